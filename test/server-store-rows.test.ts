@@ -11,6 +11,8 @@ import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { SIGN_STATE_KEY } from '../server/sign/install';
 import { CLAIM_PLAIN, type SignBoard } from '../server/sign/SignBoard';
 import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
+import { TOWER_STATE_KEY } from '../server/tower/install';
+import type { TowerControl } from '../server/tower/towerCommands';
 import { VIP_STATE_KEY } from '../server/vip/install';
 import type { VipRecords } from '../server/vip/VipRecords';
 import { useStoredServers } from './support/serverSession';
@@ -27,6 +29,7 @@ const parts = (srv: LocalServer) => ({
   tasks: (srv.state.get(TASKS_STATE_KEY) as TasksControl).board,
   sign: srv.state.get(SIGN_STATE_KEY) as SignBoard,
   vip: srv.state.get(VIP_STATE_KEY) as VipRecords,
+  tower: (srv.state.get(TOWER_STATE_KEY) as TowerControl).records,
 });
 /** Each part in its whole form, as the earlier version kept it. */
 const wholeOf = (srv: LocalServer) => Object.fromEntries(Object.entries(parts(srv)).map(([name, p]) => [name, JSON.parse(JSON.stringify(p.save()))])) as Record<string, unknown>;
@@ -53,6 +56,7 @@ describe('the players\' parts kept by rows', () => {
     p.tasks.count(a, 'game', 2);
     p.vip.addPaid(b, 30);
     p.sign.claim(a, CLAIM_PLAIN, 1, () => false);
+    p.tower.role(b).star = 2;
     const earlier = new MemoryStore();
     const whole = wholeOf(source);
     earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
@@ -78,6 +82,7 @@ describe('the players\' parts kept by rows', () => {
     ['a task count', (p: ReturnType<typeof parts>, a: number) => { p.tasks.count(a, 'share', 1); }, ['tasks/A']],
     ['a new nickname', (p: ReturnType<typeof parts>, a: number) => { p.accounts.byUserId(a)!.nickname = '新名'; }, ['accounts/A']],
     ['VIP experience', (p: ReturnType<typeof parts>, a: number) => { p.vip.addPaid(a, 6); }, ['vip/A']],
+    ['a tower star', (p: ReturnType<typeof parts>, a: number) => { p.tower.role(a).star += 1; }, ['tower/A']],
     ['a check-in, paid in items', (p: ReturnType<typeof parts>, a: number) => { p.sign.claim(a, CLAIM_PLAIN, 1, () => false); }, ['ledger/A', 'sign/A']],
   ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {
     const store = new MemoryStore();

@@ -43,21 +43,32 @@ export class KeyedRows implements KeptRows {
   }
 }
 
+/** A row of a feature beside its roles' (a counter, say), named by a key that is not a number. */
+export interface OtherRow {
+  get(): unknown;
+  set(saved: unknown): void;
+}
+
 /**
  * The rows of a feature's records by role (its Maps and Sets kept through their tagged plain form): the feature
  * names a role's row at every look at its record (a look may change it), so a round writes the roles it served.
- * `revive` makes a row read back what the feature holds.
+ * `revive` makes a row read back what the feature holds; `others` are its rows beside the roles'.
  */
-export function roleRows<V>(roles: Map<number, V>, revive: (saved: V) => V = (v) => v): KeyedRows {
+export function roleRows<V>(roles: Map<number, V>, revive: (saved: V) => V = (v) => v, others: Record<string, OtherRow> = {}): KeyedRows {
   return new KeyedRows({
     row: (key) => {
+      if (Object.hasOwn(others, key)) return toKept(others[key]!.get());
       const r = roles.get(Number(key));
       return r === undefined ? null : toKept(r);
     },
-    keys: () => [...roles.keys()].map(String),
+    keys: () => [...Object.keys(others), ...[...roles.keys()].map(String)],
     loadRows: (rows) => {
       roles.clear();
       for (const [key, saved] of rows) {
+        if (Object.hasOwn(others, key)) {
+          others[key]!.set(fromKept(saved));
+          continue;
+        }
         const roleId = Number(key);
         if (Number.isSafeInteger(roleId) && saved && typeof saved === 'object') roles.set(roleId, revive(fromKept(saved) as V));
       }

@@ -1,3 +1,4 @@
+import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
 /** One role's endgame progress. */
@@ -22,6 +23,10 @@ export interface EndgameStats {
 export class EndgameProgress {
   private readonly roles = new Map<number, RoleEndgames>();
   private readonly stats = new Map<string, EndgameStats>();
+  /** Kept a row per role, and one of the endgames' tries and passes ("stats"). */
+  readonly rows = roleRows(this.roles, (v) => v, {
+    stats: { get: () => this.stats, set: (v) => { if (v instanceof Map) for (const [k, st] of v) this.stats.set(k, st); } },
+  });
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -33,6 +38,7 @@ export class EndgameProgress {
   }
 
   of(roleId: number): RoleEndgames {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) {
       r = { maxLv: 0, hotPassed: new Set(), dailyPassed: new Set(), boxesClaimed: new Set() };
@@ -42,6 +48,7 @@ export class EndgameProgress {
   }
 
   statsOf(key: string): EndgameStats {
+    this.rows.touch('stats');
     let s = this.stats.get(key);
     if (!s) this.stats.set(key, (s = { challengeCnt: 0, passCnt: 0 }));
     return s;

@@ -48,7 +48,7 @@ export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT)
   const isCollected = (roleId: number, id: number) => (srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined)?.isCollected(roleId, id) ?? false;
   const endgames = new EndgameDesk({ hall, ledger, stamina, content, isCollected });
   const lessons = new LessonDesk({ hall, ledger, cards, content });
-  srv.keeper.keep('endgames', endgames.progress);
+  srv.keeper.keepRows('endgames', endgames.progress.rows, (v) => endgames.progress.load(v));
   srv.keeper.keep('endgameStamina', stamina);
   srv.keeper.keepRows('lessons', lessons.rows, (v) => lessons.load(v));
   srv.keeper.keep('studyCards', cards);

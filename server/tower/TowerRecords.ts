@@ -1,12 +1,20 @@
 import { TowerGame } from './TowerGame';
 import { TowerRoleRecord } from './TowerRoleRecord';
+import { roleRows } from '../core/KeyedRows';
 import { keptNumber, loadMaps, toKept } from '../core/keptData';
+
+/** A role's record read back: a game in play is not kept (its waves are the client's). */
+const revived = (v: TowerRoleRecord): TowerRoleRecord => Object.assign(new TowerRoleRecord(0), v, { openGameId: '' });
 
 /** Every role's tower record and every game, in memory for the server's run. */
 export class TowerRecords {
   private readonly roles = new Map<number, TowerRoleRecord>();
   private readonly games = new Map<string, TowerGame>();
   private nextGame = 1;
+  /** Kept a row per role, and the game count's row ("next"). */
+  readonly rows = roleRows(this.roles, revived, {
+    next: { get: () => this.nextGame, set: (v) => { if (typeof v === 'number' && Number.isSafeInteger(v)) this.nextGame = Math.max(this.nextGame, v); } },
+  });
 
   /** Kept by the server's store: the standings and the game count; a game in play is not kept (its waves are the client's). */
   save(): unknown {
@@ -14,11 +22,12 @@ export class TowerRecords {
   }
 
   load(saved: unknown): void {
-    loadMaps(saved, { roles: this.roles }, (v) => Object.assign(new TowerRoleRecord(0), v, { openGameId: '' }));
+    loadMaps(saved, { roles: this.roles }, revived);
     this.nextGame = keptNumber(saved, 'nextGame', this.nextGame);
   }
 
   role(roleId: number): TowerRoleRecord {
+    this.rows.touch(roleId);
     let r = this.roles.get(roleId);
     if (!r) {
       r = new TowerRoleRecord(roleId);
@@ -34,6 +43,7 @@ export class TowerRecords {
   /** A new game of the role under a fresh text id; it becomes the role's open game. */
   newGame(roleId: number, mapId: number, botIndex: number): TowerGame {
     const g = new TowerGame('tw' + roleId + '-' + this.nextGame++, roleId, mapId, botIndex);
+    this.rows.touch('next');
     this.games.set(g.gameId, g);
     this.role(roleId).openGameId = g.gameId;
     return g;

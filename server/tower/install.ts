@@ -46,7 +46,7 @@ export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATA
     },
   };
   srv.state.set(TOWER_STATE_KEY, tower);
-  srv.keeper.keep('tower', tower.records);
+  srv.keeper.keepRows('tower', tower.records.rows, (v) => tower.records.load(v));
   bindTowerCommands(hall, ledger, tower);
   claimPages(srv).add(TOWER_ZHAN_GU_CLAIM, ...TOWER_EMERGENCY_CLAIMS);
   // the store's pay row is sold through the pay book, when the pay feature is installed
