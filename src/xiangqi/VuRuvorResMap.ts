@@ -88,6 +88,9 @@ export class VuRuvorResMap {
     GAME_RESULT_WIN: S + 'audio_win',
     GAME_RESULT_LOSE: S + 'audio_loss',
     EAT_CHESS_MALE: S + 'male/audio_male_eat',
+    /** The voices of a move that gives check and of a mate. */
+    CHECK_MALE: S + 'male/audio_male_jiang',
+    KILL_MALE: S + 'male/audio_male_juesha',
     PUT_CHESS: S + 'audio_chess_put',
     ROLE_ENTER: S + 'role_enter',
     MOVE_CHESS_INVALID: S + 'audio_move_invalid',

@@ -189,6 +189,11 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
       expect(await count(), 'a player\'s bar counts the watcher').toBe('1');
     }
     await framesLater(red, 30);
+    // each player's game played its own sounds: the shuffle, the flips, the multiplier
+    for (const p of [red, black]) {
+      const played = await p.evaluate(() => (window.__game!.snapshot().sound as { log: { clip: string }[] }).log.map((l) => l.clip));
+      for (const clip of ['fq_riffle', 'fq_flip', 'fq_multiply']) expect(played, clip).toContain('audio/sound/darkchess/' + clip);
+    }
     await shot(red, 'dark-captured');
     const slots = async (p: Page): Promise<PageRect[]> => {
       const paths = await p.evaluate(() => {

@@ -21,6 +21,8 @@ export const SOUND_RECIPES = {
   capture: { tones: [{ wave: 'noise', freq: 2600, dur: 0.08, gain: 0.8, attack: 0.001 }, { wave: 'square', freq: 320, to: 90, dur: 0.18, gain: 0.35, attack: 0.002 }] },
   /** check: two bright alert notes */
   check: { tones: melody([7, 12], 0.12, 'triangle', 0.45, 1.3) },
+  /** mate: the check's notes, then a low final one */
+  mate: { tones: melody([7, 12, null, 0], 0.12, 'triangle', 0.5, 2) },
   /** a refused move */
   invalid: { tones: [{ wave: 'square', freq: 160, to: 120, dur: 0.14, gain: 0.25, attack: 0.003 }] },
   /** a button or a tab */
@@ -85,6 +87,8 @@ export const STAND_IN_SOUNDS: Readonly<Record<string, SoundKind>> = {
   'audio/sound/audio_chess_put': 'move',
   'sound/move': 'move',
   'audio/sound/male/audio_male_eat': 'capture',
+  'audio/sound/male/audio_male_jiang': 'check',
+  'audio/sound/male/audio_male_juesha': 'mate',
   'sound/eat': 'capture',
   'sound/check': 'check',
   'audio/sound/audio_move_invalid': 'invalid',

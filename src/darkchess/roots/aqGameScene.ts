@@ -112,9 +112,10 @@ export function registerDarkWatchViewBuilder(build: DarkWatchViewBuilder): () =>
  */
 export function buildDarkChessScene<T extends AQRootShared>(name: string, type: new () => T, spectator = false): { scene: Scene; canvas: Node; root: T } {
   const { scene, canvas } = canvasScene(name);
-  canvas.addComponent(AudioSource);
   const C = getClassName(type);
   const rootNode = child(canvas, C, 0, 0);
+  // on the root's own node, where the root takes it for the game's music and sounds (none played without it)
+  rootNode.addComponent(AudioSource);
   const root = rootNode.addComponent(type);
   const btn = (parent: Node, n: string, handler: string, caption: string, w: number, h: number, x: number, y: number): Button =>
     gameButton(parent, n, rootNode, C, handler, caption, w, h, x, y);
@@ -180,7 +181,7 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
     ...controls, continueBtn, btnMaskNode, btnMaskTitBg, btnMaskTit, OnlineRewardBtnNode, ...emoji, ...gifts,
     wagerTxt, multiplyTxt, fightTipsLabel, fightTipsNode, lastToMoveNode, lastFromMoveNode, redSelectNode, blackSelectNode,
     killCombo, popularityProgressBar, fqFailTips, ResultPanel,
-    audioSource: canvas.getComponent(AudioSource),
+    audioSource: rootNode.getComponent(AudioSource),
   });
   return { scene, canvas, root };
 }

@@ -16,6 +16,17 @@ function isCapture(kind: VuRuvorOperType): boolean {
   return kind === VuRuvorOperType.EAT || kind === VuRuvorOperType.EAT_CHECKMATE || kind === VuRuvorOperType.EAT_CHECK_KILL;
 }
 
+/** The voice a move's kind is announced with ('' for none): a mate outranks a check, a check a capture. */
+export function operateVoice(kind: VuRuvorOperType): string {
+  const S = VuRuvorResMap.SOUND;
+  switch (kind) {
+    case VuRuvorOperType.CHECK_KILL: case VuRuvorOperType.EAT_CHECK_KILL: return S.KILL_MALE;
+    case VuRuvorOperType.MOVE_CHECKMATE: case VuRuvorOperType.EAT_CHECKMATE: return S.CHECK_MALE;
+    case VuRuvorOperType.EAT: return S.EAT_CHESS_MALE;
+    default: return '';
+  }
+}
+
 /** One piece of the xiangqi board: its picture by skin and code, its animations and its sounds. */
 @ccclass('VuRuvor')
 export class VuRuvor extends Component {
@@ -141,8 +152,9 @@ export class VuRuvor extends Component {
   }
 
   /** The capture voice; nothing for a plain move. */
+  /** The voice of the move: mate, check, or a capture; a plain move says nothing. */
   playOperateSound(kind: VuRuvorOperType): void {
-    if (isCapture(kind)) playBoardSound(VuRuvorResMap.SOUND.EAT_CHESS_MALE);
+    playBoardSound(operateVoice(kind));
   }
 
   /** The skin's put sound (the game's own without one); nothing for the capture kinds. */

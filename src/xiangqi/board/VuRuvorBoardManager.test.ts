@@ -167,14 +167,16 @@ describe('the move timeline', () => {
       { name: EventConst.EatPlayEffect, data: MOVE_CHECKMATE, at: 450 },
       { name: EventConst.operatorChessComplete, data: MOVE_CHECKMATE, at: 450 },
     ]);
-    expect(sounds).toEqual([PUT]);
+    expect(sounds).toEqual([PUT, VuRuvorResMap.SOUND.CHECK_MALE]);
     expect(board.getComponentInChildren(Skeleton)?.animation).toBe('jiang');
     expect(playerRecords().getTotalStepCount()).toBe(1);
   });
 
+  const V = VuRuvorResMap.SOUND;
   it.each([
-    [MOVE, ''], [EAT, 'chi'], [MOVE_CHECKMATE, 'jiang'], [EAT_CHECKMATE, 'jiang'], [CHECK_KILL, 'juesha'], [EAT_CHECK_KILL, 'juesha'],
-  ])('raises EatPlayEffect with kind %i and plays the effect "%s"', (kind, effect) => {
+    [MOVE, '', ''], [EAT, 'chi', V.EAT_CHESS_MALE], [MOVE_CHECKMATE, 'jiang', V.CHECK_MALE], [EAT_CHECKMATE, 'jiang', V.CHECK_MALE],
+    [CHECK_KILL, 'juesha', V.KILL_MALE], [EAT_CHECK_KILL, 'juesha', V.KILL_MALE],
+  ])('raises EatPlayEffect with kind %i, plays the effect "%s" and the voice "%s"', (kind, effect, voice) => {
     place(RED);
     const eats = kind === EAT || kind === EAT_CHECKMATE || kind === EAT_CHECK_KILL;
     board.operatorChess(eats ? { from: P(1, 2), to: P(1, 9), value: 6, opType: kind } : { from: P(1, 2), to: P(4, 2), value: 6, opType: kind });
@@ -184,6 +186,7 @@ describe('the move timeline', () => {
     const spine = board.spine!;
     expect(spine.node.active).toBe(!!effect);
     if (effect) expect(spine.animation).toBe(effect);
+    expect(sounds.filter((p) => p.includes('/male/'))).toEqual(voice ? [voice] : []);
   });
 
   it('removes the captured piece at the end, with the capture sounds', () => {
