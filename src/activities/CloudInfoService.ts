@@ -11,15 +11,10 @@ import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '
 import { ActivityId } from './ActivityId';
 import { decodeCloudList, type CloudEntry } from './CloudEntry';
 import { CloudInfoModel } from './CloudInfoModel';
+import type { HallReply } from '../net/proto/Messages';
 
 declare module '../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.CloudInfoService]: CloudInfoService }
-}
-
-/** The reply of a special-box claim (`PACKAGE_RECV`). */
-export interface PackageRecvMsg {
-  nextReceiveTime?: number | string | null;
-  [key: string]: unknown;
 }
 
 /** A host task list enters the activity centre only on its own host, and only while the host shows its tasks. */
@@ -39,10 +34,10 @@ export class CloudInfoService extends GBaseService {
   override initCmdHanlers(): void {
     if (!this.model) this.model = new CloudInfoModel();
     if (!this.firstPayModel) this.firstPayModel = new FirstPayModel();
-    this.registCmdHandler(EchoCmd.ACTIVITY_ENTRANCE_V2, this.s2cActivityEntrance as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.COLLAPSED_ACTIVITIES, this.s2cCollapsedActivities as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.ACT_RECHARGE_1ST, this.s2cFirstRecharge as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.PACKAGE_RECV, this.s2cReceivePackage as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.ACTIVITY_ENTRANCE_V2, this.s2cActivityEntrance);
+    this.registCmdHandler(EchoCmd.COLLAPSED_ACTIVITIES, this.s2cCollapsedActivities);
+    this.registCmdHandler(EchoCmd.ACT_RECHARGE_1ST, this.s2cFirstRecharge);
+    this.registCmdHandler(EchoCmd.PACKAGE_RECV, this.s2cReceivePackage);
   }
 
   c2sActivityEntrance(): void {
@@ -93,9 +88,8 @@ export class CloudInfoService extends GBaseService {
     dispath(EventConst.ReceiveFirstRechargeInfo, msg);
   }
 
-  private s2cReceivePackage(msg: PackageRecvMsg | null): void {
-    const next = Number(msg?.nextReceiveTime);
-    if (Number.isFinite(next)) this.model.updateCloudBtnTime(ActivityId.SpecialBox, next);
+  private s2cReceivePackage(msg: HallReply<typeof EchoCmd.PACKAGE_RECV>): void {
+    if (msg) this.model.updateCloudBtnTime(ActivityId.SpecialBox, msg.nextReceiveTime);
     dispath(EventConst.GetSpecialBoxReward, msg);
   }
 }

@@ -107,14 +107,13 @@ export class RankService extends GBaseService implements IRankService {
       self[handler] = (msg: CommonRankListRespMsg | null) => this.onCommonRankList(msg);
       this.registCmdHandler(cmd, self[handler] as (m: unknown) => void, this);
     }
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<AreaRespMsg>(EchoCmd.GAME_AREA_INFO, this.s2cGameAreaInfo);
-    bind<ModifyAreaRespMsg>(EchoCmd.MODIFY_AREA, this.s2cModifyArea);
-    bind<RankOutlineMsg>(EchoCmd.RANK_OUTLINE_4WX, this.s2cRankOutLine);
-    bind<RankRangeRewardRespMsg>(EchoCmd.COMMON_RANK_RANGE_REWARDS, this.s2cCommonRankRangeReward);
-    bind<RecvRankRangeRewardRespMsg>(EchoCmd.RECV_COMM_RANK_RANGE_REWARDS, this.s2cRecvCommonRankRangeReward);
-    bind<TowerSjRewardRespMsg>(EchoCmd.TOWER_SJ_RANK_REWARD, this.s2cTowerSjRankReward);
-    bind<TowerSjRewardRecvRespMsg>(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, this.s2cTowerSjRankRewardRecv);
+    this.registCmdHandler(EchoCmd.GAME_AREA_INFO, this.s2cGameAreaInfo);
+    this.registCmdHandler(EchoCmd.MODIFY_AREA, this.s2cModifyArea);
+    this.registCmdHandler(EchoCmd.RANK_OUTLINE_4WX, this.s2cRankOutLine);
+    this.registCmdHandler(EchoCmd.COMMON_RANK_RANGE_REWARDS, this.s2cCommonRankRangeReward);
+    this.registCmdHandler(EchoCmd.RECV_COMM_RANK_RANGE_REWARDS, this.s2cRecvCommonRankRangeReward);
+    this.registCmdHandler(EchoCmd.TOWER_SJ_RANK_REWARD, this.s2cTowerSjRankReward);
+    this.registCmdHandler(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, this.s2cTowerSjRankRewardRecv);
     this.facade.off(EventConst.Error_Info_Response, this.onErrorInfo, this);
     this.on(EventConst.Error_Info_Response, this.onErrorInfo, this);
   }

@@ -9,11 +9,7 @@ import { GBaseService } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { EndgameModel } from './EndgameModel';
-import {
-  wireNum,
-  type ChessManualMsg, type CollectItemMsg, type CollectReplyMsg, type ExpandChessManListEvent, type ExpansionMsg,
-  type FindMaxNumMsg, type HistoryMsg, type PageMsg,
-} from './RecordTypes';
+import { wireNum, type ChessManualMsg, type CollectItemMsg, type CollectReplyMsg, type ExpandChessManListEvent, type FindMaxNumMsg, type HistoryMsg, type PageMsg } from './RecordTypes';
 import type { ChessManSaveData, IEndgameService } from '../player/services/IEndgameService';
 
 /** The capacity prompt's text. */
@@ -53,19 +49,18 @@ export class EndgameService extends GBaseService implements IEndgameService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new EndgameModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<{ updateId?: number | string | null }>(EchoCmd.CHESS_MAN_SAVE, this.s2cChessManSave);
-    bind<object>(EchoCmd.CHESS_MAN_DEL, this.s2cChessManDel);
-    bind<PageMsg<ChessManualMsg>>(EchoCmd.CHESS_MAN_LIST, this.s2cChessManList);
-    bind<CollectReplyMsg>(EchoCmd.CHESS_MAN_COLLECT, this.s2cChessManCollect);
-    bind<PageMsg<CollectItemMsg>>(EchoCmd.CHESS_MAN_COLLECT_LIST, this.s2cChessManCollectList);
-    bind<CollectReplyMsg>(EchoCmd.CHESS_MAN_COLLECT_DEL, this.s2cChessCollectDelete);
-    bind<PageMsg<HistoryMsg>>(EchoCmd.CHESS_MAN_HISTORIES, this.s2cChessManHistories);
-    bind<object>(EchoCmd.CHESS_MAN_HIS_DETAIL, this.s2cChessManHistoryDetail);
-    bind<object>(EchoCmd.COMMIT_COLLECTION_CHANGE, () => undefined);
-    bind<ExpansionMsg>(EchoCmd.CHESS_EXPANSION_INFO, (m) => dispath(EventConst.s2cChessManExpansionResp, m));
-    bind<ExpansionMsg>(EchoCmd.CHESS_EXPANSION_Add, (m) => dispath(EventConst.s2cChessManExpansionAddResp, m));
-    bind<FindMaxNumMsg>(EchoCmd.CHESS_FIND_MAXNUM, this.s2cChessFindMaxNum);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_SAVE, this.s2cChessManSave);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_DEL, this.s2cChessManDel);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_LIST, this.s2cChessManList);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_COLLECT, this.s2cChessManCollect);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_COLLECT_LIST, this.s2cChessManCollectList);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_COLLECT_DEL, this.s2cChessCollectDelete);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_HISTORIES, this.s2cChessManHistories);
+    this.registCmdHandler(EchoCmd.CHESS_MAN_HIS_DETAIL, this.s2cChessManHistoryDetail);
+    this.registCmdHandler(EchoCmd.COMMIT_COLLECTION_CHANGE, () => undefined);
+    this.registCmdHandler(EchoCmd.CHESS_EXPANSION_INFO, (m) => dispath(EventConst.s2cChessManExpansionResp, m));
+    this.registCmdHandler(EchoCmd.CHESS_EXPANSION_Add, (m) => dispath(EventConst.s2cChessManExpansionAddResp, m));
+    this.registCmdHandler(EchoCmd.CHESS_FIND_MAXNUM, this.s2cChessFindMaxNum);
     this.facade.off(EventConst.ExpandChessManList, this.onExpandChessManList, this);
     this.on(EventConst.ExpandChessManList, this.onExpandChessManList, this);
   }

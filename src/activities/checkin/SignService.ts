@@ -14,8 +14,8 @@ export class SignService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new SignModel();
-    this.registCmdHandler(EchoCmd.SIGN_LIST, this.s2cSignList as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.SIGN_REWARD_RECEIVE, this.s2cSignRewardReceive as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.SIGN_LIST, this.s2cSignList);
+    this.registCmdHandler(EchoCmd.SIGN_REWARD_RECEIVE, this.s2cSignRewardReceive);
   }
 
   c2sSignList(): void {

@@ -18,10 +18,10 @@ export class EggService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new EggModel();
-    this.registCmdHandler(EchoCmd.SMASH_EGG_ACT_DETAIL, this.s2cSmashEggActivityDetail as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.SMASH_REFRESH, this.s2cRefreshEggs as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.SMASH_EGG, this.s2cSmashEgg as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.SMASH_EGG_FREE, this.s2cSmashEggFree as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.SMASH_EGG_ACT_DETAIL, this.s2cSmashEggActivityDetail);
+    this.registCmdHandler(EchoCmd.SMASH_REFRESH, this.s2cRefreshEggs);
+    this.registCmdHandler(EchoCmd.SMASH_EGG, this.s2cSmashEgg);
+    this.registCmdHandler(EchoCmd.SMASH_EGG_FREE, this.s2cSmashEggFree);
   }
 
   private send(cmd: number, data: Record<string, unknown>): void {

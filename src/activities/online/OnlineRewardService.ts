@@ -39,9 +39,9 @@ export class OnlineRewardService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new OnlineRewardModel();
-    this.registCmdHandler(EchoCmd.ONLINE_TASK_LIST, this.s2cOnlineRewardList as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.ONLINE_TASK_OUTLINE, this.s2cOnlineTaskOutlineResp as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.USER_BEHAVIOR_REPORT, this.s2cUserBehaviorReportResp as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.ONLINE_TASK_LIST, this.s2cOnlineRewardList);
+    this.registCmdHandler(EchoCmd.ONLINE_TASK_OUTLINE, this.s2cOnlineTaskOutlineResp);
+    this.registCmdHandler(EchoCmd.USER_BEHAVIOR_REPORT, this.s2cUserBehaviorReportResp);
     this.on(EventConst.InputAllTouchEnd, this.resetInactiveTimer, this);
     this.on(EventConst.Switch_Back_Stage, this.onSwitchBackStage, this);
   }

@@ -40,8 +40,8 @@ export class PopPanelService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new PopPanelModel();
-    this.registCmdHandler(EchoCmd.POPUP_LIST, this.s2cPopupList as (m: unknown) => void, this);
-    this.registCmdHandler(PushCmd.GAME_PUSH_POPUP, this.s2cPushPopup as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.POPUP_LIST, this.s2cPopupList);
+    this.registCmdHandler(PushCmd.GAME_PUSH_POPUP, this.s2cPushPopup);
     this.registCmdHandler(EchoCmd.ACT_POP_REWARD_RECV, (m: unknown) => dispath(EventConst.s2cActPopupReward, m), this);
     for (const cmd of [EchoCmd.POPUP_ACK, EchoCmd.TRIGGER_POPUP, EchoCmd.PAGE_SWITCH]) this.registCmdHandler(cmd, () => undefined, this);
     this.on(EventConst.ShowInvokeDialogEnablePop, this.onPanelShown, this);

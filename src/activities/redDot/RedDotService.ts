@@ -15,8 +15,8 @@ export class RedDotService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new RedDotModel();
-    this.registCmdHandler(EchoCmd.RED_DOT_LIST, this.s2cRedDotList as (m: unknown) => void, this);
-    this.registCmdHandler(PushCmd.GAME_PUSH_RED_DOT, this.s2cPushRedDot as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.RED_DOT_LIST, this.s2cRedDotList);
+    this.registCmdHandler(PushCmd.GAME_PUSH_RED_DOT, this.s2cPushRedDot);
     this.registCmdHandler(EchoCmd.RED_DOT_OP, () => undefined, this);
     this.on(EventConst.Switch_Back_Stage, this.onBackStage, this);
   }

@@ -10,8 +10,8 @@ export class WheelRewardService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new WheelRewardModel();
-    this.registCmdHandler(EchoCmd.TURNTABLE_REWARD_LIST, this.s2cTurntableRewardList as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.TURNTABLE_RAFFLE, this.s2cStartTurntable as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.TURNTABLE_REWARD_LIST, this.s2cTurntableRewardList);
+    this.registCmdHandler(EchoCmd.TURNTABLE_RAFFLE, this.s2cStartTurntable);
   }
 
   c2sTurntableRewardList(): void {

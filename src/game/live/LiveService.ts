@@ -1,10 +1,9 @@
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { LiveModel, type BaseInfoMsg, type ILiveEnd, type LiveBeforeMsg } from './LiveModel';
+import { LiveModel, type ILiveEnd } from './LiveModel';
 
 declare module '../../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.LiveService]: LiveService }
@@ -16,15 +15,14 @@ export class LiveService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new LiveModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<LiveBeforeMsg>(EchoCmd.LIVE_BEFORE, (m) => { this.model.decodeLiveBefore(m); dispath(EventConst.s2cLiveBefore); });
-    bind<object>(EchoCmd.LIVE_START, () => dispath(EventConst.s2cLiveStart));
-    bind<object>(EchoCmd.LIVE_END, () => dispath(EventConst.s2cLiveEnd));
-    bind<{ rewards?: { items?: ItemMsg[] | null } | null }>(EchoCmd.LIVE_FIRST_TIME_RECV, (m) => {
+    this.registCmdHandler(EchoCmd.LIVE_BEFORE, (m) => { this.model.decodeLiveBefore(m); dispath(EventConst.s2cLiveBefore); });
+    this.registCmdHandler(EchoCmd.LIVE_START, () => dispath(EventConst.s2cLiveStart));
+    this.registCmdHandler(EchoCmd.LIVE_END, () => dispath(EventConst.s2cLiveEnd));
+    this.registCmdHandler(EchoCmd.LIVE_FIRST_TIME_RECV, (m) => {
       const items = (m?.rewards?.items ?? []).map((i) => ({ itemId: Number(i.itemId) || 0, itemNum: Number(i.itemNum) || 0 }));
       dispath(EventConst.s2cLiveFirstTimeRecv, items);
     });
-    bind<BaseInfoMsg>(EchoCmd.LIVE_BASE_INFO, (m) => { this.model.decodeLiveBaseInfo(m); dispath(EventConst.s2cLiveBaseInfo); });
+    this.registCmdHandler(EchoCmd.LIVE_BASE_INFO, (m) => { this.model.decodeLiveBaseInfo(m); dispath(EventConst.s2cLiveBaseInfo); });
   }
 
   c2sLiveBefore(transmission: string): void {

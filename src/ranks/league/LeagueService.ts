@@ -67,26 +67,25 @@ export class LeagueService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new LeagueModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<SeasonInfoMsg>(EchoCmd.SEASON_INFO, this.s2cSeasonInfo);
-    bind<SeasonUserRankMsg>(EchoCmd.SEASON_USER_RANK, this.s2cSeasonUserRank);
-    bind<SeasonRewardRespMsg>(EchoCmd.SEASON_RANK_REWARD, this.s2cSeasonRankReward);
-    bind<SeasonRewardRecvRespMsg>(EchoCmd.SEASON_RANK_REWARD_RECV, this.s2cSeasonRankRewardRecv);
-    bind<ReceiveSeasonRewardsRespMsg>(EchoCmd.SEASON_REWARDS_RECV, this.s2cGetSeasonReward);
-    bind<SeasonRankConfigRespMsg>(EchoCmd.SEASON_RANK_CONFIG, this.s2cGetSeasonRankConfig);
-    bind<UpgSceneReportRespMsg>(EchoCmd.UPG_SCENE_REPORT, this.s2cUpgSceneReport);
-    bind<HonourCareerRespMsg>(EchoCmd.HONOUR_CAREER, this.s2cHonourCareer);
-    bind<HonourCareerRespMsg>(EchoCmd.HONOUR_SEASON_LIST, this.s2cHonourSeasonList);
-    bind<HonourListRespMsg>(EchoCmd.HONOUR_LIST, this.s2cHonourList);
-    bind<HonourLvRewardsRecvRespMsg>(EchoCmd.HONOUR_LV_REWARDS_RECV, this.s2cHonourLvRewardRecv);
-    bind<CareerOutlineRespMsg>(EchoCmd.HONOUR_CAREER_OUTLINE, this.s2cHonorCareerOutline);
-    bind<HonourDetailListRespMsg>(EchoCmd.HONOUR_DETAIL_LIST, this.s2cHonorDetailList);
-    bind<CareerPreviewRespMsg>(EchoCmd.HONOUR_CAREER_PREVIEW, this.s2cHonorCareerPreview);
-    bind<SeasonRankChangeMsg>(PushCmd.GAME_SEASON_RANK_CHANGE, this.s2cSeasonRankChange);
-    bind<SeasonRankChangeMsg>(PushCmd.GAME_FQ_SEASON_RANK_CHANGE, this.s2cFqSeasonRankChange);
-    bind<{ beforeLv?: number | null; afterLv?: number | null }>(PushCmd.GAME_HONOUR_CHANGE, this.s2cHonourChange);
-    bind<SeasonInfoMsg>(PushCmd.GAME_SEASON_STAGE_CHANGE, this.s2cSeasonInfo);
-    bind<SeasonSettledMsg>(PushCmd.GAME_PUSH_SEASON_SETTLED, this.s2cSeasonSettled);
+    this.registCmdHandler(EchoCmd.SEASON_INFO, this.s2cSeasonInfo);
+    this.registCmdHandler(EchoCmd.SEASON_USER_RANK, this.s2cSeasonUserRank);
+    this.registCmdHandler(EchoCmd.SEASON_RANK_REWARD, this.s2cSeasonRankReward);
+    this.registCmdHandler(EchoCmd.SEASON_RANK_REWARD_RECV, this.s2cSeasonRankRewardRecv);
+    this.registCmdHandler(EchoCmd.SEASON_REWARDS_RECV, this.s2cGetSeasonReward);
+    this.registCmdHandler(EchoCmd.SEASON_RANK_CONFIG, this.s2cGetSeasonRankConfig);
+    this.registCmdHandler(EchoCmd.UPG_SCENE_REPORT, this.s2cUpgSceneReport);
+    this.registCmdHandler(EchoCmd.HONOUR_CAREER, this.s2cHonourCareer);
+    this.registCmdHandler(EchoCmd.HONOUR_SEASON_LIST, this.s2cHonourSeasonList);
+    this.registCmdHandler(EchoCmd.HONOUR_LIST, this.s2cHonourList);
+    this.registCmdHandler(EchoCmd.HONOUR_LV_REWARDS_RECV, this.s2cHonourLvRewardRecv);
+    this.registCmdHandler(EchoCmd.HONOUR_CAREER_OUTLINE, this.s2cHonorCareerOutline);
+    this.registCmdHandler(EchoCmd.HONOUR_DETAIL_LIST, this.s2cHonorDetailList);
+    this.registCmdHandler(EchoCmd.HONOUR_CAREER_PREVIEW, this.s2cHonorCareerPreview);
+    this.registCmdHandler(PushCmd.GAME_SEASON_RANK_CHANGE, this.s2cSeasonRankChange);
+    this.registCmdHandler(PushCmd.GAME_FQ_SEASON_RANK_CHANGE, this.s2cFqSeasonRankChange);
+    this.registCmdHandler(PushCmd.GAME_HONOUR_CHANGE, this.s2cHonourChange);
+    this.registCmdHandler(PushCmd.GAME_SEASON_STAGE_CHANGE, this.s2cSeasonInfo);
+    this.registCmdHandler(PushCmd.GAME_PUSH_SEASON_SETTLED, this.s2cSeasonSettled);
     this.listenBus();
   }
 

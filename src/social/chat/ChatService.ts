@@ -20,15 +20,14 @@ export class ChatService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new ChatModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind(EchoCmd.CHAT_MSG_SEND, this.s2cChatMsgSend);
-    bind<ChatHistoryRespMsg>(EchoCmd.CHAT_MSG_HISTORY, this.s2cChatMsgHistory);
-    bind<ChatFastMsgRespMsg>(EchoCmd.CHAT_COMMON_EXPR, this.s2cChatFastMsg);
-    bind(EchoCmd.CHAT_CHANNEL_ACTION, this.s2cChatChannelAction);
-    bind<ChatMsgWire>(PushCmd.GAME_PUSH_CHAT_MSG, this.s2cChatMsg);
-    bind<ChatMsgWire>(PushCmd.GAME_PUSH_CHAT_MSG_WITHDRAW, this.s2cWithdrawChatMsg);
-    bind<ChatMsgWire>(PushCmd.GAME_GIFT_RECEIVE, this.s2cChatMsg_gift);
-    bind<ChatMsgWire>(PushCmd.GAME_PUSH_DAN_MU, this.s2cChatDanMu);
+    this.registCmdHandler(EchoCmd.CHAT_MSG_SEND, this.s2cChatMsgSend);
+    this.registCmdHandler(EchoCmd.CHAT_MSG_HISTORY, this.s2cChatMsgHistory);
+    this.registCmdHandler(EchoCmd.CHAT_COMMON_EXPR, this.s2cChatFastMsg);
+    this.registCmdHandler(EchoCmd.CHAT_CHANNEL_ACTION, this.s2cChatChannelAction);
+    this.registCmdHandler(PushCmd.GAME_PUSH_CHAT_MSG, this.s2cChatMsg);
+    this.registCmdHandler(PushCmd.GAME_PUSH_CHAT_MSG_WITHDRAW, this.s2cWithdrawChatMsg);
+    this.registCmdHandler(PushCmd.GAME_GIFT_RECEIVE, this.s2cChatMsg_gift);
+    this.registCmdHandler(PushCmd.GAME_PUSH_DAN_MU, this.s2cChatDanMu);
   }
 
   private send(what: string, cmd: number, req: object): void {

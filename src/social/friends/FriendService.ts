@@ -53,18 +53,17 @@ export class FriendService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.friendModel) this.friendModel = new FriendModel(this);
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<FollowReply>(EchoCmd.FRIEND_FOLLOW, this.s2cFollowReq);
-    bind<FollowReply>(EchoCmd.FRIEND_REMOVE_FOLLOW, this.s2cRmFollowReq);
-    bind<UsersReply>(EchoCmd.FRIEND_FOLLOW_LIST, this.s2cListFollowList);
-    bind<UsersReply & { page?: number }>(EchoCmd.FRIEND_FANS_LIST, this.s2cListFansList);
-    bind<UsersReply>(EchoCmd.FRIEND_SEARCH, this.s2cSearchUser);
-    bind<{ users?: InvitableUserMsg[] }>(EchoCmd.BATTLE_ROOM_INVITABLE_FRIENDS, this.s2cRoomInvitableFriends);
-    bind(EchoCmd.BATTLE_ROOM_INVITE, this.s2cPlayInvite);
-    bind<AcceptReply>(EchoCmd.BATTLE_ROOM_INVITE_ACCEPT, this.s2cPlayInviteAccept);
-    bind(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, this.s2cRoomInviteShield);
-    bind<Parameters<FriendModel['onPlayInvitation']>[0]>(PushCmd.GAME_PLAY_INVITATION, this.s2cPlayInvitation);
-    bind<Parameters<FriendModel['onPlayInviteAcceptResult']>[0]>(PushCmd.GAME_PLAY_INVITATION_RESULT, this.s2cPlayInviteAcceptResult);
+    this.registCmdHandler(EchoCmd.FRIEND_FOLLOW, this.s2cFollowReq);
+    this.registCmdHandler(EchoCmd.FRIEND_REMOVE_FOLLOW, this.s2cRmFollowReq);
+    this.registCmdHandler(EchoCmd.FRIEND_FOLLOW_LIST, this.s2cListFollowList);
+    this.registCmdHandler(EchoCmd.FRIEND_FANS_LIST, this.s2cListFansList);
+    this.registCmdHandler(EchoCmd.FRIEND_SEARCH, this.s2cSearchUser);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_INVITABLE_FRIENDS, this.s2cRoomInvitableFriends);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_INVITE, this.s2cPlayInvite);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_INVITE_ACCEPT, this.s2cPlayInviteAccept);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, this.s2cRoomInviteShield);
+    this.registCmdHandler(PushCmd.GAME_PLAY_INVITATION, this.s2cPlayInvitation);
+    this.registCmdHandler(PushCmd.GAME_PLAY_INVITATION_RESULT, this.s2cPlayInviteAcceptResult);
     GFacade.getIns().on(EventConst.Error_Info_Response, this.onErrorInfo, this);
   }
 

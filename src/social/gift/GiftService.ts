@@ -15,8 +15,8 @@ export class GiftService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new GiftModel();
-    this.registCmdHandler(EchoCmd.GIFT_ITEM_LIST, this.s2cGiftItemList as (m: unknown) => void, this);
-    this.registCmdHandler(EchoCmd.GIFT_GIVE_PRESENTS, this.s2cGiftGivePresents as (m: unknown) => void, this);
+    this.registCmdHandler(EchoCmd.GIFT_ITEM_LIST, this.s2cGiftItemList);
+    this.registCmdHandler(EchoCmd.GIFT_GIVE_PRESENTS, this.s2cGiftGivePresents);
   }
 
   c2sGiftItemList(): void {

@@ -12,10 +12,9 @@ export class InviteRewardService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new InviteRewardModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<InviteActivityMsg>(EchoCmd.INVITE_ACTIVITY, this.s2cInviteReward);
-    bind<InviteActivityMsg & { showRewards?: ItemMsg[] | null }>(EchoCmd.INVITE_REWARD_RECV, this.s2cReceiveInviteReward);
-    bind<InviteActivityMsg>(PushCmd.GAME_PUSH_INVITE_PROGRESS, this.s2cUpdateInviteProgress);
+    this.registCmdHandler(EchoCmd.INVITE_ACTIVITY, this.s2cInviteReward);
+    this.registCmdHandler(EchoCmd.INVITE_REWARD_RECV, this.s2cReceiveInviteReward);
+    this.registCmdHandler(PushCmd.GAME_PUSH_INVITE_PROGRESS, this.s2cUpdateInviteProgress);
   }
 
   /** The sign-in's inviter of this newcomer. */

@@ -14,11 +14,10 @@ export class MailService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new MailModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<{ mails?: MailMsg[] | null; total?: number | null }>(EchoCmd.MAIL_LIST, this.s2cMailList);
-    bind<{ mail?: MailMsg | null }>(EchoCmd.MAIL_DETAIL, this.s2cMailDetail);
-    bind<{ items?: ItemMsg[] | null; receiveIds?: Array<number | string> | null }>(EchoCmd.MAIL_RECEIVE, this.s2cMailReceive);
-    bind<{ delMailIds?: Array<number | string> | null }>(EchoCmd.MAIL_DEL, this.s2cMailDel);
+    this.registCmdHandler(EchoCmd.MAIL_LIST, this.s2cMailList);
+    this.registCmdHandler(EchoCmd.MAIL_DETAIL, this.s2cMailDetail);
+    this.registCmdHandler(EchoCmd.MAIL_RECEIVE, this.s2cMailReceive);
+    this.registCmdHandler(EchoCmd.MAIL_DEL, this.s2cMailDel);
   }
 
   private get roleId(): number {
