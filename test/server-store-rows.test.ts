@@ -7,6 +7,8 @@ import { FRIENDS_STATE_KEY, type FriendsControl } from '../server/friends/instal
 import { openHallSession } from '../server/login/hallSession';
 import { MAIL_STATE_KEY } from '../server/mail/install';
 import type { MailBox } from '../server/mail/MailBox';
+import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
+import { RankKind } from '../server/rank/RankKinds';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { SIGN_STATE_KEY } from '../server/sign/install';
 import { CLAIM_PLAIN, type SignBoard } from '../server/sign/SignBoard';
@@ -30,9 +32,14 @@ const parts = (srv: LocalServer) => ({
   sign: srv.state.get(SIGN_STATE_KEY) as SignBoard,
   vip: srv.state.get(VIP_STATE_KEY) as VipRecords,
   tower: (srv.state.get(TOWER_STATE_KEY) as TowerControl).records,
+  ranks: (srv.state.get(RANK_STATE_KEY) as RankControl).board,
 });
-/** Each part in its whole form, as the earlier version kept it. */
-const wholeOf = (srv: LocalServer) => Object.fromEntries(Object.entries(parts(srv)).map(([name, p]) => [name, JSON.parse(JSON.stringify(p.save()))])) as Record<string, unknown>;
+/** Each part in its whole form, as the earlier version kept it; the leaderboards' snapshot count moves on at each start. */
+function wholeOf(srv: LocalServer): Record<string, unknown> {
+  const out = Object.fromEntries(Object.entries(parts(srv)).map(([name, p]) => [name, JSON.parse(JSON.stringify(p.save()))]));
+  delete out.ranks.generation;
+  return out;
+}
 
 const { start } = useStoredServers();
 
@@ -57,6 +64,7 @@ describe('the players\' parts kept by rows', () => {
     p.vip.addPaid(b, 30);
     p.sign.claim(a, CLAIM_PLAIN, 1, () => false);
     p.tower.role(b).star = 2;
+    p.ranks.setValue(a, RankKind.CompoundScore, { len: 90, rankLv: 0 });
     const earlier = new MemoryStore();
     const whole = wholeOf(source);
     earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
@@ -82,6 +90,7 @@ describe('the players\' parts kept by rows', () => {
     ['a task count', (p: ReturnType<typeof parts>, a: number) => { p.tasks.count(a, 'share', 1); }, ['tasks/A']],
     ['a new nickname', (p: ReturnType<typeof parts>, a: number) => { p.accounts.byUserId(a)!.nickname = '新名'; }, ['accounts/A']],
     ['VIP experience', (p: ReturnType<typeof parts>, a: number) => { p.vip.addPaid(a, 6); }, ['vip/A']],
+    ['a leaderboard value', (p: ReturnType<typeof parts>, a: number) => { p.ranks.setValue(a, RankKind.CompoundScore, { len: 5, rankLv: 0 }); }, ['ranks/A', 'ranks/meta']],
     ['a tower star', (p: ReturnType<typeof parts>, a: number) => { p.tower.role(a).star += 1; }, ['tower/A']],
     ['a check-in, paid in items', (p: ReturnType<typeof parts>, a: number) => { p.sign.claim(a, CLAIM_PLAIN, 1, () => false); }, ['ledger/A', 'sign/A']],
   ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {

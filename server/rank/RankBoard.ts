@@ -1,3 +1,5 @@
+import { roleRows } from '../core/KeyedRows';
+import { keptNumber } from '../core/keptData';
 import { areaOf, isKnownArea } from './AreaTable';
 import { ASCENDING, RankKind, type RankValue } from './RankKinds';
 import { seedPopulation, type SeededPlayer } from './RankPopulation';
@@ -42,6 +44,20 @@ export class RankBoard {
   private readonly roles = new Map<number, RoleState>();
   private generation = 1;
   private mirrors = 0;
+  /**
+   * Kept a row per role that has a value or an area of its own (a look makes no row: a fresh role is as it was),
+   * and a row of the snapshot counters ("meta").
+   */
+  readonly rows = roleRows(this.roles, (v) => v, {
+    meta: {
+      get: () => ({ generation: this.generation, mirrors: this.mirrors }),
+      set: (v) => {
+        // snapshot ids of the earlier run stay older than every new one
+        this.generation = Math.max(this.generation, keptNumber(v, 'generation', 0) + 1);
+        this.mirrors = Math.max(this.mirrors, keptNumber(v, 'mirrors', 0));
+      },
+    },
+  });
 
   constructor(
     private readonly profile: (roleId: number) => RoleProfile,
@@ -80,6 +96,8 @@ export class RankBoard {
   setValue(roleId: number, kind: RankKind, value: RankValue): void {
     this.role(roleId).values.set(kind, value);
     this.generation++;
+    this.rows.touch(roleId);
+    this.rows.touch('meta');
   }
 
   valueOf(roleId: number, kind: RankKind): RankValue {
@@ -94,6 +112,8 @@ export class RankBoard {
     r.city = city;
     r.lastAreaChangeMs = nowMs;
     this.generation++;
+    this.rows.touch(roleId);
+    this.rows.touch('meta');
     return { ok: true, province, city, mirrorId: 'm' + roleId + '.' + ++this.mirrors };
   }
 
