@@ -38,7 +38,10 @@ export class NationalStageProgress extends Component {
     const n = data.boxes.length;
     if (n === 0) return;
     const c = data.current;
-    this.uiProgress?.setData(stageRatio(c, data.boxes.map((b) => b.target)));
+    const goals = data.boxes.map((b) => b.target);
+    // the bar gives each box an equal share, so its percentage would not be the count's: the count against the
+    // last goal is written instead ("20/60", as 当前进度 reads)
+    this.uiProgress?.setData(stageRatio(c, goals), 0, c + '/' + (goals[n - 1] ?? 0));
     if (this.curScoreLab) this.curScoreLab.string = String(c);
     this.recycleBoxes();
     const parent = this.boxesNode;

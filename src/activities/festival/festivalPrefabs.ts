@@ -3,7 +3,7 @@ import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { AdButton } from '../../platform/video/AdButton';
 import { progressBar } from '../../assets/prefabs/progressBarPrefab';
-import { dataButton, leftText, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
+import { dataButton, headerBandMiddle, leftText, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { NationalDayActivity } from './NationalDayActivity';
 import { NationalDayActivityItem } from './NationalDayActivityItem';
 import { NationalDayBoxItem } from './NationalDayBoxItem';
@@ -12,7 +12,7 @@ import { NationalStageProgress } from './NationalStageProgress';
 const W = 700;
 const H = 1180;
 const ROW_W = 620;
-const ROW_H = 150;
+const ROW_H = 170;
 const BAR_W = 500;
 const GOLD = new Color(255, 186, 60);
 
@@ -20,10 +20,12 @@ function taskRow(): Node {
   const N = 'NationalDayActivityItem';
   const row = child(null, N, ROW_W, ROW_H);
   const item = row.addComponent(NationalDayActivityItem);
-  picture(row, 'bg', 'panel_item_bg', ROW_W, ROW_H - 8);
-  item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, ROW_H / 2 - 30, 24);
-  item.targetLab = text(row, 'targetLab', '', ROW_W / 2 - 110, 36, 22, MUTED);
-  item.rewardGroup = rewardGroup(row, 'rewardGroup', 330, 84, -ROW_W / 2 + 190, -18, rewardCell('ComItem2', 80));
+  const BG_H = ROW_H - 8;
+  picture(row, 'bg', 'panel_item_bg', ROW_W, BG_H);
+  // the title inside the frame's header band
+  item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, BG_H / 2 - headerBandMiddle(BG_H), 20);
+  item.targetLab = text(row, 'targetLab', '', ROW_W / 2 - 110, 30, 22, MUTED);
+  item.rewardGroup = rewardGroup(row, 'rewardGroup', 330, 76, -ROW_W / 2 + 190, -8, rewardCell('ComItem2', 72, true));
   const claim = gameButton(row, 'getRewardBtn', row, N, 'onGetReward', '', 150, 58, ROW_W / 2 - 110, -22).node;
   item.getRewardBtn = claim;
   item.statusLab = claim.getChildByName('Label')?.getComponent('Label') as NationalDayActivityItem['statusLab'];
@@ -39,11 +41,13 @@ export function buildNationalDayBoxItem(): Node {
   const N = 'NationalDayBoxItem';
   const n = child(null, N, 96, 150);
   const box = n.addComponent(NationalDayBoxItem);
-  box.finishedEffNode = picture(n, 'finishedEffNode', 'badge_claim_glow', 110, 110, 0, 24).node;
+  // a reached box: the chest drawn larger under its 领取 tip (a badge_* frame stood in as a rank shield)
+  box.finishedEffNode = picture(n, 'finishedEffNode', 'btn_box_closed', 100, 100, 0, 24).node;
   box.boxiconNode = picture(n, 'boxiconNode', 'btn_box_closed', 80, 80, 0, 24).node;
   box.openBoxIconNode = picture(n, 'openBoxIconNode', 'toast_box_open', 80, 80, 0, 24).node;
-  const score = picture(n, 'scoreBgNode', 'badge_score_bg', 70, 30, 0, -44).node;
-  const cur = picture(n, 'curScoreBgNode', 'badge_score_cur', 70, 30, 0, -44).node;
+  // the goal on a plain plate (a badge_* frame stood in as a rank shield behind the digits)
+  const score = picture(n, 'scoreBgNode', 'toast_num_bg', 70, 30, 0, -44).node;
+  const cur = picture(n, 'curScoreBgNode', 'toast_num_bg', 70, 30, 0, -44).node;
   box.scoreBgNode = score;
   box.curScoreBgNode = cur;
   box.curScoreLab = [text(score, 'curScoreLab', '', 0, 1, 20, PAPER), text(cur, 'curScoreLab', '', 0, 1, 20, PAPER)];
@@ -68,12 +72,16 @@ export function buildNationalDayActivity(): Node {
   gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, W / 2 - 50, H / 2 - 50);
   p.ActivityTimeLab = text(win, 'ActivityTimeLab', '', 0, H / 2 - 105, 24, MUTED);
   text(win, 'bigRewardTitle', '活动大奖', 0, H / 2 - 150, 26, GOLD);
-  p.rewardGroup = rewardGroup(win, 'rewardGroup', 4 * 110 + 30, 110, 0, H / 2 - 230, rewardCell('ComItem2', 100));
+  p.rewardGroup = rewardGroup(win, 'rewardGroup', 4 * 110 + 30, 110, 0, H / 2 - 225, rewardCell('ComItem2', 100, true));
   // the bar sits under its boxes; the box row starts at the bar's left end
-  const stage = child(win, 'nationalStageProgress', BAR_W, 200, 0, H / 2 - 400);
+  const stage = child(win, 'nationalStageProgress', BAR_W, 200, 0, H / 2 - 428);
   const sp = stage.addComponent(NationalStageProgress);
   const bar = progressBar(stage, 'uiProgress', BAR_W, 22, 0, -40, true);
-  if (bar.curValue) bar.curValue.color = INK;
+  // the count against the last goal beside the bar's end, clear of its dark fill
+  if (bar.curValue) {
+    bar.curValue.color = INK;
+    bar.curValue.node.setPosition(BAR_W / 2 + 44, 0);
+  }
   sp.uiProgress = bar;
   sp.progressUiTrans = bar.node.getComponent(UITransform);
   const boxes = child(stage, 'boxesNode', BAR_W, 150, 0, 30);
@@ -82,8 +90,8 @@ export function buildNationalDayActivity(): Node {
   sp.boxesNode = boxes;
   sp.nationalBoxItem = nationalBoxPrefab();
   sp.curScoreLab = text(stage, 'curScoreLab', '', -BAR_W / 2 - 34, -40, 24, INK);
-  leftText(win, 'currentNumCaption', '当前进度：', -W / 2 + 40, H / 2 - 500, 24, MUTED);
-  p.currentNumLab = leftText(win, 'currentNumLab', '0', -W / 2 + 160, H / 2 - 500, 24, INK);
+  leftText(win, 'currentNumCaption', '当前进度：', -W / 2 + 40, H / 2 - 528, 24, MUTED);
+  p.currentNumLab = leftText(win, 'currentNumLab', '0', -W / 2 + 160, H / 2 - 528, 24, INK);
   p.nationalStageProgress = sp;
   const listH = H - 580;
   p.taskList = verticalListView(win, 'taskList', taskRow(), ROW_W, listH, 0, -H / 2 + 30 + listH / 2);

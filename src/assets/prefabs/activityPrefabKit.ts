@@ -1,6 +1,6 @@
 import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../../engine';
 import { autoSprite, child } from './widgetPrefabKit';
-import { INK, PAPER, picture, text } from './gamePrefabKit';
+import { INK, MUTED, PAPER, picture, text } from './gamePrefabKit';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
@@ -23,8 +23,8 @@ export function leftText(parent: Node, name: string, str: string, x: number, y: 
   return l;
 }
 
-/** A reward cell: frame, icon, count. */
-export function rewardCell(name = 'ComItem2', size = 110): Node {
+/** A reward cell: frame, icon, count; with `named`, the item's name under the frame. */
+export function rewardCell(name = 'ComItem2', size = 110, named = false): Node {
   const n = child(null, name, size, size);
   picture(n, 'itemBg', 'panel_item_bg', size, size);
   const item = n.addComponent(ComItem2);
@@ -37,6 +37,7 @@ export function rewardCell(name = 'ComItem2', size = 110): Node {
   item.num.enableOutline = true;
   item.num.outlineColor = new Color(255, 255, 255, 255);
   item.num.outlineWidth = 3;
+  if (named) item.nameLab = text(n, 'nameLab', '', 0, -size / 2 - 14, 18, MUTED);
   return n;
 }
 
