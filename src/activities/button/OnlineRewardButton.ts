@@ -1,6 +1,5 @@
 import { Node, Vec3, type EventTouch, type Skeleton } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';
@@ -8,12 +7,12 @@ import { ActivityId } from '../ActivityId';
 import { readBizJson } from '../CloudEntry';
 import { ActiveButton } from './ActiveButton';
 import { getService } from '../../player/services/ServiceMap';
+import type { OnlineRewardService } from '../online/OnlineRewardService';
 
 /** A move of more than this many UI units from the touch start is a drag, which opens nothing. */
 export const DRAG_THRESHOLD = 10;
 const LEFT_COLUMN = 'leftBtnsGroup';
 
-interface OnlineRewardLike { c2sOnlineTaskOutlineReq?(): void; startOnlineRewardTimer?(): void; onRegister(): void }
 interface OutlineReply { entrance?: { bizJson?: unknown } | null }
 
 /** The online-reward button: the ring and seconds to the next reward, the effect when one is ready; draggable. */
@@ -34,8 +33,8 @@ export class OnlineRewardButton extends ActiveButton {
     this.on(Node.EventType.TOUCH_MOVE, this.onDragMove, this);
   }
 
-  private service(): OnlineRewardLike | undefined {
-    return GFacade.getIns().getProxy<OnlineRewardLike>(ServiceEnum.OnlineRewardService);
+  private service(): OnlineRewardService | undefined {
+    return getService(ServiceEnum.OnlineRewardService);
   }
 
   private onDragStart(event: EventTouch): void {

@@ -10,6 +10,10 @@ import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { OnlineRewardModel, type OnlineTaskListMsg } from './OnlineRewardModel';
 
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.OnlineRewardService]: OnlineRewardService }
+}
+
 /** `USER_BEHAVIOR_REPORT` types. */
 export const BehaviorReport = { IDLE: 1, BACK: 2 } as const;
 

@@ -9,7 +9,7 @@ import type { ETriggerTime } from '../../framework/const/ETriggerTime';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -20,13 +20,13 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { PopPanelModel, popValue, type PopPanelVO, type PopupEventMsg } from './PopPanelModel';
 import { POPUP_DIALOGS, popupRewards } from './popupDialogs';
+import { getService } from '../../player/services/ServiceMap';
 
 const C = Constant.InvokeCommand;
 const M = PopSceneModuleId;
 export const ACK_SHOWN = 1;
 export const ACK_DISCARDED = 2;
 
-interface TurnModelLike { resetGameBefore?(): void }
 
 /**
  * The server's pop-up queue, one per pop-up scene: the first entry of the current scene opens when nothing of it is
@@ -209,7 +209,7 @@ export class PopPanelService extends GBaseService {
         ui.invokeDialog(command, record([popValue(entry, 'content'), popValue(entry, 'isClose') === '1', popValue(entry, 'pointId'), popValue(entry, 'updateGift') !== '1']));
         return;
       case M.TurningChessStart:
-        GFacade.getIns().getProxy<{ turnModel?: TurnModelLike; onRegister(): void }>(ServiceEnum.PlayService)?.turnModel?.resetGameBefore?.();
+        getService(ServiceEnum.PlayService)?.turnModel?.resetGameBefore?.();
         ui.invokeDialog(C.SHOW_TURNING_CHESS_START, record());
         return;
       default:

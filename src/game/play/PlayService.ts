@@ -25,6 +25,10 @@ export { PlayType } from './PlayType';
 export interface TurnModel {
   decodeGameBefore(reply: unknown): void;
   decodeFqSeasonRecord(reply: unknown): void;
+  /** Whether the hall opens the turning-chess start on arrival (a shared link asked for it), and its reset. */
+  getBlindStart?(): boolean;
+  setBlindStart?(flag: boolean): void;
+  resetGameBefore?(): void;
 }
 
 /** A player as the user-panel request carries it. */

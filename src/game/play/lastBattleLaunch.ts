@@ -3,14 +3,13 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
-import type { Registrable } from '../../framework/core/Facade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { CONNECT_REENTER, parseLaunchArgs } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayModel } from './PlayModel';
 import { numOf, recordOf, textOf, type Rec } from './replyValues';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The unfinished game the prompt offers. */
 export interface LastBattleData {
@@ -50,7 +49,6 @@ export function launch(text: string): boolean {
 
 const isNewFight = (v: unknown): boolean => v === true || numOf(v) === 1;
 
-interface NewGameServiceLike { getModel(): { decodeBattleRoomInfo(msg: { uniqId: string; address: string }): void } }
 
 /**
  * Re-enters the unfinished game, with `giveUp` remembering it to be resigned at the first chance. The launch
@@ -75,7 +73,7 @@ export function enterLastBattle(data: LastBattleData, giveUp: boolean, model: Pl
   let text: string;
   if ((type === GAME_TYPE.VURUVOR_GAME_FRIEND && isNewFight(data.fightIsNew)) || type === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI) {
     const pwd = textOf(data.pwd) !== '' ? textOf(data.pwd) : '1';
-    const match = GFacade.getIns().getProxy<NewGameServiceLike & Registrable>(ServiceEnum.NewGameService);
+    const match = getService(ServiceEnum.NewGameService);
     match?.getModel().decodeBattleRoomInfo({ uniqId: textOf(data.uniqueId), address });
     text = `${B}  ${zoneId} 0 ${address} 0 0 ${pwd} 1`;
   } else {

@@ -70,7 +70,6 @@ const WATERMELON_TABLE = 'watermelon';
 interface RoomOutline { roomCnt?: number; specCnt?: number }
 interface StorageAnswer { key?: string; value?: string }
 interface LeagueModelLike { getSeasonSettled?(): unknown }
-interface TurnModelLike { getBlindStart?(): boolean; setBlindStart?(flag: boolean): void }
 
 /**
  * The root of the hall: its start-up after sign-in and after every return from a game (resume check, the panel to
@@ -354,7 +353,7 @@ export class HallRoot extends Component {
     } else if (share && share.no !== undefined && share.no !== '' && Number.isFinite(Number(share.no))) {
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SHARE_CONFIRM, { args: [share] });
     } else if (share && Number(share.gameType) === GamePlayType.BLACK) {
-      const turn = this.playSer?.turnModel as TurnModelLike | undefined;
+      const turn = this.playSer?.turnModel;
       if (turn?.getBlindStart?.()) {
         UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_START);
         turn.setBlindStart?.(false);

@@ -52,8 +52,6 @@ const COLLECT_BOOK_TYPE = 9999;
 /** The chess book of a zone of type 9999. */
 interface ChessBook { id?: number | string; data?: string; owner?: number | string; collected?: boolean }
 interface ShareCfgReply { clientArgs?: unknown; rewards?: { itemId?: number; itemNum?: number }[] | null }
-interface EndgameServiceLike { c2sChessManCollect?(type: number, collectId: string, transmission?: string, delayCommit?: boolean): void }
-
 /**
  * The replay of a stored game (zone type 81) or of a chess book (9999), step by step with the buttons or the
  * slider, with no socket and no opponent.
@@ -517,8 +515,8 @@ export class VuRuvorQPGameRoot extends GameRoot {
     AudioManager.instance.playSound(BUTTON_CLICK);
     const id = this.recordId();
     if (!id) return;
-    const svc = GFacade.getIns().getProxy<EndgameServiceLike & { onRegister(): void }>(ServiceEnum.EndgameService);
-    if (!svc?.c2sChessManCollect) {
+    const svc = getService(ServiceEnum.EndgameService);
+    if (!svc) {
       Debug.log('VuRuvorQPGameRoot: no record service to collect the book', id);
       return;
     }

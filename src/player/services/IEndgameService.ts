@@ -6,4 +6,5 @@ export type ChessManSaveData = Record<string, unknown> & { collected?: boolean }
 export interface IEndgameService extends Registrable {
   c2sChessManSave(data: ChessManSaveData): void;
   c2sChessManHistoryDetailReq(uniqueId: string, type: number, id: number | string): void;
+  c2sChessManCollect(type: number, collectId: string, transmission?: string | number, delayCommit?: boolean): void;
 }

@@ -17,7 +17,8 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { clampIntoBox, type PointLike } from './boardRules';
 import { getKeyValue } from './getKeyValue';
 import { cfgNumber as num, getPercent1000, ourEasing } from './SChessConstant';
-import type { SynthesisChessServiceLike } from './SynthesisChessServiceLike';
+import type { SynthesisChessService } from '../service/SynthesisChessService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** What the board manager passes to `init`. */
 export interface SChessObjInitData {
@@ -72,11 +73,11 @@ export class SChessObj extends Component implements SChessObjRefs {
   private bombExtraRatio = -1;
   private selectBombCallback: ((node: Node) => void) | null = null;
   private firstContectCallback: ((id: number) => void) | null = null;
-  private SChessSer: SynthesisChessServiceLike | undefined;
+  private SChessSer: SynthesisChessService | undefined;
   private _initPos: Vec3 | null = null;
 
   onEnable(): void {
-    this.SChessSer = GFacade.getIns().getProxy<SynthesisChessServiceLike>(ServiceEnum.SynthesisChessService);
+    this.SChessSer = getService(ServiceEnum.SynthesisChessService);
     const f = GFacade.getIns();
     f.on(EventConst.openHcGameBombState, this.onOpenBombState, this);
     f.on(EventConst.closeHcGameBombState, this.onCloseBombState, this);

@@ -3,11 +3,11 @@ import { type BoxCollider2D, type RigidBody2D } from '../../engine/physics';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/GlobalFunction';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { parseQuakeSteps, type QuakeStep } from './quakeSteps';
 import { CollisionType, cfgNumber as num, getPercent1000, ObjCfgId, ourEasing } from './SChessConstant';
-import type { SynthesisChessServiceLike } from './SynthesisChessServiceLike';
+import type { SynthesisChessService } from '../service/SynthesisChessService';
+import { getService } from '../../player/services/ServiceMap';
 
 const SETTLE_SECONDS = 0.1;
 
@@ -23,12 +23,12 @@ export class SChessWallFloor extends Component {
   isFloor = false;
 
   private vibrateIsPlaying = false;
-  private SChessSer: SynthesisChessServiceLike | undefined;
+  private SChessSer: SynthesisChessService | undefined;
   private quakeTimesInfo: QuakeStep[] = [];
   private _rest: Vec3 | null = null;
 
   start(): void {
-    this.SChessSer = GFacade.getIns().getProxy<SynthesisChessServiceLike>(ServiceEnum.SynthesisChessService);
+    this.SChessSer = getService(ServiceEnum.SynthesisChessService);
     this.init();
   }
 
