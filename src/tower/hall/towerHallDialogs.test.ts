@@ -21,6 +21,7 @@ import { TowerGetZhanGuByVideo, ZHAN_GU_PAGE_ID } from './TowerGetZhanGuByVideo'
 import { buildTowerBadgePreview, buildTowerGetZhanGuByVideo, buildTowerRankReward } from './towerHallPrefabs';
 import { firstRewardScrollIndex, TowerRankReward } from './TowerRankReward';
 import { TowerRankRewardItem } from './TowerRankRewardItem';
+import type { TowerBadgeItem } from './TowerBadgeItem';
 import './TowerBadgeItem';
 import './TowerBadgeItemList';
 
@@ -76,6 +77,20 @@ describe('the badge preview', () => {
     expect([out.length, out.slice(0, 2).map((r) => r.length), out.at(-1)!.length]).toEqual([rows, firstTwo, last]);
     expect(out.flat().map((e) => e.rankId)).toEqual(Array.from({ length: Math.min(ranks, 56) }, (_, i) => i + 1));
     expect(out[0]![0]).toEqual({ rankId: 1, scale: 1, spx: 10, py: 10 });
+  });
+
+  it('each drawn badge names its rank under it; a rank without a name shows none', () => {
+    const before = getCfgTable(CfgNameEnum.towerRank);
+    setCfgTable(CfgNameEnum.towerRank, { 1: { id: 1, name: '士卒一阶', rankRes: 'a' }, 2: { id: 2, name: '士卒二阶', rankRes: 'b' }, 3: { id: 3, rankRes: 'c' } });
+    try {
+      const d = mount(buildTowerBadgePreview, TowerBadgePreview);
+      d.show();
+      for (let i = 0; i < 4; i++) director.tick(0);
+      const cells = (director.getScene()!.getComponentsInChildren('TowerBadgeItem') as unknown as TowerBadgeItem[]).filter((c) => c.node.activeInHierarchy);
+      expect(cells.map((c) => [c.nameLab!.node.activeInHierarchy, c.nameLab!.string])).toEqual([[true, '士卒一阶'], [true, '士卒二阶'], [false, '']]);
+    } finally {
+      setCfgTable(CfgNameEnum.towerRank, before ?? {});
+    }
   });
 
   it('without a league service it draws the ranks on the next frame, in key order; with one it waits for the honour reply and drops it on close', () => {

@@ -169,9 +169,10 @@ function badgeRow(): Node {
   const cell = child(cells, 'TowerBadgeItem', 180, 200);
   const scaleNode = child(cell, 'scaleNode', 180, 200);
   const icon = rankIcon(scaleNode, 150);
-  text(scaleNode, 'name', '', 0, -84, 22, INK).node.active = false;
+  const nameLab = text(scaleNode, 'name', '', 0, -84, 22, INK);
+  nameLab.node.active = false;
   const item = attachTowerComponent<TowerBadgeItem>(cell, 'TowerBadgeItem');
-  if (item) Object.assign(item, { rankIcon: icon, scaleNode });
+  if (item) Object.assign(item, { rankIcon: icon, scaleNode, nameLab });
   const group = cells.addComponent(ItemRenderGroup);
   group.item = cell;
   group.componentName = 'TowerBadgeItem';
