@@ -26,9 +26,9 @@ export interface TurnModel {
   decodeGameBefore(reply: unknown): void;
   decodeFqSeasonRecord(reply: unknown): void;
   /** Whether the hall opens the turning-chess start on arrival (a shared link asked for it), and its reset. */
-  getBlindStart?(): boolean;
-  setBlindStart?(flag: boolean): void;
-  resetGameBefore?(): void;
+  getBlindStart(): boolean;
+  setBlindStart(flag: boolean): void;
+  resetGameBefore(): void;
 }
 
 /** A player as the user-panel request carries it. */
@@ -40,7 +40,10 @@ export interface UserParam {
 export { POWER_RETRY_S } from '../../framework/time/StaminaRefillPoll';
 
 /** The one stand-in turning-chess model when no feature supplies one: it drops what it is given. */
-const NO_TURN_MODEL = (): TurnModel => ({ decodeGameBefore: () => undefined, decodeFqSeasonRecord: () => undefined });
+const NO_TURN_MODEL = (): TurnModel => ({
+  decodeGameBefore: () => undefined, decodeFqSeasonRecord: () => undefined,
+  getBlindStart: () => false, setBlindStart: () => undefined, resetGameBefore: () => undefined,
+});
 
 /**
  * The play hub on the hall socket: everything around a game that is not a move (room-before, the players'
