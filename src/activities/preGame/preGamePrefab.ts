@@ -1,9 +1,8 @@
-import { Layout, LayoutType, type Node } from '../../engine';
-import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
+import type { Node } from '../../engine';
+import { autoSprite, child, richText, rowList } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { PerGameTipsPanel } from './PerGameTipsPanel';
 
 /** A booster cell: frame, icon, count and the name line under it. */
@@ -27,16 +26,7 @@ export function buildPerGameTipsPanel(): Node {
   p.tipsRT = richText(win, 'tipsRT', 520, 0, 170);
   p.tipsRT.node.color = INK;
   p.tipsRT.fontSize = 30;
-  const group = child(win, 'rewardGroup', 520, 160, 0, 20);
-  const layout = group.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 16;
-  const cell = boosterCell();
-  cell.setParent(group);
-  const g = group.addComponent(ItemRenderGroup);
-  g.item = cell;
-  g.componentName = 'ComItem2';
-  p.rewardGroup = g;
+  p.rewardGroup = rowList(win, 'rewardGroup', boosterCell(), 'ComItem2', 520, 160, 0, 20, 16, true);
   p.btn_getReward = buildAdButton(win, 'btn_getReward', '看视频领取', 280, 84, 0, -130);
   p.startButton = gameButton(win, 'startButton', root, B, 'onClickStart', '直接开始', 240, 70, 0, -230).node;
   return root;

@@ -214,12 +214,18 @@ export function haloCount(count: Label): Label {
   return count;
 }
 
-/** A column of rows cloned from `template` (rows of the `componentName` class) by an `ItemRenderGroup`, `spacing` apart. */
-export function rowList(parent: Node, name: string, template: Node, componentName: string, w: number, h: number, x = 0, y = 0, spacing = 12): ItemRenderGroup {
+/**
+ * A column (or with `across`, a row) of items cloned from `template` (items of the `componentName` class) by an
+ * `ItemRenderGroup`, `spacing` apart.
+ */
+export function rowList(
+  parent: Node, name: string, template: Node, componentName: string, w: number, h: number, x = 0, y = 0, spacing = 12, across = false,
+): ItemRenderGroup {
   const rows = child(parent, name, w, h, x, y);
   const layout = rows.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.spacingY = spacing;
+  layout.type = across ? LayoutType.HORIZONTAL : LayoutType.VERTICAL;
+  if (across) layout.spacingX = spacing;
+  else layout.spacingY = spacing;
   template.setParent(rows);
   const group = rows.addComponent(ItemRenderGroup);
   group.item = template;

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine';
+import type { Node, Skeleton } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { EventConst } from '../../framework/const/EventConst';
 import { type BusEvent, BusListeners } from '../../framework/core/BusListeners';
@@ -54,5 +54,33 @@ export class ResultDialog extends BaseDialog {
 
   override __onDisable(): void {
     this.setBgMusicVolume(false);
+  }
+}
+
+/**
+ * A result that plays its outcome on a skeleton and answers its events while it is shown (the endgame, engine and
+ * tutorial results); its skeleton stops when it closes, its listeners and the game's ads go when it is destroyed.
+ */
+export class ShownResultDialog extends ResultDialog {
+  spine: Skeleton | null = null;
+
+  override __onEnable(): void {
+    super.__onEnable();
+    this.listeners.on();
+  }
+
+  override __onDisable(): void {
+    super.__onDisable();
+    this.removeEvents();
+  }
+
+  override close(): void {
+    this.spine?.clearTracks();
+    super.close();
+  }
+
+  override onDestroy(): void {
+    this.leave();
+    super.onDestroy();
   }
 }

@@ -1,5 +1,5 @@
 import { fitBoardCopy } from './BoardSnapshot';
-import { ccclass, type Label, type Node, type Skeleton, type Sprite, type SpriteFrame } from '../../engine';
+import { ccclass, type Label, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { initAdBtnItem, isFreeAdPrivilege, type IAdButton } from '../../framework/ad/adFunctions';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
@@ -26,7 +26,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PlayType } from '../play/PlayType';
 import { onWechatGameCenter, receiveGameCenterShare, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
-import { ResultDialog } from './ResultDialog';
+import { ShownResultDialog } from './ResultDialog';
 import { askGameExit, playResultSound, showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
@@ -108,8 +108,7 @@ const settleType = (resultType: number): 1 | 2 => (resultType === 0 ? 2 : 1);
  * by video), review and return.
  */
 @ccclass('VuRuvorResult2')
-export class VuRuvorResult2 extends ResultDialog {
-  spine: Skeleton | null = null;
+export class VuRuvorResult2 extends ShownResultDialog {
   btnNode: Node | null = null;
   btnRetry: Node | null = null;
   descBg: Sprite | null = null;
@@ -384,28 +383,19 @@ export class VuRuvorResult2 extends ResultDialog {
     ];
   }
 
-  /** Listens while shown. */
-  override __onEnable(): void {
-    super.__onEnable();
-    this.listeners.on();
-  }
-
   override __onDisable(): void {
     super.__onDisable();
-    this.removeEvents();
     this.clearBoardNode();
   }
 
   override close(): void {
     Utils.addTrack(MODE_TRACK[this.gameType]!, 'close');
     this.dropVideoHandler();
-    this.spine?.clearTracks();
     super.close();
   }
 
   override onDestroy(): void {
     this.dropVideoHandler();
-    this.leave();
     super.onDestroy();
   }
 }

@@ -1,4 +1,4 @@
-import { ccclass, type Label, type Node, type Prefab, type Skeleton, type Sprite, type SpriteFrame } from '../../engine';
+import { ccclass, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import type { BusEvent } from '../../framework/core/BusListeners';
@@ -16,7 +16,7 @@ import { CnResultHead2 } from './CnResultHead2';
 import { isUserRecord } from './headLook';
 import { readPlayerEntry, type PlayerResultRecord } from './PlayerResultRecord';
 import { placeHead, recycleHeads } from './resultHeads';
-import { ResultDialog } from './ResultDialog';
+import { ShownResultDialog } from './ResultDialog';
 import { askGameExit, playResultSound, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 
@@ -44,8 +44,7 @@ export interface EngineResultPlayer { avatar?: string; nickname?: string; id?: n
  * engine's name, the play settlement and its ad, and continue (the same level again), review and return.
  */
 @ccclass('VuRuvorResult3')
-export class VuRuvorResult3 extends ResultDialog {
-  spine: Skeleton | null = null;
+export class VuRuvorResult3 extends ShownResultDialog {
   resultHead: Prefab | null = null;
   imgVS: Sprite | null = null;
   headL: Node | null = null;
@@ -137,26 +136,5 @@ export class VuRuvorResult3 extends ResultDialog {
 
   protected override resultEvents(): BusEvent[] {
     return [...super.resultEvents(), [EventConst.s2cBattleAIStart, this.onBattleAIStart]];
-  }
-
-  /** Listens while shown. */
-  override __onEnable(): void {
-    super.__onEnable();
-    this.listeners.on();
-  }
-
-  override __onDisable(): void {
-    super.__onDisable();
-    this.removeEvents();
-  }
-
-  override close(): void {
-    this.spine?.clearTracks();
-    super.close();
-  }
-
-  override onDestroy(): void {
-    this.leave();
-    super.onDestroy();
   }
 }

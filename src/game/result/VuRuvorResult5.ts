@@ -1,4 +1,4 @@
-import { ccclass, type Node, type RichText, type Skeleton } from '../../engine';
+import { ccclass, type Node, type RichText } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
@@ -18,7 +18,7 @@ import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayService } from '../play/PlayService';
 import { PlayType } from '../play/PlayType';
-import { ResultDialog } from './ResultDialog';
+import { ShownResultDialog } from './ResultDialog';
 import { playResultSound, showResultPageAd } from './resultPage';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -53,8 +53,7 @@ export function onlineMatchLaunch(zone: ZoneVO): string {
  * and goes straight into an online match.
  */
 @ccclass('VuRuvorResult5')
-export class VuRuvorResult5 extends ResultDialog {
-  spine: Skeleton | null = null;
+export class VuRuvorResult5 extends ShownResultDialog {
   step1: Node | null = null;
   step2: Node | null = null;
   step1Tit: RichText | null = null;
@@ -137,26 +136,5 @@ export class VuRuvorResult5 extends ResultDialog {
   /** The result-page ad, centred on its anchor. */
   override ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
     showResultPageAd(reply?.pageType, this.bannerAd, 0, 0, true);
-  }
-
-  /** Listens while shown. */
-  override __onEnable(): void {
-    super.__onEnable();
-    this.listeners.on();
-  }
-
-  override __onDisable(): void {
-    super.__onDisable();
-    this.removeEvents();
-  }
-
-  override close(): void {
-    this.spine?.clearTracks();
-    super.close();
-  }
-
-  override onDestroy(): void {
-    this.leave();
-    super.onDestroy();
   }
 }
