@@ -1,8 +1,8 @@
 import {
-  BlockInputEvents, Button, Color, EventHandler, Sprite, SpriteSizeMode, Layout, LayoutType, ListView, Prefab, RichText, ScrollView, Toggle,
+  BlockInputEvents, Button, Color, EventHandler, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle,
   UIOpacity, UITransform, type Node,
 } from '../engine';
-import { child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W, rowList } from '../assets/prefabs/widgetPrefabKit';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
 import { SetUpBoardPreview } from './setup/SetUpBoardPreview';
 import { frame, gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
@@ -151,17 +151,9 @@ export function buildStudyList(): Node {
   const rec = gameButton(base, 'chessRecordBtn', root, 'StudyList', 'onChessRecordClick', '棋谱', 110, 56, 195, 585);
   list.chessRecordBtn = rec.node;
 
-  const group = child(base, 'btnsGroupNode', 130, 900, -300, 40);
-  group.anchorY = 1;
-  group.setPosition(-300, 500, 0);
-  const layout = group.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 16;
-  const tmpl = buildCourseButton();
-  tmpl.setParent(group);
-  const rg = group.addComponent(ItemRenderGroup);
-  rg.item = tmpl;
-  rg.componentName = 'StudyListItemLevel1';
+  // the course buttons hang down from the top of their column
+  const rg = rowList(base, 'btnsGroupNode', buildCourseButton(), 'StudyListItemLevel1', 130, 900, -300, 500, 16);
+  rg.node.anchorY = 1;
   list.btnsGroupNode = rg;
 
   const t1 = sectionToggle(base, root, 'toggle1', '0', -50, 500);
