@@ -31,8 +31,9 @@ const LIST_W = 660;
 const LIST_H = 820;
 const LIST_Y = -30;
 const ROW_H = 180;
+/** The middle of a row's top band (28 high), where its kind, time and collect mark stand, in ink on the band. */
+const BAND_Y = ROW_H / 2 - 14;
 const GREEN = new Color(40, 150, 60);
-const RED = new Color(210, 60, 50);
 const TAB_NAMES = ['象棋对局', '翻翻棋', '我的收藏', '自建棋谱', '观战记录'];
 const TAB_GROUP_ID = 19958;
 /** The ticket's picture (its item row's icon). */
@@ -105,8 +106,8 @@ function side(parent: Node, n: GameLayoutNodes, slot: 1 | 2): void {
 
 /** The game layout: kind and time on top, the two sides, the result in the middle, the steps under it. */
 function gameLayout(parent: Node, n: GameLayoutNodes): void {
-  n.playTypeLab = text(parent, 'playTypeLab', '', -230, 66, 24, MUTED);
-  n.time_lab = text(parent, 'time_lab', '', 90, 66, 22, MUTED);
+  n.playTypeLab = text(parent, 'playTypeLab', '', -230, BAND_Y, 20, INK);
+  n.time_lab = text(parent, 'time_lab', '', 90, BAND_Y, 20, INK);
   side(parent, n, 1);
   side(parent, n, 2);
   const mark = (name: string, caption: string, colour: Color): Node => {
@@ -114,8 +115,8 @@ function gameLayout(parent: Node, n: GameLayoutNodes): void {
     text(m, 'Label', caption, 0, 0, 30, colour);
     return m;
   };
-  n.win1_node = mark('win1_node', '胜', RED);
-  // light on the loss's grey plate, where the muted ink did not show
+  // light on the win's red plate and the loss's grey one, where red and muted ink did not show
+  n.win1_node = mark('win1_node', '胜', PAPER);
   n.win2_node = mark('win2_node', '负', PAPER);
   n.win3_node = mark('win3_node', '和', GREEN);
   n.round_lab = text(parent, 'round_lab', '', 0, -55, 22, INK);
@@ -124,7 +125,7 @@ function gameLayout(parent: Node, n: GameLayoutNodes): void {
 function gameRow(component: typeof FqChessRecordItem, name: string): Node {
   const { row, item } = rowShell(component, name, 'onClickJoin');
   gameLayout(row, item);
-  collectMark(row, item, name, 270, 66);
+  collectMark(row, item, name, 270, BAND_Y);
   return row;
 }
 
@@ -139,7 +140,7 @@ function leftText(parent: Node, name: string, x: number, y: number, size: number
 /** A book's layout: the title line, the book's name, the time. */
 function bookLayout(parent: Node, item: { titleLab: Label | null; timeLab: Label | null; nameLab: Label | null }): void {
   // the title in the row's top band, as a game row's kind: lower, it ran across the band's edge
-  item.titleLab = leftText(parent, 'titleLab', -290, 66, 24, MUTED);
+  item.titleLab = leftText(parent, 'titleLab', -290, BAND_Y, 20, INK);
   item.nameLab = leftText(parent, 'nameLab', -280, 0, 32, INK);
   item.timeLab = leftText(parent, 'timeLab', -280, -55, 22, MUTED);
 }
@@ -151,7 +152,7 @@ function collectRow(): Node {
   bookLayout(item.selfCreatedNode, item);
   item.otherChessNode = child(row, 'otherChessNode', LIST_W, ROW_H);
   gameLayout(item.otherChessNode, item);
-  collectMark(row, item, N, 270, 66);
+  collectMark(row, item, N, 270, BAND_Y);
   return row;
 }
 

@@ -247,6 +247,9 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
       await clickNode(red, HALL + 'leftBtnsGroup/studyNode');
       await clickNode(red, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
+      await nodeRect(red, RECORD + 'xqRecordItemList/view/content/XqChessRecordItem/bg');
+      // the won game's row: its kind, time and 胜 uncovered, at every size
+      await atEverySize(red, 'record-row-red', (size) => expectUncovered(red, RECORD + 'xqRecordItemList', 'the record row ' + size));
       const row = await nodeRect(red, RECORD + 'xqRecordItemList/view/content/XqChessRecordItem/bg');
       await red.mouse.click(row.x + row.width * 0.35, row.y + row.height * 0.9);
       await waitForScene(red, 'game_manual', rec.errors, 15_000);
