@@ -562,6 +562,8 @@ function delayingProxy(port: number, rttMs: number): Promise<{ port: number; clo
 
 async function signIn(): Promise<void> {
   print('sign-in, guest button to the first screen after it drawn (a new guest\'s tutorial), 720×1280@1 (median of 3 fresh guests; tapped 10 frames after the login screen, and tapped once the hall\'s code is in)');
+  // each round trip on the sign-in's critical path adds one RTT: the slope of the medians over the RTTs counts them
+  const medians = new Map<number, [number, number]>();
   for (const rtt of [0, 50, 100]) {
     const times: number[] = [];
     const settled: number[] = [];
@@ -592,7 +594,10 @@ async function signIn(): Promise<void> {
       return `${(list[1]! / 1000).toFixed(2)} s (${list.map((t) => (t / 1000).toFixed(2)).join(', ')})`;
     };
     print(`  ${String(rtt).padStart(3)} ms RTT: ${median(times)}; once the hall's code is in: ${median(settled)}`);
+    medians.set(rtt, [times[1]!, settled[1]!]);
   }
+  const trips = (k: 0 | 1) => ((medians.get(100)![k] - medians.get(0)![k]) / 100).toFixed(1);
+  print(`  round trips on the critical path (time added at 100 ms RTT over loopback, / 100 ms): ${trips(0)}; once the hall's code is in: ${trips(1)}`);
 }
 
 try {

@@ -21,6 +21,7 @@ import { Badge } from '../activities/redDot/Badge';
 import { RedDotSeam } from '../widgets/toggles/RedDotSeam';
 import { GFacade } from '../framework/core/GFacade';
 import { RegisterActivity } from './RegisterActivity';
+import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
 import { REGISTRATION, RegisterService } from './RegisterService';
 import { SIGN_IN_SERVICES } from './signInServices';
@@ -57,6 +58,9 @@ export let hallCodeRegistered = false;
  */
 export function registerHallCode(): void {
   hallCodeRegistered = true;
+  // the sockets' command tables (the message catalogue and its codec): no socket connects before a sign-in, and a
+  // sign-in waits for this code
+  RegisterCmd.register();
   // the play hub keeps turning chess's replies in that feature's model
   PlayService.turnModelFactory = () => new TurningChessModel();
   RegisterService.registerService(GFacade.getIns(), REGISTRATION.filter(([key]) => !signInKeys.has(key)));

@@ -23,16 +23,14 @@ import type { IPlatform } from '../framework/ad/IPlatform';
 import { GFacade } from '../framework/core/GFacade';
 import { SignInSeam } from '../player/SignIn';
 import { hallCodeReady, loadHallCode, registerLazyModes } from './lazyModes';
-import { RegisterCmd } from './RegisterCmd';
 import { RegisterConfig } from './RegisterConfig';
 import { registerServices, SIGN_IN_SERVICES } from './signInServices';
 
 /**
- * What the start-up script registers before the login screen: command ids, the sign-in services, the platform
+ * What the start-up script registers before the login screen: the sign-in services, the platform
  * seams, table parsers, the sign-in dialogs and the tables of the code that loads later (the hall's, each mode's).
  */
 export function registerSignIn(): void {
-  RegisterCmd.register();
   registerServices(GFacade.getIns(), SIGN_IN_SERVICES);
   installAdLayer();
   RegisterConfig.registerCfg();

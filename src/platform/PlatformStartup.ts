@@ -6,7 +6,6 @@ import { PageLogHost } from './log/PageLogHost';
 import { AntiAddictionNotice } from './native/AntiAddictionNotice';
 import { JSToNative } from './native/JSToNative';
 import { findMiniGameHost } from '../host';
-import { installAdCommanders } from './ad/AdCommanders';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { PlatformMgr } from './PlatformMgr';
 import { HostPlatform } from '../framework/core/HostPlatform';
@@ -52,11 +51,14 @@ export class PlatformStartup {
     if (isAppPlatform()) {
       AntiAddictionNotice.install();
       await JSToNative.init();
+      // the host ads' commanders come only on the hosts that have them, not in a web page's start-up script
+      const { installAdCommanders } = await import('./ad/AdCommanders');
       installAdCommanders(null);
       return;
     }
     if (Config.isMiniGame()) {
       // the mini-game adapters start their log client themselves
+      const { installAdCommanders } = await import('./ad/AdCommanders');
       installAdCommanders(findMiniGameHost()?.host ?? null);
       await PlatformStartup.miniGameSteps();
       return;

@@ -17,6 +17,11 @@ const HALL_CHUNK = /\/assets\/hallCode-[\w-]+\.js$/;
 /** The hall's chunk at its own address or at any retry address. */
 const ANY_HALL_CHUNK = /\/assets\/hallCode-[\w-]+\.js(\?.*)?$/;
 const BUSY = '资源加载中...';
+/**
+ * The most script the page may fetch, as it comes over the wire (brotli), before its login screen is drawn: what
+ * a slow phone network must carry before the player sees anything to tap.
+ */
+const START_SCRIPT_WIRE_LIMIT = 184 * 1024;
 const NETWORK_TEXT = '失败啦! 请确认您的网络是否正常哦.';
 
 type Picture = { path: string; name: string; kind: string };
@@ -67,6 +72,40 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     await page.waitForFunction(() => window.__game!.snapshot().hallCode === true, null, { timeout: 30_000 });
     await framesLater(page, 5);
     expect(await pictures(page), 'no login picture changes look when the hall\'s pictures come').toEqual(before);
+    expect(rec.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('fetches no more than the start-up script\'s budget of script over the wire before the login screen is drawn', async () => {
+    const page = await openRecordedPage(browser, rec, 390, 844, 3);
+    // any script asked for once the login screen is up (the hall's code) is held until the count is taken; a route
+    // turns the HTTP cache off, so the loader's fetch and the module import each come over the wire: a file counts once
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    await page.route(/\.js(\?.*)?$/, async (route: Route) => {
+      const scene = await page.evaluate(() => window.__game?.sceneName() ?? '').catch(() => '');
+      if (scene === 'login') await held;
+      await route.continue();
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Map<string, string>();
+    const wire = new Map<string, number>();
+    cdp.on('Network.responseReceived', (e: { requestId: string; response: { url: string; mimeType: string } }) => {
+      if (/javascript/.test(e.response.mimeType)) scripts.set(e.requestId, new URL(e.response.url).pathname);
+    });
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      const path = scripts.get(e.requestId);
+      if (path) wire.set(path, Math.max(wire.get(path) ?? 0, e.encodedDataLength));
+    });
+    await page.goto(`${srv.url}/`);
+    await waitForScene(page, 'login', rec.errors, 30_000);
+    await framesLater(page, 2);
+    const fetched = [...wire.values()].reduce((a, b) => a + b, 0);
+    expect(wire.size, 'the start-up script came over the network').toBeGreaterThan(0);
+    expect(fetched, `script before the login screen: ${[...wire].map(([p, n]) => `${p} ${n}`).join(', ')}`).toBeLessThanOrEqual(START_SCRIPT_WIRE_LIMIT);
+    release();
+    await page.waitForFunction(() => window.__game!.snapshot().hallCode === true, null, { timeout: 30_000 });
     expect(rec.errors).toEqual([]);
     await page.context().close();
   });

@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, Graphics, Node } from '../../engine';
 import { nativeMessages, RecordingNativeShell } from '../../host';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
@@ -186,6 +186,9 @@ describe('QR codes', () => {
 describe('the share pipeline', () => {
   let canvas: Node;
   let tips: string[];
+
+  // the QR encoder is a module of its own, in as after a page's first share
+  beforeAll(() => JSToNative.loadQrEncoder());
 
   beforeEach(() => {
     registerSharePictures();

@@ -14,8 +14,10 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import { Handler } from '../../framework/util/Handler';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
-import { qr_QRCode } from './qr_QRCode';
 import { sharePicPath } from './SharePicType';
+
+type QrModule = typeof import('./qr_QRCode');
+let qrModule: QrModule | null = null;
 
 /** The common parameters of the app as the shell gives them: texts and numbers, every key passed on. */
 export type NativeCommonParams = Record<string, unknown>;
@@ -240,6 +242,11 @@ export class JSToNative {
     }));
   }
 
+  /** The QR encoder: it comes when a share picture is first made, not with the start-up script. */
+  static async loadQrEncoder(): Promise<QrModule> {
+    return (qrModule ??= await import('./qr_QRCode'));
+  }
+
   /** The container "bgNode": the background at its size, the QR code (lower-left corner at its place), the nodes. */
   static async renderPicture(
     qrText: string, frame: SpriteFrame, qrPos: { x: number; y: number } | null, nodes: SharePicNode[],
@@ -251,6 +258,7 @@ export class JSToNative {
     bg.spriteFrame = frame;
     const w = frame.originalSize.width, h = frame.originalSize.height;
     container.setContentSize(w, h);
+    const { qr_QRCode } = qrModule ?? (await JSToNative.loadQrEncoder());
     const qr = qr_QRCode.create(qrText, qrSize.width, qrSize.height);
     qr.setPosition(qrPos?.x ?? -280, qrPos?.y ?? -544);
     container.addChild(qr);
