@@ -480,7 +480,7 @@ async function frames(): Promise<void> {
   if (table.length) print(`before → after (fps, page work a frame; the hall measured in each run)\n${table.join('\n')}`);
 }
 
-interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number; hallInMs: number; jsFiles: string[] }
+interface StartFigures { jsBytes: number; allBytes: number; drawnMs: number; hallInMs: number; jsFiles: string[]; blankMs: number }
 
 /** Sizes of the built files, as built and gzipped (the wire carries brotli where the browser takes it). */
 function builtSizes(files: string[]): { raw: number; gz: number } {
@@ -502,6 +502,9 @@ async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigure
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false, latency: latencyMs, downloadThroughput: (kbitPerS * 1000) / 8, uploadThroughput: (kbitPerS * 1000) / 8,
   });
+  // the control: a page of the same server with nothing to load (its icon), drawn, under the same network
+  await page.goto(`${srv.url}/favicon.ico`, { waitUntil: 'load' });
+  const blankMs = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
   const kinds = new Map<string, string>();
   const urls = new Map<string, string>();
   const jsFiles = new Set<string>();
@@ -527,7 +530,7 @@ async function startUp(kbitPerS: number, latencyMs: number): Promise<StartFigure
   await page.waitForFunction(() => window.__game!.snapshot().hallCode !== false, null, { timeout: 60_000, polling: 20 });
   const hallInMs = await page.evaluate(() => performance.now());
   await page.context().close();
-  return { jsBytes, allBytes, drawnMs, hallInMs, jsFiles: [...jsFiles] };
+  return { jsBytes, allBytes, drawnMs, hallInMs, jsFiles: [...jsFiles], blankMs };
 }
 
 async function startupFigures(): Promise<void> {
@@ -535,7 +538,7 @@ async function startupFigures(): Promise<void> {
   for (const [kbit, lat] of [[10_000, 40], [4_000, 80]] as const) {
     const f = await startUp(kbit, lat);
     const built = builtSizes(f.jsFiles);
-    print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (${(built.gz / 1024).toFixed(0)} KB gzipped, ${(built.raw / 1024).toFixed(0)} KB as built, ${f.jsFiles.length} files; all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s, the hall's code in at ${(f.hallInMs / 1000).toFixed(2)} s`);
+    print(`  ${kbit / 1000} Mbit/s, ${lat} ms: JS before the login screen ${(f.jsBytes / 1024).toFixed(0)} KB on the wire (${(built.gz / 1024).toFixed(0)} KB gzipped, ${(built.raw / 1024).toFixed(0)} KB as built, ${f.jsFiles.length} files; all files ${(f.allBytes / 1024).toFixed(0)} KB); login drawn at ${(f.drawnMs / 1000).toFixed(2)} s, the hall's code in at ${(f.hallInMs / 1000).toFixed(2)} s; a blank page drawn at ${(f.blankMs / 1000).toFixed(2)} s`);
   }
 }
 
