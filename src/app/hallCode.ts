@@ -9,6 +9,7 @@ import { registerGameScenes } from '../game/scenes';
 import { HallButtons } from '../hall/root/HallButtons';
 import { HallRoot } from '../hall/root/HallRoot';
 import { registerHallScenes } from '../hall/scenes';
+import { GameLauncher } from '../xiangqi/GameLauncher';
 import { LoginHostPorts } from '../login/LoginHostPorts';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
@@ -69,6 +70,8 @@ export function registerHallCode(): void {
   LoginHostPorts.reportUnfinishedFeeds = (feedIds) => LiveMgr.instance.pushLiveEndByFeedId(feedIds);
   GameRoot.onOwnSeat = (zoneId, roomId) => LiveMgr.instance.c2sStartLive(zoneId, roomId);
   registerHallCodeAssets();
+  // the launch commands, which the login screen keeps as loading this code until it is in
+  GameLauncher.instance.register();
   registerHallScenes();
   registerGameScenes();
   registerModeScenes();

@@ -1,9 +1,8 @@
 import { storage } from '../host';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
-import { compareVersions, parseManifest } from './HotUpdateManifest';
 import type { HotUpdateFiles } from './HotUpdatePorts';
-import { HOT_UPDATE_SEARCH_PATHS_KEY, HOT_UPDATE_VERSION_KEY, PROJECT_MANIFEST } from './HotUpdater';
+import { compareVersions, HOT_UPDATE_SEARCH_PATHS_KEY, HOT_UPDATE_VERSION_KEY, parseManifest, PROJECT_MANIFEST } from './HotUpdateManifest';
 
 export const STALE_CHECK_DEFAULT_VERSION = '1.9.7';
 

@@ -1,3 +1,8 @@
+/** Where the updater keeps the version it holds, and the search paths the shell reads its files from. */
+export const HOT_UPDATE_VERSION_KEY = 'HotUpdateVersion';
+export const HOT_UPDATE_SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
+export const PROJECT_MANIFEST = 'project.manifest';
+
 /** One file of an update: its SHA-256 (hex) and, optionally, its size in bytes. */
 export interface ManifestAsset {
   sha256: string;

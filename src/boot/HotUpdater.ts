@@ -6,9 +6,9 @@ import { compareVersions, parseManifest, type HotUpdateManifest, type ManifestRe
 import type { HotUpdatePorts } from './HotUpdatePorts';
 import { sha256Hex } from './sha256';
 
-export const HOT_UPDATE_VERSION_KEY = 'HotUpdateVersion';
-export const HOT_UPDATE_SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
-export const PROJECT_MANIFEST = 'project.manifest';
+import { HOT_UPDATE_SEARCH_PATHS_KEY, PROJECT_MANIFEST } from './HotUpdateManifest';
+
+export { HOT_UPDATE_SEARCH_PATHS_KEY, HOT_UPDATE_VERSION_KEY, PROJECT_MANIFEST } from './HotUpdateManifest';
 
 export type HotUpdateState = 'up-to-date' | 'updated' | 'refused' | 'failed';
 

@@ -13,7 +13,6 @@ import { BootHooks } from './BootHooks';
 import { CheckHotUpdate } from './CheckHotUpdate';
 import { GameConfig } from '../framework/const/GameConfig';
 import { getHotUpdatePorts } from './HotUpdatePorts';
-import { HotUpdater } from './HotUpdater';
 import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn } from '../player/SignIn';
 import { hostTimers } from '../host';
 import type { RestReply } from '../net/http/HttpClient';
@@ -120,6 +119,8 @@ export class Loading extends Component {
     if (!signIn.ok) Debug.showWarn('auto sign-in: ' + signIn.error);
     this.setProgress(P_SIGNED_IN);
     if (hot) {
+      // the app's updater (and its hashing) is no part of a web page's start-up script
+      const { HotUpdater } = await import('./HotUpdater');
       const outcome = await new HotUpdater(hot).update();
       if (outcome.state === 'updated' && outcome.files.length > 0) return; // the shell restarts the game
     }

@@ -9,7 +9,7 @@ import { UIManager } from '../framework/ui/UIManager';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { Notification } from '../framework/core/Notification';
-import { GameLauncher } from '../xiangqi/GameLauncher';
+import { registerLaunchCommands } from '../xiangqi/launchCommands';
 import { ActivityRunner } from './ActivityRunner';
 import { LoginUi } from '../player/LoginUi';
 import { UserManager } from '../player/UserManager';
@@ -71,7 +71,7 @@ export const LoginCommands = {
     const bus = CommandCenter.getInstance();
     const runner = () => ActivityRunner.instance;
     const named = (name: string) => (param: unknown) => Debug.log('command ' + name + ' ' + (param === undefined ? '' : 'with a parameter'));
-    GameLauncher.instance.register();
+    registerLaunchCommands();
     bus.addCommand('videoad', (p: unknown) => runner().videoad(p));
     bus.addCommand('fullvideoad', (p: unknown) => runner().fullvideoad(p));
     bus.addCommand(C.VIDEOAD_CALLBACK, (p: unknown) => runner().videoadCallback(p));

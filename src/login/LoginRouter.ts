@@ -9,10 +9,10 @@ import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { loadNextScene } from '../framework/scene/loadNextScene';
+import type { GameLauncher } from '../xiangqi/GameLauncher';
 import { postJoinRoom } from '../net/postJoinRoom';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../net/http/HttpFailure';
-import { GameLauncher } from '../xiangqi/GameLauncher';
 import { GamePlayType } from '../framework/const/GamePlayType';
 import { GameType } from '../framework/const/GameType';
 import { UserManager } from '../player/UserManager';
@@ -64,6 +64,11 @@ export function readShareQuery(options: unknown): ShareQuery {
   return out;
 }
 
+/** The game launcher: its code comes with the hall's, which every sign-in waits for, not with the login screen's. */
+async function launcher(): Promise<GameLauncher> {
+  return (await import('../xiangqi/GameLauncher')).GameLauncher.instance;
+}
+
 /**
  * Where the player goes after the login sequence: a shared game when a link says so; a new player (one who has
  * not passed the tutorial) with no unfinished game into the tutorial; else the hall.
@@ -88,7 +93,7 @@ export const LoginRouter = {
     }
     if (q.witBattleRoomId && q.witBattleGroupId) {
       $user.isShareWitness = true;
-      const scene = await GameLauncher.instance.goWitnessBattle(q.witBattleRoomId, q.witBattleGroupId, q.witBattleRoomId.includes('V2-'));
+      const scene = await (await launcher()).goWitnessBattle(q.witBattleRoomId, q.witBattleGroupId, q.witBattleRoomId.includes('V2-'));
       if (scene) return 'watch';
     } else if (q.uniqId && q.gameType === GamePlayType.CHESS_RECORD2 && await LoginRouter.openRecord(q.uniqId)) {
       return 'record';
@@ -115,15 +120,16 @@ export const LoginRouter = {
   },
 
   /** The new player's start: asks the tutorial's script and opens the tutorial on its reply; false when none comes. */
-  startGuide(): Promise<boolean> {
+  async startGuide(): Promise<boolean> {
     const facade = GFacade.getIns();
     const play = getService(ServiceEnum.PlayService);
-    if (!play) return Promise.resolve(false);
+    if (!play) return false;
+    const games = await launcher();
     return new Promise<boolean>((resolve) => {
       const onScript = (): void => {
         hostTimers.clearTimeout(timer);
         facade.off(EventConst.s2cGuideInfoNew, onScript);
-        GameLauncher.instance.launcherGuidelauncher();
+        games.launcherGuidelauncher();
         resolve(true);
       };
       const timer = hostTimers.setTimeout(() => {
@@ -143,7 +149,7 @@ export const LoginRouter = {
       if (!reply || typeof reply !== 'object' || Number(reply[Constant.RS_GAME_KEY_STATUS] ?? 0) !== 0) return false;
       UserManager.instance.pushGameRecord(reply);
       Config.setConfigParam('RecordId', uniqId);
-      return (await GameLauncher.instance.invoke(String(GameType.XQ_GAME_QIPU))) !== null;
+      return (await (await launcher()).invoke(String(GameType.XQ_GAME_QIPU))) !== null;
     } catch (e) {
       Debug.showWarn('shared record not opened: ' + String(e));
       return false;
