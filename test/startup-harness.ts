@@ -39,6 +39,9 @@ export const TUTORIAL_SCENE = CommonResMap.SCENE.GAME_Guide;
 
 /** The game server on loopback, a clean store, fake host time, and the start-up assets and scenes registered. */
 export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<BootHarness> {
+  // the modules start-up imports on the app's path only, in first as in the app's package: transformed on their
+  // first import they could take longer on a busy machine than the fake clock's steps wait
+  await Promise.all([import('../src/boot/HotUpdater'), import('../src/platform/ad/AdCommanders')]);
   const traffic = new LoopbackTraffic();
   const h = await startRestHarness({ onSocket: traffic.serverSocket });
   const restoreFetch = traffic.countHttp();
