@@ -1,16 +1,9 @@
 import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import type { proto } from '../../net/proto/generated/catalogue';
 
-/** The invite activity as the server reports it. */
-export interface InviteActivityMsg {
-  step?: number | null;
-  rewards?: ItemMsg[] | null;
-  current?: number | null;
-  target?: number | null;
-  status?: number | null;
-  text?: string | null;
-  desc?: string | null;
-}
+/** The invite activity as a reply or a push reports it. */
+export type InviteActivityMsg = proto.activity.InviteActivityResp | proto.activity.InviteActivityRecvRewardResp;
 
 export interface InviteRewardInfo {
   step: number;
@@ -42,8 +35,8 @@ export class InviteRewardModel {
   decode(m: InviteActivityMsg | null | undefined): void {
     if (!m) return;
     this.inviteRewardInfo = {
-      step: n(m.step), rewards: m.rewards ? itemsOf(m.rewards) : undefined, current: n(m.current), target: n(m.target),
-      status: n(m.status), stepText: String(m.text ?? ''), desc: String(m.desc ?? ''),
+      step: m.step, rewards: itemsOf(m.rewards), current: m.current, target: m.target,
+      status: m.status, stepText: m.text, desc: m.desc,
     };
   }
 

@@ -1,10 +1,10 @@
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { InviteRewardModel, itemsOf, type InviteActivityMsg } from './InviteRewardModel';
+import type { HallReply } from '../../net/proto/Messages';
+import { InviteRewardModel, itemsOf } from './InviteRewardModel';
 
 /** The invite activity on the hall socket: the current step, its claim, and the server's progress pushes. */
 export class InviteRewardService extends GBaseService {
@@ -26,7 +26,7 @@ export class InviteRewardService extends GBaseService {
     this.sendMsg(EchoCmd.INVITE_ACTIVITY, {}, false);
   }
 
-  private s2cInviteReward(msg: InviteActivityMsg | null): void {
+  private s2cInviteReward(msg: HallReply<typeof EchoCmd.INVITE_ACTIVITY>): void {
     this.model.decode(msg);
     dispath(EventConst.s2cInviteReward);
   }
@@ -35,12 +35,12 @@ export class InviteRewardService extends GBaseService {
     this.sendMsg(EchoCmd.INVITE_REWARD_RECV, {}, false);
   }
 
-  private s2cReceiveInviteReward(msg: (InviteActivityMsg & { showRewards?: ItemMsg[] | null }) | null): void {
+  private s2cReceiveInviteReward(msg: HallReply<typeof EchoCmd.INVITE_REWARD_RECV>): void {
     this.model.decode(msg);
     dispath(EventConst.s2cReceiveInviteReward, msg?.showRewards ? itemsOf(msg.showRewards) : undefined);
   }
 
-  private s2cUpdateInviteProgress(msg: InviteActivityMsg | null): void {
+  private s2cUpdateInviteProgress(msg: HallReply<typeof PushCmd.GAME_PUSH_INVITE_PROGRESS>): void {
     this.model.decode(msg);
     dispath(EventConst.s2cUpdateInviteProgress);
   }
