@@ -43,6 +43,8 @@ export class KeyedRows implements KeptRows {
   }
 }
 
+const asRecord = <V>(saved: V): V | undefined => (saved && typeof saved === 'object' ? saved : undefined);
+
 /** A row of a feature beside its roles' (a counter, say), named by a key that is not a number. */
 export interface OtherRow {
   get(): unknown;
@@ -52,9 +54,10 @@ export interface OtherRow {
 /**
  * The rows of a feature's records by role (its Maps and Sets kept through their tagged plain form): the feature
  * names a role's row at every look at its record (a look may change it), so a round writes the roles it served.
- * `revive` makes a row read back what the feature holds; `others` are its rows beside the roles'.
+ * `revive` makes a row read back what the feature holds (undefined: a row of the wrong shape, passed over; by
+ * default a record is taken as it is); `others` are its rows beside the roles'.
  */
-export function roleRows<V>(roles: Map<number, V>, revive: (saved: V) => V = (v) => v, others: Record<string, OtherRow> = {}): KeyedRows {
+export function roleRows<V>(roles: Map<number, V>, revive: (saved: V) => V | undefined = asRecord, others: Record<string, OtherRow> = {}): KeyedRows {
   return new KeyedRows({
     row: (key) => {
       if (Object.hasOwn(others, key)) return toKept(others[key]!.get());
@@ -70,7 +73,8 @@ export function roleRows<V>(roles: Map<number, V>, revive: (saved: V) => V = (v)
           continue;
         }
         const roleId = Number(key);
-        if (Number.isSafeInteger(roleId) && saved && typeof saved === 'object') roles.set(roleId, revive(fromKept(saved) as V));
+        const held = Number.isSafeInteger(roleId) ? revive(fromKept(saved) as V) : undefined;
+        if (held !== undefined) roles.set(roleId, held);
       }
     },
   });

@@ -48,7 +48,7 @@ export class RankBoard {
    * Kept a row per role that has a value or an area of its own (a look makes no row: a fresh role is as it was),
    * and a row of the snapshot counters ("meta").
    */
-  readonly rows = roleRows(this.roles, (v) => v, {
+  readonly rows = roleRows(this.roles, undefined, {
     meta: {
       get: () => ({ generation: this.generation, mirrors: this.mirrors }),
       set: (v) => {

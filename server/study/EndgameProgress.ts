@@ -24,7 +24,7 @@ export class EndgameProgress {
   private readonly roles = new Map<number, RoleEndgames>();
   private readonly stats = new Map<string, EndgameStats>();
   /** Kept a row per role, and one of the endgames' tries and passes ("stats"). */
-  readonly rows = roleRows(this.roles, (v) => v, {
+  readonly rows = roleRows(this.roles, undefined, {
     stats: { get: () => this.stats, set: (v) => { if (v instanceof Map) for (const [k, st] of v) this.stats.set(k, st); } },
   });
 

@@ -1,5 +1,6 @@
 import { clock } from '../../src/host';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
 /** The stamina record of the refresh replies. */
@@ -28,6 +29,8 @@ export interface StaminaRule {
  */
 export class StaminaMeter {
   private readonly nextAt = new Map<number, number>();
+  /** Kept a row per role: its next refill's time. */
+  readonly rows = roleRows(this.nextAt, (at) => (typeof at === 'number' && Number.isFinite(at) ? at : undefined));
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -57,6 +60,7 @@ export class StaminaMeter {
     if (due > 0) inv.apply([{ itemId, delta: due }]);
     have += due;
     this.nextAt.set(roleId, have >= cap ? 0 : at);
+    this.rows.touch(roleId);
     return have;
   }
 

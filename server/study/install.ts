@@ -49,9 +49,9 @@ export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT)
   const endgames = new EndgameDesk({ hall, ledger, stamina, content, isCollected });
   const lessons = new LessonDesk({ hall, ledger, cards, content });
   srv.keeper.keepRows('endgames', endgames.progress.rows, (v) => endgames.progress.load(v));
-  srv.keeper.keep('endgameStamina', stamina);
+  srv.keeper.keepRows('endgameStamina', stamina.rows, (v) => stamina.load(v));
   srv.keeper.keepRows('lessons', lessons.rows, (v) => lessons.load(v));
-  srv.keeper.keep('studyCards', cards);
+  srv.keeper.keepRows('studyCards', cards.rows, (v) => cards.load(v));
   endgames.bind();
   lessons.bind();
   hall.handle(EchoCmd.END_GAME_REFRESH_POWER, (_data, conn) => stamina.record(conn.roleId));
