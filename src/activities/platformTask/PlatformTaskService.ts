@@ -20,16 +20,15 @@ export class PlatformTaskService extends GBaseService {
 
   override initCmdHanlers(): void {
     this.model ??= PlatformTaskModel.getInstance();
-    const on = (cmd: number, handler: (m: never) => void): void => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    on(EchoCmd.DOUYIN_SIDEBAR_REWARD, this.s2cDouYinSidebarReward);
-    on(EchoCmd.DOUYIN_SIDEBAR_ACCESS, this.s2cDouyinSidebarAccess);
-    on(EchoCmd.DOUYIN_SIDEBAR_REWARD_RECEIVED, this.s2cDouYinSidebarRewardReceived);
-    on(EchoCmd.WEIXIN_REWARD, this.s2cwxSidebarReward);
-    on(EchoCmd.WEIXIN_REWARD_RECEIVED, this.s2cWXSidebarRewardReceived);
-    on(EchoCmd.REPORT_SHORTCUT, this.s2cReportShortcut);
-    on(EchoCmd.INSTALL_REWARD, this.s2cInstallRewardConfig);
-    on(EchoCmd.INSTALL_REWARD_REPORT, this.s2cInstallRewardReport);
-    on(EchoCmd.INSTALL_REWARD_RECEIVE, this.s2cInstallRewardReceive);
+    this.registCmdHandler(EchoCmd.DOUYIN_SIDEBAR_REWARD, this.s2cDouYinSidebarReward);
+    this.registCmdHandler(EchoCmd.DOUYIN_SIDEBAR_ACCESS, this.s2cDouyinSidebarAccess);
+    this.registCmdHandler(EchoCmd.DOUYIN_SIDEBAR_REWARD_RECEIVED, this.s2cDouYinSidebarRewardReceived);
+    this.registCmdHandler(EchoCmd.WEIXIN_REWARD, this.s2cwxSidebarReward);
+    this.registCmdHandler(EchoCmd.WEIXIN_REWARD_RECEIVED, this.s2cWXSidebarRewardReceived);
+    this.registCmdHandler(EchoCmd.REPORT_SHORTCUT, this.s2cReportShortcut);
+    this.registCmdHandler(EchoCmd.INSTALL_REWARD, this.s2cInstallRewardConfig);
+    this.registCmdHandler(EchoCmd.INSTALL_REWARD_REPORT, this.s2cInstallRewardReport);
+    this.registCmdHandler(EchoCmd.INSTALL_REWARD_RECEIVE, this.s2cInstallRewardReceive);
     const bus = GFacade.getIns();
     bus.on(EventConst.WXTaskChange, this.onWXTaskChange, this);
     bus.on(EventConst.WXTaskChangeState, this.onWXTaskChangeState, this);

@@ -24,16 +24,15 @@ export class StudyService extends GBaseService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new StudyModel();
-    const bind = <T>(cmd: number, handler: (msg: T | null) => void) => this.registCmdHandler(cmd, handler as (m: unknown) => void, this);
-    bind<StudyInfoMsg>(EchoCmd.STUDY_INFO, this.s2cStudyInfo);
-    bind<StudyStageMsg>(EchoCmd.STUDY_MANUAL_INFO, this.s2cStudyManualInfo);
-    bind<StudySettleMsg>(EchoCmd.STUDY_MANUAL_SETTLE, this.s2cStudyManualSettle);
-    bind<object>(EchoCmd.STUDY_UNLOCK_TABID, this.s2cUnlockStudyGroup);
-    bind<StudyProgressMsg>(EchoCmd.STUDY_PROGESS_REWARD, this.s2cStudyListStageInfo);
-    bind<object>(EchoCmd.STUDY_PROGESS_RECEIVE, this.s2cStudyListStageRewardReceive);
-    bind<object>(EchoCmd.STUDY_ADD_POW, this.s2cStudyCardAdd);
-    bind<StudyPowerMsg>(EchoCmd.STUDY_REFRESH_POW, this.s2cRefreshPowerStudyCard);
-    bind<QueryStepsMsg>(EchoCmd.STUDY_QuerySteps, this.s2cQuerySteps);
+    this.registCmdHandler(EchoCmd.STUDY_INFO, this.s2cStudyInfo);
+    this.registCmdHandler(EchoCmd.STUDY_MANUAL_INFO, this.s2cStudyManualInfo);
+    this.registCmdHandler(EchoCmd.STUDY_MANUAL_SETTLE, this.s2cStudyManualSettle);
+    this.registCmdHandler(EchoCmd.STUDY_UNLOCK_TABID, this.s2cUnlockStudyGroup);
+    this.registCmdHandler(EchoCmd.STUDY_PROGESS_REWARD, this.s2cStudyListStageInfo);
+    this.registCmdHandler(EchoCmd.STUDY_PROGESS_RECEIVE, this.s2cStudyListStageRewardReceive);
+    this.registCmdHandler(EchoCmd.STUDY_ADD_POW, this.s2cStudyCardAdd);
+    this.registCmdHandler(EchoCmd.STUDY_REFRESH_POW, this.s2cRefreshPowerStudyCard);
+    this.registCmdHandler(EchoCmd.STUDY_QuerySteps, this.s2cQuerySteps);
     this.facade.off(EventConst.Error_Info_Response, this.onErrorInfo, this);
     this.on(EventConst.Error_Info_Response, this.onErrorInfo, this);
     this.startRefreshStudyCardTimer();
