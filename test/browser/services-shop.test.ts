@@ -160,6 +160,12 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
       expect(r.y, `"${line}" under the title`).toBeGreaterThanOrEqual(title.y + title.height - 1);
       expect(r.y + r.height, `"${line}" inside the box`).toBeLessThanOrEqual(box.y + box.height);
     }
+    // the gifts' titles inside their frames' header bands (a band is some sixth of its frame)
+    for (const [t, frame] of [['VIP6每日礼包', 'dailyNode'], ['VIP6等级礼包', 'levelNode']] as const) {
+      const f = await nodeRect(page, `${VIP}/window/${frame}`);
+      const r = (await page.evaluate(([x, v]) => window.__game!.textRect(x!, v), [t, VIP]))!;
+      expect([r.y >= f.y - 1, r.y + r.height <= f.y + f.height * 0.2], `"${t}" in its band`).toEqual([true, true]);
+    }
     for (const arrow of ['leftBtn', 'rightBtn']) {
       const r = await nodeRect(page, `${VIP}/window/descNode/${arrow}`);
       expect(r.y, `${arrow} inside the box`).toBeGreaterThanOrEqual(box.y);

@@ -51,6 +51,21 @@ describe.skipIf(!executablePath && !inCi)('season tasks and the career of a new 
   it('a fresh guest\'s season tasks count no game; a resigned engine game counts once there and in 人机对弈', async () => {
     const p = g.page;
     expect(await seasonGames(p)).toBe('(0/3)');
+    // every row's title inside the header band of its frame (the band is some sixth of the frame), uncovered
+    await framesLater(p);
+    const bands = await p.evaluate(() => {
+      const g = window.__game!;
+      type N = { activeInHierarchy: boolean; width: number; height: number; anchorX: number; anchorY: number; getChildByName(n: string): N | null };
+      const rect = (n: N) => g.localRect(n as never, (0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height, n.width, n.height);
+      type Row = { node: N; nickname?: { string: string; node: N } };
+      const rows = (g.director.getScene()?.getComponentsInChildren('TaskItem') ?? []) as unknown as Row[];
+      return rows.filter((r) => r.node.activeInHierarchy && r.nickname?.string).map((r) => ({ name: r.nickname!.string, frame: rect(r.node.getChildByName('bg')!), title: g.textRect(r.nickname!.string)! }));
+    });
+    expect(bands.length).toBeGreaterThan(0);
+    for (const b of bands) {
+      expect([b.title.y >= b.frame.y, b.title.y + b.title.height <= b.frame.y + b.frame.height * 0.17], `"${b.name}" in its band`).toEqual([true, true]);
+    }
+    if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/season-tasks.png` });
     await closeTasks(p);
 
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
 import { MUTED, picture } from '../../assets/prefabs/gamePrefabKit';
-import { bubble, dataButton, effect, leftText, mark, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
+import { bubble, dataButton, effect, headerBandMiddle, leftText, mark, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { TaskItem } from './TaskItem';
 
@@ -13,11 +13,13 @@ export function taskRowParts(
 ): void {
   picture(row, 'bg', 'task_row_bg', w, h);
   const left = -w / 2 + 24;
-  item.nickname = leftText(row, 'nickname', '', left, h / 2 - 30, 26);
+  // the title and its progress inside the frame's header band, of a size the band holds
+  const band = h / 2 - headerBandMiddle(h);
+  item.nickname = leftText(row, 'nickname', '', left, band, 22);
   // the two halves of the progress meet at one point: the first grows leftwards, the second rightwards
-  item.progress1 = leftText(row, 'progress1', '', left + 420, h / 2 - 30, 24, MUTED);
+  item.progress1 = leftText(row, 'progress1', '', left + 420, band, 20, MUTED);
   item.progress1.node.setAnchorPoint(1, 0.5);
-  item.progress2 = leftText(row, 'progress2', '', left + 420, h / 2 - 30, 24, MUTED);
+  item.progress2 = leftText(row, 'progress2', '', left + 420, band, 20, MUTED);
   item.itemGroup = rewards(row, left + 200, -22);
   item.blackBubble = bubble(row, 300, left + 150, -h / 2 + 14);
   const bx = w / 2 - 95;

@@ -18,6 +18,7 @@ import { VipPanel } from './VipPanel';
 import { VipTabItem } from './VipTabItem';
 import { VipUpGradePanel } from './VipUpGradePanel';
 import { captionPicture, itemCell, itemList } from '../shopPrefabKit';
+import { headerBandMiddle } from '../../assets/prefabs/activityPrefabKit';
 
 // The VIP and privilege panels' layouts, drawn from named stand-in pictures.
 
@@ -60,8 +61,8 @@ function badge(parent: Node, name: string, x: number, y: number): VipLvIcon {
 /** A gift's title, cells and its three states. */
 function giftBlock(win: Node, p: VipPanel, y: number, prefix: 'd' | 'c'): void {
   const block = picture(win, prefix === 'd' ? 'dailyNode' : 'levelNode', 'page_bg', 500, 220, 80, y).node;
-  // inside the block's header band (about 30 units under its top)
-  const title = text(block, prefix === 'd' ? 'drVipLab' : 'crVipLab', '', -100, 95, 26, INK);
+  // inside the block's header band, of a size the band holds
+  const title = text(block, prefix === 'd' ? 'drVipLab' : 'crVipLab', '', -100, 110 - headerBandMiddle(220), 22, INK);
   const list = itemList(block, prefix === 'd' ? 'dRList' : 'cRList', 330, 130, -70, -20);
   const claim = captionPicture(block, prefix + 'GetBtn', '领取', 130, 64, 170, -20).node;
   const done = text(block, prefix === 'd' ? 'doGetBtn' : 'coGetBtn', '已领取', 170, -20, 28, MUTED).node;
@@ -121,7 +122,7 @@ export function buildVipPanel(): Node {
 
   // the offer of the selected level
   const descBlock = picture(win, 'descNode', 'page_bg', 500, 230, 80, 110).node;
-  p.descVipLab = text(descBlock, 'descVipLab', '', 0, 98, 26, INK);
+  p.descVipLab = text(descBlock, 'descVipLab', '', 0, 115 - headerBandMiddle(230), 22, INK);
   // the arrows flank the offer's title inside its box
   gameButton(descBlock, 'leftBtn', root, B, 'onLeft', '‹', 48, 48, -215, 90);
   gameButton(descBlock, 'rightBtn', root, B, 'onRight', '›', 48, 48, 215, 90);
