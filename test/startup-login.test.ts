@@ -68,10 +68,12 @@ describe('sign-in to the hall route', () => {
     expect(storage.getItem('sesssionId')).toBe(HttpClient.getInstance().getSessionId());
   });
 
+  // the script is asked together with the check for a running game (one round trip for both); with a running
+  // game its answer opens nothing
   it.each([
     ['an unfinished game of his (the hall offers it)', (_hall: HallServer, harness: BootHarness) => {
       harness.rest.reply(Constant.URL.RADDRESS, { [Constant.RS_GAME_KEY_CONFIRM]: 1 }, { times: 1 });
-    }, 0],
+    }, 1],
     ['no tutorial script in answer', (hall: HallServer) => { hall.dropReplies(EchoCmd.GUIDE_INFO_NEW); }, 1],
   ])('a new guest goes to the hall instead of the tutorial with %s', async (_n, arrange, scriptAsks) => {
     const hall = h.srv.state.get('hall') as HallServer;

@@ -98,7 +98,16 @@ export const LoginRouter = {
     } else if (q.uniqId && q.gameType === GamePlayType.CHESS_RECORD2 && await LoginRouter.openRecord(q.uniqId)) {
       return 'record';
     }
-    if ($user.isGuide && !(await LoginRouter.hasUnfinishedGame()) && await LoginRouter.startGuide()) return 'guide';
+    if ($user.isGuide) {
+      // the tutorial's script is asked together with the check for a running game (which goes first): one round
+      // trip for both, not one after the other
+      const script = LoginRouter.askGuideScript();
+      const unfinished = LoginRouter.hasUnfinishedGame();
+      if (!(await unfinished) && (await script)) {
+        (await launcher()).launcherGuidelauncher();
+        return 'guide';
+      }
+    }
     // The sign-in carries no unfinished-game flag here, so after every sign-in the hall asks the server once
     // (the re-entry address) whether a game is still running: a reload or Back/Forward mid-game leads back to it.
     $user.reentry = 1;
@@ -121,15 +130,20 @@ export const LoginRouter = {
 
   /** The new player's start: asks the tutorial's script and opens the tutorial on its reply; false when none comes. */
   async startGuide(): Promise<boolean> {
+    if (!(await LoginRouter.askGuideScript())) return false;
+    (await launcher()).launcherGuidelauncher();
+    return true;
+  },
+
+  /** Asks the tutorial's script: true once it has come, false when none comes in time (or nobody can ask). */
+  askGuideScript(): Promise<boolean> {
     const facade = GFacade.getIns();
     const play = getService(ServiceEnum.PlayService);
-    if (!play) return false;
-    const games = await launcher();
+    if (!play) return Promise.resolve(false);
     return new Promise<boolean>((resolve) => {
       const onScript = (): void => {
         hostTimers.clearTimeout(timer);
         facade.off(EventConst.s2cGuideInfoNew, onScript);
-        games.launcherGuidelauncher();
         resolve(true);
       };
       const timer = hostTimers.setTimeout(() => {
