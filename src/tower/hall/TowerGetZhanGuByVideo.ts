@@ -4,7 +4,9 @@ import { setGray } from '../../framework/ad/displayFunctions';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { CommonNewActivityId, VipFreeAdViewID } from '../../framework/const/CommonEnum';
+import { CommonNewActivityId, ItemIdEnum, VipFreeAdViewID } from '../../framework/const/CommonEnum';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -19,6 +21,8 @@ import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonGetItemMsg } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
+import type { TowerService } from '../TowerService';
+import { ZHAN_GU_FULL_TIP, zhanGuCap } from './zhanGuText';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 
 /** The claim page of free war drums; the same number is its share scene. */
@@ -51,6 +55,10 @@ export class TowerGetZhanGuByVideo extends BaseDialog {
   times = 0;
   maxTimes = 0;
   limitDownTime = 0;
+
+  private get tower(): TowerService | undefined {
+    return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService);
+  }
 
   private get common(): CommonService | undefined {
     return getService(ServiceEnum.CommonService);
@@ -115,6 +123,11 @@ export class TowerGetZhanGuByVideo extends BaseDialog {
     const btn = this.GetZhanGuBtn;
     if (Utils.isMultiClick(btn ?? this.onClickGetZhanGu)) return;
     if (this.timesLimit) return;
+    // at or above the cap more drums would wait unused: the offer says so instead of playing a video
+    if (ItemUtil.getBagItemCount(ItemIdEnum.ZhanGu) >= zhanGuCap(this.tower?.model?.getZhanGuRefreshPower())) {
+      UIManager.instance.showTips(CommonResMap.PREFAB.TIP, ZHAN_GU_FULL_TIP);
+      return;
+    }
     if (btn?.isShareClick()) {
       Utils.addTrack(TRACK, 'click', '2');
       this.common?.c2sGetShareParams(String(ZHAN_GU_PAGE_ID), String(ZHAN_GU_PAGE_ID));

@@ -18,7 +18,7 @@ import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { TowerStaminaRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
 import { TowerFlyInCounter } from './TowerFlyInCounter';
-import { ZHAN_GU_DEFAULT_MAX, zhanGuColour, zhanGuCountdown } from './zhanGuText';
+import { ZHAN_GU_DEFAULT_MAX, zhanGuCap, zhanGuColour, zhanGuCountdown } from './zhanGuText';
 
 export const SHORTAGE_TEXT_ID = 1120;
 export const SHORTAGE_TIP_SETTING = 'coinLessTipsTime';
@@ -93,8 +93,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   }
 
   private takeCap(): void {
-    const max = Number(this.record?.timeMax) || 0;
-    this.ticketMax = max > 0 ? max : ZHAN_GU_DEFAULT_MAX;
+    this.ticketMax = zhanGuCap(this.record);
   }
 
   protected drawCount(shown?: number): void {

@@ -18,6 +18,10 @@ import type { Node } from '../../engine';
 import { TowerBadgePreview } from './TowerBadgePreview';
 import { towerBadgeRows } from './towerBadgeRows';
 import { TowerGetZhanGuByVideo, ZHAN_GU_PAGE_ID } from './TowerGetZhanGuByVideo';
+import { ZHAN_GU_FULL_TIP } from './zhanGuText';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { TowerModel } from '../TowerModel';
 import { buildTowerBadgePreview, buildTowerGetZhanGuByVideo, buildTowerRankReward } from './towerHallPrefabs';
 import { firstRewardScrollIndex, TowerRankReward } from './TowerRankReward';
 import { TowerRankRewardItem } from './TowerRankRewardItem';
@@ -220,6 +224,24 @@ describe('war drums for a video', () => {
     expect([command, args.activityId, args.pagetype]).toEqual([Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, 100049, 'towerzg']);
     args.successHandler();
     expect(sent.at(-1)).toEqual(['claim', [ZHAN_GU_PAGE_ID, 'tower_zhan_gu_ad']]);
+  });
+
+  it.each([
+    ['20 drums at the default cap of 20: full', 20, 0, true],
+    ['24 drums over a cap of 20: full', 24, 20, true],
+    ['24 drums under a raised cap of 30: not full', 24, 30, false],
+    ['19 drums: not full', 19, 0, false],
+  ])('%s: a full offer says so and plays no video nor share', (_n, drums, cap, full) => {
+    const dialogs = vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => {});
+    const tips = vi.spyOn(UIManager.instance, 'showTips').mockImplementation(() => undefined as never);
+    vi.spyOn(ItemUtil, 'getBagItemCount').mockImplementation((id) => (id === ItemIdEnum.ZhanGu ? drums : 0));
+    const model = new TowerModel();
+    if (cap > 0) model.decodeZhanGuRefreshPower({ power: drums, addPowerTime: 0, timeMax: cap });
+    GFacade.getIns().registerProxy(ServiceEnum.TowerService, class { onRegister(): void {} model = model; }, true);
+    const d = open();
+    info({ type: 1, pageType: 'towerzg' });
+    d.onClickGetZhanGu();
+    expect([tips.mock.calls.map((c) => c[1]), dialogs.mock.calls.length]).toEqual([full ? [ZHAN_GU_FULL_TIP] : [], full ? 0 : 1]);
   });
 
   it('a cool-down end in the past: the first tick hides the cool-down, shows the button and stops', () => {

@@ -142,17 +142,18 @@ export function buildTowerGetZhanGuByVideo(): Node {
   const C = 'TowerGetZhanGuByVideo';
   picture(win, 'drum', ZHAN_GU_ICON, 160, 160, 0, 110);
   const getNum = text(win, 'getNum', '', 0, 0, 34, INK);
-  const labTime = text(win, 'labTime', '', 0, -60, 26, MUTED);
-  const claim = button(win, 'GetZhanGuBtn', root, C, 'onClickGetZhanGu', 300, 96, 0, -170);
+  const labTime = text(win, 'labTime', '', 0, -45, 26, MUTED);
+  const claim = button(win, 'GetZhanGuBtn', root, C, 'onClickGetZhanGu', 300, 96, 0, -115);
   picture(claim.node, 'bg', 'btn_GetZhanGuBtn', 300, 96);
   text(claim.node, 'Label', '免费领取', 0, 2, 34, PAPER);
   const propBtn = propBadge(claim.node);
   propBtn.btn = claim;
-  const limit = button(win, 'limitDownNode', root, C, 'onClickLengQue', 300, 96, 0, -170);
+  const limit = button(win, 'limitDownNode', root, C, 'onClickLengQue', 300, 96, 0, -115);
   picture(limit.node, 'bg', 'btn_gray', 300, 96);
   const limitDownLab = text(limit.node, 'limitDownLab', '', 0, 2, 28, PAPER);
   limit.node.active = false;
-  const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 0, -260);
+  // the ad-free offer (a crown with its word under it) below the claim, clear of it and inside the window
+  const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 0, -240);
   closeCross(win, root, C, 'onclickClose', 260, 260);
   const d = attachTowerComponent<TowerGetZhanGuByVideo>(root, C);
   if (d) Object.assign(d, { labTime, limitDownNode: limit.node, limitDownLab, getNum, GetZhanGuBtn: propBtn, vipFreeBtnNode_vip2: vip });
