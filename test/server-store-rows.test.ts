@@ -14,6 +14,7 @@ import { SIGN_STATE_KEY } from '../server/sign/install';
 import { CLAIM_PLAIN, type SignBoard } from '../server/sign/SignBoard';
 import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
 import { TOWER_STATE_KEY } from '../server/tower/install';
+import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import type { TowerControl } from '../server/tower/towerCommands';
 import { VIP_STATE_KEY } from '../server/vip/install';
 import type { VipRecords } from '../server/vip/VipRecords';
@@ -33,8 +34,12 @@ const parts = (srv: LocalServer) => ({
   vip: srv.state.get(VIP_STATE_KEY) as VipRecords,
   tower: (srv.state.get(TOWER_STATE_KEY) as TowerControl).records,
   ranks: (srv.state.get(RANK_STATE_KEY) as RankControl).board,
+  turningSeasons: (srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons,
 });
-/** Each part in its whole form, as the earlier version kept it; the leaderboards' snapshot count moves on at each start. */
+/**
+ * Each part in its whole form, as the earlier version kept it under its name; the leaderboards' snapshot count moves
+ * on at each start.
+ */
 function wholeOf(srv: LocalServer): Record<string, unknown> {
   const out = Object.fromEntries(Object.entries(parts(srv)).map(([name, p]) => [name, JSON.parse(JSON.stringify(p.save()))]));
   delete out.ranks.generation;
@@ -65,6 +70,7 @@ describe('the players\' parts kept by rows', () => {
     p.sign.claim(a, CLAIM_PLAIN, 1, () => false);
     p.tower.role(b).star = 2;
     p.ranks.setValue(a, RankKind.CompoundScore, { len: 90, rankLv: 0 });
+    p.turningSeasons.record(b).games = 4;
     const earlier = new MemoryStore();
     const whole = wholeOf(source);
     earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
@@ -91,6 +97,7 @@ describe('the players\' parts kept by rows', () => {
     ['a new nickname', (p: ReturnType<typeof parts>, a: number) => { p.accounts.byUserId(a)!.nickname = '新名'; }, ['accounts/A']],
     ['VIP experience', (p: ReturnType<typeof parts>, a: number) => { p.vip.addPaid(a, 6); }, ['vip/A']],
     ['a leaderboard value', (p: ReturnType<typeof parts>, a: number) => { p.ranks.setValue(a, RankKind.CompoundScore, { len: 5, rankLv: 0 }); }, ['ranks/A', 'ranks/meta']],
+    ['a turning-chess season game', (p: ReturnType<typeof parts>, a: number) => { p.turningSeasons.record(a).games += 1; }, ['turningSeasons/A']],
     ['a tower star', (p: ReturnType<typeof parts>, a: number) => { p.tower.role(a).star += 1; }, ['tower/A']],
     ['a check-in, paid in items', (p: ReturnType<typeof parts>, a: number) => { p.sign.claim(a, CLAIM_PLAIN, 1, () => false); }, ['ledger/A', 'sign/A']],
   ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {

@@ -1,3 +1,4 @@
+import { KeyedRows } from '../core/KeyedRows';
 import blackRankTable from '../../src/assets/tables/blackRank.json';
 import { clock } from '../../src/host';
 import { loadMaps, toKept } from '../core/keptData';
@@ -60,6 +61,27 @@ export function levelOfSeasonScore(seasonScore: number): number {
 export class TurningSeasons {
   private readonly records = new Map<number, SeasonRecord>();
   private readonly history = new Map<number, PastSeason[]>();
+  /** Kept a row per role: its record and its past seasons, named at every look (a look may close a month). */
+  readonly rows = new KeyedRows({
+    row: (key) => {
+      const id = Number(key);
+      const record = this.records.get(id);
+      const past = this.history.get(id);
+      return record || past ? { record: record ?? null, history: past ?? null } : null;
+    },
+    keys: () => [...new Set([...this.records.keys(), ...this.history.keys()])].map(String),
+    loadRows: (rows) => {
+      this.records.clear();
+      this.history.clear();
+      for (const [key, v] of rows) {
+        const id = Number(key);
+        const row = v as { record?: SeasonRecord | null; history?: PastSeason[] } | null;
+        if (!Number.isSafeInteger(id) || !row || typeof row !== 'object') continue;
+        if (row.record && typeof row.record === 'object') this.records.set(id, row.record);
+        if (Array.isArray(row.history)) this.history.set(id, row.history);
+      }
+    },
+  });
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -72,6 +94,7 @@ export class TurningSeasons {
 
   record(roleId: number): SeasonRecord {
     const month = monthOf(clock.now());
+    this.rows.touch(roleId);
     let r = this.records.get(roleId);
     if (r && r.month !== month) {
       if (r.games > 0) this.pastOf(roleId).unshift(closeSeason(r));
@@ -92,6 +115,7 @@ export class TurningSeasons {
 
   /** The past seasons, newest first. */
   pastOf(roleId: number): PastSeason[] {
+    this.rows.touch(roleId);
     let list = this.history.get(roleId);
     if (!list) this.history.set(roleId, (list = []));
     return list;

@@ -105,7 +105,7 @@ export function install(srv: LocalServer): TurningControl {
   const ledger = srv.state.get('bag') as InventoryLedger | undefined;
   if (!hall || !ledger) throw new Error('turning: install the hall and bag features first');
   const seasons = new TurningSeasons();
-  srv.keeper.keep('turningSeasons', seasons);
+  srv.keeper.keepRows('turningSeasons', seasons.rows, (v) => seasons.load(v));
   const claims = new Map<number, { day: number; times: number }>();
   const today = () => Math.floor(clock.now() / DAY_MS);
   const claimsToday = (roleId: number): number => {
