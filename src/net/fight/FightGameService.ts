@@ -13,6 +13,7 @@ import { roomSignInAccepted } from '../roomSignInAccepted';
 import { SocketEnum } from '../SocketEnum';
 import { FightBaseService } from './FightBaseService';
 import { NewGameFightSocket } from './NewGameFightSocket';
+import type { FightReply } from '../proto/Messages';
 
 /** A `parameter` entry of the fight sign-in. */
 export interface CrossLoginParam {
@@ -48,6 +49,11 @@ export class FightGameService extends FightBaseService {
   _newGameSer: NewGameService | undefined;
   /** The room of the last accepted sign-in, while its game runs: a refused switch to another room comes back here. */
   private playingRoom: BattleRoomInfoVO | null = null;
+
+  /** Binds the handler of a fight command: it receives the command's decoded reply, typed from the catalogue. */
+  override registCmdHandler<C extends number>(cmd: C, handler: (msg: FightReply<C>) => void, target: unknown = this): void {
+    super.registCmdHandler(cmd, handler, target);
+  }
 
   override initCmdHanlers(): void {
     this.fightSocket = NewGameFightSocket.getInstance();
@@ -96,7 +102,7 @@ export class FightGameService extends FightBaseService {
     ConnTrack.report(104);
   }
 
-  s2cCrossLogin(msg: Record<string, unknown> | null): void {
+  s2cCrossLogin(msg: FightReply<typeof EchoCmd.CrossLogin>): void {
     const accepted = roomSignInAccepted(msg);
     if (!accepted && this.returnToPlayingRoom()) return;
     // heartbeat and waiting messages first, so that a failing listener cannot leave the room unwatched
@@ -132,7 +138,7 @@ export class FightGameService extends FightBaseService {
     return true;
   }
 
-  s2cMessageForward(msg: Record<string, unknown> | null): void {
+  s2cMessageForward(msg: FightReply<typeof EchoCmd.MessageForward>): void {
     const map = this.model.decodeCrossMessageForward(msg);
     if (this.takeAck(map)) return;
     dispath(EventConst.CrossMessageForward, map);

@@ -13,6 +13,7 @@ import { ROOM_SETTLED_TIP } from './FightGameService';
 import type { IWatchRoomModel } from './IWatchRoomModel';
 import { WatchRoomModel } from './WatchRoomModel';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
+import type { WatchReply } from '../proto/Messages';
 
 /** The play hub as the watch service reads it. */
 interface PlayServiceLike {
@@ -27,6 +28,11 @@ export class WBFightGameService extends FightBaseService {
   model!: IWatchRoomModel;
   fightSocket!: WBNewGameFightSocket;
   playService: PlayServiceLike | undefined;
+
+  /** Binds the handler of a watch command: it receives the command's decoded reply, typed from the catalogue. */
+  override registCmdHandler<C extends number>(cmd: C, handler: (msg: WatchReply<C>) => void, target: unknown = this): void {
+    super.registCmdHandler(cmd, handler, target);
+  }
 
   override initCmdHanlers(): void {
     this.fightSocket = WBNewGameFightSocket.getInstance();
@@ -78,7 +84,7 @@ export class WBFightGameService extends FightBaseService {
     if (socketType === this._socketType) this.c2sWatchLogin(this.model.getCurRoomId());
   }
 
-  s2cWatchLogin(msg: Record<string, unknown> | null): void {
+  s2cWatchLogin(msg: WatchReply<typeof EchoCmd.WatchLogin>): void {
     const accepted = roomSignInAccepted(msg);
     this.onRoomSignIn(accepted);
     if (!accepted) {
@@ -89,11 +95,11 @@ export class WBFightGameService extends FightBaseService {
     dispath(EventConst.WatchLogin);
   }
 
-  s2cMessageForward(msg: Record<string, unknown> | null): void {
+  s2cMessageForward(msg: WatchReply<typeof EchoCmd.MessageForward>): void {
     dispath(EventConst.CrossMessageForward, decodeMapJson(msg));
   }
 
-  s2cWatchJoinRoom(msg: Record<string, unknown> | null): void {
+  s2cWatchJoinRoom(msg: WatchReply<typeof EchoCmd.WatchJoinRoom>): void {
     Debug.log('s2cWatchJoinRoom', msg);
     dispath(EventConst.WatchJoinRoom, msg?.isOk === true);
   }
