@@ -55,6 +55,7 @@ const PAGE_H = 1030;
 const ROW_W = 680;
 const ROW_H = 120;
 const STRIPE = new Color(236, 222, 196);
+const TIER_GREY = new Color(92, 86, 80);
 const LIST_H = 746;
 const LIST_Y = -13;
 const OWN_Y = -450;
@@ -170,15 +171,17 @@ function towerMedal(parent: Node, x: number): TowerRankMedal {
 }
 
 function fqParts(parent: Node, x: number): { icon: FqRankIcon; name: FqRankName } {
-  const iconNode = child(parent, 'fqRankIcon', 70, 70, x, 10);
+  // the tier's picture and, clear under it, its name
+  const iconNode = child(parent, 'fqRankIcon', 64, 64, x, 14);
   const icon = iconNode.addComponent(FqRankIcon);
-  icon.rankIcon = autoSprite(iconNode, 'icon', 70, 70);
-  const nameNode = child(parent, 'fqRankName', 120, 28, x, -38);
+  icon.rankIcon = autoSprite(iconNode, 'icon', 64, 64);
+  const nameNode = child(parent, 'fqRankName', 120, 28, x, -36);
   const name = nameNode.addComponent(FqRankName);
-  name.rankNameBC = text(nameNode, 'rankNameBC', '', 0, 0, 20, MUTED);
-  name.rankNameMS = text(nameNode, 'rankNameMS', '', 0, 0, 20, INK);
-  name.rankNameXJ = text(nameNode, 'rankNameXJ', '', 0, 0, 20, INK);
-  name.rankNameP = text(nameNode, 'rankNameP', '', 0, 0, 20, INK);
+  // the first tiers' grey, dark enough to read on the row's cream
+  name.rankNameBC = text(nameNode, 'rankNameBC', '', 0, 0, 22, TIER_GREY);
+  name.rankNameMS = text(nameNode, 'rankNameMS', '', 0, 0, 22, INK);
+  name.rankNameXJ = text(nameNode, 'rankNameXJ', '', 0, 0, 22, INK);
+  name.rankNameP = text(nameNode, 'rankNameP', '', 0, 0, 22, INK);
   return { icon, name };
 }
 
