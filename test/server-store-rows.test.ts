@@ -10,6 +10,7 @@ import type { MailBox } from '../server/mail/MailBox';
 import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { RankKind } from '../server/rank/RankKinds';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { SIGN_STATE_KEY } from '../server/sign/install';
 import { CLAIM_PLAIN, type SignBoard } from '../server/sign/SignBoard';
 import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
@@ -35,6 +36,8 @@ const parts = (srv: LocalServer) => ({
   tower: (srv.state.get(TOWER_STATE_KEY) as TowerControl).records,
   ranks: (srv.state.get(RANK_STATE_KEY) as RankControl).board,
   turningSeasons: (srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons,
+  seasons: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).records,
+  honour: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).honour,
 });
 /**
  * Each part in its whole form, as the earlier version kept it under its name; the leaderboards' snapshot count moves
@@ -71,6 +74,8 @@ describe('the players\' parts kept by rows', () => {
     p.tower.role(b).star = 2;
     p.ranks.setValue(a, RankKind.CompoundScore, { len: 90, rankLv: 0 });
     p.turningSeasons.record(b).games = 4;
+    p.seasons.play(a, 3).score = 40;
+    p.honour.setPoints(b, 500);
     const earlier = new MemoryStore();
     const whole = wholeOf(source);
     earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
@@ -98,6 +103,8 @@ describe('the players\' parts kept by rows', () => {
     ['VIP experience', (p: ReturnType<typeof parts>, a: number) => { p.vip.addPaid(a, 6); }, ['vip/A']],
     ['a leaderboard value', (p: ReturnType<typeof parts>, a: number) => { p.ranks.setValue(a, RankKind.CompoundScore, { len: 5, rankLv: 0 }); }, ['ranks/A', 'ranks/meta']],
     ['a turning-chess season game', (p: ReturnType<typeof parts>, a: number) => { p.turningSeasons.record(a).games += 1; }, ['turningSeasons/A']],
+    ['a season\'s score', (p: ReturnType<typeof parts>, a: number) => { p.seasons.play(a, 2).score += 10; }, ['seasons/A']],
+    ['honour points', (p: ReturnType<typeof parts>, a: number) => { p.honour.setPoints(a, 120); }, ['honour/A']],
     ['a tower star', (p: ReturnType<typeof parts>, a: number) => { p.tower.role(a).star += 1; }, ['tower/A']],
     ['a check-in, paid in items', (p: ReturnType<typeof parts>, a: number) => { p.sign.claim(a, CLAIM_PLAIN, 1, () => false); }, ['ledger/A', 'sign/A']],
   ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {

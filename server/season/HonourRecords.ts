@@ -1,3 +1,4 @@
+import { roleGroupRows } from '../core/KeyedRows';
 import postRank from '../../src/assets/tables/postRank.json';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { RewardItem } from './SeasonLadder';
@@ -35,6 +36,8 @@ export class HonourRecords {
   private readonly points = new Map<number, number>();
   private readonly reachedAt = new Map<string, number>();
   private readonly claims = new Map<number, Set<number>>();
+  /** Kept a row per role: its points, the dates its levels were reached and its claims. */
+  readonly rows = roleGroupRows({ points: this.points, reachedAt: this.reachedAt, claims: this.claims } as Record<string, Map<unknown, unknown>>);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -53,6 +56,7 @@ export class HonourRecords {
 
   /** Sets the points; levels reached on the way are dated now. */
   setPoints(roleId: number, points: number): void {
+    this.rows.touch(roleId);
     this.points.set(roleId, Math.max(0, points));
     for (const l of HONOUR_LEVELS) {
       const key = roleId + ':' + l.honourLv;
@@ -63,11 +67,13 @@ export class HonourRecords {
   /** When the level was reached, 0 while it is not; the first level counts as reached at the first look. */
   reached(roleId: number, lv: number): number {
     const key = roleId + ':' + lv;
+    this.rows.touch(roleId);
     if (lv === 1 && !this.reachedAt.has(key)) this.reachedAt.set(key, this.now());
     return this.reachedAt.get(key) ?? 0;
   }
 
   private claimed(roleId: number): Set<number> {
+    this.rows.touch(roleId);
     let s = this.claims.get(roleId);
     if (!s) this.claims.set(roleId, (s = new Set()));
     return s;

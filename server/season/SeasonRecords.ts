@@ -1,3 +1,4 @@
+import { roleGroupRows } from '../core/KeyedRows';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { honourLevelOf, nextHonourLevel, type HonourRecords } from './HonourRecords';
 import type { SeasonCalendar, SeasonSpan } from './SeasonCalendar';
@@ -18,6 +19,8 @@ export const SEASON_TASK_LIST_ID = 401;
 export class SeasonRecords {
   private readonly plays = new Map<string, SeasonPlay>();
   private readonly claims = new Map<number, Set<string>>();
+  /** Kept a row per role: its plays of each season and its claims. */
+  readonly rows = roleGroupRows({ plays: this.plays, claims: this.claims } as Record<string, Map<unknown, unknown>>);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -37,6 +40,7 @@ export class SeasonRecords {
 
   play(roleId: number, seasonId: number): SeasonPlay {
     const key = roleId + ':' + seasonId;
+    this.rows.touch(roleId);
     let p = this.plays.get(key);
     if (!p) {
       // a season the player did not play holds nothing: the honour career, the card and the review agree on it
@@ -47,6 +51,7 @@ export class SeasonRecords {
   }
 
   private claimed(roleId: number): Set<string> {
+    this.rows.touch(roleId);
     let s = this.claims.get(roleId);
     if (!s) this.claims.set(roleId, (s = new Set()));
     return s;

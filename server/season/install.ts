@@ -45,8 +45,8 @@ export function install(srv: LocalServer): SeasonControl {
   const calendar = new SeasonCalendar();
   const honour = new HonourRecords(ledger, () => clock.now());
   const records = new SeasonRecords(calendar, ledger, () => clock.now(), honour);
-  srv.keeper.keep('honour', honour);
-  srv.keeper.keep('seasons', records);
+  srv.keeper.keepRows('honour', honour.rows, (v) => honour.load(v));
+  srv.keeper.keepRows('seasons', records.rows, (v) => records.load(v));
   let timer: TimerId | undefined;
   let seasonAtWatch = 0;
   const control: SeasonControl = {
