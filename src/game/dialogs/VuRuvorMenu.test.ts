@@ -4,7 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRecords';
 import { Configuration } from '../../framework/core/Configuration';
 import { dispath } from '../../framework/core/GFacade';
-import { assetManager, AudioClip } from '../../engine';
+import { assetManager, AudioClip, EventTouch, NodeEventType, Touch } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { Notification } from '../../framework/core/Notification';
@@ -142,6 +142,21 @@ describe('VuRuvorOption', () => {
     expect(['musicEnable', 'soundEnable', 'vibrateEnable'].map((k) => Configuration.instance.getData(k))).toEqual(['false', 'true', 'false']);
     expect([o.imgMusicBack!.spriteFrame, o.imgVibrateBack!.spriteFrame]).toEqual([o.frameClose, o.frameClose]);
     expect(click).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the track away from the knob', 'track'],
+    ['the caption', 'caption'],
+    ['the knob', 'track/knob'],
+  ])('a tap on %s turns the music switch once', async (_n, part) => {
+    AudioManager.instance.init(new FakeAudioSource());
+    AudioManager.instance.openMusic();
+    const o = await open(R.PREFAB.VURUVOR_OPTION, VuRuvorOption, [true]);
+    const node = o.node.getChildByPath('window/musicRow/' + part)!;
+    const t = new Touch(1, 0, 0);
+    node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_START, t) as never);
+    node.dispatchEvent(new EventTouch(NodeEventType.TOUCH_END, t) as never);
+    expect([AudioManager.instance.isMusicOpened(), o.imgMusicBack!.spriteFrame]).toEqual([false, o.frameClose]);
   });
 
   it('switching sound off is heard; switching it on again plays no click', async () => {

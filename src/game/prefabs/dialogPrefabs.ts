@@ -167,6 +167,8 @@ export function buildOption(): Node {
     const offTxt = text(track.node, 'off', '关', 50, 2, 26, PAPER).node;
     const knob = gameButton(track.node, 'knob', root, C, handler, '', 64, 56, 65, 2);
     knob.node.getComponent(Sprite)!.spriteFrame = frame('panel_knob', 64, 56);
+    // a tap anywhere on the row turns the switch, not only on its knob (which takes its own taps)
+    n.addComponent(Button).clickEvents.push(EventHandler.create(root, C, handler));
     return { track, onTxt, offTxt, knob };
   };
   const music = row(win, 'musicRow', '音乐', 80, 'onMusicClicked');
