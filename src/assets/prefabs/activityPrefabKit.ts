@@ -1,8 +1,8 @@
-import { Button, EventHandler, HorizontalTextAlignment, Layout, LayoutType, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../../engine';
-import { autoSprite, child } from './widgetPrefabKit';
+import { Button, EventHandler, HorizontalTextAlignment, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../../engine';
+import { autoSprite, child, rowList } from './widgetPrefabKit';
 import { INK, MUTED, PAPER, picture, text } from './gamePrefabKit';
 import { ComItem2 } from '../../widgets/items/ComItem2';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 
 // Shared pieces of the activity screens' layouts, drawn from named stand-in pictures.
@@ -43,15 +43,7 @@ export function rewardCell(name = 'ComItem2', size = 110, named = false): Node {
 
 /** A row of reward cells copied from one template, laid out side by side from the left. */
 export function rewardGroup(parent: Node, name: string, w: number, h: number, x: number, y: number, cell: Node = rewardCell()): ItemRenderGroup {
-  const n = child(parent, name, w, h, x, y);
-  const layout = n.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 10;
-  cell.setParent(n);
-  const group = n.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'ComItem2';
-  return group;
+  return rowList(parent, name, cell, 'ComItem2', w, h, x, y, 10, true);
 }
 
 /** The dark bubble with a text, hidden until set. */

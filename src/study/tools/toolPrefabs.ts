@@ -1,5 +1,5 @@
-import { BlockInputEvents, Color, EditBox, EventHandler, Graphics, Layout, LayoutType, Sprite, type Node } from '../../engine';
-import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
+import { BlockInputEvents, Color, EditBox, EventHandler, Graphics, Sprite, type Node } from '../../engine';
+import { child, DESIGN_H, DESIGN_W, rowList } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -41,16 +41,7 @@ function buildPalettePiece(): Node {
 }
 
 function palette(root: Node, name: string, y: number): ItemRenderGroup {
-  const n = child(root, name, 7 * 90, 96, 0, y);
-  const layout = n.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 6;
-  const tmpl = buildPalettePiece();
-  tmpl.setParent(n);
-  const g = n.addComponent(ItemRenderGroup);
-  g.item = tmpl;
-  g.componentName = 'VuRuvorItem';
-  return g;
+  return rowList(root, name, buildPalettePiece(), 'VuRuvorItem', 7 * 90, 96, 0, y, 6, true);
 }
 
 /** The panel, its close control, the board and the play buttons both tools have. */

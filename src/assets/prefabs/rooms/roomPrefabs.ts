@@ -3,9 +3,8 @@ import {
 } from '../../../engine';
 import { gamePanel as panel, text } from '../gamePrefabKit';
 import { GOLD, INK, MUTED, PAPER } from '../palette';
-import { attachComponent, child, picture, richText } from '../widgetPrefabKit';
+import { attachComponent, child, picture, richText, rowList } from '../widgetPrefabKit';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
-import { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
 import { ComItem2 } from '../../../widgets/items/ComItem2';
 
@@ -268,15 +267,7 @@ export function buildFriendBattleRewardPanel(): Node {
   const { root, win } = panel(C, 640, 700);
   text(win, 'title', '好友对战奖励', 0, 300, 36);
   const textlab = text(win, 'textlab', '', 0, 200, 26, MUTED);
-  const groupNode = child(win, 'rewardGroup', 560, 150, 0, 80);
-  const layout = groupNode.addComponent(Layout);
-  layout.type = Layout.Type.HORIZONTAL;
-  layout.spacingX = 20;
-  const template = rewardItem();
-  template.setParent(groupNode);
-  const rewardGroup = groupNode.addComponent(ItemRenderGroup);
-  rewardGroup.item = template;
-  rewardGroup.componentName = 'ComItem2';
+  const rewardGroup = rowList(win, 'rewardGroup', rewardItem(), 'ComItem2', 560, 150, 0, 80, 20, true);
   const createBtn = btn(win, 'createBtn', root, C, 'onCreateLjRoom', '创建象棋房', 250, 84, -140, -90).node;
   const createFqRoomBtn = btn(win, 'createFqRoomBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, 140, -90).node;
   const createFqBtn = btn(win, 'createFqBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, -140, -90).node;
