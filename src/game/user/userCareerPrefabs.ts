@@ -1,8 +1,6 @@
-import { Button, EventHandler, Layout, ProgressBar, ProgressBarMode, type Label, type Node } from '../../engine';
-import { LayoutType } from '../../engine/ui/Layout';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { Button, EventHandler, ProgressBar, ProgressBarMode, type Label, type Node } from '../../engine';
+import { child, rowList } from '../../assets/prefabs/widgetPrefabKit';
 import { INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { UserCenterCanjuPerfab } from './UserCenterCanjuPerfab';
 import { UserCenterHonoraryPrefab } from './UserCenterHonoraryPrefab';
 
@@ -96,14 +94,6 @@ export function buildUserCenterHonoraryPrefab(w = 660): Node {
 
   const canju = area(root, 'CanJu', '残局', 3, w, 110, 0, -205);
   canju.getChildByName('title')!.setPosition(-w / 2 + 50, 0);
-  const rows = child(canju, 'CanjuNode', w - 120, 80, 40, 0);
-  const layout = rows.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 0;
-  const group = rows.addComponent(ItemRenderGroup);
-  group.componentName = 'UserCenterCanjuPerfab';
-  group.item = buildUserCenterCanjuPerfab();
-  group.item.setParent(rows);
-  c.CanjuNode = group;
+  c.CanjuNode = rowList(canju, 'CanjuNode', buildUserCenterCanjuPerfab(), 'UserCenterCanjuPerfab', w - 120, 80, 40, 0, 0, true);
   return root;
 }

@@ -1,6 +1,6 @@
-import { BlockInputEvents, Button, Color, EditBox, EventHandler, Layout, LayoutType, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
+import { BlockInputEvents, Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
-import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W, rowList } from '../../assets/prefabs/widgetPrefabKit';
 import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
@@ -8,7 +8,6 @@ import { CanjuStagePanel } from './CanjuStagePanel';
 import { ZhanLingComp } from './ZhanLingComp';
 import { capBubble, progressBar } from '../studyPrefabs';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { DailyCanjuBoxItem } from './DailyCanjuBoxItem';
 import { DailyCanjuEnterPanel } from './DailyCanjuEnterPanel';
 import { DailyCanjuWeekItem } from './DailyCanjuWeekItem';
@@ -169,16 +168,7 @@ export function buildDailyCanjuEnterPanel(): Node {
   p.zhanlingNode = buildZhanLing(root, root, -215, 600);
 
   // the week strip
-  const strip = child(root, 'weekItemGroup', CELL_GAP * 7, 110, 0, 480);
-  const cell = buildDailyWeekItem();
-  cell.setParent(strip);
-  const group = strip.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'DailyCanjuWeekItem';
-  p.weekItemGroup = group;
-  const layout = strip.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = CELL_GAP - CELL_W;
+  p.weekItemGroup = rowList(root, 'weekItemGroup', buildDailyWeekItem(), 'DailyCanjuWeekItem', CELL_GAP * 7, 110, 0, 480, CELL_GAP - CELL_W, true);
   p.leftArrowNode = picture(root, 'leftArrow', 'btn_arrow_left', 44, 80, -335, 480).node;
   p.rightArrowNode = picture(root, 'rightArrow', 'btn_arrow_right', 44, 80, 335, 480).node;
   text(p.leftArrowNode, 'Label', '◀', 0, 0, 30, PAPER);

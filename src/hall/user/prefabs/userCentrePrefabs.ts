@@ -1,10 +1,9 @@
 import { Layout, type Label, type Node } from '../../../engine';
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
-import { child } from '../../../assets/prefabs/widgetPrefabKit';
+import { child, rowList } from '../../../assets/prefabs/widgetPrefabKit';
 import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../../widgets/head/ComHead';
-import { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
 import { NameplateName } from '../../../widgets/nameplate/NameplateName';
 import { UserCenterGameInfoItem } from '../UserCenterGameInfoItem';
 import { buildUserCenterHonoraryPrefab } from '../../../game/user/userCareerPrefabs';
@@ -66,14 +65,8 @@ export function buildUserCenterPanel(): Node {
   p.userID = text(win, 'userID', '', 40, top - 200, 26, MUTED);
   p.vipLvIcon = picture(win, 'vipLvIcon', 'vip_ring', 56, 56, 40, top - 262).node;
 
-  const stats = child(win, 'GameInfoNode', WIN_W - 40, 90, 0, top - 380);
-  picture(win, 'statsBg', 'stats_field', WIN_W - 40, 110, 0, top - 380).node.setSiblingIndex(stats.getSiblingIndex());
-  const statsLayout = stats.addComponent(Layout);
-  statsLayout.type = LayoutType.HORIZONTAL;
-  const statsGroup = stats.addComponent(ItemRenderGroup);
-  statsGroup.componentName = 'UserCenterGameInfoItem';
-  statsGroup.item = buildUserCenterGameInfoItem();
-  statsGroup.item.setParent(stats);
+  const statsGroup = rowList(win, 'GameInfoNode', buildUserCenterGameInfoItem(), 'UserCenterGameInfoItem', WIN_W - 40, 90, 0, top - 380, 0, true);
+  picture(win, 'statsBg', 'stats_field', WIN_W - 40, 110, 0, top - 380).node.setSiblingIndex(statsGroup.node.getSiblingIndex());
   p.GameInfoNode = statsGroup;
 
   const block = buildUserCenterHonoraryPrefab(WIN_W - 40);
