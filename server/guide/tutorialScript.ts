@@ -42,7 +42,7 @@ export const TUTORIAL_REWARD = { itemId: 1, itemNum: 1000 } as const;
 export const TUTORIAL_SETTINGS: readonly { key: string; value: string }[] = [
   { key: 'guide_step_skip', value: '1' },
   { key: 'guide_end_desc1', value: '恭喜完成教学，送你一份见面礼！' },
-  { key: 'guide_end_desc2', value: '礼物已入背包，去和真人下一盘！' },
+  { key: 'guide_end_desc2', value: '礼物已到账，去和真人下一盘！' },
 ];
 
 /** The board's pieces as the guide reply carries them. */

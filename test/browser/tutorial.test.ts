@@ -58,6 +58,10 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
         }, null, { timeout: 15_000 });
         expect(await hinted.jsonValue(), 'step ' + (i + 1)).toEqual({ from, to });
         await waitForText(page, textOf.get(step.guideLan)!);
+        if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/tutorial-step${i + 1}.png` });
+        // both heads are drawn whole: no picture of theirs is the loading ring of a picture that never came
+        const heads = await page.evaluate(() => (window.__game!.snapshot().pictures as { path: string; kind: string }[]).filter((p) => p.path.includes('Seat/')));
+        expect(heads.filter((p) => p.kind === 'spinner').map((p) => p.path), 'step ' + (i + 1)).toEqual([]);
         const fen = (await screen(page)).fen;
         await tap(page, '0,4');
         await framesLater(page, 4);
@@ -92,6 +96,8 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
     expect(gold() - goldBefore).toBe(TUTORIAL_REWARD.itemNum);
     await clickNode(page, end + '/window/step2/btnContinue');
     await waitForScene(page, 'game_lianji', rec.errors, 20_000);
+    await framesLater(page, 60);
+    if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/tutorial-matching.png` });
 
     // signed in again (the stored session resumes): the hall, not the tutorial
     await page.reload();

@@ -3,10 +3,16 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { picture } from '../../assets/prefabs/gamePrefabKit';
 import { SKIN_ICON_DIR } from '../../game/user/PictureBookItem';
 import { USER_LOOK_PREFABS } from './prefabs/userLookPrefabs';
+import frameTable from '../../assets/tables/pictureFrame.json';
 
 /** Stand-ins for the look's pictures until the art comes: heads, frames, nameplate items and pictures. */
 const ITEM_ICONS = ['head_43001', 'head_43002', 'head_43003', 'head_43004', 'nameplate_10402', 'nameplate_10403', 'nameplate_10404'];
-const FRAME_ICONS = ['frame_41999', 'frame_42001', 'frame_42002', 'frame_42003'];
+/** Every frame of the table: the engine's seat wears one at random (a frame without its picture drew the loading ring). */
+const FRAME_ICONS = ((): string[] => {
+  const t = frameTable as unknown as { columns: [string, string][]; rows: unknown[][] };
+  const col = t.columns.findIndex((c) => c[0] === 'icon');
+  return t.rows.map((r) => String(r[col] ?? '')).filter((v) => v !== '');
+})();
 /** The skins of the `skin` table, for the book's pictures. */
 const SKIN_IDS = [1000, 1001, 1002, 2001, 2002, 10101, 10102];
 const NAMEPLATE_PICTURES = ['nameplate_10402', 'nameplate_10404'];
