@@ -11,6 +11,7 @@ import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { RankKind } from '../server/rank/RankKinds';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
+import { SHOP_STATE_KEY, type ShopControl } from '../server/shop/install';
 import { SIGN_STATE_KEY } from '../server/sign/install';
 import { CLAIM_PLAIN, type SignBoard } from '../server/sign/SignBoard';
 import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
@@ -38,6 +39,7 @@ const parts = (srv: LocalServer) => ({
   turningSeasons: (srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons,
   seasons: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).records,
   honour: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).honour,
+  shopRecords: (srv.state.get(SHOP_STATE_KEY) as ShopControl).records,
 });
 /**
  * Each part in its whole form, as the earlier version kept it under its name; the leaderboards' snapshot count moves
@@ -76,6 +78,8 @@ describe('the players\' parts kept by rows', () => {
     p.turningSeasons.record(b).games = 4;
     p.seasons.play(a, 3).score = 40;
     p.honour.setPoints(b, 500);
+    p.shopRecords.addPurchase(a, 1, 2);
+    p.shopRecords.box(b, 7).current = 1;
     const earlier = new MemoryStore();
     const whole = wholeOf(source);
     earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
@@ -105,6 +109,7 @@ describe('the players\' parts kept by rows', () => {
     ['a turning-chess season game', (p: ReturnType<typeof parts>, a: number) => { p.turningSeasons.record(a).games += 1; }, ['turningSeasons/A']],
     ['a season\'s score', (p: ReturnType<typeof parts>, a: number) => { p.seasons.play(a, 2).score += 10; }, ['seasons/A']],
     ['honour points', (p: ReturnType<typeof parts>, a: number) => { p.honour.setPoints(a, 120); }, ['honour/A']],
+    ['a shop purchase', (p: ReturnType<typeof parts>, a: number) => { p.shopRecords.addCommodityPurchase(a, 3201, 0); }, ['shopRecords/A']],
     ['a tower star', (p: ReturnType<typeof parts>, a: number) => { p.tower.role(a).star += 1; }, ['tower/A']],
     ['a check-in, paid in items', (p: ReturnType<typeof parts>, a: number) => { p.sign.claim(a, CLAIM_PLAIN, 1, () => false); }, ['ledger/A', 'sign/A']],
   ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {

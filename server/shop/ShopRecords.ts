@@ -1,3 +1,4 @@
+import { roleGroupRows } from '../core/KeyedRows';
 import { clock } from '../../src/host';
 import type { ShopCatalogue } from './shopCatalogue';
 
@@ -30,6 +31,8 @@ export class ShopRecords {
   private readonly bought = new Map<string, number>();
   private readonly boxes = new Map<string, BoxState>();
   private readonly commodities = new Map<string, number>();
+  /** Kept a row per role: its purchase counts and boxes. */
+  readonly rows = roleGroupRows({ bought: this.bought, boxes: this.boxes, commodities: this.commodities } as Record<string, Map<unknown, unknown>>);
 
   constructor(readonly catalogue: ShopCatalogue) {}
 
@@ -53,6 +56,7 @@ export class ShopRecords {
 
   addPurchase(roleId: number, shopType: number, index: number): void {
     const key = `${roleId}:${shopType}:${index}`;
+    this.rows.touch(roleId);
     this.bought.set(key, (this.bought.get(key) ?? 0) + 1);
   }
 
@@ -63,11 +67,13 @@ export class ShopRecords {
 
   addCommodityPurchase(roleId: number, commodityId: number, quotaType: number, count = 1): void {
     const key = `${roleId}:${commodityId}:${limitPeriod(quotaType)}`;
+    this.rows.touch(roleId);
     this.commodities.set(key, (this.commodities.get(key) ?? 0) + count);
   }
 
   box(roleId: number, groupId: number): BoxState {
     const key = `${roleId}:${groupId}`;
+    this.rows.touch(roleId);
     let b = this.boxes.get(key);
     if (!b) {
       b = { current: 0, nextAvailableTs: 0 };

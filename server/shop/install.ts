@@ -57,7 +57,7 @@ export function install(srv: LocalServer, catalogue: ShopCatalogue = SHOP_CATALO
   const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
   if (!hall || !ledger) throw new Error('shop: install the hall and bag features first');
   const shop = newShopControl(catalogue);
-  srv.keeper.keep('shopRecords', { save: () => shop.records.save(), load: (v) => shop.records.load(v as SavedShopRecords) });
+  srv.keeper.keepRows('shopRecords', shop.records.rows, (v) => shop.records.load(v as SavedShopRecords));
   srv.state.set(SHOP_STATE_KEY, shop);
   bindShopCommands(hall, ledger, shop);
   return shop;
