@@ -193,6 +193,8 @@ export class LoginRoot extends Component {
     // back at sign-in: the new session's hall socket reconnects again when it drops
     $user.isReloadGame = false;
     this.setStatus('正在连接...');
+    // the game data needs the session alone: asked now, it comes while the socket connects and signs in
+    const gameData = LoginRoot.askGameData();
     const facade = GFacade.getIns();
     if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
     const service = facade.getProxy<LoginService>(ServiceEnum.LoginService);
@@ -215,7 +217,7 @@ export class LoginRoot extends Component {
     }
     this.phase = 'routing';
     LoginHostPorts.verifyTime();
-    await LoginRoot.fetchGameData();
+    await LoginRoot.fetchGameData(gameData);
     if (!this.isValid) return;
     this.route = await LoginRouter.route();
     this.phase = 'done';
@@ -237,14 +239,22 @@ export class LoginRoot extends Component {
     if ($user.accid) LogSdkMgr.setParams({ accid: $user.accid });
   }
 
-  /** The game data over HTTP; a failure leaves the lists empty and the player still reaches the hall. */
-  static async fetchGameData(): Promise<boolean> {
-    let reply: RestReply | null = null;
+  /** The game data's request over HTTP: its reply, or null when it failed (never rejects). */
+  static async askGameData(): Promise<RestReply | null> {
     try {
-      reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.GAMEDATA, { ...GAME_DATA_PARAMS });
+      return await HttpClient.getInstance().getJson<RestReply>(Constant.URL.GAMEDATA, { ...GAME_DATA_PARAMS });
     } catch (e) {
       Debug.showWarn('game data not fetched: ' + String(e));
+      return null;
     }
+  }
+
+  /**
+   * Takes the game data of a request (one asked now by default); a failure leaves the lists empty and the player
+   * still reaches the hall.
+   */
+  static async fetchGameData(asked: Promise<RestReply | null> = LoginRoot.askGameData()): Promise<boolean> {
+    const reply = await asked;
     const ok = !!reply && typeof reply === 'object';
     // an earlier account's lists of this run must not stand in for this one's
     UserManager.instance.pushGameData(ok ? reply! : {});
