@@ -1,3 +1,4 @@
+import { roleGroupRows } from '../core/KeyedRows';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { BAG_STATE_KEY } from '../bag/install';
@@ -22,6 +23,8 @@ interface Inviter { invited: number; claimed: number }
 export class InviteRewardControl {
   private readonly inviters = new Map<number, Inviter>();
   private readonly invitedBy = new Map<number, number>();
+  /** Kept a row per role: his steps as an inviter, and who invited him. */
+  readonly rows = roleGroupRows({ inviters: this.inviters, invitedBy: this.invitedBy } as Record<string, Map<unknown, unknown>>);
 
   /** Kept by the server's store. */
   save(): unknown {
@@ -35,6 +38,7 @@ export class InviteRewardControl {
   constructor(private readonly hall: HallServer, private readonly ledger: InventoryLedger | null, private readonly players: PlayerDirectory | null) {}
 
   private of(roleId: number): Inviter {
+    this.rows.touch(roleId);
     let s = this.inviters.get(roleId);
     if (!s) this.inviters.set(roleId, (s = { invited: 0, claimed: 0 }));
     return s;
@@ -66,6 +70,7 @@ export class InviteRewardControl {
   addInvitee(inviter: number, newcomer: number): void {
     if (inviter === newcomer || this.invitedBy.has(newcomer)) return;
     this.invitedBy.set(newcomer, inviter);
+    this.rows.touch(newcomer);
     this.of(inviter).invited++;
     for (const c of this.hall.connections) if (c.signedIn && c.roleId === inviter) this.hall.push(PushCmd.GAME_PUSH_INVITE_PROGRESS, this.state(inviter), c);
   }
@@ -85,7 +90,7 @@ export function install(srv: LocalServer): InviteRewardControl {
     hall, (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null, (srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined) ?? null,
   );
   srv.state.set(INVITE_STATE_KEY, control);
-  srv.keeper.keep('invites', control);
+  srv.keeper.keepRows('invites', control.rows, (v) => control.load(v));
   hall.handle(EchoCmd.INVITE_ACTIVITY, (_data, conn) => control.state(conn.roleId));
   hall.handle(EchoCmd.INVITE_REWARD_RECV, (_data, conn) => {
     const paid = control.claim(conn.roleId);

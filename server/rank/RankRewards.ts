@@ -1,3 +1,4 @@
+import { roleRows } from '../core/KeyedRows';
 import towerRankTable from '../../src/assets/tables/towerRank.json';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { RankBoard } from './RankBoard';
@@ -62,6 +63,8 @@ export type Claim = { ok: true; items: RewardItem[] } | { ok: false; reason: str
 /** The range-reward tables and the tower season rewards, each claim credited once through the item ledger. */
 export class RankRewards {
   private readonly claimed = new Map<number, Set<string>>();
+  /** Kept a row per role: the claims it made. */
+  readonly rows = roleRows(this.claimed, (s) => (s instanceof Set ? s : undefined));
 
   constructor(
     private readonly board: RankBoard,
@@ -85,6 +88,7 @@ export class RankRewards {
   }
 
   private claims(roleId: number): Set<string> {
+    this.rows.touch(roleId);
     let s = this.claimed.get(roleId);
     if (!s) this.claimed.set(roleId, (s = new Set()));
     return s;

@@ -71,7 +71,7 @@ export function install(srv: LocalServer): RankControl {
   const turning = (roleId: number) => (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.seasons.standing(roleId);
   control.rewards = new RankRewards(control.board, ledger, (roleId) => towerRole(roleId)?.towerRankId ?? 0, turning);
   srv.keeper.keepRows('ranks', control.board.rows, (v) => control.board.load(v as SavedRankBoard));
-  srv.keeper.keep('rankRewards', { save: () => control.rewards.save(), load: (v) => control.rewards.load(v as [number, string[]][]) });
+  srv.keeper.keepRows('rankRewards', control.rewards.rows, (v) => control.rewards.load(v as [number, string[]][]));
   srv.state.set(RANK_STATE_KEY, control);
   // the running season is read when asked: that feature is installed after this one
   const seasons = () => srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined;
