@@ -4,7 +4,6 @@ import { isFreeAdPrivilege } from '../framework/ad/adFunctions';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { BuyHelpItemShowType, ItemIdEnum } from '../framework/const/CommonEnum';
 import { PropId } from '../framework/const/PropId';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { getService } from '../player/services/ServiceMap';
 import { ItemUtil } from '../framework/shared/ItemUtil';
@@ -77,7 +76,6 @@ export interface ControlledRoot extends ControlButtons {
 
 interface ShareParams { shareSense?: unknown; title?: unknown; imageUrl?: unknown; queryStr?: unknown; qrcode?: unknown }
 interface ShareConfig { clientArgs?: unknown; rewards?: { itemId?: unknown; count?: unknown }[] }
-interface TestGroups { isBTest(code: string): boolean; onRegister(): void }
 
 const common = (): CommonService | null => getService(ServiceEnum.CommonService) ?? null;
 const click = (): void => AudioManager.instance.playSound(BUTTON_CLICK);
@@ -143,8 +141,7 @@ export class MatchRoomControls {
   }
 
   refreshIsBtestBtnStatus(): void {
-    const login = GFacade.getIns().getProxy<TestGroups>(ServiceEnum.LoginService);
-    const b = !!login?.isBTest?.(BuyHelpItemShowType.Retract);
+    const b = !!getService(ServiceEnum.LoginService)?.isBTest(BuyHelpItemShowType.Retract);
     const btn = propBtn(this.root.btnRetract) as (VuRuvorPropBtn & { setIsOutShare?(f: boolean): void; setIconRootNodeVisible?(f: boolean): void }) | null;
     btn?.setIsOutShare?.(b);
     btn?.setIconRootNodeVisible?.(!b);

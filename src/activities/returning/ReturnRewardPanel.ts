@@ -11,8 +11,8 @@ import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
+import { getService } from '../../player/services/ServiceMap';
 
-interface ReactiveLogin { onRegister(): void; c2sReactiveRewardsRecv(): void }
 
 /** The returning player's rewards, collected with one button. */
 @ccclass('ReturnRewardPanel')
@@ -51,7 +51,7 @@ export class ReturnRewardPanel extends BaseDialog {
   onBtnGet(): void {
     playClickSound();
     Utils.addTrack(this.panelTcsId, 'click');
-    GFacade.getIns().getProxy<ReactiveLogin>(ServiceEnum.LoginService)?.c2sReactiveRewardsRecv();
+    getService(ServiceEnum.LoginService)?.c2sReactiveRewardsRecv();
   }
 
   private onCollected(items: ItemMsg[] | null): void {

@@ -26,7 +26,6 @@ import type { ChessTable } from '../../xiangqi/ChessTable';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
-import type { Registrable } from '../../framework/core/Facade';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -690,7 +689,7 @@ export class GameRoot extends Component {
   OnlineRewardBtnNode: Node | null = null;
 
   loginService(): TestGroups | null {
-    return GFacade.getIns().getProxy<TestGroups & Registrable>(ServiceEnum.LoginService) ?? null;
+    return getService(ServiceEnum.LoginService) ?? null;
   }
 
   minScore(): number {

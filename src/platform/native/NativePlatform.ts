@@ -3,7 +3,6 @@ import { BasePlatformAdapter } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
-import type { Registrable } from '../../framework/core/Facade';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -19,6 +18,7 @@ import { onComShare, onNewShare, type ShareCheckStyle } from '../ShareRewardChec
 import { AntiAddictionNotice } from './AntiAddictionNotice';
 import { JSToNative, type SharePicNode } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
+import { getService } from '../../player/services/ServiceMap';
 
 export { RealNameResultState } from '../../framework/const/RealNameResultState';
 export { OverTimeCode } from './AntiAddictionNotice';
@@ -32,7 +32,6 @@ const ZKLOG_NAMES = new Set(['imei', 'oaid', 'aaid', 'network', 'pixel', 'brand'
 const APP_SHARE_CHECK: ShareCheckStyle = { firstReplyEnds: true, shareHandlers: 'after', sceneStyle: 'full' };
 const SHORT_VIBRATION_MS = 100;
 
-interface ReenterSink extends Registrable { c2sLaunchReenter(parameters: { name: string; info: string }[]): void }
 
 /** The shell's pay reply: `code` 0 is paid. */
 export function shellPaid(reply: unknown): boolean {
@@ -117,7 +116,7 @@ export class NativePlatform extends BasePlatformAdapter {
     });
     list.push({ name: 'resver', info: Config.getConfigParam('RES_VERSION', '1.6.3') });
     list.push({ name: 'internalver', info: Config.getConfigParam('INTERNALVER_VERSION', '1.6.3') });
-    GFacade.getIns().getProxy<ReenterSink>(ServiceEnum.LoginService)?.c2sLaunchReenter(list);
+    getService(ServiceEnum.LoginService)?.c2sLaunchReenter(list);
   }
 
   // ---- sign-in

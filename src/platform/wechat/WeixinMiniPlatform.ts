@@ -7,8 +7,7 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
-import type { Registrable } from '../../framework/core/Facade';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
@@ -24,6 +23,8 @@ import { LogSdkMgr } from '../log/LogSdkMgr';
 import { OpenPlatformMgr } from '../open/OpenPlatformMgr';
 import { ShareType } from '../open/ShareType';
 import { taskOfScene } from './WXTaskEnum';
+import { getService } from '../../player/services/ServiceMap';
+import type { ILoginService } from '../../player/services/ILoginService';
 
 /** Settings: the log service's applet host (the open-id request) and the default share picture. */
 export const APPLET_HOST_PARAM = 'APPLET_HOST';
@@ -42,14 +43,7 @@ interface HostIds {
   loginCommand: string;
 }
 
-/** What the adapter calls of the login service (reached through the facade). */
-interface ProfileSink extends Registrable {
-  isWXCreateUserInfo: boolean;
-  upUserInfo(avatar: string, nickname: string): void;
-  c2sPortraitUpdate(avatar: string, nickname: string, manual?: boolean, useNow?: boolean): void;
-}
-
-export const loginService = (): ProfileSink | undefined => GFacade.getIns().getProxy<ProfileSink>(ServiceEnum.LoginService);
+export const loginService = (): ILoginService | undefined => getService(ServiceEnum.LoginService);
 
 /** The WeChat host found on the global object; null elsewhere. */
 function weixinHost(): MiniGameHost | null {

@@ -11,6 +11,12 @@ export interface ILoginService extends Registrable {
   getABTestHcBgEntrance(): number;
   c2sNicknameUpdateCostsReq(): void;
   c2sPortraitUpdate(avatar: string, nickname: string, manual?: boolean, useNow?: boolean): void;
+  /** The host's profile of a new player, sent as his head and name. */
+  upUserInfo(avatar: string, nickname: string): void;
+  /** The host's launch parameters, so that the server can put the player back in his game. */
+  c2sLaunchReenter(parameters: { name: string; info: string }[]): void;
+  /** Claims the returning player's rewards. */
+  c2sReactiveRewardsRecv(): void;
   /** Closes the hall connection (signing out, switching accounts). */
   disconnect(full?: boolean): void;
 }
