@@ -28,6 +28,7 @@ import { ComUserItemTips } from '../../widgets/tips/ComUserItemTips';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { centreRows } from '../centreRows';
 import { bonusText, multiplyLabel, rewardRows, tipText, type RewardRow } from './rewardRows';
+import { getService } from '../../player/services/ServiceMap';
 
 const BANNER_PAGE = 'bancongratulate';
 const BANNER_TAG = 'GetReward';
@@ -43,7 +44,6 @@ export interface RewardInfo { reward?: RewardVO | null; pageType?: string }
 type CloseHandler = Handler | (() => void) | null | undefined;
 
 interface CommonLike { c2sTurntableRaffle(uniqueId: string | number, value?: number): void; c2sAdRequest(pageTypes: string[], tag?: string): void }
-interface BagLike { c2sUseItemImmediately(items: readonly RewardRow[], transmission: string): void }
 
 /**
  * The shared reward pop-up: the rows after its opening animation, a multiply-by-video offer for a `MULTIPLE`
@@ -224,7 +224,7 @@ export class GetReward extends BaseDialog {
     playClickSound();
     if (Utils.isMultiClick(event?.target ?? this, 0.5)) return;
     if (this._useItems.length === 0) return;
-    GFacade.getIns().getProxy<BagLike & { onRegister(): void }>(ServiceEnum.BagService)
+    getService(ServiceEnum.BagService)
       ?.c2sUseItemImmediately(this._useItems.map((r) => ({ itemId: r.itemId, itemNum: r.itemNum })), USE_TAG);
   }
 

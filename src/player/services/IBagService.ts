@@ -6,4 +6,6 @@ export interface IBagService extends Registrable {
   c2sBackpackUse(itemPack: readonly ItemPackVo[], transmission: string, sideEffect?: boolean): void;
   c2sItemPreview(itemId: number, tag?: string): void;
   c2sSkinList(): void;
+  /** Uses the items at once (the reward pop-up's use-now); the reply comes back with the transmission. */
+  c2sUseItemImmediately(useItems: readonly { itemId: number; itemNum: number }[], transmission: string): void;
 }
