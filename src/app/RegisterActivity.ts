@@ -15,10 +15,9 @@ import { SmashEggButton } from '../activities/button/SmashEggButton';
 import { VipFreeAdButton } from '../activities/button/VipFreeAdButton';
 import { WheelRewardButton } from '../activities/button/WheelRewardButton';
 import { WXPlatformTaskButton } from '../activities/button/WXPlatformTaskButton';
-import type { CloudInfoService } from '../activities/CloudInfoService';
 import { Constant } from '../framework/const/Constant';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from '../player/services/ServiceMap';
 
 const C = Constant.InvokeCommand;
 
@@ -44,7 +43,7 @@ export const ACTIVITY_ROWS: readonly (readonly [ActivityId, string, ActivityButt
 /** The hall's activity registry: run once at start-up, after the services are registered. */
 export const RegisterActivity = {
   register(): void {
-    const model = GFacade.getIns().getProxy<CloudInfoService>(ServiceEnum.CloudInfoService)?.model;
+    const model = getService(ServiceEnum.CloudInfoService)?.model;
     if (!model) return;
     for (const [id, command, cls] of ACTIVITY_ROWS) model.setActivityBaseParams(id, command, cls);
   },
