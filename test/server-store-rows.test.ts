@@ -3,6 +3,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { MemoryStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
+import type { FightServer } from '../server/fight/FightServer';
 import { FRIENDS_STATE_KEY, type FriendsControl } from '../server/friends/install';
 import { openHallSession } from '../server/login/hallSession';
 import { MAIL_STATE_KEY } from '../server/mail/install';
@@ -40,6 +41,7 @@ const parts = (srv: LocalServer) => ({
   seasons: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).records,
   honour: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).honour,
   shopRecords: (srv.state.get(SHOP_STATE_KEY) as ShopControl).records,
+  fightTicketKey: (srv.state.get('fight') as FightServer).tickets,
 });
 /**
  * Each part in its whole form, as the earlier version kept it under its name; the leaderboards' snapshot count moves
@@ -80,6 +82,7 @@ describe('the players\' parts kept by rows', () => {
     p.honour.setPoints(b, 500);
     p.shopRecords.addPurchase(a, 1, 2);
     p.shopRecords.box(b, 7).current = 1;
+    p.fightTicketKey.endGameOf(b);
     const earlier = new MemoryStore();
     const whole = wholeOf(source);
     earlier.write(new Map(Object.entries(whole).map(([name, v]) => [name, JSON.stringify(v)])));
@@ -110,6 +113,7 @@ describe('the players\' parts kept by rows', () => {
     ['a season\'s score', (p: ReturnType<typeof parts>, a: number) => { p.seasons.play(a, 2).score += 10; }, ['seasons/A']],
     ['honour points', (p: ReturnType<typeof parts>, a: number) => { p.honour.setPoints(a, 120); }, ['honour/A']],
     ['a shop purchase', (p: ReturnType<typeof parts>, a: number) => { p.shopRecords.addCommodityPurchase(a, 3201, 0); }, ['shopRecords/A']],
+    ['a game ended, its tickets with it', (p: ReturnType<typeof parts>, a: number) => { p.fightTicketKey.endGameOf(a); }, ['fightTicketKey/A']],
     ['a tower star', (p: ReturnType<typeof parts>, a: number) => { p.tower.role(a).star += 1; }, ['tower/A']],
     ['a check-in, paid in items', (p: ReturnType<typeof parts>, a: number) => { p.sign.claim(a, CLAIM_PLAIN, 1, () => false); }, ['ledger/A', 'sign/A']],
   ])('%s writes its player\'s row alone, and a restart finds it', async (_what, change, want) => {
@@ -124,6 +128,8 @@ describe('the players\' parts kept by rows', () => {
       parts(srv).vip.addPaid(r, 1);
     }
     srv.keeper.flush();
+    // the tickets' key is written with the first round, so a new process honours the tickets handed out
+    expect(store.read('fightTicketKey/key')).toBeDefined();
     const writes = watchWrites(store);
     change(parts(srv), a, b);
     srv.keeper.flush();

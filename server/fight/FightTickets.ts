@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { roleRows } from '../core/KeyedRows';
 
 /** The key of this process's tickets: a server started again in the same process (a restart in a test) takes it over. */
 const PROCESS_KEY = randomBytes(32);
@@ -19,8 +20,19 @@ export interface SavedTickets {
  */
 export class FightTickets {
   private readonly ended = new Map<number, number>();
+  /** Kept a row per role with ended games, and the key's row ("key"), written with the first round. */
+  readonly rows = roleRows(this.ended, (n) => (Number.isSafeInteger(n) && n > 0 ? n : undefined), {
+    key: { get: () => Buffer.from(this.key).toString('base64'), set: (v) => this.takeKey(v) },
+  });
 
-  constructor(private key: Uint8Array = PROCESS_KEY) {}
+  constructor(private key: Uint8Array = PROCESS_KEY) {
+    this.rows.touch('key');
+  }
+
+  private takeKey(saved: unknown): void {
+    const bytes = typeof saved === 'string' ? Buffer.from(saved, 'base64') : null;
+    if (bytes && bytes.length === 32) this.key = bytes;
+  }
 
   save(): SavedTickets {
     return { key: Buffer.from(this.key).toString('base64'), ended: [...this.ended] };
@@ -29,8 +41,7 @@ export class FightTickets {
   /** Takes back what `save` gave (an earlier version kept the key alone, as its text). */
   load(saved: unknown): void {
     const { key, ended } = (typeof saved === 'string' ? { key: saved, ended: [] } : saved ?? {}) as Partial<SavedTickets>;
-    const bytes = typeof key === 'string' ? Buffer.from(key, 'base64') : null;
-    if (bytes && bytes.length === 32) this.key = bytes;
+    this.takeKey(key);
     this.ended.clear();
     for (const [roleId, n] of Array.isArray(ended) ? ended : []) if (Number.isSafeInteger(roleId) && Number.isSafeInteger(n) && n > 0) this.ended.set(roleId, n);
   }
@@ -75,7 +86,9 @@ export class FightTickets {
 
   /** The role's game is over: every ticket handed to him until now signs in no more. */
   endGameOf(roleId: number): void {
-    if (roleId > 0) this.ended.set(roleId, (this.ended.get(roleId) ?? 0) + 1);
+    if (!(roleId > 0)) return;
+    this.ended.set(roleId, (this.ended.get(roleId) ?? 0) + 1);
+    this.rows.touch(roleId);
   }
 
   private mac(roleId: number, games: number | string): string {

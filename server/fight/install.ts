@@ -33,7 +33,7 @@ export function install(srv: LocalServer): FightServer {
   const fight = new FightServer(srv.wsUrl.replace(/^ws:\/\//, ''), srv.limits);
   srv.state.set('fight', fight);
   fight.whenKept = (fn) => srv.keeper.whenKept(fn);
-  srv.keeper.keep('fightTicketKey', { save: () => fight.tickets.save(), load: (v) => fight.tickets.load(v) });
+  srv.keeper.keepRows('fightTicketKey', fight.tickets.rows, (v) => fight.tickets.load(v));
   // the running rooms (their positions and undelivered messages) go on in a server started again
   srv.keeper.keep('fightRooms', {
     save: () => fight.snapshot().filter((r) => !r.settled),
