@@ -19,7 +19,7 @@ export class LiveService extends GBaseService {
     this.registCmdHandler(EchoCmd.LIVE_START, () => dispath(EventConst.s2cLiveStart));
     this.registCmdHandler(EchoCmd.LIVE_END, () => dispath(EventConst.s2cLiveEnd));
     this.registCmdHandler(EchoCmd.LIVE_FIRST_TIME_RECV, (m) => {
-      const items = (m?.rewards?.items ?? []).map((i) => ({ itemId: Number(i.itemId) || 0, itemNum: Number(i.itemNum) || 0 }));
+      const items = (m?.rewards?.items ?? []).map((i) => ({ itemId: i.itemId, itemNum: i.itemNum }));
       dispath(EventConst.s2cLiveFirstTimeRecv, items);
     });
     this.registCmdHandler(EchoCmd.LIVE_BASE_INFO, (m) => { this.model.decodeLiveBaseInfo(m); dispath(EventConst.s2cLiveBaseInfo); });
