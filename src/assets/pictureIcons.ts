@@ -46,7 +46,11 @@ export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
   draw: { icon: 'game-icons:shaking-hands', kind: 'prop', also: ['skill_draw', 'icon_14'] },
   tip: { icon: 'game-icons:light-bulb', kind: 'prop', also: ['skill_tip', 'icon_15'] },
   helpTips: { icon: 'game-icons:scroll-unfurled', kind: 'prop', also: ['skill_helptips', 'icon_16'] },
-  endGamePower: { icon: 'game-icons:battery-75', kind: 'item' },
+  // also the price pictures of a stamina and a study-card cost, which read as gold coins
+  endGamePower: { icon: 'game-icons:battery-75', kind: 'item', also: ['coin_stamina'] },
+  studyCard: { icon: 'game-icons:open-book', kind: 'item', also: ['coin_study_card'] },
+  /** A day of the daily endgame's week strip. */
+  daily_canju_day: { icon: 'game-icons:empty-chessboard', kind: 'item' },
   aimLine: { icon: 'game-icons:target-arrows', kind: 'prop', also: ['skill_hc_aim'] },
   deathLine: { icon: 'game-icons:skull-crossed-bones', kind: 'prop', also: ['skill_hc_line'] },
   vibrate: { icon: 'game-icons:vibrating-smartphone', kind: 'prop', also: ['skill_hc_vibrate'] },

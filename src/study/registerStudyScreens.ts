@@ -25,7 +25,7 @@ export function registerStudyScreens(): void {
     const row = respathRow(Number(id));
     if (row) assetManager.registerAsset(GAME_BUNDLE, row.path, SkeletonData, { animations: { [row.animation]: { duration } } });
   }
-  // the study card's item picture (the end panel's price), drawn as a coin
+  // the study card's item picture (the end panel's price), drawn as the card's book
   const card = SpriteFrame.fromData({ width: 108, height: 108 });
   card.name = 'coin_study_card';
   assetManager.registerAsset(HALL_BUNDLE, 'image/itemIconSingle/studyCard', SpriteFrame, card);

@@ -210,6 +210,8 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await waitForText(p, '开始闯关');
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/CanjuStagePanel/dailyStrip/dailyBtn');
     await waitForText(p, '回到今天');
+    await frames(p, 10);
+    await shot(p, 'daily-endgame');
     await clickText(p, '开始挑战');
     await waitForScene(p, 'game_canju', rec.errors, 15_000);
     await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 15_000 });
@@ -354,6 +356,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       return (n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string;
     });
     const before = await cards();
+    await shot(p, 'lesson-list');
     await clickText(p, '第二式');
     const question = await p.waitForFunction(() => window.__game!.texts().find((t) => t.startsWith('是否消耗')) ?? false, null, { timeout: 10_000 });
     expect(String(await question.jsonValue())).toMatch(/^是否消耗\d+张学棋卡解锁本课？$/);

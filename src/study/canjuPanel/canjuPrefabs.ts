@@ -142,7 +142,7 @@ export function buildDailyWeekItem(): Node {
   const n = child(null, 'DailyCanjuWeekItem', CELL_W, 110);
   const cell = n.addComponent(DailyCanjuWeekItem);
   cell.selectIconNode = picture(n, 'selectIcon', 'pro_circle2', CELL_W + 10, CELL_W + 10, 0, 12).node;
-  cell.weekIcon = picture(n, 'weekIcon', 'btn_stage', 70, 70, 0, 12);
+  cell.weekIcon = picture(n, 'weekIcon', 'daily_canju_day', 70, 70, 0, 12);
   cell.passNode = text(n, 'passNode', '✓', 24, 34, 26, PASSED).node;
   cell.dateLab = text(n, 'dateLab', '', 0, -42, 22, INK);
   cell.itemBtnNode = child(n, 'itemBtn', CELL_W, 110);
