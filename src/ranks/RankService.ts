@@ -99,13 +99,15 @@ export class RankService extends GBaseService implements IRankService {
     const self = this as unknown as Record<string, unknown>;
     for (const [op, cmd, handler] of FLOAT_LISTS) {
       self[op] = (area: string = WORLD, page = 0, isInit = false) => this._c2sfloatListReq(cmd, area, page, isInit);
-      self[handler] = (msg: FloatListRespMsg | null) => this.onFloatList(msg);
-      this.registCmdHandler(cmd, self[handler] as (m: unknown) => void, this);
+      const onList = (msg: FloatListRespMsg | null): void => this.onFloatList(msg);
+      self[handler] = onList;
+      this.registCmdHandler(cmd, onList);
     }
     for (const [op, cmd, handler] of FOLLOW_LISTS) {
       self[op] = () => this._c2sCommonRankList(cmd);
-      self[handler] = (msg: CommonRankListRespMsg | null) => this.onCommonRankList(msg);
-      this.registCmdHandler(cmd, self[handler] as (m: unknown) => void, this);
+      const onList = (msg: CommonRankListRespMsg | null): void => this.onCommonRankList(msg);
+      self[handler] = onList;
+      this.registCmdHandler(cmd, onList);
     }
     this.registCmdHandler(EchoCmd.GAME_AREA_INFO, this.s2cGameAreaInfo);
     this.registCmdHandler(EchoCmd.MODIFY_AREA, this.s2cModifyArea);
