@@ -23,6 +23,7 @@ import { serverAsksRealName } from './realname/realNameState';
 import type { LoginService } from './LoginService';
 import type { LoginStep } from './LoginStep';
 import { callService, serviceMember } from '../framework/core/serviceCall';
+import { getService } from '../player/services/ServiceMap';
 
 /** Time the real-name step may wait: the player fills in a form there. */
 export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;
@@ -242,7 +243,9 @@ export function loginSteps(login: LoginService): LoginStep[] {
     // the reply raises nothing for a key never stored, so the sequence does not wait for it
     overlapping(instantStep('storedKeys', () => {
       const key = Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE;
-      if (!callService(ServiceEnum.CommonService, 'c2sStorageGet', key)) login.sendMsg(EchoCmd.STORAGE_GET, { keys: [key] });
+      const common = getService(ServiceEnum.CommonService);
+      if (common) common.c2sStorageGet(key);
+      else login.sendMsg(EchoCmd.STORAGE_GET, { keys: [key] });
     })),
     {
       name: 'realName',

@@ -10,7 +10,6 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
-import { callService } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -18,6 +17,7 @@ import { launchEndgame } from '../../game/play/launchEndgame';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { openFeature } from '../../game/hallRoutes';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The bag's transmission of the stamina this entry spends; other answers are not the hall's. */
 export const CANJU_TRANSMISSION = 'hall_canju';
@@ -108,7 +108,10 @@ export class HallEndgameEntry {
     const bus = GFacade.getIns();
     bus.on(EventConst.s2cCanjuStartGame, this.onStarted, this);
     bus.on(EventConst.Error_Info_Response, this.onStartRefused, this);
-    if (!callService(ServiceEnum.DailyCanjuService, 'c2sCanjuStartGame', stage)) {
+    const daily = getService(ServiceEnum.DailyCanjuService);
+    if (daily) {
+      daily.c2sCanjuStartGame(stage);
+    } else {
       this.stopWaiting();
       this.openStagePanel();
     }

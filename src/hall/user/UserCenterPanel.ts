@@ -13,7 +13,6 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
 import { AccountSwitch } from '../../player/AccountSwitch';
 import { leaveAfterGuestWarning } from './guestLeave';
-import { serviceMember } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComHead } from '../../widgets/head/ComHead';
@@ -34,7 +33,6 @@ export const GAME_INFO_ROWS = [
   [1069, 'createDays'], [1070, 'friendTimes'], [1071, 'aiTimes'], [1099, 'fansCnt'], [1147, 'watermelonMaxLv'],
 ] as const;
 
-interface LiveModelLike { getLiveBaseInfo?(): { firstTimeRewards?: unknown[] | null } | null | undefined }
 
 /** The player's own profile: head, name, id, VIP level, statistics, career block and the personal dialogs. */
 @ccclass('UserCenterPanel')
@@ -245,8 +243,7 @@ export class UserCenterPanel extends BaseDialog {
 
   onLiveClicked(): void {
     Utils.addTrack(TRACK, 'click', '11');
-    const live = serviceMember<LiveModelLike>(ServiceEnum.LiveService, 'model');
-    const first = live?.getLiveBaseInfo?.()?.firstTimeRewards;
+    const first = getService(ServiceEnum.LiveService)?.model?.getLiveBaseInfo()?.firstTimeRewards;
     openFeature(first && first.length > 0 ? Constant.InvokeCommand.SHOW_FIRST_BROADCAST_REWARD : Constant.InvokeCommand.SHOW_LIVE_REWARD);
   }
 

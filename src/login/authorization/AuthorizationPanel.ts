@@ -11,7 +11,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { hostRectOf } from '../../framework/ui/hostScreen';
 import { UIManager } from '../../framework/ui/UIManager';
 import { checkPlatformList } from '../../framework/scene/environment';
-import { callService } from '../../framework/core/serviceCall';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The daily task list the finished task refreshes: show id 1, the daily cycle, received tasks too. */
 export const DAILY_TASK_LIST = [1, 1, true] as const;
@@ -39,7 +39,7 @@ export class AuthorizationPanel extends BaseDialog {
 
   private readonly onRefresh = (): void => {
     if (!$user.lastAuthPortrait) return;
-    callService(ServiceEnum.TaskService, 'c2sTaskList', ...DAILY_TASK_LIST);
+    getService(ServiceEnum.TaskService)?.c2sTaskList(...DAILY_TASK_LIST);
     if (isValid(this.node)) this.close();
   };
 

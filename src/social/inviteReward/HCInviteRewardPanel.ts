@@ -11,7 +11,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { callService, serviceMember } from '../../framework/core/serviceCall';
 import { GameLogEnum } from '../../platform/log/GameLogEnum';
 import { sharePicOptions } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -19,6 +18,7 @@ import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { UIProgress } from '../../widgets/labels/UIProgress';
 import { itemsOf } from './InviteRewardModel';
 import { drawRewardCells, progressRatio } from './InviteRewardPanel';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = GameLogEnum.tcs_9600019;
 const SHOW_ID = 14;
@@ -70,7 +70,7 @@ export class HCInviteRewardPanel extends BaseDialog {
   }
 
   private askTasks(): void {
-    callService(ServiceEnum.TaskService, 'c2sTaskList', SHOW_ID, PERMANENT, false);
+    getService(ServiceEnum.TaskService)?.c2sTaskList(SHOW_ID, PERMANENT, false);
   }
 
   override __onEnable(): void {
@@ -88,7 +88,7 @@ export class HCInviteRewardPanel extends BaseDialog {
   }
 
   refresh(): void {
-    const task = serviceMember<TaskModel>(ServiceEnum.TaskService, 'model')?.getListByShowId?.(SHOW_ID)?.[0];
+    const task = getService(ServiceEnum.TaskService)?.model?.getListByShowId(SHOW_ID)?.[0];
     if (!task) return;
     drawRewardCells(this.rewardItems, itemsOf(task.rewards));
     if (this.claimBtn) this.claimBtn.active = task.status === REACH;
@@ -104,7 +104,7 @@ export class HCInviteRewardPanel extends BaseDialog {
     if (!this.taskId || Utils.isMultiClick(this.shareBtn ?? this)) return;
     playClickSound();
     Utils.addTrack(TRACK, 'click', '2');
-    callService(ServiceEnum.CommonService, 'c2sGetShareParams', this.shareSense, String(this.taskId));
+    getService(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, String(this.taskId));
   }
 
   private onShareParams(p?: ShareParams | null): void {
@@ -115,14 +115,14 @@ export class HCInviteRewardPanel extends BaseDialog {
     PlatformSeam.platform.shareMessage({
       title: p.title, imageUrl: p.imageUrl, query: p.queryStr, shareSense: p.shareSense,
       picShare: { ...pic, title: '', custom: [], rqcodeHttp: pic.rqcodeHttp || qrcode },
-      successHandler: { execute: () => { callService(ServiceEnum.TaskService, 'c2sTaskList', DAILY_SHOW_ID, DAY, true); } },
+      successHandler: { execute: () => { getService(ServiceEnum.TaskService)?.c2sTaskList(DAILY_SHOW_ID, DAY, true); } },
     });
   }
 
   onClickClaim(): void {
     if (!this.taskId || Utils.isMultiClick(this.claimBtn ?? this)) return;
     Utils.addTrack(TRACK, 'click', '2');
-    callService(ServiceEnum.TaskService, 'c2sReceiveReward', this.taskId, 0);
+    getService(ServiceEnum.TaskService)?.c2sReceiveReward(this.taskId, 0);
     playClickSound();
   }
 
