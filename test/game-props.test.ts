@@ -91,7 +91,7 @@ describe('GameRoot props against a local table', () => {
     red.s.bag.set(13, cards);
     await red.c.root.requestPropActivity(true);
     await h.settle();
-    red.c.root.canPlay = true;
+    red.c.root.session.allowMove(true);
     red.c.root.onBtnRetract();
     await h.until(() => !!alertOf(black.c), 'the question');
     alertOf(black.c)!.press(false);
@@ -261,7 +261,7 @@ describe('GameRoot pause, hints, warnings and emoji against a local table', () =
     const seat = (p: Player, n: 'nodeMySeat' | 'nodeOppoSeat') => p.c.root[n]?.position;
     const redShow = red.s.opened.filter((o) => o.path.endsWith('VuRuvorExpShow'));
     expect([redShow[0]!.args[1], redShow[1]!.args[1]]).toEqual([seat(red, 'nodeMySeat'), seat(red, 'nodeOppoSeat')]);
-    red.c.root.canSendExp = false;
+    red.c.root.session.gate('exp', false);
     red.c.root.onExpItemEvent({ id: 2, type: 2, quality: 0 });
     expect(red.c.shown).toContain('表情正在发送中...');
   });

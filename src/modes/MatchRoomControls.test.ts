@@ -7,6 +7,7 @@ import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { GATE_SECONDS } from '../game/root/GameRoot';
+import { TableSession } from '../game/root/TableSession';
 import { setupWidgets } from '../../test/support/commonWidgetTestKit';
 import { NOT_YOUR_TURN_TEXT, MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
 
@@ -19,6 +20,14 @@ function button(name: string, badge = false): Button {
   return b;
 }
 
+/** A game in its player's turn, with the props open. */
+function openSession(): TableSession {
+  const s = new TableSession();
+  s.newGame();
+  s.allowMove(true);
+  return s;
+}
+
 /** A root of buttons whose timers are kept for the test to fire, and whose prop uses are listed. */
 function fakeRoot(isOnline = true): ControlledRoot & { timers: Map<() => void, number>; used: number[]; tips: string[]; fire(): void } {
   const timers = new Map<() => void, number>();
@@ -26,7 +35,7 @@ function fakeRoot(isOnline = true): ControlledRoot & { timers: Map<() => void, n
     btnDraw: button('btnDraw', true), btnRetract: button('btnRetract', true), btnGiveup: button('btnGiveup'),
     btnChangeBoard: button('btnChangeBoard'), btnExit: button('btnExit'), btnExpand: button('btnExpand'), btnHelp: button('btnHelp'),
     btnShare: button('btnShare'), shareRNode: new Node('shareRNode'), shareRLab: null, curStepLab: null, curStepNode: new Node('curStepNode'),
-    canPlay: true, canDraw: true, canRetract: true, gameType: isOnline ? 69 : 71, shareSense: isOnline ? '5200002' : '8100003', isOnline,
+    session: openSession(), gameType: isOnline ? 69 : 71, shareSense: isOnline ? '5200002' : '8100003', isOnline,
     timers, used: [] as number[], tips: [] as string[],
     tip(text: string) { root.tips.push(text); },
     scheduleOnce: (cb: () => void, s: number) => { timers.set(cb, s); },
@@ -60,7 +69,7 @@ describe('match room controls', () => {
   it.each(cases)('undo with $items items and canPlay $canPlay, two moves played: enabled $enabled', ({ items, canPlay, enabled }) => {
     bag.set(ItemIdEnum.Retract, items);
     const root = fakeRoot();
-    root.canPlay = canPlay;
+    root.session.allowMove(canPlay);
     new MatchRoomControls(root).updateBtns();
     expect(root.btnRetract!.interactable).toBe(enabled);
     expect(root.btnGiveup!.interactable).toBe(true);
@@ -68,13 +77,13 @@ describe('match room controls', () => {
 
   it('a press left enabled out of turn (no items) says why and sends nothing; on the own turn it asks', () => {
     const root = fakeRoot();
-    root.canPlay = false;
+    root.session.allowMove(false);
     const c = new MatchRoomControls(root);
     c.onBtnRetract(2001);
     c.onBtndraw(2003);
     expect(root.used).toEqual([]);
     expect(root.tips).toEqual([NOT_YOUR_TURN_TEXT, NOT_YOUR_TURN_TEXT]);
-    root.canPlay = true;
+    root.session.allowMove(true);
     c.onBtnRetract(2001);
     expect(root.used).toEqual([2001]);
   });
@@ -95,10 +104,10 @@ describe('match room controls', () => {
     c.onBtndraw(PropId.XQ_DRAW);
     c.onBtndraw(PropId.XQ_DRAW);
     expect(root.used).toEqual([PropId.XQ_DRAW]);
-    expect([root.canDraw, root.btnDraw!.interactable]).toEqual([false, false]);
+    expect([root.session.state.canDraw, root.btnDraw!.interactable]).toEqual([false, false]);
     expect([...root.timers.values()]).toEqual([GATE_SECONDS]);
     root.fire();
-    expect([root.canDraw, root.btnDraw!.interactable]).toEqual([true, true]);
+    expect([root.session.state.canDraw, root.btnDraw!.interactable]).toEqual([true, true]);
     c.onBtndraw(PropId.XQ_DRAW);
     expect(root.used).toEqual([PropId.XQ_DRAW, PropId.XQ_DRAW]);
   });

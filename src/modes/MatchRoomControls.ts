@@ -16,6 +16,7 @@ import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
 import { BtnType } from '../game/dialogs/VuRuvorMenu';
 import { VuRuvorPropBtn } from '../game/dialogs/VuRuvorPropBtn';
 import { BUTTON_CLICK, GATE_SECONDS, TAP_GUARD_SECONDS } from '../game/root/GameRoot';
+import type { TableSession } from '../game/root/TableSession';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 
@@ -46,9 +47,8 @@ export interface ControlButtons {
 
 /** What the controls need of the root beside its buttons. */
 export interface ControlledRoot extends ControlButtons {
-  canPlay: boolean;
-  canDraw: boolean;
-  canRetract: boolean;
+  /** The game's state: whether the player may move, and the draw and undo gates the controls close and open. */
+  readonly session: TableSession;
   readonly gameType: number;
   readonly shareSense: string;
   /** Whether this is the online match (else the friend room): they differ in a few steps. */
@@ -111,11 +111,11 @@ export class MatchRoomControls {
   }
 
   private drawEnabled(gaming: boolean): boolean {
-    return gaming && (ItemUtil.getBagItemCount(ItemIdEnum.Draw) === 0 || this.root.canPlay);
+    return gaming && (ItemUtil.getBagItemCount(ItemIdEnum.Draw) === 0 || this.root.session.state.canPlay);
   }
 
   private retractEnabled(gaming: boolean, steps: number): boolean {
-    return gaming && steps >= 2 && (ItemUtil.getBagItemCount(ItemIdEnum.Retract) === 0 || this.root.canPlay);
+    return gaming && steps >= 2 && (ItemUtil.getBagItemCount(ItemIdEnum.Retract) === 0 || this.root.session.state.canPlay);
   }
 
   /** Prop counts of undo and draw, with the hint and warning buttons. */
@@ -169,13 +169,12 @@ export class MatchRoomControls {
   private gateOf(kind: 'draw' | 'undo'): { open: boolean; btn: Button | null; reopen: () => void } {
     const r = this.root;
     return kind === 'draw'
-      ? { open: r.canDraw, btn: r.btnDraw, reopen: this.reopenDraw }
-      : { open: r.canRetract, btn: r.btnRetract, reopen: this.reopenRetract };
+      ? { open: r.session.state.canDraw, btn: r.btnDraw, reopen: this.reopenDraw }
+      : { open: r.session.state.canRetract, btn: r.btnRetract, reopen: this.reopenRetract };
   }
 
   private setGate(kind: 'draw' | 'undo', open: boolean): void {
-    if (kind === 'draw') this.root.canDraw = open;
-    else this.root.canRetract = open;
+    this.root.session.gate(kind, open);
     this.enable(this.gateOf(kind).btn, open);
   }
 
@@ -195,7 +194,7 @@ export class MatchRoomControls {
 
   /** Out of turn the press does nothing, but says so: the button is left enabled there when no item is held. */
   private outOfTurn(): boolean {
-    if (this.root.canPlay) return false;
+    if (this.root.session.state.canPlay) return false;
     if (playerRecords().isGaming()) this.root.tip(NOT_YOUR_TURN_TEXT);
     return true;
   }

@@ -340,7 +340,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
 
   override onBegin(msg: TableFrame): void {
     $user.popScene = PopScene.Game;
-    this._isOpenEnd = false;
+    this.session.takeEnd(false);
     super.onBegin(msg);
   }
 
@@ -357,14 +357,14 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     if (num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
       if (!mine) return;
       this.tip(DRAW_REFUSED_TEXT);
-      this.canPlay = true;
-      this.canDraw = true;
+      this.session.allowMove(true);
+      this.session.gate('draw', true);
       return;
     }
-    this._eatPlayOpType = ResultTipKind.Draw;
+    this.session.endAs(ResultTipKind.Draw);
     if (!mine) return;
     this.tip(DRAW_AGREED_TEXT);
-    this.canDraw = true;
+    this.session.gate('draw', true);
     this.consumeProp(2003);
   }
 
@@ -374,11 +374,11 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     this.vuRuvorBoardManager?.setCdEffectVisible(false);
     this.playerReadyState = null;
     $user.popScene = PopScene.Result;
-    this._curStep = 0;
+    this.session.atStep(0);
     this.controls.updateBtns();
     const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-      this._eatPlayOpType = kind;
+      this.session.endAs(kind);
       if (this.ResultTipNdoe) {
         this.ResultTipNdoe.node.active = true;
         this.ResultTipNdoe.show(kind);

@@ -290,8 +290,8 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
 
   /** The next game: PLAY_BEFORE of the zone's room type, then a new match (with a rematch key when agreed). */
   override continueGame(): void {
-    this._curStep = 0;
-    this._isOpenEnd = false;
+    this.session.atStep(0);
+    this.session.takeEnd(false);
     const zone = this.zoneNumber();
     const row = getCfgRow<GameModeRow>(CfgNameEnum.GameMode, zone);
     if (!row) {

@@ -24,7 +24,7 @@ import type { GameRoot } from './GameRoot';
 export class ChatGifts {
   constructor(private readonly r: GameRoot) {}
 
-  private readonly reopenExp = (): void => { this.r.canSendExp = true; };
+  private readonly reopenExp = (): void => { this.r.session.gate('exp', true); };
 
   onExpClicked(): void {
     if (Utils.isMultiClick(this.r.btnExp ?? this.r, TAP_GUARD_SECONDS)) return;
@@ -59,7 +59,7 @@ export class ChatGifts {
     } else if (!this.r.canSendExp) {
       this.r.tip('表情正在发送中...');
     } else {
-      this.r.canSendExp = false;
+      this.r.session.gate('exp', false);
       this.r.scheduleOnce(this.reopenExp, GATE_SECONDS);
       if (e.type === VuRuvorExpType.MOVIE) this.r.onMovieExpEvent(e);
       else this.r.onGoldExpEvent(e);
@@ -84,7 +84,7 @@ export class ChatGifts {
       void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
     } else {
       this.r.tip(NO_BEANS_TEXT);
-      this.r.canSendExp = true;
+      this.r.session.gate('exp', true);
     }
   }
 
@@ -95,7 +95,7 @@ export class ChatGifts {
       this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
     } else {
       this.r.tip(NO_BEANS_TEXT);
-      this.r.canSendExp = true;
+      this.r.session.gate('exp', true);
     }
   }
 
@@ -107,7 +107,7 @@ export class ChatGifts {
       void this.r.requestExpActivity(true);
     } else {
       this.r.curVideoExp = null;
-      this.r.canSendExp = true;
+      this.r.session.gate('exp', true);
     }
     if (this.r.isVideoEnable) this.r.resumeGame();
     else this.r.onGameResumeNotify(null);
@@ -145,7 +145,7 @@ export class ChatGifts {
       sameId(record.from, registry.getMine()?.id ?? $user.roleId));
     const at = (side: 'mine' | 'oppo') => (side === 'mine' ? this.r.nodeMySeat : this.r.nodeOppoSeat)?.position ?? null;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, [record.content, at(flight.from), at(flight.to), newStyle]);
-    this.r.canSendExp = true;
+    this.r.session.gate('exp', true);
     const paid = this.r.curGoldExp;
     this.r.curGoldExp = null;
     if (paid) void playerRecords().costScore(Number(paid.activity[Constant.RS_GAME_KEY_ID]) || 0, paid.cost);

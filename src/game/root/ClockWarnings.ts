@@ -57,16 +57,16 @@ export class ClockWarnings {
     this.r._canPutPlayer = mover;
     const now = clock.now();
     if (mover.seat === VuRuvorSeat.SEAT_MINE) {
-      this.r.canPlay = true;
+      this.r.session.allowMove(true);
       this.r.updateProps();
     } else {
-      this.r.canPlay = false;
+      this.r.session.allowMove(false);
     }
-    this.r.turnTime = now;
+    this.r.session.turnAt(now);
     if (mover.seat !== VuRuvorSeat.None) registry.updatePlayerTimer(mover.seat, num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000);
   }
 
-  private readonly reopenHelpTips = (): void => { this.r.isHelpTipsCD = false; };
+  private readonly reopenHelpTips = (): void => { this.r.session.coolHint(false); };
 
   private readonly showInterstitial = (): void => this.r._showInterstitial2();
 
@@ -133,7 +133,7 @@ export class ClockWarnings {
     const held = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips) + ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
     if (held > 0) {
       if (this.r.isHelpTipsCD) return;
-      this.r.isHelpTipsCD = true;
+      this.r.session.coolHint(true);
       this.r.scheduleOnce(this.reopenHelpTips, GATE_SECONDS);
       this.r.useHelpTipsEnough();
       return;
@@ -151,7 +151,7 @@ export class ClockWarnings {
     const to = { x: num(msg, W.CHESS_KEY_LUOZI_X, -1), y: num(msg, W.CHESS_KEY_LUOZI_Y, -1) };
     const left = num(msg, W.CHESS_KEY_HELPTIPS_LAST_TIMES, 0);
     if (this.r.helpTextTips) this.r.helpTextTips.active = left > 0;
-    this.r.lastShowEffTimes = left;
+    this.r.session.hintsLeft(left);
     this.r.refreshHelpTipsBtnState();
     if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.r.onAItip(from, to);
   }
@@ -161,7 +161,7 @@ export class ClockWarnings {
     const black = this.r.selfIsBlack();
     this.r.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) },
       showGuide, angle, this.r.lastShowEffTimes);
-    this.r.canPlay = true;
+    this.r.session.allowMove(true);
   }
 
   onLouZhaoClicked(): void {
@@ -201,9 +201,9 @@ export class ClockWarnings {
   }
 
   onWarnResult(msg: TableFrame): void {
-    this.r.lastWarnNum = num(msg, W.GAME_KEY_USER_WARNUM, -1);
+    this.r.session.warnsLeft(num(msg, W.GAME_KEY_USER_WARNUM, -1));
     this.r.refreshLouZhaoBtnState();
-    if (this.r.lastWarnNum <= 0) this.r.lastWarnNum = 0;
+    if (this.r.lastWarnNum <= 0) this.r.session.warnsLeft(0);
   }
 
   onShowWarnTipsProcess(msg: TableFrame): void {

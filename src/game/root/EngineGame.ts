@@ -86,9 +86,9 @@ export class EngineGame {
   }
 
   onAIbegin(): void {
-    this.r.turnTime = 0;
+    this.r.session.turnAt(0);
     this.r.setGaming(true);
-    this.r.selfSide = VuRuvorType.RED;
+    this.r.session.seat(VuRuvorType.RED);
     LogEvent.Ins.setColor(this.r.selfSide);
     this.r.updateBgSpine(this.r.selfSide);
     VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1, VuRuvorSeat.SEAT_MINE);
@@ -105,7 +105,7 @@ export class EngineGame {
       if (seat === VuRuvorSeat.SEAT_MINE) log.addrivalgametime(seconds);
       else log.addselfgametime(seconds);
     }
-    this.r.turnTime = now;
+    this.r.session.turnAt(now);
     this.pendingSeat = seat;
     this.r.unschedule(this.handOver);
     this.r.scheduleOnce(this.handOver, HAND_OVER_SECONDS);
@@ -120,7 +120,7 @@ export class EngineGame {
     if (seat === VuRuvorSeat.SEAT_TOP) {
       this.r.doAiResponse();
     } else {
-      this.r.canPlay = true;
+      this.r.session.allowMove(true);
       this.r.updateProps();
     }
     LogEvent.Ins.addselfstep(1);
@@ -130,7 +130,7 @@ export class EngineGame {
     if (!this.r.canPlay) return;
     const move = this.r.touchedMove();
     if (!move) return;
-    this.r.canPlay = false;
+    this.r.session.allowMove(false);
     const black = this.r.selfIsBlack();
     VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
   }
@@ -142,7 +142,7 @@ export class EngineGame {
     if (!a.val) {
       // A refused move gives the turn back, whatever the reason: the filter and the engine judge alike but for check.
       if (!byPlayer) return;
-      this.r.canPlay = true;
+      this.r.session.allowMove(true);
       // the refused piece's target dots go with its selection, so the next tap starts clean
       board.clearSelectChess();
       if (a.isMateMove) this.r.tip(IN_CHECK_TEXT);
@@ -150,7 +150,7 @@ export class EngineGame {
     }
     if (a.att >= PERPETUAL_CHECKS || !('from' in a)) {
       this.r.tip(PERPETUAL_CHECK_TEXT);
-      this.r.canPlay = true;
+      this.r.session.allowMove(true);
       board.clearSelectChess();
       return;
     }
@@ -173,13 +173,13 @@ export class EngineGame {
 
   onAIend(result: EngineGameResult): void {
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
-    this.r.canPlay = false;
+    this.r.session.allowMove(false);
     // a hand-over still pending would let the engine move after the end
     this.r.unschedule(this.handOver);
     this.r.setGaming(false);
     this.r.onAIresult(result);
     LogEvent.Ins.end(result.resultType);
     this.r.reportEndGameScene();
-    this.r.turnTime = 0;
+    this.r.session.turnAt(0);
   }
 }

@@ -39,7 +39,7 @@ export class GameEnd {
   _onEatPlayEffect(kind?: unknown): void {
     if (kind !== VuRuvorOperType.CHECK_KILL && kind !== VuRuvorOperType.EAT_CHECK_KILL) return;
     this.r.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
-    this.r._eatPlayOpType = ResultTipKind.Checkmate;
+    this.r.session.endAs(ResultTipKind.Checkmate);
   }
 
   private readonly showKillBanner = (): void => this.showEndBanner(ResultTipKind.Checkmate);
@@ -55,7 +55,7 @@ export class GameEnd {
   /** The end message (14): handled once per game. */
   onEnd(msg: TableFrame): void {
     if (this.r._isOpenEnd) return;
-    this.r._isOpenEnd = true;
+    this.r.session.takeEnd(true);
     if (this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.playHubModel()?.playIds.clear();
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
@@ -65,7 +65,7 @@ export class GameEnd {
   }
 
   viewGameEnd(): void {
-    this.r.canPlay = false;
+    this.r.session.allowMove(false);
     this.r.setGaming(false);
     if (this.r.btnExp) this.r.btnExp.interactable = false;
     const registry = VuRuvorPlayerManager.instance;
@@ -78,13 +78,13 @@ export class GameEnd {
     // 0 lost, 1 won, 2 drawn
     LogEvent.Ins.end(num(msg, W.GAME_KEY_RESULT_WINTYPE, 0));
     this.r.reportEndGameScene();
-    this.r.lastShowEffTimes = 0;
-    this.r.lastWarnNum = 0;
+    this.r.session.hintsLeft(0);
+    this.r.session.warnsLeft(0);
     this.r.showResultDialog(msg);
   }
 
   showResultDialog(msg: TableFrame): void {
-    this.r._curStep = 0;
+    this.r.session.atStep(0);
     $user.popScene = PopScene.Result;
     const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
@@ -163,8 +163,8 @@ export class GameEnd {
   }
 
   continueGame(arg?: boolean | number, _fromResult = false): void {
-    this.r._curStep = 0;
-    this.r._isOpenEnd = false;
+    this.r.session.atStep(0);
+    this.r.session.takeEnd(false);
     void this.requestAddress().then((address) => {
       if (address === null || !this.r.node?.isValid) return;
       this.openTableAt(address, () => this.r.procContinueGame(arg));
@@ -172,8 +172,8 @@ export class GameEnd {
   }
 
   revenge(offerId: number): void {
-    this.r._curStep = 0;
-    this.r._isOpenEnd = false;
+    this.r.session.atStep(0);
+    this.r.session.takeEnd(false);
     void this.requestAddress().then((address) => {
       if (address === null || !this.r.node?.isValid) return;
       switch (revengePath(offerId, setting('revengeAd', ''), this.r.isVideoEnable, this.r.isGoldEnough())) {

@@ -128,7 +128,7 @@ describe('GameRoot without a server', () => {
 
   it('touches do nothing while it is not the player\'s turn; a second board set-up reuses one view', () => {
     begin(1);
-    root.canPlay = false;
+    root.session.allowMove(false);
     root.onChessBoardClickCallback(null);
     expect(sent.filter((m) => m.b === 1002)).toEqual([]);
     root.initChessBoard();

@@ -60,6 +60,7 @@ import { ChatGifts } from './ChatGifts';
 import { GameEnd } from './GameEnd';
 import { EngineGame } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
+import { TableSession } from './TableSession';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
   REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS,
@@ -113,17 +114,10 @@ export class GameRoot extends Component {
   table: ChessTable | null = null;
   webSocket: HostWebSocket | null = null;
   sendMsgId = 0;
-  selfSide: VuRuvorType = VuRuvorType.RED;
   boardScale = 1.05;
   isReenterNoAnim = false;
   skinList: Record<string, string> | null = null;
-  canPlay = false;
-  _curStep = 0;
-  _isOpenEnd = false;
-  turnTime = 0;
   _canPutPlayer: VuRuvorPlayer | null = null;
-  _eatPlayOpType = 0;
-  drawSuccessDelay = 0;
   _bExitGame = false;
   isWBClose = false;
   _lastPingTime = 0;
@@ -137,16 +131,27 @@ export class GameRoot extends Component {
   awaitPlay = false;
   isMyselfQuit = false;
   resultDialog: Node | null = null;
-  canDraw = false;
-  canRetract = false;
-  canSendExp = false;
-  isHelpTipsCD = false;
-  lastShowEffTimes = 0;
-  lastWarnNum = 0;
   isVideoEnable = true;
   playSer: PlayService | null = null;
   /** Board views taken back from the board node, for the next set-up. */
   readonly boardPool = new NodePool();
+
+  // ---- the game's state: owned by the session, read here under the names the modes use
+  /** Seats, sides, step, turn clock, the prop and emoji gates and the end of the game at this table. */
+  readonly session = new TableSession();
+  get selfSide(): VuRuvorType { return this.session.state.side; }
+  get canPlay(): boolean { return this.session.state.canPlay; }
+  get _curStep(): number { return this.session.state.step; }
+  get _isOpenEnd(): boolean { return this.session.state.endOpen; }
+  get turnTime(): number { return this.session.state.turnTime; }
+  get _eatPlayOpType(): number { return this.session.state.endKind; }
+  get drawSuccessDelay(): number { return this.session.state.drawDelay; }
+  get canDraw(): boolean { return this.session.state.canDraw; }
+  get canRetract(): boolean { return this.session.state.canRetract; }
+  get canSendExp(): boolean { return this.session.state.canSendExp; }
+  get isHelpTipsCD(): boolean { return this.session.state.hintCooling; }
+  get lastShowEffTimes(): number { return this.session.state.hintsLeft; }
+  get lastWarnNum(): number { return this.session.state.warnsLeft; }
 
   // ---- collaborators: one concern's logic each, calling back through the root's steps (which mode roots replace)
   /** The background and the board view: skins, the board from its pool, its touches. */
@@ -182,10 +187,10 @@ export class GameRoot extends Component {
       if (!this.node?.isValid) return;
       audio.playMusic(true, music);
       audio.setMusicVolume(Number(setting('bgm_combatVolume', '100')) / 100);
-      this.lastShowEffTimes = 0;
+      this.session.hintsLeft(0);
       this.isMyselfQuit = false;
       this.isReenterNoAnim = false;
-      this.lastWarnNum = 0;
+      this.session.warnsLeft(0);
       this.setLouzhaoVisible();
     }, (e) => Debug.log('GameRoot: battle music not loaded', e));
   }
@@ -254,16 +259,11 @@ export class GameRoot extends Component {
 
   initData(): void {
     this.setLouzhaoVisible();
-    this._curStep = 0;
-    this._isOpenEnd = false;
+    this.session.newGame();
     this.isVideoEnable = Config.getConfigParam('PROP_VIDEO_ENABLE', 'true') === 'true';
     this.table = VuRuvorTableManager.instance.getTable();
     this.setGaming(false);
     this.table.isExit = false;
-    this.canDraw = true;
-    this.isHelpTipsCD = false;
-    this.canRetract = true;
-    this.canSendExp = true;
     void this.requestPropActivity();
   }
 
@@ -393,7 +393,7 @@ export class GameRoot extends Component {
     if (this.table) this.table.bankerSeat = VuRuvorSeat.None;
     if (this.resultDialog?.isValid) this.resultDialog.destroy();
     this.resultDialog = null;
-    this.drawSuccessDelay = 0;
+    this.session.delayDraw(0);
     for (const n of [this.btnContinue?.node, this.waitTip?.node, this.btnReady?.node, this.btnUnReady?.node]) if (n) n.active = false;
     if (this.btnExp) this.btnExp.interactable = false;
   }
@@ -615,7 +615,7 @@ export class GameRoot extends Component {
   }
 
   initSelfSide(bankerSeat: VuRuvorSeat): void {
-    this.selfSide = bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorType.RED : VuRuvorType.BLACK;
+    this.session.seat(bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorType.RED : VuRuvorType.BLACK);
   }
 
   beginLog(): void {
@@ -836,7 +836,7 @@ export class GameRoot extends Component {
 
   updateProps(): void {
     if (asksNextHint(this.lastShowEffTimes)) this.useHelpTips();
-    else this.lastShowEffTimes = 0;
+    else this.session.hintsLeft(0);
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_MY_TURN_EVENT);
   }
 

@@ -26,13 +26,13 @@ import type { GameRoot } from './GameRoot';
 export class PropDesk {
   constructor(private readonly r: GameRoot) {}
 
-  private readonly reopenDraw = (): void => { this.r.canDraw = true; };
+  private readonly reopenDraw = (): void => { this.r.session.gate('draw', true); };
 
-  private readonly reopenRetract = (): void => { this.r.canRetract = true; };
+  private readonly reopenRetract = (): void => { this.r.session.gate('undo', true); };
 
   onBtndraw(propId: number = PropId.XQ_DRAW): void {
     if (!this.r.canPlay || !this.r.canDraw) return;
-    this.r.canDraw = false;
+    this.r.session.gate('draw', false);
     this.r.scheduleOnce(this.reopenDraw, GATE_SECONDS);
     this.r._btnActTrack(propId, '103', '1103');
     this.r.onMoviePropEvent(propId);
@@ -40,15 +40,15 @@ export class PropDesk {
 
   onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
     if (!this.r.canPlay || !this.r.canRetract) return;
-    this.r.canRetract = false;
+    this.r.session.gate('undo', false);
     this.r.scheduleOnce(this.reopenRetract, GATE_SECONDS);
     this.r._btnActTrack(propId, '101', '1101');
     this.r.onMoviePropEvent(propId);
   }
 
   private reopenGate(propId: number): void {
-    if (propId === PropId.XQ_DRAW) this.r.canDraw = true;
-    else if (propId === PropId.XQ_RESTRACT) this.r.canRetract = true;
+    if (propId === PropId.XQ_DRAW) this.r.session.gate('draw', true);
+    else if (propId === PropId.XQ_RESTRACT) this.r.session.gate('undo', true);
   }
 
   /** The offer of a prop and how the player gets it now. */
@@ -107,13 +107,13 @@ export class PropDesk {
   }
 
   procDraw(): void {
-    this.r.canPlay = false;
+    this.r.session.allowMove(false);
     this.r.sendWebSocketDraw();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(1041));
   }
 
   procRetract(): void {
-    this.r.canPlay = false;
+    this.r.session.allowMove(false);
     this.r.sendWebSocketRetract();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(1040));
   }
@@ -180,9 +180,9 @@ export class PropDesk {
   private onRefused(kind: 'undo' | 'draw', msg: TableFrame): void {
     BattleTipsManager.instance().hideTipsView();
     this.r.tip(refusalText(kind, num(msg, W.GAME_KEY_FAIL_STATUS, 0), getLanguageStr));
-    this.r.canPlay = true;
-    if (kind === 'undo') this.r.canRetract = true;
-    else this.r.canDraw = true;
+    this.r.session.allowMove(true);
+    if (kind === 'undo') this.r.session.gate('undo', true);
+    else this.r.session.gate('draw', true);
   }
 
   onResetResult(msg: TableFrame): void {
@@ -197,7 +197,7 @@ export class PropDesk {
       BattleTipsManager.instance().hideTipsView();
       this.r.tip('对手同意悔棋');
       this.r.updateProps();
-      this.r.canPlay = true;
+      this.r.session.allowMove(true);
       LogEvent.Ins.addselfwithdraw();
     } else {
       LogEvent.Ins.addRivalwithdraw();
@@ -228,10 +228,10 @@ export class PropDesk {
       else this.r.scheduleOnce(step, UNDO_STEP_SECONDS * i);
     });
     if (entries.length === 0) finish();
-    this.r._curStep = turn;
+    this.r.session.atStep(turn);
     if (mine) {
       this.r.consumeProp(PropId.XQ_RESTRACT);
-      this.r.canRetract = true;
+      this.r.session.gate('undo', true);
     }
   }
 
@@ -256,11 +256,11 @@ export class PropDesk {
       if (mine) this.onRefused('draw', msg);
       return;
     }
-    this.r._eatPlayOpType = ResultTipKind.Draw;
+    this.r.session.endAs(ResultTipKind.Draw);
     if (!mine) return;
     BattleTipsManager.instance().hideTipsView();
     this.r.tip('对手同意和棋');
-    this.r.canDraw = true;
+    this.r.session.gate('draw', true);
     this.r.updateProps();
     this.r.consumeProp(PropId.XQ_DRAW);
     this.r.gameEnd.showEndBanner(ResultTipKind.Draw);
@@ -275,7 +275,7 @@ export class PropDesk {
 
   onTipClicked(): void {
     this.r.playClick();
-    this.r.canPlay = false;
+    this.r.session.allowMove(false);
     this.r.sendWebSocketTipsReq();
   }
 
@@ -284,8 +284,8 @@ export class PropDesk {
       void this.r.requestPropActivity(true);
     } else {
       this.r.curVideoProp = null;
-      this.r.canDraw = true;
-      this.r.canRetract = true;
+      this.r.session.gate('draw', true);
+      this.r.session.gate('undo', true);
     }
     if (this.r.isVideoEnable) this.r.resumeGame();
     else this.r.onGameResumeNotify(null);

@@ -62,8 +62,8 @@ export class TablePlay {
     const registry = VuRuvorPlayerManager.instance;
     const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
     const own = this.r.isOwnJoin(msg);
-    this.r._isOpenEnd = false;
-    this.r._eatPlayOpType = 0;
+    this.r.session.takeEnd(false);
+    this.r.session.endAs(0);
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
     if (fen) this.r.sendWebSocketUpdateBoardResp(fen);
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
@@ -73,9 +73,9 @@ export class TablePlay {
       const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
       this.r.vuRuvorBoardManager.showLastMove(to, from, false, false);
     }
-    this.r.lastShowEffTimes = num(msg, W.GAME_KEY_HELPTIPS_LEFTTIMES_JOINED, 0);
+    this.r.session.hintsLeft(num(msg, W.GAME_KEY_HELPTIPS_LEFTTIMES_JOINED, 0));
     if (this.r.helpTextTips) this.r.helpTextTips.active = this.r.lastShowEffTimes > 0;
-    this.r.lastWarnNum = num(msg, W.GAME_KEY_USER_WARNUM, -1);
+    this.r.session.warnsLeft(num(msg, W.GAME_KEY_USER_WARNUM, -1));
     this.r.refreshLouZhaoBtn();
     const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
     if (position < 1) return;
@@ -170,7 +170,7 @@ export class TablePlay {
 
   onBegin(msg: TableFrame): void {
     const registry = VuRuvorPlayerManager.instance;
-    this.r.turnTime = 0;
+    this.r.session.turnAt(0);
     CommandCenter.getInstance().invokeCommand('game', 'start chess');
     this.r.onBeforeBegin(msg);
     this.r.setGaming(true);
@@ -269,7 +269,7 @@ export class TablePlay {
     const registry = VuRuvorPlayerManager.instance;
     const byMe = registry.getPlayerSeatByPos(n.position) === VuRuvorSeat.SEAT_MINE && !!registry.getMine();
     if (byMe) {
-      this.r.lastWarnNum = n.warnNum;
+      this.r.session.warnsLeft(n.warnNum);
       this.r.refreshLouZhaoBtn();
     }
     if (isRepeatedNotice(n.turn, this.r._curStep)) return;
@@ -290,7 +290,7 @@ export class TablePlay {
       if (positionDiffers(n.newFen, after)) this.r.coverBoardData(n.newFen, false);
       this.r.sendWebSocketUpdateBoardResp(after);
     }
-    this.r._curStep = n.turn;
+    this.r.session.atStep(n.turn);
   }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */

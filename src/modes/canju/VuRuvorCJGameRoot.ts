@@ -107,7 +107,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   }))(this);
 
   private readonly openRetractGate = (): void => {
-    this.canRetract = true;
+    this.session.gate('undo', true);
     Utils.setButtonEnable(this.btnRetract, true);
   };
   private readonly checkRetractAfterUndo = (): void => {
@@ -432,7 +432,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   override onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
     if (!this.canPlay || !this.canRetract) return;
-    this.canRetract = false;
+    this.session.gate('undo', false);
     Utils.setButtonEnable(this.btnRetract, false);
     this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
     this.onMoviePropEvent(propId);
@@ -489,8 +489,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
       return;
     }
     UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-    if (propId === PropId.XQ_DRAW) this.canDraw = true;
-    else if (propId === PropId.XQ_RESTRACT) this.canRetract = true;
+    if (propId === PropId.XQ_DRAW) this.session.gate('draw', true);
+    else if (propId === PropId.XQ_RESTRACT) this.session.gate('undo', true);
   }
 
   openTipsGifgPackage(propId: number): void {
@@ -514,8 +514,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
         VuRuvorAiManager.instance.undoMakeMove(2);
         this.updateProps();
       }
-      this.canRetract = true;
-      this.canPlay = true;
+      this.session.gate('undo', true);
+      this.session.allowMove(true);
     });
   }
 

@@ -66,7 +66,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     if (this.btnNext) this.btnNext.active = false;
     if (this.btnRetry) this.btnRetry.active = false;
     Utils.setButtonEnable(this.btnTip, false);
-    this.selfSide = VuRuvorType.RED;
+    this.session.seat(VuRuvorType.RED);
     this.initAImodule(9);
     void this.updateTipBtn(false);
     this.btnPassStepShow = Number(getKeyValueCfgValueByKey(GUIDE_SKIP_SETTING)) || 0;
@@ -118,9 +118,9 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   }
 
   override onAIbegin(): void {
-    this.turnTime = 0;
+    this.session.turnAt(0);
     this.setGaming(true);
-    this.selfSide = VuRuvorType.RED;
+    this.session.seat(VuRuvorType.RED);
     this.updateBgSpine(this.selfSide);
     const registry = VuRuvorPlayerManager.instance;
     registry.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
@@ -200,7 +200,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     const own = board.isMyChessSelected();
     if (board.hasSelectChess() && !own) {
       if (!samePoint(touched, step.to)) return;
-      this.canPlay = false;
+      this.session.allowMove(false);
       this.perform(step);
       return;
     }
@@ -212,7 +212,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     Utils.addTrack('7000002', 'show', String(this.moveStep));
     if (this.btnPassStepShow > 0 && this.btnPassStepShow === this.moveStep && this.btnPass) this.btnPass.active = true;
     this.stepVuRuvor();
-    this.canPlay = true;
+    this.session.allowMove(true);
   };
 
   onPassClicked(): void {

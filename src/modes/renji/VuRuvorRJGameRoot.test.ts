@@ -102,10 +102,10 @@ describe('the engine root', () => {
   it('refuses a perpetual check and a move into check with their tips, giving the move back', () => {
     open(1, 1);
     env.advance(1.1);
-    root.canPlay = false;
+    root.session.allowMove(false);
     root.onAImakeMove({ cmd: 'makeMove', val: true, att: 3 });
     expect([tips.at(-1), root.canPlay]).toEqual(['无法长将,请变招!', true]);
-    root.canPlay = false;
+    root.session.allowMove(false);
     // the refused piece was selected with its dots: both go
     const board = root.vuRuvorBoardManager!;
     board.tipChess({ from: { x: 1, y: 2 }, to: { x: 1, y: 5 } });

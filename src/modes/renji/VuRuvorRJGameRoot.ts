@@ -73,14 +73,14 @@ export class VuRuvorRJGameRoot extends GameRoot {
   }))(this);
 
   private readonly openDrawGate = (): void => {
-    this.canDraw = true;
+    this.session.gate('draw', true);
     this.setInteractable(this.btnDraw, true);
   };
   private readonly openRetractGate = (): void => {
-    this.canRetract = true;
+    this.session.gate('undo', true);
     this.setInteractable(this.btnRetract, true);
   };
-  private readonly reopenRetractAfterUse = (): void => { this.canRetract = true; };
+  private readonly reopenRetractAfterUse = (): void => { this.session.gate('undo', true); };
   private readonly openResult = (): void => this.showEngineResult();
   private endRecord: EngineResultRecord | null = null;
 
@@ -172,14 +172,14 @@ export class VuRuvorRJGameRoot extends GameRoot {
     let data: InitBoardData;
     const stored = users.getDataForKey<unknown>(HAS_REC_KEY, false) === true && text.length > 2 ? (JSON.parse(text) as InitBoardData) : null;
     if (stored) {
-      this.selfSide = Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
+      this.session.seat(Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED);
       this._sdPlayer = Number(stored.sdPlayer) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
       if (zone) zone.isfrist = this.selfSide === VuRuvorType.RED ? 1 : 2;
       data = stored;
     } else {
       this._sdPlayer = VuRuvorType.RED;
       data = { board: VuRuvorAiManager.DEFAULT_CHESS_DATA };
-      this.selfSide = Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK;
+      this.session.seat(Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
     }
     this.updateBgSpine(this.selfSide);
     ai.initBoard(data);
@@ -217,11 +217,11 @@ export class VuRuvorRJGameRoot extends GameRoot {
   }
 
   override onAIbegin(): void {
-    this.canDraw = true;
-    this.canRetract = true;
+    this.session.gate('draw', true);
+    this.session.gate('undo', true);
     this.setGaming(true);
     if (this.table) {
-      this.selfSide = Number(this.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK;
+      this.session.seat(Number(this.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
       LogEvent.Ins.setColor(this.selfSide);
       LogEvent.Ins.setRivalPlayid();
       this.updateBgSpine(this.selfSide);
@@ -311,7 +311,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
 
   override onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
     if (!this.canPlay || !this.canRetract) return;
-    this.canRetract = false;
+    this.session.gate('undo', false);
     this.setInteractable(this.btnRetract, false);
     this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
     this.onMoviePropEvent(propId);
@@ -319,7 +319,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
 
   override onBtndraw(propId: number = PropId.XQ_DRAW): void {
     if (!this.canPlay || !this.canDraw) return;
-    this.canDraw = false;
+    this.session.gate('draw', false);
     this.setInteractable(this.btnDraw, false);
     this.scheduleOnce(this.openDrawGate, GATE_SECONDS);
     this.onMoviePropEvent(propId);
@@ -330,13 +330,13 @@ export class VuRuvorRJGameRoot extends GameRoot {
     switch (action) {
       case MenuAction.Draw:
         if (!this.canPlay || !this.canDraw) return;
-        this.canDraw = false;
+        this.session.gate('draw', false);
         this.scheduleOnce(this.openDrawGate, GATE_SECONDS);
         this.onMoviePropEvent(propId ?? PropId.XQ_DRAW);
         return;
       case MenuAction.Undo:
         if (!this.canPlay || !this.canRetract) return;
-        this.canRetract = false;
+        this.session.gate('undo', false);
         this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
         this.onMoviePropEvent(propId ?? PropId.XQ_RESTRACT);
         return;
@@ -377,8 +377,8 @@ export class VuRuvorRJGameRoot extends GameRoot {
       case 'beans': void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]); return;
       case 'noBeans':
         UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-        if (propId === PropId.XQ_DRAW) this.canDraw = true;
-        else this.canRetract = true;
+        if (propId === PropId.XQ_DRAW) this.session.gate('draw', true);
+        else this.session.gate('undo', true);
         return;
       default:
     }
@@ -391,22 +391,22 @@ export class VuRuvorRJGameRoot extends GameRoot {
       this.procPropById(Number(r.propId), true);
       return;
     }
-    this.canDraw = true;
-    this.canRetract = true;
+    this.session.gate('draw', true);
+    this.session.gate('undo', true);
   }
 
   /** A draw item ends the game drawn; one the server refuses gives the turn back. */
   override procDraw(): void {
-    this.canPlay = false;
+    this.session.allowMove(false);
     void this.usePropById(PropId.XQ_DRAW).then((used) => {
       if (!this.node?.isValid) return;
       if (used) {
         this.onAIend({ resultType: 2 });
         void this.requestPropActivity(true);
       } else if (this.table?.isGaming) {
-        this.canPlay = true;
+        this.session.allowMove(true);
       }
-      this.canDraw = true;
+      this.session.gate('draw', true);
     });
   }
 
@@ -436,7 +436,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
   override useHelpTips(): void {
     void VuRuvorAiManager.instance.doServerAIHelpTips((left) => {
       if (!this.node?.isValid) return;
-      this.lastShowEffTimes = left;
+      this.session.hintsLeft(left);
       if (this.helpTextTips) this.helpTextTips.active = left > 0;
     });
   }
@@ -465,7 +465,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
       avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,
       id: $user.roleId ?? own?.id ?? 0,
     }, getLanguageStr(1063), this.selfSide === VuRuvorType.RED);
-    this.lastShowEffTimes = 0;
+    this.session.hintsLeft(0);
     if (isAppPlatform()) {
       JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
         tag: 'preloadAdRj', adId: Config.getConfigParam(INTERSTITIAL_AD_PARAM, ''), gameType: 'cpai', pageType: 'lnterstitial',
@@ -529,14 +529,14 @@ export class VuRuvorRJGameRoot extends GameRoot {
       void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
     } else {
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-      this.canSendExp = true;
+      this.session.gate('exp', true);
     }
   }
 
   override onExpVideoResult(data?: unknown): void {
     const id = (data as { expId?: unknown } | null | undefined)?.expId;
     if (id === undefined || id === null) {
-      this.canSendExp = true;
+      this.session.gate('exp', true);
       return;
     }
     Utils.addTrack(TRACK, 'click', '3');

@@ -88,7 +88,7 @@ for (const level of LEVELS) {
       const move = playerMove();
       const ended = glidesEnded;
       const t0 = performance.now();
-      root.canPlay = false;
+      root.session.allowMove(false);
       ai.makeMove(move.from, move.to);
       await until(() => glidesEnded >= ended + 2);
       times.push(performance.now() - t0);

@@ -187,7 +187,7 @@ export class VuRuvorQPGameRoot extends GameRoot {
         Debug.log('VuRuvorQPGameRoot: a chess book zone without its book');
         return;
       }
-      this.selfSide = String(book.data ?? '').split(' ')[1] === 'w' ? VuRuvorType.RED : VuRuvorType.BLACK;
+      this.session.seat(String(book.data ?? '').split(' ')[1] === 'w' ? VuRuvorType.RED : VuRuvorType.BLACK);
       if (book.data) VuRuvorAiManager.instance.initBoard({ board: book.data });
       if (book.id !== undefined && book.id !== null && book.id !== '') {
         LogSdkMgr.event('4', '10', '', '', String(book.id), String(this.bookOwner(book)), '', '');
@@ -257,8 +257,8 @@ export class VuRuvorQPGameRoot extends GameRoot {
   // ---- loading
 
   override onAIloadChessData(): void {
-    this.canPlay = false;
-    this.selfSide = this.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK;
+    this.session.allowMove(false);
+    this.session.seat(this.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK);
     this.updateBgSpine(this.selfSide);
     this.onAIinitPlayerHead();
     if (this.zoneType() !== CHESS_BOOK_TYPE) this.vuRuvorBoardManager?.placeStandardBoard(this.selfSide);

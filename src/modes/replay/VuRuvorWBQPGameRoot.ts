@@ -13,8 +13,8 @@ import { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
 @ccclass('VuRuvorWBQPGameRoot')
 export class VuRuvorWBQPGameRoot extends VuRuvorQPGameRoot {
   override onAIloadChessData(): void {
-    this.canPlay = false;
-    this.selfSide = Number(this.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK;
+    this.session.allowMove(false);
+    this.session.seat(Number(this.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
     this.updateBgSpine(this.selfSide);
     this.vuRuvorBoardManager?.placeStandardBoard(this.selfSide);
     this.bookData = readReplaySteps(this.zone().gameplayeinfo);

@@ -270,8 +270,8 @@ export class VuRuvorWBGameRoot extends GameRoot {
 
   override onJoin(msg: TableFrame, topLevel = true): void {
     const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
-    this._eatPlayOpType = 0;
-    this._isOpenEnd = false;
+    this.session.endAs(0);
+    this.session.takeEnd(false);
     const fullState = num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1;
     // Only the spectator's own full state asks for the settlement: a player's join between two games of a table
     // that plays on carries no running status either, and must not send the spectator away.
@@ -451,7 +451,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
       else board.operatorChessNotEffect(op);
     }
     if (checked) this.checkBoard(n.newFen, false);
-    this._curStep = n.turn;
+    this.session.atStep(n.turn);
   }
 
   override onResetResult(msg: TableFrame): void {
@@ -459,12 +459,12 @@ export class VuRuvorWBGameRoot extends GameRoot {
     if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_RESET_FAILED) {
       const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
       this.tip(status === 1 ? getLanguageStr(1229) : status === 2 ? getLanguageStr(1232) : '对手拒绝悔棋');
-      this.canPlay = true;
-      this.canRetract = true;
+      this.session.allowMove(true);
+      this.session.gate('undo', true);
       return;
     }
     this.tip('对手同意悔棋');
-    this.canPlay = true;
+    this.session.allowMove(true);
     const oldFen = str(msg, W.CHESS_KEY_OLD_FEN);
     const newFen = str(msg, W.CHESS_KEY_NEW_FEN);
     const checked = !!oldFen && !!newFen;
@@ -492,13 +492,13 @@ export class VuRuvorWBGameRoot extends GameRoot {
     if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
       const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
       this.tip(status === 1 ? getLanguageStr(1230) : status === 2 ? getLanguageStr(1231) : '对手拒绝和棋');
-      this.canPlay = true;
-      this.canDraw = true;
+      this.session.allowMove(true);
+      this.session.gate('draw', true);
       return;
     }
-    this._eatPlayOpType = ResultTipKind.Draw;
+    this.session.endAs(ResultTipKind.Draw);
     this.tip('对手同意和棋');
-    this.canDraw = true;
+    this.session.gate('draw', true);
     this.updateProps();
     this.showWatchEndBanner(ResultTipKind.Draw);
   }
@@ -517,12 +517,12 @@ export class VuRuvorWBGameRoot extends GameRoot {
 
   /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
   override showResultDialog(msg: TableFrame): void {
-    this._curStep = 0;
+    this.session.atStep(0);
     $user.popScene = PopScene.Result;
     this.ads.onGameEnd();
     const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-      this._eatPlayOpType = kind;
+      this.session.endAs(kind);
       this.showWatchEndBanner(kind);
     }
     this.scheduleResultDialog(msg);

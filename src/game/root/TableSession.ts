@@ -1,0 +1,29 @@
+import type { VuRuvorType } from '../../framework/const/CommonEnum';
+import { advanceTable, INITIAL_TABLE_STATE, type TableEvent, type TableGate, type TableState } from './tableState';
+
+/**
+ * The one owner of a game's state at a table: roots, collaborators and views read it and raise events; only
+ * `advanceTable` makes the next state.
+ */
+export class TableSession {
+  private current: TableState = INITIAL_TABLE_STATE;
+
+  get state(): TableState { return this.current; }
+
+  apply(e: TableEvent): void {
+    this.current = advanceTable(this.current, e);
+  }
+
+  newGame(): void { this.apply({ type: 'newGame' }); }
+  seat(side: VuRuvorType): void { this.apply({ type: 'seat', side }); }
+  allowMove(flag: boolean): void { this.apply({ type: 'allowMove', flag }); }
+  turnAt(time: number): void { this.apply({ type: 'turnAt', time }); }
+  atStep(step: number): void { this.apply({ type: 'step', step }); }
+  takeEnd(open: boolean): void { this.apply({ type: 'end', open }); }
+  gate(gate: TableGate, open: boolean): void { this.apply({ type: 'gate', gate, open }); }
+  coolHint(flag: boolean): void { this.apply({ type: 'hintCooling', flag }); }
+  hintsLeft(count: number): void { this.apply({ type: 'hintsLeft', count }); }
+  warnsLeft(count: number): void { this.apply({ type: 'warnsLeft', count }); }
+  endAs(kind: number): void { this.apply({ type: 'endKind', kind }); }
+  delayDraw(seconds: number): void { this.apply({ type: 'drawDelay', seconds }); }
+}
