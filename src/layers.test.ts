@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
-import { checkImports, formatViolation, importCircles, importsOf, PURE, readSourceTree } from '../test/support/importLayers';
+import {
+  checkImports, formatViolation, importCircles, importsOf, PURE, readSourceTree, viewRootImports,
+} from '../test/support/importLayers';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -14,6 +16,10 @@ describe('the import graph', () => {
 
   it('has no two folders of the client importing each other, directly or round a circle', () => {
     expect(importCircles(tree).map(formatViolation)).toEqual([]);
+  });
+
+  it('has no view of a game screen importing a root', () => {
+    expect(viewRootImports(tree).map(formatViolation)).toEqual([]);
   });
 
   it('keeps its pure folders and files pointing at sources that exist', () => {
@@ -104,6 +110,22 @@ describe('the layer rules on a small tree', () => {
       "src/xiangqi/Board.ts: import '../widgets/Label': import circle between folders: src/xiangqi/ -> src/widgets/ -> src/assets/ -> src/xiangqi/",
       "src/widgets/Badge.ts: import '../assets/prefabs/badgePrefab': import circle between folders: src/xiangqi/ -> src/widgets/ -> src/assets/ -> src/xiangqi/",
       "src/assets/prefabs/badgePrefab.ts: import '../../xiangqi/Rules': import circle between folders: src/xiangqi/ -> src/widgets/ -> src/assets/ -> src/xiangqi/",
+    ]);
+  });
+
+  it('names a view that imports a root of a game screen, and no root, pure module or test doing so', () => {
+    const screens = new Map<string, string>([
+      ['src/game/dialogs/Menu.ts', "import type { GameRoot } from '../root/GameRoot';\nimport { num } from '../root/tableFrame';\n"],
+      ['src/xiangqi/board/Board.ts', "import type { TableSession } from '../../game/root/TableSession';\n"],
+      ['src/darkchess/board/Board.ts', "import { AQRootPlay } from '../roots/AQRootPlay';\n"],
+      ['src/darkchess/board/Board.test.ts', "import { VuRuvorAQGameRoot } from '../roots/VuRuvorAQGameRoot';\n"],
+      ['src/synthesis/panels/Score.ts', "import { VuRuvorHCGameRoot } from '../root/VuRuvorHCGameRoot';\n"],
+      ['src/modes/VuRuvorLJGameRoot.ts', "import { MatchGameRoot } from './MatchGameRoot';\n"],
+    ]);
+    expect(viewRootImports(screens).map((v) => [v.file, v.spec])).toEqual([
+      ['src/game/dialogs/Menu.ts', '../root/GameRoot'],
+      ['src/darkchess/board/Board.ts', '../roots/AQRootPlay'],
+      ['src/synthesis/panels/Score.ts', '../root/VuRuvorHCGameRoot'],
     ]);
   });
 

@@ -15,7 +15,7 @@ import type { CommonService } from '../net/common/CommonService';
 import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
 import { BtnType } from '../game/dialogs/VuRuvorMenu';
 import { VuRuvorPropBtn } from '../game/dialogs/VuRuvorPropBtn';
-import { BUTTON_CLICK, GATE_SECONDS, TAP_GUARD_SECONDS } from '../game/root/GameRoot';
+import { BUTTON_CLICK, GATE_SECONDS, TAP_GUARD_SECONDS } from '../game/root/rootKit';
 import type { TableSession } from '../game/root/TableSession';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';

@@ -221,6 +221,35 @@ export function checkImports(files: ReadonlyMap<string, string>): ImportViolatio
   return out;
 }
 
+/**
+ * The folders of the game screens' views (board, heads, prop and menu dialogs, gifts, results, the dark-chess and
+ * turning-chess boards, the synthesis panels): they show what they are handed and raise intents, so none of them
+ * imports a root of a game screen.
+ */
+export const GAME_VIEWS: readonly string[] = [
+  'src/game/dialogs/', 'src/game/heads/', 'src/game/prefabs/', 'src/game/gift/', 'src/game/result/', 'src/xiangqi/board/',
+  'src/darkchess/board/', 'src/darkchess/turning/', 'src/synthesis/core/', 'src/synthesis/effects/', 'src/synthesis/panels/',
+];
+
+/** A module of a game screen's root: the base roots, the mode roots and the levels of a root's chain. */
+export function isGameRootModule(path: string): boolean {
+  return /(?:^|\/)(?:\w*GameRoot|GameBaseRoot|AQRoot\w*)(?:\.ts)?$/.test(path);
+}
+
+/** Every import of a root module by a view of a game screen (tests beside a view may build a root). */
+export function viewRootImports(files: ReadonlyMap<string, string>): ImportViolation[] {
+  const out: ImportViolation[] = [];
+  for (const [file, source] of files) {
+    if (isTestFile(file) || !GAME_VIEWS.some((v) => file.startsWith(v))) continue;
+    for (const spec of importsOf(source)) {
+      if (spec.startsWith('.') && isGameRootModule(targetOf(file, spec))) {
+        out.push({ file, spec, reason: 'a view of a game screen takes what it shows and raises intents; it never imports a root' });
+      }
+    }
+  }
+  return out;
+}
+
 export function formatViolation(v: ImportViolation): string {
   return v.file + ": import '" + v.spec + "': " + v.reason;
 }

@@ -5,12 +5,18 @@ import type { PutChessRecord } from './tableMessages';
 import { CELL, ROWS, COLS, OFFSET, setting } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
+/** What BoardSetup needs of its root: the background and board nodes, the board view and the touch steps. */
+export type BoardSetupHost = Pick<GameRoot,
+  'bg' | 'boardPool' | 'boardScale' | 'bottomBgNode' | 'chessBoard' | 'chessBoardNode' | 'engineGame' | 'gameType' |
+  'initBg' | 'isGuanzhan' | 'isReenterNoAnim' | 'onAIchessBoardClicked' | 'onChessBoardClickCallback' |
+  'reshowResult' | 'selfSide' | 'skinList' | 'updateBgSpine' | 'vuRuvorBoardManager'>;
+
 /**
  * The background and the board view of a root: the skins, the board placed from its pool and its touches, the
  * selection a touch makes; steps go through the root.
  */
 export class BoardSetup {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: BoardSetupHost) {}
 
   setBgVisible(): void {
     const withBottom = !!this.r.bottomBgNode;

@@ -17,12 +17,20 @@ import {
 } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
+/** What ChatGifts needs of its root: the emoji button and offers, the gift nodes and the chat steps. */
+export type ChatGiftsHost = Pick<GameRoot,
+  'btnExp' | 'canSendExp' | 'chessExpList' | 'curGoldExp' | 'curVideoExp' | 'gameType' | 'giftNode' |
+  'initMovieExpData' | 'invoke' | 'isGuanzhan' | 'isPropGoldEnough' | 'isVideoEnable' | 'node' | 'nodeMySeat' |
+  'nodeOppoSeat' | 'onChat' | 'onGameResumeNotify' | 'onGoldExpEvent' | 'onMovieExpEvent' | 'pauseGame' | 'playClick' |
+  'procChat' | 'propDesk' | 'requestExpActivity' | 'resumeGame' | 'scheduleOnce' | 'sendWebSocketChat' | 'session' |
+  'setMoreLayoutVisible' | 'tip' | 'updateExpData'>;
+
 /**
  * Chat, emoji and gifts of a root: the emoji offers and their paths, the chat frames, the emoji flights and the gift effects;
  * steps go through the root.
  */
 export class ChatGifts {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: ChatGiftsHost) {}
 
   private readonly reopenExp = (): void => { this.r.session.gate('exp', true); };
 

@@ -29,12 +29,23 @@ import {
 } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
+/** What ClockWarnings needs of its root: the turn, the hint and warning buttons and the steps of pauses and hints. */
+export type ClockWarningsHost = Pick<GameRoot,
+  '_canPutPlayer' | '_enterBackTime' | '_sendWebSocket' | '_showInterstitial2' | 'btnHelpTips' | 'btnLouZhao' |
+  'canPlay' | 'curVideoExp' | 'curVideoProp' | 'friendTrack' | 'gameType' | 'getBattleItemCount' | 'helpTextTips' |
+  'invoke' | 'isHelpTipsCD' | 'lastShowEffTimes' | 'lastWarnNum' | 'loginService' | 'louZhaoMarker' |
+  'louZhaoMarkerLabel' | 'nextId' | 'node' | 'onAItip' | 'pauseGame' | 'playClick' | 'playHubModel' | 'procChat' |
+  'procPropById' | 'refreshHelpTipsBtnState' | 'refreshLouZhaoBtnState' | 'resumeGame' | 'scheduleOnce' |
+  'selfIsBlack' | 'sendWebSocketLouZhaoReq' | 'session' | 'showAdVideo' | 'showPropGiftPackage' | 'unschedule' |
+  'updateProps' | 'useHelpTips' | 'useHelpTipsEnough' | 'useHelpTipsNotEnough' | 'useLouZhao' | 'useLouZhaoEnough' |
+  'useLouZhaoNotEnough' | 'vuRuvorBoardManager'>;
+
 /**
  * The clocks and warnings of a root: turns and the players' timers, pauses, move hints and blunder warnings; steps go through
  * the root.
  */
 export class ClockWarnings {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: ClockWarningsHost) {}
 
   private _hiddenAt = 0;
 

@@ -21,12 +21,20 @@ import {
 import { type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type EngineGameResult, ownFields } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
+/** What EngineGame needs of its root: the board, the seats and the steps of the engine game. */
+export type EngineGameHost = Pick<GameRoot,
+  'attachHead' | 'canPlay' | 'doAiResponse' | 'gameType' | 'isCJRestart' | 'node' | 'onAIanswer' | 'onAIbegin' |
+  'onAIend' | 'onAIinitPlayerHead' | 'onAIloadChessData' | 'onAImakeMove' | 'onAInotifySeat' | 'onAIposBack' |
+  'onAIresult' | 'onAIsearch' | 'onAItip' | 'onAIundoMakeMove' | 'readAIinitBoard' | 'refreshHelpTipsBtnState' |
+  'reportEndGameScene' | 'scheduleOnce' | 'selfIsBlack' | 'selfSide' | 'session' | 'setGaming' | 'showPlayerHead' |
+  'table' | 'tip' | 'touchedMove' | 'turnTime' | 'unschedule' | 'updateBgSpine' | 'updateProps' | 'vuRuvorBoardManager'>;
+
 /**
  * The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every
  * step goes through the root, which mode roots replace.
  */
 export class EngineGame {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: EngineGameHost) {}
 
   /** This root receives the AI manager's answers and plays touches through it. */
   aiInstalled = false;

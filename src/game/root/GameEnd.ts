@@ -28,12 +28,22 @@ import {
 } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
+/** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
+export type GameEndHost = Pick<GameRoot,
+  'ResultTipNdoe' | '_bExitGame' | '_eatPlayOpType' | '_isOpenEnd' | 'btnExp' | 'chatGifts' | 'clearViewAll' |
+  'closeWebSocket' | 'continueGame' | 'exitGame' | 'exitGame2' | 'gameType' | 'initWebSocket' | 'invoke' |
+  'isGoldEnough' | 'isVideoEnable' | 'isWBClose' | 'node' | 'onResult' | 'openResultPrefab' | 'playHubModel' |
+  'playSer' | 'procContinueGame' | 'reportEndGameScene' | 'resultDelay' | 'resultDialog' | 'revenge' | 'scheduleOnce' |
+  'scheduleResultDialog' | 'sendWebSocketUpdateBoardResp' | 'session' | 'setGaming' | 'showResultDialog' |
+  'showResultDialogNow' | 'stopPing' | 'table' | 'unschedule' | 'viewGameEnd' | 'viewReset' | 'vuRuvorBoardManager' |
+  'webSocket'>;
+
 /**
  * The end of a game for a root: the banners, the result dialog, the next game, the rematch and leaving; steps go through the
  * root.
  */
 export class GameEnd {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: GameEndHost) {}
 
   /** After the board's mate effect, the kill banner. */
   _onEatPlayEffect(kind?: unknown): void {

@@ -12,12 +12,21 @@ import { moreKeepsOpen, onlineRewardEntries } from './propRules';
 import { CHANGE_BOARD_CD, MenuAction, MENU_TRACK, proxyOf, ONLINE_REWARD_BTN_NAME, type CloudButtons } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
+/** What GameMenu needs of its root: the menu and side buttons, the table and the steps the menu leads to. */
+export type GameMenuHost = Pick<GameRoot,
+  'OnlineRewardBtnNode' | '_btnActTrack' | 'btnMore' | 'canPlay' | 'changeBoardCd' | 'check' | 'chessPropList' |
+  'friendTrack' | 'gameType' | 'invoke' | 'isGuanzhan' | 'moreLayout' | 'moreLayoutIsShow' | 'myBoardIcon' |
+  'onBtnRetract' | 'onBtndraw' | 'onGiveUpBtnClicked' | 'onMenuAction' | 'onOptionClicked' | 'onQuitBtnClicked' |
+  'onRulerClicked' | 'otherBoardIcon' | 'playClick' | 'playHubModel' | 'refreshChangeBoardState' | 'resetBoradBg' |
+  'scheduleOnce' | 'selfIsBlack' | 'setChangeBoardCd' | 'setMoreLayoutVisible' | 'showChangeBoardDialog' | 'tip' |
+  'unschedule'>;
+
 /**
  * The menu and side buttons of a root: the menu and its actions, the "more" group, the board switch, music, live and the online
  * reward; steps go through the root.
  */
 export class GameMenu {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: GameMenuHost) {}
 
   private readonly endChangeBoardCd = (): void => {
     this.r.setChangeBoardCd(0);

@@ -112,15 +112,12 @@ export class GameRoot extends Component {
   // ---- run-time state
   vuRuvorBoardManager: VuRuvorBoardManager | null = null;
   table: ChessTable | null = null;
-  webSocket: HostWebSocket | null = null;
   sendMsgId = 0;
   boardScale = 1.05;
   isReenterNoAnim = false;
   skinList: Record<string, string> | null = null;
   _canPutPlayer: VuRuvorPlayer | null = null;
   _bExitGame = false;
-  isWBClose = false;
-  _lastPingTime = 0;
   _enterBackTime = 0;
   reconnectJoinTimes = 0;
   myselfIsReconectJoin = false;
@@ -158,6 +155,12 @@ export class GameRoot extends Component {
   readonly boardSetup = new BoardSetup(this);
   /** The table socket: opening, events, frames, ping, sending. */
   readonly tableSocket = new TableSocket(this);
+  get webSocket(): HostWebSocket | null { return this.tableSocket.webSocket; }
+  set webSocket(ws: HostWebSocket | null) { this.tableSocket.webSocket = ws; }
+  get isWBClose(): boolean { return this.tableSocket.isWBClose; }
+  set isWBClose(flag: boolean) { this.tableSocket.isWBClose = flag; }
+  get _lastPingTime(): number { return this.tableSocket.lastPingTime; }
+  set _lastPingTime(seconds: number) { this.tableSocket.lastPingTime = seconds; }
   /** Joining a table, the begin and the moves it reports. */
   readonly tablePlay = new TablePlay(this);
   /** The props: undo, draw, resign, hints, their answers and offers. */

@@ -19,12 +19,23 @@ import { list, num, str, type TableFrame } from './tableFrame';
 import { W, GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
 import type { GameRoot } from './GameRoot';
 
+/** What PropDesk needs of its root: the prop offers and gates and the steps of undo, draw and resign. */
+export type PropDeskHost = Pick<GameRoot,
+  '_btnActTrack' | '_curStep' | 'boardFen' | 'canDraw' | 'canPlay' | 'canRetract' | 'consumeProp' | 'coverBoardData' |
+  'curVideoProp' | 'friendTrack' | 'gameEnd' | 'gameType' | 'getPropById' | 'gold' | 'initMoviePropData' | 'invoke' |
+  'isOwnPosition' | 'isVideoEnable' | 'loginService' | 'minScore' | 'node' | 'onGameResumeNotify' |
+  'onMoviePropEvent' | 'pauseGame' | 'playClick' | 'playHubModel' | 'procDraw' | 'procPropById' | 'procRetract' |
+  'procTip' | 'propWay' | 'refreshRetractButtonState' | 'requestPropActivity' | 'resumeGame' | 'scheduleOnce' |
+  'sendWebSocketDraw' | 'sendWebSocketDrawResp' | 'sendWebSocketGiveUp' | 'sendWebSocketRestractResp' |
+  'sendWebSocketRetract' | 'sendWebSocketTipsReq' | 'sendWebSocketUpdateBoardResp' | 'serverSpendsProps' | 'session' |
+  'showPropGiftPackage' | 'tip' | 'updateProps' | 'usePropById' | 'vuRuvorBoardManager'>;
+
 /**
  * The props of a root: undo, draw, resign and hint requests and their answers, the prop offers, their video and bean paths;
  * steps go through the root.
  */
 export class PropDesk {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: PropDeskHost) {}
 
   private readonly reopenDraw = (): void => { this.r.session.gate('draw', true); };
 

@@ -26,12 +26,24 @@ import type { GameRoot } from './GameRoot';
 /** Who is told of the player's own seat at a table (`GameRoot.onOwnSeat` reads and sets it). */
 export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | null } = { listener: null };
 
+/** What TablePlay needs of its root: the seats, the board and the steps of joining and beginning. */
+export type TablePlayHost = Pick<GameRoot,
+  '_curStep' | '_matchUI' | 'attachHead' | 'bAutoJoin' | 'beginLog' | 'boardFen' | 'btnExp' | 'clearViewAll' |
+  'coverBoardData' | 'createPlayerHead' | 'fightTipsLabel' | 'fightTipsNode' | 'gameType' | 'helpTextTips' |
+  'initOnlineRewardBtn' | 'initSelfSide' | 'isMatchUI' | 'isOwnJoin' | 'lastMoveMirror' | 'lastShowEffTimes' |
+  'matchAnimOnOwnJoin' | 'matchPrefab' | 'myselfIsReconectJoin' | 'node' | 'nodeMySeat' | 'nodeOppoSeat' |
+  'onAfterBegin' | 'onBeforeBegin' | 'parseChessList' | 'playSer' | 'prepareGame' | 'reconnectJoinTimes' |
+  'refreshLouZhaoBtn' | 'regetUserInfo' | 'rejoinBoardFromStatus' | 'resetBoradBg' | 'scheduleOnce' | 'seatPlayer' |
+  'selfSide' | 'sendWebSocketJoinMsg' | 'sendWebSocketUpdateBoard' | 'sendWebSocketUpdateBoardResp' | 'session' |
+  'setGaming' | 'setStartBtnVisible' | 'showMatchAnim' | 'showSelfSideImg' | 'table' | 'topLayout' | 'updateBgSpine' |
+  'updateBoard' | 'viewReset' | 'vuRuvorBoardManager'>;
+
 /**
  * Joining a table for a root: the table's info, the joins and seats, the begin, and the moves the table reports; steps go
  * through the root.
  */
 export class TablePlay {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: TablePlayHost) {}
 
   /** The board of a rejoin, placed once the player-card reply is there. */
   private rejoinBoard: (() => void) | null = null;

@@ -10,13 +10,45 @@ import { AlertType } from '../dialogs/VuRuvorMessageAlert';
 import { readTableFrame } from './tableFrame';
 import type { TableMessage } from './tableMessages';
 import { IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, LOST_IN_GAME_TEXT_ID } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { PlayService } from '../play/PlayService';
+import type { TableFrame } from './tableFrame';
+
+/** What the socket needs of its root: the table, the steps a frame or a close leads to, and the root's timer. */
+export interface TableSocketHost {
+  readonly table: ChessTable | null;
+  readonly gameType: number;
+  readonly playSer: PlayService | null;
+  /** Whether the player is leaving: the close of the socket then leaves the scene. */
+  readonly _bExitGame: boolean;
+  readonly onPingSchedule: () => void;
+  onSocketEvent(e: WebSocketEvent): void;
+  onSocketMessage(data: unknown): void;
+  dispatchMessage(frame: TableFrame): void;
+  setGaming(flag: boolean): void;
+  startPing(): void;
+  stopPing(): void;
+  showAlert(type: AlertType, text: string, onPositive: () => void): void;
+  reenterTable(): void;
+  exitGame(direct?: boolean): void;
+  exitGame2(): void;
+  sendWebSocketPingPongMsg(ping: boolean): unknown;
+  sendWebSocketGiveUp(): unknown;
+  schedule(cb: () => void, interval?: number): void;
+  unschedule(cb: () => void): void;
+}
 
 /** The table socket of a root: opening and closing it, its events and frames, the ping and sending. */
 export class TableSocket {
-  constructor(private readonly r: GameRoot) {}
+  constructor(private readonly r: TableSocketHost) {}
 
   readonly sockets = WebsocketManager.instance;
+  /** The open table socket, or null. */
+  webSocket: HostWebSocket | null = null;
+  /** Whether this side closed the socket (its close is then no loss). */
+  isWBClose = false;
+  /** When (seconds) the table last answered. */
+  lastPingTime = 0;
 
   initWebSocket(): void {
     const t = this.r.table;
@@ -26,7 +58,7 @@ export class TableSocket {
     }
     try {
       this.sockets.checkPreSocket();
-      this.r.webSocket = this.sockets.openWebSocket({
+      this.webSocket = this.sockets.openWebSocket({
         address: t.address ?? '', tableId: Number(t.id) || 0, version: 11, zoneType: t.zone?.type, zoneId: t.zone?.id,
       }, (e) => this.r.onSocketEvent(e));
     } catch (e) {
@@ -36,7 +68,7 @@ export class TableSocket {
 
   /** Closes the table socket from this side; its close is not reported as a loss. */
   closeWebSocket(): void {
-    this.r.isWBClose = true;
+    this.isWBClose = true;
     this.r.stopPing();
     this.sockets.checkPreSocket();
   }
@@ -44,7 +76,7 @@ export class TableSocket {
   onSocketEvent(e: WebSocketEvent): void {
     switch (e.type) {
       case E.OPEN:
-        this.r.isWBClose = false;
+        this.isWBClose = false;
         this.r.startPing();
         GFacade.getIns().event(EventConst.GameRootInitWebSocket);
         return;
@@ -56,7 +88,7 @@ export class TableSocket {
       }
       case E.RECONNECT_OK: {
         const ws = e.data as HostWebSocket | null | undefined;
-        if (ws) this.r.webSocket = ws;
+        if (ws) this.webSocket = ws;
         return;
       }
       case E.MESSAGE: this.r.onSocketMessage(e.data); return;
@@ -65,7 +97,7 @@ export class TableSocket {
   }
 
   private onSocketClosed(): void {
-    if (this.r.isWBClose || !this.r.table) return;
+    if (this.isWBClose || !this.r.table) return;
     if (this.r._bExitGame) {
       this.r.exitGame2();
       return;
@@ -91,7 +123,7 @@ export class TableSocket {
   }
 
   startPing(): void {
-    this.r._lastPingTime = Math.floor(clock.now() / 1000);
+    this.lastPingTime = Math.floor(clock.now() / 1000);
     if (!this.r.table) return;
     this.r.unschedule(this.r.onPingSchedule);
     this.r.schedule(this.r.onPingSchedule, 1);
@@ -100,7 +132,7 @@ export class TableSocket {
   onPingSchedule(): void {
     this.r.sendWebSocketPingPongMsg(true);
     if (this.r.table?.isGaming) return;
-    if (Math.floor(clock.now() / 1000) - this.r._lastPingTime > IDLE_LIMIT_SECONDS) {
+    if (Math.floor(clock.now() / 1000) - this.lastPingTime > IDLE_LIMIT_SECONDS) {
       this.r.showAlert(AlertType.CONFIRM, IDLE_TEXT, () => this.r.exitGame());
     }
   }
@@ -119,7 +151,7 @@ export class TableSocket {
 
   /** Sends a built message when a socket is open; answers the object either way. Mode roots on another channel replace it. */
   _sendWebSocket(msg: TableMessage): TableMessage {
-    const ws = this.r.webSocket;
+    const ws = this.webSocket;
     if (ws && ws.readyState !== WS_CLOSED && ws.readyState !== WS_CLOSING) {
       try {
         ws.send(JSON.stringify(msg));

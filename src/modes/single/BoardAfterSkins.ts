@@ -1,7 +1,10 @@
 import { $user } from '../../framework/const/Global';
 import type { GameRoot, InitBoardAnswer } from '../../game/root/GameRoot';
-import { PieceSkinWait } from '../../game/root/PieceSkinWait';
+import { PieceSkinWait, type SkinWaitTimer } from '../../game/root/PieceSkinWait';
 import { UserManager } from '../../player/UserManager';
+
+/** What the wait needs of its root: the board's hold, the scene and the engine board's step. */
+export type BoardAfterSkinsHost = Pick<GameRoot, 'awaitPlay' | 'node' | 'onAIinitBoard' | 'playSer'> & SkinWaitTimer;
 
 /** The play type of the endgames and the tutorial in the player-card request. */
 const ENDGAME_PLAY_TYPE = 4;
@@ -13,7 +16,7 @@ const ENDGAME_PLAY_TYPE = 4;
 export class BoardAfterSkins {
   private wait: PieceSkinWait | null = null;
 
-  constructor(private readonly root: GameRoot) {}
+  constructor(private readonly root: BoardAfterSkinsHost) {}
 
   start(answer: InitBoardAnswer, clearList: boolean): void {
     const root = this.root;
