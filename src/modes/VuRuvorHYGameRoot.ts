@@ -34,6 +34,7 @@ import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 import { FightRoad } from '../game/play/FightRoad';
 import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../game/play/friendSignIn';
 import { MatchGameRoot } from './MatchGameRoot';
+import { FRIEND_POLICY } from './modePolicies';
 
 export const HY_PAGE_ID = '8100003';
 const GUEST_LEFT_TRACK = '8100009';
@@ -48,7 +49,6 @@ export const WAIT_FRIEND_TEXT = T.VURUVOR_WAIT_FRIEND;
 export const BACK_TO_HALL_TEXT = '是否返回主界面?';
 export const DRAW_REFUSED_TEXT = '对手拒绝和棋';
 export const DRAW_AGREED_TEXT = '对手同意和棋';
-const DEFAULT_FRIEND_OVER_CD = '1500';
 const INTERSTITIAL_SETTING = 'hyInterstitialAdId';
 const N = VuRuvorResMap.NOTIFY;
 const W = WS;
@@ -62,6 +62,8 @@ interface ResultDialogApi { close?(): void; setBoardNode?(n: Node | null, frame?
  */
 @ccclass('VuRuvorHYGameRoot')
 export class VuRuvorHYGameRoot extends MatchGameRoot {
+  /** The rules this mode differs by. */
+  override readonly policy = FRIEND_POLICY;
   btnNode: Node | null = null;
 
   override shareSense = HY_PAGE_ID;
@@ -225,11 +227,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     } else if (!own && !master && !this.resultDialog?.isValid && this.curGameStatus === 0) {
       this.openReadyPanel();
     }
-  }
-
-  /** Only the own join draws the last move, mirrored when the own position is not the banker's. */
-  override lastMoveMirror(msg: TableFrame, own: boolean): boolean | null {
-    return own ? num(msg, W.GAME_KEY_PLAYER_POSITION, 0) !== num(msg, W.GAME_KEY_BANKER_POSITION, 0) : null;
   }
 
   /** The heads of the join and its list show the ready mark: the creator counts as ready. */
@@ -396,11 +393,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
       }));
     }
     this.scheduleResultDialog(msg);
-  }
-
-  /** The friend room's own delay ("friendOverCd", 1.5 s by default); its connection stays open. */
-  override resultDelay(): number {
-    return (Number(getKeyValueByName('friendOverCd') || DEFAULT_FRIEND_OVER_CD) || 0) / 1000;
   }
 
   override showResultDialogNow(msg: TableFrame): void {

@@ -23,6 +23,7 @@ import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { FIGHT_TRACK_ID, FightRoad } from '../game/play/FightRoad';
 import { MatchGameRoot } from './MatchGameRoot';
+import { MATCH_POLICY } from './modePolicies';
 
 export const LJ_PAGE_ID = '5200002';
 export const MISSING_CONFIG_TIP = '缺少配置';
@@ -48,6 +49,8 @@ const track = (value: string): void => Utils.addTrack(FIGHT_TRACK_ID, 'show', va
  */
 @ccclass('VuRuvorLJGameRoot')
 export class VuRuvorLJGameRoot extends MatchGameRoot {
+  /** The rules this mode differs by. */
+  override readonly policy = MATCH_POLICY;
   // ---- scene members
   spineWait: Node | null = null;
   btnTopLayout: Node | null = null;
@@ -199,21 +202,6 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
 
   // ---------------------------------------------------------------- joining and starting
 
-  /** Mirrored when the joining player's position is not the banker's. */
-  override lastMoveMirror(msg: TableFrame): boolean | null {
-    return num(msg, WS.GAME_KEY_PLAYER_POSITION, 0) !== num(msg, WS.GAME_KEY_BANKER_POSITION, 0);
-  }
-
-  /** A battle's join with any status above 0 is a running game: its board is rebuilt. */
-  override rejoinBoardFromStatus(): number {
-    return 1;
-  }
-
-  /** The matching dialog is already up while matching. */
-  override matchAnimOnOwnJoin(): boolean {
-    return false;
-  }
-
   override onJoin(msg: TableFrame): void {
     if (this.fightTipsNode) this.fightTipsNode.active = false;
     const own = this.isOwnJoin(msg);
@@ -272,14 +260,6 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
         tag: 'preloadAdLj', adId: getKeyValueByName(INTERSTITIAL_SETTING) ?? '', gameType: 'cponline', pageType: 'lnterstitial',
       }));
     }
-  }
-
-  /**
-   * "robot_end_delay_time" in whole milliseconds; absent gives 0. The client has no channel for the server's settings
-   * yet, so the setting comes from the table like the others.
-   */
-  override resultDelay(): number {
-    return Math.trunc(Number(getKeyValueByName('robot_end_delay_time')) || 0) / 1000;
   }
 
   override showResultDialogNow(msg: TableFrame): void {

@@ -33,7 +33,7 @@ export type GameEndHost = Pick<GameRoot,
   'ResultTipNdoe' | '_bExitGame' | '_eatPlayOpType' | '_isOpenEnd' | 'btnExp' | 'chatGifts' | 'clearViewAll' |
   'closeWebSocket' | 'continueGame' | 'exitGame' | 'exitGame2' | 'gameType' | 'initWebSocket' | 'invoke' |
   'isGoldEnough' | 'isVideoEnable' | 'isWBClose' | 'node' | 'onResult' | 'openResultPrefab' | 'playHubModel' |
-  'playSer' | 'procContinueGame' | 'reportEndGameScene' | 'resultDelay' | 'resultDialog' | 'revenge' | 'scheduleOnce' |
+  'playSer' | 'procContinueGame' | 'reportEndGameScene' | 'policy' | 'drawSuccessDelay' | 'resultDialog' | 'revenge' | 'scheduleOnce' |
   'scheduleResultDialog' | 'sendWebSocketUpdateBoardResp' | 'session' | 'setGaming' | 'showResultDialog' |
   'showResultDialogNow' | 'stopPing' | 'table' | 'unschedule' | 'viewGameEnd' | 'viewReset' | 'vuRuvorBoardManager' |
   'webSocket'>;
@@ -108,7 +108,7 @@ export class GameEnd {
   scheduleResultDialog(msg: TableFrame): void {
     this.r.unschedule(this.pendingResult);
     this.pendingResult = () => this.openResultDialog(msg);
-    this.r.scheduleOnce(this.pendingResult, this.r.resultDelay());
+    this.r.scheduleOnce(this.pendingResult, this.r.policy.resultDelay(this.r.drawSuccessDelay));
   }
 
   private pendingResult: () => void = () => {};

@@ -4,7 +4,6 @@ import {
 } from '../../engine';
 import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -39,7 +38,7 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import {
-  asksNextHint, btnActTrack, expOffersOf, gameTypeTrackId, propOffersOf, propPath, resultDelaySeconds, type CloudEntry,
+  asksNextHint, btnActTrack, expOffersOf, gameTypeTrackId, propOffersOf, propPath, type CloudEntry,
   type ExpOffer, type PropOffer,
 } from './propRules';
 import { dispatchTable, type TableHandlerName } from './tableDispatch';
@@ -47,7 +46,7 @@ import { list, num, str, type TableFrame } from './tableFrame';
 import { TableMessages, type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
 import {
   type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
-  STATUS_PLAYING, GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, SCENE_NOTICES, LOUZHAO_SHARE_SCENE, MenuAction,
+  GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, SCENE_NOTICES, LOUZHAO_SHARE_SCENE, MenuAction,
   type TestGroups, setting, sameId, type ResultDialogLike,
 } from './rootKit';
 import { BoardSetup } from './BoardSetup';
@@ -61,6 +60,7 @@ import { GameEnd } from './GameEnd';
 import { EngineGame } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from './TableSession';
+import { TABLE_POLICY, type ModePolicy } from './modePolicy';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
   REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS,
@@ -132,6 +132,9 @@ export class GameRoot extends Component {
   playSer: PlayService | null = null;
   /** Board views taken back from the board node, for the next set-up. */
   readonly boardPool = new NodePool();
+
+  /** The rules this mode differs by; a mode root names its own. */
+  readonly policy: ModePolicy = TABLE_POLICY;
 
   // ---- the game's state: owned by the session, read here under the names the modes use
   /** Seats, sides, step, turn clock, the prop and emoji gates and the end of the game at this table. */
@@ -320,6 +323,7 @@ export class GameRoot extends Component {
   initChessBoard(): void { this.boardSetup.initChessBoard(); }
 
   onChessBoardClickCallback(_touch: EventTouch | null): void {
+    if (!this.policy.takesMoves) return;
     if (!this.canPlay || GameLauncher.instance.isWitnessBattle) return;
     const move = this.touchedMove();
     if (move) this.sendWebSocketPutChess(move);
@@ -575,7 +579,7 @@ export class GameRoot extends Component {
 
   onInfo(msg: TableFrame): void { this.tablePlay.onInfo(msg); }
 
-  onReadyResult(msg: TableFrame): void { this.tablePlay.onReadyResult(msg); }
+  onReadyResult(msg: TableFrame): void { if (this.policy.seated) this.tablePlay.onReadyResult(msg); }
 
   /** Whether the join names the local player. */
   isOwnJoin(msg: TableFrame): boolean {
@@ -583,21 +587,6 @@ export class GameRoot extends Component {
   }
 
   onJoin(msg: TableFrame): void { this.tablePlay.onJoin(msg); }
-
-  /** Whether a join's last-move marks are drawn mirrored; null draws none. */
-  lastMoveMirror(msg: TableFrame, _own: boolean): boolean | null {
-    return num(msg, W.GAME_KEY_BANKER_POSITION, 1) !== 1;
-  }
-
-  /** The lowest status ("16") of an own join that rebuilds the running game's board (the banker head waits for PLAYING). */
-  rejoinBoardFromStatus(): number {
-    return STATUS_PLAYING;
-  }
-
-  /** Whether the own join of a waiting table opens the matching dialog (a mode that matched first has it open). */
-  matchAnimOnOwnJoin(): boolean {
-    return this.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND;
-  }
 
   /** Builds the record of a join entry and seats it with its head. */
   seatPlayer(msg: TableFrame, own: boolean): VuRuvorPlayer | null { return this.tablePlay.seatPlayer(msg, own); }
@@ -640,9 +629,9 @@ export class GameRoot extends Component {
   }
 
   /** The match animation: opening while matching, showing the players when found; nothing without the prefab. */
-  showMatchAnim(matching: boolean): void { this.tablePlay.showMatchAnim(matching); }
+  showMatchAnim(matching: boolean): void { if (this.policy.seated) this.tablePlay.showMatchAnim(matching); }
 
-  showSelfSideImg(side: VuRuvorType): void { this.tablePlay.showSelfSideImg(side); }
+  showSelfSideImg(side: VuRuvorType): void { if (this.policy.seated) this.tablePlay.showSelfSideImg(side); }
 
   onStartGameBtnClicked(): void {
     AudioManager.instance.playSound(BUTTON_CLICK);
@@ -770,7 +759,7 @@ export class GameRoot extends Component {
     this.propDesk.showPropGiftPackage(success, failure, activityId, showType, gameId, gameTypeTrackId, itemTrackId, secondConfirm, confirmTextId);
   }
 
-  onResetAsk(msg: TableFrame): void { this.propDesk.onResetAsk(msg); }
+  onResetAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onResetAsk(msg); }
 
   /** Whether a request or answer names the player's own table position ("e"). */
   isOwnPosition(msg: TableFrame): boolean {
@@ -788,7 +777,7 @@ export class GameRoot extends Component {
   /** After the server carried a prop out: where it spends them the list only reloads; else the prop is used, then reloaded. */
   consumeProp(propId: number): void { this.propDesk.consumeProp(propId); }
 
-  onDrawAsk(msg: TableFrame): void { this.propDesk.onDrawAsk(msg); }
+  onDrawAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(msg); }
 
   onDrawResult(msg: TableFrame): void { this.propDesk.onDrawResult(msg); }
 
@@ -806,7 +795,7 @@ export class GameRoot extends Component {
 
   onGamePauseNotify(msg: TableFrame): void { this.clockWarnings.onGamePauseNotify(msg); }
 
-  _showInterstitial2(): void { this.clockWarnings._showInterstitial2(); }
+  _showInterstitial2(): void { if (this.policy.seated) this.clockWarnings._showInterstitial2(); }
 
   onPropVideoResult(result?: unknown): void { this.propDesk.onPropVideoResult(result); }
 
@@ -990,7 +979,7 @@ export class GameRoot extends Component {
 
   showPlayerHead(player: VuRuvorPlayer): void { this.engineGame.showPlayerHead(player); }
 
-  onAIbegin(): void { this.engineGame.onAIbegin(); }
+  onAIbegin(): void { if (this.policy.takesMoves) this.engineGame.onAIbegin(); }
 
   /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
   onAInotifySeat(seat: VuRuvorSeat): void { this.engineGame.onAInotifySeat(seat); }
@@ -999,7 +988,7 @@ export class GameRoot extends Component {
     VuRuvorAiManager.instance.doAImove();
   }
 
-  onAIchessBoardClicked(_touch: EventTouch | null): void { this.engineGame.onAIchessBoardClicked(_touch); }
+  onAIchessBoardClicked(_touch: EventTouch | null): void { if (this.policy.takesMoves) this.engineGame.onAIchessBoardClicked(_touch); }
 
   onAImakeMove(a: MakeMoveAnswer): void { this.engineGame.onAImakeMove(a); }
 
@@ -1029,11 +1018,6 @@ export class GameRoot extends Component {
 
   /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
   scheduleResultDialog(msg: TableFrame): void { this.gameEnd.scheduleResultDialog(msg); }
-
-  /** Seconds from the end to the result dialog. */
-  resultDelay(): number {
-    return resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', this.drawSuccessDelay);
-  }
 
   showResultDialogNow(msg: TableFrame): void { this.gameEnd.showResultDialogNow(msg); }
 

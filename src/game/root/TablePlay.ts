@@ -30,10 +30,10 @@ export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | n
 export type TablePlayHost = Pick<GameRoot,
   '_curStep' | '_matchUI' | 'attachHead' | 'bAutoJoin' | 'beginLog' | 'boardFen' | 'btnExp' | 'clearViewAll' |
   'coverBoardData' | 'createPlayerHead' | 'fightTipsLabel' | 'fightTipsNode' | 'gameType' | 'helpTextTips' |
-  'initOnlineRewardBtn' | 'initSelfSide' | 'isMatchUI' | 'isOwnJoin' | 'lastMoveMirror' | 'lastShowEffTimes' |
-  'matchAnimOnOwnJoin' | 'matchPrefab' | 'myselfIsReconectJoin' | 'node' | 'nodeMySeat' | 'nodeOppoSeat' |
-  'onAfterBegin' | 'onBeforeBegin' | 'parseChessList' | 'playSer' | 'prepareGame' | 'reconnectJoinTimes' |
-  'refreshLouZhaoBtn' | 'regetUserInfo' | 'rejoinBoardFromStatus' | 'resetBoradBg' | 'scheduleOnce' | 'seatPlayer' |
+  'initOnlineRewardBtn' | 'initSelfSide' | 'isMatchUI' | 'isOwnJoin' | 'lastShowEffTimes' |
+  'matchPrefab' | 'myselfIsReconectJoin' | 'node' | 'nodeMySeat' | 'nodeOppoSeat' |
+  'onAfterBegin' | 'onBeforeBegin' | 'parseChessList' | 'playSer' | 'policy' | 'prepareGame' | 'reconnectJoinTimes' |
+  'refreshLouZhaoBtn' | 'regetUserInfo' | 'resetBoradBg' | 'scheduleOnce' | 'seatPlayer' |
   'selfSide' | 'sendWebSocketJoinMsg' | 'sendWebSocketUpdateBoard' | 'sendWebSocketUpdateBoardResp' | 'session' |
   'setGaming' | 'setStartBtnVisible' | 'showMatchAnim' | 'showSelfSideImg' | 'table' | 'topLayout' | 'updateBgSpine' |
   'updateBoard' | 'viewReset' | 'vuRuvorBoardManager'>;
@@ -79,7 +79,7 @@ export class TablePlay {
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
     if (fen) this.r.sendWebSocketUpdateBoardResp(fen);
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
-    const mirror = last ? this.r.lastMoveMirror(msg, own) : null;
+    const mirror = last ? this.r.policy.lastMoveMirror(msg, own) : null;
     if (last && mirror !== null && this.r.vuRuvorBoardManager) {
       const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
       const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
@@ -104,7 +104,7 @@ export class TablePlay {
       this.r.playSer?.model.setRoomId(tableId || this.r.table?.id);
       ownSeat.listener?.(String(this.r.table?.zone?.id ?? ''), String(tableId || this.r.table?.id || ''));
       this.r.myselfIsReconectJoin = status > 0;
-      if (status === 0 && this.r.matchAnimOnOwnJoin()) this.r.showMatchAnim(true);
+      if (status === 0 && this.r.policy.matchAnimOnOwnJoin && this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.showMatchAnim(true);
       this.r.viewReset();
       this.r.clearViewAll();
       registry.setMineId(id as number | string);
@@ -114,7 +114,7 @@ export class TablePlay {
     if (own && status > 0) {
       this.r.setGaming(true);
       const players = list(msg, W.GAME_KEY_PLAYERS);
-      if (status >= this.r.rejoinBoardFromStatus()) {
+      if (status >= this.r.policy.rejoinBoardFromStatus) {
         if (this.r.btnExp) this.r.btnExp.interactable = true;
         if (this.r.table) this.r.table.bankerSeat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, 1));
         const bus = GFacade.getIns();

@@ -35,6 +35,7 @@ import { BUTTON_CLICK, TAP_GUARD_SECONDS, WATCH_SHARE_TITLE } from '../single/Ba
 import {
   backOperation, forwardOperation, readReplaySteps, replayLabel, replayProgress, replayTarget, replayWalk, type ReplayStep,
 } from './replaySteps';
+import { REPLAY_POLICY } from '../modePolicies';
 
 export const GAME_RECORD_TYPE = 81;
 export const CHESS_BOOK_TYPE = 9999;
@@ -58,6 +59,8 @@ interface ShareCfgReply { clientArgs?: unknown; rewards?: { itemId?: number; ite
  */
 @ccclass('VuRuvorQPGameRoot')
 export class VuRuvorQPGameRoot extends GameRoot {
+  /** The rules this mode differs by. */
+  override readonly policy = REPLAY_POLICY;
   btnPrev: Button | null = null;
   btnNext: Button | null = null;
   btnStart: Button | null = null;
@@ -208,11 +211,6 @@ export class VuRuvorQPGameRoot extends GameRoot {
     super.initChessBoard();
     this.vuRuvorBoardManager?.updateChessBoardSkin(this.selfSide, this.isPlayer());
   }
-
-  /** The replay takes no touches. */
-  override onChessBoardClickCallback(): void {}
-  override onAIchessBoardClicked(): void {}
-  override onAIbegin(): void {}
 
   protected common(): CommonService | null {
     return getService(ServiceEnum.CommonService) ?? null;

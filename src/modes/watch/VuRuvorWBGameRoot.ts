@@ -36,6 +36,7 @@ import type { WatchAdTimings } from './WatchAdCountdown';
 import { WatchAds } from './WatchAds';
 import { WatchBoardControls } from './WatchBoardControls';
 import { getService } from '../../player/services/ServiceMap';
+import { WATCH_POLICY } from '../modePolicies';
 
 const W = WS;
 export const WB_PAGE_ID = '5200002';
@@ -62,6 +63,8 @@ const placement = (fen: string): string => fen.split(' ')[0] ?? '';
  */
 @ccclass('VuRuvorWBGameRoot')
 export class VuRuvorWBGameRoot extends GameRoot {
+  /** The rules this mode differs by. */
+  override readonly policy = WATCH_POLICY;
   // ---- scene members
   playerPrefabRight: Prefab | null = null;
   curStepNode: Node | null = null;
@@ -380,14 +383,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
     this.tip(ROOM_ENDED_TEXT);
     this.onExitGame();
   }
-
-  override onReadyResult(_msg: TableFrame): void {}
-  override showMatchAnim(_matching: boolean): void {}
-  override showSelfSideImg(_side: VuRuvorType): void {}
-  override _showInterstitial2(): void {}
-  /** A spectator is never asked. */
-  override onResetAsk(_msg: TableFrame): void {}
-  override onDrawAsk(_msg: TableFrame): void {}
 
   override parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
     super.parseChessList(entries, bankerSeat, keepSteps, noAnim);

@@ -1,0 +1,37 @@
+import { getKeyValueByName } from '../framework/config/GlobalFunction';
+import { num, type TableFrame } from '../game/root/tableFrame';
+import { W } from '../game/root/rootKit';
+import { TABLE_POLICY, type ModePolicy } from '../game/root/modePolicy';
+
+/** The policies of the xiangqi modes that differ from a table game by a rule or two. */
+
+const position = (m: TableFrame): number => num(m, W.GAME_KEY_PLAYER_POSITION, 0);
+const banker = (m: TableFrame): number => num(m, W.GAME_KEY_BANKER_POSITION, 0);
+
+/** The friend room's default wait before the result, in milliseconds. */
+const DEFAULT_FRIEND_OVER_CD = '1500';
+
+/** The friend room: only the own join marks the last move; the result waits "friendOverCd" (1.5 s by default). */
+export const FRIEND_POLICY: ModePolicy = {
+  ...TABLE_POLICY,
+  lastMoveMirror: (join, own) => (own ? position(join) !== banker(join) : null),
+  resultDelay: () => (Number(getKeyValueByName('friendOverCd') || DEFAULT_FRIEND_OVER_CD) || 0) / 1000,
+};
+
+/**
+ * The online match: a join with any status above 0 is a running game; the matching dialog is up already; the result
+ * waits "robot_end_delay_time" in whole milliseconds (absent gives 0).
+ */
+export const MATCH_POLICY: ModePolicy = {
+  ...TABLE_POLICY,
+  rejoinBoardFromStatus: 1,
+  matchAnimOnOwnJoin: false,
+  lastMoveMirror: (join) => position(join) !== banker(join),
+  resultDelay: () => Math.trunc(Number(getKeyValueByName('robot_end_delay_time')) || 0) / 1000,
+};
+
+/** Watching a game: no seat. */
+export const WATCH_POLICY: ModePolicy = { ...TABLE_POLICY, seated: false };
+
+/** A replay: no moves of the player's. */
+export const REPLAY_POLICY: ModePolicy = { ...TABLE_POLICY, takesMoves: false };
