@@ -35,3 +35,9 @@ export const WATCH_POLICY: ModePolicy = { ...TABLE_POLICY, seated: false };
 
 /** A replay: no moves of the player's. */
 export const REPLAY_POLICY: ModePolicy = { ...TABLE_POLICY, takesMoves: false };
+
+/** The game against the engine: no table, the chat goes onto the own board. */
+export const ENGINE_POLICY: ModePolicy = { ...TABLE_POLICY, chat: 'board' };
+
+/** The endgames and the tutorial: no table, the chat goes onto the own board in the newer bubble. */
+export const SINGLE_POLICY: ModePolicy = { ...TABLE_POLICY, chat: 'boardNewStyle' };

@@ -22,7 +22,7 @@ export type ChatGiftsHost = Pick<GameRoot,
   'btnExp' | 'canSendExp' | 'chessExpList' | 'curGoldExp' | 'curVideoExp' | 'gameType' | 'giftNode' |
   'initMovieExpData' | 'invoke' | 'isGuanzhan' | 'isPropGoldEnough' | 'isVideoEnable' | 'node' | 'nodeMySeat' |
   'nodeOppoSeat' | 'onChat' | 'onGameResumeNotify' | 'onGoldExpEvent' | 'onMovieExpEvent' | 'pauseGame' | 'playClick' |
-  'procChat' | 'propDesk' | 'requestExpActivity' | 'resumeGame' | 'scheduleOnce' | 'sendWebSocketChat' | 'session' |
+  'policy' | 'procChat' | 'propDesk' | 'requestExpActivity' | 'resumeGame' | 'scheduleOnce' | 'sendWebSocketChat' | 'session' |
   'setMoreLayoutVisible' | 'tip' | 'updateExpData'>;
 
 /**
@@ -124,6 +124,12 @@ export class ChatGifts {
   procChat(type: number, content: unknown, newStyle = false): void {
     const target = VuRuvorPlayerManager.instance.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
     if (!target) return;
+    const chat = this.r.policy.chat;
+    if (chat !== 'table') {
+      // no table: the record is shown on the own board to the top seat
+      this.r.onChat({ type, content: String(content ?? ''), contentNum: 0, from: $user.roleId ?? 0, target: target.id }, chat === 'boardNewStyle');
+      return;
+    }
     const text = typeof content === 'string' || typeof content === 'number' ? content : String(content ?? '');
     const record = { type, content: chatContent(text, newStyle), from: $user.roleId ?? 0, target: target.id };
     this.r.sendWebSocketChat(record);

@@ -18,6 +18,11 @@ export interface ModePolicy {
   readonly matchAnimOnOwnJoin: boolean;
   /** Whether a join's last-move marks are drawn mirrored; null draws none. */
   readonly lastMoveMirror: (join: TableFrame, own: boolean) => boolean | null;
+  /**
+   * Where the player's chat and emoji go: to the table, or (a mode without one) straight onto the own board, in the
+   * older or the newer bubble.
+   */
+  readonly chat: 'table' | 'board' | 'boardNewStyle';
   /** Seconds from the end to the result dialog, given the extra delay of an agreed draw. */
   readonly resultDelay: (drawDelay: number) => number;
 }
@@ -28,6 +33,7 @@ export const TABLE_POLICY: ModePolicy = {
   takesMoves: true,
   rejoinBoardFromStatus: STATUS_PLAYING,
   matchAnimOnOwnJoin: true,
+  chat: 'table',
   lastMoveMirror: (join) => num(join, W.GAME_KEY_BANKER_POSITION, 1) !== 1,
   resultDelay: (drawDelay) => resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', drawDelay),
 };

@@ -29,13 +29,13 @@ import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BoardAfterSkins } from '../single/BoardAfterSkins';
-import { localChat } from '../single/localChat';
 import { TICKET_ACTIVITY_NOTICE } from '../guide/VuRuvorGuideGameRoot';
 import { BannerShare, BUTTON_CLICK, ENDGAME_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import {
   canjuAiLevel, canjuKindOf, canjuLaunchNo, canjuResultFields, canjuTitle, isStaminaShortStart, nextStagedManual,
   type CanjuCustom, type CanjuKind, type CanjuManual,
 } from './canjuKinds';
+import { SINGLE_POLICY } from '../modePolicies';
 
 /** The result dialog of the endgames, opened by its prefab path. */
 export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
@@ -70,6 +70,8 @@ interface SettleReply { manual?: CanjuManual | null }
  */
 @ccclass('VuRuvorCJGameRoot')
 export class VuRuvorCJGameRoot extends GameRoot {
+  /** The rules this mode differs by. */
+  override readonly policy = SINGLE_POLICY;
   btnNext: Node | null = null;
   btnRetry: Node | null = null;
   btnTip: Button | null = null;
@@ -530,10 +532,6 @@ export class VuRuvorCJGameRoot extends GameRoot {
   }
 
   // ---- chat: shown here, there is no table
-
-  override procChat(type: number, content: unknown): void {
-    localChat(this, type, content, true);
-  }
 
   // ---- starts and settlements
 

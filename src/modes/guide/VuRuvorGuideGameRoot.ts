@@ -27,7 +27,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BUTTON_CLICK, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import { BoardAfterSkins } from '../single/BoardAfterSkins';
-import { localChat } from '../single/localChat';
+import { SINGLE_POLICY } from '../modePolicies';
 
 /** The tutorial's end dialog, opened by its prefab path with {`isJump`}. */
 export const GUIDE_END_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT5;
@@ -45,6 +45,8 @@ const samePoint = (a: BoardPoint | null | undefined, b: BoardPoint | null | unde
  */
 @ccclass('VuRuvorGuideGameRoot')
 export class VuRuvorGuideGameRoot extends GameRoot {
+  /** The rules this mode differs by. */
+  override readonly policy = SINGLE_POLICY;
   tipsLab: Label | null = null;
   btnPass: Node | null = null;
   guideAudio: AudioSource | null = null;
@@ -276,7 +278,4 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     });
   }
 
-  override procChat(type: number, content: unknown): void {
-    localChat(this, type, content, true);
-  }
 }

@@ -35,6 +35,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BannerShare, BUTTON_CLICK, ENGINE_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import { engineRankId, engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from './renjiRules';
+import { ENGINE_POLICY } from '../modePolicies';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 const TRACK = '5200202';
@@ -53,6 +54,8 @@ interface VideoResult { propId?: unknown }
  */
 @ccclass('VuRuvorRJGameRoot')
 export class VuRuvorRJGameRoot extends GameRoot {
+  /** The rules this mode differs by. */
+  override readonly policy = ENGINE_POLICY;
   btnDraw: Button | null = null;
   btnRetract: Button | null = null;
   btnExit: Button | null = null;
@@ -545,10 +548,4 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.procChat(1, String(id));
   }
 
-  override procChat(type: number, content: unknown): void {
-    const top = VuRuvorPlayerManager.instance.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
-    if (!top) return;
-    const text = String(content ?? '');
-    this.onChat({ type, content: text, contentNum: 0, from: $user.roleId ?? 0, target: top.id });
-  }
 }
