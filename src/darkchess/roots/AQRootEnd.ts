@@ -110,7 +110,7 @@ export class AQRootEnd extends AQRootItems {
     if (num(message, WS.GAME_KEY_CMD_TYPE) === WS.CHESS_CMD_TYPE_DRAW_FAILED) {
       const row = DRAW_FAIL_TEXT[num(message, WS.GAME_KEY_FAIL_STATUS)];
       this.tip(row ? this.lang(row, '对手拒绝和棋') : '对手拒绝和棋');
-      this.canPlay = true;
+      this.session.allowMove(true);
     } else {
       this.tip('对手同意和棋');
       void this.requestPropActivity(true);

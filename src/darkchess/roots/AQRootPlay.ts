@@ -354,7 +354,7 @@ export class AQRootPlay extends AQRootScene {
   }
 
   onTurnNofity(message: Msg): void {
-    this.canPlay = num(message, WS.GAME_KEY_PLAYER_ID) === Number($user.roleId ?? -1);
+    this.session.allowMove(num(message, WS.GAME_KEY_PLAYER_ID) === Number($user.roleId ?? -1));
     DarkChessData.Ins.MSG_TurnNty(message);
     if (this.keepsGameRecord) LogEvent.Ins.addselfstep(1);
     if (this.redSelectNode) this.redSelectNode.active = false;

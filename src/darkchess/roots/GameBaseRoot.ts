@@ -29,6 +29,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { getService } from '../../player/services/ServiceMap';
+import { TableSession } from '../../game/root/TableSession';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
@@ -51,7 +52,10 @@ export class GameBaseRoot extends Component {
   gameType: number = GAME_TYPE.VURUVOR_GAME_ANQI;
   table: ChessTable | null = null;
   sendMsgId = 0;
-  canPlay = false;
+  /** The game's state at the table, the same session the xiangqi roots keep; dark chess moves its turn flag. */
+  readonly session = new TableSession();
+  /** Whether the player may move now. */
+  get canPlay(): boolean { return this.session.state.canPlay; }
   enterBackTime = 0;
   curVideoExp: ExpOffer | null = null;
   curVideoProp: PropOffer | null = null;
@@ -172,7 +176,7 @@ export class GameBaseRoot extends Component {
   onDisActive(): void { this.enterBackTime = Math.floor(clock.now() / 1000); }
 
   viewGameEnd(): void {
-    this.canPlay = false;
+    this.session.allowMove(false);
     if (this.table) {
       this.table.isGaming = false;
       UserManager.instance.setGaming(false);
@@ -256,7 +260,7 @@ export class GameBaseRoot extends Component {
   protected propAlertGameType(): number { return this.gameType; }
 
   procDraw(): void {
-    this.canPlay = false;
+    this.session.allowMove(false);
     this.sendWebSocketDraw();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(DRAW_TIP_TEXT));
   }
