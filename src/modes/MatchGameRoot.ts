@@ -139,8 +139,8 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
       const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
       if (id && !this.isOwnJoin(p)) model?.addPlayId(id, num(p, WS.GAME_KEY_PLAYER_JIFEN, 0));
     }
-    this.reconnectJoinTimes = 0;
-    this.myselfIsReconectJoin = false;
+    this.session.countJoins(0);
+    this.session.ownRejoin(false);
     this.regetUserInfo();
   }
 

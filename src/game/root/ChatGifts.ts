@@ -82,13 +82,13 @@ export class ChatGifts {
     if (this.r.isVideoEnable) {
       this.r.invoke(SHOW_VIDEOTIP, { args: [[Number(e.activity[Constant.RS_GAME_KEY_ID]) || 0], '是否免费获得该表情', '', (answer: unknown) => {
         if (answer !== 'confirm') return;
-        this.r.curVideoExp = e;
+        this.r.session.watchExp(e);
         this.r.pauseGame();
       }] });
       return;
     }
     if (this.r.isPropGoldEnough(e.cost)) {
-      this.r.curVideoExp = e;
+      this.r.session.watchExp(e);
       void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
     } else {
       this.r.tip(NO_BEANS_TEXT);
@@ -99,7 +99,7 @@ export class ChatGifts {
   onGoldExpEvent(e: ExpOffer): void {
     Utils.addTrack('5200002', 'click', '2');
     if (this.r.isPropGoldEnough(e.cost)) {
-      this.r.curGoldExp = e;
+      this.r.session.buyExp(e);
       this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
     } else {
       this.r.tip(NO_BEANS_TEXT);
@@ -114,7 +114,7 @@ export class ChatGifts {
       this.r.updateExpData([Number(id)]);
       void this.r.requestExpActivity(true);
     } else {
-      this.r.curVideoExp = null;
+      this.r.session.watchExp(null);
       this.r.session.gate('exp', true);
     }
     if (this.r.isVideoEnable) this.r.resumeGame();
@@ -161,7 +161,7 @@ export class ChatGifts {
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, [record.content, at(flight.from), at(flight.to), newStyle]);
     this.r.session.gate('exp', true);
     const paid = this.r.curGoldExp;
-    this.r.curGoldExp = null;
+    this.r.session.buyExp(null);
     if (paid) void playerRecords().costScore(Number(paid.activity[Constant.RS_GAME_KEY_ID]) || 0, paid.cost);
   }
 

@@ -111,8 +111,8 @@ export class ClockWarnings {
   onGameResumeNotify(msg: TableFrame | null): void {
     const exp = this.r.curVideoExp;
     const prop = this.r.curVideoProp;
-    this.r.curVideoExp = null;
-    this.r.curVideoProp = null;
+    this.r.session.watchExp(null);
+    this.r.session.watchProp(null);
     if (exp) {
       this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, exp.id);
     } else if (prop && this.r.getBattleItemCount(prop.reward, prop) > 0) {

@@ -119,8 +119,6 @@ export class GameRoot extends Component {
   _canPutPlayer: VuRuvorPlayer | null = null;
   _bExitGame = false;
   _enterBackTime = 0;
-  reconnectJoinTimes = 0;
-  myselfIsReconectJoin = false;
   bAutoJoin = false;
   showFriendWait = false;
   isMatchUI = true;
@@ -152,6 +150,11 @@ export class GameRoot extends Component {
   get isHelpTipsCD(): boolean { return this.session.state.hintCooling; }
   get lastShowEffTimes(): number { return this.session.state.hintsLeft; }
   get lastWarnNum(): number { return this.session.state.warnsLeft; }
+  get curVideoProp(): PropOffer | null { return this.session.state.videoProp; }
+  get curVideoExp(): ExpOffer | null { return this.session.state.videoExp; }
+  get curGoldExp(): ExpOffer | null { return this.session.state.goldExp; }
+  get reconnectJoinTimes(): number { return this.session.state.joins; }
+  get myselfIsReconectJoin(): boolean { return this.session.state.ownRejoin; }
 
   // ---- collaborators: one concern's logic each, calling back through the root's steps (which mode roots replace)
   /** The background and the board view: skins, the board from its pool, its touches. */
@@ -667,9 +670,6 @@ export class GameRoot extends Component {
 
   chessPropList: PropOffer[] = [];
   chessExpList: ExpOffer[] = [];
-  curVideoProp: PropOffer | null = null;
-  curVideoExp: ExpOffer | null = null;
-  curGoldExp: ExpOffer | null = null;
   moreLayoutIsShow = false;
   changeBoardCd = 0;
   /** The "more" group and its button; the board-skin icons. */

@@ -86,12 +86,12 @@ export class PropDesk {
       case 'videoTip':
         this.r.invoke(SHOW_VIDEOTIP, { args: [[Number(offer!.activity[Constant.RS_GAME_KEY_ID]) || 0], '观看视频免费获得道具', true, (answer: unknown) => {
           if (answer !== 'confirm') return;
-          this.r.curVideoProp = offer;
+          this.r.session.watchProp(offer);
           this.r.pauseGame();
         }] });
         return;
       case 'beans':
-        this.r.curVideoProp = offer;
+        this.r.session.watchProp(offer);
         void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
         return;
       case 'noBeans':
@@ -294,7 +294,7 @@ export class PropDesk {
     if (result) {
       void this.r.requestPropActivity(true);
     } else {
-      this.r.curVideoProp = null;
+      this.r.session.watchProp(null);
       this.r.session.gate('draw', true);
       this.r.session.gate('undo', true);
     }

@@ -51,8 +51,8 @@ export class TablePlay {
   onInfo(msg: TableFrame): void {
     Utils.addTrack('2000311', 'show');
     this.r.setGaming(false);
-    this.r.reconnectJoinTimes = 0;
-    this.r.myselfIsReconectJoin = false;
+    this.r.session.countJoins(0);
+    this.r.session.ownRejoin(false);
     const auto = msg[W.GAME_KEY_AUTO_JOIN];
     if (this.r.bAutoJoin || auto === undefined || auto === true || auto === 1) {
       this.r.setStartBtnVisible(false);
@@ -93,17 +93,17 @@ export class TablePlay {
     if (position < 1) return;
     const id = msg[W.GAME_KEY_PLAYER_ID];
     this.r.playSer?.model.addPlayId(Number(id) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
-    this.r.reconnectJoinTimes++;
+    this.r.session.countJoins(this.r.reconnectJoinTimes + 1);
     if (this.r.reconnectJoinTimes >= 2 && this.r.myselfIsReconectJoin) {
       this.r.regetUserInfo();
-      this.r.reconnectJoinTimes = 0;
-      this.r.myselfIsReconectJoin = false;
+      this.r.session.countJoins(0);
+      this.r.session.ownRejoin(false);
     }
     if (own) {
       const tableId = str(msg, W.GAME_KEY_TABLE_ID);
       this.r.playSer?.model.setRoomId(tableId || this.r.table?.id);
       ownSeat.listener?.(String(this.r.table?.zone?.id ?? ''), String(tableId || this.r.table?.id || ''));
-      this.r.myselfIsReconectJoin = status > 0;
+      this.r.session.ownRejoin(status > 0);
       if (status === 0 && this.r.policy.matchAnimOnOwnJoin && this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.showMatchAnim(true);
       this.r.viewReset();
       this.r.clearViewAll();

@@ -1,4 +1,5 @@
 import type { VuRuvorType } from '../../framework/const/CommonEnum';
+import type { ExpOffer, PropOffer } from './propRules';
 import { advanceTable, INITIAL_TABLE_STATE, type TableEvent, type TableGate, type TableState } from './tableState';
 
 /**
@@ -26,4 +27,9 @@ export class TableSession {
   warnsLeft(count: number): void { this.apply({ type: 'warnsLeft', count }); }
   endAs(kind: number): void { this.apply({ type: 'endKind', kind }); }
   delayDraw(seconds: number): void { this.apply({ type: 'drawDelay', seconds }); }
+  watchProp(offer: PropOffer | null): void { this.apply({ type: 'videoProp', offer }); }
+  watchExp(offer: ExpOffer | null): void { this.apply({ type: 'videoExp', offer }); }
+  buyExp(offer: ExpOffer | null): void { this.apply({ type: 'goldExp', offer }); }
+  countJoins(count: number): void { this.apply({ type: 'joins', count }); }
+  ownRejoin(flag: boolean): void { this.apply({ type: 'ownRejoin', flag }); }
 }

@@ -1,4 +1,5 @@
 import { VuRuvorType } from '../../framework/const/CommonEnum';
+import type { ExpOffer, PropOffer } from './propRules';
 
 /** The props and the emoji a press closes for a while; a refusal or an answer opens them again. */
 export type TableGate = 'draw' | 'undo' | 'exp';
@@ -27,6 +28,13 @@ export interface TableState {
   readonly endKind: number;
   /** Extra seconds before the result dialog after an agreed draw. */
   readonly drawDelay: number;
+  /** The prop or emoji whose video is playing, and the emoji being bought: the answer of the video or purchase takes it. */
+  readonly videoProp: PropOffer | null;
+  readonly videoExp: ExpOffer | null;
+  readonly goldExp: ExpOffer | null;
+  /** Joins seen since the table was entered, and whether the own one rejoined a running game. */
+  readonly joins: number;
+  readonly ownRejoin: boolean;
 }
 
 /** What moves the state: each names one thing the table or the player did. */
@@ -42,11 +50,17 @@ export type TableEvent =
   | { readonly type: 'hintsLeft'; readonly count: number }
   | { readonly type: 'warnsLeft'; readonly count: number }
   | { readonly type: 'endKind'; readonly kind: number }
-  | { readonly type: 'drawDelay'; readonly seconds: number };
+  | { readonly type: 'drawDelay'; readonly seconds: number }
+  | { readonly type: 'videoProp'; readonly offer: PropOffer | null }
+  | { readonly type: 'videoExp'; readonly offer: ExpOffer | null }
+  | { readonly type: 'goldExp'; readonly offer: ExpOffer | null }
+  | { readonly type: 'joins'; readonly count: number }
+  | { readonly type: 'ownRejoin'; readonly flag: boolean };
 
 export const INITIAL_TABLE_STATE: TableState = {
   side: VuRuvorType.RED, canPlay: false, step: 0, endOpen: false, turnTime: 0, canDraw: false, canRetract: false,
-  canSendExp: false, hintCooling: false, hintsLeft: 0, warnsLeft: 0, endKind: 0, drawDelay: 0,
+  canSendExp: false, hintCooling: false, hintsLeft: 0, warnsLeft: 0, endKind: 0, drawDelay: 0, videoProp: null, videoExp: null,
+  goldExp: null, joins: 0, ownRejoin: false,
 };
 
 const GATE_FIELD = { draw: 'canDraw', undo: 'canRetract', exp: 'canSendExp' } as const;
@@ -66,5 +80,10 @@ export function advanceTable(s: TableState, e: TableEvent): TableState {
     case 'warnsLeft': return { ...s, warnsLeft: e.count };
     case 'endKind': return { ...s, endKind: e.kind };
     case 'drawDelay': return { ...s, drawDelay: e.seconds };
+    case 'videoProp': return { ...s, videoProp: e.offer };
+    case 'videoExp': return { ...s, videoExp: e.offer };
+    case 'goldExp': return { ...s, goldExp: e.offer };
+    case 'joins': return { ...s, joins: e.count };
+    case 'ownRejoin': return { ...s, ownRejoin: e.flag };
   }
 }

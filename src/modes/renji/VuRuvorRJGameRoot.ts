@@ -528,7 +528,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
       return;
     }
     if (this.isPropGoldEnough(e.cost)) {
-      this.curGoldExp = e;
+      this.session.buyExp(e);
       void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
     } else {
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
