@@ -9,7 +9,7 @@ import type { GameRoot } from './GameRoot';
 export type BoardSetupHost = Pick<GameRoot,
   'bg' | 'boardPool' | 'boardScale' | 'bottomBgNode' | 'chessBoard' | 'chessBoardNode' | 'engineGame' | 'gameType' |
   'initBg' | 'isGuanzhan' | 'isReenterNoAnim' | 'onAIchessBoardClicked' | 'onChessBoardClickCallback' |
-  'reshowResult' | 'selfSide' | 'skinList' | 'updateBgSpine' | 'vuRuvorBoardManager'>;
+  'reshowResult' | 'selfSide' | 'updateBgSpine' | 'vuRuvorBoardManager'>;
 
 /**
  * The background and the board view of a root: the skins, the board placed from its pool and its touches, the
@@ -17,6 +17,9 @@ export type BoardSetupHost = Pick<GameRoot,
  */
 export class BoardSetup {
   constructor(private readonly r: BoardSetupHost) {}
+
+  /** The board skins by type, read once from the settings. */
+  skinList: Record<string, string> | null = null;
 
   setBgVisible(): void {
     const withBottom = !!this.r.bottomBgNode;
@@ -26,11 +29,11 @@ export class BoardSetup {
   }
 
   initBgSkin(): void {
-    if (this.r.skinList) return;
-    this.r.skinList = {};
+    if (this.skinList) return;
+    this.skinList = {};
     for (const entry of setting('backgroundModel', '').split(';')) {
       const [type, res] = entry.split('|');
-      if (type && res) this.r.skinList[type.trim()] = res.trim();
+      if (type && res) this.skinList[type.trim()] = res.trim();
     }
   }
 

@@ -31,7 +31,7 @@ import type { GameRoot } from './GameRoot';
 
 /** What ClockWarnings needs of its root: the turn, the hint and warning buttons and the steps of pauses and hints. */
 export type ClockWarningsHost = Pick<GameRoot,
-  '_canPutPlayer' | '_enterBackTime' | '_sendWebSocket' | '_showInterstitial2' | 'btnHelpTips' | 'btnLouZhao' |
+  '_sendWebSocket' | '_showInterstitial2' | 'btnHelpTips' | 'btnLouZhao' |
   'canPlay' | 'curVideoExp' | 'curVideoProp' | 'friendTrack' | 'gameType' | 'getBattleItemCount' | 'helpTextTips' |
   'invoke' | 'isHelpTipsCD' | 'lastShowEffTimes' | 'lastWarnNum' | 'loginService' | 'louZhaoMarker' |
   'louZhaoMarkerLabel' | 'nextId' | 'node' | 'onAItip' | 'pauseGame' | 'playClick' | 'playHubModel' | 'procChat' |
@@ -48,6 +48,8 @@ export class ClockWarnings {
   constructor(private readonly r: ClockWarningsHost) {}
 
   private _hiddenAt = 0;
+  /** Seconds the app spent in the background, by which the clocks were put forward. */
+  enterBackTime = 0;
 
   /** Handlers of the app going to the background and back (arrows: the root registers them with itself as target). */
   readonly onEnterBack = (): void => {
@@ -56,16 +58,16 @@ export class ClockWarnings {
 
   readonly onEnterFront = (): void => {
     if (!this._hiddenAt) return;
-    this.r._enterBackTime = Math.floor(clock.now() / 1000) - this._hiddenAt;
+    this.enterBackTime = Math.floor(clock.now() / 1000) - this._hiddenAt;
     this._hiddenAt = 0;
-    Notification.instance.notify('timer_adjust', { offset: this.r._enterBackTime });
+    Notification.instance.notify('timer_adjust', { offset: this.enterBackTime });
   };
 
   onTurnNofity(msg: TableFrame): void {
     const registry = VuRuvorPlayerManager.instance;
     const mover = registry.getPlayerById((msg[W.GAME_KEY_PLAYER_ID] as number | string) ?? 0);
     if (!mover) return;
-    this.r._canPutPlayer = mover;
+    this.r.session.turnTo(mover);
     const now = clock.now();
     if (mover.seat === VuRuvorSeat.SEAT_MINE) {
       this.r.session.allowMove(true);

@@ -115,10 +115,7 @@ export class GameRoot extends Component {
   sendMsgId = 0;
   boardScale = 1.05;
   isReenterNoAnim = false;
-  skinList: Record<string, string> | null = null;
-  _canPutPlayer: VuRuvorPlayer | null = null;
   _bExitGame = false;
-  _enterBackTime = 0;
   bAutoJoin = false;
   showFriendWait = false;
   isMatchUI = true;
@@ -155,10 +152,14 @@ export class GameRoot extends Component {
   get curGoldExp(): ExpOffer | null { return this.session.state.goldExp; }
   get reconnectJoinTimes(): number { return this.session.state.joins; }
   get myselfIsReconectJoin(): boolean { return this.session.state.ownRejoin; }
+  get _canPutPlayer(): VuRuvorPlayer | null { return this.session.state.mover; }
 
   // ---- collaborators: one concern's logic each, calling back through the root's steps (which mode roots replace)
   /** The background and the board view: skins, the board from its pool, its touches. */
   readonly boardSetup = new BoardSetup(this);
+  /** The board skins by type, read once from the settings. */
+  get skinList(): Record<string, string> | null { return this.boardSetup.skinList; }
+  set skinList(list: Record<string, string> | null) { this.boardSetup.skinList = list; }
   /** The table socket: opening, events, frames, ping, sending. */
   readonly tableSocket = new TableSocket(this);
   get webSocket(): HostWebSocket | null { return this.tableSocket.webSocket; }
@@ -173,6 +174,8 @@ export class GameRoot extends Component {
   readonly propDesk = new PropDesk(this);
   /** Turns, pauses and the players' timers, move hints and blunder warnings. */
   readonly clockWarnings = new ClockWarnings(this);
+  /** Seconds the app spent in the background, by which the clocks were put forward. */
+  get _enterBackTime(): number { return this.clockWarnings.enterBackTime; }
   /** Emoji offers, chat frames and gifts. */
   readonly chatGifts = new ChatGifts(this);
   /** The menu and side buttons: its actions, the "more" group, the board switch, music, live, the online reward. */
@@ -448,7 +451,7 @@ export class GameRoot extends Component {
     this.table = null;
     this.vuRuvorBoardManager = null;
     this.webSocket = null;
-    this._canPutPlayer = null;
+    this.session.turnTo(null);
     this._matchUI = null;
     this.resultDialog = null;
     this.playSer = null;

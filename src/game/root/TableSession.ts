@@ -1,4 +1,5 @@
 import type { VuRuvorType } from '../../framework/const/CommonEnum';
+import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import type { ExpOffer, PropOffer } from './propRules';
 import { advanceTable, INITIAL_TABLE_STATE, type TableEvent, type TableGate, type TableState } from './tableState';
 
@@ -18,6 +19,7 @@ export class TableSession {
   newGame(): void { this.apply({ type: 'newGame' }); }
   seat(side: VuRuvorType): void { this.apply({ type: 'seat', side }); }
   allowMove(flag: boolean): void { this.apply({ type: 'allowMove', flag }); }
+  turnTo(mover: VuRuvorPlayer | null): void { this.apply({ type: 'turnTo', mover }); }
   turnAt(time: number): void { this.apply({ type: 'turnAt', time }); }
   atStep(step: number): void { this.apply({ type: 'step', step }); }
   takeEnd(open: boolean): void { this.apply({ type: 'end', open }); }

@@ -1,4 +1,5 @@
 import { VuRuvorType } from '../../framework/const/CommonEnum';
+import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import type { ExpOffer, PropOffer } from './propRules';
 
 /** The props and the emoji a press closes for a while; a refusal or an answer opens them again. */
@@ -8,6 +9,8 @@ export type TableGate = 'draw' | 'undo' | 'exp';
 export interface TableState {
   /** The player's colour. */
   readonly side: VuRuvorType;
+  /** The player whose turn it is, or null. */
+  readonly mover: VuRuvorPlayer | null;
   /** Whether the player may touch a move now. */
   readonly canPlay: boolean;
   /** The step the table reports. */
@@ -42,6 +45,7 @@ export type TableEvent =
   | { readonly type: 'newGame' }
   | { readonly type: 'seat'; readonly side: VuRuvorType }
   | { readonly type: 'allowMove'; readonly flag: boolean }
+  | { readonly type: 'turnTo'; readonly mover: VuRuvorPlayer | null }
   | { readonly type: 'turnAt'; readonly time: number }
   | { readonly type: 'step'; readonly step: number }
   | { readonly type: 'end'; readonly open: boolean }
@@ -58,7 +62,7 @@ export type TableEvent =
   | { readonly type: 'ownRejoin'; readonly flag: boolean };
 
 export const INITIAL_TABLE_STATE: TableState = {
-  side: VuRuvorType.RED, canPlay: false, step: 0, endOpen: false, turnTime: 0, canDraw: false, canRetract: false,
+  side: VuRuvorType.RED, mover: null, canPlay: false, step: 0, endOpen: false, turnTime: 0, canDraw: false, canRetract: false,
   canSendExp: false, hintCooling: false, hintsLeft: 0, warnsLeft: 0, endKind: 0, drawDelay: 0, videoProp: null, videoExp: null,
   goldExp: null, joins: 0, ownRejoin: false,
 };
@@ -71,6 +75,7 @@ export function advanceTable(s: TableState, e: TableEvent): TableState {
     case 'newGame': return { ...s, step: 0, endOpen: false, canDraw: true, canRetract: true, canSendExp: true, hintCooling: false };
     case 'seat': return { ...s, side: e.side };
     case 'allowMove': return { ...s, canPlay: e.flag };
+    case 'turnTo': return { ...s, mover: e.mover };
     case 'turnAt': return { ...s, turnTime: e.time };
     case 'step': return { ...s, step: e.step };
     case 'end': return { ...s, endOpen: e.open };
