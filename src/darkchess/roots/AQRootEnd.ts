@@ -145,6 +145,7 @@ export class AQRootEnd extends AQRootItems {
   // ---- the end message
 
   setRoomLeftTimes(message: Msg): void {
+    if (!this.seated) return;
     const left = num(message, WS.GAME_KEY_REM_GAMES);
     this.playSer?.model.setHYFQGameLeftTime(left === 0 ? -1 : left);
   }

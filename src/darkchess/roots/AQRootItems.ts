@@ -404,6 +404,7 @@ export class AQRootItems extends AQRootPlay {
   }
 
   override updatePropView(): void {
+    if (!this.seated) return;
     const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipDraw);
     if (this.btnDrawNum) this.btnDrawNum.string = String(vip !== 0 ? vip : ItemUtil.getBagItemCount(ItemIdEnum.Draw));
   }

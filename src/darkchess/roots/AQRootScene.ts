@@ -174,6 +174,8 @@ export class AQRootScene extends GameBaseRoot {
   keepsGameRecord = true;
   /** Whether the combo aura shows on the hit-point layer (the banner shows in any case). */
   showsComboAura = true;
+  /** Whether the player holds a seat: a spectator has no draw or item buttons, no room count and is shown no chat. */
+  seated = true;
   moreLayoutIsShow = false;
   emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
 
@@ -404,18 +406,20 @@ export class AQRootScene extends GameBaseRoot {
 
   /** The draw button works on the player's own turn of a game in play; the item buttons follow. */
   updateBtns(): void {
+    if (!this.seated) return;
     this.changeCanPlayBtn();
     this._updateUseItemNum();
   }
 
   changeCanPlayBtn(): void {
-    if (!this.btnDraw) return;
+    if (!this.seated || !this.btnDraw) return;
     const on = UserManager.instance.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
     this.btnDraw.interactable = on;
   }
 
   /** Each item button works only in play, with uses left, on the player's turn and with time on the clock. */
   _updateUseItemNum(): void {
+    if (!this.seated) return;
     const mine = DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
     const base = UserManager.instance.isGaming() && mine && !this.isActBtnGray;
     this.greyItem(this.btnRadar, !(base && this._radarUseLimitNum > 0));
@@ -429,7 +433,7 @@ export class AQRootScene extends GameBaseRoot {
   /** On the player's turn: at 10 s or less both items grey (but the one being aimed); above, by uses left. */
   setActBtnState(): void {
     const data = DarkChessData.Ins;
-    if (data.currentPlayer !== Number($user.roleId ?? -1)) return;
+    if (!this.seated || data.currentPlayer !== Number($user.roleId ?? -1)) return;
     const seconds = Math.ceil(DarkChessBoard.Ins.cdTime);
     this.isActBtnGray = seconds <= ITEM_GREY_SECONDS;
     const aiming = (t: number): boolean => this._btnMaskUseType === t && (data.isUseRadar || data.isUseMagnifier);
@@ -453,6 +457,7 @@ export class AQRootScene extends GameBaseRoot {
 
   /** Both item badges report their shares to the root. */
   initItemShare(): void {
+    if (!this.seated) return;
     for (const b of [this.btnMagnifyProp, this.btnRadarProp]) b?.setShareResultCallback((sense, ok) => this.onShareCallback(String(sense ?? ''), ok));
   }
 

@@ -184,6 +184,7 @@ export class AQRootShared extends AQRootEnd {
   }
 
   onChat(record: ChatRecord, isItemEmoji: boolean): void {
+    if (!this.seated) return;
     this.chats.push({ record, isItemEmoji });
     this.drawChat(record, isItemEmoji);
   }

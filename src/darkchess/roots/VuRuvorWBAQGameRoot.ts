@@ -79,6 +79,8 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   override shareSense = WB_SHARE_SENSE;
   override keepsGameRecord = false;
   override showsComboAura = false;
+  /** A spectator: no buttons, no room count, no chat shown (a watched room's end carries no games left). */
+  override seated = false;
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
@@ -293,19 +295,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     return roleId === DarkChessData.Ins.rivalPlayer?.roleId ? this.topUser : this.bottomUser;
   }
 
-  /** A watched room's end carries no games left. */
-  override setRoomLeftTimes(): void {}
-
-  /** The players' chat and emoji are read and not shown to a spectator. */
-  override onChat(_record: ChatRecord, _isItemEmoji: boolean): void {}
-
-  // controls a spectator scene does not have
-  override initItemShare(): void {}
-  override setActBtnState(): void {}
-  override _updateUseItemNum(): void {}
-  override updateBtns(): void {}
-  override changeCanPlayBtn(): void {}
-  override updatePropView(): void {}
   onSetContinueBtnActive(): void {}
 
   // ---- the end
