@@ -84,33 +84,35 @@ export function roleRows<V>(roles: Map<number, V>, revive: (saved: V) => V | und
 const roleOfKey = (key: unknown): number => (typeof key === 'number' ? key : Number(String(key).split(':')[0]));
 
 /**
- * The rows of a feature's several maps grouped by role, each map keyed by the role id or by "<role id>:<more>": a
- * role's row holds its entries of every map (Maps and Sets in their tagged plain form). The feature names a role's
- * row where it looks at or changes that role's entries.
+ * The rows of a feature's several maps (and sets) grouped by role, each keyed by the role id or by
+ * "<role id>:<more>" (a set by its values): a role's row holds its entries of every one (in their tagged plain
+ * form). The feature names a role's row where it looks at or changes that role's entries.
  */
-export function roleGroupRows(maps: Record<string, Map<unknown, unknown>>): KeyedRows {
+export function roleGroupRows(held: Record<string, Map<unknown, unknown> | Set<unknown>>): KeyedRows {
   return new KeyedRows({
     row: (key) => {
       const roleId = Number(key);
       let any = false;
       const row: Record<string, unknown> = {};
-      for (const [name, map] of Object.entries(maps)) {
-        const mine = [...map].filter(([k]) => roleOfKey(k) === roleId);
+      for (const [name, m] of Object.entries(held)) {
+        const mine = m instanceof Set ? [...m].filter((v) => roleOfKey(v) === roleId) : [...m].filter(([k]) => roleOfKey(k) === roleId);
         any ||= mine.length > 0;
-        row[name] = toKept(new Map(mine));
+        row[name] = toKept(m instanceof Set ? new Set(mine) : new Map(mine as [unknown, unknown][]));
       }
       return any ? row : null;
     },
-    keys: () => [...new Set(Object.values(maps).flatMap((m) => [...m.keys()].map(roleOfKey)))].filter(Number.isSafeInteger).map(String),
+    keys: () => [...new Set(Object.values(held).flatMap((m) => [...m.keys()].map(roleOfKey)))].filter(Number.isSafeInteger).map(String),
     loadRows: (rows) => {
-      for (const map of Object.values(maps)) map.clear();
+      for (const m of Object.values(held)) m.clear();
       for (const [key, saved] of rows) {
         const back = fromKept(saved) as Record<string, unknown> | null;
         if (!back || typeof back !== 'object') continue;
-        for (const [name, map] of Object.entries(maps)) {
+        // an entry of another role's row is passed over
+        const mine = (k: unknown) => String(roleOfKey(k)) === key;
+        for (const [name, m] of Object.entries(held)) {
           const kept = back[name];
-          // an entry of another role's row is passed over
-          if (kept instanceof Map) for (const [k, v] of kept) if (String(roleOfKey(k)) === key) map.set(k, v);
+          if (m instanceof Set && kept instanceof Set) for (const v of kept) if (mine(v)) m.add(v);
+          if (m instanceof Map && kept instanceof Map) for (const [k, v] of kept) if (mine(k)) m.set(k, v);
         }
       }
     },

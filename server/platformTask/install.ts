@@ -2,7 +2,8 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import { loadMaps, toKept } from '../core/keptData';
+import { roleGroupRows } from '../core/KeyedRows';
+import { loadMaps } from '../core/keptData';
 import type { HallServer } from '../hall/HallServer';
 
 export const PLATFORM_TASK_STATE_KEY = 'platformTask';
@@ -73,14 +74,14 @@ export function install(srv: LocalServer): PlatformTaskControl {
   srv.state.set(PLATFORM_TASK_STATE_KEY, control);
   // each role's task states are kept; the shortcut and relaunch reports are the client's notes, not kept
   const kept = { states: control.states, installReported: control.installReported, installClaimed: control.installClaimed, circleStates: control.circleStates };
-  srv.keeper.keep('platformTasks', {
-    save: () => toKept(kept),
-    load: (saved) => loadMaps(saved, kept),
-  });
+  const rows = roleGroupRows(kept);
+  srv.keeper.keepRows('platformTasks', rows, (v) => loadMaps(v, kept));
 
   const state = (roleId: number, scene: number): number => control.states.get(key(roleId, scene)) ?? TaskState.TO_ENTRY;
   const enter = (roleId: number, scene: number): void => {
-    if (state(roleId, scene) === TaskState.TO_ENTRY) control.states.set(key(roleId, scene), TaskState.TO_RECEIVE);
+    if (state(roleId, scene) !== TaskState.TO_ENTRY) return;
+    control.states.set(key(roleId, scene), TaskState.TO_RECEIVE);
+    rows.touch(roleId);
   };
   const grant = (roleId: number, items: TaskReward[]): void => {
     ledger?.inventory(roleId).apply(items.map((i) => ({ itemId: i.itemId, delta: i.itemNum })));
@@ -89,6 +90,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
   const claim = (roleId: number, scene: number): TaskReward[] => {
     if (state(roleId, scene) !== TaskState.TO_RECEIVE) return [];
     control.states.set(key(roleId, scene), TaskState.RECEIVED);
+    rows.touch(roleId);
     const items = control.rewards[scene] ?? [];
     grant(roleId, items);
     return items;
@@ -125,23 +127,29 @@ export function install(srv: LocalServer): PlatformTaskControl {
   }));
   hall.handle(EchoCmd.INSTALL_REWARD_REPORT, (_d, conn) => {
     control.installReported.add(conn.roleId);
+    rows.touch(conn.roleId);
     return {};
   });
   hall.handle(EchoCmd.INSTALL_REWARD_RECEIVE, (_d, conn) => {
     if (!control.installReported.has(conn.roleId) || control.installClaimed.has(conn.roleId)) return { rewards: [] };
     control.installClaimed.add(conn.roleId);
+    rows.touch(conn.roleId);
     grant(conn.roleId, control.installRewards);
     return { rewards: control.installRewards };
   });
   const circle = (roleId: number): number => control.circleStates.get(roleId) ?? TaskState.TO_ENTRY;
   hall.handle(EchoCmd.WX_GAME_CIRCLE_REPORT, (d, conn) => {
-    if (circle(conn.roleId) === TaskState.TO_ENTRY && clubJoined(d?.encryptedData)) control.circleStates.set(conn.roleId, TaskState.TO_RECEIVE);
+    if (circle(conn.roleId) === TaskState.TO_ENTRY && clubJoined(d?.encryptedData)) {
+      control.circleStates.set(conn.roleId, TaskState.TO_RECEIVE);
+      rows.touch(conn.roleId);
+    }
     return {};
   });
   hall.handle(EchoCmd.WX_GAME_CIRCLE_REWARDS, (_d, conn) => ({ rewards: control.circleRewards, status: circle(conn.roleId) }));
   hall.handle(EchoCmd.WX_GAME_CIRCLE_REWARDS_RECV, (_d, conn) => {
     if (circle(conn.roleId) !== TaskState.TO_RECEIVE) return { rewards: { items: [] } };
     control.circleStates.set(conn.roleId, TaskState.RECEIVED);
+    rows.touch(conn.roleId);
     grant(conn.roleId, control.circleRewards);
     return { rewards: { items: control.circleRewards } };
   });

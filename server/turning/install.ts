@@ -4,7 +4,8 @@ import { REFUSED_CODE } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { claimPages } from '../common/ClaimPages';
 import type { LocalServer } from '../core/LocalServer';
-import { loadMaps, toKept } from '../core/keptData';
+import { KeyedRows, roleGroupRows } from '../core/KeyedRows';
+import { fromKept, loadMaps, toKept } from '../core/keptData';
 import type { HallServer } from '../hall/HallServer';
 import type { DarkGameState } from '../../src/darkchess/rules/DarkGameState';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
@@ -154,6 +155,7 @@ export function install(srv: LocalServer): TurningControl {
     const applied = ledger.inventory(roleId).apply([{ itemId: COPPER_COIN, delta: coins }]);
     if (!applied.ok) return conn.sendError(EchoCmd.BLIND_RECV_GOLD_BAR, REFUSED_CODE, applied.reason);
     claims.set(roleId, { day: today(), times: claimsToday(roleId) + 1 });
+    dayRows.touch(roleId);
     return { rewards: { items: [{ itemId: COPPER_COIN, itemNum: coins }] } };
   });
 
@@ -181,13 +183,30 @@ export function install(srv: LocalServer): TurningControl {
     }
     outcomes.delete(roomId);
     outcomes.set(roomId, o);
-    if (outcomes.size > OUTCOMES_HELD) outcomes.delete(outcomes.keys().next().value!);
+    offerRows.touch(roomId);
+    if (outcomes.size > OUTCOMES_HELD) {
+      const oldest = outcomes.keys().next().value!;
+      outcomes.delete(oldest);
+      offerRows.touch(oldest);
+    }
+    for (const seat of seats) dayRows.touch(seat.roleId);
     return o;
   };
-  // the relief claims of the day, the streaks and the offers of the games settled are the players' own
-  srv.keeper.keep('turningDays', {
-    save: () => toKept({ claims, streaks, outcomes }),
-    load: (saved) => loadMaps<unknown>(saved, { claims, streaks, outcomes }),
+  // the relief claims of the day and the streaks are the players' own, a row per role; the offers of the games
+  // settled a row per room (a store of the first version kept all three whole under the days' name)
+  const offerRows = new KeyedRows({
+    row: (room) => (outcomes.has(room) ? toKept(outcomes.get(room)) : null),
+    keys: () => outcomes.keys(),
+    loadRows: (rows) => {
+      outcomes.clear();
+      for (const [room, v] of rows) if (v && typeof v === 'object') outcomes.set(room, fromKept(v) as TurningRoomOutcome);
+    },
+  });
+  const dayRows = roleGroupRows({ claims, streaks } as Record<string, Map<unknown, unknown>>);
+  srv.keeper.keepRows('turningOffers', offerRows);
+  srv.keeper.keepRows('turningDays', dayRows, (saved) => {
+    loadMaps<unknown>(saved, { claims, streaks, outcomes });
+    for (const room of outcomes.keys()) offerRows.touch(room);
   });
 
   // every finished game of the turning-chess zone is settled here, before the dark-chess settlement is pushed;
@@ -223,6 +242,7 @@ export function install(srv: LocalServer): TurningControl {
     if (kind === 'win' ? mine.doubled : mine.returned) return conn.sendError(cmd, REFUSED_CODE, OFFER_REFUSALS.TAKEN);
     if (kind === 'win') mine.doubled = true;
     else mine.returned = true;
+    offerRows.touch(String(data?.roomId));
     // the double wins the score again; the return gives back what the loss took
     const progress = moveSeason(seasons.record(conn.roleId), kind === 'win' ? mine.change : -mine.change);
     return { rewards: { items: [item(INTEGRAL, Math.abs(progress.changeScore))] }, progress: { changeScore: progress.changeScore, afLv: progress.afLv, pctSeg1: progress.pctSeg1 } };
