@@ -217,12 +217,14 @@ function rewardRow(): Node {
   const btnGet = button(n, 'btnGet', n, C, 'onClickGet', 130, 64, 225, 0);
   picture(btnGet.node, 'bg', 'btn_btnGet', 130, 64);
   text(btnGet.node, 'Label', '领取', 0, 2, 28, PAPER);
-  const btnShow = picture(n, 'btnShow', 'btn_gray', 130, 64, 225, 0).node;
-  text(btnShow, 'Label', '未达成', 0, 2, 26, PAPER);
+  const btnShow = picture(n, 'btnShow', 'btn_gray', 130, 64, 225, 0);
+  // a rank not reached yet: the button is drawn grey, not as one to tap
+  btnShow.grayscale = true;
+  text(btnShow.node, 'Label', '未达成', 0, 2, 26, PAPER);
   const getIcon = picture(n, 'getIcon', 'img_claimed', 110, 60, 225, 0).node;
   text(getIcon, 'Label', '已领取', 0, 0, 26, MUTED);
   const item = attachTowerComponent<TowerRankRewardItem>(n, C);
-  if (item) Object.assign(item, { itemList: group, btnGet, btnShow, getIcon, title, scoreBgNode, towerRankIcon: icon });
+  if (item) Object.assign(item, { itemList: group, btnGet, btnShow: btnShow.node, getIcon, title, scoreBgNode, towerRankIcon: icon });
   return n;
 }
 
