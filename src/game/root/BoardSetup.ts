@@ -1,15 +1,33 @@
-import { instantiate } from '../../engine';
+import { instantiate, type EventTouch, type Node, type NodePool, type Prefab, type Sprite } from '../../engine';
+import type { VuRuvorType } from '../../framework/const/CommonEnum';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import type { PutChessRecord } from './tableMessages';
 import { CELL, ROWS, COLS, OFFSET, setting } from './rootKit';
-import type { GameRoot } from './GameRoot';
 
 /** What BoardSetup needs of its root: the background and board nodes, the board view and the touch steps. */
-export type BoardSetupHost = Pick<GameRoot,
-  'bg' | 'boardPool' | 'boardScale' | 'bottomBgNode' | 'chessBoard' | 'chessBoardNode' | 'engineGame' | 'gameType' |
-  'initBg' | 'isGuanzhan' | 'isReenterNoAnim' | 'onAIchessBoardClicked' | 'onChessBoardClickCallback' |
-  'reshowResult' | 'selfSide' | 'updateBgSpine' | 'vuRuvorBoardManager'>;
+export interface BoardSetupHost {
+  readonly bg: Sprite | null;
+  readonly bottomBgNode: Node | null;
+  readonly chessBoard: Prefab | null;
+  readonly chessBoardNode: Node | null;
+  readonly boardPool: NodePool;
+  readonly boardScale: number;
+  readonly gameType: number;
+  readonly isGuanzhan: number;
+  readonly selfSide: VuRuvorType;
+  /** Whether the engine path took the board's touches. */
+  readonly engineGame: { readonly aiInstalled: boolean };
+  /** The next board set-up skips its enter animation once. */
+  isReenterNoAnim: boolean;
+  /** The board view placed under the board node, or null. */
+  vuRuvorBoardManager: VuRuvorBoardManager | null;
+  initBg(): void;
+  updateBgSpine(side: VuRuvorType): void;
+  reshowResult(): void;
+  onChessBoardClickCallback(touch: EventTouch | null): void;
+  onAIchessBoardClicked(touch: EventTouch | null): void;
+}
 
 /**
  * The background and the board view of a root: the skins, the board placed from its pool and its touches, the

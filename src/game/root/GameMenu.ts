@@ -10,16 +10,46 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PropId } from '../../framework/const/PropId';
 import { moreKeepsOpen, onlineRewardEntries } from './propRules';
 import { CHANGE_BOARD_CD, MenuAction, MENU_TRACK, proxyOf, ONLINE_REWARD_BTN_NAME, type CloudButtons } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { CloudEntry, PropOffer } from './propRules';
+import type { PlayService } from '../play/PlayService';
 
 /** What GameMenu needs of its root: the menu and side buttons, the table and the steps the menu leads to. */
-export type GameMenuHost = Pick<GameRoot,
-  'OnlineRewardBtnNode' | '_btnActTrack' | 'btnMore' | 'canPlay' | 'changeBoardCd' | 'check' | 'chessPropList' |
-  'friendTrack' | 'gameType' | 'invoke' | 'isGuanzhan' | 'moreLayout' | 'moreLayoutIsShow' | 'myBoardIcon' |
-  'onBtnRetract' | 'onBtndraw' | 'onGiveUpBtnClicked' | 'onMenuAction' | 'onOptionClicked' | 'onQuitBtnClicked' |
-  'onRulerClicked' | 'otherBoardIcon' | 'playClick' | 'playHubModel' | 'refreshChangeBoardState' | 'resetBoradBg' |
-  'scheduleOnce' | 'selfIsBlack' | 'setChangeBoardCd' | 'setMoreLayoutVisible' | 'showChangeBoardDialog' | 'tip' |
-  'unschedule'>;
+export interface GameMenuHost {
+  readonly gameType: number;
+  readonly isGuanzhan: number;
+  readonly canPlay: boolean;
+  readonly chessPropList: readonly PropOffer[];
+  readonly changeBoardCd: number;
+  readonly moreLayoutIsShow: boolean;
+  readonly moreLayout: Node | null;
+  readonly btnMore: Node | null;
+  readonly myBoardIcon: Node | null;
+  readonly otherBoardIcon: Node | null;
+  readonly OnlineRewardBtnNode: Node | null;
+  playHubModel(): PlayService['model'] | null;
+  /** Whether a cloud button entry may show in this screen. */
+  check(entry: CloudEntry): boolean;
+  selfIsBlack(): boolean;
+  tip(text: string): void;
+  playClick(): void;
+  friendTrack(label: string, event?: string): void;
+  _btnActTrack(propId: number, label: string, noneLabel?: string): void;
+  invoke(command: string, record: { args: unknown[] }): void;
+  onMenuAction(action: number, propId: number): void;
+  onBtnRetract(propId?: number): void;
+  onBtndraw(propId?: number): void;
+  onGiveUpBtnClicked(): void;
+  onOptionClicked(): void;
+  onQuitBtnClicked(): void;
+  onRulerClicked(): void;
+  resetBoradBg(force?: boolean): void;
+  refreshChangeBoardState(): void;
+  setChangeBoardCd(seconds: number): void;
+  setMoreLayoutVisible(flag: boolean): void;
+  showChangeBoardDialog(): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+}
 
 /**
  * The menu and side buttons of a root: the menu and its actions, the "more" group, the board switch, music, live and the online
