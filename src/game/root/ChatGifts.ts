@@ -15,15 +15,50 @@ import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
   EXP_FREE_TRACK, proxyOf, sameId, type GiftModelLike,
 } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { Button, Node } from '../../engine';
+import type { ChatRecord, TableMessage } from './tableMessages';
+import type { ModePolicy } from './modePolicy';
+import type { TableSession } from './TableSession';
+
+/** A chat record as the board shows it. */
+export interface ShownChat { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }
 
 /** What ChatGifts needs of its root: the emoji button and offers, the gift nodes and the chat steps. */
-export type ChatGiftsHost = Pick<GameRoot,
-  'btnExp' | 'canSendExp' | 'chessExpList' | 'curGoldExp' | 'curVideoExp' | 'gameType' | 'giftNode' |
-  'initMovieExpData' | 'invoke' | 'isGuanzhan' | 'isPropGoldEnough' | 'isVideoEnable' | 'node' | 'nodeMySeat' |
-  'nodeOppoSeat' | 'onChat' | 'onGameResumeNotify' | 'onGoldExpEvent' | 'onMovieExpEvent' | 'pauseGame' | 'playClick' |
-  'policy' | 'procChat' | 'propDesk' | 'requestExpActivity' | 'resumeGame' | 'scheduleOnce' | 'sendWebSocketChat' | 'session' |
-  'setMoreLayoutVisible' | 'tip' | 'updateExpData'>;
+export interface ChatGiftsHost {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly isGuanzhan: number;
+  readonly isVideoEnable: boolean;
+  readonly policy: ModePolicy;
+  readonly session: TableSession;
+  readonly canSendExp: boolean;
+  readonly curGoldExp: ExpOffer | null;
+  readonly curVideoExp: ExpOffer | null;
+  readonly chessExpList: readonly ExpOffer[];
+  readonly btnExp: Button | null;
+  readonly giftNode: Node | null;
+  readonly nodeMySeat: Node | null;
+  readonly nodeOppoSeat: Node | null;
+  /** The shop's list of a tag, through the props' desk. */
+  readonly propDesk: { shopList(tag: string, clearCache: boolean): Promise<unknown[] | null> };
+  initMovieExpData(list: unknown): void;
+  requestExpActivity(clearCache?: boolean): Promise<void>;
+  updateExpData(ids?: unknown): void;
+  onMovieExpEvent(e: ExpOffer): void;
+  onGoldExpEvent(e: ExpOffer): void;
+  isPropGoldEnough(cost: number): boolean;
+  procChat(type: number, content: unknown, newStyle?: boolean): void;
+  onChat(record: ShownChat, newStyle?: boolean): void;
+  sendWebSocketChat(c: ChatRecord): TableMessage;
+  invoke(command: string, record: { args: unknown[] }): void;
+  pauseGame(type?: number): void;
+  resumeGame(): void;
+  onGameResumeNotify(msg: TableFrame | null): void;
+  setMoreLayoutVisible(flag: boolean): void;
+  playClick(): void;
+  tip(text: string): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+}
 
 /**
  * Chat, emoji and gifts of a root: the emoji offers and their paths, the chat frames, the emoji flights and the gift effects;
