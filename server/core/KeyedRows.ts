@@ -29,6 +29,11 @@ export class KeyedRows implements KeptRows {
     return out;
   }
 
+  /** Names every row: the part, taken from a whole form kept under another name, is written whole once. */
+  touchAll(): void {
+    for (const k of this.holder.keys()) this.dirty.add(k);
+  }
+
   hasChanged(): boolean {
     return this.dirty.size > 0;
   }

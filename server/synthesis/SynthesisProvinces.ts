@@ -1,3 +1,4 @@
+import { KeyedRows } from '../core/KeyedRows';
 import { seededRng } from '../../src/darkchess/rules/random';
 
 /** The provinces of the ranking, in their seeded order. */
@@ -24,6 +25,15 @@ export class SynthesisProvinces {
   private readonly provinces = new Map<string, Province>();
   private readonly snapshots = new Map<string, Snapshot>();
   private nextMirror = 1;
+  /** Kept a row per province: its total and contributors (a province never played keeps its seeded entries). */
+  readonly rows = new KeyedRows({
+    row: (name) => {
+      const p = this.provinces.get(name);
+      return p ? { name, score: p.score, contributors: [...p.contributors.values()] } : null;
+    },
+    keys: () => this.provinces.keys(),
+    loadRows: (rows) => this.load([...rows.values()]),
+  });
 
   constructor(private readonly pageSize: number, seed = SEED) {
     const rng = seededRng(seed);
@@ -71,6 +81,7 @@ export class SynthesisProvinces {
   add(name: string, roleId: number, score: number, pieceId: number, portrait: string): void {
     const p = this.provinces.get(name);
     if (!p || score <= 0) return;
+    this.rows.touch(name);
     p.score += score;
     const c = p.contributors.get(roleId) ?? { roleId, pieceId, portrait, count: 0, frame: '0', skinId: 0 };
     c.count += score;

@@ -42,7 +42,11 @@ export function install(srv: LocalServer): SynthesisControl {
     if (board && score > board.valueOf(roleId, RankKind.CompoundScore).len) board.setValue(roleId, RankKind.CompoundScore, { len: score, rankLv: 0, pieceId });
   };
   srv.state.set(SYNTHESIS_STATE_KEY, control);
-  srv.keeper.keep('synthesis', bindSynthesisCommands(hall, ledger, control));
+  const kept = bindSynthesisCommands(hall, ledger, control);
+  // the roles' rows take over the first version's whole part under the same name
+  srv.keeper.keepRows('synthesisStamina', kept.stamina);
+  srv.keeper.keepRows('synthesisProvinces', control.provinces.rows);
+  srv.keeper.keepRows('synthesis', kept.roles, kept.fromWhole);
   shop.settingParts.push(() => (control.settings.length ? { others: control.settings } : {}));
   claimPages(srv).add(...SYNTHESIS_RULES.claimPages.map(([pageId, itemId]) => ({
     pageId, reward: [[itemId, 1]] as [number, number][], maxTimes: SYNTHESIS_RULES.claimTimesPerDay, coolDownMs: 0,

@@ -3,8 +3,8 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { REFUSED_CODE } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
-import type { KeptPart } from '../core/DurableStore';
-import { fromKept, keptNumber, toKept } from '../core/keptData';
+import { type KeyedRows, roleRows } from '../core/KeyedRows';
+import { fromKept, keptNumber } from '../core/keptData';
 import type { HallHandler, HallServer } from '../hall/HallServer';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
@@ -107,7 +107,12 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
   const roles = new Map<number, RoleState>();
   /** The number of the next game made: kept, so a game of an earlier run is never taken for a new one. */
   const counter = { nextGame: 1 };
+  /** Each role's row (its videos of the day), and the game count's ("next"). */
+  const rows = roleRows(roles, (r) => (r && typeof r === 'object'
+    ? { gameId: '', videoDay: keptNumber(r, 'videoDay', -1), videoTimes: keptNumber(r, 'videoTimes', 0) }
+    : undefined), { next: { get: () => counter.nextGame, set: (v) => { counter.nextGame = Math.max(counter.nextGame, keptNumber({ v }, 'v', 1)); } } });
   const role = (roleId: number) => {
+    rows.touch(roleId);
     let r = roles.get(roleId);
     if (!r) roles.set(roleId, (r = { gameId: '', videoDay: -1, videoTimes: 0 }));
     return r;
@@ -145,7 +150,7 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
     if (isWhole(step) && step > g.played) g.played = Math.min(step, dropBound(g, clock.now()));
   };
 
-  return { meter, games, roles, counter, role, refuse, current, deal, costs, handle, started, report, ledger, control };
+  return { meter, games, roles, counter, rows, role, refuse, current, deal, costs, handle, started, report, ledger, control };
 }
 
 type SynthesisHallKit = ReturnType<typeof synthesisHallKit>;
@@ -170,6 +175,7 @@ function bindGameOpening(kit: SynthesisHallKit): void {
   const { meter, games, counter, role, refuse, current, deal, costs, handle, ledger, control } = kit;
   handle(EchoCmd.COMPOUND_GAME_BEFORE, (data, conn) => {
     const n = counter.nextGame++;
+    kit.rows.touch('next');
     const g = new SynthesisGame('hc' + conn.roleId + '-' + n, conn.roleId, conn.roleId * 7919 + n);
     games.set(g.gameId, g);
     const old = games.get(role(conn.roleId).gameId);
@@ -316,15 +322,21 @@ function bindProvinceCommands(kit: SynthesisHallKit): void {
   });
 }
 
-/**
- * What synthesis keeps across runs: the stamina's next refill, each role's videos of the day, the game count
- * and the province board. A game in play is not: the client holds its board.
- */
-function keptSynthesis(kit: SynthesisHallKit): KeptPart {
-  const { meter, roles, counter, control } = kit;
+/** What synthesis keeps across runs, by rows: each role's videos of the day with the game count, and the stamina's refills. */
+export interface SynthesisKept {
+  roles: KeyedRows;
+  stamina: KeyedRows;
+  /** A store of the first version kept all of it, with the province board, as one part. */
+  fromWhole(saved: unknown): void;
+}
+
+/** What synthesis keeps across runs; a game in play is not (the client holds its board). */
+function keptSynthesis(kit: SynthesisHallKit): SynthesisKept {
+  const { meter, roles, counter, control, rows } = kit;
   return {
-    save: () => ({ stamina: meter.save(), roles: toKept(roles), nextGame: counter.nextGame, provinces: control.provinces.save() }),
-    load: (saved) => {
+    roles: rows,
+    stamina: meter.rows,
+    fromWhole: (saved) => {
       const s = (saved ?? {}) as { stamina?: unknown; roles?: unknown; provinces?: unknown };
       meter.load(s.stamina);
       const kept = fromKept(s.roles);
@@ -335,12 +347,13 @@ function keptSynthesis(kit: SynthesisHallKit): KeptPart {
       }
       counter.nextGame = Math.max(counter.nextGame, keptNumber(saved, 'nextGame', 1));
       control.provinces.load(s.provinces);
+      for (const part of [rows, meter.rows, control.provinces.rows]) part.touchAll();
     },
   };
 }
 
 /** The hall side of synthesis chess; every count moves through the ledger. What it keeps is given back. */
-export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl): KeptPart {
+export function bindSynthesisCommands(hall: HallServer, ledger: InventoryLedger, control: SynthesisControl): SynthesisKept {
   const kit = synthesisHallKit(hall, ledger, control);
   bindStamina(kit);
   bindGameOpening(kit);

@@ -206,7 +206,7 @@ export function install(srv: LocalServer): TurningControl {
   srv.keeper.keepRows('turningOffers', offerRows);
   srv.keeper.keepRows('turningDays', dayRows, (saved) => {
     loadMaps<unknown>(saved, { claims, streaks, outcomes });
-    for (const room of outcomes.keys()) offerRows.touch(room);
+    offerRows.touchAll();
   });
 
   // every finished game of the turning-chess zone is settled here, before the dark-chess settlement is pushed;
