@@ -19,15 +19,53 @@ import {
   piecesOfSquares,
 } from './enginePath';
 import { type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type EngineGameResult, ownFields } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { Node } from '../../engine';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { BoardPoint } from '../../xiangqi/rules/boardRules';
+import type { PutChessRecord } from './tableMessages';
+import type { TableSession } from './TableSession';
+import type { PosBackAnswer, UndoAnswer } from './rootKit';
 
 /** What EngineGame needs of its root: the board, the seats and the steps of the engine game. */
-export type EngineGameHost = Pick<GameRoot,
-  'attachHead' | 'canPlay' | 'doAiResponse' | 'gameType' | 'isCJRestart' | 'node' | 'onAIanswer' | 'onAIbegin' |
-  'onAIend' | 'onAIinitPlayerHead' | 'onAIloadChessData' | 'onAImakeMove' | 'onAInotifySeat' | 'onAIposBack' |
-  'onAIresult' | 'onAIsearch' | 'onAItip' | 'onAIundoMakeMove' | 'readAIinitBoard' | 'refreshHelpTipsBtnState' |
-  'reportEndGameScene' | 'scheduleOnce' | 'selfIsBlack' | 'selfSide' | 'session' | 'setGaming' | 'showPlayerHead' |
-  'table' | 'tip' | 'touchedMove' | 'turnTime' | 'unschedule' | 'updateBgSpine' | 'updateProps' | 'vuRuvorBoardManager'>;
+export interface EngineGameHost {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly table: ChessTable | null;
+  readonly session: TableSession;
+  readonly canPlay: boolean;
+  readonly selfSide: VuRuvorType;
+  readonly turnTime: number;
+  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
+  /** Set by the endgame root after a restart: the next hand-over to the engine is skipped. */
+  isCJRestart: boolean;
+  onAIanswer(a: AiAnswer): void;
+  onAIloadChessData(): void;
+  readAIinitBoard(answer: InitBoardAnswer): void;
+  onAIinitPlayerHead(): void;
+  showPlayerHead(player: VuRuvorPlayer): void;
+  attachHead(player: VuRuvorPlayer): boolean;
+  onAIbegin(): void;
+  onAInotifySeat(seat: VuRuvorSeat): void;
+  doAiResponse(): void;
+  onAImakeMove(a: MakeMoveAnswer): void;
+  onAIsearch(a: SearchAnswer): void;
+  onAIposBack(a: PosBackAnswer): void;
+  onAIundoMakeMove(a: UndoAnswer): void;
+  onAIend(result: EngineGameResult): void;
+  onAIresult(result: EngineGameResult): void;
+  onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void;
+  touchedMove(): PutChessRecord | null;
+  selfIsBlack(): boolean;
+  setGaming(flag: boolean): void;
+  updateBgSpine(side: VuRuvorType): void;
+  updateProps(): void;
+  refreshHelpTipsBtnState(): void;
+  reportEndGameScene(): void;
+  tip(text: string): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+}
 
 /**
  * The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every
