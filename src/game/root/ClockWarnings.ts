@@ -27,18 +27,62 @@ import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, LOUZHAO_SHARE_SCENE, LOUZHAO_PAGE, VURUVOR_MSG_TYPE_EMOJI,
   proxyOf, setting, sameId,
 } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { Button, Label, Node } from '../../engine';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import type { PlayService } from '../play/PlayService';
+import type { ExpOffer, PropOffer } from './propRules';
+import type { TableMessage } from './tableMessages';
+import type { TableSession } from './TableSession';
+import type { TestGroups } from './rootKit';
 
 /** What ClockWarnings needs of its root: the turn, the hint and warning buttons and the steps of pauses and hints. */
-export type ClockWarningsHost = Pick<GameRoot,
-  '_sendWebSocket' | '_showInterstitial2' | 'btnHelpTips' | 'btnLouZhao' |
-  'canPlay' | 'curVideoExp' | 'curVideoProp' | 'friendTrack' | 'gameType' | 'getBattleItemCount' | 'helpTextTips' |
-  'invoke' | 'isHelpTipsCD' | 'lastShowEffTimes' | 'lastWarnNum' | 'loginService' | 'louZhaoMarker' |
-  'louZhaoMarkerLabel' | 'nextId' | 'node' | 'onAItip' | 'pauseGame' | 'playClick' | 'playHubModel' | 'procChat' |
-  'procPropById' | 'refreshHelpTipsBtnState' | 'refreshLouZhaoBtnState' | 'resumeGame' | 'scheduleOnce' |
-  'selfIsBlack' | 'sendWebSocketLouZhaoReq' | 'session' | 'showAdVideo' | 'showPropGiftPackage' | 'unschedule' |
-  'updateProps' | 'useHelpTips' | 'useHelpTipsEnough' | 'useHelpTipsNotEnough' | 'useLouZhao' | 'useLouZhaoEnough' |
-  'useLouZhaoNotEnough' | 'vuRuvorBoardManager'>;
+export interface ClockWarningsHost {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly session: TableSession;
+  readonly canPlay: boolean;
+  readonly isHelpTipsCD: boolean;
+  readonly lastShowEffTimes: number;
+  readonly lastWarnNum: number;
+  readonly curVideoExp: ExpOffer | null;
+  readonly curVideoProp: PropOffer | null;
+  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
+  readonly btnHelpTips: Button | null;
+  readonly btnLouZhao: Button | null;
+  readonly helpTextTips: Node | null;
+  readonly louZhaoMarker: Node | null;
+  readonly louZhaoMarkerLabel: Label | null;
+  playHubModel(): PlayService['model'] | null;
+  loginService(): TestGroups | null;
+  selfIsBlack(): boolean;
+  nextId(): number;
+  _sendWebSocket(msg: TableMessage): TableMessage;
+  sendWebSocketLouZhaoReq(): TableMessage;
+  pauseGame(type?: number): void;
+  resumeGame(): void;
+  _showInterstitial2(): void;
+  updateProps(): void;
+  refreshHelpTipsBtnState(): void;
+  refreshLouZhaoBtnState(): void;
+  onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void;
+  useHelpTips(): void;
+  useHelpTipsEnough(): void;
+  useHelpTipsNotEnough(): void;
+  useLouZhao(): void;
+  useLouZhaoEnough(): void;
+  useLouZhaoNotEnough(): void;
+  procChat(type: number, content: unknown, newStyle?: boolean): void;
+  procPropById(propId: number, confirm?: boolean): void;
+  getBattleItemCount(propId: number, offer: PropOffer | null): number;
+  showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void;
+  showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
+    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId?: number): void;
+  invoke(command: string, record: { args: unknown[] }): void;
+  friendTrack(label: string, event?: string): void;
+  playClick(): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+}
 
 /**
  * The clocks and warnings of a root: turns and the players' timers, pauses, move hints and blunder warnings; steps go through
