@@ -1,3 +1,4 @@
+import { roleRows } from '../core/KeyedRows';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
@@ -12,7 +13,7 @@ import { LocalPayProvider, type SavedProvider } from './LocalPayProvider';
 import { installTopUpClaims } from './topUpClaims';
 import { claimPages } from '../common/ClaimPages';
 import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder, type SavedOrders } from './PayOrderBook';
-import { loadMaps, toKept } from '../core/keptData';
+import { loadMaps } from '../core/keptData';
 
 export const PAY_STATE_KEY = 'pay';
 /** The stand-in provider's confirm: JSON {orderId, token}; answers {code 0} once paid. */
@@ -73,7 +74,9 @@ export function install(srv: LocalServer): PayControl {
   const control: PayControl = { book, provider, undelivered: new Map(), firstRechargeOpen: (roleId) => firstOffers(roleId).length > 0 };
   srv.state.set(PAY_STATE_KEY, control);
   // completions waiting for a player who was away
-  srv.keeper.keep('payPushes', { save: () => toKept({ undelivered: control.undelivered }), load: (v) => loadMaps(v, { undelivered: control.undelivered }) });
+  // a row per role away with completions waiting
+  const waitingRows = roleRows(control.undelivered, (ids) => (ids instanceof Set ? ids : undefined));
+  srv.keeper.keepRows('payPushes', waitingRows, (v) => loadMaps(v, { undelivered: control.undelivered }));
 
   const pushCompletion = (order: PayOrder): void => {
     const conns = roleConnections(hall, order.roleId);
@@ -82,12 +85,14 @@ export function install(srv: LocalServer): PayControl {
     const waiting = control.undelivered.get(order.roleId) ?? new Set<string>();
     waiting.add(order.orderId);
     control.undelivered.set(order.roleId, waiting);
+    waitingRows.touch(order.roleId);
   };
   book.onCredited = pushCompletion;
   book.onDropped = (order) => {
     const waiting = control.undelivered.get(order.roleId);
     waiting?.delete(order.orderId);
     if (waiting?.size === 0) control.undelivered.delete(order.roleId);
+    if (waiting) waitingRows.touch(order.roleId);
   };
   book.onRefunded = pushCompletion;
 
@@ -97,6 +102,7 @@ export function install(srv: LocalServer): PayControl {
     const waiting = control.undelivered.get(conn.roleId);
     if (!waiting) return;
     control.undelivered.delete(conn.roleId);
+    waitingRows.touch(conn.roleId);
     for (const id of waiting) {
       const order = book.get(id);
       if (order) conn.send(PushCmd.GAME_PUSH_PAY_NOTIFY, payStatusMessage(book, order));
