@@ -16,7 +16,7 @@ import { GAME_TYPE, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
-import { ResultTipKind } from '../dialogs/ResultTipNdoe';
+import { ResultTipKind, type ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { Constant } from '../../framework/const/Constant';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -26,17 +26,64 @@ import {
   W, KILL_BANNER_DELAY, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_REVENGE_ACTIVITY, HALL_TIPS, BUY_HELP_MODULE_ID, setting,
   type ResultDialogLike,
 } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { Button, Node } from '../../engine';
+import type { HostWebSocket } from '../../host';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { PlayService } from '../play/PlayService';
+import type { ModePolicy } from './modePolicy';
+import type { TableMessage } from './tableMessages';
+import type { TableSession } from './TableSession';
+import type { GiftModelLike } from './rootKit';
 
 /** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
-export type GameEndHost = Pick<GameRoot,
-  'ResultTipNdoe' | '_bExitGame' | '_eatPlayOpType' | '_isOpenEnd' | 'btnExp' | 'chatGifts' | 'clearViewAll' |
-  'closeWebSocket' | 'continueGame' | 'exitGame' | 'exitGame2' | 'gameType' | 'initWebSocket' | 'invoke' |
-  'isGoldEnough' | 'isVideoEnable' | 'isWBClose' | 'node' | 'onResult' | 'openResultPrefab' | 'playHubModel' |
-  'playSer' | 'procContinueGame' | 'reportEndGameScene' | 'policy' | 'drawSuccessDelay' | 'resultDialog' | 'revenge' | 'scheduleOnce' |
-  'scheduleResultDialog' | 'sendWebSocketUpdateBoardResp' | 'session' | 'setGaming' | 'showResultDialog' |
-  'showResultDialogNow' | 'stopPing' | 'table' | 'unschedule' | 'viewGameEnd' | 'viewReset' | 'vuRuvorBoardManager' |
-  'webSocket'>;
+export interface GameEndHost {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly table: ChessTable | null;
+  readonly playSer: PlayService | null;
+  readonly policy: ModePolicy;
+  readonly session: TableSession;
+  readonly _eatPlayOpType: number;
+  readonly _isOpenEnd: boolean;
+  readonly drawSuccessDelay: number;
+  readonly isVideoEnable: boolean;
+  readonly webSocket: HostWebSocket | null;
+  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
+  readonly btnExp: Button | null;
+  readonly ResultTipNdoe: ResultTipNdoe | null;
+  /** The gift effects, cleared when the scene is left. */
+  readonly chatGifts: { giftModel(): GiftModelLike | null };
+  /** The open result dialog, kept to be shown again after a touch. */
+  resultDialog: Node | null;
+  /** Whether the player is leaving: the socket's close then leaves the scene. */
+  _bExitGame: boolean;
+  isWBClose: boolean;
+  playHubModel(): PlayService['model'] | null;
+  isGoldEnough(): boolean;
+  setGaming(flag: boolean): void;
+  stopPing(): void;
+  initWebSocket(): void;
+  closeWebSocket(): void;
+  sendWebSocketUpdateBoardResp(fen: string): TableMessage;
+  onResult(msg: TableFrame): void;
+  viewGameEnd(): void;
+  showResultDialog(msg: TableFrame): void;
+  scheduleResultDialog(msg: TableFrame): void;
+  showResultDialogNow(msg: TableFrame): void;
+  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void;
+  continueGame(arg?: boolean | number, fromResult?: boolean): void;
+  procContinueGame(sameRobot?: boolean | number): void;
+  revenge(offerId: number): void;
+  reportEndGameScene(): void;
+  viewReset(): void;
+  clearViewAll(): void;
+  exitGame(direct?: boolean): void;
+  exitGame2(): void;
+  invoke(command: string, record: { args: unknown[] }): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+}
 
 /**
  * The end of a game for a root: the banners, the result dialog, the next game, the rematch and leaving; steps go through the
