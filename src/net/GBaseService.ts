@@ -1,6 +1,5 @@
 import { BaseService } from '../framework/core/BaseService';
 import { GFacade } from '../framework/core/GFacade';
-import type { NetCommand } from '../framework/core/INetService';
 import type { HallReply } from './proto/Messages';
 import { SocketEnum } from './SocketEnum';
 import { SocketMgr } from './SocketMgr';
@@ -17,6 +16,6 @@ export class GBaseService extends BaseService {
 
   /** Binds the handler of a hall command: it receives the command's decoded reply, typed from the catalogue. */
   override registCmdHandler<C extends number>(cmd: C, handler: (msg: HallReply<C>) => void, target: unknown = this): void {
-    super.registCmdHandler(cmd as NetCommand, handler, target);
+    super.registCmdHandler(cmd, handler, target);
   }
 }

@@ -3,8 +3,8 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
-import { callService } from '../../framework/core/serviceCall';
 import type { UserInfoService } from './UserInfoService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The user info service, when registered. */
 export function userInfoService(): UserInfoService | undefined {
@@ -18,7 +18,7 @@ export function remainingMs(expireTime: number): number {
 
 /** The bonus rows of an item: asked of the bag service, answered on `s2cSkillItem`; nothing without it. */
 export function askBonus(id: number, type: number): void {
-  if (id > 0) callService(ServiceEnum.BagService, 'c2sSkillItem', id, type);
+  if (id > 0) getService(ServiceEnum.BagService)?.c2sSkillItem(id, type);
 }
 
 export function showLookTip(text: string): void {
