@@ -17,18 +17,67 @@ import { gameTypeTrackId, propItems, propPath, refusalText, undoReward, type Pro
 import { positionDiffers } from './moveNotice';
 import { list, num, str, type TableFrame } from './tableFrame';
 import { W, GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { Node } from '../../engine';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import type { PlayService } from '../play/PlayService';
+import type { TableMessage } from './tableMessages';
+import type { TableSession } from './TableSession';
+import type { TestGroups } from './rootKit';
 
 /** What PropDesk needs of its root: the prop offers and gates and the steps of undo, draw and resign. */
-export type PropDeskHost = Pick<GameRoot,
-  '_btnActTrack' | '_curStep' | 'boardFen' | 'canDraw' | 'canPlay' | 'canRetract' | 'consumeProp' | 'coverBoardData' |
-  'curVideoProp' | 'friendTrack' | 'gameEnd' | 'gameType' | 'getPropById' | 'gold' | 'initMoviePropData' | 'invoke' |
-  'isOwnPosition' | 'isVideoEnable' | 'loginService' | 'minScore' | 'node' | 'onGameResumeNotify' |
-  'onMoviePropEvent' | 'pauseGame' | 'playClick' | 'playHubModel' | 'procDraw' | 'procPropById' | 'procRetract' |
-  'procTip' | 'propWay' | 'refreshRetractButtonState' | 'requestPropActivity' | 'resumeGame' | 'scheduleOnce' |
-  'sendWebSocketDraw' | 'sendWebSocketDrawResp' | 'sendWebSocketGiveUp' | 'sendWebSocketRestractResp' |
-  'sendWebSocketRetract' | 'sendWebSocketTipsReq' | 'sendWebSocketUpdateBoardResp' | 'serverSpendsProps' | 'session' |
-  'showPropGiftPackage' | 'tip' | 'updateProps' | 'usePropById' | 'vuRuvorBoardManager'>;
+export interface PropDeskHost {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly session: TableSession;
+  readonly canPlay: boolean;
+  readonly canDraw: boolean;
+  readonly canRetract: boolean;
+  readonly _curStep: number;
+  readonly curVideoProp: PropOffer | null;
+  readonly isVideoEnable: boolean;
+  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
+  /** The short end banner of an agreed draw. */
+  readonly gameEnd: { showEndBanner(kind: number): void };
+  playHubModel(): PlayService['model'] | null;
+  loginService(): TestGroups | null;
+  serverSpendsProps(): boolean;
+  isOwnPosition(msg: TableFrame): boolean;
+  boardFen(): string;
+  coverBoardData(fen: string, showTip?: boolean): void;
+  gold(): number;
+  minScore(): number;
+  getPropById(propId: number): PropOffer | null;
+  initMoviePropData(list: unknown): void;
+  requestPropActivity(clearCache?: boolean): Promise<void>;
+  usePropById(propId: number): Promise<boolean>;
+  consumeProp(propId: number): void;
+  propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> };
+  procPropById(propId: number, confirm?: boolean): void;
+  procDraw(): void;
+  procRetract(): void;
+  procTip(): void;
+  onMoviePropEvent(propId: number): void;
+  refreshRetractButtonState(): void;
+  updateProps(): void;
+  showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
+    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId?: number): void;
+  sendWebSocketDraw(): TableMessage;
+  sendWebSocketDrawResp(agree: boolean): TableMessage;
+  sendWebSocketRetract(): TableMessage;
+  sendWebSocketRestractResp(agree: boolean): TableMessage;
+  sendWebSocketGiveUp(): TableMessage;
+  sendWebSocketTipsReq(): TableMessage;
+  sendWebSocketUpdateBoardResp(fen: string): TableMessage;
+  pauseGame(type?: number): void;
+  resumeGame(): void;
+  onGameResumeNotify(msg: TableFrame | null): void;
+  invoke(command: string, record: { args: unknown[] }): void;
+  _btnActTrack(propId: number, label: string, noneLabel?: string): void;
+  friendTrack(label: string, event?: string): void;
+  playClick(): void;
+  tip(text: string): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+}
 
 /**
  * The props of a root: undo, draw, resign and hint requests and their answers, the prop offers, their video and bean paths;
