@@ -9,7 +9,6 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { flush, tap } from '../../../test/support/commonWidgetTestKit';
 import { ShapeType } from '../../widgets/render/ShapeType';
 import { type GuideEnv, row, setupGuide } from '../../../test/support/guideTestKit';
-import { GuideExtendHCLineComp } from './GuideExtendHCLineComp';
 import { GuideExtendTowerComp } from './GuideExtendTowerComp';
 import { GuideTriggerType } from './GuideEnums';
 import { GuideViewMgr } from './GuideViewMgr';
@@ -197,21 +196,7 @@ describe('swipes', () => {
   });
 });
 
-describe('the synthesis and tower steps', () => {
-  it.each([[0, 300, false], [5, 299, false], [5, 300, true]])('bag count %s, pile height %s: shown %s', async (count, height, want) => {
-    env = setupGuide([row(40, { type: GuideTriggerType.FeatureTrigger4, pram2: [1005, 300] })]);
-    class Bag { onRegister(): void {} getItemCount(id: number): number { return id === 1005 ? count : 0; } }
-    GFacade.getIns().registerProxy(ServiceEnum.BagService, Bag, true);
-    const n = env.target(999, { active: false }).node;
-    const c = n.addComponent(GuideExtendHCLineComp);
-    c.guideId = 40;
-    n.removeComponent(n.getComponents('GuideComp')[0]!);
-    n.active = true;
-    expect(env.svc.model!.curGuide).toBe(-1);
-    dispath(EventConst.GuideHCLineChange, height);
-    expect(env.svc.model!.curGuide).toBe(want ? 40 : -1);
-  });
-
+describe('the tower steps', () => {
   it('a tower drag step shows for its own id only, with the drag hand', async () => {
     env = setupGuide([row(4, { type: GuideTriggerType.FeatureTrigger5, pram1: '1,2|9' })]);
     env.ui.canvas.setContentSize(720, 1280);

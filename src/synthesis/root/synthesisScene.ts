@@ -10,7 +10,7 @@ import { tinted } from '../../game/prefabs/resultPrefabs';
 import { buildCanvasScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';
 import { VuRuvorPlayerHeadHC } from '../../game/heads/VuRuvorPlayerHeadHC';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
-import { GuideExtendHCLineComp } from '../../game/guide/GuideExtendHCLineComp';
+import { GuideExtendHCLineComp } from '../guide/GuideExtendHCLineComp';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { buildSynthesisChessTipsItem } from '../panels/synthesisRowPrefabs';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';

@@ -1,9 +1,9 @@
 import { ccclass } from '../../engine/core/classRegistry';
 import { EventConst } from '../../framework/const/EventConst';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
-import { GuideTriggerType } from './GuideEnums';
-import { GuideTriggerComp } from './GuideTriggerComp';
-import { cfgListNum } from './NewGuideCfg';
+import { GuideTriggerType } from '../../game/guide/GuideEnums';
+import { GuideTriggerComp } from '../../game/guide/GuideTriggerComp';
+import { cfgListNum } from '../../game/guide/NewGuideCfg';
 
 /** The synthesis line step: shown once the pile is high enough and the bag holds the row's item. */
 @ccclass('GuideExtendHCLineComp')
