@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { GuideTriggerType } from '../../game/guide/GuideEnums';
-import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
+import { GuideExtendTowerComp } from '../props/GuideExtendTowerComp';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { TowerAttributeChange } from './TowerAttributeChange';
 import { TowerWeaponBag } from './TowerWeaponBag';

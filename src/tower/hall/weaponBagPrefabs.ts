@@ -5,7 +5,7 @@ import { attachTowerComponent, TOWER_PREFAB_DIR } from '../../assets/prefabs/tow
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { HeroItem } from './HeroItem';
 import type { TowerAttributeChange } from './TowerAttributeChange';
-import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
+import { GuideExtendTowerComp } from '../props/GuideExtendTowerComp';
 import { WEAPON_GUIDE_ID, type TowerWeaponBag } from './TowerWeaponBag';
 import { QUALITY_POINTER_X, type TowerWeaponDesc } from './TowerWeaponDesc';
 import { RECYCLE_TOGGLES, type TowerEquipmentRecovery } from './TowerEquipmentRecovery';

@@ -6,7 +6,7 @@ import { loadGameTables } from '../../../test/support/towerTables';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { GuideComp } from '../../game/guide/GuideComp';
-import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
+import { GuideExtendTowerComp } from './GuideExtendTowerComp';
 import { TOWER_REFRESH_GUIDE } from './TowerGuideTrigger';
 import { GuideTriggerType } from '../../game/guide/GuideEnums';
 import { GuideViewMgr } from '../../game/guide/GuideViewMgr';

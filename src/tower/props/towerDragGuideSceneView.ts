@@ -1,7 +1,7 @@
 import type { Node } from '../../engine';
 import { child } from '../../assets/prefabs/widgetPrefabKit';
 import { GuideComp } from '../../game/guide/GuideComp';
-import { GuideExtendTowerComp } from '../../game/guide/GuideExtendTowerComp';
+import { GuideExtendTowerComp } from './GuideExtendTowerComp';
 import { ShapeType } from '../../widgets/render/ShapeType';
 import { TOWER_DRAG_GUIDES, TOWER_REFRESH_GUIDE } from './TowerGuideTrigger';
 

@@ -1,8 +1,8 @@
 import { ccclass } from '../../engine/core/classRegistry';
 import { EventConst } from '../../framework/const/EventConst';
-import type { GuideDrag } from './GuideEntry';
-import { GuideTriggerType } from './GuideEnums';
-import { GuideTriggerComp } from './GuideTriggerComp';
+import type { GuideDrag } from '../../game/guide/GuideEntry';
+import { GuideTriggerType } from '../../game/guide/GuideEnums';
+import { GuideTriggerComp } from '../../game/guide/GuideTriggerComp';
 
 /** A tower drag step: shown only for a drag description of its own id. */
 @ccclass('GuideExtendTowerComp')
