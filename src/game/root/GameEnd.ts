@@ -29,21 +29,13 @@ import {
 import type { Button, Node } from '../../engine';
 import type { HostWebSocket } from '../../host';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
-import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { PlayService } from '../play/PlayService';
-import type { ModePolicy } from './modePolicy';
 import type { TableMessage } from './tableMessages';
-import type { TableSession } from './TableSession';
+import type { TableRootBasics } from './rootKit';
 import type { GiftModelLike } from './rootKit';
 
 /** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
-export interface GameEndHost {
-  readonly node: Node;
-  readonly gameType: number;
-  readonly table: ChessTable | null;
-  readonly playSer: PlayService | null;
-  readonly policy: ModePolicy;
-  readonly session: TableSession;
+export interface GameEndHost extends TableRootBasics {
   readonly _eatPlayOpType: number;
   readonly _isOpenEnd: boolean;
   readonly drawSuccessDelay: number;

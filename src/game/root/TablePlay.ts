@@ -21,22 +21,64 @@ import { joinTableFields, playerOfJoin } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { list, num, str, type TableFrame } from './tableFrame';
 import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
-import type { GameRoot } from './GameRoot';
+import type { Button, Label, Layout, Prefab } from '../../engine';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import type { PlayService } from '../play/PlayService';
+import type { TableMessage } from './tableMessages';
+import type { TableRootBasics } from './rootKit';
 
 /** Who is told of the player's own seat at a table (`GameRoot.onOwnSeat` reads and sets it). */
 export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | null } = { listener: null };
 
 /** What TablePlay needs of its root: the seats, the board and the steps of joining and beginning. */
-export type TablePlayHost = Pick<GameRoot,
-  '_curStep' | '_matchUI' | 'attachHead' | 'bAutoJoin' | 'beginLog' | 'boardFen' | 'btnExp' | 'clearViewAll' |
-  'coverBoardData' | 'createPlayerHead' | 'fightTipsLabel' | 'fightTipsNode' | 'gameType' | 'helpTextTips' |
-  'initOnlineRewardBtn' | 'initSelfSide' | 'isMatchUI' | 'isOwnJoin' | 'lastShowEffTimes' |
-  'matchPrefab' | 'myselfIsReconectJoin' | 'node' | 'nodeMySeat' | 'nodeOppoSeat' |
-  'onAfterBegin' | 'onBeforeBegin' | 'parseChessList' | 'playSer' | 'policy' | 'prepareGame' | 'reconnectJoinTimes' |
-  'refreshLouZhaoBtn' | 'regetUserInfo' | 'resetBoradBg' | 'scheduleOnce' | 'seatPlayer' |
-  'selfSide' | 'sendWebSocketJoinMsg' | 'sendWebSocketUpdateBoard' | 'sendWebSocketUpdateBoardResp' | 'session' |
-  'setGaming' | 'setStartBtnVisible' | 'showMatchAnim' | 'showSelfSideImg' | 'table' | 'topLayout' | 'updateBgSpine' |
-  'updateBoard' | 'viewReset' | 'vuRuvorBoardManager'>;
+export interface TablePlayHost extends TableRootBasics {
+  readonly selfSide: VuRuvorType;
+  readonly _curStep: number;
+  readonly lastShowEffTimes: number;
+  readonly reconnectJoinTimes: number;
+  readonly myselfIsReconectJoin: boolean;
+  readonly bAutoJoin: boolean;
+  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
+  readonly nodeMySeat: Node | null;
+  readonly nodeOppoSeat: Node | null;
+  readonly topLayout: Layout | Node | null;
+  readonly fightTipsNode: Node | null;
+  readonly fightTipsLabel: Label | null;
+  readonly helpTextTips: Node | null;
+  readonly btnExp: Button | null;
+  readonly matchPrefab: Prefab | null;
+  /** The matching dialog's node while it is up, and whether it shows. */
+  _matchUI: Node | null;
+  isMatchUI: boolean;
+  isOwnJoin(msg: TableFrame): boolean;
+  seatPlayer(msg: TableFrame, own: boolean): VuRuvorPlayer | null;
+  attachHead(player: VuRuvorPlayer): boolean;
+  createPlayerHead(player: VuRuvorPlayer): Node | null;
+  regetUserInfo(): void;
+  updateBoard(): void;
+  boardFen(): string;
+  coverBoardData(fen: string, showTip?: boolean): void;
+  parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim?: boolean): void;
+  onBeforeBegin(msg: TableFrame): void;
+  onAfterBegin(): void;
+  initSelfSide(bankerSeat: VuRuvorSeat): void;
+  beginLog(): void;
+  prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+  showMatchAnim(matching: boolean): void;
+  showSelfSideImg(side: VuRuvorType): void;
+  setStartBtnVisible(flag: boolean): void;
+  initOnlineRewardBtn(): void;
+  refreshLouZhaoBtn(): void;
+  resetBoradBg(force?: boolean): void;
+  updateBgSpine(side: VuRuvorType): void;
+  setGaming(flag: boolean): void;
+  viewReset(): void;
+  clearViewAll(): void;
+  sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage;
+  sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage;
+  sendWebSocketUpdateBoardResp(fen: string): TableMessage;
+  scheduleOnce(cb: () => void, delay?: number): void;
+}
 
 /**
  * Joining a table for a root: the table's info, the joins and seats, the begin, and the moves the table reports; steps go
