@@ -1,8 +1,8 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
-import type { KeptPart } from '../core/DurableStore';
-import { keptNumber, loadMaps, toKept } from '../core/keptData';
+import { roleGroupRows } from '../core/KeyedRows';
+import { keptNumber, loadMaps } from '../core/keptData';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
@@ -21,7 +21,7 @@ export const BOOSTER_ITEMS: Readonly<Record<number, readonly ServerTaskReward[]>
  * The pre-game booster bag: offered before the next game of a play type after the player lost one (as the game's
  * settlement reports it), and taken once per loss; tests and scripts may set `offer` to another rule.
  */
-export class BoosterBags implements KeptPart {
+export class BoosterBags {
   /** Play types (by role) whose last settled game the role lost and whose bag he has not taken since. */
   private readonly owed = new Set<string>();
   /** The bag offered before a game of the play and room type, or null for none. */
@@ -34,20 +34,25 @@ export class BoosterBags implements KeptPart {
   settled(roleId: number, playType: number, lost: boolean): void {
     if (lost) this.owed.add(roleId + ':' + playType);
     else this.owed.delete(roleId + ':' + playType);
+    this.rows.touch(roleId);
   }
 
+  /** The bags offered and not yet taken, by "<role id>:<recvId>". */
   private readonly open = new Map<string, { roleId: number; playType: number; items: ServerTaskReward[] }>();
   private seq = 0;
+  /** Kept a row per role (the bags owed and offered him), and the offers' count's row ("seq"). */
+  readonly rows = roleGroupRows({ owed: this.owed, open: this.open } as Record<string, Map<unknown, unknown> | Set<unknown>>, {
+    seq: { get: () => this.seq, set: (v) => { this.seq = Math.max(this.seq, keptNumber({ v }, 'v', 0)); } },
+  });
 
   constructor(private readonly ledger: InventoryLedger | null) {}
 
-  /** The bags owed and offered, for the server's store. */
-  save(): unknown {
-    return toKept({ owed: this.owed, open: this.open, seq: this.seq });
-  }
-
+  /** Takes back the whole form of the first version, whose offers were by their recvId alone. */
   load(saved: unknown): void {
-    loadMaps<unknown>(saved, { owed: this.owed, open: this.open });
+    const open = new Map<string, { roleId: number; playType: number; items: ServerTaskReward[] }>();
+    loadMaps<unknown>(saved, { owed: this.owed, open });
+    this.open.clear();
+    for (const [id, b] of open) if (b && Number.isSafeInteger(b.roleId)) this.open.set(b.roleId + ':' + id, b);
     this.seq = Math.max(this.seq, keptNumber(saved, 'seq', 0));
   }
 
@@ -55,16 +60,19 @@ export class BoosterBags implements KeptPart {
     const items = this.offer(roleId, playType, roomType) ?? [];
     if (items.length === 0) return { recvId: '', items: [] };
     const recvId = 'bb' + ++this.seq;
-    this.open.set(recvId, { roleId, playType, items });
+    this.open.set(roleId + ':' + recvId, { roleId, playType, items });
+    this.rows.touch(roleId);
+    this.rows.touch('seq');
     return { recvId, items };
   }
 
   /** The offered bag, once, to the role it was offered to (the video is the client's to show). */
   receive(roleId: number, recvId: string): ServerTaskReward[] | null {
-    const bag = this.open.get(recvId);
+    const bag = this.open.get(roleId + ':' + recvId);
     if (!bag || bag.roleId !== roleId) return null;
     if (this.ledger && !this.ledger.inventory(roleId).apply(bag.items.map((x) => ({ itemId: x.itemId, delta: x.itemNum }))).ok) return null;
-    this.open.delete(recvId);
+    this.open.delete(roleId + ':' + recvId);
+    this.rows.touch(roleId);
     // the loss's bag is taken: offers made before and not taken go too
     this.owed.delete(roleId + ':' + bag.playType);
     for (const [id, b] of this.open) if (b.roleId === roleId && b.playType === bag.playType) this.open.delete(id);
@@ -78,7 +86,7 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
   if (!hall) throw new Error('booster: install the hall feature first');
   const bags = new BoosterBags((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null);
   srv.state.set(BOOSTER_STATE_KEY, bags);
-  srv.keeper.keep('boosterBags', bags);
+  srv.keeper.keepRows('boosterBags', bags.rows, (v) => bags.load(v));
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG, (data, conn) => {
     const r = bags.ask(conn.roleId, Number(data?.playType) || 0, Number(data?.roomType) || 0);
     return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT } };

@@ -91,11 +91,13 @@ const roleOfKey = (key: unknown): number => (typeof key === 'number' ? key : Num
 /**
  * The rows of a feature's several maps (and sets) grouped by role, each keyed by the role id or by
  * "<role id>:<more>" (a set by its values): a role's row holds its entries of every one (in their tagged plain
- * form). The feature names a role's row where it looks at or changes that role's entries.
+ * form). The feature names a role's row where it looks at or changes that role's entries; `others` are its rows
+ * beside the roles'.
  */
-export function roleGroupRows(held: Record<string, Map<unknown, unknown> | Set<unknown>>): KeyedRows {
+export function roleGroupRows(held: Record<string, Map<unknown, unknown> | Set<unknown>>, others: Record<string, OtherRow> = {}): KeyedRows {
   return new KeyedRows({
     row: (key) => {
+      if (Object.hasOwn(others, key)) return toKept(others[key]!.get());
       const roleId = Number(key);
       let any = false;
       const row: Record<string, unknown> = {};
@@ -106,10 +108,14 @@ export function roleGroupRows(held: Record<string, Map<unknown, unknown> | Set<u
       }
       return any ? row : null;
     },
-    keys: () => [...new Set(Object.values(held).flatMap((m) => [...m.keys()].map(roleOfKey)))].filter(Number.isSafeInteger).map(String),
+    keys: () => [...Object.keys(others), ...[...new Set(Object.values(held).flatMap((m) => [...m.keys()].map(roleOfKey)))].filter(Number.isSafeInteger).map(String)],
     loadRows: (rows) => {
       for (const m of Object.values(held)) m.clear();
       for (const [key, saved] of rows) {
+        if (Object.hasOwn(others, key)) {
+          others[key]!.set(fromKept(saved));
+          continue;
+        }
         const back = fromKept(saved) as Record<string, unknown> | null;
         if (!back || typeof back !== 'object') continue;
         // an entry of another role's row is passed over
