@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
-import { describeInBrowser, activeNodePath, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForScene, waitForText } from '../support/browserKit';
+import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForScene, waitForText, waitForTextPart } from '../support/browserKit';
 import { guestSession, type GuestSession, LAYER0, openFromHall } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
@@ -48,6 +48,24 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
       ['x50 and 下一步', await textBox(page, 'x50'), await textBox(page, '下一步')],
     ];
     expect(pairs.filter(([, a, b]) => !apart(a, b)).map(([what]) => what), 'overlapping').toEqual([]);
+    expect(rec.errors).toEqual([]);
+  });
+
+  // A guest without the ad-free privilege pays the draw with the stand-in video: once it reports finished the spin
+  // runs at once and stops on the prize, named by "恭喜".
+  it('the store\'s draw paid by a video spins and names its prize', async () => {
+    const { page, rec } = session;
+    await clickOnText(page, '下一步');
+    await waitForText(page, '神秘商店', 10_000);
+    const store = 'Canvas/TowerMysteriousStore/window';
+    await clickNode(page, store + '/toggle2');
+    await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, store + '/LotteryNode/lotteryBtn', { timeout: 10_000 });
+    for (let i = 0; i < 3; i++) await framesLater(page, 10);
+    // the button's video face (▶ 抽奖), not the ad-free one
+    expect([await activeNodePath(page, 'adNode'), await activeNodePath(page, 'freeNode')]).toEqual([store + '/LotteryNode/lotteryBtn/adNode', null]);
+    await clickNode(page, store + '/LotteryNode/lotteryBtn');
+    // the spin takes about 4 s of the page's frames; the video's wait the draw once had was 20 s
+    await waitForTextPart(page, '恭喜你，成功获得', 15_000);
     expect(rec.errors).toEqual([]);
   });
 });
