@@ -10,15 +10,19 @@ import { TurningBadgePreview, TURNING_BADGE_PREVIEW_PREFAB } from './TurningBadg
 import { TurningRankReward, TURNING_RANK_REWARD_PREFAB } from './TurningRankReward';
 import { TurningRankRewardItem } from './TurningRankRewardItem';
 import { fqRankIcon } from './turningStartPrefabs';
+import { buildFqRankName } from './turningPrefabs';
+import { ComItem3 } from '../../widgets/items/ComItem3';
 
 function medal(): Node {
   const n = child(null, 'TurningBadgeMedalNode', 260, 250);
   const m = n.addComponent(TurningBadgeMedalNode);
   m.BadgeNode = child(n, 'BadgeNode', 160, 160, 0, 30);
   m.fqRankIcon = fqRankIcon(m.BadgeNode, 'fqRankIcon', 150);
-  m.scoreLabel = text(n, 'scoreLabel', '', 0, -80, 24, INK);
-  const mark = picture(n, 'currentRankNode', 'tag_current_bg', 100, 36, 0, 110);
-  text(mark.node, 'Label', '当前', 0, 0, 20, PAPER);
+  // the levels of one tier share a picture: the name tells them apart
+  m.fqRankName = buildFqRankName(n, 'fqRankName', 240, 0, -68, 26);
+  m.scoreLabel = text(n, 'scoreLabel', '', 0, -102, 22, MUTED);
+  const mark = picture(n, 'currentRankNode', 'btn_tab_off', 96, 40, 0, 112);
+  text(mark.node, 'Label', '当前', 0, 0, 24, PAPER);
   m.currentRankNode = mark.node;
   mark.node.active = false;
   return n;
@@ -79,6 +83,9 @@ function rewardRow(): Node {
   // the cells sit between the places (or score) and the claim button
   const cells = item.itemList!.node;
   cells.width = 300;
+  // the cell's texts are light by default: on this cream row they read in ink
+  const look = item.itemList!.item!.getComponent(ComItem3)!;
+  for (const l of [look.num, look.nameLab, look.downName]) if (l) l.color = INK;
   cells.setPosition(10, 0);
   return n;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../engine';
+import { director, Label } from '../../engine';
 import '../../assets/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -63,6 +63,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const open = openPrefab;
+const rankNameOf = (m: TurningBadgeMedalNode) => m.fqRankName!.node.children.filter((n) => n.active).map((n) => n.getComponent(Label)!.string).join();
 
 describe('the badge preview', () => {
   it('seven levels make entries of 2, 1, 2, 1 and 1', () => {
@@ -81,9 +82,11 @@ describe('the badge preview', () => {
     const entry = d.levelList!.tmpNode!.getComponent(TurningBadgeItem)!;
     entry.setData(d.listData[1]!, d._level);
     const medals = () => entry.rewardGroup!.list.filter((n) => n.active).map((n) => n.getComponent(TurningBadgeMedalNode)!);
-    expect(medals().map((m) => [m.scoreLabel!.string, m.currentRankNode!.active])).toEqual([['100积分', true]]);
+    // the levels of a tier share a picture: each badge names its level
+    const shown = () => medals().map((m) => [rankNameOf(m), m.scoreLabel!.string, m.currentRankNode!.active]);
+    expect(shown()).toEqual([['青铜II', '100积分', true]]);
     entry.setData(d.listData[0]!, d._level);
-    expect(medals().map((m) => [m.scoreLabel!.string, m.currentRankNode!.active])).toEqual([['0积分', false], ['100积分', false]]);
+    expect(shown()).toEqual([['青铜IV', '0积分', false], ['青铜III', '100积分', false]]);
   });
 
   it('without a standing no badge is current; a row without score reads 0积分', () => {
