@@ -3,6 +3,7 @@ import {
   UIOpacity, UITransform, type Node,
 } from '../engine';
 import { child, DESIGN_H, DESIGN_W, rowList } from '../assets/prefabs/widgetPrefabKit';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
 import { SetUpBoardPreview } from './setup/SetUpBoardPreview';
 import { frame, gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
@@ -50,6 +51,9 @@ function maskBar(parent: Node, name: string, frameName: string, w: number, h: nu
 
 function fullPanel(name: string, frameName: string): Node {
   const root = child(null, name, DESIGN_W, DESIGN_H);
+  // laid out at the prefab size, which is larger than the scene's: shrunk whole so the frame stays inside the window
+  const fit = Math.min(DESIGN_WIDTH / DESIGN_W, DESIGN_HEIGHT / DESIGN_H);
+  root.setScale(fit, fit, 1);
   root.addComponent(BlockInputEvents);
   picture(root, 'bg', frameName, DESIGN_W, DESIGN_H);
   return root;

@@ -356,6 +356,11 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
       return (n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string;
     });
     const before = await cards();
+    // the panel with its frame inside the game's window (drawn at the prefab size it ran past the window's edges)
+    const win = await nodeRect(p, 'Canvas/SceneUILayer/Layer0');
+    const panel = await nodeRect(p, 'Canvas/SceneUILayer/Layer0/StudyList/bg');
+    expect([panel.x >= win.x - 0.5, panel.y >= win.y - 0.5, panel.x + panel.width <= win.x + win.width + 0.5,
+      panel.y + panel.height <= win.y + win.height + 0.5], 'the lesson panel inside the window').toEqual([true, true, true, true]);
     await shot(p, 'lesson-list');
     await clickText(p, '第二式');
     const question = await p.waitForFunction(() => window.__game!.texts().find((t) => t.startsWith('是否消耗')) ?? false, null, { timeout: 10_000 });
