@@ -1,7 +1,7 @@
 import { ccclass, type Label } from '../engine';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { $user } from '../framework/const/Global';
-import type { HonorNameLabel } from '../widgets/labels/HonorNameLabel';
+import type { HonorNameLabel } from './HonorNameLabel';
 import type { ComRankVO } from '../player/ranks/ComRankVO';
 import { RankAreaPageView, type AreaPageSpec } from './RankAreaPageView';
 import { HONOR_VALUE_TEXT_ID } from './RankHonorItem';

@@ -1,6 +1,6 @@
 import { ccclass, type Label, type Node } from '../engine';
 import { getHonrNameByPostId, getLanguageStr } from '../framework/config/GlobalFunction';
-import type { HonorNameLabel } from '../widgets/labels/HonorNameLabel';
+import type { HonorNameLabel } from './HonorNameLabel';
 import type { HonorRankMedal } from './HonorRankMedal';
 import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { RankItemBase } from './RankItemBase';

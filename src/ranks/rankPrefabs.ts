@@ -15,7 +15,7 @@ import { TowerRankIcon } from '../widgets/rank/TowerRankIcon';
 import { ComHead } from '../widgets/head/ComHead';
 import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { DuanweiLevelLabel } from '../widgets/labels/DuanweiLevelLabel';
-import { HonorNameLabel } from '../widgets/labels/HonorNameLabel';
+import { HonorNameLabel } from './HonorNameLabel';
 import { CustomRedToggleItem2 } from '../widgets/toggles/CustomRedToggleItem2';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
 import { hideFriendTabs } from '../game/ranks/rankPageKit';

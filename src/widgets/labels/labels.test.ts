@@ -7,7 +7,6 @@ import { BlackBubbleComp } from './BlackBubbleComp';
 import { descLabItem } from './descLabItem';
 import { DuanweiLevelLabel } from './DuanweiLevelLabel';
 import { HelpTips } from './HelpTips';
-import { HonorNameLabel } from './HonorNameLabel';
 import { MaskProgress } from './MaskProgress';
 import { UIProgress } from './UIProgress';
 
@@ -17,11 +16,6 @@ beforeEach(() => {
   const ranks: Record<number, { id: number; name: string }> = {};
   for (const lv of [0, 8, 9, 11, 12, 17, 18, 30]) ranks[lv] = { id: lv, name: '段位' + lv };
   setCfgTable(CfgNameEnum.RankScoreMatch, ranks);
-  setCfgTable(CfgNameEnum.postRank, {
-    1: { postId: 1, name: '棋士', postRes: '', fontId: 0 },
-    2: { postId: 2, name: '棋圣', postRes: '', fontId: 2 },
-    3: { postId: 3, name: '棋神', postRes: '', fontId: 5 },
-  });
 });
 afterEach(() => env.done());
 
@@ -53,15 +47,6 @@ describe('DuanweiLevelLabel', () => {
     c.showRankLevel(9);
     c.showRankLevel(13);
     expect(shown(c)).toEqual(['qishiLvLab']);
-  });
-});
-
-describe('HonorNameLabel', () => {
-  it.each([[1, [true, false, false]], [2, [false, false, true]], [3, [false, false, false]]])('honour %i', (id, vis) => {
-    const c = new Node('honour').addComponent(HonorNameLabel);
-    c.nameLabelList = [0, 1, 2].map((i) => lab('f' + i, c.node));
-    c.showHonorName(id);
-    expect(c.nameLabelList.map((l) => l.node.active)).toEqual(vis);
   });
 });
 

@@ -1,5 +1,5 @@
-import { Component, ccclass, type Label } from '../../engine';
-import { getPostRankByPostId } from '../../framework/config/GlobalFunction';
+import { Component, ccclass, type Label } from '../engine';
+import { getPostRankByPostId } from '../framework/config/GlobalFunction';
 
 /** The honour title, in the font its table row names. */
 @ccclass('HonorNameLabel')
