@@ -199,6 +199,33 @@ describe('locks by shovel and farmer', () => {
   });
 });
 
+describe('a locked cell under a farmer', () => {
+  // (2, 6) is Locked on map 1, (2, 5) open; a farmer's figure covers the lock picture, the corner mark stays in sight
+  it.each([
+    ['a farmer moved onto a locked cell', [2, 6], false, true],
+    ['a farmer on an open cell', [2, 5], false, false],
+    ['a farmer whose open cell its delay locked', [2, 5], true, true],
+  ] as const)('%s shows the lock mark: %s', async (_n, [col, row], lockAfter, shown) => {
+    const { board, map, units } = builtBoard();
+    await flush();
+    const cell = board.getCell(col, row)!;
+    expect(cell.lockBadgeShown).toBe(false);
+    units.placeUnit(col, row, card(TOWER_FARMER_PROP_ID));
+    board.refreshUnits();
+    if (lockAfter) {
+      board.playCellLockAnim(col, row, 10);
+      director.tick(10.1);
+      expect(board.tryLock(col, row)).toBe(true);
+      board.stopCellLockAnim(col, row);
+    }
+    expect([map.getType(col, row) === TowerCellType.Locked, cell.lockedNode!.active, cell.lockBadgeShown]).toEqual([shown, shown, shown]);
+    // the farmer leaves: the empty locked cell shows its whole lock and no mark
+    units.removeUnit(col, row);
+    board.refreshUnits();
+    expect(cell.lockBadgeShown).toBe(false);
+  });
+});
+
 describe('units on the board follow the unit model', () => {
   it('placed, moved, swapped and removed: moved views keep their nodes and animation, removed ones go to the pool', async () => {
     const { board, units } = builtBoard();

@@ -348,6 +348,7 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
       this._unitViews.delete(key);
       this._recycleUnitView(view);
     }
+    this._forEachCell((cell) => cell.setHeld(seen.has(TowerUnitModel.cellKey(cell.col, cell.row))));
   }
 
   /** The registered view of the cell; none once its node was destroyed elsewhere (the next refresh replaces it). */

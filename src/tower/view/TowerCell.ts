@@ -92,11 +92,15 @@ export class TowerCell extends Component {
   lockedIcon: AutoReleaseSpriteEx | null = null;
   unlockedIcon: AutoReleaseSpriteEx | null = null;
   lockedIconSprite: Sprite | null = null;
+  /** The lock's corner mark, shown on a locked cell a unit stands on. */
+  lockBadge: Node | null = null;
+  lockBadgeIcon: AutoReleaseSpriteEx | null = null;
 
   private _col = 0;
   private _row = 0;
   private _type: TowerCellType = TowerCellType.Path;
   private _activeTypeNode: Node | null = null;
+  private _held = false;
   private _lockAnimComplete: (() => void) | null = null;
   private _lockTimer: (() => void) | null = null;
 
@@ -159,6 +163,7 @@ export class TowerCell extends Component {
 
   setType(type: TowerCellType, animate = false): void {
     this._type = type;
+    this._showLockBadge();
     const key = TYPE_NODE[type];
     this._activeTypeNode = key ? this[key] : null;
     this._applySkin(type);
@@ -175,6 +180,22 @@ export class TowerCell extends Component {
     } else {
       this._releaseLockPicture();
     }
+  }
+
+  /** A unit stands on the cell or not: on a locked cell its figure hides the lock, so the corner mark shows it. */
+  setHeld(held: boolean): void {
+    this._held = held;
+    this._showLockBadge();
+  }
+
+  get lockBadgeShown(): boolean { return !!this.lockBadge?.active; }
+
+  private _showLockBadge(): void {
+    const badge = this.lockBadge;
+    if (!badge) return;
+    const show = this._held && this._type === TowerCellType.Locked;
+    if (show && !badge.active) void setTowerAtlasImage(this.lockBadgeIcon, TOWER_CELL_LOCKED_FRAME);
+    badge.active = show;
   }
 
   setSpawnAnimResId(id: number): void {

@@ -55,6 +55,9 @@ function loadedPicture(parent: Node, name: string, w: number, h: number, x = 0, 
   return { sprite, loader };
 }
 
+/** The side of the lock's corner mark. */
+const LOCK_BADGE = 28;
+
 /** A row of hearts that wraps after five. */
 function heartRow(parent: Node, name: string, y: number): Node {
   const row = child(parent, name, HEARTS_PER_ROW * HEART + (HEARTS_PER_ROW - 1) * HEART_GAP, HEART, 0, y);
@@ -98,6 +101,9 @@ export function buildTowerCell(): Node {
   lockedIcon.sprite.type = SpriteType.FILLED;
   lockedIcon.sprite.fillType = Sprite.FillType.VERTICAL;
   lockedIcon.sprite.fillRange = 1;
+  // the lock's small mark in the corner, kept in sight when a farmer stands on the locked cell and hides the lock
+  const lockBadge = loadedPicture(root, 'LockBadge', LOCK_BADGE, LOCK_BADGE, -CELL / 2 + LOCK_BADGE / 2 + 3, CELL / 2 - LOCK_BADGE / 2 - 3);
+  lockBadge.sprite.node.active = false;
   const adou = picture(root, 'Adou', 'tower_cell_adou', CELL, CELL).node;
   const deco = picture(root, 'Deco', 'tower_cell_deco', CELL, CELL).node;
   const spawn = picture(root, 'Spawn', 'tower_cell_spawn', CELL, CELL).node;
@@ -110,6 +116,7 @@ export function buildTowerCell(): Node {
       visual, pathNode: path, unlockedNode: unlocked, lockedNode: locked, adouNode: adou, decoNode: deco, spawnNode: spawn,
       adouAnimNode: adouAnim, hpContainer: hp, aiHpContainer: aiHp, hpHeartPrefab: (heartPrefab ??= Prefab.fromData(buildTowerHpHeart)),
       lockedIcon: lockedIcon.loader, unlockedIcon: unlockedIcon.loader, lockedIconSprite: lockedIcon.sprite,
+      lockBadge: lockBadge.sprite.node, lockBadgeIcon: lockBadge.loader,
     });
   }
   return root;
