@@ -241,6 +241,8 @@ export function buildStudyChess(): Node {
   const board = buildSetUpBoard();
   board.setParent(root);
   board.setPosition(0, 60, 0);
+  // the set-up board is drawn wider than the scroll frame's inside: shrunk to sit within it
+  board.setScale(0.9, 0.9, 1);
   p.boardPreview = board.getComponent(SetUpBoardPreview);
 
   p.stepTitleNode = text(root, 'stepTitleNode', '提示', -300, -410, 22, MUTED).node;
@@ -264,7 +266,8 @@ export function buildStudyChess(): Node {
   iv.horizontal = false;
   const introContent = child(child(introView, 'view', 600, 820), 'content', 600, 820);
   iv.content = introContent;
-  p.introduceText = text(introContent, 'introduceText', '', 0, 380, 28, INK, 580);
+  // below the page's header band
+  p.introduceText = text(introContent, 'introduceText', '', 0, 320, 28, INK, 560);
   p.introduceText.node.anchorY = 1;
   p.introduceScrollView = iv;
   p.introduceNode = intro;
