@@ -177,6 +177,9 @@ describe('a Game stage', () => {
       touch({ x: 7, y: 8 });
       await until(() => panel._curStepIndex === 2, 'the answer');
       await run(1);
+      // the stage's hint stands until the mate
+      const hint = () => (panel.middleStepTipLab!.node.active ? panel.middleStepTipLab!.string : '');
+      expect(hint()).toBe('先将军，逼王走动');
       const settles = vi.spyOn(lessons(), 'c2sStudyManualSettle');
       touch({ x: 0, y: 3 });
       touch({ x: 0, y: 9 });
@@ -190,7 +193,7 @@ describe('a Game stage', () => {
         expect(settles).not.toHaveBeenCalled();
       }
       await run(2);
-      expect([panel._isEnd, panel.isGameOver]).toEqual([true, true]);
+      expect([panel._isEnd, panel.isGameOver, hint()]).toEqual([true, true, '']);
       expect(settles.mock.calls).toEqual(want ? [[1114, 1]] : []);
       settles.mockRestore();
     });

@@ -462,6 +462,8 @@ export class StudyChess extends BaseDialog {
     this.updateButtons();
     this.refreshNextStudyBtn();
     if (!this._isEnd) return;
+    // the last step's hint (the mating move) has been played: it no longer guides anything
+    this.setStepTipText('');
     const manual = this.model()?.getStudyStageInfo();
     const t = this._studyType;
     if (manual && (t === StudyStageType.Manual || t === StudyStageType.Game) && !this.model()!.isPassStage(manual.manualId)
