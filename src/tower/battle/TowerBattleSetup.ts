@@ -359,7 +359,10 @@ export class TowerBattleSetup {
       playerSide: root._playerSide, enemySide: root._enemySide, playerGlobalSkillService: root._globalSkillService,
       propService: props, mapId: root.mapId,
       get floatTextLayer() { return root.views.floatTextLayer ?? null; },
-      get board() { return root.board?.logicLocalPos ? { logicLocalPos: (c: number, r: number) => root.board!.logicLocalPos!(c, r) } : null; },
+      get board() {
+        const b = root.board;
+        return b?.logicLocalPos ? { logicLocalPos: (c: number, r: number) => b.logicLocalPos!(c, r), riceFloatPoint: b.riceFloatPoint?.bind(b) } : null;
+      },
       // the rice label and the refresh button's widget follow every change of the player's rice
       onBaoziChanged: () => root.refreshCostLabel(),
       showBaoziFloatAtAdou: (amount, isPlayer) => root.showBaoziFloatAtAdou(amount, isPlayer),

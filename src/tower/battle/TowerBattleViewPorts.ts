@@ -69,6 +69,8 @@ export interface TowerBoardPort {
   getSummonView?(uid: number): TowerAttackViewPort | null | undefined;
   getMonsterView?(uid: number): TowerMonsterViewPort | null | undefined;
   logicLocalPos?(col: number, row: number): TowerBoardPoint;
+  /** Where a rice float of that logic position starts, clear of a base's hearts. */
+  riceFloatPoint?(col: number, row: number, raise?: number): TowerBoardPoint;
   /** The knockback sink: slides a monster's view from one logic position to another. */
   onKnockbackStart?(uid: number, fromCol: number, fromRow: number, toCol: number, toRow: number, playSec: number): void;
   skeletonLocalToLogicPx?(node: Node, x: number, y: number): TowerBoardPoint | null | undefined;

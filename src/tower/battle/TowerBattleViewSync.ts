@@ -267,7 +267,8 @@ export class TowerBattleViewSync {
     const board = root.board;
     const adou = (isPlayer ? root._mapModel.getPlayerAdous() : root._mapModel.getEnemyAdous())[0];
     if (!layer || !board?.logicLocalPos || !adou || !(amount > 0)) return;
-    layer.showBaoziGainSequential?.(board.logicLocalPos(adou.col, adou.row), Math.floor(amount), TOWER_RICE_STEP_SEC);
+    const at = board.riceFloatPoint?.(adou.col, adou.row) ?? board.logicLocalPos(adou.col, adou.row);
+    layer.showBaoziGainSequential?.(at, Math.floor(amount), TOWER_RICE_STEP_SEC);
   }
 
   /** A rice gain over a slot of the player's bar, in the board's space where the floats live. */

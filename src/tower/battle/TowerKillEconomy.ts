@@ -40,7 +40,7 @@ export interface TowerKillEconomyDeps {
   readonly enemySide: TowerSideContext;
   readonly playerGlobalSkillService?: TowerKillSkillService | null;
   readonly floatTextLayer?: { showBaoziGain(point: TowerBoardPoint, n: number): void } | null;
-  readonly board?: { logicLocalPos(col: number, row: number): TowerBoardPoint } | null;
+  readonly board?: { logicLocalPos(col: number, row: number): TowerBoardPoint; riceFloatPoint?(col: number, row: number, raise?: number): TowerBoardPoint } | null;
   readonly itemBar?: { setCostText(text: string): void } | null;
   readonly propService?: TowerPropServiceLike | null;
   readonly mapId: number;
@@ -117,8 +117,9 @@ export class TowerKillEconomy {
     for (const kill of kills) {
       const reward = this.resolveKillRewardForMonster(kill.monsterId, kill.spawnWaveIndex);
       if (reward <= 0) continue;
-      const p = board.logicLocalPos(kill.logicCol, kill.logicRow);
-      floatTextLayer.showBaoziGain({ x: p.x, y: p.y + KILL_FLOAT_RAISE_PX }, reward);
+      const at = board.riceFloatPoint?.(kill.logicCol, kill.logicRow, KILL_FLOAT_RAISE_PX);
+      const p = at ?? board.logicLocalPos(kill.logicCol, kill.logicRow);
+      floatTextLayer.showBaoziGain({ x: p.x, y: at ? p.y : p.y + KILL_FLOAT_RAISE_PX }, reward);
     }
   }
 

@@ -363,3 +363,27 @@ describe('heroes and lattices', () => {
     expect([board.getAllHeroViews(), made.node.isValid]).toEqual([[], false]);
   });
 });
+
+describe('rice floats and a base\'s hearts', () => {
+  // map 1: (2, 9) the player's base, hearts above it; (5, 0) the enemy's by the top edge, hearts below; (1, 9) open
+  it.each([
+    ['the player\'s base', 2, 9, 62],
+    ['the enemy\'s base by the top edge', 5, 0, 0],
+    ['an open cell', 1, 9, 0],
+  ])('on %s a float rises %d px beside the middle, raised as asked', async (_n, col, row, dx) => {
+    const { board, map } = builtBoard();
+    await flush();
+    expect(map.isAdou(col, row)).toBe(dx !== 0 || row === 0);
+    const [p, mid] = [board.riceFloatPoint(col, row, 25), board.cellLocalPos(col, row)];
+    expect([p.x - mid.x, p.y - mid.y]).toEqual([dx, 25]);
+  });
+
+  it('a float on the player\'s base rises clear of the hearts\' row, whose width is the cell\'s', async () => {
+    const { board } = builtBoard();
+    await flush();
+    const cell = board.getCell(2, 9)!;
+    const halfRow = cell.hpContainer!.getComponent(UITransform)!.width / 2;
+    // a "+1" reaches about 20 px each side of its point
+    expect(board.riceFloatPoint(2, 9).x - board.cellLocalPos(2, 9).x - 20).toBeGreaterThanOrEqual(halfRow);
+  });
+});

@@ -60,6 +60,8 @@ export const towerHeroLatticeNodeName = (runtimeId: number): string => `HeroLatt
 const TAG = '[TowerBoard] ';
 const COLS = TowerMapModel.COLS;
 const ROWS = TowerMapModel.ROWS;
+/** How far beside a base's middle its rice floats rise when its hearts stand above it: clear of the hearts' row. */
+const RICE_FLOAT_BESIDE_HEARTS = 62;
 
 type LookedUpRoot = 'cellRoot' | 'specialCellRoot' | 'unitRoot' | 'heroRoot' | 'monsterRoot' | 'dropPreviewRoot' | 'attackRangeRoot' | 'trapObjectRoot';
 const LOOKED_UP_ROOTS: readonly LookedUpRoot[] = ['cellRoot', 'specialCellRoot', 'unitRoot', 'heroRoot', 'monsterRoot', 'dropPreviewRoot', 'attackRangeRoot', 'trapObjectRoot'];
@@ -203,6 +205,17 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
 
   logicLocalPos(logicCol: number, logicRow: number): Vec3 {
     return this.cellLocalPos(logicCol, logicRow);
+  }
+
+  /**
+   * Where a rice float of a logic position starts: raised over it, and on a base whose hearts stand above it, beside
+   * the base towards the board's middle, so that it rises past the hearts instead of over them.
+   */
+  riceFloatPoint(logicCol: number, logicRow: number, raise = 0): Vec3 {
+    const p = this.logicLocalPos(logicCol, logicRow);
+    if (this.getCell(Math.round(logicCol), Math.round(logicRow))?.heartsAbove) p.x += (logicCol < (COLS - 1) / 2 ? 1 : -1) * RICE_FLOAT_BESIDE_HEARTS;
+    p.y += raise;
+    return p;
   }
 
   skeletonLocalToLogicPx(node: Node | null | undefined, x: number, y: number): TowerXY | null {

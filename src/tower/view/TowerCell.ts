@@ -124,6 +124,8 @@ export class TowerCell extends Component {
   get type(): TowerCellType { return this._type; }
   get isPlayerSide(): boolean { return TowerMapModel.isPlayerSideRow(this._row); }
   get heartCount(): number { return this._hpHeartNodes.length; }
+  /** A base whose hearts are drawn above the cell (every base but the enemy's near the top edge). */
+  get heartsAbove(): boolean { return this._type === TowerCellType.Adou && this._heartContainer() === this.hpContainer; }
   get hearts(): readonly Node[] { return this._hpHeartNodes; }
   get spawnSkeleton(): Skeleton | null { return this._spawnAnimLoaded ? this._spawnSkeleton : null; }
   get adouSkeleton(): Skeleton | null { return this._adouAnimLoaded ? this._adouSkeleton : null; }
