@@ -292,7 +292,9 @@ export function buildStudyChess(): Node {
   p.nextStudyBtn = gameButton(root, 'nextStudyBtn', root, B, 'onNextStudyClick', '下一节', 150, 66, 250, -590);
 
   const pass = child(root, 'passTipsNode', 400, 200, 0, 100);
-  text(pass, 'passText', '过关', 0, 0, 60, GOLD);
+  // a dark plate under the word: the light gold reads on it, over the board and over the effect's own drawing
+  picture(pass, 'passPlate', 'toast_num_bg', 320, 196, 0, 2);
+  text(pass, 'passText', '过关', 0, 0, 72, GOLD);
   pass.active = false;
   p.passTipsNode = pass;
   return root;
