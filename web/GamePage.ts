@@ -23,6 +23,8 @@ export interface GamePage {
   /** Names of the scenes launched since the page loaded, in order. */
   scenesShown(): string[];
   frames(): number;
+  /** Components drawn in the last frame, and those skipped there under an opaque cover. */
+  draws(): { drawn: number; covered: number };
   /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
   nodeRect(path: string): PageRect | null;
   /** Screen box of a rectangle centred at (x, y) in a node's own space (a board point's cell, say). */
@@ -107,6 +109,7 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
     sceneName: () => director.getScene()?.name ?? '',
     scenesShown: () => [...shown],
     frames: () => director.getTotalFrames(),
+    draws: () => ({ drawn: renderer.drawnLastFrame, covered: renderer.coveredLastFrame }),
     nodeRect(path) {
       const scene = director.getScene();
       const node = scene?.getChildByPath(path) ?? null;

@@ -54,6 +54,7 @@ export { parseRichText, parseColor, type RichTextRun, type RichTextStyle } from 
 export { Sprite, SpriteType, SpriteFillType, SpriteSizeMode } from './ui/Sprite';
 export { Mask, MaskType } from './ui/Mask';
 export { CachedLayer } from './ui/CachedLayer';
+export { OpaqueCover } from './ui/OpaqueCover';
 export { Graphics, type GraphicsCommand } from './ui/Graphics';
 export { EventHandler } from './ui/EventHandler';
 export { Button, ButtonTransition } from './ui/Button';

@@ -9,6 +9,7 @@ import { Camera } from '../core/Camera';
 import { RenderTexture } from '../assets/RenderTexture';
 import { Texture2D } from '../assets/Texture2D';
 import { CachedLayer } from '../ui/CachedLayer';
+import { OpaqueCover } from '../ui/OpaqueCover';
 import { CanvasRenderer, LAYER_REST_FRAMES, type DrawState } from './CanvasRenderer';
 import { RecordingContext } from '../../../test/support/RecordingContext';
 
@@ -352,5 +353,117 @@ describe('CanvasRenderer: cached layers', () => {
     ground.opacity = 255;
     for (let i = 0; i < LAYER_REST_FRAMES; i++) frame();
     expect(frame().blits).toBe(1);
+  });
+});
+
+describe('CanvasRenderer: opaque covers', () => {
+  class Boxed extends Component {}
+  class Solid extends Component { inset: number | null = 10; }
+
+  /**
+   * A 400 × 600 window, solid 10 inside its edge, over a scene drawn before it: one box wholly under its solid part,
+   * one reaching past it, one on its see-through rim; a box drawn over the window and one in the window itself.
+   */
+  function coverScene() {
+    const { renderer, drawn } = setup({ w: 720, h: 1280 });
+    renderer.registerDrawer(Boxed, { draw: (_c, s: DrawState) => { drawn.push({ name: s.node.name, opacity: s.opacity, depth: 0 }); }, reach: () => 5 });
+    renderer.registerDrawer(Solid, {
+      draw: (_c, s: DrawState) => { drawn.push({ name: s.node.name, opacity: s.opacity, depth: 0 }); },
+      reach: () => 0,
+      opaqueInset: (c) => (c as Solid).inset,
+    });
+    renderer.registerDrawer(Mask, { clip: () => 'nonzero', clipsToBox: () => true });
+    renderer.drawLog = [];
+    const scene = runScene();
+    const boxed = (name: string, parent: Node, x: number, y: number, size = 100): Node => {
+      const n = node(name, parent, { probe: false });
+      n.addComponent(Boxed);
+      n.setContentSize(size, size);
+      n.setPosition(x, y);
+      return n;
+    };
+    const battle = node('battle', scene, { probe: false });
+    boxed('under the window', battle, 360, 640);
+    boxed('past its edge', battle, 360, 640, 420);
+    // the window spans x 160…560; solid from 170; this box reaches 5 past its 100 to x 165
+    boxed('on its rim', battle, 220, 640);
+    const holder = node('holder', scene, { probe: false });
+    const win = node('window', holder, { probe: false });
+    win.setContentSize(400, 600);
+    win.setPosition(360, 640);
+    const solid = win.addComponent(Solid);
+    win.addComponent(OpaqueCover);
+    boxed('in the window', win, 0, 0);
+    boxed('over the window', scene, 360, 640);
+    const names = () => {
+      drawn.length = 0;
+      renderer.render(scene);
+      return drawn.map((d) => d.name);
+    };
+    return { renderer, win, holder, solid, names };
+  }
+
+  const all = ['under the window', 'past its edge', 'on its rim', 'window', 'in the window', 'over the window'];
+
+  it('skips what is drawn before a cover and lies wholly under its solid part, drawing the rest and logging all', () => {
+    const { renderer, names } = coverScene();
+    expect(names()).toEqual(all.filter((n) => n !== 'under the window'));
+    expect(renderer.drawLog!.map((d) => d.node.name)).toEqual(all);
+    expect(renderer.coveredLastFrame).toBe(1);
+  });
+
+  it('clips a large drawing partly under a cover to what lies outside it, drawn where its node is', () => {
+    const { renderer, names } = coverScene();
+    const rec = (renderer as unknown as { ctx: RecordingContext }).ctx;
+    Object.assign(rec, { rect: (...a: number[]) => { rec.ops.push(`rect:${a.join(',')}`); } });
+    const clips = new Map<string, { clip: string[]; at: number[] }>();
+    renderer.registerDrawer(Boxed, {
+      draw: (_c, s: DrawState) => {
+        const since = rec.ops.lastIndexOf('save');
+        const t = s.ctx.getTransform();
+        clips.set(s.node.name, { clip: rec.ops.slice(since + 1).filter((o) => o.startsWith('rect') || o.startsWith('clip')), at: [t.a, t.d, t.e, t.f] });
+      },
+      reach: () => 5,
+    });
+    rec.ops.length = 0;
+    names();
+    // the screen's clear, then the 420 box (x 145…575 with its reach) around the window's solid 170…550 × 350…930
+    expect(rec.ops.slice(0, 5)).toEqual(['save', 'beginPath', 'rect:0,0,720,1280', 'rect:170,350,380,580', 'clip:evenodd']);
+    expect(clips.get('past its edge')).toEqual({ clip: ['rect:145,425,430,430', 'rect:170,350,380,580', 'clip:evenodd'], at: [1, 1, 150, 430] });
+    // a small overlap on the rim, and what is drawn after the window, are drawn unclipped
+    for (const name of ['on its rim', 'in the window', 'over the window']) expect(clips.get(name)?.clip, name).toEqual([]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof coverScene>) => void]>([
+    ['seen through opacity', (s) => { s.holder.opacity = 200; }],
+    ['under a mask', (s) => { s.holder.addComponent(Mask); s.holder.setContentSize(720, 1280); s.holder.setPosition(360, 640); s.win.setPosition(0, 0); }],
+    ['turned', (s) => { s.win.angle = 10; }],
+    ['whose picture may show through', (s) => { s.solid.inset = null; }],
+    ['hidden', (s) => { s.win.active = false; }],
+    ['unmarked', (s) => { s.win.getComponent(OpaqueCover)!.enabled = false; }],
+  ])('hides nothing when the cover is %s', (_what, change) => {
+    const s = coverScene();
+    change(s);
+    const shown = s.names();
+    expect(shown).toContain('under the window');
+    expect(s.renderer.coveredLastFrame).toBe(0);
+  });
+
+  it('keeps a cached layer under a cover painted whole, for frames after the cover has gone', () => {
+    const { renderer, win, names } = coverScene();
+    const { ctx: layerCtx } = RecordingContext.create();
+    renderer.createSurface = (width, height) => ({ width, height, getContext: () => layerCtx });
+    const battle = win.parent!.parent!.children[0]!;
+    battle.addComponent(CachedLayer);
+    // from the screen's corner, so the layer's picture and the screen share their pixels' places
+    const corner = node('corner', battle, { probe: false });
+    corner.addComponent(Boxed);
+    corner.setContentSize(100, 100);
+    corner.setPosition(50, 1230);
+    // a layer's drawers must be traceable
+    renderer.registerDrawer(Boxed, { draw: (_c, s: DrawState) => { layerDraws.push(s.node.name + (s.ctx === layerCtx ? '@layer' : '')); }, reach: () => 5, look: () => {} });
+    const layerDraws: string[] = [];
+    for (let i = 0; i <= LAYER_REST_FRAMES; i++) names();
+    expect(layerDraws.filter((n) => n.endsWith('@layer'))).toEqual(['under the window@layer', 'past its edge@layer', 'on its rim@layer', 'corner@layer']);
   });
 });

@@ -5,6 +5,7 @@ import type { Node } from '../core/Node';
 import type { View } from '../core/View';
 import { Mat4 } from '../math/Mat4';
 import { CachedLayer } from '../ui/CachedLayer';
+import { OpaqueCover } from '../ui/OpaqueCover';
 import { Palette } from './Palette';
 import { tintedPictures } from './PictureDrawer';
 
@@ -37,6 +38,18 @@ export interface ComponentDrawer {
    * objects and texts to `refs`. A drawer without it keeps a cached layer holding the component drawn piece by piece.
    */
   look?(c: Component, values: number[], refs: unknown[]): void;
+  /**
+   * How far inside the node's box `draw` paints wholly opaque at full opacity (the box inset by it on every side);
+   * null when it may show through anywhere. An `OpaqueCover` node's drawer tells it, so what lies under is skipped.
+   */
+  opaqueInset?(c: Component): number | null;
+}
+
+/** A cover's solid part on the screen this frame (device pixels x0, y0, x1, y1), and whether it has been drawn yet. */
+interface Cover {
+  node: Node;
+  box: Float64Array;
+  drawn: boolean;
 }
 
 /** A cached layer's picture and what it was painted from. */
@@ -118,6 +131,14 @@ export class CanvasRenderer {
   private _layersApply = false;
   /** Layer pictures painted (for tests and the benchmark). */
   layersPainted = 0;
+  /** The covers of the screen frame being drawn, those not yet drawn hiding what lies wholly under them. */
+  private _covers: Cover[] = [];
+  private _coversLeft = 0;
+  /** Components drawn and left under a cover in the last screen frame (for tests and the benchmark). */
+  drawnLastFrame = 0;
+  coveredLastFrame = 0;
+  private _drawnCount = 0;
+  private _coveredCount = 0;
   // Design → device pixels: px = a·x + tx, py = d·y + ty (d < 0: the canvas runs y down).
   private _base = { a: 1, d: -1, tx: 0, ty: 0 };
 
@@ -182,8 +203,10 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
-    ctx.fillRect(0, 0, this.surface.width, this.surface.height);
-    if (!scene) return;
+    if (!scene) {
+      ctx.fillRect(0, 0, this.surface.width, this.surface.height);
+      return;
+    }
     const origin = this.designToFrame(0, 0);
     const r = this.pixelRatio;
     this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
@@ -194,11 +217,22 @@ export class CanvasRenderer {
     this._logging = !!this.drawLog;
     this._cull = Float64Array.of(0, 0, this.surface.width, this.surface.height);
     this._layersApply = true;
+    this._findCovers(scene);
+    this._drawnCount = this._coveredCount = 0;
+    const all = Float64Array.of(0, 0, this.surface.width, this.surface.height);
+    ctx.save();
+    this._clipOutCover(all);
+    ctx.fillRect(0, 0, this.surface.width, this.surface.height);
+    ctx.restore();
     try {
       this._visit(scene, 1);
     } finally {
       this._logging = false;
       this._layersApply = false;
+      this._covers = [];
+      this._coversLeft = 0;
+      this.drawnLastFrame = this._drawnCount;
+      this.coveredLastFrame = this._coveredCount;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -302,11 +336,15 @@ export class CanvasRenderer {
       if (logAt >= 0) this.drawLog!.length = logAt;
       return false;
     }
-    if (lp.w > 0 && lp.h > 0) {
+    const at = Float64Array.of(lp.x, lp.y, lp.x + lp.w, lp.y + lp.h);
+    if (lp.w > 0 && lp.h > 0 && !this._underCover(at)) {
       const ctx = this.ctx;
+      ctx.save();
+      this._clipOutCover(at);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
       ctx.drawImage(lp.surface as unknown as CanvasImageSource, 0, 0, lp.w, lp.h, lp.x, lp.y, lp.w, lp.h);
+      ctx.restore();
     }
     return true;
   }
@@ -321,8 +359,10 @@ export class CanvasRenderer {
     if (!lp.surface || lp.surface.width !== lp.w || lp.surface.height !== lp.h) lp.surface = this.createSurface(lp.w, lp.h);
     const ctx = lp.surface?.getContext('2d');
     if (!ctx) { lp.painted = false; return false; }
-    const screen = this.ctx, base = this._base, cull = this._cull, logging = this._logging;
+    const screen = this.ctx, base = this._base, cull = this._cull, logging = this._logging, coversLeft = this._coversLeft;
     this.ctx = ctx;
+    // the picture is kept for frames the covers may have gone from
+    this._coversLeft = 0;
     this._base = { a: base.a, d: base.d, tx: base.tx - x, ty: base.ty - y };
     this._cull = Float64Array.of(0, 0, lp.w, lp.h);
     this._logging = false;
@@ -339,6 +379,7 @@ export class CanvasRenderer {
       this._cull = cull;
       this._logging = logging;
       this._layersApply = true;
+      this._coversLeft = coversLeft;
     }
     return true;
   }
@@ -401,6 +442,91 @@ export class CanvasRenderer {
     return out;
   }
 
+  /**
+   * Notes the screen's covers this frame: each enabled `OpaqueCover` in the scene seen at full opacity, upright and
+   * under no mask, with the whole device pixels inside its drawer's opaque part.
+   */
+  private _findCovers(scene: Node): void {
+    this._covers = [];
+    this._coversLeft = 0;
+    if (!OpaqueCover.nodes.size) return;
+    for (const node of OpaqueCover.nodes) {
+      if (!node.activeInHierarchy || !this._seenWhole(node, scene)) continue;
+      for (const c of node._components) {
+        if (c._destroyPending || !c.enabledInHierarchy) continue;
+        const inset = this._drawerFor(c)?.opaqueInset?.(c);
+        if (inset === null || inset === undefined || !(inset >= 0)) continue;
+        const t = this._nodeMatrix(node);
+        if (t[1] !== 0 || t[2] !== 0) continue;
+        const b = this._deviceBox(node, -inset, new Float64Array(4));
+        b[0] = Math.ceil(b[0]); b[1] = Math.ceil(b[1]); b[2] = Math.floor(b[2]); b[3] = Math.floor(b[3]);
+        if (b[2] > b[0] && b[3] > b[1]) this._covers.push({ node, box: b, drawn: false });
+      }
+    }
+    this._coversLeft = this._covers.length;
+  }
+
+  /** True when the node and every node above it up to the scene is at full opacity and nothing above clips it. */
+  private _seenWhole(node: Node, scene: Node): boolean {
+    for (let n: Node | null = node; n; n = n.parent) {
+      if (n.opacity !== 255) return false;
+      if (n === scene) return true;
+      if (n !== node) {
+        for (const c of n._components) if (c.enabledInHierarchy && this._drawerFor(c)?.clip) return false;
+      }
+    }
+    return false;
+  }
+
+  /** The visit has come to a cover: what follows is drawn over it. */
+  private _coverReached(node: Node): void {
+    for (const cover of this._covers) {
+      if (cover.node === node && !cover.drawn) { cover.drawn = true; this._coversLeft--; }
+    }
+  }
+
+  /** True when the node's box grown by `margin` (under the transform last applied) lies under a cover still to come. */
+  private _covered(node: Node, margin: number): boolean {
+    if (!this._coversLeft) return false;
+    const hidden = this._underCover(this._deviceBox(node, margin, scratchBox));
+    if (hidden) this._coveredCount++;
+    return hidden;
+  }
+
+  /**
+   * Clips a drawing whose device box is `b` to what lies outside a cover still to come over a large part of it (a
+   * full-screen background under a window): the pixels outside come out the same, those inside are painted over.
+   * True when it clipped, leaving the context's transform at identity.
+   */
+  private _clipOutCover(b: Float64Array): boolean {
+    if (!this._coversLeft) return false;
+    for (const cover of this._covers) {
+      const k = cover.box;
+      if (cover.drawn) continue;
+      const w = Math.min(b[2], k[2]) - Math.max(b[0], k[0]), h = Math.min(b[3], k[3]) - Math.max(b[1], k[1]);
+      if (!(w > 0 && h > 0 && w * h >= CLIP_OUT_AREA)) continue;
+      const ctx = this.ctx;
+      const x0 = Math.floor(b[0]), y0 = Math.floor(b[1]);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, Math.ceil(b[2]) - x0, Math.ceil(b[3]) - y0);
+      ctx.rect(k[0], k[1], k[2] - k[0], k[3] - k[1]);
+      ctx.clip('evenodd');
+      return true;
+    }
+    return false;
+  }
+
+  /** True when the device box lies wholly inside a cover still to come. */
+  private _underCover(b: Float64Array): boolean {
+    if (!this._coversLeft) return false;
+    for (const cover of this._covers) {
+      const k = cover.box;
+      if (!cover.drawn && b[0] >= k[0] && b[1] >= k[1] && b[2] <= k[2] && b[3] <= k[3]) return true;
+    }
+    return false;
+  }
+
   /** False when the node's box grown by `margin` lies wholly outside what can still show. */
   private _inView(node: Node, margin: number): boolean {
     const b = this._deviceBox(node, margin, scratchBox), k = this._cull;
@@ -425,6 +551,7 @@ export class CanvasRenderer {
     const opacity = parentOpacity * (node.opacity / 255);
     if (opacity <= 0) return;
     // A layer seen through other opacity is drawn piece by piece: its picture would blend as one.
+    if (this._coversLeft) this._coverReached(node);
     if (this._layersApply && opacity === 1 && CachedLayer.nodes.size && CachedLayer.nodes.has(node) && this._drawLayer(node)) return;
     const ctx = this.ctx;
     const state: DrawState = { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
@@ -442,9 +569,13 @@ export class CanvasRenderer {
         ctx.globalAlpha = opacity;
         if (drawer.draw) {
           const reach = drawer.reach ? drawer.reach(c) : null;
-          if (reach === null || this._inView(node, reach)) {
+          if (reach === null || this._inView(node, reach) && !this._covered(node, reach)) {
+            this._drawnCount++;
             ctx.save();
-            try { drawer.draw(c, state); } finally { ctx.restore(); }
+            try {
+              if (reach !== null && this._clipOutCover(this._deviceBox(node, reach, scratchBox))) this.applyNodeTransform(node);
+              drawer.draw(c, state);
+            } finally { ctx.restore(); }
           }
           // logged even when skipped: the probe finds it wholly hidden, as it would have been
           if (this._logging) this.drawLog!.push(new LoggedDraw(this, node, c, opacity, this._logClip!));
@@ -478,6 +609,9 @@ export class CanvasRenderer {
 type Box = { x: number; y: number; width: number; height: number };
 
 const scratchBox = new Float64Array(4);
+
+/** Device pixels of a drawing a cover must hide before the drawing is clipped around it (a clip costs too). */
+const CLIP_OUT_AREA = 256 * 256;
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;

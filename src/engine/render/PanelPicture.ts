@@ -1,9 +1,14 @@
 import { Palette } from './Palette';
 import { roundRect } from './roundRect';
 
-/** Draws a dialog panel filling the box (0, 0, w, h): cream paper, wooden edge and a header band. */
+/** The radius of a panel's corners: inside the box inset by it, the panel is solid paint. */
+export function panelCorner(w: number, h: number): number {
+  return Math.min(24, w * 0.06, h * 0.06);
+}
+
+/** Draws a dialog panel filling the box (0, 0, w, h): cream paper, wooden edge and a header band, all opaque. */
 export function paintPanel(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const r = Math.min(24, w * 0.06, h * 0.06);
+  const r = panelCorner(w, h);
   const edge = Math.max(2, Math.min(w, h) * 0.012);
 
   ctx.fillStyle = Palette.panelFill;

@@ -2,7 +2,7 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Color } from '../math/Color';
 import { isWhite } from './css';
 import { iconPaintMissed } from './IconPicture';
-import { standInFor } from './StandInPictures';
+import { standInFor, type StandInPicture } from './StandInPictures';
 import { newCanvas, TintedPictureCache, type PictureCanvas } from './TintedPictureCache';
 
 type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
@@ -92,6 +92,19 @@ export function framePainter(frame: SpriteFrame, opts: { layout?: FrameLayout; d
   // Chosen when first painted: a picture held in the tinted cache is drawn without reading its name again.
   let standIn: Paint | null = null;
   return (ctx, w, h) => (standIn ??= standInFor(frame.name || frame.path, { disabled: opts.disabled }).paint)(ctx, w, h);
+}
+
+const standIns = new WeakMap<SpriteFrame, StandInPicture>();
+
+/**
+ * How far inside a box of w×h the frame's picture is wholly opaque; null when that is not known (an image's
+ * pixels are not read).
+ */
+export function opaqueInsetOf(frame: SpriteFrame, w: number, h: number): number | null {
+  if (drawableImage(frame.texture?.image)) return null;
+  let standIn = standIns.get(frame);
+  if (!standIn) standIns.set(frame, (standIn = standInFor(frame.name || frame.path)));
+  return standIn.opaqueInset ? standIn.opaqueInset(w, h) : null;
 }
 
 const scratches: (PictureCanvas | null)[] = [null, null];

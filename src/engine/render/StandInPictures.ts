@@ -9,7 +9,7 @@ import { coinKind, paintCoin } from './CoinPicture';
 import { paintIcon, type IconLook } from './IconPicture';
 import { envelopeKind, paintEnvelope } from './MailPicture';
 import { captionPictureFor, markPictureFor, type MarkKind } from './MarkPictures';
-import { paintField, paintPanel, paintPlaceholder, paintToast } from './PanelPicture';
+import { paintField, paintPanel, paintPlaceholder, paintToast, panelCorner } from './PanelPicture';
 import { paintPiece, pieceCharacter, type PieceLook } from './PiecePicture';
 import { avatarLookOf, paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
@@ -21,6 +21,8 @@ export type StandInKind = MarkKind | 'board' | 'piece' | 'bomb' | 'coin' | 'butt
 export interface StandInPicture {
   kind: StandInKind;
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void;
+  /** How far inside the box (0, 0, w, h) the drawing is wholly opaque; absent when it may show through anywhere. */
+  opaqueInset?(w: number, h: number): number;
 }
 
 // Share illustrations ("img_fx_...") show a board too.
@@ -200,6 +202,6 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   const mark = markPictureFor(base);
   if (mark) return mark;
   if (TOAST.test(name)) return { kind: 'toast', paint: paintToast };
-  if (PANEL.test(name)) return { kind: 'panel', paint: paintPanel };
+  if (PANEL.test(name)) return { kind: 'panel', paint: paintPanel, opaqueInset: panelCorner };
   return { kind: 'placeholder', paint: paintPlaceholder };
 }

@@ -14,7 +14,7 @@ import type { CanvasRenderer, DrawState } from './CanvasRenderer';
 import { cssColor } from './css';
 import { drawParticles, drawStreak } from './effectDrawers';
 import { toNodeSpace } from './nodeSpace';
-import { drawPicture, framePainter } from './PictureDrawer';
+import { drawPicture, framePainter, opaqueInsetOf } from './PictureDrawer';
 import { drawSkeleton } from './SkeletonPicture';
 import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
 
@@ -187,6 +187,15 @@ function spriteLook(sp: Sprite, values: number[], refs: unknown[]): void {
   values.push(sp.type, sp.fillType, sp.fillStart, sp.fillRange, sp.fillCenterX, sp.fillCenterY, sp.grayscale ? 1 : 0);
 }
 
+/** How far inside its box a sprite paints solid: a whole (plain or nine-sliced) picture known to be opaque, untinted by alpha. */
+function spriteOpaqueInset(sp: Sprite, w: number, h: number): number | null {
+  const frame = sp.spriteFrame;
+  if (!frame || sp.customMaterial !== null || sp.getCustomRenderData()) return null;
+  if (sp.type !== SpriteType.SIMPLE && sp.type !== SpriteType.SLICED) return null;
+  if (tintOf(sp).a !== 255) return null;
+  return opaqueInsetOf(frame, w, h);
+}
+
 /** What a label's drawing reads besides its node. */
 function labelLook(l: Label, values: number[], refs: unknown[]): void {
   refs.push(l.shownString, l.fontFamily, l.customMaterial);
@@ -203,6 +212,7 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
     draw: (c: Component, s) => drawSprite(c as Sprite, s),
     reach: (c: Component) => ((c as Sprite).getCustomRenderData() ? null : 0),
     look: (c: Component, values, refs) => spriteLook(c as Sprite, values, refs),
+    opaqueInset: (c: Component) => spriteOpaqueInset(c as Sprite, c.node.width, c.node.height),
   });
   renderer.registerDrawer(Label, {
     draw: (c: Component, s) => withCustomGeometry(c as Label, s, () => drawLabel(c as Label, s)),

@@ -1,4 +1,4 @@
-import { assetManager, AudioClip, BlockInputEvents, Button, Color, Label, Layout, Sprite, UIOpacity, type Node } from '../../engine';
+import { assetManager, AudioClip, BlockInputEvents, Button, Color, Label, Layout, OpaqueCover, Sprite, UIOpacity, type Node } from '../../engine';
 import { button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
 import { attachTowerComponent, TOWER_GAME_BUNDLE } from '../../assets/prefabs/tower/towerPrefabKit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
@@ -68,6 +68,8 @@ export function buildTowerMysteriousStore(): Node {
   root.addComponent(BlockInputEvents);
   picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 180;
   const win = picture(root, 'window', 'panel_bg', 660, 1100, 0, 0).node;
+  // the battle keeps running under the store: what the window hides is not drawn
+  win.addComponent(OpaqueCover);
   text(win, 'title', '神秘商店', 0, 500, 40, INK);
   const TitleNode2 = text(win, 'TitleNode2', '商店 / 抽奖', 0, 460, 22, MUTED).node;
   const zhanguTili = buildZhanGuTiLi(win, -160, 410);
