@@ -25,11 +25,12 @@ import { Skeleton } from './anim/Skeleton';
 import { ParticleSystem } from './anim/ParticleSystem';
 import { MotionStreak } from './anim/MotionStreak';
 import { AudioSource } from './audio/AudioSource';
+import { OpaqueCover } from './ui/OpaqueCover';
 
 // Engine components answer to their names in getComponent('Label') whatever a build does to class names.
 const classes: Record<string, ComponentClass> = {
   UITransform, UIOpacity, UIRenderer, Label, RichText, Sprite, Mask, Graphics, Button, Toggle, ToggleContainer,
   EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, PageView, PageViewIndicator, ListView, BlockInputEvents, Canvas, Camera, Skeleton, ParticleSystem,
-  MotionStreak, AudioSource,
+  MotionStreak, AudioSource, OpaqueCover,
 };
 for (const [name, ctor] of Object.entries(classes)) registerComponentClass(name, ctor);

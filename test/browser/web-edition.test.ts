@@ -740,6 +740,24 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     }, store, { timeout: 10_000 });
     const names = (await rows.jsonValue()) as string[];
     expect(names.every((n) => n.length > 0)).toBe(true);
+    // The battle runs on under the store: what the window hides is left undrawn, and the screen comes out the same
+    // as drawn whole (the engine paused, so both frames show one moment).
+    const coverOn = (on: boolean) => page.evaluate(({ path, on }) => {
+      window.__game!.director.getScene()!.getChildByPath(path + '/window')!.getComponent('OpaqueCover')!.enabled = on;
+    }, { path: store, on });
+    await page.evaluate(() => { window.__game!.director.pause(); });
+    await framesLater(page, 2);
+    const hiding = await page.evaluate(() => window.__game!.draws());
+    const hidden = await page.screenshot();
+    await coverOn(false);
+    await framesLater(page, 2);
+    const whole = await page.evaluate(() => window.__game!.draws());
+    const drawnWhole = await page.screenshot();
+    await coverOn(true);
+    await page.evaluate(() => { window.__game!.director.resume(); });
+    expect(hiding.covered).toBeGreaterThan(0);
+    expect(whole).toEqual({ drawn: hiding.drawn + hiding.covered, covered: 0 });
+    expect(hidden.equals(drawnWhole), 'the screen drawn with the battle hidden under the window differs').toBe(true);
     await clickNode(page, store + '/window/closeBtn');
     await page.waitForFunction((path) => window.__game!.nodeRect(path) === null, store, { timeout: 5_000 });
     await waitForText(page, '继续挑战');
