@@ -407,31 +407,38 @@ describe('CanvasRenderer: opaque covers', () => {
 
   it('skips what is drawn before a cover and lies wholly under its solid part, drawing the rest and logging all', () => {
     const { renderer, names } = coverScene();
-    expect(names()).toEqual(all.filter((n) => n !== 'under the window'));
+    // the large box drawn in its two strips beside the window
+    expect(names()).toEqual(['past its edge', 'past its edge', 'on its rim', 'window', 'in the window', 'over the window']);
     expect(renderer.drawLog!.map((d) => d.node.name)).toEqual(all);
     expect(renderer.coveredLastFrame).toBe(1);
   });
 
-  it('clips a large drawing partly under a cover to what lies outside it, drawn where its node is', () => {
+  it('draws a large drawing partly under a cover in the parts of its box outside the cover, each where its node is', () => {
     const { renderer, names } = coverScene();
     const rec = (renderer as unknown as { ctx: RecordingContext }).ctx;
-    Object.assign(rec, { rect: (...a: number[]) => { rec.ops.push(`rect:${a.join(',')}`); } });
-    const clips = new Map<string, { clip: string[]; at: number[] }>();
+    const noted = (op: string) => (...a: number[]) => { rec.ops.push(`${op}:${a.join(',')}`); };
+    Object.assign(rec, { rect: noted('rect'), fillRect: noted('fillRect') });
+    const draws: Array<{ name: string; clip: string[]; at: number[] }> = [];
     renderer.registerDrawer(Boxed, {
       draw: (_c, s: DrawState) => {
         const since = rec.ops.lastIndexOf('save');
         const t = s.ctx.getTransform();
-        clips.set(s.node.name, { clip: rec.ops.slice(since + 1).filter((o) => o.startsWith('rect') || o.startsWith('clip')), at: [t.a, t.d, t.e, t.f] });
+        draws.push({ name: s.node.name, clip: rec.ops.slice(since + 1).filter((o) => o.startsWith('rect')), at: [t.a, t.d, t.e, t.f] });
       },
       reach: () => 5,
     });
     rec.ops.length = 0;
     names();
-    // the screen's clear, then the 420 box (x 145…575 with its reach) around the window's solid 170…550 × 350…930
-    expect(rec.ops.slice(0, 5)).toEqual(['save', 'beginPath', 'rect:0,0,720,1280', 'rect:170,350,380,580', 'clip:evenodd']);
-    expect(clips.get('past its edge')).toEqual({ clip: ['rect:145,425,430,430', 'rect:170,350,380,580', 'clip:evenodd'], at: [1, 1, 150, 430] });
-    // a small overlap on the rim, and what is drawn after the window, are drawn unclipped
-    for (const name of ['on its rim', 'in the window', 'over the window']) expect(clips.get(name)?.clip, name).toEqual([]);
+    // the screen's clear around the window's solid 170…550 × 350…930
+    expect(rec.ops.filter((o) => o.startsWith('fillRect'))).toEqual(['fillRect:0,0,720,350', 'fillRect:0,930,720,350', 'fillRect:0,350,170,580', 'fillRect:550,350,170,580']);
+    // the 420 box (x 145…575, y 425…855 with its reach): the strips left and right of the window
+    const at = [1, 1, 150, 430];
+    expect(draws.filter((d) => d.name === 'past its edge')).toEqual([
+      { name: 'past its edge', clip: ['rect:145,425,25,430'], at },
+      { name: 'past its edge', clip: ['rect:550,425,25,430'], at },
+    ]);
+    // a small overlap on the rim, and what is drawn after the window, are drawn once, whole
+    for (const name of ['on its rim', 'in the window', 'over the window']) expect(draws.filter((d) => d.name === name).map((d) => d.clip), name).toEqual([[]]);
   });
 
   it.each<[string, (s: ReturnType<typeof coverScene>) => void]>([

@@ -220,10 +220,7 @@ export class CanvasRenderer {
     this._findCovers(scene);
     this._drawnCount = this._coveredCount = 0;
     const all = Float64Array.of(0, 0, this.surface.width, this.surface.height);
-    ctx.save();
-    this._clipOutCover(all);
-    ctx.fillRect(0, 0, this.surface.width, this.surface.height);
-    ctx.restore();
+    for (const r of this._partsOutsideCover(all) ?? [all]) ctx.fillRect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
     try {
       this._visit(scene, 1);
     } finally {
@@ -339,12 +336,13 @@ export class CanvasRenderer {
     const at = Float64Array.of(lp.x, lp.y, lp.x + lp.w, lp.y + lp.h);
     if (lp.w > 0 && lp.h > 0 && !this._underCover(at)) {
       const ctx = this.ctx;
-      ctx.save();
-      this._clipOutCover(at);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.globalAlpha = 1;
-      ctx.drawImage(lp.surface as unknown as CanvasImageSource, 0, 0, lp.w, lp.h, lp.x, lp.y, lp.w, lp.h);
-      ctx.restore();
+      // the picture is on the screen's whole pixels: its parts outside a cover are plain copies of those parts
+      for (const r of this._partsOutsideCover(at) ?? [at]) {
+        const w = r[2] - r[0], h = r[3] - r[1];
+        ctx.drawImage(lp.surface as unknown as CanvasImageSource, r[0] - lp.x, r[1] - lp.y, w, h, r[0], r[1], w, h);
+      }
     }
     return true;
   }
@@ -494,27 +492,52 @@ export class CanvasRenderer {
   }
 
   /**
-   * Clips a drawing whose device box is `b` to what lies outside a cover still to come over a large part of it (a
-   * full-screen background under a window): the pixels outside come out the same, those inside are painted over.
-   * True when it clipped, leaving the context's transform at identity.
+   * The parts of a drawing's device box `b` (grown to whole pixels) outside a cover still to come over a large part of
+   * it (a full-screen background under a window), as up to four whole-pixel rects x0, y0, x1, y1: drawn in them
+   * alone, the pixels outside come out the same and those under the cover are painted over anyway. Null when no cover
+   * hides enough of it to pay for more than one draw. Rects, not one clip with a hole: a clip that is not a rect
+   * makes the canvas build a mask of the whole screen.
    */
-  private _clipOutCover(b: Float64Array): boolean {
-    if (!this._coversLeft) return false;
+  private _partsOutsideCover(b: Float64Array): Float64Array[] | null {
+    if (!this._coversLeft) return null;
     for (const cover of this._covers) {
       const k = cover.box;
       if (cover.drawn) continue;
       const w = Math.min(b[2], k[2]) - Math.max(b[0], k[0]), h = Math.min(b[3], k[3]) - Math.max(b[1], k[1]);
       if (!(w > 0 && h > 0 && w * h >= CLIP_OUT_AREA)) continue;
-      const ctx = this.ctx;
-      const x0 = Math.floor(b[0]), y0 = Math.floor(b[1]);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.beginPath();
-      ctx.rect(x0, y0, Math.ceil(b[2]) - x0, Math.ceil(b[3]) - y0);
-      ctx.rect(k[0], k[1], k[2] - k[0], k[3] - k[1]);
-      ctx.clip('evenodd');
-      return true;
+      const x0 = Math.floor(b[0]), y0 = Math.floor(b[1]), x1 = Math.ceil(b[2]), y1 = Math.ceil(b[3]);
+      const top = Math.max(y0, k[1]), bottom = Math.min(y1, k[3]);
+      const parts = [
+        Float64Array.of(x0, y0, x1, top),
+        Float64Array.of(x0, bottom, x1, y1),
+        Float64Array.of(x0, top, Math.max(x0, k[0]), bottom),
+        Float64Array.of(Math.min(x1, k[2]), top, x1, bottom),
+      ];
+      return parts.filter((r) => r[2] > r[0] && r[3] > r[1]);
     }
-    return false;
+    return null;
+  }
+
+  /** Draws the component once, or once in each part of the screen outside a cover that hides much of it. */
+  private _drawAround(node: Node, reach: number | null, draw: () => void): void {
+    const parts = reach === null ? null : this._partsOutsideCover(this._deviceBox(node, reach, new Float64Array(4)));
+    const ctx = this.ctx;
+    if (!parts) {
+      ctx.save();
+      try { draw(); } finally { ctx.restore(); }
+      return;
+    }
+    for (const r of parts) {
+      ctx.save();
+      try {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.beginPath();
+        ctx.rect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
+        ctx.clip();
+        this.applyNodeTransform(node);
+        draw();
+      } finally { ctx.restore(); }
+    }
   }
 
   /** True when the device box lies wholly inside a cover still to come. */
@@ -571,11 +594,7 @@ export class CanvasRenderer {
           const reach = drawer.reach ? drawer.reach(c) : null;
           if (reach === null || this._inView(node, reach) && !this._covered(node, reach)) {
             this._drawnCount++;
-            ctx.save();
-            try {
-              if (reach !== null && this._clipOutCover(this._deviceBox(node, reach, scratchBox))) this.applyNodeTransform(node);
-              drawer.draw(c, state);
-            } finally { ctx.restore(); }
+            this._drawAround(node, reach, () => drawer.draw!(c, state));
           }
           // logged even when skipped: the probe finds it wholly hidden, as it would have been
           if (this._logging) this.drawLog!.push(new LoggedDraw(this, node, c, opacity, this._logClip!));
