@@ -740,24 +740,47 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     }, store, { timeout: 10_000 });
     const names = (await rows.jsonValue()) as string[];
     expect(names.every((n) => n.length > 0)).toBe(true);
-    // The battle runs on under the store: what the window hides is left undrawn, and the screen comes out the same
-    // as drawn whole (the engine paused, so both frames show one moment).
+    // The battle runs on under the store: what the window hides is left undrawn, and the battle seen dimmed round the
+    // window comes out the same as drawn whole (the engine paused, so both frames show one moment; the store's own
+    // rows keep moving inside the window, so the window's box is left out).
     const coverOn = (on: boolean) => page.evaluate(({ path, on }) => {
       window.__game!.director.getScene()!.getChildByPath(path + '/window')!.getComponent('OpaqueCover')!.enabled = on;
     }, { path: store, on });
+    const pixels = () => page.evaluate(() => {
+      const c = document.querySelector('canvas')!;
+      const kept = ((window as unknown as { __pixels?: Uint8ClampedArray[] }).__pixels ??= []);
+      kept.push(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data);
+    });
     await page.evaluate(() => { window.__game!.director.pause(); });
     await framesLater(page, 2);
     const hiding = await page.evaluate(() => window.__game!.draws());
-    const hidden = await page.screenshot();
+    await pixels();
     await coverOn(false);
     await framesLater(page, 2);
     const whole = await page.evaluate(() => window.__game!.draws());
-    const drawnWhole = await page.screenshot();
+    await pixels();
     await coverOn(true);
     await page.evaluate(() => { window.__game!.director.resume(); });
+    const win = await nodeRect(page, store + '/window');
+    const outside = await page.evaluate((r) => {
+      const [a, b] = (window as unknown as { __pixels: Uint8ClampedArray[] }).__pixels;
+      const c = document.querySelector('canvas')!, box = c.getBoundingClientRect(), k = c.width / box.width;
+      const x0 = Math.floor((r.x - box.left) * k), y0 = Math.floor((r.y - box.top) * k);
+      const x1 = Math.ceil((r.x + r.width - box.left) * k), y1 = Math.ceil((r.y + r.height - box.top) * k);
+      let seen = 0, differ = 0;
+      for (let y = 0; y < c.height; y++) {
+        for (let x = 0; x < c.width; x++) {
+          if (x >= x0 && x < x1 && y >= y0 && y < y1) continue;
+          const i = (y * c.width + x) * 4;
+          seen++;
+          if (a![i] !== b![i] || a![i + 1] !== b![i + 1] || a![i + 2] !== b![i + 2] || a![i + 3] !== b![i + 3]) differ++;
+        }
+      }
+      return { seen: seen > 0, differ };
+    }, win);
     expect(hiding.covered).toBeGreaterThan(0);
     expect(whole).toEqual({ drawn: hiding.drawn + hiding.covered, covered: 0 });
-    expect(hidden.equals(drawnWhole), 'the screen drawn with the battle hidden under the window differs').toBe(true);
+    expect(outside, 'the battle round the window drawn with its hidden part left out differs from it drawn whole').toEqual({ seen: true, differ: 0 });
     await clickNode(page, store + '/window/closeBtn');
     await page.waitForFunction((path) => window.__game!.nodeRect(path) === null, store, { timeout: 5_000 });
     await waitForText(page, '继续挑战');
