@@ -24,6 +24,8 @@ import type { HallServer } from '../server/hall/HallServer';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { PlayControl } from '../server/play/install';
 import type { RestControl } from '../server/rest/install';
+import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
+import { RankKind } from '../server/rank/RankKinds';
 import { signInGuest, type GuestHall } from './guestHall';
 import { settleTurningRoom } from './turningTestKit';
 
@@ -157,6 +159,19 @@ describe('the play hub against the local server', () => {
   it('a turning-chess settle push raises its event with the winner', async () => {
     const got = await ask(EventConst.s2cBlindGameResult, () => hall.push(PushCmd.BLIND_SETTLE_YZ, { winner: me, roomId: 'R1' }));
     expect(got).toMatchObject({ winner: me });
+  });
+
+  it('the own card reads its 翻翻棋 place and grade off the 翻棋榜 once a turning game has put him on it', async () => {
+    const board = (srv.state.get(RANK_STATE_KEY) as RankControl).board;
+    const card = async () => {
+      await ask(EventConst.Get_Chess_Pieces_Skin, () => play.c2sUserPanel([{ roleId: me }]));
+      return play.model.getUserPanelByRoleId(me);
+    };
+    settleTurningRoom(srv, 'card-R1', me, me + 1000);
+    const place = board.placeOf(RankKind.Blind, me);
+    expect(place).toBeGreaterThan(0);
+    const own = await card();
+    expect([own?.fqRankNum, own?.fqRankLv]).toEqual([place, board.valueOf(me, RankKind.Blind).rankLv]);
   });
 
   it('the reconnect address names the player\'s running battle, and nothing once it is settled', async () => {

@@ -136,10 +136,20 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
         // the card's games and win rate are the career's xiangqi games; its places those the lists give him
         gameNum: figures.onlineTimes + figures.friendTimes, winRate: figures.careerWinRate,
         seasonRankNum: places?.placeOf(RankKind.Season, roleId) ?? 0, honourRank: places?.placeOf(RankKind.Honour, roleId) ?? 0,
+        ...turningPlace(places, roleId),
       };
     });
     return { users, chessboard: 0, chessboardCtrl: 0 };
   });
+}
+
+/** The 翻翻棋 block's place and grade as the turning list (翻棋榜) gives them; nothing for a player off it. */
+function turningPlace(places: RankControl['board'] | undefined, roleId: number): { fqRankNum?: number; fqRankLv?: number } {
+  const place = places?.placeOf(RankKind.Blind, roleId) ?? 0;
+  if (!places || place === 0) return {};
+  const seeded = places.population.find((p) => p.roleId === roleId);
+  const value = seeded?.values.get(RankKind.Blind) ?? places.valueOf(roleId, RankKind.Blind);
+  return { fqRankNum: place, fqRankLv: value.rankLv };
 }
 
 /** The card of a seeded leaderboard player: his name, head, frame and grade, and the figures his rows list. */
