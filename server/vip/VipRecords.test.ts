@@ -50,6 +50,15 @@ describe('VipRecords', () => {
     expect(old.vipInfo(ME, DAY + 2).dailyGiftStat).toBe(1);
   });
 
+  it('a rise that reached no connection is told once, also after the store kept and loaded the records', () => {
+    const r = new VipRecords();
+    expect(r.takeUntold(ME)).toBe(false);
+    r.noteUntold(ME);
+    const kept = new VipRecords();
+    kept.load(JSON.parse(JSON.stringify(r.save())));
+    expect([kept.takeUntold(ME), kept.takeUntold(ME)]).toEqual([true, false]);
+  });
+
   it('a level gift only for a level reached, once', () => {
     const r = new VipRecords();
     r.addPaid(ME, 30);

@@ -14,8 +14,11 @@ export const VIP_TABLE = table as unknown as VipTable;
 const DAY_MS = 86_400_000;
 export const serverDay = (ms: number): number => Math.floor(ms / DAY_MS);
 
-/** `dailyLevel`: the level whose daily gift was taken on `dailyDay` (a record kept before it existed reads as taken). */
-interface RoleVip { exp: number; dailyDay: number; dailyLevel?: number; gifts: Set<number>; expireTime: number; privilegeDay: number }
+/**
+ * `dailyLevel`: the level whose daily gift was taken on `dailyDay` (a record kept before it existed reads as taken).
+ * `untold`: the level rose while the role had no connection; its push goes out at the next sign-in.
+ */
+interface RoleVip { exp: number; dailyDay: number; dailyLevel?: number; gifts: Set<number>; expireTime: number; privilegeDay: number; untold?: boolean }
 
 export const VIP_REFUSALS = {
   NO_VIP: '您还不是VIP',
@@ -71,6 +74,20 @@ export class VipRecords {
     const from = this.level(roleId);
     this.role(roleId).exp += Math.max(0, Math.round(yuan * this.table.expPerYuan));
     return { from, to: this.level(roleId) };
+  }
+
+  /** A level rise reached no connection of the role. */
+  noteUntold(roleId: number): void {
+    this.role(roleId).untold = true;
+  }
+
+  /** Whether a rise is still to tell; asking clears it. */
+  takeUntold(roleId: number): boolean {
+    const r = this.roles.get(roleId);
+    if (!r?.untold) return false;
+    this.rows.touch(roleId);
+    delete r.untold;
+    return true;
   }
 
   vipInfo(roleId: number, now: number) {

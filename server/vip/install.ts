@@ -87,11 +87,19 @@ export function install(srv: LocalServer): VipRecords {
     const { from, to } = records.addPaid(order.roleId, order.commodity.price);
     const conns = roleConnections(hall, order.roleId);
     if (from !== to) for (const c of conns) c.send(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: records.vipInfo(order.roleId, now) });
+    if (to > from && conns.length === 0) records.noteUntold(order.roleId);
     const card = cards.find((c) => c.commodityId === order.commodity.commodityId);
     if (!card) return;
     const expireTime = records.extend(order.roleId, card.days, now);
     const change = { opType: PRIVILEGE_OP_CARD, expireTime, duration: card.days * 86_400_000, status: records.privilegeStatus(order.roleId, now) };
     for (const c of conns) c.send(PushCmd.GAME_PUSH_PRIVILEGE_CHANGE, change);
+  };
+
+  // a rise while the player was away is pushed once he signs in again (after the completions of its orders)
+  const signedIn = hall.onSignedIn;
+  hall.onSignedIn = (conn) => {
+    signedIn?.(conn);
+    if (records.takeUntold(conn.roleId)) conn.send(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: records.vipInfo(conn.roleId, clock.now()) });
   };
 
   const gameData = hall.handlerOf(EchoCmd.GAME_DATA);
