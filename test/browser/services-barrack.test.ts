@@ -213,7 +213,10 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     await clickNode(g.page, army);
     const barrack = await waitForActiveNode(g.page, 'TowerBarrack', 10_000);
     await clickNode(g.page, barrack + '/window/tabs/toggle2');
-    await waitForText(g.page, '关羽', 10_000);
+    // the handbook's rows come with the server's answer: the card library's 关羽 may be drawn before them
+    await g.page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('FullNameItem') ?? [])
+      .map((c) => c as unknown as { node: N; unClock: { active: boolean } | null; nameLab: { string: string } | null })
+      .some((c) => c.node.activeInHierarchy && c.nameLab?.string === '关羽' && !c.unClock?.active), null, { timeout: 10_000 });
     const row = (await handbookRows(g.page)).find((r) => r.name === '关羽' && !r.locked);
     expect(row).toBeTruthy();
     await g.page.mouse.click(row!.box.x + row!.box.width / 2, row!.box.y + row!.box.height / 2);

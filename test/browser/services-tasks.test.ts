@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  activeNodePath, clickNode, clickOnText, closePanel, executablePath, framesLater, HALL_HEAD, inCi, waitForActiveNode, waitForScene, waitForText,
+  activeNodePath, clickNode, clickOnText, closePanel, executablePath, framesLater, HALL_HEAD, inCi, tapUntilOpen, waitForActiveNode, waitForScene, waitForText,
 } from '../support/browserKit';
 import { useFreshGuest } from '../support/servicesKit';
 
@@ -80,8 +80,8 @@ describe.skipIf(!executablePath && !inCi)('season tasks and the career of a new 
     await clickNode(p, (await back.jsonValue()) as string);
     await waitForScene(p, 'hall', g.rec.errors, 20_000);
 
-    await clickNode(p, HALL_HEAD);
-    await waitForActiveNode(p, 'UserCenterPanel');
+    // the hall just entered again from the game
+    await tapUntilOpen(p, HALL_HEAD, 'UserCenterPanel');
     await waitForText(p, '人机对弈', 10_000);
     await framesLater(p, 4);
     expect(await careerFigure(p, '人机对弈')).toBe('1');

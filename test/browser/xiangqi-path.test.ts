@@ -7,7 +7,7 @@ import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
   waitForScene, waitForActiveNode, waitForRoomNumber, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
-import { friendRoomByNumber, resultUnmasked } from '../support/xiangqiSteps';
+import { colourBannerGone, friendRoomByNumber, resultUnmasked } from '../support/xiangqiSteps';
 import type { PageRect } from '../../web/GamePage';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
 import { Constant } from '../../src/framework/const/Constant';
@@ -169,7 +169,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       const fenIs = (p: Page, fen: string) => p.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen === f, fen, { timeout: 10_000 });
       await turn(red);
       // the colour banner takes the touches for its 2 s
-      await settle(red, 150);
+      await colourBannerGone(red);
       await clickPoint(red, '1,2');
       await clickPoint(red, '4,2');
       await fenIs(black, 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR');
@@ -301,7 +301,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       // both pages at once: red's move clock runs meanwhile, and a busy machine must not let it run out
       await Promise.all([a, b].map(async (p) => {
         // the colour banner takes the screen for its 2 s
-        await settle(p, 150);
+        await colourBannerGone(p);
         await atEverySize(p, 'friend-game', (size) => expectHeadsUncovered(p, 'the friend game ' + size));
         expect(await p.evaluate(() => window.__game!.texts())).not.toContain('准备好了吗？');
       }));

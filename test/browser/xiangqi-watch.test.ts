@@ -115,7 +115,9 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
       throw new Error(`the sent line is not in the ticker: ${(await w.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });
     });
     // the browser's input over the field, when it is still open, is emptied too
-    expect(await w.evaluate(() => document.querySelector('input')?.value ?? ''), 'the field shows what was sent').toBe('');
+    await w.waitForFunction(() => (document.querySelector('input')?.value ?? '') === '', null, { timeout: 10_000 }).catch(async (e: unknown) => {
+      throw new Error(`the field shows what was sent: "${await w.evaluate(() => document.querySelector('input')?.value)}"`, { cause: e });
+    });
     await frames(w, 10);
     await shot(w, 'watch-chat-sent');
     // black gives up: the watcher's result dialog lies over the ticker, which does not show through it

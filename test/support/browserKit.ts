@@ -126,6 +126,26 @@ export function activeNodePath(page: Page, name: string): Promise<string | null>
   }, name);
 }
 
+/**
+ * Taps the node at `path` until the node named `opens` is up: a screen just entered (its code or pictures still
+ * arriving on a loaded machine) may drop the first tap. Each tap waits 180 frames for the answer.
+ */
+export async function tapUntilOpen(page: Page, path: string, opens: string, taps = 4): Promise<string> {
+  for (let i = 1; i < taps; i++) {
+    await clickNode(page, path);
+    const start = await page.evaluate(() => window.__game!.frames());
+    const up = await page.waitForFunction(([f, wanted]) => {
+      const open = (n: { name: string; children: readonly unknown[] }): boolean =>
+        (n.children as { name: string; children: readonly unknown[]; active: boolean }[]).some((c) => c.active && (c.name === wanted || open(c)));
+      if (open(window.__game!.director.getScene()!)) return 'open';
+      return window.__game!.frames() >= (f as number) + 180 ? 'dropped' : false;
+    }, [start, opens] as const);
+    if ((await up.jsonValue()) === 'open') return waitForActiveNode(page, opens);
+  }
+  await clickNode(page, path);
+  return waitForActiveNode(page, opens);
+}
+
 /** Waits for the active node of that name and gives its path. */
 export async function waitForActiveNode(page: Page, name: string, timeout = 10_000): Promise<string> {
   const handle = await page.waitForFunction((wanted) => {
@@ -298,7 +318,8 @@ export async function expectButtonAt(page: Page, path: string): Promise<void> {
 /** Lets the page draw `n` more frames, so a screenshot shows the state just read. */
 export async function framesLater(page: Page, n = 2): Promise<void> {
   const now = await page.evaluate(() => window.__game!.frames());
-  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 });
+  // the limit grows with the count: a loaded machine may draw a big screen at a few frames a second
+  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 + n * 150 });
 }
 
 export type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
