@@ -173,6 +173,10 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     // black's cannon move is the one marked
     expect(await lastMoveMarks(w)).toEqual({ from: '7,7', to: '4,7' });
     await shot(w, 'watch-arrival');
+    // the game ends here, not with its closed pages later while the next step runs
+    await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+    await clickText(black, '确定');
+    await w.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 15_000 });
     expect(rec.errors).toEqual([]);
   });
 
