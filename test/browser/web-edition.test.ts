@@ -647,10 +647,12 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     // may reach the base, and the button go, between reading its place and the tap: then a monster is put near again
     for (let tries = 0; ; tries++) {
       await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
-      if (await y() !== 0) await read((root) => {
-        const first = root._monsterModel.getAllMonsters().sort((a, b) => b.traveled - a.traveled)[0]!;
-        first.traveled = root._pathService.pathPoints.length - 1 - 3.5;
-      });
+      // the road may be empty again by this call (the base took the last monster): then wait for the next
+      if (await y() !== 0 && !await read((root) => {
+        const first = root._monsterModel.getAllMonsters().sort((a, b) => b.traveled - a.traveled)[0];
+        if (first) first.traveled = root._pathService.pathPoints.length - 1 - 3.5;
+        return !!first;
+      })) continue;
       await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === 0, BTN, { timeout: 5_000 });
       await clickNode(page, BTN);
       const down = await until((root) => root._shieldController.isActive(), 3_000).then(() => true, () => false);
