@@ -4,7 +4,9 @@ import {
   executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages, WATCH_ROW,
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
-import { AFTER_BLACK, clickPoint, clickText, frames, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
+import {
+  AFTER_BLACK, clickPoint, clickText, frames, matchedWithWatcher, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn, WATCH_HALL_BUTTON,
+} from '../support/xiangqiSteps';
 
 // A matched online game as its two players meet a hard stop of the server, and a reload on either side's turn:
 // each time both are back at the same position and play the game to its end by clicks.
@@ -54,11 +56,8 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
   const { rec, open } = suite;
 
   it('the server is stopped hard and started on its store: both players and a watcher are back at the position, and finish the game', async () => {
-    const [a, b, w] = [await open(), await open(), await open()];
-    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    const [red, black] = await matchTwo(a, b, rec.errors);
-    await openingByClicks(red, black);
-    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    const { red, black, w } = await matchedWithWatcher(suite);
+    await clickNode(w, WATCH_HALL_BUTTON);
     await clickNode(w, WATCH_ROW);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);

@@ -4,7 +4,10 @@ import {
   executablePath, fillEditBox, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
-import { clickText, colourBannerGone, frames, friendRoomByNumber, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, AFTER_BLACK } from '../support/xiangqiSteps';
+import {
+  blackGivesUpWatched, clickText, colourBannerGone, frames, friendRoomByNumber, matchedWithWatcher, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen,
+  AFTER_BLACK, WATCH_HALL_BUTTON,
+} from '../support/xiangqiSteps';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
 
@@ -51,13 +54,8 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
   const { rec, open } = suite;
 
   it('a watcher opens the gift panel: its window, pictures and buttons are drawn; the rose sent shows its own picture', async () => {
-    const [a, b, w] = [await open(), await open(), await open()];
-    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    const [red, black] = await matchTwo(a, b, rec.errors);
-    await openingByClicks(red, black);
-    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
-    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
-    await frames(w, 10);
+    const { red, black, w } = await matchedWithWatcher(suite);
+    await openWatchList(w);
     await shot(w, 'watch-list');
     // the row's level tag keeps clear of the names, VS and the step count
     const tag = await nodeRect(w, `${WATCH_ROW}/bg`);
@@ -121,9 +119,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await frames(w, 10);
     await shot(w, 'watch-chat-sent');
     // black gives up: the watcher's result dialog lies over the ticker, which does not show through it
-    await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
-    await clickText(black, '确定');
-    await w.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 15_000 });
+    await blackGivesUpWatched(black, w);
     await frames(w, 30);
     await shot(w, 'watch-result');
     // red won: one 胜 and one 负 badge, each a plate that stands out of the dark window, beside its own avatar and
@@ -149,13 +145,8 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
   });
 
   it('a watcher arriving during a turn: the mover\'s clock runs as on the players\' screens, the last move is the one marked', async () => {
-    const [a, b, w] = [await open(), await open(), await open()];
-    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    const [red, black] = await matchTwo(a, b, rec.errors);
-    await openingByClicks(red, black);
-    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
-    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
-    await frames(w, 10);
+    const { red, black, w } = await matchedWithWatcher(suite);
+    await openWatchList(w);
     await clickNode(w, WATCH_ROW);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
@@ -174,9 +165,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     expect(await lastMoveMarks(w)).toEqual({ from: '7,7', to: '4,7' });
     await shot(w, 'watch-arrival');
     // the game ends here, not with its closed pages later while the next step runs
-    await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
-    await clickText(black, '确定');
-    await w.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 15_000 });
+    await blackGivesUpWatched(black, w);
     expect(rec.errors).toEqual([]);
   });
 
@@ -200,9 +189,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
     // the watcher's row of the room opens the running rematch where it stands
-    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
-    await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
-    await frames(w, 10);
+    await openWatchList(w);
     await shot(w, 'watch-list-friend');
     await clickNode(w, WATCH_ROW);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { clickNode, waitForRoomNumber, waitForScene, waitForText, type EngineScreen } from './browserKit';
+import { clickNode, guestInHallAt, waitForRoomNumber, waitForScene, waitForText, type BrowserPages, type EngineScreen } from './browserKit';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
 
@@ -83,6 +83,32 @@ export async function matchTwo(a: Page, b: Page, errors: string[]): Promise<[Pag
   await Promise.all([a, b].map(piecesPlaced));
   const side = (await screenOf(a))!.selfSide;
   return side === 0 ? [a, b] : [b, a];
+}
+
+/** Three fresh guests: two matched from the hall play the opening by clicks; the third, `w`, waits in the hall. */
+export async function matchedWithWatcher(suite: BrowserPages): Promise<{ red: Page; black: Page; w: Page }> {
+  const [a, b, w] = [await suite.open(), await suite.open(), await suite.open()];
+  for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, suite.rec.errors);
+  const [red, black] = await matchTwo(a, b, suite.rec.errors);
+  await openingByClicks(red, black);
+  return { red, black, w };
+}
+
+/** The hall's 观战 button, while no game is live (观战中 shows another node then). */
+export const WATCH_HALL_BUTTON = 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode';
+
+/** Opens 观战大厅 from the hall and waits until a live room's row is drawn. */
+export async function openWatchList(w: Page): Promise<void> {
+  await clickNode(w, WATCH_HALL_BUTTON);
+  await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+  await frames(w, 10);
+}
+
+/** Black gives up from his game screen; the watcher's screen shows the result (离开, 查看棋盘). */
+export async function blackGivesUpWatched(black: Page, w: Page): Promise<void> {
+  await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+  await clickText(black, '确定');
+  await w.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 15_000 });
 }
 
 /** `creator` makes a friend room from the hall; `guest` joins it by typing its number. Both are then in the room. */
