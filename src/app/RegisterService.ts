@@ -20,7 +20,7 @@ import { GiftService } from '../social/gift/GiftService';
 import { EndgameService } from '../records/EndgameService';
 import { MailService } from '../social/mail/MailService';
 import { InviteRewardService } from '../social/inviteReward/InviteRewardService';
-import { LiveService } from '../game/live/LiveService';
+import { LiveService } from '../activities/live/LiveService';
 import { DailyCanjuService } from '../study/canju/DailyCanjuService';
 import { StudyService } from '../study/lesson/StudyService';
 import { CloudInfoService } from '../activities/CloudInfoService';

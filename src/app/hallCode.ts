@@ -42,7 +42,7 @@ import { registerLeagueScreens } from '../ranks/league/registerLeagueScreens';
 import { registerHonourScreens } from '../ranks/honour/registerHonourScreens';
 import { registerMailScreens } from '../social/mail/mailPrefabs';
 import { registerInviteScreens } from '../social/inviteReward/inviteRewardPrefabs';
-import { LiveMgr } from '../game/live/LiveMgr';
+import { LiveMgr } from '../activities/live/LiveMgr';
 import { GameRoot } from '../game/root/GameRoot';
 import { registerUserLook } from '../hall/user/registerUserLook';
 import { registerUserCentre } from '../hall/user/registerUserCentre';

@@ -7,7 +7,7 @@ import { Utils } from '../../framework/shared/Utils';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { LiveMgr } from '../../game/live/LiveMgr';
+import { LiveMgr } from './LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { bindRewardList, liveButtons } from './LiveItem';
 import { liveService } from './LiveRewardPanel';

@@ -1,6 +1,6 @@
 import { Component, ccclass, type Label, type ListView, type Node } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
-import { LiveMgr } from '../../game/live/LiveMgr';
+import { LiveMgr } from './LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { centreRows } from '../centreRows';

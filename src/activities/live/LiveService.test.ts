@@ -9,8 +9,8 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { WeixinMiniGameLive, type GameLiveHost, type GameLiveState } from '../../platform/live/WeixinMiniGameLive';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
-import { LiveMgr } from '../../game/live/LiveMgr';
-import { LiveService } from '../../game/live/LiveService';
+import { LiveMgr } from './LiveMgr';
+import { LiveService } from './LiveService';
 
 class TestLiveService extends LiveService {
   readonly net = new RecordingNet();
