@@ -6,7 +6,7 @@ import type { PlayerDirectory } from '../server/players/PlayerDirectory';
 import type { FollowUserItem } from '../src/social/friends/FollowUserItem';
 import type { FriendService } from '../src/social/friends/FriendService';
 import type { PlayService } from '../src/game/play/PlayService';
-import type { VuRuvorInviteFriend } from '../src/social/friends/VuRuvorInviteFriend';
+import type { VuRuvorInviteFriend } from '../src/social/friendRoom/VuRuvorInviteFriend';
 import type { GameInviteOp } from '../src/social/invite/GameInviteOp';
 import type { GameInviteService } from '../src/social/invite/GameInviteService';
 import type { MatchClient } from './match-client';

@@ -1,5 +1,5 @@
 import { registerFriendPrefabs } from './friendPrefabs';
-import { registerWaitFriendPrefabs } from './waitFriendPrefabs';
+import { registerWaitFriendPrefabs } from '../friendRoom/waitFriendPrefabs';
 
 /** The friends panel, the friend room's waiting dialog and the invitation dialog: their show commands (registered as the panels load) and prefabs. */
 export function registerFriends(): void {

@@ -1,11 +1,11 @@
 // The rooms' panels register their show commands when their modules load.
 import './CanJuitem';
-import './Creatroom';
-import './FriendBattlePreparePanel';
-import './FriendBattleRewardPanel';
-import './FriendRoom';
+import '../friendRoom/Creatroom';
+import '../friendRoom/FriendBattlePreparePanel';
+import '../friendRoom/FriendBattleRewardPanel';
+import '../friendRoom/FriendRoom';
 import './Joinroom';
-import './JoinRoom2';
+import '../friendRoom/JoinRoom2';
 import './RenJiRoom';
 import './Roomitem1';
 import '../../game/rooms/Roomitem2';

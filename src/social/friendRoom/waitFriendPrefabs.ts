@@ -5,8 +5,8 @@ import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import { ComHead } from '../../widgets/head/ComHead';
-import { ComUserItem, type UserRowParts } from './ComUserItem';
-import { FollowUserItem } from './FollowUserItem';
+import { ComUserItem, type UserRowParts } from '../friends/ComUserItem';
+import { FollowUserItem } from '../friends/FollowUserItem';
 import { VuRuvorInviteFriend } from './VuRuvorInviteFriend';
 import { VuRuvorWaitFriend } from './VuRuvorWaitFriend';
 

@@ -6,10 +6,10 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import type { ComUserItem } from './ComUserItem';
-import { FriendAcceptStatus } from './FriendAcceptStatus';
-import type { PlayInviteAcceptEntry, PlayInvitationEntry } from './FriendModel';
-import type { FriendService } from './FriendService';
+import type { ComUserItem } from '../friends/ComUserItem';
+import { FriendAcceptStatus } from '../friends/FriendAcceptStatus';
+import type { PlayInviteAcceptEntry, PlayInvitationEntry } from '../friends/FriendModel';
+import type { FriendService } from '../friends/FriendService';
 import { getService } from '../../player/services/ServiceMap';
 
 export const INVITED_TEXT = '对方向您发送了对弈邀请';

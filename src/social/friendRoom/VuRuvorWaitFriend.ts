@@ -21,9 +21,9 @@ import { sharePicOptions } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { refreshSeconds } from '../watch/witnessRows';
-import { FollowUserItem } from './FollowUserItem';
-import type { FriendInvitableVO } from './FriendInvitableVO';
-import type { FriendService } from './FriendService';
+import { FollowUserItem } from '../friends/FollowUserItem';
+import type { FriendInvitableVO } from '../friends/FriendInvitableVO';
+import type { FriendService } from '../friends/FriendService';
 
 const N = VuRuvorResMap.NOTIFY;
 export const WAIT_TEXTS = {
