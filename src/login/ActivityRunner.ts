@@ -11,7 +11,7 @@ import { Utils } from '../framework/shared/Utils';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { ReplyAction } from '../net/http/ReplyAction';
 import { LoginUi } from '../player/LoginUi';
-import { UserManager } from '../player/UserManager';
+import { activities } from '../player/slices/activities';
 
 const C = Constant.InvokeCommand;
 const K = Constant;
@@ -67,7 +67,7 @@ export class ActivityRunner {
   }
 
   fullvideoad(text: unknown): void {
-    Utils.addTrack(UserManager.instance.adDotId, 'show', '1');
+    Utils.addTrack(activities.adDotId, 'show', '1');
     bus().invokeCommand('zkads', 'show fullvideo ' + String(text ?? ''));
   }
 
@@ -171,7 +171,7 @@ export class ActivityRunner {
       bus().invokeCommand(C.DO_ACTIVITY_CALLBACK, 'fail&0');
       return;
     }
-    UserManager.instance.adDotId = dot;
+    activities.adDotId = dot;
     if (this.adFree('0')) {
       bus().invokeCommand(C.VIP_ACTIVITY, '0 1');
       return;

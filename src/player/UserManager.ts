@@ -15,11 +15,14 @@ import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
 import { list, num, rec, txt, type ShortKeyRecord } from './shortKeys';
 import type { GameEntryVO, ZoneVO } from '../framework/const/ZoneVO';
+import { activities, type ActivityRecord } from './slices/activities';
+import { clearPlayerSlices, dropAccountSlices } from './slices/PlayerSlice';
 
 export { GameType } from '../framework/const/GameType';
 export { RoomType } from '../framework/const/RoomType';
 export { PropId } from '../framework/const/PropId';
 export type { ZoneVO, GameEntryVO } from '../framework/const/ZoneVO';
+export type { ActivityRecord } from './slices/activities';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -50,11 +53,6 @@ export interface RestUser {
   [field: string]: unknown;
 }
 
-/** An activity record of the game data; `name` is its short name (such as "qtqd"). */
-export interface ActivityRecord {
-  name: string;
-  [field: string]: unknown;
-}
 
 /** A staged endgame of the endgame list. */
 export interface CanJuVO {
@@ -137,12 +135,6 @@ export class UserManager implements PlayerRecords {
   private static ins: UserManager | null = null;
 
   private user: RestUser | null = null;
-  private activities: ActivityRecord[] = [];
-  private clickActivityName = '';
-  /** Server time (ms) of the last activity opening that `show_activity_dialog` let through; 0 at start. */
-  preActivityTime = 0;
-  /** Analytics id of the current ad activity. */
-  adDotId = '';
 
   private zones: ZoneVO[] = [];
   private games: GameEntryVO[] = [];
@@ -172,6 +164,7 @@ export class UserManager implements PlayerRecords {
   /** A fresh manager for tests. */
   static resetInstance(): void {
     UserManager.ins = null;
+    clearPlayerSlices();
   }
 
   // ---- preferences
@@ -215,7 +208,7 @@ export class UserManager implements PlayerRecords {
     this.services = [];
     this.skills = [];
     this.getSkill = false;
-    this.clickActivityName = '';
+    dropAccountSlices();
   }
 
   /** The record, with the player's totals fetched once from the server; a failed fetch keeps the record as is. */
@@ -461,7 +454,7 @@ export class UserManager implements PlayerRecords {
     this.zoneHash.forEach((z, i) => this.zones.push(this.readZone(z, i)));
     const saved = this.getDataForKey<ZoneVO | null>(Constant.DATA_KEY.ALONE_GAME_RJ, null);
     if (saved && typeof saved === 'object' && Number(saved.type) === GameType.XQ_GAME_RENJI) this.putZone({ ...saved });
-    this.pushActivity(list(data, Constant.RS_GAME_KEY_ACTIVITIES));
+    activities.pushActivity(list(data, Constant.RS_GAME_KEY_ACTIVITIES));
     this.upgrade = rec(data, Constant.RS_GAME_KEY_VERSION);
     const skills: unknown = (data as Record<string, unknown> | null)?.[Constant.RS_GAME_KEY_AQ_SKILLS];
     this.setAllSkill((Array.isArray(skills) ? skills : []).map((id) => ({ id: Number(id) })).filter((s) => s.id > 0));
@@ -625,35 +618,38 @@ export class UserManager implements PlayerRecords {
 
   // ---- activities, mail, services
 
-  /** An activity record from a shop entry of a REST reply. */
+  // The activities slice (`slices/activities`) keeps these; the pairs below forward to it.
+
+  /** Server time (ms) of the last activity opening that `show_activity_dialog` let through; 0 at start. */
+  get preActivityTime(): number { return activities.preActivityTime; }
+  set preActivityTime(ms: number) { activities.preActivityTime = ms; }
+
+  /** Analytics id of the current ad activity. */
+  get adDotId(): string { return activities.adDotId; }
+  set adDotId(id: string) { activities.adDotId = id; }
+
   readActivity(e: ShortKeyRecord): ActivityRecord {
-    return {
-      id: num(e, '24'), tag: txt(e, 'P'), name: txt(e, '13'), title: txt(e, 'W'), desc: txt(e, '11'),
-      icon: txt(e, '14'), action: txt(e, 'K'), actionArg: txt(e, 'q'), actionType: txt(e, 'f'),
-      progress: num(e, 'k'), maxProgress: num(e, 'l'), showTipFlag: num(e, '121'), IsOpen: num(e, 'N'),
-      expire: num(e, '56'), actEntryId: num(e, '117'), reward: e['31'] ?? null,
-    };
+    return activities.readActivity(e);
   }
 
   pushActivity(entries: ShortKeyRecord[]): void {
-    this.activities = entries.map((e) => this.readActivity(e));
+    activities.pushActivity(entries);
   }
 
   setActivities(records: ActivityRecord[]): void {
-    this.activities = records;
+    activities.setActivities(records);
   }
 
   getActivityByName(name: string): ActivityRecord | undefined {
-    return this.activities.find((a) => a.name === name);
+    return activities.getActivityByName(name);
   }
 
   getClickActivityName(): string {
-    return this.clickActivityName;
+    return activities.getClickActivityName();
   }
 
-  /** The empty text clears it. */
   setClickActivityName(name: string): void {
-    this.clickActivityName = name;
+    activities.setClickActivityName(name);
   }
 
   readTurntable(e: ShortKeyRecord): { awardnum: number; itemId: number } {

@@ -16,7 +16,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -228,7 +228,7 @@ export class Checkin extends BaseActivity {
   override close(): void {
     Utils.addTrack(TRACK, 'close');
     Notification.instance.removeNotifyListener(VuruvorHallResMap.NOTIFY.CHECKIN, this.close, this);
-    UserManager.instance.setClickActivityName('');
+    activities.setClickActivityName('');
     super.close();
   }
 

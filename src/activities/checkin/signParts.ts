@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isCheckMode } from '../../framework/scene/environment';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { SignService } from './SignService';
 
@@ -22,7 +22,7 @@ export function isDouyinReview(): boolean {
 
 /** The check-in activity's id and the video page type of its `ActivityAd` row ("" without either). */
 export function signAdPage(): { activityId: number; pageType: string } {
-  const id = Number(UserManager.instance.getActivityByName(SIGN_ACTIVITY_NAME)?.id) || 0;
+  const id = Number(activities.getActivityByName(SIGN_ACTIVITY_NAME)?.id) || 0;
   const pageType = id > 0 ? String(getCfgRow<{ pagetype?: string }>(CfgNameEnum.ActivityAd, id)?.pagetype ?? '') : '';
   return { activityId: id, pageType };
 }

@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { TaskItem, type TaskUIData } from '../../game/task/TaskItem';
 import type { TaskVO } from '../../game/task/TaskVO';
@@ -10,11 +10,10 @@ const WATCH_ACTIVITY = 'kspljd';
 
 /** The watch button of the pay rows: the watch-for-gold dialog, once at a time, only while its activity is on. */
 export function openPayWatch(): void {
-  const users = UserManager.instance;
-  if (!users.getActivityByName(WATCH_ACTIVITY)) return;
-  if (users.getClickActivityName() !== WATCH_ACTIVITY) {
+  if (!activities.getActivityByName(WATCH_ACTIVITY)) return;
+  if (activities.getClickActivityName() !== WATCH_ACTIVITY) {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [undefined, 1] });
-    users.setClickActivityName(WATCH_ACTIVITY);
+    activities.setClickActivityName(WATCH_ACTIVITY);
   }
   playClickSound();
 }

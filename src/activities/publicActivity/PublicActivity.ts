@@ -14,7 +14,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import type { CommonService } from '../../net/common/CommonService';
 import { AD_COOL_DOWN_PREFIX } from '../../platform/video/AdCoolDown';
 import { activityRequestText, parseVideoAdCd, videoPlaceOf } from './publicActivityRules';
@@ -29,7 +29,7 @@ const VIDEO_ONLY_NOTICES: Readonly<Record<number, string>> = {
 const SKILL_CLICKS: Readonly<Record<number, string>> = { 1: '1', 2: '2', 3: '4' };
 
 const idOf = (name: string): number | undefined => {
-  const a = UserManager.instance.getActivityByName(name);
+  const a = activities.getActivityByName(name);
   return a ? Number(a.id) : undefined;
 };
 
@@ -77,7 +77,7 @@ export class PublicActivity extends BaseActivity {
     const id = this.activityId;
     const wheel = id === idOf('turntable');
     if (id === idOf('qtqd')) {
-      if (this._type === 1) Utils.addTrack(UserManager.instance.adDotId, 'click', '2');
+      if (this._type === 1) Utils.addTrack(activities.adDotId, 'click', '2');
       Notification.instance.notify(N.CHECKIN);
     } else if (wheel) {
       Notification.instance.notify(N.TURNTABLE, this.result);
@@ -86,7 +86,7 @@ export class PublicActivity extends BaseActivity {
       Notification.instance.notify(N.UPDATE_FULI);
       this.limitAdTime(LimitAdTimeType.ExChange);
     } else if (id === idOf('xq_gamescorelow')) {
-      Utils.addTrack(UserManager.instance.adDotId, 'show');
+      Utils.addTrack(activities.adDotId, 'show');
     } else if (this._type === -1) Notification.instance.notify(N.UPDATE_TASK);
     if (id === idOf('xq_addscore')) this.limitAdTime(LimitAdTimeType.AddGold);
     if (!wheel) this.applyRewards();

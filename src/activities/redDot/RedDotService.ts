@@ -2,7 +2,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { Constant } from '../../framework/const/Constant';
 import { dispath } from '../../framework/core/GFacade';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import { GBaseService } from '../../net/GBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -47,7 +47,7 @@ export class RedDotService extends GBaseService {
 
   /** Touches a legacy activity of that name over HTTP, so the server refreshes its dot; the answer is not read. */
   updateOtherRedInfo(name: string): void {
-    const act = UserManager.instance.getActivityByName(name) as { id?: unknown } | undefined;
+    const act = activities.getActivityByName(name) as { id?: unknown } | undefined;
     if (!act || act.id === undefined) return;
     HttpClient.getInstance().getJson(Constant.URL.ACTIVITY + String(act.id), { [Constant.RS_GAME_KEY_VERSION]: '1' }).catch(() => undefined);
   }

@@ -12,6 +12,7 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { refreshShopForItem } from '../publicActivity/shopRefresh';
@@ -111,7 +112,7 @@ export class TrialProp extends BaseActivity {
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, lowGoldTip(minscore));
       if (Config.getConfigParam(Constant.SWITCH.PROPVIDEOENABLE, 'true') === 'false') UIManager.instance.invokeDialog('qrcode');
       else if (Config.getConfigParam('LOW_SCORE_AD', 'true') === 'true') {
-        if (users.getActivityByName('xq_gamescorelow')) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [undefined, 2] });
+        if (activities.getActivityByName('xq_gamescorelow')) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [undefined, 2] });
         else UIManager.instance.showTips(CommonResMap.PREFAB.TIP, NO_SPINS_TIP);
       }
       return;

@@ -21,7 +21,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { AdCoolDown } from '../../platform/video/AdCoolDown';
@@ -173,7 +173,7 @@ export class WatchAdvertisement extends BaseActivity {
     else {
       this.video.forget();
       this.close();
-      UserManager.instance.setClickActivityName('');
+      activities.setClickActivityName('');
     }
   }
 
@@ -195,7 +195,7 @@ export class WatchAdvertisement extends BaseActivity {
   onClickclose(): void {
     Utils.addTrack(TRACK, 'close');
     this.close();
-    UserManager.instance.setClickActivityName('');
+    activities.setClickActivityName('');
   }
 
   override entryTopLayer(): void {

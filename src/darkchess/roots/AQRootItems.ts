@@ -18,6 +18,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -483,7 +484,7 @@ export class AQRootItems extends AQRootPlay {
   /** The skill-reset offer's activity, asked over HTTP; its reply's action argument is only read. */
   async onClickBuy(): Promise<void> {
     AudioManager.instance.playSound(CLICK);
-    const activity = UserManager.instance.getActivityByName(SKILL_RESET_ACTIVITY);
+    const activity = activities.getActivityByName(SKILL_RESET_ACTIVITY);
     if (!activity) return;
     let reply: Record<string, unknown> | null = null;
     try {

@@ -13,7 +13,7 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { TurningBanner } from './turningBanner';
@@ -130,7 +130,7 @@ export class ExchangeGoldenBar extends BaseActivity {
   onClickclose(): void {
     Utils.addTrack(TRACK, 'close');
     this._onClickClose();
-    UserManager.instance.setClickActivityName('');
+    activities.setClickActivityName('');
   }
 }
 

@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UserManager, type ActivityRecord } from '../../player/UserManager';
+import { activities, type ActivityRecord } from '../../player/slices/activities';
 import { openFeature } from '../../game/hallRoutes';
 
 /** The same activity again within this many milliseconds of server time is dropped. */
@@ -14,22 +14,21 @@ export function parseActivityText(text: unknown): { name: string; param: string;
 
 /**
  * The one activity opener: the launch scene's `show_activity_dialog` before the first hall visit and every hall's
- * after it. The repeat window is kept on `UserManager`, so it holds across the two handlers.
+ * after it. The repeat window is kept in the activities slice, so it holds across the two handlers.
  */
 export const HallActivities = {
   /** Opens the activity the text names; an activity the game data lacks opens nothing. */
   openByText(text: unknown): void {
     const { name, param, flag } = parseActivityText(text);
-    const activity = UserManager.instance.getActivityByName(name);
+    const activity = activities.getActivityByName(name);
     if (activity) HallActivities.getActivities(activity, param, flag);
   },
 
   /** Opens the panel of an activity; the same activity again within a second of server time is dropped. */
   getActivities(activity: ActivityRecord, param: string, flag: boolean): void {
-    const users = UserManager.instance;
     const now = TimeUtil.ServerTime;
-    if (activity.name === users.getClickActivityName() && now - users.preActivityTime < REPEAT_MS) return;
-    users.preActivityTime = now;
+    if (activity.name === activities.getClickActivityName() && now - activities.preActivityTime < REPEAT_MS) return;
+    activities.preActivityTime = now;
     const cmd = Constant.InvokeCommand;
     switch (activity.name) {
       case 'kspljd': openFeature(cmd.SHOW_WATCHADVERTISEMENT, { args: [undefined, 1] }); break;
@@ -38,6 +37,6 @@ export const HallActivities = {
       case 'turntable': openFeature(cmd.SHOW_TURNTABLE, { args: [] }); break;
       default: break;
     }
-    users.setClickActivityName(activity.name);
+    activities.setClickActivityName(activity.name);
   },
 };

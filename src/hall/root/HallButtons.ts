@@ -19,6 +19,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType } from '../../game/play/PlayType';
 import { GameType } from '../../framework/const/GameType';
 import { RoomType, UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import { serviceMember } from '../../framework/core/serviceCall';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { MessageAlert, MessageAlertKind } from '../../widgets/dialogs/MessageAlert';
@@ -75,7 +76,7 @@ export const SIDE_BUTTONS: Readonly<Record<number, SideAction>> = {
   11: { track: ['5100010'], run: () => openFeature(C.SHOW_USER_CENTER) },
   12: { when: videoEnabled, track: ['5100011'], run: () => openFeature(C.SHOW_WATCHADVERTISEMENT, { args: [undefined, 3] }) },
   13: { run: (c) => c.openActivity('vipact') },
-  14: { when: () => !!UserManager.instance.getActivityByName('vipact'), run: () => openFeature(C.SHOW_VIPCARD) },
+  14: { when: () => !!activities.getActivityByName('vipact'), run: () => openFeature(C.SHOW_VIPCARD) },
   15: { run: () => openFeature(C.SHOW_INVITEREWARD) },
   16: { run: () => openFeature(C.SHOW_NEW_FRIEND) },
   17: { run: () => openFeature(C.SHOW_NEW_SHOP) },
@@ -124,7 +125,7 @@ export class HallButtons extends HallControls {
 
   /** Opens the activity of that name; a missing activity opens nothing. */
   openActivity(name: string): void {
-    const activity = UserManager.instance.getActivityByName(name);
+    const activity = activities.getActivityByName(name);
     if (activity) HallActivities.getActivities(activity, '', false);
   }
 
@@ -288,10 +289,9 @@ export class HallButtons extends HallControls {
   }
 
   override refreshFixedActivityButtons(): void {
-    const users = UserManager.instance;
     const video = videoEnabled();
-    if (this.root.BtnFuLi) this.root.BtnFuLi.active = !!users.getActivityByName('kspljd') && video;
-    if (this.root.BtnExchange) this.root.BtnExchange.active = !!users.getActivityByName('xq_mrlb');
+    if (this.root.BtnFuLi) this.root.BtnFuLi.active = !!activities.getActivityByName('kspljd') && video;
+    if (this.root.BtnExchange) this.root.BtnExchange.active = !!activities.getActivityByName('xq_mrlb');
     if (!video && this.root.videoNode) this.root.videoNode.active = false;
   }
 

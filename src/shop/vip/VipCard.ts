@@ -12,7 +12,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import { Color } from '../../engine';
 import type { ComItem } from '../../widgets/items/ComItem';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -191,7 +191,7 @@ export class VipCard extends BaseActivity {
   onClickclose(): void {
     Utils.addTrack(VIP_CARD_TRACK, 'close');
     this._onClickClose();
-    UserManager.instance.setClickActivityName('');
+    activities.setClickActivityName('');
     this.unschedule(this.tick);
     this.dropNotice();
   }

@@ -18,6 +18,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { ITipsType } from '../../framework/ui/ITipsType';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
+import { activities } from '../../player/slices/activities';
 import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -305,7 +306,7 @@ export class VuRuvorGiftPanel extends BaseDialog {
   }
 
   private offerCoins(): void {
-    if (!UserManager.instance.getActivityByName('kspljd')) {
+    if (!activities.getActivityByName('kspljd')) {
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, '今日活动次数已达到上限!');
       return;
     }
