@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
-import { TowerMapModel } from '../src/tower/battle/TowerMapModel';
-import { TowerPathCoverage } from '../src/tower/ops/TowerPathCoverage';
-import { TOWER_AI_INKSTONE_TARGET } from '../src/tower/ops/ai/TowerAiCastBuilders';
+import { TowerMapModel } from '../src/tower/sim/battle/TowerMapModel';
+import { TowerPathCoverage } from '../src/tower/sim/ops/TowerPathCoverage';
+import { TOWER_AI_INKSTONE_TARGET } from '../src/tower/sim/ai/TowerAiCastBuilders';
 import type { TowerService } from '../src/tower/TowerService';
 import type { TowerControl } from '../server/tower/towerCommands';
 import type { GuestHall } from './guestHall';

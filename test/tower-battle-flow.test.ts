@@ -27,7 +27,7 @@ import { AudioManager } from '../src/framework/audio/AudioManager';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import { TowerSideId } from '../src/tower/battle/TowerSideId';
+import { TowerSideId } from '../src/tower/sim/battle/TowerSideId';
 
 // Whole tower battles against the local server on the fake clock: the hall's road into the scene with a pending
 // match start, the battle run in fixed steps with the stand-in views, the settle sent once and the result after it.

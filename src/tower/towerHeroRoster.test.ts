@@ -4,7 +4,7 @@ import { TOWER_SKELETONS } from '../assets/prefabs/tower/towerAssets';
 import { PICTURE_ICONS } from '../assets/pictureIcons';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable, resetDataLocator } from '../framework/config/DataLocator';
-import { TowerPropType } from './battle/TowerBattlePorts';
+import { TowerPropType } from './sim/battle/TowerBattlePorts';
 import { getCfgByHeroId } from './view/TowerFunction';
 
 // The heroes a player composes: two characters side by side spell the hero's name, so every name the barrack, the

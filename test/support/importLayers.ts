@@ -46,34 +46,11 @@ export const PURE: readonly { folder: string; never: string }[] = [
   { folder: 'src/xiangqi/engine/', never: 'src/engine/' },
   { folder: 'src/darkchess/rules/', never: 'src/engine/' },
   { folder: 'src/study/setup/SetUpBoardRules.ts', never: 'src/engine/' },
-  // The tower battlefield's models and rules run headless, for the enemy AI and the tests; the battle root beside
-  // them is a component and may use the engine.
-  ...['TowerBattlePorts', 'TowerBoardUnitOp', 'TowerCellPos', 'TowerCellType', 'TowerFarmerEconomyService',
-    'TowerKillEconomy', 'TowerKillEvent', 'TowerMapCfg', 'TowerMapModel', 'TowerOpCommand', 'TowerOpExecutor',
-    'TowerPassiveSpawner', 'TowerPathService', 'TowerSideContext', 'TowerSideId', 'TowerUnitModel',
-  ].map((name) => ({ folder: 'src/tower/battle/' + name + '.ts', never: 'src/engine/' })),
-  // The card rules, bars, decks and board operations are shared by the player's drag, the enemy AI and the tests.
-  ...['createTowerPropService', 'TowerBarSlotOp', 'TowerDefendCardDeck', 'TowerItemBarModel', 'TowerItemCfg', 'TowerMergeDeployDeps',
-    'TowerMergeDeployOps', 'TowerPropData', 'TowerPropService', 'TowerPropType', 'TowerRuntimeKey', 'TowerPathCoverage',
-    'TowerBoardScore', 'towerSelfChecks', 'TowerRefreshCastDeps', 'TowerRefreshCastOps', 'TowerEmergencyPropConfig',
-    'TowerEmergencyPropService', 'TowerEmergencyItemUse', 'TowerWeaponModel', 'TowerWeaponService',
-  ].map((name) => ({ folder: 'src/tower/ops/' + name + '.ts', never: 'src/engine/' })),
-  // The enemy AI decides headless: the battle root hands it a host of plain operations.
-  { folder: 'src/tower/ops/ai/', never: 'src/engine/' },
-  // Monsters, waves, the battle configuration and the monster index likewise.
-  ...['TowerBattleConfigService', 'TowerBattleSample', 'TowerCombatCfgs', 'TowerMonsterData', 'TowerMonsterModel',
-    'TowerMonsterMoveProvider', 'TowerMonsterSnapshot', 'TowerMonsterSpatialIndex', 'TowerMonsterSpawnParams',
-    'TowerRateHelpers', 'TowerSpawnInfo', 'TowerWaveService', 'TowerWaveState', 'TowerWaveTickResult', 'TowerAttackRangeUtil',
-    'TowerBattleStatusService', 'TowerCombatDamageService', 'TowerCombatBuffService', 'TowerKnockbackService',
-    'TowerKnockbackVisualSink', 'TowerAdouService', 'TowerPassiveProvider', 'TowerMonsterSkillService',
-    'TowerMonsterSkillCandidate', 'TowerMonsterSkillContext', 'TowerMonsterSkillRuntime', 'TowerMonsterSkillApplyService',
-    'TowerShieldController', 'TowerShieldMoveContext', 'TowerShieldView',
-  ].map((name) => ({ folder: 'src/tower/combat/' + name + '.ts', never: 'src/engine/' })),
-  // Binds, summoning and hero experience, shared by both halves, the enemy AI and combat.
-  ...['TowerHeroExp', 'TowerHeroExpService', 'TowerHeroSummonDeps', 'TowerHeroSummonService', 'TowerSummonBind',
-    'TowerSummonBindModel', 'towerHeroCharExpHook', 'TowerGameHeroes', 'TowerHeroSkillTypes', 'TowerSkillEventSink',
-    'TowerSkillStatusResolve', 'TowerHeroSkillRuntime', 'TowerHeroSkillService',
-  ].map((name) => ({ folder: 'src/tower/skills/hero/' + name + '.ts', never: 'src/engine/' })),
+  // The tower battle's simulation runs headless, for the enemy AI, the tests and the battle root, which is a
+  // component and hands it plain operations: the map, cells and units (battle/), the cards, bars, decks and board
+  // operations (ops/), the enemy AI (ai/), monsters, waves and combat rules (combat/), binds, summoning and hero
+  // experience (hero/).
+  { folder: 'src/tower/sim/', never: 'src/engine/' },
 ];
 
 /**

@@ -1,25 +1,25 @@
-import type { TowerCellPos } from '../../src/tower/battle/TowerCellPos';
-import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from '../../src/tower/battle/TowerMapModel';
-import { towerOpOk, type TowerOpCommand, type TowerOpResult } from '../../src/tower/battle/TowerOpCommand';
-import { TowerSideContext } from '../../src/tower/battle/TowerSideContext';
-import { TowerSideId } from '../../src/tower/battle/TowerSideId';
-import { TowerUnitModel } from '../../src/tower/battle/TowerUnitModel';
+import type { TowerCellPos } from '../../src/tower/sim/battle/TowerCellPos';
+import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from '../../src/tower/sim/battle/TowerMapModel';
+import { towerOpOk, type TowerOpCommand, type TowerOpResult } from '../../src/tower/sim/battle/TowerOpCommand';
+import { TowerSideContext } from '../../src/tower/sim/battle/TowerSideContext';
+import { TowerSideId } from '../../src/tower/sim/battle/TowerSideId';
+import { TowerUnitModel } from '../../src/tower/sim/battle/TowerUnitModel';
 import type { CfgDictionary } from '../../src/framework/config/DataLocator';
-import type { TowerItemCfg } from '../../src/tower/ops/TowerItemCfg';
-import type { TowerSummonBind } from '../../src/tower/skills/hero/TowerSummonBind';
-import { TowerPropService } from '../../src/tower/ops/TowerPropService';
-import { TowerPropType } from '../../src/tower/ops/TowerPropType';
-import type { TowerAiLevelCfg } from '../../src/tower/ops/ai/TowerAiLevelCfg';
-import type { TowerEnemyAiHost } from '../../src/tower/ops/ai/TowerEnemyAiHost';
+import type { TowerItemCfg } from '../../src/tower/sim/ops/TowerItemCfg';
+import type { TowerSummonBind } from '../../src/tower/sim/hero/TowerSummonBind';
+import { TowerPropService } from '../../src/tower/sim/ops/TowerPropService';
+import { TowerPropType } from '../../src/tower/sim/ops/TowerPropType';
+import type { TowerAiLevelCfg } from '../../src/tower/sim/ai/TowerAiLevelCfg';
+import type { TowerEnemyAiHost } from '../../src/tower/sim/ai/TowerEnemyAiHost';
 import { costTable, fakeSideParts, prop, TEST_ITEM_ROWS } from './towerFakes';
 import { recipeTable, TEST_RECIPES } from './towerOpsFakes';
-import type { TowerHeroSummonCfg } from '../../src/tower/skills/hero/TowerHeroSummonDeps';
-import { TowerHeroSummonService } from '../../src/tower/skills/hero/TowerHeroSummonService';
-import { TowerSummonBindModel } from '../../src/tower/skills/hero/TowerSummonBindModel';
-import { TowerBattleConfigService } from '../../src/tower/combat/TowerBattleConfigService';
-import type { TowerUnitCombatCfg } from '../../src/tower/combat/TowerCombatCfgs';
-import { normalizeAiWaveMods, type TowerAiWaveFakeInput } from '../../src/tower/ops/ai/TowerAiWaveMods';
-import { TowerEnemyAiController } from '../../src/tower/ops/ai/TowerEnemyAiController';
+import type { TowerHeroSummonCfg } from '../../src/tower/sim/hero/TowerHeroSummonDeps';
+import { TowerHeroSummonService } from '../../src/tower/sim/hero/TowerHeroSummonService';
+import { TowerSummonBindModel } from '../../src/tower/sim/hero/TowerSummonBindModel';
+import { TowerBattleConfigService } from '../../src/tower/sim/combat/TowerBattleConfigService';
+import type { TowerUnitCombatCfg } from '../../src/tower/sim/combat/TowerCombatCfgs';
+import { normalizeAiWaveMods, type TowerAiWaveFakeInput } from '../../src/tower/sim/ai/TowerAiWaveMods';
+import { TowerEnemyAiController } from '../../src/tower/sim/ai/TowerEnemyAiController';
 
 // A headless enemy AI's world: the real map, units, bar and cards, the operations' stand-ins of binds and recipes,
 // and an executor that records every command and answers as told.

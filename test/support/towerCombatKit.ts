@@ -1,19 +1,19 @@
 import type { CfgDictionary } from '../../src/framework/config/DataLocator';
-import { TowerMapModel } from '../../src/tower/battle/TowerMapModel';
-import { TowerPathService } from '../../src/tower/battle/TowerPathService';
-import { TowerUnitModel } from '../../src/tower/battle/TowerUnitModel';
-import { TowerBattleConfigService } from '../../src/tower/combat/TowerBattleConfigService';
-import type { TowerAttackTypeCfg, TowerMonsterCfg, TowerUnitCombatCfg, TowerWaveCfg } from '../../src/tower/combat/TowerCombatCfgs';
+import { TowerMapModel } from '../../src/tower/sim/battle/TowerMapModel';
+import { TowerPathService } from '../../src/tower/sim/battle/TowerPathService';
+import { TowerUnitModel } from '../../src/tower/sim/battle/TowerUnitModel';
+import { TowerBattleConfigService } from '../../src/tower/sim/combat/TowerBattleConfigService';
+import type { TowerAttackTypeCfg, TowerMonsterCfg, TowerUnitCombatCfg, TowerWaveCfg } from '../../src/tower/sim/combat/TowerCombatCfgs';
 import { TowerCombatService, type TowerCombatServiceOptions } from '../../src/tower/combat/TowerCombatService';
 import type { TowerCombatTickResult } from '../../src/tower/combat/TowerCombatTickResult';
 import { createTowerBattleRandom } from '../../src/tower/combat/TowerBattleRandom';
-import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../../src/tower/combat/TowerMonsterModel';
-import { TowerWaveService } from '../../src/tower/combat/TowerWaveService';
-import { towerRateHelpers } from '../../src/tower/ops/ai/TowerAiRuntimeMods';
-import { TowerItemBarModel } from '../../src/tower/ops/TowerItemBarModel';
-import { TowerPropData, takeTowerPropUuid } from '../../src/tower/ops/TowerPropData';
-import { TowerPropType } from '../../src/tower/ops/TowerPropType';
-import { TowerSummonBindModel } from '../../src/tower/skills/hero/TowerSummonBindModel';
+import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../../src/tower/sim/combat/TowerMonsterModel';
+import { TowerWaveService } from '../../src/tower/sim/combat/TowerWaveService';
+import { towerRateHelpers } from '../../src/tower/sim/ai/TowerAiRuntimeMods';
+import { TowerItemBarModel } from '../../src/tower/sim/ops/TowerItemBarModel';
+import { TowerPropData, takeTowerPropUuid } from '../../src/tower/sim/ops/TowerPropData';
+import { TowerPropType } from '../../src/tower/sim/ops/TowerPropType';
+import { TowerSummonBindModel } from '../../src/tower/sim/hero/TowerSummonBindModel';
 import { testPropService } from './towerFakes';
 
 // A small battle of our own for the combat step's tests and benchmark: a ring road on both halves, a few monster,

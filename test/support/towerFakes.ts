@@ -7,14 +7,14 @@ import type { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
 import { DataLocator } from '../../src/framework/config/DataLocator';
 import { Debug } from '../../src/framework/core/Debug';
 import type { CfgDictionary } from '../../src/framework/config/DataLocator';
-import type { TowerModelLike, TowerSideParts } from '../../src/tower/battle/TowerBattlePorts';
+import type { TowerModelLike, TowerSideParts } from '../../src/tower/sim/battle/TowerBattlePorts';
 import { TowerGlobalSkillModel } from '../../src/tower/skills/TowerGlobalSkillModel';
-import { TowerDefendCardDeck } from '../../src/tower/ops/TowerDefendCardDeck';
-import type { TowerItemCfg, TowerItemRefreshCostCfg } from '../../src/tower/ops/TowerItemCfg';
-import { TowerItemBarModel } from '../../src/tower/ops/TowerItemBarModel';
-import { takeTowerPropUuid, TowerPropData } from '../../src/tower/ops/TowerPropData';
-import { TowerPropService } from '../../src/tower/ops/TowerPropService';
-import { TOWER_FARMER_PROP_ID, TowerPropType } from '../../src/tower/ops/TowerPropType';
+import { TowerDefendCardDeck } from '../../src/tower/sim/ops/TowerDefendCardDeck';
+import type { TowerItemCfg, TowerItemRefreshCostCfg } from '../../src/tower/sim/ops/TowerItemCfg';
+import { TowerItemBarModel } from '../../src/tower/sim/ops/TowerItemBarModel';
+import { takeTowerPropUuid, TowerPropData } from '../../src/tower/sim/ops/TowerPropData';
+import { TowerPropService } from '../../src/tower/sim/ops/TowerPropService';
+import { TOWER_FARMER_PROP_ID, TowerPropType } from '../../src/tower/sim/ops/TowerPropType';
 
 // The real cards, bars, decks and global-skill slots over a small item table of their own, for the battlefield's
 // tests.

@@ -1,4 +1,4 @@
-import type { TowerHeroSummonCfg } from '../../src/tower/skills/hero/TowerHeroSummonDeps';
+import type { TowerHeroSummonCfg } from '../../src/tower/sim/hero/TowerHeroSummonDeps';
 
 // The small board and recipes of the hero tests.
 

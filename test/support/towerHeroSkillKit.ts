@@ -2,8 +2,8 @@ import type { CfgDictionary } from '../../src/framework/config/DataLocator';
 import {
   TowerBattleStatusType as T, TowerHeroSkillKind, TowerHeroSkillRangeType, TowerHeroSkillTriggerType,
   type TowerAttackerSnapshot, type TowerHeroSkillCast, type TowerHeroSkillCfg, type TowerSkillStatusCfg,
-} from '../../src/tower/skills/hero/TowerHeroSkillTypes';
-import type { TowerHeroSkillMonster, TowerHeroSkillService } from '../../src/tower/skills/hero/TowerHeroSkillService';
+} from '../../src/tower/sim/hero/TowerHeroSkillTypes';
+import type { TowerHeroSkillMonster, TowerHeroSkillService } from '../../src/tower/sim/hero/TowerHeroSkillService';
 
 // Small tables, attackers and monsters for the hero-skill tests, and a stand-in of the combat tick that drives the
 // service in the order combat will.

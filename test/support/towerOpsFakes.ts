@@ -1,14 +1,14 @@
-import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from '../../src/tower/battle/TowerMapModel';
-import { TowerSideContext } from '../../src/tower/battle/TowerSideContext';
-import type { TowerSideId } from '../../src/tower/battle/TowerSideId';
-import { TowerUnitModel } from '../../src/tower/battle/TowerUnitModel';
+import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from '../../src/tower/sim/battle/TowerMapModel';
+import { TowerSideContext } from '../../src/tower/sim/battle/TowerSideContext';
+import type { TowerSideId } from '../../src/tower/sim/battle/TowerSideId';
+import { TowerUnitModel } from '../../src/tower/sim/battle/TowerUnitModel';
 import type { CfgDictionary } from '../../src/framework/config/DataLocator';
-import type { TowerCombatPort, TowerUnitSkillOpsPort } from '../../src/tower/ops/TowerMergeDeployDeps';
-import type { TowerHeroSummonCfg, TowerSummonRunePort } from '../../src/tower/skills/hero/TowerHeroSummonDeps';
-import { TowerHeroSummonService } from '../../src/tower/skills/hero/TowerHeroSummonService';
-import { TowerSummonBindModel } from '../../src/tower/skills/hero/TowerSummonBindModel';
-import { TowerMergeDeployOps } from '../../src/tower/ops/TowerMergeDeployOps';
-import type { TowerPropService } from '../../src/tower/ops/TowerPropService';
+import type { TowerCombatPort, TowerUnitSkillOpsPort } from '../../src/tower/sim/ops/TowerMergeDeployDeps';
+import type { TowerHeroSummonCfg, TowerSummonRunePort } from '../../src/tower/sim/hero/TowerHeroSummonDeps';
+import { TowerHeroSummonService } from '../../src/tower/sim/hero/TowerHeroSummonService';
+import { TowerSummonBindModel } from '../../src/tower/sim/hero/TowerSummonBindModel';
+import { TowerMergeDeployOps } from '../../src/tower/sim/ops/TowerMergeDeployOps';
+import type { TowerPropService } from '../../src/tower/sim/ops/TowerPropService';
 import { fakeSideParts, testPropService } from './towerFakes';
 
 // The real hero binds and summoning beside small stand-ins of combat's marks and stuns and the unit-skill stores,

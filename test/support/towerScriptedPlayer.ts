@@ -1,9 +1,9 @@
-import { TowerOpType } from '../../src/tower/battle/TowerOpCommand';
+import { TowerOpType } from '../../src/tower/sim/battle/TowerOpCommand';
 import type { TowerGameRoot } from '../../src/tower/battle/TowerGameRoot';
-import { TowerSideId } from '../../src/tower/battle/TowerSideId';
-import { TowerMapModel } from '../../src/tower/battle/TowerMapModel';
-import { REFRESH_ID } from '../../src/tower/battle/TowerKillEconomy';
-import { TowerPropType } from '../../src/tower/ops/TowerPropType';
+import { TowerSideId } from '../../src/tower/sim/battle/TowerSideId';
+import { TowerMapModel } from '../../src/tower/sim/battle/TowerMapModel';
+import { REFRESH_ID } from '../../src/tower/sim/battle/TowerKillEconomy';
+import { TowerPropType } from '../../src/tower/sim/ops/TowerPropType';
 
 // A player for headless battles that plays one half only through the root's `executeOp`, as the drag and the AI
 // do: it merges two equal cards of its bar, deploys a card onto the first free cell of its half, and refreshes an

@@ -1,10 +1,10 @@
 import { Component, Node } from '../../src/engine';
 import { formatTowerHud, type TowerAttackViewPort, type TowerBoardPort, type TowerMonsterViewPort } from '../../src/tower/battle/TowerBattleViewPorts';
 import type { TowerGameRoot } from '../../src/tower/battle/TowerGameRoot';
-import { TowerMapModel } from '../../src/tower/battle/TowerMapModel';
-import type { TowerSideId } from '../../src/tower/battle/TowerSideId';
-import type { TowerMonsterModel } from '../../src/tower/combat/TowerMonsterModel';
-import type { TowerMonsterData } from '../../src/tower/combat/TowerMonsterData';
+import { TowerMapModel } from '../../src/tower/sim/battle/TowerMapModel';
+import type { TowerSideId } from '../../src/tower/sim/battle/TowerSideId';
+import type { TowerMonsterModel } from '../../src/tower/sim/combat/TowerMonsterModel';
+import type { TowerMonsterData } from '../../src/tower/sim/combat/TowerMonsterData';
 
 // A stand-in of the battle's view port until the board's views land: each attack view reports its animation event
 // 0.2 s after it starts; a monster's view, made at its first sync, doubles its walk until its growth ends (0.7 s)

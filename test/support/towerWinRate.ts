@@ -1,5 +1,5 @@
 import { director } from '../../src/engine';
-import { TowerSideId } from '../../src/tower/battle/TowerSideId';
+import { TowerSideId } from '../../src/tower/sim/battle/TowerSideId';
 import { TowerGameRoot } from '../../src/tower/battle/TowerGameRoot';
 import { buildTowerBattleScene } from '../../src/tower/battle/towerBattleScene';
 import { registerTowerBenchService } from './towerBenchService';

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
 import { loadGameTables } from '../../../test/support/towerTables';
-import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../combat/TowerMonsterModel';
+import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../sim/combat/TowerMonsterModel';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
 import { TowerBattleDevices, TOWER_MINE_DAMAGE, type TowerDeviceBoard } from './TowerBattleDevices';
-import { TowerCellType } from './TowerCellType';
-import { TowerMapModel } from './TowerMapModel';
-import { TowerSideId } from './TowerSideId';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerSideId } from '../sim/battle/TowerSideId';
 
 beforeAll(() => loadGameTables());
 

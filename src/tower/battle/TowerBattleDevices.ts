@@ -1,18 +1,18 @@
 import { isValid, type Node } from '../../engine';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { Utils } from '../../framework/shared/Utils';
-import type { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
-import type { TowerBattleStatusInput } from '../combat/TowerBattleStatusService';
-import type { TowerMonsterData } from '../combat/TowerMonsterData';
-import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import type { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import type { TowerBattleStatusInput } from '../sim/combat/TowerBattleStatusService';
+import type { TowerMonsterData } from '../sim/combat/TowerMonsterData';
+import type { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
-import { TowerBattleStatusType } from '../skills/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType } from '../sim/hero/TowerHeroSkillTypes';
 import { TowerGlobalSkillEffectType as E, TowerGlobalSkillId } from '../skills/towerGlobalSkillCatalogue';
 import { getTowerGlobalSkillCfgById, playTowerGameSound } from '../view/TowerFunction';
-import type { TowerBoardPoint } from './TowerBattlePorts';
-import { TowerCellType } from './TowerCellType';
-import { TowerMapModel } from './TowerMapModel';
-import { TowerSideId } from './TowerSideId';
+import type { TowerBoardPoint } from '../sim/battle/TowerBattlePorts';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerSideId } from '../sim/battle/TowerSideId';
 
 /** A mine's blast, straight to the monster's hit points. */
 export const TOWER_MINE_DAMAGE = 99_999;

@@ -1,15 +1,15 @@
 import type { EventTouch, Node } from '../../engine';
-import type { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
-import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import type { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import type { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
 import type { TowerAttackRangeCircle } from '../combat/TowerCombatService';
 import type { TowerProjectileLayerPort } from '../combat/TowerProjectileLayerPort';
-import type { TowerPropService } from '../ops/TowerPropService';
-import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import type { TowerPropService } from '../sim/ops/TowerPropService';
+import type { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
 import type { TowerSkillSummonVisual } from '../skills/hero/TowerSkillSummonService';
 import type { TowerFacingTargetResolver } from '../view/TowerFacingAngleUtil';
-import type { TowerBoardPoint } from './TowerBattlePorts';
-import type { TowerMapModel } from './TowerMapModel';
-import type { TowerUnitModel } from './TowerUnitModel';
+import type { TowerBoardPoint } from '../sim/battle/TowerBattlePorts';
+import type { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
 
 /**
  * The battle's views as the battle root and its frame update call them. The board and the other views are built

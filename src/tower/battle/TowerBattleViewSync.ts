@@ -14,7 +14,7 @@ import { TowerItemDragCtrl, type TowerItemDragBar, type TowerItemDragBoard } fro
 import { TowerSkillDragRouter, type TowerSkillDragBoard } from '../skills/TowerSkillDragRouter';
 import { TowerGlobalSkillPanel } from '../skills/ui/TowerGlobalSkillPanel';
 import { TowerEnemySkillPanel } from '../skills/ui/TowerEnemySkillPanel';
-import type { TowerSummonBind } from '../skills/hero/TowerSummonBind';
+import type { TowerSummonBind } from '../sim/hero/TowerSummonBind';
 import type { TowerHeroSummonFxBoard } from '../view/TowerHeroSummonFx';
 import { TowerBattleHud } from '../view/TowerBattleHud';
 import { TowerFloatTextLayer } from '../view/TowerFloatTextLayer';
@@ -22,9 +22,9 @@ import { TowerFloatTextPool } from '../view/TowerFloatTextPool';
 import type { TowerBoardPort } from './TowerBattleViewPorts';
 import { TowerDebugOps } from './TowerDebugOps';
 import { TOWER_RICE_STEP_SEC } from './TowerDeviceCasts';
-import { REFRESH_ID } from './TowerKillEconomy';
-import { TowerMapModel } from './TowerMapModel';
-import { TowerSideId } from './TowerSideId';
+import { REFRESH_ID } from '../sim/battle/TowerKillEconomy';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerSideId } from '../sim/battle/TowerSideId';
 import type { TowerGameRoot } from './TowerGameRoot';
 
 const TAG = '[TowerGameRoot] ';

@@ -3,7 +3,7 @@ import { setTableRows } from '../../../test/support/towerTables';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { $DD } from '../../framework/config/DataLocator';
-import type { TowerWeaponCfg } from '../ops/TowerWeaponService';
+import type { TowerWeaponCfg } from '../sim/ops/TowerWeaponService';
 import { TowerDebugOps, type TowerDebugWeaponDrag } from './TowerDebugOps';
 
 function kit(canBegin = true) {

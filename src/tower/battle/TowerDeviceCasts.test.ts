@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadGameTables } from '../../../test/support/towerTables';
-import { createTowerPropService } from '../ops/createTowerPropService';
+import { createTowerPropService } from '../sim/ops/createTowerPropService';
 import { TowerGlobalSkillModel } from '../skills/TowerGlobalSkillModel';
 import { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
 import { TowerGlobalSkillEffectType as E, type TowerGlobalSkillCfg } from '../skills/towerGlobalSkillCatalogue';
-import { TowerBattleStatusType } from '../skills/hero/TowerHeroSkillTypes';
-import type { TowerSummonBind } from '../skills/hero/TowerSummonBind';
+import { TowerBattleStatusType } from '../sim/hero/TowerHeroSkillTypes';
+import type { TowerSummonBind } from '../sim/hero/TowerSummonBind';
 import { TowerDeviceCasts } from './TowerDeviceCasts';
-import { TowerCellType } from './TowerCellType';
-import { TowerMapModel } from './TowerMapModel';
-import { TowerSideId } from './TowerSideId';
-import { TowerUnitModel } from './TowerUnitModel';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerSideId } from '../sim/battle/TowerSideId';
+import { TowerUnitModel } from '../sim/battle/TowerUnitModel';
 
 beforeAll(() => loadGameTables());
 

@@ -2,13 +2,13 @@ import { isValid, type Node } from '../../engine';
 import { setShake } from '../../framework/scene/sharedActions';
 import type { TowerCombatService } from '../combat/TowerCombatService';
 import type { TowerCombatTickResult, TowerUnitAttackEvent } from '../combat/TowerCombatTickResult';
-import type { TowerMonsterKillEvent } from '../combat/TowerCombatDamageService';
-import type { TowerWeaponCfg } from '../ops/TowerWeaponService';
+import type { TowerMonsterKillEvent } from '../sim/combat/TowerCombatDamageService';
+import type { TowerWeaponCfg } from '../sim/ops/TowerWeaponService';
 import { TowerFacingAngleUtil, type TowerFacingTargetResolver } from '../view/TowerFacingAngleUtil';
 import { playTowerGameSound, resolveTowerDropItem } from '../view/TowerFunction';
 import type { TowerAttackViewPort, TowerBoardPort, TowerFloatTextPort, TowerItemBarPort, TowerSkillPanelPort } from './TowerBattleViewPorts';
-import { TowerMapModel } from './TowerMapModel';
-import type { TowerUnitModel } from './TowerUnitModel';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
 
 /** A side's global skills as the frame ticks them. */
 export interface TowerFrameSkillService {

@@ -2,11 +2,11 @@
 // its roads; prints the mean time of each.
 import { performance } from 'node:perf_hooks';
 import { prop } from '../../../test/support/towerFakes';
-import { TOWER_FARMER_PROP_ID } from './TowerBattlePorts';
-import { TowerFarmerEconomyService } from './TowerFarmerEconomyService';
-import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from './TowerMapModel';
-import { TowerPathService } from './TowerPathService';
-import { TowerUnitModel } from './TowerUnitModel';
+import { TOWER_FARMER_PROP_ID } from '../sim/battle/TowerBattlePorts';
+import { TowerFarmerEconomyService } from '../sim/battle/TowerFarmerEconomyService';
+import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from '../sim/battle/TowerMapModel';
+import { TowerPathService } from '../sim/battle/TowerPathService';
+import { TowerUnitModel } from '../sim/battle/TowerUnitModel';
 
 function mean(label: string, runs: number, fn: () => void): void {
   for (let i = 0; i < Math.min(runs, 200); i++) fn();

@@ -1,4 +1,4 @@
-import type { TowerEnemyAiHost } from '../ops/ai/TowerEnemyAiHost';
+import type { TowerEnemyAiHost } from '../sim/ai/TowerEnemyAiHost';
 
 /** The battle root as the AI's host reads it: every entry answers from the root at the time of the call. */
 export type TowerEnemyAiHostSource = {

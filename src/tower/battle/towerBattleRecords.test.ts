@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import type { TowerGameSettleRecord, TowerSettleUser } from '../TowerRecords';
-import { TowerPropData } from '../ops/TowerPropData';
-import { TowerPropType } from '../ops/TowerPropType';
+import { TowerPropData } from '../sim/ops/TowerPropData';
+import { TowerPropType } from '../sim/ops/TowerPropType';
 import {
   addTowerDrop, buildSettleEquipItems, buildTowerMapDetails, buildTowerResultParams, formatAllSpoils,
   mapDropCountsToPauseRewards, towerMapPosition, type TowerDropCounts,
 } from './towerBattleRecords';
-import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from './TowerMapModel';
-import { TowerUnitModel } from './TowerUnitModel';
+import { TowerMapModel, TOWER_MAP_SAMPLE_CELLS } from '../sim/battle/TowerMapModel';
+import { TowerUnitModel } from '../sim/battle/TowerUnitModel';
 
 afterEach(() => {
   setCfgTable(CfgNameEnum.Item, {});

@@ -3,9 +3,9 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import type { TowerGameSettleRecord, TowerSettleUser } from '../TowerRecords';
 import type { TowerMapDetailEntry } from '../TowerService';
 import { resolveTowerDropItem } from '../view/TowerFunction';
-import { TowerCellType } from './TowerCellType';
-import type { TowerMapModel } from './TowerMapModel';
-import type { TowerUnitModel } from './TowerUnitModel';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import type { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
 
 // What the battle root sends and shows from its own records: the map details of a card refill, the spoils of both
 // halves (settle items, their text and the pause dialog's lists) and the result dialog's parameters.

@@ -1,4 +1,4 @@
-import type { TowerAttackTypeCfg, TowerUnitCombatCfg } from './TowerCombatCfgs';
+import type { TowerAttackTypeCfg, TowerUnitCombatCfg } from '../sim/combat/TowerCombatCfgs';
 
 /** One basic attack as the unit attacks hand it to the attack resolve. Positions in cells, distances in px. */
 export interface TowerAttackRequest {

@@ -3,10 +3,10 @@ import { captureTowerLogs } from '../../../test/support/towerFakes';
 import type { TowerAttackRequest } from './TowerAttackRequest';
 import { TowerAttackResolveService } from './TowerAttackResolveService';
 import type { TowerBasicAttackHit } from './TowerBasicAttackHit';
-import type { TowerAttackTypeCfg } from './TowerCombatCfgs';
+import type { TowerAttackTypeCfg } from '../sim/combat/TowerCombatCfgs';
 import type { TowerMonsterQuery } from './TowerMonsterQuery';
-import type { TowerMonsterSnapshot } from './TowerMonsterSnapshot';
-import { TowerMonsterSpatialIndex } from './TowerMonsterSpatialIndex';
+import type { TowerMonsterSnapshot } from '../sim/combat/TowerMonsterSnapshot';
+import { TowerMonsterSpatialIndex } from '../sim/combat/TowerMonsterSpatialIndex';
 import { TowerProjectileService } from './TowerProjectileService';
 
 afterEach(() => vi.restoreAllMocks());

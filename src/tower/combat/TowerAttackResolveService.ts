@@ -1,11 +1,11 @@
 import { Debug } from '../../framework/core/Debug';
-import { TowerMapModel } from '../battle/TowerMapModel';
-import { TowerAttackRangeUtil } from './TowerAttackRangeUtil';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerAttackRangeUtil } from '../sim/combat/TowerAttackRangeUtil';
 import type { TowerAttackDamageSink } from './TowerAttackDamageSink';
 import type { TowerAttackDamageCtx, TowerAttackRequest } from './TowerAttackRequest';
 import type { TowerMonsterQuery } from './TowerMonsterQuery';
-import type { TowerMonsterSnapshot } from './TowerMonsterSnapshot';
-import { TowerMonsterSpatialIndex } from './TowerMonsterSpatialIndex';
+import type { TowerMonsterSnapshot } from '../sim/combat/TowerMonsterSnapshot';
+import { TowerMonsterSpatialIndex } from '../sim/combat/TowerMonsterSpatialIndex';
 import { pointToSegmentDistance, TOWER_ARC_HEIGHT_PX, type TowerProjectileService } from './TowerProjectileService';
 
 const TAG = '[TowerAttackResolveService] ';

@@ -1,5 +1,5 @@
 import { seededRandom } from '../../framework/util/seededRandom';
-import type { TowerRandom } from '../battle/TowerBattlePorts';
+import type { TowerRandom } from '../sim/battle/TowerBattlePorts';
 
 /**
  * The battle's one random source: the battle root seeds one per battle and hands the same function to every tower

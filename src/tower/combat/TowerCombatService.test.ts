@@ -3,13 +3,13 @@ import {
   buildCombatKit, combatRow, HeadlessCombatViews, KIT_COMBAT, KIT_MAP_ID, kitProp, type CombatKit, type CombatKitOptions,
 } from '../../../test/support/towerCombatKit';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
-import { TOWER_FARMER_PROP_ID, TowerPropType } from '../ops/TowerPropType';
-import { TowerBattleStatusType as T } from '../skills/hero/TowerHeroSkillTypes';
+import { TOWER_FARMER_PROP_ID, TowerPropType } from '../sim/ops/TowerPropType';
+import { TowerBattleStatusType as T } from '../sim/hero/TowerHeroSkillTypes';
 import type { TowerCombatTickResult } from './TowerCombatTickResult';
 import { TowerCombatService } from './TowerCombatService';
-import type { TowerMonsterData } from './TowerMonsterData';
-import type { TowerMonsterModel } from './TowerMonsterModel';
-import type { TowerPassiveProvider } from './TowerPassiveProvider';
+import type { TowerMonsterData } from '../sim/combat/TowerMonsterData';
+import type { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
+import type { TowerPassiveProvider } from '../sim/combat/TowerPassiveProvider';
 
 let logs: string[];
 beforeEach(() => { logs = captureTowerLogs(); });

@@ -1,6 +1,6 @@
-import type { TowerKillExpGrant, TowerMonsterKillEvent, TowerWeaponDropEvent } from './TowerCombatDamageService';
-import type { TowerMeteorStrikeEvent } from './TowerAdouService';
-import type { TowerMonsterHealEvent } from './TowerMonsterSkillApplyService';
+import type { TowerKillExpGrant, TowerMonsterKillEvent, TowerWeaponDropEvent } from '../sim/combat/TowerCombatDamageService';
+import type { TowerMeteorStrikeEvent } from '../sim/combat/TowerAdouService';
+import type { TowerMonsterHealEvent } from '../sim/combat/TowerMonsterSkillApplyService';
 
 /** Which animation event the view reports back for an armed attack. */
 export type TowerAttackAnimTrigger = 'damage' | 'fire';

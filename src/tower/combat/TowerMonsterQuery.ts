@@ -1,4 +1,4 @@
-import type { TowerMonsterSnapshot } from './TowerMonsterSnapshot';
+import type { TowerMonsterSnapshot } from '../sim/combat/TowerMonsterSnapshot';
 
 /**
  * How attacks and projectiles see the monsters: the combat step's snapshot of both halves (invincible ones left

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TowerMonsterQuery } from './TowerMonsterQuery';
-import type { TowerMonsterSnapshot } from './TowerMonsterSnapshot';
+import type { TowerMonsterSnapshot } from '../sim/combat/TowerMonsterSnapshot';
 import { resolveTowerProjectileFlightAngleDeg, TOWER_ARC_HEIGHT_PX, TowerProjectileService } from './TowerProjectileService';
-import { TowerMonsterSpatialIndex } from './TowerMonsterSpatialIndex';
+import { TowerMonsterSpatialIndex } from '../sim/combat/TowerMonsterSpatialIndex';
 
 const snap = (uid: number, col: number, row: number): TowerMonsterSnapshot =>
   ({ uid, logicCol: col, logicRow: row, gridRow: Math.floor(row + 0.5), monsterId: 1, spawnWaveIndex: 1, traveled: 0 });

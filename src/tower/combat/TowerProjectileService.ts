@@ -1,5 +1,5 @@
 import { Debug } from '../../framework/core/Debug';
-import { TowerMapModel } from '../battle/TowerMapModel';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
 import type { TowerMonsterQuery } from './TowerMonsterQuery';
 
 const TAG = '[TowerProjectileService] ';

@@ -1,14 +1,14 @@
 // One combat step's share of monsters and waves: moving both halves, the wave clock, rebuilding the monster index
 // and the three index queries; prints the mean time of each.
 import { benchMean } from '../../../test/support/benchMean';
-import { towerRateHelpers } from '../ops/ai/TowerAiRuntimeMods';
+import { towerRateHelpers } from '../sim/ai/TowerAiRuntimeMods';
 import { toCfgDictionary } from '../../framework/config/DataLocator';
-import { TowerBattleConfigService } from './TowerBattleConfigService';
-import type { TowerMonsterCfg, TowerWaveCfg } from './TowerCombatCfgs';
-import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from './TowerMonsterModel';
-import type { TowerMonsterSnapshot } from './TowerMonsterSnapshot';
-import { TowerMonsterSpatialIndex } from './TowerMonsterSpatialIndex';
-import { TowerWaveService } from './TowerWaveService';
+import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import type { TowerMonsterCfg, TowerWaveCfg } from '../sim/combat/TowerCombatCfgs';
+import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../sim/combat/TowerMonsterModel';
+import type { TowerMonsterSnapshot } from '../sim/combat/TowerMonsterSnapshot';
+import { TowerMonsterSpatialIndex } from '../sim/combat/TowerMonsterSpatialIndex';
+import { TowerWaveService } from '../sim/combat/TowerWaveService';
 
 // A 16-cell road round the player's half, and its mirror for the enemy's.
 const road = [

@@ -5,9 +5,9 @@
 import { performance } from 'node:perf_hooks';
 import { buildCombatKit, HeadlessCombatViews, KIT_MAP_ID, type KitHero } from '../../../test/support/towerCombatKit';
 import { skillRow, skillTable } from '../../../test/support/towerHeroSkillKit';
-import { TowerCellType } from '../battle/TowerCellType';
-import { TowerBattleStatusType as T, TowerHeroSkillRangeType, type TowerSkillStatusCfg } from '../skills/hero/TowerHeroSkillTypes';
-import type { TowerMonsterModel } from './TowerMonsterModel';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import { TowerBattleStatusType as T, TowerHeroSkillRangeType, type TowerSkillStatusCfg } from '../sim/hero/TowerHeroSkillTypes';
+import type { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
 
 const DT = 1 / 60;
 const FRAME_MS = 1000 / 60;

@@ -2,13 +2,13 @@
 // casters ticking, and a burst of hits through the damage service; prints the mean time of each.
 import { benchMean } from '../../../test/support/benchMean';
 import { toCfgDictionary } from '../../framework/config/DataLocator';
-import { TowerBattleStatusType as T, type TowerSkillStatusCfg } from '../skills/hero/TowerHeroSkillTypes';
-import { TowerBattleStatusService } from './TowerBattleStatusService';
-import { TowerCombatDamageService } from './TowerCombatDamageService';
-import { TowerMonsterModel } from './TowerMonsterModel';
-import type { TowerMonsterSkillCandidate } from './TowerMonsterSkillCandidate';
-import type { TowerMonsterSkillCaster } from './TowerMonsterSkillContext';
-import { TowerMonsterSkillService, type TowerMonsterSkillCfg } from './TowerMonsterSkillService';
+import { TowerBattleStatusType as T, type TowerSkillStatusCfg } from '../sim/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusService } from '../sim/combat/TowerBattleStatusService';
+import { TowerCombatDamageService } from '../sim/combat/TowerCombatDamageService';
+import { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
+import type { TowerMonsterSkillCandidate } from '../sim/combat/TowerMonsterSkillCandidate';
+import type { TowerMonsterSkillCaster } from '../sim/combat/TowerMonsterSkillContext';
+import { TowerMonsterSkillService, type TowerMonsterSkillCfg } from '../sim/combat/TowerMonsterSkillService';
 
 const status = new TowerBattleStatusService();
 const refill = () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildCombatKit, KIT_MAP_ID, KIT_MONSTERS, KIT_WAVES } from '../../../test/support/towerCombatKit';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
-import { TowerBattleStatusType as T } from '../skills/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType as T } from '../sim/hero/TowerHeroSkillTypes';
 
 const BOSS = 20;
 

@@ -6,10 +6,10 @@ import { loadGameTables } from '../../../test/support/towerTables';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable, resetDataLocator } from '../../framework/config/DataLocator';
 import { TowerModel } from '../TowerModel';
-import { TowerPropType, TOWER_FARMER_PROP_ID } from '../battle/TowerBattlePorts';
-import { TowerBattleConfigService } from './TowerBattleConfigService';
-import type { TowerAttackTypeCfg, TowerMonsterCfg, TowerMonsterFloorCfg, TowerUnitCombatCfg, TowerWaveCfg } from './TowerCombatCfgs';
-import { TOWER_FORCE_SETTLE_WAVE } from './TowerWaveService';
+import { TowerPropType, TOWER_FARMER_PROP_ID } from '../sim/battle/TowerBattlePorts';
+import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import type { TowerAttackTypeCfg, TowerMonsterCfg, TowerMonsterFloorCfg, TowerUnitCombatCfg, TowerWaveCfg } from '../sim/combat/TowerCombatCfgs';
+import { TOWER_FORCE_SETTLE_WAVE } from '../sim/combat/TowerWaveService';
 
 let logs: string[];
 beforeEach(() => {

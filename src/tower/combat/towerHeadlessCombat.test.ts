@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCombatKit, HeadlessCombatViews, KIT_MAP_ID, type CombatKit } from '../../../test/support/towerCombatKit';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
 import { skillRow, skillTable } from '../../../test/support/towerHeroSkillKit';
-import { TowerBattleStatusType as T, TowerHeroSkillRangeType, type TowerSkillStatusCfg } from '../skills/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType as T, TowerHeroSkillRangeType, type TowerSkillStatusCfg } from '../sim/hero/TowerHeroSkillTypes';
 import type { TowerBasicAttackHit } from './TowerBasicAttackHit';
 import type { TowerProjectileVisualState } from './TowerProjectileService';
 

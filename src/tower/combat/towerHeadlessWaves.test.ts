@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
-import { towerRateHelpers } from '../ops/ai/TowerAiRuntimeMods';
+import { towerRateHelpers } from '../sim/ai/TowerAiRuntimeMods';
 import { loadGameTables } from '../../../test/support/towerTables';
 import { resetDataLocator } from '../../framework/config/DataLocator';
-import { TowerMapModel } from '../battle/TowerMapModel';
-import { TowerPathService } from '../battle/TowerPathService';
-import { TowerBattleConfigService } from './TowerBattleConfigService';
-import { TowerMonsterData } from './TowerMonsterData';
-import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from './TowerMonsterModel';
-import { TowerWaveService } from './TowerWaveService';
-import { TowerWaveState } from './TowerWaveState';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerPathService } from '../sim/battle/TowerPathService';
+import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import { TowerMonsterData } from '../sim/combat/TowerMonsterData';
+import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../sim/combat/TowerMonsterModel';
+import { TowerWaveService } from '../sim/combat/TowerWaveService';
+import { TowerWaveState } from '../sim/combat/TowerWaveState';
 
 let logs: string[];
 beforeEach(() => {

@@ -4,9 +4,9 @@ import { performance } from 'node:perf_hooks';
 import { loadGameTables, prop } from '../../../test/support/towerFakes';
 import { opsRig } from '../../../test/support/towerOpsFakes';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { TowerCellType } from '../battle/TowerCellType';
-import { TowerOpType } from '../battle/TowerOpCommand';
-import { TowerPropService } from './TowerPropService';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import { TowerOpType } from '../sim/battle/TowerOpCommand';
+import { TowerPropService } from '../sim/ops/TowerPropService';
 
 function mean(label: string, runs: number, fn: () => void): void {
   for (let i = 0; i < Math.min(runs, 1000); i++) fn();

@@ -4,15 +4,15 @@
 import { benchMean as mean } from '../../../test/support/benchMean';
 import { fakeSideParts, loadGameTables } from '../../../test/support/towerFakes';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { TowerCellType } from '../battle/TowerCellType';
-import { TOWER_MAP_SAMPLE_CELLS, TowerMapModel } from '../battle/TowerMapModel';
-import { TowerOpType } from '../battle/TowerOpCommand';
-import { TowerSideContext } from '../battle/TowerSideContext';
-import { TowerSideId } from '../battle/TowerSideId';
-import { TowerUnitModel } from '../battle/TowerUnitModel';
-import { TowerEmergencyPropService } from './TowerEmergencyPropService';
-import { TowerPropService } from './TowerPropService';
-import { TowerRefreshCastOps } from './TowerRefreshCastOps';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import { TOWER_MAP_SAMPLE_CELLS, TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerOpType } from '../sim/battle/TowerOpCommand';
+import { TowerSideContext } from '../sim/battle/TowerSideContext';
+import { TowerSideId } from '../sim/battle/TowerSideId';
+import { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import { TowerEmergencyPropService } from '../sim/ops/TowerEmergencyPropService';
+import { TowerPropService } from '../sim/ops/TowerPropService';
+import { TowerRefreshCastOps } from '../sim/ops/TowerRefreshCastOps';
 
 loadGameTables(CfgNameEnum.towerItem, CfgNameEnum.towerItemRefresh, CfgNameEnum.towerItemRefreshCost);
 const props = new TowerPropService();

@@ -3,7 +3,7 @@ import {
   buildCombatKit, combatRow, HeadlessCombatViews, KIT_COMBAT, KIT_MAP_ID, type CombatKitOptions,
 } from '../../../test/support/towerCombatKit';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
-import { TowerWeaponService } from './TowerWeaponService';
+import { TowerWeaponService } from '../sim/ops/TowerWeaponService';
 
 // Combat reading a hero's weapon through the weapon service: the attack adds before the row's multiplier, and a
 // weapon without attack-speed or range values leaves the interval and the range alone.

@@ -6,20 +6,20 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
-import type { TowerRandom } from '../battle/TowerBattlePorts';
-import type { TowerCellPos } from '../battle/TowerCellPos';
-import type { TowerMapModel } from '../battle/TowerMapModel';
-import type { TowerUnitModel } from '../battle/TowerUnitModel';
-import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
-import type { TowerShieldController } from '../combat/TowerShieldController';
-import type { TowerShieldBoard, TowerShieldPrefab } from '../combat/TowerShieldView';
-import { TowerEmergencyItemUse, type TowerGameItemUseSender } from '../ops/TowerEmergencyItemUse';
-import { TOWER_EMERGENCY_SHOVEL_GRANT_MAX } from '../ops/TowerEmergencyPropConfig';
+import type { TowerRandom } from '../sim/battle/TowerBattlePorts';
+import type { TowerCellPos } from '../sim/battle/TowerCellPos';
+import type { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import type { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
+import type { TowerShieldController } from '../sim/combat/TowerShieldController';
+import type { TowerShieldBoard, TowerShieldPrefab } from '../sim/combat/TowerShieldView';
+import { TowerEmergencyItemUse, type TowerGameItemUseSender } from '../sim/ops/TowerEmergencyItemUse';
+import { TOWER_EMERGENCY_SHOVEL_GRANT_MAX } from '../sim/ops/TowerEmergencyPropConfig';
 import {
   createTowerPathShield, TowerEmergencyPropService, type TowerEmergencyPropKind, type TowerEmergencyShield,
-} from '../ops/TowerEmergencyPropService';
-import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
-import type { TowerPropData } from '../ops/TowerPropData';
+} from '../sim/ops/TowerEmergencyPropService';
+import type { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
+import type { TowerPropData } from '../sim/ops/TowerPropData';
 
 const TAG = '[TowerGameRoot] ';
 export const TOWER_SHOVEL_SHARE_SENSE = 120000401;

@@ -5,10 +5,10 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { TowerMapModel } from '../battle/TowerMapModel';
-import { TowerItemBarModel } from '../ops/TowerItemBarModel';
-import { TowerPropData } from '../ops/TowerPropData';
-import { TowerPropType } from '../ops/TowerPropType';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
+import { TowerPropData } from '../sim/ops/TowerPropData';
+import { TowerPropType } from '../sim/ops/TowerPropType';
 import { TowerGuideTrigger } from './TowerGuideTrigger';
 
 beforeAll(() => loadGameTables());

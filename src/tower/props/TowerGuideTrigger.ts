@@ -4,9 +4,9 @@ import { getCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import { lookUpGuideService } from '../../game/guide/GuideComp';
-import type { TowerBoardPoint } from '../battle/TowerBattlePorts';
-import type { TowerMapModel } from '../battle/TowerMapModel';
-import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import type { TowerBoardPoint } from '../sim/battle/TowerBattlePorts';
+import type { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
 
 /** The tower drag guides, in the order they are shown. */
 export const TOWER_DRAG_GUIDES = [4, 5] as const;

@@ -3,7 +3,7 @@ import { instantiate } from '../../engine/assets/instantiate';
 import { buildTowerShield } from '../../assets/prefabs/tower/towerShieldPrefab';
 import { button, child, label, picture } from '../../assets/prefabs/widgetPrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import type { TowerShieldPrefab, TowerShieldViewNode } from '../combat/TowerShieldView';
+import type { TowerShieldPrefab, TowerShieldViewNode } from '../sim/combat/TowerShieldView';
 import { TowerShield } from '../view/TowerShield';
 import type { TowerEmergencyPropViews } from './TowerEmergencyProps';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TowerMapModel } from '../battle/TowerMapModel';
-import { TowerSideId } from '../battle/TowerSideId';
-import { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerSideId } from '../sim/battle/TowerSideId';
+import { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
 import { TowerCastContextBuilder } from './TowerCastContextBuilder';
 import type { TowerCastCombatPort, TowerCastContextDeps } from './TowerCastContextDeps';
 

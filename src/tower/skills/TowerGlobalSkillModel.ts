@@ -1,5 +1,5 @@
 import { Debug } from '../../framework/core/Debug';
-import type { TowerModelLike } from '../battle/TowerBattlePorts';
+import type { TowerModelLike } from '../sim/battle/TowerBattlePorts';
 
 const TAG = '[TowerGlobalSkillModel] ';
 

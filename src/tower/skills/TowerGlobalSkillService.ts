@@ -1,7 +1,7 @@
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable, type CfgDictionary } from '../../framework/config/DataLocator';
 import { Debug } from '../../framework/core/Debug';
-import type { TowerRandom } from '../battle/TowerBattlePorts';
+import type { TowerRandom } from '../sim/battle/TowerBattlePorts';
 import { playTowerGameSound } from '../view/TowerFunction';
 import type { TowerCastContext } from './TowerCastContext';
 import { castResult, TowerGlobalSkillCastFailReason as R, type TowerGlobalSkillCastResult } from './TowerGlobalSkillCastResult';

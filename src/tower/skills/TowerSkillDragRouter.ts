@@ -1,10 +1,10 @@
 import { isValid, type Node, UITransform, Vec3 } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import type { TowerCellPos } from '../battle/TowerCellPos';
-import { TowerCellType } from '../battle/TowerCellType';
-import type { TowerMapModel } from '../battle/TowerMapModel';
-import type { TowerUnitModel } from '../battle/TowerUnitModel';
-import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
+import type { TowerCellPos } from '../sim/battle/TowerCellPos';
+import { TowerCellType } from '../sim/battle/TowerCellType';
+import type { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import type { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
 import type { DragGuideTarget } from '../ops/ui/DragGuideTarget';
 import { showShortShake } from '../view/TowerFunction';
 import type { TowerGlobalSkillCastResult } from './TowerGlobalSkillCastResult';
@@ -13,7 +13,7 @@ import type { TowerGlobalSkillModel } from './TowerGlobalSkillModel';
 import type { TowerGlobalSkillService } from './TowerGlobalSkillService';
 import { TowerGlobalSkillEffectType as E } from './towerGlobalSkillCatalogue';
 import type { TowerUnitSkillOps } from './TowerUnitSkillOps';
-import type { TowerSummonBindModel } from './hero/TowerSummonBindModel';
+import type { TowerSummonBindModel } from '../sim/hero/TowerSummonBindModel';
 
 /** The tips of the skill drag, rows of the `Language` table. */
 export const TowerSkillDragTip = {

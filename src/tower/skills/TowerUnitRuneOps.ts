@@ -1,10 +1,10 @@
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
-import type { TowerPropData } from '../ops/TowerPropData';
-import { TowerPropService } from '../ops/TowerPropService';
-import { TowerPropType } from '../ops/TowerPropType';
-import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../ops/TowerRuntimeKey';
-import type { TowerSummonBind } from './hero/TowerSummonBind';
+import type { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
+import type { TowerPropData } from '../sim/ops/TowerPropData';
+import { TowerPropService } from '../sim/ops/TowerPropService';
+import { TowerPropType } from '../sim/ops/TowerPropType';
+import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../sim/ops/TowerRuntimeKey';
+import type { TowerSummonBind } from '../sim/hero/TowerSummonBind';
 import type { TowerRecycleReportPort, TowerUnitSkillOpsDeps } from './TowerUnitSkillOpsDeps';
 import { getService } from '../../player/services/ServiceMap';
 

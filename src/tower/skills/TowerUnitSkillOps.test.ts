@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { captureTowerLogs, prop, TEST_ITEM_ROWS, testPropService } from '../../../test/support/towerFakes';
-import { TowerUnitModel } from '../battle/TowerUnitModel';
-import { TowerItemBarModel } from '../ops/TowerItemBarModel';
-import { TOWER_FARMER_PROP_ID, TowerPropType } from '../ops/TowerPropType';
-import { TowerHeroSummonService } from './hero/TowerHeroSummonService';
-import { TowerSummonBindModel } from './hero/TowerSummonBindModel';
+import { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
+import { TOWER_FARMER_PROP_ID, TowerPropType } from '../sim/ops/TowerPropType';
+import { TowerHeroSummonService } from '../sim/hero/TowerHeroSummonService';
+import { TowerSummonBindModel } from '../sim/hero/TowerSummonBindModel';
 import { rollMorphCardId, TOWER_MORPH_CARD_POOL, TowerUnitSkillOps } from './TowerUnitSkillOps';
 import type { TowerUnitSkillCombatPort } from './TowerUnitSkillOpsDeps';
 

@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
-import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
-import type { TowerPropData } from '../ops/TowerPropData';
-import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../ops/TowerRuntimeKey';
+import type { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
+import type { TowerPropData } from '../sim/ops/TowerPropData';
+import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../sim/ops/TowerRuntimeKey';
 import { TowerUnitRuneOps } from './TowerUnitRuneOps';
 import { rollMorphCardId } from './towerMorphCardPool';
 

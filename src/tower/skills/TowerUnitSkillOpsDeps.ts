@@ -1,11 +1,11 @@
-import type { TowerMapModel } from '../battle/TowerMapModel';
-import type { TowerSideContext } from '../battle/TowerSideContext';
-import type { TowerUnitModel } from '../battle/TowerUnitModel';
-import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
-import type { TowerPropService } from '../ops/TowerPropService';
-import type { TowerHeroSummonService } from './hero/TowerHeroSummonService';
-import type { TowerSummonBind } from './hero/TowerSummonBind';
-import type { TowerSummonBindModel } from './hero/TowerSummonBindModel';
+import type { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerSideContext } from '../sim/battle/TowerSideContext';
+import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import type { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
+import type { TowerPropService } from '../sim/ops/TowerPropService';
+import type { TowerHeroSummonService } from '../sim/hero/TowerHeroSummonService';
+import type { TowerSummonBind } from '../sim/hero/TowerSummonBind';
+import type { TowerSummonBindModel } from '../sim/hero/TowerSummonBindModel';
 
 /** The combat members the unit operations use: range-double marks by key and stuns parked on bar cards. */
 export interface TowerUnitSkillCombatPort {

@@ -1,4 +1,4 @@
-import type { TowerPassiveProvider } from '../combat/TowerPassiveProvider';
+import type { TowerPassiveProvider } from '../sim/combat/TowerPassiveProvider';
 import type { TowerGlobalSkillService } from './TowerGlobalSkillService';
 
 /** The unit operations' per-unit attack-speed bonus (the runes skills gave one unit or hero), by combat key. */

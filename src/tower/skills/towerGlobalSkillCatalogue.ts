@@ -1,4 +1,4 @@
-import { TOWER_SHOVEL_PROP_ID } from '../ops/TowerPropType';
+import { TOWER_SHOVEL_PROP_ID } from '../sim/ops/TowerPropType';
 
 // The vocabulary of the global skills that every side, service and view shares: ids, kinds, effect types,
 // qualities with their colours and frames, slot maxima, and the row record of `towerGlobalSkill`.

@@ -1,7 +1,7 @@
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../../framework/config/DataLocator';
 import { Debug } from '../../framework/core/Debug';
-import type { TowerRandom } from '../battle/TowerBattlePorts';
+import type { TowerRandom } from '../sim/battle/TowerBattlePorts';
 import type { TowerGlobalSkillModel } from './TowerGlobalSkillModel';
 import { TowerGlobalSkillService } from './TowerGlobalSkillService';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
 import { createTowerBattleRandom } from '../combat/TowerBattleRandom';
-import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../combat/TowerMonsterModel';
+import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../sim/combat/TowerMonsterModel';
 import { TowerBossBackfire } from './TowerBossBackfire';
 
 const BOSS = 20;

@@ -1,10 +1,10 @@
 import { isValid, UITransform, type Node } from '../../engine';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { Utils } from '../../framework/shared/Utils';
-import type { TowerRandom } from '../battle/TowerBattlePorts';
-import type { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
-import type { TowerMonsterModel } from '../combat/TowerMonsterModel';
-import { TOWER_ENEMY_FIRST_UID } from '../combat/TowerMonsterModel';
+import type { TowerRandom } from '../sim/battle/TowerBattlePorts';
+import type { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import type { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
+import { TOWER_ENEMY_FIRST_UID } from '../sim/combat/TowerMonsterModel';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
 import { TowerGlobalSkillId } from '../skills/towerGlobalSkillCatalogue';
 import { getTowerGlobalSkillCfgById, playTowerGameSound } from '../view/TowerFunction';

@@ -1,7 +1,7 @@
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
-import { rowOf } from '../ops/TowerItemCfg';
+import { rowOf } from '../sim/ops/TowerItemCfg';
 import { resolveTowerAnimSpinePath } from './TowerAnimResPath';
 
 /** A `towerAnimation` row: the skeleton of a tower character and its animation and socket names. */

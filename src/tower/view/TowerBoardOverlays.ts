@@ -11,7 +11,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
 import type { TowerAttackRangeCircle } from '../combat/TowerCombatService';
-import type { TowerWeaponCfg } from '../ops/TowerWeaponService';
+import type { TowerWeaponCfg } from '../sim/ops/TowerWeaponService';
 import { TowerDropPreview, type TowerDropPreviewOptions } from '../ops/ui/TowerDropPreview';
 import { TowerMine } from './TowerMine';
 import { TowerTrap } from './TowerTrap';

@@ -9,7 +9,7 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
+import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
 import { resolveMonsterAnimByMonsterId } from './TowerMonsterAnimView';
 import { TowerResLoadHolder } from './TowerResLoadHolder';
 import { setTowerPaused } from './towerPauseFlag';

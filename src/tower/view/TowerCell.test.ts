@@ -13,7 +13,7 @@ import { gameRefs, setUpTowerBoardWorld, spineRefs, type TowerBoardWorld } from 
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { setTableRows } from '../../../test/support/towerTables';
-import { TowerCellType } from '../battle/TowerCellType';
+import { TowerCellType } from '../sim/battle/TowerCellType';
 import { TowerCell } from './TowerCell';
 
 let w: TowerBoardWorld;

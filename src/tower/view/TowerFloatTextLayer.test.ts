@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Label, Node, UITransform } from '../../engine';
 import { setUpTowerBoardWorld, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
-import { TowerBattleStatusType } from '../skills/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType } from '../sim/hero/TowerHeroSkillTypes';
 import { setTowerFloatDriftRandom, TowerFloatText } from './TowerFloatText';
 import { TowerFloatTextLayer } from './TowerFloatTextLayer';
 import { TowerFloatTextPool } from './TowerFloatTextPool';

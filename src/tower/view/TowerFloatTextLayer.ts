@@ -1,6 +1,6 @@
 import { ccclass, Component, isValid, Label, type Node, UITransform, Vec3 } from '../../engine';
 import { Debug } from '../../framework/core/Debug';
-import { TowerBattleStatusType as S } from '../skills/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType as S } from '../sim/hero/TowerHeroSkillTypes';
 import { TowerFloatText, type TowerFloatPoint } from './TowerFloatText';
 import { TowerFloatTextPool } from './TowerFloatTextPool';
 import { TowerFloatTextType as K } from './TowerFloatTextType';

@@ -12,12 +12,12 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { setShake } from '../../framework/scene/sharedActions';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { TowerUnitCombatCfg } from '../combat/TowerCombatCfgs';
-import { rowOf } from '../ops/TowerItemCfg';
+import type { TowerUnitCombatCfg } from '../sim/combat/TowerCombatCfgs';
+import { rowOf } from '../sim/ops/TowerItemCfg';
 import { getService } from '../../player/services/ServiceMap';
 
-export { getTowerItemCfgById } from '../ops/TowerItemCfg';
-export { getTowerMapCfgById } from '../battle/TowerMapCfg';
+export { getTowerItemCfgById } from '../sim/ops/TowerItemCfg';
+export { getTowerMapCfgById } from '../sim/battle/TowerMapCfg';
 
 /** `itemTpye` of a weapon fragment; its `skin` names the whole weapon. */
 export const TOWER_DROP_ITEM_TYPE_FRAGMENT = 25;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { loadGameTables } from '../../../test/support/towerTables';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
-import type { TowerSummonBind } from '../skills/hero/TowerSummonBind';
+import type { TowerSummonBind } from '../sim/hero/TowerSummonBind';
 import { resolveHeroAnimByHero } from './TowerHeroAnimView';
 import { TowerHeroSummonFx, type TowerHeroSummonFxBoard } from './TowerHeroSummonFx';
 

@@ -1,4 +1,4 @@
-import type { TowerSummonBind } from '../skills/hero/TowerSummonBind';
+import type { TowerSummonBind } from '../sim/hero/TowerSummonBind';
 import type { TowerHeroBindView } from './TowerBoard';
 import { resolveHeroAnimByHero } from './TowerHeroAnimView';
 

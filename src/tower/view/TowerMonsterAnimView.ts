@@ -4,7 +4,7 @@ import { isValid } from '../../engine/core/isValid';
 import type { Node } from '../../engine/core/Node';
 import type { SkeletonEvent, TrackEntry } from '../../engine/anim/Skeleton';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
+import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
 import { resolveTowerAnimationSkeleton } from './TowerAnimationCfg';
 import { TowerResLoadHolder } from './TowerResLoadHolder';
 import { clearTowerSkeletonListeners, playTowerSkeletonAnimation, TOWER_DAMAGE_EVENT } from './towerSkeletonPlay';

@@ -13,7 +13,7 @@ import { UITransform } from '../../engine/ui/UITransform';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Debug } from '../../framework/core/Debug';
-import { TowerMapModel } from '../battle/TowerMapModel';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
 import type { TowerProjectileLayerPort } from '../combat/TowerProjectileLayerPort';
 import type { TowerProjectileVisualState } from '../combat/TowerProjectileService';
 import { loopTowerEffect, resolveTowerEffectRes, TowerBallistic } from './TowerBallistic';

@@ -1,7 +1,7 @@
 import { Skeleton } from '../../engine/anim/Skeleton';
 import { Component } from '../../engine/core/Component';
 import { ccclass } from '../../engine/core/classRegistry';
-import type { TowerShieldView } from '../combat/TowerShieldView';
+import type { TowerShieldView } from '../sim/combat/TowerShieldView';
 import { isLiveSkeleton } from './TowerFacingAngleUtil';
 
 /** A change of at most this much, in cells, in both coordinates is no movement. */

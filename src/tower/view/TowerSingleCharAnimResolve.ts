@@ -1,4 +1,4 @@
-import { getTowerItemCfgById } from '../ops/TowerItemCfg';
+import { getTowerItemCfgById } from '../sim/ops/TowerItemCfg';
 import { TowerGlobalSkillId } from '../skills/towerGlobalSkillCatalogue';
 
 /** `towerItem` type of the shovel card. */

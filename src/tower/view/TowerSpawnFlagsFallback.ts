@@ -1,4 +1,4 @@
-import type { TowerMonsterData } from '../combat/TowerMonsterData';
+import type { TowerMonsterData } from '../sim/combat/TowerMonsterData';
 import { TOWER_MONSTER_SPAWN_GROW_SEC, TOWER_MONSTER_SPAWN_SETTLE_SEC, TOWER_MONSTER_SPAWN_WAIT_SEC } from './TowerMonsterView';
 
 /** When a viewed monster's spawn tween ends its double speed, and then its invincibility. */

@@ -15,8 +15,8 @@ import { registerTowerAssets, TOWER_SPINE_DIR } from '../../assets/prefabs/tower
 import { loadGameTables, setTableRows } from '../../../test/support/towerTables';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
 import { seededRandom } from '../../../test/support/seededRandom';
-import { TowerPropData } from '../ops/TowerPropData';
-import { TowerPropType } from '../ops/TowerPropType';
+import { TowerPropData } from '../sim/ops/TowerPropData';
+import { TowerPropType } from '../sim/ops/TowerPropType';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
 import { towerGoldDiggerChecker } from '../skills/towerGlobalSkillSetup';
 import { getTowerAnimSpineDir, resolveTowerAnimSpinePath, setTowerAnimSpineDir } from './TowerAnimResPath';

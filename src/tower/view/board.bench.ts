@@ -5,11 +5,11 @@ import { towerBenchBoard } from '../../../test/support/towerBenchScene';
 import { director } from '../../engine/core/Director';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { flush } from '../../framework/ui/dialogTestKit';
-import { TowerMapModel } from '../battle/TowerMapModel';
-import { TowerUnitModel } from '../battle/TowerUnitModel';
-import { TowerPropData } from '../ops/TowerPropData';
-import { TowerPropService } from '../ops/TowerPropService';
-import { TowerPropType } from '../ops/TowerPropType';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
+import { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import { TowerPropData } from '../sim/ops/TowerPropData';
+import { TowerPropService } from '../sim/ops/TowerPropService';
+import { TowerPropType } from '../sim/ops/TowerPropType';
 
 const UNITS = 40;
 const MOVED = 10;

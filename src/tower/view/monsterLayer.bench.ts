@@ -5,9 +5,9 @@ import { performance } from 'node:perf_hooks';
 import { towerBenchBoard } from '../../../test/support/towerBenchScene';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { flush } from '../../framework/ui/dialogTestKit';
-import { TowerBattleConfigService } from '../combat/TowerBattleConfigService';
-import type { TowerMonsterData } from '../combat/TowerMonsterData';
-import { TowerMonsterModel } from '../combat/TowerMonsterModel';
+import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import type { TowerMonsterData } from '../sim/combat/TowerMonsterData';
+import { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
 import type { TowerProjectileVisualState } from '../combat/TowerProjectileService';
 import { ensureTowerProjectileLayer } from './towerBoardSceneView';
 

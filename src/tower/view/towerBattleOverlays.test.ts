@@ -21,7 +21,7 @@ import { TowerCheckSceenHeight, towerPointOnScreen } from './TowerCheckSceenHeig
 import { TowerPause } from './TowerPause';
 import { TowerShakeScreen } from './TowerShakeScreen';
 import { TowerStatusIcon } from './TowerStatusIcon';
-import { TowerBattleStatusType } from '../skills/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType } from '../sim/hero/TowerHeroSkillTypes';
 
 let w: TowerBoardWorld;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { TowerMapModel } from '../battle/TowerMapModel';
+import { TowerMapModel } from '../sim/battle/TowerMapModel';
 
 /** Board pixels of a cell on each axis, unless the board says otherwise. */
 export const TOWER_DEFAULT_CELL_SIZE = 80;

@@ -8,8 +8,8 @@ import { director } from '../../engine/core/Director';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { flush } from '../../framework/ui/dialogTestKit';
-import { TowerPropData } from '../ops/TowerPropData';
-import { TowerPropType } from '../ops/TowerPropType';
+import { TowerPropData } from '../sim/ops/TowerPropData';
+import { TowerPropType } from '../sim/ops/TowerPropType';
 import { TowerUnit } from './TowerUnit';
 
 const UNITS = 80;

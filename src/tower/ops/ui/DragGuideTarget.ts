@@ -1,6 +1,6 @@
 import { ccclass, Component, instantiate, isValid, Node, type Prefab, UITransform, Vec3 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
-import type { TowerCellPos } from '../../battle/TowerCellPos';
+import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
 import { TowerDragEndTarget } from './TowerDragEndTarget';
 
 /** What the guide uses of the board view. */

@@ -1,5 +1,5 @@
 import { ccclass, Component, type Sprite } from '../../../engine';
-import type { TowerCellPos } from '../../battle/TowerCellPos';
+import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
 
 /** One marker of the drag guide: a valid cell (col, row) or a bar slot (-1, -1). */
 @ccclass('TowerDragEndTarget')

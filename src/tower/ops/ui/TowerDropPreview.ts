@@ -4,7 +4,7 @@ import type { ItemCfg } from '../../../framework/config/CfgRows';
 import { getCfgRow } from '../../../framework/config/DataLocator';
 import type { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { setTowerWeaponQualityIcon } from '../../view/TowerFunction';
-import type { TowerWeaponCfg } from '../TowerWeaponService';
+import type { TowerWeaponCfg } from '../../sim/ops/TowerWeaponService';
 import { towerDropQualityFrame } from './towerItemDescFormat';
 
 /** A drop flies this share of its way before it shrinks on the rest. */

@@ -2,8 +2,8 @@ import { ccclass, Component, isValid, Label, type Node, NodeEventType, type Pref
 import { AudioManager } from '../../../framework/audio/AudioManager';
 import { Constant } from '../../../framework/const/Constant';
 import { showTowerItemDesc } from '../../view/TowerFunction';
-import type { TowerItemBarModel } from '../TowerItemBarModel';
-import type { TowerPropService } from '../TowerPropService';
+import type { TowerItemBarModel } from '../../sim/ops/TowerItemBarModel';
+import type { TowerPropService } from '../../sim/ops/TowerPropService';
 import { buildTowerBarSlots } from './TowerItemBar';
 import { formatBaoziText } from './towerItemBarLayout';
 import { opponentCardDescParams } from './TowerItemDescParams';

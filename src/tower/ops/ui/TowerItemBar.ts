@@ -8,8 +8,8 @@ import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Utils } from '../../../framework/shared/Utils';
 import { UIManager } from '../../../framework/ui/UIManager';
 import { playTowerGameSound } from '../../view/TowerFunction';
-import type { TowerItemBarModel } from '../TowerItemBarModel';
-import type { TowerPropService } from '../TowerPropService';
+import type { TowerItemBarModel } from '../../sim/ops/TowerItemBarModel';
+import type { TowerPropService } from '../../sim/ops/TowerPropService';
 import {
   ANIM_SLOT_PREFIX, barSlotCount, OPEN_ANIM_FALLBACK_SECONDS, parabolaControl, parabolaPoint, parseRefreshInterval, SLOT_PREFIX,
   slotIndexOfName, spawnDelay, SPAWN_FLIGHT, SPAWN_SCALE_TIME, SPAWN_START_SCALE, TOWER_CARD_LAND_SOUND, TOWER_ITEM_SLOT_SIZE,

@@ -14,8 +14,8 @@ import { Utils } from '../../../framework/shared/Utils';
 import { BaseDialog, commonDialog } from '../../../framework/ui/BaseDialog';
 import type { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
-import { TowerMapModel } from '../../battle/TowerMapModel';
-import { toTotalExp } from '../../skills/hero/TowerHeroExp';
+import { TowerMapModel } from '../../sim/battle/TowerMapModel';
+import { toTotalExp } from '../../sim/hero/TowerHeroExp';
 import { resolveHeroAnimByHero } from '../../view/TowerHeroAnimView';
 import { TowerResLoadHolder } from '../../view/TowerResLoadHolder';
 import { TowerSingleCharAnimView } from '../../view/TowerSingleCharAnimView';
@@ -23,7 +23,7 @@ import { TowerStatusIcon } from '../../view/TowerStatusIcon';
 import {
   getMaxLevelAndTextByPropId, getTowerItemCfgById, getTowerStatusAttrCfgById, setSingleWeaponResource, setTowerWeaponQualityIcon,
 } from '../../view/TowerFunction';
-import type { TowerWeaponCfg } from '../TowerWeaponService';
+import type { TowerWeaponCfg } from '../../sim/ops/TowerWeaponService';
 import type { TowerItemDescParams } from './TowerItemDescParams';
 import {
   clamp01, computeTowerDescAttack, farmerBoardSpeedText, farmerCardSpeedText, FARMER_FRENZY_HEADER_TEXT, FARMER_FRENZY_LANGUAGE_ID,

@@ -1,8 +1,8 @@
-import type { TowerFarmerEconomyService } from '../../battle/TowerFarmerEconomyService';
-import type { TowerUnitModel } from '../../battle/TowerUnitModel';
+import type { TowerFarmerEconomyService } from '../../sim/battle/TowerFarmerEconomyService';
+import type { TowerUnitModel } from '../../sim/battle/TowerUnitModel';
 import type { TowerCombatService } from '../../combat/TowerCombatService';
-import type { TowerHeroExpService } from '../../skills/hero/TowerHeroExpService';
-import type { TowerPropData } from '../TowerPropData';
+import type { TowerHeroExpService } from '../../sim/hero/TowerHeroExpService';
+import type { TowerPropData } from '../../sim/ops/TowerPropData';
 import type { TowerStatusIconData } from './TowerStatusIconData';
 
 /** The unit description's argument; the dialog writes some fields back while it runs. */

@@ -1,8 +1,8 @@
 import { ccclass, Color, Component, Label, MotionStreak, type Node, Sprite } from '../../../engine';
 import { TowerSingleCharAnimView } from '../../view/TowerSingleCharAnimView';
-import type { TowerItemBarModel } from '../TowerItemBarModel';
-import type { TowerPropData } from '../TowerPropData';
-import type { TowerPropService } from '../TowerPropService';
+import type { TowerItemBarModel } from '../../sim/ops/TowerItemBarModel';
+import type { TowerPropData } from '../../sim/ops/TowerPropData';
+import type { TowerPropService } from '../../sim/ops/TowerPropService';
 import { towerSlotLook } from './towerItemBarLayout';
 
 /** One slot of an item bar: the card's character, name and level, and the trail it draws while flying in. */

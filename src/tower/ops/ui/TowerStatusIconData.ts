@@ -1,6 +1,6 @@
-import type { TowerCombatBuffs } from '../../combat/TowerCombatBuffService';
-import { TowerBattleStatusType } from '../../skills/hero/TowerHeroSkillTypes';
-import type { TowerWeaponBonus } from '../TowerWeaponService';
+import type { TowerCombatBuffs } from '../../sim/combat/TowerCombatBuffService';
+import { TowerBattleStatusType } from '../../sim/hero/TowerHeroSkillTypes';
+import type { TowerWeaponBonus } from '../../sim/ops/TowerWeaponService';
 
 /** The keys of the `towerAttrStatus` rows of the two folded icons. */
 export enum TowerAttrStatusId {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Label, Node, Scene, type EventTouch, type Vec2 } from '../../../engine';
-import type { TowerCellPos } from '../../battle/TowerCellPos';
-import { TowerSummonBindModel } from '../../skills/hero/TowerSummonBindModel';
+import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
+import { TowerSummonBindModel } from '../../sim/hero/TowerSummonBindModel';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { TowerWeaponDragCtrl, type TowerWeaponDragBoard, type TowerWeaponDragGuide } from './TowerWeaponDragCtrl';
 

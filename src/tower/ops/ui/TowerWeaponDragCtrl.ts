@@ -8,8 +8,8 @@ import { Vec2 } from '../../../engine/math/Vec2';
 import { Vec3 } from '../../../engine/math/Vec3';
 import { Label, LabelOverflow } from '../../../engine/ui/Label';
 import { UITransform } from '../../../engine/ui/UITransform';
-import type { TowerCellPos } from '../../battle/TowerCellPos';
-import type { TowerSummonBind } from '../../skills/hero/TowerSummonBind';
+import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
+import type { TowerSummonBind } from '../../sim/hero/TowerSummonBind';
 
 /** What the weapon drag uses of the board view. */
 export interface TowerWeaponDragBoard {

@@ -1,4 +1,4 @@
-import { TowerPropType } from '../TowerPropType';
+import { TowerPropType } from '../../sim/ops/TowerPropType';
 
 /** A bar slot is this many px wide and high; slots stand side by side with no gap. */
 export const TOWER_ITEM_SLOT_SIZE = 85;

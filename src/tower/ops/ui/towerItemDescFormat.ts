@@ -1,6 +1,6 @@
 import { escapeRichText } from '../../../widgets/text/richTextEscape';
-import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../TowerRuntimeKey';
-import type { TowerPropData } from '../TowerPropData';
+import { towerHeroRuntimeKey, towerUnitRuntimeKey } from '../../sim/ops/TowerRuntimeKey';
+import type { TowerPropData } from '../../sim/ops/TowerPropData';
 
 /** Quality frames of the weapon atlas. The description and the tip know five; the dropped card six. */
 const FRAMES = ['img_chzb_wq01', 'img_chzb_wq02', 'img_chzb_wq03', 'img_chzb_wq04', 'img_chzb_wq05', 'img_chzb_wq06'];

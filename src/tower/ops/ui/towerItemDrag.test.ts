@@ -9,11 +9,11 @@ import { loadGameTables, setTableRows } from '../../../../test/support/towerTabl
 import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
 import { buildTowerBattleScene, registerTowerSceneViewBuilder } from '../../battle/towerBattleScene';
 import { TowerGameRoot } from '../../battle/TowerGameRoot';
-import { TowerCellType } from '../../battle/TowerCellType';
+import { TowerCellType } from '../../sim/battle/TowerCellType';
 import { TowerBoard } from '../../view/TowerBoard';
 import { addTowerBoardView } from '../../view/towerBoardSceneView';
-import { TowerPropData } from '../TowerPropData';
-import { TowerPropType } from '../TowerPropType';
+import { TowerPropData } from '../../sim/ops/TowerPropData';
+import { TowerPropType } from '../../sim/ops/TowerPropType';
 import { TowerItemBar } from './TowerItemBar';
 import { addTowerItemBarView } from './towerItemBarSceneView';
 import { TowerItemDragCtrl } from './TowerItemDragCtrl';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TowerCellType } from '../../battle/TowerCellType';
-import { TowerPropData } from '../TowerPropData';
-import { TowerPropType } from '../TowerPropType';
+import { TowerCellType } from '../../sim/battle/TowerCellType';
+import { TowerPropData } from '../../sim/ops/TowerPropData';
+import { TowerPropType } from '../../sim/ops/TowerPropType';
 import { findSlotIndexAt, shouldSnapVibrate, TowerDragSource, towerCellTypeTip, type TowerSlotRect } from './towerItemDragRules';
 
 const rect = (x: number, y = 0): TowerSlotRect => ({ x, y, width: 100, height: 100, anchorX: 0.5, anchorY: 0.5 });

@@ -1,11 +1,11 @@
-import { TowerCellType } from '../../battle/TowerCellType';
-import type { TowerCellPos } from '../../battle/TowerCellPos';
-import type { TowerMapModel } from '../../battle/TowerMapModel';
-import type { TowerUnitModel } from '../../battle/TowerUnitModel';
-import type { TowerItemBarModel } from '../TowerItemBarModel';
-import type { TowerPropData } from '../TowerPropData';
-import type { TowerPropService } from '../TowerPropService';
-import { TowerPropType } from '../TowerPropType';
+import { TowerCellType } from '../../sim/battle/TowerCellType';
+import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
+import type { TowerMapModel } from '../../sim/battle/TowerMapModel';
+import type { TowerUnitModel } from '../../sim/battle/TowerUnitModel';
+import type { TowerItemBarModel } from '../../sim/ops/TowerItemBarModel';
+import type { TowerPropData } from '../../sim/ops/TowerPropData';
+import type { TowerPropService } from '../../sim/ops/TowerPropService';
+import { TowerPropType } from '../../sim/ops/TowerPropType';
 
 /** Where a card drag began. */
 export enum TowerDragSource {

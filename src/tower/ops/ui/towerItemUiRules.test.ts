@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TowerBattleStatusType as S } from '../../skills/hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType as S } from '../../sim/hero/TowerHeroSkillTypes';
 import {
   formatBaoziText, parabolaControl, parabolaPoint, parseRefreshInterval, slotIndexOfName, spawnDelay, towerSlotLook, towerSlotPosition,
 } from './towerItemBarLayout';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { hero, KIT_STATUS_ROWS, skillRow, skillTable } from '../../../../test/support/towerHeroSkillKit';
-import { TowerBattleStatusType as T, TowerHeroSkillKind as K, TowerHeroSkillRangeType as R, TowerHeroSkillTriggerType as Tr, type TowerHeroSkillCfg } from './TowerHeroSkillTypes';
-import { TowerHeroSkillService } from './TowerHeroSkillService';
+import { TowerBattleStatusType as T, TowerHeroSkillKind as K, TowerHeroSkillRangeType as R, TowerHeroSkillTriggerType as Tr, type TowerHeroSkillCfg } from '../../sim/hero/TowerHeroSkillTypes';
+import { TowerHeroSkillService } from '../../sim/hero/TowerHeroSkillService';
 
 let logs: string[];
 beforeEach(() => { logs = captureTowerLogs(); });

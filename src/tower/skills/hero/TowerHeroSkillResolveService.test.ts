@@ -7,13 +7,13 @@ import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { resetDataLocator } from '../../../framework/config/DataLocator';
 import { Debug } from '../../../framework/core/Debug';
 import type { TowerCombatTickResult } from '../../combat/TowerCombatTickResult';
-import type { TowerMonsterData } from '../../combat/TowerMonsterData';
+import type { TowerMonsterData } from '../../sim/combat/TowerMonsterData';
 import { TowerHeroSkillResolveService } from './TowerHeroSkillResolveService';
 import {
   TowerBattleStatusType as T, TowerHeroSkillKind, TowerHeroSkillRangeType,
   type TowerAttackerSnapshot, type TowerHeroSkillCast, type TowerSkillStatusCfg,
-} from './TowerHeroSkillTypes';
-import type { TowerSkillEventSink } from './TowerSkillEventSink';
+} from '../../sim/hero/TowerHeroSkillTypes';
+import type { TowerSkillEventSink } from '../../sim/hero/TowerSkillEventSink';
 import { TowerSkillSummonLeapPhase as Phase } from './TowerSkillSummonService';
 
 let logs: string[];

@@ -1,25 +1,25 @@
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../../framework/config/DataLocator';
 import { Debug } from '../../../framework/core/Debug';
-import type { TowerRandom } from '../../battle/TowerBattlePorts';
-import type { TowerCellPos } from '../../battle/TowerCellPos';
-import { TowerCellType } from '../../battle/TowerCellType';
-import { TowerMapModel } from '../../battle/TowerMapModel';
-import { TowerAttackRangeUtil } from '../../combat/TowerAttackRangeUtil';
-import type { TowerBattleConfigService } from '../../combat/TowerBattleConfigService';
-import type { TowerBattleStatusService } from '../../combat/TowerBattleStatusService';
-import type { TowerCombatDamageService, TowerKillExpGrant, TowerMonsterKillEvent, TowerWeaponDropEvent } from '../../combat/TowerCombatDamageService';
+import type { TowerRandom } from '../../sim/battle/TowerBattlePorts';
+import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
+import { TowerCellType } from '../../sim/battle/TowerCellType';
+import { TowerMapModel } from '../../sim/battle/TowerMapModel';
+import { TowerAttackRangeUtil } from '../../sim/combat/TowerAttackRangeUtil';
+import type { TowerBattleConfigService } from '../../sim/combat/TowerBattleConfigService';
+import type { TowerBattleStatusService } from '../../sim/combat/TowerBattleStatusService';
+import type { TowerCombatDamageService, TowerKillExpGrant, TowerMonsterKillEvent, TowerWeaponDropEvent } from '../../sim/combat/TowerCombatDamageService';
 import type { TowerDamageEvent, TowerSummonAttackEvent } from '../../combat/TowerCombatTickResult';
-import type { TowerMonsterData } from '../../combat/TowerMonsterData';
-import type { TowerMonsterModel } from '../../combat/TowerMonsterModel';
+import type { TowerMonsterData } from '../../sim/combat/TowerMonsterData';
+import type { TowerMonsterModel } from '../../sim/combat/TowerMonsterModel';
 import type { TowerProjectileService } from '../../combat/TowerProjectileService';
-import type { TowerHeroSkillMonster } from './TowerHeroSkillService';
+import type { TowerHeroSkillMonster } from '../../sim/hero/TowerHeroSkillService';
 import {
   TowerBattleStatusType as T, TOWER_SKILL_PROJECTILE_MAX_DISTANCE_PX,
   type TowerAttackerSnapshot, type TowerHeroSkillCast, type TowerHeroSkillCastTargets, type TowerHeroSkillCfg, type TowerSkillStatusEffect,
-} from './TowerHeroSkillTypes';
-import type { TowerSkillEventSink } from './TowerSkillEventSink';
-import type { TowerSkillStatusResolve } from './TowerSkillStatusResolve';
+} from '../../sim/hero/TowerHeroSkillTypes';
+import type { TowerSkillEventSink } from '../../sim/hero/TowerSkillEventSink';
+import type { TowerSkillStatusResolve } from '../../sim/hero/TowerSkillStatusResolve';
 import { TowerSkillSummonLeapPhase, TowerSkillSummonService, type TowerSkillSummon, type TowerSkillSummonSpec } from './TowerSkillSummonService';
 
 const TAG = '[TowerHeroSkillResolveService] ';

@@ -1,7 +1,7 @@
-import type { TowerCellPos } from '../../battle/TowerCellPos';
-import { TowerMonsterData, type TowerMonsterPosition } from '../../combat/TowerMonsterData';
+import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
+import { TowerMonsterData, type TowerMonsterPosition } from '../../sim/combat/TowerMonsterData';
 import { TOWER_ARC_HEIGHT_PX } from '../../combat/TowerProjectileService';
-import { TowerBattleStatusType as T, TOWER_SKILL_SUMMON_ATTACK_RANGE_PX, TOWER_SKILL_SUMMON_LEAP_SPEED_PX } from './TowerHeroSkillTypes';
+import { TowerBattleStatusType as T, TOWER_SKILL_SUMMON_ATTACK_RANGE_PX, TOWER_SKILL_SUMMON_LEAP_SPEED_PX } from '../../sim/hero/TowerHeroSkillTypes';
 
 const EPS = 0.000001;
 

@@ -9,9 +9,9 @@ import { buildCombatKit, KIT_MAP_ID } from '../../../../test/support/towerCombat
 import { setTableRows } from '../../../../test/support/towerTables';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import type { TowerCombatTickResult } from '../../combat/TowerCombatTickResult';
-import { TowerBattleStatusType as T, type TowerAttackerSnapshot, type TowerHeroSkillCast } from './TowerHeroSkillTypes';
+import { TowerBattleStatusType as T, type TowerAttackerSnapshot, type TowerHeroSkillCast } from '../../sim/hero/TowerHeroSkillTypes';
 import { skillRow, skillTable } from '../../../../test/support/towerHeroSkillKit';
-import { TowerHeroSkillRangeType } from './TowerHeroSkillTypes';
+import { TowerHeroSkillRangeType } from '../../sim/hero/TowerHeroSkillTypes';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

@@ -4,8 +4,8 @@ import { performance } from 'node:perf_hooks';
 import { loadGameTables } from '../../../../test/support/towerFakes';
 import { hero, monster } from '../../../../test/support/towerHeroSkillKit';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
-import { TowerHeroSkillService } from './TowerHeroSkillService';
-import type { TowerAttackerSnapshot } from './TowerHeroSkillTypes';
+import { TowerHeroSkillService } from '../../sim/hero/TowerHeroSkillService';
+import type { TowerAttackerSnapshot } from '../../sim/hero/TowerHeroSkillTypes';
 
 loadGameTables(CfgNameEnum.towerSkillStatus, CfgNameEnum.towerHeroSkill);
 const DT = 1 / 60;

@@ -5,11 +5,11 @@ import { loadGameTables } from '../../../../test/support/towerFakes';
 import { FakeCombat } from '../../../../test/support/towerOpsFakes';
 import { HERO_TEST_CELLS } from '../../../../test/support/towerHeroFixtures';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
-import { TowerMapModel } from '../../battle/TowerMapModel';
-import { TowerUnitModel } from '../../battle/TowerUnitModel';
-import { TowerBattleConfigService } from '../../combat/TowerBattleConfigService';
-import { createTowerPropService } from '../../ops/createTowerPropService';
-import { TowerGameHeroes } from './TowerGameHeroes';
+import { TowerMapModel } from '../../sim/battle/TowerMapModel';
+import { TowerUnitModel } from '../../sim/battle/TowerUnitModel';
+import { TowerBattleConfigService } from '../../sim/combat/TowerBattleConfigService';
+import { createTowerPropService } from '../../sim/ops/createTowerPropService';
+import { TowerGameHeroes } from '../../sim/hero/TowerGameHeroes';
 
 function mean(label: string, runs: number, fn: () => void): void {
   for (let i = 0; i < Math.min(runs, 200); i++) fn();

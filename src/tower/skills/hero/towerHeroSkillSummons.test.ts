@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildCombatKit, HeadlessCombatViews, KIT_MAP_ID, type CombatKit } from '../../../../test/support/towerCombatKit';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { scriptedRandom, skillRow, skillTable } from '../../../../test/support/towerHeroSkillKit';
-import { TowerCellType } from '../../battle/TowerCellType';
+import { TowerCellType } from '../../sim/battle/TowerCellType';
 import type { TowerCombatTickResult } from '../../combat/TowerCombatTickResult';
-import type { TowerMonsterData } from '../../combat/TowerMonsterData';
+import type { TowerMonsterData } from '../../sim/combat/TowerMonsterData';
 import { TowerHeroSkillResolveService } from './TowerHeroSkillResolveService';
-import { TowerBattleStatusType as T, TowerHeroSkillTriggerType, type TowerHeroSkillCast, type TowerSkillStatusCfg } from './TowerHeroSkillTypes';
+import { TowerBattleStatusType as T, TowerHeroSkillTriggerType, type TowerHeroSkillCast, type TowerSkillStatusCfg } from '../../sim/hero/TowerHeroSkillTypes';
 import { TowerSkillSummonLeapPhase as Phase } from './TowerSkillSummonService';
 
 let logs: string[];

@@ -3,14 +3,14 @@ import { captureTowerLogs, loadGameTables } from '../../../../test/support/tower
 import { hero, HeroSkillStepHost, monster } from '../../../../test/support/towerHeroSkillKit';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { getCfgTable, resetDataLocator } from '../../../framework/config/DataLocator';
-import type { TowerMonsterCfg } from '../../combat/TowerCombatCfgs';
-import type { TowerHeroSummonCfg } from './TowerHeroSummonDeps';
+import type { TowerMonsterCfg } from '../../sim/combat/TowerCombatCfgs';
+import type { TowerHeroSummonCfg } from '../../sim/hero/TowerHeroSummonDeps';
 import {
   TowerBattleStatusType as T, TowerHeroSkillKind, TowerHeroSkillRangeType, TowerHeroSkillTriggerType,
   type TowerHeroSkillCfg, type TowerSkillStatusCfg,
-} from './TowerHeroSkillTypes';
-import { TowerHeroSkillService } from './TowerHeroSkillService';
-import { buildSkillStatusSelfCheckTable, TowerSkillStatusResolve } from './TowerSkillStatusResolve';
+} from '../../sim/hero/TowerHeroSkillTypes';
+import { TowerHeroSkillService } from '../../sim/hero/TowerHeroSkillService';
+import { buildSkillStatusSelfCheckTable, TowerSkillStatusResolve } from '../../sim/hero/TowerSkillStatusResolve';
 
 let logs: string[];
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { flush } from '../../../framework/ui/dialogTestKit';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { loadGameTables } from '../../../../test/support/towerTables';
 import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
-import { TowerBattleStatusType as T } from '../hero/TowerHeroSkillTypes';
+import { TowerBattleStatusType as T } from '../../sim/hero/TowerHeroSkillTypes';
 import { TowerHeroSkillFx } from './TowerHeroSkillFx';
 
 // The status effects over a board of three views (a unit on column 3, row 7; a monster; a hero), with the real

@@ -5,12 +5,12 @@ import { getCfgTable } from '../../../framework/config/DataLocator';
 import { getResPathCfgById } from '../../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../../framework/const/CommonResMap';
 import { Debug } from '../../../framework/core/Debug';
-import { TowerMapModel } from '../../battle/TowerMapModel';
+import { TowerMapModel } from '../../sim/battle/TowerMapModel';
 import { TowerCombatService } from '../../combat/TowerCombatService';
 import { TowerFacingAngleUtil } from '../../view/TowerFacingAngleUtil';
 import { ensureTowerStatusEffectRoot, playTowerGameSound } from '../../view/TowerFunction';
-import type { TowerSkillEventSink } from '../hero/TowerSkillEventSink';
-import type { TowerBattleStatusType, TowerHeroSkillCast } from '../hero/TowerHeroSkillTypes';
+import type { TowerSkillEventSink } from '../../sim/hero/TowerSkillEventSink';
+import type { TowerBattleStatusType, TowerHeroSkillCast } from '../../sim/hero/TowerHeroSkillTypes';
 
 const TAG = '[TowerHeroSkillFx] ';
 export const TOWER_SKILL_EFFECT_PREFAB_PATH = 'prefab/tower/TowerSkillEffect';
