@@ -16,6 +16,7 @@ import { PropId } from '../framework/const/PropId';
 import { list, num, rec, txt, type ShortKeyRecord } from './shortKeys';
 import type { GameEntryVO, ZoneVO } from '../framework/const/ZoneVO';
 import { activities, type ActivityRecord } from './slices/activities';
+import { mailbox, type MailVO } from './slices/mailbox';
 import { clearPlayerSlices, dropAccountSlices } from './slices/PlayerSlice';
 
 export { GameType } from '../framework/const/GameType';
@@ -23,6 +24,7 @@ export { RoomType } from '../framework/const/RoomType';
 export { PropId } from '../framework/const/PropId';
 export type { ZoneVO, GameEntryVO } from '../framework/const/ZoneVO';
 export type { ActivityRecord } from './slices/activities';
+export type { MailVO } from './slices/mailbox';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -61,15 +63,6 @@ export interface CanJuVO {
   gamevalue: string;
   reward: unknown;
   [key: string]: unknown;
-}
-
-export interface MailVO {
-  tile: string;
-  time: string;
-  id: string;
-  state: string;
-  reward_have: string;
-  content: string;
 }
 
 /** A legacy xiangqi record read from its positional array. */
@@ -148,7 +141,6 @@ export class UserManager implements PlayerRecords {
   private skills: { id: number; [key: string]: unknown }[] = [];
   private getSkill = false;
   private canJu: CanJuVO[] = [];
-  private mails: MailVO[] = [];
   private xqRecords: XqRecordVO[] = [];
   private services: UserServiceEntry[] = [];
   private props: ShortKeyRecord[] = [];
@@ -202,7 +194,6 @@ export class UserManager implements PlayerRecords {
   /** What belongs to one player: another account signed in during the run must not see it. */
   private dropAccountData(): void {
     this.props = [];
-    this.mails = [];
     this.xqRecords = [];
     this.canJu = [];
     this.services = [];
@@ -656,21 +647,18 @@ export class UserManager implements PlayerRecords {
     return { awardnum: num(e, '35'), itemId: num(e, 'Z') };
   }
 
+  // The mailbox slice (`slices/mailbox`) keeps the older mailbox's list.
+
   readMail(m: ShortKeyRecord): MailVO {
-    return {
-      tile: txt(m, 'x'), time: txt(m, 'a'), id: txt(m, 'w'), state: txt(m, 'r'), reward_have: txt(m, 'o'), content: txt(m, 'y'),
-    };
+    return mailbox.readMail(m);
   }
 
-  /** Rebuilds the mail list from every value of the reply. */
   pushMil(reply: ShortKeyRecord): void {
-    this.mails = Object.values(reply ?? {})
-      .filter((v) => v && typeof v === 'object')
-      .map((v) => this.readMail(v as ShortKeyRecord));
+    mailbox.pushMil(reply);
   }
 
   getMail(): MailVO[] {
-    return this.mails;
+    return mailbox.getMail();
   }
 
   setUserServices(entries: UserServiceEntry[]): void {

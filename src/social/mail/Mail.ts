@@ -3,7 +3,8 @@ import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { UserManager } from '../../player/UserManager';
+import { mailbox } from '../../player/slices/mailbox';
+import type { ShortKeyRecord } from '../../player/shortKeys';
 import { HttpClient } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { MailItem } from './MailItem';
@@ -32,8 +33,7 @@ export class Mail extends BaseDialog {
       return;
     }
     if (!reply || typeof reply !== 'object') return;
-    const users = UserManager.instance;
-    users.pushMil(reply as Parameters<UserManager['pushMil']>[0]);
+    mailbox.pushMil(reply as ShortKeyRecord);
     const layout = this.layout;
     if (!layout?.isValid) {
       this.close();
@@ -43,7 +43,7 @@ export class Mail extends BaseDialog {
       row.removeFromParent();
       this.pool.push(row);
     }
-    for (const m of users.getMail()) {
+    for (const m of mailbox.getMail()) {
       const row = this.pool.pop() ?? (this.itemPrefab ? instantiate(this.itemPrefab) : null);
       if (!row) return;
       row.setParent(layout);

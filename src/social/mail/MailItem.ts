@@ -1,13 +1,13 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
-import { UserManager } from '../../player/UserManager';
+import { mailbox } from '../../player/slices/mailbox';
+import type { ShortKeyRecord } from '../../player/shortKeys';
 import { HttpClient } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 export const ROW_FOLDED = 150;
 export const ROW_OPEN = 550;
-type ShortKeyRecord = Parameters<UserManager['readMail']>[0];
 
 /** A mail id enters a REST path only as digits. */
 export function isMailId(id: string): boolean {
@@ -61,7 +61,7 @@ export class MailItem extends Component {
       return;
     }
     if (!reply || typeof reply !== 'object' || !this.node?.isValid) return;
-    const mail = UserManager.instance.readMail(reply as ShortKeyRecord);
+    const mail = mailbox.readMail(reply as ShortKeyRecord);
     this.fold(true);
     if (this.contentLab) this.contentLab.string = mail.content;
     if (this.contentTimeLab) this.contentTimeLab.string = mail.time;
