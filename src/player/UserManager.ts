@@ -1,6 +1,6 @@
 import { EventConst } from '../framework/const/EventConst';
 import { Constant } from '../framework/const/Constant';
-import { $user, Global } from '../framework/const/Global';
+import { $user } from '../framework/const/Global';
 import { setPlayerRecords, storedData, type PlayerRecords } from '../framework/const/PlayerRecords';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
@@ -17,6 +17,9 @@ import { list, num, rec, txt, type ShortKeyRecord } from './shortKeys';
 import type { GameEntryVO, ZoneVO } from '../framework/const/ZoneVO';
 import { activities, type ActivityRecord } from './slices/activities';
 import { mailbox, type MailVO } from './slices/mailbox';
+import { endgames, type CanJuVO } from './slices/endgames';
+import { gameRecords, type XqRecordVO } from './slices/gameRecords';
+import { storedRecord } from './slices/storedRecord';
 import { clearPlayerSlices, dropAccountSlices } from './slices/PlayerSlice';
 
 export { GameType } from '../framework/const/GameType';
@@ -25,6 +28,8 @@ export { PropId } from '../framework/const/PropId';
 export type { ZoneVO, GameEntryVO } from '../framework/const/ZoneVO';
 export type { ActivityRecord } from './slices/activities';
 export type { MailVO } from './slices/mailbox';
+export type { CanJuVO } from './slices/endgames';
+export type { XqRecordVO } from './slices/gameRecords';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -55,22 +60,6 @@ export interface RestUser {
   [field: string]: unknown;
 }
 
-
-/** A staged endgame of the endgame list. */
-export interface CanJuVO {
-  checkpoints: number;
-  tile: string;
-  gamevalue: string;
-  reward: unknown;
-  [key: string]: unknown;
-}
-
-/** A legacy xiangqi record read from its positional array. */
-export interface XqRecordVO {
-  time: unknown; id: unknown; tile: unknown; name1: unknown; segment1: unknown; name2: unknown; segment2: unknown;
-  win: unknown; round: unknown; isfrist: unknown; avatar1: unknown; avatar2: unknown;
-  avatarFrame1: unknown; avatarFrame2: unknown; roleId1: unknown; roleId2: unknown;
-}
 
 export interface UserServiceEntry {
   type: number;
@@ -140,8 +129,6 @@ export class UserManager implements PlayerRecords {
   private gameSignOut = false;
   private skills: { id: number; [key: string]: unknown }[] = [];
   private getSkill = false;
-  private canJu: CanJuVO[] = [];
-  private xqRecords: XqRecordVO[] = [];
   private services: UserServiceEntry[] = [];
   private props: ShortKeyRecord[] = [];
   private upgrade: ShortKeyRecord | null = null;
@@ -166,12 +153,6 @@ export class UserManager implements PlayerRecords {
     return storedData(key, def);
   }
 
-  /** A copy of the record stored under the key; anything else stored there (a broken copy) gives the default. */
-  private storedRecord<T>(key: string, def: Record<string, T>): Record<string, T> {
-    const v = this.getDataForKey<unknown>(key, null);
-    return { ...(v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, T>) : def) };
-  }
-
   /** Stores the value; the preferences are written back at once. */
   setDataForKey(key: string, value: unknown): void {
     Configuration.instance.setData(key, value);
@@ -194,8 +175,6 @@ export class UserManager implements PlayerRecords {
   /** What belongs to one player: another account signed in during the run must not see it. */
   private dropAccountData(): void {
     this.props = [];
-    this.xqRecords = [];
-    this.canJu = [];
     this.services = [];
     this.skills = [];
     this.getSkill = false;
@@ -563,48 +542,34 @@ export class UserManager implements PlayerRecords {
     return zone;
   }
 
-  /** Takes the staged endgame list of a reply (short keys). */
+  // The endgames slice (`slices/endgames`) keeps the staged endgame list, the game-records slice the legacy records.
+
   pushGameCanJu(entries: ShortKeyRecord[]): void {
-    this.canJu = entries.map((e) => ({
-      ...e, checkpoints: num(e, '24'), tile: txt(e, 'W'), gamevalue: txt(e, 'Z'), reward: e['j'] ?? null,
-    }));
+    endgames.pushGameCanJu(entries);
   }
 
   getGameCanJu(): CanJuVO[] {
-    return this.canJu;
+    return endgames.getGameCanJu();
   }
 
-  /** Replaces the stages of the same checkpoint, or appends them. */
   updateCanJu(entries: CanJuVO[]): void {
-    for (const e of entries) {
-      const i = this.canJu.findIndex((c) => c.checkpoints === e.checkpoints);
-      if (i >= 0) this.canJu[i] = { ...this.canJu[i], ...e };
-      else this.canJu.push(e);
-    }
+    endgames.updateCanJu(entries);
   }
 
-  /** Stores the stage reached in the local endgame record. */
   setCanJuLevel(level: number, slot: string | number = 'level'): void {
-    const record = this.storedRecord<unknown>(Constant.DATA_KEY.CANJU_RECORD, { level: 0 });
-    record[String(slot)] = level;
-    this.setDataForKey(Constant.DATA_KEY.CANJU_RECORD, record);
+    endgames.setCanJuLevel(level, slot);
   }
 
   readXqRecord(a: readonly unknown[]): XqRecordVO {
-    return {
-      time: a[0], id: a[1], tile: a[2], name1: a[3], segment1: a[4], name2: a[5], segment2: a[6],
-      win: a[7], round: a[8], isfrist: a[9], avatar1: a[10], avatar2: a[11],
-      avatarFrame1: a[13] ?? Global.headFrame, avatarFrame2: a[14] ?? Global.headFrame,
-      roleId1: a[15], roleId2: a[16],
-    };
+    return gameRecords.readXqRecord(a);
   }
 
   pushRecord(rows: readonly (readonly unknown[])[]): void {
-    this.xqRecords = rows.map((r) => this.readXqRecord(r));
+    gameRecords.pushRecord(rows);
   }
 
   getXqRecord(): XqRecordVO[] {
-    return this.xqRecords;
+    return gameRecords.getXqRecord();
   }
 
   // ---- activities, mail, services
@@ -684,13 +649,13 @@ export class UserManager implements PlayerRecords {
 
   /** Keeps an emoji's expiry in the stored expiry list. */
   setExpExpire(id: number | string, expiry: number): void {
-    const all = this.storedRecord<number>(Constant.DATA_KEY.EXP_EXPIRE, {});
+    const all = storedRecord<number>(Constant.DATA_KEY.EXP_EXPIRE, {});
     all[String(id)] = expiry;
     this.setDataForKey(Constant.DATA_KEY.EXP_EXPIRE, all);
   }
 
   getExpExpire(id: number | string): number | undefined {
-    const v = this.storedRecord<unknown>(Constant.DATA_KEY.EXP_EXPIRE, {})[String(id)];
+    const v = storedRecord<unknown>(Constant.DATA_KEY.EXP_EXPIRE, {})[String(id)];
     return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
   }
 

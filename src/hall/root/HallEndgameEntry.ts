@@ -11,6 +11,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { UserManager } from '../../player/UserManager';
+import { endgames } from '../../player/slices/endgames';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { launchEndgame } from '../../game/play/launchEndgame';
@@ -33,11 +34,6 @@ function count(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-function storedLevel(): number {
-  const record = UserManager.instance.getDataForKey<unknown>(Constant.DATA_KEY.CANJU_RECORD, null);
-  return record && typeof record === 'object' ? count((record as { level?: unknown }).level) : 0;
-}
-
 function barrier(): number {
   const v = Number(getKeyValueByName('cjBarrierJoinGame'));
   return getKeyValueByName('cjBarrierJoinGame') !== '' && Number.isFinite(v) ? v : DEFAULT_BARRIER;
@@ -55,10 +51,10 @@ export class HallEndgameEntry {
   constructor(private readonly alive: () => boolean) {}
 
   async enter(): Promise<void> {
-    const level = storedLevel();
+    const level = endgames.clearedLevel();
     if (level === 0) return this.enterFirst();
     if (level >= barrier() || ItemUtil.getBagItemCount(ENDGAME_STAMINA_ITEM) <= 0) return this.openStagePanel();
-    UserManager.instance.setCanJuLevel(level + 1, ASKED_LEVEL_SLOT);
+    endgames.setCanJuLevel(level + 1, ASKED_LEVEL_SLOT);
     this.startStage(level + 1);
   }
 
@@ -71,8 +67,8 @@ export class HallEndgameEntry {
   /** Launches the staged endgame after the stored level; nothing when the list lacks it. */
   goCanJu(): boolean {
     const users = UserManager.instance;
-    const next = storedLevel() + 1;
-    const stage = users.getGameCanJu().find((e) => e.checkpoints === next);
+    const next = endgames.clearedLevel() + 1;
+    const stage = endgames.getGameCanJu().find((e) => e.checkpoints === next);
     if (!stage) {
       Debug.showWarn('endgame entry: no stage ' + next + ' in the list');
       return false;
@@ -92,9 +88,8 @@ export class HallEndgameEntry {
     }
     const passed = count(reply[Constant.RS_GAME_KEY_COUNT2]);
     if (passed >= barrier() || ItemUtil.getBagItemCount(ENDGAME_STAMINA_ITEM) <= 0) return this.openStagePanel();
-    const users = UserManager.instance;
-    users.setCanJuLevel(passed, 'level');
-    users.setCanJuLevel(passed + 1, ASKED_LEVEL_SLOT);
+    endgames.setCanJuLevel(passed, 'level');
+    endgames.setCanJuLevel(passed + 1, ASKED_LEVEL_SLOT);
     this.startStage(passed + 1);
   }
 

@@ -22,6 +22,7 @@ import {
   CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP, type EngineGameResult, type InitBoardAnswer,
 } from '../../game/root/GameRoot';
 import { UserManager } from '../../player/UserManager';
+import { endgames } from '../../player/slices/endgames';
 import { LogEvent } from '../../platform/log/LogEvent';
 import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
@@ -301,9 +302,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
     $user.popScene = PopScene.Result;
     for (const b of [this.btnTip, this.btnReplay, this.btnRetract]) Utils.setButtonEnable(b, false);
     if (result.resultType === 1) {
-      const users = UserManager.instance;
-      const record = users.getDataForKey<Record<string, unknown> | null>(Constant.DATA_KEY.CANJU_RECORD, null);
-      if (this._curLevel > (Number(record?.level) || 0)) users.setCanJuLevel(this._curLevel);
+      if (this._curLevel > endgames.clearedLevel()) endgames.setCanJuLevel(this._curLevel);
     }
     Object.assign(result, canjuResultFields({
       resultType: result.resultType, level: this._curLevel, zoneType: Number(this.table?.zone?.type ?? this.gameType),

@@ -1,11 +1,12 @@
 /**
  * One concept of the signed-in player's data, kept by its own module and written by the service that owns it.
  * `dropAccount` forgets what belonged to the account signed out (another account signed in during the run);
- * `clear` starts the slice afresh (a new player-data manager).
+ * `clear` starts the slice afresh (a new player-data manager); a slice that holds only the account's data has
+ * no `clear` of its own, dropping the account starts it afresh.
  */
 export interface PlayerSlice {
   dropAccount(): void;
-  clear(): void;
+  clear?(): void;
 }
 
 const slices: PlayerSlice[] = [];
@@ -21,5 +22,5 @@ export function dropAccountSlices(): void {
 }
 
 export function clearPlayerSlices(): void {
-  for (const s of slices) s.clear();
+  for (const s of slices) (s.clear ?? s.dropAccount).call(s);
 }

@@ -35,10 +35,6 @@ export class MailboxSlice implements PlayerSlice {
   dropAccount(): void {
     this.mails = [];
   }
-
-  clear(): void {
-    this.mails = [];
-  }
 }
 
 export const mailbox = playerSlice(new MailboxSlice());

@@ -1,7 +1,8 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
 import type { ComHead } from '../../widgets/head/ComHead';
-import { UserManager, type XqRecordVO } from '../../player/UserManager';
+import { UserManager } from '../../player/UserManager';
+import type { XqRecordVO } from '../../player/slices/gameRecords';
 import { launchXqRecord, LaunchGuard } from '../recordLaunch';
 import { wireNum } from '../RecordTypes';
 

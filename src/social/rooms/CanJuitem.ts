@@ -13,7 +13,8 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager, type CanJuVO } from '../../player/UserManager';
+import { UserManager } from '../../player/UserManager';
+import { endgames, type CanJuVO } from '../../player/slices/endgames';
 import type { IBagService } from '../../player/services/IBagService';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -44,8 +45,7 @@ const count = (v: unknown): number => {
 
 /** Levels cleared, from "canju_record" ({level}); absent means 0. */
 export function clearedLevels(): number {
-  const r = UserManager.instance.getDataForKey<unknown>(Constant.DATA_KEY.CANJU_RECORD, null);
-  return r && typeof r === 'object' ? count((r as { level?: unknown }).level) : 0;
+  return endgames.clearedLevel();
 }
 
 /** One entry of the endgame level path: its state, and the level's start for one stamina item. */
