@@ -41,7 +41,10 @@ export const TUTORIAL_SCENE = CommonResMap.SCENE.GAME_Guide;
 export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<BootHarness> {
   // the modules start-up imports on the app's path only, in first as in the app's package: transformed on their
   // first import they could take longer on a busy machine than the fake clock's steps wait
-  await Promise.all([import('../src/boot/HotUpdater'), import('../src/platform/ad/AdCommanders')]);
+  await Promise.all([
+    import('../src/boot/HotUpdater'), import('../src/platform/ad/AdCommanders'), import('../src/platform/native/NativeAndroidPlatform'),
+    import('../src/platform/native/NativePlatform'), import('../src/platform/wechat/WeixinMiniPlatform'), import('../src/platform/douyin/TTMiniPlatform'),
+  ]);
   const traffic = new LoopbackTraffic();
   const h = await startRestHarness({ onSocket: traffic.serverSocket });
   const restoreFetch = traffic.countHttp();

@@ -7,16 +7,10 @@ import { registerAccountDialogs } from '../login/accounts/accountPrefabs';
 import { registerRealNameDialogs } from '../login/realname/realNamePrefabs';
 import { AdMgr } from '../platform/ad/AdMgr';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
-import { PlatformMgr } from '../platform/PlatformMgr';
+import { PlatformMgr, type PlatformClass } from '../platform/PlatformMgr';
 import { nativeRealNameCheck } from '../platform/native/nativeRealNameCheck';
 import { isAppPlatform } from '../framework/scene/environment';
 import { LocalPayPlatform } from '../platform/LocalPayPlatform';
-import { WeixinMiniPlatform } from '../platform/wechat/WeixinMiniPlatform';
-import { KsPlatform } from '../platform/wechat/KsPlatform';
-import { TTMiniPlatform } from '../platform/douyin/TTMiniPlatform';
-import { NativePlatform } from '../platform/native/NativePlatform';
-import { NativeAndroidPlatform } from '../platform/native/NativeAndroidPlatform';
-import { YYBPlatform } from '../platform/native/YYBPlatform';
 import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import type { IPlatform } from '../framework/ad/IPlatform';
@@ -65,6 +59,24 @@ function installAdLayer(): void {
 }
 
 /**
+ * The other hosts' adapters, each imported on its own host only (by the platform step, before the adapter is
+ * made); the WeChat one is the base of the mini-game ones.
+ */
+function registerHostAdapters(): void {
+  const wechat = (): Promise<PlatformClass> => import('../platform/wechat/WeixinMiniPlatform').then((m) => {
+    PlatformMgr.miniGameBase = m.WeixinMiniPlatform;
+    return m.WeixinMiniPlatform;
+  });
+  PlatformMgr.registerLoader(HostPlatform.WECHAT_GAME, wechat);
+  PlatformMgr.registerLoader(WebCustomPlatform.KuaiShou, () => wechat().then(() => import('../platform/wechat/KsPlatform')).then((m) => m.KsPlatform));
+  PlatformMgr.registerLoader(HostPlatform.BYTEDANCE_MINI_GAME, () => import('../platform/douyin/TTMiniPlatform').then((m) => m.TTMiniPlatform));
+  PlatformMgr.registerLoader(HostPlatform.IOS, () => import('../platform/native/NativePlatform').then((m) => m.NativePlatform));
+  const android = (): Promise<PlatformClass> => import('../platform/native/NativeAndroidPlatform').then((m) => m.NativeAndroidPlatform);
+  for (const key of [HostPlatform.ANDROID, WebCustomPlatform.OFFICIAL, WebCustomPlatform.OFFICIALDY]) PlatformMgr.registerLoader(key, android);
+  PlatformMgr.registerLoader(WebCustomPlatform.YYB, () => import('../platform/native/YYBPlatform').then((m) => m.YYBPlatform));
+}
+
+/**
  * Start-up's one entry into the composition root: the launch scene's loading step runs the sign-in registrations,
  * and asks for the hall's code once the login screen is drawn. The adapter's page choice comes first: anything
  * may ask for the adapter before the loading step (the page's probes do).
@@ -72,16 +84,7 @@ function installAdLayer(): void {
 export function installApplication(): void {
   // the web edition pays through the game server's stand-in provider when the address has pay=local
   PlatformMgr.registerPageChoice('pay', 'local', LocalPayPlatform);
-  // the host adapters; the WeChat one is the base of the mini-game ones
-  PlatformMgr.register(HostPlatform.WECHAT_GAME, WeixinMiniPlatform);
-  PlatformMgr.miniGameBase = WeixinMiniPlatform;
-  PlatformMgr.register(WebCustomPlatform.KuaiShou, KsPlatform);
-  PlatformMgr.register(HostPlatform.BYTEDANCE_MINI_GAME, TTMiniPlatform);
-  PlatformMgr.register(HostPlatform.IOS, NativePlatform);
-  PlatformMgr.register(HostPlatform.ANDROID, NativeAndroidPlatform);
-  PlatformMgr.register(WebCustomPlatform.OFFICIAL, NativeAndroidPlatform);
-  PlatformMgr.register(WebCustomPlatform.OFFICIALDY, NativeAndroidPlatform);
-  PlatformMgr.register(WebCustomPlatform.YYB, YYBPlatform);
+  registerHostAdapters();
   BootHooks.registerApplication = registerSignIn;
   BootHooks.preparePlatform = () => PlatformStartup.prepare();
   BootHooks.loadHall = () => loadHallCode().then(() => true, () => false);

@@ -93,6 +93,31 @@ describe('choosing the adapter', () => {
   });
 });
 
+describe('adapters that come with their host', () => {
+  class YybStandIn extends AndroidStandIn {}
+
+  it.each([
+    // the custom platform's line, else the engine platform's; a host with a class already imports nothing
+    [HostPlatform.ANDROID, 'YYB', ['YYB'], YybStandIn],
+    [HostPlatform.IOS, 'overseas', [HostPlatform.IOS], YybStandIn],
+    [HostPlatform.WECHAT_GAME, '', [], WeChatStandIn],
+    [HostPlatform.DESKTOP_BROWSER, '', [], WebBrowserPlatform],
+  ])('on %s with "%s", loading imports %j, and the adapter made after it is %o', async (engine, custom, imported, cls) => {
+    const asked: string[] = [];
+    for (const key of ['YYB', HostPlatform.IOS, HostPlatform.WECHAT_GAME, HostPlatform.DESKTOP_BROWSER]) {
+      PlatformMgr.registerLoader(key, () => { asked.push(key); return Promise.resolve(YybStandIn); });
+    }
+    Config.platform = engine;
+    $user.customPlatform = custom;
+    PlatformMgr.reset();
+    expect(asked, 'nothing imported before the platform step').toEqual([]);
+    await PlatformMgr.load();
+    await PlatformMgr.load();
+    expect(asked, 'imported once').toEqual(imported);
+    expect(PlatformMgr.platform.constructor).toBe(cls);
+  });
+});
+
 describe('the words of the command "platform"', () => {
   it.each([
     // a word the adapter does not answer reads "", not the caller's default

@@ -9,6 +9,9 @@ import { parsePageParams, WebBrowserPlatform } from './WebBrowserPlatform';
 /** An adapter class: made once, with no arguments (a host adapter finds its host itself). */
 export type PlatformClass = new () => IPlatform;
 
+/** Imports a host's adapter class, which comes as a chunk of its own on that host only. */
+export type PlatformLoader = () => Promise<PlatformClass>;
+
 /** A browser adapter chosen by a page parameter in place of `WebBrowserPlatform`. */
 interface PageChoice { name: string; value: string; cls: PlatformClass }
 
@@ -22,6 +25,7 @@ const BROWSER_KEYS: readonly string[] = [HostPlatform.MOBILE_BROWSER, HostPlatfo
 export class PlatformMgr {
   private static registry: Map<string, PlatformClass> | null = null;
   private static readonly pageChoices: PageChoice[] = [];
+  private static readonly loaders = new Map<string, PlatformLoader>();
   private static ins: IPlatform | null = null;
   /** The WeChat adapter's class, once registered: it and the adapters derived from it are the mini-game ones. */
   static miniGameBase: PlatformClass | null = null;
@@ -37,6 +41,27 @@ export class PlatformMgr {
   /** A registry line: the adapter class of a platform key (an engine platform or a custom platform). */
   static register(key: string, cls: PlatformClass): void {
     PlatformMgr.entries().set(key, cls);
+  }
+
+  /** A registry line whose class is imported by `load` (the other hosts' adapters stay out of a page's script). */
+  static registerLoader(key: string, load: PlatformLoader): void {
+    PlatformMgr.loaders.set(key, load);
+  }
+
+  /**
+   * Imports the adapter class of this run's key (else of the engine platform, as `classFor` falls back) when it
+   * has a loader and no class yet: start-up's platform step awaits it before the adapter is made.
+   */
+  static async load(): Promise<void> {
+    const entries = PlatformMgr.entries();
+    for (const key of [$user.customPlatform || Config.platform, Config.platform]) {
+      if (entries.has(key)) return;
+      const load = PlatformMgr.loaders.get(key);
+      if (load) {
+        PlatformMgr.register(key, await load());
+        return;
+      }
+    }
   }
 
   /** In a browser, a page parameter `name`=`value` picks `cls` instead of `WebBrowserPlatform`. */
@@ -91,6 +116,7 @@ export class PlatformMgr {
     PlatformMgr.reset();
     PlatformMgr.registry = null;
     PlatformMgr.pageChoices.length = 0;
+    PlatformMgr.loaders.clear();
     PlatformMgr.miniGameBase = null;
   }
 }

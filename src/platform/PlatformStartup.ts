@@ -46,7 +46,9 @@ export class PlatformStartup {
   }
 
   static async prepare(): Promise<void> {
-    // made now, after the game configuration: the build's custom platform decides
+    // made now, after the game configuration: the build's custom platform decides (its class imported first on a
+    // host whose adapter is not the browser's)
+    await PlatformMgr.load();
     void PlatformMgr.platform;
     if (isAppPlatform()) {
       AntiAddictionNotice.install();
