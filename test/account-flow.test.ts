@@ -10,6 +10,8 @@ import { HttpClient } from '../src/net/http/HttpClient';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { AccountSwitch, UNREGISTER_PATH } from '../src/player/AccountSwitch';
 import { PhoneCode } from '../src/login/PhoneCode';
+import { LoginWhithPhoneService } from '../src/login/LoginWhithPhoneService';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { BindKind } from '../src/login/accounts/bindKinds';
 import type { ErrorInfoEvent } from '../src/login/LoginService';
 import { LoginUi } from '../src/player/LoginUi';
@@ -66,7 +68,8 @@ beforeAll(async () => {
   for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     vi.spyOn(console, k).mockImplementation((...args: unknown[]) => { logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' ')); });
   }
-  g = await signInGuest();
+  // the phone service comes with the hall's code, which a page has in before its first SMS code
+  g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService));
   rest = g.srv.state.get(REST_STATE_KEY) as RestControl;
   guestAccid = String($user.accid);
   LoginUi.showTip = (t) => { tips.push(t); };

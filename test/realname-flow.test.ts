@@ -8,7 +8,7 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { idCardCheckCode } from '../src/framework/const/idCardCheck';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { LoginHostPorts } from '../src/login/LoginHostPorts';
-import { LoginRoot } from '../src/login/LoginRoot';
+import { fetchGameData } from '../src/login/LoginFlow';
 import { LoginUi, type LoginNotice } from '../src/player/LoginUi';
 import { UserManager } from '../src/player/UserManager';
 import { RealNameFlow } from '../src/login/realname/RealNameFlow';
@@ -172,7 +172,7 @@ describe('real-name verification over loopback, the server asking', () => {
     const rest = g!.srv.state.get(REST_STATE_KEY) as RestControl;
     rest.world.versionRecord = { [Constant.RS_GAME_KEY_TYPE]: 3, [Constant.RS_GAME_KEY_UPGRADE]: '' };
     let fetched = false;
-    void LoginRoot.fetchGameData().then(() => { fetched = true; });
+    void fetchGameData().then(() => { fetched = true; });
     await g!.advanceUntil(() => fetched, 'game data');
     expect(UserManager.instance.checkUpgrade()).toBe(true);
     expect(UserManager.instance.checkUpgrade()).toBe(false);

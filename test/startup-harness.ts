@@ -39,11 +39,13 @@ export const TUTORIAL_SCENE = CommonResMap.SCENE.GAME_Guide;
 
 /** The game server on loopback, a clean store, fake host time, and the start-up assets and scenes registered. */
 export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<BootHarness> {
-  // the modules start-up imports on the app's path only, in first as in the app's package: transformed on their
+  // the modules start-up imports on the app's path only (and the sign-in's machinery, which the page fetches with
+  // the hall's code), in first as in the app's package: transformed on their
   // first import they could take longer on a busy machine than the fake clock's steps wait
   await Promise.all([
     import('../src/boot/HotUpdater'), import('../src/platform/ad/AdCommanders'), import('../src/platform/native/NativeAndroidPlatform'),
     import('../src/platform/native/NativePlatform'), import('../src/platform/wechat/WeixinMiniPlatform'), import('../src/platform/douyin/TTMiniPlatform'),
+    import('../src/login/LoginFlow'),
   ]);
   const traffic = new LoopbackTraffic();
   const h = await startRestHarness({ onSocket: traffic.serverSocket });

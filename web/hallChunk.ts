@@ -3,8 +3,11 @@ import { fileURLToPath } from 'node:url';
 interface Graph { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
 
 const PAGE_ENTRY = fileURLToPath(new URL('./main.ts', import.meta.url));
-/** Where the hall's code starts: the composition root's part for it and the page's. */
-const HALL_ROOTS = [fileURLToPath(new URL('../src/app/hallCode.ts', import.meta.url)), fileURLToPath(new URL('./hallPage.ts', import.meta.url))];
+/** Where the hall's code starts: the composition root's part for it, the page's, and the sign-in's machinery. */
+const HALL_ROOTS = [
+  fileURLToPath(new URL('../src/app/hallCode.ts', import.meta.url)), fileURLToPath(new URL('./hallPage.ts', import.meta.url)),
+  fileURLToPath(new URL('../src/login/LoginFlow.ts', import.meta.url)),
+];
 
 function reach(graph: Graph, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();

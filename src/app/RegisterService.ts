@@ -33,6 +33,9 @@ import { WheelRewardService } from '../activities/wheel/WheelRewardService';
 import { OnlineRewardService } from '../activities/online/OnlineRewardService';
 import { TaskService } from '../game/task/TaskService';
 import type { Facade } from '../framework/core/Facade';
+import { LoginService } from '../login/LoginService';
+import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
+import { CommonService } from '../net/common/CommonService';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 
@@ -52,9 +55,9 @@ const signIn = (key: ServiceEnum): Registration => SIGN_IN_SERVICES.find(([k]) =
  * there. NewGameFightSocket (30) and WBNewGameFightSocket (32) name no service and are not listed.
  */
 export const REGISTRATION: readonly Registration[] = [
-  signIn(S.LoginService),
+  [S.LoginService, LoginService, LAZY],
   [S.PlayService, PlayService, LAZY],
-  signIn(S.CommonService),
+  [S.CommonService, CommonService, LAZY],
   [S.TaskService, TaskService, EAGER],
   signIn(S.AdlogService),
   signIn(S.AdService),
@@ -88,7 +91,7 @@ export const REGISTRATION: readonly Registration[] = [
   [S.LiveService, LiveService, LAZY],
   [S.SynthesisChessService, SynthesisChessService, LAZY],
   [S.GuideService, GuideService, LAZY],
-  signIn(S.LoginWhithPhoneService),
+  [S.LoginWhithPhoneService, LoginWhithPhoneService, LAZY],
   [S.EggService, EggService, LAZY],
   [S.StudyService, StudyService, LAZY],
   [S.TowerService, TowerService, LAZY],

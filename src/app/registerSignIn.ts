@@ -16,6 +16,7 @@ import { HostPlatform } from '../framework/core/HostPlatform';
 import type { IPlatform } from '../framework/ad/IPlatform';
 import { GFacade } from '../framework/core/GFacade';
 import { SignInSeam } from '../player/SignIn';
+import { loginFlow } from '../login/LoginRoot';
 import { hallCodeReady, loadHallCode, registerLazyModes } from './lazyModes';
 import { RegisterConfig } from './RegisterConfig';
 import { registerServices, SIGN_IN_SERVICES } from './signInServices';
@@ -87,5 +88,6 @@ export function installApplication(): void {
   registerHostAdapters();
   BootHooks.registerApplication = registerSignIn;
   BootHooks.preparePlatform = () => PlatformStartup.prepare();
-  BootHooks.loadHall = () => loadHallCode().then(() => true, () => false);
+  // the sign-in's machinery comes with it, in its chunk
+  BootHooks.loadHall = () => Promise.all([loadHallCode(), loginFlow()]).then(() => true, () => false);
 }

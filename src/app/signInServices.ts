@@ -1,6 +1,3 @@
-import { LoginService } from '../login/LoginService';
-import { LoginWhithPhoneService } from '../login/LoginWhithPhoneService';
-import { CommonService } from '../net/common/CommonService';
 import { AdlogService } from '../platform/ad/AdlogService';
 import { AdService } from '../platform/ad/AdService';
 import { ErrorLogService } from '../platform/ad/ErrorLogService';
@@ -18,16 +15,14 @@ export type Registration = { [K in ServiceEnum]: Line<K> }[ServiceEnum];
 const S = ServiceEnum;
 
 /**
- * The services the start-up script holds (sign-in, the common settings, ads and their logs, which the platform
- * adapter reaches for when it is made), lines of the registration list; every other one comes with the hall's code.
+ * The services the start-up script holds (ads and their logs, which the platform adapter reaches for when it is
+ * made), lines of the registration list; every other one, the sign-in's among them, comes with the hall's code,
+ * which a sign-in waits for.
  */
 export const SIGN_IN_SERVICES: readonly Registration[] = [
-  [S.LoginService, LoginService, false],
-  [S.CommonService, CommonService, false],
   [S.AdlogService, AdlogService, false],
   [S.AdService, AdService, false],
   [S.ErrorLogService, ErrorLogService, false],
-  [S.LoginWhithPhoneService, LoginWhithPhoneService, false],
 ];
 
 /** Binds each line's key to its class: an eager service is built at once, in list order, the others at their first lookup. */

@@ -10,7 +10,8 @@ import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
 import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginGame } from './LoginGame';
-import { LoginRoot, SOCKET_WAIT_MS } from './LoginRoot';
+import { LoginRoot } from './LoginRoot';
+import { fetchGameData, SOCKET_WAIT_MS } from './LoginFlow';
 import type { LoginService } from './LoginService';
 import { LOGIN_SCENE, LoginUi, type LoginNotice } from '../player/LoginUi';
 import { UserManager } from '../player/UserManager';
@@ -164,7 +165,7 @@ describe('LoginRoot against the local server', () => {
   });
 });
 
-describe('LoginRoot.fetchGameData', () => {
+describe('fetchGameData', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     UserManager.resetInstance();
@@ -176,11 +177,11 @@ describe('LoginRoot.fetchGameData', () => {
   ])('when the next sign-in\'s game data %s, the earlier account\'s zones, activities and upgrade are gone', async (_name, reply) => {
     const get = vi.spyOn(HttpClient.getInstance(), 'getJson');
     get.mockResolvedValueOnce({ '50': [{ '24': 1, '40': 69 }], '79': [{ '13': 'qtqd' }], G: { '40': 1 } });
-    expect(await LoginRoot.fetchGameData()).toBe(true);
+    expect(await fetchGameData()).toBe(true);
     const um = UserManager.instance;
     expect(um.getZone(1)).not.toBeNull();
     get.mockImplementationOnce(reply as () => Promise<never>);
-    expect(await LoginRoot.fetchGameData()).toBe(false);
+    expect(await fetchGameData()).toBe(false);
     expect(um.getZone(1)).toBeNull();
     expect(um.getActivityByName('qtqd')).toBeUndefined();
     expect(um.checkUpgrade()).toBe(false);

@@ -1,45 +1,38 @@
-import { LogSdkMgr } from '../platform/log/LogSdkMgr';
-import { hostTimers, type TimerId } from '../host';
 import { Component, Label, Node, Sprite } from '../engine';
 import { EditBox } from '../engine/ui/EditBox';
 import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../player/SignIn';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { $user } from '../framework/const/Global';
-import { EventConst } from '../framework/const/EventConst';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
-import { SocketEnum } from '../net/SocketEnum';
+import { retryableImport } from '../engine/core/chunkImport';
 import { origin_utils } from '../widgets/utils/origin_utils';
 import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
-import { LoginGame } from './LoginGame';
-import { LoginHostPorts } from './LoginHostPorts';
-import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
-import { LoginRouter, type LoginRoute } from './LoginRouter';
-import { LoginService } from './LoginService';
+import type { LoginRoute } from './LoginRouter';
+import type { SignInScreen } from './LoginFlow';
 import { LoginUi } from '../player/LoginUi';
 import { PhoneCode } from './PhoneCode';
 import { QrLogin, type QrCode } from './QrLogin';
-import { goTowerPlay } from './TowerResume';
-import { UserManager } from '../player/UserManager';
-
-/** Longest wait for the hall socket's first connection before the sign-in choices come back. */
-export const SOCKET_WAIT_MS = 30_000;
-export const GAME_DATA_PARAMS = { G: '3', d: '2.43.0.0' } as const;
 
 export type LoginPhase = 'idle' | 'signing-in' | 'connecting' | 'sequence' | 'routing' | 'done';
 
 /**
- * The login screen: registers the run's commands, resumes the stored session or signs in (guest, phone and
- * SMS code, an account provider), connects the hall socket, runs the login sequence, fetches the game data
- * and routes the player.
+ * The sign-in's machinery (the hall socket, the login sequence, the game data, the routing): no part of what draws
+ * the choices, it comes in the hall's chunk, which is asked for once the login screen is drawn and which every
+ * sign-in waits for.
  */
-export class LoginRoot extends Component {
+export const loginFlow = retryableImport(() => import('./LoginFlow'));
+
+/**
+ * The login screen: registers the run's commands, resumes the stored session or signs in (guest, phone and
+ * SMS code, an account provider), then hands over to the sign-in's machinery, which connects the hall socket,
+ * runs the login sequence, fetches the game data and routes the player.
+ */
+export class LoginRoot extends Component implements SignInScreen {
   /** The login screen on display, for the account provider's callback. */
   static current: LoginRoot | null = null;
 
@@ -57,9 +50,7 @@ export class LoginRoot extends Component {
   route: LoginRoute | null = null;
   /** Settles when the current attempt ended (routed, or back at the choices). */
   attempt: Promise<void> = Promise.resolve();
-  private socketTimer: TimerId | null = null;
-  /** Stops the wait for the hall socket, settling it as failed. */
-  private stopConnectWait: (() => void) | null = null;
+  stopSignIn: (() => void) | null = null;
   private qr: QrLogin | null = null;
 
   onLoad(): void {
@@ -86,9 +77,7 @@ export class LoginRoot extends Component {
   }
 
   onDestroy(): void {
-    this.stopConnectWait?.();
-    // the sequence still running is this screen's: nothing may act on its result once the screen is gone
-    if (this.phase === 'sequence') LoginGame.cancelCurrent();
+    this.stopSignIn?.();
     this.qr?.stop();
     if (LoginRoot.current === this) LoginRoot.current = null;
   }
@@ -161,11 +150,7 @@ export class LoginRoot extends Component {
     }
     this.attempt = this.signInWith(async () => {
       const result = await SignIn.third(answer.type, answer.token);
-      if (result.ok) {
-        // the conversion reporter learns the account the provider signed in, and whether it is new
-        OpenPlatformMgr.platform.SetOpenId();
-        OpenPlatformMgr.platform.Register(result.isNew);
-      }
+      if (result.ok) (await loginFlow()).reportThirdSignIn(result.isNew);
       return result;
     });
   }
@@ -186,111 +171,37 @@ export class LoginRoot extends Component {
     await this.afterSignIn();
   }
 
-  /** Hall socket, login sequence, game data, routing. */
+  /** Hall socket, login sequence, game data, routing; a machinery that cannot be fetched ends at the choices. */
   async afterSignIn(): Promise<void> {
-    this.phase = 'connecting';
-    LoginRoot.tagLogs();
-    // back at sign-in: the new session's hall socket reconnects again when it drops
-    $user.isReloadGame = false;
-    this.setStatus('正在连接...');
-    // the game data needs the session alone: asked now, it comes while the socket connects and signs in
-    const gameData = LoginRoot.askGameData();
-    const facade = GFacade.getIns();
-    if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
-    const service = facade.getProxy<LoginService>(ServiceEnum.LoginService);
-    const connected = !!service && await this.connect(service);
-    if (!this.isValid) return;
-    if (!service || !connected) {
+    let flow: typeof import('./LoginFlow');
+    try {
+      flow = await loginFlow();
+    } catch (e) {
+      Debug.showErro('the sign-in could not be loaded', e);
+      if (!this.isValid) return;
       LoginUi.showTip(Constant.TXT.MSG3);
       this.backToChoices();
       return;
     }
-    this.phase = 'sequence';
-    const result = await LoginGame.LoginGame();
-    if (!this.isValid) return;
-    if (!result.ok) {
-      Debug.showWarn('login sequence stopped at ' + (result.failedStep ?? '') + ' ' + (result.reason ?? ''));
-      // a half-signed-in connection is closed so that the next sign-in connects afresh (the exit notice closes its own)
-      if (result.reason !== 'cancelled' && !service.isLoging) service.disconnect(false);
-      this.backToChoices();
-      return;
-    }
-    this.phase = 'routing';
-    LoginHostPorts.verifyTime();
-    await LoginRoot.fetchGameData(gameData);
-    if (!this.isValid) return;
-    this.route = await LoginRouter.route();
-    this.phase = 'done';
+    if (this.isValid) await flow.afterSignIn(this);
   }
 
   /** The new player's start: the tutorial, once its script has come. */
   startGuide(): Promise<boolean> {
-    return LoginRouter.startGuide();
+    return loginFlow().then((f) => f.LoginRouter.startGuide());
   }
 
   /** Resumes a tower game at sign-in: its battle scene with the match start pending, else the main page. */
   goTowerPlay(): Promise<string> {
-    return goTowerPlay();
+    return loginFlow().then((f) => f.goTowerPlay());
   }
 
-  /** The analytics records carry the signed-in account and role from here on. */
-  static tagLogs(): void {
-    if ($user.roleId !== undefined) LogSdkMgr.addCommonParams([{ key: 'roleid', value: $user.roleId }]);
-    if ($user.accid) LogSdkMgr.setParams({ accid: $user.accid });
-  }
-
-  /** The game data's request over HTTP: its reply, or null when it failed (never rejects). */
-  static async askGameData(): Promise<RestReply | null> {
-    try {
-      return await HttpClient.getInstance().getJson<RestReply>(Constant.URL.GAMEDATA, { ...GAME_DATA_PARAMS });
-    } catch (e) {
-      Debug.showWarn('game data not fetched: ' + String(e));
-      return null;
-    }
-  }
-
-  /**
-   * Takes the game data of a request (one asked now by default); a failure leaves the lists empty and the player
-   * still reaches the hall.
-   */
-  static async fetchGameData(asked: Promise<RestReply | null> = LoginRoot.askGameData()): Promise<boolean> {
-    const reply = await asked;
-    const ok = !!reply && typeof reply === 'object';
-    // an earlier account's lists of this run must not stand in for this one's
-    UserManager.instance.pushGameData(ok ? reply! : {});
-    return ok;
-  }
-
-  private connect(service: LoginService): Promise<boolean> {
-    return new Promise((resolve) => {
-      const facade = GFacade.getIns();
-      const settle = (ok: boolean) => {
-        this.clearSocketTimer();
-        this.stopConnectWait = null;
-        facade.off(EventConst.SocketSuccess, onSuccess, this);
-        resolve(ok);
-      };
-      const onSuccess = (socketType: number) => {
-        if (socketType === SocketEnum.GameWS) settle(true);
-      };
-      facade.on(EventConst.SocketSuccess, onSuccess, this);
-      this.stopConnectWait = () => settle(false);
-      this.socketTimer = hostTimers.setTimeout(() => settle(false), SOCKET_WAIT_MS);
-      service.ConnectSocket();
-    });
-  }
-
-  private clearSocketTimer(): void {
-    if (this.socketTimer !== null) hostTimers.clearTimeout(this.socketTimer);
-    this.socketTimer = null;
-  }
-
-  private backToChoices(): void {
+  backToChoices(): void {
     this.phase = 'idle';
     this.showChoices(true);
   }
 
-  private setStatus(text: string): void {
+  setStatus(text: string): void {
     if (this.statusLabel?.isValid) this.statusLabel.string = text;
   }
 

@@ -3,7 +3,7 @@ import { MemoryStorage, StandInMiniHost } from '../host';
 import { $user } from '../framework/const/Global';
 import { LogSdkMgr } from '../platform/log/LogSdkMgr';
 import { QuilloMp } from '../platform/log/QuilloMp';
-import { LoginRoot } from './LoginRoot';
+import { tagLogs } from './LoginFlow';
 
 afterEach(() => {
   LogSdkMgr.client?.dispose();
@@ -17,7 +17,7 @@ describe('the login screen and the analytics', () => {
     LogSdkMgr.client = new QuilloMp({ consoleLog: false, host: { host: new StandInMiniHost(new MemoryStorage()), name: 'wx', platform: 1 } });
     $user.accid = 'acc-42';
     $user.roleId = 4242;
-    LoginRoot.tagLogs();
+    tagLogs();
     const params = LogSdkMgr.getCommonParams()!;
     expect(params.accid).toBe('acc-42');
     expect(JSON.parse(String(params.userinfo))).toMatchObject({ roleid: 4242 });

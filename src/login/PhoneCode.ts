@@ -6,13 +6,24 @@ import type { PipelineReply } from '../net/http/GameHttpPipline';
 import { HttpClient } from '../net/http/HttpClient';
 import { HttpPipLineState } from '../net/http/HttpPipLineState';
 import { LoginUi } from '../player/LoginUi';
-import { LoginWhithPhoneService } from './LoginWhithPhoneService';
+import type { LoginWhithPhoneService } from './LoginWhithPhoneService';
+import { SignInSeam } from '../player/SignIn';
 
 const PHONE = /^1\d{10}$/;
 const SMS_CODE = /^\d{4,8}$/;
 
 /** Settles the SMS-code request still waiting for its reply (the reply's handler is one per address). */
 let waiting: ((ok: boolean) => void) | null = null;
+
+/** The phone service, which the hall's code registers (a client without it makes its own). */
+async function phoneService(): Promise<LoginWhithPhoneService> {
+  const facade = GFacade.getIns();
+  if (!facade.getProxy(ServiceEnum.LoginWhithPhoneService)) {
+    const { LoginWhithPhoneService } = await import('./LoginWhithPhoneService');
+    if (!facade.getProxy(ServiceEnum.LoginWhithPhoneService)) facade.registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService);
+  }
+  return facade.getProxy<LoginWhithPhoneService>(ServiceEnum.LoginWhithPhoneService)!;
+}
 
 /** The phone number and SMS code of the login screen and the phone dialog: their checks and the code request. */
 export const PhoneCode = {
@@ -26,15 +37,20 @@ export const PhoneCode = {
     return false;
   },
 
-  /** Asks the SMS code over the scrambled pipeline; resolves true when the server sent it. */
-  request(phone: string): Promise<boolean> {
+  /**
+   * Asks the SMS code over the scrambled pipeline; resolves true when the server sent it. Its service comes with
+   * the code a sign-in waits for, so the request waits for it too.
+   */
+  async request(phone: string): Promise<boolean> {
     if (!PHONE.test(phone)) {
       LoginUi.showTip('请输入正确的手机号');
-      return Promise.resolve(false);
+      return false;
     }
-    const facade = GFacade.getIns();
-    if (!facade.getProxy(ServiceEnum.LoginWhithPhoneService)) facade.registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService);
-    const service = facade.getProxy<LoginWhithPhoneService>(ServiceEnum.LoginWhithPhoneService)!;
+    const service = (await SignInSeam.ready()) ? await phoneService().catch(() => null) : null;
+    if (!service) {
+      LoginUi.showTip(Constant.TXT.MSG3);
+      return false;
+    }
     const url = GameConfig.smsUrl(HttpClient.getInstance().host);
     // a request still waiting is settled as not sent: the new one takes the reply
     waiting?.(false);

@@ -62,9 +62,9 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     await waitForScene(page, 'login', rec.errors, 30_000);
     expect(await hold.asked, 'asked for with the login screen up').toBe('login');
     // before it: the start-up script's own files, no mode's
-    // (the hall's entry, the code it shares with the modes, and the page's part of it)
+    // (the hall's entry, the code it shares with the modes, the page's part of it and the sign-in's machinery)
     const later = scripts.filter((s) => !/\/assets\/(index|rolldown-runtime)-[\w-]+\.js$/.test(s));
-    expect(later.map((s) => /\/assets\/(\w+)-[\w-]+\.js$/.exec(s)?.[1]).sort()).toEqual(['hall', 'hallCode', 'hallPage']);
+    expect(later.map((s) => /\/assets\/(\w+)-[\w-]+\.js$/.exec(s)?.[1]).sort()).toEqual(['LoginFlow', 'hall', 'hallCode', 'hallPage']);
     await framesLater(page, 5);
     const before = await pictures(page);
     expect([await hallCodeIn(page), before.length > 3]).toEqual([false, true]);
