@@ -1,7 +1,6 @@
 import { RichText, Sprite, type ComponentClass, type Node, type Scene } from '../engine';
-import { child } from '../assets/prefabs/widgetPrefabKit';
+import { child, gameButton, INK, PAPER, picture, text } from '../assets/prefabs/kit';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
-import { gameButton, INK, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { buildGameScene, GAME_DESIGN } from '../game/root/GameSceneBuilder';
 import type { GameRoot } from '../game/root/GameRoot';
 import type { ControlButtons } from './MatchRoomControls';

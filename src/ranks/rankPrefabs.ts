@@ -2,10 +2,11 @@ import {
   BlockInputEvents, Button, Color, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
-import { autoSprite, child, DESIGN_H, DESIGN_W, verticalListView } from '../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text,
+} from '../assets/prefabs/kit';
 import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { FqRankName } from '../widgets/rank/FqRankName';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import { buildNameplateName } from '../assets/prefabs/NameplateNameNode';
 import { NameplateName } from '../widgets/nameplate/NameplateName';

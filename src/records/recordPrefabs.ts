@@ -3,8 +3,9 @@ import {
   SpriteFrame, type PrefabBuilder,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
-import { autoSprite, child, horizontalListView, verticalListView } from '../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, horizontalListView, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../assets/prefabs/kit';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import { buildTTIosPayNode } from '../game/pay/ttIosPayNodePrefab';
 import { ComHead } from '../widgets/head/ComHead';

@@ -1,7 +1,6 @@
 import { Sprite, SpriteSizeMode, type Node } from '../engine';
 import { buildComItem3 } from '../assets/prefabs/ComItem3';
-import { autoSprite as rawAutoSprite } from '../assets/prefabs/widgetPrefabKit';
-import { INK } from '../assets/prefabs/gamePrefabKit';
+import { autoSprite as rawAutoSprite, INK } from '../assets/prefabs/kit';
 import { ComItem3 } from '../widgets/items/ComItem3';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 

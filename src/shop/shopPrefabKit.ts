@@ -1,7 +1,6 @@
 import { ListLayoutType, ListView, ScrollView, Sprite, SpriteSizeMode, type Node } from '../engine';
-import { autoSprite, child } from '../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, INK, PAPER, picture, text } from '../assets/prefabs/kit';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
-import { INK, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { ComItem } from '../widgets/items/ComItem';
 import { ComItem2 } from '../widgets/items/ComItem2';
 

@@ -2,10 +2,9 @@ import {
   assetManager, Button, ButtonTransition, EventHandler, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, Mask, PageView, PageViewIndicator, ScrollView,
   SpriteAtlas, SpriteFrame, UIOpacity, type Node, type PrefabBuilder,
 } from '../engine';
-import { child, DESIGN_H, DESIGN_W } from '../assets/prefabs/widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W, gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/kit';
 import { fitSprite as autoSprite, comItem3Cell as itemCell } from './shopLayoutKit';
 import { CommonResMap } from '../framework/const/CommonResMap';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { buildAdButton } from '../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../widgets/items/ComCurrencyItem';
 import { ComItem3 } from '../widgets/items/ComItem3';

@@ -2,11 +2,12 @@ import {
   BlockInputEvents, Button, Color, EventHandler, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle,
   UIOpacity, UITransform, type Node,
 } from '../engine';
-import { child, DESIGN_H, DESIGN_W, rowList } from '../assets/prefabs/widgetPrefabKit';
+import {
+  child, DESIGN_H, DESIGN_W, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text,
+} from '../assets/prefabs/kit';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
 import { SetUpBoardPreview } from './setup/SetUpBoardPreview';
-import { frame, gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/gamePrefabKit';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../widgets/labels/BlackBubbleComp';

@@ -1,6 +1,5 @@
 import { assetManager, SpriteAtlas, type Component, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
-import { autoSprite, child, haloCount } from '../../assets/prefabs/widgetPrefabKit';
-import { INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, haloCount, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';

@@ -1,9 +1,9 @@
 import { assetManager, Button, EventHandler, Layout, SpriteAtlas, SpriteFrame, type Node } from '../../engine';
-import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, picture, text, rewardGroup,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
-import { rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { ICON_BUNDLE } from '../button/ActiveButton';
 import { RED_CIRCLE_FRAME } from '../redDot/Badge';
 import { ActivityCenterItem, CENTRE_ICON_DIR, DEFAULT_CENTRE_ICON } from './ActivityCenterItem';

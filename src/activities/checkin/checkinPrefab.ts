@@ -1,9 +1,9 @@
 import { Button, Color, EventHandler, Layout, LayoutType, Toggle, UIOpacity, type Node } from '../../engine';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, gameButton, gamePanel, MUTED, PAPER, picture, text, dataButton,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { dataButton } from '../../assets/prefabs/activityPrefabKit';
 import { hand } from '../../assets/prefabs/hall/GuidePanel';
 import { Checkin } from './Checkin';
 import { CheckinItem2 } from './CheckinItem2';

@@ -1,12 +1,13 @@
 import { Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
-import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, leftText, mark,
+  rewardCell, rewardGroup,
+} from '../../assets/prefabs/kit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AdButton } from '../../platform/video/AdButton';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { leftText, mark, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { CumulativeRewardItem } from './CumulativeRewardItem';
 import { EggCumulativeReward } from './EggCumulativeReward';
 import { EggGetGoldHammer } from './EggGetGoldHammer';

@@ -1,9 +1,10 @@
 import { Button, Color, EventHandler, Prefab, UITransform, type Node } from '../../engine';
-import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, dataButton, headerBandMiddle,
+  leftText, rewardCell, rewardGroup,
+} from '../../assets/prefabs/kit';
 import { AdButton } from '../../platform/video/AdButton';
 import { progressBar } from '../../assets/prefabs/progressBarPrefab';
-import { dataButton, headerBandMiddle, leftText, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { NationalDayActivity } from './NationalDayActivity';
 import { NationalDayActivityItem } from './NationalDayActivityItem';
 import { NationalDayBoxItem } from './NationalDayBoxItem';

@@ -15,7 +15,7 @@ import { TaskService } from '../../game/task/TaskService';
 import type { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
 import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './livePrefabs';
-import { headerBandMiddle } from '../../assets/prefabs/activityPrefabKit';
+import { headerBandMiddle } from '../../assets/prefabs/kit';
 import { paintPanel } from '../../engine/render/PanelPicture';
 import type { LiveRewardPanel } from './LiveRewardPanel';
 

@@ -1,7 +1,8 @@
 import type { Node } from '../../engine';
-import { child, horizontalListView, rowList } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
-import { headerBandMiddle, leftText, mark, rewardCell } from '../../assets/prefabs/activityPrefabKit';
+import {
+  child, horizontalListView, rowList, gameButton, gamePanel, MUTED, picture, text, headerBandMiddle, leftText, mark,
+  rewardCell,
+} from '../../assets/prefabs/kit';
 import { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
 import { LiveRewardPanel } from './LiveRewardPanel';

@@ -1,8 +1,9 @@
 import { Button, EventHandler, RichText, type Node } from '../../engine';
-import { child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  child, richText, verticalListView, gameButton, gamePanel, MUTED, PAPER, picture, text, headerBandMiddle, leftText,
+  rewardCell, rewardGroup,
+} from '../../assets/prefabs/kit';
 import { CountDown } from '../../widgets/countdown/CountDown';
-import { headerBandMiddle, leftText, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { OnlineRewardItem } from './OnlineRewardItem';
 import { OnlineRewardPanel } from './OnlineRewardPanel';
 

@@ -1,11 +1,11 @@
 import { assetManager, Button, EventHandler, SpriteFrame, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { autoSprite, child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
-import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
+import {
+  autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, tabToggles,
+  rewardGroup,
+} from '../../assets/prefabs/kit';
 import { SelectComItem } from '../../widgets/items/SelectComItem';
 import { SelectComItem2 } from '../../widgets/items/SelectComItem2';
-import { rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { taskRowParts, TASK_ROW_W } from '../task/taskPrefabs';
 import { AddPayTask } from './AddPayTask';
 import { DayPayTask } from './DayPayTask';

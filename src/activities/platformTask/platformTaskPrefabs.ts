@@ -1,10 +1,9 @@
 import { Layout, type Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
-import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
+import {
+  child, gameButton, gamePanel, MUTED, text, tabToggles, dataButton, rewardCell, rewardGroup,
+} from '../../assets/prefabs/kit';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { dataButton, rewardCell, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
 import { DYTaskPanel } from './DYTaskPanel';
 import { GameCirclePanel } from './GameCirclePanel';
 import { WXTaskEnum, type WXTask } from './PlatformTaskModel';

@@ -1,6 +1,7 @@
 import type { Node } from '../../engine';
-import { autoSprite, child, richText, rowList } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, richText, rowList, gameButton, gamePanel, INK, MUTED, picture, text,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { PerGameTipsPanel } from './PerGameTipsPanel';

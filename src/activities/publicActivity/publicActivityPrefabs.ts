@@ -1,5 +1,5 @@
 import { type Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child } from '../../assets/prefabs/kit';
 import { NewPublicActivity } from './NewPublicActivity';
 import { PublicActivity } from './PublicActivity';
 

@@ -1,5 +1,5 @@
 import { isValid, Label, Node, Sprite, SpriteSizeMode, tween, type Component, type SpriteFrame } from '../../engine';
-import { frame } from '../../assets/prefabs/gamePrefabKit';
+import { frame } from '../../assets/prefabs/kit';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { callLater } from '../../widgets/relay/Ticker';
 import { origin_utils } from '../../widgets/utils/origin_utils';

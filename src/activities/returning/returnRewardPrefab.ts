@@ -1,7 +1,5 @@
 import { type Node } from '../../engine';
-import { horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
-import { rewardCell } from '../../assets/prefabs/activityPrefabKit';
+import { horizontalListView, gameButton, gamePanel, MUTED, text, rewardCell } from '../../assets/prefabs/kit';
 import { ReturnRewardPanel } from './ReturnRewardPanel';
 
 export function buildReturnRewardPanel(): Node {

@@ -1,7 +1,8 @@
 import { SkeletonData, Skeleton, type Node } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { child, horizontalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  child, horizontalListView, gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { GetReward } from './GetReward';

@@ -1,6 +1,7 @@
 import { assetManager, Button, EventHandler, SkeletonData, type Node } from '../../engine';
-import { autoSprite, child, horizontalListView, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, horizontalListView, richText, gameButton, gamePanel, INK, MUTED, picture, text,
+} from '../../assets/prefabs/kit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { RewardList } from '../../widgets/items/RewardList';
 import { ComItem3 } from '../../widgets/items/ComItem3';

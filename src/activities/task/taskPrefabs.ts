@@ -1,6 +1,5 @@
 import { type Node } from '../../engine';
-import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, verticalListView, gameButton, gamePanel, text } from '../../assets/prefabs/kit';
 import { Task } from './Task';
 import { TaskItem } from '../../game/task/TaskItem';
 import { TASK_ROW_W, taskRowParts } from '../../game/task/taskRowPrefab';

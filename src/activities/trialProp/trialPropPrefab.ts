@@ -1,6 +1,5 @@
 import { EventHandler, Button, type Node } from '../../engine';
-import { autoSprite } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, gameButton, gamePanel, picture, text } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { TrialProp } from './TrialProp';
 

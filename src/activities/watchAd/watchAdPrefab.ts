@@ -1,8 +1,6 @@
 import { type Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, gameButton, gamePanel, MUTED, picture, text, bubble } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
-import { bubble } from '../../assets/prefabs/activityPrefabKit';
 import { WatchAdvertisement } from './WatchAdvertisement';
 
 export function buildWatchAdvertisement(): Node {

@@ -1,6 +1,5 @@
 import { AudioSource, Skeleton, SkeletonData, type Node } from '../../engine';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem3 } from '../../widgets/items/ComItem3';
 import { WheelRewardPanel } from './WheelRewardPanel';

@@ -1,6 +1,6 @@
 import { Color, getComponentClass, Sprite, SpriteFrame, type Node, type RichText } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { button, label, dressDialog, panelRoot, richText, touchNode } from './widgetPrefabKit';
+import { button, label, dressDialog, panelRoot, richText, touchNode } from './kit';
 
 export const ASKED_LAST_BATTLE_PANEL_PATH = VuRuvorResMap.PREFAB.ASKLASTBATTLE_PANEL;
 const COMPONENT = 'AskedLastBattlePanel';

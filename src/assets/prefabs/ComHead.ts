@@ -1,6 +1,6 @@
 import { Mask, Sprite, type Node } from '../../engine';
 import { ComHead } from '../../widgets/head/ComHead';
-import { autoSprite, button, child } from './widgetPrefabKit';
+import { autoSprite, button, child } from './kit';
 
 /** A head node carrying `ComHead`: backgrounds, head picture (and its native mask), frame and frame holder. */
 export function buildComHead(size = 120, name = 'ComHead'): Node {

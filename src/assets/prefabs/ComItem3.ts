@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
 import { ComItem3 } from '../../widgets/items/ComItem3';
-import { autoSprite, button, child, haloCount, label } from './widgetPrefabKit';
+import { autoSprite, button, child, haloCount, label } from './kit';
 
 /** The reward cell: icon, count, hidden name, name below, limited-time tag; a tap describes the item. */
 export function buildComItem3(name = 'ComItem3'): Node {

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { ComItemDesc } from '../../widgets/dialogs/ComItemDesc';
-import { autoSprite, button, child, label, dressDialog, panelRoot, richText } from './widgetPrefabKit';
+import { autoSprite, button, child, label, dressDialog, panelRoot, richText } from './kit';
 
 export const COM_ITEM_DESC_PATH = ComItemDesc.PREFAB;
 

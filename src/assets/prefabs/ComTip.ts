@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { ComTip } from '../../widgets/dialogs/ComTip';
-import { button, label, dressDialog, panelRoot } from './widgetPrefabKit';
+import { button, label, dressDialog, panelRoot } from './kit';
 
 export const COM_TIP_PATH = ComTip.PREFAB;
 

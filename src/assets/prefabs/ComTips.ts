@@ -2,7 +2,7 @@ import { type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ComTips } from '../../widgets/tips/ComTips';
 import { COM_TIPS_PREFAB } from '../../widgets/tips/ComUserItemTips';
-import { child, toastStrip, toastText } from './widgetPrefabKit';
+import { child, toastStrip, toastText } from './kit';
 
 export const COM_TIPS_PATH = CommonResMap.BUNDLE_NAME + '/' + COM_TIPS_PREFAB;
 

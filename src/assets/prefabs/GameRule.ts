@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { GameRule } from '../../widgets/dialogs/GameRule';
-import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './kit';
 
 export const GAME_RULE_PATH = GameRule.PREFAB;
 

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { MessageAlert } from '../../widgets/dialogs/MessageAlert';
-import { button, child, label, dressDialog, panelRoot } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot } from './kit';
 
 export const MESSAGE_ALERT_PATH = MessageAlert.PREFAB;
 

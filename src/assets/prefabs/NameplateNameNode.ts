@@ -1,6 +1,6 @@
 import { HorizontalTextAlignment, LabelOverflow, Sprite, SpriteSizeMode, type Node } from '../../engine';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
-import { autoSprite, child, label } from './widgetPrefabKit';
+import { autoSprite, child, label } from './kit';
 
 /** A name on its nameplate: picture, effect holder and the left, centred and right labels. */
 export function buildNameplateName(width = 260, height = 56, name = 'NameplateName'): Node {

@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { Rule } from '../../widgets/dialogs/Rule2';
-import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './kit';
 
 export const RULE2_PATH = Rule.PREFAB;
 

@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { SecondConfirmPanel } from '../../widgets/dialogs/SecondConfirmPanel';
-import { button, child, label, dressDialog, panelRoot, richText, touchNode } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, touchNode } from './kit';
 
 export const SECOND_CONFIRM_PANEL_PATH = SecondConfirmPanel.PREFAB;
 

@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { Tips, TIPS_STRIP } from '../../widgets/dialogs/Tips';
-import { child, toastStrip, toastText } from './widgetPrefabKit';
+import { child, toastStrip, toastText } from './kit';
 
 export const TIPS_PATH = Tips.PREFAB;
 

@@ -1,6 +1,6 @@
 import { BlockInputEvents, Button, Layout, LayoutType, Sprite, type Node } from '../../engine';
 import { TipsConfirmPanel } from '../../widgets/dialogs/TipsConfirmPanel';
-import { button, child, label, dressDialog, panelRoot, richText, scrollView, touchNode } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot, richText, scrollView, touchNode } from './kit';
 
 export const TIPS_CONFIRM_PANEL_PATH = TipsConfirmPanel.PREFAB;
 

@@ -2,7 +2,7 @@ import { ListView, ListLayoutType, ScrollView, type Node } from '../../engine';
 import { RewardList } from '../../widgets/items/RewardList';
 import { TreasureBoxPanel } from '../../widgets/dialogs/TreasureBoxPanel';
 import { buildComItem3 } from './ComItem3';
-import { button, child, label, dressDialog, panelRoot } from './widgetPrefabKit';
+import { button, child, label, dressDialog, panelRoot } from './kit';
 
 export const TREASURE_BOX_PANEL_PATH = TreasureBoxPanel.PREFAB;
 

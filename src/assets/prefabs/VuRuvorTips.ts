@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { VuRuvorTips } from '../../widgets/dialogs/VuRuvorTips';
-import { child, label, toastStrip } from './widgetPrefabKit';
+import { child, label, toastStrip } from './kit';
 
 export const VURUVOR_TIPS_PATH = VuRuvorTips.PREFAB;
 

@@ -1,6 +1,6 @@
 import { Skeleton, type Node } from '../../engine';
 import { Waiting } from '../../widgets/dialogs/Waiting';
-import { child, dressDialog, panelRoot } from './widgetPrefabKit';
+import { child, dressDialog, panelRoot } from './kit';
 
 export const WAITING_PATH = Waiting.PREFAB;
 

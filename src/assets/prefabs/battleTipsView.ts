@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { BattleTipsView } from '../../widgets/tips/BattleTipsView';
-import { child, label } from './widgetPrefabKit';
+import { child, label } from './kit';
 
 export const BATTLE_TIPS_VIEW_PATH = 'vuruvor_hall/prefab/battleTipsView/battleTipsView';
 

@@ -8,7 +8,7 @@ import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { DEFAULT_BOARD_SKIN, DEFAULT_PIECE_SKIN, boardFrameName, pieceFrameName } from '../../xiangqi/board/boardArt';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { child, label, picture } from './widgetPrefabKit';
+import { child, label, picture } from './kit';
 
 export const VURUVOR_PIECE_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/VuRuvor';
 export const BOARD_PREVIEW_PATH = VuRuvorResMap.BUNDLE_NAME + '/prefab/board/BoardPreview';

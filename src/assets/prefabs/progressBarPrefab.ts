@@ -1,5 +1,5 @@
 import { UITransform, type Node } from '../../engine';
-import { PAPER, picture, text } from './gamePrefabKit';
+import { PAPER, picture, text } from './kit';
 import { UIProgress } from '../../widgets/labels/UIProgress';
 
 function uiTrans(n: Node): UITransform {

@@ -2,8 +2,7 @@ import { assetManager, Color, ProgressBar, Sprite, SpriteAtlas, type Node } from
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { SpriteFillType, SpriteSizeMode, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, button, child } from '../../assets/prefabs/widgetPrefabKit';
-import { MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, button, child, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
 import { CHIEF_ART, ComAQHead } from './ComAQHead';

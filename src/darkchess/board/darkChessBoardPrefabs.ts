@@ -1,6 +1,5 @@
 import { Color, Sprite, SpriteSizeMode, type Node } from '../../engine';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, picture, text } from '../../assets/prefabs/kit';
 import { buildTurningRatioLight } from '../turning/turningPrefabs';
 import { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';

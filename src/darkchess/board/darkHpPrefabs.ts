@@ -1,8 +1,7 @@
 import { assetManager, Color, ProgressBar, SpriteAtlas, type Node } from '../../engine';
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { SpriteType } from '../../engine/ui/Sprite';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ComAQHp } from './ComAQHp';
 import { DARK_HP_ART, DarkHp } from './DarkHp';
 

@@ -1,7 +1,7 @@
 import {
   assetManager, BlockInputEvents, Button, Color, EventHandler, Skeleton, Slider, SpriteFrame, UIOpacity, UITransform, type Node,
 } from '../../engine';
-import { child, DESIGN_H, DESIGN_W } from '../../assets/prefabs/widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W, gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { buildAQHead } from '../board/aqHeadPrefabs';
 import { ComAQHead } from '../board/ComAQHead';
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from '../board/darkChessBoardPrefabs';
@@ -11,7 +11,6 @@ import { DarkChessRecordGrid } from '../replay/DarkChessRecordGrid';
 import { DarkChessRecordItem } from '../replay/DarkChessRecordItem';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { buildFqFailTips } from '../turning/turningPrefabs';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { AQRecord } from './AQRecord';
 

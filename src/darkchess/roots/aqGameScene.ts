@@ -3,8 +3,7 @@ import {
   getClassName, AudioSource, BlockInputEvents, Button, Color, Layout, LayoutType, Node, Prefab, Skeleton, UIOpacity, UITransform, type Scene,
 } from '../../engine';
 import { canvasScene } from '../../widgets/sceneParts';
-import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, richText, gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';

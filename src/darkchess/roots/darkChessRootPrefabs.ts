@@ -1,6 +1,5 @@
 import { assetManager, AudioClip, SkeletonData, Sprite, SpriteFrame, type Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { frame, gameButton, gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, frame, gameButton, gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ResetSkill } from './ResetSkill';
 import { SetUpComponent } from './SetUpComponent';
 import { respathRow } from '../../assets/respathRows';

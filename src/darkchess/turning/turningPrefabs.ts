@@ -1,6 +1,7 @@
 import { assetManager, AudioClip, Color, ListView, Mask, SkeletonData, SpriteAtlas, UITransform, type Node, type PrefabBuilder } from '../../engine';
-import { autoSprite, child, richText, scrollView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, richText, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { respathRow } from '../../assets/respathRows';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildAdButton } from '../../platform/video/videoPrefabs';

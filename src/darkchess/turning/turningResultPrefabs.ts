@@ -1,9 +1,10 @@
 import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, SpriteSizeMode, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { outcomeBadge } from '../../game/prefabs/resultPrefabs';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';

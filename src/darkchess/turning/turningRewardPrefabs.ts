@@ -1,7 +1,8 @@
 import { EventHandler, Layout, Toggle, type Label, type Node, type PrefabBuilder } from '../../engine';
 import { LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
-import { child, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { buildRewardRow } from '../../game/ranks/rankRewardRow';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { TurningBadgeItem } from './TurningBadgeItem';

@@ -1,7 +1,8 @@
 import { EventHandler, Label, Layout, ProgressBar, ProgressBarMode, SpriteAtlas, Toggle, type Node, type PrefabBuilder } from '../../engine';
 import { LayoutType } from '../../engine/ui/Layout';
-import { autoSprite, child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { TurningChessExplainItem } from './TurningChessExplainItem';

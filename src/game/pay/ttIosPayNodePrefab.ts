@@ -1,6 +1,5 @@
 import type { Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, picture, text } from '../../assets/prefabs/kit';
 import { TTIosPayNode } from './TTIosPayNode';
 
 /** The diamond price label beside a money price, hidden until it applies. */

@@ -1,7 +1,9 @@
 import { Button, Color, EventHandler, Label, Layout, Skeleton, SkeletonData, Sprite, UIOpacity, type Node } from '../../engine';
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, richText } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, richText, frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { RotatingAnimationComp } from '../../widgets/effects/RotatingAnimationComp';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -18,7 +20,6 @@ import { VuRuvorRuler } from '../dialogs/VuRuvorRuler';
 import { VuRuvorSelfSideShow } from '../dialogs/VuRuvorSelfSideShow';
 import { WarningCardTips } from '../dialogs/WarningCardTips';
 import { WarningLuoZhaoTips } from '../dialogs/WarningLuoZhaoTips';
-import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 
 const GOLD = new Color(255, 214, 120);
 const ALERT_RED = new Color(200, 50, 40);

@@ -1,13 +1,12 @@
 import { Skeleton, SkeletonData, type Node, type PrefabBuilder } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { child, richText } from '../../assets/prefabs/widgetPrefabKit';
+import { child, richText, frame, gameButton, INK, MUTED, picture, text } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem3 } from '../../widgets/items/ComItem3';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorResult2 } from '../result/VuRuvorResult2';
 import { VuRuvorResult3 } from '../result/VuRuvorResult3';
 import { VuRuvorResult5 } from '../result/VuRuvorResult5';
-import { frame, gameButton, INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { GOLD, HEAD_AVATAR, HEAD_NAME_DROP, PLAIN_HEAD_AVATAR_Y, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
 
 /** The result skeleton's animations and their lengths in seconds (the loops repeat while shown). */

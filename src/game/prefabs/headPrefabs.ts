@@ -2,7 +2,7 @@ import { Button, Color, LabelOverflow, ProgressBar, SpriteAtlas, type Node, type
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { child, touchNode } from '../../assets/prefabs/widgetPrefabKit';
+import { child, touchNode, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 import { VuRuvorAIPlayerHead } from '../heads/VuRuvorAIPlayerHead';
@@ -10,7 +10,6 @@ import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { VuRuvorPlayerHead2 } from '../heads/VuRuvorPlayerHead2';
 import { VuRuvorPlayerHead3 } from '../heads/VuRuvorPlayerHead3';
 import { VuRuvorPlayerHeadHC } from '../heads/VuRuvorPlayerHeadHC';
-import { INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 
 const P = 'vuruvor_game/prefab/head/';
 

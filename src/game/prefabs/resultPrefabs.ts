@@ -1,7 +1,9 @@
 import { BlockInputEvents, Color, Prefab, Sprite, SpriteSizeMode, type Label, type Node, type PrefabBuilder } from '../../engine';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
@@ -18,7 +20,6 @@ import { NewCnResultHead } from '../result/NewCnResultHead';
 import { NewFriendCnResultHead } from '../result/NewFriendCnResultHead';
 import { NewVuRuvorResult } from '../result/NewVuRuvorResult';
 import { rankLabel } from './headPrefabs';
-import { frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 
 const R = 'vuruvor_game/prefab/result/';
 /** Paths of the result heads (left and right layouts). */

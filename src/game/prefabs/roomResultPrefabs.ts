@@ -1,12 +1,11 @@
 import { Color, type Node, type PrefabBuilder } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { ComNewVuRuvorResult } from '../result/ComNewVuRuvorResult';
 import { NewFriendVuRuvorResult } from '../result/NewFriendVuRuvorResult';
 import { NewWBVuRuvorResult } from '../result/NewWBVuRuvorResult';
-import { gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildNewVuRuvorResult, endTypeMarks, GOLD, PLAIN_HEAD_PREFABS, resultWindow, shareButton } from './resultPrefabs';
 
 const BOARD_SCALE = 0.25;

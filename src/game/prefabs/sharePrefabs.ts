@@ -1,11 +1,10 @@
 import { assetManager, SpriteAtlas, type Node, type PrefabBuilder } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, gameButton, gamePanel, INK, MUTED, text } from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { MINI_SHARE_ATLAS, ShareMiniGameConfirmPanel } from '../share/ShareMiniGameConfirmPanel';
 import { SharePlayerHead } from '../share/SharePlayerHead';
-import { gameButton, gamePanel, INK, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
 import { rankLabel } from './headPrefabs';
 
 /** Prefab path of the share pictures' head inside the game bundle. */

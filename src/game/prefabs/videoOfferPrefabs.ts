@@ -1,5 +1,5 @@
 import type { Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child } from '../../assets/prefabs/kit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { CnExpActivity } from '../offers/video/CnExpActivity';
 import { CnFullVideoActivity } from '../offers/video/CnFullVideoActivity';

@@ -1,7 +1,6 @@
 import { getClassName, Layout, LayoutType, type Node } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { INK, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, INK, picture, text } from '../../assets/prefabs/kit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { PopularityRankRewardItem } from './PopularityRankRewardItem';
 

@@ -1,5 +1,5 @@
 import type { Sprite } from '../../engine';
-import { frame } from '../../assets/prefabs/gamePrefabKit';
+import { frame } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { CommandCenter } from '../../framework/core/CommandCenter';

@@ -7,13 +7,12 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { Notification } from '../../framework/core/Notification';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, gameButton } from '../../assets/prefabs/kit';
 import { tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
-import { gameButton } from '../../assets/prefabs/gamePrefabKit';
 import { GameRoot } from './GameRoot';
 import { buildGameScene } from './GameSceneBuilder';
 

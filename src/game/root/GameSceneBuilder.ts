@@ -2,10 +2,9 @@ import { AudioSource, Canvas, Color, Node, Prefab, Scene, type ComponentClass } 
 import { SceneContent } from '../../framework/ui/SceneContent';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, frame, gameButton, picture, text } from '../../assets/prefabs/kit';
 import { ResultTipNdoe } from '../dialogs/ResultTipNdoe';
 import { buildMatch, buildResultTipNdoe } from '../prefabs/dialogPrefabs';
-import { frame, gameButton, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildPlayerHead } from '../prefabs/headPrefabs';
 import { DEFAULT_BG_FRAME, type GameRoot } from './GameRoot';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

@@ -1,6 +1,7 @@
 import type { Node } from '../../engine';
-import { MUTED, picture } from '../../assets/prefabs/gamePrefabKit';
-import { bubble, dataButton, effect, headerBandMiddle, leftText, mark, rewardGroup } from '../../assets/prefabs/activityPrefabKit';
+import {
+  MUTED, picture, bubble, dataButton, effect, headerBandMiddle, leftText, mark, rewardGroup,
+} from '../../assets/prefabs/kit';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { TaskItem } from './TaskItem';
 

@@ -1,6 +1,5 @@
 import { ListView, ScrollView, Sprite, SpriteSizeMode, type Node } from '../../engine';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { PictureBookUserItem } from './PictureBookUserItem';
 import { PictureBookUserNode } from './PictureBookUserNode';
 

@@ -1,6 +1,5 @@
 import { Button, EventHandler, ProgressBar, ProgressBarMode, type Label, type Node } from '../../engine';
-import { child, rowList } from '../../assets/prefabs/widgetPrefabKit';
-import { INK, MUTED, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, rowList, INK, MUTED, picture, text } from '../../assets/prefabs/kit';
 import { UserCenterCanjuPerfab } from './UserCenterCanjuPerfab';
 import { UserCenterHonoraryPrefab } from './UserCenterHonoraryPrefab';
 

@@ -1,6 +1,6 @@
 import { assetManager, Node, SpriteFrame, UIOpacity } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { picture } from '../../assets/prefabs/gamePrefabKit';
+import { picture } from '../../assets/prefabs/kit';
 import { SKIN_ICON_DIR } from '../../game/user/PictureBookItem';
 import { USER_LOOK_PREFABS } from './prefabs/userLookPrefabs';
 import frameTable from '../../assets/tables/pictureFrame.json';

@@ -1,7 +1,6 @@
 import { assetManager, Label, type Node } from '../../engine';
 import { CodeCountdown } from '../CodeCountdown';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../assets/prefabs/kit';
 import { field } from '../phoneField';
 import { BindAccount, ROW_STEP, ROW_TOP } from './BindAccount';
 import { BindAccountTip } from './BindAccountTip';

@@ -1,6 +1,6 @@
 import { assetManager, Label, type Node } from '../../engine';
 import { EditBoxInputMode } from '../../engine/ui/EditBox';
-import { button, dressDialog, label, panelRoot, paragraph, touchNode } from '../../assets/prefabs/widgetPrefabKit';
+import { button, dressDialog, label, panelRoot, paragraph, touchNode } from '../../assets/prefabs/kit';
 import { field } from '../phoneField';
 import { AuthorizationPanel } from '../authorization/AuthorizationPanel';
 import { Certification } from './Certification';

@@ -1,8 +1,7 @@
 import { type Scene } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, picture, text } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 import { SINGLE_MY_SEAT_Y, SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

@@ -1,8 +1,7 @@
 import { AudioSource, type Scene } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, text } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { text } from '../../assets/prefabs/gamePrefabKit';
 import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 import { SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
 import { VuRuvorGuideGameRoot } from './VuRuvorGuideGameRoot';

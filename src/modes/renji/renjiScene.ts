@@ -1,9 +1,8 @@
 import { type Scene } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, text } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { text } from '../../assets/prefabs/gamePrefabKit';
 import { buildAIPlayerHead } from '../../game/prefabs/headPrefabs';
 import { buildGameScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';
 import { SINGLE_MY_SEAT_Y, SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';

@@ -1,7 +1,6 @@
 import { EventHandler, Prefab, Slider, type ComponentClass, type Scene } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, picture, text } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildPlayerHead2 } from '../../game/prefabs/headPrefabs';
 import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';

@@ -1,5 +1,5 @@
 import { type Button, type Node } from '../../engine';
-import { gameButton } from '../../assets/prefabs/gamePrefabKit';
+import { gameButton } from '../../assets/prefabs/kit';
 import type { GameRoot } from '../../game/root/GameRoot';
 import { GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 

@@ -1,7 +1,6 @@
 import { Prefab, RichText, Sprite, type Scene } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, gameButton, INK, picture, text } from '../../assets/prefabs/kit';
 import { buildPlayerHead } from '../../game/prefabs/headPrefabs';
-import { gameButton, INK, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildGameScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorWBGameRoot } from './VuRuvorWBGameRoot';

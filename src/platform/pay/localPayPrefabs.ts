@@ -1,5 +1,5 @@
 import { assetManager, type Node } from '../../engine';
-import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
+import { gameButton, gamePanel, MUTED, text } from '../../assets/prefabs/kit';
 import { LocalPaySheet } from './LocalPaySheet';
 
 const B = 'LocalPaySheet';

@@ -1,6 +1,5 @@
 import { assetManager, type Node, type PrefabBuilder } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { AdButton } from './AdButton';
 import { TestAdvertising, TEST_AD_REQUESTS } from './TestAdvertising';

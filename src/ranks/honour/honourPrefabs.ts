@@ -1,8 +1,9 @@
 import {
   Button, EventHandler, Layout, LayoutType, SpriteFillType, SpriteType, UITransform, type Component, type ListView, type Node,
 } from '../../engine';
-import { child, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { honorMedal, rankLevelLabel, seasonMedal } from '../rankPrefabs';
 import { cellGroup, claimControls } from '../league/leaguePrefabs';

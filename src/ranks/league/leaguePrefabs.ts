@@ -4,11 +4,13 @@ import {
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
-import { autoSprite, child, haloCount, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, inkCell, INK,
+  MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { progress } from '../../game/user/userCareerPrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
-import { gameButton, gamePanel, inkCell, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { honorMedal, seasonMedal } from '../rankPrefabs';

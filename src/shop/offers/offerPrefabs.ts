@@ -1,6 +1,5 @@
 import { assetManager, Sprite, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

@@ -2,8 +2,7 @@ import {
   assetManager, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ScrollView, SpriteAtlas, SpriteFrame, type Node, type PrefabBuilder,
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';

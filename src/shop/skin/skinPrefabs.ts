@@ -1,6 +1,5 @@
 import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { boardGrid } from '../../engine/render/BoardPicture';
 import { fitSprite } from '../shopLayoutKit';
 import { AdditionAttrDetailPanel } from './AdditionAttrDetailPanel';

@@ -2,8 +2,9 @@ import {
   assetManager, Label, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ProgressBar, ProgressBarMode, RichText, ScrollView, Skeleton, SkeletonData, SpriteAtlas,
   type Node, type PrefabBuilder,
 } from '../../engine';
-import { autoSprite, button, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, button, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, headerBandMiddle,
+} from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ComItem } from '../../widgets/items/ComItem';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -18,7 +19,6 @@ import { VipPanel } from './VipPanel';
 import { VipTabItem } from './VipTabItem';
 import { VipUpGradePanel } from './VipUpGradePanel';
 import { captionPicture, itemCell, itemList } from '../shopPrefabKit';
-import { headerBandMiddle } from '../../assets/prefabs/activityPrefabKit';
 
 // The VIP and privilege panels' layouts, drawn from named stand-in pictures.
 

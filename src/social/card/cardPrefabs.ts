@@ -1,12 +1,11 @@
 import { assetManager, Layout, LayoutType, Prefab, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, gameButton, gamePanel, INK, text } from '../../assets/prefabs/kit';
 import { ON_PAPER, rankLabel } from '../../game/prefabs/headPrefabs';
 import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { buildUserCenterHonoraryPrefab } from '../../game/user/userCareerPrefabs';
 import { buildPictureBookUserNode } from '../../game/user/pictureBookUserPrefabs';
 import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
-import { gameButton, gamePanel, INK, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildExpPropItem } from '../emoji/emojiPrefabs';
 import { ComVuRuvorHeadInfo, FOLLOW_POS } from './ComVuRuvorHeadInfo';
 import { TEXT_BLOCK_FOOT, TEXT_BLOCK_Y, type PlayerCardBase } from './PlayerCardBase';

@@ -2,10 +2,8 @@ import {
   assetManager, BlockInputEvents, EditBox, Layout, Mask, Prefab, RichText, ScrollView, SpriteAtlas, UIOpacity, type Node,
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { child, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { child, richText, gameButton, INK, MUTED, PAPER, picture, text, tabToggles } from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
-import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
 import { ChatBasePanel } from './ChatBasePanel';
 import { ChatBriefPanel } from './ChatBriefPanel';
 import { ChatMsgItem, VIP_ATLAS, VIP_BUNDLE } from './ChatMsgItem';

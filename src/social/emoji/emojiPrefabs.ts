@@ -1,6 +1,5 @@
 import { assetManager, SpriteAtlas, Button, EventHandler, ListLayoutType, ListView, Mask, Prefab, Skeleton, SkeletonData, type Node } from '../../engine';
-import { autoSprite, child, scrollView } from '../../assets/prefabs/widgetPrefabKit';
-import { gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, scrollView, gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

@@ -1,8 +1,9 @@
 import { assetManager, BlockInputEvents, Button, EventHandler, ListView, Mask, Prefab, Toggle, UIOpacity, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, DESIGN_H, DESIGN_W, scrollView } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, DESIGN_H, DESIGN_W, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComUserItem, type UserRowParts } from '../friends/ComUserItem';

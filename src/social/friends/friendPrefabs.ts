@@ -1,8 +1,9 @@
 import { assetManager, Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, Sprite, Toggle, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, scrollView } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { ShareButton } from '../../game/share/ShareButton';

@@ -1,7 +1,8 @@
 import { assetManager, Button, Color, UIOpacity, EventHandler, ProgressBar, ProgressBarMode, Skeleton, SkeletonData, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, horizontalListView, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, horizontalListView, verticalListView, gameButton, gamePanel, INK, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { ON_PAPER, rankLabel } from '../../game/prefabs/headPrefabs';
 import { fqRankName } from '../watch/watchPrefabs';
 import { VuRuvorGiftChooseReceiver } from './VuRuvorGiftChooseReceiver';

@@ -1,7 +1,6 @@
 import { assetManager, SkeletonData, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { INK, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, INK, picture, text } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ComHead } from '../../widgets/head/ComHead';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

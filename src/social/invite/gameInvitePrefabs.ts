@@ -1,8 +1,7 @@
 import { assetManager, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child, gameButton, gamePanel, INK, MUTED, text } from '../../assets/prefabs/kit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
-import { gameButton, gamePanel, INK, MUTED, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { ComHead } from '../../widgets/head/ComHead';

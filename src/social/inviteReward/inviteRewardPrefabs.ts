@@ -1,7 +1,6 @@
 import { assetManager, Layout, LayoutType, type Node, type PrefabBuilder } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ShareButton } from '../../game/share/ShareButton';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { progressBar } from '../../assets/prefabs/progressBarPrefab';

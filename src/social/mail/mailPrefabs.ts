@@ -2,8 +2,10 @@ import {
   assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, Mask, Prefab, ScrollView,
   type Label, type Node, type PrefabBuilder,
 } from '../../engine';
-import { autoSprite, child, haloCount, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED,
+  PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { Mail } from './Mail';

@@ -1,11 +1,11 @@
 import { assetManager, BlockInputEvents, Button, Color, EventHandler, ListView, Mask, Prefab, SpriteAtlas, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, richText, scrollView } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  autoSprite, child, richText, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, tabToggles,
+} from '../../assets/prefabs/kit';
 import { FqRankName } from '../../widgets/rank/FqRankName';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { ComHead } from '../../widgets/head/ComHead';
-import { tabToggles } from '../../assets/prefabs/socialPrefabKit';
 import { WITNESS_ATLAS, WITNESS_BUNDLE, WitnessBattleItem, type WitnessSide } from './WitnessBattleItem';
 import { WitnessBattleMainPanel } from './WitnessBattleMainPanel';
 import { WitnessBattlePanel } from './WitnessBattlePanel';

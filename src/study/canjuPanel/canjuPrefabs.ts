@@ -1,7 +1,8 @@
 import { BlockInputEvents, Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
-import { child, DESIGN_H, DESIGN_W, rowList } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  child, DESIGN_H, DESIGN_W, rowList, gameButton, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
 import { CanjuStagePanel } from './CanjuStagePanel';

@@ -1,6 +1,6 @@
 import { Color, Graphics, Node, NodeEventType, Prefab, Skeleton, SkeletonData } from '../../engine';
 import { boardRoot } from '../../assets/prefabs/boardPrefabs';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child } from '../../assets/prefabs/kit';
 import { SetUpBoardPreview } from './SetUpBoardPreview';
 
 const EFFECTS = { juesha: { duration: 1.2 }, chi: { duration: 0.8 }, jiang: { duration: 1 } };

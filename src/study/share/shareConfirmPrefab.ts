@@ -1,7 +1,6 @@
 import { assetManager, SpriteAtlas, type Node, type PrefabBuilder } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
-import { autoSprite, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, richText, gameButton, gamePanel, INK, text } from '../../assets/prefabs/kit';
 import { GOLD } from '../../game/prefabs/resultPrefabs';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';

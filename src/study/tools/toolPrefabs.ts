@@ -1,6 +1,7 @@
 import { BlockInputEvents, Color, EditBox, EventHandler, Graphics, Sprite, type Node } from '../../engine';
-import { child, DESIGN_H, DESIGN_W, rowList } from '../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import {
+  child, DESIGN_H, DESIGN_W, rowList, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { buildSetUpBoard } from '../setup/setUpBoardPrefab';

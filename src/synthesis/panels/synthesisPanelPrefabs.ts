@@ -5,13 +5,14 @@ import { SynthesisChessExplainItem } from '../../widgets/items/SynthesisChessExp
 import { SynthesisChessPop, SYNTHESIS_POP_PREFAB } from './SynthesisChessPop';
 import { SynthesisReward, SYNTHESIS_REWARD_PREFAB } from './SynthesisReward';
 import { SynthesisRewardItem } from './SynthesisRewardItem';
-import { child, horizontalListView, richText, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
+import {
+  child, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+} from '../../assets/prefabs/kit';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import {
   buildComItem8Cell, buildCompositeTargetItem, buildLocalItem, buildRegionTips, buildSynthesisPlateItem, buildSynthesisTableItem,
   buildTargetItem, buildYuXiComp, fixedPicture, PLATE_PREFAB, synthesisPlatePrefab,
 } from './synthesisRowPrefabs';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { SynthesisChessStart, SYNTHESIS_START_PREFAB } from './SynthesisChessStart';

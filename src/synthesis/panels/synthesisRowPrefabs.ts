@@ -1,7 +1,6 @@
 import { Button, EventHandler, Layout, LayoutType, Prefab, Sprite, SpriteSizeMode, UIOpacity, Widget, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, label, richText } from '../../assets/prefabs/widgetPrefabKit';
-import { INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, label, richText, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';

@@ -1,10 +1,9 @@
 import { AudioSource, Color, Layout, LayoutType, Node, Prefab, RichText, type Scene, Sprite, UIOpacity, UITransform, Widget } from '../../engine';
 import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../engine/physics';
 import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesisChessObj';
-import { autoSprite, child } from '../../assets/prefabs/widgetPrefabKit';
+import { autoSprite, child, gameButton, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
-import { gameButton, PAPER, picture, text } from '../../assets/prefabs/gamePrefabKit';
 import { buildPlayerHeadHC } from '../../game/prefabs/headPrefabs';
 import { tinted } from '../../game/prefabs/resultPrefabs';
 import { buildCanvasScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';

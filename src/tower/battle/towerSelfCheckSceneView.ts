@@ -1,5 +1,5 @@
 import type { Node } from '../../engine';
-import { button } from '../../assets/prefabs/widgetPrefabKit';
+import { button } from '../../assets/prefabs/kit';
 import { Debug } from '../../framework/core/Debug';
 
 /** Under the HUD's debug buttons, at the strip's left end. */

@@ -1,6 +1,7 @@
 import { assetManager, BlockInputEvents, EventHandler, ListLayoutType, Toggle, UIOpacity, type Node } from '../../engine';
-import { button, child, DESIGN_H, DESIGN_W, picture, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
+import {
+  button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent,
+} from '../../assets/prefabs/kit';
 import type { FullNameItem } from './FullNameItem';
 import type { NameItem } from './NameItem';
 import { TowerBarrack } from './TowerBarrack';
@@ -23,7 +24,7 @@ function nameRow(): Node {
   numLab.node.setAnchorPoint(0, 0.5);
   const campaign = text(n, 'campaign', '已出完', 220, 0, 22, MUTED).node;
   campaign.active = false;
-  const c = attachTowerComponent<NameItem>(n, 'NameItem');
+  const c = attachComponent<NameItem>(n, 'NameItem');
   if (c) Object.assign(c, { nameLab, numLab, campaign });
   return n;
 }
@@ -35,7 +36,7 @@ function fullNameRow(): Node {
   const unClock = text(n, 'unClock', '？？？', 0, 0, 28, MUTED).node;
   const checked = picture(n, 'checked', 'img_chzb_yingxiong', 280, 66).node;
   checked.active = false;
-  const c = attachTowerComponent<FullNameItem>(n, 'FullNameItem');
+  const c = attachComponent<FullNameItem>(n, 'FullNameItem');
   if (c) Object.assign(c, { nameLab, unClock, checked });
   return n;
 }
@@ -80,7 +81,7 @@ export function buildTowerBarrack(): Node {
   handbook.active = false;
   const close = button(win, 'closeBtn', root, C, 'onBtnCloseClick', 64, 64, 290, 460);
   text(close.node, 'x', '✕', 0, 0, 34, INK);
-  const d = attachTowerComponent<TowerBarrack>(root, C);
+  const d = attachComponent<TowerBarrack>(root, C);
   if (d) {
     Object.assign(d, {
       toggle1, toggle2, cardLibrary, handbook, nameItemList, fullnameItemList, HeroNameLab, HeroNameEmptyLab, SkillNameLab, SkillNameDesc,

@@ -3,8 +3,10 @@ import {
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent, TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabKit';
+import {
+  autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent,
+} from '../../assets/prefabs/kit';
+import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabPaths';
 import towerGlobalSkillTable from '../../assets/tables/towerGlobalSkill.json';
 import { TOWER_ITEM_LEVEL_FRAMES } from '../skills/towerGlobalSkillCatalogue';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
@@ -76,7 +78,7 @@ export function buildTowerStart(): Node {
   startButton(win, 'previewBtn', root, 'onClickShowLv', '段位', 120, 64, 240, -380);
   closeCross(win, root, 'TowerStart', 'onClickClose', 290, 410);
   const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 240, -160);
-  const c = attachTowerComponent<TowerStart>(root, 'TowerStart');
+  const c = attachComponent<TowerStart>(root, 'TowerStart');
   if (c) Object.assign(c, { levelName, starGroup: stars, costNum, towerRankIcon: icon, zhanGuTiLi, knifeMoneyNode, seasonTime, vipFreeBtnNode_vip2: vip });
   return root;
 }
@@ -116,7 +118,7 @@ export function buildTowerMatch(): Node {
   const red = matchCard(root, 'red', 220);
   const blue = matchCard(root, 'blue', -220);
   text(root, 'vs', 'VS', 0, 0, 72, PAPER);
-  const c = attachTowerComponent<TowerMatch>(root, 'TowerMatch');
+  const c = attachComponent<TowerMatch>(root, 'TowerMatch');
   if (c) Object.assign(c, { bgOpacity: bg, ...red, ...blue });
   return root;
 }
@@ -155,7 +157,7 @@ export function buildTowerGetZhanGuByVideo(): Node {
   // the ad-free offer (a crown with its word under it) below the claim, clear of it and inside the window
   const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 0, -240);
   closeCross(win, root, C, 'onclickClose', 260, 260);
-  const d = attachTowerComponent<TowerGetZhanGuByVideo>(root, C);
+  const d = attachComponent<TowerGetZhanGuByVideo>(root, C);
   if (d) Object.assign(d, { labTime, limitDownNode: limit.node, limitDownLab, getNum, GetZhanGuBtn: propBtn, vipFreeBtnNode_vip2: vip });
   return root;
 }
@@ -172,12 +174,12 @@ function badgeRow(): Node {
   const icon = rankIcon(scaleNode, 150);
   const nameLab = text(scaleNode, 'name', '', 0, -84, 22, INK);
   nameLab.node.active = false;
-  const item = attachTowerComponent<TowerBadgeItem>(cell, 'TowerBadgeItem');
+  const item = attachComponent<TowerBadgeItem>(cell, 'TowerBadgeItem');
   if (item) Object.assign(item, { rankIcon: icon, scaleNode, nameLab });
   const group = cells.addComponent(ItemRenderGroup);
   group.item = cell;
   group.componentName = 'TowerBadgeItem';
-  const list = attachTowerComponent<TowerBadgeItemList>(row, 'TowerBadgeItemList');
+  const list = attachComponent<TowerBadgeItemList>(row, 'TowerBadgeItemList');
   if (list) Object.assign(list, { itemGroup: group, layout });
   return row;
 }
@@ -187,7 +189,7 @@ export function buildTowerBadgePreview(): Node {
   const itemList = verticalListView(win, 'itemList', badgeRow(), 620, 880, 0, -10);
   const bannerAd = child(win, 'bannerAd', 600, 80, 0, -480);
   closeCross(win, root, 'TowerBadgePreview', 'onClickClose', 290, 500);
-  const d = attachTowerComponent<TowerBadgePreview>(root, 'TowerBadgePreview');
+  const d = attachComponent<TowerBadgePreview>(root, 'TowerBadgePreview');
   if (d) Object.assign(d, { itemList, bannerAd });
   return root;
 }
@@ -223,7 +225,7 @@ function rewardRow(): Node {
   text(btnShow.node, 'Label', '未达成', 0, 2, 26, PAPER);
   const getIcon = picture(n, 'getIcon', 'img_claimed', 110, 60, 225, 0).node;
   text(getIcon, 'Label', '已领取', 0, 0, 26, MUTED);
-  const item = attachTowerComponent<TowerRankRewardItem>(n, C);
+  const item = attachComponent<TowerRankRewardItem>(n, C);
   if (item) Object.assign(item, { itemList: group, btnGet, btnShow: btnShow.node, getIcon, title, scoreBgNode, towerRankIcon: icon });
   return n;
 }
@@ -251,7 +253,7 @@ export function buildTowerRankReward(): Node {
   const rewardTips = child(win, 'rewardTips', 600, 40, 0, -450);
   const rewardTipsLab = text(rewardTips, 'rewardTipsLab', '达到对应积分即可领取', 0, 0, 24, MUTED);
   closeCross(win, root, 'TowerRankReward', 'onClickClose', 300, 500);
-  const d = attachTowerComponent<TowerRankReward>(root, 'TowerRankReward');
+  const d = attachComponent<TowerRankReward>(root, 'TowerRankReward');
   if (d) Object.assign(d, { itemList, toggles: [scoreTab.toggle, rangeTab.toggle], scoreTabLabs: scoreTab.labels, rewardTips, rewardTipsLab });
   return root;
 }

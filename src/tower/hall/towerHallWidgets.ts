@@ -1,7 +1,5 @@
 import { Button, Sprite, SpriteSizeMode, type Node } from '../../engine';
-import { INK, MUTED, PAPER, text } from '../../assets/prefabs/gamePrefabKit';
-import { autoSprite, button, child, picture } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
+import { INK, MUTED, PAPER, text, autoSprite, button, child, picture, attachComponent } from '../../assets/prefabs/kit';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import type { TowerItemCom } from './TowerItemCom';
@@ -50,7 +48,7 @@ export function buildZhanGuTiLi(parent: Node, x: number, y: number): ZhanGuTiLi 
   const bubble = bubbleNode.addComponent(BlackBubbleComp);
   bubble.descLab = text(bubbleNode, 'desc', '', 0, 0, 20, PAPER);
   bubbleNode.active = false;
-  const w = attachTowerComponent<ZhanGuTiLi>(bar, 'ZhanGuTiLi');
+  const w = attachComponent<ZhanGuTiLi>(bar, 'ZhanGuTiLi');
   if (w) Object.assign(w, { ZhanGuNode: bar, ZhanGuNumLab: num, ZhanGuNumLabMax: max, ZhanGuTimeLab: time, blackBubble: bubble });
   return w;
 }
@@ -61,7 +59,7 @@ export function buildKnifeMoneyNode(parent: Node, x: number, y: number): KnifeMo
   picture(bar, 'icon', KNIFE_MONEY_ICON, 44, 44, -112, 0);
   text(bar, 'title', '刀币', -60, 0, 24, PAPER);
   const num = text(bar, 'knifeMoneyNum', '0', 30, 0, 28, PAPER);
-  const w = attachTowerComponent<KnifeMoneyNode>(bar, 'KnifeMoneyNode');
+  const w = attachComponent<KnifeMoneyNode>(bar, 'KnifeMoneyNode');
   if (w) w.KnifeMoneyLabel = num;
   return w;
 }
@@ -84,7 +82,7 @@ export function buildTowerItemCell(parent: Node, name: string, size: number, x =
   const num = text(n, 'numLab', '', size * 0.5, -size * 0.45, Math.max(16, Math.round(size * 0.26)), PAPER);
   num.node.setAnchorPoint(0, 0.5);
   child(n, 'ClickMask', size, size).addComponent(Button);
-  const cell = attachTowerComponent<TowerItemCom>(n, 'TowerItemCom');
+  const cell = attachComponent<TowerItemCom>(n, 'TowerItemCom');
   if (cell) cell.numLab = num;
   return cell;
 }

@@ -1,6 +1,5 @@
 import { assetManager, BlockInputEvents, Color, Layout, Sprite, UIOpacity, UITransform, type Node } from '../../engine';
-import { autoSprite, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent } from '../../assets/prefabs/tower/towerPrefabKit';
+import { autoSprite, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
@@ -30,7 +29,7 @@ function extRewardRow(parent: Node, y: number): ItemRenderGroup {
   const sp = icon.addComponent(Sprite);
   sp.sizeMode = Sprite.SizeMode.CUSTOM;
   const title = text(cell, 'TitleLab', '', 0, -34, 22, INK);
-  const item = attachTowerComponent<TowerResultExtRewardItem>(cell, 'TowerResultExtRewardItem');
+  const item = attachComponent<TowerResultExtRewardItem>(cell, 'TowerResultExtRewardItem');
   if (item) Object.assign(item, { iconNode: icon, iconSp: sp, TitleLab: title });
   const group = row.addComponent(ItemRenderGroup);
   group.item = cell;
@@ -88,14 +87,14 @@ export function buildTowerResult(): Node {
   const blockEventNode = child(root, 'blockEventNode', DESIGN_W, DESIGN_H);
   blockEventNode.addComponent(BlockInputEvents);
   blockEventNode.active = false;
-  const fx = attachTowerComponent<TowerResultEffects>(root, 'TowerResultEffects');
+  const fx = attachComponent<TowerResultEffects>(root, 'TowerResultEffects');
   if (fx) {
     Object.assign(fx, {
       starGroup, towerRankIcon: icon, rollNodeTrans: trans(rollBg), rollZhouNodeTrans: trans(rollZhou),
       upArrowSpine: up, downArrowSpine: down, gongxiUp: gongxi, rewardGroup, extRewardGroup,
     });
   }
-  const c = attachTowerComponent<TowerResult>(root, 'TowerResult');
+  const c = attachComponent<TowerResult>(root, 'TowerResult');
   if (c) {
     Object.assign(c, {
       effects: fx, resultLab, noRewardNode, btnGoldDouble_video, bannerAd, shareRNode, shareRIcon, shareRLab, NextBtnNode,

@@ -1,6 +1,6 @@
 import { assetManager, AudioClip, BlockInputEvents, Button, Color, Label, Layout, OpaqueCover, Sprite, UIOpacity, type Node } from '../../engine';
-import { button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent, TOWER_GAME_BUNDLE } from '../../assets/prefabs/tower/towerPrefabKit';
+import { button, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
+import { TOWER_GAME_BUNDLE } from '../../assets/prefabs/tower/towerPrefabPaths';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { TowerMysteriousPropItem } from './TowerMysteriousPropItem';
 import { MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, type TowerMysteriousStore } from './TowerMysteriousStore';
@@ -38,7 +38,7 @@ function storeRow(parent: Node): Node {
   const btnRMBBuy = captioned(row, 'btnRMBBuy', row, 'TowerStoreCommodityItem', 'onClickRMBBuy', '', 150, 64, 210, 0);
   const rMBPriceLab = btnRMBBuy.getChildByName('Label')?.getComponent(Label) ?? null;
   const flyNode = child(row, 'flyNode', 10, 10, -240, 0);
-  const c = attachTowerComponent<TowerStoreCommodityItem>(row, 'TowerStoreCommodityItem');
+  const c = attachComponent<TowerStoreCommodityItem>(row, 'TowerStoreCommodityItem');
   if (c) Object.assign(c, { itemCom, nameLab, descLab, goldBtn, costLab, costIcon, btn_video, btnShare, btnRMBBuy, rMBPriceLab, flyNode });
   return row;
 }
@@ -57,7 +57,7 @@ function slotRow(parent: Node, name: string, title: string, y: number, places: n
   const itemCom = buildTowerItemCell(template, 'itemCom', 72, 0, 0);
   const del = button(template, 'delBtn', template, 'TowerMysteriousPropItem', 'onClickRemove', 30, 30, 30, 34).node;
   text(del, 'x', '✕', 0, 0, 20, new Color(220, 70, 60));
-  const cell = attachTowerComponent<TowerMysteriousPropItem>(template, 'TowerMysteriousPropItem');
+  const cell = attachComponent<TowerMysteriousPropItem>(template, 'TowerMysteriousPropItem');
   if (cell) Object.assign(cell, { itemCom, delBtn: del });
   template.active = false;
   return row;
@@ -124,7 +124,7 @@ export function buildTowerMysteriousStore(): Node {
   zhanguIconPrefab.active = false;
   closeCross(win, root, C, 'onClickClose', 290, 510);
   const flyingLayer = child(root, 'flyingLayer', DESIGN_W, DESIGN_H);
-  const c = attachTowerComponent<TowerMysteriousStore>(root, C);
+  const c = attachComponent<TowerMysteriousStore>(root, C);
   if (c) {
     Object.assign(c.lottery, {
       lotteryItemNodes: cells.map((e) => e.cell), lotteryItemComs: cells.flatMap((e) => (e.com ? [e.com] : [])), lotteryLights: cells.map((e) => e.light),
@@ -167,7 +167,7 @@ export function buildTowerMysteriousStoreTip(): Node {
   const BtnNode = child(win, 'BtnNode', 560, 90, 0, -240);
   captioned(BtnNode, 'GiveUpBtn', root, T, 'onClickGiveUp', '放弃', 200, 80, -130, 0);
   const SwitchBtn = captioned(BtnNode, 'SwitchBtn', root, T, 'onClickSwitch', '替换', 200, 80, 130, 0).getComponent(Button);
-  const c = attachTowerComponent<TowerMysteriousStoreTip>(root, T);
+  const c = attachComponent<TowerMysteriousStoreTip>(root, T);
   if (c) Object.assign(c, { newItemCom, desc, desc2, ItemGroup, SwitchBtn });
   return root;
 }
@@ -189,7 +189,7 @@ export function buildTowerSecondConfirmPanel(): Node {
   const cancleBtn = captioned(win, 'cancleBtn', root, T, 'onClickCancel', '取消', 200, 76, -130, -140);
   const labelOf = (n: Node) => n.getChildByName('Label')?.getComponent(Label) ?? null;
   closeCross(win, root, T, 'onClickClose', 270, 170);
-  const c = attachTowerComponent<TowerSecondConfirmPanel>(root, T);
+  const c = attachComponent<TowerSecondConfirmPanel>(root, T);
   if (c) Object.assign(c, { content, middleContent, titleLab, okBtn, okBtnLab: labelOf(okBtn), cancleBtn, cancelBtnLab: labelOf(cancleBtn), selectBtn, selectIcon, selectLab });
   return root;
 }

@@ -1,7 +1,7 @@
 import { assetManager, BlockInputEvents, Button, EventHandler, Layout, Toggle, Sprite, SpriteSizeMode, UIOpacity, type Label, type Node } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture } from '../../assets/prefabs/widgetPrefabKit';
-import { attachTowerComponent, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabKit';
+import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
+import { TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabPaths';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { HeroItem } from './HeroItem';
 import type { TowerAttributeChange } from './TowerAttributeChange';
@@ -46,7 +46,7 @@ function weaponCell(): Node {
   const chipNumLab = text(n, 'chipNumLab', '', 30, 34, 16, PAPER);
   const newFlagNode = picture(n, 'newFlagNode', 'toast_new', 16, 16, -40, 36).node;
   newFlagNode.active = false;
-  const c = attachTowerComponent<WeaponItem>(n, 'WeaponItem');
+  const c = attachComponent<WeaponItem>(n, 'WeaponItem');
   if (c) Object.assign(c, { nameLab, weapon, icon, maskNode, maskSprite, numNode, numLab, chipNumLab, newFlagNode });
   return n;
 }
@@ -66,7 +66,7 @@ function heroCell(): Node {
   mask.active = false;
   const lockLab = text(n, 'lockLab', '', 0, -40, 24, PAPER);
   lockLab.node.active = false;
-  const c = attachTowerComponent<HeroItem>(n, 'HeroItem');
+  const c = attachComponent<HeroItem>(n, 'HeroItem');
   if (c) Object.assign(c, { nameLab, portrait, weaponName, weapon, weaponIcon, mask, lockLab });
   return n;
 }
@@ -74,7 +74,7 @@ function heroCell(): Node {
 function attributeLabel(): Node {
   const n = child(null, 'TowerAttributeChange', 160, 40);
   const lab = text(n, 'lab_attributeChange', '', 0, 0, 30, PAPER);
-  const c = attachTowerComponent<TowerAttributeChange>(n, 'TowerAttributeChange');
+  const c = attachComponent<TowerAttributeChange>(n, 'TowerAttributeChange');
   if (c) c.lab_attributeChange = lab;
   return n;
 }
@@ -114,7 +114,7 @@ export function buildTowerWeaponBag(): Node {
   text(recycle.node, 'Label', '装备回收', 0, 2, 28, PAPER);
   const floats = child(root, 'attributeFloatRoot', W, H);
   const ghosts = child(root, 'dragGhostRoot', W, H);
-  const d = attachTowerComponent<TowerWeaponBag>(root, C);
+  const d = attachComponent<TowerWeaponBag>(root, C);
   if (d) {
     Object.assign(d, {
       weapsonGroup, herosList, pageLab, leftButton: left.node, rightButton: right.node, dragGhostRoot: ghosts, notWTips,
@@ -150,7 +150,7 @@ export function buildTowerWeaponDesc(): Node {
   const descTipLab = text(win, 'descTipLab', '', 0, -150, 24, MUTED);
   const close = button(win, 'closeBtn', root, C, 'onClickClose', 64, 64, 260, 270);
   text(close.node, 'x', '✕', 0, 0, 34, INK);
-  const d = attachTowerComponent<TowerWeaponDesc>(root, C);
+  const d = attachComponent<TowerWeaponDesc>(root, C);
   if (d) Object.assign(d, { weaponNode, weaponNameLab, descTipLab, indexIconNode, attackNumLab });
   return root;
 }
@@ -177,7 +177,7 @@ export function buildTowerEquipmentRecovery(): Node {
   picture(recycle, 'bg', 'btn_recycle', 260, 90);
   text(recycle, 'Label', '回收', 0, 2, 32, PAPER);
   gameClose(win, root, C);
-  const d = attachTowerComponent<TowerEquipmentRecovery>(root, C);
+  const d = attachComponent<TowerEquipmentRecovery>(root, C);
   if (d) Object.assign(d, { whiteNum: counts.toggleWhite, greenNum: counts.toggleGreen, blueNum: counts.toggleBlue });
   return root;
 }

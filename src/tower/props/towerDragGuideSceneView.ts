@@ -1,5 +1,5 @@
 import type { Node } from '../../engine';
-import { child } from '../../assets/prefabs/widgetPrefabKit';
+import { child } from '../../assets/prefabs/kit';
 import { GuideComp } from '../../game/guide/GuideComp';
 import { GuideExtendTowerComp } from './GuideExtendTowerComp';
 import { ShapeType } from '../../widgets/render/ShapeType';

@@ -3,7 +3,7 @@ import { Node, Prefab, UITransform } from '../../engine';
 import {
   buildTowerBaoziFloat, buildTowerBuffFloat, buildTowerDamageFloat, buildTowerNormalFloat,
 } from '../../assets/prefabs/tower/towerOverlayPrefabs';
-import { button, label, picture } from '../../assets/prefabs/widgetPrefabKit';
+import { button, label, picture } from '../../assets/prefabs/kit';
 import { TowerAutoAdaptiveScreen } from './TowerAutoAdaptiveScreen';
 import { TowerBattleHud } from './TowerBattleHud';
 import { TowerCheckSceenHeight } from './TowerCheckSceenHeight';

@@ -1,6 +1,6 @@
 import { Button, Color, getComponentClass, Graphics, Mask, type Node } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
-import { child, DESIGN_H, DESIGN_W, label, picture, richText, toastStrip } from '../widgetPrefabKit';
+import { child, DESIGN_H, DESIGN_W, label, picture, richText, toastStrip } from '../kit';
 
 export const GUIDE_PANEL_PATH = 'vuruvor_game/prefab/common/GuidePanel';
 

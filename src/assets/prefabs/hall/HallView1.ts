@@ -5,7 +5,7 @@ import {
 import { Debug } from '../../../framework/core/Debug';
 import type { ComHead } from '../../../widgets/head/ComHead';
 import { buildComHead } from '../ComHead';
-import { child, picture } from '../widgetPrefabKit';
+import { child, picture } from '../kit';
 
 /** The hall layout in the hall bundle; `initMainView` preloads it and the hall scene's root places it. */
 export const HALL_VIEW1_PATH = 'vuruvor_hall/prefab/game/HallView1';

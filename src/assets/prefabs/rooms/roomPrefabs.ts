@@ -1,9 +1,9 @@
 import {
   assetManager, Button, Color, EventHandler, Layout, Prefab, Toggle, ToggleContainer, type Node, type Sprite,
 } from '../../../engine';
-import { gamePanel as panel, text } from '../gamePrefabKit';
-import { GOLD, INK, MUTED, PAPER } from '../palette';
-import { attachComponent, child, picture, richText, rowList } from '../widgetPrefabKit';
+import {
+  gamePanel as panel, text, GOLD, INK, MUTED, PAPER, attachComponent, child, picture, richText, rowList,
+} from '../kit';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
 import { ComItem2 } from '../../../widgets/items/ComItem2';

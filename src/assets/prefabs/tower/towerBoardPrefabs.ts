@@ -3,9 +3,9 @@ import {
   SpriteType, type Component,
 } from '../../../engine';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
-import { child, label, picture } from '../widgetPrefabKit';
+import { child, label, picture, attachComponent } from '../kit';
 import { towerMonsterLayerPrefabs } from './towerMonsterPrefabs';
-import { attachTowerComponent, TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from './towerPrefabKit';
+import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from './towerPrefabPaths';
 import { buildTowerUnit } from './towerUnitPrefab';
 
 const GAME_BUNDLE = TOWER_GAME_BUNDLE;
@@ -44,7 +44,7 @@ const EFFECT_SKELETONS: Readonly<Record<string, { anim: string; seconds: number 
     .map((name) => ['animation/effect/tower/' + name, { anim: 'animation0', seconds: 0.5 }])),
 };
 
-const attach = attachTowerComponent;
+const attach = attachComponent;
 
 /** A sprite node whose picture a loader fills from an atlas or the hall bundle; empty until then. */
 function loadedPicture(parent: Node, name: string, w: number, h: number, x = 0, y = 0): { sprite: Sprite; loader: AutoReleaseSpriteEx } {

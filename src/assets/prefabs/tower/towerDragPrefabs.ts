@@ -1,6 +1,5 @@
 import { Color, Node, Prefab } from '../../../engine';
-import { child, label, picture } from '../widgetPrefabKit';
-import { attachTowerComponent } from './towerPrefabKit';
+import { child, label, picture, attachComponent } from '../kit';
 
 // The card drag's prefabs: the ghost over a target, the guide's layer, and one target marker.
 
@@ -23,7 +22,7 @@ export function buildTowerDragEndTarget(): Node {
   const root = child(null, 'TowerDragEndTarget', MARKER_SIZE, MARKER_SIZE);
   const icon = picture(root, 'icon', 'tower_drag_target', MARKER_SIZE, MARKER_SIZE);
   icon.node.color = new Color(255, 255, 255, 110);
-  const comp = attachTowerComponent<import('../../../engine').Component & { icon: unknown }>(root, 'TowerDragEndTarget');
+  const comp = attachComponent<import('../../../engine').Component & { icon: unknown }>(root, 'TowerDragEndTarget');
   if (comp) comp.icon = icon;
   return root;
 }
@@ -50,6 +49,6 @@ export function buildTowerDragGuideLayer(): Node {
   start.node.color = new Color(255, 255, 255, 180);
   const end = picture(root, 'endIcon', 'tower_drag_end', 84, 84);
   end.node.color = new Color(255, 200, 40, 170);
-  attachTowerComponent(layer, 'DragGuideTarget');
+  attachComponent(layer, 'DragGuideTarget');
   return layer;
 }

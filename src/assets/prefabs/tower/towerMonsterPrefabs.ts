@@ -2,8 +2,8 @@ import { assetManager, Color, Node, Prefab, Skeleton, SkeletonData, UITransform,
 import ballisticArc from '../../spine/towerSpine1/ballistic_arc.json';
 import ballisticLinear from '../../spine/towerSpine1/ballistic_linear.json';
 import { buildTowerDropPreview } from './towerItemPrefabs';
-import { attachTowerComponent, TOWER_PREFAB_DIR } from './towerPrefabKit';
-import { child, label, picture } from '../widgetPrefabKit';
+import { TOWER_PREFAB_DIR } from './towerPrefabPaths';
+import { child, label, picture, attachComponent } from '../kit';
 
 const PREFAB_DIR = TOWER_PREFAB_DIR;
 export const TOWER_MONSTER_PREFAB_PATH = PREFAB_DIR + 'TowerMonsterView';
@@ -18,7 +18,7 @@ const CELL = 80;
 const HP_W = 55;
 const HP_H = 7;
 
-const attach = attachTowerComponent;
+const attach = attachComponent;
 
 /**
  * One monster or summon: the scaled body (tinted disc, effect mounts, skeleton) standing on the origin, the HP bar

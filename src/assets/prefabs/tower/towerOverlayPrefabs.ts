@@ -1,7 +1,6 @@
 import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, UIOpacity } from '../../../engine';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
-import { autoSprite, button, child, dressDialog, label, panelRoot, picture } from '../widgetPrefabKit';
-import { attachTowerComponent as attach } from './towerPrefabKit';
+import { autoSprite, button, child, dressDialog, label, panelRoot, picture, attachComponent as attach } from '../kit';
 
 // The prefabs over a running battle, built in code with the views' node names: the floating texts, the pause
 // dialog and its reward cell, and the boss warning.

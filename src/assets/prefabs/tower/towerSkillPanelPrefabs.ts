@@ -1,7 +1,6 @@
 import { Button, Color, Label, Layout, Node, Prefab, Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from '../../../engine';
 import { $user } from '../../../framework/const/Global';
-import { autoSprite, child, label, picture } from '../widgetPrefabKit';
-import { attachTowerComponent } from './towerPrefabKit';
+import { autoSprite, child, label, picture, attachComponent } from '../kit';
 
 // The global-skill panels' prefabs: the slot item with an active and a passive face, and the panels' containers.
 
@@ -33,7 +32,7 @@ export function buildTowerGlobelSkillItem(): Node {
   const anim = child(a.node, 'activeAnimNode');
   const p = face(root, 'passiveSkillNode', PASSIVE);
   p.node.active = false;
-  const comp = attachTowerComponent<import('../../../engine').Component & Record<string, unknown>>(root, 'TowerGlobelSkillItem');
+  const comp = attachComponent<import('../../../engine').Component & Record<string, unknown>>(root, 'TowerGlobelSkillItem');
   if (comp) {
     Object.assign(comp, {
       activeSkillNode: a.node, activeSkillIcon: a.icon, activeCdMask: a.mask, activeTimesNumLab: a.times, activeSkillInfoLab: a.info, activeAnimNode: anim,
@@ -76,7 +75,7 @@ export function buildTowerSkillPanelNode(name: string, component: string, withRo
     rollButton(panel, 'BtnRollActive', 70, '抽主动');
     rollButton(panel, 'BtnRollPassive', 10, '抽被动');
   }
-  const comp = attachTowerComponent<import('../../../engine').Component & { towerGlobalSkillItem: Prefab | null }>(panel, component);
+  const comp = attachComponent<import('../../../engine').Component & { towerGlobalSkillItem: Prefab | null }>(panel, component);
   if (comp) comp.towerGlobalSkillItem = towerGlobelSkillItemPrefab();
   return panel;
 }

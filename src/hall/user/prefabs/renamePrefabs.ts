@@ -1,6 +1,5 @@
 import { EditBox, EventHandler, Sprite, SpriteSizeMode, type Node } from '../../../engine';
-import { autoSprite, child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/kit';
 import { ChangeUseName } from '../ChangeUseName';
 import { NewChangeUseName } from '../NewChangeUseName';
 

@@ -1,6 +1,5 @@
 import { EditBox, EventHandler, Toggle, ToggleContainer, type Node } from '../../../engine';
-import { child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
+import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/kit';
 import { Report, REPORT_LABELS } from '../Report';
 
 const WIN_W = 640, WIN_H = 760;

@@ -1,7 +1,6 @@
 import { Button, EventHandler, Layout, Toggle, type Node } from '../../../engine';
 import { LayoutType } from '../../../engine/ui/Layout';
-import { child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
+import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/kit';
 import { HideNode } from '../HideNode';
 import { DOWN_TIME_NEEDS_SOUND, Setting, SettingSwitch } from '../Setting';
 

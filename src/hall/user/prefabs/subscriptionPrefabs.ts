@@ -1,6 +1,5 @@
 import { ListView, ScrollView, type Node } from '../../../engine';
-import { autoSprite, child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
+import { autoSprite, child, gameButton, gamePanel, INK, PAPER, picture, text } from '../../../assets/prefabs/kit';
 import { ComItem2 } from '../../../widgets/items/ComItem2';
 import { SettingSubscriptionNextPanel } from '../SettingSubscriptionNextPanel';
 import { SettingSubscriptionPanel } from '../SettingSubscriptionPanel';

@@ -1,8 +1,7 @@
 import { Layout, type Label, type Node } from '../../../engine';
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
-import { child, rowList } from '../../../assets/prefabs/widgetPrefabKit';
-import { gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/gamePrefabKit';
+import { child, rowList, gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/kit';
 import { ComHead } from '../../../widgets/head/ComHead';
 import { NameplateName } from '../../../widgets/nameplate/NameplateName';
 import { UserCenterGameInfoItem } from '../UserCenterGameInfoItem';

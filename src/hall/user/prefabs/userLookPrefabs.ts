@@ -1,7 +1,6 @@
 import { Button, EventHandler, Node, Sprite, SpriteSizeMode, UIOpacity } from '../../../engine';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
-import { autoSprite, button, child } from '../../../assets/prefabs/widgetPrefabKit';
-import { gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/gamePrefabKit';
+import { autoSprite, button, child, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/kit';
 import { ComHead } from '../../../widgets/head/ComHead';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
 import { HeadFrameItem } from '../HeadFrameItem';

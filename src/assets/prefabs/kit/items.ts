@@ -1,27 +1,12 @@
-import { Button, EventHandler, HorizontalTextAlignment, SkeletonData, Skeleton, Sprite, SpriteSizeMode, Color, type Label, type Node } from '../../engine';
-import { autoSprite, child, rowList } from './widgetPrefabKit';
-import { INK, MUTED, PAPER, picture, text } from './gamePrefabKit';
-import { ComItem2 } from '../../widgets/items/ComItem2';
-import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
+import { Skeleton, SkeletonData, Sprite, SpriteSizeMode, type Color, type Node } from '../../../engine';
+import { ComItem2 } from '../../../widgets/items/ComItem2';
+import type { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
+import { BlackBubbleComp } from '../../../widgets/labels/BlackBubbleComp';
+import { INK, MUTED, PAPER } from './palette';
+import { rowList } from './lists';
+import { autoSprite, child, haloCount, picture, text } from './nodes';
 
-// Shared pieces of the activity screens' layouts, drawn from named stand-in pictures.
-
-/** A drawn button whose click calls `handler` of `component` on `root` with the custom data. */
-export function dataButton(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, data: string, w = 150, h = 64, x = 0, y = 0): Node {
-  const n = picture(parent, name, 'btn_' + name, w, h, x, y).node;
-  n.addComponent(Button).clickEvents.push(EventHandler.create(root, component, handler, data));
-  text(n, 'Label', caption, 0, 3, 26, PAPER);
-  return n;
-}
-
-/** A label anchored at its left edge. */
-export function leftText(parent: Node, name: string, str: string, x: number, y: number, size: number, colour: Color = INK): Label {
-  const l = text(parent, name, str, x, y, size, colour);
-  l.node.setAnchorPoint(0, 0.5);
-  l.horizontalAlign = HorizontalTextAlignment.LEFT;
-  return l;
-}
+// Reward cells and their rows, bubbles, marks and one-shot effects of the activity and result screens.
 
 /** A reward cell: frame, icon, count; with `named`, the item's name under the frame. */
 export function rewardCell(name = 'ComItem2', size = 110, named = false): Node {
@@ -33,10 +18,7 @@ export function rewardCell(name = 'ComItem2', size = 110, named = false): Node {
   const icon = item.icon.node.getComponent(Sprite);
   if (icon) icon.sizeMode = SpriteSizeMode.CUSTOM;
   item.num = text(n, 'num', '', size / 4, -size / 2 + 14, 20, INK);
-  // a light halo keeps the count readable where it overlaps a red or dark picture
-  item.num.enableOutline = true;
-  item.num.outlineColor = new Color(255, 255, 255, 255);
-  item.num.outlineWidth = 3;
+  haloCount(item.num);
   if (named) item.nameLab = text(n, 'nameLab', '', 0, -size / 2 - 14, 18, MUTED);
   return n;
 }
@@ -63,11 +45,6 @@ export function effect(parent: Node, w: number, h: number, duration = 0.5): Skel
   s.skeletonData = SkeletonData.fromData({ animations: { animation0: { duration } } });
   n.active = false;
   return s;
-}
-
-/** Centre height, below the top edge, of the header band the stand-in panel look draws on a row of height `h`. */
-export function headerBandMiddle(h: number): number {
-  return Math.min(h * 0.16, 90) / 2;
 }
 
 /** A mark (a stamp picture with a word). */
