@@ -19,7 +19,8 @@ import { activities, type ActivityRecord } from './slices/activities';
 import { mailbox, type MailVO } from './slices/mailbox';
 import { endgames, type CanJuVO } from './slices/endgames';
 import { gameRecords, type XqRecordVO } from './slices/gameRecords';
-import { storedRecord } from './slices/storedRecord';
+import { items, type UserServiceEntry } from './slices/items';
+import { skills, type OwnedSkill } from './slices/skills';
 import { clearPlayerSlices, dropAccountSlices } from './slices/PlayerSlice';
 
 export { GameType } from '../framework/const/GameType';
@@ -30,6 +31,8 @@ export type { ActivityRecord } from './slices/activities';
 export type { MailVO } from './slices/mailbox';
 export type { CanJuVO } from './slices/endgames';
 export type { XqRecordVO } from './slices/gameRecords';
+export type { UserServiceEntry } from './slices/items';
+export type { OwnedSkill } from './slices/skills';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -60,12 +63,6 @@ export interface RestUser {
   [field: string]: unknown;
 }
 
-
-export interface UserServiceEntry {
-  type: number;
-  time?: number;
-  [key: string]: unknown;
-}
 
 /** Raised (as a notice) whenever the player's stored record changed. */
 export const CHANGE_USEINFO = 'change_useinfo';
@@ -127,10 +124,6 @@ export class UserManager implements PlayerRecords {
   private gaming = false;
   private totalStepCount = 0;
   private gameSignOut = false;
-  private skills: { id: number; [key: string]: unknown }[] = [];
-  private getSkill = false;
-  private services: UserServiceEntry[] = [];
-  private props: ShortKeyRecord[] = [];
   private upgrade: ShortKeyRecord | null = null;
   private upgradeShown = false;
   private userInfoLoaded = false;
@@ -174,10 +167,6 @@ export class UserManager implements PlayerRecords {
 
   /** What belongs to one player: another account signed in during the run must not see it. */
   private dropAccountData(): void {
-    this.props = [];
-    this.services = [];
-    this.skills = [];
-    this.getSkill = false;
     dropAccountSlices();
   }
 
@@ -237,20 +226,14 @@ export class UserManager implements PlayerRecords {
     this.changed();
   }
 
-  /** Mode 0 rebuilds the legacy prop list from a shop reply's records; other modes add or replace by id. */
+  // The items slice (`slices/items`) keeps the legacy prop list, the services held and the emoji expiries.
+
   updateUserPropMap(records: ShortKeyRecord[], mode: number, add = true): void {
-    if (mode === 0) {
-      this.props = records.slice();
-      return;
-    }
-    for (const r of records) {
-      const i = this.props.findIndex((p) => txt(p, Constant.RS_GAME_KEY_ID) === txt(r, Constant.RS_GAME_KEY_ID));
-      if (i < 0) { if (add) this.props.push(r); } else this.props[i] = r;
-    }
+    items.updateUserPropMap(records, mode, add);
   }
 
   getUserPropMap(): readonly ShortKeyRecord[] {
-    return this.props;
+    return items.getUserPropMap();
   }
 
   /**
@@ -304,20 +287,22 @@ export class UserManager implements PlayerRecords {
     return this.gameSignOut;
   }
 
-  getAllSkill(): readonly { id: number; [key: string]: unknown }[] {
-    return this.skills;
+  // The skills slice (`slices/skills`) keeps the dark-chess skills owned.
+
+  getAllSkill(): readonly OwnedSkill[] {
+    return skills.getAllSkill();
   }
 
-  setAllSkill(skills: { id: number; [key: string]: unknown }[]): void {
-    this.skills = skills;
+  setAllSkill(owned: OwnedSkill[]): void {
+    skills.setAllSkill(owned);
   }
 
   setIsGetSkill(flag: boolean): void {
-    this.getSkill = flag;
+    skills.setIsGetSkill(flag);
   }
 
   isGetSkill(): boolean {
-    return this.getSkill;
+    return skills.isGetSkill();
   }
 
   /** The engine's search level for an engine-room grade; `random` gives a number in [0, 1). */
@@ -426,8 +411,8 @@ export class UserManager implements PlayerRecords {
     if (saved && typeof saved === 'object' && Number(saved.type) === GameType.XQ_GAME_RENJI) this.putZone({ ...saved });
     activities.pushActivity(list(data, Constant.RS_GAME_KEY_ACTIVITIES));
     this.upgrade = rec(data, Constant.RS_GAME_KEY_VERSION);
-    const skills: unknown = (data as Record<string, unknown> | null)?.[Constant.RS_GAME_KEY_AQ_SKILLS];
-    this.setAllSkill((Array.isArray(skills) ? skills : []).map((id) => ({ id: Number(id) })).filter((s) => s.id > 0));
+    const owned: unknown = (data as Record<string, unknown> | null)?.[Constant.RS_GAME_KEY_AQ_SKILLS];
+    skills.setAllSkill((Array.isArray(owned) ? owned : []).map((id) => ({ id: Number(id) })).filter((s) => s.id > 0));
   }
 
   /**
@@ -627,11 +612,11 @@ export class UserManager implements PlayerRecords {
   }
 
   setUserServices(entries: UserServiceEntry[]): void {
-    this.services = entries;
+    items.setUserServices(entries);
   }
 
   searchUserService(type: number): UserServiceEntry | undefined {
-    return this.services.find((s) => Number(s.type) === Number(type));
+    return items.searchUserService(type);
   }
 
   /**
@@ -647,16 +632,12 @@ export class UserManager implements PlayerRecords {
     return DEFAULT_ICON_ROW;
   }
 
-  /** Keeps an emoji's expiry in the stored expiry list. */
   setExpExpire(id: number | string, expiry: number): void {
-    const all = storedRecord<number>(Constant.DATA_KEY.EXP_EXPIRE, {});
-    all[String(id)] = expiry;
-    this.setDataForKey(Constant.DATA_KEY.EXP_EXPIRE, all);
+    items.setExpExpire(id, expiry);
   }
 
   getExpExpire(id: number | string): number | undefined {
-    const v = storedRecord<unknown>(Constant.DATA_KEY.EXP_EXPIRE, {})[String(id)];
-    return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+    return items.getExpExpire(id);
   }
 
   // ---- titles and upgrades

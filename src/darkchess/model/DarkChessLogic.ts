@@ -7,6 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UserManager } from '../../player/UserManager';
+import { items } from '../../player/slices/items';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { entryCodeToName } from '../rules/codes';
 import { DarkChessConst } from '../rules/DarkChessConst';
@@ -104,7 +105,7 @@ export class DarkChessLogic {
 
   hasEmoji(emoji: number): boolean {
     const type = emoji - DarkChessConst.NORMAL_EMOJI_BEGIN_INDEX + PropId.EXPRESSION_1;
-    const entry = UserManager.instance.searchUserService(type);
+    const entry = items.searchUserService(type);
     return !!entry && typeof entry.time === 'number' && entry.time > 0;
   }
 

@@ -14,6 +14,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UserManager } from '../../player/UserManager';
+import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
@@ -182,7 +183,7 @@ export class AQRootEnd extends AQRootItems {
   private readonly newbeeAlert = (): void => {
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', '恭喜获胜，快来获得技能吧', () => {
       DarkChessData.Ins.reSet();
-      UserManager.instance.setIsGetSkill(true);
+      skills.setIsGetSkill(true);
       this.exitGame();
     }]);
   };

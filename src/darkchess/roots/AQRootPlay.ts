@@ -13,6 +13,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
+import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -239,7 +240,7 @@ export class AQRootPlay extends AQRootScene {
     board.SetGridTemplate(this.gridTemplate);
     board.SetGridItemTemplate(this.gridItemTemplate);
     board.Start();
-    UserManager.instance.setIsGetSkill(false);
+    skills.setIsGetSkill(false);
   }
 
   /** The head parts of a started game. */

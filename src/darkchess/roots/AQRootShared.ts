@@ -8,6 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UserManager } from '../../player/UserManager';
+import { skills } from '../../player/slices/skills';
 import { HttpClient } from '../../net/http/HttpClient';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { E_SkillType1, GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -44,7 +45,7 @@ export class AQRootShared extends AQRootEnd {
 
   /** The player's skills into the game state: skill ids above 20000 by their rank. */
   initSkillData(): void {
-    for (const s of UserManager.instance.getAllSkill()) {
+    for (const s of skills.getAllSkill()) {
       const rank = Number(s.id) - E_SkillType1.INF;
       if (rank > 0) DarkChessData.Ins.AddUpdateSkill(rank);
     }

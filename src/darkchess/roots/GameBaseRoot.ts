@@ -19,6 +19,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
 import { reportPlayScene } from '../../game/play/playSceneReport';
 import { UserManager } from '../../player/UserManager';
+import { items } from '../../player/slices/items';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
@@ -233,7 +234,7 @@ export class GameBaseRoot extends Component {
     const list = await this.shopList('2', refresh);
     if (!list) return;
     this.chessExpList = expOffersOf(list, true);
-    for (const e of this.chessExpList) if (e.expire > 0) UserManager.instance.setExpExpire(e.id, e.expire);
+    for (const e of this.chessExpList) if (e.expire > 0) items.setExpExpire(e.id, e.expire);
   }
 
   getPropById(propId: number): PropOffer | null { return this.chessPropList.find((p) => p.reward === propId) ?? null; }

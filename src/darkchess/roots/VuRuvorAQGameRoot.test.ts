@@ -118,6 +118,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   CommandCenter.getInstance().removeFunction('game');
+  UserManager.resetInstance();
   env.stop();
 });
 
@@ -360,7 +361,7 @@ describe('the online dark-chess root: the riffle', () => {
 
 describe('the online dark-chess root: set-up', () => {
   it('each captured-piece row holds exactly seven slots i0 to i6; skills of ids 20000 or below are not added', () => {
-    vi.spyOn(UserManager.instance, 'getAllSkill').mockReturnValue([{ id: 20003 }, { id: 20000 }, { id: 19999 }, { id: 20007 }]);
+    UserManager.instance.setAllSkill([{ id: 20003 }, { id: 20000 }, { id: 19999 }, { id: 20007 }]);
     const root = enter();
     for (const row of [root.player0IRoot!, root.player1IRoot!]) expect(row.children.map((c) => c.name)).toEqual(['i0', 'i1', 'i2', 'i3', 'i4', 'i5', 'i6']);
     expect(DarkChessData.Ins.SkillList).toEqual([3, 7]);
@@ -526,7 +527,7 @@ describe('the online dark-chess root: the invitation to watch, the popularity ba
     get.mockClear();
     await root.onClickBuy();
     expect(get).not.toHaveBeenCalled();
-    vi.spyOn(UserManager.instance, 'getActivityByName').mockImplementation(((n: string) => (n === 'xq_skillreout' ? { id: 512, name: n } : undefined)) as never);
+    UserManager.instance.setActivities([{ id: 512, name: 'xq_skillreout' }]);
     get.mockImplementation((async (path: string, params: unknown, cache?: number) => {
       asked.push([path, { params, cache }]);
       return rest.get(path)!();

@@ -8,6 +8,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { UserManager } from '../../player/UserManager';
+import { items } from '../../player/slices/items';
 import type { ShortKeyRecord } from '../../player/shortKeys';
 import { GBaseService } from '../../net/GBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -248,7 +249,7 @@ export class BagService extends GBaseService implements IBagService {
     http.cleanCache(Constant.URL.XQSHOP, LEGACY_PROP_PARAMS);
     try {
       const reply = await http.getJson<unknown>(Constant.URL.XQSHOP, LEGACY_PROP_PARAMS, HttpClient.TIME_NONE);
-      if (Array.isArray(reply)) UserManager.instance.updateUserPropMap(reply as ShortKeyRecord[], 0);
+      if (Array.isArray(reply)) items.updateUserPropMap(reply as ShortKeyRecord[], 0);
     } catch (e) {
       debugLog('updateShopItem failed', e);
     }
