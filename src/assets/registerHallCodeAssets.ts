@@ -5,13 +5,15 @@ import { registerHallAssets } from './prefabs/hall/hallAssets';
 import { registerPictureIcons } from './registerPictureIcons';
 import { registerSharePictures } from './sharePictures';
 import { registerTowerAssets } from './prefabs/tower/towerAssets';
+import { registerHallWidgetPrefabs } from './prefabs/hallWidgetPrefabs';
 
 let registered = false;
 
-/** The pictures and prefabs of the hall and the xiangqi games (boards, heads, the icon drawings); once per run. */
+/** The pictures and prefabs of the hall and the xiangqi games (boards, heads, the icon drawings, the common dialogs met after sign-in); once per run. */
 export function registerHallCodeAssets(): void {
   if (registered) return;
   registered = true;
+  registerHallWidgetPrefabs();
   registerBoardPrefabs();
   registerGamePrefabs();
   registerGameSceneAssets();

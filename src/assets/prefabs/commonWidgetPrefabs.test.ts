@@ -4,6 +4,7 @@ import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { registerAssets, resetAssetRegistration } from '../registerAssets';
 import { COMMON_WIDGET_PREFABS } from './commonWidgetPrefabs';
+import { HALL_WIDGET_PREFABS } from './hallWidgetPrefabs';
 
 let env: WidgetEnv;
 beforeEach(() => {
@@ -14,8 +15,8 @@ afterEach(() => env.done());
 
 const COMPONENT_OF: Record<string, string> = { 'vuruvor_hall/prefab/battleTipsView/battleTipsView': 'BattleTipsView' };
 
-describe('common widget prefabs at start-up', () => {
-  it.each(Object.keys(COMMON_WIDGET_PREFABS))('the start-up registration makes %s loadable, its root carrying its component', async (full) => {
+describe('common widget prefabs, at start-up and with the hall\'s code', () => {
+  it.each([...Object.keys(COMMON_WIDGET_PREFABS), ...Object.keys(HALL_WIDGET_PREFABS)])('the registration makes %s loadable, its root carrying its component', async (full) => {
     registerAssets();
     const slash = full.indexOf('/');
     const prefab = await AssetsManager.instance.asyncGetResource(full.slice(0, slash), full.slice(slash + 1), Prefab);
