@@ -95,17 +95,14 @@ export function install(srv: LocalServer): VipRecords {
     for (const c of conns) c.send(PushCmd.GAME_PUSH_PRIVILEGE_CHANGE, change);
   };
 
-  // a rise while the player was away is pushed once he signs in again (after the completions of its orders)
-  const signedIn = hall.onSignedIn;
-  hall.onSignedIn = (conn) => {
-    signedIn?.(conn);
-    if (records.takeUntold(conn.roleId)) conn.send(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: records.vipInfo(conn.roleId, clock.now()) });
-  };
-
+  // A rise while the player was away is pushed ahead of the next game data he gets (the sign-in's, after the
+  // completions of its orders): the client tells a rise against the level it knew, which that data replaces.
   const gameData = hall.handlerOf(EchoCmd.GAME_DATA);
-  hall.handle(EchoCmd.GAME_DATA, (data, conn) => ({
-    ...(gameData?.(data, conn) ?? {}), vip: records.vipInfo(conn.roleId, clock.now()), privilegeExpireTime: records.expireTime(conn.roleId),
-  }));
+  hall.handle(EchoCmd.GAME_DATA, (data, conn) => {
+    const vip = records.vipInfo(conn.roleId, clock.now());
+    if (records.takeUntold(conn.roleId)) conn.send(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vip });
+    return { ...(gameData?.(data, conn) ?? {}), vip, privilegeExpireTime: records.expireTime(conn.roleId) };
+  });
 
   hall.handle(EchoCmd.VIP_INFO, (_data, conn) => ({ vipInfo: records.vipInfo(conn.roleId, clock.now()) }));
   hall.handle(EchoCmd.VIP_REWARDS, (_data, conn) => records.rewards(conn.roleId, clock.now()));

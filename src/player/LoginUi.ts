@@ -12,6 +12,15 @@ export const LOGIN_TIP_POS = new Vec3(0, 250, 0);
 /** The scene of sign-in. */
 export const LOGIN_SCENE = 'login';
 
+/**
+ * Runs `open` now, or once the scene after the login screen has launched: a dialog opened during sign-in would
+ * go with the login scene.
+ */
+export function pastLoginScene(open: () => void): void {
+  if (director.getScene()?.name !== LOGIN_SCENE) return open();
+  director.once(Director.EVENT_AFTER_SCENE_LAUNCH, open);
+}
+
 /** A question with one button; `onAnswer` runs when the player closes it. */
 export interface LoginNotice {
   title: string;

@@ -3,10 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
-  clickNode, closePanel, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay,
-  REWARD_POPUP, screenStats, sharedBrowser, tapSteadyText, waitForActiveNode, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
+  clickNode, closePanel, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay, recordedPageIn,
+  REWARD_POPUP, screenFromEnv, screenStats, sharedBrowser, tapSteadyText, waitForActiveNode, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
+import { roleConnections } from '../../server/bag/install';
+import type { HallServer } from '../../server/hall/HallServer';
+import { LOCAL_PAY_CONFIRM_PATH } from '../../server/pay/install';
 
 // The shop, pay, VIP, bag and mail as a player meets them: one account signed in by phone (a guest is asked to bind
 // before any real-money purchase), its purchases on the stand-in sheet of ?pay=local, and what every counter,
@@ -258,5 +261,59 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await tapTextWithin('确定');
     await waitForScene(page, 'hall', rec.errors, 15_000);
     expect(rec.errors).toEqual([]);
+  });
+
+  // Another account pays and closes the page before the provider's word comes: the level he reached is told when he is back.
+  it('a top-up completed while the player was away: signed in again, he is told 恭喜升级', async () => {
+    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const away: PageRecorder = { errors: [], logs: [] };
+    const first = await openRecordedPage(browser!, away, ...screenFromEnv());
+    await first.goto(`${srv!.url}/`);
+    await phoneSignInWithLocalPay(first, rest, '13700137126', away.errors);
+    const roleId = await first.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId) || 0);
+    // the sheet's confirm is kept back (the client adds ";jsessionid=..." to the path): it reaches the provider once the player is gone
+    let keep: (body: string) => void = () => {};
+    const kept = new Promise<string>((resolve) => { keep = resolve; });
+    await first.route((url) => url.pathname.startsWith(LOCAL_PAY_CONFIRM_PATH), async (route) => {
+      keep(route.request().postData() ?? '');
+      await route.abort();
+    });
+    await clickNode(first, `${HEAD}/diamondNode`);
+    await nodeRect(first, SHOP);
+    await tapSteadyText(first, '￥6', CURRENCY_SECTION);
+    await nodeRect(first, SHEET);
+    await tapSteadyText(first, '确认支付');
+    const body = await kept;
+    const context = first.context();
+    await first.close();
+    const hall = srv!.state.get('hall') as HallServer;
+    await expect.poll(() => roleConnections(hall, roleId).length, { timeout: 10_000 }).toBe(0);
+    const paid = await fetch(`${srv!.url}${LOCAL_PAY_CONFIRM_PATH}`, { method: 'POST', body, headers: { 'content-type': 'application/json' } });
+    expect(await paid.json()).toEqual({ code: 0, msg: 'paid' });
+
+    const back: PageRecorder = { errors: [], logs: [] };
+    const again = await recordedPageIn(context, back);
+    await again.goto(`${srv!.url}/`);
+    await waitForScene(again, 'hall', back.errors, 20_000);
+    await waitForText(again, '恭喜升级', 10_000);
+    // the pop-up names the level reached
+    await again.waitForFunction(() => {
+      let level: string | null = null;
+      window.__game!.director.getScene()?.walk((n) => {
+        if (n.name === 'vipLab' && n.activeInHierarchy) level = (n.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined)?.string ?? null;
+      });
+      return level === '1';
+    }, null, { timeout: 10_000 });
+    if (process.env.SHOT_DIR) {
+      await again.waitForFunction(() => {
+        let shown = false;
+        window.__game!.director.getScene()?.walk((n) => { if (n.name === 'vipNode' && n.opacity === 255) shown = true; });
+        return shown;
+      });
+      await again.screenshot({ path: `${process.env.SHOT_DIR}/vip-told-back-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
+    }
+    // the kept confirm was cut off: the first page's one failed load
+    expect([away.errors.filter((e) => !e.includes('net::ERR_FAILED')), back.errors]).toEqual([[], []]);
+    await context.close();
   });
 });

@@ -500,6 +500,11 @@ export interface PageRecorder {
 /** A page in a context of its own (its own store) with a window of that size and pixel ratio, its errors and debug lines recorded. */
 export async function openRecordedPage(browser: Browser, rec: PageRecorder, width: number, height: number, ratio: number): Promise<Page> {
   const ctx: BrowserContext = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: ratio });
+  return recordedPageIn(ctx, rec);
+}
+
+/** Another page in a context (its store shared with the context's other pages), its errors and debug lines recorded. */
+export async function recordedPageIn(ctx: BrowserContext, rec: PageRecorder): Promise<Page> {
   const p = onTimeScale(await ctx.newPage());
   p.on('pageerror', (err) => rec.errors.push(err.message));
   p.on('console', (msg) => {

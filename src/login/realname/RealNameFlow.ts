@@ -8,8 +8,7 @@ import { SocketEnum } from '../../net/SocketEnum';
 import { SocketMgr } from '../../net/SocketMgr';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import { Director, director } from '../../engine';
-import { LOGIN_SCENE, LoginUi } from '../../player/LoginUi';
+import { LoginUi, pastLoginScene } from '../../player/LoginUi';
 import { RealNameResultState, realNameOutcome, realNameTip } from './RealNameResultState';
 
 interface ErrorInfoEvent { cmdIndex?: string }
@@ -36,9 +35,7 @@ export const RealNameFlow = {
 
   /** The minors' notice; verified during sign-in, it waits for the scene that follows the login screen. */
   showChildTips(): void {
-    const open = () => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_CHILTIPS);
-    if (director.getScene()?.name !== LOGIN_SCENE) return open();
-    director.once(Director.EVENT_AFTER_SCENE_LAUNCH, open);
+    pastLoginScene(() => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_CHILTIPS));
   },
 
   /** Asks the verification reward; `after` runs once the pass is raised. */

@@ -7,6 +7,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { pastLoginScene } from '../../player/LoginUi';
 import { readItemPairs } from '../../player/shop/readNumbers';
 import { VipModel } from './VipModel';
 import type { AsyncVipNotifyMsg, VipRewardListMsg, VipRewardsMsg } from './vipMessages';
@@ -69,8 +70,9 @@ export class VipService extends GBaseService {
     // a push before the sign-in's game data made the record starts it
     if (!$user.vipInfo) $user.vipInfo = new VipInfoVO();
     $user.vipInfo.decode(push?.vipInfo);
+    // a rise told at sign-in (paid while the player was away) waits for the screen after the login's
     if ($user.vipInfo.vipLevel > before) {
-      UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, { isTopPage: true });
+      pastLoginScene(() => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, { isTopPage: true }));
     }
     dispath(EventConst.s2cAsyncVipNotify);
   }
