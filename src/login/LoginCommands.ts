@@ -12,7 +12,7 @@ import { Notification } from '../framework/core/Notification';
 import { registerLaunchCommands } from '../xiangqi/launchCommands';
 import { ActivityRunner } from './ActivityRunner';
 import { LoginUi } from '../player/LoginUi';
-import { UserManager } from '../player/UserManager';
+import { account } from '../player/slices/account';
 
 const C = Constant.InvokeCommand;
 const REALNAME_NOTICE = 'realname';
@@ -97,7 +97,7 @@ export const LoginCommands = {
     bus.addCommand('wxpubqrcode_success', named('wxpubqrcode_success'));
     bus.addCommand('refreshCoin', () => undefined);
     bus.addCommand('refreshScore', () => undefined);
-    bus.addCommand(ADD_USER_SCORE, (p: unknown) => UserManager.instance.addScore(Number(p) || 0));
+    bus.addCommand(ADD_USER_SCORE, (p: unknown) => account.addScore(Number(p) || 0));
     bus.addCommand('joinRoomJS', named('joinRoomJS'));
     GFacade.getIns().on(EventConst.s2cLaunchReenter, onLaunchReenter);
   },

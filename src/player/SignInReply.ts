@@ -3,7 +3,9 @@ import { Constant } from '../framework/const/Constant';
 import { $user } from '../framework/const/Global';
 import { HttpClient } from '../net/http/HttpClient';
 import { num, txt, type ShortKeyRecord } from './shortKeys';
-import { UserManager } from './UserManager';
+// the layers below read the signed-in record through the holder UserManager fills when loaded
+import './UserManager';
+import { account } from './slices/account';
 
 const DEFAULT_ACCID = '99999';
 const DEFAULT_RES_VERSION = '1.6.3';
@@ -32,11 +34,11 @@ export function applySignInReply(reply: ShortKeyRecord | null | undefined): bool
     // the record is kept and shown; the session stays with the REST client only
     const record: ShortKeyRecord = { ...reply };
     delete record[Constant.RS_USER_KEY_TOKEN];
-    UserManager.instance.setUser({ ...record, id: id as number | string, nickname: txt(reply, Constant.RS_USER_KEY_REALNAME) });
+    account.setUser({ ...record, id: id as number | string, nickname: txt(reply, Constant.RS_USER_KEY_REALNAME) });
     $user.nickname = txt(reply, Constant.RS_USER_KEY_REALNAME);
   } else if (previousAccid !== $user.accid) {
     // another account without a record of its own: the earlier account's must not stand for it
-    UserManager.instance.setUser(null);
+    account.setUser(null);
     $user.nickname = '';
   }
   return true;

@@ -1,15 +1,11 @@
 import { EventConst } from '../framework/const/EventConst';
 import { Constant } from '../framework/const/Constant';
-import { $user } from '../framework/const/Global';
 import { setPlayerRecords, storedData, type PlayerRecords } from '../framework/const/PlayerRecords';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
 import { Config } from '../framework/core/Config';
 import { Configuration } from '../framework/core/Configuration';
-import { Debug } from '../framework/core/Debug';
 import { dispath } from '../framework/core/GFacade';
-import { Notification } from '../framework/core/Notification';
-import { HttpClient } from '../net/http/HttpClient';
 import { GameType } from '../framework/const/GameType';
 import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
@@ -21,7 +17,8 @@ import { endgames, type CanJuVO } from './slices/endgames';
 import { gameRecords, type XqRecordVO } from './slices/gameRecords';
 import { items, type UserServiceEntry } from './slices/items';
 import { skills, type OwnedSkill } from './slices/skills';
-import { clearPlayerSlices, dropAccountSlices } from './slices/PlayerSlice';
+import { account, type RestUser } from './slices/account';
+import { clearPlayerSlices } from './slices/PlayerSlice';
 
 export { GameType } from '../framework/const/GameType';
 export { RoomType } from '../framework/const/RoomType';
@@ -33,43 +30,10 @@ export type { CanJuVO } from './slices/endgames';
 export type { XqRecordVO } from './slices/gameRecords';
 export type { UserServiceEntry } from './slices/items';
 export type { OwnedSkill } from './slices/skills';
+export { CHANGE_USEINFO, type RestUser } from './slices/account';
 
-/** The signed-in player's REST record; `id` is the player id that push messages name. */
-export interface RestUser {
-  id: number | string;
-  gender?: number | string;
-  nickname?: string;
-  avatar?: string;
-  vip?: number | string;
-  /** Gold. */
-  score?: number;
-  jifen?: number | string;
-  /** Won and played games (decimal texts from the server), by family. */
-  allwinround?: number | string;
-  allround?: number | string;
-  xq_allround?: number | string;
-  zq_allwinround?: number | string;
-  aq_allround?: number | string;
-  aq_allwinround?: number | string;
-  hy_allround?: number | string;
-  hy_allwinround?: number | string;
-  /** Rank names and scores. */
-  qldw?: string;
-  qldw_jf?: number | string;
-  aqdw?: string;
-  aqdw_jf?: number | string;
-  wincount?: number | string;
-  changename?: number | string;
-  [field: string]: unknown;
-}
-
-
-/** Raised (as a notice) whenever the player's stored record changed. */
-export const CHANGE_USEINFO = 'change_useinfo';
 /** Setting: the table server address written into the locally played zones (endgames, replays). */
 export const LOCAL_TABLE_ADDRESS_PARAM = 'LOCAL_TABLE_ADDRESS';
-const SCORE_PATH = '/rest/game2/property/score';
-const USER_PATH = '/rest/xq2/user/';
 /** Lower bounds of the title ladder used when the rank table is missing: icon 1 below 10, 18 from 200,000. */
 const TITLE_LADDER = [10, 50, 100, 200, 500, 1000, 2000, 3000, 5000, 8000, 12000, 20000, 30000, 50000, 80000, 120000, 200000];
 
@@ -113,7 +77,6 @@ const DEFAULT_ICON_ROW = 1;
 export class UserManager implements PlayerRecords {
   private static ins: UserManager | null = null;
 
-  private user: RestUser | null = null;
 
   private zones: ZoneVO[] = [];
   private games: GameEntryVO[] = [];
@@ -126,7 +89,6 @@ export class UserManager implements PlayerRecords {
   private gameSignOut = false;
   private upgrade: ShortKeyRecord | null = null;
   private upgradeShown = false;
-  private userInfoLoaded = false;
 
   static get instance(): UserManager {
     if (!UserManager.ins) UserManager.ins = new UserManager();
@@ -151,79 +113,46 @@ export class UserManager implements PlayerRecords {
     Configuration.instance.setData(key, value);
   }
 
-  // ---- the player's record
+  // ---- the player's record: the account slice (`slices/account`) keeps it; the pairs below forward to it.
 
   getUser(): RestUser | null {
-    return this.user;
+    return account.getUser();
   }
 
   setUser(user: RestUser | null): void {
-    // a new sign-in's record has not had its totals fetched yet
-    if (user !== this.user) this.userInfoLoaded = false;
-    if (String(user?.id ?? '') !== String(this.user?.id ?? '')) this.dropAccountData();
-    this.user = user;
-    this.changed();
+    account.setUser(user);
   }
 
-  /** What belongs to one player: another account signed in during the run must not see it. */
-  private dropAccountData(): void {
-    dropAccountSlices();
-  }
-
-  /** The record, with the player's totals fetched once from the server; a failed fetch keeps the record as is. */
-  async getUserInfo(): Promise<RestUser | null> {
-    const user = this.user;
-    if (!user || this.userInfoLoaded) return user;
-    try {
-      const reply = await HttpClient.getInstance().getJson<ShortKeyRecord>(USER_PATH + user.id);
-      if (reply && typeof reply === 'object') Object.assign(user, reply, { id: user.id });
-      if (this.user !== user) return user;
-      this.userInfoLoaded = true;
-      this.changed();
-    } catch (e) {
-      Debug.log('getUserInfo failed', e);
-    }
-    return user;
+  getUserInfo(): Promise<RestUser | null> {
+    return account.getUserInfo();
   }
 
   setUserNickName(name: string): void {
-    if (this.user) this.user.nickname = name;
-    $user.nickname = name;
-    this.changed();
+    account.setUserNickName(name);
   }
 
-  /** Changes the gold count by `delta`, never below 0. */
   addScore(delta: number): void {
-    if (!this.user) return;
-    this.user.score = Math.max(0, (Number(this.user.score) || 0) + (Number(delta) || 0));
-    this.changed();
+    account.addScore(delta);
   }
 
   setUserGoldName(count: number): void {
-    if (!this.user) return;
-    this.user.score = count;
-    this.changed();
+    account.setUserGoldName(count);
   }
 
-  /** Stores the player's own rank (season) score. */
   setUserQldw(score: number): void {
-    if (!this.user) return;
-    this.user.qldw_jf = score;
-    this.changed();
+    account.setUserQldw(score);
   }
 
   setUserGender(gender: number | string): void {
-    if (!this.user) return;
-    this.user.gender = gender;
-    this.changed();
+    account.setUserGender(gender);
   }
 
-  /** One more dark-chess game, and one more win when won. */
   updateBattleCount(won: boolean): void {
-    if (!this.user) return;
-    this.user.aq_allround = (parseInt(String(this.user.aq_allround ?? 0), 10) || 0) + 1;
-    if (won) this.user.aq_allwinround = (parseInt(String(this.user.aq_allwinround ?? 0), 10) || 0) + 1;
-    this.changed();
+    account.updateBattleCount(won);
+  }
+
+  costScore(id: number | string, amount: number): Promise<boolean> {
+    return account.costScore(id, amount);
   }
 
   // The items slice (`slices/items`) keeps the legacy prop list, the services held and the emoji expiries.
@@ -234,30 +163,6 @@ export class UserManager implements PlayerRecords {
 
   getUserPropMap(): readonly ShortKeyRecord[] {
     return items.getUserPropMap();
-  }
-
-  /**
-   * Posts the cost of an activity or prop; on status 0 the cost comes off the coins.
-   * Nothing is sent for a cost of 0 or less.
-   */
-  async costScore(id: number | string, amount: number): Promise<boolean> {
-    if (!(amount > 0)) return false;
-    try {
-      const reply = await HttpClient.getInstance().postFormGetJson<ShortKeyRecord>(SCORE_PATH, {
-        [Constant.RS_GAME_KEY_ID]: String(id),
-        [Constant.RS_GAME_KEY_QUANTITY]: String(amount),
-      });
-      if (num(reply, Constant.RS_GAME_KEY_STATUS, -1) !== 0) return false;
-      this.addScore(-amount);
-      return true;
-    } catch (e) {
-      Debug.log('costScore failed', e);
-      return false;
-    }
-  }
-
-  private changed(): void {
-    Notification.instance.notify(CHANGE_USEINFO);
   }
 
   // ---- game flags

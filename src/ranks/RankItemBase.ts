@@ -1,7 +1,7 @@
 import { Component, ccclass, type Label, type Node } from '../engine';
 import { $user } from '../framework/const/Global';
 import type { NameplateName } from '../widgets/nameplate/NameplateName';
-import { UserManager } from '../player/UserManager';
+import { account } from '../player/slices/account';
 import type { ComHead } from '../widgets/head/ComHead';
 import type { IRankItemData } from '../player/ranks/IRankItemData';
 
@@ -31,7 +31,7 @@ export class RankItemBase extends Component {
   init(data: IRankItemData): void {
     this.data = data;
     if (this.id) this.id.string = String(data.ranking);
-    const own = String(data.id) === String(UserManager.instance.getUser()?.id ?? '');
+    const own = String(data.id) === String(account.getUser()?.id ?? '');
     if (own && this.nameLab) this.nameLab.node.active = false;
     else if (this.nameLab) this.nameLab.string = data.name;
     const plate = this.nameplateName;

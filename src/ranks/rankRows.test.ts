@@ -6,7 +6,7 @@ import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { FqRankName } from '../widgets/rank/FqRankName';
 import { NameplateName } from '../widgets/nameplate/NameplateName';
-import { UserManager } from '../player/UserManager';
+import { account } from '../player/slices/account';
 import { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import { StarGroup } from '../widgets/rank/StarGroup';
 import { setupWidgets, type WidgetEnv } from '../../test/support/commonWidgetTestKit';
@@ -136,7 +136,7 @@ describe('rank rows', () => {
   });
 
   it('the own row shows the current nickname and nameplate from $user, not the received ones', () => {
-    vi.spyOn(UserManager.instance, 'getUser').mockReturnValue({ id: 901 });
+    vi.spyOn(account, 'getUser').mockReturnValue({ id: 901 });
     $user.nickname = '我自己';
     const r = seasonRow(RankSeasonItem);
     r.setData(row({ name: '旧名字' }));

@@ -7,7 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -366,7 +366,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   private get myLetter(): PieceLetter { return this.data.selfIsRed ? 'R' : 'B'; }
 
   private isMyTurn(): boolean {
-    const me = UserManager.instance.getUser()?.id;
+    const me = account.getUser()?.id;
     return me !== undefined && String(me) === String(this.data.currentPlayer);
   }
 

@@ -4,7 +4,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { ArraySet } from '../../framework/util/ArraySet';
-import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { capturedSideRank, gridIndex, positionTextToCodes } from '../rules/codes';
@@ -63,7 +63,7 @@ export class DarkChessData extends DarkPlayState {
   static readonly ourChessColorTipsDelay = 8;
 
   static isSelf(roleId: number | string): boolean {
-    const own = UserManager.instance.getUser()?.id ?? $user.roleId;
+    const own = account.getUser()?.id ?? $user.roleId;
     return own !== undefined && String(own) === String(roleId);
   }
 
@@ -152,7 +152,7 @@ export class DarkChessData extends DarkPlayState {
       f.name = $user.nickname;
       f.avatar = $user.headUrl;
       f.frame = $user.frameId;
-      const u = UserManager.instance.getUser();
+      const u = account.getUser();
       f.winCount = parseInt(String(u?.aq_allwinround ?? 0), 10) || 0;
       f.totalCount = parseInt(String(u?.aq_allround ?? 0), 10) || 0;
       this.BeginScore = ItemUtil.getBagItemCount(1);
@@ -324,23 +324,18 @@ export class DarkChessData extends DarkPlayState {
     this.BeginScore = 0;
     this.turnTime = 0;
     this.results = new Map();
-    const um = UserManager.instance;
     for (const raw of list(m, '1')) {
       const e = asMsg(raw);
       const r = buildResultRecord(e);
       const seat = num(e, 'e');
       this.results.set(seat, r);
       if (seat === this.selfPos) {
-        const u = um.getUser();
-        if (u) {
-          u.aqdw = r.levelName;
-          u.aqdw_jf = r.integral;
-        }
+        account.setDarkChessRank(r.levelName, r.integral);
         this.DeltaIntegral = r.addIntegral;
         this.resultActPoped = false;
       }
     }
-    um.updateBattleCount(this.WinType === 1);
+    account.updateBattleCount(this.WinType === 1);
   }
 
   MSG_CallBanker(message: unknown): void {

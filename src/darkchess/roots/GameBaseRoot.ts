@@ -19,6 +19,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
 import { reportPlayScene } from '../../game/play/playSceneReport';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -327,7 +328,7 @@ export class GameBaseRoot extends Component {
       return;
     }
     if (Number(reply?.[Constant.RS_GAME_KEY_STATUS] ?? -1) === 0) {
-      UserManager.instance.addScore(-e.cost);
+      account.addScore(-e.cost);
       DarkChessData.Ins.TempCostScore += e.cost;
       this.onReqUseEmoji(e.id);
     } else {

@@ -32,6 +32,7 @@ import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GameType } from '../../framework/const/GameType';
 import { callService, serviceMember } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { checkLastBattle } from './checkLastBattle';
 import type { HallActiveButton } from './HallActiveButtons';
@@ -374,7 +375,7 @@ export class HallRoot extends Component {
 
   /** The VIP flag ("40") and score ("U") of the REST user record; every failure leaves the record as it was. */
   private async updateScore(): Promise<void> {
-    const user = UserManager.instance.getUser();
+    const user = account.getUser();
     if (!user) return;
     try {
       const reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.VIPUSER + '/' + user.id);

@@ -7,6 +7,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
@@ -42,7 +43,7 @@ export class ChangeUseName extends BaseDialog {
     notices.removeNotifyListener(VuruvorHallResMap.NOTIFY.CHANGENAME, this.onVideoDone, this);
     notices.addNotifyListener(VuruvorHallResMap.NOTIFY.CHANGENAME, this.onVideoDone, this);
     const users = UserManager.instance;
-    const renamed = Number(users.getDataForKey(Constant.DATA_KEY.CHANGENAME, 0)) === 1 || Number(users.getUser()?.changename ?? 0) > 0;
+    const renamed = Number(users.getDataForKey(Constant.DATA_KEY.CHANGENAME, 0)) === 1 || Number(account.getUser()?.changename ?? 0) > 0;
     if (this.watchNode) this.watchNode.active = renamed;
     if (this.noWatchNode) this.noWatchNode.active = !renamed;
   }
@@ -66,7 +67,7 @@ export class ChangeUseName extends BaseDialog {
   }
 
   onWatchVideo(): void {
-    if (Number(UserManager.instance.getUser()?.vip) === 1) { void this.changeName(); return; }
+    if (Number(account.getUser()?.vip) === 1) { void this.changeName(); return; }
     if (Config.getConfigParam('VIDEO_CONFIRM', 'true') === 'false') {
       void UIManager.instance.showDialog(VuruvorHallResMap.PREFAB.PUBLIC_ACTIVITY, [...RENAME_VIDEO_ARGS]);
       return;
@@ -94,7 +95,7 @@ export class ChangeUseName extends BaseDialog {
     if (status === 0) {
       const users = UserManager.instance;
       // a success that names no accepted name keeps the one sent rather than blanking the player's name
-      users.setUserNickName(String(reply?.[Constant.RS_USER_KEY_REALNAME] ?? '') || name);
+      account.setUserNickName(String(reply?.[Constant.RS_USER_KEY_REALNAME] ?? '') || name);
       users.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
       Notification.instance.notify(VuruvorHallResMap.NOTIFY.CHANGE_NAME, null);
       UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, VuruvorHallResMap.TXT.CHANGE_NAME_OK);

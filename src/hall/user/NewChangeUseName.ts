@@ -14,6 +14,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
@@ -133,7 +134,7 @@ export class NewChangeUseName extends BaseDialog {
   /** The login service has put the accepted name into `$user`; an update of another name (from elsewhere) is not this dialog's. */
   _onPortraitUpdate(): void {
     if (!this.sentName || $user.nickname !== this.sentName) return;
-    UserManager.instance.setUserNickName($user.nickname);
+    account.setUserNickName($user.nickname);
     UserManager.instance.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
     UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, VuruvorHallResMap.TXT.CHANGE_NAME_OK);
     this.sentName = '';

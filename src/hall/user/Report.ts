@@ -5,7 +5,7 @@ import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
@@ -34,7 +34,7 @@ export class Report extends BaseDialog {
     this._battleRoomId = roomId === undefined || roomId === null ? '' : String(roomId);
     this._anotherPlayerId = playerId === undefined || playerId === null ? '' : String(playerId);
     // nobody reports himself: a report about the player's own id goes without an accused player
-    if (this._anotherPlayerId !== '' && this._anotherPlayerId === String(UserManager.instance.getUser()?.id ?? '')) this._anotherPlayerId = '';
+    if (this._anotherPlayerId !== '' && this._anotherPlayerId === String(account.getUser()?.id ?? '')) this._anotherPlayerId = '';
     this.reset();
   }
 
@@ -100,7 +100,7 @@ export class Report extends BaseDialog {
       return;
     }
     const form = {
-      [Constant.RS_USER_KEY_USERID]: String(UserManager.instance.getUser()?.id ?? ''),
+      [Constant.RS_USER_KEY_USERID]: String(account.getUser()?.id ?? ''),
       [Constant.RS_GAME_KEY_UNIQID]: this._battleRoomId,
       [Constant.RS_OTHER_PLAYER_ID]: this._anotherPlayerId,
       [Constant.RS_USER_KEY_TYPE]: this._type,

@@ -13,7 +13,7 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
 import { AccountSwitch } from '../../player/AccountSwitch';
 import { leaveAfterGuestWarning } from './guestLeave';
-import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -126,7 +126,7 @@ export class UserCenterPanel extends BaseDialog {
 
   showName(): void {
     if (this.userName) this.userName.string = $user.nickname ?? '';
-    if (this.userID) this.userID.string = ID_PREFIX + String(UserManager.instance.getUser()?.id ?? '');
+    if (this.userID) this.userID.string = ID_PREFIX + String(account.getUser()?.id ?? '');
   }
 
   showNameplate(): void {

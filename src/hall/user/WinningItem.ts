@@ -1,5 +1,5 @@
 import { ccclass, Component, type Label } from '../../engine';
-import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 
 /** The three play kinds of the row: title, games key and wins key of the stored user record. */
 const MODES = [
@@ -25,7 +25,7 @@ export class WinningItem extends Component {
 
   init(mode: 0 | 1 | 2): void {
     const [title, gamesKey, winsKey] = MODES[mode] ?? MODES[0];
-    const user = (UserManager.instance.getUser() ?? {}) as Record<string, unknown>;
+    const user = (account.getUser() ?? {}) as Record<string, unknown>;
     const games = user[gamesKey];
     if (this.wf_lab) this.wf_lab.string = title;
     if (this.round_lab) this.round_lab.string = games === undefined || games === null ? '' : String(games);

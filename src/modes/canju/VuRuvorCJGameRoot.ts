@@ -22,6 +22,7 @@ import {
   CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP, type EngineGameResult, type InitBoardAnswer,
 } from '../../game/root/GameRoot';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { endgames } from '../../player/slices/endgames';
 import { LogEvent } from '../../platform/log/LogEvent';
 import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
@@ -448,7 +449,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   onBntClickHelp(): void {
     const kind = this.kind();
-    const own = UserManager.instance.getUser();
+    const own = account.getUser();
     const nickname = typeof own?.nickname === 'string' ? own.nickname : $user.nickname;
     this.banner.shareHelp(this.btnHelp, kind.help, canjuLaunchNo(kind, this.custom()), nickname ?? '');
   }

@@ -24,6 +24,7 @@ import {
 } from '../../game/root/GameRoot';
 import { gameTypeTrackId, type ExpOffer } from '../../game/root/propRules';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
@@ -205,7 +206,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
     bus.once(EventConst.Get_Chess_Pieces_Skin, build, this);
     this.awaitPlay = true;
     bus.once(EventConst.GameLoginSuccess, build, this);
-    const own = UserManager.instance.getUser();
+    const own = account.getUser();
     this.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 0, 'resend');
   }
 
@@ -463,7 +464,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
     $user.popScene = PopScene.Result;
     VuRuvorAiManager.instance.saveBoard(RJ, {});
     UserManager.instance.setDataForKey(HAS_REC_KEY, false);
-    const own = UserManager.instance.getUser();
+    const own = account.getUser();
     this.endRecord = engineResult(result.resultType, {
       avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,
       id: $user.roleId ?? own?.id ?? 0,

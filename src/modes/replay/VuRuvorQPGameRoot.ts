@@ -23,7 +23,7 @@ import type { ShareContentVO } from '../../net/common/CommonRecords';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions } from '../../platform/video/AdButton';
-import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
@@ -146,7 +146,7 @@ export class VuRuvorQPGameRoot extends GameRoot {
   }
 
   private ownId(): number | string {
-    return $user.roleId ?? UserManager.instance.getUser()?.id ?? 0;
+    return $user.roleId ?? account.getUser()?.id ?? 0;
   }
 
   /** The book's author, or the local player when it names none. */

@@ -1,7 +1,7 @@
 import { Component, ccclass, type Label, type Node } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
 import type { ComHead } from '../../widgets/head/ComHead';
-import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import type { XqRecordVO } from '../../player/slices/gameRecords';
 import { launchXqRecord, LaunchGuard } from '../recordLaunch';
 import { wireNum } from '../RecordTypes';
@@ -44,7 +44,7 @@ export class RecordItem extends Component {
     const title = String(r.tile ?? '');
     const badge = KIND_BADGES.find(([text]) => title.includes(text))?.[1];
     for (const [, name] of KIND_BADGES) if (this[name]) this[name]!.active = name === badge;
-    const viewerIsOne = String(r.roleId1 ?? '') !== '' && wireNum(r.roleId1) === wireNum(UserManager.instance.getUser()?.id);
+    const viewerIsOne = String(r.roleId1 ?? '') !== '' && wireNum(r.roleId1) === wireNum(account.getUser()?.id);
     const win = wireNum(r.win);
     const won = viewerIsOne ? win === 1 : win === 2;
     const lost = viewerIsOne ? win === 2 : win === 1;

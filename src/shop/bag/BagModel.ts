@@ -9,6 +9,7 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { readInt, readItemPairs } from '../../player/shop/readNumbers';
 import { BagItemVO } from './BagItemVO';
 import { BagVO } from './BagVO';
@@ -76,7 +77,7 @@ export class BagModel {
       const count = readInt(it.itemNum);
       if (!(count > 0)) continue;
       const itemId = readInt(it.itemId);
-      if (itemId === ItemIdEnum.Gold) UserManager.instance.setUserGoldName(count);
+      if (itemId === ItemIdEnum.Gold) account.setUserGoldName(count);
       const vo = new BagItemVO(itemId);
       vo.setData(itemId, count);
       list.push(vo);

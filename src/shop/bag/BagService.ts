@@ -8,6 +8,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
 import type { ShortKeyRecord } from '../../player/shortKeys';
 import { GBaseService } from '../../net/GBaseService';
@@ -237,7 +238,7 @@ export class BagService extends GBaseService implements IBagService {
     for (const id of changed) {
       ids.push(id);
       if (LEGACY_PROP_ITEMS.includes(id)) legacyProps = true;
-      if (id === ItemIdEnum.Gold) UserManager.instance.setUserGoldName(this.getItemCount(ItemIdEnum.Gold));
+      if (id === ItemIdEnum.Gold) account.setUserGoldName(this.getItemCount(ItemIdEnum.Gold));
     }
     dispath(EventConst.onUpdateBagItem, ids);
     if (legacyProps) void this.updateShopItem();

@@ -2,6 +2,7 @@ import { ccclass, instantiate, type Node, type Prefab } from '../../engine';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { freeFaceEntries, propEmojiEntries, sentEntry, type VuRuvorExpEntry } from '../emoji/VuRuvorExpEntry';
 import type { VuRuvorExpPropItem } from '../emoji/VuRuvorExpPropItem';
@@ -35,7 +36,7 @@ export class VuRuvorHeadInfo extends PlayerCardBase {
     this.roleId = player.id;
     const mine = this.isMine();
     this.node.active = false;
-    if (mine) await UserManager.instance.getUserInfo();
+    if (mine) await account.getUserInfo();
     this.node.active = true;
     this.listenNotices();
     this.drawEmoji(mine);

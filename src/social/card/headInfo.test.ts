@@ -12,6 +12,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserPanelVO } from '../../game/play/UserPanelVO';
 import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorExpPropItem } from '../emoji/VuRuvorExpPropItem';
 import { buildHeadInfo } from './cardPrefabs';
@@ -50,7 +51,7 @@ beforeEach(() => {
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
   vi.spyOn(Utils, 'isMultiClick').mockReturnValue(false);
   vi.spyOn(UIManager.instance, 'hideDialog').mockImplementation((n: Node | null) => { if (n) hidden.push(n); });
-  vi.spyOn(UserManager.instance, 'getUserInfo').mockResolvedValue(null);
+  vi.spyOn(account, 'getUserInfo').mockResolvedValue(null);
   vi.spyOn(UserManager.instance, 'isGaming').mockReturnValue(true);
 });
 afterEach(() => {
