@@ -27,8 +27,30 @@ import type { PutChessRecord } from './tableMessages';
 import type { TableSession } from './TableSession';
 import type { PosBackAnswer, UndoAnswer } from './rootKit';
 
-/** What EngineGame needs of its root: the board, the seats and the steps of the engine game. */
-export interface EngineGameHost {
+/**
+ * The steps of the engine game a mode may carry out its own way. A mode root names its strategy
+ * (`override readonly engineSteps = renjiEngine(this)`): the shared steps (`EngineGame.shared`) with the ones it
+ * replaces, which may still call the shared one. The root's steps of the same names run these.
+ */
+export interface EngineSteps {
+  onAIanswer(a: AiAnswer): void;
+  onAIloadChessData(): void;
+  readAIinitBoard(answer: InitBoardAnswer): void;
+  onAIinitBoard(answer: InitBoardAnswer): void;
+  onAIinitPlayerHead(): void;
+  showPlayerHead(player: VuRuvorPlayer): void;
+  onAIbegin(): void;
+  onAInotifySeat(seat: VuRuvorSeat): void;
+  doAiResponse(): void;
+  onAIchessBoardClicked(touch: EventTouch | null): void;
+  onAIposBack(a: PosBackAnswer): void;
+  onAIundoMakeMove(a: UndoAnswer): void;
+  onAIend(result: EngineGameResult): void;
+  onAIresult(result: EngineGameResult): void;
+}
+
+/** What EngineGame needs of its root: the board, the seats and the steps of the engine game (which run the mode's strategy). */
+export interface EngineGameHost extends EngineSteps {
   readonly node: Node;
   readonly gameType: number;
   readonly table: ChessTable | null;
@@ -39,21 +61,9 @@ export interface EngineGameHost {
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
   /** Set by the endgame root after a restart: the next hand-over to the engine is skipped. */
   isCJRestart: boolean;
-  onAIanswer(a: AiAnswer): void;
-  onAIloadChessData(): void;
-  readAIinitBoard(answer: InitBoardAnswer): void;
-  onAIinitPlayerHead(): void;
-  showPlayerHead(player: VuRuvorPlayer): void;
   attachHead(player: VuRuvorPlayer): boolean;
-  onAIbegin(): void;
-  onAInotifySeat(seat: VuRuvorSeat): void;
-  doAiResponse(): void;
   onAImakeMove(a: MakeMoveAnswer): void;
   onAIsearch(a: SearchAnswer): void;
-  onAIposBack(a: PosBackAnswer): void;
-  onAIundoMakeMove(a: UndoAnswer): void;
-  onAIend(result: EngineGameResult): void;
-  onAIresult(result: EngineGameResult): void;
   onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void;
   touchedMove(): PutChessRecord | null;
   selfIsBlack(): boolean;
@@ -69,13 +79,31 @@ export interface EngineGameHost {
 
 /**
  * The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every
- * step goes through the root, which mode roots replace.
+ * step goes through the root, which runs the mode's strategy (`EngineSteps`).
  */
 export class EngineGame {
   constructor(private readonly r: EngineGameHost) {}
 
   /** This root receives the AI manager's answers and plays touches through it. */
   aiInstalled = false;
+
+  /** The shared steps: the position is the mode's to load, the engine answers on the device, the result is the mode's. */
+  readonly shared: EngineSteps = {
+    onAIanswer: (a) => this.onAIanswer(a),
+    onAIloadChessData: () => {},
+    readAIinitBoard: (answer) => this.r.onAIinitBoard(answer),
+    onAIinitBoard: (answer) => this.onAIinitBoard(answer),
+    onAIinitPlayerHead: () => this.onAIinitPlayerHead(),
+    showPlayerHead: (player) => this.showPlayerHead(player),
+    onAIbegin: () => this.onAIbegin(),
+    onAInotifySeat: (seat) => this.onAInotifySeat(seat),
+    doAiResponse: () => VuRuvorAiManager.instance.doAImove(),
+    onAIchessBoardClicked: (touch) => this.onAIchessBoardClicked(touch),
+    onAIposBack: () => {},
+    onAIundoMakeMove: (a) => this.r.vuRuvorBoardManager?.undoMove(a.stepCount),
+    onAIend: (result) => this.onAIend(result),
+    onAIresult: () => {},
+  };
 
   private pendingSeat: VuRuvorSeat = VuRuvorSeat.None;
 

@@ -57,7 +57,7 @@ import { PropDesk } from './PropDesk';
 import { ClockWarnings } from './ClockWarnings';
 import { ChatGifts } from './ChatGifts';
 import { GameEnd } from './GameEnd';
-import { EngineGame } from './EngineGame';
+import { EngineGame, type EngineSteps } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from './TableSession';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
@@ -967,46 +967,45 @@ export class GameRoot extends Component {
   /** Sets the engine level, takes the engine's answers and the board's touches, then loads the position. */
   initAImodule(level: unknown): void { this.engineGame.initAImodule(level); }
 
+  /** The engine game's steps: the shared ones, or the mode's strategy where it plays them its own way. */
+  readonly engineSteps: EngineSteps = this.engineGame.shared;
+
   /** One answer of the AI manager; answers after the scene is gone are dropped. */
-  onAIanswer(a: AiAnswer): void { this.engineGame.onAIanswer(a); }
+  onAIanswer(a: AiAnswer): void { this.engineSteps.onAIanswer(a); }
 
-  onAIloadChessData(): void {}
+  /** Loads the position: the mode's step (none in the shared path). */
+  onAIloadChessData(): void { this.engineSteps.onAIloadChessData(); }
 
-  readAIinitBoard(answer: InitBoardAnswer): void {
-    this.onAIinitBoard(answer);
-  }
+  readAIinitBoard(answer: InitBoardAnswer): void { this.engineSteps.readAIinitBoard(answer); }
 
-  onAIinitBoard(answer: InitBoardAnswer): void { this.engineGame.onAIinitBoard(answer); }
+  onAIinitBoard(answer: InitBoardAnswer): void { this.engineSteps.onAIinitBoard(answer); }
 
-  onAIinitPlayerHead(): void { this.engineGame.onAIinitPlayerHead(); }
+  onAIinitPlayerHead(): void { this.engineSteps.onAIinitPlayerHead(); }
 
-  showPlayerHead(player: VuRuvorPlayer): void { this.engineGame.showPlayerHead(player); }
+  showPlayerHead(player: VuRuvorPlayer): void { this.engineSteps.showPlayerHead(player); }
 
-  onAIbegin(): void { if (this.policy.takesMoves) this.engineGame.onAIbegin(); }
+  onAIbegin(): void { if (this.policy.takesMoves) this.engineSteps.onAIbegin(); }
 
   /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
-  onAInotifySeat(seat: VuRuvorSeat): void { this.engineGame.onAInotifySeat(seat); }
+  onAInotifySeat(seat: VuRuvorSeat): void { this.engineSteps.onAInotifySeat(seat); }
 
-  doAiResponse(): void {
-    VuRuvorAiManager.instance.doAImove();
-  }
+  doAiResponse(): void { this.engineSteps.doAiResponse(); }
 
-  onAIchessBoardClicked(_touch: EventTouch | null): void { if (this.policy.takesMoves) this.engineGame.onAIchessBoardClicked(_touch); }
+  onAIchessBoardClicked(touch: EventTouch | null): void { if (this.policy.takesMoves) this.engineSteps.onAIchessBoardClicked(touch); }
 
   onAImakeMove(a: MakeMoveAnswer): void { this.engineGame.onAImakeMove(a); }
 
   /** A searched move: a hint is shown; the engine's own move is played, unless the game has ended meanwhile. */
   onAIsearch(a: SearchAnswer): void { this.engineGame.onAIsearch(a); }
 
-  onAIposBack(_a: PosBackAnswer): void {}
+  onAIposBack(a: PosBackAnswer): void { this.engineSteps.onAIposBack(a); }
 
-  onAIundoMakeMove(a: UndoAnswer): void {
-    this.vuRuvorBoardManager?.undoMove(a.stepCount);
-  }
+  onAIundoMakeMove(a: UndoAnswer): void { this.engineSteps.onAIundoMakeMove(a); }
 
-  onAIend(result: EngineGameResult): void { this.engineGame.onAIend(result); }
+  onAIend(result: EngineGameResult): void { this.engineSteps.onAIend(result); }
 
-  onAIresult(_result: EngineGameResult): void {}
+  /** Shows the engine game's result: the mode's step (none in the shared path). */
+  onAIresult(result: EngineGameResult): void { this.engineSteps.onAIresult(result); }
 
   // ---------------------------------------------------------------- end of a game, next game and exit
 

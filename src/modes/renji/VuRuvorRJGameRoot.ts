@@ -1,42 +1,31 @@
 import { ccclass, type Button, type Node } from '../../engine';
 import { isFreeAdPrivilege } from '../../framework/ad/adFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { BuyHelpItemShowType, ItemIdEnum, VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
-import { PopScene } from '../../framework/const/PopScene';
 import { PropId } from '../../framework/const/PropId';
 import { Config } from '../../framework/core/Config';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { isAppPlatform } from '../../framework/scene/environment';
-import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
-import {
-  CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP, type EngineGameResult, type InitBoardAnswer,
-  type PosBackAnswer,
-} from '../../game/root/GameRoot';
+import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
 import { gameTypeTrackId, type ExpOffer } from '../../game/root/propRules';
 import { UserManager } from '../../player/UserManager';
-import { account } from '../../player/slices/account';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { JSToNative } from '../../platform/native/JSToNative';
-import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
-import type { InitBoardData } from '../../xiangqi/engine/EngineState';
-import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
-import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BannerShare, BUTTON_CLICK, ENGINE_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
-import { engineRankId, engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from './renjiRules';
+import { engineRankId } from './renjiRules';
 import { ENGINE_POLICY } from '../modePolicies';
+import { renjiEngine } from './renjiEngine';
+export { INTERSTITIAL_AD_PARAM } from './renjiEngine';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 const TRACK = '5200202';
@@ -44,8 +33,6 @@ const GATE_SECONDS = 3;
 const UNDO_REOPEN_SECONDS = 2;
 const UNDO_HELP_ACTIVITY = 100031;
 const GIVE_UP_TEXT = '您确定要认输吗？';
-/** The deployment's interstitial unit of the "preloadAd" message. */
-export const INTERSTITIAL_AD_PARAM = 'RJ_INTERSTITIAL_AD_ID';
 
 interface VideoResult { propId?: unknown }
 
@@ -57,6 +44,8 @@ interface VideoResult { propId?: unknown }
 export class VuRuvorRJGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = ENGINE_POLICY;
+  /** How this mode plays the engine game: a stored game resumed, the server's engine, its own result. */
+  override readonly engineSteps = renjiEngine(this);
   btnDraw: Button | null = null;
   btnRetract: Button | null = null;
   btnExit: Button | null = null;
@@ -85,8 +74,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.setInteractable(this.btnRetract, true);
   };
   private readonly reopenRetractAfterUse = (): void => { this.session.gate('undo', true); };
-  private readonly openResult = (): void => this.showEngineResult();
-  private endRecord: EngineResultRecord | null = null;
 
   private rjSubscriptions(): readonly (readonly [string, EventCallback])[] {
     return [
@@ -165,93 +152,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
   }
 
   // ---- the engine path
-
-  override onAIloadChessData(): void {
-    this.banner.startAutoRequestAd();
-    $user.popScene = PopScene.Game;
-    const ai = VuRuvorAiManager.instance;
-    const users = UserManager.instance;
-    const zone = this.table?.zone;
-    const text = ai.readBoard(RJ);
-    let data: InitBoardData;
-    const stored = users.getDataForKey<unknown>(HAS_REC_KEY, false) === true && text.length > 2 ? (JSON.parse(text) as InitBoardData) : null;
-    if (stored) {
-      this.session.seat(Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED);
-      this._sdPlayer = Number(stored.sdPlayer) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
-      if (zone) zone.isfrist = this.selfSide === VuRuvorType.RED ? 1 : 2;
-      data = stored;
-    } else {
-      this._sdPlayer = VuRuvorType.RED;
-      data = { board: VuRuvorAiManager.DEFAULT_CHESS_DATA };
-      this.session.seat(Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
-    }
-    this.updateBgSpine(this.selfSide);
-    ai.initBoard(data);
-    // the side to move of the position the engine took: a stored position it refuses becomes a new game
-    const loaded = ai.getLastState()?.sdPlayer;
-    if (loaded === VuRuvorType.RED || loaded === VuRuvorType.BLACK) this._sdPlayer = loaded;
-    users.setDataForKey(HAS_REC_KEY, true);
-  }
-
-  /** The board is drawn once the skins are known: the first of the skin reply and a sign-in; no time limit. */
-  override readAIinitBoard(answer: InitBoardAnswer): void {
-    const bus = GFacade.getIns();
-    const build = (): void => {
-      if (!this.awaitPlay) return;
-      this.awaitPlay = false;
-      bus.off(EventConst.Get_Chess_Pieces_Skin, build, this);
-      bus.off(EventConst.GameLoginSuccess, build, this);
-      if (this.node?.isValid) this.onAIinitBoard(answer);
-    };
-    bus.once(EventConst.Get_Chess_Pieces_Skin, build, this);
-    this.awaitPlay = true;
-    bus.once(EventConst.GameLoginSuccess, build, this);
-    const own = account.getUser();
-    this.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 0, 'resend');
-  }
-
-  override showPlayerHead(player: VuRuvorPlayer): void {
-    if (player.seat === VuRuvorSeat.SEAT_MINE) {
-      super.showPlayerHead(player);
-    } else if (this.aiPlayerHead) {
-      this.aiPlayerHead.setPlayNode(getLanguageStr(1063), this.getAIRankId());
-      this.aiPlayerHead.setPlayNodeLeftOrRight(false);
-    }
-    AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
-  }
-
-  override onAIbegin(): void {
-    this.session.gate('draw', true);
-    this.session.gate('undo', true);
-    this.setGaming(true);
-    if (this.table) {
-      this.session.seat(Number(this.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
-      LogEvent.Ins.setColor(this.selfSide);
-      LogEvent.Ins.setRivalPlayid();
-      this.updateBgSpine(this.selfSide);
-    }
-    VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-    this.onAInotifySeat(this._sdPlayer === this.selfSide ? VuRuvorSeat.SEAT_MINE : VuRuvorSeat.SEAT_TOP);
-    LogEvent.Ins.start('renji_' + TimeUtil.ServerTime);
-    this.reportStartGameScene();
-  }
-
-  /** The server's engine first while "SERVER_AI" holds; without a move from it, the built-in one. */
-  override doAiResponse(): void {
-    const ai = VuRuvorAiManager.instance;
-    if (!this._useServerAI) {
-      ai.doAImove();
-      return;
-    }
-    void ai.doServerAImove().then((moved) => {
-      if (!moved && this.node?.isValid && this.table?.isGaming) ai.doAImove();
-    });
-  }
-
-  override onAIposBack(state: PosBackAnswer): void {
-    VuRuvorAiManager.instance.saveBoard(RJ, { ...state, selfSide: this.selfSide });
-    if (this.lastShowEffTimes === 1 && this.helpTextTips) this.helpTextTips.active = false;
-  }
 
   // ---- buttons
 
@@ -458,45 +358,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
   }
 
   // ---- the end and the next game
-
-  override onAIresult(result: EngineGameResult): void {
-    this.banner.endAutoRequestAd();
-    $user.popScene = PopScene.Result;
-    VuRuvorAiManager.instance.saveBoard(RJ, {});
-    UserManager.instance.setDataForKey(HAS_REC_KEY, false);
-    const own = account.getUser();
-    this.endRecord = engineResult(result.resultType, {
-      avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,
-      id: $user.roleId ?? own?.id ?? 0,
-    }, getLanguageStr(1063), this.selfSide === VuRuvorType.RED);
-    this.session.hintsLeft(0);
-    if (isAppPlatform()) {
-      JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
-        tag: 'preloadAdRj', adId: Config.getConfigParam(INTERSTITIAL_AD_PARAM, ''), gameType: 'cpai', pageType: 'lnterstitial',
-      }));
-    }
-    this.unschedule(this.openResult);
-    this.scheduleOnce(this.openResult, (Number(getKeyValueByName('robotOverCd') || '1000') || 0) / 1000);
-  }
-
-  private showEngineResult(): void {
-    const result = this.endRecord;
-    if (!result || !this.node?.isValid) return;
-    this.updateBtns();
-    this.refreshHelpTipsBtnState();
-    void UIManager.instance.showDialog(RESULT_PREFAB, [result, () => this.continueGameService()]).then((node) => {
-      if (!node) return;
-      if (!this.node?.isValid) {
-        node.destroy();
-        return;
-      }
-      this.resultDialog = node;
-    });
-    const board = this.vuRuvorBoardManager;
-    board?.setBottomFlagVisible(false);
-    board?.setFromPointDotVisible(false);
-    board?.setToDotVisible(false);
-  }
 
   continueGameService(): void {
     const zone = this.table?.zone;

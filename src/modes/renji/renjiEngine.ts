@@ -1,0 +1,179 @@
+import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { VuRuvorType } from '../../framework/const/CommonEnum';
+import { EventConst } from '../../framework/const/EventConst';
+import { $user } from '../../framework/const/Global';
+import { PopScene } from '../../framework/const/PopScene';
+import { Config } from '../../framework/core/Config';
+import { GFacade } from '../../framework/core/GFacade';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { isAppPlatform } from '../../framework/scene/environment';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { EngineSteps } from '../../game/root/EngineGame';
+import { UserManager } from '../../player/UserManager';
+import { account } from '../../player/slices/account';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { JSToNative } from '../../platform/native/JSToNative';
+import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
+import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
+import type { InitBoardData } from '../../xiangqi/engine/EngineState';
+import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from './renjiRules';
+import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
+
+const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
+/** The deployment's interstitial unit of the "preloadAd" message. */
+export const INTERSTITIAL_AD_PARAM = 'RJ_INTERSTITIAL_AD_ID';
+
+/** What the engine game's strategy needs of its root. */
+export type RenjiEngineHost = Pick<VuRuvorRJGameRoot,
+  'engineGame' | 'session' | 'table' | 'node' | 'selfSide' | 'lastShowEffTimes' | 'helpTextTips' | 'banner' | 'awaitPlay'
+  | 'playSer' | '_sdPlayer' | '_useServerAI' | 'aiPlayerHead' | 'resultDialog' | 'vuRuvorBoardManager' | 'updateBgSpine'
+  | 'onAIinitBoard' | 'onAInotifySeat' | 'setGaming' | 'reportStartGameScene' | 'getAIRankId' | 'updateBtns'
+  | 'refreshHelpTipsBtnState' | 'continueGameService' | 'scheduleOnce' | 'unschedule'>;
+
+/**
+ * The engine game's way of playing: a stored position resumed, the server's engine first, the position stored after
+ * every move, and its own result dialog.
+ */
+export function renjiEngine(root: RenjiEngineHost): EngineSteps {
+  const shared = root.engineGame.shared;
+  let endRecord: EngineResultRecord | null = null;
+
+  const showResult = (): void => {
+    const result = endRecord;
+    if (!result || !root.node?.isValid) return;
+    root.updateBtns();
+    root.refreshHelpTipsBtnState();
+    void UIManager.instance.showDialog(RESULT_PREFAB, [result, () => root.continueGameService()]).then((node) => {
+      if (!node) return;
+      if (!root.node?.isValid) {
+        node.destroy();
+        return;
+      }
+      root.resultDialog = node;
+    });
+    const board = root.vuRuvorBoardManager;
+    board?.setBottomFlagVisible(false);
+    board?.setFromPointDotVisible(false);
+    board?.setToDotVisible(false);
+  };
+
+  return {
+    ...shared,
+
+    /** Loads the stored game when there is one, else a new game with the zone's colour. */
+    onAIloadChessData: () => {
+      root.banner.startAutoRequestAd();
+      $user.popScene = PopScene.Game;
+      const ai = VuRuvorAiManager.instance;
+      const users = UserManager.instance;
+      const zone = root.table?.zone;
+      const text = ai.readBoard(RJ);
+      let data: InitBoardData;
+      const stored = users.getDataForKey<unknown>(HAS_REC_KEY, false) === true && text.length > 2 ? (JSON.parse(text) as InitBoardData) : null;
+      if (stored) {
+        root.session.seat(Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED);
+        root._sdPlayer = Number(stored.sdPlayer) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
+        if (zone) zone.isfrist = root.selfSide === VuRuvorType.RED ? 1 : 2;
+        data = stored;
+      } else {
+        root._sdPlayer = VuRuvorType.RED;
+        data = { board: VuRuvorAiManager.DEFAULT_CHESS_DATA };
+        root.session.seat(Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+      }
+      root.updateBgSpine(root.selfSide);
+      ai.initBoard(data);
+      // the side to move of the position the engine took: a stored position it refuses becomes a new game
+      const loaded = ai.getLastState()?.sdPlayer;
+      if (loaded === VuRuvorType.RED || loaded === VuRuvorType.BLACK) root._sdPlayer = loaded;
+      users.setDataForKey(HAS_REC_KEY, true);
+    },
+
+    /** The board is drawn once the skins are known: the first of the skin reply and a sign-in; no time limit. */
+    readAIinitBoard: (answer) => {
+      const bus = GFacade.getIns();
+      const build = (): void => {
+        if (!root.awaitPlay) return;
+        root.awaitPlay = false;
+        bus.off(EventConst.Get_Chess_Pieces_Skin, build, root);
+        bus.off(EventConst.GameLoginSuccess, build, root);
+        if (root.node?.isValid) root.onAIinitBoard(answer);
+      };
+      bus.once(EventConst.Get_Chess_Pieces_Skin, build, root);
+      root.awaitPlay = true;
+      bus.once(EventConst.GameLoginSuccess, build, root);
+      const own = account.getUser();
+      root.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 0, 'resend');
+    },
+
+    /** The engine's head is the scene's own, with the level's rank. */
+    showPlayerHead: (player) => {
+      if (player.seat === VuRuvorSeat.SEAT_MINE) {
+        shared.showPlayerHead(player);
+      } else if (root.aiPlayerHead) {
+        root.aiPlayerHead.setPlayNode(getLanguageStr(1063), root.getAIRankId());
+        root.aiPlayerHead.setPlayNodeLeftOrRight(false);
+      }
+      AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
+    },
+
+    /** The zone's colour, the move to the side the loaded position gives. */
+    onAIbegin: () => {
+      root.session.gate('draw', true);
+      root.session.gate('undo', true);
+      root.setGaming(true);
+      if (root.table) {
+        root.session.seat(Number(root.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+        LogEvent.Ins.setColor(root.selfSide);
+        LogEvent.Ins.setRivalPlayid();
+        root.updateBgSpine(root.selfSide);
+      }
+      VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
+      root.onAInotifySeat(root._sdPlayer === root.selfSide ? VuRuvorSeat.SEAT_MINE : VuRuvorSeat.SEAT_TOP);
+      LogEvent.Ins.start('renji_' + TimeUtil.ServerTime);
+      root.reportStartGameScene();
+    },
+
+    /** The server's engine first while "SERVER_AI" holds; without a move from it, the built-in one. */
+    doAiResponse: () => {
+      const ai = VuRuvorAiManager.instance;
+      if (!root._useServerAI) {
+        ai.doAImove();
+        return;
+      }
+      void ai.doServerAImove().then((moved) => {
+        if (!moved && root.node?.isValid && root.table?.isGaming) ai.doAImove();
+      });
+    },
+
+    /** Every position is stored, with the player's colour, so that a game left unfinished resumes. */
+    onAIposBack: (state) => {
+      VuRuvorAiManager.instance.saveBoard(RJ, { ...state, selfSide: root.selfSide });
+      if (root.lastShowEffTimes === 1 && root.helpTextTips) root.helpTextTips.active = false;
+    },
+
+    /** The stored game is dropped and the result opens after "robotOverCd" (1 s by default). */
+    onAIresult: (result) => {
+      root.banner.endAutoRequestAd();
+      $user.popScene = PopScene.Result;
+      VuRuvorAiManager.instance.saveBoard(RJ, {});
+      UserManager.instance.setDataForKey(HAS_REC_KEY, false);
+      const own = account.getUser();
+      endRecord = engineResult(result.resultType, {
+        avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,
+        id: $user.roleId ?? own?.id ?? 0,
+      }, getLanguageStr(1063), root.selfSide === VuRuvorType.RED);
+      root.session.hintsLeft(0);
+      if (isAppPlatform()) {
+        JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
+          tag: 'preloadAdRj', adId: Config.getConfigParam(INTERSTITIAL_AD_PARAM, ''), gameType: 'cpai', pageType: 'lnterstitial',
+        }));
+      }
+      root.unschedule(showResult);
+      root.scheduleOnce(showResult, (Number(getKeyValueByName('robotOverCd') || '1000') || 0) / 1000);
+    },
+  };
+}
