@@ -1,7 +1,6 @@
 import { ccclass, type Button, type Label, type Node } from '../../engine';
 import { commonZlVideoTip } from '../../framework/ad/adFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { BuyHelpItemShowType, BuyHelpItemTrackId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -15,38 +14,27 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
-import {
-  CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP, type EngineGameResult, type InitBoardAnswer,
-} from '../../game/root/GameRoot';
+import { CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
 import { UserManager } from '../../player/UserManager';
 import { account } from '../../player/slices/account';
-import { endgames } from '../../player/slices/endgames';
-import { LogEvent } from '../../platform/log/LogEvent';
 import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
-import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
-import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BoardAfterSkins } from '../single/BoardAfterSkins';
 import { TICKET_ACTIVITY_NOTICE } from '../guide/VuRuvorGuideGameRoot';
 import { BannerShare, BUTTON_CLICK, ENDGAME_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import {
-  canjuAiLevel, canjuKindOf, canjuLaunchNo, canjuResultFields, canjuTitle, isStaminaShortStart, nextStagedManual,
-  type CanjuCustom, type CanjuKind, type CanjuManual,
+  canjuAiLevel, canjuKindOf, canjuLaunchNo, isStaminaShortStart, nextStagedManual, type CanjuCustom, type CanjuKind, type CanjuManual,
 } from './canjuKinds';
 import { SINGLE_POLICY } from '../modePolicies';
+import { canjuEngine } from './canjuEngine';
+export { CANJU_RESULT_PREFAB } from './canjuEngine';
 
-/** The result dialog of the endgames, opened by its prefab path. */
-export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
 const TIP_SHARE_SENSE = 52003021;
 const RETRACT_SHARE_SENSE = 52003022;
 const GATE_SECONDS = 3;
-/** Centre distance of the row's buttons. */
-const BUTTON_STEP = 140;
-const UNDO_CHECK_SECONDS = 1;
 const TIPPING_TEXT = '正在提示中...';
 const VIDEO_PROP_TEXT = '观看视频免费获得道具';
 const ZL_ACTIVITY = 100032;
@@ -74,6 +62,8 @@ interface SettleReply { manual?: CanjuManual | null }
 export class VuRuvorCJGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = SINGLE_POLICY;
+  /** How this mode plays the engine game: the puzzle's position, the attempt's buttons and times, its own result. */
+  override readonly engineSteps = canjuEngine(this);
   btnNext: Node | null = null;
   btnRetry: Node | null = null;
   btnTip: Button | null = null;
@@ -97,9 +87,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   nextStageManual: CanjuManual | null = null;
   _tipShareSense = TIP_SHARE_SENSE;
   _retractShareSense = RETRACT_SHARE_SENSE;
-  /** The last attempt's result, until its dialog opens. */
-  private endResult: EngineGameResult | null = null;
-  private readonly boardWait = new BoardAfterSkins(this);
+  readonly boardWait = new BoardAfterSkins(this);
 
   readonly banner: BannerShare = ((self: VuRuvorCJGameRoot) => new BannerShare(ENDGAME_BANNER_SHARE, {
     schedule: (cb, interval) => self.schedule(cb, interval),
@@ -114,10 +102,6 @@ export class VuRuvorCJGameRoot extends GameRoot {
     this.session.gate('undo', true);
     Utils.setButtonEnable(this.btnRetract, true);
   };
-  private readonly checkRetractAfterUndo = (): void => {
-    Utils.setButtonEnable(this.btnRetract, UserManager.instance.getTotalStepCount() > 0);
-  };
-  private readonly openResult = (): void => this.showCanjuResult();
 
   private subscriptions(): readonly (readonly [string, EventCallback])[] {
     return [
@@ -156,16 +140,16 @@ export class VuRuvorCJGameRoot extends GameRoot {
     super.onDestroy();
   }
 
-  private kind(): CanjuKind {
+  kind(): CanjuKind {
     return canjuKindOf(this.table?.zone?.type ?? this.gameType);
   }
 
-  private custom(): CanjuCustom | null {
+  custom(): CanjuCustom | null {
     const c = this.table?.zone?.custom;
     return c && typeof c === 'object' ? (c as CanjuCustom) : null;
   }
 
-  private manual(): CanjuManual | null {
+  manual(): CanjuManual | null {
     const m = this.custom()?.manual;
     return m && typeof m === 'object' ? m : null;
   }
@@ -219,10 +203,6 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   // ---- the engine path
 
-  override onAIloadChessData(): void {
-    this.loadChessData();
-  }
-
   /** Hands the puzzle's position to the engine; a zone without a puzzle (the level list's) gets no board. */
   loadChessData(): void {
     const data = this.manual()?.data;
@@ -231,113 +211,6 @@ export class VuRuvorCJGameRoot extends GameRoot {
       return;
     }
     VuRuvorAiManager.instance.initBoard({ board: data });
-  }
-
-  /** The board is built once the skins are known, at most 3 s later. */
-  override readAIinitBoard(answer: InitBoardAnswer): void {
-    this.isCJRestart = true;
-    this.boardWait.start(answer, true);
-  }
-
-  /** A new attempt: fresh times, and the heads and players of the earlier attempt cleared. */
-  override onAIinitBoard(answer: InitBoardAnswer): void {
-    this._startTime = TimeUtil.ServerTime;
-    this._resumeAdTime = 0;
-    this.banner.shareSense = '';
-    const staged = this.kind().help === 'staged';
-    if (this.btnHelp) this.btnHelp.active = !staged;
-    this.centreButtonRow();
-    if (this.btnBarCanjuBg) this.btnBarCanjuBg.active = !staged;
-    if (this.btnBarStageCanjuBg) this.btnBarStageCanjuBg.active = staged;
-    VuRuvorPlayerManager.instance.clearAllPlayers();
-    super.onAIinitBoard(answer);
-  }
-
-  /** The row's shown buttons, centred: the staged kind has no help button. */
-  private centreButtonRow(): void {
-    const shown = [this.btnRetract?.node, this.btnTip?.node, this.btnReplay?.node, this.btnHelp].filter((n): n is Node => !!n?.active);
-    shown.forEach((n, i) => n.setPosition((i - (shown.length - 1) / 2) * BUTTON_STEP, n.position.y));
-  }
-
-  override onAIbegin(): void {
-    super.onAIbegin();
-    $user.popScene = PopScene.Game;
-    if (this.btnNext) this.btnNext.active = false;
-    if (this.btnRetry) this.btnRetry.active = false;
-    Utils.setButtonEnable(this.btnRetract, false);
-    Utils.setButtonEnable(this.btnReplay, true);
-    const kind = this.kind();
-    const manual = this.manual();
-    const log = LogEvent.Ins;
-    if (kind.help === 'staged') log.setCanjuLevel(manual?.no ?? '');
-    else if (kind.help === 'network') log.setNetCanjuNo(manual?.no ?? '');
-    else log.setDailyCanjuNo(manual?.name ?? '');
-    log.start('canju_' + this._curLevel + '_' + TimeUtil.ServerTime);
-    this.reportStartGameScene();
-    const registry = VuRuvorPlayerManager.instance;
-    // the title label beside the head shows the name: under the head it ran over the clock's pill, a second copy
-    registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
-    if (this.stageInfoLab) this.stageInfoLab.string = canjuTitle(kind, manual);
-  }
-
-  override onAInotifySeat(seat: VuRuvorSeat): void {
-    super.onAInotifySeat(seat);
-    const mine = seat === VuRuvorSeat.SEAT_MINE;
-    Utils.setButtonEnable(this.btnTip, mine);
-    Utils.setButtonEnable(this.btnRetract, mine && UserManager.instance.getTotalStepCount() >= 1);
-  }
-
-  override onAIundoMakeMove(a: Parameters<GameRoot['onAIundoMakeMove']>[0]): void {
-    super.onAIundoMakeMove(a);
-    this.unschedule(this.checkRetractAfterUndo);
-    this.scheduleOnce(this.checkRetractAfterUndo, UNDO_CHECK_SECONDS);
-  }
-
-  override onAIend(result: EngineGameResult): void {
-    result.level = this._curLevel;
-    super.onAIend(result);
-  }
-
-  /** An attempt ends only by a mate: solved by the player's, failed by the engine's. */
-  override onAIresult(result: EngineGameResult): void {
-    $user.popScene = PopScene.Result;
-    for (const b of [this.btnTip, this.btnReplay, this.btnRetract]) Utils.setButtonEnable(b, false);
-    if (result.resultType === 1) {
-      if (this._curLevel > endgames.clearedLevel()) endgames.setCanJuLevel(this._curLevel);
-    }
-    Object.assign(result, canjuResultFields({
-      resultType: result.resultType, level: this._curLevel, zoneType: Number(this.table?.zone?.type ?? this.gameType),
-      custom: this.custom(), playGameTime: TimeUtil.ServerTime - this._startTime, resumeAdSeconds: this._resumeAdTime,
-    }));
-    this.endResult = result;
-    this.unschedule(this.openResult);
-    this.scheduleOnce(this.openResult, (Number(getKeyValueByName('cjOverCd') || '1500') || 0) / 1000);
-  }
-
-  private showCanjuResult(): void {
-    const result = this.endResult;
-    if (!result || !this.node?.isValid) return;
-    const board = this.vuRuvorBoardManager;
-    const pieces = board?.getChessBoard() ?? null;
-    const picture = board?.getChessBoardSprite() ?? null;
-    void UIManager.instance.showDialog(CANJU_RESULT_PREFAB, [result, () => this.onNextClicked(), () => this.onReplayClicked()]).then((node) => {
-      if (!node) {
-        pieces?.destroy();
-        return;
-      }
-      if (!this.node?.isValid) {
-        node.destroy();
-        pieces?.destroy();
-        return;
-      }
-      this.resultDialog = node;
-      const dialog = node.getComponent('VuRuvorResult2') as unknown as { setBoardNode?(n: Node | null, f: unknown): void } | null;
-      if (dialog?.setBoardNode) dialog.setBoardNode(pieces, picture);
-      else pieces?.destroy();
-    });
-    board?.setBottomFlagVisible(false);
-    board?.setFromPointDotVisible(false);
-    board?.setToDotVisible(false);
   }
 
   override onResultDialogEvent(): void {}

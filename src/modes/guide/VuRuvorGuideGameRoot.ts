@@ -4,7 +4,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueCfgValueByKey, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
@@ -13,21 +12,18 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { GuideStepVO } from '../../game/play/PlayModel';
-import { CN_PROP_ACTIVITY, GameRoot, NO_BEANS_TEXT, SHOW_VIDEOTIP, type InitBoardAnswer } from '../../game/root/GameRoot';
-import { UserManager } from '../../player/UserManager';
+import { CN_PROP_ACTIVITY, GameRoot, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
 import { LogEvent1 } from '../../platform/log/LogEvent1';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
-import { AIEvent, VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
-import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
-import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { AIEvent, VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BUTTON_CLICK, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import { BoardAfterSkins } from '../single/BoardAfterSkins';
 import { SINGLE_POLICY } from '../modePolicies';
+import { guideEngine } from './guideEngine';
 
 /** The tutorial's end dialog, opened by its prefab path with {`isJump`}. */
 export const GUIDE_END_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT5;
@@ -37,8 +33,6 @@ const VOICE_DIR = 'audio/sound/guideStep/';
 const TIPPING_TEXT = '正在提示中...';
 const TRACK = '5200302';
 
-const samePoint = (a: BoardPoint | null | undefined, b: BoardPoint | null | undefined): boolean => !!a && !!b && a.x === b.x && a.y === b.y;
-
 /**
  * The beginner's tutorial: a script places pieces and walks the player through its steps; the script makes some
  * moves itself, the player must make exactly the others. Nothing is judged: the tutorial cannot be lost.
@@ -47,6 +41,8 @@ const samePoint = (a: BoardPoint | null | undefined, b: BoardPoint | null | unde
 export class VuRuvorGuideGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = SINGLE_POLICY;
+  /** How this mode plays the engine game: the script's board and steps, the player's touches matched to them. */
+  override readonly engineSteps = guideEngine(this);
   tipsLab: Label | null = null;
   btnPass: Node | null = null;
   guideAudio: AudioSource | null = null;
@@ -57,7 +53,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   moveStepInfos: GuideStepVO[] = [];
   moveStep = 0;
   btnPassStepShow = 0;
-  private readonly boardWait = new BoardAfterSkins(this);
+  readonly boardWait = new BoardAfterSkins(this);
 
   override initView(): void {
     LogSdkMgr.eventstart(LogEvent2.guide, LogEvent3.guide, '', '', '');
@@ -98,16 +94,6 @@ export class VuRuvorGuideGameRoot extends GameRoot {
 
   // ---- the board
 
-  /** The engine's board answers are not the tutorial's: its board is the script's. */
-  override onAIanswer(a: AiAnswer): void {
-    if (a.cmd === AIEvent.INITBOARD) return;
-    super.onAIanswer(a);
-  }
-
-  override onAIloadChessData(): void {
-    this.loadChessData();
-  }
-
   /** The script's board, built here; the engine gets the same position so that a hint is about the board shown. */
   loadChessData(): void {
     const squares: Record<string, number> = { ...(this.playSer?.model.getGuideBoard() ?? {}) };
@@ -115,32 +101,9 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     this.readAIinitBoard({ cmd: AIEvent.INITBOARD, squares });
   }
 
-  override readAIinitBoard(answer: InitBoardAnswer): void {
-    this.boardWait.start(answer, false);
-  }
-
-  override onAIbegin(): void {
-    this.session.turnAt(0);
-    this.setGaming(true);
-    this.session.seat(VuRuvorType.RED);
-    this.updateBgSpine(this.selfSide);
-    const registry = VuRuvorPlayerManager.instance;
-    registry.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-    this.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
-    if (this.btnNext) this.btnNext.active = false;
-    if (this.btnRetry) this.btnRetry.active = false;
-    registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
-    this.stepVuRuvor();
-  }
-
-  override onAInotifySeat(seat: VuRuvorSeat): void {
-    super.onAInotifySeat(seat);
-    Utils.setButtonEnable(this.btnTip, seat === VuRuvorSeat.SEAT_MINE);
-  }
-
   // ---- steps
 
-  private current(): GuideStepVO | null {
+  current(): GuideStepVO | null {
     return this.moveStepInfos[this.moveStep] ?? null;
   }
 
@@ -165,7 +128,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
    * The step's move, animated; the end of its animation advances the script. A move the board refuses is logged
    * and counted as done, so that the tutorial goes on.
    */
-  private perform(step: GuideStepVO): void {
+  perform(step: GuideStepVO): void {
     const op = { from: step.form, to: step.to, opType: step.opType, eatValue: step.eatValue };
     if (this.vuRuvorBoardManager?.operatorChess(op)) return;
     Debug.log('VuRuvorGuideGameRoot: the board refused step ' + this.moveStep + ', counted as done', step);
@@ -190,23 +153,6 @@ export class VuRuvorGuideGameRoot extends GameRoot {
       audio.clip = clip;
       audio.play();
     }, () => {});
-  }
-
-  /** Only the step's origin and target are taken: the origin selects, the target plays the step. */
-  override onAIchessBoardClicked(): void {
-    if (!this.canPlay) return;
-    const step = this.current();
-    const board = this.vuRuvorBoardManager;
-    if (!step || step.playType === 0 || !board) return;
-    const touched = board.getTouchedPoint();
-    const own = board.isMyChessSelected();
-    if (board.hasSelectChess() && !own) {
-      if (!samePoint(touched, step.to)) return;
-      this.session.allowMove(false);
-      this.perform(step);
-      return;
-    }
-    if (own && samePoint(touched, step.form)) board.selectChess([step.to]);
   }
 
   readonly onOperatorChessComplete = (): void => {

@@ -8,7 +8,6 @@ import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -16,8 +15,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { GameRoot, type InitBoardAnswer } from '../../game/root/GameRoot';
-import { piecesOfSquares } from '../../game/root/enginePath';
+import { GameRoot } from '../../game/root/GameRoot';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentVO } from '../../net/common/CommonRecords';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
@@ -26,19 +24,16 @@ import { sharePicOptions } from '../../platform/video/AdButton';
 import { account } from '../../player/slices/account';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
-import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
-import { VuRuvorValue } from '../../xiangqi/VuRuvorValue';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BUTTON_CLICK, TAP_GUARD_SECONDS, WATCH_SHARE_TITLE } from '../single/BannerShare';
 import {
-  backOperation, forwardOperation, readReplaySteps, replayLabel, replayProgress, replayTarget, replayWalk, type ReplayStep,
+  backOperation, forwardOperation, replayLabel, replayProgress, replayTarget, replayWalk, type ReplayStep,
 } from './replaySteps';
 import { REPLAY_POLICY } from '../modePolicies';
+import { CHESS_BOOK_TYPE, GAME_RECORD_TYPE, replayEngine } from './replayEngine';
+export { CHESS_BOOK_TYPE, GAME_RECORD_TYPE } from './replayEngine';
 
-export const GAME_RECORD_TYPE = 81;
-export const CHESS_BOOK_TYPE = 9999;
 /** `GamePlayType` CHESS_RECORD, the game type of a shared game record. */
 const CHESS_RECORD_GAME_TYPE = 102;
 const RECORD_ID = 'RecordId';
@@ -61,6 +56,8 @@ interface ShareCfgReply { clientArgs?: unknown; rewards?: { itemId?: number; ite
 export class VuRuvorQPGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = REPLAY_POLICY;
+  /** How this mode goes through the engine path: the record's players and steps, a book's position as it stands. */
+  override readonly engineSteps = replayEngine(this);
   btnPrev: Button | null = null;
   btnNext: Button | null = null;
   btnStart: Button | null = null;
@@ -127,15 +124,15 @@ export class VuRuvorQPGameRoot extends GameRoot {
     super.onDestroy();
   }
 
-  protected zone(): Record<string, unknown> {
+  zone(): Record<string, unknown> {
     return (this.table?.zone ?? {}) as Record<string, unknown>;
   }
 
-  protected zoneType(): number {
+  zoneType(): number {
     return Number(this.zone().type) || 0;
   }
 
-  protected endType(): number {
+  endType(): number {
     return Number(this.zone().endType);
   }
 
@@ -145,7 +142,7 @@ export class VuRuvorQPGameRoot extends GameRoot {
     return m && typeof m === 'object' ? (m as ChessBook) : null;
   }
 
-  private ownId(): number | string {
+  ownId(): number | string {
     return $user.roleId ?? account.getUser()?.id ?? 0;
   }
 
@@ -222,71 +219,14 @@ export class VuRuvorQPGameRoot extends GameRoot {
     return VuRuvorPlayerManager.instance.createPlayerNode2(player, side);
   }
 
-  override onAIinitPlayerHead(): void {
-    if (this.zoneType() === CHESS_BOOK_TYPE) return;
-    const z = this.zone();
-    const won = Number(z.result) === 1;
-    this._nickName1 = String((won ? z.name1 : z.name2) ?? '');
-    this._nickName2 = String((won ? z.name2 : z.name1) ?? '');
-    const registry = VuRuvorPlayerManager.instance;
-    registry.clearAllPlayers();
-    const me = String(this.ownId());
-    const right = this.playHubModel()?.getWbRecordRightRoleId() ?? 0;
-    const player = this.isPlayer();
-    for (const n of [1, 2] as const) {
-      const p = new VuRuvorPlayer();
-      p.avatar = String(z['avatar' + n] ?? '');
-      p.nickname = String(z['name' + n] ?? '');
-      p.levelName = String(z['levelname' + n] ?? '');
-      p.headFrame = Number(z['headFrame' + n]) || 0;
-      p.id = (z['roleId' + n] as number | string | undefined) ?? 0;
-      p.isBanker = Number(z.isfrist) === n;
-      let side: 1 | 2;
-      if (player) side = String(p.id) === me ? 2 : 1;
-      else if (right > 0) side = String(p.id) === String(right) ? 2 : 1;
-      else side = p.isBanker ? 1 : 2;
-      const head = this.createPlayerHead(p, side);
-      if (head) (side === 1 ? this.nodeLeftSeat : this.nodeRightSeat)?.addChild(head);
-      registry.addPlayer(p);
-    }
-    AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
-  }
-
   // ---- loading
 
-  override onAIloadChessData(): void {
-    this.session.allowMove(false);
-    this.session.seat(this.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK);
-    this.updateBgSpine(this.selfSide);
-    this.onAIinitPlayerHead();
-    if (this.zoneType() !== CHESS_BOOK_TYPE) this.vuRuvorBoardManager?.placeStandardBoard(this.selfSide);
-    this.bookData = readReplaySteps(this.zone().gameplayeinfo);
-    this.updateSlider();
-    if (this.bookData.length === 0) this.vuRuvorBoardManager?.setOpTypeImg(this.endType());
-    this.setStepButtons();
-    VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-    this._canClick = true;
-  }
-
   /** Back and start while a step is shown, forward and end while one is left. */
-  protected setStepButtons(): void {
+  setStepButtons(): void {
     const back = this.curIndex >= 0;
     const forward = this.curIndex < this.bookData.length - 1;
     for (const b of [this.btnPrev, this.btnStart]) Utils.setButtonEnable(b, back);
     for (const b of [this.btnNext, this.btnEnd]) Utils.setButtonEnable(b, forward);
-  }
-
-  /** A chess book's position from the engine: placed unmirrored for a book; black's king low means black below. */
-  override onAIinitBoard(answer: InitBoardAnswer): void {
-    const board = this.vuRuvorBoardManager;
-    if (!board) return;
-    const pieces = piecesOfSquares(answer.squares);
-    this.isBottomBlack = pieces.some((p) => p.value === VuRuvorValue.BLACK_K && p.from.y <= 3);
-    if (this.zoneType() === CHESS_BOOK_TYPE) board.placeChess(pieces, this.selfSide, false, false);
-    else board.placeChess(pieces, this.selfSide);
-    this.onAIinitPlayerHead();
-    this.onAIbegin();
-    CommandCenter.getInstance().invokeCommand('game', 'start chess');
   }
 
   // ---- steps

@@ -1,9 +1,5 @@
 import { ccclass } from '../../engine';
-import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { Utils } from '../../framework/shared/Utils';
-import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
-import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
-import { readReplaySteps } from './replaySteps';
+import { watchReplayEngine } from './replayEngine';
 import { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
 
 /**
@@ -12,16 +8,6 @@ import { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
  */
 @ccclass('VuRuvorWBQPGameRoot')
 export class VuRuvorWBQPGameRoot extends VuRuvorQPGameRoot {
-  override onAIloadChessData(): void {
-    this.session.allowMove(false);
-    this.session.seat(Number(this.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
-    this.updateBgSpine(this.selfSide);
-    this.vuRuvorBoardManager?.placeStandardBoard(this.selfSide);
-    this.bookData = readReplaySteps(this.zone().gameplayeinfo);
-    Utils.setButtonEnable(this.btnPrev, this.curIndex >= 0);
-    Utils.setButtonEnable(this.btnNext, this.bookData.length > 0);
-    this.onAIinitPlayerHead();
-    VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-    this._canClick = true;
-  }
+  /** How this mode loads the record: from the first mover's side. */
+  override readonly engineSteps = watchReplayEngine(this);
 }

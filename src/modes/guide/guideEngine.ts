@@ -1,0 +1,71 @@
+import { VuRuvorType } from '../../framework/const/CommonEnum';
+import { Utils } from '../../framework/shared/Utils';
+import type { EngineSteps } from '../../game/root/EngineGame';
+import { AIEvent } from '../../xiangqi/engine/VuRuvorAiManager';
+import type { BoardPoint } from '../../xiangqi/rules/boardRules';
+import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import type { VuRuvorGuideGameRoot } from './VuRuvorGuideGameRoot';
+
+const samePoint = (a: BoardPoint | null | undefined, b: BoardPoint | null | undefined): boolean => !!a && !!b && a.x === b.x && a.y === b.y;
+
+/** What the tutorial's strategy needs of its root. */
+export type GuideEngineHost = Pick<VuRuvorGuideGameRoot,
+  'engineGame' | 'session' | 'canPlay' | 'selfSide' | 'boardWait' | 'btnNext' | 'btnRetry' | 'btnTip' | 'vuRuvorBoardManager'
+  | 'loadChessData' | 'setGaming' | 'updateBgSpine' | 'onAInotifySeat' | 'stepVuRuvor' | 'current' | 'perform'>;
+
+/**
+ * The tutorial's way of playing the engine game: the board is the script's (the engine's board answers are not
+ * taken), the script's steps follow the begin, and only the step's origin and target are taken from the player.
+ */
+export function guideEngine(root: GuideEngineHost): EngineSteps {
+  const shared = root.engineGame.shared;
+  return {
+    ...shared,
+
+    /** The engine's board answers are not the tutorial's: its board is the script's. */
+    onAIanswer: (a) => {
+      if (a.cmd !== AIEvent.INITBOARD) shared.onAIanswer(a);
+    },
+
+    onAIloadChessData: () => root.loadChessData(),
+
+    readAIinitBoard: (answer) => root.boardWait.start(answer, false),
+
+    onAIbegin: () => {
+      root.session.turnAt(0);
+      root.setGaming(true);
+      root.session.seat(VuRuvorType.RED);
+      root.updateBgSpine(root.selfSide);
+      const registry = VuRuvorPlayerManager.instance;
+      registry.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
+      root.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+      if (root.btnNext) root.btnNext.active = false;
+      if (root.btnRetry) root.btnRetry.active = false;
+      registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
+      root.stepVuRuvor();
+    },
+
+    onAInotifySeat: (seat) => {
+      shared.onAInotifySeat(seat);
+      Utils.setButtonEnable(root.btnTip, seat === VuRuvorSeat.SEAT_MINE);
+    },
+
+    /** Only the step's origin and target are taken: the origin selects, the target plays the step. */
+    onAIchessBoardClicked: () => {
+      if (!root.canPlay) return;
+      const step = root.current();
+      const board = root.vuRuvorBoardManager;
+      if (!step || step.playType === 0 || !board) return;
+      const touched = board.getTouchedPoint();
+      const own = board.isMyChessSelected();
+      if (board.hasSelectChess() && !own) {
+        if (!samePoint(touched, step.to)) return;
+        root.session.allowMove(false);
+        root.perform(step);
+        return;
+      }
+      if (own && samePoint(touched, step.form)) board.selectChess([step.to]);
+    },
+  };
+}
