@@ -7,6 +7,7 @@ import type { LoginService } from '../src/login/LoginService';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { Constant } from '../src/framework/const/Constant';
+import { EventConst } from '../src/framework/const/EventConst';
 import { $user, Global } from '../src/framework/const/Global';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
@@ -66,6 +67,21 @@ describe('sign-in to the hall route', () => {
     // Same account; the server may renew the session, which is stored again.
     expect($user.accid).toBe(accid);
     expect(storage.getItem('sesssionId')).toBe(HttpClient.getInstance().getSessionId());
+  });
+
+  it('a new guest\'s running-game check goes out with the game data and the tutorial\'s script with the login sequence: the route asks neither again', async () => {
+    const hall = h.srv.state.get('hall') as HallServer;
+    startGame();
+    await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
+    // what was asked when the login sequence ended (the hall socket's requests and the REST ones)
+    let atSequenceEnd: number[] | null = null;
+    GFacade.getIns().once(EventConst.GameLoginSuccess, () => {
+      atSequenceEnd = [hall.countOf(EchoCmd.GUIDE_INFO_NEW), h.rest.requestsTo(Constant.URL.RADDRESS).length, h.rest.requestsTo(Constant.URL.GAMEDATA).length];
+    });
+    click('Canvas/Choices/GuestButton');
+    await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
+    expect(atSequenceEnd, 'script, running-game check, game data asked by the end of the sequence').toEqual([1, 1, 1]);
+    expect([hall.countOf(EchoCmd.GUIDE_INFO_NEW), h.rest.requestsTo(Constant.URL.RADDRESS).length]).toEqual([1, 1]);
   });
 
   // the script is asked together with the check for a running game (one round trip for both); with a running

@@ -44,6 +44,8 @@ export async function afterSignIn(screen: SignInScreen): Promise<void> {
   screen.setStatus('正在连接...');
   // the game data needs the session alone: asked now, it comes while the socket connects and signs in
   const gameData = askGameData();
+  // so does a new player's check for a running game, which the route takes before the tutorial
+  if ($user.isGuide) LoginRouter.askUnfinishedAhead();
   const facade = GFacade.getIns();
   if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
   const service = facade.getProxy<LoginService>(ServiceEnum.LoginService);

@@ -7,6 +7,7 @@ import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { LoginService, NATIVE_UPDATE_ACTION_EVENT } from './LoginService';
 import { loginSteps, UPGRADE_ANSWER_TIMEOUT_MS } from './LoginSteps';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { LoginUi, type LoginNotice } from '../player/LoginUi';
 
 const ui = { ...LoginUi };
@@ -152,6 +153,20 @@ describe('LoginGame', () => {
     notices[0]!.onAnswer();
     await success;
     expect(log).toEqual(['first', 'flaky', 'flaky', 'first', 'flaky']);
+  });
+
+  it('after the sign-in, sends every request up to the real-name check at once, the settings\' among them, before any reply', () => {
+    const batchSvc = new LoginService();
+    const sent: number[] = [];
+    batchSvc.sendMsg = ((cmd: number) => { sent.push(cmd); }) as LoginService['sendMsg'];
+    void LoginGame.start(batchSvc, { steps: loginSteps(batchSvc).filter((st) => st.name !== 'signIn') });
+    expect(sent).toEqual(expect.arrayContaining([
+      EchoCmd.BACKPACK_LIST, EchoCmd.CONF_SETTING, EchoCmd.GAME_CONFIG, EchoCmd.ACTIVITY_ENTRANCE_V2, EchoCmd.END_GAME_REFRESH_POWER,
+      EchoCmd.RANK_OUTLINE_4WX, EchoCmd.ACCOUNT_BINDING_STATUS, EchoCmd.SEASON_INFO, EchoCmd.COMPOUND_REFRESH_POW, EchoCmd.TOWER_REFRESH_POW,
+      EchoCmd.GUIDE_INFO, EchoCmd.STORAGE_GET,
+    ]));
+    LoginGame.cancelCurrent();
+    batchSvc.stopListening();
   });
 
   describe('an upgrade asked for on Android', () => {

@@ -64,6 +64,16 @@ export function readShareQuery(options: unknown): ShareQuery {
   return out;
 }
 
+/** What the sign-in asked ahead of the route, for the next route to take (once). */
+interface AskedAhead { unfinished?: Promise<boolean>; script?: Promise<boolean> }
+let asked: AskedAhead = {};
+
+function takeAhead(): AskedAhead {
+  const taken = asked;
+  asked = {};
+  return taken;
+}
+
 /** The game launcher: its code comes with the hall's, which every sign-in waits for, not with the login screen's. */
 async function launcher(): Promise<GameLauncher> {
   return (await import('../xiangqi/GameLauncher')).GameLauncher.instance;
@@ -98,11 +108,12 @@ export const LoginRouter = {
     } else if (q.uniqId && q.gameType === GamePlayType.CHESS_RECORD2 && await LoginRouter.openRecord(q.uniqId)) {
       return 'record';
     }
+    const ahead = takeAhead();
     if ($user.isGuide) {
-      // the tutorial's script is asked together with the check for a running game (which goes first): one round
-      // trip for both, not one after the other
-      const script = LoginRouter.askGuideScript();
-      const unfinished = LoginRouter.hasUnfinishedGame();
+      // the check for a running game (which goes first) and the tutorial's script, asked ahead by the sign-in (the
+      // check with the game data, the script with the login sequence's last batch), else both now together
+      const unfinished = ahead.unfinished ?? LoginRouter.hasUnfinishedGame();
+      const script = ahead.script ?? LoginRouter.askGuideScript();
       if (!(await unfinished) && (await script)) {
         (await launcher()).launcherGuidelauncher();
         return 'guide';
@@ -126,6 +137,16 @@ export const LoginRouter = {
     } catch (e) {
       return !(isHttpFailure(e) && e.status === HttpFailures.INVALID_JSON.status);
     }
+  },
+
+  /** A new player's check for a running game, asked as soon as the session is there (for the route to take). */
+  askUnfinishedAhead(): void {
+    asked.unfinished = LoginRouter.hasUnfinishedGame();
+  },
+
+  /** A new player's tutorial script, asked with the login sequence's last batch (for the route to take). */
+  askGuideScriptAhead(): void {
+    asked.script = LoginRouter.askGuideScript();
   },
 
   /** The new player's start: asks the tutorial's script and opens the tutorial on its reply; false when none comes. */

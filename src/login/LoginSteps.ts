@@ -18,6 +18,7 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { LoginEvents } from './LoginEvents';
 import { LoginHostPorts } from './LoginHostPorts';
+import { LoginRouter } from './LoginRouter';
 import { LoginUi } from '../player/LoginUi';
 import { serverAsksRealName } from './realname/realNameState';
 import type { LoginService } from './LoginService';
@@ -140,9 +141,9 @@ function overlapping(step: LoginStep): LoginStep {
 }
 
 /**
- * The steps of the login sequence, in order. After the sign-in (which every request needs) the bag and the
- * settings go out together; the settings reply decides whether the player must update first; then every request
- * up to the real-name check goes out at once, in this order, each step still done in its turn.
+ * The steps of the login sequence, in order. After the sign-in (which every request needs) every request up to
+ * the real-name check goes out at once, in this order, each step still done in its turn; the settings' reply then
+ * decides whether the player must update before the real-name check.
  */
 export function loginSteps(login: LoginService): LoginStep[] {
   const roleIdText = () => String($user.roleId ?? '');
@@ -175,15 +176,6 @@ export function loginSteps(login: LoginService): LoginStep[] {
         return stop;
       },
     }),
-    {
-      name: 'forceUpdate',
-      when: () => login.awaitingUpgrade,
-      timeoutMs: UPGRADE_ANSWER_TIMEOUT_MS,
-      retries: 0,
-      start(done) {
-        return awaitEvent(LoginEvents.UpgradeDeclined, done);
-      },
-    },
     overlapping(serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) => ({
       service: ServiceEnum.CommonService, method: 'c2sGameConfig', args: [name], cmd: EchoCmd.GAME_CONFIG,
       data: () => ({ fileName: name + '.xlsx' }),
@@ -247,6 +239,18 @@ export function loginSteps(login: LoginService): LoginStep[] {
       if (common) common.c2sStorageGet(key);
       else login.sendMsg(EchoCmd.STORAGE_GET, { keys: [key] });
     })),
+    // the tutorial's script for a player the sign-in calls new: the route finds it asked (the sequence does not wait)
+    overlapping(instantStep('guideScript', () => LoginRouter.askGuideScriptAhead(), () => $user.isGuide)),
+    // the settings' reply decides it; no request before needs that answer, so they all went out with the settings
+    {
+      name: 'forceUpdate',
+      when: () => login.awaitingUpgrade,
+      timeoutMs: UPGRADE_ANSWER_TIMEOUT_MS,
+      retries: 0,
+      start(done) {
+        return awaitEvent(LoginEvents.UpgradeDeclined, done);
+      },
+    },
     {
       name: 'realName',
       when: needsRealNameCheck,
