@@ -53,7 +53,7 @@ import { BoardSetup } from './BoardSetup';
 import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
 import { ownSeat, TablePlay } from './TablePlay';
-import { PropDesk } from './PropDesk';
+import { PropDesk, type PropSteps } from './PropDesk';
 import { ClockWarnings } from './ClockWarnings';
 import { ChatGifts } from './ChatGifts';
 import { GameEnd } from './GameEnd';
@@ -707,14 +707,17 @@ export class GameRoot extends Component {
     if (this.gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) Utils.addTrack(event, 'click', label);
   }
 
-  onBtndraw(propId: number = PropId.XQ_DRAW): void { this.propDesk.onBtndraw(propId); }
+  /** The prop steps: the shared ones, or the mode's strategy where it asks for and uses props its own way. */
+  readonly propSteps: PropSteps = this.propDesk.shared;
 
-  onBtnRetract(propId: number = PropId.XQ_RESTRACT): void { this.propDesk.onBtnRetract(propId); }
+  onBtndraw(propId: number = PropId.XQ_DRAW): void { this.propSteps.onBtndraw(propId); }
+
+  onBtnRetract(propId: number = PropId.XQ_RESTRACT): void { this.propSteps.onBtnRetract(propId); }
 
   /** The offer of a prop and how the player gets it now. */
   propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> } { return this.propDesk.propWay(propId); }
 
-  onMoviePropEvent(propId: number): void { this.propDesk.onMoviePropEvent(propId); }
+  onMoviePropEvent(propId: number): void { this.propSteps.onMoviePropEvent(propId); }
 
   /** A show command of a panel another part registers; logged when none does. */
   invoke(command: string, record: { args: unknown[] }): void {
@@ -727,11 +730,11 @@ export class GameRoot extends Component {
 
   procPropById(propId: number, confirm = false): void { this.propDesk.procPropById(propId, confirm); }
 
-  procDraw(): void { this.propDesk.procDraw(); }
+  procDraw(): void { this.propSteps.procDraw(); }
 
-  procRetract(): void { this.propDesk.procRetract(); }
+  procRetract(): void { this.propSteps.procRetract(); }
 
-  procTip(): void {}
+  procTip(): void { this.propSteps.procTip(); }
   refreshRetractButtonState(): void {}
 
   getPropById(propId: number): PropOffer | null {
@@ -784,9 +787,9 @@ export class GameRoot extends Component {
 
   onDrawResult(msg: TableFrame): void { this.propDesk.onDrawResult(msg); }
 
-  onGiveUpBtnClicked(): void { this.propDesk.onGiveUpBtnClicked(); }
+  onGiveUpBtnClicked(): void { this.propSteps.onGiveUpBtnClicked(); }
 
-  onTipClicked(): void { this.propDesk.onTipClicked(); }
+  onTipClicked(): void { this.propSteps.onTipClicked(); }
 
   pauseGame(type = 1): void {
     this.sendWebSocketPause(type);
@@ -800,7 +803,7 @@ export class GameRoot extends Component {
 
   _showInterstitial2(): void { if (this.policy.seated) this.clockWarnings._showInterstitial2(); }
 
-  onPropVideoResult(result?: unknown): void { this.propDesk.onPropVideoResult(result); }
+  onPropVideoResult(result?: unknown): void { this.propSteps.onPropVideoResult(result); }
 
   onGameResumeNotify(msg: TableFrame | null): void { this.clockWarnings.onGameResumeNotify(msg); }
 

@@ -24,8 +24,25 @@ import type { TableMessage } from './tableMessages';
 import type { TableSession } from './TableSession';
 import type { TestGroups } from './rootKit';
 
-/** What PropDesk needs of its root: the prop offers and gates and the steps of undo, draw and resign. */
-export interface PropDeskHost {
+/**
+ * The prop steps a mode may carry out its own way: how a button asks for a prop, how the player gets one, and what
+ * using it does. A mode root names its strategy (`override readonly propSteps = renjiProps(this)`): the shared steps
+ * (`PropDesk.shared`) with the ones it replaces. The root's steps of the same names run these.
+ */
+export interface PropSteps {
+  onBtndraw(propId: number): void;
+  onBtnRetract(propId: number): void;
+  onTipClicked(): void;
+  onGiveUpBtnClicked(): void;
+  onMoviePropEvent(propId: number): void;
+  onPropVideoResult(result?: unknown): void;
+  procDraw(): void;
+  procRetract(): void;
+  procTip(): void;
+}
+
+/** What PropDesk needs of its root: the prop offers and gates and the steps of undo, draw and resign (which run the mode's strategy). */
+export interface PropDeskHost extends Pick<PropSteps, 'procDraw' | 'procRetract' | 'procTip' | 'onMoviePropEvent'> {
   readonly node: Node;
   readonly gameType: number;
   readonly session: TableSession;
@@ -53,10 +70,6 @@ export interface PropDeskHost {
   consumeProp(propId: number): void;
   propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> };
   procPropById(propId: number, confirm?: boolean): void;
-  procDraw(): void;
-  procRetract(): void;
-  procTip(): void;
-  onMoviePropEvent(propId: number): void;
   refreshRetractButtonState(): void;
   updateProps(): void;
   showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
@@ -81,10 +94,23 @@ export interface PropDeskHost {
 
 /**
  * The props of a root: undo, draw, resign and hint requests and their answers, the prop offers, their video and bean paths;
- * steps go through the root.
+ * steps go through the root, which runs the mode's strategy (`PropSteps`).
  */
 export class PropDesk {
   constructor(private readonly r: PropDeskHost) {}
+
+  /** The shared steps: the table game's, by the table socket (no hint of its own). */
+  readonly shared: PropSteps = {
+    onBtndraw: (propId) => this.onBtndraw(propId),
+    onBtnRetract: (propId) => this.onBtnRetract(propId),
+    onTipClicked: () => this.onTipClicked(),
+    onGiveUpBtnClicked: () => this.onGiveUpBtnClicked(),
+    onMoviePropEvent: (propId) => this.onMoviePropEvent(propId),
+    onPropVideoResult: (result) => this.onPropVideoResult(result),
+    procDraw: () => this.procDraw(),
+    procRetract: () => this.procRetract(),
+    procTip: () => {},
+  };
 
   private readonly reopenDraw = (): void => { this.r.session.gate('draw', true); };
 

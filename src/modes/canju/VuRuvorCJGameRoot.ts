@@ -14,9 +14,8 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
-import { CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
+import { GameRoot, MenuAction } from '../../game/root/GameRoot';
 import { UserManager } from '../../player/UserManager';
 import { account } from '../../player/slices/account';
 import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
@@ -30,25 +29,12 @@ import {
 } from './canjuKinds';
 import { SINGLE_POLICY } from '../modePolicies';
 import { canjuEngine } from './canjuEngine';
+import { canjuProps, GIFT_OFFERS } from './canjuProps';
 export { CANJU_RESULT_PREFAB } from './canjuEngine';
 
 const TIP_SHARE_SENSE = 52003021;
 const RETRACT_SHARE_SENSE = 52003022;
-const GATE_SECONDS = 3;
-const TIPPING_TEXT = '正在提示中...';
-const VIDEO_PROP_TEXT = '观看视频免费获得道具';
 const ZL_ACTIVITY = 100032;
-/** The purchase offers of the hint and the undo when the A/B test shows them. */
-const GIFT_OFFERS: Readonly<Record<number, { activity: number; showType: string; itemTrack: string }>> = {
-  [PropId.XQ_TIPS]: { activity: 100030, showType: BuyHelpItemShowType.Tip, itemTrack: BuyHelpItemTrackId.Tip },
-  [PropId.XQ_RESTRACT]: { activity: 100031, showType: BuyHelpItemShowType.Retract, itemTrack: BuyHelpItemTrackId.Retract },
-};
-/** The items that pay a prop (plain, VIP): the endgame's hint items are 15 and 25. */
-const PAYING_ITEMS: Readonly<Record<number, readonly [number, number]>> = {
-  [PropId.XQ_DRAW]: [ItemIdEnum.Draw, ItemIdEnum.VipDraw],
-  [PropId.XQ_RESTRACT]: [ItemIdEnum.Retract, ItemIdEnum.VipRetract],
-  [PropId.XQ_TIPS]: [ItemIdEnum.Tip, ItemIdEnum.VipTip],
-};
 
 interface StartReply { challengeId?: unknown; chessMan?: CanjuManual | null; no?: unknown; date?: unknown }
 interface SettleReply { manual?: CanjuManual | null }
@@ -64,6 +50,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
   override readonly policy = SINGLE_POLICY;
   /** How this mode plays the engine game: the puzzle's position, the attempt's buttons and times, its own result. */
   override readonly engineSteps = canjuEngine(this);
+  /** How this mode spends props: the hint and the undo by items, carried out by the engine. */
+  override readonly propSteps = canjuProps(this);
   btnNext: Node | null = null;
   btnRetry: Node | null = null;
   btnTip: Button | null = null;
@@ -97,11 +85,6 @@ export class VuRuvorCJGameRoot extends GameRoot {
     shareBoard: () => self.chessBoardNode,
     shareImg: () => self.shareImg,
   }))(this);
-
-  private readonly openRetractGate = (): void => {
-    this.session.gate('undo', true);
-    Utils.setButtonEnable(this.btnRetract, true);
-  };
 
   private subscriptions(): readonly (readonly [string, EventCallback])[] {
     return [
@@ -217,7 +200,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   // ---- the right-hand buttons
 
-  private badge(btn: Button | null): VuRuvorPropBtn | null {
+  badge(btn: Button | null): VuRuvorPropBtn | null {
     return (btn?.node.getComponent('VuRuvorPropBtn') as VuRuvorPropBtn | null) ?? null;
   }
 
@@ -305,14 +288,6 @@ export class VuRuvorCJGameRoot extends GameRoot {
     this.onBtnRetract(PropId.XQ_RESTRACT);
   }
 
-  override onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
-    if (!this.canPlay || !this.canRetract) return;
-    this.session.gate('undo', false);
-    Utils.setButtonEnable(this.btnRetract, false);
-    this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
-    this.onMoviePropEvent(propId);
-  }
-
   /** The free undo of the class; the scene does not bind it. */
   onRetractBtnClicked(): void {
     Utils.setButtonEnable(this.btnRetract, false);
@@ -329,79 +304,11 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   // ---- hint and undo items
 
-  override onTipClicked(): void {
-    this.playClick();
-    if (this.vuRuvorBoardManager?.isTiping()) UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, TIPPING_TEXT);
-    else this.onMoviePropEvent(PropId.XQ_TIPS);
-  }
-
-  override onMoviePropEvent(propId: number): void {
-    const offer = this.getPropById(propId);
-    if (!offer) return;
-    const [plain, vip] = PAYING_ITEMS[propId] ?? [0, 0];
-    if (ItemUtil.getBagItemCount(plain) > 0 || ItemUtil.getBagItemCount(vip) > 0) {
-      this.procPropById(propId);
-      return;
-    }
-    if (this.isVideoEnable) {
-      const gift = GIFT_OFFERS[propId];
-      if (gift && this.loginService()?.isBTest(gift.showType)) {
-        this.openTipsGifgPackage(propId);
-        return;
-      }
-      const badge = this.badge(propId === PropId.XQ_TIPS ? this.btnTip : this.btnRetract);
-      if (gift && badge?.isShareClick()) {
-        badge.shareBtnOnClick();
-        return;
-      }
-      this.invoke(SHOW_VIDEOTIP, { args: [null, VIDEO_PROP_TEXT, (answer: unknown) => {
-        if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
-      }, offer] });
-      return;
-    }
-    if (this.isPropGoldEnough(offer.cost)) {
-      void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
-      return;
-    }
-    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-    if (propId === PropId.XQ_DRAW) this.session.gate('draw', true);
-    else if (propId === PropId.XQ_RESTRACT) this.session.gate('undo', true);
-  }
-
   openTipsGifgPackage(propId: number): void {
     const gift = GIFT_OFFERS[propId];
     if (!gift) return;
     this.showPropGiftPackage(() => this.procPropById(propId, true), () => {}, gift.activity, gift.showType, String(this._curLevel),
       this.kind().giftTrack, gift.itemTrack, false);
-  }
-
-  override procTip(): void {
-    void this.usePropById(PropId.XQ_TIPS).then((used) => {
-      if (used && this.node?.isValid) VuRuvorAiManager.instance.doAItip();
-    });
-    Utils.addTrack(this.kind().page, 'click', '2');
-  }
-
-  override procRetract(): void {
-    void this.usePropById(PropId.XQ_RESTRACT).then((used) => {
-      if (!this.node?.isValid) return;
-      if (used) {
-        VuRuvorAiManager.instance.undoMakeMove(2);
-        this.updateProps();
-      }
-      this.session.gate('undo', true);
-      this.session.allowMove(true);
-    });
-  }
-
-  override onPropVideoResult(result?: unknown): void {
-    const propId = Number((result as { propId?: unknown } | null | undefined)?.propId);
-    if (!result) return;
-    void this.requestPropActivity(true).then(() => {
-      if (!this.node?.isValid) return;
-      if (propId === PropId.XQ_RESTRACT) this.procRetract();
-      else this.procPropById(PropId.XQ_TIPS);
-    });
   }
 
   // ---- chat: shown here, there is no table

@@ -12,7 +12,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { GuideStepVO } from '../../game/play/PlayModel';
-import { CN_PROP_ACTIVITY, GameRoot, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
+import { GameRoot } from '../../game/root/GameRoot';
 import { LogEvent1 } from '../../platform/log/LogEvent1';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
@@ -24,15 +24,13 @@ import { BUTTON_CLICK, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import { BoardAfterSkins } from '../single/BoardAfterSkins';
 import { SINGLE_POLICY } from '../modePolicies';
 import { guideEngine } from './guideEngine';
+import { GUIDE_TRACK, guideProps } from './guideProps';
 
 /** The tutorial's end dialog, opened by its prefab path with {`isJump`}. */
 export const GUIDE_END_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT5;
 export const GUIDE_SKIP_SETTING = 'guide_step_skip';
 export const TICKET_ACTIVITY_NOTICE = 'vuruvor_ticket_activity';
 const VOICE_DIR = 'audio/sound/guideStep/';
-const TIPPING_TEXT = '正在提示中...';
-const TRACK = '5200302';
-
 /**
  * The beginner's tutorial: a script places pieces and walks the player through its steps; the script makes some
  * moves itself, the player must make exactly the others. Nothing is judged: the tutorial cannot be lost.
@@ -43,6 +41,8 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   override readonly policy = SINGLE_POLICY;
   /** How this mode plays the engine game: the script's board and steps, the player's touches matched to them. */
   override readonly engineSteps = guideEngine(this);
+  /** How this mode spends its one prop, the hint. */
+  override readonly propSteps = guideProps(this);
   tipsLab: Label | null = null;
   btnPass: Node | null = null;
   guideAudio: AudioSource | null = null;
@@ -60,7 +60,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     this.moveStepInfos = this.playSer?.model.getGuideStep() ?? [];
     this.moveStep = 0;
     super.initView();
-    Utils.addTrack(TRACK, 'show');
+    Utils.addTrack(GUIDE_TRACK, 'show');
     if (this.btnNext) this.btnNext.active = false;
     if (this.btnRetry) this.btnRetry.active = false;
     Utils.setButtonEnable(this.btnTip, false);
@@ -183,45 +183,6 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     if (!offer) return;
     this.badge()?.setQuality(offer.quality);
     if (!this.isVideoEnable && offer.quality <= 0 && !this.isPropGoldEnough(offer.cost)) Utils.setButtonEnable(this.btnTip, false);
-  }
-
-  override onTipClicked(): void {
-    Utils.addTrack(TRACK, 'click', '2');
-    this.playClick();
-    if (this.vuRuvorBoardManager?.isTiping()) UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, TIPPING_TEXT);
-    else this.onMoviePropEvent(PropId.XQ_TIPS);
-  }
-
-  override onMoviePropEvent(propId: number): void {
-    const offer = this.getPropById(propId);
-    if (!offer) return;
-    if (offer.quality > 0) {
-      this.procPropById(offer.reward);
-      return;
-    }
-    if (this.isVideoEnable) {
-      this.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
-        if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
-      }, offer] });
-      return;
-    }
-    if (this.isPropGoldEnough(offer.cost)) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
-    else UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-  }
-
-  override procTip(): void {
-    void this.usePropById(PropId.XQ_TIPS).then((used) => {
-      if (!used || !this.node?.isValid) return;
-      VuRuvorAiManager.instance.doAItip();
-      void this.updateTipBtn(true);
-    });
-  }
-
-  override onPropVideoResult(result?: unknown): void {
-    if (!result) return;
-    void this.requestPropActivity(true).then(() => {
-      if (this.node?.isValid) this.procPropById(PropId.XQ_TIPS);
-    });
   }
 
 }

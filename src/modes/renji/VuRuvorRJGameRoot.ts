@@ -13,8 +13,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
-import { CN_EXP_ACTIVITY, CN_PROP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
-import { gameTypeTrackId, type ExpOffer } from '../../game/root/propRules';
+import { CN_EXP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
+import { type ExpOffer } from '../../game/root/propRules';
 import { UserManager } from '../../player/UserManager';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
@@ -25,16 +25,13 @@ import { BannerShare, BUTTON_CLICK, ENGINE_BANNER_SHARE, TAP_GUARD_SECONDS } fro
 import { engineRankId } from './renjiRules';
 import { ENGINE_POLICY } from '../modePolicies';
 import { renjiEngine } from './renjiEngine';
+import { renjiProps } from './renjiProps';
+import { GATE_SECONDS } from '../single/singleProps';
 export { INTERSTITIAL_AD_PARAM } from './renjiEngine';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 const TRACK = '5200202';
-const GATE_SECONDS = 3;
-const UNDO_REOPEN_SECONDS = 2;
-const UNDO_HELP_ACTIVITY = 100031;
 const GIVE_UP_TEXT = '您确定要认输吗？';
-
-interface VideoResult { propId?: unknown }
 
 /**
  * The engine game: the player against the server's engine or the built-in one, on the base's engine path, the
@@ -46,6 +43,8 @@ export class VuRuvorRJGameRoot extends GameRoot {
   override readonly policy = ENGINE_POLICY;
   /** How this mode plays the engine game: a stored game resumed, the server's engine, its own result. */
   override readonly engineSteps = renjiEngine(this);
+  /** How this mode spends props: items of the hall's server, carried out by the engine. */
+  override readonly propSteps = renjiProps(this);
   btnDraw: Button | null = null;
   btnRetract: Button | null = null;
   btnExit: Button | null = null;
@@ -65,15 +64,14 @@ export class VuRuvorRJGameRoot extends GameRoot {
     get bannerAd() { return self.bannerAd; },
   }))(this);
 
-  private readonly openDrawGate = (): void => {
+  readonly openDrawGate = (): void => {
     this.session.gate('draw', true);
     this.setInteractable(this.btnDraw, true);
   };
-  private readonly openRetractGate = (): void => {
+  readonly openRetractGate = (): void => {
     this.session.gate('undo', true);
     this.setInteractable(this.btnRetract, true);
   };
-  private readonly reopenRetractAfterUse = (): void => { this.session.gate('undo', true); };
 
   private rjSubscriptions(): readonly (readonly [string, EventCallback])[] {
     return [
@@ -151,8 +149,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
     return engineRankId(this.zoneLevel());
   }
 
-  // ---- the engine path
-
   // ---- buttons
 
   private setInteractable(btn: Button | null, on: boolean): void {
@@ -213,22 +209,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
       () => this.onBtnClicked(MenuAction.Resign), null, null, null, null, null, RJ, PropId.XQ_SURRENDER]);
   }
 
-  override onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
-    if (!this.canPlay || !this.canRetract) return;
-    this.session.gate('undo', false);
-    this.setInteractable(this.btnRetract, false);
-    this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
-    this.onMoviePropEvent(propId);
-  }
-
-  override onBtndraw(propId: number = PropId.XQ_DRAW): void {
-    if (!this.canPlay || !this.canDraw) return;
-    this.session.gate('draw', false);
-    this.setInteractable(this.btnDraw, false);
-    this.scheduleOnce(this.openDrawGate, GATE_SECONDS);
-    this.onMoviePropEvent(propId);
-  }
-
   onBtnClicked(action: number, _touch?: unknown, propId?: number): void {
     this.checkMoreLayout(action);
     switch (action) {
@@ -258,72 +238,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.onBtnClicked(action, null, propId);
   }
 
-  override onGiveUpBtnClicked(): void {
-    this.playClick();
-    this.onAIend({ resultType: 0 });
-  }
-
   // ---- draw and undo items
-
-  override onMoviePropEvent(propId: number): void {
-    const { offer, path } = this.propWay(propId);
-    switch (path) {
-      case 'use': this.procPropById(propId); return;
-      case 'buyHelp':
-        this.showPropGiftPackage(() => this.procPropById(propId, true), () => {}, UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract,
-          this.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(RJ), '8300013', false);
-        return;
-      case 'videoTip':
-        this.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
-          if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
-        }, '', '', true] });
-        return;
-      case 'beans': void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]); return;
-      case 'noBeans':
-        UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-        if (propId === PropId.XQ_DRAW) this.session.gate('draw', true);
-        else this.session.gate('undo', true);
-        return;
-      default:
-    }
-  }
-
-  override onPropVideoResult(result?: unknown): void {
-    const r = result as VideoResult | null | undefined;
-    if (r) {
-      void this.requestPropActivity(true);
-      this.procPropById(Number(r.propId), true);
-      return;
-    }
-    this.session.gate('draw', true);
-    this.session.gate('undo', true);
-  }
-
-  /** A draw item ends the game drawn; one the server refuses gives the turn back. */
-  override procDraw(): void {
-    this.session.allowMove(false);
-    void this.usePropById(PropId.XQ_DRAW).then((used) => {
-      if (!this.node?.isValid) return;
-      if (used) {
-        this.onAIend({ resultType: 2 });
-        void this.requestPropActivity(true);
-      } else if (this.table?.isGaming) {
-        this.session.allowMove(true);
-      }
-      this.session.gate('draw', true);
-    });
-  }
-
-  /** An undo item takes back the engine's reply and the player's last move. */
-  override procRetract(): void {
-    void this.usePropById(PropId.XQ_RESTRACT).then((used) => {
-      if (!used || !this.node?.isValid) return;
-      LogEvent.Ins.addselfwithdraw();
-      VuRuvorAiManager.instance.undoMakeMove(2);
-      void this.requestPropActivity(true);
-    });
-    this.scheduleOnce(this.reopenRetractAfterUse, UNDO_REOPEN_SECONDS);
-  }
 
   // ---- hints: always the server's
 

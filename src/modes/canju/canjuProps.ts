@@ -1,0 +1,110 @@
+import { BuyHelpItemShowType, BuyHelpItemTrackId, ItemIdEnum } from '../../framework/const/CommonEnum';
+import { PropId } from '../../framework/const/PropId';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { PropSteps } from '../../game/root/PropDesk';
+import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
+import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { pressGated, pressHint, type PropPressHost } from '../single/singleProps';
+import type { VuRuvorCJGameRoot } from './VuRuvorCJGameRoot';
+
+const VIDEO_PROP_TEXT = '观看视频免费获得道具';
+/** The purchase offers of the hint and the undo when the A/B test shows them. */
+export const GIFT_OFFERS: Readonly<Record<number, { activity: number; showType: string; itemTrack: string }>> = {
+  [PropId.XQ_TIPS]: { activity: 100030, showType: BuyHelpItemShowType.Tip, itemTrack: BuyHelpItemTrackId.Tip },
+  [PropId.XQ_RESTRACT]: { activity: 100031, showType: BuyHelpItemShowType.Retract, itemTrack: BuyHelpItemTrackId.Retract },
+};
+/** The items that pay a prop (plain, VIP): the endgame's hint items are 15 and 25. */
+const PAYING_ITEMS: Readonly<Record<number, readonly [number, number]>> = {
+  [PropId.XQ_DRAW]: [ItemIdEnum.Draw, ItemIdEnum.VipDraw],
+  [PropId.XQ_RESTRACT]: [ItemIdEnum.Retract, ItemIdEnum.VipRetract],
+  [PropId.XQ_TIPS]: [ItemIdEnum.Tip, ItemIdEnum.VipTip],
+};
+
+/** What the endgame's prop strategy needs of its root. */
+export type CanjuPropsHost = PropPressHost & Pick<VuRuvorCJGameRoot,
+  'propDesk' | 'session' | 'node' | 'canPlay' | 'canRetract' | 'isVideoEnable' | 'btnTip' | 'btnRetract' | 'vuRuvorBoardManager'
+  | 'kind' | 'badge' | 'getPropById' | 'procPropById' | 'onMoviePropEvent' | 'procRetract' | 'openTipsGifgPackage' | 'loginService'
+  | 'invoke' | 'isPropGoldEnough' | 'usePropById' | 'requestPropActivity' | 'updateProps' | 'playClick' | 'scheduleOnce'>;
+
+/**
+ * The endgame's props: the hint and the undo, paid by items (or a video, a purchase or a share when none is
+ * held) and carried out by the engine.
+ */
+export function canjuProps(root: CanjuPropsHost): PropSteps {
+  const openRetractGate = (): void => {
+    root.session.gate('undo', true);
+    Utils.setButtonEnable(root.btnRetract, true);
+  };
+  return {
+    ...root.propDesk.shared,
+
+    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root, 'undo', root.btnRetract, openRetractGate, propId),
+
+    onTipClicked: () => pressHint(root),
+
+    onMoviePropEvent: (propId) => {
+      const offer = root.getPropById(propId);
+      if (!offer) return;
+      const [plain, vip] = PAYING_ITEMS[propId] ?? [0, 0];
+      if (ItemUtil.getBagItemCount(plain) > 0 || ItemUtil.getBagItemCount(vip) > 0) {
+        root.procPropById(propId);
+        return;
+      }
+      if (root.isVideoEnable) {
+        const gift = GIFT_OFFERS[propId];
+        if (gift && root.loginService()?.isBTest(gift.showType)) {
+          root.openTipsGifgPackage(propId);
+          return;
+        }
+        const badge = root.badge(propId === PropId.XQ_TIPS ? root.btnTip : root.btnRetract);
+        if (gift && badge?.isShareClick()) {
+          badge.shareBtnOnClick();
+          return;
+        }
+        root.invoke(SHOW_VIDEOTIP, { args: [null, VIDEO_PROP_TEXT, (answer: unknown) => {
+          if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+        }, offer] });
+        return;
+      }
+      if (root.isPropGoldEnough(offer.cost)) {
+        void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+        return;
+      }
+      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
+      if (propId === PropId.XQ_DRAW) root.session.gate('draw', true);
+      else if (propId === PropId.XQ_RESTRACT) root.session.gate('undo', true);
+    },
+
+    procTip: () => {
+      void root.usePropById(PropId.XQ_TIPS).then((used) => {
+        if (used && root.node?.isValid) VuRuvorAiManager.instance.doAItip();
+      });
+      Utils.addTrack(root.kind().page, 'click', '2');
+    },
+
+    procRetract: () => {
+      void root.usePropById(PropId.XQ_RESTRACT).then((used) => {
+        if (!root.node?.isValid) return;
+        if (used) {
+          VuRuvorAiManager.instance.undoMakeMove(2);
+          root.updateProps();
+        }
+        root.session.gate('undo', true);
+        root.session.allowMove(true);
+      });
+    },
+
+    onPropVideoResult: (result) => {
+      const propId = Number((result as { propId?: unknown } | null | undefined)?.propId);
+      if (!result) return;
+      void root.requestPropActivity(true).then(() => {
+        if (!root.node?.isValid) return;
+        if (propId === PropId.XQ_RESTRACT) root.procRetract();
+        else root.procPropById(PropId.XQ_TIPS);
+      });
+    },
+  };
+}

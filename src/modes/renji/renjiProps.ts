@@ -1,0 +1,104 @@
+import { BuyHelpItemShowType } from '../../framework/const/CommonEnum';
+import { PropId } from '../../framework/const/PropId';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { PropSteps } from '../../game/root/PropDesk';
+import { gameTypeTrackId } from '../../game/root/propRules';
+import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { pressGated, type PropPressHost } from '../single/singleProps';
+import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
+
+const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
+const UNDO_REOPEN_SECONDS = 2;
+const UNDO_HELP_ACTIVITY = 100031;
+
+interface VideoResult { propId?: unknown }
+
+/** What the engine game's prop strategy needs of its root. */
+export type RenjiPropsHost = PropPressHost & Pick<VuRuvorRJGameRoot,
+  'propDesk' | 'session' | 'node' | 'table' | 'canPlay' | 'canDraw' | 'canRetract' | 'btnDraw' | 'btnRetract' | 'openDrawGate'
+  | 'openRetractGate' | 'propWay' | 'procPropById' | 'showPropGiftPackage' | 'playHubModel' | 'invoke' | 'usePropById'
+  | 'requestPropActivity' | 'onMoviePropEvent' | 'onAIend' | 'playClick' | 'scheduleOnce'>;
+
+/**
+ * The engine game's props: draw and undo are items spent on the hall's server, a draw ends the game drawn, an undo
+ * takes back the engine's reply and the player's move; resigning ends the game lost. Nothing goes to a table.
+ */
+export function renjiProps(root: RenjiPropsHost): PropSteps {
+  const reopenRetractAfterUse = (): void => { root.session.gate('undo', true); };
+  return {
+    ...root.propDesk.shared,
+
+    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root, 'undo', root.btnRetract, root.openRetractGate, propId),
+
+    onBtndraw: (propId = PropId.XQ_DRAW) => pressGated(root, 'draw', root.btnDraw, root.openDrawGate, propId),
+
+    onGiveUpBtnClicked: () => {
+      root.playClick();
+      root.onAIend({ resultType: 0 });
+    },
+
+    onMoviePropEvent: (propId) => {
+      const { offer, path } = root.propWay(propId);
+      switch (path) {
+        case 'use': root.procPropById(propId); return;
+        case 'buyHelp':
+          root.showPropGiftPackage(() => root.procPropById(propId, true), () => {}, UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract,
+            root.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(RJ), '8300013', false);
+          return;
+        case 'videoTip':
+          root.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
+            if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+          }, '', '', true] });
+          return;
+        case 'beans': void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]); return;
+        case 'noBeans':
+          UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
+          if (propId === PropId.XQ_DRAW) root.session.gate('draw', true);
+          else root.session.gate('undo', true);
+          return;
+        default:
+      }
+    },
+
+    onPropVideoResult: (result) => {
+      const r = result as VideoResult | null | undefined;
+      if (r) {
+        void root.requestPropActivity(true);
+        root.procPropById(Number(r.propId), true);
+        return;
+      }
+      root.session.gate('draw', true);
+      root.session.gate('undo', true);
+    },
+
+    /** A draw item ends the game drawn; one the server refuses gives the turn back. */
+    procDraw: () => {
+      root.session.allowMove(false);
+      void root.usePropById(PropId.XQ_DRAW).then((used) => {
+        if (!root.node?.isValid) return;
+        if (used) {
+          root.onAIend({ resultType: 2 });
+          void root.requestPropActivity(true);
+        } else if (root.table?.isGaming) {
+          root.session.allowMove(true);
+        }
+        root.session.gate('draw', true);
+      });
+    },
+
+    /** An undo item takes back the engine's reply and the player's last move. */
+    procRetract: () => {
+      void root.usePropById(PropId.XQ_RESTRACT).then((used) => {
+        if (!used || !root.node?.isValid) return;
+        LogEvent.Ins.addselfwithdraw();
+        VuRuvorAiManager.instance.undoMakeMove(2);
+        void root.requestPropActivity(true);
+      });
+      root.scheduleOnce(reopenRetractAfterUse, UNDO_REOPEN_SECONDS);
+    },
+  };
+}
