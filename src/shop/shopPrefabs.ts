@@ -2,7 +2,9 @@ import {
   assetManager, Button, ButtonTransition, EventHandler, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, Mask, PageView, PageViewIndicator, ScrollView,
   SpriteAtlas, SpriteFrame, UIOpacity, type Node, type PrefabBuilder,
 } from '../engine';
-import { child, DESIGN_H, DESIGN_W, gameButton, INK, MUTED, PAPER, picture, text } from '../assets/prefabs/kit';
+import {
+  child, DESIGN_H, DESIGN_W, gameButton, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
+} from '../assets/prefabs/kit';
 import { fitSprite as autoSprite, comItem3Cell as itemCell } from './shopLayoutKit';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { buildAdButton } from '../platform/video/videoPrefabs';
@@ -51,16 +53,7 @@ function buildTab(name: string, w: number, h: number): Node {
 
 /** A row of tabs cloned from one template. */
 function tabRow(parent: Node, name: string, tabW: number, h: number, y: number, width: number): ItemRenderGroup {
-  const row = child(parent, name, width, h, 0, y);
-  const layout = row.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 4;
-  const group = row.addComponent(ItemRenderGroup);
-  const tpl = buildTab('tab', tabW, h);
-  tpl.setParent(row);
-  group.item = tpl;
-  group.componentName = 'CustomRedToggleItem';
-  return group;
+  return rowList(parent, name, buildTab('tab', tabW, h), 'CustomRedToggleItem', width, h, 0, y, 4, true);
 }
 
 function currency(parent: Node, name: string, x: number, y: number): ComCurrencyItem {
@@ -140,14 +133,6 @@ export function buildShopPayCell(): Node {
   const gift = child(s, 'showGiftNode', PAY_CELL_W, 260, 0, 20);
   // the pack's picture stops above the goods' row, which it would cover
   c.icon = autoSprite(gift, 'icon', 190, 116, 0, 68);
-  const goods = child(gift, 'rewardGroup', PAY_CELL_W - 20, 110, 0, -60);
-  const layout = goods.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 6;
-  // the goods stand centred under the picture, however many
-  layout.resizeMode = LayoutResizeMode.CONTAINER;
-  layout.affectedByScale = true;
-  const group = goods.addComponent(ItemRenderGroup);
   const cell = itemCell('item');
   cell.setScale(0.85, 0.85);
   // the goods are drawn small to fit a row: their count and name get type that still reads at that size
@@ -155,10 +140,9 @@ export function buildShopPayCell(): Node {
   for (const l of [goodsItem.num, goodsItem.downName]) if (l) { l.fontSize = 28; l.lineHeight = 32; }
   goodsItem.num?.node.setPosition(30, -34);
   goodsItem.downName?.node.setPosition(0, -66);
-  cell.setParent(goods);
-  group.item = cell;
-  group.componentName = 'ComItem3';
-  c.rewardGroup = group;
+  // the goods stand centred under the picture, however many
+  c.rewardGroup = itemGroup(gift, 'rewardGroup', cell, 'ComItem3', PAY_CELL_W - 20, 110, 0, -60,
+    { type: LayoutType.HORIZONTAL, spacingX: 6, fit: true, scaled: true });
   c.showGiftNode = gift;
   const single = itemCell('showItemNode');
   single.setParent(s);
@@ -196,18 +180,9 @@ function cellSection(name: string, titled: boolean, cell: Node, perRow: number, 
   col.spacingY = 12;
   col.paddingBottom = 12;
   if (titled) text(picture(sec, 'titleBar', 'tab_bar_bg', SECTION_W, 50).node, 'title', '', 0, 0, 28);
-  const cells = child(sec, 'cells', SECTION_W, 0);
-  const grid = cells.addComponent(Layout);
-  grid.type = LayoutType.GRID;
-  grid.resizeMode = LayoutResizeMode.CONTAINER;
-  grid.constraint = 2;
-  grid.constraintNum = perRow;
-  grid.spacingX = Math.floor((SECTION_W - perRow * cellW) / Math.max(1, perRow - 1));
-  grid.spacingY = 16;
-  const group = cells.addComponent(ItemRenderGroup);
-  cell.setParent(cells);
-  group.item = cell;
-  group.componentName = cell.name;
+  itemGroup(sec, 'cells', cell, cell.name, SECTION_W, 0, 0, 0, {
+    type: LayoutType.GRID, columns: perRow, fit: true, spacingX: Math.floor((SECTION_W - perRow * cellW) / Math.max(1, perRow - 1)), spacingY: 16,
+  });
   sec.active = false;
   return sec;
 }

@@ -1,9 +1,8 @@
-import { Button, Color, EventHandler, Layout, LayoutType, Toggle, UIOpacity, type Node } from '../../engine';
+import { Button, Color, EventHandler, LayoutType, Toggle, UIOpacity, type Node } from '../../engine';
 import {
-  autoSprite, child, gameButton, gamePanel, MUTED, PAPER, picture, text, dataButton,
+  autoSprite, child, gameButton, gamePanel, MUTED, PAPER, picture, text, dataButton, itemGroup,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { hand } from '../../assets/prefabs/hall/GuidePanel';
 import { Checkin } from './Checkin';
 import { CheckinItem2 } from './CheckinItem2';
@@ -66,17 +65,8 @@ export function buildCheckin(): Node {
   text(win, 'title', '每日签到', 0, 480, 40);
   gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 300, 480);
 
-  const grid = child(win, 'listGroup', 3 * CELL_W + 40, 2 * CELL_H + ROW_GAP, 0, 208);
-  const layout = grid.addComponent(Layout);
-  layout.type = LayoutType.GRID;
-  layout.spacingX = 20;
-  layout.spacingY = ROW_GAP;
-  const template = checkinCell();
-  template.setParent(grid);
-  const group = grid.addComponent(ItemRenderGroup);
-  group.item = template;
-  group.componentName = N;
-  p.listGroup = group;
+  p.listGroup = itemGroup(win, 'listGroup', checkinCell(), N, 3 * CELL_W + 40, 2 * CELL_H + ROW_GAP, 0, 208,
+    { type: LayoutType.GRID, spacingX: 20, spacingY: ROW_GAP });
 
   const day7 = checkinCell(400, 220, 'checkinItem_day7');
   day7.setParent(win);

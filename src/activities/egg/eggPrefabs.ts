@@ -1,7 +1,10 @@
-import { Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, type Label, Layout, LayoutType, RichText, Toggle, ToggleContainer, type Node } from '../../engine';
+import {
+  Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, type Label, LayoutType, RichText, Toggle,
+  ToggleContainer, type Node,
+} from '../../engine';
 import {
   autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, leftText, mark,
-  rewardCell, rewardGroup,
+  rewardCell, rewardGroup, itemGroup, rowList,
 } from '../../assets/prefabs/kit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AdButton } from '../../platform/video/AdButton';
@@ -111,17 +114,8 @@ export function buildEggSurpriseEgg(): Node {
   p.chatTips = marqueeClass ? (marquee.addComponent(marqueeClass) as unknown as MarqueeLike) : null;
   p.hammerCountLab = labelAt(root, 'hammerCountLab', -180, 272);
   p.scoreLab = labelAt(root, 'scoreLab', 160, 272);
-  const grid = child(root, 'eggGroup', 600, 590, 0, -42);
-  const layout = grid.addComponent(Layout);
-  layout.type = LayoutType.GRID;
-  layout.spacingX = 10;
-  layout.spacingY = 10;
-  const cell = eggCell();
-  cell.setParent(grid);
-  const group = grid.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'EggRewardItem';
-  p.eggGroup = group;
+  p.eggGroup = itemGroup(root, 'eggGroup', eggCell(), 'EggRewardItem', 600, 590, 0, -42,
+    { type: LayoutType.GRID, spacingX: 10, spacingY: 10 });
   const refresh = picture(root, 'refreshBtn', 'btn_refreshBtn', 200, 64, -200, -365).node;
   p.refreshBtn = refresh.addComponent(AdButton);
   text(refresh, 'Label', '刷新', 0, 3, 26, INK);
@@ -239,15 +233,7 @@ function listPage(name: string, tip: string, template: Node, rowComponent: strin
   const root = child(null, name, EGG_PAGE_W, EGG_PAGE_H);
   picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
   text(root, 'tip', tip, 0, 430, 26, MUTED);
-  const rows = child(root, 'list', 620, 820, 0, -30);
-  const layout = rows.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 12;
-  template.setParent(rows);
-  const list = rows.addComponent(ItemRenderGroup);
-  list.item = template;
-  list.componentName = rowComponent;
-  return { root, list };
+  return { root, list: rowList(root, 'list', template, rowComponent, 620, 820, 0, -30) };
 }
 
 export function buildEggGetGoldHammer(): Node {
@@ -299,27 +285,12 @@ export function buildEggRewardPreview(): Node {
   const B = 'EggRewardPreview';
   const { root, win } = smallPanel(B, '奖励预览', 820);
   const p = root.addComponent(EggRewardPreview);
-  const cands = child(win, 'candidateGroup', 520, 200, 0, 230);
-  cands.addComponent(ToggleContainer);
-  const layout = cands.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 10;
-  previewCell(root).setParent(cands);
-  const group = cands.addComponent(ItemRenderGroup);
-  group.item = cands.children[0]!;
-  group.componentName = 'EggRewardPreviewItem';
-  p.candidateGroup = group;
+  p.candidateGroup = itemGroup(win, 'candidateGroup', previewCell(root), 'EggRewardPreviewItem', 520, 200, 0, 230,
+    { type: LayoutType.HORIZONTAL, spacingX: 10 });
+  p.candidateGroup.addComponent(ToggleContainer);
   text(win, 'tip', '可能获得', 0, 100, 24, MUTED);
-  const items = child(win, 'itemList', 520, 360, 0, -110);
-  const grid = items.addComponent(Layout);
-  grid.type = LayoutType.GRID;
-  grid.spacingX = 10;
-  grid.spacingY = 10;
-  rewardCell('ComItem2', 110).setParent(items);
-  const ig = items.addComponent(ItemRenderGroup);
-  ig.item = items.children[0]!;
-  ig.componentName = 'ComItem2';
-  p.itemList = ig;
+  p.itemList = itemGroup(win, 'itemList', rewardCell('ComItem2', 110), 'ComItem2', 520, 360, 0, -110,
+    { type: LayoutType.GRID, spacingX: 10, spacingY: 10 });
   return root;
 }
 

@@ -1,10 +1,9 @@
 import { EventHandler, Layout, Toggle, type Label, type Node, type PrefabBuilder } from '../../engine';
-import { LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
+import { LayoutType } from '../../engine/ui/Layout';
 import {
-  child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup,
 } from '../../assets/prefabs/kit';
 import { buildRewardRow } from '../../game/ranks/rankRewardRow';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { TurningBadgeItem } from './TurningBadgeItem';
 import { TurningBadgeMedalNode } from './TurningBadgeMedalNode';
 import { TurningBadgePreview, TURNING_BADGE_PREVIEW_PREFAB } from './TurningBadgePreview';
@@ -32,18 +31,9 @@ function medal(): Node {
 function badgeEntry(): Node {
   const n = child(null, 'TurningBadgeItem', 600, 260);
   const item = n.addComponent(TurningBadgeItem);
-  const cells = child(n, 'rewardGroup', 560, 250);
-  const layout = cells.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 20;
   // a single badge stands centred under a pair
-  layout.resizeMode = LayoutResizeMode.CONTAINER;
-  const group = cells.addComponent(ItemRenderGroup);
-  group.componentName = 'TurningBadgeMedalNode';
-  const cell = medal();
-  cell.setParent(cells);
-  group.item = cell;
-  item.rewardGroup = group;
+  item.rewardGroup = itemGroup(n, 'rewardGroup', medal(), 'TurningBadgeMedalNode', 560, 250, 0, 0,
+    { type: LayoutType.HORIZONTAL, spacingX: 20, fit: true });
   return n;
 }
 

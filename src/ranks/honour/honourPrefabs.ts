@@ -2,9 +2,8 @@ import {
   Button, EventHandler, Layout, LayoutType, SpriteFillType, SpriteType, UITransform, type Component, type ListView, type Node,
 } from '../../engine';
 import {
-  child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup,
 } from '../../assets/prefabs/kit';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { honorMedal, rankLevelLabel, seasonMedal } from '../rankPrefabs';
 import { cellGroup, claimControls } from '../league/leaguePrefabs';
 import { HonorInfoItem } from './HonorInfoItem';
@@ -144,16 +143,8 @@ function buildRecordRow(): Node {
   picture(n, 'bg', 'row_stripe_bg', 640, 320);
   const item = n.addComponent(HonoureItem);
   item.titleLab = text(n, 'titleLab', '', 0, 135, 28, INK);
-  const cells = child(n, 'itemGroup', 620, 280, 0, -20);
-  const layout = cells.addComponent(Layout);
-  layout.type = LayoutType.GRID;
-  layout.constraintNum = 2;
-  const group = cells.addComponent(ItemRenderGroup);
-  const cell = buildInfoCell();
-  cell.setParent(cells);
-  group.item = cell;
-  group.componentName = 'HonorInfoItem';
-  item.itemGroup = group;
+  item.itemGroup = itemGroup(n, 'itemGroup', buildInfoCell(), 'HonorInfoItem', 620, 280, 0, -20,
+    { type: LayoutType.GRID });
   return n;
 }
 
@@ -167,22 +158,17 @@ export function buildHonourRecord(): Node {
 function buildBadgeRow(): Node {
   const row = child(null, 'HonourBadgeItemList', 640, 200);
   const list = row.addComponent(HonourBadgeItemList);
-  const cells = child(row, 'cells', 640, 200);
-  const layout = cells.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  const cell = child(cells, 'HonourBadgeItem', 200, 200);
+  const cell = child(null, 'HonourBadgeItem', 200, 200);
   const badge = cell.addComponent(HonourBadgeItem);
   const scale = child(cell, 'scaleNode', 200, 200);
   badge.scaleNode = scale;
   badge.honor = honorMedal(scale, 0);
   badge.honor.node.setScale(1.8, 1.8);
   badge.titleLab = text(scale, 'titleLab', '', 0, -96, 24, INK);
-  const group = cells.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'HonourBadgeItem';
+  const group = itemGroup(row, 'cells', cell, 'HonourBadgeItem', 640, 200, 0, 0,
+    { type: LayoutType.HORIZONTAL, fit: true });
   list.itemGroup = group;
-  list.layout = layout;
+  list.layout = group.getComponent(Layout);
   return row;
 }
 

@@ -6,7 +6,7 @@ import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
 import {
   autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, inkCell, INK,
-  MUTED, PAPER, picture, text,
+  MUTED, PAPER, picture, text, itemGroup,
 } from '../../assets/prefabs/kit';
 import { progress } from '../../game/user/userCareerPrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -56,16 +56,8 @@ function comItem8Cell(): Node {
 /** A reward cell whose texts read on the panels' paper. */
 /** An item group of reward cells in a row. */
 export function cellGroup(parent: Node, name: string, w: number, x: number, y: number): ItemRenderGroup {
-  const cells = child(parent, name, w, 150, x, y);
-  const layout = cells.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 8;
-  const group = cells.addComponent(ItemRenderGroup);
-  const cell = inkCell(buildComItem3());
-  cell.setParent(cells);
-  group.item = cell;
-  group.componentName = 'ComItem3';
-  return group;
+  return itemGroup(parent, name, inkCell(buildComItem3()), 'ComItem3', w, 150, x, y,
+    { type: LayoutType.HORIZONTAL, spacingX: 8 });
 }
 
 export function buildLeague(): Node {
@@ -94,12 +86,7 @@ export function buildLeague(): Node {
 
 function buildBadgeRow(): Node {
   const row = child(null, 'LeagueBadgeItem', 600, 220);
-  const cells = child(row, 'rewardGroup', 600, 220);
-  const layout = cells.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 60;
-  layout.resizeMode = Layout.ResizeMode.CONTAINER;
-  const cell = child(cells, 'LeagueBadgeMedalNode', 220, 220);
+  const cell = child(null, 'LeagueBadgeMedalNode', 220, 220);
   const medal = cell.addComponent(LeagueBadgeMedalNode);
   medal.seasonRankMedal = seasonMedal(cell, 0, 150);
   medal.seasonRankMedal.node.setPosition(0, 20);
@@ -107,9 +94,8 @@ function buildBadgeRow(): Node {
   const mark = picture(cell, 'currentRankNode', 'mark_current', 90, 34, 70, 90);
   text(mark.node, 'Label', '当前', 0, 0, 20, PAPER);
   medal.currentRankNode = mark.node;
-  const group = cells.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'LeagueBadgeMedalNode';
+  const group = itemGroup(row, 'rewardGroup', cell, 'LeagueBadgeMedalNode', 600, 220, 0, 0,
+    { type: LayoutType.HORIZONTAL, spacingX: 60, fit: true });
   row.addComponent(LeagueBadgeItem).rewardGroup = group;
   return row;
 }

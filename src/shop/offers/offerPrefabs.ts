@@ -1,8 +1,9 @@
-import { assetManager, Sprite, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder } from '../../engine';
-import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import {
+  assetManager, Sprite, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder,
+} from '../../engine';
+import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { BuyHelpTipsItem } from '../buyHelp/BuyHelpTipsItem';
 import { BuyHelpTipsPanel } from '../buyHelp/BuyHelpTipsPanel';
 import { CommonBuyItem } from '../commonBuy/CommonBuyItem';
@@ -110,17 +111,7 @@ export function buildCommonBuyPanel(): Node {
   const p = root.addComponent(CommonBuyPanel);
   text(win, 'title', '超值礼包', 0, 400, 40);
   gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 300, 420);
-  const n = child(win, 'itemGroup', ROW_W, 760, 0, -30);
-  const row = buildCommonBuyItem();
-  row.setParent(n);
-  const group = n.addComponent(ItemRenderGroup);
-  group.item = row;
-  group.componentName = 'CommonBuyItem';
-  const layout = n.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 14;
-  layout.resizeMode = LayoutResizeMode.NONE;
-  p.itemGroup = group;
+  p.itemGroup = rowList(win, 'itemGroup', buildCommonBuyItem(), 'CommonBuyItem', ROW_W, 760, 0, -30, 14);
   return root;
 }
 

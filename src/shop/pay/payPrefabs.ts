@@ -1,13 +1,15 @@
 import {
-  assetManager, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ScrollView, SpriteAtlas, SpriteFrame, type Node, type PrefabBuilder,
+  assetManager, LayoutType, ListLayoutType, ListView, ScrollView, SpriteAtlas, SpriteFrame, type Node,
+  type PrefabBuilder,
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
-import { autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import {
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
 import { ComItem3 } from '../../widgets/items/ComItem3';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { CurrencySupplementPanel, EXTRA_PICTURES, TOP_UP_ATLAS, TOP_UP_BUNDLE } from '../currency/CurrencySupplementPanel';
 import { FIRST_PAY_ATLAS, FIRST_PAY_BUNDLE, FirstPay } from '../firstPay/FirstPay';
 import { SelectPayPanel } from './SelectPayPanel';
@@ -92,17 +94,8 @@ export function buildCurrencySupplementPanel(): Node {
   const shop = picture(win, 'shopNode', 'page_bg', 600, 420, 0, 110).node;
   p.topItemIcon = autoSprite(shop, 'topItemIcon', 120, 90, -200, 140);
   p.topItemNum = text(shop, 'topItemNum', '', 40, 140, 26);
-  const goods = child(shop, 'itemList', 560, 160, 0, 10);
-  const group = goods.addComponent(ItemRenderGroup);
-  const cell = goodsCell();
-  cell.setParent(goods);
-  group.item = cell;
-  group.componentName = 'ComItem3';
-  const layout = goods.addComponent(Layout);
-  layout.type = LayoutType.HORIZONTAL;
-  layout.spacingX = 16;
-  layout.resizeMode = LayoutResizeMode.CONTAINER;
-  p.itemList = group;
+  p.itemList = itemGroup(shop, 'itemList', goodsCell(), 'ComItem3', 560, 160, 0, 10,
+    { type: LayoutType.HORIZONTAL, spacingX: 16, fit: true });
   p.limitNumLab = text(shop, 'limitNumLab', '', -180, -90, 24, MUTED);
   p.price = text(shop, 'price', '', 160, -90, 34);
   const recharge = gameButton(shop, 'rechargeBtn', root, B, 'onRechargeClick', '立即充值', 240, 80, 0, -155);

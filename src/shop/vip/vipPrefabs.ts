@@ -1,13 +1,12 @@
 import {
-  assetManager, Label, Layout, LayoutResizeMode, LayoutType, ListLayoutType, ListView, ProgressBar, ProgressBarMode, RichText, ScrollView, Skeleton, SkeletonData, SpriteAtlas,
-  type Node, type PrefabBuilder,
+  assetManager, Label, Layout, LayoutType, ProgressBar, ProgressBarMode, RichText, ScrollView, Skeleton,
+  SkeletonData, SpriteAtlas, type Node, type PrefabBuilder,
 } from '../../engine';
 import {
-  autoSprite, button, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, headerBandMiddle,
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, headerBandMiddle, itemGroup,
 } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ComItem } from '../../widgets/items/ComItem';
-import { ComItem2 } from '../../widgets/items/ComItem2';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { descLabItem } from '../../widgets/labels/descLabItem';
 import { buildTTIosPayNode } from '../pay/payPrefabs';
@@ -24,18 +23,9 @@ import { captionPicture, itemCell, itemList } from '../shopPrefabKit';
 
 /** A group of rows laid out by a layout, the template hidden under it. */
 function rowGroup(parent: Node, name: string, w: number, h: number, x: number, y: number, template: Node, componentName: string, type: number = LayoutType.VERTICAL): ItemRenderGroup {
-  const n = child(parent, name, w, h, x, y);
-  template.setParent(n);
-  const group = n.addComponent(ItemRenderGroup);
-  group.item = template;
-  group.componentName = componentName;
-  const layout = n.addComponent(Layout);
-  layout.type = type;
-  layout.spacingY = 8;
-  layout.spacingX = 8;
   // a grid keeps the width its panel gives it
-  layout.resizeMode = type === LayoutType.GRID ? LayoutResizeMode.NONE : LayoutResizeMode.CONTAINER;
-  return group;
+  return itemGroup(parent, name, template, componentName, w, h, x, y,
+    { type, spacingX: 8, spacingY: 8, fit: type !== LayoutType.GRID });
 }
 
 function vipTab(): Node {

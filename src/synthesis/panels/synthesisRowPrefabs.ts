@@ -1,6 +1,10 @@
-import { Button, EventHandler, Layout, LayoutType, Prefab, Sprite, SpriteSizeMode, UIOpacity, Widget, type Node } from '../../engine';
+import {
+  Button, EventHandler, LayoutType, Prefab, Sprite, SpriteSizeMode, UIOpacity, Widget, type Node,
+} from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, label, richText, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import {
+  autoSprite, child, label, richText, INK, MUTED, PAPER, picture, text, itemGroup,
+} from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -87,15 +91,8 @@ export function buildSynthesisTableItem(w: number, h: number, side: number): Nod
 export function buildRegionTips(parent: Node): { node: Node; group: ItemRenderGroup } {
   const node = picture(parent, 'regionTipsNode', 'tips_bubble_bg', 340, 110).node;
   text(node, 'title', '省份目标', 0, 36, 22, PAPER);
-  const cells = child(node, 'regionRenderGoup', 320, 70, 0, -12);
-  const group = cells.addComponent(ItemRenderGroup);
-  const cell = buildLocalItem('target', 44);
-  cell.setParent(cells);
-  group.item = cell;
-  group.componentName = 'SynthesisChessResultLocalItem';
-  const lay = cells.addComponent(Layout);
-  lay.type = LayoutType.HORIZONTAL;
-  lay.spacingX = 8;
+  const group = itemGroup(node, 'regionRenderGoup', buildLocalItem('target', 44), 'SynthesisChessResultLocalItem', 320, 70, 0, -12,
+    { type: LayoutType.HORIZONTAL, spacingX: 8 });
   node.active = false;
   return { node, group };
 }
