@@ -26,6 +26,7 @@ import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { Utils } from '../src/framework/shared/Utils';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { exposePictures } from './picturesProbe';
+import { exposeTowerPlay } from './towerProbe';
 import { AudioSource } from '../src/engine/audio/AudioSource';
 import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
 import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
@@ -94,6 +95,7 @@ page.expose('tower', () => {
   const drag = scene?.getComponentInChildren<TowerItemDragCtrl>('TowerItemDragCtrl');
   return ai ? { ai: { ...ai.stats, running: ai.running }, drag: drag ? { dragging: drag.isDragging, ghost: drag.isGhostVisible, ready: drag.readyForDrag } : null } : null;
 });
+exposeTowerPlay(page, director);
 
 // The synthesis game: its state, score, the field's pieces (boxes in the field from its lower left) and item counts.
 // (by their registered names: the synthesis code loads with the game)

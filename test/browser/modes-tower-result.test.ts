@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForScene, waitForText, waitForTextPart } from '../support/browserKit';
-import { guestSession, type GuestSession, LAYER0, openFromHall } from '../support/modesKit';
+import { guestSession, type GuestSession, LAYER0, openFromHall, playTowerBattleByClicks } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
 // pause menu lays its rows apart: the war-drum count-down, the rank scroll, the reward rows and the buttons.
@@ -66,6 +66,30 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
     await clickNode(page, store + '/LotteryNode/lotteryBtn');
     // the spin takes about 4 s of the page's frames; the video's wait the draw once had was 20 s
     await waitForTextPart(page, '恭喜你，成功获得', 15_000);
+    expect(rec.errors).toEqual([]);
+  });
+});
+
+// A new player plays his first battle through: the guide's two steps (刷新, then a card dragged beside the road),
+// then cards placed, merged and refreshed by the mouse as the guide taught, to the result's 胜利 and its reward.
+describeInBrowser('a new player\'s first tower battle, played by the mouse', () => {
+  let session: GuestSession;
+  beforeAll(async () => { session = await guestSession(''); });
+  afterAll(async () => { await session?.close(); });
+
+  it('the guide\'s steps, then placing, merging and refreshing win the battle: the result says 胜利 with its reward', async () => {
+    const { page, rec } = session;
+    await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
+    await clickOnText(page, '开始');
+    await waitForScene(page, 'game_tower', rec.errors, 30_000);
+    await followTowerRefreshGuide(page);
+    await waitForTextPart(page, '拖到路边的空地', 10_000);
+    const played = await playTowerBattleByClicks(page);
+    if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/first-battle-result.png` });
+    expect(played.result, `the battle after ${played.moves} moves and ${played.refreshes} refreshes`).toBe('胜利');
+    await waitForText(page, '对战奖励', 10_000);
+    await waitForText(page, 'x200', 10_000);
+    expect(played.moves).toBeGreaterThan(5);
     expect(rec.errors).toEqual([]);
   });
 });

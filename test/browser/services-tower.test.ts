@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, executablePath, followTowerRefreshGuide, framesLater, inCi, nodeRect, TOWER_REFRESH_BUTTON, TOWER_REFRESH_GUIDE_TEXT,
+  clickNode, dragOnPage, executablePath, followTowerRefreshGuide, framesLater, inCi, nodeRect, TOWER_REFRESH_BUTTON, TOWER_REFRESH_GUIDE_TEXT,
   waitForActiveNode, waitForTextPart,
   waitForScene, waitForText,
 } from '../support/browserKit';
@@ -73,12 +73,7 @@ describe.skipIf(!executablePath && !inCi)('a new player\'s first tower battle fo
     const board = await nodeRect(g.page, ROOT + '/Board');
     // a free cell beside the road of the player's half (column 3, row 8 of the 8 by 10 board)
     const cell = { x: board.x + (3 + 0.5) * board.width / 8, y: board.y + (8 + 0.5) * board.height / 10 };
-    await g.page.mouse.move(slot.x + slot.width / 2, slot.y + slot.height / 2);
-    await g.page.mouse.down();
-    for (let i = 1; i <= 10; i++) {
-      await g.page.mouse.move(slot.x + slot.width / 2 + (cell.x - slot.x - slot.width / 2) * i / 10, slot.y + slot.height / 2 + (cell.y - slot.y - slot.height / 2) * i / 10);
-    }
-    await g.page.mouse.up();
+    await dragOnPage(g.page, { x: slot.x + slot.width / 2, y: slot.y + slot.height / 2 }, cell);
     await waitForActiveNode(g.page, 'Unit_3_8', 10_000);
     await g.page.waitForFunction(() => !window.__game!.texts().some((t) => t.includes('拖到路边的空地')), null, { timeout: 10_000 });
     expect(g.rec.errors).toEqual([]);

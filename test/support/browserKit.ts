@@ -111,6 +111,14 @@ export async function clickNode(page: Page, path: string): Promise<void> {
 }
 
 /** The path of the active node of that name in the scene, or none. */
+/** Drags with the real mouse from one page point to another in `steps` moves (a drag needs moves past its threshold). */
+export async function dragOnPage(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(from.x + (to.x - from.x) * i / steps, from.y + (to.y - from.y) * i / steps);
+  await page.mouse.up();
+}
+
 export function activeNodePath(page: Page, name: string): Promise<string | null> {
   return page.evaluate((wanted) => {
     let found: string | null = null;

@@ -3,8 +3,9 @@ import { expect } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { scaled } from './timeScale';
 import type { LocalServer } from '../../server/core/LocalServer';
+import type { TowerCardReading, TowerPlayReading } from '../../web/towerProbe';
 import {
-  clickNode, clickOnText, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, screenStats, sharedBrowser, skipTutorial, startWebServer, waitForScene,
+  clickNode, clickOnText, dragOnPage, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, nodeRect, screenStats, sharedBrowser, skipTutorial, startWebServer, TOWER_REFRESH_BUTTON, waitForScene,
   waitForText, type PageRecorder,
 } from './browserKit';
 
@@ -179,4 +180,86 @@ export async function guestSession(query = ''): Promise<GuestSession> {
   const page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
   await guestInHallWith(page, srv, rec.errors, query);
   return { srv, page, rec, close: async () => { await page.context().close(); await srv.close(); } };
+}
+
+/** The tower battle as its player sees it (web/towerProbe.ts), null outside a battle. */
+export const towerPlayOf = async (page: Page): Promise<TowerPlayReading | null> =>
+  (await page.evaluate(() => window.__game!.snapshot().towerPlay)) as TowerPlayReading | null;
+
+type Point = { x: number; y: number };
+type TowerMove = { drag: [Point, Point] } | { refresh: true } | null;
+const sameCard = (a: TowerCardReading | null | undefined, b: TowerCardReading | null | undefined) => !!a && !!b && a.propId === b.propId && a.level === b.level;
+
+/**
+ * A new player's next move, as the battle's guide teaches it: a card dropped on a like one (of the bar, then of the
+ * board) merges; a hero's character goes beside its partner; a card goes on the free cell beside the most road; a
+ * shovel opens a locked cell; and with nothing left to place, 刷新 when the rice covers its price.
+ */
+export function nextTowerMove(r: TowerPlayReading): TowerMove {
+  const cells = [...r.cells].sort((a, b) => b.road - a.road || a.row - b.row || a.col - b.col);
+  const cellAt = (col: number, row: number) => r.cells.find((c) => c.col === col && c.row === row);
+  const free = (c: TowerPlayReading['cells'][number] | undefined, type = 1) => !!c && c.type === type && !c.unit;
+  const bar = r.bar.flatMap((s, i) => (s ? [{ ...s, i }] : []));
+  for (const a of bar) for (const b of bar) if (a.i < b.i && a.card.type !== 3 && sameCard(a.card, b.card)) return { drag: [a, b] };
+  for (const a of bar) {
+    const like = cells.find((c) => sameCard(c.unit, a.card));
+    if (like && a.card.type !== 3) return { drag: [a, like] };
+  }
+  for (const a of bar) {
+    if (a.card.type !== 1) continue;
+    // the recipes pair an odd character on the left with the next one on its right
+    const left = a.card.propId % 2 === 1;
+    const partner = cells.find((c) => c.unit?.propId === (left ? a.card.propId + 1 : a.card.propId - 1));
+    const beside = partner && cellAt(left ? partner.col - 1 : partner.col + 1, partner.row);
+    if (free(beside)) return { drag: [a, beside!] };
+  }
+  for (const a of bar) {
+    // a farmer may stand on a locked cell, a shovel opens one
+    const cell = a.card.type === 3 ? cells.find((c) => free(c, 2))
+      : (a.card.propId === 2005 && cells.find((c) => free(c, 2))) || cells.find((c) => free(c));
+    if (cell) return { drag: [a, cell] };
+  }
+  const placeable = bar.some((a) => a.card.type !== 3);
+  return !placeable && r.refreshCost !== null && r.rice >= r.refreshCost ? { refresh: true } : null;
+}
+
+/**
+ * Plays the running tower battle to its end by the mouse, as a new player who follows its guide: each move is a drag
+ * or a tap at the points the page reports, then waits for the page to show its effect (or, refused, for the drag
+ * to end). Returns once the result names the outcome (胜利 or 失败).
+ */
+export async function playTowerBattleByClicks(page: Page): Promise<{ result: string; moves: number; refreshes: number }> {
+  const refresh = await nodeRect(page, TOWER_REFRESH_BUTTON);
+  const refreshAt = { x: refresh.x + refresh.width / 2, y: refresh.y + refresh.height / 2 };
+  let moves = 0;
+  let refreshes = 0;
+  for (;;) {
+    const [result, r] = await page.evaluate(() => [
+      window.__game!.texts().find((t) => t === '胜利' || t === '失败') ?? null,
+      window.__game!.snapshot().towerPlay as TowerPlayReading | null,
+    ] as const);
+    if (result) return { result, moves, refreshes };
+    if (!r || !r.running) {
+      await framesLater(page, 10);
+      continue;
+    }
+    const move = r.dragReady ? nextTowerMove(r) : null;
+    if (!move) {
+      await framesLater(page, 10);
+      continue;
+    }
+    const start = await page.evaluate(() => window.__game!.frames());
+    if ('refresh' in move) {
+      await page.mouse.click(refreshAt.x, refreshAt.y);
+      refreshes++;
+    } else {
+      await dragOnPage(page, move.drag[0], move.drag[1]);
+      moves++;
+    }
+    // the effect shows, or the battle ends, or (refused) nothing changes within half a second of the page's frames
+    await page.waitForFunction(([key, from]) => {
+      const now = window.__game!.snapshot().towerPlay as { key: string; running: boolean } | null;
+      return !now || !now.running || now.key !== key || window.__game!.frames() >= from + 30;
+    }, [r.key, start] as const, { timeout: 20_000 });
+  }
 }

@@ -12,7 +12,7 @@ import { TowerPropType } from '../../src/tower/sim/ops/TowerPropType';
 // can go anywhere. Its choices are fixed, so a seeded battle replays.
 
 /** Steps between two decisions (a quarter of a second). */
-const EVERY = 15;
+const EVERY = Number(process.env.TOWER_EVERY ?? 15);
 
 export class TowerScriptedPlayer {
   private counter = 0;
