@@ -20,7 +20,11 @@ export class TowerGame {
   settled = false;
   /** Waves sent to the client, by index. */
   readonly sentWaves = new Set<number>();
-  /** Weapons those waves deal to the player's team, by item id: what a settle may claim. */
+  /**
+   * Weapons those waves deal to either team, by item id: what a settle may claim. The client's settle lists the
+   * spoils of both halves (the bot's half is played on the player's device), so a win that saw a bot's monster drop
+   * its weapon claims that weapon too.
+   */
   readonly dealt = new Map<number, number>();
 
   /** Prop ids ever dealt to the player (role 1): the only cards a recycle records. */
@@ -47,12 +51,12 @@ export class TowerGame {
     return r;
   }
 
-  /** Records a wave as sent, counting the weapons it deals the player once. */
+  /** Records a wave as sent, counting the weapons it deals once. */
   markSent(wave: TowerWaveMsg): void {
     if (this.sentWaves.has(wave.waveIndex)) return;
     this.sentWaves.add(wave.waveIndex);
     for (const s of wave.spawns) {
-      if (!s.weapon || s.dropTeam !== PLAYER_TEAM) continue;
+      if (!s.weapon || (s.dropTeam !== PLAYER_TEAM && s.dropTeam !== BOT_TEAM)) continue;
       this.dealt.set(s.weapon.itemId, (this.dealt.get(s.weapon.itemId) ?? 0) + s.weapon.count);
     }
   }

@@ -59,8 +59,11 @@ function played(c: Client): { gameId: string; start: Record<string, unknown> } {
   return game;
 }
 const waveIndexes = (reply: Record<string, unknown>) => (reply.waveInfo as Array<{ waveIndex: number }>).map((w) => w.waveIndex);
-const playerWeapons = (reply: Record<string, unknown>) => (reply.waveInfo as Array<{ spawns: Array<{ weapon?: { itemId: number; count: number } | null; dropTeam: number }> }>)
-  .flatMap((w) => w.spawns).filter((s) => s.weapon && s.weapon.itemId > 0 && s.dropTeam === 1).map((s) => s.weapon!.itemId);
+const weaponsOf = (reply: Record<string, unknown>, teams: readonly number[]) => (reply.waveInfo as Array<{ spawns: Array<{ weapon?: { itemId: number; count: number } | null; dropTeam: number }> }>)
+  .flatMap((w) => w.spawns).filter((s) => s.weapon && s.weapon.itemId > 0 && teams.includes(s.dropTeam)).map((s) => s.weapon!.itemId);
+const playerWeapons = (reply: Record<string, unknown>) => weaponsOf(reply, [1]);
+/** The weapons of both halves: the settle claims the spoils of the bot's half as well. */
+const dealtWeapons = (reply: Record<string, unknown>) => weaponsOf(reply, [1, 2]);
 
 describe('tower stamina on the local hall', () => {
   it('a new role holds 20 with no refill; a start takes one and the refill comes back 5 minutes later through the ledger', () => {
@@ -120,6 +123,19 @@ describe('tower games on the local hall', () => {
     expect(playerWeapons(start).length).toBeGreaterThan(0);
     expect(ask(me, EchoCmd.TOWER_GAME_START, { gameId }).data).toEqual(start);
     expect(mine.count(ZHANGU)).toBe(19);
+  });
+
+  // the bot's half is played on the player's device: its monsters' drops are the player's spoils too
+  it('a win claiming the weapons both halves dropped is paid them all', () => {
+    const { me, mine } = setUp();
+    const { gameId, start } = played(me);
+    const bots = weaponsOf(start, [2]);
+    expect(bots.length).toBeGreaterThan(0);
+    const claims = [...new Set(dealtWeapons(start))].map((itemId) => ({ itemId, count: dealtWeapons(start).filter((x) => x === itemId).length }));
+    const held = claims.map((c) => mine.count(c.itemId));
+    const settle = ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: claims });
+    expect(settle.data).toMatchObject({ gameId, status: 1, items: claims });
+    expect(claims.map((c) => mine.count(c.itemId))).toEqual(claims.map((c, i) => held[i]! + c.count));
   });
 
   it('a game started and not settled is named again by before, and its start costs nothing again', () => {
@@ -250,10 +266,13 @@ describe('refused tower requests change nothing', () => {
     ['a settle claiming an item no wave dealt', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 1, count: 5 }] }), TOWER_REFUSALS.BAD_ITEMS],
     ['a settle claiming more weapons than dealt', EchoCmd.TOWER_GAME_SETTLE, (s) => {
       const { gameId, start } = started(s.me);
-      const w = playerWeapons(start)[0]!;
-      return { gameId, status: 1, items: [{ itemId: w, count: playerWeapons(start).filter((x) => x === w).length + 1 }] };
+      const w = dealtWeapons(start)[0]!;
+      return { gameId, status: 1, items: [{ itemId: w, count: dealtWeapons(start).filter((x) => x === w).length + 1 }] };
     }, TOWER_REFUSALS.BAD_ITEMS],
-    ['a settle claiming a weapon dealt to the bot only', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4102, count: 1 }] }), TOWER_REFUSALS.BAD_ITEMS],
+    ['a settle claiming one more of the bot\'s half\'s weapon than it was dealt', EchoCmd.TOWER_GAME_SETTLE, (s) => {
+      const { gameId, start } = started(s.me);
+      return { gameId, status: 1, items: [{ itemId: 4102, count: dealtWeapons(start).filter((x) => x === 4102).length + 1 }] };
+    }, TOWER_REFUSALS.BAD_ITEMS],
     ['a settle claiming a weapon of a wave not yet sent', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4103, count: 1 }] }), TOWER_REFUSALS.BAD_ITEMS],
     ['a settle with a broken item entry', EchoCmd.TOWER_GAME_SETTLE, (s) => ({ gameId: started(s.me).gameId, status: 1, items: [{ itemId: 4101, count: 0 }] }), TOWER_REFUSALS.BAD_ITEMS],
     ['a win 5 ms after the start', EchoCmd.TOWER_GAME_SETTLE, (s) => { const { gameId } = started(s.me); time.advance(5); return { gameId, status: 1, items: [] }; }, TOWER_REFUSALS.NOT_WON],

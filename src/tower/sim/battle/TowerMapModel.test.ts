@@ -216,11 +216,21 @@ describe('the towerMap rows of the game', () => {
     DataLocator.parsePakedDatas(new Map([[CfgNameEnum.towerMap, tableToPacked(CfgNameEnum.towerMap, source)]]), 0);
   });
 
-  it('map 1 is the sample half', () => {
+  // A road cell no monster walks draws a road where units placed beside it guard nothing (a new player's first map
+  // once had one: he built along it and lost every life).
+  it.each([1, 2])('map %i: every road cell of each half lies on its monsters\' way from the spawn to the base', (mapId) => {
     const map = new TowerMapModel();
-    expect(map.load(1)).toBe(true);
-    const other = sample();
-    for (let r = 0; r < 10; r++) for (let c = 0; c < 8; c++) expect(map.getType(c, r)).toBe(other.getType(c, r));
+    expect(map.load(mapId)).toBe(true);
+    const paths = new TowerPathService();
+    paths.build(map);
+    for (const [road, rows] of [[paths.pathPoints, [5, 9]], [paths.enemyPathPoints, [0, 4]]] as const) {
+      const onRoad = new Set(road.map((p) => `${p.col},${p.row}`));
+      const drawn: string[] = [];
+      for (let r = rows[0]; r <= rows[1]; r++) for (let c = 0; c < 8; c++) if (map.getType(c, r) === TowerCellType.Path) drawn.push(`${c},${r}`);
+      expect(drawn.filter((k) => !onRoad.has(k)), 'road cells off the way').toEqual([]);
+      expect(map.getType(road[0]!.col, road[0]!.row)).toBe(TowerCellType.Spawn);
+      expect(map.isAdou(road.at(-1)!.col, road.at(-1)!.row)).toBe(true);
+    }
   });
 
   it('map 2 has a longer road, from its spawn round the building cells to its base', () => {
