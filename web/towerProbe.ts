@@ -1,6 +1,6 @@
 import type { Director } from '../src/engine/core/Director';
 import type { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
-import type { TowerSideId } from '../src/tower/battle/TowerSideId';
+import type { TowerSideId } from '../src/tower/sim/battle/TowerSideId';
 import type { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
 import type { TowerItemBar } from '../src/tower/ops/ui/TowerItemBar';
 import type { TowerBoard } from '../src/tower/view/TowerBoard';
