@@ -15,7 +15,7 @@ import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../net/http/HttpFailure';
 import { GamePlayType } from '../framework/const/GamePlayType';
 import { GameType } from '../framework/const/GameType';
-import { UserManager } from '../player/UserManager';
+import { zones } from '../player/slices/zones';
 import { getService } from '../player/services/ServiceMap';
 
 /** The fields of a share link's query that routing reads, each checked; anything else is dropped. */
@@ -182,7 +182,7 @@ export const LoginRouter = {
     try {
       const reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.XQGAMERECORD2, { uniqId });
       if (!reply || typeof reply !== 'object' || Number(reply[Constant.RS_GAME_KEY_STATUS] ?? 0) !== 0) return false;
-      UserManager.instance.pushGameRecord(reply);
+      zones.pushGameRecord(reply);
       Config.setConfigParam('RecordId', uniqId);
       return (await (await launcher()).invoke(String(GameType.XQ_GAME_QIPU))) !== null;
     } catch (e) {

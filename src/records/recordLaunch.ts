@@ -5,6 +5,7 @@ import { Debug } from '../framework/core/Debug';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { GameType } from '../framework/const/GameType';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../player/UserManager';
+import { zones } from '../player/slices/zones';
 import { HttpClient } from '../net/http/HttpClient';
 import { playClickSound } from '../widgets/common/clickSound';
 import { buildLaunchText } from '../xiangqi/LaunchText';
@@ -20,7 +21,7 @@ export type StepConverter = (steps: IChessManual['steps'] | null | undefined) =>
 
 /** The launcher text of a record replay: the zone, room 0, the replay table's address with the zone, and the record id last. */
 function replayLaunchText(zone: number, recordId: number | string): string {
-  return buildLaunchText(zone, 0, UserManager.instance.tableAddressOf(zone)) + ' ' + String(recordId);
+  return buildLaunchText(zone, 0, zones.tableAddressOf(zone)) + ' ' + String(recordId);
 }
 
 /**
@@ -29,10 +30,9 @@ function replayLaunchText(zone: number, recordId: number | string): string {
  * gets zone 9999 with the record id in the place of the room password.
  */
 export function launchChessBook(book: Pick<IChessManual, 'steps'> & object, recordId: number | string, getStep: StepConverter): void {
-  const users = UserManager.instance;
   const address = Config.getConfigParam(LOCAL_TABLE_ADDRESS_PARAM, '');
   const record = { W: CUSTOM_END_GAME_TITLE, '122': 0, '151': '', '152': '', '155': 0, '160': 0, address, m: getStep(book.steps) };
-  users.pushEndGameRecord(record, book);
+  zones.pushEndGameRecord(record, book);
   Config.setConfigParam(RECORD_ID_PARAM, String(recordId));
   playClickSound();
   CommandCenter.getInstance().invokeCommand('launcher', replayLaunchText(GameType.XQ_CUSTOM_END_GAME, recordId));
@@ -61,7 +61,7 @@ export async function launchXqRecord(roomId: number, opts: XqLaunchOptions = {})
     return false;
   }
   if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return false;
-  UserManager.instance.pushGameRecord(reply as Parameters<UserManager['pushGameRecord']>[0]);
+  zones.pushGameRecord(reply as Parameters<UserManager['pushGameRecord']>[0]);
   const play = getService(ServiceEnum.PlayService)?.model;
   play?.decodeQPPlayerInfo(reply);
   if (opts.rightRoleId !== undefined) play?.setWbRecordRightRoleId(opts.rightRoleId);

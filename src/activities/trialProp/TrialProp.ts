@@ -12,6 +12,7 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { activities } from '../../player/slices/activities';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -104,8 +105,7 @@ export class TrialProp extends BaseActivity {
 
   /** Joins the current room when the gold reaches its minimum; else the ways to get gold. */
   joinRoom(): void {
-    const users = UserManager.instance;
-    const room = users.getRoomInfo();
+    const room = zones.getRoomInfo();
     if (!room) return;
     const minscore = Number(room.minscore) || 0;
     if (ItemUtil.getBagItemCount(GOLD) < minscore) {

@@ -6,7 +6,7 @@ import type { Registrable } from '../../framework/core/Facade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { items } from '../../player/slices/items';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { entryCodeToName } from '../rules/codes';
@@ -88,7 +88,7 @@ export class DarkChessLogic {
   }
 
   enoughGold(_zoneId?: unknown): boolean {
-    if (!UserManager.instance.getRoomInfo()) return false;
+    if (!zones.getRoomInfo()) return false;
     const play = GFacade.getIns().getProxy<Registrable & { turnModel?: TurnModelLike }>(ServiceEnum.PlayService);
     const before = play?.turnModel?.getGameBefore?.();
     const need = num(asMsg(before?.requirement?.[0]), 'itemNum');

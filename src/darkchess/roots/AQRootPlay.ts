@@ -13,6 +13,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
@@ -105,7 +106,7 @@ export class AQRootPlay extends AQRootScene {
       this.reconnectJoinTimes = 0;
       this.myselfIsReconectJoin = false;
     }
-    const room = UserManager.instance.getRoomInfo();
+    const room = zones.getRoomInfo();
     if (room) data.TempDeltaScore = Number(room.minscore ?? 0) || 0;
     this.initPopularityProgressBar();
   }

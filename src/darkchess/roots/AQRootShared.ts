@@ -7,7 +7,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { skills } from '../../player/slices/skills';
 import { HttpClient } from '../../net/http/HttpClient';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -103,8 +103,8 @@ export class AQRootShared extends AQRootEnd {
    * continue button shown again, so the player is never left without a game or a way to ask for one.
    */
   async goToDefaultRoom(afterResult = false): Promise<void> {
-    const zone = UserManager.instance.selectZone(XQ_GAME_DARKCHESS, XQ_ROOM_4);
-    if (zone) UserManager.instance.pushRoomInfo(zone);
+    const zone = zones.selectZone(XQ_GAME_DARKCHESS, XQ_ROOM_4);
+    if (zone) zones.pushRoomInfo(zone);
     if (!this.isGoldEnough()) {
       this.checkResources();
       this.setContinueVisible(true);

@@ -28,7 +28,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { offerService } from '../../game/offers/offerServices';
 import { showResultPageAd } from '../../game/result/resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter, showShareReward, type ShareConfigMsg } from '../../game/result/resultShare';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { InsufficientResourceMsg, ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -597,8 +597,8 @@ export class TurningChessResult extends BaseDialog {
   }
 
   onStartAgainGame(): void {
-    const zone = UserManager.instance.selectZone(XQ_GAME_DARKCHESS, XQ_ROOM_4);
-    if (zone) UserManager.instance.pushRoomInfo(zone);
+    const zone = zones.selectZone(XQ_GAME_DARKCHESS, XQ_ROOM_4);
+    if (zone) zones.pushRoomInfo(zone);
     LogEvent.Ins.gameEvent4 = gameEventOf('newGame', outcomeOf(this));
     const h = this._newBtnHandler;
     this._newBtnHandler = null;

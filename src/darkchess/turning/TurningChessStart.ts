@@ -17,6 +17,7 @@ import { launch, zoneAddress } from '../../game/play/lastBattleLaunch';
 import { PlayType } from '../../game/play/PlayType';
 import { GameType } from '../../framework/const/GameType';
 import { RoomType, UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { CommonService } from '../../net/common/CommonService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -269,10 +270,9 @@ export class TurningChessStart extends BaseDialog {
   private async runStart(): Promise<void> {
     if (await this.checkLastBattle()) return;
     if (!this.checkResources()) return;
-    const users = UserManager.instance;
-    const zone = users.selectZone(GameType.XQ_GAME_DARKCHESS, RoomType.XQ_ROOM_4);
+    const zone = zones.selectZone(GameType.XQ_GAME_DARKCHESS, RoomType.XQ_ROOM_4);
     if (!zone) return;
-    users.pushRoomInfo(zone);
+    zones.pushRoomInfo(zone);
     this._room = zone;
     const play = playService();
     if (!play) return;
@@ -303,9 +303,9 @@ export class TurningChessStart extends BaseDialog {
   }
 
   lunchGame(): void {
-    const room = this._room ?? UserManager.instance.getRoomInfo();
+    const room = this._room ?? zones.getRoomInfo();
     if (!room) return;
-    const listed = UserManager.instance.getZone(room.id) ?? room;
+    const listed = zones.getZone(room.id) ?? room;
     listed.address = zoneAddress(String(room.address ?? ''), room.id);
     launch(buildLaunchText(room.id, 0, listed.address));
   }

@@ -16,7 +16,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import blackItemTable from '../../assets/tables/blackItem.json';
@@ -74,8 +74,8 @@ beforeEach(() => {
   vi.spyOn(ItemUtil, 'getBagItemCount').mockImplementation((id) => (id === 37 ? coins : 0));
   vi.spyOn(TimeUtil, 'ServerTime', 'get').mockImplementation(() => time.now());
   vi.spyOn(HttpClient.getInstance(), 'getJson').mockImplementation((() => reentry()) as never);
-  vi.spyOn(UserManager.instance, 'selectZone').mockImplementation(() => zone);
-  vi.spyOn(UserManager.instance, 'getZone').mockImplementation(() => zone);
+  vi.spyOn(zones, 'selectZone').mockImplementation(() => zone);
+  vi.spyOn(zones, 'getZone').mockImplementation(() => zone);
   CommandCenter.getInstance().addCommand('launcher', (t) => { launched.push(String(t)); });
   const facade = GFacade.getIns();
   facade.registerProxy(ServiceEnum.PlayService, class {

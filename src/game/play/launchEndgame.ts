@@ -1,6 +1,6 @@
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { readFen } from '../../xiangqi/rules/fen';
 
@@ -15,6 +15,6 @@ export function launchEndgame(type: number, manual: { data?: string }, recordZon
     return false;
   }
   recordZone(fen);
-  CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(type, 0, UserManager.instance.tableAddressOf(type)));
+  CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(type, 0, zones.tableAddressOf(type)));
   return true;
 }

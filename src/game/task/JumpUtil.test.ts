@@ -4,7 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { HttpClient } from '../../net/http/HttpClient';
 import { JumpUtil } from './JumpUtil';
 import { TaskJumpType } from './TaskJumpType';
@@ -68,7 +68,7 @@ describe('task jumps', () => {
     ['a failed request', null, false],
   ])('the friend-room jump opens nothing after %s with no zones', async (_n, reply, open) => {
     registered(C.SHOW_ROOM);
-    vi.spyOn(UserManager.instance, 'getZone1').mockReturnValue([]);
+    vi.spyOn(zones, 'getZone1').mockReturnValue([]);
     const get = vi.spyOn(HttpClient.getInstance(), 'getJson');
     if (reply) get.mockResolvedValue(reply as never);
     else get.mockRejectedValue(new Error('down'));
@@ -80,8 +80,8 @@ describe('task jumps', () => {
   it('the friend-room jump adds the zones of the reply and opens the room list of its game type', async () => {
     registered(C.SHOW_ROOM);
     const added: unknown[] = [];
-    vi.spyOn(UserManager.instance, 'addZone').mockImplementation((z) => { added.push(z); return {} as never; });
-    vi.spyOn(UserManager.instance, 'getZone1').mockReturnValue([{}] as never);
+    vi.spyOn(zones, 'addZone').mockImplementation((z) => { added.push(z); return {} as never; });
+    vi.spyOn(zones, 'getZone1').mockReturnValue([{}] as never);
     vi.spyOn(HttpClient.getInstance(), 'getJson').mockResolvedValue([{ i: 7 }] as never);
     await JumpUtil.showGameRoomInfo(71);
     expect([added, opened]).toEqual([[{ i: 7 }], [[C.SHOW_ROOM, { args: [71] }]]]);

@@ -8,7 +8,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { openFeature, openScene } from '../hallRoutes';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { GameType } from '../../framework/const/GameType';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { HttpClient } from '../../net/http/HttpClient';
 import { TaskJumpType } from './TaskJumpType';
 
@@ -69,9 +69,8 @@ export const JumpUtil = {
     try {
       const reply: unknown = await HttpClient.getInstance().getJson(Constant.URL.ZONE, { [ZONE_GAME_TYPE_KEY]: gameType }, HttpClient.TIME_NONE);
       if (!Array.isArray(reply)) return;
-      const users = UserManager.instance;
-      for (const zone of reply) if (zone && typeof zone === 'object') users.addZone(zone as Record<string, unknown>);
-      if (users.getZone1().length > 0) openFeature(C.SHOW_ROOM, { args: [gameType] });
+      for (const zone of reply) if (zone && typeof zone === 'object') zones.addZone(zone as Record<string, unknown>);
+      if (zones.getZone1().length > 0) openFeature(C.SHOW_ROOM, { args: [gameType] });
     } catch {
       // a failed zone request opens nothing
     }

@@ -23,6 +23,7 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import type { PlayService } from '../../game/play/PlayService';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { parseLaunchArgs, splitCommandText } from '../../xiangqi/LaunchText';
 import { HallActiveButtons, type CloudButtonEntry, type CloudModelLike, type HallActiveButton } from './HallActiveButtons';
@@ -215,7 +216,7 @@ describe('mode entries', () => {
 
     it('launches the grade-4 dark-chess zone, adding its id to the address once over repeated entries', () => {
       const z = zone('ws://127.0.0.1:9000/socket/json/fq');
-      vi.spyOn(UserManager.instance, 'selectZone').mockImplementation((type, grade) => (type === 65 && grade === 4 ? z : null));
+      vi.spyOn(zones, 'selectZone').mockImplementation((type, grade) => (type === 65 && grade === 4 ? z : null));
       for (let i = 0; i < 2; i++) {
         root.onClickJoinRoom(undefined, '2');
         answer();
@@ -226,7 +227,7 @@ describe('mode entries', () => {
     });
 
     it('without a grade-4 zone or without pre-game data nothing happens', () => {
-      vi.spyOn(UserManager.instance, 'selectZone').mockReturnValue(null);
+      vi.spyOn(zones, 'selectZone').mockReturnValue(null);
       root.onClickJoinRoom(undefined, '2');
       answer();
       delete before.popupIntro;
@@ -238,7 +239,7 @@ describe('mode entries', () => {
     it('a server address the launcher would refuse stays refused: the hall adds nothing that passes its checks', () => {
       const texts = ['ws://10.0.0.1:8001/fq', 'ws://x/"; rm', 'ws://a/../b'].map((address) => {
         const z = zone(address);
-        vi.spyOn(UserManager.instance, 'selectZone').mockReturnValue(z);
+        vi.spyOn(zones, 'selectZone').mockReturnValue(z);
         launches = [];
         root.onClickJoinRoom(undefined, '2');
         answer();

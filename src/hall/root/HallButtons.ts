@@ -19,6 +19,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType } from '../../game/play/PlayType';
 import { GameType } from '../../framework/const/GameType';
 import { RoomType, UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { activities } from '../../player/slices/activities';
 import { serviceMember } from '../../framework/core/serviceCall';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -153,10 +154,9 @@ export class HallButtons extends HallControls {
       openFeature(C.SHOW_TURNING_CHESS_START);
       return;
     }
-    const users = UserManager.instance;
-    const zone = users.selectZone(GameType.XQ_GAME_DARKCHESS, RoomType.XQ_ROOM_4);
+    const zone = zones.selectZone(GameType.XQ_GAME_DARKCHESS, RoomType.XQ_ROOM_4);
     if (!zone) return;
-    users.pushRoomInfo(zone);
+    zones.pushRoomInfo(zone);
     // The zone stays in the list: the id is added once, not again at every entry.
     const suffix = '/' + zone.id;
     const address = String(zone.address ?? '');
@@ -172,7 +172,7 @@ export class HallButtons extends HallControls {
       return;
     }
     const resume = (): void => {
-      launch(buildLaunchText(GameType.XQ_GAME_RENJI, 0, users.tableAddressOf(GameType.XQ_GAME_RENJI)));
+      launch(buildLaunchText(GameType.XQ_GAME_RENJI, 0, zones.tableAddressOf(GameType.XQ_GAME_RENJI)));
       this.root.playSer?.c2sPlayStatusChange(PlayType.ai, 1);
     };
     const fresh = (): void => {

@@ -10,7 +10,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { endgames } from '../../player/slices/endgames';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -66,16 +66,15 @@ export class HallEndgameEntry {
 
   /** Launches the staged endgame after the stored level; nothing when the list lacks it. */
   goCanJu(): boolean {
-    const users = UserManager.instance;
     const next = endgames.clearedLevel() + 1;
     const stage = endgames.getGameCanJu().find((e) => e.checkpoints === next);
     if (!stage) {
       Debug.showWarn('endgame entry: no stage ' + next + ' in the list');
       return false;
     }
-    users.pushXqCjZone(stage.checkpoints, stage.gamevalue);
+    zones.pushXqCjZone(stage.checkpoints, stage.gamevalue);
     playClickSound();
-    launch(buildLaunchText(GameType.XQ_GAME_CANJU, 0, users.tableAddressOf(GameType.XQ_GAME_CANJU)));
+    launch(buildLaunchText(GameType.XQ_GAME_CANJU, 0, zones.tableAddressOf(GameType.XQ_GAME_CANJU)));
     return true;
   }
 
@@ -125,7 +124,7 @@ export class HallEndgameEntry {
     if (!this.alive() || !manual) return;
     playClickSound();
     const launched = launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
-      UserManager.instance.pushXqNewEndGameZone(Number(r.challengeId) || 0, fen, manual, r.challengeId);
+      zones.pushXqNewEndGameZone(Number(r.challengeId) || 0, fen, manual, r.challengeId);
     });
     if (!launched) this.openStagePanel();
   };

@@ -32,6 +32,7 @@ import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GameType } from '../../framework/const/GameType';
 import { callService, serviceMember } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { account } from '../../player/slices/account';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { checkLastBattle } from './checkLastBattle';
@@ -210,7 +211,7 @@ export class HallRoot extends Component {
     this.controls.showRecodeOrStudy();
     $user.enterGameType = GamePlayType.HALL;
     const wb = this.playSer?.wbModel;
-    const zoneType = UserManager.instance.getCurrentZone()?.type;
+    const zoneType = zones.getCurrentZone()?.type;
     if ((zoneType !== undefined && SPECIAL_ZONES.includes(zoneType)) || (wb?.isWb2Wblist ?? 0) > 0) $user.isExitSpecialGame = true;
     $user.popScene = PopScene.Main;
     this.ad.reset();

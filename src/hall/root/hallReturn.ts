@@ -9,7 +9,7 @@ import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 
 /** The tower entry dialog's prefab in the game bundle, loaded before leaving the tower so it opens without a visible load. */
 export const TOWER_START_BUNDLE = CommonResMap.BUNDLE_NAME;
@@ -43,7 +43,7 @@ const open = (command: string, args: unknown[] = [], isDialogEnterAnim?: boolean
 /** What a return reopens by the type of the zone just left: the endgame stage panel and the tracks of its kind. */
 function reopenByZone(): void {
   const cmd = Constant.InvokeCommand.SHOW_ENDGAME;
-  switch (UserManager.instance.getCurrentZone()?.type) {
+  switch (zones.getCurrentZone()?.type) {
     case GameType.CHESS_GAME_LIANJI: Utils.addTrack('5200002', 'close'); break;
     case GameType.XQ_GAME_RENJI: Utils.addTrack('5200202', 'close'); break;
     case GameType.XQ_GAME_CANJU:

@@ -20,7 +20,7 @@ import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { PlayNewType } from '../../game/play/PlayModel';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { CommonService } from '../../net/common/CommonService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -79,9 +79,9 @@ export class SeasonHall extends BaseDialog {
     ui.recycleLayoutChildren(this.RoomItemNode);
     getService(ServiceEnum.PlayService)?.model?.setGameType(PlayNewType.None);
     Utils.addTrack(TRACK, 'show');
-    const zones = UserManager.instance.getZone1();
-    zones.sort((a, b) => Number(a.Grade ?? 0) - Number(b.Grade ?? 0));
-    for (const zone of zones) {
+    const list = zones.getZone1();
+    list.sort((a, b) => Number(a.Grade ?? 0) - Number(b.Grade ?? 0));
+    for (const zone of list) {
       if (Number(zone.type) !== GAME_TYPE.VURUVOR_GAME_LIANJI) continue;
       const node = ui.getPrefabNode(this.RoomItemPrefab);
       if (!node) continue;
@@ -90,7 +90,7 @@ export class SeasonHall extends BaseDialog {
     }
     leagueService()?.c2sSeasonInfo();
     void HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.DATANEW, { [Constant.RS_GAME_KEY_GAME_ID]: GAME_TYPE.VURUVOR_GAME_LIANJI }, HttpClient.TIME_NONE)
-      .then((reply) => { if (reply && typeof reply === 'object') UserManager.instance.updateGameData(reply); })
+      .then((reply) => { if (reply && typeof reply === 'object') zones.updateGameData(reply); })
       .catch(() => {});
     leagueService()?.c2sSeasonRankReward();
   }

@@ -14,6 +14,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { endgames, type CanJuVO } from '../../player/slices/endgames';
 import type { IBagService } from '../../player/services/IBagService';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
@@ -128,10 +129,9 @@ export class CanJuitem extends BaseActivity {
 
   readonly onUpdateBagItem = (res?: { transmission?: unknown }): void => {
     if (!this._roominfo || String(res?.transmission ?? '') !== canJuTag(this._leave)) return;
-    const users = UserManager.instance;
-    users.pushXqCjZone(this._leave, this._roominfo.gamevalue);
+    zones.pushXqCjZone(this._leave, this._roominfo.gamevalue);
     clickSound();
-    CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(CANJU, 0, users.tableAddressOf(CANJU)));
+    CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(CANJU, 0, zones.tableAddressOf(CANJU)));
     Utils.addTrack(TRACK, 'click', String(this._leave));
   };
 }

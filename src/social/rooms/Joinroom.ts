@@ -4,7 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { IBagService } from '../../player/services/IBagService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ILeagueService } from '../../player/services/ILeagueService';
@@ -161,7 +161,7 @@ export class Joinroom extends BaseDialog {
   /** Asks the tiers of the type again; the user data redraws the rows holding them. Failures change nothing. */
   requestRoomInfoAgain(type: number): void {
     void HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.DATANEW, { [Constant.RS_GAME_KEY_GAME_ID]: type }, HttpClient.TIME_NONE)
-      .then((reply) => { if (reply && typeof reply === 'object') UserManager.instance.updateGameData(reply); })
+      .then((reply) => { if (reply && typeof reply === 'object') zones.updateGameData(reply); })
       .catch(() => {});
   }
 

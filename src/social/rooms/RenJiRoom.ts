@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -57,7 +57,7 @@ export class RenJiRoom extends BaseDialog {
   start(): void {
     Utils.addTrack(TRACK, 'show');
     const rank = Number($user.seasonRankId ?? 0) || 0;
-    const zone = UserManager.instance.getZone(RENJI);
+    const zone = zones.getZone(RENJI);
     this._duanwei = zone ? engineDefaultGrade(rank) : 1;
     this._isfirst = zone && Number(zone.isfrist) === 2 ? 2 : 1;
     this._time = ZONE_TIME;
@@ -136,9 +136,8 @@ export class RenJiRoom extends BaseDialog {
   }
 
   readonly onS2cBattleAIStart = (): void => {
-    const users = UserManager.instance;
-    users.pushXqRj(this._isfirst, this._duanwei, this._time);
-    CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(RENJI, 0, users.tableAddressOf(RENJI)));
+    zones.pushXqRj(this._isfirst, this._duanwei, this._time);
+    CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(RENJI, 0, zones.tableAddressOf(RENJI)));
   };
 
   private drawColour(): void {

@@ -13,6 +13,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { callService } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { CanjuLevelEntry, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
@@ -165,7 +166,7 @@ export class CanjuStagePanel extends BaseDialog {
     const manual = reply?.chessMan;
     if (!manual) return;
     launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
-      UserManager.instance.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
+      zones.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
     });
   }
 

@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
@@ -248,7 +248,7 @@ export class DailyCanjuEnterPanel extends BaseDialog {
     const manual = reply?.chessMan;
     if (!manual) return;
     launchEndgame(GameType.XQ_DAILY_END_GAME, manual, (fen) => {
-      UserManager.instance.pushXqDailyEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId, reply.date);
+      zones.pushXqDailyEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId, reply.date);
     });
   }
 

@@ -8,7 +8,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { GameType } from '../../framework/const/GameType';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { NetEndGameItem as NetEndGameRow, StartedManual } from '../canju/CanjuRecords';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
@@ -78,7 +78,7 @@ export class NetEndGameItem extends Component {
     if (!reply?.chessMan || !manual || Number(reply.no) !== manual.no) return;
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK, CommonResMap.BUNDLE_NAME);
     launchEndgame(GameType.XQ_NET_END_GAME, manual, (fen) => {
-      UserManager.instance.pushXqNetEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
+      zones.pushXqNetEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
     });
   }
 

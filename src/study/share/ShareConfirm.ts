@@ -8,7 +8,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { GameType } from '../../framework/const/GameType';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { RichText } from '../../engine/ui/RichText';
 import { escapeRichText } from '../../widgets/text/richTextEscape';
@@ -137,7 +137,7 @@ export class ShareConfirm extends BaseDialog {
     if (!reply || !manual || String(reply.no) !== String(this.data?.no)) return;
     this.clearShareLink(true);
     launchEndgame(GameType.XQ_NET_END_GAME, manual, (fen) => {
-      UserManager.instance.pushXqNetEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
+      zones.pushXqNetEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
     });
     this.track(GameType.XQ_NET_END_GAME);
   }
@@ -147,7 +147,7 @@ export class ShareConfirm extends BaseDialog {
     if (!reply || !manual) return;
     this.clearShareLink(true);
     launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
-      UserManager.instance.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
+      zones.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
     });
     this.track(GameType.XQ_GAME_CANJU);
   }
@@ -157,7 +157,7 @@ export class ShareConfirm extends BaseDialog {
     if (!reply || !manual) return;
     this.clearShareLink(false);
     launchEndgame(GameType.XQ_DAILY_END_GAME, manual, (fen) => {
-      UserManager.instance.pushXqDailyEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId, reply.date);
+      zones.pushXqDailyEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId, reply.date);
     });
     this.track(GameType.XQ_DAILY_END_GAME);
   }
