@@ -6,7 +6,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { zones } from '../../player/slices/zones';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { SHARE_CONFIRM_PREFAB_BUILDERS } from './shareConfirmPrefab';
@@ -90,7 +90,7 @@ describe('the shared endgame\'s prompt', () => {
     ['a staged endgame', 80, 'staged', EventConst.s2cCanjuStartGame, { no: 99, challengeId: 'c2' }],
     ['the daily endgame', 105, 'daily', EventConst.s2cDailyGameStart, { date: '2026-12-30', challengeId: 'c3', chessMan: { no: 5, data: FEN } }],
   ])('goes to %s and launches it on its start reply, clearing the share link', (_n, gameType, start, event, reply) => {
-    const pushed = vi.spyOn(UserManager.instance, gameType === 104 ? 'pushXqNetEndGameZone' : gameType === 80 ? 'pushXqNewEndGameZone' : 'pushXqDailyEndGameZone');
+    const pushed = vi.spyOn(zones, gameType === 104 ? 'pushXqNetEndGameZone' : gameType === 80 ? 'pushXqNewEndGameZone' : 'pushXqDailyEndGameZone');
     const p = openPrompt({ no: gameType === 105 ? '2026-12-30' : 12, gameType, langTitle: '' });
     p.gotoGame();
     expect(sent.find((s) => s[0] === start)).toBeTruthy();
