@@ -1,10 +1,8 @@
-import { EventConst } from '../framework/const/EventConst';
 import { Constant } from '../framework/const/Constant';
 import { setPlayerRecords, storedData, type PlayerRecords } from '../framework/const/PlayerRecords';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
 import { Configuration } from '../framework/core/Configuration';
-import { dispath } from '../framework/core/GFacade';
 import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
 import { list, num, rec, type ShortKeyRecord } from './shortKeys';
@@ -17,6 +15,7 @@ import { items, type UserServiceEntry } from './slices/items';
 import { skills, type OwnedSkill } from './slices/skills';
 import { account, type RestUser } from './slices/account';
 import { zones } from './slices/zones';
+import { playState } from './slices/playState';
 import { clearPlayerSlices } from './slices/PlayerSlice';
 
 export { GameType } from '../framework/const/GameType';
@@ -57,15 +56,12 @@ const DEFAULT_ICON_ROW = 1;
 
 /**
  * The signed-in player's data as one entry: the preferences, and pairs forwarding to the slices under
- * `slices/` (account, zones, activities, mailbox, endgames, game records, items, skills) that keep it. The
+ * `slices/` (account, zones, play state, activities, mailbox, endgames, game records, items, skills) that keep it. The
  * sign-in's game data is taken here and handed to its slices.
  */
 export class UserManager implements PlayerRecords {
   private static ins: UserManager | null = null;
 
-  private gaming = false;
-  private totalStepCount = 0;
-  private gameSignOut = false;
   private upgrade: ShortKeyRecord | null = null;
   private upgradeShown = false;
 
@@ -144,31 +140,30 @@ export class UserManager implements PlayerRecords {
     return items.getUserPropMap();
   }
 
-  // ---- game flags
+  // ---- game flags: the play-state slice (`slices/playState`) keeps them.
 
   isGaming(): boolean {
-    return this.gaming;
+    return playState.isGaming();
   }
 
   setGaming(flag: boolean): void {
-    this.gaming = flag;
-    dispath(EventConst.PlayStateChange, flag);
+    playState.setGaming(flag);
   }
 
   getTotalStepCount(): number {
-    return this.totalStepCount;
+    return playState.getTotalStepCount();
   }
 
   setTotalStepCount(n: number): void {
-    this.totalStepCount = n;
+    playState.setTotalStepCount(n);
   }
 
   setIsGameSignOut(flag: boolean): void {
-    this.gameSignOut = flag;
+    playState.setIsGameSignOut(flag);
   }
 
   isGameSignOut(): boolean {
-    return this.gameSignOut;
+    return playState.isGameSignOut();
   }
 
   // The skills slice (`slices/skills`) keeps the dark-chess skills owned.

@@ -13,7 +13,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
@@ -57,7 +57,7 @@ export class AQRootEnd extends AQRootItems {
   tieBtnOnClick(e?: unknown): void {
     if (Utils.isMultiClick(e ?? this.btnDraw)) return;
     Utils.addTrack(this._trackId, 'click', '103');
-    if (!this.table?.isGaming && !UserManager.instance.isGaming()) return;
+    if (!this.table?.isGaming && !playState.isGaming()) return;
     if (!this.canTie) return;
     AudioManager.instance.playSound(CLICK);
     this.closeMoreLayout();

@@ -17,7 +17,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { activities } from '../../player/slices/activities';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
@@ -751,7 +751,7 @@ export class AQRootItems extends AQRootPlay {
 
   /** Whether the player is at his own turn with a game in play. */
   protected myTurn(): boolean {
-    return UserManager.instance.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
+    return playState.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
   }
 
   protected override rootTimers(): (() => void)[] {

@@ -12,7 +12,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { zones } from '../../player/slices/zones';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -75,7 +75,7 @@ export class AQRootPlay extends AQRootScene {
     Utils.addTrack('2000311', 'show');
     this.reconnectJoinTimes = 0;
     this.myselfIsReconectJoin = false;
-    UserManager.instance.setGaming(false);
+    playState.setGaming(false);
     NetManager.Ins.ReqJoinRoom();
   }
 
@@ -158,7 +158,7 @@ export class AQRootPlay extends AQRootScene {
     LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
     LogEvent.Ins.start();
     this.reportStartGameScene();
-    UserManager.instance.setGaming(true);
+    playState.setGaming(true);
     this.matchSuc();
     this.initOnlineRewardBtn();
     this.closeMatchUI();
@@ -198,7 +198,7 @@ export class AQRootPlay extends AQRootScene {
     this.gameCommand('start darkchess');
     const data = DarkChessData.Ins;
     this.parseBeginRatio(message);
-    UserManager.instance.setGaming(true);
+    playState.setGaming(true);
     data.MSG_GameStart(message);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
     data.board = DarkChessLogic.Ins.ParseChessBoardData(list(message, WS.CHESS_KEY_LUOZI_LIST));

@@ -16,7 +16,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';
@@ -413,7 +413,7 @@ export class AQRootScene extends GameBaseRoot {
 
   changeCanPlayBtn(): void {
     if (!this.seated || !this.btnDraw) return;
-    const on = UserManager.instance.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
+    const on = playState.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
     this.btnDraw.interactable = on;
   }
 
@@ -421,7 +421,7 @@ export class AQRootScene extends GameBaseRoot {
   _updateUseItemNum(): void {
     if (!this.seated) return;
     const mine = DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
-    const base = UserManager.instance.isGaming() && mine && !this.isActBtnGray;
+    const base = playState.isGaming() && mine && !this.isActBtnGray;
     this.greyItem(this.btnRadar, !(base && this._radarUseLimitNum > 0));
     this.greyItem(this.btnMagnify, !(base && this._magnifyUseLimitNum > 0));
   }

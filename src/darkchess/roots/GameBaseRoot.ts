@@ -18,7 +18,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
 import { reportPlayScene } from '../../game/play/playSceneReport';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
@@ -164,7 +164,7 @@ export class GameBaseRoot extends Component {
     if (this.table) {
       this.table.isGaming = false;
       this.table.isExit = false;
-      UserManager.instance.setGaming(false);
+      playState.setGaming(false);
     }
   }
 
@@ -181,7 +181,7 @@ export class GameBaseRoot extends Component {
     this.session.allowMove(false);
     if (this.table) {
       this.table.isGaming = false;
-      UserManager.instance.setGaming(false);
+      playState.setGaming(false);
     }
     Notification.instance.notify(N.GAME_END);
   }

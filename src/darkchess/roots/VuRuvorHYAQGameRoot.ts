@@ -15,6 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../game/play/friendSignIn';
 import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
@@ -362,7 +363,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   override onBtnExit(e?: unknown): void {
     if (Utils.isMultiClick(e ?? this)) return;
     AudioManager.instance.playSound(CLICK);
-    if (!UserManager.instance.isGaming()) {
+    if (!playState.isGaming()) {
       this.requestQuitRoom();
       return;
     }
@@ -416,7 +417,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
 
   /** The give-up button works only while a game is in play. */
   override updateBtns(): void {
-    const playing = UserManager.instance.isGaming();
+    const playing = playState.isGaming();
     if (this.btngiveUp) setButtonGrayInteractable(this.btngiveUp, !playing, !playing, PLAYING_LABEL_COLOUR);
     super.updateBtns();
   }

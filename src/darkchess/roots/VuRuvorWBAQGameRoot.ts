@@ -16,6 +16,7 @@ import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/g
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { PlayService } from '../../game/play/PlayService';
 import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
@@ -262,7 +263,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     this.onStart();
     data.MSG_GameStart(m);
     if (this.table) this.table.isGaming = true;
-    UserManager.instance.setGaming(true);
+    playState.setGaming(true);
     this.matchSuc();
     this.initOnlineRewardBtn();
     this.raiseItemMarks(m);

@@ -16,7 +16,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import { GameRoot, MenuAction } from '../../game/root/GameRoot';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { account } from '../../player/slices/account';
 import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
@@ -210,8 +210,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   }
 
   readonly initRightTottomBtn = (): void => {
-    const users = UserManager.instance;
-    Utils.setButtonEnable(this.btnRetract, users.isGaming() && users.getTotalStepCount() >= 2 && this.canPlay);
+    Utils.setButtonEnable(this.btnRetract, playState.isGaming() && playState.getTotalStepCount() >= 2 && this.canPlay);
     const no = String(canjuLaunchNo(this.kind(), this.custom()));
     const [undo, undoVip] = VuRuvorCJGameRoot.held(ItemIdEnum.VipRetract, ItemIdEnum.Retract);
     this.badge(this.btnRetract)?.setQuality(undo, false, undoVip, this._retractShareSense, no);

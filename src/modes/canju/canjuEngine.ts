@@ -7,7 +7,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { EngineSteps } from '../../game/root/EngineGame';
 import type { EngineGameResult } from '../../game/root/rootKit';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { endgames } from '../../player/slices/endgames';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
@@ -39,7 +39,7 @@ export function canjuEngine(root: CanjuEngineHost): EngineSteps {
   let endResult: EngineGameResult | null = null;
 
   const checkRetractAfterUndo = (): void => {
-    Utils.setButtonEnable(root.btnRetract, UserManager.instance.getTotalStepCount() > 0);
+    Utils.setButtonEnable(root.btnRetract, playState.getTotalStepCount() > 0);
   };
 
   /** The row's shown buttons, centred: the staged kind has no help button. */
@@ -125,7 +125,7 @@ export function canjuEngine(root: CanjuEngineHost): EngineSteps {
       shared.onAInotifySeat(seat);
       const mine = seat === VuRuvorSeat.SEAT_MINE;
       Utils.setButtonEnable(root.btnTip, mine);
-      Utils.setButtonEnable(root.btnRetract, mine && UserManager.instance.getTotalStepCount() >= 1);
+      Utils.setButtonEnable(root.btnRetract, mine && playState.getTotalStepCount() >= 1);
     },
 
     onAIundoMakeMove: (a) => {

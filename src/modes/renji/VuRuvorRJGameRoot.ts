@@ -16,6 +16,7 @@ import type { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
 import { CN_EXP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
 import { type ExpOffer } from '../../game/root/propRules';
 import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -160,11 +161,11 @@ export class VuRuvorRJGameRoot extends GameRoot {
   }
 
   updateBtns(): void {
-    const gaming = UserManager.instance.isGaming();
+    const gaming = playState.isGaming();
     const draws = ItemUtil.getBagItemCount(ItemIdEnum.Draw);
     const undos = ItemUtil.getBagItemCount(ItemIdEnum.Retract);
     this.setInteractable(this.btnDraw, gaming && (draws <= 0 || this.canPlay));
-    this.setInteractable(this.btnRetract, gaming && UserManager.instance.getTotalStepCount() >= 2 && (undos <= 0 || this.canPlay));
+    this.setInteractable(this.btnRetract, gaming && playState.getTotalStepCount() >= 2 && (undos <= 0 || this.canPlay));
   }
 
   initRightTottomBtn(): void {

@@ -1,7 +1,7 @@
 import { ccclass, instantiate, type Node, type Prefab } from '../../engine';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { account } from '../../player/slices/account';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { freeFaceEntries, propEmojiEntries, sentEntry, type VuRuvorExpEntry } from '../emoji/VuRuvorExpEntry';
@@ -50,7 +50,7 @@ export class VuRuvorHeadInfo extends PlayerCardBase {
     const list = this.expList;
     if (!list || !this.expItemPrefab) return;
     list.removeAllChildren();
-    const gaming = UserManager.instance.isGaming();
+    const gaming = playState.isGaming();
     for (const e of this.entries) {
       const n = instantiate(this.expItemPrefab);
       n.setParent(list);

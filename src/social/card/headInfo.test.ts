@@ -11,8 +11,8 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserPanelVO } from '../../game/play/UserPanelVO';
-import { UserManager } from '../../player/UserManager';
 import { account } from '../../player/slices/account';
+import { playState } from '../../player/slices/playState';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorExpPropItem } from '../emoji/VuRuvorExpPropItem';
 import { buildHeadInfo } from './cardPrefabs';
@@ -52,7 +52,7 @@ beforeEach(() => {
   vi.spyOn(Utils, 'isMultiClick').mockReturnValue(false);
   vi.spyOn(UIManager.instance, 'hideDialog').mockImplementation((n: Node | null) => { if (n) hidden.push(n); });
   vi.spyOn(account, 'getUserInfo').mockResolvedValue(null);
-  vi.spyOn(UserManager.instance, 'isGaming').mockReturnValue(true);
+  vi.spyOn(playState, 'isGaming').mockReturnValue(true);
 });
 afterEach(() => {
   time.uninstall();
@@ -76,7 +76,7 @@ describe('the compact player card', () => {
   });
 
   it('another player\'s card: the three coin props at 500, enabled only in a game; drawn from the table', async () => {
-    vi.mocked(UserManager.instance.isGaming).mockReturnValue(false);
+    vi.mocked(playState.isGaming).mockReturnValue(false);
     const c = await open(42);
     expect(items(c).map((i) => [i.entry!.id, i.entry!.cost, i.entry!.activity?.id, i.btn!.interactable])).toEqual([
       [201, 500, 1004, false], [202, 500, 1005, false], [203, 500, 1006, false],

@@ -17,7 +17,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { ITipsType } from '../../framework/ui/ITipsType';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { playState } from '../../player/slices/playState';
 import { activities } from '../../player/slices/activities';
 import { drawOptionalIcon } from '../../widgets/utils/optionalIcon';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -314,7 +314,7 @@ export class VuRuvorGiftPanel extends BaseDialog {
   }
 
   private onPlayState(): void {
-    if (!UserManager.instance.isGaming()) this.close();
+    if (!playState.isGaming()) this.close();
   }
 
   onBtnVip(): void {
