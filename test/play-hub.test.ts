@@ -28,6 +28,13 @@ import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { RankKind } from '../server/rank/RankKinds';
 import { signInGuest, type GuestHall } from './guestHall';
 import { settleTurningRoom } from './turningTestKit';
+import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
+import { upgScoreOf } from '../server/turning/TurningSeasons';
+import { TOWER_STATE_KEY } from '../server/tower/install';
+import type { TowerControl } from '../server/tower/towerCommands';
+import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
+import { CHAIN } from '../server/synthesis/synthesisRules';
 
 /** Stands in for the settled-game result dialog that another feature builds: it records what it was shown with. */
 @ccclass('ComNewVuRuvorResult')
@@ -172,6 +179,31 @@ describe('the play hub against the local server', () => {
     expect(place).toBeGreaterThan(0);
     const own = await card();
     expect([own?.fqRankNum, own?.fqRankLv]).toEqual([place, board.valueOf(me, RankKind.Blind).rankLv]);
+  });
+
+  it('the own card\'s figures are those of his games: the 翻翻棋 games, wins and score, the tower\'s, the highest synthesis piece', async () => {
+    const card = async () => {
+      await ask(EventConst.Get_Chess_Pieces_Skin, () => play.c2sUserPanel([{ roleId: me }]));
+      return play.model.getUserPanelByRoleId(me)!;
+    };
+    // the turning games settled in the steps before are this month's record
+    const month = (srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons.record(me);
+    const tower = (srv.state.get(TOWER_STATE_KEY) as TowerControl).records.role(me);
+    Object.assign(tower, { games: 4, wins: 3, star: 7, towerRankId: 2 });
+    const synthesis = srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    const pieceOf = (level: number) => CHAIN.find((p) => p.level === level)!.id;
+    // a best score with a lower piece, then a lower score that made a higher piece
+    synthesis.onScored!(me, 900, pieceOf(3));
+    synthesis.onScored!(me, 400, pieceOf(5));
+    const own = await card();
+    expect([month.games > 0, month.wins > 0, month.score > 0]).toEqual([true, true, true]);
+    expect({
+      fq: [own.fqSeasonCnt, own.fqSeasonWCnt, own.fqCurrScore, own.fqTargetScore],
+      tower: [own.towerCnt, own.towerWinRate, own.towerStar, own.towerRankId],
+      synthesis: own.watermelonMaxLv,
+    }).toEqual({ fq: [month.games, month.wins, month.score, upgScoreOf(month.rankLv)], tower: [4, 7500, 7, 2], synthesis: 5 });
+    // the score list keeps the best score beside the highest piece
+    expect((srv.state.get(RANK_STATE_KEY) as RankControl).board.valueOf(me, RankKind.CompoundScore)).toMatchObject({ len: 900, pieceId: pieceOf(5) });
   });
 
   it('the reconnect address names the player\'s running battle, and nothing once it is settled', async () => {

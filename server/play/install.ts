@@ -24,6 +24,10 @@ import { WatchLists } from './WatchLists';
 import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { RankKind } from '../rank/RankKinds';
 import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
+import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
+import { TOWER_STATE_KEY } from '../tower/install';
+import type { TowerControl } from '../tower/towerCommands';
+import { pieceLevel } from '../synthesis/synthesisRules';
 
 /** Skins of a player who never chose one. */
 export const DEFAULT_PIECE_SKIN = 1000;
@@ -97,6 +101,9 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
     seasons: srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined,
     study: srv.state.get(STUDY_STATE_KEY) as StudyControl | undefined,
     plays: (srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined)?.plays,
+    turning: (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.seasons,
+    tower: (srv.state.get(TOWER_STATE_KEY) as TowerControl | undefined)?.records,
+    synthesisLevel: pieceLevel((srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board.valueOf(roleId, RankKind.CompoundScore).pieceId),
     createdAt: (srv.state.get(REST_STATE_KEY) as RestControl | undefined)?.world.accounts.byUserId(roleId)?.createdAt,
     now: clock.now(),
   });

@@ -9,7 +9,7 @@ import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { bindSynthesisCommands, type SynthesisControl } from './synthesisCommands';
 import { DEFAULT_PROVINCE, SynthesisProvinces } from './SynthesisProvinces';
-import { SYNTHESIS_RULES } from './synthesisRules';
+import { pieceLevel, SYNTHESIS_RULES } from './synthesisRules';
 
 export const SYNTHESIS_STATE_KEY = 'synthesis';
 
@@ -36,10 +36,13 @@ export function install(srv: LocalServer): SynthesisControl {
     settings: [],
     refusals: new Map(),
   };
-  // the score list (合棋榜) keeps each player's best settled score
+  // the score list (合棋榜) keeps each player's best settled score and the highest piece he has made (his card's 合成最高等级)
   control.onScored = (roleId, score, pieceId) => {
     const board = rank()?.board;
-    if (board && score > board.valueOf(roleId, RankKind.CompoundScore).len) board.setValue(roleId, RankKind.CompoundScore, { len: score, rankLv: 0, pieceId });
+    if (!board) return;
+    const had = board.valueOf(roleId, RankKind.CompoundScore);
+    const highest = pieceLevel(pieceId) > pieceLevel(had.pieceId) ? pieceId : had.pieceId;
+    if (score > had.len || highest !== had.pieceId) board.setValue(roleId, RankKind.CompoundScore, { len: Math.max(score, had.len), rankLv: 0, pieceId: highest });
   };
   srv.state.set(SYNTHESIS_STATE_KEY, control);
   const kept = bindSynthesisCommands(hall, ledger, control);

@@ -9,7 +9,7 @@ import type { HallHandler, HallServer } from '../hall/HallServer';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
 import type { SynthesisProvinces } from './SynthesisProvinces';
-import { CHAIN, climbScore, massOf, SYNTHESIS_RULES as R, TOP_SCORE } from './synthesisRules';
+import { CHAIN, climbScore, massOf, pieceLevel, SYNTHESIS_RULES as R, TOP_SCORE } from './synthesisRules';
 
 export const SYNTHESIS_REFUSALS = {
   NO_GAME: '对局不存在',
@@ -65,7 +65,6 @@ function draw(rng: () => number, count: number): number[] {
   return out;
 }
 
-const levelOf = (pieceId: number) => CHAIN.find((p) => p.id === pieceId)?.level ?? 0;
 
 const usesOf = (game: SynthesisGame, items: readonly number[]) => items.reduce((n, id) => n + (game.uses.get(id) ?? 0), 0);
 
@@ -87,14 +86,14 @@ const droppedOf = (game: SynthesisGame, steps: number) => game.dealt.slice(0, Ma
  * twice the top score for each super piece, bomb and back step.
  */
 export function scoreBound(game: SynthesisGame, steps = game.played): number {
-  return droppedOf(game, steps).reduce((s, id) => s + climbScore(levelOf(id)), 0) + 2 * TOP_SCORE * usesOf(game, R.extraScoreItems);
+  return droppedOf(game, steps).reduce((s, id) => s + climbScore(pieceLevel(id)), 0) + 2 * TOP_SCORE * usesOf(game, R.extraScoreItems);
 }
 
 /** Whether the pieces dropped after `steps` drops (and the super pieces used) add up to `num` of the piece. */
 export function canMake(game: SynthesisGame, pieceId: number, num: number, steps = game.played): boolean {
-  const need = massOf(levelOf(pieceId)) * Math.max(1, num);
-  const supers = (game.uses.get(R.superItem) ?? 0) * massOf(levelOf(pieceId));
-  return droppedOf(game, steps).reduce((m, id) => m + massOf(levelOf(id)), 0) + supers >= need;
+  const need = massOf(pieceLevel(pieceId)) * Math.max(1, num);
+  const supers = (game.uses.get(R.superItem) ?? 0) * massOf(pieceLevel(pieceId));
+  return droppedOf(game, steps).reduce((m, id) => m + massOf(pieceLevel(id)), 0) + supers >= need;
 }
 
 /**

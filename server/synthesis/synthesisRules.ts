@@ -13,6 +13,9 @@ export const CHAIN: readonly ChainPiece[] = table.rows
   .map((r) => ({ id: Number(r[col('id')]), level: Number(r[col('level')]), nextLevel: Number(r[col('nextLevel')]), score: Number(r[col('score')]) }))
   .sort((a, b) => a.level - b.level);
 
+/** The level of a chain piece; 0 for none. */
+export const pieceLevel = (pieceId: number | undefined): number => CHAIN.find((p) => p.id === pieceId)?.level ?? 0;
+
 export const SYNTHESIS_RULES = {
   stamina: { itemId: 30, cap: 20, refillMs: 5 * 60_000, adAdditional: 5 },
   /** A rewarded video's stamina, so many times a server day. */

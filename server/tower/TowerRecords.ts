@@ -36,6 +36,11 @@ export class TowerRecords {
     return r;
   }
 
+  /** The role's record when he has one (reading makes none). */
+  find(roleId: number): TowerRoleRecord | undefined {
+    return this.roles.get(roleId);
+  }
+
   game(gameId: string): TowerGame | undefined {
     return this.games.get(gameId);
   }

@@ -105,6 +105,12 @@ export class TurningSeasons {
     return r;
   }
 
+  /** This month's record of a role that has one, read without making one or closing a month. */
+  peek(roleId: number): SeasonRecord | undefined {
+    const r = this.records.get(roleId);
+    return r && r.month === monthOf(clock.now()) ? r : undefined;
+  }
+
   /** The rank level and the season's whole rank score: the scores of the levels passed and the score inside the level. */
   standing(roleId: number): { rankLv: number; seasonScore: number } {
     const r = this.record(roleId);
