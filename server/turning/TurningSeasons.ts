@@ -105,10 +105,11 @@ export class TurningSeasons {
     return r;
   }
 
-  /** This month's record of a role that has one, read without making one or closing a month. */
-  peek(roleId: number): SeasonRecord | undefined {
+  /** This month's record, read without keeping one or closing a month: a role without one reads a fresh record. */
+  peek(roleId: number): SeasonRecord {
+    const month = monthOf(clock.now());
     const r = this.records.get(roleId);
-    return r && r.month === monthOf(clock.now()) ? r : undefined;
+    return r && r.month === month ? r : fresh(month);
   }
 
   /** The rank level and the season's whole rank score: the scores of the levels passed and the score inside the level. */

@@ -60,6 +60,7 @@ export function ownCareer(roleId: number, s: CareerSources): Record<string, numb
 function turningFigures(roleId: number, turning: TurningSeasons | undefined): Record<string, number> {
   const r = turning?.peek(roleId);
   if (!r) return { fqSeasonWCnt: 0, fqSeasonCnt: 0, fqCurrScore: 0, fqTargetScore: 0, fqRankLv: 0 };
+  // a player who has not played this month stands at the first grade with its target, as the turning screen shows
   return { fqSeasonWCnt: r.wins, fqSeasonCnt: r.games, fqCurrScore: r.score, fqTargetScore: upgScoreOf(r.rankLv), fqRankLv: r.rankLv };
 }
 

@@ -6,7 +6,10 @@ import { RankKind } from '../../server/rank/RankKinds';
 import { SYNTHESIS_STATE_KEY } from '../../server/synthesis/install';
 import type { SynthesisControl } from '../../server/synthesis/synthesisCommands';
 import type { PageRect } from '../../web/GamePage';
-import { describeInBrowser, clickNode, clickOnText, framesLater, nodeRect, synthOf, waitForActiveNode, waitForScene, type PageRecorder, type Synth } from '../support/browserKit';
+import {
+  describeInBrowser, clickNode, clickOnText, closePanel, framesLater, HALL_HEAD, nodeRect, synthOf, tapUntilOpen, waitForActiveNode, waitForScene, waitForText,
+  type PageRecorder, type Synth,
+} from '../support/browserKit';
 import { clickSettledText, guestSession, type GuestSession, HALL_MAIN, LAYER0, openFromHall } from '../support/modesKit';
 
 // A synthesis game left through 更多 → 退出 is settled by its score and shows its result, and the player's best shows in 合棋榜.
@@ -74,6 +77,24 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
       throw new Error(`${nickname} with ${score}积分 not listed: ${(await page.evaluate(() => window.__game!.texts())).slice(-24).join('|')}`, { cause: e });
     });
     expect(await page.evaluate(() => window.__game!.texts().includes('未上榜'))).toBe(false);
+    expect(rec.errors).toEqual([]);
+  });
+
+  // Continues in the same hall: the two equal drops above made a piece of the second level.
+  it('the user centre\'s 合成最高等级 reads the highest piece the player made', async () => {
+    await clickNode(page, LAYER0 + 'Rank/closeBtn');
+    await page.waitForFunction((r) => window.__game!.nodeRect(r) === null, LAYER0 + 'Rank', { timeout: 10_000 });
+    await tapUntilOpen(page, HALL_HEAD, 'UserCenterPanel');
+    await waitForText(page, '合成最高等级', 10_000);
+    // the row's value stands above its title
+    await page.waitForFunction(() => {
+      const t = window.__game!.texts();
+      return t[t.indexOf('合成最高等级') - 1] === '2';
+    }, undefined, { timeout: 10_000 }).catch(async (e: unknown) => {
+      throw new Error(`合成最高等级 not 2: ${(await page.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });
+    });
+    if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/user-centre-synthesis-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
+    await closePanel(page, await waitForActiveNode(page, 'UserCenterPanel'));
     expect(rec.errors).toEqual([]);
   });
 });

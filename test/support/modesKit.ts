@@ -5,7 +5,7 @@ import { scaled } from './timeScale';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { TowerCardReading, TowerPlayReading } from '../../web/towerProbe';
 import {
-  clickNode, clickOnText, dragOnPage, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, nodeRect, screenStats, sharedBrowser, skipTutorial, startWebServer, TOWER_REFRESH_BUTTON, waitForScene,
+  clickNode, clickOnText, dragOnPage, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, nodeRect, screenFromEnv, screenStats, sharedBrowser, skipTutorial, startWebServer, TOWER_REFRESH_BUTTON, waitForScene,
   waitForText, type PageRecorder,
 } from './browserKit';
 
@@ -177,7 +177,7 @@ export interface GuestSession { srv: LocalServer; page: Page; rec: PageRecorder;
 export async function guestSession(query = ''): Promise<GuestSession> {
   const srv = await startWebServer();
   const rec: PageRecorder = { errors: [], logs: [] };
-  const page = await openRecordedPage(await sharedBrowser(), rec, 720, 1280, 1);
+  const page = await openRecordedPage(await sharedBrowser(), rec, ...screenFromEnv());
   await guestInHallWith(page, srv, rec.errors, query);
   return { srv, page, rec, close: async () => { await page.context().close(); await srv.close(); } };
 }
