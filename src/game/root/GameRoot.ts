@@ -60,6 +60,7 @@ import { GameEnd } from './GameEnd';
 import { EngineGame, type EngineSteps } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from './TableSession';
+import { sharedTableSteps, type TableSteps } from './tableSteps';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
@@ -184,6 +185,8 @@ export class GameRoot extends Component {
   readonly gameEnd = new GameEnd(this);
   /** The game against the engine. */
   readonly engineGame = new EngineGame(this);
+  /** The steps of the table's messages: the shared ones, or the mode's strategy where it reads them its own way. */
+  readonly tableSteps: TableSteps = sharedTableSteps(this);
 
   // ---------------------------------------------------------------- lifecycle (the engine's steps)
 
@@ -536,8 +539,8 @@ export class GameRoot extends Component {
 
   onLoadCJInfo(_msg: TableFrame): void {}
   onGiveUp(_msg: TableFrame): void {}
-  onExitNofity(_msg: TableFrame): void {}
-  onLeave(_msg: TableFrame): void {}
+  onExitNofity(msg: TableFrame): void { this.tableSteps.onExitNofity(msg); }
+  onLeave(msg: TableFrame): void { this.tableSteps.onLeave(msg); }
 
   serverTipsGameOver(msg: TableFrame): void {
     Utils.addTrack('5000002', 'show', '119');
@@ -592,7 +595,7 @@ export class GameRoot extends Component {
     return sameId(msg[W.GAME_KEY_PLAYER_ID], $user.roleId ?? playerRecords().getUser()?.id);
   }
 
-  onJoin(msg: TableFrame): void { this.tablePlay.onJoin(msg); }
+  onJoin(msg: TableFrame): void { this.tableSteps.onJoin(msg); }
 
   /** Builds the record of a join entry and seats it with its head. */
   seatPlayer(msg: TableFrame, own: boolean): VuRuvorPlayer | null { return this.tablePlay.seatPlayer(msg, own); }
@@ -604,7 +607,7 @@ export class GameRoot extends Component {
 
   updateBoard(): void { this.tablePlay.updateBoard(); }
 
-  onBegin(msg: TableFrame): void { this.tablePlay.onBegin(msg); }
+  onBegin(msg: TableFrame): void { this.tableSteps.onBegin(msg); }
 
   onBeforeBegin(_msg: TableFrame): void {}
 
@@ -623,9 +626,7 @@ export class GameRoot extends Component {
   reportStartGameScene(): void { reportPlayScene(1); }
   reportEndGameScene(): void { reportPlayScene(2); }
 
-  prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
-    this.onStartGame(msg, bankerSeat);
-  }
+  prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tableSteps.prepareGame(msg, bankerSeat); }
 
   onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tablePlay.onStartGame(msg, bankerSeat); }
 
@@ -655,7 +656,7 @@ export class GameRoot extends Component {
     return this.vuRuvorBoardManager?.getBoardFen(this.selfSide, false, this.selfIsBlack()) ?? '';
   }
 
-  onPutFinished(msg: TableFrame, withEffect = true): void { this.tablePlay.onPutFinished(msg, withEffect); }
+  onPutFinished(msg: TableFrame, withEffect = true): void { this.tableSteps.onPutFinished(msg, withEffect); }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */
   coverBoardData(fen: string, showTip = true): void { this.tablePlay.coverBoardData(fen, showTip); }
@@ -773,7 +774,7 @@ export class GameRoot extends Component {
     return !!VuRuvorPlayerManager.instance.getMine() && VuRuvorPlayerManager.instance.getPlayerSeatByPos(pos) === VuRuvorSeat.SEAT_MINE;
   }
 
-  onResetResult(msg: TableFrame): void { this.propDesk.onResetResult(msg); }
+  onResetResult(msg: TableFrame): void { this.tableSteps.onResetResult(msg); }
 
   /** Whether the game's server spends the props itself (the fight server), so that the client only reloads them. */
   serverSpendsProps(): boolean {
@@ -785,7 +786,7 @@ export class GameRoot extends Component {
 
   onDrawAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(msg); }
 
-  onDrawResult(msg: TableFrame): void { this.propDesk.onDrawResult(msg); }
+  onDrawResult(msg: TableFrame): void { this.tableSteps.onDrawResult(msg); }
 
   onGiveUpBtnClicked(): void { this.propSteps.onGiveUpBtnClicked(); }
 
@@ -1017,14 +1018,14 @@ export class GameRoot extends Component {
 
   viewGameEnd(): void { this.gameEnd.viewGameEnd(); }
 
-  onResult(msg: TableFrame): void { this.gameEnd.onResult(msg); }
+  onResult(msg: TableFrame): void { this.tableSteps.onResult(msg); }
 
-  showResultDialog(msg: TableFrame): void { this.gameEnd.showResultDialog(msg); }
+  showResultDialog(msg: TableFrame): void { this.tableSteps.showResultDialog(msg); }
 
   /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
   scheduleResultDialog(msg: TableFrame): void { this.gameEnd.scheduleResultDialog(msg); }
 
-  showResultDialogNow(msg: TableFrame): void { this.gameEnd.showResultDialogNow(msg); }
+  showResultDialogNow(msg: TableFrame): void { this.tableSteps.showResultDialogNow(msg); }
 
   /**
    * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept

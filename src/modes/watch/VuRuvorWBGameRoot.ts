@@ -2,11 +2,9 @@ import { ccclass, type Button, type Label, type Node, type Prefab, type RichText
 import type { ResourceImage } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -18,31 +16,26 @@ import { WebsocketManager, type WebSocketEvent } from '../../net/json/WebsocketM
 import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
 import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
-import { GameRoot, UNDO_STEP_SECONDS } from '../../game/root/GameRoot';
-import { playerOfJoin } from '../../game/root/joinRecord';
-import { moveOpType, readMoveNotice } from '../../game/root/moveNotice';
-import { list, num, str, type TableFrame } from '../../game/root/tableFrame';
+import { GameRoot } from '../../game/root/GameRoot';
+import { list, num, type TableFrame } from '../../game/root/tableFrame';
 import { TableMessages, type TableMessage } from '../../game/root/tableMessages';
-import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
-import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { VuRuvorPlayer, VuRuvorPlayerCopy } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { PutType, VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
 import type { WatchAdTimings } from './WatchAdCountdown';
 import { WatchAds } from './WatchAds';
 import { WatchBoardControls } from './WatchBoardControls';
 import { getService } from '../../player/services/ServiceMap';
 import { WATCH_POLICY } from '../modePolicies';
+import { watchTable } from './watchTable';
 
 const W = WS;
 export const WB_PAGE_ID = '5200002';
 export const WATCH_JOIN_FAILED_TEXT = '观战加入房间失败';
 export const ROOM_ENDED_TEXT = '房间对战战已结束';
-export const NEW_GAME_TEXT = '新对局开始';
 /** What a spectator may send on the table socket: the join, the exit, the turn request and the pings. */
 const SPECTATOR_SENDS: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_JOIN, W.GAME_CMD_TYPE_EXIT, W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS,
   W.GAME_CMD_TYPE_PING, W.GAME_CMD_TYPE_PONG]);
@@ -50,11 +43,7 @@ const SPECTATOR_SENDS: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_JOIN, W.GA
 const WATCH_SERVER_ONLY: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_ISEND, W.CHESS_CMD_TYPE_WAIT, W.CHESS_CMD_TYPE_HELPTIPS, W.CHESS_CMD_TYPE_GAME_DETAILS]);
 /** Commands the table socket hands on without the pending-resignation check. */
 const UNCHECKED_ON_TABLE: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_READIED, W.GAME_CMD_TYPE_UNREADIED, W.CHESS_CMD_TYPE_TURN_NTY]);
-const STATUS_BEGUN = W.GAME_GAME_STATUS_BEGIN;
-const STATUS_PLAYING = W.GAME_GAME_STATUS_PLAYING;
 const MOVE_COUNTER_TEXT_ID = 1082;
-
-const placement = (fen: string): string => fen.split(' ')[0] ?? '';
 
 /**
  * Watching a live game (scene "game_guanzhan"): over the watch server for "V2-" rooms, else over the table's room
@@ -65,6 +54,8 @@ const placement = (fen: string): string => fen.split(' ')[0] ?? '';
 export class VuRuvorWBGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = WATCH_POLICY;
+  /** How this mode reads the table: as a spectator, position 1 at the bottom. */
+  override readonly tableSteps = watchTable(this);
   // ---- scene members
   playerPrefabRight: Prefab | null = null;
   curStepNode: Node | null = null;
@@ -96,10 +87,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
   /** Whether the watched room is on the watch server. */
   isNewRoom(): boolean {
     return !!(this.table?.zone?.custom as { isNewRoom?: boolean } | undefined)?.isNewRoom;
-  }
-
-  override tip(text: string): void {
-    super.tip(text);
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -269,84 +256,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
     super.dispatchMessage(msg);
   }
 
-  // ---------------------------------------------------------------- joining
-
-  override onJoin(msg: TableFrame, topLevel = true): void {
-    const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
-    this.session.endAs(0);
-    this.session.takeEnd(false);
-    const fullState = num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1;
-    // Only the spectator's own full state asks for the settlement: a player's join between two games of a table
-    // that plays on carries no running status either, and must not send the spectator away.
-    if (topLevel && fullState && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void this.checkResult();
-    if (topLevel) this.vuRuvorBoardManager?.initLastMoveNode();
-    const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
-    if (!fullState) {
-      this.joinPlayer(msg);
-      return;
-    }
-    const tableId = str(msg, W.GAME_KEY_TABLE_ID);
-    if (tableId && tableId !== 'gamePlayNone') {
-      LogEvent.Ins.setNewGameId(tableId);
-      this.reportStartGameScene();
-      Utils.addTrack('6200001', 'click', tableId);
-    }
-    this.viewReset();
-    this.clearViewAll();
-    this.setGaming(true);
-    const registry = VuRuvorPlayerManager.instance;
-    const banker = registry.getWBPlayerSeatByPos(bankerPos);
-    if (this.table) this.table.bankerSeat = banker;
-    this.vuRuvorBanker = bankerPos;
-    for (const p of list(msg, W.GAME_KEY_PLAYERS)) this.onJoin(p, false);
-    registry.setBankerPlayer(banker);
-    registry.setAllHeadNameNodeVisible(true);
-    if (this.btnExp) this.btnExp.interactable = true;
-    this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
-    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
-    if (this.isNewRoom() && fen) this.coverBoardData(fen, false);
-    else this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
-    // the table's last move, marked once the pieces stand: placing them marks the last of the steps this client kept
-    const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
-    if (last && this.vuRuvorBoardManager) {
-      const mirror = banker === VuRuvorSeat.SEAT_TOP;
-      const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
-      const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
-      this.vuRuvorBoardManager.showLastMove(to, from, false, false);
-    }
-    this.initSelfSide(banker);
-    this.controls.setIndex(this.selfSide === VuRuvorType.BLACK ? 1 : 0);
-    this.initBg();
-    this.updateBgSpine(this.selfSide);
-    this.redrawSkins();
-    this.isFz = false;
-  }
-
-  /** One player's entry: a head at the bottom for position 1, at the top for the other. */
-  private joinPlayer(msg: TableFrame): void {
-    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
-    if (position < 1) return;
-    const registry = VuRuvorPlayerManager.instance;
-    this.playSer?.model.addPlayId(Number(msg[W.GAME_KEY_PLAYER_ID]) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
-    if (position === 1 && this.table) {
-      this.table.actionTimeout = num(msg, W.GAME_KEY_ACTION_TIMEOUT, 20);
-      this.table.coinRate = num(msg, W.GAME_KEY_SCORE_RATE, 1);
-    }
-    const player = playerOfJoin(msg, registry.getWBPlayerSeatByPos(position), this.gameType, this.table?.coinRate ?? 1, null);
-    player.isBanker = position === this.vuRuvorBanker;
-    player.headColorType = player.seat === this.table?.bankerSeat ? 1 : 2;
-    const head = position === 1 ? this.createPlayerHead(player) : this.createPlayerHead2(player);
-    if (!head) return;
-    (position === 1 ? this.nodeMySeat : this.nodeOppoSeat)?.addChild(head);
-    player.node = head;
-    registry.addPlayer(player);
-    AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
-    const banker = this.table?.bankerSeat ?? VuRuvorSeat.None;
-    if (banker >= 0) {
-      registry.initPlayerTimer(banker, player.limitTime / 1000, player.seat);
-      registry.setHeadVisible(player, true);
-    }
-  }
+  // ---------------------------------------------------------------- heads and the move counter
 
   override createPlayerHead(player: VuRuvorPlayer): Node | null {
     const head = VuRuvorPlayerManager.instance.createPlayerNode3(player, this.gameType);
@@ -384,158 +294,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
     this.onExitGame();
   }
 
-  override parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
-    super.parseChessList(entries, bankerSeat, keepSteps, noAnim);
-  }
-
-  // ---------------------------------------------------------------- the game
-
-  override onBegin(msg: TableFrame): void {
-    // the begin's banker by the watching rule: position 1 at the bottom
-    const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
-    this.vuRuvorBanker = bankerPos;
-    // a watcher who stayed in the room through the end: the next game takes the last one's result off the board
-    if (this.resultDialog?.isValid) this.resultDialog.destroy();
-    this.resultDialog = null;
-    super.onBegin({ ...msg, [W.GAME_KEY_BANKER_POSITION]: bankerPos === 1 ? 1 : 2 } as TableFrame);
-  }
-
-  override prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
-    this.awaitPlay = true;
-    const bus = GFacade.getIns();
-    const start = (): void => {
-      if (!this.awaitPlay) return;
-      this.awaitPlay = false;
-      this.onStartGame(msg, bankerSeat);
-    };
-    bus.once(EventConst.Get_Chess_Pieces_Skin, start, this);
-    bus.once(EventConst.GameLoginSuccess, start, this);
-    const ids = [...(this.playSer?.model.playIds.rawList ?? [])];
-    this.playSer?.c2sUserPanel(ids, true);
-    this.scheduleOnce(() => {
-      if (!this.awaitPlay) return;
-      Utils.addTrack('5800001', 'show');
-      bus.event(EventConst.Get_Chess_Pieces_Skin);
-    }, 3);
-  }
-
-  /** The mover's clock; `canPlay` only mirrors the turn (touches stay ignored while watching). */
-  override onTurnNofity(msg: TableFrame): void {
-    super.onTurnNofity(msg);
-  }
-
-  private boardPlacement(): string {
-    return this.vuRuvorBoardManager?.getBoardFen(this.selfSide, false, this.selfIsBlack()) ?? '';
-  }
-
-  /** Rebuilt from the server's position when the board differs (strictly: a reversed board is not the same). */
-  private checkBoard(fen: string, withTip: boolean): void {
-    if (fen && placement(fen) !== this.boardPlacement()) this.coverBoardData(fen, withTip);
-  }
-
-  override onPutFinished(msg: TableFrame, withEffect = true): void {
-    const n = readMoveNotice(msg);
-    this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
-    const checked = !!n.oldFen && !!n.newFen;
-    if (checked) this.checkBoard(n.oldFen, true);
-    const board = this.vuRuvorBoardManager;
-    const opType = moveOpType(n.kind, n.checkKind);
-    if (board && opType !== undefined) {
-      const op = { from: n.from, to: n.to, value: n.value, opType };
-      if (withEffect) board.operatorChess(op);
-      else board.operatorChessNotEffect(op);
-    }
-    if (checked) this.checkBoard(n.newFen, false);
-    this.session.atStep(n.turn);
-  }
-
-  override onResetResult(msg: TableFrame): void {
-    BattleTipsManager.instance().hideTipsView();
-    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_RESET_FAILED) {
-      const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
-      this.tip(status === 1 ? getLanguageStr(1229) : status === 2 ? getLanguageStr(1232) : '对手拒绝悔棋');
-      this.session.allowMove(true);
-      this.session.gate('undo', true);
-      return;
-    }
-    this.tip('对手同意悔棋');
-    this.session.allowMove(true);
-    const oldFen = str(msg, W.CHESS_KEY_OLD_FEN);
-    const newFen = str(msg, W.CHESS_KEY_NEW_FEN);
-    const checked = !!oldFen && !!newFen;
-    if (checked) this.checkBoard(oldFen, true);
-    const entries = list(msg, W.CHESS_KEY_LUOZI_LIST);
-    entries.forEach((e, i) => {
-      const step = (): void => {
-        const capture = num(e, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
-        this.vuRuvorBoardManager?.operatorChess({
-          from: { x: num(e, W.CHESS_KEY_LUOZI_X, -1), y: num(e, W.CHESS_KEY_LUOZI_Y, -1) },
-          to: { x: num(e, W.CHESS_KEY_LUOZI_SX, -1), y: num(e, W.CHESS_KEY_LUOZI_SY, -1) },
-          opType: VuRuvorOperType.MOVE_BACK, eatValue: capture ? num(e, W.CHESS_KEY_LUOZI_DV, 0) : 0,
-        });
-        if (i === entries.length - 1 && checked) this.checkBoard(newFen, false);
-      };
-      if (i === 0) step();
-      else this.scheduleOnce(step, UNDO_STEP_SECONDS * i);
-    });
-    this.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
-  }
-
-  /** Every mover counts as the bottom seat; a spectator spends no draw item. */
-  override onDrawResult(msg: TableFrame): void {
-    BattleTipsManager.instance().hideTipsView();
-    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
-      const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
-      this.tip(status === 1 ? getLanguageStr(1230) : status === 2 ? getLanguageStr(1231) : '对手拒绝和棋');
-      this.session.allowMove(true);
-      this.session.gate('draw', true);
-      return;
-    }
-    this.session.endAs(ResultTipKind.Draw);
-    this.tip('对手同意和棋');
-    this.session.gate('draw', true);
-    this.updateProps();
-    this.showWatchEndBanner(ResultTipKind.Draw);
-  }
-
-  private showWatchEndBanner(kind: number): void {
-    if (!this.ResultTipNdoe) return;
-    this.ResultTipNdoe.node.active = true;
-    this.ResultTipNdoe.show(kind);
-  }
-
-  // ---------------------------------------------------------------- end and result
-
-  override onResult(msg: TableFrame): void {
-    this.showResultDialog(msg);
-  }
-
-  /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
-  override showResultDialog(msg: TableFrame): void {
-    this.session.atStep(0);
-    $user.popScene = PopScene.Result;
-    this.ads.onGameEnd();
-    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
-    if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-      this.session.endAs(kind);
-      this.showWatchEndBanner(kind);
-    }
-    this.scheduleResultDialog(msg);
-  }
-
-  override showResultDialogNow(msg: TableFrame): void {
-    if (this._bExitGame || !this.node?.isValid) return;
-    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
-    if (playerRecords().isGaming()) {
-      this.tip(NEW_GAME_TEXT);
-      return;
-    }
-    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => {
-      dialog.setTable?.(this.table);
-      if (this.resultDialog) this.controls.hideTickerUnder(this.resultDialog);
-    });
-  }
-
   // ---------------------------------------------------------------- board views (the controls)
 
   override showChangeBoardDialog(): void { this.controls.showChangeBoardDialog(); }
@@ -554,7 +312,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   }
 
   /** The board skin of the index (the players' or the default) and, at index 3, the default pieces for both. */
-  private redrawSkins(): void {
+  redrawSkins(): void {
     const board = this.vuRuvorBoardManager;
     board?.updateChessBoardSkin(this.selfSide, false);
     board?.updateChessSkinNew(this.controls.usesDefaultPieces());
@@ -615,20 +373,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
     $user.isExitSpecialGame = true;
     this.requestQuitRoom();
     if (this.moveMenu) this.moveMenu.active = false;
-  }
-
-  override onExitNofity(_msg: TableFrame): void {
-    this.leaveAnswered();
-  }
-
-  override onLeave(msg: TableFrame): void {
-    if (num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1) this.leaveAnswered();
-  }
-
-  private leaveAnswered(): void {
-    this.playSer?.model.playIds.clear();
-    this.exitGame();
-    Utils.addTrack('6200002', 'click', String(LogEvent.Ins.getGameId() ?? ''));
   }
 
   override exitGame(direct = false): void {

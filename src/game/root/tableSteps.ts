@@ -1,0 +1,46 @@
+import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import type { TableFrame } from './tableFrame';
+
+/**
+ * The steps of the table's messages a mode may take its own way (watching reads them as a spectator). A mode root
+ * names its strategy (`override readonly tableSteps = watchTable(this)`): the shared steps with the ones it replaces,
+ * which may still call the shared one. The root's steps of the same names run these.
+ */
+export interface TableSteps {
+  onJoin(msg: TableFrame): void;
+  onBegin(msg: TableFrame): void;
+  prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+  onPutFinished(msg: TableFrame, withEffect?: boolean): void;
+  onResetResult(msg: TableFrame): void;
+  onDrawResult(msg: TableFrame): void;
+  onResult(msg: TableFrame): void;
+  showResultDialog(msg: TableFrame): void;
+  showResultDialogNow(msg: TableFrame): void;
+  onExitNofity(msg: TableFrame): void;
+  onLeave(msg: TableFrame): void;
+}
+
+/** What the shared steps are carried out by: the collaborators of the root. */
+export interface TableStepsHost {
+  readonly tablePlay: Pick<TableSteps, 'onJoin' | 'onBegin' | 'onPutFinished'>;
+  readonly propDesk: Pick<TableSteps, 'onResetResult' | 'onDrawResult'>;
+  readonly gameEnd: Pick<TableSteps, 'onResult' | 'showResultDialog' | 'showResultDialogNow'>;
+  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+}
+
+/** The table game's steps: the collaborators', the game started at once, an exit or leave notice taken as nothing. */
+export function sharedTableSteps(r: TableStepsHost): TableSteps {
+  return {
+    onJoin: (msg) => r.tablePlay.onJoin(msg),
+    onBegin: (msg) => r.tablePlay.onBegin(msg),
+    prepareGame: (msg, bankerSeat) => r.onStartGame(msg, bankerSeat),
+    onPutFinished: (msg, withEffect = true) => r.tablePlay.onPutFinished(msg, withEffect),
+    onResetResult: (msg) => r.propDesk.onResetResult(msg),
+    onDrawResult: (msg) => r.propDesk.onDrawResult(msg),
+    onResult: (msg) => r.gameEnd.onResult(msg),
+    showResultDialog: (msg) => r.gameEnd.showResultDialog(msg),
+    showResultDialogNow: (msg) => r.gameEnd.showResultDialogNow(msg),
+    onExitNofity: () => {},
+    onLeave: () => {},
+  };
+}
