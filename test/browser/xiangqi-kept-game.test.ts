@@ -5,7 +5,7 @@ import {
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
 import {
-  AFTER_BLACK, clickPoint, clickText, frames, matchedWithWatcher, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn, WATCH_HALL_BUTTON,
+  AFTER_BLACK, clickPoint, clickText, frames, matchedWithWatcher, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn, watchHallButton,
 } from '../support/xiangqiSteps';
 
 // A matched online game as its two players meet a hard stop of the server, and a reload on either side's turn:
@@ -57,7 +57,7 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
 
   it('the server is stopped hard and started on its store: both players and a watcher are back at the position, and finish the game', async () => {
     const { red, black, w } = await matchedWithWatcher(suite);
-    await clickNode(w, WATCH_HALL_BUTTON);
+    await clickNode(w, await watchHallButton(w));
     await clickNode(w, WATCH_ROW);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);

@@ -6,7 +6,7 @@ import {
 import type { PageRect } from '../../web/GamePage';
 import {
   blackGivesUpWatched, clickText, colourBannerGone, frames, friendRoomByNumber, matchedWithWatcher, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen,
-  AFTER_BLACK, WATCH_HALL_BUTTON,
+  AFTER_BLACK, watchHallButton,
 } from '../support/xiangqiSteps';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
@@ -164,7 +164,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     // black's cannon move is the one marked
     expect(await lastMoveMarks(w)).toEqual({ from: '7,7', to: '4,7' });
     await shot(w, 'watch-arrival');
-    // the game ends here, not with its closed pages later while the next step runs
+    // the game ends here: its pages stay open, and the next step's list should show only its own room
     await blackGivesUpWatched(black, w);
     expect(rec.errors).toEqual([]);
   });
@@ -209,10 +209,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await Promise.all([a, b].map(piecesPlaced));
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
-    // 观战, or 观战中 while games are live
-    const watchBtn = await w.waitForFunction(() => ['guanzhanAnimNode', 'guanzhanIconNode'].map((n) => 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/' + n)
-      .find((p) => window.__game!.nodeRect(p) !== null) ?? null, null, { timeout: 15_000 }).then((h) => h.jsonValue() as Promise<string>);
-    await clickNode(w, watchBtn);
+    await clickNode(w, await watchHallButton(w));
     // the row of this room (an earlier test's room may still be listed)
     const nick = (await a.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
     const row = await w.waitForFunction((name) => {

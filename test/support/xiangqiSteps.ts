@@ -94,12 +94,20 @@ export async function matchedWithWatcher(suite: BrowserPages): Promise<{ red: Pa
   return { red, black, w };
 }
 
-/** The hall's 观战 button, while no game is live (观战中 shows another node then). */
-export const WATCH_HALL_BUTTON = 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode';
+const WATCH_HALL_BUTTONS = ['guanzhanIconNode', 'guanzhanAnimNode'].map((n) => 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/' + n);
+
+/**
+ * The hall's watch button as it shows: 观战, or 观战中 in its place while a live game elsewhere has a watcher (an
+ * earlier test's pages stay open, and their game with them).
+ */
+export async function watchHallButton(w: Page): Promise<string> {
+  const shown = await w.waitForFunction((paths) => paths.find((p) => window.__game!.nodeRect(p) !== null) ?? null, WATCH_HALL_BUTTONS, { timeout: 15_000 });
+  return (await shown.jsonValue()) as string;
+}
 
 /** Opens 观战大厅 from the hall and waits until a live room's row is drawn. */
 export async function openWatchList(w: Page): Promise<void> {
-  await clickNode(w, WATCH_HALL_BUTTON);
+  await clickNode(w, await watchHallButton(w));
   await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
   await frames(w, 10);
 }
