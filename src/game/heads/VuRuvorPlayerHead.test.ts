@@ -153,6 +153,27 @@ describe('VuRuvorPlayerHead clocks', () => {
     expect(director.getScheduler().isScheduled(h.onMoveTick, h)).toBe(false);
   });
 
+  it('clocks set while the first turn already runs: the mover\'s game time loses what the turn took, a stopped head keeps its own', () => {
+    // the table's turn notice comes with the begin; the game's start sets the clocks 1.6 s later, with the pieces
+    const [mover, other] = [mountHead(), mountHead(false)];
+    for (const h of [mover, other]) h.initTimer(300, false);
+    mover.startTimer(30);
+    other.stopTimer();
+    env.advance(1.6, 0.5);
+    for (const h of [mover, other]) h.initTimer(300, false);
+    env.advance(2.5, 0.5);
+    expect([bar(mover), bar(other)]).toEqual(['04:56', '05:00']);
+    // a pause holds the turn's count; the next turn counts from its own start
+    mover.pauseTimer(1);
+    env.advance(10, 0.5);
+    mover.initTimer(300, false);
+    expect(bar(mover)).toBe('04:56');
+    mover.resumeTimer();
+    mover.startTimer(30);
+    mover.initTimer(200, false);
+    expect(bar(mover)).toBe('03:20');
+  });
+
   it('initTimer: a negative value hides the bar; the ring picture follows the first-mover flag', () => {
     const h = mountHead();
     h.initTimer(120, false);

@@ -101,6 +101,8 @@ export class VuRuvorPlayerHead extends Component {
   offlineRing = 1;
   _isPaused = false;
   _isRound = false;
+  /** Game seconds the running turn has taken so far (from its start by `startTimer`). */
+  private turnGameUsed = 0;
   _timePoint = 0;
   _timePoint2 = 0;
   _ofTimePoint = 0;
@@ -299,12 +301,18 @@ export class VuRuvorPlayerHead extends Component {
 
   // ---- move clock and game time
 
-  /** The game time bar (hidden for a negative value) and the ring picture of the first mover or the other. */
+  /**
+   * The game time bar (hidden for a negative value) and the ring picture of the first mover or the other. Given
+   * while this head's turn already runs (the game's start sets the clocks after the pieces, once the table's
+   * first turn has begun), the game time the turn took is taken off, as the table counts it.
+   */
   initTimer(seconds: number, bankerRing: boolean): void {
     if (seconds < 0) {
       setActive(this.bottomBar?.node, false);
     } else {
-      this._limitTime = Math.floor(seconds);
+      const running = director.getScheduler().isScheduled(this.onMoveTick, this);
+      if (running) this.onMoveTick();
+      this._limitTime = Math.max(0, Math.floor(seconds) - (running ? this.turnGameUsed : 0));
       this.showGameTime();
     }
     const frame = this.spriteAtlas?.getSpriteFrame(bankerRing ? 'head_pro_circle2' : 'head_pro_circle1');
@@ -313,6 +321,7 @@ export class VuRuvorPlayerHead extends Component {
 
   startTimer(seconds: number): void {
     this.setMoveTime(seconds);
+    this.turnGameUsed = 0;
     this.unscheduleAllCallbacks();
     this.schedule(this.onMoveTick, MOVE_STEP);
   }
@@ -358,6 +367,7 @@ export class VuRuvorPlayerHead extends Component {
       if (this.moveRing < 0) this.stopTimer();
     }
     this._limitTime = Math.max(0, this._limitTime - dGame);
+    this.turnGameUsed += dGame;
     this.showGameTime();
     if (this.moveRate <= 0 && this._limitTime === 0) this.stopTimer();
   };
