@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, Node, UIOpacity, type Node as EngineNode } from '../../engine';
+import { director, Node, SpriteFrame, UIOpacity, type Node as EngineNode } from '../../engine';
+import { framePainter } from '../../engine/render/PictureDrawer';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -11,6 +12,7 @@ import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { boardIndex } from '../rules/codes';
+import { DarkChessConst } from '../rules/DarkChessConst';
 import { seededRng } from '../rules/random';
 import { layout, SELF, setupDarkBoard, startOn, type BoardEnv } from '../../../test/support/darkBoardTestKit';
 import { ChessValue, DarckChessStatus, DarkChessBoard, decodeGridXY } from './DarkChessBoard';
@@ -80,6 +82,30 @@ describe('dark-chess board: cells and pieces', () => {
     expect(board._gridItems.every((it) => !it.node.active)).toBe(true);
     expect(board.isListening).toBe(true);
     expect(DarkChessLogic.Ins.DarkChessBoard).toBe(board);
+  });
+
+  it('the board\'s picture, in the board node\'s box, draws the lines around the cells of the play area and no others', () => {
+    const C = DarkChessConst;
+    const [w, h] = [C.board_img_w, C.board_img_h];
+    const segments: number[][] = [];
+    let from = [0, 0];
+    const ctx = new Proxy({}, {
+      get: (_t, key) => key === 'moveTo' ? (x: number, y: number) => { from = [x, y]; }
+        : key === 'lineTo' ? (x: number, y: number) => { segments.push([...from, x, y]); from = [x, y]; }
+        : key === 'createLinearGradient' ? () => ({ addColorStop: () => {} }) : () => {},
+      set: () => true,
+    }) as unknown as CanvasRenderingContext2D;
+    const frame = SpriteFrame.fromData({ width: w, height: h });
+    frame.name = 'qipan_fq_2001';
+    framePainter(frame)(ctx, w, h);
+    // the pieces lie on columns 2 to 5 and rows 0 to 7, their cells 99 wide about each piece (picture y runs down)
+    const edges = (centres: number[]) => [...new Set(centres.flatMap((c) => [c - C.cell_w / 2, c + C.cell_w / 2]))].sort((a, b) => a - b);
+    const columns = edges([2, 3, 4, 5].map((x) => w / 2 + C.cellPosition(x, 0).x));
+    const rows = edges([0, 1, 2, 3, 4, 5, 6, 7].map((y) => h / 2 - C.cellPosition(2, y).y));
+    const round = (v: number) => Math.round(v * 10) / 10;
+    const drawn = (i: number) => [...new Set(segments.filter((s) => s[i] === s[i + 2]).map((s) => round(s[i]!)))].sort((a, b) => a - b);
+    expect([drawn(0), drawn(1)]).toEqual([columns.map(round), rows.map(round)]);
+    expect(segments.flat().every((v, i) => v >= 0 && v <= (i % 2 ? h : w)), 'every line inside the box').toBe(true);
   });
 
   it('a flip lasts 0.7 s, shows the face at the top of its jump, holds the turn, and raises its end events', () => {

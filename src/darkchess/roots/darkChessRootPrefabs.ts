@@ -7,6 +7,7 @@ import skinTable from '../../assets/tables/skin.json';
 import { buildMatch, closeButton } from '../../game/prefabs/dialogPrefabs';
 import { GAME_BUNDLE } from './AQRootScene';
 import { DarkChessMatch } from './DarkChessMatch';
+import { DarkChessConst } from '../rules/DarkChessConst';
 
 /** Animations and sounds of the root's `respath` rows (their files are stand-ins registered here). */
 const SPINE_ROWS = [10010, 10015, 10016, 10019, 10026, 10027, 10036, 10044, 10045];
@@ -15,7 +16,8 @@ const PICTURE_ROWS = [10041, 10042, 10043];
 const TEXTURES = 'textures/turningChess/';
 /** The scene's covers and the board pictures of the skins. */
 const PICTURES: [string, number, number][] = [
-  [TEXTURES + 'img_fq_bg1', 750, 1334], [TEXTURES + 'img_fq_bg4', 750, 400], [TEXTURES + 'img_fq_qipan', 600, 600],
+  [TEXTURES + 'img_fq_bg1', 750, 1334], [TEXTURES + 'img_fq_bg4', 750, 400],
+  [TEXTURES + 'img_fq_qipan', DarkChessConst.board_img_w, DarkChessConst.board_img_h],
 ];
 
 function boardSkinPictures(): string[] {
@@ -71,7 +73,7 @@ export function registerDarkChessRootPrefabs(): void {
   assetManager.registerPrefab(SetUpComponent.PREFAB, buildSetUp);
   assetManager.registerPrefab(ResetSkill.PREFAB, buildResetSkill);
   for (const [path, width, height] of PICTURES) assetManager.registerAsset(GAME_BUNDLE, path, SpriteFrame, { width, height });
-  for (const path of boardSkinPictures()) assetManager.registerAsset(GAME_BUNDLE, path, SpriteFrame, { width: 600, height: 600 });
+  for (const path of boardSkinPictures()) assetManager.registerAsset(GAME_BUNDLE, path, SpriteFrame, { width: DarkChessConst.board_img_w, height: DarkChessConst.board_img_h });
   for (const id of PICTURE_ROWS) {
     const row = respathRow(id);
     if (row) assetManager.registerAsset(GAME_BUNDLE, row.path, SpriteFrame, { width: 640, height: 900 });

@@ -1,7 +1,8 @@
 /** The fixed vocabulary of dark chess: board geometry, ranks, prices, hit points and the shared tables. */
 export class DarkChessConst {
   static readonly board_img_w = 600;
-  static readonly board_img_h = 600;
+  /** Tall enough for the play area's 8 rows of 99 with the board's frame (a 600-high box cut them to 6). */
+  static readonly board_img_h = 840;
   static readonly board_col = 8;
   static readonly board_row = 8;
   static readonly cell_w = 99;

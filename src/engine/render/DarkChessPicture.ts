@@ -1,5 +1,6 @@
 import { Palette } from './Palette';
 import { paintPieceDisc } from './PiecePicture';
+import { roundRect } from './roundRect';
 
 /** A face of a dark-chess piece: the art name ("rp", "bk") and "_d_0" (default skin) or "_1" (other skins). */
 export const DARK_FACE = /(^|\/)([rb])([pcnrbak])_(d_0|1)$/;
@@ -7,6 +8,8 @@ export const DARK_FACE = /(^|\/)([rb])([pcnrbak])_(d_0|1)$/;
 export const DARK_BACK = /(^|\/)fan_d_0$/;
 /** The turning-chess board picture of a skin row ("qipan_fq_2001"). */
 export const DARK_BOARD = /(^|\/)(qipan_fq|img_fq_qipan$)/;
+/** The ground under a turning-chess board and the ones it changes to ("img_fq_board_bg1" to 3). */
+export const DARK_BOARD_GROUND = /(^|\/)img_fq_board_bg(\d)$/;
 
 /** The art name's side letter and piece letter as a FEN letter: upper case red. */
 export function darkFaceLetter(name: string): string | null {
@@ -22,10 +25,11 @@ export function paintDarkBack(ctx: CanvasRenderingContext2D, w: number, h: numbe
 
 /**
  * The playing area of a turning-chess board: 4 columns by 8 rows of square cells, as the board lays them out
- * (99 units a cell in a 600-unit box, the columns left of the centre by half a cell), on wood with a frame.
+ * (99 units a cell in a 600 × 840 box, the columns left of the centre by half a cell, the rows above it by half
+ * a unit), on wood with a frame.
  */
 export function paintDarkBoard(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const s = Math.min(w, h) / 600;
+  const s = Math.min(w / 600, h / 840);
   const cell = 99 * s;
   const left = w / 2 - 1.5 * s - 2 * cell;
   const top = h / 2 - 0.5 * s - 4 * cell;
@@ -50,6 +54,31 @@ export function paintDarkBoard(ctx: CanvasRenderingContext2D, w: number, h: numb
     ctx.lineTo(left + 4 * cell, top + r * cell);
   }
   ctx.stroke();
+}
+
+/**
+ * The ground under the board: a lacquered plate with a gilt rim and nothing drawn on it, so that the board's own
+ * 4 × 8 cells are the only grid a player sees. The later grounds of a game (2, 3) are warmer.
+ */
+export function paintDarkBoardGround(name: string): (ctx: CanvasRenderingContext2D, w: number, h: number) => void {
+  const n = Number(DARK_BOARD_GROUND.exec(name)?.[2] ?? 1);
+  const [top, bottom] = n >= 3 ? ['#6b2a22', '#3a1410'] : n === 2 ? ['#5a3a1e', '#2e1c0c'] : ['#2f4a3a', '#16261d'];
+  return (ctx, w, h) => {
+    const r = Math.min(w, h) * 0.05;
+    const fill = ctx.createLinearGradient(0, 0, 0, h);
+    fill.addColorStop(0, top);
+    fill.addColorStop(1, bottom);
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    roundRect(ctx, 0, 0, w, h, r);
+    ctx.fill();
+    const edge = Math.max(2, Math.min(w, h) * 0.012);
+    ctx.lineWidth = edge;
+    ctx.strokeStyle = 'rgba(214, 170, 90, 0.85)';
+    ctx.beginPath();
+    roundRect(ctx, edge * 2, edge * 2, w - edge * 4, h - edge * 4, r * 0.8);
+    ctx.stroke();
+  };
 }
 
 /** The turning-chess end banners by frame name, each with the words of how the game ended. */
