@@ -4,6 +4,9 @@ import {
   executablePath, fillEditBox, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
+import type { FightServer } from '../../server/fight/FightServer';
+import { XiangqiRoom } from '../../server/fight/XiangqiRoom';
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import {
   blackGivesUpWatched, clickText, colourBannerGone, frames, friendRoomByNumber, matchedWithWatcher, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen,
   AFTER_BLACK, watchHallButton,
@@ -28,6 +31,19 @@ const clocks = (p: Page): Promise<Record<'nodeMySeat' | 'nodeOppoSeat', number>>
   };
   return { nodeMySeat: read('nodeMySeat'), nodeOppoSeat: read('nodeOppoSeat') };
 });
+
+/** The game seconds the own head (at the bottom) of a player's screen counts, unrounded. */
+const ownGameTime = (p: Page): Promise<number> => p.evaluate(() => {
+  const n = window.__game!.director.getScene()!.getChildByPath('Canvas/GameRoot/nodeMySeat');
+  return (n!.getComponentsInChildren('VuRuvorPlayerHead')[0] as unknown as { _limitTime: number })._limitTime;
+});
+
+/** The game seconds each seat of the running matched game has left as its table counts them, by position (1 red). */
+function tableGameTime(fight: FightServer): Record<number, number> {
+  const room = [...fight.rooms.values()].find((r) => !r.settled && r.xq instanceof XiangqiRoom)!;
+  const players = (room.xq as XiangqiRoom).table.fullState()[WS.GAME_KEY_PLAYERS] as Record<string, number>[];
+  return Object.fromEntries(players.map((p) => [p[WS.GAME_KEY_PLAYER_POSITION]!, p[WS.CHESS_KEY_PLAYER_TIMELEFT]! / 1000]));
+}
 
 /** The board points ("x,y", as the page reports them) the last-move marks stand on, null for a hidden one. */
 const lastMoveMarks = (p: Page) => p.evaluate(() => {
@@ -160,6 +176,12 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const [seen, own] = [await clocks(w), await clocks(red)];
     for (const seat of ['nodeMySeat', 'nodeOppoSeat'] as const) {
       expect(Math.abs(seen[seat] - own[seat]), `${seat}: the watcher reads ${seen[seat]} s, red ${own[seat]} s`).toBeLessThanOrEqual(5);
+    }
+    // each player's own clock counts the game time the table does: red's first turn, which ran while the pieces
+    // were still being placed on his screen, is taken off too
+    for (const [p, position] of [[red, 1], [black, 2]] as const) {
+      const [own, table] = [await ownGameTime(p), tableGameTime(suite.srv.state.get('fight') as FightServer)[position]!];
+      expect(Math.abs(own - table), `position ${position}: his screen counts ${own.toFixed(1)} s left, the table ${table.toFixed(1)} s`).toBeLessThan(1);
     }
     // black's cannon move is the one marked
     expect(await lastMoveMarks(w)).toEqual({ from: '7,7', to: '4,7' });

@@ -174,6 +174,18 @@ describe('VuRuvorPlayerHead clocks', () => {
     expect(bar(mover)).toBe('03:20');
   });
 
+  it('a turn that ends between two of the clock\'s steps keeps its part of a second: three turns of 2.6 s use 7.8 s', () => {
+    const h = mountHead();
+    h.initTimer(300, false);
+    for (let turn = 0; turn < 3; turn++) {
+      h.startTimer(30);
+      env.advance(2.6, 0.2);
+      h.stopTimer();
+    }
+    expect(bar(h)).toBe('04:53');
+    expect(h._limitTime).toBeCloseTo(292.2, 5);
+  });
+
   it('initTimer: a negative value hides the bar; the ring picture follows the first-mover flag', () => {
     const h = mountHead();
     h.initTimer(120, false);

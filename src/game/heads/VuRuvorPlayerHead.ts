@@ -310,8 +310,7 @@ export class VuRuvorPlayerHead extends Component {
     if (seconds < 0) {
       setActive(this.bottomBar?.node, false);
     } else {
-      const running = director.getScheduler().isScheduled(this.onMoveTick, this);
-      if (running) this.onMoveTick();
+      const running = this.takeGameTime();
       this._limitTime = Math.max(0, Math.floor(seconds) - (running ? this.turnGameUsed : 0));
       this.showGameTime();
     }
@@ -320,6 +319,7 @@ export class VuRuvorPlayerHead extends Component {
   }
 
   startTimer(seconds: number): void {
+    this.takeGameTime();
     this.setMoveTime(seconds);
     this.turnGameUsed = 0;
     this.unscheduleAllCallbacks();
@@ -411,8 +411,26 @@ export class VuRuvorPlayerHead extends Component {
     if (this.bottomDesc) this.bottomDesc.string = formatGameTime(this._limitTime);
   }
 
-  /** Move time 0, every schedule of the head cancelled (the offline ring's too), ring hidden. */
+  /**
+   * A running game clock takes the time since its last step (steps are a second apart: a turn that ends between
+   * two would lose up to a second of what the table counts). Answers whether the clock runs.
+   */
+  private takeGameTime(): boolean {
+    if (!director.getScheduler().isScheduled(this.onMoveTick, this)) return false;
+    const now = clock.now();
+    if (!this._isPaused) {
+      const d = (now - this._timePoint) / 1000;
+      this._limitTime = Math.max(0, this._limitTime - d);
+      this.turnGameUsed += d;
+      if (this.bottomDesc) this.bottomDesc.string = formatGameTime(this._limitTime);
+    }
+    this._timePoint = now;
+    return true;
+  }
+
+  /** Move time 0, every schedule of the head cancelled (the offline ring's too), ring hidden; the game time taken to now. */
   stopTimer(): void {
+    this.takeGameTime();
     this._curTime = 0;
     this.unscheduleAllCallbacks();
     setActive(this.progressBar?.node, false);
