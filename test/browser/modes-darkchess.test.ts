@@ -114,6 +114,19 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     expect(reward.x + reward.width, 'left of the item buttons').toBeLessThan(magnifier.x);
     // the board and the own hit-point bar end above 87% of the screen's height
     expect(reward.y, 'below the board').toBeGreaterThan(canvas.y + canvas.height * 0.87);
+    // the board's picture, whose grid the pieces sit on, holds every piece, and the window holds the board, at
+    // the phone's and the desktop's sizes too
+    for (const [width, height] of [[720, 1280], [390, 844], [1280, 720]] as const) {
+      await page.setViewportSize({ width, height });
+      await framesLater(page, 10);
+      await shot(page, `dark-board-${width}x${height}`);
+      const board = await nodeRect(page, 'Canvas/boardPanel/boardIdxDown/boardGroupNode/board');
+      const pieces = Object.entries((await dark(page)).pieces);
+      expect(['0', '7'].every((row) => pieces.some(([key]) => key.endsWith('x' + row))), 'pieces in the first and last rows').toBe(true);
+      for (const [key, { rect }] of pieces) expect(inside(rect, board), `${width}x${height}: ${key} on the board's picture`).toBe(true);
+      expect(inside(board, { x: 0, y: 0, width, height }), `${width}x${height}: the board on the screen`).toBe(true);
+    }
+    await page.setViewportSize({ width: 720, height: 1280 });
     expect(rec.errors).toEqual([]);
   });
 
@@ -189,10 +202,11 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
       expect(await count(), 'a player\'s bar counts the watcher').toBe('1');
     }
     await framesLater(red, 30);
-    // each player's game played its own sounds: the shuffle, the flips, the multiplier
+    // each player's game played its own sounds: the shuffle, the flips, the multiplier, and the capture voice
+    // (never heard before by these fresh guests)
     for (const p of [red, black]) {
       const played = await p.evaluate(() => (window.__game!.snapshot().sound as { log: { clip: string }[] }).log.map((l) => l.clip));
-      for (const clip of ['fq_riffle', 'fq_flip', 'fq_multiply']) expect(played, clip).toContain('audio/sound/darkchess/' + clip);
+      for (const clip of ['darkchess/fq_riffle', 'darkchess/fq_flip', 'darkchess/fq_multiply', 'male/audio_male_eat']) expect(played, clip).toContain('audio/sound/' + clip);
     }
     await shot(red, 'dark-captured');
     const slots = async (p: Page): Promise<PageRect[]> => {

@@ -552,7 +552,8 @@ export class DarkChessBoard implements DarkChessBoardPort {
 
   private playMoveEffect(fromKey: string, toKey: string, next: LuoZiNode | null): void {
     const rank = Number(this.value(toKey));
-    AudioManager.instance.playSound(VuRuvorResMap.SOUND.EAT_CHESS_MALE);
+    // with its bundle, so that a player who has not heard it in xiangqi yet hears it too (not only once cached)
+    AudioManager.instance.playSound(VuRuvorResMap.SOUND.EAT_CHESS_MALE, VuRuvorResMap.BUNDLE_NAME);
     this.playCommonKill(fromKey, toKey, next);
     if (rank === DarkChessConst.ChessValue_king) {
       const sound = getResPathCfgById(SOUND_KING_KILL)?.resource ?? null;
