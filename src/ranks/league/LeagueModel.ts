@@ -10,48 +10,43 @@ import type {
 } from './leagueRecords';
 import { ILegunVOState, LeagueVO } from './LeagueVO';
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v !== '' ? Number(v) : 0;
-  return Number.isFinite(n) ? n : 0;
-};
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const items = (list: readonly ServerItemMsg[] | null | undefined): ServerItem[] | undefined =>
   ItemUtil.decodeServerItemList(list ?? undefined) as ServerItem[] | undefined;
 
 export function decodeSeasonInfo(m: SeasonInfoMsg): ISeasonInfo {
   return {
-    seasonId: num(m.seasonId), startTime: num(m.startTime), endTime: num(m.endTime),
-    nextSeasonStartTime: num(m.nextSeasonStartTime), rankLv: num(m.rankLv), rankName: str(m.rankName),
-    nextRankLv: num(m.nextRankLv), nextRankName: str(m.nextRankName), score: num(m.score), upgScore: num(m.upgScore),
-    honourLv: num(m.honourLv), honourPoints: num(m.honourPoints), nextHonourLv: num(m.nextHonourLv),
-    nextHonourPoints: num(m.nextHonourPoints), seasonTaskShowId: num(m.seasonTaskShowId),
+    seasonId: m.seasonId ?? 0, startTime: m.startTime ?? 0, endTime: m.endTime ?? 0,
+    nextSeasonStartTime: m.nextSeasonStartTime ?? 0, rankLv: m.rankLv ?? 0, rankName: m.rankName ?? '',
+    nextRankLv: m.nextRankLv ?? 0, nextRankName: m.nextRankName ?? '', score: m.score ?? 0, upgScore: m.upgScore ?? 0,
+    honourLv: m.honourLv ?? 0, honourPoints: m.honourPoints ?? 0, nextHonourLv: m.nextHonourLv ?? 0,
+    nextHonourPoints: m.nextHonourPoints ?? 0, seasonTaskShowId: m.seasonTaskShowId ?? 0,
     rewards: m.rewards && m.rewards.length ? items(m.rewards) : undefined,
     previewRewards: m.previewRewards && m.previewRewards.length ? items(m.previewRewards) : undefined,
-    rewardRecvStatus: num(m.rewardRecvStatus), winRate: num(m.winRate), battleTotal: num(m.battleTotal),
-    seasonHonourPoints: num(m.seasonHonourPoints), seasonTaskPoints: num(m.seasonTaskPoints),
-    beginScore: num(m.beginScore), lastScore: num(m.lastScore), wastage: num(m.wastage),
-    fromSeasonId: num(m.fromSeasonId), startRes: str(m.startRes), endRes: str(m.endRes), countdownTs: num(m.countdownTs),
+    rewardRecvStatus: m.rewardRecvStatus ?? 0, winRate: m.winRate ?? 0, battleTotal: m.battleTotal ?? 0,
+    seasonHonourPoints: m.seasonHonourPoints ?? 0, seasonTaskPoints: m.seasonTaskPoints ?? 0,
+    beginScore: m.beginScore ?? 0, lastScore: m.lastScore ?? 0, wastage: m.wastage ?? 0,
+    fromSeasonId: m.fromSeasonId ?? 0, startRes: m.startRes ?? '', endRes: m.endRes ?? '', countdownTs: m.countdownTs ?? 0,
   };
 }
 
 function careerDetail(m: HonourCareerDetailMsg, page: number): IHonourCareerDetail {
   const status = m.rewardRecvStatus;
   return {
-    seasonId: num(m.seasonId), beginScore: num(m.beginScore), settleScore: num(m.settleScore), taskScore: num(m.taskScore),
-    maxRank: num(m.maxRank), battleCnt: num(m.battleCnt), winRate: num(m.winRate), settlePoints: num(m.settlePoints),
-    fromSeasonId: num(m.fromSeasonId), settleRankId: num(m.settleRankId), page,
-    rewardStatus: status === null || status === undefined ? -1 : num(status),
+    seasonId: m.seasonId ?? 0, beginScore: m.beginScore ?? 0, settleScore: m.settleScore ?? 0, taskScore: m.taskScore ?? 0,
+    maxRank: m.maxRank ?? 0, battleCnt: m.battleCnt ?? 0, winRate: m.winRate ?? 0, settlePoints: m.settlePoints ?? 0,
+    fromSeasonId: m.fromSeasonId ?? 0, settleRankId: m.settleRankId ?? 0, page,
+    rewardStatus: status ?? -1,
   };
 }
 
 const statLines = (list: readonly StatLineMsg[] | null | undefined): IStatLine[] =>
-  (list ?? []).map((s) => ({ name: str(s.name), value: str(s.value), style: num(s.style) }));
+  (list ?? []).map((s) => ({ name: s.name ?? '', value: s.value ?? '', style: s.style ?? 0 }));
 
 /** Pages a reply into a paged record: page 1 starts afresh, a later page appends to what came before. */
 function page<T extends { page: number; pageSize: number }>(
   held: T | null, reply: HonourCareerRespMsg, make: () => T, list: (r: T) => IHonourCareerDetail[],
 ): T {
-  const p = num(reply.page);
+  const p = reply.page ?? 0;
   const record = p <= 1 || !held ? make() : held;
   const into = list(record);
   // a page that comes again replaces its own rows, so no season is listed twice
@@ -60,7 +55,7 @@ function page<T extends { page: number; pageSize: number }>(
   if (at >= 0) into.splice(at, into.filter((d) => d.page === p).length, ...rows);
   else into.push(...rows);
   record.page = p;
-  record.pageSize = num(reply.pageSize);
+  record.pageSize = reply.pageSize ?? 0;
   return record;
 }
 
@@ -88,28 +83,28 @@ export class LeagueModel {
 
   /** A rank change with `notifyChange` waits here until its pop-up is hidden. */
   static rankChangeOf(m: SeasonRankChangeMsg): ISeasonRankChange {
-    return { seasonId: num(m.seasonId), currentRankId: num(m.currentRankId), beforeRankId: num(m.beforeRankId) };
+    return { seasonId: m.seasonId ?? 0, currentRankId: m.currentRankId ?? 0, beforeRankId: m.beforeRankId ?? 0 };
   }
 
   setSeasonSettled(m: SeasonSettledMsg): void {
     this.seasonSettled = {
-      seasonId: num(m.seasonId), rankId: num(m.rankId), rankName: str(m.rankName), rewards: items(m.rewards) ?? [],
-      currSeasonId: num(m.currSeasonId), currRankId: num(m.currRankId), currRankName: str(m.currRankName),
+      seasonId: m.seasonId ?? 0, rankId: m.rankId ?? 0, rankName: m.rankName ?? '', rewards: items(m.rewards) ?? [],
+      currSeasonId: m.currSeasonId ?? 0, currRankId: m.currRankId ?? 0, currRankName: m.currRankName ?? '',
     };
   }
 
   setSeasonUserRank(m: SeasonUserRankMsg): void {
     const list = new ArraySet<SeasonUserRankEntry>();
-    for (const e of m.list ?? []) list.set(num(e.rankId), { rankId: num(e.rankId), rankName: str(e.rankName), score: num(e.score) });
-    this.seasonUserRank = { score: num(m.score), rankId: num(m.rankId), rankName: str(m.rankName), list };
+    for (const e of m.list ?? []) list.set(e.rankId ?? 0, { rankId: e.rankId ?? 0, rankName: e.rankName ?? '', score: e.score ?? 0 });
+    this.seasonUserRank = { score: m.score ?? 0, rankId: m.rankId ?? 0, rankName: m.rankName ?? '', list };
   }
 
   setRewardTables(m: SeasonRewardRespMsg): void {
     this.rankRewards = (m.rankRewards ?? []).map((r) => LeagueVO.fromRank(r));
     this.settleRewards.clear();
-    for (const r of m.settleRewards ?? []) this.settleRewards.set(num(r.rankId), LeagueVO.fromRank(r));
+    for (const r of m.settleRewards ?? []) this.settleRewards.set(r.rankId ?? 0, LeagueVO.fromRank(r));
     this.rangeRankRewards.clear();
-    for (const r of m.rankRangeRewards ?? []) this.rangeRankRewards.set(num(r.fromRank), LeagueVO.fromRange(r));
+    for (const r of m.rankRangeRewards ?? []) this.rangeRankRewards.set(r.fromRank ?? 0, LeagueVO.fromRange(r));
   }
 
   /** Keeps the stored ladder when the reply brings none. */
@@ -127,34 +122,34 @@ export class LeagueModel {
 
   setHonourList(m: HonourListRespMsg): void {
     this.honourList = {
-      list: (m.list ?? []).map((h) => ({ posLv: num(h.posLv), name: str(h.name), points: num(h.points), rewards: items(h.rewards) ?? [], status: num(h.status) })),
+      list: (m.list ?? []).map((h) => ({ posLv: h.posLv ?? 0, name: h.name ?? '', points: h.points ?? 0, rewards: items(h.rewards) ?? [], status: h.status ?? 0 })),
     };
   }
 
   setHonorOutline(m: CareerOutlineRespMsg): void {
     const histories = m.histories ?? [];
-    const curLv = num(m.honourLv);
-    const at = histories.findIndex((h) => num(h.honourLv) === curLv);
-    const nextLv = at >= 0 && at + 1 < histories.length ? num(histories[at + 1]!.honourLv) : 0;
+    const curLv = m.honourLv ?? 0;
+    const at = histories.findIndex((h) => (h.honourLv ?? 0) === curLv);
+    const nextLv = at >= 0 && at + 1 < histories.length ? (histories[at + 1]!.honourLv ?? 0) : 0;
     const set = new ArraySet<IHonourHistory>();
     for (const h of histories) {
-      set.set(num(h.honourLv), {
-        honourLv: num(h.honourLv), points: num(h.points), name: str(h.name), ts: num(h.ts), nextLv,
-        curPoints: num(m.points), curNextLvPoints: num(m.nextLvPoints),
+      set.set(h.honourLv ?? 0, {
+        honourLv: h.honourLv ?? 0, points: h.points ?? 0, name: h.name ?? '', ts: h.ts ?? 0, nextLv,
+        curPoints: m.points ?? 0, curNextLvPoints: m.nextLvPoints ?? 0,
       });
     }
-    this.honorOutline = { histories: set, list: statLines(m.list), points: num(m.points), nextLvPoints: num(m.nextLvPoints), curLv };
+    this.honorOutline = { histories: set, list: statLines(m.list), points: m.points ?? 0, nextLvPoints: m.nextLvPoints ?? 0, curLv };
   }
 
   setHonorDetailList(m: HonourDetailListRespMsg): void {
     this.honorDetailSet.clear();
     for (const s of m.seasons ?? []) {
-      this.honorDetailSet.set(num(s.seasonId), { list: statLines(s.list), seasonId: num(s.seasonId), fromSeasonId: num(s.fromSeasonId) });
+      this.honorDetailSet.set(s.seasonId ?? 0, { list: statLines(s.list), seasonId: s.seasonId ?? 0, fromSeasonId: s.fromSeasonId ?? 0 });
     }
   }
 
   setHonourCareerPreviewList(m: CareerPreviewRespMsg): void {
-    this.honourCareerPreviewList = (m.previewItems ?? []).map((p) => ({ honourLv: num(p.honourLv), points: num(p.points), name: str(p.name) }));
+    this.honourCareerPreviewList = (m.previewItems ?? []).map((p) => ({ honourLv: p.honourLv ?? 0, points: p.points ?? 0, name: p.name ?? '' }));
   }
 
   /** The season list's entry of a claimed season shows it claimed. */

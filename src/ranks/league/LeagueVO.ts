@@ -8,8 +8,6 @@ export enum ILegunVOState {
   Complete = 2,
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-
 /** The place text of a range of places: "第1名", "第4-10名". */
 export function rangeName(fromRank: number, endRank: number): string {
   return '第' + (fromRank === endRank ? String(fromRank) : fromRank + '-' + endRank) + '名';
@@ -25,17 +23,17 @@ export class LeagueVO {
   static fromRank(msg: SeasonRankRewardMsg): LeagueVO {
     const vo = new LeagueVO();
     vo.items = [...(msg.items ?? [])];
-    vo.rankId = num(msg.rankId);
+    vo.rankId = msg.rankId ?? 0;
     vo.name = msg.name ?? '';
-    vo.state = num(msg.status) as ILegunVOState;
+    vo.state = (msg.status ?? 0) as ILegunVOState;
     return vo;
   }
 
   static fromRange(msg: SeasonRangeRewardMsg): LeagueVO {
     const vo = new LeagueVO();
     vo.items = [...(msg.rewards ?? [])];
-    vo.rankId = num(msg.fromRank);
-    vo.name = rangeName(num(msg.fromRank), num(msg.endRank));
+    vo.rankId = msg.fromRank ?? 0;
+    vo.name = rangeName(msg.fromRank ?? 0, msg.endRank ?? 0);
     return vo;
   }
 }

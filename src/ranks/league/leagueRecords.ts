@@ -1,21 +1,11 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
-import type { ItemMsg, ServerItemMsg } from '../../framework/shared/RewardMessages';
 import type { ArraySet } from '../../framework/util/ArraySet';
 
-// What the season and honour replies carry, and the records the league model keeps of them.
+// What the season and honour replies carry (the catalogue's messages, every field optional as a test or a
+// sender builds them), and the records the league model keeps of them.
 
-type N = number | null | undefined;
-type S = string | null | undefined;
-
-export interface SeasonInfoMsg {
-  seasonId?: N; startTime?: N; endTime?: N; nextSeasonStartTime?: N;
-  rankLv?: N; rankName?: S; nextRankLv?: N; nextRankName?: S; score?: N; upgScore?: N;
-  honourLv?: N; honourPoints?: N; nextHonourLv?: N; nextHonourPoints?: N; seasonTaskShowId?: N;
-  rewards?: ServerItemMsg[] | null; previewRewards?: ServerItemMsg[] | null; rewardRecvStatus?: N;
-  winRate?: N; battleTotal?: N; seasonHonourPoints?: N; seasonTaskPoints?: N; beginScore?: N; lastScore?: N;
-  wastage?: N; fromSeasonId?: N; startRes?: S; endRes?: S; countdownTs?: N;
-  isCurrentSeason?: boolean | null; transmission?: S;
-}
+export type SeasonInfoMsg = proto.season.SeasonInfoResp.$Properties;
 
 /** The season record (a `SEASON_INFO` reply or a stage-change push). */
 export interface ISeasonInfo {
@@ -50,12 +40,10 @@ export interface ISeasonInfo {
   countdownTs: number;
 }
 
-export interface SeasonRankChangeMsg { seasonId?: N; currentRankId?: N; beforeRankId?: N; notifyChange?: boolean | null }
+export type SeasonRankChangeMsg = proto.season.SeasonRankChangedEvent.$Properties | proto.blind.SeasonRankChangedEvent.$Properties;
 export interface ISeasonRankChange { seasonId: number; currentRankId: number; beforeRankId: number }
 
-export interface SeasonSettledMsg {
-  seasonId?: N; rewards?: ServerItemMsg[] | null; rankId?: N; rankName?: S; currRankName?: S; currRankId?: N; currSeasonId?: N;
-}
+export type SeasonSettledMsg = proto.season.SeasonSettledEvent.$Properties;
 /** The settled season with the player's final rank, and the season that follows with the rank held in it. */
 export interface ISeasonSettled {
   seasonId: number;
@@ -69,31 +57,21 @@ export interface ISeasonSettled {
 
 export interface SeasonUserRankEntry { rankId: number; rankName: string; score: number }
 export interface ISeasonUserRank { score: number; rankId: number; rankName: string; list: ArraySet<SeasonUserRankEntry> }
-export interface SeasonUserRankMsg {
-  score?: N; rankId?: N; rankName?: S; list?: { rankId?: N; rankName?: S; score?: N }[] | null;
-}
+export type SeasonUserRankMsg = proto.season.UserSeasonRankInfoResp.$Properties;
 
-export interface SeasonRankRewardMsg { items?: ItemMsg[] | null; rankId?: N; name?: S; status?: N }
-export interface SeasonRangeRewardMsg { fromRank?: N; endRank?: N; rewards?: ItemMsg[] | null }
-export interface SeasonRewardRespMsg {
-  seasonId?: N;
-  rankRewards?: SeasonRankRewardMsg[] | null;
-  settleRewards?: SeasonRankRewardMsg[] | null;
-  rankRangeRewards?: SeasonRangeRewardMsg[] | null;
-}
-export interface SeasonRewardRecvRespMsg { rankId?: N; universalRewards?: { items?: ItemMsg[] | null } | null }
-export interface ReceiveSeasonRewardsRespMsg { seasonId?: N; universal?: { items?: ItemMsg[] | null } | null }
+export type SeasonRankRewardMsg = proto.season.SeasonRankReward.$Properties;
+export type SeasonRangeRewardMsg = proto.season.SeasonRankRangeReward.$Properties;
+export type SeasonRewardRespMsg = proto.season.SeasonRewardResp.$Properties;
+export type SeasonRewardRecvRespMsg = proto.season.SeasonRewardRecvResp.$Properties;
+export type ReceiveSeasonRewardsRespMsg = proto.season.ReceiveSeasonRewardsResp.$Properties;
 
 /** A rank row of the season's ladder, as received. */
-export interface SeasonRankRow { id?: N; name?: S; score?: N; newRankScore?: N }
-export interface SeasonRankConfigRespMsg { list?: SeasonRankRow[] | null }
+export type SeasonRankRow = proto.season.SeasonRankItem.$Properties;
+export type SeasonRankConfigRespMsg = proto.season.SeasonRankConfigResp.$Properties;
 
-export interface UpgSceneReportRespMsg { popupIosGiveMark?: boolean | null }
+export type UpgSceneReportRespMsg = proto.common.UpgradeSceneReportResp.$Properties;
 
-export interface HonourCareerDetailMsg {
-  seasonId?: N; beginScore?: N; settleScore?: N; taskScore?: N; maxRank?: N; battleCnt?: N; winRate?: N;
-  settlePoints?: N; fromSeasonId?: N; settleRankId?: N; rewardRecvStatus?: N;
-}
+export type HonourCareerDetailMsg = proto.honour.HonourCareerDetail.$Properties;
 /** One season in the honour career and in the season list. */
 export interface IHonourCareerDetail {
   seasonId: number;
@@ -111,31 +89,30 @@ export interface IHonourCareerDetail {
   /** 0 not claimed, 1 claimed, -1 when the reply carries none. */
   rewardStatus: number;
 }
-export interface HonourCareerRespMsg { list?: HonourCareerDetailMsg[] | null; page?: N; pageSize?: N; transmission?: S }
+/** A career page; the season list's page is the same less the transmission. */
+export type HonourCareerRespMsg = proto.honour.HonourCareerResp.$Properties;
 export interface IHonourCareer { list: IHonourCareerDetail[]; page: number; pageSize: number }
 export interface IHonourSeasonList { seasons: IHonourCareerDetail[]; page: number; pageSize: number }
 
-export interface HonourDetailMsg { posLv?: N; name?: S; points?: N; rewards?: ServerItemMsg[] | null; status?: N }
+export type HonourDetailMsg = proto.honour.HonourDetail.$Properties;
 export interface IHonourDetail { posLv: number; name: string; points: number; rewards: ServerItem[]; status: number }
 export interface IHonourList { list: IHonourDetail[] }
-export interface HonourListRespMsg { list?: HonourDetailMsg[] | null }
-export interface HonourLvRewardsRecvRespMsg { honourLv?: N; rewards?: { items?: ItemMsg[] | null } | null }
+export type HonourListRespMsg = proto.honour.HonourListResp.$Properties;
+export type HonourLvRewardsRecvRespMsg = proto.honour.HonourLvRewardsRecvResp.$Properties;
 
-export interface StatLineMsg { style?: N; name?: S; value?: S | number }
+export type StatLineMsg = proto.honour.DetailDataItem.$Properties;
 export interface IStatLine { name: string; value: string; style: number }
-export interface HonourHistoryMsg { honourLv?: N; points?: N; name?: S; ts?: N }
+export type HonourHistoryMsg = proto.honour.HonourLvChangeHistory.$Properties;
 export interface IHonourHistory {
   honourLv: number; points: number; name: string; ts: number; nextLv: number; curPoints: number; curNextLvPoints: number;
 }
-export interface CareerOutlineRespMsg {
-  histories?: HonourHistoryMsg[] | null; list?: StatLineMsg[] | null; points?: N; nextLvPoints?: N; honourLv?: N;
-}
+export type CareerOutlineRespMsg = proto.honour.CareerOutlineResp.$Properties;
 export interface IHonorOutline {
   histories: ArraySet<IHonourHistory>; list: IStatLine[]; points: number; nextLvPoints: number; curLv: number;
 }
-export interface SeasonGroupMsg { seasonId?: N; fromSeasonId?: N; list?: StatLineMsg[] | null }
-export interface HonourDetailListRespMsg { seasons?: SeasonGroupMsg[] | null }
+export type SeasonGroupMsg = proto.honour.SeasonGroupData.$Properties;
+export type HonourDetailListRespMsg = proto.honour.HonourDetailListResp.$Properties;
 export interface IHonorDetail { list: IStatLine[]; seasonId: number; fromSeasonId: number }
-export interface CareerPreviewItemMsg { honourLv?: N; points?: N; name?: S }
-export interface CareerPreviewRespMsg { previewItems?: CareerPreviewItemMsg[] | null }
+export type CareerPreviewItemMsg = proto.honour.CareerPreviewItem.$Properties;
+export type CareerPreviewRespMsg = proto.honour.CareerPreviewResp.$Properties;
 export interface IHonourPreviewItem { honourLv: number; points: number; name: string }
