@@ -7,14 +7,53 @@ import { SYNTHESIS_STATE_KEY } from '../../server/synthesis/install';
 import type { SynthesisControl } from '../../server/synthesis/synthesisCommands';
 import type { PageRect } from '../../web/GamePage';
 import {
-  describeInBrowser, clickNode, clickOnText, closePanel, framesLater, HALL_HEAD, nodeRect, synthOf, tapUntilOpen, waitForActiveNode, waitForScene, waitForText,
+  describeInBrowser, clickNode, clickOnText, closePanel, framesLater, HALL_HEAD, nodeRect, openRecordedPage, screenFromEnv, sharedBrowser, synthOf, tapUntilOpen,
+  waitForActiveNode, waitForScene, waitForText,
   type PageRecorder, type Synth,
 } from '../support/browserKit';
-import { clickSettledText, guestSession, type GuestSession, HALL_MAIN, LAYER0, openFromHall } from '../support/modesKit';
+import { clickSettledText, guestInHallWith, guestSession, type GuestSession, HALL_MAIN, LAYER0, openFromHall } from '../support/modesKit';
 
 // A synthesis game left through 更多 → 退出 is settled by its score and shows its result, and the player's best shows in 合棋榜.
 
 const overlaps = (a: PageRect, b: PageRect) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** A started game, two equal pieces dropped at one point (the deal is scripted so): they merge; answers the score. */
+async function twoEqualDrops(page: Page, errors: string[]): Promise<number> {
+  await clickNode(page, HALL_MAIN + 'btnSynthesisChess');
+  await waitForScene(page, 'game_synthesis', errors, 20_000);
+  const dialog = await waitForActiveNode(page, 'SynthesisChessStart');
+  await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
+  await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
+  const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
+  const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
+  await page.mouse.click(x, y);
+  await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
+  await framesLater(page, 30);
+  await page.mouse.click(x, y);
+  await page.waitForFunction(() => ((window.__game!.snapshot().synthesis as Synth | null)?.score ?? 0) > 0, undefined, { timeout: 15_000 });
+  return (await synthOf(page)).score;
+}
+
+/** The leaderboards from the hall, on 合棋榜. */
+async function openScoreList(page: Page): Promise<void> {
+  // the eight tabs are wider than the screen: the arrow beside them brings 合棋榜 into reach
+  await openFromHall(page, 'rightBtnsGroup/Btn_rank', LAYER0 + 'Rank');
+  // tapped as soon as the dialog stands: the opening's own scroll to the chosen tab must not throw the page back
+  await clickNode(page, LAYER0 + 'Rank/tabNext');
+  await clickSettledText(page, '合棋榜');
+}
+
+const nicknameOf = (page: Page): Promise<string> => page.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname);
+
+/** Waits until the list shows the player's name and the score. */
+async function listed(page: Page, nickname: string, score: number): Promise<void> {
+  await page.waitForFunction(({ n, s }) => {
+    const t = window.__game!.texts();
+    return t.includes(n) && t.includes(s + '积分');
+  }, { n: nickname, s: score }, { timeout: 10_000 }).catch(async (e: unknown) => {
+    throw new Error(`${nickname} with ${score}积分 not listed: ${(await page.evaluate(() => window.__game!.texts())).slice(-24).join('|')}`, { cause: e });
+  });
+}
 
 describeInBrowser('synthesis: the counters, the exit and the score list', () => {
   let session: GuestSession;
@@ -31,19 +70,7 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
   it('two equal drops score; the goal piece keeps to its counter; 退出 settles the score and shows the result, and 合棋榜 lists it', async () => {
     // the deal is random: two equal pieces are dealt so that two drops at one point merge and score
     (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = () => Array(10).fill(1001);
-    await clickNode(page, HALL_MAIN + 'btnSynthesisChess');
-    await waitForScene(page, 'game_synthesis', rec.errors, 20_000);
-    const dialog = await waitForActiveNode(page, 'SynthesisChessStart');
-    await clickNode(page, dialog + '/window/bottomSubBgNode/startBtn');
-    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as { state?: number } | null)?.state === 1, undefined, { timeout: 15_000 });
-    const field = await nodeRect(page, 'Canvas/HCGameRoot/uiContainer');
-    const x = field.x + field.width * 0.4, y = field.y + field.height * 0.2;
-    await page.mouse.click(x, y);
-    await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 1, undefined, { timeout: 10_000 });
-    await framesLater(page, 30);
-    await page.mouse.click(x, y);
-    await page.waitForFunction(() => ((window.__game!.snapshot().synthesis as Synth | null)?.score ?? 0) > 0, undefined, { timeout: 15_000 });
-    const { score } = await synthOf(page);
+    const score = await twoEqualDrops(page, rec.errors);
 
     const goal = await nodeRect(page, 'Canvas/HCGameRoot/chessTask/taskChessIcon');
     const [scoreBox, more] = [await nodeRect(page, 'Canvas/HCGameRoot/chessScore/scoreLab'), await nodeRect(page, 'Canvas/HCGameRoot/btnMore')];
@@ -64,18 +91,9 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
     const roleId = await page.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
     await expect.poll(() => (srv.state.get(RANK_STATE_KEY) as RankControl).board.valueOf(roleId, RankKind.CompoundScore).len, { timeout: 10_000 }).toBe(score);
 
-    // the eight tabs are wider than the screen: the arrow beside them brings 合棋榜 into reach
-    await openFromHall(page, 'rightBtnsGroup/Btn_rank', LAYER0 + 'Rank');
-    // tapped as soon as the dialog stands: the opening's own scroll to the chosen tab must not throw the page back
-    await clickNode(page, LAYER0 + 'Rank/tabNext');
-    await clickSettledText(page, '合棋榜');
-    const nickname = await page.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname);
-    await page.waitForFunction(({ n, s }) => {
-      const t = window.__game!.texts();
-      return t.includes(n) && t.includes(s + '积分');
-    }, { n: nickname, s: score }, { timeout: 10_000 }).catch(async (e: unknown) => {
-      throw new Error(`${nickname} with ${score}积分 not listed: ${(await page.evaluate(() => window.__game!.texts())).slice(-24).join('|')}`, { cause: e });
-    });
+    await openScoreList(page);
+    const nickname = await nicknameOf(page);
+    await listed(page, nickname, score);
     expect(await page.evaluate(() => window.__game!.texts().includes('未上榜'))).toBe(false);
     expect(rec.errors).toEqual([]);
   });
@@ -96,6 +114,34 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
     if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/user-centre-synthesis-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
     await closePanel(page, await waitForActiveNode(page, 'UserCenterPanel'));
     expect(rec.errors).toEqual([]);
+  });
+
+  // Another guest on his own page scores the same: the list is one for everyone, the first guest's row stands beside his.
+  it('a second guest\'s 合棋榜 lists the first guest\'s score as well as his own', async () => {
+    const first = await nicknameOf(page);
+    const other: PageRecorder = { errors: [], logs: [] };
+    const second = await openRecordedPage(await sharedBrowser(), other, ...screenFromEnv());
+    try {
+      await guestInHallWith(second, srv, other.errors, '');
+      const nickname = await nicknameOf(second);
+      expect(nickname).not.toBe(first);
+      const score = await twoEqualDrops(second, other.errors);
+      await clickOnText(second, '更多');
+      await clickOnText(second, '退出');
+      await clickOnText(second, '确定');
+      const result = await waitForActiveNode(second, 'SynthesisChessResult', 15_000);
+      await clickNode(second, result + '/window/closeBtn');
+      await waitForScene(second, 'hall', other.errors, 20_000);
+      const roleId = await second.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
+      await expect.poll(() => (srv.state.get(RANK_STATE_KEY) as RankControl).board.valueOf(roleId, RankKind.CompoundScore).len, { timeout: 10_000 }).toBe(score);
+      await openScoreList(second);
+      await listed(second, nickname, score);
+      await listed(second, first, score);
+      if (process.env.SHOT_DIR) await second.screenshot({ path: `${process.env.SHOT_DIR}/score-list-two-guests-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
+      expect(other.errors).toEqual([]);
+    } finally {
+      await second.context().close();
+    }
   });
 });
 
