@@ -61,6 +61,7 @@ import { EngineGame, type EngineSteps } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from './TableSession';
 import { sharedTableSteps, type TableSteps } from './tableSteps';
+import { sharedChannel, type TableChannel } from './tableChannel';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
@@ -463,31 +464,23 @@ export class GameRoot extends Component {
 
   // ---------------------------------------------------------------- table socket
 
-  initWebSocket(): void { this.tableSocket.initWebSocket(); }
+  /** How this mode reaches its table: the table socket, or the mode's own channel. */
+  readonly channel: TableChannel = sharedChannel(this);
+
+  initWebSocket(): void { this.channel.initWebSocket(); }
 
   /** Closes the table socket from this side; its close is not reported as a loss. */
   closeWebSocket(): void { this.tableSocket.closeWebSocket(); }
 
-  onSocketEvent(e: WebSocketEvent): void { this.tableSocket.onSocketEvent(e); }
+  onSocketEvent(e: WebSocketEvent): void { this.channel.onSocketEvent(e); }
 
-  /**
-   * After a lost connection: the scene is set up again without the enter animation and the table joined again.
-   * Mode roots that open their connection during the set-up replace this.
-   */
-  reenterTable(): void {
-    this.isReenterNoAnim = true;
-    this.playOldGame();
-    this.initWebSocket();
-  }
+  /** After a lost connection: the scene is set up again without the enter animation and the table joined again. */
+  reenterTable(): void { this.channel.reenterTable(); }
 
   /** One frame of the table socket: dropped after the table's exit, or when it is not a well-typed object. */
   onSocketMessage(data: unknown): void { this.tableSocket.onSocketMessage(data); }
 
-  dispatchMessage(msg: TableFrame): void {
-    const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => this.checkAdmitDefeat());
-    if (!handler) return;
-    (this[handler] as (m: TableFrame) => void).call(this, msg);
-  }
+  dispatchMessage(msg: TableFrame): void { this.channel.dispatchMessage(msg); }
 
   /** The in-game alert with one button layout and its positive action. */
   showAlert(type: AlertType, text: string, onPositive: () => void): void {
@@ -550,14 +543,14 @@ export class GameRoot extends Component {
   // ---------------------------------------------------------------- senders
 
   /** Sends a built message when a socket is open; answers the object either way. Mode roots on another channel replace it. */
-  _sendWebSocket(msg: TableMessage): TableMessage { return this.tableSocket._sendWebSocket(msg); }
+  _sendWebSocket(msg: TableMessage): TableMessage { return this.channel._sendWebSocket(msg); }
 
   nextId(): number {
     return this.sendMsgId++;
   }
 
   sendWebSocketPingPongMsg(ping: boolean): TableMessage { return this._sendWebSocket(TableMessages.pingPong(this.nextId(), ping)); }
-  sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage { return this._sendWebSocket(TableMessages.join(sameRobot)); }
+  sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage { return this.channel.sendWebSocketJoinMsg(sameRobot); }
   sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage { return this._sendWebSocket(TableMessages.updateBoard(boardSkin, pieceSkin)); }
   sendWebSocketPutChess(move: PutChessRecord): TableMessage { return this._sendWebSocket(TableMessages.putChess(this.nextId(), move, this.selfIsBlack())); }
   sendWebSocketLouZhaoPlayReq(move: PutChessRecord): TableMessage { return this._sendWebSocket(TableMessages.louZhaoPlayReq(this.nextId(), move)); }
@@ -578,7 +571,7 @@ export class GameRoot extends Component {
   sendWebSocketResume(): TableMessage { return this._sendWebSocket(TableMessages.resume(this.nextId())); }
   sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this._sendWebSocket(TableMessages.updateBoardResp(fen)); }
   sendWebSocketReadyMsg(ready: boolean): TableMessage { return this._sendWebSocket(TableMessages.ready(this.nextId(), ready)); }
-  sendWebSocketQuitRoom(): TableMessage { return this._sendWebSocket(TableMessages.quitRoom(this.nextId())); }
+  sendWebSocketQuitRoom(): TableMessage { return this.channel.sendWebSocketQuitRoom(); }
   sendGameDetails(): TableMessage { return this._sendWebSocket(TableMessages.gameDetails()); }
   requestReady(): void { this.sendWebSocketReadyMsg(true); }
   requestUnReady(): void { this.sendWebSocketReadyMsg(false); }
@@ -1066,7 +1059,7 @@ export class GameRoot extends Component {
   }
 
   /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
-  exitGame(direct = false): void { this.gameEnd.exitGame(direct); }
+  exitGame(direct = false): void { this.channel.exitGame(direct); }
 
   exitGame2(): void { this.gameEnd.exitGame2(); }
 }

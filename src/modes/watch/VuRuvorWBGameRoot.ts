@@ -12,14 +12,12 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { HttpClient } from '../../net/http/HttpClient';
-import { WebsocketManager, type WebSocketEvent } from '../../net/json/WebsocketManager';
-import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
 import { GameRoot } from '../../game/root/GameRoot';
-import { list, num, type TableFrame } from '../../game/root/tableFrame';
-import { TableMessages, type TableMessage } from '../../game/root/tableMessages';
+import { list, type TableFrame } from '../../game/root/tableFrame';
+import { type TableMessage } from '../../game/root/tableMessages';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { VuRuvorPlayer, VuRuvorPlayerCopy } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
@@ -31,18 +29,12 @@ import { WatchBoardControls } from './WatchBoardControls';
 import { getService } from '../../player/services/ServiceMap';
 import { WATCH_POLICY } from '../modePolicies';
 import { watchTable } from './watchTable';
+import { watchChannel } from './watchChannel';
 
 const W = WS;
 export const WB_PAGE_ID = '5200002';
 export const WATCH_JOIN_FAILED_TEXT = '观战加入房间失败';
 export const ROOM_ENDED_TEXT = '房间对战战已结束';
-/** What a spectator may send on the table socket: the join, the exit, the turn request and the pings. */
-const SPECTATOR_SENDS: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_JOIN, W.GAME_CMD_TYPE_EXIT, W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS,
-  W.GAME_CMD_TYPE_PING, W.GAME_CMD_TYPE_PONG]);
-/** Commands only the watch server's dispatch handles. */
-const WATCH_SERVER_ONLY: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_ISEND, W.CHESS_CMD_TYPE_WAIT, W.CHESS_CMD_TYPE_HELPTIPS, W.CHESS_CMD_TYPE_GAME_DETAILS]);
-/** Commands the table socket hands on without the pending-resignation check. */
-const UNCHECKED_ON_TABLE: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_READIED, W.GAME_CMD_TYPE_UNREADIED, W.CHESS_CMD_TYPE_TURN_NTY]);
 const MOVE_COUNTER_TEXT_ID = 1082;
 
 /**
@@ -56,6 +48,8 @@ export class VuRuvorWBGameRoot extends GameRoot {
   override readonly policy = WATCH_POLICY;
   /** How this mode reads the table: as a spectator, position 1 at the bottom. */
   override readonly tableSteps = watchTable(this);
+  /** How this mode reaches the table: the watch server, or the room socket at the watch address. */
+  override readonly channel = watchChannel(this);
   // ---- scene members
   playerPrefabRight: Prefab | null = null;
   curStepNode: Node | null = null;
@@ -159,52 +153,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- table socket (old rooms)
 
-  /** The watch address is the whole URL: no table id is appended, no earlier socket silenced, no ping started. */
-  override initWebSocket(): void {
-    const t = this.table;
-    if (!t) return;
-    this.webSocket = WebsocketManager.instance.openWebSocket({
-      address: t.address ?? '', tableId: Number(t.id) || 0, version: 11, zoneType: t.zone?.type, zoneId: t.zone?.id,
-    }, (e) => this.onSocketEvent(e), true);
-  }
-
-  /** Unlike the base, the open starts no ping and raises nothing; a lost socket in a game re-enters (below). */
-  override onSocketEvent(e: WebSocketEvent): void {
-    if (e.type === E.OPEN) {
-      this.isWBClose = false;
-      return;
-    }
-    super.onSocketEvent(e);
-  }
-
-  /** The view is rebuilt, which reopens the socket. */
-  override reenterTable(): void {
-    this.isReenterNoAnim = true;
-    this.playOldGame();
-  }
-
-  /** Only the spectator's own commands go out, and only on the table socket. */
-  override _sendWebSocket(msg: TableMessage): TableMessage {
-    const cmd = Number((msg as Record<string, unknown>)[W.GAME_KEY_CMD_TYPE]);
-    if (this.isNewRoom() || !SPECTATOR_SENDS.has(cmd)) return msg;
-    return super._sendWebSocket(msg);
-  }
-
-  override sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage {
-    const join: Record<string, unknown> = { ...TableMessages.join(null), [W.GAME_KEY_PLAYER_STATES]: 1, [W.GAME_KEY_JOIN_TYPE]: $user.isShareWitness ? 1 : 2 };
-    if (sameRobot !== undefined && sameRobot !== null) join[W.GAME_KEY_SAMEROBOT] = sameRobot;
-    $user.isShareWitness = false;
-    return this._sendWebSocket(join as TableMessage);
-  }
-
-  override sendWebSocketQuitRoom(): TableMessage {
-    if (this.isNewRoom()) {
-      this._fightGameSer?.c2sWatchExit();
-      return TableMessages.quitRoom(this.sendMsgId);
-    }
-    return super.sendWebSocketQuitRoom();
-  }
-
   /** The turn request; only the table socket carries it. */
   sendWebSocketBoardInfo(): void {
     if (this.isNewRoom() || !this.webSocket) return;
@@ -231,29 +179,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
   onCrossMessageForward(data?: unknown): void {
     if (!this.table || this.table.isExit || !data || typeof data !== 'object' || Array.isArray(data)) return;
     this.dispatchMessage(data as TableFrame);
-  }
-
-  // ---------------------------------------------------------------- dispatch
-
-  override dispatchMessage(msg: TableFrame): void {
-    const cmd = num(msg, W.GAME_KEY_CMD_TYPE, -1);
-    const newRoom = this.isNewRoom();
-    if (cmd === W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS) {
-      if (!newRoom) this.onShowBoardInfo(msg);
-      return;
-    }
-    if (cmd === W.GAME_CMD_TYPE_RESUME_NTY) {
-      this.onGameResumeNotify(newRoom ? msg : null);
-      return;
-    }
-    if (!newRoom && WATCH_SERVER_ONLY.has(cmd)) return;
-    if (!newRoom && UNCHECKED_ON_TABLE.has(cmd)) {
-      if (cmd === W.CHESS_CMD_TYPE_TURN_NTY) this.onTurnNofity(msg);
-      else this.onReadyResult(msg);
-      return;
-    }
-    if (cmd === W.CHESS_CMD_TYPE_WARN_SUCC || cmd === W.CHESS_CMD_TYPE_TURN_NTY_WARN) return;
-    super.dispatchMessage(msg);
   }
 
   // ---------------------------------------------------------------- heads and the move counter
@@ -373,22 +298,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
     $user.isExitSpecialGame = true;
     this.requestQuitRoom();
     if (this.moveMenu) this.moveMenu.active = false;
-  }
-
-  override exitGame(direct = false): void {
-    if (!this.isNewRoom()) {
-      super.exitGame(direct);
-      return;
-    }
-    if (this._bExitGame) return;
-    this._bExitGame = true;
-    if (this.table) this.table.isExit = true;
-    this.clearViewAll();
-    this.viewReset();
-    this._fightGameSer?.c2sWatchExit();
-    this._fightGameSer?.disConnect();
-    this.playSer?.model.playIds.clear();
-    this.exitGame2();
   }
 
   override onDestroy(): void {

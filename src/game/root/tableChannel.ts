@@ -1,0 +1,57 @@
+import type { WebSocketEvent } from '../../net/json/WebsocketManager';
+import { WS as W } from '../../xiangqi/VuRuvorDeclare';
+import { dispatchTable, type TableHandlerName } from './tableDispatch';
+import { num, type TableFrame } from './tableFrame';
+import { TableMessages, type TableMessage } from './tableMessages';
+
+/**
+ * How a mode reaches its table: the socket it opens, what it sends and how, which frames it hands to the handlers,
+ * and how it leaves. A mode on another channel names its strategy (`override readonly channel = watchChannel(this)`):
+ * the shared steps with the ones it replaces. The root's steps of the same names run these.
+ */
+export interface TableChannel {
+  initWebSocket(): void;
+  onSocketEvent(e: WebSocketEvent): void;
+  reenterTable(): void;
+  _sendWebSocket(msg: TableMessage): TableMessage;
+  sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage;
+  sendWebSocketQuitRoom(): TableMessage;
+  dispatchMessage(msg: TableFrame): void;
+  exitGame(direct?: boolean): void;
+}
+
+/** What the shared channel is carried out by: the table socket, the end, the handlers and the scene's set-up. */
+export type TableChannelHost = Record<TableHandlerName, (msg: TableFrame) => void> & {
+  readonly tableSocket: Pick<TableChannel, 'initWebSocket' | 'onSocketEvent' | '_sendWebSocket'>;
+  readonly gameEnd: Pick<TableChannel, 'exitGame'>;
+  isReenterNoAnim: boolean;
+  playOldGame(): void;
+  initWebSocket(): void;
+  _sendWebSocket(msg: TableMessage): TableMessage;
+  nextId(): number;
+  checkAdmitDefeat(): boolean;
+};
+
+/**
+ * The table socket's channel: after a lost connection the scene is set up again without the enter animation and
+ * the table joined again; every frame goes to its handler unless a pending resignation takes it.
+ */
+export function sharedChannel(r: TableChannelHost): TableChannel {
+  return {
+    initWebSocket: () => r.tableSocket.initWebSocket(),
+    onSocketEvent: (e) => r.tableSocket.onSocketEvent(e),
+    reenterTable: () => {
+      r.isReenterNoAnim = true;
+      r.playOldGame();
+      r.initWebSocket();
+    },
+    _sendWebSocket: (msg) => r.tableSocket._sendWebSocket(msg),
+    sendWebSocketJoinMsg: (sameRobot) => r._sendWebSocket(TableMessages.join(sameRobot)),
+    sendWebSocketQuitRoom: () => r._sendWebSocket(TableMessages.quitRoom(r.nextId())),
+    dispatchMessage: (msg) => {
+      const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => r.checkAdmitDefeat());
+      if (handler) r[handler].call(r, msg);
+    },
+    exitGame: (direct = false) => r.gameEnd.exitGame(direct),
+  };
+}
