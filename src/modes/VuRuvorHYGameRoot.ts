@@ -362,7 +362,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     if (!mine) return;
     this.tip(DRAW_AGREED_TEXT);
     this.session.gate('draw', true);
-    this.consumeProp(2003);
+    this.propDesk.consumeProp(2003);
   }
 
   // ---------------------------------------------------------------- end and result
@@ -392,7 +392,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
         tag: 'preloadAdHy', adId: getKeyValueByName(INTERSTITIAL_SETTING), gameType: 'cpfriend', pageType: 'lnterstitial',
       }));
     }
-    this.scheduleResultDialog(msg);
+    this.gameEnd.scheduleResultDialog(msg);
   }
 
   override showResultDialogNow(msg: TableFrame): void {

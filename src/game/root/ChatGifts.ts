@@ -204,13 +204,13 @@ export class ChatGifts {
     return proxyOf<{ model?: GiftModelLike }>(ServiceEnum.GiftService)?.model ?? null;
   }
 
-  onShowGiftTips(data?: unknown): void {
+  readonly onShowGiftTips = (data?: unknown): void => {
     this.r.scheduleOnce(() => showGiftTip(this.r.giftNode, data, this.giftModel()), GIFT_DELAY);
-  }
+  };
 
-  onShowGiftEffect(data?: unknown): void {
+  readonly onShowGiftEffect = (data?: unknown): void => {
     this.r.scheduleOnce(() => showGiftEffect(this.r.giftNode, data, this.giftModel()), GIFT_DELAY);
-  }
+  };
 
   onGiftClicked(): void {
     if (Utils.isMultiClick(this.r.giftNode ?? this.r, TAP_GUARD_SECONDS)) return;

@@ -61,11 +61,13 @@ export interface EngineGameHost extends EngineSteps {
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
   /** Set by the endgame root after a restart: the next hand-over to the engine is skipped. */
   isCJRestart: boolean;
-  attachHead(player: VuRuvorPlayer): boolean;
+  /** The heads of the seats. */
+  readonly tablePlay: { attachHead(player: VuRuvorPlayer): boolean };
+  /** The board's touches. */
+  readonly boardSetup: { touchedMove(): PutChessRecord | null };
   onAImakeMove(a: MakeMoveAnswer): void;
   onAIsearch(a: SearchAnswer): void;
   onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void;
-  touchedMove(): PutChessRecord | null;
   selfIsBlack(): boolean;
   setGaming(flag: boolean): void;
   updateBgSpine(side: VuRuvorType): void;
@@ -156,7 +158,7 @@ export class EngineGame {
 
   showPlayerHead(player: VuRuvorPlayer): void {
     if (player.seat === VuRuvorSeat.SEAT_MINE) player.levelValue = $user.seasonRankId;
-    this.r.attachHead(player);
+    this.r.tablePlay.attachHead(player);
   }
 
   onAIbegin(): void {
@@ -202,7 +204,7 @@ export class EngineGame {
 
   onAIchessBoardClicked(_touch: EventTouch | null): void {
     if (!this.r.canPlay) return;
-    const move = this.r.touchedMove();
+    const move = this.r.boardSetup.touchedMove();
     if (!move) return;
     this.r.session.allowMove(false);
     const black = this.r.selfIsBlack();

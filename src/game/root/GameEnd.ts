@@ -56,12 +56,12 @@ export interface GameEndHost extends TableRootBasics {
   setGaming(flag: boolean): void;
   stopPing(): void;
   initWebSocket(): void;
-  closeWebSocket(): void;
+  /** The table socket, closed from this side once the game has ended. */
+  readonly tableSocket: { closeWebSocket(): void };
   sendWebSocketUpdateBoardResp(fen: string): TableMessage;
   onResult(msg: TableFrame): void;
   viewGameEnd(): void;
   showResultDialog(msg: TableFrame): void;
-  scheduleResultDialog(msg: TableFrame): void;
   showResultDialogNow(msg: TableFrame): void;
   openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void;
   continueGame(arg?: boolean | number, fromResult?: boolean): void;
@@ -138,9 +138,9 @@ export class GameEnd {
     const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
     this.r.isWBClose = true;
-    this.r.closeWebSocket();
+    this.r.tableSocket.closeWebSocket();
     this.r.stopPing();
-    this.r.scheduleResultDialog(msg);
+    this.scheduleResultDialog(msg);
   }
 
   /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */

@@ -38,11 +38,9 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import {
-  asksNextHint, btnActTrack, expOffersOf, gameTypeTrackId, propOffersOf, propPath, type CloudEntry,
-  type ExpOffer, type PropOffer,
+  asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
-import { dispatchTable, type TableHandlerName } from './tableDispatch';
-import { list, num, str, type TableFrame } from './tableFrame';
+import { num, str, type TableFrame } from './tableFrame';
 import { TableMessages, type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
 import {
   type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
@@ -216,8 +214,8 @@ export class GameRoot extends Component {
     return [
       [EventConst.GameUnmatch, this.GameUnmatch],
       [EventConst.s2cChatMsgGift, this.onGiftPush],
-      [EventConst.ShowGiftTips, this.onShowGiftTips],
-      [EventConst.ShowGiftEffect, this.onShowGiftEffect],
+      [EventConst.ShowGiftTips, this.chatGifts.onShowGiftTips],
+      [EventConst.ShowGiftEffect, this.chatGifts.onShowGiftEffect],
       [EventConst.EatPlayEffect, this._onEatPlayEffect],
       [EventConst.onUpdateBagItem, this._onUpdateItem],
       [EventConst.buyHelpTipsPauseGame, () => this.pauseGame()],
@@ -335,12 +333,9 @@ export class GameRoot extends Component {
   onChessBoardClickCallback(_touch: EventTouch | null): void {
     if (!this.policy.takesMoves) return;
     if (!this.canPlay || GameLauncher.instance.isWitnessBattle) return;
-    const move = this.touchedMove();
+    const move = this.boardSetup.touchedMove();
     if (move) this.sendWebSocketPutChess(move);
   }
-
-  /** A touch's selection: a touched own piece is selected; a legal target of the selected piece is the move (view frame). */
-  touchedMove(): PutChessRecord | null { return this.boardSetup.touchedMove(); }
 
   /** A touch after the end brings the hidden result dialog back. */
   reshowResult(): void {
@@ -469,9 +464,6 @@ export class GameRoot extends Component {
 
   initWebSocket(): void { this.channel.initWebSocket(); }
 
-  /** Closes the table socket from this side; its close is not reported as a loss. */
-  closeWebSocket(): void { this.tableSocket.closeWebSocket(); }
-
   onSocketEvent(e: WebSocketEvent): void { this.channel.onSocketEvent(e); }
 
   /** After a lost connection: the scene is set up again without the enter animation and the table joined again. */
@@ -590,12 +582,6 @@ export class GameRoot extends Component {
 
   onJoin(msg: TableFrame): void { this.tableSteps.onJoin(msg); }
 
-  /** Builds the record of a join entry and seats it with its head. */
-  seatPlayer(msg: TableFrame, own: boolean): VuRuvorPlayer | null { return this.tablePlay.seatPlayer(msg, own); }
-
-  /** Creates the player's head under its seat (the own one on the left) and registers the player. */
-  attachHead(player: VuRuvorPlayer): boolean { return this.tablePlay.attachHead(player); }
-
   regetUserInfo(): void {}
 
   updateBoard(): void { this.tablePlay.updateBoard(); }
@@ -708,9 +694,6 @@ export class GameRoot extends Component {
 
   onBtnRetract(propId: number = PropId.XQ_RESTRACT): void { this.propSteps.onBtnRetract(propId); }
 
-  /** The offer of a prop and how the player gets it now. */
-  propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> } { return this.propDesk.propWay(propId); }
-
   onMoviePropEvent(propId: number): void { this.propSteps.onMoviePropEvent(propId); }
 
   /** A show command of a panel another part registers; logged when none does. */
@@ -773,9 +756,6 @@ export class GameRoot extends Component {
   serverSpendsProps(): boolean {
     return !!this.playHubModel()?.isSwitchNewMatch;
   }
-
-  /** After the server carried a prop out: where it spends them the list only reloads; else the prop is used, then reloaded. */
-  consumeProp(propId: number): void { this.propDesk.consumeProp(propId); }
 
   onDrawAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(msg); }
 
@@ -894,10 +874,6 @@ export class GameRoot extends Component {
     this.chatGifts.giftModel()?.onRecvGiftPush?.(msg);
   }
 
-  onShowGiftTips(data?: unknown): void { this.chatGifts.onShowGiftTips(data); }
-
-  onShowGiftEffect(data?: unknown): void { this.chatGifts.onShowGiftEffect(data); }
-
   onGiftClicked(): void { this.chatGifts.onGiftClicked(); }
 
   // ---------------------------------------------------------------- menu and side buttons
@@ -1014,9 +990,6 @@ export class GameRoot extends Component {
   onResult(msg: TableFrame): void { this.tableSteps.onResult(msg); }
 
   showResultDialog(msg: TableFrame): void { this.tableSteps.showResultDialog(msg); }
-
-  /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
-  scheduleResultDialog(msg: TableFrame): void { this.gameEnd.scheduleResultDialog(msg); }
 
   showResultDialogNow(msg: TableFrame): void { this.tableSteps.showResultDialogNow(msg); }
 

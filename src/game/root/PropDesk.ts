@@ -67,8 +67,6 @@ export interface PropDeskHost extends Pick<PropSteps, 'procDraw' | 'procRetract'
   initMoviePropData(list: unknown): void;
   requestPropActivity(clearCache?: boolean): Promise<void>;
   usePropById(propId: number): Promise<boolean>;
-  consumeProp(propId: number): void;
-  propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> };
   procPropById(propId: number, confirm?: boolean): void;
   refreshRetractButtonState(): void;
   updateProps(): void;
@@ -148,7 +146,7 @@ export class PropDesk {
   }
 
   onMoviePropEvent(propId: number): void {
-    const { offer, path } = this.r.propWay(propId);
+    const { offer, path } = this.propWay(propId);
     switch (path) {
       case 'use':
         this.r.procPropById(propId);
@@ -316,7 +314,7 @@ export class PropDesk {
     if (entries.length === 0) finish();
     this.r.session.atStep(turn);
     if (mine) {
-      this.r.consumeProp(PropId.XQ_RESTRACT);
+      this.consumeProp(PropId.XQ_RESTRACT);
       this.r.session.gate('undo', true);
     }
   }
@@ -348,7 +346,7 @@ export class PropDesk {
     this.r.tip('对手同意和棋');
     this.r.session.gate('draw', true);
     this.r.updateProps();
-    this.r.consumeProp(PropId.XQ_DRAW);
+    this.consumeProp(PropId.XQ_DRAW);
     this.r.gameEnd.showEndBanner(ResultTipKind.Draw);
   }
 

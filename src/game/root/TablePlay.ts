@@ -51,8 +51,6 @@ export interface TablePlayHost extends TableRootBasics {
   _matchUI: Node | null;
   isMatchUI: boolean;
   isOwnJoin(msg: TableFrame): boolean;
-  seatPlayer(msg: TableFrame, own: boolean): VuRuvorPlayer | null;
-  attachHead(player: VuRuvorPlayer): boolean;
   createPlayerHead(player: VuRuvorPlayer): Node | null;
   regetUserInfo(): void;
   updateBoard(): void;
@@ -152,7 +150,7 @@ export class TablePlay {
       registry.setMineId(id as number | string);
       if (this.r.table) Object.assign(this.r.table, joinTableFields(msg));
     }
-    if (own || registry.getMine()) this.r.seatPlayer(msg, own);
+    if (own || registry.getMine()) this.seatPlayer(msg, own);
     if (own && status > 0) {
       this.r.setGaming(true);
       const players = list(msg, W.GAME_KEY_PLAYERS);
@@ -172,11 +170,11 @@ export class TablePlay {
         };
         bus.once(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
       }
-      for (const p of players) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.r.seatPlayer(p, false);
+      for (const p of players) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
       if (status >= STATUS_PLAYING && this.r.table) registry.setBankerPlayer(this.r.table.bankerSeat ?? VuRuvorSeat.None);
       registry.setAllHeadNameNodeVisible(true);
     } else if (own) {
-      for (const p of list(msg, W.GAME_KEY_PLAYERS)) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.r.seatPlayer(p, false);
+      for (const p of list(msg, W.GAME_KEY_PLAYERS)) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
     }
     const banker = this.r.table?.bankerSeat ?? VuRuvorSeat.None;
     if (banker !== VuRuvorSeat.SEAT_MINE && banker !== VuRuvorSeat.SEAT_TOP) return;
@@ -196,7 +194,7 @@ export class TablePlay {
     if (position < 1) return null;
     const seat = own ? VuRuvorSeat.SEAT_MINE : registry.getPlayerSeatByPos(position);
     const player = playerOfJoin(msg, seat, this.r.gameType, this.r.table?.coinRate ?? 1, own ? ownFields() : null);
-    if (!this.r.attachHead(player)) return null;
+    if (!this.attachHead(player)) return null;
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     return player;
   }

@@ -20,7 +20,7 @@ interface VideoResult { propId?: unknown }
 /** What the engine game's prop strategy needs of its root. */
 export type RenjiPropsHost = PropPressHost & Pick<VuRuvorRJGameRoot,
   'propDesk' | 'session' | 'node' | 'table' | 'canPlay' | 'canDraw' | 'canRetract' | 'btnDraw' | 'btnRetract' | 'openDrawGate'
-  | 'openRetractGate' | 'propWay' | 'procPropById' | 'showPropGiftPackage' | 'playHubModel' | 'invoke' | 'usePropById'
+  | 'openRetractGate' | 'procPropById' | 'showPropGiftPackage' | 'playHubModel' | 'invoke' | 'usePropById'
   | 'requestPropActivity' | 'onMoviePropEvent' | 'onAIend' | 'playClick' | 'scheduleOnce'>;
 
 /**
@@ -42,7 +42,7 @@ export function renjiProps(root: RenjiPropsHost): PropSteps {
     },
 
     onMoviePropEvent: (propId) => {
-      const { offer, path } = root.propWay(propId);
+      const { offer, path } = root.propDesk.propWay(propId);
       switch (path) {
         case 'use': root.procPropById(propId); return;
         case 'buyHelp':

@@ -33,7 +33,7 @@ export type WatchTableHost = Pick<VuRuvorWBGameRoot,
   | 'btnExp' | 'nodeMySeat' | 'nodeOppoSeat' | 'vuRuvorBanker' | 'isFz' | 'awaitPlay' | '_bExitGame' | 'controls' | 'ads'
   | 'isNewRoom' | 'checkResult' | 'reportStartGameScene' | 'viewReset' | 'clearViewAll' | 'setGaming' | 'refreshCurStep'
   | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine' | 'redrawSkins' | 'createPlayerHead'
-  | 'createPlayerHead2' | 'selfIsBlack' | 'onStartGame' | 'tip' | 'updateProps' | 'scheduleResultDialog' | 'openResultPrefab'
+  | 'createPlayerHead2' | 'selfIsBlack' | 'onStartGame' | 'tip' | 'updateProps' | 'openResultPrefab'
   | 'showResultDialog' | 'exitGame' | 'scheduleOnce' | 'tablePlay' | 'propDesk' | 'gameEnd'>;
 
 /**
@@ -249,7 +249,7 @@ export function watchTable(root: WatchTableHost): TableSteps {
         root.session.endAs(kind);
         showEndBanner(kind);
       }
-      root.scheduleResultDialog(msg);
+      root.gameEnd.scheduleResultDialog(msg);
     },
 
     showResultDialogNow: (msg) => {
