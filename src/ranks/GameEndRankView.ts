@@ -1,21 +1,11 @@
-import { ccclass, type Label, type ListView, type Node, type Toggle, type ToggleContainer, type UIOpacity } from '../engine';
+import { ccclass, type Label, type Node, type Toggle } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
-import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
-import type { NameplateName } from '../widgets/nameplate/NameplateName';
-import type { ComHead } from '../widgets/head/ComHead';
 import type { ComRankVO } from '../player/ranks/ComRankVO';
 import type { IRankItemData } from '../player/ranks/IRankItemData';
-import type { RankRow } from './RankAreaPageView';
 import { SelectFriendType, SelectGameType } from './rankEnums';
-import {
-  baseRow, FRIEND_SCOPE, hasFriendScope, ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP,
-  hideFriendTabs, ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
-} from '../game/ranks/rankPageKit';
-import { RankPageView, type PageListeners } from './RankPageView';
-import type { RankService } from './RankService';
+import { baseRow, FRIEND_SCOPE, hasFriendScope, hideFriendTabs, setActive, toggleAt, track, turnOn } from '../game/ranks/rankPageKit';
+import { RankListPageView } from './RankListPageView';
 import { RankTypeEnum } from './RankTypeEnum';
 import type { RankVO } from '../player/ranks/RankVO';
 
@@ -30,47 +20,22 @@ function endGameRow(vo: RankVO | ComRankVO): IRankItemData {
 
 /** The endgame page: staged or daily endgames in its first bar, the scope in its second (no areas). */
 @ccclass('GameEndRankView')
-export class GameEndRankView extends RankPageView {
-  menuToggle: ToggleContainer | null = null;
-  menuToggle2: ToggleContainer | null = null;
-  comList: ListView | null = null;
-  listContents: Node | null = null;
-  wxRankNode: Node | null = null;
-  wxRankNodeOpacity: UIOpacity | null = null;
-  wxLoadListLab: Node | null = null;
-  wxUnListLab: Node | null = null;
-  myRankNode: Node | null = null;
-  myId: Label | null = null;
-  myComHead: ComHead | null = null;
-  myNameplateName: NameplateName | null = null;
+export class GameEndRankView extends RankListPageView {
   myRankTitle: Node | null = null;
   myScoreLab: Label | null = null;
   /** The country toggle of the scope bar. */
   toggle2_1: Node | null = null;
-  wxTabBtnList: Node[] = [];
   /** The scope bar. */
   scopeBar: Node | null = null;
 
-  pageList: IRankItemData[] = [];
   selectMenuType1 = SelectGameType.END_GAME_CHUANG_GUAN;
   /** One scope per game type. */
   selectMenuType2: Record<SelectGameType, SelectFriendType> = {
     [SelectGameType.END_GAME_CHUANG_GUAN]: SelectFriendType.NATIONAL,
     [SelectGameType.DAILY_END_GAME]: SelectFriendType.FOLLOW,
   };
-  initPos = false;
-  changeYIsUp = false;
-  itemH = ROW_HEIGHT;
-  listShowViewHeight = VIEW_HEIGHT;
-  rankSer: RankService | null = null;
-
-  protected override listeners(): PageListeners {
-    return {
-      toggles: [[this.menuToggle, this.onToggleChanged], [this.menuToggle2, this.onToggleChanged2]],
-      bus: [[EventConst.FloatListRespSuccess, this.onRankDataChange], [EventConst.CommonRankList, this.onCommonRankList]],
-      lists: [[this.comList, this.itemRender]],
-    };
-  }
+  override listShowViewHeight = VIEW_HEIGHT;
+  protected readonly rowComponent = 'RankItem';
 
   private get scope(): SelectFriendType {
     return this.selectMenuType2[this.selectMenuType1];
@@ -84,13 +49,8 @@ export class GameEndRankView extends RankPageView {
   }
 
   override show(): void {
-    this.rankSer = GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService) ?? null;
-    this.node.active = true;
-    this.initSubTab = true;
-    this.initSubTab2 = true;
-    this.initPos = true;
-    void this.myComHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
-    this.myNameplateName?.setData({ roleId: $user.roleId, nickname: $user.nickname, nameplateId: $user.nameplateId });
+    this.beginShow();
+    this.drawOwnHead();
     if (!hasFriendScope()) hideFriendTabs(this.wxTabBtnList);
     this.setListening(true);
     if (turnOn(toggleAt(this.menuToggle, this.selectMenuType1))) return;
@@ -160,53 +120,37 @@ export class GameEndRankView extends RankPageView {
       : { type: 'engine', event: 'showData', rankType: RankTypeEnum.END_GAME_CHUANG_GUAN, check: 0 });
   }
 
-  private onFriendsRefused(): void {
-    if (this.scope === SelectFriendType.WECHAT_FRIEND && this.node?.isValid) {
-      setActive([this.wxUnListLab], true);
-      setActive([this.wxLoadListLab, this.myRankNode], false);
-    }
-    showTip(REFUSED_TIP);
+  protected friendsChosen(): boolean {
+    return this.scope === SelectFriendType.WECHAT_FRIEND;
+  }
+
+  protected floatRow(vo: RankVO): IRankItemData {
+    return endGameRow(vo);
+  }
+
+  protected followRow(vo: ComRankVO): IRankItemData {
+    return endGameRow(vo);
+  }
+
+  protected drawOwnFloat(own: RankVO): void {
+    this.drawOwn(own.rankId, own.len);
+  }
+
+  protected drawOwnFollow(own: ComRankVO): void {
+    this.drawOwn(own.rankId, own.len);
   }
 
   private drawOwn(rankId: number, len: number): void {
-    if (this.myId) this.myId.string = placeText(rankId);
     setActive([this.myRankTitle], rankId !== 0);
     if (this.myScoreLab) this.myScoreLab.string = (rankId === 0 ? 0 : Math.floor(len)) + '关';
   }
 
-  onRankDataChange(): void {
-    const model = this.rankSer?.model;
-    if (!model) return;
-    setActive([this.comList?.node], true);
-    setActive([this.wxRankNode], false);
-    const { list, changeLength } = model.getList();
-    const own = model.getMyRank();
-    this.pageList = list.map(endGameRow);
-    placeFloatRows(this.comList, this.listContents, this.pageList.length, changeLength, own?.rankId ?? null, ownIndexOf(list, own), model.isFloatMode, this);
-    if (own) this.drawOwn(own.rankId, own.len);
+  /** Follow lists arrive whole; only the staged country list pages. */
+  protected pages(): boolean {
+    return this.scope === SelectFriendType.NATIONAL && this.selectMenuType1 === SelectGameType.END_GAME_CHUANG_GUAN;
   }
 
-  onCommonRankList(): void {
-    const model = this.rankSer?.model;
-    if (!model) return;
-    this.pageList = model.getCommonList().map(endGameRow);
-    if (this.comList) {
-      this.comList.numItems = this.pageList.length;
-      this.comList.scrollView?.scrollToTop(0);
-    }
-    const own = model.getCommonMyRank();
-    if (own) this.drawOwn(own.rankId, own.len);
-  }
-
-  itemRender(node: Node, index: number): void {
-    const row = this.pageList[index];
-    if (!row) return;
-    (node.getComponent('RankItem') as unknown as RankRow | null)?.setData(row, index);
-    // follow lists arrive whole; only the staged country list pages
-    if (this.scope !== SelectFriendType.NATIONAL || this.selectMenuType1 !== SelectGameType.END_GAME_CHUANG_GUAN) return;
-    const ask = pageToAsk(this.pageList, index, this.rankSer?.model.pageSize ?? 10, VIEW_HEIGHT);
-    if (!ask) return;
-    this.changeYIsUp = ask.up;
-    this.rankSer?.c2sEndGameRank('WORLD', ask.page, false);
+  protected askPage(page: number): void {
+    this.rankSer?.c2sEndGameRank('WORLD', page, false);
   }
 }

@@ -1,28 +1,18 @@
-import { type Label, type ListView, type Node, type Toggle, type ToggleContainer, type UIOpacity } from '../engine';
+import { type Label, type Node, type Toggle } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { UIManager } from '../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
-import type { NameplateName } from '../widgets/nameplate/NameplateName';
-import type { ComHead } from '../widgets/head/ComHead';
-import type { ComRankVO } from '../player/ranks/ComRankVO';
-import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { SelectAreaType, SelectFriendType } from './rankEnums';
 import {
-  clickSound, FRIEND_SCOPE, gateTip, hasFriendScope, isAreaGated, ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP,
-  hideFriendTabs, ROW_HEIGHT, setActive, showTip, toggleAt, track, turnOn,
+  clickSound, FRIEND_SCOPE, gateTip, hasFriendScope, isAreaGated, hideFriendTabs, setActive, showTip, toggleAt, track, turnOn,
 } from '../game/ranks/rankPageKit';
-import { RankPageView, type PageListeners } from './RankPageView';
-import type { FloatListRequest, RankService } from './RankService';
+import type { PageListeners } from './RankPageView';
+import { RankListPageView } from './RankListPageView';
+import type { FloatListRequest } from './RankService';
 import type { RankTypeEnum } from './RankTypeEnum';
-import type { RankVO } from '../player/ranks/RankVO';
-
-/** A component of a list row that draws one record. */
-export interface RankRow { setData(data: IRankItemData, index?: number): void }
 
 /** What one area page asks, sends and tracks. */
 export interface AreaPageSpec {
@@ -44,7 +34,6 @@ export type FloatOpName = 'c2sRankFloatList' | 'c2sHonorRankList' | 'c2sTowerRan
 export type FollowOpName = 'c2sSeasonFollowList' | 'c2sHonorFollowRank' | 'c2sTowerFollowRank' | 'c2sBlindFollowRank' | 'c2sPopularityFollowRank' | 'c2sGiftFollowRank';
 
 const NARROW_SCOPE_BAR = 382;
-const DEFAULT_VIEW_HEIGHT = 746;
 const FADE_IN_SECONDS = 0.5;
 
 /** The area key of the float request: "WORLD", the province, or the province and city. */
@@ -64,60 +53,31 @@ export function areaOfSetting(value: string): SelectAreaType {
  * The page with three scopes (country with three areas, WeChat friends, follow): the season page and the four
  * built like it. Subclasses give the spec, the row records and the own bar.
  */
-export abstract class RankAreaPageView extends RankPageView {
-  menuToggle: ToggleContainer | null = null;
-  menuToggle2: ToggleContainer | null = null;
-  comList: ListView | null = null;
-  listContents: Node | null = null;
-  wxRankNode: Node | null = null;
-  wxRankNodeOpacity: UIOpacity | null = null;
-  wxLoadListLab: Node | null = null;
-  wxUnListLab: Node | null = null;
-  myRankNode: Node | null = null;
-  myId: Label | null = null;
-  myComHead: ComHead | null = null;
-  myNameplateName: NameplateName | null = null;
+export abstract class RankAreaPageView extends RankListPageView {
   provinceLabs: Label[] = [];
   cityLabs: Label[] = [];
-  wxTabBtnList: Node[] = [];
   menuToggleBg: Node | null = null;
   /** The bar of the area toggles (hidden outside the national scope). */
   areaBar: Node | null = null;
 
-  pageList: IRankItemData[] = [];
   selectMenuType1 = SelectFriendType.NATIONAL;
   selectMenuType2 = SelectAreaType.NATIONAL;
   selectMenuType2Pre = SelectAreaType.UNINIT;
-  initPos = false;
-  changeYIsUp = false;
-  itemH = ROW_HEIGHT;
-  listShowViewHeight = DEFAULT_VIEW_HEIGHT;
-  rankSer: RankService | null = null;
 
   protected abstract readonly spec: AreaPageSpec;
-  protected abstract floatRow(vo: RankVO): IRankItemData;
-  protected abstract followRow(vo: ComRankVO): IRankItemData;
-  /** The own bar's widgets after a float list. */
-  protected abstract drawOwnFloat(own: RankVO): void;
-  /** The own bar's widgets after a follow list. */
-  protected abstract drawOwnFollow(own: ComRankVO): void;
+  protected get rowComponent(): string {
+    return this.spec.row;
+  }
   /** Own-bar widgets drawn on every show (the gift page's VIP level). */
   protected drawOwnOnShow(): void {}
 
   protected override listeners(): PageListeners {
-    return {
-      toggles: [[this.menuToggle, this.onToggleChanged], [this.menuToggle2, this.onToggleChanged2]],
-      bus: [[EventConst.FloatListRespSuccess, this.onRankDataChange], [EventConst.CommonRankList, this.onCommonRankList], [EventConst.ModifyArea, this.onModifyArea]],
-      lists: [[this.comList, this.itemRender]],
-    };
+    const all = super.listeners();
+    return { ...all, bus: [...all.bus, [EventConst.ModifyArea, this.onModifyArea]] };
   }
 
   override show(): void {
-    this.rankSer = GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService) ?? null;
-    this.node.active = true;
-    this.initSubTab = true;
-    this.initSubTab2 = true;
-    this.initPos = true;
+    this.beginShow();
     this.selectMenuType2Pre = SelectAreaType.UNINIT;
     if (this.spec.areaFromSetting) this.selectMenuType2 = areaOfSetting(getKeyValueByName('rankShowArea'));
     this.updateAreaLab();
@@ -137,8 +97,7 @@ export abstract class RankAreaPageView extends RankPageView {
   }
 
   initUI(): void {
-    void this.myComHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
-    this.myNameplateName?.setData({ roleId: $user.roleId, nickname: $user.nickname, nameplateId: $user.nameplateId });
+    this.drawOwnHead();
     if (!hasFriendScope()) {
       hideFriendTabs(this.wxTabBtnList, this.menuToggleBg);
       if (this.menuToggleBg) this.menuToggleBg.width = NARROW_SCOPE_BAR;
@@ -217,54 +176,20 @@ export abstract class RankAreaPageView extends RankPageView {
     PlatformSeam.platform.postMessage({ type: 'engine', event: 'showData', rankType: this.spec.rankType, check: this.spec.check() });
   }
 
-  private onFriendsRefused(): void {
-    if (this.selectMenuType1 === SelectFriendType.WECHAT_FRIEND && this.node?.isValid) {
-      setActive([this.wxUnListLab], true);
-      setActive([this.wxLoadListLab, this.myRankNode], false);
-    }
-    showTip(REFUSED_TIP);
+  protected friendsChosen(): boolean {
+    return this.selectMenuType1 === SelectFriendType.WECHAT_FRIEND;
   }
 
-  onRankDataChange(): void {
-    const model = this.rankSer?.model;
-    if (!model) return;
-    setActive([this.comList?.node], true);
-    setActive([this.wxRankNode], false);
-    const { list, changeLength } = model.getList();
-    const own = model.getMyRank();
-    this.pageList = list.map((vo) => this.floatRow(vo));
-    placeFloatRows(this.comList, this.listContents, this.pageList.length, changeLength, own?.rankId ?? null, ownIndexOf(list, own), model.isFloatMode, this);
-    if (own) {
-      if (this.myId) this.myId.string = placeText(own.rankId);
-      this.drawOwnFloat(own);
-    }
+  protected override onFloatListDrawn(): void {
     this.selectMenuType2Pre = this.selectMenuType2;
   }
 
-  onCommonRankList(): void {
-    const model = this.rankSer?.model;
-    if (!model) return;
-    this.pageList = model.getCommonList().map((vo) => this.followRow(vo));
-    if (this.comList) {
-      this.comList.numItems = this.pageList.length;
-      this.comList.scrollView?.scrollToTop(0);
-    }
-    const own = model.getCommonMyRank();
-    if (own) {
-      if (this.myId) this.myId.string = placeText(own.rankId);
-      this.drawOwnFollow(own);
-    }
+  protected pages(): boolean {
+    return this.selectMenuType1 !== SelectFriendType.FOLLOW;
   }
 
-  itemRender(node: Node, index: number): void {
-    const row = this.pageList[index];
-    if (!row) return;
-    (node.getComponent(this.spec.row) as unknown as RankRow | null)?.setData(row, index);
-    if (this.selectMenuType1 === SelectFriendType.FOLLOW) return;
-    const ask = pageToAsk(this.pageList, index, this.rankSer?.model.pageSize ?? 10, this.listShowViewHeight);
-    if (!ask) return;
-    this.changeYIsUp = ask.up;
-    this.floatRequest()?.(areaKey(this.selectMenuType2), ask.page, false);
+  protected askPage(page: number): void {
+    this.floatRequest()?.(areaKey(this.selectMenuType2), page, false);
   }
 
   onChangeAreaClick(): void {
