@@ -2,21 +2,17 @@ import { ccclass, type ListView, type Node, type RichText, type Toggle } from '.
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
-import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
-import type { ComItem8 } from '../../widgets/items/ComItem8';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
-import { CompositeTargetItem } from './CompositeTargetItem';
-import { mergeChainRows } from './mergeChain';
+import { fillGamePreview, renderChainTarget, renderPreviewReward, type GamePreview } from './gamePreview';
 import { SynthesisChessExplainItem, type WatermelonItemCfg } from '../../widgets/items/SynthesisChessExplainItem';
 import { getService } from '../../player/services/ServiceMap';
 
 export const SYNTHESIS_EXPLAIN_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessExplain';
 const TRACK = '9600002';
-const PS_TEXT = 1118;
 
 export const SynthesisExplainType = { Composition: 1, Explanation: 2 } as const;
 
@@ -31,7 +27,7 @@ export function shownItemRows(): WatermelonItemCfg[] {
  * merge chain and a note. Always opens on the first page; its close runs the opener's callback.
  */
 @ccclass('SynthesisChessExplain')
-export class SynthesisChessExplain extends BaseDialog {
+export class SynthesisChessExplain extends BaseDialog implements GamePreview {
   static override readonly entry = dialogEntry('SynthesisChessExplain');
 
   toggle1: Toggle | null = null;
@@ -57,14 +53,7 @@ export class SynthesisChessExplain extends BaseDialog {
     if (this.ItemList) this.ItemList.numItems = this.itemListData.length;
     Utils.addTrack(TRACK, 'click', '13');
     const rec = getService(ServiceEnum.SynthesisChessService)?.model?.getGameBeforInfo();
-    this.previewRewards = [...(rec?.previewRewards ?? [])] as ItemRecord[];
-    if (this.RewardList) this.RewardList.numItems = this.previewRewards.length;
-    this.chessIdsList = mergeChainRows();
-    if (this.CompositeTargetList) {
-      this.CompositeTargetList.numItems = this.chessIdsList.length;
-      this.CompositeTargetList.scrollTo(0);
-    }
-    if (this.PSLab) this.PSLab.string = getLanguageStr(PS_TEXT);
+    fillGamePreview(this, rec?.previewRewards as ItemRecord[] | undefined);
   }
 
   private showPage(type: number): void {
@@ -93,15 +82,11 @@ export class SynthesisChessExplain extends BaseDialog {
   }
 
   rewardItemRender(node: Node, index: number): void {
-    const item = node.getComponent('ComItem8') as ComItem8 | null;
-    const data = this.previewRewards[index];
-    if (!item || !data) return;
-    item.setData(data);
-    item.setDownNameVisible(false);
+    renderPreviewReward(this, node, index);
   }
 
   targetItemRender(node: Node, index: number): void {
-    node.getComponent(CompositeTargetItem)?.setData(this.chessIdsList[index]);
+    renderChainTarget(this, node, index);
   }
 
   override onCloseWithSound(): void {

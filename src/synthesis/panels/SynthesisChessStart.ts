@@ -3,7 +3,7 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { PoolManager } from '../../framework/assets/PoolManager';
-import { getItemCfgById, getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
+import { getItemCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -17,7 +17,6 @@ import { PlayType } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import type { ComItem8 } from '../../widgets/items/ComItem8';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { startAfterBooster } from '../../game/rooms/Roomitem2';
@@ -25,9 +24,8 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import type { RegionRankItem } from '../service/SynthesisChessModel';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
-import { CompositeTargetItem } from './CompositeTargetItem';
 import { generateFreeFormCircle, type PlatePoint } from './generateFreeFormCircle';
-import { mergeChainRows } from './mergeChain';
+import { fillGamePreview, renderChainTarget, renderPreviewReward, type GamePreview } from './gamePreview';
 import type { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
 import { SynthesisTableItem, type RegionTipsRequest } from './SynthesisTableItem';
 import { offerStaminaWhenShort, priceOf, STAMINA } from './staminaOffer';
@@ -35,7 +33,6 @@ import { offerStaminaWhenShort, priceOf, STAMINA } from './staminaOffer';
 export const SYNTHESIS_START_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessStart';
 const TRACK = '9600001';
 export const START_BANNER_PAGE = 'bansynthesisstart';
-const PS_TEXT = 1118;
 const PLATE_COUNT = 37;
 const DEFAULT_AREA_RADIUS = 180;
 const FADE_SECONDS = 0.3;
@@ -53,7 +50,7 @@ export function platePositions(radius: number): PlatePoint[] {
  * shows the tip and the video (or, in the B group, the buy-help) offer. Its close leaves the synthesis scene.
  */
 @ccclass('SynthesisChessStart')
-export class SynthesisChessStart extends BaseDialog {
+export class SynthesisChessStart extends BaseDialog implements GamePreview {
   static override readonly entry = dialogEntry('SynthesisChessStart');
 
   costNum: Label | null = null;
@@ -122,26 +119,15 @@ export class SynthesisChessStart extends BaseDialog {
       this.initTableInfo();
       return;
     }
-    this.previewRewards = [...(rec?.previewRewards ?? [])] as ItemRecord[];
-    if (this.RewardList) this.RewardList.numItems = this.previewRewards.length;
-    this.chessIdsList = mergeChainRows();
-    if (this.CompositeTargetList) {
-      this.CompositeTargetList.numItems = this.chessIdsList.length;
-      this.CompositeTargetList.scrollTo(0);
-    }
-    if (this.PSLab) this.PSLab.string = getLanguageStr(PS_TEXT);
+    fillGamePreview(this, rec?.previewRewards as ItemRecord[] | undefined);
   }
 
   itemRender(node: Node, index: number): void {
-    const item = node.getComponent('ComItem8') as ComItem8 | null;
-    const data = this.previewRewards[index];
-    if (!item || !data) return;
-    item.setData(data);
-    item.setDownNameVisible(false);
+    renderPreviewReward(this, node, index);
   }
 
   itemRender2(node: Node, index: number): void {
-    node.getComponent(CompositeTargetItem)?.setData(this.chessIdsList[index]);
+    renderChainTarget(this, node, index);
   }
 
   // ---- the province tables of the new page
