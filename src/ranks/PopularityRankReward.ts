@@ -3,8 +3,7 @@ import { EventConst } from '../framework/const/EventConst';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
-import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
+import { BaseDialog } from '../framework/ui/BaseDialog';
 import { PopularityRankRewardItem } from '../game/ranks/PopularityRankRewardItem';
 import { RANK_TRACK } from '../game/ranks/rankPageKit';
 import type { IRankRangeRewardItem } from '../player/ranks/rankRecords';
@@ -14,8 +13,6 @@ import type { RankService } from './RankService';
 @ccclass('PopularityRankReward')
 export class PopularityRankReward extends BaseDialog {
   static readonly TYPE_POPULARITY = 8;
-
-  static override readonly entry = dialogEntry('PopularityRankReward');
 
   /** The range-reward kind asked for. */
   protected readonly kind: number = PopularityRankReward.TYPE_POPULARITY;

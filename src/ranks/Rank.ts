@@ -5,7 +5,7 @@ import { Constant } from '../framework/const/Constant';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
+import { BaseDialog } from '../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../game/hallRoutes';
@@ -64,8 +64,6 @@ export function tabOffset(type: SelectType): number {
 /** The leaderboard dialog: eight tabs, each page loaded from its prefab the first time it is chosen. */
 @ccclass('Rank')
 export class Rank extends BaseDialog {
-  static override readonly entry = dialogEntry('Rank');
-
   tabGroup: ItemRenderGroup | null = null;
   tabScroll: ScrollView | null = null;
   tabContent: Node | null = null;

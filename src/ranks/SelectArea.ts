@@ -5,9 +5,8 @@ import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
+import { BaseDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { AreaItem } from './AreaItem';
 import { clickSound } from '../game/ranks/rankPageKit';
@@ -33,8 +32,6 @@ export function areaCooldownMinutes(): number {
 /** The area picker: provinces and the cities of the chosen province side by side, sent after a confirmation. */
 @ccclass('SelectArea')
 export class SelectArea extends BaseDialog {
-  static override readonly entry = dialogEntry('SelectArea');
-
   provinceList: ListView | null = null;
   cityList: ListView | null = null;
   provinceScrollView: ScrollView | null = null;

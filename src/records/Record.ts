@@ -8,10 +8,9 @@ import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { getService } from '../player/services/ServiceMap';
 import { Utils } from '../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../framework/ui/BaseDialog';
+import { BaseDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import { openFeature } from '../game/hallRoutes';
-import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import type { CommonService } from '../net/common/CommonService';
 import { playClickSound } from '../widgets/common/clickSound';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -93,8 +92,6 @@ interface ListCursor { page: number; last: boolean; asked: number }
  */
 @ccclass('Record')
 export class Record extends BaseDialog {
-  static override readonly entry = dialogEntry('Record');
-
   toggleItems: ToggleItem[] = [];
   xqRecordItemList: ListView | null = null;
   fqRecordItemList: ListView | null = null;

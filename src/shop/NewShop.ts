@@ -18,7 +18,7 @@ import { pageKey, type CommonShopPanel } from './CommonShopPanel';
 import type { ItemShopBox, ShopTabGroup } from './ShopModel';
 import type { ShopService } from './ShopService';
 import { setTabCaption } from './tabCaption';
-import { dialogEntry } from '../framework/ui/BaseDialog';
+import { DIALOGS } from '../framework/ui/dialogTable';
 
 const GROUP_TAB_GROUP = 19910;
 const GROUP_TAB_ATLAS = 'newPanelRes/Atlas/shop/shop';
@@ -47,8 +47,7 @@ export function chooseGroup(groups: readonly ShopTabGroup[], wanted: number): Sh
  */
 @ccclass('NewShop')
 export class NewShop extends BaseActivity {
-  static override readonly entry = dialogEntry('NewShop');
-  static readonly PREFAB = NewShop.entry.path;
+  static readonly PREFAB = DIALOGS.NewShop.prefab;
 
   list: ItemRenderGroup | null = null;
   scrollview: Node | null = null;

@@ -3,7 +3,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CloudEntry } from '../CloudEntry';
 import type { CloudInfoService } from '../CloudInfoService';
@@ -16,8 +16,6 @@ const cloud = (): CloudInfoService | undefined => getService(ServiceEnum.CloudIn
 @ccclass('ActivityCenterPanel')
 export class ActivityCenterPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.ACTIVITY_CENTER_PANEL;
-
-  static override readonly entry = dialogEntry('ActivityCenterPanel');
 
   itemList: ListView | null = null;
   actId = '1070001';

@@ -14,7 +14,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -64,8 +64,6 @@ export function tipLayout(tips: string | null | undefined): { text: string; alig
 /** The server's activity offer: a title picture, a text, rewards, and a video that claims them once. */
 @ccclass('ActivityPopPanel')
 export class ActivityPopPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('ActivityPopPanel');
-
   titleIcon: AutoReleaseSpriteEx | null = null;
   tipsRT: RichText | null = null;
   rewardRenderGroup: ItemRenderGroup | null = null;

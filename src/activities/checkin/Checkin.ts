@@ -26,7 +26,6 @@ import { checkinButtons, remainingRatio, shownReward } from './checkinRules';
 import { bindSignAdButton, isDouyinReview, signAdPage, signService } from './signParts';
 import type { SignRewardEvent } from './SignService';
 import type { SignVO } from './SignModel';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export { CheckinState } from '../../widgets/items/CheckinState';
 
@@ -42,8 +41,6 @@ const switchOn = (name: string): boolean => (getKeyValueByName(name) || 'true') 
 /** The seven-day check-in dialog: the days, the day-7 prize, the plain or video claim and the total reward. */
 @ccclass('Checkin')
 export class Checkin extends BaseActivity {
-  static override readonly entry = dialogEntry('Checkin');
-
   listGroup: ItemRenderGroup | null = null;
   checkinItem_day7: CheckinItem2 | null = null;
   checkinItem_totalReward: CheckinItem2 | null = null;

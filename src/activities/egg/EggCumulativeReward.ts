@@ -4,8 +4,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { showTaskReward } from '../task/taskRewardPopup';
 import type { TaskReceiveResp, TaskService } from '../../game/task/TaskService';
@@ -16,8 +14,6 @@ import { getService } from '../../player/services/ServiceMap';
 /** The cumulative-score rewards: the activity's task list, claimed as the score grows. */
 @ccclass('EggCumulativeReward')
 export class EggCumulativeReward extends BaseActivity {
-  static override readonly entry = dialogEntry('EggCumulativeReward');
-
   list: ItemRenderGroup | null = null;
   rows: ICumulativeRewardItem[] = [];
 

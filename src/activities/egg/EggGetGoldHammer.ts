@@ -10,8 +10,6 @@ import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { IShopService } from '../../player/services/IShopService';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -23,8 +21,6 @@ interface AdvReceive { pagetype?: string; activityId?: number; commodityId?: num
 /** The hammer shop: free, video and money rows of the activity's shop list. */
 @ccclass('EggGetGoldHammer')
 export class EggGetGoldHammer extends BaseActivity {
-  static override readonly entry = dialogEntry('EggGetGoldHammer');
-
   list: ItemRenderGroup | null = null;
   rows: IGoldHammerItem[] = [];
   showId = 0;

@@ -10,11 +10,9 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager, type ChildPageArgs } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import { ParentActivity } from '../centre/ParentActivity';
 import { eggService, HAMMER } from './EggRewardItem';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const EGG_GUIDE_HAND_KEY = 'egg_guide_hand';
 const HALL_MUSIC_RES = 40009;
@@ -31,8 +29,6 @@ export function inPeriod(now: number, start: number, end: number): boolean {
  */
 @ccclass('EggHall')
 export class EggHall extends ParentActivity {
-  static override readonly entry = dialogEntry('EggHall');
-
   override selectChildPageModuleId: number = PopSceneModuleId.EggSurpriseEgg;
   guideHand: Node | null = null;
 

@@ -11,7 +11,6 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { ownIndexOf, ownRowScroll, pageToAsk, placeFloatRows } from '../../game/ranks/rankPageKit';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
@@ -23,7 +22,6 @@ import type { ComHead } from '../../widgets/head/ComHead';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { eggService } from './EggRewardItem';
 import { fillRankRewards, placeholderRow, toIntegraRankItem, type IIntegraRankItem, type IntegraRankItem } from './IntegraRankItem';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const RANK_TRACK = '1060003';
 /** The range-reward table of the smash-egg ranking. */
@@ -65,8 +63,6 @@ interface FreeClaimEvent { items?: ItemMsg[]; pageType?: string; reward?: unknow
 /** The egg hall's score-ranking tab: the ranking with each rank's reward, the own rank, the time left, the daily free claim. */
 @ccclass('EggIntegralRank')
 export class EggIntegralRank extends BaseActivity {
-  static override readonly entry = dialogEntry('EggIntegralRank');
-
   topComHead: ComHead | null = null;
   topNameplate: NameplateName | null = null;
   topScoreLab: Label | null = null;

@@ -1,8 +1,6 @@
 import { ccclass, type Label } from '../../engine';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { eggService } from './EggRewardItem';
 import type { EggSmashRecord } from './EggModel';
 
@@ -22,8 +20,6 @@ export function recordLine(r: EggSmashRecord): string {
 /** The player's own smashes of this run, newest first; "暂无记录" before the first. */
 @ccclass('EggPersonalRecord')
 export class EggPersonalRecord extends BaseActivity {
-  static override readonly entry = dialogEntry('EggPersonalRecord');
-
   emptyLab: Label | null = null;
   recordLab: Label | null = null;
 

@@ -2,8 +2,6 @@ import { ccclass, type Toggle } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRecord, ItemPreviewReply } from '../../widgets/items/ItemRecord';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -13,8 +11,6 @@ import { EGG_PREVIEW_TAG, type EggRewardPreviewItem } from './EggRewardPreviewIt
 /** What each egg kind can hold: one toggle per kind, the chosen kind's contents below. */
 @ccclass('EggRewardPreview')
 export class EggRewardPreview extends BaseActivity {
-  static override readonly entry = dialogEntry('EggRewardPreview');
-
   candidateGroup: ItemRenderGroup | null = null;
   itemList: ItemRenderGroup | null = null;
   cells: EggRewardPreviewItem[] = [];

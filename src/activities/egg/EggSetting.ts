@@ -1,15 +1,11 @@
 import { ccclass, type Toggle } from '../../engine';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { eggService } from './EggRewardItem';
 
 /** The one-key quality: low, middle or high, in one toggle group. */
 @ccclass('EggSetting')
 export class EggSetting extends BaseActivity {
-  static override readonly entry = dialogEntry('EggSetting');
-
   /** Toggles of qualities 1, 2 and 3. */
   toggles: Toggle[] = [];
   private changes = 0;

@@ -1,4 +1,4 @@
-import { ccclass, director, type Label, type Node } from '../../engine';
+import { ccclass, type Label } from '../../engine';
 import { isFreeAdPrivilege, initAdBtnItem } from '../../framework/ad/adFunctions';
 import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
@@ -14,7 +14,6 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -24,7 +23,6 @@ import type { SmashEggResult } from './EggModel';
 import { EggRewardItem, eggService, HAMMER, tipNoHammer } from './EggRewardItem';
 import { EggConstant } from './EggConstant';
 import type { ISmashEggItem } from './ISmashEggItem';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const SURPRISE_TRACK = '1060001';
 export const REFRESH_PAGE_TYPE = 'vidsx';
@@ -48,8 +46,6 @@ export function oneKeyCost(eggs: readonly ISmashEggItem[], quality: number): num
 /** The surprise-egg page: the grid, single and one-key smashing, refreshes (direct or by video). */
 @ccclass('EggSurpriseEgg')
 export class EggSurpriseEgg extends BaseActivity {
-  static override readonly entry = dialogEntry('EggSurpriseEgg');
-
   prizeItems: ComItem2[] = [];
   chatTips: MarqueeLike | null = null;
   eggGroup: ItemRenderGroup | null = null;

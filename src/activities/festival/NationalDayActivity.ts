@@ -7,8 +7,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { ActivityId } from '../ActivityId';
@@ -57,8 +56,6 @@ const num = (v: unknown): number => Number(v) || 0;
  */
 @ccclass('NationalDayActivity')
 export class NationalDayActivity extends BaseDialog {
-  static override readonly entry = dialogEntry('NationalDayActivity');
-
   taskList: ListView | null = null;
   rewardGroup: ItemRenderGroup | null = null;
   ActivityTimeLab: Label | null = null;

@@ -5,8 +5,7 @@ import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { LiveMgr } from './LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { bindRewardList, liveButtons } from './LiveItem';
@@ -15,8 +14,6 @@ import { liveService } from './LiveRewardPanel';
 /** The reward of the first live broadcast: start one, collect it once done, then the ended mark. */
 @ccclass('FirstBroadcastRewardPanel')
 export class FirstBroadcastRewardPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('FirstBroadcastRewardPanel');
-
   list: ListView | null = null;
   getBtn: Node | null = null;
   goBtn: Node | null = null;

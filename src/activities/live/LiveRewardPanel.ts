@@ -3,8 +3,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { LiveMgr } from './LiveMgr';
 import type { LiveService } from './LiveService';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -24,8 +23,6 @@ export function liveService(): LiveService | undefined {
 /** The live-broadcast tasks (show id 5), one row each; a claim shows its pop-up and asks the list again. */
 @ccclass('LiveRewardPanel')
 export class LiveRewardPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('LiveRewardPanel');
-
   listGroup: ItemRenderGroup | null = null;
   readonly taskShowId = TaskShowId.LIVE;
   readonly panelTcsId = LIVE_TASK_TRACK;

@@ -3,13 +3,11 @@ import { setSingleSpriteFrame } from '../../framework/ad/displayFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { TaskVO } from '../../game/task/TaskVO';
 import { PayTab, payTaskSettings, payTimeLeftText, type PayTabKind } from './payTaskSettings';
 import { PayTaskDialog } from './PayTaskDialog';
 import { PayTaskItem2 } from './PayTaskItem2';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const IMG_DIR = 'textures/payActivity/';
 const IMAGES: Readonly<Record<PayTabKind, { banner: string; title: string; track: string; redraw: string }>> = {
@@ -26,8 +24,6 @@ export function payActivityPictures(): { banners: string[]; titles: string[] } {
 /** The recharge activity: the cumulative and the daily recharge tasks in two tabs, with the time left. */
 @ccclass('PayActivity')
 export class PayActivity extends PayTaskDialog {
-  static override readonly entry = dialogEntry('PayActivity');
-
   itemList2: ListView | null = null;
   menuToggle: ToggleContainer | null = null;
   titieImg: Sprite | null = null;

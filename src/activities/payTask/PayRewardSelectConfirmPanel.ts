@@ -1,7 +1,5 @@
 import { ccclass } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
@@ -13,8 +11,6 @@ const DESCRIBE_ONLY = (): boolean => false;
 /** Confirms the one chosen reward of a daily recharge task and claims it. */
 @ccclass('PayRewardSelectConfirmPanel')
 export class PayRewardSelectConfirmPanel extends PayChoiceDialog {
-  static override readonly entry = dialogEntry('PayRewardSelectConfirmPanel');
-
   rewardItems: SelectComItem2 | null = null;
   data: ItemRecord | null = null;
 

@@ -1,7 +1,5 @@
 import { ccclass, type Node } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { SelectComItem2 } from '../../widgets/items/SelectComItem2';
 import type { TaskUIData } from '../../game/task/TaskItem';
 import { PayChoiceDialog } from './PayChoiceDialog';
@@ -13,8 +11,6 @@ const MAY_PICK = (): boolean => true;
 /** The reward choice of a daily recharge task: one reward at a time, each choice confirmed in its own panel. */
 @ccclass('PayRewardSelectPanel')
 export class PayRewardSelectPanel extends PayChoiceDialog implements RewardLayouts {
-  static override readonly entry = dialogEntry('PayRewardSelectPanel');
-
   itemsNode: Node[] = [];
   rewardItems: SelectComItem2[] = [];
   rewardItems2: SelectComItem2[] = [];

@@ -4,8 +4,7 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { PlatformBtnStatus } from './PlatformBtnStatus';
 import type { TaskRewardItem } from './PlatformTaskModel';
@@ -21,8 +20,6 @@ export const SIDEBAR_CHECK_SECONDS = 3;
  */
 @ccclass('DYTaskPanel')
 export class DYTaskPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('DYTaskPanel');
-
   receiveBtn: Node | null = null;
   receivedBtn: Node | null = null;
   goBtn: Node | null = null;

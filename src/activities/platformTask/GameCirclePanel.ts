@@ -10,8 +10,6 @@ import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IUserInfoService } from '../../player/services/IUserInfoService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
@@ -32,8 +30,6 @@ const userInfo = (): IUserInfoService | undefined => getService(ServiceEnum.User
  */
 @ccclass('GameCirclePanel')
 export class GameCirclePanel extends BaseActivity {
-  static override readonly entry = dialogEntry('GameCirclePanel');
-
   itemGroup: ItemRenderGroup | null = null;
   goBtn: Node | null = null;
   getRewardBtn: Node | null = null;

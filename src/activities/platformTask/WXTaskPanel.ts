@@ -3,9 +3,8 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { OpenPlatformMgr } from '../../platform/open/OpenPlatformMgr';
 import { WishlistType } from '../../platform/open/WishlistType';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -38,8 +37,6 @@ const asTask = (v: unknown): WXTask | null => (Number(v) === WXTaskEnum.win ? WX
  */
 @ccclass('WXTaskPanel')
 export class WXTaskPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('WXTaskPanel');
-
   readonly tabs: Record<WXTask, WXTaskTab> = { 1: emptyTab(), 2: emptyTab() };
   selected: WXTask = WXTaskEnum.mini;
   private shownBefore = false;

@@ -11,9 +11,8 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -46,8 +45,6 @@ interface CellLike { setData?(d: { itemId: number; itemNum: number }): void; nod
 /** The booster bag before a game: its items for a video (or at once under the privilege), then the game starts. */
 @ccclass('PerGameTipsPanel')
 export class PerGameTipsPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('PerGameTipsPanel');
-
   btn_getReward: AdButton | null = null;
   maskNode: Node | null = null;
   closeNode: Node | null = null;

@@ -3,14 +3,10 @@ import { isFreeAdPrivilege, type AdHandles } from '../../framework/ad/adFunction
 import { Constant } from '../../framework/const/Constant';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
 /** One rewarded video for a game mode's screen; the outcome goes to the screen's handles, then the dialog goes. */
 @ccclass('NewPublicActivity')
 export class NewPublicActivity extends BaseActivity {
-  static override readonly entry = dialogEntry('NewPublicActivity');
-
   handles: AdHandles | null = null;
 
   override initActivityCallback(): void {}

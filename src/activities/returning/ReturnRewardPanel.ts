@@ -7,8 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import type { ItemMsg, ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { getService } from '../../player/services/ServiceMap';
@@ -17,8 +16,6 @@ import { getService } from '../../player/services/ServiceMap';
 /** The returning player's rewards, collected with one button. */
 @ccclass('ReturnRewardPanel')
 export class ReturnRewardPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('ReturnRewardPanel');
-
   list: ListView | null = null;
   getBtn: Node | null = null;
   rows: ServerItem[] = [];

@@ -15,7 +15,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { RewardVO } from '../../framework/shared/RewardVO';
 import { RewardStyle } from '../../framework/shared/RewardStyle';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { DialogEnv } from '../../framework/ui/DialogEnv';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
@@ -52,8 +52,6 @@ interface CommonLike { c2sTurntableRaffle(uniqueId: string | number, value?: num
  */
 @ccclass('GetReward')
 export class GetReward extends BaseDialog {
-  static override readonly entry = dialogEntry('GetReward');
-
   tipLab: Label | null = null;
   itemList: ListView | null = null;
   itemList2: ListView | null = null;

@@ -15,7 +15,6 @@ import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/Reward
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { showInterstitial2 } from '../../platform/ad/zkads';
@@ -58,8 +57,6 @@ export function boxPreview(bizJson: string | undefined): { itemId: number; itemN
 /** The timed treasure box: waiting with a count-down, openable, opening, open; the next box after the reward. */
 @ccclass('SpecialBoxPanel')
 export class SpecialBoxPanel extends BaseActivity {
-  static override readonly entry = dialogEntry('SpecialBoxPanel');
-
   boxNode: Node | null = null;
   btnOpen: Node | null = null;
   btnOk1: Node | null = null;

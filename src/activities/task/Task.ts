@@ -4,9 +4,8 @@ import { EventConst } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { openFeature } from '../../game/hallRoutes';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { TaskShowId, TaskTypeEnum2 } from '../../game/task/TaskEnum';
 import { TASK_TRACK, TaskItem, taskService } from '../../game/task/TaskItem';
@@ -17,8 +16,6 @@ import type { TaskVO } from '../../game/task/TaskVO';
 /** The daily tasks (show id 1): one row per task; a claim's pop-up follows its row's effect. */
 @ccclass('Task')
 export class Task extends BaseDialog {
-  static override readonly entry = dialogEntry('Task');
-
   itemList: ListView | null = null;
   _taskService: TaskService | undefined;
   _taskList: TaskVO[] = [];

@@ -18,7 +18,6 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { refreshShopForItem } from '../publicActivity/shopRefresh';
 import { rewardRows } from '../reward/rewardRows';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** The offered prop. */
 export interface TrialPropRecord { type: number; id: number; proptype: number }
@@ -44,8 +43,6 @@ export function roomLaunchText(roomId: unknown, address: unknown): string | null
 /** One trial prop for a rewarded video through a server activity; declining joins the current room. */
 @ccclass('TrialProp')
 export class TrialProp extends BaseActivity {
-  static override readonly entry = dialogEntry('TrialProp');
-
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;
   propTitle: Node | null = null;

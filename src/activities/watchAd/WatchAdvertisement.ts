@@ -17,7 +17,6 @@ import { getService } from '../../player/services/ServiceMap';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
@@ -26,7 +25,6 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { AdCoolDown } from '../../platform/video/AdCoolDown';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const TRACK = '5300004';
 const LIMIT_TEXT_ID = 1288;
@@ -57,8 +55,6 @@ export const rewardLabel = (count: number): string => (count === 0 ? '明日再�
 /** Watch a video for gold, in four kinds; the server names the reward by the kind's page id. */
 @ccclass('WatchAdvertisement')
 export class WatchAdvertisement extends BaseActivity {
-  static override readonly entry = dialogEntry('WatchAdvertisement');
-
   score_Lab: Label | null = null;
   btn_double: AdButton | null = null;
   bannerAd: Node | null = null;

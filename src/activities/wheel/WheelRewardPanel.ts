@@ -15,9 +15,8 @@ import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -47,8 +46,6 @@ const tip = (text: string): void => UIManager.instance.showTips(VuRuvorTips.PREF
 /** The lucky wheel: eight cells, a spin paid by video, the privilege or an item, the server's prize shown after the turn. */
 @ccclass('WheelRewardPanel')
 export class WheelRewardPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('WheelRewardPanel');
-
   zuanpanNode: Node | null = null;
   rewardList: ComItem3[] = [];
   rewardNum: Label[] = [];

@@ -19,7 +19,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -32,6 +32,7 @@ import {
   START_HP, stepButtonsOf, stepLabelOf, type HistoryDetailData, type HpPair, type IChessManHistoryFightInfo, type Seating,
 } from './AQRecordInfo';
 import { AQRecordPlayback } from './AQRecordPlayback';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const SHARE_SENSE = '7800014';
 /** Game type of a shared record's link. */
@@ -57,8 +58,7 @@ interface MoveBegin { toX: number; toY: number; fromX: number; fromY: number }
  */
 @ccclass('AQRecord')
 export class AQRecord extends BaseDialog {
-  static override readonly entry = dialogEntry('AQRecord');
-  static readonly PREFAB = AQRecord.entry.path;
+  static readonly PREFAB = DIALOGS.AQRecord.prefab;
 
   boardNode: Node | null = null;
   effectUINode: Node | null = null;

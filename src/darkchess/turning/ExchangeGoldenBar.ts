@@ -18,7 +18,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { TurningBanner } from './turningBanner';
 import { commonService, listenAll, type Listeners } from './turningServices';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '1010003';
 export const GOLD_BAR_PAGE_ID = 10100031;
@@ -32,8 +32,7 @@ interface ClaimEntry { pageId?: number; rewards?: ItemMsg[] | null; timesLimit?:
 /** Copper coins for a rewarded video, a limited number of times a day. */
 @ccclass('ExchangeGoldenBar')
 export class ExchangeGoldenBar extends BaseActivity {
-  static override readonly entry = dialogEntry('ExchangeGoldenBar');
-  static readonly PREFAB = ExchangeGoldenBar.entry.path;
+  static readonly PREFAB = DIALOGS.ExchangeGoldenBar.prefab;
 
   btn_double: AdButton | null = null;
   vipFreeBtnNode: Node | null = null;

@@ -2,10 +2,11 @@ import { ccclass, type ListView, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { FqRecordItem } from './FqRecordItem';
 import type { FqSeasonRecordList } from './TurningChessModel';
 import { playService, turnModel } from './turningServices';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '1020004';
 /** Rows before the end of the list at which the next page is asked for. */
@@ -14,8 +15,7 @@ const AHEAD = 5;
 /** The player's past turning-chess seasons, loaded page by page as the list nears its end. */
 @ccclass('FqSeasonRecord')
 export class FqSeasonRecord extends BaseDialog {
-  static override readonly entry = dialogEntry('FqSeasonRecord');
-  static readonly PREFAB = FqSeasonRecord.entry.path;
+  static readonly PREFAB = DIALOGS.FqSeasonRecord.prefab;
 
   itemList: ListView | null = null;
 

@@ -16,7 +16,7 @@ import { VuRuvorTips } from '../../widgets/dialogs/VuRuvorTips';
 import type { TurnItem } from './TurningChessModel';
 import { TurningBanner } from './turningBanner';
 import { playService, turnModel, listenAll, type Listeners } from './turningServices';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '1010002';
 const VIDEO_PAGE = 'vidjjj';
@@ -37,8 +37,7 @@ function rewardText(item: TurnItem | undefined): string | undefined {
  */
 @ccclass('ReceiveReliefFunds')
 export class ReceiveReliefFunds extends BaseActivity {
-  static override readonly entry = dialogEntry('ReceiveReliefFunds');
-  static readonly PREFAB = ReceiveReliefFunds.entry.path;
+  static readonly PREFAB = DIALOGS.ReceiveReliefFunds.prefab;
 
   timesLab: RichText | null = null;
   normalRewardLab: Label | null = null;

@@ -4,8 +4,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { TurningBadgeItem } from './TurningBadgeItem';
 import type { BadgeRankRow } from './TurningBadgeMedalNode';
 import { commonService, listenAll, turnModel, type Listeners } from './turningServices';
@@ -31,8 +30,6 @@ export function badgeEntries(rows: readonly BadgeRankRow[], lengths: readonly nu
 /** Every turning-chess rank level with the score it needs, two then one badge an entry, the player's own marked. */
 @ccclass('TurningBadgePreview')
 export class TurningBadgePreview extends BaseDialog {
-  static override readonly entry = dialogEntry('TurningBadgePreview');
-
   levelList: ListView | null = null;
   bannerAd: Node | null = null;
 

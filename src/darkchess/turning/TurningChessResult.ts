@@ -23,7 +23,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { offerService } from '../../game/offers/offerServices';
 import { showResultPageAd } from '../../game/result/resultPage';
@@ -87,8 +87,6 @@ const clearChildren = (n: Node | null | undefined): void => { if (n && isValid(n
 @ccclass('TurningChessResult')
 export class TurningChessResult extends BaseDialog {
   static readonly PREFAB: string = CommonResMap.PREFAB.TURNING_CHESS_RESULT;
-
-  static override readonly entry = dialogEntry('TurningChessResult');
 
   TopNode: Node | null = null;
   TargetList: ListView | null = null;

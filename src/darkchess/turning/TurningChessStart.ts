@@ -11,7 +11,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { launch, zoneAddress } from '../../game/play/lastBattleLaunch';
 import { PlayType } from '../../game/play/PlayType';
@@ -56,8 +56,6 @@ const textOr = (v: unknown, def: string): string => (v === undefined || v === nu
  */
 @ccclass('TurningChessStart')
 export class TurningChessStart extends BaseDialog {
-  static override readonly entry = dialogEntry('TurningChessStart');
-
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;
   toggle3: Toggle | null = null;

@@ -19,7 +19,6 @@ import { TurningChessResult } from './TurningChessResult';
 import type { TurningChessWitnessResultUserInfo } from './TurningChessWitnessResultUserInfo';
 import { commonService, listenAll, playService, type Listeners } from './turningServices';
 import { roleOf, witnessSides, type TurningSettleData } from './turningSettlement';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const BANNER_PAGE = 'banlook';
 const COLLECT_DONE_TEXT = 1312;
@@ -50,8 +49,6 @@ function parseBoard(text: unknown): BoardData | null {
 @ccclass('TurningChessWitnessResult')
 export class TurningChessWitnessResult extends TurningChessResult {
   static override readonly PREFAB = 'vuruvor_game/prefab/turningChess/TurningChessWitnessResult';
-
-  static override readonly entry = dialogEntry('TurningChessWitnessResult');
 
   leftUser: TurningChessWitnessResultUserInfo | null = null;
   rightUser: TurningChessWitnessResultUserInfo | null = null;

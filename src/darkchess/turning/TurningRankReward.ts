@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -30,8 +30,6 @@ type ClaimReply = { type?: number; receiveId?: number; rewards?: { items?: unkno
 /** The turning-chess season's reward tables: season rows may be claimed, ranking rows are for display. */
 @ccclass('TurningRankReward')
 export class TurningRankReward extends BaseDialog {
-  static override readonly entry = dialogEntry('TurningRankReward');
-
   itemList: ListView | null = null;
   toggles: Toggle[] = [];
   scoreTabLabs: Label[] = [];

@@ -1,4 +1,4 @@
-import { Component } from '../../engine';
+import { Component, getClassName, getComponentClass } from '../../engine';
 import { AssetsManager } from '../assets/AssetsManager';
 import { MemoryOptimizer } from '../assets/MemoryOptimizer';
 import { AudioManager } from '../audio/AudioManager';
@@ -12,7 +12,7 @@ import { CommonResMap } from '../const/CommonResMap';
 import { EventConst } from '../const/EventConst';
 import { PopSceneModuleId } from '../const/PopSceneModuleId';
 import { DialogEnv, type IAnimationLike, type IDialogEnterAnim } from './DialogEnv';
-import { DIALOGS, type DialogName, type DialogRow } from './dialogTable';
+import { DIALOGS, type DialogRow } from './dialogTable';
 import { UIManager } from './UIManager';
 
 /** How a panel opens from the command bus: its show command, its prefab and its module id. */
@@ -29,14 +29,34 @@ export function commonDialog(command: string, path: string, moduleId: number, op
   return { command, path, moduleId, recycle: options.recycle ?? false };
 }
 
-/** A panel's entry from the dialog table, by its class's registered name. */
-export function dialogEntry(name: DialogName): DialogEntry {
-  const row: DialogRow = DIALOGS[name];
-  return commonDialog(row.command, row.prefab, row.moduleId, { recycle: row.recycle });
+const tableEntries = new WeakMap<typeof BaseDialog, DialogEntry | null>();
+
+/** The dialog table's row filed under that class's registered name, if it is registered so. */
+function tableRowOf(cls: typeof BaseDialog): DialogRow | null {
+  const name = getClassName(cls);
+  return getComponentClass(name) === cls ? (DIALOGS as Record<string, DialogRow>)[name] ?? null : null;
+}
+
+function ownEntryOf(cls: typeof BaseDialog): DialogEntry | null {
+  if (Object.prototype.hasOwnProperty.call(cls, 'entry')) return cls.entry;
+  const row = tableRowOf(cls);
+  return row && commonDialog(row.command, row.prefab, row.moduleId, { recycle: row.recycle });
+}
+
+/**
+ * How a panel class opens from the command bus: the entry it declares, else its row of the dialog table (by its
+ * registered name); a class with neither takes its nearest parent's.
+ */
+export function entryOfClass(cls: typeof BaseDialog): DialogEntry | null {
+  const known = tableEntries.get(cls);
+  if (known !== undefined) return known;
+  const entry = ownEntryOf(cls) ?? (cls === BaseDialog ? null : entryOfClass(Object.getPrototypeOf(cls) as typeof BaseDialog));
+  tableEntries.set(cls, entry);
+  return entry;
 }
 
 function entryOf(dialog: BaseDialog): DialogEntry | null {
-  return (dialog.constructor as typeof BaseDialog).entry;
+  return entryOfClass(dialog.constructor as typeof BaseDialog);
 }
 
 function recyclePathOf(dialog: BaseDialog): string {
@@ -57,12 +77,15 @@ export interface DialogInitOptions {
 export class BaseDialog extends Component {
   /** Resource-path id of the common close sound. */
   static readonly CLOSE_SOUND_ID = 20031;
-  /** The show command that opens this panel; a panel without one is opened by path only. */
+  /**
+   * The show command that opens this panel, declared by a panel that has no row in the dialog table (most take
+   * theirs from the table: `entryOfClass`); a panel without either is opened by path only.
+   */
   static readonly entry: DialogEntry | null = null;
 
   /** Puts the panel's show command on the bus. */
   static register(): void {
-    const entry = this.entry;
+    const entry = entryOfClass(this);
     if (entry) UIManager.instance.registerCommonDialog(entry.command, entry.path, entry.moduleId);
   }
 

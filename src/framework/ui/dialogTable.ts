@@ -16,8 +16,8 @@ const M = PopSceneModuleId;
 
 /**
  * Every panel a show command opens, by its class's registered name (command -> prefab -> class -> module id). A panel's
- * class takes its entry from here (`dialogEntry`) and files it when its code loads (`X.register()`), so a mode's
- * chunk still answers its own commands.
+ * class reads its entry from here by that name (`entryOfClass`) and files it when its code loads (`X.register()`), so
+ * a mode's chunk still answers its own commands.
  */
 export const DIALOGS = {
   // activities/

@@ -10,7 +10,7 @@ import moduleTable from '../../assets/tables/Module.json';
 import { Constant } from '../const/Constant';
 import { CommandCenter } from '../core/CommandCenter';
 import { programSources } from '../../../test/support/programSources';
-import type { BaseDialog } from './BaseDialog';
+import { entryOfClass, type BaseDialog } from './BaseDialog';
 import { DIALOGS, type DialogRow } from './dialogTable';
 import { UIManager } from './UIManager';
 
@@ -89,7 +89,7 @@ describe('the dialog table', () => {
     for (const [name, row] of dialogs) {
       const cls = getComponentClass(name) as unknown as typeof BaseDialog | undefined;
       if (!cls) { wrong.push(`${name}: no class registers that name`); continue; }
-      const e = cls.entry;
+      const e = entryOfClass(cls);
       const filed = e && { command: e.command, prefab: e.path, moduleId: e.moduleId, recycle: e.recycle };
       const expected = { command: row.command, prefab: row.prefab, moduleId: row.moduleId, recycle: row.recycle ?? false };
       if (JSON.stringify(filed) !== JSON.stringify(expected)) wrong.push(`${name}: files ${JSON.stringify(filed)}`);

@@ -4,7 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { HttpClient } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -35,8 +35,6 @@ export function lastBattleOfReply(reply: unknown): { data: LastBattleData | null
 @ccclass('AskedLastBattlePanel')
 export class AskedLastBattlePanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.ASKLASTBATTLE_PANEL;
-
-  static override readonly entry = dialogEntry('AskedLastBattlePanel');
 
   content: RichText | null = null;
   admitDefeatBtn: Node | null = null;

@@ -1,6 +1,6 @@
 import { ccclass } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
 const TRACK_ID = '5200019';
@@ -9,8 +9,6 @@ const TRACK_ID = '5200019';
 @ccclass('FakeOfflinePanel')
 export class FakeOfflinePanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.FAKE_OFFLINE_PANEL;
-
-  static override readonly entry = dialogEntry('FakeOfflinePanel');
 
   /** Seconds until it closes by itself; 0 keeps it open. */
   delay = 0;

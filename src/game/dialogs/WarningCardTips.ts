@@ -2,7 +2,7 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { acceptTap } from './acceptTap';
 
@@ -10,8 +10,6 @@ import { acceptTap } from './acceptTap';
 @ccclass('WarningCardTips')
 export class WarningCardTips extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_CARD_TIPS;
-
-  static override readonly entry = dialogEntry('WarningCardTips');
 
   /** Whether the explanation is due: never confirmed with the box ticked, or last on another day. */
   static isDue(): boolean {

@@ -1,7 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { acceptTap } from './acceptTap';
 
@@ -14,8 +14,6 @@ const DEFAULT_MS = 5000;
 @ccclass('WarningLuoZhaoTips')
 export class WarningLuoZhaoTips extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS;
-
-  static override readonly entry = dialogEntry('WarningLuoZhaoTips');
 
   countDownLabel: Label | null = null;
   Title: Label | null = null;

@@ -5,12 +5,10 @@ import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { ChessTable } from '../../xiangqi/ChessTable';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { CnResultHead2 } from './CnResultHead2';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
@@ -31,8 +29,6 @@ interface SideSkins { vuruvorSkillId: number; boardSkin: number }
  */
 @ccclass('ComNewVuRuvorResult')
 export class ComNewVuRuvorResult extends NewVuRuvorResult {
-  static override readonly entry = dialogEntry('ComNewVuRuvorResult');
-
   boardPreview: BoardPreview | null = null;
   collectNode: Node | null = null;
   _pos = 0;

@@ -9,7 +9,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
@@ -29,8 +29,6 @@ const DEFAULT_TITLE = 'img_fx_gxhs';
 @ccclass('ShareMiniGameConfirmPanel')
 export class ShareMiniGameConfirmPanel extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHARE_MINI_GAME_CONFIRM;
-
-  static override readonly entry = dialogEntry('ShareMiniGameConfirmPanel');
 
   shareTipTitle: Label | null = null;
   shareTipContent: Label | null = null;

@@ -4,7 +4,7 @@ import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { account } from '../../player/slices/account';
@@ -28,8 +28,6 @@ export function renameRefusalText(action: string): string {
 @ccclass('ChangeUseName')
 export class ChangeUseName extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_CHANGEUSENAME;
-
-  static override readonly entry = dialogEntry('ChangeUseName');
 
   editname: EditBox | null = null;
   watchNode: Node | null = null;

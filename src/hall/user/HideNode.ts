@@ -1,7 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Config } from '../../framework/core/Config';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { HttpClient } from '../../net/http/HttpClient';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 
@@ -9,8 +9,6 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 @ccclass('HideNode')
 export class HideNode extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_HIDENODE;
-
-  static override readonly entry = dialogEntry('HideNode');
 
   platform: Label | null = null;
   server: Label | null = null;

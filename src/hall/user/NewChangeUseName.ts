@@ -11,7 +11,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
 import { account } from '../../player/slices/account';
@@ -34,8 +34,6 @@ export interface NicknameCost { itemType?: number | string; itemNum?: number | s
 @ccclass('NewChangeUseName')
 export class NewChangeUseName extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_NEW_CHANGEUSENAME;
-
-  static override readonly entry = dialogEntry('NewChangeUseName');
 
   editname: EditBox | null = null;
   costLab1: Label | null = null;

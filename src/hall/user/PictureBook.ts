@@ -6,7 +6,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
@@ -23,8 +23,6 @@ const BOARDS = 0, PIECES = 1;
 @ccclass('PictureBook')
 export class PictureBook extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.PICTURE_BOOK;
-
-  static override readonly entry = dialogEntry('PictureBook');
 
   toggleItems: ToggleItem[] = [];
   topList: ListView | null = null;

@@ -10,7 +10,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { checkPlatformList } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AccountSwitch } from '../../player/AccountSwitch';
 import { callService } from '../../framework/core/serviceCall';
@@ -42,8 +42,6 @@ export const POWER_RESTART_TEXT = '温控模式的修改需重启后生效，现
 export class Setting extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_SET;
   static readonly WEIXIN_POWER_MODE = 'weixinPowerMode';
-
-  static override readonly entry = dialogEntry('Setting');
 
   /** Signing out: sign-in's forgetting and closing, then the login scene; replaceable in tests. */
   static signOut: () => Promise<void> = () => AccountSwitch.leave();

@@ -4,7 +4,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { SubscriptionStepPanel } from './SubscriptionStepPanel';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 export const SUBSCRIBE_STEPS_TIP = '请按提示步骤进行订阅，订阅成功即可领奖！';
 
@@ -12,8 +11,6 @@ export const SUBSCRIBE_STEPS_TIP = '请按提示步骤进行订阅，订阅成�
 @ccclass('SettingSubscriptionNextPanel')
 export class SettingSubscriptionNextPanel extends SubscriptionStepPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION_NEXT;
-
-  static override readonly entry = dialogEntry('SettingSubscriptionNextPanel');
 
   override trackId = '6800003';
 

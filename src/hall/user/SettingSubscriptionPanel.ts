@@ -3,7 +3,7 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { commonService, renderReward, type SubscriptionReward } from './SubscriptionStepPanel';
@@ -14,8 +14,6 @@ const TRACK = '6800001';
 @ccclass('SettingSubscriptionPanel')
 export class SettingSubscriptionPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION;
-
-  static override readonly entry = dialogEntry('SettingSubscriptionPanel');
 
   goBtn: Node | null = null;
   reward: ListView | null = null;

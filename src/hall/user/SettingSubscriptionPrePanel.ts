@@ -5,14 +5,11 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { commonService, SubscriptionStepPanel } from './SubscriptionStepPanel';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** Step 1: while the player has answered no template, the claim button first raises the host's subscribe prompt. */
 @ccclass('SettingSubscriptionPrePanel')
 export class SettingSubscriptionPrePanel extends SubscriptionStepPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SUBSCRIPTION_PRE;
-
-  static override readonly entry = dialogEntry('SettingSubscriptionPrePanel');
 
   override trackId = '6800002';
   /** Whether the host may still prompt (no template answered yet), as asked at show. */

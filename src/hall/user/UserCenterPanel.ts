@@ -7,7 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonService } from '../../net/common/CommonService';
 import type { UserPanelVO } from '../../game/play/UserPanelVO';
@@ -38,8 +38,6 @@ export const GAME_INFO_ROWS = [
 @ccclass('UserCenterPanel')
 export class UserCenterPanel extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_CENTER;
-
-  static override readonly entry = dialogEntry('UserCenterPanel');
 
   trackId = TRACK;
 

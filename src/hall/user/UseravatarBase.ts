@@ -1,7 +1,7 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ToggleBehaviour } from '../../widgets/toggles/ToggleBehaviour';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
@@ -14,8 +14,6 @@ import { PreviewAttributeItem } from './PreviewAttributeItem';
 export class UseravatarBase extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.USER_AVATAR;
   static readonly TAB_TEXTS = ['头像', '头像框', '铭牌'] as const;
-
-  static override readonly entry = dialogEntry('UseravatarBase');
 
   toggleItems: ToggleItem[] = [];
   avatarNode: Node | null = null;

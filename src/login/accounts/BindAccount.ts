@@ -6,7 +6,7 @@ import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isAppPlatform } from '../../framework/scene/environment';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { Handler } from '../../framework/util/Handler';
@@ -35,8 +35,6 @@ function loginService(): LoginService | undefined {
 @ccclass('BindAccount')
 export class BindAccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.BIND_ACCOUNT;
-
-  static override readonly entry = dialogEntry('BindAccount');
 
   rows: Partial<Record<BindKind, BindRowNodes>> = {};
   /** Answered by the shell once asked; WeChat is offered only when it is installed. */

@@ -1,7 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { $user } from '../../framework/const/Global';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
 
@@ -14,8 +14,6 @@ export const BIND_TIP_TEXT = '您当前是游客账号，切换或注销后将�
 @ccclass('BindAccountTip')
 export class BindAccountTip extends BaseDialog {
   static readonly PREFAB = AccountResMap.BIND_ACCOUNT_TIP;
-
-  static override readonly entry = dialogEntry('BindAccountTip');
 
   /** Runs `goOn` at once for a bound account; a guest sees the tip first. */
   static before(goOn: () => void): void {

@@ -1,5 +1,5 @@
 import { ccclass, type Label } from '../../engine';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { MessageAlert, MessageAlertKind } from '../../widgets/dialogs/MessageAlert';
 import { AccountSwitch } from '../../player/AccountSwitch';
@@ -13,8 +13,6 @@ export const CANCEL_NOTICE = '注销后，该账号的全部数据（金币、�
 @ccclass('Cancelaccount')
 export class Cancelaccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.CANCEL_ACCOUNT;
-
-  static override readonly entry = dialogEntry('Cancelaccount');
 
   content: Label | null = null;
 

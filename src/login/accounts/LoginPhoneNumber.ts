@@ -5,7 +5,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { LoginRoot } from '../LoginRoot';
 import type { ErrorInfoEvent, LoginService } from '../LoginService';
@@ -23,8 +23,6 @@ const TITLES: Readonly<Record<PhoneCodeType, [title: string, confirm: string]>> 
 @ccclass('LoginPhoneNumber')
 export class LoginPhoneNumber extends BaseDialog {
   static readonly PREFAB = AccountResMap.PHONE_LOGIN;
-
-  static override readonly entry = dialogEntry('LoginPhoneNumber');
 
   titleLab: Label | null = null;
   confirmLab: Label | null = null;

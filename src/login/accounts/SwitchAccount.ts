@@ -1,5 +1,5 @@
 import { ccclass, type Label } from '../../engine';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { AccountSwitch } from '../../player/AccountSwitch';
 import { AccountResMap } from './AccountResMap';
 import { BindAccountTip } from './BindAccountTip';
@@ -10,8 +10,6 @@ export const SWITCH_TEXT = '切换账号后将返回登录界面，确定要切�
 @ccclass('SwitchAccount')
 export class SwitchAccount extends BaseDialog {
   static readonly PREFAB = AccountResMap.SWITCH_ACCOUNT;
-
-  static override readonly entry = dialogEntry('SwitchAccount');
 
   content: Label | null = null;
   /** The run's switch, replaceable by tests. */

@@ -1,6 +1,6 @@
 import { ccclass, type EditBox } from '../../engine';
 import { clock } from '../../host';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { LoginHostPorts } from '../LoginHostPorts';
 import { LoginUi } from '../../player/LoginUi';
 import { isValidIdCard, isValidRealName } from '../../framework/const/idCardCheck';
@@ -14,8 +14,6 @@ export const ID_CARD_TIP = '请输入正确的18位身份证号';
 @ccclass('Certification')
 export class Certification extends BaseDialog {
   static readonly PREFAB = RealNameResMap.CERTIFICATION;
-
-  static override readonly entry = dialogEntry('Certification');
 
   nameBox: EditBox | null = null;
   cardBox: EditBox | null = null;

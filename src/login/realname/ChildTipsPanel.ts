@@ -1,5 +1,5 @@
 import { ccclass, type Label } from '../../engine';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { RealNameResMap } from './RealNameResMap';
 
 export const CHILD_TIPS_TEXT =
@@ -9,8 +9,6 @@ export const CHILD_TIPS_TEXT =
 @ccclass('ChildTipsPanel')
 export class ChildTipsPanel extends BaseDialog {
   static readonly PREFAB = RealNameResMap.CHILD_TIPS;
-
-  static override readonly entry = dialogEntry('ChildTipsPanel');
 
   content: Label | null = null;
 

@@ -1,7 +1,7 @@
 import { ccclass, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { native } from '../../host';
 import { ReplyAction } from '../../net/http/ReplyAction';
 import { RealNameResMap } from './RealNameResMap';
@@ -32,8 +32,6 @@ export function upgradeInfoJson(record: VersionRecord): string {
 @ccclass('UpdateVersionPanel')
 export class UpdateVersionPanel extends BaseDialog {
   static readonly PREFAB = RealNameResMap.UPDATE_VERSION;
-
-  static override readonly entry = dialogEntry('UpdateVersionPanel');
 
   cancelBtn: Node | null = null;
   private record: VersionRecord = {};

@@ -1,7 +1,8 @@
 import { ccclass } from '../../engine';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** The ad request of each button of the debug dialog, by its number. */
 export const TEST_AD_REQUESTS: readonly string[] = [
@@ -17,8 +18,7 @@ export const TEST_AD_REQUESTS: readonly string[] = [
 /** The debug dialog that fires each kind of ad request by hand; it opens only when its command is invoked. */
 @ccclass('TestAdvertising')
 export class TestAdvertising extends BaseDialog {
-  static override readonly entry = dialogEntry('TestAdvertising');
-  static readonly PREFAB = TestAdvertising.entry.path;
+  static readonly PREFAB = DIALOGS.TestAdvertising.prefab;
 
   show(): void {}
 

@@ -12,7 +12,7 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { BubbleRecord, BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { AdButton } from './AdButton';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** The shop's watch notices of the activity types 99, 100 and 101. */
 const SHOP_WATCH: Readonly<Record<number, string>> = { 99: 'shopwatch1', 100: 'shopwatch2', 101: 'shopwatch3' };
@@ -33,8 +33,7 @@ interface ActivityAdRow { pagetype?: string }
  */
 @ccclass('VideoTip')
 export class VideoTip extends BaseActivity {
-  static override readonly entry = dialogEntry('VideoTip');
-  static readonly PREFAB = VideoTip.entry.path;
+  static readonly PREFAB = DIALOGS.VideoTip.prefab;
 
   content: Label | null = null;
   adBtn: AdButton | null = null;

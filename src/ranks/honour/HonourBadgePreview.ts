@@ -5,7 +5,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommonService } from '../../net/common/CommonService';
@@ -24,8 +24,6 @@ export class HonourBadgePreview extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_BADGE_PREVIEW;
 
   // under its own id: sharing the honour record's would let closing either by id close both
-  static override readonly entry = dialogEntry('HonourBadgePreview');
-
   itemList: ListView | null = null;
   bannerAd: Node | null = null;
   readonly bannerAdPageType = BANNER;

@@ -7,7 +7,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { HonorRankMedal } from '../HonorRankMedal';
@@ -25,8 +25,6 @@ const STRIP_JUMP_DELAY = 0.1;
 @ccclass('HonourCareer')
 export class HonourCareer extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_CAREER;
-
-  static override readonly entry = dialogEntry('HonourCareer');
 
   honourProgressBar: Sprite | null = null;
   honourProgressLab: Label | null = null;

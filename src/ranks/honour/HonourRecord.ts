@@ -6,7 +6,7 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonorDetail } from '../league/leagueRecords';
@@ -18,8 +18,6 @@ const TRACK = '9400002';
 @ccclass('HonourRecord')
 export class HonourRecord extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_HONOUR_RECORD;
-
-  static override readonly entry = dialogEntry('HonourRecord');
 
   itemList: ListView | null = null;
   seasons: IHonorDetail[] = [];

@@ -4,7 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import type { IHonourDetail } from '../league/leagueRecords';
@@ -14,8 +14,6 @@ import { HONOUR_REWARD_TRACK, HonourRewardItem } from './HonourRewardItem';
 @ccclass('HonourReward')
 export class HonourReward extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.GAME_HONOUR_REWARD;
-
-  static override readonly entry = dialogEntry('HonourReward');
 
   itemList: ListView | null = null;
   rankScrollView: ScrollView | null = null;

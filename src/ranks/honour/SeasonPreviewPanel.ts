@@ -1,5 +1,4 @@
 import { ccclass, type Node } from '../../engine';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { SeasonListPanel } from './SeasonListPanel';
@@ -9,8 +8,6 @@ import { SEASON_REVIEW_TRACK, SeasonReviewItem } from './SeasonReviewItem';
 @ccclass('SeasonPreviewPanel')
 export class SeasonPreviewPanel extends SeasonListPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_REVIEW;
-
-  static override readonly entry = dialogEntry('SeasonPreviewPanel');
 
   readonly trackId = SEASON_REVIEW_TRACK;
 

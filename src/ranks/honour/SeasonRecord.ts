@@ -4,7 +4,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { Utils } from '../../framework/shared/Utils';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
 import { ScoreItem, SEASON_RECORD_TRACK } from './ScoreItem';
@@ -14,8 +13,6 @@ import { SeasonListPanel } from './SeasonListPanel';
 @ccclass('SeasonRecord')
 export class SeasonRecord extends SeasonListPanel {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_RECORD;
-
-  static override readonly entry = dialogEntry('SeasonRecord');
 
   readonly trackId = SEASON_RECORD_TRACK;
 

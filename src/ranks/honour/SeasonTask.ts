@@ -9,7 +9,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -27,8 +27,6 @@ export function claimItems(reply: TaskReceiveResp): ItemMsg[] {
 @ccclass('SeasonTask')
 export class SeasonTask extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_SEASON_TASK;
-
-  static override readonly entry = dialogEntry('SeasonTask');
 
   itemList: ListView | null = null;
   honourPoint: RichText | null = null;

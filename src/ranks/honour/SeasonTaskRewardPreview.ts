@@ -4,7 +4,7 @@ import type { TaskVO } from '../../game/task/TaskVO';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { leagueService } from '../league/leagueAccess';
 import { SeasonRewardPreviewItem } from './SeasonRewardPreviewItem';
@@ -16,8 +16,6 @@ const TRACK = '5200018';
 @ccclass('SeasonTaskRewardPreview')
 export class SeasonTaskRewardPreview extends BaseDialog {
   static readonly PREFAB = VuruvorHallResMap.PREFAB.SHOW_REWARD_PREVIEW;
-
-  static override readonly entry = dialogEntry('SeasonTaskRewardPreview');
 
   itemList: ListView | null = null;
   task: TaskVO | null = null;

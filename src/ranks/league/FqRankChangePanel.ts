@@ -1,6 +1,4 @@
 import { ccclass } from '../../engine';
-import { CommonResMap } from '../../framework/const/CommonResMap';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { leagueService } from './leagueAccess';
 import type { ISeasonRankChange } from './leagueRecords';
@@ -10,8 +8,6 @@ import { RankChangePanelBase } from './RankChangePanelBase';
 /** The pop-up of a new turning-chess rank. */
 @ccclass('FqRankChangePanel')
 export class FqRankChangePanel extends RankChangePanelBase<ISeasonRankChange> {
-  static override readonly entry = dialogEntry('FqRankChangePanel');
-
   readonly panelTcsId = '9000003';
   rankIcon: FqRankIcon | null = null;
 

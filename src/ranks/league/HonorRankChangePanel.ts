@@ -1,5 +1,5 @@
 import { ccclass } from '../../engine';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 import type { HonorRankMedal } from '../HonorRankMedal';
 import { leagueService } from './leagueAccess';
 import { UpgScene } from './LeagueService';
@@ -8,8 +8,7 @@ import { RankChangePanelBase } from './RankChangePanelBase';
 /** The pop-up of a new honour level; nothing waits for it, so nothing is cleared. */
 @ccclass('HonorRankChangePanel')
 export class HonorRankChangePanel extends RankChangePanelBase<number> {
-  static override readonly entry = dialogEntry('HonorRankChangePanel');
-  static readonly PREFAB = HonorRankChangePanel.entry.path;
+  static readonly PREFAB = DIALOGS.HonorRankChangePanel.prefab;
 
   readonly panelTcsId = '9400004';
   honorRankMedal: HonorRankMedal | null = null;

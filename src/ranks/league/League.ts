@@ -8,7 +8,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComItem } from '../../widgets/items/ComItem';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
@@ -16,6 +16,7 @@ import {
   FALLBACK_RANK_TEXT, GAME_BUNDLE, HALL_BUNDLE, leagueBgPath, leagueService, percentText, SOUND_GAME_START,
 } from './leagueAccess';
 import type { ISeasonInfo } from './leagueRecords';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '9200003';
 
@@ -33,8 +34,7 @@ export function clearChildren(node: Node | null): void {
 /** The running season: title, rank with its badge, starting score, rewards, and the ways on. */
 @ccclass('League')
 export class League extends BaseDialog {
-  static override readonly entry = dialogEntry('League');
-  static readonly PREFAB = League.entry.path;
+  static readonly PREFAB = DIALOGS.League.prefab;
 
   itemList: ListView | null = null;
   titleLabel: Label | null = null;

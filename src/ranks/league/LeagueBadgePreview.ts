@@ -4,13 +4,14 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { LeagueBadgeItem } from './LeagueBadgeItem';
 import { leagueBadgeRows } from './leagueBadgeRows';
 import { leagueService } from './leagueAccess';
 import type { SeasonRankRow } from './leagueRecords';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const BANNER = 'banrankdisplay';
 const BANNER_X_OFFSET = 40;
@@ -18,8 +19,7 @@ const BANNER_X_OFFSET = 40;
 /** Every season rank's badge with its score, two to a row by rank group, the player's own rank marked. */
 @ccclass('LeagueBadgePreview')
 export class LeagueBadgePreview extends BaseDialog {
-  static override readonly entry = dialogEntry('LeagueBadgePreview');
-  static readonly PREFAB = LeagueBadgePreview.entry.path;
+  static readonly PREFAB = DIALOGS.LeagueBadgePreview.prefab;
 
   levelList: ListView | null = null;
   bannerAd: Node | null = null;

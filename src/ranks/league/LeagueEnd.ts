@@ -11,13 +11,14 @@ import type { ServerItem } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComItem8 } from '../../widgets/items/ComItem8';
 import { clearChildren, itemRecord } from './League';
 import { DEFAULT_LEAGUE_BG, GAME_BUNDLE, HALL_BUNDLE, leagueBgPath, leagueService, SOUND_GAME_END } from './leagueAccess';
 import { honourProgress, leagueEndTexts, LeagueStatus } from './leagueEndView';
 import type { ISeasonInfo } from './leagueRecords';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '9200002';
 const GREY = new Color(150, 150, 150);
@@ -25,8 +26,7 @@ const GREY = new Color(150, 150, 150);
 /** The season-end review: final score and rank, play and honour of the season, its rewards and where it stands. */
 @ccclass('LeagueEnd')
 export class LeagueEnd extends BaseDialog {
-  static override readonly entry = dialogEntry('LeagueEnd');
-  static readonly PREFAB = LeagueEnd.entry.path;
+  static readonly PREFAB = DIALOGS.LeagueEnd.prefab;
 
   titleLabel: Label | null = null;
   scoreLabel: Label | null = null;

@@ -2,16 +2,16 @@ import { ccclass, type Label, type ListView } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { leagueService } from './leagueAccess';
 import { LeagueLevelPreviewItem } from './LeagueLevelPreviewItem';
 import type { SeasonRankRow } from './leagueRecords';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** The season's rank ladder as a table of names and scores. */
 @ccclass('LeagueLevelPreview')
 export class LeagueLevelPreview extends BaseDialog {
-  static override readonly entry = dialogEntry('LeagueLevelPreview');
-  static readonly PREFAB = LeagueLevelPreview.entry.path;
+  static readonly PREFAB = DIALOGS.LeagueLevelPreview.prefab;
 
   levelList: ListView | null = null;
   levelLabel: Label | null = null;

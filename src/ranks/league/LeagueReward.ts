@@ -9,12 +9,13 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { leagueService } from './leagueAccess';
 import { LEAGUE_REWARD_TRACK, LeagueRewardItem, LeagueRewardTab } from './LeagueRewardItem';
 import { ILegunVOState, type LeagueVO } from './LeagueVO';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const RED_DOT = 100141;
 /** A claimable row further down than this is scrolled to, two rows from the top. */
@@ -29,8 +30,7 @@ export function firstClaimScrollIndex(rows: readonly LeagueVO[]): number {
 /** The league's reward tables in three tabs: per rank level (claimed row by row), per final rank, per range of places. */
 @ccclass('LeagueReward')
 export class LeagueReward extends BaseDialog {
-  static override readonly entry = dialogEntry('LeagueReward');
-  static readonly PREFAB = LeagueReward.entry.path;
+  static readonly PREFAB = DIALOGS.LeagueReward.prefab;
 
   itemList: ListView | null = null;
   rankScrollView: ScrollView | null = null;

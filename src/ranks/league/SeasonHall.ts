@@ -16,7 +16,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { isInSeason } from '../../framework/scene/environment';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { PlayNewType } from '../../game/play/PlayModel';
@@ -28,6 +28,7 @@ import type { SeasonRankMedal } from '../SeasonRankMedal';
 import { leagueService } from './leagueAccess';
 import type { ISeasonInfo } from './leagueRecords';
 import { scoreProgress, seasonLeftText } from './seasonHallView';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '5200001';
 const BANNER = 'banonlinelist';
@@ -41,8 +42,7 @@ interface RoomRow { show(zone: ZoneVO): void }
 /** The lobby of the ranked season: the online tiers and the player's season, with the ways to its screens. */
 @ccclass('SeasonHall')
 export class SeasonHall extends BaseDialog {
-  static override readonly entry = dialogEntry('SeasonHall');
-  static readonly PREFAB = SeasonHall.entry.path;
+  static readonly PREFAB = DIALOGS.SeasonHall.prefab;
 
   seasonLab: Label | null = null;
   scoreTimeLab: Label | null = null;

@@ -2,9 +2,7 @@ import { ccclass, type Sprite } from '../../engine';
 import { setSingleSpriteFrame } from '../../framework/ad/displayFunctions';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Debug } from '../../framework/core/Debug';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { GAME_BUNDLE, leagueService } from './leagueAccess';
 import type { ISeasonRankChange } from './leagueRecords';
 import { UpgScene } from './LeagueService';
@@ -15,8 +13,6 @@ interface RankRow { badge?: string }
 /** The pop-up of a new xiangqi season rank. */
 @ccclass('SeasonRankChangePanel')
 export class SeasonRankChangePanel extends RankChangePanelBase<ISeasonRankChange> {
-  static override readonly entry = dialogEntry('SeasonRankChangePanel');
-
   readonly panelTcsId = '9000002';
   badgeIcon: Sprite | null = null;
 

@@ -11,9 +11,8 @@ import { getService } from '../../player/services/ServiceMap';
 import { isCheckMode } from '../../framework/scene/environment';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { wireNum, type ExpandChessManListEvent, type ExpansionMsg } from '../RecordTypes';
@@ -55,8 +54,6 @@ export function expansionResult(r: ExpansionMsg | null | undefined): Pick<Expand
 /** Raises the capacity of one record list by a ticket; shows the tickets held and the commodities selling them. */
 @ccclass('RecordExpand')
 export class RecordExpand extends BaseDialog {
-  static override readonly entry = dialogEntry('RecordExpand');
-
   expandTxt: Label | null = null;
   expandBtnTxt: Label | null = null;
   expandAddBtn: Node | null = null;

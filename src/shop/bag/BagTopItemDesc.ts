@@ -15,7 +15,7 @@ import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../../player/shop/readNumbers';
 import type { PayService } from '../pay/PayService';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const AD_PAGE = 'backage';
 
@@ -24,8 +24,7 @@ interface ModuleRow { InvokeCommand?: string }
 /** The detail of a strip prop: its picture and text, and the claim by a rewarded video or the way to it. */
 @ccclass('BagTopItemDesc')
 export class BagTopItemDesc extends BaseActivity {
-  static override readonly entry = dialogEntry('BagTopItemDesc');
-  static readonly PREFAB = BagTopItemDesc.entry.path;
+  static readonly PREFAB = DIALOGS.BagTopItemDesc.prefab;
 
   icon: AutoReleaseSpriteEx | null = null;
   numLab: Label | null = null;

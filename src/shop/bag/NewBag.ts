@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -28,6 +28,7 @@ import { heldItems } from './heldItems';
 import type { ComItem3 } from '../../widgets/items/ComItem3';
 import type { NewBagItemMini } from './NewBagItemMini';
 import type { RandomBoxItem } from './RandomBoxItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const STRIP_PAGE = 'BEIBAO';
 /** The held items the two rows of 我的道具 show without scrolling. */
@@ -51,8 +52,7 @@ interface WeaponBag { setFirstShow?(first: boolean): void }
  */
 @ccclass('NewBag')
 export class NewBag extends BaseDialog {
-  static override readonly entry = dialogEntry('NewBag');
-  static readonly PREFAB = NewBag.entry.path;
+  static readonly PREFAB = DIALOGS.NewBag.prefab;
 
   toggles: ToggleItem[] = [];
   tab0Node: Node | null = null;

@@ -7,7 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openRewardPopup } from '../../game/pay/rewardPopup';
@@ -16,6 +16,7 @@ import { readInt } from '../../player/shop/readNumbers';
 import type { BagService } from './BagService';
 import type { BagVO } from './BagVO';
 import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const RANDOM_BOX_TEXTS = { owned: 1153, rewards: 1154, count: 1155 } as const;
 const TRACK = '5600007';
@@ -29,8 +30,7 @@ export function maxOpenCount(owned: number, capSetting: string): number {
 /** The box the player holds: what it can give, how many to open, and the opening. */
 @ccclass('RandomBoxDetail')
 export class RandomBoxDetail extends BaseDialog {
-  static override readonly entry = dialogEntry('RandomBoxDetail');
-  static readonly PREFAB = RandomBoxDetail.entry.path;
+  static readonly PREFAB = DIALOGS.RandomBoxDetail.prefab;
 
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;

@@ -7,19 +7,19 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../../player/shop/readNumbers';
 import type { BagService } from './BagService';
 import { RANDOM_BOX_TEXTS } from './RandomBoxDetail';
 import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** What a box can give, without opening it; the opener's callback runs once it closes. */
 @ccclass('RandomBoxPreview')
 export class RandomBoxPreview extends BaseDialog {
-  static override readonly entry = dialogEntry('RandomBoxPreview');
-  static readonly PREFAB = RandomBoxPreview.entry.path;
+  static readonly PREFAB = DIALOGS.RandomBoxPreview.prefab;
 
   icon: AutoReleaseSpriteEx | null = null;
   nameLab: Label | null = null;

@@ -5,7 +5,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { SharePicType } from '../../platform/native/SharePicType';
@@ -14,6 +14,7 @@ import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { ShopService } from '../ShopService';
 import { BuyHelpTipsItem, type BuyHelpHandler } from './BuyHelpTipsItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export { buyHelpTrackMap } from './buyHelpTrackMap';
 
@@ -58,8 +59,7 @@ function once<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
  */
 @ccclass('BuyHelpTipsPanel')
 export class BuyHelpTipsPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('BuyHelpTipsPanel');
-  static readonly PREFAB = BuyHelpTipsPanel.entry.path;
+  static readonly PREFAB = DIALOGS.BuyHelpTipsPanel.prefab;
 
   rewardList: ListView | null = null;
   subBg: Node | null = null;

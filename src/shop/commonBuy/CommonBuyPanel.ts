@@ -6,10 +6,11 @@ import { offEvents, onEvents, type EventList } from '../../framework/core/eventL
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ShopService } from '../ShopService';
 import { CommonBuyItem, TFLB } from './CommonBuyItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 interface ClaimReply { rewards?: ItemMsg[] | null; transmission?: string }
 interface ExchangeReply { transmission?: string; items?: ItemMsg[] | null }
@@ -20,8 +21,7 @@ interface ExchangeReply { transmission?: string; items?: ItemMsg[] | null }
  */
 @ccclass('CommonBuyPanel')
 export class CommonBuyPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('CommonBuyPanel');
-  static readonly PREFAB = CommonBuyPanel.entry.path;
+  static readonly PREFAB = DIALOGS.CommonBuyPanel.prefab;
 
   itemGroup: ItemRenderGroup | null = null;
   _pageType = TFLB;

@@ -15,7 +15,6 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ArraySet } from '../../framework/util/ArraySet';
@@ -37,7 +36,7 @@ import type { PayService } from '../pay/PayService';
 import { parseJsonObject } from '../pay/PayService';
 import type { PurchaseResult } from '../pay/payMessages';
 import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const TOP_UP_TRACK = '1090001';
 export const TOP_UP_BANNER = 'banjtbz';
@@ -99,8 +98,7 @@ export { claimLimitText } from '../../framework/shared/claimLimitText';
  */
 @ccclass('CurrencySupplementPanel')
 export class CurrencySupplementPanel extends BaseActivity {
-  static override readonly entry = dialogEntry('CurrencySupplementPanel');
-  static readonly PREFAB = CurrencySupplementPanel.entry.path;
+  static readonly PREFAB = DIALOGS.CurrencySupplementPanel.prefab;
 
   titleIcon: AutoReleaseSpriteEx | null = null;
   titleLab: Label | null = null;

@@ -4,7 +4,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { ComItem3 } from '../../widgets/items/ComItem3';
@@ -14,6 +13,7 @@ import type { PurchaseResult } from '../pay/payMessages';
 import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../../game/pay/TTIosPayNode';
 import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '../../player/shop/FirstPayModel';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const FIRST_PAY_TRACK = '7900001';
 export const FIRST_PAY_BUNDLE = 'vuruvor_game';
@@ -38,8 +38,7 @@ export function discountText(discount: string | number): string | null {
 /** The first-recharge offer: the server's one commodity with its goods, discount, price and picture. */
 @ccclass('FirstPay')
 export class FirstPay extends BaseActivity {
-  static override readonly entry = dialogEntry('FirstPay');
-  static readonly PREFAB = FirstPay.entry.path;
+  static readonly PREFAB = DIALOGS.FirstPay.prefab;
 
   rewardList: ListView | null = null;
   discountNode: Node | null = null;

@@ -1,8 +1,9 @@
 import { ccclass, type Node } from '../../engine';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** The pay channel chosen: 1 Alipay, 2 WeChat Pay. */
 export type PayChannel = 1 | 2;
@@ -16,8 +17,7 @@ export interface SelectPayOptions {
 /** The app shell's pay-channel choice; Alipay only where the server's "zfbPayShow" allows it. */
 @ccclass('SelectPayPanel')
 export class SelectPayPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('SelectPayPanel');
-  static readonly PREFAB = SelectPayPanel.entry.path;
+  static readonly PREFAB = DIALOGS.SelectPayPanel.prefab;
 
   zfbBtnNode: Node | null = null;
   private options: SelectPayOptions | null = null;

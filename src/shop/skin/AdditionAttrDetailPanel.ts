@@ -5,13 +5,14 @@ import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry, SkillSource } from '../bag/BagModel';
 import type { BagService } from '../bag/BagService';
 import { readInt } from '../../player/shop/readNumbers';
 import { AttributeUtil, VALIDITY_TEXTS } from './AttributeUtil';
 import { summaryRows, drawSkillRows } from './SkinSkillPanel';
 import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '9100002';
 const TIME_LIMITED: readonly number[] = [ItemType.ChessSkinTimeLimit, ItemType.CheckerboardSkinTimeLimit, ItemType.HeadFrameLimit, ItemType.NameplateLimit, ItemType.HeadLimit];
@@ -40,8 +41,7 @@ export function sourceRows(entry: SkillOutlineEntry): SkinSkillRow[] {
 /** The sources that make up one attribute's total. */
 @ccclass('AdditionAttrDetailPanel')
 export class AdditionAttrDetailPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('AdditionAttrDetailPanel');
-  static readonly PREFAB = AdditionAttrDetailPanel.entry.path;
+  static readonly PREFAB = DIALOGS.AdditionAttrDetailPanel.prefab;
 
   topItem: SkinSkillItem | null = null;
   list: ListView | null = null;

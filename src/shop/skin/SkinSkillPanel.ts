@@ -4,11 +4,12 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry } from '../bag/BagModel';
 import type { BagService } from '../bag/BagService';
 import { AttributeUtil } from './AttributeUtil';
 import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '9100001';
 const NO_DATA_TEXT_ID = 1112;
@@ -32,8 +33,7 @@ export function drawSkillRows(list: ListView | null, rows: readonly SkinSkillRow
 /** The player's active skin skills, one row per attribute. */
 @ccclass('SkinSkillPanel')
 export class SkinSkillPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('SkinSkillPanel');
-  static readonly PREFAB = SkinSkillPanel.entry.path;
+  static readonly PREFAB = DIALOGS.SkinSkillPanel.prefab;
 
   list: ListView | null = null;
   noDataNode: Node | null = null;

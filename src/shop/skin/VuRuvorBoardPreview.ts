@@ -12,7 +12,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { Handler } from '../../framework/util/Handler';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -24,6 +24,7 @@ import { readInt } from '../../player/shop/readNumbers';
 import { trimWindow } from '../../widgets/dialogs/trimWindow';
 import { AttributeUtil } from './AttributeUtil';
 import type { PreviewAttributeItem, PreviewAttributeRow } from './PreviewAttributeItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '5300007';
 const CHECKIN_REIGN = 1;
@@ -79,8 +80,7 @@ export function pieceSetOf(skinRow: number): number {
 
 @ccclass('VuRuvorBoardPreview')
 export class VuRuvorBoardPreview extends BaseDialog {
-  static override readonly entry = dialogEntry('VuRuvorBoardPreview');
-  static readonly PREFAB = VuRuvorBoardPreview.entry.path;
+  static readonly PREFAB = DIALOGS.VuRuvorBoardPreview.prefab;
 
   titleLab: Label | null = null;
   board: AutoReleaseSpriteEx | null = null;

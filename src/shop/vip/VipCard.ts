@@ -21,7 +21,6 @@ import type { VipFreeAdService } from './VipFreeAdService';
 import { VIP_CARD_TRACK, type VipCardItem } from './VipCardItem';
 import type { VipItem } from './VipLvVO';
 import { rankByVipTowerOrder, vipTowerOrder } from './vipTowerOrder';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 /** The hall's notice that closes the check-in and the panels opened beside it. */
 export const CHECKIN_NOTICE = 'close_checkin';
@@ -50,8 +49,6 @@ export function claimText(status: number): string {
 @ccclass('VipCard')
 export class VipCard extends BaseActivity {
   static readonly PREFAB: string = 'vuruvor_hall/prefab/vip/VipCard';
-
-  static override readonly entry = dialogEntry('VipCard');
 
   getCardItemGroup: ItemRenderGroup | null = null;
   getCardRewardBtn: Node | null = null;

@@ -1,6 +1,5 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { VipCard } from './VipCard';
 
 const BOTTOM_TITLE_ID = 1355;
@@ -9,8 +8,6 @@ const BOTTOM_TITLE_ID = 1355;
 @ccclass('VipCardNew')
 export class VipCardNew extends VipCard {
   static override readonly PREFAB: string = 'vuruvor_hall/prefab/vip/VipCardNew';
-
-  static override readonly entry = dialogEntry('VipCardNew');
 
   bottomTitle: Label | null = null;
 

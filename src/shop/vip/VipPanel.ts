@@ -9,7 +9,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
@@ -21,6 +21,7 @@ import { VIP_LEVEL_PREFIX_ID } from '../../widgets/rank/VipLvIcon';
 import type { VipItem, VipLvVO } from './VipLvVO';
 import type { VipService } from './VipService';
 import type { VipTabItem } from './VipTabItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const VIP_TRACK = '6400002';
 const DESC_SEPARATOR = '<br/>';
@@ -49,8 +50,7 @@ const VIP_DESC_SETTING = 'vip_privilege_desc';
 /** The VIP panel: the player's level and experience, every level's offer, and the gifts due. */
 @ccclass('VipPanel')
 export class VipPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('VipPanel');
-  static readonly PREFAB = VipPanel.entry.path;
+  static readonly PREFAB = DIALOGS.VipPanel.prefab;
 
   vipStateIcon: Node | null = null;
   vipStateMaxIcon: Node | null = null;

@@ -2,10 +2,11 @@ import { ccclass, isValid, tween, Tween, type Label, type Node, type Skeleton } 
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { $user } from '../../framework/const/Global';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VIP_ICON_ATLAS, vipTitleOf } from '../../widgets/rank/VipLvIcon';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const VIP_UP_SOUND = 'audio/sound/vipUpGrade';
 const TRACK = 'animation0';
@@ -19,8 +20,7 @@ const FADE_SECONDS = 0.2;
  */
 @ccclass('VipUpGradePanel')
 export class VipUpGradePanel extends BaseDialog {
-  static override readonly entry = dialogEntry('VipUpGradePanel');
-  static readonly PREFAB = VipUpGradePanel.entry.path;
+  static readonly PREFAB = DIALOGS.VipUpGradePanel.prefab;
 
   vipLvIcon: AutoReleaseSpriteEx | null = null;
   vipLab: Label | null = null;

@@ -18,7 +18,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { CARD_TRACK, PlayerCardBase } from './PlayerCardBase';
 import { counterText, ID_PREFIX, SOCIAL_ROWS } from './playerCardText';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const FOLLOWED_TIP = '关注成功';
 const COPIED_TIP = '复制成功';
@@ -28,8 +28,7 @@ export const FOLLOW_POS = { watch: { x: 237, y: 515 }, plain: { x: 237, y: 486 }
 /** The common player card: another player's (or the viewer's own) public profile, follow, copy and watch. */
 @ccclass('ComVuRuvorHeadInfo')
 export class ComVuRuvorHeadInfo extends PlayerCardBase {
-  static override readonly entry = dialogEntry('ComVuRuvorHeadInfo');
-  static readonly PREFAB = ComVuRuvorHeadInfo.entry.path;
+  static readonly PREFAB = DIALOGS.ComVuRuvorHeadInfo.prefab;
 
   nameplateSlot: Node | null = null;
   honorarySlot: Node | null = null;

@@ -4,12 +4,13 @@ import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { AdButton } from '../../platform/video/AdButton';
 import { readInt } from '../../player/shop/readNumbers';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { CONFIRM_TRACK, type EmojiConfirmArgs } from './BattleExpItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const ITEM_ICON_DIR = 'image/itemIconSingle/';
 
@@ -19,8 +20,7 @@ const ITEM_ICON_DIR = 'image/itemIconSingle/';
  */
 @ccclass('GetEmojiConfirmPanel')
 export class GetEmojiConfirmPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('GetEmojiConfirmPanel');
-  static readonly PREFAB = GetEmojiConfirmPanel.entry.path;
+  static readonly PREFAB = DIALOGS.GetEmojiConfirmPanel.prefab;
 
   icon: AutoReleaseSpriteEx | null = null;
   adBtn: AdButton | null = null;

@@ -8,13 +8,14 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
 import { clickSound, openFeature } from '../../game/rooms/roomFeedback';
 import { createRoomRequest, defaultRoomSettings, JoinType, RoomKind, type RoomSettings } from '../../game/rooms/roomRules';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const BANNER_PAGE = 'banfriendlist';
 const TRACK = '1050002';
@@ -28,8 +29,7 @@ interface ToggleGroupSpec { toggles: () => ToggleItem[]; field: Field; values: r
 /** The create-room dialog: game kind, colour and clocks; creates the room and enters it. */
 @ccclass('Creatroom')
 export class Creatroom extends BaseDialog {
-  static override readonly entry = dialogEntry('Creatroom');
-  static readonly PREFAB = Creatroom.entry.path;
+  static readonly PREFAB = DIALOGS.Creatroom.prefab;
 
   ljNode: Node | null = null;
   fqNode: Node | null = null;

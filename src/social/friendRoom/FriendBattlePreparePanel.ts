@@ -1,8 +1,9 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Notification } from '../../framework/core/Notification';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const N = VuRuvorResMap.NOTIFY;
 export const PREPARE_TEXT_ID = 1316;
@@ -18,8 +19,7 @@ export const startsGame = (c: ReadyChange): boolean => !!c.isMaster && !c.isSelf
  */
 @ccclass('FriendBattlePreparePanel')
 export class FriendBattlePreparePanel extends BaseDialog {
-  static override readonly entry = dialogEntry('FriendBattlePreparePanel');
-  static readonly PREFAB = FriendBattlePreparePanel.entry.path;
+  static readonly PREFAB = DIALOGS.FriendBattlePreparePanel.prefab;
 
   title: Label | null = null;
   desc: Label | null = null;

@@ -5,7 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -14,6 +14,7 @@ import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } fro
 import { RoomKind, rewardRoomRequest } from '../../game/rooms/roomRules';
 import { rewardItemsOf } from '../../game/rooms/Roomitem2';
 import { getService } from '../../player/services/ServiceMap';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '8100001';
 export const OFFER_TEXT_ID = 1031;
@@ -32,8 +33,7 @@ export function rewardButtons(showType: number, kind: number): Record<'createBtn
 /** A friend battle's rewards: as an offer with the room buttons before a room, or as the rewards earned after a game. */
 @ccclass('FriendBattleRewardPanel')
 export class FriendBattleRewardPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('FriendBattleRewardPanel');
-  static readonly PREFAB = FriendBattleRewardPanel.entry.path;
+  static readonly PREFAB = DIALOGS.FriendBattleRewardPanel.prefab;
 
   rewardGroup: ItemRenderGroup | null = null;
   createBtn: Node | null = null;

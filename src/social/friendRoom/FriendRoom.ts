@@ -1,11 +1,11 @@
 import { ccclass, type Node, type Prefab } from '../../engine';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** A registered friend-room entry dialog of fixed layout that nothing opens; it only closes. */
 @ccclass('FriendRoom')
 export class FriendRoom extends BaseDialog {
-  static override readonly entry = dialogEntry('FriendRoom');
-  static readonly PREFAB = FriendRoom.entry.path;
+  static readonly PREFAB = DIALOGS.FriendRoom.prefab;
 
   Roomitem: Prefab | null = null;
   Roomitem1: Prefab | null = null;

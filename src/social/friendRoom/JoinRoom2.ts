@@ -2,10 +2,11 @@ import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { clickSound } from '../../game/rooms/roomFeedback';
 import { joinByNumber, matchedRoomNumber, tip } from './roomRequests';
 import { confirmDigits, JoinType, keypadText, pressDigit, type KeypadStep } from '../../game/rooms/roomRules';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** Text id of the too-many-digits tip. */
 export const TOO_LONG_LANG_ID = 1281;
@@ -17,8 +18,7 @@ const TIP_S = 3;
  */
 @ccclass('JoinRoom2')
 export class JoinRoom2 extends BaseDialog {
-  static override readonly entry = dialogEntry('JoinRoom2');
-  static readonly PREFAB = JoinRoom2.entry.path;
+  static readonly PREFAB = DIALOGS.JoinRoom2.prefab;
 
   numberLab: Label | null = null;
   digits = '';

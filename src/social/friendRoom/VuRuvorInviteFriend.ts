@@ -3,7 +3,7 @@ import type { BaseUserMsg } from '../../framework/const/BaseUserVO';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { ComUserItem } from '../friends/ComUserItem';
@@ -22,8 +22,6 @@ export const DECLINED_TEXT = '对方拒绝了本次对弈邀请';
 @ccclass('VuRuvorInviteFriend')
 export class VuRuvorInviteFriend extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.VURUVOR_FRIEND_INVITE;
-
-  static override readonly entry = dialogEntry('VuRuvorInviteFriend');
 
   comUserItem: ComUserItem | null = null;
   desc: Label | null = null;

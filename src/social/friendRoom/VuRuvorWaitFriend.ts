@@ -11,7 +11,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../player/inviteShield';
 import { GamePlayType } from '../../framework/const/GamePlayType';
@@ -59,8 +59,6 @@ interface ShareParams { shareSense?: string; title?: string; imageUrl?: string; 
 @ccclass('VuRuvorWaitFriend')
 export class VuRuvorWaitFriend extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.VURUVOR_WAIT_FRIEND;
-
-  static override readonly entry = dialogEntry('VuRuvorWaitFriend');
 
   topInfoNode: Node | null = null;
   title: Label | null = null;

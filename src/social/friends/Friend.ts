@@ -23,7 +23,7 @@ import { FriendCell } from './FriendCell';
 import type { FriendService } from './FriendService';
 import { FriendTabType } from './FriendTabType';
 import type { FriendVO } from './FriendVO';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const SHARE_SCENE = '6500004';
 export const EMPTY_SEARCH_TEXT = '查询内容不能为空！';
@@ -36,8 +36,7 @@ interface ShareConfigReply { clientArgs?: string; rewards?: Array<{ itemId?: num
 /** The hall's friends panel: the own id, a search by id, the follow and fans lists, mutual filter, follow buttons. */
 @ccclass('Friend')
 export class Friend extends BaseActivity {
-  static override readonly entry = dialogEntry('Friend');
-  static readonly PREFAB = Friend.entry.path;
+  static readonly PREFAB = DIALOGS.Friend.prefab;
 
   itemList: ListView | null = null;
   Node_list_tf: Node | null = null;

@@ -1,5 +1,5 @@
 import { ccclass } from '../../engine';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 import type { Node } from '../../engine';
 import { GameInviteBase, INVITE_TRACKS, PREPARING_TEXT } from './GameInviteBase';
 import type { IGameInvite, IInviteResponseEvent } from './GameInviteModel';
@@ -27,8 +27,7 @@ export const REJECTIONS: Readonly<Partial<Record<AcceptType, { text: string; val
  */
 @ccclass('GameInvite')
 export class GameInvite extends GameInviteBase {
-  static override readonly entry = dialogEntry('GameInvite');
-  static readonly PREFAB = GameInvite.entry.path;
+  static readonly PREFAB = DIALOGS.GameInvite.prefab;
 
   btnCancel: Node | null = null;
   btnAccept: Node | null = null;

@@ -13,7 +13,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { GameInviteBase, INVITE_TRACKS, PREPARING_TEXT } from './GameInviteBase';
 import type { IInviteEvent, IInviteResponseEvent } from './GameInviteModel';
 import { AcceptType } from './GameInviteType';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const INVITED_DESC = '对方已发起对弈邀请，是否接受？';
 export const CANCELLED_DESC = '对手已取消';
@@ -33,8 +33,7 @@ export function stakeOf(transmission: string): number {
  */
 @ccclass('GameInviteOp')
 export class GameInviteOp extends GameInviteBase {
-  static override readonly entry = dialogEntry('GameInviteOp');
-  static readonly PREFAB = GameInviteOp.entry.path;
+  static readonly PREFAB = DIALOGS.GameInviteOp.prefab;
 
   btnAccept: Node | null = null;
   btnReject: Node | null = null;

@@ -8,9 +8,8 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { GameLogEnum } from '../../platform/log/GameLogEnum';
 import { sharePicOptions } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -52,8 +51,6 @@ interface ShareParams { shareSense?: string; clientArgs?: string; title?: string
  */
 @ccclass('HCInviteRewardPanel')
 export class HCInviteRewardPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('HCInviteRewardPanel');
-
   stepTextLab: Label | null = null;
   descLab: Label | null = null;
   progress: UIProgress | null = null;

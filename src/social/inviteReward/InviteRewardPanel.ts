@@ -7,10 +7,9 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { isCheckMode } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ShareButton } from '../../game/share/ShareButton';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { UIProgress } from '../../widgets/labels/UIProgress';
@@ -41,8 +40,6 @@ export function drawRewardCells(cells: readonly ComItem2[], rewards: readonly { 
 /** The invite activity: the step's reward, the invitations counted towards it, share or claim. */
 @ccclass('InviteRewardPanel')
 export class InviteRewardPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('InviteRewardPanel');
-
   stepTextLab: Label | null = null;
   descLab: Label | null = null;
   progress: UIProgress | null = null;

@@ -2,9 +2,8 @@ import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { $user } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { GamePlay } from '../../game/play/GamePlay';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { inviteService } from './InviteRewardPanel';
 
@@ -16,8 +15,6 @@ const FIRST_GAME_TIER = 2;
 /** The invited newcomer's welcome: the inviter, and the start of the first online game. */
 @ccclass('InvitedNewbieReadyPanel')
 export class InvitedNewbieReadyPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('InvitedNewbieReadyPanel');
-
   descLab: Label | null = null;
   nameLab: Label | null = null;
   comHead: ComHead | null = null;

@@ -1,8 +1,7 @@
 import { ccclass, instantiate, type Node, type Prefab } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { mailbox } from '../../player/slices/mailbox';
 import type { ShortKeyRecord } from '../../player/shortKeys';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -12,8 +11,6 @@ import { MailItem } from './MailItem';
 /** The older mailbox over HTTP: every mail as a row that folds its text open; fetched once per dialog. */
 @ccclass('Mail')
 export class Mail extends BaseDialog {
-  static override readonly entry = dialogEntry('Mail');
-
   layout: Node | null = null;
   itemPrefab: Prefab | null = null;
 

@@ -4,8 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { GIFT_WAITING, mailNum, type MailVO } from './MailVO';
@@ -29,8 +28,6 @@ function accentLine(textId: number, value: string): string {
 /** One mail: its text, sender and time, its attachments and the claim button; and a delete button. */
 @ccclass('NewMailDetailPanel')
 export class NewMailDetailPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('NewMailDetailPanel');
-
   titleLab: Label | null = null;
   senderLab: RichText | null = null;
   timeLab: RichText | null = null;

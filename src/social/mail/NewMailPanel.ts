@@ -4,9 +4,8 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { GIFT_WAITING, mailNum } from './MailVO';
 import { mailService, NewMailItem, type MailEntry } from './NewMailItem';
 
@@ -31,8 +30,6 @@ export function deleteMail(id: number): boolean {
 /** The mailbox list: mails page by page, the first one selected; a row opens the mail. */
 @ccclass('NewMailPanel')
 export class NewMailPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('NewMailPanel');
-
   mailList: ListView | null = null;
   emptyNode: Node | null = null;
 

@@ -12,7 +12,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { PlayNewType } from '../../game/play/PlayModel';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -20,6 +20,7 @@ import { clickSound, OneShotReply, openFeature } from '../../game/rooms/roomFeed
 import type { Roomitem1 } from './Roomitem1';
 import { rewardItemsOf, type Roomitem2 } from '../../game/rooms/Roomitem2';
 import type { Roomitem3 } from './Roomitem3';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** The game types the list knows. */
 export const RoomListType = { FriendPage: 0, Online: 69, Jieqi: 63, DarkChess: 65, Friend: 71, FriendDark: 72 } as const;
@@ -32,8 +33,7 @@ const RULES_TRACK: Readonly<Record<number, string>> = { 69: '5', 65: '4' };
 /** The room list of one game type: tier rows, the friend-room page, or the hand-over to the friend-room dialogs. */
 @ccclass('Joinroom')
 export class Joinroom extends BaseDialog {
-  static override readonly entry = dialogEntry('Joinroom');
-  static readonly PREFAB = Joinroom.entry.path;
+  static readonly PREFAB = DIALOGS.Joinroom.prefab;
 
   btnBar: Node | null = null;
   leagueHeader: Node | null = null;

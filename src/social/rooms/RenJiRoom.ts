@@ -6,7 +6,7 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { PlayType, type PlayService } from '../../game/play/PlayService';
 import { zones } from '../../player/slices/zones';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -16,6 +16,7 @@ import { clickSound, OneShotReply, tipText } from '../../game/rooms/roomFeedback
 import { startAfterBooster } from '../../game/rooms/Roomitem2';
 import { engineDefaultGrade, ENGINE_GRADES, isGradeUnlocked, UNLOCK_TIPS_LANG_ID } from '../../game/rooms/roomRules';
 import { getService } from '../../player/services/ServiceMap';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const COST_TIP_LANG_ID = 1046;
 const ZONE_TIME = 5;
@@ -27,8 +28,7 @@ interface LevelReply { levels?: { robotLevel?: unknown; costs?: { itemNum?: unkn
 /** The engine room: the engine's grade (unlocked by the season rank), the player's colour, the cost; then the start. */
 @ccclass('RenJiRoom')
 export class RenJiRoom extends BaseDialog {
-  static override readonly entry = dialogEntry('RenJiRoom');
-  static readonly PREFAB = RenJiRoom.entry.path;
+  static readonly PREFAB = DIALOGS.RenJiRoom.prefab;
 
   gradeToggles: Toggle[] = [];
   lockIcons: Node[] = [];

@@ -4,15 +4,14 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '6200010';
 
 /** The watch list's promotional entry (from the server pop-up queue): one button opens the list over it. */
 @ccclass('WitnessBattleMainPanel')
 export class WitnessBattleMainPanel extends BaseActivity {
-  static override readonly entry = dialogEntry('WitnessBattleMainPanel');
-  static readonly PREFAB = WitnessBattleMainPanel.entry.path;
+  static readonly PREFAB = DIALOGS.WitnessBattleMainPanel.prefab;
 
   show(): void {
     Utils.addTrack(TRACK, 'show');

@@ -18,7 +18,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { SelectChessType, tabOf } from './SelectChessType';
 import { WitnessBattleItem } from './WitnessBattleItem';
 import { refreshSeconds, WATCH_ROWS_PER_FRAME, WatchPaging } from './witnessRows';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const BANNER_PAGE = 'banlooklist';
 const XQ_TRACK = '6200001';
@@ -31,8 +31,7 @@ interface AdReply { ads?: { has(key: string): boolean } | null }
 /** The lobby's list of running games to watch: a xiangqi tab and a turning-chess tab, paged and refreshed. */
 @ccclass('WitnessBattlePanel')
 export class WitnessBattlePanel extends BaseActivity {
-  static override readonly entry = dialogEntry('WitnessBattlePanel');
-  static readonly PREFAB = WitnessBattlePanel.entry.path;
+  static readonly PREFAB = DIALOGS.WitnessBattlePanel.prefab;
 
   toggles: Toggle[] = [];
   xqList: ListView | null = null;

@@ -17,7 +17,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
@@ -81,8 +81,6 @@ const samePoint = (a: BoardPoint | undefined, b: BoardPoint | undefined): boolea
 @ccclass('StudyChess')
 export class StudyChess extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.STUDY_VURUVOR;
-
-  static override readonly entry = dialogEntry('StudyChess');
 
   boardPreview: SetUpBoardPreview | null = null;
   chessBookNameLab: Label | null = null;

@@ -4,11 +4,10 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { callService } from '../../framework/core/serviceCall';
@@ -21,6 +20,7 @@ import { CanJuListItem } from './CanJuListItem';
 import { launchEndgame } from '../../game/play/launchEndgame';
 import type { ZhanLingComp } from './ZhanLingComp';
 import { firstPageIndex, firstUpwardIndex, pageToAsk, peopleText, rateText, rowsPerScreen, stripDate } from './canjuStageMath';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '5200301';
 /** `BuyHelpGameTypeTrackId.EndGame`. */
@@ -33,8 +33,7 @@ export interface CanjuStartReply { challengeId?: unknown; chessMan?: StartedManu
 /** The endgame hall: the stage ladder, today's daily strip, the daily and network entries and the start. */
 @ccclass('CanjuStagePanel')
 export class CanjuStagePanel extends BaseDialog {
-  static override readonly entry = dialogEntry('CanjuStagePanel');
-  static readonly PREFAB = CanjuStagePanel.entry.path;
+  static readonly PREFAB = DIALOGS.CanjuStagePanel.prefab;
 
   zhanlingNode: ZhanLingComp | null = null;
   listView: ListView | null = null;

@@ -12,7 +12,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { zones } from '../../player/slices/zones';
@@ -29,6 +29,7 @@ import { DailyCanjuWeekItem } from './DailyCanjuWeekItem';
 import type { DailyStageProgress } from './DailyStageProgress';
 import type { ZhanLingComp } from './ZhanLingComp';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const VIDEO_PAGE = 'dailyendgame';
 const VIDEO_ACTIVITY = 100013;
@@ -54,8 +55,7 @@ export function startButtonState(costs: ItemList | undefined): { video: boolean;
 /** The daily challenge: one week of day cells, the chosen day's board, the week's reward bar and the start. */
 @ccclass('DailyCanjuEnterPanel')
 export class DailyCanjuEnterPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('DailyCanjuEnterPanel');
-  static readonly PREFAB = DailyCanjuEnterPanel.entry.path;
+  static readonly PREFAB = DIALOGS.DailyCanjuEnterPanel.prefab;
 
   dateLab: Label | null = null;
   boardPreview: BoardPreview | null = null;

@@ -8,7 +8,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { NetEndGameItem as NetEndGameRow } from '../canju/CanjuRecords';
@@ -16,6 +16,7 @@ import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { CanjuStagePanel } from './CanjuStagePanel';
 import { NET_TRACK, NetEndGameItem } from './NetEndGameItem';
 import type { ZhanLingComp } from './ZhanLingComp';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** `BuyHelpGameTypeTrackId.NetEndGame`. */
 const GIFT_TRACK_NET = '2';
@@ -27,8 +28,7 @@ const DIGITS = /^\d+$/;
 /** The network endgames in two tabs (not yet passed, passed), paged, with a search by number. */
 @ccclass('NetEndGamePanel')
 export class NetEndGamePanel extends BaseDialog {
-  static override readonly entry = dialogEntry('NetEndGamePanel');
-  static readonly PREFAB = NetEndGamePanel.entry.path;
+  static readonly PREFAB = DIALOGS.NetEndGamePanel.prefab;
 
   listNode: ListView | null = null;
   listScrollView: ScrollView | null = null;

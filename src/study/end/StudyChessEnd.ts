@@ -11,12 +11,13 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { StudyGroup } from '../lesson/StudyRecords';
 import type { StudyService } from '../lesson/StudyService';
 import { playStudyClick, studyService } from '../list/studyUi';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const GAME_BUNDLE = 'vuruvor_game';
 const END_SOUND_RES = 20044;
@@ -25,8 +26,7 @@ const NO_NEXT_TEXT_ID = 1319;
 /** The end of a lesson group: the next group of the section with its price, or the way to ranked play. */
 @ccclass('StudyChessEnd')
 export class StudyChessEnd extends BaseDialog {
-  static override readonly entry = dialogEntry('StudyChessEnd');
-  static readonly PREFAB = StudyChessEnd.entry.path;
+  static readonly PREFAB = DIALOGS.StudyChessEnd.prefab;
 
   costNode: Node | null = null;
   costSprite: AutoReleaseSpriteEx | null = null;

@@ -2,7 +2,7 @@ import { ccclass, type Label, type ListView, type Node, type Toggle } from '../.
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { StudyCourse, StudyGroup, StudyInfoVO, StudySection } from '../lesson/StudyRecords';
@@ -12,6 +12,7 @@ import { StudyListItem } from './StudyListItem';
 import { StudyListItemLevel1 } from './StudyListItemLevel1';
 import type { StudyStageProgress } from './StudyStageProgress';
 import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type StudyListeners } from './studyUi';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** Where the content goes while a lesson is open: out of sight, the dialog still open. */
 export const STUDY_LIST_HIDDEN_Y = -99999;
@@ -28,8 +29,7 @@ export interface RefreshStudyPage { study1Id?: number; study2Id?: number; study3
 /** The lesson list: course buttons, two section toggles, the group rows, the course bar and the study cards. */
 @ccclass('StudyList')
 export class StudyList extends BaseDialog {
-  static override readonly entry = dialogEntry('StudyList');
-  static readonly PREFAB = StudyList.entry.path;
+  static readonly PREFAB = DIALOGS.StudyList.prefab;
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

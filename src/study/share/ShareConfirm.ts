@@ -6,7 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { GameType } from '../../framework/const/GameType';
 import { zones } from '../../player/slices/zones';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -51,8 +51,6 @@ interface EndgameStarts {
 @ccclass('ShareConfirm')
 export class ShareConfirm extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHARE_CONFIRM;
-
-  static override readonly entry = dialogEntry('ShareConfirm');
 
   panelTcsId = TRACK_ID;
   btn_1: Node | null = null;

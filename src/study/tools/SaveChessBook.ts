@@ -3,10 +3,11 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import { playStudyClick } from '../list/studyUi';
 import { defaultBookName } from './toolRules';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '7800009';
 const TITLE_TEXT_ID = 1051;
@@ -21,8 +22,7 @@ export interface SaveChessBookArgs {
 /** Asks for a chess book's name and hands it back to the tool that opened it; it sends nothing and checks nothing. */
 @ccclass('SaveChessBook')
 export class SaveChessBook extends BaseDialog {
-  static override readonly entry = dialogEntry('SaveChessBook');
-  static readonly PREFAB = SaveChessBook.entry.path;
+  static readonly PREFAB = DIALOGS.SaveChessBook.prefab;
 
   textLab: Label | null = null;
   descLab: Label | null = null;

@@ -13,7 +13,6 @@ import { ChessActType } from '../setup/ChessActType';
 import { ChessBookPlay } from './ChessBookPlay';
 import { EMPTY_BOARD, FULL_SET, otherColour, paletteOf, turnFen } from './toolRules';
 import type { VuRuvorItem } from './VuRuvorItem';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 
 const TRACK = '7800007';
 const PLAY_TRACK = '7800008';
@@ -31,8 +30,6 @@ const PALETTE_SIZE = 7;
 @ccclass('SetUpVuRuvor')
 export class SetUpVuRuvor extends ChessBookPlay {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SET_UP_VURUVOR;
-
-  static override readonly entry = dialogEntry('SetUpVuRuvor');
 
   protected readonly lockSeconds = 0.5;
   protected readonly playTrackId = PLAY_TRACK;

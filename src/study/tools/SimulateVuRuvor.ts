@@ -1,7 +1,6 @@
 import { ccclass, type Button, type Label } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { playStudyClick } from '../list/studyUi';
@@ -25,8 +24,6 @@ export const SIMULATE_TEXTS = {
 @ccclass('SimulateVuRuvor')
 export class SimulateVuRuvor extends ChessBookPlay {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SIMULATEVURUVOR;
-
-  static override readonly entry = dialogEntry('SimulateVuRuvor');
 
   protected readonly lockSeconds = 0.8;
   protected readonly playTrackId = TRACK;

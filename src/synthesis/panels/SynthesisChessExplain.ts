@@ -4,7 +4,7 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import { fillGamePreview, renderChainTarget, renderPreviewReward, type GamePreview } from './gamePreview';
@@ -28,8 +28,6 @@ export function shownItemRows(): WatermelonItemCfg[] {
  */
 @ccclass('SynthesisChessExplain')
 export class SynthesisChessExplain extends BaseDialog implements GamePreview {
-  static override readonly entry = dialogEntry('SynthesisChessExplain');
-
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;
   CompositionGraph: Node | null = null;

@@ -1,7 +1,7 @@
 import { Button, ccclass, Component, NodeEventType, UIOpacity, type Label, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 
 export const SYNTHESIS_MORE_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessMore';
 
@@ -42,8 +42,6 @@ export class SynthesisChessMoreBtnItem extends Component {
 /** The in-game menu: a column of buttons; invisible while a dialog opened from it is up, visible again after. */
 @ccclass('SynthesisChessMore')
 export class SynthesisChessMore extends BaseDialog {
-  static override readonly entry = dialogEntry('SynthesisChessMore');
-
   BgNode: Node | null = null;
   BtnList: SynthesisChessMoreBtnItem[] = [];
 

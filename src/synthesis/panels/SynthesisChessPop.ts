@@ -3,7 +3,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 export const SYNTHESIS_POP_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessPop';
@@ -13,8 +13,6 @@ const CONTENT_TEXT = 1138;
 /** The invitation into synthesis chess that the server's pop-up queue opens (through its `Module` row). */
 @ccclass('SynthesisChessPop')
 export class SynthesisChessPop extends BaseDialog {
-  static override readonly entry = dialogEntry('SynthesisChessPop');
-
   contentLab: RichText | null = null;
 
   show(): void {

@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { CommonService } from '../../net/common/CommonService';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { PlayType } from '../../game/play/PlayType';
 import { showResultPageAd } from '../../game/result/resultPage';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
@@ -53,8 +53,6 @@ export function formatPlayTime(ms: unknown): string {
  */
 @ccclass('SynthesisChessResult')
 export class SynthesisChessResult extends BaseDialog {
-  static override readonly entry = dialogEntry('SynthesisChessResult');
-
   DesLabel: Label | null = null;
   TimeLabel: Label | null = null;
   TimeNumLabel: Label | null = null;

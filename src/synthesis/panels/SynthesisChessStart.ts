@@ -11,7 +11,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType } from '../../game/play/PlayService';
 import type { CommonService } from '../../net/common/CommonService';
@@ -51,8 +51,6 @@ export function platePositions(radius: number): PlatePoint[] {
  */
 @ccclass('SynthesisChessStart')
 export class SynthesisChessStart extends BaseDialog implements GamePreview {
-  static override readonly entry = dialogEntry('SynthesisChessStart');
-
   costNum: Label | null = null;
   costIcon: AutoReleaseSpriteEx | null = null;
   inviteRewardNode: Node | null = null;

@@ -1,7 +1,7 @@
 import { ccclass, type Label } from '../../engine';
 import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 
 export const SYNTHESIS_CONFIRM_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisConfirmPanel';
@@ -18,8 +18,6 @@ export interface ConfirmArgs {
 /** Before an item is obtained by a share or a video: the item, its description and the way, OK or cancel. */
 @ccclass('SynthesisConfirmPanel')
 export class SynthesisConfirmPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('SynthesisConfirmPanel');
-
   nameLab: Label | null = null;
   descLab: Label | null = null;
   okBtnLab: Label | null = null;

@@ -9,7 +9,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -42,8 +42,6 @@ export function reliveSeconds(setting: string): number {
  */
 @ccclass('SynthesisRelivePanel')
 export class SynthesisRelivePanel extends BaseDialog {
-  static override readonly entry = dialogEntry('SynthesisRelivePanel');
-
   descLab: Label | null = null;
   countLab: Label | null = null;
   overCdLab: Label | null = null;

@@ -5,7 +5,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { nextFrame } from '../../framework/shared/nextFrame';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -16,8 +16,6 @@ export const SYNTHESIS_REWARD_PREFAB = 'vuruvor_game/prefab/synthesisChess/Synth
 /** The synthesis ranking's rewards per range of places, one tab per reward kind; for display only. */
 @ccclass('SynthesisReward')
 export class SynthesisReward extends BaseDialog {
-  static override readonly entry = dialogEntry('SynthesisReward');
-
   itemList: ListView | null = null;
   toggles: Toggle[] = [];
 

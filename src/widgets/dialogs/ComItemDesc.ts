@@ -5,10 +5,10 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import { CheckinState } from '../items/CheckinState';
 import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 import { runCallback, type PanelCallback } from './callbackOf';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK_ID = 5300007;
 
@@ -18,8 +18,7 @@ const TRACK_ID = 5300007;
  */
 @ccclass('ComItemDesc')
 export class ComItemDesc extends BaseActivity {
-  static override readonly entry = dialogEntry('ComItemDesc');
-  static readonly PREFAB = ComItemDesc.entry.path;
+  static readonly PREFAB = DIALOGS.ComItemDesc.prefab;
 
   icomName: Label | null = null;
   desc: RichText | null = null;

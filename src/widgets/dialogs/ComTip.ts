@@ -1,6 +1,6 @@
 import { ccclass, type Label } from '../../engine';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export interface ComTipRecord {
   tip?: string;
@@ -11,8 +11,7 @@ export interface ComTipRecord {
 /** A one-button tip with a heading; opened without a record it keeps its layout's texts. */
 @ccclass('ComTip')
 export class ComTip extends BaseActivity {
-  static override readonly entry = dialogEntry('ComTip');
-  static readonly PREFAB = ComTip.entry.path;
+  static readonly PREFAB = DIALOGS.ComTip.prefab;
 
   content: Label | null = null;
   btnTxt: Label | null = null;

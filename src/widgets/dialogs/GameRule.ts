@@ -1,5 +1,6 @@
 import { ccclass, type Label, type Node, type RichText, type ScrollView } from '../../engine';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const RULE_TITLE_ACTIVITY = '活动规则';
 export const RULE_TITLE_HOW_TO_PLAY = '玩法说明';
@@ -12,8 +13,7 @@ export interface GameRuleArgs {
 /** A rules or instructions text given by the caller, under a heading picture or a heading text. */
 @ccclass('GameRule')
 export class GameRule extends BaseDialog {
-  static override readonly entry = dialogEntry('GameRule');
-  static readonly PREFAB = GameRule.entry.path;
+  static readonly PREFAB = DIALOGS.GameRule.prefab;
 
   scrollView: ScrollView | null = null;
   txt: RichText | null = null;

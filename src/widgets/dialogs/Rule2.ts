@@ -1,8 +1,9 @@
 import { ccclass, type Label, type Node, type RichText, type ScrollView } from '../../engine';
 import { getKeyValueCfgValueByKey, getLanguageStr } from '../../framework/config/GlobalFunction';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { escapeRichText } from '../text/richTextEscape';
 import { RULE_TITLE_ACTIVITY } from './GameRule';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /**
  * A rules text it looks up itself: a server setting by key, or a language text by id (the user agreement and
@@ -10,8 +11,7 @@ import { RULE_TITLE_ACTIVITY } from './GameRule';
  */
 @ccclass('Rule2')
 export class Rule extends BaseDialog {
-  static override readonly entry = dialogEntry('Rule2');
-  static readonly PREFAB = Rule.entry.path;
+  static readonly PREFAB = DIALOGS.Rule2.prefab;
 
   txt: RichText | null = null;
   title: Label | null = null;

@@ -1,8 +1,9 @@
 import { ccclass, NodeEventType, type Label, type Node, type RichText } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../common/clickSound';
 import type { SecondConfirmVO } from './SecondConfirmVO';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const CHECKBOX_Y = -259;
 const CHECKBOX_X = 165;
@@ -10,8 +11,7 @@ const CHECKBOX_X = 165;
 /** The general confirmation: heading, question, OK and cancel (each optional) and an optional check box. */
 @ccclass('SecondConfirmPanel')
 export class SecondConfirmPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('SecondConfirmPanel');
-  static readonly PREFAB = SecondConfirmPanel.entry.path;
+  static readonly PREFAB = DIALOGS.SecondConfirmPanel.prefab;
 
   content: RichText | null = null;
   middleContent: RichText | null = null;

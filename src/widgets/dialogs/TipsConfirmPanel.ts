@@ -2,9 +2,10 @@ import {
   ccclass, HorizontalTextAlignment, NodeEventType, VerticalTextAlignment,
   type Button, type Label, type Layout, type Node, type RichText, type ScrollView,
 } from '../../engine';
-import { BaseDialog, dialogEntry } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { runCallback, type PanelCallback } from './callbackOf';
 import type { TipsConfirmVO } from './TipsConfirmVO';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const VIEW_HEIGHT = 260;
 const LAYOUT_DELAY = 0.03;
@@ -12,8 +13,7 @@ const LAYOUT_DELAY = 0.03;
 /** A notice with up to three buttons and a scrolling text; pooled when it closes. */
 @ccclass('TipsConfirmPanel')
 export class TipsConfirmPanel extends BaseDialog {
-  static override readonly entry = dialogEntry('TipsConfirmPanel');
-  static readonly PREFAB = TipsConfirmPanel.entry.path;
+  static readonly PREFAB = DIALOGS.TipsConfirmPanel.prefab;
 
   backgroundBtn: Node | null = null;
   contentText: RichText | null = null;

@@ -1,10 +1,10 @@
 import { ccclass, type Label } from '../../engine';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { dialogEntry } from '../../framework/ui/BaseDialog';
 import type { ItemRecord } from '../items/ItemRecord';
 import type { RewardList } from '../items/RewardList';
 import { runCallback, type PanelCallback } from './callbackOf';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK_ID = '7500001';
 
@@ -17,8 +17,7 @@ export interface TreasureBoxArgs {
 /** Previews the rewards of a box or chest that cannot be opened yet. */
 @ccclass('TreasureBoxPanel')
 export class TreasureBoxPanel extends BaseActivity {
-  static override readonly entry = dialogEntry('TreasureBoxPanel');
-  static readonly PREFAB = TreasureBoxPanel.entry.path;
+  static readonly PREFAB = DIALOGS.TreasureBoxPanel.prefab;
 
   rewardList: RewardList | null = null;
   descLab: Label | null = null;
