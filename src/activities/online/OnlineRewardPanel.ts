@@ -1,14 +1,12 @@
 import { ccclass, type Label, type ListView, type Node, type RichText } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Global } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { CountDown } from '../../widgets/countdown/CountDown';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -25,10 +23,6 @@ import { getService } from '../../player/services/ServiceMap';
 /** The online rewards: a row per task with its count-down and claim, the last task as the big reward on top. */
 @ccclass('OnlineRewardPanel')
 export class OnlineRewardPanel extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_ONLINE_REWARD, VuruvorHallResMap.PREFAB.ONLINE_REWARD, PopSceneModuleId.OnlineRewardPanel,
-  );
-
   rewardList: ListView | null = null;
   topLiftTime: Label | null = null;
   received: Node | null = null;

@@ -2,19 +2,18 @@ import { ccclass, type ListView, type Node } from '../../engine';
 import { showBannerAd } from '../../framework/ad/adFunctions';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ILeagueService } from '../../player/services/ILeagueService';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { TowerBadgeItemList } from './TowerBadgeItemList';
 import { towerBadgeRows, type TowerBadgeEntry } from './towerBadgeRows';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const BANNER = 'bantitledisplay';
 const BANNER_TAG = 'HonourBadgePreview';
@@ -24,11 +23,7 @@ const TRACK = '9400002';
 /** Every tower rank's badge, in rows of three and two. */
 @ccclass('TowerBadgePreview')
 export class TowerBadgePreview extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerBadgePreview';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_BADGE_PREVIEW, TowerBadgePreview.PREFAB, PopSceneModuleId.TowerBadgePreview, { recycle: true },
-  );
+  static readonly PREFAB = DIALOGS.TowerBadgePreview.prefab;
 
   itemList: ListView | null = null;
   bannerAd: Node | null = null;

@@ -4,17 +4,17 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { TowerService } from '../TowerService';
 import { FullNameItem } from './FullNameItem';
 import { NameItem, type BarrackCardEntry } from './NameItem';
 import { holdTowerPause } from '../view/towerPauseFlag';
 import { num } from './TowerWeaponBagUtil';
 import { getService } from '../../player/services/ServiceMap';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export interface HandbookEntry { name: string; skillId: number; isClock: boolean }
 
@@ -42,11 +42,7 @@ export function handbookEntries(heroIds: readonly number[]): HandbookEntry[] {
 /** The barrack over a battle: the deck's hero cards still to come, and the handbook with a chosen hero's skill. */
 @ccclass('TowerBarrack')
 export class TowerBarrack extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerBarrack/TowerBarrack';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_BARRACK, TowerBarrack.PREFAB, PopSceneModuleId.TowerBarrack, { recycle: true },
-  );
+  static readonly PREFAB = DIALOGS.TowerBarrack.prefab;
 
   toggle1: Toggle | null = null;
   toggle2: Toggle | null = null;

@@ -3,13 +3,11 @@ import { setGray } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { formatTowerBalance } from './towerBalance';
 import { calcRecycleCount, calcRecyclePrice, type TowerEquipInfo } from './TowerWeaponBagUtil';
 
@@ -29,10 +27,6 @@ interface BagLike { onRegister(): void; model?: { getEquipInfos(): TowerEquipInf
 /** Recycling by quality: the price of everything of the ticked qualities, and one press to recycle it. */
 @ccclass('TowerEquipmentRecovery')
 export class TowerEquipmentRecovery extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_EQUIPMENT_RECOVERY, VuRuvorResMap.PREFAB.SHOW_TOWER_EQUIPMENT_RECOVERY, PopSceneModuleId.TowerEquipmentRecovery, { recycle: true },
-  );
-
   toggleWhite: Toggle | null = null;
   toggleGreen: Toggle | null = null;
   toggleBlue: Toggle | null = null;

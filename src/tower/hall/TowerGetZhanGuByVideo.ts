@@ -9,7 +9,6 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -17,13 +16,14 @@ import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommonGetItemMsg } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
 import type { TowerService } from '../TowerService';
 import { ZHAN_GU_FULL_TIP, zhanGuCap } from './zhanGuText';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** The claim page of free war drums; the same number is its share scene. */
 export const ZHAN_GU_PAGE_ID = 120000901;
@@ -39,11 +39,7 @@ interface ClaimReply { pageId?: number; rewards?: ItemMsg[] | null }
  */
 @ccclass('TowerGetZhanGuByVideo')
 export class TowerGetZhanGuByVideo extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerGetZhanGuByVideo';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_GET_ZHANG_GU_BY_VIDEO, TowerGetZhanGuByVideo.PREFAB, PopSceneModuleId.TowerGetZhanGuByVideo, { recycle: true },
-  );
+  static readonly PREFAB = DIALOGS.TowerGetZhanGuByVideo.prefab;
 
   labTime: Label | null = null;
   limitDownNode: Node | null = null;

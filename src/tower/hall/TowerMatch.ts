@@ -1,14 +1,13 @@
 import { ccclass, Tween, tween, UIOpacity, Vec3, type Label, type Node } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { TowerMatchCard, TowerMatchParams } from '../TowerMatchTypes';
 import { getRankNameById } from '../view/TowerFunction';
 import type { TowerItemCom } from './TowerItemCom';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const MATCH_TIMING = {
   enterDuration: 0.5,
@@ -30,9 +29,7 @@ export const CARD_OFF_X = 0.5 * SCREEN_WIDTH + PLAYER_NODE_MAX_WIDTH;
  */
 @ccclass('TowerMatch')
 export class TowerMatch extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_TOWER_MATCH, TowerMatch.PREFAB, PopSceneModuleId.TowerMatch);
+  static readonly PREFAB = DIALOGS.TowerMatch.prefab;
 
   bgOpacity: UIOpacity | null = null;
   redNode: Node | null = null;

@@ -4,13 +4,12 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { TOWER_GLOBAL_SKILL_KIND_PASSIVE, TowerGlobalSkillEffectType, type TowerGlobalSkillCfg } from '../skills/towerGlobalSkillCatalogue';
 import type { TowerLotteryInfo, TowerShopRow } from '../TowerRecords';
@@ -24,6 +23,7 @@ import type { ZhanGuTiLi } from './ZhanGuTiLi';
 import { TowerStoreLottery, type LotteryHost } from './TowerStoreLottery';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import { getService } from '../../player/services/ServiceMap';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export const MAX_ACTIVE = 2;
 export const MAX_PASSIVE = 6;
@@ -60,11 +60,7 @@ export function storeRowRecord(r: TowerShopRow): TowerStoreRowRecord {
  */
 @ccclass('TowerMysteriousStore')
 export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerMysteriousStore';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE, TowerMysteriousStore.PREFAB, PopSceneModuleId.TowerMysteriousStore,
-  );
+  static readonly PREFAB = DIALOGS.TowerMysteriousStore.prefab;
 
   toggle1: Node | null = null;
   toggle2: Node | null = null;

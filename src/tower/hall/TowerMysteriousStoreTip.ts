@@ -2,18 +2,18 @@ import { Button, ccclass, instantiate, type Label, type Node } from '../../engin
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { TOWER_GLOBAL_SKILL_KIND_PASSIVE, type TowerGlobalSkillCfg } from '../skills/towerGlobalSkillCatalogue';
 import type { TowerService } from '../TowerService';
 import { getTowerGlobalSkillCfgById } from '../view/TowerFunction';
 import { TowerItemCom } from './TowerItemCom';
 import { getService } from '../../player/services/ServiceMap';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '1200008';
 export const SLOT_SPACING = 86;
@@ -36,11 +36,7 @@ export function replaceCellX(n: number, e: number, spacing = SLOT_SPACING): numb
  */
 @ccclass('TowerMysteriousStoreTip')
 export class TowerMysteriousStoreTip extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerMysteriousStoreTip';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE_TIP, TowerMysteriousStoreTip.PREFAB, PopSceneModuleId.TowerMysteriousStoreTip, { recycle: true },
-  );
+  static readonly PREFAB = DIALOGS.TowerMysteriousStoreTip.prefab;
 
   newItemCom: TowerItemCom | null = null;
   desc: Label | null = null;

@@ -4,17 +4,17 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { TowerSjRankRewardState } from '../../player/ranks/TowerSjRankRewardState';
 import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { RANK_REWARD_TAB, RANK_REWARD_TRACK, TowerRankRewardItem } from './TowerRankRewardItem';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const RANGE_TRACK = '1020010';
 const RED_DOT_ANCHOR = 100206;
@@ -32,11 +32,7 @@ export function firstRewardScrollIndex(rows: readonly ITowerSjRankRewardItem[]):
 /** The tower season's reward table: a reward per tower rank to claim (tab 1) and per range of places (tab 2). */
 @ccclass('TowerRankReward')
 export class TowerRankReward extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerRankReward';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_REWARD, TowerRankReward.PREFAB, PopSceneModuleId.TowerRankReward, { recycle: true },
-  );
+  static readonly PREFAB = DIALOGS.TowerRankReward.prefab;
 
   itemList: ListView | null = null;
   toggles: Toggle[] = [];

@@ -9,7 +9,6 @@ import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnu
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -34,7 +33,7 @@ import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import { battleCost } from './TowerStart';
 import type { TowerResultEffects } from './TowerResultEffects';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
-import { commonDialog } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '1200002';
 const SHARE_SENSE = '120000201';
@@ -71,11 +70,7 @@ interface ShareConfigReply { rewards?: readonly { itemId?: number; itemNum?: num
  */
 @ccclass('TowerResult')
 export class TowerResult extends BaseActivity {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerResult';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_RESULT, TowerResult.PREFAB, PopSceneModuleId.TowerResult, { recycle: true },
-  );
+  static readonly PREFAB = DIALOGS.TowerResult.prefab;
 
   effects: TowerResultEffects | null = null;
   /** The outcome's word over the banner. */

@@ -1,9 +1,9 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 export interface TowerConfirmArgs {
   contentTxt?: string;
@@ -25,11 +25,7 @@ export interface TowerConfirmArgs {
 /** A yes-or-no dialog of the tower store (the delete confirm), under the shared confirm dialog's panel id. */
 @ccclass('TowerSecondConfirmPanel')
 export class TowerSecondConfirmPanel extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerSecondConfirmPanel';
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE_CONFIRM, TowerSecondConfirmPanel.PREFAB, PopSceneModuleId.SecondConfirmPanel, { recycle: true },
-  );
+  static readonly PREFAB = DIALOGS.TowerSecondConfirmPanel.prefab;
 
   content: Label | null = null;
   middleContent: Label | null = null;

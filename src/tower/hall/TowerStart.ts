@@ -17,7 +17,7 @@ import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { TowerGameBeforeRecord } from '../TowerRecords';
@@ -28,6 +28,7 @@ import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
 import { getService } from '../../player/services/ServiceMap';
+import { DIALOGS } from '../../framework/ui/dialogTable';
 
 const TRACK = '1200001';
 const DEFAULT_RANK_NAME = '士兵.一';
@@ -61,9 +62,7 @@ export function towerRankName(rankId: number): string {
  */
 @ccclass('TowerStart')
 export class TowerStart extends BaseDialog {
-  static readonly PREFAB = 'vuruvor_game/prefab/tower/TowerStart';
-
-  static override readonly entry = commonDialog(Constant.InvokeCommand.SHOW_TOWER_START, TowerStart.PREFAB, PopSceneModuleId.TowerStart);
+  static readonly PREFAB = DIALOGS.TowerStart.prefab;
 
   levelName: Label | null = null;
   starGroup: StarGroup | null = null;

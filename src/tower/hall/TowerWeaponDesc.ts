@@ -1,11 +1,8 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { setPositionX } from '../../framework/ad/displayFunctions';
-import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -21,10 +18,6 @@ interface WeaponRow { dropBgIcon?: string; name?: string; notice?: string; quali
 /** One weapon: picture, name, description, quality on its scale and the attack it adds. */
 @ccclass('TowerWeaponDesc')
 export class TowerWeaponDesc extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_WEAPON_DESC, VuRuvorResMap.PREFAB.SHOW_TOWER_WEAPON_DESC, PopSceneModuleId.TowerWeaponDesc, { recycle: true },
-  );
-
   weaponNode: AutoReleaseSpriteEx | null = null;
   weaponNameLab: Label | null = null;
   descTipLab: Label | null = null;

@@ -5,10 +5,8 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
 import { resolveMonsterAnimByMonsterId } from './TowerMonsterAnimView';
 import { TowerResLoadHolder } from './TowerResLoadHolder';
@@ -38,10 +36,6 @@ export function towerBossWarningTexts(monsterId: number, waveIndex: number): { n
  */
 @ccclass('TowerBossWarning')
 export class TowerBossWarning extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_BOSS_WARNING, VuRuvorResMap.PREFAB.SHOW_TOWER_BOSS_WARNING, PopSceneModuleId.TowerBossWarning, { recycle: true },
-  );
-
   unitAnim: Skeleton | null = null;
   nameLab: Label | null = null;
   descLab: Label | null = null;

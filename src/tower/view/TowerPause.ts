@@ -3,11 +3,9 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../framework/ui/BaseDialog';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { TowerRewardEntry } from '../hall/TowerResultRewardItem';
 import { fillTowerRewardRow } from '../hall/towerRewardWrapLayout';
 import { setTowerPaused } from './towerPauseFlag';
@@ -28,10 +26,6 @@ const LABEL_IDS = { topTitle: 1348, myTopTitle: 1349, shameLab: 1350, noDieLab: 
  */
 @ccclass('TowerPause')
 export class TowerPause extends BaseDialog {
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_PAUSE, VuRuvorResMap.PREFAB.SHOW_TOWER_PAUSE, PopSceneModuleId.TowerPause, { recycle: true },
-  );
-
   topRewardGroup: Node | null = null;
   topRewardEmptyNode: Node | null = null;
   bottomRewardGroup: Node | null = null;

@@ -8,10 +8,9 @@ import { getCfgRow } from '../../../framework/config/DataLocator';
 import { getLanguageStr } from '../../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../../framework/const/CommonResMap';
 import { Constant } from '../../../framework/const/Constant';
-import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Debug } from '../../../framework/core/Debug';
 import { Utils } from '../../../framework/shared/Utils';
-import { BaseDialog, commonDialog } from '../../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../../framework/ui/BaseDialog';
 import type { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { TowerMapModel } from '../../sim/battle/TowerMapModel';
@@ -53,10 +52,6 @@ const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Numb
 @ccclass('TowerItemDesc')
 export class TowerItemDesc extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHOW_TOWER_ITEM_DESC;
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_ITEM_DESC, TowerItemDesc.PREFAB, PopSceneModuleId.TowerItemDesc, { recycle: true },
-  );
 
   unitAnim: Skeleton | null = null;
   icomName: Label | null = null;

@@ -1,8 +1,6 @@
 import { ccclass, type EventTouch, find, type Label, type Node, UITransform, Vec3, view } from '../../../engine';
-import { Constant } from '../../../framework/const/Constant';
-import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Debug } from '../../../framework/core/Debug';
-import { BaseDialog, commonDialog } from '../../../framework/ui/BaseDialog';
+import { BaseDialog } from '../../../framework/ui/BaseDialog';
 import type { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { getTowerGlobalSkillCfgById, setTowerWeaponQualityIcon } from '../../view/TowerFunction';
@@ -13,10 +11,6 @@ import { TIP_ABOVE_POINT, TIP_BG1_HOME, tipAdjust, tipMargins, type TowerTipAdju
 @ccclass('TowerItemTip')
 export class TowerItemTip extends BaseDialog {
   static readonly PREFAB = VuRuvorResMap.PREFAB.SHOW_TOWER_ITEM_TIP;
-
-  static override readonly entry = commonDialog(
-    Constant.InvokeCommand.SHOW_TOWER_ITEM_TIP, TowerItemTip.PREFAB, PopSceneModuleId.TowerItemTip, { recycle: true },
-  );
 
   itemName: Label | null = null;
   itemDesc: Label | null = null;
