@@ -59,8 +59,9 @@ export class GameBaseRoot extends Component {
   /** Whether the player may move now. */
   get canPlay(): boolean { return this.session.state.canPlay; }
   enterBackTime = 0;
-  curVideoExp: ExpOffer | null = null;
-  curVideoProp: PropOffer | null = null;
+  /** The emoji and the prop whose video is pending: session state, as at a xiangqi table. */
+  get curVideoExp(): ExpOffer | null { return this.session.state.videoExp; }
+  get curVideoProp(): PropOffer | null { return this.session.state.videoProp; }
   _bExitGame = false;
   isMyselfQuit = false;
   _newGameSer: NewGameService | null = null;
@@ -286,7 +287,7 @@ export class GameBaseRoot extends Component {
     }
     UIManager.instance.invokeDialog('show_videotip', { args: [VIDEO_EMOJI_QUESTION, (answer: unknown) => {
       if (answer !== 'confirm') return;
-      this.curVideoExp = e;
+      this.session.watchExp(e);
       this.pauseGame(1);
     }] });
   }
@@ -296,13 +297,13 @@ export class GameBaseRoot extends Component {
       Utils.addTrack('5200102', 'click', '4');
       this.updateExpData([(payload as { expId?: unknown }).expId]);
       void this.requestExpActivity(true);
-    } else this.curVideoExp = null;
+    } else this.session.watchExp(null);
     this.resumeGame();
   };
 
   readonly onPropVideoResult = (payload?: unknown): void => {
     if (payload) void this.requestPropActivity(true);
-    else this.curVideoProp = null;
+    else this.session.watchProp(null);
     this.resumeGame();
   };
 
