@@ -36,6 +36,16 @@ import type { TableSession } from './TableSession';
 import type { TestGroups } from './rootKit';
 
 /** What ClockWarnings needs of its root: the turn, the hint and warning buttons and the steps of pauses and hints. */
+/**
+ * The hint steps a mode may carry out its own way: a hint held, one to be got, and asking for it. A mode root names
+ * its strategy (`override readonly hintSteps = renjiHints(this)`); the root's steps of the same names run it.
+ */
+export interface HintSteps {
+  useHelpTipsEnough(): void;
+  useHelpTipsNotEnough(): void;
+  useHelpTips(): void;
+}
+
 export interface ClockWarningsHost {
   readonly node: Node;
   readonly gameType: number;
@@ -68,6 +78,7 @@ export interface ClockWarningsHost {
   useHelpTips(): void;
   useHelpTipsEnough(): void;
   useHelpTipsNotEnough(): void;
+  sendWebSocketHelpTipsReq(): unknown;
   useLouZhao(): void;
   useLouZhaoEnough(): void;
   useLouZhaoNotEnough(): void;
@@ -90,6 +101,13 @@ export interface ClockWarningsHost {
  */
 export class ClockWarnings {
   constructor(private readonly r: ClockWarningsHost) {}
+
+  /** The shared hint steps: a held hint is asked of the table; one to be got is offered as a purchase. */
+  readonly shared: HintSteps = {
+    useHelpTipsEnough: () => this.r.useHelpTips(),
+    useHelpTipsNotEnough: () => this.useHelpTipsNotEnough(),
+    useHelpTips: () => { this.r.sendWebSocketHelpTipsReq(); },
+  };
 
   private _hiddenAt = 0;
   /** Seconds the app spent in the background, by which the clocks were put forward. */

@@ -52,7 +52,7 @@ import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
 import { ownSeat, TablePlay } from './TablePlay';
 import { PropDesk, type PropSteps } from './PropDesk';
-import { ClockWarnings } from './ClockWarnings';
+import { ClockWarnings, type HintSteps } from './ClockWarnings';
 import { ChatGifts } from './ChatGifts';
 import { GameEnd } from './GameEnd';
 import { EngineGame, type EngineSteps } from './EngineGame';
@@ -792,10 +792,13 @@ export class GameRoot extends Component {
 
   onHelpTipsClicked(): void { this.clockWarnings.onHelpTipsClicked(); }
 
-  useHelpTipsEnough(): void { this.useHelpTips(); }
-  useHelpTips(): void { this.sendWebSocketHelpTipsReq(); }
+  /** The hint steps: the shared ones, or the mode's strategy where it gets its hints its own way. */
+  readonly hintSteps: HintSteps = this.clockWarnings.shared;
 
-  useHelpTipsNotEnough(): void { this.clockWarnings.useHelpTipsNotEnough(); }
+  useHelpTipsEnough(): void { this.hintSteps.useHelpTipsEnough(); }
+  useHelpTips(): void { this.hintSteps.useHelpTips(); }
+
+  useHelpTipsNotEnough(): void { this.hintSteps.useHelpTipsNotEnough(); }
 
   _onUpdateItem(_data?: unknown): void {
     this.refreshHelpTipsBtnState();

@@ -23,15 +23,14 @@ import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BannerShare, BUTTON_CLICK, ENGINE_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
-import { engineRankId } from './renjiRules';
+import { engineRankId, RENJI_TRACK as TRACK } from './renjiRules';
 import { ENGINE_POLICY } from '../modePolicies';
 import { renjiEngine } from './renjiEngine';
-import { renjiProps } from './renjiProps';
+import { renjiHints, renjiProps } from './renjiProps';
 import { GATE_SECONDS } from '../single/singleProps';
 export { INTERSTITIAL_AD_PARAM } from './renjiEngine';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
-const TRACK = '5200202';
 const GIVE_UP_TEXT = '您确定要认输吗？';
 
 /**
@@ -46,6 +45,8 @@ export class VuRuvorRJGameRoot extends GameRoot {
   override readonly engineSteps = renjiEngine(this);
   /** How this mode spends props: items of the hall's server, carried out by the engine. */
   override readonly propSteps = renjiProps(this);
+  /** How this mode gets its hints: from the server's engine. */
+  override readonly hintSteps = renjiHints(this);
   btnDraw: Button | null = null;
   btnRetract: Button | null = null;
   btnExit: Button | null = null;
@@ -237,28 +238,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
 
   override onMenuAction(action: number, propId: number): void {
     this.onBtnClicked(action, null, propId);
-  }
-
-  // ---- draw and undo items
-
-  // ---- hints: always the server's
-
-  override useHelpTipsEnough(): void {
-    Utils.addTrack(TRACK, 'click', '107');
-    super.useHelpTipsEnough();
-  }
-
-  override useHelpTipsNotEnough(): void {
-    Utils.addTrack(TRACK, 'click', '1107');
-    super.useHelpTipsNotEnough();
-  }
-
-  override useHelpTips(): void {
-    void VuRuvorAiManager.instance.doServerAIHelpTips((left) => {
-      if (!this.node?.isValid) return;
-      this.session.hintsLeft(left);
-      if (this.helpTextTips) this.helpTextTips.active = left > 0;
-    });
   }
 
   override _onUpdateItem(): void {

@@ -1,14 +1,17 @@
 import { BuyHelpItemShowType } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { UIManager } from '../../framework/ui/UIManager';
+import type { HintSteps } from '../../game/root/ClockWarnings';
 import type { PropSteps } from '../../game/root/PropDesk';
 import { gameTypeTrackId } from '../../game/root/propRules';
+import { Utils } from '../../framework/shared/Utils';
 import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { pressGated, type PropPressHost } from '../single/singleProps';
+import { RENJI_TRACK } from './renjiRules';
 import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
@@ -99,6 +102,31 @@ export function renjiProps(root: RenjiPropsHost): PropSteps {
         void root.requestPropActivity(true);
       });
       root.scheduleOnce(reopenRetractAfterUse, UNDO_REOPEN_SECONDS);
+    },
+  };
+}
+
+/** What the engine game's hint strategy needs of its root. */
+export type RenjiHintsHost = Pick<VuRuvorRJGameRoot, 'clockWarnings' | 'node' | 'session' | 'helpTextTips'>;
+
+/** The engine game's hints: always the server engine's, counted by it; each way to one is counted for the analytics. */
+export function renjiHints(root: RenjiHintsHost): HintSteps {
+  const shared = root.clockWarnings.shared;
+  return {
+    useHelpTipsEnough: () => {
+      Utils.addTrack(RENJI_TRACK, 'click', '107');
+      shared.useHelpTipsEnough();
+    },
+    useHelpTipsNotEnough: () => {
+      Utils.addTrack(RENJI_TRACK, 'click', '1107');
+      shared.useHelpTipsNotEnough();
+    },
+    useHelpTips: () => {
+      void VuRuvorAiManager.instance.doServerAIHelpTips((left) => {
+        if (!root.node?.isValid) return;
+        root.session.hintsLeft(left);
+        if (root.helpTextTips) root.helpTextTips.active = left > 0;
+      });
     },
   };
 }

@@ -1,6 +1,8 @@
 import { Constant } from '../../framework/const/Constant';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 
+/** The engine room's page of the analytics. */
+export const RENJI_TRACK = '5200202';
 /** The flag that a stored engine game may be resumed. */
 export const HAS_REC_KEY = Constant.DATA_KEY.VURUVOR_RENJI_HAS_REC;
 /** The result dialog of the engine game, opened by its prefab path. */
