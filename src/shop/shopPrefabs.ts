@@ -3,7 +3,7 @@ import {
   SpriteAtlas, SpriteFrame, UIOpacity, type Node, type PrefabBuilder,
 } from '../engine';
 import {
-  child, DESIGN_H, DESIGN_W, gameButton, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
+  child, DESIGN_H, DESIGN_W, gameButton, headerBandMiddle, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
 } from '../assets/prefabs/kit';
 import { fitSprite as autoSprite, comItem3Cell as itemCell } from './shopLayoutKit';
 import { CommonResMap } from '../framework/const/CommonResMap';
@@ -221,9 +221,10 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   // one banner page
   const page = child(holder, 'pageItem', SECTION_W, 280);
   const item = page.addComponent(CommonShopPageItem);
-  item.bgIcon = autoSprite(page, 'bgIcon', SECTION_W - 20, 270);
-  // inside the pack picture's header band, in ink (pale on the band it hardly read)
-  item.title = text(page, 'title', '', -200, 118, 30, INK);
+  const packH = 270;
+  item.bgIcon = autoSprite(page, 'bgIcon', SECTION_W - 20, packH);
+  // at the middle of the pack picture's header band, in ink (pale on the band it hardly read)
+  item.title = text(page, 'title', '', -200, packH / 2 - headerBandMiddle(packH), 30, INK);
   const d = picture(page, 'discountNode', 'toast_discount', 90, 40, 290, 110).node;
   item.discountLab = text(d, 'discountLab', '', 0, 0, 22, PAPER);
   item.discountNode = d;
