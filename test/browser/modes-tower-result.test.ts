@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
-import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForScene, waitForText, waitForTextPart } from '../support/browserKit';
+import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForActiveNode, waitForScene, waitForText, waitForTextPart } from '../support/browserKit';
 import { guestSession, type GuestSession, LAYER0, openFromHall, playTowerBattleByClicks } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
@@ -90,6 +90,10 @@ describeInBrowser('a new player\'s first tower battle, played by the mouse', () 
     await waitForText(page, '对战奖励', 10_000);
     await waitForText(page, 'x200', 10_000);
     expect(played.moves).toBeGreaterThan(5);
+    // the spoils' cells stand under their heading, not over it
+    await waitForActiveNode(page, 'TowerResultRewardItem', 10_000);
+    for (let i = 0; i < 3; i++) await framesLater(page, 10);
+    expect(await page.evaluate(() => window.__game!.coveredBy('对战奖励'))).toEqual([]);
     expect(rec.errors).toEqual([]);
   });
 });

@@ -228,7 +228,7 @@ export function nextTowerMove(r: TowerPlayReading): TowerMove {
  * or a tap at the points the page reports, then waits for the page to show its effect (or, refused, for the drag
  * to end). Returns once the result names the outcome (胜利 or 失败).
  */
-export async function playTowerBattleByClicks(page: Page): Promise<{ result: string; moves: number; refreshes: number }> {
+export async function playTowerBattleByClicks(page: Page, afterMove?: (moves: number) => Promise<void>): Promise<{ result: string; moves: number; refreshes: number }> {
   const refresh = await nodeRect(page, TOWER_REFRESH_BUTTON);
   const refreshAt = { x: refresh.x + refresh.width / 2, y: refresh.y + refresh.height / 2 };
   let moves = 0;
@@ -255,6 +255,7 @@ export async function playTowerBattleByClicks(page: Page): Promise<{ result: str
     } else {
       await dragOnPage(page, move.drag[0], move.drag[1]);
       moves++;
+      await afterMove?.(moves);
     }
     // the effect shows, or the battle ends, or (refused) nothing changes within half a second of the page's frames
     await page.waitForFunction(([key, from]) => {

@@ -16,6 +16,8 @@ import { buildKnifeMoneyNode, buildZhanGuTiLi, captioned, closeCross, INK, MUTED
 export const TOWER_RESULT_PREFAB = 'vuruvor_game/prefab/tower/TowerResult';
 
 const GOLD = new Color(240, 180, 40);
+/** The promotion's word on the scroll's paper. */
+const CHEER = new Color(200, 70, 30);
 
 function extRewardRow(parent: Node, y: number): ItemRenderGroup {
   const row = child(parent, 'extRewardGroup', 560, 90, 0, y);
@@ -57,14 +59,16 @@ export function buildTowerResult(): Node {
   const starGroup = towerStarGroup(roll, 0, -70);
   const up = text(roll, 'upArrowSpine', '▲', 120, -70, 34, new Color(80, 200, 80)).node;
   const down = text(roll, 'downArrowSpine', '▼', 120, -70, 34, new Color(220, 70, 60)).node;
-  const gongxi = text(roll, 'gongxiUp', '恭喜晋升', 0, 112, 26, GOLD).node;
+  // under the stars, on the paper: the scroll's top bar would hide it
+  const gongxi = text(roll, 'gongxiUp', '恭喜晋升', 0, -104, 24, CHEER).node;
   gongxi.active = false;
   // the rows below the rank scroll keep clear of its lower edge and of each other
-  text(win, 'rewardTitle', '对战奖励', 0, 24, 28, INK);
-  const rewardGroup = child(win, 'rewardGroup', 600, 120, 0, -30);
-  const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -30, 26, MUTED).node;
-  text(win, 'extTitle', '额外奖励', 0, -150, 26, INK);
-  const extRewardGroup = extRewardRow(win, -215);
+  // a reward cell is 150 high: the row's middle stands that far below the heading
+  text(win, 'rewardTitle', '对战奖励', 0, 40, 28, INK);
+  const rewardGroup = child(win, 'rewardGroup', 600, 120, 0, -56);
+  const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -56, 26, MUTED).node;
+  text(win, 'extTitle', '额外奖励', 0, -162, 26, INK);
+  const extRewardGroup = extRewardRow(win, -225);
   const btnGoldDouble_video = buildAdButton(win, 'btnGoldDouble_video', '双倍领取', 260, 84, -150, -345);
   const NextBtnNode = captioned(win, 'NextBtnNode', root, 'TowerResult', 'onClickOpenShop', '下一步', 240, 84, 150, -345);
   const ContinueChallengeNode = captioned(win, 'ContinueChallengeNode', root, 'TowerResult', 'onClickContinueChallenge', '继续挑战', 280, 90, 80, -330);

@@ -218,6 +218,38 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
     return p;
   }
 
+  /**
+   * Moves a board-local point sideways, towards the board's middle, until a box around it (`left`/`right` beside
+   * it, `below`/`above` it) clears every heart row standing above a base: a card dropped by a monster that died
+   * at the base would hide the lives left. A point whose box clears them stays.
+   */
+  keepClearOfHearts<P extends { x: number; y: number }>(p: P, left: number, right: number, below: number, above: number): P {
+    for (const box of this.heartRowBoxes()) {
+      const apart = p.x + right <= box.x || p.x - left >= box.x + box.width || p.y + above <= box.y || p.y - below >= box.y + box.height;
+      if (apart) continue;
+      const mid = box.x + box.width / 2;
+      p.x = mid < 0 ? box.x + box.width + left : box.x - right;
+    }
+    return p;
+  }
+
+  /** Board-local boxes (x, y of the lower left corner) of the heart rows that stand above their base. */
+  heartRowBoxes(): { x: number; y: number; width: number; height: number }[] {
+    const board = this.node.getComponent(UITransform);
+    const out: { x: number; y: number; width: number; height: number }[] = [];
+    if (!board) return out;
+    for (const row of this._cells) for (const cell of row) {
+      const hearts = cell?.heartsAbove ? cell.hpContainer : null;
+      const t = hearts?.getComponent(UITransform);
+      if (!hearts || !t || !hearts.activeInHierarchy) continue;
+      const corner = (ax: number, ay: number) =>
+        board.convertToNodeSpaceAR(t.convertToWorldSpaceAR(new Vec3((ax - t.anchorX) * t.width, (ay - t.anchorY) * t.height, 0)), new Vec3());
+      const [a, b] = [corner(0, 0), corner(1, 1)];
+      out.push({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+    }
+    return out;
+  }
+
   skeletonLocalToLogicPx(node: Node | null | undefined, x: number, y: number): TowerXY | null {
     if (!live(node) || !isValid(this.node)) return null;
     const from = node.getComponent(UITransform), board = this.node.getComponent(UITransform);

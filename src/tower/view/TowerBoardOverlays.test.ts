@@ -148,6 +148,34 @@ describe('equipment drops', () => {
     expect(mine.isValid).toBe(false);
   });
 
+  // the lives left stay in sight: a card dropped at the base (or beside it, where the road's last monsters die) lands
+  // beside its hearts, towards the board's middle; anywhere else it keeps its place
+  it.each([
+    ['the player\'s base', 2, 9, false],
+    ['the road beside it', 3, 9, true],
+    ['an open cell', 1, 6, true],
+    ['the enemy\'s base by the top edge, its hearts below it', 5, 0, true],
+  ])('drops at %s clear the hearts standing above a base; only those at the base leave its quarter cell', (_n, col, row, near) => {
+    const board = builtBoard();
+    board.refreshAdouHp(20, 20, 20, 20);
+    director.tick(0);
+    const rows = board.heartRowBoxes();
+    expect(rows.length).toBe(1);
+    const at = board.cellLocalPos(col, row);
+    let far = 0;
+    for (let i = 0; i < 12; i++) {
+      const { x, y } = board.showEquipmentDrop(col, row, 4101, null)!.node.position;
+      const box = { x: x - 36, y: y - 52, width: 72, height: 88 };
+      for (const h of rows) {
+        const apart = box.x + box.width <= h.x || box.x >= h.x + h.width || box.y + box.height <= h.y || box.y >= h.y + h.height;
+        expect(apart, `drop at ${x},${y} over the hearts`).toBe(true);
+      }
+      expect(Math.abs(y - at.y)).toBeLessThanOrEqual(20);
+      if (Math.abs(x - at.x) > 20) far++;
+    }
+    expect(far === 0).toBe(near);
+  });
+
   it('two drops of one weapon at one moment land apart, each within a quarter cell of the point', () => {
     const board = builtBoard();
     const a = board.showEquipmentDrop(3, 7, 4101, null)!;

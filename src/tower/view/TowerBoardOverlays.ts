@@ -24,6 +24,9 @@ export const TOWER_RANGE_LINE_COLOR = new Color(255, 160, 40, 200);
 const RANGE_LINE_WIDTH = 2;
 const DROP_POP_SEC = 0.3;
 const ENEMY_DROP_FLY_DELAY_SEC = 2;
+/** A drop card's reach from its point: the 72 px card, and its name under it. */
+const DROP_HALF_WIDTH = 36;
+const DROP_BELOW = 52;
 const TAP_FLY_SEC = 0.5;
 const TAG = '[TowerBoard] ';
 
@@ -46,6 +49,7 @@ export interface TowerOverlayHost extends TowerCellSize {
   towerMudPool: Prefab | null;
   TowerDropPreview: Prefab | null;
   bindRoots(): void;
+  keepClearOfHearts(p: { x: number; y: number }, left: number, right: number, below: number, above: number): unknown;
 }
 
 /**
@@ -298,6 +302,7 @@ export class TowerBoardOverlays {
     const p = towerLogicLocalXY(logicCol, logicRow, b, { x: 0, y: 0 });
     p.x += (this.random() - 0.5) * b.cellWidth * 0.5;
     p.y += (this.random() - 0.5) * b.cellHeight * 0.5;
+    b.keepClearOfHearts(p, DROP_HALF_WIDTH, DROP_HALF_WIDTH, DROP_BELOW, DROP_HALF_WIDTH);
     let options: TowerDropPreviewOptions | null = null;
     if (enemyHalf) {
       options = {
