@@ -64,9 +64,9 @@ export function buildTowerResult(): Node {
   gongxi.active = false;
   // the rows below the rank scroll keep clear of its lower edge and of each other
   // a reward cell is 150 high: the row's middle stands that far below the heading
-  text(win, 'rewardTitle', '对战奖励', 0, 40, 28, INK);
-  const rewardGroup = child(win, 'rewardGroup', 600, 120, 0, -56);
-  const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -56, 26, MUTED).node;
+  text(win, 'rewardTitle', '对战奖励', 0, 34, 28, INK);
+  const rewardGroup = child(win, 'rewardGroup', 600, 120, 0, -60);
+  const noRewardNode = text(win, 'noRewardNode', '本局没有奖励', 0, -60, 26, MUTED).node;
   text(win, 'extTitle', '额外奖励', 0, -162, 26, INK);
   const extRewardGroup = extRewardRow(win, -225);
   const btnGoldDouble_video = buildAdButton(win, 'btnGoldDouble_video', '双倍领取', 260, 84, -150, -345);
