@@ -5,14 +5,13 @@ import {
 import { Debug } from '../../../framework/core/Debug';
 import type { ComHead } from '../../../widgets/head/ComHead';
 import { buildComHead } from '../ComHead';
-import { child, picture } from '../kit';
+import { child, INK, PAPER, picture, text, touchNode } from '../kit';
 
 /** The hall layout in the hall bundle; `initMainView` preloads it and the hall scene's root places it. */
 export const HALL_VIEW1_PATH = 'vuruvor_hall/prefab/game/HallView1';
 export const HALL_W = 720;
 export const HALL_H = 1280;
 
-const INK = new Color(92, 58, 26);
 /** The guide's first step points at the player's head (it opens the user centre). */
 const HEAD_GUIDE_ID = 1;
 const CIRCLE_SHAPE = 0;
@@ -40,32 +39,14 @@ export interface HallViewRefs {
   preWitnessBattlePanelNode: Node; recodeNode: Node; studyNode: Node;
 }
 
-function text(parent: Node, name: string, value: string, size: number, x = 0, y = 0, color = INK, anchorX = 0.5): Label {
-  const n = child(parent, name, 0, 0, x, y);
-  n.setAnchorPoint(anchorX, 0.5);
-  n.color = color;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  l.lineHeight = Math.round(size * 1.25);
-  l.string = value;
-  return l;
-}
-
-/** A button of the layout with its caption; what a click does is the hall controls' business. */
-function control(parent: Node, name: string, caption: string, w: number, h: number, x: number, y: number, size = 26): Node {
-  const n = picture(parent, name, 'btn_' + name, w, h, x, y).node;
-  n.addComponent(Button);
-  text(n, 'Label', caption, size, 0, 0, Color.WHITE);
-  return n;
-}
-
 const CHIP_W = 164;
 
 /** A currency chip of the header: the item's picture and its count. */
 function currency(parent: Node, name: string, icon: string, x: number, y: number): { chip: Node; count: Label } {
   const chip = picture(parent, name, 'currency_panel_' + icon, CHIP_W, 56, x, y).node;
   picture(chip, 'icon', icon, 42, 42, 26 - CHIP_W / 2, 0);
-  const count = text(chip, 'count', '0', 26, 52 - CHIP_W / 2, 0, INK, 0);
+  const count = text(chip, 'count', '0', 52 - CHIP_W / 2, 0, 26, INK);
+  count.node.setAnchorPoint(0, 0.5);
   count.overflow = LabelOverflow.SHRINK;
   count.enableWrapText = false;
   count.node.setContentSize(CHIP_W - 60, 40);
@@ -82,12 +63,14 @@ function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | '
   const headNode = buildComHead(120, 'comHead');
   headNode.setParent(holder);
   const comHead = headNode.getComponent<ComHead>('ComHead');
-  const lab_name = text(HeadNode, 'lab_name', '', 34, NAME_X, 70, INK, 0);
-  const lab_qldw = text(HeadNode, 'lab_qldw', '', 26, NAME_X, 28, new Color(150, 90, 30), 0);
+  const lab_name = text(HeadNode, 'lab_name', '', NAME_X, 70, 34, INK);
+  const lab_qldw = text(HeadNode, 'lab_qldw', '', NAME_X, 28, 26, new Color(150, 90, 30));
+  for (const l of [lab_name, lab_qldw]) l.node.setAnchorPoint(0, 0.5);
   // the season row under the rank title: the badge at the name's left edge, the season's name beside it
   const seasonNode = child(HeadNode, 'seasonNode', SEASON_W, SEASON_H, NAME_X + SEASON_W / 2, -12);
   picture(seasonNode, 'badge', 'season_badge_bg', SEASON_H, SEASON_H, (SEASON_H - SEASON_W) / 2, 0);
-  const seasonIdLab = text(seasonNode, 'seasonIdLab', '', 22, SEASON_H + 6 - SEASON_W / 2, 0, INK, 0);
+  const seasonIdLab = text(seasonNode, 'seasonIdLab', '', SEASON_H + 6 - SEASON_W / 2, 0, 22, INK);
+  seasonIdLab.node.setAnchorPoint(0, 0.5);
   // a sub-season name ("2-S13赛季") shrinks to the row rather than running on
   seasonIdLab.overflow = LabelOverflow.SHRINK;
   seasonIdLab.enableWrapText = false;
@@ -99,7 +82,7 @@ function header(main: Node): Pick<HallViewRefs, 'HeadNode' | 'headiconprite' | '
   const diamond = currency(HeadNode, 'diamondNode', 'diamond', -86, -70);
   const red = currency(HeadNode, 'redGemBtn', 'redGem', 86, -70);
   const silver = currency(HeadNode, 'silverNode', 'silver', 258, -70);
-  const Btn_vip = control(HeadNode, 'Btn_vip', 'VIP', 96, 56, 270, 70, 24);
+  const Btn_vip = touchNode(HeadNode, 'Btn_vip', 96, 56, 270, 70, 'VIP', 24);
   for (const chip of [gold.chip, diamond.chip, red.chip, silver.chip]) chip.addComponent(Button);
   return {
     HeadNode, headiconprite, comHead, lab_name, lab_qldw, seasonNode, seasonIdLab, lab_gold: gold.count,
@@ -129,50 +112,50 @@ export function buildHallView1(): Node {
   mainNode.addComponent(UIOpacity);
   const head = header(mainNode);
 
-  text(mainNode, 'title', '中国象棋', 56, 0, 330, new Color(122, 79, 36));
+  text(mainNode, 'title', '中国象棋', 0, 330, 56, new Color(122, 79, 36));
 
   // the mode entries
-  const Btn_lj = control(mainNode, 'Btn_lj', '联机对战', 200, 100, -110, 205, 32);
-  const Btn_aq = control(mainNode, 'Btn_aq', '翻翻棋', 200, 100, 110, 205, 32);
-  const Btn_rj = control(mainNode, 'Btn_rj', '人机对战', 200, 100, -110, 90, 32);
-  const Btn_cj = control(mainNode, 'Btn_cj', '残局闯关', 200, 100, 110, 90, 32);
-  const Btn_hy = control(mainNode, 'Btn_hy', '好友房', 136, 76, -142, -20);
-  const btnSynthesisChess = control(mainNode, 'btnSynthesisChess', '合成棋', 136, 76, 0, -20);
-  const BtnTower = control(mainNode, 'BtnTower', '爬塔', 136, 76, 142, -20);
+  const Btn_lj = touchNode(mainNode, 'Btn_lj', 200, 100, -110, 205, '联机对战', 32);
+  const Btn_aq = touchNode(mainNode, 'Btn_aq', 200, 100, 110, 205, '翻翻棋', 32);
+  const Btn_rj = touchNode(mainNode, 'Btn_rj', 200, 100, -110, 90, '人机对战', 32);
+  const Btn_cj = touchNode(mainNode, 'Btn_cj', 200, 100, 110, 90, '残局闯关', 32);
+  const Btn_hy = touchNode(mainNode, 'Btn_hy', 136, 76, -142, -20, '好友房', 26);
+  const btnSynthesisChess = touchNode(mainNode, 'btnSynthesisChess', 136, 76, 0, -20, '合成棋', 26);
+  const BtnTower = touchNode(mainNode, 'BtnTower', 136, 76, 142, -20, '爬塔', 26);
 
   // the check-in and wheel buttons are the server's activity buttons, stacked into this column's free places
   const leftBtnsGroup = child(mainNode, 'leftBtnsGroup', 120, 560, -290, 40);
-  const BtnFuLi = control(leftBtnsGroup, 'BtnFuLi', '福利', 104, 84, 0, 30);
-  const BtnExchange = control(leftBtnsGroup, 'BtnExchange', '兑换', 104, 84, 0, -70);
+  const BtnFuLi = touchNode(leftBtnsGroup, 'BtnFuLi', 104, 84, 0, 30, '福利', 26);
+  const BtnExchange = touchNode(leftBtnsGroup, 'BtnExchange', 104, 84, 0, -70, '兑换', 26);
 
   const rightBtnsGroup = child(mainNode, 'rightBtnsGroup', 120, 560, 290, 40);
-  const Btn_rank = control(rightBtnsGroup, 'Btn_rank', '排行', 104, 84, 0, 230);
-  const bindAccountBtnNode = control(rightBtnsGroup, 'bindAccountBtnNode', '绑定账号', 104, 84, 0, 130, 20);
+  const Btn_rank = touchNode(rightBtnsGroup, 'Btn_rank', 104, 84, 0, 230, '排行', 26);
+  const bindAccountBtnNode = touchNode(rightBtnsGroup, 'bindAccountBtnNode', 104, 84, 0, 130, '绑定账号', 20);
   const bindAccountRedDot = picture(bindAccountBtnNode, 'bindAccountRedDot', 'red_dot_badge', 22, 22, 44, 34).node;
   bindAccountRedDot.active = false;
-  const Btn_service = control(rightBtnsGroup, 'Btn_service', '客服', 104, 84, 0, 30);
+  const Btn_service = touchNode(rightBtnsGroup, 'Btn_service', 104, 84, 0, 30, '客服', 26);
   Btn_service.active = false;
 
   const watch = child(rightBtnsGroup, 'guanzhan', 104, 120, 0, -90);
-  const guanzhanIconNode = control(watch, 'guanzhanIconNode', '观战', 104, 84, 0, 10);
-  const guanzhanAnimNode = control(watch, 'guanzhanAnimNode', '观战中', 104, 84, 0, 10, 22);
+  const guanzhanIconNode = touchNode(watch, 'guanzhanIconNode', 104, 84, 0, 10, '观战', 26);
+  const guanzhanAnimNode = touchNode(watch, 'guanzhanAnimNode', 104, 84, 0, 10, '观战中', 22);
   guanzhanAnimNode.active = false;
   // the count of rooms being played: a badge on the button's corner (under the button it ran into the next one)
   const wbBadge = picture(watch, 'wbNumBg', 'toast_num_bg', 44, 30, 42, 46).node;
-  const wbNum = text(wbBadge, 'wbNum', '0', 20, 0, 0, new Color(255, 255, 255));
+  const wbNum = text(wbBadge, 'wbNum', '0', 0, 0, 20, PAPER);
 
-  const recodeNode = control(leftBtnsGroup, 'recodeNode', '棋谱', 104, 84, 0, -170);
-  const studyNode = control(leftBtnsGroup, 'studyNode', '学棋', 104, 84, 0, -170);
+  const recodeNode = touchNode(leftBtnsGroup, 'recodeNode', 104, 84, 0, -170, '棋谱', 26);
+  const studyNode = touchNode(leftBtnsGroup, 'studyNode', 104, 84, 0, -170, '学棋', 26);
   studyNode.active = false;
 
   const centerBtnsGroup = child(mainNode, 'centerBtnsGroup', 480, 100, 0, -150);
   // The match entry keeps a gap of 220 above the bottom bar; `moreNode` takes its height.
-  const Spin_DuizhanNode = control(mainNode, 'Spin_DuizhanNode', '开始对战', 380, 120, -80, -365, 44);
-  const moreNode = control(mainNode, 'moreNode', '更多玩法', 180, 90, 215, -365, 26);
-  const videoNode = control(mainNode, 'videoNode', '看视频领金币', 250, 64, -80, -475, 24);
+  const Spin_DuizhanNode = touchNode(mainNode, 'Spin_DuizhanNode', 380, 120, -80, -365, '开始对战', 44);
+  const moreNode = touchNode(mainNode, 'moreNode', 180, 90, 215, -365, '更多玩法', 26);
+  const videoNode = touchNode(mainNode, 'videoNode', 250, 64, -80, -475, '看视频领金币', 24);
   const bottomNode = picture(mainNode, 'bottomNode', 'bottom_bar_bg', HALL_W, 110, 0, -585).node;
   const bottom: Node[] = [['Btn_shop', '商城'], ['Btn_friend', '好友'], ['btnBag', '背包'], ['Btn_renwu', '任务'], ['mailbtn', '邮件']]
-    .map(([name, caption], i) => control(bottomNode, name, caption, 120, 84, -272 + i * 136, 0));
+    .map(([name, caption], i) => touchNode(bottomNode, name, 120, 84, -272 + i * 136, 0, caption), 26);
   const [Btn_shop, Btn_friend, btnBag, Btn_renwu, mailbtn] = bottom;
   const customAd = child(mainNode, 'customAd', 60, 100, 300, -470);
 

@@ -16,13 +16,13 @@ export function button(parent: Node, name: string, root: Node, component: string
 }
 
 /** A touch target without a click handler (panels listen to its touches themselves); a caption gets a face. */
-export function touchNode(parent: Node, name: string, w: number, h: number, x = 0, y = 0, text?: string): Node {
+export function touchNode(parent: Node, name: string, w: number, h: number, x = 0, y = 0, text?: string, captionSize = 28): Node {
   const n = child(parent, name, w, h, x, y);
   const sp = n.addComponent(Sprite);
   n.addComponent(Button);
   if (text !== undefined) {
     giveFrame(sp, 'btn_' + name);
-    label(n, 'Label', text);
+    label(n, 'Label', text, 0, 0, captionSize);
   }
   return n;
 }
