@@ -7,6 +7,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { FqRankIcon } from '../../widgets/rank/FqRankIcon';
+import type { FqRankName } from '../../widgets/rank/FqRankName';
 
 /** The reward kinds of the turning-chess season tables. */
 export const TurningRewardKind = { Places: 4, Score: 5, RankLevel: 6 } as const;
@@ -27,6 +28,8 @@ export class TurningRankRewardItem extends PopularityRankRewardItem {
   scoreBgNode: Node | null = null;
   scoreLab: Label | null = null;
   fqRankIcon: FqRankIcon | null = null;
+  /** The badge's level by name, under it. */
+  fqRankName: FqRankName | null = null;
   checkType: number = TurningRewardKind.Places;
 
   override setData(row: IRankRangeRewardItem, kind: number): void {
@@ -42,6 +45,8 @@ export class TurningRankRewardItem extends PopularityRankRewardItem {
     const badge = season && kind === TurningRewardKind.RankLevel;
     if (this.fqRankIcon) this.fqRankIcon.node.active = badge;
     if (badge) this.fqRankIcon?.setData(row.startRankNum);
+    if (this.fqRankName) this.fqRankName.node.active = badge;
+    if (badge) this.fqRankName?.setData(row.startRankNum);
     if (this.scoreBgNode) this.scoreBgNode.active = season && !badge;
     if (season && !badge && this.scoreLab) this.scoreLab.string = String(row.startRankNum);
   }

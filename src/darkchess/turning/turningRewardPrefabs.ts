@@ -1,7 +1,7 @@
-import { EventHandler, Layout, Toggle, type Label, type Node, type PrefabBuilder } from '../../engine';
+import { EventHandler, Label, Layout, type Node, type PrefabBuilder } from '../../engine';
 import { LayoutType } from '../../engine/ui/Layout';
 import {
-  child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup,
+  child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, tabToggles, text, itemGroup,
 } from '../../assets/prefabs/kit';
 import { buildRewardRow } from '../../game/ranks/rankRewardRow';
 import { TurningBadgeItem } from './TurningBadgeItem';
@@ -49,28 +49,21 @@ export function buildTurningBadgePreview(): Node {
   return root;
 }
 
-function tab(parent: Node, name: string, root: Node, caption: string, data: string, x: number, y: number): { toggle: Toggle; labels: Label[] } {
-  const n = picture(parent, name, 'btn_tab_off', 220, 70, x, y).node;
-  const t = n.addComponent(Toggle);
-  t.checkMark = picture(n, 'checkmark', 'tab_underline_bg', 180, 10, 0, -44);
-  t.checkEvents.push(EventHandler.create(root, 'TurningRankReward', 'onCheckClick', data));
-  t.setIsCheckedWithoutNotify(false);
-  return { toggle: t, labels: [text(n, 'Label', caption, 0, 2, 28, PAPER)] };
-}
-
 function rewardRow(): Node {
   const n = buildRewardRow(TurningRankRewardItem);
   const item = n.getComponent(TurningRankRewardItem)!;
   const R = 'TurningRankRewardItem';
   item.btnGet = gameButton(n, 'btnGet', n, R, 'onClickGet', '领取', 120, 60, 240, 0).node;
   item.btnShow = picture(n, 'btnShow', 'btn_disabled', 120, 60, 240, 0).node;
-  text(item.btnShow, 'Label', '未达成', 0, 0, 24, MUTED);
+  text(item.btnShow, 'Label', '未达成', 0, 0, 24, PAPER);
   item.getIcon = picture(n, 'getIcon', 'tag_claimed_bg', 110, 50, 240, 0).node;
   text(item.getIcon, 'Label', '已领取', 0, 0, 24, INK);
   const score = picture(n, 'scoreBgNode', 'tag_score_bg', 130, 56, -230, 0).node;
   item.scoreBgNode = score;
   item.scoreLab = text(score, 'scoreLab', '', 0, 0, 28, INK);
-  item.fqRankIcon = fqRankIcon(n, 'fqRankIcon', 110, -230, 0);
+  item.fqRankIcon = fqRankIcon(n, 'fqRankIcon', 96, -230, 12);
+  // the levels of a tier share a badge: the name under it tells them apart
+  item.fqRankName = buildFqRankName(n, 'fqRankName', 170, -230, -52, 22);
   // the cells sit between the places (or score) and the claim button
   const cells = item.itemList!.node;
   cells.width = 300;
@@ -87,10 +80,9 @@ export function buildTurningRankReward(): Node {
   const p = root.addComponent(TurningRankReward);
   text(win, 'title', '赛季奖励', 0, 470, 38);
   gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 300, 470);
-  const season = tab(win, 'toggle1', root, '', '1', -120, 390);
-  const ranking = tab(win, 'toggle2', root, '排名奖励', '2', 120, 390);
-  p.toggles = [season.toggle, ranking.toggle];
-  p.scoreTabLabs = season.labels;
+  // the chosen tab stands out on its own plate; the pair is exclusive
+  p.toggles = tabToggles(win, root, R, 'onCheckClick', ['', '排名奖励'], { w: 220, h: 70, x: 0, y: 390 }, 1);
+  p.scoreTabLabs = [p.toggles[0]!.node.getChildByName('Label')!.getComponent(Label)!];
   const tips = child(win, 'rewardTips', 600, 40, 0, 330);
   p.rewardTips = tips;
   p.rewardTipsLab = text(tips, 'rewardTipsLab', '', 0, 0, 22, MUTED);

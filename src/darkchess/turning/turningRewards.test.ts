@@ -22,6 +22,7 @@ import { TurningRankRewardItem } from './TurningRankRewardItem';
 import { registerTurningScreens } from './turningPrefabs';
 import { buildTurningBadgePreview, buildTurningRankReward } from './turningRewardPrefabs';
 import { loadTable, openPrefab, type TableSource } from '../../../test/support/turningTestKit';
+import { tap } from '../../../test/support/commonWidgetTestKit';
 
 // The badge preview and the season's reward tables over the shipped tables, with stand-in services.
 
@@ -63,7 +64,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const open = openPrefab;
-const rankNameOf = (m: TurningBadgeMedalNode) => m.fqRankName!.node.children.filter((n) => n.active).map((n) => n.getComponent(Label)!.string).join();
+const rankNameOf = (m: { fqRankName: TurningBadgeMedalNode['fqRankName'] }) => m.fqRankName!.node.children.filter((n) => n.active).map((n) => n.getComponent(Label)!.string).join();
 
 describe('the badge preview', () => {
   it('seven levels make entries of 2, 1, 2, 1 and 1', () => {
@@ -140,7 +141,11 @@ describe('the season rank rewards', () => {
     d.show(1);
     const { score, badge } = drawn(d, row(300, 300, 1));
     expect({ score, badge }).toEqual(look);
-    if (kind === 6) expect(d.scoreTabLabs[0]!.string).toBe('段位分');
+    if (kind !== 6) return;
+    expect(d.scoreTabLabs[0]!.string).toBe('段位分');
+    // the badge's level by name under it: the levels of a tier share the picture
+    const { item } = drawn(d, row(3, 3, 0));
+    expect(item.fqRankName!.node.active && rankNameOf(item)).toBe('青铜II');
   });
 
   it('ranking rows read 第1名 and 第4-10名 and never show a claim button, whatever their status', () => {
@@ -165,11 +170,16 @@ describe('the season rank rewards', () => {
     expect(popups.length).toBe(1);
   });
 
-  it('a tap on the tab shown does nothing; the other tab asks its table', () => {
+  it('a tap on the tab shown does nothing; the other tab asks its table and alone shows its chosen plate', () => {
     const d = open(buildTurningRankReward, TurningRankReward);
     d.show();
-    d.onCheckClick(null, '2');
-    d.onCheckClick(null, '1');
+    director.tick(0.02);
+    const plates = () => d.toggles.map((t) => t.checkMark!.node.activeInHierarchy);
+    for (const [tab, checked] of [[1, [false, true]], [0, [true, false]], [0, [true, false]]] as const) {
+      tap(d.toggles[tab]!.node);
+      director.tick(0.02);
+      expect([d.toggles.map((t) => t.isChecked), plates()]).toEqual([checked, checked]);
+    }
     expect(sentOf('table')).toEqual([[4], [5]]);
   });
 });

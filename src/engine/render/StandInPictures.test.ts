@@ -12,6 +12,8 @@ describe('stand-in pictures', () => {
     ['bk_1', 'piece'],
     ['Atlas/fq/fan_d_0', 'piece'],
     ['qipan_fq_2001', 'board'],
+    // the ground under the dark board is a plain plate, not a second board with a grid of its own
+    ['textures/turningChess/img_fq_board_bg1', 'panel'],
     ['newPanelRes/Atlas/turningChess/turningChess/img_fq_leida02', 'badge'],
     ['fan_shadow', 'badge'],
     ['newPanelRes/Atlas/turningChess/turningChess/img_fq_hq', 'banner'],
@@ -97,14 +99,14 @@ describe('stand-in pictures', () => {
   });
 
   /** The first colour stops a picture's gradients use: the face of a piece, the wood of a board. */
-  function firstStops(name: string): string[] {
+  function firstStops(name: string, opts: { disabled?: boolean } = {}): string[] {
     const stops: string[] = [];
     const gradient = () => ({ addColorStop: (_at: number, colour: string) => { stops.push(colour); } });
     const ctx = new Proxy({}, {
       get: (_t, key) => (key === 'createLinearGradient' || key === 'createRadialGradient' ? gradient : key === 'measureText' ? () => ({ width: 1 }) : () => {}),
       set: () => true,
     }) as unknown as CanvasRenderingContext2D;
-    standInFor(name).paint(ctx, 80, 80);
+    standInFor(name, { disabled: false, ...opts }).paint(ctx, 80, 80);
     return stops.slice(0, 2);
   }
 
@@ -115,6 +117,12 @@ describe('stand-in pictures', () => {
   ])('the skin of %s is drawn apart from the classic %s', (skin, classic) => {
     expect(firstStops(skin)).not.toEqual(firstStops(classic));
     expect(firstStops(skin)).toHaveLength(2);
+  });
+
+  it('a plate named for its disabled look is drawn as a disabled button, not as one to tap', () => {
+    const disabled = firstStops('btn_ok', { disabled: true });
+    expect(firstStops('btn_disabled')).toEqual(disabled);
+    expect(firstStops('btn_ok')).not.toEqual(disabled);
   });
 
   /** Every colour set and shape drawn by a picture, in order. */

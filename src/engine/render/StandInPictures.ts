@@ -29,6 +29,7 @@ export interface StandInPicture {
 
 // Share illustrations ("img_fx_...") show a board too.
 const BOARD = /board|qipan|img_fx_/i;
+const DISABLED_BUTTON = /^btn_disabled$/;
 const PIECE = /piece|qizi/i;
 // A piece frame ends in its FEN letter: "piece_R", "qizi/red_c", "chess_piece-k".
 const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
@@ -197,7 +198,8 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   }
   if (SKILL.test(name)) return { kind: 'skill', paint: (ctx, w, h) => paintSkillIcon(ctx, w, h, name) };
   if (BUTTON.test(name) || ROOM_BUTTON.test(name)) {
-    const disabled = opts.disabled ?? false;
+    // a plate named for its disabled look ("btn_disabled": sold out, not reached) is drawn greyed too
+    const disabled = opts.disabled === true || DISABLED_BUTTON.test(base);
     return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };
   }
   if (FIELD.test(name)) return { kind: 'field', paint: paintField };
