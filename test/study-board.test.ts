@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, UITransform, Vec2, Vec3 } from '../src/engine';
+import { director, Sprite, UITransform, Vec2, Vec3, type Node } from '../src/engine';
 import respathTable from '../src/assets/tables/respath.json';
 import languageTable from '../src/assets/tables/Language.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
@@ -115,6 +115,19 @@ describe('from the list to the board and back', () => {
 });
 
 describe('a Manual stage', () => {
+  it('each side\'s king stands whole inside the scroll frame, the side to move ringed', async () => {
+    await stage(1113);
+    const box = (n: Node) => n.getComponent(UITransform)!.getBoundingBoxToWorld();
+    const frame = box(panel.juanzhouNode!);
+    for (const king of [panel.topPlayer!.node, panel.bottomPlayer!.node]) {
+      const k = box(king);
+      expect([k.xMin >= frame.xMin, k.xMax <= frame.xMax, k.yMin >= frame.yMin, k.yMax <= frame.yMax], king.name).toEqual([true, true, true, true]);
+    }
+    const rings = [panel.topPlayerSelect!, panel.bottomPlayerSelect!];
+    expect(rings.filter((r) => r.activeInHierarchy)).toHaveLength(1);
+    for (const r of rings) expect(r.getComponent(Sprite)?.spriteFrame?.name, 'a ring, not an arrow beside the king').toBe('img_fq_select');
+  });
+
   it('steps forward with "nextStep", the start FEN and no item, and back', async () => {
     await stage(1113);
     const start = panel.engineFen();

@@ -234,10 +234,12 @@ export function buildStudyChess(): Node {
   p.studyStageBar = buildStageBar(root);
 
   p.juanzhouNode = picture(root, 'juanzhouNode', 'scroll_frame', 720, 1000, 0, -20).node;
-  p.topPlayer = picture(root, 'topPlayer', 'piece_k', 56, 56, -300, 474);
-  p.topPlayerSelect = text(p.topPlayer.node, 'select', '▶', 44, 0, 26, INK).node;
+  // inside the scroll frame, above the board's top edge (on the frame's own edge it was cut by it)
+  p.topPlayer = picture(root, 'topPlayer', 'piece_k', 56, 56, -300, 442);
   p.bottomPlayer = picture(root, 'bottomPlayer', 'piece_K', 56, 56, -300, -352);
-  p.bottomPlayerSelect = text(p.bottomPlayer.node, 'select', '▶', 44, 0, 26, INK).node;
+  // the side to move: a ring round its king (an arrow beside it read as a play button that plays nothing)
+  p.topPlayerSelect = picture(p.topPlayer.node, 'select', 'img_fq_select', 72, 72).node;
+  p.bottomPlayerSelect = picture(p.bottomPlayer.node, 'select', 'img_fq_select', 72, 72).node;
 
   const board = buildSetUpBoard();
   board.setParent(root);
