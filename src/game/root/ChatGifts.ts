@@ -10,7 +10,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { Constant } from '../../framework/const/Constant';
 import { chatContent, emojiFlight, readChatContent, type ExpOffer } from './propRules';
-import { list, num, type TableFrame } from './tableFrame';
+import { num, type TableFrame } from './tableFrame';
 import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
   EXP_FREE_TRACK, proxyOf, sameId, type GiftModelLike,
@@ -42,12 +42,8 @@ export interface ChatGiftsHost {
   /** The shop's list of a tag, through the props' desk. */
   readonly propDesk: { shopList(tag: string, clearCache: boolean): Promise<unknown[] | null> };
   initMovieExpData(list: unknown): void;
-  requestExpActivity(clearCache?: boolean): Promise<void>;
-  updateExpData(ids?: unknown): void;
   onMovieExpEvent(e: ExpOffer): void;
-  onGoldExpEvent(e: ExpOffer): void;
   isPropGoldEnough(cost: number): boolean;
-  procChat(type: number, content: unknown, newStyle?: boolean): void;
   onChat(record: ShownChat, newStyle?: boolean): void;
   sendWebSocketChat(c: ChatRecord): TableMessage;
   invoke(command: string, record: { args: unknown[] }): void;
@@ -72,7 +68,7 @@ export class ChatGifts {
   onExpClicked(): void {
     if (Utils.isMultiClick(this.r.btnExp ?? this.r, TAP_GUARD_SECONDS)) return;
     this.r.playClick();
-    void this.r.requestExpActivity(false).then(() => {
+    void this.requestExpActivity(false).then(() => {
       if (!this.r.node?.isValid || this.r.chessExpList.length === 0) return;
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.r.chessExpList]);
       this.r.setMoreLayoutVisible(false);
@@ -96,22 +92,22 @@ export class ChatGifts {
     if (e.type === VuRuvorExpType.FREE) {
       const track = EXP_FREE_TRACK[this.r.gameType];
       if (track) Utils.addTrack(track[0], 'click', track[1]);
-      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
     } else if (e.type === VuRuvorExpType.NEWEMOJI) {
-      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id, true);
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id, true);
     } else if (!this.r.canSendExp) {
       this.r.tip('表情正在发送中...');
     } else {
       this.r.session.gate('exp', false);
       this.r.scheduleOnce(this.reopenExp, GATE_SECONDS);
       if (e.type === VuRuvorExpType.MOVIE) this.r.onMovieExpEvent(e);
-      else this.r.onGoldExpEvent(e);
+      else this.onGoldExpEvent(e);
     }
   }
 
   onMovieExpEvent(e: ExpOffer): void {
     if (e.quality > 0) {
-      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
       return;
     }
     if (this.r.isVideoEnable) {
@@ -135,7 +131,7 @@ export class ChatGifts {
     Utils.addTrack('5200002', 'click', '2');
     if (this.r.isPropGoldEnough(e.cost)) {
       this.r.session.buyExp(e);
-      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
+      this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
     } else {
       this.r.tip(NO_BEANS_TEXT);
       this.r.session.gate('exp', true);
@@ -146,8 +142,8 @@ export class ChatGifts {
     const id = (data as { expId?: unknown } | null | undefined)?.expId;
     if (id !== undefined && id !== null) {
       Utils.addTrack('5200002', 'click', '4');
-      this.r.updateExpData([Number(id)]);
-      void this.r.requestExpActivity(true);
+      this.updateExpData([Number(id)]);
+      void this.requestExpActivity(true);
     } else {
       this.r.session.watchExp(null);
       this.r.session.gate('exp', true);

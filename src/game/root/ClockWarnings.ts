@@ -72,16 +72,11 @@ export interface ClockWarningsHost {
   resumeGame(): void;
   _showInterstitial2(): void;
   updateProps(): void;
-  refreshHelpTipsBtnState(): void;
-  refreshLouZhaoBtnState(): void;
-  onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void;
   useHelpTips(): void;
   useHelpTipsEnough(): void;
   useHelpTipsNotEnough(): void;
   sendWebSocketHelpTipsReq(): unknown;
-  useLouZhao(): void;
   useLouZhaoEnough(): void;
-  useLouZhaoNotEnough(): void;
   procChat(type: number, content: unknown, newStyle?: boolean): void;
   procPropById(propId: number, confirm?: boolean): void;
   getBattleItemCount(propId: number, offer: PropOffer | null): number;
@@ -227,8 +222,8 @@ export class ClockWarnings {
     const left = num(msg, W.CHESS_KEY_HELPTIPS_LAST_TIMES, 0);
     if (this.r.helpTextTips) this.r.helpTextTips.active = left > 0;
     this.r.session.hintsLeft(left);
-    this.r.refreshHelpTipsBtnState();
-    if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.r.onAItip(from, to);
+    this.refreshHelpTipsBtnState();
+    if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.onAItip(from, to);
   }
 
   /** The animated hint of a move (red side's frame), with the guide arrow at an angle when asked. */
@@ -248,7 +243,7 @@ export class ClockWarnings {
       return;
     }
     if (this.r.loginService()?.isBTest(BuyHelpItemShowType.LouZhao)) {
-      this.r.useLouZhaoNotEnough();
+      this.useLouZhaoNotEnough();
       return;
     }
     this.r.showAdVideo(100036, ItemIdEnum.LouZhao, LOUZHAO_PAGE, LOUZHAO_SHARE_SCENE);
@@ -264,7 +259,7 @@ export class ClockWarnings {
   }
 
   useLouZhaoNotEnough(): void {
-    this.r.showPropGiftPackage(() => this.r.useLouZhao(), () => {}, 100045, BuyHelpItemShowType.LouZhao, this.r.playHubModel()?.getRoomId() ?? '',
+    this.r.showPropGiftPackage(() => this.useLouZhao(), () => {}, 100045, BuyHelpItemShowType.LouZhao, this.r.playHubModel()?.getRoomId() ?? '',
       gameTypeTrackId(this.r.gameType), '8300023', true, 1327);
   }
 
@@ -277,7 +272,7 @@ export class ClockWarnings {
 
   onWarnResult(msg: TableFrame): void {
     this.r.session.warnsLeft(num(msg, W.GAME_KEY_USER_WARNUM, -1));
-    this.r.refreshLouZhaoBtnState();
+    this.refreshLouZhaoBtnState();
     if (this.r.lastWarnNum <= 0) this.r.session.warnsLeft(0);
   }
 
@@ -289,7 +284,7 @@ export class ClockWarnings {
     const captured = num(msg, W.CHESS_KEY_LUOZI_DV, 0);
     const capture = num(msg, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
     const text = warningText(num(msg, W.CHESS_KEY_WARN_TYPE, 0), num(msg, W.CHESS_KEY_WARN_QIZI, 0), getLanguageStr, getChessNameByChessId);
-    this.r.onAItip(from, to);
+    this.onAItip(from, to);
     const stop = (): void => {
       this.r.vuRuvorBoardManager?.stopTipChessAnim();
       this.r.vuRuvorBoardManager?.resetTipstatus();

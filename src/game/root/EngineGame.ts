@@ -65,8 +65,6 @@ export interface EngineGameHost extends EngineSteps {
   readonly tablePlay: { attachHead(player: VuRuvorPlayer): boolean };
   /** The board's touches. */
   readonly boardSetup: { touchedMove(): PutChessRecord | null };
-  onAImakeMove(a: MakeMoveAnswer): void;
-  onAIsearch(a: SearchAnswer): void;
   onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void;
   selfIsBlack(): boolean;
   setGaming(flag: boolean): void;
@@ -123,11 +121,11 @@ export class EngineGame {
     if (!this.r.node?.isValid) return;
     switch (a.cmd) {
       case AIEvent.INITBOARD: this.r.readAIinitBoard(a); return;
-      case AIEvent.MAKEMOVE: this.r.onAImakeMove(a); return;
-      case AIEvent.SEARCH: this.r.onAIsearch(a); return;
+      case AIEvent.MAKEMOVE: this.onAImakeMove(a); return;
+      case AIEvent.SEARCH: this.onAIsearch(a); return;
       case AIEvent.HELPTIPS:
         this.r.refreshHelpTipsBtnState();
-        this.r.onAIsearch(a);
+        this.onAIsearch(a);
         return;
       case AIEvent.POSBACK: this.r.onAIposBack(a); return;
       case AIEvent.UNDOMAKEMOVE: this.r.onAIundoMakeMove(a); return;

@@ -60,13 +60,11 @@ export interface GameEndHost extends TableRootBasics {
   readonly tableSocket: { closeWebSocket(): void };
   sendWebSocketUpdateBoardResp(fen: string): TableMessage;
   onResult(msg: TableFrame): void;
-  viewGameEnd(): void;
   showResultDialog(msg: TableFrame): void;
   showResultDialogNow(msg: TableFrame): void;
   openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void;
   continueGame(arg?: boolean | number, fromResult?: boolean): void;
   procContinueGame(sameRobot?: boolean | number): void;
-  revenge(offerId: number): void;
   reportEndGameScene(): void;
   viewReset(): void;
   clearViewAll(): void;
@@ -109,7 +107,7 @@ export class GameEnd {
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
     if (fen) this.r.sendWebSocketUpdateBoardResp(fen);
-    this.r.viewGameEnd();
+    this.viewGameEnd();
     this.r.onResult(msg);
   }
 
@@ -166,7 +164,7 @@ export class GameEnd {
    */
   openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
     void UIManager.instance.showDialog(path, [this.r.table, msg, () => this.r.continueGame(undefined, true),
-      (offerId: number) => this.r.revenge(offerId)]).then((node) => {
+      (offerId: number) => this.revenge(offerId)]).then((node) => {
       if (!node) return;
       if (this.r._bExitGame || !this.r.node?.isValid) {
         node.destroy();

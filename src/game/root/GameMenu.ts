@@ -43,7 +43,6 @@ export interface GameMenuHost {
   onQuitBtnClicked(): void;
   onRulerClicked(): void;
   resetBoradBg(force?: boolean): void;
-  refreshChangeBoardState(): void;
   setChangeBoardCd(seconds: number): void;
   setMoreLayoutVisible(flag: boolean): void;
   showChangeBoardDialog(): void;
@@ -104,7 +103,7 @@ export class GameMenu {
     this.r.unschedule(this.endChangeBoardCd);
     this.r.scheduleOnce(this.endChangeBoardCd, CHANGE_BOARD_CD);
     this.r.friendTrack(!other ? '106' : '1106');
-    this.r.refreshChangeBoardState();
+    this.refreshChangeBoardState();
   }
 
   refreshChangeBoardState(): void {

@@ -65,9 +65,7 @@ export interface PropDeskHost extends Pick<PropSteps, 'procDraw' | 'procRetract'
   minScore(): number;
   getPropById(propId: number): PropOffer | null;
   initMoviePropData(list: unknown): void;
-  requestPropActivity(clearCache?: boolean): Promise<void>;
   usePropById(propId: number): Promise<boolean>;
-  procPropById(propId: number, confirm?: boolean): void;
   refreshRetractButtonState(): void;
   updateProps(): void;
   showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
@@ -149,11 +147,11 @@ export class PropDesk {
     const { offer, path } = this.propWay(propId);
     switch (path) {
       case 'use':
-        this.r.procPropById(propId);
+        this.procPropById(propId);
         if (propId === PropId.XQ_DRAW) this.r.friendTrack('103');
         return;
       case 'buyHelp':
-        this.r.showPropGiftPackage(() => { this.r.procPropById(PropId.XQ_RESTRACT); this.r.refreshRetractButtonState(); }, () => {},
+        this.r.showPropGiftPackage(() => { this.procPropById(PropId.XQ_RESTRACT); this.r.refreshRetractButtonState(); }, () => {},
           UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract, this.r.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(this.r.gameType), '8300013', true, 1193);
         return;
       case 'videoTip':
@@ -322,10 +320,10 @@ export class PropDesk {
   /** After the server carried a prop out: where it spends them the list only reloads; else the prop is used, then reloaded. */
   consumeProp(propId: number): void {
     if (this.r.serverSpendsProps()) {
-      void this.r.requestPropActivity(true);
+      void this.requestPropActivity(true);
       return;
     }
-    void this.r.usePropById(propId).then((ok) => { if (ok && this.r.node?.isValid) void this.r.requestPropActivity(true); });
+    void this.r.usePropById(propId).then((ok) => { if (ok && this.r.node?.isValid) void this.requestPropActivity(true); });
   }
 
   onDrawAsk(msg: TableFrame): void {
@@ -365,7 +363,7 @@ export class PropDesk {
 
   onPropVideoResult(result?: unknown): void {
     if (result) {
-      void this.r.requestPropActivity(true);
+      void this.requestPropActivity(true);
     } else {
       this.r.session.watchProp(null);
       this.r.session.gate('draw', true);

@@ -23,7 +23,6 @@ import { list, num, str, type TableFrame } from './tableFrame';
 import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Label, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
-import type { PlayService } from '../play/PlayService';
 import type { TableMessage } from './tableMessages';
 import type { TableRootBasics } from './rootKit';
 
@@ -53,7 +52,6 @@ export interface TablePlayHost extends TableRootBasics {
   isOwnJoin(msg: TableFrame): boolean;
   createPlayerHead(player: VuRuvorPlayer): Node | null;
   regetUserInfo(): void;
-  updateBoard(): void;
   boardFen(): string;
   coverBoardData(fen: string, showTip?: boolean): void;
   parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim?: boolean): void;
@@ -162,7 +160,7 @@ export class TablePlay {
         this.rejoinBoard = () => {
           this.rejoinBoard = null;
           if (!this.r.table) return;
-          this.r.updateBoard();
+          this.updateBoard();
           const banker = this.r.table.bankerSeat ?? VuRuvorSeat.None;
           this.r.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true, true);
           this.r.initSelfSide(banker);

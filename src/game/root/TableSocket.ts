@@ -23,10 +23,8 @@ export interface TableSocketHost {
   readonly _bExitGame: boolean;
   readonly onPingSchedule: () => void;
   onSocketEvent(e: WebSocketEvent): void;
-  onSocketMessage(data: unknown): void;
   dispatchMessage(frame: TableFrame): void;
   setGaming(flag: boolean): void;
-  startPing(): void;
   stopPing(): void;
   showAlert(type: AlertType, text: string, onPositive: () => void): void;
   reenterTable(): void;
@@ -77,7 +75,7 @@ export class TableSocket {
     switch (e.type) {
       case E.OPEN:
         this.isWBClose = false;
-        this.r.startPing();
+        this.startPing();
         GFacade.getIns().event(EventConst.GameRootInitWebSocket);
         return;
       case E.CLOSE: this.onSocketClosed(); return;
@@ -91,7 +89,7 @@ export class TableSocket {
         if (ws) this.webSocket = ws;
         return;
       }
-      case E.MESSAGE: this.r.onSocketMessage(e.data); return;
+      case E.MESSAGE: this.onSocketMessage(e.data); return;
       default: Debug.log('GameRoot: table socket', e.type);
     }
   }
