@@ -1,3 +1,4 @@
+import type { proto } from '../net/proto/generated/catalogue';
 import { storage } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
@@ -24,18 +25,14 @@ import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from '../player/LoginUi';
 import { callService, serviceMember } from '../framework/core/serviceCall';
-import { VipInfoVO, type VipInfoMsg } from '../framework/const/VipInfoVO';
+import { VipInfoVO } from '../framework/const/VipInfoVO';
 import type { ILoginService } from '../player/services/ILoginService';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
 
 /** The error reply (9999) of a hall command. */
-export interface ErrorInfoMsg {
-  cmdIndex?: number | string | null;
-  code?: number | null;
-  info?: string | null;
-}
+export type ErrorInfoMsg = proto.common.ErrorInfoResponse.$Properties;
 
 /** What `Error_Info_Response` carries: the failed command as decimal text. */
 export interface ErrorInfoEvent {
@@ -61,36 +58,12 @@ export interface UserDataPushMsg {
   realNameState?: number | null;
 }
 
-export interface UserGameDataMsg {
-  vip?: VipInfoMsg | null;
-  privilegeExpireTime?: number | null;
-  adLimitedExpiredTime?: number | null;
-  backFlowDay?: number | null;
-  commonParams?: unknown;
-  reactiveRewards?: unknown;
-  unfinishedFeedIds?: unknown;
-  /** The player's area names; an absent or empty one keeps what `$user` holds. */
-  province?: string | null;
-  city?: string | null;
-}
+export type UserGameDataMsg = proto.gamesys.UserGameDataResp.$Properties;
 
 /** The settings reply's upgrade request; an `upgradeType` above 0 asks for one. */
-export interface UpgradeInfoMsg {
-  upgradeType?: number | null;
-  changelog?: string | null;
-  targetAppVer?: string | null;
-  downloadUrl?: string | null;
-}
+export type UpgradeInfoMsg = proto.config.UpgradeInfo.$Properties;
 
-export interface SettingMsg {
-  checkMode?: number | null;
-  upgradeInfo?: UpgradeInfoMsg | null;
-  groupedShopTabs?: unknown;
-  showIds?: unknown;
-  adConfig?: unknown;
-  others?: unknown;
-  langServer?: unknown;
-}
+export type SettingMsg = proto.config.SysSettingDataResp.$Properties;
 
 export interface NameInfo { name: string; info: string }
 

@@ -1,3 +1,4 @@
+import type { proto } from '../net/proto/generated/catalogue';
 import type { BaseUserMsg, BaseUserVO } from '../framework/const/BaseUserVO';
 import type { EChessRecordCollectType } from '../framework/const/CommonEnum';
 
@@ -123,15 +124,7 @@ export interface HistoryMsg {
   inCollection?: number | null;
 }
 
-export interface CollectItemMsg {
-  collectId?: number | string | null;
-  collectTime?: number | string | null;
-  updateTime?: number | string | null;
-  type?: number | null;
-  nickname?: string | null;
-  chessMan?: ChessManualMsg | null;
-  record?: HistoryMsg | null;
-}
+export type CollectItemMsg = proto.chessman.ChessManCollectItem.$Properties;
 
 export interface PageMsg<T> {
   type?: number | null;
@@ -151,19 +144,9 @@ export interface CollectReplyMsg {
   transmission?: string | null;
 }
 
-export interface ExpansionMsg {
-  manualType?: number | null;
-  manualNum?: number | null;
-  manualMaxNum?: number | null;
-  itemAddNum1?: string | null;
-  initialNum?: number | null;
-}
+export type ExpansionMsg = proto.chessman.ChessExpansionReqAndRes.$Properties;
 
-export interface FindMaxNumMsg {
-  manualType?: number | null;
-  useNum?: number | null;
-  maxNum?: number | null;
-}
+export type FindMaxNumMsg = proto.chessman.ChessFindMaxNumReqAndRes.$Properties;
 
 /** The payload of `ExpandChessManList`. */
 export interface ExpandChessManListEvent {

@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import { ItemType } from '../../framework/const/CommonEnum';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
@@ -17,17 +18,7 @@ export interface SignVO {
   isTotalReward: boolean;
 }
 
-export interface SignItemMsg {
-  isToday?: boolean | null;
-  dayIndex?: number | null;
-  status?: number | null;
-  advancedStatus?: number | null;
-  desc?: string | null;
-  adRatio?: number | null;
-  rewards?: ServerItemMsg[] | null;
-  timesRewards?: ServerItemMsg[] | null;
-  date?: unknown;
-}
+export type SignItemMsg = proto.sign.SignItem.$Properties;
 
 export interface SignListMsg { signItems?: SignItemMsg[] | null }
 

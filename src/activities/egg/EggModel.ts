@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import { EventConst } from '../../framework/const/EventConst';
 import { Constant } from '../../framework/const/Constant';
 import { playerRecords } from '../../framework/const/PlayerRecords';
@@ -8,37 +9,9 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { decodeItems, decodeSmashEggItem, num, type ISmashEggItem, type SmashEggItemMsg } from './ISmashEggItem';
 
-export interface SmashEggActivityDetailResp {
-  startTs?: number | string | null;
-  endTs?: number | string | null;
-  taskShowId?: number | null;
-  taskShowIdType?: number | null;
-  rankRewardCfgId?: number | null;
-  scoreIncr?: number | null;
-  dailyScore?: number | null;
-  activityScore?: number | null;
-  refreshCostItems?: ServerItemMsg[] | null;
-  nextRefreshAvailableTs?: number | string | null;
-  refreshScoreIncr?: number | null;
-  dailyRefreshMaxTimes?: number | null;
-  currRefreshTimes?: number | null;
-  eggCandidates?: ServerItemMsg[] | null;
-  taskType?: number | null;
-  eggs?: SmashEggItemMsg[] | null;
-  preview?: ServerItemMsg[] | null;
-  marqueeMessages?: string[] | null;
-  freeRecvTs?: number | string | null;
-  shopShowId?: number | null;
-}
+export type SmashEggActivityDetailResp = proto.activity.SmashEggActivityDetailResp.$Properties;
 
-export interface RefreshEggsResp {
-  nextRefreshCostItems?: ServerItemMsg[] | null;
-  nextRefreshAvailableTs?: number | string | null;
-  currRefreshTimes?: number | null;
-  dailyScore?: number | null;
-  activityScore?: number | null;
-  eggs?: SmashEggItemMsg[] | null;
-}
+export type RefreshEggsResp = proto.activity.RefreshEggsResp.$Properties;
 
 /** One smashed egg of the personal record. */
 export interface EggSmashRecord { time: number; quality: number; rewards: { itemId: number; itemNum: number }[] }

@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 
@@ -13,13 +14,7 @@ export interface ISmashEggItem {
 }
 
 /** An egg entry as the replies carry it (the catalogue's `SmashEggItem`). */
-export interface SmashEggItemMsg {
-  id?: string | null;
-  status?: number | null;
-  eggItemId?: number | null;
-  quality?: number | null;
-  rewards?: ServerItemMsg[] | null;
-}
+export type SmashEggItemMsg = proto.activity.SmashEggItem.$Properties;
 
 export const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;

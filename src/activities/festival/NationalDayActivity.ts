@@ -1,10 +1,10 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
-import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -25,11 +25,7 @@ const NO_TASK_TEXT = 1177;
 /** The detail's request type of every opener but the hall button (which gives 1). */
 const DEFAULT_REQ_TYPE = 2;
 
-export interface FestivalActivityDetailResp {
-  startTs?: number | string | null;
-  endTs?: number | string | null;
-  rewardPreview?: ServerItemMsg[] | null;
-}
+export type FestivalActivityDetailResp = proto.activity.FestivalActivityDetailResp.$Properties;
 
 /** A server time as the dates line shows it: year, month and day joined by dots. */
 export function festivalDate(ms: number): string {

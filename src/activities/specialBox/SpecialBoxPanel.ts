@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import { ccclass, type Node } from '../../engine';
 import { showBannerAd } from '../../framework/ad/adFunctions';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
@@ -11,7 +12,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
-import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
@@ -33,12 +33,7 @@ export type BoxState = 'baoxiang1' | 'baoxiang2' | 'baoxiang3' | 'baoxiang4';
 export const BOX_SHUT = 'boxShut';
 export const BOX_OPENED = 'boxOpened';
 
-export interface SpecialBoxReply {
-  limited?: boolean | null;
-  rewards?: ItemMsg[] | null;
-  universalRewards?: UniversalRewardsMsg | null;
-  nextReceiveTime?: number | string | null;
-}
+export type SpecialBoxReply = proto.activity.TamraPackageRecvResp.$Properties;
 
 const cloud = (): CloudInfoService | undefined => getService(ServiceEnum.CloudInfoService);
 const common = (): CommonService | undefined => getService(ServiceEnum.CommonService);

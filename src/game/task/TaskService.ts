@@ -1,24 +1,20 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
-import type { ServerItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import type { HallReply } from '../../net/proto/Messages';
 import { TaskModel } from './TaskModel';
-import { decodeTask, type TaskMsg } from './TaskVO';
+import { decodeTask } from './TaskVO';
 
 declare module '../../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.TaskService]: TaskService }
 }
 
 /** The reply of a claim (`TASK_RECEIVE_REWARDS`), raised whole as `GetTaskReward`. */
-export interface TaskReceiveResp {
-  task?: TaskMsg | null;
-  rewards?: ServerItemMsg[] | null;
-  universalRewards?: UniversalRewardsMsg | null;
-}
+export type TaskReceiveResp = proto.tasks.TaskReceiveResp.$Properties;
 
 export interface PickedReward { itemId: number; itemNum: number }
 

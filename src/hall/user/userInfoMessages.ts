@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
 // The parts of the portrait, skin, async, gamesys and common messages that the user info service reads.
@@ -5,15 +6,9 @@ import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
 export type Num = number | string | null | undefined;
 
-export interface PortraitInfoMsg {
-  id?: Num; dressNum?: Num; expireTime?: Num; describe?: string | null; jump?: Num;
-  name?: string | null; status?: Num; type?: Num; iconRes?: string | null;
-}
+export type PortraitInfoMsg = proto.portrait.PortraitInfo.$Properties;
 
-export interface AvatarFrameInfoMsg {
-  id?: Num; dressNum?: Num; expireTime?: Num; getWay?: string | null; icon?: string | null;
-  jump?: Num; name?: string | null; status?: Num;
-}
+export type AvatarFrameInfoMsg = proto.portrait.AvatarFrameInfo.$Properties;
 
 export interface PortraitListMsg { portraits?: PortraitInfoMsg[] | null; usedAvatar?: Num }
 export interface AvatarFrameListMsg { frames?: AvatarFrameInfoMsg[] | null; usedFrameId?: Num }

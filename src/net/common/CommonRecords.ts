@@ -1,5 +1,6 @@
+import type { proto } from '../proto/generated/catalogue';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
-import type { ItemMsg, ServerItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
+import type { ItemMsg, ServerItemMsg } from '../../framework/shared/RewardMessages';
 import type { AdPosMsg } from '../../framework/ad/AdInfoModel';
 
 // Records the common model builds from the hall replies, and the reply shapes it reads them from.
@@ -13,9 +14,7 @@ export interface ShareContentMsg {
 }
 export type ShareContentVO = ShareContentMsg;
 
-export interface ShareResultMsg {
-  shareSense?: string | number; success?: boolean; reason?: string; universalRewards?: UniversalRewardsMsg | null;
-}
+export type ShareResultMsg = proto.common.ShareResultResp.$Properties;
 export interface ShareResultVO {
   shareSense: string | number | undefined;
   isSuccess: boolean;
@@ -23,10 +22,7 @@ export interface ShareResultVO {
   items: ItemMsg[];
 }
 
-export interface CommonGetItemMsg {
-  pageId?: number; rewards?: ServerItemMsg[] | null; type?: number; nextAvailableTs?: number; shareRequestId?: string;
-  timesLimit?: number; pageType?: string; times?: number; maxTimes?: number;
-}
+export type CommonGetItemMsg = proto.common.CommonGetItem.$Properties;
 export interface ClaimOfferVO extends Omit<CommonGetItemMsg, 'rewards'> {
   rewards: Array<ServerItem | Record<string, never>>;
 }
@@ -40,9 +36,7 @@ export interface ClaimResultVO extends Omit<CommonGetItemRespMsg, 'rewards'> {
   rewards: Array<ServerItem | Record<string, never>>;
 }
 
-export interface InsufficientResourceMsg {
-  itemId?: number; brokenShareScene?: string | number; showIdCode?: string | number; style?: number; isClose?: boolean;
-}
+export type InsufficientResourceMsg = proto.common.InsufficientResource.$Properties;
 export type InsufficientResourceVO = InsufficientResourceMsg;
 
 export interface PreHallBg { moduleId: number; custom: unknown }
@@ -50,6 +44,6 @@ export interface CurrencyJumpInfo { itemId: number; moduleId: number; param1?: u
 export interface MarqueeShow { type: number; isShow: boolean }
 export interface TodayCounter { key: string; value: string }
 
-export interface PlaySettleRespMsg { cpAd?: AdPosMsg | null; showGiveMark?: boolean }
+export type PlaySettleRespMsg = proto.play.PlaySettleResp.$Properties;
 export interface AdRequestRespMsg { ads?: Array<{ ad?: AdPosMsg | null; items?: ItemMsg[] | null }> | null; tag?: string }
 export interface StorageKv { key?: string; value?: string; isDaily?: boolean; expireAt?: number }

@@ -1,3 +1,4 @@
+import type { proto } from '../proto/generated/catalogue';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
@@ -30,11 +31,7 @@ export interface CrossLoginYZReq {
   firstValue?: number;
 }
 
-export interface ErrorInfoMsg {
-  cmdIndex: number;
-  code: number;
-  info: string;
-}
+export type ErrorInfoMsg = proto.common.ErrorInfoResponse.$Properties;
 
 export const ROOM_SETTLED_TIP = '当前房间已结算';
 /** A running game whose room the server no longer has (restarted without it): no result, so not "settled". */

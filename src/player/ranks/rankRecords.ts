@@ -1,31 +1,14 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import type { TowerSjRankRewardState } from './TowerSjRankRewardState';
 
 // What the rank replies carry, and the records the model keeps of them.
 
-export interface RankBaseInfoMsg {
-  roleId?: number | string | null;
-  nickname?: string | null;
-  figureUrl?: string | null;
-  picFrameId?: number | null;
-  nameplate?: number | null;
-  dressLv?: number | null;
-  dressVal?: number | null;
-  province?: string | null;
-}
+export type RankBaseInfoMsg = proto.rank.UserBaseInfo.$Properties;
 
 /** One row of a float or follow list as the server sends it. */
-export interface RankInfoMsg {
-  baseInfo?: RankBaseInfoMsg | null;
-  rankId?: number | null;
-  len?: number | null;
-  rankLv?: number | null;
-  rewards?: ServerItemMsg[] | null;
-  rankImg?: string | null;
-  pieceId?: number | null;
-  skinId?: number | null;
-}
+export type RankInfoMsg = proto.rank.RankInfo.$Properties;
 
 export interface FloatListPageMsg { currPage?: number | null; data?: RankInfoMsg[] | null }
 
@@ -42,14 +25,7 @@ export interface FloatListRespMsg {
   seasonId?: number | null;
 }
 
-export interface FloatListReqMsg {
-  rankId: string;
-  province: string;
-  currPage: number;
-  preOffset: number;
-  sufOffset: number;
-  prePage: number;
-}
+export type FloatListReqMsg = proto.rank.FloatListReq.$Properties;
 
 export interface CommonRankListRespMsg { page?: number | null; items?: RankInfoMsg[] | null; myInfo?: RankInfoMsg | null }
 
@@ -77,13 +53,7 @@ export interface RankOutlineMsg {
   twSeasonId?: number | null;
 }
 
-export interface RangeRewardMsg {
-  startRankNum?: number | null;
-  endRankNum?: number | null;
-  rewards?: ServerItemMsg[] | null;
-  receiveId?: number | null;
-  status?: number | null;
-}
+export type RangeRewardMsg = proto.rank.CommonRankRangeReward.$Properties;
 export interface RankRangeRewardRespMsg { type?: number | null; list?: RangeRewardMsg[] | null }
 export interface RecvRankRangeRewardRespMsg { type?: number | null; receiveId?: number | null; rewards?: { items?: ServerItemMsg[] | null } | null }
 

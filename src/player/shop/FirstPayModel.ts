@@ -1,15 +1,10 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { CommodityUtil } from './CommodityUtil';
 import type { CommodityVO } from './CommodityVO';
-import type { CommodityMsg } from './shopMessages';
 
 /** The reply of the first-recharge offer (`ACT_RECHARGE_1ST`). */
-export interface Recharge1StDetailMsg {
-  commodities?: CommodityMsg[] | null;
-  mustContains?: ItemMsg[] | null;
-  singlePrice?: number | null;
-  showIconUrl?: string | null;
-}
+export type Recharge1StDetailMsg = proto.activity.Recharge1StDetailResp.$Properties;
 
 export interface FirstPayRecord {
   commodity: CommodityVO | undefined;

@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
 // The parts of the bag replies and pushes that the client reads (message catalogue: backpack, repos, skin,
@@ -42,10 +43,7 @@ export interface SkinMsg {
   owned?: Count;
 }
 
-export interface CommonSkinListMsg {
-  chessboard?: SkinMsg[] | null;
-  pieces?: SkinMsg[] | null;
-}
+export type CommonSkinListMsg = proto.skin.CommonSkinListResp.$Properties;
 
 export interface AttributeMsg {
   id?: Count;
@@ -75,16 +73,9 @@ export interface TreasureBoxesMsg {
   items?: BagServerItem[] | null;
 }
 
-export interface ItemOpResultMsg {
-  allSuccess?: boolean | null;
-  transmission?: string | null;
-  outgrowth?: BagServerItem[] | null;
-}
+export type ItemOpResultMsg = proto.repos.ItemOpResult.$Properties;
 
-export interface UseItemImmediatelyMsg {
-  usingItems?: ServerItemMsg[] | null;
-  transmission?: string | null;
-}
+export type UseItemImmediatelyMsg = proto.universal.UseItemImmediatelyResp.$Properties;
 
 export interface SkinIdMsg { skinId?: Count }
 

@@ -1,4 +1,4 @@
-import type { UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { BagServerItem as ItemMsg, Count } from './bagMessages';
 
 // The parts of the shop replies that the client reads (message catalogue: shop, itemshop, skin and config).
@@ -23,27 +23,9 @@ export interface CommodityMsg {
   extraGoods?: ItemMsg[] | null;
 }
 
-export interface CommodityListMsg {
-  showId?: Count;
-  pagetype?: string | null;
-  transmission?: string | null;
-  commodity?: CommodityMsg[] | null;
-}
+export type CommodityListMsg = proto.shop.CommodityListResp.$Properties;
 
-export interface ItemShopItemMsg {
-  discount?: Count;
-  status?: Count;
-  index?: Count;
-  items?: ItemMsg[] | null;
-  cost?: ItemMsg[] | null;
-  discountCost?: ItemMsg[] | null;
-  extraGoods?: ItemMsg[] | null;
-  type?: Count;
-  uniqueId?: string | number | null;
-  vipLv?: Count;
-  total?: Count;
-  frequency?: Count;
-}
+export type ItemShopItemMsg = proto.itemshop.ItemShopItem.$Properties;
 
 export interface ItemShopListMsg {
   shopType?: Count;
@@ -51,12 +33,7 @@ export interface ItemShopListMsg {
   commodities?: ItemShopItemMsg[] | null;
 }
 
-export interface ItemShopBuyMsg {
-  shopType?: Count;
-  commodities?: ItemShopItemMsg[] | null;
-  items?: ItemMsg[] | null;
-  universalRewards?: UniversalRewardsMsg | null;
-}
+export type ItemShopBuyMsg = proto.itemshop.GenericItemShopBuyResp.$Properties;
 
 export interface ItemShopBoxMsg {
   current?: Count;
@@ -66,44 +43,12 @@ export interface ItemShopBoxMsg {
   redDotId?: Count;
 }
 
-export interface EmojiMsg {
-  emojiId?: Count;
-  expireAt?: Count;
-  owned?: boolean | null;
-  shopInfo?: ItemShopItemMsg | null;
-  getWay?: string | null;
-}
+export type EmojiMsg = proto.skin.Emoji.$Properties;
 
-export interface EmojiListMsg {
-  shopType?: Count;
-  refreshTime?: Count;
-  emojiList?: EmojiMsg[] | null;
-}
+export type EmojiListMsg = proto.skin.EmojiListResp.$Properties;
 
-export interface ItemShopTabMsg {
-  coinTypes?: string | null;
-  tagIcon?: string | null;
-  tagName?: string | null;
-  shopType?: Count;
-  type?: Count;
-  showId?: Count;
-  groupName?: string | null;
-  listStyle?: Count;
-  tagNameRes?: string | null;
-  pagetype?: string | null;
-  redDotId?: Count;
-  rowShowNum?: Count;
-}
+export type ItemShopTabMsg = proto.config.ItemShopTab.$Properties;
 
-export interface GroupedShopTabMsg {
-  groupName?: string | null;
-  tabStyle?: Count;
-  groupId?: Count;
-  groupRedDotId?: Count;
-  children?: ItemShopTabMsg[] | null;
-}
+export type GroupedShopTabMsg = proto.config.GroupedShopTab.$Properties;
 
-export interface ShopShowIdMsg {
-  pageType?: string | null;
-  showId?: Count;
-}
+export type ShopShowIdMsg = proto.config.ShopShowId.$Properties;

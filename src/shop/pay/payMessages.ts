@@ -1,29 +1,14 @@
-import type { BagServerItem as ItemMsg, Count } from '../../player/shop/bagMessages';
-import type { CommodityMsg } from '../../player/shop/shopMessages';
+import type { proto } from '../../net/proto/generated/catalogue';
+import type { BagServerItem as ItemMsg } from '../../player/shop/bagMessages';
 
 // The parts of the pay replies that the client reads (message catalogue: pay).
 
-export interface PayCreateOrderMsg {
-  orderId?: string | null;
-  appleProductId?: string | null;
-  payUrl?: string | null;
-  price?: Count;
-}
+export type PayCreateOrderMsg = proto.pay.PayCreateOrderResp.$Properties;
 
-export interface PayPayOrderMsg {
-  payStatus?: Count;
-  payContent?: string | null;
-  payMoney?: Count;
-  commodityId?: Count;
-  orderId?: string | null;
-}
+export type PayPayOrderMsg = proto.pay.PayPayOrderResp.$Properties;
 
 /** The final state of an order: the completion push and the order query's reply. */
-export interface PayStatusMsg {
-  orderId?: string | null;
-  status?: Count;
-  commodity?: CommodityMsg | null;
-}
+export type PayStatusMsg = proto.pay.PayStatus.$Properties;
 
 export interface NonPaymentExchangeMsg {
   rewards?: { items?: ItemMsg[] | null } | null;

@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 /** `chat.MsgStyle`; a danmu may also carry `MARQUEE_TEXT`. */
 export const MsgStyle = { UNDEFINED_STYLE: 0, TEXT: 1, TIPS: 2, SYS: 3, GIFT: 4, SYS_TIPS: 5 } as const;
 /** A danmu style: the plain text alone on the marquee. */
@@ -13,11 +14,7 @@ export type { ChatMsg, ChatSender };
 /** `chat.ChatMsg` as the socket decodes it: any field may be missing. */
 export type ChatMsgWire = Partial<Omit<ChatMsg, 'sender'>> & { sender?: Partial<ChatSender> | null };
 
-export interface ChatHistoryRespMsg {
-  channelId?: string;
-  messages?: ChatMsgWire[];
-  nextCursor?: string;
-}
+export type ChatHistoryRespMsg = proto.chat.ChatMsgHistoryResp.$Properties;
 
 export interface ChatFastMsgRespMsg {
   list?: string[];

@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import { Debug } from '../../framework/core/Debug';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
@@ -40,10 +41,7 @@ export interface StartedManual extends ManualCore {
 /** A manual as the ladder and the calendar list it. */
 export type ListedManual = ManualCore & Pick<ChessManualMsg, 'pieceB' | 'pieceR' | 'chessboard'>;
 
-export interface DailyDayMsg {
-  weekIdx?: number; date?: string; ts?: number; passCnt?: number; passRate?: number; challengeCnt?: number;
-  today?: boolean; status?: number; dailyChessMan?: ChessManualMsg | null; costs?: ServerItemMsg[] | null;
-}
+export type DailyDayMsg = proto.chessman.DailyChessManualInfo.$Properties;
 
 /** One day of the daily calendar. */
 export interface DailyDayRecord {
@@ -117,13 +115,9 @@ export interface CanjuTotalStageInfo {
   levels?: CanjuLevelEntry[];
 }
 
-export interface HotItemMsg {
-  manual?: ChessManualMsg | null; costs?: ServerItemMsg[] | null; tag?: number; status?: number; passCnt?: number; passRate?: number;
-}
+export type HotItemMsg = proto.chessman.ChessHotListItem.$Properties;
 
-export interface ChessHotListMsg {
-  type?: number; searchKey?: string; items?: HotItemMsg[] | null; total?: number; passed?: number; page?: number; pageSize?: number;
-}
+export type ChessHotListMsg = proto.chessman.ChessHotListResp.$Properties;
 
 export interface NetEndGameItem {
   manual: StartedManual | undefined;

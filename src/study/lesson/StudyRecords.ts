@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { StudyStageType } from './StudyStageType';
 
 // The lesson replies as the service reads them, and the records the model builds.
@@ -33,10 +34,7 @@ export interface StudyInfoVO {
   study2: StudySection[];
 }
 
-export interface StudyManualMsg {
-  name?: string; showManual?: string; slove?: string; tips?: string; isShowManual?: number; showText?: string;
-  manualId?: number; endManual?: string; delay?: number; animationPlay?: number;
-}
+export type StudyManualMsg = proto.study.StudyManualInfo.$Properties;
 
 export interface StudyManualVO {
   name: string;
@@ -55,9 +53,7 @@ export interface StudyManualVO {
   animationPlay: number;
 }
 
-export interface StudyStageMsg {
-  tabId3?: number; pssIds?: number[] | null; manualIds?: number[] | null; manualInfo?: StudyManualMsg | null; transmission?: string;
-}
+export type StudyStageMsg = proto.study.StudyManualRes.$Properties;
 
 export interface StudyStageRes {
   tabId3: number | undefined;
@@ -84,5 +80,5 @@ export interface StudyCardRefreshPower {
   adAdditional: number | undefined;
 }
 
-export interface QueryStepsMsg { fen?: string; steps?: string; isEnd?: boolean; transmission?: string }
+export type QueryStepsMsg = proto.common.QueryStepsRes.$Properties;
 export interface QueryStepsResult { fen: string | undefined; stepString: string | undefined; isEnd: boolean; transmission: string | undefined }
