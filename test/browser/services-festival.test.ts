@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Constant } from '../../src/framework/const/Constant';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, waitForActiveNode, waitForText,
+  clickNode, clickOnText, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, screenStats, waitForActiveNode, waitForText,
 } from '../support/browserKit';
 
 // The festival as a new player meets it from the activity centre: the bar tells the shared count as 当前进度 does,
@@ -39,6 +39,10 @@ describe.skipIf(!executablePath && !inCi)('the festival as a new player meets it
       return (n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string === '10/60';
     }, bar, { timeout: 10_000 });
     expect(await label(`${dialog}/window/currentNumLab`)).toBe('10');
+    // the bar's fill is a light colour (a black fill swallowed the figures drawn over it)
+    const fill = await nodeRect(p, `${dialog}/window/nationalStageProgress/uiProgress/bar`);
+    const [drawn] = await screenStats(p, [{ x: fill.x + 4, y: fill.y + fill.height * 0.3, width: Math.max(1, fill.width - 8), height: fill.height * 0.4 }]);
+    expect(Math.max(...drawn!.mean.slice(0, 3)), 'the fill is not dark').toBeGreaterThan(150);
     await framesLater(p);
     expect(await p.evaluate((q) => window.__game!.coveredTexts(q), dialog)).toEqual([]);
     // each row's title inside the top band of its frame (the band is some sixth of the frame)

@@ -78,11 +78,8 @@ export function buildNationalDayActivity(): Node {
   const stage = child(win, 'nationalStageProgress', BAR_W, 200, 0, H / 2 - 428);
   const sp = stage.addComponent(NationalStageProgress);
   const bar = progressBar(stage, 'uiProgress', BAR_W, 22, 0, -40, true);
-  // the count against the last goal beside the bar's end, clear of its dark fill
-  if (bar.curValue) {
-    bar.curValue.color = INK;
-    bar.curValue.node.setPosition(BAR_W / 2 + 44, 0);
-  }
+  // the count against the last goal beside the bar's end
+  bar.curValue?.node.setPosition(BAR_W / 2 + 44, 0);
   sp.uiProgress = bar;
   sp.progressUiTrans = bar.node.getComponent(UITransform);
   const boxes = child(stage, 'boxesNode', BAR_W, 150, 0, 30);

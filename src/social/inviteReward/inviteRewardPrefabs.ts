@@ -43,7 +43,6 @@ function invitePanel(name: string, component: string, share: (win: Node, root: N
   const rewardItems = rewardCells(cells);
   const descLab = text(win, 'descLab', '', 0, 10, 26, MUTED);
   const progress = progressBar(win, 'progress', 460, 30, 0, -40, true);
-  if (progress.curValue) progress.curValue.node.color = INK;
   const claimBtn = gameButton(win, 'claimBtn', root, component, 'onClickClaim', '领取', 240, 84, 0, -180).node;
   const shareBtn = share(win, root);
   const shopBtn = gameButton(win, 'shopBtn', root, component, 'onClickShop', '装扮商城', 200, 70, 0, -320).node;
