@@ -24,6 +24,15 @@ import type { TableSession } from './TableSession';
 export interface ShownChat { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }
 
 /** What ChatGifts needs of its root: the emoji button and offers, the gift nodes and the chat steps. */
+/**
+ * The emoji steps a mode may carry out its own way: a video emoji asked for, and the video's answer. A mode root
+ * names its strategy (`override readonly emojiSteps = renjiEmoji(this)`); the root's steps of the same names run it.
+ */
+export interface EmojiSteps {
+  onMovieExpEvent(e: ExpOffer): void;
+  onExpVideoResult(data?: unknown): void;
+}
+
 export interface ChatGiftsHost {
   readonly node: Node;
   readonly gameType: number;
@@ -62,6 +71,12 @@ export interface ChatGiftsHost {
  */
 export class ChatGifts {
   constructor(private readonly r: ChatGiftsHost) {}
+
+  /** The shared emoji steps: the table game's, the emoji sent to the table. */
+  readonly shared: EmojiSteps = {
+    onMovieExpEvent: (e) => this.onMovieExpEvent(e),
+    onExpVideoResult: (data) => this.onExpVideoResult(data),
+  };
 
   private readonly reopenExp = (): void => { this.r.session.gate('exp', true); };
 

@@ -53,7 +53,7 @@ import { TableSocket } from './TableSocket';
 import { ownSeat, TablePlay } from './TablePlay';
 import { PropDesk, type PropSteps } from './PropDesk';
 import { ClockWarnings, type HintSteps } from './ClockWarnings';
-import { ChatGifts } from './ChatGifts';
+import { ChatGifts, type EmojiSteps } from './ChatGifts';
 import { GameEnd } from './GameEnd';
 import { EngineGame, type EngineSteps } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
@@ -859,11 +859,14 @@ export class GameRoot extends Component {
 
   onExpItemEvent(data?: unknown): void { this.chatGifts.onExpItemEvent(data); }
 
-  onMovieExpEvent(e: ExpOffer): void { this.chatGifts.onMovieExpEvent(e); }
+  /** The emoji steps: the shared ones, or the mode's strategy where it sends its emoji its own way. */
+  readonly emojiSteps: EmojiSteps = this.chatGifts.shared;
+
+  onMovieExpEvent(e: ExpOffer): void { this.emojiSteps.onMovieExpEvent(e); }
 
   onGoldExpEvent(e: ExpOffer): void { this.chatGifts.onGoldExpEvent(e); }
 
-  onExpVideoResult(data?: unknown): void { this.chatGifts.onExpVideoResult(data); }
+  onExpVideoResult(data?: unknown): void { this.emojiSteps.onExpVideoResult(data); }
 
   procChat(type: number, content: unknown, newStyle = false): void { this.chatGifts.procChat(type, content, newStyle); }
 

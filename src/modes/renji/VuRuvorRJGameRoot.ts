@@ -13,8 +13,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
-import { CN_EXP_ACTIVITY, GameRoot, MenuAction, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/GameRoot';
-import { type ExpOffer } from '../../game/root/propRules';
+import { GameRoot, MenuAction } from '../../game/root/GameRoot';
 import { UserManager } from '../../player/UserManager';
 import { playState } from '../../player/slices/playState';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -27,6 +26,7 @@ import { engineRankId, RENJI_TRACK as TRACK } from './renjiRules';
 import { ENGINE_POLICY } from '../modePolicies';
 import { renjiEngine } from './renjiEngine';
 import { renjiHints, renjiProps } from './renjiProps';
+import { renjiEmoji } from './renjiEmoji';
 import { GATE_SECONDS } from '../single/singleProps';
 export { INTERSTITIAL_AD_PARAM } from './renjiEngine';
 
@@ -47,6 +47,8 @@ export class VuRuvorRJGameRoot extends GameRoot {
   override readonly propSteps = renjiProps(this);
   /** How this mode gets its hints: from the server's engine. */
   override readonly hintSteps = renjiHints(this);
+  /** How this mode sends emoji: onto the own board. */
+  override readonly emojiSteps = renjiEmoji(this);
   btnDraw: Button | null = null;
   btnRetract: Button | null = null;
   btnExit: Button | null = null;
@@ -269,40 +271,4 @@ export class VuRuvorRJGameRoot extends GameRoot {
     if (this.btnContinue) this.btnContinue.node.active = false;
     this.onAIloadChessData();
   }
-
-  // ---- emoji: this mode seats nobody at the top, so none is shown
-
-  override onMovieExpEvent(e: ExpOffer): void {
-    Utils.addTrack(TRACK, 'click', '2');
-    if (e.quality > 0) {
-      this.procChat(1, String(e.id));
-      return;
-    }
-    if (this.isVideoEnable) {
-      this.invoke(SHOW_VIDEOTIP, { args: [null, '是否免费获得该表情', (answer: unknown) => {
-        if (answer === 'confirm') void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
-      }] });
-      return;
-    }
-    if (this.isPropGoldEnough(e.cost)) {
-      this.session.buyExp(e);
-      void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
-    } else {
-      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-      this.session.gate('exp', true);
-    }
-  }
-
-  override onExpVideoResult(data?: unknown): void {
-    const id = (data as { expId?: unknown } | null | undefined)?.expId;
-    if (id === undefined || id === null) {
-      this.session.gate('exp', true);
-      return;
-    }
-    Utils.addTrack(TRACK, 'click', '3');
-    this.updateExpData([Number(id)]);
-    void this.requestExpActivity(true);
-    this.procChat(1, String(id));
-  }
-
 }
