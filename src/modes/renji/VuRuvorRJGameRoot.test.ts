@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
+import { VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -150,6 +151,20 @@ describe('the engine root', () => {
     const buy = (commands[0]!.args as { args: [{ activityId: number; showType: string; isSccondConfirm: boolean }] }).args[0];
     expect([buy.activityId, buy.showType, buy.isSccondConfirm]).toEqual([100031, 'HUIQI', false]);
     expect((commands[1]!.args as { args: unknown[] }).args.slice(1, 2)).toEqual(['观看视频免费获得道具']);
+  });
+
+  it('an emoji not held asks the engine room\'s video tip; the video\'s answer without one reopens the panel; one got is shown nowhere (nobody sits at the top)', () => {
+    open(1, 1);
+    env.advance(1.1);
+    const chat = vi.spyOn(root, 'onChat');
+    root.onExpItemEvent({ id: 7, type: VuRuvorExpType.MOVIE, quality: 0, cost: 0, expire: 0, activity: {} });
+    expect(commands.map((c) => c.name)).toEqual(['show_videotip']);
+    expect((commands[0]!.args as { args: unknown[] }).args.slice(0, 2)).toEqual([null, '是否免费获得该表情']);
+    expect(root.canSendExp).toBe(false);
+    root.onExpVideoResult(null);
+    expect([root.canSendExp, chat.mock.calls.length]).toEqual([true, 0]);
+    root.onExpVideoResult({ expId: 7 });
+    expect(chat).not.toHaveBeenCalled();
   });
 
   it('a draw item the server refuses gives the move back; one it takes ends the game drawn', async () => {
