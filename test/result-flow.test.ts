@@ -5,6 +5,9 @@ import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import { RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
+import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
+import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
+import { RankKind } from '../server/rank/RankKinds';
 import type { CnOfferActivity } from '../src/game/offers/CnOfferActivity';
 import type { CnResultHead } from '../src/game/result/CnResultHead';
 import type { NewVuRuvorResult } from '../src/game/result/NewVuRuvorResult';
@@ -85,6 +88,16 @@ describe('results of a rated game against the local server', () => {
     await h.until(() => headIn(dialogOf(b)!.headR)!.progressDesc!.string === '+0', 'the refund on the own head');
     expect(dialogOf(b)!.btnIntegralReturn!.active).toBe(false);
     expect(headIn(dialogOf(a)!.headL)!.progressDesc!.string).not.toBe('+0');
+    // the rated game is the season's: each played one, the winner won it; the scores follow the points
+    const season = (h.srv.state.get(SEASON_STATE_KEY) as SeasonControl).records;
+    const played = (id: number) => {
+      const i = season.info(id, season.current().seasonId, '') as { battleTotal: number; winRate: number; score: number };
+      return [i.battleTotal, i.winRate, i.score];
+    };
+    expect([played(a.roleId()!), played(loserId)]).toEqual([[1, 10000, 10], [1, 0, results.points.of(loserId)]]);
+    // and the season list places both by those scores (the winner's card then reads his place)
+    const board = (h.srv.state.get(RANK_STATE_KEY) as RankControl).board;
+    expect([board.valueOf(a.roleId()!, RankKind.Season).len, board.placeOf(RankKind.Season, a.roleId()!) > 0]).toEqual([10, true]);
   });
 
   it('the share badge shows the first share\'s points card until the share is granted', async () => {

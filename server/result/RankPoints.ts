@@ -11,6 +11,8 @@ const RANK_NAMES = ['业余', '棋士', '大师', '特级大师'];
 export class RankPoints {
   private readonly points = new Map<number, number>();
   private readonly last = new Map<number, number>();
+  /** Hears every move of a role's points: a settled game with its outcome, or an offer's share (no outcome). */
+  onMoved: ((roleId: number, delta: number, outcome: number | null) => void) | null = null;
 
   of(roleId: number): number {
     return this.points.get(roleId) ?? 0;
@@ -27,6 +29,7 @@ export class RankPoints {
     const after = outcome === 1 ? before + POINTS_PER_GAME : outcome === 0 ? Math.max(0, before - POINTS_PER_GAME) : before;
     this.points.set(roleId, after);
     this.last.set(roleId, outcome);
+    this.onMoved?.(roleId, after - before, outcome);
     const level = Math.min(RANK_NAMES.length, 1 + Math.floor(after / BAND_POINTS));
     return {
       xq23: after - before, xq201: 0, xq202: 0, xq203: 0, xq204: before, xq205: false, xq24: BAND_POINTS,
@@ -36,6 +39,8 @@ export class RankPoints {
 
   /** Gives back a refunded loss or adds a doubled win's second share. */
   add(roleId: number, delta: number): void {
-    this.points.set(roleId, Math.max(0, this.of(roleId) + delta));
+    const before = this.of(roleId);
+    this.points.set(roleId, Math.max(0, before + delta));
+    this.onMoved?.(roleId, this.of(roleId) - before, null);
   }
 }

@@ -17,6 +17,9 @@ import { settleStake } from './zoneStakes';
 import type { FightServer } from '../fight/FightServer';
 import { RECORDS_STATE_KEY } from '../records/install';
 import type { RecordStore } from '../records/RecordStore';
+import { SEASON_STATE_KEY, type SeasonControl } from '../season/install';
+import { RANK_STATE_KEY, type RankControl } from '../rank/install';
+import { RankKind } from '../rank/RankKinds';
 
 const K = Constant;
 const DEFAULT_FRAME = 41999;
@@ -137,6 +140,14 @@ export function install(srv: LocalServer): ResultControl {
   const points = new RankPoints();
   const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map(), videosAsked: new Map(), noGoldPaid: new Map() };
   pointsOf.set(rest.world, points);
+  // the rated games are the season's: its games, wins and score follow them, and the season list (赛季榜) places
+  // him by that score (both features are installed later)
+  points.onMoved = (roleId, delta, outcome) => {
+    const seasons = srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined;
+    if (!seasons) return;
+    const { score, rankLv } = seasons.records.rated(roleId, delta, outcome);
+    (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board.setValue(roleId, RankKind.Season, { len: score, rankLv });
+  };
   // matched games carry the rank keys in their end message, settled once by the fight server's outcome
   const match = srv.state.get('match') as MatchMaker | undefined;
   if (match) {

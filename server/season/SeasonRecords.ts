@@ -50,6 +50,20 @@ export class SeasonRecords {
     return p;
   }
 
+  /**
+   * A rated game's move of the role's points in the current season: a settled game (its outcome given) counts as
+   * played, and as won for outcome 1; an offer's share moves the score only. The score never falls below 0.
+   */
+  rated(roleId: number, delta: number, outcome: number | null): { score: number; rankLv: number } {
+    const p = this.play(roleId, this.current().seasonId);
+    if (outcome !== null) {
+      p.battles++;
+      if (outcome === 1) p.wins++;
+    }
+    p.score = Math.max(0, p.score + delta);
+    return { score: p.score, rankLv: rankOf(p.score).id };
+  }
+
   private claimed(roleId: number): Set<string> {
     this.rows.touch(roleId);
     let s = this.claims.get(roleId);
