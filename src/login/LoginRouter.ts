@@ -9,7 +9,7 @@ import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { loadNextScene } from '../framework/scene/loadNextScene';
-import type { GameLauncher } from '../xiangqi/GameLauncher';
+import { GameLauncher } from '../xiangqi/GameLauncher';
 import { postJoinRoom } from '../net/postJoinRoom';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../net/http/HttpFailure';
@@ -74,11 +74,6 @@ function takeAhead(): AskedAhead {
   return taken;
 }
 
-/** The game launcher: its code comes with the hall's, which every sign-in waits for, not with the login screen's. */
-async function launcher(): Promise<GameLauncher> {
-  return (await import('../xiangqi/GameLauncher')).GameLauncher.instance;
-}
-
 /**
  * Where the player goes after the login sequence: a shared game when a link says so; a new player (one who has
  * not passed the tutorial) with no unfinished game into the tutorial; else the hall.
@@ -103,7 +98,7 @@ export const LoginRouter = {
     }
     if (q.witBattleRoomId && q.witBattleGroupId) {
       $user.isShareWitness = true;
-      const scene = await (await launcher()).goWitnessBattle(q.witBattleRoomId, q.witBattleGroupId, q.witBattleRoomId.includes('V2-'));
+      const scene = await GameLauncher.instance.goWitnessBattle(q.witBattleRoomId, q.witBattleGroupId, q.witBattleRoomId.includes('V2-'));
       if (scene) return 'watch';
     } else if (q.uniqId && q.gameType === GamePlayType.CHESS_RECORD2 && await LoginRouter.openRecord(q.uniqId)) {
       return 'record';
@@ -115,7 +110,7 @@ export const LoginRouter = {
       const unfinished = ahead.unfinished ?? LoginRouter.hasUnfinishedGame();
       const script = ahead.script ?? LoginRouter.askGuideScript();
       if (!(await unfinished) && (await script)) {
-        (await launcher()).launcherGuidelauncher();
+        GameLauncher.instance.launcherGuidelauncher();
         return 'guide';
       }
     }
@@ -152,7 +147,7 @@ export const LoginRouter = {
   /** The new player's start: asks the tutorial's script and opens the tutorial on its reply; false when none comes. */
   async startGuide(): Promise<boolean> {
     if (!(await LoginRouter.askGuideScript())) return false;
-    (await launcher()).launcherGuidelauncher();
+    GameLauncher.instance.launcherGuidelauncher();
     return true;
   },
 
@@ -184,7 +179,7 @@ export const LoginRouter = {
       if (!reply || typeof reply !== 'object' || Number(reply[Constant.RS_GAME_KEY_STATUS] ?? 0) !== 0) return false;
       zones.pushGameRecord(reply);
       Config.setConfigParam('RecordId', uniqId);
-      return (await (await launcher()).invoke(String(GameType.XQ_GAME_QIPU))) !== null;
+      return (await GameLauncher.instance.invoke(String(GameType.XQ_GAME_QIPU))) !== null;
     } catch (e) {
       Debug.showWarn('shared record not opened: ' + String(e));
       return false;
