@@ -126,7 +126,7 @@ async function endHeadGuide(page: Page): Promise<void> {
   if (opened) await page.evaluate((p) => { window.__game!.director.getScene()?.getChildByPath(p)?.destroy(); }, CENTER);
 }
 
-interface FrameFigures { frameMs: number; p95Ms: number; workMs: number; fps: number; drawn: number; covered: number }
+interface FrameFigures { frameMs: number; p95Ms: number; workMs: number; fps: number; drawn: number; covered: number; covers: number }
 
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
 interface CpuProfile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
@@ -175,16 +175,16 @@ async function measureFrames(page: Page, cdp: CDPSession, profileName = ''): Pro
     for (const line of topSelfTimes(profile)) print(`      ${line}`);
   }
   // the last frame's count: a steady scene draws the same from frame to frame, whatever the machine's load
-  const { drawn, covered } = await page.evaluate(() => window.__game!.draws());
+  const { drawn, covered, covers } = await page.evaluate(() => window.__game!.draws());
   const total = gaps.reduce((a, b) => a + b, 0);
   const sorted = [...gaps].sort((a, b) => a - b);
-  return { frameMs: total / gaps.length, p95Ms: sorted[Math.floor(sorted.length * 0.95)]!, workMs: (work * 1000) / gaps.length, fps: (1000 * gaps.length) / total, drawn, covered };
+  return { frameMs: total / gaps.length, p95Ms: sorted[Math.floor(sorted.length * 0.95)]!, workMs: (work * 1000) / gaps.length, fps: (1000 * gaps.length) / total, drawn, covered, covers };
 }
 
 function row(name: string, f: FrameFigures | string, hall?: FrameFigures): string {
   if (typeof f === 'string') return `  ${name.padEnd(28)} ${f}`;
   const vs = hall ? `  (hall ${hall.frameMs.toFixed(1)} ms, ${hall.workMs.toFixed(1)} ms work)` : '';
-  return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame  drawn ${String(f.drawn).padStart(4)} (${f.covered} under a cover)${vs}`;
+  return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame  drawn ${String(f.drawn).padStart(4)} (${f.covered} under ${f.covers} cover${f.covers === 1 ? '' : 's'})${vs}`;
 }
 
 type SceneFigures = Map<string, FrameFigures | string>;

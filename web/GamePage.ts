@@ -23,8 +23,10 @@ export interface GamePage {
   /** Names of the scenes launched since the page loaded, in order. */
   scenesShown(): string[];
   frames(): number;
-  /** Components drawn in the last frame, and those skipped there under an opaque cover. */
-  draws(): { drawn: number; covered: number };
+  /** Components drawn in the last frame, those skipped there under an opaque cover, and the covers found. */
+  draws(): { drawn: number; covered: number; covers: number };
+  /** Draws the scene on the canvas at once, outside the frame loop: two drawings of one moment, in one call. */
+  redraw(): void;
   /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
   nodeRect(path: string): PageRect | null;
   /** Screen box of a rectangle centred at (x, y) in a node's own space (a board point's cell, say). */
@@ -109,7 +111,8 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
     sceneName: () => director.getScene()?.name ?? '',
     scenesShown: () => [...shown],
     frames: () => director.getTotalFrames(),
-    draws: () => ({ drawn: renderer.drawnLastFrame, covered: renderer.coveredLastFrame }),
+    draws: () => ({ drawn: renderer.drawnLastFrame, covered: renderer.coveredLastFrame, covers: renderer.coversLastFrame }),
+    redraw: () => { const scene = director.getScene(); if (scene) renderer.render(scene); },
     nodeRect(path) {
       const scene = director.getScene();
       const node = scene?.getChildByPath(path) ?? null;

@@ -130,6 +130,49 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     expect(rec.errors).toEqual([]);
   });
 
+  it('the screen\'s and the board\'s backdrops hide what lies under them: the frame drawn so is, pixel for pixel, the frame drawn whole', async () => {
+    const page = pages[0]!;
+    // a screen wider than the design: the backdrop's round corners and the screen's clear beside it show
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.waitForFunction(() => document.querySelector('canvas')!.width === 1280, null, { timeout: 10_000 });
+    await framesLater(page, 2);
+    // one moment drawn in one call with each backdrop alone as a cover, with both and with none (a drawing clears
+    // the screen around one cover only); before each drawing the canvas is painted in a colour no picture has, so a
+    // pixel a drawing leaves undrawn shows it
+    const seen = await page.evaluate(() => {
+      const g = window.__game!;
+      const covers: { enabled: boolean }[] = [];
+      g.director.getScene()!.walk((n) => {
+        const c = n.getComponent('OpaqueCover') as unknown as { enabled: boolean } | null;
+        if (c && (n.name === 'bg' || n.name === 'boardBg')) covers.push(c);
+        return false;
+      });
+      const ctx = document.querySelector('canvas')!.getContext('2d')!;
+      const drawing = (on: boolean[]) => {
+        covers.forEach((c, i) => { c.enabled = on[i]!; });
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.fillStyle = '#ff00ff';
+        ctx.fillRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+        g.redraw();
+        return { pixels: ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data, covers: g.draws().covers };
+      };
+      const whole = drawing([false, false]);
+      const drawings = [drawing([true, false]), drawing([false, true]), drawing([true, true])];
+      for (const c of covers) c.enabled = true;
+      return {
+        marked: covers.length,
+        covers: drawings.map((d) => d.covers).concat(whole.covers),
+        differ: drawings.map((d) => { let n = 0; for (let i = 0; i < d.pixels.length; i++) if (d.pixels[i] !== whole.pixels[i]) n++; return n; }),
+      };
+    });
+    await page.setViewportSize({ width: 720, height: 1280 });
+    await page.waitForFunction(() => document.querySelector('canvas')!.width === 720, null, { timeout: 10_000 });
+    expect(seen.marked, 'both backdrops marked').toBe(2);
+    expect(seen.covers, 'each is a cover (its picture solid) while on').toEqual([1, 1, 2, 0]);
+    expect(seen.differ, 'bytes of the canvas that differ from the drawing without covers').toEqual([0, 0, 0]);
+    expect(rec.errors).toEqual([]);
+  });
+
   it('red takes cannon, horse and pawn: each stands in red\'s captured-piece column, apart and on the screen; the watcher\'s result marks 胜 and 负 readably', async () => {
     const [a, b, w] = pages as [Page, Page, Page];
     for (const p of [a, b]) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });

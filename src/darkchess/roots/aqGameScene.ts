@@ -1,5 +1,5 @@
 import {
-  CachedLayer,
+  CachedLayer, OpaqueCover,
   getClassName, AudioSource, BlockInputEvents, Button, Color, Layout, LayoutType, Node, Prefab, Skeleton, UIOpacity, UITransform, type Scene,
 } from '../../engine';
 import { canvasScene } from '../../widgets/sceneParts';
@@ -119,7 +119,9 @@ export function buildDarkChessScene<T extends AQRootShared>(name: string, type: 
   const btn = (parent: Node, n: string, handler: string, caption: string, w: number, h: number, x: number, y: number): Button =>
     gameButton(parent, n, rootNode, C, handler, caption, w, h, x, y);
 
+  // the screen's backdrop and the board's: nothing drawn before them shows where their pictures are solid
   const bg = autoSprite(canvas, 'bg', W, H);
+  bg.node.addComponent(OpaqueCover);
   const bottomBg = autoSprite(canvas, 'bottomBg', W, 400, 0, -440);
 
   // ---- the board group: below the item mask, or above it while a target is picked
@@ -201,6 +203,7 @@ function buildBoardGroup(canvas: Node) {
 
   const boardGroupNode = child(boardIdxDown, 'boardGroupNode', W, H);
   const boardBg = autoSprite(boardGroupNode, 'boardBg', 640, 900, 0, 20);
+  boardBg.node.addComponent(OpaqueCover);
   const boardChangeBg = autoSprite(boardGroupNode, 'boardChangeBg', 640, 900, 0, 20);
   boardChangeBg.node.addComponent(UIOpacity).opacity = 0;
   const BoardDownNode = child(boardGroupNode, 'BoardDownNode', W, H);

@@ -41,6 +41,11 @@ const WOODS: Readonly<Record<BoardLook, readonly [string, string]>> = {
   river: ['#b9764a', '#7e4524'],
 };
 
+/** The board's wood fills its whole box: solid to its edge. */
+export function boardSolid(): number {
+  return 0;
+}
+
 /** Draws a xiangqi board filling the box (0, 0, w, h): wood, frame, grid, river, palaces and marks. */
 export function paintBoard(ctx: CanvasRenderingContext2D, w: number, h: number, look: BoardLook = 'classic'): void {
   const { left, top, cell } = boardGrid(w, h);

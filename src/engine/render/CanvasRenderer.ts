@@ -56,6 +56,9 @@ interface Cover {
 interface LayerPicture {
   values: number[];
   refs: unknown[];
+  /** The lists of the trace before, filled anew by the next frame's trace: a frame allocates none. */
+  spareValues: number[];
+  spareRefs: unknown[];
   /** Frames in a row the layer was traced the same. */
   still: number;
   surface: RenderSurface | null;
@@ -134,9 +137,10 @@ export class CanvasRenderer {
   /** The covers of the screen frame being drawn, those not yet drawn hiding what lies wholly under them. */
   private _covers: Cover[] = [];
   private _coversLeft = 0;
-  /** Components drawn and left under a cover in the last screen frame (for tests and the benchmark). */
+  /** Components drawn and left under a cover, and the covers found, in the last screen frame (for tests and the benchmark). */
   drawnLastFrame = 0;
   coveredLastFrame = 0;
+  coversLastFrame = 0;
   private _drawnCount = 0;
   private _coveredCount = 0;
   // Design → device pixels: px = a·x + tx, py = d·y + ty (d < 0: the canvas runs y down).
@@ -226,10 +230,11 @@ export class CanvasRenderer {
     } finally {
       this._logging = false;
       this._layersApply = false;
-      this._covers = [];
-      this._coversLeft = 0;
       this.drawnLastFrame = this._drawnCount;
       this.coveredLastFrame = this._coveredCount;
+      this.coversLastFrame = this._covers.length;
+      this._covers = [];
+      this._coversLeft = 0;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -315,15 +320,22 @@ export class CanvasRenderer {
    */
   private _drawLayer(node: Node): boolean {
     let lp = this._layers.get(node);
-    if (!lp) this._layers.set(node, (lp = { values: [], refs: [], still: 0, surface: null, painted: false, x: 0, y: 0, w: 0, h: 0 }));
+    if (!lp) this._layers.set(node, (lp = { values: [], refs: [], spareValues: [], spareRefs: [], still: 0, surface: null, painted: false, x: 0, y: 0, w: 0, h: 0 }));
     const B = this._base;
-    const values: number[] = [B.a, B.d, B.tx, B.ty], refs: unknown[] = [];
-    const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
+    const values = lp.spareValues, refs = lp.spareRefs;
+    values.length = 0;
+    refs.length = 0;
+    values.push(B.a, B.d, B.tx, B.ty);
+    const box = layerBox;
+    box[0] = box[1] = Infinity;
+    box[2] = box[3] = -Infinity;
     const logAt = this._logging ? this.drawLog!.length : -1;
     const logClip = this._logClip;
     const traced = this._traceLayer(node, 1, values, refs, box);
     this._logClip = logClip;
     const same = traced && sameItems(lp.values, values) && sameItems(lp.refs, refs);
+    lp.spareValues = lp.values;
+    lp.spareRefs = lp.refs;
     lp.values = values;
     lp.refs = refs;
     lp.still = same ? lp.still + 1 : 0;
@@ -628,6 +640,8 @@ export class CanvasRenderer {
 type Box = { x: number; y: number; width: number; height: number };
 
 const scratchBox = new Float64Array(4);
+/** The screen box of the layer being traced (a layer's trace and paint never nest). */
+const layerBox = new Float64Array(4);
 
 /** Device pixels of a drawing a cover must hide before the drawing is clipped around it (a clip costs too). */
 const CLIP_OUT_AREA = 256 * 256;

@@ -43,11 +43,16 @@ export function paintField(ctx: CanvasRenderingContext2D, w: number, h: number):
   ctx.stroke();
 }
 
-/** A toast's backing: a dark, slightly see-through strip with round ends, so white text reads on any backdrop. */
+/** The radius of a toast's round ends: inside it the strip is solid. */
+export function toastCorner(_w: number, h: number): number {
+  return Math.min(h / 2, 24);
+}
+
+/** A toast's backing: a dark strip with round ends, so white text reads on any backdrop. */
 export function paintToast(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.fillStyle = Palette.toastFill;
   ctx.beginPath();
-  roundRect(ctx, 0, 0, w, h, Math.min(h / 2, 24));
+  roundRect(ctx, 0, 0, w, h, toastCorner(w, h));
   ctx.fill();
 }
 

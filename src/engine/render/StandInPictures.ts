@@ -1,6 +1,6 @@
 import { badgeTier, paintBadge } from './BadgePicture';
 import { paintCaptionBanner } from './BannerPicture';
-import { paintBoard, type BoardLook } from './BoardPicture';
+import { boardSolid, paintBoard, type BoardLook } from './BoardPicture';
 import { paintBomb } from './BombPicture';
 import {
   DARK_BACK, DARK_BOARD, DARK_BOARD_GROUND, DARK_MARK, darkEndCaption, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkBoardGround, paintDarkMark,
@@ -11,7 +11,7 @@ import { coinKind, paintCoin } from './CoinPicture';
 import { paintIcon, type IconLook } from './IconPicture';
 import { envelopeKind, paintEnvelope } from './MailPicture';
 import { captionPictureFor, markPictureFor, type MarkKind } from './MarkPictures';
-import { paintField, paintPanel, paintPlaceholder, paintToast, panelCorner } from './PanelPicture';
+import { paintField, paintPanel, paintPlaceholder, paintToast, panelCorner, toastCorner } from './PanelPicture';
 import { paintPiece, pieceCharacter, type PieceLook } from './PiecePicture';
 import { avatarLookOf, paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
@@ -155,7 +155,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   }
   if (BOARD.test(name)) {
     const look = boardLookOf(name);
-    return { kind: 'board', paint: (ctx, w, h) => paintBoard(ctx, w, h, look) };
+    return { kind: 'board', paint: (ctx, w, h) => paintBoard(ctx, w, h, look), opaqueInset: boardSolid };
   }
   // a button named for the bomb it arms ("btn_bombChessProp") is still a button
   if (BOMB.test(name) && !BUTTON.test(name)) return { kind: 'bomb', paint: paintBomb };
@@ -173,7 +173,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   }
   if (SKIN_BOARD.test(name)) {
     const look = boardLookOf(name);
-    return { kind: 'board', paint: (ctx, w, h) => paintBoard(ctx, w, h, look) };
+    return { kind: 'board', paint: (ctx, w, h) => paintBoard(ctx, w, h, look), opaqueInset: boardSolid };
   }
   if (SKIN_PIECE.test(name)) {
     const look = pieceLookOf(name);
@@ -206,7 +206,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   // The small marks before the strips and panels: an empty slot is no dark strip.
   const mark = markPictureFor(base);
   if (mark) return mark;
-  if (TOAST.test(name)) return { kind: 'toast', paint: paintToast };
+  if (TOAST.test(name)) return { kind: 'toast', paint: paintToast, opaqueInset: toastCorner };
   if (PANEL.test(name)) return { kind: 'panel', paint: paintPanel, opaqueInset: panelCorner };
   return { kind: 'placeholder', paint: paintPlaceholder };
 }
