@@ -28,7 +28,7 @@ import { resetClient, until } from './restHarness';
 
 const STEPS_IN_ORDER = [
   'signIn', 'bagList', 'setting', 'configOverrides', 'activityEntrance', 'endGamePower', 'rankOutline',
-  'accountBinding', 'season', 'synthesisPower', 'towerPower', 'guide', 'live', 'initLive', 'storedKeys', 'realName',
+  'accountBinding', 'season', 'synthesisPower', 'towerPower', 'guide', 'live', 'initLive', 'storedKeys', 'guideScript', 'realName',
 ];
 
 const ui = { ...LoginUi };

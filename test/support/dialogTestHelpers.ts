@@ -1,6 +1,7 @@
 // Opening the common dialogs in tests: registration after a fresh framework, opening by command, finding them.
 import { director, isValid, Node, Scene, type Component } from '../../src/engine';
 import { registerCommonWidgetPrefabs } from '../../src/assets/prefabs/commonWidgetPrefabs';
+import { registerHallWidgetPrefabs } from '../../src/assets/prefabs/hallWidgetPrefabs';
 import { EventConst } from '../../src/framework/const/EventConst';
 import { GFacade } from '../../src/framework/core/GFacade';
 import { UIManager, type DialogOpenArgs } from '../../src/framework/ui/UIManager';
@@ -16,6 +17,7 @@ import { TreasureBoxPanel } from '../../src/widgets/dialogs/TreasureBoxPanel';
 /** The show commands and prefabs, registered again on the fresh dialog manager. */
 export function registerDialogs(): void {
   registerCommonWidgetPrefabs();
+  registerHallWidgetPrefabs();
   for (const panel of [ComItemDesc, ComTip, GameRule, Rule, SecondConfirmPanel, TipsConfirmPanel, TreasureBoxPanel]) panel.register();
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, Scene } from '../../engine';
 import { registerCommonWidgetPrefabs } from '../../assets/prefabs/commonWidgetPrefabs';
+import { registerHallWidgetPrefabs } from '../../assets/prefabs/hallWidgetPrefabs';
 import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { BattleTipsManager } from './BattleTipsManager';
 import { BattleTipsView } from './BattleTipsView';
@@ -11,6 +12,7 @@ let env: WidgetEnv;
 beforeEach(() => {
   env = setupWidgets();
   registerCommonWidgetPrefabs();
+  registerHallWidgetPrefabs();
   ComUserItemTips.resetInstance();
   BattleTipsManager.resetInstance();
 });
