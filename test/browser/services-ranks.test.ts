@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, closePanel, executablePath, HALL_HEAD, inCi, nodeRect, USER_CENTER, waitForActiveNode, waitForScene, waitForText,
+  clickNode, clickOnText, closePanel, executablePath, guestInHallAt, HALL_HEAD, inCi, nodeRect, tapUntilOpen, USER_CENTER, useBrowserPages, waitForActiveNode, waitForScene,
+  waitForText, type EngineScreen,
 } from '../support/browserKit';
+import { clickText, matchTwo, openingByClicks } from '../support/xiangqiSteps';
 
 /** The string of a label field of the first active component of that class. */
 function labelOf(p: Page, component: string, field: string): Promise<string> {
@@ -165,5 +167,37 @@ describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player mee
     await waitForScene(g.page, 'hall', g.rec.errors, 20_000);
     await wearing(String(id));
     expect(g.rec.errors).toEqual([]);
+  });
+});
+
+// A rated game is the season's: the winner's user centre counts it in the season block and places him.
+describe.skipIf(!executablePath && !inCi)('the season block after a rated game', () => {
+  const suite = useBrowserPages();
+
+  it('two guests matched from the hall; black gives up; the winner\'s season block reads 场次 1, the points won and a place', async () => {
+    const [a, b] = [await suite.open(), await suite.open()];
+    for (const p of [a, b]) await guestInHallAt(p, suite.srv, suite.rec.errors);
+    const [red, black] = await matchTwo(a, b, suite.rec.errors);
+    await openingByClicks(red, black);
+    await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+    await clickText(black, '确定');
+    for (const p of [red, black]) {
+      await p.waitForFunction(() => {
+        const g = window.__game!.snapshot().gameScreen as EngineScreen | null;
+        return !!g && g.resultOpen && !g.resultMasked;
+      }, null, { timeout: 15_000 });
+    }
+    await clickText(red, '返回大厅');
+    await waitForScene(red, 'hall', suite.rec.errors, 15_000);
+    await tapUntilOpen(red, HALL_HEAD, 'UserCenterPanel');
+    await red.waitForFunction(() => window.__game!.texts().some((t) => /^场次/.test(t)), null, { timeout: 10_000 });
+    const season = {
+      games: await labelOf(red, 'UserCenterHonoraryPrefab', 'LabelSeasonRate'),
+      score: await labelOf(red, 'UserCenterHonoraryPrefab', 'SeasonLvLab'),
+      place: await labelOf(red, 'UserCenterHonoraryPrefab', 'SeasonRankLab'),
+    };
+    expect([season.games.replace(/\s/g, ''), season.score.split('/')[0], /^第\d+名$/.test(season.place)]).toEqual(['场次：1', '10', true]);
+    if (process.env.SHOT_DIR) await red.screenshot({ path: `${process.env.SHOT_DIR}/user-centre-season-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
+    expect(suite.rec.errors).toEqual([]);
   });
 });
