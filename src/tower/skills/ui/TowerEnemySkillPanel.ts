@@ -1,28 +1,12 @@
-import { ccclass, Component, type EventTouch, type Node, NodeEventType, type Prefab } from '../../../engine';
-import type { TowerGlobalSkillModel } from '../TowerGlobalSkillModel';
-import type { TowerGlobalSkillService } from '../TowerGlobalSkillService';
+import { ccclass, type EventTouch, type Node, NodeEventType } from '../../../engine';
 import { TowerGlobalSkillEffectType } from '../towerGlobalSkillCatalogue';
-import { playSkillClick, showTowerSkillTip } from './towerSkillTip';
-import { TowerSkillSlotRow } from './TowerSkillSlotRow';
+import { playSkillClick } from './towerSkillTip';
+import { TowerSkillSlotsPanel } from './TowerSkillSlotsPanel';
 
 /** The opponent's global skills, read-only: a tap shows the skill's tip and never casts. */
 @ccclass('TowerEnemySkillPanel')
-export class TowerEnemySkillPanel extends Component {
-  towerGlobalSkillItem: Prefab | null = null;
-
-  private _model: TowerGlobalSkillModel | null = null;
-  private _service: TowerGlobalSkillService | null = null;
-  private _active: TowerSkillSlotRow | null = null;
-  private _passive: TowerSkillSlotRow | null = null;
+export class TowerEnemySkillPanel extends TowerSkillSlotsPanel {
   private _bound: Node[] = [];
-
-  private rows(): [TowerSkillSlotRow, TowerSkillSlotRow] {
-    this._active ??= new TowerSkillSlotRow(this.node, 'active');
-    this._passive ??= new TowerSkillSlotRow(this.node, 'passive');
-    return [this._active, this._passive];
-  }
-
-  get activeItems() { return this.rows()[0].items; }
 
   onLoad(): void {
     this.refreshView();
@@ -32,12 +16,7 @@ export class TowerEnemySkillPanel extends Component {
     this.unbind();
   }
 
-  bind(model: TowerGlobalSkillModel | null, service: TowerGlobalSkillService | null): void {
-    this._model = model;
-    this._service = service;
-    this.refreshView();
-  }
-
+  // the uses label waits for a full redraw, not the per-frame cooldowns
   refreshView(): void {
     const [active, passive] = this.rows();
     const model = this._model, service = this._service;
@@ -55,22 +34,6 @@ export class TowerEnemySkillPanel extends Component {
       node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
       this._bound.push(node);
     }
-  }
-
-  /** Cooldowns and grey every frame; the uses label waits for a full redraw. */
-  refreshCooldownOnly(): void {
-    const model = this._model, service = this._service;
-    if (!model || !service) return;
-    const [active, passive] = this.rows();
-    active.refreshCooldowns(model.getActiveSlots(), service);
-    passive.refreshCooldowns(model.getPassiveSlots(), service);
-  }
-
-  showSkillDesc(index: number, isActive: boolean): void {
-    const model = this._model;
-    if (!model || !this._service) return;
-    const slots = isActive ? model.getActiveSlots() : model.getPassiveSlots();
-    showTowerSkillTip(slots[index]?.skillId ?? 0, this.rows()[isActive ? 0 : 1].nodes[index]);
   }
 
   private unbind(): void {

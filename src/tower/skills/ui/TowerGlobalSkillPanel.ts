@@ -1,9 +1,8 @@
-import { Button, ccclass, Component, type EventTouch, type Node, NodeEventType, type Prefab } from '../../../engine';
+import { Button, ccclass, type EventTouch, type Node, NodeEventType } from '../../../engine';
 import { Utils } from '../../../framework/shared/Utils';
-import type { TowerGlobalSkillModel } from '../TowerGlobalSkillModel';
 import type { TowerGlobalSkillService } from '../TowerGlobalSkillService';
-import { playSkillClick, showTowerSkillTip } from './towerSkillTip';
-import { TowerSkillSlotRow } from './TowerSkillSlotRow';
+import { playSkillClick } from './towerSkillTip';
+import { TowerSkillSlotsPanel } from './TowerSkillSlotsPanel';
 
 /** What the panel calls on a drag from an active slot; positions in UI coordinates. */
 export interface TowerLevelUpDragHandler {
@@ -22,15 +21,10 @@ const TOUCHES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventT
  * handlers' business (the battle root passes them to the skill drag router); the panel draws and routes touches.
  */
 @ccclass('TowerGlobalSkillPanel')
-export class TowerGlobalSkillPanel extends Component {
+export class TowerGlobalSkillPanel extends TowerSkillSlotsPanel {
   btnRollActive: Button | null = null;
   btnRollPassive: Button | null = null;
-  towerGlobalSkillItem: Prefab | null = null;
 
-  private _model: TowerGlobalSkillModel | null = null;
-  private _service: TowerGlobalSkillService | null = null;
-  private _active: TowerSkillSlotRow | null = null;
-  private _passive: TowerSkillSlotRow | null = null;
   private _onCastActive: ((slot: number) => void) | null = null;
   private _levelUpDrag: TowerLevelUpDragHandler | null = null;
   private _levelUpDragging = false;
@@ -40,13 +34,6 @@ export class TowerGlobalSkillPanel extends Component {
   private _boundActive: Node[] = [];
   private _boundPassive: Node[] = [];
 
-  private rows(): [TowerSkillSlotRow, TowerSkillSlotRow] {
-    this._active ??= new TowerSkillSlotRow(this.node, 'active');
-    this._passive ??= new TowerSkillSlotRow(this.node, 'passive');
-    return [this._active, this._passive];
-  }
-
-  get activeItems() { return this.rows()[0].items; }
   get passiveItems() { return this.rows()[1].items; }
   get isLevelUpDragging(): boolean { return this._levelUpDragging; }
 
@@ -64,11 +51,8 @@ export class TowerGlobalSkillPanel extends Component {
     }
   }
 
-  bind(model: TowerGlobalSkillModel | null, service: TowerGlobalSkillService | null): void {
-    this._model = model;
-    this._service = service;
+  protected override onBound(): void {
     this.bindRollButtons();
-    this.refreshView();
   }
 
   setCastHandler(handler: ((slot: number) => void) | null): void { this._onCastActive = handler; }
@@ -93,22 +77,10 @@ export class TowerGlobalSkillPanel extends Component {
     this.bindSlots();
   }
 
-  /** The per-frame update: cooldown masks, grey and the rice revive's uses; no item is made or destroyed. */
-  refreshCooldownOnly(): void {
-    const model = this._model, service = this._service;
-    if (!model || !service) return;
-    const [active, passive] = this.rows();
-    active.refreshCooldowns(model.getActiveSlots(), service);
-    passive.refreshCooldowns(model.getPassiveSlots(), service);
+  /** Every frame the rice revive's uses too, beside the cooldown masks and grey. */
+  protected override onCooldownsDrawn(service: TowerGlobalSkillService): void {
     const uses = service.getBaoziRemainCount();
-    for (const item of active.items) item?.refreshTimesOnly(uses);
-  }
-
-  showSkillDesc(index: number, isActive: boolean): void {
-    const model = this._model;
-    if (!model || !this._service) return;
-    const slots = isActive ? model.getActiveSlots() : model.getPassiveSlots();
-    showTowerSkillTip(slots[index]?.skillId ?? 0, (isActive ? this.rows()[0] : this.rows()[1]).nodes[index]);
+    for (const item of this.rows()[0].items) item?.refreshTimesOnly(uses);
   }
 
   // ---- touches
