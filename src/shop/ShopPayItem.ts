@@ -1,6 +1,5 @@
 import { ccclass, type Label, type Node, type SpriteAtlas } from '../engine';
 import { getItemCfgById } from '../framework/config/GlobalFunction';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { ItemUtil } from '../framework/shared/ItemUtil';
@@ -17,14 +16,14 @@ import type { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { isPlainAssetName } from './assetName';
 import type { CommodityVO } from '../player/shop/CommodityVO';
-import type { ShopService } from './ShopService';
 import { readInt } from '../player/shop/readNumbers';
-import { parseJsonObject, type PayService } from './pay/PayService';
+import { parseJsonObject } from './pay/PayService';
 import type { PurchaseResult } from './pay/payMessages';
 import { alwaysAdd, showPurchaseFailed, showPurchaseReward } from '../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
 import { discountMark } from '../game/shop/ShopChessItemBase';
 import { SHOP_TRACK } from '../game/shop/ShopChessPiecesItem';
+import { getService } from '../player/services/ServiceMap';
 
 export const PAY_CELL_W = 306;
 export const PAY_CELL_H = 393;
@@ -145,7 +144,7 @@ export class ShopPayItem extends BaseActivity {
         UIManager.instance.showTips(CommonResMap.PREFAB.TIP, '您的' + (getItemCfgById(cost.itemId)?.itemName ?? '') + '不足');
         return;
       }
-      GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
+      getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
       return;
     }
     PlatformMgr.platform.startPlatformPay(c.commodityId, 1, c, (result) => {
@@ -156,6 +155,6 @@ export class ShopPayItem extends BaseActivity {
 
   paySuccessShowReward(c: CommodityVO): void {
     showPurchaseReward(c);
-    if (c.showId) GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService)?.c2sShopList(c.showId);
+    if (c.showId) getService(ServiceEnum.ShopService)?.c2sShopList(c.showId);
   }
 }

@@ -2,13 +2,14 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { OnlineRewardModel, type OnlineTaskListMsg } from './OnlineRewardModel';
+import { getService } from '../../player/services/ServiceMap';
 
 declare module '../../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.OnlineRewardService]: OnlineRewardService }
@@ -24,7 +25,7 @@ export function idleLimit(): number {
 }
 
 export function onlineRewardService(): OnlineRewardService | undefined {
-  return GFacade.getIns().getProxy<OnlineRewardService>(ServiceEnum.OnlineRewardService);
+  return getService(ServiceEnum.OnlineRewardService);
 }
 
 /**

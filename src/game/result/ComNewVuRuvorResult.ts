@@ -5,7 +5,6 @@ import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import type { CommonService } from '../../net/common/CommonService';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { ChessTable } from '../../xiangqi/ChessTable';
@@ -54,7 +53,7 @@ export class ComNewVuRuvorResult extends NewVuRuvorResult {
     const facade = GFacade.getIns();
     this.gameInviteSer = facade.getProxy(ServiceEnum.GameInviteService) ?? null;
     this.playSer = getService(ServiceEnum.PlayService) ?? null;
-    this._commonSer = facade.getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    this._commonSer = getService(ServiceEnum.CommonService) ?? null;
     this.playerSkins = {};
     const players = summary.entries.map((e) => {
       const r = readSettledEntry(e);

@@ -6,11 +6,9 @@ import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem3 } from '../../widgets/items/ComItem3';
 import { escapeRichText } from '../../widgets/text/richTextEscape';
@@ -65,7 +63,6 @@ export class VuRuvorResult5 extends ShownResultDialog {
   _resultType = 1;
 
   show(data: { isJump?: boolean } | null): void {
-    const facade = GFacade.getIns();
     this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.playSer?.c2sGuidePass();
     this.showStep(1);
@@ -88,7 +85,7 @@ export class VuRuvorResult5 extends ShownResultDialog {
       const first = rewards[0];
       if (first) this.comItem.setData({ itemId: first.itemId ?? 0, itemNum: first.itemNum ?? 0 });
     }
-    facade.getProxy<CommonService>(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.online, Number($user.roleId) || 0, '');
+    getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.online, Number($user.roleId) || 0, '');
     Utils.addTrack(GUIDE_RESULT_TRACK, 'show');
   }
 

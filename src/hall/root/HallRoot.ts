@@ -201,8 +201,7 @@ export class HallRoot extends Component {
 
   start(): void {
     HallRoot.current = this;
-    const facade = GFacade.getIns();
-    this.commonSer = facade.getProxy<CommonService>(ServiceEnum.CommonService) ?? null;
+    this.commonSer = getService(ServiceEnum.CommonService) ?? null;
     this.playSer = getService(ServiceEnum.PlayService) ?? null;
     const device = PlatformSeam.platform.getDeviceInfo()?.platform;
     if ((device === 'windows' || device === 'mac') && this.HeadNode) this.HeadNode.setPosition(0, DESKTOP_HEAD_Y, 0);

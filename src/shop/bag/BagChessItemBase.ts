@@ -1,6 +1,5 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Debug } from '../../framework/core/Debug';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -8,8 +7,8 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { ITEM_ICON_DIR } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import type { BagService } from './BagService';
 import { BagVO } from './BagVO';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The skin cell of the bag's grids: title, picture, use button or in-use mark, skill mark and the expiry count-down. */
 @ccclass('BagChessItemBase')
@@ -61,6 +60,6 @@ export class BagChessItemBase extends BaseActivity {
     }
     this.unschedule(this.tickExpiry);
     if (this.timeNode) this.timeNode.active = false;
-    GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.c2sSkinList();
+    getService(ServiceEnum.BagService)?.c2sSkinList();
   }
 }

@@ -7,15 +7,14 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../../player/shop/readNumbers';
-import type { PayService } from '../pay/PayService';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 const AD_PAGE = 'backage';
 
@@ -100,7 +99,7 @@ export class BagTopItemDesc extends BaseActivity {
   }
 
   private claim(): void {
-    GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(readInt(this.commodityId));
+    getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(readInt(this.commodityId));
     this.closeOnce();
   }
 

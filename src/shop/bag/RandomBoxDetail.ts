@@ -13,10 +13,10 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { openRewardPopup } from '../../game/pay/rewardPopup';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../../player/shop/readNumbers';
-import type { BagService } from './BagService';
 import type { BagVO } from './BagVO';
 import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 export const RANDOM_BOX_TEXTS = { owned: 1153, rewards: 1154, count: 1155 } as const;
 const TRACK = '5600007';
@@ -58,7 +58,7 @@ export class RandomBoxDetail extends BaseDialog {
     this.itemData = record ?? null;
     this.hasNum = readInt(owned);
     const id = record?.itemId ?? 0;
-    GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.c2sItemPreview(id, String(TimeUtil.ServerTime));
+    getService(ServiceEnum.BagService)?.c2sItemPreview(id, String(TimeUtil.ServerTime));
     this.MAX_ITEM_NUM = maxOpenCount(this.hasNum, getKeyValueByName('itemBoxMaxCnt'));
     this.curUseNum = 1;
     if (this.useBtn) setGray(this.useBtn, this.hasNum < 1);
@@ -111,7 +111,7 @@ export class RandomBoxDetail extends BaseDialog {
     if (this.hasNum < 1 || !this.itemData) return;
     Utils.addTrack(TRACK, 'click');
     const id = this.itemData.itemId;
-    GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.c2sBackpackUse([{ itemId: id, itemNum: this.curUseNum }], 'randombox' + id, true);
+    getService(ServiceEnum.BagService)?.c2sBackpackUse([{ itemId: id, itemNum: this.curUseNum }], 'randombox' + id, true);
   }
 
   onItemPreview(reply: unknown): void {

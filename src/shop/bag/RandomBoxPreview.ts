@@ -11,10 +11,10 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { readInt } from '../../player/shop/readNumbers';
-import type { BagService } from './BagService';
 import { RANDOM_BOX_TEXTS } from './RandomBoxDetail';
 import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 /** What a box can give, without opening it; the opener's callback runs once it closes. */
 @ccclass('RandomBoxPreview')
@@ -43,7 +43,7 @@ export class RandomBoxPreview extends BaseDialog {
     this._cfg = cfg ?? null;
     this.hasNum = readInt(owned);
     this._callBack = callback ?? null;
-    GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.c2sItemPreview(readInt(itemId), String(TimeUtil.ServerTime));
+    getService(ServiceEnum.BagService)?.c2sItemPreview(readInt(itemId), String(TimeUtil.ServerTime));
     if (cfg) {
       setSingleItemResource(this.icon, cfg.icon);
       if (this.nameLab) this.nameLab.string = cfg.itemName;

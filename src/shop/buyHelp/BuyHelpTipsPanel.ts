@@ -1,7 +1,6 @@
 import { ccclass, isValid, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -12,9 +11,9 @@ import { SharePicType } from '../../platform/native/SharePicType';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import type { ShopService } from '../ShopService';
 import { BuyHelpTipsItem, type BuyHelpHandler } from './BuyHelpTipsItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 export { buyHelpTrackMap } from './buyHelpTrackMap';
 
@@ -78,7 +77,7 @@ export class BuyHelpTipsPanel extends BaseDialog {
   show(options?: BuyHelpOptions | null): void {
     this.options = { ...(options ?? {}) };
     this.closed = false;
-    const shop = GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
+    const shop = getService(ServiceEnum.ShopService);
     this.showId = shop?.model?.getShowIdByPageType(this.options.showIdType ?? '') ?? 0;
     if (this.rewardList) this.rewardList.renderEvent = (node, i) => this.itemRender(node, i);
     this.askList();
@@ -86,7 +85,7 @@ export class BuyHelpTipsPanel extends BaseDialog {
   }
 
   private askList(): void {
-    GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService)?.c2sShopList(this.showId);
+    getService(ServiceEnum.ShopService)?.c2sShopList(this.showId);
   }
 
   override __onEnable(): void {

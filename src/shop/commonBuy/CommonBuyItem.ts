@@ -4,7 +4,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
@@ -14,7 +14,6 @@ import { SharePicType } from '../../platform/native/SharePicType';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import type { ShopService } from '../ShopService';
 import { OfferRowItem, type CostButton } from '../offers/OfferRowItem';
 import { PURCHASE_FAILED_TIP, showPurchaseReward } from '../../game/pay/purchaseReward';
 
@@ -102,7 +101,7 @@ export class CommonBuyItem extends OfferRowItem {
         return;
       }
       showPurchaseReward(c);
-      GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService)?.c2sShopList(0, TFLB, TFLB);
+      getService(ServiceEnum.ShopService)?.c2sShopList(0, TFLB, TFLB);
       dispath(EventConst.CommonBuyItemPaySuccess);
     });
   }

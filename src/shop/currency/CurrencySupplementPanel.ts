@@ -30,9 +30,7 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
-import type { ShopService } from '../ShopService';
 import { readInt } from '../../player/shop/readNumbers';
-import type { PayService } from '../pay/PayService';
 import { parseJsonObject } from '../pay/PayService';
 import type { PurchaseResult } from '../pay/payMessages';
 import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
@@ -176,7 +174,7 @@ export class CurrencySupplementPanel extends BaseActivity {
   }
 
   private askShopList(): void {
-    GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService)?.c2sShopList(readInt(this.showIdCode));
+    getService(ServiceEnum.ShopService)?.c2sShopList(readInt(this.showIdCode));
   }
 
   // ---- the commodity
@@ -367,7 +365,7 @@ export class CurrencySupplementPanel extends BaseActivity {
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_SHOP, { args: [[NewShopTabType.CurrencyTab]] });
       return;
     }
-    GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
+    getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
   }
 
   onS2cNonPaymentExchange(items: ItemMsg[]): void {

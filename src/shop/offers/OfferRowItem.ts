@@ -3,7 +3,6 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -13,9 +12,9 @@ import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { ITEM_ICON_DIR } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import type { PayService } from '../pay/PayService';
 import type { PurchaseResult } from '../pay/payMessages';
 import { OfferRowKind, readOfferRow, type OfferRow } from './offerRow';
+import { getService } from '../../player/services/ServiceMap';
 
 const HALL_BUNDLE = 'vuruvor_hall';
 /** "{0}" the price, on the pay button. */
@@ -126,7 +125,7 @@ export abstract class OfferRowItem extends Component {
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, formatString(getLanguageStr(NOT_ENOUGH_TEXT_ID), cfg.itemName));
       return false;
     }
-    GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId, 1, transmission);
+    getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId, 1, transmission);
     return true;
   }
 

@@ -19,12 +19,12 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorValue as V } from '../../xiangqi/VuRuvorValue';
-import type { BagService } from '../bag/BagService';
 import { readInt } from '../../player/shop/readNumbers';
 import { trimWindow } from '../../widgets/dialogs/trimWindow';
 import { AttributeUtil } from './AttributeUtil';
 import type { PreviewAttributeItem, PreviewAttributeRow } from './PreviewAttributeItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '5300007';
 const CHECKIN_REIGN = 1;
@@ -234,7 +234,7 @@ export class VuRuvorBoardPreview extends BaseDialog {
 
   private askAttributes(skinId: number, type: number): void {
     const bus = GFacade.getIns();
-    const bag = bus.getProxy<BagService>(ServiceEnum.BagService);
+    const bag = getService(ServiceEnum.BagService);
     bus.off(EventConst.s2cSkillItem, this.onAttrs, this);
     bus.off(EventConst.ReceiveItemPreview, this.onAttrs, this);
     if (this.attrBox) this.attrBox.active = false;

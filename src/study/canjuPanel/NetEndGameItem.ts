@@ -11,8 +11,8 @@ import { GameType } from '../../framework/const/GameType';
 import { zones } from '../../player/slices/zones';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { NetEndGameItem as NetEndGameRow, StartedManual } from '../canju/CanjuRecords';
-import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { launchEndgame } from '../../game/play/launchEndgame';
+import { getService } from '../../player/services/ServiceMap';
 
 export const NET_TRACK = '8700001';
 /** The board skin of the small boards. */
@@ -68,7 +68,7 @@ export class NetEndGameItem extends Component {
   onClickItem(): void {
     const no = this._item?.manual?.no;
     if (no === undefined || (this.canStart && !this.canStart())) return;
-    GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService)?.c2sChessHotStart(no);
+    getService(ServiceEnum.DailyCanjuService)?.c2sChessHotStart(no);
     Utils.addTrack(NET_TRACK, 'click', 'a_' + no);
   }
 

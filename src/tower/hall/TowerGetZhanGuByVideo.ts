@@ -53,7 +53,7 @@ export class TowerGetZhanGuByVideo extends BaseDialog {
   limitDownTime = 0;
 
   private get tower(): TowerService | undefined {
-    return GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService);
+    return getService(ServiceEnum.TowerService);
   }
 
   private get common(): CommonService | undefined {
