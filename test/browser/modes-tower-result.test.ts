@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
-import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForActiveNode, waitForScene, waitForText, waitForTextPart } from '../support/browserKit';
-import { guestSession, type GuestSession, LAYER0, openFromHall, playTowerBattleByClicks } from '../support/modesKit';
+import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForActiveNode, waitForText, waitForTextPart } from '../support/browserKit';
+import { enterTowerBattle, guestSession, type GuestSession, playTowerBattleByClicks } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
 // pause menu lays its rows apart: the war-drum count-down, the rank scroll, the reward rows and the buttons.
@@ -17,9 +17,7 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
 
   it('the refresh button shows its rice fill; the result\'s count-down, scroll, rewards and buttons do not overlap', async () => {
     const { page, rec } = session;
-    await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
-    await clickOnText(page, '开始');
-    await waitForScene(page, 'game_tower', rec.errors, 30_000);
+    await enterTowerBattle(page, rec.errors);
     const button = await nodeRect(page, (await activeNodePath(page, 'BtnRefresh'))!);
     const fill = await nodeRect(page, (await activeNodePath(page, 'RefreshFill'))!);
     expect(fill.y >= button.y && fill.y + fill.height <= button.y + button.height + 1, 'the fill along the button').toBe(true);
@@ -79,9 +77,7 @@ describeInBrowser('a new player\'s first tower battle, played by the mouse', () 
 
   it('the guide\'s steps, then placing, merging and refreshing win the battle: the result says 胜利 with its reward', async () => {
     const { page, rec } = session;
-    await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
-    await clickOnText(page, '开始');
-    await waitForScene(page, 'game_tower', rec.errors, 30_000);
+    await enterTowerBattle(page, rec.errors);
     await followTowerRefreshGuide(page);
     await waitForTextPart(page, '拖到路边的空地', 10_000);
     const played = await playTowerBattleByClicks(page);

@@ -82,14 +82,19 @@ export async function visitEngineGame(page: Page, errors: string[]): Promise<voi
   await waitForScene(page, 'hall', errors);
 }
 
+/** From the hall into a tower battle: the tower's entry dialog, its 开始, the battle scene. */
+export async function enterTowerBattle(page: Page, errors: string[]): Promise<void> {
+  await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
+  await clickOnText(page, '开始');
+  await waitForScene(page, 'game_tower', errors, 30_000);
+}
+
 /**
  * A new player's first tower battle, past its guide's first step, given up from the pause menu, through its result
  * and store (looked at by the hooks), back to the hall.
  */
 export async function visitTower(page: Page, errors: string[], look: { atResult?: () => Promise<void>; atStore?: () => Promise<void> } = {}): Promise<void> {
-  await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
-  await clickOnText(page, '开始');
-  await waitForScene(page, 'game_tower', errors);
+  await enterTowerBattle(page, errors);
   await followTowerRefreshGuide(page);
   // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
   for (let tries = 0; ; tries++) {
