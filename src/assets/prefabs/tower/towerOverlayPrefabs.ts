@@ -1,24 +1,22 @@
 import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, UIOpacity } from '../../../engine';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
-import { autoSprite, button, child, dressDialog, label, panelRoot, picture, attachComponent as attach } from '../kit';
+import {
+  autoSprite, button, child, dressDialog, INK, PAPER, panelRoot, picture, text, attachComponent as attach,
+} from '../kit';
 
 // The prefabs over a running battle, built in code with the views' node names: the floating texts, the pause
 // dialog and its reward cell, and the boss warning.
 
 export const TOWER_RESULT_REWARD_ITEM_PREFAB_PATH = VuRuvorResMap.PREFAB.SHOW_TOWER_RESULT_REWARD_ITEM;
-const INK = new Color(90, 58, 26);
-const PAPER = new Color(255, 255, 255);
 const MUTED = new Color(150, 130, 110);
 const GOLD = new Color(255, 220, 120);
 const RED = new Color(230, 80, 60);
 
-function text(parent: Node, name: string, str: string, x: number, y: number, size: number, colour: Color, outline = false): Label {
-  const l = label(parent, name, str, x, y, size);
-  l.lineHeight = Math.round(size * 1.3);
-  l.node.color = colour;
-  if (outline) l.enableOutline = true;
+/** A text outlined so it reads on the battle's pictures. */
+const outlined = (l: Label): Label => {
+  l.enableOutline = true;
   return l;
-}
+};
 
 /** A float node: the pool finds its hooks by the name "TowerFloatText". */
 function floatNode(str: string, size: number, colour: Color): Node {
@@ -42,7 +40,7 @@ export function buildTowerBaoziFloat(): Node {
   const root = child(null, 'TowerFloatText', 90, 34);
   root.addComponent(UIOpacity);
   picture(root, 'grain', 'tower_rice_grain', 22, 28, -22, 0);
-  const l = text(root, 'Label', '+1', 12, 0, 24, PAPER, true);
+  const l = outlined(text(root, 'Label', '+1', 12, 0, 24, PAPER));
   l.node.setContentSize(60, 30);
   attach(root, 'TowerFloatText');
   return root;
@@ -59,7 +57,7 @@ export function buildTowerResultRewardItem(): Node {
   // knife money has no item picture of its own: this icon takes the icon's place
   const knife = picture(inner, 'knifeMoney', 'coin', 84, 84, 0, 16);
   knife.node.active = false;
-  const title = text(inner, 'title', '', 0, -56, 20, PAPER, true);
+  const title = outlined(text(inner, 'title', '', 0, -56, 20, PAPER));
   title.node.setContentSize(130, 28);
   const c = attach(root, 'TowerResultRewardItem');
   if (c) Object.assign(c, { titleLab: title, iconSprite: icon, iconNode: knife.node, innerNode: inner, weaponBg });
@@ -89,11 +87,11 @@ export function buildTowerPause(): Node {
   const bottom = spoilsRow(win, 'bottom', -40);
   const shame = button(win, 'shameBtn', root, 'TowerPause', 'onClickshameUnder', 240, 96, -150, -250);
   picture(shame.node, 'bg', 'btn_grey', 240, 96);
-  const shameLab = text(shame.node, 'Label', '耻辱下播', 0, 2, 34, PAPER, true);
+  const shameLab = outlined(text(shame.node, 'Label', '耻辱下播', 0, 2, 34, PAPER));
   const bottomNotice = text(win, 'bottomNotice', '投降没有战利品', -150, -325, 22, RED);
   const noDie = button(win, 'noDieBtn', root, 'TowerPause', 'onClickNotDie', 240, 96, 150, -250);
   picture(noDie.node, 'bg', 'btn_yellow', 240, 96);
-  const noDieLab = text(noDie.node, 'Label', '不死不休', 0, 2, 34, PAPER, true);
+  const noDieLab = outlined(text(noDie.node, 'Label', '不死不休', 0, 2, 34, PAPER));
   const noDieNotice = text(win, 'noDieNotice', '胜利者可以拿走所有战利品', 150, -325, 22, INK);
   for (const l of [bottomNotice, noDieNotice]) l.node.setContentSize(290, 30);
   const c = attach(root, 'TowerPause');
@@ -110,7 +108,7 @@ export function buildTowerPause(): Node {
 export function buildTowerBossWarning(): Node {
   const { root, win } = panelRoot('TowerBossWarning', 620, 640);
   picture(win, 'bg', 'panel_bg', 620, 640);
-  text(win, 'title', 'BOSS 来袭', 0, 270, 44, RED, true);
+  outlined(text(win, 'title', 'BOSS 来袭', 0, 270, 44, RED));
   const animNode = child(win, 'unitAnim', 200, 200, 0, 100);
   const unitAnim = animNode.addComponent(Skeleton);
   animNode.active = false;
@@ -121,7 +119,7 @@ export function buildTowerBossWarning(): Node {
   descLab.overflow = Label.Overflow.SHRINK;
   const fight = button(win, 'doFightBt', root, 'TowerBossWarning', 'onClickFight', 260, 96, 0, -230);
   picture(fight.node, 'bg', 'btn_yellow', 260, 96);
-  text(fight.node, 'Label', '迎战', 0, 2, 36, GOLD, true);
+  outlined(text(fight.node, 'Label', '迎战', 0, 2, 36, GOLD));
   const c = attach(root, 'TowerBossWarning');
   if (c) Object.assign(c, { unitAnim, nameLab, descLab, doFightBt: fight });
   return dressDialog(root);
