@@ -5,6 +5,7 @@ import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import { GUIDE_STATE_KEY, type GuideControl } from '../../server/guide/install';
 import { TUTORIAL_REWARD, TUTORIAL_SETTINGS, TUTORIAL_STEPS, tutorialBoard } from '../../server/guide/tutorialScript';
 import language from '../../src/assets/tables/Language.json';
+import { ENGINE_NAME_TEXT } from '../../src/game/root/enginePath';
 import { applyMove, pointKey } from '../../src/xiangqi/rules/boardRules';
 import {
   clickNode, clickOnText, executablePath, framesLater, GUEST_BUTTON, inCi, TUTORIAL_END, TUTORIAL_PASS,
@@ -34,6 +35,7 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
     await clickNode(page, GUEST_BUTTON);
     await waitForScene(page, TUTORIAL_SCENE, rec.errors, 20_000);
     const roleId = await page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId) || 0);
+    const nickname = await page.evaluate(() => String((window.__game!.snapshot().user as { nickname?: unknown }).nickname ?? ''));
     const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
     const gold = () => ledger.inventory(roleId).count(TUTORIAL_REWARD.itemId);
     const goldBefore = gold();
@@ -62,6 +64,11 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
         // both heads are drawn whole: no picture of theirs is the loading ring of a picture that never came
         const heads = await page.evaluate(() => (window.__game!.snapshot().pictures as { path: string; kind: string }[]).filter((p) => p.path.includes('Seat/')));
         expect(heads.filter((p) => p.kind === 'spinner').map((p) => p.path), 'step ' + (i + 1)).toEqual([]);
+        // the engine's head carries the engine game's name for its engine, inside one of the seats, on the screen
+        const seats = [...new Set(heads.map((p) => p.path.slice(0, p.path.indexOf('Seat/') + 4)))];
+        const named = await page.evaluate(({ seats, name }) => seats.map((s) => window.__game!.textRect(name, s)).find((r) => r !== null) ?? null, { seats, name: textOf.get(ENGINE_NAME_TEXT)! });
+        expect(named, 'the engine\'s name on its head, step ' + (i + 1)).not.toBeNull();
+        expect(named!.width).toBeGreaterThan(0);
         const fen = (await screen(page)).fen;
         await tap(page, '0,4');
         await framesLater(page, 4);
@@ -78,6 +85,10 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
     // the end: passed on the server, the first page with its title and the gift
     const end = await waitForActiveNode(page, TUTORIAL_END);
     await waitForText(page, setting('guide_end_desc1'), 10_000);
+    // the greeting names the guest whole: his name fits, so no dots follow it
+    expect(nickname.length).toBeGreaterThan(0);
+    await waitForText(page, '亲爱的 <color=#F3C715>' + nickname + '</color>', 5_000);
+    if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/tutorial-end.png` });
     const guide = srv.state.get(GUIDE_STATE_KEY) as GuideControl;
     await expect.poll(() => guide.tutorialPassed(roleId)).toBe(true);
     // the gift, granted by the server when the tutorial is passed; the dialog only shows it

@@ -12,6 +12,7 @@ import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PlayType } from '../play/PlayType';
+import { ENGINE_NAME_TEXT } from '../root/enginePath';
 import { CnResultHead2 } from './CnResultHead2';
 import { isUserRecord } from './headLook';
 import { readPlayerEntry, type PlayerResultRecord } from './PlayerResultRecord';
@@ -22,8 +23,6 @@ import { settleWinner } from './resultRules';
 
 /** Analytics page of the engine game's result. */
 export const ENGINE_RESULT_TRACK = '5200203';
-/** Text of the engine's display name. */
-export const ENGINE_NAME_TEXT = 1063;
 const BG_DELAY = 0.3;
 
 /** The outcome's skeleton pair (played once, then looped) and whether it shows the win frame and sound. */

@@ -25,12 +25,12 @@ export const GUIDE_RESULT_TRACK = '5200003';
 /** The online match's zone type and the grade continue enters. */
 const ONLINE_MATCH_TYPE = 69;
 const ONLINE_MATCH_GRADE = 2;
-/** Names of this many UTF-16 units or more are cut to it and end in dots. */
+/** Names longer than this many UTF-16 units are cut to it and end in dots; a name that fits shows whole. */
 export const GREETING_NAME_UNITS = 8;
 
-/** The greeting's rich text: the nickname, cut at 8 units, shown as written in the greeting colour. */
+/** The greeting's rich text: the nickname, cut when longer than 8 units, shown as written in the greeting colour. */
 export function guideGreeting(nickname: string): string {
-  const cut = nickname.length >= GREETING_NAME_UNITS;
+  const cut = nickname.length > GREETING_NAME_UNITS;
   return '亲爱的 <color=#F3C715>' + escapeRichText(cut ? nickname.slice(0, GREETING_NAME_UNITS) : nickname) + (cut ? '</color>...' : '</color>');
 }
 

@@ -146,7 +146,8 @@ describe('the tutorial\'s end', () => {
 
   it.each([
     ['7 units', '一二三四五六七', '亲爱的 <color=#F3C715>一二三四五六七</color>'],
-    ['8 units', '一二三四五六七八', '亲爱的 <color=#F3C715>一二三四五六七八</color>...'],
+    ['8 units: fits, whole', '一二三四五六七八', '亲爱的 <color=#F3C715>一二三四五六七八</color>'],
+    ['a guest\'s own name', '棋手100001', '亲爱的 <color=#F3C715>棋手100001</color>'],
     ['9 units', '一二三四五六七八九', '亲爱的 <color=#F3C715>一二三四五六七八</color>...'],
     ['markup', '<b>x', '亲爱的 <color=#F3C715><\u200Bb>x</color>'],
   ])('greets a nickname of %s', (_n, name, want) => {

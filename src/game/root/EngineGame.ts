@@ -13,9 +13,10 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { AIEvent, VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import {
-  engineMoveOpType, engineOpponentRecord, HAND_OVER_SECONDS, IN_CHECK_TEXT, ownEngineRecord, PERPETUAL_CHECK_TEXT, PERPETUAL_CHECKS,
+  ENGINE_NAME_TEXT, engineMoveOpType, engineOpponentRecord, HAND_OVER_SECONDS, IN_CHECK_TEXT, ownEngineRecord, PERPETUAL_CHECK_TEXT, PERPETUAL_CHECKS,
   piecesOfSquares,
 } from './enginePath';
 import { type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type EngineGameResult, ownFields } from './rootKit';
@@ -150,7 +151,7 @@ export class EngineGame {
     }, this.r.gameType);
     const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
     this.r.showPlayerHead(own);
-    this.r.showPlayerHead(engineOpponentRecord(Math.random, frames, this.r.gameType));
+    this.r.showPlayerHead(engineOpponentRecord(Math.random, frames, this.r.gameType, getLanguageStr(ENGINE_NAME_TEXT)));
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
   }
 

@@ -9,6 +9,8 @@ export const ENGINE_AVATARS = ['200', '201', '202', '203', '204', '205'] as cons
 export const HAND_OVER_SECONDS = 1;
 export const PERPETUAL_CHECK_TEXT = '无法长将,请变招!';
 export const IN_CHECK_TEXT = '无法移动,我方被将军了!';
+/** The `Language` row of the engine's display name. */
+export const ENGINE_NAME_TEXT = 1063;
 /** Checks in a row by the mover from which the engine takes the move back. */
 export const PERPETUAL_CHECKS = 3;
 
@@ -66,15 +68,18 @@ export function ownEngineRecord(f: OwnEngineFields, gameType: number): VuRuvorPl
   return p;
 }
 
-/** The engine's record: a random avatar and head frame of those given (`random` in [0, 1)). */
-export function engineOpponentRecord(random: () => number, frameIds: readonly number[], gameType: number): VuRuvorPlayer {
+/**
+ * The engine's record: a random avatar and head frame of those given (`random` in [0, 1)), and `nickname`, the
+ * engine's display name, so that its head reads as someone rather than a blank plate.
+ */
+export function engineOpponentRecord(random: () => number, frameIds: readonly number[], gameType: number, nickname: string): VuRuvorPlayer {
   const pick = <T>(list: readonly T[]): T | undefined => list[Math.min(list.length - 1, Math.floor(random() * list.length))];
   const p = new VuRuvorPlayer();
   p.id = 0;
   p.gender = 1;
   p.position = 2;
   p.seat = VuRuvorSeat.SEAT_TOP;
-  p.nickname = '';
+  p.nickname = nickname;
   p.avatar = pick(ENGINE_AVATARS) ?? ENGINE_AVATARS[0];
   p.vip = 0;
   p.levelValue = 1;

@@ -43,6 +43,8 @@ export function guideEngine(root: GuideEngineHost): EngineSteps {
       if (root.btnNext) root.btnNext.active = false;
       if (root.btnRetry) root.btnRetry.active = false;
       registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
+      // the tutorial has no game type whose heads show their names by themselves: the player meets both by name
+      registry.setAllHeadNameNodeVisible(true);
       root.stepVuRuvor();
     },
 

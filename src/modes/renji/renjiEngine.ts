@@ -10,6 +10,7 @@ import { isAppPlatform } from '../../framework/scene/environment';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { EngineSteps } from '../../game/root/EngineGame';
+import { ENGINE_NAME_TEXT } from '../../game/root/enginePath';
 import { UserManager } from '../../player/UserManager';
 import { account } from '../../player/slices/account';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -114,7 +115,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       if (player.seat === VuRuvorSeat.SEAT_MINE) {
         shared.showPlayerHead(player);
       } else if (root.aiPlayerHead) {
-        root.aiPlayerHead.setPlayNode(getLanguageStr(1063), root.getAIRankId());
+        root.aiPlayerHead.setPlayNode(getLanguageStr(ENGINE_NAME_TEXT), root.getAIRankId());
         root.aiPlayerHead.setPlayNodeLeftOrRight(false);
       }
       AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
@@ -165,7 +166,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       endRecord = engineResult(result.resultType, {
         avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,
         id: $user.roleId ?? own?.id ?? 0,
-      }, getLanguageStr(1063), root.selfSide === VuRuvorType.RED);
+      }, getLanguageStr(ENGINE_NAME_TEXT), root.selfSide === VuRuvorType.RED);
       root.session.hintsLeft(0);
       if (isAppPlatform()) {
         JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
