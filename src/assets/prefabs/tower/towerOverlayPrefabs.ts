@@ -1,4 +1,4 @@
-import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, UIOpacity } from '../../../engine';
+import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, OpaqueCover, UIOpacity } from '../../../engine';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import {
   autoSprite, button, child, dressDialog, INK, PAPER, panelRoot, picture, text, attachComponent as attach,
@@ -74,7 +74,8 @@ function spoilsRow(win: Node, name: string, y: number): { group: Node; empty: No
 /** The pause dialog: the opponent's spoils, the own spoils, surrender and go on. */
 export function buildTowerPause(): Node {
   const { root, win } = panelRoot('TowerPause', 640, 820);
-  picture(win, 'bg', 'panel_bg', 640, 820);
+  // over the battle, which is still drawn: what the window hides is not
+  picture(win, 'bg', 'panel_bg', 640, 820).node.addComponent(OpaqueCover);
   text(win, 'title', '暂停', 0, 370, 40, INK);
   const topTitle = text(win, 'topTitle', '对手战利品:', -300, 300, 28, INK);
   topTitle.horizontalAlign = Label.HorizontalAlign.LEFT;
@@ -107,7 +108,7 @@ export function buildTowerPause(): Node {
 /** The boss warning: the boss's figure, its skill's name and description, and the fight button. */
 export function buildTowerBossWarning(): Node {
   const { root, win } = panelRoot('TowerBossWarning', 620, 640);
-  picture(win, 'bg', 'panel_bg', 620, 640);
+  picture(win, 'bg', 'panel_bg', 620, 640).node.addComponent(OpaqueCover);
   outlined(text(win, 'title', 'BOSS 来袭', 0, 270, 44, RED));
   const animNode = child(win, 'unitAnim', 200, 200, 0, 100);
   const unitAnim = animNode.addComponent(Skeleton);
