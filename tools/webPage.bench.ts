@@ -181,6 +181,42 @@ async function measureFrames(page: Page, cdp: CDPSession, profileName = ''): Pro
   return { frameMs: total / gaps.length, p95Ms: sorted[Math.floor(sorted.length * 0.95)]!, workMs: (work * 1000) / gaps.length, fps: (1000 * gaps.length) / total, drawn, covered, covers };
 }
 
+/**
+ * One moment of the scene drawn with its opaque covers and without, alternately (the drawing flushed to pixels each
+ * time): the covers' saving with the machine's load the same for both.
+ */
+async function coverCost(page: Page, rounds = 15): Promise<string> {
+  // no named functions in the page's code: the bench's compiler would wrap them in a helper the page lacks
+  const got = await page.evaluate((rounds) => {
+    const g = window.__game!;
+    if (typeof g.redraw !== 'function') return null;
+    const covers: Array<{ enabled: boolean }> = [];
+    const names: string[] = [];
+    g.director.getScene()?.walk((n) => {
+      const c = n.getComponent('OpaqueCover') as unknown as { enabled: boolean } | null;
+      if (c?.enabled) { covers.push(c); names.push(n.name); }
+      return false;
+    });
+    const ctx = document.querySelector('canvas')!.getContext('2d')!;
+    const on: number[] = [], off: number[] = [];
+    let seen = 0;
+    for (let i = 0; i < 2 * rounds; i++) {
+      const with_ = i % 2 === 0;
+      for (const c of covers) c.enabled = with_;
+      const t = performance.now();
+      g.redraw();
+      ctx.getImageData(0, 0, 1, 1);
+      (with_ ? on : off).push(performance.now() - t);
+      if (with_) seen = g.draws().covers;
+    }
+    for (const c of covers) c.enabled = true;
+    return { on, off, names, seen };
+  }, rounds);
+  if (!got) return '    (this build cannot draw a moment again)';
+  const median = (a: number[]) => [...a].sort((x, y) => x - y)[a.length >> 1]!;
+  return `    one moment drawn with its covers (${got.seen} of ${got.names.join(', ')} covering) ${median(got.on).toFixed(1)} ms, without ${median(got.off).toFixed(1)} ms (median of ${rounds} each, alternated)`;
+}
+
 function row(name: string, f: FrameFigures | string, hall?: FrameFigures): string {
   if (typeof f === 'string') return `  ${name.padEnd(28)} ${f}`;
   const vs = hall ? `  (hall ${hall.frameMs.toFixed(1)} ms, ${hall.workMs.toFixed(1)} ms work)` : '';
@@ -221,6 +257,7 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
       const f = await measureFrames(page, cdp, profiles && fileName(name));
       figures.set(name, f);
       print(row(name, f, hall));
+      if (f.covers > 0) print(await coverCost(page));
       if (shots) await page.screenshot({ path: join(shots, `${fileName(name)}.png`) });
       return true;
     } catch (e) {

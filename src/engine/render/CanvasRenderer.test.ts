@@ -441,6 +441,13 @@ describe('CanvasRenderer: opaque covers', () => {
     for (const name of ['on its rim', 'in the window', 'over the window']) expect(draws.filter((d) => d.name === name).map((d) => d.clip), name).toEqual([[]]);
   });
 
+  it('hides what lies under a cover turned by a half turn (a board seen from the other side), as under an upright one', () => {
+    const s = coverScene();
+    s.win.angle = 180;
+    expect(s.names()).not.toContain('under the window');
+    expect(s.renderer.coveredLastFrame).toBe(1);
+  });
+
   it.each<[string, (s: ReturnType<typeof coverScene>) => void]>([
     ['seen through opacity', (s) => { s.holder.opacity = 200; }],
     ['under a mask', (s) => { s.holder.addComponent(Mask); s.holder.setContentSize(720, 1280); s.holder.setPosition(360, 640); s.win.setPosition(0, 0); }],

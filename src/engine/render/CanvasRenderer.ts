@@ -467,7 +467,8 @@ export class CanvasRenderer {
         const inset = this._drawerFor(c)?.opaqueInset?.(c);
         if (inset === null || inset === undefined || !(inset >= 0)) continue;
         const t = this._nodeMatrix(node);
-        if (t[1] !== 0 || t[2] !== 0) continue;
+        // upright, or turned by a half turn (a board seen from black's side): its box is still the screen's
+        if (Math.abs(t[1]) + Math.abs(t[2]) > 1e-9 * (Math.abs(t[0]) + Math.abs(t[3]))) continue;
         const b = this._deviceBox(node, -inset, new Float64Array(4));
         b[0] = Math.ceil(b[0]); b[1] = Math.ceil(b[1]); b[2] = Math.floor(b[2]); b[3] = Math.floor(b[3]);
         if (b[2] > b[0] && b[3] > b[1]) this._covers.push({ node, box: b, drawn: false });
