@@ -85,6 +85,15 @@ describe('the VIP push', () => {
     expect(got).toEqual([[EventConst.s2cAsyncVipNotify, undefined]]);
   });
 
+  it('a push for another account than the record\'s (switched on this page) tells its level as a rise', () => {
+    $user.vipInfo = new VipInfoVO().decode(vipRecord(3, { vipId: 7 }));
+    vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(1, { vipId: 9 }) });
+    expect([dialogs.length, $user.vipInfo.vipLevel]).toEqual([1, 1]);
+    // the same account's push keeps comparing with its own level
+    vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(1, { vipId: 9 }) });
+    expect(dialogs).toHaveLength(1);
+  });
+
   it('a push before the sign-in made the record creates it', () => {
     $user.vipInfo = null;
     vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(1) });

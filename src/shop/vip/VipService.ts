@@ -65,7 +65,11 @@ export class VipService extends GBaseService {
 
   /** Updates `vipInfo` of the user in place; a rise by one or more levels opens one level-up pop-up. */
   s2cAsyncVipNotify(push: AsyncVipNotifyMsg | null): void {
-    const before = $user.vipInfo?.vipLevel ?? 0;
+    const known = $user.vipInfo;
+    const pushedId = push?.vipInfo?.vipId;
+    // the record of another account signed in earlier on this page says nothing of this player's level before
+    const same = !known || pushedId === undefined || pushedId === null || String(known.vipId) === String(pushedId);
+    const before = same ? known?.vipLevel ?? 0 : 0;
     this.m.decodeVipInfo(push?.vipInfo);
     // a push before the sign-in's game data made the record starts it
     if (!$user.vipInfo) $user.vipInfo = new VipInfoVO();
