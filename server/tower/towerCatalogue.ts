@@ -66,7 +66,7 @@ export interface TowerCatalogue {
    * better than a new player, a short one worse.
    */
   mapAiBloodRate: Record<string, number>;
-  /** A map's HP rate of the monsters on the player's half (none: the base rate): map 1 is a new player's first battle. */
+  /** A map's HP rate of the monsters on the player's half (none: the base rate): maps 1 and 2 are a new player's first battles. */
   mapUserBloodRate: Record<string, number>;
   /** The bot's per-wave tuning: a row holds from its `fromWave` to the next row's; waves before the first have none. */
   aiWaves: TowerAiWaveRow[];

@@ -11,20 +11,21 @@ import { TowerPropType } from '../../src/tower/sim/ops/TowerPropType';
 // hero's character beside its partner, and refreshes whenever its rice covers the price and no card of the bar
 // can go anywhere. Its choices are fixed, so a seeded battle replays.
 
-/** Steps between two decisions (a quarter of a second). */
-const EVERY = Number(process.env.TOWER_EVERY ?? 15);
+/** Steps between two decisions by default (a quarter of a second). */
+const EVERY = 15;
 
 export class TowerScriptedPlayer {
   private counter = 0;
   /** Operations that succeeded, by type. */
   readonly done = new Map<string, number>();
 
-  constructor(readonly root: TowerGameRoot, readonly side: TowerSideId = TowerSideId.Player, readonly guided = false) {}
+  /** `every`: battle steps between two decisions (120 is a move every 2 s, a new player's pace by the mouse). */
+  constructor(readonly root: TowerGameRoot, readonly side: TowerSideId = TowerSideId.Player, readonly guided = false, readonly every = EVERY) {}
 
   /** Called after every frame; decides once every quarter of a second of battle. */
   step(): void {
     const root = this.root;
-    if (!root._battleRunning || ++this.counter % EVERY !== 0) return;
+    if (!root._battleRunning || ++this.counter % this.every !== 0) return;
     const sideId = this.side;
     const bar = root.getSide(sideId).itemBarModel;
     const n = bar.getSlotCount();

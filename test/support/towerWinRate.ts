@@ -9,9 +9,10 @@ import { installTowerViewStandIns } from './towerViewStandIn';
 
 // Whole battles of the game's own maps as a new player meets them (the map's own lives and rice, the AI's level
 // drawn by its weights, the local server's waves, dealer, skills and AI tuning), played to their end headless by
-// an idle player or by the scripted one, for the win rates of the benchmark and the tests.
+// an idle player or by the scripted one (at its own pace, or at a new player's: a move every 2 s), for the win rates
+// of the benchmark and the tests.
 
-export type TowerBenchPlayer = 'idle' | 'scripted';
+export type TowerBenchPlayer = 'idle' | 'scripted' | 'scripted at a move every 2 s';
 
 export interface TowerBattleOutcome {
   won: boolean;
@@ -35,7 +36,7 @@ export function playTowerBattle(mapId: number, seed: number, player: TowerBenchP
   const { scene, root } = buildTowerBattleScene();
   installTowerViewStandIns(root);
   director.runSceneImmediate(scene);
-  const scripted = player === 'scripted' ? new TowerScriptedPlayer(root, TowerSideId.Player, true) : null;
+  const scripted = player === 'idle' ? null : new TowerScriptedPlayer(root, TowerSideId.Player, true, player === 'scripted' ? undefined : 120);
   let frames = 0;
   while (root._battleRunning && frames < MAX_FRAMES) {
     director.tick(FRAME);

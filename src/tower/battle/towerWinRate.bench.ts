@@ -1,13 +1,14 @@
 // Win rates of a new player's first battles: whole battles of the first two maps (their own lives and rice, the AI
 // at a level drawn by its weights, the local server's waves, dealer, skills and AI tuning), played headless to
-// their end by the scripted player (merges, deploys, refreshes when rice allows) and by an idle one.
+// their end by the scripted player (merges, deploys, refreshes when rice allows), by the same at a new player's pace by
+// the mouse (a move every 2 s), and by an idle one.
 import { towerWinRate, type TowerBenchPlayer } from '../../../test/support/towerWinRate';
 
 const MAPS = [1, 2];
 const SEEDS = Array.from({ length: Number(process.env.TOWER_BATTLES ?? 15) }, (_, i) => 1000 + i * 7);
 
 const log = console.log;
-for (const player of ['scripted', 'idle'] as TowerBenchPlayer[]) {
+for (const player of ['scripted', 'scripted at a move every 2 s', 'idle'] as TowerBenchPlayer[]) {
   console.log = () => {};
   console.warn = () => {};
   console.error = () => {};
