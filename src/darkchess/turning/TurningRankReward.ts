@@ -2,7 +2,6 @@ import { ccclass, type Label, type ListView, type Node, type Toggle } from '../.
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { nextFrame } from '../../framework/shared/nextFrame';
@@ -11,7 +10,6 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
-import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { SEASON_REWARD_TRACK, seasonRewardKind, TurningRankRewardItem, TurningRewardKind } from './TurningRankRewardItem';
 import { listenAll, type Listeners } from './turningServices';
 
@@ -50,7 +48,7 @@ export class TurningRankReward extends BaseDialog {
   }
 
   show(tab?: number): void {
-    const red = GFacade.getIns().getProxy<IRedDotService>(ServiceEnum.RedDotService)?.model?.redDotIsShow(SEASON_REWARD_RED_DOT);
+    const red = getService(ServiceEnum.RedDotService)?.model?.redDotIsShow(SEASON_REWARD_RED_DOT);
     this._checkType = red ? TurningRewardTab.Season : tab === TurningRewardTab.Season ? TurningRewardTab.Season : TurningRewardTab.Ranking;
     const shown = this._checkType;
     nextFrame(() => this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i + 1 === shown)));

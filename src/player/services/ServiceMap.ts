@@ -13,6 +13,7 @@ import type { IPayService } from './IPayService';
 import type { IRankService } from './IRankService';
 import type { IShopService } from './IShopService';
 import type { IUserInfoService } from './IUserInfoService';
+import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 
 /**
  * The interface each key's service keeps. The registration list is checked against it (a class registered
@@ -35,6 +36,8 @@ export interface ServiceMap {
   [ServiceEnum.UserInfoService]: IUserInfoService;
   [ServiceEnum.EndgameService]: IEndgameService;
   [ServiceEnum.DailyCanjuService]: IDailyCanjuService;
+  /** The red dots the widgets' toggles show. */
+  [ServiceEnum.RedDotService]: IRedDotService;
 }
 
 export type ServiceKey = keyof ServiceMap;

@@ -11,11 +11,11 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { leagueService } from './leagueAccess';
 import { LEAGUE_REWARD_TRACK, LeagueRewardItem, LeagueRewardTab } from './LeagueRewardItem';
 import { ILegunVOState, type LeagueVO } from './LeagueVO';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 const RED_DOT = 100141;
 /** A claimable row further down than this is scrolled to, two rows from the top. */
@@ -67,7 +67,7 @@ export class LeagueReward extends BaseDialog {
   show(tab?: number | null, seasonId?: number | null): void {
     this._checkType = tab ?? LeagueRewardTab.Rank;
     this.curSeasonId = seasonId === null || seasonId === undefined ? undefined : seasonId;
-    const red = GFacade.getIns().getProxy<IRedDotService>(ServiceEnum.RedDotService)?.model?.redDotIsShow(RED_DOT);
+    const red = getService(ServiceEnum.RedDotService)?.model?.redDotIsShow(RED_DOT);
     if (red && this.isCurrent) this._checkType = LeagueRewardTab.Rank;
     this.scheduleOnce(() => this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i + 1 === this._checkType)), 0);
     if (this.redParentNode) this.redParentNode.active = this.isCurrent;

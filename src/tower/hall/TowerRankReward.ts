@@ -12,7 +12,6 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { ITowerSjRankRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { TowerSjRankRewardState } from '../../player/ranks/TowerSjRankRewardState';
-import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import { RANK_REWARD_TAB, RANK_REWARD_TRACK, TowerRankRewardItem } from './TowerRankRewardItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 
@@ -64,7 +63,7 @@ export class TowerRankReward extends BaseDialog {
   }
 
   show(tab?: number): void {
-    const redDot = GFacade.getIns().getProxy<IRedDotService>(ServiceEnum.RedDotService)?.model?.redDotIsShow(RED_DOT_ANCHOR);
+    const redDot = getService(ServiceEnum.RedDotService)?.model?.redDotIsShow(RED_DOT_ANCHOR);
     this._checkType = redDot ? RANK_REWARD_TAB.Rank : tab === RANK_REWARD_TAB.Rank ? RANK_REWARD_TAB.Rank : RANK_REWARD_TAB.Range;
     this.scheduleOnce(() => this.toggles.forEach((t, i) => t.setIsCheckedWithoutNotify(i + 1 === this._checkType)), 0);
     if (this.rewardTipsLab) this.rewardTipsLab.string = getLanguageStr(HINT_ID);

@@ -25,7 +25,6 @@ import { showResultPageAd } from '../../game/result/resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter } from '../../game/result/resultShare';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions, type AdButton } from '../../platform/video/AdButton';
-import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import type { TowerResultParams, TowerRewardCount } from '../battle/towerBattleRecords';
 import type { TowerGameBeforeRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
@@ -406,7 +405,7 @@ export class TowerResult extends BaseActivity {
   }
 
   checkRedDot(): void {
-    const ser = GFacade.getIns().getProxy<IRedDotService>(ServiceEnum.RedDotService);
+    const ser = getService(ServiceEnum.RedDotService);
     if (!ser?.model || !this.shakeEff) return;
     this.shakeEff.enabled = ser.model.redDotIsShow(RED_DOT_ANCHOR);
   }

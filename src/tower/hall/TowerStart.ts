@@ -24,7 +24,6 @@ import type { TowerGameBeforeRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
 import type { StarGroup } from '../../widgets/rank/StarGroup';
 import type { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
-import type { IRedDotService } from '../../widgets/toggles/RedDotSeam';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
 import { getService } from '../../player/services/ServiceMap';
@@ -189,7 +188,7 @@ export class TowerStart extends BaseDialog {
   }
 
   checkRedDot(): void {
-    const ser = GFacade.getIns().getProxy<IRedDotService>(ServiceEnum.RedDotService);
+    const ser = getService(ServiceEnum.RedDotService);
     if (!ser?.model || !this.shakeEff) return;
     this.shakeEff.enabled = ser.model.redDotIsShow(RED_DOT_ANCHOR);
   }
