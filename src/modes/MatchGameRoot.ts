@@ -4,6 +4,7 @@ import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import { PlayType } from '../game/play/PlayType';
+import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
 import { list, num, type TableFrame } from '../game/root/tableFrame';
 import { WS, type VuRuvorSeat } from '../xiangqi/VuRuvorDeclare';
@@ -36,6 +37,8 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
 
   road: FightRoad | null = null;
   shareSense = '';
+  /** The table's hints, each way to one counted on the room's page. */
+  override readonly hintSteps = countedHints(this.clockWarnings.shared, () => this.shareSense);
   readonly isOnline: boolean = false;
   readonly controls = new MatchRoomControls(this);
   protected readonly skinStart = new SkinStart(this);
@@ -194,8 +197,6 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
   onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
   override refreshRetractButtonState(): void { this.controls.refreshRetractButtonState(); }
   override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
-  override useHelpTipsEnough(): void { Utils.addTrack(this.shareSense, 'click', '107'); super.useHelpTipsEnough(); }
-  override useHelpTipsNotEnough(): void { Utils.addTrack(this.shareSense, 'click', '1107'); super.useHelpTipsNotEnough(); }
 
   /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */
   override onTurnNofity(msg: TableFrame): void {

@@ -46,6 +46,21 @@ export interface HintSteps {
   useHelpTips(): void;
 }
 
+/** The hint steps with each way to a hint counted on the page's analytics: "107" a held one, "1107" one to be got. */
+export function countedHints(steps: HintSteps, page: () => string): HintSteps {
+  return {
+    ...steps,
+    useHelpTipsEnough: () => {
+      Utils.addTrack(page(), 'click', '107');
+      steps.useHelpTipsEnough();
+    },
+    useHelpTipsNotEnough: () => {
+      Utils.addTrack(page(), 'click', '1107');
+      steps.useHelpTipsNotEnough();
+    },
+  };
+}
+
 export interface ClockWarningsHost {
   readonly node: Node;
   readonly gameType: number;

@@ -1,10 +1,9 @@
 import { BuyHelpItemShowType } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { HintSteps } from '../../game/root/ClockWarnings';
+import { countedHints, type HintSteps } from '../../game/root/ClockWarnings';
 import type { PropSteps } from '../../game/root/PropDesk';
 import { gameTypeTrackId } from '../../game/root/propRules';
-import { Utils } from '../../framework/shared/Utils';
 import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
@@ -111,16 +110,8 @@ export type RenjiHintsHost = Pick<VuRuvorRJGameRoot, 'clockWarnings' | 'node' | 
 
 /** The engine game's hints: always the server engine's, counted by it; each way to one is counted for the analytics. */
 export function renjiHints(root: RenjiHintsHost): HintSteps {
-  const shared = root.clockWarnings.shared;
   return {
-    useHelpTipsEnough: () => {
-      Utils.addTrack(RENJI_TRACK, 'click', '107');
-      shared.useHelpTipsEnough();
-    },
-    useHelpTipsNotEnough: () => {
-      Utils.addTrack(RENJI_TRACK, 'click', '1107');
-      shared.useHelpTipsNotEnough();
-    },
+    ...countedHints(root.clockWarnings.shared, () => RENJI_TRACK),
     useHelpTips: () => {
       void VuRuvorAiManager.instance.doServerAIHelpTips((left) => {
         if (!root.node?.isValid) return;
