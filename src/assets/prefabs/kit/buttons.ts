@@ -37,10 +37,14 @@ export function gameButton(parent: Node, name: string, root: Node, component: st
 }
 
 /** A drawn button whose click calls `handler` of `component` on `root` with the custom data. */
-export function dataButton(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, data: string, w = 150, h = 64, x = 0, y = 0): Node {
+export function dataButton(
+  parent: Node, name: string, root: Node, component: string, handler: string, caption: string, data: string, w = 150, h = 64, x = 0, y = 0,
+  captionSize = 26,
+): Node {
   const n = picture(parent, name, 'btn_' + name, w, h, x, y).node;
   n.addComponent(Button).clickEvents.push(EventHandler.create(root, component, handler, data));
-  text(n, 'Label', caption, 0, 3, 26, PAPER);
+  // without a caption the builder dresses the face itself
+  if (caption) text(n, 'Label', caption, 0, 3, captionSize, PAPER);
   return n;
 }
 

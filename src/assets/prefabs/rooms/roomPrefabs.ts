@@ -2,7 +2,7 @@ import {
   assetManager, Button, Color, EventHandler, Layout, Prefab, Toggle, ToggleContainer, type Node, type Sprite,
 } from '../../../engine';
 import {
-  gamePanel as panel, text, GOLD, INK, MUTED, PAPER, attachComponent, child, picture, richText, rowList,
+  gamePanel as panel, text, GOLD, INK, MUTED, PAPER, attachComponent, child, dataButton, picture, richText, rowList,
 } from '../kit';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
@@ -28,20 +28,14 @@ export const ROOM_PREFAB = {
   CanJuitem: 'vuruvor_hall/prefab/room/CanJuitem',
 } as const;
 
-/** A drawn button calling `handler` of `component` on `root`, with the click's data. */
-function btn(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number, data = ''): Button {
-  const sp = picture(parent, name, 'btn_' + name, w, h, x, y);
-  const b = sp.node.addComponent(Button);
-  const ev = EventHandler.create(root, component, handler);
-  ev.customEventData = data;
-  b.clickEvents.push(ev);
-  if (caption) text(sp.node, 'Label', caption, 0, 3, Math.min(32, Math.round(h * 0.4)), PAPER);
-  return b;
+/** A drawn button calling `handler` of `component` on `root`, with the click's data; its caption sized to the button. */
+function btn(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number, data = ''): Node {
+  return dataButton(parent, name, root, component, handler, caption, data, w, h, x, y, Math.min(32, Math.round(h * 0.4)));
 }
 
 function closeBtn(win: Node, root: Node, component: string, handler: string): void {
   const b = btn(win, 'closeBtn', root, component, handler, '', 64, 64, win.width / 2 - 40, win.height / 2 - 40);
-  text(b.node, 'x', '✕', 0, 0, 34, PAPER);
+  text(b, 'x', '✕', 0, 0, 34, PAPER);
 }
 
 function column(parent: Node, name: string, w: number, h: number, y: number, spacing = 16): Node {
@@ -72,7 +66,7 @@ export function buildJoinroom(): Node {
   const bar = child(win, 'btnBar', 620, 80, 0, -480);
   btn(bar, 'rulesBtn', root, C, 'onClickPlayInfo', '玩法', 180, 70, -140, 0);
   const reward = btn(bar, 'rankRewardBtn', root, C, 'onRankReward', '段位奖励', 200, 70, 130, 0);
-  const red = picture(reward.node, 'redDot', 'badge_red', 22, 22, 90, 28).node;
+  const red = picture(reward, 'redDot', 'badge_red', 22, 22, 90, 28).node;
   const rows = column(win, 'RoomItemNode', 620, 760, -60, 12);
   closeBtn(win, root, C, 'onClickclose');
   attachComponent(root, C, {
@@ -183,7 +177,7 @@ export function buildCreatroom(): Node {
   const goldLab = text(goldNode, 'goldLab', '0', 10, 0, 28);
   btn(goldNode, 'addGold', root, C, 'onJumpOpenGold', '+', 48, 48, 100, 0);
   btn(win, 'storeBtn', root, C, 'onJumpOpenStore', '商城', 150, 64, 190, -270);
-  const createBtn = btn(win, 'createBtn', root, C, 'onCreateRoom', '创建', 260, 90, -150, -380).node;
+  const createBtn = btn(win, 'createBtn', root, C, 'onCreateRoom', '创建', 260, 90, -150, -380);
   btn(win, 'joinBtn', root, C, 'JoinRoom', '加入', 260, 90, 150, -380);
   const bannerNode = child(win, 'bannerNode', 600, 10, 0, -470);
   closeBtn(win, root, C, 'onClickClose');
@@ -231,13 +225,13 @@ export function buildRenJiroom(): Node {
     t.clickEvents.push(EventHandler.create(root, C, 'onClickToggle'));
     text(n, 'Label', ['入门', '初级', '中级', '高级', '大师', '特级'][i]!, 0, 2, 28, PAPER);
     gradeToggles.push(t);
-    const lock = btn(n, 'lock', root, C, 'onBtnClickLock', '', 180, 90, 0, 0, String(i)).node;
+    const lock = btn(n, 'lock', root, C, 'onBtnClickLock', '', 180, 90, 0, 0, String(i));
     lock.color = LOCKED;
     text(lock, 'Label', ['入门', '初级', '中级', '高级', '大师', '特级'][i]! + '（未解锁）', 0, 2, 22, PAPER);
     lockIcons.push(lock);
   }
   text(win, 'colourTitle', '执子（点击切换）', 0, 20, 28);
-  const colour = btn(win, 'colourBtn', root, C, 'onBtnClick', '', 300, 90, 0, -70, '0').node;
+  const colour = btn(win, 'colourBtn', root, C, 'onBtnClick', '', 300, 90, 0, -70, '0');
   // a paper face on the button: the red and the black mark read on it, where red on the teal button does not
   picture(colour, 'face', 'panel_bg', 276, 66, 0, 2);
   const redMark = text(colour, 'redMark', '执红先行', 0, 2, 30, new Color(230, 60, 40));
@@ -268,12 +262,12 @@ export function buildFriendBattleRewardPanel(): Node {
   text(win, 'title', '好友对战奖励', 0, 300, 36);
   const textlab = text(win, 'textlab', '', 0, 200, 26, MUTED);
   const rewardGroup = rowList(win, 'rewardGroup', rewardItem(), 'ComItem2', 560, 150, 0, 80, 20, true);
-  const createBtn = btn(win, 'createBtn', root, C, 'onCreateLjRoom', '创建象棋房', 250, 84, -140, -90).node;
-  const createFqRoomBtn = btn(win, 'createFqRoomBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, 140, -90).node;
-  const createFqBtn = btn(win, 'createFqBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, -140, -90).node;
-  const createLjRoomBtn = btn(win, 'createLjRoomBtn', root, C, 'onCreateLjRoom', '创建象棋房', 250, 84, 140, -90).node;
-  const joinRoomBtn = btn(win, 'joinRoomBtn', root, C, 'onJoinRoom', '加入房间', 250, 84, 0, -200).node;
-  const OkBtn = btn(win, 'OkBtn', root, C, 'onOkclick', '确定', 250, 84, 0, -200).node;
+  const createBtn = btn(win, 'createBtn', root, C, 'onCreateLjRoom', '创建象棋房', 250, 84, -140, -90);
+  const createFqRoomBtn = btn(win, 'createFqRoomBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, 140, -90);
+  const createFqBtn = btn(win, 'createFqBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, -140, -90);
+  const createLjRoomBtn = btn(win, 'createLjRoomBtn', root, C, 'onCreateLjRoom', '创建象棋房', 250, 84, 140, -90);
+  const joinRoomBtn = btn(win, 'joinRoomBtn', root, C, 'onJoinRoom', '加入房间', 250, 84, 0, -200);
+  const OkBtn = btn(win, 'OkBtn', root, C, 'onOkclick', '确定', 250, 84, 0, -200);
   closeBtn(win, root, C, 'onClickClose');
   attachComponent(root, C, { rewardGroup, createBtn, createFqRoomBtn, createFqBtn, createLjRoomBtn, joinRoomBtn, OkBtn, textlab });
   return root;
@@ -313,7 +307,7 @@ export function buildCanJuitem(): Node {
   button.addComponent(Button).clickEvents.push(EventHandler.create(root, 'CanJuitem', 'onClickJoin'));
   const levelLab = text(button, 'levelLab', '', 0, 0, 30, PAPER);
   const battleBadge = picture(place, 'battleBadge', 'badge_battle', 60, 60, 60, 60).node;
-  const watchNode = btn(place, 'watchNode', root, 'CanJuitem', 'onClickJoin', '看视频', 120, 44, 0, -90).node;
+  const watchNode = btn(place, 'watchNode', root, 'CanJuitem', 'onClickJoin', '看视频', 120, 44, 0, -90);
   attachComponent(root, 'CanJuitem', { icon, button, battleBadge, glow, watchNode, levelLab, placeNode: place });
   return root;
 }
