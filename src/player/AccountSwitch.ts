@@ -13,7 +13,7 @@ import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import type { ILoginService } from './services/ILoginService';
 import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
-import { UserManager } from './UserManager';
+import { preferences } from './slices/preferences';
 
 /** The path that ends this session (switching) or deletes the account (cancelling). */
 export const UNREGISTER_PATH = '/rest/user2/unregister';
@@ -63,8 +63,7 @@ export const AccountSwitch = {
   },
 
   resetLocalData(): void {
-    const users = UserManager.instance;
-    for (const [key, value] of ACCOUNT_RESETS) users.setDataForKey(key, value);
+    for (const [key, value] of ACCOUNT_RESETS) preferences.setDataForKey(key, value);
     Global.$rootHallView = null;
     Global.$rootHallAB = false;
   },

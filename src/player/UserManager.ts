@@ -1,8 +1,7 @@
 import { Constant } from '../framework/const/Constant';
-import { setPlayerRecords, storedData, type PlayerRecords } from '../framework/const/PlayerRecords';
+import { setPlayerRecords, type PlayerRecords } from '../framework/const/PlayerRecords';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
-import { Configuration } from '../framework/core/Configuration';
 import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
 import { list, num, rec, type ShortKeyRecord } from './shortKeys';
@@ -17,6 +16,7 @@ import { account, type RestUser } from './slices/account';
 import { zones } from './slices/zones';
 import { playState } from './slices/playState';
 import { clearPlayerSlices } from './slices/PlayerSlice';
+import { preferences } from './slices/preferences';
 
 export { GameType } from '../framework/const/GameType';
 export { RoomType } from '../framework/const/RoomType';
@@ -76,16 +76,14 @@ export class UserManager implements PlayerRecords {
     clearPlayerSlices();
   }
 
-  // ---- preferences
+  // ---- preferences: the preferences module (`slices/preferences`) reads and writes them.
 
-  /** The value stored under the key in the local preferences, or the default when nothing is stored. */
   getDataForKey<T>(key: string, def: T): T {
-    return storedData(key, def);
+    return preferences.getDataForKey(key, def);
   }
 
-  /** Stores the value; the preferences are written back at once. */
   setDataForKey(key: string, value: unknown): void {
-    Configuration.instance.setData(key, value);
+    preferences.setDataForKey(key, value);
   }
 
   // ---- the player's record: the account slice (`slices/account`) keeps it; the pairs below forward to it.

@@ -4,8 +4,8 @@ import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { GameType } from '../framework/const/GameType';
-import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../player/UserManager';
-import { zones } from '../player/slices/zones';
+import { LOCAL_TABLE_ADDRESS_PARAM, zones } from '../player/slices/zones';
+import type { ShortKeyRecord } from '../player/shortKeys';
 import { HttpClient } from '../net/http/HttpClient';
 import { playClickSound } from '../widgets/common/clickSound';
 import { buildLaunchText } from '../xiangqi/LaunchText';
@@ -61,7 +61,7 @@ export async function launchXqRecord(roomId: number, opts: XqLaunchOptions = {})
     return false;
   }
   if (!reply || typeof reply !== 'object' || Object.keys(reply).length === 0) return false;
-  zones.pushGameRecord(reply as Parameters<UserManager['pushGameRecord']>[0]);
+  zones.pushGameRecord(reply as ShortKeyRecord);
   const play = getService(ServiceEnum.PlayService)?.model;
   play?.decodeQPPlayerInfo(reply);
   if (opts.rightRoleId !== undefined) play?.setWbRecordRightRoleId(opts.rightRoleId);

@@ -8,7 +8,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import type { TableFrame } from '../../game/root/tableFrame';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { FightRoad, type FightRoadRoot } from '../../game/play/FightRoad';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DarkChessBoard } from '../board/DarkChessBoard';
@@ -93,7 +93,7 @@ export class VuRuvorAQGameRoot extends AQRootShared implements FightRoadRoot {
   }
 
   override initView(): void {
-    UserManager.instance.setDataForKey(Constant.DATA_KEY.GAME_TYPE, XQ_GAME_DARKCHESS);
+    preferences.setDataForKey(Constant.DATA_KEY.GAME_TYPE, XQ_GAME_DARKCHESS);
     this._selfPos = -1;
     this.gameCommand('init darkchess');
     this.startPlayGame();

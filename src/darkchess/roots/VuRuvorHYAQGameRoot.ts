@@ -14,7 +14,7 @@ import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { playState } from '../../player/slices/playState';
 import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../game/play/friendSignIn';
 import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
@@ -119,7 +119,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
       appsubid: PlatformSeam.platform.appsubid,
       config: (name, dflt) => Config.getConfigParam(name, dflt),
     });
-    const yzReq = darkCreatorSettings(!!$user.isCreatorRoom, UserManager.instance.getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
+    const yzReq = darkCreatorSettings(!!$user.isCreatorRoom, preferences.getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
     this.road?.onSocketConnected({ parameter, serviceId: String(this.table?.id ?? ''), yzReq });
   };
 

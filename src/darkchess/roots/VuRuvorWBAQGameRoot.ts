@@ -15,7 +15,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { PlayService } from '../../game/play/PlayService';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { playState } from '../../player/slices/playState';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
@@ -159,7 +159,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   }
 
   override initView(): void {
-    UserManager.instance.setDataForKey(Constant.DATA_KEY.GAME_TYPE, XQ_GAME_DARKCHESS);
+    preferences.setDataForKey(Constant.DATA_KEY.GAME_TYPE, XQ_GAME_DARKCHESS);
     this._selfPos = -1;
     this.gameCommand('init darkchess');
     this.startPlayGame();

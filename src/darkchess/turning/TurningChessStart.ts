@@ -16,7 +16,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { launch, zoneAddress } from '../../game/play/lastBattleLaunch';
 import { PlayType } from '../../game/play/PlayType';
 import { GameType } from '../../framework/const/GameType';
-import { RoomType, UserManager } from '../../player/UserManager';
+import { RoomType, type ZoneVO } from '../../player/UserManager';
 import { zones } from '../../player/slices/zones';
 import type { CommonService } from '../../net/common/CommonService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
@@ -82,7 +82,7 @@ export class TurningChessStart extends BaseDialog {
   _type: TurningChessStartType = TurningChessStartType.Composition;
   trackId = TRACK;
   itemListData: BlackItemCfg[] = [];
-  _room: ReturnType<UserManager['getRoomInfo']> = null;
+  _room: ZoneVO | null = null;
   gameBefore: GameBefore = {};
   requirement: TurnItem[] = [];
   ticket: TurnItem[] = [];

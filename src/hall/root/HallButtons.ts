@@ -18,7 +18,8 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayType } from '../../game/play/PlayType';
 import { GameType } from '../../framework/const/GameType';
-import { RoomType, UserManager } from '../../player/UserManager';
+import { RoomType } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { zones } from '../../player/slices/zones';
 import { activities } from '../../player/slices/activities';
 import { serviceMember } from '../../framework/core/serviceCall';
@@ -132,7 +133,7 @@ export class HallButtons extends HallControls {
 
   private matchHub(): void {
     Utils.addTrack('5100005', 'click');
-    const last = Number(UserManager.instance.getDataForKey<unknown>(Constant.DATA_KEY.GAME_TYPE, 0));
+    const last = Number(preferences.getDataForKey<unknown>(Constant.DATA_KEY.GAME_TYPE, 0));
     if (last === GameType.XQ_GAME_DARKCHESS) this.turningChessEntry();
     else openFeature(C.SHOW_SEASON_HALL);
   }
@@ -166,8 +167,7 @@ export class HallButtons extends HallControls {
 
   /** A saved engine game is offered first; else the engine room. */
   engineEntry(): void {
-    const users = UserManager.instance;
-    if (users.getDataForKey<unknown>(Constant.DATA_KEY.VURUVOR_RENJI_HAS_REC, false) !== true) {
+    if (preferences.getDataForKey<unknown>(Constant.DATA_KEY.VURUVOR_RENJI_HAS_REC, false) !== true) {
       openFeature(C.SHOW_RENJIROOM);
       return;
     }
@@ -176,7 +176,7 @@ export class HallButtons extends HallControls {
       this.root.playSer?.c2sPlayStatusChange(PlayType.ai, 1);
     };
     const fresh = (): void => {
-      users.setDataForKey(Constant.DATA_KEY.VURUVOR_RENJI_HAS_REC, false);
+      preferences.setDataForKey(Constant.DATA_KEY.VURUVOR_RENJI_HAS_REC, false);
       openFeature(C.SHOW_RENJIROOM);
     };
     void UIManager.instance.showDialog(MessageAlert.PREFAB,

@@ -6,7 +6,7 @@ import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { account } from '../../player/slices/account';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -40,8 +40,7 @@ export class ChangeUseName extends BaseDialog {
     const notices = Notification.instance;
     notices.removeNotifyListener(VuruvorHallResMap.NOTIFY.CHANGENAME, this.onVideoDone, this);
     notices.addNotifyListener(VuruvorHallResMap.NOTIFY.CHANGENAME, this.onVideoDone, this);
-    const users = UserManager.instance;
-    const renamed = Number(users.getDataForKey(Constant.DATA_KEY.CHANGENAME, 0)) === 1 || Number(account.getUser()?.changename ?? 0) > 0;
+    const renamed = Number(preferences.getDataForKey(Constant.DATA_KEY.CHANGENAME, 0)) === 1 || Number(account.getUser()?.changename ?? 0) > 0;
     if (this.watchNode) this.watchNode.active = renamed;
     if (this.noWatchNode) this.noWatchNode.active = !renamed;
   }
@@ -91,10 +90,9 @@ export class ChangeUseName extends BaseDialog {
     }
     const status = Number(reply?.[Constant.RS_USER_KEY_STATUS] ?? 0);
     if (status === 0) {
-      const users = UserManager.instance;
       // a success that names no accepted name keeps the one sent rather than blanking the player's name
       account.setUserNickName(String(reply?.[Constant.RS_USER_KEY_REALNAME] ?? '') || name);
-      users.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
+      preferences.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
       Notification.instance.notify(VuruvorHallResMap.NOTIFY.CHANGE_NAME, null);
       UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, VuruvorHallResMap.TXT.CHANGE_NAME_OK);
       if (this.isValid) this._onClickClose();

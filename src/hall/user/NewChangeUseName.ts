@@ -13,7 +13,7 @@ import { StringUtil } from '../../framework/shared/StringUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { account } from '../../player/slices/account';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -133,7 +133,7 @@ export class NewChangeUseName extends BaseDialog {
   _onPortraitUpdate(): void {
     if (!this.sentName || $user.nickname !== this.sentName) return;
     account.setUserNickName($user.nickname);
-    UserManager.instance.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
+    preferences.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
     UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, VuruvorHallResMap.TXT.CHANGE_NAME_OK);
     this.sentName = '';
     this._onClickClose();

@@ -11,7 +11,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { EngineSteps } from '../../game/root/EngineGame';
 import { ENGINE_NAME_TEXT } from '../../game/root/enginePath';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { account } from '../../player/slices/account';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { JSToNative } from '../../platform/native/JSToNative';
@@ -70,11 +70,10 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       root.banner.startAutoRequestAd();
       $user.popScene = PopScene.Game;
       const ai = VuRuvorAiManager.instance;
-      const users = UserManager.instance;
       const zone = root.table?.zone;
       const text = ai.readBoard(RJ);
       let data: InitBoardData;
-      const stored = users.getDataForKey<unknown>(HAS_REC_KEY, false) === true && text.length > 2 ? (JSON.parse(text) as InitBoardData) : null;
+      const stored = preferences.getDataForKey<unknown>(HAS_REC_KEY, false) === true && text.length > 2 ? (JSON.parse(text) as InitBoardData) : null;
       if (stored) {
         root.session.seat(Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED);
         root._sdPlayer = Number(stored.sdPlayer) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
@@ -90,7 +89,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       // the side to move of the position the engine took: a stored position it refuses becomes a new game
       const loaded = ai.getLastState()?.sdPlayer;
       if (loaded === VuRuvorType.RED || loaded === VuRuvorType.BLACK) root._sdPlayer = loaded;
-      users.setDataForKey(HAS_REC_KEY, true);
+      preferences.setDataForKey(HAS_REC_KEY, true);
     },
 
     /** The board is drawn once the skins are known: the first of the skin reply and a sign-in; no time limit. */
@@ -161,7 +160,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       root.banner.endAutoRequestAd();
       $user.popScene = PopScene.Result;
       VuRuvorAiManager.instance.saveBoard(RJ, {});
-      UserManager.instance.setDataForKey(HAS_REC_KEY, false);
+      preferences.setDataForKey(HAS_REC_KEY, false);
       const own = account.getUser();
       endRecord = engineResult(result.resultType, {
         avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,

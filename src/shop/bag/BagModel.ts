@@ -8,7 +8,7 @@ import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { account } from '../../player/slices/account';
 import { readInt, readItemPairs } from '../../player/shop/readNumbers';
 import { BagItemVO } from './BagItemVO';
@@ -142,7 +142,7 @@ export class BagModel {
   decodeChessboard(list: readonly SkinMsg[] | null | undefined): void {
     this._bagBoardList = (list ?? []).map((m) => new BagVO().decode(m));
     for (const skin of this._bagBoardList) {
-      if (skin.using) UserManager.instance.setDataForKey(Constant.DATA_KEY.VURUVOR_BOARD, skin.itemId);
+      if (skin.using) preferences.setDataForKey(Constant.DATA_KEY.VURUVOR_BOARD, skin.itemId);
     }
   }
 
@@ -150,7 +150,7 @@ export class BagModel {
     this._bagPiecesList = (list ?? []).map((m) => new BagVO().decode(m));
     // the piece set in use, for the games whose table sends no player panels (the engine game, endgames)
     for (const skin of this._bagPiecesList) {
-      if (skin.using) UserManager.instance.setDataForKey(Constant.DATA_KEY.VURUVOR_SKIN, skin.itemId);
+      if (skin.using) preferences.setDataForKey(Constant.DATA_KEY.VURUVOR_SKIN, skin.itemId);
     }
   }
 

@@ -7,7 +7,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
 import type { ShortKeyRecord } from '../../player/shortKeys';
@@ -258,8 +258,8 @@ export class BagService extends GBaseService implements IBagService {
 
   s2cProfileUpdate(data: ProfileChangeMsg | null): void {
     const board = readInt(data?.chessboard);
-    if (board > 0) UserManager.instance.setDataForKey(Constant.DATA_KEY.VURUVOR_BOARD, board);
+    if (board > 0) preferences.setDataForKey(Constant.DATA_KEY.VURUVOR_BOARD, board);
     const piece = readInt(data?.piece);
-    if (piece > 0) UserManager.instance.setDataForKey(Constant.DATA_KEY.VURUVOR_SKIN, piece);
+    if (piece > 0) preferences.setDataForKey(Constant.DATA_KEY.VURUVOR_SKIN, piece);
   }
 }

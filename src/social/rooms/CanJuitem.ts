@@ -13,7 +13,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { zones } from '../../player/slices/zones';
 import { endgames, type CanJuVO } from '../../player/slices/endgames';
 import type { IBagService } from '../../player/services/IBagService';
@@ -97,7 +97,7 @@ export class CanJuitem extends BaseActivity {
     if (this.battleBadge) this.battleBadge.active = look.current;
     if (this.glow) this.glow.active = look.current;
     this.button?.setScale(look.scale, look.scale, 1);
-    if (state === 'current' && Number(UserManager.instance.getDataForKey<unknown>(Constant.DATA_KEY.CANJU_TICKET, 0)) < 1 && this.watchNode) {
+    if (state === 'current' && Number(preferences.getDataForKey<unknown>(Constant.DATA_KEY.CANJU_TICKET, 0)) < 1 && this.watchNode) {
       this.watchNode.active = Config.getConfigParam('PROP_VIDEO_ENABLE', 'true') !== 'false';
     }
     if (this.levelLab) this.levelLab.string = stageName(n);

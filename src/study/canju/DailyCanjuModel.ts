@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import {
   decodeDay, decodeItems, decodeListedManual, listOf, readNum,
   type ChessManualMsg, type DailyDayRecord, type DailyWeekMsg, type DailyWeekPage, type ListedManual,
@@ -30,7 +30,7 @@ export class DailyCanjuModel {
       weekData: listOf(r.weekData, 'weekData').filter((d) => !!d).map((d) => decodeDay(d, true)),
       current: readNum(r.current),
     };
-    const saved = Number(UserManager.instance.getDataForKey<string>(Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE, '')) || 0;
+    const saved = Number(preferences.getDataForKey<string>(Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE, '')) || 0;
     let candidate = -1;
     let todayOnPage = false;
     for (const day of page.weekData) {

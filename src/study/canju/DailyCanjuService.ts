@@ -5,7 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import type { UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { CanjuModel } from './CanjuModel';
@@ -59,7 +59,7 @@ export class DailyCanjuService extends GBaseService implements IDailyCanjuServic
   private onStorageGet(data?: unknown): void {
     const kv = data as { key?: string; value?: unknown } | undefined;
     if (kv?.key === Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE) {
-      UserManager.instance.setDataForKey(Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE, kv.value);
+      preferences.setDataForKey(Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE, kv.value);
     }
   }
 

@@ -11,7 +11,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { callService } from '../../framework/core/serviceCall';
-import { UserManager } from '../../player/UserManager';
+import { preferences } from '../../player/slices/preferences';
 import { zones } from '../../player/slices/zones';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import type { CanjuLevelEntry, StartedManual } from '../canju/CanjuRecords';
@@ -79,7 +79,7 @@ export class CanjuStagePanel extends BaseDialog {
     model?.clearTotalStageInfo();
     this.stageList = [];
     if (this.listView) this.listView.numItems = 0;
-    const saved = Number(UserManager.instance.getDataForKey<string>(Constant.DATA_KEY.CANJU_PREV_SELECT_STAGE_ID, '0')) || 0;
+    const saved = Number(preferences.getDataForKey<string>(Constant.DATA_KEY.CANJU_PREV_SELECT_STAGE_ID, '0')) || 0;
     model?.setFirstSaveStageId(saved);
     this.dailyCanjuSer?.c2sCanjuStageInfo(saved, 0);
     this.zhanlingNode?.setGameTypeGiftTrackId(GIFT_TRACK_END_GAME);
