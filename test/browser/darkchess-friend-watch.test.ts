@@ -5,6 +5,7 @@ import {
   clickNode, clickOnText, framesLater, guestInHallAt, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
 } from '../support/browserKit';
 import { HALL_MAIN, LAYER0 } from '../support/modesKit';
+import { watchHallButton } from '../support/xiangqiSteps';
 
 // A dark-chess friend room of two fresh guests, found by a third in 观战大厅 → 翻棋 while it plays: he watches it
 // to its end, and every result shows the statistics of that game.
@@ -42,7 +43,7 @@ describeInBrowser('a dark-chess friend room watched from the list', () => {
     await clickOnText(b, '准备');
     await Promise.all([a, b].map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number }).shown === 32, null, { timeout: 20_000 })));
 
-    await clickNode(w, HALL_MAIN + 'rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await clickNode(w, await watchHallButton(w));
     await clickNode(w, WATCH + 'toggleContainer/toggle2');
     await clickNode(w, WATCH + 'fqList/view/content/WitnessBattleItem').catch(async (e: unknown) => {
       await shot(w, 'dark-friend-watch-list');

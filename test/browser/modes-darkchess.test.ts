@@ -13,6 +13,7 @@ import {
   fillEditBox, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
+import { watchHallButton } from '../support/xiangqiSteps';
 
 // Two new guests matched in turning chess: each one's versus card and top head name the other; a third guest
 // watches red take three of black's pieces, which stand in red's captured-piece column, up to the watcher's result.
@@ -177,7 +178,7 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     const [a, b, w] = pages as [Page, Page, Page];
     for (const p of [a, b]) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });
     const [red, black] = (await dark(a)).selfIsRed ? [a, b] : [b, a];
-    await clickNode(w, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+    await clickNode(w, await watchHallButton(w));
     await clickNode(w, LAYER0 + 'WitnessBattlePanel/window/toggleContainer/toggle2');
     await clickNode(w, LAYER0 + 'WitnessBattlePanel/window/fqList/view/content/WitnessBattleItem');
     await waitForScene(w, 'game_wb_anqi', rec.errors, 15_000);

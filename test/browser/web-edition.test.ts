@@ -45,6 +45,7 @@ import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
 import { RECORDS_STATE_KEY } from '../../server/records/install';
 import type { RecordStore } from '../../server/records/RecordStore';
 import { turningRecordSteps } from '../support/aqRecordFixture';
+import { watchHallButton } from '../support/xiangqiSteps';
 
 /** Show id of the gold-bean top-up in the local server's catalogue. */
 const GOLD_TOP_UP_SHOW_ID = 530;
@@ -1377,7 +1378,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await clickNode(watcher, GUEST_BUTTON);
       await hallAfterSignIn(watcher, pageErrors);
       await endHeadGuide(watcher);
-      await clickNode(watcher, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/guanzhanIconNode');
+      await clickNode(watcher, await watchHallButton(watcher));
       await watcher.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
       await clickNode(watcher, WATCH_ROW);
       await waitForScene(watcher, 'game_guanzhan', pageErrors, 15_000);
@@ -2075,8 +2076,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       // the rooms of earlier steps are over: the list's first turning-chess row is this game
       for (const r of fight.rooms.values()) if (r !== room) fight.settle(r.uniqId);
       await guestInHall(w);
-      const watchButton = (await activeNodePath(w, 'guanzhanIconNode')) ?? (await waitForActiveNode(w, 'guanzhanAnimNode'));
-      await clickNode(w, watchButton);
+      await clickNode(w, await watchHallButton(w));
       await clickNode(w, 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/toggleContainer/toggle2');
       await clickNode(w, 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/fqList/view/content/WitnessBattleItem');
       await waitForScene(w, 'game_wb_anqi', pageErrors, 15_000);

@@ -7,7 +7,7 @@ import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
   waitForScene, waitForActiveNode, waitForRoomNumber, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
 } from '../support/browserKit';
-import { colourBannerGone, friendRoomByNumber, resultUnmasked } from '../support/xiangqiSteps';
+import { colourBannerGone, friendRoomByNumber, resultUnmasked, watchHallButton } from '../support/xiangqiSteps';
 import type { PageRect } from '../../web/GamePage';
 import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
 import { Constant } from '../../src/framework/const/Constant';
@@ -186,7 +186,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       }
 
       // the watch list: the room's row names both players and counts the two plies
-      await clickNode(w, HALL + 'rightBtnsGroup/guanzhan/guanzhanIconNode');
+      await clickNode(w, await watchHallButton(w));
       await nodeRect(w, WATCH_ROW);
       await w.waitForFunction((n) => n.every((t) => window.__game!.texts().some((s) => s.includes(t))), [names.a, names.b], { timeout: 10_000 });
       const rowTexts = await w.evaluate((r) => {
