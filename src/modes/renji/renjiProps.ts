@@ -46,7 +46,8 @@ export function renjiProps(root: RenjiPropsHost): PropSteps {
     onMoviePropEvent: (propId) => {
       const { offer, path } = root.propDesk.propWay(propId);
       switch (path) {
-        case 'use': root.procPropById(propId); return;
+        // A held draw item ends the game for good: the player is asked first, as for an item earned by video.
+        case 'use': root.procPropById(propId, propId === PropId.XQ_DRAW); return;
         case 'buyHelp':
           root.showPropGiftPackage(() => root.procPropById(propId, true), () => {}, UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract,
             root.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(RJ), '8300013', false);
