@@ -289,7 +289,8 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await clickNode(a, wait + '/topInfoNode/btnClose');
       await waitForScene(a, 'hall', rec.errors, 15_000);
 
-      await friendRoomByNumber(a, b, rec.errors);
+      // the longest move time: the checks at three sizes on both screens take a while on a busy machine
+      await friendRoomByNumber(a, b, rec.errors, '5分钟');
       // before anyone is ready both heads carry the players' names
       for (const p of [a, b]) await p.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), names, { timeout: 10_000 });
       await shot(b, 'friend-joined');

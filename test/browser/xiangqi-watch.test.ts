@@ -32,10 +32,16 @@ const clocks = (p: Page): Promise<Record<'nodeMySeat' | 'nodeOppoSeat', number>>
   return { nodeMySeat: read('nodeMySeat'), nodeOppoSeat: read('nodeOppoSeat') };
 });
 
-/** The game seconds the own head (at the bottom) of a player's screen counts, unrounded. */
+/**
+ * The game seconds the own head (at the bottom) of a player's screen counts, unrounded, as they stand now: a
+ * running clock steps once a second (later on a busy machine), so the time since its last step is taken off.
+ */
 const ownGameTime = (p: Page): Promise<number> => p.evaluate(() => {
-  const n = window.__game!.director.getScene()!.getChildByPath('Canvas/GameRoot/nodeMySeat');
-  return (n!.getComponentsInChildren('VuRuvorPlayerHead')[0] as unknown as { _limitTime: number })._limitTime;
+  const g = window.__game!;
+  const n = g.director.getScene()!.getChildByPath('Canvas/GameRoot/nodeMySeat');
+  const head = n!.getComponentsInChildren('VuRuvorPlayerHead')[0] as unknown as { _limitTime: number; _timePoint: number; _isPaused: boolean; onMoveTick: unknown };
+  const running = g.director.getScheduler().isScheduled(head.onMoveTick as () => void, head) && !head._isPaused;
+  return running ? Math.max(0, head._limitTime - (Date.now() - head._timePoint) / 1000) : head._limitTime;
 });
 
 /** The game seconds each seat of the running matched game has left as its table counts them, by position (1 red). */
@@ -179,9 +185,16 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     }
     // each player's own clock counts the game time the table does: red's first turn, which ran while the pieces
     // were still being placed on his screen, is taken off too
+    // (read between two reads of the table's count, so a slow round trip to the page widens the window, not the check)
+    const fight = suite.srv.state.get('fight') as FightServer;
     for (const [p, position] of [[red, 1], [black, 2]] as const) {
-      const [own, table] = [await ownGameTime(p), tableGameTime(suite.srv.state.get('fight') as FightServer)[position]!];
-      expect(Math.abs(own - table), `position ${position}: his screen counts ${own.toFixed(1)} s left, the table ${table.toFixed(1)} s`).toBeLessThan(1);
+      const before = tableGameTime(fight)[position]!;
+      const own = await ownGameTime(p);
+      const after = tableGameTime(fight)[position]!;
+      expect(own, `position ${position}: his screen counts ${own.toFixed(1)} s left, the table ${after.toFixed(1)}–${before.toFixed(1)} s`)
+        .toBeGreaterThan(after - 1);
+      expect(own, `position ${position}: his screen counts ${own.toFixed(1)} s left, the table ${after.toFixed(1)}–${before.toFixed(1)} s`)
+        .toBeLessThan(before + 1);
     }
     // black's cannon move is the one marked
     expect(await lastMoveMarks(w)).toEqual({ from: '7,7', to: '4,7' });

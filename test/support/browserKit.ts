@@ -202,10 +202,18 @@ export async function waitForRoomNumber(page: Page): Promise<string> {
   return String(await handle.jsonValue());
 }
 
+/**
+ * The box of the text once the page shows it, read in the same check that finds it (a text seen in one call can be
+ * gone by the next: a closing dialog's, on a busy machine).
+ */
+export async function shownTextRect(page: Page, text: string, timeout = 10_000): Promise<PageRect> {
+  const handle = await page.waitForFunction((t) => window.__game!.textRect(t) ?? false, text, { timeout });
+  return await handle.jsonValue() as PageRect;
+}
+
 /** Clicks the middle of the text once the page shows it. */
 export async function clickOnText(page: Page, text: string): Promise<void> {
-  await waitForText(page, text, 10_000);
-  const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+  const r = await shownTextRect(page, text);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 

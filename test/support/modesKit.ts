@@ -6,7 +6,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import type { TowerCardReading, TowerPlayReading } from '../../web/towerProbe';
 import {
   clickNode, clickOnText, dragOnPage, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, nodeRect, screenFromEnv, screenStats, sharedBrowser, skipTutorial, startWebServer, TOWER_REFRESH_BUTTON, waitForScene,
-  waitForText, type PageRecorder,
+  shownTextRect, waitForText, type PageRecorder,
 } from './browserKit';
 
 // Steps through the hall's modes as a player takes them, and checks on what they leave behind.
@@ -38,8 +38,7 @@ export async function openFromHall(page: Page, button: string, dialog: string): 
 
 /** The box of a picture that sits above a caption text (item cards put the name under or over the picture). */
 export async function boxNearText(page: Page, text: string, dy: number, height: number): Promise<PageRect> {
-  await waitForText(page, text, 10_000);
-  const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+  const r = await shownTextRect(page, text);
   const cx = r.x + r.width / 2;
   return { x: cx - height / 2, y: r.y + dy, width: height, height };
 }
@@ -121,8 +120,7 @@ const lum = (c: [number, number, number]): number => c[0] + c[1] + c[2];
 
 /** The box of a text the page shows, widened around its middle to `w` × `h`. */
 export async function aroundText(page: Page, text: string, w: number, h: number): Promise<PageRect> {
-  await waitForText(page, text, 10_000);
-  const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
+  const r = await shownTextRect(page, text);
   return { x: r.x + r.width / 2 - w / 2, y: r.y + r.height / 2 - h / 2, width: w, height: h };
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { clickNode, guestInHallAt, waitForRoomNumber, waitForScene, waitForText, type BrowserPages, type EngineScreen } from './browserKit';
+import { clickNode, clickOnText, guestInHallAt, tapSteadyText, waitForRoomNumber, waitForScene, waitForText, type BrowserPages, type EngineScreen } from './browserKit';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
 
@@ -19,11 +19,8 @@ export async function clickPoint(p: Page, point: string): Promise<void> {
   await frames(p, 2);
 }
 
-export async function clickText(p: Page, text: string): Promise<void> {
-  await waitForText(p, text, 10_000);
-  const r = (await p.evaluate((t) => window.__game!.textRect(t), text))!;
-  await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
+/** Clicks the middle of the text once the page shows it. */
+export const clickText = clickOnText;
 
 export const waitFen = (p: Page, fen: string): Promise<unknown> =>
   p.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen === f, fen, { timeout: 10_000 });
@@ -120,10 +117,11 @@ export async function blackGivesUpWatched(black: Page, w: Page): Promise<void> {
 }
 
 /** `creator` makes a friend room from the hall; `guest` joins it by typing its number. Both are then in the room. */
-export async function friendRoomByNumber(creator: Page, guest: Page, errors: string[]): Promise<void> {
+export async function friendRoomByNumber(creator: Page, guest: Page, errors: string[], stepTime?: '30秒' | '60秒' | '5分钟'): Promise<void> {
   const HALL = 'Canvas/Root/HallView1/mainNode/';
   const CREATE = 'Canvas/SceneUILayer/Layer0/Creatroom/window/';
   await clickNode(creator, HALL + 'Btn_hy');
+  if (stepTime) await tapSteadyText(creator, stepTime, CREATE + 'ljNode/ljStep');
   await clickNode(creator, CREATE + 'createBtn');
   await waitForScene(creator, 'game_friend', errors, 15_000);
   const number = await waitForRoomNumber(creator);
