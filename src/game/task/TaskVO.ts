@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
@@ -37,9 +38,8 @@ export interface TaskVO {
   selected: { itemId: number; itemNum: number }[];
 }
 
-export type TaskMsg = Partial<Record<keyof TaskVO, unknown>> & {
-  rewards?: ServerItemMsg[] | null; finishRewards?: ServerItemMsg[] | null; advertisementRewards?: ServerItemMsg[] | null;
-};
+/** A task as the catalogue sends it (every field optional, as tests and senders build it). */
+export type TaskMsg = proto.tasks.Task.$Properties;
 
 /** A task list as stored: one `TASK_LIST` reply. */
 export interface TaskListVO {
@@ -50,25 +50,20 @@ export interface TaskListVO {
   type: number;
 }
 
-const n = (v: unknown): number => {
-  const x = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-  return Number.isFinite(x) ? x : 0;
-};
-
 function items(list: ServerItemMsg[] | null | undefined): TaskReward[] | undefined {
   return ItemUtil.decodeServerItemList(list ?? undefined) as TaskReward[] | undefined;
 }
 
 export function decodeTask(m: TaskMsg): TaskVO {
-  const selected = Array.isArray(m.selected) ? (m.selected as { itemId?: unknown; itemNum?: unknown }[]) : [];
   return {
-    taskId: n(m.taskId), type: n(m.type), taskType: n(m.taskType), desc: typeof m.desc === 'string' ? m.desc : '',
-    status: n(m.status), linkType: n(m.linkType), linkAddress: n(m.linkAddress), current: n(m.current), target: n(m.target),
-    rewards: items(m.rewards), showId: n(m.showId), sort: n(m.sort), finishRewards: items(m.finishRewards),
-    panelSubId: n(m.panelSubId), advertisementRewards: items(m.advertisementRewards), advancedRecvStatus: n(m.advancedRecvStatus),
-    taskIcon: typeof m.taskIcon === 'string' ? m.taskIcon : '', overflow: m.overflow, quality: n(m.quality), ver: m.ver,
-    platform: m.platform, redDotId: n(m.redDotId), platforms: Array.isArray(m.platforms) ? [...m.platforms] : [],
-    subTaskCnt: n(m.subTaskCnt), optionalRewardCnt: n(m.optionalRewardCnt), unitType: n(m.unitType),
-    selected: selected.map((s) => ({ itemId: n(s?.itemId), itemNum: n(s?.itemNum) })),
+    taskId: m.taskId ?? 0, type: m.type ?? 0, taskType: m.taskType ?? 0, desc: m.desc ?? '',
+    status: m.status ?? 0, linkType: m.linkType ?? 0, linkAddress: m.linkAddress ?? 0, current: m.current ?? 0, target: m.target ?? 0,
+    rewards: items(m.rewards), showId: m.showId ?? 0, sort: m.sort ?? 0, finishRewards: items(m.finishRewards),
+    panelSubId: m.panelSubId ?? 0, advertisementRewards: items(m.advertisementRewards), advancedRecvStatus: m.advancedRecvStatus ?? 0,
+    // the catalogue's task carries no quality
+    taskIcon: m.taskIcon ?? '', overflow: m.overflow, quality: 0, ver: m.ver,
+    platform: m.platform, redDotId: m.redDotId ?? 0, platforms: [...(m.platforms ?? [])],
+    subTaskCnt: m.subTaskCnt ?? 0, optionalRewardCnt: m.optionalRewardCnt ?? 0, unitType: m.unitType ?? 0,
+    selected: (m.selected ?? []).map((e) => ({ itemId: e.itemId ?? 0, itemNum: e.itemNum ?? 0 })),
   };
 }
