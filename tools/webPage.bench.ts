@@ -220,7 +220,7 @@ async function coverCost(page: Page, rounds = 15): Promise<string> {
 function row(name: string, f: FrameFigures | string, hall?: FrameFigures): string {
   if (typeof f === 'string') return `  ${name.padEnd(28)} ${f}`;
   const vs = hall ? `  (hall ${hall.frameMs.toFixed(1)} ms, ${hall.workMs.toFixed(1)} ms work)` : '';
-  return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame  drawn ${String(f.drawn).padStart(4)} (${f.covered} under ${f.covers} cover${f.covers === 1 ? '' : 's'})${vs}`;
+  return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame  drawn ${String(f.drawn).padStart(4)} (${f.covered} under ${f.covers === undefined ? 'a cover' : `${f.covers} cover${f.covers === 1 ? '' : 's'}`})${vs}`;
 }
 
 type SceneFigures = Map<string, FrameFigures | string>;
