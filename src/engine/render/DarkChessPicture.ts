@@ -56,6 +56,11 @@ export function paintDarkBoard(ctx: CanvasRenderingContext2D, w: number, h: numb
   ctx.stroke();
 }
 
+/** The radius of the ground's round corners: inside it the ground is solid. */
+export function darkGroundCorner(w: number, h: number): number {
+  return Math.min(w, h) * 0.05;
+}
+
 /**
  * The ground under the board: a lacquered plate with a gilt rim and nothing drawn on it, so that the board's own
  * 4 × 8 cells are the only grid a player sees. The later grounds of a game (2, 3) are warmer.
@@ -64,7 +69,7 @@ export function paintDarkBoardGround(name: string): (ctx: CanvasRenderingContext
   const n = Number(DARK_BOARD_GROUND.exec(name)?.[2] ?? 1);
   const [top, bottom] = n >= 3 ? ['#6b2a22', '#3a1410'] : n === 2 ? ['#5a3a1e', '#2e1c0c'] : ['#2f4a3a', '#16261d'];
   return (ctx, w, h) => {
-    const r = Math.min(w, h) * 0.05;
+    const r = darkGroundCorner(w, h);
     const fill = ctx.createLinearGradient(0, 0, 0, h);
     fill.addColorStop(0, top);
     fill.addColorStop(1, bottom);

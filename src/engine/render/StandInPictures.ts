@@ -3,7 +3,7 @@ import { paintCaptionBanner } from './BannerPicture';
 import { boardSolid, paintBoard, type BoardLook } from './BoardPicture';
 import { paintBomb } from './BombPicture';
 import {
-  DARK_BACK, DARK_BOARD, DARK_BOARD_GROUND, DARK_MARK, darkEndCaption, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkBoardGround, paintDarkMark,
+  DARK_BACK, DARK_BOARD, DARK_BOARD_GROUND, DARK_MARK, darkEndCaption, darkGroundCorner, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkBoardGround, paintDarkMark,
 } from './DarkChessPicture';
 import { paintButton } from './ButtonPicture';
 import { paintCard } from './CardPicture';
@@ -142,7 +142,7 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   }
   if (DARK_BACK.test(name)) return { kind: 'piece', paint: paintDarkBack };
   if (DARK_BOARD.test(name)) return { kind: 'board', paint: paintDarkBoard };
-  if (DARK_BOARD_GROUND.test(name)) return { kind: 'panel', paint: paintDarkBoardGround(name) };
+  if (DARK_BOARD_GROUND.test(name)) return { kind: 'panel', paint: paintDarkBoardGround(name), opaqueInset: darkGroundCorner };
   if (DARK_MARK.test(name)) return { kind: 'badge', paint: paintDarkMark(name) };
   const caption = darkEndCaption(name);
   if (caption) return { kind: 'banner', paint: (ctx, w, h) => paintCaptionBanner(ctx, w, h, caption) };
