@@ -8,6 +8,7 @@ import type { CommodityVO } from '../player/shop/CommodityVO';
 import { ShopModel } from './ShopModel';
 import type { CommodityListMsg, EmojiListMsg, ItemShopBoxMsg, ItemShopBuyMsg, ItemShopListMsg } from '../player/shop/shopMessages';
 import type { IShopService } from '../player/services/IShopService';
+import type { HallReply } from '../net/proto/Messages';
 
 /** The client side of every shop list on the hall socket: commodities, item shops, the free-gift box, emoji. */
 export class ShopService extends GBaseService implements IShopService {
@@ -84,7 +85,7 @@ export class ShopService extends GBaseService implements IShopService {
     dispath(EventConst.s2cItemShopBox);
   }
 
-  s2cItemShopBoxRecv(data: unknown): void {
+  s2cItemShopBoxRecv(data: HallReply<typeof EchoCmd.ITEM_SHOP_BOX_RECV>): void {
     dispath(EventConst.s2cItemShopBoxRecv, data);
   }
 

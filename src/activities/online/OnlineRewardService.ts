@@ -10,6 +10,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { OnlineRewardModel, type OnlineTaskListMsg } from './OnlineRewardModel';
 import { getService } from '../../player/services/ServiceMap';
+import type { HallReply } from '../../net/proto/Messages';
 
 declare module '../../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.OnlineRewardService]: OnlineRewardService }
@@ -68,11 +69,11 @@ export class OnlineRewardService extends GBaseService {
     dispath(EventConst.s2cOnlineRewardList);
   }
 
-  private s2cOnlineTaskOutlineResp(msg: unknown): void {
+  private s2cOnlineTaskOutlineResp(msg: HallReply<typeof EchoCmd.ONLINE_TASK_OUTLINE>): void {
     dispath(EventConst.s2cOnlineTaskOutlineResp, msg);
   }
 
-  private s2cUserBehaviorReportResp(msg: unknown): void {
+  private s2cUserBehaviorReportResp(msg: HallReply<typeof EchoCmd.USER_BEHAVIOR_REPORT>): void {
     Debug.trace('USER_BEHAVIOR_REPORT answered', msg);
   }
 

@@ -5,6 +5,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PlatformBtnStatus } from './PlatformBtnStatus';
 import { PlatformTaskModel, rewardList, WXTaskEnum, type WXTask } from './PlatformTaskModel';
+import type { HallReply } from '../../net/proto/Messages';
 
 interface SidebarReply { scene?: unknown; btnStatus?: unknown; reward?: unknown }
 interface InstallReply { rewards?: unknown; status?: unknown }
@@ -103,7 +104,7 @@ export class PlatformTaskService extends GBaseService {
     dispath(EventConst.WeiXinTaskServerChange, rewardList(reply?.reward));
   }
 
-  s2cReportShortcut(reply: unknown): void { Debug.log('shortcut reported', reply); }
+  s2cReportShortcut(reply: HallReply<typeof EchoCmd.REPORT_SHORTCUT>): void { Debug.log('shortcut reported', reply); }
 
   s2cInstallRewardConfig(reply: InstallReply | null): void {
     dispath(EventConst.InstallRewardCfg, { items: rewardList(reply?.rewards), state: status(reply?.status) });

@@ -277,7 +277,7 @@ export class CommonService extends GBaseService {
 
   s2cSubscribeStatusReport(): void {}
 
-  s2cShareConfig(reply: unknown): void {
+  s2cShareConfig(reply: HallReply<typeof EchoCmd.SHARE_CFG>): void {
     dispath(EventConst.s2cShareConfig, reply);
   }
 
@@ -326,7 +326,7 @@ export class CommonService extends GBaseService {
    */
   s2cGetTowerAllConfig(_reply: HallReply<typeof EchoCmd.TowerAllDataRes>): void {}
 
-  s2cGetItemBefore(reply: unknown): void {
+  s2cGetItemBefore(reply: HallReply<typeof EchoCmd.BEFORE_COMMON_GET_ITEM>): void {
     dispath(EventConst.s2cGetItemBefore, reply);
   }
 

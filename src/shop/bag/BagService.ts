@@ -23,6 +23,7 @@ import type {
   SkinIdMsg, TowerEquipListMsg, TowerEquipRecycleMsg, TreasureBoxesMsg, UseItemImmediatelyMsg,
 } from '../../player/shop/bagMessages';
 import type { IBagService } from '../../player/services/IBagService';
+import type { HallReply } from '../../net/proto/Messages';
 
 /** Cards whose count the legacy prop list of the game screens also shows. */
 const LEGACY_PROP_ITEMS: readonly number[] = [ItemIdEnum.Retract, ItemIdEnum.Draw, ItemIdEnum.Tip];
@@ -160,11 +161,11 @@ export class BagService extends GBaseService implements IBagService {
     });
   }
 
-  s2cItemPreview(data: unknown): void {
+  s2cItemPreview(data: HallReply<typeof EchoCmd.ITEM_PREVIEW>): void {
     dispath(EventConst.ReceiveItemPreview, data);
   }
 
-  s2cItemPreviewDrop(data: unknown): void {
+  s2cItemPreviewDrop(data: HallReply<typeof EchoCmd.DROP_ITEM_PREVIEW>): void {
     dispath(EventConst.ReceiveDropItemPreview, data);
   }
 
@@ -173,7 +174,7 @@ export class BagService extends GBaseService implements IBagService {
     dispath(EventConst.mySkillInfoList, data);
   }
 
-  s2cSkillItem(data: unknown): void {
+  s2cSkillItem(data: HallReply<typeof EchoCmd.SKILL_ITEM>): void {
     dispath(EventConst.s2cSkillItem, data);
   }
 

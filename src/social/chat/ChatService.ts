@@ -7,6 +7,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { ChatModel } from './ChatModel';
 import { MsgStyle, type ChatFastMsgRespMsg, type ChatHistoryRespMsg, type ChatMsgWire } from './chatRecords';
+import type { HallReply } from '../../net/proto/Messages';
 
 /** Chat traces: debug builds only. */
 const trace = (what: string, data?: unknown): void => Debug.trace('[chat] ' + what, data);
@@ -53,7 +54,7 @@ export class ChatService extends GBaseService {
     this.send('c2sChatChannelAction', EchoCmd.CHAT_CHANNEL_ACTION, { channelId, action });
   }
 
-  s2cChatMsgSend(msg: unknown): void {
+  s2cChatMsgSend(msg: HallReply<typeof EchoCmd.CHAT_MSG_SEND>): void {
     trace('s2cChatMsgSend', msg);
     dispath(EventConst.s2cChatMsgSend);
   }
@@ -70,7 +71,7 @@ export class ChatService extends GBaseService {
     dispath(EventConst.s2cChatFastMsg);
   }
 
-  s2cChatChannelAction(msg: unknown): void {
+  s2cChatChannelAction(msg: HallReply<typeof EchoCmd.CHAT_CHANNEL_ACTION>): void {
     trace('s2cChatChannelAction', msg);
     dispath(EventConst.s2cChatChannelAction);
   }
