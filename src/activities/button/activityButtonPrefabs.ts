@@ -1,5 +1,6 @@
 import { assetManager, SpriteAtlas, type Component, ProgressBar, RichText, SkeletonData, Skeleton, type Node, type PrefabBuilder } from '../../engine';
 import { autoSprite, child, haloCount, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
+import { barParts } from '../../assets/prefabs/progressBarPrefab';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { CountDownCircle } from '../../widgets/countdown/CountDownCircle';
 import { CountDownWithSecond } from '../../widgets/countdown/CountDownWithSecond';
@@ -54,10 +55,9 @@ const withComponent = (build: PrefabBuilder, component: new () => Component): Pr
 
 function onlineRewardButton(): Node {
   const root = buttonParts('OnlineRewardButton', 'btn_act_onlineReward', '在线奖励');
-  const ring = picture(root, 'CountDownCircle', 'progress_bg', 100, 10, 0, BUTTON_LAYOUT.cdY - BUTTON_LAYOUT.cdH / 2 - 2).node;
+  const { track, fill } = barParts(root, 'CountDownCircle', 100, 10, 0, BUTTON_LAYOUT.cdY - BUTTON_LAYOUT.cdH / 2 - 2);
+  const ring = track.node;
   const bar = ring.addComponent(ProgressBar);
-  const fill = picture(ring, 'bar', 'toast_progress', 100, 10, -50, 0);
-  fill.node.anchorX = 0;
   bar.barSprite = fill;
   bar.totalLength = 100;
   ring.addComponent(CountDownCircle).progressBar = bar;

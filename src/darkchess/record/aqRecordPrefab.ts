@@ -2,6 +2,7 @@ import {
   assetManager, BlockInputEvents, Button, Color, EventHandler, Skeleton, Slider, SpriteFrame, UIOpacity, UITransform, type Node,
 } from '../../engine';
 import { child, DESIGN_H, DESIGN_W, gameButton, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import { barParts } from '../../assets/prefabs/progressBarPrefab';
 import { buildAQHead } from '../board/aqHeadPrefabs';
 import { ComAQHead } from '../board/ComAQHead';
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from '../board/darkChessBoardPrefabs';
@@ -97,10 +98,10 @@ export function buildAQRecord(): Node {
   p.bottomUserHp = hpBar(root, -392);
 
   p.sliderLabel = text(root, 'sliderLabel', '', 0, -503, 26, INK);
-  const sliderNode = picture(root, 'slider', 'progress_bg', 500, 24, 0, -542).node;
+  const bar = barParts(root, 'slider', 500, 24, 0, -542, 0);
+  const sliderNode = bar.track.node;
   const slider = sliderNode.addComponent(Slider);
-  const fill = picture(sliderNode, 'sliderBg', 'toast_progress', 0, 24, -250, 0).node;
-  fill.anchorX = 0;
+  const fill = bar.fill.node;
   p.sliderBg = fill.getComponent(UITransform) ?? fill.addComponent(UITransform);
   slider.handle = picture(sliderNode, 'handle', 'btn_slider_handle', 40, 40).node;
   slider.slideEvents.push(EventHandler.create(root, C, 'sliderEvent'));
