@@ -77,7 +77,7 @@ export function buildFqSeasonRecord(): Node {
 }
 
 /** One title and value line of the player's own record (the start dialog places these). */
-export function buildMyRecordLine(parent: Node, name: string, w: number, x = 0, y = 0): MyTurningChessRecordItem {
+export function buildMyRecordLine(parent: Node | null, name: string, w: number, x = 0, y = 0): MyTurningChessRecordItem {
   const n = child(parent, name, w, 56, x, y);
   const line = n.addComponent(MyTurningChessRecordItem);
   line.topLineNode = picture(n, 'topLineNode', 'line_divider', w, 2, 0, 28).node;

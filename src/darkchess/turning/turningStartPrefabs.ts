@@ -1,9 +1,7 @@
 import { EventHandler, Label, Layout, ProgressBar, ProgressBarMode, SpriteAtlas, Toggle, type Node, type PrefabBuilder } from '../../engine';
-import { LayoutType } from '../../engine/ui/Layout';
 import {
-  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList,
 } from '../../assets/prefabs/kit';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { TurningChessExplainItem } from './TurningChessExplainItem';
 import { TurningChessStart, TURNING_START_PREFAB } from './TurningChessStart';
@@ -61,15 +59,8 @@ function seasonPage(win: Node, root: Node, p: TurningChessStart): void {
   p.nextRankLab.fontSize = 22;
   p.nextRankLab.node.color = INK;
   p.seasonLeftTime = text(page, 'seasonLeftTime', '', 90, 190, 22, MUTED);
-  const rows = child(page, 'recordItemGroup', 560, 300, 0, -80);
-  const layout = rows.addComponent(Layout);
-  layout.type = LayoutType.VERTICAL;
-  layout.spacingY = 0;
-  const group = rows.addComponent(ItemRenderGroup);
-  group.componentName = 'MyTurningChessRecordItem';
-  const template = buildMyRecordLine(rows, 'MyTurningChessRecordItem', 560).node;
-  group.item = template;
-  p.recordItemGroup = group;
+  const line = buildMyRecordLine(null, 'MyTurningChessRecordItem', 560).node;
+  p.recordItemGroup = rowList(page, 'recordItemGroup', line, 'MyTurningChessRecordItem', 560, 300, 0, -80, 0);
   gameButton(page, 'recordDetailBtn', root, S, 'onRecordDetailBtn', '赛季记录', 180, 60, 0, -270);
 }
 

@@ -1,7 +1,9 @@
-import { AudioSource, Color, Layout, LayoutType, Node, Prefab, RichText, type Scene, Sprite, UIOpacity, UITransform, Widget } from '../../engine';
+import {
+  AudioSource, Color, LayoutType, Node, Prefab, RichText, type Scene, Sprite, UIOpacity, UITransform, Widget,
+} from '../../engine';
 import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../engine/physics';
 import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesisChessObj';
-import { autoSprite, child, gameButton, PAPER, picture, text } from '../../assets/prefabs/kit';
+import { autoSprite, child, gameButton, PAPER, picture, text, itemGroup } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { buildPlayerHeadHC } from '../../game/prefabs/headPrefabs';
@@ -10,7 +12,6 @@ import { buildCanvasScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder'
 import { VuRuvorPlayerHeadHC } from '../../game/heads/VuRuvorPlayerHeadHC';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import { GuideExtendHCLineComp } from '../guide/GuideExtendHCLineComp';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { buildSynthesisChessTipsItem } from '../panels/synthesisRowPrefabs';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -162,13 +163,9 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   root.curStepLab = step;
   root.nodeMySeat = child(rootNode, 'nodeMySeat', 240, 120, -260, top + 110);
   root.playerPrefab = (headPrefab ??= Prefab.fromData(buildHead));
-  const tips = child(rootNode, 'hcTipsNode', FIELD.width, 50, 0, top - 30);
-  const group = tips.addComponent(ItemRenderGroup);
-  group.item = buildSynthesisChessTipsItem(tips);
-  group.componentName = 'SynthesisChessTipsItem';
-  const strip = tips.addComponent(Layout);
-  strip.type = LayoutType.HORIZONTAL;
-  root.hcTipsNode = tips;
+  const tip = buildSynthesisChessTipsItem(null);
+  const group = itemGroup(rootNode, 'hcTipsNode', tip, 'SynthesisChessTipsItem', FIELD.width, 50, 0, top - 30, { type: LayoutType.HORIZONTAL });
+  root.hcTipsNode = group.node;
   root.SChessRenderGroup = group;
 
   // the item bar
