@@ -12,6 +12,7 @@ import { SocketMgr } from '../net/SocketMgr';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { TowerModel } from './TowerModel';
 import { decodeNextCards, decodeWaveExtra } from './towerDecoders';
+import type { HallReply } from '../net/proto/Messages';
 
 declare module '../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.TowerService]: TowerService }
@@ -49,26 +50,25 @@ export class TowerService extends GBaseService {
   override initCmdHanlers(): void {
     if (!this.model) this.model = new TowerModel();
     this.model.initData();
-    const bind = (cmd: number, handler: (msg: unknown) => void) => this.registCmdHandler(cmd, handler, this);
-    bind(EchoCmd.TOWER_ADD_POW, this.s2cZhanGuAdd);
-    bind(EchoCmd.TOWER_REFRESH_POW, this.s2cRefreshPowerZhanGu);
+    this.registCmdHandler(EchoCmd.TOWER_ADD_POW, this.s2cZhanGuAdd, this);
+    this.registCmdHandler(EchoCmd.TOWER_REFRESH_POW, this.s2cRefreshPowerZhanGu, this);
     this.startRefreshZhanGuTimer();
-    bind(EchoCmd.TOWER_GAME_BEFORE, this.s2cTowerGameBefore);
-    bind(EchoCmd.TOWER_GAME_START, this.s2cTowerGameStart);
-    bind(EchoCmd.TOWER_GET_NEXT_CARDS, this.s2cTowerGetNextCards);
-    bind(EchoCmd.TOWER_GET_NEXT_WAVE, this.s2cTowerGetNextWave);
-    bind(EchoCmd.TOWER_WAVE_EXTRA_INFO, this.s2cTowerWaveExtraInfo);
-    bind(EchoCmd.TOWER_GAME_SETTLE, this.s2cTowerGameSettle);
-    bind(EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, this.s2cIllustratedHandbook);
-    bind(EchoCmd.TOWER_SKILL_LIST, this.s2cSkillList);
-    bind(EchoCmd.TOWER_SHOP_BUY, this.s2cShopBuyReqAnRes);
-    bind(EchoCmd.TOWER_LOTTERY, this.s2cLotteryRes);
-    bind(EchoCmd.TOWER_SKILL_REPLACE, this.s2cSkillReplaceRes);
-    bind(EchoCmd.TOWER_SKILL_DEL, this.s2cSkillDelRes);
-    bind(EchoCmd.TOWER_SETTLE_AD_REWARD, this.s2cSettleAdReward);
-    bind(EchoCmd.TOWER_CARDS_RECYCLE, this.s2cTowerCardsRecycle);
-    bind(EchoCmd.TOWER_GET_SHOP_LATTY, this.s2cLotteryShop);
-    bind(EchoCmd.TOWER_GAME_ITEM_USE, this.s2cGameItemUse);
+    this.registCmdHandler(EchoCmd.TOWER_GAME_BEFORE, this.s2cTowerGameBefore, this);
+    this.registCmdHandler(EchoCmd.TOWER_GAME_START, this.s2cTowerGameStart, this);
+    this.registCmdHandler(EchoCmd.TOWER_GET_NEXT_CARDS, this.s2cTowerGetNextCards, this);
+    this.registCmdHandler(EchoCmd.TOWER_GET_NEXT_WAVE, this.s2cTowerGetNextWave, this);
+    this.registCmdHandler(EchoCmd.TOWER_WAVE_EXTRA_INFO, this.s2cTowerWaveExtraInfo, this);
+    this.registCmdHandler(EchoCmd.TOWER_GAME_SETTLE, this.s2cTowerGameSettle, this);
+    this.registCmdHandler(EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, this.s2cIllustratedHandbook, this);
+    this.registCmdHandler(EchoCmd.TOWER_SKILL_LIST, this.s2cSkillList, this);
+    this.registCmdHandler(EchoCmd.TOWER_SHOP_BUY, this.s2cShopBuyReqAnRes, this);
+    this.registCmdHandler(EchoCmd.TOWER_LOTTERY, this.s2cLotteryRes, this);
+    this.registCmdHandler(EchoCmd.TOWER_SKILL_REPLACE, this.s2cSkillReplaceRes, this);
+    this.registCmdHandler(EchoCmd.TOWER_SKILL_DEL, this.s2cSkillDelRes, this);
+    this.registCmdHandler(EchoCmd.TOWER_SETTLE_AD_REWARD, this.s2cSettleAdReward, this);
+    this.registCmdHandler(EchoCmd.TOWER_CARDS_RECYCLE, this.s2cTowerCardsRecycle, this);
+    this.registCmdHandler(EchoCmd.TOWER_GET_SHOP_LATTY, this.s2cLotteryShop, this);
+    this.registCmdHandler(EchoCmd.TOWER_GAME_ITEM_USE, this.s2cGameItemUse, this);
     const facade = GFacade.getIns();
     facade.off(EventConst.Error_Info_Response, this.onErrorInfo, this);
     facade.on(EventConst.Error_Info_Response, this.onErrorInfo, this);
@@ -131,7 +131,7 @@ export class TowerService extends GBaseService {
     this.request('c2sRefreshPowerZhanGu', EchoCmd.TOWER_REFRESH_POW, {}, false);
   }
 
-  s2cRefreshPowerZhanGu(msg: unknown): void {
+  s2cRefreshPowerZhanGu(msg: HallReply<typeof EchoCmd.TOWER_REFRESH_POW>): void {
     TowerService.replied('s2cRefreshPowerZhanGu', msg);
     this.powerPoll.answered();
     dispath(EventConst.s2cRefreshPowerZhanGu, this.m.decodeZhanGuRefreshPower(msg));
@@ -141,7 +141,7 @@ export class TowerService extends GBaseService {
     this.request('c2sZhanGuAdd', EchoCmd.TOWER_ADD_POW, {}, true);
   }
 
-  s2cZhanGuAdd(msg: unknown): void {
+  s2cZhanGuAdd(msg: HallReply<typeof EchoCmd.TOWER_ADD_POW>): void {
     TowerService.replied('s2cZhanGuAdd', msg);
     dispath(EventConst.s2cZhanGuAdd, msg);
   }
@@ -152,7 +152,7 @@ export class TowerService extends GBaseService {
     this.request('c2sTowerGameBefore', EchoCmd.TOWER_GAME_BEFORE, {}, true);
   }
 
-  s2cTowerGameBefore(msg: unknown): void {
+  s2cTowerGameBefore(msg: HallReply<typeof EchoCmd.TOWER_GAME_BEFORE>): void {
     TowerService.replied('s2cTowerGameBefore', msg);
     this.m.decodeTowerGameBefore(msg);
     dispath(EventConst.s2cTowerGameBefore, msg);
@@ -162,7 +162,7 @@ export class TowerService extends GBaseService {
     this.request('c2sTowerGameStart', EchoCmd.TOWER_GAME_START, { gameId: textOf(gameId) }, true);
   }
 
-  s2cTowerGameStart(msg: unknown): void {
+  s2cTowerGameStart(msg: HallReply<typeof EchoCmd.TOWER_GAME_START>): void {
     TowerService.replied('s2cTowerGameStart', msg);
     this.m.decodeTowerGameStart(msg);
     dispath(EventConst.s2cTowerGameStart);
@@ -185,7 +185,7 @@ export class TowerService extends GBaseService {
     return true;
   }
 
-  s2cTowerGetNextCards(msg: unknown): void {
+  s2cTowerGetNextCards(msg: HallReply<typeof EchoCmd.TOWER_GET_NEXT_CARDS>): void {
     TowerService.replied('s2cTowerGetNextCards', msg);
     const record = decodeNextCards(msg);
     this._getNextCardsPendingRoles.delete(record.role);
@@ -202,7 +202,7 @@ export class TowerService extends GBaseService {
     return true;
   }
 
-  s2cTowerGetNextWave(msg: unknown): void {
+  s2cTowerGetNextWave(msg: HallReply<typeof EchoCmd.TOWER_GET_NEXT_WAVE>): void {
     TowerService.replied('s2cTowerGetNextWave', msg);
     this._getNextWavePending = false;
     const waves = recordsOf(recordOf(msg)?.waveInfo);
@@ -226,7 +226,7 @@ export class TowerService extends GBaseService {
     return true;
   }
 
-  s2cTowerWaveExtraInfo(msg: unknown): void {
+  s2cTowerWaveExtraInfo(msg: HallReply<typeof EchoCmd.TOWER_WAVE_EXTRA_INFO>): void {
     TowerService.replied('s2cTowerWaveExtraInfo', msg);
     const waveIndex = this._waveExtraPendingWaveIndex;
     this._waveExtraPendingWaveIndex = 0;
@@ -237,7 +237,7 @@ export class TowerService extends GBaseService {
     this.request('c2sTowerCardsRecycle', EchoCmd.TOWER_CARDS_RECYCLE, { gameId: textOf(gameId), cardIds: cardIds ?? [] }, true);
   }
 
-  s2cTowerCardsRecycle(msg: unknown): void {
+  s2cTowerCardsRecycle(msg: HallReply<typeof EchoCmd.TOWER_CARDS_RECYCLE>): void {
     TowerService.replied('s2cTowerCardsRecycle', msg);
   }
 
@@ -245,7 +245,7 @@ export class TowerService extends GBaseService {
     this.request('c2sGameItemUse', EchoCmd.TOWER_GAME_ITEM_USE, { gameId: textOf(gameId), item }, true);
   }
 
-  s2cGameItemUse(msg: unknown): void {
+  s2cGameItemUse(msg: HallReply<typeof EchoCmd.TOWER_GAME_ITEM_USE>): void {
     TowerService.replied('s2cGameItemUse', msg);
     const items = recordOf(recordOf(msg)?.items);
     if (items) dispath(EventConst.s2cGameItemUse, items.itemId);
@@ -262,7 +262,7 @@ export class TowerService extends GBaseService {
     this.request('c2sTowerGameSettle', EchoCmd.TOWER_GAME_SETTLE, { gameId: textOf(gameId), status, items: items ?? [] }, true);
   }
 
-  s2cTowerGameSettle(msg: unknown): void {
+  s2cTowerGameSettle(msg: HallReply<typeof EchoCmd.TOWER_GAME_SETTLE>): void {
     TowerService.replied('s2cTowerGameSettle', msg);
     this.m.decodeTowerGameSettle(msg);
     dispath(EventConst.s2cTowerGameSettle);
@@ -273,7 +273,7 @@ export class TowerService extends GBaseService {
     this.request('c2sLotteryShop', EchoCmd.TOWER_GET_SHOP_LATTY, { gameId: textOf(gameId) }, true);
   }
 
-  s2cLotteryShop(msg: unknown): void {
+  s2cLotteryShop(msg: HallReply<typeof EchoCmd.TOWER_GET_SHOP_LATTY>): void {
     TowerService.replied('s2cLotteryShop', msg);
     this.m.decodeLotteryShop(msg);
     dispath(EventConst.s2cLotteryShop);
@@ -284,7 +284,7 @@ export class TowerService extends GBaseService {
     this.request('c2sSettleAdReward', EchoCmd.TOWER_SETTLE_AD_REWARD, undefined, false, false);
   }
 
-  s2cSettleAdReward(msg: unknown): void {
+  s2cSettleAdReward(msg: HallReply<typeof EchoCmd.TOWER_SETTLE_AD_REWARD>): void {
     TowerService.replied('s2cSettleAdReward', msg);
     dispath(EventConst.s2cSettleAdReward, msg);
   }
@@ -293,7 +293,7 @@ export class TowerService extends GBaseService {
     this.request('c2sLotteryReq', EchoCmd.TOWER_LOTTERY, {}, true);
   }
 
-  s2cLotteryRes(msg: unknown): void {
+  s2cLotteryRes(msg: HallReply<typeof EchoCmd.TOWER_LOTTERY>): void {
     TowerService.replied('s2cLotteryRes', msg);
     dispath(EventConst.s2cLotteryRes, msg);
   }
@@ -302,7 +302,7 @@ export class TowerService extends GBaseService {
     this.request('c2sShopBuyReqAnRes', EchoCmd.TOWER_SHOP_BUY, { skillId }, true);
   }
 
-  s2cShopBuyReqAnRes(msg: unknown): void {
+  s2cShopBuyReqAnRes(msg: HallReply<typeof EchoCmd.TOWER_SHOP_BUY>): void {
     TowerService.replied('s2cShopBuyReqAnRes', msg);
     dispath(EventConst.s2cShopBuyReqAnRes, msg);
   }
@@ -311,7 +311,7 @@ export class TowerService extends GBaseService {
     this.request('c2sSkillList', EchoCmd.TOWER_SKILL_LIST, {}, true);
   }
 
-  s2cSkillList(msg: unknown): void {
+  s2cSkillList(msg: HallReply<typeof EchoCmd.TOWER_SKILL_LIST>): void {
     TowerService.replied('s2cSkillList', msg);
     dispath(EventConst.s2cSkillList, this.m.setSkillList(recordOf(msg)?.skills));
   }
@@ -320,7 +320,7 @@ export class TowerService extends GBaseService {
     this.request('c2sSkillReplaceReq', EchoCmd.TOWER_SKILL_REPLACE, { skillId }, true);
   }
 
-  s2cSkillReplaceRes(msg: unknown): void {
+  s2cSkillReplaceRes(msg: HallReply<typeof EchoCmd.TOWER_SKILL_REPLACE>): void {
     TowerService.replied('s2cSkillReplaceRes', msg);
     dispath(EventConst.s2cSkillReplaceRes, msg);
   }
@@ -329,7 +329,7 @@ export class TowerService extends GBaseService {
     this.request('c2sSkillDelReq', EchoCmd.TOWER_SKILL_DEL, { skillId }, true);
   }
 
-  s2cSkillDelRes(msg: unknown): void {
+  s2cSkillDelRes(msg: HallReply<typeof EchoCmd.TOWER_SKILL_DEL>): void {
     TowerService.replied('s2cSkillDelRes', msg);
     dispath(EventConst.s2cSkillDelRes, msg);
   }
@@ -338,7 +338,7 @@ export class TowerService extends GBaseService {
     this.request('c2sIllustratedHandbook', EchoCmd.TOWER_ILLUSTRATED_HANDBOOK, {}, true);
   }
 
-  s2cIllustratedHandbook(msg: unknown): void {
+  s2cIllustratedHandbook(msg: HallReply<typeof EchoCmd.TOWER_ILLUSTRATED_HANDBOOK>): void {
     TowerService.replied('s2cIllustratedHandbook', msg);
     this.m.setIllustratedHandbook(msg);
     dispath(EventConst.s2cIllustratedHandbook);

@@ -8,6 +8,7 @@ import { numOf, recordOf } from '../../game/play/replyValues';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { SynthesisChessModel } from './SynthesisChessModel';
+import type { HallReply } from '../../net/proto/Messages';
 
 declare module '../../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.SynthesisChessService]: SynthesisChessService }
@@ -35,19 +36,18 @@ export class SynthesisChessService extends GBaseService {
   override initCmdHanlers(): void {
     if (!this.model) this.model = new SynthesisChessModel();
     this.model.initData();
-    const bind = (cmd: number, handler: (msg: unknown) => void) => this.registCmdHandler(cmd, handler, this);
-    bind(EchoCmd.COMPOUND_DEAL_CARDS, this.s2cDealCards);
-    bind(EchoCmd.COMPOUND_GAME_BEFORE, this.s2cHcGameBefor);
-    bind(EchoCmd.COMPOUND_GAME_START, this.s2cHcGameStart);
-    bind(EchoCmd.COMPOUND_GAME_SETTLE, this.s2cHcGameSettle);
-    bind(EchoCmd.COMPOUND_GAME_STEP_REWARD, this.s2cHcGameStepReward);
-    bind(EchoCmd.COMPOUND_GAME_ITEM_USE, this.s2cHcGameUseItem);
-    bind(EchoCmd.COMPOUND_MISSION_FINISHED, this.s2cHcMissionFinished);
-    bind(EchoCmd.COMPOUND_AREA_RANK, this.s2cProvinceRank);
-    bind(EchoCmd.COMPOUND_ADD_YU_XI, this.s2cYuXiAdd);
-    bind(EchoCmd.COMPOUND_REFRESH_POW, this.s2cRefreshPowerYuXi);
-    bind(EchoCmd.COMPOUND_PROVINCE_OUTLINE, this.s2cProvinceOutline);
-    bind(EchoCmd.COMPOUND_DEAL_CARDS_V2, this.s2cDealCardsV2);
+    this.registCmdHandler(EchoCmd.COMPOUND_DEAL_CARDS, this.s2cDealCards, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_GAME_BEFORE, this.s2cHcGameBefor, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_GAME_START, this.s2cHcGameStart, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_GAME_SETTLE, this.s2cHcGameSettle, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_GAME_STEP_REWARD, this.s2cHcGameStepReward, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_GAME_ITEM_USE, this.s2cHcGameUseItem, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_MISSION_FINISHED, this.s2cHcMissionFinished, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_AREA_RANK, this.s2cProvinceRank, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_ADD_YU_XI, this.s2cYuXiAdd, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_REFRESH_POW, this.s2cRefreshPowerYuXi, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_PROVINCE_OUTLINE, this.s2cProvinceOutline, this);
+    this.registCmdHandler(EchoCmd.COMPOUND_DEAL_CARDS_V2, this.s2cDealCardsV2, this);
     this.startRefreshYuXiTimer();
   }
 
@@ -75,7 +75,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sHcGameBefor', EchoCmd.COMPOUND_GAME_BEFORE, transmission ? { transmission } : {}, true);
   }
 
-  s2cHcGameBefor(msg: unknown): void {
+  s2cHcGameBefor(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_BEFORE>): void {
     SynthesisChessService.replied('s2cHcGameBefor', msg);
     this.m.decodeGameBeforeInfo(msg);
     const r = recordOf(msg);
@@ -87,7 +87,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sHcGameStart', EchoCmd.COMPOUND_GAME_START, gameId !== undefined ? { gameId } : {}, true);
   }
 
-  s2cHcGameStart(msg: unknown): void {
+  s2cHcGameStart(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_START>): void {
     SynthesisChessService.replied('s2cHcGameStart', msg);
     this.m.decodeGameStartInfo(msg);
     dispath(EventConst.s2cHcGameStart);
@@ -105,7 +105,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sDealCards', EchoCmd.COMPOUND_DEAL_CARDS, data);
   }
 
-  s2cDealCards(msg: unknown): void {
+  s2cDealCards(msg: HallReply<typeof EchoCmd.COMPOUND_DEAL_CARDS>): void {
     SynthesisChessService.replied('s2cDealCards', msg);
     this.m.decodeDealCards(msg);
     dispath(EventConst.s2cDealCards);
@@ -120,7 +120,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sDealCardsV2', EchoCmd.COMPOUND_DEAL_CARDS_V2, data);
   }
 
-  s2cDealCardsV2(msg: unknown): void {
+  s2cDealCardsV2(msg: HallReply<typeof EchoCmd.COMPOUND_DEAL_CARDS_V2>): void {
     SynthesisChessService.replied('s2cDealCardsV2', msg);
   }
 
@@ -132,7 +132,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sHcGameSettle', EchoCmd.COMPOUND_GAME_SETTLE, { gameId, gameTime, score, step, maxLevelElapsed, maxLevel, type });
   }
 
-  s2cHcGameSettle(msg: unknown): void {
+  s2cHcGameSettle(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_SETTLE>): void {
     SynthesisChessService.replied('s2cHcGameSettle', msg);
     dispath(EventConst.s2cHcGameSettle, msg);
   }
@@ -144,7 +144,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sHcGameStepReward', EchoCmd.COMPOUND_GAME_STEP_REWARD, data);
   }
 
-  s2cHcGameStepReward(msg: unknown): void {
+  s2cHcGameStepReward(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_STEP_REWARD>): void {
     SynthesisChessService.replied('s2cHcGameStepReward', msg);
     this.m.decodeRecvReward(msg);
     dispath(EventConst.s2cHcGameStepReward, msg);
@@ -157,7 +157,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sHcGameUseItem', EchoCmd.COMPOUND_GAME_ITEM_USE, data);
   }
 
-  s2cHcGameUseItem(msg: unknown): void {
+  s2cHcGameUseItem(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_ITEM_USE>): void {
     SynthesisChessService.replied('s2cHcGameUseItem', msg);
     dispath(EventConst.s2cHcGameUseItem, numOf(recordOf(recordOf(msg)?.items)?.itemId));
   }
@@ -183,7 +183,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sHcMissionFinished', EchoCmd.COMPOUND_MISSION_FINISHED, data);
   }
 
-  s2cHcMissionFinished(msg: unknown): void {
+  s2cHcMissionFinished(msg: HallReply<typeof EchoCmd.COMPOUND_MISSION_FINISHED>): void {
     SynthesisChessService.replied('s2cHcMissionFinished', msg);
   }
 
@@ -193,7 +193,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sProvinceRank', EchoCmd.COMPOUND_AREA_RANK, {});
   }
 
-  s2cProvinceRank(msg: unknown): void {
+  s2cProvinceRank(msg: HallReply<typeof EchoCmd.COMPOUND_AREA_RANK>): void {
     SynthesisChessService.replied('s2cProvinceRank', msg);
     this.m.decodeProvinceRank(msg);
     dispath(EventConst.s2cProvinceRank);
@@ -203,7 +203,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sProvinceOutline', EchoCmd.COMPOUND_PROVINCE_OUTLINE, mirrorId ? { page, mirrorId } : { page });
   }
 
-  s2cProvinceOutline(msg: unknown): void {
+  s2cProvinceOutline(msg: HallReply<typeof EchoCmd.COMPOUND_PROVINCE_OUTLINE>): void {
     SynthesisChessService.replied('s2cProvinceOutline', msg);
     this.m.decodeRegionRankInfo(msg);
     dispath(EventConst.s2cProvinceOutline);
@@ -227,7 +227,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sRefreshPowerYuXi', EchoCmd.COMPOUND_REFRESH_POW, {});
   }
 
-  s2cRefreshPowerYuXi(msg: unknown): void {
+  s2cRefreshPowerYuXi(msg: HallReply<typeof EchoCmd.COMPOUND_REFRESH_POW>): void {
     SynthesisChessService.replied('s2cRefreshPowerYuXi', msg);
     this.powerPoll.answered();
     this.m.decodeSChessRefreshPower(msg);
@@ -238,7 +238,7 @@ export class SynthesisChessService extends GBaseService {
     this.request('c2sYuXiAdd', EchoCmd.COMPOUND_ADD_YU_XI, {}, true);
   }
 
-  s2cYuXiAdd(msg: unknown): void {
+  s2cYuXiAdd(msg: HallReply<typeof EchoCmd.COMPOUND_ADD_YU_XI>): void {
     SynthesisChessService.replied('s2cYuXiAdd', msg);
     dispath(EventConst.s2cYuXiAdd, msg);
   }
