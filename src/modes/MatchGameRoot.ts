@@ -7,9 +7,11 @@ import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
 import { list, num, type TableFrame } from '../game/root/tableFrame';
-import { WS, type VuRuvorSeat } from '../xiangqi/VuRuvorDeclare';
+import type { TableSteps } from '../game/root/tableSteps';
+import { WS } from '../xiangqi/VuRuvorDeclare';
 import { FIGHT_TRACK_ID, FightRoad, type FightRoadRoot, type FightSocketRecord } from '../game/play/FightRoad';
 import { MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
+import { matchTable } from './matchTable';
 import { askUserPanels, SkinStart } from './SkinStart';
 
 const MY_TURN_NOTICE = 'vuruvor_my_turn_event';
@@ -41,14 +43,16 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
   override readonly hintSteps = countedHints(this.clockWarnings.shared, () => this.shareSense);
   readonly isOnline: boolean = false;
   readonly controls = new MatchRoomControls(this);
-  protected readonly skinStart = new SkinStart(this);
+  readonly skinStart = new SkinStart(this);
+  /** The table's steps: the start after the skins, the side bar and the move counter kept up. */
+  override readonly tableSteps: TableSteps = matchTable(this);
 
   get curGameSocket(): FightSocketRecord | null {
     return this.road?.curGameSocket ?? null;
   }
 
   /** The play type of the user-panel requests. */
-  protected userPanelPlayType(): PlayType {
+  userPanelPlayType(): PlayType {
     return PlayType.online;
   }
 
@@ -136,7 +140,7 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
    * A running battle's join names the other players in its list: they count as joined too, so the user panels of
    * both are asked at once and the board is rebuilt when the skins are in.
    */
-  protected joinRunningPlayers(msg: TableFrame): void {
+  joinRunningPlayers(msg: TableFrame): void {
     const model = this.playSer?.model;
     for (const p of list(msg, WS.GAME_KEY_PLAYERS)) {
       const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
@@ -149,15 +153,6 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
 
   override regetUserInfo(): void {
     askUserPanels(this.playSer, this.userPanelPlayType());
-  }
-
-  override prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
-    this.skinStart.prepare(msg, bankerSeat, this.playSer, this.userPanelPlayType());
-  }
-
-  override onBegin(msg: TableFrame): void {
-    super.onBegin(msg);
-    this.controls.initRightTottomBtn();
   }
 
   override _onUpdateItem(): void {
@@ -202,16 +197,5 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
   override onTurnNofity(msg: TableFrame): void {
     super.onTurnNofity(msg);
     if (!this.canPlay) this.controls.updateBtns();
-  }
-
-  /** A granted undo takes the move counter back with the board. */
-  override onResetResult(msg: TableFrame): void {
-    super.onResetResult(msg);
-    if (num(msg, WS.GAME_KEY_CMD_TYPE, 0) !== WS.CHESS_CMD_TYPE_RESET_FAILED) this.controls.refreshCurStep(Math.max(0, num(msg, WS.CHESS_KEY_CUR_TURN, 0)));
-  }
-
-  override onPutFinished(msg: TableFrame, withEffect = true): void {
-    this.controls.refreshCurStep(num(msg, WS.CHESS_KEY_CUR_TURN, -1));
-    super.onPutFinished(msg, withEffect);
   }
 }

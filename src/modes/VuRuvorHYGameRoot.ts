@@ -1,32 +1,22 @@
-import { ccclass, type Node, type SpriteFrame } from '../engine';
+import { ccclass, type Node } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { Config } from '../framework/core/Config';
-import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFunction';
+import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
-import { PopScene } from '../framework/const/PopScene';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { Constant } from '../framework/const/Constant';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { getService } from '../player/services/ServiceMap';
-import { isAppPlatform } from '../framework/scene/environment';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
-import type { CommonService } from '../net/common/CommonService';
-import { JSToNative } from '../platform/native/JSToNative';
-import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
-import { LogEvent } from '../platform/log/LogEvent';
 import { LogSdkMgr } from '../platform/log/LogSdkMgr';
 import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
-import { ResultTipKind } from '../game/dialogs/ResultTipNdoe';
 import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { num, type TableFrame } from '../game/root/tableFrame';
 import type { TableMessage } from '../game/root/tableMessages';
-import { BattleTipsManager } from '../widgets/tips/BattleTipsManager';
 import { VuRuvorSeat, WS } from '../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
@@ -35,25 +25,17 @@ import { FightRoad } from '../game/play/FightRoad';
 import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../game/play/friendSignIn';
 import { MatchGameRoot } from './MatchGameRoot';
 import { FRIEND_POLICY } from './modePolicies';
+import { friendTable, HY_PAGE_ID, WAIT_FRIEND_TEXT } from './friend/friendTable';
 
-export const HY_PAGE_ID = '8100003';
-const GUEST_LEFT_TRACK = '8100009';
-/** Text ids: the question before leaving a running game, the notice that the guest left. */
+export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, DISSOLVED_TEXT, ROOM_FULL_TEXT, WAIT_FRIEND_TEXT, BACK_TO_HALL_TEXT, DRAW_REFUSED_TEXT,
+  DRAW_AGREED_TEXT } from './friend/friendTable';
+/** Text id of the question before leaving a running game. */
 export const QUIT_IN_GAME_TEXT_ID = 1036;
-export const GUEST_LEFT_TEXT_ID = 1301;
-const T = VuRuvorResMap.TXT;
-export const DISSOLVED_TEXT = T.VURUVOR_FRIEND_ROOM_DISSOLUTION;
-export const ROOM_FULL_TEXT = T.VURUVOR_ROOM_FULL;
-export const FRIEND_READY_TEXT = T.VURUVOR_FRIEND_START;
-export const WAIT_FRIEND_TEXT = T.VURUVOR_WAIT_FRIEND;
-export const BACK_TO_HALL_TEXT = '是否返回主界面?';
-export const DRAW_REFUSED_TEXT = '对手拒绝和棋';
-export const DRAW_AGREED_TEXT = '对手同意和棋';
-const INTERSTITIAL_SETTING = 'hyInterstitialAdId';
+export const FRIEND_READY_TEXT = VuRuvorResMap.TXT.VURUVOR_FRIEND_START;
 const N = VuRuvorResMap.NOTIFY;
 const W = WS;
 
-interface ResultDialogApi { close?(): void; setBoardNode?(n: Node | null, frame?: SpriteFrame | null): void; setOpType?(t: number): void; setTable?(t: unknown): void }
+interface ResultDialogApi { close?(): void }
 
 /**
  * The friend room (scene "game_friend"): the creator and a guest of a numbered room get ready, play, and play again
@@ -64,6 +46,8 @@ interface ResultDialogApi { close?(): void; setBoardNode?(n: Node | null, frame?
 export class VuRuvorHYGameRoot extends MatchGameRoot {
   /** The rules this mode differs by. */
   override readonly policy = FRIEND_POLICY;
+  /** The room's joins, readiness, draw answers, result dialog and leaves. */
+  override readonly tableSteps = friendTable(this);
   btnNode: Node | null = null;
 
   override shareSense = HY_PAGE_ID;
@@ -75,11 +59,11 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
   /** The own player created the room (the own join's "xq26"). */
   isMaster = false;
 
-  protected override userPanelPlayType(): PlayType {
+  override userPanelPlayType(): PlayType {
     return PlayType.friend;
   }
 
-  private get isNewFight(): boolean {
+  get isNewFight(): boolean {
     return !!this.table?.isNewFight;
   }
 
@@ -203,45 +187,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     return head;
   }
 
-  override onJoin(msg: TableFrame): void {
-    this._isLeave = false;
-    const own = this.isOwnJoin(msg);
-    const master = num(msg, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1;
-    const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
-    if (own) {
-      this.curGameStatus = status;
-      this.isMaster = master;
-    }
-    super.onJoin(msg);
-    // back in a running game (a reload): the board is rebuilt once both players' skins are in, and the heads
-    // show the game's clocks, not the ready marks of the wait before it
-    const running = own && status > 0;
-    if (running) this.joinRunningPlayers(msg);
-    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
-    if (position < 1) return;
-    this.readyState().set(position, master);
-    if (!running) this.markHeads(msg);
-    if (own && status === 0) {
-      this.showFriendWait = true;
-      if (!this.isPanelOpen(PopSceneModuleId.FriendBattleWait)) this.openBattleWaitPanel(master);
-    } else if (!own && !master && !this.resultDialog?.isValid && this.curGameStatus === 0) {
-      this.openReadyPanel();
-    }
-  }
-
-  /** The heads of the join and its list show the ready mark: the creator counts as ready. */
-  private markHeads(msg: TableFrame): void {
-    for (const p of [msg, ...(Array.isArray(msg[W.GAME_KEY_PLAYERS]) ? (msg[W.GAME_KEY_PLAYERS] as TableFrame[]) : [])]) {
-      const head = this.playerHeads.get(String(p[W.GAME_KEY_PLAYER_ID]));
-      head?.getComponent(VuRuvorPlayerHead)?.setReady(num(p, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1);
-    }
-  }
-
-  private isPanelOpen(moduleId: number): boolean {
-    return UIManager.instance.openViewList.rawList.some((d) => d.moduleId === moduleId && d.node?.isValid);
-  }
-
-  private readyState(): Map<number, boolean> {
+  readyState(): Map<number, boolean> {
     this.playerReadyState ??= new Map();
     return this.playerReadyState;
   }
@@ -335,110 +281,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
   }
 
-  override onBegin(msg: TableFrame): void {
-    $user.popScene = PopScene.Game;
-    this.session.takeEnd(false);
-    super.onBegin(msg);
-  }
-
-  override onPutFinished(msg: TableFrame, withEffect = true): void {
-    super.onPutFinished(msg, withEffect);
-    if (this.btnShare && !this.isNewFight) this.btnShare.node.active = this._curStep > 0;
-  }
-
-  // ---------------------------------------------------------------- draw answers (undo keeps the base's checks)
-
-  override onDrawResult(msg: TableFrame): void {
-    BattleTipsManager.instance().hideTipsView();
-    const mine = this.isOwnPosition(msg);
-    if (num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
-      if (!mine) return;
-      this.tip(DRAW_REFUSED_TEXT);
-      this.session.allowMove(true);
-      this.session.gate('draw', true);
-      return;
-    }
-    this.session.endAs(ResultTipKind.Draw);
-    if (!mine) return;
-    this.tip(DRAW_AGREED_TEXT);
-    this.session.gate('draw', true);
-    this.propDesk.consumeProp(2003);
-  }
-
   // ---------------------------------------------------------------- end and result
-
-  override showResultDialog(msg: TableFrame): void {
-    this.vuRuvorBoardManager?.setCdEffectVisible(false);
-    this.playerReadyState = null;
-    $user.popScene = PopScene.Result;
-    this.session.atStep(0);
-    this.controls.updateBtns();
-    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
-    if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-      this.session.endAs(kind);
-      if (this.ResultTipNdoe) {
-        this.ResultTipNdoe.node.active = true;
-        this.ResultTipNdoe.show(kind);
-      }
-    }
-    if (this.isMyselfQuit) {
-      this.isMyselfQuit = false;
-      getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.friend, 0, LogEvent.Ins.getGameId() ?? '');
-      this.exitGame();
-      return;
-    }
-    if (isAppPlatform()) {
-      JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
-        tag: 'preloadAdHy', adId: getKeyValueByName(INTERSTITIAL_SETTING), gameType: 'cpfriend', pageType: 'lnterstitial',
-      }));
-    }
-    this.gameEnd.scheduleResultDialog(msg);
-  }
-
-  override showResultDialogNow(msg: TableFrame): void {
-    if (this._isLeave) {
-      this._isLeave = false;
-      return;
-    }
-    if (this._bExitGame || !this.node?.isValid) return;
-    if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
-    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.BuyHelpTipsPanel);
-    this.controls.setStepNodeVisible(false);
-    this.setMoreLayoutVisible(false);
-    this.closeResultDialog();
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [msg, () => this.requestReady(),
-      (ready: boolean) => (ready ? this.requestReady() : this.requestUnReady()), () => this.askBackToHall()]).then((node) => {
-      if (!node) return;
-      if (this._bExitGame || !this.node?.isValid) {
-        node.destroy();
-        return;
-      }
-      this.resultDialog = node;
-      const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as ResultDialogApi | null;
-      dialog?.setBoardNode?.(this.vuRuvorBoardManager?.chessLayer ?? null, this.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
-      dialog?.setOpType?.(this._eatPlayOpType);
-      dialog?.setTable?.(this.table);
-    });
-    if (this.isMaster) {
-      if (this.btnContinue) Utils.setButtonEnable(this.btnContinue, false);
-      if (this.waitTip) this.waitTip.string = WAIT_FRIEND_TEXT;
-    } else {
-      if (this.btnContinue) this.btnContinue.node.active = false;
-      if (this.waitTip) this.waitTip.node.active = false;
-    }
-    const board = this.vuRuvorBoardManager;
-    board?.setBottomFlagVisible(false);
-    board?.setFromPointDotVisible(false);
-    board?.setToDotVisible(false);
-    this.resetPlayerHeads();
-  }
-
-  private askBackToHall(): void {
-    this.showAlert(AlertType.CONFIRM_CANCEL, BACK_TO_HALL_TEXT, () => {
-      this.requestQuitRoom();
-      Utils.addTrack(HY_PAGE_ID, 'close');
-    });
-  }
 
   /** Closes the result dialog through its own close. */
   closeResultDialog(): void {
@@ -481,49 +324,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
       return;
     }
     this.requestQuitRoom();
-  }
-
-  override onLeave(msg: TableFrame): void {
-    this._isLeave = true;
-    const registry = VuRuvorPlayerManager.instance;
-    const seat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
-    const leaverId = msg[W.GAME_KEY_PLAYER_ID];
-    const self = seat === VuRuvorSeat.SEAT_MINE || (leaverId !== undefined && String(leaverId) === String($user.roleId));
-    if (self) {
-      this.doExitGame();
-      return;
-    }
-    if (!this.isMaster) {
-      this.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => this.doExitGame());
-      return;
-    }
-    const guest = registry.getPlayerBySeat(seat);
-    if (this.resultDialog?.isValid) {
-      this.dataReset(false);
-    } else if (!this.showFriendWait) {
-      this.showFriendWait = true;
-      if (this.ResultTipNdoe) this.ResultTipNdoe.node.active = false;
-      this.setMoreLayoutVisible(false);
-      this.openBattleWaitPanel(true);
-      this.dataReset();
-    }
-    this.viewGameEnd();
-    this.vuRuvorBoardManager?.clearAll();
-    if (guest) {
-      this.playSer?.model.removePlayerById(Number(guest.id));
-      this.playerHeads.delete(String(guest.id));
-    }
-    registry.removePlayerBySeat(seat);
-    this.playerReadyState?.delete(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
-    Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: false, isReady: false });
-    Utils.addTrack(GUEST_LEFT_TRACK, 'show');
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', getLanguageStr(GUEST_LEFT_TEXT_ID),
-      () => Utils.addTrack(GUEST_LEFT_TRACK, 'click')], null, null, 'NORMAL', null, true);
-    this.resetPlayerHead($user.roleId ?? '', true);
-  }
-
-  override onExitNofity(_msg: TableFrame): void {
-    this.showAlert(AlertType.CONFIRM, ROOM_FULL_TEXT, () => this.doExitGame());
   }
 
   doExitGame(): void {

@@ -1,0 +1,36 @@
+import { num } from '../game/root/tableFrame';
+import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../game/root/tableSteps';
+import { WS } from '../xiangqi/VuRuvorDeclare';
+import type { MatchGameRoot } from './MatchGameRoot';
+
+/** What the match's table steps need of its root. */
+export type MatchTableHost = TableStepsHost & Pick<MatchGameRoot, 'skinStart' | 'playSer' | 'userPanelPlayType' | 'controls'>;
+
+/**
+ * The online match's and the friend room's table steps: the start waits for the players' skins, the side bar
+ * follows the begin and the move counter follows the moves and a granted undo.
+ */
+export function matchTable(root: MatchTableHost): TableSteps {
+  const shared = sharedTableSteps(root);
+  return {
+    ...shared,
+
+    prepareGame: (msg, bankerSeat) => root.skinStart.prepare(msg, bankerSeat, root.playSer, root.userPanelPlayType()),
+
+    onBegin: (msg) => {
+      shared.onBegin(msg);
+      root.controls.initRightTottomBtn();
+    },
+
+    /** A granted undo takes the move counter back with the board. */
+    onResetResult: (msg) => {
+      shared.onResetResult(msg);
+      if (num(msg, WS.GAME_KEY_CMD_TYPE, 0) !== WS.CHESS_CMD_TYPE_RESET_FAILED) root.controls.refreshCurStep(Math.max(0, num(msg, WS.CHESS_KEY_CUR_TURN, 0)));
+    },
+
+    onPutFinished: (msg, withEffect = true) => {
+      root.controls.refreshCurStep(num(msg, WS.CHESS_KEY_CUR_TURN, -1));
+      shared.onPutFinished(msg, withEffect);
+    },
+  };
+}
