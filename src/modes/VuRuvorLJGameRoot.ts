@@ -10,11 +10,8 @@ import { PopScene } from '../framework/const/PopScene';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { isAppPlatform } from '../framework/scene/environment';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
-import { JSToNative } from '../platform/native/JSToNative';
-import { JsToNativeEnum } from '../platform/native/JsToNativeEnum';
 import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
 import { num, type TableFrame } from '../game/root/tableFrame';
@@ -24,14 +21,13 @@ import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { FIGHT_TRACK_ID, FightRoad } from '../game/play/FightRoad';
 import { MatchGameRoot } from './MatchGameRoot';
 import { MATCH_POLICY } from './modePolicies';
+import { onlineTable } from './online/onlineTable';
 
 export const LJ_PAGE_ID = '5200002';
 export const MISSING_CONFIG_TIP = '缺少配置';
 /** The hall error that ends the game, whatever command it answers. */
 export const LEAVE_ERROR_CODE = 111;
 const DEFAULT_BOARD_SCALE = 1.05;
-/** The setting naming this mode's interstitial ad unit (a deployment setting). */
-const INTERSTITIAL_SETTING = 'ljInterstitialAdId';
 
 interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
 interface GameModeRow { roomId: number; roomType: number }
@@ -51,6 +47,8 @@ const track = (value: string): void => Utils.addTrack(FIGHT_TRACK_ID, 'show', va
 export class VuRuvorLJGameRoot extends MatchGameRoot {
   /** The rules this mode differs by. */
   override readonly policy = MATCH_POLICY;
+  /** The rejoin into a running battle and the result over a closed fight connection. */
+  override readonly tableSteps = onlineTable(this);
   // ---- scene members
   spineWait: Node | null = null;
   btnTopLayout: Node | null = null;
@@ -202,22 +200,8 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
 
   // ---------------------------------------------------------------- joining and starting
 
-  override onJoin(msg: TableFrame): void {
-    if (this.fightTipsNode) this.fightTipsNode.active = false;
-    const own = this.isOwnJoin(msg);
-    const status = num(msg, WS.GAME_KEY_CURRENT_STATUS, 0);
-    if (own && status > 0 && this._matchUI?.isValid) {
-      this._matchUI.destroy();
-      this._matchUI = null;
-    }
-    super.onJoin(msg);
-    if (own) LogEvent.Ins.onJoinLog();
-    this.readPause(msg);
-    if (own && status > 0) this.joinRunningPlayers(msg);
-  }
-
   /** A paused game (rejoined): the clocks stop with its type, and the waiting player's count-down runs. */
-  private readPause(msg: TableFrame): void {
+  readPause(msg: TableFrame): void {
     const registry = VuRuvorPlayerManager.instance;
     const stop = num(msg, WS.GAME_KEY_STOP_TYPE, 0);
     if (stop === 0) return;
@@ -248,24 +232,6 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
   override onEnd(msg: TableFrame): void {
     super.onEnd(msg);
     this.road?.forgetBattle();
-  }
-
-  override showResultDialog(msg: TableFrame): void {
-    this._invitekey = null;
-    this.vuRuvorBoardManager?.resetWBChessBoard();
-    super.showResultDialog(msg);
-    this.road?.disconnect();
-    if (isAppPlatform()) {
-      JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
-        tag: 'preloadAdLj', adId: getKeyValueByName(INTERSTITIAL_SETTING) ?? '', gameType: 'cponline', pageType: 'lnterstitial',
-      }));
-    }
-  }
-
-  override showResultDialogNow(msg: TableFrame): void {
-    this.setMoreLayoutVisible(false);
-    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
-    super.showResultDialogNow(msg);
   }
 
   /** The next game: PLAY_BEFORE of the zone's room type, then a new match (with a rematch key when agreed). */

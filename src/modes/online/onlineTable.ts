@@ -1,0 +1,64 @@
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../framework/core/GFacade';
+import { isAppPlatform } from '../../framework/scene/environment';
+import { num } from '../../game/root/tableFrame';
+import type { TableSteps } from '../../game/root/tableSteps';
+import { JSToNative } from '../../platform/native/JSToNative';
+import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { matchTable, type MatchTableHost } from '../matchTable';
+import type { VuRuvorLJGameRoot } from '../VuRuvorLJGameRoot';
+
+/** The setting naming this mode's interstitial ad unit (a deployment setting). */
+const INTERSTITIAL_SETTING = 'ljInterstitialAdId';
+
+/** What the online match's table steps need of its root. */
+export type OnlineTableHost = MatchTableHost & Pick<VuRuvorLJGameRoot,
+  'fightTipsNode' | '_matchUI' | '_invitekey' | 'road' | 'vuRuvorBoardManager' | 'isOwnJoin' | 'joinRunningPlayers' | 'readPause'
+  | 'setMoreLayoutVisible'>;
+
+/**
+ * The online match's way with the table: a rejoin into a running battle drops the matching view and reads the
+ * pause; the result closes the fight connection (the next game is matched anew) and forgets the rematch key.
+ */
+export function onlineTable(root: OnlineTableHost): TableSteps {
+  const match = matchTable(root);
+  return {
+    ...match,
+
+    onJoin: (msg) => {
+      if (root.fightTipsNode) root.fightTipsNode.active = false;
+      const own = root.isOwnJoin(msg);
+      const status = num(msg, WS.GAME_KEY_CURRENT_STATUS, 0);
+      if (own && status > 0 && root._matchUI?.isValid) {
+        root._matchUI.destroy();
+        root._matchUI = null;
+      }
+      match.onJoin(msg);
+      if (own) LogEvent.Ins.onJoinLog();
+      root.readPause(msg);
+      if (own && status > 0) root.joinRunningPlayers(msg);
+    },
+
+    showResultDialog: (msg) => {
+      root._invitekey = null;
+      root.vuRuvorBoardManager?.resetWBChessBoard();
+      match.showResultDialog(msg);
+      root.road?.disconnect();
+      if (isAppPlatform()) {
+        JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
+          tag: 'preloadAdLj', adId: getKeyValueByName(INTERSTITIAL_SETTING) ?? '', gameType: 'cponline', pageType: 'lnterstitial',
+        }));
+      }
+    },
+
+    showResultDialogNow: (msg) => {
+      root.setMoreLayoutVisible(false);
+      GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
+      match.showResultDialogNow(msg);
+    },
+  };
+}
