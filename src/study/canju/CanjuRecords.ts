@@ -196,8 +196,8 @@ export function decodeDay(d: DailyDayMsg, priced: boolean): DailyDayRecord {
   const costs = decodeItems(d.costs);
   const manual = decodeListedManual(d.dailyChessMan);
   return {
-    weekIdx: num(d.weekIdx), date: text(d.date), ts: num(d.ts), passCnt: num(d.passCnt), passRate: num(d.passRate),
-    challengeCnt: num(d.challengeCnt), today: d.today === true, status: num(d.status),
+    weekIdx: d.weekIdx ?? 0, date: d.date ?? '', ts: d.ts ?? 0, passCnt: d.passCnt ?? 0, passRate: d.passRate ?? 0,
+    challengeCnt: d.challengeCnt ?? 0, today: d.today === true, status: d.status ?? 0,
     dailyChessMan: priced ? withCost(manual, costs) : manual, costs,
   };
 }
