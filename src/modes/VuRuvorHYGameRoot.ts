@@ -52,6 +52,10 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
 
   override shareSense = HY_PAGE_ID;
   _isLeave = false;
+  /** A game's end was taken and its result dialog waits for the mode's delay. */
+  resultPending = false;
+  /** The room was dissolved while its last result was pending: the notice follows that result. */
+  dissolvedAfterResult = false;
   readonly playerHeads = new Map<string, Node>();
   /** Who is ready, by table position; null until the first join, and after a result. */
   playerReadyState: Map<number, boolean> | null = null;

@@ -45,7 +45,7 @@ interface ResultDialogApi { setBoardNode?(n: unknown, frame?: unknown): void; se
 /** What the friend room's table steps need of its root. */
 export type FriendTableHost = MatchTableHost & Pick<VuRuvorHYGameRoot,
   'node' | 'session' | 'table' | 'playSer' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe' | 'btnShare' | 'btnContinue'
-  | 'waitTip' | '_isLeave' | '_curStep' | '_bExitGame' | '_eatPlayOpType' | 'curGameStatus' | 'isMaster' | 'isNewFight'
+  | 'waitTip' | '_isLeave' | 'resultPending' | 'dissolvedAfterResult' | '_curStep' | '_bExitGame' | '_eatPlayOpType' | 'curGameStatus' | 'isMaster' | 'isNewFight'
   | 'isMyselfQuit' | 'showFriendWait' | 'playerHeads' | 'playerReadyState' | 'propDesk' | 'gameEnd' | 'isOwnJoin' | 'isOwnPosition'
   | 'joinRunningPlayers' | 'readyState' | 'openBattleWaitPanel' | 'openReadyPanel' | 'closeResultDialog' | 'requestReady'
   | 'requestUnReady' | 'requestQuitRoom' | 'resetPlayerHead' | 'resetPlayerHeads' | 'dataReset' | 'viewGameEnd' | 'doExitGame'
@@ -82,6 +82,7 @@ export function friendTable(root: FriendTableHost): TableSteps {
 
     onJoin: (msg) => {
       root._isLeave = false;
+      root.resultPending = false;
       const own = root.isOwnJoin(msg);
       const master = num(msg, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1;
       const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
@@ -160,10 +161,12 @@ export function friendTable(root: FriendTableHost): TableSteps {
           tag: 'preloadAdHy', adId: getKeyValueByName(INTERSTITIAL_SETTING), gameType: 'cpfriend', pageType: 'lnterstitial',
         }));
       }
+      root.resultPending = true;
       root.gameEnd.scheduleResultDialog(msg);
     },
 
     showResultDialogNow: (msg) => {
+      root.resultPending = false;
       if (root._isLeave) {
         root._isLeave = false;
         return;
@@ -186,6 +189,7 @@ export function friendTable(root: FriendTableHost): TableSteps {
         dialog?.setBoardNode?.(root.vuRuvorBoardManager?.chessLayer ?? null, root.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
         dialog?.setOpType?.(root._eatPlayOpType);
         dialog?.setTable?.(root.table);
+        if (root.dissolvedAfterResult) root.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => root.doExitGame());
       });
       if (root.isMaster) {
         if (root.btnContinue) Utils.setButtonEnable(root.btnContinue, false);
@@ -212,6 +216,12 @@ export function friendTable(root: FriendTableHost): TableSteps {
         return;
       }
       if (!root.isMaster) {
+        // The creator who walks out of a running game resigns it first: the guest sees his win, then the room's end.
+        if (root.resultPending) {
+          root._isLeave = false;
+          root.dissolvedAfterResult = true;
+          return;
+        }
         root.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => root.doExitGame());
         return;
       }
