@@ -82,7 +82,11 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
     await clickOnText(page, '确定');
     // "退出将按当前成绩结算": the result of the score so far, then its close leads to the hall
     const result = await waitForActiveNode(page, 'SynthesisChessResult', 15_000);
-    await page.waitForFunction((s) => window.__game!.texts().includes(String(s)), score, { timeout: 10_000 });
+    // the result's own 最高分 line (the game's score counter behind the window reads the same figure)
+    await page.waitForFunction(({ q, s }) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(q);
+      return n?.activeInHierarchy && (n.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string === String(s);
+    }, { q: result + '/window/HideNode/HighSore', s: score }, { timeout: 15_000 });
     expect(await page.evaluate((q) => window.__game!.coveredTexts(q), result)).toEqual([]);
     await clickNode(page, result + '/window/closeBtn');
     await waitForScene(page, 'hall', rec.errors, 20_000);
