@@ -5,6 +5,7 @@ import {
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
   autoSprite, child, horizontalListView, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  titleAndClose,
 } from '../assets/prefabs/kit';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import { buildTTIosPayNode } from '../game/pay/ttIosPayNodePrefab';
@@ -170,8 +171,7 @@ export function buildRecord(): Node {
   const B = 'Record';
   const { root, win } = gamePanel(B, WIN_W, WIN_H);
   const p = root.addComponent(Record);
-  text(win, 'title', '我的棋谱', 0, 560, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, 310, 560);
+  titleAndClose(win, root, B, 'onClickClose', '我的棋谱', 560, 40, 310);
   const tabs = child(win, 'toggleItems', 690, 70, 0, 470);
   // the tabs shown sit side by side (the self-built one is hidden without its setting)
   const row = tabs.addComponent(Layout);
@@ -237,8 +237,7 @@ export function buildRecordExpand(): Node {
   const B = 'RecordExpand';
   const { root, win } = gamePanel(B, 640, 820);
   const p = root.addComponent(RecordExpand);
-  text(win, 'title', '棋谱扩容', 0, 360, 38);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 280, 360);
+  titleAndClose(win, root, B, 'onCloseWithSound', '棋谱扩容', 360, 38, 280);
   p.ruleBtn = gameButton(win, 'ruleBtn', root, B, 'onClickRule', '?', 56, 56, -270, 360).node;
   p.expandTxt = text(win, 'expandTxt', '', 0, 260, 28, INK, 560);
   const ticket = child(win, 'recordExpandTicke', 260, 60, -120, 170);

@@ -1,6 +1,7 @@
 import { assetManager, Button, EventHandler, Layout, SpriteAtlas, SpriteFrame, type Node } from '../../engine';
 import {
   autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, picture, text, rewardGroup,
+  titleAndClose,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -32,8 +33,7 @@ export function buildActivityCenterPanel(): Node {
   const B = 'ActivityCenterPanel';
   const { root, win } = gamePanel(B, CENTRE_W, CENTRE_H);
   const p = root.addComponent(ActivityCenterPanel);
-  text(win, 'title', '活动中心', 0, CENTRE_H / 2 - 56, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, CENTRE_W / 2 - 46, CENTRE_H / 2 - 50);
+  titleAndClose(win, root, B, 'onClickClose', '活动中心', CENTRE_H / 2 - 56, 40, CENTRE_W / 2 - 46, CENTRE_H / 2 - 50);
   const list = verticalListView(win, 'itemList', centreRow(), ROW_W, CENTRE_H - 150, 0, -50);
   list.spacingY = 16;
   list.paddingTop = 8;

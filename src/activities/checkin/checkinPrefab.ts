@@ -1,6 +1,6 @@
 import { Button, Color, EventHandler, LayoutType, Toggle, UIOpacity, type Node } from '../../engine';
 import {
-  autoSprite, child, gameButton, gamePanel, MUTED, PAPER, picture, text, dataButton, itemGroup,
+  autoSprite, child, gamePanel, MUTED, PAPER, picture, text, dataButton, itemGroup, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { hand } from '../../assets/prefabs/hall/GuidePanel';
@@ -62,8 +62,7 @@ export function buildCheckin(): Node {
   const { root, win } = gamePanel(B, 680, 1040);
   const p = root.addComponent(Checkin);
   p.AnimationNode = child(win, 'AnimationNode', 600, 200, 0, 470);
-  text(win, 'title', '每日签到', 0, 480, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 300, 480);
+  titleAndClose(win, root, B, 'onClickclose', '每日签到', 480, 40, 300);
 
   p.listGroup = itemGroup(win, 'listGroup', checkinCell(), N, 3 * CELL_W + 40, 2 * CELL_H + ROW_GAP, 0, 208,
     { type: LayoutType.GRID, spacingX: 20, spacingY: ROW_GAP });

@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import {
   autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, leftText, mark,
-  rewardCell, rewardGroup, itemGroup, rowList,
+  rewardCell, rewardGroup, itemGroup, rowList, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { AdButton } from '../../platform/video/AdButton';
@@ -45,8 +45,7 @@ export function buildEggHall(): Node {
   const B = 'EggHall';
   const { root, win } = gamePanel(B, 720, 1180);
   const p = root.addComponent(EggHall);
-  text(win, 'title', '砸金蛋', 0, 545, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 310, 545);
+  titleAndClose(win, root, B, 'onCloseWithSound', '砸金蛋', 545, 40, 310);
   p.toggleItems = TABS.map(([caption, pageId], i) => {
     const name = 'tab' + pageId;
     const n = picture(win, name, 'btn_' + name, 160, 60, (i - 1.5) * 170, 475).node;
@@ -133,8 +132,7 @@ export function buildEggSurpriseEgg(): Node {
 
 function smallPanel(name: string, title: string, h = 560): { root: Node; win: Node } {
   const { root, win } = gamePanel(name, 600, h);
-  text(win, 'title', title, 0, h / 2 - 50, 36);
-  gameButton(win, 'closeBtn', root, name, 'onCloseWithSound', '×', 64, 64, 260, h / 2 - 50);
+  titleAndClose(win, root, name, 'onCloseWithSound', title, h / 2 - 50, 36, 260);
   return { root, win };
 }
 

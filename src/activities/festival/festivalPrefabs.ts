@@ -1,7 +1,7 @@
 import { Button, Color, EventHandler, Prefab, UITransform, type Node } from '../../engine';
 import {
   child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, dataButton, headerBandMiddle,
-  leftText, rewardCell, rewardGroup,
+  leftText, rewardCell, rewardGroup, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { AdButton } from '../../platform/video/AdButton';
 import { progressBar } from '../../assets/prefabs/progressBarPrefab';
@@ -69,8 +69,7 @@ export function buildNationalDayActivity(): Node {
   const B = 'NationalDayActivity';
   const { root, win } = gamePanel(B, W, H);
   const p = root.addComponent(NationalDayActivity);
-  text(win, 'title', '节日活动', 0, H / 2 - 50, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, W / 2 - 50, H / 2 - 50);
+  titleAndClose(win, root, B, 'onClickclose', '节日活动', H / 2 - 50, 40, W / 2 - 50);
   p.ActivityTimeLab = text(win, 'ActivityTimeLab', '', 0, H / 2 - 105, 24, MUTED);
   text(win, 'bigRewardTitle', '活动大奖', 0, H / 2 - 150, 26, GOLD);
   p.rewardGroup = rewardGroup(win, 'rewardGroup', 4 * 110 + 30, 110, 0, H / 2 - 225, rewardCell('ComItem2', 100, true));

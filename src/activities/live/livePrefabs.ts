@@ -1,7 +1,7 @@
 import type { Node } from '../../engine';
 import {
   child, horizontalListView, rowList, gameButton, gamePanel, MUTED, picture, text, headerBandMiddle, leftText, mark,
-  rewardCell,
+  rewardCell, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { FirstBroadcastRewardPanel } from './FirstBroadcastRewardPanel';
 import { LiveItem } from './LiveItem';
@@ -37,8 +37,7 @@ export function buildLiveRewardPanel(): Node {
   const B = 'LiveRewardPanel';
   const { root, win } = gamePanel(B, 680, 900);
   const p = root.addComponent(LiveRewardPanel);
-  text(win, 'title', '直播奖励', 0, 400, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 290, 400);
+  titleAndClose(win, root, B, 'onCloseWithSound', '直播奖励', 400, 40, 290);
   p.listGroup = rowList(win, 'listGroup', liveRow(), 'LiveItem', ROW_W, 720, 0, -20);
   return root;
 }
@@ -47,8 +46,7 @@ export function buildFirstBroadcastRewardPanel(): Node {
   const B = 'FirstBroadcastRewardPanel';
   const { root, win } = gamePanel(B, 640, 640);
   const p = root.addComponent(FirstBroadcastRewardPanel);
-  text(win, 'title', '首次直播奖励', 0, 260, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 270, 260);
+  titleAndClose(win, root, B, 'onCloseWithSound', '首次直播奖励', 260, 40, 270);
   p.descLab = text(win, 'descLab', '', 0, 160, 26, MUTED, 540);
   p.list = horizontalListView(win, 'list', rewardCell(), 520, 120, 0, 20, 16);
   Object.assign(p, liveActions(win, root, B, 0, -180, 240, 84));

@@ -1,7 +1,7 @@
 import { Button, EventHandler, RichText, type Node } from '../../engine';
 import {
   child, richText, verticalListView, gameButton, gamePanel, MUTED, PAPER, picture, text, headerBandMiddle, leftText,
-  rewardCell, rewardGroup,
+  rewardCell, rewardGroup, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { OnlineRewardItem } from './OnlineRewardItem';
@@ -46,8 +46,7 @@ export function buildOnlineRewardPanel(): Node {
   const B = 'OnlineRewardPanel';
   const { root, win } = gamePanel(B, WIN_W, WIN_H);
   const p = root.addComponent(OnlineRewardPanel);
-  text(win, 'title', '在线奖励', 0, WIN_H / 2 - 50, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, WIN_W / 2 - 50, WIN_H / 2 - 50);
+  titleAndClose(win, root, B, 'onClickclose', '在线奖励', WIN_H / 2 - 50, 40, WIN_W / 2 - 50);
 
   // the big reward (the last task) on top
   const top = child(win, 'topNode', ROW_W, 300, 0, WIN_H / 2 - 250);

@@ -2,7 +2,7 @@ import { assetManager, Button, EventHandler, SpriteFrame, type Node } from '../.
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import {
   autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, tabToggles,
-  rewardGroup,
+  rewardGroup, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { SelectComItem } from '../../widgets/items/SelectComItem';
 import { SelectComItem2 } from '../../widgets/items/SelectComItem2';
@@ -107,8 +107,7 @@ function payRow2(): Node {
 
 function payDialog(name: string, title: string, h: number): { root: Node; win: Node } {
   const { root, win } = gamePanel(name, 700, h);
-  text(win, 'title', title, 0, h / 2 - 50, 40);
-  gameButton(win, 'closeBtn', root, name, 'onCloseWithSound', '×', 64, 64, 300, h / 2 - 50);
+  titleAndClose(win, root, name, 'onCloseWithSound', title, h / 2 - 50, 40, 300);
   return { root, win };
 }
 

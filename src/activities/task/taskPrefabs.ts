@@ -1,5 +1,5 @@
 import { type Node } from '../../engine';
-import { child, verticalListView, gameButton, gamePanel, text } from '../../assets/prefabs/kit';
+import { child, verticalListView, gameButton, gamePanel, titleAndClose } from '../../assets/prefabs/kit';
 import { Task } from './Task';
 import { TaskItem } from '../../game/task/TaskItem';
 import { TASK_ROW_W, taskRowParts } from '../../game/task/taskRowPrefab';
@@ -20,8 +20,7 @@ export function buildTask(): Node {
   const B = 'Task';
   const { root, win } = gamePanel(B, 700, 1060);
   const p = root.addComponent(Task);
-  text(win, 'title', '每日任务', 0, 480, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 300, 480);
+  titleAndClose(win, root, B, 'onCloseWithSound', '每日任务', 480, 40, 300);
   const list = verticalListView(win, 'itemList', taskRow(), TASK_ROW_W, 860, 0, -10);
   list.spacingY = 10;
   p.itemList = list;

@@ -1,5 +1,5 @@
 import { type Node } from '../../engine';
-import { child, gameButton, gamePanel, MUTED, picture, text, bubble } from '../../assets/prefabs/kit';
+import { child, gamePanel, MUTED, picture, text, bubble, titleAndClose } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { WatchAdvertisement } from './WatchAdvertisement';
 
@@ -7,8 +7,7 @@ export function buildWatchAdvertisement(): Node {
   const B = 'WatchAdvertisement';
   const { root, win } = gamePanel(B, 600, 640);
   const p = root.addComponent(WatchAdvertisement);
-  text(win, 'title', '看视频领金币', 0, 270, 38);
-  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 260, 270);
+  titleAndClose(win, root, B, 'onClickclose', '看视频领金币', 270, 38, 260);
   picture(win, 'gold', 'gold', 140, 140, 0, 100);
   p.score_Lab = text(win, 'score_Lab', '', 0, -10, 40);
   p.blackBubble = bubble(win, 260, 150, 170);

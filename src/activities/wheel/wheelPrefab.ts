@@ -1,5 +1,7 @@
 import { AudioSource, Skeleton, SkeletonData, type Node } from '../../engine';
-import { autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import {
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem3 } from '../../widgets/items/ComItem3';
 import { WheelRewardPanel } from './WheelRewardPanel';
@@ -10,8 +12,7 @@ export function buildWheelRewardPanel(): Node {
   const B = 'WheelRewardPanel';
   const { root, win } = gamePanel(B, 680, 1100);
   const p = root.addComponent(WheelRewardPanel);
-  text(win, 'title', '幸运转盘', 0, 500, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickCloseNew', '×', 64, 64, 300, 500);
+  titleAndClose(win, root, B, 'onClickCloseNew', '幸运转盘', 500, 40, 300);
 
   const wheel = picture(win, 'zuanpanNode', 'wheel_ring', 2 * RADIUS + 100, 2 * RADIUS + 100, 0, 130).node;
   p.zuanpanNode = wheel;

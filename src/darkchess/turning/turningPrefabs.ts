@@ -1,6 +1,6 @@
 import { assetManager, AudioClip, Color, ListView, Mask, SkeletonData, SpriteAtlas, UITransform, type Node, type PrefabBuilder } from '../../engine';
 import {
-  autoSprite, child, richText, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  autoSprite, child, richText, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { respathRow } from '../../assets/respathRows';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -62,8 +62,7 @@ export function buildFqSeasonRecord(): Node {
   const B = 'FqSeasonRecord';
   const { root, win } = gamePanel(B, 680, 1000);
   const p = root.addComponent(FqSeasonRecord);
-  text(win, 'title', '赛季记录', 0, 450, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 300, 450);
+  titleAndClose(win, root, B, 'onCloseWithSound', '赛季记录', 450, 40, 300);
   const { view } = scrollView(win, 'itemList', 640, 860, 0, -40);
   view.content!.parent!.addComponent(Mask);
   const list = view.node.addComponent(ListView);
@@ -165,8 +164,7 @@ export function buildExchangeGoldenBar(): Node {
   const B = 'ExchangeGoldenBar';
   const { root, win } = gamePanel(B, 600, 640);
   const p = root.addComponent(ExchangeGoldenBar);
-  text(win, 'title', '免费金条', 0, 270, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 265, 270);
+  titleAndClose(win, root, B, 'onClickclose', '免费金条', 270, 40, 265);
   picture(win, 'goldBarIcon', 'coin_goldbar', 150, 150, 0, 100);
   p.numLab = text(win, 'numLab', '', 0, -10, 36, INK);
   p.limitLab = text(win, 'limitLab', '', 0, -70, 24, MUTED);
@@ -188,8 +186,7 @@ export function buildReceiveReliefFunds(): Node {
   const B = 'ReceiveReliefFunds';
   const { root, win } = gamePanel(B, 600, 700);
   const p = root.addComponent(ReceiveReliefFunds);
-  text(win, 'title', '救济金', 0, 300, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 265, 300);
+  titleAndClose(win, root, B, 'onCloseWithSound', '救济金', 300, 40, 265);
   picture(win, 'fundIcon', 'coin_goldbar', 150, 150, 0, 150);
   p.timesLab = richText(win, 'timesLab', 520, 0, 40);
   p.timesLab.node.color = INK;

@@ -2,6 +2,7 @@ import { EventHandler, Label, Layout, type Node, type PrefabBuilder } from '../.
 import { LayoutType } from '../../engine/ui/Layout';
 import {
   child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, tabToggles, text, itemGroup,
+  titleAndClose,
 } from '../../assets/prefabs/kit';
 import { buildRewardRow } from '../../game/ranks/rankRewardRow';
 import { TurningBadgeItem } from './TurningBadgeItem';
@@ -41,8 +42,7 @@ export function buildTurningBadgePreview(): Node {
   const B = 'TurningBadgePreview';
   const { root, win } = gamePanel(B, 660, 1040);
   const p = root.addComponent(TurningBadgePreview);
-  text(win, 'title', '段位一览', 0, 470, 38);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 290, 470);
+  titleAndClose(win, root, B, 'onCloseWithSound', '段位一览', 470, 38, 290);
   p.levelList = verticalListView(win, 'levelList', badgeEntry(), 620, 880, 0, -30);
   p.levelList.renderEvent = EventHandler.create(root, B, 'itemRender');
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -540);
@@ -78,8 +78,7 @@ export function buildTurningRankReward(): Node {
   const R = 'TurningRankReward';
   const { root, win } = gamePanel(R, 680, 1040);
   const p = root.addComponent(TurningRankReward);
-  text(win, 'title', '赛季奖励', 0, 470, 38);
-  gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 300, 470);
+  titleAndClose(win, root, R, 'onCloseWithSound', '赛季奖励', 470, 38, 300);
   // the chosen tab stands out on its own plate; the pair is exclusive
   p.toggles = tabToggles(win, root, R, 'onCheckClick', ['', '排名奖励'], { w: 220, h: 70, x: 0, y: 390 }, 1);
   p.scoreTabLabs = [p.toggles[0]!.node.getChildByName('Label')!.getComponent(Label)!];

@@ -1,6 +1,7 @@
 import { EventHandler, Label, Layout, ProgressBar, ProgressBarMode, SpriteAtlas, Toggle, type Node, type PrefabBuilder } from '../../engine';
 import {
   autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList,
+  titleAndClose,
 } from '../../assets/prefabs/kit';
 import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { TurningChessExplainItem } from './TurningChessExplainItem';
@@ -77,8 +78,7 @@ function twoStateButton(win: Node, name: string, root: Node, handler: string, w:
 export function buildTurningChessStart(): Node {
   const { root, win } = gamePanel(S, 680, 1160);
   const p = root.addComponent(TurningChessStart);
-  text(win, 'title', '翻翻棋', 0, 530, 40);
-  gameButton(win, 'closeBtn', root, S, 'onCloseWithSound', '×', 64, 64, 300, 530);
+  titleAndClose(win, root, S, 'onCloseWithSound', '翻翻棋', 530, 40, 300);
   p.GoldBarNode = buildGoldBarNode(win, -200, 450);
   p.toggle1 = tab(win, 'toggle1', root, '赛季', 1, -210, 370);
   p.toggle2 = tab(win, 'toggle2', root, '道具', 2, 0, 370);

@@ -1,7 +1,9 @@
 import {
   assetManager, Sprite, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
-import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList } from '../../assets/prefabs/kit';
+import {
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList, titleAndClose,
+} from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
 import { BuyHelpTipsItem } from '../buyHelp/BuyHelpTipsItem';
@@ -109,8 +111,7 @@ export function buildCommonBuyPanel(): Node {
   const B = 'CommonBuyPanel';
   const { root, win } = gamePanel(B, 680, 900);
   const p = root.addComponent(CommonBuyPanel);
-  text(win, 'title', '超值礼包', 0, 400, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 300, 420);
+  titleAndClose(win, root, B, 'onCloseWithSound', '超值礼包', 400, 40, 300, 420);
   p.itemGroup = rowList(win, 'itemGroup', buildCommonBuyItem(), 'CommonBuyItem', ROW_W, 760, 0, -30, 14);
   return root;
 }

@@ -1,5 +1,7 @@
 import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
-import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import {
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+} from '../../assets/prefabs/kit';
 import { boardGrid } from '../../engine/render/BoardPicture';
 import { fitSprite } from '../shopLayoutKit';
 import { AdditionAttrDetailPanel } from './AdditionAttrDetailPanel';
@@ -49,8 +51,7 @@ export function buildSkinSkillPanel(): Node {
   const B = 'SkinSkillPanel';
   const { root, win } = gamePanel(B, 600, 760);
   const p = root.addComponent(SkinSkillPanel);
-  text(win, 'title', '皮肤技能', 0, 340, 36);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 270, 340);
+  titleAndClose(win, root, B, 'onCloseWithSound', '皮肤技能', 340, 36, 270);
   p.list = list(win, 'list', 540, 620, -30, skillRow(540));
   const none = child(win, 'noDataNode', 400, 60);
   p.noDataLab = text(none, 'noDataLab', '', 0, 0, 28, MUTED);
@@ -63,8 +64,7 @@ export function buildAdditionAttrDetailPanel(): Node {
   const B = 'AdditionAttrDetailPanel';
   const { root, win } = gamePanel(B, 600, 700);
   const p = root.addComponent(AdditionAttrDetailPanel);
-  text(win, 'title', '技能来源', 0, 310, 36);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 270, 310);
+  titleAndClose(win, root, B, 'onCloseWithSound', '技能来源', 310, 36, 270);
   const top = skillRow(540);
   top.setParent(win);
   top.setPosition(0, 230);

@@ -4,6 +4,7 @@ import {
 } from '../../engine';
 import {
   autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, headerBandMiddle, itemGroup,
+  titleAndClose,
 } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ComItem } from '../../widgets/items/ComItem';
@@ -69,8 +70,7 @@ export function buildVipPanel(): Node {
   const B = 'VipPanel';
   const { root, win } = gamePanel(B, 700, 1120);
   const p = root.addComponent(VipPanel);
-  text(win, 'title', 'VIP特权', 0, 520, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 310, 520);
+  titleAndClose(win, root, B, 'onCloseWithSound', 'VIP特权', 520, 40, 310);
 
   // the header: the level, the bar and the way to more experience
   const head = picture(win, 'head', 'page_bg', 640, 220, 0, 370).node;
@@ -171,8 +171,7 @@ function cardItem(parent: Node, root: Node, name: string, x: number, y: number):
 function buildCard(name: string, cls: typeof VipCard | typeof VipCardNew): Node {
   const { root, win } = gamePanel(name, 680, 1100);
   const p = root.addComponent(cls) as VipCard;
-  text(win, 'title', '免广告特权', 0, 500, 40);
-  gameButton(win, 'closeBtn', root, name, 'onClickclose', '×', 64, 64, 300, 500);
+  titleAndClose(win, root, name, 'onClickclose', '免广告特权', 500, 40, 300);
   const timeBg = picture(win, 'timeNode', 'toast_num_bg', 460, 56, 0, 420).node;
   p.timeLab = text(timeBg, 'timeLab', '', 0, 0, 26, PAPER);
   const desc = gameButton(win, 'vipDescButton', root, name, 'onVipDescClick', '规则', 90, 50, 270, 420).node;

@@ -2,6 +2,7 @@ import { assetManager, BlockInputEvents, Button, EventHandler, ListView, Mask, P
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
   autoSprite, child, DESIGN_H, DESIGN_W, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  titleAndClose,
 } from '../../assets/prefabs/kit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { VipLvIcon } from '../../widgets/rank/VipLvIcon';
@@ -117,8 +118,7 @@ export function buildVuRuvorInviteFriend(): Node {
   const W = { w: 600, h: 440 };
   const { root, win } = gamePanel(C, W.w, W.h);
   const d = root.addComponent(VuRuvorInviteFriend);
-  text(win, 'title', '好友邀请', 0, W.h / 2 - 46, 34, INK);
-  gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 64, 64, W.w / 2 - 44, W.h / 2 - 44);
+  titleAndClose(win, root, C, 'onClickClose', '好友邀请', W.h / 2 - 46, 34, W.w / 2 - 44, W.h / 2 - 44, INK);
   const user = buildComUserItem();
   user.setParent(win);
   user.setPosition(0, 60);

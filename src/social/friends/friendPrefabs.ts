@@ -1,7 +1,7 @@
 import { assetManager, Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, Sprite, Toggle, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
-  autoSprite, child, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  autoSprite, child, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
@@ -40,8 +40,7 @@ export function buildFriend(): Node {
   const { root, win } = gamePanel(C, WIN.w, WIN.h);
   const p = root.addComponent(Friend);
   const top = WIN.h / 2;
-  text(win, 'title', '好友', 0, top - 50, 38, INK);
-  gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 64, 64, WIN.w / 2 - 44, top - 44);
+  titleAndClose(win, root, C, 'onClickClose', '好友', top - 50, 38, WIN.w / 2 - 44, top - 44, INK);
   p.toggleItems = ['查找', '关注', '粉丝'].map((caption, i) => {
     const n = child(win, 'toggleItem' + i, 200, 64, (i - 1) * 215, top - 130);
     const t = n.addComponent(ToggleItem);

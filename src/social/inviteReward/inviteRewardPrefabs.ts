@@ -1,6 +1,8 @@
 import { assetManager, Layout, LayoutType, type Node, type PrefabBuilder } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import {
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+} from '../../assets/prefabs/kit';
 import { ShareButton } from '../../game/share/ShareButton';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { progressBar } from '../../assets/prefabs/progressBarPrefab';
@@ -31,8 +33,7 @@ function invitePanel(name: string, component: string, share: (win: Node, root: N
   shopBtn: Node; rewardItems: ComItem2[];
 } } {
   const { root, win } = gamePanel(name, 640, 820);
-  text(win, 'title', '邀请有礼', 0, 360, 38);
-  gameButton(win, 'closeBtn', root, component, 'onCloseWithSound', '×', 64, 64, 280, 360);
+  titleAndClose(win, root, component, 'onCloseWithSound', '邀请有礼', 360, 38, 280);
   gameButton(win, 'ruleBtn', root, component, 'onClickRule', '?', 56, 56, -270, 360);
   const stepTextLab = text(win, 'stepTextLab', '', 0, 250, 30, INK);
   const cells = child(win, 'rewardItems', 560, 120, 0, 130);
@@ -74,8 +75,7 @@ export function buildInvitedNewbieReadyPanel(): Node {
   const B = 'InvitedNewbieReadyPanel';
   const { root, win } = gamePanel(B, 600, 640);
   const p = root.addComponent(InvitedNewbieReadyPanel);
-  text(win, 'title', '好友邀请', 0, 270, 38);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 260, 270);
+  titleAndClose(win, root, B, 'onCloseWithSound', '好友邀请', 270, 38, 260);
   const head = buildComHead(120, 'comHead');
   head.setParent(win);
   head.setPosition(0, 130, 0);

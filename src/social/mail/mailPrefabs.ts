@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import {
   autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED,
-  PAPER, picture, text,
+  PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -51,8 +51,7 @@ export function buildNewMailPanel(): Node {
   const B = 'NewMailPanel';
   const { root, win } = gamePanel(B, 700, 1040);
   const p = root.addComponent(NewMailPanel);
-  text(win, 'title', '邮件', 0, 470, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 300, 470);
+  titleAndClose(win, root, B, 'onCloseWithSound', '邮件', 470, 40, 300);
   const list = verticalListView(win, 'mailList', mailRow(), LIST_W, 880, 0, -40);
   list.spacingY = 10;
   p.mailList = list;
@@ -125,8 +124,7 @@ export function buildMail(): Node {
   const B = 'Mail';
   const { root, win } = gamePanel(B, 700, 1040);
   const p = root.addComponent(Mail);
-  text(win, 'title', '邮件', 0, 470, 40);
-  gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, 300, 470);
+  titleAndClose(win, root, B, 'onClickClose', '邮件', 470, 40, 300);
   const h = 880;
   const n = child(win, 'scroll', LIST_W, h, 0, -40);
   const sv = n.addComponent(ScrollView);

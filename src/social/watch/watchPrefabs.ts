@@ -2,6 +2,7 @@ import { assetManager, BlockInputEvents, Button, Color, EventHandler, ListView, 
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
   autoSprite, child, richText, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, tabToggles,
+  titleAndClose,
 } from '../../assets/prefabs/kit';
 import { FqRankName } from '../../widgets/rank/FqRankName';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
@@ -84,8 +85,7 @@ export function buildWitnessBattlePanel(): Node {
   const C = 'WitnessBattlePanel';
   const { root, win } = gamePanel(C, WIN.w, WIN.h);
   const p = root.addComponent(WitnessBattlePanel);
-  text(win, 'title', '观战大厅', 0, WIN.h / 2 - 50, 38);
-  gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 64, 64, WIN.w / 2 - 44, WIN.h / 2 - 44);
+  titleAndClose(win, root, C, 'onClickClose', '观战大厅', WIN.h / 2 - 50, 38, WIN.w / 2 - 44, WIN.h / 2 - 44);
   p.toggles = tabToggles(win, root, C, 'onToggleClick', ['象棋', '翻棋'], { w: 190, h: 64, x: 0, y: WIN.h / 2 - 130 }, 0);
   p.xqList = list(win, 'xqList');
   p.fqList = list(win, 'fqList');

@@ -1,6 +1,7 @@
-import { BlockInputEvents, Button, HorizontalTextAlignment, Label, RichText, Sprite, UIOpacity, type Node } from '../../../engine';
+import { BlockInputEvents, Button, HorizontalTextAlignment, Label, RichText, Sprite, UIOpacity, type Color, type Node } from '../../../engine';
 import { INK } from './palette';
-import { child, DESIGN_H, DESIGN_W, giveFrame, picture, richText, sprite } from './nodes';
+import { gameButton } from './buttons';
+import { child, DESIGN_H, DESIGN_W, giveFrame, picture, richText, sprite, text } from './nodes';
 
 // Dialog windows: the root that swallows touches, the dim mask, the paper window and its dressing; toasts.
 
@@ -82,4 +83,17 @@ export function toastText(parent: Node, name: string, maxWidth: number, fontSize
   r.lineHeight = fontSize + 8;
   r.horizontalAlign = HorizontalTextAlignment.CENTER;
   return r;
+}
+
+/**
+ * A window's title and its × close button (64 square), whose click calls `handler` of `component` on
+ * `root`; the button sits at (closeX, closeY), by default level with the title.
+ */
+export function titleAndClose(
+  win: Node, root: Node, component: string, handler: string, title: string, titleY: number, size: number,
+  closeX: number, closeY = titleY, colour: Color = INK,
+): { title: Label; close: Button } {
+  const t = text(win, 'title', title, 0, titleY, size, colour);
+  const close = gameButton(win, 'closeBtn', root, component, handler, '×', 64, 64, closeX, closeY);
+  return { title: t, close };
 }

@@ -1,5 +1,7 @@
 import { EditBox, EventHandler, Toggle, ToggleContainer, type Node } from '../../../engine';
-import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/kit';
+import {
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+} from '../../../assets/prefabs/kit';
 import { Report, REPORT_LABELS } from '../Report';
 
 const WIN_W = 640, WIN_H = 760;
@@ -10,8 +12,7 @@ export function buildReport(): Node {
   const { root, win } = gamePanel(C, WIN_W, WIN_H);
   const p = root.addComponent(Report);
   const top = WIN_H / 2;
-  text(win, 'title', '举报', 0, top - 50, 36, INK);
-  gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 64, 64, WIN_W / 2 - 44, top - 44);
+  titleAndClose(win, root, C, 'onClickClose', '举报', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 
   const group = child(win, 'reasons', 560, 160, 0, top - 190);
   group.addComponent(ToggleContainer);

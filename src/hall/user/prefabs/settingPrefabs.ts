@@ -1,6 +1,8 @@
 import { Button, EventHandler, Layout, Toggle, type Node } from '../../../engine';
 import { LayoutType } from '../../../engine/ui/Layout';
-import { child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text } from '../../../assets/prefabs/kit';
+import {
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+} from '../../../assets/prefabs/kit';
 import { HideNode } from '../HideNode';
 import { DOWN_TIME_NEEDS_SOUND, Setting, SettingSwitch } from '../Setting';
 
@@ -41,8 +43,7 @@ export function buildSetting(): Node {
   const { root, win } = gamePanel(C, WIN_W, WIN_H);
   const p = root.addComponent(Setting);
   const top = WIN_H / 2;
-  text(win, 'title', '设置', 0, top - 50, 36, INK);
-  gameButton(win, 'closeBtn', root, C, 'onClickclose', '×', 64, 64, WIN_W / 2 - 44, top - 44);
+  titleAndClose(win, root, C, 'onClickclose', '设置', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 
   // the rows stack, so the power row leaves no gap where the host has none
   const list = child(win, 'rows', ROW_W, 7 * ROW_H + 6 * ROW_GAP, 0, top - 100 - (7 * ROW_H + 6 * ROW_GAP) / 2);

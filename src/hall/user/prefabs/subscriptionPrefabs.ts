@@ -1,5 +1,5 @@
 import { ListView, ScrollView, type Node } from '../../../engine';
-import { autoSprite, child, gameButton, gamePanel, INK, PAPER, picture, text } from '../../../assets/prefabs/kit';
+import { autoSprite, child, gamePanel, INK, PAPER, picture, text, titleAndClose } from '../../../assets/prefabs/kit';
 import { ComItem2 } from '../../../widgets/items/ComItem2';
 import { SettingSubscriptionNextPanel } from '../SettingSubscriptionNextPanel';
 import { SettingSubscriptionPanel } from '../SettingSubscriptionPanel';
@@ -38,8 +38,7 @@ function rewardList(parent: Node, y: number): ListView {
 
 function heading(win: Node, root: Node, component: string, title: string): void {
   const top = WIN_H / 2;
-  text(win, 'title', title, 0, top - 50, 36, INK);
-  gameButton(win, 'closeBtn', root, component, 'onCloseWithSound', '×', 64, 64, WIN_W / 2 - 44, top - 44);
+  titleAndClose(win, root, component, 'onCloseWithSound', title, top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 }
 
 export function buildSettingSubscriptionPanel(): Node {

@@ -1,7 +1,9 @@
 import { Layout, type Label, type Node } from '../../../engine';
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
-import { child, rowList, gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/kit';
+import {
+  child, rowList, gameButton, gamePanel, INK, MUTED, picture, text, titleAndClose,
+} from '../../../assets/prefabs/kit';
 import { ComHead } from '../../../widgets/head/ComHead';
 import { NameplateName } from '../../../widgets/nameplate/NameplateName';
 import { UserCenterGameInfoItem } from '../UserCenterGameInfoItem';
@@ -44,8 +46,7 @@ export function buildUserCenterPanel(): Node {
   const { root, win } = gamePanel(C, WIN_W, WIN_H);
   const p = root.addComponent(UserCenterPanel);
   const top = WIN_H / 2;
-  text(win, 'title', '个人中心', 0, top - 50, 36, INK);
-  gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 64, 64, WIN_W / 2 - 44, top - 44);
+  titleAndClose(win, root, C, 'onClickClose', '个人中心', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 
   const head = buildComHead(140, 'comHead');
   head.setParent(win);
