@@ -1,6 +1,6 @@
 import { Layout, type Node } from '../../engine';
 import {
-  child, gameButton, gamePanel, MUTED, text, tabToggles, dataButton, rewardCell, rewardGroup,
+  child, gamePanel, MUTED, text, tabToggles, dataButton, rewardCell, rewardGroup, titleAndClose,
 } from '../../assets/prefabs/kit';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -14,8 +14,7 @@ const WIN_W = 620;
 /** A panel window with its title and close button. */
 function taskWindow(name: string, title: string, h: number, close = 'onCloseWithSound'): { root: Node; win: Node } {
   const made = gamePanel(name, WIN_W, h);
-  text(made.win, 'title', title, 0, h / 2 - 50, 40);
-  gameButton(made.win, 'closeBtn', made.root, name, close, '×', 64, 64, WIN_W / 2 - 50, h / 2 - 50);
+  titleAndClose(made.win, made.root, name, close, title, h / 2 - 50, 40, WIN_W / 2 - 50);
   return made;
 }
 

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
 import {
-  autoSprite, child, richText, rowList, gameButton, gamePanel, INK, MUTED, picture, text,
+  autoSprite, child, richText, rowList, gameButton, gamePanel, INK, MUTED, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -22,8 +22,7 @@ export function buildPerGameTipsPanel(): Node {
   const { root, win } = gamePanel(B, 600, 620);
   const p = root.addComponent(PerGameTipsPanel);
   p.maskNode = root.getChildByName('mask');
-  text(win, 'title', '开局助力', 0, 260, 38);
-  p.closeNode = gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 250, 260).node;
+  p.closeNode = titleAndClose(win, root, B, 'onClickclose', '开局助力', 260, 38, 250).close.node;
   p.tipsRT = richText(win, 'tipsRT', 520, 0, 170);
   p.tipsRT.node.color = INK;
   p.tipsRT.fontSize = 30;
