@@ -160,7 +160,7 @@ export class MatchGameRoot extends GameRoot implements ControlledRoot, FightRoad
   }
 
   /** The fight road's leaving: the board, players and view reset, the fight socket closed, back to the hall. */
-  protected exitFightGame(): void {
+  exitFightGame(): void {
     this._bExitGame = true;
     if (this.table) this.table.isExit = true;
     this.clearViewAll();

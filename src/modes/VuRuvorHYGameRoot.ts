@@ -25,6 +25,7 @@ import { FightRoad } from '../game/play/FightRoad';
 import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../game/play/friendSignIn';
 import { MatchGameRoot } from './MatchGameRoot';
 import { FRIEND_POLICY } from './modePolicies';
+import { friendChannel } from './friend/friendChannel';
 import { friendTable, HY_PAGE_ID, WAIT_FRIEND_TEXT } from './friend/friendTable';
 
 export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, DISSOLVED_TEXT, ROOM_FULL_TEXT, WAIT_FRIEND_TEXT, BACK_TO_HALL_TEXT, DRAW_REFUSED_TEXT,
@@ -48,6 +49,8 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
   override readonly policy = FRIEND_POLICY;
   /** The room's joins, readiness, draw answers, result dialog and leaves. */
   override readonly tableSteps = friendTable(this);
+  /** The room socket, or the fight road for a room made on the fight server. */
+  override readonly channel = friendChannel(this);
   btnNode: Node | null = null;
 
   override shareSense = HY_PAGE_ID;
@@ -162,14 +165,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
 
   setRoomLeftTimes(msg: TableFrame): void {
     this.playSer?.model.setHYGameLeftTime(num(msg, W.GAME_KEY_REM_GAMES, 0));
-  }
-
-  /** A new-fight room's message goes only over a connected fight socket; without one the player leaves. */
-  override _sendWebSocket(msg: TableMessage): TableMessage {
-    if (!this.isNewFight) return super._sendWebSocket(msg);
-    if (this.road?.isConnected()) this.road.send(msg);
-    else this.exitGame();
-    return msg;
   }
 
   override sendWebSocketUpdateBoardResp(fen: string): TableMessage {
@@ -334,11 +329,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     this.reportEndGameScene();
     (playerRecords() as { setIsGameSignOut?(f: boolean): void }).setIsGameSignOut?.(true);
     this.exitGame();
-  }
-
-  override exitGame(direct = false): void {
-    if (this.isNewFight) this.exitFightGame();
-    else super.exitGame(direct);
   }
 
   override onDestroy(): void {

@@ -15,12 +15,12 @@ import { UIManager } from '../framework/ui/UIManager';
 import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
 import { num, type TableFrame } from '../game/root/tableFrame';
-import type { TableMessage } from '../game/root/tableMessages';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { FIGHT_TRACK_ID, FightRoad } from '../game/play/FightRoad';
 import { MatchGameRoot } from './MatchGameRoot';
 import { MATCH_POLICY } from './modePolicies';
+import { onlineChannel } from './online/onlineChannel';
 import { onlineTable } from './online/onlineTable';
 
 export const LJ_PAGE_ID = '5200002';
@@ -49,6 +49,8 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
   override readonly policy = MATCH_POLICY;
   /** The rejoin into a running battle and the result over a closed fight connection. */
   override readonly tableSteps = onlineTable(this);
+  /** Everything over the fight road. */
+  override readonly channel = onlineChannel(this);
   // ---- scene members
   spineWait: Node | null = null;
   btnTopLayout: Node | null = null;
@@ -191,13 +193,6 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
     if (Number((data as { code?: unknown } | null)?.code) === LEAVE_ERROR_CODE) this.exitGame();
   };
 
-  // ---------------------------------------------------------------- channel
-
-  override _sendWebSocket(msg: TableMessage): TableMessage {
-    this.road?.send(msg);
-    return msg;
-  }
-
   // ---------------------------------------------------------------- joining and starting
 
   /** A paused game (rejoined): the clocks stop with its type, and the waiting player's count-down runs. */
@@ -270,10 +265,6 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
   };
 
   // ---------------------------------------------------------------- leaving
-
-  override exitGame(_direct = false): void {
-    this.exitFightGame();
-  }
 
   override clearEvent(): void {
     const invite = inviteModel();
