@@ -17,7 +17,7 @@ import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { num, type TableFrame } from '../game/root/tableFrame';
 import type { TableMessage } from '../game/root/tableMessages';
-import { VuRuvorSeat, WS } from '../xiangqi/VuRuvorDeclare';
+import { WS } from '../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
@@ -26,13 +26,12 @@ import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../ga
 import { MatchGameRoot } from './MatchGameRoot';
 import { FRIEND_POLICY } from './modePolicies';
 import { friendChannel } from './friend/friendChannel';
-import { friendTable, HY_PAGE_ID, WAIT_FRIEND_TEXT } from './friend/friendTable';
+import { friendTable, HY_PAGE_ID } from './friend/friendTable';
 
-export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, DISSOLVED_TEXT, ROOM_FULL_TEXT, WAIT_FRIEND_TEXT, BACK_TO_HALL_TEXT, DRAW_REFUSED_TEXT,
+export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, FRIEND_READY_TEXT, DISSOLVED_TEXT, ROOM_FULL_TEXT, WAIT_FRIEND_TEXT, BACK_TO_HALL_TEXT, DRAW_REFUSED_TEXT,
   DRAW_AGREED_TEXT } from './friend/friendTable';
 /** Text id of the question before leaving a running game. */
 export const QUIT_IN_GAME_TEXT_ID = 1036;
-export const FRIEND_READY_TEXT = VuRuvorResMap.TXT.VURUVOR_FRIEND_START;
 const N = VuRuvorResMap.NOTIFY;
 const W = WS;
 
@@ -132,12 +131,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     ];
   }
 
-  /** The room table (the table socket's "*" join is for matched tables): the room joins on its INFO. */
-  override onInfo(msg: TableFrame): void {
-    super.onInfo(msg);
-    this.sendWebSocketJoinMsg();
-  }
-
   // ---------------------------------------------------------------- fight-server road
 
   /** The sign-in names the room (uniqId "*", the room id as service id) with the device and, for the creator, the settings. */
@@ -191,39 +184,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     return this.playerReadyState;
   }
 
-  override onReadyResult(msg: TableFrame): void {
-    this.vuRuvorBoardManager?.initLastMoveNode();
-    const registry = VuRuvorPlayerManager.instance;
-    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, -1);
-    const seat = registry.getPlayerSeatByPos(position);
-    const isSelf = seat === VuRuvorSeat.SEAT_MINE;
-    const ready = num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED;
-    this.readyState().set(position, ready);
-    if (ready) {
-      if (this.isMaster && seat === VuRuvorSeat.SEAT_TOP && this.waitTip) {
-        this.waitTip.string = FRIEND_READY_TEXT;
-        this.waitTip.node.active = true;
-      }
-      if (!this.isMaster && isSelf && !this.checkAllReady()) {
-        if (this.btnReady) this.btnReady.node.active = false;
-        this.closeResultDialog();
-        this.openReadyPanel();
-      }
-    } else if (!this.showFriendWait) {
-      if (this.isMaster && seat === VuRuvorSeat.SEAT_TOP) {
-        if (this.btnContinue) Utils.setButtonEnable(this.btnContinue, false);
-        if (this.waitTip) this.waitTip.string = WAIT_FRIEND_TEXT;
-      } else if (!this.isMaster && isSelf && this.btnUnReady) {
-        this.btnUnReady.node.active = false;
-      }
-    }
-    const player = registry.getPlayerBySeat(seat);
-    if (player) this.resetPlayerHead(player.id, ready);
-    Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, ready
-      ? { isSelf, isReady: true, isMaster: this.isMaster, userNum: registry.getPlayerNum() }
-      : { isSelf, isReady: false, userNum: registry.getPlayerNum() });
-  }
-
   checkAllReady(): boolean {
     const s = this.playerReadyState;
     return !!s && s.size >= 2 && [...s.values()].every((v) => v);
@@ -269,15 +229,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
 
   resetPlayerHeads(): void {
     for (const id of this.playerHeads.keys()) this.resetPlayerHead(id, false);
-  }
-
-  // ---------------------------------------------------------------- begin
-
-  override onBeforeBegin(_msg: TableFrame): void {
-    this.dataReset();
-    this.showFriendWait = false;
-    this.vuRuvorBoardManager?.clearAll();
-    Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
   }
 
   // ---------------------------------------------------------------- end and result

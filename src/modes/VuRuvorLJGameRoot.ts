@@ -7,7 +7,6 @@ import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopScene } from '../framework/const/PopScene';
-import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
@@ -204,14 +203,6 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
     const wait = num(msg, WS.GAME_KEY_STOP_WAIT_TIME, 0);
     const id = msg[WS.GAME_KEY_PLAYER_ID];
     if (wait > 0 && (typeof id === 'number' || typeof id === 'string')) registry.offLine(wait / 1000, id, stop === 1);
-  }
-
-  override onGameDetails(msg: TableFrame): void {
-    // the table's details follow a rejoin: the opponent is back, so the notice that he dropped goes
-    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
-    const id = msg[WS.GAME_KEY_CURRENT_PLAYER];
-    VuRuvorPlayerManager.instance.resumeAllPlayersTimer(num(msg, WS.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000,
-      typeof id === 'number' || typeof id === 'string' ? id : 0);
   }
 
   onFakeOffline(msg: TableFrame): void {

@@ -518,9 +518,7 @@ export class GameRoot extends Component {
     GFacade.getIns().event(EventConst.GameRootWaitStart);
   }
 
-  onGameDetails(msg: TableFrame): void {
-    Debug.log('GameRoot: game details', msg);
-  }
+  onGameDetails(msg: TableFrame): void { this.tableSteps.onGameDetails(msg); }
 
   onLoadCJInfo(_msg: TableFrame): void {}
   onGiveUp(_msg: TableFrame): void {}
@@ -571,9 +569,9 @@ export class GameRoot extends Component {
 
   // ---------------------------------------------------------------- joining and starting
 
-  onInfo(msg: TableFrame): void { this.tablePlay.onInfo(msg); }
+  onInfo(msg: TableFrame): void { this.tableSteps.onInfo(msg); }
 
-  onReadyResult(msg: TableFrame): void { if (this.policy.seated) this.tablePlay.onReadyResult(msg); }
+  onReadyResult(msg: TableFrame): void { this.tableSteps.onReadyResult(msg); }
 
   /** Whether the join names the local player. */
   isOwnJoin(msg: TableFrame): boolean {
@@ -588,7 +586,7 @@ export class GameRoot extends Component {
 
   onBegin(msg: TableFrame): void { this.tableSteps.onBegin(msg); }
 
-  onBeforeBegin(_msg: TableFrame): void {}
+  onBeforeBegin(msg: TableFrame): void { this.tableSteps.onBeforeBegin(msg); }
 
   onAfterBegin(): void {
     if (this.btnExp) this.btnExp.interactable = true;

@@ -1,4 +1,6 @@
+import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import type { ModePolicy } from './modePolicy';
 import type { TableFrame } from './tableFrame';
 
 /**
@@ -7,8 +9,12 @@ import type { TableFrame } from './tableFrame';
  * which may still call the shared one. The root's steps of the same names run these.
  */
 export interface TableSteps {
+  onInfo(msg: TableFrame): void;
+  onReadyResult(msg: TableFrame): void;
   onJoin(msg: TableFrame): void;
+  onBeforeBegin(msg: TableFrame): void;
   onBegin(msg: TableFrame): void;
+  onGameDetails(msg: TableFrame): void;
   prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
   onPutFinished(msg: TableFrame, withEffect?: boolean): void;
   onResetResult(msg: TableFrame): void;
@@ -22,17 +28,27 @@ export interface TableSteps {
 
 /** What the shared steps are carried out by: the collaborators of the root. */
 export interface TableStepsHost {
-  readonly tablePlay: Pick<TableSteps, 'onJoin' | 'onBegin' | 'onPutFinished'>;
+  readonly tablePlay: Pick<TableSteps, 'onInfo' | 'onReadyResult' | 'onJoin' | 'onBegin' | 'onPutFinished'>;
+  readonly policy: Pick<ModePolicy, 'seated'>;
   readonly propDesk: Pick<TableSteps, 'onResetResult' | 'onDrawResult'>;
   readonly gameEnd: Pick<TableSteps, 'onResult' | 'showResultDialog' | 'showResultDialogNow'>;
   onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
 }
 
-/** The table game's steps: the collaborators', the game started at once, an exit or leave notice taken as nothing. */
+/**
+ * The table game's steps: the collaborators', readiness for seated players only, the game started at once; the
+ * details, the moment before the begin and an exit or leave notice taken as nothing.
+ */
 export function sharedTableSteps(r: TableStepsHost): TableSteps {
   return {
+    onInfo: (msg) => r.tablePlay.onInfo(msg),
+    onReadyResult: (msg) => {
+      if (r.policy.seated) r.tablePlay.onReadyResult(msg);
+    },
     onJoin: (msg) => r.tablePlay.onJoin(msg),
+    onBeforeBegin: () => {},
     onBegin: (msg) => r.tablePlay.onBegin(msg),
+    onGameDetails: (msg) => Debug.log('GameRoot: game details', msg),
     prepareGame: (msg, bankerSeat) => r.onStartGame(msg, bankerSeat),
     onPutFinished: (msg, withEffect = true) => r.tablePlay.onPutFinished(msg, withEffect),
     onResetResult: (msg) => r.propDesk.onResetResult(msg),

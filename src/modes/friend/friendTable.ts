@@ -34,6 +34,7 @@ const T = VuRuvorResMap.TXT;
 export const DISSOLVED_TEXT = T.VURUVOR_FRIEND_ROOM_DISSOLUTION;
 export const ROOM_FULL_TEXT = T.VURUVOR_ROOM_FULL;
 export const WAIT_FRIEND_TEXT = T.VURUVOR_WAIT_FRIEND;
+export const FRIEND_READY_TEXT = T.VURUVOR_FRIEND_START;
 export const BACK_TO_HALL_TEXT = '是否返回主界面?';
 export const DRAW_REFUSED_TEXT = '对手拒绝和棋';
 export const DRAW_AGREED_TEXT = '对手同意和棋';
@@ -49,7 +50,8 @@ export type FriendTableHost = MatchTableHost & Pick<VuRuvorHYGameRoot,
   | 'isMyselfQuit' | 'showFriendWait' | 'playerHeads' | 'playerReadyState' | 'propDesk' | 'gameEnd' | 'isOwnJoin' | 'isOwnPosition'
   | 'joinRunningPlayers' | 'readyState' | 'openBattleWaitPanel' | 'openReadyPanel' | 'closeResultDialog' | 'requestReady'
   | 'requestUnReady' | 'requestQuitRoom' | 'resetPlayerHead' | 'resetPlayerHeads' | 'dataReset' | 'viewGameEnd' | 'doExitGame'
-  | 'exitGame' | 'showAlert' | 'setMoreLayoutVisible' | 'tip' | 'dataReset'>;
+  | 'exitGame' | 'showAlert' | 'setMoreLayoutVisible' | 'tip' | 'btnReady' | 'btnUnReady' | 'checkAllReady'
+  | 'sendWebSocketJoinMsg'>;
 
 /**
  * The friend room's way with the table: joins mark who is ready and open the wait or ready panel, a draw answer
@@ -79,6 +81,52 @@ export function friendTable(root: FriendTableHost): TableSteps {
 
   return {
     ...match,
+
+    /** The room table (the table socket's "*" join is for matched tables): the room joins on its INFO. */
+    onInfo: (msg) => {
+      match.onInfo(msg);
+      root.sendWebSocketJoinMsg();
+    },
+
+    onReadyResult: (msg) => {
+      root.vuRuvorBoardManager?.initLastMoveNode();
+      const registry = VuRuvorPlayerManager.instance;
+      const position = num(msg, W.GAME_KEY_PLAYER_POSITION, -1);
+      const seat = registry.getPlayerSeatByPos(position);
+      const isSelf = seat === VuRuvorSeat.SEAT_MINE;
+      const ready = num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED;
+      root.readyState().set(position, ready);
+      if (ready) {
+        if (root.isMaster && seat === VuRuvorSeat.SEAT_TOP && root.waitTip) {
+          root.waitTip.string = FRIEND_READY_TEXT;
+          root.waitTip.node.active = true;
+        }
+        if (!root.isMaster && isSelf && !root.checkAllReady()) {
+          if (root.btnReady) root.btnReady.node.active = false;
+          root.closeResultDialog();
+          root.openReadyPanel();
+        }
+      } else if (!root.showFriendWait) {
+        if (root.isMaster && seat === VuRuvorSeat.SEAT_TOP) {
+          if (root.btnContinue) Utils.setButtonEnable(root.btnContinue, false);
+          if (root.waitTip) root.waitTip.string = WAIT_FRIEND_TEXT;
+        } else if (!root.isMaster && isSelf && root.btnUnReady) {
+          root.btnUnReady.node.active = false;
+        }
+      }
+      const player = registry.getPlayerBySeat(seat);
+      if (player) root.resetPlayerHead(player.id, ready);
+      Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, ready
+        ? { isSelf, isReady: true, isMaster: root.isMaster, userNum: registry.getPlayerNum() }
+        : { isSelf, isReady: false, userNum: registry.getPlayerNum() });
+    },
+
+    onBeforeBegin: () => {
+      root.dataReset();
+      root.showFriendWait = false;
+      root.vuRuvorBoardManager?.clearAll();
+      Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
+    },
 
     onJoin: (msg) => {
       root._isLeave = false;

@@ -9,6 +9,7 @@ import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { matchTable, type MatchTableHost } from '../matchTable';
 import type { VuRuvorLJGameRoot } from '../VuRuvorLJGameRoot';
 
@@ -22,7 +23,7 @@ export type OnlineTableHost = MatchTableHost & Pick<VuRuvorLJGameRoot,
 
 /**
  * The online match's way with the table: a rejoin into a running battle drops the matching view and reads the
- * pause; the result closes the fight connection (the next game is matched anew) and forgets the rematch key.
+ * pause, the details after it resume the clocks; the result closes the fight connection (the next game is matched anew) and forgets the rematch key.
  */
 export function onlineTable(root: OnlineTableHost): TableSteps {
   const match = matchTable(root);
@@ -41,6 +42,14 @@ export function onlineTable(root: OnlineTableHost): TableSteps {
       if (own) LogEvent.Ins.onJoinLog();
       root.readPause(msg);
       if (own && status > 0) root.joinRunningPlayers(msg);
+    },
+
+    onGameDetails: (msg) => {
+      // the table's details follow a rejoin: the opponent is back, so the notice that he dropped goes
+      GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
+      const id = msg[WS.GAME_KEY_CURRENT_PLAYER];
+      VuRuvorPlayerManager.instance.resumeAllPlayersTimer(num(msg, WS.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000,
+        typeof id === 'number' || typeof id === 'string' ? id : 0);
     },
 
     showResultDialog: (msg) => {

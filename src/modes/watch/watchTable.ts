@@ -29,7 +29,7 @@ const placement = (fen: string): string => fen.split(' ')[0] ?? '';
 
 /** What watching needs of its root. */
 export type WatchTableHost = Pick<VuRuvorWBGameRoot,
-  'node' | 'session' | 'table' | 'gameType' | 'playSer' | 'selfSide' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe'
+  'node' | 'session' | 'policy' | 'table' | 'gameType' | 'playSer' | 'selfSide' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe'
   | 'btnExp' | 'nodeMySeat' | 'nodeOppoSeat' | 'vuRuvorBanker' | 'isFz' | 'awaitPlay' | '_bExitGame' | 'controls' | 'ads'
   | 'isNewRoom' | 'checkResult' | 'reportStartGameScene' | 'viewReset' | 'clearViewAll' | 'setGaming' | 'refreshCurStep'
   | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine' | 'redrawSkins' | 'createPlayerHead'
