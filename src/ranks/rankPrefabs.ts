@@ -3,7 +3,7 @@ import {
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
-  autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text,
+  autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../assets/prefabs/kit';
 import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { FqRankName } from '../widgets/rank/FqRankName';
@@ -454,7 +454,7 @@ export function buildRank(): Node {
   const d = root.addComponent(Rank);
   // inside the panel's header band (its lower edge is 62 units under the top)
   text(root, 'title', '排行榜', 0, 608, 40, INK);
-  gameButton(root, 'closeBtn', root, 'Rank', 'onClose', '×', 64, 64, 320, 592);
+  closeCross(root, root, 'Rank', 'onClose', 320, 592);
 
   const strip = child(root, 'tabStrip', TAB_STRIP_W, 80, 0, 520);
   const sv = strip.addComponent(ScrollView);
@@ -510,7 +510,7 @@ function buildSelectArea(): Node {
   const win = picture(root, 'window', 'panel_bg', 640, 640).node;
   const d = root.addComponent(SelectArea);
   text(win, 'title', '修改地区', 0, 270, 36, INK);
-  gameButton(win, 'closeBtn', root, 'SelectArea', 'onCloseWithSound', '×', 56, 56, 280, 270);
+  closeCross(win, root, 'SelectArea', 'onCloseWithSound', 280, 270, 56);
   picture(win, 'band', 'select_band_bg', 580, AREA_ITEM_HEIGHT, 0, 20);
   d.provinceList = areaColumn(win, 'provinceList', -140);
   d.cityList = areaColumn(win, 'cityList', 140);
@@ -531,7 +531,7 @@ function buildRewardTable<T extends PopularityRankReward>(cls: new () => T, name
   const win = picture(root, 'window', 'panel_bg', 680, 1000).node;
   const d = root.addComponent(cls);
   text(win, 'title', title, 0, 450, 36, INK);
-  gameButton(win, 'closeBtn', root, name, 'onCloseWithSound', '×', 56, 56, 300, 450);
+  closeCross(win, root, name, 'onCloseWithSound', 300, 450, 56);
   d.itemList = rankList(win, 'itemList', buildRewardRow(), 640, 820, 0, -30);
   d.itemList.spacingY = 8;
   d.rewardTips = text(win, 'rewardTips', '', 0, -460, 22, MUTED).node;

@@ -4,6 +4,7 @@ import {
 } from '../engine';
 import {
   child, DESIGN_H, DESIGN_W, gameButton, headerBandMiddle, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
+  closeCross,
 } from '../assets/prefabs/kit';
 import { fitSprite as autoSprite, comItem3Cell as itemCell } from './shopLayoutKit';
 import { CommonResMap } from '../framework/const/CommonResMap';
@@ -300,7 +301,7 @@ export function buildNewShop(): Node {
   const p = root.addComponent(NewShop);
   // inside the panel's header band
   text(root, 'title', '商城', -220, 608, 40);
-  gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
+  closeCross(root, root, B, 'onCloseWithSound', 320, 600);
   p.bagBtn = gameButton(root, 'bagBtn', root, B, 'onBtnBagClick', '背包', 110, 60, 200, 600).node;
   const gift = gameButton(root, 'freeGiftNode', root, B, 'onFreeGiftBtn', '', 110, 60, 70, 600).node;
   text(gift, 'caption', '礼盒', 0, 12, 22, PAPER);

@@ -3,7 +3,7 @@ import {
   UIOpacity, UITransform, type Node,
 } from '../engine';
 import {
-  child, DESIGN_H, DESIGN_W, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text,
+  child, DESIGN_H, DESIGN_W, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../assets/prefabs/kit';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
@@ -151,7 +151,7 @@ export function buildStudyList(): Node {
   list.baseNode = base;
   // inside the panel's header band
   text(base, 'title', '学棋', 0, 604, 40, INK);
-  gameButton(base, 'closeBtn', root, 'StudyList', 'onCloseClick', '×', 64, 64, 310, 585);
+  closeCross(base, root, 'StudyList', 'onCloseClick', 310, 585);
   list.studyCard = buildStudyCard(base, root, -215, 585);
   const rec = gameButton(base, 'chessRecordBtn', root, 'StudyList', 'onChessRecordClick', '棋谱', 110, 56, 195, 585);
   list.chessRecordBtn = rec.node;
@@ -324,7 +324,7 @@ export function buildStudyChessEnd(): Node {
   p.costLabel = text(cost, 'costLabel', '', 20, 0, 24, INK);
   p.costNode = cost;
   cost.active = false;
-  gameButton(win, 'closeBtn', root, B, 'close', '×', 60, 60, 270, 250);
+  closeCross(win, root, B, 'close', 270, 250, 60);
   return root;
 }
 

@@ -1,7 +1,7 @@
 import { assetManager, Button, EventHandler, Layout, SpriteAtlas, SpriteFrame, type Node } from '../../engine';
 import {
-  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, picture, text, rewardGroup,
-  titleAndClose,
+  autoSprite, child, richText, verticalListView, gamePanel, INK, picture, text, rewardGroup, titleAndClose,
+  closeCross,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -61,7 +61,7 @@ export function buildActivityPopPanel(): Node {
   // the default title picture stays under a server frame that does not load
   picture(win, 'titleBack', 'activity_pop_banner', W - 160, 150, 0, H / 2 - 110);
   p.titleIcon = autoSprite(win, 'titleIcon', W - 160, 150, 0, H / 2 - 110);
-  gameButton(win, 'closeBtn', root, B, 'onGiveUp', '×', 64, 64, W / 2 - 44, H / 2 - 44);
+  closeCross(win, root, B, 'onGiveUp', W / 2 - 44, H / 2 - 44);
   const tips = richText(win, 'tipsRT', W - 80, 0, 100);
   tips.fontSize = 28;
   tips.lineHeight = 38;

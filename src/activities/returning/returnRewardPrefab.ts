@@ -1,5 +1,7 @@
 import { type Node } from '../../engine';
-import { horizontalListView, gameButton, gamePanel, MUTED, text, rewardCell } from '../../assets/prefabs/kit';
+import {
+  horizontalListView, gameButton, gamePanel, MUTED, text, rewardCell, closeCross,
+} from '../../assets/prefabs/kit';
 import { ReturnRewardPanel } from './ReturnRewardPanel';
 
 export function buildReturnRewardPanel(): Node {
@@ -10,6 +12,6 @@ export function buildReturnRewardPanel(): Node {
   text(win, 'tip', '送你一份回归礼物', 0, 160, 28, MUTED);
   p.list = horizontalListView(win, 'list', rewardCell(), 520, 130, 0, 20);
   p.getBtn = gameButton(win, 'getBtn', root, B, 'onBtnGet', '领取', 240, 84, 0, -170).node;
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 250, 230);
+  closeCross(win, root, B, 'onCloseWithSound', 250, 230);
   return root;
 }

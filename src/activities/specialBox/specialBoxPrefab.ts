@@ -1,6 +1,6 @@
 import { assetManager, Button, EventHandler, SkeletonData, type Node } from '../../engine';
 import {
-  autoSprite, child, horizontalListView, richText, gameButton, gamePanel, INK, MUTED, picture, text,
+  autoSprite, child, horizontalListView, richText, gameButton, gamePanel, INK, MUTED, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { CountDown } from '../../widgets/countdown/CountDown';
 import { RewardList } from '../../widgets/items/RewardList';
@@ -65,7 +65,7 @@ export function buildSpecialBoxPanel(): Node {
   p.Node_preview_touch.setParent(p.Bg_preview);
   text(p.Bg_preview, 'hint', '点击任意位置关闭', 0, -200, 24, MUTED);
   p.Bg_preview.active = false;
-  p.closeBtn = gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, 270, 370).node;
+  p.closeBtn = closeCross(win, root, B, 'onClickClose', 270, 370).node;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -560);
   return root;
 }

@@ -1,5 +1,5 @@
 import { EventHandler, Button, type Node } from '../../engine';
-import { autoSprite, gameButton, gamePanel, picture, text } from '../../assets/prefabs/kit';
+import { autoSprite, gameButton, gamePanel, picture, text, closeCross } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { TrialProp } from './TrialProp';
 
@@ -9,7 +9,7 @@ export function buildTrialProp(): Node {
   const p = root.addComponent(TrialProp);
   p.propTitle = text(win, 'propTitle', '免费试用道具', 0, 230, 38).node;
   p.expressionTitle = text(win, 'expressionTitle', '免费试用表情', 0, 230, 38).node;
-  gameButton(win, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 230, 230);
+  closeCross(win, root, B, 'onClickclose', 230, 230);
   picture(win, 'itemBg', 'panel_item_bg', 140, 140, 0, 80);
   p.icon = autoSprite(win, 'icon', 120, 120, 0, 80);
   p.nameLab = text(win, 'nameLab', '', 0, -20, 30);

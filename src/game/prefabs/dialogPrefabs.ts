@@ -2,7 +2,7 @@ import { Button, Color, EventHandler, Label, Layout, Skeleton, SkeletonData, Spr
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
-  autoSprite, child, richText, frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  autoSprite, child, richText, frame, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { RotatingAnimationComp } from '../../widgets/effects/RotatingAnimationComp';
 import { ComHead } from '../../widgets/head/ComHead';
@@ -32,7 +32,7 @@ export const GAME_SCREEN_PREFAB = {
 
 /** A close control at the window's top right. */
 export function closeButton(win: Node, root: Node, component: string, handler = 'onCloseClicked'): void {
-  gameButton(win, 'closeBtn', root, component, handler, '×', 64, 64, win.width / 2 - 40, win.height / 2 - 40);
+  closeCross(win, root, component, handler, win.width / 2 - 40, win.height / 2 - 40);
 }
 
 /** The end-of-game banner: one part per end kind, faded in and out as a whole. */

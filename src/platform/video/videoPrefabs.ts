@@ -1,5 +1,5 @@
 import { assetManager, type Node, type PrefabBuilder } from '../../engine';
-import { child, gameButton, gamePanel, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import { child, gameButton, gamePanel, MUTED, PAPER, picture, text, closeCross } from '../../assets/prefabs/kit';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { AdButton } from './AdButton';
 import { TestAdvertising, TEST_AD_REQUESTS } from './TestAdvertising';
@@ -44,7 +44,7 @@ export function buildVideoTip(): Node {
   cancel.clickEvents[0]!.customEventData = '0';
   const ad = buildAdButton(win, 'adBtn', '看视频', 240, 84, 135, -150);
   tip.adBtn = ad;
-  gameButton(win, 'closeBtn', root, 'VideoTip', 'onClickClose', '×', 64, 64, 270, 200);
+  closeCross(win, root, 'VideoTip', 'onClickClose', 270, 200);
   return root;
 }
 

@@ -2,7 +2,7 @@ import {
   Button, EventHandler, Layout, LayoutType, SpriteFillType, SpriteType, UITransform, type Component, type ListView, type Node,
 } from '../../engine';
 import {
-  child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup,
+  child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup, closeCross,
 } from '../../assets/prefabs/kit';
 import { honorMedal, rankLevelLabel, seasonMedal } from '../rankPrefabs';
 import { cellGroup, claimControls } from '../league/leaguePrefabs';
@@ -29,10 +29,6 @@ import { TASK_ROW_W, taskRowParts } from '../../game/task/taskRowPrefab';
 
 // The honour and season-list screens' layouts, drawn from named stand-in pictures.
 
-function closeCross(win: Node, root: Node, component: string, x: number, y: number): void {
-  gameButton(win, 'closeBtn', root, component, 'onCloseWithSound', '×', 60, 60, x, y);
-}
-
 /** A list panel: title, a vertical list of copies of `row`, and the close cross. */
 function listPanel<T extends Component & { itemList: ListView | null }>(cls: new () => T, name: string, title: string, row: Node, h = 1100, listH = 940, listY = -30): { root: Node; win: Node; d: T } {
   const { root, win } = gamePanel(name, 700, h);
@@ -41,7 +37,7 @@ function listPanel<T extends Component & { itemList: ListView | null }>(cls: new
   const list = verticalListView(win, 'itemList', row, 640, listH, 0, listY);
   list.spacingY = 8;
   d.itemList = list;
-  closeCross(win, root, name, 310, h / 2 - 50);
+  closeCross(win, root, name, 'onCloseWithSound', 310, h / 2 - 50, 60);
   return { root, win, d };
 }
 
@@ -134,7 +130,7 @@ export function buildHonourCareer(): Node {
     const b = gameButton(win, name, root, C, handler, caption, 200, 64, -220 + (i % 3) * 220, -420 - Math.floor(i / 3) * 84);
     if (name === 'btnLjGame') d.lianjiBtnSeasonLab = text(b.node, 'seasonLab', '', 70, 24, 18, PAPER);
   });
-  closeCross(win, root, C, 320, 590);
+  closeCross(win, root, C, 'onCloseWithSound', 320, 590, 60);
   return root;
 }
 

@@ -6,7 +6,7 @@ import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
 import {
   autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, inkCell, INK,
-  MUTED, PAPER, picture, text, itemGroup,
+  MUTED, PAPER, picture, text, itemGroup, closeCross,
 } from '../../assets/prefabs/kit';
 import { progress } from '../../game/user/userCareerPrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -32,10 +32,6 @@ import { SeasonRankChangePanel } from './SeasonRankChangePanel';
 // The season screens' layouts, drawn from named stand-in pictures.
 
 const GREEN = new Color(0, 114, 6);
-
-function closeCross(win: Node, root: Node, component: string, handler: string, x: number, y: number): void {
-  gameButton(win, 'closeBtn', root, component, handler, '×', 60, 60, x, y);
-}
 
 /** The reward cell with a name under it and a received mark. */
 function comItem8Cell(): Node {
@@ -80,7 +76,7 @@ export function buildLeague(): Node {
   gameButton(win, 'helpBtn', root, C, 'onShowHelpTips', '?', 60, 60, -290, 460);
   gameButton(win, 'levelPreviewBtn', root, C, 'onBtnToShowLevelPreviews', '段位预览', 200, 70, -160, -300);
   gameButton(win, 'openBtn', root, C, 'onClickOpen', '进入赛季', 240, 84, 0, -420);
-  closeCross(win, root, C, 'closeLeague', 300, 460);
+  closeCross(win, root, C, 'closeLeague', 300, 460, 60);
   return root;
 }
 
@@ -107,7 +103,7 @@ export function buildLeagueBadgePreview(): Node {
   text(win, 'title', '段位预览', 0, 490, 36, INK);
   d.levelList = verticalListView(win, 'levelList', buildBadgeRow(), 620, 880, 0, -10);
   d.bannerAd = child(win, 'bannerAd', 600, 80, 0, -480);
-  closeCross(win, root, C, 'onCloseWithSound', 290, 490);
+  closeCross(win, root, C, 'onCloseWithSound', 290, 490, 60);
   return root;
 }
 
@@ -128,7 +124,7 @@ export function buildLeagueLevelPreview(): Node {
   d.levelLabel = text(win, 'levelLabel', '', -140, 380, 28, MUTED);
   d.scoreLabel = text(win, 'scoreLabel', '', 140, 380, 28, MUTED);
   d.levelList = verticalListView(win, 'levelList', buildLevelRow(), 560, 780, 0, -40);
-  closeCross(win, root, C, 'onCloseWithSound', 270, 450);
+  closeCross(win, root, C, 'onCloseWithSound', 270, 450, 60);
   return root;
 }
 
@@ -174,7 +170,7 @@ export function buildLeagueEnd(): Node {
   d.getRewardBtn.active = false;
   d.startNewBtn = gameButton(win, 'startNewBtn', root, C, 'onBtnToStartNewSeason', '开启新赛季', 260, 84, 0, -500).node;
   d.startNewBtn.active = false;
-  closeCross(win, root, C, 'closeLeagueEnd', 305, 540);
+  closeCross(win, root, C, 'closeLeagueEnd', 305, 540, 60);
   return root;
 }
 
@@ -231,7 +227,7 @@ export function buildLeagueReward(): Node {
   d.itemList.spacingY = 8;
   d.rankScrollView = d.itemList.scrollView;
   gameButton(win, 'openBtn', root, C, 'onClickOpen', '进入赛季', 240, 76, 0, -500);
-  closeCross(win, root, C, 'onCloseWithSound', 300, 510);
+  closeCross(win, root, C, 'onCloseWithSound', 300, 510, 60);
   return root;
 }
 
@@ -335,7 +331,7 @@ export function buildSeasonHall(): Node {
     if (name === 'seasonTaskBtnNode') d.seasonTaskBtnNode = b.node;
   });
   d.bannerAd = child(win, 'bannerAd', 600, 40, 0, -600);
-  closeCross(win, root, C, 'onCloseWithSound', 320, 600);
+  closeCross(win, root, C, 'onCloseWithSound', 320, 600, 60);
   return root;
 }
 

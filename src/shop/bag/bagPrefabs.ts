@@ -2,7 +2,7 @@ import {
   Button, ButtonTransition, EventHandler, HorizontalTextAlignment, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import {
-  child, DESIGN_H, DESIGN_W, haloCount, richText, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  child, DESIGN_H, DESIGN_W, haloCount, richText, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
@@ -110,7 +110,7 @@ export function buildNewBag(): Node {
   const p = root.addComponent(NewBag);
   // inside the panel's header band
   text(root, 'title', '背包', 0, 608, 40);
-  gameButton(root, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 320, 600);
+  closeCross(root, root, B, 'onCloseWithSound', 320, 600);
   gameButton(root, 'skillBtn', root, B, 'onSkillBtn', '皮肤技能', 150, 60, -270, 600);
   p.toggles = TABS.map((caption, i) => {
     const n = child(root, 'toggle' + i, 136, 64, -276 + i * 138, 520);
@@ -171,7 +171,7 @@ export function buildBagTopItemDesc(): Node {
   p.limitBtn = limit;
   p.gotoBtn = gameButton(win, 'gotoBtn', root, B, 'onClickGoto', '前往', 260, 80, 0, -190).node;
   p.gotoBtn.active = false;
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 250, 250);
+  closeCross(win, root, B, 'onCloseWithSound', 250, 250);
   return root;
 }
 
@@ -201,7 +201,7 @@ export function buildRandomBoxDetail(): Node {
   gameButton(win, 'addBtn', root, B, 'onClickAddNum', '+', 70, 64, 150, -250);
   gameButton(win, 'maxBtn', root, B, 'onClickSetMaxNum', '最大', 90, 64, 250, -250);
   p.useBtn = gameButton(win, 'useBtn', root, B, 'onClickUse', '打开', 260, 84, 0, -360).node;
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 270, 420);
+  closeCross(win, root, B, 'onCloseWithSound', 270, 420);
   return root;
 }
 
@@ -218,7 +218,7 @@ export function buildRandomBoxPreview(): Node {
   const rewards = rewardGrid(win, -80);
   p.rewardList = rewards.list;
   p.rewardView = rewards.view;
-  gameButton(win, 'closeBtn', root, B, 'onClose', '×', 64, 64, 270, 350);
+  closeCross(win, root, B, 'onClose', 270, 350);
   return root;
 }
 

@@ -2,7 +2,7 @@ import {
   assetManager, Sprite, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import {
-  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList, titleAndClose,
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList, titleAndClose, closeCross,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -89,7 +89,7 @@ export function buildBuyHelpTipsPanel(): Node {
   bg.anchorY = 1;
   p.subBg = bg;
   text(bg, 'title', '道具补给', 0, -40, 36, INK);
-  gameButton(bg, 'closeBtn', root, B, 'onClickclose', '×', 64, 64, 300, -40);
+  closeCross(bg, root, B, 'onClickclose', 300, -40);
   const listNode = child(win, 'rewardList', ROW_W, 740, 0, 10);
   const sv = listNode.addComponent(ScrollView);
   sv.horizontal = false;

@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import {
-  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup,
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup, closeCross,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
@@ -62,7 +62,7 @@ export function buildFirstPay(): Node {
   p.tTIosPayNode = buildTTIosPayNode(win, 0, -170);
   const buy = gameButton(win, 'buyBtn', root, B, 'onBuy', '立即购买', 260, 90, 0, -290);
   p.buyBtn = buy.node;
-  gameButton(win, 'closeBtn', root, B, 'closeSelf', '×', 64, 64, 290, 350);
+  closeCross(win, root, B, 'closeSelf', 290, 350);
   return root;
 }
 
@@ -73,7 +73,7 @@ export function buildSelectPayPanel(): Node {
   text(win, 'title', '选择支付方式', 0, 160, 36);
   p.zfbBtnNode = gameButton(win, 'zfbBtn', root, B, 'onClickedZFB', '支付宝支付', 380, 90, 0, 50).node;
   gameButton(win, 'wxBtn', root, B, 'onClickedWX', '微信支付', 380, 90, 0, -70);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 250, 180);
+  closeCross(win, root, B, 'onCloseWithSound', 250, 180);
   return root;
 }
 
@@ -83,7 +83,7 @@ export function buildCurrencySupplementPanel(): Node {
   const p = root.addComponent(CurrencySupplementPanel);
   p.titleIcon = autoSprite(win, 'titleIcon', 360, 80, 0, 400);
   p.titleLab = text(win, 'titleLab', '', 0, 400, 40);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 300, 420);
+  closeCross(win, root, B, 'onCloseWithSound', 300, 420);
   const yuanBao = picture(win, 'yuanBao', 'toast_num_bg', 200, 56, -200, 330).node;
   const currency = yuanBao.addComponent(ComCurrencyItem);
   currency.icon = autoSprite(yuanBao, 'icon', 44, 44, -70, 0);

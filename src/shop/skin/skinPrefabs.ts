@@ -1,6 +1,6 @@
 import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
 import {
-  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose, closeCross,
 } from '../../assets/prefabs/kit';
 import { boardGrid } from '../../engine/render/BoardPicture';
 import { fitSprite } from '../shopLayoutKit';
@@ -89,7 +89,7 @@ export function buildVuRuvorBoardPreview(): Node {
   const { root, win } = gamePanel(B, 720, 1180);
   const p = root.addComponent(VuRuvorBoardPreview);
   p.titleLab = text(win, 'titleLab', '', 0, 545, 36);
-  gameButton(win, 'closeBtn', root, B, 'onClickClose', '×', 64, 64, 320, 545);
+  closeCross(win, root, B, 'onClickClose', 320, 545);
   const boardNode = child(win, 'boardNode', 700, 780, 0, 100);
   const [bw, bh] = [680, 760];
   p.board = fitSprite(boardNode, 'board', bw, bh);

@@ -2,7 +2,9 @@ import {
   assetManager, BlockInputEvents, EditBox, Layout, Mask, Prefab, RichText, ScrollView, SpriteAtlas, UIOpacity, type Node,
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { child, richText, gameButton, INK, MUTED, PAPER, picture, text, tabToggles } from '../../assets/prefabs/kit';
+import {
+  child, richText, gameButton, INK, MUTED, PAPER, picture, text, tabToggles, closeCross,
+} from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { ChatBasePanel } from './ChatBasePanel';
 import { ChatBriefPanel } from './ChatBriefPanel';
@@ -95,7 +97,7 @@ export function buildChatBasePanel(): Node {
   bg.node.addComponent(UIOpacity).opacity = 0;
   const win = picture(root, 'window', 'panel_bg', L.w, L.h, 0, L.y).node;
   win.addComponent(BlockInputEvents);
-  gameButton(win, 'closeBtn', root, C, 'onClickClose', '×', 60, 60, L.w / 2 - 40, L.h / 2 - 40);
+  closeCross(win, root, C, 'onClickClose', L.w / 2 - 40, L.h / 2 - 40, 60);
   p.toggles = tabToggles(win, root, C, 'onCheckClick', ['常用语', '聊天'], { w: 180, h: 60, x: -100, y: L.h / 2 - 46 }, 1);
   const listY = L.h / 2 - 100 - CHAT_LAYOUT.list.h / 2;
   p.fastSV = chatList(win, 'fastList', CHAT_LAYOUT.list.w, CHAT_LAYOUT.list.h, listY);

@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import {
   autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED,
-  PAPER, picture, text, titleAndClose,
+  PAPER, picture, text, titleAndClose, closeCross,
 } from '../../assets/prefabs/kit';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -80,7 +80,7 @@ export function buildNewMailDetailPanel(): Node {
   const { root, win } = gamePanel(B, 660, 900);
   const p = root.addComponent(NewMailDetailPanel);
   p.titleLab = text(win, 'titleLab', '', 0, 400, 34, INK);
-  gameButton(win, 'closeBtn', root, B, 'onCloseWithSound', '×', 64, 64, 290, 400);
+  closeCross(win, root, B, 'onCloseWithSound', 290, 400);
   p.senderLab = richText(win, 'senderLab', 560, 0, 330);
   p.senderLab.fontSize = 24;
   p.senderLab.node.color = INK;

@@ -1,7 +1,7 @@
 import { BlockInputEvents, Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import {
-  child, DESIGN_H, DESIGN_W, rowList, gameButton, INK, MUTED, PAPER, picture, text,
+  child, DESIGN_H, DESIGN_W, rowList, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
@@ -90,7 +90,7 @@ function endgamePanel(name: string, title: string): Node {
   root.addComponent(BlockInputEvents);
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   text(root, 'title', title, 40, 600, 40, INK);
-  gameButton(root, 'closeBtn', root, name, 'onCloseWithSound', '×', 64, 64, 320, 600);
+  closeCross(root, root, name, 'onCloseWithSound', 320, 600);
   return root;
 }
 

@@ -1,6 +1,6 @@
 import { BlockInputEvents, Color, EditBox, EventHandler, Graphics, Sprite, type Node } from '../../engine';
 import {
-  child, DESIGN_H, DESIGN_W, rowList, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  child, DESIGN_H, DESIGN_W, rowList, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -124,7 +124,7 @@ export function buildSaveChessBook(): Node {
   p.editBox = edit;
   gameButton(win, 'cancelBtn', root, C, 'onBtnCancel', '取消', 200, 80, -130, -H / 2 + 80);
   gameButton(win, 'saveBtn', root, C, 'onBtnSave', '保存', 200, 80, 130, -H / 2 + 80);
-  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', '×', 60, 60, W / 2 - 40, H / 2 - 40);
+  closeCross(win, root, C, 'onCloseWithSound', W / 2 - 40, H / 2 - 40, 60);
   return root;
 }
 

@@ -7,6 +7,7 @@ import { SynthesisReward, SYNTHESIS_REWARD_PREFAB } from './SynthesisReward';
 import { SynthesisRewardItem } from './SynthesisRewardItem';
 import {
   child, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  closeCross,
 } from '../../assets/prefabs/kit';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import {
@@ -86,7 +87,7 @@ export function buildSynthesisChessStart(): Node {
   p.costIcon = start.icon;
   p.costNum = start.num;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -640);
-  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', '×', 64, 64, 310, 550);
+  closeCross(win, root, C, 'onCloseWithSound', 310, 550);
   return root;
 }
 
@@ -134,7 +135,7 @@ export function buildSynthesisChessResult(): Node {
   p.costIcon = again.icon;
   p.costNum = again.num;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -640);
-  gameButton(win, 'closeBtn', root, R, 'onCloseWithSound', '×', 64, 64, 250, 430);
+  closeCross(win, root, R, 'onCloseWithSound', 250, 430);
   return root;
 }
 
@@ -166,7 +167,7 @@ export function buildSynthesisChessMore(): Node {
     row.titleLab = text(b, 'titleLab', '', 0, 2, 30, PAPER);
     p.BtnList.push(row);
   }
-  gameButton(root, 'closeBtn', root, 'SynthesisChessMore', 'onCloseWithSound', '×', 64, 64, 330, 560);
+  closeCross(root, root, 'SynthesisChessMore', 'onCloseWithSound', 330, 560);
   return root;
 }
 
@@ -225,7 +226,7 @@ export function buildSynthesisChessExplain(): Node {
   p.CompositeTargetList = verticalListView(rules, 'CompositeTargetList', buildCompositeTargetItem(560), 560, 520, 0, -30);
   p.CompositeTargetList.renderEvent = EventHandler.create(root, E, 'targetItemRender');
   p.PSLab = note(rules, 'PSLab', 560, 0, -360, 22, MUTED);
-  gameButton(win, 'closeBtn', root, E, 'onCloseWithSound', '×', 64, 64, 290, 500);
+  closeCross(win, root, E, 'onCloseWithSound', 290, 500);
   return root;
 }
 
@@ -236,7 +237,7 @@ export function buildSynthesisChessPop(): Node {
   text(win, 'title', '合成象棋', 0, 160, 38);
   p.contentLab = note(win, 'contentLab', 480, 0, 40, 28, INK);
   gameButton(win, 'startBtn', root, 'SynthesisChessPop', 'onStartGame', '去玩', 240, 84, 0, -120);
-  gameButton(win, 'closeBtn', root, 'SynthesisChessPop', 'onCloseWithSound', '×', 64, 64, 240, 170);
+  closeCross(win, root, 'SynthesisChessPop', 'onCloseWithSound', 240, 170);
   return root;
 }
 
@@ -250,7 +251,7 @@ export function buildSynthesisReward(): Node {
   const row = buildRewardRow(SynthesisRewardItem);
   p.itemList = verticalListView(win, 'itemList', row, 620, 760, 0, -60);
   p.itemList.renderEvent = EventHandler.create(root, W, 'itemRender');
-  gameButton(win, 'closeBtn', root, W, 'onCloseWithSound', '×', 64, 64, 300, 460);
+  closeCross(win, root, W, 'onCloseWithSound', 300, 460);
   return root;
 }
 

@@ -85,15 +85,19 @@ export function toastText(parent: Node, name: string, maxWidth: number, fontSize
   return r;
 }
 
+/** A window's × close button, `size` square, whose click calls `handler` of `component` on `root`. */
+export function closeCross(parent: Node, root: Node, component: string, handler: string, x: number, y: number, size = 64): Button {
+  return gameButton(parent, 'closeBtn', root, component, handler, '×', size, size, x, y);
+}
+
 /**
- * A window's title and its × close button (64 square), whose click calls `handler` of `component` on
- * `root`; the button sits at (closeX, closeY), by default level with the title.
+ * A window's title and its × close button, whose click calls `handler` of `component` on `root`; the button sits at
+ * (closeX, closeY), by default level with the title.
  */
 export function titleAndClose(
   win: Node, root: Node, component: string, handler: string, title: string, titleY: number, size: number,
   closeX: number, closeY = titleY, colour: Color = INK,
 ): { title: Label; close: Button } {
   const t = text(win, 'title', title, 0, titleY, size, colour);
-  const close = gameButton(win, 'closeBtn', root, component, handler, '×', 64, 64, closeX, closeY);
-  return { title: t, close };
+  return { title: t, close: closeCross(win, root, component, handler, closeX, closeY) };
 }

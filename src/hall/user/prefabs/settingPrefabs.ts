@@ -1,7 +1,7 @@
 import { Button, EventHandler, Layout, Toggle, type Node } from '../../../engine';
 import { LayoutType } from '../../../engine/ui/Layout';
 import {
-  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose, closeCross,
 } from '../../../assets/prefabs/kit';
 import { HideNode } from '../HideNode';
 import { DOWN_TIME_NEEDS_SOUND, Setting, SettingSwitch } from '../Setting';
@@ -91,7 +91,7 @@ export function buildHideNode(): Node {
   const name = 'HideNode';
   const { root, win } = gamePanel(name, 600, 360);
   const p = root.addComponent(HideNode);
-  gameButton(win, 'closeBtn', root, name, 'onClickclose', '×', 64, 64, 256, 136);
+  closeCross(win, root, name, 'onClickclose', 256, 136);
   text(win, 'title', '调试信息', 0, 130, 32, INK);
   text(win, 'platformTitle', 'platform:', -150, 50, 28, INK);
   p.platform = text(win, 'platform', '', 80, 50, 28, INK);
