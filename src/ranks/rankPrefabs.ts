@@ -3,7 +3,7 @@ import {
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
-  autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
+  autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text, closeCross, titleAndClose,
 } from '../assets/prefabs/kit';
 import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { FqRankName } from '../widgets/rank/FqRankName';
@@ -453,8 +453,7 @@ export function buildRank(): Node {
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const d = root.addComponent(Rank);
   // inside the panel's header band (its lower edge is 62 units under the top)
-  text(root, 'title', '排行榜', 0, 608, 40, INK);
-  closeCross(root, root, 'Rank', 'onClose', 320, 592);
+  titleAndClose(root, root, 'Rank', 'onClose', '排行榜', 608, 40, 320, 592, INK);
 
   const strip = child(root, 'tabStrip', TAB_STRIP_W, 80, 0, 520);
   const sv = strip.addComponent(ScrollView);
