@@ -14,7 +14,7 @@ const canPlay = () => (window.__game!.snapshot().gameScreen as { canPlay?: boole
 describe.skipIf(!executablePath && !inCi)('the engine game\'s draw and hints', () => {
   const g = useFreshGuest(720, 1280, 1);
 
-  it('asks before it spends a held draw item: 取消 plays on, 确定 spends one and ends the game drawn', async () => {
+  it('asks before it spends a held draw item: 取消 plays on, 确定 spends one, the engine agrees and the game ends drawn', async () => {
     const p = g.page;
     const roleId = await p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
     const ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
@@ -40,6 +40,8 @@ describe.skipIf(!executablePath && !inCi)('the engine game\'s draw and hints', (
     await tapUntilOpen(p, draw, 'VuRuvorMessageAlert', 8);
     await waitForText(p, QUESTION, 10_000);
     await clickOnText(p, '确定');
+    // the engine answers as an opponent would before the result
+    await waitForText(p, '对手同意和棋', 15_000);
     await waitForText(p, '继续挑战', 15_000);
     expect(held()).toBe(before - 1);
     expect(g.rec.errors).toEqual([]);

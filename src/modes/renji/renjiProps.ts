@@ -16,6 +16,7 @@ import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 const UNDO_REOPEN_SECONDS = 2;
 const UNDO_HELP_ACTIVITY = 100031;
+const DRAW_AGREED_TEXT = '对手同意和棋';
 
 interface VideoResult { propId?: unknown }
 
@@ -23,7 +24,7 @@ interface VideoResult { propId?: unknown }
 export type RenjiPropsHost = PropPressHost & Pick<VuRuvorRJGameRoot,
   'propDesk' | 'session' | 'node' | 'table' | 'canPlay' | 'canDraw' | 'canRetract' | 'btnDraw' | 'btnRetract' | 'openDrawGate'
   | 'openRetractGate' | 'procPropById' | 'showPropGiftPackage' | 'playHubModel' | 'invoke' | 'usePropById'
-  | 'requestPropActivity' | 'onMoviePropEvent' | 'onAIend' | 'playClick' | 'scheduleOnce'>;
+  | 'requestPropActivity' | 'onMoviePropEvent' | 'onAIend' | 'playClick' | 'scheduleOnce' | 'tip'>;
 
 /**
  * The engine game's props: draw and undo are items spent on the hall's server, a draw ends the game drawn, an undo
@@ -78,12 +79,13 @@ export function renjiProps(root: RenjiPropsHost): PropSteps {
       root.session.gate('undo', true);
     },
 
-    /** A draw item ends the game drawn; one the server refuses gives the turn back. */
+    /** A draw item ends the game drawn, the engine agreeing as an opponent would; one the server refuses gives the turn back. */
     procDraw: () => {
       root.session.allowMove(false);
       void root.usePropById(PropId.XQ_DRAW).then((used) => {
         if (!root.node?.isValid) return;
         if (used) {
+          root.tip(DRAW_AGREED_TEXT);
           root.onAIend({ resultType: 2 });
           void root.requestPropActivity(true);
         } else if (root.table?.isGaming) {
