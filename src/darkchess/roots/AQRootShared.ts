@@ -1,26 +1,19 @@
 import { ccclass } from '../../engine';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
-import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { zones } from '../../player/slices/zones';
 import { skills } from '../../player/slices/skills';
-import { HttpClient } from '../../net/http/HttpClient';
-import { LogEvent } from '../../platform/log/LogEvent';
 import { E_SkillType1, GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { AQRootEnd } from './AQRootEnd';
+import { DarkNextGame } from './DarkNextGame';
 import { exitReason, handlersOf, readChatMessage, type ChatRecord, type DarkChessHandler } from './darkChessDispatch';
 
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
-const XQ_ROOM_4 = 4;
 const ROOM_SETTLED_TIP = '当前房间已结算';
 
 interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
@@ -90,57 +83,19 @@ export class AQRootShared extends AQRootEnd {
   zoneId(): number { return Number(this.table?.zone?.id) || 0; }
   isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
 
-  override newGame(afterResult = false): void {
-    $user.popScene = PopScene.Game;
-    DarkChessBoard.Ins.clear();
-    this.renderStart();
-    if (this.isNewBee()) this.exitGame();
-    else void this.goToDefaultRoom(afterResult);
-  }
+  /** The road into the next game. */
+  readonly nextGame: DarkNextGame = new DarkNextGame(this);
 
-  /**
-   * The next game in the grade-4 zone: the table's address is asked first. A request that fails leaves the
-   * continue button shown again, so the player is never left without a game or a way to ask for one.
-   */
-  async goToDefaultRoom(afterResult = false): Promise<void> {
-    const zone = zones.selectZone(XQ_GAME_DARKCHESS, XQ_ROOM_4);
-    if (zone) zones.pushRoomInfo(zone);
-    if (!this.isGoldEnough()) {
-      this.checkResources();
-      this.setContinueVisible(true);
-      return;
-    }
-    this.setContinueVisible(false);
-    let reply: Record<string, unknown> | null = null;
-    try {
-      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ADDRESS, {
-        [Constant.RS_GAME_KEY_GAME_ID]: String(this.table?.zone?.type ?? ''), [Constant.RS_GAME_KEY_ZONE_ID]: String(this.table?.zone?.id ?? ''),
-      });
-    } catch (e) {
-      Debug.log('dark chess: the table address failed', e);
-    }
-    if (this._bExitGame) return;
-    if (!reply) {
-      this.setContinueVisible(true);
-      return;
-    }
-    if (this.table) this.table.address = String(reply[Constant.RS_GAME_KEY_ADDRESS] ?? '');
-    if (afterResult) {
-      this.setLogEvent();
-      this.battleResultState = 0;
-    }
-    this.startPlayGame();
-  }
+  override newGame(afterResult = false): void { this.nextGame.newGame(afterResult); }
+
+  goToDefaultRoom(afterResult = false): Promise<void> { return this.nextGame.goToDefaultRoom(afterResult); }
 
   readonly onGameInviteOpAgree = (): void => {
     this._invitekey = this.heldInviteKey();
     if (this.checkResources()) this.newGame(true);
   };
 
-  setLogEvent(): void {
-    const v = ({ 1: '4', 2: '5', 3: '6' } as Record<number, string>)[this.battleResultState];
-    if (v) LogEvent.Ins.gameEvent4 = v;
-  }
+  setLogEvent(): void { this.nextGame.setLogEvent(); }
 
   readonly onfightGameSocketDisconnected = (): void => { this.exitGame(); };
 

@@ -1,0 +1,83 @@
+import { Constant } from '../../framework/const/Constant';
+import { $user } from '../../framework/const/Global';
+import { PopScene } from '../../framework/const/PopScene';
+import { Debug } from '../../framework/core/Debug';
+import { HttpClient } from '../../net/http/HttpClient';
+import { zones } from '../../player/slices/zones';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+
+const XQ_ROOM_4 = 4;
+
+/** What the road into the next game reads of its root and the steps it raises there. */
+export interface DarkNextGameHost {
+  readonly table: ChessTable | null;
+  readonly _bExitGame: boolean;
+  battleResultState: number;
+  isGoldEnough(): boolean;
+  checkResources(): boolean;
+  setContinueVisible(on: boolean): void;
+  startPlayGame(): void;
+  renderStart(): void;
+  isNewBee(): boolean;
+  exitGame(): void;
+}
+
+/**
+ * The dark-chess road into the next game: a new player's room is left, any other goes to the grade-4 zone, whose
+ * table address is asked first, then the root's own start (matching, or the watch connection).
+ */
+export class DarkNextGame {
+  constructor(private readonly r: DarkNextGameHost) {}
+
+  newGame(afterResult = false): void {
+    $user.popScene = PopScene.Game;
+    DarkChessBoard.Ins.clear();
+    this.r.renderStart();
+    if (this.r.isNewBee()) this.r.exitGame();
+    else void this.goToDefaultRoom(afterResult);
+  }
+
+  /**
+   * The next game in the grade-4 zone: the table's address is asked first. A request that fails leaves the
+   * continue button shown again, so the player is never left without a game or a way to ask for one.
+   */
+  async goToDefaultRoom(afterResult = false): Promise<void> {
+    const r = this.r;
+    const zone = zones.selectZone(GAME_TYPE.VURUVOR_GAME_ANQI, XQ_ROOM_4);
+    if (zone) zones.pushRoomInfo(zone);
+    if (!r.isGoldEnough()) {
+      r.checkResources();
+      r.setContinueVisible(true);
+      return;
+    }
+    r.setContinueVisible(false);
+    let reply: Record<string, unknown> | null = null;
+    try {
+      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ADDRESS, {
+        [Constant.RS_GAME_KEY_GAME_ID]: String(r.table?.zone?.type ?? ''), [Constant.RS_GAME_KEY_ZONE_ID]: String(r.table?.zone?.id ?? ''),
+      });
+    } catch (e) {
+      Debug.log('dark chess: the table address failed', e);
+    }
+    if (r._bExitGame) return;
+    if (!reply) {
+      r.setContinueVisible(true);
+      return;
+    }
+    if (r.table) r.table.address = String(reply[Constant.RS_GAME_KEY_ADDRESS] ?? '');
+    if (afterResult) {
+      this.setLogEvent();
+      r.battleResultState = 0;
+    }
+    r.startPlayGame();
+  }
+
+  /** The analytics' fourth game value: the last game's win, loss or draw. */
+  setLogEvent(): void {
+    const v = ({ 1: '4', 2: '5', 3: '6' } as Record<number, string>)[this.r.battleResultState];
+    if (v) LogEvent.Ins.gameEvent4 = v;
+  }
+}
