@@ -16,7 +16,6 @@ import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
 import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { num, type TableFrame } from '../game/root/tableFrame';
-import type { TableMessage } from '../game/root/tableMessages';
 import { WS } from '../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
@@ -158,13 +157,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
 
   setRoomLeftTimes(msg: TableFrame): void {
     this.playSer?.model.setHYGameLeftTime(num(msg, W.GAME_KEY_REM_GAMES, 0));
-  }
-
-  override sendWebSocketUpdateBoardResp(fen: string): TableMessage {
-    if (!this.isNewFight) return super.sendWebSocketUpdateBoardResp(fen);
-    const msg = { [W.GAME_KEY_CMD_TYPE]: W.CHESS_CMD_TYPE_NTY_RETURN, [W.CHESS_KEY_NEW_FEN]: fen };
-    this.road?.send(msg);
-    return msg;
   }
 
   override serverSpendsProps(): boolean {

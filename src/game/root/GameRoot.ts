@@ -559,7 +559,7 @@ export class GameRoot extends Component {
   sendWebSocketChat(c: ChatRecord): TableMessage { return this._sendWebSocket(TableMessages.chat(this.nextId(), c)); }
   sendWebSocketPause(type = 1): TableMessage { return this._sendWebSocket(TableMessages.pause(this.nextId(), $user.roleId ?? 0, type)); }
   sendWebSocketResume(): TableMessage { return this._sendWebSocket(TableMessages.resume(this.nextId())); }
-  sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this._sendWebSocket(TableMessages.updateBoardResp(fen)); }
+  sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this.channel.sendWebSocketUpdateBoardResp(fen); }
   sendWebSocketReadyMsg(ready: boolean): TableMessage { return this._sendWebSocket(TableMessages.ready(this.nextId(), ready)); }
   sendWebSocketQuitRoom(): TableMessage { return this.channel.sendWebSocketQuitRoom(); }
   sendGameDetails(): TableMessage { return this._sendWebSocket(TableMessages.gameDetails()); }

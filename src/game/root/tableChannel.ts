@@ -16,6 +16,7 @@ export interface TableChannel {
   _sendWebSocket(msg: TableMessage): TableMessage;
   sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage;
   sendWebSocketQuitRoom(): TableMessage;
+  sendWebSocketUpdateBoardResp(fen: string): TableMessage;
   dispatchMessage(msg: TableFrame): void;
   exitGame(direct?: boolean): void;
 }
@@ -48,6 +49,7 @@ export function sharedChannel(r: TableChannelHost): TableChannel {
     _sendWebSocket: (msg) => r.tableSocket._sendWebSocket(msg),
     sendWebSocketJoinMsg: (sameRobot) => r._sendWebSocket(TableMessages.join(sameRobot)),
     sendWebSocketQuitRoom: () => r._sendWebSocket(TableMessages.quitRoom(r.nextId())),
+    sendWebSocketUpdateBoardResp: (fen) => r._sendWebSocket(TableMessages.updateBoardResp(fen)),
     dispatchMessage: (msg) => {
       const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => r.checkAdmitDefeat());
       if (handler) r[handler].call(r, msg);

@@ -1,12 +1,13 @@
 import { sharedChannel, type TableChannel, type TableChannelHost } from '../../game/root/tableChannel';
+import { TableMessages } from '../../game/root/tableMessages';
 import type { VuRuvorHYGameRoot } from '../VuRuvorHYGameRoot';
 
 /** What the friend room's channel needs of its root. */
 export type FriendChannelHost = TableChannelHost & Pick<VuRuvorHYGameRoot, 'road' | 'isNewFight' | 'exitFightGame' | 'exitGame'>;
 
 /**
- * A room made on the fight server sends only over a connected fight socket (without one the player leaves) and
- * leaves by the fight road; the other rooms keep the room socket's channel.
+ * A room made on the fight server sends only over a connected fight socket (without one the player leaves), the
+ * board check's answer over the fight road, and leaves by it; the other rooms keep the room socket's channel.
  */
 export function friendChannel(root: FriendChannelHost): TableChannel {
   const shared = sharedChannel(root);
@@ -16,6 +17,13 @@ export function friendChannel(root: FriendChannelHost): TableChannel {
       if (!root.isNewFight) return shared._sendWebSocket(msg);
       if (root.road?.isConnected()) root.road.send(msg);
       else root.exitGame();
+      return msg;
+    },
+    /** The board check's answer goes on the fight road as it is, connected or not. */
+    sendWebSocketUpdateBoardResp: (fen) => {
+      if (!root.isNewFight) return shared.sendWebSocketUpdateBoardResp(fen);
+      const msg = TableMessages.updateBoardResp(fen);
+      root.road?.send(msg);
       return msg;
     },
     exitGame: (direct = false) => {
