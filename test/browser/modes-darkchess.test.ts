@@ -136,7 +136,9 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     // a screen wider than the design: the backdrop's round corners and the screen's clear beside it show
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.waitForFunction(() => document.querySelector('canvas')!.width === 1280, null, { timeout: 10_000 });
-    await framesLater(page, 2);
+    // both backdrops at rest (the board's ground fades and scales in with the game's opening): the page's own
+    // frames draw both as covers
+    await page.waitForFunction(() => window.__game!.draws().covers === 2, null, { timeout: 20_000 });
     // one moment drawn in one call with each backdrop alone as a cover, with both and with none (a drawing clears
     // the screen around one cover only); before each drawing the canvas is painted in a colour no picture has, so a
     // pixel a drawing leaves undrawn shows it
