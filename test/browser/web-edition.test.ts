@@ -502,7 +502,11 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       if (!node) return null;
       const cells = ['cellRoot', 'adouCellRoot', 'specialCellRoot'].reduce((n, r) => n + (node.getChildByName(r)?.children.length ?? 0), 0);
       const bases = node.getChildByName('adouCellRoot')?.children ?? [];
-      const hearts = bases.map((b) => ['hpContainer', 'aiHpContainer'].reduce((n, c) => n + (b.getChildByName(c)?.children.length ?? 0), 0));
+      // a base's heart rows are drawn in the board's heart layer, over the units: read them through the base's cell
+      const hearts = bases.map((b) => {
+        const cell = b.getComponent('TowerCell') as unknown as Record<string, { children: unknown[] } | null> | null;
+        return ['hpContainer', 'aiHpContainer'].reduce((n, c) => n + (cell?.[c]?.children.length ?? 0), 0);
+      });
       return cells === 80 && hearts.length === 2 && hearts.every((h) => h > 0) ? { cells, hearts } : null;
     }, BOARD, { timeout: 15_000 });
     // both bases start with 20 lives; a monster may already have reached one when the page is slow

@@ -21,6 +21,10 @@ import { TowerHeroSkillFx } from '../skills/ui/TowerHeroSkillFx';
 import { TowerBoard } from './TowerBoard';
 import { addTowerBoardView, TOWER_BOARD_OFFSET_Y } from './towerBoardSceneView';
 import { TowerCell } from './TowerCell';
+import { CanvasRenderer, type DrawnRecord } from '../../engine/render/CanvasRenderer';
+import { registerStandardDrawers } from '../../engine/render/standardDrawers';
+import { ResolutionPolicy, View } from '../../engine/core/View';
+import { RecordingContext } from '../../../test/support/RecordingContext';
 
 let w: TowerBoardWorld;
 let uuid = 500;
@@ -385,5 +389,72 @@ describe('rice floats and a base\'s hearts', () => {
     const halfRow = cell.hpContainer!.getComponent(UITransform)!.width / 2;
     // a "+1" reaches about 20 px each side of its point
     expect(board.riceFloatPoint(2, 9).x - board.cellLocalPos(2, 9).x - 20).toBeGreaterThanOrEqual(halfRow);
+  });
+});
+
+describe('what the board draws over its units', () => {
+  /** One frame of the scene through the standard drawers, with the order of what was drawn. */
+  function drawnFrame(): DrawnRecord[] {
+    const { ctx } = RecordingContext.create();
+    const view = new View();
+    view.setDesignResolutionSize(720, 1280, ResolutionPolicy.SHOW_ALL);
+    const renderer = new CanvasRenderer({ width: 0, height: 0, getContext: () => ctx }, view);
+    registerStandardDrawers(renderer);
+    renderer.resize(720, 1280, 1);
+    renderer.drawLog = [];
+    renderer.render(director.getScene()!);
+    return renderer.drawLog;
+  }
+  const within = (n: Node, root: Node): boolean => { for (let p: Node | null = n; p; p = p.parent) if (p === root) return true; return false; };
+  const overlap = (a: DrawnRecord['rect'], b: DrawnRecord['rect']): boolean =>
+    !!a && !!b && a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  /** The records of `covered` that a record of `by` drawn after them overlaps; and whether `by` overlaps them at all. */
+  function coverings(log: DrawnRecord[], covered: (n: Node) => boolean, by: (n: Node) => boolean): { over: number; touching: number } {
+    let over = 0, touching = 0;
+    log.forEach((d, i) => {
+      if (!covered(d.node)) return;
+      const hits = log.filter((e) => by(e.node) && overlap(d.rect, e.rect));
+      if (hits.length) touching++;
+      if (log.slice(i + 1).some((e) => hits.includes(e))) over++;
+    });
+    return { over, touching };
+  }
+
+  // the base at (2, 9) of map 1 has its hearts along the top of its cell, where a figure on (2, 8) stands
+  it.each([
+    ['a unit on the cell above the base', (b: ReturnType<typeof builtBoard>) => {
+      b.units.placeUnit(2, 8, card(2001));
+      b.board.refreshUnits();
+      return b.board.getUnitView(2, 8)!.node;
+    }],
+    ['a hero over the two cells above and beside it', (b: ReturnType<typeof builtBoard>) => {
+      b.units.placeUnit(1, 8, card(1003, TowerPropType.HeroChar));
+      b.units.placeUnit(2, 8, card(1004, TowerPropType.HeroChar));
+      b.board.refreshUnits();
+      const bind = new TowerSummonBindModel().addBind({ leftCol: 1, leftRow: 8, rightCol: 2, rightRow: 8, recipeId: 2, heroId: 5002, skillId: 102, level: 1, leftFragmentUuid: 0, rightFragmentUuid: 0 })!;
+      return b.board.createHeroView(bind)!.node;
+    }],
+  ])('the base\'s hearts are drawn over %s, and a weapon drop over the unit it fell on', async (_n, stand) => {
+    // the board in the middle of the design screen, all of it in sight
+    w.canvas.setPosition(360, 640);
+    const built = builtBoard();
+    const { board, units } = built;
+    board.refreshAdouHp(20, 20, 20, 20);
+    const figure = stand(built);
+    units.placeUnit(1, 6, card(2002));
+    board.refreshUnits();
+    const drop = board.showEquipmentDrop(1, 6, 4101, null)!.node;
+    await flush();
+    // past the drop's landing
+    for (let i = 0; i < 60; i++) director.tick(1 / 60);
+    const hearts = new Set(board.getCell(2, 9)!.hearts);
+    expect(hearts.size).toBe(20);
+    const log = drawnFrame();
+    const onHearts = coverings(log, (n) => hearts.has(n), (n) => within(n, figure));
+    expect(onHearts.touching, 'the figure does not reach the hearts').toBeGreaterThan(0);
+    expect(onHearts.over, 'hearts drawn under the figure').toBe(0);
+    const onDrop = coverings(log, (n) => within(n, drop), (n) => within(n, board.getUnitView(1, 6)!.node));
+    expect(onDrop.touching, 'the unit does not reach the drop').toBeGreaterThan(0);
+    expect(onDrop.over, 'drop drawn under the unit').toBe(0);
   });
 });

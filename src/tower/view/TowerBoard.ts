@@ -63,8 +63,8 @@ const ROWS = TowerMapModel.ROWS;
 /** How far beside a base's middle its rice floats rise when its hearts stand above it: clear of the hearts' row. */
 const RICE_FLOAT_BESIDE_HEARTS = 62;
 
-type LookedUpRoot = 'cellRoot' | 'specialCellRoot' | 'unitRoot' | 'heroRoot' | 'monsterRoot' | 'dropPreviewRoot' | 'attackRangeRoot' | 'trapObjectRoot';
-const LOOKED_UP_ROOTS: readonly LookedUpRoot[] = ['cellRoot', 'specialCellRoot', 'unitRoot', 'heroRoot', 'monsterRoot', 'dropPreviewRoot', 'attackRangeRoot', 'trapObjectRoot'];
+type LookedUpRoot = 'cellRoot' | 'specialCellRoot' | 'unitRoot' | 'heroRoot' | 'monsterRoot' | 'dropPreviewRoot' | 'attackRangeRoot' | 'trapObjectRoot' | 'heartRoot';
+const LOOKED_UP_ROOTS: readonly LookedUpRoot[] = ['cellRoot', 'specialCellRoot', 'unitRoot', 'heroRoot', 'monsterRoot', 'dropPreviewRoot', 'attackRangeRoot', 'trapObjectRoot', 'heartRoot'];
 
 const live = (n: Node | null | undefined): n is Node => !!n && isValid(n);
 
@@ -87,6 +87,8 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
   dropPreviewRoot: Node | null = null;
   attackRangeRoot: Node | null = null;
   trapObjectRoot: Node | null = null;
+  /** The bases' heart rows, lifted out of their cells so that no unit, hero or monster standing by hides the lives. */
+  heartRoot: Node | null = null;
   centerEffNode: Node | null = null;
   topEffNode: Node | null = null;
   bottomEffNode: Node | null = null;
@@ -167,12 +169,26 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
         if (cell && type !== -1) {
           cell.init(col, row, type);
           if (type === TowerCellType.Spawn && this._spawnAnimResId > 0) cell.setSpawnAnimResId(this._spawnAnimResId);
+          if (type === TowerCellType.Adou) this._liftHearts(cell);
         }
         line.push(cell);
       }
       this._cells.push(line);
     }
     this.refreshUnits();
+  }
+
+  /** Moves a base's heart rows into the heart layer, at the same board-local place they had in the cell. */
+  private _liftHearts(cell: TowerCell): void {
+    const root = this.heartRoot;
+    if (!live(root)) return;
+    const at = cell.node.position;
+    for (const row of [cell.hpContainer, cell.aiHpContainer]) {
+      if (!live(row) || row.parent === root) continue;
+      const { x, y } = row.position;
+      root.addChild(row);
+      row.setPosition(at.x + x, at.y + y);
+    }
   }
 
   bindUnits(unitModel: TowerUnitModel | null, propService: TowerBoardPropNames | null): void {
@@ -592,7 +608,7 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
 
   clearCells(): void {
     this.clearHeroLattices();
-    for (const root of [this.cellRoot, this.adouCellRoot, this.specialCellRoot]) {
+    for (const root of [this.cellRoot, this.adouCellRoot, this.specialCellRoot, this.heartRoot]) {
       if (!live(root)) continue;
       for (const c of [...root.children]) c.destroy();
     }

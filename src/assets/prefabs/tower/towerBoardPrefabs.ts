@@ -191,10 +191,13 @@ function towerBoardPrefabs(): NonNullable<typeof boardPrefabs> {
   return boardPrefabs;
 }
 
-/** The layer roots in drawing order: ground, lattices and bases, objects, units, heroes, monsters, effects. */
+/**
+ * The layer roots in drawing order: ground, lattices and bases, objects, units, heroes, monsters, then what the
+ * player must read or tap over them all (the drop marker and the weapon drops, the bases' hearts), then effects.
+ */
 const BOARD_ROOTS = [
-  'cellRoot', 'specialCellRoot', 'adouCellRoot', 'trapObjectRoot', 'dropPreviewRoot', 'attackRangeRoot', 'unitRoot', 'heroRoot', 'monsterRoot',
-  'bottomEffNode', 'topEffNode', 'centerEffNode',
+  'cellRoot', 'specialCellRoot', 'adouCellRoot', 'trapObjectRoot', 'attackRangeRoot', 'unitRoot', 'heroRoot', 'monsterRoot',
+  'dropPreviewRoot', 'heartRoot', 'bottomEffNode', 'topEffNode', 'centerEffNode',
 ] as const;
 
 /**
