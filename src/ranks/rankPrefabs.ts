@@ -3,7 +3,8 @@ import {
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
-  autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text, closeCross, titleAndClose,
+  autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
+  titleAndClose, renderGroup,
 } from '../assets/prefabs/kit';
 import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { FqRankName } from '../widgets/rank/FqRankName';
@@ -14,7 +15,6 @@ import { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import { StarGroup } from '../widgets/rank/StarGroup';
 import { TowerRankIcon } from '../widgets/rank/TowerRankIcon';
 import { ComHead } from '../widgets/head/ComHead';
-import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { DuanweiLevelLabel } from '../widgets/labels/DuanweiLevelLabel';
 import { HonorNameLabel } from './HonorNameLabel';
 import { CustomRedToggleItem2 } from '../widgets/toggles/CustomRedToggleItem2';
@@ -464,12 +464,9 @@ export function buildRank(): Node {
   const content = child(view, 'content', 7 * TAB_WIDTH + TAB_WIDTH_SELECTED, 80, -TAB_STRIP_W / 2, 0);
   content.setAnchorPoint(0, 0.5);
   sv.content = content;
-  const group = content.addComponent(ItemRenderGroup);
   const tpl = buildRankTab();
   tpl.setParent(content);
-  group.item = tpl;
-  group.componentName = 'CustomRedToggleItem2';
-  d.tabGroup = group;
+  d.tabGroup = renderGroup(content, tpl, 'CustomRedToggleItem2');
   d.tabScroll = sv;
   d.tabContent = content;
   gameButton(root, 'tabPrev', root, 'Rank', 'onTabPrev', '‹', 56, 70, -TAB_STRIP_W / 2 - 36, 520);

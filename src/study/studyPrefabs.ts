@@ -3,13 +3,12 @@ import {
   UIOpacity, UITransform, type Node,
 } from '../engine';
 import {
-  child, DESIGN_H, DESIGN_W, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
+  child, DESIGN_H, DESIGN_W, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross, renderGroup,
 } from '../assets/prefabs/kit';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
 import { SetUpBoardPreview } from './setup/SetUpBoardPreview';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
-import { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../widgets/labels/BlackBubbleComp';
 import { MaskProgress } from '../widgets/labels/MaskProgress';
 import { progressBar } from '../assets/prefabs/progressBarPrefab';
@@ -216,11 +215,8 @@ function buildStageBar(parent: Node): StudyStageBar {
   const cells = child(n, 'cells', 600, 60);
   const tmpl = buildStageCell();
   tmpl.setParent(cells);
-  const rg = cells.addComponent(ItemRenderGroup);
-  rg.item = tmpl;
-  rg.componentName = 'StudyStageItem';
   bar.itemPrefabTransform = uiTrans(tmpl);
-  bar.itemRenderGroup = rg;
+  bar.itemRenderGroup = renderGroup(cells, tmpl, 'StudyStageItem');
   return bar;
 }
 

@@ -2,9 +2,8 @@ import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, Spri
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
-  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, renderGroup,
 } from '../../assets/prefabs/kit';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { outcomeBadge } from '../../game/prefabs/resultPrefabs';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
@@ -288,7 +287,6 @@ export function buildFqVuRuvorEat(parent: Node, name: string, x = 0, y = 0): FqV
   const n = child(parent, name, 7 * 74, 74, x, y);
   const strip = n.addComponent(FqVuRuvorEat);
   const group = child(n, 'itemGroup', 7 * 74, 74);
-  const g = group.addComponent(ItemRenderGroup);
   // the seven slots stand in their places on the prefab, king on the left
   for (let i = 0; i < 7; i++) {
     const slot = buildEatSlot();
@@ -297,9 +295,7 @@ export function buildFqVuRuvorEat(parent: Node, name: string, x = 0, y = 0): FqV
   }
   const tpl = buildEatSlot();
   tpl.setParent(group);
-  g.item = tpl;
-  g.componentName = 'FqVuRuvorEatItem';
-  strip.itemGroup = g;
+  strip.itemGroup = renderGroup(group, tpl, 'FqVuRuvorEatItem');
   return strip;
 }
 

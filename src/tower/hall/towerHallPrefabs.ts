@@ -4,14 +4,13 @@ import {
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import {
-  autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent,
+  autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent, renderGroup,
 } from '../../assets/prefabs/kit';
 import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabPaths';
 import towerGlobalSkillTable from '../../assets/tables/towerGlobalSkill.json';
 import { TOWER_ITEM_LEVEL_FRAMES } from '../skills/towerGlobalSkillCatalogue';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { StarGroup } from '../../widgets/rank/StarGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import type { TowerBadgePreview } from './TowerBadgePreview';
@@ -99,9 +98,7 @@ function matchCard(root: Node, side: 'red' | 'blue', y: number): Record<string, 
     layout.type = Layout.Type.HORIZONTAL;
     layout.spacingX = 10;
     const cell = buildTowerItemCell(row, 'skill', 50, -205, 0);
-    const group = row.addComponent(ItemRenderGroup);
-    group.item = cell?.node ?? null;
-    group.componentName = 'TowerItemCom';
+    renderGroup(row, cell?.node ?? null, 'TowerItemCom');
     return row;
   });
   return {
@@ -176,9 +173,7 @@ function badgeRow(): Node {
   nameLab.node.active = false;
   const item = attachComponent<TowerBadgeItem>(cell, 'TowerBadgeItem');
   if (item) Object.assign(item, { rankIcon: icon, scaleNode, nameLab });
-  const group = cells.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'TowerBadgeItem';
+  const group = renderGroup(cells, cell, 'TowerBadgeItem');
   const list = attachComponent<TowerBadgeItemList>(row, 'TowerBadgeItemList');
   if (list) Object.assign(list, { itemGroup: group, layout });
   return row;
@@ -213,9 +208,7 @@ function rewardRow(): Node {
     count.outlineColor = new Color(30, 20, 10, 255);
   }
   cell.setParent(cells);
-  const group = cells.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'ComItem3';
+  const group = renderGroup(cells, cell, 'ComItem3');
   const btnGet = button(n, 'btnGet', n, C, 'onClickGet', 130, 64, 225, 0);
   picture(btnGet.node, 'bg', 'btn_btnGet', 130, 64);
   text(btnGet.node, 'Label', '领取', 0, 2, 28, PAPER);

@@ -1,7 +1,7 @@
 import { assetManager, BlockInputEvents, Color, Layout, Sprite, UIOpacity, UITransform, type Node } from '../../engine';
-import { autoSprite, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
+import { autoSprite, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
 import type { TowerResult } from './TowerResult';
 import type { TowerResultEffects } from './TowerResultEffects';
@@ -33,10 +33,7 @@ function extRewardRow(parent: Node, y: number): ItemRenderGroup {
   const title = text(cell, 'TitleLab', '', 0, -34, 22, INK);
   const item = attachComponent<TowerResultExtRewardItem>(cell, 'TowerResultExtRewardItem');
   if (item) Object.assign(item, { iconNode: icon, iconSp: sp, TitleLab: title });
-  const group = row.addComponent(ItemRenderGroup);
-  group.item = cell;
-  group.componentName = 'TowerResultExtRewardItem';
-  return group;
+  return renderGroup(row, cell, 'TowerResultExtRewardItem');
 }
 
 const trans = (n: Node): UITransform => n.getComponent(UITransform) ?? n.addComponent(UITransform);

@@ -1,8 +1,9 @@
 import { assetManager, BlockInputEvents, Button, EventHandler, Layout, Toggle, Sprite, SpriteSizeMode, UIOpacity, type Label, type Node } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { autoSprite, button, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
+import {
+  autoSprite, button, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup,
+} from '../../assets/prefabs/kit';
 import { TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabPaths';
-import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { HeroItem } from './HeroItem';
 import type { TowerAttributeChange } from './TowerAttributeChange';
 import { GuideExtendTowerComp } from '../props/GuideExtendTowerComp';
@@ -89,16 +90,12 @@ export function buildTowerWeaponBag(): Node {
   hl.spacingY = 10;
   const heroTemplate = heroCell();
   heroTemplate.setParent(heroes);
-  const herosList = heroes.addComponent(ItemRenderGroup);
-  herosList.item = heroTemplate;
-  herosList.componentName = 'HeroItem';
+  const herosList = renderGroup(heroes, heroTemplate, 'HeroItem');
   const weapons = picture(root, 'weapsonGroup', 'toast_weapons', 680, 540, 0, -170).node;
   weapons.addComponent(Layout).enabled = false;
   const wTemplate = weaponCell();
   wTemplate.setParent(weapons);
-  const weapsonGroup = weapons.addComponent(ItemRenderGroup);
-  weapsonGroup.item = wTemplate;
-  weapsonGroup.componentName = 'WeaponItem';
+  const weapsonGroup = renderGroup(weapons, wTemplate, 'WeaponItem');
   // beside the area, not in it: the area's children are its cells
   const notWTips = text(root, 'notWTips', '暂无装备，对战中可获得', 0, -170, 28, MUTED).node;
   const pages = child(root, 'pages', 400, 60, -120, -470);

@@ -71,7 +71,12 @@ export function itemGroup(
   if (layout.fit) l.resizeMode = LayoutResizeMode.CONTAINER;
   if (layout.scaled) l.affectedByScale = true;
   template.setParent(rows);
-  const group = rows.addComponent(ItemRenderGroup);
+  return renderGroup(rows, template, componentName);
+}
+
+/** An `ItemRenderGroup` on `node` cloning `template` (an item of the `componentName` class); it places nothing itself. */
+export function renderGroup(node: Node, template: Node | null, componentName: string): ItemRenderGroup {
+  const group = node.addComponent(ItemRenderGroup);
   group.item = template;
   group.componentName = componentName;
   return group;
