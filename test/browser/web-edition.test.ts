@@ -786,7 +786,8 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       return { seen: seen > 0, differ };
     }, win);
     expect(hiding.covered).toBeGreaterThan(0);
-    expect(whole).toEqual({ drawn: hiding.drawn + hiding.covered, covered: 0 });
+    expect(hiding.covers, 'the store\'s window found as a cover').toBeGreaterThan(0);
+    expect(whole).toEqual({ drawn: hiding.drawn + hiding.covered, covered: 0, covers: 0 });
     expect(outside, 'the battle round the window drawn with its hidden part left out differs from it drawn whole').toEqual({ seen: true, differ: 0 });
     await clickNode(page, store + '/window/closeBtn');
     await page.waitForFunction((path) => window.__game!.nodeRect(path) === null, store, { timeout: 5_000 });
