@@ -76,7 +76,7 @@ describe('the start record', () => {
         { teamId: '2', skills: [1] },
         { teamId: 2, winPer: 'high' },
       ],
-    });
+    } as never); // off the message's types on purpose: a stand-in net hands raw values
     const start = model.getTowerGameStart()!;
     expect(start.users).toEqual([
       { name: '我', userId: 42, level: 3, head: 'h1', teamId: 1, towerRankId: 7 },
@@ -173,7 +173,8 @@ describe('before, settle and store records', () => {
 
   it.each([null, undefined, 7, 'text', [], { users: 'x', waveInfo: {}, costs: 3, items: [null, 1], shopItems: [5], lotteryInfo: [] }])(
     'no decoder throws on %j',
-    (reply) => {
+    (raw) => {
+      const reply = raw as never; // off the message's types on purpose
       expect(() => {
         model.decodeZhanGuRefreshPower(reply);
         model.decodeTowerGameBefore(reply);

@@ -3,6 +3,7 @@ import { getCfgRow, getCfgTable } from '../framework/config/DataLocator';
 import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { recordOf, recordsOf } from '../game/play/replyValues';
+import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
 import type {
   TowerCardCount, TowerGameBeforeRecord, TowerGameSettleRecord, TowerGameStartRecord, TowerLotteryInfo,
@@ -79,14 +80,14 @@ export class TowerModel {
 
   // ---- stamina and the game before
 
-  decodeZhanGuRefreshPower(reply: unknown): TowerStaminaRecord {
+  decodeZhanGuRefreshPower(reply: Parameters<typeof decodeStamina>[0]): TowerStaminaRecord {
     this.stamina = decodeStamina(reply);
     return this.stamina;
   }
 
   getZhanGuRefreshPower(): TowerStaminaRecord | undefined { return this.stamina; }
 
-  decodeTowerGameBefore(reply: unknown): void {
+  decodeTowerGameBefore(reply: Parameters<typeof decodeBefore>[0]): void {
     this.before = decodeBefore(reply);
   }
 
@@ -104,7 +105,7 @@ export class TowerModel {
 
   // ---- the start record and its waves
 
-  decodeTowerGameStart(reply: unknown): void {
+  decodeTowerGameStart(reply: Parameters<typeof decodeStart>[0]): void {
     this.start = decodeStart(reply);
   }
 
@@ -236,18 +237,17 @@ export class TowerModel {
 
   // ---- settle and store
 
-  decodeTowerGameSettle(reply: unknown): void {
+  decodeTowerGameSettle(reply: Parameters<typeof decodeSettle>[0]): void {
     this.useShop = false;
     this.settle = decodeSettle(reply);
   }
 
   getTowerGameSettle(): TowerGameSettleRecord | undefined { return this.settle; }
 
-  decodeLotteryShop(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    if (!this.settle) this.settle = decodeSettle({ gameId: r.gameId });
-    const lotteryInfo = decodeLotteryInfo(r.lotteryInfo);
-    const shopItems = recordsOf(r.shopItems).map(decodeShopRow);
+  decodeLotteryShop(r: proto.tower.TowerGameShopLottyRes.$Properties | null | undefined): void {
+    if (!this.settle) this.settle = decodeSettle({ gameId: r?.gameId });
+    const lotteryInfo = decodeLotteryInfo(r?.lotteryInfo);
+    const shopItems = recordsOf(r?.shopItems).map(decodeShopRow);
     this.settle.lotteryInfo = lotteryInfo;
     this.settle.shopInfo = shopItems;
     this.lotteryInfo = lotteryInfo;
@@ -262,8 +262,8 @@ export class TowerModel {
     return items.find((i) => i.itemId === itemId);
   }
 
-  setIllustratedHandbook(reply: unknown): void {
-    const ids = recordOf(reply)?.heroId;
+  setIllustratedHandbook(reply: proto.tower.HanBookInfoRes.$Properties | null | undefined): void {
+    const ids = reply?.heroId;
     this.handbook = Array.isArray(ids) ? ids.filter(isNumber) : [];
   }
 

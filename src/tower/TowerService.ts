@@ -205,7 +205,7 @@ export class TowerService extends GBaseService {
   s2cTowerGetNextWave(msg: HallReply<typeof EchoCmd.TOWER_GET_NEXT_WAVE>): void {
     TowerService.replied('s2cTowerGetNextWave', msg);
     this._getNextWavePending = false;
-    const waves = recordsOf(recordOf(msg)?.waveInfo);
+    const waves = recordsOf(msg?.waveInfo);
     if (waves.length === 0) Debug.showWarn('[TowerService] TOWER_GET_NEXT_WAVE 回包 waveInfo 为空');
     else this.m.appendWaveInfo(waves);
     dispath(EventConst.s2cTowerGetNextWave, { empty: waves.length === 0, count: waves.length });
@@ -247,7 +247,7 @@ export class TowerService extends GBaseService {
 
   s2cGameItemUse(msg: HallReply<typeof EchoCmd.TOWER_GAME_ITEM_USE>): void {
     TowerService.replied('s2cGameItemUse', msg);
-    const items = recordOf(recordOf(msg)?.items);
+    const items = recordOf(msg?.items);
     if (items) dispath(EventConst.s2cGameItemUse, items.itemId);
   }
 
@@ -313,7 +313,7 @@ export class TowerService extends GBaseService {
 
   s2cSkillList(msg: HallReply<typeof EchoCmd.TOWER_SKILL_LIST>): void {
     TowerService.replied('s2cSkillList', msg);
-    dispath(EventConst.s2cSkillList, this.m.setSkillList(recordOf(msg)?.skills));
+    dispath(EventConst.s2cSkillList, this.m.setSkillList(msg?.skills));
   }
 
   c2sSkillReplaceReq(skillId: number): void {

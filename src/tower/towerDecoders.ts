@@ -3,6 +3,7 @@
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
 import { numOf, recordOf, recordsOf, textOf, type Rec } from '../game/play/replyValues';
+import type { proto } from '../net/proto/generated/catalogue';
 import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {
   AI_WAVE_FAKE_FIELDS, type TowerAiFakeData, type TowerAiWaveFakeData, type TowerCardDetail, type TowerDefendInfo,
@@ -20,20 +21,21 @@ const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.
 /** A value the reply itself carries (a decoded message reads defaults from its prototype for absent fields). */
 const has = (r: Rec, key: string): boolean => Object.prototype.hasOwnProperty.call(r, key) && r[key] !== undefined && r[key] !== null;
 
-export function decodeStamina(reply: unknown): TowerStaminaRecord {
-  const r = recordOf(reply) ?? {};
+/** A reply as decoded, as a test or stand-in builds it, or none; the readers below still guard each field. */
+type Reply<M> = M | null | undefined;
+
+export function decodeStamina(r: Reply<proto.compoundgame.RefreshPowerResp.$Properties>): TowerStaminaRecord {
   return {
-    power: numOf(r.power), addPowerTime: numOf(r.addPowerTime), timeMax: numOf(r.timeMax),
-    additional: numOf(r.additional), adAdditional: numOf(r.adAdditional),
+    power: numOf(r?.power), addPowerTime: numOf(r?.addPowerTime), timeMax: numOf(r?.timeMax),
+    additional: numOf(r?.additional), adAdditional: numOf(r?.adAdditional),
   };
 }
 
-export function decodeBefore(reply: unknown): TowerGameBeforeRecord {
-  const r = recordOf(reply) ?? {};
-  const costs = Array.isArray(r.costs) ? (ItemUtil.decodeServerItemList(recordsOf(r.costs) as ServerItemMsg[]) ?? []) : [];
+export function decodeBefore(r: Reply<proto.tower.TowerGameBeforeResp.$Properties>): TowerGameBeforeRecord {
+  const costs = Array.isArray(r?.costs) ? (ItemUtil.decodeServerItemList(recordsOf(r.costs) as ServerItemMsg[]) ?? []) : [];
   return {
-    gameId: textOf(r.gameId), costs, transmission: textOf(r.transmission), insufficient: numOr(r.insufficient, 1),
-    towerRankId: numOr(r.towerRankId, 1), star: numOf(r.star), isMaxStar: numOf(r.towerRankId) === TOWER_MAX_RANK_ID,
+    gameId: textOf(r?.gameId), costs, transmission: textOf(r?.transmission), insufficient: numOr(r?.insufficient, 1),
+    towerRankId: numOr(r?.towerRankId, 1), star: numOf(r?.star), isMaxStar: numOf(r?.towerRankId) === TOWER_MAX_RANK_ID,
   };
 }
 
@@ -97,31 +99,28 @@ function decodeAiFakeData(v: unknown): TowerAiFakeData | undefined {
   return { bloodRate: numOf(a.bloodRate), initialGrain: numOf(a.initialGrain), refreshDiscount: numOf(a.refreshDiscount), drawCount: numOf(a.drawCount) };
 }
 
-export function decodeStart(reply: unknown): TowerGameStartRecord {
-  const r = recordOf(reply) ?? {};
+export function decodeStart(r: Reply<proto.tower.TowerGameStartResp.$Properties>): TowerGameStartRecord {
   const record: TowerGameStartRecord = {
-    users: recordsOf(r.users).map(decodeStartUser),
-    mapId: numOf(r.mapId),
-    waveInfo: recordsOf(r.waveInfo).map(decodeWave).sort(byWaveIndex),
-    defendInfo: recordsOf(r.defendInfo).map(decodeDefendInfo),
-    otherInfos: recordsOf(r.otherInfos).map(decodeTeam).filter((t): t is TowerTeamInfo => !!t),
-    otherInfoJsn: textOf(r.otherInfoJsn),
+    users: recordsOf(r?.users).map(decodeStartUser),
+    mapId: numOf(r?.mapId),
+    waveInfo: recordsOf(r?.waveInfo).map(decodeWave).sort(byWaveIndex),
+    defendInfo: recordsOf(r?.defendInfo).map(decodeDefendInfo),
+    otherInfos: recordsOf(r?.otherInfos).map(decodeTeam).filter((t): t is TowerTeamInfo => !!t),
+    otherInfoJsn: textOf(r?.otherInfoJsn),
   };
-  const ai = decodeAiFakeData(r.aiFakeData);
+  const ai = decodeAiFakeData(r?.aiFakeData);
   if (ai) record.aiFakeData = ai;
   return record;
 }
 
-export function decodeNextCards(reply: unknown): TowerNextCardsRecord {
-  const r = recordOf(reply) ?? {};
-  const defendCardsDetail = cardDetails(r.defendCardsDetail);
-  return { role: numOf(r.role), defendCardsDetail, empty: defendCardsDetail.length === 0 };
+export function decodeNextCards(r: Reply<proto.tower.TowerGetNextCardsRes.$Properties>): TowerNextCardsRecord {
+  const defendCardsDetail = cardDetails(r?.defendCardsDetail);
+  return { role: numOf(r?.role), defendCardsDetail, empty: defendCardsDetail.length === 0 };
 }
 
-export function decodeWaveExtra(reply: unknown, waveIndex: number): TowerWaveExtraRecord {
-  const r = recordOf(reply) ?? {};
-  const record: TowerWaveExtraRecord = { waveIndex, userBloodRate: numOf(r.userBloodRate), userMoveSpeedRate: numOf(r.userMoveSpeedRate) };
-  const ai = recordOf(r.aiWaveFakeData);
+export function decodeWaveExtra(r: Reply<proto.tower.TowerWaveExtraInfoRes.$Properties>, waveIndex: number): TowerWaveExtraRecord {
+  const record: TowerWaveExtraRecord = { waveIndex, userBloodRate: numOf(r?.userBloodRate), userMoveSpeedRate: numOf(r?.userMoveSpeedRate) };
+  const ai = recordOf(r?.aiWaveFakeData);
   if (ai) {
     const copy: TowerAiWaveFakeData = {};
     for (const key of AI_WAVE_FAKE_FIELDS) if (typeof ai[key] === 'number') copy[key] = ai[key] as number;
@@ -130,13 +129,12 @@ export function decodeWaveExtra(reply: unknown, waveIndex: number): TowerWaveExt
   return record;
 }
 
-export function decodeSettle(reply: unknown): TowerGameSettleRecord {
-  const r = recordOf(reply) ?? {};
+export function decodeSettle(r: Reply<proto.tower.TowerGameSettleRes.$Properties>): TowerGameSettleRecord {
   return {
-    gameId: textOf(r.gameId),
-    status: numOf(r.status),
-    items: recordsOf(r.items).map((i) => ({ itemId: numOf(i.itemId), count: numOf(i.count) })),
-    users: recordsOf(r.users).map((u) => {
+    gameId: textOf(r?.gameId),
+    status: numOf(r?.status),
+    items: recordsOf(r?.items).map((i) => ({ itemId: numOf(i.itemId), count: numOf(i.count) })),
+    users: recordsOf(r?.users).map((u) => {
       const b = recordOf(u.baseInfo) ?? {};
       return {
         baseInfo: {
@@ -148,9 +146,9 @@ export function decodeSettle(reply: unknown): TowerGameSettleRecord {
       };
     }),
     shopInfo: [],
-    rewards: recordsOf(r.rewards).map((i) => ({ itemId: numOf(i.itemId), itemNum: numOf(i.itemNum) })),
+    rewards: recordsOf(r?.rewards).map((i) => ({ itemId: numOf(i.itemId), itemNum: numOf(i.itemNum) })),
     lotteryInfo: {},
-    isGoodEquip: r.isGoodEquip === true,
+    isGoodEquip: r?.isGoodEquip === true,
   };
 }
 
