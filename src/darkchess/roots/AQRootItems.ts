@@ -4,7 +4,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { getItemCfgById, getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
@@ -18,10 +17,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { playState } from '../../player/slices/playState';
-import { activities } from '../../player/slices/activities';
 import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
-import { HttpClient } from '../../net/http/HttpClient';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { shareOptionsOf } from '../../game/result/resultShare';
 import { sharePicOptions } from '../../platform/video/AdButton';
@@ -32,24 +29,20 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { DarkChessLogic } from '../model/DarkChessLogic';
 import { num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
-import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
-import { AQRootPlay, probesOf } from './AQRootPlay';
+import { AQRootPlay } from './AQRootPlay';
 import { GAME_BUNDLE, MaskUseType } from './AQRootScene';
 import { bubbleOpacity, emojiContentId, emojiDrawing, NEW_ITEM_PREFIX } from './darkEmoji';
-import { ResetSkill } from './ResetSkill';
+import { DarkItems } from './DarkItems';
 import { SetUpComponent } from './SetUpComponent';
 
 const CLICK = 'audio/sound/audio_button_click';
-const DENIED = 20052;
 const MULTIPLY_SOUND = 20051;
 const COMBO_BANNER = 10019;
 const COMBO_AURA = 10010;
-const RADAR_SCAN = 10026;
 const RIFFLE = 10036;
 const RIFFLE_SOUND = 20055;
 const RIFFLE_FALLBACK_S = 1;
@@ -57,12 +50,6 @@ const TURNING_ATLAS = 'newPanelRes/Atlas/turningChess/turningChess';
 const ITEM_ICONS = 'image/itemIconSingle/';
 const FADE_S = 3;
 const THROW_S = 0.6;
-const ITEM = {
-  magnify: { item: ItemIdEnum.Magnifier, activity: 100036, sense: 10200021, code: 'FANGDAJING', confirm: 1238 },
-  radar: { item: ItemIdEnum.Radar, activity: 100037, sense: 10200022, code: 'LEIDA', confirm: 1239 },
-} as const;
-type ItemKey = keyof typeof ITEM;
-const SKILL_RESET_ACTIVITY = 'xq_skillreout';
 const INVITE_PIC_TITLE = '翻棋玩法';
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
@@ -267,70 +254,13 @@ export class AQRootItems extends AQRootPlay {
 
   // ---- items
 
-  private itemsBusy(): boolean {
-    const d = DarkChessData.Ins;
-    return d.isUseMagnifier || d.isUseRadar;
-  }
+  /** The two items and the piece skills; the root keeps their names as steps. */
+  readonly items: DarkItems = new DarkItems(this);
 
-  private deny(row: number, fallback: string, sound = true): void {
-    if (sound) AudioManager.instance.playResCfgSound(DENIED, GAME_BUNDLE);
-    this.tip(this.lang(row, fallback));
-  }
-
-  useMagnifier(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this.btnMagnify)) return;
-    Utils.addTrack(this._trackId, 'click', '3');
-    AudioManager.instance.playSound(CLICK);
-    if (this.itemsBusy()) return this.deny(1246, '道具正在使用中', false);
-    if (this.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
-    if (!DarkChessBoard.Ins.haveUnOpenChessNotMagnifier()) return this.deny(1249, '当前道具不可用');
-    AudioManager.instance.playSound(CLICK);
-    this.useItem('magnify');
-  }
-
-  useRadar(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this.btnRadar)) return;
-    AudioManager.instance.playSound(CLICK);
-    if (this.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
-    Utils.addTrack(this._trackId, 'click', '2');
-    if (this.itemsBusy()) return this.deny(1246, '道具正在使用中', false);
-    const board = DarkChessBoard.Ins;
-    if (!board.haveUnOpenChess()) return this.deny(1243, '没有未开启的棋子', false);
-    if (!board.haveUnOpenChessNotScannedByRadar()) return this.deny(1252, '没有可扫描的棋子');
-    this.useItem('radar');
-  }
-
-  /** With the item in the bag its mask goes up; without, the buy-help (B group), a share or a video. */
-  private useItem(key: ItemKey): void {
-    const it = ITEM[key];
-    const bTest = getService(ServiceEnum.LoginService)?.isBTest(it.code) ?? false;
-    if (key === 'magnify') Utils.addTrack(this._trackId, 'click', '3');
-    if (ItemUtil.getBagItemCount(it.item) > 0) {
-      this.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
-      return;
-    }
-    const badge = key === 'magnify' ? this.btnMagnifyProp : this.btnRadarProp;
-    if (bTest) this.useItemNotEnough(key);
-    else if (badge?.isShareClick()) getService(ServiceEnum.CommonService)?.c2sGetShareParams(String(it.sense), String(it.sense));
-    else this.showAdVideo(it.activity, it.item, badge?.getPageType() ?? '', it.sense);
-  }
-
-  useMagnifierNotEnough(): void { this.useItemNotEnough('magnify'); }
-  useRadarNotEnough(): void { this.useItemNotEnough('radar'); }
-
-  private useItemNotEnough(key: ItemKey): void {
-    const it = ITEM[key];
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, {
-      args: [{
-        successCallback: () => {
-          this.resumeGame();
-          this.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
-        },
-        itemTrackId: String(it.sense), showIdType: it.code, activityId: it.activity, gameId: this.playSer?.model.getRoomId(),
-        isSccondConfirm: true, confirmLanguageId: it.confirm,
-      }, ''],
-    });
-  }
+  useMagnifier(e?: unknown): void { this.items.useMagnifier(e); }
+  useRadar(e?: unknown): void { this.items.useRadar(e); }
+  useMagnifierNotEnough(): void { this.items.useItemNotEnough('magnify'); }
+  useRadarNotEnough(): void { this.items.useItemNotEnough('radar'); }
 
   /** Raises the item's aiming mask: the board above the dimming, the announcement sent, the pieces in pick mode. */
   setBtnMask(type: MaskUseType): void {
@@ -364,29 +294,8 @@ export class AQRootItems extends AQRootPlay {
   onUseMagnifier(message: Record<string, unknown>): void { this.readUses(message); }
   onUseRadar(message: Record<string, unknown>): void { this.readUses(message); }
 
-  /** The piece seen through the magnifier shows on this board only. */
-  onMagnifierResp(message: Record<string, unknown>): void {
-    DarkChessData.Ins.isUseMagnifier = false;
-    this.hideBtnMask();
-    GFacade.getIns().event(EventConst.Magnifier, {
-      value: num(message, WS.CHESS_KEY_LUOZI_V), x: num(message, WS.CHESS_KEY_LUOZI_X), y: num(message, WS.CHESS_KEY_LUOZI_Y),
-    });
-  }
-
-  onRadarResp(message: Record<string, unknown>): void {
-    const data = DarkChessData.Ins;
-    data.isUseRadar = false;
-    this.hideBtnMask();
-    const probes = probesOf(message);
-    const raise = (): void => GFacade.getIns().event(EventConst.Radar, probes);
-    const row = getResPathCfgById(RADAR_SCAN);
-    const at = data.clickRadarPos;
-    if (!row?.resource || !this.boardIdxTop) {
-      raise();
-      return;
-    }
-    void Utils.addSpine(this.boardIdxTop, row.resource, row.animation ?? '', at ?? { x: 0, y: 0 }, false, true, raise).then((n) => { if (!n) raise(); });
-  }
+  onMagnifierResp(message: Record<string, unknown>): void { this.items.onMagnifierResp(message); }
+  onRadarResp(message: Record<string, unknown>): void { this.items.onRadarResp(message); }
 
   hideMagnifier(): void {
     DarkChessBoard.Ins.hideMagnifier();
@@ -415,86 +324,24 @@ export class AQRootItems extends AQRootPlay {
     this.updatePropView();
   };
 
-  /** A rewarded video for the item: the game pauses; a success asks the server for the reward. */
   showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
-    this.pauseGame(1);
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, {
-      args: [{
-        successHandler: () => {
-          if (itemId > 0) {
-            getService(ServiceEnum.CommonService)?.c2sCommonGetItem(
-              shareSense, this.playSer?.model.getRoomId() ?? '', '', '', '', '', 'aq_item_ad',
-            );
-          } else {
-            Debug.log('successHandler 道具ID不能为0');
-            this.resumeGame();
-          }
-        },
-        failHandler: () => this.resumeGame(),
-        activityId, pagetype,
-      }],
-    });
+    this.items.showAdVideo(activityId, itemId, pagetype, shareSense);
   }
 
-  /** The reward of an item video came: the game resumes with that item's mask up. */
-  readonly onS2cCommonGetItem = (reply?: unknown): void => {
-    const r = (reply && typeof reply === 'object' ? reply : {}) as { transmission?: unknown; pageId?: unknown };
-    if (r.transmission !== 'aq_item_ad') return;
-    this.resumeGame();
-    this.maskOfSense(Number(r.pageId));
-  };
+  readonly onS2cCommonGetItem = (reply?: unknown): void => { this.items.onCommonGetItem(reply); };
 
-  override onShareCallback(sense: string, ok: boolean): void {
-    const id = Number(sense) || 0;
-    this.resumeGame();
-    if (ok) this.maskOfSense(id);
-  }
-
-  private maskOfSense(sense: number): void {
-    if (sense === this.magnifyShareSense) this.setBtnMask(MaskUseType.Magnifier);
-    else if (sense === this.radarShareSense) this.setBtnMask(MaskUseType.Radar);
-  }
+  override onShareCallback(sense: string, ok: boolean): void { this.items.onShareCallback(sense, ok); }
 
   // ---- skills
 
-  itemSkillClickHandler(index: number): void {
-    const rank = DarkChessData.Ins.SkillList[index];
-    if (rank === undefined || SpellCdNodeList.Ins.isInCD(rank)) return;
-    SpellCdNodeList.Ins.reqSpell(rank);
-  }
-
-  resetClickHandler(rank: number): void {
-    const cds = SpellCdNodeList.Ins;
-    if (!cds.isInCD(rank)) {
-      const logic = DarkChessLogic.Ins;
-      logic.setAutoReleaseSkill(!logic.autoReleaseSkill());
-    } else if (!this.videoSwitchOpened()) this.reqResetSkill();
-  }
-
-  reqResetSkill(): void {
-    void UIManager.instance.showDialog(ResetSkill.PREFAB, ['1234']);
-    this.pauseGame(1);
-  }
-
+  itemSkillClickHandler(index: number): void { this.items.itemSkillClickHandler(index); }
+  resetClickHandler(rank: number): void { this.items.resetClickHandler(rank); }
+  reqResetSkill(): void { this.items.reqResetSkill(); }
   onResetSkillVideoCallback(ok: boolean): void { if (ok) this.onResetCallback(); }
   onResetCallback(): void { NetManager.Ins.reqResetSkill(); }
   videoSwitchOpened(): boolean { return Config.getConfigParam('PROP_VIDEO_ENABLE', 'false') === 'true'; }
   onSkillEnd(): void {}
-
-  /** The skill-reset offer's activity, asked over HTTP; its reply's action argument is only read. */
-  async onClickBuy(): Promise<void> {
-    AudioManager.instance.playSound(CLICK);
-    const activity = activities.getActivityByName(SKILL_RESET_ACTIVITY);
-    if (!activity) return;
-    let reply: Record<string, unknown> | null = null;
-    try {
-      reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ACTIVITY + String(activity.id), { [Constant.RS_GAME_KEY_TYPE]: '1' }, HttpClient.TIME_NONE);
-    } catch (e) {
-      Debug.log('AQRootItems: the skill-reset activity failed', e);
-      return;
-    }
-    Debug.log('AQRootItems: skill-reset activity answered ' + String(reply?.[Constant.RS_GAME_KEY_ACTION_ARG] ?? ''));
-  }
+  onClickBuy(): Promise<void> { return this.items.onClickBuy(); }
 
   // ---- heads, emoji and the "more" menu
 

@@ -468,7 +468,7 @@ export class AQRootScene extends GameBaseRoot {
   }
 
   /** A language row's text, or the built-in one when the row is empty. */
-  protected lang(id: number, fallback: string): string {
+  lang(id: number, fallback: string): string {
     return getLanguageStr(id) || fallback;
   }
 
