@@ -2,7 +2,7 @@ import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../framework/config/DataLocator';
 import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
-import { recordOf, recordsOf } from '../game/play/replyValues';
+import { recordsOf, type Reply } from '../game/play/replyValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
 import type {
@@ -244,7 +244,7 @@ export class TowerModel {
 
   getTowerGameSettle(): TowerGameSettleRecord | undefined { return this.settle; }
 
-  decodeLotteryShop(r: proto.tower.TowerGameShopLottyRes.$Properties | null | undefined): void {
+  decodeLotteryShop(r: Reply<proto.tower.TowerGameShopLottyRes.$Properties>): void {
     if (!this.settle) this.settle = decodeSettle({ gameId: r?.gameId });
     const lotteryInfo = decodeLotteryInfo(r?.lotteryInfo);
     const shopItems = recordsOf(r?.shopItems).map(decodeShopRow);
@@ -262,7 +262,7 @@ export class TowerModel {
     return items.find((i) => i.itemId === itemId);
   }
 
-  setIllustratedHandbook(reply: proto.tower.HanBookInfoRes.$Properties | null | undefined): void {
+  setIllustratedHandbook(reply: Reply<proto.tower.HanBookInfoRes.$Properties>): void {
     const ids = reply?.heroId;
     this.handbook = Array.isArray(ids) ? ids.filter(isNumber) : [];
   }

@@ -2,7 +2,7 @@
 // read empty, and nothing throws.
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
-import { numOf, recordOf, recordsOf, textOf, type Rec } from '../game/play/replyValues';
+import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../game/play/replyValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {
@@ -20,9 +20,6 @@ const numOr = (v: unknown, def: number): number => numOf(v) || def;
 const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 /** A value the reply itself carries (a decoded message reads defaults from its prototype for absent fields). */
 const has = (r: Rec, key: string): boolean => Object.prototype.hasOwnProperty.call(r, key) && r[key] !== undefined && r[key] !== null;
-
-/** A reply as decoded, as a test or stand-in builds it, or none; the readers below still guard each field. */
-type Reply<M> = M | null | undefined;
 
 export function decodeStamina(r: Reply<proto.compoundgame.RefreshPowerResp.$Properties>): TowerStaminaRecord {
   return {

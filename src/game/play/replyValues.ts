@@ -2,6 +2,9 @@
 
 export type Rec = Record<string, unknown>;
 
+/** A reply as decoded (or as a test or stand-in net builds it), or none; the readers below still guard each field. */
+export type Reply<M> = M | null | undefined;
+
 export function recordOf(v: unknown): Rec | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined;
 }

@@ -78,7 +78,7 @@ describe('SynthesisChessModel game record', () => {
     const m = new SynthesisChessModel();
     expect([m.getHCBgResId(), m.getChessSkinResId(), m.getShowMaxLv(), m.getItemLimitedTimes(33), m.getLastLimitedLastTimes(33)]).toEqual([90003, 0, 0, 0, 0]);
     expect([m.getItemLimitedInfo(33), m.getRegionPiecesList(), m.getRegionRankList()]).toEqual([undefined, undefined, undefined]);
-    m.decodeGameBeforeInfo({ atlas: 'x', stepRewards: null, limitations: 'no' });
+    m.decodeGameBeforeInfo({ atlas: 'x', stepRewards: null, limitations: 'no' } as never); // off the message's types on purpose
     expect([m.getChessSkinResId(), m.getCurTaskId(), m.getItemLimitedTimes(33)]).toEqual([0, 0, 0]);
     m.decodeGameBeforeInfo(before);
     expect([m.getChessSkinResId(), m.getHCBgResId(), m.isEnabledItemId(33), m.isEnabledItemId(21)]).toEqual([80001, 90005, true, false]);

@@ -5,7 +5,8 @@ import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/
 import { Debug } from '../../framework/core/Debug';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { numOf, recordOf, recordsOf, textOf, type Rec } from '../../game/play/replyValues';
+import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../../game/play/replyValues';
+import type { proto } from '../../net/proto/generated/catalogue';
 
 type ItemList = Array<ServerItem | Record<string, never>>;
 
@@ -127,32 +128,31 @@ export class SynthesisChessModel {
     this.regionRankInfo = null;
   }
 
-  decodeGameBeforeInfo(reply: unknown): void {
+  decodeGameBeforeInfo(r: Reply<proto.compoundgame.ComGameBeforeResp.$Properties>): void {
     this.resetData();
-    const r = recordOf(reply) ?? {};
-    const stepRewards = recordsOf(r.stepRewards).map((s) => ({
+    const stepRewards = recordsOf(r?.stepRewards).map((s) => ({
       id: numOf(s.id), targetId: numOf(s.targetId), targetNum: numOf(s.targetNum), rewards: items(s.rewards), status: numOf(s.status), curNum: 0,
     }));
     this.curTaskId = stepRewards.find((s) => s.status === 0)?.id ?? 0;
     const keyed = (v: unknown) => new Map(numbers(v).map((id) => [id, id] as [number, number]));
-    const atlas = Number(textOf(r.atlas));
+    const atlas = Number(textOf(r?.atlas));
     this.gameBeforInfo = {
-      gameId: textOf(r.gameId),
-      costs: items(r.costs),
+      gameId: textOf(r?.gameId),
+      costs: items(r?.costs),
       stepRewards,
-      racingCondition: recordsOf(r.racingCondition).map((t) => ({ id: numOf(t.id), num: numOf(t.num), curNum: 0, elapsedMillis: 0, isOver: false })),
-      previewRewards: items(r.previewRewards),
-      limitations: new Map(recordsOf(r.limitations).map((l) => [numOf(l.itemId), { itemId: numOf(l.itemId), limitTimes: numOf(l.limitTimes), usedTimes: 0 }])),
+      racingCondition: recordsOf(r?.racingCondition).map((t) => ({ id: numOf(t.id), num: numOf(t.num), curNum: 0, elapsedMillis: 0, isOver: false })),
+      previewRewards: items(r?.previewRewards),
+      limitations: new Map(recordsOf(r?.limitations).map((l) => [numOf(l.itemId), { itemId: numOf(l.itemId), limitTimes: numOf(l.limitTimes), usedTimes: 0 }])),
       maxLevel: 0,
       synthesisChessIdSet: new Map(),
       synthesisMaxId: 0,
       maxIdTime: 0,
-      regionPiecesSet: new Map(numbers(r.regionPieces).map((id) => [id, { id, num: 0 }])),
-      enabledItemIds: keyed(r.enabledItemIds),
-      freeItems: keyed(r.freeItems),
-      themeBg: numOf(r.themeBg),
+      regionPiecesSet: new Map(numbers(r?.regionPieces).map((id) => [id, { id, num: 0 }])),
+      enabledItemIds: keyed(r?.enabledItemIds),
+      freeItems: keyed(r?.freeItems),
+      themeBg: numOf(r?.themeBg),
       atlas: Number.isFinite(atlas) ? atlas : 0,
-      gitBagEntrance: numOf(r.giftBagEntrance),
+      gitBagEntrance: numOf(r?.giftBagEntrance),
     };
     this.watermelonCfgSet = new Map();
     const table = getCfgTable<WatermelonCfg>(CfgNameEnum.watermelon);
@@ -164,21 +164,19 @@ export class SynthesisChessModel {
     }
   }
 
-  decodeGameStartInfo(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    for (const c of recordsOf(r.initCards)) this.chessPool.push({ id: numOf(c.id) });
-    this.reqChessThreshold = numOf(r.remain);
+  decodeGameStartInfo(r: Reply<proto.compoundgame.ComGameStartResp.$Properties>): void {
+    for (const c of recordsOf(r?.initCards)) this.chessPool.push({ id: numOf(c.id) });
+    this.reqChessThreshold = numOf(r?.remain);
     this.gameStartTimeTs = TimeUtil.ServerTime;
   }
 
-  decodeDealCards(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    for (const c of recordsOf(r.candidates)) this.chessPool.push({ id: numOf(c.id) });
-    this.reqChessThreshold = numOf(r.remain);
+  decodeDealCards(r: Reply<proto.compoundgame.ComGameDealCardsResp.$Properties>): void {
+    for (const c of recordsOf(r?.candidates)) this.chessPool.push({ id: numOf(c.id) });
+    this.reqChessThreshold = numOf(r?.remain);
   }
 
-  decodeRecvReward(reply: unknown): void {
-    const id = numOf(recordOf(reply)?.id);
+  decodeRecvReward(reply: Reply<proto.compoundgame.ComGameRewardRecvResp.$Properties>): void {
+    const id = numOf(reply?.id);
     const target = this.getTargetInfo();
     if (id !== this.curTaskId || !target) {
       Debug.showErro('decodeRecvReward 完成的任务不是当前任务');
@@ -188,22 +186,20 @@ export class SynthesisChessModel {
     this.curTaskId = this.getNextTaskId();
   }
 
-  decodeProvinceRank(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    this.provinceRank = recordsOf(r.list).map(provinceEntry);
-    const mine = recordOf(r.myRank);
+  decodeProvinceRank(r: Reply<proto.compoundgame.ProvinceRankResp.$Properties>): void {
+    this.provinceRank = recordsOf(r?.list).map(provinceEntry);
+    const mine = recordOf(r?.myRank);
     this.myProvinceRank = mine ? provinceEntry(mine) : null;
   }
 
-  decodeRegionRankInfo(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    const page = numOf(r.page);
+  decodeRegionRankInfo(r: Reply<proto.compoundgame.ProvinceOutlineResp.$Properties>): void {
+    const page = numOf(r?.page);
     if (!this.regionRankInfo || page === 1) this.regionRankInfo = { mirrorId: '', maxPage: 0, style: DEFAULT_STYLE, items: [] };
     const table = this.regionRankInfo;
-    table.mirrorId = textOf(r.mirrorId);
-    table.maxPage = numOf(r.maxPage);
-    table.style = numOf(r.style) || DEFAULT_STYLE;
-    for (const it of recordsOf(r.items)) {
+    table.mirrorId = textOf(r?.mirrorId);
+    table.maxPage = numOf(r?.maxPage);
+    table.style = numOf(r?.style) || DEFAULT_STYLE;
+    for (const it of recordsOf(r?.items)) {
       table.items.push({
         name: textOf(it.name), rankNum: numOf(it.rankNum), page, targets: targetsOf(it.targets),
         contributors: recordsOf(it.contributors).map((c) => ({
@@ -214,11 +210,10 @@ export class SynthesisChessModel {
     }
   }
 
-  decodeSChessRefreshPower(reply: unknown): SChessRefreshPower {
-    const r = recordOf(reply) ?? {};
+  decodeSChessRefreshPower(r: Reply<proto.compoundgame.RefreshPowerResp.$Properties>): SChessRefreshPower {
     this.sChessRefreshPower = {
-      power: numOf(r.power), addPowerTime: numOf(r.addPowerTime), timeMax: numOf(r.timeMax),
-      additional: numOf(r.additional), adAdditional: numOf(r.adAdditional),
+      power: numOf(r?.power), addPowerTime: numOf(r?.addPowerTime), timeMax: numOf(r?.timeMax),
+      additional: numOf(r?.additional), adAdditional: numOf(r?.adAdditional),
     };
     return this.sChessRefreshPower;
   }
