@@ -78,8 +78,7 @@ export class SynthesisChessService extends GBaseService {
   s2cHcGameBefor(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_BEFORE>): void {
     SynthesisChessService.replied('s2cHcGameBefor', msg);
     this.m.decodeGameBeforeInfo(msg);
-    const r = recordOf(msg);
-    dispath(EventConst.s2cHcGameBefor, r?.transmission === FIRST_GAME && numOf(r?.hqPopup) !== 1);
+    dispath(EventConst.s2cHcGameBefor, msg?.transmission === FIRST_GAME && numOf(msg?.hqPopup) !== 1);
   }
 
   c2sHcGameStart(): void {
@@ -159,7 +158,7 @@ export class SynthesisChessService extends GBaseService {
 
   s2cHcGameUseItem(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_ITEM_USE>): void {
     SynthesisChessService.replied('s2cHcGameUseItem', msg);
-    dispath(EventConst.s2cHcGameUseItem, numOf(recordOf(recordOf(msg)?.items)?.itemId));
+    dispath(EventConst.s2cHcGameUseItem, numOf(recordOf(msg?.items)?.itemId));
   }
 
   // ---- rank missions
