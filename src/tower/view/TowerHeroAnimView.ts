@@ -19,6 +19,7 @@ import { resolveTowerAnimSpinePath } from './TowerAnimResPath';
 import { TowerWeaponFacingController, type TowerFacingTargetResolver } from './TowerFacingAngleUtil';
 import { rowsInKeyOrder, setSingleWeaponResource } from './TowerFunction';
 import { TowerResLoadHolder } from './TowerResLoadHolder';
+import { TowerSkeletonHolder } from './TowerSkeletonHolder';
 import { clearTowerSkeletonListeners, playTowerSkeletonAnimation, resolveTowerPlayableAnimName } from './towerSkeletonPlay';
 
 export type TowerHeroAnimPhase = 'idle' | 'attack' | 'hit' | 'skill' | 'fall' | 'dead';
@@ -138,7 +139,6 @@ function effectSkeletonOf(host: Node | null): Skeleton | null {
  * socket with the attack effect that rides on it (or on a socket of its own), and the weapon skill's hit effect.
  */
 export class TowerHeroAnimView {
-  private _skeleton: Skeleton | null = null;
   private _stayAnim = '';
   private _attackAnim = '';
   private _runAnim = '';
@@ -148,10 +148,6 @@ export class TowerHeroAnimView {
   private _deadAnim = '';
   private _weaponDot = '';
   private _weaponDotEffect = '';
-  private _loadedResPath = '';
-  private _loadingResPath = '';
-  private _appliedHeroId = 0;
-  private _appliedLevel = 0;
   private _phase: TowerHeroAnimPhase = 'idle';
   private _pendingWeaponId = 0;
   private _pendingHitEffect = 0;
@@ -166,21 +162,22 @@ export class TowerHeroAnimView {
   private _skillEffectPlayToken = 0;
   private _defaultWeaponSlotHidden = false;
   private readonly _weaponFacingCtrl = new TowerWeaponFacingController();
-  /** One reference each: the hero's skeleton, and the five kinds a mounted weapon uses. */
-  private readonly _heroLoad = new TowerResLoadHolder();
+  /** The hero's skeleton, and one reference each for the five kinds a mounted weapon uses. */
+  private readonly _body: TowerSkeletonHolder;
   private readonly _weaponPrefabLoad = new TowerResLoadHolder();
   private readonly _atkEffectPrefabLoad = new TowerResLoadHolder();
   private readonly _atkEffectDataLoad = new TowerResLoadHolder();
   private readonly _skillEffectPrefabLoad = new TowerResLoadHolder();
   private readonly _skillEffectDataLoad = new TowerResLoadHolder();
-  private _aniNode: Node | null;
 
   constructor(private readonly _hostNode: Node, aniNode: Node | null = null) {
-    this._aniNode = aniNode;
+    this._body = new TowerSkeletonHolder(_hostNode, aniNode, (host) => host.getChildByName('aniNode'), false);
   }
 
+  private get _skeleton(): Skeleton | null { return this._body.skeleton; }
+
   get pendingWeaponId(): number { return this._pendingWeaponId; }
-  get hasSkeleton(): boolean { return !!this._skeleton?.skeletonData; }
+  get hasSkeleton(): boolean { return this._body.hasSkeleton; }
   get phase(): TowerHeroAnimPhase { return this._phase; }
   get skeleton(): Skeleton | null { return this._skeleton; }
   get weaponNode(): Node | null { return this._weaponNode && isValid(this._weaponNode) ? this._weaponNode : null; }
@@ -192,21 +189,17 @@ export class TowerHeroAnimView {
   get weaponFacing(): TowerWeaponFacingController { return this._weaponFacingCtrl; }
   /** Keys of the references held: the hero's skeleton first, then the weapon's five kinds ('' for none). */
   get heldResKeys(): string[] {
-    return [this._heroLoad, this._weaponPrefabLoad, this._atkEffectPrefabLoad, this._atkEffectDataLoad, this._skillEffectPrefabLoad,
+    return [this._body.load, this._weaponPrefabLoad, this._atkEffectPrefabLoad, this._atkEffectDataLoad, this._skillEffectPrefabLoad,
       this._skillEffectDataLoad].map((h) => h.heldKey);
   }
 
   bindAniNode(...args: [Node | null | undefined] | []): void {
-    if (args.length) this._aniNode = args[0] ?? null;
-    if (!this._aniNode || !isValid(this._aniNode)) this._aniNode = this._hostNode.getChildByName('aniNode');
-    if (!this._skeleton && this._aniNode && isValid(this._aniNode)) {
-      this._skeleton = this._aniNode.getComponent(Skeleton) ?? this._aniNode.addComponent(Skeleton);
-    }
+    this._body.bind(args);
   }
 
   applyByHero(heroPropId: number, level: number): void {
     this.bindAniNode();
-    if (!this._aniNode || !isValid(this._aniNode)) { this.clear(); return; }
+    if (!this._body.hasAniNode) { this.clear(); return; }
     const rec = resolveHeroAnimByHero(heroPropId, level);
     if (!rec) { this.clear(); return; }
     this._stayAnim = rec.stay;
@@ -218,47 +211,26 @@ export class TowerHeroAnimView {
     this._deadAnim = rec.dead;
     this._weaponDot = rec.weaponDot;
     this._weaponDotEffect = rec.weaponDotEffect;
-    const same = this._appliedHeroId === heroPropId && this._appliedLevel === level;
-    if (same && this.hasSkeleton && this._loadedResPath === rec.resPath) {
-      this._aniNode.active = true;
-      return;
-    }
-    if (same && this._loadingResPath === rec.resPath) return;
-    this._appliedHeroId = heroPropId;
-    this._appliedLevel = level;
-    void this._loadHero(rec.resPath);
+    if (this._body.claim(heroPropId, level, rec.resPath)) void this._loadHero(rec.resPath);
   }
 
   private async _loadHero(path: string): Promise<void> {
     this.bindAniNode();
-    if (!this._skeleton) return;
-    if (this.hasSkeleton && this._loadedResPath === path) {
-      this._heroLoad.invalidate();
-      this._loadingResPath = '';
-      this._phase = 'idle';
-      if (this._aniNode) this._aniNode.active = true;
-      this._restoreStay();
-      return;
+    const data = await this._body.fetch(path, false);
+    if (data === 'stale') return;
+    if (!data) { this.clear(); return; }
+    if (data !== 'kept') {
+      this._weaponFacingCtrl.stop();
+      clearTowerSkeletonListeners(this._skeleton!);
+      this._body.put(path, data);
+      // The hidden-slot mark belongs to the data it was set on: new data show their own default weapon until a
+      // remount hides it there, so only one weapon is ever drawn.
+      this._defaultWeaponSlotHidden = false;
     }
-    this._loadingResPath = path;
-    const result = await this._heroLoad.load(CommonResMap.BUNDLE_NAME, path, SkeletonData,
-      () => isValid(this._hostNode) && !!this._skeleton && isValid(this._skeleton),
-      () => { if (this._loadingResPath === path) this._loadingResPath = ''; });
-    if (result === 'stale') return;
-    if (!result) { this.clear(); return; }
-    this._heroLoad.adopt(result.key);
-    const skel = this._skeleton;
-    this._weaponFacingCtrl.stop();
-    clearTowerSkeletonListeners(skel);
-    skel.skeletonData = result.asset;
-    // The hidden-slot mark belongs to the data it was set on: new data show their own default weapon until a
-    // remount hides it there, so only one weapon is ever drawn.
-    this._defaultWeaponSlotHidden = false;
-    this._loadedResPath = path;
     this._phase = 'idle';
-    if (this._aniNode) this._aniNode.active = true;
+    this._body.showNode();
     this._restoreStay();
-    if (this._pendingWeaponId > 0) void this.mountWeapon(this._pendingWeaponId, this._pendingHitEffect);
+    if (data !== 'kept' && this._pendingWeaponId > 0) void this.mountWeapon(this._pendingWeaponId, this._pendingHitEffect);
   }
 
   // ---- playing
@@ -316,7 +288,7 @@ export class TowerHeroAnimView {
   }
 
   setVisible(flag: boolean): void {
-    if (this._aniNode && isValid(this._aniNode)) this._aniNode.active = flag && this.hasSkeleton;
+    this._body.setVisible(flag);
   }
 
   /** A new phase; an attack that loses it lets go of the weapon's aim at once. */
@@ -688,27 +660,15 @@ export class TowerHeroAnimView {
     this.clearWeapon();
     this._stayAnim = this._attackAnim = this._runAnim = this._hitAnim = this._skillAnim = this._fallAnim = this._deadAnim = '';
     this._weaponDot = this._weaponDotEffect = '';
-    this._loadedResPath = this._loadingResPath = '';
-    this._appliedHeroId = 0;
-    this._appliedLevel = 0;
-    this._heroLoad.invalidate();
     this._phase = 'idle';
-    const skel = this._skeleton;
-    if (skel && isValid(skel)) {
-      clearTowerSkeletonListeners(skel);
-      skel.timeScale = 1;
-      skel.clearTracks();
-      skel.skeletonData = null;
-    }
-    if (this._aniNode && isValid(this._aniNode)) this._aniNode.active = false;
-    this._heroLoad.release();
+    this._body.clear(true);
   }
 
   /** Gives back every reference held. */
   recycleAnim(): void {
     this._weaponFacingCtrl.stop();
     this._weaponMountToken++;
-    for (const h of [this._heroLoad, this._weaponPrefabLoad, this._atkEffectPrefabLoad, this._atkEffectDataLoad, this._skillEffectPrefabLoad,
+    for (const h of [this._body.load, this._weaponPrefabLoad, this._atkEffectPrefabLoad, this._atkEffectDataLoad, this._skillEffectPrefabLoad,
       this._skillEffectDataLoad]) {
       h.invalidate();
       h.release();

@@ -1,13 +1,9 @@
-import { Skeleton } from '../../engine/anim/Skeleton';
-import { SkeletonData } from '../../engine/assets/SkeletonData';
-import { isValid } from '../../engine/core/isValid';
 import type { Node } from '../../engine/core/Node';
-import type { SkeletonEvent, TrackEntry } from '../../engine/anim/Skeleton';
-import { CommonResMap } from '../../framework/const/CommonResMap';
+import type { Skeleton, SkeletonEvent, TrackEntry } from '../../engine/anim/Skeleton';
 import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
 import { resolveTowerAnimationSkeleton } from './TowerAnimationCfg';
-import { TowerResLoadHolder } from './TowerResLoadHolder';
-import { clearTowerSkeletonListeners, playTowerSkeletonAnimation, TOWER_DAMAGE_EVENT } from './towerSkeletonPlay';
+import { TowerSkeletonHolder } from './TowerSkeletonHolder';
+import { playTowerSkeletonAnimation, TOWER_DAMAGE_EVENT } from './towerSkeletonPlay';
 
 export type TowerMonsterAnimPhase = 'idle' | 'attack' | 'hit' | 'skill' | 'fall' | 'dead';
 
@@ -57,82 +53,49 @@ export function canAcceptMonsterAnimPlay(current: TowerMonsterAnimPhase, next: T
  * animations under a small phase machine (idle with a stay or run loop; one-shots that return to idle).
  */
 export class TowerMonsterAnimView {
-  private _skeleton: Skeleton | null = null;
   private _anims: TowerMonsterAnimNames = noNames();
-  private _loadedResPath = '';
-  private _loadingResPath = '';
-  private _appliedMonsterId = 0;
-  private _appliedWaveIndex = 0;
   private _phase: TowerMonsterAnimPhase = 'idle';
   private _basePreferRun = false;
   private _baseLoopKind: '' | 'stay' | 'run' = '';
-  private readonly _load = new TowerResLoadHolder();
-  private _aniNode: Node | null;
+  private readonly _body: TowerSkeletonHolder;
 
-  constructor(private readonly _hostNode: Node, aniNode: Node | null = null) {
-    this._aniNode = aniNode;
+  constructor(hostNode: Node, aniNode: Node | null = null) {
+    this._body = new TowerSkeletonHolder(hostNode, aniNode,
+      (host) => host.getChildByName('aniNode') ?? host.getChildByName('contentNode')?.getChildByName('aniNode') ?? null, true);
   }
 
-  get hasSkeleton(): boolean { return !!this._skeleton?.skeletonData; }
+  get hasSkeleton(): boolean { return this._body.hasSkeleton; }
   get phase(): TowerMonsterAnimPhase { return this._phase; }
-  get skeleton(): Skeleton | null { return this._skeleton; }
+  get skeleton(): Skeleton | null { return this._body.skeleton; }
   /** The key of the one reference held ('' when none): the bundle, "/" and the skeleton's path. */
-  get monsterResPath(): string { return this._load.heldKey; }
+  get monsterResPath(): string { return this._body.load.heldKey; }
   get baseLoopKind(): string { return this._baseLoopKind; }
 
   bindAniNode(...args: [Node | null | undefined] | []): void {
-    if (args.length) this._aniNode = args[0] ?? null;
-    if (!this._aniNode || !isValid(this._aniNode)) {
-      this._aniNode = this._hostNode.getChildByName('aniNode') ?? this._hostNode.getChildByName('contentNode')?.getChildByName('aniNode') ?? null;
-    }
-    if ((!this._skeleton || !isValid(this._skeleton)) && this._aniNode && isValid(this._aniNode)) {
-      this._skeleton = this._aniNode.getComponent(Skeleton) ?? this._aniNode.addComponent(Skeleton);
-    }
+    this._body.bind(args);
   }
 
   applyByMonsterId(monsterId: number, waveIndex = 0): void {
     this.bindAniNode();
-    if (!this._aniNode || !isValid(this._aniNode)) { this.clear(); return; }
+    if (!this._body.hasAniNode) { this.clear(); return; }
     const wave = Number.isFinite(waveIndex) && waveIndex > 0 ? Math.floor(waveIndex) : 0;
     const set = resolveMonsterAnimByMonsterId(monsterId, wave);
     if (!set) { this.clear(); return; }
     const { resPath: _path, ...names } = set;
     this._anims = names;
-    const same = this._appliedMonsterId === monsterId && this._appliedWaveIndex === wave;
-    if (same && this._loadedResPath === set.resPath && this.hasSkeleton) {
-      this._aniNode.active = true;
-      return;
-    }
-    if (same && this._loadingResPath === set.resPath) return;
-    this._appliedMonsterId = monsterId;
-    this._appliedWaveIndex = wave;
-    void this._loadSkeleton(set.resPath);
+    if (this._body.claim(monsterId, wave, set.resPath)) void this._loadSkeleton(set.resPath);
   }
 
   private async _loadSkeleton(path: string): Promise<void> {
-    if (!this._skeleton) return;
-    if (this.hasSkeleton && this._loadedResPath === path) {
-      this._load.invalidate();
-      this._loadingResPath = '';
-      this._showNode();
-      this._phase = 'idle';
-      this._restoreBaseLoop();
-      return;
+    const data = await this._body.fetch(path, true);
+    if (data === 'stale') return;
+    if (!data) { this.clear(); return; }
+    if (data !== 'kept') {
+      this._body.put(path, data);
+      this._baseLoopKind = '';
     }
-    if (this._loadingResPath === path) return;
-    this._loadingResPath = path;
-    const skel = this._skeleton;
-    const result = await this._load.load(CommonResMap.BUNDLE_NAME, path, SkeletonData,
-      () => isValid(this._hostNode) && !!skel && isValid(skel),
-      () => { if (this._loadingResPath === path) this._loadingResPath = ''; });
-    if (result === 'stale') return;
-    if (!result) { this.clear(); return; }
-    this._load.adopt(result.key);
-    skel.skeletonData = result.asset;
-    this._loadedResPath = path;
     this._phase = 'idle';
-    this._baseLoopKind = '';
-    this._showNode();
+    this._body.showNode();
     this._restoreBaseLoop();
   }
 
@@ -156,7 +119,7 @@ export class TowerMonsterAnimView {
 
   playFallLoop(): boolean {
     if (!this._anims.fall || !this.hasSkeleton || !canAcceptMonsterAnimPlay(this._phase, 'fall')) return false;
-    if (!playTowerSkeletonAnimation(this._skeleton, this._anims.fall, true)) return false;
+    if (!playTowerSkeletonAnimation(this._body.skeleton, this._anims.fall, true)) return false;
     this._phase = 'fall';
     this._baseLoopKind = '';
     return true;
@@ -174,12 +137,12 @@ export class TowerMonsterAnimView {
     this._phase = 'dead';
     this._baseLoopKind = '';
     if (!this._anims.dead) return false;
-    return playTowerSkeletonAnimation(this._skeleton, this._anims.dead, false, { complete: () => onDone?.() });
+    return playTowerSkeletonAnimation(this._body.skeleton, this._anims.dead, false, { complete: () => onDone?.() });
   }
 
   /** Binds `onDamage` to the current animation's "tower_damage" event; false without skeleton data. */
   bindCurrentDamageEvent(onDamage: () => void): boolean {
-    const skel = this._skeleton;
+    const skel = this._body.skeleton;
     if (!skel?.skeletonData) return false;
     skel.setEventListener((_e: TrackEntry, ev: SkeletonEvent | number | null | undefined) => {
       if (!ev || typeof ev === 'number') return;
@@ -189,27 +152,15 @@ export class TowerMonsterAnimView {
   }
 
   setVisible(flag: boolean): void {
-    if (this._aniNode && isValid(this._aniNode)) this._aniNode.active = flag && this.hasSkeleton;
+    this._body.setVisible(flag);
   }
 
   clear(): void {
     this._anims = noNames();
-    this._loadedResPath = '';
-    this._loadingResPath = '';
-    this._appliedMonsterId = 0;
-    this._appliedWaveIndex = 0;
-    this._load.invalidate();
     this._phase = 'idle';
     this._basePreferRun = false;
     this._baseLoopKind = '';
-    const skel = this._skeleton;
-    if (skel && isValid(skel)) {
-      clearTowerSkeletonListeners(skel);
-      skel.clearTracks();
-      skel.skeletonData = null;
-    }
-    if (this._aniNode && isValid(this._aniNode)) this._aniNode.active = false;
-    this._load.release();
+    this._body.clear(false);
   }
 
   /** Gives back the skeleton reference (the view is going away). */
@@ -217,20 +168,16 @@ export class TowerMonsterAnimView {
     this.clear();
   }
 
-  private _showNode(): void {
-    if (this._aniNode && isValid(this._aniNode)) this._aniNode.active = true;
-  }
-
   private _playLoop(kind: 'stay' | 'run', name: string): boolean {
     if (this._phase !== 'idle' || !this.hasSkeleton || !name) return false;
-    if (!playTowerSkeletonAnimation(this._skeleton, name, true)) return false;
+    if (!playTowerSkeletonAnimation(this._body.skeleton, name, true)) return false;
     this._baseLoopKind = kind;
     return true;
   }
 
   private _playOnce(phase: Exclude<TowerMonsterAnimPhase, 'idle' | 'dead'>, name: string): boolean {
     if (!this.hasSkeleton || !canAcceptMonsterAnimPlay(this._phase, phase)) return false;
-    const ok = playTowerSkeletonAnimation(this._skeleton, name, false, {
+    const ok = playTowerSkeletonAnimation(this._body.skeleton, name, false, {
       complete: () => {
         if (this._phase !== phase) return;
         this._phase = 'idle';
