@@ -11,6 +11,7 @@ import { HallRoot } from '../hall/root/HallRoot';
 import { registerHallScenes } from '../hall/scenes';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { LoginHostPorts } from '../login/LoginHostPorts';
+import { startPageLog } from '../platform/log/pageLogStart';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
 import { registerPayScreens } from '../shop/pay/payPrefabs';
@@ -59,6 +60,7 @@ export let hallCodeRegistered = false;
  */
 export function registerHallCode(): void {
   hallCodeRegistered = true;
+  startPageLog();
   // the sockets' command tables (the message catalogue and its codec): no socket connects before a sign-in, and a
   // sign-in waits for this code
   RegisterCmd.register();

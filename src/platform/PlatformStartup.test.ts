@@ -13,7 +13,8 @@ import { NativeAdsCommander } from './ad/NativeAdsCommander';
 /** Keeps its requests: the log hosts of these cases are names of no machine, so nothing may go out. */
 class KeepingHost extends StandInMiniHost {
   readonly urls: string[] = [];
-  override request(o: MiniRequestOptions): void { this.urls.push(o.url); }
+  readonly sent: unknown[] = [];
+  override request(o: MiniRequestOptions): void { this.urls.push(o.url); this.sent.push([o.url, o.data]); }
 }
 
 beforeEach(() => {
@@ -70,5 +71,45 @@ describe('platform start-up', () => {
     expect(options.isPro).toBe(!debug);
     expect(LogSdkMgr.client).not.toBeNull();
     Config.setConfigParam(debug ? LOG_HOST_TEST_PARAM : LOG_HOST_PARAM, '');
+  });
+
+  it('a page\'s records made before its client comes go to it in their order, each line as if the client had been there', () => {
+    vi.useFakeTimers();
+    const calls = (): void => {
+      LogSdkMgr.eventstart('4', '4-1', 'g', '0', '{}');
+      LogSdkMgr.setParams({ openid: 'o-1', userinfo: JSON.stringify({ usertype: '0', scene: '' }) });
+      LogSdkMgr.addCommonParams([{ key: 'scene', value: 'login' }, { key: 'appsubid', value: '3' }]);
+      LogSdkMgr.removeCommonParams(['usertype']);
+      LogSdkMgr.act({ type: '1', actentryid: 'a-9', subactid: '2' });
+      LogSdkMgr._open(2, 'w', null, 1);
+      LogSdkMgr.event('1', '2', null, undefined, 'v1', null, 'v3', undefined);
+    };
+    const run = (held: boolean): { lines: unknown[]; params: unknown } => {
+      vi.setSystemTime(new Date('2026-12-31T20:00:00Z'));
+      // the batch id is random
+      vi.spyOn(Math, 'random').mockReturnValue(0.25);
+      const host = new KeepingHost(new MemoryStorage());
+      const start = (): void => LogSdkMgr.initSdk({ sendOpenLog: true, host: { host, name: 'page', platform: 7 } });
+      if (held) {
+        LogSdkMgr.holdUntilClient();
+        calls();
+        expect(host.sent).toEqual([]);
+        expect(LogSdkMgr.awaitingClient).toBe(true);
+        start();
+        LogSdkMgr.release();
+      } else {
+        start();
+        calls();
+      }
+      const out = { lines: host.sent, params: { ...LogSdkMgr.getCommonParams() } };
+      LogSdkMgr.client?.dispose();
+      LogSdkMgr.client = null;
+      return out;
+    };
+    const direct = run(false);
+    expect(direct.lines.length).toBeGreaterThanOrEqual(4);
+    expect(run(true)).toEqual(direct);
+    expect(LogSdkMgr.awaitingClient).toBe(false);
+    vi.useRealTimers();
   });
 });

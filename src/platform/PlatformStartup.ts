@@ -1,8 +1,7 @@
-import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
 import { isAppPlatform } from '../framework/scene/environment';
 import { LogSdkMgr } from './log/LogSdkMgr';
-import { PageLogHost } from './log/PageLogHost';
+import { logPageWindow } from './log/logPage';
 import { AntiAddictionNotice } from './native/AntiAddictionNotice';
 import { JSToNative } from './native/JSToNative';
 import { findMiniGameHost } from '../host';
@@ -66,16 +65,7 @@ export class PlatformStartup {
       return;
     }
     PlatformStartup.pcwebParams();
-    const page = PageLogHost.find();
-    if (!page) return;
-    LogSdkMgr.initSdk({
-      isPro: true, sendOpenLog: true, consoleLog: false, host: page,
-      commonParams: { appcqid: 'web', srcqid: 'default', appver: '' },
-    });
-    LogSdkMgr.setParams({
-      apptypeid: Constant.apptypeid,
-      userinfo: JSON.stringify({ usertype: '0', appsubid: '0', scene: '' }),
-      appver: Config.getVersion(),
-    });
+    // a page's log client comes with the hall's code (`startPageLog`); what is logged before it is kept for it
+    if (logPageWindow()) LogSdkMgr.holdUntilClient();
   }
 }

@@ -35,9 +35,14 @@ export const LOG_BUSINESS_HOST_PARAM = 'LOG_BUSINESS_HOST';
 
 type Text = string | null | undefined;
 
+/** At most this many calls are kept for a client that has not come (its code could not be fetched): the oldest go. */
+const HELD_LIMIT = 500;
+
 /** The analytics front: records go to the native shell on the app and to the log client elsewhere. */
 export class LogSdkMgr {
   static client: QuilloMp | null = null;
+  /** Calls made while a client is awaited (`holdUntilClient`), in their order; null when none is. */
+  private static held: Array<() => void> | null = null;
 
   static {
     Global.commonParamsSource = () => LogSdkMgr.getCommonParams() as { os?: string } | undefined;
@@ -55,6 +60,29 @@ export class LogSdkMgr {
     LogSdkMgr.client = new QuilloMp(options);
   }
 
+  /** From now until `release`, the calls that would reach the log client are kept for it (off the app only). */
+  static holdUntilClient(): void {
+    if (!isAppPlatform() && !LogSdkMgr.client) LogSdkMgr.held ??= [];
+  }
+
+  /** True between `holdUntilClient` and `release`. */
+  static get awaitingClient(): boolean { return LogSdkMgr.held !== null; }
+
+  /** Makes the kept calls, in their order, on the client made meanwhile (dropped quietly without one, as always). */
+  static release(): void {
+    const held = LogSdkMgr.held;
+    LogSdkMgr.held = null;
+    for (const call of held ?? []) call();
+  }
+
+  /** True when the call was kept for a client still to come. */
+  private static keep(call: () => void): boolean {
+    if (!LogSdkMgr.held || isAppPlatform()) return false;
+    if (LogSdkMgr.held.length >= HELD_LIMIT) LogSdkMgr.held.shift();
+    LogSdkMgr.held.push(call);
+    return true;
+  }
+
   static getCommonParams(): Record<string, unknown> | undefined {
     if (isAppPlatform()) return JSToNative.commonParams;
     return LogSdkMgr.client?.commonParams;
@@ -66,16 +94,19 @@ export class LogSdkMgr {
       for (const [k, v] of Object.entries(params)) common[k] = v;
       return;
     }
+    if (LogSdkMgr.keep(() => LogSdkMgr.setParams(params))) return;
     LogSdkMgr.client?.setParams(params);
   }
 
   /** Sets keys inside the common parameters' `userinfo` JSON text, when there is one. */
   static addCommonParams(list: CommonParamEntry[]): void {
+    if (LogSdkMgr.keep(() => LogSdkMgr.addCommonParams(list))) return;
     LogSdkMgr.editUserinfo((info) => { for (const { key, value } of list) info[key] = value; });
   }
 
   /** Deletes the keys whose values are not empty from that same text. */
   static removeCommonParams(keys: string[]): void {
+    if (LogSdkMgr.keep(() => LogSdkMgr.removeCommonParams(keys))) return;
     LogSdkMgr.editUserinfo((info) => {
       for (const k of keys) if (info[k] !== undefined && info[k] !== null && info[k] !== '') delete info[k];
     });
@@ -87,6 +118,7 @@ export class LogSdkMgr {
       JSToNative.sendToNative(JsToNativeEnum.Event, JSON.stringify(record));
       return;
     }
+    if (LogSdkMgr.keep(() => LogSdkMgr.event(event1, event2, event3, event4, value1, value2, value3, value4))) return;
     LogSdkMgr.client?.event(record as Record<string, unknown>);
   }
 
@@ -95,10 +127,12 @@ export class LogSdkMgr {
       JSToNative.sendToNative(JsToNativeEnum.ActivityLog, JSON.stringify(record));
       return;
     }
+    if (LogSdkMgr.keep(() => LogSdkMgr.act(record))) return;
     LogSdkMgr.client?.act(record as unknown as Record<string, unknown>);
   }
 
   static _open(openway: number, wakeway?: unknown, zklog?: unknown, isreturn = 0): void {
+    if (LogSdkMgr.keep(() => LogSdkMgr._open(openway, wakeway, zklog, isreturn))) return;
     LogSdkMgr.client?._open({ openway, wakeway, zklog, isreturn });
   }
 

@@ -1,6 +1,7 @@
 import { UAParser } from 'ua-parser-js';
 import { game, Game } from '../../engine';
 import { StandInMiniHost, type FoundMiniHost, type MiniLaunchOptions } from '../../host';
+import { logPageWindow } from './logPage';
 
 /** The log system's platform number of a host it does not know: a web page. */
 export const PAGE_PLATFORM = 7;
@@ -55,8 +56,9 @@ export class PageLogHost extends StandInMiniHost {
   }
 
   /** The page's host, or null outside a page. */
-  static find(win: Window | undefined = (globalThis as { window?: Window }).window): FoundMiniHost | null {
-    if (!win?.navigator || !win.location) return null;
+  static find(from?: Window): FoundMiniHost | null {
+    const win = logPageWindow(from);
+    if (!win) return null;
     return { host: new PageLogHost(readPage(win)), name: 'page', platform: PAGE_PLATFORM };
   }
 }
