@@ -1,8 +1,8 @@
-import { ccclass, isValid, Label, Node, Skeleton, Sprite, Tween, tween, UIOpacity, Vec3, type EventTouch } from '../../engine';
+import { ccclass, isValid, Label, Node, Tween, tween, Vec3, type EventTouch } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { getItemCfgById, getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -35,7 +35,8 @@ import { DarkChessConst } from '../rules/DarkChessConst';
 import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
 import { AQRootPlay } from './AQRootPlay';
 import { GAME_BUNDLE, MaskUseType } from './AQRootScene';
-import { bubbleOpacity, emojiContentId, emojiDrawing, NEW_ITEM_PREFIX } from './darkEmoji';
+import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
+import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems } from './DarkItems';
 import { SetUpComponent } from './SetUpComponent';
 
@@ -47,9 +48,6 @@ const RIFFLE = 10036;
 const RIFFLE_SOUND = 20055;
 const RIFFLE_FALLBACK_S = 1;
 const TURNING_ATLAS = 'newPanelRes/Atlas/turningChess/turningChess';
-const ITEM_ICONS = 'image/itemIconSingle/';
-const FADE_S = 3;
-const THROW_S = 0.6;
 const INVITE_PIC_TITLE = '翻棋玩法';
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
@@ -256,6 +254,8 @@ export class AQRootItems extends AQRootPlay {
 
   /** The two items and the piece skills; the root keeps their names as steps. */
   readonly items: DarkItems = new DarkItems(this);
+  /** The drawing of relayed emoji. */
+  readonly emojiView: DarkEmojiView = new DarkEmojiView(this);
 
   useMagnifier(e?: unknown): void { this.items.useMagnifier(e); }
   useRadar(e?: unknown): void { this.items.useRadar(e); }
@@ -377,94 +377,14 @@ export class AQRootItems extends AQRootPlay {
   }
 
   /** A relayed emoji (text chat draws nothing). */
-  drawChat(record: { type: number; contentNum: number | undefined; from: number }, isItemEmoji: boolean): void {
-    if (record.type !== WS.VURUVOR_MSG_TYPE_EXP || record.contentNum === undefined) return;
-    this.handleEmojiEffect(record.contentNum, DarkChessData.isSelf(record.from), isItemEmoji);
-  }
-
-  handleEmojiEffect(contentId: number, fromSelf: boolean, isNewItem: boolean): void {
-    const d = emojiDrawing(contentId, fromSelf, isNewItem);
-    if (d.kind === 'throw') this.emojiEffectStart(d.item, d.from, d.to);
-    else if (d.kind === 'picture') this.showNormalEmoji1(d);
-    else this.showNormalEmoji2(d.animation, d.mine);
-  }
-
-  emojiEffectStart(item: 1 | 2 | 3, from: { x: number; y: number }, to: { x: number; y: number }): void {
-    const path = this.emojiEffectPaths[item - 1];
-    if (!path || !this.toptop) return;
-    void Utils.addSpine(this.toptop, path, 'begin', from, true, false, undefined, (n) => {
-      this.playExpSound(200 + item);
-      n.setPosition(from.x, from.y);
-      tween(n).to(THROW_S, { position: new Vec3(to.x, to.y, 0) }).call(() => {
-        const sk = n.getComponent(Skeleton);
-        if (!sk) {
-          n.destroy();
-          return;
-        }
-        sk.setCompleteListener(() => { if (isValid(n)) n.destroy(); });
-        sk.setAnimation(0, 'end', false);
-      }).start();
-    });
-  }
-
-  playExpSound(itemId: number): void {
-    const res = Number(getItemCfgById(itemId)?.pram ?? 0);
-    if (res > 0) AudioManager.instance.playResCfgSound(res, GAME_BUNDLE);
-  }
-
-  private restartBubble(n: Node | null): UIOpacity | null {
-    if (!n) return null;
-    n.active = false;
-    n.active = true;
-    const o = n.getComponent(UIOpacity) ?? n.addComponent(UIOpacity);
-    Tween.stopAllByTarget(o);
-    o.opacity = 255;
-    return o;
-  }
-
-  showNormalEmoji1(d: { sprite: string | null; itemId: number | null; mine: boolean }): void {
-    const bubble = d.mine ? this.emoji1 : this.emoji0;
-    const img = bubble?.getChildByName('Image')?.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
-    if (d.itemId !== null) {
-      const row = getItemCfgById(d.itemId);
-      if (!row) return;
-      this.restartBubble(bubble);
-      void img?.setResource(VuRuvorResMap.HALL_BUNDLE_NAME, ITEM_ICONS + row.icon);
-    } else {
-      this.restartBubble(bubble);
-      const sp = bubble?.getChildByName('Image')?.getComponent(Sprite);
-      if (sp?.spriteFrame) sp.spriteFrame.name = d.sprite ?? '';
-    }
-    this.fade(bubble, false);
-  }
-
-  showNormalEmoji2(animation: string, mine: boolean): void {
-    const bubble = mine ? this.emoji3 : this.emoji2;
-    this.restartBubble(bubble);
-    bubble?.getChildByPath('Image/Effect')?.getComponent(Skeleton)?.setAnimation(0, animation, true);
-    this.fade(bubble, true);
-  }
-
-  private fade(bubble: Node | null, hideAtEnd: boolean): void {
-    const o = bubble?.getComponent(UIOpacity);
-    if (!bubble || !o) return;
-    const state = { t: 0 };
-    tween(state).to(FADE_S, { t: FADE_S }, { onUpdate: () => { o.opacity = bubbleOpacity(state.t, FADE_S); } }).call(() => {
-      o.opacity = 0;
-      if (hideAtEnd) bubble.active = false;
-    }).start();
-    (bubble as Node & { __fade?: object }).__fade = state;
-  }
-
-  setEmojiVisible(on: boolean): void {
-    if (this.emoji0) this.emoji0.active = on;
-    if (this.emoji1) this.emoji1.active = on;
-  }
-
-  readonly hideNormalEmoji = (which?: number): void => {
-    const n = which === 2 ? this.emoji1 : this.emoji0;
-    if (n) n.active = false;
-  };
+  drawChat(record: { type: number; contentNum: number | undefined; from: number }, isItemEmoji: boolean): void { this.emojiView.drawChat(record, isItemEmoji); }
+  handleEmojiEffect(contentId: number, fromSelf: boolean, isNewItem: boolean): void { this.emojiView.handleEmojiEffect(contentId, fromSelf, isNewItem); }
+  emojiEffectStart(item: 1 | 2 | 3, from: { x: number; y: number }, to: { x: number; y: number }): void { this.emojiView.emojiEffectStart(item, from, to); }
+  playExpSound(itemId: number): void { this.emojiView.playExpSound(itemId); }
+  showNormalEmoji1(d: { sprite: string | null; itemId: number | null; mine: boolean }): void { this.emojiView.showNormalEmoji1(d); }
+  showNormalEmoji2(animation: string, mine: boolean): void { this.emojiView.showNormalEmoji2(animation, mine); }
+  setEmojiVisible(on: boolean): void { this.emojiView.setEmojiVisible(on); }
+  readonly hideNormalEmoji = (which?: number): void => { this.emojiView.hideNormalEmoji(which); };
 
   onMoreBtnClicked(e?: unknown, record = true): void {
     AudioManager.instance.playSound(CLICK);
