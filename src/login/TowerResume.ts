@@ -5,17 +5,10 @@ import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { loadNextScene } from '../framework/scene/loadNextScene';
+import { getService } from '../player/services/ServiceMap';
 
 /** Longest wait for the tower's before and start replies. */
 export const TOWER_RESUME_WAIT_MS = 10_000;
-
-/** What the resume uses of the tower service (a feature of its own, met through the registry). */
-interface TowerResumeService {
-  onRegister(): void;
-  c2sTowerGameBefore(): void;
-  c2sTowerGameStart(gameId: string): void;
-  readonly model: { getTowerGameBefore(): { gameId: string } | undefined; setPendingMatchStart(flag: boolean): void } | null;
-}
 
 /**
  * Resumes a tower game at sign-in: the before record, the start with its game id, then the battle scene with the
@@ -24,7 +17,7 @@ interface TowerResumeService {
  */
 export function goTowerPlay(): Promise<string> {
   const bus = GFacade.getIns();
-  const svc = bus.getProxy<TowerResumeService>(ServiceEnum.TowerService);
+  const svc = getService(ServiceEnum.TowerService);
   if (!svc) return loadScene(CommonResMap.SCENE.HALL);
   return new Promise((resolve) => {
     let timer: TimerId | null = null;

@@ -16,6 +16,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '7200001';
 const VIDEO_PAGE = 'vidjdbd';
@@ -28,8 +29,6 @@ export interface PerGameTipsParams {
   startGameCallBack?: StartCallback | null;
   tipsLangId?: number | null;
 }
-
-interface BoosterPlay { onRegister(): void; c2sGameBoosterBagRecvReq(recvId: string): void }
 
 /** The items of a reply, whether a plain list or a reward record. */
 export function boosterItems(rewards: unknown): ItemMsg[] {
@@ -133,7 +132,7 @@ export class PerGameTipsPanel extends BaseDialog {
   private onVideoResult(ok: boolean, free: boolean): void {
     if (!ok) return;
     Utils.addTrack(TRACK, 'click', free ? '2' : '1');
-    if (this.recvId) GFacade.getIns().getProxy<BoosterPlay>(ServiceEnum.PlayService)?.c2sGameBoosterBagRecvReq(this.recvId);
+    if (this.recvId) getService(ServiceEnum.PlayService)?.c2sGameBoosterBagRecvReq(this.recvId);
   }
 
   /** The bag's reward pop-up starts the game when it closes. */

@@ -2,9 +2,9 @@ import { director } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { getService } from '../../player/services/ServiceMap';
 
 /** What the sender needs of the fight service. */
 export interface MessageForwarder {
@@ -30,7 +30,7 @@ export class NetManager {
   private readonly fight: MessageForwarder | null;
 
   constructor(fight?: MessageForwarder | null) {
-    this.fight = fight !== undefined ? fight : GFacade.getIns().getProxy<MessageForwarder & { onRegister(): void }>(ServiceEnum.FightGameService) ?? null;
+    this.fight = fight !== undefined ? fight : getService(ServiceEnum.FightGameService) ?? null;
   }
 
   Start(socket: unknown): void {

@@ -51,12 +51,6 @@ const TURNING_ATLAS = 'newPanelRes/Atlas/turningChess/turningChess';
 const INVITE_PIC_TITLE = '翻棋玩法';
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
-/** What the root reads of the cloud-info model: the hall's button entries and the button built for one. */
-interface CloudButtons {
-  cloudBtnData?: readonly { opensubtype: number | string }[] | null;
-  getBtnByOSType?(entry: { opensubtype: number | string }, index: number): unknown;
-}
-
 /**
  * The online dark-chess root's board-side effects (multiplier, captured pieces, combos, the full-screen effect
  * queue, the riffle), its two items and the piece skills, and the heads, emoji and buttons around the board.
@@ -486,7 +480,7 @@ export class AQRootItems extends AQRootPlay {
     const holder = this.OnlineRewardBtnNode;
     if (getKeyValueByName('onlineRewardShow') === '0' || !holder || !isValid(holder)) return;
     if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
-    const model = GFacade.getIns().getProxy<{ model?: CloudButtons; onRegister(): void }>(ServiceEnum.CloudInfoService)?.model;
+    const model = getService(ServiceEnum.CloudInfoService)?.model;
     const entries = model?.cloudBtnData;
     if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
     entries.forEach((entry, index) => {

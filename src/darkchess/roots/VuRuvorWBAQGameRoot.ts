@@ -7,7 +7,6 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
@@ -86,9 +85,8 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
   override _onLoad(): void {
-    const bus = GFacade.getIns();
     this._fightGameSer = getService(ServiceEnum.WBFightGameService) ?? null;
-    this._giftService = bus.getProxy<{ model?: GiftModelLike; onRegister(): void }>(ServiceEnum.GiftService) ?? null;
+    this._giftService = getService(ServiceEnum.GiftService) ?? null;
     this.initUI();
   }
 

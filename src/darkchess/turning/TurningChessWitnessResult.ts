@@ -5,7 +5,7 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Debug } from '../../framework/core/Debug';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
@@ -19,6 +19,7 @@ import { TurningChessResult } from './TurningChessResult';
 import type { TurningChessWitnessResultUserInfo } from './TurningChessWitnessResultUserInfo';
 import { commonService, listenAll, playService, type Listeners } from './turningServices';
 import { roleOf, witnessSides, type TurningSettleData } from './turningSettlement';
+import { getService } from '../../player/services/ServiceMap';
 
 const BANNER_PAGE = 'banlook';
 const COLLECT_DONE_TEXT = 1312;
@@ -27,7 +28,6 @@ const COLLECT_TRANSMISSION = 888;
 const BOARD_SCALE = 0.54;
 
 interface BoardData { xq1?: { xq2?: number; xq3?: number; xq4?: number }[]; xq16?: number[] }
-interface CollectService { c2sChessManCollect?(type: number, collectId: string, transmission?: string | number): void }
 
 /** The board data text of a settlement, or nothing when it is missing or not JSON. */
 function parseBoard(text: unknown): BoardData | null {
@@ -169,7 +169,7 @@ export class TurningChessWitnessResult extends TurningChessResult {
     if (Utils.isMultiClick(event ?? this.btnCollect ?? this)) return;
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
     if (this.collectId <= 0) return;
-    GFacade.getIns().getProxy<CollectService & { onRegister(): void }>(ServiceEnum.EndgameService)
+    getService(ServiceEnum.EndgameService)
       ?.c2sChessManCollect?.(TURNING_CHESS_PLAY, String(this.collectId), COLLECT_TRANSMISSION);
   }
 

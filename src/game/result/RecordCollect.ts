@@ -5,11 +5,11 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
-import type { Registrable } from '../../framework/core/Facade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Language row of the collect confirmation. */
 export const COLLECT_DONE_TEXT = 1312;
@@ -32,7 +32,7 @@ export class RecordCollect {
     playClickSound();
     const id = this.idOf();
     if (id <= 0) return;
-    const service = GFacade.getIns().getProxy<Registrable>(ServiceEnum.EndgameService) as unknown as CollectService | undefined;
+    const service = getService(ServiceEnum.EndgameService) as unknown as CollectService | undefined;
     service?.c2sChessManCollect?.(EChessRecordCollectType.ChessPlay, String(id), WATCH_TRANSMISSION);
   }
 

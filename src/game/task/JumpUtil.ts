@@ -2,7 +2,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { openFeature, openScene } from '../hallRoutes';
@@ -11,6 +10,7 @@ import { GameType } from '../../framework/const/GameType';
 import { zones } from '../../player/slices/zones';
 import { HttpClient } from '../../net/http/HttpClient';
 import { TaskJumpType } from './TaskJumpType';
+import { getService } from '../../player/services/ServiceMap';
 
 const C = Constant.InvokeCommand;
 const ZONE_GAME_TYPE_KEY = '40';
@@ -29,8 +29,6 @@ const DIALOG_OF: ReadonlyMap<number, string> = new Map([
 /** What a row hands to a share jump. */
 export interface JumpData { shareSense?: string; taskId?: number }
 
-interface ShareAsker { c2sGetShareParams(shareSense: string, clientArgs: string): void; onRegister(): void }
-
 /**
  * Where a task's go button leads. A dialog whose feature is not in this build shows the "coming soon" tip instead
  * of the busy overlay; any unknown value opens the endgame stages.
@@ -48,7 +46,7 @@ export const JumpUtil = {
         openFeature(C.SHOW_SEASON_HALL);
         return;
       case TaskJumpType.Share:
-        GFacade.getIns().getProxy<ShareAsker>(ServiceEnum.CommonService)?.c2sGetShareParams(data.shareSense ?? '', String(data.taskId ?? ''));
+        getService(ServiceEnum.CommonService)?.c2sGetShareParams(data.shareSense ?? '', String(data.taskId ?? ''));
         return;
       case TaskJumpType.FriendBattle:
         void JumpUtil.showGameRoomInfo(GameType.XQ_GAME_FRIEND);

@@ -1,13 +1,11 @@
 import type { AdInfoModel, AdPosRecord } from '../../framework/ad/AdInfoModel';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import type { MiniAdError } from '../../host';
 import { LogSdkMgr } from '../log/LogSdkMgr';
 import { newBatchId, type AdLogRecord } from './adLog';
 import type { AdService } from './AdService';
-
-interface AdModelOwner { adModel?: AdInfoModel; onRegister(): void }
+import { getService } from '../../player/services/ServiceMap';
 
 export const AD_CREATE_KIND = 1;
 export const AD_CLOSED_KIND = 2;
@@ -28,7 +26,7 @@ export class BaseAd {
   get adController(): AdService | undefined { return this.ad; }
 
   getAdCfgByPageType(pageType: string): AdPosRecord | undefined {
-    return GFacade.getIns().getProxy<AdModelOwner>(ServiceEnum.CommonService)?.adModel?.getVO(pageType);
+    return getService(ServiceEnum.CommonService)?.adModel?.getVO(pageType);
   }
 
   getAdPositionTypeByPageType(pageType: string): string {

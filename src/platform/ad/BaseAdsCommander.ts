@@ -2,7 +2,6 @@ import type { AdInfoModel, AdPosRecord } from '../../framework/ad/AdInfoModel';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import { JsonGameHttpPipline2 } from '../../net/http/JsonGameHttpPipline2';
@@ -29,8 +28,6 @@ export type AdLogStep = 'load' | 'show' | 'cancel' | 'close';
 export const VIDEO_SUCCESS = 'videoPlaySuccess';
 export const VIDEO_FAILURE = 'videoPlayFailure';
 export const VIDEO_CALLBACK = 'videoad_callback';
-
-interface AdModelOwner { adModel?: AdInfoModel; onRegister(): void }
 
 /** The page type of a "show video" parameter: the text between its first "#" and the next one. */
 export function videoPageType(param: string): string {
@@ -86,7 +83,7 @@ export abstract class BaseAdsCommander {
   }
 
   protected adModel(): AdInfoModel | undefined {
-    return GFacade.getIns().getProxy<AdModelOwner>(ServiceEnum.CommonService)?.adModel;
+    return getService(ServiceEnum.CommonService)?.adModel;
   }
 
   /** The page type's position; none is logged, and the caller drops the request. */

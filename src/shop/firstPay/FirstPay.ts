@@ -14,6 +14,7 @@ import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseR
 import type { TTIosPayNode } from '../../game/pay/TTIosPayNode';
 import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '../../player/shop/FirstPayModel';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 export const FIRST_PAY_TRACK = '7900001';
 export const FIRST_PAY_BUNDLE = 'vuruvor_game';
@@ -56,7 +57,7 @@ export class FirstPay extends BaseActivity {
   private readonly ownModel = new FirstPayModel();
 
   private get cloud(): CloudInfoLike | undefined {
-    return GFacade.getIns().getProxy<CloudInfoLike>(ServiceEnum.CloudInfoService);
+    return getService(ServiceEnum.CloudInfoService);
   }
 
   private get model(): FirstPayModel {

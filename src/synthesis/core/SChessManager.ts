@@ -5,7 +5,7 @@ import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { setShake } from '../../framework/scene/sharedActions';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -19,6 +19,7 @@ import { getKeyValue } from './getKeyValue';
 import { playSynthesisSound } from './playSynthesisSound';
 import { cfgNumber as num, CollisionType, ObjCfgId, ourEasing } from './SChessConstant';
 import { SChessObj } from './SChessObj';
+import { getService } from '../../player/services/ServiceMap';
 
 const DEFAULT_TOUCH_SOUND = 20013;
 export const BLAST_SOUND = 20016;
@@ -93,7 +94,7 @@ export class SChessManager {
     this.insertNode = holder;
     this.checkOverCallback = checkOver;
     this.resetData();
-    this.SChessSer = GFacade.getIns().getProxy<SChessService>(ServiceEnum.SynthesisChessService) ?? null;
+    this.SChessSer = getService(ServiceEnum.SynthesisChessService) ?? null;
   }
 
   /** Clears the item flags and cancels every timer and fail-safe; late steps of the game before are dropped. */
