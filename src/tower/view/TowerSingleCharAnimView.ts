@@ -1,13 +1,10 @@
-import { Skeleton } from '../../engine/anim/Skeleton';
-import { SkeletonData } from '../../engine/assets/SkeletonData';
-import { isValid } from '../../engine/core/isValid';
+import type { Skeleton } from '../../engine/anim/Skeleton';
 import type { Node } from '../../engine/core/Node';
-import { CommonResMap } from '../../framework/const/CommonResMap';
-import { TowerResLoadHolder } from './TowerResLoadHolder';
 import { resolveTowerAnimationSkeleton } from './TowerAnimationCfg';
 import { TowerWeaponFacingController, type TowerFacingTargetResolver } from './TowerFacingAngleUtil';
 import { resolveTowerItemSingleCharAnimationId } from './TowerSingleCharAnimResolve';
-import { clearTowerSkeletonListeners, playTowerSkeletonAnimation } from './towerSkeletonPlay';
+import { TowerSkeletonHolder } from './TowerSkeletonHolder';
+import { playTowerSkeletonAnimation } from './towerSkeletonPlay';
 
 /** A change of the stay loop's speed smaller than this does not restart it. */
 const STAY_SCALE_EPS = 0.001;
@@ -21,78 +18,47 @@ function positiveScale(v: unknown): number {
  * the card's skeleton into the "aniNode" child, loops its stay animation and plays its attack.
  */
 export class TowerSingleCharAnimView {
-  private _skeleton: Skeleton | null = null;
   private _stayAnim = '';
   private _attackAnim = '';
-  private _loadedResPath = '';
-  private _loadingResPath = '';
-  private _appliedPropId = 0;
-  private _appliedAnimationId = 0;
   private _stayTimeScale = 1;
   private readonly _weaponFacingCtrl = new TowerWeaponFacingController();
-  private readonly _load = new TowerResLoadHolder();
-  private _aniNode: Node | null;
+  private readonly _body: TowerSkeletonHolder;
 
-  constructor(private readonly _hostNode: Node, aniNode: Node | null = null) {
-    this._aniNode = aniNode;
+  constructor(hostNode: Node, aniNode: Node | null = null) {
+    this._body = new TowerSkeletonHolder(hostNode, aniNode, (host) => host.getChildByName('aniNode'), false);
   }
 
-  get hasSkeleton(): boolean { return !!this._skeleton?.skeletonData; }
-  get skeleton(): Skeleton | null { return this._skeleton; }
+  private get _skeleton(): Skeleton | null { return this._body.skeleton; }
+  get hasSkeleton(): boolean { return this._body.hasSkeleton; }
+  get skeleton(): Skeleton | null { return this._body.skeleton; }
   get stayTimeScale(): number { return this._stayTimeScale; }
   /** The key of the one reference held, '' when none. */
-  get loadedResKey(): string { return this._load.heldKey; }
+  get loadedResKey(): string { return this._body.load.heldKey; }
   get weaponFacing(): TowerWeaponFacingController { return this._weaponFacingCtrl; }
 
   bindAniNode(...args: [Node | null | undefined] | []): void {
-    if (args.length) this._aniNode = args[0] ?? null;
-    if (!this._aniNode || !isValid(this._aniNode)) this._aniNode = this._hostNode.getChildByName('aniNode');
-    if (!this._skeleton && this._aniNode && isValid(this._aniNode)) {
-      this._skeleton = this._aniNode.getComponent(Skeleton) ?? this._aniNode.addComponent(Skeleton);
-    }
+    this._body.bind(args);
   }
 
   applyByPropId(propId: number, isPlayerSide = true): void {
     this.bindAniNode();
-    if (!this._aniNode || !isValid(this._aniNode)) { this.clear(); return; }
+    if (!this._body.hasAniNode) { this.clear(); return; }
     const animationId = resolveTowerItemSingleCharAnimationId(propId, isPlayerSide);
     const found = resolveTowerAnimationSkeleton(animationId);
     if (!found) { this.clear(); return; }
     this._stayAnim = String(found.row.stay ?? '');
     this._attackAnim = String(found.row.attack ?? '');
-    const same = this._appliedPropId === propId && this._appliedAnimationId === animationId;
-    if (same && this.hasSkeleton && this._loadedResPath === found.path) {
-      this._aniNode.active = true;
-      return;
-    }
-    if (same && this._loadingResPath === found.path) return;
-    this._appliedPropId = propId;
-    this._appliedAnimationId = animationId;
-    void this.loadAndPlayStay(found.path);
+    if (this._body.claim(propId, animationId, found.path)) void this.loadAndPlayStay(found.path);
   }
 
   async loadAndPlayStay(path: string): Promise<void> {
     this.bindAniNode();
-    if (!this._skeleton) return;
-    if (this.hasSkeleton && this._loadedResPath === path) {
-      // What is asked for is on show: a load in flight for something else must not replace it.
-      this._load.invalidate();
-      this._loadingResPath = '';
-      if (this._aniNode) this._aniNode.active = true;
-      this.playStay();
-      return;
-    }
-    if (this._loadingResPath === path) return;
-    this._loadingResPath = path;
-    const result = await this._load.load(CommonResMap.BUNDLE_NAME, path, SkeletonData,
-      () => isValid(this._hostNode) && !!this._skeleton && isValid(this._skeleton),
-      () => { if (this._loadingResPath === path) this._loadingResPath = ''; });
-    if (result === 'stale') return;
-    if (!result) { this.clear(); return; }
-    this._load.adopt(result.key);
-    this._skeleton.skeletonData = result.asset;
-    this._loadedResPath = path;
-    if (this._aniNode) this._aniNode.active = true;
+    // What is asked for may be on show already ('kept'): a load in flight for something else then does not replace it.
+    const data = await this._body.fetch(path, true);
+    if (data === 'stale') return;
+    if (!data) { this.clear(); return; }
+    if (data !== 'kept') this._body.put(path, data);
+    this._body.showNode();
     this.playStay();
   }
 
@@ -124,28 +90,15 @@ export class TowerSingleCharAnimView {
   }
 
   setVisible(flag: boolean): void {
-    if (this._aniNode && isValid(this._aniNode)) this._aniNode.active = flag && this.hasSkeleton;
+    this._body.setVisible(flag);
   }
 
   clear(): void {
     this._weaponFacingCtrl.stop();
     this._stayAnim = '';
     this._attackAnim = '';
-    this._loadedResPath = '';
-    this._loadingResPath = '';
-    this._appliedPropId = 0;
-    this._appliedAnimationId = 0;
     this._stayTimeScale = 1;
-    this._load.invalidate();
-    const skel = this._skeleton;
-    if (skel && isValid(skel)) {
-      clearTowerSkeletonListeners(skel);
-      skel.clearTracks();
-      skel.timeScale = 1;
-      skel.skeletonData = null;
-    }
-    if (this._aniNode && isValid(this._aniNode)) this._aniNode.active = false;
-    this._load.release();
+    this._body.clear(true);
   }
 
   private _play(name: string, loop: boolean, complete?: () => void, onDamage?: (() => void) | null, onFire?: (() => void) | null): boolean {
