@@ -1,8 +1,8 @@
-import { ccclass, isValid, Label, Node, Tween, tween, Vec3, type EventTouch } from '../../engine';
+import { ccclass, isValid, Node, Tween, tween, Vec3, type EventTouch } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
@@ -31,11 +31,11 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
-import { DarkChessConst } from '../rules/DarkChessConst';
 import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
 import { AQRootPlay } from './AQRootPlay';
 import { GAME_BUNDLE, MaskUseType } from './AQRootScene';
 import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
+import { DarkCapturedView } from './DarkCapturedView';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems } from './DarkItems';
 import { SetUpComponent } from './SetUpComponent';
@@ -47,7 +47,6 @@ const COMBO_AURA = 10010;
 const RIFFLE = 10036;
 const RIFFLE_SOUND = 20055;
 const RIFFLE_FALLBACK_S = 1;
-const TURNING_ATLAS = 'newPanelRes/Atlas/turningChess/turningChess';
 const INVITE_PIC_TITLE = '翻棋玩法';
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
@@ -102,57 +101,9 @@ export class AQRootItems extends AQRootPlay {
   // ---- captured pieces
 
   /** The captured-piece cells; with `animate` off the last captured piece's fly waits for a later redraw. */
-  override showPlayerHp(animate = true): void {
-    const data = DarkChessData.Ins;
-    for (let r = 1; r <= 7; r++) {
-      this.updatePlayerHP(this.player0IRoot?.getChildByName('i' + (7 - r)) ?? null, 'R', r, data.RedValue(r), data.RedKilledLast, animate);
-      this.updatePlayerHP(this.player1IRoot?.getChildByName('i' + (7 - r)) ?? null, 'B', r, data.BlackValue(r), data.BlackKilledLast, animate);
-    }
-  }
+  override showPlayerHp(animate = true): void { this.capturedView.showPlayerHp(animate); }
 
-  private updatePlayerHP(slot: Node | null, colour: 'R' | 'B', rank: number, count: number, last: { idx: number; pos: { x: number; y: number }; isShow: boolean } | null, animate: boolean): void {
-    if (!slot) return;
-    const icon = count > 0 ? this.getChessSkinValueShort(colour, rank) : { atlas: TURNING_ATLAS, frame: colour + rank };
-    const numLab = slot.getChildByName('Num')?.getComponent(Label);
-    if (numLab) {
-      numLab.string = String(count);
-      numLab.node.active = count > 0;
-    }
-    const numBg = slot.getChildByName('NumBG');
-    if (numBg) numBg.active = count > 0;
-    const mark = slot.getChildByName('LastIcon');
-    if (mark) mark.active = !!last && last.idx === rank;
-    const image = slot.getChildByName('Image')?.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
-    const flow = slot.getChildByName('flowImg');
-    if (animate && last && last.idx === rank && last.isShow && flow) {
-      last.isShow = false;
-      const sp = flow.getComponent('AutoReleaseSpriteEx') as { setResource(b: string, p: string, f?: string): Promise<void> } | null;
-      void sp?.setResource(GAME_BUNDLE, icon.atlas, icon.frame);
-      flow.active = true;
-      const local = slot.inverseTransformPoint(new Vec3(), new Vec3(last.pos.x, last.pos.y, 0));
-      flow.setPosition(local);
-      flow.setScale(1.5, 1.5, 1);
-      Tween.stopAllByTarget(flow);
-      tween(flow).delay(0.1).to(0.3, { position: new Vec3(0, 0, 0), scale: new Vec3(1, 1, 1) }).call(() => {
-        flow.active = false;
-        void image?.setResource(GAME_BUNDLE, icon.atlas, icon.frame);
-      }).start();
-    } else void image?.setResource(GAME_BUNDLE, icon.atlas, icon.frame);
-  }
-
-  /** The captured piece's picture in its owner's piece skin, or the default skin's. */
-  getChessSkinValueShort(colour: 'R' | 'B', rank: number): { atlas: string; frame: string } {
-    const names = DarkChessConst.CHESS_NAME;
-    const name = names[colour === 'R' ? rank - 1 : rank - 1 + 7] ?? '';
-    const data = DarkChessData.Ins;
-    const mine = (colour === 'R') === data.selfIsRed;
-    const owner = mine ? data.selfPlayer : data.rivalPlayer;
-    const row = getSkinCfgById(owner?.pice_skin);
-    const skinned = !!row && Number(row.skinID) !== 1000;
-    const use = skinned ? row : getSkinCfgById(1000);
-    const res = use?.effectRes ? String(use.effectRes) : '';
-    return { atlas: res ? 'Atlas/' + res + '/' + res : TURNING_ATLAS, frame: name + (skinned ? '_1' : '_d_0') };
-  }
+  getChessSkinValueShort(colour: 'R' | 'B', rank: number): { atlas: string; frame: string } { return this.capturedView.getChessSkinValueShort(colour, rank); }
 
   // ---- hits, combos and the effect queue
 
@@ -248,6 +199,8 @@ export class AQRootItems extends AQRootPlay {
 
   /** The two items and the piece skills; the root keeps their names as steps. */
   readonly items: DarkItems = new DarkItems(this);
+  /** The captured-piece columns. */
+  readonly capturedView: DarkCapturedView = new DarkCapturedView(this);
   /** The drawing of relayed emoji. */
   readonly emojiView: DarkEmojiView = new DarkEmojiView(this);
 
