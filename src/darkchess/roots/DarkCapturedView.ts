@@ -21,9 +21,9 @@ export class DarkCapturedView {
   /** The captured-piece cells; with `animate` off the last captured piece's fly waits for a later redraw. */
   showPlayerHp(animate = true): void {
     const data = DarkChessData.Ins;
-    for (let r = 1; r <= 7; r++) {
-      this.updatePlayerHP(this.r.player0IRoot?.getChildByName('i' + (7 - r)) ?? null, 'R', r, data.RedValue(r), data.RedKilledLast, animate);
-      this.updatePlayerHP(this.r.player1IRoot?.getChildByName('i' + (7 - r)) ?? null, 'B', r, data.BlackValue(r), data.BlackKilledLast, animate);
+    for (let rank = 1; rank <= 7; rank++) {
+      this.updatePlayerHP(this.r.player0IRoot?.getChildByName('i' + (7 - rank)) ?? null, 'R', rank, data.RedValue(rank), data.RedKilledLast, animate);
+      this.updatePlayerHP(this.r.player1IRoot?.getChildByName('i' + (7 - rank)) ?? null, 'B', rank, data.BlackValue(rank), data.BlackKilledLast, animate);
     }
   }
 
