@@ -1,6 +1,8 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
+import { LOG_STATE_KEY } from '../../server/log/install';
+import type { LogStore } from '../../server/log/LogStore';
 import {
   describeInBrowser,
   clickNode, clickOnText, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
@@ -112,6 +114,8 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
 
   it('lets a tap before the hall\'s code is in wait for it under the busy overlay, then reach the hall drawn', async () => {
     const page = await openRecordedPage(browser, rec, 720, 1280, 1);
+    const logs = srv.state.get(LOG_STATE_KEY) as LogStore;
+    logs.clear();
     const hold = await holdHallChunk(page);
     await page.goto(`${srv.url}/`);
     await waitForScene(page, 'login', rec.errors, 30_000);
@@ -120,10 +124,15 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     await waitForText(page, BUSY, 5_000);
     await framesLater(page, 20);
     expect([await page.evaluate(() => window.__game!.sceneName()), await hallCodeIn(page)], 'the sign-in waits for the hall\'s code').toEqual(['login', false]);
+    // the page's log client comes with the hall's code: nothing of this page's went out before
+    expect(logs.of('open').filter((r) => r.platform === '7')).toEqual([]);
     hold.release();
     await hallAfterSignIn(page, rec.errors, 30_000);
     await expectHallDrawn(page);
     expect(await page.evaluate((t) => window.__game!.texts().includes(t), BUSY)).toBe(false);
+    // its cold-start open log then, with the page's facts from its user agent
+    for (let i = 0; i < 600 && !logs.of('open').length; i++) await framesLater(page, 1);
+    expect(logs.of('open')[0]).toMatchObject({ openway: '0', appcqid: 'web', platform: '7', os: 'linux' });
     // the hall's pictures are drawn as their kinds, none as the grey stand-in of a picture nobody knows
     expect((await pictures(page)).filter((p) => p.kind === 'placeholder')).toEqual([]);
     expect(rec.errors).toEqual([]);
