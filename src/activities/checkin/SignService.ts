@@ -4,6 +4,11 @@ import { dispath } from '../../framework/core/GFacade';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { CLAIM_TYPE_PLAIN, CLAIM_TYPE_VIDEO, SignModel, type SignListMsg, type SignReceiveMsg, type SignShownReward } from './SignModel';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.SignService]: SignService }
+}
 
 /** What `SignRewardRecieve` carries. */
 export interface SignRewardEvent { type: number; dayIndex: number; rewards: SignShownReward[] }

@@ -7,6 +7,11 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { EggModel, type RefreshEggsResp, type SmashEggActivityDetailResp, type SmashEggResp } from './EggModel';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.EggService]: EggService }
+}
 
 export interface SmashEggFreeResp {
   rewards?: UniversalRewardsMsg | null;

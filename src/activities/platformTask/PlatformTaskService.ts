@@ -6,6 +6,11 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PlatformBtnStatus } from './PlatformBtnStatus';
 import { PlatformTaskModel, rewardList, WXTaskEnum, type WXTask } from './PlatformTaskModel';
 import type { HallReply } from '../../net/proto/Messages';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.PlatformTaskService]: PlatformTaskService }
+}
 
 interface SidebarReply { scene?: unknown; btnStatus?: unknown; reward?: unknown }
 interface InstallReply { rewards?: unknown; status?: unknown }

@@ -3,6 +3,11 @@ import { dispath } from '../../framework/core/GFacade';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { WheelRewardModel, type TurntableRaffleMsg, type TurntableRewardListMsg } from './WheelRewardModel';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.WheelRewardService]: WheelRewardService }
+}
 
 /** The lucky wheel on the hall socket: its cells and counts, and a spin. */
 export class WheelRewardService extends GBaseService {

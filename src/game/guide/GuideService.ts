@@ -15,6 +15,11 @@ import { GuideComp } from './GuideComp';
 import { GuideTriggerType } from './GuideEnums';
 import { GuideModel } from './GuideModel';
 import { GuideViewMgr } from './GuideViewMgr';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.GuideService]: GuideService }
+}
 
 interface GuideInfoMsg { guide?: readonly (number | string)[]; data?: string }
 interface GuideRecordUpdateMsg { ids?: readonly (number | string)[] }

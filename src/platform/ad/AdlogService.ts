@@ -2,6 +2,11 @@ import { Debug } from '../../framework/core/Debug';
 import { GHttpsService } from '../../net/http/GHttpsService';
 import { JsonGameHttpPipline } from '../../net/http/JsonGameHttpPipline';
 import { AD_LOG_PATH, adLogHost, overCommonParams, type AdLogRecord } from './adLog';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.AdlogService]: AdlogService }
+}
 
 /** Posts ad-log records and the ad-limit report to the ad-log host, once each; replies are not read. */
 export class AdlogService extends GHttpsService {

@@ -5,6 +5,11 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { VipFreeAdModel } from './VipFreeAdModel';
 import type { PrivilegeChangeMsg, PrivilegeDailyRewardMsg, PrivilegeInfoMsg } from './vipMessages';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.VipFreeAdService]: VipFreeAdService }
+}
 
 /** The ad-free privilege: its record, the daily reward and the server's privilege push. */
 export class VipFreeAdService extends GBaseService {

@@ -11,6 +11,11 @@ import { pastLoginScene } from '../../player/LoginUi';
 import { readItemPairs } from '../../player/shop/readNumbers';
 import { VipModel } from './VipModel';
 import type { AsyncVipNotifyMsg, VipRewardListMsg, VipRewardsMsg } from './vipMessages';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.VipService]: VipService }
+}
 
 /** The player's VIP level: the level offers, the daily and level gifts, and the server's VIP push. */
 export class VipService extends GBaseService {

@@ -8,6 +8,11 @@ import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { ChatModel } from './ChatModel';
 import { MsgStyle, type ChatFastMsgRespMsg, type ChatHistoryRespMsg, type ChatMsgWire } from './chatRecords';
 import type { HallReply } from '../../net/proto/Messages';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.ChatService]: ChatService }
+}
 
 /** Chat traces: debug builds only. */
 const trace = (what: string, data?: unknown): void => Debug.trace('[chat] ' + what, data);

@@ -12,6 +12,11 @@ import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import type { HallReply } from '../../net/proto/Messages';
 import { GameInviteModel } from './GameInviteModel';
 import type { AcceptType, InviteScene } from './GameInviteType';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.GameInviteService]: GameInviteService }
+}
 
 /** The server setting naming the scenes ("|"-separated) in which an invitation may reach the player. */
 export const REVENGE_SCENES_SETTING = 'revengeSence';

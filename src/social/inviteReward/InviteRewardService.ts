@@ -5,6 +5,11 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import type { HallReply } from '../../net/proto/Messages';
 import { InviteRewardModel, itemsOf } from './InviteRewardModel';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.InviteRewardService]: InviteRewardService }
+}
 
 /** The invite activity on the hall socket: the current step, its claim, and the server's progress pushes. */
 export class InviteRewardService extends GBaseService {

@@ -7,6 +7,11 @@ import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { MAIL_PAGE_SIZE, MailModel } from './MailModel';
 import { mailNum, type MailMsg } from './MailVO';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.MailService]: MailService }
+}
 
 /** The mailbox on the hall socket: pages of mails, a mail's detail, claiming attachments and deleting. */
 export class MailService extends GBaseService {

@@ -9,6 +9,11 @@ import { StudyModel } from './StudyModel';
 import type {
   QueryStepsMsg, QueryStepsResult, StudyInfoMsg, StudyPowerMsg, StudyProgressMsg, StudySettleMsg, StudyStageMsg,
 } from './StudyRecords';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.StudyService]: StudyService }
+}
 
 /** Without its reply, a study-card refresh is asked again after this many seconds. */
 export const STUDY_POWER_RETRY_S = 5;
