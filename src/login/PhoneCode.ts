@@ -8,6 +8,7 @@ import { HttpPipLineState } from '../net/http/HttpPipLineState';
 import { LoginUi } from '../player/LoginUi';
 import type { LoginWhithPhoneService } from './LoginWhithPhoneService';
 import { SignInSeam } from '../player/SignIn';
+import { getService } from '../player/services/ServiceMap';
 
 const PHONE = /^1\d{10}$/;
 const SMS_CODE = /^\d{4,8}$/;
@@ -22,7 +23,7 @@ async function phoneService(): Promise<LoginWhithPhoneService> {
     const { LoginWhithPhoneService } = await import('./LoginWhithPhoneService');
     if (!facade.getProxy(ServiceEnum.LoginWhithPhoneService)) facade.registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService);
   }
-  return facade.getProxy<LoginWhithPhoneService>(ServiceEnum.LoginWhithPhoneService)!;
+  return getService(ServiceEnum.LoginWhithPhoneService)!;
 }
 
 /** The phone number and SMS code of the login screen and the phone dialog: their checks and the code request. */

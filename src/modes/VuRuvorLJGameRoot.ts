@@ -21,6 +21,7 @@ import { MatchGameRoot } from './MatchGameRoot';
 import { MATCH_POLICY } from './modePolicies';
 import { onlineChannel } from './online/onlineChannel';
 import { onlineTable } from './online/onlineTable';
+import { getService } from '../player/services/ServiceMap';
 
 export const LJ_PAGE_ID = '5200002';
 export const MISSING_CONFIG_TIP = '缺少配置';
@@ -28,12 +29,11 @@ export const MISSING_CONFIG_TIP = '缺少配置';
 export const LEAVE_ERROR_CODE = 111;
 const DEFAULT_BOARD_SCALE = 1.05;
 
-interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
 interface GameModeRow { roomId: number; roomType: number }
 
 /** The invite key of a rematch agreed through an invitation, if the invitation service is there. */
 function inviteModel(): { inviteKey?: string | null } | null {
-  return GFacade.getIns().getProxy<InviteModelOwner>(ServiceEnum.GameInviteService)?.model ?? null;
+  return getService(ServiceEnum.GameInviteService)?.model ?? null;
 }
 
 const track = (value: string): void => Utils.addTrack(FIGHT_TRACK_ID, 'show', value);

@@ -2,18 +2,18 @@ import { initAdBtnItem } from '../../framework/ad/adFunctions';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { Config } from '../../framework/core/Config';
-import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isCheckMode } from '../../framework/scene/environment';
 import { activities } from '../../player/slices/activities';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { SignService } from './SignService';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The check-in's activity name in the game data. */
 export const SIGN_ACTIVITY_NAME = 'qtqd';
 
-export const signService = (): SignService | undefined => GFacade.getIns().getProxy<SignService>(ServiceEnum.SignService);
+export const signService = (): SignService | undefined => getService(ServiceEnum.SignService);
 
 /** Review mode on the Douyin host: the plain button only. */
 export function isDouyinReview(): boolean {

@@ -1,7 +1,6 @@
 import { ccclass, Component, isValid, Tween, tween, type Label, type Node } from '../../engine';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getLanguageStr, formatString } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
@@ -13,6 +12,7 @@ import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { EggConstant } from './EggConstant';
 import type { EggService } from './EggService';
 import type { ISmashEggItem } from './ISmashEggItem';
+import { getService } from '../../player/services/ServiceMap';
 
 /** Skeletal opening animations by quality, and the refresh one (rows of the resource table). */
 export const OPEN_ANIMATION_RES: Readonly<Record<number, number>> = { 1: 10038, 2: 10039, 3: 10040 };
@@ -22,7 +22,7 @@ export const NOT_ENOUGH_TEXT = 1017;
 export const HAMMER = ItemIdEnum.LuckyHammer;
 
 export function eggService(): EggService | undefined {
-  return GFacade.getIns().getProxy<EggService>(ServiceEnum.EggService);
+  return getService(ServiceEnum.EggService);
 }
 
 /** The tip for too few hammers, with the hammer's item name. */

@@ -1,12 +1,12 @@
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { PlatformTaskService } from './PlatformTaskService';
+import { getService } from '../../player/services/ServiceMap';
 
 export const platformTaskService = (): PlatformTaskService | undefined =>
-  GFacade.getIns().getProxy<PlatformTaskService>(ServiceEnum.PlatformTaskService);
+  getService(ServiceEnum.PlatformTaskService);
 
 /** The reward cells show the list (with the items' names when asked); cells beyond it are hidden. */
 export function showRewardCells(group: ItemRenderGroup | null, list: readonly ItemRecord[], withNames = false): void {

@@ -40,7 +40,7 @@ const GUARD_S = 2;
 const LATE_GUARD_S = 999;
 const BANNER_SHIFT = 40;
 
-const wheelService = (): WheelRewardService | undefined => GFacade.getIns().getProxy<WheelRewardService>(ServiceEnum.WheelRewardService);
+const wheelService = (): WheelRewardService | undefined => getService(ServiceEnum.WheelRewardService);
 const tip = (text: string): void => UIManager.instance.showTips(VuRuvorTips.PREFAB, text);
 
 /** The lucky wheel: eight cells, a spin paid by video, the privilege or an item, the server's prize shown after the turn. */

@@ -8,7 +8,6 @@ import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { $user } from '../../framework/const/Global';
-import { GFacade } from '../../framework/core/GFacade';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -248,7 +247,7 @@ export class AQRootScene extends GameBaseRoot {
 
   /** The invitation key the invitation service holds. */
   protected heldInviteKey(): string | null {
-    const owner = GFacade.getIns().getProxy<{ model?: { inviteKey?: string | null }; onRegister(): void }>(ServiceEnum.GameInviteService);
+    const owner = getService(ServiceEnum.GameInviteService);
     return owner?.model?.inviteKey || null;
   }
 

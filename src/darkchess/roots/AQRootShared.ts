@@ -12,14 +12,13 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { AQRootEnd } from './AQRootEnd';
 import { DarkNextGame } from './DarkNextGame';
 import { exitReason, handlersOf, readChatMessage, type ChatRecord, type DarkChessHandler } from './darkChessDispatch';
+import { getService } from '../../player/services/ServiceMap';
 
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
 const ROOM_SETTLED_TIP = '当前房间已结算';
 
-interface InviteModelOwner { model?: { inviteKey?: string | null }; onRegister(): void }
-
 export function inviteModel(): { inviteKey?: string | null } | null {
-  return GFacade.getIns().getProxy<InviteModelOwner>(ServiceEnum.GameInviteService)?.model ?? null;
+  return getService(ServiceEnum.GameInviteService)?.model ?? null;
 }
 
 export type Listener = (data?: unknown) => void;

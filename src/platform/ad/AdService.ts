@@ -1,9 +1,9 @@
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { GBaseService } from '../../net/GBaseService';
 import { AdEchoCmd } from '../../net/proto/cmd/AdEchoCmd';
 import type { AdlogService } from './AdlogService';
 import type { AdLogRecord } from './adLog';
+import { getService } from '../../player/services/ServiceMap';
 
 declare module '../../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.AdService]: AdService }
@@ -42,6 +42,6 @@ export class AdService extends GBaseService {
   }
 
   AdvertisingOperate(record: AdLogRecord): void {
-    GFacade.getIns().getProxy<AdlogService>(ServiceEnum.AdlogService)?.reportAd(record);
+    getService(ServiceEnum.AdlogService)?.reportAd(record);
   }
 }

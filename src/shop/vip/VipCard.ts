@@ -3,7 +3,6 @@ import { setGray } from '../../framework/ad/displayFunctions';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -21,6 +20,7 @@ import type { VipFreeAdService } from './VipFreeAdService';
 import { VIP_CARD_TRACK, type VipCardItem } from './VipCardItem';
 import type { VipItem } from './VipLvVO';
 import { rankByVipTowerOrder, vipTowerOrder } from './vipTowerOrder';
+import { getService } from '../../player/services/ServiceMap';
 
 /** The hall's notice that closes the check-in and the panels opened beside it. */
 export const CHECKIN_NOTICE = 'close_checkin';
@@ -75,7 +75,7 @@ export class VipCard extends BaseActivity {
   }
 
   private get service(): VipFreeAdService | undefined {
-    return GFacade.getIns().getProxy<VipFreeAdService>(ServiceEnum.VipFreeAdService);
+    return getService(ServiceEnum.VipFreeAdService);
   }
 
   start(): void {

@@ -5,7 +5,7 @@ import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import type { VipInfoVO } from '../../framework/const/VipInfoVO';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -22,6 +22,7 @@ import type { VipItem, VipLvVO } from './VipLvVO';
 import type { VipService } from './VipService';
 import type { VipTabItem } from './VipTabItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../player/services/ServiceMap';
 
 export const VIP_TRACK = '6400002';
 const DESC_SEPARATOR = '<br/>';
@@ -98,7 +99,7 @@ export class VipPanel extends BaseDialog {
   private readonly bound = new Map<Node, () => void>();
 
   private get service(): VipService | undefined {
-    return GFacade.getIns().getProxy<VipService>(ServiceEnum.VipService);
+    return getService(ServiceEnum.VipService);
   }
 
   show(): void {

@@ -24,7 +24,7 @@ import { getService } from '../../player/services/ServiceMap';
 const TRACKS = { xq: { chat: '6200007', fast: '6200008' }, aq: { chat: '6200018', fast: '6200019' } } as const;
 export const DARK_WATCH_SCENE = 'game_wb_anqi';
 
-export const chatService = (): ChatService | undefined => GFacade.getIns().getProxy<ChatService>(ServiceEnum.ChatService);
+export const chatService = (): ChatService | undefined => getService(ServiceEnum.ChatService);
 /** The watched room: the chat channel of the spectator screens. */
 export const watchedRoomId = (): string =>
   getService(ServiceEnum.PlayService)?.wbModel?.getCurRoomId() ?? '';

@@ -18,6 +18,7 @@ import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 import type { IInviteResponseEvent } from './GameInviteModel';
 import type { GameInviteService } from './GameInviteService';
 import { familyOf, type InviteFamily } from './GameInviteType';
+import { getService } from '../../player/services/ServiceMap';
 
 export const PREPARING_TEXT = '棋局准备中...';
 /** Seconds between an acceptance and the next game. */
@@ -53,7 +54,7 @@ export abstract class GameInviteBase extends BaseDialog {
   private countTo = 0;
 
   protected get service(): GameInviteService | undefined {
-    return GFacade.getIns().getProxy<GameInviteService>(ServiceEnum.GameInviteService);
+    return getService(ServiceEnum.GameInviteService);
   }
 
   override __onEnable(): void {

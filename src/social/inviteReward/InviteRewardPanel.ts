@@ -14,13 +14,14 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { UIProgress } from '../../widgets/labels/UIProgress';
 import type { InviteRewardService } from './InviteRewardService';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '6000001';
 const SHOP_TRACK = '6000002';
 const DRESS_UP_CHILD = 3;
 
 export function inviteService(): InviteRewardService | undefined {
-  return GFacade.getIns().getProxy<InviteRewardService>(ServiceEnum.InviteRewardService);
+  return getService(ServiceEnum.InviteRewardService);
 }
 
 /** The bar's fill: current over target, never past full (the label shows both numbers as they are). */
@@ -99,7 +100,7 @@ export class InviteRewardPanel extends BaseDialog {
     if (got.length === 0) return;
     showGetReward(got);
     if (inviteService()?.model.isOver()) {
-      const cloud = GFacade.getIns().getProxy<{ onRegister(): void; c2sActivityEntrance?(): void; c2sCollapsedActivities?(): void }>(ServiceEnum.CloudInfoService);
+      const cloud = getService(ServiceEnum.CloudInfoService);
       cloud?.c2sActivityEntrance?.();
       cloud?.c2sCollapsedActivities?.();
       Utils.addTrack(TRACK, 'close');

@@ -9,6 +9,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { MailService } from './MailService';
 import { GIFT_WAITING, mailNum, type MailVO } from './MailVO';
+import { getService } from '../../player/services/ServiceMap';
 
 export const MAIL_TIME_FORMAT = 'yyyy-MM-dd hh:mm:ss';
 const TITLE_CHARS = 22;
@@ -23,7 +24,7 @@ export interface MailEntry {
 }
 
 export function mailService(): MailService | undefined {
-  return GFacade.getIns().getProxy<MailService>(ServiceEnum.MailService);
+  return getService(ServiceEnum.MailService);
 }
 
 /** One mail in the list: envelope, gift and red dot, title and time; a tap opens its detail. */

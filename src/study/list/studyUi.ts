@@ -10,7 +10,7 @@ import type { StudyService } from '../lesson/StudyService';
 // What the lesson screens share: the service lookups, the click sound and listener sets added and removed whole.
 
 export function studyService(): StudyService | null {
-  return GFacade.getIns().getProxy<StudyService>(ServiceEnum.StudyService) ?? null;
+  return getService(ServiceEnum.StudyService) ?? null;
 }
 
 /** The sign-in service (A/B variants, the study entry type). */
