@@ -3,9 +3,8 @@ import {
   UIOpacity, UITransform, type Node,
 } from '../engine';
 import {
-  child, DESIGN_H, DESIGN_W, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross, renderGroup,
+  child, DESIGN_H, DESIGN_W, fittedPanel, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross, renderGroup,
 } from '../assets/prefabs/kit';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
 import { SetUpBoardPreview } from './setup/SetUpBoardPreview';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
@@ -47,16 +46,6 @@ function maskBar(parent: Node, name: string, frameName: string, w: number, h: nu
   m.maskMaxWidth = w;
   m.maskMaxHeight = h;
   return m;
-}
-
-function fullPanel(name: string, frameName: string): Node {
-  const root = child(null, name, DESIGN_W, DESIGN_H);
-  // laid out at the prefab size, which is larger than the scene's: shrunk whole so the frame stays inside the window
-  const fit = Math.min(DESIGN_WIDTH / DESIGN_W, DESIGN_HEIGHT / DESIGN_H);
-  root.setScale(fit, fit, 1);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'bg', frameName, DESIGN_W, DESIGN_H);
-  return root;
 }
 
 // ---- the lesson list
@@ -144,7 +133,7 @@ function sectionToggle(parent: Node, root: Node, name: string, index: string, x:
 }
 
 export function buildStudyList(): Node {
-  const root = fullPanel('StudyList', 'panel_bg');
+  const root = fittedPanel('StudyList', 'panel_bg');
   const list = root.addComponent(StudyList);
   const base = child(root, 'baseNode', DESIGN_W, DESIGN_H);
   list.baseNode = base;
@@ -221,7 +210,7 @@ function buildStageBar(parent: Node): StudyStageBar {
 }
 
 export function buildStudyChess(): Node {
-  const root = fullPanel('StudyChess', 'panel_bg');
+  const root = fittedPanel('StudyChess', 'panel_bg');
   const p = root.addComponent(StudyChess);
   const B = 'StudyChess';
   gameButton(root, 'exitBtn', root, B, 'onExitBtnClick', '返回', 110, 60, -280, 590);

@@ -1,7 +1,7 @@
-import { BlockInputEvents, Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
+import { Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import {
-  child, DESIGN_H, DESIGN_W, rowList, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
+  child, fittedPanel, rowList, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
@@ -16,7 +16,6 @@ import { DailyStageProgress } from './DailyStageProgress';
 import { NetEndGameItem } from './NetEndGameItem';
 import { NetEndGamePanel } from './NetEndGamePanel';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../widgets/sceneParts';
 
 // The endgame hall's layouts, drawn from named stand-in pictures.
 
@@ -83,12 +82,7 @@ export function buildZhanLing(parent: Node, root: Node, x: number, y: number): Z
 
 /** A full-screen endgame panel: background, title and the close cross (handled by the panel named `name`). */
 function endgamePanel(name: string, title: string): Node {
-  const root = child(null, name, DESIGN_W, DESIGN_H);
-  // laid out at the prefab size, which is larger than the scene's: shrunk whole so the frame stays inside the window
-  const fit = Math.min(DESIGN_WIDTH / DESIGN_W, DESIGN_HEIGHT / DESIGN_H);
-  root.setScale(fit, fit, 1);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
+  const root = fittedPanel(name, 'panel_bg');
   text(root, 'title', title, 40, 600, 40, INK);
   closeCross(root, root, name, 'onCloseWithSound', 320, 600);
   return root;

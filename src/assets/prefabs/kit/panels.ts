@@ -2,6 +2,7 @@ import { BlockInputEvents, Button, HorizontalTextAlignment, Label, RichText, Spr
 import { INK } from './palette';
 import { gameButton } from './buttons';
 import { child, DESIGN_H, DESIGN_W, giveFrame, picture, richText, sprite, text } from './nodes';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../widgets/sceneParts';
 
 // Dialog windows: the root that swallows touches, the dim mask, the paper window and its dressing; toasts.
 
@@ -14,6 +15,17 @@ export function panelRoot(name: string, winW: number, winH: number): { root: Nod
   const win = child(root, 'window', winW, winH);
   win.addComponent(Sprite);
   return { root, win };
+}
+
+/** A full-screen panel swallowing touches, with the picture `frameName` over it all. */
+export function fittedPanel(name: string, frameName: string): Node {
+  const root = child(null, name, DESIGN_W, DESIGN_H);
+  // laid out at the prefab size, which is larger than the scene's: shrunk whole so the frame stays inside the window
+  const fit = Math.min(DESIGN_WIDTH / DESIGN_W, DESIGN_HEIGHT / DESIGN_H);
+  root.setScale(fit, fit, 1);
+  root.addComponent(BlockInputEvents);
+  picture(root, 'bg', frameName, DESIGN_W, DESIGN_H);
+  return root;
 }
 
 /** A panel covering the design area: touches stop here, a dim mask, and a paper window of the size. */
