@@ -24,8 +24,8 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { escapeRichText } from '../../widgets/text/richTextEscape';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { ICON_BUNDLE } from '../button/ActiveButton';
-import type { PopPanelService } from '../popup/PopPanelService';
 import { VideoCallback } from '../videoCallback';
+import { getService } from '../../player/services/ServiceMap';
 
 export const ACTIVITY_POP_ATLAS = 'Atlas/activityPop/activityPop';
 const DEFAULT_TRACK = '1040001';
@@ -129,7 +129,7 @@ export class ActivityPopPanel extends BaseDialog {
     // held by value: a late answer still claims the pop-up it was asked for
     const uniqId = this.activityPopParams?.popupUniqId ?? '';
     const settle = (ok: boolean): void => {
-      if (ok) GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)?.c2sActPopupReward(uniqId);
+      if (ok) getService(ServiceEnum.PopPanelService)?.c2sActPopupReward(uniqId);
       else UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, getLanguageStr(VIDEO_FAILED_TEXT));
     };
     if (isFreeAdPrivilege(this.pagetype)) {

@@ -22,6 +22,10 @@ import { PopPanelModel, popValue, type PopPanelVO, type PopupEventMsg } from './
 import { POPUP_DIALOGS, popupRewards } from './popupDialogs';
 import { getService } from '../../player/services/ServiceMap';
 
+declare module '../../player/services/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.PopPanelService]: PopPanelService }
+}
+
 const C = Constant.InvokeCommand;
 const M = PopSceneModuleId;
 export const ACK_SHOWN = 1;

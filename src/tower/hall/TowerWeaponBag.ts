@@ -19,6 +19,7 @@ import {
   type TowerEquipInfo, type TowerHeroInfo, type WeaponBagEquipData, type WeaponBagHeroData, type WeaponBagPageLayout,
 } from './TowerWeaponBagUtil';
 import { WeaponItem } from './WeaponItem';
+import { getService } from '../../player/services/ServiceMap';
 
 const TRACK = '5600008';
 /** Height of the first row of weapon cells, and the step down to each next one. */
@@ -35,7 +36,6 @@ export const WEAPON_GUIDE_ID = 6;
 const GUIDE_STILL = 2;
 const GUIDE_MAX_S = 0.5;
 
-interface GuideLike { onRegister(): void; model?: { isCompleteGuide(id: number): boolean } | null; complete(id: number): void }
 
 interface BagServiceLike {
   onRegister(): void;
@@ -173,8 +173,8 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
 
   // ---- guide 6: drag the first weapon onto a hero, once the cells stand still
 
-  private get guide(): GuideLike | undefined {
-    return GFacade.getIns().getProxy<GuideLike>(ServiceEnum.GuideService);
+  private get guide() {
+    return getService(ServiceEnum.GuideService);
   }
 
   private guideDone(): boolean {
