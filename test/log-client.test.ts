@@ -52,7 +52,7 @@ afterEach(() => {
 
 describe('the log client against the local server', () => {
   it('sends the cold-start open log, an event record and one online entry at a hide; no record holds a token', async () => {
-    LogSdkMgr.initSdk({
+    LogSdkMgr.initSdk(QuilloMp, {
       sendOpenLog: true, consoleLog: false, host: { host, name: 'wx', platform: 1 },
       commonParams: { appcqid: 'web', srcqid: 'default', appver: '' },
     });

@@ -5,6 +5,7 @@ import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { LOG_HOST_PARAM, LOG_HOST_TEST_PARAM, LogSdkMgr } from './log/LogSdkMgr';
 import { JSToNative } from './native/JSToNative';
+import { QuilloMp } from './log/QuilloMp';
 import { PlatformStartup } from './PlatformStartup';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { GameAdsCommander } from './ad/GameAdsCommander';
@@ -42,7 +43,7 @@ describe('platform start-up', () => {
     expect([bus.getFunction('zkads'), bus.getFunction('game')].map((c) => c?.constructor)).toEqual([NativeAdsCommander, GameAdsCommander]);
     bus.removeFunction('zkads');
     bus.removeFunction('game');
-    LogSdkMgr.initSdk({});
+    LogSdkMgr.initSdk(QuilloMp, {});
     expect(LogSdkMgr.client).toBeNull();
     expect(LogSdkMgr.getCommonParams()).toBe(JSToNative.commonParams);
   });
@@ -63,8 +64,8 @@ describe('platform start-up', () => {
     Config.setConfigParam(debug ? LOG_HOST_TEST_PARAM : LOG_HOST_PARAM, setting);
     $user.isDebug = debug;
     const host = new KeepingHost(new MemoryStorage());
-    const options: Parameters<typeof LogSdkMgr.initSdk>[0] = { host: { host, name: 'wx', platform: 1 } };
-    LogSdkMgr.initSdk(options);
+    const options: Parameters<typeof LogSdkMgr.initSdk>[1] = { host: { host, name: 'wx', platform: 1 } };
+    LogSdkMgr.initSdk(QuilloMp, options);
     LogSdkMgr.eventstart('4', '4-1', 'g', '0', '{}');
     expect(host.urls).toEqual([want + '/gamefunction_logs/applet/event']);
     expect(options.domain).toEqual({ open: want, act: want, event: want, online: want });
@@ -89,7 +90,7 @@ describe('platform start-up', () => {
       // the batch id is random
       vi.spyOn(Math, 'random').mockReturnValue(0.25);
       const host = new KeepingHost(new MemoryStorage());
-      const start = (): void => LogSdkMgr.initSdk({ sendOpenLog: true, host: { host, name: 'page', platform: 7 } });
+      const start = (): void => LogSdkMgr.initSdk(QuilloMp, { sendOpenLog: true, host: { host, name: 'page', platform: 7 } });
       if (held) {
         LogSdkMgr.holdUntilClient();
         calls();

@@ -12,6 +12,7 @@ import { BasePlatform, NOT_IOS_TIPS, TO_SERVICE_TIPS } from '../BasePlatform';
 import { hostShare, MINI_HOST_SHARE_CHECK } from '../hostShare';
 import { hostSignInToken } from '../hostSignInToken';
 import { LogSdkMgr } from '../log/LogSdkMgr';
+import { QuilloMp } from '../log/QuilloMp';
 import { loginService, DEFAULT_SHARE_TITLE } from '../wechat/WeixinMiniPlatform';
 
 export const DY_SHARE_IMAGE_PARAM = 'DY_SHARE_IMAGE_URL';
@@ -49,10 +50,10 @@ export class TTMiniPlatform extends BasePlatform {
       if (String(text ?? '').split(' ')[0] === 'login') this.login();
     });
     const launch = host?.getLaunchOptionsSync?.() ?? {};
-    LogSdkMgr.initSdk({
+    LogSdkMgr.initSdk(QuilloMp, {
       isPro: true, sendOpenLog: true, consoleLog: true, interval: 10,
       commonParams: { appcqid: 'vuruvortt', srcqid: launch.query?.channel || 'default', appver: '' },
-    } as Parameters<typeof LogSdkMgr.initSdk>[0]);
+    } as Parameters<typeof LogSdkMgr.initSdk>[1]);
     this.srcscene = launch.scene ?? '';
     LogSdkMgr.setParams({
       apptypeid: Constant.apptypeid,

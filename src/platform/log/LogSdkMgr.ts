@@ -4,7 +4,7 @@ import { Debug } from '../../framework/core/Debug';
 import { isAppPlatform } from '../../framework/scene/environment';
 import { JsToNativeEnum } from '../native/JsToNativeEnum';
 import { JSToNative } from '../native/JSToNative';
-import { QuilloMp, type QuilloMpOptions } from './QuilloMp';
+import type { QuilloMp, QuilloMpOptions } from './QuilloMp';
 
 /** The analytics record; absent fields are left out, null ones are sent as null. */
 export interface LogRecord {
@@ -48,8 +48,11 @@ export class LogSdkMgr {
     Global.commonParamsSource = () => LogSdkMgr.getCommonParams() as { os?: string } | undefined;
   }
 
-  /** Points the options at the deployment's log hosts and, off the app, creates the log client. */
-  static initSdk(options: QuilloMpOptions = {}): void {
+  /**
+   * Points the options at the deployment's log hosts and, off the app, creates the log client. Its class comes from
+   * the caller, which loads it where it is used: a page's start-up script holds none of it.
+   */
+  static initSdk(Client: new (options: QuilloMpOptions) => QuilloMp, options: QuilloMpOptions = {}): void {
     const game = Config.getConfigParam('HOST', '');
     const host = $user.isDebug ? Config.getConfigParam(LOG_HOST_TEST_PARAM, game) : Config.getConfigParam(LOG_HOST_PARAM, game);
     options.domain = { open: host, act: host, event: host, online: host };
@@ -57,7 +60,7 @@ export class LogSdkMgr {
     options.businessHost ??= Config.getConfigParam(LOG_BUSINESS_HOST_PARAM, game);
     if (isAppPlatform()) return;
     LogSdkMgr.client?.dispose();
-    LogSdkMgr.client = new QuilloMp(options);
+    LogSdkMgr.client = new Client(options);
   }
 
   /** From now until `release`, the calls that would reach the log client are kept for it (off the app only). */

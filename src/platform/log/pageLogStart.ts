@@ -2,6 +2,7 @@ import { Constant } from '../../framework/const/Constant';
 import { Config } from '../../framework/core/Config';
 import { LogSdkMgr } from './LogSdkMgr';
 import { PageLogHost } from './PageLogHost';
+import { QuilloMp } from './QuilloMp';
 
 /**
  * Starts a web page's log client with the hall's code, so before any sign-in (whose request carries the client's
@@ -12,7 +13,7 @@ export function startPageLog(): void {
   if (!LogSdkMgr.awaitingClient) return;
   const page = PageLogHost.find();
   if (page) {
-    LogSdkMgr.initSdk({
+    LogSdkMgr.initSdk(QuilloMp, {
       isPro: true, sendOpenLog: true, consoleLog: false, host: page,
       commonParams: { appcqid: 'web', srcqid: 'default', appver: '' },
     });

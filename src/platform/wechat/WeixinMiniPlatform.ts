@@ -20,6 +20,7 @@ import { BasePlatform, trackRecord } from '../BasePlatform';
 import { hostSignInToken } from '../hostSignInToken';
 import { WeixinMiniGameLive, type GameLiveHost } from '../live/WeixinMiniGameLive';
 import { LogSdkMgr } from '../log/LogSdkMgr';
+import { QuilloMp } from '../log/QuilloMp';
 import { OpenPlatformMgr } from '../open/OpenPlatformMgr';
 import { ShareType } from '../open/ShareType';
 import { taskOfScene } from './WXTaskEnum';
@@ -141,10 +142,10 @@ export class WeixinMiniPlatform extends BasePlatform {
 
   /** The log client with this build's common parameters, then its user info. */
   protected startLog(launch: MiniLaunchOptions, appver: string): void {
-    LogSdkMgr.initSdk({
+    LogSdkMgr.initSdk(QuilloMp, {
       isPro: true, sendOpenLog: true, consoleLog: false,
       commonParams: { appcqid: this.__appcqid, srcqid: launch.query?.channel || this.__srcqid, appver },
-    } as Parameters<typeof LogSdkMgr.initSdk>[0]);
+    } as Parameters<typeof LogSdkMgr.initSdk>[1]);
     this.srcscene = launch.scene ?? '';
     LogSdkMgr.setParams({
       apptypeid: Constant.apptypeid,
