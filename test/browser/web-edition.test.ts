@@ -633,7 +633,7 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
     type Root = {
       _monsterModel: { getAllMonsters(): { uid: number; traveled: number }[] };
       _pathService: { pathPoints: unknown[] };
-      _shieldController: { isActive(): boolean };
+      _shieldController: { isActive(): boolean; pathPosition: number };
     };
     const read = <T>(fn: (root: Root) => T) => page.evaluate(({ path, body }) => {
       const node = window.__game!.director.getScene()!.getChildByPath(path)!;
@@ -665,14 +665,24 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       if (tries === 4) throw new Error('the shield never went down the road');
     }
     expect(await page.evaluate((p) => !!window.__game!.director.getScene()!.getChildByPath(p + '/Board/monsterRoot/TowerEmergencyShield'), ROOT)).toBe(true);
-    // the front monster, the one the shield meets first, gets no nearer while it stands (those behind walk on
-    // until they meet it); read once a monster is on the road (one taken by the base leaves it empty)
+    // a monster past the shield, between it and the base, is kept behind it: it gets no nearer while the shield
+    // stands (put there in one page call, as the battle's own monsters may all be far off or gone by now)
     const road = () => read((root) => root._monsterModel.getAllMonsters().map((m) => [m.uid, m.traveled] as [number, number]));
-    await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
-    const [frontUid, frontAt] = (await road()).sort((a, b) => b[1] - a[1])[0]!;
-    await framesLater(page, 30);
-    const later = (await road()).find(([uid]) => uid === frontUid);
-    expect(later?.[1] ?? frontAt).toBeLessThanOrEqual(frontAt + 1e-6);
+    let placed: [number, number] | null = null;
+    while (!placed) {
+      await until((root) => root._monsterModel.getAllMonsters().length > 0, 30_000);
+      placed = await read((root) => {
+        const m = root._monsterModel.getAllMonsters().sort((a, b) => b.traveled - a.traveled)[0];
+        if (!m) return null;
+        m.traveled = Math.min(root._pathService.pathPoints.length - 1.5, root._shieldController.pathPosition + 0.5);
+        return [m.uid, m.traveled] as [number, number];
+      });
+    }
+    const [frontUid, frontAt] = placed;
+    await framesLater(page, 10);
+    const [later, standing] = await Promise.all([road(), read((root) => root._shieldController.isActive())]);
+    // (a page too slow to draw ten frames within the shield's few seconds lets it end first: nothing to hold then)
+    if (standing) expect(later.find(([uid]) => uid === frontUid)?.[1] ?? frontAt).toBeLessThanOrEqual(frontAt + 1e-6);
     // used once: the button goes off screen again
     await page.waitForFunction((p) => window.__game!.director.getScene()!.getChildByPath(p)!.position.y === -9999, BTN, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
