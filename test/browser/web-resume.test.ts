@@ -128,7 +128,8 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
     await openingByClicks(red, black);
     // the page before the game's in this tab's history: the blank page it was opened on
     await leaveAndComeBack(black, async () => {
-      await black.goBack({ waitUntil: 'commit' });
+      // the blank page may come in a new renderer: Forward is asked once the tab has it loaded and attached
+      await black.goBack({ waitUntil: 'load' });
       expect(black.url()).toBe('about:blank');
       await black.goForward({ waitUntil: 'commit' });
     }, rec.errors, 'game_lianji');
