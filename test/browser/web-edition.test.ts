@@ -908,6 +908,18 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
       await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 0, undefined, { timeout: 15_000 });
       const scored = (await synth()).score;
       expect(scored).toBeGreaterThan(after.score);
+      // the relive offer's count-down, as each frame the page draws shows it (a busy machine's test calls can fall
+      // between its seconds)
+      await page.evaluate(() => {
+        const w = window as unknown as { __countdown?: string[]; __countdownDone?: boolean };
+        const seen: string[] = w.__countdown = [];
+        w.__countdownDone = false;
+        const look = (): void => {
+          for (const t of window.__game!.texts()) if (/^\(\d\)$/.test(t) && !seen.includes(t)) seen.push(t);
+          if (!w.__countdownDone) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
       // large pieces until one rests on the low line
       let relive: string | null = null;
       for (let i = 0; i < 10 && !relive; i++) {
@@ -917,8 +929,13 @@ describe.skipIf(!executablePath && !inCi)('web edition in headless Chromium', ()
         relive = await activeNodePath(page, 'SynthesisRelivePanel');
       }
       expect(relive, 'the relive offer after game over').toBeTruthy();
-      await page.waitForFunction(() => window.__game!.texts().some((t) => /^\([12]\)$/.test(t)), undefined, { timeout: 4_000 });
       const result = await waitForActiveNode(page, 'SynthesisChessResult', 15_000);
+      const countdown = await page.evaluate(() => {
+        const w = window as unknown as { __countdown: string[]; __countdownDone: boolean };
+        w.__countdownDone = true;
+        return w.__countdown;
+      });
+      expect(countdown.some((t) => /^\([12]\)$/.test(t)), `the relive count-down ran down (seen: ${countdown.join(' ')})`).toBe(true);
       const final = (await synth()).score;
       await waitForText(page, String(final), 10_000);
       await page.waitForFunction(() => window.__game!.texts().some((t) => /^\d\d:\d\d:\d\d$/.test(t)), undefined, { timeout: 5_000 });
