@@ -1,3 +1,9 @@
+import { $user } from '../framework/const/Global';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { callService } from '../framework/core/serviceCall';
+import { Utils } from '../framework/shared/Utils';
+import { playClickSound } from '../widgets/common/clickSound';
+
 /** The invitation shield: bit 1 refuses game invitations during this login, bit 2 those of players who are not mutual followers. */
 export const InviteShieldBit = { ThisLogin: 1, NotMutual: 2 } as const;
 export type InviteShieldBit = (typeof InviteShieldBit)[keyof typeof InviteShieldBit];
@@ -19,10 +25,32 @@ export function isShieldTicked(bit: InviteShieldBit, shield: number): boolean {
 }
 
 /** A toggle as the shield rows use it. */
-interface ShieldToggle { setIsCheckedWithoutNotify(v: boolean): void }
+interface ShieldToggle { readonly isChecked: boolean; setIsCheckedWithoutNotify(v: boolean): void }
+
+/** A panel with the two shield toggles (the settings, the wait-friend dialog), named as their prefabs name them. */
+export interface ShieldTogglePanel { loginToggle: ShieldToggle | null; unFansToggle: ShieldToggle | null }
+
+const heldShield = (): number => Number($user.followInviteState) || 0;
 
 /** Both shield toggles show the shield held (after every tap, also one that was ignored). */
-export function showShieldToggles(loginToggle: ShieldToggle | null, unFansToggle: ShieldToggle | null, shield: number): void {
-  loginToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.ThisLogin, shield));
-  unFansToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.NotMutual, shield));
+export function showShieldToggles(panel: ShieldTogglePanel): void {
+  const shield = heldShield();
+  panel.loginToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.ThisLogin, shield));
+  panel.unFansToggle?.setIsCheckedWithoutNotify(isShieldTicked(InviteShieldBit.NotMutual, shield));
+}
+
+/**
+ * A tap on the toggle of one bit: the toggle has already flipped when its click handler runs, so its state
+ * before the tap is the opposite. The next shield goes to the friend service (in a build without it, it is kept
+ * for the run only); a repeat tap is ignored; afterwards both toggles show the shield held.
+ */
+export function tapShieldToggle(panel: ShieldTogglePanel, bit: InviteShieldBit): void {
+  const toggle = bit === InviteShieldBit.ThisLogin ? panel.loginToggle : panel.unFansToggle;
+  if (!toggle) return;
+  if (!Utils.isMultiClick(toggle)) {
+    playClickSound();
+    const shield = nextInviteShield(bit, !toggle.isChecked, heldShield());
+    if (!callService(ServiceEnum.FriendService, 'c2sRoomInviteShield', shield)) $user.followInviteState = shield;
+  }
+  showShieldToggles(panel);
 }

@@ -7,18 +7,16 @@ import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
 import { Debug } from '../../framework/core/Debug';
 import { HostPlatform } from '../../framework/core/HostPlatform';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { checkPlatformList } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AccountSwitch } from '../../player/AccountSwitch';
-import { callService } from '../../framework/core/serviceCall';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openFeature } from '../../game/hallRoutes';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
-import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../player/inviteShield';
+import { InviteShieldBit, showShieldToggles, tapShieldToggle } from '../../player/inviteShield';
 import { userInfoService } from './userLook';
 import { leaveAfterGuestWarning } from './guestLeave';
 
@@ -68,7 +66,7 @@ export class Setting extends BaseDialog {
   start(): void {
     this.showMusic('');
     if (this.version) this.version.string = Config.getVersion();
-    this.showShieldToggles();
+    showShieldToggles(this);
     if (this.vibrateNode) this.vibrateNode.active = !checkPlatformList([HostPlatform.DESKTOP_BROWSER]);
     if (this.ysxyNode) this.ysxyNode.active = !checkPlatformList([HostPlatform.BYTEDANCE_MINI_GAME]);
     const wechat = checkPlatformList([HostPlatform.WECHAT_GAME]);
@@ -157,30 +155,11 @@ export class Setting extends BaseDialog {
   }
 
   onLoginToggleClicked(): void {
-    this.onShieldToggle(this.loginToggle, InviteShieldBit.ThisLogin);
+    tapShieldToggle(this, InviteShieldBit.ThisLogin);
   }
 
   onUnFansToggleClicked(): void {
-    this.onShieldToggle(this.unFansToggle, InviteShieldBit.NotMutual);
-  }
-
-  /**
-   * The toggle has already flipped when its click handler runs here, so its state before the tap is the
-   * opposite. Afterwards both toggles show the shield held, also when a repeat tap was ignored.
-   */
-  private onShieldToggle(toggle: Toggle | null, bit: InviteShieldBit): void {
-    if (!toggle) return;
-    if (!Utils.isMultiClick(toggle)) {
-      playClickSound();
-      const shield = nextInviteShield(bit, !toggle.isChecked, Number($user.followInviteState) || 0);
-      // until the friend service is in this build, the value is kept for the run only
-      if (!callService(ServiceEnum.FriendService, 'c2sRoomInviteShield', shield)) $user.followInviteState = shield;
-    }
-    this.showShieldToggles();
-  }
-
-  private showShieldToggles(): void {
-    showShieldToggles(this.loginToggle, this.unFansToggle, Number($user.followInviteState) || 0);
+    tapShieldToggle(this, InviteShieldBit.NotMutual);
   }
 
   onPowerModeClicked(): void {

@@ -3,7 +3,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -13,7 +12,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { InviteShieldBit, nextInviteShield, showShieldToggles } from '../../player/inviteShield';
+import { InviteShieldBit, showShieldToggles, tapShieldToggle } from '../../player/inviteShield';
 import { GamePlayType } from '../../framework/const/GamePlayType';
 import type { CommonService } from '../../net/common/CommonService';
 import { SharePicType } from '../../platform/native/SharePicType';
@@ -105,7 +104,7 @@ export class VuRuvorWaitFriend extends BaseDialog {
     this.setActive(this.btnReady, !this._isMaster);
     if (this.roomNum) this.roomNum.string = this._roomNum;
     this.subscribeNotices(true);
-    this.showShieldToggles();
+    showShieldToggles(this);
     this.unschedule(this.askInvitable);
     this.schedule(this.askInvitable, refreshSeconds(getKeyValueCfgValueByKey(REFRESH_SETTING)));
     this.drawFold();
@@ -271,22 +270,11 @@ export class VuRuvorWaitFriend extends BaseDialog {
   // ---- the shields
 
   onLoginToggleClicked(): void {
-    this.onShieldToggle(this.loginToggle, InviteShieldBit.ThisLogin);
+    tapShieldToggle(this, InviteShieldBit.ThisLogin);
   }
 
   onUnFansToggleClicked(): void {
-    this.onShieldToggle(this.unFansToggle, InviteShieldBit.NotMutual);
-  }
-
-  /** The toggle has flipped when its handler runs, so its state before the tap is the opposite. */
-  private onShieldToggle(toggle: Toggle | null, bit: InviteShieldBit): void {
-    if (!toggle) return;
-    if (this.tapped(toggle)) this.ser?.c2sRoomInviteShield(nextInviteShield(bit, !toggle.isChecked, Number($user.followInviteState) || 0));
-    this.showShieldToggles();
-  }
-
-  private showShieldToggles(): void {
-    showShieldToggles(this.loginToggle, this.unFansToggle, Number($user.followInviteState) || 0);
+    tapShieldToggle(this, InviteShieldBit.NotMutual);
   }
 
   // ---- the fold
