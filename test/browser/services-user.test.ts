@@ -47,6 +47,27 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     await g.page.waitForFunction((q) => window.__game!.nodeRect(q) !== null, `${ROWS}/downTimeRow/downTimeSwitch/on`);
   });
 
+  it('settings: the two invitation shields tick as tapped, and the settings opened again show what the player left', async () => {
+    // the settings are still open from the step before
+    const login = `${ROWS}/loginRow/loginToggle`;
+    const unFans = `${ROWS}/unFansRow/unFansToggle`;
+    const ticks = async (): Promise<boolean[]> => [await shown(g.page, `${login}/checkMark`), await shown(g.page, `${unFans}/checkMark`)];
+    const tapUntil = async (toggle: string, ticked: boolean): Promise<void> => {
+      await clickNode(g.page, toggle);
+      await g.page.waitForFunction(([q, want]) => (window.__game!.nodeRect(q) !== null) === want, [`${toggle}/checkMark`, ticked] as const);
+    };
+    expect(await ticks()).toEqual([false, false]);
+    await tapUntil(login, true);
+    await tapUntil(unFans, true);
+    expect(await ticks()).toEqual([true, true]);
+    await tapUntil(login, false);
+    expect(await ticks()).toEqual([false, true]);
+    await closePanel(g.page, SETTING);
+    await clickNode(g.page, `${USER_CENTER}/window/btnGroups/Btn_set`);
+    await nodeRect(g.page, SETTING);
+    expect(await ticks()).toEqual([false, true]);
+  });
+
   it('an unbound guest is warned before signing out, and 游客登录 on this browser brings the same guest back', async () => {
     const before = await accid(g.page);
     await clickNode(g.page, `${SETTING}/window/signOutBtn`);
