@@ -23,7 +23,7 @@ import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { startGameServer } from '../server/index';
 import { connectGuest, resetClient, until } from './restHarness';
 import { director, type Node } from '../src/engine';
-import '../src/assets/registerAssets';
+import '../src/app/registerAssets';
 import { makeUIScene } from '../src/framework/ui/dialogTestKit';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { NewShop } from '../src/shop/NewShop';

@@ -7,7 +7,7 @@ import { addPanelLayers } from '../src/framework/ui/dialogTestKit';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
-import { registerAssets } from '../src/assets/registerAssets';
+import { registerAssets } from '../src/app/registerAssets';
 import languageTable from '../src/assets/tables/Language.json';
 import gameModeTable from '../src/assets/tables/gameMode.json';
 import itemTable from '../src/assets/tables/item.json';

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Node, Prefab, Sprite, SpriteAtlas, SpriteFrame, assetManager } from '../src/engine';
 import { setPictureIcons, standInFor } from '../src/engine/render/StandInPictures';
-import { registerAssets, resetAssetRegistration } from '../src/assets/registerAssets';
+import { registerAssets, resetAssetRegistration } from '../src/app/registerAssets';
 import { registerApplication } from '../src/app/registerApplication';
 import { loadLazyModes } from '../src/app/lazyModes';
 

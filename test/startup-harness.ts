@@ -7,7 +7,7 @@ import { installNodeWebSocket } from './support/nodeWebSocket';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { assetManager, BufferAsset, Button, director, type Node } from '../src/engine';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
-import { registerAssets } from '../src/assets/registerAssets';
+import { registerAssets } from '../src/app/registerAssets';
 import { LAUNCH_SCENE } from '../src/boot/LaunchScene';
 import { installApplication } from '../src/app/registerApplication';
 import { lazyModesLoading } from '../src/app/lazyModes';

@@ -3,7 +3,7 @@
 import { director, game, type Scene } from '../src/engine';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
-import { registerAssets } from '../src/assets/registerAssets';
+import { registerAssets } from '../src/app/registerAssets';
 import languageTable from '../src/assets/tables/Language.json';
 import chessNameTable from '../src/assets/tables/chessNameInfo.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Sprite, type Node } from '../src/engine';
-import '../src/assets/registerAssets';
+import '../src/app/registerAssets';
 import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import { Constant } from '../src/framework/const/Constant';
 import { $user } from '../src/framework/const/Global';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import '../src/assets/registerAssets';
+import '../src/app/registerAssets';
 import { $user } from '../src/framework/const/Global';
 import { EventConst } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';

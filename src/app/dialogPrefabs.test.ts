@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { assetManager, Button, Component, Label, Prefab, RichText, Sprite, type Node } from '../engine';
-import { registerAssets } from '../assets/registerAssets';
+import { registerAssets } from './registerAssets';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { loadLazyModes } from './lazyModes';

@@ -1,5 +1,6 @@
 import { Component } from '../engine';
 import { registerHallCodeAssets } from '../assets/registerHallCodeAssets';
+import { HALL_FEATURE_ASSETS } from './registerAssets';
 import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
 import { PlayService } from '../game/play/PlayService';
 // the game screen's panels register their show commands and scripts when their modules load
@@ -71,7 +72,7 @@ export function registerHallCode(): void {
   LoginHostPorts.initLive = () => LiveMgr.instance.initLive();
   LoginHostPorts.reportUnfinishedFeeds = (feedIds) => LiveMgr.instance.pushLiveEndByFeedId(feedIds);
   GameRoot.onOwnSeat = (zoneId, roomId) => LiveMgr.instance.c2sStartLive(zoneId, roomId);
-  registerHallCodeAssets();
+  registerHallCodeAssets(HALL_FEATURE_ASSETS);
   // the launch commands, which the login screen keeps as loading this code until it is in
   GameLauncher.instance.register();
   registerHallScenes();

@@ -4,7 +4,7 @@ import '../app/registerApplication';
 import { loadLazyModes } from '../app/lazyModes';
 import { assetManager, Prefab } from '../engine';
 import { programSources } from '../../test/support/programSources';
-import { registerAssets } from './registerAssets';
+import { registerAssets } from '../app/registerAssets';
 import { VuruvorHallResMap as M } from './VuruvorHallResMap';
 
 const HALL_PREFIX = 'vuruvor_hall/prefab/';

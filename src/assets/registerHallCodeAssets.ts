@@ -4,13 +4,16 @@ import { registerGameSceneAssets } from './prefabs/gameSceneAssets';
 import { registerHallAssets } from './prefabs/hall/hallAssets';
 import { registerPictureIcons } from './registerPictureIcons';
 import { registerSharePictures } from './sharePictures';
-import { registerTowerAssets } from './prefabs/tower/towerAssets';
 import { registerHallWidgetPrefabs } from './prefabs/hallWidgetPrefabs';
 
 let registered = false;
 
-/** The pictures and prefabs of the hall and the xiangqi games (boards, heads, the icon drawings, the common dialogs met after sign-in); once per run. */
-export function registerHallCodeAssets(): void {
+/**
+ * The pictures and prefabs of the hall and the xiangqi games (boards, heads, the icon drawings, the common dialogs
+ * met after sign-in), with the features' own that come with the hall's code (`featureAssets`, which the composition
+ * root names); once per run.
+ */
+export function registerHallCodeAssets(featureAssets: readonly (() => void)[]): void {
   if (registered) return;
   registered = true;
   registerHallWidgetPrefabs();
@@ -19,7 +22,7 @@ export function registerHallCodeAssets(): void {
   registerGameSceneAssets();
   registerSharePictures();
   registerHallAssets();
-  registerTowerAssets();
+  for (const register of featureAssets) register();
   // last: an item picture a screen registered itself keeps it
   registerPictureIcons();
 }

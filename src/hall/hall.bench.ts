@@ -2,7 +2,7 @@
 // hall's layout started, and the mean frame tick of the running hall; prints ms.
 import { performance } from 'node:perf_hooks';
 import { director, Director, isValid, Scene } from '../engine';
-import { registerAssets } from '../assets/registerAssets';
+import { registerAssets } from '../app/registerAssets';
 import { AssetsManager } from '../framework/assets/AssetsManager';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Global } from '../framework/const/Global';

@@ -2,7 +2,7 @@
 // the group, then the six list replies, each redrawing every section it has. No network: the replies are fed to the
 // model and raised as the service would.
 import { director } from '../engine';
-import '../assets/registerAssets';
+import '../app/registerAssets';
 import { EventConst } from '../framework/const/EventConst';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';

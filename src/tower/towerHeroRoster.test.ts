@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadGameTables } from '../../test/support/towerTables';
-import { TOWER_SKELETONS } from '../assets/prefabs/tower/towerAssets';
+import { TOWER_SKELETONS } from './towerAssets';
 import { PICTURE_ICONS } from '../assets/pictureIcons';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable, resetDataLocator } from '../framework/config/DataLocator';

@@ -1,5 +1,5 @@
-import { registerTowerAssets } from '../../src/assets/prefabs/tower/towerAssets';
-import { buildTowerBoardNode } from '../../src/assets/prefabs/tower/towerBoardPrefabs';
+import { registerTowerAssets } from '../../src/tower/towerAssets';
+import { buildTowerBoardNode } from '../../src/tower/view/towerBoardPrefabs';
 import { director } from '../../src/engine/core/Director';
 import { Scene } from '../../src/engine/core/Scene';
 import { resetFramework } from '../../src/framework/ui/dialogTestKit';

@@ -4,7 +4,7 @@ import { installFakeTime, type FakeTime } from './fakeTime';
 import { AudioManager } from '../../src/framework/audio/AudioManager';
 import { Utils } from '../../src/framework/shared/Utils';
 import { makeUIScene, resetFramework, type UIScene } from '../../src/framework/ui/dialogTestKit';
-import { registerTowerAssets } from '../../src/assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../../src/tower/towerAssets';
 import { captureTowerLogs } from './towerFakes';
 import { loadGameTables } from './towerTables';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { instantiate, Prefab } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
-import { registerAssets, resetAssetRegistration } from '../registerAssets';
+import { registerAssets, resetAssetRegistration } from '../../app/registerAssets';
 import { COMMON_WIDGET_PREFABS } from './commonWidgetPrefabs';
 import { HALL_WIDGET_PREFABS } from './hallWidgetPrefabs';
 

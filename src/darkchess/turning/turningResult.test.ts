@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Sprite, type Node } from '../../engine';
-import '../../assets/registerAssets';
+import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';

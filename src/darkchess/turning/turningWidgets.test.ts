@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Vec3 } from '../../engine';
-import '../../assets/registerAssets';
+import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { resetDataLocator } from '../../framework/config/DataLocator';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { assetManager, instantiate, Prefab } from '../../engine';
 import { getComponentClass } from '../../engine/core/classRegistry';
-import { registerAssets } from '../../assets/registerAssets';
+import { registerAssets } from '../../app/registerAssets';
 // the game screen's panels register their show commands when the composition root loads them
 import { registerApplication } from '../../app/registerApplication';
 // the modes' own chunks, loaded when a mode is first used, register the panels their code opens

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import '../../assets/registerAssets';
+import '../../app/registerAssets';
 import { native, RecordingNativeSink } from '../../host';
 import { installFakeTime } from '../../../test/support/fakeTime';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';

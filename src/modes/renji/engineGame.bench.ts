@@ -3,7 +3,7 @@
 // engine over HTTP. Real clock; the frame loop runs at 60 frames a second. The 1 s hand-over before the engine's
 // turn is part of the time, as the player sees it. About a minute.
 import { director } from '../../engine';
-import { registerAssets } from '../../assets/registerAssets';
+import { registerAssets } from '../../app/registerAssets';
 import languageTable from '../../assets/tables/Language.json';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';

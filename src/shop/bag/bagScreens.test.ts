@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../assets/registerAssets';
+import '../../app/registerAssets';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, isValid, type Node } from '../../engine';
-import '../../assets/registerAssets';
+import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { BasePlatformAdapter } from '../../framework/ad/PlatformSeam';
 import { CfgFieldType as T } from '../../framework/config/CfgFieldType';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Layout, Sprite } from '../../engine';
-import '../../assets/registerAssets';
+import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { CfgFieldType as T } from '../../framework/config/CfgFieldType';
 import { setSettingsSource } from '../../framework/config/CfgSettings';

@@ -6,7 +6,7 @@ import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import {
   autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent, renderGroup,
 } from '../../assets/prefabs/kit';
-import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabPaths';
+import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../towerPrefabPaths';
 import towerGlobalSkillTable from '../../assets/tables/towerGlobalSkill.json';
 import { TOWER_ITEM_LEVEL_FRAMES } from '../skills/towerGlobalSkillCatalogue';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';

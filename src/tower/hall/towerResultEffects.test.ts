@@ -9,7 +9,7 @@ import { TowerResultEffects } from './TowerResultEffects';
 import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
 import { TowerResultHeroNode } from './TowerResultHeroNode';
 import { TowerResultRewardItem, towerRewardCellTitle, towerRewardQualityFrame } from './TowerResultRewardItem';
-import { buildTowerResultRewardItem } from '../../assets/prefabs/tower/towerOverlayPrefabs';
+import { buildTowerResultRewardItem } from '../view/towerOverlayPrefabs';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { layoutRewardGroupAutoWrap } from './towerRewardWrapLayout';
 import { towerRankChange, towerStarChangeCase } from './towerStarChange';

@@ -1,6 +1,6 @@
 import { assetManager, AudioClip, BlockInputEvents, Button, Color, Label, Layout, OpaqueCover, Sprite, UIOpacity, type Node } from '../../engine';
 import { button, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
-import { TOWER_GAME_BUNDLE } from '../../assets/prefabs/tower/towerPrefabPaths';
+import { TOWER_GAME_BUNDLE } from '../towerPrefabPaths';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { TowerMysteriousPropItem } from './TowerMysteriousPropItem';
 import { MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, type TowerMysteriousStore } from './TowerMysteriousStore';

@@ -3,7 +3,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import {
   autoSprite, button, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup,
 } from '../../assets/prefabs/kit';
-import { TOWER_PREFAB_DIR } from '../../assets/prefabs/tower/towerPrefabPaths';
+import { TOWER_PREFAB_DIR } from '../towerPrefabPaths';
 import type { HeroItem } from './HeroItem';
 import type { TowerAttributeChange } from './TowerAttributeChange';
 import { GuideExtendTowerComp } from '../props/GuideExtendTowerComp';

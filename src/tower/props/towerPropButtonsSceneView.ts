@@ -1,6 +1,6 @@
 import { Prefab, type Node } from '../../engine';
 import { instantiate } from '../../engine/assets/instantiate';
-import { buildTowerShield } from '../../assets/prefabs/tower/towerShieldPrefab';
+import { buildTowerShield } from '../view/towerShieldPrefab';
 import { button, child, label, picture } from '../../assets/prefabs/kit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import type { TowerShieldPrefab, TowerShieldViewNode } from '../sim/combat/TowerShieldView';

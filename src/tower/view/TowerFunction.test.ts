@@ -9,7 +9,7 @@ import * as shared from '../../framework/scene/sharedActions';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { loadGameTables, setTableRows } from '../../../test/support/towerTables';
-import { registerTowerAssets } from '../../assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../towerAssets';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { FakeAudioSource, flush, resetFramework } from '../../framework/ui/dialogTestKit';

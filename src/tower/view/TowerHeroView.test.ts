@@ -7,7 +7,7 @@ import { Sprite } from '../../engine/ui/Sprite';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { flush } from '../../framework/ui/dialogTestKit';
-import { buildTowerHeroLattice, buildTowerHeroView } from '../../assets/prefabs/tower/towerBoardPrefabs';
+import { buildTowerHeroLattice, buildTowerHeroView } from './towerBoardPrefabs';
 import { gameRefs, setUpTowerBoardWorld, spineRefs, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
 import { setTableRows } from '../../../test/support/towerTables';
 import { TOWER_WEAPON_FACING_BONE } from './TowerFacingAngleUtil';

@@ -4,7 +4,7 @@ import { instantiate } from '../../engine/assets/instantiate';
 import { Prefab } from '../../engine/assets/Prefab';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { flush } from '../../framework/ui/dialogTestKit';
-import { buildTowerMonsterView } from '../../assets/prefabs/tower/towerMonsterPrefabs';
+import { buildTowerMonsterView } from './towerMonsterPrefabs';
 import { setUpTowerBoardWorld, spineRefs, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
 import { canAcceptMonsterAnimPlay, resolveMonsterAnimByMonsterId, type TowerMonsterAnimPhase } from './TowerMonsterAnimView';
 import { TowerMonsterView } from './TowerMonsterView';

@@ -4,7 +4,7 @@ import { instantiate } from '../../engine/assets/instantiate';
 import { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
 import { Scene } from '../../engine/core/Scene';
-import { buildTowerShield } from '../../assets/prefabs/tower/towerShieldPrefab';
+import { buildTowerShield } from './towerShieldPrefab';
 import { TowerShield } from './TowerShield';
 
 let shield: TowerShield;

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { captureTowerLogs } from '../../../test/support/towerFakes';
 import { loadGameTables } from '../../../test/support/towerTables';
-import { registerTowerAssets } from '../../assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../towerAssets';
 import { Component } from '../../engine/core/Component';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, director, EventTouch, Label, Node, NodeEventType, Touch, view } from '../../engine';
 import { setUpTowerBoardWorld, type TowerBoardWorld } from '../../../test/support/towerBoardKit';
 import { setTableRows } from '../../../test/support/towerTables';
-import { buildTowerBossWarning, buildTowerPause } from '../../assets/prefabs/tower/towerOverlayPrefabs';
+import { buildTowerBossWarning, buildTowerPause } from './towerOverlayPrefabs';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { EventConst } from '../../framework/const/EventConst';

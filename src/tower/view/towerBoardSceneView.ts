@@ -1,8 +1,8 @@
 import { Node } from '../../engine/core/Node';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Prefab } from '../../engine/assets/Prefab';
-import { buildTowerBoardNode } from '../../assets/prefabs/tower/towerBoardPrefabs';
-import { buildTowerFightRange } from '../../assets/prefabs/tower/towerMonsterPrefabs';
+import { buildTowerBoardNode } from './towerBoardPrefabs';
+import { buildTowerFightRange } from './towerMonsterPrefabs';
 import { TowerFightRangePresenter } from './TowerFightRangePresenter';
 import { TowerBoard } from './TowerBoard';
 import { TowerProjectileLayer } from './TowerProjectileLayer';

@@ -2,7 +2,7 @@ import { TowerBoard } from './TowerBoard';
 import { Node, Prefab, UITransform } from '../../engine';
 import {
   buildTowerBaoziFloat, buildTowerBuffFloat, buildTowerDamageFloat, buildTowerNormalFloat,
-} from '../../assets/prefabs/tower/towerOverlayPrefabs';
+} from './towerOverlayPrefabs';
 import { button, label, picture } from '../../assets/prefabs/kit';
 import { TowerAutoAdaptiveScreen } from './TowerAutoAdaptiveScreen';
 import { TowerBattleHud } from './TowerBattleHud';

@@ -2,7 +2,7 @@
 // the mean time of one frame (`director.tick`), headless.
 import { benchMean } from '../../../test/support/benchMean';
 import { towerBenchScene } from '../../../test/support/towerBenchScene';
-import { buildTowerUnit } from '../../assets/prefabs/tower/towerUnitPrefab';
+import { buildTowerUnit } from './towerUnitPrefab';
 import { Prefab } from '../../engine/assets/Prefab';
 import { director } from '../../engine/core/Director';
 import { AssetsManager } from '../../framework/assets/AssetsManager';

@@ -3,7 +3,7 @@ import { director, Node, Scene, UITransform } from '../../../engine';
 import { AssetsManager } from '../../../framework/assets/AssetsManager';
 import { AudioManager } from '../../../framework/audio/AudioManager';
 import { FakeAudioSource, flush, resetFramework } from '../../../framework/ui/dialogTestKit';
-import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../../towerAssets';
 import { loadGameTables } from '../../../../test/support/towerTables';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { TowerRefreshCallArmy } from './TowerRefreshCallArmy';

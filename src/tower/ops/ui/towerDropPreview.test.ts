@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, instantiate, Node, Prefab } from '../../../engine';
 import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { flush, type UIScene } from '../../../framework/ui/dialogTestKit';
-import { buildTowerDropPreview } from '../../../assets/prefabs/tower/towerItemPrefabs';
+import { buildTowerDropPreview } from './towerItemPrefabs';
 import { setTableRows } from '../../../../test/support/towerTables';
 import { setupTowerUi, type TowerUiEnv } from '../../../../test/support/towerUiKit';
 import { TowerDropPreview } from './TowerDropPreview';

@@ -6,7 +6,7 @@ import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Utils } from '../../../framework/shared/Utils';
 import { type UIScene } from '../../../framework/ui/dialogTestKit';
 import { UIManager } from '../../../framework/ui/UIManager';
-import { buildTowerEnemyItemBar, buildTowerItemBarArea } from '../../../assets/prefabs/tower/towerItemPrefabs';
+import { buildTowerEnemyItemBar, buildTowerItemBarArea } from './towerItemPrefabs';
 import { setupTowerUi, type TowerUiEnv } from '../../../../test/support/towerUiKit';
 import * as TF from '../../view/TowerFunction';
 import { TowerItemBarModel } from '../../sim/ops/TowerItemBarModel';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Label } from '../../../engine';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { loadGameTables } from '../../../../test/support/towerTables';
-import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../../towerAssets';
 import { buildTowerBattleScene, registerTowerSceneViewBuilder } from '../../battle/towerBattleScene';
 import type { TowerGameRoot } from '../../battle/TowerGameRoot';
 import { TowerPropData } from '../../sim/ops/TowerPropData';

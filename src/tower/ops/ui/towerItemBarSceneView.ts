@@ -1,6 +1,6 @@
 import type { Node } from '../../../engine/core/Node';
 import { Label } from '../../../engine';
-import { buildTowerEnemyItemBar, buildTowerItemBarArea } from '../../../assets/prefabs/tower/towerItemPrefabs';
+import { buildTowerEnemyItemBar, buildTowerItemBarArea } from './towerItemPrefabs';
 import { TowerEnemyItemBar } from './TowerEnemyItemBar';
 import { TowerItemBar } from './TowerItemBar';
 import { TowerRefreshCallArmy } from './TowerRefreshCallArmy';

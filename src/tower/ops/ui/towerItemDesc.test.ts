@@ -7,7 +7,7 @@ import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
 import { Debug } from '../../../framework/core/Debug';
 import { flush } from '../../../framework/ui/dialogTestKit';
 import { UIManager } from '../../../framework/ui/UIManager';
-import { TOWER_SPINE_DIR } from '../../../assets/prefabs/tower/towerAssets';
+import { TOWER_SPINE_DIR } from '../../towerAssets';
 import { setTableRows } from '../../../../test/support/towerTables';
 import { setupTowerUi, type TowerUiEnv } from '../../../../test/support/towerUiKit';
 import type { TowerFarmerEconomyService } from '../../sim/battle/TowerFarmerEconomyService';

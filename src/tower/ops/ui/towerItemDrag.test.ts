@@ -6,7 +6,7 @@ import { UIManager } from '../../../framework/ui/UIManager';
 import { Constant } from '../../../framework/const/Constant';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { loadGameTables, setTableRows } from '../../../../test/support/towerTables';
-import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../../towerAssets';
 import { buildTowerBattleScene, registerTowerSceneViewBuilder } from '../../battle/towerBattleScene';
 import { TowerGameRoot } from '../../battle/TowerGameRoot';
 import { TowerCellType } from '../../sim/battle/TowerCellType';

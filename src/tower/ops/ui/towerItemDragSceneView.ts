@@ -1,5 +1,5 @@
 import { Node } from '../../../engine/core/Node';
-import { buildTowerDragGuideLayer, towerDragEndTargetPrefab, towerDragGhostPrefab } from '../../../assets/prefabs/tower/towerDragPrefabs';
+import { buildTowerDragGuideLayer, towerDragEndTargetPrefab, towerDragGhostPrefab } from './towerDragPrefabs';
 import { DragGuideTarget } from './DragGuideTarget';
 import { TowerItemDragCtrl } from './TowerItemDragCtrl';
 import './TowerDragEndTarget';

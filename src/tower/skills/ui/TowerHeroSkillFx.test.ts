@@ -4,7 +4,7 @@ import { AssetsManager } from '../../../framework/assets/AssetsManager';
 import { flush } from '../../../framework/ui/dialogTestKit';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { loadGameTables } from '../../../../test/support/towerTables';
-import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../../towerAssets';
 import { TowerBattleStatusType as T } from '../../sim/hero/TowerHeroSkillTypes';
 import { TowerHeroSkillFx } from './TowerHeroSkillFx';
 

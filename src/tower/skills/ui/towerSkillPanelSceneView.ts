@@ -1,5 +1,5 @@
 import type { Node } from '../../../engine';
-import { buildTowerSkillPanelNode } from '../../../assets/prefabs/tower/towerSkillPanelPrefabs';
+import { buildTowerSkillPanelNode } from './towerSkillPanelPrefabs';
 import { TowerEnemySkillPanel } from './TowerEnemySkillPanel';
 import { TowerGlobalSkillPanel } from './TowerGlobalSkillPanel';
 import './TowerGlobelSkillItem';

@@ -6,7 +6,7 @@ import { Utils } from '../../../framework/shared/Utils';
 import { flush } from '../../../framework/ui/dialogTestKit';
 import { captureTowerLogs } from '../../../../test/support/towerFakes';
 import { loadGameTables } from '../../../../test/support/towerTables';
-import { registerTowerAssets } from '../../../assets/prefabs/tower/towerAssets';
+import { registerTowerAssets } from '../../towerAssets';
 import { buildTowerBattleScene, registerTowerSceneViewBuilder } from '../../battle/towerBattleScene';
 import { TowerGameRoot } from '../../battle/TowerGameRoot';
 import { TowerCellType } from '../../sim/battle/TowerCellType';

@@ -1,6 +1,6 @@
 import { Button, Color, Label, Layout, Node, Prefab, Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from '../../../engine';
 import { $user } from '../../../framework/const/Global';
-import { autoSprite, child, label, picture, attachComponent } from '../kit';
+import { autoSprite, child, label, picture, attachComponent } from '../../../assets/prefabs/kit';
 
 // The global-skill panels' prefabs: the slot item with an active and a passive face, and the panels' containers.
 

@@ -1,8 +1,8 @@
-import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, OpaqueCover, UIOpacity } from '../../../engine';
-import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, OpaqueCover, UIOpacity } from '../../engine';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import {
   autoSprite, button, child, dressDialog, INK, PAPER, panelRoot, picture, text, attachComponent as attach,
-} from '../kit';
+} from '../../assets/prefabs/kit';
 
 // The prefabs over a running battle, built in code with the views' node names: the floating texts, the pause
 // dialog and its reward cell, and the boss warning.

@@ -1,11 +1,11 @@
 import {
   assetManager, CachedLayer, Color, Layout, Node, Prefab, Skeleton, SkeletonData, Sprite, SpriteAtlas, SpriteFrame,
   SpriteType, type Component,
-} from '../../../engine';
-import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
-import { child, label, picture, attachComponent } from '../kit';
+} from '../../engine';
+import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { child, label, picture, attachComponent } from '../../assets/prefabs/kit';
 import { towerMonsterLayerPrefabs } from './towerMonsterPrefabs';
-import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from './towerPrefabPaths';
+import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../towerPrefabPaths';
 import { buildTowerUnit } from './towerUnitPrefab';
 
 const GAME_BUNDLE = TOWER_GAME_BUNDLE;

@@ -1,5 +1,5 @@
 import { Color, Node, Prefab } from '../../../engine';
-import { child, label, picture, attachComponent } from '../kit';
+import { child, label, picture, attachComponent } from '../../../assets/prefabs/kit';
 
 // The card drag's prefabs: the ghost over a target, the guide's layer, and one target marker.
 

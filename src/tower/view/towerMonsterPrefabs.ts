@@ -1,9 +1,9 @@
-import { assetManager, Color, Node, Prefab, Skeleton, SkeletonData, UITransform, type Component } from '../../../engine';
-import ballisticArc from '../../spine/towerSpine1/ballistic_arc.json';
-import ballisticLinear from '../../spine/towerSpine1/ballistic_linear.json';
-import { buildTowerDropPreview } from './towerItemPrefabs';
-import { TOWER_PREFAB_DIR } from './towerPrefabPaths';
-import { child, label, picture, attachComponent } from '../kit';
+import { assetManager, Color, Node, Prefab, Skeleton, SkeletonData, UITransform, type Component } from '../../engine';
+import ballisticArc from '../../assets/spine/towerSpine1/ballistic_arc.json';
+import ballisticLinear from '../../assets/spine/towerSpine1/ballistic_linear.json';
+import { buildTowerDropPreview } from '../ops/ui/towerItemPrefabs';
+import { TOWER_PREFAB_DIR } from '../towerPrefabPaths';
+import { child, label, picture, attachComponent } from '../../assets/prefabs/kit';
 
 const PREFAB_DIR = TOWER_PREFAB_DIR;
 export const TOWER_MONSTER_PREFAB_PATH = PREFAB_DIR + 'TowerMonsterView';

@@ -1,7 +1,7 @@
-import { getComponentClass, Node, Skeleton, SkeletonData } from '../../../engine';
-import towerShield from '../../spine/towerSpine1/tower_shield.json';
-import { Debug } from '../../../framework/core/Debug';
-import { child } from '../kit';
+import { getComponentClass, Node, Skeleton, SkeletonData } from '../../engine';
+import towerShield from '../../assets/spine/towerSpine1/tower_shield.json';
+import { Debug } from '../../framework/core/Debug';
+import { child } from '../../assets/prefabs/kit';
 
 export const TOWER_SHIELD_PREFAB_PATH = 'vuruvor_game/prefab/tower/TowerShield';
 

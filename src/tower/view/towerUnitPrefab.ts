@@ -1,6 +1,6 @@
-import { Color, getComponentClass, Node } from '../../../engine';
-import { Debug } from '../../../framework/core/Debug';
-import { child, label, picture } from '../kit';
+import { Color, getComponentClass, Node } from '../../engine';
+import { Debug } from '../../framework/core/Debug';
+import { child, label, picture } from '../../assets/prefabs/kit';
 
 export const TOWER_UNIT_PREFAB_PATH = 'vuruvor_game/prefab/tower/TowerUnit';
 /** A board cell's size: the unit fits in it. */

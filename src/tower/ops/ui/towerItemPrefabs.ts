@@ -4,8 +4,8 @@ import {
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
-import { autoSprite, button, child, label, picture, richText, attachComponent as attach } from '../kit';
-import { TOWER_GAME_BUNDLE as GAME_BUNDLE, TOWER_PREFAB_DIR as PREFAB_DIR } from './towerPrefabPaths';
+import { autoSprite, button, child, label, picture, richText, attachComponent as attach } from '../../../assets/prefabs/kit';
+import { TOWER_GAME_BUNDLE as GAME_BUNDLE, TOWER_PREFAB_DIR as PREFAB_DIR } from '../../towerPrefabPaths';
 
 export const TOWER_ITEM_SLOT_PREFAB_PATH = PREFAB_DIR + 'TowerItemSlot';
 export const TOWER_ENEMY_ITEM_BAR_PREFAB_PATH = PREFAB_DIR + 'TowerEnemyItemBar';
