@@ -1,13 +1,10 @@
-import { ccclass, isValid, Node, Tween, tween, Vec3, type EventTouch } from '../../engine';
+import { ccclass, isValid, Node, type EventTouch } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
-import { getCfgRow } from '../../framework/config/DataLocator';
-import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
-import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -31,9 +28,8 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
-import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
 import { AQRootPlay } from './AQRootPlay';
-import { GAME_BUNDLE, MaskUseType } from './AQRootScene';
+import { MaskUseType } from './AQRootScene';
 import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkCapturedView } from './DarkCapturedView';
 import { DarkEmojiView } from './DarkEmojiView';
@@ -41,159 +37,21 @@ import { DarkItems } from './DarkItems';
 import { SetUpComponent } from './SetUpComponent';
 
 const CLICK = 'audio/sound/audio_button_click';
-const MULTIPLY_SOUND = 20051;
-const COMBO_BANNER = 10019;
-const COMBO_AURA = 10010;
-const RIFFLE = 10036;
-const RIFFLE_SOUND = 20055;
-const RIFFLE_FALLBACK_S = 1;
 const INVITE_PIC_TITLE = '翻棋玩法';
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
 /**
- * The online dark-chess root's board-side effects (multiplier, captured pieces, combos, the full-screen effect
- * queue, the riffle), its two items and the piece skills, and the heads, emoji and buttons around the board.
+ * The online dark-chess root's captured pieces, its two items and the piece skills, and the heads, emoji and
+ * buttons around the board (the board-side effects are the scene's `effectsView`).
  */
 @ccclass('AQRootItems')
 export class AQRootItems extends AQRootPlay {
-  readonly effects = new ActEffectQueue();
-
-  override initBg(): void {
-    this.effects.clear();
-    super.initBg();
-  }
-
-  // ---- multiplier
-
-  updateMultiplyTxt(v: number): void { this.curMultiply = v; }
-
-  /** The label follows `curMultiply` when it changed: popped, with the increase's sound or the plain one. */
-  override drawMultiplyTxt(animate = true, duration = 0.15, sound = false): void {
-    if (this.curMultiply === this.preMultiply) return;
-    const lab = this.multiplyTxt;
-    if (lab) lab.string = String(this.curMultiply);
-    if (sound) this.playMultiplySound();
-    if (animate && lab) {
-      Tween.stopAllByTarget(lab.node);
-      tween(lab.node).to(duration, { scale: new Vec3(1.8, 1.8, 1) }).to(duration, { scale: new Vec3(1, 1, 1) }).start();
-      if (!sound) AudioManager.instance.playResCfgSound(MULTIPLY_SOUND, GAME_BUNDLE);
-    }
-    this.preMultiply = this.curMultiply;
-  }
-
-  playMultiplySound(): void {
-    const add = this.curMultiply - this.preMultiply;
-    if (add <= 0) return;
-    const row = getCfgRow<{ resId?: number }>(CfgNameEnum.multiplierSoundRemap, add);
-    if (!row?.resId) {
-      Debug.showErro('ERRO: multiplyCfg is null!! addVal = ' + add);
-      return;
-    }
-    AudioManager.instance.playResCfgSound(row.resId, GAME_BUNDLE);
-  }
-
-  /** An opening piece's multiplier light reached the label. */
-  protected readonly onMultiplyLight = (ratio: number): void => {
-    this.curMultiply += ratio;
-    this.drawMultiplyTxt(true, 0.05);
-  };
-
   // ---- captured pieces
 
   /** The captured-piece cells; with `animate` off the last captured piece's fly waits for a later redraw. */
   override showPlayerHp(animate = true): void { this.capturedView.showPlayerHp(animate); }
 
   getChessSkinValueShort(colour: 'R' | 'B', rank: number): { atlas: string; frame: string } { return this.capturedView.getChessSkinValueShort(colour, rank); }
-
-  // ---- hits, combos and the effect queue
-
-  readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
-
-  readonly onDarkChessCombo = (n?: unknown): void => {
-    const count = Number(n) || 0;
-    if (this.comboListNum < 0) this.comboListNum = Number.parseInt(getKeyValueByName('multiKillShowNumLL'), 10) || 0;
-    if (count > this.comboListNum) this.onPlayActCfgKillEffect({ type: 2, resId: COMBO_BANNER, comboNum: count });
-    if (!this.showsComboAura) return;
-    const aura = Number.parseInt(getKeyValueByName('fanqiComboEffect'), 10);
-    if (Number.isFinite(aura) && count >= aura) this.showComboAura();
-    else if (count === 0 && this._comboNode) this._comboNode.active = false;
-  };
-
-  private showComboAura(): void {
-    if (this._comboNode && isValid(this._comboNode)) {
-      this._comboNode.active = true;
-      return;
-    }
-    const row = getResPathCfgById(COMBO_AURA);
-    if (!row?.resource || !this.BoardHPNode) return;
-    void Utils.addSpine(this.BoardHPNode, row.resource, row.animation ?? '', { x: 0, y: 0 }, true, false, undefined, (n) => {
-      this._comboNode = n;
-      this.scaleFullScreen(n);
-    });
-  }
-
-  showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
-
-  readonly onPlayActCfgKillEffect = (e?: unknown): void => {
-    if (!e || typeof e !== 'object') return;
-    this.playShowActEffect(this.effects.push(e as QueuedEffect));
-  };
-
-  /** Plays one effect of the queue; touches stay blocked until it ends, and an effect that cannot play ends at once. */
-  playShowActEffect(e: QueuedEffect | null): void {
-    if (!e) return;
-    this._actCfgEffectIng = true;
-    if (this.blockInputEventNode) this.blockInputEventNode.active = true;
-    if (this.killCombo) this.killCombo.node.active = false;
-    if (this.comBlockEffectNode) this.comBlockEffectNode.active = false;
-    if (e.sound) AudioManager.instance.playSound(e.sound, GAME_BUNDLE);
-    const finish = (after?: () => void): void => {
-      this._actCfgEffectIng = false;
-      if (this.blockInputEventNode) this.blockInputEventNode.active = false;
-      this.playShowActEffect(this.effects.done());
-      after?.();
-    };
-    if (e.type === 2) {
-      const banner = this.killCombo;
-      if (!banner) {
-        finish();
-        return;
-      }
-      banner.node.active = true;
-      banner.setCombo(e.comboNum ?? 0, () => {
-        banner.node.active = false;
-        finish();
-      });
-      return;
-    }
-    const row = getResPathCfgById(e.resId);
-    const host = this.comBlockEffectNode;
-    if (!row?.resource || !host) {
-      finish(e.endCall);
-      return;
-    }
-    host.active = true;
-    void Utils.addSpine(host, row.resource, row.animation ?? '', { x: 0, y: 0 }, false, true, () => {
-      host.active = false;
-      finish(e.endCall);
-    }).then((n) => { if (!n) finish(e.endCall); });
-  }
-
-  /** The shuffle animation; the pieces show again when it has played. */
-  readonly showRiffleEffect = (): void => {
-    AudioManager.instance.playResCfgSound(RIFFLE_SOUND, GAME_BUNDLE);
-    const row = getResPathCfgById(RIFFLE);
-    // without the animation the pieces still come back, after the time it would have taken
-    if (!row?.resource || !this.riffleEffectNode) {
-      this.scheduleOnce(this.riffleDone, RIFFLE_FALLBACK_S);
-      return;
-    }
-    void Utils.addSpine(this.riffleEffectNode, row.resource, row.animation ?? '', { x: 0, y: 0 }, false, true, this.riffleDone).then((n) => {
-      if (!n) this.scheduleOnce(this.riffleDone, RIFFLE_FALLBACK_S);
-    });
-  };
-
-  private readonly riffleDone = (): void => { DarkChessBoard.Ins.processRiffleEffect(false); };
 
   // ---- items
 
@@ -469,6 +327,6 @@ export class AQRootItems extends AQRootPlay {
   }
 
   protected override rootTimers(): (() => void)[] {
-    return [...super.rootTimers(), this.hideNormalEmoji, this.riffleDone];
+    return [...super.rootTimers(), this.hideNormalEmoji];
   }
 }

@@ -505,7 +505,6 @@ export class AQRootPlay extends AQRootScene {
   initOnlineRewardBtn(): void {}
   closeMoreLayout(): void {}
   showPlayerHp(_animate = true): void {}
-  drawMultiplyTxt(_animate = true, _duration = 0.15, _sound = false): void {}
 
   protected override rootTimers(): (() => void)[] {
     return [...super.rootTimers(), this.runCd];

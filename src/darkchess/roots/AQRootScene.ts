@@ -28,6 +28,8 @@ import type { FqPopularityProgressBar } from '../turning/FqPopularityProgressBar
 import { boardChangeStep, barPair, type BoardChange } from './boardChange';
 import { GameBaseRoot } from './GameBaseRoot';
 import type { KillCombo } from './KillCombo';
+import type { QueuedEffect } from './ActEffectQueue';
+import { DarkEffectsView } from './DarkEffectsView';
 
 export const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 const BG_TOP = 'textures/turningChess/img_fq_bg1';
@@ -47,8 +49,8 @@ const setActive = (n: Node | null | undefined, on: boolean): void => { if (n && 
 
 /**
  * The scene side of the online dark-chess root: its scene properties and plain fields, the per-game reset of
- * the view, the hit-point bars, move markers, board background, item buttons and function-button row, and the
- * timers it stops at the end. The root built on it adds matching, connecting, dispatch and the game road.
+ * the view, the hit-point bars, move markers, board background, the board-side effects (`DarkEffectsView`), item
+ * buttons and function-button row, and the timers it stops at the end. The root built on it adds matching, connecting, dispatch and the game road.
  */
 @ccclass('AQRootScene')
 export class AQRootScene extends GameBaseRoot {
@@ -149,15 +151,11 @@ export class AQRootScene extends GameBaseRoot {
   actList: Node[] = [];
   _usertarget: ComAQHead | null = null;
   _curJinDuNode: ComAQHead | null = null;
-  preMultiply = -1;
-  curMultiply = 0;
-  comboListNum = -1;
   boardChangeState = 0;
   _boardChangeMusicKey = 'fanqiBgChangeMusic1';
   _boardChangeEffectKey = 'fanqiBgResEffect1';
   releaseEff: { bundle: string; path: string; release: boolean } | null = null;
   effNode1: Node | null = null;
-  _comboNode: Node | null = null;
   _radarUseLimitNum = 1;
   _magnifyUseLimitNum = 1;
   _btnMaskUseType = 0;
@@ -166,7 +164,6 @@ export class AQRootScene extends GameBaseRoot {
   isActBtnGray = false;
   _resultData: Record<string, unknown> | null = null;
   battleResultState = 0;
-  _actCfgEffectIng = false;
   canTie = true;
   shareSense = SHARE_SENSE;
   /** Whether the root keeps the game record (`LogEvent`) and the players' analytics: a spectator keeps neither. */
@@ -177,6 +174,17 @@ export class AQRootScene extends GameBaseRoot {
   seated = true;
   moreLayoutIsShow = false;
   emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
+  /** The multiplier, the combos, the full-screen effect queue and the riffle: their state and drawing. */
+  readonly effectsView: DarkEffectsView = new DarkEffectsView(this);
+
+  get preMultiply(): number { return this.effectsView.preMultiply; }
+  set preMultiply(v: number) { this.effectsView.preMultiply = v; }
+  get curMultiply(): number { return this.effectsView.curMultiply; }
+  set curMultiply(v: number) { this.effectsView.curMultiply = v; }
+  get comboListNum(): number { return this.effectsView.comboListNum; }
+  get _comboNode(): Node | null { return this.effectsView.comboNode; }
+  /** A full-screen effect is playing (touches blocked). */
+  get _actCfgEffectIng(): boolean { return this.effectsView.playing; }
 
   // ---- set-up
 
@@ -213,12 +221,10 @@ export class AQRootScene extends GameBaseRoot {
     this.boardChangeState = 0;
     this._turn = 0;
     setActive(this.blockInputEventNode, false);
-    this.preMultiply = 0;
-    this.curMultiply = 0;
+    this.effectsView.reset();
     this.fqFailTips?.hideFailTips();
     const data = DarkChessData.Ins;
     data.clearEndWinnerChessInfo();
-    this._actCfgEffectIng = false;
     this.comBlockEffectNode?.removeAllChildren();
     setActive(this.fightTipsNode, false);
     if (this.fightTipsLabel) this.fightTipsLabel.string = '';
@@ -231,7 +237,6 @@ export class AQRootScene extends GameBaseRoot {
     DarkChessBoard.Ins.setHPtoNode(this.flyTopHpUITran?.node ?? null, this.flyBottomHpUITran?.node ?? null);
     this.isActBtnGray = false;
     setActive(this.bottomBg?.node, true);
-    setActive(this._comboNode, false);
     this.updateHPBar(this.topUserHp, 0, 0);
     this.updateHPBar(this.bottomUserHp, 0, 0);
     this.updateBtns();
@@ -383,7 +388,7 @@ export class AQRootScene extends GameBaseRoot {
   };
 
   /** A full-screen effect drawn for the design size scales with the visible area. */
-  protected scaleFullScreen(n: Node): void {
+  scaleFullScreen(n: Node): void {
     const size = view.getVisibleSize();
     const design = view.getDesignResolutionSize();
     if (design.width > 0 && design.height > 0) n.setScale(size.width / design.width, size.height / design.height, 1);
@@ -400,6 +405,21 @@ export class AQRootScene extends GameBaseRoot {
     const pair = barPair(getKeyValueByName(this._boardChangeMusicKey));
     if (pair) AudioManager.instance.playResCfgSound(pair[1], GAME_BUNDLE);
   };
+
+  // ---- the multiplier, combos, the effect queue and the riffle
+
+  updateMultiplyTxt(v: number): void { this.curMultiply = v; }
+  drawMultiplyTxt(animate = true, duration = 0.15, sound = false): void { this.effectsView.drawMultiplyTxt(animate, duration, sound); }
+  playMultiplySound(): void { this.effectsView.playMultiplySound(); }
+  /** An opening piece's multiplier light reached the label. */
+  protected readonly onMultiplyLight = (ratio: number): void => { this.effectsView.multiplyLight(ratio); };
+  readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
+  readonly onDarkChessCombo = (n?: unknown): void => { this.effectsView.onCombo(n); };
+  showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
+  readonly onPlayActCfgKillEffect = (e?: unknown): void => { this.effectsView.push(e); };
+  playShowActEffect(e: QueuedEffect | null): void { this.effectsView.play(e); }
+  /** The shuffle animation; the pieces show again when it has played. */
+  readonly showRiffleEffect = (): void => { this.effectsView.showRiffle(); };
 
   // ---- the draw and item buttons
 
@@ -475,7 +495,7 @@ export class AQRootScene extends GameBaseRoot {
 
   /** Timers of the root that the end stops. */
   protected rootTimers(): (() => void)[] {
-    return [this.playBoardChangeEffect, this.playBoardChangeMusic];
+    return [this.playBoardChangeEffect, this.playBoardChangeMusic, this.effectsView.riffleDone];
   }
 
   override end(): void {
@@ -489,8 +509,7 @@ export class AQRootScene extends GameBaseRoot {
     this.onDarkChessMove();
     PoolManager.instance.clearPool(this.moveNode);
     PoolManager.instance.clearPool(this.killNode);
-    if (this._comboNode && isValid(this._comboNode)) this._comboNode.destroy();
-    this._comboNode = null;
+    this.effectsView.release();
     const board = DarkChessBoard.Ins;
     board.setMultiplyEffectEndCall(null);
     if (clearBoardRes) board.clearRes();
