@@ -1,11 +1,10 @@
-import { ccclass, instantiate, isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
+import { ccclass } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { PopScene } from '../../framework/const/PopScene';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
@@ -26,15 +25,11 @@ import { NetManager } from '../model/NetManager';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { turnModel } from '../turning/turningServices';
 import { AQRootItems } from './AQRootItems';
-import {
-  battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
-  resultEffectResId, settingMs, type BlindSettlement,
-} from './darkEndTimeline';
-import { GAME_BUNDLE } from './AQRootScene';
+import { END_DELAY_DEFAULT_MS, endMessagePlan, overCdBounds, settingMs } from './darkEndTimeline';
+import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
-const RESULT_SOUND = 20047;
 const GIVE_UP_TEXT = 1228;
 const DRAW_FAIL_TEXT = { 1: 1230, 2: 1231 } as Record<number, number>;
 const TIE_LOCK_S = 3;
@@ -47,11 +42,6 @@ const END_EFFECT_S = 2;
  */
 @ccclass('AQRootEnd')
 export class AQRootEnd extends AQRootItems {
-  /** The dialog of the current settlement has been invoked (it opens once). */
-  resultDialogOpen = false;
-  private winnerBoardDecoded = false;
-  private pendingSettlement: BlindSettlement | null = null;
-
   // ---- draw
 
   tieBtnOnClick(e?: unknown): void {
@@ -222,97 +212,15 @@ export class AQRootEnd extends AQRootItems {
     ]);
   }
 
-  // ---- the settlement
+  // ---- the settlement (the mode's strategy: the friend room and the spectator play it their own way)
 
-  readonly onShowBlindGameEndResult = (payload?: unknown): void => {
-    if (!payload || typeof payload !== 'object') return;
-    const s = payload as BlindSettlement;
-    const data = DarkChessData.Ins;
-    data.clearBeginRatioInfo();
-    BattleTipsManager.instance().hideTipsView?.();
-    const self = Number($user.roleId ?? -1);
-    this.battleResultState = battleResultOf(s, self);
-    const effect = resultEffectResId(s, self);
-    this.winnerBoardDecoded = false;
-    if (this.battleResultState !== 3) this.winnerBoardDecoded = this.decodeWinnerBoard(s);
-    if (this.winnerBoardDecoded) this.scheduleOnce(() => this.unschedule(this.resultError), 1);
-    this.pendingSettlement = s;
-    this.resultDialogOpen = false;
-    this.unschedule(this.openResultLater);
-    this.unschedule(this.openResultSafety);
-    this.scheduleOnce(this.openResultSafety, settingMs(getKeyValueByName('blackEndMaxWaitTime'), END_MAX_WAIT_DEFAULT_MS) / 1000);
-    this.fqFailTips?.showFailTips(Number(s.settleType ?? 0));
-    const decoded = this.winnerBoardDecoded;
-    this.showActEffect({
-      type: 1, resId: effect, comboNum: 0,
-      endCall: decoded ? () => DarkChessBoard.Ins.showEndWinnerChessEffect(() => {
-        this.curMultiply = Number(s.multiply ?? this.curMultiply) || 0;
-        this.drawMultiplyTxt(true, 0.15);
-        this.openResult();
-      }) : undefined,
-    });
-    AudioManager.instance.playResCfgSound(RESULT_SOUND, GAME_BUNDLE);
-    if (!decoded) this.scheduleOnce(this.openResultLater, settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS) / 1000);
-  };
-
-  /** The winner's pieces and the revealed ones into the game state; true when the winner has any. */
-  private decodeWinnerBoard(s: BlindSettlement): boolean {
-    const data = DarkChessData.Ins;
-    const won = this.battleResultState === 1;
-    const winnerIsRed = won === data.selfIsRed;
-    data.clearEndWinnerChessInfo();
-    data.lastTotalRatio = Number(s.multiply ?? 0) || 0;
-    const d = decodeResultChessBoard(s.qipan, winnerIsRed);
-    if (!d) return false;
-    for (const h of d.hidden) data.setEndHideChessInfo(h.x, h.y, h.code);
-    for (const w of d.winners) data.setEndWinnerChessInfo(w.x, w.y, w.code);
-    return d.winners.length > 0;
-  }
-
-  private readonly openResultLater = (): void => { this.openResult(); };
-  private readonly openResultSafety = (): void => {
-    if (!this.resultDialogOpen) Debug.log('onShowBlindGameEndResult 兜底保护触发，强制展示结算面板');
-    this.openResult();
-  };
-
-  /** Opens the result dialog of the settlement held, once. */
-  openResult(): void {
-    const s = this.pendingSettlement;
-    if (!s || this.resultDialogOpen) return;
-    if (this.checkFriendLeave()) return;
-    this.resultDialogOpen = true;
-    this.pendingSettlement = null;
-    $user.popScene = PopScene.Result;
-    this.unschedule(this.resultError);
-    this.unschedule(this.openResultLater);
-    this.unschedule(this.openResultSafety);
-    this.clearNodeState();
-    this.fqFailTips?.hideFailTips();
-    this.invokeResult(s, null);
-  }
-
-  private invokeResult(settle: unknown, boardData: unknown): void {
-    DarkChessBoard.Ins.clearGridSprite();
-    const clone = (n: Node | null): Node | null => (n && isValid(n) ? instantiate(n) : null);
-    const frame: SpriteFrame | null = (this.boardBgImg?.node.getComponent('Sprite') as Sprite | null)?.spriteFrame ?? null;
-    AudioManager.instance.setMusicVolume?.(0.5);
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT, {
-      args: [
-        settle, () => { if (this.checkResources()) this.newGame(true); }, clone(this.board), clone(this.player0), clone(this.player1), frame,
-        boardData, Number(this.table?.zone?.id ?? 0), Number(this.table?.zone?.type ?? 0),
-      ],
-    });
-  }
-
-  /** The settled room's data (asked when the fight server said the room was settled). */
-  readonly onBlindGameSettleData = (reply?: unknown): void => {
-    if (this.resultDialogOpen) return;
-    const r = (reply && typeof reply === 'object' ? reply : {}) as { settleData?: unknown; boardData?: unknown };
-    this.resultDialogOpen = true;
-    this.invokeResult(r.settleData ?? null, r.boardData ?? null);
-  };
-
-  checkFriendLeave(): boolean { return false; }
+  readonly settle: DarkSettleSteps = darkSettlement(this);
+  /** The dialog of the current settlement has been invoked (it opens once). */
+  get resultDialogOpen(): boolean { return this.settle.dialogOpen(); }
+  readonly onShowBlindGameEndResult = (payload?: unknown): void => { this.settle.onShowBlindGameEndResult(payload); };
+  openResult(): void { this.settle.openResult(); }
+  readonly onBlindGameSettleData = (reply?: unknown): void => { this.settle.onBlindGameSettleData(reply); };
+  checkFriendLeave(): boolean { return this.settle.checkFriendLeave(); }
 
   override continueBtnClick(): void {
     if (!this.checkResources()) return;
@@ -336,16 +244,14 @@ export class AQRootEnd extends AQRootItems {
 
   /** A new game starts from nothing of the last one's result. */
   override initBg(): void {
-    this.resultDialogOpen = false;
-    this.pendingSettlement = null;
-    this.winnerBoardDecoded = false;
+    this.settle.reset();
     super.initBg();
   }
 
   protected override rootTimers(): (() => void)[] {
     return [
       ...super.rootTimers(), this.runGameEndEffect, this.resultError, this.resultLater, this.newbeeAlert,
-      this.openResultLater, this.openResultSafety, this.tieUnlock,
+      ...this.settle.timers, this.tieUnlock,
     ];
   }
 }

@@ -27,6 +27,7 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num } from '../model/messageRead';
 import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
+import { friendSettlement } from './friendSettlement';
 
 type Msg = Record<string, unknown>;
 type Listener = (data?: unknown) => void;
@@ -79,6 +80,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   isMatchSuc = false;
   /** The owner has left: the guest's room is dissolved. */
   _friendLeave = false;
+  override readonly settle = friendSettlement(this);
   /** Inside the join of a running game, whose player list is joined again. */
   private restoringJoin = 0;
 
@@ -127,7 +129,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
 
   protected override listeners(): [string, Listener][] {
     return [
-      ...super.listeners().map(([name, fn]): [string, Listener] => [name, name === EventConst.s2cBlindGameResult ? this.onFriendSettlement : fn]),
+      ...super.listeners(),
       [EventConst.FriendReadyCallback, (ready?: unknown) => this.onFriendReadyCallback(ready === true)],
       [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],
     ];
@@ -323,23 +325,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     this.isMyselfQuit = false;
     this.exitGame();
   }
-
-  /** The settlement of a player who has left the scene (his surrender from the exit button) plays nothing. */
-  private readonly onFriendSettlement = (payload?: unknown): void => {
-    if (this._bExitGame) return;
-    this.playerReadyState = null;
-    this.onShowBlindGameEndResult(payload);
-  };
-
-  /** Both heads show not ready before the dialog; none opens once the owner left, or the player himself. */
-  override openResult(): void {
-    if (this._bExitGame) return;
-    this.topUser?.setReady(false);
-    this.bottomUser?.setReady(false);
-    super.openResult();
-  }
-
-  override checkFriendLeave(): boolean { return this._friendLeave; }
 
   // ---- gold bars
 

@@ -31,6 +31,7 @@ import { GameBaseRoot } from './GameBaseRoot';
 import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
 import { GAME_BUNDLE } from './AQRootScene';
 import type { ChatRecord } from './darkChessDispatch';
+import { watchSettlement } from './watchSettlement';
 import { getService } from '../../player/services/ServiceMap';
 
 type Msg = Record<string, unknown>;
@@ -46,7 +47,6 @@ const EXIT_QUESTION = '游戏未结束，是否确定退出?';
 const BACK_TO_TURNING_LIST = 2;
 const GIFT_DELAY_S = 0.05;
 const SETTLE_ASK_DELAY_S = 1;
-const RESULT_DELAY_S = 1;
 const GAME_TYPE_WITNESS = 101;
 
 interface GiftModelLike extends GiftDisplayModel {
@@ -73,14 +73,14 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   /** The record id of the finished game (key "86" of the end), handed to the result for collecting. */
   collectId = 0;
   /** The spectator result has been asked open (it opens once a scene). */
-  private witnessResultAsked = false;
-  private pendingSettle: { settleData?: unknown; boardData?: unknown } | null = null;
+  witnessResultAsked = false;
 
   override shareSense = WB_SHARE_SENSE;
   override keepsGameRecord = false;
   override showsComboAura = false;
   /** A spectator: no buttons, no room count, no chat shown (a watched room's end carries no games left). */
   override seated = false;
+  override readonly settle = watchSettlement(this);
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
@@ -320,27 +320,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     DarkChessData.Ins.WinType = num(message, WS.GAME_KEY_RESULT_WINTYPE);
   }
 
-  /** The settlement of the watched room: the end-type banner at once, the spectator result a second later. */
-  override readonly onBlindGameSettleData = (reply?: unknown): void => {
-    if (!reply || typeof reply !== 'object') return;
-    const r = reply as { settleData?: { settleType?: unknown } | null; boardData?: unknown };
-    this.fqFailTips?.showFailTips(Number(r.settleData?.settleType ?? 0) || 0, 0);
-    this.pendingSettle = r;
-    this.unschedule(this.openWitnessResult);
-    this.scheduleOnce(this.openWitnessResult, RESULT_DELAY_S);
-  };
-
-  private readonly openWitnessResult = (): void => {
-    const r = this.pendingSettle;
-    this.pendingSettle = null;
-    if (!r || this.witnessResultAsked || UIManager.instance.checkPanelIsOpen(VuRuvorResMap.PREFAB.TURNING_CHESS_WITNESS_RESULT, false, true)) return;
-    this.witnessResultAsked = true;
-    AudioManager.instance.setMusicVolume?.(0.5);
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT, {
-      args: [r.settleData ?? null, () => {}, null, null, null, null, r.boardData ?? null, null, null, null, this.collectId, this.playSer?.model.getRoomId() ?? ''],
-    });
-  };
-
   // ---- gifts
 
   private giftModel(): GiftModelLike | null { return this._giftService?.model ?? null; }
@@ -461,6 +440,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   }
 
   protected override rootTimers(): (() => void)[] {
-    return [...super.rootTimers(), this.askSettlement, this.openWitnessResult];
+    return [...super.rootTimers(), this.askSettlement];
   }
 }

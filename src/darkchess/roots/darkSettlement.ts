@@ -1,0 +1,147 @@
+import { instantiate, isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { Constant } from '../../framework/const/Constant';
+import { $user } from '../../framework/const/Global';
+import { PopScene } from '../../framework/const/PopScene';
+import { Debug } from '../../framework/core/Debug';
+import { UIManager } from '../../framework/ui/UIManager';
+import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { DarkChessData } from '../model/DarkChessData';
+import type { AQRootEnd } from './AQRootEnd';
+import {
+  battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, resultEffectResId, settingMs,
+  type BlindSettlement,
+} from './darkEndTimeline';
+
+const RESULT_SOUND = 20047;
+
+/**
+ * The settlement road of a dark-chess root: the settlement the hall server pushes (the end banner, the winner's
+ * pieces, the multiplier), the result dialog it opens once, and the settled room's data asked after a rejoin.
+ * The friend room and the spectator play some of these steps their own way (`friendSettlement`, `watchSettlement`).
+ */
+export interface DarkSettleSteps {
+  onShowBlindGameEndResult(payload?: unknown): void;
+  /** Opens the result dialog of the settlement held, once. */
+  openResult(): void;
+  /** The settled room's data (asked when the fight server said the room was settled). */
+  onBlindGameSettleData(reply?: unknown): void;
+  /** Whether the other player's leaving keeps the result closed. */
+  checkFriendLeave(): boolean;
+  /** The dialog of the current settlement has been invoked (it opens once). */
+  dialogOpen(): boolean;
+  /** A new game starts from nothing of the last one's result. */
+  reset(): void;
+  /** The timers the end of the scene stops. */
+  readonly timers: readonly (() => void)[];
+}
+
+/** What the settlement road needs of its root; `openResult` and `checkFriendLeave` are raised as the root's steps. */
+export type DarkSettleHost = Pick<AQRootEnd,
+  'battleResultState' | 'fqFailTips' | 'curMultiply' | 'board' | 'player0' | 'player1' | 'boardBgImg' | 'table'
+  | 'scheduleOnce' | 'unschedule' | 'resultError' | 'showActEffect' | 'drawMultiplyTxt' | 'openResult' | 'checkFriendLeave'
+  | 'clearNodeState' | 'checkResources' | 'newGame'>;
+
+export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
+  let dialogOpen = false;
+  let pending: BlindSettlement | null = null;
+
+  /** The winner's pieces and the revealed ones into the game state; true when the winner has any. */
+  const decodeWinnerBoard = (s: BlindSettlement): boolean => {
+    const data = DarkChessData.Ins;
+    const won = root.battleResultState === 1;
+    const winnerIsRed = won === data.selfIsRed;
+    data.clearEndWinnerChessInfo();
+    data.lastTotalRatio = Number(s.multiply ?? 0) || 0;
+    const d = decodeResultChessBoard(s.qipan, winnerIsRed);
+    if (!d) return false;
+    for (const h of d.hidden) data.setEndHideChessInfo(h.x, h.y, h.code);
+    for (const w of d.winners) data.setEndWinnerChessInfo(w.x, w.y, w.code);
+    return d.winners.length > 0;
+  };
+
+  const openLater = (): void => { root.openResult(); };
+  const openSafety = (): void => {
+    if (!dialogOpen) Debug.log('onShowBlindGameEndResult 兜底保护触发，强制展示结算面板');
+    root.openResult();
+  };
+
+  const invokeResult = (settle: unknown, boardData: unknown): void => {
+    DarkChessBoard.Ins.clearGridSprite();
+    const clone = (n: Node | null): Node | null => (n && isValid(n) ? instantiate(n) : null);
+    const frame: SpriteFrame | null = (root.boardBgImg?.node.getComponent('Sprite') as Sprite | null)?.spriteFrame ?? null;
+    AudioManager.instance.setMusicVolume?.(0.5);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT, {
+      args: [
+        settle, () => { if (root.checkResources()) root.newGame(true); }, clone(root.board), clone(root.player0), clone(root.player1), frame,
+        boardData, Number(root.table?.zone?.id ?? 0), Number(root.table?.zone?.type ?? 0),
+      ],
+    });
+  };
+
+  return {
+    dialogOpen: () => dialogOpen,
+
+    onShowBlindGameEndResult(payload?: unknown): void {
+      if (!payload || typeof payload !== 'object') return;
+      const s = payload as BlindSettlement;
+      DarkChessData.Ins.clearBeginRatioInfo();
+      BattleTipsManager.instance().hideTipsView?.();
+      const self = Number($user.roleId ?? -1);
+      root.battleResultState = battleResultOf(s, self);
+      const effect = resultEffectResId(s, self);
+      const decoded = root.battleResultState !== 3 && decodeWinnerBoard(s);
+      if (decoded) root.scheduleOnce(() => root.unschedule(root.resultError), 1);
+      pending = s;
+      dialogOpen = false;
+      root.unschedule(openLater);
+      root.unschedule(openSafety);
+      root.scheduleOnce(openSafety, settingMs(getKeyValueByName('blackEndMaxWaitTime'), END_MAX_WAIT_DEFAULT_MS) / 1000);
+      root.fqFailTips?.showFailTips(Number(s.settleType ?? 0));
+      root.showActEffect({
+        type: 1, resId: effect, comboNum: 0,
+        endCall: decoded ? () => DarkChessBoard.Ins.showEndWinnerChessEffect(() => {
+          root.curMultiply = Number(s.multiply ?? root.curMultiply) || 0;
+          root.drawMultiplyTxt(true, 0.15);
+          root.openResult();
+        }) : undefined,
+      });
+      AudioManager.instance.playResCfgSound(RESULT_SOUND, CommonResMap.BUNDLE_NAME);
+      if (!decoded) root.scheduleOnce(openLater, settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS) / 1000);
+    },
+
+    openResult(): void {
+      const s = pending;
+      if (!s || dialogOpen) return;
+      if (root.checkFriendLeave()) return;
+      dialogOpen = true;
+      pending = null;
+      $user.popScene = PopScene.Result;
+      root.unschedule(root.resultError);
+      root.unschedule(openLater);
+      root.unschedule(openSafety);
+      root.clearNodeState();
+      root.fqFailTips?.hideFailTips();
+      invokeResult(s, null);
+    },
+
+    onBlindGameSettleData(reply?: unknown): void {
+      if (dialogOpen) return;
+      const r = (reply && typeof reply === 'object' ? reply : {}) as { settleData?: unknown; boardData?: unknown };
+      dialogOpen = true;
+      invokeResult(r.settleData ?? null, r.boardData ?? null);
+    },
+
+    checkFriendLeave: () => false,
+
+    reset(): void {
+      dialogOpen = false;
+      pending = null;
+    },
+
+    timers: [openLater, openSafety],
+  };
+}

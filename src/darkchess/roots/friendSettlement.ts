@@ -1,0 +1,29 @@
+import type { VuRuvorHYAQGameRoot } from './VuRuvorHYAQGameRoot';
+import { darkSettlement, type DarkSettleHost, type DarkSettleSteps } from './darkSettlement';
+
+/** What the friend room's settlement needs of its root besides the shared road's. */
+export type FriendSettleHost = DarkSettleHost
+  & Pick<VuRuvorHYAQGameRoot, '_bExitGame' | '_friendLeave' | 'playerReadyState' | 'topUser' | 'bottomUser'>;
+
+/**
+ * The friend room's settlement: a player who has left the scene (his surrender from the exit button) is shown
+ * nothing; both heads show not ready before the dialog; none opens once the owner has left the room.
+ */
+export function friendSettlement(root: FriendSettleHost): DarkSettleSteps {
+  const shared = darkSettlement(root);
+  return {
+    ...shared,
+    onShowBlindGameEndResult(payload?: unknown): void {
+      if (root._bExitGame) return;
+      root.playerReadyState = null;
+      shared.onShowBlindGameEndResult(payload);
+    },
+    openResult(): void {
+      if (root._bExitGame) return;
+      root.topUser?.setReady(false);
+      root.bottomUser?.setReady(false);
+      shared.openResult();
+    },
+    checkFriendLeave: () => root._friendLeave,
+  };
+}

@@ -1,0 +1,47 @@
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { Constant } from '../../framework/const/Constant';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
+import { darkSettlement, type DarkSettleHost, type DarkSettleSteps } from './darkSettlement';
+
+const RESULT_DELAY_S = 1;
+
+/** What the spectator's settlement needs of its root besides the shared road's. */
+export type WatchSettleHost = DarkSettleHost
+  & Pick<VuRuvorWBAQGameRoot, 'witnessResultAsked' | 'collectId' | 'playSer'>;
+
+interface WatchedSettlement { settleData?: { settleType?: unknown } | null; boardData?: unknown }
+
+/**
+ * The spectator's settlement: the watched room's settled data (asked after the end) shows the end-type banner at
+ * once and the spectator's result a second later, once a scene.
+ */
+export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
+  const shared = darkSettlement(root);
+  let pending: WatchedSettlement | null = null;
+
+  const openWitnessResult = (): void => {
+    const r = pending;
+    pending = null;
+    if (!r || root.witnessResultAsked || UIManager.instance.checkPanelIsOpen(VuRuvorResMap.PREFAB.TURNING_CHESS_WITNESS_RESULT, false, true)) return;
+    root.witnessResultAsked = true;
+    AudioManager.instance.setMusicVolume?.(0.5);
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT, {
+      args: [r.settleData ?? null, () => {}, null, null, null, null, r.boardData ?? null, null, null, null, root.collectId, root.playSer?.model.getRoomId() ?? ''],
+    });
+  };
+
+  return {
+    ...shared,
+    onBlindGameSettleData(reply?: unknown): void {
+      if (!reply || typeof reply !== 'object') return;
+      const r = reply as WatchedSettlement;
+      root.fqFailTips?.showFailTips(Number(r.settleData?.settleType ?? 0) || 0, 0);
+      pending = r;
+      root.unschedule(openWitnessResult);
+      root.scheduleOnce(openWitnessResult, RESULT_DELAY_S);
+    },
+    timers: [...shared.timers, openWitnessResult],
+  };
+}
