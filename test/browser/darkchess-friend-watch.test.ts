@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   describeInBrowser,
-  clickNode, clickOnText, framesLater, guestInHallAt, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
+  clickNode, clickOnText, framesLater, guestInHallAt, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
 } from '../support/browserKit';
 import { HALL_MAIN, LAYER0 } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
@@ -31,6 +31,8 @@ describeInBrowser('a dark-chess friend room watched from the list', () => {
   it('the running game is offered in 观战大厅 → 翻棋, the watcher joins it, and after a surrender both results count that game\'s pieces', async () => {
     const [a, b, w] = [await suite.open(720, 1280, 1), await suite.open(720, 1280, 1), await suite.open(720, 1280, 1)];
     for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, suite.rec.errors);
+    // the mover's clock runs while the watcher finds the game
+    unhurriedMoves(suite.srv);
     await clickNode(a, HALL_MAIN + 'Btn_hy');
     await clickNode(a, CREATE + 'kind/kind1');
     await clickNode(a, CREATE + 'createBtn');

@@ -4,6 +4,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { MemoryStore } from '../../server/core/DurableStore';
 import { startGameServer } from '../../server/index';
 import type { RestControl } from '../../server/rest/install';
+import type { FightServer } from '../../server/fight/FightServer';
 import { serveWebEdition } from '../../web/webEdition';
 import type { GamePage, PageRect } from '../../web/GamePage';
 import { findChromium } from '../../tools/chromium';
@@ -569,6 +570,20 @@ export interface BrowserPages {
    * and the new server starts on what the store holds.
    */
   restartServer(kept?: 'kept'): Promise<void>;
+}
+
+/** A move clock no step outlasts: ten minutes a move. */
+const UNHURRIED_MOVE_MS = 600_000;
+
+/**
+ * Gives the server's xiangqi and dark-chess tables ten minutes a move, for steps that walk other pages while a
+ * player is to move (a watcher finding the game, his panels): on a busy machine those outlast a 30 or 60 s move, the
+ * mover loses on time and the game the step goes on with has ended. Only for steps that do not check the move clock.
+ */
+export function unhurriedMoves(srv: LocalServer): void {
+  const fight = srv.state.get('fight') as FightServer;
+  fight.xiangqiOptions = { ...fight.xiangqiOptions, moveTimeMs: UNHURRIED_MOVE_MS };
+  fight.darkChessOptions = { ...fight.darkChessOptions, stepMs: UNHURRIED_MOVE_MS };
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { clickNode, clickOnText, guestInHallAt, tapSteadyText, waitForRoomNumber, waitForScene, waitForText, type BrowserPages, type EngineScreen } from './browserKit';
+import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForRoomNumber, waitForScene, waitForText, type BrowserPages, type EngineScreen } from './browserKit';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
 
@@ -82,8 +82,12 @@ export async function matchTwo(a: Page, b: Page, errors: string[]): Promise<[Pag
   return side === 0 ? [a, b] : [b, a];
 }
 
-/** Three fresh guests: two matched from the hall play the opening by clicks; the third, `w`, waits in the hall. */
+/**
+ * Three fresh guests: two matched from the hall play the opening by clicks; the third, `w`, waits in the hall. Red is
+ * then to move, on a clock that outlasts the watcher's steps.
+ */
 export async function matchedWithWatcher(suite: BrowserPages): Promise<{ red: Page; black: Page; w: Page }> {
+  unhurriedMoves(suite.srv);
   const [a, b, w] = [await suite.open(), await suite.open(), await suite.open()];
   for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, suite.rec.errors);
   const [red, black] = await matchTwo(a, b, suite.rec.errors);
@@ -111,6 +115,8 @@ export async function openWatchList(w: Page): Promise<void> {
 
 /** Black gives up from his game screen; the watcher's screen shows the result (离开, 查看棋盘). */
 export async function blackGivesUpWatched(black: Page, w: Page): Promise<void> {
+  const screen = await screenOf(black);
+  if (!screen?.gaming) throw new Error(`black's game has ended before he gives up: ${(await black.evaluate(() => window.__game!.texts())).join('|')}`);
   await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
   await clickText(black, '确定');
   await w.waitForFunction(() => ['离开', '查看棋盘'].every((t) => window.__game!.texts().includes(t)), null, { timeout: 15_000 });
