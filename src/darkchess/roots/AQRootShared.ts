@@ -11,7 +11,7 @@ import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { AQRootEnd } from './AQRootEnd';
 import { DarkNextGame } from './DarkNextGame';
-import { exitReason, handlersOf, readChatMessage, type ChatRecord, type DarkChessHandler } from './darkChessDispatch';
+import { dispatchDarkChess, exitReason, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import { getService } from '../../player/services/ServiceMap';
 
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
@@ -116,20 +116,7 @@ export class AQRootShared extends AQRootEnd {
   // ---- table messages
 
   override handlerMSG(type: number, message: Record<string, unknown>): void {
-    for (const h of handlersOf({ ...message, b: type }).handlers) {
-      try {
-        this.handler(h)(message);
-      } catch (e) {
-        // one failing handler never stops the messages after it
-        Debug.showErro('dark chess: handler ' + h + ' failed', e);
-      }
-    }
-  }
-
-  /** The method a dispatch entry names. */
-  protected handler(name: DarkChessHandler): (message: Record<string, unknown>) => void {
-    const fn = (this as unknown as Record<DarkChessHandler, ((m: Record<string, unknown>) => void) | undefined>)[name];
-    return typeof fn === 'function' ? fn.bind(this) : () => {};
+    dispatchDarkChess(this, type, message, (name, e) => Debug.showErro('dark chess: handler ' + name + ' failed', e));
   }
 
   onMessage(message: Record<string, unknown>): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DARK_CHESS_DISPATCH, exitReason, handlersOf, readChatMessage, readEmojiNumber } from './darkChessDispatch';
+import { DARK_CHESS_DISPATCH, dispatchDarkChess, exitReason, handlersOf, readChatMessage, readEmojiNumber, type DarkChessHandler, type DarkChessHandlers } from './darkChessDispatch';
 
 describe('the dark-chess dispatch table', () => {
   it.each([
@@ -23,6 +23,39 @@ describe('the dark-chess dispatch table', () => {
     expect(handlersOf(null).type).toBe(-1);
     expect(handlersOf({ b: '1003' }).handlers).toEqual(['onPutFinished', 'reFreshRoundState']);
     expect(DARK_CHESS_DISPATCH.size).toBe(32);
+  });
+});
+
+describe('running a message\'s handlers', () => {
+  /** A root whose every handler records its name and the message; `onPutFinished` throws. */
+  class Root {
+    readonly ran: [string, unknown][] = [];
+    constructor() {
+      for (const name of new Set([...DARK_CHESS_DISPATCH.values()].flat())) {
+        (this as unknown as Record<string, unknown>)[name] = (m: unknown) => { this.ran.push([name, m]); };
+      }
+    }
+  }
+  const rootOf = (): Root & DarkChessHandlers => new Root() as Root & DarkChessHandlers;
+
+  it('runs them in the table\'s order with the message; a failing one is reported and the next still runs', () => {
+    const root = rootOf();
+    (root as unknown as Record<string, unknown>).onPutFinished = () => { throw new Error('boom'); };
+    const failed: [DarkChessHandler, string][] = [];
+    const m = { 5: 1 };
+    dispatchDarkChess(root, 1003, m, (name, e) => failed.push([name, (e as Error).message]));
+    expect([root.ran, failed]).toEqual([[['reFreshRoundState', m]], [['onPutFinished', 'boom']]]);
+    dispatchDarkChess(root, 14, m, () => {});
+    expect(root.ran.slice(1).map(([n]) => n)).toEqual(['setRoomLeftTimes', 'onEnd']);
+  });
+
+  it('looks each handler up when it runs, so a step replaced on the root is the one that runs; an unlisted type runs none', () => {
+    const root = rootOf();
+    const own: unknown[] = [];
+    (root as unknown as Record<string, unknown>).onJoin = (m: unknown) => own.push(m);
+    dispatchDarkChess(root, 4, { x: 1 }, () => {});
+    dispatchDarkChess(root, 9999, { x: 2 }, () => {});
+    expect([own, root.ran]).toEqual([[{ x: 1 }], []]);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * The online dark-chess root's message dispatch as data: the handlers of each table-message type, in the order
- * they run, and the reading of chat and alert messages. The root looks the handlers up by name.
+ * they run, and the reading of chat and alert messages. The root hands itself to `dispatchDarkChess` as the
+ * handlers, so the compiler checks that it has a step of every name the table lists.
  */
 import { readChatContent } from '../../game/root/propRules';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
@@ -14,6 +15,9 @@ export type DarkChessHandler =
   | 'prepareGame' | 'onTurnMessage' | 'onPutFinished' | 'reFreshRoundState' | 'onDrawAsk' | 'onDrawResult'
   | 'onGiveUp' | 'onQiangHong' | 'waitStart' | 'onMagnifierResp' | 'hideMagnifier' | 'hideRadar'
   | 'onUseMagnifier' | 'onUseRadar' | 'onRadarResp' | 'onGoldbardChange';
+
+/** The handlers a root gives the dispatch: one step per name (a root that has no use for one has it empty). */
+export type DarkChessHandlers = { readonly [K in DarkChessHandler]: (message: Record<string, unknown>) => void };
 
 const T = WS;
 
@@ -58,6 +62,20 @@ export const DARK_CHESS_DISPATCH: ReadonlyMap<number, readonly DarkChessHandler[
 export function handlersOf(message: unknown): { type: number; handlers: readonly DarkChessHandler[] } {
   const type = num(asMsg(message), WS.GAME_KEY_CMD_TYPE, -1);
   return { type, handlers: DARK_CHESS_DISPATCH.get(type) ?? [] };
+}
+
+/**
+ * Runs a message's handlers in the table's order, each looked up on the root when it runs (a mode's own step
+ * replaces the shared one); one failing handler never stops the ones after it.
+ */
+export function dispatchDarkChess(handlers: DarkChessHandlers, type: number, message: Record<string, unknown>, failed: (name: DarkChessHandler, e: unknown) => void): void {
+  for (const name of handlersOf({ ...message, b: type }).handlers) {
+    try {
+      handlers[name](message);
+    } catch (e) {
+      failed(name, e);
+    }
+  }
 }
 
 /** What the emoji display gets of a chat message. */
