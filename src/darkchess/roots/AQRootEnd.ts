@@ -136,7 +136,7 @@ export class AQRootEnd extends AQRootItems {
   // ---- the end message
 
   setRoomLeftTimes(message: Msg): void {
-    if (!this.seated) return;
+    if (!this.policy.seated) return;
     const left = num(message, WS.GAME_KEY_REM_GAMES);
     this.playSer?.model.setHYFQGameLeftTime(left === 0 ? -1 : left);
   }
@@ -144,13 +144,13 @@ export class AQRootEnd extends AQRootItems {
   override onEnd(message?: Msg): void {
     const m = asMsg(message);
     this.playSer?.model.clearPlayIds();
-    if (!this.roomOutlivesGame) this._fightGameSer?.disConnect(false);
+    if (!this.policy.roomOutlivesGame) this._fightGameSer?.disConnect(false);
     this.renderEnd();
     this.gameCommand('end darkchess');
     super.onEnd(m);
     DarkChessData.Ins.MSG_GameOver(m);
     const bounds = overCdBounds(getKeyValueByName('blackOverCd'));
-    if (!this.roomOutlivesGame) this._newGameSer?.getModel().clearBattleRoomInfo();
+    if (!this.policy.roomOutlivesGame) this._newGameSer?.getModel().clearBattleRoomInfo();
     const plan = endMessagePlan({
       newbee: this.isNewBee(), myselfQuit: this.isMyselfQuit, overCd: bounds, dialogOpen: this.resultDialogOpen,
       endDelayMs: settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
@@ -164,9 +164,6 @@ export class AQRootEnd extends AQRootItems {
     this.unschedule(this.resultError);
     if (plan.errorAfter !== null) this.scheduleOnce(this.resultError, plan.errorAfter);
   }
-
-  /** Whether the connection and the battle-room record stay after a game (a friend room's next game). */
-  protected get roomOutlivesGame(): boolean { return false; }
 
   private readonly resultLater = (): void => { if (this._resultData) this.onResult(this._resultData); };
 

@@ -119,7 +119,7 @@ export class AQRootItems extends AQRootPlay {
   }
 
   override updatePropView(): void {
-    if (!this.seated) return;
+    if (!this.policy.seated) return;
     const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipDraw);
     if (this.btnDrawNum) this.btnDrawNum.string = String(vip !== 0 ? vip : ItemUtil.getBagItemCount(ItemIdEnum.Draw));
   }
@@ -246,7 +246,7 @@ export class AQRootItems extends AQRootPlay {
     if (Utils.isMultiClick(e ?? this)) return;
     AudioManager.instance.playSound(CLICK);
     this.askInviteShare();
-    if (this.keepsGameRecord) Utils.addTrack(this._trackId, 'click', '108');
+    if (this.policy.keepsGameRecord) Utils.addTrack(this._trackId, 'click', '108');
   }
 
   /** The share parameters of the invitation to watch: the two names (bottom first) and the watched room's query. */

@@ -202,7 +202,7 @@ export class AQRootPlay extends AQRootScene {
     data.MSG_GameStart(message);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
     data.board = DarkChessLogic.Ins.ParseChessBoardData(list(message, WS.CHESS_KEY_LUOZI_LIST));
-    if (this.keepsGameRecord) {
+    if (this.policy.keepsGameRecord) {
       LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
       LogEvent.Ins.start();
     }
@@ -358,7 +358,7 @@ export class AQRootPlay extends AQRootScene {
   onTurnNofity(message: Msg): void {
     this.session.allowMove(num(message, WS.GAME_KEY_PLAYER_ID) === Number($user.roleId ?? -1));
     DarkChessData.Ins.MSG_TurnNty(message);
-    if (this.keepsGameRecord) LogEvent.Ins.addselfstep(1);
+    if (this.policy.keepsGameRecord) LogEvent.Ins.addselfstep(1);
     if (this.redSelectNode) this.redSelectNode.active = false;
     if (this.blackSelectNode) this.blackSelectNode.active = false;
   }

@@ -30,11 +30,11 @@ import { GameBaseRoot } from './GameBaseRoot';
 import type { KillCombo } from './KillCombo';
 import type { QueuedEffect } from './ActEffectQueue';
 import { DarkEffectsView } from './DarkEffectsView';
+import { DARK_SHARE_SENSE, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
 
 export const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 const BG_TOP = 'textures/turningChess/img_fq_bg1';
 const BG_BOTTOM = 'textures/turningChess/img_fq_bg4';
-const SHARE_SENSE = '62000051';
 const ITEM_LABEL_COLOUR = '#F1D893';
 /** At this many seconds or fewer on the player's clock the item buttons grey. */
 export const ITEM_GREY_SECONDS = 10;
@@ -165,13 +165,9 @@ export class AQRootScene extends GameBaseRoot {
   _resultData: Record<string, unknown> | null = null;
   battleResultState = 0;
   canTie = true;
-  shareSense = SHARE_SENSE;
-  /** Whether the root keeps the game record (`LogEvent`) and the players' analytics: a spectator keeps neither. */
-  keepsGameRecord = true;
-  /** Whether the combo aura shows on the hit-point layer (the banner shows in any case). */
-  showsComboAura = true;
-  /** Whether the player holds a seat: a spectator has no draw or item buttons, no room count and is shown no chat. */
-  seated = true;
+  /** The mode's rules: seat, record, combo aura, the room after a game, the share scene. */
+  readonly policy: DarkModePolicy = ONLINE_DARK_POLICY;
+  get shareSense(): string { return this.policy.shareSense; }
   moreLayoutIsShow = false;
   emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
   /** The multiplier, the combos, the full-screen effect queue and the riffle: their state and drawing. */
@@ -247,7 +243,7 @@ export class AQRootScene extends GameBaseRoot {
 
   /** The share configuration of the root's share scene, asked with every start. */
   protected askShareConfig(): void {
-    getService(ServiceEnum.CommonService)?.c2sShareConfig(SHARE_SENSE, SHARE_SENSE);
+    getService(ServiceEnum.CommonService)?.c2sShareConfig(DARK_SHARE_SENSE, DARK_SHARE_SENSE);
   }
 
   /** The invitation key the invitation service holds. */
@@ -425,20 +421,20 @@ export class AQRootScene extends GameBaseRoot {
 
   /** The draw button works on the player's own turn of a game in play; the item buttons follow. */
   updateBtns(): void {
-    if (!this.seated) return;
+    if (!this.policy.seated) return;
     this.changeCanPlayBtn();
     this._updateUseItemNum();
   }
 
   changeCanPlayBtn(): void {
-    if (!this.seated || !this.btnDraw) return;
+    if (!this.policy.seated || !this.btnDraw) return;
     const on = playState.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
     this.btnDraw.interactable = on;
   }
 
   /** Each item button works only in play, with uses left, on the player's turn and with time on the clock. */
   _updateUseItemNum(): void {
-    if (!this.seated) return;
+    if (!this.policy.seated) return;
     const mine = DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
     const base = playState.isGaming() && mine && !this.isActBtnGray;
     this.greyItem(this.btnRadar, !(base && this._radarUseLimitNum > 0));
@@ -452,7 +448,7 @@ export class AQRootScene extends GameBaseRoot {
   /** On the player's turn: at 10 s or less both items grey (but the one being aimed); above, by uses left. */
   setActBtnState(): void {
     const data = DarkChessData.Ins;
-    if (!this.seated || data.currentPlayer !== Number($user.roleId ?? -1)) return;
+    if (!this.policy.seated || data.currentPlayer !== Number($user.roleId ?? -1)) return;
     const seconds = Math.ceil(DarkChessBoard.Ins.cdTime);
     this.isActBtnGray = seconds <= ITEM_GREY_SECONDS;
     const aiming = (t: number): boolean => this._btnMaskUseType === t && (data.isUseRadar || data.isUseMagnifier);
@@ -476,7 +472,7 @@ export class AQRootScene extends GameBaseRoot {
 
   /** Both item badges report their shares to the root. */
   initItemShare(): void {
-    if (!this.seated) return;
+    if (!this.policy.seated) return;
     for (const b of [this.btnMagnifyProp, this.btnRadarProp]) b?.setShareResultCallback((sense, ok) => this.onShareCallback(String(sense ?? ''), ok));
   }
 

@@ -126,7 +126,7 @@ export class AQRootShared extends AQRootEnd {
   }
 
   onChat(record: ChatRecord, isItemEmoji: boolean): void {
-    if (!this.seated) return;
+    if (!this.policy.seated) return;
     this.chats.push({ record, isItemEmoji });
     this.drawChat(record, isItemEmoji);
   }

@@ -8,6 +8,7 @@ import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
+import type { DarkModePolicy } from './darkPolicy';
 import type { KillCombo } from './KillCombo';
 
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
@@ -29,8 +30,7 @@ export interface DarkEffectsHost {
   readonly blockInputEventNode: Node | null;
   readonly BoardHPNode: Node | null;
   readonly riffleEffectNode: Node | null;
-  /** Whether the combo aura shows on the hit-point layer (the banner shows in any case). */
-  readonly showsComboAura: boolean;
+  readonly policy: Pick<DarkModePolicy, 'showsComboAura'>;
   scaleFullScreen(n: Node): void;
   scheduleOnce(fn: () => void, seconds: number): void;
   playMultiplySound(): void;
@@ -109,7 +109,7 @@ export class DarkEffectsView {
     const count = Number(n) || 0;
     if (this.comboListNum < 0) this.comboListNum = Number.parseInt(getKeyValueByName('multiKillShowNumLL'), 10) || 0;
     if (count > this.comboListNum) this.r.onPlayActCfgKillEffect({ type: 2, resId: COMBO_BANNER, comboNum: count });
-    if (!this.r.showsComboAura) return;
+    if (!this.r.policy.showsComboAura) return;
     const aura = Number.parseInt(getKeyValueByName('fanqiComboEffect'), 10);
     if (Number.isFinite(aura) && count >= aura) this.showComboAura();
     else if (count === 0 && this.comboNode) this.comboNode.active = false;

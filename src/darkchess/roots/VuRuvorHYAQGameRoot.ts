@@ -28,6 +28,7 @@ import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num } from '../model/messageRead';
 import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
 import { friendSettlement } from './friendSettlement';
+import { FRIEND_DARK_POLICY } from './darkPolicy';
 
 type Msg = Record<string, unknown>;
 type Listener = (data?: unknown) => void;
@@ -85,7 +86,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   private restoringJoin = 0;
 
   /** The room keeps its connection and battle-room record between games. */
-  protected override get roomOutlivesGame(): boolean { return true; }
+  override readonly policy = FRIEND_DARK_POLICY;
 
   // ---- start
 

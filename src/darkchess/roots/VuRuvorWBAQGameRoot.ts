@@ -32,6 +32,7 @@ import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
 import { GAME_BUNDLE } from './AQRootScene';
 import type { ChatRecord } from './darkChessDispatch';
 import { watchSettlement } from './watchSettlement';
+import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 
 type Msg = Record<string, unknown>;
@@ -39,7 +40,7 @@ const CLICK = 'audio/sound/audio_button_click';
 const NO_TABLE = 'gamePlayNone';
 const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
 export const WATCH_JOIN_FAILED_TEXT = '观战加入房间失败';
-export const WB_SHARE_SENSE = '62000052';
+export { WB_SHARE_SENSE } from './darkPolicy';
 export const WB_EXIT_TRACK = '6200017';
 export const WB_QUIT_TRACK = '6200015';
 const EXIT_QUESTION = '游戏未结束，是否确定退出?';
@@ -75,11 +76,8 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   /** The spectator result has been asked open (it opens once a scene). */
   witnessResultAsked = false;
 
-  override shareSense = WB_SHARE_SENSE;
-  override keepsGameRecord = false;
-  override showsComboAura = false;
   /** A spectator: no buttons, no room count, no chat shown (a watched room's end carries no games left). */
-  override seated = false;
+  override readonly policy = WATCH_DARK_POLICY;
   override readonly settle = watchSettlement(this);
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
@@ -370,17 +368,11 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     if (this.wagerTxt) this.wagerTxt.string = '旁观:' + n + '人';
   }
 
-  // ---- the chat and the invitation to watch
+  // ---- the chat (the invitation to watch is the online root's, with the policy's share scene and no record)
 
   onChatClicked(): void {
     AudioManager.instance.playSound(CLICK);
     this.chatBasePanel?.show(ChatBaseType.ChatInfo);
-  }
-
-  override onBtnInviteWatch(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    AudioManager.instance.playSound(CLICK);
-    this.askInviteShare();
   }
 
   // ---- leaving

@@ -1,0 +1,34 @@
+/**
+ * Where the dark-chess modes differ only by a rule: whether the player holds a seat, what the root keeps and shows,
+ * whether the room outlives a game, the share scene of the invitation to watch. A mode root names its policy
+ * (`override readonly policy = WATCH_DARK_POLICY`) instead of overriding fields and steps.
+ */
+export interface DarkModePolicy {
+  /** The player holds a seat: a spectator has no draw or item buttons, no room count and is shown no chat. */
+  readonly seated: boolean;
+  /** The root keeps the game record (`LogEvent`) and the players' analytics: a spectator keeps neither. */
+  readonly keepsGameRecord: boolean;
+  /** The combo aura shows on the hit-point layer (the banner shows in any case). */
+  readonly showsComboAura: boolean;
+  /** The connection and the battle-room record stay after a game (a friend room's next game). */
+  readonly roomOutlivesGame: boolean;
+  /** The share scene of the root's shares (the invitation to watch). */
+  readonly shareSense: string;
+}
+
+/** The share scenes of the player's root and the spectator's. */
+export const DARK_SHARE_SENSE = '62000051';
+export const WB_SHARE_SENSE = '62000052';
+
+/** The online match. */
+export const ONLINE_DARK_POLICY: DarkModePolicy = {
+  seated: true, keepsGameRecord: true, showsComboAura: true, roomOutlivesGame: false, shareSense: DARK_SHARE_SENSE,
+};
+
+/** The friend room: the room and its connection stay between games. */
+export const FRIEND_DARK_POLICY: DarkModePolicy = { ...ONLINE_DARK_POLICY, roomOutlivesGame: true };
+
+/** The spectator: no seat, no record, no combo aura, his own share scene. */
+export const WATCH_DARK_POLICY: DarkModePolicy = {
+  ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE,
+};
