@@ -1,5 +1,4 @@
-import { ccclass, isValid, Node, type EventTouch } from '../../engine';
-import { AudioManager } from '../../framework/audio/AudioManager';
+import { ccclass, isValid, Node } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
@@ -11,15 +10,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { playState } from '../../player/slices/playState';
-import type { CommonService } from '../../net/common/CommonService';
-import type { ShareContentMsg } from '../../net/common/CommonRecords';
-import { PlatformSeam } from '../../framework/ad/PlatformSeam';
-import { shareOptionsOf } from '../../game/result/resultShare';
-import { sharePicOptions } from '../../platform/video/AdButton';
-import { SharePicType } from '../../platform/native/SharePicType';
 import { ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -34,10 +25,8 @@ import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkCapturedView } from './DarkCapturedView';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems } from './DarkItems';
-import { SetUpComponent } from './SetUpComponent';
+import { darkMenu, type DarkMenuSteps } from './darkMenu';
 
-const CLICK = 'audio/sound/audio_button_click';
-const INVITE_PIC_TITLE = '翻棋玩法';
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
 /**
@@ -191,82 +180,16 @@ export class AQRootItems extends AQRootPlay {
   setEmojiVisible(on: boolean): void { this.emojiView.setEmojiVisible(on); }
   readonly hideNormalEmoji = (which?: number): void => { this.emojiView.hideNormalEmoji(which); };
 
-  onMoreBtnClicked(e?: unknown, record = true): void {
-    AudioManager.instance.playSound(CLICK);
-    const menu = this.moreBtnLayout;
-    if (!menu) return;
-    if (record) Utils.addTrack(this._trackId, 'click', '1');
-    menu.active = !menu.active;
-    if (menu.active) {
-      this.moreLayoutIsShow = true;
-      this.updatePropView();
-      this.changeCanPlayBtn();
-    }
-    void e;
-  }
+  /** The "more" menu's and the result row's presses (the mode's strategy: the friend room and the spectator leave their own way). */
+  readonly menu: DarkMenuSteps = darkMenu(this);
 
-  override closeMoreLayout(): void {
-    if (this.moreBtnLayout) this.moreBtnLayout.active = false;
-    this.moreLayoutIsShow = false;
-  }
-
-  /** A touch outside the "more" button and its menu closes the menu. */
-  readonly onInputAllTouchEnd = (e?: unknown): void => {
-    if (!this.moreLayoutIsShow) return;
-    const t = e as EventTouch | null | undefined;
-    const p = t?.getUILocation?.();
-    if (!p) return;
-    const inside = (n: Node | null | undefined): boolean => {
-      const tr = n?.getComponent('UITransform') as { getBoundingBoxToWorld?(): { contains(v: { x: number; y: number }): boolean } } | null;
-      return !!tr?.getBoundingBoxToWorld?.().contains(p);
-    };
-    if (inside(this.moreBtnUiTrans?.node) || inside(this.moreBtnLayout?.getChildByName('moreLayout'))) return;
-    this.closeMoreLayout();
-  };
-
-  onBtnOption(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    Utils.addTrack(this._trackId, 'click', '104');
-    AudioManager.instance.playSound(CLICK);
-    Utils.addTrack('5200102', 'click', '104');
-    void UIManager.instance.showDialog(SetUpComponent.PREFAB);
-    this.closeMoreLayout();
-  }
-
-  onBtnHelp(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    Utils.addTrack(this._trackId, 'click', '105');
-    AudioManager.instance.playSound(CLICK);
-    Utils.addTrack('5200102', 'click', '105');
-    showGameRule(this.lang(1203, '翻棋规则'), '');
-    this.closeMoreLayout();
-  }
-
-  onBtnInviteWatch(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    AudioManager.instance.playSound(CLICK);
-    this.askInviteShare();
-    if (this.policy.keepsGameRecord) Utils.addTrack(this._trackId, 'click', '108');
-  }
-
-  /** The share parameters of the invitation to watch: the two names (bottom first) and the watched room's query. */
-  protected askInviteShare(): void {
-    const data = DarkChessData.Ins;
-    const query = 'witBattleRoomId=' + (this.playSer?.model.getRoomId() ?? '') + '&witBattleGroupId=' + String(this.table?.zone?.id ?? '') + '&gameType=101';
-    getService(ServiceEnum.CommonService)?.c2sGetShareParams(this.shareSense, this.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
-  }
-
-  /** The invitation's share parameters came: the game pauses while the host shares, and resumes either way. */
-  readonly onS2cGetShareParams = (reply?: unknown): void => {
-    const r = (reply && typeof reply === 'object' ? reply : {}) as ShareContentMsg;
-    if (!r.shareSense || String(r.shareSense) !== this.shareSense) return;
-    this.pauseGame(2);
-    const resume = { execute: () => this.resumeGame() };
-    PlatformSeam.platform.shareMessage({
-      ...shareOptionsOf(r), successHandler: resume, failHandler: resume,
-      picShare: { ...sharePicOptions(SharePicType.FqWatch, r.qrcode), title: INVITE_PIC_TITLE },
-    });
-  };
+  onMoreBtnClicked(e?: unknown, record = true): void { this.menu.onMoreBtnClicked(e, record); }
+  override closeMoreLayout(): void { this.menu.closeMoreLayout(); }
+  readonly onInputAllTouchEnd = (e?: unknown): void => { this.menu.onInputAllTouchEnd(e); };
+  onBtnOption(e?: unknown): void { this.menu.onBtnOption(e); }
+  onBtnHelp(e?: unknown): void { this.menu.onBtnHelp(e); }
+  onBtnInviteWatch(e?: unknown): void { this.menu.onBtnInviteWatch(e); }
+  readonly onS2cGetShareParams = (reply?: unknown): void => { this.menu.onS2cGetShareParams(reply); };
 
   // ---- popularity bar and the online reward
 
@@ -302,21 +225,8 @@ export class AQRootItems extends AQRootPlay {
     });
   }
 
-  onBtnExit(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    AudioManager.instance.playSound(CLICK);
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-      AlertType.CONFIRM_CANCEL, '', '游戏未结束，是否确定退出?', () => {
-        Utils.addTrack('1020015', 'click', '2');
-        this.exitGame();
-      }, () => Utils.addTrack('1020015', 'click', '1'),
-    ]);
-  }
-
-  backClick(): void {
-    if (DarkChessBoard.Ins.isOver) this.exitGame();
-    else this.tip('对局结束后返回首页');
-  }
+  onBtnExit(e?: unknown): void { this.menu.onBtnExit(e); }
+  backClick(): void { this.menu.backClick(); }
 
   newBtnClick(): void { this.newGame(); }
   newGame(_afterResult = false): void {}

@@ -1,5 +1,4 @@
 import { ccclass, isValid, type Node } from '../../engine';
-import { AudioManager } from '../../framework/audio/AudioManager';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
@@ -28,6 +27,7 @@ import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num } from '../model/messageRead';
 import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
 import { friendSettlement } from './friendSettlement';
+import { friendMenu } from './friendMenu';
 import { FRIEND_DARK_POLICY } from './darkPolicy';
 
 type Msg = Record<string, unknown>;
@@ -35,9 +35,8 @@ type Listener = (data?: unknown) => void;
 
 const ROOT_TRACK = '5200102';
 const GUEST_LEFT_TRACK = '1050008';
-const CLICK = 'audio/sound/audio_button_click';
 /** Language rows: the question before leaving a running game, the notice that the guest left, the rules. */
-export const QUIT_IN_GAME_TEXT_ID = 1036;
+export { QUIT_IN_GAME_TEXT_ID } from './friendMenu';
 export const GUEST_LEFT_TEXT_ID = 1301;
 export const FRIEND_RULE_TEXT_ID = 1285;
 export const JOINED_TIP_TAIL = '已加入房间，等待对方准备';
@@ -82,6 +81,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   /** The owner has left: the guest's room is dissolved. */
   _friendLeave = false;
   override readonly settle = friendSettlement(this);
+  override readonly menu = friendMenu(this);
   /** Inside the join of a running game, whose player list is joined again. */
   private restoringJoin = 0;
 
@@ -345,22 +345,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
 
   // ---- leaving
 
-  /** While a game is in play the player is asked and surrenders first; else he asks to leave the room at once. */
-  override onBtnExit(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    AudioManager.instance.playSound(CLICK);
-    if (!playState.isGaming()) {
-      this.requestQuitRoom();
-      return;
-    }
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-      AlertType.CONFIRM_CANCEL, '', this.lang(QUIT_IN_GAME_TEXT_ID, '对局尚未结束，离开房间将判负，确定离开吗？'), () => {
-        this.isMyselfQuit = true;
-        this.sendWebSocketGiveUp();
-      },
-    ]);
-  }
-
   override onLeave(message?: Msg): void {
     const seat = num(asMsg(message), WS.GAME_KEY_PLAYER_POSITION, -1);
     const data = DarkChessData.Ins;
@@ -406,13 +390,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     const playing = playState.isGaming();
     if (this.btngiveUp) setButtonGrayInteractable(this.btngiveUp, !playing, !playing, PLAYING_LABEL_COLOUR);
     super.updateBtns();
-  }
-
-  override onBtnHelp(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    AudioManager.instance.playSound(CLICK);
-    this.ruleClick();
-    this.closeMoreLayout();
   }
 
   ruleClick(): void {

@@ -10,9 +10,7 @@ import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { PlayService } from '../../game/play/PlayService';
 import { preferences } from '../../player/slices/preferences';
 import { playState } from '../../player/slices/playState';
@@ -20,7 +18,6 @@ import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { ComAQHead } from '../board/ComAQHead';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -30,8 +27,8 @@ import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { GameBaseRoot } from './GameBaseRoot';
 import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
 import { GAME_BUNDLE } from './AQRootScene';
-import type { ChatRecord } from './darkChessDispatch';
 import { watchSettlement } from './watchSettlement';
+import { watchMenu } from './watchMenu';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -41,9 +38,8 @@ const NO_TABLE = 'gamePlayNone';
 const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
 export const WATCH_JOIN_FAILED_TEXT = '观战加入房间失败';
 export { WB_SHARE_SENSE } from './darkPolicy';
-export const WB_EXIT_TRACK = '6200017';
+export { WB_EXIT_TRACK } from './watchMenu';
 export const WB_QUIT_TRACK = '6200015';
-const EXIT_QUESTION = '游戏未结束，是否确定退出?';
 /** The watch list opens on its turning-chess tab when the hall comes back. */
 const BACK_TO_TURNING_LIST = 2;
 const GIFT_DELAY_S = 0.05;
@@ -79,6 +75,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   /** A spectator: no buttons, no room count, no chat shown (a watched room's end carries no games left). */
   override readonly policy = WATCH_DARK_POLICY;
   override readonly settle = watchSettlement(this);
+  override readonly menu = watchMenu(this);
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
@@ -392,23 +389,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     NetManager.Ins.End();
     DarkChessBoard.Ins.End();
     void loadNextScene('hall');
-  }
-
-  override onBtnExit(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    AudioManager.instance.playSound(CLICK);
-    const room = this.playSer?.model.getRoomId() ?? '';
-    Utils.addTrack(WB_EXIT_TRACK, 'show', room);
-    const closing = (): void => {
-      Utils.addTrack(WB_EXIT_TRACK, 'click', room);
-      Utils.addTrack(WB_EXIT_TRACK, 'close', room);
-    };
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-      AlertType.CONFIRM_CANCEL, '', EXIT_QUESTION, () => {
-        closing();
-        this.exitGame();
-      }, closing,
-    ]);
   }
 
   /** Quit the watched room: the watch exit for a new-style room (its answer leaves); otherwise nothing goes out. */
