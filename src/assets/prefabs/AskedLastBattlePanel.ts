@@ -1,6 +1,6 @@
 import { Color, getComponentClass, Sprite, SpriteFrame, type Node, type RichText } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { button, label, dressDialog, panelRoot, richText, touchNode } from './kit';
+import { label, dressDialog, panelRoot, richText, touchNode, dialogCross } from './kit';
 
 export const ASKED_LAST_BATTLE_PANEL_PATH = VuRuvorResMap.PREFAB.ASKLASTBATTLE_PANEL;
 const COMPONENT = 'AskedLastBattlePanel';
@@ -39,6 +39,6 @@ export function buildAskedLastBattlePanel(): Node {
   panel.content = content;
   panel.admitDefeatBtn = frame(touchNode(win, 'admitDefeatBtn', 220, 84, -130, -140, '认输'), 'askedLastBattle/btn_admit');
   panel.continueBtn = frame(touchNode(win, 'continueBtn', 220, 84, 130, -140, '继续对局'), 'askedLastBattle/btn_continue');
-  button(win, 'closeBtn', root, COMPONENT, 'onClickClose', 60, 60, WIN_W / 2 - 40, WIN_H / 2 - 36, '×');
+  dialogCross(win, root, COMPONENT, 'onClickClose', WIN_W / 2 - 40, WIN_H / 2 - 36);
   return dressDialog(root);
 }

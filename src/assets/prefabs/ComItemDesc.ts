@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { ComItemDesc } from '../../widgets/dialogs/ComItemDesc';
-import { autoSprite, button, child, label, dressDialog, panelRoot, richText } from './kit';
+import { autoSprite, button, child, label, dressDialog, panelRoot, richText, dialogCross } from './kit';
 
 export const COM_ITEM_DESC_PATH = ComItemDesc.PREFAB;
 
@@ -23,6 +23,6 @@ export function buildComItemDesc(): Node {
   today.node.active = false;
   panel.callbackNode2 = today.node;
   panel.doubleNum2 = label(today.node, 'doubleNum2', '', 0, 0, 24);
-  button(win, 'closeBtn', root, 'ComItemDesc', 'onClickClose', 60, 60, 250, 180, '×');
+  dialogCross(win, root, 'ComItemDesc', 'onClickClose', 250, 180);
   return dressDialog(root);
 }

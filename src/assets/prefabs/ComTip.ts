@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { ComTip } from '../../widgets/dialogs/ComTip';
-import { button, label, dressDialog, panelRoot } from './kit';
+import { button, label, dressDialog, panelRoot, dialogCross } from './kit';
 
 export const COM_TIP_PATH = ComTip.PREFAB;
 
@@ -12,6 +12,6 @@ export function buildComTip(): Node {
   panel.content = label(win, 'content', '', 0, 30, 28);
   const btn = button(win, 'btn', root, 'ComTip', 'onBtnClick', 220, 80, 0, -120);
   panel.btnTxt = label(btn.node, 'btnTxt', '确定');
-  button(win, 'closeBtn', root, 'ComTip', 'onClickClose', 60, 60, 250, 160, '×');
+  dialogCross(win, root, 'ComTip', 'onClickClose', 250, 160);
   return dressDialog(root);
 }

@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { GameRule } from '../../widgets/dialogs/GameRule';
-import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './kit';
+import { child, label, dressDialog, panelRoot, richText, scrollView, dialogCross } from './kit';
 
 export const GAME_RULE_PATH = GameRule.PREFAB;
 
@@ -15,6 +15,6 @@ export function buildGameRule(): Node {
   const { view, content } = scrollView(win, 'scrollView', 580, 760, 0, -30);
   panel.scrollView = view;
   panel.txt = richText(content, 'txt', 560);
-  button(win, 'closeBtn', root, 'GameRule', 'onCloseWithSound', 60, 60, 290, 420, '×');
+  dialogCross(win, root, 'GameRule', 'onCloseWithSound', 290, 420);
   return dressDialog(root);
 }

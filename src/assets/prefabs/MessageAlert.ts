@@ -1,6 +1,6 @@
 import { type Node } from '../../engine';
 import { MessageAlert } from '../../widgets/dialogs/MessageAlert';
-import { button, child, label, dressDialog, panelRoot } from './kit';
+import { button, child, label, dressDialog, panelRoot, dialogCross } from './kit';
 
 export const MESSAGE_ALERT_PATH = MessageAlert.PREFAB;
 
@@ -18,6 +18,6 @@ export function buildMessageAlert(): Node {
   label(age, 'ageText', '适龄提示', 0, 0, 28);
   panel.Btn_OK = button(win, 'Btn_OK', root, 'MessageAlert', 'onConfirmClicked', 200, 80, 120, -140, '确定');
   panel.Btn_No = button(win, 'Btn_No', root, 'MessageAlert', 'onCancelClicked', 200, 80, -120, -140, '取消');
-  button(win, 'closeBtn', root, 'MessageAlert', 'onCloseClicked', 60, 60, 270, 170, '×');
+  dialogCross(win, root, 'MessageAlert', 'onCloseClicked', 270, 170);
   return dressDialog(root);
 }

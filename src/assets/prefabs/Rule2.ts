@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { Rule } from '../../widgets/dialogs/Rule2';
-import { button, child, label, dressDialog, panelRoot, richText, scrollView } from './kit';
+import { child, label, dressDialog, panelRoot, richText, scrollView, dialogCross } from './kit';
 
 export const RULE2_PATH = Rule.PREFAB;
 
@@ -14,6 +14,6 @@ export function buildRule2(): Node {
   const { view, content } = scrollView(win, 'view', 580, 760, 0, -30);
   panel.view = view;
   panel.txt = richText(content, 'txt', 560);
-  button(win, 'closeBtn', root, 'Rule2', 'onClickclose', 60, 60, 290, 420, '×');
+  dialogCross(win, root, 'Rule2', 'onClickclose', 290, 420);
   return dressDialog(root);
 }

@@ -1,6 +1,6 @@
 import { Sprite, type Node } from '../../engine';
 import { SecondConfirmPanel } from '../../widgets/dialogs/SecondConfirmPanel';
-import { button, child, label, dressDialog, panelRoot, richText, touchNode } from './kit';
+import { child, label, dressDialog, panelRoot, richText, touchNode, dialogCross } from './kit';
 
 export const SECOND_CONFIRM_PANEL_PATH = SecondConfirmPanel.PREFAB;
 
@@ -32,6 +32,6 @@ export function buildSecondConfirmPanel(): Node {
   icon.active = false;
   panel.selectIcon = icon;
   panel.selectLab = label(box, 'selectLab', '今日不再提示', 20, 0, 22);
-  button(win, 'closeBtn', root, 'SecondConfirmPanel', 'onClickClose', 60, 60, 290, 290, '×');
+  dialogCross(win, root, 'SecondConfirmPanel', 'onClickClose', 290, 290);
   return dressDialog(root);
 }

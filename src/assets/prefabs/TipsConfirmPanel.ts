@@ -1,6 +1,6 @@
 import { BlockInputEvents, Button, Layout, LayoutType, Sprite, type Node } from '../../engine';
 import { TipsConfirmPanel } from '../../widgets/dialogs/TipsConfirmPanel';
-import { button, child, label, dressDialog, panelRoot, richText, scrollView, touchNode } from './kit';
+import { child, label, dressDialog, panelRoot, richText, scrollView, touchNode, dialogCross } from './kit';
 
 export const TIPS_CONFIRM_PANEL_PATH = TipsConfirmPanel.PREFAB;
 
@@ -39,6 +39,6 @@ export function buildTipsConfirmPanel(): Node {
   panel.centerLabel = centerLab;
   panel.okLabel = okLab;
   center.active = false;
-  panel.clostBtn = button(win, 'clostBtn', root, 'TipsConfirmPanel', 'sleep', 60, 60, 290, 260, '×').node;
+  panel.clostBtn = dialogCross(win, root, 'TipsConfirmPanel', 'sleep', 290, 260, 60, 'clostBtn').node;
   return dressDialog(root);
 }

@@ -2,7 +2,7 @@ import { ListView, ListLayoutType, ScrollView, type Node } from '../../engine';
 import { RewardList } from '../../widgets/items/RewardList';
 import { TreasureBoxPanel } from '../../widgets/dialogs/TreasureBoxPanel';
 import { buildComItem3 } from './ComItem3';
-import { button, child, label, dressDialog, panelRoot } from './kit';
+import { child, label, dressDialog, panelRoot, dialogCross } from './kit';
 
 export const TREASURE_BOX_PANEL_PATH = TreasureBoxPanel.PREFAB;
 
@@ -28,6 +28,6 @@ export function buildTreasureBoxPanel(): Node {
   rewards.itemList = list;
   panel.rewardList = rewards;
   panel.descLab = label(win, 'descLab', '', 0, -110, 24);
-  button(win, 'closeBtn', root, 'TreasureBoxPanel', 'onClickClose', 60, 60, 290, 210, '×');
+  dialogCross(win, root, 'TreasureBoxPanel', 'onClickClose', 290, 210);
   return dressDialog(root);
 }

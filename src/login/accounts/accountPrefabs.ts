@@ -1,6 +1,6 @@
 import { assetManager, Label, type Node } from '../../engine';
 import { CodeCountdown } from '../CodeCountdown';
-import { child, gameButton as button, gamePanel as panelRoot, MUTED, text } from '../../assets/prefabs/kit';
+import { child, gameButton as button, gamePanel as panelRoot, MUTED, text, closeCross } from '../../assets/prefabs/kit';
 import { field } from '../phoneField';
 import { BindAccount, ROW_STEP, ROW_TOP } from './BindAccount';
 import { BindAccountTip } from './BindAccountTip';
@@ -12,7 +12,7 @@ import { SwitchAccount } from './SwitchAccount';
 /** The window's heading and its close control at the top right. */
 function heading(win: Node, root: Node, component: string, title: string): Label {
   const h = win.height / 2;
-  button(win, 'closeBtn', root, component, 'onClickClose', '×', 64, 64, win.width / 2 - 44, h - 44);
+  closeCross(win, root, component, 'onClickClose', win.width / 2 - 44, h - 44);
   return text(win, 'title', title, 0, h - 56, 38);
 }
 

@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import {
-  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup, closeCross,
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup, closeCross, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
@@ -82,8 +82,7 @@ export function buildCurrencySupplementPanel(): Node {
   const { root, win } = gamePanel(B, 660, 900);
   const p = root.addComponent(CurrencySupplementPanel);
   p.titleIcon = autoSprite(win, 'titleIcon', 360, 80, 0, 400);
-  p.titleLab = text(win, 'titleLab', '', 0, 400, 40);
-  closeCross(win, root, B, 'onCloseWithSound', 300, 420);
+  p.titleLab = titleAndClose(win, root, B, 'onCloseWithSound', '', 400, 40, 300, 420, INK, 'titleLab').title;
   const yuanBao = picture(win, 'yuanBao', 'toast_num_bg', 200, 56, -200, 330).node;
   const currency = yuanBao.addComponent(ComCurrencyItem);
   currency.icon = autoSprite(yuanBao, 'icon', 44, 44, -70, 0);

@@ -1,6 +1,6 @@
 import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
 import {
-  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose, closeCross,
+  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { boardGrid } from '../../engine/render/BoardPicture';
 import { fitSprite } from '../shopLayoutKit';
@@ -88,8 +88,7 @@ export function buildVuRuvorBoardPreview(): Node {
   const B = 'VuRuvorBoardPreview';
   const { root, win } = gamePanel(B, 720, 1180);
   const p = root.addComponent(VuRuvorBoardPreview);
-  p.titleLab = text(win, 'titleLab', '', 0, 545, 36);
-  closeCross(win, root, B, 'onClickClose', 320, 545);
+  p.titleLab = titleAndClose(win, root, B, 'onClickClose', '', 545, 36, 320, 545, INK, 'titleLab').title;
   const boardNode = child(win, 'boardNode', 700, 780, 0, 100);
   const [bw, bh] = [680, 760];
   p.board = fitSprite(boardNode, 'board', bw, bh);

@@ -1,6 +1,6 @@
 import { assetManager, type Node } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { child, gameButton, gamePanel, INK, MUTED, text } from '../../assets/prefabs/kit';
+import { child, gameButton, gamePanel, INK, MUTED, text, closeCross } from '../../assets/prefabs/kit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
 import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
@@ -55,7 +55,7 @@ export function buildGameInviteOp(): Node {
     const caption = reject.node.getChildByName('Label');
     if (caption) caption.setPosition(-26, 2);
     d.rejectCountLab = text(reject.node, 'rejectCountLab', '', 44, 2, 24);
-    d.btnClose = gameButton(win, 'btnClose', root, C, 'onClickClose', '×', 64, 64, WIN.w / 2 - 44, WIN.h / 2 - 44).node;
+    d.btnClose = closeCross(win, root, C, 'onClickClose', WIN.w / 2 - 44, WIN.h / 2 - 44, 64, 'btnClose').node;
     return d;
   });
 }

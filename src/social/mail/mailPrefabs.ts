@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import {
   autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED,
-  PAPER, picture, text, titleAndClose, closeCross,
+  PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -79,8 +79,7 @@ export function buildNewMailDetailPanel(): Node {
   const B = 'NewMailDetailPanel';
   const { root, win } = gamePanel(B, 660, 900);
   const p = root.addComponent(NewMailDetailPanel);
-  p.titleLab = text(win, 'titleLab', '', 0, 400, 34, INK);
-  closeCross(win, root, B, 'onCloseWithSound', 290, 400);
+  p.titleLab = titleAndClose(win, root, B, 'onCloseWithSound', '', 400, 34, 290, 400, INK, 'titleLab').title;
   p.senderLab = richText(win, 'senderLab', 560, 0, 330);
   p.senderLab.fontSize = 24;
   p.senderLab.node.color = INK;

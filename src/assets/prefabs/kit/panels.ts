@@ -1,6 +1,6 @@
 import { BlockInputEvents, Button, HorizontalTextAlignment, Label, RichText, Sprite, UIOpacity, type Color, type Node } from '../../../engine';
 import { INK } from './palette';
-import { gameButton } from './buttons';
+import { button, gameButton } from './buttons';
 import { child, DESIGN_H, DESIGN_W, giveFrame, picture, richText, sprite, text } from './nodes';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../widgets/sceneParts';
 
@@ -98,18 +98,26 @@ export function toastText(parent: Node, name: string, maxWidth: number, fontSize
 }
 
 /** A window's × close button, `size` square, whose click calls `handler` of `component` on `root`. */
-export function closeCross(parent: Node, root: Node, component: string, handler: string, x: number, y: number, size = 64): Button {
-  return gameButton(parent, 'closeBtn', root, component, handler, '×', size, size, x, y);
+export function closeCross(parent: Node, root: Node, component: string, handler: string, x: number, y: number, size = 64, name = 'closeBtn'): Button {
+  return gameButton(parent, name, root, component, handler, '×', size, size, x, y);
+}
+
+/**
+ * The common dialogs' × close: the caption on a touch node, whose face `dressDialog` gives (where `closeCross` is
+ * a drawn button of its own).
+ */
+export function dialogCross(parent: Node, root: Node, component: string, handler: string, x: number, y: number, size = 60, name = 'closeBtn'): Button {
+  return button(parent, name, root, component, handler, size, size, x, y, '×');
 }
 
 /**
  * A window's title and its × close button, whose click calls `handler` of `component` on `root`; the button sits at
- * (closeX, closeY), by default level with the title.
+ * (closeX, closeY), by default level with the title. A title filled at run time is named by its panel (`titleName`).
  */
 export function titleAndClose(
   win: Node, root: Node, component: string, handler: string, title: string, titleY: number, size: number,
-  closeX: number, closeY = titleY, colour: Color = INK,
+  closeX: number, closeY = titleY, colour: Color = INK, titleName = 'title',
 ): { title: Label; close: Button } {
-  const t = text(win, 'title', title, 0, titleY, size, colour);
+  const t = text(win, titleName, title, 0, titleY, size, colour);
   return { title: t, close: closeCross(win, root, component, handler, closeX, closeY) };
 }

@@ -1,5 +1,5 @@
 import { EditBox, EventHandler, Sprite, SpriteSizeMode, type Node } from '../../../engine';
-import { autoSprite, child, gameButton, gamePanel, INK, MUTED, picture, text } from '../../../assets/prefabs/kit';
+import { autoSprite, child, gameButton, gamePanel, INK, MUTED, picture, text, closeCross } from '../../../assets/prefabs/kit';
 import { ChangeUseName } from '../ChangeUseName';
 import { NewChangeUseName } from '../NewChangeUseName';
 
@@ -24,7 +24,7 @@ function frame(name: string): { root: Node; win: Node } {
   const { root, win } = gamePanel(name, WIN_W, WIN_H);
   const top = WIN_H / 2;
   text(win, 'title', '修改昵称', 0, top - 50, 36, INK);
-  gameButton(win, 'Btn_close', root, name, 'onClickclose', '×', 64, 64, WIN_W / 2 - 44, top - 44);
+  closeCross(win, root, name, 'onClickclose', WIN_W / 2 - 44, top - 44, 64, 'Btn_close');
   text(win, 'rule', RULE, 0, 20, 24, MUTED);
   return { root, win };
 }

@@ -4,7 +4,7 @@ import {
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
-import { autoSprite, button, child, label, picture, richText, attachComponent as attach } from '../../../assets/prefabs/kit';
+import { autoSprite, button, child, label, picture, richText, attachComponent as attach, dialogCross } from '../../../assets/prefabs/kit';
 import { TOWER_GAME_BUNDLE as GAME_BUNDLE, TOWER_PREFAB_DIR as PREFAB_DIR } from '../../towerPrefabPaths';
 
 export const TOWER_ITEM_SLOT_PREFAB_PATH = PREFAB_DIR + 'TowerItemSlot';
@@ -167,7 +167,7 @@ export function buildTowerItemDesc(): Node {
   const info = picture(body, 'StatusInfo', 'tip_bg', 220, 60, 0, 60).node;
   const infoLabel = outlined(info, 'statusDescLabel', '', 0, 0, 18);
   info.active = false;
-  button(body, 'btnClose', root, 'TowerItemDesc', 'onClickClose', 56, 56, 250, 210, '×');
+  dialogCross(body, root, 'TowerItemDesc', 'onClickClose', 250, 210, 56, 'btnClose');
   const dialog = attach(root, 'TowerItemDesc');
   // players see the folded icons; the full list is for debugging
   parts(dialog, {
