@@ -1,17 +1,19 @@
-import { ListLayoutType, ListView, ScrollView, Sprite, SpriteSizeMode, type Node } from '../engine';
+import { ListLayoutType, ListView, ScrollView, type Node } from '../engine';
+import { buildComItem3 } from '../assets/prefabs/ComItem3';
 import { autoSprite, child, INK, PAPER, picture, text } from '../assets/prefabs/kit';
-import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { ComItem } from '../widgets/items/ComItem';
 import { ComItem2 } from '../widgets/items/ComItem2';
+import { ComItem3 } from '../widgets/items/ComItem3';
 
-// Pieces of the shop's panel layouts: item cells and their lists, and buttons bound by touch end.
+// Pieces of the shop's, the bag's, the VIP's and the offers' layouts: item cells and their lists, and buttons bound
+// by touch end.
 
 /** An item cell (icon and count) of the class given, under the name the panels look it up by. */
 export function itemCell<T extends ComItem>(cls: new () => T, size = 96): Node {
   const n = child(null, cls.name, size, size + 24);
   const item = n.addComponent(cls);
   picture(n, 'bg', 'item_bg', size, size, 0, 12);
-  item.icon = smallIcon(n, 'icon', size - 16, 0, 14);
+  item.icon = autoSprite(n, 'icon', size - 16, size - 16, 0, 14, true);
   item.num = text(n, 'num', '', 0, -size / 2 - 4, 20, INK);
   const special = picture(n, 'specialNode', 'toast_special', 28, 28, size / 2 - 12, size / 2);
   special.node.active = false;
@@ -42,11 +44,10 @@ export function captionPicture(parent: Node, name: string, caption: string, w: n
   return { node, caption: text(node, 'Label', caption, 0, 4, Math.min(30, Math.round(h * 0.4)), PAPER) };
 }
 
-
-/** A small loaded picture that keeps its size whatever the frame it gets. */
-export function smallIcon(parent: Node, name: string, size: number, x = 0, y = 0): AutoReleaseSpriteEx {
-  const icon = autoSprite(parent, name, size, size, x, y);
-  const sp = icon.node.getComponent(Sprite);
-  if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
-  return icon;
+/** An item cell whose count and name read on the paper window. */
+export function comItem3Cell(name: string): Node {
+  const cell = buildComItem3(name);
+  const item = cell.getComponent(ComItem3)!;
+  for (const l of [item.num, item.downName]) if (l) l.node.color = INK;
+  return cell;
 }

@@ -3,10 +3,10 @@ import {
   SpriteAtlas, SpriteFrame, UIOpacity, type Node, type PrefabBuilder,
 } from '../engine';
 import {
-  child, DESIGN_H, DESIGN_W, gameButton, headerBandMiddle, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
+  autoSprite, child, DESIGN_H, DESIGN_W, gameButton, headerBandMiddle, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
   closeCross,
 } from '../assets/prefabs/kit';
-import { fitSprite as autoSprite, comItem3Cell as itemCell } from './shopLayoutKit';
+import { comItem3Cell } from './shopPrefabKit';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { buildAdButton } from '../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../widgets/items/ComCurrencyItem';
@@ -60,7 +60,7 @@ function tabRow(parent: Node, name: string, tabW: number, h: number, y: number, 
 function currency(parent: Node, name: string, x: number, y: number): ComCurrencyItem {
   const n = picture(parent, name, 'toast_num_bg', CURRENCY_W, 50, x, y).node;
   const c = n.addComponent(ComCurrencyItem);
-  c.icon = autoSprite(n, 'icon', 38, 38, 22 - CURRENCY_W / 2, 0);
+  c.icon = autoSprite(n, 'icon', 38, 38, 22 - CURRENCY_W / 2, 0, true);
   c.num = text(n, 'num', '0', 18, 0, 22, PAPER);
   return c;
 }
@@ -75,7 +75,7 @@ export function buildShopItemCell(w = 210, h = 300): Node {
   c.title = text(root, 'title', '', 0, top - 28, 24);
   const iconBtn = child(root, 'iconBtn', 110, 110, 0, top - 110);
   iconBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onDesc'));
-  c.icon = autoSprite(iconBtn, 'icon', 100, 100);
+  c.icon = autoSprite(iconBtn, 'icon', 100, 100, 0, 0, true);
   // a ribbon over the picture's foot
   const extra = picture(root, 'extraNode', 'toast_bubble', w - 40, 26, 0, top - 160).node;
   c.extraNumLab = text(extra, 'extraNumLab', '', 0, 0, 18, PAPER);
@@ -100,7 +100,7 @@ export function buildShopItemCell(w = 210, h = 300): Node {
   const buy = picture(root, 'buyNode', 'btn_buyNode', w - 40, 56, 0, btnY).node;
   buy.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onClickBuy'));
   const cur = child(buy, 'curPNode', w - 40, 56);
-  c.curPriceIcon = autoSprite(cur, 'curPriceIcon', 34, 34, -38, 0);
+  c.curPriceIcon = autoSprite(cur, 'curPriceIcon', 34, 34, -38, 0, true);
   c.curPrice = text(cur, 'curPrice', '', 14, 2, 24, PAPER);
   c.curPNode = cur;
   c.buyNode = buy;
@@ -133,8 +133,8 @@ export function buildShopPayCell(): Node {
   c.atlasPath = GOODS_ATLAS;
   const gift = child(s, 'showGiftNode', PAY_CELL_W, 260, 0, 20);
   // the pack's picture stops above the goods' row, which it would cover
-  c.icon = autoSprite(gift, 'icon', 190, 116, 0, 68);
-  const cell = itemCell('item');
+  c.icon = autoSprite(gift, 'icon', 190, 116, 0, 68, true);
+  const cell = comItem3Cell('item');
   cell.setScale(0.85, 0.85);
   // the goods are drawn small to fit a row: their count and name get type that still reads at that size
   const goodsItem = cell.getComponent(ComItem3)!;
@@ -145,7 +145,7 @@ export function buildShopPayCell(): Node {
   c.rewardGroup = itemGroup(gift, 'rewardGroup', cell, 'ComItem3', PAY_CELL_W - 20, 110, 0, -60,
     { type: LayoutType.HORIZONTAL, spacingX: 6, fit: true, scaled: true });
   c.showGiftNode = gift;
-  const single = itemCell('showItemNode');
+  const single = comItem3Cell('showItemNode');
   single.setParent(s);
   single.setPosition(0, 40);
   c.showItemNode = single.getComponent(ComItem3);
@@ -164,7 +164,7 @@ export function buildShopPayCell(): Node {
   c.discountNode = discount;
   const buy = gameButton(s, 'buyNode', root, 'ShopPayItem', 'onBuy', '', 220, 66, 0, -150).node;
   c.curPrice = text(buy, 'curPrice', '', 0, 2, 30, PAPER);
-  c.curPriceIcon = autoSprite(buy, 'curPriceIcon', 40, 40, -60, 2);
+  c.curPriceIcon = autoSprite(buy, 'curPriceIcon', 40, 40, -60, 2, true);
   c.curPriceIcon.node.active = false;
   c.buyTTNode = buildTTIosPayNode(buy, 0, 0);
   c.buyNode = buy;
@@ -212,7 +212,7 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   tt.node.name = 'bannerTTNode';
   comp.bannerBuy = buy;
   const ex = gameButton(sec, 'bannerExchange', root, B, 'onBannerExchange', '', 240, 64, 0, -380).node;
-  comp.bannerPriceIcon = autoSprite(ex, 'bannerPriceIcon', 40, 40, -50, 0);
+  comp.bannerPriceIcon = autoSprite(ex, 'bannerPriceIcon', 40, 40, -50, 0, true);
   comp.bannerPrice = text(ex, 'bannerPrice', '', 20, 2, 28, PAPER);
   comp.bannerExchange = ex;
   const sold = picture(sec, 'bannerLimit', 'btn_disabled', 240, 64, 0, -380).node;
@@ -223,7 +223,7 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   const page = child(holder, 'pageItem', SECTION_W, 280);
   const item = page.addComponent(CommonShopPageItem);
   const packH = 270;
-  item.bgIcon = autoSprite(page, 'bgIcon', SECTION_W - 20, packH);
+  item.bgIcon = autoSprite(page, 'bgIcon', SECTION_W - 20, packH, 0, 0, true);
   // at the middle of the pack picture's header band, in ink (pale on the band it hardly read)
   item.title = text(page, 'title', '', -200, packH / 2 - headerBandMiddle(packH), 30, INK);
   const d = picture(page, 'discountNode', 'toast_discount', 90, 40, 290, 110).node;
@@ -239,7 +239,7 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   const list = listNode.addComponent(ListView);
   list.layoutType = ListLayoutType.HORIZONTAL;
   list.spacingX = 10;
-  const cell = itemCell('item');
+  const cell = comItem3Cell('item');
   cell.setScale(0.8, 0.8);
   cell.setParent(listNode);
   cell.active = false;

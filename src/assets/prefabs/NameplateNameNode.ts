@@ -1,4 +1,4 @@
-import { HorizontalTextAlignment, LabelOverflow, Sprite, SpriteSizeMode, type Node } from '../../engine';
+import { HorizontalTextAlignment, LabelOverflow, type Node } from '../../engine';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { autoSprite, child, label } from './kit';
 
@@ -6,8 +6,7 @@ import { autoSprite, child, label } from './kit';
 export function buildNameplateName(width = 260, height = 56, name = 'NameplateName'): Node {
   const root = child(null, name, width, height);
   const widget = root.addComponent(NameplateName);
-  widget.nameplateIcon = autoSprite(root, 'nameplateIcon', width, height);
-  widget.nameplateIcon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  widget.nameplateIcon = autoSprite(root, 'nameplateIcon', width, height, 0, 0, true);
   widget.nameplateIcon.node.active = false;
   widget.effNode = child(root, 'effNode', width, height);
   widget.effNode.active = false;

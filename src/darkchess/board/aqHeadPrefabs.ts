@@ -1,6 +1,6 @@
 import { assetManager, Color, ProgressBar, Sprite, SpriteAtlas, type Node } from '../../engine';
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
-import { SpriteFillType, SpriteSizeMode, SpriteType } from '../../engine/ui/Sprite';
+import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, button, child, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
@@ -34,9 +34,7 @@ function ring(parent: Node, name: string, frameName: string): { bar: ProgressBar
 function currency(parent: Node, name: string, x: number, y: number): ComCurrencyItem {
   const n = child(parent, name, 90, 30, x, y);
   const c = n.addComponent(ComCurrencyItem);
-  c.icon = autoSprite(n, 'icon', 28, 28, -30, 0);
-  const sp = c.icon.node.getComponent(Sprite);
-  if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
+  c.icon = autoSprite(n, 'icon', 28, 28, -30, 0, true);
   c.num = text(n, 'num', '0', 18, 0, 20, PAPER);
   return c;
 }

@@ -1,4 +1,4 @@
-import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, SpriteSizeMode, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
+import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
@@ -187,8 +187,7 @@ export function buildTurningChessResult(): Node {
   p.Player1 = child(fin, 'Player1', 160, 80, 230, 120);
   for (const n of [p.Player0, p.Player1]) n.setScale(0.5, 0.5, 1);
   p.MySide = autoSprite(fin, 'MySide', 100, 40, 230, -140);
-  p.resultType = autoSprite(fin, 'resultType', 260, 70, -60, -150);
-  p.resultType.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  p.resultType = autoSprite(fin, 'resultType', 260, 70, -60, -150, true);
   fin.active = false;
 
   p.GoldBarNode = buildGoldBarNode(win, -150, top - 940);
@@ -326,8 +325,7 @@ export function buildTurningChessWitnessResult(): Node {
   p.fqBoard = buildFqBoard(fin, 0, 45);
   p.fqVuRuvorEatRight = buildFqVuRuvorEat(fin, 'fqVuRuvorEatRight', 0, -105);
   p.MySide = autoSprite(fin, 'MySide', 100, 40, 250, -195);
-  p.resultType = autoSprite(fin, 'resultType', 260, 70, -40, -195);
-  p.resultType.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  p.resultType = autoSprite(fin, 'resultType', 260, 70, -40, -195, true);
   fin.active = false;
 
   const bottom = child(win, 'bottomBtnGroup', WIN_W, 90, 0, -top + 70);

@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Prefab, Sprite, SpriteSizeMode, type Label, type Node, type PrefabBuilder } from '../../engine';
+import { BlockInputEvents, Color, Prefab, Sprite, type Label, type Node, type PrefabBuilder } from '../../engine';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
@@ -184,8 +184,7 @@ export function endTypeMarks(win: Node, y: number): Node[] {
 export function shareButton(parent: Node, root: Node, component: string, x: number, y: number): { share: Node; badge: Node; icon: AutoReleaseSpriteEx; count: Label } {
   const share = gameButton(parent, 'btnShare', root, component, 'onShareClicked', '分享', 190, 76, x, y).node;
   const badge = child(share, 'shareRNode', 100, 40, 50, 52);
-  const icon = autoSprite(badge, 'shareRIcon', 40, 40, -20, 0);
-  icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  const icon = autoSprite(badge, 'shareRIcon', 40, 40, -20, 0, true);
   const count = text(badge, 'shareRLab', '', 24, 0, 22, GOLD);
   badge.active = false;
   return { share, badge, icon, count };
@@ -263,8 +262,7 @@ function buildOffer(kind: OfferKind, type: new () => CnOfferActivity): Node {
   panel.desc = text(win, 'desc', '', 0, 170, 28, INK, 540);
   const cur = child(win, 'currencyItem', 140, 40, 220, 270);
   const item = cur.addComponent(ComCurrencyItem);
-  item.icon = autoSprite(cur, 'icon', 32, 32, -36, 0);
-  item.icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  item.icon = autoSprite(cur, 'icon', 32, 32, -36, 0, true);
   item.num = text(cur, 'num', '0', 20, 0, 24, INK);
   panel.currencyItem = item;
   text(win, 'buyDesc', '积分卡可用于 积分挽回和积分加倍', 0, 90, 22, MUTED, 540);

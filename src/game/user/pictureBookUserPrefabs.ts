@@ -1,4 +1,4 @@
-import { ListView, ScrollView, Sprite, SpriteSizeMode, type Node } from '../../engine';
+import { ListView, ScrollView, type Node } from '../../engine';
 import { autoSprite, child, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { PictureBookUserItem } from './PictureBookUserItem';
 import { PictureBookUserNode } from './PictureBookUserNode';
@@ -35,8 +35,7 @@ export function actionButton(parent: Node, name: string, caption: string, x: num
 export function buildPictureBookUserItem(): Node {
   const n = child(null, 'PictureBookUserItem', 110, 140);
   const cell = n.addComponent(PictureBookUserItem);
-  cell.icon = autoSprite(n, 'icon', 100, 100, 0, 14);
-  cell.icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  cell.icon = autoSprite(n, 'icon', 100, 100, 0, 14, true);
   cell.itemName = text(n, 'itemName', '', 0, -56, 20, INK, 110);
   return n;
 }

@@ -2,12 +2,12 @@ import {
   Button, ButtonTransition, EventHandler, HorizontalTextAlignment, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import {
-  child, DESIGN_H, DESIGN_W, haloCount, richText, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
+  autoSprite, child, DESIGN_H, DESIGN_W, haloCount, richText, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
-import { comItem3Cell, fitSprite } from '../shopLayoutKit';
+import { comItem3Cell } from '../shopPrefabKit';
 import { BagChessPiecesItem } from './BagChessPiecesItem';
 import { BagTopItemDesc } from './BagTopItemDesc';
 import { NewBag } from './NewBag';
@@ -54,7 +54,7 @@ function skinCell(box: boolean): Node {
   c.title = text(root, 'title', '', 0, 104, 24);
   const iconBtn = child(root, 'iconBtn', 120, 120, 0, 20);
   clickTo(iconBtn, root, C, box ? 'onClickOpenDetail' : 'onClickIcon');
-  c.icon = fitSprite(iconBtn, 'icon', 110, 110);
+  c.icon = autoSprite(iconBtn, 'icon', 110, 110, 0, 0, true);
   const skill = picture(root, 'skillNode', 'toast_skill', 40, 26, 70, 70).node;
   text(skill, 'lab', '技', 0, 0, 16, PAPER);
   skill.active = false;
@@ -94,7 +94,7 @@ function stripCell(): Node {
   c.nameLab = text(root, 'nameLab', '', 0, 72, 22);
   const iconBtn = child(root, 'Node', 100, 100, 0, 10);
   clickTo(iconBtn, root, C, 'onClickShow');
-  c.icon = fitSprite(iconBtn, 'icon', 96, 96);
+  c.icon = autoSprite(iconBtn, 'icon', 96, 96, 0, 0, true);
   c.numLab = haloCount(text(root, 'numLab', '', 40, -30, 20));
   gameButton(root, 'showBtn', root, C, 'onClickShow', '免费领', 120, 44, 0, -68);
   return root;
@@ -146,7 +146,7 @@ export function buildNewBag(): Node {
   p.emptyLab = text(root, 'emptyLab', '', 0, 0, 30, MUTED);
   const knife = picture(root, 'knifeMoney', 'toast_num_bg', 160, 50, 250, 450).node;
   const cur = knife.addComponent(ComCurrencyItem);
-  cur.icon = fitSprite(knife, 'icon', 40, 40, -60, 0);
+  cur.icon = autoSprite(knife, 'icon', 40, 40, -60, 0, true);
   cur.num = text(knife, 'num', '0', 14, 0, 24, PAPER);
   knife.active = false;
   p.knifeMoney = cur;
@@ -158,7 +158,7 @@ export function buildBagTopItemDesc(): Node {
   const B = 'BagTopItemDesc';
   const { root, win } = gamePanel(B, 560, 560);
   const p = root.addComponent(BagTopItemDesc);
-  p.icon = fitSprite(win, 'icon', 120, 120, -160, 150);
+  p.icon = autoSprite(win, 'icon', 120, 120, -160, 150, true);
   p.nameLab = text(win, 'nameLab', '', 40, 190, 32);
   p.numLab = text(win, 'numLab', '', 40, 130, 24, MUTED);
   p.descLab = richText(win, 'descLab', 480, 0, 20);
@@ -185,7 +185,7 @@ export function buildRandomBoxDetail(): Node {
   const B = 'RandomBoxDetail';
   const { root, win } = gamePanel(B, 600, 900);
   const p = root.addComponent(RandomBoxDetail);
-  p.icon = fitSprite(win, 'icon', 120, 120, -180, 350);
+  p.icon = autoSprite(win, 'icon', 120, 120, -180, 350, true);
   p.nameLab = text(win, 'nameLab', '', 40, 380, 32);
   p.hasNumLab = text(win, 'hasNumLab', '', 40, 330, 24, MUTED);
   p.descLab = richText(win, 'descLab', 520, 0, 250);
@@ -209,7 +209,7 @@ export function buildRandomBoxPreview(): Node {
   const B = 'RandomBoxPreview';
   const { root, win } = gamePanel(B, 600, 760);
   const p = root.addComponent(RandomBoxPreview);
-  p.icon = fitSprite(win, 'icon', 120, 120, -180, 280);
+  p.icon = autoSprite(win, 'icon', 120, 120, -180, 280, true);
   p.nameLab = text(win, 'nameLab', '', 40, 310, 32);
   p.hasNumLab = text(win, 'hasNumLab', '', 40, 260, 24, MUTED);
   p.descLab = richText(win, 'descLab', 520, 0, 180);

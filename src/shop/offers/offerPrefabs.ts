@@ -2,7 +2,7 @@ import {
   assetManager, Sprite, ListLayoutType, ListView, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import {
-  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList, titleAndClose, closeCross,
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList, titleAndClose, closeCross,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -10,7 +10,7 @@ import { BuyHelpTipsItem } from '../buyHelp/BuyHelpTipsItem';
 import { BuyHelpTipsPanel } from '../buyHelp/BuyHelpTipsPanel';
 import { CommonBuyItem } from '../commonBuy/CommonBuyItem';
 import { CommonBuyPanel } from '../commonBuy/CommonBuyPanel';
-import { captionPicture, itemCell, smallIcon } from '../shopPrefabKit';
+import { captionPicture, itemCell } from '../shopPrefabKit';
 import type { OfferRowItem } from './OfferRowItem';
 
 // The buy offers' layouts (buy-help and common buy), drawn from named stand-in pictures.
@@ -33,7 +33,7 @@ function offerRow<T extends OfferRowItem>(cls: new () => T, name: string): { roo
   row.infoNameLab = text(root, 'infoNameLab', '', -60, 45, 30, INK);
   row.limitNum = text(root, 'limitNum', '', -60, 0, 22, MUTED);
   const extra = child(root, 'extraNode', 260, 36, -60, -45);
-  row.addIcon = smallIcon(extra, 'addIcon', 32, -90, 0);
+  row.addIcon = autoSprite(extra, 'addIcon', 32, 32, -90, 0, true);
   row.infoExtraLab = text(extra, 'infoExtraLab', '', 10, 0, 22, MUTED);
   extra.active = false;
   row.extraNode = extra;
@@ -57,7 +57,7 @@ function offerRow<T extends OfferRowItem>(cls: new () => T, name: string): { roo
 export function buildBuyHelpTipsItem(): Node {
   const { root, row } = offerRow(BuyHelpTipsItem, 'BuyHelpTipsItem');
   const gold = gameButton(root, 'goldBuyBtn', root, 'BuyHelpTipsItem', 'onClickGoldBuy', '', 170, 70, 190, 0).node;
-  row.goldBuyIcon = smallIcon(gold, 'goldBuyIcon', 36, -45, 2);
+  row.goldBuyIcon = autoSprite(gold, 'goldBuyIcon', 36, 36, -45, 2, true);
   row.goldBuyPrice = text(gold, 'goldBuyPrice', '', 20, 4, 26, PAPER);
   gold.active = false;
   row.goldBuyBtn = gold;
@@ -67,7 +67,7 @@ export function buildBuyHelpTipsItem(): Node {
 export function buildCommonBuyItem(): Node {
   const { root, row } = offerRow(CommonBuyItem, 'CommonBuyItem');
   const item = captionPicture(root, 'itemBuyBtn', '', 170, 70, 190, 0).node;
-  row.itemBuyIcon = smallIcon(item, 'itemBuyIcon', 36, -45, 2);
+  row.itemBuyIcon = autoSprite(item, 'itemBuyIcon', 36, 36, -45, 2, true);
   row.itemBuyPrice = text(item, 'itemBuyPrice', '', 20, 4, 26, PAPER);
   item.active = false;
   row.itemBuyBtn = item;

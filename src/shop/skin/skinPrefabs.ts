@@ -1,9 +1,8 @@
 import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
 import {
-  child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
+  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { boardGrid } from '../../engine/render/BoardPicture';
-import { fitSprite } from '../shopLayoutKit';
 import { AdditionAttrDetailPanel } from './AdditionAttrDetailPanel';
 import { PreviewAttributeItem } from './PreviewAttributeItem';
 import { SkinSkillItem } from './SkinSkillItem';
@@ -91,7 +90,7 @@ export function buildVuRuvorBoardPreview(): Node {
   p.titleLab = titleAndClose(win, root, B, 'onClickClose', '', 545, 36, 320, 545, INK, 'titleLab').title;
   const boardNode = child(win, 'boardNode', 700, 780, 0, 100);
   const [bw, bh] = [680, 760];
-  p.board = fitSprite(boardNode, 'board', bw, bh);
+  p.board = autoSprite(boardNode, 'board', bw, bh, 0, 0, true);
   p.piecesLayer = child(boardNode, 'piecesLayer', bw, bh);
   // the pieces are laid out on cells of CELL: the layer is scaled so they stand on the picture's lines
   const k = boardGrid(bw, bh).cell / CELL;

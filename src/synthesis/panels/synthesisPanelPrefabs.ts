@@ -6,13 +6,13 @@ import { SynthesisChessPop, SYNTHESIS_POP_PREFAB } from './SynthesisChessPop';
 import { SynthesisReward, SYNTHESIS_REWARD_PREFAB } from './SynthesisReward';
 import { SynthesisRewardItem } from './SynthesisRewardItem';
 import {
-  child, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
+  autoSprite, child, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
   closeCross,
 } from '../../assets/prefabs/kit';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import {
   buildComItem8Cell, buildCompositeTargetItem, buildLocalItem, buildRegionTips, buildSynthesisPlateItem, buildSynthesisTableItem,
-  buildTargetItem, buildYuXiComp, fixedPicture, PLATE_PREFAB, synthesisPlatePrefab,
+  buildTargetItem, buildYuXiComp, PLATE_PREFAB, synthesisPlatePrefab,
 } from './synthesisRowPrefabs';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
@@ -38,7 +38,7 @@ function note(parent: Node, name: string, w: number, x: number, y: number, size:
 function priceButton(parent: Node, root: Node, comp: string, handler: string, caption: string, w: number, y: number): { icon: AutoReleaseSpriteEx; num: Label } {
   const b = gameButton(parent, 'startBtn', root, comp, handler, '', w, 96, 0, y);
   text(b.node, 'startLab', caption, 0, 14, 32, PAPER);
-  return { icon: fixedPicture(b.node, 'costIcon', 34, 34, -22, -24), num: text(b.node, 'costNum', '', 18, -24, 24, PAPER) };
+  return { icon: autoSprite(b.node, 'costIcon', 34, 34, -22, -24, true), num: text(b.node, 'costNum', '', 18, -24, 24, PAPER) };
 }
 
 const TABLE_ROW_W = 660;

@@ -8,7 +8,6 @@ import {
 import { ComHead } from '../../widgets/head/ComHead';
 import { ComItem8 } from '../../widgets/items/ComItem8';
 import { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
-import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { CompositeChessItem } from './CompositeChessItem';
 import { CompositeTargetItem } from './CompositeTargetItem';
 import { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
@@ -25,20 +24,13 @@ export const PLATE_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisPlateIt
 const PLATE_HEAD = 40;
 const PLATE_PIECE = 50;
 
-/** A picture drawn at its node's size whatever the frame's (pieces come from atlases of their own sizes). */
-export function fixedPicture(parent: Node, name: string, w: number, h: number, x = 0, y = 0): AutoReleaseSpriteEx {
-  const a = autoSprite(parent, name, w, h, x, y);
-  a.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
-  return a;
-}
-
 /** One plate: the piece (scaled twice: by the piece, by the count) and the player's head above it. */
 export function buildSynthesisPlateItem(): Node {
   const root = child(null, 'SynthesisPlateItem', PLATE_PIECE, PLATE_PIECE);
   const p = root.addComponent(SynthesisPlateItem);
   p.chessRootNode = child(root, 'chessRootNode', PLATE_PIECE, PLATE_PIECE);
   p.chessNode = child(p.chessRootNode, 'chessNode', PLATE_PIECE, PLATE_PIECE);
-  p.chessIcon = fixedPicture(p.chessNode, 'chessIcon', PLATE_PIECE, PLATE_PIECE);
+  p.chessIcon = autoSprite(p.chessNode, 'chessIcon', PLATE_PIECE, PLATE_PIECE, 0, 0, true);
   p.contentNode = child(root, 'contentNode', PLATE_HEAD, PLATE_HEAD);
   const head = buildComHead(PLATE_HEAD, 'userHead');
   head.setParent(p.contentNode);
@@ -108,7 +100,7 @@ function greyCover(parent: Node, size: number, x: number, y: number): Node {
 export function buildLocalItem(name = 'SynthesisChessResultLocalItem', size = 56): Node {
   const n = child(null, name, size + 8, size + 30);
   const it = n.addComponent(SynthesisChessResultLocalItem);
-  it.Chess = fixedPicture(n, 'Chess', size, size, 0, 12);
+  it.Chess = autoSprite(n, 'Chess', size, size, 0, 12, true);
   const gray = greyCover(n, size, 0, 12);
   gray.active = false;
   it.grayNode = gray;
@@ -122,7 +114,7 @@ export function buildTargetItem(w: number): Node {
   // a dark strip: the row's colours are light
   picture(n, 'bg', 'toast_row', w, 60);
   const it = n.addComponent(SynthesisChessResultTargetItem);
-  it.Chess = fixedPicture(n, 'Chess', 50, 50, -w / 2 + 40, 0);
+  it.Chess = autoSprite(n, 'Chess', 50, 50, -w / 2 + 40, 0, true);
   it.NameLab = text(n, 'NameLab', '', -w / 2 + 110, 0, 26);
   it.targetNum = text(n, 'targetNum', '', 40, 0, 26);
   it.targetStatus = text(n, 'targetStatus', '', w / 2 - 80, 0, 26);
@@ -132,7 +124,7 @@ export function buildTargetItem(w: number): Node {
 function chessCell(parent: Node, name: string, x: number): CompositeChessItem {
   const n = child(parent, name, 64, 64, x, 10);
   const c = n.addComponent(CompositeChessItem);
-  c.chessIcon = fixedPicture(n, 'chessIcon', 60, 60);
+  c.chessIcon = autoSprite(n, 'chessIcon', 60, 60, 0, 0, true);
   return c;
 }
 
@@ -154,7 +146,7 @@ export function buildComItem8Cell(): Node {
   const root = child(null, 'ComItem8', 110, 120);
   const item = root.addComponent(ComItem8);
   picture(root, 'bg', 'item_cell_bg', 100, 100, 0, 10);
-  item.icon = fixedPicture(root, 'icon', 84, 84, 0, 10);
+  item.icon = autoSprite(root, 'icon', 84, 84, 0, 10, true);
   item.num = label(root, 'num', '', 26, -28, 22);
   item.downName = label(root, 'downName', '', 0, -52, 20);
   return root;
@@ -166,7 +158,7 @@ export function buildSynthesisChessTipsItem(parent: Node | null): Node {
   const it = n.addComponent(SynthesisChessTipsItem);
   // the ring hugs the piece: a wider one reached up over the step count ("第277步") above the strip
   it.lightIconNode = picture(n, 'lightIconNode', 'hc_light_ring', 62, 62).node;
-  it.chessIcon = fixedPicture(n, 'chessIcon', 50, 50);
+  it.chessIcon = autoSprite(n, 'chessIcon', 50, 50, 0, 0, true);
   const cover = greyCover(it.chessIcon.node, 50, 0, 0);
   const w = cover.addComponent(Widget);
   w.isAlignTop = w.isAlignBottom = w.isAlignLeft = w.isAlignRight = true;

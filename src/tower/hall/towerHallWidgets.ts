@@ -1,4 +1,4 @@
-import { Button, Sprite, SpriteSizeMode, type Node } from '../../engine';
+import { Button, type Node } from '../../engine';
 import { INK, MUTED, PAPER, text, autoSprite, button, child, picture, attachComponent } from '../../assets/prefabs/kit';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
@@ -68,10 +68,7 @@ export function buildKnifeMoneyNode(parent: Node, x: number, y: number): KnifeMo
 export function buildTowerItemCell(parent: Node, name: string, size: number, x = 0, y = 0): TowerItemCom | null {
   const n = child(parent, name, size, size, x, y);
   // the cell's pictures keep the cell's sizes whatever their frames
-  const fixed = (part: string, s: number, px = 0, py = 0): void => {
-    const sp = autoSprite(n, part, s, s, px, py).node.getComponent(Sprite);
-    if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
-  };
+  const fixed = (part: string, s: number, px = 0, py = 0): void => { autoSprite(n, part, s, s, px, py, true); };
   fixed('Bg', size);
   fixed('Icon', size * 0.8);
   fixed('Level', size * 0.4, -size * 0.3, size * 0.3);

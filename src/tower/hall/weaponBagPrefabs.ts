@@ -1,4 +1,4 @@
-import { assetManager, BlockInputEvents, Button, EventHandler, Layout, Toggle, Sprite, SpriteSizeMode, UIOpacity, type Label, type Node } from '../../engine';
+import { assetManager, BlockInputEvents, Button, EventHandler, Layout, Toggle, UIOpacity, type Label, type Node } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import {
   autoSprite, button, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup,
@@ -24,21 +24,14 @@ const W = 690;
 const H = 1000;
 const CELL_H = 90;
 
-function fixedSprite(parent: Node, name: string, w: number, h: number, x = 0, y = 0) {
-  const s = autoSprite(parent, name, w, h, x, y);
-  const sp = s.node.getComponent(Sprite);
-  if (sp) sp.sizeMode = SpriteSizeMode.CUSTOM;
-  return s;
-}
-
 // A weapon cell: its quality frame, its picture in the upper part, its name under the picture and its count
 // (or the fragments gathered) in the top right corner beside the picture.
 function weaponCell(): Node {
   const n = child(null, 'WeaponItem', 96, CELL_H);
-  const weapon = fixedSprite(n, 'weapon', 96, CELL_H);
-  const icon = fixedSprite(n, 'icon', 36, 36, -14, 12);
+  const weapon = autoSprite(n, 'weapon', 96, CELL_H, 0, 0, true);
+  const icon = autoSprite(n, 'icon', 36, 36, -14, 12, true);
   const maskNode = child(n, 'maskNode', 96, CELL_H);
-  const maskSprite = fixedSprite(maskNode, 'maskSprite', 96, CELL_H);
+  const maskSprite = autoSprite(maskNode, 'maskSprite', 96, CELL_H, 0, 0, true);
   maskNode.addComponent(UIOpacity).opacity = 120;
   maskNode.active = false;
   const nameLab = text(n, 'nameLab', '', 0, -26, 18, PAPER);
@@ -57,9 +50,9 @@ function heroCell(): Node {
   const n = child(null, 'HeroItem', 150, 170);
   picture(n, 'bg', 'toast_hero', 150, 170);
   const nameLab = text(n, 'nameLab', '', 0, 66, 24, PAPER);
-  const portrait = fixedSprite(n, 'portrait', 64, 64, 0, 14);
-  const weapon = fixedSprite(n, 'weapon', 40, 40, 0, -40);
-  const weaponIcon = fixedSprite(weapon.node, 'icon', 30, 30);
+  const portrait = autoSprite(n, 'portrait', 64, 64, 0, 14, true);
+  const weapon = autoSprite(n, 'weapon', 40, 40, 0, -40, true);
+  const weaponIcon = autoSprite(weapon.node, 'icon', 30, 30, 0, 0, true);
   weapon.node.active = false;
   const weaponName = text(n, 'weaponName', '', 0, -73, 16, PAPER);
   const mask = picture(n, 'mask', 'toast_mask', 150, 170).node;
@@ -136,7 +129,7 @@ function dialog(name: string, w: number, h: number, title: string): { root: Node
 export function buildTowerWeaponDesc(): Node {
   const C = 'TowerWeaponDesc';
   const { root, win } = dialog(C, 600, 620, '武器详情');
-  const weaponNode = fixedSprite(win, 'weaponNode', 140, 140, 0, 150);
+  const weaponNode = autoSprite(win, 'weaponNode', 140, 140, 0, 150, true);
   const weaponNameLab = text(win, 'weaponNameLab', '', 0, 50, 32, INK);
   // the pointer's places run from -63 to 197: the scale is shifted left to sit centred
   const scale = child(win, 'qualityScale', 400, 40, -67, -10);

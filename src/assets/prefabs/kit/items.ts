@@ -1,4 +1,4 @@
-import { Skeleton, SkeletonData, Sprite, SpriteSizeMode, type Color, type Node } from '../../../engine';
+import { Skeleton, SkeletonData, type Color, type Node } from '../../../engine';
 import { ComItem2 } from '../../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../../widgets/items/ItemRenderGroup';
 import { BlackBubbleComp } from '../../../widgets/labels/BlackBubbleComp';
@@ -13,10 +13,8 @@ export function rewardCell(name = 'ComItem2', size = 110, named = false): Node {
   const n = child(null, name, size, size);
   picture(n, 'itemBg', 'panel_item_bg', size, size);
   const item = n.addComponent(ComItem2);
-  item.icon = autoSprite(n, 'icon', size - 20, size - 20);
   // an item picture keeps to its cell whatever its own size
-  const icon = item.icon.node.getComponent(Sprite);
-  if (icon) icon.sizeMode = SpriteSizeMode.CUSTOM;
+  item.icon = autoSprite(n, 'icon', size - 20, size - 20, 0, 0, true);
   item.num = text(n, 'num', '', size / 4, -size / 2 + 14, 20, INK);
   haloCount(item.num);
   if (named) item.nameLab = text(n, 'nameLab', '', 0, -size / 2 - 14, 18, MUTED);

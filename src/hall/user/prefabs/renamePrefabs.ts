@@ -1,4 +1,4 @@
-import { EditBox, EventHandler, Sprite, SpriteSizeMode, type Node } from '../../../engine';
+import { EditBox, EventHandler, type Node } from '../../../engine';
 import { autoSprite, child, gameButton, gamePanel, INK, MUTED, picture, text, closeCross } from '../../../assets/prefabs/kit';
 import { ChangeUseName } from '../ChangeUseName';
 import { NewChangeUseName } from '../NewChangeUseName';
@@ -38,8 +38,7 @@ export function buildNewChangeUseName(): Node {
   p.limitLabel = win.getChildByName('rule')!.getComponent('Label') as NewChangeUseName['limitLabel'];
   const cost = child(win, 'costRow', 520, 60, 0, -60);
   p.costLab1 = text(cost, 'costLab1', '确定消耗5000金豆', -110, 0, 28, INK);
-  p.costIcon = autoSprite(cost, 'costIcon', 59, 57, 60, 0);
-  p.costIcon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  p.costIcon = autoSprite(cost, 'costIcon', 59, 57, 60, 0, true);
   p.costLab2 = text(cost, 'costLab2', '修改名字吗？', 170, 0, 28, INK);
   gameButton(win, 'Btn_suer', root, C, 'onClickChangeName', '确定', 240, 84, 0, -WIN_H / 2 + 80);
   p.AdBtnSure = picture(win, 'AdBtnSure', 'btn_ad', 240, 84, 0, -WIN_H / 2 + 80).node;

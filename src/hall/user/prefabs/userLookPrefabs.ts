@@ -1,4 +1,4 @@
-import { Button, EventHandler, Node, Sprite, SpriteSizeMode, UIOpacity } from '../../../engine';
+import { Button, EventHandler, Node, UIOpacity } from '../../../engine';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
 import { autoSprite, child, gamePanel, INK, MUTED, PAPER, picture, text, dialogCross } from '../../../assets/prefabs/kit';
 import { ComHead } from '../../../widgets/head/ComHead';
@@ -84,8 +84,7 @@ export function buildNameplateItem(): Node {
   const n = child(null, 'NameplateItem', 190, 96);
   const cell = n.addComponent(NameplateItem);
   cell.contentNode = picture(n, 'contentNode', 'cell_field', 186, 92).node;
-  cell.nameplateIcon = autoSprite(n, 'nameplateIcon', 170, 60);
-  cell.nameplateIcon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  cell.nameplateIcon = autoSprite(n, 'nameplateIcon', 170, 60, 0, 0, true);
   cell.emptyLabNode = text(n, 'emptyLab', '（空）', 0, 0, 26, MUTED).node;
   const lock = picture(n, 'lockedNode', 'toast_mask', 186, 92).node;
   lock.addComponent(UIOpacity).opacity = 120;
@@ -170,8 +169,7 @@ export function buildPictureBookItem(): Node {
   const n = child(null, 'PictureBookItem', 190, 230);
   const cell = n.addComponent(PictureBookItem);
   picture(n, 'bg', 'cell_field', 186, 226);
-  cell.icon = autoSprite(n, 'icon', 160, 160, 0, 22);
-  cell.icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  cell.icon = autoSprite(n, 'icon', 160, 160, 0, 22, true);
   cell.itemName = text(n, 'itemName', '', 0, -88, 24, INK, 180);
   const mask = picture(n, 'mask', 'toast_mask', 186, 226).node;
   mask.addComponent(UIOpacity).opacity = 130;

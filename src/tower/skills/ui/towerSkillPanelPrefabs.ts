@@ -1,4 +1,4 @@
-import { Button, Color, Label, Layout, Node, Prefab, Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from '../../../engine';
+import { Button, Color, Label, Layout, Node, Prefab, Sprite, SpriteFillType, SpriteType } from '../../../engine';
 import { $user } from '../../../framework/const/Global';
 import { autoSprite, child, label, picture, attachComponent } from '../../../assets/prefabs/kit';
 
@@ -11,9 +11,8 @@ const PASSIVE = 44;
 function face(root: Node, name: string, size: number): { node: Node; icon: unknown; mask: Sprite; times: Label; info: Label } {
   const node = child(root, name, size, size);
   picture(node, 'bg', 'tower_skill_slot_bg', size, size);
-  const icon = autoSprite(node, 'icon', size - 8, size - 8);
   // the atlas frames are larger than the slot: drawn at the node's size
-  icon.node.getComponent(Sprite)!.sizeMode = SpriteSizeMode.CUSTOM;
+  const icon = autoSprite(node, 'icon', size - 8, size - 8, 0, 0, true);
   const mask = picture(node, 'cdMask', 'tower_skill_cd_mask', size, size);
   mask.type = SpriteType.FILLED;
   mask.fillType = SpriteFillType.RADIAL;
