@@ -18,6 +18,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { season as seasonSlice } from '../src/framework/slices/season';
 
 // The ranked season after a guest's sign-in, against the local server's season, on the fake clock.
 
@@ -61,9 +62,9 @@ beforeEach(() => {
 });
 
 describe('the season against the local server', () => {
-  it('sign-in writes the running season and the rank into $user', () => {
+  it('sign-in writes the running season and the rank into the season slice', () => {
     const span = season.records.current();
-    expect([$user.seasonId, $user.seasonOpenTs, $user.seasonEndTs, $user.seasonRankId]).toEqual([span.seasonId, span.startTime, span.endTime, 1]);
+    expect([seasonSlice.seasonId, seasonSlice.seasonOpenTs, seasonSlice.seasonEndTs, seasonSlice.seasonRankId]).toEqual([span.seasonId, span.startTime, span.endTime, 1]);
     expect(league().model.getSeasonInfo()?.rankName).toBe('业余1级');
   });
 
@@ -79,7 +80,7 @@ describe('the season against the local server', () => {
     expect(TimeUtil.ServerTime - end).toBeGreaterThanOrEqual(-1000);
     expect(TimeUtil.ServerTime - end).toBeLessThanOrEqual(1100);
     await runFramesUntil(h, () => league().model.getSeasonInfo()?.seasonId === first + 1, 'the next season');
-    expect($user.seasonId).toBe(first + 1);
+    expect(seasonSlice.seasonId).toBe(first + 1);
     expect(league().getNextTime()).toBeGreaterThan(0);
   });
 
@@ -105,7 +106,7 @@ describe('the season against the local server', () => {
     const ui = UIManager.instance;
     const PANEL = 101;
     Global.curScene = 'game_lianji';
-    hall.push(PushCmd.GAME_SEASON_RANK_CHANGE, { seasonId: $user.seasonId, currentRankId: 4, beforeRankId: 3, notifyChange: true });
+    hall.push(PushCmd.GAME_SEASON_RANK_CHANGE, { seasonId: seasonSlice.seasonId, currentRankId: 4, beforeRankId: 3, notifyChange: true });
     await runFramesUntil(h, () => league().model.getSeasonRankChange() !== null, 'the push');
     await frames(5);
     expect(ui.getOpenView(PANEL)).toBeNull();

@@ -6,6 +6,8 @@ import { GFacade } from '../framework/core/GFacade';
 import { HttpClient } from '../net/http/HttpClient';
 import { GameType } from '../framework/const/GameType';
 import { UserManager } from './UserManager';
+import { $user } from '../framework/const/Global';
+import { season } from '../framework/slices/season';
 
 let um: UserManager;
 
@@ -145,7 +147,7 @@ describe('player record', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
-  it('a record of another account drops the earlier account\'s props, mail, records, endgames, services and skills', () => {
+  it('a record of another account drops the earlier account\'s props, mail, records, endgames, services, skills and season rank', () => {
     const fill = () => {
       um.updateUserPropMap([{ '24': 1003 }], 0);
       um.pushMil({ a: { w: 'm1' } });
@@ -155,15 +157,18 @@ describe('player record', () => {
       um.setAllSkill([{ id: 7 }]);
       um.setIsGetSkill(true);
       um.setClickActivityName('qtqd');
+      season.setCurrentSeason(5, 100, 200, 3);
     };
     const held = () => [um.getUserPropMap().length, um.getMail().length, um.getXqRecord().length, um.getGameCanJu().length,
-      um.searchUserService(1) !== undefined, um.getAllSkill().length, um.isGetSkill(), um.getClickActivityName()];
+      um.searchUserService(1) !== undefined, um.getAllSkill().length, um.isGetSkill(), um.getClickActivityName(), $user.seasonRankId];
     um.setUser({ id: 1 });
     fill();
     um.setUser({ id: 1, nickname: 'again' });
-    expect(held()).toEqual([1, 1, 1, 1, true, 1, true, 'qtqd']);
+    expect(held()).toEqual([1, 1, 1, 1, true, 1, true, 'qtqd', 3]);
     um.setUser({ id: 2 });
-    expect(held()).toEqual([0, 0, 0, 0, false, 0, false, '']);
+    expect(held()).toEqual([0, 0, 0, 0, false, 0, false, '', 0]);
+    // the season itself is the server's, not the account's
+    expect([$user.seasonId, $user.seasonOpenTs, $user.seasonEndTs]).toEqual([5, 100, 200]);
   });
 
   it('sends no cost of 0 or less', async () => {

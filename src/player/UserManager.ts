@@ -15,7 +15,7 @@ import { skills, type OwnedSkill } from './slices/skills';
 import { account, type RestUser } from './slices/account';
 import { zones } from './slices/zones';
 import { playState } from './slices/playState';
-import { clearPlayerSlices } from './slices/PlayerSlice';
+import { clearPlayerSlices } from '../framework/slices/PlayerSlice';
 import { preferences } from './slices/preferences';
 
 export { GameType } from '../framework/const/GameType';

@@ -1,6 +1,5 @@
 import { ccclass, type Label, type Node, type Toggle } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
-import { $user } from '../framework/const/Global';
 import type { ComRankVO } from '../player/ranks/ComRankVO';
 import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { SelectFriendType, SelectGameType } from './rankEnums';
@@ -8,6 +7,7 @@ import { baseRow, FRIEND_SCOPE, hasFriendScope, hideFriendTabs, setActive, toggl
 import { RankListPageView } from './RankListPageView';
 import { RankTypeEnum } from './RankTypeEnum';
 import type { RankVO } from '../player/ranks/RankVO';
+import { season } from '../framework/slices/season';
 
 const VIEW_HEIGHT = 746;
 const FADE_IN_SECONDS = 0.5;
@@ -116,7 +116,7 @@ export class GameEndRankView extends RankListPageView {
     track(daily ? 301 : 201);
     if (!daily) setActive([this.myRankNode], false);
     PlatformSeam.platform.postMessage(daily
-      ? { type: 'engine', event: 'showData', rankType: RankTypeEnum.DAILY_END_GAME, check: $user.weekIndexOfYear }
+      ? { type: 'engine', event: 'showData', rankType: RankTypeEnum.DAILY_END_GAME, check: season.weekIndexOfYear }
       : { type: 'engine', event: 'showData', rankType: RankTypeEnum.END_GAME_CHUANG_GUAN, check: 0 });
   }
 

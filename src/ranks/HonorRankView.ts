@@ -1,6 +1,5 @@
 import { ccclass, type Label } from '../engine';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
-import { $user } from '../framework/const/Global';
 import type { HonorNameLabel } from './HonorNameLabel';
 import type { ComRankVO } from '../player/ranks/ComRankVO';
 import { RankAreaPageView, type AreaPageSpec } from './RankAreaPageView';
@@ -8,6 +7,7 @@ import { HONOR_VALUE_TEXT_ID } from './RankHonorItem';
 import { honorFloatRow, honorFollowRow } from './rankRowMaps';
 import { RankTypeEnum } from './RankTypeEnum';
 import type { RankVO } from '../player/ranks/RankVO';
+import { season } from '../framework/slices/season';
 
 /** The honour page. */
 @ccclass('HonorRankView')
@@ -16,7 +16,7 @@ export class HonorRankView extends RankAreaPageView {
   HonorScore: Label | null = null;
 
   protected readonly spec: AreaPageSpec = {
-    float: 'c2sHonorRankList', follow: 'c2sHonorFollowRank', rankType: RankTypeEnum.HONOR_RANKING, check: () => $user.seasonId,
+    float: 'c2sHonorRankList', follow: 'c2sHonorFollowRank', rankType: RankTypeEnum.HONOR_RANKING, check: () => season.seasonId,
     tracks: [401, 401, 401, 402, 403], row: 'RankHonorItem', gate: 'toggles', areaFromSetting: false,
   };
 

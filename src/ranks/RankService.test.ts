@@ -11,6 +11,7 @@ import { rankRangeName } from '../player/ranks/rankRecords';
 import { outlineWrites } from './RankService';
 import { entry, floatPage, floatReply, makeRankService, type TestRankService } from '../../test/support/rankTestKit';
 import { TowerSjRankRewardState } from '../player/ranks/TowerSjRankRewardState';
+import { season } from '../framework/slices/season';
 
 let svc: TestRankService;
 let stop: () => void;
@@ -210,7 +211,7 @@ describe('rank outline', () => {
     expect(calls[1]).toEqual([{ key: 'weekEndgame', value: '0' }, { key: 'week', value: '0' }]);
     expect(calls[3]).toEqual([{ key: 'honourName', value: '棋士' }, { key: 'honourPoints', value: '300042' }]);
     expect(calls[5]).toEqual([{ key: 'popularScore', value: '0' }, { key: 'popularPeriod', value: '' }]);
-    expect([$user.seasonId, $user.seasonRankId, $user.turningRankId, $user.giftPeriod]).toEqual([2, 5, '6', '52']);
+    expect([season.seasonId, season.seasonRankId, season.turningRankId, season.giftPeriod]).toEqual([2, 5, '6', '52']);
     const eight = outlineWrites({ towerRankId: 9, star: 2, twSeasonId: 3 });
     expect(eight).toHaveLength(8);
     expect(eight[7]).toEqual([{ key: 'towerSeasonId', value: '3' }, { key: 'towerRankId', value: '26' }, { key: 'towerStr', value: '伍长二阶 2星' }]);

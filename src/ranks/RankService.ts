@@ -16,6 +16,7 @@ import {
 } from '../player/ranks/rankRecords';
 import { RankModel } from '../player/ranks/RankModel';
 import type { IRankService } from '../player/services/IRankService';
+import { season } from '../framework/slices/season';
 
 // the world list's area, which other features ask by too
 export { WORLD };
@@ -206,12 +207,10 @@ export class RankService extends GBaseService implements IRankService {
 
   s2cRankOutLine(msg: RankOutlineMsg | null): void {
     const o = msg ?? {};
-    $user.seasonId = numOf(o.seasonId);
-    $user.weekIndexOfYear = numOf(o.weekIndexOfYear);
-    $user.seasonRankId = numOf(o.seasonRank);
-    $user.turningRankId = dec(o.fqRankId);
-    $user.popularPeriod = o.popularPeriod ?? '';
-    $user.giftPeriod = o.giftPeriod ?? '';
+    season.setOutline({
+      seasonId: numOf(o.seasonId), weekIndexOfYear: numOf(o.weekIndexOfYear), seasonRankId: numOf(o.seasonRank),
+      turningRankId: dec(o.fqRankId), popularPeriod: o.popularPeriod ?? '', giftPeriod: o.giftPeriod ?? '',
+    });
     const platform = PlatformSeam.platform;
     for (const list of outlineWrites(o)) platform.setUserCloudStorage(list, () => {}, () => {});
     dispath(EventConst.RankOutLine, msg);

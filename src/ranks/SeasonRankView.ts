@@ -1,5 +1,4 @@
 import { ccclass, type Label } from '../engine';
-import { $user } from '../framework/const/Global';
 import type { DuanweiLevelLabel } from '../widgets/labels/DuanweiLevelLabel';
 import type { ComRankVO } from '../player/ranks/ComRankVO';
 import { RankAreaPageView, type AreaPageSpec } from './RankAreaPageView';
@@ -8,6 +7,7 @@ import { seasonFloatRow, seasonFollowRow } from './rankRowMaps';
 import { RankTypeEnum } from './RankTypeEnum';
 import type { RankVO } from '../player/ranks/RankVO';
 import type { SeasonRankMedal } from './SeasonRankMedal';
+import { season } from '../framework/slices/season';
 
 /** The season page: the fullest of the rank pages. */
 @ccclass('SeasonRankView')
@@ -17,7 +17,7 @@ export class SeasonRankView extends RankAreaPageView {
   seasonRankMedal: SeasonRankMedal | null = null;
 
   protected readonly spec: AreaPageSpec = {
-    float: 'c2sRankFloatList', follow: 'c2sSeasonFollowList', rankType: RankTypeEnum.SEASON, check: () => $user.seasonId,
+    float: 'c2sRankFloatList', follow: 'c2sSeasonFollowList', rankType: RankTypeEnum.SEASON, check: () => season.seasonId,
     tracks: [103, 104, 105, 101, 102], row: 'RankSeasonItem', gate: 'toggles and button', areaFromSetting: true,
   };
 

@@ -1,10 +1,10 @@
 import { ccclass } from '../engine';
 import type { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import type { FqRankName } from '../widgets/rank/FqRankName';
-import { $user } from '../framework/const/Global';
 import type { AreaPageSpec } from './RankAreaPageView';
 import { RankTypeEnum } from './RankTypeEnum';
 import { ScoreRankView } from './ScoreRankView';
+import { season } from '../framework/slices/season';
 
 /** The turning-chess page. */
 @ccclass('TurningRankView')
@@ -13,7 +13,7 @@ export class TurningRankView extends ScoreRankView {
   myFqRankName: FqRankName | null = null;
 
   protected readonly spec: AreaPageSpec = {
-    float: 'c2sBlindFloatRank', follow: 'c2sBlindFollowRank', rankType: RankTypeEnum.TURNING_RANKING, check: () => $user.turningRankId,
+    float: 'c2sBlindFloatRank', follow: 'c2sBlindFollowRank', rankType: RankTypeEnum.TURNING_RANKING, check: () => season.turningRankId,
     tracks: [601, 602, 603, 604, 605], row: 'RankTurningItem', gate: 'none', areaFromSetting: false,
   };
 

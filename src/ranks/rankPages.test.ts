@@ -21,6 +21,7 @@ import { tabOffset, TAB_WIDTH, TAB_WIDTH_SELECTED } from './Rank';
 import type { GameEndRankView } from './GameEndRankView';
 import type { SeasonRankView } from './SeasonRankView';
 import type { TowerRankView } from './TowerRankView';
+import { season } from '../framework/slices/season';
 
 let svc: TestRankService;
 let tracks: string[];
@@ -47,7 +48,8 @@ beforeEach(() => {
   tracks = [];
   vi.spyOn(Utils, 'addTrack').mockImplementation((id, action, value) => { tracks.push(id + ' ' + action + ' ' + value); });
   settings({ rankShowArea: '0', NewScoreSeasonStart: '1' });
-  Object.assign($user, { seasonId: 1, province: '广东', city: '深圳' });
+  season.setRank(1, 0);
+  Object.assign($user, { province: '广东', city: '深圳' });
 });
 afterEach(() => {
   svc.dispose();
@@ -114,7 +116,7 @@ describe('the season page', () => {
 
   it('a show that must turn the city toggle on behind the gate shows the gate tip and asks nothing', () => {
     settings({ rankShowArea: '2', NewScoreSeasonStart: '3' });
-    $user.seasonId = 2;
+    season.setRank(2, 0);
     const tips = vi.spyOn(UIManager.instance, 'showTips').mockImplementation(() => {});
     page<SeasonRankView>('SeasonRankView').show();
     expect(tips.mock.calls.map((c) => c[1])).toEqual(['暂无数据，S3赛季功能开启']);

@@ -3,7 +3,6 @@ import { Debug } from '../core/Debug';
 import { CfgFieldType as T } from './CfgFieldType';
 import { CfgNameEnum } from './CfgNameEnum';
 import { decodeCfgTable, decodeGameConfigTables, decodeTowerAllConfig, cfgNameOfFile } from './CfgOverride';
-import { $user } from '../const/Global';
 import { setSettingsSource } from './CfgSettings';
 import { $DD, DataLocator, getCfgRow, getCfgTable, resetDataLocator } from './DataLocator';
 import {
@@ -12,6 +11,7 @@ import {
   isJsonString, truncateString,
 } from './GlobalFunction';
 import { RegisterConfig } from '../../app/RegisterConfig';
+import { season } from '../slices/season';
 
 let errors: string[];
 let warnings: string[];
@@ -98,7 +98,7 @@ describe('table lookups', () => {
   });
 
   it('getSeasonName: with a sub-season, without, and the player season by default', () => {
-    $user.seasonId = 12;
+    season.setRank(12, 0);
     expect(getSeasonName(5, 2)).toBe('第2-S5赛季');
     expect(getSeasonName(5, 0)).toBe('第5赛季');
     expect(getSeasonName()).toBe('第12赛季');

@@ -1,11 +1,11 @@
 import { Debug } from '../core/Debug';
-import { $user } from '../const/Global';
 import { getSettingsSource } from './CfgSettings';
 import { CfgNameEnum } from './CfgNameEnum';
 import { getCfgRow, getCfgTable, type CfgDictionary } from './DataLocator';
 import type {
   BGMResCfg, ChessNameInfoCfg, ItemCfg, LanguageCfg, PostRankCfg, ResPathCfg, SkinCfg, V2KeyValueCfg, WatermelonCfg,
 } from './CfgRows';
+import { season } from '../slices/season';
 
 // ---- settings
 
@@ -107,8 +107,8 @@ export function getChessNameByChessId(id: Key): string {
 
 /** The season title (text 1084) for "sub-S-season", or the season alone; the player's season by default. */
 export function getSeasonName(seasonId?: number | null, subSeason?: number | null): string {
-  const season = seasonId === null || seasonId === undefined ? $user.seasonId : seasonId;
-  const inner = subSeason && subSeason > 0 ? subSeason + '-S' + season : String(season);
+  const id = seasonId === null || seasonId === undefined ? season.seasonId : seasonId;
+  const inner = subSeason && subSeason > 0 ? subSeason + '-S' + id : String(id);
   return formatString(getLanguageStr(1084), inner);
 }
 

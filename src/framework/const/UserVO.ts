@@ -1,6 +1,7 @@
 import { dispath } from '../core/GFacade';
 import { EventConst } from './EventConst';
 import { PopScene } from './PopScene';
+import { season } from '../slices/season';
 import type { VipInfoVO } from './VipInfoVO';
 
 /** What a share link or share entry carries into the game. */
@@ -54,15 +55,6 @@ export class UserVO {
   appResVersion: string | undefined = undefined;
   isCheckModel = false;
 
-  // Seasons
-  seasonId = 0;
-  seasonRankId = 0;
-  seasonOpenTs = 0;
-  seasonEndTs = 0;
-  weekIndexOfYear = 0;
-  turningRankId = '';
-  popularPeriod = '';
-  giftPeriod = '';
 
   // Run flags
   /** True while a network-error question about a connection is on screen. */
@@ -92,6 +84,16 @@ export class UserVO {
   gameTimesAll = 0;
   isGuide = false;
   private _popScene: PopScene = PopScene.None;
+
+  // Seasons: kept by the season slice, which the league and rank services write.
+  get seasonId(): number { return season.seasonId; }
+  get seasonRankId(): number { return season.seasonRankId; }
+  get seasonOpenTs(): number { return season.seasonOpenTs; }
+  get seasonEndTs(): number { return season.seasonEndTs; }
+  get weekIndexOfYear(): number { return season.weekIndexOfYear; }
+  get turningRankId(): string { return season.turningRankId; }
+  get popularPeriod(): string { return season.popularPeriod; }
+  get giftPeriod(): string { return season.giftPeriod; }
 
   /** The stored head, or the host's picture when the head is still the default 43000. */
   get headUrl(): string {

@@ -2,11 +2,10 @@ import { WebCustomPlatform } from '../ad/WebCustomPlatform';
 import { $user, Global } from '../const/Global';
 import { clock } from '../../host';
 import { Config } from '../core/Config';
-import { GFacade } from '../core/GFacade';
 import { HostPlatform, type HostPlatformKind } from '../core/HostPlatform';
-import { ServiceEnum } from '../core/ServiceEnum';
 import { TimeUtil } from '../time/TimeUtil';
 import { ageOn } from '../const/idCardCheck';
+import { season } from '../slices/season';
 
 // Checks of the environment the client runs in; each answers true or false.
 
@@ -35,16 +34,9 @@ export function isIOSCheckModel(): boolean {
   return Config.platform === HostPlatform.IOS && isCheckMode();
 }
 
-interface SeasonInfo { startTime?: number; endTime?: number }
-interface LeagueLike { model?: { getSeasonInfo?(): SeasonInfo | null | undefined }; onRegister(): void }
-
+/** Whether the server time lies in the current season the league service last heard of. */
 export function isInSeason(): boolean {
-  const info = GFacade.getIns().getProxy<LeagueLike>(ServiceEnum.LeagueService)?.model?.getSeasonInfo?.();
-  if (!info) return false;
-  const start = Number(info.startTime), end = Number(info.endTime);
-  if (!(start > 0 && end > 0)) return false;
-  const now = TimeUtil.ServerTime;
-  return start <= now && now < end;
+  return season.isOpenAt(TimeUtil.ServerTime);
 }
 
 /**

@@ -11,6 +11,7 @@ import type { ListView, Node, Toggle, ToggleContainer } from '../../engine';
 import type { ComRankVO } from '../../player/ranks/ComRankVO';
 import type { IRankItemData } from '../../player/ranks/IRankItemData';
 import type { RankVO } from '../../player/ranks/RankVO';
+import { season } from '../../framework/slices/season';
 
 // What the rank pages share besides their base class: analytics, tips, the gate, the row records.
 
@@ -38,7 +39,7 @@ export function newScoreSeasonStart(): number {
 
 /** True while the area lists are still closed for this season. */
 export function isAreaGated(): boolean {
-  return $user.seasonId < newScoreSeasonStart();
+  return season.seasonId < newScoreSeasonStart();
 }
 
 export function gateTip(): string {

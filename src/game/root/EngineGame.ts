@@ -27,6 +27,7 @@ import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import type { PutChessRecord } from './tableMessages';
 import type { TableSession } from './TableSession';
 import type { PosBackAnswer, UndoAnswer } from './rootKit';
+import { season } from '../../framework/slices/season';
 
 /**
  * The steps of the engine game a mode may carry out its own way. A mode root names its strategy
@@ -147,7 +148,7 @@ export class EngineGame {
     const u = ownFields();
     const own = ownEngineRecord({
       id: $user.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
-      avatar: $user.headUrl, frameId: $user.frameId, seasonRankId: $user.seasonRankId, allround: u.totalcount, wincount: u.wincount,
+      avatar: $user.headUrl, frameId: $user.frameId, seasonRankId: season.seasonRankId, allround: u.totalcount, wincount: u.wincount,
     }, this.r.gameType);
     const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
     this.r.showPlayerHead(own);
@@ -156,7 +157,7 @@ export class EngineGame {
   }
 
   showPlayerHead(player: VuRuvorPlayer): void {
-    if (player.seat === VuRuvorSeat.SEAT_MINE) player.levelValue = $user.seasonRankId;
+    if (player.seat === VuRuvorSeat.SEAT_MINE) player.levelValue = season.seasonRankId;
     this.r.tablePlay.attachHead(player);
   }
 

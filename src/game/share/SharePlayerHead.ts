@@ -2,6 +2,7 @@ import { ccclass, Component, type Label } from '../../engine';
 import { $user } from '../../framework/const/Global';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
+import { season } from '../../framework/slices/season';
 
 /** The player's head, name and rank on the share pictures the platform layer composes. */
 @ccclass('SharePlayerHead')
@@ -13,7 +14,7 @@ export class SharePlayerHead extends Component {
   /** The signed-in player. */
   initPlayer(): void {
     if (this.nickName) this.nickName.string = $user.nickname;
-    this.duanweiLab?.showRankLevel($user.seasonRankId);
+    this.duanweiLab?.showRankLevel(season.seasonRankId);
     void this.comHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
   }
 

@@ -19,6 +19,7 @@ import { SHARE_PLAYER_HEAD_PATH, SHARE_PREFAB_BUILDERS } from '../prefabs/shareP
 import { ShareButton } from './ShareButton';
 import { ShareMiniGameConfirmPanel } from './ShareMiniGameConfirmPanel';
 import { SharePlayerHead } from './SharePlayerHead';
+import { season } from '../../framework/slices/season';
 
 class SharingPlatform extends BasePlatformAdapter {
   readonly shares: IShareOptions[] = [];
@@ -180,7 +181,7 @@ describe('the game-centre share invitation', () => {
 describe('the share pictures\' head', () => {
   it('shows the signed-in player\'s name, rank, head and frame; another name and rank on request', () => {
     $user.nickname = '棋友甲';
-    $user.seasonRankId = 3;
+    season.setRank(0, 3);
     $user.headUrl = '43001';
     $user.frameId = 42001;
     const head = SHARE_PREFAB_BUILDERS[SHARE_PLAYER_HEAD_PATH]!().getComponent(SharePlayerHead)!;

@@ -44,6 +44,7 @@ import { formatCurrency, rankTitle } from './hallHeader';
 import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';
 import { releaseTowerStart, returnToHall } from './hallReturn';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { season } from '../../framework/slices/season';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -447,7 +448,7 @@ export class HallRoot extends Component {
 
   showName(): void {
     if (this.lab_name) this.lab_name.string = $user.nickname;
-    const title = rankTitle($user.seasonRankId);
+    const title = rankTitle(season.seasonRankId);
     if (this.lab_qldw && title !== undefined) this.lab_qldw.string = title;
   }
 

@@ -10,6 +10,7 @@ import { JSToNative } from '../native/JSToNative';
 import { LogEvent } from './LogEvent';
 import { LogSdkMgr } from './LogSdkMgr';
 import { TowerLogEvent } from './TowerLogEvent';
+import { season } from '../../framework/slices/season';
 
 // On the app every record goes to the shell as the JSON text of the "event" message: the shell is the sink here.
 let shell: RecordingNativeShell;
@@ -23,7 +24,7 @@ beforeEach(() => {
   shell = new RecordingNativeShell();
   nativeMessages.setShell(shell);
   $user.roleId = 777;
-  $user.seasonRankId = 12;
+  season.setRank(0, 12);
   TimeUtil.ServerTime = 1_700_000_000_000;
   LogEvent.Ins.gameEvent4 = '0';
   LogEvent.Ins.gameValue4 = '0';

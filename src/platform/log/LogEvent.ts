@@ -3,6 +3,7 @@ import { $user } from '../../framework/const/Global';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { LogSdkMgr } from './LogSdkMgr';
+import { season } from '../../framework/slices/season';
 
 /** The counters of one game, sent as the JSON text `value3`. */
 export interface GameCounters {
@@ -157,6 +158,6 @@ export class LogEvent {
     return this.gameType === '1' || this.gameType === '2' ? [this.gameEvent4, this.gameValue4] : [null, null];
   }
 
-  private selfRank(): string { return String($user.seasonRankId ?? ''); }
+  private selfRank(): string { return String(season.seasonRankId); }
   private selfId(): string { return String($user.roleId ?? ''); }
 }

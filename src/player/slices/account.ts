@@ -4,7 +4,7 @@ import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
 import { HttpClient } from '../../net/http/HttpClient';
 import { num, type ShortKeyRecord } from '../shortKeys';
-import { dropAccountSlices, playerSlice, type PlayerSlice } from './PlayerSlice';
+import { dropAccountSlices, playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {

@@ -1,5 +1,5 @@
 import { num, txt, type ShortKeyRecord } from '../shortKeys';
-import { playerSlice, type PlayerSlice } from './PlayerSlice';
+import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** An activity record of the game data; `name` is its short name (such as "qtqd"). */
 export interface ActivityRecord {

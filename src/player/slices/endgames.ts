@@ -1,7 +1,7 @@
 import { Constant } from '../../framework/const/Constant';
 import { Configuration } from '../../framework/core/Configuration';
 import { num, txt, type ShortKeyRecord } from '../shortKeys';
-import { playerSlice, type PlayerSlice } from './PlayerSlice';
+import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 import { storedRecord } from './storedRecord';
 
 /** A staged endgame of the endgame list. */

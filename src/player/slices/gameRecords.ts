@@ -1,5 +1,5 @@
 import { Global } from '../../framework/const/Global';
-import { playerSlice, type PlayerSlice } from './PlayerSlice';
+import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** A legacy xiangqi record read from its positional array. */
 export interface XqRecordVO {

@@ -1,5 +1,5 @@
 import { txt, type ShortKeyRecord } from '../shortKeys';
-import { playerSlice, type PlayerSlice } from './PlayerSlice';
+import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** A mail of the older mailbox over HTTP. */
 export interface MailVO {

@@ -1,6 +1,6 @@
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
-import { playerSlice, type PlayerSlice } from './PlayerSlice';
+import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /**
  * The game at the table: whether one is in progress (the game roots set it), the plies of its board (the board

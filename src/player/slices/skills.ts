@@ -1,4 +1,4 @@
-import { playerSlice, type PlayerSlice } from './PlayerSlice';
+import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** A dark-chess skill the player owns, by id. */
 export interface OwnedSkill {

@@ -7,7 +7,7 @@ import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
 import { dispath } from '../../framework/core/GFacade';
 import { list, num, txt, type ShortKeyRecord } from '../shortKeys';
-import { playerSlice, type PlayerSlice } from './PlayerSlice';
+import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** Setting: the table server address written into the locally played zones (endgames, replays). */
 export const LOCAL_TABLE_ADDRESS_PARAM = 'LOCAL_TABLE_ADDRESS';

@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getSeasonName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { isInSeason } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
@@ -11,6 +10,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 import type { SeasonRankMedal } from '../SeasonRankMedal';
 import type { IHonourCareerDetail } from '../league/leagueRecords';
+import { season } from '../../framework/slices/season';
 
 export const SEASON_REVIEW_TRACK = '9200001';
 
@@ -54,7 +54,7 @@ export class SeasonReviewItem extends Component {
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
     const prefix = row.fromSeasonId !== undefined && row.fromSeasonId !== null ? row.fromSeasonId + '-' : '';
     Utils.addTrack(SEASON_REVIEW_TRACK, 'click', prefix + row.seasonId);
-    if (row.seasonId === $user.seasonId && isInSeason()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_LEAGUE);
+    if (row.seasonId === season.seasonId && isInSeason()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_LEAGUE);
     else UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_LEAGUE_END, { args: [row.seasonId, row.fromSeasonId] });
   }
 }

@@ -4,7 +4,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getSeasonName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -16,6 +15,7 @@ import { LEAGUE_REWARD_TRACK, LeagueRewardItem, LeagueRewardTab } from './League
 import { ILegunVOState, type LeagueVO } from './LeagueVO';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { getService } from '../../player/services/ServiceMap';
+import { season } from '../../framework/slices/season';
 
 const RED_DOT = 100141;
 /** A claimable row further down than this is scrolled to, two rows from the top. */
@@ -44,7 +44,7 @@ export class LeagueReward extends BaseDialog {
   leagueList: LeagueVO[] = [];
 
   private get isCurrent(): boolean {
-    return this.curSeasonId === undefined || this.curSeasonId === $user.seasonId;
+    return this.curSeasonId === undefined || this.curSeasonId === season.seasonId;
   }
 
   override __onEnable(): void {

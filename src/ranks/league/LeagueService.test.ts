@@ -15,6 +15,7 @@ import { DAY, makeLeagueService, seasonReply, type TestLeagueService } from '../
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { getNextTime, mayPopRankUp } from './LeagueService';
 import { rangeName } from './LeagueVO';
+import { season } from '../../framework/slices/season';
 
 let svc: TestLeagueService;
 let opened: Array<[string, unknown]>;
@@ -77,10 +78,10 @@ describe('season replies', () => {
   it('a current reply writes $user before SeasonInfoSuccess; neither current nor review stores nothing but still raises', () => {
     const seen: number[] = [];
     const ev = collectEvents(EventConst.SeasonInfoSuccess);
-    const onInfo = () => seen.push($user.seasonRankId);
+    const onInfo = () => seen.push(season.seasonRankId);
     svc.facade.on(EventConst.SeasonInfoSuccess, onInfo);
     svc.net.reply(EchoCmd.SEASON_INFO, seasonReply(T0, { seasonId: 9, rankLv: 5 }));
-    expect([$user.seasonId, $user.seasonOpenTs, $user.seasonEndTs, $user.seasonRankId]).toEqual([9, T0, T0 + DAY, 5]);
+    expect([season.seasonId, season.seasonOpenTs, season.seasonEndTs, season.seasonRankId]).toEqual([9, T0, T0 + DAY, 5]);
     expect(seen).toEqual([5]);
     svc.net.reply(EchoCmd.SEASON_INFO, seasonReply(T0, { seasonId: 8, isCurrentSeason: false }));
     expect(svc.model.getSeasonInfo()?.seasonId).toBe(9);
@@ -131,7 +132,7 @@ describe('rank-change pushes', () => {
   it('in the hall a notified push opens the pop-up on the top layer once the model holds it, then raises seasonRankChange', () => {
     const order: string[] = [];
     vi.mocked(UIManager.instance.invokeDialog).mockImplementation((cmd) => { order.push(cmd + ':' + svc.model.getSeasonRankChange()?.currentRankId); });
-    const onChange = () => order.push('event:' + $user.seasonRankId);
+    const onChange = () => order.push('event:' + season.seasonRankId);
     svc.facade.on(EventConst.seasonRankChange, onChange);
     push(change);
     svc.facade.off(EventConst.seasonRankChange, onChange);
@@ -165,19 +166,19 @@ describe('rank-change pushes', () => {
     const ev = collectEvents(EventConst.seasonRankChange);
     push({ ...change, notifyChange: false, seasonId: 11, currentRankId: 6 });
     svc.s2cSeasonRankChange(null);
-    expect([$user.seasonId, $user.seasonRankId, svc.model.getSeasonRankChange(), opened.length, ev.got.length]).toEqual([11, 6, null, 0, 1]);
+    expect([season.seasonId, season.seasonRankId, svc.model.getSeasonRankChange(), opened.length, ev.got.length]).toEqual([11, 6, null, 0, 1]);
     ev.stop();
   });
 
-  it('turning chess: pending until its result panel in game_anqi, and $user untouched', () => {
-    $user.seasonRankId = 2;
+  it('turning chess: pending until its result panel in game_anqi, and the season rank untouched', () => {
+    season.setRank(season.seasonId, 2);
     Global.curScene = 'game_anqi';
     svc.net.reply(PushCmd.GAME_FQ_SEASON_RANK_CHANGE, { seasonId: 1, currentRankId: 9, beforeRankId: 8, notifyChange: true });
     expect(opened).toEqual([]);
     vi.mocked(UIManager.instance.checkPanelIsOpen).mockImplementation((path, top) => path === CommonResMap.PREFAB.TURNING_CHESS_RESULT && !top);
     dispath(EventConst.checkFqScoreRankChange);
     expect(opened.map((o) => o[0])).toEqual([Constant.InvokeCommand.SHOW_FQ_RANKCHANGE]);
-    expect($user.seasonRankId).toBe(2);
+    expect(season.seasonRankId).toBe(2);
   });
 
   it('an honour rise opens its pop-up at once with the level, in any scene; no rise opens nothing; both raise', () => {

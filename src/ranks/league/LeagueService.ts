@@ -20,6 +20,7 @@ import type {
   SeasonUserRankMsg, UpgSceneReportRespMsg,
 } from './leagueRecords';
 import { decodeSeasonInfo, LeagueModel } from './LeagueModel';
+import { season } from '../../framework/slices/season';
 
 /** Who reports a rank-up (the scene of `c2sUpgSceneReport`). */
 export const UpgScene = { Season: 1, Honour: 2, Synthesis: 3, Turning: 4 } as const;
@@ -157,10 +158,7 @@ export class LeagueService extends GBaseService {
     const m = msg ?? {};
     const info = decodeSeasonInfo(m);
     if (m.isCurrentSeason) {
-      $user.seasonId = info.seasonId;
-      $user.seasonEndTs = info.endTime;
-      $user.seasonOpenTs = info.startTime;
-      $user.seasonRankId = info.rankLv;
+      season.setCurrentSeason(info.seasonId, info.startTime, info.endTime, info.rankLv);
       this.model.setSeasonInfo(info);
     }
     if (m.transmission === CommonResMap.SEASON_REVIEW) this.model.setSeasonReviewInfo(info);
@@ -244,8 +242,7 @@ export class LeagueService extends GBaseService {
     if (!msg) return;
     const change = LeagueModel.rankChangeOf(msg);
     if (msg.notifyChange) this.model.seasonRankChange = change;
-    $user.seasonId = change.seasonId;
-    $user.seasonRankId = change.currentRankId;
+    season.setRank(change.seasonId, change.currentRankId);
     if (msg.notifyChange) this.checkSeasonRankChangePop();
     this.event(EventConst.seasonRankChange);
   }

@@ -3,7 +3,7 @@ import { assetManager, director, UIOpacity, type Node } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -37,6 +37,7 @@ import { RANK_FADE } from './RankChangePanelBase';
 import type { SeasonHall } from './SeasonHall';
 import { scoreProgress } from './seasonHallView';
 import type { SeasonRankChangePanel } from './SeasonRankChangePanel';
+import { season } from '../../framework/slices/season';
 
 let svc: TestLeagueService;
 let tracks: string[];
@@ -206,7 +207,7 @@ describe('the reward tables', () => {
   };
 
   it('tab 1 of the current season: header, claim states, the first claimable row at 6 scrolled to 4; a claim pops up and asks again', () => {
-    $user.seasonId = 7;
+    season.setRank(7, 0);
     const d = build<LeagueReward>('vuruvor_hall/prefab/league/LeagueReward', 'LeagueReward');
     const scroll = vi.spyOn(d.itemList!, 'scrollTo');
     d.show(1);
@@ -227,7 +228,7 @@ describe('the reward tables', () => {
   });
 
   it('a past season: no header and no claim buttons on tab 1', () => {
-    $user.seasonId = 7;
+    season.setRank(7, 0);
     const d = build<LeagueReward>('vuruvor_hall/prefab/league/LeagueReward', 'LeagueReward');
     d.show(1, 5);
     expect(sent()).toEqual([[EchoCmd.SEASON_RANK_REWARD, { seasonId: 5 }]]);

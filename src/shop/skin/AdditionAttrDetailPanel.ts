@@ -1,7 +1,6 @@
 import { ccclass, type ListView } from '../../engine';
 import { getItemCfgById, getLanguageStr, formatString } from '../../framework/config/GlobalFunction';
 import { ItemType } from '../../framework/const/CommonEnum';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -13,6 +12,7 @@ import { AttributeUtil, VALIDITY_TEXTS } from './AttributeUtil';
 import { summaryRows, drawSkillRows } from './SkinSkillPanel';
 import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { season } from '../../framework/slices/season';
 
 const TRACK = '9100002';
 const TIME_LIMITED: readonly number[] = [ItemType.ChessSkinTimeLimit, ItemType.CheckerboardSkinTimeLimit, ItemType.HeadFrameLimit, ItemType.NameplateLimit, ItemType.HeadLimit];
@@ -22,7 +22,7 @@ export function sourceNote(s: SkillSource): string {
   const itemId = readInt((s.sourceItem as { itemId?: number }).itemId);
   const type = readInt(getItemCfgById(itemId)?.itemTpye ?? (s.sourceItem as { itemType?: number }).itemType);
   if (TIME_LIMITED.includes(type)) return getLanguageStr(VALIDITY_TEXTS.limited);
-  if (s.limitedSeasons.length) return formatString(getLanguageStr(VALIDITY_TEXTS.season), $user.seasonId);
+  if (s.limitedSeasons.length) return formatString(getLanguageStr(VALIDITY_TEXTS.season), season.seasonId);
   return getLanguageStr(VALIDITY_TEXTS.lasting);
 }
 

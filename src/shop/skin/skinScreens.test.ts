@@ -12,6 +12,7 @@ import { AttributeUtil } from './AttributeUtil';
 import { buildVuRuvorBoardPreview } from './skinPrefabs';
 import { summaryRows } from './SkinSkillPanel';
 import { attributeRows, enterDelay, openingPosition, VuRuvorBoardPreview } from './VuRuvorBoardPreview';
+import { season } from '../../framework/slices/season';
 
 // Attribute texts over the project's tables, and the skin preview with a stand-in bag service.
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
   asked.length = 0;
   await loadShopTables();
   GFacade.getIns().registerProxy(ServiceEnum.BagService, class { onRegister(): void {} c2sItemPreview = rec('preview'); c2sSkillItem = rec('skill'); } as never, true);
-  $user.seasonId = 7;
+  season.setRank(7, 0);
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { ccclass, type Label, type Node, type Toggle } from '../../engine';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -17,6 +16,7 @@ import { startAfterBooster } from '../../game/rooms/Roomitem2';
 import { engineDefaultGrade, ENGINE_GRADES, isGradeUnlocked, UNLOCK_TIPS_LANG_ID } from '../../game/rooms/roomRules';
 import { getService } from '../../player/services/ServiceMap';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { season } from '../../framework/slices/season';
 
 export const COST_TIP_LANG_ID = 1046;
 const ZONE_TIME = 5;
@@ -56,7 +56,7 @@ export class RenJiRoom extends BaseDialog {
 
   start(): void {
     Utils.addTrack(TRACK, 'show');
-    const rank = Number($user.seasonRankId ?? 0) || 0;
+    const rank = season.seasonRankId;
     const zone = zones.getZone(RENJI);
     this._duanwei = zone ? engineDefaultGrade(rank) : 1;
     this._isfirst = zone && Number(zone.isfrist) === 2 ? 2 : 1;

@@ -27,6 +27,7 @@ import { JoinRoom2 } from '../friendRoom/JoinRoom2';
 import { RenJiRoom } from './RenJiRoom';
 import { Roomitem2 } from '../../game/rooms/Roomitem2';
 import { Roomitem1 } from './Roomitem1';
+import { season } from '../../framework/slices/season';
 
 /** The play hub as the rooms use it: its model and the requests sent. */
 class PlayHubStandIn {
@@ -157,14 +158,14 @@ describe('Joinroom', () => {
 });
 
 describe('RenJiRoom', () => {
-  afterEach(() => { $user.seasonRankId = 0; });
+  afterEach(() => { season.clear(); });
 
   it.each([
     ['no engine zone: grade 1 and red whatever the rank', 15, null, 1, 1, [true, true, true, true, true, true]],
     ['rank 7 with a saved zone: grade 3, 4 to 6 locked', 7, 2, 3, 2, [true, true, true, false, false, false]],
     ['rank 0 with a saved zone: grade 1', 0, 1, 1, 1, [true, true, false, false, false, false]],
   ])('%s', async (_what, rank, savedColour, grade, colour, unlocked) => {
-    $user.seasonRankId = rank;
+    season.setRank(0, rank);
     const users = UserManager.instance;
     const rj = users.getZone1().findIndex((z) => Number(z.id) === 82);
     if (rj >= 0) users.getZone1().splice(rj, 1);

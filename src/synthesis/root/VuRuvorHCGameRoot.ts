@@ -46,6 +46,7 @@ import {
   aimLineX, chooseDropCd, deathLineVerdict, dropX, itemCheck, parseLineCd, REPORT_TYPE_EXIT, REPORT_TYPE_NORMAL_END,
   reportRefusal, reportSourceRefusal, RequestGate, WARNED_ITEMS, DEFUALT_MINI_NUMER, type FieldPiece,
 } from './hcRootRules';
+import { season } from '../../framework/slices/season';
 
 const PAGE = '9600002';
 const EXIT_PAGE = '9600018';
@@ -397,11 +398,11 @@ export class VuRuvorHCGameRoot extends Component {
     p.avatar = $user.headUrl;
     p.position = 1;
     p.seat = VuRuvorSeat.SEAT_MINE;
-    p.levelName = String(getCfgRow<{ name?: string }>(CfgNameEnum.RankScoreMatch, $user.seasonRankId)?.name ?? '');
+    p.levelName = String(getCfgRow<{ name?: string }>(CfgNameEnum.RankScoreMatch, season.seasonRankId)?.name ?? '');
     p.totalcount = 0;
     p.vip = 0;
     p.headFrame = $user.frameId;
-    p.levelValue = $user.seasonRankId;
+    p.levelValue = season.seasonRankId;
     p.headColorType = 3;
     p.gameType = this.gameType;
     mgr.setMineId(p.id);
