@@ -7,11 +7,12 @@ import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
 import type {
   TowerCardCount, TowerGameBeforeRecord, TowerGameSettleRecord, TowerGameStartRecord, TowerLotteryInfo,
-  TowerLotteryItem, TowerShopRow, TowerStaminaRecord, TowerStartUser, TowerTeamInfo, TowerWaveRecord,
+  TowerLotteryItem, TowerShopRow, TowerStartUser, TowerTeamInfo, TowerWaveRecord,
 } from './TowerRecords';
 import {
-  byWaveIndex, decodeBefore, decodeLotteryInfo, decodeSettle, decodeShopRow, decodeStamina, decodeStart, decodeWave,
+  byWaveIndex, decodeBefore, decodeLotteryInfo, decodeSettle, decodeShopRow, decodeStart, decodeWave,
 } from './towerDecoders';
+import { decodeStaminaRecord, type StaminaRecord } from '../game/play/staminaRecord';
 
 const DEFAULT_MAP_SKIN = 110004;
 const DEFAULT_MAP_BG = 90013;
@@ -37,7 +38,7 @@ export class TowerModel {
   private isPaused = false;
   private globalSkillActiveSlotMax = 2;
   private globalSkillPassiveSlotMax = 6;
-  private stamina: TowerStaminaRecord | undefined = undefined;
+  private stamina: StaminaRecord | undefined = undefined;
   private before: TowerGameBeforeRecord | undefined = undefined;
   private start: TowerGameStartRecord | undefined = undefined;
   private pendingMatchStart = false;
@@ -80,12 +81,12 @@ export class TowerModel {
 
   // ---- stamina and the game before
 
-  decodeZhanGuRefreshPower(reply: Parameters<typeof decodeStamina>[0]): TowerStaminaRecord {
-    this.stamina = decodeStamina(reply);
+  decodeZhanGuRefreshPower(reply: Parameters<typeof decodeStaminaRecord>[0]): StaminaRecord {
+    this.stamina = decodeStaminaRecord(reply);
     return this.stamina;
   }
 
-  getZhanGuRefreshPower(): TowerStaminaRecord | undefined { return this.stamina; }
+  getZhanGuRefreshPower(): StaminaRecord | undefined { return this.stamina; }
 
   decodeTowerGameBefore(reply: Parameters<typeof decodeBefore>[0]): void {
     this.before = decodeBefore(reply);

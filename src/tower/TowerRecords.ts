@@ -2,16 +2,6 @@
 import type { ServerItem } from '../framework/shared/ItemUtil';
 import type { CommodityVO } from '../player/shop/CommodityVO';
 
-/** The last `TOWER_REFRESH_POW` reply. */
-export interface TowerStaminaRecord {
-  power: number;
-  /** Server time (ms) of the next refill; 0 or less when nothing refills. */
-  addPowerTime: number;
-  timeMax: number;
-  additional: number;
-  adAdditional: number;
-}
-
 export interface TowerGameBeforeRecord {
   /** Keys every in-battle request; "" when none. */
   gameId: string;

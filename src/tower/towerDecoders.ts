@@ -8,7 +8,7 @@ import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {
   AI_WAVE_FAKE_FIELDS, type TowerAiFakeData, type TowerAiWaveFakeData, type TowerCardDetail, type TowerDefendInfo,
   type TowerGameBeforeRecord, type TowerGameSettleRecord, type TowerGameStartRecord, type TowerLotteryInfo,
-  type TowerNextCardsRecord, type TowerShareRecord, type TowerShopRow, type TowerStaminaRecord, type TowerStartUser,
+  type TowerNextCardsRecord, type TowerShareRecord, type TowerShopRow, type TowerStartUser,
   type TowerTeamInfo, type TowerWaveExtraRecord, type TowerWaveRecord,
 } from './TowerRecords';
 
@@ -20,13 +20,6 @@ const numOr = (v: unknown, def: number): number => numOf(v) || def;
 const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 /** A value the reply itself carries (a decoded message reads defaults from its prototype for absent fields). */
 const has = (r: Rec, key: string): boolean => Object.prototype.hasOwnProperty.call(r, key) && r[key] !== undefined && r[key] !== null;
-
-export function decodeStamina(r: Reply<proto.compoundgame.RefreshPowerResp.$Properties>): TowerStaminaRecord {
-  return {
-    power: numOf(r?.power), addPowerTime: numOf(r?.addPowerTime), timeMax: numOf(r?.timeMax),
-    additional: numOf(r?.additional), adAdditional: numOf(r?.adAdditional),
-  };
-}
 
 export function decodeBefore(r: Reply<proto.tower.TowerGameBeforeResp.$Properties>): TowerGameBeforeRecord {
   const costs = Array.isArray(r?.costs) ? (ItemUtil.decodeServerItemList(recordsOf(r.costs) as ServerItemMsg[]) ?? []) : [];

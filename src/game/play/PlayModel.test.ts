@@ -184,7 +184,7 @@ describe('friend-room costs and stamina', () => {
     const m = new PlayModel();
     m.decodeEndGameRefreshPower({ power: 3, addPowerTime: 1000, timeMax: 10, additional: 1, adAdditional: 2 });
     expect(m.getEndGameRefreshPower()).toEqual({ power: 3, addPowerTime: 1000, timeMax: 10, additional: 1, adAdditional: 2 });
-    m.decodeEndGameRefreshPower('junk');
+    m.decodeEndGameRefreshPower('junk' as never); // a reply that is no record at all
     expect(m.getEndGameRefreshPower()?.addPowerTime).toBe(0);
   });
 

@@ -7,6 +7,7 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import type { Node } from '../../engine';
 import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
 import { UserPanelVO } from './UserPanelVO';
+import { decodeStaminaRecord, type StaminaRecord } from './staminaRecord';
 
 /** Default board skin (`PropId` VURUVOR_BOARD_DEF). */
 export const VURUVOR_BOARD_DEF = 10101;
@@ -55,15 +56,6 @@ export interface GuideData {
   rewards: ({ itemId: number; itemNum: number } | Record<string, never>)[];
 }
 
-export interface EndGamePower {
-  power: number;
-  /** Server time in ms of the next refill; 0 or less when none. */
-  addPowerTime: number;
-  timeMax: number;
-  additional: number;
-  adAdditional: number;
-}
-
 /** The play hub's state shared between scenes: the table's players and skins, the board-skin choice, the room and more. */
 export class PlayModel {
   isPlayBannerAd: boolean | undefined = undefined;
@@ -92,7 +84,7 @@ export class PlayModel {
   playRoomType: number | undefined = undefined;
   roomId: string | undefined = undefined;
   guideData: GuideData | undefined = undefined;
-  endGameRefreshPower: EndGamePower | undefined = undefined;
+  endGameRefreshPower: StaminaRecord | undefined = undefined;
   HYGameLeftTime = -1;
   HYFQGameLeftTime = -1;
 
@@ -318,18 +310,12 @@ export class PlayModel {
 
   // ---- endgame stamina
 
-  decodeEndGameRefreshPower(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    this.endGameRefreshPower = {
-      power: numOf(r.power),
-      addPowerTime: numOf(r.addPowerTime),
-      timeMax: numOf(r.timeMax),
-      additional: numOf(r.additional),
-      adAdditional: numOf(r.adAdditional),
-    };
+  decodeEndGameRefreshPower(reply: Parameters<typeof decodeStaminaRecord>[0]): StaminaRecord {
+    this.endGameRefreshPower = decodeStaminaRecord(reply);
+    return this.endGameRefreshPower;
   }
 
-  getEndGameRefreshPower(): EndGamePower | undefined { return this.endGameRefreshPower; }
+  getEndGameRefreshPower(): StaminaRecord | undefined { return this.endGameRefreshPower; }
 }
 
 /** One friend-room cost: free when `costType` is 0 or missing; the first item is the price. */

@@ -14,6 +14,7 @@ import { PlayModel } from './PlayModel';
 import { PlayType } from './PlayType';
 import { recordOf, recordsOf, type Rec } from './replyValues';
 import { WitnessBattleModel } from './WitnessBattleModel';
+import type { HallReply } from '../../net/proto/Messages';
 
 declare module '../../player/services/ServiceMap' {
   interface ServiceMap { [ServiceEnum.PlayService]: PlayService }
@@ -68,6 +69,7 @@ export class PlayService extends GBaseService {
     // these handlers read their replies as records still
     const bind = (cmd: number, handler: (msg: Rec | null) => void) =>
       this.registCmdHandler(cmd, (msg) => handler.call(this, recordOf(msg) ?? null), this);
+    this.registCmdHandler(EchoCmd.END_GAME_REFRESH_POWER, this.s2cEndGameRefreshPower, this);
     bind(EchoCmd.GAME_USER_BASE_INFO, this.s2cUserPanel);
     bind(EchoCmd.PLAY_BEFORE, this.s2cRoomBefore);
     bind(EchoCmd.PLAY_SCENE_CHANGE, this.s2cPlaySceneChange);
@@ -78,7 +80,6 @@ export class PlayService extends GBaseService {
     bind(EchoCmd.BATTLE_AI_START, this.s2cBattleAIStart);
     bind(EchoCmd.GUIDE_INFO_NEW, this.s2cGuideInfoNew);
     bind(EchoCmd.GUIDE_PASS, this.s2cGuidePass);
-    bind(EchoCmd.END_GAME_REFRESH_POWER, this.s2cEndGameRefreshPower);
     bind(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, this.s2cCreateFriendBattleRoomCost);
     bind(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, this.raiser(EventConst.s2cBattleRoomFriendRewardResp));
     bind(EchoCmd.PLAY_BOOSTER_BAG, this.raiser(EventConst.s2cGameBoosterBagResp));
@@ -207,11 +208,9 @@ export class PlayService extends GBaseService {
     this.sendMsg(EchoCmd.END_GAME_REFRESH_POWER, {});
   }
 
-  s2cEndGameRefreshPower(msg: Rec | null): void {
+  s2cEndGameRefreshPower(msg: HallReply<typeof EchoCmd.END_GAME_REFRESH_POWER>): void {
     this.powerPoll.answered();
-    const r = recordOf(msg) ?? {};
-    this.model.decodeEndGameRefreshPower(r);
-    dispath(EventConst.s2cEndGameRefreshPower, r);
+    dispath(EventConst.s2cEndGameRefreshPower, this.model.decodeEndGameRefreshPower(msg));
   }
 
   /**

@@ -7,7 +7,9 @@ import {
 import { EventConst } from '../../framework/const/EventConst';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { GFacade } from '../../framework/core/GFacade';
+import type { PlayService } from '../../game/play/PlayService';
+import type { StaminaRecord } from '../../game/play/staminaRecord';
+import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Constant } from '../../framework/const/Constant';
@@ -23,12 +25,6 @@ const NO_STAMINA_CODE = 504;
 /** The notice the direct video path raises after a watched video. */
 export const UPDATE_CANJU_TICKET = 'update_canju_ticket';
 
-/** What the widget reads of the play hub's stamina record. */
-interface StaminaRecord { timeMax?: number; additional?: number; adAdditional?: number }
-interface StaminaHub {
-  c2sEndGameRefreshPower(): void;
-  model?: { getEndGameRefreshPower(): StaminaRecord | undefined };
-}
 
 /** The endgame stamina on the three endgame panels: count, refill countdown, cap bonus, the offer of more. */
 @ccclass('ZhanLingComp')
@@ -36,7 +32,7 @@ export class ZhanLingComp extends Component {
   zhanlingNumLab: Label | null = null;
   zhanlingTimeLab: Label | null = null;
   blackBubble: BlackBubbleComp | null = null;
-  _playSer: StaminaHub | null = null;
+  _playSer: PlayService | null = null;
   _blackBubbleData: BubbleRecord = { desc: '', isShow: false };
   /** `BuyHelpGameTypeTrackId` of the host panel (EndGame, NetEndGame, DailyEndGame); "0" until it says. */
   gameTypeGiftTrackId = '0';
@@ -44,7 +40,7 @@ export class ZhanLingComp extends Component {
 
   private readonly listeners: StudyListeners = [
     [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
-    [EventConst.s2cEndGameRefreshPower, (r) => this.onRefresh(r as StaminaRecord)],
+    [EventConst.s2cEndGameRefreshPower, (r) => this.onRefresh(r as StaminaRecord | null)],
     [EventConst.s2cStaminaRefreshTime, (t) => this.onCountdown(t as { remainingTime?: number })],
     [EventConst.onUpdateBagItem, () => this.redrawCount()],
   ];
@@ -54,7 +50,7 @@ export class ZhanLingComp extends Component {
     listenAll(this, this.listeners);
     game.on(Game.EVENT_SHOW, this.redrawCap, this);
     Notification.instance.addNotifyListener(UPDATE_CANJU_TICKET, this.onTicket, this);
-    this._playSer = (GFacade.getIns().getProxy(ServiceEnum.PlayService) as unknown as StaminaHub | undefined) ?? null;
+    this._playSer = getService(ServiceEnum.PlayService) ?? null;
     this._playSer?.c2sEndGameRefreshPower();
     this.redrawCount();
   }

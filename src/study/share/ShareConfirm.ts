@@ -17,6 +17,7 @@ import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { launchEndgame } from '../../game/play/launchEndgame';
 import { listenAll, playStudyClick, unlistenAll, type StudyListeners } from '../list/studyUi';
+import type { StaminaRecord } from '../../game/play/staminaRecord';
 
 /** What the prompt opens with: the endgame's number (a date for the daily one), its game type and the prompt. */
 export interface ShareConfirmData { no?: string | number; gameType?: number; langTitle?: string; customId?: number }
@@ -69,7 +70,7 @@ export class ShareConfirm extends BaseDialog {
     [EventConst.s2cCanjuStartGame, (r) => this.onCanjuStart(r as StartReply | null)],
     [EventConst.s2cDailyGameStart, (r) => this.onDailyStart(r as StartReply | null)],
     [EventConst.Error_Info_Response, (e) => this.onError(e as { cmdIndex?: unknown; code?: unknown } | null)],
-    [EventConst.s2cEndGameRefreshPower, (r) => this.onStamina(r as { adAdditional?: number } | null)],
+    [EventConst.s2cEndGameRefreshPower, (r) => this.onStamina(r as StaminaRecord | null)],
   ];
 
   private starts(): EndgameStarts | undefined {
@@ -104,8 +105,8 @@ export class ShareConfirm extends BaseDialog {
     this.boardPreview?.init(manual.data ?? '', PIECE_SKIN, PIECE_SKIN, BOARD_SKIN, false);
   }
 
-  private onStamina(reply: { adAdditional?: number } | null): void {
-    const extra = Number(reply?.adAdditional) || 0;
+  private onStamina(power: StaminaRecord | null): void {
+    const extra = power?.adAdditional ?? 0;
     this._blackBubbleData = { desc: ItemUtil.getItemNameById(STAMINA_ITEM) + '加成：+' + extra, isShow: extra > 0 };
   }
 

@@ -14,11 +14,10 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { BlackBubbleComp, BubbleRecord } from '../../widgets/labels/BlackBubbleComp';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import { capBonusText, STAMINA } from './staminaOffer';
+import type { StaminaRecord } from '../../game/play/staminaRecord';
 
 const DEFAULT_CAP = 20;
 const TICKET_NOTICE = 'update_canju_ticket';
-
-interface PowerReply { additional?: number; adAdditional?: number }
 
 /** Time left to the next refill as "mm:ss", minutes unbounded (3,725 s is 62:05); nothing at or below 0. */
 export function refillText(remainingMs: number): string {
@@ -64,9 +63,9 @@ export class YuXiComp extends Component {
     Notification.instance.removeNotifyListener(TICKET_NOTICE, this.showTicket, this);
   }
 
-  _onUpdateTime(reply?: PowerReply | null): void {
-    const ad = Number(reply?.adAdditional) || 0;
-    const own = Number(reply?.additional) || 0;
+  _onUpdateTime(power?: StaminaRecord | null): void {
+    const ad = power?.adAdditional ?? 0;
+    const own = power?.additional ?? 0;
     this._blackBubbleData = { desc: capBonusText(ad), isShow: ad > 0 };
     this.blackBubble?.setData({ desc: capBonusText(own), isShow: own > 0 });
     this.showZhalingNode();

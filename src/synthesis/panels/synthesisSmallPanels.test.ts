@@ -22,6 +22,7 @@ import { SynthesisChessStart } from './SynthesisChessStart';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { buildCompositeTargetItem, buildLocalItem, buildSynthesisChessTipsItem, buildTargetItem, buildYuXiComp } from './synthesisRowPrefabs';
 import { refillText, type YuXiComp } from './YuXiComp';
+import { decodeStaminaRecord } from '../../game/play/staminaRecord';
 
 // The smaller synthesis panels and rows against the real piece table: the help and its chain, the merge-progress
 // icons, the result rows, the reward table's rows and the stamina widget.
@@ -240,10 +241,10 @@ describe('the stamina widget', () => {
     w._onUpdateRefreshTime({ remainingTime: 90_000 });
     expect(w.yuXiTimeLab!.string).toBe('01:30');
     bag.set(30, 25);
-    w._onUpdateTime({ additional: 0, adAdditional: 5 });
+    w._onUpdateTime(decodeStaminaRecord({ additional: 0, adAdditional: 5 }));
     expect([w.ticketMax, w.yuXiNumLab!.string, w.yuXiTimeLab!.string, w.blackBubble!.node.active]).toEqual([20, '25', '', false]);
     expect(w._blackBubbleData).toEqual({ desc: '玉玺上限+5', isShow: true });
-    w._onUpdateTime({ additional: 3, adAdditional: 0 });
+    w._onUpdateTime(decodeStaminaRecord({ additional: 3, adAdditional: 0 }));
     expect([w.blackBubble!.node.active, w.blackBubble!.descLab!.string, w._blackBubbleData.isShow]).toEqual([true, '玉玺上限+3', false]);
   });
 
@@ -251,7 +252,7 @@ describe('the stamina widget', () => {
     const offer = vi.spyOn(adFunctions, 'commonYuXiVideoTip').mockImplementation(() => {});
     const w = widget();
     e.frames(1);
-    w._onUpdateTime({ additional: 0, adAdditional: 5 });
+    w._onUpdateTime(decodeStaminaRecord({ additional: 0, adAdditional: 5 }));
     w.onClickAddYuXi();
     expect(offer).toHaveBeenCalledWith({ desc: '玉玺上限+5', isShow: true }, true);
     bag.set(30, 7);

@@ -7,6 +7,7 @@ import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../../game/play/replyValues';
 import type { proto } from '../../net/proto/generated/catalogue';
+import { decodeStaminaRecord, type StaminaRecord } from '../../game/play/staminaRecord';
 
 type ItemList = Array<ServerItem | Record<string, never>>;
 
@@ -35,7 +36,6 @@ export interface SynthesisGameRecord {
   gitBagEntrance: number;
 }
 
-export interface SChessRefreshPower { power: number; addPowerTime: number; timeMax: number; additional: number; adAdditional: number }
 export interface BackStepChess { uuid: string; chessId: number; pos: { x: number; y: number; z?: number } | null; isUsed: boolean }
 export interface BackStepInfo { topId: number; containerChessSet: Map<string, BackStepChess> }
 export interface ProvinceTarget { id: number; num: number }
@@ -102,7 +102,7 @@ export class SynthesisChessModel {
   regionRankInfo: RegionRankInfo | null = null;
   provinceRank: ProvinceRankEntry[] = [];
   myProvinceRank: ProvinceRankEntry | null = null;
-  sChessRefreshPower: SChessRefreshPower | null = null;
+  sChessRefreshPower: StaminaRecord | null = null;
   private readonly cachedSettings = new Map<string, number>();
   private rigionScale: Map<number, number> | null = null;
   private countScale: { table: Map<number, number>; min: number; max: number } | null = null;
@@ -210,11 +210,8 @@ export class SynthesisChessModel {
     }
   }
 
-  decodeSChessRefreshPower(r: Reply<proto.compoundgame.RefreshPowerResp.$Properties>): SChessRefreshPower {
-    this.sChessRefreshPower = {
-      power: numOf(r?.power), addPowerTime: numOf(r?.addPowerTime), timeMax: numOf(r?.timeMax),
-      additional: numOf(r?.additional), adAdditional: numOf(r?.adAdditional),
-    };
+  decodeSChessRefreshPower(r: Parameters<typeof decodeStaminaRecord>[0]): StaminaRecord {
+    this.sChessRefreshPower = decodeStaminaRecord(r);
     return this.sChessRefreshPower;
   }
 
@@ -447,5 +444,5 @@ export class SynthesisChessModel {
 
   // ---- stamina
 
-  getSChessRefreshPower(): SChessRefreshPower | null { return this.sChessRefreshPower; }
+  getSChessRefreshPower(): StaminaRecord | null { return this.sChessRefreshPower; }
 }

@@ -49,7 +49,7 @@ describe('SynthesisChessService replies', () => {
     [EchoCmd.COMPOUND_GAME_ITEM_USE, {}, EventConst.s2cHcGameUseItem, 0, (): boolean => true],
     [EchoCmd.COMPOUND_AREA_RANK, { list: [{ provinceName: '上海', score: 5, rankNum: 1 }] }, EventConst.s2cProvinceRank, undefined, (): boolean => svc.model!.getProvinceRank().length === 1],
     [EchoCmd.COMPOUND_PROVINCE_OUTLINE, { page: 1, maxPage: 2, items: [{ name: 'a' }] }, EventConst.s2cProvinceOutline, undefined, (): boolean => svc.model!.getRegionRankMaxPage() === 2],
-    [EchoCmd.COMPOUND_REFRESH_POW, { power: 7, addPowerTime: 0, timeMax: 20 }, EventConst.s2cRefreshPowerYuXi, { power: 7, addPowerTime: 0, timeMax: 20 }, (): boolean => svc.model!.getSChessRefreshPower()?.power === 7],
+    [EchoCmd.COMPOUND_REFRESH_POW, { power: 7, addPowerTime: 0, timeMax: 20 }, EventConst.s2cRefreshPowerYuXi, { power: 7, addPowerTime: 0, timeMax: 20, additional: 0, adAdditional: 0 }, (): boolean => svc.model!.getSChessRefreshPower()?.power === 7],
   ])('reply %i raises its event after the model is updated', (cmd, reply, event, payload, updated) => {
     let seen: boolean | null = null;
     const got = events(event);

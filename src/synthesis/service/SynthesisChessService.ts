@@ -229,8 +229,7 @@ export class SynthesisChessService extends GBaseService {
   s2cRefreshPowerYuXi(msg: HallReply<typeof EchoCmd.COMPOUND_REFRESH_POW>): void {
     SynthesisChessService.replied('s2cRefreshPowerYuXi', msg);
     this.powerPoll.answered();
-    this.m.decodeSChessRefreshPower(msg);
-    dispath(EventConst.s2cRefreshPowerYuXi, msg);
+    dispath(EventConst.s2cRefreshPowerYuXi, this.m.decodeSChessRefreshPower(msg));
   }
 
   c2sYuXiAdd(): void {

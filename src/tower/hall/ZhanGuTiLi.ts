@@ -15,7 +15,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
-import type { TowerStaminaRecord } from '../TowerRecords';
+import type { StaminaRecord } from '../../game/play/staminaRecord';
 import type { TowerService } from '../TowerService';
 import { TowerFlyInCounter } from './TowerFlyInCounter';
 import { ZHAN_GU_DEFAULT_MAX, zhanGuCap, zhanGuColour, zhanGuCountdown } from './zhanGuText';
@@ -41,7 +41,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   ticketMax = ZHAN_GU_DEFAULT_MAX;
   protected readonly itemId = ItemIdEnum.ZhanGu;
   protected readonly timeoutWarning = '[ZhanGuTiLi] 飞行效果超时，强制恢复战鼓数量';
-  private record: TowerStaminaRecord | null = null;
+  private record: StaminaRecord | null = null;
 
   /** The count shown during a fly-in. */
   get startFlyBagTicket(): number { return this.flyCount; }
@@ -51,7 +51,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   }
 
   private readonly listeners: ReadonlyArray<readonly [string, (data: never) => void]> = [
-    [EventConst.s2cRefreshPowerZhanGu, (rec: TowerStaminaRecord | null) => this.onRecord(rec)],
+    [EventConst.s2cRefreshPowerZhanGu, (rec: StaminaRecord | null) => this.onRecord(rec)],
     [EventConst.s2cZhanGuRefreshTime, (t: { remainingTime?: number } | null) => this.onRefreshTime(t)],
     [EventConst.onUpdateBagItem, () => this.onBagChanged()],
     [EventConst.ZhanGuInsufficient, () => this.onInsufficient()],
@@ -84,7 +84,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
     this.landFlown(n);
   }
 
-  onRecord(rec: TowerStaminaRecord | null): void {
+  onRecord(rec: StaminaRecord | null): void {
     if (rec) this.record = rec;
     const extra = Number(this.record?.additional) || 0;
     this.blackBubble?.setData({ desc: ItemUtil.getItemNameById(ItemIdEnum.ZhanGu) + '上限+' + extra, isShow: extra > 0 });
