@@ -13,7 +13,7 @@ import { decodeCloudList, type CloudEntry } from './CloudEntry';
 import { CloudInfoModel } from './CloudInfoModel';
 import type { HallReply } from '../net/proto/Messages';
 
-declare module '../player/services/ServiceMap' {
+declare module '../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.CloudInfoService]: CloudInfoService }
 }
 

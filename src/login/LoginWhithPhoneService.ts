@@ -1,7 +1,7 @@
 import { GHttpsService } from '../net/http/GHttpsService';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 
-declare module '../player/services/ServiceMap' {
+declare module '../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.LoginWhithPhoneService]: LoginWhithPhoneService }
 }
 

@@ -6,11 +6,11 @@ import { $user } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
 import { loadNextScene } from '../framework/scene/loadNextScene';
+import { getService } from '../framework/core/ServiceMap';
 
 type Reply = Record<string, unknown>;
 
@@ -23,7 +23,6 @@ export function isDigitText(v: unknown): v is string | number {
   return (typeof v === 'string' || typeof v === 'number') && DIGITS.test(String(v));
 }
 
-interface MatchModelOwner { model?: { decodeBattleRoomInfo?(info: { uniqId: string; address: string }): void }; onRegister(): void }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const launch = (args: string): void => {
@@ -100,7 +99,7 @@ function joinRoom(reply: Reply, joinType: number | undefined): boolean {
   playerRecords().setDataForKey(Constant.DATA_KEY.GAMEROOMID, password);
   const newFight = Number(Utils.readJson(reply, Constant.RS_HY_IS_NEW_FIGHT, 0)) || 0;
   if (newFight) {
-    GFacade.getIns().getProxy<MatchModelOwner>(ServiceEnum.NewGameService)?.model?.decodeBattleRoomInfo?.({ uniqId: '*', address });
+    getService(ServiceEnum.NewGameService)?.model?.decodeBattleRoomInfo({ uniqId: '*', address });
   }
   $user.isCreatorRoom = joinType === 1;
   launch(zoneId + ' ' + roomId + ' ' + address + ' 0 0 ' + password + ' ' + newFight + (joinType === undefined ? '' : ' ' + joinType));

@@ -14,7 +14,7 @@ import { TowerModel } from './TowerModel';
 import { decodeNextCards, decodeWaveExtra } from './towerDecoders';
 import type { HallReply } from '../net/proto/Messages';
 
-declare module '../player/services/ServiceMap' {
+declare module '../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.TowerService]: TowerService }
 }
 

@@ -1,7 +1,6 @@
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
-import type { Registrable } from '../framework/core/Facade';
 import { Constant } from '../framework/const/Constant';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { EventConst } from '../framework/const/EventConst';
@@ -23,6 +22,7 @@ import {
 import { GAME_TYPE } from './VuRuvorDeclare';
 import { VuRuvorResMap } from './VuRuvorResMap';
 import { VuRuvorTableManager } from './VuRuvorTableManager';
+import { getService } from '../framework/core/ServiceMap';
 
 const SCENE = CommonResMap.SCENE;
 /** Zone types whose running battle is re-entered in their own scene (the rest at the matched xiangqi table). */
@@ -272,8 +272,6 @@ function text(v: unknown, def: string): string {
   return typeof v === 'string' && v !== '' ? v : def;
 }
 
-interface NewGameServiceLike { getModel(): { decodeBattleReconnectRoomInfo(info: { uniqId: string; address: string; isReconnect?: boolean }): void } }
-interface WatchServiceLike { model?: { setCurRoomId(roomId: string, groupId?: number, address?: string): void } }
 
 /** A yes/no question in the second-confirm dialog; resolves the button pressed. */
 function askConfirm(contentTxt: string): Promise<boolean> {
@@ -306,7 +304,7 @@ export function defaultLauncherPorts(): LauncherPorts {
     takeReconnectData: () => { const d = reconnect; reconnect = null; return d; },
     setReconnectData: (reply) => { reconnect = reply; },
     setBattleRoom: (record) => {
-      const svc = facade().getProxy<NewGameServiceLike & Registrable>(ServiceEnum.NewGameService);
+      const svc = getService(ServiceEnum.NewGameService);
       if (svc) svc.getModel().decodeBattleReconnectRoomInfo(record);
       else Debug.showWarn('launcher: no match service');
     },
@@ -315,7 +313,7 @@ export function defaultLauncherPorts(): LauncherPorts {
     roomBefore: async () => undefined,
     setWatchPlayers: missing('play hub'),
     setCurRoomId: (roomId, groupId, address) => {
-      const model = facade().getProxy<WatchServiceLike & Registrable>(ServiceEnum.WBFightGameService)?.model;
+      const model = getService(ServiceEnum.WBFightGameService)?.model;
       if (model) model.setCurRoomId(roomId, Number(groupId), address);
       else Debug.showWarn('launcher: no watch model');
     },

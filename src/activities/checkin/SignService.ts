@@ -6,7 +6,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { CLAIM_TYPE_PLAIN, CLAIM_TYPE_VIDEO, SignModel, type SignListMsg, type SignReceiveMsg, type SignShownReward } from './SignModel';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.SignService]: SignService }
 }
 

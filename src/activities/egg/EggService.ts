@@ -9,7 +9,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { EggModel, type RefreshEggsResp, type SmashEggActivityDetailResp, type SmashEggResp } from './EggModel';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.EggService]: EggService }
 }
 

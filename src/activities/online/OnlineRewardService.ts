@@ -12,7 +12,7 @@ import { OnlineRewardModel, type OnlineTaskListMsg } from './OnlineRewardModel';
 import { getService } from '../../player/services/ServiceMap';
 import type { HallReply } from '../../net/proto/Messages';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.OnlineRewardService]: OnlineRewardService }
 }
 

@@ -8,7 +8,7 @@ import { PlatformTaskModel, rewardList, WXTaskEnum, type WXTask } from './Platfo
 import type { HallReply } from '../../net/proto/Messages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.PlatformTaskService]: PlatformTaskService }
 }
 

@@ -22,7 +22,7 @@ import { PopPanelModel, popValue, type PopPanelVO, type PopupEventMsg } from './
 import { POPUP_DIALOGS, popupRewards } from './popupDialogs';
 import { getService } from '../../player/services/ServiceMap';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.PopPanelService]: PopPanelService }
 }
 

@@ -5,7 +5,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { WheelRewardModel, type TurntableRaffleMsg, type TurntableRewardListMsg } from './WheelRewardModel';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.WheelRewardService]: WheelRewardService }
 }
 

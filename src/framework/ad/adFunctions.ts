@@ -15,10 +15,10 @@ import { Utils } from '../shared/Utils';
 import { TimeUtil } from '../time/TimeUtil';
 import { UIManager } from '../ui/UIManager';
 import { isMasterPlaform, isUnionPlaform } from '../scene/environment';
-import type { AdInfoModel } from './AdInfoModel';
 import { PlatformSeam } from './PlatformSeam';
 import { showGetReward } from './rewardFunctions';
 import { convertToWorldToScreen } from './displayFunctions';
+import { getService } from '../core/ServiceMap';
 
 // ---- ad privilege
 
@@ -26,7 +26,6 @@ export function isAdLimited(): boolean {
   return $user.adLimitedExpiredTime > TimeUtil.ServerTime;
 }
 
-interface AdModelOwner { adModel?: AdInfoModel; onRegister(): void }
 
 export function isFreeAdPrivilege(pageType?: string | null): boolean {
   if (pageType === AdActiviteType.ForceVip) {
@@ -35,7 +34,7 @@ export function isFreeAdPrivilege(pageType?: string | null): boolean {
   }
   if (!($user.privilegeExpireTime > TimeUtil.ServerTime)) return false;
   if (pageType === undefined || pageType === null || pageType === '') return true;
-  const model = GFacade.getIns().getProxy<AdModelOwner>(ServiceEnum.CommonService)?.adModel;
+  const model = getService(ServiceEnum.CommonService)?.adModel;
   return !!model && model.adPosIsFreeAd(pageType);
 }
 

@@ -9,8 +9,8 @@ import { getResPathCfgById } from '../config/GlobalFunction';
 import { CommonResMap } from '../const/CommonResMap';
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
-import { GFacade } from '../core/GFacade';
 import { ServiceEnum } from '../core/ServiceEnum';
+import { getService } from '../core/ServiceMap';
 
 /** A node, or a component standing for its node. */
 export type DisplayTarget = Node | Component | null | undefined;
@@ -135,13 +135,12 @@ export function setSingleItemResource(image: ResourceImage | null | undefined, i
   if (validImage(image)) void image.setResource(CommonResMap.HALL_BUNDLE_NAME, ITEM_ICON_DIR + icon);
 }
 
-interface SynthesisModelOwner { model?: { getChessSkinResId?(): number }; onRegister(): void }
 
 export function setSynthesisChessIcon(image: ResourceImage | null | undefined, pieceId: number): void {
   if (!validImage(image)) return;
   const row = getCfgRow<WatermelonCfg>(CfgNameEnum.watermelon, pieceId);
   if (!row) return;
-  const skin = GFacade.getIns().getProxy<SynthesisModelOwner>(ServiceEnum.SynthesisChessService)?.model?.getChessSkinResId?.() ?? 0;
+  const skin = getService(ServiceEnum.SynthesisChessService)?.model?.getChessSkinResId() ?? 0;
   if (!(skin > 0)) return;
   const res = getResPathCfgById(skin);
   if (!res) return;

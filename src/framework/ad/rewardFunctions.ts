@@ -14,6 +14,7 @@ import { Utils } from '../shared/Utils';
 import { UIManager } from '../ui/UIManager';
 import type { Handler } from '../util/Handler';
 import { PlatformSeam, type ShareMessageOptions } from './PlatformSeam';
+import { getService } from '../core/ServiceMap';
 
 const SHOW_GETREWARD = Constant.InvokeCommand.SHOW_GETREWARD;
 const DEFAULT_RANK_EFFECT = 70001;
@@ -69,7 +70,6 @@ export interface DoShareOptions extends Omit<ShareMessageOptions, 'successHandle
   failHandler?: Handler | null;
 }
 
-interface ShareReporter { c2sShareReport(): void; onRegister(): void }
 
 /** Shares through the host; a success is reported to the server before the caller's handler runs. */
 export function doShareMessage(options: DoShareOptions): void {
@@ -78,7 +78,7 @@ export function doShareMessage(options: DoShareOptions): void {
     ...fields,
     successHandler: {
       execute: (...a: unknown[]) => {
-        GFacade.getIns().getProxy<ShareReporter>(ServiceEnum.CommonService)?.c2sShareReport();
+        getService(ServiceEnum.CommonService)?.c2sShareReport();
         return successHandler?.execute(...a);
       },
     },
@@ -86,8 +86,6 @@ export function doShareMessage(options: DoShareOptions): void {
   });
 }
 
-interface BagPreview { c2sItemPreview(itemId: number, tag: unknown): void; onRegister(): void }
-interface SkinQuery { c2sMyUsingSkin(): void; onRegister(): void }
 
 const SKIN_TYPES: readonly number[] = [
   ItemType.ChessSkin, ItemType.ChessSkinTimeLimit, ItemType.CheckerboardSkin, ItemType.CheckerboardSkinTimeLimit,
@@ -103,11 +101,11 @@ export function itemShowDesc(
   const type = Number(row.itemTpye);
   const cmd = Constant.InvokeCommand;
   if (type === ItemType.RandomTreasure && uniqueId !== undefined && uniqueId !== null && uniqueId !== '') {
-    GFacade.getIns().getProxy<BagPreview>(ServiceEnum.BagService)?.c2sItemPreview(row.itemID, uniqueId);
+    getService(ServiceEnum.BagService)?.c2sItemPreview(row.itemID, String(uniqueId));
     return;
   }
   if (SKIN_TYPES.includes(type)) {
-    const login = GFacade.getIns().getProxy<SkinQuery>(ServiceEnum.LoginService);
+    const login = getService(ServiceEnum.LoginService);
     if (!login) {
       Debug.showErro('itemShowDesc: no login service for the skins in use');
       return;

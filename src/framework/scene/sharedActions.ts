@@ -3,8 +3,8 @@ import { PlatformSeam, type CloudStorageRecord } from '../ad/PlatformSeam';
 import { AudioManager } from '../audio/AudioManager';
 import { $user } from '../const/Global';
 import { Debug } from '../core/Debug';
-import { GFacade } from '../core/GFacade';
 import { ServiceEnum } from '../core/ServiceEnum';
+import { getService } from '../core/ServiceMap';
 
 /** Records the panel the hall opens on its next showing; the first one recorded wins until the hall takes it. */
 export function setFirstEnterMainPage(moduleId: number): void {
@@ -26,8 +26,7 @@ export function setUserCloudStorage(list: CloudStorageRecord[]): void {
   PlatformSeam.platform.setUserCloudStorage(list, (res) => Debug.log('上传成功', res), (err) => Debug.log('上传失败', err));
 }
 
-interface AdLog { reportAdBlack(pageType: unknown): void; onRegister(): void }
 
-export function reportLogAdBlack(data: unknown): void {
-  GFacade.getIns().getProxy<AdLog>(ServiceEnum.AdlogService)?.reportAdBlack(data);
+export function reportLogAdBlack(data: string): void {
+  getService(ServiceEnum.AdlogService)?.reportAdBlack(data);
 }

@@ -1,19 +1,15 @@
 import { ItemType } from '../const/CommonEnum';
 import { CommonResMap } from '../const/CommonResMap';
 import { Debug } from '../core/Debug';
-import { GFacade } from '../core/GFacade';
 import { ServiceEnum } from '../core/ServiceEnum';
-import type { Registrable } from '../core/Facade';
 import { CfgNameEnum } from '../config/CfgNameEnum';
 import type { ItemCfg } from '../config/CfgRows';
 import { getCfgRow } from '../config/DataLocator';
 import { getItemCfgById, getKeyValueByName } from '../config/GlobalFunction';
 import type { ServerItemMsg } from './RewardMessages';
+import { getService } from '../core/ServiceMap';
 
 /** What the bag service offers here. */
-interface BagCounts extends Registrable {
-  getItemCount(itemId: number): number;
-}
 
 /** An image widget that loads its picture by bundle and path, holding a reference to it. */
 export interface ResourceImage {
@@ -41,7 +37,7 @@ export class ItemUtil {
 
   static getBagItemCount(itemId: number): number {
     if (!(itemId > 0)) return 0;
-    return GFacade.getIns().getProxy<BagCounts>(ServiceEnum.BagService)?.getItemCount(itemId) ?? 0;
+    return getService(ServiceEnum.BagService)?.getItemCount(itemId) ?? 0;
   }
 
   static decodeServerItem(message: ServerItemMsg | null | undefined): ServerItem | Record<string, never> {

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
-import { GFacade } from '../core/GFacade';
 import { ServiceEnum } from '../core/ServiceEnum';
+import { getService } from '../core/ServiceMap';
 
 /** The panel holders a running game screen lends to panels (its gift holder nodes). */
 export interface IGameHolders {
@@ -26,9 +26,7 @@ function isHolders(v: unknown): v is IGameHolders {
 
 /** The play model of the game screen, when the play service is there and has one. */
 function playModelHolders(): IGameHolders | null {
-  const service = GFacade.getIns().getProxy(ServiceEnum.PlayService) as { model?: unknown; getModel?: () => unknown } | undefined;
-  if (!service) return null;
-  const model = service.model ?? service.getModel?.();
+  const model = getService(ServiceEnum.PlayService)?.model;
   return isHolders(model) ? model : null;
 }
 

@@ -17,7 +17,7 @@ import { GuideModel } from './GuideModel';
 import { GuideViewMgr } from './GuideViewMgr';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.GuideService]: GuideService }
 }
 

@@ -16,7 +16,7 @@ import { recordOf, recordsOf, type Rec } from './replyValues';
 import { WitnessBattleModel } from './WitnessBattleModel';
 import type { HallReply } from '../../net/proto/Messages';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.PlayService]: PlayService }
 }
 

@@ -9,7 +9,7 @@ import type { HallReply } from '../../net/proto/Messages';
 import { TaskModel } from './TaskModel';
 import { decodeTask } from './TaskVO';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.TaskService]: TaskService }
 }
 

@@ -25,6 +25,11 @@ import type {
   AdRequestRespMsg, CommonGetItemInfoMsg, CommonGetItemRespMsg, InsufficientResourceMsg, PlaySettleRespMsg,
   ShareContentMsg, ShareResultMsg, StorageKv,
 } from './CommonRecords';
+import { getService } from '../../framework/core/ServiceMap';
+
+declare module '../../framework/core/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.CommonService]: CommonService }
+}
 
 const ACCEPTED = ['accept', 'acceptWithForcePush'];
 const DEFAULT_SUBSCRIBE_LIMIT = 999;
@@ -35,7 +40,6 @@ const itemPairs = (list: readonly ItemMsg[] | null | undefined): ItemMsg[] =>
 /** An optional text field: the server's ids and parameters may come in as numbers. */
 const opt = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));
 
-interface RankOutline { c2sRankOutLine(): void }
 
 /** The host's launch options as JSON text; a host object that cannot be written counts as none. */
 function launchOptionsText(): string {
@@ -220,7 +224,7 @@ export class CommonService extends GBaseService {
       dispath(EventConst.s2cPlaySettleSuccess, { pageType: reply.cpAd.pageType, showGiveMark: reply.showGiveMark });
     }
     if (reply?.showGiveMark) PlatformSeam.platform.showNativeScore();
-    GFacade.getIns().getProxy<RankOutline & { onRegister(): void }>(ServiceEnum.RankService)?.c2sRankOutLine();
+    getService(ServiceEnum.RankService)?.c2sRankOutLine();
   }
 
   s2cShareReport(): void {}

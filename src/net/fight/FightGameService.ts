@@ -2,7 +2,7 @@ import type { proto } from '../proto/generated/catalogue';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ConnTrack } from '../ConnTrack';
 import { NewGameModel, type BattleRoomInfoVO } from '../match/NewGameModel';
@@ -15,6 +15,11 @@ import { SocketEnum } from '../SocketEnum';
 import { FightBaseService } from './FightBaseService';
 import { NewGameFightSocket } from './NewGameFightSocket';
 import type { FightReply } from '../proto/Messages';
+import { getService } from '../../framework/core/ServiceMap';
+
+declare module '../../framework/core/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.FightGameService]: FightGameService }
+}
 
 /** A `parameter` entry of the fight sign-in. */
 export interface CrossLoginParam {
@@ -54,7 +59,7 @@ export class FightGameService extends FightBaseService {
 
   override initCmdHanlers(): void {
     this.fightSocket = NewGameFightSocket.getInstance();
-    this._newGameSer = GFacade.getIns().getProxy<NewGameService>(ServiceEnum.NewGameService);
+    this._newGameSer = getService(ServiceEnum.NewGameService);
     if (this._newGameSer) this.model = this._newGameSer.getModel();
     else {
       Debug.showErro('FightGameService: 未注册NewGameService');

@@ -1,7 +1,7 @@
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { NetUi } from '../NetUi';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
@@ -14,10 +14,10 @@ import type { IWatchRoomModel } from './IWatchRoomModel';
 import { WatchRoomModel } from './WatchRoomModel';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
 import type { WatchReply } from '../proto/Messages';
+import { getService, type ServiceMap } from '../../framework/core/ServiceMap';
 
-/** The play hub as the watch service reads it. */
-interface PlayServiceLike {
-  wbModel?: IWatchRoomModel;
+declare module '../../framework/core/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.WBFightGameService]: WBFightGameService }
 }
 
 /** Watching a game on its server: connection, sign-in on every opening, heartbeat, the room's messages. */
@@ -27,7 +27,7 @@ export class WBFightGameService extends FightBaseService {
   protected override heartBeatLimit = 3;
   model!: IWatchRoomModel;
   fightSocket!: WBNewGameFightSocket;
-  playService: PlayServiceLike | undefined;
+  playService: ServiceMap[ServiceEnum.PlayService] | undefined;
 
   /** Binds the handler of a watch command: it receives the command's decoded reply, typed from the catalogue. */
   override registCmdHandler<C extends number>(cmd: C, handler: (msg: WatchReply<C>) => void, target: unknown = this): void {
@@ -36,7 +36,7 @@ export class WBFightGameService extends FightBaseService {
 
   override initCmdHanlers(): void {
     this.fightSocket = WBNewGameFightSocket.getInstance();
-    this.playService = GFacade.getIns().getProxy(ServiceEnum.PlayService) as PlayServiceLike | undefined;
+    this.playService = getService(ServiceEnum.PlayService);
     this.model = this.playService?.wbModel ?? new WatchRoomModel();
     this.registCmdHandler(EchoCmd.WatchLogin, this.s2cWatchLogin);
     this.registCmdHandler(EchoCmd.MessageForward, this.s2cMessageForward);

@@ -1,3 +1,4 @@
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
@@ -6,6 +7,10 @@ import { GBaseService } from '../GBaseService';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
 import type { HallReply } from '../proto/Messages';
 import { NewGameModel } from './NewGameModel';
+
+declare module '../../framework/core/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.NewGameService]: NewGameService }
+}
 
 type Reply<C extends number> = HallReply<C>;
 

@@ -5,7 +5,7 @@ import type { AdlogService } from './AdlogService';
 import type { AdLogRecord } from './adLog';
 import { getService } from '../../player/services/ServiceMap';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.AdService]: AdService }
 }
 

@@ -4,7 +4,7 @@ import { JsonGameHttpPipline } from '../../net/http/JsonGameHttpPipline';
 import { AD_LOG_PATH, adLogHost, overCommonParams, type AdLogRecord } from './adLog';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.AdlogService]: AdlogService }
 }
 

@@ -10,6 +10,8 @@ export interface ILoginService extends Registrable {
   /** The synthesis mode's background entrance of the sign-in's test group. */
   getABTestHcBgEntrance(): number;
   c2sNicknameUpdateCostsReq(): void;
+  /** Asks the skins in use, answered on `onRecMyUsingSkin`. */
+  c2sMyUsingSkin(): void;
   c2sPortraitUpdate(avatar: string, nickname: string, manual?: boolean, useNow?: boolean): void;
   /** The host's profile of a new player, sent as his head and name. */
   upUserInfo(avatar: string, nickname: string): void;

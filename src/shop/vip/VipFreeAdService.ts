@@ -7,7 +7,7 @@ import { VipFreeAdModel } from './VipFreeAdModel';
 import type { PrivilegeChangeMsg, PrivilegeDailyRewardMsg, PrivilegeInfoMsg } from './vipMessages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.VipFreeAdService]: VipFreeAdService }
 }
 

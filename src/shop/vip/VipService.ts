@@ -13,7 +13,7 @@ import { VipModel } from './VipModel';
 import type { AsyncVipNotifyMsg, VipRewardListMsg, VipRewardsMsg } from './vipMessages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.VipService]: VipService }
 }
 

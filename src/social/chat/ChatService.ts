@@ -10,7 +10,7 @@ import { MsgStyle, type ChatFastMsgRespMsg, type ChatHistoryRespMsg, type ChatMs
 import type { HallReply } from '../../net/proto/Messages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.ChatService]: ChatService }
 }
 

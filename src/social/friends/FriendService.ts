@@ -17,7 +17,7 @@ import { FriendModel } from './FriendModel';
 import type { RelUserMsg } from './FriendVO';
 import { getService } from '../../player/services/ServiceMap';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.FriendService]: FriendService }
 }
 

@@ -14,7 +14,7 @@ import { GameInviteModel } from './GameInviteModel';
 import type { AcceptType, InviteScene } from './GameInviteType';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.GameInviteService]: GameInviteService }
 }
 

@@ -7,7 +7,7 @@ import type { HallReply } from '../../net/proto/Messages';
 import { InviteRewardModel, itemsOf } from './InviteRewardModel';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.InviteRewardService]: InviteRewardService }
 }
 

@@ -9,7 +9,7 @@ import { MAIL_PAGE_SIZE, MailModel } from './MailModel';
 import { mailNum, type MailMsg } from './MailVO';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.MailService]: MailService }
 }
 

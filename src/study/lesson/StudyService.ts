@@ -11,7 +11,7 @@ import type {
 } from './StudyRecords';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.StudyService]: StudyService }
 }
 

@@ -10,7 +10,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { SynthesisChessModel } from './SynthesisChessModel';
 import type { HallReply } from '../../net/proto/Messages';
 
-declare module '../../player/services/ServiceMap' {
+declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.SynthesisChessService]: SynthesisChessService }
 }
 

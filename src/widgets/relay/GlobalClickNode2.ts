@@ -1,21 +1,18 @@
 import { ccclass } from '../../engine/core/classRegistry';
 import type { EventTouch } from '../../engine/core/EventTouch';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade, dispath } from '../../framework/core/GFacade';
-import type { Registrable } from '../../framework/core/Facade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { GlobalClickNode } from './GlobalClickNode';
+import { getService } from '../../framework/core/ServiceMap';
 
-interface SubscribeOffer extends Registrable {
-  sendTodaySubscribeTimes(): void;
-}
 
 /** The touch relay that also offers the host's message subscription at the end of each touch. */
 @ccclass('GlobalClickNode2')
 export class GlobalClickNode2 extends GlobalClickNode {
   protected override onTouchEnded(e: EventTouch): void {
     this.passThrough(e);
-    GFacade.getIns().getProxy<SubscribeOffer>(ServiceEnum.CommonService)?.sendTodaySubscribeTimes();
+    getService(ServiceEnum.CommonService)?.sendTodaySubscribeTimes();
     dispath(EventConst.InputAllTouchEnd, e);
   }
 }

@@ -1,6 +1,10 @@
 import { director, isValid, Node } from '../../engine';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../framework/core/ServiceMap';
+
+declare module '../../framework/core/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.RedDotService]: IRedDotService }
+}
 
 /** What the tabs ask of the activities' badge registry. */
 export interface IBadge {
@@ -77,9 +81,9 @@ class LocalBadge implements IBadge {
 /** Where the tabs find the badge registry and the red-dot service; the activities install theirs. */
 export const RedDotSeam = {
   badge: new LocalBadge() as IBadge,
-  redDotService: (): IRedDotService | undefined => GFacade.getIns().getProxy<IRedDotService>(ServiceEnum.RedDotService),
+  redDotService: (): IRedDotService | undefined => getService(ServiceEnum.RedDotService),
   reset(): void {
     RedDotSeam.badge = new LocalBadge();
-    RedDotSeam.redDotService = () => GFacade.getIns().getProxy<IRedDotService>(ServiceEnum.RedDotService);
+    RedDotSeam.redDotService = () => getService(ServiceEnum.RedDotService);
   },
 };

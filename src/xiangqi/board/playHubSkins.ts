@@ -1,7 +1,6 @@
 import type { VuRuvorType } from '../../framework/const/CommonEnum';
-import type { Registrable } from '../../framework/core/Facade';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../framework/core/ServiceMap';
 
 /** What the board reads of the play hub's model: the board-skin rule, the players' piece skins, the own colour. */
 export interface PlayHubSkins {
@@ -16,6 +15,6 @@ export interface PlayHubSkins {
 
 /** The play hub's model, met at run time through the facade; none while the service is not registered. */
 export function playHubSkins(): PlayHubSkins | null {
-  const service = GFacade.getIns().getProxy<Registrable & { model?: PlayHubSkins }>(ServiceEnum.PlayService);
+  const service = getService(ServiceEnum.PlayService);
   return service?.model ?? null;
 }
