@@ -223,10 +223,10 @@ export class DarkItems {
     try {
       reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ACTIVITY + String(activity.id), { [Constant.RS_GAME_KEY_TYPE]: '1' }, HttpClient.TIME_NONE);
     } catch (e) {
-      Debug.log('AQRootItems: the skill-reset activity failed', e);
+      Debug.log('dark chess: the skill-reset activity failed', e);
       return;
     }
-    Debug.log('AQRootItems: skill-reset activity answered ' + String(reply?.[Constant.RS_GAME_KEY_ACTION_ARG] ?? ''));
+    Debug.log('dark chess: skill-reset activity answered ' + String(reply?.[Constant.RS_GAME_KEY_ACTION_ARG] ?? ''));
   }
 }
 

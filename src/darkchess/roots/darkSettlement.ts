@@ -10,7 +10,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import type { AQRootEnd } from './AQRootEnd';
+import type { AQRootShared } from './AQRootShared';
 import {
   battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, resultEffectResId, settingMs,
   type BlindSettlement,
@@ -40,7 +40,7 @@ export interface DarkSettleSteps {
 }
 
 /** What the settlement road needs of its root; `openResult` and `checkFriendLeave` are raised as the root's steps. */
-export type DarkSettleHost = Pick<AQRootEnd,
+export type DarkSettleHost = Pick<AQRootShared,
   'battleResultState' | 'fqFailTips' | 'curMultiply' | 'board' | 'player0' | 'player1' | 'boardBgImg' | 'table'
   | 'scheduleOnce' | 'unschedule' | 'resultError' | 'showActEffect' | 'drawMultiplyTxt' | 'openResult' | 'checkFriendLeave'
   | 'clearNodeState' | 'checkResources' | 'newGame'>;
