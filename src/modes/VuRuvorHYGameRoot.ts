@@ -159,10 +159,6 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     this.playSer?.model.setHYGameLeftTime(num(msg, W.GAME_KEY_REM_GAMES, 0));
   }
 
-  override serverSpendsProps(): boolean {
-    return this.isNewFight;
-  }
-
   // ---------------------------------------------------------------- joining and readiness
 
   override createPlayerHead(player: VuRuvorPlayer): Node | null {

@@ -751,9 +751,7 @@ export class GameRoot extends Component {
   onResetResult(msg: TableFrame): void { this.tableSteps.onResetResult(msg); }
 
   /** Whether the game's server spends the props itself (the fight server), so that the client only reloads them. */
-  serverSpendsProps(): boolean {
-    return !!this.playHubModel()?.isSwitchNewMatch;
-  }
+  serverSpendsProps(): boolean { return this.channel.serverSpendsProps(); }
 
   onDrawAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(msg); }
 

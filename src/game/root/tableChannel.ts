@@ -1,4 +1,5 @@
 import type { WebSocketEvent } from '../../net/json/WebsocketManager';
+import type { PlayService } from '../play/PlayService';
 import { WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { dispatchTable, type TableHandlerName } from './tableDispatch';
 import { num, type TableFrame } from './tableFrame';
@@ -19,6 +20,8 @@ export interface TableChannel {
   sendWebSocketUpdateBoardResp(fen: string): TableMessage;
   dispatchMessage(msg: TableFrame): void;
   exitGame(direct?: boolean): void;
+  /** Whether the table's server spends the props itself (the fight server), so that the client only reloads them. */
+  serverSpendsProps(): boolean;
 }
 
 /** What the shared channel is carried out by: the table socket, the end, the handlers and the scene's set-up. */
@@ -31,6 +34,7 @@ export type TableChannelHost = Record<TableHandlerName, (msg: TableFrame) => voi
   _sendWebSocket(msg: TableMessage): TableMessage;
   nextId(): number;
   checkAdmitDefeat(): boolean;
+  playHubModel(): PlayService['model'] | null;
 };
 
 /**
@@ -55,5 +59,6 @@ export function sharedChannel(r: TableChannelHost): TableChannel {
       if (handler) r[handler].call(r, msg);
     },
     exitGame: (direct = false) => r.gameEnd.exitGame(direct),
+    serverSpendsProps: () => !!r.playHubModel()?.isSwitchNewMatch,
   };
 }

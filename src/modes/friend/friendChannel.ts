@@ -7,7 +7,8 @@ export type FriendChannelHost = TableChannelHost & Pick<VuRuvorHYGameRoot, 'road
 
 /**
  * A room made on the fight server sends only over a connected fight socket (without one the player leaves), the
- * board check's answer over the fight road, and leaves by it; the other rooms keep the room socket's channel.
+ * board check's answer over the fight road, leaves by it, and its server spends the props; the other rooms keep
+ * the room socket's channel.
  */
 export function friendChannel(root: FriendChannelHost): TableChannel {
   const shared = sharedChannel(root);
@@ -30,5 +31,7 @@ export function friendChannel(root: FriendChannelHost): TableChannel {
       if (root.isNewFight) root.exitFightGame();
       else shared.exitGame(direct);
     },
+    /** A fight-server room's server spends the props. */
+    serverSpendsProps: () => root.isNewFight,
   };
 }
