@@ -1,17 +1,15 @@
 import {
-  ccclass, instantiate, isValid, Tween, tween, type AudioSource, type Button, type Label, type Node, type Prefab, type RichText,
+  ccclass, instantiate, isValid, Tween, type AudioSource, type Button, type Label, type Node, type Prefab, type RichText,
   type SpriteFrame, type UIOpacity, type UITransform, view,
 } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
-import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { $user } from '../../framework/const/Global';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
-import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
@@ -25,10 +23,10 @@ import type { DarkHp } from '../board/DarkHp';
 import { DarkChessData } from '../model/DarkChessData';
 import type { FqFailTips } from '../turning/FqFailTips';
 import type { FqPopularityProgressBar } from '../turning/FqPopularityProgressBar';
-import { boardChangeStep, barPair, type BoardChange } from './boardChange';
 import { GameBaseRoot } from './GameBaseRoot';
 import type { KillCombo } from './KillCombo';
 import type { QueuedEffect } from './ActEffectQueue';
+import { DarkBackdropView } from './DarkBackdropView';
 import { DarkEffectsView } from './DarkEffectsView';
 import { DARK_SHARE_SENSE, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
 
@@ -151,11 +149,6 @@ export class AQRootScene extends GameBaseRoot {
   actList: Node[] = [];
   _usertarget: ComAQHead | null = null;
   _curJinDuNode: ComAQHead | null = null;
-  boardChangeState = 0;
-  _boardChangeMusicKey = 'fanqiBgChangeMusic1';
-  _boardChangeEffectKey = 'fanqiBgResEffect1';
-  releaseEff: { bundle: string; path: string; release: boolean } | null = null;
-  effNode1: Node | null = null;
   _radarUseLimitNum = 1;
   _magnifyUseLimitNum = 1;
   _btnMaskUseType = 0;
@@ -172,6 +165,8 @@ export class AQRootScene extends GameBaseRoot {
   emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
   /** The multiplier, the combos, the full-screen effect queue and the riffle: their state and drawing. */
   readonly effectsView: DarkEffectsView = new DarkEffectsView(this);
+  /** The board's backdrop as the hit points fall. */
+  readonly backdrop: DarkBackdropView = new DarkBackdropView(this);
 
   get preMultiply(): number { return this.effectsView.preMultiply; }
   set preMultiply(v: number) { this.effectsView.preMultiply = v; }
@@ -214,7 +209,7 @@ export class AQRootScene extends GameBaseRoot {
     this._invitekey = this.heldInviteKey();
     const change = this.boardChangeBg?.node.getComponent('UIOpacity') as UIOpacity | null;
     if (change) change.opacity = 0;
-    this.boardChangeState = 0;
+    this.backdrop.boardChangeState = 0;
     this._turn = 0;
     setActive(this.blockInputEventNode, false);
     this.effectsView.reset();
@@ -229,7 +224,7 @@ export class AQRootScene extends GameBaseRoot {
     this.askShareConfig();
     this.clearNodeState();
     this.checkGameHp();
-    this.showBoardChangeEffect(this._boardChangeEffectKey = 'fanqiBgResEffect1', true);
+    this.showBoardChangeEffect('fanqiBgResEffect1', true);
     DarkChessBoard.Ins.setHPtoNode(this.flyTopHpUITran?.node ?? null, this.flyBottomHpUITran?.node ?? null);
     this.isActBtnGray = false;
     setActive(this.bottomBg?.node, true);
@@ -327,61 +322,20 @@ export class AQRootScene extends GameBaseRoot {
     this.actList = [];
   };
 
-  // ---- the board background
+  // ---- the board background (the backdrop view)
 
+  get boardChangeState(): number { return this.backdrop.boardChangeState; }
+  get _boardChangeMusicKey(): string { return this.backdrop.musicKey; }
+  get _boardChangeEffectKey(): string { return this.backdrop.effectKey; }
+  get releaseEff(): { bundle: string; path: string; release: boolean } | null { return this.backdrop.releaseEff; }
+  get effNode1(): Node | null { return this.backdrop.effNode1; }
   /** The opponent's low-hit-point background may replace the player's own, never the reverse; each once a game. */
-  checkGameHp(): void {
-    const data = DarkChessData.Ins;
-    const [opp, self] = data.selfIsRed ? [data.blackPlayerHp, data.redPlayerHp] : [data.redPlayerHp, data.blackPlayerHp];
-    const step = boardChangeStep(this.boardChangeState, opp, self, getKeyValueByName, (id) => !!getResPathCfgById(id));
-    if (!step) return;
-    this.boardChangeState = step.state;
-    this.tryChangeBoardBackground(step);
-    this.showBoardChangeEffect(step.effectKey);
-    this.showBoardChangeMusicPath(step.musicKey);
-  }
-
-  /** The new background fades in over the board's own. */
-  protected tryChangeBoardBackground(step: BoardChange): void {
-    const row = getResPathCfgById(step.resId);
-    if (!row?.resource || !this.boardChangeBg) return;
-    void this.boardChangeBg.setResource(GAME_BUNDLE, row.resource);
-    const fade = this.boardChangeBg.node.getComponent('UIOpacity') as UIOpacity | null;
-    if (!fade) return;
-    Tween.stopAllByTarget(fade);
-    fade.opacity = 0;
-    const ms = Number(getKeyValueByName('fanqiBgChangeDelay')) || 0;
-    tween(fade).to(ms / 1000, { opacity: 255 }).start();
-  }
-
+  checkGameHp(): void { this.backdrop.checkGameHp(); }
   /** Drops the animation now playing; unless `clearOnly`, the setting's animation starts after its delay. */
-  showBoardChangeEffect(key: string, clearOnly = false): void {
-    this._boardChangeEffectKey = key;
-    this.releaseBoardChangeEffect();
-    this.unschedule(this.playBoardChangeEffect);
-    if (clearOnly) return;
-    const pair = barPair(getKeyValueByName(key));
-    if (!pair) return;
-    this.scheduleOnce(this.playBoardChangeEffect, pair[0] / 1000);
-  }
-
-  private releaseBoardChangeEffect(): void {
-    if (this.releaseEff) AssetsManager.instance.decRef(this.releaseEff.bundle, this.releaseEff.path, this.releaseEff.release);
-    this.releaseEff = null;
-    if (this.effNode1 && isValid(this.effNode1)) this.effNode1.destroy();
-    this.effNode1 = null;
-  }
-
-  readonly playBoardChangeEffect = (): void => {
-    const pair = barPair(getKeyValueByName(this._boardChangeEffectKey));
-    const row = pair ? getResPathCfgById(pair[1]) : undefined;
-    if (!row?.resource || !this.BoardDownNode) return;
-    void Utils.addSpine(this.BoardDownNode, row.resource, row.animation ?? '', { x: 0, y: 0 }, true, false, undefined, (n, res) => {
-      this.releaseEff = { bundle: res.bundleName, path: res.filePath, release: res.immediateRelease };
-      this.effNode1 = n;
-      this.scaleFullScreen(n);
-    });
-  };
+  showBoardChangeEffect(key: string, clearOnly = false): void { this.backdrop.showBoardChangeEffect(key, clearOnly); }
+  get playBoardChangeEffect(): () => void { return this.backdrop.playBoardChangeEffect; }
+  showBoardChangeMusicPath(key: string): void { this.backdrop.showBoardChangeMusicPath(key); }
+  get playBoardChangeMusic(): () => void { return this.backdrop.playBoardChangeMusic; }
 
   /** A full-screen effect drawn for the design size scales with the visible area. */
   scaleFullScreen(n: Node): void {
@@ -389,18 +343,6 @@ export class AQRootScene extends GameBaseRoot {
     const design = view.getDesignResolutionSize();
     if (design.width > 0 && design.height > 0) n.setScale(size.width / design.width, size.height / design.height, 1);
   }
-
-  showBoardChangeMusicPath(key: string): void {
-    this._boardChangeMusicKey = key;
-    this.unschedule(this.playBoardChangeMusic);
-    const pair = barPair(getKeyValueByName(key));
-    if (pair) this.scheduleOnce(this.playBoardChangeMusic, pair[0] / 1000);
-  }
-
-  readonly playBoardChangeMusic = (): void => {
-    const pair = barPair(getKeyValueByName(this._boardChangeMusicKey));
-    if (pair) AudioManager.instance.playResCfgSound(pair[1], GAME_BUNDLE);
-  };
 
   // ---- the multiplier, combos, the effect queue and the riffle
 
@@ -510,6 +452,6 @@ export class AQRootScene extends GameBaseRoot {
     board.setMultiplyEffectEndCall(null);
     if (clearBoardRes) board.clearRes();
     for (const h of [this.topUser, this.bottomUser]) if (h && isValid(h.node)) h.node.destroy();
-    this.releaseBoardChangeEffect();
+    this.backdrop.release();
   }
 }
