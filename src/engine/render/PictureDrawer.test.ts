@@ -4,6 +4,7 @@ import { SpriteAtlas } from '../assets/SpriteAtlas';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { drawPicture, tintedPictures } from './PictureDrawer';
 import { TintedPictureCache } from './TintedPictureCache';
+import { collectUntil } from '../../../test/support/collect';
 
 // A 2D context that records its drawing steps with the composite mode each was drawn in.
 // Its transform is kept (as the numbers a DOMMatrix has), and each picture copied is noted with its box in pixels.
@@ -114,6 +115,22 @@ describe('tinted pictures', () => {
     expect([roomy.size, roomy.pixels], 'the destroyed frame took its pictures along').toEqual([0, 0]);
     cache.clear();
     expect([cache.size, cache.pixels]).toEqual([0, 0]);
+  });
+
+  it('go with a frame that nothing else holds any more, and stay with one still held', async () => {
+    const cache = new TintedPictureCache(100 * 100 * 8, 64);
+    const held = SpriteFrame.fromData({ width: 10, height: 10 });
+    cache.get(held, 'look', null, 20, 20, () => true);
+    // a closed dialog's own frames: drawn, then dropped by everything but the cache
+    (() => {
+      for (let i = 0; i < 5; i++) cache.get(SpriteFrame.fromData({ width: 10, height: 10 }), 'look', null, 30, 30, () => true);
+    })();
+    expect(cache.size).toBe(6);
+    expect(await collectUntil(() => cache.size === 1), `pictures left: ${cache.size}`).toBe(true);
+    expect(cache.pixels).toBe(20 * 20);
+    let again = 0;
+    cache.get(held, 'look', null, 20, 20, () => { again++; return true; });
+    expect(again, 'the held frame\'s picture is still there').toBe(0);
   });
 
   it('keep one picture at every place on the pixel grid it stands at, so a board of one piece is not painted each frame', () => {

@@ -4,7 +4,8 @@ export type PictureCanvas = HTMLCanvasElement | OffscreenCanvas;
 
 /** One tinted picture at one pixel size and place on the pixel grid. */
 interface Entry {
-  readonly frame: SpriteFrame;
+  /** The pictures of its frame, by look: the entry's own list among them. */
+  readonly looks: Looks;
   readonly key: string;
   /** Pictures of one group show the same at one size, only placed apart by a fraction of a pixel. */
   readonly group: string;
@@ -17,6 +18,8 @@ interface Entry {
   /** When it was last drawn, in draws. */
   stamp: number;
 }
+
+type Looks = Map<string, Entry[]>;
 
 /** Off-screen canvas of at least `w` by `h`, or null where there is no canvas (headless). */
 export function newCanvas(w: number, h: number): PictureCanvas | null {
@@ -37,7 +40,8 @@ export interface HeldPicture {
 /**
  * Tinted pictures painted once and reused while their frame, colour, pixel size and place on the pixel grid stay
  * the same. Bounded by pixels and entries (the least recently drawn go first), and a frame's pictures go when the
- * frame is destroyed, alone or with its atlas. A frame seen at many sizes at once (a scale animation) keeps only
+ * frame is destroyed, alone or with its atlas, or once nothing but the cache holds it (a dialog's own stand-in frames,
+closed and dropped, take their pictures with them rather than filling the cache). A frame seen at many sizes at once (a scale animation) keeps only
  * its latest few, repainting into the oldest one's canvas rather than making a new one each frame.
  */
 export class TintedPictureCache {
@@ -51,7 +55,9 @@ export class TintedPictureCache {
   /** Frames a picture stays at one fraction of a pixel before it is painted there (a sixth of a second at 60). */
   static readonly REST_FRAMES = 10;
 
-  private readonly byFrame = new Map<SpriteFrame, Map<string, Entry[]>>();
+  private readonly byFrame = new WeakMap<SpriteFrame, Looks>();
+  /** Drops the pictures of a frame nothing holds any more (by their list, which holds no frame). */
+  private readonly collected = new FinalizationRegistry<Looks>((looks) => this.dropAll(looks));
   /** Every entry, least recently drawn first. */
   private readonly order = new Set<Entry>();
   /** Keys asked for and not painted: the first and the latest frame of an unbroken run of frames asking for them. */
@@ -100,9 +106,12 @@ export class TintedPictureCache {
     if (!canvas || !paint(canvas)) return null;
     this.painted++;
     this.asked.get(frame)?.delete(`${look}|${key}`);
-    const e: Entry = { frame, key, group, place, canvas, source, pixels: px, stamp: 0 };
     let looks = this.byFrame.get(frame);
-    if (!looks) this.byFrame.set(frame, (looks = new Map()));
+    if (!looks) {
+      this.byFrame.set(frame, (looks = new Map()));
+      this.collected.register(frame, looks, looks);
+    }
+    const e: Entry = { looks, key, group, place, canvas, source, pixels: px, stamp: 0 };
     let list = looks.get(look);
     if (!list) looks.set(look, (list = []));
     list.push(e);
@@ -152,12 +161,17 @@ export class TintedPictureCache {
   forget(frame: SpriteFrame): void {
     const looks = this.byFrame.get(frame);
     if (!looks) return;
-    for (const sizes of looks.values()) for (const e of [...sizes]) this.drop(e);
+    this.dropAll(looks);
     this.byFrame.delete(frame);
+    this.collected.unregister(looks);
   }
 
   clear(): void {
-    for (const f of [...this.byFrame.keys()]) this.forget(f);
+    for (const e of [...this.order]) this.drop(e);
+  }
+
+  private dropAll(looks: Looks): void {
+    for (const sizes of [...looks.values()]) for (const e of [...sizes]) this.drop(e);
   }
 
   private touch(e: Entry): void {
@@ -169,15 +183,14 @@ export class TintedPictureCache {
   private drop(e: Entry): void {
     if (!this.order.delete(e)) return;
     this.pixelTotal -= e.pixels;
-    const looks = this.byFrame.get(e.frame);
-    if (!looks) return;
+    const looks = e.looks;
     for (const [look, sizes] of looks) {
       const i = sizes.indexOf(e);
       if (i < 0) continue;
       sizes.splice(i, 1);
       if (sizes.length === 0) looks.delete(look);
     }
-    if (looks.size === 0) this.byFrame.delete(e.frame);
+    // an empty list stays the frame's (a frame drawn again fills it); the registry lets go of it with the frame
   }
 
   private trim(): void {
