@@ -135,6 +135,28 @@ describe('timed purge', () => {
     expect(b.isValid).toBe(false);
   });
 
+  it.each([
+    ['a node destroyed while out of its pool (its screen went)', (node: Node) => { node.destroy(); director.tick(0); }],
+    ['a pool cleared by its owner', (node: Node) => { pools.putNode(node); pools.clearPool(prefab); }],
+    ['a pool cleared by its owner, its nodes destroyed', (node: Node) => { pools.putNode(node); pools.clearPool(prefab, true); }],
+    ['a timed pool purged', (node: Node) => { pools.putNode(node, PoolDestroyType.TIME); pools.clearAllPoolByTime(); }],
+  ] as const)('%s leaves no record behind', (_what, end) => {
+    const node = pools.getPrefabNode(prefab)!;
+    const other = pools.getPrefabNode(prefab)!;
+    end(node);
+    pools.putNode(other);
+    other.destroy();
+    director.tick(0);
+    const records = () => [pools.nodeToUuidMap.size, [...pools.dicNode.values()].reduce((n, s) => n + s.size, 0)];
+    expect(records(), 'nodes out of their pools').toEqual([0, 0]);
+    pools.clearPool(prefab);
+    expect([pools.dictPool.size, pools.dicNode.size, pools.dicTickPool.size], 'records of the prefab once cleared').toEqual([0, 0, 0]);
+    // the prefab is pooled again from scratch
+    const again = pools.getPrefabNode(prefab)!;
+    pools.putNode(again);
+    expect(pools.getPrefabNode(prefab)).toBe(again);
+  });
+
   it('reads the idle time from blackInterfaceRecycle', () => {
     PoolManager.resetInstance();
     resetFramework({ blackInterfaceRecycle: '60000' });

@@ -1,4 +1,4 @@
-import { instantiate, NodePool, type Node, type Prefab } from '../../engine';
+import { instantiate, NodeEventType, NodePool, type Node, type Prefab } from '../../engine';
 import { Debug } from '../core/Debug';
 import { TimeUtil } from '../time/TimeUtil';
 import { TimeUtils } from '../time/TimeUtils';
@@ -66,7 +66,11 @@ export class PoolManager {
     }
     let node = pool.get();
     if (node) handlerOf(node)?.reuse?.();
-    else node = instantiate(prefab);
+    else {
+      node = instantiate(prefab);
+      // one destroyed while out of its pool (with its screen) is never put back: its records go with it
+      node.on(NodeEventType.NODE_DESTROYED, this.forgetNode, this);
+    }
     this.nodeToUuidMap.set(node.uuid, id);
     let out = this.dicNode.get(id);
     if (!out) {
@@ -85,8 +89,7 @@ export class PoolManager {
       node.removeFromParent();
       return;
     }
-    this.nodeToUuidMap.delete(node.uuid);
-    this.dicNode.get(id)?.delete(node.uuid);
+    this.forgetNode(node);
     let pool = this.dictPool.get(id);
     if (!pool) {
       pool = new NodePool();
@@ -117,14 +120,11 @@ export class PoolManager {
   clearPool(prefab: Prefab | null | undefined, destroy = false): void {
     if (!prefab) return;
     const pool = this.dictPool.get(prefab.uuid);
-    if (pool) {
-      if (destroy) {
-        for (let n = pool.get(); n; n = pool.get()) n.destroy();
-      } else {
-        pool.clear();
-      }
+    if (pool && destroy) {
+      for (let n = pool.get(); n; n = pool.get()) n.destroy();
     }
-    this.dicNode.get(prefab.uuid)?.clear();
+    // the prefab's owner is going (a panel, a game's screen): its pool and records with it, not one empty pool a game
+    this.forgetPrefab(prefab.uuid);
   }
 
   /** Forgets every pool and record; kept nodes are dropped, not destroyed. */
@@ -148,9 +148,23 @@ export class PoolManager {
   private purgeTimed(before: number): void {
     for (const [id, rec] of [...this.dicTickPool]) {
       if (rec.type !== PoolDestroyType.TIME || rec.destroyTime >= before) continue;
-      this.dictPool.get(id)?.clear();
-      this.dicNode.get(id)?.clear();
-      this.dicTickPool.delete(id);
+      this.forgetPrefab(id);
     }
+  }
+
+  /** Destroys the prefab's kept nodes and drops every record of it. */
+  private forgetPrefab(id: string): void {
+    this.dictPool.get(id)?.clear();
+    this.dictPool.delete(id);
+    this.dicNode.delete(id);
+    this.dicTickPool.delete(id);
+  }
+
+  /** The node is no longer out of its pool: returned, or destroyed. */
+  private forgetNode(node: Node): void {
+    const id = this.nodeToUuidMap.get(node.uuid);
+    if (id === undefined) return;
+    this.nodeToUuidMap.delete(node.uuid);
+    this.dicNode.get(id)?.delete(node.uuid);
   }
 }

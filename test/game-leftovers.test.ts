@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Component, director, EventTarget, game, Node, view } from '../src/engine';
+import { tweenSystem } from '../src/engine/core/runtime';
+import { CommonResMap } from '../src/framework/const/CommonResMap';
+import { Constant } from '../src/framework/const/Constant';
+import { Config } from '../src/framework/core/Config';
+import { GFacade } from '../src/framework/core/GFacade';
+import { Notification } from '../src/framework/core/Notification';
+import { PoolManager } from '../src/framework/assets/PoolManager';
+import { UIManager } from '../src/framework/ui/UIManager';
+import { HallRoot } from '../src/hall/root/HallRoot';
+import { HAS_REC_KEY } from '../src/modes/renji/renjiRules';
+import { VuRuvorRJGameRoot } from '../src/modes/renji/VuRuvorRJGameRoot';
+import { UserManager } from '../src/player/UserManager';
+import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
+import { collect } from './support/collect';
+import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+
+// What a game leaves behind once the player is back in the hall: engine games entered from the hall's room and
+// left by their exit, round after round. After the first round (pools and caches filled then) a round adds no live
+// node or component (heads, boards, pictures), no listener on the page's singletons, no scheduled callback or
+// running tween, no node pool and no host timer.
+
+const ENGINE_ROOM_ID = 33;
+let h: BootHarness;
+
+/** Every node and component made from here on, held weakly: what stays alive after a collection is what is kept. */
+const made: WeakRef<object>[] = [];
+const attach = Node.prototype._attachComponent;
+const setParent = Node.prototype.setParent;
+/** Patched by hand: a spy would keep every call's arguments, and with them all it was meant to watch. */
+function watchMade(): void {
+  Node.prototype._attachComponent = function (this: Node, c: Component) {
+    made.push(new WeakRef(c));
+    return attach.call(this, c);
+  };
+  Node.prototype.setParent = function (this: Node, p: Node | null, keep?: boolean) {
+    if (p) made.push(new WeakRef(this));
+    return setParent.call(this, p, keep);
+  };
+}
+
+function unwatchMade(): void {
+  Node.prototype._attachComponent = attach;
+  Node.prototype.setParent = setParent;
+}
+
+const listeners = (t: EventTarget): number => {
+  const map = (t as unknown as { _listeners: Map<string, unknown[]> | null })._listeners;
+  let n = 0;
+  for (const list of map?.values() ?? []) n += list.length;
+  return n;
+};
+
+/** What the page holds, by kind: live nodes and components by class, listeners, timers and tweens. */
+async function holdings(): Promise<Map<string, number>> {
+  await collect();
+  const out = new Map<string, number>();
+  const seen = new Set<object>();
+  for (const ref of made) {
+    const o = ref.deref();
+    if (!o || seen.has(o)) continue;
+    seen.add(o);
+    const key = (o instanceof Node ? 'node ' : 'component ') + o.constructor.name;
+    out.set(key, (out.get(key) ?? 0) + 1);
+  }
+  const sched = director.getScheduler() as unknown as { _timers: unknown[]; _pending: unknown[] };
+  const pools = PoolManager.instance;
+  const tweens = tweenSystem as unknown as { _running: unknown[]; _added: unknown[] };
+  for (const [key, n] of [
+    ['bus listeners', listeners(GFacade.getIns().eventTarget)],
+    ['notification listeners', listeners((Notification.instance as unknown as { eventTarget: EventTarget }).eventTarget)],
+    ['director listeners', listeners(director)],
+    ['game listeners', listeners(game)],
+    ['view listeners', listeners(view)],
+    ['scheduled callbacks', sched._timers.length + sched._pending.length],
+    ['running tweens', tweens._running.length + tweens._added.length],
+    ['host timers', h.time.pendingCount()],
+    ['node pools', pools.dictPool.size],
+    ['nodes out of their pools', pools.nodeToUuidMap.size],
+  ] as const) out.set(key, n);
+  return out;
+}
+
+/** The kinds held more after than before, with both counts. */
+function grown(before: Map<string, number>, after: Map<string, number>): string[] {
+  return [...after].filter(([k, n]) => n > (before.get(k) ?? 0)).map(([k, n]) => `${k}: ${before.get(k) ?? 0} → ${n}`);
+}
+
+const root = (): VuRuvorRJGameRoot | null => director.getScene()?.getChildByPath('Canvas/GameRoot')?.getComponent(VuRuvorRJGameRoot) ?? null;
+
+async function frames(ms: number): Promise<void> {
+  const end = h.time.now() + ms;
+  await runFramesUntil(h, () => h.time.now() >= end, ms + ' ms');
+}
+
+/** From the hall: the engine room's start, the game up to the player's first move, its exit confirmed, the hall again. */
+async function engineGameRound(): Promise<void> {
+  // no game left to resume: the room starts a new one
+  UserManager.instance.setDataForKey(HAS_REC_KEY, false);
+  UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RENJIROOM, { args: [] });
+  await runFramesUntil(h, () => !!UIManager.instance.getOpenView(ENGINE_ROOM_ID), 'the engine room');
+  await frames(50);
+  const room = UIManager.instance.getOpenView(ENGINE_ROOM_ID) as RenJiRoom;
+  room.onClickJoinRoom();
+  await runFramesUntil(h, () => root()?.canPlay === true, 'the player\'s move');
+  await frames(500);
+  root()!.onBtnExit();
+  await runFramesUntil(h, () => !!director.getScene()?.getComponentInChildren('VuRuvorMessageAlert'), 'the exit\'s question');
+  (director.getScene()!.getComponentInChildren('VuRuvorMessageAlert') as unknown as { onPositiveClicked(): void }).onPositiveClicked();
+  await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
+  // what the hall does on its return (its queries, the guards of its requests) is over
+  await frames(40_000);
+}
+
+beforeAll(async () => {
+  for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
+  h = await startBootHarness();
+  Config.setConfigParam('SERVER_AI', 'true');
+  await enterHallAsGuest(h, () => !!HallRoot.current);
+  watchMade();
+}, 60_000);
+
+afterAll(async () => {
+  unwatchMade();
+  await leaveBootHarness(h);
+});
+
+describe('what a game leaves behind', () => {
+  it('engine games entered and left: after the first, a round keeps no node, component, listener, callback, tween or timer', async () => {
+    await engineGameRound();
+    const first = await holdings();
+    expect(first.get('component VuRuvorRJGameRoot') ?? 0, 'the game left is released').toBe(0);
+    for (let i = 0; i < 3; i++) await engineGameRound();
+    const later = await holdings();
+    expect(grown(first, later), 'held after three more rounds than after the first').toEqual([]);
+  }, 120_000);
+});
