@@ -3,8 +3,11 @@
 // own 排行 dialog opened and closed as the control in the same run. After each round the heap is collected and
 // weighed, and the live nodes of the scene tree counted; the growth a round is the slope of a line through the
 // rounds' weights, the hall before the first round (chunks loaded, tables read, pools filled then) left out.
+// The online game and dark chess are played against a second guest in a page of its own, matched from the hall.
 // `npm run bench pageMemory`; MEM_BENCH_ROUNDS=30 (the default) sets the rounds, MEM_BENCH_MODES=control,engine
-// picks the modes by the start of their names, WEB_BENCH_BUILD=dir uses a build already made there.
+// picks the modes by the start of their names, WEB_BENCH_BUILD=dir uses a build already made there. MEM_BENCH_DIFF=1
+// also takes a heap snapshot after the second round and after the last, and names the kinds of object that grew by
+// one a round or more between them (what a game leaves behind).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +19,7 @@ import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import { chromiumArgs, findChromium } from './chromium';
+import { grownKinds, heapCounts, type KindCount } from './heapCounts';
 import { hallPastTutorial } from './tutorialSkip';
 
 declare global {
@@ -24,6 +28,7 @@ declare global {
 
 const print = console.log.bind(console);
 const ROUNDS = Math.max(2, Number(process.env.MEM_BENCH_ROUNDS ?? 30));
+const DIFF = !!process.env.MEM_BENCH_DIFF;
 const modeFilter = (process.env.MEM_BENCH_MODES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 const HALL = 'Canvas/Root/HallView1/mainNode/';
 const LAYER0 = 'Canvas/SceneUILayer/Layer0/';
@@ -71,6 +76,19 @@ async function framesLater(page: Page, n: number): Promise<void> {
   const now = await page.evaluate(() => window.__game!.frames());
   await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: LONG });
 }
+
+/** The path of the active node of that name, or '' while there is none. */
+const activePath = (page: Page, name: string) => page.evaluate((want) => {
+  let path = '';
+  window.__game!.director.getScene()?.walk((n) => {
+    if (n.name !== want || !n.activeInHierarchy) return false;
+    const names: string[] = [];
+    for (let x: typeof n | null = n; x && x.parent; x = x.parent) names.unshift(x.name);
+    path = names.join('/');
+    return true;
+  });
+  return path;
+}, name);
 
 /** Taps `path` until `done` holds: some buttons take no tap while their panel still opens. */
 async function tapUntil(page: Page, tap: () => Promise<void>, done: () => Promise<boolean>, what: string): Promise<void> {
@@ -153,6 +171,69 @@ const MODES: Mode[] = [
     },
   },
   {
+    name: 'online game',
+    rivals: 1,
+    round: async (page, [rival]) => {
+      const both = [page, rival!];
+      for (const p of both) {
+        await clickNode(p, HALL + 'Btn_lj');
+        await clickText(p, '5分钟');
+        await waitForScene(p, 'game_lianji');
+      }
+      for (const p of both) {
+        await p.waitForFunction(() => {
+          const g = window.__game!.snapshot().gameScreen as { gaming?: boolean; fen?: string } | null;
+          return !!g?.gaming && (g.fen ?? '').replace(/[^a-zA-Z]/g, '').length === 32;
+        }, null, { timeout: LONG });
+      }
+      // the page gives up; both leave by their result's 返回大厅 once its opening mask has gone
+      await tapUntil(page, () => clickNode(page, 'Canvas/GameRoot/btnLayout/btnGiveup'), () => page.evaluate(() => window.__game!.texts().includes('确定')), 'the give-up button');
+      await clickText(page, '确定');
+      for (const p of both) {
+        await p.waitForFunction(() => {
+          const g = window.__game!.snapshot().gameScreen as { resultOpen?: boolean; resultMasked?: boolean } | null;
+          return !!g?.resultOpen && !g.resultMasked;
+        }, null, { timeout: LONG });
+        await tapUntil(p, () => clickText(p, '返回大厅'), () => p.evaluate(() => window.__game!.sceneName() === 'hall'), 'the result\'s 返回大厅');
+        await backInHall(p);
+      }
+    },
+  },
+  {
+    name: 'dark chess',
+    rivals: 1,
+    round: async (page, [rival]) => {
+      const both = [page, rival!];
+      for (const p of both) {
+        await tapUntil(p, () => clickNode(p, HALL + 'Btn_aq'), async () => (await activePath(p, 'TurningChessStart')) !== '', 'the dark-chess entry');
+        await clickText(p, '开始匹配');
+      }
+      for (const p of both) {
+        await waitForScene(p, 'game_anqi');
+        await p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown?: number } | null)?.shown === 32, null, { timeout: LONG });
+      }
+      // the board in play (the versus card and the colour banner gone by themselves): the page gives up by 更多 → 认输
+      for (const p of both) {
+        await p.waitForFunction(() => !window.__game!.director.getScene()?.walk((n) => (n.name === 'DarkChessMatch' || n.name === 'VuRuvorSelfSideShow') && n.activeInHierarchy), null, { timeout: LONG });
+      }
+      await tapUntil(page, () => clickText(page, '更多'), () => page.evaluate(() => window.__game!.texts().includes('认输')), 'the dark-chess menu');
+      await clickText(page, '认输');
+      // early in the game the give-up is asked first
+      await tapUntil(page, async () => {
+        const sure = await page.evaluate(() => window.__game!.textRect('确定'));
+        if (sure) await page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2);
+      }, async () => (await activePath(page, 'TurningChessResult')) !== '', 'the dark-chess result');
+      // both leave by their result's return
+      for (const p of both) {
+        await tapUntil(p, async () => {
+          const result = await activePath(p, 'TurningChessResult');
+          if (result) await clickNode(p, result + '/window/bottomBtnGroup/backBtn', 5_000).catch(() => undefined);
+        }, () => p.evaluate(() => window.__game!.sceneName() === 'hall'), 'the dark-chess result\'s return');
+        await backInHall(p);
+      }
+    },
+  },
+  {
     name: 'synthesis',
     setUp: async () => {
       (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
@@ -162,15 +243,7 @@ const MODES: Mode[] = [
       await waitForScene(page, 'game_synthesis');
       const start = LAYER0 + 'SynthesisChessStart/window/bottomSubBgNode/startBtn';
       await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null || window.__game!.director.getScene()?.walk((n) => n.name === 'SynthesisChessStart' && n.activeInHierarchy) === true, start, { timeout: LONG });
-      const dialog = await page.evaluate(() => {
-        const names: string[] = [];
-        window.__game!.director.getScene()?.walk((n) => {
-          if (n.name !== 'SynthesisChessStart' || !n.activeInHierarchy) return false;
-          for (let x: typeof n | null = n; x && x.parent; x = x.parent) names.unshift(x.name);
-          return true;
-        });
-        return names.join('/');
-      });
+      const dialog = await activePath(page, 'SynthesisChessStart');
       // a game costs its seals: once they are spent, the videos the tip offers bring one each
       await tapUntil(page, async () => {
         const video = await page.evaluate(() => window.__game!.textRect('看视频'));
@@ -191,6 +264,11 @@ const MODES: Mode[] = [
       }, () => page.evaluate(() => window.__game!.texts().includes('退出')), 'the synthesis menu');
       await clickText(page, '退出');
       await clickText(page, '确定');
+      // the exit settles the score so far: its result's close leads to the hall
+      await tapUntil(page, async () => {
+        const result = await activePath(page, 'SynthesisChessResult');
+        if (result) await clickNode(page, result + '/window/closeBtn', 5_000).catch(() => undefined);
+      }, () => page.evaluate(() => window.__game!.sceneName() !== 'game_synthesis'), 'the synthesis result\'s close');
       await backInHall(page);
     },
   },
@@ -216,17 +294,7 @@ const MODES: Mode[] = [
       await clickText(page, '耻辱下播');
       await waitForText(page, '下一步');
       await tapUntil(page, async () => {
-        const close = await page.evaluate(() => {
-          let path = '';
-          window.__game!.director.getScene()?.walk((n) => {
-            if (n.name !== 'TowerResult' || !n.activeInHierarchy) return false;
-            const names: string[] = [];
-            for (let x: typeof n | null = n; x && x.parent; x = x.parent) names.unshift(x.name);
-            path = names.join('/');
-            return true;
-          });
-          return path;
-        });
+        const close = await activePath(page, 'TowerResult');
         if (close) await clickNode(page, close + '/window/closeBtn', 5_000).catch(() => clickText(page, '下一步'));
       }, () => page.evaluate(() => window.__game!.sceneName() !== 'game_tower'), 'the result\'s close');
       // the tower's own hall: its start dialog closed gives the hall back
@@ -263,10 +331,13 @@ try {
       await mode.setUp?.(page);
       const base = await weigh(page, cdp);
       weights.length = 0;
+      let early: Map<string, KindCount> | null = null;
       for (let i = 0; i < ROUNDS; i++) {
         await mode.round(page, rivals, i === 0);
         weights.push(await weigh(page, cdp));
+        if (DIFF && i === 1) early = await heapCounts(cdp);
       }
+      const grown = early ? grownKinds(early, await heapCounts(cdp), ROUNDS - 2) : null;
       const first = weights[0]!, last = weights[weights.length - 1]!;
       // the slope of a line fitted through the rounds' weights: one collection's leftovers move a single round's weight
       const xs = weights.map((_, k) => k), mx = (xs.length - 1) / 2, my = weights.reduce((a, w) => a + w.heap, 0) / weights.length;
@@ -276,6 +347,7 @@ try {
       const line = `  ${mode.name.padEnd(34)} hall ${(base.heap / 1024).toFixed(0)} KB, after round 1 ${(first.heap / 1024).toFixed(0)} KB, after round ${ROUNDS} ${(last.heap / 1024).toFixed(0)} KB: ${perRound.toFixed(1)} KB a round${vs}; nodes ${base.nodes} → ${first.nodes} → ${last.nodes}`;
       print(line);
       print(`    heap by round (KB): ${weights.map((w) => (w.heap / 1024).toFixed(0)).join(' ')}`);
+      if (grown) print(`    grown from round 2 to ${ROUNDS}: ${grown.length ? '\n      ' + grown.join('\n      ') : 'nothing by one a round'}`);
       table.push(line);
       for (const r of rivals) await r.context().close();
     } catch (e) {
