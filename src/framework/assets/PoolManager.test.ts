@@ -149,6 +149,11 @@ describe('timed purge', () => {
     director.tick(0);
     const records = () => [pools.nodeToUuidMap.size, [...pools.dicNode.values()].reduce((n, s) => n + s.size, 0)];
     expect(records(), 'nodes out of their pools').toEqual([0, 0]);
+    // the prefab's one node left out, destroyed with its screen: nothing of the prefab stays
+    pools.getPrefabNode(prefab)!.destroy();
+    director.tick(0);
+    expect([pools.dictPool.size, pools.dicNode.size], 'pools of a prefab with no node left').toEqual([0, 0]);
+    expect(records(), 'nodes out of their pools').toEqual([0, 0]);
     pools.clearPool(prefab);
     expect([pools.dictPool.size, pools.dicNode.size, pools.dicTickPool.size], 'records of the prefab once cleared').toEqual([0, 0, 0]);
     // the prefab is pooled again from scratch

@@ -69,7 +69,7 @@ export class PoolManager {
     else {
       node = instantiate(prefab);
       // one destroyed while out of its pool (with its screen) is never put back: its records go with it
-      node.on(NodeEventType.NODE_DESTROYED, this.forgetNode, this);
+      node.on(NodeEventType.NODE_DESTROYED, this.forgetDestroyed, this);
     }
     this.nodeToUuidMap.set(node.uuid, id);
     let out = this.dicNode.get(id);
@@ -161,10 +161,22 @@ export class PoolManager {
   }
 
   /** The node is no longer out of its pool: returned, or destroyed. */
-  private forgetNode(node: Node): void {
+  private forgetNode(node: Node): string | undefined {
     const id = this.nodeToUuidMap.get(node.uuid);
-    if (id === undefined) return;
+    if (id === undefined) return undefined;
     this.nodeToUuidMap.delete(node.uuid);
     this.dicNode.get(id)?.delete(node.uuid);
+    return id;
+  }
+
+  /**
+   * A node destroyed out of its pool; the last of a prefab whose pool holds none (a game's screen gone) takes the
+   * prefab's empty pool along. Its timed record stays: a panel reopened from its path is known as pooled by it.
+   */
+  private forgetDestroyed(node: Node): void {
+    const id = this.forgetNode(node);
+    if (id === undefined || this.dicNode.get(id)?.size || this.dictPool.get(id)?.size()) return;
+    this.dictPool.delete(id);
+    this.dicNode.delete(id);
   }
 }
