@@ -13,7 +13,8 @@ import { Constant } from '../../framework/const/Constant';
 import { BuyHelpItemShowType, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { HttpClient } from '../../net/http/HttpClient';
-import { gameTypeTrackId, propItems, propPath, refusalText, undoReward, type PropOffer } from './propRules';
+import { gameTypeTrackId, propItems, propPath, undoReward, type PropOffer } from './propRules';
+import type { TableEffect } from './tableAnswers';
 import { positionDiffers } from './moveNotice';
 import { list, num, str, type TableFrame } from './tableFrame';
 import { W, GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
@@ -258,19 +259,28 @@ export class PropDesk {
       null, null, reward, deadline || null]);
   }
 
-  /** The player's undo or draw request was refused: the overlay goes, the tip by status, the button opens. */
-  private onRefused(kind: 'undo' | 'draw', msg: TableFrame): void {
-    BattleTipsManager.instance().hideTipsView();
-    this.r.tip(refusalText(kind, num(msg, W.GAME_KEY_FAIL_STATUS, 0), getLanguageStr));
-    this.r.session.allowMove(true);
-    if (kind === 'undo') this.r.session.gate('undo', true);
-    else this.r.session.gate('draw', true);
+  /** The effects of a step the session took, in order. */
+  private perform(effects: readonly TableEffect[]): void {
+    for (const e of effects) {
+      switch (e.type) {
+        case 'hideTips': BattleTipsManager.instance().hideTipsView(); break;
+        case 'tip': this.r.tip(e.text); break;
+        case 'updateProps': this.r.updateProps(); break;
+        case 'consumeProp': this.consumeProp(e.propId); break;
+        case 'endBanner': this.r.gameEnd.showEndBanner(e.kind); break;
+      }
+    }
+  }
+
+  /** An undo or draw request refused: the asker's overlay goes, the tip by status, the button opens. */
+  private onRefused(prop: 'undo' | 'draw', mine: boolean, msg: TableFrame): void {
+    this.perform(this.r.session.takeAnswer({ type: 'refused', prop, mine, status: num(msg, W.GAME_KEY_FAIL_STATUS, 0) }, getLanguageStr));
   }
 
   onResetResult(msg: TableFrame): void {
     const mine = this.r.isOwnPosition(msg);
     if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_RESET_FAILED) {
-      if (mine) this.onRefused('undo', msg);
+      this.onRefused('undo', mine, msg);
       return;
     }
     const turn = num(msg, W.CHESS_KEY_CUR_TURN, -1);
@@ -335,17 +345,10 @@ export class PropDesk {
   onDrawResult(msg: TableFrame): void {
     const mine = this.r.isOwnPosition(msg);
     if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
-      if (mine) this.onRefused('draw', msg);
+      this.onRefused('draw', mine, msg);
       return;
     }
-    this.r.session.endAs(ResultTipKind.Draw);
-    if (!mine) return;
-    BattleTipsManager.instance().hideTipsView();
-    this.r.tip('对手同意和棋');
-    this.r.session.gate('draw', true);
-    this.r.updateProps();
-    this.consumeProp(PropId.XQ_DRAW);
-    this.r.gameEnd.showEndBanner(ResultTipKind.Draw);
+    this.perform(this.r.session.takeAnswer({ type: 'drawAgreed', mine, endKind: ResultTipKind.Draw }, getLanguageStr));
   }
 
   onGiveUpBtnClicked(): void {

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { PropId } from '../../framework/const/PropId';
+import { answerTable, type PropAnswer } from './tableAnswers';
+import { advanceTable, INITIAL_TABLE_STATE, type TableState } from './tableState';
+
+const lang = (id: number): string => 'row' + id;
+/** The player pressed draw and undo (both closed) and waits, unable to move; the game runs. */
+const waiting: TableState = [
+  { type: 'newGame' }, { type: 'gate', gate: 'draw', open: false }, { type: 'gate', gate: 'undo', open: false }, { type: 'allowMove', flag: false },
+].reduce((s, e) => advanceTable(s, e as Parameters<typeof advanceTable>[1]), INITIAL_TABLE_STATE);
+const DRAW_KIND = 7;
+
+describe('the draw and undo answers as a step of the session', () => {
+  it.each([
+    ['own undo refused, status 1', { type: 'refused', prop: 'undo', mine: true, status: 1 }, { canPlay: true, canRetract: true, canDraw: false, endKind: 0 }, ['hideTips', 'tip row1229']],
+    ['own draw refused, status 2', { type: 'refused', prop: 'draw', mine: true, status: 2 }, { canPlay: true, canRetract: false, canDraw: true, endKind: 0 }, ['hideTips', 'tip row1231']],
+    ['own draw refused, no status', { type: 'refused', prop: 'draw', mine: true, status: 0 }, { canPlay: true, canDraw: true }, ['hideTips', 'tip 对手拒绝和棋']],
+    ['the opponent\'s undo refused', { type: 'refused', prop: 'undo', mine: false, status: 1 }, { canPlay: false, canRetract: false, canDraw: false }, []],
+    ['own draw agreed', { type: 'drawAgreed', mine: true, endKind: DRAW_KIND }, { canPlay: false, canDraw: true, canRetract: false, endKind: DRAW_KIND },
+      ['hideTips', 'tip 对手同意和棋', 'updateProps', 'consumeProp ' + PropId.XQ_DRAW, 'endBanner ' + DRAW_KIND]],
+    ['the opponent\'s draw agreed', { type: 'drawAgreed', mine: false, endKind: DRAW_KIND }, { canDraw: false, endKind: DRAW_KIND }, []],
+  ] as [string, PropAnswer, Partial<TableState>, string[]][])('%s', (_name, answer, state, effects) => {
+    const step = answerTable(waiting, answer, lang);
+    expect(step.state).toMatchObject(state);
+    expect(step.effects.map((e) => [e.type, 'text' in e ? e.text : 'propId' in e ? e.propId : 'kind' in e ? e.kind : ''].join(' ').trim())).toEqual(effects);
+  });
+
+  it('leaves the state it was given as it was', () => {
+    const before = { ...waiting };
+    answerTable(waiting, { type: 'drawAgreed', mine: true, endKind: DRAW_KIND }, lang);
+    expect(waiting).toEqual(before);
+  });
+});

@@ -1,0 +1,44 @@
+import { PropId } from '../../framework/const/PropId';
+import { refusalText } from './propRules';
+import { advanceTable, type TableState } from './tableState';
+
+/** What a step of the table leaves the shell to do, in order, once the session holds its new state. */
+export type TableEffect =
+  | { readonly type: 'hideTips' }
+  | { readonly type: 'tip'; readonly text: string }
+  | { readonly type: 'updateProps' }
+  | { readonly type: 'consumeProp'; readonly propId: number }
+  | { readonly type: 'endBanner'; readonly kind: number };
+
+/** A step of the table: the session's next state and the effects that follow from it. */
+export interface TableStep {
+  readonly state: TableState;
+  readonly effects: readonly TableEffect[];
+}
+
+/** The table's answer to a draw or undo request: refused (with the failure status "72"), or a draw agreed. */
+export type PropAnswer =
+  | { readonly type: 'refused'; readonly prop: 'draw' | 'undo'; readonly mine: boolean; readonly status: number }
+  | { readonly type: 'drawAgreed'; readonly mine: boolean; readonly endKind: number };
+
+/**
+ * The state and effects of a draw or undo answer. A refusal of the player's own request lets him move again,
+ * opens the button and tells him why; an agreed draw ends the game as a draw for both, and the asker is told,
+ * his draw prop is spent and the draw's banner shows. The opponent's refusal changes nothing.
+ */
+export function answerTable(s: TableState, a: PropAnswer, text: (id: number) => string): TableStep {
+  if (a.type === 'refused') {
+    if (!a.mine) return { state: s, effects: [] };
+    const state = advanceTable(advanceTable(s, { type: 'allowMove', flag: true }), { type: 'gate', gate: a.prop, open: true });
+    return { state, effects: [{ type: 'hideTips' }, { type: 'tip', text: refusalText(a.prop, a.status, text) }] };
+  }
+  const ended = advanceTable(s, { type: 'endKind', kind: a.endKind });
+  if (!a.mine) return { state: ended, effects: [] };
+  return {
+    state: advanceTable(ended, { type: 'gate', gate: 'draw', open: true }),
+    effects: [
+      { type: 'hideTips' }, { type: 'tip', text: '对手同意和棋' }, { type: 'updateProps' },
+      { type: 'consumeProp', propId: PropId.XQ_DRAW }, { type: 'endBanner', kind: a.endKind },
+    ],
+  };
+}
