@@ -37,7 +37,6 @@ import { DarkCapturedView } from './DarkCapturedView';
 import { dispatchDarkChess, exitReason, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
-import { END_DELAY_DEFAULT_MS, endMessagePlan, overCdBounds, settingMs } from './darkEndTimeline';
 import { DarkItems } from './DarkItems';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
@@ -374,31 +373,10 @@ export class AQRootShared extends AQRootPlay {
     this.gameCommand('end darkchess');
     super.onEnd(m);
     DarkChessData.Ins.MSG_GameOver(m);
-    const bounds = overCdBounds(getKeyValueByName('blackOverCd'));
     if (!this.policy.roomOutlivesGame) this._newGameSer?.getModel().clearBattleRoomInfo();
-    const plan = endMessagePlan({
-      newbee: this.isNewBee(), myselfQuit: this.isMyselfQuit, overCd: bounds, dialogOpen: this.resultDialogOpen,
-      endDelayMs: settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
-    });
-    if (plan.newbeeAlertAfter !== null) this.scheduleOnce(this.newbeeAlert, plan.newbeeAlertAfter);
-    if (plan.resultAfter !== null) {
-      this._resultData = m;
-      if (plan.resultAfter === 0) this.onResult(m);
-      else this.scheduleOnce(this.resultLater, plan.resultAfter);
-    }
-    this.unschedule(this.resultError);
-    if (plan.errorAfter !== null) this.scheduleOnce(this.resultError, plan.errorAfter);
+    this.settle.onEndMessage(m);
   }
 
-  private readonly resultLater = (): void => { if (this._resultData) this.onResult(this._resultData); };
-
-  private readonly newbeeAlert = (): void => {
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', '恭喜获胜，快来获得技能吧', () => {
-      DarkChessData.Ins.reSet();
-      skills.setIsGetSkill(true);
-      this.exitGame();
-    }]);
-  };
 
   /** The clock stops and the result panel hides; the end state shows two seconds later. */
   override gameEnd(): void {
@@ -472,7 +450,7 @@ export class AQRootShared extends AQRootPlay {
 
   protected override rootTimers(): (() => void)[] {
     return [
-      ...super.rootTimers(), this.hideNormalEmoji, this.runGameEndEffect, this.resultError, this.resultLater, this.newbeeAlert,
+      ...super.rootTimers(), this.hideNormalEmoji, this.runGameEndEffect, this.resultError,
       ...this.settle.timers, this.tieUnlock,
     ];
   }

@@ -24,7 +24,6 @@ import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, list, num, str } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
-import { GameBaseRoot } from './GameBaseRoot';
 import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
 import { GAME_BUNDLE } from './AQRootScene';
 import { watchSettlement } from './watchSettlement';
@@ -43,7 +42,6 @@ export const WB_QUIT_TRACK = '6200015';
 /** The watch list opens on its turning-chess tab when the hall comes back. */
 const BACK_TO_TURNING_LIST = 2;
 const GIFT_DELAY_S = 0.05;
-const SETTLE_ASK_DELAY_S = 1;
 const GAME_TYPE_WITNESS = 101;
 
 interface GiftModelLike extends GiftDisplayModel {
@@ -293,23 +291,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
 
   // ---- the end
 
-  override onEnd(message?: Msg): void {
-    const m = asMsg(message);
-    this.playSer?.model.clearPlayIds();
-    this.watchSer?.disConnect(false);
-    this.renderEnd();
-    this.gameCommand('end darkchess');
-    GameBaseRoot.prototype.onEnd.call(this, m);
-    DarkChessData.Ins.MSG_GameOver(m);
-    this._newGameSer?.getModel().clearBattleRoomInfo();
-    this.collectId = num(m, WS.GAME_KEY_MANUAL_ID);
-    this.scheduleOnce(this.askSettlement, SETTLE_ASK_DELAY_S);
-  }
-
-  private readonly askSettlement = (): void => {
-    this.playSer?.c2sBlindGameSettleData(this.playSer.model.getRoomId() ?? '');
-  };
-
   override onResult(message: Msg): void {
     this._resultData = message;
     DarkChessData.Ins.WinType = num(message, WS.GAME_KEY_RESULT_WINTYPE);
@@ -409,9 +390,5 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     }
     // the table exit would go on a room socket, which a spectator never opens
     Debug.log('dark chess spectator: no room socket for the table exit', { a: this.sendMsgId, b: WS.GAME_CMD_TYPE_EXIT });
-  }
-
-  protected override rootTimers(): (() => void)[] {
-    return [...super.rootTimers(), this.askSettlement];
   }
 }

@@ -7,23 +7,29 @@ import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { UIManager } from '../../framework/ui/UIManager';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { skills } from '../../player/slices/skills';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import type { AQRootShared } from './AQRootShared';
 import {
-  battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, resultEffectResId, settingMs,
-  type BlindSettlement,
+  battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
+  resultEffectResId, settingMs, type BlindSettlement,
 } from './darkEndTimeline';
 
 const RESULT_SOUND = 20047;
 
 /**
- * The settlement road of a dark-chess root: the settlement the hall server pushes (the end banner, the winner's
- * pieces, the multiplier), the result dialog it opens once, and the settled room's data asked after a rejoin.
+ * The settlement road of a dark-chess root: the timers the end message starts, the settlement the hall server
+ * pushes (the end banner, the winner's pieces, the multiplier), the result dialog it opens once, and the settled
+ * room's data asked after a rejoin.
  * The friend room and the spectator play some of these steps their own way (`friendSettlement`, `watchSettlement`).
  */
 export interface DarkSettleSteps {
+  /** The end message taken (the board and the state at their end): the timed road from it towards the result. */
+  onEndMessage(message: Record<string, unknown>): void;
   onShowBlindGameEndResult(payload?: unknown): void;
   /** Opens the result dialog of the settlement held, once. */
   openResult(): void;
@@ -43,7 +49,7 @@ export interface DarkSettleSteps {
 export type DarkSettleHost = Pick<AQRootShared,
   'battleResultState' | 'fqFailTips' | 'curMultiply' | 'board' | 'player0' | 'player1' | 'boardBgImg' | 'table'
   | 'scheduleOnce' | 'unschedule' | 'resultError' | 'showActEffect' | 'drawMultiplyTxt' | 'openResult' | 'checkFriendLeave'
-  | 'clearNodeState' | 'checkResources' | 'newGame'>;
+  | 'clearNodeState' | 'checkResources' | 'newGame' | 'isNewBee' | 'isMyselfQuit' | '_resultData' | 'onResult' | 'exitGame'>;
 
 export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
   let dialogOpen = false;
@@ -63,6 +69,14 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
     return d.winners.length > 0;
   };
 
+  const resultLater = (): void => { if (root._resultData) root.onResult(root._resultData); };
+  const newbeeAlert = (): void => {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', '恭喜获胜，快来获得技能吧', () => {
+      DarkChessData.Ins.reSet();
+      skills.setIsGetSkill(true);
+      root.exitGame();
+    }]);
+  };
   const openLater = (): void => { root.openResult(); };
   const openSafety = (): void => {
     if (!dialogOpen) Debug.log('onShowBlindGameEndResult 兜底保护触发，强制展示结算面板');
@@ -84,6 +98,22 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
 
   return {
     dialogOpen: () => dialogOpen,
+
+    /** The beginners' room's alert, the end-of-game result (at once or after the end delay) and its safety timer. */
+    onEndMessage(m: Record<string, unknown>): void {
+      const plan = endMessagePlan({
+        newbee: root.isNewBee(), myselfQuit: root.isMyselfQuit, overCd: overCdBounds(getKeyValueByName('blackOverCd')), dialogOpen,
+        endDelayMs: settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
+      });
+      if (plan.newbeeAlertAfter !== null) root.scheduleOnce(newbeeAlert, plan.newbeeAlertAfter);
+      if (plan.resultAfter !== null) {
+        root._resultData = m;
+        if (plan.resultAfter === 0) root.onResult(m);
+        else root.scheduleOnce(resultLater, plan.resultAfter);
+      }
+      root.unschedule(root.resultError);
+      if (plan.errorAfter !== null) root.scheduleOnce(root.resultError, plan.errorAfter);
+    },
 
     onShowBlindGameEndResult(payload?: unknown): void {
       if (!payload || typeof payload !== 'object') return;
@@ -142,6 +172,6 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
       pending = null;
     },
 
-    timers: [openLater, openSafety],
+    timers: [openLater, openSafety, resultLater, newbeeAlert],
   };
 }

@@ -1,10 +1,13 @@
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { num } from '../model/messageRead';
 import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
 import { darkSettlement, type DarkSettleHost, type DarkSettleSteps } from './darkSettlement';
 
+const SETTLE_ASK_DELAY_S = 1;
 const RESULT_DELAY_S = 1;
 
 /** What the spectator's settlement needs of its root besides the shared road's. */
@@ -14,12 +17,16 @@ export type WatchSettleHost = DarkSettleHost
 interface WatchedSettlement { settleData?: { settleType?: unknown } | null; boardData?: unknown }
 
 /**
- * The spectator's settlement: the watched room's settled data (asked after the end) shows the end-type banner at
- * once and the spectator's result a second later, once a scene.
+ * The spectator's settlement: a second after the end message the watched room's settled data is asked; it shows
+ * the end-type banner at once and the spectator's result a second later, once a scene.
  */
 export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
   const shared = darkSettlement(root);
   let pending: WatchedSettlement | null = null;
+
+  const askSettlement = (): void => {
+    root.playSer?.c2sBlindGameSettleData(root.playSer.model.getRoomId() ?? '');
+  };
 
   const openWitnessResult = (): void => {
     const r = pending;
@@ -34,6 +41,11 @@ export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
 
   return {
     ...shared,
+    /** The finished game's record id is kept for the result; the watched room's settlement is asked a second later. */
+    onEndMessage(m: Record<string, unknown>): void {
+      root.collectId = num(m, WS.GAME_KEY_MANUAL_ID);
+      root.scheduleOnce(askSettlement, SETTLE_ASK_DELAY_S);
+    },
     onBlindGameSettleData(reply?: unknown): void {
       if (!reply || typeof reply !== 'object') return;
       const r = reply as WatchedSettlement;
@@ -42,6 +54,6 @@ export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
       root.unschedule(openWitnessResult);
       root.scheduleOnce(openWitnessResult, RESULT_DELAY_S);
     },
-    timers: [...shared.timers, openWitnessResult],
+    timers: [...shared.timers, askSettlement, openWitnessResult],
   };
 }
