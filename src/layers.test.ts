@@ -121,11 +121,15 @@ describe('the layer rules on a small tree', () => {
       ['src/darkchess/board/Board.test.ts', "import { VuRuvorAQGameRoot } from '../roots/VuRuvorAQGameRoot';\n"],
       ['src/synthesis/panels/Score.ts', "import { VuRuvorHCGameRoot } from '../root/VuRuvorHCGameRoot';\n"],
       ['src/modes/VuRuvorLJGameRoot.ts', "import { MatchGameRoot } from './MatchGameRoot';\n"],
+      // a view beside the dark-chess roots, and a strategy there that names its root's members
+      ['src/darkchess/roots/DarkThingView.ts', "import { GAME_BUNDLE } from './AQRootScene';\n"],
+      ['src/darkchess/roots/darkThing.ts', "import type { AQRootShared } from './AQRootShared';\n"],
     ]);
     expect(viewRootImports(screens).map((v) => [v.file, v.spec])).toEqual([
       ['src/game/dialogs/Menu.ts', '../root/GameRoot'],
       ['src/darkchess/board/Board.ts', '../roots/AQRootPlay'],
       ['src/synthesis/panels/Score.ts', '../root/VuRuvorHCGameRoot'],
+      ['src/darkchess/roots/DarkThingView.ts', './AQRootScene'],
     ]);
   });
 

@@ -208,6 +208,11 @@ export const GAME_VIEWS: readonly string[] = [
   'src/darkchess/board/', 'src/darkchess/turning/', 'src/synthesis/core/', 'src/synthesis/effects/', 'src/synthesis/panels/',
 ];
 
+/** A view of a game screen: a module of the view folders, or a view beside the roots it serves (`...View.ts`). */
+export function isGameView(path: string): boolean {
+  return GAME_VIEWS.some((v) => path.startsWith(v)) || /^src\/darkchess\/roots\/\w+View\.ts$/.test(path);
+}
+
 /** A module of a game screen's root: the base roots, the mode roots and the levels of a root's chain. */
 export function isGameRootModule(path: string): boolean {
   return /(?:^|\/)(?:\w*GameRoot|GameBaseRoot|AQRoot\w*)(?:\.ts)?$/.test(path);
@@ -217,7 +222,7 @@ export function isGameRootModule(path: string): boolean {
 export function viewRootImports(files: ReadonlyMap<string, string>): ImportViolation[] {
   const out: ImportViolation[] = [];
   for (const [file, source] of files) {
-    if (isTestFile(file) || !GAME_VIEWS.some((v) => file.startsWith(v))) continue;
+    if (isTestFile(file) || !isGameView(file)) continue;
     for (const spec of importsOf(source)) {
       if (spec.startsWith('.') && isGameRootModule(targetOf(file, spec))) {
         out.push({ file, spec, reason: 'a view of a game screen takes what it shows and raises intents; it never imports a root' });

@@ -1,9 +1,11 @@
 import { Label, Tween, tween, Vec3, type Node } from '../../engine';
 import { getSkinCfgById } from '../../framework/config/GlobalFunction';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { TURNING_ATLAS } from '../turning/FqFailTips';
-import { GAME_BUNDLE } from './AQRootScene';
+
+const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 
 /** The two heads' captured-piece columns, seven cells each (rank 7 at the top). */
 export interface DarkCapturedHost {

@@ -4,9 +4,11 @@ import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { Utils } from '../../framework/shared/Utils';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { DarkChessData } from '../model/DarkChessData';
-import { GAME_BUNDLE } from './AQRootScene';
 import { bubbleOpacity, emojiDrawing } from './darkEmoji';
+
+const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 
 const ITEM_ICONS = 'image/itemIconSingle/';
 const FADE_S = 3;
