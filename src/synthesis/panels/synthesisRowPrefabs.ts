@@ -1,5 +1,5 @@
 import {
-  Button, EventHandler, LayoutType, Prefab, Sprite, SpriteSizeMode, UIOpacity, Widget, type Node,
+  Button, EventHandler, HorizontalTextAlignment, LayoutType, Prefab, Sprite, SpriteSizeMode, UIOpacity, Widget, type Node,
 } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
@@ -65,11 +65,13 @@ export function buildSynthesisTableItem(w: number, h: number, side: number): Nod
   b.clickEvents.push(EventHandler.create(row, 'SynthesisTableItem', 'onRegionRankClick'));
   t.platesNode = child(row, 'platesNode', side, side, 0, 10);
   t.tableHeadTrans = child(row, 'tableHeadTrans', side, side, 0, 10);
-  // a plate under the place's text: a shield picture here sat over "第1名"
-  const badge = picture(row, 'rankBgNode', 'hc_rank_plate_bg', 150, 44, -w / 2 + 100, h / 2 - 26).node;
+  // a dark plate under the place's light text, centred on it (a shield picture here sat over "第1名", a pale
+  // plate left the text unread)
+  const badge = picture(row, 'rankBgNode', 'toast_num_bg', 150, 44, -w / 2 + 100, h / 2 - 26).node;
   t.rankBgNode = badge;
   const rank = richText(badge, 'rankLab', 140);
   rank.fontSize = 24;
+  rank.horizontalAlign = HorizontalTextAlignment.CENTER;
   t.rankLab = rank;
   t.regionLab = text(row, 'regionLab', '', 0, h / 2 - 26, 30);
   const none = child(row, 'noRankNode', side, side, 0, 10);
