@@ -1,12 +1,9 @@
 import { ListLayoutType, ListView, ScrollView, type Node } from '../engine';
-import { buildComItem3 } from '../assets/prefabs/ComItem3';
 import { autoSprite, child, INK, PAPER, picture, text } from '../assets/prefabs/kit';
 import { ComItem } from '../widgets/items/ComItem';
 import { ComItem2 } from '../widgets/items/ComItem2';
-import { ComItem3 } from '../widgets/items/ComItem3';
 
-// Pieces of the shop's, the bag's, the VIP's and the offers' layouts: item cells and their lists, and buttons bound
-// by touch end.
+// Pieces of the VIP's and the offers' layouts: item cells and their lists, and buttons bound by touch end.
 
 /** An item cell (icon and count) of the class given, under the name the panels look it up by. */
 export function itemCell<T extends ComItem>(cls: new () => T, size = 96): Node {
@@ -42,12 +39,4 @@ export function itemList(parent: Node, name: string, w: number, h: number, x: nu
 export function captionPicture(parent: Node, name: string, caption: string, w: number, h: number, x = 0, y = 0): { node: Node; caption: ReturnType<typeof text> } {
   const node = picture(parent, name, 'btn_' + name, w, h, x, y).node;
   return { node, caption: text(node, 'Label', caption, 0, 4, Math.min(30, Math.round(h * 0.4)), PAPER) };
-}
-
-/** An item cell whose count and name read on the paper window. */
-export function comItem3Cell(name: string): Node {
-  const cell = buildComItem3(name);
-  const item = cell.getComponent(ComItem3)!;
-  for (const l of [item.num, item.downName]) if (l) l.node.color = INK;
-  return cell;
 }

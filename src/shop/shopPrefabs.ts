@@ -3,10 +3,10 @@ import {
   SpriteAtlas, SpriteFrame, UIOpacity, type Node, type PrefabBuilder,
 } from '../engine';
 import {
-  autoSprite, child, DESIGN_H, DESIGN_W, gameButton, headerBandMiddle, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
+  autoSprite, child, inkCell, DESIGN_H, DESIGN_W, gameButton, headerBandMiddle, INK, MUTED, PAPER, picture, text, itemGroup, rowList,
   closeCross,
 } from '../assets/prefabs/kit';
-import { comItem3Cell } from './shopPrefabKit';
+import { buildComItem3 } from '../assets/prefabs/ComItem3';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { buildAdButton } from '../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../widgets/items/ComCurrencyItem';
@@ -134,7 +134,7 @@ export function buildShopPayCell(): Node {
   const gift = child(s, 'showGiftNode', PAY_CELL_W, 260, 0, 20);
   // the pack's picture stops above the goods' row, which it would cover
   c.icon = autoSprite(gift, 'icon', 190, 116, 0, 68, true);
-  const cell = comItem3Cell('item');
+  const cell = inkCell(buildComItem3('item'));
   cell.setScale(0.85, 0.85);
   // the goods are drawn small to fit a row: their count and name get type that still reads at that size
   const goodsItem = cell.getComponent(ComItem3)!;
@@ -145,7 +145,7 @@ export function buildShopPayCell(): Node {
   c.rewardGroup = itemGroup(gift, 'rewardGroup', cell, 'ComItem3', PAY_CELL_W - 20, 110, 0, -60,
     { type: LayoutType.HORIZONTAL, spacingX: 6, fit: true, scaled: true });
   c.showGiftNode = gift;
-  const single = comItem3Cell('showItemNode');
+  const single = inkCell(buildComItem3('showItemNode'));
   single.setParent(s);
   single.setPosition(0, 40);
   c.showItemNode = single.getComponent(ComItem3);
@@ -239,7 +239,7 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   const list = listNode.addComponent(ListView);
   list.layoutType = ListLayoutType.HORIZONTAL;
   list.spacingX = 10;
-  const cell = comItem3Cell('item');
+  const cell = inkCell(buildComItem3('item'));
   cell.setScale(0.8, 0.8);
   cell.setParent(listNode);
   cell.active = false;

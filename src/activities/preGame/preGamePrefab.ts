@@ -11,7 +11,8 @@ function boosterCell(): Node {
   const n = child(null, 'ComItem2', 120, 150);
   picture(n, 'itemBg', 'panel_item_bg', 100, 100, 0, 20);
   const item = n.addComponent(ComItem2);
-  item.icon = autoSprite(n, 'icon', 84, 84, 0, 20);
+  // an item's picture keeps to its frame whatever its own size
+  item.icon = autoSprite(n, 'icon', 84, 84, 0, 20, true);
   item.num = text(n, 'num', '', 26, -20, 20, INK);
   (item as ComItem2 & { downLab?: unknown }).downLab = text(n, 'downLab', '', 0, -54, 20, MUTED);
   return n;

@@ -12,7 +12,6 @@ import { TurningRankReward, TURNING_RANK_REWARD_PREFAB } from './TurningRankRewa
 import { TurningRankRewardItem } from './TurningRankRewardItem';
 import { fqRankIcon } from './turningStartPrefabs';
 import { buildFqRankName } from './turningPrefabs';
-import { ComItem3 } from '../../widgets/items/ComItem3';
 
 function medal(): Node {
   const n = child(null, 'TurningBadgeMedalNode', 260, 250);
@@ -67,9 +66,6 @@ function rewardRow(): Node {
   // the cells sit between the places (or score) and the claim button
   const cells = item.itemList!.node;
   cells.width = 300;
-  // the cell's texts are light by default: on this cream row they read in ink
-  const look = item.itemList!.item!.getComponent(ComItem3)!;
-  for (const l of [look.num, look.nameLab, look.downName]) if (l) l.color = INK;
   cells.setPosition(10, 0);
   return n;
 }

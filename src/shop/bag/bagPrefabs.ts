@@ -2,12 +2,12 @@ import {
   Button, ButtonTransition, EventHandler, HorizontalTextAlignment, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
 } from '../../engine';
 import {
-  autoSprite, child, DESIGN_H, DESIGN_W, haloCount, richText, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
+  autoSprite, child, inkCell, DESIGN_H, DESIGN_W, haloCount, richText, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComCurrencyItem } from '../../widgets/items/ComCurrencyItem';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
-import { comItem3Cell } from '../shopPrefabKit';
+import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { BagChessPiecesItem } from './BagChessPiecesItem';
 import { BagTopItemDesc } from './BagTopItemDesc';
 import { NewBag } from './NewBag';
@@ -130,7 +130,7 @@ export function buildNewBag(): Node {
   p.topItemList = gridList(tab0, 'topItemList', LIST_W, 200, 340, stripCell(), 1);
   p.topItemList.spacingX = 16;
   text(tab0, 'propTitle', '我的道具', -280, 210, 26);
-  p.propList = gridList(tab0, 'propList', LIST_W, 320, 35, comItem3Cell('ComItem3'), 5);
+  p.propList = gridList(tab0, 'propList', LIST_W, 320, 35, inkCell(buildComItem3('ComItem3')), 5);
   // the held items past the two rows in sight scroll inside them: this line says so
   p.propMore = text(tab0, 'propMore', '', LIST_W / 2 - 10, 210, 22, MUTED);
   p.propMore.horizontalAlign = HorizontalTextAlignment.RIGHT;
@@ -177,7 +177,7 @@ export function buildBagTopItemDesc(): Node {
 
 /** The reward list of the box dialogs: three cells a row, at most 440 high. */
 function rewardGrid(win: Node, y: number): { list: ListView; view: Node } {
-  const list = gridList(win, 'rewardList', 520, 300, y, comItem3Cell('ComItem3'), 4);
+  const list = gridList(win, 'rewardList', 520, 300, y, inkCell(buildComItem3('ComItem3')), 4);
   return { list, view: list.node.getChildByName('view')! };
 }
 
