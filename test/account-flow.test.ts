@@ -17,6 +17,7 @@ import type { ErrorInfoEvent } from '../src/login/LoginService';
 import { LoginUi } from '../src/player/LoginUi';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 const PHONE = '13700001111';
 const OTHER = '13700002222';
@@ -71,7 +72,7 @@ beforeAll(async () => {
   // the phone service comes with the hall's code, which a page has in before its first SMS code
   g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService));
   rest = g.srv.state.get(REST_STATE_KEY) as RestControl;
-  guestAccid = String($user.accid);
+  guestAccid = String(identity.accid);
   LoginUi.showTip = (t) => { tips.push(t); };
   AccountSwitch.toLoginScene = async () => { scenes++; };
   AccountSwitch.loginService = () => g.login;
@@ -141,7 +142,7 @@ describe('binding a phone, switching and cancelling over loopback', () => {
     expect([...g.hall.connections].some((c) => c.accId === guestAccid)).toBe(false);
     const code = await smsCode(PHONE);
     expect((await settle(SignIn.mobile(PHONE, code), 'phone sign-in')).ok).toBe(true);
-    expect($user.accid).toBe(guestAccid);
+    expect(identity.accid).toBe(guestAccid);
     // the hall socket opens again for the new sign-in
     let connected = false;
     GFacade.getIns().once(EventConst.SocketSuccess, () => { connected = true; });
@@ -161,6 +162,6 @@ describe('binding a phone, switching and cancelling over loopback', () => {
     expect(rest.world.accounts.byAccId(guestAccid)).toBeUndefined();
     const code = await smsCode(PHONE);
     expect((await settle(SignIn.mobile(PHONE, code), 'phone sign-in')).ok).toBe(true);
-    expect($user.accid).not.toBe(guestAccid);
+    expect(identity.accid).not.toBe(guestAccid);
   });
 });

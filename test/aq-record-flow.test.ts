@@ -6,7 +6,6 @@ import { registerDarkHpPrefabs } from '../src/darkchess/board/darkHpPrefabs';
 import { DarkChessRecordBoard } from '../src/darkchess/replay/DarkChessRecordBoard';
 import { positionAt } from '../src/darkchess/replay/recordSteps';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { makeUIScene } from '../src/framework/ui/dialogTestKit';
@@ -23,6 +22,7 @@ import type { BasicUserInfo } from '../server/players/PlayerDirectory';
 import { RECORDS_STATE_KEY } from '../server/records/install';
 import type { RecordStore } from '../server/records/RecordStore';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // A turning-chess history seeded in the local server's record store, opened in the replay viewer over loopback.
 
@@ -56,7 +56,7 @@ describe('the dark-chess replay viewer over loopback', () => {
     const store = g.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
     const steps = turningRecordSteps() as Record<string, unknown>[];
     const game = store.recordGame({
-      kind: 2, red: player(Number($user.roleId), '我'), black: player(9001, '对手'), redFirst: 1, steps,
+      kind: 2, red: player(Number(identity.roleId), '我'), black: player(9001, '对手'), redFirst: 1, steps,
       endType: 0, result: 2, winner: 9001, fen: '', winLoseLvA: 10021, winLoseLvB: 10022,
     });
     const sent = vi.spyOn(GFacade.getIns().getProxy<EndgameService>(ServiceEnum.EndgameService)!, 'c2sChessManHistoryDetailReq');
@@ -91,7 +91,7 @@ describe('the dark-chess replay viewer over loopback', () => {
   it('a row of the record hall\'s turning tab opens the viewer on that game', async () => {
     const store = g.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
     const game = store.recordGame({
-      kind: 2, red: player(Number($user.roleId), '我'), black: player(9003, '翻棋黑方'), redFirst: 1,
+      kind: 2, red: player(Number(identity.roleId), '我'), black: player(9003, '翻棋黑方'), redFirst: 1,
       steps: turningRecordSteps({ extraSteps: 1 }) as Record<string, unknown>[], endType: 0, result: 2, winner: 9003, fen: '',
     });
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RECORD, { args: [1] });

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
@@ -37,6 +36,7 @@ import { buildNewBag, buildRandomBoxDetail } from '../src/shop/bag/bagPrefabs';
 import { NewBag, usedTip } from '../src/shop/bag/NewBag';
 import { RandomBoxDetail } from '../src/shop/bag/RandomBoxDetail';
 import { RandomBoxItem } from '../src/shop/bag/RandomBoxItem';
+import { identity } from '../src/framework/slices/identity';
 
 // A guest signs in against the local server with the real bag service: the purse comes from the ledger, and
 // every count the client shows changes only through the server's pushes.
@@ -86,7 +86,7 @@ beforeEach(async () => {
   facade().off(EventConst.BagListSuccess, onList);
   expect((await run).ok).toBe(true);
   expect(listed).toBe(1);
-  mine = ledger.inventory(Number($user.roleId));
+  mine = ledger.inventory(Number(identity.roleId));
 });
 
 afterEach(() => {

@@ -3,7 +3,6 @@ import languageTable from '../src/assets/tables/Language.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { makeUIScene } from '../src/framework/ui/dialogTestKit';
@@ -16,6 +15,7 @@ import { touchPoint } from './support/studyToolTestKit';
 import { RECORDS_STATE_KEY } from '../server/records/install';
 import type { RecordStore } from '../server/records/RecordStore';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // A chess book laid out in the set-up tool, played for two moves and saved to the local server over loopback.
 
@@ -69,7 +69,7 @@ describe('a chess book from the set-up tool', () => {
     expect(UIManager.instance.getOpenView(76)).toBeNull();
     expect(sent).toHaveBeenCalledTimes(1);
     const store = g.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
-    const book = store.books(Number($user.roleId));
+    const book = store.books(Number(identity.roleId));
     expect(book).toHaveLength(1);
     expect(book[0]).toMatchObject({
       name,

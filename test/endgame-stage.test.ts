@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, EventHandler, isValid, type Node } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -23,6 +22,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { HallServer } from '../server/hall/HallServer';
 import { type StudyControl } from '../server/study/install';
 import { endgameServer, enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The endgame stage panel after a guest's sign-in, against the local server: the ladder's pages, the start of a
 // stage with its launch text, and a start without stamina.
@@ -41,7 +41,7 @@ let launches: string[] = [];
 let opened: string[] = [];
 let tableAddress = '';
 
-const roleId = () => Number($user.roleId);
+const roleId = () => Number(identity.roleId);
 const canju = () => GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService)!;
 
 /** Runs `ms` of the client's clock in frames, the loopback I/O settling between them. */

@@ -3,7 +3,6 @@ import { assetManager, ccclass, director, Node } from '../src/engine';
 import { VuRuvorType } from '../src/framework/const/CommonEnum';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Configuration } from '../src/framework/core/Configuration';
@@ -32,6 +31,7 @@ import { requestField } from '../server/rest/RestRequest';
 import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { BoardGridTouch } from './table-touch';
+import { identity } from '../src/framework/slices/identity';
 
 // The engine game against the local server, on fake time: the engine room, a whole game played by
 // touches up to a mate, the resume of a stored game, the choice of engine, an undo item and giving up.
@@ -170,7 +170,7 @@ describe('the engine game on the local server', () => {
     await runFramesUntil(h, () => results.length === 1, 'the result dialog');
     expect(results[0]!.at - endedAt).toBeGreaterThanOrEqual(1000 - 50);
     const record = results[0]!.args[0] as EngineResultRecord;
-    expect(record).toMatchObject({ resultType: 1, players: [{ nickname: $user.nickname + '(我)' }, { avatar: '', id: 43006 }] });
+    expect(record).toMatchObject({ resultType: 1, players: [{ nickname: identity.nickname + '(我)' }, { avatar: '', id: 43006 }] });
     expect(typeof results[0]!.args[1]).toBe('function');
     expect([Configuration.instance.getData(SAVE_KEY), UserManager.instance.getDataForKey(HAS_REC_KEY, true)]).toEqual(['{}', false]);
   }, 60_000);
@@ -225,7 +225,7 @@ describe('the engine game on the local server', () => {
   }, 30_000);
 
   it('an undo paid by an item takes two plies back and gives the move back; giving up ends with result 0', async () => {
-    const role = Number($user.roleId);
+    const role = Number(identity.roleId);
     ledger.inventory(role).apply([{ itemId: 13, delta: 1 - ledger.inventory(role).count(13) }]);
     h.rest.reply('/rest/xq2/shop', [{ [Constant.RS_GAME_KEY_REWARD]: 2001, [Constant.RS_GAME_KEY_ID]: 9, [Constant.RS_GAME_KEY_QUANTITY]: 1 }]);
     const r = await startEngineGame(1, 1);

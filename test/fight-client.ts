@@ -3,7 +3,6 @@
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { setWebSocketFactory, type WebSocketFactory } from '../src/host/websocket';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -21,6 +20,7 @@ import { NetUi } from '../src/net/NetUi';
 import { RegisterCmd } from '../src/app/RegisterCmd';
 import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';
+import { identity } from '../src/framework/slices/identity';
 
 export interface FightClient {
   readonly name: string;
@@ -91,7 +91,7 @@ export function createFightClient(
     fightSocket: NewGameFightSocket.getInstance(),
     hallSignedIn: link.hallSignedIn,
     fightSignedIn: () => fightWs.isLoginIn,
-    roleId: () => $user.roleId,
+    roleId: () => identity.roleId,
     onNextFightOpen: null,
     onFightSignedIn: null,
     onMessage: null,
@@ -116,7 +116,7 @@ export function createFightClient(
   bus.on(EventConst.fightGameSocketConnected, () => {
     events.push('fight:open');
     const room = match.getModel().getBattleRoomInfo();
-    fight.c2sCrossLogin($user.roleId ?? 0, room?.uniqId ?? '');
+    fight.c2sCrossLogin(identity.roleId ?? 0, room?.uniqId ?? '');
     const early = client.onNextFightOpen;
     client.onNextFightOpen = null;
     early?.(client);

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, isValid } from '../src/engine';
 import { canvasScene } from '../src/widgets/sceneParts';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
@@ -14,6 +13,7 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { GUIDE_STATE_KEY, type GuideControl } from '../server/guide/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The guide's first step against the local server: a new guest's hall shows it, a tap on the head ends it and
 // reports it, and the record the server then answers keeps it hidden.
@@ -65,7 +65,7 @@ describe('the first guide step on the local server', () => {
     expect(guide().model!.completeGuides).toContain(1);
     expect(panelShown()).toBe(false);
     const records = (h.srv.state.get(GUIDE_STATE_KEY) as GuideControl).records;
-    await runFramesUntil(h, () => records.of(Number($user.roleId)).includes(1), 'the report');
+    await runFramesUntil(h, () => records.of(Number(identity.roleId)).includes(1), 'the report');
     expect(hall.countOf(EchoCmd.REPORT_GUIDE)).toBe(1);
     expect((await hall.waitFor(EchoCmd.REPORT_GUIDE)).data).toMatchObject({ guideId: '1' });
   });

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, isValid } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
@@ -20,6 +19,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import { requestField } from '../server/rest/RestRequest';
 import { type StudyControl } from '../server/study/install';
 import { endgameServer, enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The hall's endgame and engine entries after a guest's sign-in, headless against the local server: the passed
 // count and stage list over REST, the stamina spent in the server's item ledger, the launch texts.
@@ -42,7 +42,7 @@ const root = (): HallRoot => {
   if (!r || !isValid(r.node)) throw new Error('no hall');
   return r;
 };
-const roleId = () => Number($user.roleId);
+const roleId = () => Number(identity.roleId);
 const serverStamina = () => ledger.inventory(roleId()).count(ENDGAME_STAMINA_ITEM);
 
 async function frames(n = 3): Promise<void> {

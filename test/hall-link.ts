@@ -8,6 +8,7 @@ import { LoginLongConnectionController } from '../src/net/LoginLongConnectionCon
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';
+import { identity } from '../src/framework/slices/identity';
 
 export interface HallLink {
   readonly controller: LoginLongConnectionController;
@@ -40,8 +41,8 @@ export function createHallLink(accId: string, sessionId: string, onSignedIn: () 
     controller.tryConnectSocket(type);
   });
   hall.registCmd(EchoCmd.LoginIn, (d: { accId: string; roleId: number }) => {
-    $user.accid = d.accId;
-    $user.roleId = d.roleId;
+    identity.setAccid(d.accId);
+    identity.setRoleId(d.roleId);
     controller.reqHeartBeat();
     controller.startHeartbeat();
     onSignedIn();

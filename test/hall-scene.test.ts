@@ -27,6 +27,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import { PopPanelService } from '../src/activities/popup/PopPanelService';
 import { RedDotService } from '../src/activities/redDot/RedDotService';
 import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The real hall after a guest's sign-in, headless against the local server with the fake clock: its start-up,
 // the resume check, the returns from games, the ad counter, the watch poll and a second visit.
@@ -121,8 +122,8 @@ describe('a guest lands in the real hall', () => {
   // the starting purse and the tutorial's gift of gold (20,000 + 1,000)
   it('shows the nickname, the purse in 万 and the avatar, and answers both hall commands', async () => {
     const r = await visit(() => { void loadNextScene(CommonResMap.SCENE.HALL); });
-    expect(r.lab_name!.string).toBe($user.nickname);
-    expect($user.nickname).not.toBe('');
+    expect(r.lab_name!.string).toBe(identity.nickname);
+    expect(identity.nickname).not.toBe('');
     expect(r.lab_gold!.string).toBe('2.1万');
     expect(r.comHead!.itemData?.headId).toBe($user.headUrl);
     expect(director.getScene()!.getChildByPath('Canvas/Root/HallView1')).toBeTruthy();
@@ -138,10 +139,10 @@ describe('a guest lands in the real hall', () => {
   it('stores and reports the finished tutorial when the server answers its key empty, and only then', async () => {
     const storage = h.srv.state.get('storage') as PlayerStorage;
     const key = Global.$TutorialFinishKey;
-    expect(storage.set($user.roleId!, [{ key, value: '' }])).toBe(null);
+    expect(storage.set(identity.roleId!, [{ key, value: '' }])).toBe(null);
     const reports = tutorialReports;
     await visit(() => { void loadNextScene(CommonResMap.SCENE.HALL); });
-    await runFramesUntil(h, () => storage.get($user.roleId!, [key])[0]?.value === '1', 'the tutorial stored');
+    await runFramesUntil(h, () => storage.get(identity.roleId!, [key])[0]?.value === '1', 'the tutorial stored');
     expect(tutorialReports).toBe(reports + 1);
     await leaveHall();
     await visit(() => { void loadNextScene(CommonResMap.SCENE.HALL); });

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { isValid } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { UIManager } from '../src/framework/ui/UIManager';
@@ -21,6 +20,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The honour career and the season lists after a guest's sign-in, against the local server, on the fake clock.
 
@@ -66,7 +66,7 @@ beforeEach(() => {
 
 describe('honours against the local server', () => {
   it('the honour career draws its header and strip from both replies, the season reply coming last', async () => {
-    season.honour.setPoints(Number($user.roleId), 250);
+    season.honour.setPoints(Number(identity.roleId), 250);
     hall.delayReplies(EchoCmd.SEASON_INFO, 300);
     const d = await open<HonourCareer>(Constant.InvokeCommand.SHOW_HONOUR_CAREER, 93);
     await runFramesUntil(h, () => (d.honorLvList?.numItems ?? 0) > 0, 'the strip');
@@ -78,7 +78,7 @@ describe('honours against the local server', () => {
   });
 
   it('claiming a reached level pops its items up and reloads it claimed; the ledger is credited once', async () => {
-    const role = Number($user.roleId);
+    const role = Number(identity.roleId);
     const d = await open<HonourReward>(Constant.InvokeCommand.SHOW_HONOUR_REWARD, 111);
     await runFramesUntil(h, () => d.honourList.length > 0, 'the reward list');
     const rows = () => d.itemList!.displayItems.map((n) => n.getComponent(HonourRewardItem)!);

@@ -25,6 +25,7 @@ import { SIGN_IN_REFUSED_TEXT } from '../server/login/sessionSignIn';
 import { startGameServer } from '../server/index';
 import { LoopbackTraffic } from './fight-traffic';
 import { resetClient, until } from './restHarness';
+import { identity } from '../src/framework/slices/identity';
 
 const STEPS_IN_ORDER = [
   'signIn', 'bagList', 'setting', 'configOverrides', 'activityEntrance', 'endGamePower', 'rankOutline',
@@ -86,8 +87,8 @@ beforeEach(() => {
   resetClient(HttpClient.getInstance(), srv.url);
   hall.clearScripts();
   hall.received.length = 0;
-  $user.accid = undefined;
-  $user.roleId = undefined;
+  identity.setAccid(undefined);
+  identity.setRoleId(undefined);
   $user.isReloadGame = false;
   $user.realNameVerified = 0;
   LoginGame.hasCompleted = false;
@@ -132,7 +133,7 @@ describe('sign-in against the local server', () => {
     const login = hall.received.find((f) => f.cmd === EchoCmd.LoginIn)!;
     expect(login.data).toEqual(expect.objectContaining({ accId: reply[Constant.RS_USER_KEY_ACCID], sessionId: session }));
     expect(login.conn.signedIn).toBe(true);
-    expect($user.roleId).toBe(Number(reply[Constant.RS_USER_KEY_ID]));
+    expect(identity.roleId).toBe(Number(reply[Constant.RS_USER_KEY_ID]));
     await until(() => { time.advance(0); return TimeUtil.serverTime > 0; }, 'heartbeat reply');
     const sentOrder = hall.received.map((f) => f.cmd).filter((c) => c !== EchoCmd.HeartBeat);
     expect(sentOrder.slice(0, 4)).toEqual([EchoCmd.LoginIn, EchoCmd.BACKPACK_LIST, EchoCmd.CONF_SETTING, EchoCmd.GAME_CONFIG]);
@@ -206,7 +207,7 @@ describe('sign-in against the local server', () => {
     const second = await guestSignIn();
     expect(second[Constant.RS_USER_KEY_ACCID]).not.toBe(first[Constant.RS_USER_KEY_ACCID]);
     // the first account claimed with the second account's session
-    $user.accid = String(first[Constant.RS_USER_KEY_ACCID]);
+    identity.setAccid(String(first[Constant.RS_USER_KEY_ACCID]));
     await connectHall();
     const errors: { cmdIndex: string; code: number; info: string }[] = [];
     const onError = (e: { cmdIndex: string; code: number; info: string }) => errors.push(e);
@@ -228,15 +229,15 @@ describe('sign-in against the local server', () => {
   it('accepts a hand-made sign-in with a session opened for a chosen account id', async () => {
     const s = openHallSession(srv, 'acc-x');
     expect(openHallSession(srv, 'acc-x').roleId).toBe(s.roleId);
-    $user.accid = s.accId;
+    identity.setAccid(s.accId);
     HttpClient.getInstance().setSessionId(s.sessionId);
     sessions.push(s.sessionId);
     await connectHall();
     const run = runLoginGame();
     await until(run.settled, 'LoginGame');
     expect((await run.result).ok).toBe(true);
-    expect($user.accid).toBe('acc-x');
-    expect($user.roleId).toBe(s.roleId);
+    expect(identity.accid).toBe('acc-x');
+    expect(identity.roleId).toBe(s.roleId);
   });
 
   it.each([

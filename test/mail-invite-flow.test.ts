@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValid } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
@@ -19,6 +18,7 @@ import { openHallSession } from '../server/login/hallSession';
 import { MAIL_STATE_KEY } from '../server/mail/install';
 import { WELCOME_MAIL, type MailBox } from '../server/mail/MailBox';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The mailbox and the invite activity of a signed-in guest against the local server, on the fake clock.
 
@@ -49,7 +49,7 @@ async function open<T>(command: string, moduleId: number): Promise<T> {
 
 describe('the mailbox and invite rewards against the local server', () => {
   it('40 mails come in three page requests as the list scrolls; the welcome mail pays its coins once', async () => {
-    const me = Number($user.roleId);
+    const me = Number(identity.roleId);
     const box = h.srv.state.get(MAIL_STATE_KEY) as MailBox;
     for (let i = 1; i <= 39; i++) box.send(me, { title: '通知' + i, body: '第' + i + '封' });
     const asked = () => hall.received.filter((r) => r.cmd === EchoCmd.MAIL_LIST).length;
@@ -85,7 +85,7 @@ describe('the mailbox and invite rewards against the local server', () => {
     await runFramesUntil(h, () => panel.progress!.curValue!.string === '0/1', 'the first step');
     expect([panel.claimBtn!.active, panel.shareBtn!.node.active]).toEqual([false, true]);
     const newcomer = openHallSession(h.srv, 'invited-newcomer');
-    (h.srv.state.get(INVITE_STATE_KEY) as InviteRewardControl).addInvitee(Number($user.roleId), newcomer.roleId);
+    (h.srv.state.get(INVITE_STATE_KEY) as InviteRewardControl).addInvitee(Number(identity.roleId), newcomer.roleId);
     await runFramesUntil(h, () => panel.progress!.curValue!.string === '1/1', 'the pushed progress');
     expect([panel.claimBtn!.active, panel.shareBtn!.node.active]).toEqual([true, false]);
     const gold = ItemUtil.getBagItemCount(ItemIdEnum.Gold);

@@ -67,6 +67,7 @@ const MATCH_SCENES: Record<string, (name: string) => { scene: Scene; root: GameR
   game_friend: (n) => buildMatchScene(n, VuRuvorHYGameRoot, GAME_TYPE.VURUVOR_GAME_FRIEND),
 };
 import { BoardGridTouch } from './table-touch';
+import { identity } from '../src/framework/slices/identity';
 
 export interface MatchClient {
   readonly name: string;
@@ -182,7 +183,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   const http = HttpClient.getInstance();
   http.setHttpUrl(httpUrl);
   http.setSessionId(sessionId);
-  $user.nickname = name;
+  identity.setNickname(name);
   $user.enterGameType = 1;
   const tracks: string[] = [];
   // "event <id> <type> <category> <action> <value>" kept as "<id> <action> <value>"
@@ -239,7 +240,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
     launcher: GameLauncher.instance,
     hallSignedIn: link.hallSignedIn,
     fightSignedIn: () => fightWs.isLoginIn,
-    roleId: () => $user.roleId,
+    roleId: () => identity.roleId,
     signIn: link.signIn,
     dropHall: () => (hallWs as unknown as { _ws?: { close(): void } | null })._ws?.close(),
     enter(sceneName, table) {

@@ -12,7 +12,6 @@ import { getSettingsSource, setSettingsSource } from '../src/framework/config/Cf
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -24,6 +23,7 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { HallServer } from '../server/hall/HallServer';
 import { ONLINE_STATE_KEY, type OnlineControl } from '../server/online/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // A guest's online rewards against the local server, on the fake clock: the server counts the online time, the hall
 // button shows the time to the next reward, the dialog's first row claims once its time is reached, and an idle
@@ -32,7 +32,7 @@ import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, t
 let h: BootHarness;
 let hall: HallServer;
 let online: OnlineControl;
-const me = () => Number($user.roleId);
+const me = () => Number(identity.roleId);
 const ui = () => UIManager.instance;
 const service = () => GFacade.getIns().getProxy<OnlineRewardService>(ServiceEnum.OnlineRewardService)!;
 const dots = () => GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)!.model;

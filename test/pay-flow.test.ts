@@ -27,6 +27,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { PAY_STATE_KEY, payStatusMessage, type PayControl } from '../server/pay/install';
 import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../server/shop/install';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // Real-money purchases against the local server's order book and stand-in provider, with a fake platform adapter
 // whose payment step is scripted per test: the goods reach the ledger only on the provider's word, once.
@@ -64,7 +65,7 @@ let shop: ShopControl;
 let service: PayService;
 let bag: BagService;
 const facade = () => GFacade.getIns();
-const role = () => Number($user.roleId);
+const role = () => Number(identity.roleId);
 const count = (itemId: number) => ledger.inventory(role()).count(itemId);
 const saved = { platform: Config.platform, allowVirP: true, customPlatform: $user.customPlatform };
 
@@ -291,11 +292,11 @@ describe('Pay against the local server, one road each', () => {
     const onError = (e: { cmdIndex: string }) => { errors.push(e); };
     facade().on(EventConst.Error_Info_Response, onError);
     const gold = count(1);
-    const realRole = $user.roleId;
-    $user.roleId = role() + 7;
+    const realRole = identity.roleId;
+    identity.setRoleId(role() + 7);
     fake().pay = (...args) => { providerPays(args[5]); return Promise.resolve(); };
     const result = await buy(GOLD_TOP_UP);
-    $user.roleId = realRole;
+    identity.setRoleId(realRole);
     expect(result.status).toBe(0);
     expect(count(1)).toBe(gold + 60000);
     // the same order asked from another role's connection

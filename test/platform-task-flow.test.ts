@@ -9,7 +9,6 @@ import type { IPlatform } from '../src/framework/ad/IPlatform';
 import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
@@ -30,6 +29,7 @@ import { WeixinMiniPlatform } from '../src/platform/wechat/WeixinMiniPlatform';
 import type { HallServer } from '../server/hall/HallServer';
 import { PLATFORM_TASK_STATE_KEY, type PlatformTaskControl } from '../server/platformTask/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The host tasks, the game club and the app's relaunch report of a signed-in guest against the local server,
 // through the real adapters over stand-in hosts and the real panels, on the fake clock.
@@ -77,7 +77,7 @@ describe('host tasks against the local server', () => {
     // the player comes back through the sidebar card of the home page
     Object.assign(entryRecord, { LaunchFrom: 'homepage', Location: 'sidebar_card' });
     await runFramesUntil(h, () => !!panel()?.receiveBtn?.active, 'the claim button');
-    expect(control.shortcuts).toEqual([{ roleId: Number($user.roleId), type: 1 }]);
+    expect(control.shortcuts).toEqual([{ roleId: Number(identity.roleId), type: 1 }]);
     const start = gold();
     panel()!.onBtnClick();
     await runFramesUntil(h, () => !!rewardPopup()?.btns?.active, 'the reward pop-up');
@@ -135,7 +135,7 @@ describe('host tasks against the local server', () => {
       shell.reply(JsToNativeEnum.pushPayload, '{}');
       await runFramesUntil(h, () => control.relaunches.length === 1, 'the relaunch report');
       expect(control.relaunches[0]).toEqual({
-        roleId: Number($user.roleId),
+        roleId: Number(identity.roleId),
         parameters: [
           { name: 'appcqid', info: 'c7' },
           { name: 'userinfo', info: '{"usertype":"1","appsubid":0}' },

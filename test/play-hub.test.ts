@@ -35,6 +35,7 @@ import type { TowerControl } from '../server/tower/towerCommands';
 import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { CHAIN } from '../server/synthesis/synthesisRules';
+import { identity } from '../src/framework/slices/identity';
 
 /** Stands in for the settled-game result dialog that another feature builds: it records what it was shown with. */
 @ccclass('ComNewVuRuvorResult')
@@ -72,7 +73,7 @@ beforeAll(async () => {
   });
   ({ srv, hall, time, login } = g);
   fight = srv.state.get('fight') as FightServer;
-  me = $user.roleId!;
+  me = identity.roleId!;
   play = bus().getProxy<PlayService>(ServiceEnum.PlayService)!;
 });
 

@@ -23,6 +23,7 @@ import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { AREA_REFUSALS } from '../server/rank/RankBoard';
 import { RankKind } from '../server/rank/RankKinds';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The rank dialog after a guest's sign-in, against the local server's leaderboards, on the fake clock.
 
@@ -172,7 +173,7 @@ describe('the rank dialog against the local server', () => {
   });
 
   it('a range reward is claimed once, credited through the ledger', async () => {
-    const role = Number($user.roleId);
+    const role = Number(identity.roleId);
     ranks.board.setValue(role, RankKind.Popular, { len: 1_000_000, rankLv: 0 });
     const ser = rankSer();
     ser.c2sCommonRankRangeReward(8);

@@ -16,6 +16,7 @@ import { RealNameResultState as S } from '../src/login/realname/RealNameResultSt
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { MINOR_LIMIT_TEXT, REAL_NAME_STATE_KEY, type RealNameControl } from '../server/realname/install';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 const C = Constant.InvokeCommand;
 
@@ -109,10 +110,10 @@ describe('real-name verification over loopback, the server asking', () => {
     expect(success).toBe(1);
     expect($user.realNameVerified).toBe(1);
     const ctl = g!.srv.state.get(REAL_NAME_STATE_KEY) as RealNameControl;
-    expect(ctl.book.state(Number($user.roleId))).toBe(S.ZKGMRealNameStateAdult);
+    expect(ctl.book.state(Number(identity.roleId))).toBe(S.ZKGMRealNameStateAdult);
     // the reward follows the server's record: a second claim gets nothing
-    expect(ctl.book.claimReward(Number($user.roleId))).toBe(false);
-    expect(ctl.pushState(Number($user.roleId))).toBe(S.ZKGMRealNameStateAdult);
+    expect(ctl.book.claimReward(Number(identity.roleId))).toBe(false);
+    expect(ctl.pushState(Number(identity.roleId))).toBe(S.ZKGMRealNameStateAdult);
     expect(seen.logged.filter((l) => l.includes(id))).toEqual([]);
   });
 

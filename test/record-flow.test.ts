@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isValid } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -24,6 +23,7 @@ import { TABLES_STATE_KEY } from '../server/table/install';
 import type { TableHub } from '../server/table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../server/table/XiangqiTable';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The record hall of a signed-in guest against the local server's record store, on the fake clock: a game the
 // guest played at a table, collected and uncollected from the rows, and a saved book played out.
@@ -82,13 +82,13 @@ afterAll(async () => { await leaveBootHarness(h); });
 
 describe('the record hall against the local record store', () => {
   it('lists the played game naming the opponent; collects it, uncollects it on the collection tab and commits on closing', async () => {
-    const me = Number($user.roleId);
+    const me = Number(identity.roleId);
     const other = openHallSession(h.srv, 'record-flow-b');
-    playAndResign({ id: me, nickname: String($user.nickname), avatar: '', score: 0 }, { id: other.roleId, nickname: '对手乙', avatar: '', score: 0 });
+    playAndResign({ id: me, nickname: String(identity.nickname), avatar: '', score: 0 }, { id: other.roleId, nickname: '对手乙', avatar: '', score: 0 });
     const otherName = (h.srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory).basicInfo(other.roleId)?.nickname;
     const hall = await openRecord(0);
     const row = await firstRow<XqChessRecordItem>(hall.xqRecordItemList, 'XqChessRecordItem');
-    expect([row.name1_lab!.string, row.name2_lab!.string, row.win1_node!.active, hall.expandTip!.string]).toEqual([String($user.nickname), otherName, true, '象棋对局：1/30']);
+    expect([row.name1_lab!.string, row.name2_lab!.string, row.win1_node!.active, hall.expandTip!.string]).toEqual([String(identity.nickname), otherName, true, '象棋对局：1/30']);
     row.onClickCollect();
     await runFramesUntil(h, () => row.collectNode!.active, 'the collected mark');
     expect(store.collection(me).map((e) => e.collectId)).toEqual([row.record!.id]);

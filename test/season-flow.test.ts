@@ -7,7 +7,7 @@ import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import type { LeagueEnd } from '../src/ranks/league/LeagueEnd';
 import type { SeasonRankChangePanel } from '../src/ranks/league/SeasonRankChangePanel';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user, Global } from '../src/framework/const/Global';
+import { Global } from '../src/framework/const/Global';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { TimeUtil } from '../src/framework/time/TimeUtil';
 import { HallRoot } from '../src/hall/root/HallRoot';
@@ -19,6 +19,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { season as seasonSlice } from '../src/framework/slices/season';
+import { identity } from '../src/framework/slices/identity';
 
 // The ranked season after a guest's sign-in, against the local server's season, on the fake clock.
 
@@ -85,7 +86,7 @@ describe('the season against the local server', () => {
   });
 
   it('a rank reward is credited once; a second claim gets the error reply and leaves the ledger', async () => {
-    const role = Number($user.roleId);
+    const role = Number(identity.roleId);
     season.records.play(role, season.records.current().seasonId).score = 60;
     const ser = league();
     let claimed: unknown = null;
@@ -124,13 +125,13 @@ describe('the season against the local server', () => {
     season.reports.length = 0;
     panel.onCloseWithSound();
     await runFramesUntil(h, () => season.reports.length > 0, 'the report');
-    expect(season.reports).toEqual([{ roleId: Number($user.roleId), scene: 1, level: 4 }]);
+    expect(season.reports).toEqual([{ roleId: Number(identity.roleId), scene: 1, level: 4 }]);
     expect(league().model.getSeasonRankChange()).toBeNull();
   });
 
   it('a past season\'s review claim shows the rewards and raises refreshSeasonStatus once; a second claim is refused', async () => {
     const ui = UIManager.instance;
-    const role = Number($user.roleId);
+    const role = Number(identity.roleId);
     const past = season.records.current().seasonId - 1;
     // the season that ended in the count-down case closes at 1200 (业余7级: 3500 gold, 14 gems)
     season.records.play(role, past).score = 1200;

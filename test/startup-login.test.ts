@@ -15,6 +15,7 @@ import { QR_STATE_KEY, type QrControl } from '../server/boot/install';
 import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, TUTORIAL_SCENE, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // Start-up and sign-in against the local server, headless, from the launch scene to the hall route.
 
@@ -52,7 +53,7 @@ describe('sign-in to the hall route', () => {
     expect(storage.getItem(Global.$guestLogin)).toBe('1');
     const session = storage.getItem('sesssionId');
     expect(session).toBeTruthy();
-    const accid = $user.accid;
+    const accid = identity.accid;
     expect(accid).toBeTruthy();
     expect(h.rest.requestsTo(Constant.URL.GAMEDATA)).toHaveLength(1);
 
@@ -65,7 +66,7 @@ describe('sign-in to the hall route', () => {
     expect(autos[1]!.sessionId).toBe(session);
     expect(h.rest.requestsTo(Constant.URL.LOGIN_GUEST)).toHaveLength(1);
     // Same account; the server may renew the session, which is stored again.
-    expect($user.accid).toBe(accid);
+    expect(identity.accid).toBe(accid);
     expect(storage.getItem('sesssionId')).toBe(HttpClient.getInstance().getSessionId());
   });
 

@@ -5,7 +5,6 @@ import languageTable from '../src/assets/tables/Language.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
@@ -21,6 +20,7 @@ import type { BoardPoint } from '../src/xiangqi/rules/boardRules';
 import { VuRuvorAiManager } from '../src/xiangqi/engine/VuRuvorAiManager';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // The lesson board against the local server: stages load over loopback, every move is judged by the server's
 // judge, time moves by frames on the fake clock with the loopback I/O settling between them.
@@ -236,7 +236,7 @@ describe('a Game stage', () => {
 
   it('a hint with a hint item plays the ghost', async () => {
     await stage(1114);
-    ledger.inventory($user.roleId!).apply([{ itemId: 15, delta: 1 }]);
+    ledger.inventory(identity.roleId!).apply([{ itemId: 15, delta: 1 }]);
     const counts = vi.spyOn(ItemUtil, 'getBagItemCount').mockImplementation((id) => (id === 15 ? 1 : 0));
     const asked = vi.spyOn(lessons(), 'c2sQuerySteps');
     await run(1);

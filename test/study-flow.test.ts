@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { NetEndGameType } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import * as rewards from '../src/framework/ad/rewardFunctions';
@@ -23,6 +22,7 @@ import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
 import { ENDGAME_TEXTS } from '../server/study/EndgameDesk';
 import { LoginUi } from '../src/player/LoginUi';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // The endgames and lessons of a guest against the local server: every count comes from the item ledger and
 // every outcome the server counts is one it saw.
@@ -62,7 +62,7 @@ beforeAll(async () => {
   study = g.srv.state.get(STUDY_STATE_KEY) as StudyControl;
   ledger = g.srv.state.get('bag') as InventoryLedger;
   canju = bus().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService)!;
-  me = $user.roleId!;
+  me = identity.roleId!;
 });
 
 afterAll(async () => {

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { Debug } from '../src/framework/core/Debug';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -19,6 +18,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import { SYNTHESIS_REFUSALS, type SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // Synthesis chess through the real service and codec against the local server on loopback: the sign-in's
 // stamina step, the twelve requests and their events, the stamina tick on the fake clock, the re-sends after
@@ -60,7 +60,7 @@ beforeAll(async () => {
   });
   hall = g.hall;
   svc = bus().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService)!;
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
+  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
 });
 
 afterAll(async () => {
@@ -129,7 +129,7 @@ describe('synthesis chess against the local server', () => {
       ['deal', EventConst.s2cDealCards, () => { drop(6); svc.c2sDealCards([]); }, () => model().getChessPoolLastCount(), 9],
       ['step reward', EventConst.s2cHcGameStepReward, () => svc.c2sHcGameStepReward(), (r) => [(r as { id: number }).id, model().getCurTaskId()], [1, 2]],
       ['item use', EventConst.s2cHcGameUseItem, () => svc.c2sHcGameUseItem(33), (id) => id, 33],
-      ['province rank', EventConst.s2cProvinceRank, () => svc.c2sProvinceRank(), () => [model().getProvinceRank().length > 30, model().getMyProvinceRank()?.provinceName], [true, synthesis.provinceOf($user.roleId!)]],
+      ['province rank', EventConst.s2cProvinceRank, () => svc.c2sProvinceRank(), () => [model().getProvinceRank().length > 30, model().getMyProvinceRank()?.provinceName], [true, synthesis.provinceOf(identity.roleId!)]],
       ['province outline', EventConst.s2cProvinceOutline, () => svc.c2sProvinceOutline(1), () => [model().getRegionRankList()?.length, model().getRegionRankInfo()?.style], [5, 2]],
       ['video stamina', EventConst.s2cYuXiAdd, () => svc.c2sYuXiAdd(), (r) => (r as { rewards: { items: unknown[] } }).rewards.items, [expect.objectContaining({ itemId: POWER, itemNum: 5 })]],
       ['stamina', EventConst.s2cRefreshPowerYuXi, () => svc.c2sRefreshPowerYuXi(), (r) => [(r as { power: number }).power, model().getSChessRefreshPower()?.power], [16, 16]],

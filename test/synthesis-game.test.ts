@@ -3,7 +3,6 @@ import { director, NodeEventType, type Node } from '../src/engine';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
@@ -32,6 +31,7 @@ import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import { CLAIM_BY_SHARE, CLAIM_PAGES_STATE_KEY, type ClaimPages } from '../server/common/ClaimPages';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The synthesis scene against the local server: from the hall into "game_synthesis", the first game asked with
 // "fist_hc_game", drops that fall and merge, the deal report, the step reward, items, game over, relive and the
@@ -60,7 +60,7 @@ const root = (): VuRuvorHCGameRoot | null => {
 const svc = () => GFacade.getIns().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService)!;
 const model = () => svc().model!;
 const sent = (cmd: number) => hall.received.filter((f) => f.cmd === cmd);
-const mine = () => ledger.inventory(Number($user.roleId));
+const mine = () => ledger.inventory(Number(identity.roleId));
 
 async function frames(ms: number): Promise<void> {
   const end = h.time.now() + ms;

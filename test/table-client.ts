@@ -9,7 +9,6 @@ import chessNameTable from '../src/assets/tables/chessNameInfo.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
 import { AudioManager } from '../src/framework/audio/AudioManager';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { Notification } from '../src/framework/core/Notification';
@@ -23,6 +22,7 @@ import { VuRuvorTableManager } from '../src/xiangqi/VuRuvorTableManager';
 import { VuRuvorPlayerManager } from '../src/xiangqi/VuRuvorPlayerManager';
 import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
 import { BoardGridTouch } from './table-touch';
+import { identity } from '../src/framework/slices/identity';
 
 export interface TableClient {
   readonly name: string;
@@ -78,8 +78,8 @@ export function createTableClient(name: string, roomUrl: string, httpUrl: string
   setCfgTable(CfgNameEnum.chessNameInfo, Object.fromEntries((chessNameTable.rows as [number, string][]).map(([chessId, name]) => [chessId, { chessId, name }])));
   HttpClient.getInstance().setHttpUrl(httpUrl);
   HttpClient.getInstance().setSessionId(sessionId);
-  $user.roleId = roleId;
-  $user.nickname = name;
+  identity.setRoleId(roleId);
+  identity.setNickname(name);
   CommandCenter.getInstance().addCommand('track', () => {});
   const ui = UIManager.instance;
   const showTips = ui.showTips.bind(ui);

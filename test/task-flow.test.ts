@@ -31,6 +31,7 @@ import type { HallServer } from '../server/hall/HallServer';
 import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
 import { TASK_VIDEO_PAGE } from '../server/tasks/taskTables';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // A guest's activity entrances and daily tasks against the local server, on the fake clock: a claim plays its
 // effect, the reward pop-up follows, the ledger credits once, and a multiplied reward comes after a video.
@@ -80,7 +81,7 @@ describe('activities and tasks against the local server', () => {
     const dots = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)!.model;
     await runFramesUntil(h, () => dots.redDotDict !== null, 'the red-dot list');
     expect([dots.redDotIsShow(3), dots.redDotIsShow(25)]).toEqual([true, false]);
-    (h.srv.state.get(TASKS_STATE_KEY) as TasksControl).board.paid(Number($user.roleId), 600);
+    (h.srv.state.get(TASKS_STATE_KEY) as TasksControl).board.paid(Number(identity.roleId), 600);
     await runFramesUntil(h, () => dots.redDotIsShow(25), 'the pushed dot');
   });
 
@@ -111,7 +112,7 @@ describe('activities and tasks against the local server', () => {
   });
 
   it('a multiplied reward after a video shows a second pop-up with the multiplied items', async () => {
-    const me = Number($user.roleId);
+    const me = Number(identity.roleId);
     (h.srv.state.get(TASKS_STATE_KEY) as TasksControl).board.count(me, 'game');
     const panel = await openTasks();
     await runFramesUntil(h, () => rowOf(panel, 102).taskUIData!.iscomplete === 2, 'the game task reached');
@@ -165,7 +166,7 @@ describe('the hall\'s activity buttons', () => {
 describe('the server\'s pop-ups', () => {
   it('a pushed pop-up opens once its scene is current and is acknowledged once; its video claim pays once', async () => {
     const popups = h.srv.state.get(POPUP_STATE_KEY) as PopupControl;
-    const me = Number($user.roleId);
+    const me = Number(identity.roleId);
     const acks = () => popups.acks.filter((a) => a.popupUniqId === 'p1');
     popups.push(me, { popupUniqId: 'p1', moduleId: PopSceneModuleId.Task, sceneId: PopScene.Result });
     await runFramesUntil(h, () => GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!.model.all().length === 1, 'the queued pop-up');
@@ -194,7 +195,7 @@ describe('the server\'s pop-ups', () => {
 
   it('a pushed activity pop-up opens in the hall; its video claim pays once, shows the reward and closes it; acknowledged once', async () => {
     const popups = h.srv.state.get(POPUP_STATE_KEY) as PopupControl;
-    const me = Number($user.roleId);
+    const me = Number(identity.roleId);
     const ads = h.srv.state.get(AD_STATE_KEY) as AdControl;
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
     popups.rewards.set('p3', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 80 }], pageType: 'actpop', paid: false });

@@ -11,7 +11,6 @@ import { goTowerPlay } from '../src/login/TowerResume';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import type { TowerResultParams } from '../src/tower/battle/towerBattleRecords';
 import { TowerService } from '../src/tower/TowerService';
-import { $user } from '../src/framework/const/Global';
 import { TOWER_STATE_KEY } from '../server/tower/install';
 import { TOWER_REFUSALS, type TowerControl } from '../server/tower/towerCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
@@ -28,6 +27,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { TowerSideId } from '../src/tower/sim/battle/TowerSideId';
+import { identity } from '../src/framework/slices/identity';
 
 // Whole tower battles against the local server on the fake clock: the hall's road into the scene with a pending
 // match start, the battle run in fixed steps with the stand-in views, the settle sent once and the result after it.
@@ -107,7 +107,7 @@ async function frames(seconds: number, until: () => boolean = () => false, each?
 
 describe('a tower battle from the hall to the result on the local server', () => {
   it('starts 0.2 s after the scene loads with a pending match start, runs to a loss (upper half off), settles once and opens the result 2 s after the reply', async () => {
-    tower.records.role($user.roleId!).games = 0;
+    tower.records.role(identity.roleId!).games = 0;
     // without the upper half only the player's base can fall
     const b = await enterBattle(5, (root) => { root.enableUpperHalf = false; });
     const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
@@ -140,7 +140,7 @@ describe('a tower battle from the hall to the result on the local server', () =>
     tower.dealScript = (_role, phase) => (phase === 'opening' ? [...cards, ...cards] : cards);
     const run = async () => {
       // the server deals its maps in turn by the games played: both runs on map 1
-      tower.records.role($user.roleId!).games = 0;
+      tower.records.role(identity.roleId!).games = 0;
       const b = await enterBattle(11);
       const settle = vi.spyOn(svc, 'c2sTowerGameSettle');
       await frames(0.25);
@@ -184,7 +184,7 @@ describe('a tower battle from the hall to the result on the local server', () =>
 
 /** A battle running on map 1 (the scene loaded with its match start pending, 0.25 s on). */
 async function runningBattle(setUp?: (root: TowerGameRoot) => void): Promise<Battle> {
-  tower.records.role($user.roleId!).games = 0;
+  tower.records.role(identity.roleId!).games = 0;
   const b = await enterBattle(3, setUp);
   await frames(0.25);
   expect(b.root._battleRunning).toBe(true);
@@ -284,8 +284,8 @@ describe('the battle lifecycle in the scene', () => {
 
   it('a win claimed a second into the battle (the debug self-check\'s settle) is refused: a red tip, the scene left, nothing paid, the game still open', async () => {
     const b = await runningBattle();
-    const roleBefore = { ...tower.records.role($user.roleId!) };
-    const bag = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
+    const roleBefore = { ...tower.records.role(identity.roleId!) };
+    const bag = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
     const items = bag.items();
     const tips: string[] = [];
     const showTip = LoginUi.showTip;
@@ -303,7 +303,7 @@ describe('the battle lifecycle in the scene', () => {
     expect(tips.some((t) => t.includes(TOWER_REFUSALS.NOT_WON))).toBe(true);
     expect([b.exits, b.results, b.root._battleRunning]).toEqual([[PopSceneModuleId.TowerStart], [], false]);
     expect(bag.items()).toEqual(items);
-    const role = tower.records.role($user.roleId!);
+    const role = tower.records.role(identity.roleId!);
     expect([role.star, role.wins, role.openGameId]).toEqual([roleBefore.star, roleBefore.wins, b.root.gameId]);
   });
 
@@ -420,7 +420,7 @@ describe('the battle lifecycle in the scene', () => {
   });
 
   it('a root without any view runs its battle without throwing: monsters walk and reach the bases', async () => {
-    tower.records.role($user.roleId!).games = 0;
+    tower.records.role(identity.roleId!).games = 0;
     TowerGameRoot.seedSource = () => 1;
     await g.ask(EventConst.s2cTowerGameBefore, () => svc.c2sTowerGameBefore());
     await g.ask(EventConst.s2cTowerGameStart, () => svc.c2sTowerGameStart(svc.model!.getTowerGameBefore()!.gameId));

@@ -3,7 +3,6 @@ import { director } from '../src/engine';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -20,6 +19,7 @@ import type { TowerControl } from '../server/tower/towerCommands';
 import { signInGuest, type GuestHall } from './guestHall';
 import { loadGameTables } from './support/towerTables';
 import { installTowerViewStandIns } from './support/towerViewStandIn';
+import { identity } from '../src/framework/slices/identity';
 
 // The emergency shield against the local server: from a new guest's bag in one battle, by a video claim in the
 // next, each through one item use; the server takes nothing for a second use in a battle.
@@ -67,7 +67,7 @@ async function frames(seconds: number, until: () => boolean = () => false): Prom
 /** A battle on map 1 running with the upper half off, the client's bag read from the server first. */
 async function battle(): Promise<TowerGameRoot> {
   await g.ask(EventConst.BagListSuccess, () => GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)!.bagListReq());
-  tower.records.role($user.roleId!).games = 0;
+  tower.records.role(identity.roleId!).games = 0;
   TowerGameRoot.seedSource = () => 9;
   await g.ask(EventConst.s2cTowerGameBefore, () => svc.c2sTowerGameBefore());
   await g.ask(EventConst.s2cTowerGameStart, () => svc.c2sTowerGameStart(svc.model!.getTowerGameBefore()!.gameId));
@@ -90,7 +90,7 @@ async function untilShieldShows(root: TowerGameRoot): Promise<void> {
 
 describe('the emergency shield on the local server', () => {
   it('from the bag in one battle (1 to 0), by a video claim in the next, each with one item use; a repeated use takes nothing', async () => {
-    const bag = () => ledger.inventory(Number($user.roleId));
+    const bag = () => ledger.inventory(Number(identity.roleId));
     expect(bag().count(ItemIdEnum.Shield)).toBe(1);
     const uses = () => g.hall.countOf(EchoCmd.TOWER_GAME_ITEM_USE);
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -12,6 +11,7 @@ import { TOWER_STATE_KEY } from '../server/tower/install';
 import type { TowerControl } from '../server/tower/towerCommands';
 import { EQUIP_REFUSALS, TOWER_STARTER_HERO } from '../server/tower/towerEquipment';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // The weapon bag's equipment commands against the local server: every change answered, then redrawn from the
 // server's list; refusals leave the ledger as it was; a recycle removes and credits in one step.
@@ -28,8 +28,8 @@ beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.BagService, BagService, true));
   bag = GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)!;
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
-  (g.srv.state.get(TOWER_STATE_KEY) as TowerControl).records.role($user.roleId!).handbook.push(5002);
+  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
+  (g.srv.state.get(TOWER_STATE_KEY) as TowerControl).records.role(identity.roleId!).handbook.push(5002);
 });
 
 afterAll(async () => {

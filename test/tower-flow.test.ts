@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -13,6 +12,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { TOWER_STATE_KEY } from '../server/tower/install';
 import { TOWER_REFUSALS, type TowerControl } from '../server/tower/towerCommands';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // A guest plays the tower mode's server side against the local server: the sign-in's stamina step, before,
 // start, waves to the last, one settle, and the refusals, with every count checked in the server's ledger.
@@ -52,7 +52,7 @@ beforeAll(async () => {
   tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
   svc = bus().getProxy<TowerService>(ServiceEnum.TowerService)!;
   bag = bus().getProxy<BagService>(ServiceEnum.BagService)!;
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
+  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
 });
 
 afterAll(async () => {
@@ -80,10 +80,10 @@ describe('a tower game against the local server', () => {
     await advanceUntil(() => bag.getItemCount(ZHANGU) === 19, 'the inventory push');
     expect(mine.count(ZHANGU)).toBe(19);
     const start = svc.model!.getTowerGameStart()!;
-    expect(start.users.map((u) => [u.userId === $user.roleId, u.teamId])).toEqual([[true, 1], [false, 2]]);
-    expect(svc.model!.resolveSideTeamIds($user.roleId)).toEqual({ myTeamId: 1, enemyTeamId: 2 });
+    expect(start.users.map((u) => [u.userId === identity.roleId, u.teamId])).toEqual([[true, 1], [false, 2]]);
+    expect(svc.model!.resolveSideTeamIds(identity.roleId)).toEqual({ myTeamId: 1, enemyTeamId: 2 });
     expect([svc.model!.getMaxWaveIndex(), svc.model!.getMyDefendInfo().length > 0]).toEqual([5, true]);
-    expect(svc.model!.buildMatchParams().blue.userInfo?.roleId).toBe(String($user.roleId));
+    expect(svc.model!.buildMatchParams().blue.userInfo?.roleId).toBe(String(identity.roleId));
 
     for (let from = 6; from <= 26; from += 5) {
       expect(await ask(EventConst.s2cTowerGetNextWave, () => svc.c2sTowerGetNextWave(from, from + 4, before.gameId))).toEqual({ empty: false, count: 5 });
@@ -104,7 +104,7 @@ describe('a tower game against the local server', () => {
     await ask(EventConst.s2cTowerGameSettle, () => svc.c2sTowerGameSettle(before.gameId, 1, [{ itemId: weapon, count: 1 }]));
     const settle = svc.model!.getTowerGameSettle()!;
     expect(settle).toMatchObject({ gameId: before.gameId, status: 1, items: [{ itemId: weapon, count: 1 }], rewards: [{ itemId: 1, itemNum: 200 }], isGoodEquip: true });
-    expect(settle.users[0]).toMatchObject({ towerRankId: 1, star: 1, baseInfo: { roleId: $user.roleId } });
+    expect(settle.users[0]).toMatchObject({ towerRankId: 1, star: 1, baseInfo: { roleId: identity.roleId } });
     expect([mine.count(weapon), mine.count(1)]).toEqual([held + 1, gold + 200]);
     await advanceUntil(() => bag.getItemCount(weapon) === held + 1, 'the settle push');
     // the settle asks the rank outline, which carries the new star
@@ -112,12 +112,12 @@ describe('a tower game against the local server', () => {
 
     const again = await refused(() => svc.c2sTowerGameSettle(before.gameId, 1, []));
     expect(again).toMatchObject({ cmdIndex: String(EchoCmd.TOWER_GAME_SETTLE), info: TOWER_REFUSALS.SETTLED });
-    expect([mine.count(1), tower.records.role($user.roleId!).star]).toEqual([gold + 200, 1]);
+    expect([mine.count(1), tower.records.role(identity.roleId!).star]).toEqual([gold + 200, 1]);
   });
 
   it('bad requests get 9999 and leave the ledger as it was', async () => {
     const gameId = await startedGame();
-    const other = tower.records.newGame($user.roleId! + 1, 1, 0).gameId;
+    const other = tower.records.newGame(identity.roleId! + 1, 1, 0).gameId;
     const cases: Array<[() => void, number, string]> = [
       [() => svc.c2sTowerGameStart('tw-none'), EchoCmd.TOWER_GAME_START, TOWER_REFUSALS.NO_GAME],
       [() => svc.c2sTowerGameStart(other), EchoCmd.TOWER_GAME_START, TOWER_REFUSALS.NO_GAME],

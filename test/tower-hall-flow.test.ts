@@ -3,7 +3,6 @@ import { director } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
@@ -33,6 +32,7 @@ import type { TowerControl } from '../server/tower/towerCommands';
 import { signInGuest, type GuestHall } from './guestHall';
 import { loadGameTables } from './support/towerTables';
 import { installTowerViewStandIns } from './support/towerViewStandIn';
+import { identity } from '../src/framework/slices/identity';
 
 // The hall side of the tower on the local server: the entry dialog's start charged once and the scene opening the
 // match panel; a shortage answered by the video dialog whose claim the server credits; a season reward claimed once.
@@ -63,7 +63,7 @@ beforeAll(async () => {
   svc = bus().getProxy<TowerService>(ServiceEnum.TowerService)!;
   bag = bus().getProxy<BagService>(ServiceEnum.BagService)!;
   tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
+  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
   loadGameTables();
   registerTowerHall();
   registerTowerScenes();
@@ -104,7 +104,7 @@ describe('the tower hall on the local server', () => {
     expect(g.hall.countOf(EchoCmd.TOWER_GAME_START)).toBe(starts + 1);
     expect(mine.count(ZHANGU)).toBe(drums - 1);
     const match = open<TowerMatch>(PopSceneModuleId.TowerMatch)!;
-    expect(match.blueNameLab!.string).toBe($user.nickname);
+    expect(match.blueNameLab!.string).toBe(identity.nickname);
     expect(root).not.toBeNull();
     await framesUntil(() => (root as unknown as TowerGameRoot)._battleRunning, 'the battle started by the match panel');
     await framesUntil(() => !open<TowerMatch>(PopSceneModuleId.TowerMatch), 'the match panel closed');
@@ -147,7 +147,7 @@ describe('the tower hall on the local server', () => {
   }, 60_000);
 
   it('a season rank reward is claimed once: the row turns claimed and a second claim is refused', async () => {
-    tower.records.role($user.roleId!).towerRankId = 8;
+    tower.records.role(identity.roleId!).towerRankId = 8;
     makeUIScene();
     UIManager.instance.invokeDialog(C.SHOW_TOWER_REWARD, { args: [1] });
     const dlgOpen = () => open<TowerRankReward>(PopSceneModuleId.TowerRankReward);

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../src/framework/const/EventConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
-import { $user } from '../src/framework/const/Global';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -29,6 +28,7 @@ import { TOWER_CATALOGUE } from '../server/tower/towerCatalogue';
 import { signInGuest, type GuestHall } from './guestHall';
 import { fakeSideParts } from './support/towerFakes';
 import { loadGameTables } from './support/towerTables';
+import { identity } from '../src/framework/slices/identity';
 
 // The bar refresh and the emergency items of one battle against the local server, through the real tower service
 // and codec. A small driver stands in for the battle root: its refresh button, its card requests and replies, its
@@ -259,7 +259,7 @@ describe('the bar refresh against the local server', () => {
 });
 
 describe('the emergency shovel from the bag against the local server', () => {
-  const bag = () => ledger.inventory(Number($user.roleId));
+  const bag = () => ledger.inventory(Number(identity.roleId));
   const shovels = () => bag().count(ItemIdEnum.Shovel);
 
   it('a shovel from the bag fills the empty slots, at most two, and the ledger goes down by one', async () => {

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Button, director } from '../src/engine';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { GFacade } from '../src/framework/core/GFacade';
 import { Utils } from '../src/framework/shared/Utils';
@@ -20,6 +19,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { TowerControl } from '../server/tower/towerCommands';
 import type { GuestHall } from './guestHall';
 import { signInTowerGuest } from './support/towerGuest';
+import { identity } from '../src/framework/slices/identity';
 
 // The mysterious store on the local server: a settled battle's store lists its rows, and an item purchase is
 // charged once through the ledger and shows the skill in its slot; a second purchase in the opening is ignored.
@@ -35,7 +35,7 @@ const framesUntil = (cond: () => boolean, what: string, max?: number) => g.frame
 
 beforeAll(async () => {
   ({ g, svc, tower } = await signInTowerGuest(true));
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
+  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
 });
 
 afterAll(async () => {
@@ -83,7 +83,7 @@ describe('the mysterious store on the local server', () => {
     await framesUntil(() => slots().includes(bought), 'the skill in its slot');
     expect(mine.count(KNIFE_MONEY)).toBe(before - 20);
     expect(g.hall.countOf(EchoCmd.TOWER_SHOP_BUY)).toBe(buys + 1);
-    expect(tower.records.role($user.roleId!).skills).toEqual([bought]);
+    expect(tower.records.role(identity.roleId!).skills).toEqual([bought]);
     expect(svc.model!.getUseShopStatus()).toBe(true);
     // the one-action rule: the rows are grey and a second buy changes nothing on the server
     expect(rows.map((r) => r.goldBtn!.getComponent(Button)!.interactable)).toEqual([false, false, false, false]);
@@ -94,7 +94,7 @@ describe('the mysterious store on the local server', () => {
     const kinds = getCfgTable<{ skillKind?: unknown; effectType?: unknown }>(CfgNameEnum.towerGlobalSkill)!;
     const ofKind = (k: number) => Object.entries(kinds).filter(([, r]) => Number(r.skillKind) === k && ![23, 24].includes(Number(r.effectType))).map(([id]) => Number(id));
     const owned = [...ofKind(1).slice(0, 2), ...ofKind(2).slice(0, 6)];
-    const skills = tower.records.role($user.roleId!).skills;
+    const skills = tower.records.role(identity.roleId!).skills;
     skills.splice(0, skills.length, ...owned);
     const gameId = await settledBattle();
     await g.ask(EventConst.s2cLotteryShop, () => svc.c2sLotteryShop(gameId));
@@ -125,8 +125,8 @@ describe('the mysterious store on the local server', () => {
     Utils.LAST_CLICK_OBJECT = null;
     t.onClickSwitch();
     const replaced = owned[4]!;
-    await framesUntil(() => tower.records.role($user.roleId!).skills.includes(prize) && !tip(), 'the switch on the server');
-    expect(tower.records.role($user.roleId!).skills).toEqual(owned.map((id) => (id === replaced ? prize : id)));
+    await framesUntil(() => tower.records.role(identity.roleId!).skills.includes(prize) && !tip(), 'the switch on the server');
+    expect(tower.records.role(identity.roleId!).skills).toEqual(owned.map((id) => (id === replaced ? prize : id)));
     await framesUntil(() => d.slotLists(true).list.includes(prize), 'the prize in its slot');
     expect(d.slotLists(true).list.includes(replaced)).toBe(false);
     tower.storePick = null;

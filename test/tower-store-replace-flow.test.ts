@@ -4,7 +4,6 @@ import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { getCfgRow } from '../src/framework/config/DataLocator';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { dispath } from '../src/framework/core/GFacade';
@@ -27,6 +26,7 @@ import type { GuestHall } from './guestHall';
 import { tap } from './support/commonWidgetTestKit';
 import { signInTowerGuest } from './support/towerGuest';
 import { installTowerViewStandIns } from './support/towerViewStandIn';
+import { identity } from '../src/framework/slices/identity';
 
 // Replacing a skill in the mysterious store, on the road a player takes: three battles in the battle scene, each
 // given up, its result's "next" opening the store, its controls tapped where they are drawn. A fresh guest owns no
@@ -137,10 +137,10 @@ async function closeStoreAndResult(store: TowerMysteriousStore): Promise<void> {
 
 describe('replacing a skill in the mysterious store, three battles from a fresh guest', () => {
   it('fills both active slots, is refused a third by the row, and a drawn one opens the tip whose switch replaces the chosen slot', async () => {
-    const inv = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory($user.roleId!);
-    const owned = () => tower.records.role($user.roleId!).skills;
+    const inv = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
+    const owned = () => tower.records.role(identity.roleId!).skills;
     // the store's videos are counted on the server's claim record of the day
-    const videos = () => claimPages(g.srv).entry($user.roleId!, TOWER_STORE_VIDEO_PAGE).times;
+    const videos = () => claimPages(g.srv).entry(identity.roleId!, TOWER_STORE_VIDEO_PAGE).times;
     expect(owned()).toEqual([]);
     expect(inv.count(KNIFE_MONEY)).toBe(0);
     const money = () => [inv.count(KNIFE_MONEY), inv.count(YUAN_BAO)];

@@ -3,7 +3,6 @@ import { director, Sprite, type Node } from '../src/engine';
 import '../src/app/registerAssets';
 import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -23,6 +22,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // A guest's turning chess against the local server: the pre-game record, the relief funds, the season pages and
 // the copper coins for videos, through the real play hub, claim pages, bag and dialogs.
@@ -53,7 +53,7 @@ beforeAll(async () => {
     bus().registerProxy(ServiceEnum.CommonService, CommonService, true);
     bus().registerProxy(ServiceEnum.PlayService, PlayService);
   });
-  me = $user.roleId!;
+  me = identity.roleId!;
   ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
   play = bus().getProxy<PlayService>(ServiceEnum.PlayService)!;
   registerTurningScreens();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../src/app/registerAssets';
-import { $user } from '../src/framework/const/Global';
 import { EventConst } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -12,6 +11,7 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { settleTurningRoom } from './turningTestKit';
+import { identity } from '../src/framework/slices/identity';
 
 // The turning-chess settlement's offers and coin check against the local server, over a settled room.
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
     bus().registerProxy(ServiceEnum.CommonService, CommonService, true);
     bus().registerProxy(ServiceEnum.PlayService, PlayService);
   });
-  me = $user.roleId!;
+  me = identity.roleId!;
   turning = g.srv.state.get(TURNING_STATE_KEY) as TurningControl;
   ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
 });

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, isValid } from '../src/engine';
 import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { UIManager } from '../src/framework/ui/UIManager';
@@ -19,6 +18,7 @@ import { COSMETICS_STATE_KEY, PROFILE_STATE_KEY, type CosmeticsControl } from '.
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { NAME_REFUSALS, type ProfileControl } from '../server/user/profile';
 import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The user centre against the local server: the own card, a rename the hall follows, a refused name, a report.
 
@@ -63,7 +63,7 @@ describe('the user centre against the local server', () => {
     expect(centre.userID!.string).toBe('ID:' + UserManager.instance.getUser()!.id);
     // a new guest's record is empty: no season points yet, no games, no endgame passed
     const seasons = h.srv.state.get(SEASON_STATE_KEY) as SeasonControl;
-    const info = seasons.records.info(Number($user.roleId), seasons.records.current().seasonId, '') as { upgScore: number };
+    const info = seasons.records.info(Number(identity.roleId), seasons.records.current().seasonId, '') as { upgScore: number };
     expect(centre.UserCenterHonoraryPrefab!.SeasonLvLab!.string).toBe('0/' + info.upgScore);
     const vo = centre.userPanelVO as unknown as Record<string, unknown>;
     expect([vo.aiTimes, vo.onlineTimes, vo.friendTimes, vo.endgameLevels, vo.createDays]).toEqual([0, 0, 0, 0, 1]);
@@ -78,10 +78,10 @@ describe('the user centre against the local server', () => {
     await runFramesUntil(h, () => d.costLab1!.node.parent!.active === false, 'the free first rename');
     d.editname!.string = '新的棋手';
     d.onClickChangeName();
-    await runFramesUntil(h, () => $user.nickname === '新的棋手' && !isValid(d.node), 'the accepted name');
+    await runFramesUntil(h, () => identity.nickname === '新的棋手' && !isValid(d.node), 'the accepted name');
     expect(HallRoot.current!.lab_name!.string).toBe('新的棋手');
     expect(tips).toContain('改名成功!');
-    const account = (h.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number($user.roleId));
+    const account = (h.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number(identity.roleId));
     expect(account?.nickname).toBe('新的棋手');
   });
 
@@ -93,7 +93,7 @@ describe('the user centre against the local server', () => {
     d.editname!.string = '名_字';
     d.onClickChangeName();
     await runFramesUntil(h, () => tips.some((t) => t.includes(NAME_REFUSALS.CHARACTERS)), 'the red tip of the refusal');
-    expect([isValid(d.node), d.node.activeInHierarchy, $user.nickname]).toEqual([true, true, '新的棋手']);
+    expect([isValid(d.node), d.node.activeInHierarchy, identity.nickname]).toEqual([true, true, '新的棋手']);
     d.onClickclose();
   });
 
@@ -104,13 +104,13 @@ describe('the user centre against the local server', () => {
     await runFramesUntil(h, () => tips.includes(NAME_REFUSALS.CHARACTERS), 'the REST refusal');
     d.editname!.string = '老名字';
     void d.changeName();
-    await runFramesUntil(h, () => $user.nickname === '老名字' && !isValid(d.node), 'the REST rename');
+    await runFramesUntil(h, () => identity.nickname === '老名字' && !isValid(d.node), 'the REST rename');
     expect(HallRoot.current!.lab_name!.string).toBe('老名字');
   });
 
   it('the server keeps the invitation shield of the role', async () => {
     const look = h.srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl;
-    const role = Number($user.roleId);
+    const role = Number(identity.roleId);
     const login = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)!;
     login.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, { shield: 3 });
     await runFramesUntil(h, () => look.book.of(role).shield === 3, 'the stored shield');

@@ -10,6 +10,7 @@ import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { UserInfoService } from '../src/hall/user/UserInfoService';
 import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../server/user/install';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // The user info service on the real codec against the local hall: the cosmetics record of the guest's role.
 
@@ -24,7 +25,7 @@ beforeAll(async () => {
   g = await signInGuest(() => { bus().registerProxy(ServiceEnum.UserInfoService, UserInfoService, true); });
   svc = bus().getProxy<UserInfoService>(ServiceEnum.UserInfoService)!;
   look = g.srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl;
-  role = Number($user.roleId);
+  role = Number(identity.roleId);
 });
 afterAll(async () => { await g.close(); });
 beforeEach(() => { vi.restoreAllMocks(); look.rebind(); $user.platformHeadUrl = URL; });

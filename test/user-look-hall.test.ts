@@ -15,6 +15,7 @@ import type { UserInfoService } from '../src/hall/user/UserInfoService';
 import type { LoginService } from '../src/login/LoginService';
 import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../server/user/install';
 import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // The whole client against the local server: the avatar dialog opened from the hall sets a head and a frame on
 // the server, and the hall's header redraws from them.
@@ -50,7 +51,7 @@ describe('the avatar dialog against the local server', () => {
       return !!dialog && (svc.userHeadModel?.getUserHeadList()?.length ?? 0) > 0;
     }, 'the avatar dialog and its list');
     const d = dialog!;
-    const role = Number($user.roleId);
+    const role = Number(identity.roleId);
 
     dispath(EventConst.selectHeadIcon, 43001);
     d.avatarNode!.getComponent(Useravatar)!.onUse();

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../src/framework/const/Constant';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { Notification } from '../src/framework/core/Notification';
@@ -18,6 +17,7 @@ import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { NO_GOLD_BEANS, NO_VIDEO_TEXT, OFFER_ACTIVITY, RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { signInGuest, type GuestHall } from './guestHall';
+import { identity } from '../src/framework/slices/identity';
 
 // A video offer against the local server: the activity's GET asks for a video, the browser adapter's stand-in
 // plays it, the activity service posts the result, and the server's grant comes back to the panel.
@@ -46,7 +46,7 @@ afterAll(async () => {
 
 describe('the video offers on the local server', () => {
   it('no gold: the video step plays, the server adds its beans to the account, the tip tells it and the stored score rises by the reward', async () => {
-    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number($user.roleId))!;
+    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number(identity.roleId))!;
     const before = account.score;
     UserManager.instance.getUser()!.score = before;
     const tips: string[] = [];
@@ -64,7 +64,7 @@ describe('the video offers on the local server', () => {
   });
 
   it('no gold: a post with no video asked, and a post after its video was spent, pay nothing; the panel shows the refusal\'s tip and no notice', async () => {
-    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number($user.roleId))!;
+    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number(identity.roleId))!;
     const results = g.srv.state.get(RESULT_STATE_KEY) as ResultControl;
     const before = account.score;
     // a post straight to the activity, as a forged client sends it twenty times

@@ -31,6 +31,7 @@ import { PAY_STATE_KEY, type PayControl } from '../server/pay/install';
 import { VIP_STATE_KEY } from '../server/vip/install';
 import type { VipRecords } from '../server/vip/VipRecords';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
+import { identity } from '../src/framework/slices/identity';
 
 // VIP levels, the privilege cards and the buy offers after a guest's sign-in, against the local server's VIP records,
 // order book and claim pages, with an adapter whose payment the stand-in provider confirms.
@@ -46,7 +47,7 @@ let hall: HallServer;
 let ledger: InventoryLedger;
 let pay: PayControl;
 let records: VipRecords;
-const role = () => Number($user.roleId);
+const role = () => Number(identity.roleId);
 const count = (itemId: number) => ledger.inventory(role()).count(itemId);
 const ui = () => UIManager.instance;
 const facade = () => GFacade.getIns();

@@ -164,7 +164,8 @@ export async function aqScene(phase: 'bare' | 'game' = 'game', seconds = 8): Pro
   const { GFacade } = await import('../src/framework/core/GFacade');
   const { EventConst } = await import('../src/framework/const/EventConst');
   const { UserManager } = await import('../src/player/UserManager');
-  const { Global, $user } = await import('../src/framework/const/Global');
+  const { Global } = await import('../src/framework/const/Global');
+  const { identity } = await import('../src/framework/slices/identity');
   const { ServiceEnum } = await import('../src/framework/core/ServiceEnum');
   registerCurrencyIcons();
   // the page's own messages play the game: no real match request (another page's guest could be matched)
@@ -175,7 +176,7 @@ export async function aqScene(phase: 'bare' | 'game' = 'game', seconds = 8): Pro
   Global.curScene = 'game_anqi';
   await run(1);
   if (phase === 'bare') return;
-  const me = Number(UserManager.instance.getUser()?.id ?? $user.roleId ?? 1);
+  const me = Number(UserManager.instance.getUser()?.id ?? identity.roleId ?? 1);
   const bus = GFacade.getIns();
   const msg = (m: Record<string, unknown>): void => bus.event(EventConst.CrossMessageForward, m);
   const cells = Array.from({ length: 64 }, (_, i) => ({ xq4: i >= 16 && i < 48 ? 0 : -9999 }));

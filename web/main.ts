@@ -33,6 +33,7 @@ import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
 import { installGameKeys } from './gameKeys';
 import { installLeaveGuard, onlineGameRunning } from './leaveGuard';
 import { Loading } from '../src/boot/Loading';
+import { identity } from '../src/framework/slices/identity';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
 // PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
@@ -104,7 +105,7 @@ page.expose('synthesis', () => director.getScene()?.getComponentInChildren<VuRuv
 page.expose('synthesisStart', () => director.getScene()?.getComponentInChildren<SynthesisChessStart>('SynthesisChessStart')?.snapshot() ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
-page.expose('user', () => ({ accid: $user.accid ?? null, roleId: $user.roleId ?? null, nickname: $user.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));
+page.expose('user', () => ({ accid: identity.accid ?? null, roleId: identity.roleId ?? null, nickname: identity.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));
 // The bag's gold beans, as the hall's counts read them.
 page.expose('gold', () => ItemUtil.getBagItemCount(ItemIdEnum.Gold));
 page.expose('diamonds', () => ItemUtil.getBagItemCount(ItemIdEnum.Diamond));

@@ -17,6 +17,7 @@ import { UserManager } from '../player/UserManager';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { goTowerPlay } from './TowerResume';
 import type { LoginPhase } from './LoginRoot';
+import { identity } from '../framework/slices/identity';
 
 export { goTowerPlay, LoginRouter };
 
@@ -85,8 +86,8 @@ export function reportThirdSignIn(isNew: boolean): void {
 
 /** The analytics records carry the signed-in account and role from here on. */
 export function tagLogs(): void {
-  if ($user.roleId !== undefined) LogSdkMgr.addCommonParams([{ key: 'roleid', value: $user.roleId }]);
-  if ($user.accid) LogSdkMgr.setParams({ accid: $user.accid });
+  if (identity.roleId !== undefined) LogSdkMgr.addCommonParams([{ key: 'roleid', value: identity.roleId }]);
+  if (identity.accid) LogSdkMgr.setParams({ accid: identity.accid });
 }
 
 /** The game data's request over HTTP: its reply, or null when it failed (never rejects). */

@@ -17,6 +17,7 @@ import { LOGIN_SCENE, LoginUi, type LoginNotice } from '../player/LoginUi';
 import { UserManager } from '../player/UserManager';
 import { HttpClient } from '../net/http/HttpClient';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
+import { identity } from '../framework/slices/identity';
 
 function loginRoot(): LoginRoot {
   const root = director.getScene()?.getChildByName('Canvas')?.getComponent(LoginRoot);
@@ -56,13 +57,13 @@ describe('LoginRoot against the local server', () => {
     await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const reports: unknown[][] = [];
     const reporter = OpenPlatformMgr.platform;
-    vi.spyOn(reporter, 'SetOpenId').mockImplementation(() => { reports.push(['SetOpenId', $user.openid]); });
+    vi.spyOn(reporter, 'SetOpenId').mockImplementation(() => { reports.push(['SetOpenId', identity.openid]); });
     vi.spyOn(reporter, 'Register').mockImplementation((isNew) => { reports.push(['Register', isNew]); });
     const root = loginRoot();
     root.onThirdLogin({ type: 'wx', token: 'provider-token-1' });
     await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE || root.phase === 'idle', 'the sign-in ended');
-    expect(reports).toEqual([['SetOpenId', $user.openid], ['Register', true]]);
-    expect($user.openid).not.toBe('');
+    expect(reports).toEqual([['SetOpenId', identity.openid], ['Register', true]]);
+    expect(identity.openid).not.toBe('');
   });
 
   it('a second sign-in after a failed login sequence reaches the new player\'s tutorial', async () => {

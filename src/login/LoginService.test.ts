@@ -14,6 +14,7 @@ import { protoType } from '../net/proto/ProtoCatalogue';
 import { LoginEvents } from './LoginEvents';
 import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent, type UserGameDataMsg } from './LoginService';
 import { LoginUi, type LoginNotice } from '../player/LoginUi';
+import { identity } from '../framework/slices/identity';
 
 interface Sent { cmd: number; data: unknown; remember: boolean }
 
@@ -130,8 +131,8 @@ describe('heartbeat replies', () => {
 describe('c2sLogin', () => {
   it('sends the account, the device parameters and the REST session, without the remember flag', () => {
     HttpClient.getInstance().setSessionId('S-secret-1');
-    $user.accid = '100001';
-    $user.roleId = undefined;
+    identity.setAccid('100001');
+    identity.setRoleId(undefined);
     svc.c2sLogin();
     HttpClient.getInstance().setSessionId('');
     expect(sent).toHaveLength(1);

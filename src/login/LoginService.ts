@@ -27,6 +27,7 @@ import { LoginUi } from '../player/LoginUi';
 import { callService, serviceMember } from '../framework/core/serviceCall';
 import { VipInfoVO } from '../framework/const/VipInfoVO';
 import type { ILoginService } from '../player/services/ILoginService';
+import { identity } from '../framework/slices/identity';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -202,7 +203,7 @@ export class LoginService extends GBaseService implements ILoginService {
   loginParameters(): NameInfo[] {
     const params: Record<string, unknown> = {
       ...Global.commonParams, ...(Global.commonParamsSource() ?? {}),
-      accid: $user.accid, roleId: $user.roleId, appver: Config.getConfigParam('CONTENT_VERSION', ''),
+      accid: identity.accid, roleId: identity.roleId, appver: Config.getConfigParam('CONTENT_VERSION', ''),
     };
     const out: NameInfo[] = [];
     for (const [name, v] of Object.entries(params)) {
@@ -215,8 +216,8 @@ export class LoginService extends GBaseService implements ILoginService {
   /** Sends the hall sign-in. It carries the REST session, which binds the hall connection to that account. */
   c2sLogin(): void {
     this.sendMsg(EchoCmd.LoginIn, {
-      accId: String($user.accid ?? ''),
-      roleId: Number($user.roleId ?? 0) || 0,
+      accId: String(identity.accid ?? ''),
+      roleId: Number(identity.roleId ?? 0) || 0,
       parameter: this.loginParameters(),
       virP: String($user.virP ?? ''),
       resver: Config.getConfigParam('RES_VERSION', ''),
@@ -226,8 +227,8 @@ export class LoginService extends GBaseService implements ILoginService {
   }
 
   s2cLogin(data: LoginReplyMsg | null): void {
-    if (data?.accId) $user.accid = String(data.accId);
-    if (data?.roleId) $user.roleId = Number(data.roleId);
+    if (data?.accId) identity.setAccid(String(data.accId));
+    if (data?.roleId) identity.setRoleId(Number(data.roleId));
     const conn = this.ensureLongConn();
     conn.reqHeartBeat();
     conn.startHeartbeat();
@@ -484,7 +485,7 @@ export class LoginService extends GBaseService implements ILoginService {
 
   s2cPortraitUpdate(data: { customAvatar?: string | null; nickname?: string | null } | null): void {
     if (data?.nickname) {
-      $user.nickname = data.nickname;
+      identity.setNickname(data.nickname);
       dispath(EventConst.PortraitUpdate);
     }
     if (data?.customAvatar) {
@@ -497,7 +498,7 @@ export class LoginService extends GBaseService implements ILoginService {
   /** The host's head and nickname replace the player's; the next user data sends them. */
   upUserInfo(avatar: string, nickname: string): void {
     $user.platformHeadUrl = avatar;
-    $user.nickname = nickname;
+    identity.setNickname(nickname);
     this.pendingPortrait = { avatar, nickname };
     dispath(EventConst.UpUserInfoSuccess);
     dispath(EventConst.curUsedHeadExprie, null);

@@ -25,6 +25,7 @@ import type { LoginService } from './LoginService';
 import type { LoginStep } from './LoginStep';
 import { callService, serviceMember } from '../framework/core/serviceCall';
 import { getService } from '../player/services/ServiceMap';
+import { identity } from '../framework/slices/identity';
 
 /** Time the real-name step may wait: the player fills in a form there. */
 export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;
@@ -125,7 +126,7 @@ function installErrorLog(): void {
       return;
     }
     callService(ServiceEnum.ErrorLogService, 'reportError', {
-      accid: $user.accid, apptypeid: Constant.apptypeid, appver: Config.getConfigParam('CONTENT_VERSION', ''), message,
+      accid: identity.accid, apptypeid: Constant.apptypeid, appver: Config.getConfigParam('CONTENT_VERSION', ''), message,
     });
   });
 }
@@ -146,7 +147,7 @@ function overlapping(step: LoginStep): LoginStep {
  * decides whether the player must update before the real-name check.
  */
 export function loginSteps(login: LoginService): LoginStep[] {
-  const roleIdText = () => String($user.roleId ?? '');
+  const roleIdText = () => String(identity.roleId ?? '');
   return [
     {
       name: 'signIn',

@@ -5,6 +5,7 @@ import { $user } from '../framework/const/Global';
 import { HttpClient } from '../net/http/HttpClient';
 import { applySignInReply } from './SignInReply';
 import { UserManager } from './UserManager';
+import { identity } from '../framework/slices/identity';
 
 afterEach(() => {
   HttpClient.getInstance().setSessionId('');
@@ -18,7 +19,7 @@ describe('applySignInReply', () => {
     expect(HttpClient.getInstance().getSessionId()).toBe('S1');
     expect(Config.getConfigParam('NEW_SOCKEY', '')).toBe('wss://h');
     expect(Config.getConfigParam('RES_VERSION', '')).toBe('2.0');
-    expect($user.accid).toBe('777');
+    expect(identity.accid).toBe('777');
     const user = UserManager.instance.getUser()!;
     expect(user.id).toBe(777);
     expect(Object.values(user)).not.toContain('S1');
@@ -39,7 +40,7 @@ describe('applySignInReply', () => {
     applySignInReply({ D: 0, C: 'S1b', '25': '777' });
     expect(UserManager.instance.getUser()?.id).toBe(777);
     applySignInReply({ D: 0, C: 'S2', '25': '888' });
-    expect([$user.accid, UserManager.instance.getUser(), $user.nickname]).toEqual(['888', null, '']);
+    expect([identity.accid, UserManager.instance.getUser(), identity.nickname]).toEqual(['888', null, '']);
   });
 
   it('takes the new-player flag of each sign-in, so a player who passed the tutorial is no longer sent into it', () => {

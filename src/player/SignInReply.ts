@@ -6,6 +6,7 @@ import { num, txt, type ShortKeyRecord } from './shortKeys';
 // the layers below read the signed-in record through the holder UserManager fills when loaded
 import './UserManager';
 import { account } from './slices/account';
+import { identity } from '../framework/slices/identity';
 
 const DEFAULT_ACCID = '99999';
 const DEFAULT_RES_VERSION = '1.6.3';
@@ -22,24 +23,24 @@ export function applySignInReply(reply: ShortKeyRecord | null | undefined): bool
   if (socket) Config.setConfigParam('NEW_SOCKEY', socket);
   Config.setConfigParam('RES_VERSION', txt(reply, Constant.RS_USER_RESOURCE_VER, DEFAULT_RES_VERSION));
   if (!session) return true;
-  const previousAccid = $user.accid;
+  const previousAccid = identity.accid;
   // the server calls the player new until the tutorial is passed; routing after sign-in starts it
   const isNew = reply[Constant.RS_USER_KEY_NEW];
   $user.isGuide = isNew === true || isNew === 1 || isNew === '1' || isNew === 'true';
-  $user.accid = txt(reply, Constant.RS_USER_KEY_ACCID, DEFAULT_ACCID);
+  identity.setAccid(txt(reply, Constant.RS_USER_KEY_ACCID, DEFAULT_ACCID));
   const openid = txt(reply, Constant.RS_USER_EXTERNALID);
-  if (openid) $user.openid = openid;
+  if (openid) identity.setOpenid(openid);
   const id = reply[Constant.RS_USER_KEY_ID];
   if (id !== undefined && id !== null) {
     // the record is kept and shown; the session stays with the REST client only
     const record: ShortKeyRecord = { ...reply };
     delete record[Constant.RS_USER_KEY_TOKEN];
     account.setUser({ ...record, id: id as number | string, nickname: txt(reply, Constant.RS_USER_KEY_REALNAME) });
-    $user.nickname = txt(reply, Constant.RS_USER_KEY_REALNAME);
-  } else if (previousAccid !== $user.accid) {
+    identity.setNickname(txt(reply, Constant.RS_USER_KEY_REALNAME));
+  } else if (previousAccid !== identity.accid) {
     // another account without a record of its own: the earlier account's must not stand for it
     account.setUser(null);
-    $user.nickname = '';
+    identity.setNickname('');
   }
   return true;
 }

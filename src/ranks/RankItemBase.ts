@@ -4,6 +4,7 @@ import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import { account } from '../player/slices/account';
 import type { ComHead } from '../widgets/head/ComHead';
 import type { IRankItemData } from '../player/ranks/IRankItemData';
+import { identity } from '../framework/slices/identity';
 
 const NAME_WIDTH = 300;
 
@@ -37,7 +38,7 @@ export class RankItemBase extends Component {
     const plate = this.nameplateName;
     if (plate) {
       plate.setData(own
-        ? { roleId: $user.roleId, nickname: $user.nickname, nameplateId: $user.nameplateId }
+        ? { roleId: identity.roleId, nickname: identity.nickname, nameplateId: $user.nameplateId }
         : { roleId: data.id, nickname: data.name, nameplateId: data.nameplateId });
       plate.setUserNameWidth(NAME_WIDTH);
     }

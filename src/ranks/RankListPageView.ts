@@ -11,6 +11,7 @@ import type { RankVO } from '../player/ranks/RankVO';
 import { ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP, ROW_HEIGHT, setActive, showTip } from '../game/ranks/rankPageKit';
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
+import { identity } from '../framework/slices/identity';
 
 /** A component of a list row that draws one record. */
 export interface RankRow { setData(data: IRankItemData, index?: number): void }
@@ -82,8 +83,8 @@ export abstract class RankListPageView extends RankPageView {
 
   /** The own bar's head and nameplate. */
   protected drawOwnHead(): void {
-    void this.myComHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
-    this.myNameplateName?.setData({ roleId: $user.roleId, nickname: $user.nickname, nameplateId: $user.nameplateId });
+    void this.myComHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: identity.roleId });
+    this.myNameplateName?.setData({ roleId: identity.roleId, nickname: identity.nickname, nameplateId: $user.nameplateId });
   }
 
   protected onFriendsRefused(): void {

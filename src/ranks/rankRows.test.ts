@@ -19,6 +19,7 @@ import { RankTurningItem } from './RankTurningItem';
 import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { SeasonRankMedal } from './SeasonRankMedal';
 import { TowerRankMedal } from './TowerRankMedal';
+import { identity } from '../framework/slices/identity';
 
 let env: WidgetEnv;
 beforeEach(() => {
@@ -137,7 +138,7 @@ describe('rank rows', () => {
 
   it('the own row shows the current nickname and nameplate from $user, not the received ones', () => {
     vi.spyOn(account, 'getUser').mockReturnValue({ id: 901 });
-    $user.nickname = '我自己';
+    identity.setNickname('我自己');
     const r = seasonRow(RankSeasonItem);
     r.setData(row({ name: '旧名字' }));
     expect(r.nameplateName!.userNameLab!.string).toBe('我自己');

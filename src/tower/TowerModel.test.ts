@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { $DD, setCfgTable } from '../framework/config/DataLocator';
-import { $user } from '../framework/const/Global';
 import { TowerModel } from './TowerModel';
+import { identity } from '../framework/slices/identity';
 
 const wave = (waveIndex: number, extra: Record<string, unknown> = {}) => ({ id: waveIndex, mapId: 1, waveIndex, preDelay: 3, spawnInterval: 1, spawns: [], ...extra });
 
@@ -10,7 +10,7 @@ let model: TowerModel;
 beforeEach(() => {
   model = new TowerModel();
   model.initData();
-  $user.roleId = 42;
+  identity.setRoleId(42);
 });
 afterEach(() => {
   delete $DD[CfgNameEnum.towerGlobalSkill];

@@ -1,6 +1,5 @@
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../framework/config/DataLocator';
-import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { recordsOf, type Reply } from '../game/play/replyValues';
 import type { proto } from '../net/proto/generated/catalogue';
@@ -13,6 +12,7 @@ import {
   byWaveIndex, decodeBefore, decodeLotteryInfo, decodeSettle, decodeShopRow, decodeStart, decodeWave,
 } from './towerDecoders';
 import { decodeStaminaRecord, type StaminaRecord } from '../game/play/staminaRecord';
+import { identity } from '../framework/slices/identity';
 
 const DEFAULT_MAP_SKIN = 110004;
 const DEFAULT_MAP_BG = 90013;
@@ -161,17 +161,17 @@ export class TowerModel {
   }
 
   getMyOtherInfo(): TowerTeamInfo | undefined {
-    return this.getOtherInfoByTeamId(this.resolveSideTeamIds($user.roleId).myTeamId);
+    return this.getOtherInfoByTeamId(this.resolveSideTeamIds(identity.roleId).myTeamId);
   }
 
   getEnemyOtherInfo(): TowerTeamInfo | undefined {
-    return this.getOtherInfoByTeamId(this.resolveSideTeamIds($user.roleId).enemyTeamId);
+    return this.getOtherInfoByTeamId(this.resolveSideTeamIds(identity.roleId).enemyTeamId);
   }
 
   private sideUsers(): { me: TowerStartUser | undefined; enemy: TowerStartUser | undefined } {
     const users = this.start?.users ?? [];
-    const roleId = Number($user.roleId);
-    const { myTeamId, enemyTeamId } = this.resolveSideTeamIds($user.roleId);
+    const roleId = Number(identity.roleId);
+    const { myTeamId, enemyTeamId } = this.resolveSideTeamIds(identity.roleId);
     const me = users.find((u) => u.userId === roleId) ?? users.find((u) => u.teamId === myTeamId);
     const enemy = users.find((u) => u.teamId === enemyTeamId && u !== me && u.userId !== roleId);
     return { me, enemy };

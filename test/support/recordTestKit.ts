@@ -7,7 +7,6 @@ import { setSettingsSource } from '../../src/framework/config/CfgSettings';
 import { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../../src/framework/config/DataLocator';
 import { EventConst } from '../../src/framework/const/EventConst';
-import { $user } from '../../src/framework/const/Global';
 import { CommandCenter } from '../../src/framework/core/CommandCenter';
 import { GFacade } from '../../src/framework/core/GFacade';
 import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
@@ -23,6 +22,7 @@ import itemTable from '../../src/assets/tables/item.json';
 import { EndgameService } from '../../src/records/EndgameService';
 import { RECORD_PREFABS } from '../../src/records/recordPrefabs';
 import type { HistoryMsg } from '../../src/records/RecordTypes';
+import { identity } from '../../src/framework/slices/identity';
 
 export const SELF = 1001;
 
@@ -64,7 +64,7 @@ export function makeRecordWorld(): RecordWorld {
   for (const [name, t] of [[CfgNameEnum.Language, languageTable], [CfgNameEnum.Rank, rankTable], [CfgNameEnum.blackRank, blackRankTable], [CfgNameEnum.Item, itemTable]] as const) {
     loadTable(name, t as never);
   }
-  $user.roleId = SELF;
+  identity.setRoleId(SELF);
   const svc = new TestEndgameService();
   svc.onRegister();
   const w: RecordWorld = {

@@ -2,7 +2,6 @@
 // stand-in services behind the facade and a scripted offers request.
 import { vi } from 'vitest';
 import { AdInfoModel } from '../../src/framework/ad/AdInfoModel';
-import { $user } from '../../src/framework/const/Global';
 import { CommandCenter } from '../../src/framework/core/CommandCenter';
 import { GFacade } from '../../src/framework/core/GFacade';
 import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
@@ -13,6 +12,7 @@ import { VuRuvorSeat } from '../../src/xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../src/xiangqi/VuRuvorPlayerManager';
 import { setupGameDialogs } from './gameDialogTestKit';
 import { CnGameOverActivities } from '../../src/game/offers/CnGameOverActivities';
+import { identity } from '../../src/framework/slices/identity';
 
 export const ME = 501;
 export const OTHER = 502;
@@ -50,8 +50,8 @@ export function setupResult(settings: Record<string, string> = {}, watchedComman
   const offers: { reply: unknown } = { reply: [] };
   const commands: Record<string, unknown[]> = {};
   const room: ResultKit['room'] = { left: -1, cost: undefined };
-  $user.roleId = ME;
-  $user.nickname = '小明';
+  identity.setRoleId(ME);
+  identity.setNickname('小明');
   VuRuvorPlayerManager.instance.clearAllPlayers();
   seat(ME, VuRuvorSeat.SEAT_MINE);
   seat(OTHER, VuRuvorSeat.SEAT_TOP);

@@ -1,6 +1,5 @@
 import { director } from '../../src/engine';
 import { EventConst } from '../../src/framework/const/EventConst';
-import { $user } from '../../src/framework/const/Global';
 import { seededRandom } from '../../src/framework/util/seededRandom';
 import { TowerGameRoot } from '../../src/tower/battle/TowerGameRoot';
 import type { TowerOpCommand } from '../../src/tower/sim/battle/TowerOpCommand';
@@ -12,6 +11,7 @@ import type { TowerControl } from '../../server/tower/towerCommands';
 import type { GuestHall } from '../guestHall';
 import { TowerScriptedPlayer } from './towerScriptedPlayer';
 import { installTowerViewStandIns } from './towerViewStandIn';
+import { identity } from '../../src/framework/slices/identity';
 
 // A whole AI-played half in a headless battle: the battle root's scene without a renderer, on map 1, both decks dealt
 // by the local tower server's own dealer from a fixed seed, the AI on the upper half and the player's half idle or
@@ -52,7 +52,7 @@ export interface TowerAiBattleOptions {
 
 export async function startTowerAiBattle(g: GuestHall, svc: TowerService, tower: TowerControl, o: TowerAiBattleOptions): Promise<TowerAiBattle> {
   // the server deals its maps in turn by the games played: map 1
-  tower.records.role($user.roleId!).games = 0;
+  tower.records.role(identity.roleId!).games = 0;
   const decks = new Map<number, () => number>([[1, seededRandom(o.dealSeed * 2 + 1)], [2, seededRandom(o.dealSeed * 2 + 2)]]);
   const dealer = tower.catalogue.dealer;
   tower.dealScript = (role, phase) => {

@@ -1,5 +1,4 @@
 import { EventConst } from '../../src/framework/const/EventConst';
-import { $user } from '../../src/framework/const/Global';
 import { dispath, GFacade } from '../../src/framework/core/GFacade';
 import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
 import { TowerModel } from '../../src/tower/TowerModel';
@@ -10,6 +9,7 @@ import { TowerCardDealer } from '../../server/tower/towerDealer';
 import { waveExtraReply } from '../../server/tower/towerCommands';
 import { buildWaveRange } from '../../server/tower/towerWaves';
 import { loadGameTables, setTableRows } from './towerTables';
+import { identity } from '../../src/framework/slices/identity';
 
 // The tower service of a benchmark battle, answering from the local server's own functions (its waves, dealer,
 // opening skills and AI tuning) between frames, as the hall socket would.
@@ -35,7 +35,7 @@ export class BenchTowerService {
     this.model.decodeTowerGameBefore({ gameId: this.gameId });
     const deck = (role: number) => ({ role, heroCardsPreview: [], defendCardsDetail: cat.dealer.opening(this.random) });
     this.model.decodeTowerGameStart({
-      users: [{ name: 'me', userId: $user.roleId ?? 0, teamId: 1 }, { name: 'bot', userId: 9, teamId: 2 }],
+      users: [{ name: 'me', userId: identity.roleId ?? 0, teamId: 1 }, { name: 'bot', userId: 9, teamId: 2 }],
       mapId: this.mapId, waveInfo: buildWaveRange(cat, this.mapId, 1, cat.openingWaves), defendInfo: [deck(1), deck(2)],
       otherInfos: [{ teamId: 1, heroInfos: [], skills: [...cat.starterSkills] }, { teamId: 2, heroInfos: [], skills: [...cat.botSkills] }],
       otherInfoJsn: '{}', aiFakeData: aiFakeDataFor(cat, this.mapId),

@@ -17,6 +17,7 @@ import {
 } from './DarkChessRecords';
 import { asMsg, list, num, numList, scorePair, str, type Msg } from './messageRead';
 import { SpellCdNodeList } from './SpellCdNodeList';
+import { identity } from '../../framework/slices/identity';
 
 /** Online event kinds (kept for the table's vocabulary; nothing reads them). */
 export enum ONLINE_DATA_TYPE {
@@ -63,7 +64,7 @@ export class DarkChessData extends DarkPlayState {
   static readonly ourChessColorTipsDelay = 8;
 
   static isSelf(roleId: number | string): boolean {
-    const own = account.getUser()?.id ?? $user.roleId;
+    const own = account.getUser()?.id ?? identity.roleId;
     return own !== undefined && String(own) === String(roleId);
   }
 
@@ -149,7 +150,7 @@ export class DarkChessData extends DarkPlayState {
     const f = readJoinFields(m, '203');
     if (DarkChessData.isSelf(f.roleId)) {
       this.selfPos = f.seat;
-      f.name = $user.nickname;
+      f.name = identity.nickname;
       f.avatar = $user.headUrl;
       f.frame = $user.frameId;
       const u = account.getUser();

@@ -6,7 +6,6 @@ import { DarkChessRecordBoard } from '../replay/DarkChessRecordBoard';
 import { DarkChessRecordData } from '../replay/DarkChessRecordData';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -14,6 +13,7 @@ import { open } from '../../../test/support/gameDialogTestKit';
 import { AQRecord } from './AQRecord';
 import { turningRecordSteps, type FixtureOptions } from '../../../test/support/aqRecordFixture';
 import { buildAQRecord, registerAQRecordAssets } from './aqRecordPrefab';
+import { identity } from '../../framework/slices/identity';
 
 // The viewer on the real replay board and record data, over stand-in record and share services, on the fake clock.
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
   registerAQHeadPrefabs();
   assetManager.registerPrefab(AQRecord.PREFAB, buildAQRecord);
   registerAQRecordAssets();
-  $user.roleId = SELF;
+  identity.setRoleId(SELF);
   asked = [];
   const record = (name: string) => (...a: unknown[]) => { asked.push([name, ...a]); };
   GFacade.getIns().registerProxy(ServiceEnum.EndgameService, class {

@@ -12,7 +12,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getItemCfgById, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -33,6 +32,7 @@ import {
 } from './AQRecordInfo';
 import { AQRecordPlayback } from './AQRecordPlayback';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { identity } from '../../framework/slices/identity';
 
 export const SHARE_SENSE = '7800014';
 /** Game type of a shared record's link. */
@@ -180,7 +180,7 @@ export class AQRecord extends BaseDialog {
     this.unschedule(this.firstSeek);
     this.effects.reset();
     const data = this.data;
-    const seating = seatingOf(info, $user.roleId);
+    const seating = seatingOf(info, identity.roleId);
     this.info = info;
     this.seating = seating;
     data.isPlayer = seating.isPlayer;

@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { clock } from '../../host';
 import { GFacade } from '../../framework/core/GFacade';
 import { PoolManager } from '../../framework/assets/PoolManager';
@@ -30,6 +29,7 @@ import { DarkChessConst } from '../rules/DarkChessConst';
 import { AQRootScene, GAME_BUNDLE } from './AQRootScene';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 import { DarkChessMatch, type DarkMatchPlayer } from './DarkChessMatch';
+import { identity } from '../../framework/slices/identity';
 
 type Msg = Record<string, unknown>;
 const NO_TABLE = 'gamePlayNone';
@@ -356,7 +356,7 @@ export class AQRootPlay extends AQRootScene {
   }
 
   onTurnNofity(message: Msg): void {
-    this.session.allowMove(num(message, WS.GAME_KEY_PLAYER_ID) === Number($user.roleId ?? -1));
+    this.session.allowMove(num(message, WS.GAME_KEY_PLAYER_ID) === Number(identity.roleId ?? -1));
     DarkChessData.Ins.MSG_TurnNty(message);
     if (this.policy.keepsGameRecord) LogEvent.Ins.addselfstep(1);
     if (this.redSelectNode) this.redSelectNode.active = false;

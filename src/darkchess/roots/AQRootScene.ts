@@ -6,7 +6,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { $user } from '../../framework/const/Global';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -29,6 +28,7 @@ import type { QueuedEffect } from './ActEffectQueue';
 import { DarkBackdropView } from './DarkBackdropView';
 import { DarkEffectsView } from './DarkEffectsView';
 import { DARK_SHARE_SENSE, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
+import { identity } from '../../framework/slices/identity';
 
 export const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 const BG_TOP = 'textures/turningChess/img_fq_bg1';
@@ -370,14 +370,14 @@ export class AQRootScene extends GameBaseRoot {
 
   changeCanPlayBtn(): void {
     if (!this.policy.seated || !this.btnDraw) return;
-    const on = playState.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
+    const on = playState.isGaming() && DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
     this.btnDraw.interactable = on;
   }
 
   /** Each item button works only in play, with uses left, on the player's turn and with time on the clock. */
   _updateUseItemNum(): void {
     if (!this.policy.seated) return;
-    const mine = DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
+    const mine = DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
     const base = playState.isGaming() && mine && !this.isActBtnGray;
     this.greyItem(this.btnRadar, !(base && this._radarUseLimitNum > 0));
     this.greyItem(this.btnMagnify, !(base && this._magnifyUseLimitNum > 0));
@@ -390,7 +390,7 @@ export class AQRootScene extends GameBaseRoot {
   /** On the player's turn: at 10 s or less both items grey (but the one being aimed); above, by uses left. */
   setActBtnState(): void {
     const data = DarkChessData.Ins;
-    if (!this.policy.seated || data.currentPlayer !== Number($user.roleId ?? -1)) return;
+    if (!this.policy.seated || data.currentPlayer !== Number(identity.roleId ?? -1)) return;
     const seconds = Math.ceil(DarkChessBoard.Ins.cdTime);
     this.isActBtnGray = seconds <= ITEM_GREY_SECONDS;
     const aiming = (t: number): boolean => this._btnMaskUseType === t && (data.isUseRadar || data.isUseMagnifier);

@@ -32,6 +32,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from '../../game/root/TableSession';
+import { identity } from '../../framework/slices/identity';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
@@ -206,7 +207,7 @@ export class GameBaseRoot extends Component {
   }
 
   pauseGame(type = 1): void {
-    this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_STOP, [WS.GAME_KEY_STOP_PLAYERID]: Number($user.roleId ?? 0), [WS.GAME_KEY_STOP_TYPE]: type });
+    this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_STOP, [WS.GAME_KEY_STOP_PLAYERID]: Number(identity.roleId ?? 0), [WS.GAME_KEY_STOP_TYPE]: type });
   }
 
   resumeGame(): void { this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_RESUME }); }

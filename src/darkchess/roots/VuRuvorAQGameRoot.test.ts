@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -28,6 +27,7 @@ import { BasePlatformAdapter, PlatformSeam, type IShareOptions } from '../../fra
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { SharePicType } from '../../platform/native/SharePicType';
+import { identity } from '../../framework/slices/identity';
 
 let env: BoardEnv;
 let calls: string[];
@@ -111,7 +111,7 @@ beforeEach(() => {
   cloud = null;
   reusable = false;
   rest = new Map([['/rest/xq2/shop', () => []]]);
-  $user.roleId = 41;
+  identity.setRoleId(41);
   UIManager.instance.showTips = (_p: string, t: string) => { tips.push(t); };
   CommandCenter.getInstance().addCommand('game', (t?: unknown) => { commands.push(String(t)); });
   fakes();
@@ -434,7 +434,7 @@ const SCENE_PROPERTIES = [
 describe('the online dark-chess root: the invitation to watch, the popularity bar, the online reward and the skill-reset offer', () => {
   /** The scene with both players joined: the user (41) in seat 1, the opponent (77, "对手") in seat 2. */
   function joined(): VuRuvorAQGameRoot {
-    $user.nickname = '我';
+    identity.setNickname('我');
     const root = enter();
     GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 1, f: 41, 16: 1 });
     GFacade.getIns().event(EventConst.CrossMessageForward, { b: 4, e: 2, f: 77, 16: 1, i: '对手' });

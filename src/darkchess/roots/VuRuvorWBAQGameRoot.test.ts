@@ -23,6 +23,7 @@ import { registerDarkWatchViewBuilder } from './aqGameScene';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { buildWBAQGameScene } from '../scenes';
 import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
+import { identity } from '../../framework/slices/identity';
 
 // The spectator's dark-chess root with stand-in services: the watch road, the join, the play-back differences,
 // the end and its result, gifts, the count and the invitation.
@@ -118,7 +119,7 @@ beforeEach(() => {
   roomInfo = undefined;
   roomId = undefined;
   openTip = null;
-  $user.roleId = 41;
+  identity.setRoleId(41);
   UIManager.instance.showTips = (_p: string, t: string) => { tips.push(t); };
   CommandCenter.getInstance().addCommand('game', () => {});
   CommandCenter.getInstance().addCommand('track', (t?: unknown) => { const w = String(t).split(' '); calls.push(`track ${w[1]} ${w[4]} ${w[5] ?? ''}`.trim()); });

@@ -18,6 +18,7 @@ import {
   battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
   resultEffectResId, settingMs, type BlindSettlement,
 } from './darkEndTimeline';
+import { identity } from '../../framework/slices/identity';
 
 const RESULT_SOUND = 20047;
 
@@ -120,7 +121,7 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
       const s = payload as BlindSettlement;
       DarkChessData.Ins.clearBeginRatioInfo();
       BattleTipsManager.instance().hideTipsView?.();
-      const self = Number($user.roleId ?? -1);
+      const self = Number(identity.roleId ?? -1);
       root.battleResultState = battleResultOf(s, self);
       const effect = resultEffectResId(s, self);
       const decoded = root.battleResultState !== 3 && decodeWinnerBoard(s);

@@ -11,7 +11,7 @@ import { ItemIdEnum, VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -50,6 +50,7 @@ import {
   statisticsRows, type ComboPair, type KillEntry, type RemainEntry, type SettlePlayerRecord, type SettleProgress,
   type StatRow, type TurningSettleData,
 } from './turningSettlement';
+import { identity } from '../../framework/slices/identity';
 
 export const RESULT_TRACK = '1020003';
 export const FRIEND_TRACK = '1050005';
@@ -217,7 +218,7 @@ export class TurningChessResult extends BaseDialog {
     playService()?.c2sBlindGameBefore(1);
     commonService()?.c2sShareConfig(this.shareSense, this.shareSense);
     commonService()?.c2sPlaySettle(this.isFriendGame ? PLAY_TYPE.fqfriend : PLAY_TYPE.blind,
-      this.isMyWin ? Number($user.roleId) || 0 : 0, playService()?.model?.getRoomId() ?? '');
+      this.isMyWin ? Number(identity.roleId) || 0 : 0, playService()?.model?.getRoomId() ?? '');
     this.updateView();
     this.updateFriendBtn();
     this.scheduleOnce(this.raiseRankCheck, 0.5);
@@ -250,7 +251,7 @@ export class TurningChessResult extends BaseDialog {
   /** The sides of the settlement from the player's own role id. */
   initGameResultData(): void {
     this.selfIsRed = DarkChessData.Ins.selfIsRed;
-    const s = settlementSides(this.GameSettleData ?? {}, Number($user.roleId) || 0);
+    const s = settlementSides(this.GameSettleData ?? {}, Number(identity.roleId) || 0);
     Object.assign(this, s);
   }
 
@@ -450,7 +451,7 @@ export class TurningChessResult extends BaseDialog {
       return p?.isAi ? -id : id;
     };
     const s = this.GameSettleData ?? {};
-    const reported = idOf(s.userA) === Number($user.roleId) ? s.userB : s.userA;
+    const reported = idOf(s.userA) === Number(identity.roleId) ? s.userB : s.userA;
     void UIManager.instance.showDialog(REPORT_PREFAB, [playService()?.model?.getRoomId() ?? '', idOf(reported)]);
   }
 

@@ -1,9 +1,9 @@
 import type { Node } from '../../engine';
-import { $user } from '../../framework/const/Global';
 import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { FqRankName } from '../../widgets/rank/FqRankName';
 import { roleOf, type SettlePlayerRecord } from './turningSettlement';
+import { identity } from '../../framework/slices/identity';
 
 /** What the players' and the spectator's blocks draw alike: head, rank name, seat background and nameplate. */
 export interface PlayerBlockParts {
@@ -13,7 +13,7 @@ export interface PlayerBlockParts {
   nameplateName: NameplateName | null;
 }
 
-export const isViewer = (p: SettlePlayerRecord | null | undefined): boolean => roleOf(p) !== 0 && roleOf(p) === Number($user.roleId);
+export const isViewer = (p: SettlePlayerRecord | null | undefined): boolean => roleOf(p) !== 0 && roleOf(p) === Number(identity.roleId);
 
 export function drawPlayerBasics(parts: PlayerBlockParts, p: SettlePlayerRecord | null | undefined, isRed: boolean, colouredHead: boolean): void {
   const b = p?.basic ?? {};

@@ -8,7 +8,7 @@ import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { resetDataLocator, setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -39,6 +39,7 @@ import {
   changeText, coinsHeldText, gameEventOf, leftTimesLabel, offerState, rematchButtons, rewardAmountText, rowText, settlementSides,
   statusFrame, type SettlePlayerRecord, type TurningSettleData,
 } from './turningSettlement';
+import { identity } from '../../framework/slices/identity';
 
 type Table = { columns: unknown[][]; rows: unknown[][] };
 function load(name: string, t: Table): void {
@@ -190,7 +191,7 @@ beforeEach(() => {
   for (const [n, t] of [[CfgNameEnum.chessNameInfo, chessNameTable], [CfgNameEnum.GameMode, gameModeTable], [CfgNameEnum.Language, languageTable], [CfgNameEnum.blackRank, blackRankTable]] as const) load(n, t as Table);
   registerTurningScreens();
   registerTurningResultScreens();
-  $user.roleId = ME;
+  identity.setRoleId(ME);
   DarkChessData.Ins.selfIsRed = true;
   DarkChessData.Ins.isRoomOwner = false;
   playerRecords().setDataForKey(Global.$revengeRoomId, '');

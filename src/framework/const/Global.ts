@@ -1,6 +1,7 @@
 import { clock } from '../../host';
 import { UserVO } from './UserVO';
 import { Constant } from './Constant';
+import { identity } from '../slices/identity';
 
 /** The one player record of the run; the sign-in refills it, it is never replaced. */
 export const $user = new UserVO();
@@ -37,7 +38,7 @@ export class Global {
 
   // A neutral profile: no invented device identity is sent; empty fields are dropped from the lists built from it.
   static commonParams: CommonParams = {
-    sxid: '', ts: clock.now(), accid: $user.accid, roleId: $user.roleId, appqid: '', appcqid: '',
+    sxid: '', ts: clock.now(), accid: identity.accid, roleId: identity.roleId, appqid: '', appcqid: '',
     apptypeid: Constant.apptypeid, appver: '', appverint: '', basestation: '', batchid: '', city: '',
     country: '', device: '', devicebrand: '', deviceid: '', imei: '', istourist: 0,
     isyueyu: 0, laststat: '', lat: '', lng: '', muid: '', network: '', os: '',

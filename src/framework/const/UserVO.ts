@@ -1,6 +1,7 @@
 import { dispath } from '../core/GFacade';
 import { EventConst } from './EventConst';
 import { PopScene } from './PopScene';
+import { identity } from '../slices/identity';
 import { season } from '../slices/season';
 import type { VipInfoVO } from './VipInfoVO';
 
@@ -17,10 +18,6 @@ export interface ShareParams {
 /** The signed-in player's record; one instance for the run (`$user`), refilled at every sign-in. */
 export class UserVO {
   // Identity and account
-  accid: string | undefined = undefined;
-  roleId: number | undefined = undefined;
-  openid = '';
-  nickname = '';
   private _headUrl = '';
   platformHeadUrl = '';
   lastAuthPortrait = '';
@@ -84,6 +81,12 @@ export class UserVO {
   gameTimesAll = 0;
   isGuide = false;
   private _popScene: PopScene = PopScene.None;
+
+  // Identity: kept by the identity slice, which the sign-in writes.
+  get accid(): string | undefined { return identity.accid; }
+  get roleId(): number | undefined { return identity.roleId; }
+  get openid(): string { return identity.openid; }
+  get nickname(): string { return identity.nickname; }
 
   // Seasons: kept by the season slice, which the league and rank services write.
   get seasonId(): number { return season.seasonId; }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
@@ -8,6 +7,7 @@ import { GuideTriggerType } from './GuideEnums';
 import { GuideViewMgr } from './GuideViewMgr';
 import { flush } from '../../../test/support/commonWidgetTestKit';
 import { row, setupGuide, type GuideEnv } from '../../../test/support/guideTestKit';
+import { identity } from '../../framework/slices/identity';
 
 let env: GuideEnv | undefined;
 afterEach(() => { env?.done(); env = undefined; });
@@ -48,7 +48,7 @@ describe('the guide record', () => {
 
   it('asks with the role id', () => {
     env = setupGuide([]);
-    $user.roleId = 77;
+    identity.setRoleId(77);
     env.svc.c2sGetGuideInfo();
     expect(env.hall.sentOf(EchoCmd.GUIDE_INFO)).toEqual([{ roleId: 77 }]);
   });

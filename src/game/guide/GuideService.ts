@@ -2,7 +2,6 @@ import type { Node } from '../../engine/core/Node';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { isValid } from '../../engine/core/isValid';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
@@ -16,6 +15,7 @@ import { GuideTriggerType } from './GuideEnums';
 import { GuideModel } from './GuideModel';
 import { GuideViewMgr } from './GuideViewMgr';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { identity } from '../../framework/slices/identity';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.GuideService]: GuideService }
@@ -72,7 +72,7 @@ export class GuideService extends GBaseService {
   // ---- record
 
   c2sGetGuideInfo(): void {
-    this.sendMsg(EchoCmd.GUIDE_INFO, { roleId: $user.roleId ?? 0 });
+    this.sendMsg(EchoCmd.GUIDE_INFO, { roleId: identity.roleId ?? 0 });
   }
 
   getGuideInfo(msg: GuideInfoMsg | null): void {
@@ -116,7 +116,7 @@ export class GuideService extends GBaseService {
 
   c2sReportGuideInfo(id: number): void {
     if (this.hallDown() && !this.unsentReports.includes(id)) this.unsentReports.push(id);
-    this.sendMsg(EchoCmd.REPORT_GUIDE, { roleId: $user.roleId ?? 0, guideId: String(id) });
+    this.sendMsg(EchoCmd.REPORT_GUIDE, { roleId: identity.roleId ?? 0, guideId: String(id) });
   }
 
   private hallDown(): boolean {

@@ -1,5 +1,4 @@
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -14,6 +13,7 @@ import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { readTableObject, type TableFrame } from '../root/tableFrame';
 import type { TableMessage } from '../root/tableMessages';
 import { getService } from '../../player/services/ServiceMap';
+import { identity } from '../../framework/slices/identity';
 
 /** The battle whose fight connection is in use. */
 export interface FightSocketRecord {
@@ -92,7 +92,7 @@ export class FightRoad {
       track('105');
       return;
     }
-    this.fight?.c2sCrossLogin($user.roleId ?? 0, room.uniqId, extras.parameter, extras.serviceId, extras.yzReq);
+    this.fight?.c2sCrossLogin(identity.roleId ?? 0, room.uniqId, extras.parameter, extras.serviceId, extras.yzReq);
   }
 
   /** The sign-in was accepted: the battle is the one in use, and the table is joined. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { Configuration } from '../../framework/core/Configuration';
 import { PlayModel, USER_INFO_FROM_PANEL } from './PlayModel';
 import { playerRecords, setPlayerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
+import { identity } from '../../framework/slices/identity';
 
 const ME = 501;
 let ownScores: number[];
 
 beforeEach(() => {
-  $user.roleId = ME;
+  identity.setRoleId(ME);
   ownScores = [];
   const records: PlayerRecords = { ...playerRecords(), setUserQldw: (s: number) => { ownScores.push(s); } };
   setPlayerRecords(() => records);
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   setPlayerRecords(null);
-  $user.roleId = undefined;
+  identity.setRoleId(undefined);
   Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_BOARD, null);
   Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_SKIN, null);
 });

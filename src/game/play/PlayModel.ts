@@ -1,6 +1,5 @@
 import { VuRuvorSkin, VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Configuration } from '../../framework/core/Configuration';
 import { ArraySet } from '../../framework/util/ArraySet';
@@ -8,6 +7,7 @@ import type { Node } from '../../engine';
 import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
 import { UserPanelVO } from './UserPanelVO';
 import { decodeStaminaRecord, type StaminaRecord } from './staminaRecord';
+import { identity } from '../../framework/slices/identity';
 
 /** Default board skin (`PropId` VURUVOR_BOARD_DEF). */
 export const VURUVOR_BOARD_DEF = 10101;
@@ -121,10 +121,10 @@ export class PlayModel {
       for (const u of list) {
         const vo = new UserPanelVO().decode(u);
         if (vo.roleId !== undefined) this.pieceSkin.set(vo.roleId, vo);
-        if (vo.roleId !== undefined && String(vo.roleId) === String($user.roleId)) this.ownPanelSkinInUse = skinInUse();
+        if (vo.roleId !== undefined && String(vo.roleId) === String(identity.roleId)) this.ownPanelSkinInUse = skinInUse();
       }
     }
-    const me = $user.roleId;
+    const me = identity.roleId;
     for (const u of list) {
       if (me !== undefined && numOf(u.roleId, Number.NaN) === Number(me) && u.score !== undefined) {
         playerRecords().setUserQldw(numOf(u.score));
@@ -166,7 +166,7 @@ export class PlayModel {
    * panel of an earlier table from before he put another set in use).
    */
   getMyChessSkin(): number {
-    const own = this.pieceSkin.get($user.roleId ?? '')?.pieceSkin?.skinId;
+    const own = this.pieceSkin.get(identity.roleId ?? '')?.pieceSkin?.skinId;
     const inUse = skinInUse();
     if (own !== undefined && inUse === this.ownPanelSkinInUse) return own;
     return inUse || VuRuvorSkin.SKIN_0;
@@ -177,7 +177,7 @@ export class PlayModel {
   }
 
   getMyChessBoardSkin(): number {
-    return this.pieceSkin.get($user.roleId ?? '')?.chessboard?.skinId ?? VURUVOR_BOARD_DEF;
+    return this.pieceSkin.get(identity.roleId ?? '')?.chessboard?.skinId ?? VURUVOR_BOARD_DEF;
   }
 
   getOtherBoardSkin(): number {
@@ -194,7 +194,7 @@ export class PlayModel {
 
   /** The first other player in ascending role-id order that has the skin. */
   private firstOther(skin: (vo: UserPanelVO) => number | undefined): number | undefined {
-    const me = String($user.roleId ?? '');
+    const me = String(identity.roleId ?? '');
     const others = this.pieceSkin.rawList
       .filter((vo) => String(vo.roleId) !== me)
       .sort((a, b) => numOf(a.roleId) - numOf(b.roleId));

@@ -1,7 +1,6 @@
 import { ccclass, director, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -18,6 +17,7 @@ import { resultButtons } from './resultRules';
 import { RecordCollect } from './RecordCollect';
 import { RESULT_TRACK_ID } from './VuRuvorResult';
 import { getService } from '../../player/services/ServiceMap';
+import { identity } from '../../framework/slices/identity';
 
 interface SideSkins { vuruvorSkillId: number; boardSkin: number }
 
@@ -86,7 +86,7 @@ export class ComNewVuRuvorResult extends NewVuRuvorResult {
     const players = this._resultData.playerData;
     // the other player's name first (a player's id never equals a seat position, so no record is the viewer's)
     this._nickName1 = players.find((r) => r.pos !== this._pos)?.nickName ?? '';
-    this._nickName2 = $user.nickname;
+    this._nickName2 = identity.nickname;
     const banker = this._resultData.banker;
     players.slice(0, 2).forEach((r, i) => {
       const right = i === 0;

@@ -2,7 +2,6 @@ import { ccclass, Color, type Label, type Node, type Prefab, type Sprite, type S
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { BusListeners } from '../../framework/core/BusListeners';
-import { $user } from '../../framework/const/Global';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -24,6 +23,7 @@ import { playResultSound, showEndMark, showResultTitle } from './resultPage';
 import { friendRoomCounters, resultImage } from './resultRules';
 import { shareResultBoard, showShareReward, type ShareConfigMsg } from './resultShare';
 import { VuRuvorResult4 } from './VuRuvorResult4';
+import { identity } from '../../framework/slices/identity';
 
 const LEFT_TIMES_COLOUR = new Color(80, 113, 28);
 /** Replay type of a played record, in the share's query. */
@@ -115,7 +115,7 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
     const type = this._resultType;
     void playResultSound(type === 0);
     this.showResultImg(resultImage(type));
-    const me = Number($user.roleId);
+    const me = Number(identity.roleId);
     const players = this._resultData.playerData;
     const mine = players.find((r) => r.id === me) ?? null;
     const other = players.find((r) => r !== mine) ?? null;

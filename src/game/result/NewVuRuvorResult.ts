@@ -6,7 +6,7 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { BusListeners } from '../../framework/core/BusListeners';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Config } from '../../framework/core/Config';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -34,6 +34,7 @@ import { placeHead, recycleHeads } from './resultHeads';
 import { playResultSound, showEndMark, showResultTitle } from './resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareResultBoard, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
 import { RESULT_TRACK_ID, VuRuvorResult } from './VuRuvorResult';
+import { identity } from '../../framework/slices/identity';
 
 const REPORT_PREFAB = 'vuruvor_hall/prefab/report/Report';
 const LOW_GOLD_TIP = '金豆不足！';
@@ -344,7 +345,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
     if (Utils.isMultiClick(event ?? this)) return;
     playClickSound();
     const [a, b] = this._resultData.playerData;
-    const reported = a && Number(a.id) !== Number($user.roleId) ? a : b;
+    const reported = a && Number(a.id) !== Number(identity.roleId) ? a : b;
     if (reported) void UIManager.instance.showDialog(REPORT_PREFAB, [this.playSer?.model?.getRoomId?.() ?? '', reported.id]);
   }
 

@@ -5,7 +5,6 @@ import { VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import type { BusEvent } from '../../framework/core/BusListeners';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
@@ -32,6 +31,7 @@ import { buildPlayerResultRecords, countedGames, readEndMessage, type PlayerResu
 import { ResultDialog } from './ResultDialog';
 import { showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
+import { identity } from '../../framework/slices/identity';
 
 /** Analytics page of the result dialogs. */
 export const RESULT_TRACK_ID = '5200003';
@@ -110,7 +110,7 @@ export class VuRuvorResult extends ResultDialog {
     this._myResultScore = 0;
     const registry = VuRuvorPlayerManager.instance;
     const built = buildPlayerResultRecords(summary.entries, {
-      nickname: $user.nickname,
+      nickname: identity.nickname,
       seatOf: (id) => {
         const p = registry.getPlayerById(id);
         return p ? { mine: p.seat === VuRuvorSeat.SEAT_MINE, gender: Number(p.gender) || 0 } : null;
@@ -162,7 +162,7 @@ export class VuRuvorResult extends ResultDialog {
 
   /** The local player's record (by the signed-in role id), or null. */
   protected myRecord(): PlayerResultRecord | null {
-    return this._resultData.playerData.find((r) => Number(r.id) === Number($user.roleId)) ?? null;
+    return this._resultData.playerData.find((r) => Number(r.id) === Number(identity.roleId)) ?? null;
   }
 
   protected override resultEvents(): BusEvent[] {
@@ -222,7 +222,7 @@ export class VuRuvorResult extends ResultDialog {
 
   resultPushData(resultType: number): void {
     const common = getService(ServiceEnum.CommonService);
-    common?.c2sPlaySettle(ONLINE, settleWinner(resultType, Number($user.roleId) || 0), '');
+    common?.c2sPlaySettle(ONLINE, settleWinner(resultType, Number(identity.roleId) || 0), '');
   }
 
   override ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {

@@ -6,7 +6,6 @@ import { formatString, getLanguageStr } from '../../framework/config/GlobalFunct
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import type { BusEvent } from '../../framework/core/BusListeners';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -29,6 +28,7 @@ import { onWechatGameCenter, receiveGameCenterShare, shareToGameCenter, showShar
 import { ShownResultDialog } from './ResultDialog';
 import { askGameExit, playResultSound, showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
+import { identity } from '../../framework/slices/identity';
 
 export const STAGED = 80;
 export const NETWORK = 104;
@@ -241,7 +241,7 @@ export class VuRuvorResult2 extends ShownResultDialog {
 
   resultPushData(): void {
     const type = this._resultData.resultType;
-    this.common?.c2sPlaySettle(PlayType.endgame, settleWinner(type, Number($user.roleId) || 0), '');
+    this.common?.c2sPlaySettle(PlayType.endgame, settleWinner(type, Number(identity.roleId) || 0), '');
     if (this.withoutRecord) return;
     const record = this.gameType === NETWORK ? this._netEndGame : this.gameType === DAILY ? this._dailyEndGame : this._newEndGame;
     if (!record) return;
@@ -342,7 +342,7 @@ export class VuRuvorResult2 extends ShownResultDialog {
     if (Utils.isMultiClick(event ?? this)) return;
     Utils.addTrack(MODE_TRACK[this.gameType]!, 'click', '5');
     playClickSound();
-    this.common?.c2sGetShareParams(SHARE_SENSE, SHARE_CLIENT_ARGS, '', '', 'launchNo=' + this.no + '&launchNickname=' + ($user.nickname ?? ''));
+    this.common?.c2sGetShareParams(SHARE_SENSE, SHARE_CLIENT_ARGS, '', '', 'launchNo=' + this.no + '&launchNickname=' + (identity.nickname ?? ''));
   }
 
   private onS2cShareConfig(cfg: ShareConfigMsg | null): void {

@@ -2,7 +2,6 @@ import { ccclass, type Label, type Node, type Prefab, type Sprite, type SpriteFr
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import type { BusEvent } from '../../framework/core/BusListeners';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -20,6 +19,7 @@ import { placeHead, recycleHeads } from './resultHeads';
 import { ShownResultDialog } from './ResultDialog';
 import { askGameExit, playResultSound, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
+import { identity } from '../../framework/slices/identity';
 
 /** Analytics page of the engine game's result. */
 export const ENGINE_RESULT_TRACK = '5200203';
@@ -111,7 +111,7 @@ export class VuRuvorResult3 extends ShownResultDialog {
   }
 
   resultPushData(resultType: number): void {
-    getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.ai, settleWinner(resultType, Number($user.roleId) || 0), '');
+    getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.ai, settleWinner(resultType, Number(identity.roleId) || 0), '');
   }
 
   onBattleAIStart(): void {

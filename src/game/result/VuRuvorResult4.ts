@@ -3,7 +3,6 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
-import { $user } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
 import type { CommonService } from '../../net/common/CommonService';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -13,6 +12,7 @@ import { numberAt, readFriendEntry, type PlayerResultRecord } from './PlayerResu
 import { ResultDialog } from './ResultDialog';
 import { stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
+import { identity } from '../../framework/slices/identity';
 
 /** Share scene and analytics page of the friend-room result. */
 export const FRIEND_RESULT_SENSE = '8100004';
@@ -60,10 +60,10 @@ export class VuRuvorResult4 extends ResultDialog {
     this._resultType = numberAt(m, '24', 0);
     this._bankerPos = numberAt(m, '3', -1);
     const registry = VuRuvorPlayerManager.instance;
-    const me = Number($user.roleId);
+    const me = Number(identity.roleId);
     this._resultData = {
       playerData: list.map((e) => readFriendEntry(e, {
-        nickname: $user.nickname,
+        nickname: identity.nickname,
         seatOf: (id) => {
           const p = registry.getPlayerById(id);
           if (p) return { mine: id === me, isMaster: !!p.isMaster };
@@ -76,7 +76,7 @@ export class VuRuvorResult4 extends ResultDialog {
   }
 
   resultPushData(resultType: number): void {
-    getService(ServiceEnum.CommonService)?.c2sPlaySettle(FRIEND_PLAY_TYPE, settleWinner(resultType, Number($user.roleId) || 0), '');
+    getService(ServiceEnum.CommonService)?.c2sPlaySettle(FRIEND_PLAY_TYPE, settleWinner(resultType, Number(identity.roleId) || 0), '');
   }
 
   setResultBtnText(): void {}

@@ -2,7 +2,6 @@ import { ccclass, type Node, type RichText } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -19,6 +18,7 @@ import { PlayType } from '../play/PlayType';
 import { ShownResultDialog } from './ResultDialog';
 import { playResultSound, showResultPageAd } from './resultPage';
 import { getService } from '../../player/services/ServiceMap';
+import { identity } from '../../framework/slices/identity';
 
 /** Analytics page of the tutorial's end. */
 export const GUIDE_RESULT_TRACK = '5200003';
@@ -78,14 +78,14 @@ export class VuRuvorResult5 extends ShownResultDialog {
       spine?.setAnimation(0, 'win_begin', false);
       spine?.addAnimation(0, 'win_loop', true);
     }
-    if (this.nickTilte) this.nickTilte.string = guideGreeting($user.nickname ?? '');
+    if (this.nickTilte) this.nickTilte.string = guideGreeting(identity.nickname ?? '');
     const rewards = this.rewards();
     if (this.comItem) {
       this.comItem.node.active = rewards.length > 0;
       const first = rewards[0];
       if (first) this.comItem.setData({ itemId: first.itemId ?? 0, itemNum: first.itemNum ?? 0 });
     }
-    getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.online, Number($user.roleId) || 0, '');
+    getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.online, Number(identity.roleId) || 0, '');
     Utils.addTrack(GUIDE_RESULT_TRACK, 'show');
   }
 

@@ -2,20 +2,21 @@ import { Color, type Label } from '../../engine';
 import { $user } from '../../framework/const/Global';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { PlayerResultRecord } from './PlayerResultRecord';
+import { identity } from '../../framework/slices/identity';
 
 const SELF_COLOUR = new Color().fromHEX('F4E87E');
 const OTHER_COLOUR = new Color().fromHEX('FFDFDF');
 
 /** Whether the record is the signed-in user's. */
 export function isUserRecord(r: Pick<PlayerResultRecord, 'id'> | null): boolean {
-  return !!r && $user.roleId !== undefined && Number(r.id) === Number($user.roleId);
+  return !!r && identity.roleId !== undefined && Number(r.id) === Number(identity.roleId);
 }
 
 /** Avatar and nickname of both head families: the user's own head shows the current profile. */
 export function drawHeadAndName(r: PlayerResultRecord, isSelf: boolean, head: ComHead | null, nickname: Label | null): void {
   if (head) {
     void (isUserRecord(r)
-      ? head.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId })
+      ? head.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: identity.roleId })
       : head.setData({ headId: r.avatar, headFrameId: r.headFrame, roleId: r.id }));
   }
   if (nickname) {

@@ -1,7 +1,6 @@
 // Time of one pooled reopening of the online-match result: the dialog and its two heads out of their pools, the
 // end message read, the view drawn, the offers asked and the settlement sent, until the dialog is placed; then its
 // close back into the pool. No network: the offers request answers at once and the services are stand-ins.
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { AdInfoModel } from '../../framework/ad/AdInfoModel';
@@ -13,13 +12,14 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
+import { identity } from '../../framework/slices/identity';
 
 const RUNS = 300;
 const realLog = console.log;
 console.log = () => {};
 const env = setupGameDialogs();
-$user.roleId = 501;
-$user.nickname = 'bench';
+identity.setRoleId(501);
+identity.setNickname('bench');
 for (const [id, seat] of [[501, VuRuvorSeat.SEAT_MINE], [502, VuRuvorSeat.SEAT_TOP]] as const) {
   const p = new VuRuvorPlayer();
   p.id = id;

@@ -22,6 +22,7 @@ import { ChessScoreNode } from './ChessScoreNode';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
 import { VuRuvorResult2 } from './VuRuvorResult2';
 import { endMessage, setupResult, type ResultKit } from '../../../test/support/resultTestKit';
+import { identity } from '../../framework/slices/identity';
 
 // The online result's share (content by host, the game centre, the share result), its reward badge, the points
 // cards' count and the settlement's advertisement.
@@ -241,7 +242,7 @@ describe('the endgame result\'s share', () => {
   const endgameReply = (clientArgs: string) => GFacade.getIns().event(EventConst.s2cGetShareParams, { ...REPLY, shareSense: '520030301', clientArgs });
 
   it('on WeChat asks for the reward mark and shows the first reward; the share asks with the stage and the nickname, once in 0.5 s', async () => {
-    $user.nickname = '小明';
+    identity.setNickname('小明');
     const dlg = await openEndgameOn(HostPlatform.WECHAT_GAME);
     expect(kit.calls.c2sShareConfig).toEqual([['520030301', '520030301']]);
     GFacade.getIns().event(EventConst.s2cShareConfig, { clientArgs: '520030301', rewards: [{ itemId: 35, itemNum: 20 }] });

@@ -1,5 +1,4 @@
 import { showGiftEffect, showGiftTip } from '../gift/giftDisplayStep';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -19,6 +18,7 @@ import type { Button, Node } from '../../engine';
 import type { ChatRecord, TableMessage } from './tableMessages';
 import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
+import { identity } from '../../framework/slices/identity';
 
 /** A chat record as the board shows it. */
 export interface ShownChat { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }
@@ -173,11 +173,11 @@ export class ChatGifts {
     const chat = this.r.policy.chat;
     if (chat !== 'table') {
       // no table: the record is shown on the own board to the top seat
-      this.r.onChat({ type, content: String(content ?? ''), contentNum: 0, from: $user.roleId ?? 0, target: target.id }, chat === 'boardNewStyle');
+      this.r.onChat({ type, content: String(content ?? ''), contentNum: 0, from: identity.roleId ?? 0, target: target.id }, chat === 'boardNewStyle');
       return;
     }
     const text = typeof content === 'string' || typeof content === 'number' ? content : String(content ?? '');
-    const record = { type, content: chatContent(text, newStyle), from: $user.roleId ?? 0, target: target.id };
+    const record = { type, content: chatContent(text, newStyle), from: identity.roleId ?? 0, target: target.id };
     this.r.sendWebSocketChat(record);
     if (type === VURUVOR_MSG_TYPE_EMOJI) this.r.onChat({ ...record, contentNum: 0, content: String(text) }, newStyle);
   }
@@ -202,7 +202,7 @@ export class ChatGifts {
     const registry = VuRuvorPlayerManager.instance;
     const seatOf = (id: number | string): VuRuvorSeat => registry.getPlayerSeat(id);
     const flight = emojiFlight(!!this.r.isGuanzhan, seatOf(record.from) !== VuRuvorSeat.SEAT_TOP, seatOf(record.target) === VuRuvorSeat.SEAT_MINE,
-      sameId(record.from, registry.getMine()?.id ?? $user.roleId));
+      sameId(record.from, registry.getMine()?.id ?? identity.roleId));
     const at = (side: 'mine' | 'oppo') => (side === 'mine' ? this.r.nodeMySeat : this.r.nodeOppoSeat)?.position ?? null;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, [record.content, at(flight.from), at(flight.to), newStyle]);
     this.r.session.gate('exp', true);

@@ -1,6 +1,5 @@
 import { clock } from '../../host';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
@@ -34,6 +33,7 @@ import type { ExpOffer, PropOffer } from './propRules';
 import type { TableMessage } from './tableMessages';
 import type { TableSession } from './TableSession';
 import type { TestGroups } from './rootKit';
+import { identity } from '../../framework/slices/identity';
 
 /** What ClockWarnings needs of its root: the turn, the hint and warning buttons and the steps of pauses and hints. */
 /**
@@ -165,7 +165,7 @@ export class ClockWarnings {
     const who = msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined;
     const oppo = registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
     if (wait > 0 && who !== undefined && oppo && sameId(oppo.id, who)) registry.offLine(wait / 1000, who, type !== 1);
-    const mineId = registry.getMine()?.id ?? $user.roleId;
+    const mineId = registry.getMine()?.id ?? identity.roleId;
     if (who === undefined || !sameId(who, mineId)) {
       this.r.unschedule(this.showInterstitial);
       this.r.scheduleOnce(this.showInterstitial, (Number(setting('waiting_offline', '5000')) || 5000) / 1000);

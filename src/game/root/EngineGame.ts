@@ -28,6 +28,7 @@ import type { PutChessRecord } from './tableMessages';
 import type { TableSession } from './TableSession';
 import type { PosBackAnswer, UndoAnswer } from './rootKit';
 import { season } from '../../framework/slices/season';
+import { identity } from '../../framework/slices/identity';
 
 /**
  * The steps of the engine game a mode may carry out its own way. A mode root names its strategy
@@ -147,7 +148,7 @@ export class EngineGame {
   onAIinitPlayerHead(): void {
     const u = ownFields();
     const own = ownEngineRecord({
-      id: $user.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
+      id: identity.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
       avatar: $user.headUrl, frameId: $user.frameId, seasonRankId: season.seasonRankId, allround: u.totalcount, wincount: u.wincount,
     }, this.r.gameType);
     const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, director, game, type Node } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -15,6 +14,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { GameRoot } from './GameRoot';
 import { buildGameScene } from './GameSceneBuilder';
+import { identity } from '../../framework/slices/identity';
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR';
 const AFTER_CANNON = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
@@ -52,7 +52,7 @@ const fen = () => board().getBoardFen(root.selfSide, false, root.selfIsBlack());
 
 beforeEach(() => {
   env = setupGameDialogs();
-  $user.roleId = 7;
+  identity.setRoleId(7);
   VuRuvorTableManager.instance.setTable({ id: '1', address: 'ws://nowhere', zone: { id: 1, type: 69 } });
   const { scene, root: r } = buildGameScene('game_table', GameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI);
   director.runSceneImmediate(scene);

@@ -67,6 +67,7 @@ export {
   TAP_GUARD_SECONDS, UNDO_STEP_SECONDS, CHANGE_BOARD_CD, NO_BEANS_TEXT, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_PROP_ACTIVITY,
   CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, MenuAction,
 } from './rootKit';
+import { identity } from '../../framework/slices/identity';
 export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult, ResultDialogLike } from './rootKit';
 
 /**
@@ -557,7 +558,7 @@ export class GameRoot extends Component {
   sendWebSocketHelpTipsReq(): TableMessage { return this._sendWebSocket(TableMessages.helpTipsReq(this.nextId())); }
   sendWebSocketLouZhaoReq(): TableMessage { return this._sendWebSocket(TableMessages.louZhaoReq(this.nextId())); }
   sendWebSocketChat(c: ChatRecord): TableMessage { return this._sendWebSocket(TableMessages.chat(this.nextId(), c)); }
-  sendWebSocketPause(type = 1): TableMessage { return this._sendWebSocket(TableMessages.pause(this.nextId(), $user.roleId ?? 0, type)); }
+  sendWebSocketPause(type = 1): TableMessage { return this._sendWebSocket(TableMessages.pause(this.nextId(), identity.roleId ?? 0, type)); }
   sendWebSocketResume(): TableMessage { return this._sendWebSocket(TableMessages.resume(this.nextId())); }
   sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this.channel.sendWebSocketUpdateBoardResp(fen); }
   sendWebSocketReadyMsg(ready: boolean): TableMessage { return this._sendWebSocket(TableMessages.ready(this.nextId(), ready)); }
@@ -575,7 +576,7 @@ export class GameRoot extends Component {
 
   /** Whether the join names the local player. */
   isOwnJoin(msg: TableFrame): boolean {
-    return sameId(msg[W.GAME_KEY_PLAYER_ID], $user.roleId ?? playerRecords().getUser()?.id);
+    return sameId(msg[W.GAME_KEY_PLAYER_ID], identity.roleId ?? playerRecords().getUser()?.id);
   }
 
   onJoin(msg: TableFrame): void { this.tableSteps.onJoin(msg); }

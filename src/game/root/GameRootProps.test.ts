@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -12,6 +11,7 @@ import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { CHANGE_BOARD_CD, GameRoot, QUIT_TEXT } from './GameRoot';
 import { buildGameScene } from './GameSceneBuilder';
 import { ONLINE_REWARD_ACTIVITY } from './propRules';
+import { identity } from '../../framework/slices/identity';
 
 let env: WidgetEnv;
 /** The play hub as far as the root reaches it here. */
@@ -29,7 +29,7 @@ function scene(zoneType: number): void {
 
 beforeEach(() => {
   env = setupGameDialogs();
-  $user.roleId = 7;
+  identity.setRoleId(7);
 });
 afterEach(() => {
   director.getScene()?.destroy();

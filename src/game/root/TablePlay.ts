@@ -25,6 +25,7 @@ import type { Button, Label, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { TableMessage } from './tableMessages';
 import type { TableRootBasics } from './rootKit';
+import { identity } from '../../framework/slices/identity';
 
 /** Who is told of the player's own seat at a table (`GameRoot.onOwnSeat` reads and sets it). */
 export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | null } = { listener: null };
@@ -212,7 +213,7 @@ export class TablePlay {
     const model = this.r.playSer?.model;
     let board = Number(model?.chessboard ?? -1);
     let piece = $user.usingVuRuvorSkin;
-    const card = model?.getUserPanelByRoleId($user.roleId ?? '');
+    const card = model?.getUserPanelByRoleId(identity.roleId ?? '');
     if (board < 0 || !Number.isFinite(board)) board = card?.chessboard?.skinId ?? 0;
     if (card?.pieceSkin?.skinId) piece = card.pieceSkin.skinId;
     this.r.sendWebSocketUpdateBoard(board, piece);

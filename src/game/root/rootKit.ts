@@ -16,6 +16,7 @@ import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { PlayService } from '../play/PlayService';
 import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
+import { identity } from '../../framework/slices/identity';
 
 export type InitBoardAnswer = Extract<AiAnswer, { cmd: 'initboard' }>;
 export type MakeMoveAnswer = Extract<AiAnswer, { cmd: 'makeMove' }>;
@@ -102,7 +103,7 @@ export function ownFields(): OwnFields {
   const u = (playerRecords().getUser() ?? {}) as Partial<Record<'gender' | 'nickname' | 'allwinround' | 'allround' | 'qldw', unknown>>;
   return {
     gender: Number(u.gender) || 0,
-    nickname: typeof u.nickname === 'string' ? u.nickname : $user.nickname,
+    nickname: typeof u.nickname === 'string' ? u.nickname : identity.nickname,
     avatar: $user.headUrl,
     frameId: $user.frameId,
     wincount: Math.trunc(Number(u.allwinround) || 0),

@@ -3,6 +3,7 @@ import { $user } from '../../framework/const/Global';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 import { season } from '../../framework/slices/season';
+import { identity } from '../../framework/slices/identity';
 
 /** The player's head, name and rank on the share pictures the platform layer composes. */
 @ccclass('SharePlayerHead')
@@ -13,9 +14,9 @@ export class SharePlayerHead extends Component {
 
   /** The signed-in player. */
   initPlayer(): void {
-    if (this.nickName) this.nickName.string = $user.nickname;
+    if (this.nickName) this.nickName.string = identity.nickname;
     this.duanweiLab?.showRankLevel(season.seasonRankId);
-    void this.comHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: $user.roleId });
+    void this.comHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: identity.roleId });
   }
 
   /** Another name (when given) and rank (when not null). */

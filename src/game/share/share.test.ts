@@ -20,6 +20,7 @@ import { ShareButton } from './ShareButton';
 import { ShareMiniGameConfirmPanel } from './ShareMiniGameConfirmPanel';
 import { SharePlayerHead } from './SharePlayerHead';
 import { season } from '../../framework/slices/season';
+import { identity } from '../../framework/slices/identity';
 
 class SharingPlatform extends BasePlatformAdapter {
   readonly shares: IShareOptions[] = [];
@@ -180,7 +181,7 @@ describe('the game-centre share invitation', () => {
 
 describe('the share pictures\' head', () => {
   it('shows the signed-in player\'s name, rank, head and frame; another name and rank on request', () => {
-    $user.nickname = '棋友甲';
+    identity.setNickname('棋友甲');
     season.setRank(0, 3);
     $user.headUrl = '43001';
     $user.frameId = 42001;
@@ -190,7 +191,7 @@ describe('the share pictures\' head', () => {
     head.initPlayer();
     expect(head.nickName!.string).toBe('棋友甲');
     expect(rank).toHaveBeenCalledWith(3);
-    expect(face).toHaveBeenCalledWith({ headId: '43001', headFrameId: 42001, roleId: $user.roleId });
+    expect(face).toHaveBeenCalledWith({ headId: '43001', headFrameId: 42001, roleId: identity.roleId });
     head.setPlayNode('对手', null);
     expect(head.nickName!.string).toBe('对手');
     expect(rank).toHaveBeenCalledTimes(1);

@@ -4,7 +4,6 @@ import { BasePlatformAdapter, PlatformSeam } from '../../framework/ad/PlatformSe
 import { buildHallView1 } from '../../assets/prefabs/hall/HallView1';
 import { registerHallAssets } from '../../assets/prefabs/hall/hallAssets';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath } from '../../framework/core/GFacade';
 import { Constant } from '../../framework/const/Constant';
@@ -13,6 +12,7 @@ import { flush, makeUIScene, resetFramework } from '../../framework/ui/dialogTes
 import { formatCurrency } from './hallHeader';
 import { HallAdvert, type HallAdHost } from '../../game/HallAdvert';
 import { HallRoot } from './HallRoot';
+import { identity } from '../../framework/slices/identity';
 
 describe('header currencies', () => {
   it.each([
@@ -42,7 +42,7 @@ describe('the hall root without the services of later features', () => {
     expect(root.lab_gold!.string).toBe('0');
     expect(root.redGemLab!.string).toBe('0');
     expect(root.silverGemLab!.string).toBe('0');
-    expect(root.lab_name!.string).toBe($user.nickname);
+    expect(root.lab_name!.string).toBe(identity.nickname);
     const cc = CommandCenter.getInstance();
     expect(cc.containsFunction(Constant.InvokeCommand.EXIT_GAME)).toBeTruthy();
     expect(cc.containsFunction(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG)).toBeTruthy();

@@ -45,6 +45,7 @@ import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';
 import { releaseTowerStart, returnToHall } from './hallReturn';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { season } from '../../framework/slices/season';
+import { identity } from '../../framework/slices/identity';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -447,7 +448,7 @@ export class HallRoot extends Component {
   // ---- header
 
   showName(): void {
-    if (this.lab_name) this.lab_name.string = $user.nickname;
+    if (this.lab_name) this.lab_name.string = identity.nickname;
     const title = rankTitle(season.seasonRankId);
     if (this.lab_qldw && title !== undefined) this.lab_qldw.string = title;
   }

@@ -6,6 +6,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { loadItemIcon } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import { identity } from '../../framework/slices/identity';
 
 export interface HeadFrameItemData { iconUrl: string | number; frameId: number; roleId?: number | string | null; clickCallback?: (() => void) | null }
 
@@ -51,7 +52,7 @@ export class HeadFrameItem extends Component {
 
   private isOwn(): boolean {
     const id = this.data?.roleId;
-    return id !== undefined && id !== null && String(id) === String($user.roleId ?? '');
+    return id !== undefined && id !== null && String(id) === String(identity.roleId ?? '');
   }
 
   private onOwnHead(): void {

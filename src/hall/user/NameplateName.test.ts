@@ -11,6 +11,7 @@ import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commo
 import { HeadFrameItem } from './HeadFrameItem';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { buildHeadFrameItem } from './prefabs/userLookPrefabs';
+import { identity } from '../../framework/slices/identity';
 
 const EFFECT = 'prefab/effect/flow';
 let env: WidgetEnv;
@@ -31,8 +32,8 @@ beforeEach(() => {
   });
   assetManager.registerAsset('vuruvor_hall', 'image/nameplateSingle/plate_cloud', SpriteFrame, { width: 8, height: 8 });
   assetManager.registerPrefab('vuruvor_game/' + EFFECT, () => new Node('flowEffect'));
-  $user.roleId = 7;
-  $user.nickname = '棋手甲';
+  identity.setRoleId(7);
+  identity.setNickname('棋手甲');
   $user.nameplateId = 10401;
 });
 afterEach(() => env.done());
@@ -120,7 +121,7 @@ describe('NameplateName', () => {
     expect([own.data!.nameplateId, other.data!.nameplateId, anonymous.data!.nameplateId]).toEqual([20001, 10401, 10401]);
     expect(shown(own).picture).toBe(true);
     dispath(EventConst.s2cNameplateSetting, 20003);
-    $user.nickname = '新名字';
+    identity.setNickname('新名字');
     dispath(EventConst.PortraitUpdate);
     expect([own.data!.nameplateId, own.userNameLab!.string, other.userNameLab!.string]).toEqual([20003, '新名字', '棋手乙']);
     own.node.active = false;

@@ -13,6 +13,7 @@ import type { NameplateModel } from './NameplateModel';
 import { NameplateItem, type NameplateItemData } from './NameplateItem';
 import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { remainingMs, showLookTip, userInfoService } from './userLook';
+import { identity } from '../../framework/slices/identity';
 
 const TRACK = '6100003';
 
@@ -87,11 +88,11 @@ export class NameplatePanel extends Component {
   }
 
   refreshSelectInfo(refreshHead: boolean): void {
-    if (refreshHead) void this.myComHead?.setData({ roleId: $user.roleId, headId: $user.headUrl, headFrameId: $user.frameId });
+    if (refreshHead) void this.myComHead?.setData({ roleId: identity.roleId, headId: $user.headUrl, headFrameId: $user.frameId });
     const m = this.model;
     const entry = m?.getNampleteInfoById(this.selectNameplateId);
     if (!m || !entry) return;
-    this.myNameplateName?.setData({ nameplateId: entry.id, nickname: $user.nickname, roleId: $user.roleId });
+    this.myNameplateName?.setData({ nameplateId: entry.id, nickname: identity.nickname, roleId: identity.roleId });
     if (this.nameplateNameLab) this.nameplateNameLab.string = entry.name;
     const owned = entry.status === 1, limited = owned && entry.expireTime > 0;
     if (this.inactiveLab) this.inactiveLab.active = entry.status === 0;

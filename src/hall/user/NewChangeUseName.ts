@@ -4,7 +4,6 @@ import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { formatString, getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -19,6 +18,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { nameLengthLimit, randomNickname, randomNicknameIds } from './renameRules';
+import { identity } from '../../framework/slices/identity';
 
 const TRACK = '9500001';
 const T = { COST: 1079, QUESTION: 1080, RULE: 1081, TOO_LONG: 1106, EMPTY: 1107 } as const;
@@ -131,8 +131,8 @@ export class NewChangeUseName extends BaseDialog {
 
   /** The login service has put the accepted name into `$user`; an update of another name (from elsewhere) is not this dialog's. */
   _onPortraitUpdate(): void {
-    if (!this.sentName || $user.nickname !== this.sentName) return;
-    account.setUserNickName($user.nickname);
+    if (!this.sentName || identity.nickname !== this.sentName) return;
+    account.setUserNickName(identity.nickname);
     preferences.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
     UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, VuruvorHallResMap.TXT.CHANGE_NAME_OK);
     this.sentName = '';

@@ -25,6 +25,7 @@ import { UserCenterHonoraryPrefab } from '../../game/user/UserCenterHonoraryPref
 import { UserCenterPanel } from './UserCenterPanel';
 import { buttonRowHeight, hostButtons, type CentreHost } from './userCenterButtons';
 import { PlayedNet } from '../../../test/support/userTestKit';
+import { identity } from '../../framework/slices/identity';
 
 // The user centre and its career block over a play hub whose card replies the test plays.
 
@@ -178,7 +179,9 @@ function useUserCentre(): void {
     net.sent.length = 0;
     GFacade.getIns().registerProxy(ServiceEnum.PlayService, PlayedPlayService, true);
     UserManager.instance.setUser({ id: 700007, nickname: '棋手' } as never);
-    Object.assign($user, { roleId: 7, nickname: '小明', headUrl: '43000', frameId: 41999, nameplateId: 10401, bindAccountType: 0, customPlatform: '' });
+    identity.setRoleId(7);
+    identity.setNickname('小明');
+    Object.assign($user, { headUrl: '43000', frameId: 41999, nameplateId: 10401, bindAccountType: 0, customPlatform: '' });
     opened = [];
     for (const c of Object.values(Constant.InvokeCommand)) {
       if (!CommandCenter.getInstance().containsFunction(c)) CommandCenter.getInstance().addCommand(c, () => { opened.push(c); });
@@ -237,7 +240,7 @@ describe('the user centre: its name, card, statistics and row', () => {
   });
 
   it('a new name redraws the label', () => {
-    $user.nickname = '新名字';
+    identity.setNickname('新名字');
     dispath(EventConst.PortraitUpdate);
     expect(panel.userName!.string).toBe('新名字');
   });
@@ -336,7 +339,7 @@ describe('the user centre: its buttons and its end', () => {
     node.destroy();
     env.advance(0.02);
     cardReply([{ roleId: 7, createDays: 1 }]);
-    $user.nickname = 'x';
+    identity.setNickname('x');
     expect(() => dispath(EventConst.PortraitUpdate)).not.toThrow();
   });
 });

@@ -25,6 +25,7 @@ import type { UserCenterGameInfoItem } from './UserCenterGameInfoItem';
 import type { UserCenterHonoraryPrefab } from '../../game/user/UserCenterHonoraryPrefab';
 import { buttonRowHeight, currentCentreHost, hostButtons } from './userCenterButtons';
 import { userInfoService } from './userLook';
+import { identity } from '../../framework/slices/identity';
 
 const TRACK = '5300003';
 const ID_PREFIX = 'ID:';
@@ -72,7 +73,7 @@ export class UserCenterPanel extends BaseDialog {
     this.showHead();
     this.showNameplate();
     const play = getService(ServiceEnum.PlayService);
-    play?.c2sUserPanel([{ roleId: $user.roleId ?? 0 }]);
+    play?.c2sUserPanel([{ roleId: identity.roleId ?? 0 }]);
     this.userInfoSer = userInfoService() ?? null;
     Utils.addTrack(TRACK, 'show');
     this.showButtons();
@@ -123,7 +124,7 @@ export class UserCenterPanel extends BaseDialog {
   // ---- drawing
 
   showName(): void {
-    if (this.userName) this.userName.string = $user.nickname ?? '';
+    if (this.userName) this.userName.string = identity.nickname ?? '';
     if (this.userID) this.userID.string = ID_PREFIX + String(account.getUser()?.id ?? '');
   }
 
@@ -132,7 +133,7 @@ export class UserCenterPanel extends BaseDialog {
     if (this.nameBgNode) this.nameBgNode.active = plain;
     if (!this.nameplateName) return;
     this.nameplateName.node.active = !plain;
-    if (!plain) this.nameplateName.setData({ roleId: $user.roleId, nameplateId: $user.nameplateId, nickname: $user.nickname ?? '' });
+    if (!plain) this.nameplateName.setData({ roleId: identity.roleId, nameplateId: $user.nameplateId, nickname: identity.nickname ?? '' });
   }
 
   showHead(): void {
@@ -157,7 +158,7 @@ export class UserCenterPanel extends BaseDialog {
 
   private onCard(): void {
     const play = getService(ServiceEnum.PlayService);
-    const card = play?.model.getUserPanelByRoleId($user.roleId ?? 0);
+    const card = play?.model.getUserPanelByRoleId(identity.roleId ?? 0);
     if (card && this.UserCenterHonoraryPrefab) {
       this.userPanelVO = card;
       this.UserCenterHonoraryPrefab.setData(card, true);

@@ -20,6 +20,7 @@ import { UseravatarBase } from './UseravatarBase';
 import { UseravatarFrame } from './UseravatarFrame';
 import { UserInfoService } from './UserInfoService';
 import { PlayedNet } from '../../../test/support/userTestKit';
+import { identity } from '../../framework/slices/identity';
 
 // The avatar dialog's pages on a user info service whose replies the test plays.
 
@@ -44,7 +45,7 @@ beforeEach(() => {
   GFacade.getIns().registerProxy(ServiceEnum.UserInfoService, PlayedUserInfoService, true);
   tips = [];
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, text) => { tips.push(text); });
-  $user.roleId = 5;
+  identity.setRoleId(5);
   $user.frameId = 41999;
   $user.headUrl = '43000';
   $user.nameplateId = 10401;

@@ -4,7 +4,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -18,6 +17,7 @@ import { ChangeUseName, RENAME_VIDEO_TEXT, renameRefusalText } from './ChangeUse
 import { NewChangeUseName } from './NewChangeUseName';
 import { buildChangeUseName, buildNewChangeUseName } from './prefabs/renamePrefabs';
 import { randomNickname } from './renameRules';
+import { identity } from '../../framework/slices/identity';
 
 // Both rename dialogs over stand-in sign-in and bag services and a scripted REST client.
 
@@ -50,7 +50,7 @@ beforeEach(() => {
   GFacade.getIns().registerProxy(ServiceEnum.BagService, StandInBag as never, true);
   UserManager.instance.setUser({ id: 500, nickname: '旧名' } as never);
   UserManager.instance.setDataForKey(Constant.DATA_KEY.CHANGENAME, 0);
-  $user.nickname = '旧名';
+  identity.setNickname('旧名');
   tips = [];
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, text) => { tips.push(text); });
 });
@@ -149,10 +149,10 @@ describe('the rename dialog', () => {
     cost(0);
     d.editname!.string = '新名';
     d.onClickChangeName();
-    $user.nickname = '别处改的';
+    identity.setNickname('别处改的');
     dispath(EventConst.PortraitUpdate);
     expect(d.isValid).toBe(true);
-    $user.nickname = '新名';
+    identity.setNickname('新名');
     dispath(EventConst.PortraitUpdate);
     expect(tips).toEqual(['改名成功!']);
     expect(UserManager.instance.getUser()!.nickname).toBe('新名');
@@ -200,7 +200,7 @@ describe('the older rename dialog', () => {
     expect(tips).toEqual(['改名次数已达到上限', '名字不可用']);
     await d.changeName();
     expect(post.mock.calls.at(-1)).toEqual([Constant.URL.REALNAME, { r: '新名' }]);
-    expect([$user.nickname, notices.length, tips.at(-1)]).toEqual(['新名', 1, '改名成功!']);
+    expect([identity.nickname, notices.length, tips.at(-1)]).toEqual(['新名', 1, '改名成功!']);
     Notification.instance.removeNotifyListener('Change_name', () => {}, notices);
   });
 

@@ -30,6 +30,7 @@ import {
 import { SINGLE_POLICY } from '../modePolicies';
 import { canjuEngine } from './canjuEngine';
 import { canjuProps, GIFT_OFFERS } from './canjuProps';
+import { identity } from '../../framework/slices/identity';
 export { CANJU_RESULT_PREFAB } from './canjuEngine';
 
 const TIP_SHARE_SENSE = 52003021;
@@ -297,7 +298,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   onBntClickHelp(): void {
     const kind = this.kind();
     const own = account.getUser();
-    const nickname = typeof own?.nickname === 'string' ? own.nickname : $user.nickname;
+    const nickname = typeof own?.nickname === 'string' ? own.nickname : identity.nickname;
     this.banner.shareHelp(this.btnHelp, kind.help, canjuLaunchNo(kind, this.custom()), nickname ?? '');
   }
 

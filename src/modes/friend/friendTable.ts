@@ -25,6 +25,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { matchTable, type MatchTableHost } from '../matchTable';
 import type { VuRuvorHYGameRoot } from '../VuRuvorHYGameRoot';
+import { identity } from '../../framework/slices/identity';
 
 export const HY_PAGE_ID = '8100003';
 const GUEST_LEFT_TRACK = '8100009';
@@ -258,7 +259,7 @@ export function friendTable(root: FriendTableHost): TableSteps {
       const registry = VuRuvorPlayerManager.instance;
       const seat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
       const leaverId = msg[W.GAME_KEY_PLAYER_ID];
-      const self = seat === VuRuvorSeat.SEAT_MINE || (leaverId !== undefined && String(leaverId) === String($user.roleId));
+      const self = seat === VuRuvorSeat.SEAT_MINE || (leaverId !== undefined && String(leaverId) === String(identity.roleId));
       if (self) {
         root.doExitGame();
         return;
@@ -295,7 +296,7 @@ export function friendTable(root: FriendTableHost): TableSteps {
       Utils.addTrack(GUEST_LEFT_TRACK, 'show');
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', getLanguageStr(GUEST_LEFT_TEXT_ID),
         () => Utils.addTrack(GUEST_LEFT_TRACK, 'click')], null, null, 'NORMAL', null, true);
-      root.resetPlayerHead($user.roleId ?? '', true);
+      root.resetPlayerHead(identity.roleId ?? '', true);
     },
 
     onExitNofity: () => {

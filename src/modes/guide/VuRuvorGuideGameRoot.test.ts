@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, ccclass, director, Node, Vec3 } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -13,6 +12,7 @@ import { VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { buildGuideScene } from './guideScene';
 import { GUIDE_END_PREFAB, type VuRuvorGuideGameRoot } from './VuRuvorGuideGameRoot';
+import { identity } from '../../framework/slices/identity';
 
 // The tutorial headless: a script of the player's and the script's own steps, touches, the skip button.
 
@@ -38,7 +38,7 @@ const fen = () => board().getBoardFen(root.selfSide, false, false);
 
 function open(steps: unknown[], settings: Record<string, string> = {}): void {
   env = setupGameDialogs(settings);
-  $user.roleId = 7;
+  identity.setRoleId(7);
   const facade = GFacade.getIns();
   facade.registerProxy(ServiceEnum.PlayService, PlayService, true);
   const play = facade.getProxy<PlayService>(ServiceEnum.PlayService)!;

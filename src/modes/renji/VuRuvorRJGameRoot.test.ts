@@ -3,7 +3,6 @@ import { director } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -21,6 +20,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { buildRenjiScene } from './renjiScene';
 import { engineRankId, HAS_REC_KEY } from './renjiRules';
 import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
+import { identity } from '../../framework/slices/identity';
 
 // The engine root without a server: the engine answers in-process, the hall's replies are raised by hand.
 
@@ -52,7 +52,7 @@ function open(grade: number, isfrist: number): void {
 
 beforeEach(() => {
   env = setupGameDialogs();
-  $user.roleId = 7;
+  identity.setRoleId(7);
   tips = [];
   commands = [];
   bag = {};

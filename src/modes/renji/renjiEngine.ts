@@ -23,6 +23,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from './renjiRules';
 import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
+import { identity } from '../../framework/slices/identity';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 /** The deployment's interstitial unit of the "preloadAd" message. */
@@ -106,7 +107,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       root.awaitPlay = true;
       bus.once(EventConst.GameLoginSuccess, build, root);
       const own = account.getUser();
-      root.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 0, 'resend');
+      root.playSer?.c2sUserPanel([{ roleId: identity.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 0, 'resend');
     },
 
     /** The engine's head is the scene's own, with the level's rank. */
@@ -163,8 +164,8 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       preferences.setDataForKey(HAS_REC_KEY, false);
       const own = account.getUser();
       endRecord = engineResult(result.resultType, {
-        avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : $user.nickname) || $user.nickname,
-        id: $user.roleId ?? own?.id ?? 0,
+        avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : identity.nickname) || identity.nickname,
+        id: identity.roleId ?? own?.id ?? 0,
       }, getLanguageStr(ENGINE_NAME_TEXT), root.selfSide === VuRuvorType.RED);
       root.session.hintsLeft(0);
       if (isAppPlatform()) {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
@@ -16,6 +15,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { buildReplayScene } from './replayScene';
 import type { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
 import { VuRuvorWBQPGameRoot } from './VuRuvorWBQPGameRoot';
+import { identity } from '../../framework/slices/identity';
 
 // The replay headless: a record and a chess book stepped with the buttons and the slider.
 
@@ -63,7 +63,7 @@ function drag(progress: number): void {
 
 beforeEach(() => {
   env = setupGameDialogs();
-  $user.roleId = 7;
+  identity.setRoleId(7);
   dialogs = [];
   const facade = GFacade.getIns();
   facade.registerProxy(ServiceEnum.PlayService, PlayService, true);
@@ -228,7 +228,7 @@ describe('the chess book replay', () => {
   });
 
   it('" b": black\'s side; black\'s king on a low row opens the simulation with the bottom-black flag, the id and the owner', () => {
-    $user.roleId = 7;
+    identity.setRoleId(7);
     open(book('b', '9/9/9/9/9/9/9/4k4/4R4/4K4 b'));
     env.advance(3.1);
     expect([root.selfSide, root.isBottomBlack]).toEqual([VuRuvorType.BLACK, true]);

@@ -7,7 +7,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -32,6 +31,7 @@ import {
 } from './replaySteps';
 import { REPLAY_POLICY } from '../modePolicies';
 import { CHESS_BOOK_TYPE, GAME_RECORD_TYPE, replayEngine } from './replayEngine';
+import { identity } from '../../framework/slices/identity';
 export { CHESS_BOOK_TYPE, GAME_RECORD_TYPE } from './replayEngine';
 
 /** `GamePlayType` CHESS_RECORD, the game type of a shared game record. */
@@ -143,7 +143,7 @@ export class VuRuvorQPGameRoot extends GameRoot {
   }
 
   ownId(): number | string {
-    return $user.roleId ?? account.getUser()?.id ?? 0;
+    return identity.roleId ?? account.getUser()?.id ?? 0;
   }
 
   /** The book's author, or the local player when it names none. */

@@ -1,7 +1,7 @@
-import { $user } from '../../framework/const/Global';
 import type { GameRoot, InitBoardAnswer } from '../../game/root/GameRoot';
 import { PieceSkinWait, type SkinWaitTimer } from '../../game/root/PieceSkinWait';
 import { account } from '../../player/slices/account';
+import { identity } from '../../framework/slices/identity';
 
 /** What the wait needs of its root: the board's hold, the scene and the engine board's step. */
 export type BoardAfterSkinsHost = Pick<GameRoot, 'awaitPlay' | 'node' | 'onAIinitBoard' | 'playSer'> & SkinWaitTimer;
@@ -29,7 +29,7 @@ export class BoardAfterSkins {
     });
     this.wait.begin();
     const own = account.getUser();
-    root.playSer?.c2sUserPanel([{ roleId: $user.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], clearList, ENDGAME_PLAY_TYPE);
+    root.playSer?.c2sUserPanel([{ roleId: identity.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], clearList, ENDGAME_PLAY_TYPE);
   }
 
   cancel(): void {

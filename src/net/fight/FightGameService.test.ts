@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeTime } from '../../../test/support/fakeTime';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { HostTimerScheduler } from '../../framework/time/Scheduler';
@@ -21,6 +20,7 @@ import { NewGameFightSocket } from './NewGameFightSocket';
 import { FightTestBed } from '../../../test/support/FightTestBed';
 import { WBFightGameService } from './WBFightGameService';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
+import { identity } from '../../framework/slices/identity';
 
 const bus = GFacade.getIns();
 const hall = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
@@ -79,7 +79,7 @@ beforeEach(() => {
   bed.setUp();
   ({ time, fakes, tracks } = bed);
   TimeUtils.setScheduler(new HostTimerScheduler());
-  $user.roleId = 4242;
+  identity.setRoleId(4242);
   events = [];
   tips = [];
   NetUi.showTip = (t) => tips.push(t);

@@ -1,5 +1,4 @@
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -15,6 +14,7 @@ import { WatchRoomModel } from './WatchRoomModel';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
 import type { WatchReply } from '../proto/Messages';
 import { getService, type ServiceMap } from '../../framework/core/ServiceMap';
+import { identity } from '../../framework/slices/identity';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.WBFightGameService]: WBFightGameService }
@@ -63,12 +63,12 @@ export class WBFightGameService extends FightBaseService {
 
   c2sWatchLogin(roomId: string): void {
     this.noteSignIn(roomId);
-    this.send(EchoCmd.WatchLogin, { roleId: $user.roleId ?? 0, uniqId: roomId });
+    this.send(EchoCmd.WatchLogin, { roleId: identity.roleId ?? 0, uniqId: roomId });
   }
 
   /** `text`: the JSON text of the in-game join command. */
   c2sWatchJoinRoom(text: string): void {
-    this.sendInGame(EchoCmd.WatchJoinRoom, { roleId: $user.roleId ?? 0, uniqId: text });
+    this.sendInGame(EchoCmd.WatchJoinRoom, { roleId: identity.roleId ?? 0, uniqId: text });
   }
 
   c2sWatchExit(): void {

@@ -1,7 +1,7 @@
 import type { HostSettings, IShareOptions, ServiceAnswer, WindowInfo } from '../../framework/ad/IPlatform';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -14,6 +14,7 @@ import { hostSignInToken } from '../hostSignInToken';
 import { LogSdkMgr } from '../log/LogSdkMgr';
 import { QuilloMp } from '../log/QuilloMp';
 import { loginService, DEFAULT_SHARE_TITLE } from '../wechat/WeixinMiniPlatform';
+import { identity } from '../../framework/slices/identity';
 
 export const DY_SHARE_IMAGE_PARAM = 'DY_SHARE_IMAGE_URL';
 export const TT_PRIVACY_RULE = ['1172', '隐私协议'] as const;
@@ -129,7 +130,7 @@ export class TTMiniPlatform extends BasePlatform {
   override order(
     _commodityId: string, quantity: number, _a: unknown, _b: unknown, _c: unknown, orderId: unknown, payContent: unknown,
   ): Promise<unknown> {
-    const extraInfo = JSON.stringify({ openid: $user.openid || '' });
+    const extraInfo = JSON.stringify({ openid: identity.openid || '' });
     const content = (payContent ?? {}) as { virtualAmount?: unknown };
     return new Promise((resolve, reject) => {
       const host = this.host;
@@ -156,7 +157,7 @@ export class TTMiniPlatform extends BasePlatform {
   override shareMessage(options: IShareOptions, newStyle = false, param?: unknown): void {
     options.title ||= DEFAULT_SHARE_TITLE;
     options.imageUrl ||= Config.getConfigParam(DY_SHARE_IMAGE_PARAM, '');
-    options.query ||= 'channel=sharedy&inviteid=' + String($user.roleId ?? '');
+    options.query ||= 'channel=sharedy&inviteid=' + String(identity.roleId ?? '');
     hostShare(this.host, options, () => {
       if (options.shareSense === undefined || options.shareSense === null || options.shareSense === '') return;
       if (newStyle) this.onNewShare(options, param);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeMessages, RecordingNativeShell } from '../../host';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -11,6 +11,7 @@ import { LogEvent } from './LogEvent';
 import { LogSdkMgr } from './LogSdkMgr';
 import { TowerLogEvent } from './TowerLogEvent';
 import { season } from '../../framework/slices/season';
+import { identity } from '../../framework/slices/identity';
 
 // On the app every record goes to the shell as the JSON text of the "event" message: the shell is the sink here.
 let shell: RecordingNativeShell;
@@ -23,7 +24,7 @@ beforeEach(() => {
   Config.platform = HostPlatform.ANDROID;
   shell = new RecordingNativeShell();
   nativeMessages.setShell(shell);
-  $user.roleId = 777;
+  identity.setRoleId(777);
   season.setRank(0, 12);
   TimeUtil.ServerTime = 1_700_000_000_000;
   LogEvent.Ins.gameEvent4 = '0';

@@ -1,9 +1,9 @@
 import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { $user } from '../../framework/const/Global';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { LogSdkMgr } from './LogSdkMgr';
 import { season } from '../../framework/slices/season';
+import { identity } from '../../framework/slices/identity';
 
 /** The counters of one game, sent as the JSON text `value3`. */
 export interface GameCounters {
@@ -159,5 +159,5 @@ export class LogEvent {
   }
 
   private selfRank(): string { return String(season.seasonRankId); }
-  private selfId(): string { return String($user.roleId ?? ''); }
+  private selfId(): string { return String(identity.roleId ?? ''); }
 }

@@ -14,6 +14,7 @@ import { JsToNativeEnum } from './JsToNativeEnum';
 import { JSToNative, PLATFORM_PARAM_WAIT_MS, SHARE_TIMEOUT_MS } from './JSToNative';
 import { qr_QRCode } from './qr_QRCode';
 import { SharePicType } from './SharePicType';
+import { identity } from '../../framework/slices/identity';
 
 let shell: RecordingNativeShell;
 let fake: FakeTime | null = null;
@@ -258,7 +259,7 @@ describe('the share pipeline', () => {
   });
 
   it('sharePic places the role id, head, kind picture and title and sends with share platform 1', async () => {
-    $user.roleId = 4321;
+    identity.setRoleId(4321);
     void JSToNative.sharePic('https://xq.example/w/9', SharePicType.Watch, '观战', canvas);
     await settle(60);
     fake!.advance(100);

@@ -15,6 +15,7 @@ import { Handler } from '../../framework/util/Handler';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
 import { sharePicPath } from './SharePicType';
+import { identity } from '../../framework/slices/identity';
 
 type QrModule = typeof import('./qr_QRCode');
 let qrModule: QrModule | null = null;
@@ -153,7 +154,7 @@ export class JSToNative {
 
   /** The standard share picture's nodes: role id, player head, the kind's picture, title, then the extras. */
   static async composeSharePicNodes(type: number | undefined, title: string, custom?: SharePicNode[] | null): Promise<SharePicNode[]> {
-    const roleLabel = JSToNative.labelNode('RoleId', String($user.roleId ?? ''), 24);
+    const roleLabel = JSToNative.labelNode('RoleId', String(identity.roleId ?? ''), 24);
     const titleLabel = JSToNative.labelNode('Title', title ?? '', 36);
     const prefab = await AssetsManager.instance.asyncGetResource(GAME_BUNDLE, bundlePath(SHARE_PLAYER_HEAD_PREFAB), Prefab);
     const head = instantiate(prefab);

@@ -8,6 +8,7 @@ import { OpenPlatformMgr } from './OpenPlatformMgr';
 import { ShareType } from './ShareType';
 import { WishlistType } from './WishlistType';
 import { CONVERSION_SETTINGS, WxOpenPlatform } from './WxOpenPlatform';
+import { identity } from '../../framework/slices/identity';
 
 let sdk: StandInConversionSdk;
 
@@ -32,7 +33,7 @@ afterEach(() => {
   settings(false);
   Config.platform = HostPlatform.DESKTOP_BROWSER;
   $user.customPlatform = '';
-  $user.openid = '';
+  identity.setOpenid('');
   OpenPlatformMgr.reset();
   vi.restoreAllMocks();
 });
@@ -52,7 +53,7 @@ describe('the ad-conversion reporter', () => {
   it.each([
     ['a new account', (r: OpenBasePlatform) => r.Register(true), [['onRegister'], ['onCreateRole', 'SuperMan']]],
     ['an old account', (r: OpenBasePlatform) => r.Register(false), []],
-    ['the open id', (r: OpenBasePlatform) => { $user.openid = 'o-1'; r.SetOpenId(); }, [['setOpenId', 'o-1']]],
+    ['the open id', (r: OpenBasePlatform) => { identity.setOpenid('o-1'); r.SetOpenId(); }, [['setOpenId', 'o-1']]],
     ['a purchase', (r: OpenBasePlatform) => r.onPurchase(600), [['onPurchase', 600]]],
     ['a returning player', (r: OpenBasePlatform) => r.ReactiveUser(8), [['track', 'RE_ACTIVE', { backFlowDay: 8 }]]],
     ['the home screen by default', (r: OpenBasePlatform) => r.AddToWishlist(), [['track', 'ADD_TO_WISHLIST', { type: 'desktop' }]]],

@@ -5,6 +5,7 @@ import { Debug } from '../../framework/core/Debug';
 import { OpenBasePlatform } from './OpenBasePlatform';
 import { ShareType } from './ShareType';
 import { WishlistType, type WishlistKind } from './WishlistType';
+import { identity } from '../../framework/slices/identity';
 
 /** The deployment's settings of the conversion SDK; none has a built-in value. */
 export const CONVERSION_SETTINGS = {
@@ -47,7 +48,7 @@ export class WxOpenPlatform extends OpenBasePlatform {
   }
 
   override SetOpenId(): void {
-    if ($user.openid) this.sdk?.setOpenId($user.openid);
+    if (identity.openid) this.sdk?.setOpenId(identity.openid);
   }
 
   override onCreateRole(): void {

@@ -4,7 +4,7 @@ import type { LocalServer } from '../../../server/core/LocalServer';
 import { STAND_IN_CODE_PREFIX } from '../../../server/log/install';
 import { Constant as K } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
@@ -16,6 +16,7 @@ import { hostSignInToken } from '../hostSignInToken';
 import { PlatformMgr } from '../PlatformMgr';
 import { APPLET_HOST_PARAM, USER_INFO_SCOPE, WeixinMiniPlatform } from './WeixinMiniPlatform';
 import { WXTaskEnum } from './WXTaskEnum';
+import { identity } from '../../framework/slices/identity';
 
 const theLogin = fakeLogin();
 const login = (): ReturnType<typeof fakeLogin> => theLogin;
@@ -184,7 +185,7 @@ describe('the WeChat adapter on a stand-in host', () => {
 
   it('fills the share defaults and copies through the host a tick later', async () => {
     const p = make();
-    $user.roleId = 77;
+    identity.setRoleId(77);
     p.shareMessage({});
     expect(host.callsOf('shareAppMessage')[0]).toMatchObject({ title: '这残局也太难了，帮忙解下', query: 'channel=wxshare&inviteid=77' });
     p.copyToClipBoard('room 12', 'ok');
@@ -203,7 +204,7 @@ describe('the WeChat adapter against the local server', () => {
 
   it('signs a new player in with its token and gets an open id', async () => {
     Config.setConfigParam(APPLET_HOST_PARAM, srv.url);
-    $user.openid = '';
+    identity.setOpenid('');
     make();
     // the open-id request's answer, so the test waits for the loopback I/O and not for time
     const request = host.request.bind(host);
@@ -226,11 +227,11 @@ describe('the WeChat adapter against the local server', () => {
     expect(JSON.stringify(first)).toContain('棋友&1');
     // new again until the tutorial is passed
     expect((await signIn())[K.RS_USER_KEY_NEW]).toBe(true);
-    expect($user.openid).toBe('');
+    expect(identity.openid).toBe('');
     fake.advance(50);
     await settle();
     await answered;
-    expect($user.openid).toBe('openid-p9');
+    expect(identity.openid).toBe('openid-p9');
     expect(hostSignInToken('k1')).toBe('code=k1');
   });
 });

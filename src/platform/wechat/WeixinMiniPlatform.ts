@@ -2,7 +2,7 @@ import type { AdPixels, HostSettings, IShareOptions, ScreenSize, WindowInfo } fr
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -26,6 +26,7 @@ import { ShareType } from '../open/ShareType';
 import { taskOfScene } from './WXTaskEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
+import { identity } from '../../framework/slices/identity';
 
 /** Settings: the log service's applet host (the open-id request) and the default share picture. */
 export const APPLET_HOST_PARAM = 'APPLET_HOST';
@@ -250,7 +251,7 @@ export class WeixinMiniPlatform extends BasePlatform {
             const openid = reply?.code === 200 ? reply.data?.openid : undefined;
             if (!openid) return;
             LogSdkMgr.setParams({ openid, appver: Config.getConfigParam('CONTENT_VERSION', '') });
-            $user.openid = openid;
+            identity.setOpenid(openid);
           },
           fail: (err) => Debug.log('open id request failed', err),
         });
@@ -373,7 +374,7 @@ export class WeixinMiniPlatform extends BasePlatform {
   protected fillShareDefaults(options: IShareOptions): void {
     options.title ||= DEFAULT_SHARE_TITLE;
     options.imageUrl ||= this.__imageUrl;
-    options.query ||= 'channel=' + this.__shareChannel + '&inviteid=' + String($user.roleId ?? '');
+    options.query ||= 'channel=' + this.__shareChannel + '&inviteid=' + String(identity.roleId ?? '');
   }
 
   /** The server's reward check of a share with a scene id. */

@@ -1,10 +1,10 @@
-import { $user } from '../../framework/const/Global';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
 import { HttpClient } from '../../net/http/HttpClient';
 import { num, type ShortKeyRecord } from '../shortKeys';
 import { dropAccountSlices, playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
+import { identity } from '../../framework/slices/identity';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -79,7 +79,7 @@ export class AccountSlice implements PlayerSlice {
 
   setUserNickName(name: string): void {
     if (this.user) this.user.nickname = name;
-    $user.nickname = name;
+    identity.setNickname(name);
     this.changed();
   }
 

@@ -3,7 +3,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EChessRecordCollectType, EChessRecordTabID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -15,6 +14,7 @@ import {
   endgameService, FQ_COLLECT_TYPES, FQ_STEP_TEXT, fillGameLayout, rankName, recordTime, replyNamesRow, showCollectMark,
   stepCountText, XQ_COLLECT_TYPES, XQ_STEP_TEXT, type RankTable,
 } from './recordRowKit';
+import { identity } from '../../framework/slices/identity';
 
 const TRACK = '7800005';
 const AUTHOR_SUFFIX_TEXT = 1201;
@@ -83,7 +83,7 @@ export class CollectItem extends GameLayoutRow {
 
   /** userA, or the player when the player is userB. */
   getReferenceRoleId(): number {
-    const self = wireNum($user.roleId);
+    const self = wireNum(identity.roleId);
     return self === wireNum(this.record?.userB.roleId) ? self : wireNum(this.record?.userA.roleId);
   }
 
@@ -142,7 +142,7 @@ export class CollectItem extends GameLayoutRow {
   openXqChessBook(): void {
     const r = this.record;
     if (!r) return;
-    const self = wireNum($user.roleId);
+    const self = wireNum(identity.roleId);
     const a = wireNum(r.userA.roleId);
     const rightRoleId = self !== a && self !== wireNum(r.userB.roleId) ? a : undefined;
     this.launch.run(() => launchXqRecord(r.roomId, { rightRoleId }));

@@ -2,7 +2,6 @@ import { ccclass } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { EChessRecordCollectType, EChessRecordTabID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -13,6 +12,7 @@ import {
   endgameService, FQ_STEP_TEXT, fillGameLayout, showCollectMark, stepCountText, replyNamesRow,
   type RankTable,
 } from './recordRowKit';
+import { identity } from '../../framework/slices/identity';
 
 const FQ_TRACK = '7800004';
 
@@ -37,7 +37,7 @@ export class FqChessRecordItem extends GameLayoutRow {
   }
 
   getReferenceRoleId(): number {
-    return wireNum($user.roleId);
+    return wireNum(identity.roleId);
   }
 
   onRefreshCollectStatus(reply?: CollectReplyMsg | null): void {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Configuration } from '../../framework/core/Configuration';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
@@ -9,6 +8,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { BagService } from './BagService';
+import { identity } from '../../framework/slices/identity';
 
 class TestBagService extends BagService {
   readonly net = new RecordingNet();
@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => {});
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation(() => {});
   UserManager.instance.setUser({ id: 42, score: 0 });
-  $user.roleId = 42;
+  identity.setRoleId(42);
   svc = new TestBagService();
   svc.onRegister();
 });

@@ -2,7 +2,6 @@ import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -24,6 +23,7 @@ import type {
 } from '../../player/shop/bagMessages';
 import type { IBagService } from '../../player/services/IBagService';
 import type { HallReply } from '../../net/proto/Messages';
+import { identity } from '../../framework/slices/identity';
 
 /** Cards whose count the legacy prop list of the game screens also shows. */
 const LEGACY_PROP_ITEMS: readonly number[] = [ItemIdEnum.Retract, ItemIdEnum.Draw, ItemIdEnum.Tip];
@@ -73,7 +73,7 @@ export class BagService extends GBaseService implements IBagService {
 
   bagListReq(itemId?: number): void {
     const body: { roleId: string; itemId?: number; requireAllItems: boolean } = {
-      roleId: String($user.roleId ?? ''), requireAllItems: true,
+      roleId: String(identity.roleId ?? ''), requireAllItems: true,
     };
     if (itemId !== undefined && itemId !== null) body.itemId = itemId;
     debugLog('bagListReq', body);

@@ -24,6 +24,7 @@ import {
   type PayStatusMsg, type PurchaseItem, type PurchaseResult,
 } from './payMessages';
 import type { IPayService } from '../../player/services/IPayService';
+import { identity } from '../../framework/slices/identity';
 
 export const GUEST_CONFIRM_TRACK = '8900005';
 /** `getPayType()` of Alipay on the app shell. */
@@ -240,7 +241,7 @@ export class PayService extends GBaseService implements IPayService {
 
   createOrder(shopId: number | string, shopNum: number, payment?: unknown, extJson?: unknown, showId: number | string = 0): void {
     const msg: Record<string, unknown> = {
-      roleId: Number($user.roleId) || 0, shopId: readInt(shopId), shopNum, entranceId: String(showId),
+      roleId: Number(identity.roleId) || 0, shopId: readInt(shopId), shopNum, entranceId: String(showId),
     };
     if (payment !== undefined && payment !== null && payment !== '') msg.payment = String(payment);
     if (extJson !== undefined && extJson !== null && extJson !== '') msg.extJson = String(extJson);
@@ -249,20 +250,20 @@ export class PayService extends GBaseService implements IPayService {
 
   createPayOrder(orderId: string): void {
     this.sendMsg(EchoCmd.PAY_PAY_ORDER, {
-      roleId: Number($user.roleId) || 0, orderId, payment: this.platform.Payment ?? '', openId: $user.openid,
+      roleId: Number(identity.roleId) || 0, orderId, payment: this.platform.Payment ?? '', openId: identity.openid,
     });
   }
 
   checkPayStatus(orderId: string): void {
-    this.sendMsg(EchoCmd.PAY_ORDER_VALIDATE, { roleId: Number($user.roleId) || 0, orderId, openId: $user.openid });
+    this.sendMsg(EchoCmd.PAY_ORDER_VALIDATE, { roleId: Number(identity.roleId) || 0, orderId, openId: identity.openid });
   }
 
   queryPayOrder(orderId: string): void {
-    this.sendMsg(EchoCmd.PAY_QUERY_ORDER, { roleId: Number($user.roleId) || 0, orderId, openId: $user.openid });
+    this.sendMsg(EchoCmd.PAY_QUERY_ORDER, { roleId: Number(identity.roleId) || 0, orderId, openId: identity.openid });
   }
 
   payDailyShop(id: number, num: number, useItem: boolean): void {
-    this.sendMsg(EchoCmd.PAY_DAILY_SHOP, { roleId: Number($user.roleId) || 0, id, num, useItem });
+    this.sendMsg(EchoCmd.PAY_DAILY_SHOP, { roleId: Number(identity.roleId) || 0, id, num, useItem });
   }
 
   c2sNonPaymentExchange(commodityId: number | string, num = 1, transmission?: string): void {

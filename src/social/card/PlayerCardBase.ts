@@ -1,7 +1,6 @@
 import type { Label, Node } from '../../engine';
 import { Debug } from '../../framework/core/Debug';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -14,6 +13,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { FriendService } from '../friends/FriendService';
 import { gamesText, idText, isFollowing } from './playerCardText';
 import { getService } from '../../player/services/ServiceMap';
+import { identity } from '../../framework/slices/identity';
 
 export const CARD_TRACK = '6500005';
 /** The first grade of the rank table (业余一级). */
@@ -55,7 +55,7 @@ export abstract class PlayerCardBase extends BaseDialog {
   }
 
   isMine(): boolean {
-    return String(this.roleId) === String($user.roleId ?? '');
+    return String(this.roleId) === String(identity.roleId ?? '');
   }
 
   override __onEnable(): void {

@@ -3,7 +3,6 @@ import { director, type Node } from '../../engine';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { BaseUserVO } from '../../framework/const/BaseUserVO';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -17,6 +16,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { VuRuvorExpPropItem } from '../emoji/VuRuvorExpPropItem';
 import { buildHeadInfo } from './cardPrefabs';
 import type { VuRuvorHeadInfo } from './VuRuvorHeadInfo';
+import { identity } from '../../framework/slices/identity';
 
 let time: FakeTime;
 let canvas: Node;
@@ -45,7 +45,7 @@ beforeEach(() => {
   table = new Map();
   asked = [];
   hidden = [];
-  $user.roleId = ME;
+  identity.setRoleId(ME);
   const play = { c2sUserPanel: (...a: unknown[]) => asked.push(a), model: { getUserPanelByRoleId: (id: number) => table.get(String(id)) } };
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.PlayService ? play : undefined)) as never);
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});

@@ -18,6 +18,7 @@ import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { buildComHeadInfo } from './cardPrefabs';
 import type { ComVuRuvorHeadInfo } from './ComVuRuvorHeadInfo';
 import { counterText, gamesText, idText } from './playerCardText';
+import { identity } from '../../framework/slices/identity';
 
 let time: FakeTime;
 let canvas: Node;
@@ -52,7 +53,7 @@ beforeEach(() => {
   follows = [];
   hidden = [];
   vi.spyOn(UIManager.instance, 'hideDialog').mockImplementation((n: Node | null) => { if (n) hidden.push(n); });
-  $user.roleId = ME;
+  identity.setRoleId(ME);
   $user.enterGameType = 0;
   $user.customPlatform = '';
   const play = { c2sUserPanel: (...a: unknown[]) => asked.push(a), model: { getSpecialUserPanel: (id: number) => (slot && String(slot.roleId) === String(id) ? slot : undefined) } };

@@ -2,7 +2,6 @@ import { ccclass, director, Layout, ScrollView, type EditBox, type Label, type N
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -19,6 +18,7 @@ import { initMsgItem, phraseItem, type ChatItemData } from './ChatItemData';
 import { ChatMsgItem } from './ChatMsgItem';
 import type { ChatService } from './ChatService';
 import { getService } from '../../player/services/ServiceMap';
+import { identity } from '../../framework/slices/identity';
 
 /** Analytics ids of the two pages and the send button; the second set on the dark-chess spectator scene. */
 const TRACKS = { xq: { chat: '6200007', fast: '6200008' }, aq: { chat: '6200018', fast: '6200019' } } as const;
@@ -264,7 +264,7 @@ export class ChatBasePanel extends BaseActivity {
       if (!building && this.node.activeInHierarchy && this._checkType === ChatBaseType.ChatInfo) this.initMsgList();
       return;
     }
-    if (this._checkType === ChatBaseType.FastMsg && this.readyChangeChatInfo && m.sender.roleId === $user.roleId) {
+    if (this._checkType === ChatBaseType.FastMsg && this.readyChangeChatInfo && m.sender.roleId === identity.roleId) {
       this.readyChangeChatInfo = false;
       this._checkType = ChatBaseType.ChatInfo;
       this.initToggleSelect();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
@@ -8,6 +7,7 @@ import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { ChatModel } from './ChatModel';
 import { chatMsgIdentity, decodeChatMsg, type ChatMsgWire } from './chatRecords';
 import { ChatService } from './ChatService';
+import { identity } from '../../framework/slices/identity';
 
 class TestChatService extends ChatService {
   readonly net = new RecordingNet();
@@ -81,7 +81,7 @@ describe('ChatService', () => {
   afterEach(() => { ev.stop(); vi.restoreAllMocks(); });
 
   it.each([[undefined, 1], [0, 1], [3, 3]])('a send with style %s goes out with style %s and the own role id', (style, out) => {
-    $user.roleId = 99;
+    identity.setRoleId(99);
     svc.c2sChatMsgSend('R1', 2, 'hi', style);
     expect(svc.net.sent).toEqual([{ cmd: EchoCmd.CHAT_MSG_SEND, remember: false, data: { msg: { channelId: 'R1', channelType: 2, text: 'hi', style: out, sender: { roleId: 99 } } } }]);
   });

@@ -1,4 +1,3 @@
-import { $user } from '../../framework/const/Global';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
@@ -9,6 +8,7 @@ import { ChatModel } from './ChatModel';
 import { MsgStyle, type ChatFastMsgRespMsg, type ChatHistoryRespMsg, type ChatMsgWire } from './chatRecords';
 import type { HallReply } from '../../net/proto/Messages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { identity } from '../../framework/slices/identity';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.ChatService]: ChatService }
@@ -43,7 +43,7 @@ export class ChatService extends GBaseService {
 
   c2sChatMsgSend(channelId: string, channelType: number, text: string, style?: number): void {
     this.send('c2sChatMsgSend', EchoCmd.CHAT_MSG_SEND, {
-      msg: { channelId, channelType, text, style: style ? style : MsgStyle.TEXT, sender: { roleId: $user.roleId } },
+      msg: { channelId, channelType, text, style: style ? style : MsgStyle.TEXT, sender: { roleId: identity.roleId } },
     });
   }
 

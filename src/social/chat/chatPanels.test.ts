@@ -3,7 +3,6 @@ import { director, EditBox, isValid, Node, RichText } from '../../engine';
 import { measureText } from '../../engine/ui/textMeasure';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { setPlayerRecords, playerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -21,6 +20,7 @@ import { addSpectatorChat, buildChatTipsView } from './chatPrefabs';
 import type { ChatMsgWire } from './chatRecords';
 import { ChatService } from './ChatService';
 import type { ChatTipsView } from './ChatTipsView';
+import { identity } from '../../framework/slices/identity';
 
 /** The chat service on a recording network, as the registry makes it. */
 class TestChatService extends ChatService {
@@ -84,7 +84,7 @@ beforeEach(() => {
   const records = Object.create(base) as PlayerRecords;
   records.isGaming = () => gaming;
   setPlayerRecords(() => records);
-  $user.roleId = 77;
+  identity.setRoleId(77);
 });
 afterEach(() => {
   setPlayerRecords(null);

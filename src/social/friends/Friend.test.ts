@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -11,6 +10,7 @@ import { EMPTY_SEARCH_TEXT, Friend, FOLLOWED_TEXT } from './Friend';
 import { FriendCell, relationLook } from './FriendCell';
 import { FriendService } from './FriendService';
 import { registerFriendPrefabs } from './friendPrefabs';
+import { identity } from '../../framework/slices/identity';
 
 class TestFriendService extends FriendService {
   static readonly net = new RecordingNet();
@@ -39,7 +39,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   net().sent.length = 0;
   tips = [];
-  $user.roleId = 4242;
+  identity.setRoleId(4242);
 });
 afterEach(() => { env?.done(); vi.restoreAllMocks(); });
 

@@ -4,7 +4,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -24,6 +23,7 @@ import type { FriendService } from './FriendService';
 import { FriendTabType } from './FriendTabType';
 import type { FriendVO } from './FriendVO';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { identity } from '../../framework/slices/identity';
 
 export const SHARE_SCENE = '6500004';
 export const EMPTY_SEARCH_TEXT = '查询内容不能为空！';
@@ -67,7 +67,7 @@ export class Friend extends BaseActivity {
 
   show(): void {
     this._isFirst = true;
-    if (this.Label_playId) this.Label_playId.string = 'ID:' + String($user.roleId ?? '');
+    if (this.Label_playId) this.Label_playId.string = 'ID:' + String(identity.roleId ?? '');
     this.filterOn = false;
     if (this.Toggle1) {
       this.Toggle1.setIsCheckedWithoutNotify(false);

@@ -3,13 +3,13 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { dispath } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { GiftShowRecord } from './GiftShowRecord';
 import { GiftVO, type GiftRowMsg } from './GiftVO';
+import { identity } from '../../framework/slices/identity';
 
 /** The local-storage key of a watched room's chosen receiver (the room id follows it). */
 export const RECEIVER_KEY = 'KEY_GIFT_ROOM_REVEIVER';
@@ -125,7 +125,7 @@ export class GiftModel {
     const row = getCfgRow<GiftCfgRow>(CfgNameEnum.Gift, itemId);
     if (!row) return;
     const sender = msg?.sender ?? {};
-    const isSelf = String(sender.roleId ?? '') === String($user.roleId ?? '-');
+    const isSelf = String(sender.roleId ?? '') === String(identity.roleId ?? '-');
     const batchNo = String(msg?.batchNo ?? '');
     let itemNum = Number(ext.num) || 0;
     if (isSelf) {

@@ -1,7 +1,6 @@
 import { Component, ccclass, director, type Label, type Node, type ProgressBar } from '../../engine';
 import { formatValue, getItemCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -11,6 +10,7 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { GiftCombo } from './GiftCombo';
 import type { GiftVO } from './GiftVO';
+import { identity } from '../../framework/slices/identity';
 
 const COIN_ITEM = 1;
 const WATCH_SCENE = 'game_guanzhan';
@@ -19,7 +19,7 @@ export const shortCount = (n: number): string => formatValue(n, { digit: 1, type
 
 /** A new combo batch: the local clock in ms plus the account id, added as numbers. */
 export function comboBatchNow(): number {
-  return Date.now() + (Number($user.accid) || 0);
+  return Date.now() + (Number(identity.accid) || 0);
 }
 
 export type GiftSelectCallback = (cell: VuRuvorGiftItem, gift: GiftVO) => void;

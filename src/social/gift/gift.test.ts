@@ -4,7 +4,6 @@ import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Configuration } from '../../framework/core/Configuration';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -14,6 +13,7 @@ import type { GiftShowRecord } from './GiftShowRecord';
 import { GiftModel, RECEIVER_KEY, type GiftPushMsg } from './GiftModel';
 import { GiftService } from './GiftService';
 import { GiftVO } from './GiftVO';
+import { identity } from '../../framework/slices/identity';
 
 class TestGiftService extends GiftService {
   readonly net = new RecordingNet();
@@ -37,7 +37,7 @@ beforeEach(() => {
   setSettingsSource({ getValByKey: (k) => settings[k] ?? '' });
   setCfgTable(CfgNameEnum.Gift, { 3001: { id: 3001, effect: '', effectRatio: 1, isEffect: false }, 3003: { id: 3003, effect: 'big_car', effectRatio: 0.8, isEffect: true } } as never);
   setCfgTable(CfgNameEnum.Item, { 1: { itemID: 1, itemName: '金豆' }, 3001: { itemID: 3001, itemName: '鲜花' } } as never);
-  $user.roleId = 7;
+  identity.setRoleId(7);
   model = new GiftModel();
   events = [];
   for (const [n, cb] of cbs) GFacade.getIns().on(n, cb);

@@ -21,6 +21,7 @@ import type { VuRuvorGiftChooseReceiver } from './VuRuvorGiftChooseReceiver';
 import type { VuRuvorGiftChooseReceiverItem } from './VuRuvorGiftChooseReceiverItem';
 import type { VuRuvorGiftItem } from './VuRuvorGiftItem';
 import { receiverGames, vipLine, type VuRuvorGiftPanel } from './VuRuvorGiftPanel';
+import { identity } from '../../framework/slices/identity';
 
 let time: FakeTime;
 let canvas: Node;
@@ -55,7 +56,7 @@ beforeEach(() => {
   bag = new Map([[1, 1000]]);
   sent = [];
   dialogs = [];
-  $user.accid = '7';
+  identity.setAccid('7');
   const svc = { model, c2sGiftItemList: () => sent.push(['list']), c2sGiftGivePresents: (...a: unknown[]) => sent.push(a) };
   const play = { wbModel: { getCurRoomId: () => 'ROOM' } };
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (

@@ -1,6 +1,5 @@
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { GBaseService } from '../../net/GBaseService';
@@ -8,6 +7,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { MAIL_PAGE_SIZE, MailModel } from './MailModel';
 import { mailNum, type MailMsg } from './MailVO';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { identity } from '../../framework/slices/identity';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.MailService]: MailService }
@@ -26,7 +26,7 @@ export class MailService extends GBaseService {
   }
 
   private get roleId(): number {
-    return mailNum($user.roleId);
+    return mailNum(identity.roleId);
   }
 
   /** Asks for the next page when one is due. */

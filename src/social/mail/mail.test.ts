@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, director, ListView, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -18,6 +17,7 @@ import type { MailMsg } from './MailVO';
 import type { NewMailDetailPanel } from './NewMailDetailPanel';
 import type { NewMailItem } from './NewMailItem';
 import type { NewMailPanel } from './NewMailPanel';
+import { identity } from '../../framework/slices/identity';
 
 class TestMailService extends MailService {
   readonly net = new RecordingNet();
@@ -44,7 +44,7 @@ const rows = (p: NewMailPanel) => p.mailList!.displayItems.map((n) => n.getCompo
 
 beforeEach(async () => {
   await loadShopTables();
-  $user.roleId = 7;
+  identity.setRoleId(7);
   svc = new TestMailService();
   svc.onRegister();
   dialogs = [];

@@ -4,13 +4,14 @@ import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import type { ItemCfg, WatermelonCfg } from '../../framework/config/CfgRows';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ProvinceContributorEntry, SynthesisChessModel } from '../service/SynthesisChessModel';
 import { getService } from '../../player/services/ServiceMap';
+import { identity } from '../../framework/slices/identity';
 
 export const HeadIdList = [1010, 1011, 1012, 1013] as const;
 export const HeadYList = [35, 45, 55, 60] as const;
@@ -70,7 +71,7 @@ export class SynthesisPlateItem extends Component {
     this.unschedule(this.liftHead);
     this.curData = data;
     this.tableHeadTrans = headLayer;
-    const own = String(data.roleId) === String($user.roleId ?? '');
+    const own = String(data.roleId) === String(identity.roleId ?? '');
     const head = this.userHead;
     if (head) {
       const portrait = data.portrait ?? '';
@@ -91,7 +92,7 @@ export class SynthesisPlateItem extends Component {
   private liftHead(): void {
     const head = this.userHead?.node;
     if (!head || !isValid(head)) return;
-    const own = String(this.curData?.roleId) === String($user.roleId ?? '');
+    const own = String(this.curData?.roleId) === String(identity.roleId ?? '');
     const x = own ? this.rigionHeadScale.x * (synthesisModel()?.getMyHeadScaleValue() ?? 1.5) : 0;
     if (own) head.setScale(x, x, this.rigionHeadScale.z);
     else head.setScale(this.rigionHeadScale);

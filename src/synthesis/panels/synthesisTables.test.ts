@@ -3,7 +3,6 @@ import { assetManager, instantiate, SpriteFrame, type Node } from '../../engine'
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -13,6 +12,7 @@ import { platePositions } from './SynthesisChessStart';
 import { plateHeadY, SynthesisPlateItem } from './SynthesisPlateItem';
 import { pickDistinct, pulseSize, SynthesisTableItem } from './SynthesisTableItem';
 import { buildRegionTips, buildSynthesisTableItem, synthesisPlatePrefab } from './synthesisRowPrefabs';
+import { identity } from '../../framework/slices/identity';
 
 // The province tables of the start dialog: plates made in 5 ms slices of the monotonic clock, the breathing pulses,
 // heads and pictures of the plates, the tap, and a pooled table reused for another province.
@@ -35,7 +35,7 @@ beforeEach(async () => {
   setCfgTable(CfgNameEnum.Item, { 1000: { itemID: 1000, itemName: '默认棋子', icon: 'skin_1000' }, 43000: { itemID: 43000, itemName: '头像', icon: 'head0' } });
   assetManager.registerAsset('vuruvor_hall', 'image/itemIconSingle/skin_1000', SpriteFrame, { width: 8, height: 8 });
   assetManager.registerAsset('vuruvor_hall', 'image/itemIconSingle/head0', SpriteFrame, { width: 8, height: 8 });
-  $user.roleId = 9000;
+  identity.setRoleId(9000);
   const row = buildSynthesisTableItem(660, 500, 440);
   row.setParent(e.scene);
   table = row.getComponent(SynthesisTableItem)!;

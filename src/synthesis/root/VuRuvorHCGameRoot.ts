@@ -47,6 +47,7 @@ import {
   reportRefusal, reportSourceRefusal, RequestGate, WARNED_ITEMS, DEFUALT_MINI_NUMER, type FieldPiece,
 } from './hcRootRules';
 import { season } from '../../framework/slices/season';
+import { identity } from '../../framework/slices/identity';
 
 const PAGE = '9600002';
 const EXIT_PAGE = '9600018';
@@ -393,8 +394,8 @@ export class VuRuvorHCGameRoot extends Component {
     const mgr = VuRuvorPlayerManager.instance;
     if (this.nodeMySeat && this.nodeMySeat.children.length > 0) mgr.removePlayerBySeat(VuRuvorSeat.SEAT_MINE);
     const p = new VuRuvorPlayer();
-    p.id = $user.roleId ?? 0;
-    p.nickname = $user.nickname;
+    p.id = identity.roleId ?? 0;
+    p.nickname = identity.nickname;
     p.avatar = $user.headUrl;
     p.position = 1;
     p.seat = VuRuvorSeat.SEAT_MINE;

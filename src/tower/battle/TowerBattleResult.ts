@@ -17,6 +17,7 @@ import {
 } from './towerBattleRecords';
 import type { TowerGameRoot } from './TowerGameRoot';
 import { settingNumber } from './TowerBattleViewSync';
+import { identity } from '../../framework/slices/identity';
 
 const TAG = '[TowerGameRoot] ';
 const SETTLE_WIN = 1;
@@ -116,6 +117,6 @@ export class TowerBattleResult {
 
   buildTowerResultParams(settle: TowerGameSettleRecord): TowerResultParams {
     const root = this.root;
-    return buildTowerResultParams(settle, root.gameId, $user.roleId);
+    return buildTowerResultParams(settle, root.gameId, identity.roleId);
   }
 }

@@ -1,6 +1,5 @@
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { TowerLogEvent } from '../../platform/log/TowerLogEvent';
 import { TOWER_FORCE_SETTLE_WAVE } from '../sim/combat/TowerWaveService';
@@ -12,6 +11,7 @@ import { TowerMapModel } from '../sim/battle/TowerMapModel';
 import { TowerOpType } from '../sim/battle/TowerOpCommand';
 import { TowerSideId } from '../sim/battle/TowerSideId';
 import type { TowerGameRoot } from './TowerGameRoot';
+import { identity } from '../../framework/slices/identity';
 
 const TAG = '[TowerGameRoot] ';
 const ROLE_PLAYER = 1;
@@ -46,7 +46,7 @@ export class TowerBattleServerSync {
   resolveDropTeamMapping(): { myTeamId: number; enemyTeamId: number } {
     const root = this.root;
     const model = root.towerModel;
-    return model ? model.resolveSideTeamIds($user.roleId) : { myTeamId: 1, enemyTeamId: 2 };
+    return model ? model.resolveSideTeamIds(identity.roleId) : { myTeamId: 1, enemyTeamId: 2 };
   }
 
   applyAiFakeDataRuntime(resetEconomy: boolean): void {

@@ -8,7 +8,6 @@ import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -33,6 +32,7 @@ import { battleCost } from './TowerStart';
 import type { TowerResultEffects } from './TowerResultEffects';
 import type { ZhanGuTiLi } from './ZhanGuTiLi';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { identity } from '../../framework/slices/identity';
 
 const TRACK = '1200002';
 const SHARE_SENSE = '120000201';
@@ -343,7 +343,7 @@ export class TowerResult extends BaseActivity {
   onClickComplain(): void {
     if (!this.click(this.onClickComplain, '7')) return;
     const left = Number(this.leftPlayerData?.roleId) || 0;
-    const reported = left === Number($user.roleId) ? Number(this.rightPlayerData?.roleId) || 0 : left;
+    const reported = left === Number(identity.roleId) ? Number(this.rightPlayerData?.roleId) || 0 : left;
     const roomId = getService(ServiceEnum.PlayService)?.model?.getRoomId?.() ?? '';
     void UIManager.instance.showDialog(REPORT_PREFAB, [roomId, reported]);
   }

@@ -3,7 +3,6 @@ import { director } from '../../engine/core/Director';
 import { AdInfoModel } from '../../framework/ad/AdInfoModel';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -16,6 +15,7 @@ import { TowerModel } from '../TowerModel';
 import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
 import { plainAdTokens, TOWER_PLAY_TYPE, TowerResult, WATCH_AD_FAIL } from './TowerResult';
 import { buildTowerResult } from './towerResultPrefab';
+import { identity } from '../../framework/slices/identity';
 
 let time: FakeTime;
 const sent: Array<[string, unknown]> = [];
@@ -68,7 +68,7 @@ beforeEach(() => {
   drums = 0;
   adVO = undefined;
   model = new TowerModel();
-  $user.roleId = 7;
+  identity.setRoleId(7);
   const bus = GFacade.getIns();
   bus.registerProxy(ServiceEnum.TowerService, Tower, true);
   bus.registerProxy(ServiceEnum.CommonService, Common, true);

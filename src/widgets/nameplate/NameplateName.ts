@@ -6,9 +6,10 @@ import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { EResPathCfgType } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
+import { identity } from '../../framework/slices/identity';
 
 /** Who the name belongs to; an absent `nameplateId` means the default nameplate. */
 export interface NameplateNameData {
@@ -110,7 +111,7 @@ export class NameplateName extends Component {
 
   private isOwn(): boolean {
     const roleId = this.data?.roleId;
-    return roleId !== null && roleId !== undefined && roleId !== '' && String(roleId) === String($user.roleId ?? '');
+    return roleId !== null && roleId !== undefined && roleId !== '' && String(roleId) === String(identity.roleId ?? '');
   }
 
   private onNameplateChange(change?: { curId?: number } | null): void {
@@ -127,7 +128,7 @@ export class NameplateName extends Component {
 
   private onNicknameChange(): void {
     if (!this.isOwn()) return;
-    this.data!.nickname = $user.nickname;
+    this.data!.nickname = identity.nickname;
     this.draw();
   }
 

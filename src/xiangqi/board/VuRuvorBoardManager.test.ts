@@ -6,7 +6,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Configuration } from '../../framework/core/Configuration';
 import { Debug } from '../../framework/core/Debug';
@@ -19,6 +18,7 @@ import { boardScene, type BoardScene } from '../../../test/support/boardTestKit'
 import { playHubSkins } from './playHubSkins';
 import { MOVE_TIME, VuRuvorBoardManager } from './VuRuvorBoardManager';
 import { GAME_BOARD_SCALE } from './BoardGrid';
+import { identity } from '../../framework/slices/identity';
 
 const { RED, BLACK } = VuRuvorType;
 const { MOVE, EAT, MOVE_CHECKMATE, EAT_CHECKMATE, CHECK_KILL, EAT_CHECK_KILL, MOVE_BACK } = VuRuvorOperType;
@@ -355,7 +355,7 @@ describe('selection and touches', () => {
 
 describe('skins', () => {
   beforeEach(() => {
-    $user.roleId = 1;
+    identity.setRoleId(1);
     hub().chessboard = undefined;
     hub().decodeChessSkin([
       { roleId: 1, pieceSkin: { skinId: 1001 }, chessboard: { skinId: 20001 }, color: 1 },
