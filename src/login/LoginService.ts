@@ -24,10 +24,11 @@ import { LoginEvents } from './LoginEvents';
 import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from '../player/LoginUi';
-import { callService, serviceMember } from '../framework/core/serviceCall';
+import { serviceMember } from '../framework/core/serviceCall';
 import { VipInfoVO } from '../framework/const/VipInfoVO';
 import type { ILoginService } from '../player/services/ILoginService';
 import { identity } from '../framework/slices/identity';
+import { getService } from '../framework/core/ServiceMap';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -317,14 +318,13 @@ export class LoginService extends GBaseService implements ILoginService {
   onSetting(data: SettingMsg | null): void {
     if (!data) return;
     if (data.checkMode === 1) $user.isCheckModel = true;
-    const shop = serviceMember<{ setTabInfo?(t: unknown): void; setZhiZhaoShowId?(s: unknown): void }>(ServiceEnum.ShopService, 'model');
-    if (data.groupedShopTabs) shop?.setTabInfo?.(data.groupedShopTabs);
-    if (data.showIds) shop?.setZhiZhaoShowId?.(data.showIds);
+    const shop = getService(ServiceEnum.ShopService)?.model;
+    if (data.groupedShopTabs) shop?.setTabInfo(data.groupedShopTabs);
+    if (data.showIds) shop?.setZhiZhaoShowId(data.showIds);
     const common = serviceMember<{ decode?(l: unknown): void; decodeLang?(l: unknown): void }>(ServiceEnum.CommonService, 'model');
     if (data.others) common?.decode?.(data.others);
     if (data.langServer) common?.decodeLang?.(data.langServer);
-    const ad = serviceMember<{ decode?(c: unknown): void }>(ServiceEnum.CommonService, 'adModel');
-    if (data.adConfig) ad?.decode?.(data.adConfig);
+    if (data.adConfig) getService(ServiceEnum.CommonService)?.adModel?.decode(data.adConfig);
     this.askForcedUpdate(data.upgradeInfo);
     dispath(LoginEvents.SettingLoaded, data);
   }
@@ -390,7 +390,7 @@ export class LoginService extends GBaseService implements ILoginService {
     if (data.abTest) this.applyAbTest(data.abTest, true);
     if ($user.enterGameType === GamePlayType.INVITE && data.inviter) {
       $user.isInvitedNewbie = true;
-      callService(ServiceEnum.InviteRewardService, 'decodeBeInvitedUserInfo', data.inviter);
+      getService(ServiceEnum.InviteRewardService)?.decodeBeInvitedUserInfo(data.inviter);
     }
   }
 

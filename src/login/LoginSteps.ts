@@ -23,7 +23,7 @@ import { LoginUi } from '../player/LoginUi';
 import { serverAsksRealName } from './realname/realNameState';
 import type { LoginService } from './LoginService';
 import type { LoginStep } from './LoginStep';
-import { callService, serviceMember } from '../framework/core/serviceCall';
+import { callService } from '../framework/core/serviceCall';
 import { getService } from '../player/services/ServiceMap';
 import { identity } from '../framework/slices/identity';
 
@@ -189,11 +189,10 @@ export function loginSteps(login: LoginService): LoginStep[] {
       name: 'subscriptions',
       when: isWeChat,
       start(done) {
-        const ask = serviceMember<() => Promise<boolean>>(ServiceEnum.CommonService, 'subscriptions');
-        const common = GFacade.getIns().getProxy(ServiceEnum.CommonService);
-        if (!ask || !common) { done(); return; }
+        const common = getService(ServiceEnum.CommonService);
+        if (!common) { done(); return; }
         let live = true;
-        ask.call(common).then(() => { if (live) done(); }, () => { if (live) done(); });
+        common.subscriptions().then(() => { if (live) done(); }, () => { if (live) done(); });
         return () => { live = false; };
       },
     }),

@@ -1,8 +1,8 @@
 import { $user } from '../framework/const/Global';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { callService } from '../framework/core/serviceCall';
 import { Utils } from '../framework/shared/Utils';
 import { playClickSound } from '../widgets/common/clickSound';
+import { getService } from '../framework/core/ServiceMap';
 
 /** The invitation shield: bit 1 refuses game invitations during this login, bit 2 those of players who are not mutual followers. */
 export const InviteShieldBit = { ThisLogin: 1, NotMutual: 2 } as const;
@@ -50,7 +50,9 @@ export function tapShieldToggle(panel: ShieldTogglePanel, bit: InviteShieldBit):
   if (!Utils.isMultiClick(toggle)) {
     playClickSound();
     const shield = nextInviteShield(bit, !toggle.isChecked, heldShield());
-    if (!callService(ServiceEnum.FriendService, 'c2sRoomInviteShield', shield)) $user.followInviteState = shield;
+    const friends = getService(ServiceEnum.FriendService);
+    if (friends) friends.c2sRoomInviteShield(shield);
+    else $user.followInviteState = shield;
   }
   showShieldToggles(panel);
 }

@@ -5,7 +5,6 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { StaminaRefillPoll } from '../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../framework/time/TimeUtils';
 import { recordOf, recordsOf, textOf } from '../game/play/replyValues';
-import { callService } from '../framework/core/serviceCall';
 import { GBaseService } from '../net/GBaseService';
 import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';
@@ -13,6 +12,7 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { TowerModel } from './TowerModel';
 import { decodeNextCards, decodeWaveExtra } from './towerDecoders';
 import type { HallReply } from '../net/proto/Messages';
+import { getService } from '../framework/core/ServiceMap';
 
 declare module '../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.TowerService]: TowerService }
@@ -266,7 +266,9 @@ export class TowerService extends GBaseService {
     TowerService.replied('s2cTowerGameSettle', msg);
     this.m.decodeTowerGameSettle(msg);
     dispath(EventConst.s2cTowerGameSettle);
-    if (!callService(ServiceEnum.RankService, 'c2sRankOutLine')) this.sendMsg(EchoCmd.RANK_OUTLINE_4WX, {});
+    const rank = getService(ServiceEnum.RankService);
+    if (rank) rank.c2sRankOutLine();
+    else this.sendMsg(EchoCmd.RANK_OUTLINE_4WX, {});
   }
 
   c2sLotteryShop(gameId: string): void {

@@ -43,7 +43,6 @@ export interface RewardInfo { reward?: RewardVO | null; pageType?: string }
 
 type CloseHandler = Handler | (() => void) | null | undefined;
 
-interface CommonLike { c2sTurntableRaffle(uniqueId: string | number, value?: number): void; c2sAdRequest(pageTypes: string[], tag?: string): void }
 
 /**
  * The shared reward pop-up: the rows after its opening animation, a multiply-by-video offer for a `MULTIPLE`
@@ -205,7 +204,7 @@ export class GetReward extends BaseDialog {
   }
 
   override entryTopLayer(): void {
-    GFacade.getIns().getProxy<CommonLike & { onRegister(): void }>(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], BANNER_TAG);
+    getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER_PAGE], BANNER_TAG);
   }
 
   override leaveTopLayer(): void {
@@ -267,7 +266,7 @@ export class GetReward extends BaseDialog {
     }
     const reward = this.rewardVO?.reward;
     if (reward?.style === RewardStyle.MULTIPLE && reward.uniqueId !== undefined) {
-      GFacade.getIns().getProxy<CommonLike & { onRegister(): void }>(ServiceEnum.CommonService)?.c2sTurntableRaffle(reward.uniqueId, undefined);
+      getService(ServiceEnum.CommonService)?.c2sTurntableRaffle(reward.uniqueId);
     }
     this.close();
   }

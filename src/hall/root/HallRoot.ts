@@ -30,7 +30,7 @@ import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { PushManager } from '../../net/json/PushManager';
 import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GameType } from '../../framework/const/GameType';
-import { callService, serviceMember } from '../../framework/core/serviceCall';
+import { callService } from '../../framework/core/serviceCall';
 import { UserManager } from '../../player/UserManager';
 import { zones } from '../../player/slices/zones';
 import { account } from '../../player/slices/account';
@@ -73,7 +73,6 @@ const WATERMELON_TABLE = 'watermelon';
 
 interface RoomOutline { roomCnt?: number; specCnt?: number }
 interface StorageAnswer { key?: string; value?: string }
-interface LeagueModelLike { getSeasonSettled?(): unknown }
 
 /**
  * The root of the hall: its start-up after sign-in and after every return from a game (resume check, the panel to
@@ -391,8 +390,7 @@ export class HallRoot extends Component {
   }
 
   private checkSeasonSettled(): void {
-    const league = serviceMember<LeagueModelLike>(ServiceEnum.LeagueService, 'model');
-    if (league?.getSeasonSettled?.()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_LEAGUE);
+    if (getService(ServiceEnum.LeagueService)?.model.getSeasonSettled()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_LEAGUE);
   }
 
   private showCovers(): void {

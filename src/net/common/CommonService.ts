@@ -179,7 +179,7 @@ export class CommonService extends GBaseService {
     this.sendMsg(EchoCmd.STORAGE_DEL, { deleteKeys: [key] });
   }
 
-  c2sTurntableRaffle(uniqueId: string | number, value: number): void {
+  c2sTurntableRaffle(uniqueId: string | number, value?: number): void {
     this.sendMsg(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE, { uniqueId: opt(uniqueId), value }, true);
   }
 

@@ -15,6 +15,8 @@ export interface ILeagueService extends Registrable {
     /** A season reward is waiting to be claimed. */
     getRewardRedState(): boolean;
     clearHonourCareerPreviewList(): void;
+    /** The settlement of a season that ended, while it waits to be shown; null when none does. */
+    getSeasonSettled(): object | null;
   };
   c2sSeasonInfo(): void;
   c2sSeasonRankReward(): void;

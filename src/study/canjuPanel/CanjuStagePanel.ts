@@ -10,7 +10,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
-import { callService } from '../../framework/core/serviceCall';
 import { preferences } from '../../player/slices/preferences';
 import { zones } from '../../player/slices/zones';
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
@@ -21,6 +20,7 @@ import { launchEndgame } from '../../game/play/launchEndgame';
 import type { ZhanLingComp } from './ZhanLingComp';
 import { firstPageIndex, firstUpwardIndex, pageToAsk, peopleText, rateText, rowsPerScreen, stripDate } from './canjuStageMath';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { getService } from '../../framework/core/ServiceMap';
 
 const TRACK = '5200301';
 /** `BuyHelpGameTypeTrackId.EndGame`. */
@@ -211,7 +211,7 @@ export class CanjuStagePanel extends BaseDialog {
     super.close();
     this.fade?.stop();
     this.fade = null;
-    callService(ServiceEnum.PopPanelService, 'c2sPageSwitchl', TRACK);
+    getService(ServiceEnum.PopPanelService)?.c2sPageSwitchl(TRACK);
   }
 
   override onCloseWithSound(): void {
