@@ -4,7 +4,7 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
+import { identity } from '../../framework/slices/identity';
 import { PropId } from '../../framework/const/PropId';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -263,7 +263,7 @@ export class AQRootShared extends AQRootPlay {
 
   /** Whether the player is at his own turn with a game in play. */
   protected myTurn(): boolean {
-    return playState.isGaming() && DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1);
+    return playState.isGaming() && DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
   }
 
   // ---- draw
@@ -304,7 +304,7 @@ export class AQRootShared extends AQRootPlay {
 
   /** Only on the player's own turn. */
   override sendWebSocketDraw(): void {
-    if (DarkChessData.Ins.currentPlayer === Number($user.roleId ?? -1)) this.reqDraw();
+    if (DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1)) this.reqDraw();
   }
 
   sendWebSocketDrawResp(agree: boolean): void {
