@@ -149,6 +149,9 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
   });
 });
 
+/** Frames from one drop to the next: a quick player's pace, the holder dealt its next piece meanwhile. */
+const DROP_FRAMES = 4;
+
 // A game played to its end as dealt: the box fills, the relive offer clears the line once, the second end burns
 // the field and shows the result, whose close leads to the hall. Nothing is scripted on the server.
 describe('synthesis: a game played to its natural end', () => {
@@ -162,19 +165,27 @@ describe('synthesis: a game played to its natural end', () => {
   });
   afterAll(async () => { await session?.close(); });
 
+  /** The game's state and the step rewards' 收下 button, read together once the page has drawn frame `frame`. */
+  type Look = { state: number | undefined; collect: PageRect | null; frame: number };
+  const lookAt = async (frame: number, after: number): Promise<Look> => (await (await page.waitForFunction((f) => {
+    const g = window.__game!;
+    if (g.frames() < f) return null;
+    return { state: (g.snapshot().synthesis as { state?: number } | null)?.state, collect: g.textRect('收下'), frame: g.frames() };
+  }, frame, { timeout: 5_000 + after * 150 })).jsonValue()) as Look;
+
   /** Drops pieces at changing points, closing the step rewards' pop-ups, until the game is over; answers the drops. */
   const playUntilOver = async (field: PageRect): Promise<number> => {
-    // a player's pace ends a game near drop 200; a busy machine's longer frames let more pieces settle and merge
+    let seen = await lookAt(0, 0);
+    // at this pace a game ends within some 150 drops; a busy machine's longer frames let more pieces settle and merge
     for (let n = 0; n < 600; n++) {
-      if ((await synthOf(page)).state !== 1) return n;
-      const collect = await page.evaluate(() => window.__game!.textRect('收下'));
-      if (collect) {
-        await page.mouse.click(collect.x + collect.width / 2, collect.y + collect.height / 2);
-        await framesLater(page, 10);
+      if (seen.state !== 1) return n;
+      if (seen.collect) {
+        await page.mouse.click(seen.collect.x + seen.collect.width / 2, seen.collect.y + seen.collect.height / 2);
+        seen = await lookAt(seen.frame + 10, 10);
         continue;
       }
       await page.mouse.click(field.x + field.width * (0.2 + 0.6 * ((n * 7) % 10) / 9), field.y + field.height * 0.2);
-      await framesLater(page, 12);
+      seen = await lookAt(seen.frame + DROP_FRAMES, DROP_FRAMES);
     }
     throw new Error('no game over in 600 drops');
   };
