@@ -327,7 +327,8 @@ export function buildEggIntegralRank(): Node {
   // the first place
   const topY = EGG_PAGE_H / 2 - 110;
   picture(root, 'topBg', 'panel_top_bg', 620, 180, 0, topY);
-  text(root, 'topRank', '第1名', -250, topY + 66, 24, GOLD);
+  // on the card's tan band: gold could not be read there
+  text(root, 'topRank', '第1名', -250, topY + 66, 26, INK);
   const filled = child(root, 'topFilledNode', 360, 180, -110, topY);
   const head = buildComHead(110);
   head.setParent(filled);
