@@ -70,7 +70,8 @@ export function buildSelectPayPanel(): Node {
   const B = 'SelectPayPanel';
   const { root, win } = gamePanel(B, 560, 420);
   const p = root.addComponent(SelectPayPanel);
-  text(win, 'title', '选择支付方式', 0, 160, 36);
+  // high enough to sit wholly on this short window's band
+  text(win, 'title', '选择支付方式', 0, 170, 36);
   p.zfbBtnNode = gameButton(win, 'zfbBtn', root, B, 'onClickedZFB', '支付宝支付', 380, 90, 0, 50).node;
   gameButton(win, 'wxBtn', root, B, 'onClickedWX', '微信支付', 380, 90, 0, -70);
   closeCross(win, root, B, 'onCloseWithSound', 250, 180);
