@@ -64,7 +64,8 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     expect(await ticks()).toEqual([false, true]);
     await closePanel(g.page, SETTING);
     await clickNode(g.page, `${USER_CENTER}/window/btnGroups/Btn_set`);
-    await nodeRect(g.page, SETTING);
+    // the reopened panel shows the shield once it has started: wait for the tick it must show
+    await nodeRect(g.page, `${unFans}/checkMark`);
     expect(await ticks()).toEqual([false, true]);
   });
 
