@@ -34,7 +34,8 @@ import { turnModel } from '../turning/turningServices';
 import { AQRootPlay } from './AQRootPlay';
 import { MaskUseType } from './AQRootScene';
 import { DarkCapturedView } from './DarkCapturedView';
-import { dispatchDarkChess, exitReason, readChatMessage, type ChatRecord } from './darkChessDispatch';
+import { dispatchDarkChess, readChatMessage, type ChatRecord } from './darkChessDispatch';
+import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
 import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems } from './DarkItems';
@@ -555,13 +556,14 @@ export class AQRootShared extends AQRootPlay {
     this.drawChat(record, isItemEmoji);
   }
 
-  onExitNofity(message: Record<string, unknown>): void {
-    this.tip(exitReason(message));
-  }
+  // ---- the room's notices (the mode's strategy: the friend room plays them its own way)
 
-  onReadyResult(): void {}
-  onLeave(): void {}
-  onGoldbardChange(): void {}
+  readonly roomSteps: DarkRoomSteps = darkRoomSteps(this);
+  onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(message); }
+  override onBeforeBegin(message: Record<string, unknown>): void { this.roomSteps.onBeforeBegin(message); }
+  onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(message); }
+  onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(message); }
+  onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(message); }
 
   /** Notices the root adds, removed by name when it goes (the base removes its own). */
   static readonly NOTICES = [VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY];

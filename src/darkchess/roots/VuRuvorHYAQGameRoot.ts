@@ -12,7 +12,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { preferences } from '../../player/slices/preferences';
 import { playState } from '../../player/slices/playState';
 import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../game/play/friendSignIn';
@@ -28,19 +27,18 @@ import { asMsg, num } from '../model/messageRead';
 import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
 import { friendSettlement } from './friendSettlement';
 import { friendMenu } from './friendMenu';
+import { friendRoomSteps } from './friendRoomSteps';
 import { FRIEND_DARK_POLICY } from './darkPolicy';
 
 type Msg = Record<string, unknown>;
 type Listener = (data?: unknown) => void;
 
 const ROOT_TRACK = '5200102';
-const GUEST_LEFT_TRACK = '1050008';
 /** Language rows: the question before leaving a running game, the notice that the guest left, the rules. */
 export { QUIT_IN_GAME_TEXT_ID } from './friendMenu';
-export const GUEST_LEFT_TEXT_ID = 1301;
+export { GUEST_LEFT_TEXT_ID } from './friendRoomSteps';
 export const FRIEND_RULE_TEXT_ID = 1285;
 export const JOINED_TIP_TAIL = '已加入房间，等待对方准备';
-const T = VuRuvorResMap.TXT;
 const N = VuRuvorResMap.NOTIFY;
 const FRIEND_GAME_TYPE = GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
 const PLAYING_LABEL_COLOUR = '#F1D893';
@@ -82,6 +80,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   _friendLeave = false;
   override readonly settle = friendSettlement(this);
   override readonly menu = friendMenu(this);
+  override readonly roomSteps = friendRoomSteps(this);
   /** Inside the join of a running game, whose player list is joined again. */
   private restoringJoin = 0;
 
@@ -110,7 +109,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     this.setHpBarsVisible(false);
   }
 
-  private setHpBarsVisible(on: boolean): void {
+  setHpBarsVisible(on: boolean): void {
     for (const bar of [this.topUserHp, this.bottomUserHp]) if (bar) bar.node.active = on;
   }
 
@@ -218,7 +217,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     if (!this.isPanelOpen(PopSceneModuleId.TurningChessResult)) this.openWaitReadyPanel();
   }
 
-  protected isPanelOpen(moduleId: number): boolean {
+  isPanelOpen(moduleId: number): boolean {
     const panel = UIManager.instance.openViewList.get(moduleId);
     return !!panel && isValid(panel.node);
   }
@@ -281,39 +280,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     return !!s && s.size >= 2 && [...s.values()].every((v) => v);
   }
 
-  // ---- the ready exchange
-
-  override onReadyResult(message?: Msg): void {
-    const m = asMsg(message);
-    const type = num(m, WS.GAME_KEY_CMD_TYPE);
-    const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
-    const data = DarkChessData.Ins;
-    const ownSeat = data.selfPlayer?.position ?? -1;
-    const ready = type === WS.GAME_CMD_TYPE_READIED;
-    this.playerReadyState ??= new Map();
-    this.playerReadyState.set(seat, ready);
-    Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: seat === ownSeat, isReady: ready, isMaster: data.isRoomOwner });
-    if (ready) {
-      this.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
-      this.drawMultiplyTxt(false);
-    }
-    if (!this.isMatchSuc) (seat === ownSeat ? this.bottomUser : this.topUser)?.setReady(ready);
-  }
-
   // ---- begin, end and result
-
-  override onBeforeBegin(_message: Msg): void {
-    this.showFriendWait = false;
-    if (this.ratioNode) this.ratioNode.active = true;
-    Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
-    GFacade.getIns().event(EventConst.FriendGameStart);
-    GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FriendBattlePreparePanel);
-    this.setHpBarsVisible(true);
-    for (const head of [this.topUser, this.bottomUser]) {
-      head?.resetItemState();
-      head?.switchDefaultBg(false);
-    }
-  }
 
   override onEnd(message?: Msg): void {
     super.onEnd(message);
@@ -325,62 +292,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     if (!this.isMyselfQuit) return;
     this.isMyselfQuit = false;
     this.exitGame();
-  }
-
-  // ---- gold bars
-
-  override onGoldbardChange(message?: Msg): void {
-    const m = asMsg(message);
-    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
-    const bars = num(m, WS.GAME_KEY_JingZhuan);
-    const data = DarkChessData.Ins;
-    if (DarkChessData.isSelf(roleId)) {
-      if (data.selfPlayer) data.selfPlayer.jing_zhuan = bars;
-      this.bottomUser?.setGoldBarNum(bars);
-      return;
-    }
-    if (data.rivalPlayer) data.rivalPlayer.jing_zhuan = bars;
-    this.topUser?.setGoldBarNum(bars);
-  }
-
-  // ---- leaving
-
-  override onLeave(message?: Msg): void {
-    const seat = num(asMsg(message), WS.GAME_KEY_PLAYER_POSITION, -1);
-    const data = DarkChessData.Ins;
-    if (seat === this._selfPos) {
-      this.exitGame();
-      return;
-    }
-    if (!data.isRoomOwner) {
-      this._friendLeave = true;
-      this.alert(T.VURUVOR_FRIEND_ROOM_DISSOLUTION, () => this.exitGame());
-      return;
-    }
-    if (!this.showFriendWait && this.isPanelOpen(PopSceneModuleId.FriendBattlePreparePanel)) {
-      this.showFriendWait = true;
-      this.openBattleWaitPanel(true);
-    }
-    const rival = data.rivalPlayer;
-    if (rival) {
-      Utils.addTrack(GUEST_LEFT_TRACK, 'show');
-      this.alert(this.lang(GUEST_LEFT_TEXT_ID, '好友已离开房间，请等待新的好友加入'), () => Utils.addTrack(GUEST_LEFT_TRACK, 'click'));
-      data.clearUser(rival.roleId);
-    }
-    if (this.topUser) this.topUser.node.active = false;
-    if (this.ratioNode) this.ratioNode.active = false;
-    DarkChessBoard.Ins.hideAllChessItem();
-    DarkChessBoard.Ins.hideAllChessOurSignBg();
-    this.setHpBarsVisible(false);
-  }
-
-  /** The room is full: back to the hall once confirmed. */
-  override onExitNofity(): void {
-    this.alert(T.VURUVOR_ROOM_FULL, () => this.exitGame());
-  }
-
-  private alert(text: string, confirm: () => void): void {
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', text, confirm]);
   }
 
   // ---- buttons
