@@ -16,7 +16,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
-import { LogEvent } from '../../platform/log/LogEvent';
 import { getService } from '../../player/services/ServiceMap';
 import { playState } from '../../player/slices/playState';
 import { skills } from '../../player/slices/skills';
@@ -394,11 +393,7 @@ export class AQRootShared extends AQRootPlay {
     this.setEmojiVisible(false);
   };
 
-  onResult(message: Msg): void {
-    this._resultData = message;
-    LogEvent.Ins.end(num(message, WS.GAME_KEY_RESULT_WINTYPE));
-    this.reportEndGameScene();
-  }
+  onResult(message: Msg): void { this.settle.onResult(message); }
 
   resultPanelOnClick(): void { if (this._resultData) this.onResult(this._resultData); }
 

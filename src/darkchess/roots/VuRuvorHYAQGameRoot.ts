@@ -280,20 +280,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     return !!s && s.size >= 2 && [...s.values()].every((v) => v);
   }
 
-  // ---- begin, end and result
-
-  override onEnd(message?: Msg): void {
-    super.onEnd(message);
-    this.isMatchSuc = false;
-  }
-
-  override onResult(message: Msg): void {
-    super.onResult(message);
-    if (!this.isMyselfQuit) return;
-    this.isMyselfQuit = false;
-    this.exitGame();
-  }
-
   // ---- buttons
 
   /** The give-up button works only while a game is in play. */

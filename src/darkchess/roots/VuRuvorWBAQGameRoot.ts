@@ -289,13 +289,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
 
   onSetContinueBtnActive(): void {}
 
-  // ---- the end
-
-  override onResult(message: Msg): void {
-    this._resultData = message;
-    DarkChessData.Ins.WinType = num(message, WS.GAME_KEY_RESULT_WINTYPE);
-  }
-
   // ---- gifts
 
   private giftModel(): GiftModelLike | null { return this._giftService?.model ?? null; }

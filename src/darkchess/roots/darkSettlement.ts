@@ -12,7 +12,10 @@ import { skills } from '../../player/slices/skills';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { DarkChessBoard } from '../board/DarkChessBoard';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessData } from '../model/DarkChessData';
+import { num } from '../model/messageRead';
 import type { AQRootShared } from './AQRootShared';
 import {
   battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
@@ -31,6 +34,8 @@ const RESULT_SOUND = 20047;
 export interface DarkSettleSteps {
   /** The end message taken (the board and the state at their end): the timed road from it towards the result. */
   onEndMessage(message: Record<string, unknown>): void;
+  /** The end's result data taken (kept for the result panel's press), the game record and its analytics closed. */
+  onResult(message: Record<string, unknown>): void;
   onShowBlindGameEndResult(payload?: unknown): void;
   /** Opens the result dialog of the settlement held, once. */
   openResult(): void;
@@ -50,7 +55,8 @@ export interface DarkSettleSteps {
 export type DarkSettleHost = Pick<AQRootShared,
   'battleResultState' | 'fqFailTips' | 'curMultiply' | 'board' | 'player0' | 'player1' | 'boardBgImg' | 'table'
   | 'scheduleOnce' | 'unschedule' | 'resultError' | 'showActEffect' | 'drawMultiplyTxt' | 'openResult' | 'checkFriendLeave'
-  | 'clearNodeState' | 'checkResources' | 'newGame' | 'isNewBee' | 'isMyselfQuit' | '_resultData' | 'onResult' | 'exitGame'>;
+  | 'clearNodeState' | 'checkResources' | 'newGame' | 'isNewBee' | 'isMyselfQuit' | '_resultData' | 'onResult' | 'exitGame'
+  | 'reportEndGameScene'>;
 
 export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
   let dialogOpen = false;
@@ -99,6 +105,12 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
 
   return {
     dialogOpen: () => dialogOpen,
+
+    onResult(m: Record<string, unknown>): void {
+      root._resultData = m;
+      LogEvent.Ins.end(num(m, WS.GAME_KEY_RESULT_WINTYPE));
+      root.reportEndGameScene();
+    },
 
     /** The beginners' room's alert, the end-of-game result (at once or after the end delay) and its safety timer. */
     onEndMessage(m: Record<string, unknown>): void {

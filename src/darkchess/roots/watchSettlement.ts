@@ -3,6 +3,7 @@ import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
 import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
 import { darkSettlement, type DarkSettleHost, type DarkSettleSteps } from './darkSettlement';
@@ -45,6 +46,11 @@ export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
     onEndMessage(m: Record<string, unknown>): void {
       root.collectId = num(m, WS.GAME_KEY_MANUAL_ID);
       root.scheduleOnce(askSettlement, SETTLE_ASK_DELAY_S);
+    },
+    /** The end's result data kept and its win type for the spectator's result; a spectator keeps no game record. */
+    onResult(message: Record<string, unknown>): void {
+      root._resultData = message;
+      DarkChessData.Ins.WinType = num(message, WS.GAME_KEY_RESULT_WINTYPE);
     },
     onBlindGameSettleData(reply?: unknown): void {
       if (!reply || typeof reply !== 'object') return;
