@@ -7,7 +7,7 @@ import type { SynthesisControl } from '../../server/synthesis/synthesisCommands'
 import { BAG_STATE_KEY } from '../../server/bag/install';
 import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import {
-  screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, waitForText, inset, Synth,
+  screenStats, waitForScene, nodeRect, clickNode, waitForActiveNode, waitForText, inset, Synth,
   synthOf, mergeTwoThenBomb, describeInBrowser,
 } from '../support/browserKit';
 import { steady } from '../support/pageWaits';
@@ -97,27 +97,31 @@ describeInBrowser('web edition in headless Chromium: synthesis chess', () => {
       await page.waitForFunction(() => (window.__game!.snapshot().synthesis as Synth | null)?.pieces.length === 0, undefined, { timeout: 15_000 });
       const scored = (await synth()).score;
       expect(scored).toBeGreaterThan(after.score);
-      // the relive offer's count-down, as each frame the page draws shows it (a busy machine's test calls can fall
-      // between its seconds)
+      // the relive offer and its count-down, as each frame the page draws shows them (a busy machine's test calls
+      // can fall between its seconds, or miss the offer's whole count-down)
       await page.evaluate(() => {
-        const w = window as unknown as { __countdown?: string[]; __countdownDone?: boolean };
+        const w = window as unknown as { __countdown?: string[]; __countdownDone?: boolean; __reliveSeen?: boolean };
         const seen: string[] = w.__countdown = [];
         w.__countdownDone = false;
+        w.__reliveSeen = false;
         const look = (): void => {
-          for (const t of window.__game!.texts()) if (/^\(\d\)$/.test(t) && !seen.includes(t)) seen.push(t);
+          const texts = window.__game!.texts();
+          if (texts.includes('立即复活')) w.__reliveSeen = true;
+          for (const t of texts) if (/^\(\d\)$/.test(t) && !seen.includes(t)) seen.push(t);
           if (!w.__countdownDone) requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       });
-      // large pieces until one rests on the low line
-      let relive: string | null = null;
-      for (let i = 0; i < 10 && !relive; i++) {
+      // large pieces until one rests on the low line and the game is over (pieces that settle and merge on a busy
+      // machine's longer frames take more drops)
+      for (let i = 0; i < 40 && (await synth()).state === 1; i++) {
         await page.mouse.click(field.x + field.width * (0.2 + 0.15 * (i % 5)), y);
         // the dropped piece at rest (or the game over, which stops the field)
         await steady(page, async () => (await synth()).pieces.map((p) => [p.id, Math.round(p.box.x), Math.round(p.box.y)]));
-        relive = await activeNodePath(page, 'SynthesisRelivePanel');
       }
-      expect(relive, 'the relive offer after game over').toBeTruthy();
+      await page.waitForFunction(() => (window as unknown as { __reliveSeen: boolean }).__reliveSeen, undefined, { timeout: 15_000 }).catch((e: unknown) => {
+        throw new Error('no relive offer after game over', { cause: e });
+      });
       const result = await waitForActiveNode(page, 'SynthesisChessResult', 15_000);
       const countdown = await page.evaluate(() => {
         const w = window as unknown as { __countdown: string[]; __countdownDone: boolean };

@@ -74,10 +74,14 @@ describe('QuilloMp: open logs and online time', () => {
     client();
     await settle();
     host.failing = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fake.advance(1000);
     host.hide();
     host.show();
     await settle();
+    // a request lost on the way is a warning line, not an error of the game
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[QUILLO\] FAIL: https:\/\/log\.test\/gamefunction_logs\/applet\/onlineTime/));
+    expect(console.error).not.toHaveBeenCalled();
     fake.advance(2000);
     host.hide();
     await settle();

@@ -263,7 +263,7 @@ export class QuilloMp {
     if (!list.length) return;
     this.setStorage(KEY.ONLINE_BATCH_DATA, '');
     this._request(this.urls.online, { batch: JSON.stringify(list) }, FORM).catch(() => {
-      this.error('online report failed');
+      this.warn('online report failed: kept for the next show');
       this.setStorage(KEY.ONLINE_BATCH_DATA, JSON.stringify(list));
     });
   }
@@ -419,12 +419,12 @@ export class QuilloMp {
             resolve(answer);
           },
           fail: (err) => {
-            this.error('FAIL: ' + url);
+            this.warn('FAIL: ' + url);
             reject(new Error(err?.errMsg ?? 'request failed'));
           },
         });
       } catch (e) {
-        this.error('FAIL: ' + url);
+        this.warn('FAIL: ' + url);
         reject(e instanceof Error ? e : new Error(String(e)));
       }
     });
@@ -488,5 +488,10 @@ export class QuilloMp {
 
   private error(text: string, tag = ''): void {
     console.error(LOG_PREFIX.replace(']', tag + ']') + ' ' + text);
+  }
+
+  /** A request lost on the way (offline, timed out): the record is dropped or kept for later, no fault of the game. */
+  private warn(text: string): void {
+    console.warn(LOG_PREFIX + ' ' + text);
   }
 }
