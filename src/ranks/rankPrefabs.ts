@@ -4,7 +4,7 @@ import {
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
   autoSprite, child, DESIGN_H, DESIGN_W, verticalListView, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
-  titleAndClose, renderGroup,
+  titleAndClose, renderGroup, gamePanel,
 } from '../assets/prefabs/kit';
 import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { FqRankName } from '../widgets/rank/FqRankName';
@@ -500,10 +500,7 @@ function areaColumn(parent: Node, name: string, x: number): ListView {
 }
 
 function buildSelectArea(): Node {
-  const root = child(null, 'SelectArea', DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', 640, 640).node;
+  const { root, win } = gamePanel('SelectArea', 640, 640);
   const d = root.addComponent(SelectArea);
   text(win, 'title', '修改地区', 0, 270, 36, INK);
   closeCross(win, root, 'SelectArea', 'onCloseWithSound', 280, 270, 56);
@@ -521,10 +518,7 @@ function buildSelectArea(): Node {
 export { buildRewardRow } from '../game/ranks/rankRewardRow';
 
 function buildRewardTable<T extends PopularityRankReward>(cls: new () => T, name: string, title: string): Node {
-  const root = child(null, name, DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', 680, 1000).node;
+  const { root, win } = gamePanel(name, 680, 1000);
   const d = root.addComponent(cls);
   text(win, 'title', title, 0, 450, 36, INK);
   closeCross(win, root, name, 'onCloseWithSound', 300, 450, 56);

@@ -1,9 +1,10 @@
 import {
-  BlockInputEvents, Button, Color, EventHandler, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle,
-  UIOpacity, UITransform, type Node,
+  Button, Color, EventHandler, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle, UITransform,
+  type Node,
 } from '../engine';
 import {
   child, DESIGN_H, DESIGN_W, fittedPanel, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross, renderGroup,
+  gamePanel,
 } from '../assets/prefabs/kit';
 import { buildSetUpBoard } from './setup/setUpBoardPrefab';
 import { SetUpBoardPreview } from './setup/SetUpBoardPreview';
@@ -291,11 +292,7 @@ export function buildStudyChess(): Node {
 // ---- the end panel
 
 export function buildStudyChessEnd(): Node {
-  const root = child(null, 'StudyChessEnd', DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  const mask = picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H);
-  mask.node.addComponent(UIOpacity).opacity = 170;
-  const win = picture(root, 'window', 'panel_bg', 600, 560).node;
+  const { root, win } = gamePanel('StudyChessEnd', 600, 560, 170);
   const p = root.addComponent(StudyChessEnd);
   const B = 'StudyChessEnd';
   text(win, 'title', '恭喜完成本课', 0, 220, 38, INK);

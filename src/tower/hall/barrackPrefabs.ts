@@ -1,6 +1,6 @@
-import { assetManager, BlockInputEvents, EventHandler, ListLayoutType, Toggle, UIOpacity, type Node } from '../../engine';
+import { assetManager, EventHandler, ListLayoutType, Toggle, type Node } from '../../engine';
 import {
-  button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent,
+  gamePanel, button, child, picture, verticalListView, attachComponent,
 } from '../../assets/prefabs/kit';
 import type { FullNameItem } from './FullNameItem';
 import type { NameItem } from './NameItem';
@@ -54,10 +54,7 @@ function tab(parent: Node, root: Node, i: 1 | 2, caption: string, x: number): To
 
 export function buildTowerBarrack(): Node {
   const C = 'TowerBarrack';
-  const root = child(null, C, DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', 660, 1000).node;
+  const { root, win } = gamePanel(C, 660, 1000);
   text(win, 'title', '兵营', 0, 450, 38, INK);
   const tabs = child(win, 'tabs', 460, 64, 0, 370);
   const toggle1 = tab(tabs, root, 1, '卡牌库', -115);

@@ -4,7 +4,7 @@ import {
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import {
-  autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent, renderGroup,
+  autoSprite, button, child, DESIGN_H, DESIGN_W, picture, verticalListView, attachComponent, renderGroup, gamePanel,
 } from '../../assets/prefabs/kit';
 import { TOWER_GAME_BUNDLE, TOWER_PREFAB_DIR } from '../towerPrefabPaths';
 import towerGlobalSkillTable from '../../assets/tables/towerGlobalSkill.json';
@@ -53,10 +53,7 @@ export function starGroup(parent: Node, x: number, y: number): StarGroup {
 }
 
 export function buildTowerStart(): Node {
-  const root = child(null, 'TowerStart', DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', 660, 900, 0, 0).node;
+  const { root, win } = gamePanel('TowerStart', 660, 900);
   text(win, 'title', '塔防对战', 0, 400, 40, INK);
   const icon = child(win, 'towerRankIcon', 180, 180, 0, 240).addComponent(TowerRankIcon);
   icon.rankIcon = autoSprite(icon.node, 'icon', 180, 180);
@@ -122,10 +119,7 @@ export function buildTowerMatch(): Node {
 
 /** A dimmed full-screen root with a window. */
 function dialogRoot(name: string, w: number, h: number, title: string): { root: Node; win: Node } {
-  const root = child(null, name, DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', w, h, 0, 0).node;
+  const { root, win } = gamePanel(name, w, h);
   text(win, 'title', title, 0, h / 2 - 50, 38, INK);
   return { root, win };
 }

@@ -1,5 +1,5 @@
-import { assetManager, BlockInputEvents, Color, Layout, Sprite, UIOpacity, UITransform, type Node } from '../../engine';
-import { autoSprite, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup } from '../../assets/prefabs/kit';
+import { assetManager, BlockInputEvents, Color, Layout, Sprite, UITransform, type Node } from '../../engine';
+import { gamePanel, autoSprite, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
@@ -39,10 +39,7 @@ function extRewardRow(parent: Node, y: number): ItemRenderGroup {
 const trans = (n: Node): UITransform => n.getComponent(UITransform) ?? n.addComponent(UITransform);
 
 export function buildTowerResult(): Node {
-  const root = child(null, 'TowerResult', DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 180;
-  const win = picture(root, 'window', 'panel_bg', 660, 1000, 0, 0).node;
+  const { root, win } = gamePanel('TowerResult', 660, 1000, 180);
   const resultLab = text(win, 'resultLab', '', 0, 440, 56, GOLD);
   const zhanGuTiLi = buildZhanGuTiLi(win, -160, 370);
   const knifeMoneyNode = buildKnifeMoneyNode(win, 160, 370);

@@ -1,5 +1,5 @@
-import { assetManager, AudioClip, BlockInputEvents, Button, Color, Label, Layout, OpaqueCover, Sprite, UIOpacity, type Node } from '../../engine';
-import { button, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
+import { assetManager, AudioClip, Button, Color, Label, Layout, OpaqueCover, Sprite, type Node } from '../../engine';
+import { gamePanel, button, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
 import { TOWER_GAME_BUNDLE } from '../towerPrefabPaths';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { TowerMysteriousPropItem } from './TowerMysteriousPropItem';
@@ -64,10 +64,7 @@ function slotRow(parent: Node, name: string, title: string, y: number, places: n
 }
 
 export function buildTowerMysteriousStore(): Node {
-  const root = child(null, C, DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 180;
-  const win = picture(root, 'window', 'panel_bg', 660, 1100, 0, 0).node;
+  const { root, win } = gamePanel(C, 660, 1100, 180);
   // the battle keeps running under the store: what the window hides is not drawn
   win.addComponent(OpaqueCover);
   text(win, 'title', '神秘商店', 0, 500, 40, INK);
@@ -142,10 +139,7 @@ export const TOWER_STORE_TIP_PREFAB = 'vuruvor_game/prefab/tower/TowerMysterious
 export const TOWER_STORE_CONFIRM_PREFAB = 'vuruvor_game/prefab/tower/TowerMysteriousStore/TowerSecondConfirmPanel';
 
 function smallDialog(name: string, h: number, title: string): { root: Node; win: Node; titleLab: Label } {
-  const root = child(null, name, DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', 620, h, 0, 0).node;
+  const { root, win } = gamePanel(name, 620, h);
   const titleLab = text(win, 'title', title, 0, h / 2 - 50, 34, INK);
   return { root, win, titleLab };
 }

@@ -1,7 +1,7 @@
-import { assetManager, BlockInputEvents, Button, EventHandler, Layout, Toggle, UIOpacity, type Label, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, Layout, Toggle, UIOpacity, type Label, type Node } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import {
-  autoSprite, button, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup,
+  gamePanel, autoSprite, button, child, picture, attachComponent, renderGroup,
 } from '../../assets/prefabs/kit';
 import { TOWER_PREFAB_DIR } from '../towerPrefabPaths';
 import type { HeroItem } from './HeroItem';
@@ -118,10 +118,7 @@ export function buildTowerWeaponBag(): Node {
 
 /** A dimmed full-screen root with a window and a title. */
 function dialog(name: string, w: number, h: number, title: string): { root: Node; win: Node } {
-  const root = child(null, name, DESIGN_W, DESIGN_H);
-  root.addComponent(BlockInputEvents);
-  picture(root, 'mask', 'toast_mask', DESIGN_W, DESIGN_H).node.addComponent(UIOpacity).opacity = 150;
-  const win = picture(root, 'window', 'panel_bg', w, h).node;
+  const { root, win } = gamePanel(name, w, h);
   text(win, 'title', title, 0, h / 2 - 50, 36, INK);
   return { root, win };
 }
