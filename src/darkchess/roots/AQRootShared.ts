@@ -35,6 +35,7 @@ import { MaskUseType } from './AQRootScene';
 import { DarkCapturedView } from './DarkCapturedView';
 import { dispatchDarkChess, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
+import { darkSupportBar, type DarkSupportBarSteps } from './darkSupportBar';
 import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems } from './DarkItems';
@@ -224,21 +225,11 @@ export class AQRootShared extends AQRootPlay {
 
   // ---- popularity bar and the online reward
 
-  override initPopularityProgressBar(): void {
-    const bar = this.popularityProgressBar;
-    if (!bar || !isValid(bar.node)) return;
-    bar.resetData();
-    bar.setRootNodeVisible(true);
-    const data = DarkChessData.Ins;
-    const red = data.selfIsRed ? data.selfPlayer : data.rivalPlayer;
-    if (red) bar.initInfo(!data.selfIsRed, Number(red.roleId) || 0);
-  }
-
+  /** The spectators' support bar (the mode's strategy: the friend room has none, the spectator counts them). */
+  readonly supportBar: DarkSupportBarSteps = darkSupportBar(this);
+  override initPopularityProgressBar(): void { this.supportBar.initPopularityProgressBar(); }
   /** The watched room's info of the play hub, pushed while spectators follow this game. */
-  readonly onRefreshPopularityProgressBar = (): void => {
-    const info = this.playSer?.wbModel?.getFqWbRoomInfo();
-    if (info) this.popularityProgressBar?.updateProgressBar(info);
-  };
+  readonly onRefreshPopularityProgressBar = (): void => { this.supportBar.onRefreshPopularityProgressBar(); };
 
   /** The hall's online-reward buttons, built once under their holder. */
   override initOnlineRewardBtn(): void {

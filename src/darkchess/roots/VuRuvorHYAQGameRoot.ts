@@ -28,6 +28,7 @@ import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
 import { friendSettlement } from './friendSettlement';
 import { friendMenu } from './friendMenu';
 import { friendRoomSteps } from './friendRoomSteps';
+import { friendSupportBar } from './darkSupportBar';
 import { FRIEND_DARK_POLICY } from './darkPolicy';
 
 type Msg = Record<string, unknown>;
@@ -81,6 +82,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   override readonly settle = friendSettlement(this);
   override readonly menu = friendMenu(this);
   override readonly roomSteps = friendRoomSteps(this);
+  override readonly supportBar = friendSupportBar(this);
   /** Inside the join of a running game, whose player list is joined again. */
   private restoringJoin = 0;
 
@@ -202,11 +204,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     if (seat > 0) this.playerReadyState.set(seat, master);
     this.refreshPos(this.curGameStatus > 0);
     if (this.curGameStatus === 0) this.checkFriendJoinRoomOwnerTip();
-  }
-
-  /** The spectators' support bar is not used in a friend room. */
-  override initPopularityProgressBar(): void {
-    this.popularityProgressBar?.setRootNodeVisible(false);
   }
 
   checkFriendJoinRoomOwnerTip(): void {

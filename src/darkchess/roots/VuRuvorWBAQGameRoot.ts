@@ -28,6 +28,7 @@ import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
 import { GAME_BUNDLE } from './AQRootScene';
 import { watchSettlement } from './watchSettlement';
 import { watchMenu } from './watchMenu';
+import { watchSupportBar } from './darkSupportBar';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -74,6 +75,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   override readonly policy = WATCH_DARK_POLICY;
   override readonly settle = watchSettlement(this);
   override readonly menu = watchMenu(this);
+  override readonly supportBar = watchSupportBar(this);
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
@@ -307,33 +309,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     this.scheduleOnce(() => showGiftEffect(this.giftNode, data, this.giftModel()), GIFT_DELAY_S);
   };
 
-  // ---- spectators' count and the popularity bar
-
-  override initPopularityProgressBar(): void {
-    const bar = this.popularityProgressBar;
-    const data = DarkChessData.Ins;
-    if (bar) {
-      bar.resetData();
-      bar.setRootNodeVisible(true);
-      const leftIsRed = !data.selfIsRed;
-      const red = leftIsRed ? data.rivalPlayer : data.selfPlayer;
-      bar.initInfo(leftIsRed, red?.roleId ?? 0, true);
-    }
-    this.updateWagerTxt(0);
-    // The room's push comes on the hall connection and can overtake this join on the watch connection: a count
-    // held for these players is shown again rather than lost until the next push.
-    const info = this.playSer?.wbModel.getFqWbRoomInfo();
-    const players = [data.selfPlayer?.roleId, data.rivalPlayer?.roleId].map(Number).filter((id) => id > 0);
-    if (info && [info.player1?.roleId, info.player2?.roleId].some((id) => players.includes(Number(id)))) this.onRefreshPopularityProgressBar();
-  }
-
-  /** The bar from the pushed room info, and its spectators' count in the count label. */
-  override readonly onRefreshPopularityProgressBar = (): void => {
-    const info = this.playSer?.wbModel.getFqWbRoomInfo();
-    if (!info) return;
-    this.popularityProgressBar?.updateProgressBar(info);
-    this.updateWagerTxt(Number(info.spectatorCount ?? 0) || 0);
-  };
+  // ---- the spectators' count (the bar is the spectator's supportBar)
 
   override updateWagerTxt(n: number): void {
     if (this.wagerTxt) this.wagerTxt.string = '旁观:' + n + '人';

@@ -1,0 +1,72 @@
+import { isValid } from '../../engine';
+import { DarkChessData } from '../model/DarkChessData';
+import type { AQRootShared } from './AQRootShared';
+
+/**
+ * The spectators' support bar over the board: set up at the join, redrawn from the watched room's info the hall
+ * pushes. The online table shows it from the red player's side; the friend room has none; the spectator's also
+ * counts the spectators.
+ */
+export interface DarkSupportBarSteps {
+  initPopularityProgressBar(): void;
+  onRefreshPopularityProgressBar(): void;
+}
+
+/** What the bar needs of its root. */
+export type DarkSupportBarHost = Pick<AQRootShared, 'popularityProgressBar' | 'playSer' | 'updateWagerTxt' | 'onRefreshPopularityProgressBar'>;
+
+export function darkSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
+  return {
+    initPopularityProgressBar(): void {
+      const bar = root.popularityProgressBar;
+      if (!bar || !isValid(bar.node)) return;
+      bar.resetData();
+      bar.setRootNodeVisible(true);
+      const data = DarkChessData.Ins;
+      const red = data.selfIsRed ? data.selfPlayer : data.rivalPlayer;
+      if (red) bar.initInfo(!data.selfIsRed, Number(red.roleId) || 0);
+    },
+    onRefreshPopularityProgressBar(): void {
+      const info = root.playSer?.wbModel?.getFqWbRoomInfo();
+      if (info) root.popularityProgressBar?.updateProgressBar(info);
+    },
+  };
+}
+
+/** The friend room: the bar is not used. */
+export function friendSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
+  return {
+    ...darkSupportBar(root),
+    initPopularityProgressBar: () => { root.popularityProgressBar?.setRootNodeVisible(false); },
+  };
+}
+
+/** The spectator: the bar with the first-listed player's side on the left, and the spectators' count. */
+export function watchSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
+  return {
+    initPopularityProgressBar(): void {
+      const bar = root.popularityProgressBar;
+      const data = DarkChessData.Ins;
+      if (bar) {
+        bar.resetData();
+        bar.setRootNodeVisible(true);
+        const leftIsRed = !data.selfIsRed;
+        const red = leftIsRed ? data.rivalPlayer : data.selfPlayer;
+        bar.initInfo(leftIsRed, red?.roleId ?? 0, true);
+      }
+      root.updateWagerTxt(0);
+      // The room's push comes on the hall connection and can overtake this join on the watch connection: a count
+      // held for these players is shown again rather than lost until the next push.
+      const info = root.playSer?.wbModel.getFqWbRoomInfo();
+      const players = [data.selfPlayer?.roleId, data.rivalPlayer?.roleId].map(Number).filter((id) => id > 0);
+      if (info && [info.player1?.roleId, info.player2?.roleId].some((id) => players.includes(Number(id)))) root.onRefreshPopularityProgressBar();
+    },
+    /** The bar from the pushed room info, and its spectators' count in the count label. */
+    onRefreshPopularityProgressBar(): void {
+      const info = root.playSer?.wbModel.getFqWbRoomInfo();
+      if (!info) return;
+      root.popularityProgressBar?.updateProgressBar(info);
+      root.updateWagerTxt(Number(info.spectatorCount ?? 0) || 0);
+    },
+  };
+}
