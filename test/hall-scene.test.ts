@@ -28,6 +28,7 @@ import { PopPanelService } from '../src/activities/popup/PopPanelService';
 import { RedDotService } from '../src/activities/redDot/RedDotService';
 import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
+import { appearance } from '../src/framework/slices/appearance';
 
 // The real hall after a guest's sign-in, headless against the local server with the fake clock: its start-up,
 // the resume check, the returns from games, the ad counter, the watch poll and a second visit.
@@ -125,7 +126,7 @@ describe('a guest lands in the real hall', () => {
     expect(r.lab_name!.string).toBe(identity.nickname);
     expect(identity.nickname).not.toBe('');
     expect(r.lab_gold!.string).toBe('2.1万');
-    expect(r.comHead!.itemData?.headId).toBe($user.headUrl);
+    expect(r.comHead!.itemData?.headId).toBe(appearance.headUrl);
     expect(director.getScene()!.getChildByPath('Canvas/Root/HallView1')).toBeTruthy();
     // the score update asked the player's own record
     expect(h.rest.requestsTo(userPath()).length).toBeGreaterThan(0);

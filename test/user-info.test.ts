@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user, Global } from '../src/framework/const/Global';
+import { Global } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
@@ -11,6 +11,7 @@ import { UserInfoService } from '../src/hall/user/UserInfoService';
 import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../server/user/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
+import { appearance } from '../src/framework/slices/appearance';
 
 // The user info service on the real codec against the local hall: the cosmetics record of the guest's role.
 
@@ -28,7 +29,7 @@ beforeAll(async () => {
   role = Number(identity.roleId);
 });
 afterAll(async () => { await g.close(); });
-beforeEach(() => { vi.restoreAllMocks(); look.rebind(); $user.platformHeadUrl = URL; });
+beforeEach(() => { vi.restoreAllMocks(); look.rebind(); appearance.setPlatformHeadUrl(URL); });
 
 /** Events of the names heard until the `until` event arrives (itself included). */
 async function hear(names: string[], until: string, act: () => void): Promise<Array<[string, unknown]>> {
@@ -65,16 +66,16 @@ describe('UserInfoService against the local hall', () => {
     expect([m.getUserHeadList(), m.getUsedHeadId()]).toEqual([[], 0]);
   });
 
-  it('setting the default head sends the URL, another head its id; $user.headUrl follows the reply', async () => {
+  it('setting the default head sends the URL, another head its id; appearance.headUrl follows the reply', async () => {
     const sent = vi.spyOn(svc, 'sendMsg');
     const one = await g.ask(EventConst.s2cSettingHeadIcon, () => svc.c2sSettingHeadIcon(43001));
     expect(one).toEqual({ headId: '43001', preHeadId: '43000' });
-    expect($user.headUrl).toBe('43001');
+    expect(appearance.headUrl).toBe('43001');
     const back = await g.ask(EventConst.s2cSettingHeadIcon, () => svc.c2sSettingHeadIcon(43000));
     expect(sent.mock.calls.map((c) => c[1])).toEqual([{ avatar: '43001' }, { avatar: URL }]);
     expect(back).toEqual({ headId: '43000', preHeadId: '43001' });
-    expect([look.book.of(role).head, svc.userHeadModel!.getUsedHeadId(), $user.headUrl]).toEqual([43000, 43000, URL]);
-    $user.platformHeadUrl = '';
+    expect([look.book.of(role).head, svc.userHeadModel!.getUsedHeadId(), appearance.headUrl]).toEqual([43000, 43000, URL]);
+    appearance.setPlatformHeadUrl('');
     await g.ask(EventConst.s2cSettingHeadIcon, () => svc.c2sSettingHeadIcon(43000));
     expect(sent.mock.calls[2][1]).toEqual({ avatar: '43000' });
   });
@@ -83,10 +84,10 @@ describe('UserInfoService against the local hall', () => {
     await g.ask(EventConst.s2cUserFrameInfoList, () => svc.c2sUserFrameInfoList());
     expect(svc.userHeadModel!.getUserFrameList()!.map((f) => [f.id, f.type])).toEqual([[41999, 0], [42001, 0], [42002, 0], [42003, 0]]);
     expect(await g.ask(EventConst.s2cSettingHeadFrame, () => svc.c2sSettingHeadFrame(42002))).toEqual({ frameId: 42002, preFrameId: 41999 });
-    expect($user.frameId).toBe(42002);
+    expect(appearance.frameId).toBe(42002);
     const heard = await hear([EventConst.s2cPushFreamExpire], EventConst.curUsedFrameExprie, () => look.expireFrame(role, 42002));
     expect(heard).toEqual([[EventConst.s2cPushFreamExpire, 42002], [EventConst.curUsedFrameExprie, { curId: 41999, oldId: 42002 }]]);
-    expect([svc.userHeadModel!.getUserFrameInfo(42002)!.status, $user.frameId, svc.userHeadModel!.getUsedFrameId()]).toEqual([0, 41999, 41999]);
+    expect([svc.userHeadModel!.getUserFrameInfo(42002)!.status, appearance.frameId, svc.userHeadModel!.getUsedFrameId()]).toEqual([0, 41999, 41999]);
   });
 
   it('an expiry with fighting equal to oldFighting marks the items and raises no in-use change; unknown ids and empty pushes are skipped', async () => {
@@ -101,7 +102,7 @@ describe('UserInfoService against the local hall', () => {
     await g.ask(EventConst.s2cSettingHeadIcon, () => svc.c2sSettingHeadIcon(43001));
     const moved = await g.ask(EventConst.curUsedHeadExprie, () => look.expireHead(role, 43001));
     expect(moved).toEqual({ curId: 43000, oldId: 43001 });
-    expect($user.headUrl).toBe(URL);
+    expect(appearance.headUrl).toBe(URL);
   });
 
   it('nameplates: a set to the one in use raises no change; a change to 0 stores 10401 with curId 0; the in-use index', async () => {
@@ -115,13 +116,13 @@ describe('UserInfoService against the local hall', () => {
     expect(same).toEqual([[EventConst.s2cNameplateSetting, 10401]]);
     const changed = await hear([EventConst.curUsedNameplateExprie], EventConst.s2cNameplateSetting, () => svc.c2sNameplateSetting(10403));
     expect(changed).toEqual([[EventConst.curUsedNameplateExprie, { curId: 10403, oldId: 10401 }], [EventConst.s2cNameplateSetting, 10403]]);
-    expect([$user.nameplateId, m.getCurNameplateIdx()]).toEqual([10403, 2]);
+    expect([appearance.nameplateId, m.getCurNameplateIdx()]).toEqual([10403, 2]);
 
     const zero = await hear([EventConst.s2cPushNameplateExpire], EventConst.curUsedNameplateExprie, () => {
       g.hall.push(PushCmd.GAME_PUSH_NAMEPLATE_EXPIRE, { nameplateId: 0, expiredNameplateId: [10403, 55555] });
     });
     expect(zero).toEqual([[EventConst.s2cPushNameplateExpire, 10403], [EventConst.curUsedNameplateExprie, { curId: 0, oldId: 10403 }]]);
-    expect([$user.nameplateId, m.getCurNameplateId(), m.getCurNameplateIdx()]).toEqual([Global.nameplateId, 0, 0]);
+    expect([appearance.nameplateId, m.getCurNameplateId(), m.getCurNameplateIdx()]).toEqual([Global.nameplateId, 0, 0]);
     expect(m.getNampleteInfoById(10403)).toMatchObject({ status: 0, expireTime: 0 });
 
     // an id in use that is not listed: index 0; a later list merges by id and keeps records it leaves out

@@ -3,7 +3,6 @@ import { director, isValid } from '../src/engine';
 import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { UIManager } from '../src/framework/ui/UIManager';
@@ -16,6 +15,7 @@ import type { LoginService } from '../src/login/LoginService';
 import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../server/user/install';
 import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
+import { appearance } from '../src/framework/slices/appearance';
 
 // The whole client against the local server: the avatar dialog opened from the hall sets a head and a frame on
 // the server, and the hall's header redraws from them.
@@ -55,7 +55,7 @@ describe('the avatar dialog against the local server', () => {
 
     dispath(EventConst.selectHeadIcon, 43001);
     d.avatarNode!.getComponent(Useravatar)!.onUse();
-    await runFramesUntil(h, () => $user.headUrl === '43001', 'the head set');
+    await runFramesUntil(h, () => appearance.headUrl === '43001', 'the head set');
     const header = () => HallRoot.current!.comHead!.itemData!;
     expect([look.book.of(role).head, header().headId]).toEqual([43001, '43001']);
 
@@ -63,7 +63,7 @@ describe('the avatar dialog against the local server', () => {
     await runFramesUntil(h, () => (svc.userHeadModel?.getUserFrameList()?.length ?? 0) > 0, 'the frame list');
     dispath(EventConst.selectFrameIcon, 42001);
     d.avatarFrameNode!.getComponent(UseravatarFrame)!.onUse();
-    await runFramesUntil(h, () => $user.frameId === 42001, 'the frame set');
+    await runFramesUntil(h, () => appearance.frameId === 42001, 'the frame set');
     expect([look.book.of(role).frame, Number(header().headFrameId)]).toEqual([42001, 42001]);
   });
 });

@@ -29,6 +29,7 @@ import { VipInfoVO } from '../framework/const/VipInfoVO';
 import type { ILoginService } from '../player/services/ILoginService';
 import { identity } from '../framework/slices/identity';
 import { getService } from '../framework/core/ServiceMap';
+import { appearance } from '../framework/slices/appearance';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -489,7 +490,7 @@ export class LoginService extends GBaseService implements ILoginService {
       dispath(EventConst.PortraitUpdate);
     }
     if (data?.customAvatar) {
-      $user.headUrl = data.customAvatar;
+      appearance.setHeadUrl(data.customAvatar);
       dispath(EventConst.s2cSettingHeadIcon);
     }
     dispath(EventConst.AuthorizationPanelTaskRefresh);
@@ -497,7 +498,7 @@ export class LoginService extends GBaseService implements ILoginService {
 
   /** The host's head and nickname replace the player's; the next user data sends them. */
   upUserInfo(avatar: string, nickname: string): void {
-    $user.platformHeadUrl = avatar;
+    appearance.setPlatformHeadUrl(avatar);
     identity.setNickname(nickname);
     this.pendingPortrait = { avatar, nickname };
     dispath(EventConst.UpUserInfoSuccess);

@@ -1,10 +1,10 @@
 import { Component, ccclass, type Label, type Node } from '../engine';
-import { $user } from '../framework/const/Global';
 import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import { account } from '../player/slices/account';
 import type { ComHead } from '../widgets/head/ComHead';
 import type { IRankItemData } from '../player/ranks/IRankItemData';
 import { identity } from '../framework/slices/identity';
+import { appearance } from '../framework/slices/appearance';
 
 const NAME_WIDTH = 300;
 
@@ -38,7 +38,7 @@ export class RankItemBase extends Component {
     const plate = this.nameplateName;
     if (plate) {
       plate.setData(own
-        ? { roleId: identity.roleId, nickname: identity.nickname, nameplateId: $user.nameplateId }
+        ? { roleId: identity.roleId, nickname: identity.nickname, nameplateId: appearance.nameplateId }
         : { roleId: data.id, nickname: data.name, nameplateId: data.nameplateId });
       plate.setUserNameWidth(NAME_WIDTH);
     }

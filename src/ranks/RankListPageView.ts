@@ -1,6 +1,5 @@
 import type { Label, ListView, Node, Toggle, ToggleContainer, UIOpacity } from '../engine';
 import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { NameplateName } from '../widgets/nameplate/NameplateName';
@@ -12,6 +11,7 @@ import { ownIndexOf, pageToAsk, placeFloatRows, placeText, REFUSED_TIP, ROW_HEIG
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
 import { identity } from '../framework/slices/identity';
+import { appearance } from '../framework/slices/appearance';
 
 /** A component of a list row that draws one record. */
 export interface RankRow { setData(data: IRankItemData, index?: number): void }
@@ -83,8 +83,8 @@ export abstract class RankListPageView extends RankPageView {
 
   /** The own bar's head and nameplate. */
   protected drawOwnHead(): void {
-    void this.myComHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: identity.roleId });
-    this.myNameplateName?.setData({ roleId: identity.roleId, nickname: identity.nickname, nameplateId: $user.nameplateId });
+    void this.myComHead?.setData({ headId: appearance.headUrl, headFrameId: appearance.frameId, roleId: identity.roleId });
+    this.myNameplateName?.setData({ roleId: identity.roleId, nickname: identity.nickname, nameplateId: appearance.nameplateId });
   }
 
   protected onFriendsRefused(): void {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node } from '../engine';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { setCfgTable } from '../framework/config/DataLocator';
-import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { FqRankName } from '../widgets/rank/FqRankName';
 import { NameplateName } from '../widgets/nameplate/NameplateName';
@@ -20,6 +19,7 @@ import { FqRankIcon } from '../widgets/rank/FqRankIcon';
 import { SeasonRankMedal } from './SeasonRankMedal';
 import { TowerRankMedal } from './TowerRankMedal';
 import { identity } from '../framework/slices/identity';
+import { appearance } from '../framework/slices/appearance';
 
 let env: WidgetEnv;
 beforeEach(() => {
@@ -142,7 +142,7 @@ describe('rank rows', () => {
     const r = seasonRow(RankSeasonItem);
     r.setData(row({ name: '旧名字' }));
     expect(r.nameplateName!.userNameLab!.string).toBe('我自己');
-    expect(r.nameplateName!.data?.nameplateId).toBe($user.nameplateId);
+    expect(r.nameplateName!.data?.nameplateId).toBe(appearance.nameplateId);
   });
 
   it('a synthesis time row reads 3,725 s as 01:02:05 and lights the pieces up to pieceId', () => {

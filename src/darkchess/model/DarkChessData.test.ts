@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $user } from '../../framework/const/Global';
 import { installFakeTime } from '../../../test/support/fakeTime';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -14,6 +13,7 @@ import { DarkChessLogic, EMOJI_AD_TIME_KEY } from './DarkChessLogic';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
 import { RecordingBoard } from '../../../test/support/RecordingBoard';
 import { SpellCdNodeList } from './SpellCdNodeList';
+import { appearance } from '../../framework/slices/appearance';
 
 const SELF = 7001;
 const RIVAL = 7002;
@@ -161,11 +161,11 @@ describe('joins', () => {
   });
 
   it('a rival joining on his own keeps the frame of his entry; the user wears his own whatever the entry says', () => {
-    const worn = $user.frameId;
-    $user.frameId = 41001;
+    const worn = appearance.frameId;
+    appearance.setFrameId(41001);
     data.MSG_PlayerJoin({ e: 1, f: SELF, 203: 7 });
     data.MSG_PlayerJoin({ e: 2, f: RIVAL, i: 'rival', 203: 41002 });
-    $user.frameId = worn;
+    appearance.setFrameId(worn);
     expect([data.selfPlayer?.avatarFrame, data.rivalPlayer?.avatarFrame]).toEqual([41001, 41002]);
   });
 

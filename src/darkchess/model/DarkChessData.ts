@@ -1,4 +1,3 @@
-import { $user } from '../../framework/const/Global';
 import { Logger } from '../../framework/core/Logger';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { StringUtil } from '../../framework/shared/StringUtil';
@@ -18,6 +17,7 @@ import {
 import { asMsg, list, num, numList, scorePair, str, type Msg } from './messageRead';
 import { SpellCdNodeList } from './SpellCdNodeList';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 /** Online event kinds (kept for the table's vocabulary; nothing reads them). */
 export enum ONLINE_DATA_TYPE {
@@ -151,8 +151,8 @@ export class DarkChessData extends DarkPlayState {
     if (DarkChessData.isSelf(f.roleId)) {
       this.selfPos = f.seat;
       f.name = identity.nickname;
-      f.avatar = $user.headUrl;
-      f.frame = $user.frameId;
+      f.avatar = appearance.headUrl;
+      f.frame = appearance.frameId;
       const u = account.getUser();
       f.winCount = parseInt(String(u?.aq_allwinround ?? 0), 10) || 0;
       f.totalCount = parseInt(String(u?.aq_allround ?? 0), 10) || 0;

@@ -1,6 +1,7 @@
 import { dispath } from '../core/GFacade';
 import { EventConst } from './EventConst';
 import { PopScene } from './PopScene';
+import { appearance } from '../slices/appearance';
 import { identity } from '../slices/identity';
 import { season } from '../slices/season';
 import type { VipInfoVO } from './VipInfoVO';
@@ -18,11 +19,6 @@ export interface ShareParams {
 /** The signed-in player's record; one instance for the run (`$user`), refilled at every sign-in. */
 export class UserVO {
   // Identity and account
-  private _headUrl = '';
-  platformHeadUrl = '';
-  lastAuthPortrait = '';
-  frameId = 0;
-  nameplateId = 10401;
   province = '';
   city = '';
   /** Made at sign-in from the game data's VIP record. */
@@ -88,6 +84,13 @@ export class UserVO {
   get openid(): string { return identity.openid; }
   get nickname(): string { return identity.nickname; }
 
+  // Look: kept by the appearance slice, which the sign-in and the user-info service write.
+  get headUrl(): string { return appearance.headUrl; }
+  get platformHeadUrl(): string { return appearance.platformHeadUrl; }
+  get lastAuthPortrait(): string { return appearance.lastAuthPortrait; }
+  get frameId(): number { return appearance.frameId; }
+  get nameplateId(): number { return appearance.nameplateId; }
+
   // Seasons: kept by the season slice, which the league and rank services write.
   get seasonId(): number { return season.seasonId; }
   get seasonRankId(): number { return season.seasonRankId; }
@@ -97,16 +100,6 @@ export class UserVO {
   get turningRankId(): string { return season.turningRankId; }
   get popularPeriod(): string { return season.popularPeriod; }
   get giftPeriod(): string { return season.giftPeriod; }
-
-  /** The stored head, or the host's picture when the head is still the default 43000. */
-  get headUrl(): string {
-    if (this._headUrl === '43000' && this.platformHeadUrl.includes('://')) return this.platformHeadUrl;
-    return this._headUrl;
-  }
-
-  set headUrl(value: string) {
-    this._headUrl = value;
-  }
 
   get popScene(): PopScene {
     return this._popScene;

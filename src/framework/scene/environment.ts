@@ -6,6 +6,7 @@ import { HostPlatform, type HostPlatformKind } from '../core/HostPlatform';
 import { TimeUtil } from '../time/TimeUtil';
 import { ageOn } from '../const/idCardCheck';
 import { season } from '../slices/season';
+import { appearance } from '../slices/appearance';
 
 // Checks of the environment the client runs in; each answers true or false.
 
@@ -52,7 +53,7 @@ export function isUnder18(idNumber: string): boolean {
 }
 
 export function isUrlHeadIcon(): boolean {
-  return !!$user.platformHeadUrl && $user.platformHeadUrl.includes('://');
+  return !!appearance.platformHeadUrl && appearance.platformHeadUrl.includes('://');
 }
 
 export function isDefualtNameplate(nameplateId: number | string): boolean {

@@ -3,7 +3,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -23,6 +22,7 @@ import type { CnOfferActivity } from './CnOfferActivity';
 import { CnWinDoubleActivity } from './CnWinDoubleActivity';
 import { offerControls } from './offerKinds';
 import { offerService } from './offerServices';
+import { appearance } from '../../framework/slices/appearance';
 
 let kit: ResultKit;
 const N = VuRuvorResMap.NOTIFY;
@@ -235,8 +235,8 @@ describe('the scored head after an offer', () => {
   });
 
   it('shows the user\'s current profile on the own head, whatever the record holds', async () => {
-    $user.headUrl = '43005';
-    $user.frameId = 41002;
+    appearance.setHeadUrl('43005');
+    appearance.setFrameId(41002);
     const mine = await head(ME);
     expect(mine.comHead!.itemData).toMatchObject({ headId: '43005', headFrameId: 41002, roleId: ME });
     expect(mine.goldNum!.font).toBe(mine.fontLose);

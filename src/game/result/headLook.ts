@@ -1,8 +1,8 @@
 import { Color, type Label } from '../../engine';
-import { $user } from '../../framework/const/Global';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { PlayerResultRecord } from './PlayerResultRecord';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 const SELF_COLOUR = new Color().fromHEX('F4E87E');
 const OTHER_COLOUR = new Color().fromHEX('FFDFDF');
@@ -16,7 +16,7 @@ export function isUserRecord(r: Pick<PlayerResultRecord, 'id'> | null): boolean 
 export function drawHeadAndName(r: PlayerResultRecord, isSelf: boolean, head: ComHead | null, nickname: Label | null): void {
   if (head) {
     void (isUserRecord(r)
-      ? head.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: identity.roleId })
+      ? head.setData({ headId: appearance.headUrl, headFrameId: appearance.frameId, roleId: identity.roleId })
       : head.setData({ headId: r.avatar, headFrameId: r.headFrame, roleId: r.id }));
   }
   if (nickname) {

@@ -2,7 +2,6 @@ import type { EventTouch } from '../../engine';
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -29,6 +28,7 @@ import type { TableSession } from './TableSession';
 import type { PosBackAnswer, UndoAnswer } from './rootKit';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 /**
  * The steps of the engine game a mode may carry out its own way. A mode root names its strategy
@@ -149,7 +149,7 @@ export class EngineGame {
     const u = ownFields();
     const own = ownEngineRecord({
       id: identity.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
-      avatar: $user.headUrl, frameId: $user.frameId, seasonRankId: season.seasonRankId, allround: u.totalcount, wincount: u.wincount,
+      avatar: appearance.headUrl, frameId: appearance.frameId, seasonRankId: season.seasonRankId, allround: u.totalcount, wincount: u.wincount,
     }, this.r.gameType);
     const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
     this.r.showPlayerHead(own);

@@ -2,7 +2,6 @@
 import type { GiftDisplayModel } from '../gift/giftDisplayStep';
 import { Node, type SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -17,6 +16,7 @@ import type { PlayService } from '../play/PlayService';
 import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 export type InitBoardAnswer = Extract<AiAnswer, { cmd: 'initboard' }>;
 export type MakeMoveAnswer = Extract<AiAnswer, { cmd: 'makeMove' }>;
@@ -104,8 +104,8 @@ export function ownFields(): OwnFields {
   return {
     gender: Number(u.gender) || 0,
     nickname: typeof u.nickname === 'string' ? u.nickname : identity.nickname,
-    avatar: $user.headUrl,
-    frameId: $user.frameId,
+    avatar: appearance.headUrl,
+    frameId: appearance.frameId,
     wincount: Math.trunc(Number(u.allwinround) || 0),
     totalcount: Math.trunc(Number(u.allround) || 0),
     levelName: typeof u.qldw === 'string' ? u.qldw : '',

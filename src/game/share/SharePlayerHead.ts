@@ -1,9 +1,9 @@
 import { ccclass, Component, type Label } from '../../engine';
-import { $user } from '../../framework/const/Global';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 /** The player's head, name and rank on the share pictures the platform layer composes. */
 @ccclass('SharePlayerHead')
@@ -16,7 +16,7 @@ export class SharePlayerHead extends Component {
   initPlayer(): void {
     if (this.nickName) this.nickName.string = identity.nickname;
     this.duanweiLab?.showRankLevel(season.seasonRankId);
-    void this.comHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, roleId: identity.roleId });
+    void this.comHead?.setData({ headId: appearance.headUrl, headFrameId: appearance.frameId, roleId: identity.roleId });
   }
 
   /** Another name (when given) and rank (when not null). */

@@ -21,6 +21,7 @@ import { ShareMiniGameConfirmPanel } from './ShareMiniGameConfirmPanel';
 import { SharePlayerHead } from './SharePlayerHead';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 class SharingPlatform extends BasePlatformAdapter {
   readonly shares: IShareOptions[] = [];
@@ -183,8 +184,8 @@ describe('the share pictures\' head', () => {
   it('shows the signed-in player\'s name, rank, head and frame; another name and rank on request', () => {
     identity.setNickname('棋友甲');
     season.setRank(0, 3);
-    $user.headUrl = '43001';
-    $user.frameId = 42001;
+    appearance.setHeadUrl('43001');
+    appearance.setFrameId(42001);
     const head = SHARE_PREFAB_BUILDERS[SHARE_PLAYER_HEAD_PATH]!().getComponent(SharePlayerHead)!;
     const rank = vi.spyOn(head.duanweiLab!, 'showRankLevel');
     const face = vi.spyOn(head.comHead!, 'setData');

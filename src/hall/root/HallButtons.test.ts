@@ -31,6 +31,7 @@ import { HallButtons } from './HallButtons';
 import { HallControls } from './HallControls';
 import { HallRoot } from './HallRoot';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { appearance } from '../../framework/slices/appearance';
 
 const C = Constant.InvokeCommand;
 /** Show commands the tests answer with stand-ins, as their features will. */
@@ -411,7 +412,7 @@ describe('start-up controls', () => {
   afterEach(() => {
     Config.platform = HostPlatform.DESKTOP_BROWSER;
     $user.customPlatform = '';
-    $user.lastAuthPortrait = '';
+    appearance.setLastAuthPortrait('');
     $user.bindAccountType = 0;
     PlatformSeam.platform = new BasePlatformAdapter();
   });
@@ -453,7 +454,7 @@ describe('start-up controls', () => {
   });
 
   it.each([
-    ['a profile authorised before', () => { $user.lastAuthPortrait = 'https://img/x.png'; }],
+    ['a profile authorised before', () => { appearance.setLastAuthPortrait('https://img/x.png'); }],
     ['a custom platform', () => { $user.customPlatform = 'YYB'; }],
     ['another host', () => { Config.platform = HostPlatform.ANDROID; }],
   ])('no user-info buttons with %s', (_name, arrange) => {

@@ -33,6 +33,7 @@ import { HallEndgameEntry } from './HallEndgameEntry';
 import type { HallRoot } from './HallRoot';
 import { openFeature, openScene, showClickTip } from '../../game/hallRoutes';
 import { hostRectOf } from '../../framework/ui/hostScreen';
+import { appearance } from '../../framework/slices/appearance';
 
 const C = Constant.InvokeCommand;
 const SIDE_REPEAT_S = 0.5;
@@ -306,7 +307,7 @@ export class HallButtons extends HallControls {
   // ---- the WeChat host's user-info buttons
 
   override placeUserInfoButtons(): void {
-    if (!checkPlatformList([HostPlatform.WECHAT_GAME]) || $user.customPlatform || $user.lastAuthPortrait) return;
+    if (!checkPlatformList([HostPlatform.WECHAT_GAME]) || $user.customPlatform || appearance.lastAuthPortrait) return;
     const cover = (node: Node | null, dx: number, dy: number, w: number, h: number, tag: number): void => {
       if (!node || !isValid(node)) return;
       const r = hostRectOf(node, dx, dy, w, h);

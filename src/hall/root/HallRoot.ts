@@ -46,6 +46,7 @@ import { releaseTowerStart, returnToHall } from './hallReturn';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -218,7 +219,7 @@ export class HallRoot extends Component {
     this.unuse();
     if (!$user.isExitSpecialGame) this.ask(ServiceEnum.RedDotService, 'c2sRedDotList');
     // the sign-in does not name the head frame in use: its list does, so the header and the game heads wear it
-    if (!$user.frameId) this.ask(ServiceEnum.UserInfoService, 'c2sUserFrameInfoList');
+    if (!appearance.frameId) this.ask(ServiceEnum.UserInfoService, 'c2sUserFrameInfoList');
     this.listenNotices();
     const cc = CommandCenter.getInstance();
     cc.addCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, this.onActivityDialog);
@@ -458,7 +459,7 @@ export class HallRoot extends Component {
 
   showuseravatar(): void {
     void this.comHead?.setData({
-      headId: $user.headUrl, headFrameId: $user.frameId, clickCallBack: () => this.controls.openUserCenter(),
+      headId: appearance.headUrl, headFrameId: appearance.frameId, clickCallBack: () => this.controls.openUserCenter(),
     });
   }
 

@@ -1,12 +1,13 @@
 import { assetManager, Component, ccclass, isValid, NodeEventType, SpriteFrame, Texture2D, type Asset, type Sprite } from '../../engine';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { loadItemIcon } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 export interface HeadFrameItemData { iconUrl: string | number; frameId: number; roleId?: number | string | null; clickCallback?: (() => void) | null }
 
@@ -57,13 +58,13 @@ export class HeadFrameItem extends Component {
 
   private onOwnHead(): void {
     if (!this.isOwn()) return;
-    this.data!.iconUrl = $user.headUrl;
+    this.data!.iconUrl = appearance.headUrl;
     this.drawHead();
   }
 
   private onOwnFrame(): void {
     if (!this.isOwn()) return;
-    this.data!.frameId = $user.frameId;
+    this.data!.frameId = appearance.frameId;
     this.drawFrame();
   }
 

@@ -4,12 +4,12 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { NameplateInfo } from './NameplateModel';
 import { askBonus } from './userLook';
+import { appearance } from '../../framework/slices/appearance';
 
 export interface NameplateItemData { isSelect: boolean; isUsing: boolean; isDefault: boolean; nameplateInfo: NameplateInfo }
 
@@ -84,7 +84,7 @@ export class NameplateItem extends Component {
 
   private onExpire(id: unknown): void {
     if (!this.data || Number(id) !== this.nameplateId) return;
-    this.data.isUsing = this.nameplateId === $user.nameplateId;
+    this.data.isUsing = this.nameplateId === appearance.nameplateId;
     this.drawMarks();
   }
 

@@ -5,13 +5,13 @@ import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath } from '../../framework/core/GFacade';
 import { flush, setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { HeadFrameItem } from './HeadFrameItem';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { buildHeadFrameItem } from './prefabs/userLookPrefabs';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 const EFFECT = 'prefab/effect/flow';
 let env: WidgetEnv;
@@ -34,7 +34,7 @@ beforeEach(() => {
   assetManager.registerPrefab('vuruvor_game/' + EFFECT, () => new Node('flowEffect'));
   identity.setRoleId(7);
   identity.setNickname('棋手甲');
-  $user.nameplateId = 10401;
+  appearance.setNameplateId(10401);
 });
 afterEach(() => env.done());
 
@@ -140,8 +140,8 @@ describe('HeadFrameItem', () => {
     other.setData({ iconUrl: '0', frameId: 0, roleId: 8 });
     await flush();
     expect([own.iconExt!.getCurrentResourceInfo().filePath, own.frameIcon!.node.active]).toEqual(['image/itemIconSingle/head_43000', false]);
-    $user.headUrl = '43001';
-    $user.frameId = 42001;
+    appearance.setHeadUrl('43001');
+    appearance.setFrameId(42001);
     dispath(EventConst.s2cSettingHeadIcon);
     dispath(EventConst.curUsedFrameExprie, { curId: 42001, oldId: 0 });
     await flush();

@@ -3,7 +3,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { itemShowDesc } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -14,6 +13,7 @@ import { NameplateItem, type NameplateItemData } from './NameplateItem';
 import type { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { remainingMs, showLookTip, userInfoService } from './userLook';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 const TRACK = '6100003';
 
@@ -88,7 +88,7 @@ export class NameplatePanel extends Component {
   }
 
   refreshSelectInfo(refreshHead: boolean): void {
-    if (refreshHead) void this.myComHead?.setData({ roleId: identity.roleId, headId: $user.headUrl, headFrameId: $user.frameId });
+    if (refreshHead) void this.myComHead?.setData({ roleId: identity.roleId, headId: appearance.headUrl, headFrameId: appearance.frameId });
     const m = this.model;
     const entry = m?.getNampleteInfoById(this.selectNameplateId);
     if (!m || !entry) return;

@@ -26,6 +26,7 @@ import { UserCenterPanel } from './UserCenterPanel';
 import { buttonRowHeight, hostButtons, type CentreHost } from './userCenterButtons';
 import { PlayedNet } from '../../../test/support/userTestKit';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 // The user centre and its career block over a play hub whose card replies the test plays.
 
@@ -181,7 +182,10 @@ function useUserCentre(): void {
     UserManager.instance.setUser({ id: 700007, nickname: '棋手' } as never);
     identity.setRoleId(7);
     identity.setNickname('小明');
-    Object.assign($user, { headUrl: '43000', frameId: 41999, nameplateId: 10401, bindAccountType: 0, customPlatform: '' });
+    appearance.setHeadUrl('43000');
+    appearance.setFrameId(41999);
+    appearance.setNameplateId(10401);
+    Object.assign($user, { bindAccountType: 0, customPlatform: '' });
     opened = [];
     for (const c of Object.values(Constant.InvokeCommand)) {
       if (!CommandCenter.getInstance().containsFunction(c)) CommandCenter.getInstance().addCommand(c, () => { opened.push(c); });
@@ -225,7 +229,7 @@ describe('the user centre: its name, card, statistics and row', () => {
 
   it('the default nameplate shows the plain name background, another one the nameplate', () => {
     expect([panel.nameBgNode!.active, panel.nameplateName!.node.active]).toEqual([true, false]);
-    $user.nameplateId = 10402;
+    appearance.setNameplateId(10402);
     dispath(EventConst.s2cNameplateSetting);
     expect([panel.nameBgNode!.active, panel.nameplateName!.node.active]).toEqual([false, true]);
     expect(panel.nameplateName!.data).toMatchObject({ nameplateId: 10402, nickname: '小明' });

@@ -26,6 +26,7 @@ import type { UserCenterHonoraryPrefab } from '../../game/user/UserCenterHonorar
 import { buttonRowHeight, currentCentreHost, hostButtons } from './userCenterButtons';
 import { userInfoService } from './userLook';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 const TRACK = '5300003';
 const ID_PREFIX = 'ID:';
@@ -129,15 +130,15 @@ export class UserCenterPanel extends BaseDialog {
   }
 
   showNameplate(): void {
-    const plain = isPlainNameplate($user.nameplateId);
+    const plain = isPlainNameplate(appearance.nameplateId);
     if (this.nameBgNode) this.nameBgNode.active = plain;
     if (!this.nameplateName) return;
     this.nameplateName.node.active = !plain;
-    if (!plain) this.nameplateName.setData({ roleId: identity.roleId, nameplateId: $user.nameplateId, nickname: identity.nickname ?? '' });
+    if (!plain) this.nameplateName.setData({ roleId: identity.roleId, nameplateId: appearance.nameplateId, nickname: identity.nickname ?? '' });
   }
 
   showHead(): void {
-    void this.comHead?.setData({ headId: $user.headUrl, headFrameId: $user.frameId, clickCallBack: () => this.onHeadIconClick() });
+    void this.comHead?.setData({ headId: appearance.headUrl, headFrameId: appearance.frameId, clickCallBack: () => this.onHeadIconClick() });
   }
 
   /** The host decides its buttons; the browser keeps the prefab's. Then the row is laid out and its background sized. */

@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -17,6 +17,7 @@ import {
   type NameplateSetMsg, type PortraitListMsg, type PortraitSettingMsg, type SkinListMsg,
 } from './userInfoMessages';
 import type { IUserInfoService } from '../../player/services/IUserInfoService';
+import { appearance } from '../../framework/slices/appearance';
 
 /** Payload of the in-use change events: the item in use now and before. */
 export interface CurUsedChange { curId: number; oldId: number }
@@ -83,9 +84,9 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
   decodeUserFrameInfo(msg: AvatarFrameListMsg | null): void {
     this.heads.decodeUserFrameInfo(msg);
     dispath(EventConst.s2cUserFrameInfoList);
-    const curId = this.heads.usedFrameId, oldId = $user.frameId;
+    const curId = this.heads.usedFrameId, oldId = appearance.frameId;
     if (curId > 0 && curId !== oldId) {
-      $user.frameId = curId;
+      appearance.setFrameId(curId);
       dispath(EventConst.curUsedFrameExprie, { curId, oldId } satisfies CurUsedChange);
     }
   }
@@ -94,14 +95,14 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
     const avatar = text(msg?.avatar);
     // a server that echoes the host's URL means the default head
     this.heads.usedAvatarId = avatar.includes('://') ? Global.head : num(avatar);
-    $user.headUrl = headTextFor(this.heads.usedAvatarId);
+    appearance.setHeadUrl(headTextFor(this.heads.usedAvatarId));
     dispath(EventConst.s2cSettingHeadIcon, { headId: avatar, preHeadId: text(msg?.bfAvatar) });
   }
 
   decodeSettingFrame(msg: AvatarFrameSettingMsg | null): void {
     const frameId = num(msg?.avatarFrameId);
     this.heads.usedFrameId = frameId;
-    $user.frameId = frameId;
+    appearance.setFrameId(frameId);
     dispath(EventConst.s2cSettingHeadFrame, { frameId, preFrameId: num(msg?.bfAvatarFrameId) });
   }
 
@@ -145,7 +146,7 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
     const curId = num(msg.fighting), oldId = num(msg.oldFighting);
     if (curId === oldId) return;
     this.heads.usedAvatarId = curId;
-    $user.headUrl = headTextFor(curId);
+    appearance.setHeadUrl(headTextFor(curId));
     dispath(EventConst.curUsedHeadExprie, { curId, oldId } satisfies CurUsedChange);
   }
 
@@ -155,7 +156,7 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
     const curId = num(msg.fighting), oldId = num(msg.oldFighting);
     if (curId === oldId) return;
     this.heads.usedFrameId = curId;
-    $user.frameId = curId;
+    appearance.setFrameId(curId);
     dispath(EventConst.curUsedFrameExprie, { curId, oldId } satisfies CurUsedChange);
   }
 
@@ -169,9 +170,9 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
 
   /** The nameplate on `$user` follows the server's; 0 stores the default, the event carries the id as received. */
   curUserNameplateChange(id: number): void {
-    if ($user.nameplateId === id) return;
-    const oldId = $user.nameplateId;
-    $user.nameplateId = id > 0 ? id : Global.nameplateId;
+    if (appearance.nameplateId === id) return;
+    const oldId = appearance.nameplateId;
+    appearance.setNameplateId(id > 0 ? id : Global.nameplateId);
     dispath(EventConst.curUsedNameplateExprie, { curId: id, oldId } satisfies CurUsedChange);
   }
 

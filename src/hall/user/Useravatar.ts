@@ -1,10 +1,11 @@
 import { ccclass } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { HeadPageBase, type HeadPageKind } from './HeadPageBase';
 import { ComHeadType } from './HeadItem';
 import { userInfoService } from './userLook';
+import { appearance } from '../../framework/slices/appearance';
 
 const AVATAR_PAGE: HeadPageKind = {
   trackId: '6100001',
@@ -22,7 +23,7 @@ const AVATAR_PAGE: HeadPageKind = {
   requestList: () => userInfoService()?.c2sUserHeadInfoList(),
   requestSet: (id) => userInfoService()?.c2sSettingHeadIcon(id),
   cell: (entry, isSelect) => ({ type: ComHeadType.Head, isHeadIcon: true, isSelect, canSelect: true, headInfo: entry }),
-  preview: (entry) => ({ type: ComHeadType.All, isHeadIcon: true, isSelect: false, canSelect: false, headInfo: entry, headFrameInfo: { id: $user.frameId } }),
+  preview: (entry) => ({ type: ComHeadType.All, isHeadIcon: true, isSelect: false, canSelect: false, headInfo: entry, headFrameInfo: { id: appearance.frameId } }),
   setIds: (p) => [p.headId, p.preHeadId],
 };
 

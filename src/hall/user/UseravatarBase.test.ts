@@ -3,7 +3,6 @@ import type { Node } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -21,6 +20,7 @@ import { UseravatarFrame } from './UseravatarFrame';
 import { UserInfoService } from './UserInfoService';
 import { PlayedNet } from '../../../test/support/userTestKit';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 // The avatar dialog's pages on a user info service whose replies the test plays.
 
@@ -46,9 +46,9 @@ beforeEach(() => {
   tips = [];
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, text) => { tips.push(text); });
   identity.setRoleId(5);
-  $user.frameId = 41999;
-  $user.headUrl = '43000';
-  $user.nameplateId = 10401;
+  appearance.setFrameId(41999);
+  appearance.setHeadUrl('43000');
+  appearance.setNameplateId(10401);
   const root = buildUseravatarBase();
   root.setParent(env.ui.canvas);
   dialog = root.getComponent(UseravatarBase)!;
@@ -157,7 +157,7 @@ describe('the frame page', () => {
     net.reply(EchoCmd.PORTRAIT_FRAME_SETTING, { avatarFrameId: 42002, bfAvatarFrameId: 41999 });
     expect([tips.at(-1), framePage().nameLab!.string]).toEqual(['头像框设置成功！', '金']);
     net.reply(PushCmd.GAME_PUSH_AVATAR_FRAME_EXPIRE, { avatarFrameId: [42002], fighting: 41999, oldFighting: 42002 });
-    expect([framePage().selectedId, framePage().nameLab!.string, $user.frameId]).toEqual([41999, '默认', 41999]);
+    expect([framePage().selectedId, framePage().nameLab!.string, appearance.frameId]).toEqual([41999, '默认', 41999]);
   });
 });
 
@@ -169,7 +169,7 @@ describe('the nameplate page', () => {
   });
 
   it('states of the right side, the limited countdown, and expiry of the one in use while open', async () => {
-    $user.nameplateId = 10402;
+    appearance.setNameplateId(10402);
     tab(2);
     net.reply(EchoCmd.NAMEPLATE_LIST, {
       usingNameplateId: 10402,

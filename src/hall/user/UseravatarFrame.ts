@@ -1,13 +1,14 @@
 import { ccclass } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { HeadPageBase, type HeadPageKind } from './HeadPageBase';
 import { ComHeadType } from './HeadItem';
 import { userInfoService } from './userLook';
+import { appearance } from '../../framework/slices/appearance';
 
 /** The player's own head for the frame preview: 0 for a URL, 43000 when empty. */
 function ownHeadId(): number {
-  const head = $user.headUrl;
+  const head = appearance.headUrl;
   if (head.includes('://')) return 0;
   return head === '' ? Global.head : Number(head) || 0;
 }
@@ -30,7 +31,7 @@ const FRAME_PAGE: HeadPageKind = {
   cell: (entry, isSelect) => ({ type: ComHeadType.Frame, isHeadIcon: false, isSelect, canSelect: true, headFrameInfo: entry, isShowFrameBg: true }),
   preview: (entry) => ({
     type: ComHeadType.All, isHeadIcon: false, isSelect: false, canSelect: false, headFrameInfo: entry,
-    headInfo: { iconRes: $user.headUrl, id: ownHeadId() }, isShowFrameBg: true,
+    headInfo: { iconRes: appearance.headUrl, id: ownHeadId() }, isShowFrameBg: true,
   }),
   setIds: (p) => [p.frameId, p.preFrameId],
 };

@@ -2,7 +2,6 @@ import { ccclass, isValid, type Label, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { GFacade } from '../../framework/core/GFacade';
@@ -12,6 +11,7 @@ import { hostRectOf } from '../../framework/ui/hostScreen';
 import { UIManager } from '../../framework/ui/UIManager';
 import { checkPlatformList } from '../../framework/scene/environment';
 import { getService } from '../../player/services/ServiceMap';
+import { appearance } from '../../framework/slices/appearance';
 
 /** The daily task list the finished task refreshes: show id 1, the daily cycle, received tasks too. */
 export const DAILY_TASK_LIST = [1, 1, true] as const;
@@ -38,7 +38,7 @@ export class AuthorizationPanel extends BaseDialog {
   authBtn: Node | null = null;
 
   private readonly onRefresh = (): void => {
-    if (!$user.lastAuthPortrait) return;
+    if (!appearance.lastAuthPortrait) return;
     getService(ServiceEnum.TaskService)?.c2sTaskList(...DAILY_TASK_LIST);
     if (isValid(this.node)) this.close();
   };

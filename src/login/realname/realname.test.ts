@@ -19,6 +19,7 @@ import { RealNameResultState as S, realNameOutcome, realNameTip } from './RealNa
 import { applyRealNameState, serverAsksRealName } from './realNameState';
 import { buildUpdateVersion } from './realNamePrefabs';
 import { UpdateVersionHost, UpdateVersionPanel, UpgradeKind } from './UpdateVersionPanel';
+import { appearance } from '../../framework/slices/appearance';
 
 /** A valid number born on that date (the check character computed). */
 export function idFor(birth: string, area = '110105', seq = '123'): string {
@@ -220,11 +221,11 @@ describe('the profile-authorisation task panel', () => {
     let closes = 0;
     panel.close = () => { closes++; };
     try {
-      $user.lastAuthPortrait = '';
+      appearance.setLastAuthPortrait('');
       panel.show();
       dispath(EventConst.AuthorizationPanelTaskRefresh);
       expect(closes + asked.length).toBe(0);
-      $user.lastAuthPortrait = 'https://example.invalid/head.png';
+      appearance.setLastAuthPortrait('https://example.invalid/head.png');
       dispath(EventConst.AuthorizationPanelTaskRefresh);
       expect(asked).toEqual([[...DAILY_TASK_LIST]]);
       expect(closes).toBe(1);
@@ -233,7 +234,7 @@ describe('the profile-authorisation task panel', () => {
       expect(closes).toBe(1);
     } finally {
       facade.getProxy = getProxy;
-      $user.lastAuthPortrait = '';
+      appearance.setLastAuthPortrait('');
     }
   });
   it('on the WeChat host covers its own authorise button with host user-info button 3, hidden when it closes', async () => {

@@ -24,6 +24,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from './renjiRules';
 import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 /** The deployment's interstitial unit of the "preloadAd" message. */
@@ -164,7 +165,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
       preferences.setDataForKey(HAS_REC_KEY, false);
       const own = account.getUser();
       endRecord = engineResult(result.resultType, {
-        avatar: $user.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : identity.nickname) || identity.nickname,
+        avatar: appearance.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : identity.nickname) || identity.nickname,
         id: identity.roleId ?? own?.id ?? 0,
       }, getLanguageStr(ENGINE_NAME_TEXT), root.selfSide === VuRuvorType.RED);
       root.session.hintsLeft(0);

@@ -19,6 +19,7 @@ import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { CARD_TRACK, PlayerCardBase } from './PlayerCardBase';
 import { counterText, ID_PREFIX, SOCIAL_ROWS } from './playerCardText';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { appearance } from '../../framework/slices/appearance';
 
 const FOLLOWED_TIP = '关注成功';
 const COPIED_TIP = '复制成功';
@@ -59,7 +60,7 @@ export class ComVuRuvorHeadInfo extends PlayerCardBase {
     const mine = this.isMine();
     const u = vo.userInfo;
     if (this.userName) this.userName.node.active = false;
-    const nameplateId = mine ? $user.nameplateId : u?.nameplateId;
+    const nameplateId = mine ? appearance.nameplateId : u?.nameplateId;
     drawOptionalIcon(this.nameplateSlot, 'NameplateName', 'setData', { roleId: vo.roleId, nickname: u?.nickname ?? '', nameplateId });
     // the default nameplate has no picture to centre on
     if (isPlainNameplate(nameplateId)) drawOptionalIcon(this.nameplateSlot, 'NameplateName', 'setNameAlignMode', 1);

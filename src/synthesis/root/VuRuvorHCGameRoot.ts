@@ -48,6 +48,7 @@ import {
 } from './hcRootRules';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
+import { appearance } from '../../framework/slices/appearance';
 
 const PAGE = '9600002';
 const EXIT_PAGE = '9600018';
@@ -396,13 +397,13 @@ export class VuRuvorHCGameRoot extends Component {
     const p = new VuRuvorPlayer();
     p.id = identity.roleId ?? 0;
     p.nickname = identity.nickname;
-    p.avatar = $user.headUrl;
+    p.avatar = appearance.headUrl;
     p.position = 1;
     p.seat = VuRuvorSeat.SEAT_MINE;
     p.levelName = String(getCfgRow<{ name?: string }>(CfgNameEnum.RankScoreMatch, season.seasonRankId)?.name ?? '');
     p.totalcount = 0;
     p.vip = 0;
-    p.headFrame = $user.frameId;
+    p.headFrame = appearance.frameId;
     p.levelValue = season.seasonRankId;
     p.headColorType = 3;
     p.gameType = this.gameType;
