@@ -1,11 +1,11 @@
 import {
-  assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, LabelOverflow, ListView, type Label, type Node,
-  SpriteFrame, type PrefabBuilder,
+  assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, ListView, type Label,
+  type Node, SpriteFrame, type PrefabBuilder,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
   autoSprite, child, horizontalListView, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
-  titleAndClose,
+  titleAndClose, fitText,
 } from '../assets/prefabs/kit';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import { buildTTIosPayNode } from '../game/pay/ttIosPayNodePrefab';
@@ -78,14 +78,6 @@ function collectMark(row: Node, item: RecordRowBase, component: string, x: numbe
   return holder;
 }
 
-/** A one-line text that shrinks to fit its width. */
-function fitText(parent: Node, name: string, x: number, y: number, size: number, colour: Color, width: number): Label {
-  const l = text(parent, name, '', x, y, size, colour);
-  l.node.setContentSize(width, size + 8);
-  l.overflow = LabelOverflow.SHRINK;
-  return l;
-}
-
 /** One player's side of a game: head with its colour, name and rank name beside it. */
 function side(parent: Node, n: GameLayoutNodes, slot: 1 | 2): void {
   const dir = slot === 1 ? -1 : 1;
@@ -97,8 +89,8 @@ function side(parent: Node, n: GameLayoutNodes, slot: 1 | 2): void {
   const black = picture(parent, where + 'BlackIconNode', 'icon_side_black', 30, 30, 230 * dir, 22).node;
   text(red, 'Label', '红', 0, 0, 18, PAPER);
   text(black, 'Label', '黑', 0, 0, 18, PAPER);
-  const name = fitText(parent, 'name' + slot + '_lab', 140 * dir, 5, 24, INK, 150);
-  const rank = fitText(parent, 'chenghao' + slot + '_lab', 140 * dir, -32, 22, MUTED, 150);
+  const name = fitText(parent, 'name' + slot + '_lab', '', 140 * dir, 5, 24, INK, 150);
+  const rank = fitText(parent, 'chenghao' + slot + '_lab', '', 140 * dir, -32, 22, MUTED, 150);
   if (slot === 1) {
     n.comHead1 = head.getComponent(ComHead); n.leftRedIconNode = red; n.leftBlackIconNode = black; n.name1_lab = name; n.chenghao1_lab = rank;
   } else {

@@ -1,8 +1,8 @@
-import { Button, Color, LabelOverflow, ProgressBar, SpriteAtlas, type Node, type Sprite } from '../../engine';
+import { Button, Color, ProgressBar, SpriteAtlas, type Node, type Sprite } from '../../engine';
 import { ProgressBarMode } from '../../engine/ui/ProgressBar';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
-import { child, touchNode, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
+import { child, fitText, touchNode, INK, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ComHead } from '../../widgets/head/ComHead';
 import { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
 import { VuRuvorAIPlayerHead } from '../heads/VuRuvorAIPlayerHead';
@@ -111,10 +111,7 @@ function buildHead<T extends VuRuvorPlayerHead>(name: string, type: new () => T,
   head.playNode = play;
   // a long name shrinks to the plate's reach beside the ring
   head.nickNames = ['nickNameLeft', 'nickNameRight'].map((n) => {
-    const l = text(play, n, '', 0, -12, 26, PAPER);
-    l.overflow = LabelOverflow.SHRINK;
-    l.node.setContentSize(NAME_W, l.lineHeight);
-    return l;
+    return fitText(play, n, '', 0, -12, 26, PAPER, NAME_W, Math.round(26 * 1.3));
   });
   head.duanweiLab = rankLabel(play, 0, -42, rankInk);
   // the ready marks in a pale green and white on the red and blue plates, where green and grey do not read

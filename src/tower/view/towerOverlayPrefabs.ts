@@ -1,7 +1,7 @@
 import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, OpaqueCover, UIOpacity } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import {
-  autoSprite, button, child, dressDialog, INK, PAPER, panelRoot, picture, text, attachComponent as attach,
+  autoSprite, button, child, dressDialog, fitText, INK, PAPER, panelRoot, picture, text, attachComponent as attach,
 } from '../../assets/prefabs/kit';
 
 // The prefabs over a running battle, built in code with the views' node names: the floating texts, the pause
@@ -115,9 +115,7 @@ export function buildTowerBossWarning(): Node {
   animNode.active = false;
   const nameLab = text(win, 'nameLab', '', 0, -40, 32, INK);
   nameLab.node.setContentSize(540, 44);
-  const descLab = text(win, 'descLab', '', 0, -110, 24, INK);
-  descLab.node.setContentSize(540, 90);
-  descLab.overflow = Label.Overflow.SHRINK;
+  const descLab = fitText(win, 'descLab', '', 0, -110, 24, INK, 540, 90);
   const fight = button(win, 'doFightBt', root, 'TowerBossWarning', 'onClickFight', 260, 96, 0, -230);
   picture(fight.node, 'bg', 'btn_yellow', 260, 96);
   outlined(text(fight.node, 'Label', '迎战', 0, 2, 36, GOLD));

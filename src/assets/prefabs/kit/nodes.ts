@@ -91,6 +91,16 @@ export function text(parent: Node, name: string, str: string, x = 0, y = 0, size
   return l;
 }
 
+/** A one-line text that shrinks to fit its box (`width` by `height`) instead of running past it. */
+export function fitText(
+  parent: Node, name: string, str: string, x: number, y: number, size: number, colour: Color, width: number, height = size + 8,
+): Label {
+  const l = text(parent, name, str, x, y, size, colour);
+  l.node.setContentSize(width, height);
+  l.overflow = LabelOverflow.SHRINK;
+  return l;
+}
+
 /** A label anchored at its left edge. */
 export function leftText(parent: Node, name: string, str: string, x: number, y: number, size: number, colour: Color = INK): Label {
   const l = text(parent, name, str, x, y, size, colour);
