@@ -20,26 +20,22 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { ComAQHead } from '../board/ComAQHead';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import type { DarkUserRecord } from '../model/DarkChessRecords';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { asMsg, list, num, str } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
-import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { AQRootScene, GAME_BUNDLE } from './AQRootScene';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
-import { DarkChessMatch, type DarkMatchPlayer } from './DarkChessMatch';
+import { darkHeads, type DarkHeadsSteps } from './darkHeads';
 import { identity } from '../../framework/slices/identity';
 
 type Msg = Record<string, unknown>;
 const NO_TABLE = 'gamePlayNone';
 const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
-const HP_LIGHT_RES = 10027;
 const FIRST_MOVE_SOUND = 20049;
 const FIRST_MOVE_ARRIVE_SOUND = 20050;
 const FIRST_MOVE_SPINE = 10015;
 const FIRST_MOVE_ARRIVE_SPINE = 10016;
-const PANEL_AT = { x: 323, y: 373 };
 
 /** The radar marks of a message ("xq39"): colour ("aq4" 1 red, the default) and cell. */
 export function probesOf(m: Msg): { isRed: boolean; x: number; y: number }[] {
@@ -251,26 +247,10 @@ export class AQRootPlay extends AQRootScene {
 
   // ---- the matching dialog and the heads
 
+  /** The heads (the mode's strategy: the friend room marks them ready, the spectator's follow the listed player). */
+  readonly heads: DarkHeadsSteps = darkHeads(this);
   /** The matching dialog: opened with true, the versus face of both players with false. */
-  showMatchAnim(matching: boolean): void {
-    if (matching) {
-      void UIManager.instance.showDialog(this.matchPrefab ?? DarkChessMatch.PREFAB, [true]).then((n) => {
-        if (!n) return;
-        if (this._bExitGame || !isValid(this.node) || !this._matchState) {
-          n.destroy();
-          return;
-        }
-        this._matchUI = n;
-      });
-      return;
-    }
-    if (this.bottomBg) this.bottomBg.node.active = false;
-    const players = DarkChessData.Ins.getPlayers().filter((p): p is DarkUserRecord => !!p)
-      .map((p): DarkMatchPlayer => ({ roleId: p.roleId, name: p.name, avatar: p.avatar, avatarFrame: p.avatarFrame }));
-    const dialog = this._matchUI?.getComponent(DarkChessMatch);
-    if (dialog) dialog.show(false, players, () => this.runHeadEnterAnim());
-    else this.runHeadEnterAnim();
-  }
+  showMatchAnim(matching: boolean): void { this.heads.showMatchAnim(matching); }
 
   runHeadEnterAnim(): void {
     this.closeMatchUI();
@@ -284,31 +264,9 @@ export class AQRootPlay extends AQRootScene {
     this._matchState = false;
   }
 
-  matchSuc(): void { this.refreshPos(); }
-
+  matchSuc(): void { this.heads.matchSuc(); }
   /** The captured-piece panels by the player's colour, and both heads and bars from the players' records. */
-  refreshPos(): void {
-    const data = DarkChessData.Ins;
-    const red = data.selfIsRed;
-    this.player0?.setPosition(red ? PANEL_AT.x : -PANEL_AT.x, PANEL_AT.y);
-    this.player1?.setPosition(red ? -PANEL_AT.x : PANEL_AT.x, PANEL_AT.y);
-    const fill = (head: ComAQHead | null, p: DarkUserRecord | undefined, top: boolean): void => {
-      if (!head || !p) return;
-      const isRed = top ? !red : red;
-      head.setData({
-        comHead: {
-          headId: p.avatar, headFrameId: p.avatarFrame, roleId: p.roleId, headColorType: isRed ? 1 : 2,
-          clickCallBack: () => (top ? this.topPlayerOnClick() : this.bottomPlayerOnClick()),
-        },
-        isRed, nameTxt: p.name, isTop: top, nameplateName: { nameplateId: p.nameplate, nickname: p.name, roleId: p.roleId },
-        goldBarNum: p.jing_zhuan, integralNum: p.score, lsNum: p.win_num, isRight: !top, fqRankLv: p.fqRankLv,
-      });
-    };
-    fill(this.topUser, data.rivalPlayer, true);
-    fill(this.bottomUser, data.selfPlayer, false);
-    this.topUserHp?.setData({ isRed: !red, lightEffResId: HP_LIGHT_RES });
-    this.bottomUserHp?.setData({ isRed: red, lightEffResId: HP_LIGHT_RES });
-  }
+  refreshPos(skipReady = false): void { this.heads.refreshPos(skipReady); }
 
   topPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.topUser?.onHeadClick(); }
   bottomPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.bottomUser?.onHeadClick(); }
@@ -371,18 +329,7 @@ export class AQRootPlay extends AQRootScene {
     this.reFreshRoundState();
   }
 
-  switchPlayer(_turn: number): void {
-    const data = DarkChessData.Ins;
-    const mine = data.selfPos === data.currentPos;
-    const head = mine ? this.bottomUser : this.topUser;
-    this.updatePlayerTurnStatus(!mine, mine);
-    DarkChessBoard.Ins.parseDeltaTime = 0;
-    this._usertarget = head;
-    this._curJinDuNode = head;
-    SpellCdNodeList.Ins.endReqSpell();
-    this.runCd();
-    this.changeCanPlayBtn();
-  }
+  switchPlayer(turn: number): void { this.heads.switchPlayer(turn); }
 
   /** After a pause of more than a minute the hand-over asks the server to resume. */
   readonly runCd = (): void => {
@@ -429,9 +376,7 @@ export class AQRootPlay extends AQRootScene {
   }
 
   /** The head showing that player: the player's own at the bottom. */
-  protected headOfPlayer(roleId: number): ComAQHead | null {
-    return DarkChessData.isSelf(roleId) ? this.bottomUser : this.topUser;
-  }
+  headOfPlayer(roleId: number): ComAQHead | null { return this.heads.headOfPlayer(roleId); }
 
   onQiangHong(message: Msg): void {
     DarkChessData.Ins.MSG_CallBanker(message);

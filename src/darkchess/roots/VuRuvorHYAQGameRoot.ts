@@ -20,7 +20,6 @@ import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { DARKCHESS_GAMEYPE_ENUM, GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import type { ComAQHead } from '../board/ComAQHead';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num } from '../model/messageRead';
@@ -29,6 +28,7 @@ import { friendSettlement } from './friendSettlement';
 import { friendMenu } from './friendMenu';
 import { friendRoomSteps } from './friendRoomSteps';
 import { friendSupportBar } from './darkSupportBar';
+import { friendHeads } from './friendHeads';
 import { FRIEND_DARK_POLICY } from './darkPolicy';
 
 type Msg = Record<string, unknown>;
@@ -83,6 +83,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   override readonly menu = friendMenu(this);
   override readonly roomSteps = friendRoomSteps(this);
   override readonly supportBar = friendSupportBar(this);
+  override readonly heads = friendHeads(this);
   /** Inside the join of a running game, whose player list is joined again. */
   private restoringJoin = 0;
 
@@ -220,25 +221,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   }
 
   // ---- heads
-
-  override matchSuc(): void {
-    this.refreshPos(true);
-    this.isMatchSuc = true;
-  }
-
-  /** The online layout; the top head only with an opponent seated, and unless skipped each head's ready mark. */
-  override refreshPos(skipReady = false): void {
-    super.refreshPos();
-    const data = DarkChessData.Ins;
-    const rival = data.rivalPlayer;
-    if (this.topUser) this.topUser.node.active = !!rival;
-    if (skipReady) return;
-    const mark = (head: ComAQHead | null, seat: number | undefined): void => {
-      if (head && seat !== undefined) head.setReady(this.playerReadyState?.get(seat) === true);
-    };
-    if (rival) mark(this.topUser, rival.position);
-    mark(this.bottomUser, data.selfPlayer?.position);
-  }
 
   /** The heads are never hidden or shown by the game's state here: only the result panel follows it. */
   override setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM): void {

@@ -18,17 +18,16 @@ import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
-import type { ComAQHead } from '../board/ComAQHead';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, list, num, str } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
-import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
 import { GAME_BUNDLE } from './AQRootScene';
 import { watchSettlement } from './watchSettlement';
 import { watchMenu } from './watchMenu';
 import { watchSupportBar } from './darkSupportBar';
+import { watchHeads } from './watchHeads';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -76,6 +75,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   override readonly settle = watchSettlement(this);
   override readonly menu = watchMenu(this);
   override readonly supportBar = watchSupportBar(this);
+  override readonly heads = watchHeads(this);
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
@@ -265,29 +265,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
     if (last.length > 0) this.onPutFinished(asMsg(last[0]));
   }
 
-  // ---- play-back differences
-
-  /** The match animation of a spectator only uncovers the board: no match dialog is open here. */
-  override showMatchAnim(matching: boolean): void {
-    if (!matching && this.bottomBg) this.bottomBg.node.active = false;
-  }
-
-  /** The top head moves when the current player is the top player. */
-  override switchPlayer(_turn: number): void {
-    const head = this.headOfPlayer(DarkChessData.Ins.currentPlayer);
-    const top = head === this.topUser;
-    this.updatePlayerTurnStatus(top, !top);
-    DarkChessBoard.Ins.parseDeltaTime = 0;
-    this._usertarget = head;
-    this._curJinDuNode = head;
-    SpellCdNodeList.Ins.endReqSpell();
-    this.runCd();
-  }
-
-  /** The top head shows the top player; everyone else's head is the bottom one. */
-  protected override headOfPlayer(roleId: number): ComAQHead | null {
-    return roleId === DarkChessData.Ins.rivalPlayer?.roleId ? this.topUser : this.bottomUser;
-  }
+  // ---- play-back differences (the heads are the spectator's watchHeads)
 
   onSetContinueBtnActive(): void {}
 
