@@ -1,5 +1,5 @@
 import { configurePhysics } from '../assets/physicsSettings';
-import { registerSynthesisAssets } from '../assets/prefabs/synthesis/synthesisAssets';
+import { registerSynthesisAssets } from '../synthesis/synthesisAssets';
 import { registerSynthesisScenes } from '../synthesis/scenes';
 import { registerSynthesisScreens } from '../synthesis/panels/synthesisPanelPrefabs';
 

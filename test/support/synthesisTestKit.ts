@@ -3,8 +3,8 @@
 import { assetManager, director, instantiate, Node, Prefab, Scene } from '../../src/engine';
 import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../src/engine/physics';
 import { configurePhysics } from '../../src/assets/physicsSettings';
-import { registerSynthesisAssets } from '../../src/assets/prefabs/synthesis/synthesisAssets';
-import { SYNTHESIS_CHESS_OBJ_PATH } from '../../src/assets/prefabs/synthesis/synthesisChessObj';
+import { registerSynthesisAssets } from '../../src/synthesis/synthesisAssets';
+import { SYNTHESIS_CHESS_OBJ_PATH } from '../../src/synthesis/core/synthesisChessObj';
 import respath from '../../src/assets/tables/respath.json';
 import v2KeyValue from '../../src/assets/tables/V2KeyValue.json';
 import watermelon from '../../src/assets/tables/watermelon.json';

@@ -1,6 +1,6 @@
 import { ccclass, Component, isValid, Tween, tween, Vec2, Vec3, type EventTouch, type Node, type UIOpacity, type UITransform, type Widget } from '../../engine';
 import { Contact2DType, type CircleCollider2D, type RigidBody2D } from '../../engine/physics';
-import type { SChessObjRefs } from '../../assets/prefabs/synthesis/synthesisChessObj';
+import type { SChessObjRefs } from './synthesisChessObj';
 import { setSynthesisChessIcon } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';

@@ -1,5 +1,5 @@
 import { ccclass, Color, Component, isValid, Sprite, Tween, tween, UIOpacity, Vec3, type Node, type Widget } from '../../engine';
-import { BURNING_SPINE_PATH } from '../../assets/prefabs/synthesis/synthesisAssets';
+import { BURNING_SPINE_PATH } from '../synthesisAssets';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
 import { getKeyValue } from '../core/getKeyValue';

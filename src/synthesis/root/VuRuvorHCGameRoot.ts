@@ -1,5 +1,5 @@
 import { AudioSource, ccclass, Component, isValid, Label, Node, NodeEventType, RichText, Sprite, SpriteFrame, Tween, tween, UIOpacity, Vec3, assetManager, type EventTouch, type Prefab, type UITransform } from '../../engine';
-import { RELIVE_SPINE_PATH } from '../../assets/prefabs/synthesis/synthesisAssets';
+import { RELIVE_SPINE_PATH } from '../synthesisAssets';
 import { physics } from '../../engine/physics';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';

@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { director, Vec3 } from '../../engine';
 import { configurePhysics } from '../../assets/physicsSettings';
-import { registerSynthesisAssets } from '../../assets/prefabs/synthesis/synthesisAssets';
+import { registerSynthesisAssets } from '../synthesisAssets';
 import respath from '../../assets/tables/respath.json';
 import watermelon from '../../assets/tables/watermelon.json';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';

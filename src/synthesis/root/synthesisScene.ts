@@ -2,7 +2,7 @@ import {
   AudioSource, Color, LayoutType, Node, Prefab, RichText, type Scene, Sprite, UIOpacity, UITransform, Widget,
 } from '../../engine';
 import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../engine/physics';
-import { buildSynthesisChessObj } from '../../assets/prefabs/synthesis/synthesisChessObj';
+import { buildSynthesisChessObj } from '../core/synthesisChessObj';
 import { autoSprite, child, gameButton, PAPER, picture, text, itemGroup } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';

@@ -1,8 +1,8 @@
-import { BlockInputEvents, getComponentClass, Node, Sprite, SpriteFrame, UIOpacity, UITransform, Widget } from '../../../engine';
-import { CircleCollider2D, RigidBody2D, RigidBodyType } from '../../../engine/physics';
-import { Debug } from '../../../framework/core/Debug';
-import { ShakeEff } from '../../../widgets/effects/ShakeEff';
-import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
+import { BlockInputEvents, getComponentClass, Node, Sprite, SpriteFrame, UIOpacity, UITransform, Widget } from '../../engine';
+import { CircleCollider2D, RigidBody2D, RigidBodyType } from '../../engine/physics';
+import { Debug } from '../../framework/core/Debug';
+import { ShakeEff } from '../../widgets/effects/ShakeEff';
+import { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 
 export const SYNTHESIS_CHESS_OBJ_PATH = 'vuruvor_game/prefab/synthesis/synthesisChessObj';
 /** The bomb marker's picture. */

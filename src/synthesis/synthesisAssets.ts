@@ -1,7 +1,7 @@
-import { assetManager, SkeletonData, SpriteAtlas, SpriteFrame } from '../../../engine';
-import watermelon from '../../tables/watermelon.json';
-import { respathRow as resource } from '../../respathRows';
-import { buildSynthesisChessObj, SYNTHESIS_CHESS_OBJ_PATH } from './synthesisChessObj';
+import { assetManager, SkeletonData, SpriteAtlas, SpriteFrame } from '../engine';
+import watermelon from '../assets/tables/watermelon.json';
+import { respathRow as resource } from '../assets/respathRows';
+import { buildSynthesisChessObj, SYNTHESIS_CHESS_OBJ_PATH } from './core/synthesisChessObj';
 
 const GAME_BUNDLE = 'vuruvor_game';
 /** The piece-skin atlas and the animations of the synthesis core, by `respath` id. */
