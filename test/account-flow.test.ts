@@ -18,6 +18,7 @@ import { LoginUi } from '../src/player/LoginUi';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
+import { binding } from '../src/framework/slices/binding';
 
 const PHONE = '13700001111';
 const OTHER = '13700002222';
@@ -86,7 +87,7 @@ afterAll(async () => {
 
 describe('binding a phone, switching and cancelling over loopback', () => {
   it('a guest starts unbound; wrong, other-phone and bound-elsewhere codes are refused and change nothing', async () => {
-    expect($user.bindAccountType).toBe(0);
+    expect(binding.bindAccountType).toBe(0);
     const code = await smsCode(PHONE);
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await bind(PHONE, wrong)).toBe('验证码错误');
@@ -97,7 +98,7 @@ describe('binding a phone, switching and cancelling over loopback', () => {
     const otherAccount = rest.world.accounts.accountFor('mobile:' + OTHER).account;
     expect(otherAccount.accId).not.toBe(guestAccid);
     expect(await bind(OTHER, await smsCode(OTHER))).toBe('该账号已绑定其他账号');
-    expect($user.bindAccountType).toBe(0);
+    expect(binding.bindAccountType).toBe(0);
     expect(g.hall.countOf(EchoCmd.ACCOUNT_BINDING)).toBe(3);
   });
 
@@ -110,7 +111,7 @@ describe('binding a phone, switching and cancelling over loopback', () => {
     GFacade.getIns().once(EventConst.AccountBindingSuccess, () => { bound++; });
     const statusBefore = g.hall.countOf(EchoCmd.ACCOUNT_BINDING_STATUS);
     expect(await bind(PHONE, code)).toBeNull();
-    expect([bound, $user.bindAccountType, storage.getItem(Global.$guestLogin)]).toEqual([1, 1, '0']);
+    expect([bound, binding.bindAccountType, storage.getItem(Global.$guestLogin)]).toEqual([1, 1, '0']);
     expect(g.hall.countOf(EchoCmd.ACCOUNT_BINDING_STATUS)).toBe(statusBefore + 1);
     expect(rest.world.smsCodes.has(PHONE)).toBe(false);
     // the code used once is refused the second time
@@ -119,12 +120,12 @@ describe('binding a phone, switching and cancelling over loopback', () => {
 
   it('a kind is unbound only while another stays bound', async () => {
     expect(await answerOf(EchoCmd.ACCOUNT_BINDING, () => g.login.c2sAccountBinding(BindKind.WeChat, '', '', 'wx-token-1'))).toBeNull();
-    expect($user.bindAccountType).toBe(BindKind.Phone | BindKind.WeChat);
+    expect(binding.bindAccountType).toBe(BindKind.Phone | BindKind.WeChat);
     expect(await unbind(BindKind.Apple)).toBe('解绑失败');
     expect(await unbind(BindKind.WeChat)).toBeNull();
-    expect($user.bindAccountType).toBe(BindKind.Phone);
+    expect(binding.bindAccountType).toBe(BindKind.Phone);
     expect(await unbind(BindKind.Phone)).toBe('解绑失败');
-    expect($user.bindAccountType).toBe(BindKind.Phone);
+    expect(binding.bindAccountType).toBe(BindKind.Phone);
   });
 
   it('switching ends the session and forgets it here; the phone then signs the same account in', async () => {

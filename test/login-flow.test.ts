@@ -26,6 +26,7 @@ import { startGameServer } from '../server/index';
 import { LoopbackTraffic } from './fight-traffic';
 import { resetClient, until } from './restHarness';
 import { identity } from '../src/framework/slices/identity';
+import { binding } from '../src/framework/slices/binding';
 
 const STEPS_IN_ORDER = [
   'signIn', 'bagList', 'setting', 'configOverrides', 'activityEntrance', 'endGamePower', 'rankOutline',
@@ -90,7 +91,7 @@ beforeEach(() => {
   identity.setAccid(undefined);
   identity.setRoleId(undefined);
   $user.isReloadGame = false;
-  $user.realNameVerified = 0;
+  binding.setRealNameVerified(0);
   LoginGame.hasCompleted = false;
   time = installFakeTime();
   svc = new LoginService();

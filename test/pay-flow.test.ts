@@ -28,6 +28,7 @@ import { PAY_STATE_KEY, payStatusMessage, type PayControl } from '../server/pay/
 import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../server/shop/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
+import { binding } from '../src/framework/slices/binding';
 
 // Real-money purchases against the local server's order book and stand-in provider, with a fake platform adapter
 // whose payment step is scripted per test: the goods reach the ledger only on the provider's word, once.
@@ -117,7 +118,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  $user.bindAccountType = 1;
+  binding.setBindAccountType(1);
   $user.allowVirP = true;
   useAdapter(FakeAdapter);
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -135,7 +136,7 @@ afterEach(() => {
 
 describe('Pay against the local server, one road each', () => {
   it('a guest gets {} and the binding confirm, and nothing is sent; 去绑定 opens the binding dialog', async () => {
-    $user.bindAccountType = 0;
+    binding.setBindAccountType(0);
     const opened = vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => {});
     const before = g.hall.countOf(EchoCmd.PAY_CREATE_ORDER);
     expect(await service.Pay(FIRST, 1, commodity(FIRST))).toEqual({});

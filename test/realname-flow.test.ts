@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../src/host';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { idCardCheckCode } from '../src/framework/const/idCardCheck';
@@ -17,6 +16,7 @@ import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { MINOR_LIMIT_TEXT, REAL_NAME_STATE_KEY, type RealNameControl } from '../server/realname/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
+import { binding } from '../src/framework/slices/binding';
 
 const C = Constant.InvokeCommand;
 
@@ -108,7 +108,7 @@ describe('real-name verification over loopback, the server asking', () => {
     expect(seen.rewards).toHaveLength(1);
     expect(seen.passes).toBe(1);
     expect(success).toBe(1);
-    expect($user.realNameVerified).toBe(1);
+    expect(binding.realNameVerified).toBe(1);
     const ctl = g!.srv.state.get(REAL_NAME_STATE_KEY) as RealNameControl;
     expect(ctl.book.state(Number(identity.roleId))).toBe(S.ZKGMRealNameStateAdult);
     // the reward follows the server's record: a second claim gets nothing
@@ -121,8 +121,8 @@ describe('real-name verification over loopback, the server asking', () => {
     const seen = await signInAsked(async () => { await submit('周九', idBorn(25)); });
     expect(seen.dialogs).toEqual([C.SHOW_REALNAME]);
     // forget what the client knows: only the server's record may let the player through
-    $user.realNameVerified = 0;
-    $user.realNameState = 0;
+    binding.setRealNameVerified(0);
+    binding.setRealNameState(0);
     let success = 0;
     const onSuccess = () => { success++; };
     GFacade.getIns().on(EventConst.GameLoginSuccess, onSuccess);
@@ -134,7 +134,7 @@ describe('real-name verification over loopback, the server asking', () => {
     expect(seen.dialogs).toEqual([C.SHOW_REALNAME]);
     expect(seen.rewards).toHaveLength(1);
     expect(seen.passes).toBe(1);
-    expect($user.realNameVerified).toBe(1);
+    expect(binding.realNameVerified).toBe(1);
   });
 
   it('a minor: state 3, the pass, then the minors\' notice', async () => {

@@ -32,6 +32,7 @@ import { VIP_STATE_KEY } from '../server/vip/install';
 import type { VipRecords } from '../server/vip/VipRecords';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
+import { binding } from '../src/framework/slices/binding';
 
 // VIP levels, the privilege cards and the buy offers after a guest's sign-in, against the local server's VIP records,
 // order book and claim pages, with an adapter whose payment the stand-in provider confirms.
@@ -106,7 +107,7 @@ beforeAll(async () => {
   await frames(10);
   PlatformMgr.clearRegistry();
   for (const key of [Config.platform, $user.customPlatform]) if (key) PlatformMgr.register(key, PayingAdapter);
-  $user.bindAccountType = 1;
+  binding.setBindAccountType(1);
 }, 60_000);
 
 afterAll(async () => {

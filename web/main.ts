@@ -14,7 +14,6 @@ import type { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import type { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
 import type { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
 import type { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
-import { $user } from '../src/framework/const/Global';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { installApplication } from '../src/app/registerSignIn';
@@ -34,6 +33,7 @@ import { installGameKeys } from './gameKeys';
 import { installLeaveGuard, onlineGameRunning } from './leaveGuard';
 import { Loading } from '../src/boot/Loading';
 import { identity } from '../src/framework/slices/identity';
+import { binding } from '../src/framework/slices/binding';
 
 // Before anything logs: the built page prints debug lines only with `?debug=1`. The build's mode, not PROD:
 // PROD follows NODE_ENV, which a test runner sets to "test" while it builds the page.
@@ -105,7 +105,7 @@ page.expose('synthesis', () => director.getScene()?.getComponentInChildren<VuRuv
 page.expose('synthesisStart', () => director.getScene()?.getComponentInChildren<SynthesisChessStart>('SynthesisChessStart')?.snapshot() ?? null);
 
 // The signed-in player and the login screen's progress, for the browser test and the console.
-page.expose('user', () => ({ accid: identity.accid ?? null, roleId: identity.roleId ?? null, nickname: identity.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: $user.bindAccountType }));
+page.expose('user', () => ({ accid: identity.accid ?? null, roleId: identity.roleId ?? null, nickname: identity.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: binding.bindAccountType }));
 // The bag's gold beans, as the hall's counts read them.
 page.expose('gold', () => ItemUtil.getBagItemCount(ItemIdEnum.Gold));
 page.expose('diamonds', () => ItemUtil.getBagItemCount(ItemIdEnum.Diamond));

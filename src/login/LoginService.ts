@@ -30,6 +30,8 @@ import type { ILoginService } from '../player/services/ILoginService';
 import { identity } from '../framework/slices/identity';
 import { getService } from '../framework/core/ServiceMap';
 import { appearance } from '../framework/slices/appearance';
+import { skinsInUse } from '../framework/slices/skinsInUse';
+import { binding } from '../framework/slices/binding';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -432,7 +434,7 @@ export class LoginService extends GBaseService implements ILoginService {
   }
 
   s2cAccountBindingStatus(data: { bindAccountType?: number | null } | null): void {
-    $user.bindAccountType = Number(data?.bindAccountType ?? 0) || 0;
+    binding.setBindAccountType(Number(data?.bindAccountType ?? 0) || 0);
     dispath(EventConst.AccountBindingStatusSuccess);
   }
 
@@ -463,8 +465,8 @@ export class LoginService extends GBaseService implements ILoginService {
   }
 
   s2cMyUsingSkin(data: { piecesId?: number | null; chessBoardId?: number | null } | null): void {
-    $user.usingVuRuvorSkin = Number(data?.piecesId ?? 0) || 0;
-    $user.usingBoardSkin = Number(data?.chessBoardId ?? 0) || 0;
+    skinsInUse.setUsingVuRuvorSkin(Number(data?.piecesId ?? 0) || 0);
+    skinsInUse.setUsingBoardSkin(Number(data?.chessBoardId ?? 0) || 0);
     dispath(EventConst.onRecMyUsingSkin);
   }
 

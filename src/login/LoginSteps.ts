@@ -26,6 +26,7 @@ import type { LoginStep } from './LoginStep';
 import { callService } from '../framework/core/serviceCall';
 import { getService } from '../player/services/ServiceMap';
 import { identity } from '../framework/slices/identity';
+import { binding } from '../framework/slices/binding';
 
 /** Time the real-name step may wait: the player fills in a form there. */
 export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;
@@ -47,7 +48,7 @@ export function choosePayment(hostPaySupported: boolean, payTypeSetting: string,
 
 /** Every build but the app-store channel build checks an unverified player's real name. */
 export function needsRealNameCheck(): boolean {
-  return !isUnionPlaform() && !($user.realNameVerified > 0);
+  return !isUnionPlaform() && !(binding.realNameVerified > 0);
 }
 
 function isWeChat(): boolean {

@@ -2,8 +2,10 @@ import { dispath } from '../core/GFacade';
 import { EventConst } from './EventConst';
 import { PopScene } from './PopScene';
 import { appearance } from '../slices/appearance';
+import { binding } from '../slices/binding';
 import { identity } from '../slices/identity';
 import { season } from '../slices/season';
+import { skinsInUse } from '../slices/skinsInUse';
 import type { VipInfoVO } from './VipInfoVO';
 
 /** What a share link or share entry carries into the game. */
@@ -27,13 +29,6 @@ export class UserVO {
   privilegeExpireTime = 0;
   /** Server time (ms) at which the ad limitation ends. */
   adLimitedExpiredTime = 0;
-  usingVuRuvorSkin = 0;
-  usingBoardSkin = 0;
-  /** Bits: 1 phone, 2 WeChat, 16 Apple. */
-  bindAccountType = 0;
-  realNameVerified = 0;
-  /** The account's real-name state of the user-data push: 0 when the server asks nothing. */
-  realNameState = 0;
   nativeLoginType = '';
   isWechatInstalled = false;
 
@@ -90,6 +85,13 @@ export class UserVO {
   get lastAuthPortrait(): string { return appearance.lastAuthPortrait; }
   get frameId(): number { return appearance.frameId; }
   get nameplateId(): number { return appearance.nameplateId; }
+
+  // Skins in use, bindings and real name: kept by their slices, which the sign-in writes.
+  get usingVuRuvorSkin(): number { return skinsInUse.usingVuRuvorSkin; }
+  get usingBoardSkin(): number { return skinsInUse.usingBoardSkin; }
+  get bindAccountType(): number { return binding.bindAccountType; }
+  get realNameVerified(): number { return binding.realNameVerified; }
+  get realNameState(): number { return binding.realNameState; }
 
   // Seasons: kept by the season slice, which the league and rank services write.
   get seasonId(): number { return season.seasonId; }

@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -26,6 +25,7 @@ import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManage
 import type { TableMessage } from './tableMessages';
 import type { TableRootBasics } from './rootKit';
 import { identity } from '../../framework/slices/identity';
+import { skinsInUse } from '../../framework/slices/skinsInUse';
 
 /** Who is told of the player's own seat at a table (`GameRoot.onOwnSeat` reads and sets it). */
 export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | null } = { listener: null };
@@ -212,7 +212,7 @@ export class TablePlay {
   updateBoard(): void {
     const model = this.r.playSer?.model;
     let board = Number(model?.chessboard ?? -1);
-    let piece = $user.usingVuRuvorSkin;
+    let piece = skinsInUse.usingVuRuvorSkin;
     const card = model?.getUserPanelByRoleId(identity.roleId ?? '');
     if (board < 0 || !Number.isFinite(board)) board = card?.chessboard?.skinId ?? 0;
     if (card?.pieceSkin?.skinId) piece = card.pieceSkin.skinId;

@@ -32,6 +32,7 @@ import { HallControls } from './HallControls';
 import { HallRoot } from './HallRoot';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { appearance } from '../../framework/slices/appearance';
+import { binding } from '../../framework/slices/binding';
 
 const C = Constant.InvokeCommand;
 /** Show commands the tests answer with stand-ins, as their features will. */
@@ -413,7 +414,7 @@ describe('start-up controls', () => {
     Config.platform = HostPlatform.DESKTOP_BROWSER;
     $user.customPlatform = '';
     appearance.setLastAuthPortrait('');
-    $user.bindAccountType = 0;
+    binding.setBindAccountType(0);
     PlatformSeam.platform = new BasePlatformAdapter();
   });
 
@@ -471,7 +472,7 @@ describe('start-up controls', () => {
   ])('binding red dot on %s with custom platform "%s" and bound bits %i: %s', (platform, custom, bound, shown) => {
     Config.platform = platform;
     $user.customPlatform = custom;
-    $user.bindAccountType = bound;
+    binding.setBindAccountType(bound);
     root.controls.setBindAccountRedDot();
     expect(root.bindAccountRedDot!.active).toBe(shown);
   });

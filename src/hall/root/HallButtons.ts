@@ -34,6 +34,7 @@ import type { HallRoot } from './HallRoot';
 import { openFeature, openScene, showClickTip } from '../../game/hallRoutes';
 import { hostRectOf } from '../../framework/ui/hostScreen';
 import { appearance } from '../../framework/slices/appearance';
+import { binding } from '../../framework/slices/binding';
 
 const C = Constant.InvokeCommand;
 const SIDE_REPEAT_S = 0.5;
@@ -268,7 +269,7 @@ export class HallButtons extends HallControls {
 
   override setBindAccountRedDot(): void {
     const dot = this.root.bindAccountRedDot;
-    if (dot) dot.active = $user.bindAccountType === 0 && isUnionPlaform();
+    if (dot) dot.active = binding.bindAccountType === 0 && isUnionPlaform();
   }
 
   override showRecodeOrStudy(): void {

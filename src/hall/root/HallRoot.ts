@@ -47,6 +47,7 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import { binding } from '../../framework/slices/binding';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -334,7 +335,7 @@ export class HallRoot extends Component {
   private showBindAccountButton(): void {
     if (!this.bindAccountBtnNode) return;
     // the app binds WeChat or Apple from here; a browser can bind only a phone, so once that is bound nothing is left
-    const bits = $user.bindAccountType;
+    const bits = binding.bindAccountType;
     const bound = isAppPlatform() ? (bits & (BOUND_WECHAT | BOUND_APPLE)) !== 0 : (bits & BOUND_PHONE) !== 0;
     this.bindAccountBtnNode.active = checkPlatformList(BIND_PLATFORMS) && !bound && !isUnionPlaform();
     this.controls.setBindAccountRedDot();

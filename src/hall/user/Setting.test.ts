@@ -24,6 +24,7 @@ import { buildHideNode, buildSetting } from './prefabs/settingPrefabs';
 import { POWER_RESTART_TEXT, Setting, SettingSwitch } from './Setting';
 import { UserInfoService } from './UserInfoService';
 import { PlayedNet } from '../../../test/support/userTestKit';
+import { binding } from '../../framework/slices/binding';
 
 // The settings dialog over a user info service whose requests the test reads, and the diagnostics panel.
 
@@ -188,10 +189,10 @@ describe('the hidden button and the links', () => {
     const saved = Setting.signOut;
     Setting.signOut = out;
     try {
-      $user.bindAccountType = 1;
+      binding.setBindAccountType(1);
       open().onClickSignOut();
       expect([out.mock.calls.length, asked.length]).toEqual([1, 0]);
-      $user.bindAccountType = 0;
+      binding.setBindAccountType(0);
       open().onClickSignOut();
       expect(out).toHaveBeenCalledOnce();
       expect(asked.map((v) => [v.contentTxt, v.okBtnTxt, v.cancelBtnTxt])).toEqual([[GUEST_LEAVE_TEXT, GUEST_LEAVE_BIND, GUEST_LEAVE_ANYWAY]]);

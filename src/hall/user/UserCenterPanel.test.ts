@@ -27,6 +27,7 @@ import { buttonRowHeight, hostButtons, type CentreHost } from './userCenterButto
 import { PlayedNet } from '../../../test/support/userTestKit';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import { binding } from '../../framework/slices/binding';
 
 // The user centre and its career block over a play hub whose card replies the test plays.
 
@@ -185,7 +186,8 @@ function useUserCentre(): void {
     appearance.setHeadUrl('43000');
     appearance.setFrameId(41999);
     appearance.setNameplateId(10401);
-    Object.assign($user, { bindAccountType: 0, customPlatform: '' });
+    binding.setBindAccountType(0);
+    $user.customPlatform = '';
     opened = [];
     for (const c of Object.values(Constant.InvokeCommand)) {
       if (!CommandCenter.getInstance().containsFunction(c)) CommandCenter.getInstance().addCommand(c, () => { opened.push(c); });
@@ -238,7 +240,7 @@ describe('the user centre: its name, card, statistics and row', () => {
   it('the binding status switches bind and report', () => {
     dispath(EventConst.AccountBindingStatusSuccess);
     expect([panel.BtnBind!.active, panel.BtnReport!.active]).toEqual([true, false]);
-    $user.bindAccountType = 1;
+    binding.setBindAccountType(1);
     dispath(EventConst.AccountBindingStatusSuccess);
     expect([panel.BtnBind!.active, panel.BtnReport!.active]).toEqual([false, true]);
   });
@@ -252,7 +254,7 @@ describe('the user centre: its name, card, statistics and row', () => {
   it('on the browser the row shows copy, bind or report by the binding status, settings, mail and switching in one row', () => {
     expect(visibleRow()).toEqual(['BtnCopy', 'BtnBind', 'Btn_set', 'Btn_mail', 'Btn_change']);
     expect(panel.btnGroupBGNode!.height).toBe(140);
-    $user.bindAccountType = 1;
+    binding.setBindAccountType(1);
     panel.show();
     expect(visibleRow()).toEqual(['BtnCopy', 'BtnReport', 'Btn_set', 'Btn_mail', 'Btn_change']);
   });
@@ -314,7 +316,7 @@ describe('the user centre: its buttons and its end', () => {
       expect([run.mock.calls.length, warned.length]).toEqual([0, 1]);
       warned[0]!.cancelCallback!();
       expect(run).toHaveBeenCalledOnce();
-      $user.bindAccountType = 1;
+      binding.setBindAccountType(1);
       panel.onSwitchAccountClicked();
     } finally { UserCenterPanel.switchAccount = saved; }
     expect([run.mock.calls.length, warned.length]).toEqual([2, 1]);

@@ -2,7 +2,7 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -27,6 +27,7 @@ import { buttonRowHeight, currentCentreHost, hostButtons } from './userCenterBut
 import { userInfoService } from './userLook';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import { binding } from '../../framework/slices/binding';
 
 const TRACK = '5300003';
 const ID_PREFIX = 'ID:';
@@ -183,7 +184,7 @@ export class UserCenterPanel extends BaseDialog {
   }
 
   private showBindOrReport(): void {
-    const none = !$user.bindAccountType;
+    const none = !binding.bindAccountType;
     if (this.BtnBind) this.BtnBind.active = none;
     if (this.BtnReport) this.BtnReport.active = !none;
   }

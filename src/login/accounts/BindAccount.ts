@@ -2,7 +2,6 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isAppPlatform } from '../../framework/scene/environment';
@@ -14,6 +13,7 @@ import type { LoginService } from '../LoginService';
 import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
 import { bindKindRows, BindKind } from './bindKinds';
+import { binding } from '../../framework/slices/binding';
 
 /** One kind's row: its state, and the bind and unbind buttons. */
 export interface BindRowNodes {
@@ -67,7 +67,7 @@ export class BindAccount extends BaseDialog {
 
   redraw(): void {
     let shown = 0;
-    for (const row of bindKindRows($user.bindAccountType, { app: isAppPlatform(), wxInstalled: this.wxInstalled })) {
+    for (const row of bindKindRows(binding.bindAccountType, { app: isAppPlatform(), wxInstalled: this.wxInstalled })) {
       const nodes = this.rows[row.kind];
       if (!nodes) continue;
       nodes.node.active = row.shown;
@@ -89,7 +89,7 @@ export class BindAccount extends BaseDialog {
   }
 
   onClickUnbind(_e: unknown, kind: string): void {
-    const row = bindKindRows($user.bindAccountType, { app: isAppPlatform(), wxInstalled: this.wxInstalled }).find((r) => r.kind === Number(kind));
+    const row = bindKindRows(binding.bindAccountType, { app: isAppPlatform(), wxInstalled: this.wxInstalled }).find((r) => r.kind === Number(kind));
     if (row?.canUnbind) loginService()?.c2sAccountUnbind(row.kind);
   }
 

@@ -1,9 +1,9 @@
 import { ccclass, type Label } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
+import { binding } from '../../framework/slices/binding';
 
 export const BIND_TIP_TEXT = '您当前是游客账号，切换或注销后将无法找回当前的进度，建议先绑定手机号';
 
@@ -17,7 +17,7 @@ export class BindAccountTip extends BaseDialog {
 
   /** Runs `goOn` at once for a bound account; a guest sees the tip first. */
   static before(goOn: () => void): void {
-    if ($user.bindAccountType !== 0) goOn();
+    if (binding.bindAccountType !== 0) goOn();
     else LoginUi.openDialog(Constant.InvokeCommand.SHOW_BIND_ACCOUNT_TIP, [goOn]);
   }
 

@@ -4,7 +4,7 @@ import { registerCommonWidgetPrefabs } from '../../assets/prefabs/commonWidgetPr
 import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -22,6 +22,7 @@ import type { BindAccountTip } from './BindAccountTip';
 import type { Cancelaccount } from './Cancelaccount';
 import type { LoginPhoneNumber } from './LoginPhoneNumber';
 import { SwitchAccount } from './SwitchAccount';
+import { binding } from '../../framework/slices/binding';
 
 const K = Constant.DATA_KEY;
 
@@ -86,7 +87,7 @@ describe('the account dialogs', () => {
     sent.length = 0;
     tips = [];
     LoginUi.showTip = (t) => { tips.push(t); };
-    $user.bindAccountType = 0;
+    binding.setBindAccountType(0);
   });
 
   afterEach(() => {
@@ -100,7 +101,7 @@ describe('the account dialogs', () => {
     const row = () => [p.rows[1]!.state.string, p.rows[1]!.bindBtn.active, p.rows[1]!.unbindBtn.active, p.rows[2]!.node.active];
     expect(sent).toEqual([['status']]);
     expect(row()).toEqual(['未绑定', true, false, false]);
-    $user.bindAccountType = BindKind.Phone;
+    binding.setBindAccountType(BindKind.Phone);
     dispath(EventConst.AccountBindingStatusSuccess);
     expect(row()).toEqual(['已绑定', false, false, false]);
     // the last bound kind is never sent for unbinding
@@ -152,7 +153,7 @@ describe('the account dialogs', () => {
     expect([ask.content!.string, ask.Btn_No!.node.active]).toEqual(['您确定要注销账号吗?', true]);
     ask.onCancelClicked();
     expect(cancel).not.toHaveBeenCalled();
-    $user.bindAccountType = BindKind.Phone;
+    binding.setBindAccountType(BindKind.Phone);
     p.onClickCancelAccount();
     await flush();
     expect(findOpen('BindAccountTip')).toHaveLength(0);
@@ -171,7 +172,7 @@ describe('the account dialogs', () => {
     findOpen<BindAccountTip>('BindAccountTip')[0]!.onClickBind();
     await flush();
     expect([run.mock.calls.length, findOpen('BindAccount').length]).toEqual([0, 1]);
-    $user.bindAccountType = BindKind.Phone;
+    binding.setBindAccountType(BindKind.Phone);
     p = await open<SwitchAccount>(Constant.InvokeCommand.SHOW_SWITCH_ACCOUNT, 'SwitchAccount');
     p.onClickConfirm();
     expect([run.mock.calls.length, p.node.activeInHierarchy]).toEqual([1, false]);

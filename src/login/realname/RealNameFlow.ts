@@ -1,7 +1,6 @@
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { SocketEnum } from '../../net/SocketEnum';
@@ -10,6 +9,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { LoginUi, pastLoginScene } from '../../player/LoginUi';
 import { RealNameResultState, realNameOutcome, realNameTip } from './RealNameResultState';
+import { binding } from '../../framework/slices/binding';
 
 interface ErrorInfoEvent { cmdIndex?: string }
 interface RewardReply { items?: ItemMsg[] | null }
@@ -26,7 +26,7 @@ export const RealNameFlow = {
       LoginUi.showTip(realNameTip(state));
       return false;
     }
-    $user.realNameVerified = 1;
+    binding.setRealNameVerified(1);
     RealNameFlow.askReward(() => {
       if (state === RealNameResultState.ZKGMRealNameStateTeen) RealNameFlow.showChildTips();
     });

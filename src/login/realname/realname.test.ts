@@ -6,7 +6,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import type { IPlatform } from '../../framework/ad/IPlatform';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { isUnder18 } from '../../framework/scene/environment';
@@ -20,6 +19,7 @@ import { applyRealNameState, serverAsksRealName } from './realNameState';
 import { buildUpdateVersion } from './realNamePrefabs';
 import { UpdateVersionHost, UpdateVersionPanel, UpgradeKind } from './UpdateVersionPanel';
 import { appearance } from '../../framework/slices/appearance';
+import { binding } from '../../framework/slices/binding';
 
 /** A valid number born on that date (the check character computed). */
 export function idFor(birth: string, area = '110105', seq = '123'): string {
@@ -30,7 +30,7 @@ export function idFor(birth: string, area = '110105', seq = '123'): string {
 const TODAY = new Date(2026, 5, 15, 12);
 
 describe('the answer states', () => {
-  beforeEach(() => { $user.realNameVerified = 0; $user.realNameState = 0; });
+  beforeEach(() => { binding.setRealNameVerified(0); binding.setRealNameState(0); });
 
   it.each([
     [S.ZKGMRealNameStateError, 'tip'],
@@ -55,7 +55,7 @@ describe('the answer states', () => {
     try {
       expect(RealNameFlow.onResult(S.ZKGMRealNameStateFailure)).toBe(false);
       expect(tips).toEqual([realNameTip(S.ZKGMRealNameStateFailure)]);
-      expect($user.realNameVerified).toBe(0);
+      expect(binding.realNameVerified).toBe(0);
       expect(passed).toBe(0);
     } finally {
       LoginUi.showTip = saved;
@@ -71,7 +71,7 @@ describe('the answer states', () => {
     [S.ZKGMRealNameStateAdult, 1, false],
   ])('the pushed state %s: verified %s, the server asks %s', (state, verified, asks) => {
     applyRealNameState(state);
-    expect($user.realNameVerified).toBe(verified);
+    expect(binding.realNameVerified).toBe(verified);
     expect(serverAsksRealName()).toBe(asks);
   });
 });

@@ -12,6 +12,7 @@ import { JsToNativeEnum } from './JsToNativeEnum';
 import { NativeAndroidPlatform } from './NativeAndroidPlatform';
 import { NativePlatform } from './NativePlatform';
 import { YYBPlatform } from './YYBPlatform';
+import { binding } from '../../framework/slices/binding';
 
 class ReenterLogin {
   readonly reports: { name: string; info: string }[][] = [];
@@ -123,10 +124,10 @@ describe('the app adapters', () => {
   });
 
   it('sends the real-name state with the sign-in record', () => {
-    $user.realNameVerified = 1;
+    binding.setRealNameVerified(1);
     make(NativePlatform).loginComplete('{"a":1}');
     expect(sent(JsToNativeEnum.LoginSuccessInfo)).toEqual([{ a: 1 }]);
     expect(sent(JsToNativeEnum.checkRealNameStatus)).toEqual([{ isRealName: true }]);
-    $user.realNameVerified = 0;
+    binding.setRealNameVerified(0);
   });
 });

@@ -19,6 +19,7 @@ import { AntiAddictionNotice } from './AntiAddictionNotice';
 import { JSToNative, type SharePicNode } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import { getService } from '../../player/services/ServiceMap';
+import { binding } from '../../framework/slices/binding';
 
 export { RealNameResultState } from '../../framework/const/RealNameResultState';
 export { OverTimeCode } from './AntiAddictionNotice';
@@ -134,11 +135,11 @@ export class NativePlatform extends BasePlatformAdapter {
 
   override loginComplete(commonParamsJson: string): void {
     JSToNative.sendToNative(JsToNativeEnum.LoginSuccessInfo, commonParamsJson);
-    JSToNative.sendToNative(JsToNativeEnum.checkRealNameStatus, JSON.stringify({ isRealName: $user.realNameVerified > 0 }));
+    JSToNative.sendToNative(JsToNativeEnum.checkRealNameStatus, JSON.stringify({ isRealName: binding.realNameVerified > 0 }));
   }
 
   override checkRealNameState(): void {
-    if ($user.realNameVerified > 0) dispath(EventConst.realNamePass);
+    if (binding.realNameVerified > 0) dispath(EventConst.realNamePass);
     else UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_REALNAME);
   }
 

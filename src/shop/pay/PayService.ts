@@ -25,6 +25,7 @@ import {
 } from './payMessages';
 import type { IPayService } from '../../player/services/IPayService';
 import { identity } from '../../framework/slices/identity';
+import { binding } from '../../framework/slices/binding';
 
 export const GUEST_CONFIRM_TRACK = '8900005';
 /** `getPayType()` of Alipay on the app shell. */
@@ -107,7 +108,7 @@ export class PayService extends GBaseService implements IPayService {
   // ---- the purchase
 
   Pay(commodityId: number | string, num: number, commodity: CommodityVO | null): Promise<PurchaseResult> {
-    if ($user.bindAccountType === 0 && !isUnionPlaform()) {
+    if (binding.bindAccountType === 0 && !isUnionPlaform()) {
       this.askToBind();
       return Promise.resolve({});
     }

@@ -25,6 +25,7 @@ import { AttributeUtil } from './AttributeUtil';
 import type { PreviewAttributeItem, PreviewAttributeRow } from './PreviewAttributeItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { getService } from '../../player/services/ServiceMap';
+import { skinsInUse } from '../../framework/slices/skinsInUse';
 
 const TRACK = '5300007';
 const CHECKIN_REIGN = 1;
@@ -188,11 +189,11 @@ export class VuRuvorBoardPreview extends BaseDialog {
   }
 
   private usingPieces(): number {
-    return $user.usingVuRuvorSkin || VuRuvorSkin.SKIN_0;
+    return skinsInUse.usingVuRuvorSkin || VuRuvorSkin.SKIN_0;
   }
 
   private usingBoard(): number {
-    return $user.usingBoardSkin || PropId.VURUVOR_BOARD_DEF;
+    return skinsInUse.usingBoardSkin || PropId.VURUVOR_BOARD_DEF;
   }
 
   showIcon(boardSkinId: number): void {

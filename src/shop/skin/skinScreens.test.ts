@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine';
 import '../../app/registerAssets';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
@@ -13,6 +12,7 @@ import { buildVuRuvorBoardPreview } from './skinPrefabs';
 import { summaryRows } from './SkinSkillPanel';
 import { attributeRows, enterDelay, openingPosition, VuRuvorBoardPreview } from './VuRuvorBoardPreview';
 import { season } from '../../framework/slices/season';
+import { skinsInUse } from '../../framework/slices/skinsInUse';
 
 // Attribute texts over the project's tables, and the skin preview with a stand-in bag service.
 
@@ -28,8 +28,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  $user.usingVuRuvorSkin = 0;
-  $user.usingBoardSkin = 0;
+  skinsInUse.setUsingVuRuvorSkin(0);
+  skinsInUse.setUsingBoardSkin(0);
 });
 
 describe('attribute texts', () => {
@@ -97,13 +97,13 @@ describe('the skin preview', () => {
 
   it('a board whose related pieces are the player\'s own hides the pieces toggle; others show it; the pieces are shown with 显示棋子 checked', () => {
     // the player's set is an item id (1001, whose skin row is 1002); the board's related pieces name the row
-    $user.usingVuRuvorSkin = 1001;
+    skinsInUse.setUsingVuRuvorSkin(1001);
     const own = preview(10102, false);
     expect([own.chessToggle!.node.active, own.showChessToggle!.node.active, own._chessSkin]).toEqual([false, true, 1001]);
     expect([own.showChessToggle!.isChecked, own.piecesLayer!.active]).toEqual([true, true]);
     own.onShowChessToggle(Object.assign(own.showChessToggle!, { isChecked: false }));
     expect(own.piecesLayer!.active).toBe(false);
-    $user.usingVuRuvorSkin = 1000;
+    skinsInUse.setUsingVuRuvorSkin(1000);
     const other = preview(10102, false);
     // the board's own pieces are the ones shown, so 搭配棋子 reads checked; unchecked it shows the player's set
     expect([other.chessToggle!.node.active, other.chessToggle!.isChecked, other._chessSkin]).toEqual([true, true, 1001]);
