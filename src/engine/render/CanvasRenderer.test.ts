@@ -10,7 +10,7 @@ import { RenderTexture } from '../assets/RenderTexture';
 import { Texture2D } from '../assets/Texture2D';
 import { CachedLayer } from '../ui/CachedLayer';
 import { OpaqueCover } from '../ui/OpaqueCover';
-import { CanvasRenderer, LAYER_REST_FRAMES, type DrawState } from './CanvasRenderer';
+import { CanvasRenderer, LAYER_REST_FRAMES, SCREEN_REST_FRAMES, type DrawState } from './CanvasRenderer';
 import { RecordingContext } from '../../../test/support/RecordingContext';
 
 class Probe extends Component {}
@@ -280,7 +280,7 @@ describe('CanvasRenderer: cameras with a target', () => {
 });
 
 describe('CanvasRenderer: cached layers', () => {
-  class Tile extends Component { look = 1; }
+  class Tile extends Component { look = 1; picture: object | null = null; }
   class Spinner extends Component {}
 
   /** A layer of two tiles over a third drawn beside it; every draw noted with the context it went to. */
@@ -292,7 +292,7 @@ describe('CanvasRenderer: cached layers', () => {
     renderer.registerDrawer(Tile, {
       draw: (_c, s: DrawState) => note(s.node.name, s.ctx),
       reach: () => 0,
-      look: (c, values) => { values.push((c as Tile).look); },
+      look: (c, values, refs) => { values.push((c as Tile).look); refs.push((c as Tile).picture); },
     });
     renderer.registerDrawer(Spinner, { draw: (_c, s: DrawState) => note(s.node.name, s.ctx), reach: () => 0 });
     renderer.createSurface = (width, height) => ({ width, height, getContext: () => layerCtx });
@@ -315,7 +315,7 @@ describe('CanvasRenderer: cached layers', () => {
       renderer.render(scene);
       return { draws: [...draws], blits: screen.ops.filter((o) => o === 'drawImage').length };
     };
-    return { renderer, ground, tiles, frame };
+    return { renderer, ground, tiles, beside, frame, scene };
   }
 
   it('draws a layer piece by piece until it has stood still, then from its picture, and piece by piece again when it changes', () => {
@@ -353,6 +353,67 @@ describe('CanvasRenderer: cached layers', () => {
     ground.opacity = 255;
     for (let i = 0; i < LAYER_REST_FRAMES; i++) frame();
     expect(frame().blits).toBe(1);
+  });
+
+  describe('a screen standing still', () => {
+    /** The screen kept on: frames until it has stood still, then one more that is not drawn. */
+    function stillScene() {
+      const t = layerScene();
+      t.renderer.keepStillScreen = true;
+      for (let i = 0; i <= SCREEN_REST_FRAMES; i++) expect(t.frame().draws, `frame ${i} is drawn`).not.toEqual([]);
+      expect(t.frame()).toEqual({ draws: [], blits: 0 });
+      return t;
+    }
+
+    it('is not drawn again once it has stood still, and the probe still finds what its last drawing drew', () => {
+      const { renderer, frame } = stillScene();
+      expect(frame()).toEqual({ draws: [], blits: 0 });
+      expect(renderer.framesKept).toBe(2);
+      expect(renderer.drawLog!.map((d) => d.node.name)).toEqual(['a', 'b', 'beside']);
+    });
+
+    it.each([
+      ['a tile\'s look', (t: ReturnType<typeof stillScene>) => { t.tiles[0]!.look = 2; }],
+      ['a node moved', (t: ReturnType<typeof stillScene>) => { t.beside.setPosition(10, 10); }],
+      ['a node hidden', (t: ReturnType<typeof stillScene>) => { t.tiles[1]!.node.active = false; }],
+      ['a node shown', (t: ReturnType<typeof stillScene>) => { node('new', t.scene, { probe: false }).addComponent(Tile); }],
+      ['the screen resized', (t: ReturnType<typeof stillScene>) => { t.renderer.resize(400, 640, 1); }],
+      ['the pixel ratio', (t: ReturnType<typeof stillScene>) => { t.renderer.resize(360, 640, 2); }],
+      ['the backdrop', (t: ReturnType<typeof stillScene>) => { t.renderer.background = '#123456'; }],
+    ] as const)('is drawn again at once after a change: %s', (_what, change) => {
+      const t = stillScene();
+      change(t);
+      expect(t.frame().draws).not.toEqual([]);
+      // and kept again only once it has stood still anew
+      for (let i = 0; i < SCREEN_REST_FRAMES; i++) expect(t.frame().draws, `frame ${i} after the change`).not.toEqual([]);
+    });
+
+    it('keeps being drawn while it holds a drawing it cannot check or a picture still loading; drawn on request', () => {
+      const t = stillScene();
+      const spinner = node('spinner', t.scene, { probe: false });
+      spinner.setContentSize(10, 10);
+      spinner.addComponent(Spinner);
+      for (let i = 0; i < SCREEN_REST_FRAMES + 2; i++) expect(t.frame().draws).toContain('spinner');
+      spinner.destroy();
+      spinner._destroyImmediate();
+      const g = globalThis as { HTMLImageElement?: unknown };
+      const had = g.HTMLImageElement;
+      class LoadingImage { complete = false; }
+      g.HTMLImageElement = LoadingImage;
+      try {
+        const picture = new LoadingImage();
+        t.tiles[0]!.picture = picture;
+        for (let i = 0; i < SCREEN_REST_FRAMES + 2; i++) expect(t.frame().draws, 'the picture loading').toContain('beside');
+        picture.complete = true;
+        for (let i = 0; i <= SCREEN_REST_FRAMES; i++) t.frame();
+        expect(t.frame().draws, 'the picture in').toEqual([]);
+      } finally {
+        g.HTMLImageElement = had;
+      }
+      // one moment drawn again on request (a test comparing two drawings of it)
+      t.renderer.render(t.scene, true);
+      expect(t.frame().draws).toEqual([]);
+    });
   });
 });
 

@@ -6,6 +6,7 @@ import type { View } from '../core/View';
 import { Mat4 } from '../math/Mat4';
 import { CachedLayer } from '../ui/CachedLayer';
 import { OpaqueCover } from '../ui/OpaqueCover';
+import { iconMisses } from './IconPicture';
 import { Palette } from './Palette';
 import { tintedPictures } from './PictureDrawer';
 
@@ -72,6 +73,12 @@ interface LayerPicture {
 /** Frames a cached layer stands still before its picture is painted: one that changes often stays drawn piece by piece. */
 export const LAYER_REST_FRAMES = 10;
 
+/**
+ * Frames in a row a screen is traced the same before it is no longer drawn again: past the layers' and the tinted
+ * pictures' rest, so the picture it keeps is their settled one.
+ */
+export const SCREEN_REST_FRAMES = LAYER_REST_FRAMES + 2;
+
 /** One component drawn on the screen in a frame, in drawing order (the page's probe reads it). */
 export interface DrawnRecord {
   node: Node;
@@ -116,6 +123,18 @@ export class CanvasRenderer {
   /** Device pixels per frame pixel (window.devicePixelRatio). */
   pixelRatio = 1;
   background: string = Palette.backdrop;
+
+  /**
+   * Leaves the screen as it is while nothing drawn on it changes: after `SCREEN_REST_FRAMES` frames traced the same
+   * (every drawer's look noted, every picture loaded, no camera target), a frame is not drawn again until something
+   * does. Off by default (a test's recording context keeps no pixels).
+   */
+  keepStillScreen = false;
+  /** Screen frames not drawn again because nothing on the screen changed (for tests and the benchmark). */
+  framesKept = 0;
+  /** The kind of drawing whose look cannot be noted that kept the last screen frame from standing still, if one did (for the benchmark). */
+  untracedLastFrame: string | null = null;
+  private _screen = { values: [] as number[], refs: [] as unknown[], spareValues: [] as number[], spareRefs: [] as unknown[], still: 0, misses: -1 };
 
   /** When set, each screen frame lists here what it drew, in order (kept for the page's probe; off by default). */
   drawLog: DrawnRecord[] | null = null;
@@ -201,8 +220,18 @@ export class CanvasRenderer {
     return { x: x0, y: y0, width: Math.max(...xs) - x0, height: Math.max(...ys) - y0 };
   }
 
-  render(scene: Node | null): void {
+  /** Draws the screen; `again` draws it even when it stands still (a test comparing two drawings of one moment). */
+  render(scene: Node | null, again = false): void {
     const ctx = this.ctx;
+    if (scene) {
+      const origin = this.designToFrame(0, 0);
+      const r = this.pixelRatio;
+      this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
+      if (this.keepStillScreen && this._screenStill(scene) && !again) {
+        this.framesKept++;
+        return;
+      }
+    }
     tintedPictures.nextFrame();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -211,11 +240,9 @@ export class CanvasRenderer {
       ctx.fillRect(0, 0, this.surface.width, this.surface.height);
       return;
     }
-    const origin = this.designToFrame(0, 0);
-    const r = this.pixelRatio;
-    this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
     if (this.drawLog) {
       this.drawLog = [];
+      const r = this.pixelRatio;
       this._logClip = new LogClip(this, null, null, { x: 0, y: 0, width: this.surface.width / r, height: this.surface.height / r });
     }
     this._logging = !!this.drawLog;
@@ -239,6 +266,38 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     this._renderCameras(scene);
+  }
+
+  /**
+   * Whether the screen is as it was drawn the frames before: its whole tree traced as a cached layer's is, the same
+   * for `SCREEN_REST_FRAMES` frames or more, every picture it shows loaded, no icon painted without its picture
+   * since, and no camera drawing into a texture (the texture's picture is drawn anew each frame).
+   */
+  private _screenStill(scene: Node): boolean {
+    const s = this._screen;
+    const values = s.spareValues, refs = s.spareRefs;
+    values.length = 0;
+    refs.length = 0;
+    const B = this._base;
+    values.push(this.surface.width, this.surface.height, B.a, B.d, B.tx, B.ty);
+    refs.push(this.background);
+    let traced = true;
+    for (const cam of Camera.enabled) if (cam.targetTexture) traced = false;
+    if (traced) {
+      screenBox[0] = screenBox[1] = Infinity;
+      screenBox[2] = screenBox[3] = -Infinity;
+      this.untracedLastFrame = null;
+      traced = this._traceLayer(scene, 1, values, refs, null) && refs.every(settledPicture) && !fontsLoading();
+    }
+    const misses = iconMisses();
+    const same = traced && misses === s.misses && sameItems(s.values, values) && sameItems(s.refs, refs);
+    s.misses = misses;
+    s.spareValues = s.values;
+    s.spareRefs = s.refs;
+    s.values = values;
+    s.refs = refs;
+    s.still = same ? s.still + 1 : 0;
+    return s.still > SCREEN_REST_FRAMES;
   }
 
   /**
@@ -396,9 +455,10 @@ export class CanvasRenderer {
 
   /**
    * Walks a layer as `_visit` draws it, noting what its drawing depends on and the screen box it covers, and logging
-   * its records; false when something in it draws in a way that cannot be noted.
+   * its records; false when something in it draws in a way that cannot be noted. Without a box (the whole screen)
+   * neither reaches nor clips matter: only what the drawing depends on.
    */
-  private _traceLayer(node: Node, parentOpacity: number, values: number[], refs: unknown[], box: Float64Array): boolean {
+  private _traceLayer(node: Node, parentOpacity: number, values: number[], refs: unknown[], box: Float64Array | null): boolean {
     if (!node.activeInHierarchy) return true;
     const opacity = parentOpacity * (node.opacity / 255);
     if (opacity <= 0) return true;
@@ -409,9 +469,13 @@ export class CanvasRenderer {
       if (c._destroyPending || !c.enabledInHierarchy) continue;
       const drawer = this._drawerFor(c);
       if (!drawer) continue;
-      if (!drawer.look) return false;
+      if (!drawer.look) {
+        if (!box) this.untracedLastFrame = c.constructor.name;
+        return false;
+      }
       refs.push(c);
       drawer.look(c, values, refs);
+      if (!box) continue;
       if (drawer.draw) {
         const reach = drawer.reach ? drawer.reach(c) : null;
         if (reach === null) return false;
@@ -643,6 +707,20 @@ type Box = { x: number; y: number; width: number; height: number };
 const scratchBox = new Float64Array(4);
 /** The screen box of the layer being traced (a layer's trace and paint never nest). */
 const layerBox = new Float64Array(4);
+const screenBox = new Float64Array(4);
+
+/** Web fonts on their way: text drawn now may be drawn in another face next frame. */
+function fontsLoading(): boolean {
+  return typeof document !== 'undefined' && document.fonts?.status === 'loading';
+}
+
+/** A picture that draws the same next frame: no video, no image still loading. */
+function settledPicture(ref: unknown): boolean {
+  if (!ref || typeof ref !== 'object') return true;
+  if (typeof HTMLVideoElement !== 'undefined' && ref instanceof HTMLVideoElement) return false;
+  if (typeof HTMLImageElement !== 'undefined' && ref instanceof HTMLImageElement) return ref.complete;
+  return true;
+}
 
 /** Device pixels of a drawing a cover must hide before the drawing is clipped around it (a clip costs too). */
 const CLIP_OUT_AREA = 256 * 256;

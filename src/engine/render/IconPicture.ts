@@ -86,6 +86,12 @@ function outlinePaths(body: IconBody & { paths: string[] }): Path2D[] | null {
 
 type Picture = { image: HTMLImageElement; ready: boolean };
 let missed = false;
+let misses = 0;
+
+/** Icons painted without their picture so far (it was still loading): a frame that adds to it is not the screen's last word. */
+export function iconMisses(): number {
+  return misses;
+}
 
 /**
  * Whether an icon painted since the last call left its picture out because its image was still loading; clears
@@ -122,7 +128,10 @@ function paintGlyph(ctx: CanvasRenderingContext2D, body: IconBody, x: number, y:
   if ('svg' in body) {
     const pic = svgPicture(body);
     if (pic?.ready) ctx.drawImage(pic.image, x, y, s, s);
-    else missed = true;
+    else {
+      missed = true;
+      misses++;
+    }
     return;
   }
   const paths = outlinePaths(body);

@@ -167,6 +167,35 @@ function drawShape(ctx: CanvasRenderingContext2D, shape: SkeletonShape, w: numbe
 }
 
 /**
+ * What a skeleton's stand-in drawing reads besides its node, for the renderer's check that nothing changed: its data,
+ * the pose of this frame, what it stands in as and its slots. One without an animation on track 0 draws nothing.
+ */
+export function traceSkeleton(skel: Skeleton, values: number[], refs: unknown[]): void {
+  const data = skel.skeletonData;
+  const pose = skeletonPose(skel);
+  refs.push(data);
+  if (!data || !pose) {
+    values.push(-1);
+    return;
+  }
+  const look = data.shape === 'figure' && skeletonLook ? skeletonLook(data, skel.getCurrent(0)?.animation.name ?? '') : 'figure';
+  // an effect standing in as nothing draws nothing, however it moves
+  refs.push(look === null || typeof look === 'string' ? look : JSON.stringify(look));
+  if (look === null) return;
+  refs.push(pose.kind);
+  const { w, h } = skeletonSize(skel);
+  values.push(w, h, data.hue ?? -1, pose.dx, pose.dy, pose.scale, pose.tilt, pose.alpha, pose.flash, pose.facing ?? -1e9, skel.premultipliedAlpha ? 1 : 0);
+  for (const slot of skel.slots) {
+    if (!slot.visible) {
+      values.push(0);
+      continue;
+    }
+    const b = slot.bone, c = slot.color;
+    values.push(1, b.worldX, b.worldY, b.getWorldRotationX(), c.r, c.g, c.b, c.a);
+  }
+}
+
+/**
  * The renderer's stand-in for a skeleton: a figure of the data's size and shape in a colour of its name, moved by the
  * pose of its animation, with each visible slot drawn as a mark along its bone (a weapon on "weapon_default"),
  * in the node's colour. Socket children are put at their bones before the renderer visits them.

@@ -24,6 +24,8 @@ export class WebEdition {
   constructor(readonly canvas: HTMLCanvasElement, private readonly win: Window = window) {
     this.renderer = new CanvasRenderer(canvas, view);
     registerStandardDrawers(this.renderer);
+    // a page keeps its canvas between frames: a screen standing still is not drawn again
+    this.renderer.keepStillScreen = true;
     this.input = new PointerInput(canvas, (type, fx, fy, id) => {
       const p = view.convertToDesign(fx, fy);
       director.dispatchTouch(type, p.x, p.y, id);

@@ -1,5 +1,8 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../assets/SpriteFrame';
+import { SkeletonData } from '../assets/SkeletonData';
+import { Skeleton } from '../anim/Skeleton';
+import { RichText } from '../ui/RichText';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
@@ -9,21 +12,27 @@ import { Graphics } from '../ui/Graphics';
 import { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } from '../ui/Label';
 import { Sprite } from '../ui/Sprite';
 import { setTextMeasurer } from '../ui/textMeasure';
-import { CanvasRenderer } from './CanvasRenderer';
+import { CanvasRenderer, SCREEN_REST_FRAMES } from './CanvasRenderer';
 import { RecordingContext } from '../../../test/support/RecordingContext';
 import { registerStandardDrawers } from './standardDrawers';
 import { tintedPictures } from './PictureDrawer';
 
-function draw(build: (scene: Scene) => void, watch?: (rec: RecordingContext) => void): string[] {
+/** A renderer of the standard drawers on a recording context, and a running scene of that name. */
+function standardScreen(name: string): { rec: RecordingContext; renderer: CanvasRenderer; scene: Scene } {
   const { rec, ctx } = RecordingContext.create();
-  watch?.(rec);
   const view = new View();
   view.setDesignResolutionSize(720, 1280, ResolutionPolicy.SHOW_ALL);
   const renderer = new CanvasRenderer({ width: 0, height: 0, getContext: () => ctx }, view);
   registerStandardDrawers(renderer);
   renderer.resize(720, 1280, 1);
-  const scene = new Scene('drawers');
+  const scene = new Scene(name);
   director.runSceneImmediate(scene);
+  return { rec, renderer, scene };
+}
+
+function draw(build: (scene: Scene) => void, watch?: (rec: RecordingContext) => void): string[] {
+  const { rec, renderer, scene } = standardScreen('drawers');
+  watch?.(rec);
   build(scene);
   rec.ops.length = 0;
   renderer.render(scene);
@@ -105,5 +114,47 @@ describe('sprite tint', () => {
     });
     expect(composites.includes('multiply')).toBe(coloured);
     expect(alphas.some((a) => Math.abs(a - colour.a / 255) < 1e-6)).toBe(coloured);
+  });
+});
+
+describe('standard drawings on a screen standing still', () => {
+  const skeletonData = SkeletonData.fromData({ width: 60, height: 100, animations: { stay: { duration: 1 }, open: { duration: 0.5 } } });
+
+  /** A screen of one drawing: kept once it has stood still; then `change` is made and the next frame told. */
+  function keptThenChanged(build: (n: Node) => void, change: (n: Node) => void): { keptBefore: boolean; drawnAfter: boolean } {
+    setTextMeasurer((t) => [...t].length * 10);
+    const { rec, renderer, scene } = standardScreen('still');
+    renderer.keepStillScreen = true;
+    const n = new Node('drawing');
+    n.setContentSize(100, 100);
+    scene.addChild(n);
+    build(n);
+    for (let i = 0; i <= SCREEN_REST_FRAMES; i++) renderer.render(scene);
+    rec.ops.length = 0;
+    renderer.render(scene);
+    const keptBefore = rec.ops.length === 0;
+    change(n);
+    renderer.render(scene);
+    setTextMeasurer(null);
+    return { keptBefore, drawnAfter: rec.ops.length > 0 };
+  }
+
+  it.each([
+    ['a label\'s text', (n: Node) => { n.addComponent(Label).string = 'a'; }, (n: Node) => { n.getComponent(Label)!.string = 'b'; }],
+    ['a label\'s size', (n: Node) => { n.addComponent(Label).string = 'a'; }, (n: Node) => { n.getComponent(Label)!.fontSize = 50; }],
+    ['a sprite\'s picture', (n: Node) => { n.addComponent(Sprite).spriteFrame = SpriteFrame.fromData({ width: 4, height: 4 }); },
+      (n: Node) => { n.getComponent(Sprite)!.spriteFrame = SpriteFrame.fromData({ width: 4, height: 4 }); }],
+    ['a rich text\'s text', (n: Node) => { n.addComponent(RichText).string = '<b>a</b>'; }, (n: Node) => { n.getComponent(RichText)!.string = '<b>b</b>'; }],
+    ['a skeleton given an animation', (n: Node) => { n.addComponent(Skeleton).skeletonData = skeletonData; },
+      (n: Node) => { n.getComponent(Skeleton)!.setAnimation(0, 'stay', true); }],
+    ['a skeleton\'s pose moving on', (n: Node) => { const s = n.addComponent(Skeleton); s.skeletonData = skeletonData; s.setAnimation(0, 'open', false); director.tick(0.1); },
+      () => { director.tick(0.1); }],
+  ] as [string, (n: Node) => void, (n: Node) => void][])('is kept, and drawn again after a change of %s', (_what, build, change) => {
+    expect(keptThenChanged(build, change)).toEqual({ keptBefore: true, drawnAfter: true });
+  });
+
+  it('is drawn every frame while it shows graphics, whose drawing cannot be noted', () => {
+    const r = keptThenChanged((n) => { const g = n.addComponent(Graphics); g.rect(0, 0, 10, 10); g.fill(); }, () => {});
+    expect(r).toEqual({ keptBefore: false, drawnAfter: true });
   });
 });

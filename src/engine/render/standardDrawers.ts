@@ -15,7 +15,7 @@ import { cssColor } from './css';
 import { drawParticles, drawStreak } from './effectDrawers';
 import { toNodeSpace } from './nodeSpace';
 import { drawPicture, framePainter, opaqueInsetOf } from './PictureDrawer';
-import { drawSkeleton } from './SkeletonPicture';
+import { drawSkeleton, traceSkeleton } from './SkeletonPicture';
 import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
 
 /**
@@ -205,6 +205,17 @@ function labelLook(l: Label, values: number[], refs: unknown[]): void {
     l.enableShadow ? 1 : 0, sh.r, sh.g, sh.b, sh.a, l.shadowOffsetX, l.shadowOffsetY);
 }
 
+/** What a rich text's drawing reads besides its node: its text, type and the pictures of its image runs. */
+function richTextLook(rt: RichText, values: number[], refs: unknown[]): void {
+  refs.push(rt.string, rt.fontFamily);
+  values.push(rt.fontSize, rt.lineHeight, rt.maxWidth, rt.horizontalAlign);
+  for (const r of rt.runs) {
+    if (r.kind !== 'image') continue;
+    const frame = rt.getImageFrame(r.src);
+    refs.push(frame, frame?.texture?.image ?? null);
+  }
+}
+
 /** The drawers of the engine's UI components. */
 export function registerStandardDrawers(renderer: CanvasRenderer): void {
   installCanvasTextMeasurer(renderer.ctx);
@@ -219,7 +230,10 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
     reach: (c: Component) => labelReach(c as Label),
     look: (c: Component, values, refs) => labelLook(c as Label, values, refs),
   });
-  renderer.registerDrawer(RichText, { draw: (c: Component, s) => drawRichText(c as RichText, s) });
+  renderer.registerDrawer(RichText, {
+    draw: (c: Component, s) => drawRichText(c as RichText, s),
+    look: (c: Component, values, refs) => richTextLook(c as RichText, values, refs),
+  });
   renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s) });
   renderer.registerDrawer(PageViewIndicator, { draw: (c: Component, s) => drawPageDots(c as PageViewIndicator, s) });
   renderer.registerDrawer(Mask, {
@@ -229,7 +243,10 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   });
   renderer.registerDrawer(ParticleSystem, { draw: (c: Component, s) => drawParticles(c as ParticleSystem, s) });
   renderer.registerDrawer(MotionStreak, { draw: (c: Component, s) => drawStreak(c as MotionStreak, s) });
-  renderer.registerDrawer(Skeleton, { draw: (c: Component, s) => drawSkeleton(c as Skeleton, s) });
+  renderer.registerDrawer(Skeleton, {
+    draw: (c: Component, s) => drawSkeleton(c as Skeleton, s),
+    look: (c: Component, values, refs) => traceSkeleton(c as Skeleton, values, refs),
+  });
   // Any other drawable with custom geometry: its triangles in the node's colour.
   renderer.registerDrawer(UIRenderer, {
     draw: (c: Component, s) => {
