@@ -1,8 +1,8 @@
 // What the web edition keeps per game: each mode entered from the hall and left by its own controls, round after
 // round, in headless Chromium with the JIT off (compiled code would grow the heap as the page warms up), the hall's
 // own 排行 dialog opened and closed as the control in the same run. After each round the heap is collected and
-// weighed, and the live nodes of the scene tree counted; the growth a round is the slope of a line through the
-// rounds' weights, the hall before the first round (chunks loaded, tables read, pools filled then) left out.
+// weighed, and the live nodes of the scene tree counted; the growth a round is the median of the slopes between
+// every two rounds' weights, the hall before the first round (chunks loaded, tables read, pools filled then) left out.
 // The online game and dark chess are played against a second guest in a page of its own, matched from the hall.
 // `npm run bench pageMemory`; MEM_BENCH_ROUNDS=30 (the default) sets the rounds, MEM_BENCH_MODES=control,engine
 // picks the modes by the start of their names, WEB_BENCH_BUILD=dir uses a build already made there. MEM_BENCH_DIFF=1
@@ -132,6 +132,29 @@ async function weigh(page: Page, cdp: CDPSession): Promise<Weight> {
   return { heap: usedSize, nodes: n.result.value as number };
 }
 
+/** The live nodes of the scene tree's class that hang in no scene, counted by the name of the top of their tree. */
+async function detachedNodes(cdp: CDPSession): Promise<string> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const objectGroup = 'page-memory-detached';
+  const proto = await cdp.send('Runtime.evaluate', { expression: 'Object.getPrototypeOf(Object.getPrototypeOf(window.__game.director.getScene()))', objectGroup });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId!, objectGroup });
+  const n = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!, returnByValue: true, objectGroup,
+    functionDeclaration: `function () {
+      const scene = window.__game.director.getScene(), tops = new Map();
+      for (const node of this) {
+        let top = node;
+        while (top.parent) top = top.parent;
+        if (top === scene) continue;
+        tops.set(top.name, (tops.get(top.name) || 0) + 1);
+      }
+      return [...tops].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => v + ' ' + k).join(', ');
+    }`,
+  });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
+  return n.result.value as string;
+}
+
 interface Mode {
   name: string;
   /** Pages besides the measured one (a rival), signed in once. */
@@ -205,8 +228,13 @@ const MODES: Mode[] = [
     round: async (page, [rival]) => {
       const both = [page, rival!];
       for (const p of both) {
-        await tapUntil(p, () => clickNode(p, HALL + 'Btn_aq'), async () => (await activePath(p, 'TurningChessStart')) !== '', 'the dark-chess entry');
-        await clickText(p, '开始匹配');
+        // wherever the hall holds it: the hall a dark-chess game returns to lays its entries out under another view
+        await tapUntil(p, async () => {
+          const entry = await activePath(p, 'Btn_aq');
+          if (entry) await clickNode(p, entry);
+        }, async () => (await activePath(p, 'TurningChessStart')) !== '' || await p.evaluate(() => window.__game!.sceneName() === 'game_anqi'), 'the dark-chess entry');
+        // a player back from a game is matched again from his last zone at once, without the dialog
+        if (await activePath(p, 'TurningChessStart')) await clickText(p, '开始匹配');
       }
       for (const p of both) {
         await waitForScene(p, 'game_anqi');
@@ -309,7 +337,7 @@ const MODES: Mode[] = [
 ];
 
 const weights: Weight[] = [];
-print(`page memory, ${ROUNDS} rounds a mode, JIT off; heap after full collections (KB) and live scene nodes; growth a round: the slope through rounds 1 to the last`);
+print(`page memory, ${ROUNDS} rounds a mode, JIT off; heap after full collections (KB) and live scene nodes; growth a round: the median slope between rounds 1 to the last`);
 const table: string[] = [];
 let control: number | null = null;
 try {
@@ -317,12 +345,12 @@ try {
     if (modeFilter.length && !modeFilter.some((f) => mode.name.startsWith(f))) continue;
     const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     const errors: string[] = [];
+    const rivals: Page[] = [];
     try {
       const page = await ctx.newPage();
       page.on('pageerror', (e) => errors.push(e.message));
       const cdp = await ctx.newCDPSession(page);
       await guestInHall(page);
-      const rivals: Page[] = [];
       for (let i = 0; i < (mode.rivals ?? 0); i++) {
         const r = await (await browser.newContext({ viewport: { width: 360, height: 640 } })).newPage();
         await guestInHall(r);
@@ -338,25 +366,34 @@ try {
         if (DIFF && i === 1) early = await heapCounts(cdp);
       }
       const grown = early ? grownKinds(early, await heapCounts(cdp), ROUNDS - 2) : null;
+      const detached = DIFF ? await detachedNodes(cdp) : null;
       const first = weights[0]!, last = weights[weights.length - 1]!;
-      // the slope of a line fitted through the rounds' weights: one collection's leftovers move a single round's weight
-      const xs = weights.map((_, k) => k), mx = (xs.length - 1) / 2, my = weights.reduce((a, w) => a + w.heap, 0) / weights.length;
-      const perRound = xs.reduce((a, x, k) => a + (x - mx) * (weights[k]!.heap - my), 0) / xs.reduce((a, x) => a + (x - mx) ** 2, 0) / 1024;
+      // the median of the slopes between every two rounds: one collection's leftovers (a round weighed some 470 KB
+      // heavier now and then) move neither it nor the rounds' trend, as they moved a line fitted through them
+      const slopes: number[] = [];
+      for (let i = 0; i < weights.length; i++) for (let j = i + 1; j < weights.length; j++) slopes.push((weights[j]!.heap - weights[i]!.heap) / (j - i));
+      slopes.sort((a, b) => a - b);
+      const perRound = (slopes.length % 2 ? slopes[(slopes.length - 1) / 2]! : (slopes[slopes.length / 2 - 1]! + slopes[slopes.length / 2]!) / 2) / 1024;
       if (mode.name.startsWith('control')) control = perRound;
       const vs = control !== null && !mode.name.startsWith('control') ? `, ${(perRound - control).toFixed(1)} KB over the control` : '';
       const line = `  ${mode.name.padEnd(34)} hall ${(base.heap / 1024).toFixed(0)} KB, after round 1 ${(first.heap / 1024).toFixed(0)} KB, after round ${ROUNDS} ${(last.heap / 1024).toFixed(0)} KB: ${perRound.toFixed(1)} KB a round${vs}; nodes ${base.nodes} → ${first.nodes} → ${last.nodes}`;
       print(line);
       print(`    heap by round (KB): ${weights.map((w) => (w.heap / 1024).toFixed(0)).join(' ')}`);
       if (grown) print(`    grown from round 2 to ${ROUNDS}: ${grown.length ? '\n      ' + grown.join('\n      ') : 'nothing by one a round'}`);
+      if (detached) print(`    scene nodes alive out of the scene, by the name of their top: ${detached || 'none'}`);
       table.push(line);
-      for (const r of rivals) await r.context().close();
     } catch (e) {
       print(`  ${mode.name.padEnd(34)} not measured: ${(e as Error).message.split('\n')[0]}`);
       if (weights.length) print(`    heap by round until then (KB): ${weights.map((w) => (w.heap / 1024).toFixed(0)).join(' ')}; nodes ${weights.map((w) => w.nodes).join(' ')}`);
       if (process.env.MEM_BENCH_SHOT) print((e as Error).stack ?? '');
       if (process.env.MEM_BENCH_SHOT) await ctx.pages()[0]?.screenshot({ path: process.env.MEM_BENCH_SHOT }).catch(() => undefined);
+      for (const [i, r] of rivals.entries()) {
+        if (process.env.MEM_BENCH_SHOT) print(`    rival ${i + 1}: ${await r.evaluate(() => `${window.__game!.sceneName()}: ${window.__game!.texts().slice(0, 30).join(' ')}`).catch(() => '?')}`);
+        if (process.env.MEM_BENCH_SHOT) await r.screenshot({ path: process.env.MEM_BENCH_SHOT.replace(/(\.png)?$/, `-rival${i + 1}.png`) }).catch(() => undefined);
+      }
     }
     if (errors.length) print(`    page errors: ${errors.slice(0, 3).join(' | ')}`);
+    for (const r of rivals) await r.context().close();
     await ctx.close();
   }
   print(`(load ${loadavg()[0]!.toFixed(0)})`);
