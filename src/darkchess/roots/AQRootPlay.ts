@@ -1,18 +1,15 @@
 import { ccclass, isValid, Tween, tween, Vec3 } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
-import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { clock } from '../../host';
 import { GFacade } from '../../framework/core/GFacade';
 import { PoolManager } from '../../framework/assets/PoolManager';
-import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import { playState } from '../../player/slices/playState';
-import { zones } from '../../player/slices/zones';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
@@ -27,23 +24,16 @@ import { DarkChessConst } from '../rules/DarkChessConst';
 import { AQRootScene, GAME_BUNDLE } from './AQRootScene';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 import { darkHeads, type DarkHeadsSteps } from './darkHeads';
+import { darkJoin, type DarkJoinSteps } from './darkJoin';
 import { identity } from '../../framework/slices/identity';
 
 type Msg = Record<string, unknown>;
-const NO_TABLE = 'gamePlayNone';
-const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
 const FIRST_MOVE_SOUND = 20049;
 const FIRST_MOVE_ARRIVE_SOUND = 20050;
 const FIRST_MOVE_SPINE = 10015;
 const FIRST_MOVE_ARRIVE_SPINE = 10016;
 
-/** The radar marks of a message ("xq39"): colour ("aq4" 1 red, the default) and cell. */
-export function probesOf(m: Msg): { isRed: boolean; x: number; y: number }[] {
-  return list(m, WS.CHESS_KEY_QiZi_Probe_LIST).map((e) => {
-    const p = asMsg(e);
-    return { isRed: num(p, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) };
-  });
-}
+export { probesOf } from './darkJoin';
 
 /** A cell position of the board's picked-piece hints. */
 interface CellPos { x: number; y: number }
@@ -75,104 +65,9 @@ export class AQRootPlay extends AQRootScene {
     NetManager.Ins.ReqJoinRoom();
   }
 
-  override onJoin(message?: Msg): void {
-    const m = asMsg(message);
-    const data = DarkChessData.Ins;
-    data.MSG_PlayerJoin(m);
-    const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
-    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
-    this.joinBookkeeping(m);
-    if (DarkChessData.isSelf(roleId)) this.onSelfJoin(m, status);
-    else {
-      LogEvent.Ins.setRivalRank(str(m, '33'));
-      LogEvent.Ins.setRivalPlayid(String(roleId));
-      // the opponent's head shows who he is as soon as his join is heard
-      this.refreshPos();
-    }
-    if (this.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) this.restoreRunningGame(m);
-  }
-
-  /** Every join's steps after the game state took it: start score, the hub's player list, rejoin count, stake, bar. */
-  protected joinBookkeeping(m: Msg): void {
-    const data = DarkChessData.Ins;
-    data.BeginScore = ItemUtil.getBagItemCount(ItemIdEnum.Gold);
-    this.playSer?.model.addPlayId(num(m, WS.GAME_KEY_PLAYER_ID), num(m, WS.GAME_KEY_PLAYER_JIFEN));
-    this.reconnectJoinTimes++;
-    if (this.reconnectJoinTimes >= 2 && this.myselfIsReconectJoin) {
-      this.reconnectJoinTimes = 0;
-      this.myselfIsReconectJoin = false;
-    }
-    const room = zones.getRoomInfo();
-    if (room) data.TempDeltaScore = Number(room.minscore ?? 0) || 0;
-    this.initPopularityProgressBar();
-  }
-
-  private onSelfJoin(m: Msg, status: number): void {
-    this.closeMoreLayout();
-    this._selfPos = num(m, WS.GAME_KEY_PLAYER_POSITION);
-    const tableId = str(m, WS.GAME_KEY_TABLE_ID, NO_TABLE);
-    if (tableId !== NO_TABLE) {
-      this.playSer?.model.setRoomId(tableId);
-      LogEvent.Ins.setNewGameId(tableId);
-      this.initPropView();
-      this.reportStartGameScene();
-    }
-    this.myselfIsReconectJoin = status > 0;
-    if (!this.myselfIsReconectJoin) {
-      if (this.bottomBg) this.bottomBg.node.active = true;
-      this.setBtnVisible(false);
-      if (this._matchState) {
-        this.topUser?.setHeadState(false);
-        this.bottomUser?.setHeadState(false);
-        this._matchState = false;
-      }
-    }
-    let other: { baseScore?: unknown } = { baseScore: 0 };
-    try {
-      const parsed: unknown = JSON.parse(str(m, WS.GAME_KEY_OTHER_INFO, '{"baseScore":0}'));
-      if (parsed && typeof parsed === 'object') other = parsed as { baseScore?: unknown };
-    } catch { /* the default stands */ }
-    this.updateWagerTxt(Number(other.baseScore) || 0);
-    this._radarUseLimitNum = num(m, WS.CHESS_KEY_USE_LEIDA_NUM);
-    this._magnifyUseLimitNum = num(m, WS.CHESS_KEY_USE_FDJ_NUM);
-    const skin = getSkinCfgById(DarkChessData.Ins.selfPlayer?.board_skin);
-    const picture = skin?.qipan_fq ? 'textures/turningChess/' + String(skin.qipan_fq) : DEFAULT_BOARD_PICTURE;
-    void this.boardBgImg?.setResource(GAME_BUNDLE, picture);
-  }
-
-  /** The own join of a running game: the board as it stands, peeks and probes, then the opponent's entry. */
-  private restoreRunningGame(m: Msg): void {
-    const data = DarkChessData.Ins;
-    this.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
-    this.drawMultiplyTxt(false);
-    if (this.bottomBg) this.bottomBg.node.active = false;
-    this.setBtnVisible(true);
-    data.setIsBeginGame(false);
-    data.MSG_GameStart(m);
-    data.board = DarkChessLogic.Ins.ParseChessBoardData(list(m, WS.CHESS_KEY_LUOZI_LIST));
-    this.onStart();
-    LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
-    LogEvent.Ins.start();
-    this.reportStartGameScene();
-    playState.setGaming(true);
-    this.matchSuc();
-    this.initOnlineRewardBtn();
-    this.closeMatchUI();
-    DarkChessBoard.Ins.processReconnectGridColor();
-    this.raiseItemMarks(m);
-    for (const p of list(m, WS.GAME_KEY_PLAYERS)) this.onJoin(asMsg(p));
-  }
-
-  /** The peeks ("xq34") and radar marks ("xq39") a join carries, raised for the board as the items' answers are. */
-  protected raiseItemMarks(m: Msg): void {
-    const bus = GFacade.getIns();
-    for (const e of list(m, WS.CHESS_KEY_QiZi_Peek_LIST)) {
-      const p = asMsg(e);
-      bus.event(EventConst.Magnifier, { value: num(p, WS.CHESS_KEY_LUOZI_V), x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) });
-    }
-    const probes = probesOf(m);
-    if (probes.length > 0) bus.event(EventConst.Radar, probes);
-  }
+  /** A player's join (the mode's strategy: the friend room and the spectator join their own way). */
+  readonly joinSteps: DarkJoinSteps = darkJoin(this);
+  override onJoin(message?: Msg): void { this.joinSteps.onJoin(message); }
 
   updateWagerTxt(n: number): void {
     if (this.wagerTxt) this.wagerTxt.string = '底注:' + n;
@@ -258,7 +153,7 @@ export class AQRootPlay extends AQRootScene {
     this.bottomUser?.setHeadState(true);
   }
 
-  protected closeMatchUI(): void {
+  closeMatchUI(): void {
     if (this._matchUI && isValid(this._matchUI)) this._matchUI.destroy();
     this._matchUI = null;
     this._matchState = false;

@@ -22,13 +22,13 @@ import { DARKCHESS_GAMEYPE_ENUM, GAME_TYPE, WS } from '../../xiangqi/VuRuvorDecl
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { asMsg, num } from '../model/messageRead';
 import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
 import { friendSettlement } from './friendSettlement';
 import { friendMenu } from './friendMenu';
 import { friendRoomSteps } from './friendRoomSteps';
 import { friendSupportBar } from './darkSupportBar';
 import { friendHeads } from './friendHeads';
+import { friendJoin } from './friendJoin';
 import { FRIEND_DARK_POLICY } from './darkPolicy';
 
 type Msg = Record<string, unknown>;
@@ -84,8 +84,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   override readonly roomSteps = friendRoomSteps(this);
   override readonly supportBar = friendSupportBar(this);
   override readonly heads = friendHeads(this);
-  /** Inside the join of a running game, whose player list is joined again. */
-  private restoringJoin = 0;
+  override readonly joinSteps = friendJoin(this);
 
   /** The room keeps its connection and battle-room record between games. */
   override readonly policy = FRIEND_DARK_POLICY;
@@ -176,37 +175,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
 
   // ---- joins
 
-  override onJoin(message?: Msg): void {
-    // the players of a running game's join go through the online road only
-    if (this.restoringJoin > 0) {
-      super.onJoin(message);
-      return;
-    }
-    const m = asMsg(message);
-    const own = DarkChessData.isSelf(num(m, WS.GAME_KEY_PLAYER_ID));
-    const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
-    const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
-    const master = isTrue(m[WS.CHESS_KEY_PLAYER_ISMASTER]);
-    if (own) this.curGameStatus = status;
-    const bottomShown = this.bottomBg?.node.active ?? false;
-    this.restoringJoin++;
-    try {
-      super.onJoin(m);
-    } finally {
-      this.restoringJoin--;
-    }
-    if (own && status === 0) {
-      // the bottom band stays as it was
-      if (this.bottomBg) this.bottomBg.node.active = bottomShown;
-      this.showFriendWait = true;
-      if (!this.isPanelOpen(PopSceneModuleId.FriendBattleWait)) this.openBattleWaitPanel(master);
-    }
-    this.playerReadyState ??= new Map();
-    if (seat > 0) this.playerReadyState.set(seat, master);
-    this.refreshPos(this.curGameStatus > 0);
-    if (this.curGameStatus === 0) this.checkFriendJoinRoomOwnerTip();
-  }
-
   checkFriendJoinRoomOwnerTip(): void {
     const data = DarkChessData.Ins;
     const rival = data.rivalPlayer;
@@ -281,8 +249,3 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     this.playerReadyState = null;
   }
 }
-
-function isTrue(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-

@@ -1,6 +1,5 @@
 import { ccclass, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -13,28 +12,25 @@ import { Utils } from '../../framework/shared/Utils';
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
 import type { PlayService } from '../../game/play/PlayService';
 import { preferences } from '../../player/slices/preferences';
-import { playState } from '../../player/slices/playState';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { asMsg, list, num, str } from '../model/messageRead';
+import { asMsg, list, num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
-import { GAME_BUNDLE } from './AQRootScene';
 import { watchSettlement } from './watchSettlement';
 import { watchMenu } from './watchMenu';
 import { watchSupportBar } from './darkSupportBar';
 import { watchHeads } from './watchHeads';
+import { watchJoin } from './watchJoin';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
-const NO_TABLE = 'gamePlayNone';
-const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
 export const WATCH_JOIN_FAILED_TEXT = '观战加入房间失败';
 export { WB_SHARE_SENSE } from './darkPolicy';
 export { WB_EXIT_TRACK } from './watchMenu';
@@ -76,6 +72,7 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   override readonly menu = watchMenu(this);
   override readonly supportBar = watchSupportBar(this);
   override readonly heads = watchHeads(this);
+  override readonly joinSteps = watchJoin(this);
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
@@ -217,53 +214,6 @@ export class VuRuvorWBAQGameRoot extends AQRootShared {
   override reportEndGameScene(): void { this.reportWatchScene(2); }
 
   // ---- the join
-
-  override onJoin(message?: Msg): void {
-    const m = asMsg(message);
-    DarkChessData.Ins.MSG_PlayerJoin_wb(m);
-    const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
-    this.joinBookkeeping(m);
-    if (!m[WS.GAME_KEY_PLAYER_STATES]) return;
-    this.onWholeState(m, status);
-    if (status > 0) this.restoreWatchedGame(m);
-  }
-
-  /** The whole table of a join: multiplier, seat, room id, running flag, item limits, board picture, captures. */
-  private onWholeState(m: Msg, status: number): void {
-    this.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
-    this.drawMultiplyTxt(false);
-    this._selfPos = num(m, WS.GAME_KEY_PLAYER_POSITION);
-    const tableId = str(m, WS.GAME_KEY_TABLE_ID, NO_TABLE);
-    if (tableId !== NO_TABLE) {
-      this.playSer?.model.setRoomId(tableId);
-      this.reportStarGameScene();
-    }
-    this.myselfIsReconectJoin = status > 0;
-    if (!this.myselfIsReconectJoin && this.bottomBg) this.bottomBg.node.active = true;
-    this._radarUseLimitNum = num(m, WS.CHESS_KEY_USE_LEIDA_NUM);
-    this._magnifyUseLimitNum = num(m, WS.CHESS_KEY_USE_FDJ_NUM);
-    const skin = getSkinCfgById(DarkChessData.Ins.selfPlayer?.board_skin);
-    const picture = skin?.qipan_fq ? 'textures/turningChess/' + String(skin.qipan_fq) : DEFAULT_BOARD_PICTURE;
-    void this.boardBgImg?.setResource(GAME_BUNDLE, picture);
-    this.showPlayerHp(false);
-  }
-
-  /** A running game: the board started as it stands, the heads, the relayed marks, both players, the last move. */
-  private restoreWatchedGame(m: Msg): void {
-    const data = DarkChessData.Ins;
-    if (this.bottomBg) this.bottomBg.node.active = false;
-    data.setIsBeginGame(false);
-    this.onStart();
-    data.MSG_GameStart(m);
-    if (this.table) this.table.isGaming = true;
-    playState.setGaming(true);
-    this.matchSuc();
-    this.initOnlineRewardBtn();
-    this.raiseItemMarks(m);
-    for (const p of list(m, WS.GAME_KEY_PLAYERS)) this.onJoin(asMsg(p));
-    const last = list(m, WS.CHESS_KEY_LAST_LUOZIFEN);
-    if (last.length > 0) this.onPutFinished(asMsg(last[0]));
-  }
 
   // ---- play-back differences (the heads are the spectator's watchHeads)
 

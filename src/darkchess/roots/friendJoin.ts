@@ -1,0 +1,56 @@
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { DarkChessData } from '../model/DarkChessData';
+import { asMsg, num } from '../model/messageRead';
+import type { VuRuvorHYAQGameRoot } from './VuRuvorHYAQGameRoot';
+import { darkJoin, type DarkJoinHost, type DarkJoinSteps } from './darkJoin';
+
+type Msg = Record<string, unknown>;
+
+/** What the friend room's join needs of its root besides a join's. */
+export type FriendJoinHost = DarkJoinHost & Pick<VuRuvorHYAQGameRoot,
+  'curGameStatus' | 'showFriendWait' | 'playerReadyState' | 'isPanelOpen' | 'openBattleWaitPanel' | 'checkFriendJoinRoomOwnerTip'>;
+
+const isTrue = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
+
+/**
+ * The friend room's join: the online join, then the waiting panel for the own join of a waiting room (the bottom
+ * band as it was), each seat's ready mark (the owner's set), the heads, and the owner's tip that the guest came.
+ * The players a running game's join lists go through the online join only.
+ */
+export function friendJoin(root: FriendJoinHost): DarkJoinSteps {
+  const shared = darkJoin(root);
+  /** Inside the join of a running game, whose player list is joined again. */
+  let restoring = 0;
+  return {
+    onJoin(message?: Msg): void {
+      if (restoring > 0) {
+        shared.onJoin(message);
+        return;
+      }
+      const m = asMsg(message);
+      const own = DarkChessData.isSelf(num(m, WS.GAME_KEY_PLAYER_ID));
+      const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
+      const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
+      const master = isTrue(m[WS.CHESS_KEY_PLAYER_ISMASTER]);
+      if (own) root.curGameStatus = status;
+      const bottomShown = root.bottomBg?.node.active ?? false;
+      restoring++;
+      try {
+        shared.onJoin(m);
+      } finally {
+        restoring--;
+      }
+      if (own && status === 0) {
+        // the bottom band stays as it was
+        if (root.bottomBg) root.bottomBg.node.active = bottomShown;
+        root.showFriendWait = true;
+        if (!root.isPanelOpen(PopSceneModuleId.FriendBattleWait)) root.openBattleWaitPanel(master);
+      }
+      root.playerReadyState ??= new Map();
+      if (seat > 0) root.playerReadyState.set(seat, master);
+      root.refreshPos(root.curGameStatus > 0);
+      if (root.curGameStatus === 0) root.checkFriendJoinRoomOwnerTip();
+    },
+  };
+}
