@@ -13,10 +13,18 @@ describe('the current season', () => {
     ['at the end', 1000, 2000, 2000, false],
     ['no start known', 0, 2000, 1500, false],
     ['no end known', 1000, 0, 500, false],
-  ])('%s: in season is %s', (_what, open, end, now, inSeason) => {
+  ])('%s: open from %i to %i, at %i in season is %s', (_what, open, end, now, inSeason) => {
     season.setCurrentSeason(3, open, end, 1);
-    TimeUtil.ServerTime = now;
-    expect([season.isOpenAt(now), isInSeason()]).toEqual([inSeason, inSeason]);
+    expect(season.isOpenAt(now)).toBe(inSeason);
+  });
+
+  it('isInSeason asks the span at the server time', () => {
+    const day = 86_400_000;
+    const now = TimeUtil.ServerTime;
+    season.setCurrentSeason(3, now - day, now + day, 1);
+    expect(isInSeason()).toBe(true);
+    season.setCurrentSeason(2, now - 2 * day, now - day, 1);
+    expect(isInSeason()).toBe(false);
   });
 
   it('a rank change keeps the span; the outline keeps it too and sets the periods', () => {
