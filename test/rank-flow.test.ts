@@ -24,6 +24,7 @@ import { AREA_REFUSALS } from '../server/rank/RankBoard';
 import { RankKind } from '../server/rank/RankKinds';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
+import { playerArea } from '../src/framework/slices/playerArea';
 
 // The rank dialog after a guest's sign-in, against the local server's leaderboards, on the fake clock.
 
@@ -132,8 +133,8 @@ describe('the rank dialog against the local server', () => {
     expect(honour.pageList.length).toBeGreaterThanOrEqual(30);
   });
 
-  it('an area change reloads the provincial list; a second within the cool-down gets the red tip and keeps $user', async () => {
-    const start = $user.province;
+  it('an area change reloads the provincial list; a second within the cool-down gets the red tip and keeps the area', async () => {
+    const start = playerArea.province;
     expect(start).not.toBe('');
     const rank = await openRank();
     const p = pageOf<SeasonRankView>(rank, SelectType.SEASON);
@@ -157,7 +158,7 @@ describe('the rank dialog against the local server', () => {
     picker.onChangeAreaClick();
     expect(confirms[0].contentTxt).toContain('1440');
     confirms[0].okCallback!();
-    await runFramesUntil(h, () => $user.province === target[0], 'the area change');
+    await runFramesUntil(h, () => playerArea.province === target[0], 'the area change');
     await frames(4);
     expect(ui().getOpenView(SELECT_AREA_ID)).toBeNull();
     expect(hall.received.filter((r) => r.cmd === EchoCmd.SEASON_RANK_FLOAT_LIST).at(-1)?.data?.province).toBe(target[0]);
@@ -167,7 +168,7 @@ describe('the rank dialog against the local server', () => {
     rankSer().c2sModifyArea('江苏', '苏州');
     await runFramesUntil(h, () => tips.mock.calls.length > 0, 'the red tip');
     expect(String(tips.mock.calls[0][1])).toContain(AREA_REFUSALS.COOLING);
-    expect([$user.province, $user.city]).toEqual(target);
+    expect([playerArea.province, playerArea.city]).toEqual(target);
     spy.mockRestore();
     tips.mockRestore();
   });

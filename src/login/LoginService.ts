@@ -32,6 +32,7 @@ import { getService } from '../framework/core/ServiceMap';
 import { appearance } from '../framework/slices/appearance';
 import { skinsInUse } from '../framework/slices/skinsInUse';
 import { binding } from '../framework/slices/binding';
+import { playerArea } from '../framework/slices/playerArea';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -365,8 +366,8 @@ export class LoginService extends GBaseService implements ILoginService {
     // every game data makes the record afresh: one without VIP must not keep an earlier account's
     $user.vipInfo = new VipInfoVO().decode(data.vip);
     dispath(EventConst.s2cVipInfo);
-    if (data.province) $user.province = data.province;
-    if (data.city) $user.city = data.city;
+    if (data.province) playerArea.setProvince(data.province);
+    if (data.city) playerArea.setCity(data.city);
     if (data.commonParams) LoginHostPorts.loginComplete(JSON.stringify(data.commonParams));
     if (Number(data.backFlowDay) > 0) LoginHostPorts.reactiveUser(Number(data.backFlowDay));
     if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);

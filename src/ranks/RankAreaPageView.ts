@@ -13,6 +13,7 @@ import type { PageListeners } from './RankPageView';
 import { RankListPageView } from './RankListPageView';
 import type { FloatListRequest } from './RankService';
 import type { RankTypeEnum } from './RankTypeEnum';
+import { playerArea } from '../framework/slices/playerArea';
 
 /** What one area page asks, sends and tracks. */
 export interface AreaPageSpec {
@@ -38,8 +39,8 @@ const FADE_IN_SECONDS = 0.5;
 
 /** The area key of the float request: "WORLD", the province, or the province and city. */
 export function areaKey(area: SelectAreaType): string {
-  if (area === SelectAreaType.PROVINCE) return $user.province;
-  if (area === SelectAreaType.AREA) return $user.province + ':' + $user.city;
+  if (area === SelectAreaType.PROVINCE) return playerArea.province;
+  if (area === SelectAreaType.AREA) return playerArea.province + ':' + playerArea.city;
   return 'WORLD';
 }
 
@@ -87,11 +88,11 @@ export abstract class RankAreaPageView extends RankListPageView {
   }
 
   updateAreaLab(): void {
-    for (const l of this.provinceLabs) l.string = $user.province;
-    for (const l of this.cityLabs) l.string = $user.city;
+    for (const l of this.provinceLabs) l.string = playerArea.province;
+    for (const l of this.cityLabs) l.string = playerArea.city;
     // a city that is its own province (上海, 北京) would read twice: its tab goes, and the province tab stands for it
     const cityTab = toggleAt(this.menuToggle2, SelectAreaType.AREA);
-    const ownTab = !!$user.city && $user.city !== $user.province;
+    const ownTab = !!playerArea.city && playerArea.city !== playerArea.province;
     if (cityTab) cityTab.node.active = ownTab;
     if (!ownTab && this.selectMenuType2 === SelectAreaType.AREA) this.selectMenuType2 = SelectAreaType.PROVINCE;
   }

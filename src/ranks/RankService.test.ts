@@ -12,6 +12,7 @@ import { outlineWrites } from './RankService';
 import { entry, floatPage, floatReply, makeRankService, type TestRankService } from '../../test/support/rankTestKit';
 import { TowerSjRankRewardState } from '../player/ranks/TowerSjRankRewardState';
 import { season } from '../framework/slices/season';
+import { playerArea } from '../framework/slices/playerArea';
 
 let svc: TestRankService;
 let stop: () => void;
@@ -164,7 +165,7 @@ describe('areas', () => {
     svc.net.reply(EchoCmd.MODIFY_AREA, { province: '浙江', city: '杭州', jsonData: '' });
     svc.net.reply(EchoCmd.MODIFY_AREA, { province: '江苏', city: '南京', jsonData: '{nope' });
     expect(svc.model.areaMirrorId).toBe('m1');
-    expect([$user.province, $user.city]).toEqual(['江苏', '南京']);
+    expect([playerArea.province, playerArea.city]).toEqual(['江苏', '南京']);
     expect(got.filter((g) => g[0] === EventConst.ModifyArea)).toHaveLength(3);
   });
 });

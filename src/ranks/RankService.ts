@@ -17,6 +17,7 @@ import {
 import { RankModel } from '../player/ranks/RankModel';
 import type { IRankService } from '../player/services/IRankService';
 import { season } from '../framework/slices/season';
+import { playerArea } from '../framework/slices/playerArea';
 
 // the world list's area, which other features ask by too
 export { WORLD };
@@ -196,8 +197,8 @@ export class RankService extends GBaseService implements IRankService {
         Debug.showWarn('MODIFY_AREA: jsonData is no JSON');
       }
     }
-    $user.province = msg.province ?? '';
-    $user.city = msg.city ?? '';
+    playerArea.setProvince(msg.province ?? '');
+    playerArea.setCity(msg.city ?? '');
     dispath(EventConst.ModifyArea, msg);
   }
 

@@ -13,6 +13,7 @@ import { clickSound } from '../game/ranks/rankPageKit';
 import { AREA_FILLER_COUNT } from '../player/ranks/RankModel';
 import type { IArea } from '../player/ranks/rankRecords';
 import type { RankService } from './RankService';
+import { playerArea } from '../framework/slices/playerArea';
 
 export const AREA_ITEM_HEIGHT = 70;
 const CHANGE_TEXT_ID = 1110;
@@ -58,8 +59,8 @@ export class SelectArea extends BaseDialog {
     this.rankSer = GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService) ?? null;
     this.firstProvince = true;
     this.firstCity = true;
-    this.curProvince = $user.province;
-    this.curCity = $user.city;
+    this.curProvince = playerArea.province;
+    this.curCity = playerArea.city;
     this.cities = [];
     this.snap(() => { if (this.cityList) this.cityList.numItems = 0; });
     const list = this.rankSer?.model.getProvinceList();

@@ -1,3 +1,4 @@
+import { playerArea } from '../framework/slices/playerArea';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, UITransform, Vec2 } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
@@ -49,7 +50,8 @@ beforeEach(() => {
   vi.spyOn(Utils, 'addTrack').mockImplementation((id, action, value) => { tracks.push(id + ' ' + action + ' ' + value); });
   settings({ rankShowArea: '0', NewScoreSeasonStart: '1' });
   season.setRank(1, 0);
-  Object.assign($user, { province: '广东', city: '深圳' });
+  playerArea.setProvince('广东');
+  playerArea.setCity('深圳');
 });
 afterEach(() => {
   svc.dispose();
@@ -132,7 +134,8 @@ describe('the season page', () => {
     ['上海', '上海', false, SelectAreaType.PROVINCE],
   ])('the area row of %s %s: the city tab shows %s, and a city choice stands at %i', (province, city, shown, chosen) => {
     settings({ rankShowArea: '2' });
-    Object.assign($user, { province, city });
+    playerArea.setProvince(province);
+    playerArea.setCity(city);
     const p = page<SeasonRankView>('SeasonRankView');
     p.show();
     expect([p.menuToggle2!.toggleItems[SelectAreaType.AREA]!.node.active, p.selectMenuType2]).toEqual([shown, chosen]);

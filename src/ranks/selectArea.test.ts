@@ -1,3 +1,4 @@
+import { playerArea } from '../framework/slices/playerArea';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Vec2 } from '../engine';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
@@ -45,7 +46,8 @@ function answer(): void {
 beforeEach(() => {
   svc = makeRankService();
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.RankService ? svc : undefined)) as never);
-  Object.assign($user, { province: '广东', city: '深圳' });
+  playerArea.setProvince('广东');
+  playerArea.setCity('深圳');
   setCfgTable(CfgNameEnum.Language, { 1110: { id: 1110, desc: '{0}分钟内不能再次修改' } });
 });
 afterEach(() => { svc.dispose(); vi.restoreAllMocks(); });

@@ -2,6 +2,7 @@ import { dispath } from '../core/GFacade';
 import { EventConst } from './EventConst';
 import { PopScene } from './PopScene';
 import { appearance } from '../slices/appearance';
+import { playerArea } from '../slices/playerArea';
 import { binding } from '../slices/binding';
 import { identity } from '../slices/identity';
 import { season } from '../slices/season';
@@ -21,8 +22,6 @@ export interface ShareParams {
 /** The signed-in player's record; one instance for the run (`$user`), refilled at every sign-in. */
 export class UserVO {
   // Identity and account
-  province = '';
-  city = '';
   /** Made at sign-in from the game data's VIP record. */
   vipInfo: VipInfoVO | null = null;
   /** Server time (ms) at which the VIP ad-free privilege ends. */
@@ -92,6 +91,10 @@ export class UserVO {
   get bindAccountType(): number { return binding.bindAccountType; }
   get realNameVerified(): number { return binding.realNameVerified; }
   get realNameState(): number { return binding.realNameState; }
+
+  // Area: kept by the area slice, which the sign-in and the rank lists' change of area write.
+  get province(): string { return playerArea.province; }
+  get city(): string { return playerArea.city; }
 
   // Seasons: kept by the season slice, which the league and rank services write.
   get seasonId(): number { return season.seasonId; }
