@@ -361,8 +361,13 @@ export class AQRootScene extends GameBaseRoot {
 
   // ---- the draw and item buttons
 
-  /** The draw button works on the player's own turn of a game in play; the item buttons follow. */
+  /** The draw button works on the player's own turn of a game in play; the item buttons follow; by the policy, the
+   * give-up button works only in play. */
   updateBtns(): void {
+    if (this.policy.giveUpOnlyInPlay && this.btngiveUp) {
+      const playing = playState.isGaming();
+      setButtonGrayInteractable(this.btngiveUp, !playing, !playing, ITEM_LABEL_COLOUR);
+    }
     if (!this.policy.seated) return;
     this.changeCanPlayBtn();
     this._updateUseItemNum();

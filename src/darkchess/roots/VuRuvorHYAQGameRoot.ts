@@ -1,6 +1,5 @@
 import { ccclass, isValid, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
-import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { Config } from '../../framework/core/Config';
 import { Constant } from '../../framework/const/Constant';
@@ -13,7 +12,6 @@ import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { preferences } from '../../player/slices/preferences';
-import { playState } from '../../player/slices/playState';
 import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../../game/play/friendSignIn';
 import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
@@ -42,7 +40,6 @@ export const FRIEND_RULE_TEXT_ID = 1285;
 export const JOINED_TIP_TAIL = '已加入房间，等待对方准备';
 const N = VuRuvorResMap.NOTIFY;
 const FRIEND_GAME_TYPE = GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
-const PLAYING_LABEL_COLOUR = '#F1D893';
 
 /**
  * The dark-chess creator's sign-in settings: those of the xiangqi friend room and the colour choice (the fifth
@@ -228,13 +225,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   }
 
   // ---- buttons
-
-  /** The give-up button works only while a game is in play. */
-  override updateBtns(): void {
-    const playing = playState.isGaming();
-    if (this.btngiveUp) setButtonGrayInteractable(this.btngiveUp, !playing, !playing, PLAYING_LABEL_COLOUR);
-    super.updateBtns();
-  }
 
   ruleClick(): void {
     Utils.addTrack(ROOT_TRACK, 'click', '105');

@@ -14,6 +14,8 @@ export interface DarkModePolicy {
   readonly roomOutlivesGame: boolean;
   /** The share scene of the root's shares (the invitation to watch). */
   readonly shareSense: string;
+  /** The give-up button works only while a game is in play (a friend room's, between games, leads nowhere). */
+  readonly giveUpOnlyInPlay: boolean;
 }
 
 /** The share scenes of the player's root and the spectator's. */
@@ -23,10 +25,11 @@ export const WB_SHARE_SENSE = '62000052';
 /** The online match. */
 export const ONLINE_DARK_POLICY: DarkModePolicy = {
   seated: true, keepsGameRecord: true, showsComboAura: true, roomOutlivesGame: false, shareSense: DARK_SHARE_SENSE,
+  giveUpOnlyInPlay: false,
 };
 
-/** The friend room: the room and its connection stay between games. */
-export const FRIEND_DARK_POLICY: DarkModePolicy = { ...ONLINE_DARK_POLICY, roomOutlivesGame: true };
+/** The friend room: the room and its connection stay between games, and so does the give-up button, greyed. */
+export const FRIEND_DARK_POLICY: DarkModePolicy = { ...ONLINE_DARK_POLICY, roomOutlivesGame: true, giveUpOnlyInPlay: true };
 
 /** The spectator: no seat, no record, no combo aura, his own share scene. */
 export const WATCH_DARK_POLICY: DarkModePolicy = {
