@@ -105,9 +105,40 @@ export async function nodeRect(page: Page, path: string): Promise<PageRect> {
   return (await handle.jsonValue()) as PageRect;
 }
 
+/** Frames a box may keep moving before a tap takes it where it stands (a breathing button never stands still). */
+const MOVING_FRAMES = 20;
+
+/**
+ * The box of a node (by path) or a text once it is on screen and has stood still from one frame to the next, read by
+ * the page at each frame: a dialog grows in from nothing and a list settles, and a tap at a box read while it moved
+ * can land beside the button by the time it arrives.
+ */
+async function restingRect(page: Page, kind: 'node' | 'text', key: string, timeout: number): Promise<PageRect> {
+  const token = `${kind}:${key}:${Math.random()}`;
+  const handle = await page.waitForFunction(({ kind, key, token, MOVING }) => {
+    const g = window.__game;
+    const r = g ? (kind === 'node' ? g.nodeRect(key) : g.textRect(key)) : null;
+    const w = window as unknown as { __resting?: Map<string, { last: string; frames: number }> };
+    const seen = (w.__resting ??= new Map());
+    if (!r) {
+      seen.delete(token);
+      return false;
+    }
+    const now = JSON.stringify(r);
+    const was = seen.get(token);
+    if (was && (was.last === now || was.frames >= MOVING)) {
+      seen.delete(token);
+      return r;
+    }
+    seen.set(token, { last: now, frames: (was?.frames ?? 0) + 1 });
+    return false;
+  }, { kind, key, token, MOVING: MOVING_FRAMES }, { timeout, polling: 'raf' });
+  return (await handle.jsonValue()) as PageRect;
+}
+
 /** Clicks the middle of a node with the real mouse, so the press goes through the pointer-to-touch mapping. */
 export async function clickNode(page: Page, path: string): Promise<void> {
-  const r = await nodeRect(page, path);
+  const r = await restingRect(page, 'node', path, 15_000);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
@@ -212,9 +243,9 @@ export async function shownTextRect(page: Page, text: string, timeout = 10_000):
   return await handle.jsonValue() as PageRect;
 }
 
-/** Clicks the middle of the text once the page shows it. */
+/** Clicks the middle of the text once the page shows it at rest. */
 export async function clickOnText(page: Page, text: string): Promise<void> {
-  const r = await shownTextRect(page, text);
+  const r = await restingRect(page, 'text', text, 10_000);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
