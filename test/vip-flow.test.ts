@@ -33,6 +33,7 @@ import type { VipRecords } from '../server/vip/VipRecords';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 import { binding } from '../src/framework/slices/binding';
+import { vipState } from '../src/framework/slices/vipState';
 
 // VIP levels, the privilege cards and the buy offers after a guest's sign-in, against the local server's VIP records,
 // order book and claim pages, with an adapter whose payment the stand-in provider confirms.
@@ -121,7 +122,7 @@ beforeEach(() => {
 
 describe('VIP levels on the local server', () => {
   it('the game data of the sign-in carries level 0; a paid 6-yuan order makes level 1 with its 60 experience and one level-up pop-up', async () => {
-    const held = $user.vipInfo!;
+    const held = vipState.vipInfo!;
     expect([held.vipLevel, held.maxLv, held.vipExp]).toEqual([0, 6, 0]);
     const popups: unknown[] = [];
     const invoke = ui().invokeDialog.bind(ui());
@@ -131,7 +132,7 @@ describe('VIP levels on the local server', () => {
     });
     expect((await buy(GOLD_TOP_UP)).status).toBe(0);
     await runFramesUntil(h, () => held.vipLevel === 1, 'the VIP push');
-    expect($user.vipInfo).toBe(held);
+    expect(vipState.vipInfo).toBe(held);
     expect([held.vipExp, held.vipTotalExp, held.nextLvRecharge, held.dailyGiftStat]).toEqual([60, 300, -240, 0]);
     expect(popups).toEqual([{ isTopPage: true }]);
     // the pop-up shows the level the user holds, and closes itself when its animation ends
@@ -175,12 +176,12 @@ describe('the ad-free privilege on the local server', () => {
     p.weekCardItem!.onBuy();
     await runFramesUntil(h, () => p.timeLab!.string.endsWith('后到期噢~'), 'the privilege push');
     expect(hall.countOf(EchoCmd.PRIVILEGE_INFO)).toBe(asked);
-    expect($user.privilegeExpireTime - start).toBeGreaterThanOrEqual(7 * DAY_MS - 60_000);
+    expect(vipState.privilegeExpireTime - start).toBeGreaterThanOrEqual(7 * DAY_MS - 60_000);
     expect([p.timeLab!.string, p.getCardRewardLab!.string]).toEqual(['7天后到期噢~', '领取']);
     // the next sign-in's game data carries both, beside the player's area
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === role())!;
     const data = hall.handlerOf(EchoCmd.GAME_DATA)!(null, conn) as { vip: { vipLevel: number; vipExp: number }; privilegeExpireTime: number };
-    expect([data.vip.vipLevel, data.vip.vipExp, data.privilegeExpireTime]).toEqual([1, 180, $user.privilegeExpireTime]);
+    expect([data.vip.vipLevel, data.vip.vipExp, data.privilegeExpireTime]).toEqual([1, 180, vipState.privilegeExpireTime]);
     const gold = count(1);
     p.clickReward();
     await runFramesUntil(h, () => p.getCardRewardLab!.string === '已领取', 'the daily reward');
@@ -209,7 +210,7 @@ describe('the buy offers on the local server', () => {
   beforeEach(() => {
     pauses = [];
     videoTips = [];
-    $user.privilegeExpireTime = 0;
+    vipState.setPrivilegeExpireTime(0);
   });
 
   const rowOf = <T>(nodes: readonly { getComponent(c: unknown): unknown }[], cls: new () => T, id: number): T =>

@@ -15,6 +15,7 @@ import { LoginEvents } from './LoginEvents';
 import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent, type UserGameDataMsg } from './LoginService';
 import { LoginUi, type LoginNotice } from '../player/LoginUi';
 import { identity } from '../framework/slices/identity';
+import { vipState } from '../framework/slices/vipState';
 
 interface Sent { cmd: number; data: unknown; remember: boolean }
 
@@ -168,17 +169,17 @@ describe('A/B set and user data', () => {
 
   it('makes the VIP record from the game data', () => {
     svc.onUserData({ vip: { vipLevel: 3, vipExp: 300, nextLvRecharge: -100, dailyGiftStat: 0, maxLv: 10 } });
-    expect($user.vipInfo).toMatchObject({ vipLevel: 3, progress: 0.75, maxLv: 10 });
-    expect($user.vipInfo?.isGetReward()).toBe(true);
+    expect(vipState.vipInfo).toMatchObject({ vipLevel: 3, progress: 0.75, maxLv: 10 });
+    expect(vipState.vipInfo?.isGetReward()).toBe(true);
     svc.onUserData({ vip: { vipLevel: 0 } });
-    expect($user.vipInfo?.progress).toBe(0);
+    expect(vipState.vipInfo?.progress).toBe(0);
   });
 
   it('game data without a VIP record (another account of the run) leaves no earlier VIP record standing', () => {
     const type = protoType('gamesys.UserGameDataResp');
     svc.onUserData({ vip: { vipLevel: 3, vipExp: 300, maxLv: 10 } });
     svc.onUserData(type.decode(type.encode({ backFlowDay: 0 }).finish()) as UserGameDataMsg);
-    expect($user.vipInfo).toMatchObject({ vipLevel: 0 });
+    expect(vipState.vipInfo).toMatchObject({ vipLevel: 0 });
   });
 
   it('opens the returning-player rewards only when the decoded game data lists some', () => {

@@ -33,6 +33,7 @@ import { appearance } from '../framework/slices/appearance';
 import { skinsInUse } from '../framework/slices/skinsInUse';
 import { binding } from '../framework/slices/binding';
 import { playerArea } from '../framework/slices/playerArea';
+import { vipState } from '../framework/slices/vipState';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -361,10 +362,10 @@ export class LoginService extends GBaseService implements ILoginService {
 
   onUserData(data: UserGameDataMsg | null): void {
     if (!data) return;
-    if (data.privilegeExpireTime !== undefined && data.privilegeExpireTime !== null) $user.privilegeExpireTime = Number(data.privilegeExpireTime);
-    if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) $user.adLimitedExpiredTime = Number(data.adLimitedExpiredTime);
+    if (data.privilegeExpireTime !== undefined && data.privilegeExpireTime !== null) vipState.setPrivilegeExpireTime(Number(data.privilegeExpireTime));
+    if (data.adLimitedExpiredTime !== undefined && data.adLimitedExpiredTime !== null) vipState.setAdLimitedExpiredTime(Number(data.adLimitedExpiredTime));
     // every game data makes the record afresh: one without VIP must not keep an earlier account's
-    $user.vipInfo = new VipInfoVO().decode(data.vip);
+    vipState.setVipInfo(new VipInfoVO().decode(data.vip));
     dispath(EventConst.s2cVipInfo);
     if (data.province) playerArea.setProvince(data.province);
     if (data.city) playerArea.setCity(data.city);

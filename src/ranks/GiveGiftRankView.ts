@@ -1,10 +1,10 @@
 import { ccclass } from '../engine';
-import { $user } from '../framework/const/Global';
 import type { VipLvIcon } from '../widgets/rank/VipLvIcon';
 import type { AreaPageSpec } from './RankAreaPageView';
 import { RankTypeEnum } from './RankTypeEnum';
 import { ScoreRankView } from './ScoreRankView';
 import { season } from '../framework/slices/season';
+import { vipState } from '../framework/slices/vipState';
 
 /** The gift page: the own bar also shows the player's VIP level. */
 @ccclass('GiveGiftRankView')
@@ -17,6 +17,6 @@ export class GiveGiftRankView extends ScoreRankView {
   };
 
   protected override drawOwnOnShow(): void {
-    this.vipLvIcon?.setData($user.vipInfo?.vipLevel ?? 0);
+    this.vipLvIcon?.setData(vipState.vipInfo?.vipLevel ?? 0);
   }
 }

@@ -8,7 +8,6 @@ import { setSettingsSource } from '../framework/config/CfgSettings';
 import { DataLocator, resetDataLocator } from '../framework/config/DataLocator';
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
 import { VipInfoVO } from '../framework/const/VipInfoVO';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
@@ -30,6 +29,7 @@ import { ShopChessPiecesItem } from '../game/shop/ShopChessPiecesItem';
 import { ShopPayItem } from './ShopPayItem';
 import type { ItemShopItemMsg } from '../player/shop/shopMessages';
 import { buildNewShop, buildShopItemCell, buildShopPayCell } from './shopPrefabs';
+import { vipState } from '../framework/slices/vipState';
 
 // The shop's cells and root over fixtures: stand-in services record what is asked, the fake clock turns the banner
 // and counts the free-gift box down.
@@ -84,7 +84,7 @@ beforeEach(() => {
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(rec('dialog'));
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p: unknown, t: unknown) => { asked.push(['tip', [t]]); });
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => undefined);
-  $user.vipInfo = null;
+  vipState.setVipInfo(null);
   model = new ShopModel();
   const facade = GFacade.getIns();
   facade.registerProxy(ServiceEnum.ShopService, class {
@@ -106,7 +106,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   PlatformMgr.clearRegistry();
   setSettingsSource(null);
-  $user.vipInfo = null;
+  vipState.setVipInfo(null);
 });
 
 describe('the item-shop cell', () => {
@@ -144,13 +144,13 @@ describe('the item-shop cell', () => {
   });
 
   it('a VIP 3 entry for a level-2 player: Lv.3 with the lock, a grey buy button, and a press sends nothing', () => {
-    $user.vipInfo = Object.assign(new VipInfoVO(), { vipLevel: 2 });
+    vipState.setVipInfo(Object.assign(new VipInfoVO(), { vipLevel: 2 }));
     const c = itemCell(entry({ vipLv: 3 }));
     expect([c.vipLimitNode!.active, c.vipLimitLab!.string, c.vipLock!.active]).toEqual([true, 'Lv.3', true]);
     c.onClickBuy();
     expect(askedFor('buy')).toEqual([]);
     expect(askedFor('tip')).toEqual([['VIP等级未达到']]);
-    $user.vipInfo.vipLevel = 3;
+    vipState.vipInfo!.vipLevel = 3;
     const open = itemCell(entry({ vipLv: 3 }));
     expect(open.vipLock!.active).toBe(false);
   });

@@ -6,7 +6,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -28,6 +27,7 @@ import type { ActivityCenterPanel } from './ActivityCenterPanel';
 import { REWARD_NAME, tipLayout, type ActivityPopPanel, type ActivityPopParams } from './ActivityPopPanel';
 import { buildActivityCenterPanel, buildActivityPopPanel, registerCentreAssets } from './centrePrefabs';
 import { ParentActivity } from './ParentActivity';
+import { vipState } from '../../framework/slices/vipState';
 
 class TestCloud extends CloudInfoService {
   readonly net = new RecordingNet();
@@ -84,7 +84,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   for (const cmd of [C.SHOW_NATIONAL_DAY_ACTIVITY, C.SHOW_PAY_ACTIVITY, C.SHOW_NEW_VIDEOTIP, C.DO_NEW_ACTIVITY_CALLBACK]) CommandCenter.getInstance().removeFunction(cmd);
-  $user.privilegeExpireTime = 0;
+  vipState.setPrivilegeExpireTime(0);
   time.uninstall();
 });
 
@@ -214,7 +214,7 @@ describe('the activity pop-up', () => {
     const videos: unknown[] = [];
     CommandCenter.getInstance().addCommand(C.SHOW_NEW_VIDEOTIP, (t?: unknown) => { videos.push(t); });
     TimeUtil.ServerTime = 1_000;
-    $user.privilegeExpireTime = 2_000;
+    vipState.setPrivilegeExpireTime(2_000);
     adFree = true;
     openPop().onClaim();
     expect([videos, claims]).toEqual([[], ['u1']]);

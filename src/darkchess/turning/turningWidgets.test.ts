@@ -6,7 +6,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { resetDataLocator } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -36,6 +35,7 @@ import {
   buildMyRecordLine, buildReceiveReliefFunds, buildTurningRatioLight, buildTurningScoreNode, registerTurningScreens,
 } from './turningPrefabs';
 import { loadTable, openPrefab, type TableSource } from '../../../test/support/turningTestKit';
+import { vipState } from '../../framework/slices/vipState';
 
 // The turning-chess widgets and dialogs over the shipped tables, with stand-in services that record requests.
 
@@ -92,7 +92,7 @@ beforeEach(() => {
 
 afterEach(() => {
   CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK);
-  $user.privilegeExpireTime = 0;
+  vipState.setPrivilegeExpireTime(0);
   time.uninstall();
   vi.restoreAllMocks();
 });
@@ -313,7 +313,7 @@ describe('the video coins', () => {
   });
 
   it('with the VIP ad-free privilege it claims without a video and tracks "2"; the limit greys the button and tips 1288', () => {
-    $user.privilegeExpireTime = time.now() + 60_000;
+    vipState.setPrivilegeExpireTime(time.now() + 60_000);
     freeAd = true;
     const p = open(buildExchangeGoldenBar, ExchangeGoldenBar);
     p.show();

@@ -3,7 +3,6 @@ import { Button, Label, Node, Sprite } from '../../engine';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
-import { $user } from '../const/Global';
 import { CommandCenter } from '../core/CommandCenter';
 import { Config } from '../core/Config';
 import { GFacade } from '../core/GFacade';
@@ -15,6 +14,7 @@ import { commonZlVideoTip, initAdBtnItem, isFreeAdPrivilege, showBannerAd, type 
 import { setButtonGrayInteractable } from './displayFunctions';
 import { BasePlatformAdapter, PlatformSeam } from './PlatformSeam';
 import { showRewardPanel } from './rewardFunctions';
+import { vipState } from '../slices/vipState';
 
 const NOW = 1_800_000_000_000;
 const opened: Array<[string, unknown]> = [];
@@ -46,7 +46,7 @@ afterEach(() => {
   fakeTime.uninstall();
   cleanups.splice(0).forEach((f) => f());
   PlatformSeam.reset();
-  $user.privilegeExpireTime = 0;
+  vipState.setPrivilegeExpireTime(0);
   vi.restoreAllMocks();
 });
 
@@ -65,7 +65,7 @@ describe('isFreeAdPrivilege', () => {
     ['no page type during the privilege', undefined, NOW + 10, true],
     ['no page type after the privilege', undefined, NOW - 10, false],
   ])('%s', (_what, pageType, privilegeEnd, free) => {
-    $user.privilegeExpireTime = privilegeEnd;
+    vipState.setPrivilegeExpireTime(privilegeEnd);
     expect(isFreeAdPrivilege(pageType)).toBe(free);
   });
 });

@@ -5,7 +5,6 @@ import { formatString, getKeyValueByName, getLanguageStr } from '../config/Globa
 import { AdActiviteType, CommonNewActivityId } from '../const/CommonEnum';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
-import { $user } from '../const/Global';
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
 import { GFacade } from '../core/GFacade';
@@ -19,11 +18,12 @@ import { PlatformSeam } from './PlatformSeam';
 import { showGetReward } from './rewardFunctions';
 import { convertToWorldToScreen } from './displayFunctions';
 import { getService } from '../core/ServiceMap';
+import { vipState } from '../slices/vipState';
 
 // ---- ad privilege
 
 export function isAdLimited(): boolean {
-  return $user.adLimitedExpiredTime > TimeUtil.ServerTime;
+  return vipState.adLimitedExpiredTime > TimeUtil.ServerTime;
 }
 
 
@@ -32,7 +32,7 @@ export function isFreeAdPrivilege(pageType?: string | null): boolean {
     Debug.showErro('isFreeAdPrivilege pageType err');
     return false;
   }
-  if (!($user.privilegeExpireTime > TimeUtil.ServerTime)) return false;
+  if (!(vipState.privilegeExpireTime > TimeUtil.ServerTime)) return false;
   if (pageType === undefined || pageType === null || pageType === '') return true;
   const model = getService(ServiceEnum.CommonService)?.adModel;
   return !!model && model.adPosIsFreeAd(pageType);

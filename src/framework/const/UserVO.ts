@@ -7,6 +7,7 @@ import { binding } from '../slices/binding';
 import { identity } from '../slices/identity';
 import { season } from '../slices/season';
 import { skinsInUse } from '../slices/skinsInUse';
+import { vipState } from '../slices/vipState';
 import type { VipInfoVO } from './VipInfoVO';
 
 /** What a share link or share entry carries into the game. */
@@ -22,12 +23,6 @@ export interface ShareParams {
 /** The signed-in player's record; one instance for the run (`$user`), refilled at every sign-in. */
 export class UserVO {
   // Identity and account
-  /** Made at sign-in from the game data's VIP record. */
-  vipInfo: VipInfoVO | null = null;
-  /** Server time (ms) at which the VIP ad-free privilege ends. */
-  privilegeExpireTime = 0;
-  /** Server time (ms) at which the ad limitation ends. */
-  adLimitedExpiredTime = 0;
   nativeLoginType = '';
   isWechatInstalled = false;
 
@@ -95,6 +90,11 @@ export class UserVO {
   // Area: kept by the area slice, which the sign-in and the rank lists' change of area write.
   get province(): string { return playerArea.province; }
   get city(): string { return playerArea.city; }
+
+  // VIP: kept by the VIP slice, which the sign-in, the VIP service and the ad-free model write.
+  get vipInfo(): VipInfoVO | null { return vipState.vipInfo; }
+  get privilegeExpireTime(): number { return vipState.privilegeExpireTime; }
+  get adLimitedExpiredTime(): number { return vipState.adLimitedExpiredTime; }
 
   // Seasons: kept by the season slice, which the league and rank services write.
   get seasonId(): number { return season.seasonId; }

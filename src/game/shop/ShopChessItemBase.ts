@@ -3,7 +3,6 @@ import { setGray } from '../../framework/ad/displayFunctions';
 import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { $user } from '../../framework/const/Global';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -18,6 +17,7 @@ import type { ItemShopVO } from '../../player/shop/ItemShopVO';
 import { readInt } from '../../player/shop/readNumbers';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { TTIosPayNode } from '../pay/TTIosPayNode';
+import { vipState } from '../../framework/slices/vipState';
 
 const VIP_TIP_TEXT_ID = 1117;
 /** The cost item's name when its row is missing. */
@@ -30,7 +30,7 @@ export function discountMark(percent: number): string {
 
 /** The player's VIP level, 0 without a VIP record. */
 export function playerVipLevel(): number {
-  return readInt($user.vipInfo?.vipLevel);
+  return readInt(vipState.vipInfo?.vipLevel);
 }
 
 /**

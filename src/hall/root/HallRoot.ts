@@ -48,6 +48,7 @@ import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
 import { binding } from '../../framework/slices/binding';
+import { vipState } from '../../framework/slices/vipState';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -473,7 +474,7 @@ export class HallRoot extends Component {
   }
 
   showVipLevel(): void {
-    const level = $user.vipInfo?.vipLevel ?? 0;
+    const level = vipState.vipInfo?.vipLevel ?? 0;
     if (this.vipBtnLab) this.vipBtnLab.string = level > 0 ? 'VIP' + level : 'VIP';
   }
 

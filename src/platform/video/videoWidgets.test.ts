@@ -6,7 +6,6 @@ import type { IShareOptions } from '../../framework/ad/IPlatform';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -20,6 +19,7 @@ import { AdButton } from './AdButton';
 import { TestAdvertising } from './TestAdvertising';
 import { VideoTip } from './VideoTip';
 import { registerVideoWidgets } from './videoPrefabs';
+import { vipState } from '../../framework/slices/vipState';
 
 // The rewarded-video widgets on a running UI scene with a scripted hall server: the ad button's faces and clicks,
 // the video tip in its three modes, the exchange's answers and the debug dialog.
@@ -54,8 +54,8 @@ beforeEach(() => {
   svc.adModel!.resetStartRecordTime();
   setCfgTable(CfgNameEnum.ActivityAd, { 100015: { Id: 100015, pagetype: 'tzl' }, 100030: { Id: 100030, pagetype: 'free' } });
   setCfgTable(CfgNameEnum.Language, { 1042: { id: 1042, desc: '观看视频获得一张残局券' } });
-  $user.privilegeExpireTime = 0;
-  $user.adLimitedExpiredTime = 0;
+  vipState.setPrivilegeExpireTime(0);
+  vipState.setAdLimitedExpiredTime(0);
   trail = [];
   shares = [];
   PlatformSeam.platform = new (class extends BasePlatformAdapter {
@@ -69,13 +69,13 @@ afterEach(() => {
   undo.splice(0).forEach((f) => f());
   GFacade.getIns().off('Switch_Back_Stage', svc.onSwitchBackStage, svc);
   PlatformSeam.reset();
-  $user.privilegeExpireTime = 0;
-  $user.adLimitedExpiredTime = 0;
+  vipState.setPrivilegeExpireTime(0);
+  vipState.setAdLimitedExpiredTime(0);
   env.done();
   vi.restoreAllMocks();
 });
 
-const privilege = () => { $user.privilegeExpireTime = TimeUtil.ServerTime + HOUR; };
+const privilege = () => { vipState.setPrivilegeExpireTime(TimeUtil.ServerTime + HOUR); };
 
 // ---- AdButton
 
@@ -125,7 +125,7 @@ describe('AdButton', () => {
   });
 
   it('with limited ads: no video, no share; the failure and one black-list report between two enablings', () => {
-    $user.adLimitedExpiredTime = TimeUtil.ServerTime + HOUR;
+    vipState.setAdLimitedExpiredTime(TimeUtil.ServerTime + HOUR);
     const report = vi.fn();
     GFacade.getIns().registerProxy(ServiceEnum.AdlogService, class { reportAdBlack = report; onRegister(): void {} }, true);
     const btn = adButton();

@@ -7,7 +7,6 @@ import { CfgFieldType as T } from '../../framework/config/CfgFieldType';
 import { DataLocator, resetDataLocator } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -26,6 +25,7 @@ import { CommonBuyPanel } from '../commonBuy/CommonBuyPanel';
 import type { CommodityMsg } from '../../player/shop/shopMessages';
 import { buildBuyHelpTipsPanel, buildCommonBuyPanel, ROW_H } from './offerPrefabs';
 import { OfferRowKind, readOfferRow } from './offerRow';
+import { vipState } from '../../framework/slices/vipState';
 
 // The buy offers over fixtures: stand-in services record what is asked, and the adapter answers each purchase as the
 // test says (or, like the browser, never).
@@ -69,7 +69,7 @@ beforeEach(() => {
     ['Language', [[['id', T.Number, 0, null], ['desc', T.String, 0, null]], [1034, '￥{0}'], [1035, '加赠{0}'], [1017, '{0}不足'], [1039, '已购：'], [1194, '确定使用吗？']]],
   ]), 0);
   vi.spyOn(TimeUtil, 'ServerTime', 'get').mockReturnValue(1000);
-  $user.privilegeExpireTime = 0;
+  vipState.setPrivilegeExpireTime(0);
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(rec('dialog'));
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation(rec('tip') as never);
   const facade = GFacade.getIns();
@@ -216,7 +216,7 @@ describe('BuyHelpTipsPanel', () => {
   });
 
   it('under the ad-free privilege a video claims at once, with no pause', () => {
-    $user.privilegeExpireTime = 5000;
+    vipState.setPrivilegeExpireTime(5000);
     commodity({ payType: 1, customJson: VIDEO }, 9431);
     const p = openBuyHelp({}, []);
     list(p, 9431);
@@ -310,7 +310,7 @@ describe('CommonBuyPanel', () => {
   });
 
   it('under the privilege a video tap claims at once and sends no analytics click', () => {
-    $user.privilegeExpireTime = 5000;
+    vipState.setPrivilegeExpireTime(5000);
     const p = openCommonBuy(['TFLB', false, '9100001', false], [commodity({ payType: 1, customJson: VIDEO })]);
     dispath(EventConst.S2CShopList, 'TFLB');
     const tracks = vi.spyOn(Utils, 'addTrack');

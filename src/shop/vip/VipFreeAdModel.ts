@@ -1,4 +1,3 @@
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
@@ -6,6 +5,7 @@ import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { readInt, readItemPairs, readNumber } from '../../player/shop/readNumbers';
 import type { VipItem } from './VipLvVO';
 import type { PrivilegeCardMsg, PrivilegeChangeMsg, PrivilegeDailyRewardMsg, PrivilegeInfoMsg } from './vipMessages';
+import { vipState } from '../../framework/slices/vipState';
 
 /** Daily privilege reward state: 1 claimable, 2 claimed today, anything else not active. */
 export const PrivilegeRewardStatus = { CLAIMABLE: 1, CLAIMED: 2 } as const;
@@ -60,7 +60,7 @@ export class VipFreeAdModel {
     const dailyRewards = readItemPairs(reply.dailyRewards);
     const weeklyPrivilege = this.decodePrivilegeInfo(reply.weeklyPrivilege);
     const monthlyPrivilege = this.decodePrivilegeInfo(reply.monthlyPrivilege);
-    $user.privilegeExpireTime = expireTime;
+    vipState.setPrivilegeExpireTime(expireTime);
     this.vipFreeInfo = {
       expireTime, status: readInt(reply.status), resurrectionTimes: readInt(reply.resurrectionTimes), dailyRewards, weeklyPrivilege, monthlyPrivilege,
     };
@@ -76,7 +76,7 @@ export class VipFreeAdModel {
       opType: readInt(push?.opType), expireTime: readNumber(push?.expireTime), duration: readNumber(push?.duration), status: readInt(push?.status),
     };
     this.privilegeChangeInfo = change;
-    $user.privilegeExpireTime = change.expireTime;
+    vipState.setPrivilegeExpireTime(change.expireTime);
     if (this.vipFreeInfo) {
       this.vipFreeInfo.status = change.status;
       this.vipFreeInfo.expireTime = change.expireTime;

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { VipInfoVO } from '../../framework/const/VipInfoVO';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -12,6 +11,7 @@ import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { VipFreeAdService } from './VipFreeAdService';
 import { VipLvVO } from './VipLvVO';
 import { VipService } from './VipService';
+import { vipState } from '../../framework/slices/vipState';
 
 class TestVipService extends VipService {
   readonly net = new RecordingNet();
@@ -37,8 +37,8 @@ beforeEach(() => {
   dialogs = [];
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((...a: unknown[]) => { dialogs.push(a); });
   ({ got, stop } = collectEvents(EventConst.s2cVipRewards, EventConst.s2cAsyncVipNotify, EventConst.s2cVipDailyReceive, EventConst.s2cPrivilegeInfoChange, EventConst.s2cReceiveDailyReward));
-  $user.vipInfo = new VipInfoVO().decode(vipRecord(2));
-  $user.privilegeExpireTime = 0;
+  vipState.setVipInfo(new VipInfoVO().decode(vipRecord(2)));
+  vipState.setPrivilegeExpireTime(0);
 });
 afterEach(() => {
   stop();
@@ -75,29 +75,29 @@ describe('the VIP push', () => {
     ['4 kept opens none', 4, 4, 0],
     ['4 to 3 opens none', 4, 3, 0],
   ])('%s and raises the event after', (_what, from, to, popups) => {
-    $user.vipInfo = new VipInfoVO().decode(vipRecord(from));
-    const held = $user.vipInfo;
+    vipState.setVipInfo(new VipInfoVO().decode(vipRecord(from)));
+    const held = vipState.vipInfo!;
     vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(to, { vipExp: 80 }) });
     expect(dialogs).toEqual(popups ? [[Constant.InvokeCommand.SHOW_VIP_UP_GRADE, { isTopPage: true }]] : []);
-    expect($user.vipInfo).toBe(held);
+    expect(vipState.vipInfo).toBe(held);
     expect([held.vipLevel, held.vipExp, vip.m.getVipInfoVO()?.vipLevel]).toEqual([to, 80, to]);
     expect(vip.m.getVipInfoVO()).not.toBe(held);
     expect(got).toEqual([[EventConst.s2cAsyncVipNotify, undefined]]);
   });
 
   it('a push for another account than the record\'s (switched on this page) tells its level as a rise', () => {
-    $user.vipInfo = new VipInfoVO().decode(vipRecord(3, { vipId: 7 }));
+    vipState.setVipInfo(new VipInfoVO().decode(vipRecord(3, { vipId: 7 })));
     vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(1, { vipId: 9 }) });
-    expect([dialogs.length, $user.vipInfo.vipLevel]).toEqual([1, 1]);
+    expect([dialogs.length, vipState.vipInfo?.vipLevel]).toEqual([1, 1]);
     // the same account's push keeps comparing with its own level
     vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(1, { vipId: 9 }) });
     expect(dialogs).toHaveLength(1);
   });
 
   it('a push before the sign-in made the record creates it', () => {
-    $user.vipInfo = null;
+    vipState.setVipInfo(null);
     vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(1) });
-    expect(($user.vipInfo as VipInfoVO | null)?.vipLevel).toBe(1);
+    expect((vipState.vipInfo as VipInfoVO | null)?.vipLevel).toBe(1);
     expect(dialogs).toHaveLength(1);
   });
 
@@ -121,7 +121,7 @@ describe('the ad-free privilege', () => {
     expect(free.m.IsExpired()).toBe(true);
     free.net.reply(EchoCmd.PRIVILEGE_INFO, { expireTime: 5000, status: 1, dailyRewards: [{ itemId: 1, itemNum: 10 }], weeklyPrivilege: card(99101) });
     const rec = free.m.getVipFreeInfo()!;
-    expect([$user.privilegeExpireTime, rec.status, rec.monthlyPrivilege, rec.weeklyPrivilege?.worth]).toEqual([5000, 1, undefined, '3']);
+    expect([vipState.privilegeExpireTime, rec.status, rec.monthlyPrivilege, rec.weeklyPrivilege?.worth]).toEqual([5000, 1, undefined, '3']);
     expect(CommodityUtil.getCommodityById(99101)).toBe(rec.weeklyPrivilege?.commodity);
     expect(free.m.IsExpired()).toBe(false);
     free.s2cVipFreeInfo(null);
@@ -138,14 +138,14 @@ describe('the ad-free privilege', () => {
     free.net.reply(EchoCmd.PRIVILEGE_INFO, { expireTime: 5000, status: 2, dailyRewards: [{ itemId: 1, itemNum: 10 }], weeklyPrivilege: card(99102) });
     const rec = free.m.getVipFreeInfo()!;
     free.net.reply(PushCmd.GAME_PUSH_PRIVILEGE_CHANGE, { opType: 1, expireTime: 9000, duration: 4000, status: 1 });
-    expect([$user.privilegeExpireTime, rec.expireTime, rec.status, rec.dailyRewards.length, !!rec.weeklyPrivilege]).toEqual([9000, 9000, 1, 1, true]);
+    expect([vipState.privilegeExpireTime, rec.expireTime, rec.status, rec.dailyRewards.length, !!rec.weeklyPrivilege]).toEqual([9000, 9000, 1, 1, true]);
     expect(got).toEqual([[EventConst.s2cPrivilegeInfoChange, 1]]);
   });
 
   it('a claim or push before any record changes only the user and the change record; the claim still raises its items', () => {
     free.net.reply(EchoCmd.PRIVILEGE_RECEIVE_DAILY_REWARDS, { dailyRewards: [{ itemId: 2, itemNum: 5 }], status: 2 });
     free.net.reply(PushCmd.GAME_PUSH_PRIVILEGE_CHANGE, { opType: 3, expireTime: 7000 });
-    expect([free.m.getVipFreeInfo(), $user.privilegeExpireTime, free.m.getPrivilegeChangeInfo()?.opType]).toEqual([undefined, 7000, 3]);
+    expect([free.m.getVipFreeInfo(), vipState.privilegeExpireTime, free.m.getPrivilegeChangeInfo()?.opType]).toEqual([undefined, 7000, 3]);
     expect(got[0]).toEqual([EventConst.s2cReceiveDailyReward, [{ itemId: 2, itemNum: 5 }]]);
   });
 

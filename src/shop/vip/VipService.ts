@@ -1,6 +1,5 @@
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { VipInfoVO } from '../../framework/const/VipInfoVO';
 import { dispath } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -12,6 +11,7 @@ import { readItemPairs } from '../../player/shop/readNumbers';
 import { VipModel } from './VipModel';
 import type { AsyncVipNotifyMsg, VipRewardListMsg, VipRewardsMsg } from './vipMessages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { vipState } from '../../framework/slices/vipState';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.VipService]: VipService }
@@ -70,17 +70,18 @@ export class VipService extends GBaseService {
 
   /** Updates `vipInfo` of the user in place; a rise by one or more levels opens one level-up pop-up. */
   s2cAsyncVipNotify(push: AsyncVipNotifyMsg | null): void {
-    const known = $user.vipInfo;
+    const known = vipState.vipInfo;
     const pushedId = push?.vipInfo?.vipId;
     // the record of another account signed in earlier on this page says nothing of this player's level before
     const same = !known || pushedId === undefined || pushedId === null || String(known.vipId) === String(pushedId);
     const before = same ? known?.vipLevel ?? 0 : 0;
     this.m.decodeVipInfo(push?.vipInfo);
     // a push before the sign-in's game data made the record starts it
-    if (!$user.vipInfo) $user.vipInfo = new VipInfoVO();
-    $user.vipInfo.decode(push?.vipInfo);
+    const info = vipState.vipInfo ?? new VipInfoVO();
+    vipState.setVipInfo(info);
+    info.decode(push?.vipInfo);
     // a rise told at sign-in (paid while the player was away) waits for the screen after the login's
-    if ($user.vipInfo.vipLevel > before) {
+    if (info.vipLevel > before) {
       pastLoginScene(() => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, { isTopPage: true }));
     }
     dispath(EventConst.s2cAsyncVipNotify);

@@ -1,12 +1,12 @@
 import { ccclass, isValid, tween, Tween, type Label, type Node, type Skeleton } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { $user } from '../../framework/const/Global';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VIP_ICON_ATLAS, vipTitleOf } from '../../widgets/rank/VipLvIcon';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { vipState } from '../../framework/slices/vipState';
 
 export const VIP_UP_SOUND = 'audio/sound/vipUpGrade';
 const TRACK = 'animation0';
@@ -38,7 +38,7 @@ export class VipUpGradePanel extends BaseDialog {
   }
 
   private async drawLevel(): Promise<void> {
-    const level = $user.vipInfo?.vipLevel ?? 0;
+    const level = vipState.vipInfo?.vipLevel ?? 0;
     const title = vipTitleOf(level);
     if (title) await this.vipLvIcon?.setResource(CommonResMap.BUNDLE_NAME, VIP_ICON_ATLAS, title);
     if (!isValid(this.node)) return;

@@ -26,11 +26,11 @@ import { VipModel } from './VipModel';
 import { dailyGiftState, levelGiftState, VipPanel } from './VipPanel';
 import { buildVipCard, buildVipCardNew, buildVipPanel, buildVipUpGradePanel } from './vipPrefabs';
 import { VipUpGradePanel } from './VipUpGradePanel';
-import { $user } from '../../framework/const/Global';
 import { VipInfoVO } from '../../framework/const/VipInfoVO';
 import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import type { VipTabItem } from './VipTabItem';
 import { parseVipTowerOrder, rankByVipTowerOrder } from './vipTowerOrder';
+import { vipState } from '../../framework/slices/vipState';
 
 // The VIP panel and the privilege cards over fixtures: real models behind stand-in services that record requests.
 
@@ -174,7 +174,7 @@ describe('the VIP panel', () => {
 
 describe('the level-up pop-up', () => {
   it('shows the level the user holds, raises no panel-shown event, takes the busy overlay away and closes itself at the animation\'s end', () => {
-    $user.vipInfo = new VipInfoVO().decode({ vipLevel: 4 });
+    vipState.setVipInfo(new VipInfoVO().decode({ vipLevel: 4 }));
     const shown: unknown[] = [];
     GFacade.getIns().on(EventConst.ShowInvokeDialogEnable, (id: unknown) => shown.push(id));
     const hide = vi.spyOn(LoadingViewManager.instance, 'hideLoadingView');

@@ -6,7 +6,6 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
@@ -29,6 +28,7 @@ import type { GiftService } from './GiftService';
 import type { GiftVO } from './GiftVO';
 import { shortCount, type VuRuvorGiftItem } from './VuRuvorGiftItem';
 import { getService } from '../../player/services/ServiceMap';
+import { vipState } from '../../framework/slices/vipState';
 
 const TRACK = '6300001';
 const COIN_ITEM = 1;
@@ -214,7 +214,7 @@ export class VuRuvorGiftPanel extends BaseDialog {
   }
 
   private drawVip(): void {
-    const v = $user.vipInfo;
+    const v = vipState.vipInfo;
     if (!v) return;
     const line = vipLine(v);
     if (this.expLab) this.expLab.string = line.text;

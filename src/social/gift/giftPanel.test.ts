@@ -4,7 +4,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { VipInfoVO } from '../../framework/const/VipInfoVO';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -22,6 +21,7 @@ import type { VuRuvorGiftChooseReceiverItem } from './VuRuvorGiftChooseReceiverI
 import type { VuRuvorGiftItem } from './VuRuvorGiftItem';
 import { receiverGames, vipLine, type VuRuvorGiftPanel } from './VuRuvorGiftPanel';
 import { identity } from '../../framework/slices/identity';
+import { vipState } from '../../framework/slices/vipState';
 
 let time: FakeTime;
 let canvas: Node;
@@ -147,7 +147,7 @@ describe('the gift panel', () => {
     const bottom = seat(11, 1, 0, { totalcount: 9, wincount: 7, headColorType: 2 });
     VuRuvorPlayerManager.instance.addPlayer(seat(22, 2, 1));
     VuRuvorPlayerManager.instance.addPlayer(bottom);
-    $user.vipInfo = Object.assign(new VipInfoVO(), { vipLevel: 3, vipExp: 400, nextLvRecharge: -600, maxLv: 10 });
+    vipState.setVipInfo(Object.assign(new VipInfoVO(), { vipLevel: 3, vipExp: 400, nextLvRecharge: -600, maxLv: 10 }));
     const n = buildGiftPanel();
     n.setParent(canvas);
     director.tick(0);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../../framework/const/Constant';
 import { ADD_USER_SCORE } from '../../../framework/const/userCommands';
-import { $user } from '../../../framework/const/Global';
 import { CommandCenter } from '../../../framework/core/CommandCenter';
 import { GFacade } from '../../../framework/core/GFacade';
 import { Notification } from '../../../framework/core/Notification';
@@ -17,6 +16,7 @@ import { CnPropActivity } from './CnPropActivity';
 import { CnRevengeActivity } from './CnRevengeActivity';
 import { CnTicketActivity } from './CnTicketActivity';
 import type { CnVideoOfferActivity } from './CnVideoOfferActivity';
+import { vipState } from '../../../framework/slices/vipState';
 
 // The six video offers, each opened by its prefab path as the game roots open them, answered on the activity
 // callback command as the login root's activity service answers.
@@ -115,11 +115,11 @@ describe('the video offers', () => {
   });
 
   it('an ad-free "tzl" player gets the ticket at once, without a video, and the panel closes itself', async () => {
-    $user.privilegeExpireTime = Date.now() + 86_400_000 * 365;
+    vipState.setPrivilegeExpireTime(Date.now() + 86_400_000 * 365);
     GFacade.getIns().registerProxy(ServiceEnum.CommonService, class { onRegister(): void {} adModel = { adPosIsFreeAd: (p: string) => p === 'tzl' }; }, true);
     // closed while it opens: the manager hands back no open panel
     const node = await UIManager.instance.showDialog(P.VURUVOR_TICKET_ACTIVITY, []);
     expect([runs, heard, !!node && isOpen(node)]).toEqual([[], [[N.VURUVOR_TICKET_ACTIVITY, undefined]], false]);
-    $user.privilegeExpireTime = 0;
+    vipState.setPrivilegeExpireTime(0);
   });
 });
