@@ -25,8 +25,8 @@ export interface GamePage {
   frames(): number;
   /** Components drawn in the last frame, those skipped there under an opaque cover, and the covers found. */
   draws(): { drawn: number; covered: number; covers: number };
-  /** Frames not drawn again because the screen stood still, frames drawn again only where they changed, and the kind of drawing that kept the last frame from standing still (one whose look cannot be noted), if one did. */
-  stillFrames(): { kept: number; patched: number; untraced: string | null };
+  /** Frames not drawn again because the screen stood still, and the kind of drawing that kept the last frame from standing still (one whose look cannot be noted), if one did. */
+  stillFrames(): { kept: number; untraced: string | null };
   /** Draws the scene on the canvas at once, outside the frame loop: two drawings of one moment, in one call. */
   redraw(): void;
   /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
@@ -114,7 +114,7 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
     scenesShown: () => [...shown],
     frames: () => director.getTotalFrames(),
     draws: () => ({ drawn: renderer.drawnLastFrame, covered: renderer.coveredLastFrame, covers: renderer.coversLastFrame }),
-    stillFrames: () => ({ kept: renderer.framesKept, patched: renderer.framesPatched, untraced: renderer.untracedLastFrame }),
+    stillFrames: () => ({ kept: renderer.framesKept, untraced: renderer.untracedLastFrame }),
     redraw: () => { const scene = director.getScene(); if (scene) renderer.render(scene, true); },
     nodeRect(path) {
       const scene = director.getScene();

@@ -176,30 +176,6 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     expect(rec.errors).toEqual([]);
   });
 
-  it('the screen drawn again only where it changed, or kept as it stood, is pixel for pixel the screen drawn whole', async () => {
-    const page = pages[0]!;
-    // the page's own frames: some drawn only where they changed (the online reward's ring fills as its seconds run)
-    // or not at all
-    const before = await page.evaluate(() => window.__game!.stillFrames());
-    await page.waitForFunction((b) => {
-      const now = window.__game!.stillFrames();
-      return now.patched + now.kept > b.patched + b.kept;
-    }, before, { timeout: 20_000 });
-    // in one task, no frame between: the canvas as the frames left it, then the same moment drawn whole
-    const differ = await page.evaluate(() => {
-      const ctx = document.querySelector('canvas')!.getContext('2d')!;
-      const read = () => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
-      const left = read();
-      window.__game!.redraw();
-      const whole = read();
-      let n = 0;
-      for (let i = 0; i < whole.length; i++) if (whole[i] !== left[i]) n++;
-      return n;
-    });
-    expect(differ, 'bytes of the canvas that differ from the screen drawn whole').toBe(0);
-    expect(rec.errors).toEqual([]);
-  });
-
   it('red takes cannon, horse and pawn: each stands in red\'s captured-piece column, apart and on the screen; the watcher\'s result marks 胜 and 负 readably', async () => {
     const [a, b, w] = pages as [Page, Page, Page];
     for (const p of [a, b]) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });

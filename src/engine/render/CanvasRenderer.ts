@@ -32,12 +32,6 @@ export interface ComponentDrawer {
    * scrolled away).
    */
   reach?(c: Component): number | null;
-  /**
-   * For a drawing not held by the node's box (a skeleton's figure): the box in the node's space (origin at its anchor
-   * point, y up) that `draw` paints inside this frame, into `out` as x0, y0, x1, y1. Used in place of `reach` to
-   * draw the screen again only where it changed.
-   */
-  bounds?(c: Component, out: Float64Array): void;
   /** True when `clip`'s path lies inside the node's box, so what is outside the box needs no drawing. */
   clipsToBox?(c: Component): boolean;
   /**
@@ -140,16 +134,7 @@ export class CanvasRenderer {
   framesKept = 0;
   /** The kind of drawing whose look cannot be noted that kept the last screen frame from standing still, if one did (for the benchmark). */
   untracedLastFrame: string | null = null;
-  /** What last made a frame drawn whole: the node whose unbounded drawing changed, or what could not be traced (for the benchmark). */
-  wholeBecause = '';
-  private _screen: ScreenTrace = {
-    values: [], refs: [], marks: [], spareValues: [], spareRefs: [], spareMarks: [], still: 0, misses: -1, damages: [],
-  };
-  /** While the screen is traced: each drawn node's place in the trace and its device box (`SCREEN_MARK` numbers a node). */
-  private _marks: number[] | null = null;
-  /** Frames drawn only where they changed, and the device pixels drawn in them (for tests and the benchmark). */
-  framesPatched = 0;
-  pixelsPatched = 0;
+  private _screen = { values: [] as number[], refs: [] as unknown[], spareValues: [] as number[], spareRefs: [] as unknown[], still: 0, misses: -1 };
 
   /** When set, each screen frame lists here what it drew, in order (kept for the page's probe; off by default). */
   drawLog: DrawnRecord[] | null = null;
@@ -242,13 +227,8 @@ export class CanvasRenderer {
       const origin = this.designToFrame(0, 0);
       const r = this.pixelRatio;
       this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
-      const seen = this.keepStillScreen ? this._screenSeen(scene) : null;
-      if (seen === 'still' && !again) {
+      if (this.keepStillScreen && this._screenStill(scene) && !again) {
         this.framesKept++;
-        return;
-      }
-      if (seen instanceof Float64Array && !again) {
-        this._patch(scene, seen);
         return;
       }
     }
@@ -289,98 +269,35 @@ export class CanvasRenderer {
   }
 
   /**
-   * How the screen stands against the frames drawn before, its whole tree traced as a cached layer's is: 'still'
-   * when the same for `SCREEN_REST_FRAMES` frames or more (every picture it shows loaded, no icon painted without
-   * its picture since, no camera drawing into a texture, whose picture is drawn anew each frame); the device box to
-   * draw again when only bounded drawings changed (with what changed in the frames before, so what came to rest
-   * there settles as a whole drawing would); null when it is to be drawn whole.
+   * Whether the screen is as it was drawn the frames before: its whole tree traced as a cached layer's is, the same
+   * for `SCREEN_REST_FRAMES` frames or more, every picture it shows loaded, no icon painted without its picture
+   * since, and no camera drawing into a texture (the texture's picture is drawn anew each frame).
    */
-  private _screenSeen(scene: Node): 'still' | Float64Array | null {
+  private _screenStill(scene: Node): boolean {
     const s = this._screen;
-    const values = s.spareValues, refs = s.spareRefs, marks = s.spareMarks;
+    const values = s.spareValues, refs = s.spareRefs;
     values.length = 0;
     refs.length = 0;
-    marks.length = 0;
     const B = this._base;
     values.push(this.surface.width, this.surface.height, B.a, B.d, B.tx, B.ty);
     refs.push(this.background);
     let traced = true;
     for (const cam of Camera.enabled) if (cam.targetTexture) traced = false;
     if (traced) {
+      screenBox[0] = screenBox[1] = Infinity;
+      screenBox[2] = screenBox[3] = -Infinity;
       this.untracedLastFrame = null;
-      this._marks = marks;
-      try {
-        traced = this._traceLayer(scene, 1, values, refs, null) && refs.every(settledPicture) && !fontsLoading();
-      } finally {
-        this._marks = null;
-      }
+      traced = this._traceLayer(scene, 1, values, refs, null) && refs.every(settledPicture) && !fontsLoading();
     }
     const misses = iconMisses();
-    const comparable = traced && misses === s.misses && s.values.length > 0;
-    const same = comparable && sameItems(s.values, values) && sameItems(s.refs, refs);
-    wholeBecause = '';
-    const damage = comparable && !same ? changedBox(s, values, refs, marks, this.surface.width, this.surface.height) : null;
-    if (!same && !damage) this.wholeBecause = wholeBecause || (traced ? 'the screen' : this.untracedLastFrame ?? 'a picture loading');
+    const same = traced && misses === s.misses && sameItems(s.values, values) && sameItems(s.refs, refs);
     s.misses = misses;
     s.spareValues = s.values;
     s.spareRefs = s.refs;
-    s.spareMarks = s.marks;
-    s.values = traced ? values : [];
+    s.values = values;
     s.refs = refs;
-    s.marks = marks;
     s.still = same ? s.still + 1 : 0;
-    if (s.still > SCREEN_REST_FRAMES) {
-      s.damages.length = 0;
-      return 'still';
-    }
-    if (!same && !damage) {
-      s.damages.length = 0;
-      return null;
-    }
-    // what changed in the last frames is drawn again with what changes now, until it has stood still as long
-    if (damage && damage[0] !== Infinity) s.damages.push(damage);
-    if (s.damages.length > SCREEN_REST_FRAMES + 1) s.damages.shift();
-    // a whole drawing settling (just after one, or with no change since it) goes on whole
-    if (!s.damages.length) return same ? null : Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
-    const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
-    for (const d of s.damages) unite(box, d);
-    return box;
-  }
-
-  /** Draws the screen again inside `box` (whole device pixels) alone: the rest of the canvas stands as drawn. */
-  private _patch(scene: Node, box: Float64Array): void {
-    const ctx = this.ctx;
-    const x0 = Math.max(0, Math.floor(box[0]!) - 1), y0 = Math.max(0, Math.floor(box[1]!) - 1);
-    const x1 = Math.min(this.surface.width, Math.ceil(box[2]!) + 1), y1 = Math.min(this.surface.height, Math.ceil(box[3]!) + 1);
-    if (!(x1 > x0 && y1 > y0)) return;
-    tintedPictures.nextFrame();
-    const drawn = this._drawnCount, covered = this._coveredCount;
-    ctx.save();
-    try {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.beginPath();
-      ctx.rect(x0, y0, x1 - x0, y1 - y0);
-      ctx.clip();
-      ctx.fillStyle = this.background;
-      this._cull = Float64Array.of(x0, y0, x1, y1);
-      this._layersApply = true;
-      this._findCovers(scene);
-      const all = Float64Array.of(x0, y0, x1, y1);
-      for (const r of this._partsOutsideCover(all) ?? [all]) ctx.fillRect(r[0]!, r[1]!, r[2]! - r[0]!, r[3]! - r[1]!);
-      // the probe's log keeps the last whole drawing's records: nothing outside the box moved since
-      this._visit(scene, 1);
-    } finally {
-      ctx.restore();
-      this._layersApply = false;
-      this._covers = [];
-      this._coversLeft = 0;
-      // the counts tell the screen's whole drawing, which the patch left as it was
-      this._drawnCount = drawn;
-      this._coveredCount = covered;
-    }
-    this.framesPatched++;
-    this.pixelsPatched += (x1 - x0) * (y1 - y0);
+    return s.still > SCREEN_REST_FRAMES;
   }
 
   /**
@@ -546,9 +463,6 @@ export class CanvasRenderer {
     const opacity = parentOpacity * (node.opacity / 255);
     if (opacity <= 0) return true;
     const w = node._getWorld(), col = node.color;
-    const marks = box ? null : this._marks;
-    const mark = marks ? marks.length : -1;
-    if (marks) marks.push(values.length, refs.length, MARK_NONE, 0, 0, 0, 0);
     refs.push(node);
     values.push(w.a, w.b, w.c, w.d, w.tx, w.ty, node.width, node.height, node.anchorX, node.anchorY, opacity, col.r, col.g, col.b, col.a);
     for (const c of node._components) {
@@ -561,7 +475,6 @@ export class CanvasRenderer {
       }
       refs.push(c);
       drawer.look(c, values, refs);
-      if (marks) this._markDrawing(node, c, drawer, marks, mark);
       if (!box) continue;
       if (drawer.draw) {
         const reach = drawer.reach ? drawer.reach(c) : null;
@@ -584,47 +497,6 @@ export class CanvasRenderer {
       for (const child of ordered) if (!this._traceLayer(child, opacity, values, refs, box)) return false;
     }
     return true;
-  }
-
-  /** Notes a drawing of the node traced on the screen: where it reaches (grown into the node's box), or that it cannot be bounded. */
-  private _markDrawing(node: Node, c: Component, drawer: ComponentDrawer, marks: number[], mark: number): void {
-    if (drawer.clip || marks[mark + 2] === MARK_UNBOUNDED) {
-      marks[mark + 2] = MARK_UNBOUNDED;
-      return;
-    }
-    if (!drawer.draw) return;
-    let b: Float64Array;
-    if (drawer.bounds) {
-      drawer.bounds(c, scratchBox);
-      b = this._deviceRect(node, scratchBox);
-    } else {
-      const reach = drawer.reach ? drawer.reach(c) : null;
-      if (reach === null) {
-        marks[mark + 2] = MARK_UNBOUNDED;
-        return;
-      }
-      this._nodeMatrix(node);
-      b = this._deviceBox(node, reach, scratchBox);
-    }
-    if (marks[mark + 2] === MARK_NONE) {
-      marks[mark + 2] = MARK_BOX;
-      marks[mark + 3] = b[0]!; marks[mark + 4] = b[1]!; marks[mark + 5] = b[2]!; marks[mark + 6] = b[3]!;
-      return;
-    }
-    marks[mark + 3] = Math.min(marks[mark + 3]!, b[0]!); marks[mark + 4] = Math.min(marks[mark + 4]!, b[1]!);
-    marks[mark + 5] = Math.max(marks[mark + 5]!, b[2]!); marks[mark + 6] = Math.max(marks[mark + 6]!, b[3]!);
-  }
-
-  /** The device-pixel box around `r` (x0, y0, x1, y1 in the node's space, origin at its anchor point), into `r`. */
-  private _deviceRect(node: Node, r: Float64Array): Float64Array {
-    const m = node.getWorldMatrix(this._m), B = this._base;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    for (const [x, y] of [[r[0]!, r[1]!], [r[2]!, r[1]!], [r[0]!, r[3]!], [r[2]!, r[3]!]] as const) {
-      const px = B.a * (m.m00 * x + m.m04 * y + m.m12) + B.tx, py = B.d * (m.m01 * x + m.m05 * y + m.m13) + B.ty;
-      x0 = Math.min(x0, px); x1 = Math.max(x1, px); y0 = Math.min(y0, py); y1 = Math.max(y1, py);
-    }
-    r[0] = x0; r[1] = y0; r[2] = x1; r[3] = y1;
-    return r;
   }
 
   /**
@@ -835,72 +707,7 @@ type Box = { x: number; y: number; width: number; height: number };
 const scratchBox = new Float64Array(4);
 /** The screen box of the layer being traced (a layer's trace and paint never nest). */
 const layerBox = new Float64Array(4);
-
-/** The screen's trace of the last frame and its spare lists, and the boxes drawn again in the frames before. */
-interface ScreenTrace {
-  values: number[];
-  refs: unknown[];
-  /** Per drawn node, `MARK_SIZE` numbers: where its values and refs start, its kind of box and the box. */
-  marks: number[];
-  spareValues: number[];
-  spareRefs: unknown[];
-  spareMarks: number[];
-  still: number;
-  misses: number;
-  damages: Float64Array[];
-}
-
-const MARK_SIZE = 7;
-/** A node that draws nothing of its own. */
-const MARK_NONE = 0;
-/** A node whose drawing lies in its box. */
-const MARK_BOX = 1;
-/** A node whose drawing can reach anywhere, or that clips what it holds. */
-const MARK_UNBOUNDED = 2;
-/** Past this share of the screen, a frame's changes are drawn as a whole frame. */
-const PATCH_SHARE = 0.4;
-
-/** The node whose change last made a frame drawn whole (for the benchmark). */
-let wholeBecause = '';
-
-/**
- * The device box around what changed between two traces of the same tree (old and new places alike), or null when
- * the tree changed its shape, something unbounded changed, or the change covers much of the screen.
- */
-function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null {
-  if (old.marks.length !== marks.length || old.values.length !== values.length || old.refs.length !== refs.length) return null;
-  // the screen's own numbers (size, scale, backdrop) come first
-  for (let i = 0; i < 6; i++) if (old.values[i] !== values[i]) return null;
-  if (old.refs[0] !== refs[0]) return null;
-  const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
-  const n = marks.length / MARK_SIZE;
-  for (let k = 0; k < n; k++) {
-    const m = k * MARK_SIZE;
-    const v0 = marks[m]!, r0 = marks[m + 1]!;
-    if (old.marks[m] !== v0 || old.marks[m + 1] !== r0 || old.refs[r0] !== refs[r0]) return null;
-    const v1 = k + 1 < n ? marks[m + MARK_SIZE]! : values.length, r1 = k + 1 < n ? marks[m + MARK_SIZE + 1]! : refs.length;
-    let changed = false;
-    for (let i = v0; !changed && i < v1; i++) changed = old.values[i] !== values[i];
-    for (let i = r0; !changed && i < r1; i++) changed = old.refs[i] !== refs[i];
-    if (!changed) continue;
-    const kind = marks[m + 2]!, was = old.marks[m + 2]!;
-    if (kind === MARK_UNBOUNDED || was === MARK_UNBOUNDED) {
-      wholeBecause = (refs[r0] as Node).name;
-      return null;
-    }
-    if (kind === MARK_BOX) unite(box, marks.slice(m + 3, m + 7));
-    if (was === MARK_BOX) unite(box, old.marks.slice(m + 3, m + 7));
-  }
-  // nothing drawn changed (a holder moved its unchanged children back, say): an empty box
-  if (box[0] === Infinity) return box;
-  if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
-  return box;
-}
-
-function unite(into: Float64Array, b: ArrayLike<number>): void {
-  into[0] = Math.min(into[0]!, b[0]!); into[1] = Math.min(into[1]!, b[1]!);
-  into[2] = Math.max(into[2]!, b[2]!); into[3] = Math.max(into[3]!, b[3]!);
-}
+const screenBox = new Float64Array(4);
 
 /** Web fonts on their way: text drawn now may be drawn in another face next frame. */
 function fontsLoading(): boolean {

@@ -15,7 +15,7 @@ import { cssColor } from './css';
 import { drawParticles, drawStreak } from './effectDrawers';
 import { toNodeSpace } from './nodeSpace';
 import { drawPicture, framePainter, opaqueInsetOf } from './PictureDrawer';
-import { drawSkeleton, skeletonBounds, traceSkeleton } from './SkeletonPicture';
+import { drawSkeleton, traceSkeleton } from './SkeletonPicture';
 import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
 
 /**
@@ -246,7 +246,6 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   renderer.registerDrawer(Skeleton, {
     draw: (c: Component, s) => drawSkeleton(c as Skeleton, s),
     look: (c: Component, values, refs) => traceSkeleton(c as Skeleton, values, refs),
-    bounds: (c: Component, out) => skeletonBounds(c as Skeleton, out),
   });
   // Any other drawable with custom geometry: its triangles in the node's colour.
   renderer.registerDrawer(UIRenderer, {
