@@ -78,6 +78,29 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     await page.context().close();
   });
 
+  it('keeps the login screen as it stands once nothing on it changes, pixel for pixel the screen drawn whole', async () => {
+    const page = await openRecordedPage(browser, rec, 390, 844, 3);
+    await page.goto(`${srv.url}/`);
+    await waitForScene(page, 'login', rec.errors, 30_000);
+    // the page reports frames it did not draw again: the screen stood still
+    const kept = (await page.evaluate(() => window.__game!.stillFrames())).kept;
+    await page.waitForFunction((k) => window.__game!.stillFrames().kept > k, kept, { timeout: 30_000 });
+    // in one task, no frame between: the canvas as the kept frames left it, then the same moment drawn whole
+    const differ = await page.evaluate(() => {
+      const ctx = document.querySelector('canvas')!.getContext('2d')!;
+      const read = () => ctx.getImageData(0, 0, ctx.canvas.width, ctx.canvas.height).data;
+      const left = read();
+      window.__game!.redraw();
+      const whole = read();
+      let n = 0;
+      for (let i = 0; i < whole.length; i++) if (whole[i] !== left[i]) n++;
+      return n;
+    });
+    expect(differ, 'bytes of the canvas that differ from the screen drawn whole').toBe(0);
+    expect(rec.errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('fetches no more than the start-up script\'s budget of script over the wire before the login screen is drawn', async () => {
     const page = await openRecordedPage(browser, rec, 390, 844, 3);
     // any script asked for once the login screen is up (the hall's code) is held until the count is taken; a route
