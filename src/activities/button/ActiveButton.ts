@@ -66,6 +66,8 @@ export class ActiveButton extends GameNode {
     this.on(Node.EventType.TOUCH_END, this.onTouchEnd, this);
     this.facade.on(EventConst.s2cRedDotList, this.showRedPoint, this);
     this.facade.on(EventConst.s2cPushRedDot, this.showRedPoint, this);
+    // destroyed with its panel or screen (not by its own destroy): the bus would hold it for good
+    this.on(Node.EventType.NODE_DESTROYED, this.leaveBus, this);
     if (!this.getComponent(Button)) {
       const b = this.addComponent(Button);
       b.transition = Button.Transition.SCALE;
@@ -238,6 +240,10 @@ export class ActiveButton extends GameNode {
   hide(): void {
     this.removeFromParent();
     this.releaseRes();
+    this.leaveBus();
+  }
+
+  private leaveBus(): void {
     this.facade.off(EventConst.s2cRedDotList, this.showRedPoint, this);
     this.facade.off(EventConst.s2cPushRedDot, this.showRedPoint, this);
   }
@@ -248,8 +254,7 @@ export class ActiveButton extends GameNode {
 
   override destroy(): boolean {
     this.gone = true;
-    this.facade.off(EventConst.s2cRedDotList, this.showRedPoint, this);
-    this.facade.off(EventConst.s2cPushRedDot, this.showRedPoint, this);
+    this.leaveBus();
     return super.destroy();
   }
 }

@@ -135,3 +135,26 @@ describe('the button looks', () => {
     expect([inside, labelHi <= iconLo + 1, cdLo > labelHi, labelLo >= -root.height / 2]).toEqual([true, true, true, true]);
   });
 });
+
+describe('an activity button leaving', () => {
+  const listening = (): number => ['s2cRedDotList', 's2cPushRedDot'].reduce((n, name) => {
+    const map = (GFacade.getIns().eventTarget as unknown as { _listeners: Map<string, { removed: boolean }[]> | null })._listeners;
+    return n + (map?.get(EventConst[name as 's2cRedDotList'])?.length ?? 0);
+  }, 0);
+
+  it.each([
+    ['destroyed with the panel holding it (a result dialog going with its screen)', (btn: ActiveButton, panel: Node) => { void btn; panel.destroy(); }],
+    ['destroyed itself', (btn: ActiveButton) => { btn.destroy(); }],
+    ['hidden', (btn: ActiveButton) => { btn.hide(); }],
+  ] as const)('leaves the bus when %s', async (_how, end) => {
+    const before = listening();
+    const panel = new Node('panel');
+    panel.setParent(canvas);
+    const btn = new ActiveButton(params());
+    btn.setParent(panel);
+    expect(listening(), 'listening while shown').toBe(before + 2);
+    end(btn, panel);
+    director.tick(0);
+    expect(listening()).toBe(before);
+  });
+});
