@@ -10,7 +10,7 @@ import { RenderTexture } from '../assets/RenderTexture';
 import { Texture2D } from '../assets/Texture2D';
 import { CachedLayer } from '../ui/CachedLayer';
 import { OpaqueCover } from '../ui/OpaqueCover';
-import { CanvasRenderer, LAYER_REST_FRAMES, SCREEN_REST_FRAMES, type DrawState } from './CanvasRenderer';
+import { CanvasRenderer, LAYER_REST_FRAMES, SCREEN_REST_FRAMES, SCREEN_TRACE_GAP, type DrawState } from './CanvasRenderer';
 import { RecordingContext } from '../../../test/support/RecordingContext';
 
 class Probe extends Component {}
@@ -360,7 +360,8 @@ describe('CanvasRenderer: cached layers', () => {
     function stillScene() {
       const t = layerScene();
       t.renderer.keepStillScreen = true;
-      for (let i = 0; i <= SCREEN_REST_FRAMES; i++) expect(t.frame().draws, `frame ${i} is drawn`).not.toEqual([]);
+      // a screen new to the renderer counts as changing: traced again after the gap, then rests
+      for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES; i++) expect(t.frame().draws, `frame ${i} is drawn`).not.toEqual([]);
       expect(t.frame()).toEqual({ draws: [], blits: 0 });
       return t;
     }
@@ -405,7 +406,7 @@ describe('CanvasRenderer: cached layers', () => {
         t.tiles[0]!.picture = picture;
         for (let i = 0; i < SCREEN_REST_FRAMES + 2; i++) expect(t.frame().draws, 'the picture loading').toContain('beside');
         picture.complete = true;
-        for (let i = 0; i <= SCREEN_REST_FRAMES; i++) t.frame();
+        for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES; i++) t.frame();
         expect(t.frame().draws, 'the picture in').toEqual([]);
       } finally {
         g.HTMLImageElement = had;

@@ -78,6 +78,8 @@ export const LAYER_REST_FRAMES = 10;
  * pictures' rest, so the picture it keeps is their settled one.
  */
 export const SCREEN_REST_FRAMES = LAYER_REST_FRAMES + 2;
+/** Frames between two traces of a screen found changing. */
+export const SCREEN_TRACE_GAP = 8;
 
 /** One component drawn on the screen in a frame, in drawing order (the page's probe reads it). */
 export interface DrawnRecord {
@@ -134,7 +136,7 @@ export class CanvasRenderer {
   framesKept = 0;
   /** The kind of drawing whose look cannot be noted that kept the last screen frame from standing still, if one did (for the benchmark). */
   untracedLastFrame: string | null = null;
-  private _screen = { values: [] as number[], refs: [] as unknown[], spareValues: [] as number[], spareRefs: [] as unknown[], still: 0, misses: -1 };
+  private _screen = { values: [] as number[], refs: [] as unknown[], spareValues: [] as number[], spareRefs: [] as unknown[], still: 0, misses: -1, wait: 0 };
 
   /** When set, each screen frame lists here what it drew, in order (kept for the page's probe; off by default). */
   drawLog: DrawnRecord[] | null = null;
@@ -275,6 +277,12 @@ export class CanvasRenderer {
    */
   private _screenStill(scene: Node): boolean {
     const s = this._screen;
+    // a screen found changing is traced again only every few frames until it is found the same (a ring filling
+    // frame after frame would pay for a trace each frame); from then on every frame, so a change is drawn at once
+    if (s.wait > 0) {
+      s.wait--;
+      return false;
+    }
     const values = s.spareValues, refs = s.spareRefs;
     values.length = 0;
     refs.length = 0;
@@ -297,6 +305,7 @@ export class CanvasRenderer {
     s.values = values;
     s.refs = refs;
     s.still = same ? s.still + 1 : 0;
+    if (!same) s.wait = SCREEN_TRACE_GAP - 1;
     return s.still > SCREEN_REST_FRAMES;
   }
 

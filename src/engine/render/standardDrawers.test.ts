@@ -12,7 +12,7 @@ import { Graphics } from '../ui/Graphics';
 import { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } from '../ui/Label';
 import { Sprite } from '../ui/Sprite';
 import { setTextMeasurer } from '../ui/textMeasure';
-import { CanvasRenderer, SCREEN_REST_FRAMES } from './CanvasRenderer';
+import { CanvasRenderer, SCREEN_REST_FRAMES, SCREEN_TRACE_GAP } from './CanvasRenderer';
 import { RecordingContext } from '../../../test/support/RecordingContext';
 import { registerStandardDrawers } from './standardDrawers';
 import { tintedPictures } from './PictureDrawer';
@@ -129,7 +129,7 @@ describe('standard drawings on a screen standing still', () => {
     n.setContentSize(100, 100);
     scene.addChild(n);
     build(n);
-    for (let i = 0; i <= SCREEN_REST_FRAMES; i++) renderer.render(scene);
+    for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES; i++) renderer.render(scene);
     rec.ops.length = 0;
     renderer.render(scene);
     const keptBefore = rec.ops.length === 0;
