@@ -103,7 +103,7 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     await typeInto(g.page, `${DIALOG}/PhoneBox`, phone);
     await clickNode(g.page, `${DIALOG}/CodeButton`);
     await waitForText(g.page, '验证码已发送');
-    await typeInto(g.page, `${DIALOG}/CodeBox`, rest.world.smsCodes.get(phone)!);
+    await typeInto(g.page, `${DIALOG}/CodeBox`, rest.world.smsCodes.get(phone)!, 'tel', false);
     await clickNode(g.page, `${DIALOG}/ConfirmButton`);
     await waitForText(g.page, '已绑定');
     await clickNode(g.page, `${LAYER}/BindAccount/window/closeBtn`);

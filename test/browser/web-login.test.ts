@@ -195,7 +195,7 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
     await clickNode(page, `${DIALOG}/CodeButton`);
     await waitForText(page, '验证码已发送');
     const code = rest.world.smsCodes.get(phone)!;
-    await typeInto(page, `${DIALOG}/CodeBox`, code);
+    await typeInto(page, `${DIALOG}/CodeBox`, code, 'tel', false);
     await clickNode(page, `${DIALOG}/ConfirmButton`);
     await waitForText(page, '已绑定');
     expect(await page.evaluate(() => window.__game!.nodeRect('Canvas/SceneUILayer/Layer0/LoginPhoneNumber'))).toBeNull();
@@ -237,7 +237,7 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
         await waitForText(page, '实名认证');
         const FORM = await formPath();
         await typeInto(page, `${FORM}/NameBox`, '张三', 'text');
-        await typeInto(page, `${FORM}/CardBox`, id, 'text');
+        await typeInto(page, `${FORM}/CardBox`, id, 'text', false);
         await clickNode(page, `${FORM}/SubmitButton`);
         // a minor is told first, over the screen sign-in leads to (a new guest's tutorial), and answers it
         if (after) {

@@ -274,9 +274,10 @@ export async function fillEditBox(page: Page, path: string, text: string): Promi
 
 /**
  * Taps the edit box at `path`, types `text` into the HTML input that opens over it and ends with Enter;
- * returns once the input is gone and the box shows the text.
+ * returns once the input is gone and the box shows the text. With `enter` false the input stays open: for the
+ * form's last box before a tap on its confirm button, since Enter there presses that button itself.
  */
-export async function typeInto(page: Page, path: string, text: string, inputType = 'tel'): Promise<void> {
+export async function typeInto(page: Page, path: string, text: string, inputType = 'tel', enter = true): Promise<void> {
   const field = await nodeRect(page, path);
   await clickNode(page, path);
   const input = page.locator('input');
@@ -286,8 +287,10 @@ export async function typeInto(page: Page, path: string, text: string, inputType
   expect(Math.abs(box.y - field.y)).toBeLessThan(2);
   expect(await input.getAttribute('type')).toBe(inputType);
   await page.keyboard.type(text);
-  await page.keyboard.press('Enter');
-  await input.waitFor({ state: 'detached', timeout: 5_000 });
+  if (enter) {
+    await page.keyboard.press('Enter');
+    await input.waitFor({ state: 'detached', timeout: 5_000 });
+  }
   await waitForText(page, text);
 }
 
