@@ -21,6 +21,7 @@ import type { ZhanLingComp } from './ZhanLingComp';
 import { firstPageIndex, firstUpwardIndex, pageToAsk, peopleText, rateText, rowsPerScreen, stripDate } from './canjuStageMath';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { getService } from '../../framework/core/ServiceMap';
+import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 
 const TRACK = '5200301';
 /** `BuyHelpGameTypeTrackId.EndGame`. */
@@ -74,7 +75,7 @@ export class CanjuStagePanel extends BaseDialog {
     this.askedPages.add(0);
     if (this.listContentOpacity) this.listContentOpacity.opacity = 0;
     Utils.addTrack(TRACK, 'show');
-    this.dailyCanjuSer = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
+    this.dailyCanjuSer = dailyCanjuService() ?? null;
     const model = this.model;
     model?.clearTotalStageInfo();
     this.stageList = [];

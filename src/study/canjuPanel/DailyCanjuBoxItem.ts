@@ -5,12 +5,11 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { DailyBox } from '../canju/CanjuRecords';
-import type { DailyCanjuService } from '../canju/DailyCanjuService';
+import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 
 export const DAILY_TRACK = '8600004';
 
@@ -51,7 +50,7 @@ export class DailyCanjuBoxItem extends Component {
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK, CommonResMap.BUNDLE_NAME);
     if (box.status === 1) {
       Utils.addTrack(DAILY_TRACK, 'click', '3_' + box.id);
-      const ser = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService);
+      const ser = dailyCanjuService();
       ser?.c2sCanjuDailyRewardRecv(box.id, ser.model.getOffsetWeekIdx());
       return;
     }

@@ -30,6 +30,7 @@ import type { DailyStageProgress } from './DailyStageProgress';
 import type { ZhanLingComp } from './ZhanLingComp';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 
 const VIDEO_PAGE = 'dailyendgame';
 const VIDEO_ACTIVITY = 100013;
@@ -96,7 +97,7 @@ export class DailyCanjuEnterPanel extends BaseDialog {
   show(): void {
     Utils.addTrack(DAILY_TRACK, 'show');
     this._starting = false;
-    this.dailyCanjuSer = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
+    this.dailyCanjuSer = dailyCanjuService() ?? null;
     const model = this.model;
     if (model) {
       model.setFirstSaveDateTs(model.getSavePreTsStr());

@@ -4,10 +4,9 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import type { DailyDayRecord } from '../canju/CanjuRecords';
-import type { DailyCanjuService } from '../canju/DailyCanjuService';
+import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 
 const PLAYABLE_COLOUR = new Color().fromHEX('#904B38');
 const LOCKED_COLOUR = new Color().fromHEX('#808080');
@@ -30,7 +29,7 @@ export class DailyCanjuWeekItem extends Component {
   day: DailyDayRecord | null = null;
 
   private get model() {
-    return GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService)?.model;
+    return dailyCanjuService()?.model;
   }
 
   setData(day: DailyDayRecord): void {

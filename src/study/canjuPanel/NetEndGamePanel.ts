@@ -6,7 +6,6 @@ import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -17,6 +16,7 @@ import { CanjuStagePanel } from './CanjuStagePanel';
 import { NET_TRACK, NetEndGameItem } from './NetEndGameItem';
 import type { ZhanLingComp } from './ZhanLingComp';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 
 /** `BuyHelpGameTypeTrackId.NetEndGame`. */
 const GIFT_TRACK_NET = '2';
@@ -59,7 +59,7 @@ export class NetEndGamePanel extends BaseDialog {
   ];
 
   show(type: NetEndGameType = NetEndGameType.UnPass): void {
-    this._dailyCanjuService = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService) ?? null;
+    this._dailyCanjuService = dailyCanjuService() ?? null;
     this._type = type === NetEndGameType.Pass ? NetEndGameType.Pass : NetEndGameType.UnPass;
     this._starting = false;
     this._searchKey = null;

@@ -5,6 +5,7 @@ import type { INetService } from '../../framework/core/INetService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene, resetFramework } from '../../framework/ui/dialogTestKit';
 import { DailyCanjuService } from '../canju/DailyCanjuService';
+import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 
 // Shared by the endgame list benchmarks: a list scrolled top to bottom and back, one offset per frame.
 
@@ -37,7 +38,7 @@ export function benchPanel(build: () => Node): { ser: DailyCanjuService; node: N
   resetFramework();
   const ui = makeUIScene();
   GFacade.getIns().registerProxy(ServiceEnum.DailyCanjuService, BenchCanjuService);
-  const ser = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService)!;
+  const ser = dailyCanjuService()!;
   const node = build();
   node.setParent(ui.layers[0]!);
   director.tick(0);

@@ -2,7 +2,6 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { commonZlVideoTip } from '../../framework/ad/adFunctions';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -18,6 +17,9 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { launchEndgame } from '../../game/play/launchEndgame';
 import { listenAll, playStudyClick, unlistenAll, type StudyListeners } from '../list/studyUi';
 import type { StaminaRecord } from '../../game/play/staminaRecord';
+import { getService } from '../../framework/core/ServiceMap';
+import type { DailyCanjuService } from '../canju/DailyCanjuService';
+import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 
 /** What the prompt opens with: the endgame's number (a date for the daily one), its game type and the prompt. */
 export interface ShareConfirmData { no?: string | number; gameType?: number; langTitle?: string; customId?: number }
@@ -37,13 +39,6 @@ const STAMINA_ITEM = 17;
 const NO_STAMINA = 504;
 const PIECE_SKIN = 1000;
 const BOARD_SKIN = 10101;
-
-interface EndgameStarts {
-  c2sChessManualDetail?(id: string | number, type: number): void;
-  c2sChessHotStart?(no: number): void;
-  c2sDailyGameStart?(date: string): void;
-  c2sCanjuStartGame?(level: number): void;
-}
 
 /**
  * The prompt for a player who came through a friend's shared endgame: the position, and a go button that starts
@@ -73,13 +68,13 @@ export class ShareConfirm extends BaseDialog {
     [EventConst.s2cEndGameRefreshPower, (r) => this.onStamina(r as StaminaRecord | null)],
   ];
 
-  private starts(): EndgameStarts | undefined {
-    return GFacade.getIns().getProxy(ServiceEnum.DailyCanjuService) as unknown as EndgameStarts | undefined;
+  private starts(): DailyCanjuService | undefined {
+    return dailyCanjuService();
   }
 
   show(data?: ShareConfirmData | null): void {
     if (!data) return;
-    (GFacade.getIns().getProxy(ServiceEnum.PlayService) as unknown as { c2sEndGameRefreshPower?(): void } | undefined)?.c2sEndGameRefreshPower?.();
+    getService(ServiceEnum.PlayService)?.c2sEndGameRefreshPower?.();
     this.data = data;
     this._chessManual = null;
     Utils.addTrack(this.panelTcsId, 'show');
