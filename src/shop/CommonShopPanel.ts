@@ -33,9 +33,10 @@ import { setTabCaption } from './tabCaption';
 import { SHOP_TRACK } from '../game/shop/ShopChessPiecesItem';
 import { parseJsonObject } from './pay/PayService';
 import type { PurchaseResult } from './pay/payMessages';
-import type { PayService } from './pay/PayService';
 import { showPurchaseFailed, showPurchaseReward } from '../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
+import { shopService } from './shopAccess';
+import { getService } from '../player/services/ServiceMap';
 
 const PAGE_TAB_GROUP = 19911;
 const PAGE_TAB_ATLAS = 'Atlas/newShop/newShop';
@@ -154,7 +155,7 @@ export class CommonShopPanel extends BaseDialog {
   ];
 
   private get shopSer(): ShopService | undefined {
-    return GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
+    return shopService();
   }
 
   private get model(): ShopModel | undefined {
@@ -576,7 +577,7 @@ export class CommonShopPanel extends BaseDialog {
     const c = this._curCommodity;
     if (!c) return;
     Utils.addTrack(SHOP_TRACK, 'click', c.showId + '_' + c.commodityId);
-    GFacade.getIns().getProxy<PayService>(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
+    getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(c.commodityId);
   }
 
   paySuccessShowReward(c: CommodityVO): void {

@@ -4,7 +4,6 @@ import { ItemIdEnum, NewShopTabType, VipFreeAdViewID } from '../framework/const/
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import { TimeUtil } from '../framework/time/TimeUtil';
 import { BaseActivity } from '../framework/ui/BaseActivity';
@@ -19,6 +18,7 @@ import type { ItemShopBox, ShopTabGroup } from './ShopModel';
 import type { ShopService } from './ShopService';
 import { setTabCaption } from './tabCaption';
 import { DIALOGS } from '../framework/ui/dialogTable';
+import { shopService } from './shopAccess';
 
 const GROUP_TAB_GROUP = 19910;
 const GROUP_TAB_ATLAS = 'newPanelRes/Atlas/shop/shop';
@@ -80,7 +80,7 @@ export class NewShop extends BaseActivity {
   ];
 
   private get shopSer(): ShopService | undefined {
-    return GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
+    return shopService();
   }
 
   show(args?: unknown): void {

@@ -1,14 +1,12 @@
 import { ccclass, type Node } from '../../engine';
 import { itemShowDesc } from '../../framework/ad/rewardFunctions';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { ITEM_ICON_DIR } from '../../widgets/items/itemIcon';
 import { BagChessItemBase } from './BagChessItemBase';
-import type { BagService } from './BagService';
 import type { BagVO } from './BagVO';
+import { bagService } from '../shopAccess';
 
 const PIECE_SKIN = 1;
 const BOARD_SKIN = 2;
@@ -54,7 +52,7 @@ export class BagChessPiecesItem extends BagChessItemBase {
     playClickSound();
     const d = this._data;
     if (!d) return;
-    const bag = GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService);
+    const bag = bagService();
     const kind = Number(d.skinCfg?.skinTpye ?? 0);
     if (kind === PIECE_SKIN) {
       Utils.addTrack('5600002', 'show', String(d.id));

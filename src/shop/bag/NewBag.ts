@@ -4,7 +4,6 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -29,6 +28,7 @@ import type { ComItem3 } from '../../widgets/items/ComItem3';
 import type { NewBagItemMini } from './NewBagItemMini';
 import type { RandomBoxItem } from './RandomBoxItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { bagService, shopService } from '../shopAccess';
 
 const STRIP_PAGE = 'BEIBAO';
 /** The held items the two rows of 我的道具 show without scrolling. */
@@ -90,11 +90,11 @@ export class NewBag extends BaseDialog {
   ];
 
   private get bag(): BagService | undefined {
-    return GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService);
+    return bagService();
   }
 
   private get shop(): ShopService | undefined {
-    return GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
+    return shopService();
   }
 
   show(tab?: number): void {

@@ -1,9 +1,7 @@
 import { ccclass } from '../../engine';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -11,6 +9,7 @@ import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ShopService } from '../ShopService';
 import { CommonBuyItem, TFLB } from './CommonBuyItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { shopService } from '../shopAccess';
 
 interface ClaimReply { rewards?: ItemMsg[] | null; transmission?: string }
 interface ExchangeReply { transmission?: string; items?: ItemMsg[] | null }
@@ -37,7 +36,7 @@ export class CommonBuyPanel extends BaseDialog {
   ];
 
   private get shop(): ShopService | undefined {
-    return GFacade.getIns().getProxy<ShopService>(ServiceEnum.ShopService);
+    return shopService();
   }
 
   show(pageType?: string | null, isClose = false, actId?: string | null, lookUpShowId = false): void {

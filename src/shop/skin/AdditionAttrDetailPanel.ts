@@ -1,18 +1,16 @@
 import { ccclass, type ListView } from '../../engine';
 import { getItemCfgById, getLanguageStr, formatString } from '../../framework/config/GlobalFunction';
 import { ItemType } from '../../framework/const/CommonEnum';
-import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry, SkillSource } from '../bag/BagModel';
-import type { BagService } from '../bag/BagService';
 import { readInt } from '../../player/shop/readNumbers';
 import { AttributeUtil, VALIDITY_TEXTS } from './AttributeUtil';
 import { summaryRows, drawSkillRows } from './SkinSkillPanel';
 import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { season } from '../../framework/slices/season';
+import { bagService } from '../shopAccess';
 
 const TRACK = '9100002';
 const TIME_LIMITED: readonly number[] = [ItemType.ChessSkinTimeLimit, ItemType.CheckerboardSkinTimeLimit, ItemType.HeadFrameLimit, ItemType.NameplateLimit, ItemType.HeadLimit];
@@ -55,7 +53,7 @@ export class AdditionAttrDetailPanel extends BaseDialog {
   }
 
   refreshView(): void {
-    const entry = GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)?.model?.getSkillOutlineInfo(this.attrId);
+    const entry = bagService()?.model?.getSkillOutlineInfo(this.attrId);
     if (!entry) return;
     const [top] = summaryRows([entry]);
     this.topItem?.setData({ ...top!, isShowInfoBg: true });

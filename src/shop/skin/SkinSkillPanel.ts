@@ -2,7 +2,6 @@ import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry } from '../bag/BagModel';
@@ -10,6 +9,7 @@ import type { BagService } from '../bag/BagService';
 import { AttributeUtil } from './AttributeUtil';
 import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { bagService } from '../shopAccess';
 
 const TRACK = '9100001';
 const NO_DATA_TEXT_ID = 1112;
@@ -42,7 +42,7 @@ export class SkinSkillPanel extends BaseDialog {
   private readonly onOutline = (): void => this.refreshView();
 
   private get bag(): BagService | undefined {
-    return GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService);
+    return bagService();
   }
 
   show(): void {
