@@ -18,6 +18,7 @@ import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { goTowerPlay } from './TowerResume';
 import type { LoginPhase } from './LoginRoot';
 import { identity } from '../framework/slices/identity';
+import { loginService } from './loginAccess';
 
 export { goTowerPlay, LoginRouter };
 
@@ -49,7 +50,7 @@ export async function afterSignIn(screen: SignInScreen): Promise<void> {
   if ($user.isGuide) LoginRouter.askUnfinishedAhead();
   const facade = GFacade.getIns();
   if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
-  const service = facade.getProxy<LoginService>(ServiceEnum.LoginService);
+  const service = loginService();
   const connected = !!service && await connect(screen, service);
   if (!screen.isValid) return;
   if (!service || !connected) {

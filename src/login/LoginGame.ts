@@ -2,13 +2,13 @@ import { hostTimers, type TimerId } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { Debug } from '../framework/core/Debug';
 import { dispath, GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { LoginEvents } from './LoginEvents';
 import { LoginErrorCode } from './LoginErrorCode';
 import type { ErrorInfoEvent, LoginService } from './LoginService';
 import type { LoginGameResult, LoginStep } from './LoginStep';
 import { loginSteps } from './LoginSteps';
 import { LoginUi } from '../player/LoginUi';
+import { loginService } from './loginAccess';
 
 export type { LoginGameResult, LoginStep } from './LoginStep';
 
@@ -58,7 +58,7 @@ export class LoginGame {
 
   /** Runs the sequence with the registered sign-in service; a run still going is cancelled first. */
   static LoginGame(): Promise<LoginGameResult> {
-    return LoginGame.start(GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService));
+    return LoginGame.start(loginService());
   }
 
   /** Runs the sequence with this service; a run still going is cancelled first. */

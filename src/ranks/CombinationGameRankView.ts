@@ -11,6 +11,7 @@ import { baseRow, ownIndexOf, pageToAsk, placeFloatRows, ROW_HEIGHT, setActive, 
 import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
 import type { RankVO } from '../player/ranks/RankVO';
+import { rankService } from './rankAccess';
 
 const VIEW_HEIGHT = 810;
 const TAB_TEXTS = [1127, 1130, 1152] as const;
@@ -63,7 +64,7 @@ export class CombinationGameRankView extends RankPageView {
 
   override show(): void {
     const bus = GFacade.getIns();
-    this.rankSer = bus.getProxy<RankService>(ServiceEnum.RankService) ?? null;
+    this.rankSer = rankService() ?? null;
     this.synthesisChessSer = bus.getProxy<ProvinceRankSource>(ServiceEnum.SynthesisChessService) ?? null;
     this.node.active = true;
     this.initSubTab = true;

@@ -1,13 +1,13 @@
 import { ccclass, type ListView, type Node } from '../engine';
 import { EventConst } from '../framework/const/EventConst';
 import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { PopularityRankRewardItem } from '../game/ranks/PopularityRankRewardItem';
 import { RANK_TRACK } from '../game/ranks/rankPageKit';
 import type { IRankRangeRewardItem } from '../player/ranks/rankRecords';
 import type { RankService } from './RankService';
+import { rankService } from './rankAccess';
 
 /** Which places of the popularity list earn which rewards; the gift table is the same with its own values. */
 @ccclass('PopularityRankReward')
@@ -26,7 +26,7 @@ export class PopularityRankReward extends BaseDialog {
   private rankSer: RankService | null = null;
 
   show(): void {
-    this.rankSer = GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService) ?? null;
+    this.rankSer = rankService() ?? null;
     if (this.rewardTips) this.rewardTips.active = false;
     Utils.addTrack(this.actId, 'show', this.category);
     this.rankSer?.c2sCommonRankRangeReward(this.kind);

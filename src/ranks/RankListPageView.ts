@@ -1,7 +1,5 @@
 import type { Label, ListView, Node, Toggle, ToggleContainer, UIOpacity } from '../engine';
 import { EventConst } from '../framework/const/EventConst';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { NameplateName } from '../widgets/nameplate/NameplateName';
 import type { ComHead } from '../widgets/head/ComHead';
 import type { ComRankVO } from '../player/ranks/ComRankVO';
@@ -12,6 +10,7 @@ import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
 import { identity } from '../framework/slices/identity';
 import { appearance } from '../framework/slices/appearance';
+import { rankService } from './rankAccess';
 
 /** A component of a list row that draws one record. */
 export interface RankRow { setData(data: IRankItemData, index?: number): void }
@@ -74,7 +73,7 @@ export abstract class RankListPageView extends RankPageView {
 
   /** What every show starts with: the service, the page shown, the toggle bars' first turn-on silent. */
   protected beginShow(): void {
-    this.rankSer = GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService) ?? null;
+    this.rankSer = rankService() ?? null;
     this.node.active = true;
     this.initSubTab = true;
     this.initSubTab2 = true;

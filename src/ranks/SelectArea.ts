@@ -4,7 +4,6 @@ import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -14,6 +13,7 @@ import { AREA_FILLER_COUNT } from '../player/ranks/RankModel';
 import type { IArea } from '../player/ranks/rankRecords';
 import type { RankService } from './RankService';
 import { playerArea } from '../framework/slices/playerArea';
+import { rankService } from './rankAccess';
 
 export const AREA_ITEM_HEIGHT = 70;
 const CHANGE_TEXT_ID = 1110;
@@ -56,7 +56,7 @@ export class SelectArea extends BaseDialog {
   ];
 
   show(): void {
-    this.rankSer = GFacade.getIns().getProxy<RankService>(ServiceEnum.RankService) ?? null;
+    this.rankSer = rankService() ?? null;
     this.firstProvince = true;
     this.firstCity = true;
     this.curProvince = playerArea.province;

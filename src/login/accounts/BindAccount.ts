@@ -3,17 +3,16 @@ import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { isAppPlatform } from '../../framework/scene/environment';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { Handler } from '../../framework/util/Handler';
-import type { LoginService } from '../LoginService';
 import { LoginUi } from '../../player/LoginUi';
 import { AccountResMap } from './AccountResMap';
 import { bindKindRows, BindKind } from './bindKinds';
 import { binding } from '../../framework/slices/binding';
+import { loginService } from '../loginAccess';
 
 /** One kind's row: its state, and the bind and unbind buttons. */
 export interface BindRowNodes {
@@ -26,10 +25,6 @@ export interface BindRowNodes {
 const NATIVE = JSToNative.nativeCallbackEven;
 export const ROW_TOP = 120;
 export const ROW_STEP = 130;
-
-function loginService(): LoginService | undefined {
-  return GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService);
-}
 
 /** The account-binding dialog: each kind bound or not, binding one (the phone by SMS code) and unbinding one while another stays. */
 @ccclass('BindAccount')

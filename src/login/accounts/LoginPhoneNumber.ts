@@ -4,15 +4,15 @@ import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { LoginRoot } from '../LoginRoot';
-import type { ErrorInfoEvent, LoginService } from '../LoginService';
+import type { ErrorInfoEvent } from '../LoginService';
 import { LoginUi } from '../../player/LoginUi';
 import { PhoneCode } from '../PhoneCode';
 import { AccountResMap } from './AccountResMap';
 import { BindKind } from './bindKinds';
+import { loginService } from '../loginAccess';
 
 const TITLES: Readonly<Record<PhoneCodeType, [title: string, confirm: string]>> = {
   [PhoneCodeType.Bind]: ['绑定手机号', '绑定'],
@@ -71,7 +71,7 @@ export class LoginPhoneNumber extends BaseDialog {
     const { phone, code } = this;
     if (!PhoneCode.check(phone, code)) return;
     if (this.mode === PhoneCodeType.Bind) {
-      GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.c2sAccountBinding(BindKind.Phone, phone, code);
+      loginService()?.c2sAccountBinding(BindKind.Phone, phone, code);
       return;
     }
     const root = LoginRoot.current;
