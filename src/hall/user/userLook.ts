@@ -1,5 +1,4 @@
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -8,7 +7,7 @@ import { getService } from '../../player/services/ServiceMap';
 
 /** The user info service, when registered. */
 export function userInfoService(): UserInfoService | undefined {
-  return GFacade.getIns().getProxy<UserInfoService>(ServiceEnum.UserInfoService) ?? undefined;
+  return getService(ServiceEnum.UserInfoService) as UserInfoService | undefined;
 }
 
 /** Milliseconds left until a timed item's expiry; 0 for permanent, none or past. */

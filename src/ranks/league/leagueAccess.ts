@@ -1,10 +1,10 @@
-import { GFacade } from '../../framework/core/GFacade';
+import { getService } from '../../player/services/ServiceMap';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { LeagueService } from './LeagueService';
 
 /** The league service (created by this first lookup when nothing asked for it yet). */
 export function leagueService(): LeagueService | undefined {
-  return GFacade.getIns().getProxy<LeagueService>(ServiceEnum.LeagueService);
+  return getService(ServiceEnum.LeagueService) as LeagueService | undefined;
 }
 
 export const GAME_BUNDLE = 'vuruvor_game';

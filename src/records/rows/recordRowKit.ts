@@ -4,7 +4,7 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EChessRecordCollectType } from '../../framework/const/CommonEnum';
 import type { BaseUserVO } from '../../framework/const/BaseUserVO';
-import { GFacade } from '../../framework/core/GFacade';
+import { getService } from '../../player/services/ServiceMap';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import type { ComHead } from '../../widgets/head/ComHead';
@@ -43,7 +43,7 @@ export function isFqKind(kind: number): boolean {
 
 /** The record service, made on first use. */
 export function endgameService(): EndgameService | undefined {
-  return GFacade.getIns().getProxy<EndgameService>(ServiceEnum.EndgameService);
+  return getService(ServiceEnum.EndgameService) as EndgameService | undefined;
 }
 
 /** Whether a collect or uncollect reply names this row: its list (a tab, never "-1" or a text) and its record id. */
