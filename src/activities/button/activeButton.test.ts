@@ -8,11 +8,13 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { TimeUtil } from '../../framework/time/TimeUtil';
+import { collectUntil } from '../../../test/support/collect';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { decodeCloudEntry } from '../CloudEntry';
 import { ActiveButton, iconSource } from './ActiveButton';
 import { ACTIVITY_BUTTON_PREFABS, registerActivityButtonPrefabs } from './activityButtonPrefabs';
 import { NationalDayTaskButton } from './NationalDayTaskButton';
+import { VipFreeAdButton } from './VipFreeAdButton';
 import { OnlineRewardButton } from './OnlineRewardButton';
 
 let canvas: Node;
@@ -156,5 +158,28 @@ describe('an activity button leaving', () => {
     end(btn, panel);
     director.tick(0);
     expect(listening()).toBe(before);
+  });
+
+  // The dark-chess result's ad-free button carries the no-ads red dot; its screen goes every game.
+  it.each([
+    ['an activity button in the hall', 'ui', ActiveButton],
+    ['the ad-free button with its red dot in dark chess', 'game_anqi', VipFreeAdButton],
+  ] as const)('%s destroyed with its panel is held by nothing', async (_what, sceneName, Btn) => {
+    director.getScene()!.name = sceneName;
+    // a finalizer tells what went: a WeakRef made in this job stays set for the whole test here
+    const freed = new Set<string>();
+    const watch = new FinalizationRegistry<string>((what) => freed.add(what));
+    await (async () => {
+      const panel = new Node('panel');
+      panel.setParent(canvas);
+      const btn = new Btn(params({}, 'show_vip_free_ad'));
+      await ready(btn);
+      btn.setParent(panel);
+      watch.register(btn, 'button');
+      watch.register(btn.prefabNode!, 'prefab');
+      panel.destroy();
+      director.tick(0);
+    })();
+    expect(await collectUntil(() => freed.size === 2), `the button or its prefab still held: ${[...freed]} went`).toBe(true);
   });
 });

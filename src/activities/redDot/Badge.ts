@@ -163,6 +163,10 @@ export const Badge = {
       host.on(Node.EventType.TOUCH_START, onTouch);
       info.listeners.push(() => host.off(Node.EventType.TOUCH_START, onTouch));
     }
+    // a host destroyed with its screen, by whoever bound it, is forgotten (registered last: after the count above)
+    const onDestroyed = () => Badge.looseDisplay(host);
+    host.on(Node.EventType.NODE_DESTROYED, onDestroyed);
+    info.listeners.push(() => host.off(Node.EventType.NODE_DESTROYED, onDestroyed));
     if (isValid(host)) refresh(host);
     if (!allHosts.includes(host)) allHosts.push(host);
   },
@@ -216,6 +220,8 @@ export const Badge = {
       info.badgeDis.destroy();
     }
     shaking.delete(host);
+    const at = allHosts.indexOf(host);
+    if (at >= 0) allHosts.splice(at, 1);
     hosts.delete(host);
   },
 

@@ -7,6 +7,10 @@ import { Badge } from './Badge';
 import { BadgeStyle } from './BadgeStyle';
 import type { RedDotService } from './RedDotService';
 
+function anchorShows(service: RedDotService | undefined, id: number): boolean {
+  return id > 0 && !!service?.model?.redDotIsShow(id);
+}
+
 /** A red dot that a prefab carries on a node: lit while the server's dot of `redDotId` shows. */
 @ccclass('NodeRedDot')
 export class NodeRedDot extends UIComponent {
@@ -27,9 +31,12 @@ export class NodeRedDot extends UIComponent {
 
   init(): void {
     if (!(this.redDotId > 0)) return;
-    this.service = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService);
+    const service = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService);
+    this.service = service;
     Badge.bindDisplay(this.node, this.badgeKey, this.dotType, { x: this.offsetX, y: this.offsetY }, false, false, this.scale);
-    Badge.bindChecker(() => this.checkRedDot(), this.badgeKey);
+    // the key's checker outlives this dot (the last one bound keeps it): it holds the anchor, not the component
+    const id = this.redDotId;
+    Badge.bindChecker(() => anchorShows(service, id), this.badgeKey);
     this.onCheck();
   }
 
@@ -42,7 +49,7 @@ export class NodeRedDot extends UIComponent {
   }
 
   checkRedDot(): boolean {
-    return this.redDotId > 0 && !!this.service?.model?.redDotIsShow(this.redDotId);
+    return anchorShows(this.service, this.redDotId);
   }
 
   onCheck(): void {

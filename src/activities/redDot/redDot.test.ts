@@ -7,6 +7,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { collectUntil } from '../../../test/support/collect';
 import { RecordingNet } from '../../../test/support/shopTestKit';
 import { Badge, restBadge } from './Badge';
 import { NodeRedDot } from './NodeRedDot';
@@ -106,6 +107,25 @@ describe('the red-dot tree', () => {
     expect([dot.position.x, dot.position.y]).toEqual([100 - 32, 0]);
     Badge.looseDisplay(node);
     expect(lit(node)).toBe(false);
+  });
+
+  it.each([
+    ['destroyed with its screen', (node: Node) => { node.parent!.destroy(); }],
+    ['loosed, then dropped', (node: Node) => { Badge.looseDisplay(node); node.removeFromParent(); }],
+  ] as const)('a host %s is held by nothing', async (_how, end) => {
+    const freed: string[] = [];
+    const watch = new FinalizationRegistry<string>((what) => freed.push(what));
+    (() => {
+      const { node, key } = host();
+      Badge.bindChecker(() => true, key);
+      Badge.bindDisplay(node, key, 1, null);
+      watch.register(node, 'host');
+      end(node);
+      director.tick(0);
+    })();
+    Badge.needCheck('test_' + seq);
+    director.tick(0);
+    expect(await collectUntil(() => freed.length === 1), 'the host still held').toBe(true);
   });
 });
 
