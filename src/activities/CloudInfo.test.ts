@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director, Node } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { EventConst } from '../framework/const/EventConst';
 import { Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import { collectUntil } from '../../test/support/collect';
 import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
 import { ActivityId } from './ActivityId';
 import type { ActivityButtonParams } from './ActivityButtonParams';
@@ -23,6 +25,15 @@ class FakeButton {
   params: ActivityButtonParams | null = null;
   constructor(readonly made: ActivityButtonParams) {}
   setParams(p: ActivityButtonParams): void { this.params = p; }
+  hide(): void { this.hidden = true; }
+}
+
+/** A button that is a node, as the real ones are: destroyed with the screen holding it. */
+class NodeButton extends Node {
+  activityViewID?: number;
+  hidden = false;
+  constructor(_made: ActivityButtonParams) { super('btn'); }
+  setParams(): void {}
   hide(): void { this.hidden = true; }
 }
 
@@ -130,6 +141,27 @@ describe('building buttons', () => {
     m.resetRightBtnDic();
     const c = build(m, 1, 10001);
     expect([a.hidden, b.hidden, c.activityViewID, b.activityViewID]).toEqual([true, false, 10001, 10003]);
+  });
+
+  it('a button destroyed with its screen is held by nothing, and the next build for its view takes its place', async () => {
+    const m = new CloudInfoModel();
+    m.setActivityBaseParams(ActivityId.NoAd, 'show_vipcard', NodeButton);
+    const freed: string[] = [];
+    const watch = new FinalizationRegistry<string>((what) => freed.push(what));
+    (() => {
+      const screen = new Node('screen');
+      const gone = build(m, 1, 10003) as unknown as NodeButton;
+      gone.setParent(screen);
+      watch.register(gone, 'button');
+      screen.destroy();
+      director.tick(0);
+    })();
+    expect(await collectUntil(() => freed.length === 1), 'the destroyed button still held').toBe(true);
+    m.resetRightBtnDic();
+    const next = build(m, 1, 10003);
+    m.resetRightBtnDic();
+    const again = build(m, 1, 10003);
+    expect([next.hidden, again === next]).toEqual([true, false]);
   });
 
   it('an activity without registration gets no button, and no-ads stays off the hall', () => {

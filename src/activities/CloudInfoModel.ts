@@ -1,3 +1,4 @@
+import { Node } from '../engine';
 import { Debug } from '../framework/core/Debug';
 import { ArraySet } from '../framework/util/ArraySet';
 import { ActivityId } from './ActivityId';
@@ -69,6 +70,19 @@ export class CloudInfoModel {
     return this.hallHideList.includes(Number(actId));
   }
 
+  /**
+   * A button destroyed with its panel or screen is hidden as a replaced one is (some leave the bus only then) and
+   * leaves its slot to a stand-in of its view (the next builds replace the same places): the slot keeps no
+   * destroyed node.
+   */
+  private forget(btn: ActivityButtonLike, moduleId: string): void {
+    const slot = this.slots.get(moduleId);
+    const at = slot ? slot.btns.indexOf(btn) : -1;
+    if (at < 0) return;
+    btn.hide();
+    slot!.btns[at] = { activityViewID: btn.activityViewID, setParams() {}, hide() {} };
+  }
+
   resetRightBtnDic(): void {
     for (const slot of this.slots.values()) slot.index = 0;
   }
@@ -87,6 +101,7 @@ export class CloudInfoModel {
     const make = (): ActivityButtonLike => {
       const btn = new reg.btnCls!(params);
       if (viewId !== undefined) btn.activityViewID = viewId;
+      if (btn instanceof Node) btn.once(Node.EventType.NODE_DESTROYED, () => this.forget(btn, reg.moduleId));
       return btn;
     };
     let btn: ActivityButtonLike;
