@@ -1,10 +1,9 @@
 import type { EventTouch } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { openFeature } from '../../game/hallRoutes';
 import { LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED } from '../redDot/RedDotEnum';
-import type { RedDotService } from '../redDot/RedDotService';
+import { redDotService } from '../redDot/serverDot';
 import { ActiveButton } from './ActiveButton';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -12,7 +11,7 @@ import { getService } from '../../player/services/ServiceMap';
 export class LivePlayButton extends ActiveButton {
   override buttonTouched(_event?: EventTouch): void {
     this.clickSound();
-    GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)?.c2sRedDotOperation(LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED);
+    redDotService()?.c2sRedDotOperation(LIVE_RED_DOT_ANCHOR, RED_DOT_OPENED);
     this.track('5100026');
     const first = getService(ServiceEnum.LiveService)?.model?.getLiveBaseInfo()?.firstTimeRewards ?? [];
     const C = Constant.InvokeCommand;

@@ -1,11 +1,11 @@
 import { ccclass } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIComponent } from '../../widgets/base/UIComponent';
 import { Badge } from './Badge';
 import { BadgeStyle } from './BadgeStyle';
 import type { RedDotService } from './RedDotService';
+import { redDotService } from './serverDot';
 
 function anchorShows(service: RedDotService | undefined, id: number): boolean {
   return id > 0 && !!service?.model?.redDotIsShow(id);
@@ -31,7 +31,7 @@ export class NodeRedDot extends UIComponent {
 
   init(): void {
     if (!(this.redDotId > 0)) return;
-    const service = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService);
+    const service = redDotService();
     this.service = service;
     Badge.bindDisplay(this.node, this.badgeKey, this.dotType, { x: this.offsetX, y: this.offsetY }, false, false, this.scale);
     // the key's checker outlives this dot (the last one bound keeps it): it holds the anchor, not the component

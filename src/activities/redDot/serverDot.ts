@@ -1,12 +1,21 @@
 import type { Node } from '../../engine';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../framework/core/ServiceMap';
 import type { RedDotService } from './RedDotService';
+
+/**
+ * The red-dot service as this feature knows it, whole: the one lookup of its key here, so a rename of a member
+ * it uses fails the type-check. The registration list binds the key to this class (and checks it against
+ * `IRedDotService`); the layers below keep to that interface.
+ */
+export function redDotService(): RedDotService | undefined {
+  return getService(ServiceEnum.RedDotService) as RedDotService | undefined;
+}
 
 /** When the server has a dot for the anchor, `node` shows exactly when that dot shows; else it is left as it is. */
 export function showServerDot(node: Node | null, anchor: unknown): void {
   const id = Number(anchor);
   if (!(id > 0) || !node) return;
-  const model = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)?.model;
+  const model = redDotService()?.model;
   if (model?.getRedDotVo(id)) node.active = model.redDotIsShow(id);
 }

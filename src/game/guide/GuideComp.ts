@@ -7,6 +7,7 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../framework/core/ServiceMap';
 import { ShapeType } from '../../widgets/render/ShapeType';
 import { GuideCompleteType, GuideTouchType } from './GuideEnums';
 import type { GuideService } from './GuideService';
@@ -14,7 +15,7 @@ import type { NewGuideCfg } from './NewGuideCfg';
 import { slideMatches } from './guideSlide';
 
 export function lookUpGuideService(): GuideService | null {
-  return (GFacade.getIns().getProxy(ServiceEnum.GuideService) as GuideService | null | undefined) ?? null;
+  return getService(ServiceEnum.GuideService) ?? null;
 }
 
 /** Marks the node a guide step points at; registers the step while enabled and ends it on a tap or swipe. */

@@ -183,7 +183,7 @@ export class WitnessBattlePanel extends BaseActivity {
 
   override close(): void {
     super.close();
-    (GFacade.getIns().getProxy(ServiceEnum.PopPanelService) as { c2sPageSwitchl?(id: string): void } | undefined)?.c2sPageSwitchl?.(XQ_TRACK);
+    getService(ServiceEnum.PopPanelService)?.c2sPageSwitchl?.(XQ_TRACK);
   }
 
   override onDestroy(): void {

@@ -4,7 +4,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
@@ -163,7 +162,7 @@ export class TowerBattleSetup {
     root.loadDefendCardDecks();
     this.initCollaborators();
     root._guideTrigger = new TowerGuideTrigger({
-      completeGuides: () => (GFacade.getIns().getProxy(ServiceEnum.GuideService) as { model?: { completeGuides?: number[] } } | undefined)?.model?.completeGuides,
+      completeGuides: () => getService(ServiceEnum.GuideService)?.model?.completeGuides,
       playerBarModel: root._playerSide.itemBarModel, mapModel: root._mapModel,
       barSlotNode: (i) => root.views.itemBar?.getSlot?.(i)?.node, hasBarView: () => !!root.views.itemBar,
       boardNode: () => root.board?.node, logicLocalPos: (c, r) => root.board?.logicLocalPos?.(c, r) ?? { x: 0, y: 0 },
