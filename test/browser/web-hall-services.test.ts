@@ -209,11 +209,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     await page.evaluate(() => localStorage.clear());
     await guestInHall(page);
     while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
-    const clickText = async (text: string) => {
-      await waitForText(page, text, 10_000);
-      const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
-      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    };
+    const clickText = (text: string) => clickOnText(page, text);
     const watchVideo = () => watchVideoForReward(page);
     const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
@@ -255,11 +251,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
   it('two guests follow each other from the friends panel (关注成功, 已关注, 互关), a head there opens the player card, and an invitation from the waiting dialog brings the other into the friend room', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
     const FRIEND = 'Canvas/SceneUILayer/Layer0/Friend/window/';
-    const clickText = async (p: Page, text: string) => {
-      await waitForText(p, text, 10_000);
-      const r = (await p.evaluate((t) => window.__game!.textRect(t), text))!;
-      await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    };
+    const clickText = (p: Page, text: string) => clickOnText(p, text);
     try {
       for (const p of players) await guestInHall(p);
       const [a, b] = players as [Page, Page];

@@ -6,7 +6,7 @@ import type { HallServer } from '../../server/hall/HallServer';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import {
   waitForScene, nodeRect, clickNode, dismissRewardPopup, waitForText, GUEST_BUTTON, framesLater, endHeadGuide,
-  phoneSignInWithLocalPay, hallAfterSignIn, describeInBrowser,
+  phoneSignInWithLocalPay, hallAfterSignIn, describeInBrowser, clickOnText,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
 
@@ -29,11 +29,7 @@ describeInBrowser('web edition in headless Chromium: purchases, VIP and the shop
     const hall = srv!.state.get('hall') as HallServer;
     const TOP_UP = 'Canvas/SceneUILayer/Layer0/CurrencySupplementPanel';
     const SHEET = 'Canvas/SceneUILayer/Layer0/LocalPaySheet';
-    const clickText = async (text: string) => {
-      await waitForText(page, text);
-      const r = (await page.evaluate((t) => window.__game!.textRect(t), text))!;
-      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    };
+    const clickText = (text: string) => clickOnText(page, text);
     const topUp = async () => {
       const { roleId } = await page.evaluate(() => window.__game!.snapshot().user) as { roleId: number };
       const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === roleId)!;

@@ -4,7 +4,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { watchHallButton } from '../support/xiangqiSteps';
 import {
   VIEWPORT, waitForScene, nodeRect, clickNode, waitForActiveNode, waitForText, waitForRoomNumber, GUEST_BUTTON,
-  WATCH_ROW, framesLater, endHeadGuide, EngineScreen, hallAfterSignIn, describeInBrowser,
+  WATCH_ROW, framesLater, endHeadGuide, EngineScreen, hallAfterSignIn, describeInBrowser, clickOnText,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
 
@@ -41,11 +41,7 @@ describeInBrowser('web edition in headless Chromium: a matched xiangqi game', ()
         await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
         await framesLater(p, 2);
       };
-      const clickText = async (p: Page, text: string) => {
-        await waitForText(p, text, 10_000);
-        const r = (await p.evaluate((t) => window.__game!.textRect(t), text))!;
-        await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      };
+      const clickText = (p: Page, text: string) => clickOnText(p, text);
       const waitFen = (p: Page, fen: string) => p.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen | null)?.fen === f, fen, { timeout: 10_000 });
 
       const waitTurn = (p: Page) => p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).canPlay, null, { timeout: 10_000 });
