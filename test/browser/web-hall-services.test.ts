@@ -228,6 +228,11 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     await clickText('转盘');
     await waitForText(page, '幸运转盘', 10_000);
     const wheel = await waitForActiveNode(page, 'WheelRewardPanel');
+    // the spins left, as the panel shows them once the server's list has come (a tap before it finds none left)
+    await page.waitForFunction((q) => {
+      const n = window.__game!.director.getScene()!.getChildByPath(q);
+      return Number((n?.components.find((c) => 'string' in c) as { string?: string } | undefined)?.string) > 0;
+    }, wheel + '/window/Remainingtimes', { timeout: 10_000 });
     await clickNode(page, wheel + '/window/btn_double/nonVipNode');
     await watchVideo();
     await waitForActiveNode(page, 'limitDownNode');
