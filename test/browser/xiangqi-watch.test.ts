@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, fillEditBox, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
+  executablePath, fillEditBox, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 import type { FightServer } from '../../server/fight/FightServer';
@@ -9,7 +9,7 @@ import { XiangqiRoom } from '../../server/fight/XiangqiRoom';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import {
   blackGivesUpWatched, clickText, colourBannerGone, frames, friendRoomByNumber, matchedWithWatcher, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen,
-  AFTER_BLACK, watchHallButton,
+  AFTER_BLACK,
 } from '../support/xiangqiSteps';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
@@ -77,14 +77,14 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
 
   it('a watcher opens the gift panel: its window, pictures and buttons are drawn; the rose sent shows its own picture', async () => {
     const { red, black, w } = await matchedWithWatcher(suite);
-    await openWatchList(w);
+    const row = await openWatchList(w, red);
     await shot(w, 'watch-list');
     // the row's level tag keeps clear of the names, VS and the step count
-    const tag = await nodeRect(w, `${WATCH_ROW}/bg`);
+    const tag = await nodeRect(w, `${row}/bg`);
     for (const part of ['vs', 'player1/nameLab', 'player2/nameLab', 'stepRT']) {
-      expect(apart(tag, await nodeRect(w, `${WATCH_ROW}/${part}`)), `the level tag clear of ${part}`).toBe(true);
+      expect(apart(tag, await nodeRect(w, `${row}/${part}`)), `the level tag clear of ${part}`).toBe(true);
     }
-    await clickNode(w, WATCH_ROW);
+    await clickNode(w, row);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     await shot(w, 'watch');
@@ -117,16 +117,25 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     }
     await clickText(w, '鲜花');
     await clickText(w, '赠送');
-    await w.waitForFunction(() => window.__game!.texts().includes('x1'), null, { timeout: 10_000 });
+    // the rose's toast, the sender's name clear of his head: read in the frame it is seen, as it shows for seconds only
+    const me = (await w.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
+    const toast = await w.waitForFunction((name) => {
+      type Up = { name: string; parent: Up | null; activeInHierarchy: boolean };
+      const g = window.__game!;
+      const tip = (g.director.getScene()!.getComponentsInChildren('VuRuvorGiftTips') as unknown as { node: Up }[])
+        .find((c) => c.node.activeInHierarchy);
+      if (!tip) return null;
+      const names: string[] = [];
+      for (let n: Up | null = tip.node; n && n.parent; n = n.parent) names.unshift(n.name);
+      const path = names.join('/');
+      const [sender, head] = [g.textRect(name, path), g.nodeRect(path + '/comHead')];
+      return g.textRect('x1', path) && sender && head ? { sender, head } : null;
+    }, me, { timeout: 10_000 }).then((h) => h.jsonValue() as Promise<{ sender: PageRect; head: PageRect }>);
     await shot(w, 'gift-sent');
-    // closed, the panel gives the heads back; the toast stays, with the rose's picture
+    expect(apart(toast.sender, toast.head), 'the sender\'s name clear of his head').toBe(true);
     await clickText(w, 'X');
     await frames(w, 10);
-    await shot(w, 'gift-toast');
-    const toast = await waitForActiveNode(w, 'VuRuvorGiftTips');
-    const me = (await w.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
-    const sender = (await w.evaluate(([t, name]) => window.__game!.textRect(name!, t), [toast, me]))!;
-    expect(apart(sender, await nodeRect(w, toast + '/comHead')), 'the sender\'s name clear of his head').toBe(true);
+    await shot(w, 'gift-closed');
     // a line typed into the ticker's field and 发送 tapped: it shows in the ticker, and the field is empty again
     const ticker = await waitForActiveNode(w, 'chatBriefNode', 20_000);
     await fillEditBox(w, ticker + '/editBox', '好棋');
@@ -168,8 +177,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
 
   it('a watcher arriving during a turn: the mover\'s clock runs as on the players\' screens, the last move is the one marked', async () => {
     const { red, black, w } = await matchedWithWatcher(suite);
-    await openWatchList(w);
-    await clickNode(w, WATCH_ROW);
+    await clickNode(w, await openWatchList(w, red));
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     // red moves: his clock, at the bottom of the watcher's screen, counts down there and reads what his own does
@@ -224,9 +232,9 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
     // the watcher's row of the room opens the running rematch where it stands
-    await openWatchList(w);
+    const row = await openWatchList(w, a);
     await shot(w, 'watch-list-friend');
-    await clickNode(w, WATCH_ROW);
+    await clickNode(w, row);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     await frames(w, 30);
@@ -244,20 +252,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await Promise.all([a, b].map(piecesPlaced));
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
-    await clickNode(w, await watchHallButton(w));
-    // the row of this room (an earlier test's room may still be listed)
-    const nick = (await a.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
-    const row = await w.waitForFunction((name) => {
-      const scene = window.__game!.director.getScene()!;
-      for (const item of scene.getComponentsInChildren('WitnessBattleItem') as unknown as { node: { name: string; parent: unknown } }[]) {
-        const names: string[] = [];
-        for (let n = item.node as { name: string; parent: unknown } | null; n && n.parent; n = n.parent as { name: string; parent: unknown } | null) names.unshift(n.name);
-        const path = names.join('/');
-        if (window.__game!.textRect(name, path)) return path;
-      }
-      return null;
-    }, nick, { timeout: 10_000 }).then((h) => h.jsonValue() as Promise<string>);
-    await clickNode(w, row);
+    await clickNode(w, await openWatchList(w, a));
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     // the guest gives up; the watcher's result opens

@@ -106,11 +106,28 @@ export async function watchHallButton(w: Page): Promise<string> {
   return (await shown.jsonValue()) as string;
 }
 
-/** Opens 观战大厅 from the hall and waits until a live room's row is drawn. */
-export async function openWatchList(w: Page): Promise<void> {
+/**
+ * Opens 观战大厅 from the hall and waits until the row of the room `player` plays in is drawn; its path. An
+ * earlier test's room may be listed too, and above it.
+ */
+export async function openWatchList(w: Page, player: Page): Promise<string> {
   await clickNode(w, await watchHallButton(w));
-  await w.waitForFunction(() => window.__game!.texts().some((t) => t.endsWith('人观战')), null, { timeout: 10_000 });
+  const nick = (await player.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
+  const row = await w.waitForFunction((name) => {
+    type Up = { name: string; parent: Up | null };
+    const scene = window.__game!.director.getScene()!;
+    for (const item of scene.getComponentsInChildren('WitnessBattleItem') as unknown as { node: Up }[]) {
+      const names: string[] = [];
+      for (let n: Up | null = item.node; n && n.parent; n = n.parent) names.unshift(n.name);
+      const path = names.join('/');
+      if (window.__game!.textRect(name, path)) return path;
+    }
+    return null;
+  }, nick, { timeout: 10_000 }).then((h) => h.jsonValue() as Promise<string>).catch(async (e: unknown) => {
+    throw new Error(`no row of ${nick}'s room in the watch list: ${(await w.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });
+  });
   await frames(w, 10);
+  return row;
 }
 
 /** Black gives up from his game screen; the watcher's screen shows the result (离开, 查看棋盘). */
