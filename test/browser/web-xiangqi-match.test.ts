@@ -129,9 +129,8 @@ describeInBrowser('web edition in headless Chromium: a matched xiangqi game', ()
       await framesLater(watcher2, 40);
       await clickText(watcher2, '鲜花');
       await clickText(watcher2, '赠送');
-      for (const p of [watcher, watcher2]) {
-        await p.waitForFunction((n) => ['x1', n].every((t) => window.__game!.texts().includes(t)), giver, { timeout: 10_000 });
-      }
+      // (both watched at once: a toast shows three seconds)
+      await Promise.all([watcher, watcher2].map((p) => p.waitForFunction((n) => ['x1', n].every((t) => window.__game!.texts().includes(t)), giver, { timeout: 10_000 })));
       await watcher2.context().close();
 
       // black gives up from the side bar; both see the end banner, and so does the spectator
