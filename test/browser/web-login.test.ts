@@ -11,7 +11,7 @@ import {
   SCREENS, RegionStats, screenStats, waitForScene, nodeRect, clickNode, waitForText, clickOnText, typeInto, inset,
   GUEST_BUTTON, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BUTTON, paths, distance,
   emulateScreen, expectCanvasFits, expectButtonAt, framesLater, expectHallDrawn, endHeadGuide, phoneSignIn,
-  enterCode, hallAfterSignIn, describeInBrowser,
+  enterCode, hallAfterSignIn, describeInBrowser, tapUntilOpen, HALL_HEAD, USER_CENTER,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
 
@@ -170,8 +170,8 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  // A fresh guest binds a phone from the hall's "绑定账号", switches (the user centre's switch button is app-only,
-  // so the page's hook opens the dialog), and the phone then signs the same account in again.
+  // A fresh guest binds a phone from the hall's "绑定账号", switches from the user centre, and the phone then signs
+  // the same account in again.
   it('a guest binds a phone in the hall, switches, and the phone signs the same account in', async () => {
     const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
     const phone = '13900139000';
@@ -203,8 +203,9 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
       .toEqual([1, '0']);
     await clickNode(page, `${BIND}/closeBtn`);
 
-    await page.evaluate(() => window.__game!.invoke('show_switch_account'));
-    await clickNode(page, `${LAYER}/SwitchAccount/window/confirmBtn`);
+    // the user centre's 切换账号: a bound account leaves for the login screen at once
+    await tapUntilOpen(page, HALL_HEAD, 'UserCenterPanel');
+    await clickNode(page, `${USER_CENTER}/window/btnGroups/Btn_change`);
     await waitForScene(page, 'login', pageErrors, 20_000);
     await nodeRect(page, GUEST_BUTTON);
     expect(await page.evaluate(() => [localStorage.getItem('sesssionId'), window.__game!.snapshot().loginPhase])).toEqual([null, 'idle']);
