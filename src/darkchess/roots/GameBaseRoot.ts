@@ -339,7 +339,7 @@ export class GameBaseRoot extends Component {
   }
 
   /** The "game" string command to the native shell ("init darkchess", "destroy darkchess"). */
-  protected gameCommand(text: string): void { CommandCenter.getInstance().invokeCommand('game', text); }
+  gameCommand(text: string): void { CommandCenter.getInstance().invokeCommand('game', text); }
 
   // ---- hooks
 

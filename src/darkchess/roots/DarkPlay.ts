@@ -1,0 +1,304 @@
+import { isValid, Tween, tween, Vec3, type UIOpacity } from '../../engine';
+import { AudioManager } from '../../framework/audio/AudioManager';
+import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { EventConst } from '../../framework/const/EventConst';
+import { GFacade } from '../../framework/core/GFacade';
+import { PoolManager } from '../../framework/assets/PoolManager';
+import { identity } from '../../framework/slices/identity';
+import { Utils } from '../../framework/shared/Utils';
+import { TimeUtil } from '../../framework/time/TimeUtil';
+import { UIManager } from '../../framework/ui/UIManager';
+import { clock } from '../../host';
+import { playState } from '../../player/slices/playState';
+import { skills } from '../../player/slices/skills';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { DarkChessData } from '../model/DarkChessData';
+import { DarkChessLogic } from '../model/DarkChessLogic';
+import { asMsg, list, num, str } from '../model/messageRead';
+import { NetManager } from '../model/NetManager';
+import { DarkChessConst } from '../rules/DarkChessConst';
+import type { AQRootPlay } from './AQRootPlay';
+import { GAME_BUNDLE } from './AQRootScene';
+import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
+
+type Msg = Record<string, unknown>;
+const FIRST_MOVE_SOUND = 20049;
+const FIRST_MOVE_ARRIVE_SOUND = 20050;
+const FIRST_MOVE_SPINE = 10015;
+const FIRST_MOVE_ARRIVE_SPINE = 10016;
+
+/** A cell position of the board's picked-piece hints. */
+interface CellPos { x: number; y: number }
+
+/**
+ * What the game road reads of its root, and the steps it raises there: every step the root names is called on the
+ * root, so a mode's own step is the one that runs.
+ */
+export type DarkPlayHost = Pick<AQRootPlay,
+  'table' | 'playSer' | 'policy' | 'session' | 'isVisible' | 'enterBackTime' | 'board' | 'chessTemplate' | 'gridTemplate'
+  | 'gridItemTemplate' | 'multiplyTargetNode' | 'BoardHPNode' | 'BoardActNode' | 'effectUINode' | 'firstMoveEffNode'
+  | 'topUser' | 'bottomUser' | '_usertarget' | 'redSelectNode' | 'blackSelectNode' | 'lastToMoveNode' | 'lastFromMoveNode'
+  | 'fightTipsNode' | 'fightTipsLabel' | 'curMultiply' | '_turn' | 'awaitPlay' | 'actList' | 'moveNode' | 'killNode'
+  | 'scheduleOnce' | 'gameCommand' | 'isNewBee' | 'updatePropView' | 'onBegin' | 'onBeforeBegin' | 'parseBeginRatio'
+  | 'reportStartGameScene' | 'showMatchAnim' | 'runHeadEnterAnim' | 'onStart' | 'gameStart' | 'matchSuc'
+  | 'initOnlineRewardBtn' | 'showRedFirstEffect' | 'setFunBtnVisible' | 'checkAdmitDefeat' | 'onTurnNofity'
+  | '_updateUseItemNum' | 'exchangeRoundState' | 'switchPlayer' | 'reFreshRoundState' | 'setActBtnState' | 'updateCD'
+  | 'onEnterFrame' | 'headOfPlayer' | 'hideBtnMask' | 'onDarkChessMove' | 'showPlayerHp' | 'drawMultiplyTxt'
+  | 'updateBtns'>;
+
+/**
+ * The game road of a dark-chess table between the join and the end: the begin and its opening effects, the
+ * hand-over of turns, the clock on the heads, pauses, the move messages, and the move, flip and hint markers
+ * around the board.
+ */
+export class DarkPlay {
+  /** Bound opening timers: they run once from the begin and are not cancelled by a later message. */
+  private readonly sideBannerLater = (): void => {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_SELF_SIDE_SHOW, [DarkChessData.Ins.selfIsRed]);
+  };
+  private readonly firstEffectLater = (): void => {
+    AudioManager.instance.playResCfgSound(FIRST_MOVE_SOUND, GAME_BUNDLE);
+    this.r.showRedFirstEffect();
+  };
+
+  constructor(private readonly r: DarkPlayHost) {}
+
+  isNewBee(): boolean { return Number(this.r.table?.zone?.id) === DarkChessConst.NewBeeRoom; }
+
+  // ---- begin
+
+  prepareGame(message: Msg): void {
+    this.r.awaitPlay = true;
+    this.r.updatePropView();
+    this.r.onBegin(message);
+  }
+
+  onBegin(message: Msg): void {
+    const r = this.r;
+    r.onBeforeBegin(message);
+    r.gameCommand('start darkchess');
+    const data = DarkChessData.Ins;
+    r.parseBeginRatio(message);
+    playState.setGaming(true);
+    data.MSG_GameStart(message);
+    GFacade.getIns().event(EventConst.PlayNewGameVS);
+    data.board = DarkChessLogic.Ins.ParseChessBoardData(list(message, WS.CHESS_KEY_LUOZI_LIST));
+    if (r.policy.keepsGameRecord) {
+      LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
+      LogEvent.Ins.start();
+    }
+    r.reportStartGameScene();
+    if (!r.isNewBee()) r.showMatchAnim(false);
+    else r.runHeadEnterAnim();
+    data.setIsBeginGame(true);
+    r.onStart();
+    r.matchSuc();
+    if (!r.isNewBee()) r.scheduleOnce(this.sideBannerLater, DarkChessData.ourChessColorTipsDelay);
+    r.initOnlineRewardBtn();
+    r.scheduleOnce(this.firstEffectLater, DarkChessData.beginGameFirstEffectDelay);
+  }
+
+  parseBeginRatio(message: Msg): void {
+    const data = DarkChessData.Ins;
+    data.clearBeginRatioInfo();
+    for (const e of list(message, WS.CHESS_KEY_QiZi_OPEN)) {
+      const m = asMsg(e);
+      data.setBeginRatioInfo(num(m, WS.CHESS_KEY_LUOZI_X), num(m, WS.CHESS_KEY_LUOZI_Y), num(m, WS.CHESS_KEY_QiZi_OPENPOWER));
+    }
+  }
+
+  /** The board from the scene: its node, hit-point layer, effect layer, the multiplier's target and templates. */
+  onStart(): void {
+    const r = this.r;
+    r.gameStart();
+    if (!r.board || !r.chessTemplate || !r.gridTemplate || !r.gridItemTemplate) return;
+    const board = DarkChessBoard.Ins;
+    const target = r.multiplyTargetNode?.worldPosition ?? r.board.worldPosition;
+    board.Init(r.board, r.BoardHPNode, r.effectUINode, { x: target.x, y: target.y, z: target.z });
+    board.SetTemplate(r.chessTemplate);
+    board.SetGridTemplate(r.gridTemplate);
+    board.SetGridItemTemplate(r.gridItemTemplate);
+    board.Start();
+    skills.setIsGetSkill(false);
+  }
+
+  /** The head parts of a started game. */
+  gameStart(): void { this.r.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.STARTED); }
+
+  /** The first mover's light flies from the board's middle to that side's head. */
+  showRedFirstEffect(): void {
+    const r = this.r;
+    const node = r.firstMoveEffNode;
+    const row = getResPathCfgById(FIRST_MOVE_SPINE);
+    if (!node || !row?.resource) return;
+    const [holdS, flyS] = firstMoveTimes(getKeyValueByName('fanqiFirstmove'));
+    node.setPosition(0, 0);
+    void Utils.addSpine(node, row.resource, row.animation ?? '', { x: 0, y: 0 }, false, false, undefined, (spine) => {
+      const head = DarkChessData.Ins.selfIsRed ? r.bottomUser : r.topUser;
+      if (!head || !r.effectUINode) return;
+      const to = r.effectUINode.inverseTransformPoint(new Vec3(), head.node.worldPosition);
+      Tween.stopAllByTarget(node);
+      tween(node).delay(holdS).to(flyS, { position: to }).call(() => {
+        if (isValid(spine)) spine.destroy();
+        AudioManager.instance.playResCfgSound(FIRST_MOVE_ARRIVE_SOUND, GAME_BUNDLE);
+        const arrive = getResPathCfgById(FIRST_MOVE_ARRIVE_SPINE);
+        if (arrive?.resource) void Utils.addSpine(node, arrive.resource, arrive.animation ?? '', { x: 0, y: 0 }, false, true, () => node.setPosition(0, 0));
+        else node.setPosition(0, 0);
+      }).start();
+    });
+  }
+
+  // ---- turns
+
+  /** True when the player chose to admit defeat for this room: the surrender goes and the turn is not handled. */
+  checkAdmitDefeat(): boolean {
+    const model = this.r.playSer?.model;
+    const room = model?.getRoomId();
+    if (!model || !model.getIsAdmitDefeat(room)) return false;
+    NetManager.Ins.ReqLose();
+    model.setIsAdmitDefeat(null);
+    return true;
+  }
+
+  onTurnMessage(message: Msg): void {
+    const r = this.r;
+    if (r.checkAdmitDefeat()) return;
+    r.onTurnNofity(message);
+    r._updateUseItemNum();
+    if (!DarkChessBoard.Ins.isOver) r.exchangeRoundState();
+  }
+
+  onTurnNofity(message: Msg): void {
+    const r = this.r;
+    r.session.allowMove(num(message, WS.GAME_KEY_PLAYER_ID) === Number(identity.roleId ?? -1));
+    DarkChessData.Ins.MSG_TurnNty(message);
+    if (r.policy.keepsGameRecord) LogEvent.Ins.addselfstep(1);
+    if (r.redSelectNode) r.redSelectNode.active = false;
+    if (r.blackSelectNode) r.blackSelectNode.active = false;
+  }
+
+  /** The hand-over, unless a piece animation still runs (its end comes back here) or the game is over. */
+  exchangeRoundState(): void {
+    const board = DarkChessBoard.Ins;
+    if (board.waitExchangeRound || board.isOver) return;
+    this.r.switchPlayer(DarkChessData.Ins.playerTurn);
+    this.r.reFreshRoundState();
+  }
+
+  /** After a pause of more than a minute the hand-over asks the server to resume. */
+  readonly runCd = (): void => {
+    const board = DarkChessBoard.Ins;
+    if (board.isOver) return;
+    if (board.isPause && TimeUtil.ServerTime - board.parseStartTime > PAUSE_RESUME_MS) NetManager.Ins.ReqResume();
+  };
+
+  // ---- the clock
+
+  /** The clock of the head whose turn it is; the item buttons are rechecked on each whole second. */
+  onEnterFrame(dt: number): boolean {
+    const r = this.r;
+    if (!r.isVisible) return false;
+    const board = DarkChessBoard.Ins;
+    if (board.isPause || !r._usertarget || board.waitExchangeRound) return true;
+    const step = clockStep(board.cdTime, dt);
+    if (step.secondChanged) r.setActBtnState();
+    board.cdTime = step.cdTime;
+    r.updateCD();
+    return true;
+  }
+
+  updateCD(): void { this.r._usertarget?.setCD(String(Math.ceil(DarkChessBoard.Ins.cdTime))); }
+
+  /** Back from the background: the clock catches up with the time spent away. */
+  onActive(): void {
+    const away = Math.floor(clock.now() / 1000) - this.r.enterBackTime;
+    if (this.r.enterBackTime > 0 && away > 0) this.r.onEnterFrame(away);
+  }
+
+  onGamePauseNotify(message?: Msg): void {
+    const m = asMsg(message);
+    DarkChessData.Ins.onPauseNTY();
+    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
+    const wait = num(m, WS.GAME_KEY_STOP_WAIT_TIME, 60_000);
+    if (roleId === 0 && wait === 0) return;
+    this.r.headOfPlayer(roleId)?.setOffline(wait / 1000);
+  }
+
+  onGameResumeNotify(): void {
+    const data = DarkChessData.Ins;
+    data.onResumeNTY();
+    this.r.headOfPlayer(data.currentPlayer)?.setOffline(0);
+  }
+
+  onQiangHong(message: Msg): void {
+    DarkChessData.Ins.MSG_CallBanker(message);
+    DarkChessLogic.Ins.onOpenGameAdCalllback(true);
+  }
+
+  // ---- moves and their markers
+
+  onPutFinished(message: Msg): void {
+    const r = this.r;
+    r.hideBtnMask();
+    for (const m of [r.lastToMoveNode, r.lastFromMoveNode]) if (m) m.opacity = 0;
+    GFacade.getIns().event(EventConst.DarkChessMove);
+    DarkChessData.Ins.MSG_PlayNty(message);
+    const tip = str(message, WS.CHESS_KEY_MOVE_DRAW);
+    if (r.fightTipsNode) r.fightTipsNode.active = tip !== '';
+    if (r.fightTipsLabel) r.fightTipsLabel.string = tip;
+    r.curMultiply = num(message, WS.CHESS_KEY_MAX_POWER);
+    r._turn = num(message, WS.CHESS_KEY_CUR_TURN);
+  }
+
+  /** The last move's two markers fade in at its squares. */
+  readonly onDarkChessMoveBegin = (p?: unknown): void => {
+    const m = asMsg(p);
+    const fade = (o: UIOpacity | null, x: number, y: number, s: number): void => {
+      if (!o) return;
+      Tween.stopAllByTarget(o);
+      o.node.setPosition(x, y);
+      o.opacity = 0;
+      tween(o).to(s, { opacity: 255 }).start();
+    };
+    fade(this.r.lastToMoveNode, num(m, 'toX'), num(m, 'toY'), 0.3);
+    fade(this.r.lastFromMoveNode, num(m, 'fromX'), num(m, 'fromY'), 1);
+  };
+
+  readonly onDarkChessMoveEnd = (): void => {
+    this.r.showPlayerHp();
+    this.r.drawMultiplyTxt(true, 0.15, true);
+    this.r.exchangeRoundState();
+  };
+
+  /** The picked piece's hints: where it may go, and what it may take. */
+  readonly onDarkChessMoveAfter = (p?: unknown): void => {
+    const r = this.r;
+    r.onDarkChessMove();
+    const m = p as { movablePositions?: CellPos[]; attackablePositions?: CellPos[] } | null | undefined;
+    const put = (prefab: typeof r.moveNode, at: CellPos): void => {
+      const n = PoolManager.instance.getPrefabNode(prefab);
+      if (!n || !r.BoardActNode) return;
+      n.setParent(r.BoardActNode);
+      n.setPosition(at.x, at.y);
+      r.actList.push(n);
+    };
+    for (const at of m?.movablePositions ?? []) put(r.moveNode, at);
+    for (const at of m?.attackablePositions ?? []) put(r.killNode, at);
+  };
+
+  /** The flip marker over the flipped piece: the player's own colour's or the other's. */
+  readonly onDarkChessShowEffectEnd = (p?: unknown): void => {
+    const r = this.r;
+    const m = asMsg(p);
+    for (const n of [r.redSelectNode, r.blackSelectNode]) n?.setPosition(num(m, 'x'), num(m, 'y') + 30);
+    const mine = (m.isRed === true) === DarkChessData.Ins.selfIsRed;
+    if (r.blackSelectNode) r.blackSelectNode.active = mine;
+    if (r.redSelectNode) r.redSelectNode.active = !mine;
+  };
+
+  /** Timers of the road that the end stops (the opening ones run once and are left to run). */
+  get timers(): (() => void)[] { return [this.runCd]; }
+}
