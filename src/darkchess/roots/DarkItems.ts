@@ -22,9 +22,17 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
-import { probesOf } from './AQRootPlay';
-import { GAME_BUNDLE, MaskUseType } from './AQRootScene';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { probesOf } from './darkJoin';
 import { ResetSkill } from './ResetSkill';
+
+const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
+
+/** Which item's aiming mask is up. */
+export enum MaskUseType {
+  Radar = 1,
+  Magnifier = 2,
+}
 
 const CLICK = 'audio/sound/audio_button_click';
 const DENIED = 20052;

@@ -1,5 +1,6 @@
 import { isValid, Tween, tween, Vec3, type UIOpacity } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -20,11 +21,11 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { asMsg, list, num, str } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { DarkChessConst } from '../rules/DarkChessConst';
-import type { AQRootPlay } from './AQRootPlay';
-import { GAME_BUNDLE } from './AQRootScene';
+import type { GameBaseRoot } from './GameBaseRoot';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 
 type Msg = Record<string, unknown>;
+const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 const FIRST_MOVE_SOUND = 20049;
 const FIRST_MOVE_ARRIVE_SOUND = 20050;
 const FIRST_MOVE_SPINE = 10015;
@@ -37,7 +38,7 @@ interface CellPos { x: number; y: number }
  * What the game road reads of its root, and the steps it raises there: every step the root names is called on the
  * root, so a mode's own step is the one that runs.
  */
-export type DarkPlayHost = Pick<AQRootPlay,
+export type DarkPlayHost = Pick<GameBaseRoot,
   'table' | 'playSer' | 'policy' | 'session' | 'isVisible' | 'enterBackTime' | 'board' | 'chessTemplate' | 'gridTemplate'
   | 'gridItemTemplate' | 'multiplyTargetNode' | 'BoardHPNode' | 'BoardActNode' | 'effectUINode' | 'firstMoveEffNode'
   | 'topUser' | 'bottomUser' | '_usertarget' | 'redSelectNode' | 'blackSelectNode' | 'lastToMoveNode' | 'lastFromMoveNode'

@@ -1,7 +1,7 @@
-import { AudioSource, ccclass, Component, game } from '../../engine';
+import { AudioSource, ccclass, Component, game, instantiate, isValid, Tween, type Button, type Label, Node, type Prefab, type RichText, type SpriteFrame, type UIOpacity, type UITransform, view } from '../../engine';
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getBGMCfgById, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { getBGMCfgById, getLanguageStr, getResPathCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -16,7 +16,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
+import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer, ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
 import { reportPlayScene } from '../../game/play/playSceneReport';
 import { playState } from '../../player/slices/playState';
 import { account } from '../../player/slices/account';
@@ -25,7 +25,7 @@ import type { FightBaseService } from '../../net/fight/FightBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
-import { GAME_TYPE, VuRuvorExpType, WS } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorExpType, WS, DARKCHESS_GAMEYPE_ENUM, E_SkillType1 } from '../../xiangqi/VuRuvorDeclare';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -33,6 +33,44 @@ import { DarkChessData } from '../model/DarkChessData';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from '../../game/root/TableSession';
 import { identity } from '../../framework/slices/identity';
+import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
+import { CommonResMap } from '../../framework/const/CommonResMap';
+import { PoolManager } from '../../framework/assets/PoolManager';
+import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { ComAQHead } from '../board/ComAQHead';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import type { DarkHp } from '../board/DarkHp';
+import type { FqFailTips } from '../turning/FqFailTips';
+import type { FqPopularityProgressBar } from '../turning/FqPopularityProgressBar';
+import type { KillCombo } from './KillCombo';
+import type { QueuedEffect } from './ActEffectQueue';
+import { DarkBackdropView } from './DarkBackdropView';
+import { DarkEffectsView } from './DarkEffectsView';
+import { DARK_SHARE_SENSE, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
+import type { PlayService } from '../../game/play/PlayService';
+import { NetManager } from '../model/NetManager';
+import { darkHeads, type DarkHeadsSteps } from './darkHeads';
+import { darkJoin, type DarkJoinSteps } from './darkJoin';
+import { DarkPlay } from './DarkPlay';
+import { Config } from '../../framework/core/Config';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { skills } from '../../player/slices/skills';
+import { ButtonUtil } from '../board/ButtonUtil';
+import { DarkChessLogic } from '../model/DarkChessLogic';
+import { asMsg, num, str } from '../model/messageRead';
+import { SpellCdNodeList } from '../model/SpellCdNodeList';
+import { turnModel } from '../turning/turningServices';
+import { DarkCapturedView } from './DarkCapturedView';
+import { dispatchDarkChess, readChatMessage, type ChatRecord } from './darkChessDispatch';
+import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
+import { darkSupportBar, type DarkSupportBarSteps } from './darkSupportBar';
+import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
+import { DarkEmojiView } from './DarkEmojiView';
+import { DarkItems, MaskUseType } from './DarkItems';
+import { darkMenu, type DarkMenuSteps } from './darkMenu';
+import { DarkNextGame } from './DarkNextGame';
+import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
@@ -42,13 +80,36 @@ const VIDEO_EMOJI_QUESTION = '是否免费获得该表情';
 const NO_GOLD_TEXT = '金豆不足';
 const GOLD_REFUSED_TEXT = '失败，豆子不足!';
 const N = VuRuvorResMap.NOTIFY;
+const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
+const BG_TOP = 'textures/turningChess/img_fq_bg1';
+const BG_BOTTOM = 'textures/turningChess/img_fq_bg4';
+const ITEM_LABEL_COLOUR = '#F1D893';
+/** At this many seconds or fewer on the player's clock the item buttons grey. */
+export const ITEM_GREY_SECONDS = 10;
+const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
+const GIVE_UP_TEXT = 1228;
+const DRAW_FAIL_TEXT = { 1: 1230, 2: 1231 } as Record<number, number>;
+const TIE_LOCK_S = 3;
+const END_EFFECT_S = 2;
+export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
+const ROOM_SETTLED_TIP = '当前房间已结算';
 
-type Handler = (data?: unknown) => void;
+export { MaskUseType } from './DarkItems';
+export { probesOf } from './darkJoin';
+
+type Msg = Record<string, unknown>;
+export type Listener = (data?: unknown) => void;
+
+const setActive = (n: Node | null | undefined, on: boolean): void => { if (n && isValid(n)) n.active = on; };
+
+export function inviteModel(): { inviteKey?: string | null } | null {
+  return getService(ServiceEnum.GameInviteService)?.model ?? null;
+}
 
 /**
- * The root of every dark-chess scene: the start-up and tear-down order and its hooks, the table record, the
- * hall and fight services, the command id of the messages it sends (pause, resume, pong), the props and video
- * emoji offered through the shop, and the battle music. The roots fill the hooks.
+ * The root of every dark-chess scene (the online root, the friend room and the spectator build on it): the
+ * start-up and tear-down order, the scene's properties and plain fields, the per-game reset of the view, and the
+ * table's parts as collaborators and the mode's strategies, whose names the root keeps as steps.
  */
 @ccclass('GameBaseRoot')
 export class GameBaseRoot extends Component {
@@ -100,7 +161,7 @@ export class GameBaseRoot extends Component {
     return (row && getResPathCfgById(row.resId)?.resource) || FIGHT_MUSIC;
   }
 
-  private baseListeners(): [string, Handler][] {
+  private baseListeners(): [string, Listener][] {
     return [[EventConst.onUpdateBagItem, this._onUpdateItem], [EventConst.GameUnmatch, this.GameUnmatch]];
   }
 
@@ -108,6 +169,8 @@ export class GameBaseRoot extends Component {
     const bus = GFacade.getIns();
     for (const [name, fn] of this.baseListeners()) bus.on(name, fn, this);
     this.onShow();
+    this.bound = this.listeners();
+    for (const [name, fn] of this.bound) bus.on(name, fn, this);
   }
 
   start(): void {
@@ -121,9 +184,11 @@ export class GameBaseRoot extends Component {
     const bus = GFacade.getIns();
     for (const [name, fn] of this.baseListeners()) bus.off(name, fn, this);
     this.onHide();
+    for (const [name, fn] of this.bound) bus.off(name, fn, this);
+    this.bound = [];
   }
 
-  private notices(): [string, Handler][] {
+  private notices(): [string, Listener][] {
     return [
       [N.VURUVOR_EXP_ITEM_EVENT, this.onExpItemEvent],
       [N.VURUVOR_EXP_VIDEO_RESULT, this.onExpVideoResult],
@@ -168,6 +233,7 @@ export class GameBaseRoot extends Component {
       this.table.isExit = false;
       playState.setGaming(false);
     }
+    this.initSkillData();
   }
 
   initEvent(): void {
@@ -175,6 +241,11 @@ export class GameBaseRoot extends Component {
     for (const [name, fn] of this.notices()) n.addNotifyListener(name, fn, this);
     game.on(game.EVENT_HIDE, this.onDisActive, this);
     game.on(game.EVENT_SHOW, this.onActive, this);
+    n.addNotifyListener(VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, (p?: unknown) => {
+      this.resumeGame();
+      this.onResetSkillVideoCallback((p as { result?: unknown } | null)?.result === true);
+    }, this);
+    n.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, () => { if (this.isGoldEnough()) this.newGame(); }, this);
   }
 
   onDisActive(): void { this.enterBackTime = Math.floor(clock.now() / 1000); }
@@ -344,30 +415,972 @@ export class GameBaseRoot extends Component {
   // ---- hooks
 
   _onLoad(): void {}
-  readonly _onUpdateItem = (_data?: unknown): void => {};
   initView(): void {}
-  registerButtonUtil(): void {}
   unregisterButtonUtil(): void {}
-  renderStart(): void {}
-  end(): void {}
-  onEnterFrame(_dt: number): void {}
-  onActive(): void {}
   readonly GameUnmatch = (): void => { this.onGameUnmatch(); };
   onGameUnmatch(): void {}
   exitGame(): void {}
   onExit(): void {}
   onNetConnect(): void {}
-  handlerMSG(_type: number, _message: Record<string, unknown>): void {}
-  onGamePauseNotify(_message?: Record<string, unknown>): void {}
-  onGameResumeNotify(_message?: Record<string, unknown>): void {}
-  onReqUseEmoji(_id: number): void {}
-  onReqUseNewEmoji(_id: number): void {}
-  onJoin(_message?: Record<string, unknown>): void {}
-  gameStart(): void {}
-  onEnd(_message?: Record<string, unknown>): void {
+
+  // ---- board and layers
+  board: Node | null = null;
+  boardPanel: Node | null = null;
+  effectUINode: Node | null = null;
+  blockInputEventNode: Node | null = null;
+  comBlockEffectNode: Node | null = null;
+  firstMoveEffNode: Node | null = null;
+  effectPanel: Node | null = null;
+  toptop: Node | null = null;
+  uiRoot: Node | null = null;
+  TestRoot: Node | null = null;
+  boardGroupNode: Node | null = null;
+  boardIdxDown: Node | null = null;
+  boardIdxTop: Node | null = null;
+  BoardHPNode: Node | null = null;
+  BoardActNode: Node | null = null;
+  BoardDownNode: Node | null = null;
+  riffleEffectNode: Node | null = null;
+  multiplyTargetNode: Node | null = null;
+  // ---- templates
+  chessTemplate: Node | null = null;
+  gridTemplate: Node | null = null;
+  gridItemTemplate: Node | null = null;
+  moveNode: Prefab | null = null;
+  killNode: Prefab | null = null;
+  iRootItem: Prefab | null = null;
+  matchPrefab: string | null = null;
+  // ---- pictures
+  bg: AutoReleaseSpriteEx | null = null;
+  bottomBg: AutoReleaseSpriteEx | null = null;
+  boardBg: AutoReleaseSpriteEx | null = null;
+  boardChangeBg: AutoReleaseSpriteEx | null = null;
+  boardBgImg: AutoReleaseSpriteEx | null = null;
+  bgSpriteFrame: SpriteFrame | null = null;
+  // ---- heads and hit points
+  bottomUser: ComAQHead | null = null;
+  topUser: ComAQHead | null = null;
+  bottomUserHp: DarkHp | null = null;
+  topUserHp: DarkHp | null = null;
+  flyTopHpUITran: UITransform | null = null;
+  flyBottomHpUITran: UITransform | null = null;
+  player0: Node | null = null;
+  player1: Node | null = null;
+  player0IRoot: Node | null = null;
+  player1IRoot: Node | null = null;
+  // ---- buttons
+  btngiveUp: Node | null = null;
+  emojiBtn: Node | null = null;
+  continueBtn: Button | null = null;
+  btnDraw: Button | null = null;
+  btnMagnify: Button | null = null;
+  btnRadar: Button | null = null;
+  btnMagnifyProp: VuRuvorPropBtn | null = null;
+  btnRadarProp: VuRuvorPropBtn | null = null;
+  maskBtnMagnifyNode: Node | null = null;
+  maskBtnRadarNode: Node | null = null;
+  btnMaskNode: Node | null = null;
+  btnMaskTitBg: Node | null = null;
+  btnMaskTit: RichText | null = null;
+  btnDrawNum: Label | null = null;
+  moreBtnLayout: Node | null = null;
+  moreBtnUiTrans: UITransform | null = null;
+  OnlineRewardBtnNode: Node | null = null;
+  // ---- emoji, texts and markers
+  emoji0: Node | null = null;
+  emoji1: Node | null = null;
+  emoji2: Node | null = null;
+  emoji3: Node | null = null;
+  wagerTxt: Label | null = null;
+  multiplyTxt: Label | null = null;
+  fightTipsLabel: Label | null = null;
+  fightTipsNode: Node | null = null;
+  lastToMoveNode: UIOpacity | null = null;
+  lastFromMoveNode: UIOpacity | null = null;
+  redSelectNode: Node | null = null;
+  blackSelectNode: Node | null = null;
+  // ---- widgets and sound
+  killCombo: KillCombo | null = null;
+  popularityProgressBar: FqPopularityProgressBar | null = null;
+  fqFailTips: FqFailTips | null = null;
+  ResultPanel: Node | null = null;
+  audioSource: AudioSource | null = null;
+
+  // ---- plain fields
+  _invitekey: string | null = null;
+  _matchState = false;
+  _matchUI: Node | null = null;
+  _trackId = '1020002';
+  _selfPos = -1;
+  _turn = 0;
+  _intiative = 5;
+  reconnectJoinTimes = 0;
+  myselfIsReconectJoin = false;
+  awaitPlay = false;
+  actList: Node[] = [];
+  _usertarget: ComAQHead | null = null;
+  _curJinDuNode: ComAQHead | null = null;
+  _radarUseLimitNum = 1;
+  _magnifyUseLimitNum = 1;
+  _btnMaskUseType = 0;
+  magnifyShareSense = 10200021;
+  radarShareSense = 10200022;
+  isActBtnGray = false;
+  _resultData: Record<string, unknown> | null = null;
+  battleResultState = 0;
+  canTie = true;
+  /** The mode's rules: seat, record, combo aura, the room after a game, the share scene. */
+  readonly policy: DarkModePolicy = ONLINE_DARK_POLICY;
+  get shareSense(): string { return this.policy.shareSense; }
+  moreLayoutIsShow = false;
+  emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
+  /** The multiplier, the combos, the full-screen effect queue and the riffle: their state and drawing. */
+  readonly effectsView: DarkEffectsView = new DarkEffectsView(this);
+  /** The board's backdrop as the hit points fall. */
+  readonly backdrop: DarkBackdropView = new DarkBackdropView(this);
+
+  get preMultiply(): number { return this.effectsView.preMultiply; }
+  set preMultiply(v: number) { this.effectsView.preMultiply = v; }
+  get curMultiply(): number { return this.effectsView.curMultiply; }
+  set curMultiply(v: number) { this.effectsView.curMultiply = v; }
+  get comboListNum(): number { return this.effectsView.comboListNum; }
+  get _comboNode(): Node | null { return this.effectsView.comboNode; }
+  /** A full-screen effect is playing (touches blocked). */
+  get _actCfgEffectIng(): boolean { return this.effectsView.playing; }
+
+  // ---- set-up
+
+  /** Each captured-piece row gets exactly seven slots, "i0" to "i6", whatever it held before; the covers load. */
+  initUI(): void {
+    for (const row of [this.player0IRoot, this.player1IRoot]) {
+      if (!row || !this.iRootItem) continue;
+      for (const c of [...row.children]) c.destroy();
+      row.removeAllChildren();
+      for (let i = 0; i < 7; i++) {
+        const slot = instantiate(this.iRootItem);
+        slot.name = 'i' + i;
+        row.addChild(slot);
+      }
+    }
+    void this.bottomBg?.setResource(GAME_BUNDLE, BG_BOTTOM);
+    if (this.bg) void this.bg.setResource(GAME_BUNDLE, BG_TOP);
+  }
+
+  /** The extra sound source goes to the audio manager with the show. */
+  protected showExtras(): void {
+    this.canTie = true;
+    if (this.audioSource) AudioManager.instance.initExtra(this.audioSource);
+  }
+
+  /** The per-game reset of the view, the last step of every start: nothing of the last game's result is kept. */
+  initBg(): void {
+    this.settle.reset();
+    const base = Number.parseInt(getKeyValueByName('fanqiBgRes1'), 10);
+    const row = Number.isFinite(base) ? getResPathCfgById(base) : undefined;
+    if (row?.resource) void this.boardBg?.setResource(GAME_BUNDLE, row.resource);
+    this._invitekey = this.heldInviteKey();
+    const change = this.boardChangeBg?.node.getComponent('UIOpacity') as UIOpacity | null;
+    if (change) change.opacity = 0;
+    this.backdrop.boardChangeState = 0;
+    this._turn = 0;
+    setActive(this.blockInputEventNode, false);
+    this.effectsView.reset();
+    this.fqFailTips?.hideFailTips();
+    const data = DarkChessData.Ins;
+    data.clearEndWinnerChessInfo();
+    this.comBlockEffectNode?.removeAllChildren();
+    setActive(this.fightTipsNode, false);
+    if (this.fightTipsLabel) this.fightTipsLabel.string = '';
+    data.currentPlayer = 0;
+    data.isUseMagnifier = false;
+    this.askShareConfig();
+    this.clearNodeState();
+    this.checkGameHp();
+    this.showBoardChangeEffect('fanqiBgResEffect1', true);
+    DarkChessBoard.Ins.setHPtoNode(this.flyTopHpUITran?.node ?? null, this.flyBottomHpUITran?.node ?? null);
+    this.isActBtnGray = false;
+    setActive(this.bottomBg?.node, true);
+    this.updateHPBar(this.topUserHp, 0, 0);
+    this.updateHPBar(this.bottomUserHp, 0, 0);
+    this.updateBtns();
+    this.hideBtnMask();
+    this.initItemShare();
+    this.setActBtnState();
+  }
+
+  /** The share configuration of the root's share scene, asked with every start. */
+  protected askShareConfig(): void {
+    getService(ServiceEnum.CommonService)?.c2sShareConfig(DARK_SHARE_SENSE, DARK_SHARE_SENSE);
+  }
+
+  /** The invitation key the invitation service holds. */
+  protected heldInviteKey(): string | null {
+    const owner = getService(ServiceEnum.GameInviteService);
+    return owner?.model?.inviteKey || null;
+  }
+
+  renderStart(): void {
+    this._resultData = null;
+    DarkChessData.Ins.reSet();
+    this.renderFaces(DARKCHESS_GAMEYPE_ENUM.NONE);
+  }
+
+  /** renderStart at the end message: the state is kept, the row shows a started game. */
+  renderEnd(): void {
+    this._resultData = null;
+    this.renderFaces(DARKCHESS_GAMEYPE_ENUM.STARTED);
+  }
+
+  private renderFaces(state: DARKCHESS_GAMEYPE_ENUM): void {
+    setActive(this.emoji0, false);
+    setActive(this.emoji1, false);
+    this.setFunBtnVisible(state);
+    this.reFreshRoundState();
+    this.updatePlayerTurnStatus(false, false);
+  }
+
+  // ---- the row of heads and the result panel
+
+  /** Heads and their parts by the game state; with `resultOnly` only the result panel follows it. */
+  setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM, resultOnly = false): void {
+    if (!resultOnly) {
+      for (const head of [this.topUser, this.bottomUser]) {
+        if (!head) continue;
+        setActive(head.node, state !== DARKCHESS_GAMEYPE_ENUM.NONE);
+        setActive(head.node.getChildByName('Icon'), state === DARKCHESS_GAMEYPE_ENUM.STARTED);
+        setActive(head.node.getChildByName('Step'), state === DARKCHESS_GAMEYPE_ENUM.STARTED);
+        setActive(head.node.getChildByName('HP'), state !== DARKCHESS_GAMEYPE_ENUM.NONE);
+      }
+    }
+    setActive(this.ResultPanel, state === DARKCHESS_GAMEYPE_ENUM.END);
+  }
+
+  /** The head of the side to move shows its clock; the other greys. */
+  updatePlayerTurnStatus(top: boolean, bottom: boolean): void {
+    this.topUser?.updatePlayerTurnStatus(top);
+    this.bottomUser?.updatePlayerTurnStatus(bottom);
+  }
+
+  // ---- hit points
+
+  /** The opponent's bar on top, the player's at the bottom, both out of the game's maximum. */
+  reFreshRoundState(): void {
+    const data = DarkChessData.Ins;
+    const [top, bottom] = data.selfIsRed ? [data.blackPlayerHp, data.redPlayerHp] : [data.redPlayerHp, data.blackPlayerHp];
+    this.updateHPBar(this.topUserHp, top, data.MaxPrice);
+    this.updateHPBar(this.bottomUserHp, bottom, data.MaxPrice);
+  }
+
+  updateHPBar(bar: DarkHp | null, value: number, max: number): void {
+    bar?.setHP(Math.max(0, value), max);
+  }
+
+  // ---- markers and hints
+
+  clearNodeState(): void {
+    setActive(this.redSelectNode, false);
+    setActive(this.blackSelectNode, false);
+    for (const m of [this.lastToMoveNode, this.lastFromMoveNode]) {
+      if (!m) continue;
+      Tween.stopAllByTarget(m);
+      m.opacity = 0;
+    }
+    this.onDarkChessMove();
+  }
+
+  /** Every hint node back to its pool. */
+  readonly onDarkChessMove = (): void => {
+    for (const n of this.actList) PoolManager.instance.putNode(n);
+    this.actList = [];
+  };
+
+  // ---- the board background (the backdrop view)
+
+  get boardChangeState(): number { return this.backdrop.boardChangeState; }
+  get _boardChangeMusicKey(): string { return this.backdrop.musicKey; }
+  get _boardChangeEffectKey(): string { return this.backdrop.effectKey; }
+  get releaseEff(): { bundle: string; path: string; release: boolean } | null { return this.backdrop.releaseEff; }
+  get effNode1(): Node | null { return this.backdrop.effNode1; }
+  /** The opponent's low-hit-point background may replace the player's own, never the reverse; each once a game. */
+  checkGameHp(): void { this.backdrop.checkGameHp(); }
+  /** Drops the animation now playing; unless `clearOnly`, the setting's animation starts after its delay. */
+  showBoardChangeEffect(key: string, clearOnly = false): void { this.backdrop.showBoardChangeEffect(key, clearOnly); }
+  get playBoardChangeEffect(): () => void { return this.backdrop.playBoardChangeEffect; }
+  showBoardChangeMusicPath(key: string): void { this.backdrop.showBoardChangeMusicPath(key); }
+  get playBoardChangeMusic(): () => void { return this.backdrop.playBoardChangeMusic; }
+
+  /** A full-screen effect drawn for the design size scales with the visible area. */
+  scaleFullScreen(n: Node): void {
+    const size = view.getVisibleSize();
+    const design = view.getDesignResolutionSize();
+    if (design.width > 0 && design.height > 0) n.setScale(size.width / design.width, size.height / design.height, 1);
+  }
+
+  // ---- the multiplier, combos, the effect queue and the riffle
+
+  updateMultiplyTxt(v: number): void { this.curMultiply = v; }
+  drawMultiplyTxt(animate = true, duration = 0.15, sound = false): void { this.effectsView.drawMultiplyTxt(animate, duration, sound); }
+  playMultiplySound(): void { this.effectsView.playMultiplySound(); }
+  /** An opening piece's multiplier light reached the label. */
+  protected readonly onMultiplyLight = (ratio: number): void => { this.effectsView.multiplyLight(ratio); };
+  readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
+  readonly onDarkChessCombo = (n?: unknown): void => { this.effectsView.onCombo(n); };
+  showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
+  readonly onPlayActCfgKillEffect = (e?: unknown): void => { this.effectsView.push(e); };
+  playShowActEffect(e: QueuedEffect | null): void { this.effectsView.play(e); }
+  /** The shuffle animation; the pieces show again when it has played. */
+  readonly showRiffleEffect = (): void => { this.effectsView.showRiffle(); };
+
+  // ---- the draw and item buttons
+
+  /** The draw button works on the player's own turn of a game in play; the item buttons follow; by the policy, the
+   * give-up button works only in play. */
+  updateBtns(): void {
+    if (this.policy.giveUpOnlyInPlay && this.btngiveUp) {
+      const playing = playState.isGaming();
+      setButtonGrayInteractable(this.btngiveUp, !playing, !playing, ITEM_LABEL_COLOUR);
+    }
+    if (!this.policy.seated) return;
+    this.changeCanPlayBtn();
+    this._updateUseItemNum();
+  }
+
+  changeCanPlayBtn(): void {
+    if (!this.policy.seated || !this.btnDraw) return;
+    const on = playState.isGaming() && DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
+    this.btnDraw.interactable = on;
+  }
+
+  /** Each item button works only in play, with uses left, on the player's turn and with time on the clock. */
+  _updateUseItemNum(): void {
+    if (!this.policy.seated) return;
+    const mine = DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
+    const base = playState.isGaming() && mine && !this.isActBtnGray;
+    this.greyItem(this.btnRadar, !(base && this._radarUseLimitNum > 0));
+    this.greyItem(this.btnMagnify, !(base && this._magnifyUseLimitNum > 0));
+  }
+
+  protected greyItem(button: Button | null, grey: boolean): void {
+    if (button) setButtonGrayInteractable(button, grey, grey, ITEM_LABEL_COLOUR);
+  }
+
+  /** On the player's turn: at 10 s or less both items grey (but the one being aimed); above, by uses left. */
+  setActBtnState(): void {
+    const data = DarkChessData.Ins;
+    if (!this.policy.seated || data.currentPlayer !== Number(identity.roleId ?? -1)) return;
+    const seconds = Math.ceil(DarkChessBoard.Ins.cdTime);
+    this.isActBtnGray = seconds <= ITEM_GREY_SECONDS;
+    const aiming = (t: number): boolean => this._btnMaskUseType === t && (data.isUseRadar || data.isUseMagnifier);
+    if (!aiming(1)) this.greyItem(this.btnRadar, this.isActBtnGray || this._radarUseLimitNum <= 0);
+    if (!aiming(2)) this.greyItem(this.btnMagnify, this.isActBtnGray || this._magnifyUseLimitNum <= 0);
+  }
+
+  /** The board goes back below the mask; the mask and the aiming flags go. */
+  hideBtnMask(): void {
+    if (this.boardGroupNode && this.boardIdxDown && isValid(this.boardIdxDown)) {
+      this.boardGroupNode.setParent(this.boardIdxDown);
+      this.boardGroupNode.setSiblingIndex(0);
+    }
+    setActive(this.btnMaskNode, false);
+    setActive(this.btnMaskTitBg, false);
+    const data = DarkChessData.Ins;
+    data.isUseMagnifier = false;
+    data.isUseRadar = false;
+    this._btnMaskUseType = 0;
+  }
+
+  /** Both item badges report their shares to the root. */
+  initItemShare(): void {
+    if (!this.policy.seated) return;
+    for (const b of [this.btnMagnifyProp, this.btnRadarProp]) b?.setShareResultCallback((sense, ok) => this.onShareCallback(String(sense ?? ''), ok));
+  }
+
+  tip(text: string): void {
+    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
+  }
+
+  /** A language row's text, or the built-in one when the row is empty. */
+  lang(id: number, fallback: string): string {
+    return getLanguageStr(id) || fallback;
+  }
+
+  // ---- timers and the way down
+
+  /** Timers of the root that the end stops. */
+  protected rootTimers(): (() => void)[] {
+    return [
+      this.playBoardChangeEffect, this.playBoardChangeMusic, this.effectsView.riffleDone, ...this.play.timers,
+      this.hideNormalEmoji, this.runGameEndEffect, this.resultError, ...this.settle.timers, this.tieUnlock,
+    ];
+  }
+
+  end(): void {
+    for (const t of this.rootTimers()) this.unschedule(t);
+  }
+
+  /** What the scene holds that outlives a game: pools, the combo node, the board's callbacks, heads, effect. */
+  protected releaseScene(clearBoardRes = true): void {
+    PoolManager.instance.clearAllPool();
+    this.onDarkChessMove();
+    PoolManager.instance.clearPool(this.moveNode);
+    PoolManager.instance.clearPool(this.killNode);
+    this.effectsView.release();
+    const board = DarkChessBoard.Ins;
+    board.setMultiplyEffectEndCall(null);
+    if (clearBoardRes) board.clearRes();
+    for (const h of [this.topUser, this.bottomUser]) if (h && isValid(h.node)) h.node.destroy();
+    this.backdrop.release();
+  }
+  playSer: PlayService | null = null;
+  /** The begin, the turns, the clock, pauses, the moves and their markers. */
+  readonly play: DarkPlay = new DarkPlay(this);
+
+  isNewBee(): boolean { return this.play.isNewBee(); }
+
+  // ---- info and join
+
+  onInfo(): void {
+    Utils.addTrack('2000311', 'show');
+    this.reconnectJoinTimes = 0;
+    this.myselfIsReconectJoin = false;
+    playState.setGaming(false);
+    NetManager.Ins.ReqJoinRoom();
+  }
+
+  /** A player's join (the mode's strategy: the friend room and the spectator join their own way). */
+  readonly joinSteps: DarkJoinSteps = darkJoin(this);
+  onJoin(message?: Msg): void { this.joinSteps.onJoin(message); }
+
+  updateWagerTxt(n: number): void {
+    if (this.wagerTxt) this.wagerTxt.string = '底注:' + n;
+  }
+
+  // ---- begin
+
+  prepareGame(message: Msg): void { this.play.prepareGame(message); }
+  setBtnVisible(_visible: boolean): void {}
+  onBegin(message: Msg): void { this.play.onBegin(message); }
+  parseBeginRatio(message: Msg): void { this.play.parseBeginRatio(message); }
+  /** The board from the scene: its node, hit-point layer, effect layer, the multiplier's target and templates. */
+  onStart(): void { this.play.onStart(); }
+  /** The head parts of a started game. */
+  gameStart(): void { this.play.gameStart(); }
+  showRedFirstEffect(): void { this.play.showRedFirstEffect(); }
+
+  // ---- the matching dialog and the heads
+
+  /** The heads (the mode's strategy: the friend room marks them ready, the spectator's follow the listed player). */
+  readonly heads: DarkHeadsSteps = darkHeads(this);
+  /** The matching dialog: opened with true, the versus face of both players with false. */
+  showMatchAnim(matching: boolean): void { this.heads.showMatchAnim(matching); }
+
+  runHeadEnterAnim(): void {
+    this.closeMatchUI();
+    this.topUser?.setHeadState(true);
+    this.bottomUser?.setHeadState(true);
+  }
+
+  closeMatchUI(): void {
+    if (this._matchUI && isValid(this._matchUI)) this._matchUI.destroy();
+    this._matchUI = null;
+    this._matchState = false;
+  }
+
+  matchSuc(): void { this.heads.matchSuc(); }
+  /** The captured-piece panels by the player's colour, and both heads and bars from the players' records. */
+  refreshPos(skipReady = false): void { this.heads.refreshPos(skipReady); }
+
+  topPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.topUser?.onHeadClick(); }
+  bottomPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.bottomUser?.onHeadClick(); }
+
+  // ---- turns, the clock and pauses
+
+  /** True when the player chose to admit defeat for this room: the surrender goes and the turn is not handled. */
+  checkAdmitDefeat(): boolean { return this.play.checkAdmitDefeat(); }
+  onTurnMessage(message: Msg): void { this.play.onTurnMessage(message); }
+  onTurnNofity(message: Msg): void { this.play.onTurnNofity(message); }
+  /** The hand-over, unless a piece animation still runs (its end comes back here) or the game is over. */
+  exchangeRoundState(): void { this.play.exchangeRoundState(); }
+  switchPlayer(turn: number): void { this.heads.switchPlayer(turn); }
+  /** After a pause of more than a minute the hand-over asks the server to resume. */
+  get runCd(): () => void { return this.play.runCd; }
+  /** The clock of the head whose turn it is; the item buttons are rechecked on each whole second. */
+  onEnterFrame(dt: number): boolean { return this.play.onEnterFrame(dt); }
+  updateCD(): void { this.play.updateCD(); }
+  /** Back from the background: the clock catches up with the time spent away. */
+  onActive(): void { this.play.onActive(); }
+  onGamePauseNotify(message?: Msg): void { this.play.onGamePauseNotify(message); }
+  onGameResumeNotify(): void { this.play.onGameResumeNotify(); }
+  /** The head showing that player: the player's own at the bottom. */
+  headOfPlayer(roleId: number): ComAQHead | null { return this.heads.headOfPlayer(roleId); }
+  onQiangHong(message: Msg): void { this.play.onQiangHong(message); }
+
+  // ---- moves
+
+  onPutFinished(message: Msg): void { this.play.onPutFinished(message); }
+  get onDarkChessMoveBegin(): (p?: unknown) => void { return this.play.onDarkChessMoveBegin; }
+  get onDarkChessMoveEnd(): () => void { return this.play.onDarkChessMoveEnd; }
+  readonly onExchangeRound = (): void => { this.exchangeRoundState(); };
+  get onDarkChessMoveAfter(): (p?: unknown) => void { return this.play.onDarkChessMoveAfter; }
+  get onDarkChessShowEffectEnd(): (p?: unknown) => void { return this.play.onDarkChessShowEffectEnd; }
+  readonly onPlayStateChange = (): void => { this.updateBtns(); };
+
+  // ---- captured pieces
+
+  /** The captured-piece cells; with `animate` off the last captured piece's fly waits for a later redraw. */
+  showPlayerHp(animate = true): void { this.capturedView.showPlayerHp(animate); }
+
+  getChessSkinValueShort(colour: 'R' | 'B', rank: number): { atlas: string; frame: string } { return this.capturedView.getChessSkinValueShort(colour, rank); }
+
+  // ---- items
+
+  /** The two items and the piece skills; the root keeps their names as steps. */
+  readonly items: DarkItems = new DarkItems(this);
+  /** The captured-piece columns. */
+  readonly capturedView: DarkCapturedView = new DarkCapturedView(this);
+  /** The drawing of relayed emoji. */
+  readonly emojiView: DarkEmojiView = new DarkEmojiView(this);
+
+  useMagnifier(e?: unknown): void { this.items.useMagnifier(e); }
+  useRadar(e?: unknown): void { this.items.useRadar(e); }
+  useMagnifierNotEnough(): void { this.items.useItemNotEnough('magnify'); }
+  useRadarNotEnough(): void { this.items.useItemNotEnough('radar'); }
+
+  /** Raises the item's aiming mask: the board above the dimming, the announcement sent, the pieces in pick mode. */
+  setBtnMask(type: MaskUseType): void {
+    this._btnMaskUseType = type;
+    if (this.boardGroupNode && this.boardIdxTop) this.boardGroupNode.setParent(this.boardIdxTop);
+    if (this.btnMaskNode) this.btnMaskNode.active = true;
+    if (this.btnMaskTitBg) this.btnMaskTitBg.active = true;
+    const data = DarkChessData.Ins;
+    const radar = type === MaskUseType.Radar;
+    if (this.btnMaskTit) this.btnMaskTit.string = radar ? this.lang(1240, '使用雷达') : this.lang(1241, '使用放大镜');
+    this.btnMaskNode?.setPosition(radar ? 145 : -5, -588);
+    if (radar) {
+      NetManager.Ins.ReqReadyUseRadar();
+      data.isUseRadar = true;
+      GFacade.getIns().event(EventConst.UseRadar);
+    } else {
+      NetManager.Ins.ReqReadyUseMagnifier();
+      data.isUseMagnifier = true;
+      GFacade.getIns().event(EventConst.UseMagnifier);
+    }
+  }
+
+  onClickBtnMask(): void {}
+
+  private readUses(message: Record<string, unknown>): void {
+    this._radarUseLimitNum = num(message, WS.CHESS_KEY_USE_LEIDA_NUM);
+    this._magnifyUseLimitNum = num(message, WS.CHESS_KEY_USE_FDJ_NUM);
+    this._updateUseItemNum();
+  }
+
+  onUseMagnifier(message: Record<string, unknown>): void { this.readUses(message); }
+  onUseRadar(message: Record<string, unknown>): void { this.readUses(message); }
+
+  onMagnifierResp(message: Record<string, unknown>): void { this.items.onMagnifierResp(message); }
+  onRadarResp(message: Record<string, unknown>): void { this.items.onRadarResp(message); }
+
+  hideMagnifier(): void {
+    DarkChessBoard.Ins.hideMagnifier();
+    this.hideBtnMask();
+  }
+
+  hideRadar(): void {
+    this.hideBtnMask();
+    DarkChessBoard.Ins.hideRadar();
+  }
+
+  initPropView(): void {
+    const room = this.playSer?.model.getRoomId();
+    this.btnMagnifyProp?.setQuality(ItemUtil.getBagItemCount(ItemIdEnum.Magnifier), false, false, this.magnifyShareSense, room);
+    this.btnRadarProp?.setQuality(ItemUtil.getBagItemCount(ItemIdEnum.Radar), false, false, this.radarShareSense, room);
+  }
+
+  updatePropView(): void {
+    if (!this.policy.seated) return;
+    const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipDraw);
+    if (this.btnDrawNum) this.btnDrawNum.string = String(vip !== 0 ? vip : ItemUtil.getBagItemCount(ItemIdEnum.Draw));
+  }
+
+  readonly _onUpdateItem = (): void => {
+    this.initPropView();
+    this.updatePropView();
+  };
+
+  showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
+    this.items.showAdVideo(activityId, itemId, pagetype, shareSense);
+  }
+
+  readonly onS2cCommonGetItem = (reply?: unknown): void => { this.items.onCommonGetItem(reply); };
+
+  onShareCallback(sense: string, ok: boolean): void { this.items.onShareCallback(sense, ok); }
+
+  // ---- skills
+
+  itemSkillClickHandler(index: number): void { this.items.itemSkillClickHandler(index); }
+  resetClickHandler(rank: number): void { this.items.resetClickHandler(rank); }
+  reqResetSkill(): void { this.items.reqResetSkill(); }
+  onResetSkillVideoCallback(ok: boolean): void { if (ok) this.onResetCallback(); }
+  onResetCallback(): void { NetManager.Ins.reqResetSkill(); }
+  videoSwitchOpened(): boolean { return Config.getConfigParam('PROP_VIDEO_ENABLE', 'false') === 'true'; }
+  onSkillEnd(): void {}
+  onClickBuy(): Promise<void> { return this.items.onClickBuy(); }
+
+  // ---- heads, emoji and the "more" menu
+
+  registerButtonUtil(): void {
+    if (this.emojiBtn) ButtonUtil.registBaseEvent2(this.emojiBtn, { Invoke: () => this.emojiBtnClick() }, 'emojiBtn');
+    if (this.continueBtn) ButtonUtil.registBaseEvent2(this.continueBtn.node, { Invoke: () => this.continueBtnClick() }, 'continueBtn');
+    if (this.topUser) ButtonUtil.registBaseEvent2(this.topUser.node, { Invoke: () => this.topPlayerOnClick() }, 'topUser');
+    if (this.bottomUser) ButtonUtil.registBaseEvent2(this.bottomUser.node, { Invoke: () => this.bottomPlayerOnClick() }, 'bottomUser');
+  }
+
+  emojiBtnClick(): void {
+    Utils.addTrack(this._trackId, 'click', '4');
+    void this.requestExpActivity(false).then(() => {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.chessExpList]);
+    });
+  }
+
+  onReqUseEmoji(id: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    this.onReqUseEmoji0(emojiContentId(id));
+  }
+
+  onReqUseEmoji0(contentId: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, contentId, '', DarkChessData.Ins.RivalPlayerID());
+  }
+
+  onReqUseNewEmoji(id: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, NEW_ITEM_PREFIX + id, '', DarkChessData.Ins.RivalPlayerID());
+  }
+
+  /** A relayed emoji (text chat draws nothing). */
+  drawChat(record: { type: number; contentNum: number | undefined; from: number }, isItemEmoji: boolean): void { this.emojiView.drawChat(record, isItemEmoji); }
+  handleEmojiEffect(contentId: number, fromSelf: boolean, isNewItem: boolean): void { this.emojiView.handleEmojiEffect(contentId, fromSelf, isNewItem); }
+  emojiEffectStart(item: 1 | 2 | 3, from: { x: number; y: number }, to: { x: number; y: number }): void { this.emojiView.emojiEffectStart(item, from, to); }
+  playExpSound(itemId: number): void { this.emojiView.playExpSound(itemId); }
+  showNormalEmoji1(d: { sprite: string | null; itemId: number | null; mine: boolean }): void { this.emojiView.showNormalEmoji1(d); }
+  showNormalEmoji2(animation: string, mine: boolean): void { this.emojiView.showNormalEmoji2(animation, mine); }
+  setEmojiVisible(on: boolean): void { this.emojiView.setEmojiVisible(on); }
+  readonly hideNormalEmoji = (which?: number): void => { this.emojiView.hideNormalEmoji(which); };
+
+  /** The "more" menu's and the result row's presses (the mode's strategy: the friend room and the spectator leave their own way). */
+  readonly menu: DarkMenuSteps = darkMenu(this);
+
+  onMoreBtnClicked(e?: unknown, record = true): void { this.menu.onMoreBtnClicked(e, record); }
+  closeMoreLayout(): void { this.menu.closeMoreLayout(); }
+  readonly onInputAllTouchEnd = (e?: unknown): void => { this.menu.onInputAllTouchEnd(e); };
+  onBtnOption(e?: unknown): void { this.menu.onBtnOption(e); }
+  onBtnHelp(e?: unknown): void { this.menu.onBtnHelp(e); }
+  onBtnInviteWatch(e?: unknown): void { this.menu.onBtnInviteWatch(e); }
+  readonly onS2cGetShareParams = (reply?: unknown): void => { this.menu.onS2cGetShareParams(reply); };
+
+  // ---- popularity bar and the online reward
+
+  /** The spectators' support bar (the mode's strategy: the friend room has none, the spectator counts them). */
+  readonly supportBar: DarkSupportBarSteps = darkSupportBar(this);
+  initPopularityProgressBar(): void { this.supportBar.initPopularityProgressBar(); }
+  /** The watched room's info of the play hub, pushed while spectators follow this game. */
+  readonly onRefreshPopularityProgressBar = (): void => { this.supportBar.onRefreshPopularityProgressBar(); };
+
+  /** The hall's online-reward buttons, built once under their holder. */
+  initOnlineRewardBtn(): void {
+    const holder = this.OnlineRewardBtnNode;
+    if (getKeyValueByName('onlineRewardShow') === '0' || !holder || !isValid(holder)) return;
+    if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
+    const model = getService(ServiceEnum.CloudInfoService)?.model;
+    const entries = model?.cloudBtnData;
+    if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
+    entries.forEach((entry, index) => {
+      if (Number(entry.opensubtype) !== ONLINE_REWARD_ACTIVITY) return;
+      const btn = model.getBtnByOSType!(entry, index);
+      // the activity buttons are nodes themselves
+      if (btn instanceof Node) holder.addChild(btn);
+    });
+  }
+
+  onBtnExit(e?: unknown): void { this.menu.onBtnExit(e); }
+  backClick(): void { this.menu.backClick(); }
+
+  newBtnClick(): void { this.newGame(); }
+
+  /** Whether the player is at his own turn with a game in play. */
+  protected myTurn(): boolean {
+    return playState.isGaming() && DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
+  }
+
+  // ---- draw
+
+  tieBtnOnClick(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this.btnDraw)) return;
+    Utils.addTrack(this._trackId, 'click', '103');
+    if (!this.table?.isGaming && !playState.isGaming()) return;
+    if (!this.canTie) return;
+    AudioManager.instance.playSound(BUTTON_CLICK);
+    this.closeMoreLayout();
+    this.canTie = false;
+    this.scheduleOnce(this.tieUnlock, TIE_LOCK_S);
+    if (this.isNewBee()) return;
+    const entry = this.getPropById(PropId.XQ_DRAW);
+    const held = this.drawItemCount();
+    if (this.videoSwitchOpened() && entry && held <= 0) return;
+    if (entry && held <= 0) {
+      Utils.addTrack('5200102', 'click', '1103');
+      this.tip('道具不足');
+      return;
+    }
+    if (held > 0) Utils.addTrack('5200102', 'click', '103');
+    this.onMoviePropEvent(PropId.XQ_DRAW);
+  }
+
+  private readonly tieUnlock = (): void => {
+    this.canTie = true;
+    if (this.btnDraw) this.btnDraw.interactable = true;
+  };
+
+  drawItemCount(): number {
+    const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipDraw);
+    return vip !== 0 ? vip : ItemUtil.getBagItemCount(ItemIdEnum.Draw);
+  }
+
+  reqDraw(): void { NetManager.Ins.ReqDraw(); }
+
+  /** Only on the player's own turn. */
+  sendWebSocketDraw(): void {
+    if (DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1)) this.reqDraw();
+  }
+
+  sendWebSocketDrawResp(agree: boolean): void {
+    this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_DRAW_ANS, [WS.CHESS_KEY_IS_AGREE]: agree });
+  }
+
+  onDrawAsk(message: Msg): void {
+    if (num(message, WS.GAME_KEY_PLAYER_POSITION, -1) === this._selfPos) return;
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
+      AlertType.AGREE_REFUSE, '', '对手请求求和,是否同意?', () => this.sendWebSocketDrawResp(true), () => this.sendWebSocketDrawResp(false),
+    ]);
+  }
+
+  onDrawResult(message: Msg): void {
+    GFacade.getIns().event(EventConst.CloseInvokeDialog, VuRuvorResMap.PREFAB.CNMESSAGE_ALERT);
+    if (num(message, WS.GAME_KEY_PLAYER_POSITION, -1) !== this._selfPos) return;
+    BattleTipsManager.instance().hideTipsView?.();
+    if (num(message, WS.GAME_KEY_CMD_TYPE) === WS.CHESS_CMD_TYPE_DRAW_FAILED) {
+      const row = DRAW_FAIL_TEXT[num(message, WS.GAME_KEY_FAIL_STATUS)];
+      this.tip(row ? this.lang(row, '对手拒绝和棋') : '对手拒绝和棋');
+      this.session.allowMove(true);
+    } else {
+      this.tip('对手同意和棋');
+      void this.requestPropActivity(true);
+    }
+  }
+
+  // ---- surrender
+
+  onBtnGiveup(e?: unknown): void {
+    if (Utils.isMultiClick(e ?? this.btngiveUp)) return;
+    Utils.addTrack(this._trackId, 'click', '102');
+    AudioManager.instance.playSound(BUTTON_CLICK);
+    const escape = Number.parseInt(getKeyValueByName('blackEscapeStep'), 10) || 0;
+    if (this._turn <= escape) {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
+        AlertType.CONFIRM_CANCEL, '', this.lang(GIVE_UP_TEXT, '确定认输吗?'), () => this.giveUpBtnClick(), null, null, null, null, null, this.gameType, PropId.XQ_SURRENDER,
+      ]);
+    } else this.giveUpBtnClick();
+    this.closeMoreLayout();
+  }
+
+  giveUpBtnClick(): void {
+    if (this.isNewBee() || DarkChessBoard.Ins.isOver) return;
+    Utils.addTrack('5200102', 'click', '102');
+    this.reqLose();
+  }
+
+  reqLose(): void { NetManager.Ins.ReqLose(); }
+
+  onGiveUp(message: Msg): void { Debug.log('dark chess: surrender of seat ' + num(message, WS.GAME_KEY_PLAYER_POSITION)); }
+
+  // ---- the end message
+
+  setRoomLeftTimes(message: Msg): void {
+    if (!this.policy.seated) return;
+    const left = num(message, WS.GAME_KEY_REM_GAMES);
+    this.playSer?.model.setHYFQGameLeftTime(left === 0 ? -1 : left);
+  }
+
+  onEnd(message?: Msg): void {
+    const m = asMsg(message);
+    this.playSer?.model.clearPlayIds();
+    if (!this.policy.roomOutlivesGame) this._fightGameSer?.disConnect(false);
+    this.renderEnd();
+    this.gameCommand('end darkchess');
     this.viewGameEnd();
     this.gameEnd();
+    DarkChessData.Ins.MSG_GameOver(m);
+    if (!this.policy.roomOutlivesGame) this._newGameSer?.getModel().clearBattleRoomInfo();
+    this.settle.onEndMessage(m);
   }
-  gameEnd(): void {}
-  sendWebSocketDraw(): void {}
+
+
+  /** The clock stops and the result panel hides; the end state shows two seconds later. */
+  gameEnd(): void {
+    DarkChessBoard.Ins.isOver = true;
+    this._usertarget = null;
+    this._curJinDuNode = null;
+    this.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.NONE, true);
+    this.scheduleOnce(this.runGameEndEffect, END_EFFECT_S);
+  }
+
+  readonly runGameEndEffect = (): void => {
+    SpellCdNodeList.Ins.end();
+    this.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.END);
+    this.setEmojiVisible(false);
+  };
+
+  onResult(message: Msg): void { this.settle.onResult(message); }
+
+  resultPanelOnClick(): void { if (this._resultData) this.onResult(this._resultData); }
+
+  readonly resultError = (): void => {
+    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, '结算异常');
+    this.exitGame();
+  };
+
+  serverTipsGameOver(message: Msg): void {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
+      AlertType.CONFIRM, '', str(message, WS.GAME_KEY_EXIT_REASON, '本局棋局已结束！'), () => this.exitGame(),
+    ]);
+  }
+
+  // ---- the settlement (the mode's strategy: the friend room and the spectator play it their own way)
+
+  readonly settle: DarkSettleSteps = darkSettlement(this);
+  /** The dialog of the current settlement has been invoked (it opens once). */
+  get resultDialogOpen(): boolean { return this.settle.dialogOpen(); }
+  readonly onShowBlindGameEndResult = (payload?: unknown): void => { this.settle.onShowBlindGameEndResult(payload); };
+  openResult(): void { this.settle.openResult(); }
+  readonly onBlindGameSettleData = (reply?: unknown): void => { this.settle.onBlindGameSettleData(reply); };
+  checkFriendLeave(): boolean { return this.settle.checkFriendLeave(); }
+
+  continueBtnClick(): void {
+    if (!this.checkResources()) return;
+    Utils.addTrack(this._trackId, 'click', '5');
+    this.newGame(true);
+  }
+
+  /** Enough gold bars for the next game by the turning-chess requirement; else the relief or gold-bar offer. */
+  checkResources(): boolean {
+    const model = turnModel();
+    if (!this.playSer || !model) return false;
+    const need = Number(model.getRequirement()[0]?.itemNum ?? 0) || 0;
+    if (ItemUtil.getBagItemCount(ItemIdEnum.CopperCoin) >= need) return true;
+    if (model.isShowReliefFund()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RECEIVE_HELP_FUNDS, { args: [] });
+    else if (model.isShowAdGoldBar()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_EXCHANGE_GOLD_BAR, { args: [] });
+    else Debug.log('dark chess: not enough gold bars and no offer');
+    return false;
+  }
+
+  // ---- the next game and the way down
+
+  /** Chat records handed to the emoji display. */
+  readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
+  private bound: [string, Listener][] = [];
+
+  /** The player's skills into the game state: skill ids above 20000 by their rank. */
+  initSkillData(): void {
+    for (const s of skills.getAllSkill()) {
+      const rank = Number(s.id) - E_SkillType1.INF;
+      if (rank > 0) DarkChessData.Ins.AddUpdateSkill(rank);
+    }
+  }
+
+  // ---- the root's bus listeners (added on enable, removed on disable)
+
+  /** The bus events of the root, with their handlers. */
+  protected listeners(): [string, Listener][] { return []; }
+
+  /** How many bus listeners this root holds now (for the leaving checks). */
+  get listenerCount(): number { return this.bound.length; }
+
+  setContinueVisible(on: boolean): void {
+    if (this.continueBtn) this.continueBtn.node.active = on;
+  }
+
+  // ---- the next game
+
+  /** The root's way into a game: matching, or the watch connection. */
+  startPlayGame(): void {}
+
+  zoneId(): number { return Number(this.table?.zone?.id) || 0; }
+  isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
+
+  /** The road into the next game. */
+  readonly nextGame: DarkNextGame = new DarkNextGame(this);
+
+  newGame(afterResult = false): void { this.nextGame.newGame(afterResult); }
+
+  goToDefaultRoom(afterResult = false): Promise<void> { return this.nextGame.goToDefaultRoom(afterResult); }
+
+  readonly onGameInviteOpAgree = (): void => {
+    this._invitekey = this.heldInviteKey();
+    if (this.checkResources()) this.newGame(true);
+  };
+
+  setLogEvent(): void { this.nextGame.setLogEvent(); }
+
+  readonly onfightGameSocketDisconnected = (): void => { this.exitGame(); };
+
+  /** A settled room: its settlement is asked when a game was drawn, else the scene is left. */
+  readonly onCrossLoginError = (): void => {
+    const uniqId = this._newGameSer?.getModel().getBattleRoomInfo()?.uniqId ?? '';
+    if (this.board && this.board.children.length > 0 && uniqId) {
+      this.playSer?.c2sBlindGameSettleData(uniqId);
+      return;
+    }
+    this.tip(ROOM_SETTLED_TIP);
+    this.exitGame();
+  };
+
+  waitStart(): void {
+    GFacade.getIns().event(EventConst.GameRootWaitStart);
+  }
+
+  // ---- table messages
+
+  handlerMSG(type: number, message: Record<string, unknown>): void {
+    dispatchDarkChess(this, type, message, (name, e) => Debug.showErro('dark chess: handler ' + name + ' failed', e));
+  }
+
+  onMessage(message: Record<string, unknown>): void {
+    const a = readChatMessage(message);
+    if (a.kind === 'chat') this.onChat(a.record, a.isItemEmoji);
+    else if (a.kind === 'tip') this.tip(a.text);
+  }
+
+  onChat(record: ChatRecord, isItemEmoji: boolean): void {
+    if (!this.policy.seated) return;
+    this.chats.push({ record, isItemEmoji });
+    this.drawChat(record, isItemEmoji);
+  }
+
+  // ---- the room's notices (the mode's strategy: the friend room plays them its own way)
+
+  readonly roomSteps: DarkRoomSteps = darkRoomSteps(this);
+  onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(message); }
+  onBeforeBegin(message: Record<string, unknown>): void { this.roomSteps.onBeforeBegin(message); }
+  onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(message); }
+  onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(message); }
+  onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(message); }
+
+  /** Notices the root adds, removed by name when it goes (the base removes its own). */
+  static readonly NOTICES = [VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY];
+
+
+  protected removeNotices(): void {
+    for (const name of GameBaseRoot.NOTICES) Notification.instance.removeAllNotifyListeners(name);
+  }
 }

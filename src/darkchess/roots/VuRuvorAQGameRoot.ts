@@ -16,11 +16,11 @@ import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
 import { handlersOf } from './darkChessDispatch';
-import { AQRootShared, inviteModel, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
+import { GameBaseRoot, inviteModel, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
 import { getService } from '../../player/services/ServiceMap';
 
-export { MaskUseType } from './AQRootScene';
-export { inviteModel } from './AQRootShared';
+export { MaskUseType } from './DarkItems';
+export { inviteModel } from './GameBaseRoot';
 
 const ROOT_TRACK = '5200102';
 
@@ -30,7 +30,7 @@ const ROOT_TRACK = '5200102';
  * one way out. The game itself (join, begin, turns, items, the end) fills the handlers the dispatch names.
  */
 @ccclass('VuRuvorAQGameRoot')
-export class VuRuvorAQGameRoot extends AQRootShared implements FightRoadRoot {
+export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   road: FightRoad | null = null;
 
   get curGameSocket(): { address: string; uniqId: string } | null { return this.road?.curGameSocket ?? null; }

@@ -20,7 +20,7 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, list, num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
-import { AQRootShared, XQ_GAME_DARKCHESS, type Listener } from './AQRootShared';
+import { GameBaseRoot, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
 import { watchSettlement } from './watchSettlement';
 import { watchMenu } from './watchMenu';
 import { watchSupportBar } from './darkSupportBar';
@@ -53,7 +53,7 @@ interface GiftModelLike extends GiftDisplayModel {
  * the request sender is mute in this scene.
  */
 @ccclass('VuRuvorWBAQGameRoot')
-export class VuRuvorWBAQGameRoot extends AQRootShared {
+export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   /** The parents of every dialog the scene opens: ordinary ones (gift tips and effects, the result) and top-layer ones. */
   giftNode: Node | null = null;
   giftTopNode: Node | null = null;

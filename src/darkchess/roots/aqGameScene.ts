@@ -16,7 +16,7 @@ import { DarkChessConst } from '../rules/DarkChessConst';
 import { buildFqFailTips, buildFqPopularityProgressBar } from '../turning/turningPrefabs';
 import { DarkChessMatch } from './DarkChessMatch';
 import { KillCombo } from './KillCombo';
-import type { AQRootShared } from './AQRootShared';
+import type { GameBaseRoot } from './GameBaseRoot';
 
 const W = 720;
 const H = 1280;
@@ -109,7 +109,7 @@ export function registerDarkWatchViewBuilder(build: DarkWatchViewBuilder): () =>
  * (`spectator`) has gift heads, its three buttons in place of the items, emoji and menu, and the two dialog
  * layers (`giftNode`, `giftTopNode`) that every dialog of the scene opens in.
  */
-export function buildDarkChessScene<T extends AQRootShared>(name: string, type: new () => T, spectator = false): { scene: Scene; canvas: Node; root: T } {
+export function buildDarkChessScene<T extends GameBaseRoot>(name: string, type: new () => T, spectator = false): { scene: Scene; canvas: Node; root: T } {
   const { scene, canvas } = canvasScene(name);
   const C = getClassName(type);
   const rootNode = child(canvas, C, 0, 0);

@@ -5,7 +5,7 @@ import { SetUpComponent } from './SetUpComponent';
 import { respathRow } from '../../assets/respathRows';
 import skinTable from '../../assets/tables/skin.json';
 import { buildMatch, closeButton } from '../../game/prefabs/dialogPrefabs';
-import { GAME_BUNDLE } from './AQRootScene';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { DarkChessMatch } from './DarkChessMatch';
 import { DarkChessConst } from '../rules/DarkChessConst';
 
@@ -72,18 +72,18 @@ export function registerDarkChessRootPrefabs(): void {
   assetManager.registerPrefab(DarkChessMatch.PREFAB, buildDarkChessMatch);
   assetManager.registerPrefab(SetUpComponent.PREFAB, buildSetUp);
   assetManager.registerPrefab(ResetSkill.PREFAB, buildResetSkill);
-  for (const [path, width, height] of PICTURES) assetManager.registerAsset(GAME_BUNDLE, path, SpriteFrame, { width, height });
-  for (const path of boardSkinPictures()) assetManager.registerAsset(GAME_BUNDLE, path, SpriteFrame, { width: DarkChessConst.board_img_w, height: DarkChessConst.board_img_h });
+  for (const [path, width, height] of PICTURES) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, path, SpriteFrame, { width, height });
+  for (const path of boardSkinPictures()) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, path, SpriteFrame, { width: DarkChessConst.board_img_w, height: DarkChessConst.board_img_h });
   for (const id of PICTURE_ROWS) {
     const row = respathRow(id);
-    if (row) assetManager.registerAsset(GAME_BUNDLE, row.path, SpriteFrame, { width: 640, height: 900 });
+    if (row) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, row.path, SpriteFrame, { width: 640, height: 900 });
   }
   for (const id of SPINE_ROWS) {
     const row = respathRow(id);
-    if (row) assetManager.registerAsset(GAME_BUNDLE, row.path, SkeletonData, { animations: { [row.animation]: { duration: 0.8 } } });
+    if (row) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, row.path, SkeletonData, { animations: { [row.animation]: { duration: 0.8 } } });
   }
   for (const id of SOUND_ROWS) {
     const row = respathRow(id);
-    if (row) assetManager.registerAsset(GAME_BUNDLE, row.path, AudioClip, { duration: 0.4 });
+    if (row) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, row.path, AudioClip, { duration: 0.4 });
   }
 }

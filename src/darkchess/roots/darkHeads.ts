@@ -5,7 +5,7 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import type { DarkUserRecord } from '../model/DarkChessRecords';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
-import type { AQRootPlay } from './AQRootPlay';
+import type { GameBaseRoot } from './GameBaseRoot';
 import { DarkChessMatch, type DarkMatchPlayer } from './DarkChessMatch';
 
 const HP_LIGHT_RES = 10027;
@@ -30,7 +30,7 @@ export interface DarkHeadsSteps {
 }
 
 /** What the heads need of their root; `refreshPos`, `headOfPlayer` and the head presses are raised as its steps. */
-export type DarkHeadsHost = Pick<AQRootPlay,
+export type DarkHeadsHost = Pick<GameBaseRoot,
   'node' | 'matchPrefab' | '_matchUI' | '_matchState' | '_bExitGame' | 'bottomBg' | 'topUser' | 'bottomUser' | 'topUserHp'
   | 'bottomUserHp' | 'player0' | 'player1' | '_usertarget' | '_curJinDuNode' | 'runHeadEnterAnim' | 'refreshPos'
   | 'headOfPlayer' | 'topPlayerOnClick' | 'bottomPlayerOnClick' | 'updatePlayerTurnStatus' | 'runCd' | 'changeCanPlayBtn'>;

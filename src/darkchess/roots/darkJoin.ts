@@ -12,7 +12,7 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { asMsg, list, num, str } from '../model/messageRead';
-import type { AQRootPlay } from './AQRootPlay';
+import type { GameBaseRoot } from './GameBaseRoot';
 
 type Msg = Record<string, unknown>;
 /** The table id of a join that names no table. */
@@ -37,7 +37,7 @@ export interface DarkJoinSteps {
 }
 
 /** What a join needs of its root; `onJoin` (the players of a running game) is raised as the root's step. */
-export type DarkJoinHost = Pick<AQRootPlay,
+export type DarkJoinHost = Pick<GameBaseRoot,
   'playSer' | 'reconnectJoinTimes' | 'myselfIsReconectJoin' | '_selfPos' | '_matchState' | '_radarUseLimitNum'
   | '_magnifyUseLimitNum' | 'curMultiply' | 'bottomBg' | 'boardBgImg' | 'topUser' | 'bottomUser' | 'table'
   | 'initPopularityProgressBar' | 'closeMoreLayout' | 'initPropView' | 'reportStartGameScene' | 'setBtnVisible'

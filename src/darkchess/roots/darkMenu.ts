@@ -14,7 +14,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import type { AQRootShared } from './AQRootShared';
+import type { GameBaseRoot } from './GameBaseRoot';
 import { SetUpComponent } from './SetUpComponent';
 
 export const CLICK = 'audio/sound/audio_button_click';
@@ -42,7 +42,7 @@ export interface DarkMenuSteps {
 }
 
 /** What the menu needs of its root. */
-export type DarkMenuHost = Pick<AQRootShared,
+export type DarkMenuHost = Pick<GameBaseRoot,
   'moreBtnLayout' | 'moreBtnUiTrans' | 'moreLayoutIsShow' | '_trackId' | 'policy' | 'shareSense' | 'playSer' | 'table'
   | 'updatePropView' | 'changeCanPlayBtn' | 'closeMoreLayout' | 'lang' | 'tip' | 'pauseGame' | 'resumeGame' | 'exitGame'>;
 

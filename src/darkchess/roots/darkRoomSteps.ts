@@ -1,4 +1,4 @@
-import type { AQRootShared } from './AQRootShared';
+import type { GameBaseRoot } from './GameBaseRoot';
 import { exitReason } from './darkChessDispatch';
 
 type Msg = Record<string, unknown>;
@@ -16,7 +16,7 @@ export interface DarkRoomSteps {
   onGoldbardChange(message?: Msg): void;
 }
 
-export function darkRoomSteps(root: Pick<AQRootShared, 'tip'>): DarkRoomSteps {
+export function darkRoomSteps(root: Pick<GameBaseRoot, 'tip'>): DarkRoomSteps {
   return {
     onReadyResult: () => {},
     onBeforeBegin: () => {},

@@ -16,7 +16,7 @@ import { LogEvent } from '../../platform/log/LogEvent';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
-import type { AQRootShared } from './AQRootShared';
+import type { GameBaseRoot } from './GameBaseRoot';
 import {
   battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
   resultEffectResId, settingMs, type BlindSettlement,
@@ -52,7 +52,7 @@ export interface DarkSettleSteps {
 }
 
 /** What the settlement road needs of its root; `openResult` and `checkFriendLeave` are raised as the root's steps. */
-export type DarkSettleHost = Pick<AQRootShared,
+export type DarkSettleHost = Pick<GameBaseRoot,
   'battleResultState' | 'fqFailTips' | 'curMultiply' | 'board' | 'player0' | 'player1' | 'boardBgImg' | 'table'
   | 'scheduleOnce' | 'unschedule' | 'resultError' | 'showActEffect' | 'drawMultiplyTxt' | 'openResult' | 'checkFriendLeave'
   | 'clearNodeState' | 'checkResources' | 'newGame' | 'isNewBee' | 'isMyselfQuit' | '_resultData' | 'onResult' | 'exitGame'

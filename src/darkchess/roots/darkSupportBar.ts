@@ -1,6 +1,6 @@
 import { isValid } from '../../engine';
 import { DarkChessData } from '../model/DarkChessData';
-import type { AQRootShared } from './AQRootShared';
+import type { GameBaseRoot } from './GameBaseRoot';
 
 /**
  * The spectators' support bar over the board: set up at the join, redrawn from the watched room's info the hall
@@ -13,7 +13,7 @@ export interface DarkSupportBarSteps {
 }
 
 /** What the bar needs of its root. */
-export type DarkSupportBarHost = Pick<AQRootShared, 'popularityProgressBar' | 'playSer' | 'updateWagerTxt' | 'onRefreshPopularityProgressBar'>;
+export type DarkSupportBarHost = Pick<GameBaseRoot, 'popularityProgressBar' | 'playSer' | 'updateWagerTxt' | 'onRefreshPopularityProgressBar'>;
 
 export function darkSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
   return {
