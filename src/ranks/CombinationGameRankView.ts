@@ -1,7 +1,6 @@
 import { ccclass, type Label, type ListView, type Node, type Toggle, type ToggleContainer, UIOpacity } from '../engine';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
-import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { IProvinceRankData, IRankItemData } from '../player/ranks/IRankItemData';
 import type { RankCombinationAreaItem } from './RankCombinationAreaItem';
@@ -12,16 +11,10 @@ import { RankPageView, type PageListeners } from './RankPageView';
 import type { RankService } from './RankService';
 import type { RankVO } from '../player/ranks/RankVO';
 import { rankService } from './rankAccess';
+import { getService, type ServiceMap } from '../player/services/ServiceMap';
 
 const VIEW_HEIGHT = 810;
 const TAB_TEXTS = [1127, 1130, 1152] as const;
-
-/** What the page reads of the synthesis service: its province ranking. */
-export interface ProvinceRankSource {
-  onRegister(): void;
-  c2sProvinceRank(): void;
-  model?: { getProvinceRank(): IProvinceRankData[]; getMyProvinceRank(): IProvinceRankData | null } | null;
-}
 
 /** The synthesis page: best scores, best times and the provinces, each with its own list and own row. */
 @ccclass('CombinationGameRankView')
@@ -52,7 +45,8 @@ export class CombinationGameRankView extends RankPageView {
   itemH = ROW_HEIGHT;
   listShowViewHeight = VIEW_HEIGHT;
   rankSer: RankService | null = null;
-  synthesisChessSer: ProvinceRankSource | null = null;
+  /** The synthesis service, for its province ranking. */
+  synthesisChessSer: ServiceMap[ServiceEnum.SynthesisChessService] | null = null;
 
   protected override listeners(): PageListeners {
     return {
@@ -63,9 +57,8 @@ export class CombinationGameRankView extends RankPageView {
   }
 
   override show(): void {
-    const bus = GFacade.getIns();
     this.rankSer = rankService() ?? null;
-    this.synthesisChessSer = bus.getProxy<ProvinceRankSource>(ServiceEnum.SynthesisChessService) ?? null;
+    this.synthesisChessSer = getService(ServiceEnum.SynthesisChessService) ?? null;
     this.node.active = true;
     this.initSubTab = true;
     this.initPos = true;

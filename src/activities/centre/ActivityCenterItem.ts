@@ -22,17 +22,14 @@ export function centreIconPath(entry: Pick<CloudEntry, 'collapsedIcon'>): string
   return CENTRE_ICON_DIR + (plainName(entry.collapsedIcon) ?? DEFAULT_CENTRE_ICON);
 }
 
-interface GameCircleOpener { openGameCircle(): void; onRegister(): void }
-
 /** What a touched row opens: the watch-ad gold panel, the game-club flow, or the activity's registered panel. */
 export function openCentreEntry(actId: number): void {
-  const facade = GFacade.getIns();
   if (actId === ActivityId.ExchangeBean) {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [null, 1] });
     return;
   }
   if (actId === ActivityId.GameCircle) {
-    facade.getProxy<GameCircleOpener>(ServiceEnum.UserInfoService)?.openGameCircle();
+    getService(ServiceEnum.UserInfoService)?.openGameCircle?.();
     return;
   }
   const command = getService(ServiceEnum.CloudInfoService)?.model.getActivityBaseParams(actId)?.moduleId;

@@ -1,9 +1,8 @@
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
-import { GFacade } from '../../framework/core/GFacade';
 import { localStorageUtil } from '../../framework/core/localStorageUtil';
-import type { Registrable } from '../../framework/core/Facade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../framework/core/ServiceMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { zones } from '../../player/slices/zones';
@@ -19,14 +18,6 @@ import { SpellCdNodeList } from './SpellCdNodeList';
 
 export const AUTO_RELEASE_KEY = 'AUTORELEASE';
 export const EMOJI_AD_TIME_KEY = 'EmojiAdTime';
-
-/** The pre-game record of the turning-chess model, as far as the coin check reads it. */
-interface GameBeforeLike {
-  requirement?: readonly { itemNum?: number | string }[];
-}
-interface TurnModelLike {
-  getGameBefore?: () => GameBeforeLike | null | undefined;
-}
 
 /**
  * The one way from the roots and the game state to the dark-chess board and the skill cooldowns, with the
@@ -89,8 +80,7 @@ export class DarkChessLogic {
 
   enoughGold(_zoneId?: unknown): boolean {
     if (!zones.getRoomInfo()) return false;
-    const play = GFacade.getIns().getProxy<Registrable & { turnModel?: TurnModelLike }>(ServiceEnum.PlayService);
-    const before = play?.turnModel?.getGameBefore?.();
+    const before = getService(ServiceEnum.PlayService)?.turnModel?.getGameBefore?.();
     const need = num(asMsg(before?.requirement?.[0]), 'itemNum');
     return ItemUtil.getBagItemCount(ItemIdEnum.CopperCoin) >= need;
   }

@@ -1,7 +1,6 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { PopularityRankRewardItem } from '../../game/ranks/PopularityRankRewardItem';
 import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
@@ -15,8 +14,7 @@ export const SEASON_REWARD_TRACK = '1020009';
 
 /** The season tab's kind for this player (the test group's, 5 without one). */
 export function seasonRewardKind(): number {
-  const login = GFacade.getIns().getProxy<{ onRegister(): void; getFqRankRewardTabId?(): number }>(ServiceEnum.LoginService);
-  return Number(login?.getFqRankRewardTabId?.()) || TurningRewardKind.Score;
+  return Number(getService(ServiceEnum.LoginService)?.getFqRankRewardTabId?.()) || TurningRewardKind.Score;
 }
 
 /** One row of the turning-chess reward table: a season row (score or badge, claimable) or a places row. */

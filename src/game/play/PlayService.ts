@@ -22,8 +22,16 @@ declare module '../../framework/core/ServiceMap' {
 
 export { PlayType } from './PlayType';
 
+/** The pre-game record of turning chess, as far as the hall and the coin check read it. */
+export interface TurnGameBefore {
+  popupIntro?: boolean;
+  requirement?: readonly { itemNum?: number | string }[];
+}
+
 /** What the play hub keeps of turning chess's replies; the turning-chess feature supplies the model. */
 export interface TurnModel {
+  /** The last pre-game record; the stand-in model keeps none. */
+  getGameBefore?(): TurnGameBefore;
   decodeGameBefore(reply: unknown): void;
   decodeFqSeasonRecord(reply: unknown): void;
   /** Whether the hall opens the turning-chess start on arrival (a shared link asked for it), and its reset. */

@@ -16,8 +16,6 @@ export const COLLECT_DONE_TEXT = 1312;
 /** Makes a full collection offer more room for watched records. */
 const WATCH_TRANSMISSION = 888;
 
-interface CollectService { c2sChessManCollect?(type: number, collectId: string, transmission?: string | number): void }
-
 /**
  * The collect button of the settled and watch results: a tap asks the record service to collect the game's record;
  * the reply for this record hides the button and confirms once, a reply for another record changes nothing.
@@ -32,8 +30,7 @@ export class RecordCollect {
     playClickSound();
     const id = this.idOf();
     if (id <= 0) return;
-    const service = getService(ServiceEnum.EndgameService) as unknown as CollectService | undefined;
-    service?.c2sChessManCollect?.(EChessRecordCollectType.ChessPlay, String(id), WATCH_TRANSMISSION);
+    getService(ServiceEnum.EndgameService)?.c2sChessManCollect?.(EChessRecordCollectType.ChessPlay, String(id), WATCH_TRANSMISSION);
   }
 
   answer(reply: { collectId?: string | number } | null | undefined): void {

@@ -150,8 +150,7 @@ export class HallButtons extends HallControls {
 
   private onTurningChessBefore(): void {
     if (!isValid(this.root.node)) return;
-    const turn = this.root.playSer?.turnModel as { getGameBefore?(): { popupIntro?: unknown } } | undefined;
-    const before = turn?.getGameBefore?.();
+    const before = this.root.playSer?.turnModel?.getGameBefore?.();
     if (!before || typeof before.popupIntro !== 'boolean') return;
     if (before.popupIntro) {
       openFeature(C.SHOW_TURNING_CHESS_START);

@@ -1,19 +1,30 @@
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 
-/** What the adapters need of the pay service. */
-export interface PayFlow { Pay(commodityId: unknown, count: number, commodity: unknown): Promise<unknown>; onRegister(): void }
+/** The commodity the adapter was handed, when it is one (a record with its commodity id). */
+function commodityOf(v: unknown): CommodityVO | null {
+  return typeof v === 'object' && v !== null && 'commodityId' in v ? (v as CommodityVO) : null;
+}
 
-/** Runs the pay service's purchase and hands its result to the callback; a failed run gives {status -1, error}. */
+/**
+ * Runs the pay service's purchase and hands its result to the callback; a failed run, or an id that is no
+ * commodity id, gives {status -1, error}.
+ */
 export function runPlatformPay(commodityId: unknown, count: number, commodity: unknown, done?: (result: unknown) => void): void {
-  const pay = GFacade.getIns().getProxy<PayFlow>(ServiceEnum.PayService);
+  const pay = getService(ServiceEnum.PayService);
   if (!pay?.Pay) {
     Debug.showErro('startPlatformPay: no pay service');
     return;
   }
-  pay.Pay(commodityId, count, commodity).then((result) => done?.(result), (error: unknown) => {
+  const fail = (error: unknown): void => {
     Debug.showErro('Pay failed', error);
     done?.({ status: -1, error });
-  });
+  };
+  if (typeof commodityId !== 'number' && typeof commodityId !== 'string') {
+    fail(new TypeError('no commodity id: ' + String(commodityId)));
+    return;
+  }
+  pay.Pay(commodityId, count, commodityOf(commodity)).then((result) => done?.(result), fail);
 }

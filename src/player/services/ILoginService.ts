@@ -9,6 +9,8 @@ export interface ILoginService extends Registrable {
   getXqStudyType(): number;
   /** The synthesis mode's background entrance of the sign-in's test group. */
   getABTestHcBgEntrance(): number;
+  /** The turning-chess season reward tab of the sign-in's test group. */
+  getFqRankRewardTabId(): number;
   c2sNicknameUpdateCostsReq(): void;
   /** Asks the skins in use, answered on `onRecMyUsingSkin`. */
   c2sMyUsingSkin(): void;

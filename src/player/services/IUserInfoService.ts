@@ -12,4 +12,6 @@ export interface IUserInfoService extends Registrable {
   c2sGameCircleReport(encryptedData: string, iv: string, cloudID: string): void;
   c2sGameCircleRewards(): void;
   c2sGameCircleRewardsRecv(): void;
+  /** The game-club entry: the host's club once the rewards are claimed, else the game-club panel. */
+  openGameCircle(): void;
 }

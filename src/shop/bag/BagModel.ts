@@ -10,6 +10,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { preferences } from '../../player/slices/preferences';
 import { account } from '../../player/slices/account';
+import type { EquipEntry, HeroEquipEntry } from '../../player/services/IBagService';
 import { readInt, readItemPairs } from '../../player/shop/readNumbers';
 import { BagItemVO } from './BagItemVO';
 import { BagVO } from './BagVO';
@@ -40,8 +41,6 @@ export interface SkillOutlineEntry {
   skillSources: SkillSource[];
 }
 
-export interface EquipEntry { itemId: number; count: number }
-export interface HeroEquipEntry { heroId: number; itemId: number }
 export interface BoxEntry { itemId: number; itemNum: number }
 
 const attributeOf = (a: { id?: unknown; value?: unknown; name?: string | null } | null | undefined): OutlineAttribute =>

@@ -15,14 +15,8 @@ export interface NonPaymentExchangeMsg {
   transmission?: string | null;
 }
 
-export interface PurchaseItem { itemId: number; itemNum: number }
-
-/** {status 0, data} paid; {status -1} failed; {} not started. Callers take `status` 0 as success. */
-export interface PurchaseResult {
-  status?: number;
-  data?: { items: PurchaseItem[] };
-  error?: unknown;
-}
+// what a purchase resolves with is the pay service's interface, which the other features read too
+export type { PurchaseItem, PurchaseResult } from '../../player/services/IPayService';
 
 /** `status` of a paid order. */
 export const PAY_STATUS_PAID = 2;

@@ -10,7 +10,6 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { PlayService } from '../../game/play/PlayService';
-import type { CommonService } from '../../net/common/CommonService';
 import type { ToggleItem } from '../../widgets/toggles/ToggleItem';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
 import { clickSound, openFeature } from '../../game/rooms/roomFeedback';
@@ -200,7 +199,7 @@ export class Creatroom extends BaseDialog {
   }
 
   override entryTopLayer(): void {
-    this.scheduleOnce(() => (getService(ServiceEnum.CommonService) as Partial<CommonService> | undefined)?.c2sAdRequest?.([BANNER_PAGE], 'Creatroom'), 0);
+    this.scheduleOnce(() => getService(ServiceEnum.CommonService)?.c2sAdRequest?.([BANNER_PAGE], 'Creatroom'), 0);
   }
 
   override leaveTopLayer(): void {

@@ -16,7 +16,6 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { preferences } from '../../player/slices/preferences';
 import { zones } from '../../player/slices/zones';
 import { endgames, type CanJuVO } from '../../player/slices/endgames';
-import type { IBagService } from '../../player/services/IBagService';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { clickSound, setPicture, tipText, openFeature } from '../../game/rooms/roomFeedback';
@@ -124,7 +123,7 @@ export class CanJuitem extends BaseActivity {
       else openFeature(Constant.InvokeCommand.SHOW_VIDEOTIP, { args: [[...VIDEO_ARGS], getLanguageStr(VIDEO_TEXT_ID), null, null, 'tzl'] });
       return;
     }
-    (getService(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
+    getService(ServiceEnum.BagService)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
   }
 
   readonly onUpdateBagItem = (res?: { transmission?: unknown }): void => {

@@ -5,7 +5,6 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import { zones } from '../../player/slices/zones';
-import type { IBagService } from '../../player/services/IBagService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ILeagueService } from '../../player/services/ILeagueService';
 import { getService } from '../../player/services/ServiceMap';
@@ -81,7 +80,7 @@ export class Joinroom extends BaseDialog {
     const type = Number(gameType ?? 0) || 0;
     if (this.btnBar) this.btnBar.active = false;
     if (this.leagueHeader) this.leagueHeader.active = false;
-    (getService(ServiceEnum.BagService) as Partial<IBagService> | undefined)?.c2sSkinList?.();
+    getService(ServiceEnum.BagService)?.c2sSkinList?.();
     getService(ServiceEnum.PlayService)?.model.setGameType(PlayNewType.None);
     this.rowContainer?.removeAllChildren();
     const tiers = (t: number): ZoneVO[] => [...playerRecords().getZone1()]

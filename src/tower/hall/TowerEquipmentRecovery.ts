@@ -10,6 +10,8 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { formatTowerBalance } from './towerBalance';
 import { calcRecycleCount, calcRecyclePrice, type TowerEquipInfo } from './TowerWeaponBagUtil';
+import { getService } from '../../player/services/ServiceMap';
+import type { IBagService } from '../../player/services/IBagService';
 
 const TRACK = '5600009';
 /** The quality toggles in their fixed order, with their texts. */
@@ -21,8 +23,6 @@ export const RECYCLE_TOGGLES = [
   { key: 'toggleRed', quality: 5, text: '红色' },
 ] as const;
 type ToggleKey = (typeof RECYCLE_TOGGLES)[number]['key'];
-
-interface BagLike { onRegister(): void; model?: { getEquipInfos(): TowerEquipInfo[] } | null; c2sEquipRecycle(color: number): void }
 
 /** Recycling by quality: the price of everything of the ticked qualities, and one press to recycle it. */
 @ccclass('TowerEquipmentRecovery')
@@ -38,7 +38,7 @@ export class TowerEquipmentRecovery extends BaseDialog {
   priceLab: Label | null = null;
   btnRecycle: Button | null = null;
   requesting = false;
-  private bag: BagLike | null = null;
+  private bag: IBagService | null = null;
 
   private toggle(key: ToggleKey): Toggle | null {
     return this[key] ?? (this[key] = this.node.getChildByName(key)?.getComponent(Toggle) ?? null);
@@ -46,7 +46,7 @@ export class TowerEquipmentRecovery extends BaseDialog {
 
   show(): void {
     Utils.addTrack(TRACK, 'show');
-    this.bag = GFacade.getIns().getProxy<BagLike>(ServiceEnum.BagService) ?? null;
+    this.bag = getService(ServiceEnum.BagService) ?? null;
     this.requesting = false;
     this.priceLab ??= this.node.getChildByName('priceLab')?.getComponent(Label) ?? null;
     this.btnRecycle ??= this.node.getChildByName('btnRecycle')?.getComponent(Button) ?? null;

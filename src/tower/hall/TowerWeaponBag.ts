@@ -20,6 +20,7 @@ import {
 } from './TowerWeaponBagUtil';
 import { WeaponItem } from './WeaponItem';
 import { getService } from '../../player/services/ServiceMap';
+import type { IBagService } from '../../player/services/IBagService';
 
 const TRACK = '5600008';
 /** Height of the first row of weapon cells, and the step down to each next one. */
@@ -36,15 +37,6 @@ export const WEAPON_GUIDE_ID = 6;
 const GUIDE_STILL = 2;
 const GUIDE_MAX_S = 0.5;
 
-
-interface BagServiceLike {
-  onRegister(): void;
-  model?: { getEquipInfos(): TowerEquipInfo[]; getHeroInfos(): TowerHeroInfo[] } | null;
-  c2sEquipList(): void;
-  c2sEquipPutOn(itemId: number, heroId: number): void;
-  c2sEquipOnChange(heroId1: number, heroId2: number): void;
-  c2sEquipPutDown(heroId: number): void;
-}
 
 /**
  * Tab 4 of the bag: the tower heroes in a grid of four and the weapons in pages; weapons are dragged on, across
@@ -75,7 +67,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
   private guideSeconds = 0;
   private guidePrev: { weapon: Vec3; hero: Vec3 } | null = null;
   private groupsReady = false;
-  private bag: BagServiceLike | null = null;
+  private bag: IBagService | null = null;
 
   setFirstShow(flag: boolean): void {
     this.firstShow = !!flag;
@@ -95,7 +87,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
 
   onEnable(): void {
     Utils.addTrack(TRACK, 'show');
-    this.bag = GFacade.getIns().getProxy<BagServiceLike>(ServiceEnum.BagService) ?? null;
+    this.bag = getService(ServiceEnum.BagService) ?? null;
     const bus = GFacade.getIns();
     bus.on(EventConst.GetEquipListSuccess, this.onEquipList, this);
     bus.on(EventConst.EquipPutChangeSuccess, this.onChangeAnswered, this);
