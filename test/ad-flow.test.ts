@@ -14,6 +14,7 @@ import { LoginGame } from '../src/login/LoginGame';
 import { LoginService } from '../src/login/LoginService';
 import { LoginUi } from '../src/player/LoginUi';
 import { LoginCommands } from '../src/login/LoginCommands';
+import { registerActivityCommands } from '../src/login/activityCommands';
 import { Constant } from '../src/framework/const/Constant';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
@@ -155,6 +156,7 @@ describe('ads against the local server', () => {
 
   it('in a browser, a guest\'s show_new_videotip comes back "success&" with its id once AD_FINISHED reached the server', async () => {
     LoginCommands.register(() => {});
+    registerActivityCommands();
     const adapter = new WebBrowserPlatform();
     const answers: string[] = [];
     CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, (p?: unknown) => { answers.push(String(p)); });

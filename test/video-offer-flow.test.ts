@@ -10,6 +10,7 @@ import { makeUIScene } from '../src/framework/ui/dialogTestKit';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { registerGameScreen } from '../src/game/registerGameScreen';
 import { LoginCommands } from '../src/login/LoginCommands';
+import { registerActivityCommands } from '../src/login/activityCommands';
 import { UserManager } from '../src/player/UserManager';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
@@ -33,6 +34,7 @@ beforeAll(async () => {
     GFacade.getIns().registerProxy(ServiceEnum.AdService, AdService, true);
   });
   LoginCommands.register(() => {});
+  registerActivityCommands();
   adapter = new WebBrowserPlatform();
   registerGameScreen();
   makeUIScene();

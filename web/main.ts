@@ -5,7 +5,7 @@ import { createFetchLoader } from './fetchLoader';
 import { applyLogPolicy } from './logPolicy';
 import { createRemoteImageLoader } from './remoteImageLoader';
 import { Config } from '../src/framework/core/Config';
-import { FightBaseService } from '../src/net/fight/FightBaseService';
+import { fightServer } from '../src/net/fight/fightServer';
 import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
 import type { StandInState } from './StandInScene';
@@ -54,7 +54,7 @@ if (location.protocol === 'http:' || location.protocol === 'https:') {
   // The table address the engine and endgame launch texts carry ("/" and the zone type follow); never connected to.
   Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, (location.protocol === 'https:' ? 'wss://' : 'ws://') + location.host + '/socket/json/xq');
   // the fight and watch servers' addresses come without a scheme: the page's own decides
-  FightBaseService.wsScheme = location.protocol === 'https:' ? 'wss://' : 'ws://';
+  fightServer.scheme = location.protocol === 'https:' ? 'wss://' : 'ws://';
 }
 
 // Packed tables and other bundle files come from the page's server; pictures at full addresses (the QR code)

@@ -1,4 +1,4 @@
-import { setCfgExtraPass } from '../framework/config/CfgLoader';
+import { setCfgExtraPass } from '../framework/config/cfgPass';
 import { CFG_TABLE_KEYS, CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { DataLocator, getCfgTable } from '../framework/config/DataLocator';
 import { parseKeyValueArray } from '../framework/config/parseKeyValueArray';

@@ -12,6 +12,7 @@ import { HallRoot } from '../hall/root/HallRoot';
 import { registerHallScenes } from '../hall/scenes';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { LoginHostPorts } from '../login/LoginHostPorts';
+import { registerActivityCommands } from '../login/activityCommands';
 import { startPageLog } from '../platform/log/pageLogStart';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
@@ -75,6 +76,7 @@ export function registerHallCode(): void {
   registerHallCodeAssets(HALL_FEATURE_ASSETS);
   // the launch commands, which the login screen keeps as loading this code until it is in
   GameLauncher.instance.register();
+  registerActivityCommands();
   registerHallScenes();
   registerGameScenes();
   registerModeScenes();

@@ -1,6 +1,7 @@
 import { assetManager, BufferAsset, Component, JsonAsset, Label, ProgressBar, ResolutionPolicy, View, view } from '../engine';
 import { GAME_CONFIG_BUNDLE, GAME_CONFIG_PATH, registerStartAssets, START_BUNDLES } from '../assets/registerStartAssets';
-import { CFG_FILE_NAME, loadPackedCfg } from '../framework/config/CfgLoader';
+import { CFG_FILE_NAME } from '../framework/config/cfgPass';
+import { loadPackedCfgStreamed } from '../framework/config/streamedCfg';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
@@ -204,6 +205,6 @@ export class Loading extends Component {
     } catch (e) {
       Debug.showErro(CFG_LOAD_ERROR, e);
     }
-    if (bytes) loadPackedCfg(bytes);
+    if (bytes) await loadPackedCfgStreamed(bytes);
   }
 }

@@ -4,6 +4,7 @@ import { CommandCenter } from '../framework/core/CommandCenter';
 import { HttpClient } from '../net/http/HttpClient';
 import { ActivityRunner } from './ActivityRunner';
 import { LoginCommands, parseThirdLogin } from './LoginCommands';
+import { registerActivityCommands } from './activityCommands';
 import { LoginUi } from '../player/LoginUi';
 
 // The login screen's run commands: what each answers, and what outside texts may make them run.
@@ -17,6 +18,7 @@ const saved = new Map<string, unknown>();
 
 beforeEach(() => {
   LoginCommands.register(() => {});
+  registerActivityCommands();
   ActivityRunner.resetInstance();
   calls = [];
   tips = [];

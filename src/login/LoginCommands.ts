@@ -10,7 +10,6 @@ import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { Notification } from '../framework/core/Notification';
 import { registerLaunchCommands } from '../xiangqi/launchCommands';
-import { ActivityRunner } from './ActivityRunner';
 import { LoginUi } from '../player/LoginUi';
 import { account } from '../player/slices/account';
 
@@ -61,21 +60,17 @@ export function onLaunchReenter(data: { gameType?: number; no?: string; launchPo
 let registered = false;
 
 /**
- * The commands the login screen keeps for the whole run. `onThirdLogin` gets the provider's token; the
- * shell can reach only the callbacks that the bus opens to it.
+ * The commands the login screen keeps for the whole run (the videos' and activities' come with the hall's code:
+ * `registerActivityCommands`). `onThirdLogin` gets the provider's token; the shell can reach only the callbacks
+ * that the bus opens to it.
  */
 export const LoginCommands = {
   register(onThirdLogin: (answer: ThirdLoginAnswer | null) => void): void {
     if (registered) return;
     registered = true;
     const bus = CommandCenter.getInstance();
-    const runner = () => ActivityRunner.instance;
     const named = (name: string) => (param: unknown) => Debug.log('command ' + name + ' ' + (param === undefined ? '' : 'with a parameter'));
     registerLaunchCommands();
-    bus.addCommand('videoad', (p: unknown) => runner().videoad(p));
-    bus.addCommand('fullvideoad', (p: unknown) => runner().fullvideoad(p));
-    bus.addCommand(C.VIDEOAD_CALLBACK, (p: unknown) => runner().videoadCallback(p));
-    bus.addCommand(C.ON_VIDEOAD_CALLBACK, (p: unknown) => runner().onVideoadCallback(p));
     bus.addCommand('fullvideoad_callback', named('fullvideoad_callback'));
     bus.addCommand('pay_callback', payCallback);
     bus.addCommand('iap_callback', payCallback);
@@ -84,9 +79,6 @@ export const LoginCommands = {
       Debug.showWarn('buy_activity: no pay service yet ' + String(p ?? '').split(' ')[0]);
       Notification.instance.notify(CLOSE_WAITING, null);
     });
-    bus.addCommand(C.VIP_ACTIVITY, (p: unknown) => runner().vipActivity(p));
-    bus.addCommand(C.DO_ACTIVITY, (p: unknown) => { void runner().doActivity(p); });
-    bus.addCommand(C.SHOW_NEW_VIDEOTIP, (p: unknown) => runner().showNewVideotip(p));
     bus.addCommand(C.SHOW_TIPS, showTipCommand);
     bus.addCommand('thirdlogin_callback', (p: unknown) => onThirdLogin(parseThirdLogin(p)), { fromShell: true, secret: true });
     bus.addCommand('real_name_authentication_msg', () => {

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { MemoryStorage, StandInMiniHost, type MiniRequestOptions } from '../host';
 import { JSToNative } from './native/JSToNative';
 import { PictureEncoder } from './native/PictureEncoder';
+import { PngEncoder } from './native/PngEncoder';
 import { LogSdkMgr } from './log/LogSdkMgr';
 import { QuilloMp } from './log/QuilloMp';
 
@@ -24,9 +25,9 @@ function timeMs(runs: number, fn: () => unknown): number {
 let bytes = 0;
 const bmp = timeMs(20, () => { bytes = JSToNative.generateBMPBase64(pixels, W, H).length; });
 console.log(`BMP data URL of ${W}x${H}: ${bmp.toFixed(2)} ms (${bytes} chars)`);
-const png = timeMs(10, () => { bytes = PictureEncoder.dataUrl('image/png', PictureEncoder.encodePng(pixels, W, H)).length; });
+const png = timeMs(10, () => { bytes = PictureEncoder.dataUrl('image/png', PngEncoder.encodePng(pixels, W, H)).length; });
 console.log(`PNG data URL of ${W}x${H}: ${png.toFixed(2)} ms (${bytes} chars)`);
-const white = timeMs(10, () => PictureEncoder.solidPng(W, H, [255, 255, 255, 255]));
+const white = timeMs(10, () => PngEncoder.solidPng(W, H, [255, 255, 255, 255]));
 console.log(`white PNG fallback of ${W}x${H}: ${white.toFixed(2)} ms`);
 
 class AnsweringHost extends StandInMiniHost {

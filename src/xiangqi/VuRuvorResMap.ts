@@ -1,10 +1,12 @@
+import { GAME_BUNDLE_NAME } from './gameBundle';
+
 /** Resource map of the game bundle "vuruvor_game": prefabs, sounds, notices and texts. */
 const G = 'vuruvor_game/prefab/';
 const H = 'vuruvor_hall/prefab/';
 const S = 'audio/sound/';
 
 export class VuRuvorResMap {
-  static readonly BUNDLE_NAME = 'vuruvor_game';
+  static readonly BUNDLE_NAME = GAME_BUNDLE_NAME;
   static readonly HALL_BUNDLE_NAME = 'vuruvor_hall';
 
   static readonly PREFAB = {

@@ -1,5 +1,5 @@
 import { CommandCenter } from '../framework/core/CommandCenter';
-import { VuRuvorResMap } from './VuRuvorResMap';
+import { GAME_BUNDLE_NAME } from './gameBundle';
 
 /**
  * The launch commands ("launcher", which the shell may call, and the game bundle's), kept by the login screen
@@ -13,5 +13,5 @@ export function registerLaunchCommands(): void {
     return bus.invokeCommand(name, param);
   });
   if (!bus.getFunction('launcher')) bus.addCommand('launcher', later('launcher'), { fromShell: true });
-  if (!bus.getFunction(VuRuvorResMap.BUNDLE_NAME)) bus.addCommand(VuRuvorResMap.BUNDLE_NAME, later(VuRuvorResMap.BUNDLE_NAME));
+  if (!bus.getFunction(GAME_BUNDLE_NAME)) bus.addCommand(GAME_BUNDLE_NAME, later(GAME_BUNDLE_NAME));
 }

@@ -9,6 +9,7 @@ import { CfgDataType } from './CfgDataType';
 import { CfgFieldType as T } from './CfgFieldType';
 import { writeCfgContainer, type CfgPackEntry } from './CfgContainer';
 import { loadPackedCfg } from './CfgLoader';
+import { loadPackedCfgStreamed } from './streamedCfg';
 import { CfgNameEnum } from './CfgNameEnum';
 import { $DD, $DE, DataLocator, getCfgRow, resetDataLocator, type CfgRow } from './DataLocator';
 import { RegisterConfig } from '../../app/RegisterConfig';
@@ -222,6 +223,39 @@ describe('DataLocator: damaged files', () => {
     expect(() => loadPackedCfg(new Uint8Array([0xff, 0xff, 0xff]))).not.toThrow();
     expect(Object.keys($DD)).toEqual([]);
     expect(errors[0]).toMatch(/^配置文件解压失败/);
+  });
+
+  // the page inflates through the host's stream; a host without one (or without raw deflate) takes the packed-file code
+  describe.each([
+    ['the host\'s stream', null],
+    ['no stream on the host', () => vi.stubGlobal('DecompressionStream', undefined)],
+    ['a stream without raw deflate', () => vi.stubGlobal('DecompressionStream', class { constructor() { throw new TypeError('unsupported'); } })],
+  ])('streamed, through %s', (_, host) => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('gives the tables the packed-file load gives', async () => {
+      const file = deflateSync(writeCfgContainer([json('all', everyType), json('b', [[['id', T.Number, 0, null]], [9]])]));
+      const load = (): void => { DataLocator.regBytesParser('all', null, 'id'); DataLocator.regBytesParser('b', null, 'id'); };
+      load();
+      loadPackedCfg(file);
+      const direct = JSON.stringify($DD);
+      const reported = errors.splice(0);
+      resetDataLocator();
+      load();
+      host?.();
+      await loadPackedCfgStreamed(file);
+      expect(JSON.stringify($DD)).toBe(direct);
+      expect(Object.keys($DD).sort()).toEqual(['all', 'b']);
+      expect(errors).toEqual(reported);
+    });
+
+    it('a stream that does not inflate: reported, every table absent', async () => {
+      RegisterConfig.registerCfg();
+      host?.();
+      await loadPackedCfgStreamed(new Uint8Array([0xff, 0xff, 0xff]));
+      expect(Object.keys($DD)).toEqual([]);
+      expect(errors[0]).toMatch(/^配置文件解压失败/);
+    });
   });
 });
 

@@ -6,6 +6,7 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
 import { randomBase36 } from '../randomBase36';
 import { ackOf, stampForward, type ForwardAck } from './forwardSeq';
+import { fightServer } from './fightServer';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 
@@ -13,12 +14,18 @@ import { SocketMgr } from '../SocketMgr';
 export class FightBaseService extends BaseService {
   protected _socketType: SocketEnum = SocketEnum.NewGameFightWS;
 
-  /** Scheme of the fight and watch server addresses; the local test server speaks plain WebSocket. */
-  static wsScheme = 'wss://';
+  /** Scheme of the fight and watch server addresses (`fightServer`'s, which the page sets without this code). */
+  static get wsScheme(): string {
+    return fightServer.scheme;
+  }
+
+  static set wsScheme(scheme: string) {
+    fightServer.scheme = scheme;
+  }
 
   /** The WebSocket URL of a fight or watch server from its host and port. */
   static serverUrl(address: string): string {
-    return FightBaseService.wsScheme + address + '/websocket';
+    return fightServer.url(address);
   }
 
   override initFacade(): void {

@@ -189,7 +189,7 @@ describe('the share pipeline', () => {
   let tips: string[];
 
   // the QR encoder is a module of its own, in as after a page's first share
-  beforeAll(() => JSToNative.loadQrEncoder());
+  beforeAll(() => Promise.all([JSToNative.loadQrEncoder(), JSToNative.loadPngEncoder()]));
 
   beforeEach(() => {
     registerSharePictures();

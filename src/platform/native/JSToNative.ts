@@ -19,6 +19,8 @@ import { identity } from '../../framework/slices/identity';
 
 type QrModule = typeof import('./qr_QRCode');
 let qrModule: QrModule | null = null;
+type PngModule = typeof import('./PngEncoder');
+let pngModule: PngModule | null = null;
 
 /** The common parameters of the app as the shell gives them: texts and numbers, every key passed on. */
 export type NativeCommonParams = Record<string, unknown>;
@@ -296,7 +298,7 @@ export class JSToNative {
       result = JSToNative.cropPicture(pixels, width, height);
     } catch (e) {
       Debug.showErro('render to picture failed', e);
-      result = PictureEncoder.solidPng(width, height, [255, 255, 255, 255]);
+      result = await JSToNative.whitePicture(width, height);
     }
     Debug.trace('base64|' + result);
     const camNode = cameraNode;
@@ -306,6 +308,21 @@ export class JSToNative {
       texture.destroy();
     }, CLEANUP_MS);
     return result;
+  }
+
+  /** The PNG encoder: it comes when a render first fails, not with the start-up script. */
+  static async loadPngEncoder(): Promise<PngModule> {
+    return (pngModule ??= await import('./PngEncoder'));
+  }
+
+  /** A white picture of that size, what a render that failed shares; the placeholder if the encoder cannot come. */
+  static async whitePicture(width: number, height: number): Promise<string> {
+    try {
+      const { PngEncoder } = pngModule ?? (await JSToNative.loadPngEncoder());
+      return PngEncoder.solidPng(width, height, [255, 255, 255, 255]);
+    } catch {
+      return PLACEHOLDER_PICTURE;
+    }
   }
 
   /** The crop of a rendered picture: a copied block encoded on the app, a canvas region in a browser. */

@@ -2,6 +2,7 @@ import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { JSToNative } from './JSToNative';
 import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
+import { PngEncoder } from './PngEncoder';
 
 function pixels(w: number, h: number, at: (x: number, y: number) => [number, number, number, number]): Uint8Array {
   const out = new Uint8Array(w * h * 4);
@@ -48,7 +49,7 @@ describe('BMP encoding', () => {
 describe('PNG encoding', () => {
   it('writes a valid RGBA PNG whose image data inflates back to the rows', () => {
     const px = pixels(3, 2, (x, y) => [x * 80, y * 120, 7, 255]);
-    const png = PictureEncoder.encodePng(px, 3, 2);
+    const png = PngEncoder.encodePng(px, 3, 2);
     expect([...png.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
     const v = new DataView(png.buffer);
     expect(String.fromCharCode(...png.subarray(12, 16))).toBe('IHDR');
@@ -61,7 +62,7 @@ describe('PNG encoding', () => {
   });
 
   it('the white fallback picture has the asked size', () => {
-    const png = bytesOf(PictureEncoder.solidPng(720, 1280, [255, 255, 255, 255]));
+    const png = bytesOf(PngEncoder.solidPng(720, 1280, [255, 255, 255, 255]));
     const v = new DataView(png.buffer);
     expect([v.getUint32(16), v.getUint32(20)]).toEqual([720, 1280]);
   });
