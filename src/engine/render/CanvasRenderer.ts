@@ -234,7 +234,7 @@ export class CanvasRenderer {
         return;
       }
     }
-    tintedPictures.nextFrame();
+    tintedPictures.nextFrame(scene);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;

@@ -133,6 +133,34 @@ describe('tinted pictures', () => {
     expect(again, 'the held frame\'s picture is still there').toBe(0);
   });
 
+  it('that only the scenes left drew go once a new scene has been drawn a while, games after games; what it draws stays', () => {
+    const cache = new TintedPictureCache(100 * 100 * 200, 512);
+    // frames a mode's atlas or pools hold for good: only the scene's going can tell their pictures are done with
+    const shared = SpriteFrame.fromData({ width: 10, height: 10 });
+    const pieces = Array.from({ length: 6 }, () => SpriteFrame.fromData({ width: 10, height: 10 }));
+    const hall = {};
+    let paints = 0;
+    const paint = () => { paints++; return true; };
+    const frame = (scene: object, draw: () => void) => { cache.nextFrame(scene); draw(); };
+    const drawHall = () => cache.get(shared, 'look', null, 20, 20, paint);
+    for (let i = 0; i < 5; i++) frame(hall, drawHall);
+    const sizes: number[] = [];
+    for (let game = 0; game < 4; game++) {
+      // each game draws its pieces at sizes of its own (a scale animation, a new board) and the shared frame too
+      const scene = {};
+      for (let i = 0; i < 10; i++) frame(scene, () => { drawHall(); for (const p of pieces) cache.get(p, 'look', null, 30 + game, 30, paint, `game${game}`); });
+      expect(cache.size, `in game ${game}`).toBe(1 + pieces.length);
+      for (let i = 0; i < TintedPictureCache.SCENE_SETTLE_FRAMES + 5; i++) frame(hall, drawHall);
+      sizes.push(cache.size);
+    }
+    expect(sizes, 'back in the hall each time: its picture only').toEqual([1, 1, 1, 1]);
+    paints = 0;
+    drawHall();
+    expect(paints, 'the picture drawn in every scene was kept all along').toBe(0);
+    shared.destroy();
+    for (const p of pieces) p.destroy();
+  });
+
   it('keep one picture at every place on the pixel grid it stands at, so a board of one piece is not painted each frame', () => {
     const cache = new TintedPictureCache(100 * 100 * 200, 512);
     const back = SpriteFrame.fromData({ width: 10, height: 10 });

@@ -17,6 +17,8 @@ interface Entry {
   pixels: number;
   /** When it was last drawn, in draws. */
   stamp: number;
+  /** The screen frame it was last drawn in. */
+  drawn: number;
 }
 
 type Looks = Map<string, Entry[]>;
@@ -42,7 +44,9 @@ export interface HeldPicture {
  * the same. Bounded by pixels and entries (the least recently drawn go first), and a frame's pictures go when the
  * frame is destroyed, alone or with its atlas, or once nothing but the cache holds it (a dialog's own stand-in frames,
 closed and dropped, take their pictures with them rather than filling the cache). A frame seen at many sizes at once (a scale animation) keeps only
- * its latest few, repainting into the oldest one's canvas rather than making a new one each frame.
+ * its latest few, repainting into the oldest one's canvas rather than making a new one each frame. Once a new scene
+ * has been drawn for a while, the pictures only the scenes before it drew go (a game's pieces, drawn from frames its
+ * pools or atlases still hold, would otherwise stay until the bound, more each game played).
  */
 export class TintedPictureCache {
   /** Pictures kept per frame and look: the same piece at a few sizes, or at a few places on the grid, on one screen. */
@@ -54,6 +58,8 @@ export class TintedPictureCache {
   static readonly PLACES_PER_SIZE = 64;
   /** Frames a picture stays at one fraction of a pixel before it is painted there (a sixth of a second at 60). */
   static readonly REST_FRAMES = 10;
+  /** Frames a new scene is drawn before what it has not drawn since it came goes (its opening steps drawn by then). */
+  static readonly SCENE_SETTLE_FRAMES = 60;
 
   private readonly byFrame = new WeakMap<SpriteFrame, Looks>();
   /** Drops the pictures of a frame nothing holds any more (by their list, which holds no frame). */
@@ -66,6 +72,9 @@ export class TintedPictureCache {
   private clock = 0;
   /** Screen frames drawn (`nextFrame`). */
   private frameNo = 0;
+  /** The scene drawn, and the frame it was first drawn in. */
+  private scene: object | null = null;
+  private sceneFrom = 0;
   /** Pictures painted (misses); for tests and the benchmark's page counters. */
   painted = 0;
 
@@ -111,7 +120,7 @@ export class TintedPictureCache {
       this.byFrame.set(frame, (looks = new Map()));
       this.collected.register(frame, looks, looks);
     }
-    const e: Entry = { looks, key, group, place, canvas, source, pixels: px, stamp: 0 };
+    const e: Entry = { looks, key, group, place, canvas, source, pixels: px, stamp: 0, drawn: 0 };
     let list = looks.get(look);
     if (!list) looks.set(look, (list = []));
     list.push(e);
@@ -152,9 +161,19 @@ export class TintedPictureCache {
     return { canvas: held.canvas, place: held.place };
   }
 
-  /** Marks the start of a screen frame. */
-  nextFrame(): void {
+  /** Marks the start of a screen frame drawing `scene`. */
+  nextFrame(scene: object | null = this.scene): void {
     this.frameNo++;
+    if (scene !== this.scene) {
+      this.scene = scene;
+      this.sceneFrom = this.frameNo;
+    } else if (this.frameNo === this.sceneFrom + TintedPictureCache.SCENE_SETTLE_FRAMES) {
+      // the least recently drawn come first: those the scenes before drew only
+      for (const e of this.order) {
+        if (e.drawn >= this.sceneFrom) break;
+        this.drop(e);
+      }
+    }
   }
 
   /** Drops every picture of the frame. */
@@ -176,6 +195,7 @@ export class TintedPictureCache {
 
   private touch(e: Entry): void {
     e.stamp = ++this.clock;
+    e.drawn = this.frameNo;
     this.order.delete(e);
     this.order.add(e);
   }
