@@ -16,16 +16,13 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer, ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
+import { type ExpOffer, type PropOffer, ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
 import { reportPlayScene } from '../../game/play/playSceneReport';
 import { playState } from '../../player/slices/playState';
-import { account } from '../../player/slices/account';
-import { items } from '../../player/slices/items';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
-import { HttpClient } from '../../net/http/HttpClient';
 import type { NewGameService } from '../../net/match/NewGameService';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
-import { GAME_TYPE, VuRuvorExpType, WS, DARKCHESS_GAMEYPE_ENUM, E_SkillType1 } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, WS, DARKCHESS_GAMEYPE_ENUM, E_SkillType1 } from '../../xiangqi/VuRuvorDeclare';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -68,17 +65,13 @@ import { darkSupportBar, type DarkSupportBarSteps } from './darkSupportBar';
 import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems, MaskUseType } from './DarkItems';
+import { DarkShop } from './DarkShop';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
-const DRAW_QUESTION = '您确定要和棋吗？';
-const DRAW_TIP_TEXT = 1041;
-const VIDEO_EMOJI_QUESTION = '是否免费获得该表情';
-const NO_GOLD_TEXT = '金豆不足';
-const GOLD_REFUSED_TEXT = '失败，豆子不足!';
 const N = VuRuvorResMap.NOTIFY;
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 const BG_TOP = 'textures/turningChess/img_fq_bg1';
@@ -131,8 +124,6 @@ export class GameBaseRoot extends Component {
   _fightGameSer: FightBaseService | null = null;
   /** The dark-chess roots never open a room socket: the handle stays empty. */
   webSocket: unknown = null;
-  chessPropList: PropOffer[] = [];
-  chessExpList: ExpOffer[] = [];
   _isVisible = false;
   private musicPath = '';
 
@@ -141,7 +132,6 @@ export class GameBaseRoot extends Component {
   // ---- engine entry points
 
   onLoad(): void {
-    const bus = GFacade.getIns();
     this._newGameSer = getService(ServiceEnum.NewGameService) ?? null;
     this._fightGameSer = getService(ServiceEnum.FightGameService) ?? null;
     this._onLoad();
@@ -286,128 +276,24 @@ export class GameBaseRoot extends Component {
 
   // ---- props and video emoji of the shop
 
-  private async shopList(tag: string, refresh: boolean): Promise<unknown[] | null> {
-    const http = HttpClient.getInstance();
-    const params = { [Constant.RS_GAME_KEY_TAG]: tag };
-    if (refresh) http.cleanCache(Constant.URL.XQSHOP, params);
-    try {
-      const reply = await http.getJson<unknown>(Constant.URL.XQSHOP, params, HttpClient.TIME_FOREVER);
-      return Array.isArray(reply) ? reply : null;
-    } catch (e) {
-      Debug.log('GameBaseRoot: shop list ' + tag + ' failed', e);
-      return null;
-    }
-  }
-
-  async requestPropActivity(refresh = false): Promise<void> {
-    const list = await this.shopList('0', refresh);
-    if (list) this.chessPropList = propOffersOf(list, true);
-  }
-
-  async requestExpActivity(refresh = false): Promise<void> {
-    const list = await this.shopList('2', refresh);
-    if (!list) return;
-    this.chessExpList = expOffersOf(list, true);
-    for (const e of this.chessExpList) if (e.expire > 0) items.setExpExpire(e.id, e.expire);
-  }
-
-  getPropById(propId: number): PropOffer | null { return this.chessPropList.find((p) => p.reward === propId) ?? null; }
-
+  /** The props and emoji the shop offers, and their use. */
+  readonly shop: DarkShop = new DarkShop(this);
+  get chessPropList(): PropOffer[] { return this.shop.props; }
+  get chessExpList(): ExpOffer[] { return this.shop.exps; }
+  requestPropActivity(refresh = false): Promise<void> { return this.shop.requestPropActivity(refresh); }
+  requestExpActivity(refresh = false): Promise<void> { return this.shop.requestExpActivity(refresh); }
+  getPropById(propId: number): PropOffer | null { return this.shop.getPropById(propId); }
   /** A prop is applied when the bag holds one of its items (only draw and undo have items). */
-  onMoviePropEvent(propId: number): void {
-    if (!this.getPropById(propId)) return;
-    const items = propItems(propId);
-    const held = (id: number) => (id > 0 ? ItemUtil.getBagItemCount(id) : 0);
-    if (held(items.plain) > 0 || held(items.vip) > 0) this.procPropById(propId);
-  }
-
-  procPropById(propId: number, askFirst = false): void {
-    if (propId !== PropId.XQ_DRAW) return;
-    const act = (): void => this.procDraw();
-    if (!askFirst) {
-      act();
-      return;
-    }
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [DRAW_QUESTION, act, null, this.propAlertGameType(), propId]);
-  }
-
-  /** The game type the props' confirm alert is given (its analytics ids). */
-  protected propAlertGameType(): number { return this.gameType; }
-
-  procDraw(): void {
-    this.session.allowMove(false);
-    this.sendWebSocketDraw();
-    void BattleTipsManager.instance().showTipsView(getLanguageStr(DRAW_TIP_TEXT));
-  }
-
-  readonly onExpItemEvent = (data?: unknown): void => {
-    const e = data as ExpOffer | null | undefined;
-    if (!e || typeof e !== 'object') return;
-    switch (e.type) {
-      case VuRuvorExpType.FREE: this.onReqUseEmoji(e.id); break;
-      case VuRuvorExpType.MOVIE: this.onMovieExpEvent(e); break;
-      case VuRuvorExpType.GOLD: void this.onGoldExpEvent(e); break;
-      case VuRuvorExpType.NEWEMOJI: this.onReqUseNewEmoji(e.id); break;
-      default: break;
-    }
-  };
-
-  onMovieExpEvent(e: ExpOffer): void {
-    if (e.quality > 0) {
-      this.onReqUseEmoji(e.id);
-      return;
-    }
-    UIManager.instance.invokeDialog('show_videotip', { args: [VIDEO_EMOJI_QUESTION, (answer: unknown) => {
-      if (answer !== 'confirm') return;
-      this.session.watchExp(e);
-      this.pauseGame(1);
-    }] });
-  }
-
-  readonly onExpVideoResult = (payload?: unknown): void => {
-    if (payload) {
-      Utils.addTrack('5200102', 'click', '4');
-      this.updateExpData([(payload as { expId?: unknown }).expId]);
-      void this.requestExpActivity(true);
-    } else this.session.watchExp(null);
-    this.resumeGame();
-  };
-
-  readonly onPropVideoResult = (payload?: unknown): void => {
-    if (payload) void this.requestPropActivity(true);
-    else this.session.watchProp(null);
-    this.resumeGame();
-  };
-
-  readonly updateExpData = (ids?: unknown): void => {
-    const set = new Set((Array.isArray(ids) ? ids : []).map(Number));
-    for (const e of this.chessExpList) e.quality = set.has(e.id) ? 1 : 0;
-    Notification.instance.notify(N.VURUVOR_EXP_DATA_UPDATE, { data: this.chessExpList });
-  };
-
+  onMoviePropEvent(propId: number): void { this.shop.onMoviePropEvent(propId); }
+  procPropById(propId: number, askFirst = false): void { this.shop.procPropById(propId, askFirst); }
+  procDraw(): void { this.shop.procDraw(); }
+  get onExpItemEvent(): (data?: unknown) => void { return this.shop.onExpItemEvent; }
+  onMovieExpEvent(e: ExpOffer): void { this.shop.onMovieExpEvent(e); }
+  get onExpVideoResult(): (payload?: unknown) => void { return this.shop.onExpVideoResult; }
+  get onPropVideoResult(): (payload?: unknown) => void { return this.shop.onPropVideoResult; }
+  get updateExpData(): (ids?: unknown) => void { return this.shop.updateExpData; }
   /** A gold emoji: the server takes its price (the emoji's own, whatever the client says). */
-  async onGoldExpEvent(e: ExpOffer): Promise<void> {
-    if (ItemUtil.getBagItemCount(ItemIdEnum.Gold) < e.cost) {
-      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_GOLD_TEXT);
-      return;
-    }
-    let reply: Record<string, unknown> | null;
-    try {
-      reply = await HttpClient.getInstance().postFormGetJson<Record<string, unknown>>(Constant.URL.COST_SCORE, {
-        [Constant.RS_GAME_KEY_ID]: String(e.activity[Constant.RS_GAME_KEY_ID] ?? ''), [Constant.RS_GAME_KEY_QUANTITY]: String(e.cost),
-      });
-    } catch (err) {
-      Debug.log('GameBaseRoot: gold emoji failed', err);
-      return;
-    }
-    if (Number(reply?.[Constant.RS_GAME_KEY_STATUS] ?? -1) === 0) {
-      account.addScore(-e.cost);
-      DarkChessData.Ins.TempCostScore += e.cost;
-      this.onReqUseEmoji(e.id);
-    } else {
-      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, String(reply?.[Constant.RS_GAME_KEY_ACTION] ?? GOLD_REFUSED_TEXT));
-    }
-  }
+  onGoldExpEvent(e: ExpOffer): Promise<void> { return this.shop.onGoldExpEvent(e); }
 
   /** The "game" string command to the native shell ("init darkchess", "destroy darkchess"). */
   gameCommand(text: string): void { CommandCenter.getInstance().invokeCommand('game', text); }

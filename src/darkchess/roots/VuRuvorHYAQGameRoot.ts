@@ -16,7 +16,7 @@ import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../..
 import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { SharePicType } from '../../platform/native/SharePicType';
-import { DARKCHESS_GAMEYPE_ENUM, GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
+import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -39,7 +39,6 @@ export { GUEST_LEFT_TEXT_ID } from './friendRoomSteps';
 export const FRIEND_RULE_TEXT_ID = 1285;
 export const JOINED_TIP_TAIL = '已加入房间，等待对方准备';
 const N = VuRuvorResMap.NOTIFY;
-const FRIEND_GAME_TYPE = GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
 
 /**
  * The dark-chess creator's sign-in settings: those of the xiangqi friend room and the colour choice (the fifth
@@ -230,9 +229,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     Utils.addTrack(ROOT_TRACK, 'click', '105');
     showGameRule(this.lang(FRIEND_RULE_TEXT_ID, '好友房翻棋规则'), '');
   }
-
-  /** The props' confirm alert names the friend room's game type. */
-  protected override propAlertGameType(): number { return FRIEND_GAME_TYPE; }
 
   override onDestroy(): void {
     super.onDestroy();

@@ -1,3 +1,5 @@
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+
 /**
  * Where the dark-chess modes differ only by a rule: whether the player holds a seat, what the root keeps and shows,
  * whether the room outlives a game, the share scene of the invitation to watch. A mode root names its policy
@@ -16,6 +18,8 @@ export interface DarkModePolicy {
   readonly shareSense: string;
   /** The give-up button works only while a game is in play (a friend room's, between games, leads nowhere). */
   readonly giveUpOnlyInPlay: boolean;
+  /** The game type the props' confirm alert names (its analytics ids); none: the root's own. */
+  readonly propAlertGameType: number | null;
 }
 
 /** The share scenes of the player's root and the spectator's. */
@@ -25,11 +29,16 @@ export const WB_SHARE_SENSE = '62000052';
 /** The online match. */
 export const ONLINE_DARK_POLICY: DarkModePolicy = {
   seated: true, keepsGameRecord: true, showsComboAura: true, roomOutlivesGame: false, shareSense: DARK_SHARE_SENSE,
-  giveUpOnlyInPlay: false,
+  giveUpOnlyInPlay: false, propAlertGameType: null,
 };
 
-/** The friend room: the room and its connection stay between games, and so does the give-up button, greyed. */
-export const FRIEND_DARK_POLICY: DarkModePolicy = { ...ONLINE_DARK_POLICY, roomOutlivesGame: true, giveUpOnlyInPlay: true };
+/**
+ * The friend room: the room and its connection stay between games, and so does the give-up button, greyed; the
+ * props' alert names the friend room's game type.
+ */
+export const FRIEND_DARK_POLICY: DarkModePolicy = {
+  ...ONLINE_DARK_POLICY, roomOutlivesGame: true, giveUpOnlyInPlay: true, propAlertGameType: GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI,
+};
 
 /** The spectator: no seat, no record, no combo aura, his own share scene. */
 export const WATCH_DARK_POLICY: DarkModePolicy = {

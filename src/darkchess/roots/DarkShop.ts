@@ -1,0 +1,165 @@
+import { getLanguageStr } from '../../framework/config/GlobalFunction';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
+import { Constant } from '../../framework/const/Constant';
+import { PropId } from '../../framework/const/PropId';
+import { Debug } from '../../framework/core/Debug';
+import { Notification } from '../../framework/core/Notification';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
+import { HttpClient } from '../../net/http/HttpClient';
+import { account } from '../../player/slices/account';
+import { items } from '../../player/slices/items';
+import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
+import { VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { DarkChessData } from '../model/DarkChessData';
+import type { GameBaseRoot } from './GameBaseRoot';
+
+const DRAW_QUESTION = '您确定要和棋吗？';
+const DRAW_TIP_TEXT = 1041;
+const VIDEO_EMOJI_QUESTION = '是否免费获得该表情';
+const NO_GOLD_TEXT = '金豆不足';
+const GOLD_REFUSED_TEXT = '失败，豆子不足!';
+
+/**
+ * What the shop's props and emoji read of their root, and the steps they raise there (every step the root names
+ * is called on the root, so a mode's own step is the one that runs).
+ */
+export type DarkShopHost = Pick<GameBaseRoot,
+  'gameType' | 'policy' | 'session' | 'getPropById' | 'procPropById' | 'procDraw' | 'sendWebSocketDraw' | 'onReqUseEmoji'
+  | 'onReqUseNewEmoji' | 'onMovieExpEvent' | 'onGoldExpEvent' | 'updateExpData' | 'requestExpActivity'
+  | 'requestPropActivity' | 'pauseGame' | 'resumeGame'>;
+
+/**
+ * The props and the emoji the shop offers at a dark-chess table: their lists, a prop applied from the bag (only
+ * the draw has one here), and an emoji used free, after a video, or for gold.
+ */
+export class DarkShop {
+  props: PropOffer[] = [];
+  exps: ExpOffer[] = [];
+
+  constructor(private readonly r: DarkShopHost) {}
+
+  private async shopList(tag: string, refresh: boolean): Promise<unknown[] | null> {
+    const http = HttpClient.getInstance();
+    const params = { [Constant.RS_GAME_KEY_TAG]: tag };
+    if (refresh) http.cleanCache(Constant.URL.XQSHOP, params);
+    try {
+      const reply = await http.getJson<unknown>(Constant.URL.XQSHOP, params, HttpClient.TIME_FOREVER);
+      return Array.isArray(reply) ? reply : null;
+    } catch (e) {
+      Debug.log('GameBaseRoot: shop list ' + tag + ' failed', e);
+      return null;
+    }
+  }
+
+  async requestPropActivity(refresh = false): Promise<void> {
+    const list = await this.shopList('0', refresh);
+    if (list) this.props = propOffersOf(list, true);
+  }
+
+  async requestExpActivity(refresh = false): Promise<void> {
+    const list = await this.shopList('2', refresh);
+    if (!list) return;
+    this.exps = expOffersOf(list, true);
+    for (const e of this.exps) if (e.expire > 0) items.setExpExpire(e.id, e.expire);
+  }
+
+  getPropById(propId: number): PropOffer | null { return this.props.find((p) => p.reward === propId) ?? null; }
+
+  /** A prop is applied when the bag holds one of its items (only draw and undo have items). */
+  onMoviePropEvent(propId: number): void {
+    if (!this.r.getPropById(propId)) return;
+    const ids = propItems(propId);
+    const held = (id: number) => (id > 0 ? ItemUtil.getBagItemCount(id) : 0);
+    if (held(ids.plain) > 0 || held(ids.vip) > 0) this.r.procPropById(propId);
+  }
+
+  procPropById(propId: number, askFirst = false): void {
+    if (propId !== PropId.XQ_DRAW) return;
+    const act = (): void => this.r.procDraw();
+    if (!askFirst) {
+      act();
+      return;
+    }
+    const alertType = this.r.policy.propAlertGameType ?? this.r.gameType;
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [DRAW_QUESTION, act, null, alertType, propId]);
+  }
+
+  procDraw(): void {
+    this.r.session.allowMove(false);
+    this.r.sendWebSocketDraw();
+    void BattleTipsManager.instance().showTipsView(getLanguageStr(DRAW_TIP_TEXT));
+  }
+
+  readonly onExpItemEvent = (data?: unknown): void => {
+    const e = data as ExpOffer | null | undefined;
+    if (!e || typeof e !== 'object') return;
+    switch (e.type) {
+      case VuRuvorExpType.FREE: this.r.onReqUseEmoji(e.id); break;
+      case VuRuvorExpType.MOVIE: this.r.onMovieExpEvent(e); break;
+      case VuRuvorExpType.GOLD: void this.r.onGoldExpEvent(e); break;
+      case VuRuvorExpType.NEWEMOJI: this.r.onReqUseNewEmoji(e.id); break;
+      default: break;
+    }
+  };
+
+  onMovieExpEvent(e: ExpOffer): void {
+    if (e.quality > 0) {
+      this.r.onReqUseEmoji(e.id);
+      return;
+    }
+    UIManager.instance.invokeDialog('show_videotip', { args: [VIDEO_EMOJI_QUESTION, (answer: unknown) => {
+      if (answer !== 'confirm') return;
+      this.r.session.watchExp(e);
+      this.r.pauseGame(1);
+    }] });
+  }
+
+  readonly onExpVideoResult = (payload?: unknown): void => {
+    if (payload) {
+      Utils.addTrack('5200102', 'click', '4');
+      this.r.updateExpData([(payload as { expId?: unknown }).expId]);
+      void this.r.requestExpActivity(true);
+    } else this.r.session.watchExp(null);
+    this.r.resumeGame();
+  };
+
+  readonly onPropVideoResult = (payload?: unknown): void => {
+    if (payload) void this.r.requestPropActivity(true);
+    else this.r.session.watchProp(null);
+    this.r.resumeGame();
+  };
+
+  readonly updateExpData = (ids?: unknown): void => {
+    const set = new Set((Array.isArray(ids) ? ids : []).map(Number));
+    for (const e of this.exps) e.quality = set.has(e.id) ? 1 : 0;
+    Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_EXP_DATA_UPDATE, { data: this.exps });
+  };
+
+  /** A gold emoji: the server takes its price (the emoji's own, whatever the client says). */
+  async onGoldExpEvent(e: ExpOffer): Promise<void> {
+    if (ItemUtil.getBagItemCount(ItemIdEnum.Gold) < e.cost) {
+      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_GOLD_TEXT);
+      return;
+    }
+    let reply: Record<string, unknown> | null;
+    try {
+      reply = await HttpClient.getInstance().postFormGetJson<Record<string, unknown>>(Constant.URL.COST_SCORE, {
+        [Constant.RS_GAME_KEY_ID]: String(e.activity[Constant.RS_GAME_KEY_ID] ?? ''), [Constant.RS_GAME_KEY_QUANTITY]: String(e.cost),
+      });
+    } catch (err) {
+      Debug.log('GameBaseRoot: gold emoji failed', err);
+      return;
+    }
+    if (Number(reply?.[Constant.RS_GAME_KEY_STATUS] ?? -1) === 0) {
+      account.addScore(-e.cost);
+      DarkChessData.Ins.TempCostScore += e.cost;
+      this.r.onReqUseEmoji(e.id);
+    } else {
+      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, String(reply?.[Constant.RS_GAME_KEY_ACTION] ?? GOLD_REFUSED_TEXT));
+    }
+  }
+}
