@@ -8,6 +8,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
+import { fetchShopList } from '../../game/root/shopList';
 import { HttpClient } from '../../net/http/HttpClient';
 import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
@@ -42,26 +43,13 @@ export class DarkShop {
 
   constructor(private readonly r: DarkShopHost) {}
 
-  private async shopList(tag: string, refresh: boolean): Promise<unknown[] | null> {
-    const http = HttpClient.getInstance();
-    const params = { [Constant.RS_GAME_KEY_TAG]: tag };
-    if (refresh) http.cleanCache(Constant.URL.XQSHOP, params);
-    try {
-      const reply = await http.getJson<unknown>(Constant.URL.XQSHOP, params, HttpClient.TIME_FOREVER);
-      return Array.isArray(reply) ? reply : null;
-    } catch (e) {
-      Debug.log('GameBaseRoot: shop list ' + tag + ' failed', e);
-      return null;
-    }
-  }
-
   async requestPropActivity(refresh = false): Promise<void> {
-    const list = await this.shopList('0', refresh);
+    const list = await fetchShopList('0', refresh, 'GameBaseRoot');
     if (list) this.props = propOffersOf(list, true);
   }
 
   async requestExpActivity(refresh = false): Promise<void> {
-    const list = await this.shopList('2', refresh);
+    const list = await fetchShopList('2', refresh, 'GameBaseRoot');
     if (!list) return;
     this.exps = expOffersOf(list, true);
     for (const e of this.exps) if (e.expire > 0) items.setExpExpire(e.id, e.expire);

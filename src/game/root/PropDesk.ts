@@ -16,6 +16,7 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { gameTypeTrackId, propItems, propPath, undoReward, type PropOffer } from './propRules';
 import type { TableEffect } from './tableAnswers';
 import { positionDiffers } from './moveNotice';
+import { fetchShopList } from './shopList';
 import { list, num, str, type TableFrame } from './tableFrame';
 import { W, GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
 import type { Node } from '../../engine';
@@ -230,18 +231,7 @@ export class PropDesk {
   }
 
   /** A shop list by its tag, cached without expiry; null on an error. */
-  async shopList(tag: string, clearCache: boolean): Promise<unknown[] | null> {
-    const http = HttpClient.getInstance();
-    const params = { [Constant.RS_GAME_KEY_TAG]: tag };
-    if (clearCache) http.cleanCache(Constant.URL.XQSHOP, params);
-    try {
-      const reply = await http.getJson<unknown>(Constant.URL.XQSHOP, params, HttpClient.TIME_FOREVER);
-      return Array.isArray(reply) ? reply : null;
-    } catch (e) {
-      Debug.log('GameRoot: the shop list ' + tag + ' failed', e);
-      return null;
-    }
-  }
+  shopList(tag: string, clearCache: boolean): Promise<unknown[] | null> { return fetchShopList(tag, clearCache, 'GameRoot'); }
 
   showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
     gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId = 0): void {
