@@ -528,18 +528,7 @@ export class GameBaseRoot extends Component {
   // ---- the row of heads and the result panel
 
   /** Heads and their parts by the game state; with `resultOnly` only the result panel follows it. */
-  setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM, resultOnly = false): void {
-    if (!resultOnly) {
-      for (const head of [this.topUser, this.bottomUser]) {
-        if (!head) continue;
-        setActive(head.node, state !== DARKCHESS_GAMEYPE_ENUM.NONE);
-        setActive(head.node.getChildByName('Icon'), state === DARKCHESS_GAMEYPE_ENUM.STARTED);
-        setActive(head.node.getChildByName('Step'), state === DARKCHESS_GAMEYPE_ENUM.STARTED);
-        setActive(head.node.getChildByName('HP'), state !== DARKCHESS_GAMEYPE_ENUM.NONE);
-      }
-    }
-    setActive(this.ResultPanel, state === DARKCHESS_GAMEYPE_ENUM.END);
-  }
+  setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM, resultOnly = false): void { this.heads.setFunBtnVisible(state, resultOnly); }
 
   /** The head of the side to move shows its clock; the other greys. */
   updatePlayerTurnStatus(top: boolean, bottom: boolean): void {

@@ -16,7 +16,7 @@ import { CREATOR_SETTINGS_KEY, creatorSettings, friendSignInParams } from '../..
 import type { CrossLoginYZReq } from '../../net/fight/FightGameService';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { SharePicType } from '../../platform/native/SharePicType';
-import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -182,13 +182,6 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   isPanelOpen(moduleId: number): boolean {
     const panel = UIManager.instance.openViewList.get(moduleId);
     return !!panel && isValid(panel.node);
-  }
-
-  // ---- heads
-
-  /** The heads are never hidden or shown by the game's state here: only the result panel follows it. */
-  override setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM): void {
-    if (this.ResultPanel && isValid(this.ResultPanel)) this.ResultPanel.active = state === DARKCHESS_GAMEYPE_ENUM.END;
   }
 
   // ---- panels

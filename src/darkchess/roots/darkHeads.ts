@@ -1,4 +1,5 @@
-import { isValid } from '../../engine';
+import { isValid, type Node } from '../../engine';
+import { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ComAQHead } from '../board/ComAQHead';
 import { DarkChessBoard } from '../board/DarkChessBoard';
@@ -27,13 +28,18 @@ export interface DarkHeadsSteps {
   switchPlayer(turn: number): void;
   /** The head showing that player. */
   headOfPlayer(roleId: number): ComAQHead | null;
+  /** Heads and their parts by the game state; with `resultOnly` only the result panel follows it. */
+  setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM, resultOnly?: boolean): void;
 }
 
 /** What the heads need of their root; `refreshPos`, `headOfPlayer` and the head presses are raised as its steps. */
 export type DarkHeadsHost = Pick<GameBaseRoot,
   'node' | 'matchPrefab' | '_matchUI' | '_matchState' | '_bExitGame' | 'bottomBg' | 'topUser' | 'bottomUser' | 'topUserHp'
   | 'bottomUserHp' | 'player0' | 'player1' | '_usertarget' | '_curJinDuNode' | 'runHeadEnterAnim' | 'refreshPos'
-  | 'headOfPlayer' | 'topPlayerOnClick' | 'bottomPlayerOnClick' | 'updatePlayerTurnStatus' | 'runCd' | 'changeCanPlayBtn'>;
+  | 'headOfPlayer' | 'topPlayerOnClick' | 'bottomPlayerOnClick' | 'updatePlayerTurnStatus' | 'runCd' | 'changeCanPlayBtn'
+  | 'ResultPanel'>;
+
+const setActive = (n: Node | null | undefined, on: boolean): void => { if (n && isValid(n)) n.active = on; };
 
 export function darkHeads(root: DarkHeadsHost): DarkHeadsSteps {
   return {
@@ -96,5 +102,18 @@ export function darkHeads(root: DarkHeadsHost): DarkHeadsSteps {
     },
 
     headOfPlayer: (roleId) => (DarkChessData.isSelf(roleId) ? root.bottomUser : root.topUser),
+
+    setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM, resultOnly = false): void {
+      if (!resultOnly) {
+        for (const head of [root.topUser, root.bottomUser]) {
+          if (!head) continue;
+          setActive(head.node, state !== DARKCHESS_GAMEYPE_ENUM.NONE);
+          setActive(head.node.getChildByName('Icon'), state === DARKCHESS_GAMEYPE_ENUM.STARTED);
+          setActive(head.node.getChildByName('Step'), state === DARKCHESS_GAMEYPE_ENUM.STARTED);
+          setActive(head.node.getChildByName('HP'), state !== DARKCHESS_GAMEYPE_ENUM.NONE);
+        }
+      }
+      setActive(root.ResultPanel, state === DARKCHESS_GAMEYPE_ENUM.END);
+    },
   };
 }

@@ -6,11 +6,15 @@ import { darkHeads, type DarkHeadsHost, type DarkHeadsSteps } from './darkHeads'
 /** What the friend room's heads need of its root besides the shared heads'. */
 export type FriendHeadsHost = DarkHeadsHost & Pick<VuRuvorHYAQGameRoot, 'playerReadyState' | 'isMatchSuc'>;
 
-/** The friend room's heads: the top one only with an opponent seated, each head's ready mark unless a game runs. */
+/**
+ * The friend room's heads: the top one only with an opponent seated, each head's ready mark unless a game runs;
+ * the game's state never hides or shows them (only the result panel follows it).
+ */
 export function friendHeads(root: FriendHeadsHost): DarkHeadsSteps {
   const shared = darkHeads(root);
   return {
     ...shared,
+    setFunBtnVisible: (state) => shared.setFunBtnVisible(state, true),
     matchSuc(): void {
       root.refreshPos(true);
       root.isMatchSuc = true;
