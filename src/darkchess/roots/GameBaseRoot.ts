@@ -7,7 +7,6 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
-import { PropId } from '../../framework/const/PropId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
@@ -21,7 +20,6 @@ import { reportPlayScene } from '../../game/play/playSceneReport';
 import { playState } from '../../player/slices/playState';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { NewGameService } from '../../net/match/NewGameService';
-import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { GAME_TYPE, WS, DARKCHESS_GAMEYPE_ENUM, E_SkillType1 } from '../../xiangqi/VuRuvorDeclare';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
@@ -66,6 +64,7 @@ import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems, MaskUseType } from './DarkItems';
 import { DarkShop } from './DarkShop';
+import { DarkOffers } from './DarkOffers';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
@@ -80,9 +79,6 @@ const ITEM_LABEL_COLOUR = '#F1D893';
 /** At this many seconds or fewer on the player's clock the item buttons grey. */
 export const ITEM_GREY_SECONDS = 10;
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
-const GIVE_UP_TEXT = 1228;
-const DRAW_FAIL_TEXT = { 1: 1230, 2: 1231 } as Record<number, number>;
-const TIE_LOCK_S = 3;
 const END_EFFECT_S = 2;
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
 const ROOM_SETTLED_TIP = '当前房间已结算';
@@ -263,7 +259,7 @@ export class GameBaseRoot extends Component {
   /** The next command id of the messages this root sends itself. */
   nextMsgId(): number { return this.sendMsgId++; }
 
-  protected sendTable(msg: Record<string, unknown>): void {
+  sendTable(msg: Record<string, unknown>): void {
     this._fightGameSer?.c2sMessageForward(JSON.stringify({ [WS.GAME_KEY_CMD_ID]: this.nextMsgId(), ...msg }));
   }
 
@@ -685,7 +681,7 @@ export class GameBaseRoot extends Component {
   protected rootTimers(): (() => void)[] {
     return [
       this.playBoardChangeEffect, this.playBoardChangeMusic, this.effectsView.riffleDone, ...this.play.timers,
-      this.hideNormalEmoji, this.runGameEndEffect, this.resultError, ...this.settle.timers, this.tieUnlock,
+      this.hideNormalEmoji, this.runGameEndEffect, this.resultError, ...this.settle.timers, this.offers.tieUnlock,
     ];
   }
 
@@ -988,96 +984,22 @@ export class GameBaseRoot extends Component {
     return playState.isGaming() && DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
   }
 
-  // ---- draw
+  // ---- the draw and the surrender
 
-  tieBtnOnClick(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this.btnDraw)) return;
-    Utils.addTrack(this._trackId, 'click', '103');
-    if (!this.table?.isGaming && !playState.isGaming()) return;
-    if (!this.canTie) return;
-    AudioManager.instance.playSound(BUTTON_CLICK);
-    this.closeMoreLayout();
-    this.canTie = false;
-    this.scheduleOnce(this.tieUnlock, TIE_LOCK_S);
-    if (this.isNewBee()) return;
-    const entry = this.getPropById(PropId.XQ_DRAW);
-    const held = this.drawItemCount();
-    if (this.videoSwitchOpened() && entry && held <= 0) return;
-    if (entry && held <= 0) {
-      Utils.addTrack('5200102', 'click', '1103');
-      this.tip('道具不足');
-      return;
-    }
-    if (held > 0) Utils.addTrack('5200102', 'click', '103');
-    this.onMoviePropEvent(PropId.XQ_DRAW);
-  }
-
-  private readonly tieUnlock = (): void => {
-    this.canTie = true;
-    if (this.btnDraw) this.btnDraw.interactable = true;
-  };
-
-  drawItemCount(): number {
-    const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipDraw);
-    return vip !== 0 ? vip : ItemUtil.getBagItemCount(ItemIdEnum.Draw);
-  }
-
+  /** The draw offered and answered, and the surrender. */
+  readonly offers: DarkOffers = new DarkOffers(this);
+  tieBtnOnClick(e?: unknown): void { this.offers.tieBtnOnClick(e); }
+  drawItemCount(): number { return this.offers.drawItemCount(); }
   reqDraw(): void { NetManager.Ins.ReqDraw(); }
-
   /** Only on the player's own turn. */
-  sendWebSocketDraw(): void {
-    if (DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1)) this.reqDraw();
-  }
-
-  sendWebSocketDrawResp(agree: boolean): void {
-    this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_DRAW_ANS, [WS.CHESS_KEY_IS_AGREE]: agree });
-  }
-
-  onDrawAsk(message: Msg): void {
-    if (num(message, WS.GAME_KEY_PLAYER_POSITION, -1) === this._selfPos) return;
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-      AlertType.AGREE_REFUSE, '', '对手请求求和,是否同意?', () => this.sendWebSocketDrawResp(true), () => this.sendWebSocketDrawResp(false),
-    ]);
-  }
-
-  onDrawResult(message: Msg): void {
-    GFacade.getIns().event(EventConst.CloseInvokeDialog, VuRuvorResMap.PREFAB.CNMESSAGE_ALERT);
-    if (num(message, WS.GAME_KEY_PLAYER_POSITION, -1) !== this._selfPos) return;
-    BattleTipsManager.instance().hideTipsView?.();
-    if (num(message, WS.GAME_KEY_CMD_TYPE) === WS.CHESS_CMD_TYPE_DRAW_FAILED) {
-      const row = DRAW_FAIL_TEXT[num(message, WS.GAME_KEY_FAIL_STATUS)];
-      this.tip(row ? this.lang(row, '对手拒绝和棋') : '对手拒绝和棋');
-      this.session.allowMove(true);
-    } else {
-      this.tip('对手同意和棋');
-      void this.requestPropActivity(true);
-    }
-  }
-
-  // ---- surrender
-
-  onBtnGiveup(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this.btngiveUp)) return;
-    Utils.addTrack(this._trackId, 'click', '102');
-    AudioManager.instance.playSound(BUTTON_CLICK);
-    const escape = Number.parseInt(getKeyValueByName('blackEscapeStep'), 10) || 0;
-    if (this._turn <= escape) {
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-        AlertType.CONFIRM_CANCEL, '', this.lang(GIVE_UP_TEXT, '确定认输吗?'), () => this.giveUpBtnClick(), null, null, null, null, null, this.gameType, PropId.XQ_SURRENDER,
-      ]);
-    } else this.giveUpBtnClick();
-    this.closeMoreLayout();
-  }
-
-  giveUpBtnClick(): void {
-    if (this.isNewBee() || DarkChessBoard.Ins.isOver) return;
-    Utils.addTrack('5200102', 'click', '102');
-    this.reqLose();
-  }
-
+  sendWebSocketDraw(): void { this.offers.sendWebSocketDraw(); }
+  sendWebSocketDrawResp(agree: boolean): void { this.offers.sendWebSocketDrawResp(agree); }
+  onDrawAsk(message: Msg): void { this.offers.onDrawAsk(message); }
+  onDrawResult(message: Msg): void { this.offers.onDrawResult(message); }
+  onBtnGiveup(e?: unknown): void { this.offers.onBtnGiveup(e); }
+  giveUpBtnClick(): void { this.offers.giveUpBtnClick(); }
   reqLose(): void { NetManager.Ins.ReqLose(); }
-
-  onGiveUp(message: Msg): void { Debug.log('dark chess: surrender of seat ' + num(message, WS.GAME_KEY_PLAYER_POSITION)); }
+  onGiveUp(message: Msg): void { this.offers.onGiveUp(message); }
 
   // ---- the end message
 
