@@ -1,3 +1,4 @@
+import type { Node } from '../engine';
 import type { CloudEntry } from './CloudEntry';
 
 /** What a hall activity button is built from (`btnParams`). */
@@ -17,6 +18,14 @@ export interface ActivityButtonParams {
 export interface ActivityButtonLike {
   /** The panel hosting the button, when it was built for one. */
   activityViewID?: number;
+  /** The node to place: the hall's buttons are nodes themselves. */
+  readonly node: Node;
+  /** Its place among its group's buttons. */
+  sortIndex: number;
+  /** Whether the activity shows its button now. */
+  isShow(): boolean;
+  /** Takes the parameters of a newer button of the same activity (none: keeps its own) and redraws. */
+  refreshData(from?: { btnParams?: ActivityButtonParams }): void;
   setParams(params: ActivityButtonParams): void;
   hide(): void;
 }

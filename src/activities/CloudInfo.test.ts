@@ -22,6 +22,10 @@ class TestCloudService extends CloudInfoService {
 class FakeButton {
   activityViewID?: number;
   hidden = false;
+  readonly node = new Node('btn');
+  sortIndex = 0;
+  isShow(): boolean { return true; }
+  refreshData(): void {}
   params: ActivityButtonParams | null = null;
   constructor(readonly made: ActivityButtonParams) {}
   setParams(p: ActivityButtonParams): void { this.params = p; }
@@ -32,7 +36,11 @@ class FakeButton {
 class NodeButton extends Node {
   activityViewID?: number;
   hidden = false;
+  sortIndex = 0;
   constructor(_made: ActivityButtonParams) { super('btn'); }
+  get node(): Node { return this; }
+  isShow(): boolean { return true; }
+  refreshData(): void {}
   setParams(): void {}
   hide(): void { this.hidden = true; }
 }

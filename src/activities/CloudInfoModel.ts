@@ -5,8 +5,9 @@ import { ActivityId } from './ActivityId';
 import type { ActivityButtonClass, ActivityButtonLike, ActivityButtonParams, ActivityRegistration } from './ActivityButtonParams';
 import type { CloudEntry } from './CloudEntry';
 
+/** A slot keeps its built buttons, or a stand-in of a destroyed one's view, to replace and hide them. */
 interface ButtonSlot {
-  btns: ActivityButtonLike[];
+  btns: Pick<ActivityButtonLike, 'activityViewID' | 'hide'>[];
   index: number;
 }
 
@@ -75,12 +76,12 @@ export class CloudInfoModel {
    * leaves its slot to a stand-in of its view (the next builds replace the same places): the slot keeps no
    * destroyed node.
    */
-  private forget(btn: ActivityButtonLike, moduleId: string): void {
+  private forget(btn: Pick<ActivityButtonLike, 'activityViewID' | 'hide'>, moduleId: string): void {
     const slot = this.slots.get(moduleId);
     const at = slot ? slot.btns.indexOf(btn) : -1;
     if (at < 0) return;
     btn.hide();
-    slot!.btns[at] = { activityViewID: btn.activityViewID, setParams() {}, hide() {} };
+    slot!.btns[at] = { activityViewID: btn.activityViewID, hide() {} };
   }
 
   resetRightBtnDic(): void {

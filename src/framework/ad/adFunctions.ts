@@ -2,7 +2,7 @@ import { view, type Node, type Vec2, type Vec3 } from '../../engine';
 import { CfgNameEnum } from '../config/CfgNameEnum';
 import { getCfgRow } from '../config/DataLocator';
 import { formatString, getKeyValueByName, getLanguageStr } from '../config/GlobalFunction';
-import { AdActiviteType, CommonNewActivityId } from '../const/CommonEnum';
+import { AdActiviteType, CommonNewActivityId, type VipFreeAdViewID } from '../const/CommonEnum';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
 import { Config } from '../core/Config';
@@ -209,32 +209,20 @@ export function initAdBtnItem(options: InitAdBtnOptions, ...extra: unknown[]): v
 /** The hall's no-ads activity. */
 const NO_AD_ACTIVITY = 1;
 
-interface HallActivityButton {
-  isShow(): boolean;
-  refreshData(): void;
-  hide(): void;
-  sortIndex: number;
-  node?: Node;
-}
-interface CloudModel {
-  getCloudBtnData(type: number): unknown;
-  resetRightBtnDic(): void;
-  getBtnByOSType(data: unknown, sortIndex: number, viewId: unknown): HallActivityButton | null | undefined;
-}
-
-export function showAdFreeBtn(parent: Node, osType: unknown): void {
-  const model = GFacade.getIns().getProxy<{ model?: CloudModel; onRegister(): void }>(ServiceEnum.CloudInfoService)?.model;
+/** The no-ads activity's button of the panel `viewId`, when the server has the activity and the button shows. */
+export function showAdFreeBtn(parent: Node, viewId: VipFreeAdViewID): void {
+  const model = getService(ServiceEnum.CloudInfoService)?.model;
   const data = model?.getCloudBtnData(NO_AD_ACTIVITY);
   if (!model || !data) return;
   model.resetRightBtnDic();
-  const btn = model.getBtnByOSType(data, 0, osType);
+  const btn = model.getBtnByOSType(data, 0, viewId);
   if (!btn) return;
   if (!btn.isShow()) {
     btn.hide();
     return;
   }
   btn.refreshData();
-  if (btn.node) parent.addChild(btn.node);
+  parent.addChild(btn.node);
   btn.sortIndex = 0;
 }
 
