@@ -1,3 +1,5 @@
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+
 /** Rank points per game: a win gains, a loss costs (never below 0), a draw changes nothing. */
 export const POINTS_PER_GAME = 10;
 /** The band every player's bar is measured against. */
@@ -32,8 +34,10 @@ export class RankPoints {
     this.onMoved?.(roleId, after - before, outcome);
     const level = Math.min(RANK_NAMES.length, 1 + Math.floor(after / BAND_POINTS));
     return {
-      xq23: after - before, xq201: 0, xq202: 0, xq203: 0, xq204: before, xq205: false, xq24: BAND_POINTS,
-      '50': after, l: level, '33': RANK_NAMES[level - 1], '204': 0,
+      [WS.CHESS_KEY_PLAYER_WINJIFEN]: after - before, [WS.CHESS_KEY_PLAYER_WINJIFEN_EXT]: 0,
+      [WS.CHESS_KEY_PLAYER_JIFEN_BONUS]: 0, [WS.CHESS_KEY_PLAYER_GOLD_BONUS]: 0, [WS.CHESS_KEY_PLAYER_BEFORE_JIFEN]: before,
+      [WS.CHESS_KEY_SEASON_CHANGE]: false, [WS.CHESS_KEY_PLAYER_MAXJIFEN]: BAND_POINTS, [WS.GAME_KEY_PLAYER_JIFEN]: after,
+      [WS.GAME_KEY_PLAYER_LEVEL_VALUE]: level, [WS.GAME_KEY_RANK_NAME]: RANK_NAMES[level - 1], [WS.GAME_KEY_RESULT_EXT_SCORE]: 0,
     };
   }
 

@@ -1,4 +1,5 @@
 import { Constant } from '../../src/framework/const/Constant';
+import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
@@ -156,9 +157,9 @@ export function install(srv: LocalServer): ResultControl {
       ...base(groupId),
       endEntryExtras: (id, outcome) => {
         const bag = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
-        return { ...points.settle(id, outcome), ...(bag ? settleStake(bag.inventory(id), groupId, outcome) : {}), '203': DEFAULT_FRAME };
+        return { ...points.settle(id, outcome), ...(bag ? settleStake(bag.inventory(id), groupId, outcome) : {}), [WS.GAME_KEY_AVATAR_FRAME]: DEFAULT_FRAME };
       },
-      endExtras: () => ({ xq33: OFFER_ACTIVITY.REVENGE, xq205: false }),
+      endExtras: () => ({ [WS.CHESS_KEY_ACTIVITY_ID]: OFFER_ACTIVITY.REVENGE, [WS.CHESS_KEY_SEASON_CHANGE]: false }),
     });
   }
   srv.state.set(RESULT_STATE_KEY, control);

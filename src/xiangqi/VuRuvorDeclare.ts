@@ -134,6 +134,13 @@ export const WS = {
   GAME_KEY_NAMEPLATE: '82',
   GAME_KEY_OTHER_INFO: '85',
   GAME_KEY_MANUAL_ID: '86',
+  GAME_KEY_PLAY_TYPE: '87',
+  /** Rank name of a result entry. */
+  GAME_KEY_RANK_NAME: '33',
+  /** The final position of an end message, as FEN. */
+  GAME_KEY_END_FEN: '154',
+  /** The end type of a settle reply (an end message's is `GAME_KEY_END_TYPE`). */
+  GAME_KEY_SETTLE_END_TYPE: '155',
   GAME_KEY_GAME_QIPAN: '160',
   GAME_KEY_GAME_QIZI: '161',
   GAME_KEY_USER_WARNUM: '197',
@@ -143,6 +150,8 @@ export const WS = {
   GAME_KEY_STOP_WAIT_TIME: '201',
   GAME_KEY_STOP_PLAYERID: '202',
   GAME_KEY_AVATAR_FRAME: '203',
+  /** Popularity bonus gold of a result entry. */
+  GAME_KEY_RESULT_EXT_SCORE: '204',
   GAME_KEY_AGREE_RESET_REWARDS: '205',
   GAME_KEY_RESET_TIMES: '206',
   GAME_KEY_STOP_TYPE: '207',
@@ -195,11 +204,21 @@ export const WS = {
   CHESS_KEY_BANK_SCORE: 'xq55',
   CHESS_KEY_OTHER_SCORE: 'xq56',
   CHESS_KEY_PLAYER_WINJIFEN_EXT: 'xq201',
+  CHESS_KEY_PLAYER_JIFEN_BONUS: 'xq202',
+  CHESS_KEY_PLAYER_GOLD_BONUS: 'xq203',
+  CHESS_KEY_PLAYER_BEFORE_JIFEN: 'xq204',
+  /** The season ended with this game (end message), or changed for this player (result entry). */
+  CHESS_KEY_SEASON_CHANGE: 'xq205',
+  /** The activity id of the game (rematch video and offers). */
+  CHESS_KEY_ACTIVITY_ID: 'xq33',
   CHESS_KEY_LUOZI_VV: 'aq4',
   CHESS_KEY_LEIDA_LIST: 'aq5',
   CHESS_KEY_ITEM_USE_LIST: 'aq6',
   CHESS_KEY_QiZi_AQ_END_OPEN_LIST: 'aq40',
 } as const;
+
+/** A key of the in-game JSON: one of `WS`'s names, so a key read anywhere is declared here. */
+export type TableKey = Extract<(typeof WS)[keyof typeof WS], string>;
 
 /** Zone and game types. */
 export const GAME_TYPE = {

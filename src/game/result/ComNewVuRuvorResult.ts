@@ -11,6 +11,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { CnResultHead2 } from './CnResultHead2';
 import { NewVuRuvorResult } from './NewVuRuvorResult';
 import { numberAt, readEndMessage, readSettledEntry, textAt } from './PlayerResultRecord';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { placeHead } from './resultHeads';
 import { playResultSound } from './resultPage';
 import { resultButtons } from './resultRules';
@@ -45,9 +46,9 @@ export class ComNewVuRuvorResult extends NewVuRuvorResult {
     this._resultType = summary.resultType;
     this._myAddIntegral = 0;
     this._myResultScore = 0;
-    this._pos = numberAt(m, 'e', 0);
-    this.collectId = numberAt(m, '86', 0);
-    this.playType = numberAt(m, '87', 0);
+    this._pos = numberAt(m, WS.GAME_KEY_PLAYER_POSITION, 0);
+    this.collectId = numberAt(m, WS.GAME_KEY_MANUAL_ID, 0);
+    this.playType = numberAt(m, WS.GAME_KEY_PLAY_TYPE, 0);
     this.checkCollectNodeVisible(true, this.playType);
     if (this.addBuffLab) this.addBuffLab.string = '';
     const facade = GFacade.getIns();
@@ -68,8 +69,8 @@ export class ComNewVuRuvorResult extends NewVuRuvorResult {
     this.showVipFreeBtn();
     const red = this.playerSkins[VuRuvorType.RED];
     const black = this.playerSkins[VuRuvorType.BLACK];
-    if (red && black) this.boardPreview?.init(textAt(m, '154'), red.vuruvorSkillId, black.vuruvorSkillId, red.boardSkin);
-    this.setOpType(numberAt(m, '155', 0));
+    if (red && black) this.boardPreview?.init(textAt(m, WS.GAME_KEY_END_FEN), red.vuruvorSkillId, black.vuruvorSkillId, red.boardSkin);
+    this.setOpType(numberAt(m, WS.GAME_KEY_SETTLE_END_TYPE, 0));
   }
 
   override async updateView(): Promise<void> {

@@ -10,6 +10,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BoardSnapshot } from './BoardSnapshot';
 import { CnResultHead2 } from './CnResultHead2';
 import { numberAt } from './PlayerResultRecord';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { RecordCollect } from './RecordCollect';
 import { placeHead, recycleHeads } from './resultHeads';
 import { showEndMark } from './resultPage';
@@ -39,11 +40,11 @@ export class NewWBVuRuvorResult extends VuRuvorWBResult {
 
   override show(table: ChessTable | null, msg: unknown, cont?: (() => void) | null, revenge?: ((id: number) => void) | null): void {
     const m = (typeof msg === 'object' && msg !== null ? msg : {}) as Record<string, unknown>;
-    this.collectId = numberAt(m, '86', 0);
-    this.playType = numberAt(m, '87', 0);
+    this.collectId = numberAt(m, WS.GAME_KEY_MANUAL_ID, 0);
+    this.playType = numberAt(m, WS.GAME_KEY_PLAY_TYPE, 0);
     this.showCollect();
     super.show(table, msg, cont, revenge);
-    this.setOpType(numberAt(m, '26', 0));
+    this.setOpType(numberAt(m, WS.GAME_KEY_END_TYPE, 0));
   }
 
   setTable(table: ChessTable | null): void {

@@ -1,3 +1,5 @@
+import { WS, type TableKey } from '../../xiangqi/VuRuvorDeclare';
+
 /** Default avatar frame of a record without one. */
 export const DEFAULT_HEAD_FRAME = 41999;
 /** Suffix of the local player's name on a result. */
@@ -55,19 +57,19 @@ type Raw = Record<string, unknown>;
 const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A finite number of the key, else the default (numeric text counts: servers send both). */
-export function numberAt(m: Raw, key: string, def: number): number {
+export function numberAt(m: Raw, key: TableKey, def: number): number {
   const v = m[key];
   if (typeof v === 'number') return Number.isFinite(v) ? v : def;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
   return def;
 }
 
-export function textAt(m: Raw, key: string, def = ''): string {
+export function textAt(m: Raw, key: TableKey, def = ''): string {
   const v = m[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : def;
 }
 
-export function flagAt(m: Raw, key: string): boolean {
+export function flagAt(m: Raw, key: TableKey): boolean {
   const v = m[key];
   return v === true || v === 1 || v === 'true' || v === '1';
 }
@@ -75,13 +77,13 @@ export function flagAt(m: Raw, key: string): boolean {
 /** The summary of an end message; anything missing or of the wrong kind takes its default. */
 export function readEndMessage(msg: unknown): EndMessageSummary {
   const m = isRecord(msg) ? msg : {};
-  const list = m['1'];
+  const list = m[WS.GAME_KEY_RESULT_PLAYERS];
   return {
     entries: Array.isArray(list) ? list.filter(isRecord) : [],
-    activityId: numberAt(m, 'xq33', -1),
-    resultType: numberAt(m, '24', 0),
-    banker: numberAt(m, '3', -1),
-    isSeasonEnd: flagAt(m, 'xq205'),
+    activityId: numberAt(m, WS.CHESS_KEY_ACTIVITY_ID, -1),
+    resultType: numberAt(m, WS.GAME_KEY_RESULT_WINTYPE, 0),
+    banker: numberAt(m, WS.GAME_KEY_BANKER_POSITION, -1),
+    isSeasonEnd: flagAt(m, WS.CHESS_KEY_SEASON_CHANGE),
   };
 }
 
@@ -92,26 +94,26 @@ export function resultTypeOf(resultScore: number): number {
 
 /** One record from a player entry of the end message. */
 export function readPlayerEntry(e: Raw): PlayerResultRecord {
-  const resultScore = numberAt(e, '23', 0);
+  const resultScore = numberAt(e, WS.GAME_KEY_RESULT_SCORE, 0);
   return {
-    id: numberAt(e, 'f', 0),
-    nickName: textAt(e, 'i'),
+    id: numberAt(e, WS.GAME_KEY_PLAYER_ID, 0),
+    nickName: textAt(e, WS.GAME_KEY_PLAYER_NICKNAME),
     resultScore,
-    fresultExtScore: numberAt(e, '204', 0),
-    level: numberAt(e, 'l', 0),
-    addIntegral: numberAt(e, 'xq23', 0),
-    extraAddIntegral: numberAt(e, 'xq201', 0),
-    integral: numberAt(e, '50', 0),
-    levelName: textAt(e, '33'),
-    maxIntegral: numberAt(e, 'xq24', 0),
-    totalScore: numberAt(e, 'j', 0),
-    addIntegral2: numberAt(e, 'xq202', 0),
-    addGold2: numberAt(e, 'xq203', 0),
-    beforeIntegral: numberAt(e, 'xq204', 0),
-    isSeasonChange: flagAt(e, 'xq205'),
-    pos: numberAt(e, 'e', 0),
-    headFrame: numberAt(e, '203', DEFAULT_HEAD_FRAME),
-    avatar: textAt(e, 'h'),
+    fresultExtScore: numberAt(e, WS.GAME_KEY_RESULT_EXT_SCORE, 0),
+    level: numberAt(e, WS.GAME_KEY_PLAYER_LEVEL_VALUE, 0),
+    addIntegral: numberAt(e, WS.CHESS_KEY_PLAYER_WINJIFEN, 0),
+    extraAddIntegral: numberAt(e, WS.CHESS_KEY_PLAYER_WINJIFEN_EXT, 0),
+    integral: numberAt(e, WS.GAME_KEY_PLAYER_JIFEN, 0),
+    levelName: textAt(e, WS.GAME_KEY_RANK_NAME),
+    maxIntegral: numberAt(e, WS.CHESS_KEY_PLAYER_MAXJIFEN, 0),
+    totalScore: numberAt(e, WS.GAME_KEY_PLAYER_SCORE, 0),
+    addIntegral2: numberAt(e, WS.CHESS_KEY_PLAYER_JIFEN_BONUS, 0),
+    addGold2: numberAt(e, WS.CHESS_KEY_PLAYER_GOLD_BONUS, 0),
+    beforeIntegral: numberAt(e, WS.CHESS_KEY_PLAYER_BEFORE_JIFEN, 0),
+    isSeasonChange: flagAt(e, WS.CHESS_KEY_SEASON_CHANGE),
+    pos: numberAt(e, WS.GAME_KEY_PLAYER_POSITION, 0),
+    headFrame: numberAt(e, WS.GAME_KEY_AVATAR_FRAME, DEFAULT_HEAD_FRAME),
+    avatar: textAt(e, WS.GAME_KEY_PLAYER_AVATAR),
     resultType: resultTypeOf(resultScore),
   };
 }
@@ -120,13 +122,13 @@ export function readPlayerEntry(e: Raw): PlayerResultRecord {
 export function readSettledEntry(e: Raw): PlayerResultRecord {
   return {
     ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, isSeasonChange: false,
-    vuruvorSkillId: numberAt(e, 'qz', DEFAULT_PIECE_SKIN_ID), boardSkin: numberAt(e, 'qp', DEFAULT_BOARD_SKIN_ID), resule: numberAt(e, '24', 0),
+    vuruvorSkillId: numberAt(e, WS.GAME_KEY_VURUVOR_SKILL_ID, DEFAULT_PIECE_SKIN_ID), boardSkin: numberAt(e, WS.GAME_KEY_BOARD_SKIN_OLD, DEFAULT_BOARD_SKIN_ID), resule: numberAt(e, WS.GAME_KEY_RESULT_WINTYPE, 0),
   };
 }
 
 /** A spectator's record: the player's own outcome, the seated player's gender; no name is the viewer's. */
 export function readWatchEntry(e: Raw, seatOf: RecordContext['seatOf']): PlayerResultRecord {
-  const r: PlayerResultRecord = { ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, resule: numberAt(e, '24', 0) };
+  const r: PlayerResultRecord = { ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, resule: numberAt(e, WS.GAME_KEY_RESULT_WINTYPE, 0) };
   const seat = seatOf(r.id);
   if (seat) {
     r.gender = seat.gender;
@@ -141,10 +143,10 @@ export function readWatchEntry(e: Raw, seatOf: RecordContext['seatOf']): PlayerR
  * local player and the seated ones (with the owner flag only for seated ones).
  */
 export function readFriendEntry(e: Raw, ctx: { seatOf(id: number): { mine: boolean; isMaster?: boolean } | null; nickname: string }): PlayerResultRecord {
-  const id = numberAt(e, 'f', 0);
+  const id = numberAt(e, WS.GAME_KEY_PLAYER_ID, 0);
   const seat = ctx.seatOf(id);
   return {
-    id, nickName: seat?.mine ? ctx.nickname + SELF_SUFFIX : textAt(e, 'i'), avatar: textAt(e, 'h'), pos: numberAt(e, 'e', -1),
+    id, nickName: seat?.mine ? ctx.nickname + SELF_SUFFIX : textAt(e, WS.GAME_KEY_PLAYER_NICKNAME), avatar: textAt(e, WS.GAME_KEY_PLAYER_AVATAR), pos: numberAt(e, WS.GAME_KEY_PLAYER_POSITION, -1),
     resultScore: 0, fresultExtScore: 0, level: 0, addIntegral: 0, extraAddIntegral: 0, integral: 0, levelName: '', maxIntegral: 0,
     totalScore: 0, addIntegral2: 0, addGold2: 0, beforeIntegral: 0, isSeasonChange: false, headFrame: 0, resultType: 2,
     ...(seat?.isMaster !== undefined ? { isMaster: seat.isMaster } : {}),

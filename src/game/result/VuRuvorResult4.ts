@@ -9,6 +9,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { numberAt, readFriendEntry, type PlayerResultRecord } from './PlayerResultRecord';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { ResultDialog } from './ResultDialog';
 import { stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
@@ -57,8 +58,8 @@ export class VuRuvorResult4 extends ResultDialog {
     this._returnCallback = back ?? null;
     const m = (typeof msg === 'object' && msg !== null && !Array.isArray(msg) ? msg : {}) as Record<string, unknown>;
     const list = Array.isArray(m['1']) ? (m['1'] as unknown[]).filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : [];
-    this._resultType = numberAt(m, '24', 0);
-    this._bankerPos = numberAt(m, '3', -1);
+    this._resultType = numberAt(m, WS.GAME_KEY_RESULT_WINTYPE, 0);
+    this._bankerPos = numberAt(m, WS.GAME_KEY_BANKER_POSITION, -1);
     const registry = VuRuvorPlayerManager.instance;
     const me = Number(identity.roleId);
     this._resultData = {
