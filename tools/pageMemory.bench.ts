@@ -1,6 +1,8 @@
 // What the web edition keeps per game: each mode entered from the hall and left by its own controls, round after
 // round, in headless Chromium with the JIT off (compiled code would grow the heap as the page warms up), the hall's
-// own 排行 dialog opened and closed as the control in the same run. After each round the heap is collected and
+// own 排行 dialog opened and closed as the control in the same run. Each function's feedback is made on its first
+// call and its bytecode never dropped: made lazily, V8 gave a function its feedback only once it had run a while, so
+// a mode's code warming up over its first dozen rounds (a tower battle: 118 a round, 14 KB) weighed as kept. After each round the heap is collected and
 // weighed, and the live nodes of the scene tree counted; the growth a round is the median of the slopes between
 // every two rounds' weights, the hall before the first round (chunks loaded, tables read, pools filled then) left out.
 // The online game and dark chess are played against a second guest in a page of its own, matched from the hall.
@@ -42,7 +44,7 @@ for (const m of ['log', 'info', 'warn'] as const) console[m] = () => {};
 
 const outDir = process.env.WEB_BENCH_BUILD || mkdtempSync(join(tmpdir(), 'xq-bench-mem-'));
 if (!process.env.WEB_BENCH_BUILD) await buildWebEdition(outDir);
-const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), '--js-flags=--jitless'] });
+const browser = await chromium.launch({ executablePath, headless: true, args: [...chromiumArgs(), '--js-flags=--jitless --no-lazy-feedback-allocation --no-flush-bytecode'] });
 const srv: LocalServer = await startGameServer({ port: 0 });
 serveWebEdition(srv, outDir);
 
