@@ -12,12 +12,20 @@ import { HallRoot } from '../src/hall/root/HallRoot';
 import { HAS_REC_KEY } from '../src/modes/renji/renjiRules';
 import { VuRuvorRJGameRoot } from '../src/modes/renji/VuRuvorRJGameRoot';
 import { UserManager } from '../src/player/UserManager';
+import { loadNextScene } from '../src/framework/scene/loadNextScene';
+import { EHCGameState } from '../src/synthesis/core/SChessConstant';
+import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
+import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { identity } from '../src/framework/slices/identity';
 import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
 import { collect } from './support/collect';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
 // What a game leaves behind once the player is back in the hall: engine games entered from the hall's room and
-// left by their exit, round after round. After the first round (pools and caches filled then) a round adds no live
+// synthesis games, each left by its exit, round after round. After the first round (pools and caches filled then) a round adds no live
 // node or component (heads, boards, pictures), no listener on the page's singletons, no scheduled callback or
 // running tween, no node pool and no host timer.
 
@@ -113,6 +121,36 @@ async function engineGameRound(): Promise<void> {
   await frames(40_000);
 }
 
+const hcRoot = (): VuRuvorHCGameRoot | null => {
+  let found: VuRuvorHCGameRoot | null = null;
+  director.getScene()?.walk((n) => { found ??= n.getComponent(VuRuvorHCGameRoot); });
+  return found;
+};
+
+/** From the hall: a synthesis game started at once, two pieces dropped and fallen, its exit, the hall again. */
+async function synthesisRound(): Promise<void> {
+  const synthesis = h.srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+  const mine = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(Number(identity.roleId));
+  // each game costs stamina
+  mine.apply([{ itemId: 30, delta: 20 - mine.count(30) }]);
+  synthesis.dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 3));
+  synthesis.nextBefore = { hqPopup: 1 };
+  void loadNextScene(CommonResMap.SCENE.GAME_HC);
+  await runFramesUntil(h, () => hcRoot()?._gameState === EHCGameState.GAME_START && !!hcRoot()!.insertNode?.children[0], 'the synthesis game');
+  for (const x of [-120, 120]) {
+    const r = hcRoot()!;
+    await runFramesUntil(h, () => !!r.insertNode?.children[0], 'a next piece');
+    const p = r.uiContainer!.node.worldPosition;
+    const y = (r.containerRootNode as Node).worldPosition.y;
+    director.dispatchTouch('touch-start', p.x + x, y);
+    director.dispatchTouch('touch-end', p.x + x, y);
+    await frames(1500);
+  }
+  hcRoot()!.exitGame();
+  await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current, 'the hall');
+  await frames(40_000);
+}
+
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
@@ -127,11 +165,14 @@ afterAll(async () => {
 });
 
 describe('what a game leaves behind', () => {
-  it('engine games entered and left: after the first, a round keeps no node, component, listener, callback, tween or timer', async () => {
-    await engineGameRound();
+  it.each([
+    ['engine games', engineGameRound, 'component VuRuvorRJGameRoot'],
+    ['synthesis games', synthesisRound, 'component VuRuvorHCGameRoot'],
+  ] as const)('%s entered and left: after the first, a round keeps no node, component, listener, callback, tween or timer', async (_what, round, rootKind) => {
+    await round();
     const first = await holdings();
-    expect(first.get('component VuRuvorRJGameRoot') ?? 0, 'the game left is released').toBe(0);
-    for (let i = 0; i < 3; i++) await engineGameRound();
+    expect(first.get(rootKind) ?? 0, 'the game left is released').toBe(0);
+    for (let i = 0; i < 3; i++) await round();
     const later = await holdings();
     expect(grown(first, later), 'held after three more rounds than after the first').toEqual([]);
   }, 120_000);
