@@ -20,14 +20,20 @@ import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { identity } from '../src/framework/slices/identity';
+import { ItemIdEnum } from '../src/framework/const/CommonEnum';
+import { EventConst } from '../src/framework/const/EventConst';
+import { dispath } from '../src/framework/core/GFacade';
+import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
+import type { TowerStart } from '../src/tower/hall/TowerStart';
+import type { TowerResult } from '../src/tower/hall/TowerResult';
 import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
 import { collect } from './support/collect';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
-// What a game leaves behind once the player is back in the hall: engine games entered from the hall's room and
-// synthesis games, each left by its exit, round after round. After the first round (pools and caches filled then) a round adds no live
-// node or component (heads, boards, pictures), no listener on the page's singletons, no scheduled callback or
-// running tween, no node pool and no host timer.
+// What a game leaves behind once the player is back in the hall: engine games entered from the hall's room,
+// synthesis games and tower battles, each left by its own exit, round after round. After the first round (pools and
+// caches filled then) a round adds no live node or component (heads, boards, pictures), no listener on the page's
+// singletons, no scheduled callback or running tween, no node pool and no host timer.
 
 const ENGINE_ROOM_ID = 33;
 let h: BootHarness;
@@ -151,6 +157,30 @@ async function synthesisRound(): Promise<void> {
   await frames(40_000);
 }
 
+const found = <T>(name: string): T | null => (director.getScene()?.getComponentInChildren(name) as T | null) ?? null;
+
+/** From the hall: the tower's dialog, its start, the battle given up, the result closed, the dialog closed again. */
+async function towerRound(): Promise<void> {
+  const bag = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(Number(identity.roleId));
+  bag.apply([{ itemId: ItemIdEnum.ZhanGu, delta: 5 - bag.count(ItemIdEnum.ZhanGu) }]);
+  UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TOWER_START, { args: [] });
+  await runFramesUntil(h, () => !!found<TowerStart>('TowerStart')?.gameBefore, 'the tower\'s dialog');
+  await frames(500);
+  found<TowerStart>('TowerStart')!.onClickStart();
+  const root = () => director.getScene()?.getComponentInChildren(TowerGameRoot) ?? null;
+  await runFramesUntil(h, () => root()?._battleRunning === true, 'the battle');
+  await frames(3000);
+  dispath(EventConst.exitTowerGame, true);
+  await runFramesUntil(h, () => !!found<TowerResult>('TowerResult'), 'the result');
+  await frames(1000);
+  found<TowerResult>('TowerResult')!.onClickClose();
+  await runFramesUntil(h, () => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current && !!found<TowerStart>('TowerStart'), 'the hall and the tower\'s dialog');
+  await frames(500);
+  found<TowerStart>('TowerStart')!.onClickClose();
+  await runFramesUntil(h, () => !found<TowerStart>('TowerStart'), 'the dialog closed');
+  await frames(40_000);
+}
+
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
@@ -168,6 +198,7 @@ describe('what a game leaves behind', () => {
   it.each([
     ['engine games', engineGameRound, 'component VuRuvorRJGameRoot'],
     ['synthesis games', synthesisRound, 'component VuRuvorHCGameRoot'],
+    ['tower battles', towerRound, 'component TowerGameRoot'],
   ] as const)('%s entered and left: after the first, a round keeps no node, component, listener, callback, tween or timer', async (_what, round, rootKind) => {
     await round();
     const first = await holdings();
