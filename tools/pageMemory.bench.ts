@@ -17,6 +17,9 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startGameServer } from '../server/index';
 import type { LocalServer } from '../server/core/LocalServer';
 import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
+import { BAG_STATE_KEY } from '../server/bag/install';
+import type { InventoryLedger } from '../server/bag/InventoryLedger';
+import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
@@ -269,6 +272,11 @@ const MODES: Mode[] = [
       (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
     },
     round: async (page) => {
+      // every round paid with seals as the first ones are: spent, they would be won back by the day's few videos,
+      // a path of its own from the fifth round on (its codecs and code made then), and no game after the seventh
+      const roleId = await page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId));
+      const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+      bag.apply([{ itemId: ItemIdEnum.SynthesisChessPowerYuXi, delta: 20 - bag.count(ItemIdEnum.SynthesisChessPowerYuXi) }]);
       await clickNode(page, HALL + 'btnSynthesisChess');
       await waitForScene(page, 'game_synthesis');
       const start = LAYER0 + 'SynthesisChessStart/window/bottomSubBgNode/startBtn';
