@@ -28,7 +28,6 @@ import { DarkChessData } from '../model/DarkChessData';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from '../../game/root/TableSession';
 import { identity } from '../../framework/slices/identity';
-import { setButtonGrayInteractable } from '../../framework/ad/displayFunctions';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
@@ -64,6 +63,7 @@ import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems, MaskUseType } from './DarkItems';
 import { DarkShop } from './DarkShop';
+import { DarkItemButtons } from './DarkItemButtons';
 import { DarkOffers } from './DarkOffers';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
@@ -75,9 +75,6 @@ const N = VuRuvorResMap.NOTIFY;
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 const BG_TOP = 'textures/turningChess/img_fq_bg1';
 const BG_BOTTOM = 'textures/turningChess/img_fq_bg4';
-const ITEM_LABEL_COLOUR = '#F1D893';
-/** At this many seconds or fewer on the player's clock the item buttons grey. */
-export const ITEM_GREY_SECONDS = 10;
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 const END_EFFECT_S = 2;
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
@@ -604,67 +601,17 @@ export class GameBaseRoot extends Component {
 
   // ---- the draw and item buttons
 
-  /** The draw button works on the player's own turn of a game in play; the item buttons follow; by the policy, the
-   * give-up button works only in play. */
-  updateBtns(): void {
-    if (this.policy.giveUpOnlyInPlay && this.btngiveUp) {
-      const playing = playState.isGaming();
-      setButtonGrayInteractable(this.btngiveUp, !playing, !playing, ITEM_LABEL_COLOUR);
-    }
-    if (!this.policy.seated) return;
-    this.changeCanPlayBtn();
-    this._updateUseItemNum();
-  }
-
-  changeCanPlayBtn(): void {
-    if (!this.policy.seated || !this.btnDraw) return;
-    const on = playState.isGaming() && DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
-    this.btnDraw.interactable = on;
-  }
-
+  /** The draw, give-up and item buttons, the item badges and the aiming mask. */
+  readonly itemButtons: DarkItemButtons = new DarkItemButtons(this);
+  updateBtns(): void { this.itemButtons.updateBtns(); }
+  changeCanPlayBtn(): void { this.itemButtons.changeCanPlayBtn(); }
   /** Each item button works only in play, with uses left, on the player's turn and with time on the clock. */
-  _updateUseItemNum(): void {
-    if (!this.policy.seated) return;
-    const mine = DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
-    const base = playState.isGaming() && mine && !this.isActBtnGray;
-    this.greyItem(this.btnRadar, !(base && this._radarUseLimitNum > 0));
-    this.greyItem(this.btnMagnify, !(base && this._magnifyUseLimitNum > 0));
-  }
-
-  protected greyItem(button: Button | null, grey: boolean): void {
-    if (button) setButtonGrayInteractable(button, grey, grey, ITEM_LABEL_COLOUR);
-  }
-
+  _updateUseItemNum(): void { this.itemButtons.updateUseItemNum(); }
   /** On the player's turn: at 10 s or less both items grey (but the one being aimed); above, by uses left. */
-  setActBtnState(): void {
-    const data = DarkChessData.Ins;
-    if (!this.policy.seated || data.currentPlayer !== Number(identity.roleId ?? -1)) return;
-    const seconds = Math.ceil(DarkChessBoard.Ins.cdTime);
-    this.isActBtnGray = seconds <= ITEM_GREY_SECONDS;
-    const aiming = (t: number): boolean => this._btnMaskUseType === t && (data.isUseRadar || data.isUseMagnifier);
-    if (!aiming(1)) this.greyItem(this.btnRadar, this.isActBtnGray || this._radarUseLimitNum <= 0);
-    if (!aiming(2)) this.greyItem(this.btnMagnify, this.isActBtnGray || this._magnifyUseLimitNum <= 0);
-  }
-
+  setActBtnState(): void { this.itemButtons.setActBtnState(); }
   /** The board goes back below the mask; the mask and the aiming flags go. */
-  hideBtnMask(): void {
-    if (this.boardGroupNode && this.boardIdxDown && isValid(this.boardIdxDown)) {
-      this.boardGroupNode.setParent(this.boardIdxDown);
-      this.boardGroupNode.setSiblingIndex(0);
-    }
-    setActive(this.btnMaskNode, false);
-    setActive(this.btnMaskTitBg, false);
-    const data = DarkChessData.Ins;
-    data.isUseMagnifier = false;
-    data.isUseRadar = false;
-    this._btnMaskUseType = 0;
-  }
-
-  /** Both item badges report their shares to the root. */
-  initItemShare(): void {
-    if (!this.policy.seated) return;
-    for (const b of [this.btnMagnifyProp, this.btnRadarProp]) b?.setShareResultCallback((sense, ok) => this.onShareCallback(String(sense ?? ''), ok));
-  }
+  hideBtnMask(): void { this.itemButtons.hideBtnMask(); }
+  initItemShare(): void { this.itemButtons.initItemShare(); }
 
   tip(text: string): void {
     UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
@@ -818,36 +765,12 @@ export class GameBaseRoot extends Component {
   useRadarNotEnough(): void { this.items.useItemNotEnough('radar'); }
 
   /** Raises the item's aiming mask: the board above the dimming, the announcement sent, the pieces in pick mode. */
-  setBtnMask(type: MaskUseType): void {
-    this._btnMaskUseType = type;
-    if (this.boardGroupNode && this.boardIdxTop) this.boardGroupNode.setParent(this.boardIdxTop);
-    if (this.btnMaskNode) this.btnMaskNode.active = true;
-    if (this.btnMaskTitBg) this.btnMaskTitBg.active = true;
-    const data = DarkChessData.Ins;
-    const radar = type === MaskUseType.Radar;
-    if (this.btnMaskTit) this.btnMaskTit.string = radar ? this.lang(1240, '使用雷达') : this.lang(1241, '使用放大镜');
-    this.btnMaskNode?.setPosition(radar ? 145 : -5, -588);
-    if (radar) {
-      NetManager.Ins.ReqReadyUseRadar();
-      data.isUseRadar = true;
-      GFacade.getIns().event(EventConst.UseRadar);
-    } else {
-      NetManager.Ins.ReqReadyUseMagnifier();
-      data.isUseMagnifier = true;
-      GFacade.getIns().event(EventConst.UseMagnifier);
-    }
-  }
+  setBtnMask(type: MaskUseType): void { this.itemButtons.setBtnMask(type); }
 
   onClickBtnMask(): void {}
 
-  private readUses(message: Record<string, unknown>): void {
-    this._radarUseLimitNum = num(message, WS.CHESS_KEY_USE_LEIDA_NUM);
-    this._magnifyUseLimitNum = num(message, WS.CHESS_KEY_USE_FDJ_NUM);
-    this._updateUseItemNum();
-  }
-
-  onUseMagnifier(message: Record<string, unknown>): void { this.readUses(message); }
-  onUseRadar(message: Record<string, unknown>): void { this.readUses(message); }
+  onUseMagnifier(message: Record<string, unknown>): void { this.itemButtons.readUses(message); }
+  onUseRadar(message: Record<string, unknown>): void { this.itemButtons.readUses(message); }
 
   onMagnifierResp(message: Record<string, unknown>): void { this.items.onMagnifierResp(message); }
   onRadarResp(message: Record<string, unknown>): void { this.items.onRadarResp(message); }
@@ -862,17 +785,8 @@ export class GameBaseRoot extends Component {
     DarkChessBoard.Ins.hideRadar();
   }
 
-  initPropView(): void {
-    const room = this.playSer?.model.getRoomId();
-    this.btnMagnifyProp?.setQuality(ItemUtil.getBagItemCount(ItemIdEnum.Magnifier), false, false, this.magnifyShareSense, room);
-    this.btnRadarProp?.setQuality(ItemUtil.getBagItemCount(ItemIdEnum.Radar), false, false, this.radarShareSense, room);
-  }
-
-  updatePropView(): void {
-    if (!this.policy.seated) return;
-    const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipDraw);
-    if (this.btnDrawNum) this.btnDrawNum.string = String(vip !== 0 ? vip : ItemUtil.getBagItemCount(ItemIdEnum.Draw));
-  }
+  initPropView(): void { this.itemButtons.initPropView(); }
+  updatePropView(): void { this.itemButtons.updatePropView(); }
 
   readonly _onUpdateItem = (): void => {
     this.initPropView();
