@@ -1,4 +1,4 @@
-import { AudioSource, ccclass, Component, game, instantiate, isValid, Tween, type Button, type Label, Node, type Prefab, type RichText, type SpriteFrame, type UIOpacity, type UITransform, view } from '../../engine';
+import { AudioSource, ccclass, Component, game, isValid, type Button, type Label, Node, type Prefab, type RichText, type SpriteFrame, type UIOpacity, type UITransform, view } from '../../engine';
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getLanguageStr, getResPathCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
@@ -28,7 +28,6 @@ import { DarkChessData } from '../model/DarkChessData';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from '../../game/root/TableSession';
 import { identity } from '../../framework/slices/identity';
-import { CommonResMap } from '../../framework/const/CommonResMap';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -41,7 +40,7 @@ import type { KillCombo } from './KillCombo';
 import type { QueuedEffect } from './ActEffectQueue';
 import { DarkBackdropView } from './DarkBackdropView';
 import { DarkEffectsView } from './DarkEffectsView';
-import { DARK_SHARE_SENSE, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
+import { ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
 import type { PlayService } from '../../game/play/PlayService';
 import { NetManager } from '../model/NetManager';
 import { darkHeads, type DarkHeadsSteps } from './darkHeads';
@@ -63,6 +62,7 @@ import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems, MaskUseType } from './DarkItems';
 import { DarkShop } from './DarkShop';
+import { DarkSceneReset } from './DarkSceneReset';
 import { DarkItemButtons } from './DarkItemButtons';
 import { DarkOffers } from './DarkOffers';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
@@ -72,9 +72,6 @@ import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
 const N = VuRuvorResMap.NOTIFY;
-const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
-const BG_TOP = 'textures/turningChess/img_fq_bg1';
-const BG_BOTTOM = 'textures/turningChess/img_fq_bg4';
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 const END_EFFECT_S = 2;
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
@@ -85,8 +82,6 @@ export { probesOf } from './darkJoin';
 
 type Msg = Record<string, unknown>;
 export type Listener = (data?: unknown) => void;
-
-const setActive = (n: Node | null | undefined, on: boolean): void => { if (n && isValid(n)) n.active = on; };
 
 export function inviteModel(): { inviteKey?: string | null } | null {
   return getService(ServiceEnum.GameInviteService)?.model ?? null;
@@ -429,21 +424,10 @@ export class GameBaseRoot extends Component {
 
   // ---- set-up
 
+  /** The set-up and per-game reset of the scene, and its release. */
+  readonly sceneReset: DarkSceneReset = new DarkSceneReset(this);
   /** Each captured-piece row gets exactly seven slots, "i0" to "i6", whatever it held before; the covers load. */
-  initUI(): void {
-    for (const row of [this.player0IRoot, this.player1IRoot]) {
-      if (!row || !this.iRootItem) continue;
-      for (const c of [...row.children]) c.destroy();
-      row.removeAllChildren();
-      for (let i = 0; i < 7; i++) {
-        const slot = instantiate(this.iRootItem);
-        slot.name = 'i' + i;
-        row.addChild(slot);
-      }
-    }
-    void this.bottomBg?.setResource(GAME_BUNDLE, BG_BOTTOM);
-    if (this.bg) void this.bg.setResource(GAME_BUNDLE, BG_TOP);
-  }
+  initUI(): void { this.sceneReset.initUI(); }
 
   /** The extra sound source goes to the audio manager with the show. */
   protected showExtras(): void {
@@ -452,71 +436,17 @@ export class GameBaseRoot extends Component {
   }
 
   /** The per-game reset of the view, the last step of every start: nothing of the last game's result is kept. */
-  initBg(): void {
-    this.settle.reset();
-    const base = Number.parseInt(getKeyValueByName('fanqiBgRes1'), 10);
-    const row = Number.isFinite(base) ? getResPathCfgById(base) : undefined;
-    if (row?.resource) void this.boardBg?.setResource(GAME_BUNDLE, row.resource);
-    this._invitekey = this.heldInviteKey();
-    const change = this.boardChangeBg?.node.getComponent('UIOpacity') as UIOpacity | null;
-    if (change) change.opacity = 0;
-    this.backdrop.boardChangeState = 0;
-    this._turn = 0;
-    setActive(this.blockInputEventNode, false);
-    this.effectsView.reset();
-    this.fqFailTips?.hideFailTips();
-    const data = DarkChessData.Ins;
-    data.clearEndWinnerChessInfo();
-    this.comBlockEffectNode?.removeAllChildren();
-    setActive(this.fightTipsNode, false);
-    if (this.fightTipsLabel) this.fightTipsLabel.string = '';
-    data.currentPlayer = 0;
-    data.isUseMagnifier = false;
-    this.askShareConfig();
-    this.clearNodeState();
-    this.checkGameHp();
-    this.showBoardChangeEffect('fanqiBgResEffect1', true);
-    DarkChessBoard.Ins.setHPtoNode(this.flyTopHpUITran?.node ?? null, this.flyBottomHpUITran?.node ?? null);
-    this.isActBtnGray = false;
-    setActive(this.bottomBg?.node, true);
-    this.updateHPBar(this.topUserHp, 0, 0);
-    this.updateHPBar(this.bottomUserHp, 0, 0);
-    this.updateBtns();
-    this.hideBtnMask();
-    this.initItemShare();
-    this.setActBtnState();
-  }
-
-  /** The share configuration of the root's share scene, asked with every start. */
-  protected askShareConfig(): void {
-    getService(ServiceEnum.CommonService)?.c2sShareConfig(DARK_SHARE_SENSE, DARK_SHARE_SENSE);
-  }
+  initBg(): void { this.sceneReset.initBg(); }
 
   /** The invitation key the invitation service holds. */
-  protected heldInviteKey(): string | null {
+  heldInviteKey(): string | null {
     const owner = getService(ServiceEnum.GameInviteService);
     return owner?.model?.inviteKey || null;
   }
 
-  renderStart(): void {
-    this._resultData = null;
-    DarkChessData.Ins.reSet();
-    this.renderFaces(DARKCHESS_GAMEYPE_ENUM.NONE);
-  }
-
+  renderStart(): void { this.sceneReset.renderStart(); }
   /** renderStart at the end message: the state is kept, the row shows a started game. */
-  renderEnd(): void {
-    this._resultData = null;
-    this.renderFaces(DARKCHESS_GAMEYPE_ENUM.STARTED);
-  }
-
-  private renderFaces(state: DARKCHESS_GAMEYPE_ENUM): void {
-    setActive(this.emoji0, false);
-    setActive(this.emoji1, false);
-    this.setFunBtnVisible(state);
-    this.reFreshRoundState();
-    this.updatePlayerTurnStatus(false, false);
-  }
+  renderEnd(): void { this.sceneReset.renderEnd(); }
 
   // ---- the row of heads and the result panel
 
@@ -545,16 +475,7 @@ export class GameBaseRoot extends Component {
 
   // ---- markers and hints
 
-  clearNodeState(): void {
-    setActive(this.redSelectNode, false);
-    setActive(this.blackSelectNode, false);
-    for (const m of [this.lastToMoveNode, this.lastFromMoveNode]) {
-      if (!m) continue;
-      Tween.stopAllByTarget(m);
-      m.opacity = 0;
-    }
-    this.onDarkChessMove();
-  }
+  clearNodeState(): void { this.sceneReset.clearNodeState(); }
 
   /** Every hint node back to its pool. */
   readonly onDarkChessMove = (): void => {
@@ -636,19 +557,7 @@ export class GameBaseRoot extends Component {
     for (const t of this.rootTimers()) this.unschedule(t);
   }
 
-  /** What the scene holds that outlives a game: pools, the combo node, the board's callbacks, heads, effect. */
-  protected releaseScene(clearBoardRes = true): void {
-    PoolManager.instance.clearAllPool();
-    this.onDarkChessMove();
-    PoolManager.instance.clearPool(this.moveNode);
-    PoolManager.instance.clearPool(this.killNode);
-    this.effectsView.release();
-    const board = DarkChessBoard.Ins;
-    board.setMultiplyEffectEndCall(null);
-    if (clearBoardRes) board.clearRes();
-    for (const h of [this.topUser, this.bottomUser]) if (h && isValid(h.node)) h.node.destroy();
-    this.backdrop.release();
-  }
+
   playSer: PlayService | null = null;
   /** The begin, the turns, the clock, pauses, the moves and their markers. */
   readonly play: DarkPlay = new DarkPlay(this);

@@ -108,7 +108,7 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     Utils.addTrack(this._trackId, 'close');
     this.removeNotices();
     this.gameCommand('destroy darkchess');
-    this.releaseScene();
+    this.sceneReset.release();
   }
 
   // ---- matching

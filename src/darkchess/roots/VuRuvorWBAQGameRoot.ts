@@ -165,16 +165,13 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     this.initBg();
   }
 
-  /** A spectator shares no game of his own: no share configuration is asked. */
-  protected override askShareConfig(): void {}
-
   override onDestroy(): void {
     super.onDestroy();
     this.reportEndGameScene();
     const wb = this.playSer?.wbModel;
     if (wb) wb.isWb2Wblist = BACK_TO_TURNING_LIST;
     this.removeNotices();
-    this.releaseScene(false);
+    this.sceneReset.release(false);
     this.playSer = null;
   }
 

@@ -18,6 +18,8 @@ export interface DarkModePolicy {
   readonly shareSense: string;
   /** The give-up button works only while a game is in play (a friend room's, between games, leads nowhere). */
   readonly giveUpOnlyInPlay: boolean;
+  /** The share configuration is asked with every start (a spectator shares no game of his own). */
+  readonly asksShareConfig: boolean;
   /** The game type the props' confirm alert names (its analytics ids); none: the root's own. */
   readonly propAlertGameType: number | null;
 }
@@ -29,7 +31,7 @@ export const WB_SHARE_SENSE = '62000052';
 /** The online match. */
 export const ONLINE_DARK_POLICY: DarkModePolicy = {
   seated: true, keepsGameRecord: true, showsComboAura: true, roomOutlivesGame: false, shareSense: DARK_SHARE_SENSE,
-  giveUpOnlyInPlay: false, propAlertGameType: null,
+  giveUpOnlyInPlay: false, asksShareConfig: true, propAlertGameType: null,
 };
 
 /**
@@ -40,7 +42,7 @@ export const FRIEND_DARK_POLICY: DarkModePolicy = {
   ...ONLINE_DARK_POLICY, roomOutlivesGame: true, giveUpOnlyInPlay: true, propAlertGameType: GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI,
 };
 
-/** The spectator: no seat, no record, no combo aura, his own share scene. */
+/** The spectator: no seat, no record, no combo aura, his own share scene and no share configuration. */
 export const WATCH_DARK_POLICY: DarkModePolicy = {
-  ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE,
+  ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE, asksShareConfig: false,
 };
