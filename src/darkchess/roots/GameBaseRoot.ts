@@ -117,6 +117,160 @@ export class GameBaseRoot extends Component {
 
   get isVisible(): boolean { return this._isVisible; }
 
+  // ---- board and layers
+  board: Node | null = null;
+  boardPanel: Node | null = null;
+  effectUINode: Node | null = null;
+  blockInputEventNode: Node | null = null;
+  comBlockEffectNode: Node | null = null;
+  firstMoveEffNode: Node | null = null;
+  effectPanel: Node | null = null;
+  toptop: Node | null = null;
+  uiRoot: Node | null = null;
+  TestRoot: Node | null = null;
+  boardGroupNode: Node | null = null;
+  boardIdxDown: Node | null = null;
+  boardIdxTop: Node | null = null;
+  BoardHPNode: Node | null = null;
+  BoardActNode: Node | null = null;
+  BoardDownNode: Node | null = null;
+  riffleEffectNode: Node | null = null;
+  multiplyTargetNode: Node | null = null;
+  // ---- templates
+  chessTemplate: Node | null = null;
+  gridTemplate: Node | null = null;
+  gridItemTemplate: Node | null = null;
+  moveNode: Prefab | null = null;
+  killNode: Prefab | null = null;
+  iRootItem: Prefab | null = null;
+  matchPrefab: string | null = null;
+  // ---- pictures
+  bg: AutoReleaseSpriteEx | null = null;
+  bottomBg: AutoReleaseSpriteEx | null = null;
+  boardBg: AutoReleaseSpriteEx | null = null;
+  boardChangeBg: AutoReleaseSpriteEx | null = null;
+  boardBgImg: AutoReleaseSpriteEx | null = null;
+  bgSpriteFrame: SpriteFrame | null = null;
+  // ---- heads and hit points
+  bottomUser: ComAQHead | null = null;
+  topUser: ComAQHead | null = null;
+  bottomUserHp: DarkHp | null = null;
+  topUserHp: DarkHp | null = null;
+  flyTopHpUITran: UITransform | null = null;
+  flyBottomHpUITran: UITransform | null = null;
+  player0: Node | null = null;
+  player1: Node | null = null;
+  player0IRoot: Node | null = null;
+  player1IRoot: Node | null = null;
+  // ---- buttons
+  btngiveUp: Node | null = null;
+  emojiBtn: Node | null = null;
+  continueBtn: Button | null = null;
+  btnDraw: Button | null = null;
+  btnMagnify: Button | null = null;
+  btnRadar: Button | null = null;
+  btnMagnifyProp: VuRuvorPropBtn | null = null;
+  btnRadarProp: VuRuvorPropBtn | null = null;
+  maskBtnMagnifyNode: Node | null = null;
+  maskBtnRadarNode: Node | null = null;
+  btnMaskNode: Node | null = null;
+  btnMaskTitBg: Node | null = null;
+  btnMaskTit: RichText | null = null;
+  btnDrawNum: Label | null = null;
+  moreBtnLayout: Node | null = null;
+  moreBtnUiTrans: UITransform | null = null;
+  OnlineRewardBtnNode: Node | null = null;
+  // ---- emoji, texts and markers
+  emoji0: Node | null = null;
+  emoji1: Node | null = null;
+  emoji2: Node | null = null;
+  emoji3: Node | null = null;
+  wagerTxt: Label | null = null;
+  multiplyTxt: Label | null = null;
+  fightTipsLabel: Label | null = null;
+  fightTipsNode: Node | null = null;
+  lastToMoveNode: UIOpacity | null = null;
+  lastFromMoveNode: UIOpacity | null = null;
+  redSelectNode: Node | null = null;
+  blackSelectNode: Node | null = null;
+  // ---- widgets and sound
+  killCombo: KillCombo | null = null;
+  popularityProgressBar: FqPopularityProgressBar | null = null;
+  fqFailTips: FqFailTips | null = null;
+  ResultPanel: Node | null = null;
+  audioSource: AudioSource | null = null;
+
+  // ---- plain fields
+  _invitekey: string | null = null;
+  _matchState = false;
+  _matchUI: Node | null = null;
+  _trackId = '1020002';
+  _selfPos = -1;
+  _turn = 0;
+  _intiative = 5;
+  reconnectJoinTimes = 0;
+  myselfIsReconectJoin = false;
+  awaitPlay = false;
+  actList: Node[] = [];
+  _usertarget: ComAQHead | null = null;
+  _curJinDuNode: ComAQHead | null = null;
+  _radarUseLimitNum = 1;
+  _magnifyUseLimitNum = 1;
+  _btnMaskUseType = 0;
+  magnifyShareSense = 10200021;
+  radarShareSense = 10200022;
+  isActBtnGray = false;
+  _resultData: Record<string, unknown> | null = null;
+  battleResultState = 0;
+  canTie = true;
+  /** The mode's rules: seat, record, combo aura, the room after a game, the share scene. */
+  readonly policy: DarkModePolicy = ONLINE_DARK_POLICY;
+  get shareSense(): string { return this.policy.shareSense; }
+  moreLayoutIsShow = false;
+  emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
+  playSer: PlayService | null = null;
+  /** Chat records handed to the emoji display. */
+  readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
+  /** The bus listeners the root holds while enabled. */
+  private bound: [string, Listener][] = [];
+
+  // ---- the parts of the table (collaborators) and the mode's strategies
+
+  /** The props and emoji the shop offers, and their use. */
+  readonly shop: DarkShop = new DarkShop(this);
+  /** The multiplier, the combos, the full-screen effect queue and the riffle: their state and drawing. */
+  readonly effectsView: DarkEffectsView = new DarkEffectsView(this);
+  /** The board's backdrop as the hit points fall. */
+  readonly backdrop: DarkBackdropView = new DarkBackdropView(this);
+  /** The set-up and per-game reset of the scene, and its release. */
+  readonly sceneReset: DarkSceneReset = new DarkSceneReset(this);
+  /** The draw, give-up and item buttons, the item badges and the aiming mask. */
+  readonly itemButtons: DarkItemButtons = new DarkItemButtons(this);
+  /** The begin, the turns, the clock, pauses, the moves and their markers. */
+  readonly play: DarkPlay = new DarkPlay(this);
+  /** A player's join (the mode's strategy: the friend room and the spectator join their own way). */
+  readonly joinSteps: DarkJoinSteps = darkJoin(this);
+  /** The heads (the mode's strategy: the friend room marks them ready, the spectator's follow the listed player). */
+  readonly heads: DarkHeadsSteps = darkHeads(this);
+  /** The two items and the piece skills; the root keeps their names as steps. */
+  readonly items: DarkItems = new DarkItems(this);
+  /** The captured-piece columns. */
+  readonly capturedView: DarkCapturedView = new DarkCapturedView(this);
+  /** The drawing of relayed emoji. */
+  readonly emojiView: DarkEmojiView = new DarkEmojiView(this);
+  /** The "more" menu's and the result row's presses (the mode's strategy: the friend room and the spectator leave their own way). */
+  readonly menu: DarkMenuSteps = darkMenu(this);
+  /** The spectators' support bar (the mode's strategy: the friend room has none, the spectator counts them). */
+  readonly supportBar: DarkSupportBarSteps = darkSupportBar(this);
+  /** The draw offered and answered, and the surrender. */
+  readonly offers: DarkOffers = new DarkOffers(this);
+  /** The end's settlement (the mode's strategy: the friend room and the spectator play it their own way). */
+  readonly settle: DarkSettleSteps = darkSettlement(this);
+  /** The road into the next game. */
+  readonly nextGame: DarkNextGame = new DarkNextGame(this);
+  /** The room's notices (the mode's strategy: the friend room plays them its own way). */
+  readonly roomSteps: DarkRoomSteps = darkRoomSteps(this);
+
   // ---- engine entry points
 
   onLoad(): void {
@@ -264,8 +418,6 @@ export class GameBaseRoot extends Component {
 
   // ---- props and video emoji of the shop
 
-  /** The props and emoji the shop offers, and their use. */
-  readonly shop: DarkShop = new DarkShop(this);
   get chessPropList(): PropOffer[] { return this.shop.props; }
   get chessExpList(): ExpOffer[] { return this.shop.exps; }
   requestPropActivity(refresh = false): Promise<void> { return this.shop.requestPropActivity(refresh); }
@@ -297,121 +449,7 @@ export class GameBaseRoot extends Component {
   onExit(): void {}
   onNetConnect(): void {}
 
-  // ---- board and layers
-  board: Node | null = null;
-  boardPanel: Node | null = null;
-  effectUINode: Node | null = null;
-  blockInputEventNode: Node | null = null;
-  comBlockEffectNode: Node | null = null;
-  firstMoveEffNode: Node | null = null;
-  effectPanel: Node | null = null;
-  toptop: Node | null = null;
-  uiRoot: Node | null = null;
-  TestRoot: Node | null = null;
-  boardGroupNode: Node | null = null;
-  boardIdxDown: Node | null = null;
-  boardIdxTop: Node | null = null;
-  BoardHPNode: Node | null = null;
-  BoardActNode: Node | null = null;
-  BoardDownNode: Node | null = null;
-  riffleEffectNode: Node | null = null;
-  multiplyTargetNode: Node | null = null;
-  // ---- templates
-  chessTemplate: Node | null = null;
-  gridTemplate: Node | null = null;
-  gridItemTemplate: Node | null = null;
-  moveNode: Prefab | null = null;
-  killNode: Prefab | null = null;
-  iRootItem: Prefab | null = null;
-  matchPrefab: string | null = null;
-  // ---- pictures
-  bg: AutoReleaseSpriteEx | null = null;
-  bottomBg: AutoReleaseSpriteEx | null = null;
-  boardBg: AutoReleaseSpriteEx | null = null;
-  boardChangeBg: AutoReleaseSpriteEx | null = null;
-  boardBgImg: AutoReleaseSpriteEx | null = null;
-  bgSpriteFrame: SpriteFrame | null = null;
-  // ---- heads and hit points
-  bottomUser: ComAQHead | null = null;
-  topUser: ComAQHead | null = null;
-  bottomUserHp: DarkHp | null = null;
-  topUserHp: DarkHp | null = null;
-  flyTopHpUITran: UITransform | null = null;
-  flyBottomHpUITran: UITransform | null = null;
-  player0: Node | null = null;
-  player1: Node | null = null;
-  player0IRoot: Node | null = null;
-  player1IRoot: Node | null = null;
-  // ---- buttons
-  btngiveUp: Node | null = null;
-  emojiBtn: Node | null = null;
-  continueBtn: Button | null = null;
-  btnDraw: Button | null = null;
-  btnMagnify: Button | null = null;
-  btnRadar: Button | null = null;
-  btnMagnifyProp: VuRuvorPropBtn | null = null;
-  btnRadarProp: VuRuvorPropBtn | null = null;
-  maskBtnMagnifyNode: Node | null = null;
-  maskBtnRadarNode: Node | null = null;
-  btnMaskNode: Node | null = null;
-  btnMaskTitBg: Node | null = null;
-  btnMaskTit: RichText | null = null;
-  btnDrawNum: Label | null = null;
-  moreBtnLayout: Node | null = null;
-  moreBtnUiTrans: UITransform | null = null;
-  OnlineRewardBtnNode: Node | null = null;
-  // ---- emoji, texts and markers
-  emoji0: Node | null = null;
-  emoji1: Node | null = null;
-  emoji2: Node | null = null;
-  emoji3: Node | null = null;
-  wagerTxt: Label | null = null;
-  multiplyTxt: Label | null = null;
-  fightTipsLabel: Label | null = null;
-  fightTipsNode: Node | null = null;
-  lastToMoveNode: UIOpacity | null = null;
-  lastFromMoveNode: UIOpacity | null = null;
-  redSelectNode: Node | null = null;
-  blackSelectNode: Node | null = null;
-  // ---- widgets and sound
-  killCombo: KillCombo | null = null;
-  popularityProgressBar: FqPopularityProgressBar | null = null;
-  fqFailTips: FqFailTips | null = null;
-  ResultPanel: Node | null = null;
-  audioSource: AudioSource | null = null;
-
-  // ---- plain fields
-  _invitekey: string | null = null;
-  _matchState = false;
-  _matchUI: Node | null = null;
-  _trackId = '1020002';
-  _selfPos = -1;
-  _turn = 0;
-  _intiative = 5;
-  reconnectJoinTimes = 0;
-  myselfIsReconectJoin = false;
-  awaitPlay = false;
-  actList: Node[] = [];
-  _usertarget: ComAQHead | null = null;
-  _curJinDuNode: ComAQHead | null = null;
-  _radarUseLimitNum = 1;
-  _magnifyUseLimitNum = 1;
-  _btnMaskUseType = 0;
-  magnifyShareSense = 10200021;
-  radarShareSense = 10200022;
-  isActBtnGray = false;
-  _resultData: Record<string, unknown> | null = null;
-  battleResultState = 0;
-  canTie = true;
-  /** The mode's rules: seat, record, combo aura, the room after a game, the share scene. */
-  readonly policy: DarkModePolicy = ONLINE_DARK_POLICY;
-  get shareSense(): string { return this.policy.shareSense; }
-  moreLayoutIsShow = false;
-  emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
-  /** The multiplier, the combos, the full-screen effect queue and the riffle: their state and drawing. */
-  readonly effectsView: DarkEffectsView = new DarkEffectsView(this);
-  /** The board's backdrop as the hit points fall. */
-  readonly backdrop: DarkBackdropView = new DarkBackdropView(this);
+  // ---- the multiplier and the effect queue's state (the effects view's)
 
   get preMultiply(): number { return this.effectsView.preMultiply; }
   set preMultiply(v: number) { this.effectsView.preMultiply = v; }
@@ -424,8 +462,6 @@ export class GameBaseRoot extends Component {
 
   // ---- set-up
 
-  /** The set-up and per-game reset of the scene, and its release. */
-  readonly sceneReset: DarkSceneReset = new DarkSceneReset(this);
   /** Each captured-piece row gets exactly seven slots, "i0" to "i6", whatever it held before; the covers load. */
   initUI(): void { this.sceneReset.initUI(); }
 
@@ -522,8 +558,6 @@ export class GameBaseRoot extends Component {
 
   // ---- the draw and item buttons
 
-  /** The draw, give-up and item buttons, the item badges and the aiming mask. */
-  readonly itemButtons: DarkItemButtons = new DarkItemButtons(this);
   updateBtns(): void { this.itemButtons.updateBtns(); }
   changeCanPlayBtn(): void { this.itemButtons.changeCanPlayBtn(); }
   /** Each item button works only in play, with uses left, on the player's turn and with time on the clock. */
@@ -557,11 +591,6 @@ export class GameBaseRoot extends Component {
     for (const t of this.rootTimers()) this.unschedule(t);
   }
 
-
-  playSer: PlayService | null = null;
-  /** The begin, the turns, the clock, pauses, the moves and their markers. */
-  readonly play: DarkPlay = new DarkPlay(this);
-
   isNewBee(): boolean { return this.play.isNewBee(); }
 
   // ---- info and join
@@ -574,8 +603,6 @@ export class GameBaseRoot extends Component {
     NetManager.Ins.ReqJoinRoom();
   }
 
-  /** A player's join (the mode's strategy: the friend room and the spectator join their own way). */
-  readonly joinSteps: DarkJoinSteps = darkJoin(this);
   onJoin(message?: Msg): void { this.joinSteps.onJoin(message); }
 
   updateWagerTxt(n: number): void {
@@ -596,8 +623,6 @@ export class GameBaseRoot extends Component {
 
   // ---- the matching dialog and the heads
 
-  /** The heads (the mode's strategy: the friend room marks them ready, the spectator's follow the listed player). */
-  readonly heads: DarkHeadsSteps = darkHeads(this);
   /** The matching dialog: opened with true, the versus face of both players with false. */
   showMatchAnim(matching: boolean): void { this.heads.showMatchAnim(matching); }
 
@@ -660,13 +685,6 @@ export class GameBaseRoot extends Component {
   getChessSkinValueShort(colour: 'R' | 'B', rank: number): { atlas: string; frame: string } { return this.capturedView.getChessSkinValueShort(colour, rank); }
 
   // ---- items
-
-  /** The two items and the piece skills; the root keeps their names as steps. */
-  readonly items: DarkItems = new DarkItems(this);
-  /** The captured-piece columns. */
-  readonly capturedView: DarkCapturedView = new DarkCapturedView(this);
-  /** The drawing of relayed emoji. */
-  readonly emojiView: DarkEmojiView = new DarkEmojiView(this);
 
   useMagnifier(e?: unknown): void { this.items.useMagnifier(e); }
   useRadar(e?: unknown): void { this.items.useRadar(e); }
@@ -762,9 +780,6 @@ export class GameBaseRoot extends Component {
   setEmojiVisible(on: boolean): void { this.emojiView.setEmojiVisible(on); }
   readonly hideNormalEmoji = (which?: number): void => { this.emojiView.hideNormalEmoji(which); };
 
-  /** The "more" menu's and the result row's presses (the mode's strategy: the friend room and the spectator leave their own way). */
-  readonly menu: DarkMenuSteps = darkMenu(this);
-
   onMoreBtnClicked(e?: unknown, record = true): void { this.menu.onMoreBtnClicked(e, record); }
   closeMoreLayout(): void { this.menu.closeMoreLayout(); }
   readonly onInputAllTouchEnd = (e?: unknown): void => { this.menu.onInputAllTouchEnd(e); };
@@ -775,8 +790,6 @@ export class GameBaseRoot extends Component {
 
   // ---- popularity bar and the online reward
 
-  /** The spectators' support bar (the mode's strategy: the friend room has none, the spectator counts them). */
-  readonly supportBar: DarkSupportBarSteps = darkSupportBar(this);
   initPopularityProgressBar(): void { this.supportBar.initPopularityProgressBar(); }
   /** The watched room's info of the play hub, pushed while spectators follow this game. */
   readonly onRefreshPopularityProgressBar = (): void => { this.supportBar.onRefreshPopularityProgressBar(); };
@@ -809,8 +822,6 @@ export class GameBaseRoot extends Component {
 
   // ---- the draw and the surrender
 
-  /** The draw offered and answered, and the surrender. */
-  readonly offers: DarkOffers = new DarkOffers(this);
   tieBtnOnClick(e?: unknown): void { this.offers.tieBtnOnClick(e); }
   drawItemCount(): number { return this.offers.drawItemCount(); }
   reqDraw(): void { NetManager.Ins.ReqDraw(); }
@@ -845,7 +856,6 @@ export class GameBaseRoot extends Component {
     this.settle.onEndMessage(m);
   }
 
-
   /** The clock stops and the result panel hides; the end state shows two seconds later. */
   gameEnd(): void {
     DarkChessBoard.Ins.isOver = true;
@@ -878,7 +888,6 @@ export class GameBaseRoot extends Component {
 
   // ---- the settlement (the mode's strategy: the friend room and the spectator play it their own way)
 
-  readonly settle: DarkSettleSteps = darkSettlement(this);
   /** The dialog of the current settlement has been invoked (it opens once). */
   get resultDialogOpen(): boolean { return this.settle.dialogOpen(); }
   readonly onShowBlindGameEndResult = (payload?: unknown): void => { this.settle.onShowBlindGameEndResult(payload); };
@@ -904,11 +913,7 @@ export class GameBaseRoot extends Component {
     return false;
   }
 
-  // ---- the next game and the way down
-
-  /** Chat records handed to the emoji display. */
-  readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
-  private bound: [string, Listener][] = [];
+  // ---- the player's skills
 
   /** The player's skills into the game state: skill ids above 20000 by their rank. */
   initSkillData(): void {
@@ -937,9 +942,6 @@ export class GameBaseRoot extends Component {
 
   zoneId(): number { return Number(this.table?.zone?.id) || 0; }
   isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
-
-  /** The road into the next game. */
-  readonly nextGame: DarkNextGame = new DarkNextGame(this);
 
   newGame(afterResult = false): void { this.nextGame.newGame(afterResult); }
 
@@ -989,7 +991,6 @@ export class GameBaseRoot extends Component {
 
   // ---- the room's notices (the mode's strategy: the friend room plays them its own way)
 
-  readonly roomSteps: DarkRoomSteps = darkRoomSteps(this);
   onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(message); }
   onBeforeBegin(message: Record<string, unknown>): void { this.roomSteps.onBeforeBegin(message); }
   onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(message); }
@@ -998,7 +999,6 @@ export class GameBaseRoot extends Component {
 
   /** Notices the root adds, removed by name when it goes (the base removes its own). */
   static readonly NOTICES = [VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY];
-
 
   protected removeNotices(): void {
     for (const name of GameBaseRoot.NOTICES) Notification.instance.removeAllNotifyListeners(name);
