@@ -1,4 +1,10 @@
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import type { PlayService } from '../../game/play/PlayService';
+import { turnModel } from '../turning/turningServices';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
@@ -14,6 +20,8 @@ const XQ_ROOM_4 = 4;
 /** What the road into the next game reads of its root and the steps it raises there. */
 export interface DarkNextGameHost {
   readonly table: ChessTable | null;
+  readonly playSer: PlayService | null;
+  readonly _trackId: string;
   readonly _bExitGame: boolean;
   battleResultState: number;
   isGoldEnough(): boolean;
@@ -23,14 +31,34 @@ export interface DarkNextGameHost {
   renderStart(): void;
   isNewBee(): boolean;
   exitGame(): void;
+  newGame(afterResult?: boolean): void;
 }
 
 /**
- * The dark-chess road into the next game: a new player's room is left, any other goes to the grade-4 zone, whose
- * table address is asked first, then the root's own start (matching, or the watch connection).
+ * The dark-chess road into the next game: the gold bars it needs (else their offers); then a new player's room is
+ * left, any other goes to the grade-4 zone, whose table address is asked first, then the root's own start (matching,
+ * or the watch connection).
  */
 export class DarkNextGame {
   constructor(private readonly r: DarkNextGameHost) {}
+
+  continueBtnClick(): void {
+    if (!this.r.checkResources()) return;
+    Utils.addTrack(this.r._trackId, 'click', '5');
+    this.r.newGame(true);
+  }
+
+  /** Enough gold bars for the next game by the turning-chess requirement; else the relief or gold-bar offer. */
+  checkResources(): boolean {
+    const model = turnModel();
+    if (!this.r.playSer || !model) return false;
+    const need = Number(model.getRequirement()[0]?.itemNum ?? 0) || 0;
+    if (ItemUtil.getBagItemCount(ItemIdEnum.CopperCoin) >= need) return true;
+    if (model.isShowReliefFund()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RECEIVE_HELP_FUNDS, { args: [] });
+    else if (model.isShowAdGoldBar()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_EXCHANGE_GOLD_BAR, { args: [] });
+    else Debug.log('dark chess: not enough gold bars and no offer');
+    return false;
+  }
 
   newGame(afterResult = false): void {
     $user.popScene = PopScene.Game;

@@ -2,8 +2,6 @@ import { AudioSource, ccclass, Component, game, isValid, type Button, type Label
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getLanguageStr, getResPathCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { ItemIdEnum } from '../../framework/const/CommonEnum';
-import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
@@ -12,7 +10,6 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { type ExpOffer, type PropOffer, ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
@@ -47,13 +44,9 @@ import { darkHeads, type DarkHeadsSteps } from './darkHeads';
 import { darkJoin, type DarkJoinSteps } from './darkJoin';
 import { DarkPlay } from './DarkPlay';
 import { Config } from '../../framework/core/Config';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { skills } from '../../player/slices/skills';
 import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { asMsg, num, str } from '../model/messageRead';
-import { SpellCdNodeList } from '../model/SpellCdNodeList';
-import { turnModel } from '../turning/turningServices';
 import { DarkCapturedView } from './DarkCapturedView';
 import { dispatchDarkChess, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
@@ -62,6 +55,7 @@ import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems, MaskUseType } from './DarkItems';
 import { DarkShop } from './DarkShop';
+import { DarkEnding } from './DarkEnding';
 import { DarkSceneReset } from './DarkSceneReset';
 import { DarkItemButtons } from './DarkItemButtons';
 import { DarkOffers } from './DarkOffers';
@@ -73,9 +67,7 @@ const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
 const N = VuRuvorResMap.NOTIFY;
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
-const END_EFFECT_S = 2;
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
-const ROOM_SETTLED_TIP = '当前房间已结算';
 
 export { MaskUseType } from './DarkItems';
 export { probesOf } from './darkJoin';
@@ -264,6 +256,8 @@ export class GameBaseRoot extends Component {
   readonly supportBar: DarkSupportBarSteps = darkSupportBar(this);
   /** The draw offered and answered, and the surrender. */
   readonly offers: DarkOffers = new DarkOffers(this);
+  /** The end message, the end state, and the ends that leave the scene. */
+  readonly ending: DarkEnding = new DarkEnding(this);
   /** The end's settlement (the mode's strategy: the friend room and the spectator play it their own way). */
   readonly settle: DarkSettleSteps = darkSettlement(this);
   /** The road into the next game. */
@@ -583,7 +577,7 @@ export class GameBaseRoot extends Component {
   protected rootTimers(): (() => void)[] {
     return [
       this.playBoardChangeEffect, this.playBoardChangeMusic, this.effectsView.riffleDone, ...this.play.timers,
-      this.hideNormalEmoji, this.runGameEndEffect, this.resultError, ...this.settle.timers, this.offers.tieUnlock,
+      this.hideNormalEmoji, ...this.ending.timers, ...this.settle.timers, this.offers.tieUnlock,
     ];
   }
 
@@ -837,54 +831,18 @@ export class GameBaseRoot extends Component {
 
   // ---- the end message
 
-  setRoomLeftTimes(message: Msg): void {
-    if (!this.policy.seated) return;
-    const left = num(message, WS.GAME_KEY_REM_GAMES);
-    this.playSer?.model.setHYFQGameLeftTime(left === 0 ? -1 : left);
-  }
-
-  onEnd(message?: Msg): void {
-    const m = asMsg(message);
-    this.playSer?.model.clearPlayIds();
-    if (!this.policy.roomOutlivesGame) this._fightGameSer?.disConnect(false);
-    this.renderEnd();
-    this.gameCommand('end darkchess');
-    this.viewGameEnd();
-    this.gameEnd();
-    DarkChessData.Ins.MSG_GameOver(m);
-    if (!this.policy.roomOutlivesGame) this._newGameSer?.getModel().clearBattleRoomInfo();
-    this.settle.onEndMessage(m);
-  }
-
+  setRoomLeftTimes(message: Msg): void { this.ending.setRoomLeftTimes(message); }
+  onEnd(message?: Msg): void { this.ending.onEnd(message); }
   /** The clock stops and the result panel hides; the end state shows two seconds later. */
-  gameEnd(): void {
-    DarkChessBoard.Ins.isOver = true;
-    this._usertarget = null;
-    this._curJinDuNode = null;
-    this.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.NONE, true);
-    this.scheduleOnce(this.runGameEndEffect, END_EFFECT_S);
-  }
-
-  readonly runGameEndEffect = (): void => {
-    SpellCdNodeList.Ins.end();
-    this.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.END);
-    this.setEmojiVisible(false);
-  };
+  gameEnd(): void { this.ending.gameEnd(); }
+  get runGameEndEffect(): () => void { return this.ending.runGameEndEffect; }
 
   onResult(message: Msg): void { this.settle.onResult(message); }
 
   resultPanelOnClick(): void { if (this._resultData) this.onResult(this._resultData); }
 
-  readonly resultError = (): void => {
-    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, '结算异常');
-    this.exitGame();
-  };
-
-  serverTipsGameOver(message: Msg): void {
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-      AlertType.CONFIRM, '', str(message, WS.GAME_KEY_EXIT_REASON, '本局棋局已结束！'), () => this.exitGame(),
-    ]);
-  }
+  get resultError(): () => void { return this.ending.resultError; }
+  serverTipsGameOver(message: Msg): void { this.ending.serverTipsGameOver(message); }
 
   // ---- the settlement (the mode's strategy: the friend room and the spectator play it their own way)
 
@@ -895,23 +853,9 @@ export class GameBaseRoot extends Component {
   readonly onBlindGameSettleData = (reply?: unknown): void => { this.settle.onBlindGameSettleData(reply); };
   checkFriendLeave(): boolean { return this.settle.checkFriendLeave(); }
 
-  continueBtnClick(): void {
-    if (!this.checkResources()) return;
-    Utils.addTrack(this._trackId, 'click', '5');
-    this.newGame(true);
-  }
-
+  continueBtnClick(): void { this.nextGame.continueBtnClick(); }
   /** Enough gold bars for the next game by the turning-chess requirement; else the relief or gold-bar offer. */
-  checkResources(): boolean {
-    const model = turnModel();
-    if (!this.playSer || !model) return false;
-    const need = Number(model.getRequirement()[0]?.itemNum ?? 0) || 0;
-    if (ItemUtil.getBagItemCount(ItemIdEnum.CopperCoin) >= need) return true;
-    if (model.isShowReliefFund()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RECEIVE_HELP_FUNDS, { args: [] });
-    else if (model.isShowAdGoldBar()) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_EXCHANGE_GOLD_BAR, { args: [] });
-    else Debug.log('dark chess: not enough gold bars and no offer');
-    return false;
-  }
+  checkResources(): boolean { return this.nextGame.checkResources(); }
 
   // ---- the player's skills
 
@@ -957,15 +901,7 @@ export class GameBaseRoot extends Component {
   readonly onfightGameSocketDisconnected = (): void => { this.exitGame(); };
 
   /** A settled room: its settlement is asked when a game was drawn, else the scene is left. */
-  readonly onCrossLoginError = (): void => {
-    const uniqId = this._newGameSer?.getModel().getBattleRoomInfo()?.uniqId ?? '';
-    if (this.board && this.board.children.length > 0 && uniqId) {
-      this.playSer?.c2sBlindGameSettleData(uniqId);
-      return;
-    }
-    this.tip(ROOM_SETTLED_TIP);
-    this.exitGame();
-  };
+  get onCrossLoginError(): () => void { return this.ending.onCrossLoginError; }
 
   waitStart(): void {
     GFacade.getIns().event(EventConst.GameRootWaitStart);
