@@ -869,8 +869,33 @@ export class GameBaseRoot extends Component {
 
   // ---- the root's bus listeners (added on enable, removed on disable)
 
-  /** The bus events of the root, with their handlers. */
-  protected listeners(): [string, Listener][] { return []; }
+  /** The bus events of the root, with their handlers: the table's and the board's here, a mode root adds its own. */
+  protected listeners(): [string, Listener][] {
+    return [
+      [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
+      [EventConst.CrossLoginError, this.onCrossLoginError],
+      [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
+      [EventConst.DarkChessExitGame, () => this.exitGame()],
+      [EventConst.showRiffleEffectStart, this.showRiffleEffect],
+      [EventConst.DarkChessMoveBegin, this.onDarkChessMoveBegin],
+      [EventConst.DarkChessMoveEnd, this.onDarkChessMoveEnd],
+      [EventConst.exchangeRound, this.onExchangeRound],
+      [EventConst.DarkChessShowEffectEnd, this.onDarkChessShowEffectEnd],
+      [EventConst.DarkChessMove, this.onDarkChessMove],
+      [EventConst.DarkChessMoveAfter, this.onDarkChessMoveAfter],
+      [EventConst.PlayStateChange, this.onPlayStateChange],
+      [EventConst.DarkChessHurt, this.onDarkChessHurt],
+      [EventConst.DarkChessCombo, this.onDarkChessCombo],
+      [EventConst.PlayActCfgKillEffect, this.onPlayActCfgKillEffect],
+      [EventConst.s2cCommonGetItem, this.onS2cCommonGetItem],
+      [EventConst.s2cBlindGameResult, this.onShowBlindGameEndResult],
+      [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
+      [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
+      [EventConst.s2cRoomInfoChangeFq, this.onRefreshPopularityProgressBar],
+      [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
+      [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
+    ];
+  }
 
   /** How many bus listeners this root holds now (for the leaving checks). */
   get listenerCount(): number { return this.bound.length; }

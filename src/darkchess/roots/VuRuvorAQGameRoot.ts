@@ -50,36 +50,15 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   /** The bus events of matching, connecting, leaving and the table messages. */
   protected override listeners(): [string, Listener][] {
     return [
+      ...super.listeners(),
       [EventConst.Match, this.onMatch],
       [EventConst.CancleMatch, this.onCancleMatch],
       [EventConst.MatchSuccess, this.onMatchSuccess],
       [EventConst.MatchStatus, this.onMatchStatus],
       [EventConst.fightGameSocketConnected, this.onfightGameSocketConnected],
-      [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
       [EventConst.CrossLogin, this.onCrossLogin],
-      [EventConst.CrossLoginError, this.onCrossLoginError],
       [EventConst.CrossMessageForward, this.onCrossMessageForward],
-      [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
-      [EventConst.DarkChessExitGame, () => this.exitGame()],
-      [EventConst.showRiffleEffectStart, this.showRiffleEffect],
-      [EventConst.DarkChessMoveBegin, this.onDarkChessMoveBegin],
-      [EventConst.DarkChessMoveEnd, this.onDarkChessMoveEnd],
-      [EventConst.exchangeRound, this.onExchangeRound],
-      [EventConst.DarkChessShowEffectEnd, this.onDarkChessShowEffectEnd],
-      [EventConst.DarkChessMove, this.onDarkChessMove],
-      [EventConst.DarkChessMoveAfter, this.onDarkChessMoveAfter],
-      [EventConst.PlayStateChange, this.onPlayStateChange],
-      [EventConst.DarkChessHurt, this.onDarkChessHurt],
-      [EventConst.DarkChessCombo, this.onDarkChessCombo],
-      [EventConst.PlayActCfgKillEffect, this.onPlayActCfgKillEffect],
-      [EventConst.s2cCommonGetItem, this.onS2cCommonGetItem],
-      [EventConst.s2cBlindGameResult, this.onShowBlindGameEndResult],
-      [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
       [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
-      [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
-      [EventConst.s2cRoomInfoChangeFq, this.onRefreshPopularityProgressBar],
-      [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
-      [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
     ];
   }
 
