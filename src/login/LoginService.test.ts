@@ -12,7 +12,12 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { protoType } from '../net/proto/ProtoCatalogue';
 import { LoginEvents } from './LoginEvents';
-import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent, type UserGameDataMsg } from './LoginService';
+import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent, type SettingMsg, type UserGameDataMsg } from './LoginService';
+import { CommonModel } from '../net/common/CommonModel';
+import { ServiceEnum } from '../framework/core/ServiceEnum';
+import { getService } from '../player/services/ServiceMap';
+import { getKeyValueByName } from '../framework/config/GlobalFunction';
+import { setSettingsSource } from '../framework/config/CfgSettings';
 import { LoginUi, type LoginNotice } from '../player/LoginUi';
 import { identity } from '../framework/slices/identity';
 import { vipState } from '../framework/slices/vipState';
@@ -191,6 +196,22 @@ describe('A/B set and user data', () => {
     svc.onUserData(decoded({ reactiveRewards: [{ itemId: 1001, itemNum: 2 }] }));
     expect($user.firstEnterMainPage).toBe(91);
     expect($user.reactiveRewards).toEqual([expect.objectContaining({ itemId: 1001, itemNum: 2 })]);
+  });
+
+  it('puts the settings reply\'s server settings and texts into the common model, as the codec decodes them', () => {
+    class Common { model = new CommonModel(); onRegister(): void {} }
+    GFacade.getIns().registerProxy(ServiceEnum.CommonService, Common as never, true);
+    const type = protoType('config.SysSettingDataResp');
+    try {
+      svc.onSetting(type.decode(type.encode({
+        others: [{ key: 'serverHintShowTime', value: '3' }, { value: 'no key' }], langServer: [{ id: '12', text: '文本' }],
+      }).finish()) as SettingMsg);
+      const model = getService(ServiceEnum.CommonService)!.model!;
+      expect([model.getValByKey('serverHintShowTime'), model.getLangValByKey(12), model.getValByKey('absent'), getKeyValueByName('serverHintShowTime')])
+        .toEqual(['3', '文本', '', '3']);
+    } finally {
+      setSettingsSource(null);
+    }
   });
 
   it('on Android hands an asked-for upgrade to the shell and goes on only at its state 1', () => {

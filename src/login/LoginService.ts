@@ -24,7 +24,6 @@ import { LoginEvents } from './LoginEvents';
 import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from '../player/LoginUi';
-import { serviceMember } from '../framework/core/serviceCall';
 import { VipInfoVO } from '../framework/const/VipInfoVO';
 import type { ILoginService } from '../player/services/ILoginService';
 import { identity } from '../framework/slices/identity';
@@ -326,10 +325,10 @@ export class LoginService extends GBaseService implements ILoginService {
     const shop = getService(ServiceEnum.ShopService)?.model;
     if (data.groupedShopTabs) shop?.setTabInfo(data.groupedShopTabs);
     if (data.showIds) shop?.setZhiZhaoShowId(data.showIds);
-    const common = serviceMember<{ decode?(l: unknown): void; decodeLang?(l: unknown): void }>(ServiceEnum.CommonService, 'model');
-    if (data.others) common?.decode?.(data.others);
-    if (data.langServer) common?.decodeLang?.(data.langServer);
-    if (data.adConfig) getService(ServiceEnum.CommonService)?.adModel?.decode(data.adConfig);
+    const common = getService(ServiceEnum.CommonService);
+    if (data.others) common?.model?.decode?.(data.others);
+    if (data.langServer) common?.model?.decodeLang?.(data.langServer);
+    if (data.adConfig) common?.adModel?.decode(data.adConfig);
     this.askForcedUpdate(data.upgradeInfo);
     dispath(LoginEvents.SettingLoaded, data);
   }

@@ -10,10 +10,10 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { GFacade } from '../../framework/core/GFacade';
-import { callService } from '../../framework/core/serviceCall';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
+import type { SettleType } from '../../player/services/IDailyCanjuService';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -100,7 +100,7 @@ export const SOLVED_TITLE = '挑战成功';
 export const FAILED_TITLE = '挑战失败';
 
 /** Settle type of the endgame requests: 2 a loss, 1 a win or a draw. */
-const settleType = (resultType: number): 1 | 2 => (resultType === 0 ? 2 : 1);
+const settleType = (resultType: number): SettleType => (resultType === 0 ? 2 : 1);
 
 /**
  * The result of the staged, network and daily endgames: outcome, stage or name, the daily time, the final
@@ -250,10 +250,10 @@ export class VuRuvorResult2 extends ShownResultDialog {
     const id = String(record.challengeId ?? '');
     const t = settleType(type);
     // the mode's settle goes to the endgame service when it is registered
-    const S = ServiceEnum.DailyCanjuService;
-    if (this.gameType === NETWORK) callService(S, 'c2sChessHotSettle', Number(record.manual?.no) || 0, t, elapsed, withAd, id);
-    else if (this.gameType === DAILY) callService(S, 'c2sDailyGameSettle', String(record.date ?? ''), t, elapsed, withAd, id);
-    else callService(S, 'c2sCanjuEndSettle', Number(record.manual?.no) || 0, t, elapsed, withAd, id);
+    const canju = getService(ServiceEnum.DailyCanjuService);
+    if (this.gameType === NETWORK) canju?.c2sChessHotSettle?.(Number(record.manual?.no) || 0, t, elapsed, withAd, id);
+    else if (this.gameType === DAILY) canju?.c2sDailyGameSettle?.(String(record.date ?? ''), t, elapsed, withAd, id);
+    else canju?.c2sCanjuEndSettle?.(Number(record.manual?.no) || 0, t, elapsed, withAd, id);
   }
 
   override ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {

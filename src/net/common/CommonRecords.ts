@@ -5,8 +5,10 @@ import type { AdPosMsg } from '../../framework/ad/AdInfoModel';
 
 // Records the common model builds from the hall replies, and the reply shapes it reads them from.
 
-export interface SettingEntry { key: string; value: string; [field: string]: unknown }
-export interface LangEntry { id: string | number; text: string; [field: string]: unknown }
+/** A server setting of the sign-in's settings reply (`others`); a row without its key is skipped. */
+export type SettingEntry = proto.config.OtherConfig.$Properties;
+/** A server text of the sign-in's settings reply (`langServer`); a row without its id is skipped. */
+export type LangEntry = proto.config.LangServer.$Properties;
 
 export interface ShareContentMsg {
   clientArgs?: string; imageUrl?: string; title?: string; queryStr?: string; shareSense?: string | number;

@@ -16,10 +16,7 @@ import {
 } from './CanjuRecords';
 import { DailyCanjuModel } from './DailyCanjuModel';
 import { NetEndGameModel } from './NetEndGameModel';
-import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
-
-/** Settle `type`: 1 passed, 2 failed. */
-export type SettleType = 1 | 2;
+import type { IDailyCanjuService, SettleType } from '../../player/services/IDailyCanjuService';
 
 /**
  * The hall service of the three endgame kinds: the staged ladder, the daily calendar and the network lists;
