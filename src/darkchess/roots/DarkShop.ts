@@ -1,3 +1,4 @@
+import { AudioManager } from '../../framework/audio/AudioManager';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
@@ -13,11 +14,15 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
-import { VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorExpType, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
+import { NetManager } from '../model/NetManager';
+import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import type { GameBaseRoot } from './GameBaseRoot';
 
+const CLICK = 'audio/sound/audio_button_click';
 const DRAW_QUESTION = '您确定要和棋吗？';
 const DRAW_TIP_TEXT = 1041;
 const VIDEO_EMOJI_QUESTION = '是否免费获得该表情';
@@ -31,11 +36,11 @@ const GOLD_REFUSED_TEXT = '失败，豆子不足!';
 export type DarkShopHost = Pick<GameBaseRoot,
   'gameType' | 'policy' | 'session' | 'getPropById' | 'procPropById' | 'procDraw' | 'sendWebSocketDraw' | 'onReqUseEmoji'
   | 'onReqUseNewEmoji' | 'onMovieExpEvent' | 'onGoldExpEvent' | 'updateExpData' | 'requestExpActivity'
-  | 'requestPropActivity' | 'pauseGame' | 'resumeGame'>;
+  | 'requestPropActivity' | 'pauseGame' | 'resumeGame' | 'chessExpList' | '_trackId' | 'onReqUseEmoji0'>;
 
 /**
  * The props and the emoji the shop offers at a dark-chess table: their lists, a prop applied from the bag (only
- * the draw has one here), and an emoji used free, after a video, or for gold.
+ * the draw has one here), the emoji panel, and an emoji used free, after a video, or for gold, and sent.
  */
 export class DarkShop {
   props: PropOffer[] = [];
@@ -120,6 +125,37 @@ export class DarkShop {
     else this.r.session.watchProp(null);
     this.r.resumeGame();
   };
+
+  /** The emoji panel, with the emoji the shop offers. */
+  onExpClicked(e: unknown): void {
+    if (Utils.isMultiClick(e)) return;
+    AudioManager.instance.playSound(CLICK, VuRuvorResMap.HALL_BUNDLE_NAME);
+    if (this.r.chessExpList.length > 0) void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.r.chessExpList]);
+  }
+
+  /** The emoji button: the panel opens on the shop's list, asked first. */
+  emojiBtnClick(): void {
+    Utils.addTrack(this.r._trackId, 'click', '4');
+    void this.r.requestExpActivity(false).then(() => {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.r.chessExpList]);
+    });
+  }
+
+  /** An emoji sent to the opponent (none once the game is over). */
+  onReqUseEmoji(id: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    this.r.onReqUseEmoji0(emojiContentId(id));
+  }
+
+  onReqUseEmoji0(contentId: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, contentId, '', DarkChessData.Ins.RivalPlayerID());
+  }
+
+  onReqUseNewEmoji(id: number): void {
+    if (DarkChessBoard.Ins.isOver) return;
+    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, NEW_ITEM_PREFIX + id, '', DarkChessData.Ins.RivalPlayerID());
+  }
 
   readonly updateExpData = (ids?: unknown): void => {
     const set = new Set((Array.isArray(ids) ? ids : []).map(Number));

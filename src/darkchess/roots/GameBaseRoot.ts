@@ -51,7 +51,6 @@ import { DarkCapturedView } from './DarkCapturedView';
 import { dispatchDarkChess, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
 import { darkSupportBar, type DarkSupportBarSteps } from './darkSupportBar';
-import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
 import { DarkEmojiView } from './DarkEmojiView';
 import { DarkItems, MaskUseType } from './DarkItems';
 import { DarkShop } from './DarkShop';
@@ -388,11 +387,7 @@ export class GameBaseRoot extends Component {
   reportStartGameScene(): void { reportPlayScene(1); }
   reportEndGameScene(): void { reportPlayScene(2); }
 
-  onExpClicked(e?: unknown): void {
-    if (Utils.isMultiClick(e ?? this)) return;
-    AudioManager.instance.playSound(BUTTON_CLICK, VuRuvorResMap.HALL_BUNDLE_NAME);
-    if (this.chessExpList.length > 0) void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.chessExpList]);
-  }
+  onExpClicked(e?: unknown): void { this.shop.onExpClicked(e ?? this); }
 
   // ---- senders: one counter for the pause, resume, pong and draw answer
 
@@ -742,27 +737,10 @@ export class GameBaseRoot extends Component {
     if (this.bottomUser) ButtonUtil.registBaseEvent2(this.bottomUser.node, { Invoke: () => this.bottomPlayerOnClick() }, 'bottomUser');
   }
 
-  emojiBtnClick(): void {
-    Utils.addTrack(this._trackId, 'click', '4');
-    void this.requestExpActivity(false).then(() => {
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.chessExpList]);
-    });
-  }
-
-  onReqUseEmoji(id: number): void {
-    if (DarkChessBoard.Ins.isOver) return;
-    this.onReqUseEmoji0(emojiContentId(id));
-  }
-
-  onReqUseEmoji0(contentId: number): void {
-    if (DarkChessBoard.Ins.isOver) return;
-    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, contentId, '', DarkChessData.Ins.RivalPlayerID());
-  }
-
-  onReqUseNewEmoji(id: number): void {
-    if (DarkChessBoard.Ins.isOver) return;
-    NetManager.Ins.ReqChat(WS.VURUVOR_MSG_TYPE_EXP, NEW_ITEM_PREFIX + id, '', DarkChessData.Ins.RivalPlayerID());
-  }
+  emojiBtnClick(): void { this.shop.emojiBtnClick(); }
+  onReqUseEmoji(id: number): void { this.shop.onReqUseEmoji(id); }
+  onReqUseEmoji0(contentId: number): void { this.shop.onReqUseEmoji0(contentId); }
+  onReqUseNewEmoji(id: number): void { this.shop.onReqUseNewEmoji(id); }
 
   /** A relayed emoji (text chat draws nothing). */
   drawChat(record: { type: number; contentNum: number | undefined; from: number }, isItemEmoji: boolean): void { this.emojiView.drawChat(record, isItemEmoji); }
@@ -808,11 +786,6 @@ export class GameBaseRoot extends Component {
   backClick(): void { this.menu.backClick(); }
 
   newBtnClick(): void { this.newGame(); }
-
-  /** Whether the player is at his own turn with a game in play. */
-  protected myTurn(): boolean {
-    return playState.isGaming() && DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1);
-  }
 
   // ---- the draw and the surrender
 
