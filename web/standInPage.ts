@@ -3,9 +3,12 @@ import { Label } from '../src/engine/ui/Label';
 import type { GamePage } from './GamePage';
 import { buildStandInScene, STAND_IN_SCENE, STAND_IN_WIDGETS, type StandInState } from './StandInScene';
 import { STAND_IN_TOWER, StandInTowerRow } from './StandInTower';
+import { installModePictures } from '../src/engine/render/modePictures';
 
 /** Registers the stand-in scene and the page's probes of its live widgets. */
 export function registerStandIn(director: Director, page: GamePage, state: StandInState): void {
+  // its tower row draws the battle's own pictures, which the page learns with the hall's code
+  installModePictures();
   director.registerScene(STAND_IN_SCENE, () => buildStandInScene(state));
   const node = (path: string) => director.getScene()?.getChildByPath(path) ?? null;
   // the count-down's text and the spinning piece's angle

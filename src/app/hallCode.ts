@@ -1,4 +1,5 @@
 import { Component } from '../engine';
+import { installModePictures } from '../engine/render/modePictures';
 import { registerHallCodeAssets } from '../assets/registerHallCodeAssets';
 import { HALL_FEATURE_ASSETS } from './registerAssets';
 import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
@@ -13,6 +14,8 @@ import { registerHallScenes } from '../hall/scenes';
 import { GameLauncher } from '../xiangqi/GameLauncher';
 import { LoginHostPorts } from '../login/LoginHostPorts';
 import { registerActivityCommands } from '../login/activityCommands';
+import { registerAccountDialogs } from '../login/accounts/accountPrefabs';
+import { registerRealNameDialogs } from '../login/realname/realNamePrefabs';
 import { startPageLog } from '../platform/log/pageLogStart';
 import { registerVideoWidgets } from '../platform/video/videoPrefabs';
 import { registerLocalPaySheet } from '../platform/pay/localPayPrefabs';
@@ -24,6 +27,8 @@ import { registerActivityScreens } from '../activities/registerActivityScreens';
 import { Badge } from '../activities/redDot/Badge';
 import { RedDotSeam } from '../widgets/toggles/RedDotSeam';
 import { GFacade } from '../framework/core/GFacade';
+// the panels' show commands, prefabs and module ids (the table files itself when it loads)
+import '../framework/ui/dialogTable';
 import { RegisterActivity } from './RegisterActivity';
 import { RegisterCmd } from './RegisterCmd';
 import { RegisterCommand } from './RegisterCommand';
@@ -74,9 +79,14 @@ export function registerHallCode(): void {
   LoginHostPorts.reportUnfinishedFeeds = (feedIds) => LiveMgr.instance.pushLiveEndByFeedId(feedIds);
   GameRoot.onOwnSeat = (zoneId, roomId) => LiveMgr.instance.c2sStartLive(zoneId, roomId);
   registerHallCodeAssets(HALL_FEATURE_ASSETS);
+  // the tower board's and dark chess's stand-in pictures: every mode is entered from the hall
+  installModePictures();
   // the launch commands, which the login screen keeps as loading this code until it is in
   GameLauncher.instance.register();
   registerActivityCommands();
+  // the login sequence's real-name and update dialogs, the account binding and switching
+  registerAccountDialogs();
+  registerRealNameDialogs();
   registerHallScenes();
   registerGameScenes();
   registerModeScenes();

@@ -3,8 +3,6 @@ import { PlatformStartup } from '../platform/PlatformStartup';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { DialogEnv } from '../framework/ui/DialogEnv';
 import { LoginHostPorts } from '../login/LoginHostPorts';
-import { registerAccountDialogs } from '../login/accounts/accountPrefabs';
-import { registerRealNameDialogs } from '../login/realname/realNamePrefabs';
 import { AdMgr } from '../platform/ad/AdMgr';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { PlatformMgr, type PlatformClass } from '../platform/PlatformMgr';
@@ -23,7 +21,9 @@ import { registerServices, SIGN_IN_SERVICES } from './signInServices';
 
 /**
  * What the start-up script registers before the login screen: the sign-in services, the platform
- * seams, table parsers, the sign-in dialogs and the tables of the code that loads later (the hall's, each mode's).
+ * seams, table parsers and the tables of the code that loads later (the hall's, each mode's). The account and
+ * real-name dialogs come with the hall's code: each opens after a sign-in (the real-name check and the update
+ * question in the login sequence, binding and switching from the hall).
  */
 export function registerSignIn(): void {
   registerServices(GFacade.getIns(), SIGN_IN_SERVICES);
@@ -31,8 +31,6 @@ export function registerSignIn(): void {
   RegisterConfig.registerCfg();
   // the hall and its features, then each mode, load their code when first used
   registerLazyModes();
-  registerAccountDialogs();
-  registerRealNameDialogs();
   // a sign-in goes on to the hall: it waits for the hall's code (fetched once the login screen is up)
   SignInSeam.ready = hallCodeReady;
 }

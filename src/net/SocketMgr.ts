@@ -1,4 +1,5 @@
 import { GameWSService } from './GameWSService';
+import { hallSocket } from './hallSocket';
 import type { LoginLimitBaseSocket } from './LoginLimitBaseSocket';
 import { NewGameFightWSService } from './NewGameFightWSService';
 import { SocketEnum } from './SocketEnum';
@@ -26,3 +27,5 @@ export class SocketMgr {
     return this.socketServices.get(type);
   }
 }
+
+hallSocket.find = () => SocketMgr.getIns().getWsService(SocketEnum.GameWS) ?? null;

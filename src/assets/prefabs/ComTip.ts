@@ -1,6 +1,8 @@
 import { type Node } from '../../engine';
 import { ComTip } from '../../widgets/dialogs/ComTip';
-import { button, label, dressDialog, panelRoot, dialogCross } from './kit';
+import { button } from './kit/buttons';
+import { label } from './kit/nodes';
+import { dressDialog, panelRoot, dialogCross } from './kit/panels';
 
 export const COM_TIP_PATH = ComTip.PREFAB;
 

@@ -2,7 +2,8 @@ import { type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ComTips } from '../../widgets/tips/ComTips';
 import { COM_TIPS_PREFAB } from '../../widgets/tips/ComUserItemTips';
-import { child, toastStrip, toastText } from './kit';
+import { child } from './kit/nodes';
+import { toastStrip, toastText } from './kit/panels';
 
 export const COM_TIPS_PATH = CommonResMap.BUNDLE_NAME + '/' + COM_TIPS_PREFAB;
 

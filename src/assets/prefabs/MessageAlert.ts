@@ -1,6 +1,8 @@
 import { type Node } from '../../engine';
 import { MessageAlert } from '../../widgets/dialogs/MessageAlert';
-import { button, child, label, dressDialog, panelRoot, dialogCross } from './kit';
+import { button } from './kit/buttons';
+import { child, label } from './kit/nodes';
+import { dressDialog, panelRoot, dialogCross } from './kit/panels';
 
 export const MESSAGE_ALERT_PATH = MessageAlert.PREFAB;
 

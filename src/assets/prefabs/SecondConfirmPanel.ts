@@ -1,6 +1,8 @@
 import { Sprite, type Node } from '../../engine';
 import { SecondConfirmPanel } from '../../widgets/dialogs/SecondConfirmPanel';
-import { child, label, dressDialog, panelRoot, richText, touchNode, dialogCross } from './kit';
+import { touchNode } from './kit/buttons';
+import { child, label, richText } from './kit/nodes';
+import { dressDialog, panelRoot, dialogCross } from './kit/panels';
 
 export const SECOND_CONFIRM_PANEL_PATH = SecondConfirmPanel.PREFAB;
 

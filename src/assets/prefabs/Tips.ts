@@ -1,6 +1,7 @@
 import { type Node } from '../../engine';
 import { Tips, TIPS_STRIP } from '../../widgets/dialogs/Tips';
-import { child, toastStrip, toastText } from './kit';
+import { child } from './kit/nodes';
+import { toastStrip, toastText } from './kit/panels';
 
 export const TIPS_PATH = Tips.PREFAB;
 

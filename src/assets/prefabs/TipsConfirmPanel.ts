@@ -1,6 +1,9 @@
 import { BlockInputEvents, Button, Layout, LayoutType, Sprite, type Node } from '../../engine';
 import { TipsConfirmPanel } from '../../widgets/dialogs/TipsConfirmPanel';
-import { child, label, dressDialog, panelRoot, richText, scrollView, touchNode, dialogCross } from './kit';
+import { touchNode } from './kit/buttons';
+import { scrollView } from './kit/lists';
+import { child, label, richText } from './kit/nodes';
+import { dressDialog, panelRoot, dialogCross } from './kit/panels';
 
 export const TIPS_CONFIRM_PANEL_PATH = TipsConfirmPanel.PREFAB;
 

@@ -1,6 +1,7 @@
 import { type Node } from '../../engine';
 import { VuRuvorTips } from '../../widgets/dialogs/VuRuvorTips';
-import { child, label, toastStrip } from './kit';
+import { child, label } from './kit/nodes';
+import { toastStrip } from './kit/panels';
 
 export const VURUVOR_TIPS_PATH = VuRuvorTips.PREFAB;
 

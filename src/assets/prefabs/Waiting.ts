@@ -1,6 +1,7 @@
 import { Skeleton, type Node } from '../../engine';
 import { Waiting } from '../../widgets/dialogs/Waiting';
-import { child, dressDialog, panelRoot } from './kit';
+import { child } from './kit/nodes';
+import { dressDialog, panelRoot } from './kit/panels';
 
 export const WAITING_PATH = Waiting.PREFAB;
 

@@ -1,10 +1,6 @@
 import { badgeTier, paintBadge } from './BadgePicture';
-import { paintCaptionBanner } from './BannerPicture';
 import { boardSolid, paintBoard, type BoardLook } from './BoardPicture';
 import { paintBomb } from './BombPicture';
-import {
-  DARK_BACK, DARK_BOARD, DARK_BOARD_GROUND, DARK_MARK, darkEndCaption, darkGroundCorner, darkFaceLetter, paintDarkBack, paintDarkBoard, paintDarkBoardGround, paintDarkMark,
-} from './DarkChessPicture';
 import { paintButton } from './ButtonPicture';
 import { paintCard } from './CardPicture';
 import { coinKind, paintCoin } from './CoinPicture';
@@ -15,7 +11,6 @@ import { paintField, paintPanel, paintPlaceholder, paintToast, panelCorner, toas
 import { paintPiece, pieceCharacter, type PieceLook } from './PiecePicture';
 import { avatarLookOf, paintAvatar, paintNameplate, paintRing } from './RingPicture';
 import { paintSkillIcon } from './SkillIconPicture';
-import { towerBoardPictureFor } from './TowerBoardPicture';
 
 export type StandInKind = MarkKind | 'board' | 'piece' | 'bomb' | 'coin' | 'button' | 'field' | 'toast' | 'panel' | 'ring' | 'avatar' | 'nameplate' | 'skill' | 'badge' | 'disc' | 'tower' | 'card' | 'banner' | 'icon' | 'placeholder';
 
@@ -101,6 +96,16 @@ export function setPictureIcons(lookup: ((name: string) => IconLook | null) | nu
   iconLookup = lookup;
 }
 
+/**
+ * The modes' own pictures (the tower battle's board, dark chess's), set with the hall's code, from which every
+ * mode is entered: no screen before it shows one. None until then.
+ */
+let modePictures: ((name: string) => StandInPicture | null) | null = null;
+
+export function setModePictures(lookup: ((name: string) => StandInPicture | null) | null): void {
+  modePictures = lookup;
+}
+
 // The skins' own pictures, by the skin's id in the name: the jade pieces (a board's "piece_1001_R", the item
 // picture "skin_piece_1002", the unowned card's "icon_1001") and the 楚河 board ("board_10102", "skin_board_2002",
 // the preview's "board_board_2002", "icon_10102").
@@ -132,20 +137,8 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   if (look) return { kind: 'icon', paint: (ctx, w, h) => paintIcon(ctx, w, h, look) };
   const worded = captionPictureFor(base);
   if (worded) return worded;
-  const tower = towerBoardPictureFor(name);
-  if (tower) return { kind: 'tower', paint: tower };
-  const dark = darkFaceLetter(name);
-  if (dark) {
-    const side = dark === dark.toUpperCase() ? 'red' : 'black';
-    const ch = pieceCharacter(dark);
-    return { kind: 'piece', paint: (ctx, w, h) => paintPiece(ctx, w, h, ch, side) };
-  }
-  if (DARK_BACK.test(name)) return { kind: 'piece', paint: paintDarkBack };
-  if (DARK_BOARD.test(name)) return { kind: 'board', paint: paintDarkBoard };
-  if (DARK_BOARD_GROUND.test(name)) return { kind: 'panel', paint: paintDarkBoardGround(name), opaqueInset: darkGroundCorner };
-  if (DARK_MARK.test(name)) return { kind: 'badge', paint: paintDarkMark(name) };
-  const caption = darkEndCaption(name);
-  if (caption) return { kind: 'banner', paint: (ctx, w, h) => paintCaptionBanner(ctx, w, h, caption) };
+  const mode = modePictures?.(name);
+  if (mode) return mode;
   if (PIECE.test(name)) {
     const letter = PIECE_LETTER.exec(name)?.[1] ?? '';
     const side = letter && letter === letter.toUpperCase() ? 'red' : 'black';

@@ -12,7 +12,7 @@ import { CommonResMap } from '../const/CommonResMap';
 import { EventConst } from '../const/EventConst';
 import { PopSceneModuleId } from '../const/PopSceneModuleId';
 import { DialogEnv, type IAnimationLike, type IDialogEnterAnim } from './DialogEnv';
-import { DIALOGS, type DialogRow } from './dialogTable';
+import { START_DIALOGS, type DialogRow } from './startDialogs';
 import { UIManager } from './UIManager';
 
 /** How a panel opens from the command bus: its show command, its prefab and its module id. */
@@ -29,12 +29,30 @@ export function commonDialog(command: string, path: string, moduleId: number, op
   return { command, path, moduleId, recycle: options.recycle ?? false };
 }
 
-const tableEntries = new WeakMap<typeof BaseDialog, DialogEntry | null>();
+let tableEntries = new WeakMap<typeof BaseDialog, DialogEntry | null>();
+/** The dialog table's rows by class name: the start-up script's panels', the rest filed with the hall's code. */
+const tableRows: Record<string, DialogRow> = { ...START_DIALOGS };
+
+let rowsFiled = false;
+/** Panels whose code registered them before the table's rows were filed (their chunk loads in one piece). */
+const waiting: (typeof BaseDialog)[] = [];
+
+/**
+ * Files the dialog table's rows (`DIALOGS`, with the code of the screens after sign-in, whose panels they are), and
+ * puts on the bus the panels that registered before.
+ */
+export function fileDialogRows(rows: Readonly<Record<string, DialogRow>>): void {
+  Object.assign(tableRows, rows);
+  rowsFiled = true;
+  // a class looked up before found no row
+  tableEntries = new WeakMap();
+  for (const cls of waiting.splice(0)) cls.register();
+}
 
 /** The dialog table's row filed under that class's registered name, if it is registered so. */
 function tableRowOf(cls: typeof BaseDialog): DialogRow | null {
   const name = getClassName(cls);
-  return getComponentClass(name) === cls ? (DIALOGS as Record<string, DialogRow>)[name] ?? null : null;
+  return getComponentClass(name) === cls ? tableRows[name] ?? null : null;
 }
 
 function ownEntryOf(cls: typeof BaseDialog): DialogEntry | null {
@@ -87,6 +105,7 @@ export class BaseDialog extends Component {
   static register(): void {
     const entry = entryOfClass(this);
     if (entry) UIManager.instance.registerCommonDialog(entry.command, entry.path, entry.moduleId);
+    else if (!rowsFiled) waiting.push(this);
   }
 
   dialogEnterAnim: IDialogEnterAnim | null = null;

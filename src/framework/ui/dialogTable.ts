@@ -1,15 +1,10 @@
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
 import { PopSceneModuleId } from '../const/PopSceneModuleId';
+import { fileDialogRows } from './BaseDialog';
+import { START_DIALOGS, type DialogRow } from './startDialogs';
 
-/** A panel opened by a show command: the command, the prefab it is built from, its Module row's id; `recycle`: it gives
- * its prefab's reference back when destroyed. */
-export interface DialogRow {
-  readonly command: string;
-  readonly prefab: string;
-  readonly moduleId: number;
-  readonly recycle?: boolean;
-}
+export type { DialogRow } from './startDialogs';
 
 const C = Constant.InvokeCommand;
 const M = PopSceneModuleId;
@@ -17,9 +12,13 @@ const M = PopSceneModuleId;
 /**
  * Every panel a show command opens, by its class's registered name (command -> prefab -> class -> module id). A panel's
  * class reads its entry from here by that name (`entryOfClass`) and files it when its code loads (`X.register()`), so
- * a mode's chunk still answers its own commands.
+ * a mode's chunk still answers its own commands. The table comes with the hall's code and files itself when it loads
+ * (`fileDialogRows`, which also registers the panels whose code came before it); the rows of the panels the start-up
+ * script opens itself are `START_DIALOGS`.
  */
 export const DIALOGS = {
+  // the start-up script's own (widgets/)
+  ...START_DIALOGS,
   // activities/
   ActivityCenterPanel: {
     command: C.SHOW_ACTIVITY_CENTER_PANEL,
@@ -715,23 +714,10 @@ export const DIALOGS = {
     moduleId: M.ComItemDesc,
     recycle: true,
   },
-  ComTip: { command: C.SHOW_COMTIP, prefab: 'vuruvor_hall/prefab/common/ComTip', moduleId: M.ComTip, recycle: true },
   GameRule: {
     command: C.SHOW_GAMERULE, prefab: 'vuruvor_hall/prefab/rule/GameRule', moduleId: M.GameRule, recycle: true,
   },
   Rule2: { command: C.SHOW_RULE2, prefab: 'vuruvor_hall/prefab/rule/Rule2', moduleId: M.Rule2, recycle: true },
-  SecondConfirmPanel: {
-    command: C.SHOW_SECONDCONFIRM,
-    prefab: 'vuruvor_game/prefab/secondConfirm/SecondConfirmPanel',
-    moduleId: M.SecondConfirmPanel,
-    recycle: true,
-  },
-  TipsConfirmPanel: {
-    command: C.SHOW_TIPS_CONFIRM,
-    prefab: 'vuruvor_hall/prefab/tips/TipsConfirmPanel',
-    moduleId: M.TipsConfirmPanel,
-    recycle: true,
-  },
   TreasureBoxPanel: {
     command: C.SHOW_TREASURE_BOX,
     prefab: 'vuruvor_hall/prefab/TreasureBox/TreasureBoxPanel',
@@ -742,3 +728,5 @@ export const DIALOGS = {
 
 /** The registered class name of a panel of the table. */
 export type DialogName = keyof typeof DIALOGS;
+
+fileDialogRows(DIALOGS);

@@ -1,5 +1,8 @@
+import { BaseService } from '../../framework/core/BaseService';
+import { GFacade } from '../../framework/core/GFacade';
+import type { NetCommand } from '../../framework/core/INetService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { GBaseService } from '../../net/GBaseService';
+import { hallSocket } from '../../net/hallSocket';
 import { AdEchoCmd } from '../../net/proto/cmd/AdEchoCmd';
 import type { AdlogService } from './AdlogService';
 import type { AdLogRecord } from './adLog';
@@ -22,8 +25,20 @@ export interface AdTimes { adTime?: number; totalTime?: number }
 export type AdClosedEvent = AdShowing & AdTimes;
 export type AdFinishedEvent = AdShowing & AdTimes & { finished: boolean };
 
-/** The ad events to the hall server (no replies, not re-sent) and the ad-log records to `AdlogService`. */
-export class AdService extends GBaseService {
+/**
+ * The ad events to the hall server (no replies, not re-sent) and the ad-log records to `AdlogService`. The platform
+ * adapter takes it when made, before the hall socket's code is in: it finds the socket when it first sends.
+ */
+export class AdService extends BaseService {
+  override initFacade(): void {
+    this.facade = GFacade.getIns();
+  }
+
+  override sendMsg(cmd: NetCommand, data?: unknown, remember = false): void {
+    this.netService ??= hallSocket.find();
+    super.sendMsg(cmd, data, remember);
+  }
+
   AdvertisingCreate(event: AdShowing): void {
     this.sendMsg(AdEchoCmd.AD_CREATE, { uniqueId: event.uniqueId, advPosId: event.advPosId, pageType: event.pageType });
   }

@@ -1,6 +1,6 @@
 import { ccclass, type Label } from '../../engine';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
-import { DIALOGS } from '../../framework/ui/dialogTable';
+import { START_DIALOGS } from '../../framework/ui/startDialogs';
 
 export interface ComTipRecord {
   tip?: string;
@@ -11,7 +11,7 @@ export interface ComTipRecord {
 /** A one-button tip with a heading; opened without a record it keeps its layout's texts. */
 @ccclass('ComTip')
 export class ComTip extends BaseActivity {
-  static readonly PREFAB = DIALOGS.ComTip.prefab;
+  static readonly PREFAB = START_DIALOGS.ComTip.prefab;
 
   content: Label | null = null;
   btnTxt: Label | null = null;

@@ -3,7 +3,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../common/clickSound';
 import type { SecondConfirmVO } from './SecondConfirmVO';
-import { DIALOGS } from '../../framework/ui/dialogTable';
+import { START_DIALOGS } from '../../framework/ui/startDialogs';
 
 const CHECKBOX_Y = -259;
 const CHECKBOX_X = 165;
@@ -11,7 +11,7 @@ const CHECKBOX_X = 165;
 /** The general confirmation: heading, question, OK and cancel (each optional) and an optional check box. */
 @ccclass('SecondConfirmPanel')
 export class SecondConfirmPanel extends BaseDialog {
-  static readonly PREFAB = DIALOGS.SecondConfirmPanel.prefab;
+  static readonly PREFAB = START_DIALOGS.SecondConfirmPanel.prefab;
 
   content: RichText | null = null;
   middleContent: RichText | null = null;

@@ -5,7 +5,7 @@ import {
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { runCallback, type PanelCallback } from './callbackOf';
 import type { TipsConfirmVO } from './TipsConfirmVO';
-import { DIALOGS } from '../../framework/ui/dialogTable';
+import { START_DIALOGS } from '../../framework/ui/startDialogs';
 
 const VIEW_HEIGHT = 260;
 const LAYOUT_DELAY = 0.03;
@@ -13,7 +13,7 @@ const LAYOUT_DELAY = 0.03;
 /** A notice with up to three buttons and a scrolling text; pooled when it closes. */
 @ccclass('TipsConfirmPanel')
 export class TipsConfirmPanel extends BaseDialog {
-  static readonly PREFAB = DIALOGS.TipsConfirmPanel.prefab;
+  static readonly PREFAB = START_DIALOGS.TipsConfirmPanel.prefab;
 
   backgroundBtn: Node | null = null;
   contentText: RichText | null = null;
