@@ -7,7 +7,7 @@ import { GUEST_LEAVE_ANYWAY, GUEST_LEAVE_TEXT } from '../../src/hall/user/guestL
 import { DOWN_TIME_NEEDS_SOUND, DOWN_TIME_OFF_WITH_SOUND } from '../../src/hall/user/Setting';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, closePanel, executablePath, GUEST_BUTTON, inCi, nodeRect, typeInto, USER_CENTER, SETTING, HALL_HEAD, waitForScene, waitForText,
+  clickNode, clickOnText, closePanel, executablePath, GUEST_BUTTON, inCi, nodeRect, typeInto, USER_CENTER, SETTING, HALL_HEAD, textAfter, waitForScene, waitForText,
 } from '../support/browserKit';
 
 const LAYER = 'Canvas/SceneUILayer/Layer0';
@@ -101,8 +101,7 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     await clickNode(g.page, `${LAYER}/BindAccount/window/row_1/bindBtn`);
     await waitForText(g.page, '绑定手机号');
     await typeInto(g.page, `${DIALOG}/PhoneBox`, phone);
-    await clickNode(g.page, `${DIALOG}/CodeButton`);
-    await waitForText(g.page, '验证码已发送');
+    await textAfter(g.page, '验证码已发送', () => clickNode(g.page, `${DIALOG}/CodeButton`));
     await typeInto(g.page, `${DIALOG}/CodeBox`, rest.world.smsCodes.get(phone)!, 'tel', false);
     await clickNode(g.page, `${DIALOG}/ConfirmButton`);
     await waitForText(g.page, '已绑定');

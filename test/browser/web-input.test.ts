@@ -9,7 +9,7 @@ import type { HallServer } from '../../server/hall/HallServer';
 import language from '../../src/assets/tables/Language.json';
 import {
   CODE_BOX, CODE_BUTTON, endHeadGuide, PHONE_BOX, PHONE_BUTTON, clickNode, closePanel, executablePath, nodeRect, framesLater, HALL_HEAD, inCi, openRecordedPage, sharedBrowser,
-  startWebServer, SETTING, screenStats, inset, guestInHallAt, hallAfterSignIn, clickOnText, USER_CENTER, waitForScene, waitForText, type EngineScreen, type PageRecorder,
+  startWebServer, SETTING, screenStats, inset, guestInHallAt, hallAfterSignIn, clickOnText, USER_CENTER, textAfter, waitForScene, waitForText, type EngineScreen, type PageRecorder,
 } from '../support/browserKit';
 
 interface SoundProbe { state: string; loops: string[]; log: { clip: string; loop: boolean }[] }
@@ -66,8 +66,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     const codeField = await nodeRect(page, CODE_BOX);
     await page.waitForFunction((y) => Math.abs(document.querySelector('input')!.getBoundingClientRect().top - y) < 2, codeField.y, { timeout: 5_000 });
     expect(await page.evaluate(() => window.__game!.texts())).toContain('13800138000');
-    await clickNode(page, CODE_BUTTON);
-    await waitForText(page, '验证码已发送');
+    await textAfter(page, '验证码已发送', () => clickNode(page, CODE_BUTTON));
     const rest = srv.state.get(REST_STATE_KEY) as RestControl;
     await clickNode(page, CODE_BOX);
     await input.waitFor({ state: 'visible', timeout: 5_000 });

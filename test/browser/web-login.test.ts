@@ -11,7 +11,7 @@ import {
   SCREENS, RegionStats, screenStats, waitForScene, nodeRect, clickNode, waitForText, clickOnText, typeInto, inset,
   GUEST_BUTTON, PHONE_BUTTON, QR_BUTTON, QR_BACK_BUTTON, PHONE_PANEL, PHONE_BOX, CODE_BUTTON, paths, distance,
   emulateScreen, expectCanvasFits, expectButtonAt, framesLater, expectHallDrawn, endHeadGuide, phoneSignIn,
-  enterCode, hallAfterSignIn, describeInBrowser, tapUntilOpen, HALL_HEAD, USER_CENTER,
+  enterCode, hallAfterSignIn, describeInBrowser, tapUntilOpen, textAfter, HALL_HEAD, USER_CENTER,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
 
@@ -122,18 +122,18 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
     expect(brightness(hint) - brightness(typed)).toBeGreaterThan(20);
 
     const smsReply = page.waitForResponse((r) => new URL(r.url()).pathname === SMS_PATH, { timeout: 10_000 });
-    await clickNode(page, CODE_BUTTON);
-    expect((await smsReply).status()).toBe(200);
-    await waitForText(page, '验证码已发送');
+    await textAfter(page, '验证码已发送', async () => {
+      await clickNode(page, CODE_BUTTON);
+      expect((await smsReply).status()).toBe(200);
+    });
     // The server keeps the code it issued for this number; the request came unscrambled with the number.
     const code = rest.world.smsCodes.get(phone);
     expect(code).toMatch(/^\d{6}$/);
     expect(rest.requestsTo(SMS_PATH).at(-1)?.json).toMatchObject({ [Constant.RS_USER_KEY_MOBILE]: phone });
 
     // A wrong code: the panel stays with the number, the code field is cleared, and the reason shows on a
-    // dark strip, centred, above the fields.
-    await enterCode(page, '000000');
-    await waitForText(page, '验证码错误');
+    // dark strip, centred, above the fields (the toast held while it is looked at: it shows for 1.5 s only).
+    const release = await textAfter(page, '验证码错误', () => enterCode(page, '000000'), 'hold');
     expect(await page.evaluate(() => window.__game!.snapshot().loginPhase)).toBe('idle');
     expect(await page.evaluate(() => window.__game!.texts())).toEqual(expect.arrayContaining([phone, '请输入验证码']));
     expect(await page.evaluate(() => window.__game!.texts())).not.toContain('000000');
@@ -150,6 +150,7 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
     expect(middle.colours).toBeGreaterThan(4);
     expect(brightness(middle) - brightness(left)).toBeGreaterThan(60);
     expect(await nodeRect(page, PHONE_PANEL)).toEqual(panel);
+    await release();
     expect(rest.requestsTo(Constant.URL.LOGIN_MOBILE)).toHaveLength(1);
 
     await enterCode(page, code!);
@@ -192,8 +193,7 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
     await clickNode(page, `${BIND}/row_1/bindBtn`);
     await waitForText(page, '绑定手机号');
     await typeInto(page, `${DIALOG}/PhoneBox`, phone);
-    await clickNode(page, `${DIALOG}/CodeButton`);
-    await waitForText(page, '验证码已发送');
+    await textAfter(page, '验证码已发送', () => clickNode(page, `${DIALOG}/CodeButton`));
     const code = rest.world.smsCodes.get(phone)!;
     await typeInto(page, `${DIALOG}/CodeBox`, code, 'tel', false);
     await clickNode(page, `${DIALOG}/ConfirmButton`);

@@ -224,6 +224,60 @@ export async function waitForText(page: Page, text: string, timeout = 5_000): Pr
   await page.waitForFunction((t) => window.__game!.texts().includes(t), text, { timeout });
 }
 
+/**
+ * Runs `action` with the wait for `text` already looking at every frame, then waits for the text: a toast shows for a
+ * second or two of the page's frames, which a loaded machine can spend between the end of an action (its taps, its
+ * waits on other pages) and a wait begun after it. The text must not show before the action, or the wait would find
+ * that one. With `hold`, the page call that finds it pauses the game's clock there (timers, tweens, updates; frames
+ * still draw), so the reads and screenshots after it see the moment found; the answer lets the clock run again.
+ */
+export async function textAfter(page: Page, text: string, action: () => Promise<unknown>, hold?: 'hold', timeout = 20_000): Promise<() => Promise<void>> {
+  expect(await page.evaluate((t) => window.__game!.texts().includes(t), text), `"${text}" before the action`).toBe(false);
+  const seen = page.waitForFunction(([t, h]) => {
+    const g = window.__game!;
+    if (!g.texts().includes(t!)) return false;
+    if (h) g.director.pause();
+    return true;
+  }, [text, hold] as const, { timeout });
+  // a failed action is the error to report: the wait's own end comes after it
+  seen.catch(() => undefined);
+  await action();
+  await seen;
+  return async () => { if (hold) await page.evaluate(() => window.__game!.director.resume()); };
+}
+
+/**
+ * A wait, begun before the action that brings it, for a dialog that stands a moment only (a versus card): it ends in
+ * the frame where the active node named `name` shows every text of `texts` and every node of `parts` (paths under
+ * it); start it before the action and await it after. A failure names what the last frame with the dialog showed.
+ */
+export function dialogShowing(page: Page, name: string, want: { texts?: string[]; parts?: string[] }, timeout = 60_000): Promise<void> {
+  const token = `__showing_${name}_${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForFunction(({ name, texts, parts, token }) => {
+    const find = (n: { name: string; children: readonly unknown[] }, path: string): string | null => {
+      for (const c of n.children as { name: string; children: readonly unknown[]; active: boolean }[]) {
+        if (!c.active) continue;
+        const p = path ? path + '/' + c.name : c.name;
+        const found = c.name === name ? p : find(c, p);
+        if (found) return found;
+      }
+      return null;
+    };
+    const g = window.__game!;
+    const at = find(g.director.getScene()!, '');
+    if (!at) return false;
+    const shown = [...texts.map((t) => [t, g.textRect(t, at) !== null]), ...parts.map((q) => [q, g.nodeRect(`${at}/${q}`) !== null])];
+    (window as unknown as Record<string, unknown>)[token] = Object.fromEntries(shown);
+    return shown.every(([, on]) => on);
+  }, { name, texts: want.texts ?? [], parts: want.parts ?? [], token }, { timeout }).then(() => undefined, async (e: unknown) => {
+    const last = await page.evaluate((t) => (window as unknown as Record<string, unknown>)[t] ?? null, token).catch(() => null);
+    throw new Error(`${name} never showed ${JSON.stringify(want)} at once; its last frame: ${JSON.stringify(last)}`, { cause: e });
+  });
+  // an action failed before the wait is awaited reports its own error
+  seen.catch(() => undefined);
+  return seen;
+}
+
 /** The six-digit number the friend room's waiting dialog shows. */
 export async function waitForRoomNumber(page: Page): Promise<string> {
   const handle = await page.waitForFunction(() => {
@@ -520,8 +574,7 @@ export async function phoneSignInWithLocalPay(page: Page, rest: RestControl, pho
 export async function phoneSignIn(page: Page, rest: RestControl, phone: string, pageErrors: string[]): Promise<void> {
   await clickNode(page, PHONE_BUTTON);
   await typeInto(page, PHONE_BOX, phone);
-  await clickNode(page, CODE_BUTTON);
-  await waitForText(page, '验证码已发送');
+  await textAfter(page, '验证码已发送', () => clickNode(page, CODE_BUTTON));
   await enterCode(page, rest.world.smsCodes.get(phone)!);
   await hallAfterSignIn(page, pageErrors);
 }
