@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BAG_STATE_KEY } from '../../server/bag/install';
 import type { InventoryLedger } from '../../server/bag/InventoryLedger';
-import { clickNode, clickOnText, executablePath, inCi, tapUntilOpen, waitForActiveNode, waitForScene, waitForText } from '../support/browserKit';
+import { clickNode, clickOnText, executablePath, inCi, tapUntilOpen, waitForActiveNode, waitForScene, waitForText, textAfter } from '../support/browserKit';
 import { useFreshGuest } from '../support/servicesKit';
 
 // 和棋 and 支招 in the engine game as a new player meets them: he holds draw and hint items from the start. One tap
@@ -39,9 +39,8 @@ describe.skipIf(!executablePath && !inCi)('the engine game\'s draw and hints', (
     // the button's gate opens again a few seconds after a press: tapped until the question comes
     await tapUntilOpen(p, draw, 'VuRuvorMessageAlert', 8);
     await waitForText(p, QUESTION, 10_000);
-    await clickOnText(p, '确定');
-    // the engine answers as an opponent would before the result
-    await waitForText(p, '对手同意和棋', 15_000);
+    // the engine answers as an opponent would before the result (a toast: looked for from the tap on)
+    await textAfter(p, '对手同意和棋', () => clickOnText(p, '确定'));
     await waitForText(p, '继续挑战', 15_000);
     expect(held()).toBe(before - 1);
     expect(g.rec.errors).toEqual([]);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useFreshGuest } from '../support/servicesKit';
 import {
   clickNode, clickOnText, closePanel, executablePath, guestInHallAt, HALL_HEAD, inCi, nodeRect, tapUntilOpen, USER_CENTER, useBrowserPages, waitForActiveNode, waitForScene,
-  waitForText, type EngineScreen,
+  waitForText, type EngineScreen, textAfter,
 } from '../support/browserKit';
 import { clickText, matchTwo, openingByClicks } from '../support/xiangqiSteps';
 
@@ -116,8 +116,7 @@ describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player mee
     const games = await labelOf(g.page, 'ComVuRuvorHeadInfo', 'gameNumLab');
     expect(Number(games), `总局数 ${games}`).toBeGreaterThan(0);
     expect(await labelOf(g.page, 'ComVuRuvorHeadInfo', 'winRateLab')).toMatch(/^\d+(\.\d+)?%$/);
-    await clickNode(g.page, card + '/window/followBtn');
-    await waitForText(g.page, '关注成功', 10_000);
+    await textAfter(g.page, '关注成功', () => clickNode(g.page, card + '/window/followBtn'));
     await g.page.waitForFunction((c) => window.__game!.nodeRect(c + '/window/unfollowBtn') !== null, card, { timeout: 10_000 });
     await closePanel(g.page, card);
     await clickNode(g.page, scope + '/toggle2');
@@ -153,8 +152,7 @@ describe.skipIf(!executablePath && !inCi)('honours and ranks as a new player mee
     }, null, { timeout: 10_000 });
     const { id, rect } = (await cell.jsonValue()) as { id: number; rect: { x: number; y: number; width: number; height: number } };
     await g.page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    await clickOnText(g.page, '确定');
-    await waitForText(g.page, '头像框设置成功！');
+    await textAfter(g.page, '头像框设置成功！', () => clickOnText(g.page, '确定'));
     // the hall's head under the centre wears it at once, and again after the next sign-in
     const wearing = (want: string) => g.page.waitForFunction((w) => {
       const head = window.__game!.director.getScene()?.getChildByPath('Canvas/Root/HallView1/mainNode/HeadNode/headicon/comHead');

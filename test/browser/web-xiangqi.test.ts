@@ -9,7 +9,7 @@ import type { RecordStore } from '../../server/records/RecordStore';
 import { turningRecordSteps } from '../support/aqRecordFixture';
 import {
   screenStats, waitForScene, nodeRect, clickNode, waitForText, inset, distance, framesLater, EngineScreen,
-  MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, describeInBrowser,
+  MATE_IN_ONE, ENGINE_RESULT_PREFAB, CANJU_RESULT_PREFAB, pieceAt, changedPoints, describeInBrowser, textAfter,
 } from '../support/browserKit';
 import { clickGuardOver, steady } from '../support/pageWaits';
 import { scaled } from '../support/timeScale';
@@ -92,8 +92,7 @@ describeInBrowser('web edition in headless Chromium: xiangqi alone', () => {
     await clickGuardOver(page);
     await clickNode(page, TOOL + '/btnNode2/saveBtn');
     await waitForText(page, '保存棋谱');
-    await clickNode(page, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
-    await waitForText(page, '保存成功');
+    await textAfter(page, '保存成功', () => clickNode(page, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn'));
     await page.waitForFunction((p) => !window.__game!.nodeRect(p), TOOL, { timeout: 5_000 });
     expect(pageErrors).toEqual([]);
   });

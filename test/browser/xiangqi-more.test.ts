@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import type { ShownSkeleton } from '../../web/picturesProbe';
 import {
-  executablePath, fillEditBox, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, useBrowserPages,
+  executablePath, fillEditBox, inCi, guestInHallAt, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, type EngineScreen, useBrowserPages, textAfter,
 } from '../support/browserKit';
 import { clickPoint, clickText, frames, matchTwo, openingByClicks, screenOf, waitFen, waitTurn, AFTER_RED, START_FEN } from '../support/xiangqiSteps';
 
@@ -103,9 +103,11 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     // black asks to take back; red agrees; both boards, counters and black's undo count go back
     await clickNode(black, PLAY + 'btnRetract');
     await waitForText(red, '对手请求悔棋,是否同意?', 10_000);
-    await clickText(red, '同意');
-    for (const p of [red, black]) await waitFen(p, AFTER_RED);
-    await waitForText(black, '对手同意悔棋', 10_000);
+    // black's toast looked for from the tap on: it shows 1.5 s, which the waits on both boards could outlast
+    await textAfter(black, '对手同意悔棋', async () => {
+      await clickText(red, '同意');
+      for (const p of [red, black]) await waitFen(p, AFTER_RED);
+    });
     for (const p of [red, black]) await waitForStep(p, '第1步');
     await black.waitForFunction((path) => {
       const n = window.__game!.director.getScene()!.getChildByPath(path);
@@ -233,8 +235,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await guestInHallAt(p, suite.srv, rec.errors);
     const RECORD = 'Canvas/SceneUILayer/Layer0/Record/window/';
     // 更多玩法 says it is not open yet
-    await clickNode(p, 'Canvas/Root/HallView1/mainNode/moreNode');
-    await waitForText(p, '功能暂未开放，敬请期待!');
+    await textAfter(p, '功能暂未开放，敬请期待!', () => clickNode(p, 'Canvas/Root/HallView1/mainNode/moreNode'));
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/leftBtnsGroup/studyNode');
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
     await waitForText(p, '暂无记录', 10_000);
@@ -244,9 +245,10 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await bookWithCannonMove(p);
     // the name box opens the browser's input over it; the name typed over what it offers, and Enter saves it as 保存 does
     const input = await typeBookName(p, '中炮开局');
-    await p.keyboard.press('Enter');
-    await input.waitFor({ state: 'detached', timeout: 5_000 });
-    await waitForText(p, '保存成功');
+    await textAfter(p, '保存成功', async () => {
+      await p.keyboard.press('Enter');
+      await input.waitFor({ state: 'detached', timeout: 5_000 });
+    });
     // the book is in the self-built list under its name; its row opens the replay, whose forward button moves a piece
     await waitForText(p, '中炮开局', 10_000);
     await frames(p, 10);
@@ -270,8 +272,7 @@ describe.skipIf(!executablePath && !inCi)('more xiangqi paths in headless Chromi
     await clickNode(p, 'Canvas/SceneUILayer/Layer0/StudyList/baseNode/chessRecordBtn');
     await bookWithCannonMove(p);
     await typeBookName(p, '屏风马');
-    await clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn');
-    await waitForText(p, '保存成功');
+    await textAfter(p, '保存成功', () => clickNode(p, 'Canvas/SceneUILayer/Layer0/SaveChessBook/window/saveBtn'));
     await waitForText(p, '屏风马', 10_000);
     expect(await p.evaluate(() => window.__game!.texts().some((t) => t.startsWith('我的棋谱 '))), 'no book under the offered name').toBe(false);
     expect(rec.errors).toEqual([]);
