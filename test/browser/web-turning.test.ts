@@ -2,7 +2,7 @@ import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import {
   VIEWPORT, waitForScene, clickNode, waitForActiveNode, waitForText, waitForRoomNumber, clickOnText, framesLater,
-  describeInBrowser,
+  describeInBrowser, textAfter,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
 
@@ -34,10 +34,9 @@ describeInBrowser('web edition in headless Chromium: turning chess, matching and
         await clickNode(p, START + '/startBtn');
         await waitForScene(p, 'game_anqi', pageErrors, 15_000);
       };
-      await enter(first);
-      await waitForText(first, '1秒', 5_000);
-      await enter(second);
-      await Promise.all(players.map((p) => waitForText(p, 'VS', 15_000)));
+      // the counter's second and the versus card show a second or two each: looked for from the taps on
+      await textAfter(first, '1秒', () => enter(first));
+      await textAfter(first, 'VS', () => textAfter(second, 'VS', () => enter(second)));
       await Promise.all(players.map((p) => p.waitForFunction(() => {
         const b = window.__game!.snapshot().darkBoard as DarkBoard;
         return b.cells === 64 && b.pieces === 32;

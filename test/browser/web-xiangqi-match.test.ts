@@ -4,7 +4,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { watchHallButton } from '../support/xiangqiSteps';
 import {
   VIEWPORT, waitForScene, nodeRect, clickNode, waitForActiveNode, waitForText, waitForRoomNumber, GUEST_BUTTON,
-  WATCH_ROW, framesLater, endHeadGuide, EngineScreen, hallAfterSignIn, describeInBrowser, clickOnText,
+  WATCH_ROW, framesLater, endHeadGuide, EngineScreen, hallAfterSignIn, describeInBrowser, clickOnText, textAfter, unhurriedMoves,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
 
@@ -23,6 +23,8 @@ describeInBrowser('web edition in headless Chromium: a matched xiangqi game', ()
   // list and chat), then a friend room by its number.
   it('two guests are matched from the hall, play by clicks and see the end, watched by two spectators who chat and give a gift from the ticker; the record hall replays the game; then a friend room is made, joined and dissolved', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
+    // the spectators sign in and find the game while red, then black, is to move
+    unhurriedMoves(srv!);
     const other = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     const watcher = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
     const watcher2 = await openPage(VIEWPORT.width, VIEWPORT.height, 1);
@@ -67,13 +69,15 @@ describeInBrowser('web edition in headless Chromium: a matched xiangqi game', ()
         await waitFen(black, afterBlack);
       };
 
-      for (const p of players) {
-        await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
-        await clickText(p, '5分钟');
-        await waitForScene(p, 'game_lianji', pageErrors, 15_000);
-      }
-      // matched: the versus animation, then the pieces in opposite colours
-      await Promise.all(players.map((p) => waitForText(p, 'VS', 15_000)));
+      // matched: the versus animation (looked for on both from the taps on: it shows two seconds), then the pieces
+      // in opposite colours
+      await textAfter(page, 'VS', () => textAfter(other, 'VS', async () => {
+        for (const p of players) {
+          await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
+          await clickText(p, '5分钟');
+          await waitForScene(p, 'game_lianji', pageErrors, 15_000);
+        }
+      }));
       await Promise.all(players.map(piecesPlaced));
       const sides = await Promise.all(players.map(async (p) => (await screenOf(p))!.selfSide));
       expect([...sides].sort()).toEqual([0, 1]);

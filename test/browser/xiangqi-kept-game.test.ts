@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages, WATCH_ROW,
+  executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages, WATCH_ROW, unhurriedMoves,
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
 import {
@@ -95,6 +95,8 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     ['on his own turn', 'red'],
     ['on the opponent\'s turn', 'black'],
   ] as const)('a player reloads %s: back at the position with the turn, and the game is played to its end', async (_when, who) => {
+    // red's clock runs through the reload (the server here may be the restarted one, on its own move time)
+    unhurriedMoves(suite.srv);
     const [a, b] = [await open(), await open()];
     for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
@@ -113,6 +115,7 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
     expect(rec.errors).toEqual([]);
   });
   it('a player reloads on his own turn and answers 认输: the game ends for both, and both play online again unasked', async () => {
+    unhurriedMoves(suite.srv);
     const [a, b] = [await open(), await open()];
     for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
