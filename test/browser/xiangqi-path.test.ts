@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import {
   SCREENS, executablePath, inCi, NO_CHROMIUM, sharedBrowser, startWebServer, openRecordedPage, guestInHallAt,
-  waitForScene, waitForActiveNode, waitForRoomNumber, WATCH_ROW, USER_CENTER, closePanel, typeInto, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen,
+  waitForScene, waitForActiveNode, waitForRoomNumber, WATCH_ROW, USER_CENTER, closePanel, typeInto, textAfter, waitForText, PHONE_BUTTON, PHONE_BOX, CODE_BOX, CODE_BUTTON, QR_BUTTON, enterCode, clickNode, clickOnText, framesLater, nodeRect, type PageRecorder, type EngineScreen, unhurriedMoves,
 } from '../support/browserKit';
 import { colourBannerGone, friendRoomByNumber, resultUnmasked, watchHallButton } from '../support/xiangqiSteps';
 import type { PageRect } from '../../web/GamePage';
@@ -121,15 +121,13 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await typeInto(page, PHONE_BOX, PHONE);
       const sent = () => rest.requestsTo(SMS_PATH).filter((r) => (r.json as Record<string, unknown>)?.[Constant.RS_USER_KEY_MOBILE] === PHONE).length;
       const before = sent();
-      await clickNode(page, CODE_BUTTON);
-      await waitForText(page, '验证码已发送');
+      await textAfter(page, '验证码已发送', () => clickNode(page, CODE_BUTTON));
       await page.waitForFunction(() => window.__game!.texts().some((t) => /^\d+秒后重新获取$/.test(t)), null, { timeout: 5_000 });
       await shot(page, 'login-countdown');
       await clickNode(page, CODE_BUTTON);
       await framesLater(page, 10);
       expect(sent() - before, 'codes sent for two taps').toBe(1);
-      await enterCode(page, '000000');
-      await waitForText(page, '验证码错误');
+      await textAfter(page, '验证码错误', () => enterCode(page, '000000'));
       await clickOnText(page, '返回');
       await clickNode(page, QR_BUTTON);
       // at once, not when the notice's own time is up
@@ -146,17 +144,21 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
   // result dialogs of both players and of the watcher, the hall after the game.
   it('an online match: nicknames everywhere, the watch list\'s step count, uncovered heads and results', async () => {
     const [a, b, w] = await Promise.all([0, 1, 2].map(() => openRecordedPage(browser!, rec, 720, 1280, 1)));
+    // red is to move through the checks at every size on both screens and the watcher's steps
+    unhurriedMoves(srv!);
     try {
       for (const p of [a, b, w]) await guestInHallAt(p, srv!, rec.errors);
       const nick = async (p: Page) => ((await p.evaluate(() => window.__game!.snapshot().user)) as { nickname: string }).nickname;
       const names = { a: await nick(a), b: await nick(b) };
       const before = await header(a);
-      for (const p of [a, b]) {
-        await clickNode(p, HALL + 'Btn_lj');
-        await clickOnText(p, '5分钟');
-        await waitForScene(p, 'game_lianji', rec.errors, 15_000);
-      }
-      await Promise.all([a, b].map((p) => waitForText(p, 'VS', 15_000)));
+      // the versus card shows two seconds: looked for on both from the taps on
+      await textAfter(a, 'VS', () => textAfter(b, 'VS', async () => {
+        for (const p of [a, b]) {
+          await clickNode(p, HALL + 'Btn_lj');
+          await clickOnText(p, '5分钟');
+          await waitForScene(p, 'game_lianji', rec.errors, 15_000);
+        }
+      }));
       // the versus card names both players by their nicknames
       for (const p of [a, b]) await p.waitForFunction((n) => n.every((t) => window.__game!.texts().includes(t)), [names.a, names.b], { timeout: 10_000 });
       await shot(a, 'online-vs');
@@ -284,8 +286,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       await settle(a);
       await shot(a, 'friend-wait');
       await expectUncovered(a, wait, 'the waiting dialog');
-      await clickOnText(a, '邀请好友');
-      await waitForText(a, '邀请已复制，发给好友即可加入');
+      await textAfter(a, '邀请已复制，发给好友即可加入', () => clickOnText(a, '邀请好友'));
       await clickNode(a, wait + '/topInfoNode/btnClose');
       await waitForScene(a, 'hall', rec.errors, 15_000);
 
