@@ -4,7 +4,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
   clickNode, closePanel, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay, recordedPageIn,
-  REWARD_POPUP, screenFromEnv, screenStats, sharedBrowser, tapSteadyText, waitForActiveNode, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder,
+  REWARD_POPUP, screenFromEnv, screenStats, sharedBrowser, tapSteadyText, waitForActiveNode, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder, textAfter,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 import { roleConnections } from '../../server/bag/install';
@@ -69,12 +69,14 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await waitForLabel(`${SHOP}/diamond/num`, '100');
     await tapTextWithin('￥6', CURRENCY_SECTION);
     await nodeRect(page, SHEET);
-    await tapTextWithin('确认支付');
-    await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
-    await waitForLabel(`${SHOP}/diamond/num`, '160');
-    await waitForText(page, '恭喜获得 钻石X60', 10_000);
-    // the first 6 yuan make the player VIP 1: its level-up notice covers the pop-up until it closes by itself
-    await waitForText(page, '恭喜升级', 10_000);
+    // the first 6 yuan make the player VIP 1: its level-up notice covers the pop-up until it closes by itself, its
+    // animation's 2.2 s later (looked for from the tap on)
+    await textAfter(page, '恭喜升级', async () => {
+      await tapTextWithin('确认支付');
+      await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
+      await waitForLabel(`${SHOP}/diamond/num`, '160');
+      await waitForText(page, '恭喜获得 钻石X60', 10_000);
+    });
     await page.waitForFunction(() => !window.__game!.texts().includes('恭喜升级'), undefined, { timeout: 10_000 });
     await dismissRewardPopup(page);
 
@@ -247,8 +249,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
       await page.waitForFunction(([n, l]) => window.__game!.textRect(n!, l) !== null && window.__game!.textRect('使用', l) !== null,
         [name, `${BAG}/topList`], { timeout: 10_000 });
       await framesLater(page, 4);
-      await tapTextWithin('使用', `${BAG}/topList`);
-      await waitForText(page, `<color=#623412>${name}</color>  <color=#31863b>已使用</color>`, 10_000);
+      await textAfter(page, `<color=#623412>${name}</color>  <color=#31863b>已使用</color>`, () => tapTextWithin('使用', `${BAG}/topList`));
     }
     await clickNode(page, `${BAG}/closeBtn`);
     await clickNode(page, `${SHOP}/closeBtn`);
@@ -308,16 +309,20 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     const back: PageRecorder = { errors: [], logs: [] };
     const again = await recordedPageIn(context, back);
     await again.goto(`${srv!.url}/`);
-    await waitForScene(again, 'hall', back.errors, 20_000);
-    await waitForText(again, '恭喜升级', 10_000);
-    // the pop-up names the level reached
-    await again.waitForFunction(() => {
+    // the pop-up names the level reached: read in the frame it is seen from the load on, as it closes itself after
+    // its animation's 2.2 s
+    const told = again.waitForFunction(() => {
       let level: string | null = null;
-      window.__game!.director.getScene()?.walk((n) => {
+      const g = window.__game;
+      if (!g?.texts().includes('恭喜升级')) return false;
+      g.director.getScene()?.walk((n) => {
         if (n.name === 'vipLab' && n.activeInHierarchy) level = (n.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined)?.string ?? null;
       });
       return level === '1';
-    }, null, { timeout: 10_000 });
+    }, null, { timeout: 30_000 });
+    told.catch(() => undefined);
+    await waitForScene(again, 'hall', back.errors, 20_000);
+    await told;
     if (process.env.SHOT_DIR) {
       await again.waitForFunction(() => {
         let shown = false;

@@ -19,7 +19,7 @@ import { EGG_STATE_KEY, type EggControl } from '../../server/egg/install';
 import {
   VIEWPORT, waitForScene, nodeRect, clickNode, waitForActiveNode, REWARD_POPUP, dismissRewardPopup,
   watchVideoForReward, waitForText, clickOnText, typeInto, framesLater, closePanel, HEAD_GUIDE_TEXT, endHeadGuide,
-  describeInBrowser,
+  describeInBrowser, textAfter,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
 
@@ -266,8 +266,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
       await clickText(a, '好友');
       await typeInto(a, FRIEND + 'inputNode/inputEditBox', String(rb), 'text');
       await clickNode(a, FRIEND + 'inputNode/Btn_search');
-      await clickNode(a, await waitForActiveNode(a, 'Button_attention'));
-      await waitForText(a, '关注成功', 10_000);
+      await textAfter(a, '关注成功', async () => clickNode(a, await waitForActiveNode(a, 'Button_attention')));
       await waitForText(a, '已关注', 10_000);
       // B's fans tab lists A, and B follows back
       await clickText(b, '好友');
@@ -293,8 +292,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
       await clickNode(a, 'Canvas/SceneUILayer/Layer0/Creatroom/window/createBtn');
       await waitForScene(a, 'game_friend', pageErrors, 15_000);
       await clickNode(a, await waitForActiveNode(a, 'arrowDownNode'));
-      await clickNode(a, await waitForActiveNode(a, 'inviteBtn'));
-      await waitForText(a, '已发送邀请', 10_000);
+      await textAfter(a, '已发送邀请', async () => clickNode(a, await waitForActiveNode(a, 'inviteBtn')));
       await waitForText(b, '对方向您发送了对弈邀请', 10_000);
       await clickText(b, '同意');
       await waitForScene(b, 'game_friend', pageErrors, 15_000);

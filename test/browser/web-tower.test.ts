@@ -6,7 +6,7 @@ import { TOWER_STATE_KEY } from '../../server/tower/install';
 import type { TowerControl } from '../../server/tower/towerCommands';
 import {
   screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, waitForText, inset, distance,
-  framesLater, closePanel, describeInBrowser,
+  framesLater, closePanel, describeInBrowser, textAfter,
 } from '../support/browserKit';
 import { clickGuardOver, steady } from '../support/pageWaits';
 import { scaled } from '../support/timeScale';
@@ -157,8 +157,7 @@ describeInBrowser('web edition in headless Chromium: the tower', () => {
     expect((await barCards())[1]).toBeNull();
     await dragReady();
     // a card let go on the opponent's half
-    await pointerDrag(centre(await nodeRect(page, ROOT + '/ItemBarArea/SlotContainer/Slot_2')), centre(await cellRect(3, 2)));
-    await waitForText(page, '只能操作己方半场', 5_000);
+    await textAfter(page, '只能操作己方半场', async () => pointerDrag(centre(await nodeRect(page, ROOT + '/ItemBarArea/SlotContainer/Slot_2')), centre(await cellRect(3, 2))));
     expect((await barCards())[2]).toEqual(cards[2]);
     // a tap on the unit: its description
     await dragReady();
