@@ -10,7 +10,7 @@ import type { PageRect } from '../../web/GamePage';
 import {
   describeInBrowser,
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
-  fillEditBox, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+  dialogShowing, fillEditBox, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
@@ -75,17 +75,15 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
       names.push(await p.evaluate(() => (window.__game!.snapshot().user as { nickname: string }).nickname));
       await openFromHall(p, 'Btn_aq', LAYER0 + 'TurningChessStart');
     }
+    // the versus card names both while it stands, three seconds once both are matched: each page looks for the two
+    // names on it from the taps on, at every frame (one page's checks could outlast the other's card)
+    const cards = players.map((p, i) => dialogShowing(p, 'DarkChessMatch', { texts: [names[1 - i]!, names[i]!] }));
     for (const p of players) await clickOnText(p, '开始匹配');
     for (const p of players) await waitForScene(p, 'game_anqi', rec.errors, 30_000);
+    await Promise.all(cards);
+    await shot(players[0]!, 'dark-vs');
     for (const [i, p] of players.entries()) {
       const rival = names[1 - i]!;
-      // the versus card names both while it stands
-      const card = await waitForActiveNode(p, 'DarkChessMatch', 15_000);
-      await p.waitForFunction(({ n, card }) => window.__game!.textRect(n, card) !== null, { n: rival, card }, { timeout: 15_000 }).catch(async (e: unknown) => {
-        throw new Error(`page ${i}'s versus card does not show ${rival}: ${(await p.evaluate(() => window.__game!.texts())).slice(0, 20).join('|')}`, { cause: e });
-      });
-      expect(await p.evaluate(({ n, card }) => window.__game!.textRect(n, card) !== null, { n: names[i]!, card })).toBe(true);
-      if (i === 0) await shot(p, 'dark-vs');
       await p.waitForFunction((n) => window.__game!.texts().includes(n), rival, { timeout: 15_000 }).catch(async (e: unknown) => {
         throw new Error(`page ${i} does not show ${rival}: ${(await p.evaluate(() => window.__game!.texts())).slice(0, 20).join('|')}`, { cause: e });
       });

@@ -7,7 +7,7 @@ import type { FightServer } from '../../server/fight/FightServer';
 import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
 import { watchHallButton } from '../support/xiangqiSteps';
 import {
-  VIEWPORT, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, waitForText, describeInBrowser,
+  VIEWPORT, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, waitForText, describeInBrowser, dialogShowing,
 } from '../support/browserKit';
 import { clickGuardOver, stateWithin } from '../support/pageWaits';
 import { useWebEditionPage } from '../support/webEditionPage';
@@ -211,11 +211,13 @@ describeInBrowser('web edition in headless Chromium: turning-chess games', () =>
       const seenByBlack = await gameOf(black);
       expect([seenByBlack.board[boardIndex(2, 2)], seenByBlack.pieces.b2x2!.seen]).toEqual(['U0', null]);
 
-      // the cannon takes the guard over both screens by its skill (automatic release is on by default)
+      // the cannon takes the guard over both screens by its skill (automatic release is on by default); the end
+      // banner stands only until the result opens, so both pages look for it from the taps on
+      const banners = [red, black].map((p) => dialogShowing(p, 'failTips', {}));
       await tapFor(red, 'b2x0', 'select');
       await tapFor(red, 'b2x3', 'move');
       for (const p of [red, black]) await waitGame(p, 'g.pieces.b2x3 && g.pieces.b2x3.piece === "R2" && !g.pieces.b2x0 && g.hp.black === 0');
-      await Promise.all([red, black].map((p) => waitForActiveNode(p, 'failTips', 10_000)));
+      await Promise.all(banners);
     } finally {
       fight.darkChessOptions = kept;
       for (const p of players) await p.context().close();
