@@ -22,12 +22,13 @@ describe.skipIf(!executablePath && !inCi)('a server restart during an online gam
     for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
     await openingByClicks(red, black);
+    // the fight sign-in on the new server is refused: the game is reported aborted, never as settled (a toast of
+    // 1.5 s on each page: both looked for at once, from before the restart on)
+    const reported = Promise.all([red, black].map((p) => p.waitForFunction((t) => window.__game!.texts().find((x) => t.includes(x)) ?? false,
+      [ROOM_LOST_TIP, ROOM_SETTLED_TIP], { timeout: 60_000 }).then((seen) => seen.jsonValue())));
+    reported.catch(() => undefined);
     await suite.restartServer();
-    // the fight sign-in on the new server is refused: the game is reported aborted, never as settled
-    for (const p of [red, black]) {
-      const seen = await p.waitForFunction((t) => window.__game!.texts().find((x) => t.includes(x)) ?? false, [ROOM_LOST_TIP, ROOM_SETTLED_TIP], { timeout: 30_000 });
-      expect(await seen.jsonValue()).toBe(ROOM_LOST_TIP);
-    }
+    expect(await reported).toEqual([ROOM_LOST_TIP, ROOM_LOST_TIP]);
     await shot(red, 'restart-aborted');
     // the hall's sign-in is refused too: its notice stays over the hall the game left for, and either of its
     // answers (确定 for red, the × for black) leads to the login screen
