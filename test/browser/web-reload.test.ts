@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, waitForText, nodeRect, clickOnText, useBrowserPages,
+  executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, waitForText, nodeRect, clickOnText, useBrowserPages, unhurriedMoves,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
@@ -23,6 +23,8 @@ describe.skipIf(!executablePath && !inCi)('a reload during an online game', () =
   const { rec, open } = suite;
 
   it('the reloading player is asked, back at the table with the same position, and the opponent no longer waits', async () => {
+    // red's clock runs while black reloads and comes back
+    unhurriedMoves(suite.srv);
     const [a, b] = [await open(), await open()];
     await guestInHallAt(a, suite.srv, rec.errors);
     await guestInHallAt(b, suite.srv, rec.errors);
@@ -72,6 +74,8 @@ describe.skipIf(!executablePath && !inCi)('a reload during an online game', () =
   });
 
   it('turning chess: the reloading player is asked and back at the table, both still playing', async () => {
+    // the mover's clock runs while the other reloads and comes back
+    unhurriedMoves(suite.srv);
     const two: Page[] = [];
     for (let i = 0; i < 2; i++) {
       const p = await open();

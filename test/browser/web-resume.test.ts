@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   executablePath, inCi, guestInHallAt, clickNode, waitForActiveNode, waitForScene, waitForRoomNumber, clickOnText, useBrowserPages,
-  HALL_HEAD, USER_CENTER, framesLater, type BrowserPages,
+  HALL_HEAD, USER_CENTER, framesLater, type BrowserPages, tapSteadyText, unhurriedMoves,
 } from '../support/browserKit';
 import { HALL_MAIN, LAYER0, waitGone } from '../support/modesKit';
 import { AFTER_BLACK, clickPoint, matchTwo, openingByClicks, piecesPlaced, screenOf, waitFen, waitTurn } from '../support/xiangqiSteps';
@@ -24,9 +24,13 @@ const roomNumberOf = (p: Page, rootName = 'VuRuvorHYGameRoot'): Promise<string> 
  * its number from the keypad and gets ready, so the game begins. Answers the room number.
  */
 async function friendRoomOfTwo(a: Page, b: Page, suite: BrowserPages, scene: 'game_friend' | 'game_hyanqi'): Promise<string> {
+  // the mover's clock runs through the other's reload: dark chess on the server's unhurried clock, xiangqi on the
+  // room's longest move time
+  unhurriedMoves(suite.srv);
   for (const p of [a, b]) await guestInHallAt(p, suite.srv, suite.rec.errors);
   await clickNode(a, HALL_MAIN + 'Btn_hy');
   if (scene === 'game_hyanqi') await clickNode(a, CREATE + 'kind/kind1');
+  else await tapSteadyText(a, '5分钟', CREATE + 'ljNode/ljStep');
   await clickNode(a, CREATE + 'createBtn');
   await waitForScene(a, scene, suite.rec.errors, 15_000);
   const number = await waitForRoomNumber(a);
@@ -122,6 +126,8 @@ describe.skipIf(!executablePath && !inCi)('back to a running game after leaving 
   });
 
   it('the match: Back then Forward loads the page afresh, and the player is asked and back at the table', async () => {
+    // red's clock runs while black leaves and comes back
+    unhurriedMoves(suite.srv);
     const [a, b] = [await open(), await open()];
     for (const p of [a, b]) await guestInHallAt(p, suite.srv, rec.errors);
     const [red, black] = await matchTwo(a, b, rec.errors);
