@@ -10,7 +10,7 @@ import type { PageRect } from '../../web/GamePage';
 import {
   clickNode, clickOnText, closePanel, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, openRecordedPage,
   phoneSignInWithLocalPay, REWARD_POPUP, sharedBrowser, startWebServer, tapSteadyText as tapSteady, waitForActiveNode, waitForText, watchVideoForReward,
-  type PageRecorder,
+  type PageRecorder, textAfter,
 } from '../support/browserKit';
 import { clickGuardOver } from '../support/pageWaits';
 
@@ -58,7 +58,6 @@ describe.skipIf(!executablePath && !inCi)('the smash-egg activity of a new playe
 
   // the hammer rows are laid out a frame after they arrive: their texts are tapped once they stand still
   const tapSteadyText = (text: string): Promise<void> => tapSteady(page, text);
-  const tipShown = (tip: string) => page.waitForFunction((t) => window.__game!.texts().includes(t), tip, { timeout: 10_000 });
 
   it('hammers from the shop tab, each egg opens on its prize, too few hammers say so, the one-key smash, the record and the rules', async () => {
     await phoneSignInWithLocalPay(page, srv.state.get(REST_STATE_KEY) as RestControl, '13700137135', rec.errors);
@@ -94,8 +93,7 @@ describe.skipIf(!executablePath && !inCi)('the smash-egg activity of a new playe
       .some((c) => (c as { string?: unknown }).string === 'x16') ?? false, PAGE + '/oneKeyBtn/oneKeyCostLab', { timeout: 10_000 });
     expect(await page.evaluate(() => window.__game!.coveredBy('一键砸蛋'))).toEqual([]);
     // ten hammers are too few for all nine eggs: the tip says so and nothing is spent
-    await clickNode(page, PAGE + '/oneKeyBtn');
-    await tipShown('幸运锤不足');
+    await textAfter(page, '幸运锤不足', () => clickNode(page, PAGE + '/oneKeyBtn'));
     expect(bag.count(HAMMER_ITEM)).toBe(10);
 
     // the first egg of the batch: its prize in the pop-up (titled once) and in the bag

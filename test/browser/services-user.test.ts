@@ -36,8 +36,7 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     await openSettings(g.page);
     await waitForText(g.page, DOWN_TIME_NEEDS_SOUND);
     expect([await shown(g.page, `${ROWS}/soundRow/soundSwitch/on`), await shown(g.page, `${ROWS}/downTimeRow/downTimeSwitch/on`)]).toEqual([true, true]);
-    await clickNode(g.page, `${ROWS}/soundRow/soundSwitch`);
-    await waitForText(g.page, DOWN_TIME_OFF_WITH_SOUND);
+    await textAfter(g.page, DOWN_TIME_OFF_WITH_SOUND, () => clickNode(g.page, `${ROWS}/soundRow/soundSwitch`));
     expect([await shown(g.page, `${ROWS}/soundRow/soundSwitch/on`), await shown(g.page, `${ROWS}/downTimeRow/downTimeSwitch/on`)]).toEqual([false, false]);
     // sound effects on again leave the timer as the player left it
     await clickNode(g.page, `${ROWS}/soundRow/soundSwitch`);
