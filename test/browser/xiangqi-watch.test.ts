@@ -116,10 +116,10 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
       expect(pic!.colours, `${gift} has no picture`).toBeGreaterThan(8);
     }
     await clickText(w, '鲜花');
-    await clickText(w, '赠送');
-    // the rose's toast, the sender's name clear of his head: read in the frame it is seen, as it shows for seconds only
+    // the rose's toast, the sender's name clear of his head: read in the frame it is seen, looked for from the tap on,
+    // as it shows for seconds only
     const me = (await w.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
-    const toast = await w.waitForFunction((name) => {
+    const toastSeen = w.waitForFunction((name) => {
       type Up = { name: string; parent: Up | null; activeInHierarchy: boolean };
       const g = window.__game!;
       const tip = (g.director.getScene()!.getComponentsInChildren('VuRuvorGiftTips') as unknown as { node: Up }[])
@@ -130,7 +130,10 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
       const path = names.join('/');
       const [sender, head] = [g.textRect(name, path), g.nodeRect(path + '/comHead')];
       return g.textRect('x1', path) && sender && head ? { sender, head } : null;
-    }, me, { timeout: 10_000 }).then((h) => h.jsonValue() as Promise<{ sender: PageRect; head: PageRect }>);
+    }, me, { timeout: 30_000 }).then((h) => h.jsonValue() as Promise<{ sender: PageRect; head: PageRect }>);
+    toastSeen.catch(() => undefined);
+    await clickText(w, '赠送');
+    const toast = await toastSeen;
     await shot(w, 'gift-sent');
     expect(apart(toast.sender, toast.head), 'the sender\'s name clear of his head').toBe(true);
     await clickText(w, 'X');
@@ -186,8 +189,9 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
       if (look === 40) throw new Error(`red's clock stands at ${arrived} s on the watcher's screen`);
       await frames(w, 30);
     }
-    // (the table's own count, which the players' screens follow within a few seconds)
-    const [seen, own] = [await clocks(w), await clocks(red)];
+    // (the table's own count, which the players' screens follow within a few seconds; both read at once, as the
+    // clocks run on between two reads)
+    const [seen, own] = await Promise.all([clocks(w), clocks(red)]);
     for (const seat of ['nodeMySeat', 'nodeOppoSeat'] as const) {
       expect(Math.abs(seen[seat] - own[seat]), `${seat}: the watcher reads ${seen[seat]} s, red ${own[seat]} s`).toBeLessThanOrEqual(5);
     }
@@ -215,7 +219,8 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
   it('a friend room\'s rematch: the watch list\'s row opens the live game at its position, not the first game\'s result', async () => {
     const [a, b, w] = [await open(), await open(), await open()];
     for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    await friendRoomByNumber(a, b, rec.errors);
+    // the longest move time: red's clock runs while the watcher finds the room
+    await friendRoomByNumber(a, b, rec.errors, '5分钟');
     await clickText(b, '准备');
     await Promise.all([a, b].map(piecesPlaced));
     // the first game: given up at once by the guest; both ready again from their results
@@ -241,13 +246,19 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await shot(w, 'watch-rematch');
     const texts = await w.evaluate(() => window.__game!.texts());
     expect(texts).not.toContain('查看棋盘');
+    // the rematch ends here (on its five-minute clock it would still run): its pages stay open, and the next step's
+    // list should show only its own room
+    await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
+    await clickText(black, '确定');
+    for (const p of [a, b]) await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
     expect(rec.errors).toEqual([]);
   });
 
   it('a watcher who stays in a friend room through the end: the rematch\'s begin takes the first game\'s result off his board', async () => {
     const [a, b, w] = [await open(), await open(), await open()];
     for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    await friendRoomByNumber(a, b, rec.errors);
+    // the longest move time: red's clock runs while the watcher finds the room
+    await friendRoomByNumber(a, b, rec.errors, '5分钟');
     await clickText(b, '准备');
     await Promise.all([a, b].map(piecesPlaced));
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
