@@ -132,16 +132,23 @@ describeInBrowser('web edition in headless Chromium: a matched xiangqi game', ()
       await waitForText(watcher2, '鲜花', 10_000);
       await framesLater(watcher2, 40);
       await clickText(watcher2, '鲜花');
+      // (both watched at once, from the tap on: a toast shows three seconds)
+      const toastOn = (n: string) => ['x1', n].every((t) => window.__game!.texts().includes(t));
+      expect(await Promise.all([watcher, watcher2].map((p) => p.evaluate(toastOn, giver))), 'a toast before the gift').toEqual([false, false]);
+      const toasts = Promise.all([watcher, watcher2].map((p) => p.waitForFunction(toastOn, giver, { timeout: 30_000 })));
+      toasts.catch(() => undefined);
       await clickText(watcher2, '赠送');
-      // (both watched at once: a toast shows three seconds)
-      await Promise.all([watcher, watcher2].map((p) => p.waitForFunction((n) => ['x1', n].every((t) => window.__game!.texts().includes(t)), giver, { timeout: 10_000 })));
+      await toasts;
       await watcher2.context().close();
 
-      // black gives up from the side bar; both see the end banner, and so does the spectator
+      // black gives up from the side bar; both see the end banner, and so does the spectator (it stands until the
+      // result opens, a few seconds: looked for on the three pages from the taps on)
+      const banners = [...players, watcher].map((p) => p.waitForFunction(() => window.__game!.nodeRect('Canvas/GameRoot/ResultTipNdoe') !== null, null, { timeout: 60_000 }));
+      for (const b of banners) b.catch(() => undefined);
       await clickNode(black, 'Canvas/GameRoot/btnLayout/btnGiveup');
       await clickText(black, '确定');
       await Promise.all(players.map((p) => p.waitForFunction(() => (window.__game!.snapshot().gameScreen as EngineScreen).gaming === false, null, { timeout: 10_000 })));
-      await Promise.all([...players, watcher].map((p) => nodeRect(p, 'Canvas/GameRoot/ResultTipNdoe')));
+      await Promise.all(banners);
       // the spectator's own result: the players' heads and the ways on for a spectator
       await watcher.waitForFunction((d) => (window.__game!.snapshot().dialogsAsked as string[]).includes(d),
         'vuruvor_game/prefab/result/NewWBVuRuvorResult', { timeout: 10_000 });
