@@ -339,7 +339,10 @@ export class GameBaseRoot extends Component {
     this.initEvent();
   }
 
+  /** The play hub and the extra sound source come with every show. */
   onShow(): void {
+    this.playSer = getService(ServiceEnum.PlayService) ?? null;
+    this.showExtras();
     this._isVisible = true;
     this.registerButtonUtil();
     this.renderStart();
@@ -455,7 +458,7 @@ export class GameBaseRoot extends Component {
   initUI(): void { this.sceneReset.initUI(); }
 
   /** The extra sound source goes to the audio manager with the show. */
-  protected showExtras(): void {
+  private showExtras(): void {
     this.canTie = true;
     if (this.audioSource) AudioManager.instance.initExtra(this.audioSource);
   }

@@ -4,7 +4,6 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import type { TableFrame } from '../../game/root/tableFrame';
@@ -17,7 +16,6 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
 import { handlersOf } from './darkChessDispatch';
 import { GameBaseRoot, inviteModel, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
-import { getService } from '../../player/services/ServiceMap';
 
 export { MaskUseType } from './DarkItems';
 export { inviteModel } from './GameBaseRoot';
@@ -63,9 +61,7 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   }
 
   override onShow(): void {
-    this.playSer = getService(ServiceEnum.PlayService) ?? null;
     if (this.road) this.road.curGameSocket = null;
-    this.showExtras();
     super.onShow();
     this.setContinueVisible(false);
     Utils.addTrack(this._trackId, 'show');

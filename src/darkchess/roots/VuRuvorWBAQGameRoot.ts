@@ -121,12 +121,6 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     ];
   }
 
-  override onShow(): void {
-    this.playSer = getService(ServiceEnum.PlayService) ?? null;
-    this.showExtras();
-    super.onShow();
-  }
-
   override initView(): void {
     preferences.setDataForKey(Constant.DATA_KEY.GAME_TYPE, XQ_GAME_DARKCHESS);
     this._selfPos = -1;
