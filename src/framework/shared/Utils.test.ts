@@ -9,6 +9,7 @@ import { clock } from '../../host';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import type { ScreenCamera } from './ScreenShot';
 import { Utils } from './Utils';
+import { collectUntil } from '../../../test/support/collect';
 
 describe('Utils: the double-click guard', () => {
   let time: FakeTime;
@@ -45,6 +46,27 @@ describe('Utils: the double-click guard', () => {
     expect(clickAt(900, a, 0.7)).toBe(false);
     expect(clickAt(1500, a, 0.7)).toBe(true);
     expect(Utils.isMultiClick(null)).toBe(false);
+  });
+
+  it('holds the last tapped button only while something else does: a closed screen\'s button goes, and still guards while held', async () => {
+    const gone = new Set<string>();
+    const registry = new FinalizationRegistry<string>((what) => gone.add(what));
+    // the back button of a game's result, tapped as the player leaves; the screen is destroyed and dropped
+    (() => {
+      const screen = new Node('result');
+      const back = new Node('backBtn');
+      back.setParent(screen);
+      const button = back.addComponent(Button);
+      registry.register(back, 'the button\'s node');
+      expect(clickAt(0, button)).toBe(false);
+      expect(clickAt(100, button), 'still guarded').toBe(true);
+      screen.destroy();
+    })();
+    // the frame's end takes the destroyed screen apart
+    director.tick(1 / 60);
+    expect(await collectUntil(() => gone.has('the button\'s node')), 'the tapped button is held by the guard').toBe(true);
+    // a plain value is guarded as before
+    expect([clickAt(1_000, 'start'), clickAt(1_100, 'start')]).toEqual([false, true]);
   });
 });
 

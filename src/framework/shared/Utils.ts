@@ -38,8 +38,16 @@ export class Utils {
 
   /** Device time (ms) of the last accepted click; one guard for the whole program. */
   static LAST_CLICK_TIME = 0;
+  /** The last accepted click's target, an object held weakly: a button of a screen since closed goes with it. */
+  private static lastClick: { deref(): unknown } | null = null;
   /** Target of the last accepted click. */
-  static LAST_CLICK_OBJECT: unknown = null;
+  static get LAST_CLICK_OBJECT(): unknown {
+    return Utils.lastClick?.deref() ?? null;
+  }
+  static set LAST_CLICK_OBJECT(target: unknown) {
+    Utils.lastClick = target === null || target === undefined ? null
+      : typeof target === 'object' || typeof target === 'function' ? new WeakRef(target as object) : { deref: () => target };
+  }
 
   // ---- REST replies and numbers
 
