@@ -8,6 +8,8 @@ import { Configuration } from '../core/Configuration';
 import { Constant } from '../const/Constant';
 import { FakeAudioSource, flush, resetFramework } from '../ui/dialogTestKit';
 import { AudioManager } from './AudioManager';
+import { director } from '../../engine/core/Director';
+import { collectUntil } from '../../../test/support/collect';
 
 const BUNDLE = 'vuruvor_game';
 const MUSIC = 'audio/music/background';
@@ -190,6 +192,28 @@ describe('sounds', () => {
     expect([extra.playing, extra.loop, extra.clip?.path]).toEqual([true, true, HIT]);
     mgr.stopExtraSound();
     expect(extra.playing).toBe(false);
+  });
+
+  it('a game\'s extra source goes with its screen: nothing of the game is held, and no sound plays on it after', async () => {
+    const mgr = restart();
+    await mgr.loadAudioClip(BUNDLE, [HIT]);
+    const gone = new Set<string>();
+    const registry = new FinalizationRegistry<string>((what) => gone.add(what));
+    let played = 0;
+    (() => {
+      const root = new Node('GameRoot');
+      const source = root.addComponent(AudioSource);
+      source.play = () => { played++; };
+      registry.register(root, 'the game\'s root');
+      mgr.initExtra(source);
+      root.destroy();
+    })();
+    // the frame's end takes the destroyed screen apart
+    director.tick(1 / 60);
+    mgr.playExtraSound(true, HIT);
+    time.advance(0);
+    expect(played, 'played on the destroyed screen\'s source').toBe(0);
+    expect(await collectUntil(() => gone.has('the game\'s root')), 'the game\'s root is held by the audio manager').toBe(true);
   });
 });
 

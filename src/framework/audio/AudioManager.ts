@@ -1,4 +1,4 @@
-import { AudioClip } from '../../engine';
+import { AudioClip, NodeEventType } from '../../engine';
 import { hostTimers } from '../../host';
 import { getResPathCfgById } from '../config/GlobalFunction';
 import { AssetsManager } from '../assets/AssetsManager';
@@ -65,7 +65,12 @@ export class AudioManager {
   }
 
   initExtra(source: IAudioSource | null): void {
+    if (source === this._extraAudioSource) return;
     this._extraAudioSource = source;
+    // a game's own source goes with its screen: the hall after it plays none, and holds nothing of the game
+    source?.node?.once(NodeEventType.NODE_DESTROYED, () => {
+      if (this._extraAudioSource === source) this._extraAudioSource = null;
+    });
   }
 
   get audioSource(): IAudioSource | null { return this._audioSource; }

@@ -1,4 +1,4 @@
-import type { AudioClip } from '../../engine';
+import type { AudioClip, Node } from '../../engine';
 
 /** What the audio manager needs of the engine's audio source component. */
 export interface IAudioSource {
@@ -11,4 +11,6 @@ export interface IAudioSource {
   stop(): void;
   /** Plays the clip once beside the current one, at `volumeScale` times the source's volume. */
   playOneShot(clip: AudioClip, volumeScale?: number): void;
+  /** The node the engine's source sits on: the source is done with once it is destroyed. */
+  readonly node?: Node;
 }
