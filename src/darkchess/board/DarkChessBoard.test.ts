@@ -19,6 +19,7 @@ import { ChessValue, DarckChessStatus, DarkChessBoard, decodeGridXY } from './Da
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from './darkChessBoardPrefabs';
 import { ComAQHp } from './ComAQHp';
 import { requestedFrame } from './darkChessSkin';
+import { collectUntil } from '../../../test/support/collect';
 
 const E = EventConst;
 const HEARD = [E.DarkChessEffectEndOpen, E.DarkChessShowEffectEnd, E.exchangeRound, E.DarkChessMoveBegin, E.DarkChessMoveEnd,
@@ -570,5 +571,28 @@ describe('dark-chess board: opening and end reveal', () => {
     DarkChessData.Ins.ratioWorldPos = null;
     board.showEndWinnerChessEffect(() => { done++; });
     expect(done).toBe(2);
+  });
+});
+
+describe('dark-chess board: a game ended', () => {
+  it('holds none of its screen\'s nodes: the heads the HP flies to go with their screen', async () => {
+    startBoard({});
+    const gone = new Set<string>();
+    const registry = new FinalizationRegistry<string>((what) => gone.add(what));
+    (() => {
+      const screen = new Node('GameRoot');
+      const [top, bottom] = ['top', 'bottom'].map((side) => {
+        const n = new Node('flyTo');
+        n.setParent(screen);
+        registry.register(n, side);
+        return n;
+      });
+      board.setHPtoNode(top!, bottom!);
+      screen.destroy();
+    })();
+    board.End();
+    // the frame's end takes the destroyed screen apart
+    director.tick(1 / 60);
+    expect(await collectUntil(() => gone.size === 2), `held by the board: ${['top', 'bottom'].filter((s) => !gone.has(s))}`).toBe(true);
   });
 });

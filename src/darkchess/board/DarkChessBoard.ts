@@ -284,6 +284,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this._template = this._gridTemplate = this._gridItemTemplate = null;
     this.stopHp();
     this._hpNode = null;
+    this._flyTopHpUITran = this._flyBottomHpUITran = null;
     this.hpLoading = null;
     this.multiplyEffectEndCall = null;
     this.waitExchangeRound = false;
