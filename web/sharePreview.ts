@@ -3,7 +3,7 @@ import type { Director } from '../src/engine/core/Director';
 import { Node } from '../src/engine/core/Node';
 import { SpriteFrame } from '../src/engine/assets/SpriteFrame';
 import { Sprite, SpriteSizeMode } from '../src/engine/ui/Sprite';
-import { JSToNative } from '../src/platform/native/JSToNative';
+import { SharePictures } from '../src/platform/native/SharePictures';
 import { SharePicType } from '../src/platform/native/SharePicType';
 
 export const SHARE_PREVIEW = 'Canvas/SharePreview';
@@ -17,7 +17,7 @@ export async function showSharePicture(director: Director, text: string): Promis
   registerSharePictures();
   const canvas = director.getScene()?.getChildByName('Canvas');
   if (!canvas) throw new Error('the scene has no Canvas');
-  const url = await JSToNative.renderSharePic(text, SharePicType.Watch, '观战', canvas);
+  const url = await SharePictures.renderSharePic(text, SharePicType.Watch, '观战', canvas);
   const img = new Image();
   img.src = url;
   await img.decode();

@@ -23,7 +23,7 @@ const BUSY = '资源加载中...';
  * The most script the page may fetch, as it comes over the wire (brotli), before its login screen is drawn: what
  * a slow phone network must carry before the player sees anything to tap.
  */
-const START_SCRIPT_WIRE_LIMIT = 148 * 1024;
+const START_SCRIPT_WIRE_LIMIT = 120 * 1024;
 const NETWORK_TEXT = '失败啦! 请确认您的网络是否正常哦.';
 
 type Picture = { path: string; name: string; kind: string };

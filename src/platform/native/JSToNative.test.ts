@@ -11,7 +11,8 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { UIManager } from '../../framework/ui/UIManager';
 import { Handler } from '../../framework/util/Handler';
 import { JsToNativeEnum } from './JsToNativeEnum';
-import { JSToNative, PLATFORM_PARAM_WAIT_MS, SHARE_TIMEOUT_MS } from './JSToNative';
+import { JSToNative, PLATFORM_PARAM_WAIT_MS } from './JSToNative';
+import { SharePictures, SHARE_TIMEOUT_MS } from './SharePictures';
 import { qr_QRCode } from './qr_QRCode';
 import { SharePicType } from './SharePicType';
 import { identity } from '../../framework/slices/identity';
@@ -189,7 +190,7 @@ describe('the share pipeline', () => {
   let tips: string[];
 
   // the QR encoder is a module of its own, in as after a page's first share
-  beforeAll(() => Promise.all([JSToNative.loadQrEncoder(), JSToNative.loadPngEncoder()]));
+  beforeAll(() => Promise.all([SharePictures.loadQrEncoder(), SharePictures.loadPngEncoder(), JSToNative.loadSharePictures()]));
 
   beforeEach(() => {
     registerSharePictures();
@@ -204,7 +205,7 @@ describe('the share pipeline', () => {
   /** Runs a share up to the message sent to the shell; returns the handlers' calls. */
   async function share(text = 'https://xq.example/s/1', fail = true): Promise<{ ok: unknown[][]; bad: unknown[][] }> {
     const ok: unknown[][] = [], bad: unknown[][] = [];
-    void JSToNative.sharePicBase64Simple(
+    void SharePictures.sharePicBase64Simple(
       text, Handler.create((...a: unknown[]) => ok.push(a)), 3, 'image/bg/img_share_bg', null, [], { width: 262, height: 262 },
       fail ? Handler.create((...a: unknown[]) => bad.push(a)) : null, canvas,
     );

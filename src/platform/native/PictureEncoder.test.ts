@@ -1,6 +1,6 @@
 import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { JSToNative } from './JSToNative';
+import { SharePictures } from './SharePictures';
 import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
 import { PngEncoder } from './PngEncoder';
 
@@ -39,8 +39,8 @@ describe('BMP encoding', () => {
 
   it('a buffer one byte short gives the placeholder picture; a full one the BMP data URL (no canvas here)', () => {
     const w = 4, h = 3;
-    expect(JSToNative.convertPixelsToBase64(new Uint8Array(w * h * 4 - 1), w, h)).toBe(PLACEHOLDER_PICTURE);
-    const url = JSToNative.convertPixelsToBase64(new Uint8Array(w * h * 4), w, h);
+    expect(SharePictures.convertPixelsToBase64(new Uint8Array(w * h * 4 - 1), w, h)).toBe(PLACEHOLDER_PICTURE);
+    const url = SharePictures.convertPixelsToBase64(new Uint8Array(w * h * 4), w, h);
     expect(url.startsWith('data:image/bmp;base64,')).toBe(true);
     expect(bytesOf(url).length).toBe(54 + 12 * 3);
   });
@@ -73,15 +73,15 @@ describe('crop of a rendered picture', () => {
     [720, 1280, { x: 151, y: 268, width: 417, height: 742 }],
     [750, 1334, { x: 157, y: 280, width: 434, height: 773 }],
   ])('%i x %i keeps the middle block', (w, h, rect) => {
-    expect(JSToNative.cropRect(w, h)).toEqual(rect);
+    expect(SharePictures.cropRect(w, h)).toEqual(rect);
   });
 
   it('copies the block row by row; pixels past the source buffer stay 0', () => {
     const src = pixels(4, 4, (x, y) => [x, y, 1, 255]);
-    const block = JSToNative.copyBlock(src, 4, { x: 1, y: 1, width: 2, height: 2 });
+    const block = SharePictures.copyBlock(src, 4, { x: 1, y: 1, width: 2, height: 2 });
     expect([...block.subarray(0, 4)]).toEqual([1, 1, 1, 255]);
     expect([...block.subarray(12, 16)]).toEqual([2, 2, 1, 255]);
-    const short = JSToNative.copyBlock(src.subarray(0, 4 * 4 * 3), 4, { x: 0, y: 2, width: 2, height: 2 });
+    const short = SharePictures.copyBlock(src.subarray(0, 4 * 4 * 3), 4, { x: 0, y: 2, width: 2, height: 2 });
     expect([...short.subarray(8, 16)]).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
   });
 });
