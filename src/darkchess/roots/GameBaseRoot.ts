@@ -14,6 +14,8 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { type ExpOffer, type PropOffer, ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
 import { reportPlayScene } from '../../game/play/playSceneReport';
+import { LogEvent2 } from '../../platform/log/LogEvent2';
+import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { playState } from '../../player/slices/playState';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { NewGameService } from '../../net/match/NewGameService';
@@ -387,8 +389,18 @@ export class GameBaseRoot extends Component {
     Notification.instance.notify(N.GAME_END);
   }
 
-  reportStartGameScene(): void { reportPlayScene(1); }
-  reportEndGameScene(): void { reportPlayScene(2); }
+  reportStartGameScene(): void { this.reportScene(1); }
+  reportEndGameScene(): void { this.reportScene(2); }
+
+  /** The play hub is told a scene starts (1) or ends (2): the game the log holds, or by the policy the watched room. */
+  private reportScene(kind: 1 | 2): void {
+    if (!this.policy.reportsWatchedRoom) {
+      reportPlayScene(kind);
+      return;
+    }
+    const subType = Number.parseInt(LogEvent3.friendanqiJoin, 10) || 0;
+    this.playSer?.c2sPlaySceneChange(Number(LogEvent2.anqi), subType, this.playSer.model.getRoomId() ?? '', kind);
+  }
 
   onExpClicked(e?: unknown): void { this.shop.onExpClicked(e ?? this); }
 

@@ -13,8 +13,6 @@ import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/g
 import type { PlayService } from '../../game/play/PlayService';
 import { preferences } from '../../player/slices/preferences';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
-import { LogEvent2 } from '../../platform/log/LogEvent2';
-import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -172,16 +170,9 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     this.handlerMSG(num(m, WS.GAME_KEY_CMD_TYPE, -1), m);
   };
 
-  // ---- scene reports: the watched room's
+  // ---- scene reports: the watched room's, by the policy
 
-  private reportWatchScene(kind: number): void {
-    const subType = Number.parseInt(LogEvent3.friendanqiJoin, 10) || 0;
-    this.playSer?.c2sPlaySceneChange(Number(LogEvent2.anqi), subType, this.playSer.model.getRoomId() ?? '', kind);
-  }
-
-  reportStarGameScene(): void { this.reportWatchScene(1); }
-  override reportStartGameScene(): void { this.reportStarGameScene(); }
-  override reportEndGameScene(): void { this.reportWatchScene(2); }
+  reportStarGameScene(): void { this.reportStartGameScene(); }
 
   // ---- the join
 

@@ -20,6 +20,8 @@ export interface DarkModePolicy {
   readonly giveUpOnlyInPlay: boolean;
   /** The share configuration is asked with every start (a spectator shares no game of his own). */
   readonly asksShareConfig: boolean;
+  /** The scene reports name the watched room (a spectator's), not the game the log holds. */
+  readonly reportsWatchedRoom: boolean;
   /** The game type the props' confirm alert names (its analytics ids); none: the root's own. */
   readonly propAlertGameType: number | null;
 }
@@ -31,7 +33,7 @@ export const WB_SHARE_SENSE = '62000052';
 /** The online match. */
 export const ONLINE_DARK_POLICY: DarkModePolicy = {
   seated: true, keepsGameRecord: true, showsComboAura: true, roomOutlivesGame: false, shareSense: DARK_SHARE_SENSE,
-  giveUpOnlyInPlay: false, asksShareConfig: true, propAlertGameType: null,
+  giveUpOnlyInPlay: false, asksShareConfig: true, reportsWatchedRoom: false, propAlertGameType: null,
 };
 
 /**
@@ -42,7 +44,11 @@ export const FRIEND_DARK_POLICY: DarkModePolicy = {
   ...ONLINE_DARK_POLICY, roomOutlivesGame: true, giveUpOnlyInPlay: true, propAlertGameType: GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI,
 };
 
-/** The spectator: no seat, no record, no combo aura, his own share scene and no share configuration. */
+/**
+ * The spectator: no seat, no record, no combo aura, his own share scene, no share configuration, and the scene
+ * reports of the watched room.
+ */
 export const WATCH_DARK_POLICY: DarkModePolicy = {
-  ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE, asksShareConfig: false,
+  ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE,
+  asksShareConfig: false, reportsWatchedRoom: true,
 };
