@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { FightServer } from '../../server/fight/FightServer';
+import { TintedPictureCache } from '../../src/engine/render/TintedPictureCache';
 import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 import type { InventoryLedger } from '../../server/bag/InventoryLedger';
@@ -140,8 +141,11 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     // one moment drawn in one call with each backdrop alone as a cover, with both and with none (a drawing clears
     // the screen around one cover only); before each drawing the canvas is painted in a colour no picture has, so a
     // pixel a drawing leaves undrawn shows it
-    const seen = await page.evaluate(() => {
+    // (first drawn enough times for a picture that came to rest a moment ago to be painted where it lies, as the
+    // frames after would: a loaded machine reaches here a few frames after the opening's last move)
+    const seen = await page.evaluate((settle) => {
       const g = window.__game!;
+      for (let i = 0; i < settle; i++) g.redraw();
       const covers: { enabled: boolean }[] = [];
       g.director.getScene()!.walk((n) => {
         const c = n.getComponent('OpaqueCover') as unknown as { enabled: boolean } | null;
@@ -165,7 +169,7 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
         covers: drawings.map((d) => d.covers).concat(whole.covers),
         differ: drawings.map((d) => { let n = 0; for (let i = 0; i < d.pixels.length; i++) if (d.pixels[i] !== whole.pixels[i]) n++; return n; }),
       };
-    });
+    }, TintedPictureCache.REST_FRAMES + 1);
     await page.setViewportSize({ width: 720, height: 1280 });
     await page.waitForFunction(() => document.querySelector('canvas')!.width === 720, null, { timeout: 10_000 });
     expect(seen.marked, 'both backdrops marked').toBe(2);
