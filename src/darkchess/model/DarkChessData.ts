@@ -14,10 +14,11 @@ import { DarkChessLogic } from './DarkChessLogic';
 import {
   buildResultRecord, buildUserRecord, readJoinFields, type DarkResultRecord, type DarkUserRecord,
 } from './DarkChessRecords';
-import { asMsg, list, num, numList, scorePair, str, type Msg } from './messageRead';
+import { asMsg, list, num, numList, readMove, scorePair, str, type Msg } from './messageRead';
 import { SpellCdNodeList } from './SpellCdNodeList';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 /** Online event kinds (kept for the table's vocabulary; nothing reads them). */
 export enum ONLINE_DATA_TYPE {
@@ -159,20 +160,22 @@ export class DarkChessData extends DarkPlayState {
       this.BeginScore = ItemUtil.getBagItemCount(1);
     }
     this.playerscore = f.score;
-    const limit = num(m, 'xq21');
+    const limit = num(m, WS.CHESS_KEY_PLAYER_TIMELEFT);
     this.seat(buildUserRecord(f, m, limit, TimeUtil.ServerTime));
     this.IsReconnect = false;
-    const others = list(m, 'c');
+    const others = list(m, WS.GAME_KEY_PLAYERS);
     if (others.length > 0) {
       this.IsReconnect = true;
       const e = asMsg(others[0]);
       const rival = buildUserRecord(readJoinFields(e, '203'), e, limit, TimeUtil.ServerTime);
       this.seat(rival);
       LogEvent.Ins.setRivalPlayid(rival.roleId > 0 ? rival.roleId : 'AI');
-      LogEvent.Ins.setAqUserInfo(num(m, '50'), num(e, '50'), num(m, '81'), num(e, '81'));
+      LogEvent.Ins.setAqUserInfo(
+        num(m, WS.GAME_KEY_PLAYER_JIFEN), num(e, WS.GAME_KEY_PLAYER_JIFEN), num(m, WS.GAME_KEY_JingZhuan), num(e, WS.GAME_KEY_JingZhuan),
+      );
     }
     this.joinCommon(m);
-    const names = this.logic.ParseChessBoardData(list(m, 'xq1'));
+    const names = this.logic.ParseChessBoardData(list(m, WS.CHESS_KEY_LUOZI_LIST));
     this.LuoZiList = names;
     this.board = [...names];
     this.joinTail(m);
@@ -180,12 +183,12 @@ export class DarkChessData extends DarkPlayState {
 
   MSG_PlayerJoin_wb(message: unknown): void {
     const m = asMsg(message);
-    this.playerscore = num(m, '50');
+    this.playerscore = num(m, WS.GAME_KEY_PLAYER_JIFEN);
     this.IsReconnect = false;
-    const entries = list(m, 'c');
+    const entries = list(m, WS.GAME_KEY_PLAYERS);
     if (entries.length > 0) {
       this.IsReconnect = true;
-      const limit = num(m, 'xq21');
+      const limit = num(m, WS.CHESS_KEY_PLAYER_TIMELEFT);
       entries.forEach((raw, i) => {
         const e = asMsg(raw);
         const r = buildUserRecord(readJoinFields(e, '203'), e, limit, TimeUtil.ServerTime);
@@ -195,7 +198,7 @@ export class DarkChessData extends DarkPlayState {
     }
     this.joinCommon(m);
     const names = this.logic.ParseChessBoardData(
-      DarkChessData.ParseChessBoardData(str(m, 'xq42')).map((code) => ({ xq4: code })),
+      DarkChessData.ParseChessBoardData(str(m, WS.CHESS_KEY_NEW_FEN)).map((code) => ({ xq4: code })),
     );
     this.LuoZiList = names;
     this.board = [...names];
@@ -209,28 +212,28 @@ export class DarkChessData extends DarkPlayState {
 
   /** Steps shared by both joins: full hit points, owner, banker, the emoji ad. */
   private joinCommon(m: Msg): void {
-    const hp = num(m, 'xq14');
+    const hp = num(m, WS.CHESS_KEY_GAMEEND_SCORE);
     if (hp !== 0) {
       this.MaxPrice = hp;
       this._redHp = hp;
       this._blackHp = hp;
     }
     this.isRoomOwner = this.selfPos === 1;
-    const banker = num(m, '3');
+    const banker = num(m, WS.GAME_KEY_BANKER_POSITION);
     if (banker > 0) {
       this.selfIsRed = this.selfPos === banker;
       this.logic.FirstPlayer(this.selfIsRed);
     }
-    this.EmojiVideoID = str(m, 'xq32');
+    this.EmojiVideoID = str(m, WS.CHESS_KEY_EMOJI_VIDEO);
   }
 
   /** Skills in cooldown and the captured list. */
   private joinTail(m: Msg): void {
-    for (const id of numList(m, 'xq20')) {
+    for (const id of numList(m, WS.CHESS_KEY_SKILL_LIST)) {
       const rank = id - 20000;
       if (rank > 0) SpellCdNodeList.Ins.startCD(rank);
     }
-    for (const code of numList(m, 'xq16')) {
+    for (const code of numList(m, WS.CHESS_KEY_CHIZI_LIST)) {
       const { red, rank } = capturedSideRank(code);
       if (red) this.IncRedKilled(rank);
       else this.IncBlackKilled(rank);
@@ -239,7 +242,7 @@ export class DarkChessData extends DarkPlayState {
 
   MSG_GameStart(message: unknown): void {
     const m = asMsg(message);
-    this.selfIsRed = this.selfPos === num(m, '3');
+    this.selfIsRed = this.selfPos === num(m, WS.GAME_KEY_BANKER_POSITION);
     this.CurrentTurn = 0;
     this.lastPlayTurn = 0;
     this.turnTime = 0;
@@ -249,8 +252,8 @@ export class DarkChessData extends DarkPlayState {
   // ---- turns and plays --------------------------------------------------------------------------------------
   MSG_TurnNty(message: unknown): void {
     const m = asMsg(message);
-    const roleId = num(m, 'f');
-    const t = num(m, 't');
+    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
+    const t = num(m, WS.GAME_KEY_ACTION_TIMEOUT);
     const now = TimeUtil.ServerTime;
     this.currentPlayer = roleId;
     const rec = this.users.get(String(roleId));
@@ -258,8 +261,8 @@ export class DarkChessData extends DarkPlayState {
       rec.stepStartTime = now;
       rec.defaultStepTime = Math.trunc(t / 1000);
     }
-    this.MaxTurn = num(m, 'xq17');
-    this.CurrentTurn = num(m, 'xq18');
+    this.MaxTurn = num(m, WS.CHESS_KEY_MAX_TURN);
+    this.CurrentTurn = num(m, WS.CHESS_KEY_CUR_TURN);
     const board = this.logic.DarkChessBoard;
     const spent = this.turnTime > 0 ? Math.floor((now - this.turnTime) / 1000) : -1;
     if (this.isWb) {
@@ -279,38 +282,31 @@ export class DarkChessData extends DarkPlayState {
     }
     this.turnTime = now;
     board.cdTime = Math.trunc(t / 1000);
-    board.cdTimeMax = num(m, 'tx', board.cdTime);
-    this.applyScores(scorePair(m, 'xq15') ?? [0, 0]);
+    board.cdTimeMax = num(m, WS.GAME_KEY_ACTION_TIMEOUT_MAX, board.cdTime);
+    this.applyScores(scorePair(m, WS.CHESS_KEY_USER_SCORE_LIST) ?? [0, 0]);
   }
 
   MSG_PlayNty(message: unknown): void {
     const m = asMsg(message);
     // a notice delivered twice (a resend after a reconnect) plays its turn once
-    const turn = num(m, 'xq18');
+    const turn = num(m, WS.CHESS_KEY_CUR_TURN);
     if (turn > 0 && turn <= this.lastPlayTurn) return;
     if (turn > 0) this.lastPlayTurn = turn;
-    const skillId = num(m, 'xq19');
-    const entries = list(m, 'xq1');
+    const skillId = num(m, WS.CHESS_KEY_LUOZI_SKILLTYPE);
+    const entries = list(m, WS.CHESS_KEY_LUOZI_LIST);
     const nodes = entries.length > 0
-      ? entries.map((e) => DarkChessData.readNode(asMsg(e), num(asMsg(e), 'xq19')))
+      ? entries.map((e) => DarkChessData.readNode(asMsg(e), num(asMsg(e), WS.CHESS_KEY_LUOZI_SKILLTYPE)))
       : [DarkChessData.readNode(m, skillId)];
     const before: HpPair = { red: this._redHp, black: this._blackHp };
-    const scores = scorePair(m, 'xq15');
+    const scores = scorePair(m, WS.CHESS_KEY_USER_SCORE_LIST);
     if (scores) this.applyScores(scores);
-    this.PlayNTY(skillId, nodes, before, num(m, 'xq36'));
-    this.MaxTurn = num(m, 'xq17');
-    this.CurrentTurn = num(m, 'xq18');
+    this.PlayNTY(skillId, nodes, before, num(m, WS.CHESS_KEY_COMBOS));
+    this.MaxTurn = num(m, WS.CHESS_KEY_MAX_TURN);
+    this.CurrentTurn = num(m, WS.CHESS_KEY_CUR_TURN);
   }
 
   static readNode(m: Msg, skillId: number): LuoZiNode {
-    const n = new LuoZiNode();
-    n.Type = num(m, 'xq9');
-    n.toPosX = num(m, 'xq2');
-    n.toPosY = num(m, 'xq3');
-    n.fromPosX = num(m, 'xq5');
-    n.fromPosY = num(m, 'xq6');
-    n.fromChess = num(m, 'xq4');
-    n.toChess = num(m, 'xq7');
+    const n = readMove(m);
     n.skillId = skillId;
     return n;
   }
@@ -318,17 +314,17 @@ export class DarkChessData extends DarkPlayState {
   // ---- end, banker, pause -----------------------------------------------------------------------------------
   MSG_GameOver(message: unknown): void {
     const m = asMsg(message);
-    this.WinType = num(m, '24');
-    this.EndType = num(m, '26');
+    this.WinType = num(m, WS.GAME_KEY_RESULT_WINTYPE);
+    this.EndType = num(m, WS.GAME_KEY_END_TYPE);
     this.TempDeltaScore = 0;
     this.TempCostScore = 0;
     this.BeginScore = 0;
     this.turnTime = 0;
     this.results = new Map();
-    for (const raw of list(m, '1')) {
+    for (const raw of list(m, WS.GAME_KEY_RESULT_PLAYERS)) {
       const e = asMsg(raw);
       const r = buildResultRecord(e);
-      const seat = num(e, 'e');
+      const seat = num(e, WS.GAME_KEY_PLAYER_POSITION);
       this.results.set(seat, r);
       if (seat === this.selfPos) {
         account.setDarkChessRank(r.levelName, r.integral);
@@ -340,7 +336,7 @@ export class DarkChessData extends DarkPlayState {
   }
 
   MSG_CallBanker(message: unknown): void {
-    const text = str(asMsg(message), 'xq30');
+    const text = str(asMsg(message), WS.CHESS_KEY_BANKER_VIDEO);
     this.QiangHongVideoID = StringUtil.getValueByKey_comma_colon('videoad', text + ',') ?? this.QiangHongVideoID;
   }
 

@@ -15,6 +15,7 @@ import { DarkChessData } from './DarkChessData';
 import { asMsg, num } from './messageRead';
 import { NetManager } from './NetManager';
 import { SpellCdNodeList } from './SpellCdNodeList';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 export const AUTO_RELEASE_KEY = 'AUTORELEASE';
 export const EMOJI_AD_TIME_KEY = 'EmojiAdTime';
@@ -65,7 +66,7 @@ export class DarkChessLogic {
 
   /** Cell strings of a board list: the entry's "xq4" alone decides. */
   ParseChessBoardData(entries: readonly unknown[]): string[] {
-    return entries.map((e) => entryCodeToName(num(asMsg(e), 'xq4')));
+    return entries.map((e) => entryCodeToName(num(asMsg(e), WS.CHESS_KEY_LUOZI_V)));
   }
 
   ReqQiangHong(_value?: unknown): void {

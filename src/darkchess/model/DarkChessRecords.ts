@@ -1,4 +1,5 @@
 import { asMsg, num, str, type Msg } from './messageRead';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 /** One seated player as the table describes it. */
 export interface DarkUserRecord {
@@ -64,8 +65,9 @@ export interface JoinFields {
 
 export function readJoinFields(m: Msg, frameKey: string | null): JoinFields {
   return {
-    seat: num(m, 'e'), roleId: num(m, 'f'), score: num(m, '50'), name: str(m, 'i'), avatar: str(m, 'h'),
-    frame: frameKey ? num(m, frameKey) : 0, winCount: num(m, '12'), totalCount: num(m, '14'), levelName: str(m, '33'),
+    seat: num(m, WS.GAME_KEY_PLAYER_POSITION), roleId: num(m, WS.GAME_KEY_PLAYER_ID), score: num(m, WS.GAME_KEY_PLAYER_JIFEN),
+    name: str(m, WS.GAME_KEY_PLAYER_NICKNAME), avatar: str(m, WS.GAME_KEY_PLAYER_AVATAR), frame: frameKey ? num(m, frameKey) : 0,
+    winCount: num(m, WS.GAME_KEY_PLAYER_WINCOUNT), totalCount: num(m, WS.GAME_KEY_PLAYER_TOTALCOUNT), levelName: str(m, WS.GAME_KEY_RANK_NAME),
   };
 }
 
@@ -84,22 +86,25 @@ export function rankLevelOf(otherInfo: string): number | undefined {
 
 /** A user record from the join fields, the entry's own skin keys and the message's "xq21". */
 export function buildUserRecord(f: JoinFields, entry: Msg, limitTime: number, now: number): DarkUserRecord {
-  const otherInfo = str(entry, '85');
+  const otherInfo = str(entry, WS.GAME_KEY_OTHER_INFO);
   return {
     rmbquan: 0, exchangeCount: 0, isRob: f.roleId < 0 ? 1 : 0, boardSkin: 10101, chessSkin: 0, backgroundSkin: 0,
     avatarFrame: f.frame, avatar: f.avatar, name: f.name, sex: 1, roleId: f.roleId, score: f.score, gold: 0,
     forceId: 0, totalTime: 600000, showTotalTime: 600000, defaultStepTime: 60000, fastTime: 15000,
     stepStartTime: now + 15000, levelName: f.levelName, totalCount: f.totalCount, winCount: f.winCount, limitTime,
-    win_num: num(entry, '80'), jing_zhuan: num(entry, '81'), nameplate: num(entry, '82'), board_skin: num(entry, 'qp'),
-    pice_skin: num(entry, 'qz'), other_info: otherInfo, fqRankLv: rankLevelOf(otherInfo), position: f.seat,
+    win_num: num(entry, WS.GAME_KEY_Win_Num), jing_zhuan: num(entry, WS.GAME_KEY_JingZhuan), nameplate: num(entry, WS.GAME_KEY_NAMEPLATE),
+    board_skin: num(entry, WS.GAME_KEY_BOARD_SKIN_OLD), pice_skin: num(entry, WS.GAME_KEY_VURUVOR_SKILL_ID), other_info: otherInfo,
+    fqRankLv: rankLevelOf(otherInfo), position: f.seat,
   };
 }
 
 export function buildResultRecord(m: Msg): DarkResultRecord {
-  const resultScore = num(m, '23');
+  const resultScore = num(m, WS.GAME_KEY_RESULT_SCORE);
   return {
-    id: num(m, 'f'), nickName: str(m, 'i'), resultScore, level: num(m, 'l'), levelName: str(m, '33'),
-    addIntegral: num(m, 'xq23'), extraAddIntegral: num(m, 'xq201'), integral: num(m, '50'), maxIntegral: num(m, 'xq24'),
-    resultType: resultScore > 0 ? 1 : resultScore === 0 ? 2 : 0, avatar: str(m, 'h'),
+    id: num(m, WS.GAME_KEY_PLAYER_ID), nickName: str(m, WS.GAME_KEY_PLAYER_NICKNAME), resultScore, level: num(m, WS.GAME_KEY_PLAYER_LEVEL_VALUE),
+    levelName: str(m, WS.GAME_KEY_RANK_NAME), addIntegral: num(m, WS.CHESS_KEY_PLAYER_WINJIFEN),
+    extraAddIntegral: num(m, WS.CHESS_KEY_PLAYER_WINJIFEN_EXT), integral: num(m, WS.GAME_KEY_PLAYER_JIFEN),
+    maxIntegral: num(m, WS.CHESS_KEY_PLAYER_MAXJIFEN),
+    resultType: resultScore > 0 ? 1 : resultScore === 0 ? 2 : 0, avatar: str(m, WS.GAME_KEY_PLAYER_AVATAR),
   };
 }

@@ -2,6 +2,9 @@
  * Reading a table message key by key. Every key is optional and a null counts as absent; numbers sent as text
  * read as numbers, and a list that is not a list reads as empty, so no message can throw in a parser.
  */
+import { LuoZiNode } from '../../xiangqi/LuoZiNode';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
+
 export type Msg = Readonly<Record<string, unknown>>;
 
 /** The message itself when it is an object, else an empty one. */
@@ -44,4 +47,17 @@ export function scorePair(msg: Msg, key: string): [number, number] | null {
   const a = num({ v: v[0] }, 'v', NaN);
   const b = num({ v: v[1] }, 'v', NaN);
   return Number.isNaN(a) || Number.isNaN(b) ? null : [a, b];
+}
+
+/** The move of a table message or a record's step: its type, the two cells and the two pieces. */
+export function readMove(m: Msg): LuoZiNode {
+  const n = new LuoZiNode();
+  n.Type = num(m, WS.CHESS_KEY_LUOZI_TYPE);
+  n.fromPosX = num(m, WS.CHESS_KEY_LUOZI_SX);
+  n.fromPosY = num(m, WS.CHESS_KEY_LUOZI_SY);
+  n.toPosX = num(m, WS.CHESS_KEY_LUOZI_X);
+  n.toPosY = num(m, WS.CHESS_KEY_LUOZI_Y);
+  n.fromChess = num(m, WS.CHESS_KEY_LUOZI_V);
+  n.toChess = num(m, WS.CHESS_KEY_LUOZI_DV);
+  return n;
 }

@@ -7,6 +7,7 @@ import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import { boardIndex } from '../rules/codes';
 import { DarkChessRecordLogic } from './DarkChessRecordLogic';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 /** The two players of a record. */
 export interface RecordPlayers {
@@ -64,11 +65,11 @@ export class DarkChessRecordData extends DarkPlayState {
   MSG_PlayNty(message: unknown, step: LuoZiNode): void {
     const m = asMsg(message);
     const before = { red: this._redHp, black: this._blackHp };
-    const scores = scorePair(m, 'xq15');
+    const scores = scorePair(m, WS.CHESS_KEY_USER_SCORE_LIST);
     if (scores) this.applyScores(scores);
-    this.PlayNTY(0, [step], before, num(m, 'xq36'));
-    this.MaxTurn = num(m, 'xq17');
-    this.CurrentTurn = num(m, 'xq18');
+    this.PlayNTY(0, [step], before, num(m, WS.CHESS_KEY_COMBOS));
+    this.MaxTurn = num(m, WS.CHESS_KEY_MAX_TURN);
+    this.CurrentTurn = num(m, WS.CHESS_KEY_CUR_TURN);
   }
 
   /** A swap played forward swaps the two cells too, so forward play and a jump to the same position agree. */

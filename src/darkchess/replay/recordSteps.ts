@@ -7,7 +7,8 @@ import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import { boardIndex, codeToName, entryCodeToName } from '../rules/codes';
 import { damageOf } from '../rules/DarkGameState';
 import { DarkChessConst } from '../rules/DarkChessConst';
-import { asMsg, list, num, type Msg } from '../model/messageRead';
+import { asMsg, list, num, readMove, type Msg } from '../model/messageRead';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 export interface RadarMark {
   isRed: boolean;
@@ -47,19 +48,12 @@ const MAGNIFIER = -3;
 
 /** One element of the record as a step record; every key optional. */
 export function readStep(m: Msg): LuoZiNode {
-  const n = new LuoZiNode();
-  n.Type = num(m, 'xq9');
-  n.fromPosX = num(m, 'xq5');
-  n.fromPosY = num(m, 'xq6');
-  n.toPosX = num(m, 'xq2');
-  n.toPosY = num(m, 'xq3');
-  n.fromChess = num(m, 'xq4');
-  n.toChess = num(m, 'xq7');
-  n.skillId = num(m, 'xq19');
-  n.bankScore = num(m, 'xq55', NaN);
-  n.otherScore = num(m, 'xq56', NaN);
-  n.maxPower = num(m, 'xq35', NaN);
-  n.combos = num(m, 'xq36');
+  const n = readMove(m);
+  n.skillId = num(m, WS.CHESS_KEY_LUOZI_SKILLTYPE);
+  n.bankScore = num(m, WS.CHESS_KEY_BANK_SCORE, NaN);
+  n.otherScore = num(m, WS.CHESS_KEY_OTHER_SCORE, NaN);
+  n.maxPower = num(m, WS.CHESS_KEY_MAX_POWER, NaN);
+  n.combos = num(m, WS.CHESS_KEY_COMBOS);
   return n;
 }
 
@@ -69,20 +63,20 @@ function startHpOf(v: number | undefined): number {
 
 function readItemUses(header: Msg): Map<number, ItemUse[]> {
   const groups = new Map<number, ItemUse[]>();
-  for (const raw of list(header, 'aq6')) {
+  for (const raw of list(header, WS.CHESS_KEY_ITEM_USE_LIST)) {
     const e = asMsg(raw);
-    const kind = num(e, 'xq9', -1);
-    const value = num(e, 'aq4', -1);
+    const kind = num(e, WS.CHESS_KEY_LUOZI_TYPE, -1);
+    const value = num(e, WS.CHESS_KEY_LUOZI_VV, -1);
     if ((kind !== RADAR && kind !== MAGNIFIER) || value === -1) continue;
-    const x = num(e, 'xq2');
-    const y = num(e, 'xq3');
+    const x = num(e, WS.CHESS_KEY_LUOZI_X);
+    const y = num(e, WS.CHESS_KEY_LUOZI_Y);
     const use: ItemUse = kind === MAGNIFIER
       ? { kind: 'magnifier', mark: { x, y, value } }
-      : { kind: 'radar', cells: list(e, 'aq5').map((c) => {
+      : { kind: 'radar', cells: list(e, WS.CHESS_KEY_LEIDA_LIST).map((c) => {
         const m = asMsg(c);
-        return { isRed: num(m, 'aq4', 1) === 1, x: num(m, 'xq2'), y: num(m, 'xq3') };
+        return { isRed: num(m, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(m, WS.CHESS_KEY_LUOZI_X), y: num(m, WS.CHESS_KEY_LUOZI_Y) };
       }) };
-    const turn = num(e, 'xq18');
+    const turn = num(e, WS.CHESS_KEY_CUR_TURN);
     const group = groups.get(turn);
     if (group) group.push(use);
     else groups.set(turn, [use]);
@@ -105,7 +99,7 @@ export function decodeRecord(steps: string | readonly unknown[]): DecodedRecord 
     } catch { /* an unreadable record replays as an empty one */ }
   }
   const header = asMsg(items[0]);
-  const start = list(header, 'xq1').map((c) => entryCodeToName(num(asMsg(c), 'xq4')));
+  const start = list(header, WS.CHESS_KEY_LUOZI_LIST).map((c) => entryCodeToName(num(asMsg(c), WS.CHESS_KEY_LUOZI_V)));
   const opens = items.slice(1, 5).map((e) => readStep(asMsg(e)));
   for (const o of opens) put(start, boardIndex(o.toPosX!, o.toPosY!), codeToName(o.fromChess!));
   // the start values come from the last start element present

@@ -122,13 +122,16 @@ export function readPlayerEntry(e: Raw): PlayerResultRecord {
 export function readSettledEntry(e: Raw): PlayerResultRecord {
   return {
     ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, isSeasonChange: false,
-    vuruvorSkillId: numberAt(e, WS.GAME_KEY_VURUVOR_SKILL_ID, DEFAULT_PIECE_SKIN_ID), boardSkin: numberAt(e, WS.GAME_KEY_BOARD_SKIN_OLD, DEFAULT_BOARD_SKIN_ID), resule: numberAt(e, WS.GAME_KEY_RESULT_WINTYPE, 0),
+    vuruvorSkillId: numberAt(e, WS.GAME_KEY_VURUVOR_SKILL_ID, DEFAULT_PIECE_SKIN_ID),
+    boardSkin: numberAt(e, WS.GAME_KEY_BOARD_SKIN_OLD, DEFAULT_BOARD_SKIN_ID), resule: numberAt(e, WS.GAME_KEY_RESULT_WINTYPE, 0),
   };
 }
 
 /** A spectator's record: the player's own outcome, the seated player's gender; no name is the viewer's. */
 export function readWatchEntry(e: Raw, seatOf: RecordContext['seatOf']): PlayerResultRecord {
-  const r: PlayerResultRecord = { ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, resule: numberAt(e, WS.GAME_KEY_RESULT_WINTYPE, 0) };
+  const r: PlayerResultRecord = {
+    ...readPlayerEntry(e), addIntegral2: 0, addGold2: 0, beforeIntegral: 0, resule: numberAt(e, WS.GAME_KEY_RESULT_WINTYPE, 0),
+  };
   const seat = seatOf(r.id);
   if (seat) {
     r.gender = seat.gender;
@@ -146,7 +149,8 @@ export function readFriendEntry(e: Raw, ctx: { seatOf(id: number): { mine: boole
   const id = numberAt(e, WS.GAME_KEY_PLAYER_ID, 0);
   const seat = ctx.seatOf(id);
   return {
-    id, nickName: seat?.mine ? ctx.nickname + SELF_SUFFIX : textAt(e, WS.GAME_KEY_PLAYER_NICKNAME), avatar: textAt(e, WS.GAME_KEY_PLAYER_AVATAR), pos: numberAt(e, WS.GAME_KEY_PLAYER_POSITION, -1),
+    id, nickName: seat?.mine ? ctx.nickname + SELF_SUFFIX : textAt(e, WS.GAME_KEY_PLAYER_NICKNAME),
+    avatar: textAt(e, WS.GAME_KEY_PLAYER_AVATAR), pos: numberAt(e, WS.GAME_KEY_PLAYER_POSITION, -1),
     resultScore: 0, fresultExtScore: 0, level: 0, addIntegral: 0, extraAddIntegral: 0, integral: 0, levelName: '', maxIntegral: 0,
     totalScore: 0, addIntegral2: 0, addGold2: 0, beforeIntegral: 0, isSeasonChange: false, headFrame: 0, resultType: 2,
     ...(seat?.isMaster !== undefined ? { isMaster: seat.isMaster } : {}),
