@@ -371,11 +371,7 @@ export class GameBaseRoot extends Component {
     for (const [name, fn] of this.notices()) n.addNotifyListener(name, fn, this);
     game.on(game.EVENT_HIDE, this.onDisActive, this);
     game.on(game.EVENT_SHOW, this.onActive, this);
-    n.addNotifyListener(VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, (p?: unknown) => {
-      this.resumeGame();
-      this.onResetSkillVideoCallback((p as { result?: unknown } | null)?.result === true);
-    }, this);
-    n.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, () => { if (this.isGoldEnough()) this.newGame(); }, this);
+    for (const [name, fn] of this.rootNotices()) n.addNotifyListener(name, fn, this);
   }
 
   onDisActive(): void { this.enterBackTime = Math.floor(clock.now() / 1000); }
@@ -946,10 +942,21 @@ export class GameBaseRoot extends Component {
   onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(message); }
   onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(message); }
 
-  /** Notices the root adds, removed by name when it goes (the base removes its own). */
-  static readonly NOTICES = [VuRuvorResMap.NOTIFY.DARKCHESS_RESETSKILL_VIDEO_RESULT, VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY];
+  /**
+   * The root's own notices (the reset-skill video, the no-gold offer; a mode root adds its own), added with the
+   * events and removed by name when the root goes; the shop's are removed with the base.
+   */
+  protected rootNotices(): [string, Listener][] {
+    return [
+      [N.DARKCHESS_RESETSKILL_VIDEO_RESULT, (p?: unknown) => {
+        this.resumeGame();
+        this.onResetSkillVideoCallback((p as { result?: unknown } | null)?.result === true);
+      }],
+      [N.VURUVOR_NO_GOLD_ACTIVITY, () => { if (this.isGoldEnough()) this.newGame(); }],
+    ];
+  }
 
   protected removeNotices(): void {
-    for (const name of GameBaseRoot.NOTICES) Notification.instance.removeAllNotifyListeners(name);
+    for (const [name] of this.rootNotices()) Notification.instance.removeAllNotifyListeners(name);
   }
 }

@@ -8,7 +8,6 @@ import { $user, Global } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
-import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { preferences } from '../../player/slices/preferences';
@@ -133,19 +132,14 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     ];
   }
 
-  static readonly FRIEND_NOTICES = [N.VURUVOR_FRIEND_START, N.VURUVOR_FRIEND_READY, N.VURUVOR_FRIEND_WAIT_LEAVE];
-
-  override initEvent(): void {
-    super.initEvent();
-    const n = Notification.instance;
-    n.addNotifyListener(N.VURUVOR_FRIEND_START, () => this.requestReady(), this);
-    n.addNotifyListener(N.VURUVOR_FRIEND_READY, (d?: unknown) => this.sendWebSocketReadyMsg((d as { isReady?: unknown } | null)?.isReady === true), this);
-    n.addNotifyListener(N.VURUVOR_FRIEND_WAIT_LEAVE, () => this.onBtnExit(N.VURUVOR_FRIEND_WAIT_LEAVE), this);
-  }
-
-  protected override removeNotices(): void {
-    super.removeNotices();
-    for (const name of VuRuvorHYAQGameRoot.FRIEND_NOTICES) Notification.instance.removeAllNotifyListeners(name);
+  /** The friend room's notices: start, ready, and leaving from the waiting panel. */
+  protected override rootNotices(): [string, Listener][] {
+    return [
+      ...super.rootNotices(),
+      [N.VURUVOR_FRIEND_START, () => this.requestReady()],
+      [N.VURUVOR_FRIEND_READY, (d?: unknown) => this.sendWebSocketReadyMsg((d as { isReady?: unknown } | null)?.isReady === true)],
+      [N.VURUVOR_FRIEND_WAIT_LEAVE, () => this.onBtnExit(N.VURUVOR_FRIEND_WAIT_LEAVE)],
+    ];
   }
 
   onFriendReadyCallback(ready: boolean): void {
