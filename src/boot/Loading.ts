@@ -115,6 +115,8 @@ export class Loading extends Component {
     HttpClient.getInstance().setHttpUrl(Config.getConfigParam('HOST', Constant.URL.HOST));
     const hot = Config.isNativeGame() ? getHotUpdatePorts() : null;
     if (hot) CheckHotUpdate(hot.files);
+    // a page's tables (no update changes them) come over the network while the sign-in's request is out
+    const tables = hot ? null : this.fetchTables();
     this.setTip('正在登录...');
     const signIn = await SignIn.auto();
     if (!signIn.ok) Debug.showWarn('auto sign-in: ' + signIn.error);
@@ -129,7 +131,7 @@ export class Loading extends Component {
     void LoadingViewManager.instance.loadPrefab();
     this.setTip('资源加载中...');
     await this.loadBundles();
-    await this.loadTables();
+    await this.loadTables(tables ?? this.fetchTables());
     this.setProgress(P_TABLES);
     if (this.done) return;
     const loadHall = BootHooks.loadHall;
@@ -194,17 +196,23 @@ export class Loading extends Component {
     }
   }
 
-  /** Inflates and parses Config/cfg; a missing or broken file is reported, and the game goes on without tables. */
-  private async loadTables(): Promise<void> {
-    let bytes: Uint8Array | null = null;
+  /** The bytes of Config/cfg; a missing file is reported (null). */
+  private async fetchTables(): Promise<Uint8Array | null> {
     try {
       const bundle = await assetManager.loadBundleAsync(CFG_BUNDLE);
       const asset = await bundle.loadAsset(CFG_PATH, BufferAsset);
-      bytes = asset.bytes;
+      const bytes = asset.bytes;
       bundle.release(CFG_PATH, BufferAsset);
+      return bytes;
     } catch (e) {
       Debug.showErro(CFG_LOAD_ERROR, e);
+      return null;
     }
+  }
+
+  /** Inflates and parses Config/cfg; a missing or broken file is reported, and the game goes on without tables. */
+  private async loadTables(fetched: Promise<Uint8Array | null>): Promise<void> {
+    const bytes = await fetched;
     if (bytes) await loadPackedCfgStreamed(bytes);
   }
 }

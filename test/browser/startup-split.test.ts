@@ -58,7 +58,13 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
   it('asks for the hall\'s code once the login screen is drawn, without a tap; the login pictures look the same once it is in', async () => {
     const page = await openRecordedPage(browser, rec, 720, 1280, 1);
     const scripts: string[] = [];
-    page.on('request', (r) => { if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname); });
+    // the packed tables and the start-up script's files, in the order they were asked for
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.resourceType() === 'script') scripts.push(path);
+      if (/\/Config\/cfg$|\/assets\/index-[\w-]+\.js$/.test(path)) fetched.push(path.endsWith('/cfg') ? 'tables' : 'script');
+    });
     const hold = await holdHallChunk(page);
     await page.goto(`${srv.url}/`);
     await waitForScene(page, 'login', rec.errors, 30_000);
@@ -67,6 +73,9 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     // (the hall's entry, the code it shares with the modes, the page's part of it and the sign-in's machinery)
     const later = scripts.filter((s) => !/\/assets\/(index|rolldown-runtime)-[\w-]+\.js$/.test(s));
     expect(later.map((s) => /\/assets\/(\w+)-[\w-]+\.js$/.exec(s)?.[1]).sort()).toEqual(['LoginFlow', 'hall', 'hallCode', 'hallPage']);
+    // the tables come once, asked for by the page beside its script, not after the script has run
+    expect(fetched[0], 'the first of the tables and the script asked for').toBe('tables');
+    expect(fetched.filter((f) => f === 'tables')).toEqual(['tables']);
     await framesLater(page, 5);
     const before = await pictures(page);
     expect([await hallCodeIn(page), before.length > 3]).toEqual([false, true]);
