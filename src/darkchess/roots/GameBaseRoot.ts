@@ -605,8 +605,10 @@ export class GameBaseRoot extends Component {
 
   onJoin(message?: Msg): void { this.joinSteps.onJoin(message); }
 
+  /** The label under the heads: the base stake, or by the policy the spectators' count. */
   updateWagerTxt(n: number): void {
-    if (this.wagerTxt) this.wagerTxt.string = '底注:' + n;
+    const [before, after] = this.policy.wagerLabel;
+    if (this.wagerTxt) this.wagerTxt.string = before + n + after;
   }
 
   // ---- begin

@@ -198,12 +198,6 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     this.scheduleOnce(() => showGiftEffect(this.giftNode, data, this.giftModel()), GIFT_DELAY_S);
   };
 
-  // ---- the spectators' count (the bar is the spectator's supportBar)
-
-  override updateWagerTxt(n: number): void {
-    if (this.wagerTxt) this.wagerTxt.string = '旁观:' + n + '人';
-  }
-
   // ---- the chat (the invitation to watch is the online root's, with the policy's share scene and no record)
 
   onChatClicked(): void {

@@ -22,6 +22,8 @@ export interface DarkModePolicy {
   readonly asksShareConfig: boolean;
   /** The scene reports name the watched room (a spectator's), not the game the log holds. */
   readonly reportsWatchedRoom: boolean;
+  /** The text before and after the number of the label under the heads: the base stake, or the spectators' count. */
+  readonly wagerLabel: readonly [string, string];
   /** The game type the props' confirm alert names (its analytics ids); none: the root's own. */
   readonly propAlertGameType: number | null;
 }
@@ -33,7 +35,8 @@ export const WB_SHARE_SENSE = '62000052';
 /** The online match. */
 export const ONLINE_DARK_POLICY: DarkModePolicy = {
   seated: true, keepsGameRecord: true, showsComboAura: true, roomOutlivesGame: false, shareSense: DARK_SHARE_SENSE,
-  giveUpOnlyInPlay: false, asksShareConfig: true, reportsWatchedRoom: false, propAlertGameType: null,
+  giveUpOnlyInPlay: false, asksShareConfig: true, reportsWatchedRoom: false, wagerLabel: ['底注:', ''],
+  propAlertGameType: null,
 };
 
 /**
@@ -45,10 +48,10 @@ export const FRIEND_DARK_POLICY: DarkModePolicy = {
 };
 
 /**
- * The spectator: no seat, no record, no combo aura, his own share scene, no share configuration, and the scene
- * reports of the watched room.
+ * The spectator: no seat, no record, no combo aura, his own share scene, no share configuration, the scene
+ * reports of the watched room, and the spectators' count under the heads.
  */
 export const WATCH_DARK_POLICY: DarkModePolicy = {
   ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE,
-  asksShareConfig: false, reportsWatchedRoom: true,
+  asksShareConfig: false, reportsWatchedRoom: true, wagerLabel: ['旁观:', '人'],
 };
