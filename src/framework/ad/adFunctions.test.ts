@@ -10,7 +10,7 @@ import { ServiceEnum } from '../core/ServiceEnum';
 import { TimeUtil } from '../time/TimeUtil';
 import { UIManager } from '../ui/UIManager';
 import { AdInfoModel } from './AdInfoModel';
-import { commonZlVideoTip, initAdBtnItem, isFreeAdPrivilege, showBannerAd, type AdButtonRecord, type IAdButton } from './adFunctions';
+import { commonStudyCardVideoTip, commonYuXiVideoTip, commonZlVideoTip, initAdBtnItem, isFreeAdPrivilege, showBannerAd, type AdButtonRecord, type IAdButton } from './adFunctions';
 import { setButtonGrayInteractable } from './displayFunctions';
 import { BasePlatformAdapter, PlatformSeam } from './PlatformSeam';
 import { showRewardPanel } from './rewardFunctions';
@@ -88,6 +88,20 @@ describe('rewarded-video tips and rewards', () => {
     expect(args[0]).toEqual([0, 0, 'rewardvideonormal#tzl']);
     expect(args[7]).toEqual(expect.objectContaining({ activityId: 100015, pagetype: 'tzl' }));
     expect(args[8]).toBe('bubble');
+  });
+
+  it.each([
+    ['the endgame stamina, whatever its model', commonZlVideoTip, ServiceEnum.DailyCanjuService, 'c2sEndGameAddZl', undefined, ['c2sEndGameAddZl']],
+    ['the lesson tickets once the model has loaded', commonStudyCardVideoTip, ServiceEnum.StudyService, 'c2sStudyCardAdd', {}, ['c2sStudyCardAdd']],
+    ['no lesson tickets before', commonStudyCardVideoTip, ServiceEnum.StudyService, 'c2sStudyCardAdd', undefined, []],
+    ['the synthesis tickets once the model has loaded', commonYuXiVideoTip, ServiceEnum.SynthesisChessService, 'c2sYuXiAdd', {}, ['c2sYuXiAdd']],
+  ] as const)('a watched video asks %s', (_what, tip, key, request, model, asked) => {
+    const sent: string[] = [];
+    GFacade.getIns().registerProxy(key, class { model = model; onRegister(): void {} [request] = () => { sent.push(request); }; } as never, true);
+    record(Constant.InvokeCommand.SHOW_VIDEOTIP);
+    tip();
+    ((opened[0][1] as { args: unknown[] }).args[7] as { successHandler(): void }).successHandler();
+    expect(sent).toEqual(asked);
   });
 
   it.each([[[]], [null]])('opens no reward panel for %j', (items) => {

@@ -54,15 +54,14 @@ export interface AdHandles {
 }
 
 interface RewardsReply { rewards?: { items?: ItemMsg[] | null } | null }
-interface CounterService { model?: unknown; onRegister(): void; [request: string]: unknown }
-
-interface VideoTip {
+/** A mode's counter topped up by a video: its service, when it can take the request, and the request. */
+interface VideoTip<S extends object> {
   trackId: string;
   text: () => string;
   adId: string;
   activityId: number;
-  service: ServiceEnum;
-  request: string;
+  service: () => S | undefined;
+  request: (service: S) => void;
   replyEvent?: string;
   /** The study and synthesis tips track show, close and the click stages; the endgame tip only its click. */
   fullTracking: boolean;
@@ -71,18 +70,20 @@ interface VideoTip {
 /** Argument 0 of the tip text: the second part of the reward setting ("item:count"). */
 const settingPart = (name: string): string => getKeyValueByName(name).split(':')[1] ?? '';
 
-function openVideoTip(tip: VideoTip, extra: unknown, showReward: boolean): void {
+/** The service once its model has loaded: the study and synthesis counters ask nothing before. */
+const loaded = <S extends { model?: unknown }>(service: S | undefined): S | undefined => (service?.model ? service : undefined);
+
+function openVideoTip<S extends object>(tip: VideoTip<S>, extra: unknown, showReward: boolean): void {
   if (tip.fullTracking) Utils.addTrack(tip.trackId, 'show');
   const text = tip.text();
   const adData: unknown[] = [0, 0, tip.adId];
   const pageType = tip.adId.slice(tip.adId.indexOf('#') + 1);
   const handlers: AdHandles = {
     successHandler: () => {
-      const svc = GFacade.getIns().getProxy<CounterService>(tip.service);
-      if (tip.fullTracking && !svc?.model) return;
-      const send = svc?.[tip.request];
+      const svc = tip.service();
+      if (tip.fullTracking && !svc) return;
       if (!tip.fullTracking) Utils.addTrack(tip.trackId, 'click');
-      if (typeof send === 'function') (send as () => void).call(svc);
+      if (svc) tip.request(svc);
       if (!tip.fullTracking) return;
       Utils.addTrack(tip.trackId, 'click', '2');
       if (showReward && tip.replyEvent) {
@@ -112,8 +113,8 @@ function openVideoTip(tip: VideoTip, extra: unknown, showReward: boolean): void 
 export function commonStudyCardVideoTip(extra?: unknown, showReward = false): void {
   openVideoTip({
     trackId: '1100006', text: () => formatString(getLanguageStr(1318), settingPart('studyTicketAdReward')),
-    adId: 'rewardvideonormal#vidhqxxk', activityId: CommonNewActivityId.AId_100044, service: ServiceEnum.StudyService,
-    request: 'c2sStudyCardAdd', replyEvent: 's2cStudyCardAdd', fullTracking: true,
+    adId: 'rewardvideonormal#vidhqxxk', activityId: CommonNewActivityId.AId_100044, service: () => loaded(getService(ServiceEnum.StudyService)),
+    request: (s) => s.c2sStudyCardAdd?.(), replyEvent: 's2cStudyCardAdd', fullTracking: true,
   }, extra, showReward);
 }
 
@@ -121,15 +122,16 @@ export function commonYuXiVideoTip(extra?: unknown, showReward = false): void {
   openVideoTip({
     trackId: '9600006', text: () => formatString(getLanguageStr(1146), settingPart('hqTicketAdReward')),
     adId: 'rewardvideonormal#vidjade', activityId: CommonNewActivityId.AId_100020,
-    service: ServiceEnum.SynthesisChessService, request: 'c2sYuXiAdd', replyEvent: 's2cYuXiAdd', fullTracking: true,
+    service: () => loaded(getService(ServiceEnum.SynthesisChessService)), request: (s) => s.c2sYuXiAdd?.(), replyEvent: 's2cYuXiAdd',
+    fullTracking: true,
   }, extra, showReward);
 }
 
 export function commonZlVideoTip(extra?: unknown): void {
   openVideoTip({
     trackId: '8600001', text: () => getLanguageStr(1042), adId: 'rewardvideonormal#tzl',
-    activityId: CommonNewActivityId.AId_100015, service: ServiceEnum.DailyCanjuService, request: 'c2sEndGameAddZl',
-    fullTracking: false,
+    activityId: CommonNewActivityId.AId_100015, service: () => getService(ServiceEnum.DailyCanjuService),
+    request: (s) => s.c2sEndGameAddZl?.(), fullTracking: false,
   }, extra, false);
 }
 

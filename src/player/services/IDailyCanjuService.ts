@@ -8,6 +8,8 @@ export interface IDailyCanjuService extends Registrable {
   c2sChessHotStart(no: number): void;
   c2sCanjuStartGame(level: number): void;
   c2sDailyGameStart(date: string): void;
+  /** Asks the endgame stamina a watched video gives. */
+  c2sEndGameAddZl(): void;
   /** The settles of a staged, a daily and a network endgame: the times in milliseconds, the second one with the ads watched. */
   c2sCanjuEndSettle(level: number, type: SettleType, elapsed: number, elapsedWithAd: number, challengeId: string): void;
   c2sDailyGameSettle(date: string, type: SettleType, elapsed: number, elapsedWithAd: number, challengeId: string): void;
