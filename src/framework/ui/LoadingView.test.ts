@@ -4,6 +4,7 @@ import { dispath } from '../core/GFacade';
 import { EventConst } from '../const/EventConst';
 import { flush, makeUIScene, resetFramework, type UIScene } from './dialogTestKit';
 import { LoadingViewManager } from './LoadingViewManager';
+import { collectUntil } from '../../../test/support/collect';
 
 let ui: UIScene;
 let mgr: LoadingViewManager;
@@ -91,5 +92,20 @@ describe('busy overlay', () => {
     expect(mgr.viewNode!.parent).toBe(ui.canvas);
     expect(view().refCount).toBe(1);
     expect(mgr.viewPrefab!.parent).toBeNull();
+  });
+
+  it('dead with its scene, is held by nothing until the next showing', async () => {
+    const gone = new Set<string>();
+    const registry = new FinalizationRegistry<string>((what) => gone.add(what));
+    (() => {
+      mgr.showLoadingView();
+      registry.register(mgr.viewNode!, 'the overlay');
+    })();
+    director.runSceneImmediate(new Scene('next'));
+    enable();
+    expect(await collectUntil(() => gone.has('the overlay')), 'the dead overlay is held by the manager').toBe(true);
+    ui = makeUIScene();
+    mgr.showLoadingView();
+    expect(mgr.viewNode!.parent, 'shown again on the new scene').toBe(ui.canvas);
   });
 });

@@ -1,4 +1,4 @@
-import { instantiate, Prefab, type Node } from '../../engine';
+import { instantiate, NodeEventType, Prefab, type Node } from '../../engine';
 import { AssetsManager } from '../assets/AssetsManager';
 import { Debug } from '../core/Debug';
 import { GFacade } from '../core/GFacade';
@@ -45,8 +45,15 @@ export class LoadingViewManager {
   showLoadingView(text = '资源加载中...'): void {
     if (!this.viewPrefab) return;
     if (!this.viewNode || !this.viewNode.isValid) {
-      this.viewNode = instantiate(this.viewPrefab);
-      this.loadingViewSrc = this.viewNode.getComponent(LoadingView);
+      const node = instantiate(this.viewPrefab);
+      this.viewNode = node;
+      this.loadingViewSrc = node.getComponent(LoadingView);
+      // it dies with its scene: the next scene holds nothing of the one it showed on (a game's, after the game)
+      node.once(NodeEventType.NODE_DESTROYED, () => {
+        if (this.viewNode !== node) return;
+        this.viewNode = null;
+        this.loadingViewSrc = null;
+      });
     }
     this.loadingViewSrc?.show(text);
   }
