@@ -1,9 +1,11 @@
+import { START_MODULE_IDS } from './startModuleIds';
+
 /**
  * The id of every panel: dialog id, `Module` table key, server pop-up target and jump target.
  * The numbers are shared with the server and the configuration. 132 has two names; 133 is unused.
  */
 export const PopSceneModuleId = {
-  None: 0,
+  ...START_MODULE_IDS,
   VipFreeAd: 1,
   Sign: 2,
   Task: 3,
@@ -12,7 +14,6 @@ export const PopSceneModuleId = {
   Bag: 6,
   Certification: 7,
   Share: 8,
-  ComTip: 9,
   LoginQrcode: 10,
   Qrcode: 11,
   TestAdvertising: 12,
@@ -61,7 +62,6 @@ export const PopSceneModuleId = {
   CancelAccount: 55,
   WitnessBattleMain: 56,
   ChildTips: 57,
-  TipsConfirmPanel: 58,
   PerGameTipsPanel: 59,
   NewShop: 60,
   DressUpPanel: 61,
@@ -69,7 +69,6 @@ export const PopSceneModuleId = {
   EmojiConfirm: 63,
   TreasureBoxPanel: 64,
   OnlineRewardPanel: 65,
-  SecondConfirmPanel: 66,
   FirstPay: 67,
   Preview: 68,
   InvitedNewbieReady: 69,

@@ -10,7 +10,7 @@ import { Debug } from '../core/Debug';
 import { dispath, GFacade } from '../core/GFacade';
 import { CommonResMap } from '../const/CommonResMap';
 import { EventConst } from '../const/EventConst';
-import { PopSceneModuleId } from '../const/PopSceneModuleId';
+import { START_MODULE_IDS } from '../const/startModuleIds';
 import { DialogEnv, type IAnimationLike, type IDialogEnterAnim } from './DialogEnv';
 import { START_DIALOGS, type DialogRow } from './startDialogs';
 import { UIManager } from './UIManager';
@@ -114,7 +114,7 @@ export class BaseDialog extends Component {
   _dialogType = 'NORMAL';
   /** Full prefab path whose reference the panel gives back when destroyed. */
   recyclePath = recyclePathOf(this);
-  moduleId: number = entryOf(this)?.moduleId ?? PopSceneModuleId.None;
+  moduleId: number = entryOf(this)?.moduleId ?? START_MODULE_IDS.None;
   _animMap = new Map<string, IAnimationLike>();
   _flag = 0;
   _isValid = false;
@@ -296,7 +296,7 @@ export class BaseDialog extends Component {
 
   /** The open or close sound of the panel's `Module` row. */
   playSoundEffect(open: boolean): void {
-    if (this.moduleId === PopSceneModuleId.None) return;
+    if (this.moduleId === START_MODULE_IDS.None) return;
     const row = getCfgRow<ModuleCfg>(CfgNameEnum.Module, this.moduleId);
     if (!row) return;
     void this.playViewSound(open ? row.audioOpen : row.audioClose);

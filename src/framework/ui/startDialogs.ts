@@ -1,5 +1,5 @@
 import { Constant } from '../const/Constant';
-import { PopSceneModuleId } from '../const/PopSceneModuleId';
+import { START_MODULE_IDS } from '../const/startModuleIds';
 
 /** A panel opened by a show command: the command, the prefab it is built from, its Module row's id; `recycle`: it gives
  * its prefab's reference back when destroyed. */
@@ -11,7 +11,7 @@ export interface DialogRow {
 }
 
 const C = Constant.InvokeCommand;
-const M = PopSceneModuleId;
+const M = START_MODULE_IDS;
 
 /** The rows of the panels the start-up script opens before the hall's code is in (the rest: `DIALOGS`). */
 export const START_DIALOGS = {
