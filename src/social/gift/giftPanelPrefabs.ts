@@ -80,9 +80,11 @@ let burst: SkeletonData | null = null;
 
 export function buildGiftPanel(): Node {
   const C = 'VuRuvorGiftPanel';
-  const W = { w: 720, h: 640 };
+  // the window stands below the lowest gift toasts' lane (their slot 0 rests on the gift node's middle line while
+  // the panel is open), so a toast never covers its close button
+  const W = { w: 720, h: 580 };
   const { root, win } = gamePanel(C, W.w, W.h, 60);
-  win.setPosition(0, -320);
+  win.setPosition(0, -350);
   const p = root.addComponent(VuRuvorGiftPanel);
   p.slideBg = win;
   p.bgPicture = picture(win, 'bg', 'panel_bg', W.w, W.h).node;
