@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, fillEditBox, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, useBrowserPages,
+  executablePath, fillEditBox, inCi, guestInHallAt, inset, nodeRect, screenStats, clickNode, waitForActiveNode, waitForText, waitForScene, WATCH_ROW, useBrowserPages,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
 import type { FightServer } from '../../server/fight/FightServer';
@@ -44,9 +44,12 @@ const ownGameTime = (p: Page): Promise<number> => p.evaluate(() => {
   return running ? Math.max(0, head._limitTime - (Date.now() - head._timePoint) / 1000) : head._limitTime;
 });
 
-/** The game seconds each seat of the running matched game has left as its table counts them, by position (1 red). */
-function tableGameTime(fight: FightServer): Record<number, number> {
-  const room = [...fight.rooms.values()].find((r) => !r.settled && r.xq instanceof XiangqiRoom)!;
+/**
+ * The game seconds each seat of the running matched game `roleId` plays in has left as its table counts them, by
+ * position (1 red).
+ */
+function tableGameTime(fight: FightServer, roleId: number): Record<number, number> {
+  const room = [...fight.rooms.values()].find((r) => !r.settled && r.xq instanceof XiangqiRoom && r.players.some((p) => p.roleId === roleId))!;
   const players = (room.xq as XiangqiRoom).table.fullState()[WS.GAME_KEY_PLAYERS] as Record<string, number>[];
   return Object.fromEntries(players.map((p) => [p[WS.GAME_KEY_PLAYER_POSITION]!, p[WS.CHESS_KEY_PLAYER_TIMELEFT]! / 1000]));
 }
@@ -77,14 +80,14 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
 
   it('a watcher opens the gift panel: its window, pictures and buttons are drawn; the rose sent shows its own picture', async () => {
     const { red, black, w } = await matchedWithWatcher(suite);
-    const row = await openWatchList(w, red);
+    const redName = await openWatchList(w, red);
     await shot(w, 'watch-list');
-    // the row's level tag keeps clear of the names, VS and the step count
-    const tag = await nodeRect(w, `${row}/bg`);
+    // the (first) row's level tag keeps clear of the names, VS and the step count
+    const tag = await nodeRect(w, `${WATCH_ROW}/bg`);
     for (const part of ['vs', 'player1/nameLab', 'player2/nameLab', 'stepRT']) {
-      expect(apart(tag, await nodeRect(w, `${row}/${part}`)), `the level tag clear of ${part}`).toBe(true);
+      expect(apart(tag, await nodeRect(w, `${WATCH_ROW}/${part}`)), `the level tag clear of ${part}`).toBe(true);
     }
-    await clickNode(w, row);
+    await clickText(w, redName);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     await shot(w, 'watch');
@@ -116,26 +119,28 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
       expect(pic!.colours, `${gift} has no picture`).toBeGreaterThan(8);
     }
     await clickText(w, '鲜花');
-    // the rose's toast, the sender's name clear of his head: read in the frame it is seen, looked for from the tap on,
-    // as it shows for seconds only
+    // the rose's toast at rest: the sender's name clear of his head, the toast clear of the panel's close button;
+    // read in the frame it is seen, looked for from the tap on, as it shows for seconds only
     const me = (await w.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
     const toastSeen = w.waitForFunction((name) => {
-      type Up = { name: string; parent: Up | null; activeInHierarchy: boolean };
+      type Up = { name: string; parent: Up | null; activeInHierarchy: boolean; position: { x: number } };
       const g = window.__game!;
-      const tip = (g.director.getScene()!.getComponentsInChildren('VuRuvorGiftTips') as unknown as { node: Up }[])
+      const tip = (g.director.getScene()!.getComponentsInChildren('VuRuvorGiftTips') as unknown as { node: Up; getEndPosX(): number }[])
         .find((c) => c.node.activeInHierarchy);
-      if (!tip) return null;
+      if (!tip || tip.node.position.x !== tip.getEndPosX()) return null;
       const names: string[] = [];
       for (let n: Up | null = tip.node; n && n.parent; n = n.parent) names.unshift(n.name);
       const path = names.join('/');
-      const [sender, head] = [g.textRect(name, path), g.nodeRect(path + '/comHead')];
-      return g.textRect('x1', path) && sender && head ? { sender, head } : null;
-    }, me, { timeout: 30_000 }).then((h) => h.jsonValue() as Promise<{ sender: PageRect; head: PageRect }>);
+      const [sender, head, box] = [g.textRect(name, path), g.nodeRect(path + '/comHead'), g.nodeRect(path + '/bg')];
+      const close = g.nodeRect('Canvas/GameRoot/giftNode/VuRuvorGiftPanel/window/closeBtn');
+      return g.textRect('x1', path) && sender && head && box && close ? { sender, head, box, close } : null;
+    }, me, { timeout: 30_000 }).then((h) => h.jsonValue() as Promise<Record<'sender' | 'head' | 'box' | 'close', PageRect>>);
     toastSeen.catch(() => undefined);
     await clickText(w, '赠送');
     const toast = await toastSeen;
     await shot(w, 'gift-sent');
     expect(apart(toast.sender, toast.head), 'the sender\'s name clear of his head').toBe(true);
+    expect(apart(toast.box, toast.close), 'the toast clear of the panel\'s close button').toBe(true);
     await clickText(w, 'X');
     await frames(w, 10);
     await shot(w, 'gift-closed');
@@ -180,7 +185,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
 
   it('a watcher arriving during a turn: the mover\'s clock runs as on the players\' screens, the last move is the one marked', async () => {
     const { red, black, w } = await matchedWithWatcher(suite);
-    await clickNode(w, await openWatchList(w, red));
+    await clickText(w, await openWatchList(w, red));
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     // red moves: his clock, at the bottom of the watcher's screen, counts down there and reads what his own does
@@ -199,10 +204,11 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     // were still being placed on his screen, is taken off too
     // (read between two reads of the table's count, so a slow round trip to the page widens the window, not the check)
     const fight = suite.srv.state.get('fight') as FightServer;
+    const redId = await red.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
     for (const [p, position] of [[red, 1], [black, 2]] as const) {
-      const before = tableGameTime(fight)[position]!;
+      const before = tableGameTime(fight, redId)[position]!;
       const own = await ownGameTime(p);
-      const after = tableGameTime(fight)[position]!;
+      const after = tableGameTime(fight, redId)[position]!;
       expect(own, `position ${position}: his screen counts ${own.toFixed(1)} s left, the table ${after.toFixed(1)}–${before.toFixed(1)} s`)
         .toBeGreaterThan(after - 1);
       expect(own, `position ${position}: his screen counts ${own.toFixed(1)} s left, the table ${after.toFixed(1)}–${before.toFixed(1)} s`)
@@ -237,9 +243,9 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
     // the watcher's row of the room opens the running rematch where it stands
-    const row = await openWatchList(w, a);
+    const aName = await openWatchList(w, a);
     await shot(w, 'watch-list-friend');
-    await clickNode(w, row);
+    await clickText(w, aName);
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     await frames(w, 30);
@@ -263,7 +269,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await Promise.all([a, b].map(piecesPlaced));
     const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
     await openingByClicks(red, black);
-    await clickNode(w, await openWatchList(w, a));
+    await clickText(w, await openWatchList(w, a));
     await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
     await waitFen(w, AFTER_BLACK);
     // the guest gives up; the watcher's result opens

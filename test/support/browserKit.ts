@@ -354,7 +354,9 @@ export function inset(r: PageRect, k: number): PageRect {
 
 export const GUEST_BUTTON = 'Canvas/Choices/GuestButton';
 /** The first row of the watch list's xiangqi tab. */
-export const WATCH_ROW = 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/xqList/view/content/WitnessBattleItem';
+/** The watch list's rows, and the first of them. */
+export const WATCH_LIST = 'Canvas/SceneUILayer/Layer0/WitnessBattlePanel/window/xqList/view/content';
+export const WATCH_ROW = `${WATCH_LIST}/WitnessBattleItem`;
 export const PHONE_BUTTON = 'Canvas/Choices/PhoneButton';
 export const QR_BUTTON = 'Canvas/Choices/QrButton';
 export const QR_BACK_BUTTON = 'Canvas/QrBackButton';

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForRoomNumber, waitForScene, waitForText, type BrowserPages, type EngineScreen } from './browserKit';
+import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForRoomNumber, waitForScene, waitForText, WATCH_LIST, type BrowserPages, type EngineScreen } from './browserKit';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
 
@@ -107,27 +107,19 @@ export async function watchHallButton(w: Page): Promise<string> {
 }
 
 /**
- * Opens 观战大厅 from the hall and waits until the row of the room `player` plays in is drawn; its path. An
- * earlier test's room may be listed too, and above it.
+ * Opens 观战大厅 from the hall and waits until the row of the room `player` plays in is drawn; the player's name
+ * as the row shows it, to tap the row by (an earlier test's room may be listed too, and above it; the rows are
+ * alike by node name, so a row is found by its text).
  */
 export async function openWatchList(w: Page, player: Page): Promise<string> {
   await clickNode(w, await watchHallButton(w));
   const nick = (await player.evaluate(() => window.__game!.snapshot().user as { nickname: string })).nickname;
-  const row = await w.waitForFunction((name) => {
-    type Up = { name: string; parent: Up | null };
-    const scene = window.__game!.director.getScene()!;
-    for (const item of scene.getComponentsInChildren('WitnessBattleItem') as unknown as { node: Up }[]) {
-      const names: string[] = [];
-      for (let n: Up | null = item.node; n && n.parent; n = n.parent) names.unshift(n.name);
-      const path = names.join('/');
-      if (window.__game!.textRect(name, path)) return path;
-    }
-    return null;
-  }, nick, { timeout: 10_000 }).then((h) => h.jsonValue() as Promise<string>).catch(async (e: unknown) => {
-    throw new Error(`no row of ${nick}'s room in the watch list: ${(await w.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });
-  });
+  await w.waitForFunction(([name, list]) => window.__game!.textRect(name, list) !== null, [nick, WATCH_LIST] as const, { timeout: 10_000 })
+    .catch(async (e: unknown) => {
+      throw new Error(`no row of ${nick}'s room in the watch list: ${(await w.evaluate(() => window.__game!.texts())).join('|')}`, { cause: e });
+    });
   await frames(w, 10);
-  return row;
+  return nick;
 }
 
 /** Black gives up from his game screen; the watcher's screen shows the result (离开, 查看棋盘). */
