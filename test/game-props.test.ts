@@ -186,7 +186,7 @@ describe('GameRoot pause, hints, warnings and emoji against a local table', () =
     await h.run(2900);
     expect(black.s.commands.filter((c) => c.name === 'zkads')).toEqual([]);
     await h.run(200);
-    expect(black.s.commands.filter((c) => c.name === 'zkads').map((c) => c.record)).toEqual(['show interstitial2 pos-offline page interstitial']);
+    expect(black.s.commands.filter((c) => c.name === 'zkads').map((c) => c.record)).toEqual(['show interstitial2 pos-offline offline interstitial']);
     // the video was watched: the card is granted, the game resumes and the undo is asked after the alert
     red.s.bag.set(13, 1);
     red.c.notices.notify('vuruvor_prop_video_result', { result: 1 });

@@ -23,6 +23,18 @@ import { VuRuvorPlayerManager } from '../src/xiangqi/VuRuvorPlayerManager';
 import { GAME_TYPE } from '../src/xiangqi/VuRuvorDeclare';
 import { BoardGridTouch } from './table-touch';
 import { identity } from '../src/framework/slices/identity';
+import { ServiceEnum } from '../src/framework/core/ServiceEnum';
+import { CommonService } from '../src/net/common/CommonService';
+import { AdInfoModel } from '../src/framework/ad/AdInfoModel';
+
+/** The common service of a table without a hall: the ad model holds the "offline" interstitial position. */
+class TableCommonService extends CommonService {
+  override registerService(): void { this.netService = { registCmd() {}, send() {} }; }
+  override initCmdHanlers(): void {
+    this.adModel = new AdInfoModel();
+    this.adModel.decode({ adPos: [{ pageType: 'offline', posId: 'pos-offline', positionType: 'interstitial' }] });
+  }
+}
 
 export interface TableClient {
   readonly name: string;
@@ -76,6 +88,8 @@ export function createTableClient(name: string, roomUrl: string, httpUrl: string
   const rows = languageTable.rows as [number, string][];
   setCfgTable(CfgNameEnum.Language, Object.fromEntries(rows.map(([id, desc]) => [id, { id, desc }])));
   setCfgTable(CfgNameEnum.chessNameInfo, Object.fromEntries((chessNameTable.rows as [number, string][]).map(([chessId, name]) => [chessId, { chessId, name }])));
+  // the common service with the ad positions of a table's page: no hall here, so its requests go nowhere
+  GFacade.getIns().registerProxy(ServiceEnum.CommonService, TableCommonService, true);
   HttpClient.getInstance().setHttpUrl(httpUrl);
   HttpClient.getInstance().setSessionId(sessionId);
   identity.setRoleId(roleId);

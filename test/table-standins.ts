@@ -96,11 +96,6 @@ export function standInCommand(name: string, run?: (record: unknown) => void): v
   });
 }
 
-/** An ad service whose "offline" position is set. */
-GFacade.getIns().registerProxy(ServiceEnum.AdService, class {
-  model = { getPosition: (name: string) => (name === 'offline' ? { posId: 'pos-offline', pageType: 'page', posType: 'interstitial' } : null) };
-  onRegister(): void {}
-}, true);
 standInCommand('zkads');
 
 /** The gift tips shown (by batch) with the counts they were changed to, and what the gift model was handed. */

@@ -24,7 +24,7 @@ import { num, type TableFrame } from './tableFrame';
 import { TableMessages } from './tableMessages';
 import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, LOUZHAO_SHARE_SCENE, LOUZHAO_PAGE, VURUVOR_MSG_TYPE_EMOJI,
-  proxyOf, setting, sameId,
+  setting, sameId,
 } from './rootKit';
 import type { Button, Label, Node } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
@@ -34,6 +34,12 @@ import type { TableMessage } from './tableMessages';
 import type { TableSession } from './TableSession';
 import type { TestGroups } from './rootKit';
 import { identity } from '../../framework/slices/identity';
+import { getService } from '../../framework/core/ServiceMap';
+
+/** The ad position of the interstitial shown while the opponent is away. */
+const OFFLINE_AD_PAGE = 'offline';
+/** The pass-through text of a watched video's item grant. */
+const AD_ITEM_TRANSMISSION = 'aq_item_ad';
 
 /** What ClockWarnings needs of its root: the turn, the hint and warning buttons and the steps of pauses and hints. */
 /**
@@ -173,13 +179,12 @@ export class ClockWarnings {
   }
 
   _showInterstitial2(): void {
-    const ad = proxyOf<{ model?: { getPosition?(name: string): { posId?: string; pageType?: string; posType?: string } | null } }>(ServiceEnum.AdService);
-    const pos = ad?.model?.getPosition?.('offline');
-    if (!pos?.posId) {
+    const pos = getService(ServiceEnum.CommonService)?.adModel?.getVO(OFFLINE_AD_PAGE);
+    if (!pos?.positionid) {
       Debug.log('GameRoot: no offline interstitial position');
       return;
     }
-    CommandCenter.getInstance().invokeCommand('zkads', ['show interstitial2', pos.posId, pos.pageType ?? '', pos.posType ?? ''].join(' '));
+    CommandCenter.getInstance().invokeCommand('zkads', ['show interstitial2', pos.positionid, pos.pagetype, pos.positiontype].join(' '));
   }
 
   onGameResumeNotify(msg: TableFrame | null): void {
@@ -316,7 +321,7 @@ export class ClockWarnings {
   showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
     this.r.pauseGame();
     this.r.invoke('show_new_publice_activity', { args: [activityId, pageType, () => {
-      if (itemId > 0) void this.claimAdItem(shareScene);
+      if (itemId > 0) this.claimAdItem(shareScene);
       else {
         Debug.log('GameRoot: a video without an item');
         this.r.resumeGame();
@@ -325,14 +330,10 @@ export class ClockWarnings {
     if (!CommandCenter.getInstance().getFunction('show_new_publice_activity')) this.r.resumeGame();
   }
 
-  /** The item of a watched video; the game resumes when the grant comes back or fails. */
-  private async claimAdItem(shareScene: number): Promise<void> {
-    const common = proxyOf<{ getItem?(pageId: number, params: unknown[], transmission: string): Promise<unknown> }>(ServiceEnum.CommonService);
-    try {
-      await common?.getItem?.(shareScene, [this.r.playHubModel()?.getRoomId() ?? ''], 'aq_item_ad');
-    } catch (e) {
-      Debug.log('GameRoot: the video item failed', e);
-    }
+  /** The item of a watched video: its grant is asked with the room id, and the game resumes. */
+  private claimAdItem(shareScene: number): void {
+    const roomId = this.r.playHubModel()?.getRoomId() ?? '';
+    getService(ServiceEnum.CommonService)?.c2sCommonGetItem(shareScene, roomId, '', '', '', '', AD_ITEM_TRANSMISSION);
     if (this.r.node?.isValid) this.r.resumeGame();
   }
 }
