@@ -12,8 +12,9 @@ import { chatContent, emojiFlight, readChatContent, type ExpOffer } from './prop
 import { num, type TableFrame } from './tableFrame';
 import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
-  EXP_FREE_TRACK, proxyOf, sameId, type GiftModelLike,
+  EXP_FREE_TRACK, sameId, type GiftModelLike,
 } from './rootKit';
+import { getService } from '../../framework/core/ServiceMap';
 import type { Button, Node } from '../../engine';
 import type { ChatRecord, TableMessage } from './tableMessages';
 import type { ModePolicy } from './modePolicy';
@@ -212,7 +213,7 @@ export class ChatGifts {
   }
 
   giftModel(): GiftModelLike | null {
-    return proxyOf<{ model?: GiftModelLike }>(ServiceEnum.GiftService)?.model ?? null;
+    return getService(ServiceEnum.GiftService)?.model ?? null;
   }
 
   readonly onShowGiftTips = (data?: unknown): void => {

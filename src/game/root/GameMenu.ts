@@ -9,7 +9,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PropId } from '../../framework/const/PropId';
 import { moreKeepsOpen, onlineRewardEntries } from './propRules';
-import { CHANGE_BOARD_CD, MenuAction, MENU_TRACK, proxyOf, ONLINE_REWARD_BTN_NAME, type CloudButtons } from './rootKit';
+import { CHANGE_BOARD_CD, MenuAction, MENU_TRACK, ONLINE_REWARD_BTN_NAME } from './rootKit';
+import { getService } from '../../framework/core/ServiceMap';
 import type { CloudEntry, PropOffer } from './propRules';
 import type { PlayService } from '../play/PlayService';
 
@@ -121,10 +122,9 @@ export class GameMenu {
   }
 
   onLiveClicked(): void {
-    const live = proxyOf<{ model?: { getLiveBaseInfo?(): { firstTimeRewards?: unknown } | null } }>(ServiceEnum.LiveService);
-    const first = live?.model?.getLiveBaseInfo?.()?.firstTimeRewards;
+    const first = getService(ServiceEnum.LiveService)?.model?.getLiveBaseInfo?.()?.firstTimeRewards;
     this.r.invoke(Array.isArray(first) && first.length > 0 ? 'show_first_broadcast_reward' : 'show_live_reward', { args: [] });
-    proxyOf<{ c2sRedDotOperation?(id: number, op: number): void }>(ServiceEnum.RedDotService)?.c2sRedDotOperation?.(100155, 1);
+    getService(ServiceEnum.RedDotService)?.c2sRedDotOperation?.(100155, 1);
   }
 
   /** The online-reward button, built once from the cloud buttons at a begin. */
@@ -132,7 +132,7 @@ export class GameMenu {
     const holder = this.r.OnlineRewardBtnNode;
     if (getKeyValueByName('onlineRewardShow') === '0' || !holder?.isValid) return;
     if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
-    const model = proxyOf<{ model?: CloudButtons }>(ServiceEnum.CloudInfoService)?.model;
+    const model = getService(ServiceEnum.CloudInfoService)?.model;
     const entries = model?.cloudBtnData;
     if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
     for (const { entry, index } of onlineRewardEntries(entries, (e) => this.r.check(e))) {

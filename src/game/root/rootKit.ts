@@ -3,8 +3,6 @@ import type { GiftDisplayModel } from '../gift/giftDisplayStep';
 import { Node, type SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { playerRecords } from '../../framework/const/PlayerRecords';
-import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PropId } from '../../framework/const/PropId';
@@ -92,11 +90,6 @@ export const PROP_ACTIONS: Readonly<Record<number, { kind: 'draw' | 'undo' | 'ti
   [PropId.XQ_TIPS]: { kind: 'tip', question: '您确定要提示吗？' },
 };
 export interface TestGroups { isBTest(code: string): boolean }
-
-/** A service of a subsystem this root only calls into: absent services answer undefined. */
-export function proxyOf<T>(key: ServiceEnum): Partial<T> | undefined {
-  return GFacade.getIns().getProxy(key) as Partial<T> | undefined;
-}
 
 /** The player's own table fields that a join takes from the user record. */
 export function ownFields(): OwnFields {

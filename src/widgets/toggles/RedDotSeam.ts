@@ -13,10 +13,12 @@ export interface IBadge {
   needCheck(name: string, withChildren: boolean, target: object): void;
 }
 
-/** The red-dot service as the tabs read it. */
+/** The red-dot service as the tabs and the game screens use it. */
 export interface IRedDotService {
   onRegister(): void;
   model?: { redDotIsShow(id: number): boolean } | null;
+  /** Reports an operation on the dot of an anchor (1: opened). */
+  c2sRedDotOperation(anchor: number, opType: number): void;
 }
 
 /** The red-dot marker component of the activities (`NodeRedDot`) as the tabs drive it. */
