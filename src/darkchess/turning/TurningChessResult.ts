@@ -25,7 +25,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { offerService } from '../../game/offers/offerServices';
+import { getService } from '../../player/services/ServiceMap';
 import { showResultPageAd } from '../../game/result/resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter, showShareReward, type ShareConfigMsg } from '../../game/result/resultShare';
 import { zones } from '../../player/slices/zones';
@@ -634,7 +634,7 @@ export class TurningChessResult extends BaseDialog {
     LogEvent.Ins.gameEvent4 = ev;
     LogEvent.Ins.gameValue4 = '1';
     const target = Number(this.leftUserData?.basic?.roleId ?? 0) || 0;
-    offerService(ServiceEnum.GameInviteService)?.c2sGenericInvite?.(ev + '_' + this.getNeedGoldNum(), target, scene, 1);
+    getService(ServiceEnum.GameInviteService)?.c2sGenericInvite?.(ev + '_' + this.getNeedGoldNum(), target, scene, 1);
   }
 
   onS2cGameInvite(invite: Record<string, unknown> | null): void {

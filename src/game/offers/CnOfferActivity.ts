@@ -25,7 +25,9 @@ import { loadItemIcon } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { PlayType } from '../play/PlayType';
 import { EMPTY_SHOP_CONTROLS, offerControls, type OfferControls, type OfferKind } from './offerKinds';
-import { offerService } from './offerServices';
+import { getService } from '../../player/services/ServiceMap';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
+import { readItemPairs } from '../../player/shop/readNumbers';
 
 /** The shop page type of the points cards. */
 export const POINTS_CARD_PAGE = 'JIFENKA';
@@ -36,12 +38,8 @@ const PAY_REFUSED = -1;
 const UNKNOWN_PAGE_TYPE = '99999';
 
 /** A commodity as the offer panel reads it. */
-export interface OfferCommodity {
-  commodityId: number;
-  price: number;
-  goods: { itemId: number; itemNum: number }[];
-  customJson: string;
-}
+/** The shop's commodity an offer sells on the spot. */
+export type OfferCommodity = CommodityVO;
 
 interface ActivityAdRow { pagetype?: string }
 
@@ -125,7 +123,7 @@ export class CnOfferActivity extends BaseActivity {
     const adFree = !!row?.pagetype && isFreeAdPrivilege(row.pagetype);
     this.applyControls(offerControls(adFree, isCheckMode(), cards));
     if (adFree || cards > 0 || !requestShop) return;
-    const shop = offerService(ServiceEnum.ShopService);
+    const shop = getService(ServiceEnum.ShopService);
     this.payShowId = shop?.model?.getShowIdByPageType?.(POINTS_CARD_PAGE) ?? 0;
     shop?.c2sShopList?.(this.payShowId);
   }
@@ -140,7 +138,7 @@ export class CnOfferActivity extends BaseActivity {
   }
 
   _onRefreshList(): void {
-    const list = offerService(ServiceEnum.ShopService)?.getCommodityListByShowId?.(this.payShowId) ?? [];
+    const list = getService(ServiceEnum.ShopService)?.getCommodityListByShowId?.(this.payShowId) ?? [];
     if (list.length === 0) {
       this.applyControls(EMPTY_SHOP_CONTROLS);
       return;
@@ -148,7 +146,7 @@ export class CnOfferActivity extends BaseActivity {
     const c = list[0]!;
     this.commodity = c;
     if (this.buyPrice) this.buyPrice.string = c.price + '元';
-    const good = c.goods[0];
+    const good = readItemPairs(c.goods)[0];
     if (good) {
       if (this.buyNum) this.buyNum.string = 'x' + good.itemNum;
       void loadItemIcon(this.buyIcon, (getItemCfgById(good.itemId) ?? getItemCfgById(1))?.icon);
@@ -222,7 +220,7 @@ export class CnOfferActivity extends BaseActivity {
   paySuccessShowReward(c: OfferCommodity): void {
     const rows: Record<string, number>[] = [];
     let text = '恭喜获得';
-    for (const g of c.goods) {
+    for (const g of readItemPairs(c.goods)) {
       rows.push({ '35': g.itemNum, Z: g.itemId });
       const row = getItemCfgById(g.itemId);
       if (row) text += ' ' + row.name + 'X' + g.itemNum;
@@ -267,7 +265,7 @@ export class CnOfferActivity extends BaseActivity {
 
   onTurningResultActivityCallback(ok: boolean, reqType = 0): void {
     if (!ok) return;
-    const play = offerService(ServiceEnum.PlayService);
+    const play = getService(ServiceEnum.PlayService);
     play?.[this.kind.turnRequest]?.(play.model?.getRoomId?.() ?? '', reqType);
   }
 
@@ -288,7 +286,7 @@ export class CnOfferActivity extends BaseActivity {
 
   override close(): void {
     if (this._isAutoPop && !this._isClickAdvBtn) {
-      offerService(ServiceEnum.PopPanelService)?.c2sTriggerPopup?.(ETriggerTime.NoPopupIntegralDouble, this._isDarkChess ? PlayType.blind : PlayType.online);
+      getService(ServiceEnum.PopPanelService)?.c2sTriggerPopup?.(ETriggerTime.NoPopupIntegralDouble, this._isDarkChess ? PlayType.blind : PlayType.online);
     }
     this._isAutoPop = false;
     this.removeTurnCallback();

@@ -21,7 +21,8 @@ import { CnLoseReturnActivity } from './CnLoseReturnActivity';
 import type { CnOfferActivity } from './CnOfferActivity';
 import { CnWinDoubleActivity } from './CnWinDoubleActivity';
 import { offerControls } from './offerKinds';
-import { offerService } from './offerServices';
+import { getService } from '../../player/services/ServiceMap';
+import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { appearance } from '../../framework/slices/appearance';
 
 let kit: ResultKit;
@@ -161,8 +162,8 @@ describe('the offer panels', () => {
     ['refused', { status: -1 }, true, false],
     ['a guest asked to bind first (no status)', {}, false, false],
   ])('a purchase that was %s', async (_n, answer, failTip, rewarded) => {
-    const shop = offerService(ServiceEnum.ShopService)!;
-    shop.getCommodityListByShowId = () => [{ commodityId: 71, price: 6, goods: [{ itemId: 35, itemNum: 3 }], customJson: '{"alwaysAdd":"16:1"}' }];
+    const shop = getService(ServiceEnum.ShopService)!;
+    shop.getCommodityListByShowId = () => [{ commodityId: 71, price: 6, goods: [{ itemId: 35, itemNum: 3 }], customJson: '{"alwaysAdd":"16:1"}' } as CommodityVO];
     let pay: ((a: unknown) => void) | undefined;
     vi.spyOn(PlatformSeam.platform, 'startPlatformPay').mockImplementation((_id, _n2, _c, done) => { pay = done; });
     const panel = await open(P.VURUVOR_WINDOUBLE_ACTIVITY, CnWinDoubleActivity, [10, true, 5, false]);

@@ -25,7 +25,6 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { CnGameOverActivities } from '../offers/CnGameOverActivities';
-import { offerService } from '../offers/offerServices';
 import type { ChessScoreNode } from './ChessScoreNode';
 import { CnResultHead } from './CnResultHead';
 import { BoardSnapshot } from './BoardSnapshot';
@@ -250,7 +249,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
     LogEvent.Ins.gameValue4 = '1';
     Utils.addTrack(RESULT_TRACK_ID, 'click', value);
     const row = this.gameMode();
-    offerService(ServiceEnum.GameInviteService)?.c2sGenericInvite?.(gameEvent4 + '_' + (Number(row?.baseScore) || 0), target.id, scene, Number(row?.roomType) || 0);
+    getService(ServiceEnum.GameInviteService)?.c2sGenericInvite?.(gameEvent4 + '_' + (Number(row?.baseScore) || 0), target.id, scene, Number(row?.roomType) || 0);
   }
 
   onBtnRevengeClicked(event?: unknown): void {
