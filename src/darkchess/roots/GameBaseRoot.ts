@@ -10,6 +10,7 @@ import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { type ExpOffer, type PropOffer, ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
@@ -39,7 +40,7 @@ import type { KillCombo } from './KillCombo';
 import type { QueuedEffect } from './ActEffectQueue';
 import { DarkBackdropView } from './DarkBackdropView';
 import { DarkEffectsView } from './DarkEffectsView';
-import { ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
+import { DARK_ROOT_TRACK, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
 import type { PlayService } from '../../game/play/PlayService';
 import { NetManager } from '../model/NetManager';
 import { darkHeads, type DarkHeadsSteps } from './darkHeads';
@@ -324,11 +325,17 @@ export class GameBaseRoot extends Component {
     ];
   }
 
+  /** The scene goes: its notices, the music, by the policy the close track, the end's report and the board's resources. */
   onDestroy(): void {
     for (const [name] of this.notices()) Notification.instance.removeAllNotifyListeners(name);
     game.off(game.EVENT_HIDE, this.onDisActive, this);
     game.off(game.EVENT_SHOW, this.onActive, this);
     if (this.musicPath) AudioManager.instance.clearAudioClip(this.musicPath);
+    if (this.policy.keepsGameRecord) Utils.addTrack(this._trackId, 'close');
+    if (this.policy.reportsEndOnDestroy) this.reportEndGameScene();
+    this.removeNotices();
+    if (this.policy.releasesBoard) this.gameCommand('destroy darkchess');
+    this.sceneReset.release(this.policy.releasesBoard);
   }
 
   // ---- the template
@@ -445,8 +452,6 @@ export class GameBaseRoot extends Component {
   unregisterButtonUtil(): void {}
   readonly GameUnmatch = (): void => { this.onGameUnmatch(); };
   onGameUnmatch(): void {}
-  exitGame(): void {}
-  onExit(): void {}
   onNetConnect(): void {}
 
   // ---- the multiplier and the effect queue's state (the effects view's)
@@ -956,6 +961,32 @@ export class GameBaseRoot extends Component {
       }],
       [N.VURUVOR_NO_GOLD_ACTIVITY, () => { if (this.isGoldEnough()) this.newGame(); }],
     ];
+  }
+
+  // ---- leaving, once
+
+  /** The table's connection closes, the hub forgets the room's board skin and players, and the hall loads. */
+  exitGame(): void {
+    if (this._bExitGame) return;
+    this._bExitGame = true;
+    this.closeConnection();
+    this.playSer?.model.setUseOtherBoardSkin(false);
+    this.playSer?.model.clearPlayIds?.();
+    this._newGameSer?.getModel().clearBattleRoomInfo();
+    this.webSocket = null;
+    this.closeMatchUI();
+    this.onExit();
+    if (!this.policy.reportsEndOnDestroy) this.reportEndGameScene();
+  }
+
+  /** The mode's connection to the table: the fight socket, or the spectator's watch socket. */
+  protected closeConnection(): void {}
+
+  onExit(): void {
+    NetManager.Ins.End();
+    DarkChessBoard.Ins.End();
+    if (this.policy.keepsGameRecord) Utils.addTrack(DARK_ROOT_TRACK, 'close');
+    void loadNextScene('hall');
   }
 
   protected removeNotices(): void {

@@ -4,7 +4,6 @@ import { EventConst } from '../../framework/const/EventConst';
 import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { GFacade } from '../../framework/core/GFacade';
-import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import type { TableFrame } from '../../game/root/tableFrame';
 import { preferences } from '../../player/slices/preferences';
@@ -16,11 +15,10 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
 import { handlersOf } from './darkChessDispatch';
 import { GameBaseRoot, inviteModel, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
+import { DARK_ROOT_TRACK } from './darkPolicy';
 
 export { MaskUseType } from './DarkItems';
 export { inviteModel } from './GameBaseRoot';
-
-const ROOT_TRACK = '5200102';
 
 /**
  * The online dark-chess root (scene "game_anqi", zones of type 65 and the beginners' room 346): its set-up,
@@ -74,16 +72,8 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     this.startPlayGame();
     this.setContinueVisible(false);
     DarkChessBoard.Ins.clear();
-    Utils.addTrack(ROOT_TRACK, 'show');
+    Utils.addTrack(DARK_ROOT_TRACK, 'show');
     if (this.bottomBg) this.bottomBg.node.active = true;
-  }
-
-  override onDestroy(): void {
-    super.onDestroy();
-    Utils.addTrack(this._trackId, 'close');
-    this.removeNotices();
-    this.gameCommand('destroy darkchess');
-    this.sceneReset.release();
   }
 
   // ---- matching
@@ -157,27 +147,9 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
     NetManager.Ins.Start(this.webSocket);
   }
 
-  // ---- leaving, once
+  // ---- leaving, once (the base's steps)
 
-  override exitGame(): void {
-    if (this._bExitGame) return;
-    this._bExitGame = true;
-    this.road?.disconnect();
-    this.playSer?.model.setUseOtherBoardSkin(false);
-    this.playSer?.model.clearPlayIds?.();
-    this._newGameSer?.getModel().clearBattleRoomInfo();
-    this.webSocket = null;
-    this.closeMatchUI();
-    this.onExit();
-    this.reportEndGameScene();
-  }
-
-  override onExit(): void {
-    NetManager.Ins.End();
-    DarkChessBoard.Ins.End();
-    Utils.addTrack(ROOT_TRACK, 'close');
-    void loadNextScene('hall');
-  }
+  protected override closeConnection(): void { this.road?.disconnect(); }
 
   // ---- table messages
 

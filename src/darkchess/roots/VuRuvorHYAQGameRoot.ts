@@ -26,12 +26,11 @@ import { friendRoomSteps } from './friendRoomSteps';
 import { friendSupportBar } from './darkSupportBar';
 import { friendHeads } from './friendHeads';
 import { friendJoin } from './friendJoin';
-import { FRIEND_DARK_POLICY } from './darkPolicy';
+import { DARK_ROOT_TRACK, FRIEND_DARK_POLICY } from './darkPolicy';
 
 type Msg = Record<string, unknown>;
 type Listener = (data?: unknown) => void;
 
-const ROOT_TRACK = '5200102';
 /** Language rows: the question before leaving a running game, the notice that the guest left, the rules. */
 export { QUIT_IN_GAME_TEXT_ID } from './friendMenu';
 export { GUEST_LEFT_TEXT_ID } from './friendRoomSteps';
@@ -92,7 +91,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     this.gameCommand('init darkchess');
     this.setContinueVisible(false);
     DarkChessBoard.Ins.clear();
-    Utils.addTrack(ROOT_TRACK, 'show');
+    Utils.addTrack(DARK_ROOT_TRACK, 'show');
     $user.popScene = PopScene.Game;
     if (this.road) this.road.curGameSocket = null;
     this.road?.connect();
@@ -213,7 +212,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
   // ---- buttons
 
   ruleClick(): void {
-    Utils.addTrack(ROOT_TRACK, 'click', '105');
+    Utils.addTrack(DARK_ROOT_TRACK, 'click', '105');
     showGameRule(this.lang(FRIEND_RULE_TEXT_ID, '好友房翻棋规则'), '');
   }
 

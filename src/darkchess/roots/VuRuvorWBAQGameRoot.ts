@@ -7,7 +7,6 @@ import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
 import type { PlayService } from '../../game/play/PlayService';
@@ -17,7 +16,6 @@ import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, list, num } from '../model/messageRead';
-import { NetManager } from '../model/NetManager';
 import { GameBaseRoot, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
 import { watchSettlement } from './watchSettlement';
 import { watchMenu } from './watchMenu';
@@ -137,12 +135,9 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   }
 
   override onDestroy(): void {
-    super.onDestroy();
-    this.reportEndGameScene();
     const wb = this.playSer?.wbModel;
     if (wb) wb.isWb2Wblist = BACK_TO_TURNING_LIST;
-    this.removeNotices();
-    this.sceneReset.release(false);
+    super.onDestroy();
     this.playSer = null;
   }
 
@@ -207,22 +202,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   // ---- leaving
 
-  override exitGame(): void {
-    if (this._bExitGame) return;
-    this._bExitGame = true;
-    this.watchSer?.disConnect(false);
-    this.playSer?.model.setUseOtherBoardSkin(false);
-    this.playSer?.model.clearPlayIds();
-    this._newGameSer?.getModel().clearBattleRoomInfo();
-    this.webSocket = null;
-    this.onExit();
-  }
-
-  override onExit(): void {
-    NetManager.Ins.End();
-    DarkChessBoard.Ins.End();
-    void loadNextScene('hall');
-  }
+  protected override closeConnection(): void { this.watchSer?.disConnect(false); }
 
   /** Quit the watched room: the watch exit for a new-style room (its answer leaves); otherwise nothing goes out. */
   onExitClicked(): void {

@@ -15,10 +15,10 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import type { GameBaseRoot } from './GameBaseRoot';
+import { DARK_ROOT_TRACK } from './darkPolicy';
 import { SetUpComponent } from './SetUpComponent';
 
 export const CLICK = 'audio/sound/audio_button_click';
-const ROOT_TRACK = '5200102';
 const INVITE_PIC_TITLE = '翻棋玩法';
 export const EXIT_QUESTION = '游戏未结束，是否确定退出?';
 
@@ -89,7 +89,7 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
       if (Utils.isMultiClick(e ?? root)) return;
       Utils.addTrack(root._trackId, 'click', '104');
       AudioManager.instance.playSound(CLICK);
-      Utils.addTrack(ROOT_TRACK, 'click', '104');
+      Utils.addTrack(DARK_ROOT_TRACK, 'click', '104');
       void UIManager.instance.showDialog(SetUpComponent.PREFAB);
       root.closeMoreLayout();
     },
@@ -98,7 +98,7 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
       if (Utils.isMultiClick(e ?? root)) return;
       Utils.addTrack(root._trackId, 'click', '105');
       AudioManager.instance.playSound(CLICK);
-      Utils.addTrack(ROOT_TRACK, 'click', '105');
+      Utils.addTrack(DARK_ROOT_TRACK, 'click', '105');
       showGameRule(root.lang(1203, '翻棋规则'), '');
       root.closeMoreLayout();
     },

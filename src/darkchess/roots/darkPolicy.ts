@@ -26,7 +26,14 @@ export interface DarkModePolicy {
   readonly wagerLabel: readonly [string, string];
   /** The game type the props' confirm alert names (its analytics ids); none: the root's own. */
   readonly propAlertGameType: number | null;
+  /** The end's scene report goes when the scene goes (the spectator's result leaves without the exit), not at the exit. */
+  readonly reportsEndOnDestroy: boolean;
+  /** The scene's end clears the board's resources and tells the game the dark-chess screen closed (a spectator's does neither). */
+  readonly releasesBoard: boolean;
 }
+
+/** The analytics id of the player's dark-chess screen (its show and close, and some of its presses). */
+export const DARK_ROOT_TRACK = '5200102';
 
 /** The share scenes of the player's root and the spectator's. */
 export const DARK_SHARE_SENSE = '62000051';
@@ -36,7 +43,7 @@ export const WB_SHARE_SENSE = '62000052';
 export const ONLINE_DARK_POLICY: DarkModePolicy = {
   seated: true, keepsGameRecord: true, showsComboAura: true, roomOutlivesGame: false, shareSense: DARK_SHARE_SENSE,
   giveUpOnlyInPlay: false, asksShareConfig: true, reportsWatchedRoom: false, wagerLabel: ['底注:', ''],
-  propAlertGameType: null,
+  propAlertGameType: null, reportsEndOnDestroy: false, releasesBoard: true,
 };
 
 /**
@@ -49,9 +56,11 @@ export const FRIEND_DARK_POLICY: DarkModePolicy = {
 
 /**
  * The spectator: no seat, no record, no combo aura, his own share scene, no share configuration, the scene
- * reports of the watched room, and the spectators' count under the heads.
+ * reports of the watched room (the end's when the scene goes), the spectators' count under the heads, and the
+ * board's resources kept.
  */
 export const WATCH_DARK_POLICY: DarkModePolicy = {
   ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE,
-  asksShareConfig: false, reportsWatchedRoom: true, wagerLabel: ['旁观:', '人'],
+  asksShareConfig: false, reportsWatchedRoom: true, wagerLabel: ['旁观:', '人'], reportsEndOnDestroy: true,
+  releasesBoard: false,
 };
