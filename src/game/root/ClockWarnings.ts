@@ -32,6 +32,7 @@ import type { PlayService } from '../play/PlayService';
 import type { ExpOffer, PropOffer } from './propRules';
 import type { TableMessage } from './tableMessages';
 import type { TableSession } from './TableSession';
+import type { TableEffect } from './tableAnswers';
 import type { TestGroups } from './rootKit';
 import { identity } from '../../framework/slices/identity';
 import { getService } from '../../framework/core/ServiceMap';
@@ -93,6 +94,7 @@ export interface ClockWarningsHost {
   resumeGame(): void;
   _showInterstitial2(): void;
   updateProps(): void;
+  performTable(effects: readonly TableEffect[]): void;
   useHelpTips(): void;
   useHelpTipsEnough(): void;
   useHelpTipsNotEnough(): void;
@@ -145,16 +147,7 @@ export class ClockWarnings {
     const registry = VuRuvorPlayerManager.instance;
     const mover = registry.getPlayerById((msg[W.GAME_KEY_PLAYER_ID] as number | string) ?? 0);
     if (!mover) return;
-    this.r.session.turnTo(mover);
-    const now = clock.now();
-    if (mover.seat === VuRuvorSeat.SEAT_MINE) {
-      this.r.session.allowMove(true);
-      this.r.updateProps();
-    } else {
-      this.r.session.allowMove(false);
-    }
-    this.r.session.turnAt(now);
-    if (mover.seat !== VuRuvorSeat.None) registry.updatePlayerTimer(mover.seat, num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000);
+    this.r.performTable(this.r.session.takeTurn({ mover, now: clock.now(), seconds: num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000 }));
   }
 
   private readonly reopenHelpTips = (): void => { this.r.session.coolHint(false); };

@@ -58,6 +58,8 @@ import { GameEnd } from './GameEnd';
 import { EngineGame, type EngineSteps } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
 import { TableSession } from './TableSession';
+import type { TableEffect } from './tableAnswers';
+import { performTableEffects } from './tableEffects';
 import { sharedTableSteps, type TableSteps } from './tableSteps';
 import { sharedChannel, type TableChannel } from './tableChannel';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
@@ -677,6 +679,9 @@ export class GameRoot extends Component {
   tip(text: string): void {
     UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
   }
+
+  /** The effects of a step the session took (an answer, a turn), carried out in order. */
+  performTable(effects: readonly TableEffect[]): void { performTableEffects(effects, this); }
 
   playClick(): void {
     AudioManager.instance.playSound(BUTTON_CLICK);

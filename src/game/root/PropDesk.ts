@@ -87,6 +87,8 @@ export interface PropDeskHost extends Pick<PropSteps, 'procDraw' | 'procRetract'
   friendTrack(label: string, event?: string): void;
   playClick(): void;
   tip(text: string): void;
+  /** The effects of a step the session took, carried out in order. */
+  performTable(effects: readonly TableEffect[]): void;
   scheduleOnce(cb: () => void, delay?: number): void;
 }
 
@@ -249,22 +251,9 @@ export class PropDesk {
       null, null, reward, deadline || null]);
   }
 
-  /** The effects of a step the session took, in order. */
-  private perform(effects: readonly TableEffect[]): void {
-    for (const e of effects) {
-      switch (e.type) {
-        case 'hideTips': BattleTipsManager.instance().hideTipsView(); break;
-        case 'tip': this.r.tip(e.text); break;
-        case 'updateProps': this.r.updateProps(); break;
-        case 'consumeProp': this.consumeProp(e.propId); break;
-        case 'endBanner': this.r.gameEnd.showEndBanner(e.kind); break;
-      }
-    }
-  }
-
   /** An undo or draw request refused: the asker's overlay goes, the tip by status, the button opens. */
   private onRefused(prop: 'undo' | 'draw', mine: boolean, msg: TableFrame): void {
-    this.perform(this.r.session.takeAnswer({ type: 'refused', prop, mine, status: num(msg, W.GAME_KEY_FAIL_STATUS, 0) }, getLanguageStr));
+    this.r.performTable(this.r.session.takeAnswer({ type: 'refused', prop, mine, status: num(msg, W.GAME_KEY_FAIL_STATUS, 0) }, getLanguageStr));
   }
 
   onResetResult(msg: TableFrame): void {
@@ -338,7 +327,7 @@ export class PropDesk {
       this.onRefused('draw', mine, msg);
       return;
     }
-    this.perform(this.r.session.takeAnswer({ type: 'drawAgreed', mine, endKind: ResultTipKind.Draw }, getLanguageStr));
+    this.r.performTable(this.r.session.takeAnswer({ type: 'drawAgreed', mine, endKind: ResultTipKind.Draw }, getLanguageStr));
   }
 
   onGiveUpBtnClicked(): void {

@@ -1,13 +1,13 @@
 import type { VuRuvorType } from '../../framework/const/CommonEnum';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import type { ExpOffer, PropOffer } from './propRules';
-import { answerTable, type PropAnswer, type TableEffect } from './tableAnswers';
+import { answerTable, turnTable, type PropAnswer, type TableEffect, type TableStep, type TurnNotice } from './tableAnswers';
 import { advanceTable, INITIAL_TABLE_STATE, type TableEvent, type TableGate, type TableState } from './tableState';
 
 /**
  * The one owner of a game's state at a table: roots, collaborators and views read it and raise events; only
- * `advanceTable` makes the next state. Where a table message's whole outcome is pure (the draw and undo answers),
- * the session takes it at once and hands back the list of effects the shell performs.
+ * `advanceTable` makes the next state. Where a table message's whole outcome is pure (the draw and undo answers, the
+ * turn notice), the session takes it at once and hands back the list of effects the shell performs.
  */
 export class TableSession {
   private current: TableState = INITIAL_TABLE_STATE;
@@ -20,7 +20,15 @@ export class TableSession {
 
   /** A draw or undo answer: the session takes its next state and hands back what the shell does next. */
   takeAnswer(a: PropAnswer, text: (id: number) => string): readonly TableEffect[] {
-    const step = answerTable(this.current, a, text);
+    return this.take(answerTable(this.current, a, text));
+  }
+
+  /** A turn notice: the session takes its next state and hands back what the shell does next. */
+  takeTurn(n: TurnNotice): readonly TableEffect[] {
+    return this.take(turnTable(this.current, n));
+  }
+
+  private take(step: TableStep): readonly TableEffect[] {
     this.current = step.state;
     return step.effects;
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PropId } from '../../framework/const/PropId';
-import { answerTable, type PropAnswer } from './tableAnswers';
+import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
+import { answerTable, turnTable, type PropAnswer, type TableEffect } from './tableAnswers';
 import { advanceTable, INITIAL_TABLE_STATE, type TableState } from './tableState';
 
 const lang = (id: number): string => 'row' + id;
@@ -9,6 +11,9 @@ const waiting: TableState = [
   { type: 'newGame' }, { type: 'gate', gate: 'draw', open: false }, { type: 'gate', gate: 'undo', open: false }, { type: 'allowMove', flag: false },
 ].reduce((s, e) => advanceTable(s, e as Parameters<typeof advanceTable>[1]), INITIAL_TABLE_STATE);
 const DRAW_KIND = 7;
+/** An effect as one line: its type and its payload. */
+const line = (e: TableEffect): string =>
+  [e.type, 'text' in e ? e.text : 'propId' in e ? e.propId : 'kind' in e ? e.kind : 'seat' in e ? `${e.seat} ${e.seconds}` : ''].join(' ').trim();
 
 describe('the draw and undo answers as a step of the session', () => {
   it.each([
@@ -22,12 +27,30 @@ describe('the draw and undo answers as a step of the session', () => {
   ] as [string, PropAnswer, Partial<TableState>, string[]][])('%s', (_name, answer, state, effects) => {
     const step = answerTable(waiting, answer, lang);
     expect(step.state).toMatchObject(state);
-    expect(step.effects.map((e) => [e.type, 'text' in e ? e.text : 'propId' in e ? e.propId : 'kind' in e ? e.kind : ''].join(' ').trim())).toEqual(effects);
+    expect(step.effects.map(line)).toEqual(effects);
   });
 
   it('leaves the state it was given as it was', () => {
     const before = { ...waiting };
     answerTable(waiting, { type: 'drawAgreed', mine: true, endKind: DRAW_KIND }, lang);
     expect(waiting).toEqual(before);
+  });
+});
+
+describe('a turn notice as a step of the session', () => {
+  const player = (seat: VuRuvorSeat): VuRuvorPlayer => Object.assign(new VuRuvorPlayer(), { id: 'p' + seat, seat });
+  /** The player could move and his turn began at 1000: the notice at 5000 hands the turn on. */
+  const running = advanceTable(advanceTable(waiting, { type: 'allowMove', flag: true }), { type: 'turnAt', time: 1000 });
+
+  it.each([
+    ['the own turn: he may move, then his props refresh and his clock is set', VuRuvorSeat.SEAT_MINE, waiting, true, ['updateProps', 'playerTimer 0 20']],
+    ['the opponent\'s turn: the player may not move; only the opponent\'s clock is set', VuRuvorSeat.SEAT_TOP, running, false, ['playerTimer 1 20']],
+    ['a mover with no seat: no clock is set', VuRuvorSeat.None, running, false, []],
+  ] as [string, VuRuvorSeat, TableState, boolean, string[]][])('%s', (_name, seat, before, canPlay, effects) => {
+    const mover = player(seat);
+    const step = turnTable(before, { mover, now: 5000, seconds: 20 });
+    expect(step.state).toMatchObject({ mover, canPlay, turnTime: 5000, canDraw: false, step: before.step });
+    expect(step.effects.map(line)).toEqual(effects);
+    expect(before.turnTime).not.toBe(5000);
   });
 });

@@ -1,4 +1,6 @@
 import { PropId } from '../../framework/const/PropId';
+import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
+import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { refusalText } from './propRules';
 import { advanceTable, type TableState } from './tableState';
 
@@ -8,7 +10,8 @@ export type TableEffect =
   | { readonly type: 'tip'; readonly text: string }
   | { readonly type: 'updateProps' }
   | { readonly type: 'consumeProp'; readonly propId: number }
-  | { readonly type: 'endBanner'; readonly kind: number };
+  | { readonly type: 'endBanner'; readonly kind: number }
+  | { readonly type: 'playerTimer'; readonly seat: VuRuvorSeat; readonly seconds: number };
 
 /** A step of the table: the session's next state and the effects that follow from it. */
 export interface TableStep {
@@ -41,4 +44,25 @@ export function answerTable(s: TableState, a: PropAnswer, text: (id: number) => 
       { type: 'consumeProp', propId: PropId.XQ_DRAW }, { type: 'endBanner', kind: a.endKind },
     ],
   };
+}
+
+/** A turn notice read: the player who moves now, when it came (milliseconds) and the seconds of his clock. */
+export interface TurnNotice {
+  readonly mover: VuRuvorPlayer;
+  readonly now: number;
+  readonly seconds: number;
+}
+
+/**
+ * The state and effects of a turn notice: the mover's turn starts now, the player may move only on his own, and
+ * then his props are refreshed; a seated mover's clock is set to the notice's seconds.
+ */
+export function turnTable(s: TableState, n: TurnNotice): TableStep {
+  const mine = n.mover.seat === VuRuvorSeat.SEAT_MINE;
+  const state = [
+    { type: 'turnTo', mover: n.mover }, { type: 'allowMove', flag: mine }, { type: 'turnAt', time: n.now },
+  ].reduce((t, e) => advanceTable(t, e as Parameters<typeof advanceTable>[1]), s);
+  const effects: TableEffect[] = mine ? [{ type: 'updateProps' }] : [];
+  if (n.mover.seat !== VuRuvorSeat.None) effects.push({ type: 'playerTimer', seat: n.mover.seat, seconds: n.seconds });
+  return { state, effects };
 }
