@@ -160,6 +160,13 @@ async function detachedNodes(cdp: CDPSession): Promise<string> {
   return n.result.value as string;
 }
 
+/** Tops the page's player's `itemId` up to `count` on the server before a round, so every round pays alike. */
+async function topUp(page: Page, itemId: number, count: number): Promise<void> {
+  const roleId = await page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId));
+  const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+  bag.apply([{ itemId, delta: count - bag.count(itemId) }]);
+}
+
 interface Mode {
   name: string;
   /** Pages besides the measured one (a rival), signed in once. */
@@ -274,9 +281,7 @@ const MODES: Mode[] = [
     round: async (page) => {
       // every round paid with seals as the first ones are: spent, they would be won back by the day's few videos,
       // a path of its own from the fifth round on (its codecs and code made then), and no game after the seventh
-      const roleId = await page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId));
-      const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
-      bag.apply([{ itemId: ItemIdEnum.SynthesisChessPowerYuXi, delta: 20 - bag.count(ItemIdEnum.SynthesisChessPowerYuXi) }]);
+      await topUp(page, ItemIdEnum.SynthesisChessPowerYuXi, 20);
       await clickNode(page, HALL + 'btnSynthesisChess');
       await waitForScene(page, 'game_synthesis');
       const start = LAYER0 + 'SynthesisChessStart/window/bottomSubBgNode/startBtn';
@@ -315,7 +320,9 @@ const MODES: Mode[] = [
     round: async (page) => {
       // the hall takes no tap for a moment after a battle: tapped until the tower's dialog opens
       await tapUntil(page, () => clickNode(page, HALL + 'BtnTower'), () => shown(page, LAYER0 + 'TowerStart/window/startBtn'), 'the tower entry');
-      // a battle costs a war drum: once they are spent, the free five the dialog offers are taken
+      // a battle costs a war drum: every round paid as the first ones are (the dialog's free five come five times a
+      // day, three minutes apart: spent, the run stopped at the twenty-first battle); the free five taken if offered
+      await topUp(page, ItemIdEnum.ZhanGu, 5);
       await tapUntil(page, async () => {
         const free = await page.evaluate(() => window.__game!.textRect('免费领取'));
         if (free) await page.mouse.click(free.x + free.width / 2, free.y + free.height / 2);
