@@ -1,4 +1,6 @@
 import { isBlackChess, isRedChess } from '../rules/codes';
+import { asMsg, list, num } from '../model/messageRead';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 /** The default bounds of the random wait before the result is taken, seconds. */
 const OVER_CD_DEFAULT: [number, number] = [1, 2];
@@ -82,16 +84,13 @@ export function decodeResultChessBoard(qipan: string | null | undefined, winnerI
   let parsed: unknown;
   try { parsed = JSON.parse(qipan); } catch { return null; }
   if (!parsed || typeof parsed !== 'object') return null;
+  const board = asMsg(parsed);
   const cell = (e: unknown): EndPiece => {
-    const m = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>;
-    return { x: Number(m.xq2) || 0, y: Number(m.xq3) || 0, code: Number(m.xq4) || 0 };
+    const m = asMsg(e);
+    return { x: num(m, WS.CHESS_KEY_LUOZI_X), y: num(m, WS.CHESS_KEY_LUOZI_Y), code: num(m, WS.CHESS_KEY_LUOZI_V) };
   };
-  const list = (k: string): EndPiece[] => {
-    const v = (parsed as Record<string, unknown>)[k];
-    return Array.isArray(v) ? v.map(cell) : [];
-  };
-  const cells = list('xq1').sort((a, b) => b.y - a.y);
-  const hidden = list('aq40');
+  const cells = list(board, WS.CHESS_KEY_LUOZI_LIST).map(cell).sort((a, b) => b.y - a.y);
+  const hidden = list(board, WS.CHESS_KEY_QiZi_AQ_END_OPEN_LIST).map(cell);
   const mine = (code: number): boolean => (winnerIsRed ? isRedChess(code) : isBlackChess(code));
   const winners: EndPiece[] = [];
   for (const c of cells) {
