@@ -23,6 +23,7 @@ import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, own
 import type { Button, Label, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { TableMessage } from './tableMessages';
+import type { TableEffect } from './tableAnswers';
 import type { TableRootBasics } from './rootKit';
 import { identity } from '../../framework/slices/identity';
 import { skinsInUse } from '../../framework/slices/skinsInUse';
@@ -35,8 +36,6 @@ export interface TablePlayHost extends TableRootBasics {
   readonly selfSide: VuRuvorType;
   readonly _curStep: number;
   readonly lastShowEffTimes: number;
-  readonly reconnectJoinTimes: number;
-  readonly myselfIsReconectJoin: boolean;
   readonly bAutoJoin: boolean;
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
   readonly nodeMySeat: Node | null;
@@ -52,7 +51,8 @@ export interface TablePlayHost extends TableRootBasics {
   isMatchUI: boolean;
   isOwnJoin(msg: TableFrame): boolean;
   createPlayerHead(player: VuRuvorPlayer): Node | null;
-  regetUserInfo(): void;
+  /** The effects of a step the session took (a join's count), carried out in order. */
+  performTable(effects: readonly TableEffect[]): void;
   boardFen(): string;
   coverBoardData(fen: string, showTip?: boolean): void;
   parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim?: boolean): void;
@@ -132,17 +132,11 @@ export class TablePlay {
     if (position < 1) return;
     const id = msg[W.GAME_KEY_PLAYER_ID];
     this.r.playSer?.model.addPlayId(Number(id) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
-    this.r.session.countJoins(this.r.reconnectJoinTimes + 1);
-    if (this.r.reconnectJoinTimes >= 2 && this.r.myselfIsReconectJoin) {
-      this.r.regetUserInfo();
-      this.r.session.countJoins(0);
-      this.r.session.ownRejoin(false);
-    }
+    this.r.performTable(this.r.session.takeJoin({ own, status }));
     if (own) {
       const tableId = str(msg, W.GAME_KEY_TABLE_ID);
       this.r.playSer?.model.setRoomId(tableId || this.r.table?.id);
       ownSeat.listener?.(String(this.r.table?.zone?.id ?? ''), String(tableId || this.r.table?.id || ''));
-      this.r.session.ownRejoin(status > 0);
       if (status === 0 && this.r.policy.matchAnimOnOwnJoin && this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.showMatchAnim(true);
       this.r.viewReset();
       this.r.clearViewAll();

@@ -1,13 +1,15 @@
 import type { VuRuvorType } from '../../framework/const/CommonEnum';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import type { ExpOffer, PropOffer } from './propRules';
-import { answerTable, turnTable, type PropAnswer, type TableEffect, type TableStep, type TurnNotice } from './tableAnswers';
+import {
+  answerTable, countJoin, turnTable, type JoinNotice, type PropAnswer, type TableEffect, type TableStep, type TurnNotice,
+} from './tableAnswers';
 import { advanceTable, INITIAL_TABLE_STATE, type TableEvent, type TableGate, type TableState } from './tableState';
 
 /**
  * The one owner of a game's state at a table: roots, collaborators and views read it and raise events; only
  * `advanceTable` makes the next state. Where a table message's whole outcome is pure (the draw and undo answers, the
- * turn notice), the session takes it at once and hands back the list of effects the shell performs.
+ * turn notice, a join's count), the session takes it at once and hands back the list of effects the shell performs.
  */
 export class TableSession {
   private current: TableState = INITIAL_TABLE_STATE;
@@ -26,6 +28,11 @@ export class TableSession {
   /** A turn notice: the session takes its next state and hands back what the shell does next. */
   takeTurn(n: TurnNotice): readonly TableEffect[] {
     return this.take(turnTable(this.current, n));
+  }
+
+  /** A seated player's join counted: the session takes its next state and hands back what the shell does next. */
+  takeJoin(j: JoinNotice): readonly TableEffect[] {
+    return this.take(countJoin(this.current, j));
   }
 
   private take(step: TableStep): readonly TableEffect[] {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PropId } from '../../framework/const/PropId';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
-import { answerTable, turnTable, type PropAnswer, type TableEffect } from './tableAnswers';
+import { answerTable, countJoin, turnTable, type JoinNotice, type PropAnswer, type TableEffect } from './tableAnswers';
 import { advanceTable, INITIAL_TABLE_STATE, type TableState } from './tableState';
 
 const lang = (id: number): string => 'row' + id;
@@ -52,5 +52,25 @@ describe('a turn notice as a step of the session', () => {
     expect(step.state).toMatchObject({ mover, canPlay, turnTime: 5000, canDraw: false, step: before.step });
     expect(step.effects.map(line)).toEqual(effects);
     expect(before.turnTime).not.toBe(5000);
+  });
+});
+
+describe('a seated join counted by the session', () => {
+  const at = (joins: number, ownRejoin: boolean): TableState =>
+    advanceTable(advanceTable(INITIAL_TABLE_STATE, { type: 'joins', count: joins }), { type: 'ownRejoin', flag: ownRejoin });
+
+  it.each([
+    ['the first join, the opponent\'s', at(0, false), { own: false, status: 0 }, { joins: 1, ownRejoin: false }, []],
+    ['the own join into a running game', at(0, false), { own: true, status: 2 }, { joins: 1, ownRejoin: true }, []],
+    ['a second join with no own rejoin before it', at(1, false), { own: false, status: 2 }, { joins: 2, ownRejoin: false }, []],
+    ['the opponent\'s join after the own rejoin: the count starts again, the cards are asked', at(1, true), { own: false, status: 2 },
+      { joins: 0, ownRejoin: false }, ['regetUserInfo']],
+    ['the own join again into a running game after a rejoin: asked anew, and a rejoin again', at(1, true), { own: true, status: 2 },
+      { joins: 0, ownRejoin: true }, ['regetUserInfo']],
+    ['the own join before a game after a rejoin', at(3, true), { own: true, status: 0 }, { joins: 0, ownRejoin: false }, ['regetUserInfo']],
+  ] as [string, TableState, JoinNotice, Partial<TableState>, string[]][])('%s', (_name, before, join, state, effects) => {
+    const step = countJoin(before, join);
+    expect(step.state).toMatchObject(state);
+    expect(step.effects.map(line)).toEqual(effects);
   });
 });

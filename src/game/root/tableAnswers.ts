@@ -11,7 +11,8 @@ export type TableEffect =
   | { readonly type: 'updateProps' }
   | { readonly type: 'consumeProp'; readonly propId: number }
   | { readonly type: 'endBanner'; readonly kind: number }
-  | { readonly type: 'playerTimer'; readonly seat: VuRuvorSeat; readonly seconds: number };
+  | { readonly type: 'playerTimer'; readonly seat: VuRuvorSeat; readonly seconds: number }
+  | { readonly type: 'regetUserInfo' };
 
 /** A step of the table: the session's next state and the effects that follow from it. */
 export interface TableStep {
@@ -65,4 +66,24 @@ export function turnTable(s: TableState, n: TurnNotice): TableStep {
   const effects: TableEffect[] = mine ? [{ type: 'updateProps' }] : [];
   if (n.mover.seat !== VuRuvorSeat.None) effects.push({ type: 'playerTimer', seat: n.mover.seat, seconds: n.seconds });
   return { state, effects };
+}
+
+/** A seated player's join: whether it is the player's own, and the table's status in it (above 0: a game runs). */
+export interface JoinNotice {
+  readonly own: boolean;
+  readonly status: number;
+}
+
+/**
+ * The state and effects of a seated player's join: one more join is counted. From the second on, after the
+ * player's own rejoin of a running game, the count starts again and the players' cards are asked anew. The own
+ * join marks whether it rejoined a running game.
+ */
+export function countJoin(s: TableState, j: JoinNotice): TableStep {
+  const joins = s.joins + 1;
+  const again = joins >= 2 && s.ownRejoin;
+  let state = advanceTable(s, { type: 'joins', count: again ? 0 : joins });
+  if (again) state = advanceTable(state, { type: 'ownRejoin', flag: false });
+  if (j.own) state = advanceTable(state, { type: 'ownRejoin', flag: j.status > 0 });
+  return { state, effects: again ? [{ type: 'regetUserInfo' }] : [] };
 }
