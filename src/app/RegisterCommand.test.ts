@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../framework/const/Constant';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { TimeUtil } from '../framework/time/TimeUtil';
+import { setClock } from '../host/clock';
 import { UIManager } from '../framework/ui/UIManager';
 import { UserManager } from '../player/UserManager';
 import { RegisterCommand } from './RegisterCommand';
@@ -12,6 +13,8 @@ const opened: Array<[string, unknown]> = [];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, rec]); });
+  // the device clock stands still, so the server time is what each step sets (it runs on with the device's)
+  setClock({ now: () => NOW, getTimer: () => 0 });
   TimeUtil.ServerTime = NOW;
   opened.length = 0;
   // the video panel's command, as the activities feature registers it (without it the hall shows its tip)
@@ -23,6 +26,7 @@ afterEach(() => {
   CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.EXIT_GAME);
   CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT);
   vi.restoreAllMocks();
+  setClock(null);
 });
 
 describe('show_activity_dialog', () => {
