@@ -135,8 +135,9 @@ export function install(srv: LocalServer): TurningControl {
       base: TURNING_STAKES.base,
       ticket: [item(TURNING_STAKES.ticketItem, TURNING_STAKES.ticket)],
       requirement: [item(COPPER_COIN, TURNING_STAKES.requirement)],
-      // a new player meets the start dialog until the first game
-      popupIntro: r.games === 0,
+      // a new player meets the start dialog until the first game, and so does one short of the coins to queue: the
+      // hall's entry would otherwise match him at once into a queue that refuses him, with no relief offered
+      popupIntro: r.games === 0 || isShort,
       endTime: seasonEndOf(now),
       period: {
         fqRankLv: r.rankLv, currScore: r.score, upgScore: upgScoreOf(r.rankLv), endTime: seasonEndOf(now), totalCount: r.games,
