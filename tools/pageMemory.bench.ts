@@ -238,6 +238,9 @@ const MODES: Mode[] = [
     name: 'dark chess',
     rivals: 1,
     round: async (page, [rival]) => {
+      // the page gives up every game (200 copper coins a loss here): short of the queue's 1000 after some twenty, its entry
+      // opens the start dialog and the relief instead of a match, so every round is paid as the first ones are
+      await topUp(page, ItemIdEnum.CopperCoin, 5000);
       const both = [page, rival!];
       for (const p of both) {
         // wherever the hall holds it: the hall a dark-chess game returns to lays its entries out under another view
