@@ -217,6 +217,14 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     await clickNode(w, panel + '/window/closeBtn');
     await w.waitForFunction((p) => window.__game!.nodeRect(p) === null, panel, { timeout: 10_000 });
 
+    // the opening runs its seconds first (its flips come on the clock): its pieces turned and their multiplier
+    // lights back on them on both boards, so no light lands on the label after the moves have set it
+    await Promise.all([red, black].map((p) => p.waitForFunction((cells) => {
+      const g = window.__game!;
+      const pieces = (g.snapshot().darkGame as { pieces: Record<string, { status: number }> }).pieces;
+      const lights = g.director.getScene()!.getComponentsInChildren('TurningRatioLight') as unknown as { node: { parent: { getComponent(n: string): unknown } | null } }[];
+      return cells.every((c) => pieces[c]!.status !== 0) && lights.every((l) => l.node.parent?.getComponent('DarkChessItem'));
+    }, ['b2x0', 'b2x1', 'b2x2', 'b2x3'], { timeout: 30_000 })));
     /** Red's rook takes the piece at `to`, seen on red's page. */
     const take = async (to: string, from: string): Promise<void> => {
       await tapUntil(red, from, 'g.lastTouch === "select"');
