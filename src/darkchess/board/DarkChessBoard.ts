@@ -1,12 +1,10 @@
 import { instantiate, isValid, Node, Prefab, tween, Vec3, type Sprite, type SpriteFrame, type Tween } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
-import { Notification } from '../../framework/core/Notification';
-import { UIManager } from '../../framework/ui/UIManager';
 import { account } from '../../player/slices/account';
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
@@ -14,13 +12,14 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { DarkChessBoardPort, WorldPos } from '../model/DarkChessBoardPort';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { NetManager } from '../model/NetManager';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { boardIndex, gridIndex, parseGridIndex, type Cell } from '../rules/codes';
 import { DarckChessStatus, type DarkPiece, type PieceLetter } from '../rules/DarkBoardCells';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import type { MoveSets } from '../rules/moveSets';
-import { gridClick as decideTouch, type TouchAction } from '../rules/touch';
+import type { TouchAction } from '../rules/touch';
+import { liveBoardIntents, performTouch, type DarkBoardIntents, type TouchDrawing } from './boardInput';
+import { colourLetter, emptySets, newBoardPlay, redrawStatus, resetPlay, spendsSkill, touchStep, type BoardPlay } from './boardPlay';
 import { ComAQHp } from './ComAQHp';
 import type { DarkBoardFacade, DarkBoardState, DarkChessContext } from './DarkChessContext';
 import { DarkChessGrid } from './DarkChessGrid';
@@ -31,14 +30,8 @@ import { DarkChessOpening } from './DarkChessOpening';
 export { DarckChessStatus };
 
 const SOUND_PUT = 20041;
-const SOUND_DESELECT = 20040;
 const SOUND_KING_KILL = 20046;
-const SOUND_DENIED = 20052;
-const SOUND_RADAR = 20065;
-const SOUND_MAGNIFIER = 20066;
 const KING_KILL_EFFECT = 10020;
-const RADAR_EMPTY_TEXT = 1242;
-const RADAR_EMPTY_FALLBACK = '四周没有棋子';
 const HP_PREFAB_BUNDLE = CommonResMap.BUNDLE_NAME;
 const HP_PREFAB_PATH = 'prefab/common/ComAQHp';
 const HP_FLY_TIME = 0.5;
@@ -84,18 +77,11 @@ export class DarkChessBoard implements DarkChessBoardPort {
   _template: Node | null = null;
   _gridTemplate: Node | null = null;
   _gridItemTemplate: Node | null = null;
-  selectGrid: DarkChessGrid | null = null;
-  selectVuRuvorPositions: MoveSets = { movablePositions: [], attackablePositions: [] };
   readonly _chesstype = ['R', 'B'] as const;
-
-  private _player = 0;
-  isOver = false;
-  isPause = false;
-  parseStartTime = 0;
-  parseDeltaTime = 0;
-  cdTime = 0;
-  cdTimeMax = 0;
-  waitExchangeRound = false;
+  /** The running game's flags, the side to move and the selection: plain data, advanced by its steps. */
+  play: BoardPlay = newBoardPlay();
+  /** Where a touch's requests and notices go. */
+  protected readonly intents: DarkBoardIntents = liveBoardIntents(() => this.ctxAutoRelease());
   multiplyEffectEndCall: ((ratio: number) => void) | null = null;
   _flyTopHpUITran: Node | null = null;
   _flyBottomHpUITran: Node | null = null;
@@ -116,10 +102,32 @@ export class DarkChessBoard implements DarkChessBoardPort {
   /** Pieces show their picture from creation even while a game opens. */
   protected get forceVisible(): boolean { return false; }
 
-  get player(): number { return this._player; }
-  set player(v: number) { this._player = v; }
+  get player(): number { return this.play.player; }
+  set player(v: number) { this.play.player = v; }
   /** The colour letter of the side to move. */
-  get playerLetter(): string { return this._chesstype[this._player === 1 ? 1 : 0]; }
+  get playerLetter(): string { return colourLetter(this.play.player); }
+  get isOver(): boolean { return this.play.isOver; }
+  set isOver(v: boolean) { this.play.isOver = v; }
+  get isPause(): boolean { return this.play.isPause; }
+  set isPause(v: boolean) { this.play.isPause = v; }
+  get parseStartTime(): number { return this.play.parseStartTime; }
+  set parseStartTime(v: number) { this.play.parseStartTime = v; }
+  get parseDeltaTime(): number { return this.play.parseDeltaTime; }
+  set parseDeltaTime(v: number) { this.play.parseDeltaTime = v; }
+  get cdTime(): number { return this.play.cdTime; }
+  set cdTime(v: number) { this.play.cdTime = v; }
+  get cdTimeMax(): number { return this.play.cdTimeMax; }
+  set cdTimeMax(v: number) { this.play.cdTimeMax = v; }
+  get waitExchangeRound(): boolean { return this.play.waitExchangeRound; }
+  set waitExchangeRound(v: boolean) { this.play.waitExchangeRound = v; }
+  /** The selected cell's view (the state keeps the cell). */
+  get selectGrid(): DarkChessGrid | null {
+    const c = this.play.selected;
+    return c ? this.getGrid(gridIndex(c.x, c.y)) : null;
+  }
+  set selectGrid(g: DarkChessGrid | null) { this.play.selected = g ? { x: g.x, y: g.y } : null; }
+  get selectVuRuvorPositions(): MoveSets { return this.play.sets; }
+  set selectVuRuvorPositions(v: MoveSets) { this.play.sets = v; }
 
   // ---- set-up
 
@@ -148,7 +156,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   setMultiplyEffectEndCall(fn: ((ratio: number) => void) | null): void { this.multiplyEffectEndCall = fn; }
 
   Start(): void {
-    this.selectVuRuvorPositions = { movablePositions: [], attackablePositions: [] };
+    this.selectVuRuvorPositions = emptySets();
     this.createGrid();
     this.createGridItem();
     this.createChess();
@@ -215,9 +223,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   }
 
   resetBoard(): void {
-    this.isOver = false;
-    this.isPause = false;
-    this.waitExchangeRound = false;
+    this.play = resetPlay(this.play);
     if (this._gridHash.size === 0) return;
     this.setGridItem();
     this.setChessItem();
@@ -242,10 +248,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   }
 
   /** The piece status a redraw gives a cell string. */
-  protected resetStatus(letter: string): DarckChessStatus {
-    if (letter === 'R' || letter === 'B') return this.data.getIsBeginGame() ? DarckChessStatus.UNOPEN : DarckChessStatus.OPEN;
-    return letter === 'E' ? DarckChessStatus.DELETED : DarckChessStatus.UNOPEN;
-  }
+  protected resetStatus(letter: string): DarckChessStatus { return redrawStatus(letter, this.data.getIsBeginGame()); }
 
   setChessItem(): void {
     const board = this.data.board;
@@ -372,100 +375,35 @@ export class DarkChessBoard implements DarkChessBoardPort {
   }
 
   gridClick(key: string): void {
-    if (!this.isOver) this.isPause = false;
-    const action = decideTouch({
+    const step = touchStep(this.play, {
       cells: this.cells(),
-      moverLetter: this.myLetter,
-      isOver: this.isOver,
+      ownLetter: this.myLetter,
       isMyTurn: this.isMyTurn(),
-      waitExchangeRound: this.waitExchangeRound,
-      selected: this.selectGrid ? { x: this.selectGrid.x, y: this.selectGrid.y } : null,
       magnifierAiming: !!this.getChessItemByGridIndex(key)?.isSelectMagnifier(),
       radarAiming: this.data.isUseRadar,
+      dropOnRefuse: String(getKeyValueByName('blackLiftChessIsPutdown') ?? '0') === '1',
     }, key);
-    if (action.kind !== 'ignore' && action.kind !== 'notMyTurn' && action.kind !== 'deselect') {
-      for (const c of this._chessItems) c.hideMoveFlag();
-    }
-    this.apply(action);
+    this.play = step.play;
+    this.lastAction = step.action;
+    performTouch(step.effects, this.touchDrawing, this.intents);
   }
 
   /** The last touch decision carried out. */
   lastAction: TouchAction | null = null;
 
-  private apply(a: TouchAction): void {
-    this.lastAction = a;
-    const bus = GFacade.getIns();
-    const spells = SpellCdNodeList.Ins;
-    if ((a.kind === 'select' || a.kind === 'flip' || a.kind === 'nothing') && a.dropSelection) this.dropSelection();
-    switch (a.kind) {
-      case 'notMyTurn':
-        console.debug('dark chess: not the user\'s turn');
-        break;
-      case 'deselect':
-        AudioManager.instance.playResCfgSound(SOUND_DESELECT);
-        this.dropSelection();
-        spells.endReqSpell();
-        Notification.instance.notify(VuRuvorResMap.NOTIFY.DARKCHESS_ITEM_SELECTED, { selected: false });
-        bus.event(EventConst.DarkChessMove);
-        break;
-      case 'select': {
-        const g = this.getGrid(gridIndex(a.cell.x, a.cell.y));
-        g?.select(true);
-        this.selectGrid = g;
-        spells.reqSpell(a.rank);
-        Notification.instance.notify(VuRuvorResMap.NOTIFY.DARKCHESS_ITEM_SELECTED, { selected: true });
-        this.selectVuRuvorPositions = a.sets;
-        bus.event(EventConst.DarkChessMoveAfter, a.sets);
-        break;
-      }
-      case 'flip':
-        NetManager.Ins.ReqShowChess(a.cell.x, a.cell.y, a.cell.x, a.cell.y, 0);
-        spells.endReqSpell();
-        break;
-      case 'move': {
-        const skill = this.ctxAutoRelease() ? spells.remoteCurrentSpell : 0;
-        NetManager.Ins.ReqMoveChess(a.from.x, a.from.y, a.to.x, a.to.y, skill);
-        break;
-      }
-      case 'refuse': {
-        const text = getLanguageStr(a.textId) || a.fallback;
-        if (text) UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
-        AudioManager.instance.playResCfgSound(SOUND_DENIED);
-        if (String(getKeyValueByName('blackLiftChessIsPutdown') ?? '0') === '1') {
-          this.dropSelection();
-          bus.event(EventConst.DarkChessMove);
-        }
-        break;
-      }
-      case 'magnifier':
-        AudioManager.instance.playResCfgSound(SOUND_MAGNIFIER);
-        NetManager.Ins.sendWebSocketMagnifierReq(a.cell.x, a.cell.y);
-        break;
-      case 'radar':
-        this.radarTouch(a.cell);
-        break;
-      default:
-        break;
-    }
-  }
+  private readonly touchDrawing: TouchDrawing = {
+    hideMoveFlags: () => { for (const c of this._chessItems) c.hideMoveFlag(); },
+    mark: (cell, on) => this.getGrid(gridIndex(cell.x, cell.y))?.select(on),
+    radarSpot: (cell) => {
+      const p = this.pieceAt(cell)?.node.position;
+      this.data.clickRadarPos = p ? { x: p.x, y: p.y } : null;
+    },
+  };
 
   /** The automatic skill release setting of the live facade; a replay never sends. */
   private ctxAutoRelease(): boolean {
     const logic = this.ctx.logic as Partial<DarkChessLogic>;
     return typeof logic.autoReleaseSkill === 'function' ? logic.autoReleaseSkill.call(logic) : false;
-  }
-
-  private radarTouch(c: Cell): void {
-    const around = [[0, 0], [1, 0], [-1, 0], [0, 1], [0, -1]].some(([dx, dy]) =>
-      this.getChessItemByGridIndex(gridIndex(c.x + dx!, c.y + dy!))?.status === DarckChessStatus.UNOPEN);
-    if (!around) {
-      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, getLanguageStr(RADAR_EMPTY_TEXT) || RADAR_EMPTY_FALLBACK);
-      return;
-    }
-    AudioManager.instance.playResCfgSound(SOUND_RADAR);
-    const p = this.pieceAt(c)?.node.position;
-    this.data.clickRadarPos = p ? { x: p.x, y: p.y } : null;
-    NetManager.Ins.sendWebSocketRadarReq(c.x, c.y);
   }
 
   private dropSelection(): void {
@@ -530,7 +468,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   /** The user's skill was spent on this move when the mover is the user's piece of the skill's rank. */
   private spellSpent(fromName: string, skillId: number): void {
     const idx = SpellCdNodeList.getSkillIndex(skillId);
-    if (fromName !== this.myLetter + idx) return;
+    if (!spendsSkill(fromName, this.myLetter, idx)) return;
     SpellCdNodeList.Ins.startCD(idx);
     SpellCdNodeList.Ins.endReqSpell();
   }
