@@ -1,47 +1,35 @@
-import { instantiate, isValid, Node, Prefab, tween, Vec3, type Sprite, type SpriteFrame, type Tween } from '../../engine';
-import { AssetsManager } from '../../framework/assets/AssetsManager';
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
-import { CommonResMap } from '../../framework/const/CommonResMap';
+import { instantiate, isValid, Node, type Sprite, type SpriteFrame } from '../../engine';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { account } from '../../player/slices/account';
-import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { DarkChessBoardPort, WorldPos } from '../model/DarkChessBoardPort';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { SpellCdNodeList } from '../model/SpellCdNodeList';
-import { boardIndex, gridIndex, parseGridIndex, type Cell } from '../rules/codes';
+import { boardIndex, codeToName, gridIndex, parseGridIndex, type Cell } from '../rules/codes';
 import { DarckChessStatus, type DarkPiece, type PieceLetter } from '../rules/DarkBoardCells';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import type { MoveSets } from '../rules/moveSets';
 import type { TouchAction } from '../rules/touch';
 import { liveBoardIntents, performTouch, type DarkBoardIntents, type TouchDrawing } from './boardInput';
-import { colourLetter, emptySets, newBoardPlay, redrawStatus, resetPlay, spendsSkill, touchStep, type BoardPlay } from './boardPlay';
-import { ComAQHp } from './ComAQHp';
+import { colourLetter, emptySets, newBoardPlay, redrawStatus, resetPlay, touchStep, type BoardPlay } from './boardPlay';
+import type { ComAQHp } from './ComAQHp';
+import { DarkBoardPlayback, type PlaybackBoard } from './DarkBoardPlayback';
 import type { DarkBoardFacade, DarkBoardState, DarkChessContext } from './DarkChessContext';
 import { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';
 import { DarkChessItem } from './DarkChessItem';
 import { DarkChessOpening } from './DarkChessOpening';
+import { DarkHitNumber, type HitNumberRes } from './DarkHitNumber';
+import { showEndReveal } from './endReveal';
 
 export { DarckChessStatus };
 
-const SOUND_PUT = 20041;
-const SOUND_KING_KILL = 20046;
-const KING_KILL_EFFECT = 10020;
-const HP_PREFAB_BUNDLE = CommonResMap.BUNDLE_NAME;
-const HP_PREFAB_PATH = 'prefab/common/ComAQHp';
-const HP_FLY_TIME = 0.5;
 const OPENING_FLIP_DELAY = 0.2;
 
 /** Server piece code to cell string: "R"/"B" and the code over 3. */
-export function ChessValue(code: number): string {
-  const q = Math.trunc(code / 3);
-  return q > 0 ? 'R' + q : 'B' + Math.abs(q);
-}
+export const ChessValue = codeToName;
 
 /** Cell key to (x, y): the first character dropped, the rest split at "x"; an empty rest gives (0, 0). */
 export function decodeGridXY(key: string): Cell {
@@ -83,12 +71,9 @@ export class DarkChessBoard implements DarkChessBoardPort {
   /** Where a touch's requests and notices go. */
   protected readonly intents: DarkBoardIntents = liveBoardIntents(() => this.ctxAutoRelease());
   multiplyEffectEndCall: ((ratio: number) => void) | null = null;
-  _flyTopHpUITran: Node | null = null;
-  _flyBottomHpUITran: Node | null = null;
-  _hpNode: ComAQHp | null = null;
-  _comAQHpRes: { prefab: Prefab; release: { bundleName: string; filePath: string; immediateRelease: boolean } } | null = null;
-  private hpLoading: Promise<ComAQHp | null> | null = null;
-  private hpTween: Tween<Node> | null = null;
+  /** The hit number's view, its targets and its prefab. */
+  private readonly hit = new DarkHitNumber();
+  private readonly playback = new DarkBoardPlayback(this, () => this.data);
   private listening = false;
   readonly opening = new DarkChessOpening(this);
 
@@ -150,8 +135,8 @@ export class DarkChessBoard implements DarkChessBoardPort {
   SetBG(frame: SpriteFrame | null): void { if (this._boardBg) this._boardBg.spriteFrame = frame; }
   setFirstPlayTurn(color: number): void { this.player = color; }
   setHPtoNode(top: Node | null, bottom: Node | null): void {
-    this._flyTopHpUITran = top;
-    this._flyBottomHpUITran = bottom;
+    this.hit.top = top;
+    this.hit.bottom = bottom;
   }
   setMultiplyEffectEndCall(fn: ((ratio: number) => void) | null): void { this.multiplyEffectEndCall = fn; }
 
@@ -285,10 +270,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this.clearGrid();
     this.releaseNodes();
     this._template = this._gridTemplate = this._gridItemTemplate = null;
-    this.stopHp();
-    this._hpNode = null;
-    this._flyTopHpUITran = this._flyBottomHpUITran = null;
-    this.hpLoading = null;
+    this.hit.end();
     this.multiplyEffectEndCall = null;
     this.waitExchangeRound = false;
     this.selectGrid = null;
@@ -303,12 +285,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this._boardBg = null;
   }
 
-  clearRes(): void {
-    const r = this._comAQHpRes;
-    if (!r) return;
-    AssetsManager.instance.decRef(r.release.bundleName, r.release.filePath, r.release.immediateRelease);
-    this._comAQHpRes = null;
-  }
+  clearRes(): void { this.hit.release(); }
 
   private listen(on: boolean): void {
     if (on === this.listening) return;
@@ -441,191 +418,37 @@ export class DarkChessBoard implements DarkChessBoardPort {
 
   hideRadar(): void { for (const c of this._chessItems) c.hideRadar(); }
 
-  // ---- play-back
+  // ---- play-back (the pieces' animations of the server's moves)
 
-  private endSelectedFlip(): void { this.selectGrid?.EndEffect(); }
-
-  OnShowChess(key: string, name: string, next: LuoZiNode | null = null, isEat = false): void {
-    if (this.selectGrid) {
-      const s = this.getChessItemByGridIndex(this.selectGrid.key);
-      s?.EndShowEffect();
-      s?.hideMoveFlag();
-    }
-    for (const c of this._chessItems) c.hideMoveFlag();
-    this.selectGrid = null;
-    const piece = this.getChessItemByGridIndex(key);
-    if (!piece) return;
-    piece.setValue(name);
-    if (isEat) piece.isEat = true;
-    this.getGrid(key)?.select(false);
-    piece.status = DarckChessStatus.OPEN;
-    if (next) this.invokeNode(next);
-    piece.playFlipChessSound();
-    const myTurn = DarkChessData.isSelf(this.data.currentPlayer);
-    piece.isRedOpen = this.data.selfIsRed === myTurn;
-  }
-
-  /** The user's skill was spent on this move when the mover is the user's piece of the skill's rank. */
-  private spellSpent(fromName: string, skillId: number): void {
-    const idx = SpellCdNodeList.getSkillIndex(skillId);
-    if (!spendsSkill(fromName, this.myLetter, idx)) return;
-    SpellCdNodeList.Ins.startCD(idx);
-    SpellCdNodeList.Ins.endReqSpell();
-  }
-
+  OnShowChess(key: string, name: string, next: LuoZiNode | null = null, isEat = false): void { this.playback.showChess(key, name, next, isEat); }
   onMoveChess(fromKey: string, toKey: string, fromName: string, _toName: string, skillId: number, next: LuoZiNode | null = null): void {
-    this.endSelectedFlip();
-    this.spellSpent(fromName, skillId);
-    this.selectGrid = this.getGrid(fromKey);
-    this.endSelectedFlip();
-    this.playMoveTo(fromKey, toKey, next);
+    this.playback.moveChess(fromKey, toKey, fromName, skillId, next);
   }
-
   OnKillChess(fromKey: string, toKey: string, fromName: string, _toName: string, skillId: number, next: LuoZiNode | null = null): void {
-    this.endSelectedFlip();
-    this.selectGrid = this.getGrid(fromKey);
-    this.endSelectedFlip();
-    this.playMoveEffect(fromKey, toKey, next);
-    this.spellSpent(fromName, skillId);
+    this.playback.killChess(fromKey, toKey, fromName, skillId, next);
   }
-
-  private playMoveEffect(fromKey: string, toKey: string, next: LuoZiNode | null): void {
-    const rank = Number(this.value(toKey));
-    // with its bundle, so that a player who has not heard it in xiangqi yet hears it too (not only once cached)
-    AudioManager.instance.playSound(VuRuvorResMap.SOUND.EAT_CHESS_MALE, VuRuvorResMap.BUNDLE_NAME);
-    this.playCommonKill(fromKey, toKey, next);
-    if (rank === DarkChessConst.ChessValue_king) {
-      const sound = getResPathCfgById(SOUND_KING_KILL)?.resource ?? null;
-      GFacade.getIns().event(EventConst.PlayActCfgKillEffect, { type: 1, resId: KING_KILL_EFFECT, sound });
-    }
+  onKilledExec2(fromKey: string, toKey: string, next: LuoZiNode | null, applier: PlaybackBoard | null): void {
+    this.playback.killedExec(fromKey, toKey, next, applier);
   }
-
-  /** Slides the origin's piece onto the target cell; on arrival the cells swap, then `landed` gets the mover. */
-  private slide(fromKey: string, toKey: string, next: LuoZiNode | null, kill: boolean, landed: (mover: DarkChessItem | null) => void): void {
-    const piece = this.getChessItemByGridIndex(fromKey);
-    const dest = this.getGrid(toKey);
-    if (!piece || !dest || !this.node) return;
-    piece.node.setParent(this.node);
-    const p = dest.node.position;
-    piece.playMove(p.x, p.y, () => {
-      this.onKilledExec2(fromKey, toKey, next, this);
-      landed(this.getChessItemByGridIndex(toKey));
-    }, fromKey, kill);
-  }
-
-  private playMoveTo(fromKey: string, toKey: string, next: LuoZiNode | null): void {
-    this.slide(fromKey, toKey, next, false, (moved) => {
-      if (moved?.havePutChessSound()) moved.playPutChessSound();
-      else AudioManager.instance.playResCfgSound(SOUND_PUT);
-    });
-  }
-
-  private playCommonKill(fromKey: string, toKey: string, next: LuoZiNode | null): void {
-    this.slide(fromKey, toKey, next, true, (attacker) => {
-      attacker?.playChessKillSound();
-      attacker?.playKillEffect();
-      if (next) this.exchangeGrid(toKey, gridIndex(next.toPosX ?? 0, next.toPosY ?? 0));
-    });
-  }
-
-  onKilledExec2(fromKey: string, toKey: string, next: LuoZiNode | null, applier: DarkChessBoard | null): void {
-    const mover = this.getChessItemByGridIndex(fromKey);
-    const victim = this._chessItems.find((c) => c.gridIndex === toKey && c !== mover);
-    victim?.remove();
-    this.exchangeGrid2(fromKey, toKey);
-    if (next && applier) applier.invokeNode(next);
-  }
-
-  invokeNode(n: LuoZiNode): void {
-    const to = gridIndex(n.toPosX ?? 0, n.toPosY ?? 0);
-    switch (n.Type) {
-      case DarkChessOpEnum.Enum_NodeType_Change:
-        this.exchangeGrid(gridIndex(n.fromPosX ?? 0, n.fromPosY ?? 0), to);
-        this.onUseSpell(n.skillId ?? 0);
-        break;
-      case DarkChessOpEnum.Enum_NodeType_Protected:
-        this.onUseSpell(n.skillId ?? 0);
-        this.setProtected(to, true);
-        break;
-      case DarkChessOpEnum.Enum_NodeType_UnProtected:
-        this.setProtected(to, false);
-        break;
-      default: break;
-    }
-  }
-
-  exchangeGrid(a: string, b: string): void {
-    this.getChessItemByGridIndex(b)?.EndShowEffect();
-    this.swapPieces(a, b, this.getChessItemByGridIndex(a), this.getChessItemByGridIndex(b));
-  }
-
-  exchangeGrid2(a: string, b: string): void {
-    for (const c of this._chessItems) c.hideMoveFlag();
-    const pa = this.getChessItemByGridIndex(a);
-    // The moved piece first: the other piece keyed b is the one that stood there.
-    this.swapPieces(a, b, pa, this._chessItems.find((c) => c.gridIndex === b && c !== pa) ?? null);
-  }
-
-  /** b takes a's piece and a takes b's former one, placed at once; the selection is cleared. */
-  private swapPieces(a: string, b: string, pa: DarkChessItem | null, pb: DarkChessItem | null): void {
-    const ga = this.getGrid(a);
-    const gb = this.getGrid(b);
-    if (!pa || !ga || !gb) return;
-    gb.appendChessItem(pa);
-    ga.select(false);
-    if (pb && pb !== pa) ga.appendChessItem(pb);
-    else ga.curChessItem = null;
-    this.selectGrid = null;
-  }
-
+  invokeNode(n: LuoZiNode): void { this.playback.invokeNode(n); }
+  exchangeGrid(a: string, b: string): void { this.playback.exchange(a, b); }
+  exchangeGrid2(a: string, b: string): void { this.playback.exchangeAfterMove(a, b); }
   setProtected(key: string, on: boolean): void { this.getChessItemByGridIndex(key)?.setProtected(on); }
   /** The game screen plays no skill animation. */
   onUseSpell(_skillId: number): void {}
 
   // ---- the hit number
 
-  private loadHp(): Promise<ComAQHp | null> {
-    if (this._hpNode && isValid(this._hpNode.node)) return Promise.resolve(this._hpNode);
-    this.hpLoading ??= AssetsManager.instance.asyncGetResource(HP_PREFAB_BUNDLE, HP_PREFAB_PATH, Prefab).then((prefab) => {
-      if (!prefab) return null;
-      this._comAQHpRes = { prefab, release: { bundleName: HP_PREFAB_BUNDLE, filePath: HP_PREFAB_PATH, immediateRelease: false } };
-      const node = instantiate(prefab);
-      node.active = false;
-      this._hpNode = node.getComponent(ComAQHp) ?? node.addComponent(ComAQHp);
-      return this._hpNode;
-    }).catch((err: unknown) => {
-      console.warn('dark chess: hit number not loaded', err);
-      return null;
-    }).finally(() => { this.hpLoading = null; });
-    return this.hpLoading;
-  }
-
-  private stopHp(): void {
-    this.hpTween?.stop();
-    this.hpTween = null;
-  }
-
   /** "-amount" flies from the captured cell to the bottom bar (the user's colour) or the top one. */
   playHurtEffect(key: string, amount: number, bottom: boolean): Promise<void> {
-    return this.loadHp().then((hp) => {
-      const target = bottom ? this._flyBottomHpUITran : this._flyTopHpUITran;
-      const cell = this.getGrid(key);
-      if (!hp || !target || !isValid(target) || !cell) return;
-      const n = hp.node;
-      hp.setData('-' + amount);
-      n.setScale(1, 1, 1);
-      n.active = true;
-      n.setParent(target);
-      n.setWorldPosition(cell.node.worldPosition);
-      this.stopHp();
-      this.hpTween = tween(n).to(HP_FLY_TIME, { position: new Vec3(0, 0, 0), scale: new Vec3(0.5, 0.5, 1) }).call(() => {
-        this.hpTween = null;
-        n.active = false;
-      }).start();
-    });
+    return this.hit.fly(amount, bottom, () => this.getGrid(key)?.node ?? null);
   }
 
-  get hitNumber(): ComAQHp | null { return this._hpNode; }
+  get hitNumber(): ComAQHp | null { return this.hit.view; }
+  get _hpNode(): ComAQHp | null { return this.hit.view; }
+  get _comAQHpRes(): HitNumberRes | null { return this.hit.res; }
+  get _flyTopHpUITran(): Node | null { return this.hit.top; }
+  get _flyBottomHpUITran(): Node | null { return this.hit.bottom; }
 
   // ---- own-side markers
 
@@ -643,44 +466,8 @@ export class DarkChessBoard implements DarkChessBoardPort {
     }
   }
 
-  /**
-   * The end reveal: the winner's pieces take their true values, the face-down ones flip, and each sends a light
-   * to the multiplier label. The completion waits only for the lights it started, so a skipped entry cannot
-   * leave it waiting.
-   */
-  showEndWinnerChessEffect(done: () => void): void {
-    const list = this.data.getEndWinnerChessInfoList() ?? [];
-    const pos = this.data.getRatioWorldPos();
-    if (list.length === 0 || !pos || ![pos.x, pos.y, pos.z].every(Number.isFinite)) {
-      done();
-      return;
-    }
-    let started = 0;
-    let arrived = 0;
-    let finished = false;
-    let starting = true;
-    const finish = (): void => { if (!finished) { finished = true; done(); } };
-    try {
-      for (const e of list) {
-        const piece = this.getChessItemByGridIndex(e.gridIndex);
-        if (!piece) continue;
-        const name = ChessValue(e.code);
-        this.data.setBoardValue(boardIndex(e.x, e.y), name);
-        piece.setValue(name);
-        const d = 0.05 * started++;
-        if (this.data.getEndHideChessInfo(e.gridIndex)) {
-          piece.delayCall(0.2 + d, () => { if (isValid(piece.node)) piece.status = DarckChessStatus.OPEN; });
-        }
-        piece.showEndWinnerRatioEffect(pos, () => { if (++arrived === started && !starting) finish(); }, this.uiEffNode, d);
-      }
-    } catch (err) {
-      console.warn('dark chess: end reveal failed', err);
-      finish();
-      return;
-    }
-    starting = false;
-    if (started === 0 || arrived === started) finish();
-  }
+  /** The end reveal, before the result opens. */
+  showEndWinnerChessEffect(done: () => void): void { showEndReveal(this, done); }
 
   hideAllChessOurSignBg(): void { for (const g of this.grids) g.hideSprite(); }
   clearGridSprite(): void { for (const g of this.grids) g.clearSprite(); }
