@@ -13,6 +13,9 @@ export interface FieldPiece {
   touchingSame: boolean;
 }
 
+/** The synthesis screen's analytics page. */
+export const HC_PAGE = '9600002';
+
 export const DEFAULT_CD_TIME = 0;
 export const FOCUS_LINE_MARGIN = 3;
 export const DEFUALT_MINI_NUMER = -99999;
