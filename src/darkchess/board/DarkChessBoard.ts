@@ -1,4 +1,4 @@
-import { instantiate, isValid, Node, type Sprite, type SpriteFrame } from '../../engine';
+import { isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -7,7 +7,7 @@ import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import type { DarkChessBoardPort, WorldPos } from '../model/DarkChessBoardPort';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { boardIndex, codeToName, gridIndex, parseGridIndex, type Cell } from '../rules/codes';
+import { boardIndex, codeToName, gridIndex, type Cell } from '../rules/codes';
 import { DarckChessStatus, type DarkPiece, type PieceLetter } from '../rules/DarkBoardCells';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import type { MoveSets } from '../rules/moveSets';
@@ -15,6 +15,7 @@ import type { TouchAction } from '../rules/touch';
 import { liveBoardIntents, performTouch, type DarkBoardIntents, type TouchDrawing } from './boardInput';
 import { colourLetter, emptySets, newBoardPlay, redrawStatus, resetPlay, touchStep, type BoardPlay } from './boardPlay';
 import type { ComAQHp } from './ComAQHp';
+import { DarkBoardPieces } from './DarkBoardPieces';
 import { DarkBoardPlayback, type PlaybackBoard } from './DarkBoardPlayback';
 import type { DarkBoardFacade, DarkBoardState, DarkChessContext } from './DarkChessContext';
 import { DarkChessGrid } from './DarkChessGrid';
@@ -59,12 +60,6 @@ export class DarkChessBoard implements DarkChessBoardPort {
   boardHPNode: Node | null = null;
   uiEffNode: Node | null = null;
   _boardBg: Sprite | null = null;
-  _gridHash = new Map<string, DarkChessGrid>();
-  _gridItems: DarkChessGridItem[] = [];
-  _chessItems: DarkChessItem[] = [];
-  _template: Node | null = null;
-  _gridTemplate: Node | null = null;
-  _gridItemTemplate: Node | null = null;
   readonly _chesstype = ['R', 'B'] as const;
   /** The running game's flags, the side to move and the selection: plain data, advanced by its steps. */
   play: BoardPlay = newBoardPlay();
@@ -73,12 +68,21 @@ export class DarkChessBoard implements DarkChessBoardPort {
   multiplyEffectEndCall: ((ratio: number) => void) | null = null;
   /** The hit number's view, its targets and its prefab. */
   private readonly hit = new DarkHitNumber();
+  /** The cells, background items and pieces drawn on the board node. */
+  protected readonly pieces: DarkBoardPieces;
   private readonly playback = new DarkBoardPlayback(this, () => this.data);
   private listening = false;
   readonly opening = new DarkChessOpening(this);
 
   constructor(state?: DarkBoardState, logic?: DarkBoardFacade) {
     this.ctx = { state: state ?? DarkChessData.Ins, logic: logic ?? DarkChessLogic.Ins, board: this };
+    this.pieces = new DarkBoardPieces({
+      ctx: this.ctx,
+      node: () => this.node,
+      kinds: () => ({ piece: this.pieceClass, grid: this.gridClass, forceVisible: this.forceVisible }),
+      redrawStatus: (letter) => this.resetStatus(letter),
+      touched: (key) => this.gridClick(key),
+    });
   }
 
   protected get data(): DarkBoardState { return this.ctx.state; }
@@ -113,6 +117,13 @@ export class DarkChessBoard implements DarkChessBoardPort {
   set selectGrid(g: DarkChessGrid | null) { this.play.selected = g ? { x: g.x, y: g.y } : null; }
   get selectVuRuvorPositions(): MoveSets { return this.play.sets; }
   set selectVuRuvorPositions(v: MoveSets) { this.play.sets = v; }
+  /** The cell table, the background items and the pieces (one each a data index), and their templates. */
+  get _gridHash(): Map<string, DarkChessGrid> { return this.pieces.grids; }
+  get _gridItems(): DarkChessGridItem[] { return this.pieces.items; }
+  get _chessItems(): DarkChessItem[] { return this.pieces.pieces; }
+  get _template(): Node | null { return this.pieces.template; }
+  get _gridTemplate(): Node | null { return this.pieces.gridTemplate; }
+  get _gridItemTemplate(): Node | null { return this.pieces.itemTemplate; }
 
   // ---- set-up
 
@@ -121,17 +132,17 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this.boardHPNode = hpNode;
     this.uiEffNode = effNode;
     this._boardBg = boardNode.getComponent('Sprite') as Sprite | null;
-    this._chessItems = [];
-    this._gridItems = [];
+    this.pieces.pieces = [];
+    this.pieces.items = [];
     this.data.setRatioWorldPos(ratioWorldPos);
     boardNode.setContentSize(DarkChessConst.board_img_w, DarkChessConst.board_img_h);
     this.ctx.logic.setBoard(this);
   }
 
-  SetTemplate(t: Node): void { this._template = t; t.active = false; }
+  SetTemplate(t: Node): void { this.pieces.template = t; t.active = false; }
   SetIconTemplate(t: Node): void { this.SetTemplate(t); }
-  SetGridTemplate(t: Node): void { this._gridTemplate = t; t.active = false; }
-  SetGridItemTemplate(t: Node): void { this._gridItemTemplate = t; t.active = false; }
+  SetGridTemplate(t: Node): void { this.pieces.gridTemplate = t; t.active = false; }
+  SetGridItemTemplate(t: Node): void { this.pieces.itemTemplate = t; t.active = false; }
   SetBG(frame: SpriteFrame | null): void { if (this._boardBg) this._boardBg.spriteFrame = frame; }
   setFirstPlayTurn(color: number): void { this.player = color; }
   setHPtoNode(top: Node | null, bottom: Node | null): void {
@@ -169,43 +180,12 @@ export class DarkChessBoard implements DarkChessBoardPort {
     piece.delayCall(OPENING_FLIP_DELAY, () => { if (isValid(piece.node)) piece.status = DarckChessStatus.EAT; });
   }
 
-  private make<T extends object>(template: Node | null, name: string, type: ComponentClass<T>): { node: Node; comp: T } {
-    const node = template ? instantiate(template) : new Node(name);
-    node.active = true;
-    const comp = (node.getComponent(type as never) as T | null) ?? (node.addComponent(type as never) as T);
-    return { node, comp };
-  }
-
   createGrid(): void {
     this.clearGrid();
-    for (let x = 0; x < DarkChessConst.board_col; x++) {
-      for (let y = 0; y < DarkChessConst.board_row; y++) {
-        const { node, comp } = this.make(this._gridTemplate, 'grid', this.gridClass);
-        comp.setAvatar(this.ctx, gridIndex(x, y));
-        node.setParent(this.node);
-        comp.setPos(x, y);
-        this._gridHash.set(comp.key, comp);
-        comp.RegClickCallback(this.gridClick, this);
-        comp.RegisterEvent();
-      }
-    }
+    this.pieces.buildCells();
   }
-
-  createGridItem(): void {
-    this._gridItems = this.data.board.map(() => {
-      const it = this.make(this._gridItemTemplate, 'gridItem', DarkChessGridItem).comp;
-      it.setAvatar2();
-      return it;
-    });
-  }
-
-  createChess(): void {
-    this._chessItems = this.data.board.map(() => {
-      const c = this.make(this._template, 'chess', this.pieceClass).comp;
-      c.setAvatar2(this.ctx, this.forceVisible);
-      return c;
-    });
-  }
+  createGridItem(): void { this.pieces.buildItems(); }
+  createChess(): void { this.pieces.buildPieces(); }
 
   resetBoard(): void {
     this.play = resetPlay(this.play);
@@ -214,53 +194,15 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this.setChessItem();
   }
 
-  protected get grids(): DarkChessGrid[] { return [...this._gridHash.values()]; }
-
-  setGridItem(): void {
-    const board = this.data.board;
-    this._gridItems.forEach((it, n) => {
-      it.removeFromParent();
-      if (board[n] === undefined) console.warn('dark chess: no board entry', n);
-      else it.setValue(board[n]!);
-    });
-    this.grids.forEach((g, n) => {
-      const it = this._gridItems[n];
-      if (!it || it.colorLetter === 'C') return;
-      it.status = it.colorLetter === 'U' ? 0 : 1;
-      it.setSelect(false);
-      g.appendGridItem(it, this.node);
-    });
-  }
-
+  protected get grids(): DarkChessGrid[] { return this.pieces.cellList; }
+  setGridItem(): void { this.pieces.redrawItems(); }
   /** The piece status a redraw gives a cell string. */
   protected resetStatus(letter: string): DarckChessStatus { return redrawStatus(letter, this.data.getIsBeginGame()); }
-
-  setChessItem(): void {
-    const board = this.data.board;
-    this._chessItems.forEach((c, n) => {
-      c.removeSelf();
-      if (board[n] === undefined) console.warn('dark chess: no board entry', n);
-      else c.setValue(board[n]!);
-    });
-    this.grids.forEach((g, n) => {
-      const c = this._chessItems[n];
-      if (!c || c.colorLetter === 'C') return;
-      c.status1 = this.resetStatus(c.colorLetter);
-      c.setSelect(false);
-      c.hideMoveFlag();
-      g.appendChessItem(c, this.node);
-    });
-  }
+  setChessItem(): void { this.pieces.redrawPieces(); }
 
   clearGrid(): void {
     this.opening.cancel();
-    for (const g of this._gridHash.values()) g.Destroy();
-    // Pieces and items of "C" cells belong to no cell.
-    for (const c of this._chessItems) if (isValid(c.node)) c.Destroy();
-    for (const it of this._gridItems) if (isValid(it.node)) it.Destroy();
-    this._gridHash.clear();
-    this._chessItems = [];
-    this._gridItems = [];
+    this.pieces.destroy();
     this.selectGrid = null;
   }
 
@@ -269,7 +211,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   End(): void {
     this.clearGrid();
     this.releaseNodes();
-    this._template = this._gridTemplate = this._gridItemTemplate = null;
+    this.pieces.template = this.pieces.gridTemplate = this.pieces.itemTemplate = null;
     this.hit.end();
     this.multiplyEffectEndCall = null;
     this.waitExchangeRound = false;
@@ -308,39 +250,16 @@ export class DarkChessBoard implements DarkChessBoardPort {
 
   // ---- queries
 
-  getChessItemByGridIndex(key: string): DarkChessItem | null {
-    return this._chessItems.find((c) => c.gridIndex === key) ?? null;
-  }
+  getChessItemByGridIndex(key: string): DarkChessItem | null { return this.pieces.pieceAt(key); }
   getChessItem(key: string): DarkChessItem | null { return this.getChessItemByGridIndex(key); }
-  getGrid(key: string): DarkChessGrid | null { return this._gridHash.get(key) ?? null; }
+  getGrid(key: string): DarkChessGrid | null { return this.pieces.cell(key); }
   getGridItem(x: number, y: number): DarkChessGrid | null { return this.getGrid(gridIndex(x, y)); }
-
-  /** Face-down pieces on the field (the pieces of "C" cells belong to no cell). */
-  private unopened(): DarkChessItem[] {
-    return this._chessItems.filter((c) => c.gridIndex !== '' && c.status === DarckChessStatus.UNOPEN);
-  }
-  haveUnOpenChess(): boolean { return this.unopened().length > 0; }
-  haveUnOpenChessNotMagnifier(): boolean { return this.unopened().some((c) => !c.getIsMagnifier()); }
-  haveUnOpenChessNotScannedByRadar(): boolean { return this.unopened().some((c) => !c.getIsRadar() && !c.getIsMagnifier()); }
-
-  value(key: string): string {
-    if (!this._gridHash.has(key)) {
-      console.warn('dark chess: no cell', key);
-      return '';
-    }
-    return this.getChessItemByGridIndex(key)?.val ?? '';
-  }
-
+  haveUnOpenChess(): boolean { return this.pieces.unopened().length > 0; }
+  haveUnOpenChessNotMagnifier(): boolean { return this.pieces.unopened().some((c) => !c.getIsMagnifier()); }
+  haveUnOpenChessNotScannedByRadar(): boolean { return this.pieces.unopened().some((c) => !c.getIsRadar() && !c.getIsMagnifier()); }
+  value(key: string): string { return this.pieces.value(key); }
   /** The rules' view of the pieces, by data index. */
-  cells(): (DarkPiece | null)[] {
-    const out: (DarkPiece | null)[] = new Array(64).fill(null);
-    for (const c of this._chessItems) {
-      const cell = parseGridIndex(c.gridIndex);
-      if (!cell || c.colorLetter === 'C') continue;
-      out[cell.x * DarkChessConst.board_col + cell.y] = { letter: c.colorLetter as PieceLetter, rank: c.rank, status: c.status };
-    }
-    return out;
-  }
+  cells(): (DarkPiece | null)[] { return this.pieces.cells(); }
 
   // ---- touch
 
@@ -369,7 +288,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
   lastAction: TouchAction | null = null;
 
   private readonly touchDrawing: TouchDrawing = {
-    hideMoveFlags: () => { for (const c of this._chessItems) c.hideMoveFlag(); },
+    hideMoveFlags: () => this.pieces.hideMoveFlags(),
     mark: (cell, on) => this.getGrid(gridIndex(cell.x, cell.y))?.select(on),
     radarSpot: (cell) => {
       const p = this.pieceAt(cell)?.node.position;
@@ -394,29 +313,14 @@ export class DarkChessBoard implements DarkChessBoardPort {
 
   onUseMagnifier(): void {
     this.dropSelection();
-    for (const c of this._chessItems) if (c.status === DarckChessStatus.UNOPEN) c.useMagnifier();
+    this.pieces.aimMagnifier();
   }
-
-  onMagnifier(e: { value: number; x: number; y: number }): void {
-    const value = ChessValue(e.value);
-    for (const c of this._chessItems) c.onMagnifier({ x: e.x, y: e.y, value });
-  }
-
-  hideMagnifier(): void { for (const c of this._chessItems) c.hideMagnifier(true); }
-
-  onUseRadar(): void { for (const c of this._chessItems) c.useRadar(); }
-
+  onMagnifier(e: { value: number; x: number; y: number }): void { this.pieces.magnified(e); }
+  hideMagnifier(): void { this.pieces.hideMagnifier(); }
+  onUseRadar(): void { this.pieces.aimRadar(); }
   /** A radar answer: the listed cells take their marks, every other piece hides its mark. */
-  onRadar(list: readonly { isRed: boolean; x: number; y: number }[] | null | undefined): void {
-    const marks = new Map((list ?? []).map((e) => [gridIndex(e.x, e.y), e]));
-    for (const c of this._chessItems) {
-      const e = marks.get(c.gridIndex);
-      if (e) c.onRadar(e);
-      else c.hideRadar();
-    }
-  }
-
-  hideRadar(): void { for (const c of this._chessItems) c.hideRadar(); }
+  onRadar(list: readonly { isRed: boolean; x: number; y: number }[] | null | undefined): void { this.pieces.radarMarks(list); }
+  hideRadar(): void { this.pieces.hideRadar(); }
 
   // ---- play-back (the pieces' animations of the server's moves)
 
@@ -453,23 +357,14 @@ export class DarkChessBoard implements DarkChessBoardPort {
   // ---- own-side markers
 
   onDarkChessEffectEndOpen(e: { isRed: boolean; gridIndex: string; fromGridIndex?: string }): void {
-    if (this.data.isWb) return;
-    this.getGrid(e.gridIndex)?.changeSprite(e.isRed);
-    if (e.fromGridIndex) this.getGrid(e.fromGridIndex)?.hideSprite();
+    if (!this.data.isWb) this.pieces.markOpened(e);
   }
-
-  processReconnectGridColor(): void {
-    for (const it of this._gridItems) {
-      const g = this.getGrid(it.gridIndex);
-      const c = g?.curChessItem;
-      if (g && c && c.status === DarckChessStatus.OPEN) g.changeSprite(c.isRed());
-    }
-  }
+  processReconnectGridColor(): void { this.pieces.markOpenPieces(); }
 
   /** The end reveal, before the result opens. */
   showEndWinnerChessEffect(done: () => void): void { showEndReveal(this, done); }
 
-  hideAllChessOurSignBg(): void { for (const g of this.grids) g.hideSprite(); }
-  clearGridSprite(): void { for (const g of this.grids) g.clearSprite(); }
-  hideAllChessItem(): void { for (const c of this._chessItems) c.status1 = DarckChessStatus.DELETED; }
+  hideAllChessOurSignBg(): void { this.pieces.hideMarkers(); }
+  clearGridSprite(): void { this.pieces.clearMarkers(); }
+  hideAllChessItem(): void { this.pieces.hideAll(); }
 }

@@ -3,7 +3,7 @@ import { cellsOf } from '../../../test/support/darkTestBoards';
 import { gridIndex, type Cell } from '../rules/codes';
 import { DarckChessStatus, pieceAt } from '../rules/DarkBoardCells';
 import { getAvailableMovesAndTargets } from '../rules/moveSets';
-import { faceDownAround, newBoardPlay, redrawStatus, resetPlay, touchStep, type BoardEffect, type BoardPlay, type TouchView } from './boardPlay';
+import { cellsOfPieces, faceDownAround, newBoardPlay, redrawStatus, resetPlay, touchStep, type BoardEffect, type BoardPlay, type TouchView } from './boardPlay';
 
 /** Rows for y = 7 down to 0 of columns 2..5, the bottom row last. */
 function rows(...r: string[]): string[] {
@@ -93,6 +93,24 @@ describe('the board state\'s rules', () => {
     ['U', false, DarckChessStatus.UNOPEN],
   ] as const)('a redraw gives a %s piece (opening %s) the status %s', (letter, beginning, status) => {
     expect(redrawStatus(letter, beginning)).toBe(status);
+  });
+
+  it('the rules\' cells of the pieces: each on its data index; keyless, off-board and mis-keyed pieces hold none', () => {
+    const cells = cellsOfPieces([
+      { gridIndex: 'b2x0', colorLetter: 'R', rank: 5, status: DarckChessStatus.OPEN },
+      { gridIndex: 'b5x7', colorLetter: 'U', rank: 0, status: DarckChessStatus.UNOPEN },
+      { gridIndex: 'b3x3', colorLetter: 'B', rank: 7, status: DarckChessStatus.DELETED },
+      { gridIndex: '', colorLetter: 'R', rank: 1, status: DarckChessStatus.OPEN },
+      { gridIndex: 'b0x0', colorLetter: 'C', rank: 0, status: DarckChessStatus.UNOPEN },
+      { gridIndex: 'b9x0', colorLetter: 'R', rank: 2, status: DarckChessStatus.OPEN },
+    ]);
+    expect(cells).toHaveLength(64);
+    const held = cells.flatMap((c, i) => (c ? [[i, c]] : []));
+    expect(held).toEqual([
+      [2 * 8 + 0, { letter: 'R', rank: 5, status: DarckChessStatus.OPEN }],
+      [3 * 8 + 3, { letter: 'B', rank: 7, status: DarckChessStatus.DELETED }],
+      [5 * 8 + 7, { letter: 'U', rank: 0, status: DarckChessStatus.UNOPEN }],
+    ]);
   });
 
   it.each([

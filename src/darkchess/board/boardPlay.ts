@@ -3,8 +3,8 @@
  * flags the roots share, the side to move, the selection and its sets. A touch is one pure step that gives the
  * next state and the effects the board carries out in order (drawing first-hand, the rest raised as intents).
  */
-import type { Cell } from '../rules/codes';
-import { DarckChessStatus, pieceAt, type DarkBoardCells, type PieceLetter } from '../rules/DarkBoardCells';
+import { boardIndex, parseGridIndex, type Cell } from '../rules/codes';
+import { DarckChessStatus, pieceAt, type DarkBoardCells, type DarkPiece, type PieceLetter } from '../rules/DarkBoardCells';
 import type { MoveSets } from '../rules/moveSets';
 import { gridClick as decideTouch, type TouchAction } from '../rules/touch';
 
@@ -63,6 +63,25 @@ export function redrawStatus(letter: string, beginning: boolean): DarckChessStat
 /** The user's skill is spent on a move when the mover is the user's piece of the skill's rank. */
 export function spendsSkill(fromName: string, ownLetter: string, skillRank: number): boolean {
   return fromName === ownLetter + skillRank;
+}
+
+/** What the rules read of a piece view: its cell key ("" off the field), cell string letter, rank and status. */
+export interface PieceFace {
+  readonly gridIndex: string;
+  readonly colorLetter: string;
+  readonly rank: number;
+  readonly status: DarckChessStatus;
+}
+
+/** The rules' cells of the pieces on the board, by data index; off-board ("C") pieces and keyless ones hold none. */
+export function cellsOfPieces(pieces: readonly PieceFace[]): (DarkPiece | null)[] {
+  const out: (DarkPiece | null)[] = new Array(64).fill(null);
+  for (const c of pieces) {
+    const cell = parseGridIndex(c.gridIndex);
+    if (!cell || c.colorLetter === 'C') continue;
+    out[boardIndex(cell.x, cell.y)] = { letter: c.colorLetter as PieceLetter, rank: c.rank, status: c.status };
+  }
+  return out;
 }
 
 const AROUND: readonly (readonly [number, number])[] = [[0, 0], [1, 0], [-1, 0], [0, 1], [0, -1]];
