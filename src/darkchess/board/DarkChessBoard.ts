@@ -46,8 +46,12 @@ export const GridIndex = gridIndex;
 type ComponentClass<T> = new () => T;
 
 /**
- * The one board of a running dark-chess game: cells, pieces, play-back of the server's moves, the item aiming,
- * the own-side markers and the shared flags of the game. Its context names the state and facade it works with.
+ * The one board of a running dark-chess game, built from its parts: the game's flags, the side to move and the
+ * selection as plain state, a touch as a pure step on it (`boardPlay`) whose effects are carried out with the
+ * requests and notices raised through an intents interface (`boardInput`); the drawing: cells and pieces
+ * (`DarkBoardPieces`), the play-back of the server's moves (`DarkBoardPlayback`), the hit number
+ * (`DarkHitNumber`), the opening (`DarkChessOpening`) and the end reveal (`endReveal`). The roots and the state
+ * reach it by its own names, which run those parts. Its context names the state and facade it works with.
  */
 export class DarkChessBoard implements DarkChessBoardPort {
   private static ins: DarkChessBoard | null = null;
