@@ -13,6 +13,7 @@ import { entry, floatPage, floatReply, makeRankService, type TestRankService } f
 import { TowerSjRankRewardState } from '../player/ranks/TowerSjRankRewardState';
 import { season } from '../framework/slices/season';
 import { playerArea } from '../framework/slices/playerArea';
+import { hallReplyOf } from '../../test/support/wireReplies';
 
 let svc: TestRankService;
 let stop: () => void;
@@ -189,8 +190,9 @@ describe('range rewards and tower tables', () => {
     });
     expect(svc.model.getTowerRankReward()).toEqual([{ rankId: 8, name: '伍长一阶', items: [], state: TowerSjRankRewardState.Get }]);
     expect(svc.model.getTowerRangeRankReward().map((r) => [r.rankId, r.name, r.items.length, r.state])).toEqual([[1, '第1名', 1, 0], [4, '第4-10名', 0, 0]]);
-    svc.net.reply(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, { rankId: 8, universalRewards: { items: rewards } });
-    expect(svc.model.getTowerSjRankRewardRecvResult()).toEqual({ rankId: 8, rewards });
+    const recv = { rankId: 8, universalRewards: { items: rewards } };
+    svc.net.reply(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, recv);
+    expect(svc.model.getTowerSjRankRewardRecvResult()).toEqual({ rankId: 8, rewards: hallReplyOf(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, recv).universalRewards!.items });
     svc.model.clearTowerSjRankRewardRecvResult();
     expect(svc.model.getTowerSjRankRewardRecvResult()).toBeNull();
     expect(rankRangeName(4, 10)).toBe('第4-10名');

@@ -1,7 +1,7 @@
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../framework/config/DataLocator';
 import { Debug } from '../framework/core/Debug';
-import { recordsOf, type Reply } from '../game/play/replyValues';
+import { recordsOf, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
 import type {

@@ -7,7 +7,9 @@ import { TimeUtils } from '../framework/time/TimeUtils';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
+import { hallReplyOf } from '../../test/support/wireReplies';
 import { TowerService } from './TowerService';
+import { AI_WAVE_FAKE_FIELDS } from './TowerRecords';
 
 class TestTowerService extends TowerService {
   readonly net = new RecordingNet();
@@ -110,7 +112,9 @@ describe('TowerService requests', () => {
     expect(svc.c2sTowerWaveExtraInfo('g1', 4.9)).toBe(true);
     expect(svc.c2sTowerWaveExtraInfo('g1', 5)).toBe(false);
     svc.net.reply(EchoCmd.TOWER_WAVE_EXTRA_INFO, { userBloodRate: 12000, aiWaveFakeData: { wMerge: 3, subsidy: 'x' } });
-    expect(got).toEqual([[EventConst.s2cTowerWaveExtraInfo, { waveIndex: 4, userBloodRate: 12000, userMoveSpeedRate: 0, aiWaveFakeData: { wMerge: 3 } }]]);
+    // every field of a record on the wire reads a number (0 when absent or not a number)
+    const aiWaveFakeData = { ...Object.fromEntries(AI_WAVE_FAKE_FIELDS.map((k) => [k, 0])), wMerge: 3 };
+    expect(got).toEqual([[EventConst.s2cTowerWaveExtraInfo, { waveIndex: 4, userBloodRate: 12000, userMoveSpeedRate: 0, aiWaveFakeData }]]);
     expect(svc.isWaveExtraInfoPending()).toBe(false);
   });
 
@@ -157,9 +161,9 @@ describe('TowerService replies', () => {
     expect(got).toEqual([
       [EventConst.s2cGameItemUse, 51],
       [EventConst.s2cSkillList, []],
-      [EventConst.s2cLotteryRes, { skillId: 3, replaceSkillId: 0 }],
+      [EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 3, replaceSkillId: 0 })],
       [EventConst.s2cIllustratedHandbook, undefined],
-      [EventConst.s2cTowerGameBefore, { gameId: 'g9', towerRankId: 0 }],
+      [EventConst.s2cTowerGameBefore, hallReplyOf(EchoCmd.TOWER_GAME_BEFORE, { gameId: 'g9', towerRankId: 0 })],
     ]);
     expect([svc.model!.getIllustratedHandbook(), svc.model!.getTowerGameBefore()!.towerRankId]).toEqual([[5, 6], 1]);
   });

@@ -4,7 +4,7 @@ import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { StaminaRefillPoll } from '../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../framework/time/TimeUtils';
-import { recordOf, recordsOf, textOf } from '../game/play/replyValues';
+import { recordOf, recordsOf, textOf } from '../framework/util/looseValues';
 import { GBaseService } from '../net/GBaseService';
 import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';

@@ -2,7 +2,7 @@
 // read empty, and nothing throws.
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
-import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../game/play/replyValues';
+import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {

@@ -1,6 +1,7 @@
 // Shared set-up of the shop and bag service tests: a network service that records and replays.
 import { GFacade } from '../../src/framework/core/GFacade';
 import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
+import { hallReplyOf } from './wireReplies';
 
 /** Records what a service sends and plays the server's replies into its handlers. */
 export class RecordingNet implements INetService {
@@ -8,9 +9,10 @@ export class RecordingNet implements INetService {
   readonly handlers = new Map<NetCommand, { cb: CmdCallback; target: unknown }>();
   registCmd(cmd: NetCommand, cb: CmdCallback, target: unknown): void { this.handlers.set(cmd, { cb, target }); }
   send(cmd: NetCommand, data: unknown, remember: boolean): void { this.sent.push({ cmd, data, remember }); }
+  /** Hands the command's handler the record as the hall socket would decode it. */
   reply(cmd: NetCommand, data: unknown): void {
     const h = this.handlers.get(cmd)!;
-    h.cb.call(h.target, data);
+    h.cb.call(h.target, typeof cmd === 'number' ? hallReplyOf(cmd, data) : data);
   }
 }
 

@@ -4,14 +4,15 @@ import { Constant } from '../../framework/const/Constant';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { dispath } from '../../framework/core/GFacade';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
-import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { ArraySet } from '../../framework/util/ArraySet';
-import { decodeItems, decodeSmashEggItem, num, type ISmashEggItem, type SmashEggItemMsg } from './ISmashEggItem';
+import { numOf } from '../../framework/util/looseValues';
+import { carriedNothing } from '../../net/proto/emptyReply';
+import { decodeItems, decodeSmashEggItem, type ISmashEggItem, type SmashEggItemMsg } from './ISmashEggItem';
 
-export type SmashEggActivityDetailResp = proto.activity.SmashEggActivityDetailResp.$Properties;
-
-export type RefreshEggsResp = proto.activity.RefreshEggsResp.$Properties;
+export type SmashEggActivityDetailResp = proto.activity.SmashEggActivityDetailResp;
+export type RefreshEggsResp = proto.activity.RefreshEggsResp;
+export type SmashEggResp = proto.activity.SmashEggResp;
 
 /** One smashed egg of the personal record. */
 export interface EggSmashRecord { time: number; quality: number; rewards: { itemId: number; itemNum: number }[] }
@@ -19,21 +20,12 @@ export interface EggSmashRecord { time: number; quality: number; rewards: { item
 /** Records kept for the personal record (it shows fewer). */
 const SMASH_RECORDS_KEPT = 50;
 
-export interface SmashEggResp {
-  activityScore?: number | null;
-  eggRewards?: Array<{ id?: string | null; status?: number | null; rewards?: ServerItemMsg[] | null }> | null;
-  marqueeMessages?: string[] | null;
-  newEggs?: SmashEggItemMsg[] | null;
-}
-
 /** What a smash changed: the smashed egg ids in reply order, whether a new batch came, the reply's marquee. */
 export interface SmashEggResult {
   eggs: string[];
   isNewEggs: boolean;
   msgs: string[];
 }
-
-const isEmpty = (msg: object | null | undefined): boolean => !msg || Object.keys(msg).length === 0;
 
 /** The smash-egg activity as the last replies left it; every egg screen reads it. */
 export class EggModel {
@@ -59,45 +51,46 @@ export class EggModel {
   private eggCandidates: ServerItem[] = [];
   private quickSmashQuality = 0;
 
-  private fillEggs(list: readonly SmashEggItemMsg[] | null | undefined): void {
+  private fillEggs(list: readonly SmashEggItemMsg[]): void {
     this.eggs.clear();
-    for (const m of list ?? []) {
+    for (const m of list) {
       const egg = decodeSmashEggItem(m);
       this.eggs.set(egg.id, egg);
     }
   }
 
-  decodeActivityDetail(msg: SmashEggActivityDetailResp | null | undefined): void {
-    if (!msg || isEmpty(msg)) return;
-    this.startTs = num(msg.startTs);
-    this.endTs = num(msg.endTs);
-    this.taskShowId = num(msg.taskShowId);
-    this.taskShowIdType = num(msg.taskShowIdType);
-    this.taskType = num(msg.taskType);
-    this.rankRewardCfgId = num(msg.rankRewardCfgId);
-    this.scoreIncr = num(msg.scoreIncr);
-    this.dailyScore = num(msg.dailyScore);
-    this.activityScore = num(msg.activityScore);
+  /** An empty reply changes nothing. */
+  decodeActivityDetail(msg: SmashEggActivityDetailResp): void {
+    if (carriedNothing(msg)) return;
+    this.startTs = msg.startTs;
+    this.endTs = msg.endTs;
+    this.taskShowId = msg.taskShowId;
+    this.taskShowIdType = msg.taskShowIdType;
+    this.taskType = msg.taskType;
+    this.rankRewardCfgId = msg.rankRewardCfgId;
+    this.scoreIncr = msg.scoreIncr;
+    this.dailyScore = msg.dailyScore;
+    this.activityScore = msg.activityScore;
     this.refreshCostItems = decodeItems(msg.refreshCostItems);
-    this.nextRefreshAvailableTs = num(msg.nextRefreshAvailableTs);
-    this.refreshScoreIncr = num(msg.refreshScoreIncr);
-    this.dailyRefreshMaxTimes = num(msg.dailyRefreshMaxTimes);
-    this.currRefreshTimes = num(msg.currRefreshTimes);
+    this.nextRefreshAvailableTs = msg.nextRefreshAvailableTs;
+    this.refreshScoreIncr = msg.refreshScoreIncr;
+    this.dailyRefreshMaxTimes = msg.dailyRefreshMaxTimes;
+    this.currRefreshTimes = msg.currRefreshTimes;
     this.eggCandidates = decodeItems(msg.eggCandidates);
     this.fillEggs(msg.eggs);
     this.preview = decodeItems(msg.preview);
-    this.marqueeMessages = [...(msg.marqueeMessages ?? [])];
-    this.freeRecvTs = num(msg.freeRecvTs);
-    this.shopShowId = num(msg.shopShowId);
+    this.marqueeMessages = [...msg.marqueeMessages];
+    this.freeRecvTs = msg.freeRecvTs;
+    this.shopShowId = msg.shopShowId;
   }
 
-  decodeRefreshEggs(msg: RefreshEggsResp | null | undefined): void {
-    if (!msg || isEmpty(msg)) return;
+  decodeRefreshEggs(msg: RefreshEggsResp): void {
+    if (carriedNothing(msg)) return;
     this.refreshCostItems = decodeItems(msg.nextRefreshCostItems);
-    this.nextRefreshAvailableTs = num(msg.nextRefreshAvailableTs);
-    this.currRefreshTimes = num(msg.currRefreshTimes);
-    this.dailyScore = num(msg.dailyScore);
-    this.activityScore = num(msg.activityScore);
+    this.nextRefreshAvailableTs = msg.nextRefreshAvailableTs;
+    this.currRefreshTimes = msg.currRefreshTimes;
+    this.dailyScore = msg.dailyScore;
+    this.activityScore = msg.activityScore;
     this.fillEggs(msg.eggs);
   }
 
@@ -107,22 +100,22 @@ export class EggModel {
   getSmashRecords(): readonly EggSmashRecord[] { return this.smashRecords; }
 
   /** Changes the smashed records in place (the cells hold them), then takes a new batch when one came. */
-  decodeSmashEgg(msg: SmashEggResp | null | undefined): SmashEggResult | undefined {
-    if (!msg || isEmpty(msg)) return undefined;
-    this.activityScore = num(msg.activityScore);
+  decodeSmashEgg(msg: SmashEggResp): SmashEggResult | undefined {
+    if (carriedNothing(msg)) return undefined;
+    this.activityScore = msg.activityScore;
     const result: SmashEggResult = { eggs: [], isNewEggs: false, msgs: [] };
-    for (const entry of msg.eggRewards ?? []) {
-      const id = typeof entry?.id === 'string' ? entry.id : '';
+    for (const entry of msg.eggRewards) {
+      const id = entry.id;
       const egg = id ? this.eggs.get(id) : undefined;
       if (!egg) continue;
-      egg.status = num(entry.status);
+      egg.status = entry.status;
       egg.rewards = decodeItems(entry.rewards);
       result.eggs.push(id);
       this.smashRecords.unshift({ time: TimeUtil.ServerTime, quality: egg.quality, rewards: egg.rewards.map((r) => ({ itemId: r.itemId ?? 0, itemNum: r.itemNum ?? 0 })) });
     }
     this.smashRecords.length = Math.min(this.smashRecords.length, SMASH_RECORDS_KEPT);
-    if (msg.marqueeMessages && msg.marqueeMessages.length > 0) result.msgs = [...msg.marqueeMessages];
-    if (msg.newEggs && msg.newEggs.length > 0) {
+    if (msg.marqueeMessages.length > 0) result.msgs = [...msg.marqueeMessages];
+    if (msg.newEggs.length > 0) {
       result.isNewEggs = true;
       this.fillEggs(msg.newEggs);
     }
@@ -133,7 +126,7 @@ export class EggModel {
 
   getQuickSmashQuality(): number {
     if (this.quickSmashQuality === 0) {
-      const stored = num(playerRecords().getDataForKey<unknown>(Constant.DATA_KEY.QUICK_SMASH_QUALITY, 0));
+      const stored = numOf(playerRecords().getDataForKey<unknown>(Constant.DATA_KEY.QUICK_SMASH_QUALITY, 0));
       this.quickSmashQuality = stored >= 1 && stored <= 3 ? Math.trunc(stored) : 1;
     }
     return this.quickSmashQuality;

@@ -2,10 +2,12 @@ import { decodeUniversalRewards } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
-import type { ItemMsg, UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
+import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
+import type { proto } from '../../net/proto/generated/catalogue';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { carriedNothing } from '../../net/proto/emptyReply';
 import { EggModel, type RefreshEggsResp, type SmashEggActivityDetailResp, type SmashEggResp } from './EggModel';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 
@@ -13,9 +15,7 @@ declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.EggService]: EggService }
 }
 
-export interface SmashEggFreeResp {
-  rewards?: UniversalRewardsMsg | null;
-}
+export type SmashEggFreeResp = proto.activity.SmashEggFreeResp;
 
 /** The smash-egg activity on the hall socket: detail, refresh, smash and the daily free gift. */
 export class EggService extends GBaseService {
@@ -45,26 +45,26 @@ export class EggService extends GBaseService {
     this.send(EchoCmd.SMASH_EGG, data);
   }
 
-  s2cSmashEggActivityDetail(msg: SmashEggActivityDetailResp | null): void {
+  s2cSmashEggActivityDetail(msg: SmashEggActivityDetailResp): void {
     Debug.log('EggService <- detail', msg);
-    if (!msg || Object.keys(msg).length === 0) return;
+    if (carriedNothing(msg)) return;
     this.model.decodeActivityDetail(msg);
     dispath(EventConst.s2cSmashEggActivityDetail);
   }
 
-  s2cRefreshEggs(msg: RefreshEggsResp | null): void {
+  s2cRefreshEggs(msg: RefreshEggsResp): void {
     Debug.log('EggService <- refresh', msg);
-    if (!msg || Object.keys(msg).length === 0) return;
+    if (carriedNothing(msg)) return;
     this.model.decodeRefreshEggs(msg);
     dispath(EventConst.s2cRefreshEggs);
   }
 
-  s2cSmashEgg(msg: SmashEggResp | null): void {
+  s2cSmashEgg(msg: SmashEggResp): void {
     Debug.log('EggService <- smash', msg);
     dispath(EventConst.s2cSmashEgg, this.model.decodeSmashEgg(msg));
   }
 
-  s2cSmashEggFree(msg: SmashEggFreeResp | null): void {
+  s2cSmashEggFree(msg: SmashEggFreeResp): void {
     Debug.log('EggService <- free', msg);
     this.model.setFreeRecvTs(TimeUtil.ServerTime);
     const raw = msg?.rewards ?? null;

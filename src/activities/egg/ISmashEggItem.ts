@@ -13,13 +13,8 @@ export interface ISmashEggItem {
   rewards: ServerItem[];
 }
 
-/** An egg entry as the replies carry it (the catalogue's `SmashEggItem`). */
-export type SmashEggItemMsg = proto.activity.SmashEggItem.$Properties;
-
-export const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+/** An egg entry as the replies carry it, decoded. */
+export type SmashEggItemMsg = proto.activity.SmashEggItem;
 
 export function decodeItems(list: readonly ServerItemMsg[] | null | undefined): ServerItem[] {
   return (ItemUtil.decodeServerItemList(list) ?? []) as ServerItem[];
@@ -27,10 +22,6 @@ export function decodeItems(list: readonly ServerItemMsg[] | null | undefined): 
 
 export function decodeSmashEggItem(m: SmashEggItemMsg): ISmashEggItem {
   return {
-    id: typeof m.id === 'string' ? m.id : '',
-    status: num(m.status),
-    eggItemId: num(m.eggItemId),
-    quality: num(m.quality),
-    rewards: decodeItems(m.rewards),
+    id: m.id, status: m.status, eggItemId: m.eggItemId, quality: m.quality, rewards: decodeItems(m.rewards),
   };
 }

@@ -1,5 +1,5 @@
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
-import { boolOf, numOf, recordOf, recordsOf, type Rec } from '../../game/play/replyValues';
+import { boolOf, numOf, recordOf, recordsOf, type Rec } from '../../framework/util/looseValues';
 import { TurningChessStartType } from './TurningChessStartType';
 
 export { TurningChessStartType } from './TurningChessStartType';

@@ -10,7 +10,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { enterLastBattle, type LastBattleData } from '../play/lastBattleLaunch';
 import type { PlayService } from '../play/PlayService';
-import { recordOf, textOf, type Rec } from '../play/replyValues';
+import { recordOf, textOf, type Rec } from '../../framework/util/looseValues';
 import { getService } from '../../player/services/ServiceMap';
 
 /** Language row of the question. */

@@ -4,7 +4,7 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Configuration } from '../../framework/core/Configuration';
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { Node } from '../../engine';
-import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
+import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from '../../framework/util/looseValues';
 import { UserPanelVO } from './UserPanelVO';
 import { decodeStaminaRecord, type StaminaRecord } from './staminaRecord';
 import { identity } from '../../framework/slices/identity';

@@ -12,7 +12,7 @@ import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { playLauncherPorts } from './playLauncherPorts';
 import { PlayModel } from './PlayModel';
 import { PlayType } from './PlayType';
-import { recordOf, recordsOf, type Rec } from './replyValues';
+import { recordOf, recordsOf, type Rec } from '../../framework/util/looseValues';
 import { WitnessBattleModel } from './WitnessBattleModel';
 import type { HallReply } from '../../net/proto/Messages';
 

@@ -1,5 +1,5 @@
 import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
-import { numOf, recordOf, recordsOf, textOf, type Rec } from './replyValues';
+import { numOf, recordOf, recordsOf, textOf, type Rec } from '../../framework/util/looseValues';
 
 /** A skin as the user-panel reply names it. */
 export interface SkinRef {

@@ -1,6 +1,6 @@
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { IWatchRoomModel } from '../../net/fight/IWatchRoomModel';
-import { numOf, recordOf, recordsOf, textOf } from './replyValues';
+import { numOf, recordOf, recordsOf, textOf } from '../../framework/util/looseValues';
 
 export interface WbRoomPlayer {
   roleId: number;

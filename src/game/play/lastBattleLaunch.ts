@@ -8,7 +8,7 @@ import { CONNECT_REENTER, parseLaunchArgs } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayModel } from './PlayModel';
-import { numOf, recordOf, textOf, type Rec } from './replyValues';
+import { numOf, recordOf, textOf, type Rec } from '../../framework/util/looseValues';
 import { getService } from '../../player/services/ServiceMap';
 
 /** The unfinished game the prompt offers. */

@@ -7,7 +7,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import type { PlayService } from './PlayService';
 import { PlayType } from './PlayType';
-import { numOf, recordOf, recordsOf } from './replyValues';
+import { numOf, recordOf, recordsOf } from '../../framework/util/looseValues';
 
 /** Prefab of the settlement of a watched game that is already over. */
 export const COM_NEW_RESULT_PREFAB = VuRuvorResMap.BUNDLE_NAME + '/prefab/result/ComNewVuRuvorResult';

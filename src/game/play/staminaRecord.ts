@@ -1,5 +1,5 @@
 import type { proto } from '../../net/proto/generated/catalogue';
-import { numOf, type Reply } from './replyValues';
+import { numOf, type Reply } from '../../framework/util/looseValues';
 
 type StaminaReply = proto.compoundgame.RefreshPowerResp.$Properties | proto.play.EndGameRefreshPowerResp.$Properties;
 

@@ -4,6 +4,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 import { TaskService } from './TaskService';
 
 class TestTaskService extends TaskService {
@@ -35,10 +36,10 @@ describe('the task service', () => {
     expect(names()).toEqual([EventConst.GetTaskList, EventConst.GetTaskList]);
   });
 
-  it('decodes the reward lists with their bonus and leaves an absent list absent', () => {
+  it('decodes the reward lists with their bonus; an absent list reads empty', () => {
     svc.net.reply(EchoCmd.TASK_LIST, { showId: 1, tasks: [task(1, { rewards: [{ itemId: 1, itemNum: 5, additional: 20 }] }), task(2)] });
     const [a, b] = svc.model.getListByShowId(1);
-    expect([a!.rewards, b!.rewards]).toEqual([[{ itemId: 1, itemNum: 5, itemType: undefined, additional: 20 }], undefined]);
+    expect([a!.rewards, b!.rewards]).toEqual([[{ itemId: 1, itemNum: 5, itemType: 0, additional: 20 }], []]);
   });
 
   it('asks lists with the re-send flag and the sub-list type only when given', () => {
@@ -78,7 +79,7 @@ describe('the task service', () => {
     svc.net.reply(EchoCmd.TASK_RECEIVE_REWARDS, reply);
     stop.stop();
     expect([names(), events.got[0]![1], svc.model.getListByShowId(1)[0]!.status, flagWhileHeard, svc.banUpTaskList]).toEqual([
-      [EventConst.GetTaskReward], reply, 3, true, false,
+      [EventConst.GetTaskReward], hallReplyOf(EchoCmd.TASK_RECEIVE_REWARDS, reply), 3, true, false,
     ]);
   });
 

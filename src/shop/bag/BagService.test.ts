@@ -7,6 +7,7 @@ import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 import { BagService } from './BagService';
 import { identity } from '../../framework/slices/identity';
 
@@ -51,11 +52,11 @@ describe('BagService', () => {
     ]);
   });
 
-  it('pushes: an empty list still raises the event, no list raises nothing but takes the grids', () => {
+  it('pushes: a list raises the event even empty (a push without one reads empty on the wire) and the grids are taken', () => {
     const got = events(EventConst.onUpdateBagItem);
     svc.net.reply(PushCmd.GAME_PUSH_INVENTORY_CHG, { items: [], currentGrids: 4, limitGrids: 300 });
-    svc.net.reply(PushCmd.GAME_PUSH_INVENTORY_CHG, { currentGrids: 5 });
-    expect(got).toEqual([[EventConst.onUpdateBagItem, []]]);
+    svc.net.reply(PushCmd.GAME_PUSH_INVENTORY_CHG, { currentGrids: 5, limitGrids: 300 });
+    expect(got).toEqual([[EventConst.onUpdateBagItem, []], [EventConst.onUpdateBagItem, []]]);
     expect([svc.model!.usedNum, svc.model!.totalNum]).toEqual([5, 300]);
   });
 
@@ -66,8 +67,8 @@ describe('BagService', () => {
     svc.net.reply(EchoCmd.USE_IMMEDIATELY, { usingItems: [{ itemId: 1, itemNum: 5 }], transmission: 'GetReward' });
     svc.net.reply(EchoCmd.USE_IMMEDIATELY, null);
     expect(got).toEqual([
-      [EventConst.BagUseItemSuccess, { allSuccess: true, transmission: 'canju3' }],
-      [EventConst.s2cUseItemImmediately, { items: [{ itemId: 1, itemNum: 5, itemType: undefined, additional: undefined }], tag: 'GetReward' }],
+      [EventConst.BagUseItemSuccess, hallReplyOf(EchoCmd.BACKPACK_USE, { allSuccess: true, transmission: 'canju3' })],
+      [EventConst.s2cUseItemImmediately, { items: [{ itemId: 1, itemNum: 5, itemType: 0, additional: 0 }], tag: 'GetReward' }],
       [EventConst.s2cUseItemImmediately, { items: [], tag: '' }],
     ]);
   });

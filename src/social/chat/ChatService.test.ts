@@ -4,6 +4,7 @@ import { Debug } from '../../framework/core/Debug';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 import { ChatModel } from './ChatModel';
 import { chatMsgIdentity, decodeChatMsg, type ChatMsgWire } from './chatRecords';
 import { ChatService } from './ChatService';
@@ -100,7 +101,7 @@ describe('ChatService', () => {
     svc.net.reply(PushCmd.GAME_PUSH_CHAT_MSG_WITHDRAW, wire('1', 'a'));
     expect(texts(svc.model)).toEqual(['a']);
     expect(ev.got.map(([n]) => n)).toEqual([EventConst.s2cChatMsg, EventConst.s2cChatMsgGift, EventConst.s2cChatDanMu, EventConst.s2cWithdrawChatMsg]);
-    expect(ev.got[1]![1]).toBe(gift);
+    expect(ev.got[1]![1]).toEqual(hallReplyOf(PushCmd.GAME_GIFT_RECEIVE, gift));
   });
 
   it('traces only in debug mode', () => {

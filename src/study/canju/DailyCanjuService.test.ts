@@ -7,6 +7,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 import { DailyCanjuService } from './DailyCanjuService';
 
 class TestCanjuService extends DailyCanjuService {
@@ -111,7 +112,7 @@ describe('DailyCanjuService replies', () => {
     svc.net.reply(EchoCmd.CHESS_HOT_SETTLE, { nextLvMan: { id: 9, no: 1009 }, thisCosts: [] });
     svc.net.reply(EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, { thisCosts: costs });
     expect(got.map(([, d]) => (d as { manual?: { no?: number } }).manual?.no)).toEqual([2, undefined, 1009, undefined]);
-    expect((got[0][1] as { costs: unknown[] }).costs).toEqual([{ itemId: 17, itemNum: 1, itemType: undefined, additional: undefined }]);
+    expect((got[0][1] as { costs: unknown[] }).costs).toEqual([{ itemId: 17, itemNum: 1, itemType: 0, additional: 0 }]);
   });
 
   it('detail copies collected only when the reply carries it', () => {
@@ -130,9 +131,10 @@ describe('DailyCanjuService replies', () => {
     svc.net.reply(EchoCmd.PLAY_DAILY_INFO, { boxes: [{ id: 2, target: 4, status: 1 }], weekData: [] });
     svc.net.reply(EchoCmd.PLAY_DAILY_RECV, { id: 2, rewards: { items: [{ itemId: 1, itemNum: 200 }] } });
     expect(svc.model.getCurStageInfo()!.boxes[0].status).toBe(2);
-    expect(got[1]).toEqual([EventConst.s2cCanjuDailyRewardRecv, { id: 2, items: [{ itemId: 1, itemNum: 200, itemType: undefined, additional: undefined }] }]);
-    svc.net.reply(EchoCmd.END_GAME_ADD_ZL, { rewards: { items: [{ itemId: 17, itemNum: 5 }] } });
-    expect(popup).toHaveBeenCalledWith([{ itemId: 17, itemNum: 5 }], '', expect.objectContaining({ pageType: 'onlinebox' }));
+    expect(got[1]).toEqual([EventConst.s2cCanjuDailyRewardRecv, { id: 2, items: [{ itemId: 1, itemNum: 200, itemType: 0, additional: 0 }] }]);
+    const topUp = { rewards: { items: [{ itemId: 17, itemNum: 5 }] } };
+    svc.net.reply(EchoCmd.END_GAME_ADD_ZL, topUp);
+    expect(popup).toHaveBeenCalledWith(hallReplyOf(EchoCmd.END_GAME_ADD_ZL, topUp).rewards!.items, '', expect.objectContaining({ pageType: 'onlinebox' }));
   });
 
   it('mirrors the saved calendar day from server storage into local data, and no other key', () => {

@@ -8,6 +8,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 import { StudyService } from './StudyService';
 
 const net = new RecordingNet();
@@ -77,8 +78,8 @@ describe('StudyService', () => {
     expect(c.got).toEqual([
       [EventConst.StudyManualInfo, 'x'],
       [EventConst.s2cQuerySteps, { fen: 'f', stepString: '[]', isEnd: true, transmission: 'y' }],
-      [EventConst.s2cUnlockStudyGroup, { study: { tabId: 112 }, status: 1 }],
-      [EventConst.s2cStudyManualSettle, undefined],
+      [EventConst.s2cUnlockStudyGroup, hallReplyOf(EchoCmd.STUDY_UNLOCK_TABID, { study: { tabId: 112 }, status: 1 })],
+      [EventConst.s2cStudyManualSettle, ''],
     ]);
   });
 

@@ -5,7 +5,7 @@ import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/
 import { Debug } from '../../framework/core/Debug';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../../game/play/replyValues';
+import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../../framework/util/looseValues';
 import type { proto } from '../../net/proto/generated/catalogue';
 import { decodeStaminaRecord, type StaminaRecord } from '../../game/play/staminaRecord';
 

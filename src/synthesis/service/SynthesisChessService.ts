@@ -4,7 +4,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { StaminaRefillPoll } from '../../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { numOf, recordOf } from '../../game/play/replyValues';
+import { numOf, recordOf } from '../../framework/util/looseValues';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { SynthesisChessModel } from './SynthesisChessModel';

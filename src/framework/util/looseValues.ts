@@ -1,8 +1,11 @@
-// Readers of decoded replies: a missing or wrongly typed value reads as the empty value, never throws.
+// Readers of values from outside that are no decoded message: JSON texts, the host's SDK values, stored records,
+// table cells. One rule for all: a finite number is itself (-1 and fractions included); a text that is a number
+// ("12", " 12 ") is that number; anything else (missing, null, "", "abc", NaN, Infinity, a flag, a record) is the
+// default. Nothing throws. Replies read their decoded fields directly.
 
 export type Rec = Record<string, unknown>;
 
-/** A reply as decoded (or as a test or stand-in net builds it), or none; the readers below still guard each field. */
+/** A reply as decoded, or none (a record the client builds itself in the reply's shape). */
 export type Reply<M> = M | null | undefined;
 
 export function recordOf(v: unknown): Rec | undefined {

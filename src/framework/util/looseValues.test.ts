@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { boolOf, itemOf, numOf, recordOf, recordsOf, textOf } from './looseValues';
+
+describe('values from outside', () => {
+  it.each<[string, unknown, number, string]>([
+    ['a number', 7, 7, '7'],
+    ['-1', -1, -1, '-1'],
+    ['a fraction', 2.5, 2.5, '2.5'],
+    ['numeric text', '12', 12, '12'],
+    ['numeric text with blanks', ' 12 ', 12, ' 12 '],
+    ['text', 'abc', 0, 'abc'],
+    ['blank text', '  ', 0, '  '],
+    ['empty text', '', 0, ''],
+    ['NaN', Number.NaN, 0, ''],
+    ['Infinity', Number.POSITIVE_INFINITY, 0, ''],
+    ['missing', undefined, 0, ''],
+    ['null', null, 0, ''],
+    ['a flag', true, 0, ''],
+    ['a record', { n: 1 }, 0, ''],
+    ['a list', [5], 0, ''],
+  ])('%s reads as the number %s and the text %s', (_, v, n, t) => {
+    expect([numOf(v), textOf(v)]).toEqual([n, t]);
+  });
+
+  it('a default stands for what is no number or text', () => {
+    expect([numOf('abc', -1), numOf(undefined, 9), numOf(0, 9), textOf(null, '-'), textOf(Number.NaN, '-'), textOf('', '-')]).toEqual([-1, 9, 0, '-', '-', '']);
+  });
+
+  it.each<[unknown, boolean]>([[true, true], [1, true], ['1', true], ['true', true], [false, false], [0, false], ['0', false], ['yes', false], [2, false], [undefined, false], [null, false]])(
+    'the flag %j reads %s', (v, b) => { expect(boolOf(v)).toBe(b); },
+  );
+
+  it('records and lists: what is not one reads as none; entries that are no record are skipped', () => {
+    expect([recordOf({ a: 1 }), recordOf([1]), recordOf(null), recordOf('x')]).toEqual([{ a: 1 }, undefined, undefined, undefined]);
+    expect([recordsOf([{ a: 1 }, null, 3, [], { b: 2 }]), recordsOf({ a: 1 }), recordsOf(undefined)]).toEqual([[{ a: 1 }, { b: 2 }], [], []]);
+    expect([itemOf({ itemId: '5', itemNum: 'x' }), itemOf(7)]).toEqual([{ itemId: 5, itemNum: 0 }, undefined]);
+  });
+});
