@@ -28,12 +28,12 @@ export class WheelRewardService extends GBaseService {
     this.sendMsg(EchoCmd.TURNTABLE_RAFFLE, {}, true);
   }
 
-  private s2cTurntableRewardList(msg: TurntableRewardListMsg | null): void {
+  private s2cTurntableRewardList(msg: TurntableRewardListMsg): void {
     this.model.decodeTurntableRewardList(msg);
     dispath(EventConst.s2cTurntableRewardList);
   }
 
-  private s2cStartTurntable(msg: TurntableRaffleMsg | null): void {
+  private s2cStartTurntable(msg: TurntableRaffleMsg): void {
     dispath(EventConst.s2cStartTurntable, this.model.decodeRewardResult(msg));
   }
 }
