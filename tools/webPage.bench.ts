@@ -9,7 +9,8 @@
 // - sign-in: the guest button to the hall's first frame, every byte between page and server delayed by a proxy
 //   that adds 0, 50 and 100 ms of round trip; tapped 10 frames after the login screen is drawn, and tapped once the
 //   code of the hall (asked for after the login screen) is in.
-// `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts; WEB_BENCH_SCENES=dark,tower
+// `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts (WEB_BENCH_RTTS=0,100 the
+// sign-in's round trips, WEB_BENCH_TRACE=1 a timeline of its requests and socket frames after the tap); WEB_BENCH_SCENES=dark,tower
 // picks the scenes measured after the hall by the start of their names; WEB_BENCH_SHOTS=dir keeps a
 // screenshot of each scene measured; WEB_BENCH_PROFILE=dir writes a CPU profile of each; WEB_BENCH_BUILD=dir uses
 // a build already made there; WEB_BENCH_BEFORE=dir measures another build's frames beside this one's (make it in
@@ -606,11 +607,47 @@ function delayingProxy(port: number, rttMs: number): Promise<{ port: number; clo
   })));
 }
 
+/** The round trips the sign-in is measured at; WEB_BENCH_RTTS=100 picks one (the count of round trips needs 0 and 100). */
+const signInRtts = (process.env.WEB_BENCH_RTTS ?? '0,50,100').split(',').map(Number);
+/** WEB_BENCH_TRACE=1 prints, for the first guest of each kind, what the page sent and received after the tap. */
+const traceSignIn = !!process.env.WEB_BENCH_TRACE;
+
+/** The command id of a socket frame (length, text length, the id as decimal text, the body), from its base64. */
+function frameCommand(base64: string): string {
+  const bytes = Buffer.from(base64, 'base64');
+  const ids: string[] = [];
+  for (let at = 0; at + 6 <= bytes.length;) {
+    const len = bytes.readInt32BE(at);
+    const textLen = bytes.readInt16BE(at + 4);
+    ids.push(bytes.subarray(at + 6, at + 6 + textLen).toString());
+    at += 4 + len;
+  }
+  return ids.join('+');
+}
+
+/** The page's requests, responses and socket frames as lines of ms after `start()`. */
+async function networkTrace(page: Page): Promise<{ start(): void; lines(): string[] }> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const out: string[] = [];
+  let t0 = 0;
+  const at = () => String(Math.round(performance.now() - t0)).padStart(6) + ' ms ';
+  const on = (line: string) => { if (t0) out.push(at() + line); };
+  const urls = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (e) => { const u = new URL(e.request.url); urls.set(e.requestId, u.pathname); on(`→ ${e.request.method} ${u.pathname}`); });
+  cdp.on('Network.responseReceived', (e) => on(`← ${e.response.status} ${urls.get(e.requestId) ?? ''}`));
+  cdp.on('Network.webSocketCreated', (e) => on(`→ socket ${new URL(e.url).pathname}`));
+  cdp.on('Network.webSocketHandshakeResponseReceived', () => on('← socket open'));
+  cdp.on('Network.webSocketFrameSent', (e) => on(`→ frame ${frameCommand(e.response.payloadData)}`));
+  cdp.on('Network.webSocketFrameReceived', (e) => on(`← frame ${frameCommand(e.response.payloadData)}`));
+  return { start: () => { t0 = performance.now(); }, lines: () => out.map((l) => '      ' + l) };
+}
+
 async function signIn(): Promise<void> {
   print('sign-in, guest button to the first screen after it drawn (a new guest\'s tutorial), 720×1280@1 (median of 3 fresh guests; tapped 10 frames after the login screen, and tapped once the hall\'s code is in)');
   // each round trip on the sign-in's critical path adds one RTT: the slope of the medians over the RTTs counts them
   const medians = new Map<number, [number, number]>();
-  for (const rtt of [0, 50, 100]) {
+  for (const rtt of signInRtts) {
     const times: number[] = [];
     const settled: number[] = [];
     for (let i = 0; i < 6; i++) {
@@ -627,11 +664,14 @@ async function signIn(): Promise<void> {
       if (afterCode) await page.waitForFunction(() => window.__game!.snapshot().hallCode !== false, null, { timeout: 60_000 });
       const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, 'Canvas/Choices/GuestButton', { timeout: 20_000 });
       const r = (await h.jsonValue()) as PageRect;
+      const trace = traceSignIn && i === 0 || traceSignIn && i === 3 ? await networkTrace(page) : null;
       const t0 = await page.evaluate(() => performance.now());
+      trace?.start();
       await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
       await page.waitForFunction(() => ['hall', 'game_guide'].includes(window.__game?.sceneName() ?? ''), null, { timeout: 60_000, polling: 'raf' });
       await framesLater(page, 1);
       (afterCode ? settled : times).push((await page.evaluate(() => performance.now())) - t0);
+      if (trace) print(`    ${rtt} ms RTT, ${afterCode ? 'once the hall\'s code is in' : '10 frames after the login screen'}: what the page sent and received after the tap\n${trace.lines().join('\n')}`);
       await page.context().close();
       proxy.close();
     }
@@ -642,6 +682,7 @@ async function signIn(): Promise<void> {
     print(`  ${String(rtt).padStart(3)} ms RTT: ${median(times)}; once the hall's code is in: ${median(settled)}`);
     medians.set(rtt, [times[1]!, settled[1]!]);
   }
+  if (!medians.has(0) || !medians.has(100)) return;
   const trips = (k: 0 | 1) => ((medians.get(100)![k] - medians.get(0)![k]) / 100).toFixed(1);
   print(`  round trips on the critical path (time added at 100 ms RTT over loopback, / 100 ms): ${trips(0)}; once the hall's code is in: ${trips(1)}`);
 }

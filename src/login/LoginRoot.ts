@@ -8,6 +8,8 @@ import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
+import { dropAhead, openAhead } from '../net/aheadSocket';
+import { hallAddress } from '../net/hallSocket';
 import { retryableImport } from '../engine/core/chunkImport';
 import { origin_utils } from '../widgets/utils/origin_utils';
 import { AccountSwitch } from '../player/AccountSwitch';
@@ -77,6 +79,7 @@ export class LoginRoot extends Component implements SignInScreen {
   }
 
   onDestroy(): void {
+    if (this.phase === 'signing-in') dropAhead();
     this.stopSignIn?.();
     this.qr?.stop();
     if (LoginRoot.current === this) LoginRoot.current = null;
@@ -90,13 +93,13 @@ export class LoginRoot extends Component implements SignInScreen {
   }
 
   guestLogin(): Promise<void> {
-    return this.signInWith(() => SignIn.guest());
+    return this.signInWith(() => SignIn.guest(), undefined, true);
   }
 
   phoneLogin(phone: string, code: string): Promise<void> {
     if (!PhoneCode.check(phone, code)) return Promise.resolve();
     // a refused code leaves the number on the panel for another try
-    return this.signInWith(() => SignIn.mobile(phone, code), () => this.backToPhonePanel());
+    return this.signInWith(() => SignIn.mobile(phone, code), () => this.backToPhonePanel(), true);
   }
 
   /** Asks the SMS code over the scrambled pipeline; resolves true when the server sent it. */
@@ -152,18 +155,24 @@ export class LoginRoot extends Component implements SignInScreen {
       const result = await SignIn.third(answer.type, answer.token);
       if (result.ok) (await loginFlow()).reportThirdSignIn(result.isNew);
       return result;
-    });
+    }, undefined, true);
   }
 
-  /** One sign-in request; a refusal shows its reason (when it has one) and goes `back`, by default to the choices. */
-  private async signInWith(request: () => Promise<SignInResult>, back = () => this.backToChoices()): Promise<void> {
+  /**
+   * One sign-in request; a refusal shows its reason (when it has one) and goes `back`, by default to the choices.
+   * `connectAhead`: a request answered at once (not a scan awaited) has the hall socket opened while it is out.
+   */
+  private async signInWith(request: () => Promise<SignInResult>, back = () => this.backToChoices(), connectAhead = false): Promise<void> {
     if (this.phase !== 'idle') return;
     this.phase = 'signing-in';
     this.showChoices(false);
+    // the start's sign-in reply named the hall's address: its connection is made while this request is out
+    if (connectAhead) openAhead(hallAddress());
     const result = await request();
-    // the screen left while the request was out: nothing may connect on its behalf
+    // the screen left while the request was out: nothing may connect on its behalf (its end closed what was opened)
     if (!this.isValid) return;
     if (!result.ok) {
+      dropAhead();
       if (result.error) LoginUi.showTip(result.error);
       back();
       return;
@@ -197,6 +206,8 @@ export class LoginRoot extends Component implements SignInScreen {
   }
 
   backToChoices(): void {
+    // a sign-in that ended before its hall connection took the one opened ahead
+    dropAhead();
     this.phase = 'idle';
     this.showChoices(true);
   }

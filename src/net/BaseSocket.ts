@@ -8,6 +8,7 @@ import { ConnTrack } from './ConnTrack';
 import { FrameCodec } from './FrameCodec';
 import { FrameError, FrameReader, MAX_FRAME_LENGTH } from './FrameReader';
 import { randomBase36 } from './randomBase36';
+import { takeAhead } from './aheadSocket';
 import { EchoCmd } from './proto/cmd/EchoCmd';
 import type { MessageType } from './proto/ProtoCatalogue';
 
@@ -246,11 +247,13 @@ export class BaseSocket implements INetService {
   private openWebSocket(): void {
     const suffix = randomBase36(8);
     const url = this._actionUrl + '?' + suffix;
-    Debug.log('开始连接', url);
+    // one opened ahead to this address (while a sign-in's request was out) is taken as it is
+    const ahead = takeAhead(this._actionUrl);
+    Debug.log('开始连接', ahead ? this._actionUrl + ' (预连接)' : url);
     this.isConnecting = true;
     let ws: HostWebSocket;
     try {
-      ws = createWebSocket(url);
+      ws = ahead ?? createWebSocket(url);
     } catch (e) {
       Debug.showErro('socket创建失败', url, e);
       this._ws = null;
@@ -263,6 +266,7 @@ export class BaseSocket implements INetService {
     ws.onclose = (ev) => this.onWsEvent(ws, 'close', ev);
     ws.onmessage = (ev) => this.onWsMessage(ws, ev.data);
     this._ws = ws;
+    if (ws.readyState === WS_OPEN) this.onWsEvent(ws, 'open');
   }
 
   private onWsMessage(ws: HostWebSocket, data: string | ArrayBuffer): void {

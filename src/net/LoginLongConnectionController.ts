@@ -11,6 +11,7 @@ import { NetUi } from './NetUi';
 import { ReconnectState, reconnectStateName } from './fight/ReconnectState';
 import { SocketEnum } from './SocketEnum';
 import { SocketMgr } from './SocketMgr';
+import { hallAddress } from './hallSocket';
 import type { LoginLimitBaseSocket } from './LoginLimitBaseSocket';
 
 /** What the sign-in service lends the controller. */
@@ -198,9 +199,9 @@ export class LoginLongConnectionController {
       };
     }
     GFacade.getIns().off(EventConst.WS_Connected, this.onConnected, this);
-    const address = Config.getConfigParam('NEW_SOCKEY', '') + 'websocket';
-    if (Config.getConfigParam('NEW_SOCKEY', '') === '') {
-      Debug.showErro('长链接为空 wss= ' + address);
+    const address = hallAddress();
+    if (!address) {
+      Debug.showErro('长链接为空 wss= websocket');
       this.reconnectState = ReconnectState.Idle;
       return;
     }
