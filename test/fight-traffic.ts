@@ -94,7 +94,12 @@ export class LoopbackTraffic {
   settled(): boolean {
     if (this.opening.size > 0 || this.httpInFlight > 0 || this.busy.some((b) => b())) return false;
     for (const [port, { client, server }] of this.links) {
-      if (!client || !server) return false;
+      if (!client || !server) {
+        // a client that gave up while its upgrade was answered never pairs: its server end closes alone
+        if ((client ?? server)!.ws.readyState !== WebSocket.CLOSED) return false;
+        this.links.delete(port);
+        continue;
+      }
       const states = [client.ws.readyState, server.ws.readyState];
       if (states.every((s) => s === WebSocket.CLOSED)) {
         this.links.delete(port);

@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { assetManager, director, Texture2D } from '../src/engine';
 import { storage } from '../src/host';
@@ -13,9 +14,11 @@ import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
 import { QR_STATE_KEY, type QrControl } from '../server/boot/install';
 import type { HallServer } from '../server/hall/HallServer';
+import type { HallConnection } from '../server/hall/HallConnection';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, TUTORIAL_SCENE, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
+import { until } from './restHarness';
 
 // Start-up and sign-in against the local server, headless, from the launch scene to the hall route.
 
@@ -29,6 +32,15 @@ function click(path: string): void {
   const node = director.getScene()?.getChildByPath(path);
   if (!node) throw new Error('no node ' + path);
   node.emit('click');
+}
+
+/** A loopback address where nothing listens: a port just given up. */
+async function closedPortAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `ws://127.0.0.1:${port}/`;
 }
 
 describe('sign-in to the hall route', () => {
@@ -83,6 +95,23 @@ describe('sign-in to the hall route', () => {
     await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
     expect(atSequenceEnd, 'script, running-game check, game data asked by the end of the sequence').toEqual([1, 1, 1]);
     expect([hall.countOf(EchoCmd.GUIDE_INFO_NEW), h.rest.requestsTo(Constant.URL.RADDRESS).length]).toEqual([1, 1]);
+  });
+
+  it('the hall connection is made while the guest\'s sign-in reply is still out: the reply finds it open, and LoginIn goes over it', async () => {
+    const hall = h.srv.state.get('hall') as HallServer;
+    startGame();
+    await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
+    const held = h.rest.withhold(Constant.URL.LOGIN_GUEST);
+    let ahead: HallConnection | null = null;
+    void hall.nextConnection().then((c) => { ahead = c; });
+    click('Canvas/Choices/GuestButton');
+    // a connect that waited for the reply would never come while it is held
+    await until(() => held.pending === 1 && ahead !== null, 'the hall connection with the sign-in reply held');
+    expect(hall.countOf(EchoCmd.LoginIn)).toBe(0);
+    held.release();
+    await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
+    expect(hall.received.filter((f) => f.cmd === EchoCmd.LoginIn).map((f) => f.conn)).toEqual([ahead]);
+    expect(hall.connections.size).toBe(1);
   });
 
   // the script is asked together with the check for a running game (one round trip for both); with a running
@@ -186,6 +215,28 @@ describe('sign-in to the hall route', () => {
       root.codeBox!.string = h.rest.world.smsCodes.get('13900000000')!;
       click('Canvas/PhonePanel/PhoneLoginButton');
       await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
+    });
+
+    it.each([
+      ['refused (the reason shown)', (): void => {
+        h.rest.reply(Constant.URL.LOGIN_GUEST, { [Constant.RS_USER_KEY_STATUS]: 1, [Constant.RS_USER_KEY_ACTION]: '账号异常' }, { times: 1 });
+      }, '账号异常'],
+      ['answered, with a hall that refuses connections (the network text)', (refusing: string): void => {
+        h.rest.world.hallAddress = refusing;
+      }, Constant.TXT.MSG3],
+    ])('a guest sign-in %s ends at the choices with no hall connection left and no LoginIn sent', async (_n, arrange, tip) => {
+      const hall = h.srv.state.get('hall') as HallServer;
+      const refusing = await closedPortAddress();
+      // named by the start's reply too, so the connection opened at the tap fails as well
+      if (tip === Constant.TXT.MSG3) arrange(refusing);
+      const root = await openLogin();
+      await runFramesUntil(h, () => at('Canvas/Choices').activeInHierarchy, 'choices');
+      if (tip !== Constant.TXT.MSG3) arrange(refusing);
+      click('Canvas/Choices/GuestButton');
+      await runFramesUntil(h, () => root.phase === 'idle' && at('Canvas/Choices').activeInHierarchy && hall.connections.size === 0, 'back at the choices');
+      expect(tips.at(-1)).toBe(tip);
+      expect(hall.countOf(EchoCmd.LoginIn)).toBe(0);
+      expect(sceneName()).toBe('login');
     });
 
     it('the QR sign-in\'s back control stops the polling and brings the choices back without a notice', async () => {

@@ -14,6 +14,7 @@ import { ErrorCmd } from './proto/cmd/ErrorCmd';
 import { FIGHT_BINDINGS, HALL_BINDINGS } from './proto/CmdBindings';
 import { protoType } from './proto/ProtoCatalogue';
 import { SocketEnum } from './SocketEnum';
+import { dropAhead, openAhead } from './aheadSocket';
 
 const URL = 'ws://hall.test/websocket';
 const SOCKET_EVENTS = [EventConst.WS_Connected, EventConst.WS_DISCONNECT, EventConst.WSMessageComplete];
@@ -134,6 +135,55 @@ describe('connecting', () => {
     sock.send(EchoCmd.LoginIn, { accId: '1' });
     expect(fakes.last().sent).toEqual([]);
     expect(ws.sent).toHaveLength(before);
+  });
+});
+
+describe('a connection opened ahead', () => {
+  const hallSocket = () => {
+    const sock = new GameWSService();
+    RegisterCmd.bind(sock, HALL_BINDINGS);
+    return sock;
+  };
+  // one not taken would be the next case's
+  afterEach(() => dropAhead());
+
+  it.each([
+    ['open before the connect', (ws: FakeHostWebSocket) => ws.open(), true],
+    ['still opening at the connect', () => {}, false],
+  ])('is taken %s: no second WebSocket, WS_Connected once it is open, the sign-in goes over it', (_n, before, openAtConnect) => {
+    openAhead(URL);
+    const ahead = fakes.last();
+    expect(ahead.url).toMatch(/^ws:\/\/hall\.test\/websocket\?[0-9a-z]{8}$/);
+    before(ahead);
+    const sock = hallSocket();
+    sock.setUrl(URL);
+    time.advance(0);
+    expect([fakes.created.length, sock.isConnected]).toEqual([1, openAtConnect]);
+    if (!openAtConnect) ahead.open();
+    expect(events).toEqual([[EventConst.WS_Connected, SocketEnum.GameWS]]);
+    sock.send(EchoCmd.LoginIn, { accId: '1', roleId: 7 });
+    expect(ahead.sentFrames().map((f) => f.cmd)).toEqual([EchoCmd.LoginIn]);
+  });
+
+  it.each([
+    ['closed by the server before the connect', (ws: FakeHostWebSocket) => ws.serverClose(), null],
+    ['failed and closed before the connect', (ws: FakeHostWebSocket) => { ws.fail(); ws.serverClose(1006); }, null],
+    ['opened to another address', () => { openAhead(URL + '2'); }, { code: 1000, reason: '主动关闭' }],
+    ['dropped (its sign-in was refused)', () => dropAhead(), { code: 1000, reason: '主动关闭' }],
+  ])('is not taken when %s: the connect opens a fresh one, and nothing was reported', (_n, before, closedWith) => {
+    openAhead(URL);
+    const ahead = fakes.last();
+    before(ahead);
+    expect(events).toEqual([]);
+    if (closedWith) expect(ahead.closedWith).toEqual(closedWith);
+    const sock = hallSocket();
+    sock.setUrl(URL);
+    time.advance(0);
+    const fresh = fakes.last();
+    expect(fresh).not.toBe(ahead);
+    expect(fresh.url.startsWith(URL + '?')).toBe(true);
+    fresh.open();
+    expect([sock.isConnected, events]).toEqual([true, [[EventConst.WS_Connected, SocketEnum.GameWS]]]);
   });
 });
 
