@@ -124,12 +124,16 @@ describe('the layer rules on a small tree', () => {
       // a view beside the dark-chess roots, and a strategy there that names its root's members
       ['src/darkchess/roots/DarkThingView.ts', "import { GAME_BUNDLE } from './AQRootScene';\n"],
       ['src/darkchess/roots/darkThing.ts', "import type { AQRootShared } from './AQRootShared';\n"],
+      // a view beside the synthesis root, and a collaborator there that takes a narrow host of it
+      ['src/synthesis/root/HcThingView.ts', "import type { VuRuvorHCGameRoot } from './VuRuvorHCGameRoot';\n"],
+      ['src/synthesis/root/HcThing.ts', "import type { VuRuvorHCGameRoot } from './VuRuvorHCGameRoot';\n"],
     ]);
     expect(viewRootImports(screens).map((v) => [v.file, v.spec])).toEqual([
       ['src/game/dialogs/Menu.ts', '../root/GameRoot'],
       ['src/darkchess/board/Board.ts', '../roots/AQRootPlay'],
       ['src/synthesis/panels/Score.ts', '../root/VuRuvorHCGameRoot'],
       ['src/darkchess/roots/DarkThingView.ts', './AQRootScene'],
+      ['src/synthesis/root/HcThingView.ts', './VuRuvorHCGameRoot'],
     ]);
   });
 

@@ -210,7 +210,7 @@ export const GAME_VIEWS: readonly string[] = [
 
 /** A view of a game screen: a module of the view folders, or a view beside the roots it serves (`...View.ts`). */
 export function isGameView(path: string): boolean {
-  return GAME_VIEWS.some((v) => path.startsWith(v)) || /^src\/darkchess\/roots\/\w+View\.ts$/.test(path);
+  return GAME_VIEWS.some((v) => path.startsWith(v)) || /^src\/(?:darkchess\/roots|synthesis\/root)\/\w+View\.ts$/.test(path);
 }
 
 /** A module of a game screen's root: the base roots, the mode roots and the levels of a root's chain. */

@@ -22,7 +22,7 @@ import type { SynthesisChessModel } from '../service/SynthesisChessModel';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import { RELIVE_SPINE_PATH } from '../synthesisAssets';
 import type { HcFieldView } from './HcFieldView';
-import type { HcItemBar } from './HcItemBar';
+import type { HcItemBarView } from './HcItemBarView';
 import {
   gameOver, overBegun, overEnds, reliveBegins, reliveEnds, reportFailed, reportStep, resumes, type HcGameState, type ReportEffect,
 } from './hcGameState';
@@ -46,7 +46,7 @@ export interface HcEndingRefs {
 /** What the end sees of the game and the steps of the root it raises. */
 export interface HcEndingHost {
   readonly field: HcFieldView;
-  readonly bar: HcItemBar;
+  readonly bar: HcItemBarView;
   game(): HcGameState;
   advance(next: HcGameState): void;
   model(): SynthesisChessModel | undefined;

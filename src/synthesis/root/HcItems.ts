@@ -22,7 +22,7 @@ import type { WarnLineEffect } from '../effects/WarnLineEffect';
 import type { SynthesisChessModel } from '../service/SynthesisChessModel';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import type { HcFieldView } from './HcFieldView';
-import { REFRESH_ORDER, type HcItemBar } from './HcItemBar';
+import { REFRESH_ORDER, type HcItemBarView } from './HcItemBarView';
 import { HC_PAGE as PAGE, itemCheck, RequestGate, WARNED_ITEMS } from './hcRootRules';
 
 const DEATHLINE_SOUND_RES_ID = 20035;
@@ -56,7 +56,7 @@ export interface HcItemsRefs {
 /** What the items see of the game and the steps of the root they raise. */
 export interface HcItemsHost {
   readonly field: HcFieldView;
-  readonly bar: HcItemBar;
+  readonly bar: HcItemBarView;
   model(): SynthesisChessModel | undefined;
   service(): SynthesisChessService | null;
   board(): SChessManager | null;

@@ -1,7 +1,7 @@
 import { AudioSource, ccclass, Component, isValid, NodeEventType, Vec3, type EventTouch, type Label, type Node, type Prefab, type RichText, type Sprite, type UIOpacity, type UITransform } from '../../engine';
 import { physics } from '../../engine/physics';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { formatString, getBGMCfgById, getKeyValueByName, getLanguageStr, getResPathCfgById, getWatermelonCfgById } from '../../framework/config/GlobalFunction';
+import { formatString, getBGMCfgById, getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -10,12 +10,11 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
-import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { loadNextScene } from '../../framework/scene';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
-import { Handler } from '../../framework/util/Handler';
+import type { Handler } from '../../framework/util/Handler';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { VuRuvorPlayerHeadHC } from '../../game/heads/VuRuvorPlayerHeadHC';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -33,15 +32,16 @@ import type { SChessTask } from './SChessTask';
 import type { SChessTime } from './SChessTime';
 import { dealSituations, fieldSituations, HcFieldView, pieceOf, situationOf } from './HcFieldView';
 import { HcHudView } from './HcHudView';
-import { HcItemBar } from './HcItemBar';
+import { HcItemBarView } from './HcItemBarView';
 import { HcItems } from './HcItems';
 import { HcEnding } from './HcEnding';
+import { HcTargets } from './HcTargets';
 import { HcTouchInput } from './HcTouchInput';
 import { menuPress, BtnType } from './hcMenu';
 import {
-  aimLineOn, dealBringsPiece, HC_IDLE, mergeStep, releaseGame, startGame, usable, type HcGameState,
+  aimLineOn, dealBringsPiece, HC_IDLE, releaseGame, startGame, usable, type HcGameState,
 } from './hcGameState';
-import { HC_PAGE as PAGE, chooseDropCd, deathLineVerdict, parseLineCd, RequestGate, DEFUALT_MINI_NUMER } from './hcRootRules';
+import { HC_PAGE as PAGE, chooseDropCd, deathLineVerdict, parseLineCd, DEFUALT_MINI_NUMER } from './hcRootRules';
 
 export { BtnType } from './hcMenu';
 export { HC_ITEMS, type HcItemRow } from './HcItems';
@@ -52,8 +52,6 @@ const DEFAULT_MUSIC = 'audio/music/fightbgm';
 const PROP_EFFECT_CHECK_INTERVAL = 1000;
 const WARN_EFFECT_DURATION = 0.5;
 const UPDATE_INTERVAL = 0.02;
-/** A step reward unanswered this long lets the next one go. */
-const REQUEST_RETRY_MS = 5000;
 
 /**
  * The synthesis scene's root: the scene's references, the game's state (advanced by the steps of hcGameState), and
@@ -107,7 +105,6 @@ export class VuRuvorHCGameRoot extends Component {
   // ---- state
   SChessSer: SynthesisChessService | null = null;
   isFirstGame = true;
-  nextStepCallback: Handler | null = null;
   normalCfgCd = -1;
   warnLineOffsetY = -1;
   dispatchMaxPosTime = 0;
@@ -126,7 +123,7 @@ export class VuRuvorHCGameRoot extends Component {
   // ---- the parts
   private readonly field = new HcFieldView(this);
   private readonly hud = new HcHudView(this);
-  private readonly bar = new HcItemBar(this);
+  private readonly bar = new HcItemBarView(this);
   private readonly touches = new HcTouchInput({
     game: () => this.state,
     advance: (s) => { this.state = s; },
@@ -139,12 +136,10 @@ export class VuRuvorHCGameRoot extends Component {
     drop: (x) => this.dropAt(x),
     askDeal: () => this.sendBoardChessInfo(),
   });
+  private readonly targets = new HcTargets({ hud: this.hud, game: () => this.state, model: () => this.model, service: () => this.SChessSer });
   private readonly items: HcItems;
   private readonly ending: HcEnding;
 
-  /** The step-reward request in flight, and the targets whose reward panel has been shown. */
-  private readonly rewardGate = new RequestGate(REQUEST_RETRY_MS);
-  private readonly rewardShown = new Set<number>();
   private mgr: SChessManager | null = null;
   private musicPath = DEFAULT_MUSIC;
   private leaving = false;
@@ -181,6 +176,7 @@ export class VuRuvorHCGameRoot extends Component {
   get _curPos(): Vec3 { return this.field.entry; }
   get _continerSize(): { width: number; height: number } { return this.field.fieldSize(); }
   get _mySeatScript(): VuRuvorPlayerHeadHC | null { return this.hud.head; }
+  get nextStepCallback(): Handler | null { return this.targets.nextStepCallback; }
 
   private get model() { return this.SChessSer?.model; }
 
@@ -304,12 +300,9 @@ export class VuRuvorHCGameRoot extends Component {
     if (!model || !mgr) { Debug.showErro('VuRuvorHCGameRoot.onStartGame: no service or board'); return; }
     this.state = startGame(this.state);
     this.items.startGame();
-    this.rewardGate.settle();
-    this.rewardShown.clear();
     this.bar.masks(false);
     this.bar.bombOverlays(false);
-    this.nextStepCallback?.recover();
-    this.nextStepCallback = Handler.create(this.onStepRewardClosed, this, null, false);
+    this.targets.startGame();
     this.hud.showTarget(model.getTargetInfo());
     this.hud.showPlayerHead();
     this.hud.resetScore();
@@ -418,41 +411,8 @@ export class VuRuvorHCGameRoot extends Component {
 
   // ---------------------------------------------------------------- merges and step rewards
 
-  onSynthesisChess(id: number, isBomb: boolean): void {
-    const row = getWatermelonCfgById(id);
-    if (!row && this.state.phase === EHCGameState.GAME_START) { Debug.showWarn('VuRuvorHCGameRoot: no row for merged piece ' + id); return; }
-    const model = this.model, target = model?.getTargetInfo() ?? null;
-    for (const e of mergeStep(this.state, id, row ? Number(row.score) || 0 : null, isBomb, target)) {
-      switch (e.kind) {
-        case 'score': this.hud.addScore(e.score); break;
-        case 'track': Utils.addTrack(PAGE, 'click', e.code); break;
-        case 'targetCount': target!.curNum = e.curNum; this.hud.showTargetCount(e.curNum); break;
-        case 'askReward': if (this.rewardGate.take(TimeUtil.ServerTime)) this.SChessSer?.c2sHcGameStepReward(); break;
-        case 'rankTask': this.SChessSer?.checkRankTaskProgress(e.id); break;
-      }
-    }
-  }
-
-  onHcGameStepReward(reply?: unknown): void {
-    this.rewardGate.settle();
-    const r = (reply && typeof reply === 'object' ? reply : {}) as { id?: unknown; rewards?: { items?: unknown } | unknown[] };
-    const id = Number(r.id) || 0;
-    const listed = Array.isArray(r.rewards) ? r.rewards : (r.rewards as { items?: unknown } | undefined)?.items;
-    const rewards = Array.isArray(listed) ? listed : [];
-    // one panel a target; a reply without items moves on at once
-    if (rewards.length === 0 || this.rewardShown.has(id)) { this.onStepRewardClosed(); return; }
-    this.rewardShown.add(id);
-    this.model?.setPause(true);
-    const handler = this.nextStepCallback;
-    showRewardPanel(rewards as never, '', { reward: rewards, pageType: 'hcGameStepReward' }, () => handler?.execute());
-  }
-
-  private onStepRewardClosed(): void {
-    getService(ServiceEnum.LeagueService)?.c2sUpgSceneReport?.(3, 0);
-    if (this.state.phase === EHCGameState.GAME_START) this.model?.setPause(false);
-    this.hud.initHeadClock();
-    this.hud.showTarget(this.model?.getTargetInfo());
-  }
+  onSynthesisChess(id: number, isBomb: boolean): void { this.targets.onSynthesisChess(id, isBomb); }
+  onHcGameStepReward(reply?: unknown): void { this.targets.onHcGameStepReward(reply); }
 
   private onErrorInfo(e?: { cmdIndex?: unknown }): void {
     const cmd = Number(e?.cmdIndex);
@@ -461,7 +421,7 @@ export class VuRuvorHCGameRoot extends Component {
       this.items.settle();
       if (this.state.phase === EHCGameState.GAME_START) this.model?.setPause(false);
     } else if (cmd === 3870) {
-      this.rewardGate.settle();
+      this.targets.refused();
     } else if (cmd === 3872) {
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, String((e as { info?: unknown }).info ?? ''));
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START);
@@ -518,8 +478,7 @@ export class VuRuvorHCGameRoot extends Component {
 
   releaseGame(): void {
     this.state = releaseGame(this.state);
-    this.nextStepCallback?.recover();
-    this.nextStepCallback = null;
+    this.targets.release();
     this.unschedule(this.checkUpdate);
     this.ending.cancel();
     if (this.mgr) {

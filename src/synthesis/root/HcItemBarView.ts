@@ -29,7 +29,7 @@ export interface HcItemBarRefs {
 /** What a button shows of its item: the bag's count, its share scene and game, the buy-help test, the uses left. */
 export interface ItemButtonState { count: number; shareScene: number; gameId: string; outShare: boolean; usesLeft: number }
 
-export class HcItemBar {
+export class HcItemBarView {
   constructor(private readonly refs: HcItemBarRefs) {}
 
   propOf(id: number): VuRuvorPropBtn | null {
