@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MemoryStorage, StandInMiniHost, type MiniRequestOptions } from '../src/host';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
@@ -32,6 +31,7 @@ import { LOG_STATE_KEY } from '../server/log/install';
 import type { LogStore } from '../server/log/LogStore';
 import { startGameServer } from '../server/index';
 import { connectGuest, resetClient, until } from './restHarness';
+import { buildHost } from '../src/framework/slices/buildHost';
 
 // A guest signs in against the local server with the ad services: the settings reply's positions fill the model,
 // and each ad step reaches the server once: the events on the hall socket, the records at the log endpoints.
@@ -66,8 +66,8 @@ beforeAll(async () => {
   LoginUi.loadLoginScene = () => {};
   resetClient(HttpClient.getInstance(), srv.url);
   Config.setConfigParam('HOST', srv.url);
-  $user.adLogUrl = '';
-  $user.errorLogUrl = srv.url;
+  buildHost.setAdLogUrl('');
+  buildHost.setErrorLogUrl(srv.url);
   LogSdkMgr.client = new QuilloMp({
     consoleLog: false, sendOpenLog: false, host: { host: new QuietHost(new MemoryStorage()), name: 'wx', platform: 1 },
     commonParams: { appver: '1.6.3', accid: 'acc-ad' },

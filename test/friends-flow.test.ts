@@ -27,7 +27,8 @@ const statusIn = (c: MatchClient, list: 'getFollowList' | 'getFansList' | 'getSe
 async function inHall(name: string): Promise<MatchClient> {
   const c = await h.newClient(name);
   c.enterHall();
-  Object.assign(c.user, { isHallScene: true, enterGameType: 0 });
+  c.sceneFlow.setIsHallScene(true);
+  c.sceneFlow.setEnterGameType(0);
   return c;
 }
 

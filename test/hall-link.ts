@@ -9,6 +9,7 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';
 import { identity } from '../src/framework/slices/identity';
+import { screenFlags } from '../src/framework/slices/screenFlags';
 
 export interface HallLink {
   readonly controller: LoginLongConnectionController;
@@ -29,7 +30,7 @@ export function createHallLink(accId: string, sessionId: string, onSignedIn: () 
   const onSocketSuccess = (type: number) => {
     if (type !== SocketEnum.GameWS) return;
     controller.onSocketSuccess(type);
-    $user.showNetErrorDialog = false;
+    screenFlags.setShowNetErrorDialog(false);
     hall.send(EchoCmd.LoginIn, { accId, roleId: 0, parameter: [], sessionId });
     dispath(EventConst.WS_TryConnectSocket);
   };

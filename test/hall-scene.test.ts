@@ -29,6 +29,8 @@ import { RedDotService } from '../src/activities/redDot/RedDotService';
 import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 import { appearance } from '../src/framework/slices/appearance';
+import { launchParams } from '../src/framework/slices/launchParams';
+import { sceneFlow } from '../src/framework/slices/sceneFlow';
 
 // The real hall after a guest's sign-in, headless against the local server with the fake clock: its start-up,
 // the resume check, the returns from games, the ad counter, the watch poll and a second visit.
@@ -111,9 +113,9 @@ beforeEach(async () => {
   popChecks = 0;
   RedDotStandIn.asked = 0;
   PopPanelStandIn.asked = 0;
-  $user.reentry = 0;
-  $user.firstEnterMainPage = 0;
-  $user.shareParams = null;
+  sceneFlow.setReentry(0);
+  sceneFlow.setFirstEnterMainPage(0);
+  launchParams.setShareParams(null);
   UserManager.instance.setCurrentZone(null);
   h.rest.clear();
   if (sceneName() !== GAME) await leaveHall();
@@ -155,8 +157,8 @@ describe('start-up', () => {
   const enterHall = () => { void loadNextScene(CommonResMap.SCENE.HALL); };
 
   it('opens the first page, not the share confirmation, when both are set; the share confirmation alone otherwise', async () => {
-    $user.firstEnterMainPage = 3;
-    $user.shareParams = { no: '12', gameType: 0 };
+    sceneFlow.setFirstEnterMainPage(3);
+    launchParams.setShareParams({ no: '12', gameType: 0 });
     await visit(enterHall);
     expect(openedCommands()).toContain('show_task');
     expect(openedCommands()).not.toContain(C.SHOW_SHARE_CONFIRM);
@@ -181,7 +183,7 @@ describe('start-up', () => {
     if (c.script) h.rest.script(Constant.URL.RADDRESS, c.script);
     const requests = () => h.rest.requestsTo(Constant.URL.RADDRESS).length;
     const before = requests();
-    $user.reentry = c.reentry;
+    sceneFlow.setReentry(c.reentry);
     await visit(enterHall);
     await runFramesUntil(h, () => requests() - before >= c.asked, 'the re-entry request');
     await frames();

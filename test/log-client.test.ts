@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, StandInMiniHost } from '../src/host';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
-import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
 import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { QuilloMp } from '../src/platform/log/QuilloMp';
@@ -10,6 +9,7 @@ import { startGameServer } from '../server/index';
 import { LOG_STATE_KEY, STAND_IN_CODE_PREFIX } from '../server/log/install';
 import type { LogStore } from '../server/log/LogStore';
 import { until as untilReal } from './restHarness';
+import { buildHost } from '../src/framework/slices/buildHost';
 
 // The mini-game log client on a stand-in host, against the local server's log endpoints over loopback.
 
@@ -101,6 +101,6 @@ describe('the log client against the local server', () => {
     expect(JSON.stringify(lines)).not.toContain('sk-secret');
     expect(JSON.stringify(lines)).toContain('[QUILLO] SUCCESS: ' + srv.url + '/AppletUtils/wx/code2session');
     client.dispose();
-    $user.isDebug = false;
+    buildHost.setIsDebug(false);
   });
 });

@@ -4,7 +4,6 @@ import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { TimeUtil } from '../src/framework/time/TimeUtil';
@@ -27,6 +26,7 @@ import { LoopbackTraffic } from './fight-traffic';
 import { resetClient, until } from './restHarness';
 import { identity } from '../src/framework/slices/identity';
 import { binding } from '../src/framework/slices/binding';
+import { sceneFlow } from '../src/framework/slices/sceneFlow';
 
 const STEPS_IN_ORDER = [
   'signIn', 'bagList', 'setting', 'configOverrides', 'activityEntrance', 'endGamePower', 'rankOutline',
@@ -90,7 +90,7 @@ beforeEach(() => {
   hall.received.length = 0;
   identity.setAccid(undefined);
   identity.setRoleId(undefined);
-  $user.isReloadGame = false;
+  sceneFlow.setIsReloadGame(false);
   binding.setRealNameVerified(0);
   LoginGame.hasCompleted = false;
   time = installFakeTime();

@@ -60,6 +60,7 @@ import { registerSpectatorChat } from '../src/social/chat/registerSpectatorChat'
 import '../src/player/UserManager';
 import { createHallLink } from './hall-link';
 import { commands, opened, settings, standInCommand, type Opened } from './table-standins';
+import { sceneFlow } from '../src/framework/slices/sceneFlow';
 
 const MATCH_SCENES: Record<string, (name: string) => { scene: Scene; root: GameRoot }> = {
   game_guanzhan: (n) => buildWatchScene(n),
@@ -120,6 +121,8 @@ export interface MatchClient {
   invokeDialog(command: string, args?: unknown[]): void;
   /** The client's own user value. */
   readonly user: typeof $user;
+  /** The client's own scene-flow slice, which its hall and game screens write. */
+  readonly sceneFlow: typeof sceneFlow;
   /** A service of the client's facade. */
   proxy<T>(key: ServiceEnum): T;
   /** Listens on the client's event bus. */
@@ -184,7 +187,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
   http.setHttpUrl(httpUrl);
   http.setSessionId(sessionId);
   identity.setNickname(name);
-  $user.enterGameType = 1;
+  sceneFlow.setEnterGameType(1);
   const tracks: string[] = [];
   // "event <id> <type> <category> <action> <value>" kept as "<id> <action> <value>"
   CommandCenter.getInstance().addCommand('track', (t?: unknown) => {
@@ -290,6 +293,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
     raise: (event, data) => bus.event(event, data),
     invokeDialog: (command, args = []) => UIManager.instance.invokeDialog(command, { args }),
     get user() { return $user; },
+    get sceneFlow() { return sceneFlow; },
     proxy: <T>(key: ServiceEnum) => bus.getProxy(key) as unknown as T,
     on: (event, fn) => bus.on(event, fn),
     panel<T>(name: string): T | null {

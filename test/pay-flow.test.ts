@@ -29,6 +29,7 @@ import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../server/sh
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 import { binding } from '../src/framework/slices/binding';
+import { buildHost } from '../src/framework/slices/buildHost';
 
 // Real-money purchases against the local server's order book and stand-in provider, with a fake platform adapter
 // whose payment step is scripted per test: the goods reach the ledger only on the provider's word, once.
@@ -119,7 +120,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   binding.setBindAccountType(1);
-  $user.allowVirP = true;
+  buildHost.setAllowVirP(true);
   useAdapter(FakeAdapter);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // the gold top-up's daily limit is not what these tests are about
@@ -129,8 +130,8 @@ beforeEach(() => {
 
 afterEach(() => {
   Config.platform = saved.platform;
-  $user.customPlatform = saved.customPlatform;
-  $user.allowVirP = saved.allowVirP;
+  buildHost.setCustomPlatform(saved.customPlatform);
+  buildHost.setAllowVirP(saved.allowVirP);
   vi.restoreAllMocks();
 });
 
@@ -242,7 +243,7 @@ describe('Pay against the local server, one road each', () => {
   });
 
   it('the customer-service road: a failed orderIOS ends {status -1}; a successful one settles on the push, reporting 100 × price', async () => {
-    $user.allowVirP = false;
+    buildHost.setAllowVirP(false);
     const payOrders = g.hall.countOf(EchoCmd.PAY_PAY_ORDER);
     expect(await buy(GOLD_TOP_UP)).toEqual({ status: -1 });
     let link: unknown[] = [];
@@ -266,7 +267,7 @@ describe('Pay against the local server, one road each', () => {
 
   it('an official build with Alipay hands the raw order string on; OFFICIALDY logs every completion', async () => {
     Config.platform = HostPlatform.ANDROID;
-    $user.customPlatform = 'OFFICIAL';
+    buildHost.setCustomPlatform('OFFICIAL');
     useAdapter(FakeAdapter);
     Object.assign(fake(), { Payment: 'type1', payRatio: undefined, payType: 2 });
     fake().pay = () => Promise.reject(new Error('cancelled'));
@@ -276,7 +277,7 @@ describe('Pay against the local server, one road each', () => {
     expect(content).toMatch(/^app_id=local&out_trade_no=LP\d+/);
     expect(quantity).toBe(600);
 
-    $user.customPlatform = 'OFFICIALDY';
+    buildHost.setCustomPlatform('OFFICIALDY');
     useAdapter(FakeAdapter);
     fake().pay = (...args) => { providerPays(args[5]); return Promise.resolve(); };
     expect((await buy(GOLD_TOP_UP)).status).toBe(0);

@@ -36,6 +36,7 @@ import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { CHAIN } from '../server/synthesis/synthesisRules';
 import { identity } from '../src/framework/slices/identity';
+import { playProgress } from '../src/framework/slices/playProgress';
 
 /** Stands in for the settled-game result dialog that another feature builds: it records what it was shown with. */
 @ccclass('ComNewVuRuvorResult')
@@ -157,7 +158,7 @@ describe('the play hub against the local server', () => {
   it('the reports without events reach the server with their fields, and the tutorial pass clears the flag', async () => {
     play.c2sPlaySceneChange(1, 2, 'R9', 1);
     play.c2sPlayStatusChange(PlayType.ai, 3);
-    $user.isGuide = true;
+    playProgress.setIsGuide(true);
     play.c2sGuidePass();
     await advanceUntil(() => !$user.isGuide, 'the tutorial pass');
     expect((await hall.waitFor(EchoCmd.PLAY_SCENE_CHANGE)).data).toMatchObject({ roomType: 1, roomSubType: 2, roomId: 'R9', type: 1 });

@@ -10,6 +10,7 @@ import { Debug } from '../src/framework/core/Debug';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { Loading } from '../src/boot/Loading';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
+import { buildHost } from '../src/framework/slices/buildHost';
 
 // The launch scene headless against the local server: auto sign-in, bundles, tables, then the login scene.
 
@@ -91,7 +92,7 @@ describe('launch scene', () => {
     afterEach(() => {
       Config.platform = HostPlatform.DESKTOP_BROWSER;
       setHotUpdatePorts(null);
-      $user.appResVersion = undefined;
+      buildHost.setAppResVersion(undefined);
     });
 
     it('replaces files whose hashes match and restarts instead of opening login', async () => {

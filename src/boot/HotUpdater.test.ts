@@ -10,6 +10,7 @@ import type { HotUpdatePorts } from './HotUpdatePorts';
 import { HOT_UPDATE_SEARCH_PATHS_KEY, HOT_UPDATE_VERSION_KEY, HotUpdater, PROJECT_MANIFEST } from './HotUpdater';
 import { MemoryHotUpdateFiles } from '../../test/support/MemoryHotUpdateFiles';
 import { sha256Hex } from './sha256';
+import { buildHost } from '../framework/slices/buildHost';
 
 const enc = new TextEncoder();
 const sha = (b: Uint8Array | string) => createHash('sha256').update(typeof b === 'string' ? enc.encode(b) : b).digest('hex');
@@ -46,7 +47,7 @@ function setup(served: Record<string, string>) {
 }
 
 beforeEach(() => storage.clear());
-afterEach(() => { $user.appResVersion = undefined; });
+afterEach(() => { buildHost.setAppResVersion(undefined); });
 
 describe('manifest hot update', () => {
   it('takes a newer version: downloads the changed files only, stores version and search paths, restarts', async () => {

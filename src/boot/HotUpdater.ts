@@ -1,5 +1,4 @@
 import { storage } from '../host';
-import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { saveHotVersion } from '../framework/scene/sharedActions';
 import { compareVersions, parseManifest, type HotUpdateManifest, type ManifestResult } from './HotUpdateManifest';
@@ -7,6 +6,7 @@ import type { HotUpdatePorts } from './HotUpdatePorts';
 import { sha256Hex } from './sha256';
 
 import { HOT_UPDATE_SEARCH_PATHS_KEY, PROJECT_MANIFEST } from './HotUpdateManifest';
+import { buildHost } from '../framework/slices/buildHost';
 
 export { HOT_UPDATE_SEARCH_PATHS_KEY, HOT_UPDATE_VERSION_KEY, PROJECT_MANIFEST } from './HotUpdateManifest';
 
@@ -43,7 +43,7 @@ export class HotUpdater {
   async update(): Promise<HotUpdateOutcome> {
     const local = this.localManifest();
     if (!local.ok) return this.end('failed', local.reason);
-    $user.appResVersion = local.manifest.version;
+    buildHost.setAppResVersion(local.manifest.version);
     const remoteVersion = await this.fetchManifest(local.manifest.remoteVersionUrl, false);
     if (!remoteVersion.ok) return this.end('failed', remoteVersion.reason);
     if (compareVersions(remoteVersion.manifest.version, local.manifest.version) <= 0) return this.end('up-to-date', '');
@@ -85,7 +85,7 @@ export class HotUpdater {
     }
     storage.setItem(HOT_UPDATE_SEARCH_PATHS_KEY, JSON.stringify([files.root]));
     saveHotVersion(remote.version);
-    $user.appResVersion = remote.version;
+    buildHost.setAppResVersion(remote.version);
     const replaced = changed.map(([p]) => p);
     if (replaced.length > 0) this.ports.restart();
     return { state: 'updated', files: replaced, reason: '' };

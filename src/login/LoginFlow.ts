@@ -19,6 +19,7 @@ import { goTowerPlay } from './TowerResume';
 import type { LoginPhase } from './LoginRoot';
 import { identity } from '../framework/slices/identity';
 import { loginService } from './loginAccess';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 
 export { goTowerPlay, LoginRouter };
 
@@ -42,7 +43,7 @@ export async function afterSignIn(screen: SignInScreen): Promise<void> {
   screen.phase = 'connecting';
   tagLogs();
   // back at sign-in: the new session's hall socket reconnects again when it drops
-  $user.isReloadGame = false;
+  sceneFlow.setIsReloadGame(false);
   screen.setStatus('正在连接...');
   // the game data needs the session alone: asked now, it comes while the socket connects and signs in
   const gameData = askGameData();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine';
-import { $user } from '../framework/const/Global';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
@@ -18,6 +17,7 @@ import { UserManager } from '../player/UserManager';
 import { HttpClient } from '../net/http/HttpClient';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { identity } from '../framework/slices/identity';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 
 function loginRoot(): LoginRoot {
   const root = director.getScene()?.getChildByName('Canvas')?.getComponent(LoginRoot);
@@ -154,7 +154,7 @@ describe('LoginRoot against the local server', () => {
   });
 
   it('after going back to the login scene from the exit notice, the next session reconnects a dropped hall socket', async () => {
-    $user.isReloadGame = true;
+    sceneFlow.setIsReloadGame(true);
     startGame();
     await runFramesUntil(h, () => sceneName() === 'login' && choicesShown(), 'choices');
     const root = loginRoot();

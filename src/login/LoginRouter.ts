@@ -17,6 +17,8 @@ import { GamePlayType } from '../framework/const/GamePlayType';
 import { GameType } from '../framework/const/GameType';
 import { zones } from '../player/slices/zones';
 import { getService } from '../player/services/ServiceMap';
+import { launchParams } from '../framework/slices/launchParams';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 
 /** The fields of a share link's query that routing reads, each checked; anything else is dropped. */
 export interface ShareQuery {
@@ -81,23 +83,23 @@ function takeAhead(): AskedAhead {
 export const LoginRouter = {
   initShareParams(q: ShareQuery): void {
     if (q.shareSense === undefined && q.no === undefined) return;
-    $user.shareParams = {
+    launchParams.setShareParams({
       shareSense: q.shareSense, nickname: q.nickname, no: q.no, gameType: q.gameType, langTitle: $user.launchPopTips,
-    };
-    $user.isExitSpecialGame = true;
+    });
+    sceneFlow.setIsExitSpecialGame(true);
   },
 
   async route(options: unknown = PlatformSeam.platform.getLaunchOptionsSync()): Promise<LoginRoute> {
     const q = readShareQuery(options);
     LoginRouter.initShareParams(q);
     if (q.roomId && q.gameType === FRIEND_GAME_TYPE) {
-      $user.enterGameType = GamePlayType.FRIEND_BATTLE;
-      $user.isCreatorRoom = false;
+      sceneFlow.setEnterGameType(GamePlayType.FRIEND_BATTLE);
+      sceneFlow.setIsCreatorRoom(false);
       await postJoinRoom(q.roomId, true);
       return 'friend';
     }
     if (q.witBattleRoomId && q.witBattleGroupId) {
-      $user.isShareWitness = true;
+      launchParams.setIsShareWitness(true);
       const scene = await GameLauncher.instance.goWitnessBattle(q.witBattleRoomId, q.witBattleGroupId, q.witBattleRoomId.includes('V2-'));
       if (scene) return 'watch';
     } else if (q.uniqId && q.gameType === GamePlayType.CHESS_RECORD2 && await LoginRouter.openRecord(q.uniqId)) {
@@ -116,7 +118,7 @@ export const LoginRouter = {
     }
     // The sign-in carries no unfinished-game flag here, so after every sign-in the hall asks the server once
     // (the re-entry address) whether a game is still running: a reload or Back/Forward mid-game leads back to it.
-    $user.reentry = 1;
+    sceneFlow.setReentry(1);
     await loadNextScene(CommonResMap.SCENE.HALL);
     return 'hall';
   },

@@ -21,6 +21,7 @@ import { setSettingsSource } from '../framework/config/CfgSettings';
 import { LoginUi, type LoginNotice } from '../player/LoginUi';
 import { identity } from '../framework/slices/identity';
 import { vipState } from '../framework/slices/vipState';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 
 interface Sent { cmd: number; data: unknown; remember: boolean }
 
@@ -41,7 +42,7 @@ beforeEach(() => {
   svc = new LoginService();
   svc.netService = { registCmd() {}, send: (cmd, data, remember) => { sent.push({ cmd: Number(cmd), data, remember }); } };
   GFacade.getIns().on(EventConst.Error_Info_Response, onError);
-  $user.isReloadGame = false;
+  sceneFlow.setIsReloadGame(false);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -190,7 +191,7 @@ describe('A/B set and user data', () => {
   it('opens the returning-player rewards only when the decoded game data lists some', () => {
     const type = protoType('gamesys.UserGameDataResp');
     const decoded = (record: object) => type.decode(type.encode(record).finish()) as UserGameDataMsg;
-    $user.firstEnterMainPage = 0;
+    sceneFlow.setFirstEnterMainPage(0);
     svc.onUserData(decoded({ backFlowDay: 0 }));
     expect($user.firstEnterMainPage).toBe(0);
     svc.onUserData(decoded({ reactiveRewards: [{ itemId: 1001, itemNum: 2 }] }));

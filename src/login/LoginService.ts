@@ -33,6 +33,11 @@ import { skinsInUse } from '../framework/slices/skinsInUse';
 import { binding } from '../framework/slices/binding';
 import { playerArea } from '../framework/slices/playerArea';
 import { vipState } from '../framework/slices/vipState';
+import { buildHost } from '../framework/slices/buildHost';
+import { launchParams } from '../framework/slices/launchParams';
+import { playSettings } from '../framework/slices/playSettings';
+import { sceneFlow } from '../framework/slices/sceneFlow';
+import { screenFlags } from '../framework/slices/screenFlags';
 
 export { GamePlayType } from '../framework/const/GamePlayType';
 export { LoginErrorCode } from './LoginErrorCode';
@@ -178,7 +183,7 @@ export class LoginService extends GBaseService implements ILoginService {
     if (socketType !== SocketEnum.GameWS) return;
     this.isLoging = false;
     this.ensureLongConn().onSocketSuccess(socketType);
-    $user.showNetErrorDialog = false;
+    screenFlags.setShowNetErrorDialog(false);
     // after a sign-in that completed, the whole sequence runs again (its first step signs in)
     if (LoginGame.hasCompleted) void LoginGame.start(this, { retryFromNotice: true });
     else this.c2sLogin();
@@ -191,7 +196,7 @@ export class LoginService extends GBaseService implements ILoginService {
     conn.disconnect(full);
     this.isLoging = false;
     conn.stopHeartbeat();
-    if (full) $user.showNetErrorDialog = false;
+    if (full) screenFlags.setShowNetErrorDialog(false);
   }
 
   private onWsConnected(socketType: number): void {
@@ -306,7 +311,7 @@ export class LoginService extends GBaseService implements ILoginService {
       content: info,
       onAnswer: () => {
         this.isLoging = false;
-        $user.isReloadGame = true;
+        sceneFlow.setIsReloadGame(true);
         this.disconnect(false);
         LoginUi.loadLoginScene();
       },
@@ -321,7 +326,7 @@ export class LoginService extends GBaseService implements ILoginService {
 
   onSetting(data: SettingMsg | null): void {
     if (!data) return;
-    if (data.checkMode === 1) $user.isCheckModel = true;
+    if (data.checkMode === 1) buildHost.setIsCheckModel(true);
     const shop = getService(ServiceEnum.ShopService)?.model;
     if (data.groupedShopTabs) shop?.setTabInfo(data.groupedShopTabs);
     if (data.showIds) shop?.setZhiZhaoShowId(data.showIds);
@@ -372,7 +377,7 @@ export class LoginService extends GBaseService implements ILoginService {
     if (Number(data.backFlowDay) > 0) LoginHostPorts.reactiveUser(Number(data.backFlowDay));
     if (Config.isWXGame() && data.unfinishedFeedIds) LoginHostPorts.reportUnfinishedFeeds(data.unfinishedFeedIds);
     if (Array.isArray(data.reactiveRewards) && data.reactiveRewards.length > 0) {
-      $user.reactiveRewards = data.reactiveRewards;
+      launchParams.setReactiveRewards(data.reactiveRewards);
       setFirstEnterMainPage(REACTIVE_REWARD_PANEL);
     }
     if (this.pendingPortrait) {
@@ -387,13 +392,13 @@ export class LoginService extends GBaseService implements ILoginService {
     applyRealNameState(Number(data.realNameState ?? 0) || 0);
     const setting = data.setting;
     if (setting) {
-      $user.followInviteState = Number(setting.shield ?? 0) || 0;
+      playSettings.setFollowInviteState(Number(setting.shield ?? 0) || 0);
       const tips = Number(setting.countdownTips ?? 0);
-      if (tips === 0 || tips === 1) $user.downTimeSound = true;
+      if (tips === 0 || tips === 1) playSettings.setDownTimeSound(true);
     }
     if (data.abTest) this.applyAbTest(data.abTest, true);
     if ($user.enterGameType === GamePlayType.INVITE && data.inviter) {
-      $user.isInvitedNewbie = true;
+      launchParams.setIsInvitedNewbie(true);
       getService(ServiceEnum.InviteRewardService)?.decodeBeInvitedUserInfo(data.inviter);
     }
   }

@@ -27,6 +27,7 @@ import { callService } from '../framework/core/serviceCall';
 import { getService } from '../player/services/ServiceMap';
 import { identity } from '../framework/slices/identity';
 import { binding } from '../framework/slices/binding';
+import { buildHost } from '../framework/slices/buildHost';
 
 /** Time the real-name step may wait: the player fills in a form there. */
 export const REAL_NAME_TIMEOUT_MS = 10 * 60_000;
@@ -112,7 +113,7 @@ function applyPayment(): void {
   if (!isWeChat() || isKuaiShou()) return;
   const choice = choosePayment(String($user.virP) === '1', getKeyValueByName('payType'), $user.customPlatform, Global.isIos);
   LoginHostPorts.setPayment(choice.payment);
-  $user.allowVirP = choice.allowVirP;
+  buildHost.setAllowVirP(choice.allowVirP);
 }
 
 function installErrorLog(): void {

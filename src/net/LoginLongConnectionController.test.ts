@@ -14,6 +14,7 @@ import { LoginLongConnectionController } from './LoginLongConnectionController';
 import { NetUi, type HostModalOptions, type SecondConfirmArgs } from './NetUi';
 import { SocketEnum } from './SocketEnum';
 import { SocketMgr } from './SocketMgr';
+import { screenFlags } from '../framework/slices/screenFlags';
 
 const hall = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
 const bus = GFacade.getIns();
@@ -54,7 +55,7 @@ beforeEach(() => {
   Config.setConfigParam('NEW_SOCKEY', 'ws://hall.test/');
   Config.platform = HostPlatform.DESKTOP_BROWSER;
   Global.$isBackStage = false;
-  $user.showNetErrorDialog = false;
+  screenFlags.setShowNetErrorDialog(false);
   log = [];
   dialogs = [];
   modals = [];
@@ -283,7 +284,7 @@ describe('hall heartbeat', () => {
       ctl.onHeartBeatAck();
     }
     expect(lostCalls).toBe(0);
-    $user.showNetErrorDialog = true;
+    screenFlags.setShowNetErrorDialog(true);
     time.advance(20_000);
     expect(lostCalls).toBe(0);
     expect(beats).toBe(41);

@@ -13,6 +13,7 @@ import { SocketEnum } from './SocketEnum';
 import { SocketMgr } from './SocketMgr';
 import { hallAddress } from './hallSocket';
 import type { LoginLimitBaseSocket } from './LoginLimitBaseSocket';
+import { screenFlags } from '../framework/slices/screenFlags';
 
 /** What the sign-in service lends the controller. */
 export interface LoginLongConnectionCallbacks {
@@ -79,7 +80,7 @@ export class LoginLongConnectionController {
       this.reconnectState = ReconnectState.Blocked;
       this.clearSocketLoading();
       if (!$user.showNetErrorDialog) {
-        $user.showNetErrorDialog = true;
+        screenFlags.setShowNetErrorDialog(true);
         this.showReconnectDialog();
       }
       return;
@@ -122,7 +123,7 @@ export class LoginLongConnectionController {
     this.stopHeartbeat();
     if (full) {
       this.resetReconnectState();
-      $user.showNetErrorDialog = false;
+      screenFlags.setShowNetErrorDialog(false);
     } else {
       this.reconnectState = ReconnectState.Idle;
       this.clearReconnectTimer();
@@ -244,7 +245,7 @@ export class LoginLongConnectionController {
   }
 
   private retryFromDialog(): void {
-    $user.showNetErrorDialog = false;
+    screenFlags.setShowNetErrorDialog(false);
     this.resetReconnectState();
     this.isNeedReconnect = true;
     Debug.log('_______isNeedReconnect5:', 1);
@@ -253,7 +254,7 @@ export class LoginLongConnectionController {
 
   /** The player declined: nothing retries now; the next use of the closed socket asks again. */
   private cancelFromDialog(): void {
-    $user.showNetErrorDialog = false;
+    screenFlags.setShowNetErrorDialog(false);
   }
 
   // ---- timers and listeners

@@ -2,7 +2,6 @@ import { director } from '../engine';
 import { HttpClient } from './http/HttpClient';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
-import { $user } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
@@ -11,6 +10,7 @@ import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 import { getService } from '../framework/core/ServiceMap';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 
 type Reply = Record<string, unknown>;
 
@@ -64,7 +64,7 @@ export async function postJoinRoom(roomNumber: string | number, force = false, o
     return false;
   }
   if (!reply || typeof reply !== 'object' || opts.wanted?.() === false) return false;
-  $user.isCreatorRoom = false;
+  sceneFlow.setIsCreatorRoom(false);
   const status = Number(Utils.readJson(reply, Constant.RS_GAME_KEY_STATUS, 0));
   const action = text(Utils.readJson(reply, Constant.RS_GAME_KEY_ACTION, ''));
   if (status === 0) return joinRoom(reply, opts.joinType);
@@ -101,7 +101,7 @@ function joinRoom(reply: Reply, joinType: number | undefined): boolean {
   if (newFight) {
     getService(ServiceEnum.NewGameService)?.model?.decodeBattleRoomInfo({ uniqId: '*', address });
   }
-  $user.isCreatorRoom = joinType === 1;
+  sceneFlow.setIsCreatorRoom(joinType === 1);
   launch(zoneId + ' ' + roomId + ' ' + address + ' 0 0 ' + password + ' ' + newFight + (joinType === undefined ? '' : ' ' + joinType));
   return true;
 }

@@ -4,13 +4,14 @@ import { Config } from '../framework/core/Config';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { HostPlatform, type HostPlatformKind } from '../framework/core/HostPlatform';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
 import { Utils } from '../framework/shared/Utils';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { BasePlatform, IOS_ORDER_MODAL } from './BasePlatform';
 import { LogSdkMgr } from './log/LogSdkMgr';
 import { PlatformMgr } from './PlatformMgr';
 import { WebBrowserPlatform } from './WebBrowserPlatform';
+import { buildHost } from '../framework/slices/buildHost';
 
 // Stand-ins of the host adapters that come later, registered under their keys.
 class WeChatStandIn extends BasePlatform {}
@@ -38,14 +39,14 @@ afterEach(() => {
   PlatformMgr.clearRegistry();
   PlatformSeam.reset();
   Config.platform = HostPlatform.DESKTOP_BROWSER;
-  $user.customPlatform = '';
+  buildHost.setCustomPlatform('');
   Global.commonParamsSource = () => null;
   vi.restoreAllMocks();
 });
 
 function choose(engine: HostPlatformKind, custom: string): unknown {
   Config.platform = engine;
-  $user.customPlatform = custom;
+  buildHost.setCustomPlatform(custom);
   PlatformMgr.reset();
   return PlatformMgr.platform.constructor;
 }
@@ -108,7 +109,7 @@ describe('adapters that come with their host', () => {
       PlatformMgr.registerLoader(key, () => { asked.push(key); return Promise.resolve(YybStandIn); });
     }
     Config.platform = engine;
-    $user.customPlatform = custom;
+    buildHost.setCustomPlatform(custom);
     PlatformMgr.reset();
     expect(asked, 'nothing imported before the platform step').toEqual([]);
     await PlatformMgr.load();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, nativeMessages, RecordingNativeShell, StandInMiniHost, type MiniRequestOptions } from '../host';
-import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { LOG_HOST_PARAM, LOG_HOST_TEST_PARAM, LogSdkMgr } from './log/LogSdkMgr';
@@ -10,6 +9,7 @@ import { PlatformStartup } from './PlatformStartup';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { GameAdsCommander } from './ad/GameAdsCommander';
 import { NativeAdsCommander } from './ad/NativeAdsCommander';
+import { buildHost } from '../framework/slices/buildHost';
 
 /** Keeps its requests: the log hosts of these cases are names of no machine, so nothing may go out. */
 class KeepingHost extends StandInMiniHost {
@@ -27,7 +27,7 @@ afterEach(() => {
   LogSdkMgr.client = null;
   nativeMessages.setShell(null);
   Config.platform = HostPlatform.DESKTOP_BROWSER;
-  $user.isDebug = false;
+  buildHost.setIsDebug(false);
   vi.restoreAllMocks();
 });
 
@@ -62,7 +62,7 @@ describe('platform start-up', () => {
   ])('initSdk with the debug flag %s points every role at %s', (debug, setting, want) => {
     Config.setConfigParam('HOST', 'http://game.host');
     Config.setConfigParam(debug ? LOG_HOST_TEST_PARAM : LOG_HOST_PARAM, setting);
-    $user.isDebug = debug;
+    buildHost.setIsDebug(debug);
     const host = new KeepingHost(new MemoryStorage());
     const options: Parameters<typeof LogSdkMgr.initSdk>[1] = { host: { host, name: 'wx', platform: 1 } };
     LogSdkMgr.initSdk(QuilloMp, options);

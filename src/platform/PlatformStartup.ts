@@ -10,6 +10,7 @@ import { PlatformMgr } from './PlatformMgr';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
 import { $user } from '../framework/const/Global';
+import { buildHost } from '../framework/slices/buildHost';
 
 /** The "pcweb" game address of a deployment. */
 export const PCWEB_HOST_PARAM = 'PCWEB_HOST';
@@ -41,7 +42,7 @@ export class PlatformStartup {
     const kuaishou = $user.customPlatform === WebCustomPlatform.KuaiShou;
     Config.setConfigParam(CommonResMap.COM_CONST.LOGIN_TYPE, kuaishou ? 'kuaishoumini' : 'weixinmini');
     if (!kuaishou) adapter.setKeepScreenOn({ keepScreenOn: true });
-    $user.virP = (await adapter.checkPaySupport()) ? '1' : '0';
+    buildHost.setVirP((await adapter.checkPaySupport()) ? '1' : '0');
   }
 
   static async prepare(): Promise<void> {

@@ -3,7 +3,7 @@ import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { VuRuvorSkin } from '../framework/const/CommonEnum';
 import { Constant } from '../framework/const/Constant';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
@@ -14,6 +14,7 @@ import type { ILoginService } from './services/ILoginService';
 import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
 import { preferences } from './slices/preferences';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 
 /** The path that ends this session (switching) or deletes the account (cancelling). */
 export const UNREGISTER_PATH = '/rest/user2/unregister';
@@ -71,7 +72,7 @@ export const AccountSwitch = {
   /** The host signs out, the hall socket closes for good, the traces go, and the login scene offers the choices. */
   leave(): Promise<void> {
     PlatformSeam.platform.logout();
-    $user.isReloadGame = true;
+    sceneFlow.setIsReloadGame(true);
     AccountSwitch.loginService()?.disconnect();
     AccountSwitch.forgetSession();
     AccountSwitch.resetLocalData();

@@ -6,6 +6,7 @@ import { HttpClient } from '../net/http/HttpClient';
 import { applySignInReply } from './SignInReply';
 import { UserManager } from './UserManager';
 import { identity } from '../framework/slices/identity';
+import { playProgress } from '../framework/slices/playProgress';
 
 afterEach(() => {
   HttpClient.getInstance().setSessionId('');
@@ -53,6 +54,6 @@ describe('applySignInReply', () => {
     applySignInReply({ D: 0, C: 'S3', '25': '999', '21': true });
     applySignInReply({ D: 1, C: 'S4', '21': false });
     expect($user.isGuide).toBe(true);
-    $user.isGuide = false;
+    playProgress.setIsGuide(false);
   });
 });

@@ -1,12 +1,12 @@
 import { Config } from '../framework/core/Config';
 import { Constant } from '../framework/const/Constant';
-import { $user } from '../framework/const/Global';
 import { HttpClient } from '../net/http/HttpClient';
 import { num, txt, type ShortKeyRecord } from './shortKeys';
 // the layers below read the signed-in record through the holder UserManager fills when loaded
 import './UserManager';
 import { account } from './slices/account';
 import { identity } from '../framework/slices/identity';
+import { playProgress } from '../framework/slices/playProgress';
 
 const DEFAULT_ACCID = '99999';
 const DEFAULT_RES_VERSION = '1.6.3';
@@ -26,7 +26,7 @@ export function applySignInReply(reply: ShortKeyRecord | null | undefined): bool
   const previousAccid = identity.accid;
   // the server calls the player new until the tutorial is passed; routing after sign-in starts it
   const isNew = reply[Constant.RS_USER_KEY_NEW];
-  $user.isGuide = isNew === true || isNew === 1 || isNew === '1' || isNew === 'true';
+  playProgress.setIsGuide(isNew === true || isNew === 1 || isNew === '1' || isNew === 'true');
   identity.setAccid(txt(reply, Constant.RS_USER_KEY_ACCID, DEFAULT_ACCID));
   const openid = txt(reply, Constant.RS_USER_EXTERNALID);
   if (openid) identity.setOpenid(openid);

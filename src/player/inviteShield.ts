@@ -3,6 +3,7 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
 import { playClickSound } from '../widgets/common/clickSound';
 import { getService } from '../framework/core/ServiceMap';
+import { playSettings } from '../framework/slices/playSettings';
 
 /** The invitation shield: bit 1 refuses game invitations during this login, bit 2 those of players who are not mutual followers. */
 export const InviteShieldBit = { ThisLogin: 1, NotMutual: 2 } as const;
@@ -52,7 +53,7 @@ export function tapShieldToggle(panel: ShieldTogglePanel, bit: InviteShieldBit):
     const shield = nextInviteShield(bit, !toggle.isChecked, heldShield());
     const friends = getService(ServiceEnum.FriendService);
     if (friends) friends.c2sRoomInviteShield(shield);
-    else $user.followInviteState = shield;
+    else playSettings.setFollowInviteState(shield);
   }
   showShieldToggles(panel);
 }

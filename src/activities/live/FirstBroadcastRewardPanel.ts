@@ -1,7 +1,6 @@
 import { ccclass, type Label, type ListView, type Node } from '../../engine';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -10,6 +9,7 @@ import { LiveMgr } from './LiveMgr';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { bindRewardList, liveButtons } from './LiveItem';
 import { liveService } from './LiveRewardPanel';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** The reward of the first live broadcast: start one, collect it once done, then the ended mark. */
 @ccclass('FirstBroadcastRewardPanel')
@@ -72,7 +72,7 @@ export class FirstBroadcastRewardPanel extends BaseDialog {
 
   override close(): void {
     // the hall's server pop-ups may run again
-    $user.isExitSpecialGame = false;
+    sceneFlow.setIsExitSpecialGame(false);
     Utils.addTrack(this.panelTcsId, 'close');
     super.close();
   }

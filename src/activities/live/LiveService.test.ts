@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -11,6 +10,7 @@ import { WeixinMiniGameLive, type GameLiveHost, type GameLiveState } from '../..
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { LiveMgr } from './LiveMgr';
 import { LiveService } from './LiveService';
+import { buildHost } from '../../framework/slices/buildHost';
 
 class TestLiveService extends LiveService {
   readonly net = new RecordingNet();
@@ -43,14 +43,14 @@ beforeEach(() => {
   host = new StandInHost();
   WeixinMiniGameLive.install(host);
   Config.platform = HostPlatform.WECHAT_GAME;
-  $user.customPlatform = '';
+  buildHost.setCustomPlatform('');
   LiveMgr.reset();
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.LiveService ? svc : undefined)) as never);
 });
 afterEach(() => {
   WeixinMiniGameLive.install(null);
   Config.platform = HostPlatform.DESKTOP_BROWSER;
-  $user.customPlatform = '';
+  buildHost.setCustomPlatform('');
   LiveMgr.reset();
   vi.restoreAllMocks();
 });
@@ -113,7 +113,7 @@ describe('the live broadcasts', () => {
   });
 
   it('on the Kuaishou custom platform nothing registers or starts; the feed report still asks the host, which fails quietly', () => {
-    $user.customPlatform = WebCustomPlatform.KuaiShou;
+    buildHost.setCustomPlatform(WebCustomPlatform.KuaiShou);
     WeixinMiniGameLive.install(null);
     const mgr = LiveMgr.instance;
     mgr.initLive();

@@ -18,6 +18,7 @@ import { buildFirstBroadcastRewardPanel, buildLiveRewardPanel } from './livePref
 import { headerBandMiddle } from '../../assets/prefabs/kit';
 import { paintPanel } from '../../engine/render/PanelPicture';
 import type { LiveRewardPanel } from './LiveRewardPanel';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 class TestTasks extends TaskService {
   readonly net = new RecordingNet();
@@ -73,7 +74,7 @@ describe('the first-broadcast reward', () => {
 
   it('collecting opens the reward pop-up, asks the base info again, closes and lets the hall\'s pop-ups run again', () => {
     const p = place<FirstBroadcastRewardPanel>(buildFirstBroadcastRewardPanel(), 'FirstBroadcastRewardPanel');
-    $user.isExitSpecialGame = true;
+    sceneFlow.setIsExitSpecialGame(true);
     p.onBtnGet();
     live.net.reply(EchoCmd.LIVE_FIRST_TIME_RECV, { rewards: { items: [{ itemId: 1, itemNum: 500 }] } });
     expect([dialogs.map(([c]) => c), live.net.sent.map((s) => s.cmd), $user.isExitSpecialGame])

@@ -15,6 +15,8 @@ import { RecordingNet } from '../../../test/support/shopTestKit';
 import type { PopPanelVO } from './PopPanelModel';
 import { PopPanelService } from './PopPanelService';
 import { popupRewards } from './popupDialogs';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { launchParams } from '../../framework/slices/launchParams';
 
 class TestPopups extends PopPanelService {
   readonly net = new RecordingNet();
@@ -35,6 +37,13 @@ function showAndClose(): void {
   dispath(EventConst.CloseInvokeDialogPop, entry);
 }
 
+/** None of the run's states that hold the queue back. */
+function holdNothing(): void {
+  sceneFlow.setReentry(0);
+  launchParams.setIsInvitedNewbie(false);
+  sceneFlow.setIsExitSpecialGame(false);
+}
+
 /** The Module table, as sign-in loads it: the pop-ups that no fixed dialog maps are opened by their rows. */
 function loadModuleTable(): void {
   const cols = moduleTable.columns.map((c) => String(c[0]));
@@ -48,7 +57,7 @@ beforeEach(() => {
   svc.onRegister();
   opened = [];
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((c, r) => { opened.push([c, r as never]); });
-  Object.assign($user, { reentry: 0, isInvitedNewbie: false, isExitSpecialGame: false, isFirstPopList: true });
+  holdNothing();
   $user.popScene = PopScene.Main;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -85,14 +94,14 @@ describe('the pop-up queue', () => {
   });
 
   it.each([
-    ['an unfinished game is being asked about', { reentry: 1 }],
-    ['an invited newbie\'s start is pending', { isInvitedNewbie: true }],
-    ['the player returns to a special panel', { isExitSpecialGame: true }],
-  ])('nothing opens while %s', (_n, flags) => {
-    Object.assign($user, flags);
+    ['an unfinished game is being asked about', () => sceneFlow.setReentry(1)],
+    ['an invited newbie\'s start is pending', () => launchParams.setIsInvitedNewbie(true)],
+    ['the player returns to a special panel', () => sceneFlow.setIsExitSpecialGame(true)],
+  ])('nothing opens while %s', (_n, hold) => {
+    hold();
     svc.net.reply(PushCmd.GAME_PUSH_POPUP, ev('a', 46));
     expect(opened).toEqual([]);
-    Object.assign($user, { reentry: 0, isInvitedNewbie: false, isExitSpecialGame: false });
+    holdNothing();
     dispath(EventConst.checkPopPanel);
     expect(opened).toHaveLength(1);
   });

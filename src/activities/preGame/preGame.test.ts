@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, HorizontalTextAlignment, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -14,6 +13,7 @@ import type { ReturnRewardPanel } from '../returning/ReturnRewardPanel';
 import type { PerGameTipsPanel } from './PerGameTipsPanel';
 import { tipAlignment } from './PerGameTipsPanel';
 import { buildPerGameTipsPanel } from './preGamePrefab';
+import { launchParams } from '../../framework/slices/launchParams';
 
 describe('the booster bag and the returning reward', () => {
   let canvas: Node;
@@ -80,7 +80,7 @@ describe('the booster bag and the returning reward', () => {
   });
 
   it('a returning player sees a row per reward; collecting opens the pop-up and closes', () => {
-    $user.reactiveRewards = [{ itemId: 1, itemNum: 500 }, { itemId: 13, itemNum: 2 }];
+    launchParams.setReactiveRewards([{ itemId: 1, itemNum: 500 }, { itemId: 13, itemNum: 2 }]);
     const root = buildReturnRewardPanel();
     root.setParent(canvas);
     const p = root.getComponent('ReturnRewardPanel') as ReturnRewardPanel;
@@ -92,6 +92,6 @@ describe('the booster bag and the returning reward', () => {
     expect(sent).toContainEqual(['reactive']);
     dispath(EventConst.ReactiveRewardsRecv, [{ itemId: 1, itemNum: 500 }]);
     expect([popups.length, closed.mock.calls.length]).toEqual([1, 1]);
-    $user.reactiveRewards = null;
+    launchParams.setReactiveRewards(null);
   });
 });

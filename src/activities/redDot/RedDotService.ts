@@ -8,6 +8,7 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { RedDotModel } from './RedDotModel';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 /** The server's red dots: the list, the pushed changes and the reports of opened targets. */
 export class RedDotService extends GBaseService {
@@ -31,12 +32,12 @@ export class RedDotService extends GBaseService {
 
   /** After the background the next list is marked first again. */
   private onBackStage(): void {
-    if (Global.$isBackStage) $user.isFirstDotList = true;
+    if (Global.$isBackStage) screenFlags.setIsFirstDotList(true);
   }
 
   private s2cRedDotList(msg: { dots?: unknown } | null): void {
     this.model.decodeRedDotList(msg, false);
-    $user.isFirstDotList = false;
+    screenFlags.setIsFirstDotList(false);
     dispath(EventConst.s2cRedDotList);
   }
 

@@ -13,6 +13,7 @@ import { Badge, restBadge } from './Badge';
 import { NodeRedDot } from './NodeRedDot';
 import { RedDotModel } from './RedDotModel';
 import { RedDotService } from './RedDotService';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 class TestRedDots extends RedDotService {
   readonly net = new RecordingNet();
@@ -47,7 +48,7 @@ describe('the red-dot records', () => {
   it('the service marks its first list, clears the mark on the reply and sets it again after the background', () => {
     const svc = new TestRedDots();
     svc.onRegister();
-    $user.isFirstDotList = true;
+    screenFlags.setIsFirstDotList(true);
     svc.c2sRedDotList();
     const heard: string[] = [];
     const hear = (n: string) => () => heard.push(n);

@@ -11,6 +11,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import { getService } from '../../player/services/ServiceMap';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 
 /** The returning player's rewards, collected with one button. */
@@ -23,7 +24,7 @@ export class ReturnRewardPanel extends BaseDialog {
 
   show(): void {
     Utils.addTrack(this.panelTcsId, 'show');
-    $user.firstEnterMainPage = 0;
+    sceneFlow.setFirstEnterMainPage(0);
     const raw = Array.isArray($user.reactiveRewards) ? ($user.reactiveRewards as ServerItemMsg[]) : [];
     this.rows = (ItemUtil.decodeServerItemList(raw) ?? []) as ServerItem[];
     if (this.list) {
@@ -57,7 +58,7 @@ export class ReturnRewardPanel extends BaseDialog {
   }
 
   override close(): void {
-    $user.isExitSpecialGame = false;
+    sceneFlow.setIsExitSpecialGame(false);
     Utils.addTrack(this.panelTcsId, 'close');
     super.close();
   }

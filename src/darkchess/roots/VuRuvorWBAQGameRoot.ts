@@ -24,6 +24,7 @@ import { watchHeads } from './watchHeads';
 import { watchJoin } from './watchJoin';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
@@ -208,7 +209,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   onExitClicked(): void {
     Utils.addTrack(WB_QUIT_TRACK, 'click', this.playSer?.model.getRoomId() ?? '');
     AudioManager.instance.playSound(CLICK);
-    $user.isExitSpecialGame = true;
+    sceneFlow.setIsExitSpecialGame(true);
     this.requestQuitRoom();
   }
 

@@ -1,6 +1,6 @@
-import { $user } from './Global';
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
+import { buildHost } from '../slices/buildHost';
 
 /** The JSON game configuration among the assets (`gameconfig`). */
 export interface GameConfigData {
@@ -43,10 +43,10 @@ export class GameConfig {
     GameConfig.data = d;
     const debug = d.isDebug === true || d.isDebug === 'true';
     Debug.isDebug = debug;
-    $user.isDebug = debug;
-    $user.customPlatform = text(d.customPlatform);
-    $user.adLogUrl = text(d.adLogUrl);
-    $user.errorLogUrl = text(d.errorLogUrl);
+    buildHost.setIsDebug(debug);
+    buildHost.setCustomPlatform(text(d.customPlatform));
+    buildHost.setAdLogUrl(text(d.adLogUrl));
+    buildHost.setErrorLogUrl(text(d.errorLogUrl));
     Config.setConfigParam('CONTENT_VERSION', FIRST_CONTENT_VERSION);
     if (param(d.app_version)) Config.setConfigParam('CONTENT_VERSION', param(d.app_version));
     if (param(d.internalver_version)) Config.setConfigParam('INTERNALVER_VERSION', param(d.internalver_version));

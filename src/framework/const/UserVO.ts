@@ -8,6 +8,12 @@ import { identity } from '../slices/identity';
 import { season } from '../slices/season';
 import { skinsInUse } from '../slices/skinsInUse';
 import { vipState } from '../slices/vipState';
+import { buildHost } from '../slices/buildHost';
+import { sceneFlow } from '../slices/sceneFlow';
+import { launchParams } from '../slices/launchParams';
+import { screenFlags } from '../slices/screenFlags';
+import { playSettings } from '../slices/playSettings';
+import { playProgress } from '../slices/playProgress';
 import type { VipInfoVO } from './VipInfoVO';
 
 /** What a share link or share entry carries into the game. */
@@ -22,49 +28,49 @@ export interface ShareParams {
 
 /** The signed-in player's record; one instance for the run (`$user`), refilled at every sign-in. */
 export class UserVO {
-  // Identity and account
-  nativeLoginType = '';
-  isWechatInstalled = false;
+  // Build and host: kept by their slice, which the boot config, the native shell, the platform start-up, the
+  // sign-in and the hot update write.
+  get nativeLoginType(): string { return buildHost.nativeLoginType; }
+  get isWechatInstalled(): boolean { return buildHost.isWechatInstalled; }
+  get customPlatform(): string { return buildHost.customPlatform; }
+  get isDebug(): boolean { return buildHost.isDebug; }
+  get virP(): string { return buildHost.virP; }
+  get allowVirP(): boolean { return buildHost.allowVirP; }
+  get adLogUrl(): string { return buildHost.adLogUrl; }
+  get errorLogUrl(): string { return buildHost.errorLogUrl; }
+  get appResVersion(): string | undefined { return buildHost.appResVersion; }
+  get isCheckModel(): boolean { return buildHost.isCheckModel; }
 
-  // Build and host
-  customPlatform = '';
-  isDebug = false;
-  virP = '';
-  allowVirP = true;
-  adLogUrl = '';
-  errorLogUrl = '';
-  /** Installed resource version; read from the hot-update manifest on the native shell only. */
-  appResVersion: string | undefined = undefined;
-  isCheckModel = false;
+  // The run's way between scenes: kept by its slice, which the scene loader, the sign-in's router and the
+  // screens leaving a game write.
+  get isReloadGame(): boolean { return sceneFlow.isReloadGame; }
+  get isHallScene(): boolean { return sceneFlow.isHallScene; }
+  get isExitSpecialGame(): boolean { return sceneFlow.isExitSpecialGame; }
+  get firstEnterMainPage(): number { return sceneFlow.firstEnterMainPage; }
+  get isCreatorRoom(): boolean { return sceneFlow.isCreatorRoom; }
+  get enterGameType(): number { return sceneFlow.enterGameType; }
+  get reentry(): number { return sceneFlow.reentry; }
 
+  // What the launch brought: kept by its slice, which the sign-in and the share dialog write.
+  get shareParams(): ShareParams | null { return launchParams.shareParams; }
+  get launchPopTips(): string { return launchParams.launchPopTips; }
+  get isShareWitness(): boolean { return launchParams.isShareWitness; }
+  get isInvitedNewbie(): boolean { return launchParams.isInvitedNewbie; }
+  get reactiveRewards(): unknown { return launchParams.reactiveRewards; }
 
-  // Run flags
-  /** True while a network-error question about a connection is on screen. */
-  showNetErrorDialog = false;
-  /** True while the game goes back to the login scene; no hall reconnect starts then. */
-  isReloadGame = false;
-  isHallScene = false;
-  isExitSpecialGame = false;
-  /** Module id of the panel to open on the next hall visit, 0 for none. */
-  firstEnterMainPage = 0;
-  isCreatorRoom = false;
-  enterGameType = 0;
-  shareParams: ShareParams | null = null;
-  launchPopTips = '';
-  isShareWitness = false;
-  /** 1 while the hall still has to ask whether to resume an unfinished game; the hall sets 0 after asking. */
-  reentry = 0;
-  isInvitedNewbie = false;
-  reactiveRewards: unknown = null;
-  isFirstPopList = true;
-  isFirstDotList = true;
-  isInterstitialAdShow = false;
-  hallBgmResId = 0;
-  /** 0 to 3. */
-  followInviteState = 0;
-  downTimeSound = true;
-  gameTimesAll = 0;
-  isGuide = false;
+  // On screen this run: kept by its slice, which the connections, the ad commanders and the red dots write.
+  get showNetErrorDialog(): boolean { return screenFlags.showNetErrorDialog; }
+  get isFirstPopList(): boolean { return screenFlags.isFirstPopList; }
+  get isFirstDotList(): boolean { return screenFlags.isFirstDotList; }
+  get isInterstitialAdShow(): boolean { return screenFlags.isInterstitialAdShow; }
+  get hallBgmResId(): number { return screenFlags.hallBgmResId; }
+
+  // Settings and progress: kept by their slices, which the sign-in, the settings and the play service write.
+  get followInviteState(): number { return playSettings.followInviteState; }
+  get downTimeSound(): boolean { return playSettings.downTimeSound; }
+  get gameTimesAll(): number { return playProgress.gameTimesAll; }
+  get isGuide(): boolean { return playProgress.isGuide; }
+
   private _popScene: PopScene = PopScene.None;
 
   // Identity: kept by the identity slice, which the sign-in writes.

@@ -8,7 +8,7 @@ import { localStorageUtil } from './localStorageUtil';
 import { Utils } from '../shared/Utils';
 import { Debug } from './Debug';
 import { HostPlatform } from './HostPlatform';
-import { $user } from '../const/Global';
+import { buildHost } from '../slices/buildHost';
 
 const cc = CommandCenter.getInstance();
 type Shell = (name: string, param?: string) => unknown;
@@ -165,14 +165,14 @@ describe('configuration parameters', () => {
     [HostPlatform.ANDROID, '1.6.2', 'ignored', '1.6.2/3.1'],
   ])('version text on %s', (platform, content, res, expected) => {
     Config.platform = platform;
-    $user.appResVersion = '3.1';
+    buildHost.setAppResVersion('3.1');
     Config.setConfigParam('CONTENT_VERSION', content);
     cc.invokeCommand('config', 'set RES_VERSION ' + res);
     try {
       expect(Config.getVersion()).toBe(expected);
     } finally {
       Config.platform = HostPlatform.DESKTOP_BROWSER;
-      $user.appResVersion = undefined;
+      buildHost.setAppResVersion(undefined);
     }
   });
 

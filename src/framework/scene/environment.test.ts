@@ -5,6 +5,7 @@ import { $user } from '../const/Global';
 import { downloadFile } from './downloadFile';
 import { isUnder18 } from './environment';
 import { setFirstEnterMainPage } from './sharedActions';
+import { sceneFlow } from '../slices/sceneFlow';
 
 let srv: LocalServer;
 // Every byte value: invalid as UTF-8, so any trip through text would change it.
@@ -76,7 +77,7 @@ describe('isUnder18 and the first hall panel', () => {
   });
 
   it('keeps the first module id recorded until the hall takes it', () => {
-    $user.firstEnterMainPage = 0;
+    sceneFlow.setFirstEnterMainPage(0);
     setFirstEnterMainPage(11);
     setFirstEnterMainPage(22);
     expect([$user.firstEnterMainPage, $user.isExitSpecialGame]).toEqual([11, true]);

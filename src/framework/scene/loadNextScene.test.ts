@@ -11,6 +11,7 @@ import { Debug } from '../core/Debug';
 import { GFacade } from '../core/GFacade';
 import { LoadingViewManager } from '../ui/LoadingViewManager';
 import { loadNextScene } from './loadNextScene';
+import { sceneFlow } from '../slices/sceneFlow';
 
 class RecordingHost extends BasePlatformAdapter {
   readonly calls: string[] = [];
@@ -79,7 +80,7 @@ describe('loadNextScene', () => {
     releaseSetting(setting);
     let heard = false;
     GFacade.getIns().on(EventConst.s2cRoomBefore, () => { heard = true; });
-    $user.isExitSpecialGame = true;
+    sceneFlow.setIsExitSpecialGame(true);
     await loadNextScene('game_friend');
     GFacade.getIns().event(EventConst.s2cRoomBefore);
     expect(heard).toBe(false);

@@ -6,10 +6,11 @@ import { AudioManager } from '../audio/AudioManager';
 import { getKeyValueByName } from '../config/GlobalFunction';
 import { CommonResMap } from '../const/CommonResMap';
 import { EventConst } from '../const/EventConst';
-import { $user, Global } from '../const/Global';
+import { Global } from '../const/Global';
 import { Debug } from '../core/Debug';
 import { dispath, GFacade } from '../core/GFacade';
 import { LoadingViewManager } from '../ui/LoadingViewManager';
+import { sceneFlow } from '../slices/sceneFlow';
 
 const HALL = CommonResMap.SCENE.HALL;
 /** The hall layout prefab in the hall bundle. */
@@ -51,12 +52,12 @@ export async function loadNextScene(name: string, showLoading = true, onLaunched
   }
   const previous = Global.curScene;
   GFacade.getIns().removeAll(EventConst.s2cRoomBefore);
-  $user.isHallScene = name === HALL;
+  sceneFlow.setIsHallScene(name === HALL);
   PlatformSeam.adMgr.closeCustomAdInGame();
   PlatformSeam.adMgr.closeBannerAdInGame();
   dispath(EventConst.LoadNextScene, name);
   if (showLoading) LoadingViewManager.instance.showLoadingView();
-  $user.isExitSpecialGame = false;
+  sceneFlow.setIsExitSpecialGame(false);
   Global.curScene = name;
   releaseSceneResources();
   if (name === HALL) {
@@ -74,7 +75,7 @@ export async function loadNextScene(name: string, showLoading = true, onLaunched
     if (err && Global.curScene === name) {
       Debug.showErro(`loadNextScene: ${name} could not be loaded`, err);
       Global.curScene = previous;
-      $user.isHallScene = previous === HALL;
+      sceneFlow.setIsHallScene(previous === HALL);
       if (showLoading) LoadingViewManager.instance.hideLoadingView();
     }
     onLaunched?.(err);

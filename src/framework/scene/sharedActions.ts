@@ -5,12 +5,13 @@ import { $user } from '../const/Global';
 import { Debug } from '../core/Debug';
 import { ServiceEnum } from '../core/ServiceEnum';
 import { getService } from '../core/ServiceMap';
+import { sceneFlow } from '../slices/sceneFlow';
 
 /** Records the panel the hall opens on its next showing; the first one recorded wins until the hall takes it. */
 export function setFirstEnterMainPage(moduleId: number): void {
   if ($user.firstEnterMainPage !== 0) return;
-  $user.firstEnterMainPage = moduleId;
-  $user.isExitSpecialGame = true;
+  sceneFlow.setFirstEnterMainPage(moduleId);
+  sceneFlow.setIsExitSpecialGame(true);
 }
 
 export function saveHotVersion(version: string): void {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Color, director, game, HorizontalTextAlignment, type Node, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -12,6 +11,7 @@ import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { buildPlayerHead } from '../prefabs/headPrefabs';
 import { formatGameTime } from './headTime';
 import { VuRuvorPlayerHead } from './VuRuvorPlayerHead';
+import { playSettings } from '../../framework/slices/playSettings';
 
 /** The contrast of two colours as screens read it (1 the same, 21 black on white). */
 function contrastRatio(a: Color, b: Color): number {
@@ -48,7 +48,7 @@ beforeEach(() => {
   env = setupWidgets();
   gaming = true;
   setPlayerRecords(() => ({ ...noPlayer, isGaming: () => gaming }));
-  $user.downTimeSound = true;
+  playSettings.setDownTimeSound(true);
   GameLauncher.instance.isWitnessBattle = false;
 });
 
@@ -114,7 +114,7 @@ describe('VuRuvorPlayerHead clocks', () => {
 
   it('plays no voice when the player turned the count-down sound off', () => {
     const h = mountHead();
-    $user.downTimeSound = false;
+    playSettings.setDownTimeSound(false);
     const play = vi.spyOn(AudioManager.instance, 'playSound');
     h.startTimer(3);
     env.advance(1.05);

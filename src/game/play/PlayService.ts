@@ -1,5 +1,4 @@
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { dispath } from '../../framework/core/GFacade';
@@ -15,6 +14,7 @@ import { PlayType } from './PlayType';
 import { recordOf, recordsOf, type Rec } from '../../framework/util/looseValues';
 import { WitnessBattleModel } from './WitnessBattleModel';
 import type { HallReply } from '../../net/proto/Messages';
+import { playProgress } from '../../framework/slices/playProgress';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.PlayService]: PlayService }
@@ -145,7 +145,7 @@ export class PlayService extends GBaseService {
   s2cRoomBefore(msg: Rec | null): void {
     const r = recordOf(msg) ?? {};
     this.model.isPlayBannerAd = r.showMatchBanner === undefined ? undefined : !!r.showMatchBanner;
-    if (typeof r.gameTimesAll === 'number') $user.gameTimesAll = r.gameTimesAll;
+    if (typeof r.gameTimesAll === 'number') playProgress.setGameTimesAll(r.gameTimesAll);
     dispath(EventConst.s2cRoomBefore, r);
   }
 
@@ -206,7 +206,7 @@ export class PlayService extends GBaseService {
   }
 
   s2cGuidePass(): void {
-    $user.isGuide = false;
+    playProgress.setIsGuide(false);
   }
 
   // ---- endgame stamina

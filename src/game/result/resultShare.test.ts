@@ -7,7 +7,6 @@ import { AdInfoModel } from '../../framework/ad/AdInfoModel';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform, type HostPlatformKind } from '../../framework/core/HostPlatform';
@@ -23,6 +22,7 @@ import { NewVuRuvorResult } from './NewVuRuvorResult';
 import { VuRuvorResult2 } from './VuRuvorResult2';
 import { endMessage, setupResult, type ResultKit } from '../../../test/support/resultTestKit';
 import { identity } from '../../framework/slices/identity';
+import { buildHost } from '../../framework/slices/buildHost';
 
 // The online result's share (content by host, the game centre, the share result), its reward badge, the points
 // cards' count and the settlement's advertisement.
@@ -60,13 +60,13 @@ beforeEach(() => {
   PlatformSeam.platform = platform;
   centreHost = new StandInWeixinHost();
   WXGamePlugin.instance = new WXGamePlugin(() => centreHost);
-  $user.customPlatform = '';
+  buildHost.setCustomPlatform('');
 });
 afterEach(() => {
   PlatformSeam.platform = realPlatform;
   WXGamePlugin.instance = realPlugin;
   Config.platform = realKind;
-  $user.customPlatform = '';
+  buildHost.setCustomPlatform('');
   kit.done();
 });
 
@@ -129,7 +129,7 @@ describe('the online result\'s share', () => {
   });
 
   it('on Kuaishou, under WeChat\'s platform id, cuts the screen instead of the game centre', async () => {
-    $user.customPlatform = WebCustomPlatform.KuaiShou;
+    buildHost.setCustomPlatform(WebCustomPlatform.KuaiShou);
     await openOn(HostPlatform.WECHAT_GAME);
     shareReply('520000301');
     await flush();

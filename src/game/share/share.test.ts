@@ -4,7 +4,6 @@ import type { IShareOptions } from '../../framework/ad/IPlatform';
 import { BasePlatformAdapter, PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -22,6 +21,7 @@ import { SharePlayerHead } from './SharePlayerHead';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import { buildHost } from '../../framework/slices/buildHost';
 
 class SharingPlatform extends BasePlatformAdapter {
   readonly shares: IShareOptions[] = [];
@@ -51,7 +51,7 @@ afterEach(() => {
   PlatformSeam.platform = realPlatform;
   WXGamePlugin.instance = realPlugin;
   Config.platform = realKind;
-  $user.customPlatform = '';
+  buildHost.setCustomPlatform('');
   kit.done();
 });
 
@@ -170,7 +170,7 @@ describe('the game-centre share invitation', () => {
     ['on Kuaishou', HostPlatform.WECHAT_GAME, WebCustomPlatform.KuaiShou],
   ])('%s does nothing after the request', async (_n, kind, custom) => {
     Config.platform = kind;
-    $user.customPlatform = custom;
+    buildHost.setCustomPlatform(custom);
     const p = await openPanel();
     p.onClickShareBtn();
     reply('9001');

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, director, EventHandler, instantiate, Node, Prefab, view as view_ } from '../../engine';
 import { BasePlatformAdapter, PlatformSeam } from '../../framework/ad/PlatformSeam';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -33,6 +32,7 @@ import { HallRoot } from './HallRoot';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { appearance } from '../../framework/slices/appearance';
 import { binding } from '../../framework/slices/binding';
+import { buildHost } from '../../framework/slices/buildHost';
 
 const C = Constant.InvokeCommand;
 /** Show commands the tests answer with stand-ins, as their features will. */
@@ -412,7 +412,7 @@ describe('server-driven activity buttons', () => {
 describe('start-up controls', () => {
   afterEach(() => {
     Config.platform = HostPlatform.DESKTOP_BROWSER;
-    $user.customPlatform = '';
+    buildHost.setCustomPlatform('');
     appearance.setLastAuthPortrait('');
     binding.setBindAccountType(0);
     PlatformSeam.platform = new BasePlatformAdapter();
@@ -456,7 +456,7 @@ describe('start-up controls', () => {
 
   it.each([
     ['a profile authorised before', () => { appearance.setLastAuthPortrait('https://img/x.png'); }],
-    ['a custom platform', () => { $user.customPlatform = 'YYB'; }],
+    ['a custom platform', () => { buildHost.setCustomPlatform('YYB'); }],
     ['another host', () => { Config.platform = HostPlatform.ANDROID; }],
   ])('no user-info buttons with %s', (_name, arrange) => {
     const made = recordHost();
@@ -471,7 +471,7 @@ describe('start-up controls', () => {
     [HostPlatform.ANDROID, '', 0, false], [HostPlatform.DESKTOP_BROWSER, 'YYB', 0, false],
   ])('binding red dot on %s with custom platform "%s" and bound bits %i: %s', (platform, custom, bound, shown) => {
     Config.platform = platform;
-    $user.customPlatform = custom;
+    buildHost.setCustomPlatform(custom);
     binding.setBindAccountType(bound);
     root.controls.setBindAccountRedDot();
     expect(root.bindAccountRedDot!.active).toBe(shown);

@@ -49,6 +49,7 @@ import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
 import { binding } from '../../framework/slices/binding';
 import { vipState } from '../../framework/slices/vipState';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -212,10 +213,10 @@ export class HallRoot extends Component {
     this.showBindAccountButton();
     this.openFirstPage();
     this.controls.showRecodeOrStudy();
-    $user.enterGameType = GamePlayType.HALL;
+    sceneFlow.setEnterGameType(GamePlayType.HALL);
     const wb = this.playSer?.wbModel;
     const zoneType = zones.getCurrentZone()?.type;
-    if ((zoneType !== undefined && SPECIAL_ZONES.includes(zoneType)) || (wb?.isWb2Wblist ?? 0) > 0) $user.isExitSpecialGame = true;
+    if ((zoneType !== undefined && SPECIAL_ZONES.includes(zoneType)) || (wb?.isWb2Wblist ?? 0) > 0) sceneFlow.setIsExitSpecialGame(true);
     $user.popScene = PopScene.Main;
     this.ad.reset();
     this.unuse();
@@ -354,7 +355,7 @@ export class HallRoot extends Component {
     const share = $user.shareParams;
     if ($user.firstEnterMainPage > 0) {
       this.openModule($user.firstEnterMainPage);
-      $user.firstEnterMainPage = 0;
+      sceneFlow.setFirstEnterMainPage(0);
     } else if (share && share.no !== undefined && share.no !== '' && Number.isFinite(Number(share.no))) {
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SHARE_CONFIRM, { args: [share] });
     } else if (share && Number(share.gameType) === GamePlayType.BLACK) {

@@ -8,6 +8,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../../net/http/HttpFailure';
 import { getService } from '../../player/services/ServiceMap';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** The argument of the unfinished-game prompt. */
 export interface AskLastBattleArgs {
@@ -39,7 +40,7 @@ export async function checkLastBattle(): Promise<void> {
     }
     reply = {};
   }
-  $user.reentry = 0;
+  sceneFlow.setReentry(0);
   const facade = GFacade.getIns();
   if (!reply || typeof reply !== 'object') {
     dispath(EventConst.checkPopPanel);

@@ -2,7 +2,7 @@ import { Prefab } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
@@ -10,6 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { zones } from '../../player/slices/zones';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** The tower entry dialog's prefab in the game bundle, loaded before leaving the tower so it opens without a visible load. */
 export const TOWER_START_BUNDLE = CommonResMap.BUNDLE_NAME;
@@ -73,7 +74,7 @@ export async function returnToHall(param: unknown): Promise<void> {
       if (!towerReady) return;
       Global.isHallBlackMask = true;
       open(Constant.InvokeCommand.SHOW_TOWER_START, [], false);
-      $user.isExitSpecialGame = true;
+      sceneFlow.setIsExitSpecialGame(true);
       return;
     }
     reopenByZone();

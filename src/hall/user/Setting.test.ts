@@ -25,6 +25,8 @@ import { POWER_RESTART_TEXT, Setting, SettingSwitch } from './Setting';
 import { UserInfoService } from './UserInfoService';
 import { PlayedNet } from '../../../test/support/userTestKit';
 import { binding } from '../../framework/slices/binding';
+import { buildHost } from '../../framework/slices/buildHost';
+import { playSettings } from '../../framework/slices/playSettings';
 
 // The settings dialog over a user info service whose requests the test reads, and the diagnostics panel.
 
@@ -37,7 +39,7 @@ class PlayedUserInfoService extends UserInfoService {
 class StandInFriendService {
   readonly shields: number[] = [];
   onRegister(): void {}
-  c2sRoomInviteShield(shield: number): void { $user.followInviteState = shield; this.shields.push(shield); }
+  c2sRoomInviteShield(shield: number): void { playSettings.setFollowInviteState(shield); this.shields.push(shield); }
 }
 
 let env: WidgetEnv;
@@ -49,7 +51,9 @@ beforeEach(() => {
   env = setupWidgets();
   net.sent.length = 0;
   GFacade.getIns().registerProxy(ServiceEnum.UserInfoService, PlayedUserInfoService, true);
-  Object.assign($user, { downTimeSound: true, followInviteState: 0, customPlatform: '' });
+  playSettings.setDownTimeSound(true);
+  playSettings.setFollowInviteState(0);
+  buildHost.setCustomPlatform('');
   opened = [];
   for (const c of [Constant.InvokeCommand.SHOW_HideNode, Constant.InvokeCommand.SHOW_CANCEL_ACCOUNT]) {
     CommandCenter.getInstance().addCommand(c, () => { opened.push(c); });
@@ -110,7 +114,7 @@ describe('sound switches', () => {
 
   it('opening while sound effects are off sends 2 at every opening', () => {
     AudioManager.instance.closeSound();
-    $user.downTimeSound = false;
+    playSettings.setDownTimeSound(false);
     open();
     open();
     expect(tips()).toEqual([2, 2]);
@@ -150,7 +154,7 @@ describe('invitation shields', () => {
   });
 
   it('the toggles open as the stored shield, sending nothing', () => {
-    $user.followInviteState = 3;
+    playSettings.setFollowInviteState(3);
     const s = open();
     expect([s.loginToggle!.isChecked, s.unFansToggle!.isChecked]).toEqual([true, true]);
     expect(net.sent).toEqual([]);
@@ -239,7 +243,7 @@ describe('power mode', () => {
 
   it('under Kuaishou without the power-mode manager a tap does nothing; a failed request stores nothing', async () => {
     Config.platform = HostPlatform.WECHAT_GAME;
-    $user.customPlatform = WebCustomPlatform.KuaiShou;
+    buildHost.setCustomPlatform(WebCustomPlatform.KuaiShou);
     const modal = vi.spyOn(PlatformSeam.platform, 'showModal').mockImplementation(() => {});
     open().onPowerModeClicked();
     const host = new StandInWeixinHost();

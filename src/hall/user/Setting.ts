@@ -19,6 +19,7 @@ import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
 import { InviteShieldBit, showShieldToggles, tapShieldToggle } from '../../player/inviteShield';
 import { userInfoService } from './userLook';
 import { leaveAfterGuestWarning } from './guestLeave';
+import { playSettings } from '../../framework/slices/playSettings';
 
 /** Which switch a tap or a refresh is about (the switch buttons' custom data); any other value refreshes all. */
 export const SettingSwitch = { Music: '0', Sound: '1', DownTime: '2', Vibrate: '3' } as const;
@@ -80,7 +81,7 @@ export class Setting extends BaseDialog {
       case SettingSwitch.Music: if (audio.isMusicOpened()) audio.closeMusic(); else audio.openMusic(); break;
       case SettingSwitch.Sound: if (audio.isSoundOpened()) audio.closeSound(); else audio.openSound(); break;
       case SettingSwitch.DownTime:
-        $user.downTimeSound = !$user.downTimeSound;
+        playSettings.setDownTimeSound(!$user.downTimeSound);
         this.sendDownTime($user.downTimeSound);
         break;
       case SettingSwitch.Vibrate: if (audio.isVibrateOpened()) audio.closeVibrate(); else audio.openVibrate(); break;
@@ -120,7 +121,7 @@ export class Setting extends BaseDialog {
   }
 
   private downTimeOff(): void {
-    $user.downTimeSound = false;
+    playSettings.setDownTimeSound(false);
     this.marks(this.downTimeOpen, this.downTimeClose, false);
     this.sendDownTime(false);
   }

@@ -6,7 +6,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -28,6 +27,7 @@ import { PlayedNet } from '../../../test/support/userTestKit';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
 import { binding } from '../../framework/slices/binding';
+import { buildHost } from '../../framework/slices/buildHost';
 
 // The user centre and its career block over a play hub whose card replies the test plays.
 
@@ -187,7 +187,7 @@ function useUserCentre(): void {
     appearance.setFrameId(41999);
     appearance.setNameplateId(10401);
     binding.setBindAccountType(0);
-    $user.customPlatform = '';
+    buildHost.setCustomPlatform('');
     opened = [];
     for (const c of Object.values(Constant.InvokeCommand)) {
       if (!CommandCenter.getInstance().containsFunction(c)) CommandCenter.getInstance().addCommand(c, () => { opened.push(c); });
@@ -264,7 +264,7 @@ describe('the user centre: its name, card, statistics and row', () => {
     ['Kuaishou', HostPlatform.WECHAT_GAME, WebCustomPlatform.KuaiShou, ['BtnReport', 'Btn_set', 'Btn_mail', 'Btn_Invited'], 140],
   ])('on %s the row follows the host and sizes its background', (_n, platform, custom, row, height) => {
     Config.platform = platform;
-    $user.customPlatform = custom as string;
+    buildHost.setCustomPlatform(custom as string);
     const root = buildUserCenterPanel();
     root.setParent(env.ui.canvas);
     panel = root.getComponent(UserCenterPanel)!;

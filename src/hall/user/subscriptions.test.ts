@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasePlatformAdapter, PlatformSeam, type HostSettings } from '../../framework/ad/PlatformSeam';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -16,6 +16,7 @@ import { SettingSubscriptionPanel } from './SettingSubscriptionPanel';
 import { SettingSubscriptionPrePanel } from './SettingSubscriptionPrePanel';
 import { SubscribeState, type SubscriptionStepPanel } from './SubscriptionStepPanel';
 import { PlayedNet } from '../../../test/support/userTestKit';
+import { buildHost } from '../../framework/slices/buildHost';
 
 // The subscription offer over a common service whose replies the test plays and a stand-in host adapter.
 
@@ -50,7 +51,7 @@ beforeEach(() => {
   common().s2cWeiXinMessageList({ template: [{ templateId: 't1' }, { templateId: 't2' }] });
   host = new StandInHost();
   PlatformSeam.platform = host;
-  $user.isCheckModel = false;
+  buildHost.setIsCheckModel(false);
   Global.$isBackStage = false;
   shown = []; invoked = []; tips = [];
   vi.spyOn(UIManager.instance, 'showDialog').mockImplementation((path) => { shown.push(String(path)); return Promise.resolve(null); });
@@ -203,7 +204,7 @@ describe('both steps', () => {
   });
 
   it.each([['step 1', pre], ['step 2', next]])('%s: in review mode the reward block is hidden and the button still claims', async (_n, openStep) => {
-    $user.isCheckModel = true;
+    buildHost.setIsCheckModel(true);
     host.settings = answered('accept');
     const p = openStep();
     replyInfo();

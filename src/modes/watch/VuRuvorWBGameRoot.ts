@@ -30,6 +30,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { WATCH_POLICY } from '../modePolicies';
 import { watchTable } from './watchTable';
 import { watchChannel } from './watchChannel';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const W = WS;
 export const WB_PAGE_ID = '5200002';
@@ -295,7 +296,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   onExitGame(): void {
     AudioManager.instance.playSound('audio/sound/audio_button_click');
     Utils.addTrack('6200002', 'click', String(LogEvent.Ins.getGameId() ?? ''));
-    $user.isExitSpecialGame = true;
+    sceneFlow.setIsExitSpecialGame(true);
     this.requestQuitRoom();
     if (this.moveMenu) this.moveMenu.active = false;
   }

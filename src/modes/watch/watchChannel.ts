@@ -6,6 +6,7 @@ import { num } from '../../game/root/tableFrame';
 import { TableMessages, type TableMessage } from '../../game/root/tableMessages';
 import { WS as W } from '../../xiangqi/VuRuvorDeclare';
 import type { VuRuvorWBGameRoot } from './VuRuvorWBGameRoot';
+import { launchParams } from '../../framework/slices/launchParams';
 
 /** What a spectator may send on the table socket: the join, the exit, the turn request and the pings. */
 const SPECTATOR_SENDS: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_JOIN, W.GAME_CMD_TYPE_EXIT, W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS,
@@ -63,7 +64,7 @@ export function watchChannel(root: WatchChannelHost): TableChannel {
     sendWebSocketJoinMsg: (sameRobot) => {
       const join: Record<string, unknown> = { ...TableMessages.join(null), [W.GAME_KEY_PLAYER_STATES]: 1, [W.GAME_KEY_JOIN_TYPE]: $user.isShareWitness ? 1 : 2 };
       if (sameRobot !== undefined && sameRobot !== null) join[W.GAME_KEY_SAMEROBOT] = sameRobot;
-      $user.isShareWitness = false;
+      launchParams.setIsShareWitness(false);
       return root._sendWebSocket(join as TableMessage);
     },
 

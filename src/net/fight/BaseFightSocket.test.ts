@@ -13,6 +13,7 @@ import { NewGameFightSocket } from './NewGameFightSocket';
 import { ReconnectState } from './ReconnectState';
 import { FightTestBed } from '../../../test/support/FightTestBed';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 const URL = 'ws://fight.test/websocket';
 const mgr = SocketMgr.getIns();
@@ -45,7 +46,7 @@ beforeEach(() => {
   ({ time, fakes, tracks } = bed);
   Config.platform = HostPlatform.DESKTOP_BROWSER;
   Global.$isBackStage = false;
-  $user.showNetErrorDialog = false;
+  screenFlags.setShowNetErrorDialog(false);
   dialogs = [];
   modals = [];
   loading = [];

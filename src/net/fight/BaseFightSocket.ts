@@ -12,6 +12,7 @@ import { NetUi } from '../NetUi';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 import { ReconnectState, reconnectStateName } from './ReconnectState';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 export interface FightReconnectConfig {
   readonly maxRetryTimes: number;
@@ -156,7 +157,7 @@ export abstract class BaseFightSocket {
       this.waitForUserReconnect();
       return;
     }
-    $user.showNetErrorDialog = true;
+    screenFlags.setShowNetErrorDialog(true);
     ConnTrack.report(126);
     this._showReconnectDialogImpl();
   }
@@ -165,7 +166,7 @@ export abstract class BaseFightSocket {
   onUserConfirmReconnect(): void {
     this.resetReconnectState();
     this.isNeedReconnect = true;
-    $user.showNetErrorDialog = false;
+    screenFlags.setShowNetErrorDialog(false);
     this.tryConnectSocket(this.getSocketEnum());
   }
 
@@ -326,7 +327,7 @@ export abstract class BaseFightSocket {
    * starts with fresh tries, and nothing retries on this controller until the next `connect`.
    */
   onUserGiveUp(): void {
-    $user.showNetErrorDialog = false;
+    screenFlags.setShowNetErrorDialog(false);
     this.isNeedReconnect = false;
     this.retryTimes = 0;
     this.currentRetryDelay = this.reconnectConfig.baseRetryDelay;

@@ -15,6 +15,7 @@ import { NativeAdsCommander } from './NativeAdsCommander';
 import { TTMiniAdsCommander } from './TTMiniAdsCommander';
 import { WeixinMiniAdsCommander } from './WeixinMiniAdsCommander';
 import { installAdCommanders } from './AdCommanders';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 const PLACES = { interstitial: 'u-insert', video: 'u-video', custom1: 'u-custom1', custom2: 'u-custom2', custom3: 'u-custom3' };
 const POSITIONS = {
@@ -38,7 +39,7 @@ beforeEach(() => {
   TimeUtil.ServerTime = 1_800_000_000_000;
   trail = new AdTrail(POSITIONS);
   host = new StandInMiniHost(storage);
-  $user.isInterstitialAdShow = false;
+  screenFlags.setIsInterstitialAdShow(false);
 });
 
 afterEach(() => {

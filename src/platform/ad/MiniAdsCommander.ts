@@ -1,10 +1,10 @@
 import type { MiniAdObject, MiniAdOptions, MiniGameHost, MiniSystemInfo } from '../../host';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { BaseAdsCommander, type AdPlaces, type AdShowingRef } from './BaseAdsCommander';
 import { newBatchId } from './adLog';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 type AdKind = 'rewardedVideo' | 'interstitial' | 'custom';
 
@@ -64,11 +64,11 @@ export abstract class MiniAdsCommander extends BaseAdsCommander {
     if (!unit) return;
     // one close listener per object: one added per request would clear (and announce) once per earlier request
     const ad = this.kept('interstitial', { adUnitId: unit }, (obj) => obj.onClose?.(() => this.plainInterstitialClosed()));
-    ad?.show().then(() => { $user.isInterstitialAdShow = true; }, logFailure('interstitial show'));
+    ad?.show().then(() => { screenFlags.setIsInterstitialAdShow(true); }, logFailure('interstitial show'));
   }
 
   protected plainInterstitialClosed(): void {
-    $user.isInterstitialAdShow = false;
+    screenFlags.setIsInterstitialAdShow(false);
   }
 
   /** Shows a second interstitial for the request; its records carry that request's page and position types. */
@@ -77,7 +77,7 @@ export abstract class MiniAdsCommander extends BaseAdsCommander {
     ad.show().then(() => {
       this.record('show', s);
       this.created(s);
-      $user.isInterstitialAdShow = true;
+      screenFlags.setIsInterstitialAdShow(true);
     }, logFailure('interstitial2 show'));
   }
 
@@ -88,7 +88,7 @@ export abstract class MiniAdsCommander extends BaseAdsCommander {
     this.record('close', s);
     this.finished(s, true);
     // cleared first: the listeners of the close show their pop-ups only while no interstitial is up
-    $user.isInterstitialAdShow = false;
+    screenFlags.setIsInterstitialAdShow(false);
     dispath(EventConst.interstitialClose);
   }
 

@@ -1,5 +1,4 @@
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { Handler } from '../../framework/util/Handler';
@@ -8,6 +7,7 @@ import { JSToNative } from '../native/JSToNative';
 import { BaseAdsCommander, videoPageType, type AdShowingRef } from './BaseAdsCommander';
 import { newBatchId } from './adLog';
 import { NativeAdState } from './NativeAdState';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 interface NativeAdReply { state?: number | string; msg?: string }
 
@@ -110,13 +110,13 @@ export class NativeAdsCommander extends BaseAdsCommander {
       if (!data) return;
       const state = Number(data.state);
       if (state === NativeAdState.start) {
-        $user.isInterstitialAdShow = true;
+        screenFlags.setIsInterstitialAdShow(true);
         this.record('show', s);
         this.created(s);
       } else if (state === NativeAdState.close) {
         this.record('close', s);
         this.finished(s, true);
-        $user.isInterstitialAdShow = false;
+        screenFlags.setIsInterstitialAdShow(false);
         dispath(EventConst.interstitialClose);
       } else {
         Debug.log('native interstitial2 reply', data);

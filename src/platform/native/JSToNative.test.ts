@@ -16,6 +16,7 @@ import { SharePictures, SHARE_TIMEOUT_MS } from './SharePictures';
 import { qr_QRCode } from './qr_QRCode';
 import { SharePicType } from './SharePicType';
 import { identity } from '../../framework/slices/identity';
+import { buildHost } from '../../framework/slices/buildHost';
 
 let shell: RecordingNativeShell;
 let fake: FakeTime | null = null;
@@ -95,8 +96,8 @@ describe('the start-up exchange', () => {
     Config.setConfigParam('HOST', 'http://test.host');
     Config.setConfigParam('RELEASE_HOST', 'http://release.host');
     Config.setConfigParam('RELEASE_AD_LOG_URL', 'http://release.adlog');
-    $user.isDebug = true;
-    $user.adLogUrl = 'http://test.adlog';
+    buildHost.setIsDebug(true);
+    buildHost.setAdLogUrl('http://test.adlog');
     shell.replies.set(JsToNativeEnum.PlatformParam, JSON.stringify({
       deviceid: 'dev-1', cn_isRelease: flag, internalver_version: '2.0.1', appver: '1.7.0', os: 'Android',
     }));
@@ -108,7 +109,7 @@ describe('the start-up exchange', () => {
     expect(Config.getConfigParam('HOST')).toBe(release ? 'http://release.host' : 'http://test.host');
     expect($user.adLogUrl).toBe(release ? 'http://release.adlog' : 'http://test.adlog');
     expect($user.isDebug).toBe(!release);
-    $user.isDebug = false;
+    buildHost.setIsDebug(false);
   });
 
   it('a shell that never answers with an object: after 10 s start-up goes on with the sample parameters', async () => {

@@ -9,6 +9,7 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import { Handler } from '../../framework/util/Handler';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import type { SharePicNode } from './SharePictures';
+import { buildHost } from '../../framework/slices/buildHost';
 
 type SharePicturesModule = typeof import('./SharePictures');
 let sharePictures: SharePicturesModule | null = null;
@@ -105,8 +106,8 @@ export class JSToNative {
       Config.setConfigParam('uid', String(params.deviceid));
     }
     if (params.cn_isRelease === 1 || params.cn_isRelease === '1') {
-      $user.isDebug = false;
-      $user.adLogUrl = Config.getConfigParam(RELEASE_AD_LOG_PARAM, $user.adLogUrl);
+      buildHost.setIsDebug(false);
+      buildHost.setAdLogUrl(Config.getConfigParam(RELEASE_AD_LOG_PARAM, $user.adLogUrl));
       Config.setConfigParam('HOST', Config.getConfigParam(RELEASE_HOST_PARAM, Config.getConfigParam('HOST')));
     }
     if (params.internalver_version !== undefined) Config.setConfigParam('INTERNALVER_VERSION', String(params.internalver_version));

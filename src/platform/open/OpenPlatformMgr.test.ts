@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { conversionSdk, StandInConversionSdk } from '../../host';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { OpenBasePlatform } from './OpenBasePlatform';
@@ -9,6 +8,7 @@ import { ShareType } from './ShareType';
 import { WishlistType } from './WishlistType';
 import { CONVERSION_SETTINGS, WxOpenPlatform } from './WxOpenPlatform';
 import { identity } from '../../framework/slices/identity';
+import { buildHost } from '../../framework/slices/buildHost';
 
 let sdk: StandInConversionSdk;
 
@@ -32,7 +32,7 @@ afterEach(() => {
   conversionSdk.set(null);
   settings(false);
   Config.platform = HostPlatform.DESKTOP_BROWSER;
-  $user.customPlatform = '';
+  buildHost.setCustomPlatform('');
   identity.setOpenid('');
   OpenPlatformMgr.reset();
   vi.restoreAllMocks();
@@ -69,8 +69,8 @@ describe('the ad-conversion reporter', () => {
   });
 
   it.each([
-    ['Kuaishou on the WeChat platform', () => { $user.customPlatform = 'KS_VIRTUAL_PAY'; }],
-    ['an unknown custom platform', () => { $user.customPlatform = 'overseas'; }],
+    ['Kuaishou on the WeChat platform', () => { buildHost.setCustomPlatform('KS_VIRTUAL_PAY'); }],
+    ['an unknown custom platform', () => { buildHost.setCustomPlatform('overseas'); }],
     ['Douyin', () => { Config.platform = HostPlatform.BYTEDANCE_MINI_GAME; }],
     ['the browser', () => { Config.platform = HostPlatform.DESKTOP_BROWSER; }],
   ])('%s gets the reporter that does nothing', (_what, arrange) => {

@@ -16,6 +16,7 @@ import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { getNextTime, mayPopRankUp } from './LeagueService';
 import { rangeName } from './LeagueVO';
 import { season } from '../../framework/slices/season';
+import { screenFlags } from '../../framework/slices/screenFlags';
 
 let svc: TestLeagueService;
 let opened: Array<[string, unknown]>;
@@ -31,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(UIManager.instance, 'checkPanelIsOpen').mockReturnValue(false);
   TimeUtil.ServerTime = T0 + 1000;
   Global.curScene = 'hall';
-  $user.isInterstitialAdShow = false;
+  screenFlags.setIsInterstitialAdShow(false);
 });
 afterEach(() => {
   svc.dispose();
@@ -154,10 +155,10 @@ describe('rank-change pushes', () => {
   });
 
   it('under an interstitial it waits; the ad\'s close opens it', () => {
-    $user.isInterstitialAdShow = true;
+    screenFlags.setIsInterstitialAdShow(true);
     push(change);
     expect(opened).toEqual([]);
-    $user.isInterstitialAdShow = false;
+    screenFlags.setIsInterstitialAdShow(false);
     dispath(EventConst.interstitialClose);
     expect(opened.map((o) => o[0])).toEqual([Constant.InvokeCommand.SHOW_SEASONRANKCHANGE]);
   });
@@ -183,7 +184,7 @@ describe('rank-change pushes', () => {
 
   it('an honour rise opens its pop-up at once with the level, in any scene; no rise opens nothing; both raise', () => {
     Global.curScene = 'game_lianji';
-    $user.isInterstitialAdShow = true;
+    screenFlags.setIsInterstitialAdShow(true);
     const ev = collectEvents(EventConst.honorRankChange);
     svc.net.reply(PushCmd.GAME_HONOUR_CHANGE, { beforeLv: 3, afterLv: 4 });
     svc.net.reply(PushCmd.GAME_HONOUR_CHANGE, { beforeLv: 4, afterLv: 4 });

@@ -3,7 +3,6 @@ import { Sprite } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -13,6 +12,7 @@ import { buildRecordPanel, makeRecordWorld, type RecordWorld } from '../../../te
 import type { RecordExpand } from './RecordExpand';
 import type { RecordExpandBuyItem } from './RecordExpandBuyItem';
 import { ticketCountText } from './RecordExpandTicke';
+import { buildHost } from '../../framework/slices/buildHost';
 
 let w: RecordWorld;
 let d: RecordExpand;
@@ -35,7 +35,7 @@ beforeEach(() => {
   tips = [];
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, text) => { tips.push(text); });
 });
-afterEach(() => { if (d?.node.isValid) d.node.destroy(); $user.isCheckModel = false; w.dispose(); });
+afterEach(() => { if (d?.node.isValid) d.node.destroy(); buildHost.setIsCheckModel(false); w.dispose(); });
 
 describe('the capacity expansion', () => {
   it('asks the record and the ticket shop; the per-ticket places come from itemAddNum1', () => {
@@ -82,11 +82,11 @@ describe('the capacity expansion', () => {
   });
 
   it('in review mode the commodities are hidden but still asked; a row shows name, price and the first good', () => {
-    $user.isCheckModel = true;
+    buildHost.setIsCheckModel(true);
     w.commodities = [commodity()];
     open(4);
     expect([d.bottomBuyNode!.active, w.shopAsked]).toEqual([false, [507]]);
-    $user.isCheckModel = false;
+    buildHost.setIsCheckModel(false);
     open(4);
     d.onShopList();
     const [row] = d.rewardList!.displayItems.map((n) => n.getComponent('RecordExpandBuyItem') as RecordExpandBuyItem);

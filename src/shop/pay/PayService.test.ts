@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { platformPayment, purchaseItems } from './PayService';
+import { buildHost } from '../../framework/slices/buildHost';
 
 const A = { itemId: 2, itemNum: 60 };
 const B = { itemId: 15, itemNum: 2 };
@@ -28,7 +28,7 @@ describe('the platform\'s quantity and pay content', () => {
   const host = { payRatio: 1, getPayType: () => 0 };
   afterEach(() => {
     Config.platform = HostPlatform.DESKTOP_BROWSER;
-    $user.customPlatform = '';
+    buildHost.setCustomPlatform('');
   });
 
   it.each([
@@ -42,7 +42,7 @@ describe('the platform\'s quantity and pay content', () => {
 
   it('an official app build with Alipay hands the text on unparsed', () => {
     Config.platform = HostPlatform.ANDROID;
-    $user.customPlatform = 'OFFICIAL';
+    buildHost.setCustomPlatform('OFFICIAL');
     const alipay = { payRatio: undefined, getPayType: () => 2 };
     expect(platformPayment({ payMoney: 600, payContent: 'app_id=1&x={}' }, alipay)).toEqual({ quantity: 600, content: 'app_id=1&x={}' });
   });

@@ -5,7 +5,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { BaseUserVO } from '../../framework/const/BaseUserVO';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -19,6 +18,8 @@ import { buildComHeadInfo } from './cardPrefabs';
 import type { ComVuRuvorHeadInfo } from './ComVuRuvorHeadInfo';
 import { counterText, gamesText, idText } from './playerCardText';
 import { identity } from '../../framework/slices/identity';
+import { buildHost } from '../../framework/slices/buildHost';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 let time: FakeTime;
 let canvas: Node;
@@ -54,8 +55,8 @@ beforeEach(() => {
   hidden = [];
   vi.spyOn(UIManager.instance, 'hideDialog').mockImplementation((n: Node | null) => { if (n) hidden.push(n); });
   identity.setRoleId(ME);
-  $user.enterGameType = 0;
-  $user.customPlatform = '';
+  sceneFlow.setEnterGameType(0);
+  buildHost.setCustomPlatform('');
   const play = { c2sUserPanel: (...a: unknown[]) => asked.push(a), model: { getSpecialUserPanel: (id: number) => (slot && String(slot.roleId) === String(id) ? slot : undefined) } };
   const friends = { c2sFollowReq: (id: unknown) => follows.push(['follow', id]), c2sRmFollowReq: (id: unknown) => follows.push(['unfollow', id]) };
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.PlayService ? play : key === ServiceEnum.FriendService ? friends : undefined)) as never);
@@ -155,7 +156,7 @@ describe('the common player card', () => {
   });
 
   it('the Kuaishou host hides the copy button; an emoji choice or the game end closes the card', () => {
-    $user.customPlatform = 'KS_VIRTUAL_PAY';
+    buildHost.setCustomPlatform('KS_VIRTUAL_PAY');
     const c = open(-777);
     expect(c.copyBtn!.active).toBe(false);
     for (const notice of [VuRuvorResMap.NOTIFY.VURUVOR_EXP_ITEM_EVENT, VuRuvorResMap.NOTIFY.GAME_END]) {

@@ -22,6 +22,8 @@ import { FriendService } from '../friends/FriendService';
 import type { VuRuvorInviteFriend } from './VuRuvorInviteFriend';
 import type { VuRuvorWaitFriend } from './VuRuvorWaitFriend';
 import { buildVuRuvorInviteFriend, buildVuRuvorWaitFriend } from './waitFriendPrefabs';
+import { playSettings } from '../../framework/slices/playSettings';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 class TestFriendService extends FriendService {
   readonly net = new RecordingNet();
@@ -76,7 +78,9 @@ beforeEach(() => {
     inviteDialogs.push(place<VuRuvorInviteFriend>(buildVuRuvorInviteFriend(), 'VuRuvorInviteFriend', (d) => d.show(entry as never, isInvite)));
   });
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
-  Object.assign($user, { isHallScene: true, enterGameType: 0, followInviteState: 0 });
+  sceneFlow.setIsHallScene(true);
+  sceneFlow.setEnterGameType(0);
+  playSettings.setFollowInviteState(0);
 });
 afterEach(() => {
   svc.onRemove();
@@ -130,7 +134,7 @@ describe('the friend room\'s waiting dialog', () => {
     ['loginToggle', 2, 3], ['loginToggle', 0, 1], ['loginToggle', 3, 2], ['loginToggle', 1, 0],
     ['unFansToggle', 1, 3], ['unFansToggle', 0, 2], ['unFansToggle', 3, 1], ['unFansToggle', 2, 0],
   ] as const)('%s tapped with shield %s stored sends %s', (name, stored, expected) => {
-    $user.followInviteState = stored;
+    playSettings.setFollowInviteState(stored);
     const d = waitDialog(true);
     expect([d.loginToggle!.isChecked, d.unFansToggle!.isChecked]).toEqual([(stored & 1) !== 0, (stored & 2) !== 0]);
     const toggle = d[name]!;
@@ -233,10 +237,10 @@ describe('the invitation dialog', () => {
   });
 
   it('error 1154 with no dialog open: the tip, and in the hall the next queued invitation shows', () => {
-    $user.enterGameType = 4;
+    sceneFlow.setEnterGameType(4);
     svc.net.reply(PushCmd.GAME_PLAY_INVITATION, invitation('a', 1));
     expect(inviteDialogs).toHaveLength(0);
-    $user.enterGameType = 0;
+    sceneFlow.setEnterGameType(0);
     dispath(EventConst.Error_Info_Response, { code: 1154 });
     expect([tips, inviteDialogs.map((x) => x.data?.inviteUniqueId)]).toEqual([['邀请已失效'], ['a']]);
   });

@@ -11,6 +11,8 @@ import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
 import { FriendAcceptStatus } from './FriendAcceptStatus';
 import { JOINED_ROOM_TEXT, shieldVerdict } from './FriendModel';
 import { FriendService, INVITE_GONE_TEXT, roomOfPayload } from './FriendService';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { playSettings } from '../../framework/slices/playSettings';
 
 class TestFriendService extends FriendService {
   readonly net = new RecordingNet();
@@ -34,7 +36,9 @@ beforeEach(() => {
   shown = [];
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(t); });
   CommandCenter.getInstance().addCommand(Constant.InvokeCommand.SHOW_FRIEND_INVITE, (r?: unknown) => { shown.push((r as { args: unknown[] }).args); });
-  Object.assign($user, { isHallScene: true, enterGameType: 0, followInviteState: 0 });
+  sceneFlow.setIsHallScene(true);
+  sceneFlow.setEnterGameType(0);
+  playSettings.setFollowInviteState(0);
 });
 afterEach(() => {
   CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_FRIEND_INVITE);
@@ -83,7 +87,7 @@ describe('FriendService invitations', () => {
   });
 
   it('outside the hall an invitation is answered 5 at once and raises nothing', () => {
-    $user.isHallScene = false;
+    sceneFlow.setIsHallScene(false);
     const ev = collectEvents(EventConst.s2cPlayInvitation);
     svc.net.reply(PushCmd.GAME_PLAY_INVITATION, invitation('i1'));
     expect(answers()).toEqual([expect.objectContaining({ inviteUniqueId: 'i1', acceptStatus: 5, inviteRoleId: 9 })]);
@@ -110,8 +114,8 @@ describe('FriendService invitations', () => {
   });
 
   it('results: 1 is the tip only; 2 opens its dialog even in a game scene', () => {
-    $user.isHallScene = false;
-    $user.enterGameType = 4;
+    sceneFlow.setIsHallScene(false);
+    sceneFlow.setEnterGameType(4);
     svc.net.reply(PushCmd.GAME_PLAY_INVITATION_RESULT, { inviteUniqueId: 'i1', acceptor: { nickname: '乙' }, acceptStatus: 1, payload: '' });
     expect([tips, shown]).toEqual([['乙' + JOINED_ROOM_TEXT], []]);
     svc.net.reply(PushCmd.GAME_PLAY_INVITATION_RESULT, { inviteUniqueId: 'i2', acceptor: { nickname: '乙' }, acceptStatus: 2, payload: '' });

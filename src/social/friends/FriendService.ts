@@ -16,6 +16,8 @@ import type { InvitableUserMsg } from './FriendInvitableVO';
 import { FriendModel } from './FriendModel';
 import type { RelUserMsg } from './FriendVO';
 import { getService } from '../../player/services/ServiceMap';
+import { playSettings } from '../../framework/slices/playSettings';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.FriendService]: FriendService }
@@ -91,7 +93,7 @@ export class FriendService extends GBaseService {
   }
 
   c2sRoomInviteShield(shield: number): void {
-    $user.followInviteState = shield;
+    playSettings.setFollowInviteState(shield);
     this.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, { shield });
   }
 
@@ -144,7 +146,7 @@ export class FriendService extends GBaseService {
   s2cPlayInviteAccept(msg: AcceptReply | null): void {
     const room = Number(msg?.acceptStatus) === FriendAcceptStatus.Receive ? roomOfPayload(msg?.payload) : null;
     if (room) {
-      $user.enterGameType = GamePlayType.FRIEND_BATTLE;
+      sceneFlow.setEnterGameType(GamePlayType.FRIEND_BATTLE);
       // the invited player joins by the room's number, as one who typed it would (join type 2)
       void postJoinRoom(room, true, { joinType: JoinType.Joiner });
       return;

@@ -1,11 +1,11 @@
 import { ccclass, type Label } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { $user } from '../../framework/const/Global';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { GamePlay } from '../../game/play/GamePlay';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { inviteService } from './InviteRewardPanel';
+import { launchParams } from '../../framework/slices/launchParams';
 
 const TRACK = '6700006';
 const DESC_TEXT = 1038;
@@ -33,7 +33,7 @@ export class InvitedNewbieReadyPanel extends BaseDialog {
   /** Launches the first online game; without such a zone nothing starts and the newcomer flag stays. */
   onClickStart(): void {
     Utils.addTrack(TRACK, 'click');
-    if (GamePlay.playLJGame(FIRST_GAME_TIER)) $user.isInvitedNewbie = false;
+    if (GamePlay.playLJGame(FIRST_GAME_TIER)) launchParams.setIsInvitedNewbie(false);
   }
 
   private closing = false;

@@ -18,6 +18,7 @@ import { INVITE_PREFABS } from './inviteRewardPrefabs';
 import type { InvitedNewbieReadyPanel } from './InvitedNewbieReadyPanel';
 import type { InviteRewardPanel } from './InviteRewardPanel';
 import { InviteRewardService } from './InviteRewardService';
+import { launchParams } from '../../framework/slices/launchParams';
 
 class TestInviteService extends InviteRewardService {
   readonly net = new RecordingNet();
@@ -105,7 +106,7 @@ describe('the invited newcomer', () => {
     const cc = CommandCenter.getInstance();
     vi.spyOn(cc, 'invokeCommand').mockImplementation(((name: string, p: unknown) => { if (name === 'launcher') launches.push(String(p)); }) as never);
     svc.decodeBeInvitedUserInfo({ roleId: 9, nickname: '老棋友', portrait: '1', avatarFramed: '41999.7' });
-    $user.isInvitedNewbie = true;
+    launchParams.setIsInvitedNewbie(true);
     records([]);
     const p = build<InvitedNewbieReadyPanel>('vuruvor_hall/prefab/invitedNewbieReady/InvitedNewbieReadyPanel', 'InvitedNewbieReadyPanel');
     p.show();

@@ -28,6 +28,7 @@ import { RenJiRoom } from './RenJiRoom';
 import { Roomitem2 } from '../../game/rooms/Roomitem2';
 import { Roomitem1 } from './Roomitem1';
 import { season } from '../../framework/slices/season';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** The play hub as the rooms use it: its model and the requests sent. */
 class PlayHubStandIn {
@@ -271,7 +272,7 @@ describe('Creatroom', () => {
     PlayHubStandIn.model.decodeCreateFreindRoomAllCost(ljCost);
     dispath(EventConst.s2cCreateFriendBattleRoomCost, ljCost);
     expect(dlg.tipLab!.string).toBe('免费创建');
-    $user.isCreatorRoom = false;
+    sceneFlow.setIsCreatorRoom(false);
     dlg.onCreateRoom();
     expect(posts[0]!.form).toEqual({ firstbanker: 'true', CreateYZReq: 1, gametime: '300000', gameplaytime: '30000', gameplaymintime: '15000', 48: 71 });
     expect(UserManager.instance.getDataForKey(Constant.DATA_KEY.CREATROOM_SERVICE, null)).toEqual([true, 300_000, 30_000, 15_000, 1]);

@@ -14,6 +14,7 @@ import { WitnessBattleItem } from './WitnessBattleItem';
 import { WitnessBattleMainPanel } from './WitnessBattleMainPanel';
 import { WitnessBattlePanel } from './WitnessBattlePanel';
 import { buildWitnessBattleItem, registerWatchPrefabs } from './watchPrefabs';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** The play hub as the list uses it: the real watch model, the requests recorded with the cursor they carried. */
 class PlayHubStandIn {
@@ -141,7 +142,7 @@ describe('WitnessBattlePanel', () => {
     PlayHubStandIn.sent = [];
     dispath(EventConst.refreshWitnessList);
     expect(PlayHubStandIn.sent).toEqual(['xq true -']);
-    $user.isExitSpecialGame = true;
+    sceneFlow.setIsExitSpecialGame(true);
     p.onClickClose();
     expect($user.isExitSpecialGame).toBe(false);
     expect(PopPanelStandIn.left).toEqual(['6200001']);

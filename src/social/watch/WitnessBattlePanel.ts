@@ -4,7 +4,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -19,6 +18,7 @@ import { SelectChessType, tabOf } from './SelectChessType';
 import { WitnessBattleItem } from './WitnessBattleItem';
 import { refreshSeconds, WATCH_ROWS_PER_FRAME, WatchPaging } from './witnessRows';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 export const BANNER_PAGE = 'banlooklist';
 const XQ_TRACK = '6200001';
@@ -159,7 +159,7 @@ export class WitnessBattlePanel extends BaseActivity {
   }
 
   onClickClose(): void {
-    $user.isExitSpecialGame = false;
+    sceneFlow.setIsExitSpecialGame(false);
     Utils.addTrack(this.selectType === SelectChessType.CHESS_NATIONAL ? XQ_TRACK : FQ_TRACK, 'close');
     this.onCloseWithSound();
   }

@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -22,6 +21,7 @@ import { firstPageIndex, firstUpwardIndex, pageToAsk, peopleText, rateText, rows
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { getService } from '../../framework/core/ServiceMap';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const TRACK = '5200301';
 /** `BuyHelpGameTypeTrackId.EndGame`. */
@@ -216,7 +216,7 @@ export class CanjuStagePanel extends BaseDialog {
   }
 
   override onCloseWithSound(): void {
-    $user.isExitSpecialGame = false;
+    sceneFlow.setIsExitSpecialGame(false);
     super.onCloseWithSound();
   }
 

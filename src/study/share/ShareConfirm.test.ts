@@ -11,6 +11,8 @@ import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { SHARE_CONFIRM_PREFAB_BUILDERS } from './shareConfirmPrefab';
 import { ShareConfirm } from './ShareConfirm';
+import { launchParams } from '../../framework/slices/launchParams';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 // The shared endgame's prompt over stand-in endgame and play services.
 
@@ -39,8 +41,8 @@ beforeEach(() => {
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd: string, o?: unknown) => {
     if (cmd === 'show_videotip') videoTips.push((o as { args?: unknown[] } | undefined)?.args?.[8]);
   });
-  $user.shareParams = { no: '12' };
-  $user.isExitSpecialGame = true;
+  launchParams.setShareParams({ no: '12' });
+  sceneFlow.setIsExitSpecialGame(true);
 });
 afterEach(() => {
   CommandCenter.getInstance().removeFunction('launcher');

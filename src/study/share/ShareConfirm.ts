@@ -1,7 +1,6 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { commonZlVideoTip } from '../../framework/ad/adFunctions';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -20,6 +19,8 @@ import type { StaminaRecord } from '../../game/play/staminaRecord';
 import { getService } from '../../framework/core/ServiceMap';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
+import { launchParams } from '../../framework/slices/launchParams';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** What the prompt opens with: the endgame's number (a date for the daily one), its game type and the prompt. */
 export interface ShareConfirmData { no?: string | number; gameType?: number; langTitle?: string; customId?: number }
@@ -122,8 +123,8 @@ export class ShareConfirm extends BaseDialog {
   }
 
   private clearShareLink(special: boolean): void {
-    $user.shareParams = null;
-    if (special) $user.isExitSpecialGame = false;
+    launchParams.setShareParams(null);
+    if (special) sceneFlow.setIsExitSpecialGame(false);
   }
 
   private onHotStart(reply: StartReply | null): void {
