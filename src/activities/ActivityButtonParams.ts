@@ -16,6 +16,11 @@ export interface ActivityButtonParams {
 
 /** A button the registry builds: the buttons of the hall, beside a board and in panels. */
 export interface ActivityButtonLike {
+  /** The activity id as decimal text. */
+  readonly ID: string;
+  readonly order: number;
+  readonly data: CloudEntry;
+  readonly btnParams: ActivityButtonParams;
   /** The panel hosting the button, when it was built for one. */
   activityViewID?: number;
   /** The node to place: the hall's buttons are nodes themselves. */
@@ -26,6 +31,8 @@ export interface ActivityButtonLike {
   isShow(): boolean;
   /** Takes the parameters of a newer button of the same activity (none: keeps its own) and redraws. */
   refreshData(from?: { btnParams?: ActivityButtonParams }): void;
+  /** Redraws from its own parameters. */
+  refreshView(): void;
   setParams(params: ActivityButtonParams): void;
   hide(): void;
 }

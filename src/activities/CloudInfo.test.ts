@@ -9,6 +9,7 @@ import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { collectUntil } from '../../test/support/collect';
 import { collectEvents, RecordingNet } from '../../test/support/shopTestKit';
 import { ActivityId } from './ActivityId';
+import type { CloudEntry } from './CloudEntry';
 import type { ActivityButtonParams } from './ActivityButtonParams';
 import { decodeCloudEntry, readBizJson } from './CloudEntry';
 import { CloudInfoModel } from './CloudInfoModel';
@@ -28,6 +29,11 @@ class FakeButton {
   refreshData(): void {}
   params: ActivityButtonParams | null = null;
   constructor(readonly made: ActivityButtonParams) {}
+  get btnParams(): ActivityButtonParams { return this.params ?? this.made; }
+  get ID(): string { return this.btnParams.ID; }
+  get order(): number { return this.btnParams.order; }
+  get data(): CloudEntry { return this.btnParams.data; }
+  refreshView(): void {}
   setParams(p: ActivityButtonParams): void { this.params = p; }
   hide(): void { this.hidden = true; }
 }
@@ -37,8 +43,12 @@ class NodeButton extends Node {
   activityViewID?: number;
   hidden = false;
   sortIndex = 0;
-  constructor(_made: ActivityButtonParams) { super('btn'); }
+  constructor(readonly btnParams: ActivityButtonParams) { super('btn'); }
   get node(): Node { return this; }
+  get ID(): string { return this.btnParams.ID; }
+  get order(): number { return this.btnParams.order; }
+  get data(): CloudEntry { return this.btnParams.data; }
+  refreshView(): void {}
   isShow(): boolean { return true; }
   refreshData(): void {}
   setParams(): void {}

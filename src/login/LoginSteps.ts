@@ -78,9 +78,8 @@ function standInReply(cmd: number, event: string): void {
 }
 
 interface OwnedRequest {
-  service: ServiceEnum;
-  method: string;
-  args?: unknown[];
+  /** The owning service's request, checked against its interface; false when that service or request is not there. */
+  call(): boolean;
   /** Without the owning service: the command sent, its data, and the reply raised as the step's event. */
   cmd: number;
   data?: () => object;
@@ -95,7 +94,7 @@ function serviceStep(login: LoginService, name: string, event: EventName, reques
     start(done) {
       const stop = awaitEvent(event, done);
       requests.forEach((r, i) => {
-        if (callService(r.service, r.method, ...(r.args ?? []))) return;
+        if (r.call()) return;
         if (i === 0) standInReply(r.cmd, event);
         login.sendMsg(r.cmd, r.data ? r.data() : {});
       });
@@ -163,7 +162,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
       },
     },
     serviceStep(login, 'bagList', EventConst.BagListSuccess, [{
-      service: ServiceEnum.BagService, method: 'bagListReq', cmd: EchoCmd.BACKPACK_LIST,
+      call: () => callService(ServiceEnum.BagService, 'bagListReq'), cmd: EchoCmd.BACKPACK_LIST,
       data: () => ({ roleId: roleIdText(), requireAllItems: true }),
     }]),
     overlapping({
@@ -180,12 +179,12 @@ export function loginSteps(login: LoginService): LoginStep[] {
       },
     }),
     overlapping(serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) => ({
-      service: ServiceEnum.CommonService, method: 'c2sGameConfig', args: [name], cmd: EchoCmd.GAME_CONFIG,
+      call: () => callService(ServiceEnum.CommonService, 'c2sGameConfig', name), cmd: EchoCmd.GAME_CONFIG,
       data: () => ({ fileName: name + '.xlsx' }),
     })))),
     overlapping(serviceStep(login, 'activityEntrance', EventConst.CLOUD_BUTTON_REBUILD, [
-      { service: ServiceEnum.CloudInfoService, method: 'c2sActivityEntrance', cmd: EchoCmd.ACTIVITY_ENTRANCE_V2 },
-      { service: ServiceEnum.CloudInfoService, method: 'c2sCollapsedActivities', cmd: EchoCmd.COLLAPSED_ACTIVITIES },
+      { call: () => callService(ServiceEnum.CloudInfoService, 'c2sActivityEntrance'), cmd: EchoCmd.ACTIVITY_ENTRANCE_V2 },
+      { call: () => callService(ServiceEnum.CloudInfoService, 'c2sCollapsedActivities'), cmd: EchoCmd.COLLAPSED_ACTIVITIES },
     ])),
     overlapping({
       name: 'subscriptions',
@@ -199,10 +198,10 @@ export function loginSteps(login: LoginService): LoginStep[] {
       },
     }),
     overlapping(serviceStep(login, 'endGamePower', EventConst.s2cEndGameRefreshPower, [
-      { service: ServiceEnum.PlayService, method: 'c2sEndGameRefreshPower', cmd: EchoCmd.END_GAME_REFRESH_POWER },
+      { call: () => callService(ServiceEnum.PlayService, 'c2sEndGameRefreshPower'), cmd: EchoCmd.END_GAME_REFRESH_POWER },
     ])),
     overlapping(serviceStep(login, 'rankOutline', EventConst.RankOutLine, [
-      { service: ServiceEnum.RankService, method: 'c2sRankOutLine', cmd: EchoCmd.RANK_OUTLINE_4WX },
+      { call: () => callService(ServiceEnum.RankService, 'c2sRankOutLine'), cmd: EchoCmd.RANK_OUTLINE_4WX },
     ])),
     overlapping({
       name: 'accountBinding',
@@ -214,21 +213,21 @@ export function loginSteps(login: LoginService): LoginStep[] {
       },
     }),
     overlapping(serviceStep(login, 'season', EventConst.SeasonInfoSuccess, [
-      { service: ServiceEnum.LeagueService, method: 'c2sSeasonInfo', cmd: EchoCmd.SEASON_INFO },
+      { call: () => callService(ServiceEnum.LeagueService, 'c2sSeasonInfo'), cmd: EchoCmd.SEASON_INFO },
     ])),
     overlapping(serviceStep(login, 'synthesisPower', EventConst.s2cRefreshPowerYuXi, [
-      { service: ServiceEnum.SynthesisChessService, method: 'c2sRefreshPowerYuXi', cmd: EchoCmd.COMPOUND_REFRESH_POW },
+      { call: () => callService(ServiceEnum.SynthesisChessService, 'c2sRefreshPowerYuXi'), cmd: EchoCmd.COMPOUND_REFRESH_POW },
     ])),
     overlapping(serviceStep(login, 'towerPower', EventConst.s2cRefreshPowerZhanGu, [
-      { service: ServiceEnum.TowerService, method: 'c2sRefreshPowerZhanGu', cmd: EchoCmd.TOWER_REFRESH_POW },
+      { call: () => callService(ServiceEnum.TowerService, 'c2sRefreshPowerZhanGu'), cmd: EchoCmd.TOWER_REFRESH_POW },
     ])),
     overlapping(serviceStep(login, 'guide', EventConst.GetGuideComplete, [{
-      service: ServiceEnum.GuideService, method: 'c2sGetGuideInfo', cmd: EchoCmd.GUIDE_INFO,
+      call: () => callService(ServiceEnum.GuideService, 'c2sGetGuideInfo'), cmd: EchoCmd.GUIDE_INFO,
       data: () => ({ roleId: roleIdText() }),
     }])),
     overlapping({
       ...serviceStep(login, 'live', EventConst.s2cLiveBaseInfo, [
-        { service: ServiceEnum.LiveService, method: 'c2sLiveBaseInfo', cmd: EchoCmd.LIVE_BASE_INFO },
+        { call: () => callService(ServiceEnum.LiveService, 'c2sLiveBaseInfo'), cmd: EchoCmd.LIVE_BASE_INFO },
       ]),
       when: () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER,
     }),

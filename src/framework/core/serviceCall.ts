@@ -1,21 +1,24 @@
-import { GFacade } from './GFacade';
-import type { Registrable } from './Facade';
-import type { ServiceEnum } from './ServiceEnum';
+import { getService, type ServiceKey, type ServiceMap } from './ServiceMap';
+
+type Method = (...args: never[]) => unknown;
+
+/** The names of `T`'s methods (optional ones too). */
+export type MethodName<T> = { [M in keyof T]-?: NonNullable<T[M]> extends Method ? M : never }[keyof T] & string;
+
+/** The arguments of `T`'s method `M`. */
+export type MethodArgs<T, M extends keyof T> = NonNullable<T[M]> extends (...args: infer A) => unknown ? A : never;
 
 /**
- * Calls `method` of the service registered under `key` (creating it on first use, as every lookup does).
- * Returns false, calling nothing, when no such service or method is registered: sign-in then does without it.
+ * Calls `method` of the service registered under `key` (creating it on first use, as every lookup does); the
+ * name and the arguments are checked against the key's interface. Returns false, calling nothing, when no such
+ * service or method is registered (a stand-in without it): sign-in then does without it.
  */
-export function callService(key: ServiceEnum, method: string, ...args: unknown[]): boolean {
-  const svc = GFacade.getIns().getProxy<Registrable>(key) as unknown as Record<string, unknown> | undefined;
-  const fn = svc?.[method];
+export function callService<K extends ServiceKey, M extends MethodName<ServiceMap[K]>>(
+  key: K, method: M, ...args: MethodArgs<ServiceMap[K], M>
+): boolean {
+  const svc = getService(key);
+  const fn: unknown = svc?.[method];
   if (typeof fn !== 'function') return false;
-  (fn as (...a: unknown[]) => unknown).apply(svc, args);
+  (fn as (...a: MethodArgs<ServiceMap[K], M>) => unknown).apply(svc, args);
   return true;
-}
-
-/** A member of the service under `key`, when the service is registered. */
-export function serviceMember<T>(key: ServiceEnum, name: string): T | undefined {
-  const svc = GFacade.getIns().getProxy<Registrable>(key) as unknown as Record<string, unknown> | undefined;
-  return svc?.[name] as T | undefined;
 }

@@ -1,35 +1,42 @@
 import { isValid, type Node } from '../../engine';
 import type { ArraySet } from '../../framework/util/ArraySet';
+import type { ServiceMap } from '../../framework/core/ServiceMap';
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 
 /** An entrance of the cloud-info model: `opensubtype` the activity id, `position` its group. */
 export interface CloudButtonEntry {
-  opensubtype: number | string;
-  position?: string;
-  [key: string]: unknown;
+  readonly opensubtype: number | string;
+  readonly position?: string;
 }
 
-/** A server-driven activity button, of the class the activity registry holds for its activity id. */
-export interface HallActiveButton {
-  ID: string;
-  order: number;
-  data: CloudButtonEntry;
-  node: Node | null;
+/**
+ * A server-driven activity button, of the class the activity registry holds for its activity id; `Self` is that
+ * class, whose newer buttons hand over their parameters.
+ */
+export interface HallActiveButton<Self = unknown> {
+  readonly ID: string;
+  readonly order: number;
+  readonly data: CloudButtonEntry;
+  readonly node: Node | null;
   /** Place among the shown buttons. */
   sortIndex: number;
   isShow(): boolean;
-  /** Takes the parameters of a newer button of the same activity and redraws. */
-  refreshData(from: HallActiveButton): void;
+  /** Takes the parameters of a newer button of the same activity (one of its own kind) and redraws. */
+  refreshData(from: Self): void;
   /** Redraws from its own parameters. */
   refreshView(): void;
 }
 
-/** What the hall reads of the cloud-info model. */
-export interface CloudModelLike {
-  cloudBtnData?: readonly CloudButtonEntry[] | null;
+/** What the hall reads of the cloud-info model: its entries, handed back to it to build their buttons. */
+export interface CloudModelLike<E extends CloudButtonEntry = CloudButtonEntry, B extends HallActiveButton<B> = HallActiveButton> {
+  readonly cloudBtnData?: readonly E[] | null;
   resetRightBtnDic(): void;
-  getBtnByOSType(entry: CloudButtonEntry, index: number): HallActiveButton | null | undefined;
-  isMainHallHideActivity(activityId: number | string): boolean;
+  getBtnByOSType(entry: E, index: number): B | null | undefined;
+  isMainHallHideActivity(activityId: E['opensubtype']): boolean;
 }
+
+/** The buttons the cloud-info service's model builds, as the hall holds them. */
+export type CloudButton = NonNullable<ReturnType<ServiceMap[ServiceEnum.CloudInfoService]['model']['getBtnByOSType']>>;
 
 /** The three groups a button may join, by its `position`. */
 export interface ActiveButtonGroups {
@@ -42,11 +49,11 @@ export interface ActiveButtonGroups {
  * Builds the server's activity entrances into `list` (by activity id text) and places them in the hall's groups
  * in `order`. A button the hall hides is placed nowhere but still takes a sort index.
  */
-export class HallActiveButtons {
+export class HallActiveButtons<E extends CloudButtonEntry = CloudButtonEntry, B extends HallActiveButton<B> = HallActiveButton> {
   constructor(
-    private readonly list: ArraySet<HallActiveButton>,
+    private readonly list: ArraySet<B>,
     private readonly groups: () => ActiveButtonGroups,
-    private readonly model: () => CloudModelLike | null | undefined,
+    private readonly model: () => CloudModelLike<E, B> | null | undefined,
   ) {}
 
   refresh(): void {

@@ -22,11 +22,10 @@ import { RoomType } from '../../player/UserManager';
 import { preferences } from '../../player/slices/preferences';
 import { zones } from '../../player/slices/zones';
 import { activities } from '../../player/slices/activities';
-import { serviceMember } from '../../framework/core/serviceCall';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { MessageAlert, MessageAlertKind } from '../../widgets/dialogs/MessageAlert';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
-import { HallActiveButtons, type CloudModelLike } from './HallActiveButtons';
+import { HallActiveButtons, type CloudButton } from './HallActiveButtons';
 import { HallActivities } from './HallActivities';
 import { HallControls } from './HallControls';
 import { HallEndgameEntry } from './HallEndgameEntry';
@@ -96,12 +95,12 @@ export const SIDE_BUTTONS: Readonly<Record<number, SideAction>> = {
  */
 export class HallButtons extends HallControls {
   readonly endgame = new HallEndgameEntry(() => isValid(this.root.node));
-  readonly activeButtons: HallActiveButtons;
+  readonly activeButtons: HallActiveButtons<CloudButton['data'], CloudButton>;
 
   constructor(root: HallRoot) {
     super(root);
     this.activeButtons = new HallActiveButtons(root.listActiveBtn, () => root,
-      () => serviceMember<CloudModelLike>(ServiceEnum.CloudInfoService, 'model'));
+      () => getService(ServiceEnum.CloudInfoService)?.model);
   }
 
   // ---- side buttons and mode entries

@@ -30,13 +30,14 @@ import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { PushManager } from '../../net/json/PushManager';
 import { GamePlayType } from '../../framework/const/GamePlayType';
 import { GameType } from '../../framework/const/GameType';
-import { callService } from '../../framework/core/serviceCall';
+import { callService, type MethodArgs, type MethodName } from '../../framework/core/serviceCall';
+import type { ServiceKey, ServiceMap } from '../../framework/core/ServiceMap';
 import { UserManager } from '../../player/UserManager';
 import { zones } from '../../player/slices/zones';
 import { account } from '../../player/slices/account';
 import type { ComHead } from '../../widgets/head/ComHead';
 import { checkLastBattle } from './checkLastBattle';
-import type { HallActiveButton } from './HallActiveButtons';
+import type { CloudButton } from './HallActiveButtons';
 import { HallActivities } from './HallActivities';
 import { HALL_AD_PAGE_TYPE, HALL_AD_TAG, HallAdvert, type AdRequestAnswer } from '../../game/HallAdvert';
 import { HallControls } from './HallControls';
@@ -133,7 +134,7 @@ export class HallRoot extends Component {
   studyNode: Node | null = null;
 
   /** The activity buttons on show, by activity id text. */
-  readonly listActiveBtn = new ArraySet<HallActiveButton>();
+  readonly listActiveBtn = new ArraySet<CloudButton>();
   readonly ad = new HallAdvert({
     serverTime: () => TimeUtil.ServerTime,
     refreshSetting: () => getKeyValueByName('sheepADRefreshTime'),
@@ -293,7 +294,7 @@ export class HallRoot extends Component {
 
   // ---- start-up steps
 
-  private ask(key: ServiceEnum, method: string, ...args: unknown[]): void {
+  private ask<K extends ServiceKey, M extends MethodName<ServiceMap[K]>>(key: K, method: M, ...args: MethodArgs<ServiceMap[K], M>): void {
     if (!callService(key, method, ...args)) Debug.log(`hall: no ${ServiceEnum[key]}.${method}, step skipped`);
   }
 

@@ -1,12 +1,18 @@
 import { Debug } from '../../framework/core/Debug';
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { GHttpsService } from '../../net/http/GHttpsService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { JsonGameHttpPipline } from '../../net/http/JsonGameHttpPipline';
 import { ERROR_LOG_PATH, errorLogHost } from './adLog';
 
+declare module '../../framework/core/ServiceMap' {
+  interface ServiceMap { [ServiceEnum.ErrorLogService]: ErrorLogService }
+}
+
 /** A client error report, as the login sequence builds it. */
 export interface ErrorReport {
-  accid: string;
+  /** Absent before the sign-in gave one. */
+  accid: string | undefined;
   apptypeid: string | number;
   appver: string;
   message: string;

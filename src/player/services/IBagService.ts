@@ -13,6 +13,8 @@ export interface IBagService extends Registrable {
   c2sBackpackUse(itemPack: readonly ItemPackVo[], transmission: string, sideEffect?: boolean): void;
   c2sItemPreview(itemId: number, tag?: string): void;
   c2sSkinList(): void;
+  /** Asks the bag's list (the sign-in's step), or one item's entry. */
+  bagListReq(itemId?: number): void;
   /** How many of the item the bag holds. */
   getItemCount(itemId: number): number;
   /** Asks the bonus rows of an item, answered on `s2cSkillItem`. */

@@ -3,6 +3,8 @@ import type { ServerItem } from '../../framework/shared/ItemUtil';
 
 /** What the features use of the user-info service, which they reach by `ServiceEnum.UserInfoService`. */
 export interface IUserInfoService extends Registrable {
+  /** Asks the portrait frames' list (the hall asks it while the player wears none). */
+  c2sUserFrameInfoList(): void;
   /** The WeChat game club's rewards and their status (1 claimable, 2 claimed). */
   readonly gameCircleModel: {
     getWXGameCircleRewards(): ServerItem[];

@@ -19,6 +19,8 @@ export interface IRedDotService {
   model?: { redDotIsShow(id: number): boolean } | null;
   /** Reports an operation on the dot of an anchor (1: opened). */
   c2sRedDotOperation(anchor: number, opType: number): void;
+  /** Asks the dots' list (the hall asks it on entry). */
+  c2sRedDotList(): void;
 }
 
 /** The red-dot marker component of the activities (`NodeRedDot`) as the tabs drive it. */

@@ -114,7 +114,7 @@ describe('red dots', () => {
   let lit: Set<number>;
   beforeEach(() => {
     lit = new Set();
-    RedDotSeam.redDotService = () => ({ onRegister: () => {}, c2sRedDotOperation: () => {}, model: { redDotIsShow: (id: number) => lit.has(id) } });
+    RedDotSeam.redDotService = () => ({ onRegister: () => {}, c2sRedDotOperation: () => {}, c2sRedDotList: () => {}, model: { redDotIsShow: (id: number) => lit.has(id) } });
   });
 
   const dot = (t: ToggleItem): boolean => !!t.node.getChildByName('badge_dot')?.active;
