@@ -1,4 +1,4 @@
-import { ccclass, type Node } from '../engine';
+import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { Config } from '../framework/core/Config';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
@@ -15,14 +15,18 @@ import { LogSdkMgr } from '../platform/log/LogSdkMgr';
 import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
 import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
+import { countedHints } from '../game/root/ClockWarnings';
+import { GameRoot } from '../game/root/GameRoot';
 import { num, type TableFrame } from '../game/root/tableFrame';
 import { WS } from '../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
-import { FightRoad } from '../game/play/FightRoad';
+import { FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
 import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../game/play/friendSignIn';
-import { MatchGameRoot } from './MatchGameRoot';
+import { MatchRoom } from './MatchRoom';
+import { MatchRoomControls } from './MatchRoomControls';
+import { SkinStart } from './SkinStart';
 import { FRIEND_POLICY } from './modePolicies';
 import { friendChannel } from './friend/friendChannel';
 import { friendTable, HY_PAGE_ID } from './friend/friendTable';
@@ -42,16 +46,38 @@ interface ResultDialogApi { close?(): void }
  * room socket of the base.
  */
 @ccclass('VuRuvorHYGameRoot')
-export class VuRuvorHYGameRoot extends MatchGameRoot {
+export class VuRuvorHYGameRoot extends GameRoot {
+  readonly controls = new MatchRoomControls(this);
+  readonly skinStart = new SkinStart(this);
+  /** The steps shared with the online match. */
+  readonly room = new MatchRoom(this);
   /** The rules this mode differs by. */
   override readonly policy = FRIEND_POLICY;
   /** The room's joins, readiness, draw answers, result dialog and leaves. */
   override readonly tableSteps = friendTable(this);
   /** The room socket, or the fight road for a room made on the fight server. */
   override readonly channel = friendChannel(this);
+  /** The table's hints, each way to one counted on the room's page. */
+  override readonly hintSteps = countedHints(this.clockWarnings.shared, () => this.shareSense);
+  // ---- scene members
   btnNode: Node | null = null;
+  btnDraw: Button | null = null;
+  btnRetract: Button | null = null;
+  btnShare: Button | null = null;
+  btnChangeBoard: Button | null = null;
+  btnExit: Button | null = null;
+  btnGiveup: Button | null = null;
+  btnExpand: Button | null = null;
+  btnHelp: Button | null = null;
+  shareRIcon: Sprite | null = null;
+  shareRLab: Label | null = null;
+  shareRNode: Node | null = null;
+  curStepLab: RichText | null = null;
+  curStepNode: Node | null = null;
 
-  override shareSense = HY_PAGE_ID;
+  road: FightRoad | null = null;
+  shareSense = HY_PAGE_ID;
+  readonly isOnline = false;
   _isLeave = false;
   /** A game's end was taken and its result dialog waits for the mode's delay. */
   resultPending = false;
@@ -64,9 +90,16 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
   /** The own player created the room (the own join's "xq26"). */
   isMaster = false;
 
-  override userPanelPlayType(): PlayType {
+  get curGameSocket(): FightSocketRecord | null {
+    return this.road?.curGameSocket ?? null;
+  }
+
+  /** The play type of the user-panel requests. */
+  userPanelPlayType(): PlayType {
     return PlayType.friend;
   }
+
+  zoneId(): string { return this.room.zoneId(); }
 
   get isNewFight(): boolean {
     return !!this.table?.isNewFight;
@@ -77,7 +110,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     return String(this.table?.roomPassWord ?? '');
   }
 
-  override shareRoomId(): string {
+  shareRoomId(): string {
     return String(this.playSer?.wbModel.getCurRoomId() ?? '');
   }
 
@@ -92,7 +125,7 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     void this.requestPropActivity();
     this.bAutoJoin = true;
     if (this.btnNode) this.btnNode.active = false;
-    this.listenToTurns();
+    this.room.listenToTurns();
     this.controls.initRightTottomBtn();
     Utils.addTrack(HY_PAGE_ID, 'show');
     this.controls.updateBtns();
@@ -121,19 +154,23 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     else this.requestUnReady();
   };
 
-  protected override subscriptions(): [string, EventCallback][] {
+  /** The application events of this mode while the root is enabled. */
+  protected subscriptions(): [string, EventCallback][] {
     return [
-      ...super.subscriptions(),
+      ...this.room.subscriptions(),
       [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],
       // unlike a player stuck in the room until a send, a given-up fight connection leaves as in the online match
       [EventConst.fightGameSocketDisconnected, () => this.exitGame(true)],
     ];
   }
 
+  override __onEnable(): void { this.room.bind(this.subscriptions(), this); }
+  override __onDisable(): void { this.room.unbind(this); }
+
   // ---------------------------------------------------------------- fight-server road
 
   /** The sign-in names the room (uniqId "*", the room id as service id) with the device and, for the creator, the settings. */
-  override onfightGameSocketConnected(): void {
+  onfightGameSocketConnected(): void {
     const parameter = friendSignInParams({
       analyticsParams: LogSdkMgr.getCommonParams(),
       fixedParams: Global.commonParams as unknown as Record<string, unknown>,
@@ -145,12 +182,15 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
   }
 
   /** A battle made for the room (the next game): its result dialog goes, the connection is reused or made. */
-  override onMatchSuccess(): void {
+  onMatchSuccess(): void {
     this.closeResultDialog();
     this.road?.onMatchSuccess();
   }
 
-  override receiveFightMessage(frame: TableFrame): void {
+  onCrossLoginError(): void { this.room.onCrossLoginError(); }
+  onCrossMessageForward(data?: unknown): void { this.room.onCrossMessageForward(data); }
+
+  receiveFightMessage(frame: TableFrame): void {
     if (num(frame, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_END) this.setRoomLeftTimes(frame);
     this.dispatchMessage(frame);
   }
@@ -160,6 +200,10 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
   }
 
   // ---------------------------------------------------------------- joining and readiness
+
+  joinRunningPlayers(msg: TableFrame): void { this.room.joinRunningPlayers(msg); }
+  override regetUserInfo(): void { this.room.regetUserInfo(); }
+  override _onUpdateItem(): void { this.controls.initRightTottomBtn(); }
 
   override createPlayerHead(player: VuRuvorPlayer): Node | null {
     const head = super.createPlayerHead(player);
@@ -274,10 +318,34 @@ export class VuRuvorHYGameRoot extends MatchGameRoot {
     this.playerHeads.clear();
     // forgotten here rather than in the event clean-up, which every set-up of the events runs first
     this.road?.forgetBattle();
+    this.room.leave();
     super.onDestroy();
+    this.road = null;
     const n = Notification.instance;
     n.removeAllNotifyListeners(N.VURUVOR_FRIEND_START);
     n.removeAllNotifyListeners(N.VURUVOR_FRIEND_READY);
     n.removeAllNotifyListeners(N.VURUVOR_FRIEND_WAIT_LEAVE);
+  }
+
+  exitFightGame(): void { this.room.exitFightGame(); }
+
+  // ---------------------------------------------------------------- side bar (the shared controls)
+
+  onDrawClicked(e?: unknown): void { this.controls.onDrawClicked(e); }
+  onRetractClicked(e?: unknown): void { this.controls.onRetractClicked(e); }
+  onBtnGiveup(e?: unknown): void { this.controls.onBtnGiveup(e); }
+  onBtnOption(e?: unknown): void { this.controls.onBtnOption(e); }
+  onBtnChangeBoard(e?: unknown): void { this.controls.onBtnChangeBoard(e); }
+  onBtnExit(e?: unknown): void { this.controls.onBtnExit(e); }
+  onBtnHelp(e?: unknown): void { this.controls.onBtnHelp(e); }
+  onMoreBtn(e?: unknown): void { this.controls.onMoreBtn(e); }
+  onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
+  override refreshRetractButtonState(): void { this.controls.refreshRetractButtonState(); }
+  override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
+
+  /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */
+  override onTurnNofity(msg: TableFrame): void {
+    super.onTurnNofity(msg);
+    if (!this.canPlay) this.controls.updateBtns();
   }
 }

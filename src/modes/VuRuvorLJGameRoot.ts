@@ -1,4 +1,4 @@
-import { ccclass, type Node } from '../engine';
+import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
 import { getCfgRow } from '../framework/config/DataLocator';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
@@ -13,14 +13,18 @@ import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
 import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
+import { countedHints } from '../game/root/ClockWarnings';
+import { GameRoot } from '../game/root/GameRoot';
 import { num, type TableFrame } from '../game/root/tableFrame';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
-import { FIGHT_TRACK_ID, FightRoad } from '../game/play/FightRoad';
-import { MatchGameRoot } from './MatchGameRoot';
+import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
+import { MatchRoom } from './MatchRoom';
+import { MatchRoomControls } from './MatchRoomControls';
 import { MATCH_POLICY } from './modePolicies';
 import { onlineChannel } from './online/onlineChannel';
 import { onlineTable } from './online/onlineTable';
+import { SkinStart } from './SkinStart';
 import { getService } from '../player/services/ServiceMap';
 
 export const LJ_PAGE_ID = '5200002';
@@ -43,25 +47,60 @@ const track = (value: string): void => Utils.addTrack(FIGHT_TRACK_ID, 'show', va
  * `MessageForward`, a running battle resumed without matching, and the next game or a rematch after the result.
  */
 @ccclass('VuRuvorLJGameRoot')
-export class VuRuvorLJGameRoot extends MatchGameRoot {
+export class VuRuvorLJGameRoot extends GameRoot {
+  readonly controls = new MatchRoomControls(this);
+  readonly skinStart = new SkinStart(this);
+  /** The steps shared with the friend room. */
+  readonly room = new MatchRoom(this);
   /** The rules this mode differs by. */
   override readonly policy = MATCH_POLICY;
   /** The rejoin into a running battle and the result over a closed fight connection. */
   override readonly tableSteps = onlineTable(this);
   /** Everything over the fight road. */
   override readonly channel = onlineChannel(this);
+  /** The table's hints, each way to one counted on the match's page. */
+  override readonly hintSteps = countedHints(this.clockWarnings.shared, () => this.shareSense);
   // ---- scene members
   spineWait: Node | null = null;
+  btnDraw: Button | null = null;
+  btnRetract: Button | null = null;
+  btnShare: Button | null = null;
+  btnChangeBoard: Button | null = null;
+  btnExit: Button | null = null;
+  btnGiveup: Button | null = null;
+  btnExpand: Button | null = null;
+  btnHelp: Button | null = null;
   btnTopLayout: Node | null = null;
   btnLayoutRight: Node | null = null;
   btnTopLayoutRight: Node | null = null;
   btnLayout: Node | null = null;
+  shareRIcon: Sprite | null = null;
+  shareRLab: Label | null = null;
+  shareRNode: Node | null = null;
+  curStepLab: RichText | null = null;
+  curStepNode: Node | null = null;
 
   // ---- state
+  road: FightRoad | null = null;
   _invitekey: string | null = null;
-  override shareSense = LJ_PAGE_ID;
+  shareSense = LJ_PAGE_ID;
   isMatchComplete = false;
-  override readonly isOnline = true;
+  readonly isOnline = true;
+
+  get curGameSocket(): FightSocketRecord | null {
+    return this.road?.curGameSocket ?? null;
+  }
+
+  /** The play type of the user-panel requests. */
+  userPanelPlayType(): PlayType {
+    return PlayType.online;
+  }
+
+  zoneId(): string { return this.room.zoneId(); }
+
+  shareRoomId(): string {
+    return String(this.playSer?.model.getRoomId() ?? '');
+  }
 
   override onLoad(): void {
     super.onLoad();
@@ -78,7 +117,7 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
     this._invitekey = inviteModel()?.inviteKey || null;
     super.initView();
     this.startPlayGame();
-    this.listenToTurns();
+    this.room.listenToTurns();
     this.controls.refreshBar();
     this.controls.askShareConfig();
     this.controls.refreshIsBtestBtnStatus();
@@ -126,9 +165,10 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
 
   // ---------------------------------------------------------------- events
 
-  protected override subscriptions(): [string, EventCallback][] {
+  /** The application events of this mode while the root is enabled. */
+  protected subscriptions(): [string, EventCallback][] {
     return [
-      ...super.subscriptions(),
+      ...this.room.subscriptions(),
       [EventConst.Match, this.onMatch],
       [EventConst.CancleMatch, this.onCancleMatch],
       [EventConst.MatchStatus, this.onMatchStatus],
@@ -138,6 +178,9 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
       [EventConst.Error_Info_Response, this._onErrorInfo],
     ];
   }
+
+  override __onEnable(): void { this.room.bind(this.subscriptions(), this); }
+  override __onDisable(): void { this.room.unbind(this); }
 
   readonly onMatch = (): void => {
     this.isMatchComplete = false;
@@ -174,11 +217,15 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
     else this.road?.match?.c2sMatch(this.zoneNumber());
   }
 
-  override onMatchSuccess(): void {
+  onMatchSuccess(): void {
     if (this.road?.onMatchSuccess()) this.isMatchComplete = true;
   }
 
-  override receiveFightMessage(frame: TableFrame): void {
+  onfightGameSocketConnected(): void { this.road?.onSocketConnected(); }
+  onCrossLoginError(): void { this.room.onCrossLoginError(); }
+  onCrossMessageForward(data?: unknown): void { this.room.onCrossMessageForward(data); }
+
+  receiveFightMessage(frame: TableFrame): void {
     if (num(frame, WS.GAME_KEY_CMD_TYPE, -1) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(frame);
     else this.dispatchMessage(frame);
   }
@@ -193,6 +240,9 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
   };
 
   // ---------------------------------------------------------------- joining and starting
+
+  joinRunningPlayers(msg: TableFrame): void { this.room.joinRunningPlayers(msg); }
+  override regetUserInfo(): void { this.room.regetUserInfo(); }
 
   /** A paused game (rejoined): the clocks stop with its type, and the waiting player's count-down runs. */
   readPause(msg: TableFrame): void {
@@ -272,6 +322,30 @@ export class VuRuvorLJGameRoot extends MatchGameRoot {
     bus.eventTarget.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
     for (const e of [EventConst.Get_Chess_Pieces_Skin, EventConst.GameLoginSuccess, EventConst.GameRootInitWebSocket]) bus.eventTarget.off(e, undefined, this);
     this._invitekey = null;
+    this.room.leave();
     super.onDestroy();
+    this.road = null;
+  }
+
+  exitFightGame(): void { this.room.exitFightGame(); }
+
+  // ---------------------------------------------------------------- side bar (the shared controls)
+
+  onDrawClicked(e?: unknown): void { this.controls.onDrawClicked(e); }
+  onRetractClicked(e?: unknown): void { this.controls.onRetractClicked(e); }
+  onBtnGiveup(e?: unknown): void { this.controls.onBtnGiveup(e); }
+  onBtnOption(e?: unknown): void { this.controls.onBtnOption(e); }
+  onBtnChangeBoard(e?: unknown): void { this.controls.onBtnChangeBoard(e); }
+  onBtnExit(e?: unknown): void { this.controls.onBtnExit(e); }
+  onBtnHelp(e?: unknown): void { this.controls.onBtnHelp(e); }
+  onMoreBtn(e?: unknown): void { this.controls.onMoreBtn(e); }
+  onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
+  override refreshRetractButtonState(): void { this.controls.refreshRetractButtonState(); }
+  override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
+
+  /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */
+  override onTurnNofity(msg: TableFrame): void {
+    super.onTurnNofity(msg);
+    if (!this.canPlay) this.controls.updateBtns();
   }
 }

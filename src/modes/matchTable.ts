@@ -1,10 +1,17 @@
+import type { GameRoot } from '../game/root/GameRoot';
 import { num } from '../game/root/tableFrame';
 import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../game/root/tableSteps';
 import { WS } from '../xiangqi/VuRuvorDeclare';
-import type { MatchGameRoot } from './MatchGameRoot';
+import type { PlayType } from '../game/play/PlayType';
+import type { MatchRoomControls } from './MatchRoomControls';
+import type { SkinStart } from './SkinStart';
 
 /** What the match's table steps need of its root. */
-export type MatchTableHost = TableStepsHost & Pick<MatchGameRoot, 'skinStart' | 'playSer' | 'userPanelPlayType' | 'controls'>;
+export type MatchTableHost = TableStepsHost & Pick<GameRoot, 'playSer'> & {
+  readonly skinStart: SkinStart;
+  readonly controls: MatchRoomControls;
+  userPanelPlayType(): PlayType;
+};
 
 /**
  * The online match's and the friend room's table steps: the start waits for the players' skins, the side bar

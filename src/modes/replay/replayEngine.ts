@@ -2,25 +2,46 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Utils } from '../../framework/shared/Utils';
+import type { Button, Node } from '../../engine';
 import type { EngineSteps } from '../../game/root/EngineGame';
+import type { GameRoot } from '../../game/root/GameRoot';
 import { piecesOfSquares } from '../../game/root/enginePath';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorValue } from '../../xiangqi/VuRuvorValue';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { readReplaySteps } from './replaySteps';
-import type { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
+import { readReplaySteps, type ReplayStep } from './replaySteps';
 
 export const GAME_RECORD_TYPE = 81;
 export const CHESS_BOOK_TYPE = 9999;
 
+/** The replay root's own members its strategy reaches. */
+export interface ReplayRootMembers {
+  nodeLeftSeat: Node | null;
+  nodeRightSeat: Node | null;
+  btnPrev: Button | null;
+  btnNext: Button | null;
+  bookData: ReplayStep[];
+  curIndex: number;
+  _canClick: boolean;
+  _nickName1: string;
+  _nickName2: string;
+  isBottomBlack: boolean;
+  zone(): Record<string, unknown>;
+  zoneType(): number;
+  endType(): number;
+  ownId(): number | string;
+  isPlayer(): boolean;
+  checkIsMyFirst(): boolean;
+  createPlayerHead(player: VuRuvorPlayer, side?: number): Node | null;
+  updateSlider(): void;
+  setStepButtons(): void;
+}
+
 /** What the replay's strategy needs of its root. */
-export type ReplayEngineHost = Pick<VuRuvorQPGameRoot,
-  'engineGame' | 'session' | 'selfSide' | 'vuRuvorBoardManager' | 'nodeLeftSeat' | 'nodeRightSeat' | 'bookData' | 'curIndex'
-  | 'btnPrev' | 'btnNext' | '_canClick' | '_nickName1' | '_nickName2' | 'isBottomBlack' | 'zone' | 'zoneType' | 'endType'
-  | 'ownId' | 'isPlayer' | 'checkIsMyFirst' | 'playHubModel' | 'createPlayerHead' | 'updateBgSpine' | 'updateSlider'
-  | 'setStepButtons' | 'onAIinitPlayerHead' | 'onAIbegin'>;
+export type ReplayEngineHost = ReplayRootMembers & Pick<GameRoot, 'engineGame' | 'session' | 'selfSide'
+  | 'vuRuvorBoardManager' | 'playHubModel' | 'updateBgSpine' | 'onAIinitPlayerHead' | 'onAIbegin'>;
 
 /**
  * A replay's way through the engine path: the record's two players at their sides, the record's steps loaded (no

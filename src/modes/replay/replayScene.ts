@@ -5,7 +5,7 @@ import { buildPlayerHead2 } from '../../game/prefabs/headPrefabs';
 import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
-import { VuRuvorQPGameRoot } from './VuRuvorQPGameRoot';
+import { VuRuvorQPGameRoot, type ReplayRoot } from './VuRuvorQPGameRoot';
 
 export const REPLAY_SCENE = CommonResMap.SCENE.GAME_MANUAL;
 const SLIDER = { w: 500, h: 24, y: -GAME_DESIGN.height / 2 + 140 } as const;
@@ -17,8 +17,8 @@ const SEAT = { x: 172, y: 458 } as const;
  * The replay's scene: the two heads above the board, the step buttons (start, back, forward, end) and the slider
  * under it, exit and share at the top, the simulation and collection entries of a chess book.
  */
-export function buildReplayScene<T extends VuRuvorQPGameRoot>(rootClass: ComponentClass<T> = VuRuvorQPGameRoot as unknown as ComponentClass<T>,
-  component = 'VuRuvorQPGameRoot'): { scene: Scene; root: T } {
+export function buildReplayScene(rootClass: ComponentClass<ReplayRoot> = VuRuvorQPGameRoot,
+  component = 'VuRuvorQPGameRoot'): { scene: Scene; root: ReplayRoot } {
   const built = buildGameScene(REPLAY_SCENE, rootClass, GAME_TYPE.VURUVOR_GAME_MANUAL);
   const { root } = built;
   const rootNode = root.node;

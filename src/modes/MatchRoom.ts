@@ -1,0 +1,131 @@
+import { EventConst } from '../framework/const/EventConst';
+import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { Notification } from '../framework/core/Notification';
+import { Utils } from '../framework/shared/Utils';
+import type { PlayType } from '../game/play/PlayType';
+import type { GameRoot } from '../game/root/GameRoot';
+import { list, num, type TableFrame } from '../game/root/tableFrame';
+import { WS } from '../xiangqi/VuRuvorDeclare';
+import { FIGHT_TRACK_ID, type FightRoad } from '../game/play/FightRoad';
+import type { MatchRoomControls } from './MatchRoomControls';
+import { askUserPanels, type SkinStart } from './SkinStart';
+
+const MY_TURN_NOTICE = 'vuruvor_my_turn_event';
+
+/** What the online match and the friend room give their shared steps. */
+export type MatchRoomHost = Pick<GameRoot, 'table' | 'playSer' | 'session' | 'isOwnJoin' | 'exitGame' | 'exitGame2'
+  | 'clearViewAll' | 'viewReset' | '_bExitGame' | 'regetUserInfo'> & {
+  readonly road: FightRoad | null;
+  readonly controls: MatchRoomControls;
+  readonly skinStart: SkinStart;
+  userPanelPlayType(): PlayType;
+  onMatchSuccess(): void;
+  onfightGameSocketConnected(): void;
+  onCrossLoginError(): void;
+  onCrossMessageForward(data?: unknown): void;
+};
+
+/**
+ * The steps the online match and the friend room share on top of the base root: the application events of both
+ * while the root is enabled, the side bar kept up on one's own turn, the fight road's messages and leaving, and a
+ * running battle's players counted as joined.
+ */
+export class MatchRoom {
+  private bound: [string, EventCallback][] = [];
+
+  constructor(private readonly root: MatchRoomHost) {}
+
+  /** The events both roots listen to; a root adds its own after them. */
+  subscriptions(): [string, EventCallback][] {
+    const r = this.root;
+    return [
+      [EventConst.MatchSuccess, () => r.onMatchSuccess()],
+      [EventConst.fightGameSocketConnected, () => r.onfightGameSocketConnected()],
+      [EventConst.CrossLogin, () => r.road?.onCrossLogin()],
+      [EventConst.CrossLoginError, () => r.onCrossLoginError()],
+      [EventConst.CrossMessageForward, (d) => r.onCrossMessageForward(d)],
+      [EventConst.s2cGetShareParams, (d) => r.controls.onS2cGetShareParams(d)],
+      [EventConst.s2cShareConfig, (d) => r.controls.onS2cShareConfig(d)],
+      [EventConst.ShareReward, () => r.controls.onShareReward()],
+      [EventConst.onUpdateABTest, () => r.controls.refreshIsBtestBtnStatus()],
+    ];
+  }
+
+  /** Listens to a root's events (its `subscriptions`) on the application bus until `unbind`. */
+  bind(events: [string, EventCallback][], target: object): void {
+    const bus = GFacade.getIns();
+    this.bound = events;
+    for (const [name, cb] of events) bus.on(name, cb, target);
+  }
+
+  unbind(target: object): void {
+    const bus = GFacade.getIns();
+    for (const [name, cb] of this.bound) bus.off(name, cb, target);
+    this.bound = [];
+  }
+
+  /** The turn listener that refreshes the side bar. */
+  listenToTurns(): void {
+    const n = Notification.instance;
+    n.removeNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
+    n.addNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
+  }
+
+  private readonly onMyTurn = (): void => this.root.controls.refreshBar();
+
+  /** The root's own part of the scene's end, before the base's: the turn listener and the skin wait go. */
+  leave(): void {
+    Notification.instance.removeNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
+    this.root.skinStart.cancel();
+  }
+
+  onCrossLoginError(): void {
+    Utils.addTrack(FIGHT_TRACK_ID, 'show', '122');
+    this.root.exitGame();
+  }
+
+  onCrossMessageForward(data?: unknown): void {
+    const r = this.root;
+    if (!r.table || r.table.isExit) return;
+    r.road?.receive(data);
+  }
+
+  zoneId(): string {
+    return String(this.root.table?.zone?.id ?? '');
+  }
+
+  /**
+   * A running battle's join names the other players in its list: they count as joined too, so the user panels of
+   * both are asked at once and the board is rebuilt when the skins are in.
+   */
+  joinRunningPlayers(msg: TableFrame): void {
+    const r = this.root;
+    const model = r.playSer?.model;
+    for (const p of list(msg, WS.GAME_KEY_PLAYERS)) {
+      const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
+      if (id && !r.isOwnJoin(p)) model?.addPlayId(id, num(p, WS.GAME_KEY_PLAYER_JIFEN, 0));
+    }
+    r.session.countJoins(0);
+    r.session.ownRejoin(false);
+    r.regetUserInfo();
+  }
+
+  /** The players' cards and skins asked anew. */
+  regetUserInfo(): void {
+    askUserPanels(this.root.playSer, this.root.userPanelPlayType());
+  }
+
+  /** The fight road's leaving: the board, players and view reset, the fight socket closed, back to the hall. */
+  exitFightGame(): void {
+    const r = this.root;
+    r._bExitGame = true;
+    if (r.table) r.table.isExit = true;
+    r.clearViewAll();
+    r.viewReset();
+    r.road?.disconnect();
+    const model = r.playSer?.model;
+    model?.setUseOtherBoardSkin(false);
+    model?.playIds.clear();
+    r.exitGame2();
+  }
+}
