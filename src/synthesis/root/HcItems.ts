@@ -23,7 +23,7 @@ import type { SynthesisChessModel } from '../service/SynthesisChessModel';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import type { HcFieldView } from './HcFieldView';
 import { REFRESH_ORDER, type HcItemBarView } from './HcItemBarView';
-import { HC_PAGE as PAGE, itemCheck, RequestGate, WARNED_ITEMS } from './hcRootRules';
+import { HC_PAGE as PAGE, itemCheck, RequestGate, useReply, WARNED_ITEMS } from './hcRootRules';
 
 const DEATHLINE_SOUND_RES_ID = 20035;
 const VIBRATE_SOUND_RES_ID = 20033;
@@ -201,15 +201,16 @@ export class HcItems {
     const itemId = Number(id) || 0;
     const model = this.model, mgr = this.h.board();
     if (!(itemId > 0) || !model || !mgr) return;
-    if (itemId !== ItemIdEnum.BombChess) this.h.reportChessInfo(null, itemId);
-    if (itemId !== ItemIdEnum.ReliveHC) model.setPause(false);
+    const field = this.h.field, list = field.fieldPieces();
+    const reply = useReply(itemId, list.length, list.some((p) => p.obj.isDead()));
+    if (reply.reportField) this.h.reportChessInfo(null, itemId);
+    if (reply.unpause) model.setPause(false);
     model.addLimitedUsedItemTimes(itemId);
     this.refreshOne(itemId, true);
     const code = HC_ITEMS[itemId]?.code;
     if (code) Utils.addTrack(PAGE, 'click', code);
-    const field = this.h.field;
-    switch (itemId) {
-      case ItemIdEnum.SuperChess: {
+    switch (reply.effect) {
+      case 'superPiece': {
         // the dealt piece it replaces goes back to the head of the queue: the super piece loses no dealt piece
         const held = field.holderPiece();
         if (held) {
@@ -221,32 +222,29 @@ export class HcItems {
         this.h.resetFocusLine();
         break;
       }
-      case ItemIdEnum.BombChess: {
-        const list = field.fieldPieces();
-        if (list.length === 0) { this.h.showTipsWithLangId(1121); break; }
-        if (list.some((p) => p.obj.isDead())) break;
+      case 'bombEmpty':
+        this.h.showTipsWithLangId(1121);
+        break;
+      case 'bombChoose':
         mgr.setIsSelectBombState(true);
         for (const p of list) p.obj.setEventNodeVisible(true);
         dispath(EventConst.openHcGameBombState);
         break;
-      }
-      case ItemIdEnum.AimLine:
+      case 'aimLine':
         this.h.turnAimLineOn();
         break;
-      case ItemIdEnum.DeathLine:
+      case 'deathLine':
         this.h.playHCGameSound(DEATHLINE_SOUND_RES_ID);
         this.refs.warnLine?.setLinePosY(mgr.getKeyValue('watermelon_line_max', 200));
         break;
-      case ItemIdEnum.VibrateItem:
-        if (field.fieldPieces().length < 1) break;
+      case 'quake':
         mgr.setContainerChessWakeUp();
         if (this.refs.sChessFloor?.setVibrate()) this.h.playHCGameSound(VIBRATE_SOUND_RES_ID);
         break;
-      case ItemIdEnum.ShuffleItem:
-        if (field.fieldPieces().length < 2) break;
+      case 'shuffle':
         if (mgr.onShuffle(this.refs.sChessFloor?.getFloorTopY() ?? field.floorTop())) this.h.playHCGameSound(SHUFFLE_SOUND_RES_ID);
         break;
-      case ItemIdEnum.BackStep:
+      case 'backStep':
         this.h.playHCGameSound(BACKSTEP_SOUND_RES_ID);
         mgr.onBackStep(() => {
           model.subtractStep(this.refs.backStepCount);

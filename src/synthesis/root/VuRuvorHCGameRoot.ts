@@ -41,7 +41,7 @@ import { menuPress, BtnType } from './hcMenu';
 import {
   aimLineOn, dealBringsPiece, HC_IDLE, releaseGame, startGame, usable, type HcGameState,
 } from './hcGameState';
-import { HC_PAGE as PAGE, chooseDropCd, deathLineVerdict, parseLineCd, DEFUALT_MINI_NUMER } from './hcRootRules';
+import { HC_PAGE as PAGE, chooseDropCd, deathLineVerdict, parseLineCd, guideSignalDue } from './hcRootRules';
 
 export { BtnType } from './hcMenu';
 export { HC_ITEMS, type HcItemRow } from './HcItems';
@@ -453,7 +453,7 @@ export class VuRuvorHCGameRoot extends Component {
     if (verdict.warn) this.warnLine?.playWarn(WARN_EFFECT_DURATION);
     if (verdict.over.length > 0) this.ending.handleGameOverSequence(verdict.over.map((i) => list[i]!.obj));
     const now = TimeUtil.ServerTime;
-    if (verdict.counted > 0 && verdict.highest > DEFUALT_MINI_NUMER && now - this.dispatchMaxPosTime >= PROP_EFFECT_CHECK_INTERVAL) {
+    if (guideSignalDue(verdict, now, this.dispatchMaxPosTime, PROP_EFFECT_CHECK_INTERVAL)) {
       this.dispatchMaxPosTime = now;
       dispath(EventConst.GuideHCLineChange, verdict.highest);
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import {
-  aimLineX, chooseDropCd, deathLineVerdict, dropX, ITEM_TEXT, itemCheck, parseLineCd, reportRefusal, reportSourceRefusal,
-  RequestGate, type FieldPiece, type ItemContext,
+  aimLineX, chooseDropCd, deathLineVerdict, dropX, guideSignalDue, ITEM_TEXT, itemCheck, parseLineCd, reportRefusal,
+  reportSourceRefusal, RequestGate, useReply, type FieldPiece, type ItemContext,
 } from './hcRootRules';
 
 const piece = (y: number, over: Partial<FieldPiece> = {}): FieldPiece => ({ valid: true, contacts: 1, resting: true, y, touchingSame: false, ...over });
@@ -68,6 +68,14 @@ describe('the death-line check', () => {
     expect(deathLineVerdict([piece(10), piece(50), piece(300, { contacts: 0 })], DEATH, 0, false)).toMatchObject({ highest: 50, counted: 2 });
     expect(deathLineVerdict([], DEATH, 0, false)).toMatchObject({ highest: -99999, counted: 0 });
   });
+  it.each<[string, FieldPiece[], number, number, boolean]>([
+    ['a resting piece, the last signal a second ago', [piece(50)], 2000, 1000, true],
+    ['a resting piece, the last signal under a second ago', [piece(50)], 1999, 1000, false],
+    ['no resting piece', [piece(50, { resting: false })], 5000, 0, false],
+    ['an empty field', [], 5000, 0, false],
+  ])('the guide\'s line signal with %s: %s', (_what, pieces, now, last, want) => {
+    expect(guideSignalDue(deathLineVerdict(pieces, DEATH, 0, false), now, last)).toBe(want);
+  });
 });
 
 describe('item checks', () => {
@@ -88,6 +96,25 @@ describe('item checks', () => {
     ['death line', ItemIdEnum.DeathLine, ctx(), { ok: true, text: ITEM_TEXT.deathLine, warnText: null }],
   ])('%s', (_what, id, c, want) => {
     expect(itemCheck(id, c)).toEqual(want);
+  });
+});
+
+describe('a use the server confirmed', () => {
+  it.each<[string, number, number, boolean, ReturnType<typeof useReply>]>([
+    ['the super piece', ItemIdEnum.SuperChess, 0, false, { reportField: true, unpause: true, effect: 'superPiece' }],
+    ['the bomb on a field', ItemIdEnum.BombChess, 3, false, { reportField: false, unpause: true, effect: 'bombChoose' }],
+    ['the bomb on an empty field', ItemIdEnum.BombChess, 0, false, { reportField: false, unpause: true, effect: 'bombEmpty' }],
+    ['the bomb while a piece fades', ItemIdEnum.BombChess, 3, true, { reportField: false, unpause: true, effect: 'bombWait' }],
+    ['the aim line', ItemIdEnum.AimLine, 0, false, { reportField: true, unpause: true, effect: 'aimLine' }],
+    ['the death line', ItemIdEnum.DeathLine, 0, false, { reportField: true, unpause: true, effect: 'deathLine' }],
+    ['the quake on a field', ItemIdEnum.VibrateItem, 1, false, { reportField: true, unpause: true, effect: 'quake' }],
+    ['the quake on an empty field', ItemIdEnum.VibrateItem, 0, false, { reportField: true, unpause: true, effect: 'none' }],
+    ['the shuffle with two pieces', ItemIdEnum.ShuffleItem, 2, false, { reportField: true, unpause: true, effect: 'shuffle' }],
+    ['the shuffle with one piece', ItemIdEnum.ShuffleItem, 1, false, { reportField: true, unpause: true, effect: 'none' }],
+    ['the back step', ItemIdEnum.BackStep, 2, false, { reportField: true, unpause: true, effect: 'backStep' }],
+    ['the relive (its pause ends with the relive)', ItemIdEnum.ReliveHC, 2, false, { reportField: true, unpause: false, effect: 'none' }],
+  ])('%s', (_what, id, count, dying, want) => {
+    expect(useReply(id, count, dying)).toEqual(want);
   });
 });
 

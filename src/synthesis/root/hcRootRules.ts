@@ -88,6 +88,11 @@ export function deathLineVerdict(pieces: readonly FieldPiece[], deathY: number, 
   return out;
 }
 
+/** The guide's signal of the highest resting piece: with a counted piece, at most once a `interval` ms of server time. */
+export function guideSignalDue(v: LineVerdict, now: number, lastAt: number, interval = 1000): boolean {
+  return v.counted > 0 && v.highest > DEFUALT_MINI_NUMER && now - lastAt >= interval;
+}
+
 /** Item texts (language ids). */
 export const ITEM_TEXT = {
   noUsesLeft: 1119, emptyField: 1121, notNow: 1157, quakeEmpty: 1164, shuffleFew: 1165, noBackStep: 1166,
@@ -134,6 +139,29 @@ export function itemCheck(itemId: number, c: ItemContext): ItemCheck {
       if (!c.usable) return refuse(ITEM_TEXT.notNow);
       return confirm(c.warning ? ITEM_TEXT.backStepWarn : ITEM_TEXT.backStep, ITEM_TEXT.backStepWarn);
     default: return confirm(ITEM_TEXT.superPiece);
+  }
+}
+
+/** What a use the server confirmed does on the board. */
+export type UseEffect =
+  | 'superPiece' | 'bombEmpty' | 'bombWait' | 'bombChoose' | 'aimLine' | 'deathLine' | 'quake' | 'shuffle' | 'backStep' | 'none';
+
+/**
+ * A confirmed use of `itemId` with `fieldCount` pieces on the field (`anyDying`: one is fading out): whether the field
+ * is reported now (the bomb reports once its target is chosen), whether the pause of getting it ends (the relive's
+ * ends with the relive), and what it does.
+ */
+export function useReply(itemId: number, fieldCount: number, anyDying: boolean): { reportField: boolean; unpause: boolean; effect: UseEffect } {
+  const out = (effect: UseEffect) => ({ reportField: itemId !== ItemIdEnum.BombChess, unpause: itemId !== ItemIdEnum.ReliveHC, effect });
+  switch (itemId) {
+    case ItemIdEnum.SuperChess: return out('superPiece');
+    case ItemIdEnum.BombChess: return out(fieldCount === 0 ? 'bombEmpty' : anyDying ? 'bombWait' : 'bombChoose');
+    case ItemIdEnum.AimLine: return out('aimLine');
+    case ItemIdEnum.DeathLine: return out('deathLine');
+    case ItemIdEnum.VibrateItem: return out(fieldCount < 1 ? 'none' : 'quake');
+    case ItemIdEnum.ShuffleItem: return out(fieldCount < 2 ? 'none' : 'shuffle');
+    case ItemIdEnum.BackStep: return out('backStep');
+    default: return out('none');
   }
 }
 
