@@ -1,6 +1,6 @@
 import type { proto } from '../../net/proto/generated/catalogue';
 import { ItemType } from '../../framework/const/CommonEnum';
-import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
+import { carriedNothing } from '../../net/proto/emptyReply';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { ArraySet } from '../../framework/util/ArraySet';
 
@@ -14,19 +14,13 @@ export interface SignVO {
   adRatio: number;
   rewards: ServerItem[];
   timesRewards: ServerItem[];
-  date: unknown;
+  date: string;
   isTotalReward: boolean;
 }
 
-export type SignItemMsg = proto.sign.SignItem.$Properties;
-
-export interface SignListMsg { signItems?: SignItemMsg[] | null }
-
-export interface SignReceiveMsg {
-  type?: number | null;
-  dayIndex?: number | null;
-  universalRewards?: { items?: ServerItemMsg[] | null } | null;
-}
+export type SignItemMsg = proto.sign.SignItem;
+export type SignListMsg = proto.sign.SignListResp;
+export type SignReceiveMsg = proto.sign.SignRewardReceiveResp;
 
 /** A shown reward: count and item id. */
 export interface SignShownReward { itemId: number; itemNum: number }
@@ -38,8 +32,7 @@ export const SIGN_SUPPLEMENT = 3;
 export const CLAIM_TYPE_PLAIN = 1;
 export const CLAIM_TYPE_VIDEO = 2;
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-const items = (list: readonly ServerItemMsg[] | null | undefined): ServerItem[] =>
+const items = (list: readonly proto.item.IItem[] | null | undefined): ServerItem[] =>
   (ItemUtil.decodeServerItemList(list ?? []) ?? []).filter((i): i is ServerItem => typeof (i as ServerItem).itemId === 'number');
 
 /** The seven-day check-in as the server last listed it, and the dialog's claim choice. */
@@ -47,15 +40,16 @@ export class SignModel {
   signListSet: ArraySet<SignVO> | null = null;
   isVideo = true;
 
-  decode(msg: SignListMsg | null | undefined): void {
-    if (!msg?.signItems) return;
+  /** A list reply that carried no day keeps the list shown. */
+  decode(msg: SignListMsg): void {
+    if (carriedNothing(msg)) return;
     const set = this.signListSet ?? new ArraySet<SignVO>();
     set.clear();
     this.signListSet = set;
     msg.signItems.forEach((m, i, all) => {
       const vo: SignVO = {
-        isToday: m.isToday === true, dayIndex: num(m.dayIndex), status: num(m.status), advancedStatus: num(m.advancedStatus),
-        desc: String(m.desc ?? ''), adRatio: num(m.adRatio), rewards: items(m.rewards), timesRewards: items(m.timesRewards),
+        isToday: m.isToday, dayIndex: m.dayIndex, status: m.status, advancedStatus: m.advancedStatus,
+        desc: m.desc, adRatio: m.adRatio, rewards: items(m.rewards), timesRewards: items(m.timesRewards),
         date: m.date, isTotalReward: i === all.length - 1,
       };
       set.set(vo.dayIndex, vo);
@@ -64,10 +58,10 @@ export class SignModel {
   }
 
   /** Marks the claimed day; true when the claim moved today's mark to the total reward. */
-  decodeReceiveReward(msg: SignReceiveMsg | null | undefined): boolean {
-    const vo = this.getVO(num(msg?.dayIndex));
+  decodeReceiveReward(msg: SignReceiveMsg): boolean {
+    const vo = this.getVO(msg.dayIndex);
     if (!vo) return false;
-    const type = num(msg?.type);
+    const type = msg.type;
     if (type === CLAIM_TYPE_PLAIN) vo.status = SIGN_CLAIMED;
     else if (type === CLAIM_TYPE_VIDEO) {
       vo.status = SIGN_CLAIMED;
@@ -78,10 +72,10 @@ export class SignModel {
   }
 
   /** The reply's items in order; a random box with nested items shows as those items. */
-  getReceRewardList(msg: SignReceiveMsg | null | undefined): SignShownReward[] {
-    return items(msg?.universalRewards?.items).flatMap((i) =>
+  getReceRewardList(msg: SignReceiveMsg): SignShownReward[] {
+    return items(msg.universalRewards?.items).flatMap((i) =>
       i.itemType === ItemType.RandomTreasure && i.outgrowths && i.outgrowths.length > 0 ? i.outgrowths : [i],
-    ).map((i) => ({ itemId: num(i.itemId), itemNum: num(i.itemNum) }));
+    ).map((i) => ({ itemId: i.itemId ?? 0, itemNum: i.itemNum ?? 0 }));
   }
 
   getVO(dayIndex: number): SignVO | undefined {

@@ -32,14 +32,14 @@ export class SignService extends GBaseService {
     this.sendMsg(EchoCmd.SIGN_REWARD_RECEIVE, { type: isVideo ? CLAIM_TYPE_VIDEO : CLAIM_TYPE_PLAIN, dayIndex }, true);
   }
 
-  private s2cSignList(msg: SignListMsg | null): void {
+  private s2cSignList(msg: SignListMsg): void {
     this.model.decode(msg);
     dispath(EventConst.getSignList);
   }
 
-  private s2cSignRewardReceive(msg: SignReceiveMsg | null): void {
+  private s2cSignRewardReceive(msg: SignReceiveMsg): void {
     if (this.model.decodeReceiveReward(msg)) dispath(EventConst.getSignList);
-    const ev: SignRewardEvent = { type: Number(msg?.type) || 0, dayIndex: Number(msg?.dayIndex) || 0, rewards: this.model.getReceRewardList(msg) };
+    const ev: SignRewardEvent = { type: msg.type, dayIndex: msg.dayIndex, rewards: this.model.getReceRewardList(msg) };
     dispath(EventConst.SignRewardRecieve, ev);
   }
 

@@ -16,7 +16,11 @@ import { CheckinState } from '../../widgets/items/CheckinState';
 import type { Checkin } from './Checkin';
 import { buildCheckin } from './checkinPrefab';
 import { cellLight, cellTouch, checkinButtons, limitedNumber, remainingRatio, showMultiplier } from './checkinRules';
-import { SignModel, type SignItemMsg, type SignVO } from './SignModel';
+import { SignModel, type SignVO } from './SignModel';
+import type { proto } from '../../net/proto/generated/catalogue';
+import { onWire } from '../../../test/support/wireReplies';
+
+type SignItemMsg = proto.sign.SignItem.$Properties;
 import { SignService } from './SignService';
 
 const net = new RecordingNet();
@@ -75,21 +79,21 @@ describe('check-in rules', () => {
 describe('the check-in model', () => {
   it('marks the last entry as the total; once all seven are claimed on day 7 the total becomes today', () => {
     const m = new SignModel();
-    m.decode({ signItems: week(7, 2, (i) => (i === 7 ? { status: 2 } : {})) });
+    m.decode(onWire('sign.SignListResp', { signItems: week(7, 2, (i) => (i === 7 ? { status: 2 } : {})) }));
     expect([m.getReceiveDay()?.dayIndex, m.getTotalRewardDay()?.isTotalReward, m.getLastDay()?.dayIndex, m.getIs7DayAllSigned()]).toEqual([8, true, 7, true]);
-    m.decode({ signItems: week(7) });
+    m.decode(onWire('sign.SignListResp', { signItems: week(7) }));
     expect(m.getReceiveDay()?.dayIndex).toBe(7);
-    expect(m.decodeReceiveReward({ type: 1, dayIndex: 7 })).toBe(true);
+    expect(m.decodeReceiveReward(onWire('sign.SignRewardReceiveResp', { type: 1, dayIndex: 7 }))).toBe(true);
     expect(m.getReceiveDay()?.dayIndex).toBe(8);
-    expect([m.decodeReceiveReward({ type: 2, dayIndex: 8 }), m.getVO(8)?.advancedStatus, m.decodeReceiveReward({ type: 1, dayIndex: 99 })]).toEqual([false, 2, false]);
-    m.decode(null);
+    expect([m.decodeReceiveReward(onWire('sign.SignRewardReceiveResp', { type: 2, dayIndex: 8 })), m.getVO(8)?.advancedStatus, m.decodeReceiveReward(onWire('sign.SignRewardReceiveResp', { type: 1, dayIndex: 99 }))]).toEqual([false, 2, false]);
+    m.decode(onWire('sign.SignListResp', {}));
     expect(m.getList().length).toBe(8);
   });
 
   it('shows a random box by its nested items', () => {
     const m = new SignModel();
     const box = { itemId: 900, itemNum: 1, itemType: 15, outgrowths: [{ itemId: 1, itemNum: 5 }, { itemId: 2, itemNum: 6 }] };
-    expect(m.getReceRewardList({ universalRewards: { items: [{ itemId: 13, itemNum: 1 }, box, { itemId: 901, itemNum: 1, itemType: 15 }] } }))
+    expect(m.getReceRewardList(onWire('sign.SignRewardReceiveResp', { universalRewards: { items: [{ itemId: 13, itemNum: 1 }, box, { itemId: 901, itemNum: 1, itemType: 15 }] } })))
       .toEqual([{ itemId: 13, itemNum: 1 }, { itemId: 1, itemNum: 5 }, { itemId: 2, itemNum: 6 }, { itemId: 901, itemNum: 1 }]);
   });
 });
