@@ -1,4 +1,4 @@
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import type { proto } from '../../net/proto/generated/catalogue';
 
 export const MENU_CLICK_TRANSMISSION = 'liveMenuClick';
 
@@ -15,14 +15,8 @@ export interface IBaseInfo {
 
 export interface ILiveEnd { encryptedData: string; iv: string; cloudID: string }
 
-export interface LiveBeforeMsg { querystring?: string | null; gameLiveId?: string | number | null; transmission?: string | null }
-export interface BaseInfoMsg {
-  unfinishedFeedIds?: string[] | null; liveTimes?: number | null;
-  firstTimeRewards?: Array<ItemMsg & { itemType?: number; additional?: number }> | null; firstTimeDesc?: string | null;
-  firstTimeTaskFinished?: boolean | null; firstTimeTaskRecv?: boolean | null;
-}
-
-const n = (v: unknown): number => Number(v) || 0;
+export type LiveBeforeMsg = proto.live.LiveBeforeResp;
+export type BaseInfoMsg = proto.live.BaseInfoResp;
 
 /** The live ids prepared for a menu broadcast and for the last table, and the live rewards' base info. */
 export class LiveModel {
@@ -30,19 +24,17 @@ export class LiveModel {
   menuClickLiveInfo: ILiveBefore | null = null;
   liveBaseInfo: IBaseInfo | null = null;
 
-  decodeLiveBefore(m: LiveBeforeMsg | null | undefined): void {
-    if (!m) return;
-    const r: ILiveBefore = { querystring: String(m.querystring ?? ''), gameLiveId: String(m.gameLiveId ?? ''), transmission: String(m.transmission ?? '') };
+  decodeLiveBefore(m: LiveBeforeMsg): void {
+    const r: ILiveBefore = { querystring: m.querystring, gameLiveId: m.gameLiveId, transmission: m.transmission };
     if (r.transmission === MENU_CLICK_TRANSMISSION) this.menuClickLiveInfo = r;
     else this.liveBefore = r;
   }
 
-  decodeLiveBaseInfo(m: BaseInfoMsg | null | undefined): void {
-    if (!m) return;
+  decodeLiveBaseInfo(m: BaseInfoMsg): void {
     this.liveBaseInfo = {
-      unfinishedFeedIds: (m.unfinishedFeedIds ?? []).map(String), liveTimes: n(m.liveTimes),
-      firstTimeRewards: (m.firstTimeRewards ?? []).map((i) => ({ itemId: n(i.itemId), itemNum: n(i.itemNum), itemType: n(i.itemType), additional: n(i.additional) })),
-      firstTimeDesc: String(m.firstTimeDesc ?? ''), firstTimeTaskFinished: !!m.firstTimeTaskFinished, firstTimeTaskRecv: !!m.firstTimeTaskRecv,
+      unfinishedFeedIds: [...m.unfinishedFeedIds], liveTimes: m.liveTimes,
+      firstTimeRewards: m.firstTimeRewards.map((i) => ({ itemId: i.itemId, itemNum: i.itemNum, itemType: i.itemType, additional: i.additional })),
+      firstTimeDesc: m.firstTimeDesc, firstTimeTaskFinished: m.firstTimeTaskFinished, firstTimeTaskRecv: m.firstTimeTaskRecv,
     };
   }
 

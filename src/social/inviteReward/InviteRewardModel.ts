@@ -15,11 +15,9 @@ export interface InviteRewardInfo {
   desc: string;
 }
 
-const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-
 /** Reward items of a server item list. */
 export function itemsOf(list: readonly ItemMsg[] | null | undefined): Array<{ itemId: number; itemNum: number }> {
-  return (list ?? []).map((i) => ({ itemId: n(i.itemId), itemNum: n(i.itemNum) }));
+  return (list ?? []).map((i) => ({ itemId: i.itemId ?? 0, itemNum: i.itemNum ?? 0 }));
 }
 
 /** The current reward step of the invite activity, and the player who invited this newcomer. */
@@ -40,9 +38,9 @@ export class InviteRewardModel {
     };
   }
 
-  decodeBeInvitedUserInfo(inviter: unknown): void {
-    if (inviter === undefined || inviter === null) return;
-    this.inviteUserInfo = new BaseUserVO().decode(inviter as BaseUserMsg);
+  decodeBeInvitedUserInfo(inviter: BaseUserMsg | null | undefined): void {
+    if (!inviter) return;
+    this.inviteUserInfo = new BaseUserVO().decode(inviter);
   }
 
   getInviteRewardInfo(): InviteRewardInfo | null { return this.inviteRewardInfo; }

@@ -1,4 +1,5 @@
 import { EventConst } from '../../framework/const/EventConst';
+import type { BaseUserMsg } from '../../framework/const/BaseUserVO';
 import { dispath } from '../../framework/core/GFacade';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -23,7 +24,7 @@ export class InviteRewardService extends GBaseService {
   }
 
   /** The sign-in's inviter of this newcomer. */
-  decodeBeInvitedUserInfo(inviter: unknown): void {
+  decodeBeInvitedUserInfo(inviter: BaseUserMsg | null | undefined): void {
     this.model.decodeBeInvitedUserInfo(inviter);
   }
 
