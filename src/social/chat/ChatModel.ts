@@ -41,14 +41,12 @@ export class ChatModel {
   }
 
   /** A page older than everything held, ascending: it goes in front; nothing is sorted or deduplicated. */
-  decodeChatHistoryMsg(reply: ChatHistoryRespMsg | null | undefined): void {
-    if (!reply) return;
-    const id = String(reply.channelId ?? '');
-    if (reply.nextCursor !== undefined && reply.nextCursor !== null) this.allChatCursorList.set(id, String(reply.nextCursor));
-    else this.allChatCursorList.delete(id);
+  decodeChatHistoryMsg(reply: ChatHistoryRespMsg): void {
+    const id = reply.channelId;
+    this.allChatCursorList.set(id, reply.nextCursor);
     let list = this.allChatMsgList.get(id);
     if (!list) this.allChatMsgList.set(id, (list = []));
-    const page = (reply.messages ?? []).map((m) => decodeChatMsg(m)).filter((m): m is ChatMsg => !!m);
+    const page = reply.messages.map((m) => decodeChatMsg(m)).filter((m): m is ChatMsg => !!m);
     // in place: screens hold the list they read
     if (page.length) list.unshift(...page);
   }

@@ -4,7 +4,8 @@ import { Debug } from '../../framework/core/Debug';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
-import { hallReplyOf } from '../../../test/support/wireReplies';
+import { hallReplyOf, onWire } from '../../../test/support/wireReplies';
+import type { proto } from '../../net/proto/generated/catalogue';
 import { ChatModel } from './ChatModel';
 import { chatMsgIdentity, decodeChatMsg, type ChatMsgWire } from './chatRecords';
 import { ChatService } from './ChatService';
@@ -15,9 +16,10 @@ class TestChatService extends ChatService {
   override registerService(): void { this.netService = this.net; }
 }
 
-const wire = (msgId: string, text: string, channelId = 'R1'): ChatMsgWire => ({
+const wire = (msgId: string, text: string, channelId = 'R1'): ChatMsgWire => onWire('chat.ChatMsg', {
   msgId, channelId, text, style: 1, batchNo: 'b' + msgId, sender: { roleId: 7, nickname: 'n7' },
 });
+const history = (value: proto.chat.ChatMsgHistoryResp.$Properties) => onWire('chat.ChatMsgHistoryResp', value);
 const texts = (m: ChatModel, id = 'R1') => m.getChatListByChnlId(id)?.map((x) => x.text);
 
 describe('ChatModel', () => {
@@ -26,11 +28,11 @@ describe('ChatModel', () => {
     m.decodePushChatMsg(wire('5', 'm5'));
     m.decodePushChatMsg(wire('6', 'm6'));
     const held = m.getChatListByChnlId('R1');
-    m.decodeChatHistoryMsg({ channelId: 'R1', messages: [wire('3', 'm3'), wire('4', 'm4')], nextCursor: '3' });
+    m.decodeChatHistoryMsg(history({ channelId: 'R1', messages: [wire('3', 'm3'), wire('4', 'm4')], nextCursor: '3' }));
     expect(texts(m)).toEqual(['m3', 'm4', 'm5', 'm6']);
     expect(m.getChatListByChnlId('R1')).toBe(held);
     expect(m.getChatCursorByChnlId('R1')).toBe('3');
-    m.decodeChatHistoryMsg({ channelId: 'R1', messages: [], nextCursor: '' });
+    m.decodeChatHistoryMsg(history({ channelId: 'R1', messages: [], nextCursor: '' }));
     expect([texts(m)?.length, m.getChatCursorByChnlId('R1')]).toEqual([4, '']);
   });
 
@@ -38,7 +40,7 @@ describe('ChatModel', () => {
     const m = new ChatModel();
     m.clearChatListByChanlId('X');
     expect([m.getChatListByChnlId('X'), m.getChatCursorByChnlId('X')]).toEqual([undefined, undefined]);
-    m.decodeChatHistoryMsg({ channelId: 'R1', messages: [wire('1', 'a')], nextCursor: '1' });
+    m.decodeChatHistoryMsg(history({ channelId: 'R1', messages: [wire('1', 'a')], nextCursor: '1' }));
     m.clearChatListByChanlId('R1');
     expect([texts(m), m.getChatCursorByChnlId('R1')]).toEqual([[], '']);
     m.clearAllChatList();
@@ -63,7 +65,7 @@ describe('ChatModel', () => {
   });
 
   it('decodes a plain copy of exactly the fields, with the seven sender fields', () => {
-    const m = decodeChatMsg({ ...wire('1', 'x'), extra: 1 } as ChatMsgWire)!;
+    const m = decodeChatMsg(wire('1', 'x'))!;
     expect(Object.keys(m).sort()).toEqual(['batchNo', 'channelId', 'channelType', 'extJson', 'msgId', 'sendTime', 'sender', 'style', 'text']);
     expect(Object.keys(m.sender).sort()).toEqual(['accid', 'headFrame', 'nickname', 'portrait', 'rank', 'roleId', 'vipLv']);
     expect(decodeChatMsg(null)).toBeNull();

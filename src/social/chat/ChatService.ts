@@ -64,7 +64,7 @@ export class ChatService extends GBaseService {
     dispath(EventConst.s2cChatMsgSend);
   }
 
-  s2cChatMsgHistory(msg: ChatHistoryRespMsg | null): void {
+  s2cChatMsgHistory(msg: ChatHistoryRespMsg): void {
     trace('s2cChatMsgHistory', msg);
     this.model.decodeChatHistoryMsg(msg);
     dispath(EventConst.s2cChatMsgHistory);
@@ -81,23 +81,23 @@ export class ChatService extends GBaseService {
     dispath(EventConst.s2cChatChannelAction);
   }
 
-  s2cChatMsg(msg: ChatMsgWire | null): void {
+  s2cChatMsg(msg: ChatMsgWire): void {
     trace('s2cChatMsg', msg);
     const decoded = this.model.decodePushChatMsg(msg);
     if (decoded) dispath(EventConst.s2cChatMsg, decoded);
   }
 
-  s2cWithdrawChatMsg(msg: ChatMsgWire | null): void {
+  s2cWithdrawChatMsg(msg: ChatMsgWire): void {
     trace('s2cWithdrawChatMsg', msg);
     dispath(EventConst.s2cWithdrawChatMsg);
   }
 
-  s2cChatMsg_gift(msg: ChatMsgWire | null): void {
+  s2cChatMsg_gift(msg: ChatMsgWire): void {
     trace('s2cChatMsg_gift', msg);
     dispath(EventConst.s2cChatMsgGift, msg);
   }
 
-  s2cChatDanMu(msg: ChatMsgWire | null): void {
+  s2cChatDanMu(msg: ChatMsgWire): void {
     trace('s2cChatDanMu', msg);
     const decoded = this.model.decodeChatMsg(msg);
     if (decoded) dispath(EventConst.s2cChatDanMu, decoded);

@@ -4,10 +4,11 @@ import { resetDataLocator, setCfgTable } from '../../framework/config/DataLocato
 import { danmuText, isAtBottom, isCulled, marqueeSteps, olderLines, rowInView, shouldInsertOlder } from './chatGeometry';
 import { chatRowText, initMsgItem } from './ChatItemData';
 import { decodeChatMsg, type ChatMsg } from './chatRecords';
+import { onWire } from '../../../test/support/wireReplies';
 
 // A view 500 high centred on 0: its edges at 250 and -250, the culling band at 400 and -400.
 const V = { c: 0, H: 500 };
-const msg = (id: string, extra: Partial<ChatMsg> = {}): ChatMsg => ({ ...decodeChatMsg({ msgId: id, batchNo: 'b' + id, text: 't' + id })!, ...extra });
+const msg = (id: string, extra: Partial<ChatMsg> = {}): ChatMsg => ({ ...decodeChatMsg(onWire('chat.ChatMsg', { msgId: id, batchNo: 'b' + id, text: 't' + id }))!, ...extra });
 
 describe('chat row geometry', () => {
   it.each([

@@ -18,6 +18,8 @@ import { EMPTY_TEXT, GAME_OVER_TEXT } from './ChatInput';
 import { ChatMsgItem } from './ChatMsgItem';
 import { addSpectatorChat, buildChatTipsView } from './chatPrefabs';
 import type { ChatMsgWire } from './chatRecords';
+import type { proto } from '../../net/proto/generated/catalogue';
+import { onWire } from '../../../test/support/wireReplies';
 import { ChatService } from './ChatService';
 import type { ChatTipsView } from './ChatTipsView';
 import { identity } from '../../framework/slices/identity';
@@ -42,7 +44,7 @@ const chat = () => GFacade.getIns().getProxy<TestChatService>(ServiceEnum.ChatSe
 const net = () => TestChatService.net;
 const sent = (cmd: number) => net().sent.filter((s) => s.cmd === cmd).map((s) => s.data);
 
-const wire = (i: number, channelId = 'R1', extra: Partial<ChatMsgWire> = {}): ChatMsgWire => ({
+const wire = (i: number, channelId = 'R1', extra: proto.chat.ChatMsg.$Properties = {}): ChatMsgWire => onWire('chat.ChatMsg', {
   msgId: String(i), channelId, channelType: 2, text: 'm' + i, style: 1, batchNo: 'b' + i,
   sender: { roleId: 500 + i, nickname: 'n' + i, rank: 0 }, ...extra,
 });

@@ -11,28 +11,27 @@ import type { ChatMsg, ChatSender } from '../../net/chat/chatMsg';
 
 export type { ChatMsg, ChatSender };
 
-/** `chat.ChatMsg` as the socket decodes it: any field may be missing. */
-export type ChatMsgWire = Partial<Omit<ChatMsg, 'sender'>> & { sender?: Partial<ChatSender> | null };
+/** `chat.ChatMsg` as the socket decodes it: every field read as its value or default, the sender a record or null. */
+export type ChatMsgWire = proto.chat.ChatMsg;
 
-export type ChatHistoryRespMsg = proto.chat.ChatMsgHistoryResp.$Properties;
+export type ChatHistoryRespMsg = proto.chat.ChatMsgHistoryResp;
 
 export interface ChatFastMsgRespMsg {
   list?: string[];
 }
 
-const txt = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+const NO_SENDER: ChatSender = { roleId: 0, accid: '', nickname: '', portrait: '', headFrame: 0, rank: 0, vipLv: 0 };
 
 /** The plain copy of exactly the message's fields, the sender's seven included; null for a missing message. */
 export function decodeChatMsg(m: ChatMsgWire | null | undefined): ChatMsg | null {
   if (!m) return null;
-  const s = m.sender ?? {};
+  const s = m.sender ?? NO_SENDER;
   return {
-    msgId: txt(m.msgId), channelId: txt(m.channelId), channelType: int(m.channelType), sendTime: int(m.sendTime),
-    style: int(m.style), text: txt(m.text), extJson: txt(m.extJson), batchNo: txt(m.batchNo),
+    msgId: m.msgId, channelId: m.channelId, channelType: m.channelType, sendTime: m.sendTime,
+    style: m.style, text: m.text, extJson: m.extJson, batchNo: m.batchNo,
     sender: {
-      roleId: int(s.roleId), accid: txt(s.accid), nickname: txt(s.nickname), portrait: txt(s.portrait),
-      headFrame: int(s.headFrame), rank: int(s.rank), vipLv: int(s.vipLv),
+      roleId: s.roleId, accid: s.accid, nickname: s.nickname, portrait: s.portrait,
+      headFrame: s.headFrame, rank: s.rank, vipLv: s.vipLv,
     },
   };
 }
