@@ -11,7 +11,7 @@ import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { gridIndex } from '../rules/codes';
 import { DarckChessStatus } from '../rules/DarkBoardCells';
 import { DarkChessConst } from '../rules/DarkChessConst';
-import { spendsSkill } from './boardPlay';
+import { ownLetter, spendsSkill } from './boardPlay';
 import type { DarkBoardState } from './DarkChessContext';
 import type { DarkChessGrid } from './DarkChessGrid';
 import type { DarkChessItem } from './DarkChessItem';
@@ -44,7 +44,7 @@ export interface PlaybackBoard {
 export class DarkBoardPlayback {
   constructor(private readonly b: PlaybackBoard, private readonly state: () => DarkBoardState) {}
 
-  private get ownLetter(): string { return this.state().selfIsRed ? 'R' : 'B'; }
+  private get ownLetter(): string { return ownLetter(this.state().selfIsRed); }
 
   private endSelectedFlip(): void { this.b.selectGrid?.EndEffect(); }
 

@@ -13,7 +13,7 @@ import { DarkChessConst } from '../rules/DarkChessConst';
 import type { MoveSets } from '../rules/moveSets';
 import type { TouchAction } from '../rules/touch';
 import { liveBoardIntents, performTouch, type DarkBoardIntents, type TouchDrawing } from './boardInput';
-import { colourLetter, emptySets, newBoardPlay, redrawStatus, resetPlay, touchStep, type BoardPlay } from './boardPlay';
+import { colourLetter, emptySets, newBoardPlay, ownLetter, redrawStatus, resetPlay, touchStep, type BoardPlay } from './boardPlay';
 import type { ComAQHp } from './ComAQHp';
 import { DarkBoardPieces } from './DarkBoardPieces';
 import { DarkBoardPlayback, type PlaybackBoard } from './DarkBoardPlayback';
@@ -267,7 +267,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
 
   // ---- touch
 
-  private get myLetter(): PieceLetter { return this.data.selfIsRed ? 'R' : 'B'; }
+  private get myLetter(): PieceLetter { return ownLetter(this.data.selfIsRed); }
 
   private isMyTurn(): boolean {
     const me = account.getUser()?.id;

@@ -17,6 +17,7 @@ import type { TurningRatioLight } from '../turning/TurningRatioLight';
 import type { WorldPos } from '../model/DarkChessBoardPort';
 import { parseGridIndex, spritePrefix } from '../rules/codes';
 import { DarckChessStatus } from '../rules/DarkBoardCells';
+import { ownLetter } from './boardPlay';
 import type { DarkChessContext } from './DarkChessContext';
 import type { DarkChessGrid } from './DarkChessGrid';
 import {
@@ -167,7 +168,7 @@ export class DarkChessItem extends Component {
 
   /** Skin id of a side: the viewer's for the viewer's letter, the rival's for the others. */
   getChessSkin(letter: string): number {
-    const own = letter === (this.selfIsRed ? 'R' : 'B');
+    const own = letter === ownLetter(this.selfIsRed);
     const player = own ? this.ctx?.state.selfPlayer : this.ctx?.state.rivalPlayer;
     return getValidSkinCfg(player?.pice_skin)?.skinID ?? VuRuvorSkin.SKIN_0;
   }

@@ -49,6 +49,11 @@ export function resetPlay(p: BoardPlay): BoardPlay {
   return { ...p, isOver: false, isPause: false, waitExchangeRound: false };
 }
 
+/** The user's colour letter. */
+export function ownLetter(selfIsRed: boolean): 'R' | 'B' {
+  return selfIsRed ? 'R' : 'B';
+}
+
 /** The colour letter of a colour index. */
 export function colourLetter(player: number): 'R' | 'B' {
   return player === 1 ? 'B' : 'R';
