@@ -10,7 +10,8 @@
 //   that adds 0, 50 and 100 ms of round trip; tapped 10 frames after the login screen is drawn, and tapped once the
 //   code of the hall (asked for after the login screen) is in.
 // `npm run bench webPage` runs it alone; WEB_BENCH=frames,startup,signin picks parts (WEB_BENCH_RTTS=0,100 the
-// sign-in's round trips, WEB_BENCH_TRACE=1 a timeline of its requests and socket frames after the tap); WEB_BENCH_SCENES=dark,tower
+// sign-in's round trips, WEB_BENCH_GUESTS=5 the guests a figure is the median of, WEB_BENCH_TRACE=1 a timeline of
+// its requests and socket frames after the tap); WEB_BENCH_SCENES=dark,tower
 // picks the scenes measured after the hall by the start of their names; WEB_BENCH_SHOTS=dir keeps a
 // screenshot of each scene measured; WEB_BENCH_PROFILE=dir writes a CPU profile of each; WEB_BENCH_BUILD=dir uses
 // a build already made there; WEB_BENCH_BEFORE=dir measures another build's frames beside this one's (make it in
@@ -643,48 +644,58 @@ async function networkTrace(page: Page): Promise<{ start(): void; lines(): strin
   return { start: () => { t0 = performance.now(); }, lines: () => out.map((l) => '      ' + l) };
 }
 
+/** Fresh guests a sign-in figure is the median of; WEB_BENCH_GUESTS=5 takes more on a busy machine. */
+const signInGuests = Math.max(1, Number(process.env.WEB_BENCH_GUESTS ?? 3) || 3);
+
+/** One fresh guest's tap on 游客登录 to the first screen after it, through a proxy adding `rtt`, in ms. */
+async function oneSignIn(rtt: number, afterCode: boolean, trace: boolean): Promise<number> {
+  const srv = await webServer();
+  const proxy = await delayingProxy(Number(new URL(srv.url).port), rtt);
+  // The hall socket's address the server hands out goes through the proxy too.
+  (srv.state.get(REST_STATE_KEY) as RestControl).world.hallAddress = `ws://127.0.0.1:${proxy.port}/`;
+  const errors: string[] = [];
+  const page = await openPage(720, 1280, 1, errors);
+  await page.goto(`http://127.0.0.1:${proxy.port}/`);
+  await waitForScene(page, 'login', 60_000);
+  await framesLater(page, 10);
+  if (afterCode) await page.waitForFunction(() => window.__game!.snapshot().hallCode !== false, null, { timeout: 60_000 });
+  const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, 'Canvas/Choices/GuestButton', { timeout: 20_000 });
+  const r = (await h.jsonValue()) as PageRect;
+  const timeline = trace ? await networkTrace(page) : null;
+  const t0 = await page.evaluate(() => performance.now());
+  timeline?.start();
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  await page.waitForFunction(() => ['hall', 'game_guide'].includes(window.__game?.sceneName() ?? ''), null, { timeout: 60_000, polling: 'raf' });
+  await framesLater(page, 1);
+  const ms = (await page.evaluate(() => performance.now())) - t0;
+  if (timeline) print(`    ${rtt} ms RTT, ${afterCode ? 'once the hall\'s code is in' : '10 frames after the login screen'}: what the page sent and received after the tap\n${timeline.lines().join('\n')}`);
+  await page.context().close();
+  proxy.close();
+  return ms;
+}
+
 async function signIn(): Promise<void> {
-  print('sign-in, guest button to the first screen after it drawn (a new guest\'s tutorial), 720×1280@1 (median of 3 fresh guests; tapped 10 frames after the login screen, and tapped once the hall\'s code is in)');
-  // each round trip on the sign-in's critical path adds one RTT: the slope of the medians over the RTTs counts them
-  const medians = new Map<number, [number, number]>();
-  for (const rtt of signInRtts) {
-    const times: number[] = [];
-    const settled: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      const afterCode = i >= 3;
-      const srv = await webServer();
-      const proxy = await delayingProxy(Number(new URL(srv.url).port), rtt);
-      // The hall socket's address the server hands out goes through the proxy too.
-      (srv.state.get(REST_STATE_KEY) as RestControl).world.hallAddress = `ws://127.0.0.1:${proxy.port}/`;
-      const errors: string[] = [];
-      const page = await openPage(720, 1280, 1, errors);
-      await page.goto(`http://127.0.0.1:${proxy.port}/`);
-      await waitForScene(page, 'login', 60_000);
-      await framesLater(page, 10);
-      if (afterCode) await page.waitForFunction(() => window.__game!.snapshot().hallCode !== false, null, { timeout: 60_000 });
-      const h = await page.waitForFunction((p) => window.__game?.nodeRect(p) ?? false, 'Canvas/Choices/GuestButton', { timeout: 20_000 });
-      const r = (await h.jsonValue()) as PageRect;
-      const trace = traceSignIn && i === 0 || traceSignIn && i === 3 ? await networkTrace(page) : null;
-      const t0 = await page.evaluate(() => performance.now());
-      trace?.start();
-      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      await page.waitForFunction(() => ['hall', 'game_guide'].includes(window.__game?.sceneName() ?? ''), null, { timeout: 60_000, polling: 'raf' });
-      await framesLater(page, 1);
-      (afterCode ? settled : times).push((await page.evaluate(() => performance.now())) - t0);
-      if (trace) print(`    ${rtt} ms RTT, ${afterCode ? 'once the hall\'s code is in' : '10 frames after the login screen'}: what the page sent and received after the tap\n${trace.lines().join('\n')}`);
-      await page.context().close();
-      proxy.close();
+  print(`sign-in, guest button to the first screen after it drawn (a new guest's tutorial), 720×1280@1 (median of ${signInGuests} fresh guests; tapped 10 frames after the login screen, and tapped once the hall's code is in; the round trips taken in turn, guest by guest, so that the machine's load moves them alike)`);
+  const kinds = [false, true] as const;
+  // times by round trip, then by kind (tapped early, once the code is in), one per guest
+  const times = new Map<number, [number[], number[]]>(signInRtts.map((rtt) => [rtt, [[], []]]));
+  for (let i = 0; i < signInGuests; i++) {
+    for (const rtt of signInRtts) {
+      for (const [k, afterCode] of kinds.entries()) times.get(rtt)![k]!.push(await oneSignIn(rtt, afterCode, traceSignIn && i === 0));
     }
-    const median = (list: number[]): string => {
-      list.sort((a, b) => a - b);
-      return `${(list[1]! / 1000).toFixed(2)} s (${list.map((t) => (t / 1000).toFixed(2)).join(', ')})`;
-    };
-    print(`  ${String(rtt).padStart(3)} ms RTT: ${median(times)}; once the hall's code is in: ${median(settled)}`);
-    medians.set(rtt, [times[1]!, settled[1]!]);
   }
-  if (!medians.has(0) || !medians.has(100)) return;
-  const trips = (k: 0 | 1) => ((medians.get(100)![k] - medians.get(0)![k]) / 100).toFixed(1);
-  print(`  round trips on the critical path (time added at 100 ms RTT over loopback, / 100 ms): ${trips(0)}; once the hall's code is in: ${trips(1)}`);
+  const median = (list: number[]): number => [...list].sort((a, b) => a - b)[Math.floor((list.length - 1) / 2)]!;
+  const figure = (list: number[]): string => `${(median(list) / 1000).toFixed(2)} s (${list.map((t) => (t / 1000).toFixed(2)).join(', ')})`;
+  for (const [rtt, [early, settled]] of times) print(`  ${String(rtt).padStart(3)} ms RTT: ${figure(early)}; once the hall's code is in: ${figure(settled)}`);
+  const slow = times.get(100);
+  const fast = times.get(0);
+  if (!slow || !fast) return;
+  // each round trip on the critical path adds one RTT: guest by guest, the time 100 ms added over loopback counts them
+  const trips = (k: 0 | 1) => {
+    const each = slow[k].map((t, i) => (t - fast[k][i]!) / 100);
+    return `${median(each).toFixed(1)} (${each.map((n) => n.toFixed(1)).join(', ')})`;
+  };
+  print(`  round trips on the critical path (time added at 100 ms RTT over loopback, / 100 ms, the median of the guests' differences): ${trips(0)}; once the hall's code is in: ${trips(1)}`);
 }
 
 try {
