@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { LOG_STATE_KEY } from '../../server/log/install';
 import type { LogStore } from '../../server/log/LogStore';
+import type { HallConnection } from '../../server/hall/HallConnection';
+import type { HallServer } from '../../server/hall/HallServer';
+import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
+import { Constant } from '../../src/framework/const/Constant';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import {
   describeInBrowser,
   clickNode, clickOnText, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
@@ -167,6 +172,29 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     expect(logs.of('open')[0]).toMatchObject({ openway: '0', appcqid: 'web', platform: '7', os: 'linux' });
     // the hall's pictures are drawn as their kinds, none as the grey stand-in of a picture nobody knows
     expect((await pictures(page)).filter((p) => p.kind === 'placeholder')).toEqual([]);
+    expect(rec.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('connects the hall at the tap on 游客登录 while its sign-in reply is still out; LoginIn goes over that connection once the reply is in', async () => {
+    const page = await openRecordedPage(browser, rec, 720, 1280, 1);
+    const hall = srv.state.get('hall') as HallServer;
+    await page.goto(`${srv.url}/`);
+    await waitForScene(page, 'login', rec.errors, 30_000);
+    const held = (srv.state.get(REST_STATE_KEY) as RestControl).withhold(Constant.URL.LOGIN_GUEST);
+    let ahead: HallConnection | null = null;
+    void hall.nextConnection().then((c) => { ahead = c; });
+    const signIns = () => hall.received.filter((f) => f.conn === ahead && f.cmd === EchoCmd.LoginIn).length;
+    try {
+      await clickNode(page, GUEST_BUTTON);
+      // a page that connects once the reply is in never gets here while it is held
+      for (let i = 0; i < 600 && !ahead; i++) await framesLater(page, 1);
+      expect([ahead !== null, held.pending, signIns()], 'connected, the reply held, no sign-in yet').toEqual([true, 1, 0]);
+    } finally {
+      held.release();
+    }
+    await hallAfterSignIn(page, rec.errors, 30_000);
+    expect(signIns(), 'the sign-in over the connection made at the tap').toBe(1);
     expect(rec.errors).toEqual([]);
     await page.context().close();
   });
