@@ -17,10 +17,10 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { joinTableFields, playerOfJoin } from './joinRecord';
-import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
+import { readMoveNotice } from './moveNotice';
 import { list, num, str, type TableFrame } from './tableFrame';
 import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
-import type { Button, Label, Layout, Prefab } from '../../engine';
+import type { Button, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { TableMessage } from './tableMessages';
 import type { TableEffect } from './tableAnswers';
@@ -34,7 +34,6 @@ export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | n
 /** What TablePlay needs of its root: the seats, the board and the steps of joining and beginning. */
 export interface TablePlayHost extends TableRootBasics {
   readonly selfSide: VuRuvorType;
-  readonly _curStep: number;
   readonly lastShowEffTimes: number;
   readonly bAutoJoin: boolean;
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
@@ -42,7 +41,6 @@ export interface TablePlayHost extends TableRootBasics {
   readonly nodeOppoSeat: Node | null;
   readonly topLayout: Layout | Node | null;
   readonly fightTipsNode: Node | null;
-  readonly fightTipsLabel: Label | null;
   readonly helpTextTips: Node | null;
   readonly btnExp: Button | null;
   readonly matchPrefab: Prefab | null;
@@ -51,10 +49,8 @@ export interface TablePlayHost extends TableRootBasics {
   isMatchUI: boolean;
   isOwnJoin(msg: TableFrame): boolean;
   createPlayerHead(player: VuRuvorPlayer): Node | null;
-  /** The effects of a step the session took (a join's count), carried out in order. */
+  /** The effects of a step the session took (a join's count, a move), carried out in order. */
   performTable(effects: readonly TableEffect[]): void;
-  boardFen(): string;
-  coverBoardData(fen: string, showTip?: boolean): void;
   parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim?: boolean): void;
   onBeforeBegin(msg: TableFrame): void;
   onAfterBegin(): void;
@@ -309,33 +305,10 @@ export class TablePlay {
       GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
       this.rejoinBoard();
     }
-    const board = this.r.vuRuvorBoardManager;
     const n = readMoveNotice(msg);
     const registry = VuRuvorPlayerManager.instance;
     const byMe = registry.getPlayerSeatByPos(n.position) === VuRuvorSeat.SEAT_MINE && !!registry.getMine();
-    if (byMe) {
-      this.r.session.warnsLeft(n.warnNum);
-      this.r.refreshLouZhaoBtn();
-    }
-    if (isRepeatedNotice(n.turn, this.r._curStep)) return;
-    if (this.r.fightTipsNode) this.r.fightTipsNode.active = !!n.drawText;
-    if (n.drawText && this.r.fightTipsLabel) this.r.fightTipsLabel.string = n.drawText;
-    const checked = !!n.oldFen && !!n.newFen;
-    if (checked && positionDiffers(n.oldFen, this.r.boardFen())) this.r.coverBoardData(n.oldFen);
-    board?.clearSelectChess();
-    if (byMe && this.r.lastShowEffTimes === 1 && this.r.helpTextTips) this.r.helpTextTips.active = false;
-    const opType = moveOpType(n.kind, n.checkKind);
-    if (board && opType !== undefined) {
-      const op = { from: n.from, to: n.to, value: n.value, opType };
-      if (withEffect) board.operatorChess(op);
-      else board.operatorChessNotEffect(op);
-    }
-    if (checked) {
-      const after = this.r.boardFen();
-      if (positionDiffers(n.newFen, after)) this.r.coverBoardData(n.newFen, false);
-      this.r.sendWebSocketUpdateBoardResp(after);
-    }
-    this.r.session.atStep(n.turn);
+    this.r.performTable(this.r.session.takeMove({ notice: n, byMe, animate: withEffect, helpShownOnce: this.r.lastShowEffTimes === 1 }));
   }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */

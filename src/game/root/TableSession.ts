@@ -4,12 +4,13 @@ import type { ExpOffer, PropOffer } from './propRules';
 import {
   answerTable, countJoin, turnTable, type JoinNotice, type PropAnswer, type TableEffect, type TableStep, type TurnNotice,
 } from './tableAnswers';
+import { moveTable, type MoveInput } from './moveNotice';
 import { advanceTable, INITIAL_TABLE_STATE, type TableEvent, type TableGate, type TableState } from './tableState';
 
 /**
  * The one owner of a game's state at a table: roots, collaborators and views read it and raise events; only
  * `advanceTable` makes the next state. Where a table message's whole outcome is pure (the draw and undo answers, the
- * turn notice, a join's count), the session takes it at once and hands back the list of effects the shell performs.
+ * turn notice, a join's count, a move), the session takes it at once and hands back the list of effects the shell performs.
  */
 export class TableSession {
   private current: TableState = INITIAL_TABLE_STATE;
@@ -33,6 +34,11 @@ export class TableSession {
   /** A seated player's join counted: the session takes its next state and hands back what the shell does next. */
   takeJoin(j: JoinNotice): readonly TableEffect[] {
     return this.take(countJoin(this.current, j));
+  }
+
+  /** A move notice: the session takes its next state and hands back what the shell does next. */
+  takeMove(m: MoveInput): readonly TableEffect[] {
+    return this.take(moveTable(this.current, m));
   }
 
   private take(step: TableStep): readonly TableEffect[] {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PropId } from '../../framework/const/PropId';
-import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { PutType, VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { answerTable, countJoin, turnTable, type JoinNotice, type PropAnswer, type TableEffect } from './tableAnswers';
+import { moveTable, type MoveNotice } from './moveNotice';
+import { performTableEffects, type TableEffectsHost } from './tableEffects';
 import { advanceTable, INITIAL_TABLE_STATE, type TableState } from './tableState';
 
 const lang = (id: number): string => 'row' + id;
@@ -13,7 +15,8 @@ const waiting: TableState = [
 const DRAW_KIND = 7;
 /** An effect as one line: its type and its payload. */
 const line = (e: TableEffect): string =>
-  [e.type, 'text' in e ? e.text : 'propId' in e ? e.propId : 'kind' in e ? e.kind : 'seat' in e ? `${e.seat} ${e.seconds}` : ''].join(' ').trim();
+  [e.type, 'text' in e ? e.text : 'propId' in e ? e.propId : 'kind' in e ? e.kind : 'seat' in e ? `${e.seat} ${e.seconds}` : 'fen' in e ? e.fen
+    : 'op' in e ? `${e.op.from.x},${e.op.from.y}-${e.op.to.x},${e.op.to.y} ${VuRuvorOperType[e.op.opType]} ${e.animate ? 'glides' : 'at once'}` : ''].join(' ').trim();
 
 describe('the draw and undo answers as a step of the session', () => {
   it.each([
@@ -72,5 +75,82 @@ describe('a seated join counted by the session', () => {
     const step = countJoin(before, join);
     expect(step.state).toMatchObject(state);
     expect(step.effects.map(line)).toEqual(effects);
+  });
+});
+
+describe('a move notice as a step of the session', () => {
+  /** The table stood at step 4 with two warnings left. */
+  const atFour = advanceTable(advanceTable(waiting, { type: 'step', step: 4 }), { type: 'warnsLeft', count: 2 });
+  const notice = (over: Partial<MoveNotice>): MoveNotice => ({
+    position: 1, from: { x: 1, y: 0 }, to: { x: 2, y: 2 }, value: 3, kind: PutType.MOVE, checkKind: 0, turn: 5, oldFen: '', newFen: '',
+    drawText: '', warnNum: -1, ...over,
+  });
+  const opponent = { byMe: false, animate: true, helpShownOnce: true };
+  const mine = { byMe: true, animate: true, helpShownOnce: false };
+
+  it.each([
+    ['the opponent\'s move: shown, gliding, and the step is its turn', notice({}), opponent, { step: 5, warnsLeft: 2 },
+      ['drawText', 'clearSelection', 'boardMove 1,0-2,2 MOVE glides']],
+    ['the own capture with check, both positions and a draw offer: checked before and after, warnings and help text follow',
+      notice({ kind: PutType.EAT, checkKind: 1, oldFen: 'before', newFen: 'after', drawText: '求和', warnNum: 1 }), { ...mine, helpShownOnce: true },
+      { step: 5, warnsLeft: 1 },
+      ['warnings', 'drawText 求和', 'coverIfDiffers before', 'clearSelection', 'hideHelpText', 'boardMove 1,0-2,2 EAT_CHECKMATE glides', 'confirmPosition after']],
+    ['the own move placed at once, the help text not yet shown once', notice({ checkKind: 2, warnNum: 0 }), { ...mine, animate: false },
+      { step: 5, warnsLeft: 0 }, ['warnings', 'drawText', 'clearSelection', 'boardMove 1,0-2,2 CHECK_KILL at once']],
+    ['only one of the positions: nothing is checked', notice({ oldFen: 'before' }), opponent, { step: 5 },
+      ['drawText', 'clearSelection', 'boardMove 1,0-2,2 MOVE glides']],
+    ['a kind that is no move: no board move, the step still taken', notice({ kind: 0, newFen: 'after', oldFen: 'before' }), opponent, { step: 5 },
+      ['drawText', 'coverIfDiffers before', 'clearSelection', 'confirmPosition after']],
+    ['the step shown again, the own: only the warnings left are taken', notice({ turn: 4, warnNum: 0, drawText: '求和' }), mine,
+      { step: 4, warnsLeft: 0 }, ['warnings']],
+    ['the step shown again, the opponent\'s: nothing', notice({ turn: 4 }), opponent, { step: 4, warnsLeft: 2 }, []],
+    ['a notice with no turn is never a repeat', notice({ turn: -1 }), opponent, { step: -1 }, ['drawText', 'clearSelection', 'boardMove 1,0-2,2 MOVE glides']],
+  ] as [string, MoveNotice, typeof mine, Partial<TableState>, string[]][])('%s', (_name, n, how, state, effects) => {
+    const step = moveTable(atFour, { notice: n, ...how });
+    expect(step.state).toMatchObject({ ...state, canPlay: false, canDraw: false });
+    expect(step.effects.map(line)).toEqual(effects);
+    expect(atFour).toMatchObject({ step: 4, warnsLeft: 2 });
+  });
+
+  it('a notice with no turn after one with none is taken again', () => {
+    const noTurn = advanceTable(atFour, { type: 'step', step: -1 });
+    expect(moveTable(noTurn, { notice: notice({ turn: -1 }), ...opponent }).effects.map(line)).toContain('boardMove 1,0-2,2 MOVE glides');
+  });
+});
+
+describe('a move\'s board checks carried out', () => {
+  /** A screen whose board stands at `fen` and turns to `afterMove` when the move is placed. */
+  const screen = (fen: string, afterMove: string) => {
+    const log: string[] = [];
+    const board = {
+      clearSelectChess: () => log.push('clear'),
+      operatorChess: () => { log.push('glide'); fen = afterMove; },
+      operatorChessNotEffect: () => { log.push('place'); fen = afterMove; },
+    };
+    const host = {
+      tip: () => {}, updateProps: () => {}, regetUserInfo: () => {}, refreshLouZhaoBtn: () => log.push('warnings'),
+      propDesk: { consumeProp: () => {} }, gameEnd: { showEndBanner: () => {} },
+      vuRuvorBoardManager: board as unknown as TableEffectsHost['vuRuvorBoardManager'], fightTipsNode: null, fightTipsLabel: null, helpTextTips: null,
+      boardFen: () => fen,
+      coverBoardData: (f: string, showTip = true) => { log.push(`cover ${f}${showTip ? ' with tip' : ''}`); fen = f; },
+      sendWebSocketUpdateBoardResp: (f: string) => log.push('answer ' + f),
+    };
+    return { host, log };
+  };
+  const op = { from: { x: 1, y: 0 }, to: { x: 2, y: 2 }, value: 3, opType: VuRuvorOperType.MOVE };
+
+  it.each([
+    ['both positions agree: the board is only moved, its position answered', 'abc', 'abd', 'abc', 'abd', ['clear', 'glide', 'answer abd']],
+    ['the board stood otherwise: rebuilt with the tip before the move', 'xyz', 'abd', 'abc', 'abd', ['cover abc with tip', 'clear', 'glide', 'answer abd']],
+    ['a position read reversed is the same', 'cba', 'dba', 'abc', 'abd', ['clear', 'glide', 'answer dba']],
+    ['the board after the move differs: rebuilt quietly, the position it had answered', 'abc', 'abq', 'abc', 'abd',
+      ['clear', 'glide', 'cover abd', 'answer abq']],
+  ] as [string, string, string, string, string, string[]][])('%s', (_name, board, afterMove, oldFen, newFen, log) => {
+    const s = screen(board, afterMove);
+    performTableEffects([
+      { type: 'coverIfDiffers', fen: oldFen }, { type: 'clearSelection' }, { type: 'boardMove', op, animate: true },
+      { type: 'confirmPosition', fen: newFen },
+    ], s.host);
+    expect(s.log).toEqual(log);
   });
 });

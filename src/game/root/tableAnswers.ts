@@ -1,4 +1,5 @@
 import { PropId } from '../../framework/const/PropId';
+import type { BoardOperation } from '../../xiangqi/board/BoardState';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { refusalText } from './propRules';
@@ -12,7 +13,19 @@ export type TableEffect =
   | { readonly type: 'consumeProp'; readonly propId: number }
   | { readonly type: 'endBanner'; readonly kind: number }
   | { readonly type: 'playerTimer'; readonly seat: VuRuvorSeat; readonly seconds: number }
-  | { readonly type: 'regetUserInfo' };
+  | { readonly type: 'regetUserInfo' }
+  /** The blunder-warning button follows the warnings left. */
+  | { readonly type: 'warnings' }
+  /** The draw-offer line over the board: shown with its text, hidden without one. */
+  | { readonly type: 'drawText'; readonly text: string }
+  /** The board rebuilt from the table's position if it stands otherwise (with the "refreshed" tip). */
+  | { readonly type: 'coverIfDiffers'; readonly fen: string }
+  | { readonly type: 'clearSelection' }
+  /** The hint's help text goes once the player's move follows the first hint shown. */
+  | { readonly type: 'hideHelpText' }
+  | { readonly type: 'boardMove'; readonly op: BoardOperation; readonly animate: boolean }
+  /** The board after a move: rebuilt quietly if it differs from the table's, and its position (as it stood) answered. */
+  | { readonly type: 'confirmPosition'; readonly fen: string };
 
 /** A step of the table: the session's next state and the effects that follow from it. */
 export interface TableStep {
