@@ -4,12 +4,13 @@ import { ErrorLogService } from '../platform/ad/ErrorLogService';
 import type { Facade, ServiceClass } from '../framework/core/Facade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { ServiceOf } from '../player/services/ServiceMap';
+import type { OwnClassOf } from '../framework/core/ServiceMap';
 
 /**
  * One line of the registration list: the key, its class (none until the service exists) and whether it is eager.
- * The class must implement the key's interface of `ServiceMap`.
+ * The class must implement the key's interface of `ServiceMap`, and be the class `OwnServiceMap` names for the key.
  */
-type Line<K extends ServiceEnum> = readonly [key: K, cls: ServiceClass<ServiceOf<K>> | undefined, eager: boolean];
+type Line<K extends ServiceEnum> = readonly [key: K, cls: ServiceClass<ServiceOf<K> & OwnClassOf<K>> | undefined, eager: boolean];
 export type Registration = { [K in ServiceEnum]: Line<K> }[ServiceEnum];
 
 const S = ServiceEnum;

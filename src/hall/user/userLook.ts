@@ -4,10 +4,17 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { UserInfoService } from './UserInfoService';
 import { getService } from '../../player/services/ServiceMap';
+import { getOwnService } from '../../framework/core/ServiceMap';
+
+declare module '../../framework/core/ServiceMap' {
+  interface OwnServiceMap {
+    [ServiceEnum.UserInfoService]: UserInfoService;
+  }
+}
 
 /** The user info service, when registered. */
 export function userInfoService(): UserInfoService | undefined {
-  return getService(ServiceEnum.UserInfoService) as UserInfoService | undefined;
+  return getOwnService(ServiceEnum.UserInfoService);
 }
 
 /** Milliseconds left until a timed item's expiry; 0 for permanent, none or past. */

@@ -1,10 +1,16 @@
-import { getService } from '../../player/services/ServiceMap';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { LeagueService } from './LeagueService';
+import { getOwnService } from '../../framework/core/ServiceMap';
+
+declare module '../../framework/core/ServiceMap' {
+  interface OwnServiceMap {
+    [ServiceEnum.LeagueService]: LeagueService;
+  }
+}
 
 /** The league service (created by this first lookup when nothing asked for it yet). */
 export function leagueService(): LeagueService | undefined {
-  return getService(ServiceEnum.LeagueService) as LeagueService | undefined;
+  return getOwnService(ServiceEnum.LeagueService);
 }
 
 export const GAME_BUNDLE = 'vuruvor_game';

@@ -4,12 +4,18 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EChessRecordCollectType } from '../../framework/const/CommonEnum';
 import type { BaseUserVO } from '../../framework/const/BaseUserVO';
-import { getService } from '../../player/services/ServiceMap';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { EndgameService } from '../EndgameService';
 import { wireNum, type CollectReplyMsg, type IChessManHistory } from '../RecordTypes';
+import { getOwnService } from '../../framework/core/ServiceMap';
+
+declare module '../../framework/core/ServiceMap' {
+  interface OwnServiceMap {
+    [ServiceEnum.EndgameService]: EndgameService;
+  }
+}
 
 /** Play-type label texts, by the game's kind 1 to 4; 0 for any other kind. */
 export const PLAY_TYPE_LANG_ID = [1296, 1292, 1294, 1293, 1295] as const;
@@ -43,7 +49,7 @@ export function isFqKind(kind: number): boolean {
 
 /** The record service, made on first use. */
 export function endgameService(): EndgameService | undefined {
-  return getService(ServiceEnum.EndgameService) as EndgameService | undefined;
+  return getOwnService(ServiceEnum.EndgameService);
 }
 
 /** Whether a collect or uncollect reply names this row: its list (a tab, never "-1" or a text) and its record id. */
