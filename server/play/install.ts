@@ -28,6 +28,7 @@ import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 import { TOWER_STATE_KEY } from '../tower/install';
 import type { TowerControl } from '../tower/towerCommands';
 import { pieceLevel } from '../synthesis/synthesisRules';
+import type { StaminaRecord } from '../../src/net/proto/staminaRecord';
 
 /** Skins of a player who never chose one. */
 export const DEFAULT_PIECE_SKIN = 1000;
@@ -211,7 +212,7 @@ function bindPlayReports(srv: LocalServer, hall: HallServer, fight: FightServer)
     return {};
   });
   // full stamina until the study feature answers from the ledger
-  hall.handle(EchoCmd.END_GAME_REFRESH_POWER, () => ({ power: 5, addPowerTime: 0, timeMax: 5, additional: 0, adAdditional: 1 }));
+  hall.handle(EchoCmd.END_GAME_REFRESH_POWER, (): StaminaRecord => ({ power: 5, addPowerTime: 0, timeMax: 5, additional: 0, adAdditional: 1 }));
 }
 
 /** The free friend room, no booster bags, the watch lists of the live rooms and the dark-chess settlement requests. */

@@ -2,16 +2,7 @@ import { clock } from '../../src/host';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
-
-/** The stamina record of the refresh replies. */
-export interface StaminaRecord {
-  power: number;
-  /** Server milliseconds of the next refill; 0 when the count is at the cap. */
-  addPowerTime: number;
-  timeMax: number;
-  additional: number;
-  adAdditional: number;
-}
+import type { StaminaRecord } from '../../src/net/proto/staminaRecord';
 
 export interface StaminaRule {
   itemId: number;
@@ -64,6 +55,7 @@ export class StaminaMeter {
     return have;
   }
 
+  /** The refresh reply's record: `addPowerTime` 0 while the count is at the cap. */
   record(roleId: number): StaminaRecord {
     const power = this.count(roleId);
     return {

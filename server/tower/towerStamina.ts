@@ -1,6 +1,7 @@
 import type { Inventory } from '../bag/Inventory';
 import type { TowerCatalogue } from './towerCatalogue';
 import type { TowerRoleRecord } from './TowerRoleRecord';
+import type { StaminaRecord } from '../../src/net/proto/staminaRecord';
 
 /**
  * Brings the role's stamina up to `now`: below the cap one item comes back every refill period (credited
@@ -28,7 +29,7 @@ export function catchUpStamina(cat: TowerCatalogue, role: TowerRoleRecord, inv: 
 }
 
 /** The `TOWER_REFRESH_POW` reply after catching up. */
-export function staminaReply(cat: TowerCatalogue, role: TowerRoleRecord, inv: Inventory, now: number): object {
+export function staminaReply(cat: TowerCatalogue, role: TowerRoleRecord, inv: Inventory, now: number): StaminaRecord {
   catchUpStamina(cat, role, inv, now);
   return { power: inv.count(cat.stamina.itemId), addPowerTime: role.refillAt, timeMax: cat.stamina.timeMax, additional: 0, adAdditional: 0 };
 }
