@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LiveService } from '../src/activities/live/LiveService';
 import { EggService } from '../src/activities/egg/EggService';
 import { SignService } from '../src/activities/checkin/SignService';
 import { WheelRewardService } from '../src/activities/wheel/WheelRewardService';
-import { RegisterCmd } from '../src/app/RegisterCmd';
 import { Debug } from '../src/framework/core/Debug';
 import type { GBaseService } from '../src/net/GBaseService';
 import { FrameCodec } from '../src/net/FrameCodec';
@@ -11,11 +10,8 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { HALL_BINDINGS } from '../src/net/proto/CmdBindings';
 import { protoType } from '../src/net/proto/ProtoCatalogue';
-import { SocketEnum } from '../src/net/SocketEnum';
-import { SocketMgr } from '../src/net/SocketMgr';
 import { ChatService } from '../src/social/chat/ChatService';
-import { installFakeTime, type FakeTime } from './support/fakeTime';
-import { FakeHostWebSocket } from './support/FakeHostWebSocket';
+import { openFakeHall, useFakeHall } from './support/fakeHall';
 
 // A reply whose body does not decode reaches no model: the hall socket reports it and drops that frame alone, and
 // the next good frame of the same command is read as usual.
@@ -25,19 +21,7 @@ const body = (cmd: number, value: object) => { const t = protoType(REPLY.get(cmd
 /** Field 1 as a varint whose last byte never comes. */
 const TRUNCATED = new Uint8Array([0x08, 0x80]);
 
-let time: FakeTime;
-let fakes: ReturnType<typeof FakeHostWebSocket.install>;
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  time = installFakeTime();
-  fakes = FakeHostWebSocket.install();
-});
-afterEach(() => {
-  SocketMgr.getIns().getWsService(SocketEnum.GameWS)!.disconnect();
-  fakes.uninstall();
-  time.uninstall();
-  vi.restoreAllMocks();
-});
+const hall = useFakeHall();
 
 describe('a malformed reply', () => {
   it.each<[string, () => GBaseService, number, object, object, (s: never) => unknown, unknown, unknown]>([
@@ -47,14 +31,8 @@ describe('a malformed reply', () => {
     ['the live base info', () => new LiveService(), EchoCmd.LIVE_BASE_INFO, { liveTimes: 2 }, { liveTimes: 5 }, (s: LiveService) => s.model.getLiveBaseInfo()?.liveTimes, 2, 5],
     ['a chat line', () => new ChatService(), PushCmd.GAME_PUSH_CHAT_MSG, { channelId: 'R1', text: 'a' }, { channelId: 'R1', text: 'b' }, (s: ChatService) => s.model.getChatListByChnlId('R1')?.length, 1, 2],
   ])('%s is reported and dropped, the model keeps what it had; the next good one is read', (_, make, cmd, first, next, read, held, after) => {
-    RegisterCmd.register();
-    const hall = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
     const svc = make();
-    svc.onRegister();
-    hall.setUrl('ws://hall/websocket');
-    time.advance(0);
-    const ws = fakes.last();
-    ws.open();
+    const { ws } = openFakeHall(hall, svc);
     const errors = vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
     ws.receive(FrameCodec.encode(cmd, body(cmd, first)));
     ws.receive(FrameCodec.encode(cmd, TRUNCATED));

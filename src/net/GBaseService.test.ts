@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
-import { FakeHostWebSocket } from '../../test/support/FakeHostWebSocket';
+import { describe, expect, it } from 'vitest';
+import { openFakeHall, useFakeHall } from '../../test/support/fakeHall';
 import { FrameCodec } from './FrameCodec';
 import { GBaseService } from './GBaseService';
-import { RegisterCmd } from '../app/RegisterCmd';
-import { SocketEnum } from './SocketEnum';
-import { SocketMgr } from './SocketMgr';
 import { EchoCmd } from './proto/cmd/EchoCmd';
 import { protoType } from './proto/ProtoCatalogue';
 
@@ -22,34 +18,13 @@ class MailProbeService extends GBaseService {
   }
 }
 
-let time: FakeTime;
-let fakes: ReturnType<typeof FakeHostWebSocket.install>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  time = installFakeTime();
-  fakes = FakeHostWebSocket.install();
-});
-
-afterEach(() => {
-  SocketMgr.getIns().getWsService(SocketEnum.GameWS)!.disconnect();
-  fakes.uninstall();
-  time.uninstall();
-  vi.restoreAllMocks();
-});
+const fake = useFakeHall();
 
 describe('GBaseService', () => {
   it('sends and handles through the hall socket, its handlers called on the service', () => {
-    RegisterCmd.register();
-    const hall = SocketMgr.getIns().getWsService(SocketEnum.GameWS)!;
     const svc = new MailProbeService();
-    svc.onRegister();
+    const { sock: hall, ws } = openFakeHall(fake, svc);
     expect(svc.netService).toBe(hall);
-
-    hall.setUrl('ws://hall/websocket');
-    time.advance(0);
-    const ws = fakes.last();
-    ws.open();
     svc.c2sMailList();
     hall.registCmd(EchoCmd.LoginIn, () => {}, null);
     hall.send(EchoCmd.LoginIn, { accId: '1' });
