@@ -1,4 +1,4 @@
-/** A VIP record as the server sends it (sign-in game data, the VIP rewards reply, the VIP push). */
+/** A VIP record as the server sends it (sign-in game data, the VIP rewards reply, the VIP push), decoded; absent fields read 0. */
 export interface VipInfoMsg {
   vipId?: number | string | null;
   vipType?: number | null;
@@ -11,11 +11,6 @@ export interface VipInfoMsg {
   /** Experience still missing to the next level, sent as a negative number (or 0). */
   nextLvRecharge?: number | null;
   maxLv?: number | null;
-}
-
-function num(v: unknown): number {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** The player's VIP record; decoded again in place by the VIP push. */
@@ -37,17 +32,17 @@ export class VipInfoVO {
 
   /** Copies the server record's fields and recomputes `progress`; an absent record changes nothing. */
   decode(msg: VipInfoMsg | null | undefined): this {
-    if (!msg || typeof msg !== 'object') return this;
+    if (!msg) return this;
     this.vipId = msg.vipId ?? 0;
-    this.vipType = num(msg.vipType);
-    this.vipLevel = num(msg.vipLevel);
+    this.vipType = msg.vipType ?? 0;
+    this.vipLevel = msg.vipLevel ?? 0;
     this.exTimeAt = msg.exTimeAt ?? 0;
-    this.vipExp = num(msg.vipExp);
-    this.vipTotalExp = num(msg.vipTotalExp);
-    this.limitGiftStat = num(msg.limitGiftStat);
-    this.dailyGiftStat = num(msg.dailyGiftStat);
-    this.nextLvRecharge = num(msg.nextLvRecharge);
-    this.maxLv = num(msg.maxLv);
+    this.vipExp = msg.vipExp ?? 0;
+    this.vipTotalExp = msg.vipTotalExp ?? 0;
+    this.limitGiftStat = msg.limitGiftStat ?? 0;
+    this.dailyGiftStat = msg.dailyGiftStat ?? 0;
+    this.nextLvRecharge = msg.nextLvRecharge ?? 0;
+    this.maxLv = msg.maxLv ?? 0;
     const whole = this.vipExp + Math.abs(this.nextLvRecharge);
     // no experience and nothing missing: an empty bar rather than NaN
     this.progress = whole > 0 ? Math.min(1, Math.max(0, this.vipExp / whole)) : 0;
