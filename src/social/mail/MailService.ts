@@ -1,11 +1,10 @@
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { MAIL_PAGE_SIZE, MailModel } from './MailModel';
-import { mailNum, type MailMsg } from './MailVO';
+import type { proto } from '../../net/proto/generated/catalogue';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { identity } from '../../framework/slices/identity';
 
@@ -26,7 +25,7 @@ export class MailService extends GBaseService {
   }
 
   private get roleId(): number {
-    return mailNum(identity.roleId);
+    return identity.roleId ?? 0;
   }
 
   /** Asks for the next page when one is due. */
@@ -35,8 +34,8 @@ export class MailService extends GBaseService {
     this.sendMsg(EchoCmd.MAIL_LIST, { roleId: this.roleId, pageNum: this.model.mailPage, pageSize: MAIL_PAGE_SIZE }, false);
   }
 
-  private s2cMailList(msg: { mails?: MailMsg[] | null; total?: number | null } | null): void {
-    this.model.decode(msg?.mails ?? [], mailNum(msg?.total));
+  private s2cMailList(msg: proto.mail.MailListResp): void {
+    this.model.decode(msg.mails, msg.total);
     dispath(EventConst.GetMailList);
   }
 
@@ -45,9 +44,9 @@ export class MailService extends GBaseService {
   }
 
   /** A detail for a mail the list no longer holds is dropped. */
-  private s2cMailDetail(msg: { mail?: MailMsg | null } | null): void {
-    const id = mailNum(msg?.mail?.id);
-    if (!msg?.mail || !id || !this.model.getVO(id)) return;
+  private s2cMailDetail(msg: proto.mail.MailDetailResp): void {
+    const id = msg.mail?.id ?? 0;
+    if (!msg.mail || !id || !this.model.getVO(id)) return;
     this.model.put(msg.mail);
     dispath(EventConst.MailDetail, id);
   }
@@ -56,10 +55,9 @@ export class MailService extends GBaseService {
     this.sendMsg(EchoCmd.MAIL_RECEIVE, { roleId: this.roleId, id }, false);
   }
 
-  private s2cMailReceive(msg: { items?: ItemMsg[] | null; receiveIds?: Array<number | string> | null } | null): void {
-    showGetReward(msg?.items ?? []);
-    for (const raw of msg?.receiveIds ?? []) {
-      const id = mailNum(raw);
+  private s2cMailReceive(msg: proto.mail.MailAwardReceiveResp): void {
+    showGetReward(msg.items);
+    for (const id of msg.receiveIds) {
       if (!this.model.getVO(id)) continue;
       this.model.getRewardMail(id);
       dispath(EventConst.MailGetReward, id);
@@ -70,9 +68,8 @@ export class MailService extends GBaseService {
     this.sendMsg(EchoCmd.MAIL_DEL, { roleId: this.roleId, delMailId: id }, false);
   }
 
-  private s2cMailDel(msg: { delMailIds?: Array<number | string> | null } | null): void {
-    for (const raw of msg?.delMailIds ?? []) {
-      const id = mailNum(raw);
+  private s2cMailDel(msg: proto.mail.DelMailResp): void {
+    for (const id of msg.delMailIds) {
       this.model.delMailById(id);
       dispath(EventConst.MailDel, id);
     }

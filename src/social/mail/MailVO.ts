@@ -1,22 +1,7 @@
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
+import type { proto } from '../../net/proto/generated/catalogue';
 
-/** A mail record as the socket replies carry it (every field may be absent; ids may come as texts). */
-export interface MailMsg {
-  id?: number | string | null;
-  title?: string | null;
-  sender?: string | null;
-  sendTime?: number | string | null;
-  status?: number | null;
-  hasAward?: boolean | null;
-  body?: string | null;
-  attachments?: { item?: ItemMsg[] | null } | null;
-}
-
-/** A number of a reply field; 0 when absent or not a number. */
-export function mailNum(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+/** A mail record as the socket replies carry it, decoded. */
+export type MailMsg = proto.mail.Mail;
 
 /** Attachments still to claim. */
 export const GIFT_WAITING = 1;
@@ -38,16 +23,17 @@ export class MailVO {
   reward: Array<{ itemId: number; itemNum: number }> = [];
 
   decode(m: MailMsg): this {
-    this.id = mailNum(m.id);
-    this.title = String(m.title ?? '');
-    this.text = m.body !== undefined && m.body !== null ? String(m.body) : this.title;
-    this.sender = String(m.sender ?? '');
-    this.time = mailNum(m.sendTime);
-    const status = mailNum(m.status);
+    this.id = m.id;
+    this.title = m.title;
+    // a list entry comes without its body (it reads empty): the title stands in until the detail
+    this.text = m.body !== '' ? m.body : this.title;
+    this.sender = m.sender;
+    this.time = m.sendTime;
+    const status = m.status;
     this.isOpen = status !== 0;
-    this.isGift = !!m.hasAward;
+    this.isGift = m.hasAward;
     this.giftState = this.isGift && (status === 0 || status === 1) ? GIFT_WAITING : GIFT_DONE;
-    this.reward = (m.attachments?.item ?? []).map((i) => ({ itemId: mailNum(i.itemId), itemNum: mailNum(i.itemNum) }));
+    this.reward = (m.attachments?.item ?? []).map((i) => ({ itemId: i.itemId, itemNum: i.itemNum }));
     return this;
   }
 }

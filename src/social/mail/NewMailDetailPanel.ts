@@ -7,7 +7,8 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
-import { GIFT_WAITING, mailNum, type MailVO } from './MailVO';
+import { GIFT_WAITING, type MailVO } from './MailVO';
+import { numOf } from '../../framework/util/looseValues';
 import { deleteMail } from './NewMailPanel';
 import { MAIL_TIME_FORMAT, mailService } from './NewMailItem';
 
@@ -50,7 +51,7 @@ export class NewMailDetailPanel extends BaseDialog {
   }
 
   show(id?: number): void {
-    this.mailId = mailNum(id);
+    this.mailId = numOf(id);
     Utils.addTrack(TRACK, 'show');
     this.refresh();
     mailService()?.c2sMailDetail(this.mailId);
@@ -69,7 +70,7 @@ export class NewMailDetailPanel extends BaseDialog {
   }
 
   private onMailChanged(id?: unknown): void {
-    if (mailNum(id) === this.mailId) this.refresh();
+    if (numOf(id) === this.mailId) this.refresh();
   }
 
   /** Draws the dialog's mail from the model; nothing while the model holds none. */

@@ -8,7 +8,8 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { MailService } from './MailService';
-import { GIFT_WAITING, mailNum, type MailVO } from './MailVO';
+import { GIFT_WAITING, type MailVO } from './MailVO';
+import { numOf } from '../../framework/util/looseValues';
 import { getService } from '../../player/services/ServiceMap';
 
 export const MAIL_TIME_FORMAT = 'yyyy-MM-dd hh:mm:ss';
@@ -80,7 +81,7 @@ export class NewMailItem extends Component {
 
   private onSelectChange(id?: unknown): void {
     if (!this.entry) return;
-    const mine = mailNum(id) === this.entry.mail.id;
+    const mine = numOf(id) === this.entry.mail.id;
     this.entry.selected = mine;
     if (this.selectNode) this.selectNode.active = mine;
     if (mine) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_MAIL_DETAIL, { args: [this.entry.mail.id] });
@@ -88,7 +89,7 @@ export class NewMailItem extends Component {
 
   /** The mail's record changed (its detail, or its claim): redraws from the model. */
   private onMailChanged(id?: unknown): void {
-    if (!this.entry || mailNum(id) !== this.entry.mail.id) return;
+    if (!this.entry || numOf(id) !== this.entry.mail.id) return;
     const vo = mailService()?.model.getVO(this.entry.mail.id);
     if (vo) this.setData({ selected: this.entry.selected, mail: vo });
   }

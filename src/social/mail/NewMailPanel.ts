@@ -6,7 +6,8 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import { GIFT_WAITING, mailNum } from './MailVO';
+import { GIFT_WAITING } from './MailVO';
+import { numOf } from '../../framework/util/looseValues';
 import { mailService, NewMailItem, type MailEntry } from './NewMailItem';
 
 const TRACK = '8500001';
@@ -72,7 +73,7 @@ export class NewMailPanel extends BaseDialog {
   }
 
   private onMailClaimed(id?: unknown): void {
-    const n = mailNum(id);
+    const n = numOf(id);
     const vo = mailService()?.model.getVO(n);
     const at = this.entries.findIndex((e) => e.mail.id === n);
     if (vo && at >= 0) this.entries[at] = { selected: this.entries[at]!.selected, mail: vo };

@@ -13,7 +13,9 @@ import { Mail } from './Mail';
 import type { MailItem } from './MailItem';
 import { MAIL_PREFABS } from './mailPrefabs';
 import { MailService } from './MailService';
-import type { MailMsg } from './MailVO';
+import type { proto } from '../../net/proto/generated/catalogue';
+
+type MailMsg = proto.mail.Mail.$Properties;
 import type { NewMailDetailPanel } from './NewMailDetailPanel';
 import type { NewMailItem } from './NewMailItem';
 import type { NewMailPanel } from './NewMailPanel';
@@ -124,6 +126,8 @@ describe('a mail and its attachments', () => {
   it('a claim pays the waiting mail: one reward pop-up, both named mails claimed, the red dot and claim button go, the gift stays, the attachments read 已领取', () => {
     const { p, d, row } = openMail(mail(1, { hasAward: true }));
     expect(svc.net.sent.at(-1)).toMatchObject({ cmd: EchoCmd.MAIL_DETAIL, data: { roleId: 7, id: 1 } });
+    // the list brings no body: its title reads until the detail comes
+    expect(svc.model.getVO(1)!.text).toBe('邮件1');
     svc.net.reply(EchoCmd.MAIL_DETAIL, { mail: { ...mail(1, { hasAward: true, status: 1 }), body: '见面礼', attachments: { item: [{ itemId: 1, itemNum: 888 }] } } });
     expect([d.textLab!.string, d.bottomNode!.active, d.receiveBtn!.active, d.textMargin, d.rewardList!.numItems, row.openIcon!.active]).toEqual(['见面礼', true, true, 370, 1, true]);
     expect(d.senderLab!.string).toBe('发件人：<color=#e17424>系统</color>');
