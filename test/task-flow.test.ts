@@ -16,7 +16,6 @@ import { POPUP_STATE_KEY, type PopupControl } from '../server/popup/install';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
-import { $user } from '../src/framework/const/Global';
 import { PopSceneModuleId } from '../src/framework/const/PopSceneModuleId';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
@@ -32,6 +31,7 @@ import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
 import { TASK_VIDEO_PAGE } from '../server/tasks/taskTables';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
+import { sceneFlow } from '../src/framework/slices/sceneFlow';
 
 // A guest's activity entrances and daily tasks against the local server, on the fake clock: a claim plays its
 // effect, the reward pop-up follows, the ledger credits once, and a multiplied reward comes after a video.
@@ -171,11 +171,11 @@ describe('the server\'s pop-ups', () => {
     popups.push(me, { popupUniqId: 'p1', moduleId: PopSceneModuleId.Task, sceneId: PopScene.Result });
     await runFramesUntil(h, () => GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!.model.all().length === 1, 'the queued pop-up');
     expect(ui().getOpenView(PopSceneModuleId.Task)).toBeNull();
-    $user.popScene = PopScene.Result;
+    sceneFlow.setPopScene(PopScene.Result);
     dispath(EventConst.checkPopPanel);
     await runFramesUntil(h, () => !!ui().getOpenView(PopSceneModuleId.Task) && acks().length === 1, 'the pop-up shown');
     (ui().getOpenView(PopSceneModuleId.Task) as Task).onCloseWithSound();
-    $user.popScene = PopScene.Main;
+    sceneFlow.setPopScene(PopScene.Main);
     await frames(5);
     expect([acks().map((a) => a.ackType), GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!.model.all()]).toEqual([[1], []]);
 

@@ -4,7 +4,6 @@ import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopScene } from '../framework/const/PopScene';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
@@ -26,6 +25,7 @@ import { onlineChannel } from './online/onlineChannel';
 import { onlineTable } from './online/onlineTable';
 import { SkinStart } from './SkinStart';
 import { getService } from '../player/services/ServiceMap';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 
 export const LJ_PAGE_ID = '5200002';
 export const MISSING_CONFIG_TIP = '缺少配置';
@@ -140,7 +140,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
 
   /** A running battle is connected at once; otherwise a match is asked for in the table's zone. */
   startPlayGame(): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     if (this.road) this.road.curGameSocket = null;
     const room = this.road?.battleRoom();
     if (room?.isReconnect) {

@@ -4,7 +4,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { dispath } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -58,7 +57,7 @@ beforeEach(() => {
   opened = [];
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((c, r) => { opened.push([c, r as never]); });
   holdNothing();
-  $user.popScene = PopScene.Main;
+  sceneFlow.setPopScene(PopScene.Main);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -85,10 +84,10 @@ describe('the pop-up queue', () => {
     svc.net.reply(PushCmd.GAME_PUSH_POPUP, ev('r', 46, PopScene.Result));
     svc.net.reply(PushCmd.GAME_PUSH_POPUP, ev('d', 1, PopScene.Result, { discardEnabled: 1 }));
     expect(opened).toEqual([]);
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     dispath(EventConst.PopSceneChange, PopScene.Game);
     expect(acks()).toEqual([['d', 2]]);
-    $user.popScene = PopScene.Result;
+    sceneFlow.setPopScene(PopScene.Result);
     dispath(EventConst.checkPopPanel);
     expect(opened.map(([c]) => c)).toEqual(['show_vip']);
   });

@@ -5,7 +5,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { PlayService } from '../../game/play/PlayService';
 import { turnModel } from '../turning/turningServices';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { HttpClient } from '../../net/http/HttpClient';
@@ -14,6 +13,7 @@ import { LogEvent } from '../../platform/log/LogEvent';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { DarkChessBoard } from '../board/DarkChessBoard';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const XQ_ROOM_4 = 4;
 
@@ -61,7 +61,7 @@ export class DarkNextGame {
   }
 
   newGame(afterResult = false): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     DarkChessBoard.Ins.clear();
     this.r.renderStart();
     if (this.r.isNewBee()) this.r.exitGame();

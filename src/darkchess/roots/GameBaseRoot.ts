@@ -3,7 +3,6 @@ import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getLanguageStr, getResPathCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
@@ -64,6 +63,7 @@ import { DarkOffers } from './DarkOffers';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const BUTTON_CLICK = 'audio/sound/audio_button_click';
@@ -302,7 +302,7 @@ export class GameBaseRoot extends Component {
   }
 
   start(): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     this.sysStart();
   }
 

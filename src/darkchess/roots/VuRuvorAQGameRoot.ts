@@ -1,7 +1,6 @@
 import { ccclass } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
@@ -16,6 +15,7 @@ import { NetManager } from '../model/NetManager';
 import { handlersOf } from './darkChessDispatch';
 import { GameBaseRoot, inviteModel, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
 import { DARK_ROOT_TRACK } from './darkPolicy';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 export { MaskUseType } from './DarkItems';
 export { inviteModel } from './GameBaseRoot';
@@ -79,7 +79,7 @@ export class VuRuvorAQGameRoot extends GameBaseRoot implements FightRoadRoot {
   // ---- matching
 
   override startPlayGame(): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     if (this.road) this.road.curGameSocket = null;
     const room = this.road?.battleRoom();
     if (room?.isReconnect) {

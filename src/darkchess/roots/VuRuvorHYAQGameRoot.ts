@@ -27,6 +27,7 @@ import { friendSupportBar } from './darkSupportBar';
 import { friendHeads } from './friendHeads';
 import { friendJoin } from './friendJoin';
 import { DARK_ROOT_TRACK, FRIEND_DARK_POLICY } from './darkPolicy';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 type Msg = Record<string, unknown>;
 type Listener = (data?: unknown) => void;
@@ -92,7 +93,7 @@ export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
     this.setContinueVisible(false);
     DarkChessBoard.Ins.clear();
     Utils.addTrack(DARK_ROOT_TRACK, 'show');
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     if (this.road) this.road.curGameSocket = null;
     this.road?.connect();
     this.initBg();

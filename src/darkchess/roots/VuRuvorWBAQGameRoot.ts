@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -129,7 +128,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   /** Watching starts (and starts again after an accepted invitation) on the watch socket of the watched room. */
   override startPlayGame(): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     this.witnessResultAsked = false;
     this.watchSer?.ConnectSocket();
     this.initBg();

@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -22,6 +21,7 @@ import {
   resultEffectResId, settingMs, type BlindSettlement,
 } from './darkEndTimeline';
 import { identity } from '../../framework/slices/identity';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const RESULT_SOUND = 20047;
 
@@ -162,7 +162,7 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
       if (root.checkFriendLeave()) return;
       dialogOpen = true;
       pending = null;
-      $user.popScene = PopScene.Result;
+      sceneFlow.setPopScene(PopScene.Result);
       root.unschedule(root.resultError);
       root.unschedule(openLater);
       root.unschedule(openSafety);

@@ -1,6 +1,4 @@
-import { dispath } from '../core/GFacade';
-import { EventConst } from './EventConst';
-import { PopScene } from './PopScene';
+import type { PopScene } from './PopScene';
 import { appearance } from '../slices/appearance';
 import { playerArea } from '../slices/playerArea';
 import { binding } from '../slices/binding';
@@ -71,7 +69,6 @@ export class UserVO {
   get gameTimesAll(): number { return playProgress.gameTimesAll; }
   get isGuide(): boolean { return playProgress.isGuide; }
 
-  private _popScene: PopScene = PopScene.None;
 
   // Identity: kept by the identity slice, which the sign-in writes.
   get accid(): string | undefined { return identity.accid; }
@@ -112,14 +109,6 @@ export class UserVO {
   get popularPeriod(): string { return season.popularPeriod; }
   get giftPeriod(): string { return season.giftPeriod; }
 
-  get popScene(): PopScene {
-    return this._popScene;
-  }
-
-  /** Raises `PopSceneChange` with the new value, only when it changes. */
-  set popScene(value: PopScene) {
-    if (value === this._popScene) return;
-    this._popScene = value;
-    dispath(EventConst.PopSceneChange, value);
-  }
+  // Which pop-ups may open: kept by the scene-flow slice, which the hall and each game's screens write.
+  get popScene(): PopScene { return sceneFlow.popScene; }
 }

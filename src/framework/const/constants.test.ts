@@ -10,6 +10,7 @@ import {
   CommonNewActivityId, EChessRecordHistoryRequestType, ItemIdEnum, ItemType, LimitAdTimeType, NewShopTabType, WitnessBattleGroup,
 } from './CommonEnum';
 import { GFacade, dispath } from '../core/GFacade';
+import { sceneFlow } from '../slices/sceneFlow';
 
 describe('event names', () => {
   const entries = Object.entries(EventConst);
@@ -53,9 +54,9 @@ describe('panel ids', () => {
     const cb = vi.fn();
     GFacade.getIns().on(EventConst.PopSceneChange, cb);
     expect($user.popScene).toBe(PopScene.None);
-    $user.popScene = PopScene.Main;
-    $user.popScene = PopScene.Main;
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Main);
+    sceneFlow.setPopScene(PopScene.Main);
+    sceneFlow.setPopScene(PopScene.Game);
     expect(cb.mock.calls).toEqual([[PopScene.Main], [PopScene.Game]]);
     GFacade.getIns().off(EventConst.PopSceneChange, cb);
   });

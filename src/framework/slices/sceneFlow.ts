@@ -1,7 +1,12 @@
+import { dispath } from '../core/GFacade';
+import { EventConst } from '../const/EventConst';
+import { PopScene } from '../const/PopScene';
+
 /**
  * Where the run goes between scenes: the scene loader (in the hall or not), the way into a game and back out
- * of it, the panel the next hall visit opens, the resume question, and a reload to the login scene. Written
- * by the scene loader, the sign-in's router and the screens that leave a special game; `$user` reads them here.
+ * of it, the panel the next hall visit opens, the resume question, a reload to the login scene, and which
+ * pop-ups may open (the hall, each game's screen and its result set it). Written by the scene loader, the
+ * sign-in's router and the screens that enter and leave games; `$user` reads them here.
  */
 export class SceneFlowSlice {
   private inHall = false;
@@ -11,6 +16,7 @@ export class SceneFlowSlice {
   private gameType = 0;
   private resume = 0;
   private reloading = false;
+  private pop: PopScene = PopScene.None;
 
   get isHallScene(): boolean { return this.inHall; }
   /** True when the game left was a special one (watch, share, endgame stage…): the hall opens plainly. */
@@ -23,6 +29,8 @@ export class SceneFlowSlice {
   get reentry(): number { return this.resume; }
   /** True while the game goes back to the login scene; no hall reconnect starts then. */
   get isReloadGame(): boolean { return this.reloading; }
+  /** Which pop-ups may open now: the hall, a game or its result. */
+  get popScene(): PopScene { return this.pop; }
 
   setIsHallScene(inHall: boolean): void { this.inHall = inHall; }
   setIsExitSpecialGame(exit: boolean): void { this.exitSpecial = exit; }
@@ -31,6 +39,13 @@ export class SceneFlowSlice {
   setEnterGameType(type: number): void { this.gameType = type; }
   setReentry(reentry: number): void { this.resume = reentry; }
   setIsReloadGame(reloading: boolean): void { this.reloading = reloading; }
+
+  /** Raises `PopSceneChange` with the new value, only when it changes. */
+  setPopScene(value: PopScene): void {
+    if (value === this.pop) return;
+    this.pop = value;
+    dispath(EventConst.PopSceneChange, value);
+  }
 }
 
 export const sceneFlow = new SceneFlowSlice();

@@ -4,7 +4,6 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -19,6 +18,7 @@ import type { ComHead } from '../../widgets/head/ComHead';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayService } from '../play/PlayService';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** A seated player as the root passes it to the versus face. */
 export interface MatchPlayer {
@@ -76,7 +76,7 @@ export class VuRuvorMatch<P = MatchPlayer> extends BaseDialog {
     setActive(this.unMatch, true);
     setActive(this.waitLab, false);
     this.playSer = getService(ServiceEnum.PlayService) ?? null;
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     const audio = AudioManager.instance;
     audio.stopExtraSound();
     if (isMatching) {

@@ -33,6 +33,7 @@ import type { PlayService } from '../play/PlayService';
 import type { TableMessage } from './tableMessages';
 import type { TableRootBasics } from './rootKit';
 import type { GiftModelLike } from './rootKit';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
 export interface GameEndHost extends TableRootBasics {
@@ -132,7 +133,7 @@ export class GameEnd {
 
   showResultDialog(msg: TableFrame): void {
     this.r.session.atStep(0);
-    $user.popScene = PopScene.Result;
+    sceneFlow.setPopScene(PopScene.Result);
     const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
     this.r.isWBClose = true;

@@ -6,7 +6,6 @@ import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -63,6 +62,7 @@ import { performTableEffects } from './tableEffects';
 import { sharedTableSteps, type TableSteps } from './tableSteps';
 import { sharedChannel, type TableChannel } from './tableChannel';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
   REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS,
@@ -254,7 +254,7 @@ export class GameRoot extends Component {
   __onDisable(): void {}
 
   start(): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.playSer?.model.setUseOtherBoardSkin(false);
     this.playOldGame();

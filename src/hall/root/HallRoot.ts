@@ -218,7 +218,7 @@ export class HallRoot extends Component {
     const wb = this.playSer?.wbModel;
     const zoneType = zones.getCurrentZone()?.type;
     if ((zoneType !== undefined && SPECIAL_ZONES.includes(zoneType)) || (wb?.isWb2Wblist ?? 0) > 0) sceneFlow.setIsExitSpecialGame(true);
-    $user.popScene = PopScene.Main;
+    sceneFlow.setPopScene(PopScene.Main);
     this.ad.reset();
     this.unuse();
     if (!$user.isExitSpecialGame) this.ask(ServiceEnum.RedDotService, 'c2sRedDotList');

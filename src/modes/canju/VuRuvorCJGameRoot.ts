@@ -4,7 +4,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { BuyHelpItemShowType, BuyHelpItemTrackId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
@@ -31,6 +30,7 @@ import { SINGLE_POLICY } from '../modePolicies';
 import { canjuEngine } from './canjuEngine';
 import { canjuProps, GIFT_OFFERS } from './canjuProps';
 import { identity } from '../../framework/slices/identity';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 export { CANJU_RESULT_PREFAB } from './canjuEngine';
 
 const TIP_SHARE_SENSE = 52003021;
@@ -396,7 +396,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   }
 
   _netEndGameStart(): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     const no = this.manual()?.no;
     if (no !== undefined && no !== null) this.service()?.c2sChessHotStart(Number(no));
   }

@@ -1,6 +1,5 @@
 import type { Node } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -15,6 +14,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { canjuResultFields, canjuTitle } from './canjuKinds';
 import type { VuRuvorCJGameRoot } from './VuRuvorCJGameRoot';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** The result dialog of the endgames, opened by its prefab path. */
 export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
@@ -101,7 +101,7 @@ export function canjuEngine(root: CanjuEngineHost): EngineSteps {
 
     onAIbegin: () => {
       shared.onAIbegin();
-      $user.popScene = PopScene.Game;
+      sceneFlow.setPopScene(PopScene.Game);
       if (root.btnNext) root.btnNext.active = false;
       if (root.btnRetry) root.btnRetry.active = false;
       Utils.setButtonEnable(root.btnRetract, false);
@@ -141,7 +141,7 @@ export function canjuEngine(root: CanjuEngineHost): EngineSteps {
 
     /** An attempt ends only by a mate: solved by the player's, failed by the engine's. */
     onAIresult: (result) => {
-      $user.popScene = PopScene.Result;
+      sceneFlow.setPopScene(PopScene.Result);
       for (const b of [root.btnTip, root.btnReplay, root.btnRetract]) Utils.setButtonEnable(b, false);
       if (result.resultType === 1) {
         if (root._curLevel > endgames.clearedLevel()) endgames.setCanJuLevel(root._curLevel);

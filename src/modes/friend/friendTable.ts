@@ -1,6 +1,5 @@
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
@@ -26,6 +25,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { matchTable, type MatchTableHost } from '../matchTable';
 import type { VuRuvorHYGameRoot } from '../VuRuvorHYGameRoot';
 import { identity } from '../../framework/slices/identity';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 export const HY_PAGE_ID = '8100003';
 const GUEST_LEFT_TRACK = '8100009';
@@ -157,7 +157,7 @@ export function friendTable(root: FriendTableHost): TableSteps {
     },
 
     onBegin: (msg) => {
-      $user.popScene = PopScene.Game;
+      sceneFlow.setPopScene(PopScene.Game);
       root.session.takeEnd(false);
       match.onBegin(msg);
     },
@@ -188,7 +188,7 @@ export function friendTable(root: FriendTableHost): TableSteps {
     showResultDialog: (msg) => {
       root.vuRuvorBoardManager?.setCdEffectVisible(false);
       root.playerReadyState = null;
-      $user.popScene = PopScene.Result;
+      sceneFlow.setPopScene(PopScene.Result);
       root.session.atStep(0);
       root.controls.updateBtns();
       const kind = num(msg, W.GAME_KEY_END_TYPE, 0);

@@ -1,7 +1,6 @@
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
@@ -25,6 +24,7 @@ import { engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } fro
 import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 /** The deployment's interstitial unit of the "preloadAd" message. */
@@ -70,7 +70,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
     /** Loads the stored game when there is one, else a new game with the zone's colour. */
     onAIloadChessData: () => {
       root.banner.startAutoRequestAd();
-      $user.popScene = PopScene.Game;
+      sceneFlow.setPopScene(PopScene.Game);
       const ai = VuRuvorAiManager.instance;
       const zone = root.table?.zone;
       const text = ai.readBoard(RJ);
@@ -160,7 +160,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
     /** The stored game is dropped and the result opens after "robotOverCd" (1 s by default). */
     onAIresult: (result) => {
       root.banner.endAutoRequestAd();
-      $user.popScene = PopScene.Result;
+      sceneFlow.setPopScene(PopScene.Result);
       VuRuvorAiManager.instance.saveBoard(RJ, {});
       preferences.setDataForKey(HAS_REC_KEY, false);
       const own = account.getUser();

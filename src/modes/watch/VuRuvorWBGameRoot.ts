@@ -4,7 +4,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -144,7 +143,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   }
 
   startPlayGame(): void {
-    $user.popScene = PopScene.Game;
+    sceneFlow.setPopScene(PopScene.Game);
     if (this.isNewRoom()) this._fightGameSer?.ConnectSocket();
     else this.initWebSocket();
     void this.requestPropActivity(false);

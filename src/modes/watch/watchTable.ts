@@ -1,7 +1,6 @@
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { GFacade } from '../../framework/core/GFacade';
@@ -20,6 +19,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PutType, VuRuvorOperType, VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import type { VuRuvorWBGameRoot } from './VuRuvorWBGameRoot';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 export const NEW_GAME_TEXT = '新对局开始';
 const STATUS_BEGUN = W.GAME_GAME_STATUS_BEGIN;
@@ -242,7 +242,7 @@ export function watchTable(root: WatchTableHost): TableSteps {
     /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
     showResultDialog: (msg) => {
       root.session.atStep(0);
-      $user.popScene = PopScene.Result;
+      sceneFlow.setPopScene(PopScene.Result);
       root.ads.onGameEnd();
       const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
       if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {

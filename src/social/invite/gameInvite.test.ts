@@ -4,7 +4,7 @@ import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { BaseUserVO } from '../../framework/const/BaseUserVO';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { setPlayerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -27,6 +27,7 @@ import { stakeOf } from './GameInviteOp';
 import { buildGameInvite, buildGameInviteOp } from './gameInvitePrefabs';
 import { GameInviteService, sceneTakesInvites } from './GameInviteService';
 import { AcceptType, InviteScene } from './GameInviteType';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 class TestInviteService extends GameInviteService {
   readonly net = new RecordingNet();
@@ -79,7 +80,7 @@ beforeEach(() => {
   vi.spyOn(CommandCenter.getInstance(), 'invokeCommand').mockImplementation((name, arg) => { dialogs.push([String(name), [arg]]); return undefined as never; });
   vi.spyOn(Utils, 'addTrack').mockImplementation((id, a, v) => { tracks.push([id, a, v].filter((x) => x !== undefined && x !== '').join(' ')); });
   Global.curScene = 'hall';
-  $user.popScene = PopScene.Main;
+  sceneFlow.setPopScene(PopScene.Main);
   LogEvent.Ins.gameEvent4 = '0';
   LogEvent.Ins.gameValue4 = '0';
 });
@@ -96,7 +97,7 @@ describe('GameInviteService', () => {
     ['game_friend', PopScene.Main, false, false],
   ] as const)('an invitation in %s (pop-up scene %s): dialog %s, event %s', (scene, pop, dialog, raised) => {
     Global.curScene = scene;
-    $user.popScene = pop;
+    sceneFlow.setPopScene(pop);
     let events = 0;
     const count = () => { events++; };
     GFacade.getIns().on(EventConst.s2cGameInviteEvent, count);
@@ -218,7 +219,7 @@ describe('the incoming rematch dialog', () => {
     ['expired already', { expireAt: NOW - 1 }, PopScene.Main, AcceptType.AUTO_REJECT_TIMEOUT],
     ['reaching a player in a game', {}, PopScene.Game, AcceptType.AUTO_REJECT_PLAYING],
   ] as const)('an invitation %s is declined at once', (_w, over, pop, answer) => {
-    $user.popScene = pop;
+    sceneFlow.setPopScene(pop);
     // as the dialog manager does it: shown, then placed
     const root = buildGameInviteOp();
     const d = root.getComponent('GameInviteOp') as GameInviteOp;

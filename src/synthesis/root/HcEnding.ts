@@ -6,7 +6,6 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
@@ -27,6 +26,7 @@ import {
   gameOver, overBegun, overEnds, reliveBegins, reliveEnds, reportFailed, reportStep, resumes, type HcGameState, type ReportEffect,
 } from './hcGameState';
 import { HC_PAGE as PAGE, REPORT_TYPE_EXIT, REPORT_TYPE_NORMAL_END } from './hcRootRules';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const EXIT_PAGE = '9600018';
 const RELIVE_DONE_TEXT = 1183;
@@ -219,7 +219,7 @@ export class HcEnding {
     const model = this.model, rec = model?.getGameBeforInfo();
     if (r.gameId !== undefined && rec && String(r.gameId) !== rec.gameId) { Debug.showWarn('VuRuvorHCGameRoot: a settlement of another game'); return; }
     // the exit's settlement shows its result too, as "退出将按当前成绩结算" promises; the result leads to the hall or a new game
-    $user.popScene = PopScene.Result;
+    sceneFlow.setPopScene(PopScene.Result);
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT, {
       args: [reply, model?.getShowMaxLv() ?? 0, model?.getTotalTimeTs() ?? 0, model?.getCurScore() ?? 0],
     });

@@ -1,6 +1,5 @@
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Debug } from '../../framework/core/Debug';
@@ -18,6 +17,7 @@ import {
 import type { TowerGameRoot } from './TowerGameRoot';
 import { settingNumber } from './TowerBattleViewSync';
 import { identity } from '../../framework/slices/identity';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const TAG = '[TowerGameRoot] ';
 const SETTLE_WIN = 1;
@@ -103,7 +103,7 @@ export class TowerBattleResult {
       return;
     }
     root._settleDialogOpened = true;
-    $user.popScene = PopScene.Result;
+    sceneFlow.setPopScene(PopScene.Result);
     root.hideWarningEffect();
     const params = root.buildTowerResultParams(settle);
     const delay = settingNumber('TowerGameOverTime', 2);
