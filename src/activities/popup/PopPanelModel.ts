@@ -1,4 +1,5 @@
 import { ArraySet } from '../../framework/util/ArraySet';
+import type { proto } from '../../net/proto/generated/catalogue';
 
 /** One key/value pair of a pop-up's data. */
 export interface PopupBizData { key: string; value: string }
@@ -15,9 +16,7 @@ export interface PopPanelVO {
   isOpened: boolean;
 }
 
-export type PopupEventMsg = Partial<Record<keyof PopPanelVO, unknown>>;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export type PopupEventMsg = proto.popup.PopupEvent;
 
 /** The value of a data key, or null when the pop-up does not carry it. */
 export function popValue(entry: PopPanelVO, key: string): string | null {
@@ -31,9 +30,9 @@ export class PopPanelModel {
   /** Queues the event; false when its scene already holds one for that panel (the first one wins). */
   add(msg: PopupEventMsg): boolean {
     const entry: PopPanelVO = {
-      popupUniqId: text(msg.popupUniqId), id: text(msg.id), actCfgId: text(msg.actCfgId), moduleId: Number(msg.moduleId) || 0,
-      sceneId: Number(msg.sceneId) || 0, discardEnabled: Number(msg.discardEnabled) || 0,
-      data: Array.isArray(msg.data) ? (msg.data as { key?: unknown; value?: unknown }[]).map((d) => ({ key: text(d?.key), value: text(d?.value) })) : [],
+      popupUniqId: msg.popupUniqId, id: msg.id, actCfgId: msg.actCfgId, moduleId: msg.moduleId,
+      sceneId: msg.sceneId, discardEnabled: msg.discardEnabled,
+      data: msg.data.map((d) => ({ key: d.key, value: d.value })),
       isOpened: false,
     };
     let queue = this.scenes.get(entry.sceneId);

@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
@@ -91,13 +92,13 @@ export class PopPanelService extends GBaseService {
     this.sendMsg(EchoCmd.ACT_POP_REWARD_RECV, { popupUniqId });
   }
 
-  private s2cPopupList(msg: { events?: PopupEventMsg[] | null } | null): void {
-    for (const e of msg?.events ?? []) this.model.add(e);
+  private s2cPopupList(msg: proto.popup.PopupListResp): void {
+    for (const e of msg.events) this.model.add(e);
     this.checkPopPanel();
   }
 
-  private s2cPushPopup(msg: PopupEventMsg | null): void {
-    if (msg) this.model.add(msg);
+  private s2cPushPopup(msg: PopupEventMsg): void {
+    this.model.add(msg);
     this.checkPopPanel();
   }
 
