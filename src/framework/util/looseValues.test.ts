@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, itemOf, numOf, recordOf, recordsOf, textOf } from './looseValues';
+import { boolOf, countOf, itemOf, numOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -21,6 +21,10 @@ describe('values from outside', () => {
   ])('%s reads as the number %s and the text %s', (_, v, n, t) => {
     expect([numOf(v), textOf(v)]).toEqual([n, t]);
   });
+
+  it.each<[unknown, number, number]>([[3.9, 3, 3], ['7.5', 7, 7], [-2.5, -2, 0], ['-1', -1, 0], [0, 0, 0], ['x', 0, 0], [Number.NaN, 0, 0], [undefined, 0, 0]])(
+    '%j: whole %s, count %s', (v, whole, count) => { expect([wholeOf(v), countOf(v)]).toEqual([whole, count]); },
+  );
 
   it('a default stands for what is no number or text', () => {
     expect([numOf('abc', -1), numOf(undefined, 9), numOf(0, 9), textOf(null, '-'), textOf(Number.NaN, '-'), textOf('', '-')]).toEqual([-1, 9, 0, '-', '-', '']);

@@ -27,6 +27,16 @@ export function numOf(v: unknown, def = 0): number {
   return def;
 }
 
+/** The whole part of `numOf` (towards 0). */
+export function wholeOf(v: unknown): number {
+  return Math.trunc(numOf(v));
+}
+
+/** A count: the whole part when above 0, else 0. */
+export function countOf(v: unknown): number {
+  return Math.max(0, wholeOf(v));
+}
+
 /** A number or text as text, else the default. */
 export function textOf(v: unknown, def = ''): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : def;

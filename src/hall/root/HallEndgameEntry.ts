@@ -19,6 +19,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { openFeature } from '../../game/hallRoutes';
 import { getService } from '../../player/services/ServiceMap';
+import { countOf } from '../../framework/util/looseValues';
 
 /** The bag's transmission of the stamina this entry spends; other answers are not the hall's. */
 export const CANJU_TRANSMISSION = 'hall_canju';
@@ -27,12 +28,6 @@ export const ENDGAME_STAMINA_ITEM = 17;
 const DEFAULT_BARRIER = 3;
 /** Slot of the stored endgame record that notes the level asked for. */
 const ASKED_LEVEL_SLOT = 2;
-
-/** A non-negative whole number of a reply or a stored value; anything else is 0. */
-function count(v: unknown): number {
-  const n = Math.trunc(Number(v));
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
 
 function barrier(): number {
   const v = Number(getKeyValueByName('cjBarrierJoinGame'));
@@ -85,7 +80,7 @@ export class HallEndgameEntry {
       Debug.showWarn('endgame entry: the passed-level reply has no count');
       return;
     }
-    const passed = count(reply[Constant.RS_GAME_KEY_COUNT2]);
+    const passed = countOf(reply[Constant.RS_GAME_KEY_COUNT2]);
     if (passed >= barrier() || ItemUtil.getBagItemCount(ENDGAME_STAMINA_ITEM) <= 0) return this.openStagePanel();
     endgames.setCanJuLevel(passed, 'level');
     endgames.setCanJuLevel(passed + 1, ASKED_LEVEL_SLOT);

@@ -20,6 +20,7 @@ import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { clickSound, setPicture, tipText, openFeature } from '../../game/rooms/roomFeedback';
 import { canJuPlace, canJuState, canJuTag, type CanJuState } from '../../game/rooms/roomRules';
+import { countOf } from '../../framework/util/looseValues';
 
 /** The endgame stamina item a level start uses. */
 export const END_GAME_POWER_ITEM = 17;
@@ -36,11 +37,6 @@ export const CANJU_LOOKS: Readonly<Record<CanJuState, { icon: string; current: b
   locked: { icon: 'img_canju2', current: false, scale: 1 },
   current: { icon: 'img_canju3', current: true, scale: 1.5 },
   cleared: { icon: 'img_canju1', current: false, scale: 1 },
-};
-
-const count = (v: unknown): number => {
-  const n = Math.trunc(Number(v));
-  return Number.isFinite(n) && n > 0 ? n : 0;
 };
 
 /** Levels cleared, from "canju_record" ({level}); absent means 0. */
@@ -86,7 +82,7 @@ export class CanJuitem extends BaseActivity {
 
   show(record?: CanJuVO, index = 0): void {
     if (!record) return;
-    const n = count(record.checkpoints);
+    const n = countOf(record.checkpoints);
     const c = clearedLevels();
     if (this.battleBadge) this.battleBadge.active = false;
     if (this.watchNode) this.watchNode.active = false;

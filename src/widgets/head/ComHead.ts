@@ -15,16 +15,12 @@ import { playClickSound } from '../common/clickSound';
 import { loadItemIcon } from '../items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
 import { HeadColorType, type HeadRecord } from './HeadRecord';
+import { wholeOf } from '../../framework/util/looseValues';
 
 const FRAME_DIR = 'image/headFrameSingle/';
 const ANIMATED_FRAME_DIR = 'prefab/Spine/HeadFrame/';
 
 interface PictureFrameRow { id: number; icon?: string; dynamicGraph?: number | string }
-
-function wholeNumber(v: unknown): number {
-  const n = Math.trunc(Number(v));
-  return Number.isFinite(n) ? n : 0;
-}
 
 function isRemoteHead(headId: unknown): headId is string {
   return typeof headId === 'string' && headId.includes('://');
@@ -161,7 +157,7 @@ export class ComHead extends Component {
 
   private async loadItemHead(headId: HeadRecord['headId'], native: boolean, batch: number): Promise<void> {
     // a head the item table does not hold (the engine's "200"…) shows the default head, not an empty ring
-    const row = getItemCfgById(wholeNumber(headId) || Global.head) ?? getItemCfgById(Global.head);
+    const row = getItemCfgById(wholeOf(headId) || Global.head) ?? getItemCfgById(Global.head);
     if (!row) return;
     if (native) await setSingleItemSpriteFrame(this.maskHeadIcon, row.icon);
     else await loadItemIcon(this.headIcon, row.icon);
@@ -176,7 +172,7 @@ export class ComHead extends Component {
     this.recycleAvatarFrame();
     this.headFrameEff?.destroyAllChildren();
     if (this.headFrameIcon) this.headFrameIcon.node.active = false;
-    const id = wholeNumber(frameId);
+    const id = wholeOf(frameId);
     const row = id ? getCfgRow<PictureFrameRow>(CfgNameEnum.PictureFrame, id) : undefined;
     if (!row) return;
     if (Number(row.dynamicGraph) === 1) {
