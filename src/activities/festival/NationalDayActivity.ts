@@ -12,6 +12,7 @@ import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { ActivityId } from '../ActivityId';
 import { readBizJson, type CloudEntry } from '../CloudEntry';
+import { numOf } from '../../framework/util/looseValues';
 import type { CloudInfoService } from '../CloudInfoService';
 import type { TaskService } from '../../game/task/TaskService';
 import type { TaskVO } from '../../game/task/TaskVO';
@@ -43,8 +44,6 @@ export function sharedCount(boxes: readonly TaskVO[], kept: number): number {
   for (const b of boxes) if (b.current !== 0) c = b.current;
   return c;
 }
-
-const num = (v: unknown): number => Number(v) || 0;
 
 /**
  * The festival dialog: its dates and top rewards from the festival detail, its task list and then its box list
@@ -115,11 +114,11 @@ export class NationalDayActivity extends BaseDialog {
     const entry = this.nationalDayData;
     if (!entry) return;
     const biz = readBizJson(entry);
-    this.taskListShowId = num(biz.taskListShowId);
-    this.taskListShowIdType = num(biz.taskListShowIdType);
-    this.rewardsShowId = num(biz.rewardsShowId);
-    this.rewardsShowIdType = num(biz.rewardsShowIdType);
-    this.rewardsTaskType = num(biz.rewardsTaskType);
+    this.taskListShowId = numOf(biz.taskListShowId);
+    this.taskListShowIdType = numOf(biz.taskListShowIdType);
+    this.rewardsShowId = numOf(biz.rewardsShowId);
+    this.rewardsShowIdType = numOf(biz.rewardsShowIdType);
+    this.rewardsTaskType = numOf(biz.rewardsTaskType);
     this.bigRewardIds = typeof biz.bigRewardIds === 'string' ? biz.bigRewardIds.split(',') : [];
     this.askTasks();
   }
@@ -168,8 +167,8 @@ export class NationalDayActivity extends BaseDialog {
   private onDetail(reply: FestivalActivityDetailResp | null): void {
     if (!reply) return;
     this.activityDetail = reply;
-    this.cloud()?.model.updateCloudBtnTime(ActivityId.NationalDay, num(reply.endTs));
-    if (this.ActivityTimeLab) this.ActivityTimeLab.string = festivalDates(getLanguageStr(DATES_TEXT), num(reply.startTs), num(reply.endTs));
+    this.cloud()?.model.updateCloudBtnTime(ActivityId.NationalDay, reply.endTs ?? 0);
+    if (this.ActivityTimeLab) this.ActivityTimeLab.string = festivalDates(getLanguageStr(DATES_TEXT), reply.startTs ?? 0, reply.endTs ?? 0);
     const group = this.rewardGroup;
     if (!group) return;
     group.reset();
