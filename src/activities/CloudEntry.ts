@@ -1,3 +1,5 @@
+import type { proto } from '../net/proto/generated/catalogue';
+import { wholeOf } from '../framework/util/looseValues';
 /** A commodity of an entrance; the integer fields may come as decimal text and are read as whole numbers. */
 export interface CloudCommodity {
   commodityId: number | undefined;
@@ -69,53 +71,46 @@ export interface CloudEntry {
   [key: string]: unknown;
 }
 
-/** The wire records, as the catalogue decodes them (any field may be missing). */
-export type CloudEntryMsg = Partial<Record<keyof CloudEntry | 'anchor', unknown>>;
+/** The wire records, decoded. */
+export type CloudEntryMsg = proto.activity.ShowBoxItem;
 
-const num = (v: unknown): number | undefined => {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return undefined;
-};
-const int = (v: unknown): number => Math.trunc(num(v) ?? 0);
-const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : v === undefined || v === null ? undefined : String(v));
-
-export function decodeCommodity(m: Record<string, unknown>): CloudCommodity {
+export function decodeCommodity(m: proto.activity.CompatibleCommodity): CloudCommodity {
   return {
-    commodityId: num(m.commodityId), commodityName: str(m.commodityName), appleProductId: str(m.appleProductId),
-    payType: num(m.payType), price: num(m.price), discount: int(m.discount), limitPer: num(m.limitPer),
-    limitTime: int(m.limitTime), limitAll: int(m.limitAll), buytimes: num(m.buytimes), resttime: num(m.resttime),
-    expirects: num(m.expirects), viptype: int(m.viptype), vipshow: num(m.vipshow), batchNo: str(m.batchNo),
-    custom: str(m.custom), popuptype: num(m.popuptype),
+    commodityId: m.commodityId, commodityName: m.commodityName, appleProductId: m.appleProductId,
+    payType: m.payType, price: m.price, discount: wholeOf(m.discount), limitPer: m.limitPer,
+    limitTime: wholeOf(m.limitTime), limitAll: wholeOf(m.limitAll), buytimes: m.buytimes, resttime: m.resttime,
+    expirects: m.expirects, viptype: wholeOf(m.viptype), vipshow: m.vipshow, batchNo: m.batchNo,
+    custom: m.custom, popuptype: m.popuptype,
   };
 }
 
-function list<T>(v: unknown, decode: (m: Record<string, unknown>) => T): T[] | null {
-  return Array.isArray(v) && v.length > 0 ? v.filter((e) => e && typeof e === 'object').map((e) => decode(e as Record<string, unknown>)) : null;
+/** The decoded entries, or null for none. */
+function list<M, T>(v: readonly M[], decode: (m: M) => T): T[] | null {
+  return v.length > 0 ? v.map(decode) : null;
 }
 
-function decodeSubEntry(m: Record<string, unknown>): CloudSubEntry {
+function decodeSubEntry(m: proto.activity.SubBox): CloudSubEntry {
   return {
-    submenuid: num(m.submenuid), menuid: num(m.submenuid), title: str(m.title), sortidx: num(m.sortidx),
-    openmaintype: num(m.openmaintype), opensubtype: num(m.opensubtype), h5url: str(m.h5url), iconurl: str(m.iconurl),
-    iconid: num(m.iconid), commodities: list(m.commodities, decodeCommodity), activid: num(m.activid),
-    startcts: num(m.startcts), endcts: num(m.endcts), bannertimenum: num(m.bannertimenum),
+    submenuid: m.submenuid, menuid: m.submenuid, title: m.title, sortidx: m.sortidx,
+    openmaintype: m.openmaintype, opensubtype: m.opensubtype, h5url: m.h5url, iconurl: m.iconurl,
+    iconid: m.iconid, commodities: list(m.commodities, decodeCommodity), activid: m.activid,
+    startcts: m.startcts, endcts: m.endcts, bannertimenum: m.bannertimenum,
   };
 }
 
 export function decodeCloudEntry(m: CloudEntryMsg): CloudEntry {
   return {
-    menuid: num(m.menuid), title: str(m.title), openmaintype: num(m.openmaintype), opensubtype: num(m.opensubtype) ?? 0,
-    hassubmenu: num(m.hassubmenu), h5url: str(m.h5url), iconurl: str(m.iconurl), isSpine: num(m.isSpine) ?? 0,
-    spineName: str(m.spineName), iconid: num(m.iconid), subbox: list(m.subbox, decodeSubEntry),
-    commodities: list(m.commodities, decodeCommodity), sortidx: num(m.sortidx) ?? 0, activid: num(m.activid),
-    startcts: num(m.startcts), endcts: num(m.endcts), redDot: num(m.redDot), redDotId: num(m.anchor),
-    bannertimenum: num(m.bannertimenum), bizJson: str(m.bizJson), position: str(m.position), collapsedIcon: str(m.collapsedIcon),
+    menuid: m.menuid, title: m.title, openmaintype: m.openmaintype, opensubtype: m.opensubtype,
+    hassubmenu: m.hassubmenu, h5url: m.h5url, iconurl: m.iconurl, isSpine: m.isSpine,
+    spineName: m.spineName, iconid: m.iconid, subbox: list(m.subbox, decodeSubEntry),
+    commodities: list(m.commodities, decodeCommodity), sortidx: m.sortidx, activid: m.activid,
+    startcts: m.startcts, endcts: m.endcts, redDot: m.redDot, redDotId: m.anchor,
+    bannertimenum: m.bannertimenum, bizJson: m.bizJson, position: m.position, collapsedIcon: m.collapsedIcon,
   };
 }
 
-export function decodeCloudList(data: unknown): CloudEntry[] {
-  return Array.isArray(data) ? data.filter((e) => e && typeof e === 'object').map((e) => decodeCloudEntry(e as CloudEntryMsg)) : [];
+export function decodeCloudList(data: readonly CloudEntryMsg[]): CloudEntry[] {
+  return data.map(decodeCloudEntry);
 }
 
 /** The entrance's `bizJson` as a record; a missing or broken text gives an empty one. */

@@ -14,6 +14,7 @@ import type { ActivityButtonParams } from './ActivityButtonParams';
 import { decodeCloudEntry, readBizJson } from './CloudEntry';
 import { CloudInfoModel } from './CloudInfoModel';
 import { CloudInfoService } from './CloudInfoService';
+import { onWire } from '../../test/support/wireReplies';
 
 class TestCloudService extends CloudInfoService {
   readonly net = new RecordingNet();
@@ -55,7 +56,7 @@ class NodeButton extends Node {
   hide(): void { this.hidden = true; }
 }
 
-const entry = (opensubtype: number, extra: Record<string, unknown> = {}) => decodeCloudEntry({ opensubtype, ...extra });
+const entry = (opensubtype: number, extra: Record<string, unknown> = {}) => decodeCloudEntry(onWire('activity.ShowBoxItem', { opensubtype, ...extra }));
 
 let svc: TestCloudService;
 beforeEach(() => {
@@ -69,10 +70,10 @@ afterEach(() => {
 
 describe('the entrance lists', () => {
   it('decodes a record: the anchor as the red-dot target, decimal texts as whole numbers, empty lists as null', () => {
-    const e = decodeCloudEntry({
+    const e = decodeCloudEntry(onWire('activity.ShowBoxItem', {
       opensubtype: 25, anchor: 7, isSpine: 1, sortidx: 4, endcts: '1700000000000', subbox: [],
       commodities: [{ commodityId: 3, discount: '45.0', limitTime: '2', viptype: '1' }],
-    });
+    }));
     expect([e.redDotId, e.isSpine, e.endcts, e.subbox, e.commodities?.[0]?.discount, e.commodities?.[0]?.limitTime, e.commodities?.[0]?.viptype])
       .toEqual([7, 1, 1_700_000_000_000, null, 45, 2, 1]);
     expect([readBizJson({ bizJson: '{"a":1}' }), readBizJson({ bizJson: 'not json' }), readBizJson(undefined)]).toEqual([{ a: 1 }, {}, {}]);

@@ -1,3 +1,4 @@
+import type { proto } from '../net/proto/generated/catalogue';
 import type { ServiceEnum } from '../framework/core/ServiceEnum';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { EventConst } from '../framework/const/EventConst';
@@ -61,13 +62,13 @@ export class CloudInfoService extends GBaseService {
     if (Global.curScene === 'hall') this.c2sActivityEntrance();
   }
 
-  private s2cActivityEntrance(msg: { data?: unknown } | null): void {
-    this.model.setCloudBtnData(decodeCloudList(msg?.data));
+  private s2cActivityEntrance(msg: proto.activity.ActivityEntranceResp): void {
+    this.model.setCloudBtnData(decodeCloudList(msg.data));
     dispath(EventConst.CLOUD_BUTTON_REBUILD);
   }
 
-  private s2cCollapsedActivities(msg: { data?: unknown } | null): void {
-    const list = decodeCloudList(msg?.data);
+  private s2cCollapsedActivities(msg: proto.activity.CollapsedActivitiesResp): void {
+    const list = decodeCloudList(msg.data);
     const seq = ++this.collapsedSeq;
     const finish = (tasksShown: boolean): void => {
       if (seq !== this.collapsedSeq) return;

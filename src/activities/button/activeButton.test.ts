@@ -16,6 +16,7 @@ import { ACTIVITY_BUTTON_PREFABS, registerActivityButtonPrefabs } from './activi
 import { NationalDayTaskButton } from './NationalDayTaskButton';
 import { VipFreeAdButton } from './VipFreeAdButton';
 import { OnlineRewardButton } from './OnlineRewardButton';
+import { onWire } from '../../../test/support/wireReplies';
 
 let canvas: Node;
 let time: FakeTime;
@@ -39,7 +40,7 @@ afterEach(() => {
 });
 
 function params(extra: Record<string, unknown> = {}, moduleId = 'show_x') {
-  const data = decodeCloudEntry({ opensubtype: 25, iconurl: 'icon_payTask', position: 'right', ...extra });
+  const data = decodeCloudEntry(onWire('activity.ShowBoxItem', { opensubtype: 25, iconurl: 'icon_payTask', position: 'right', ...extra }));
   return { moduleId, effectKey: data.iconurl, isShowEffect: data.isSpine > 0, order: 0, ID: '25', data };
 }
 

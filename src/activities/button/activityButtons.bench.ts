@@ -12,6 +12,7 @@ import { Badge } from '../redDot/Badge';
 import { NodeRedDot } from '../redDot/NodeRedDot';
 import { RedDotModel } from '../redDot/RedDotModel';
 import { ActiveButton } from './ActiveButton';
+import { onWire } from '../../../test/support/wireReplies';
 
 for (const m of ['log', 'info', 'warn', 'error'] as const) console[m] = () => {};
 const print = (line: string) => process.stdout.write(line + '\n');
@@ -21,7 +22,7 @@ const canvas = makeUIScene().canvas;
 function rebuildBench(): void {
   const model = new CloudInfoModel();
   for (let i = 0; i < 20; i++) model.setActivityBaseParams(100 + i, 'show_activity_' + i, ActiveButton);
-  model.cloudBtnData = Array.from({ length: 20 }, (_, i) => decodeCloudEntry({ opensubtype: 100 + i, position: i % 2 ? 'left' : 'right', iconurl: 'btn_act_payTask' }));
+  model.cloudBtnData = Array.from({ length: 20 }, (_, i) => decodeCloudEntry(onWire('activity.ShowBoxItem', { opensubtype: 100 + i, position: i % 2 ? 'left' : 'right', iconurl: 'btn_act_payTask' })));
   const groups = { leftBtnsGroup: new Node('leftBtnsGroup'), rightBtnsGroup: new Node('rightBtnsGroup'), centerBtnsGroup: null };
   for (const g of [groups.leftBtnsGroup, groups.rightBtnsGroup]) {
     g.setContentSize(120, 560);

@@ -22,6 +22,7 @@ import { festivalDates, sharedCount, type NationalDayActivity } from './National
 import { festivalButtons, type NationalDayActivityItem } from './NationalDayActivityItem';
 import type { NationalDayBoxItem } from './NationalDayBoxItem';
 import { stageRatio } from './NationalStageProgress';
+import { onWire } from '../../../test/support/wireReplies';
 
 class TestTasks extends TaskService {
   readonly net = new RecordingNet();
@@ -48,7 +49,7 @@ beforeEach(async () => {
   tasks = new TestTasks();
   tasks.onRegister();
   cloud = new CloudInfoModel();
-  cloud.setCloudBtnData([decodeCloudEntry({ opensubtype: ActivityId.NationalDay, bizJson: JSON.stringify(SETTINGS), endcts: 5 })]);
+  cloud.setCloudBtnData([decodeCloudEntry(onWire('activity.ShowBoxItem', { opensubtype: ActivityId.NationalDay, bizJson: JSON.stringify(SETTINGS), endcts: 5 }))]);
   dialogs = [];
   vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) =>
     (k === ServiceEnum.TaskService ? tasks : k === ServiceEnum.CloudInfoService ? { model: cloud } : undefined)) as never);

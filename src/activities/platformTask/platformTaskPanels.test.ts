@@ -28,6 +28,7 @@ import { PlatformTaskModel, WXTaskEnum } from './PlatformTaskModel';
 import { PlatformTaskService } from './PlatformTaskService';
 import { buildDYTaskPanel, buildGameCirclePanel, buildWXTaskPanel } from './platformTaskPrefabs';
 import { WX_TASK_TIPS, type WXTaskPanel } from './WXTaskPanel';
+import { onWire } from '../../../test/support/wireReplies';
 
 class TestTasks extends PlatformTaskService {
   readonly server = new ScriptedServer();
@@ -272,7 +273,7 @@ describe('the host task buttons\' prefabs', () => {
   it('inside the hall\'s Douyin button a touch opens the panel once', async () => {
     Config.platform = HostPlatform.BYTEDANCE_MINI_GAME;
     registerActivityButtonPrefabs();
-    const data = decodeCloudEntry({ opensubtype: 23, position: 'right' });
+    const data = decodeCloudEntry(onWire('activity.ShowBoxItem', { opensubtype: 23, position: 'right' }));
     const hallButton = new DYPlatformTaskButton({ moduleId: Constant.InvokeCommand.SHOW_DY_TASK_PANEL, effectKey: '', isShowEffect: false, order: 0, ID: '23', data });
     hallButton.setParent(canvas);
     for (let i = 0; i < 5 && !hallButton.prefabNode; i++) await flush();
