@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import {
   checkImports, formatViolation, importCircles, importsOf, PURE, readSourceTree, viewRootImports,
 } from '../test/support/importLayers';
+import { foreignOwnLookups } from '../test/support/ownServiceLookups';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -20,6 +21,10 @@ describe('the import graph', () => {
 
   it('has no view of a game screen importing a root', () => {
     expect(viewRootImports(tree).map(formatViolation)).toEqual([]);
+  });
+
+  it('has each feature alone looking its own service up by its class', () => {
+    expect(foreignOwnLookups(tree)).toEqual([]);
   });
 
   it('keeps its pure folders and files pointing at sources that exist', () => {
@@ -148,5 +153,28 @@ describe('the layer rules on a small tree', () => {
       "const e = 'text from \"./notAnImport\"';",
       "vi.mock('./mocked', () => ({}));",
     ].join('\n'))).toEqual(['./multiLine', './reExported', './sideEffect', './dynamic', './mocked']);
+  });
+});
+
+describe('the own-class lookups on a small tree', () => {
+  it('names a lookup from another feature or of an undeclared key, and none of the declaring feature', () => {
+    const tree = new Map<string, string>([
+      ['src/shop/shopAccess.ts', [
+        "declare module '../framework/core/ServiceMap' {",
+        '  interface OwnServiceMap {',
+        '    [ServiceEnum.ShopService]: ShopService;',
+        '    [ServiceEnum.BagService]: BagService;',
+        '  }',
+        '}',
+        'export const shop = () => getOwnService(ServiceEnum.ShopService);',
+      ].join('\n')],
+      ['src/shop/bag/BagPanel.ts', 'const bag = getOwnService(ServiceEnum.BagService);\n'],
+      ['src/hall/HallShop.ts', 'const shop = getOwnService( ServiceEnum.ShopService )?.c2sShopList(1);\n'],
+      ['src/ranks/rankAccess.ts', 'const ranks = getOwnService(ServiceEnum.RankService);\n'],
+    ]);
+    expect(foreignOwnLookups(tree)).toEqual([
+      "src/hall/HallShop.ts: ShopService (the shop feature's own)",
+      'src/ranks/rankAccess.ts: RankService (declared by no feature)',
+    ]);
   });
 });
