@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Component, director, EventTarget, game, Node, view } from '../src/engine';
+import { Button, Component, director, EventTarget, game, Label, Node, view } from '../src/engine';
 import { tweenSystem } from '../src/engine/core/runtime';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { Constant } from '../src/framework/const/Constant';
@@ -27,11 +27,21 @@ import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import type { TowerStart } from '../src/tower/hall/TowerStart';
 import type { TowerResult } from '../src/tower/hall/TowerResult';
 import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
+import type { MatchMaker } from '../server/fight/MatchMaker';
+import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { WS } from '../src/xiangqi/VuRuvorDeclare';
+import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
+import { VuRuvorLJGameRoot } from '../src/modes/VuRuvorLJGameRoot';
+import { DarkChessBoard } from '../src/darkchess/board/DarkChessBoard';
+import { fightServer } from '../src/net/fight/fightServer';
 import { collect } from './support/collect';
+import type { WebSocket } from 'ws';
+import { fightSeat, hallClient } from './support/hallSocket';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
 // What a game leaves behind once the player is back in the hall: engine games entered from the hall's room,
-// synthesis games and tower battles, each left by its own exit, round after round. After the first round (pools and
+// synthesis games, tower battles, online games and dark-chess games (against a rival of raw hall and fight sockets
+// who gives up once the page's board is up), each left by its own exit, round after round. After the first round (pools and
 // caches filled then) a round adds no live node or component (heads, boards, pictures), no listener on the page's
 // singletons, no scheduled callback or running tween, no node pool and no host timer.
 
@@ -41,9 +51,16 @@ let h: BootHarness;
 /** Every node and component made from here on, held weakly: what stays alive after a collection is what is kept. */
 const made: WeakRef<object>[] = [];
 const attach = Node.prototype._attachComponent;
+const add = Node.prototype.addComponent;
 const setParent = Node.prototype.setParent;
 /** Patched by hand: a spy would keep every call's arguments, and with them all it was meant to watch. */
 function watchMade(): void {
+  // components added to a node and components of a cloned node
+  Node.prototype.addComponent = function <T extends Component>(this: Node, type: Parameters<typeof add>[0]) {
+    const c = add.call(this, type) as T;
+    made.push(new WeakRef(c));
+    return c;
+  } as typeof add;
   Node.prototype._attachComponent = function (this: Node, c: Component) {
     made.push(new WeakRef(c));
     return attach.call(this, c);
@@ -56,6 +73,7 @@ function watchMade(): void {
 
 function unwatchMade(): void {
   Node.prototype._attachComponent = attach;
+  Node.prototype.addComponent = add;
   Node.prototype.setParent = setParent;
 }
 
@@ -181,15 +199,103 @@ async function towerRound(): Promise<void> {
   await frames(40_000);
 }
 
+/** The active node showing `text`, tapped through the button it lies on. */
+function tapText(text: string): void {
+  let button: Button | null = null;
+  director.getScene()?.walk((n) => {
+    if (!n.activeInHierarchy || n.getComponent(Label)?.string !== text) return false;
+    for (let x: Node | null = n; x && !button; x = x.parent) button = x.getComponent(Button);
+    return !!button;
+  });
+  if (!button) throw new Error(`no button shows ${text}`);
+  (button as Button).click();
+}
+
+const shows = (text: string): boolean => !!director.getScene()?.walk((n) => n.activeInHierarchy && n.getComponent(Label)?.string === text);
+
+/** The rival: a second player over raw hall and fight sockets, who queues where the page waits and gives up. */
+type Rival = Awaited<ReturnType<typeof hallClient>>;
+let rival: Rival | null = null;
+/** The rival's sockets counted with the page's, so frames move only once their messages have arrived too. */
+const counted = (url: string) => h.traffic.clientSocket(url) as unknown as WebSocket;
+
+/**
+ * Once the page waits in a queue, the rival queues in its zone, takes the seat its room push names and joins; once
+ * its game has begun and `ready` holds, it gives up.
+ */
+async function rivalGivesUp(ready: () => boolean, answer: (text: Record<string, unknown>, say: (m: object) => void) => void = () => {}): Promise<void> {
+  const match = h.srv.state.get('match') as MatchMaker;
+  await runFramesUntil(h, () => match.queue.length === 1, 'the page in the queue');
+  rival ??= await hallClient(h.srv, 'leftovers-rival', counted);
+  const copper = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(rival.roleId);
+  copper.apply([{ itemId: ItemIdEnum.CopperCoin, delta: 5000 - copper.count(ItemIdEnum.CopperCoin) }]);
+  const reply = await rival.ask(EchoCmd.Match, { groupId: match.queue[0]!.groupId, teamId: '' });
+  if (reply.cmd !== EchoCmd.Match) throw new Error('the rival\'s match was refused: ' + JSON.stringify(reply.data));
+  const seat = await fightSeat(await rival.next(EchoCmd.CreateRoom), rival.roleId, counted);
+  let seen = 0;
+  const heard = (): boolean => {
+    for (; seen < seat.texts.length; seen++) answer(seat.texts[seen]!, seat.say);
+    return seat.texts.some((t) => t[WS.GAME_KEY_CMD_TYPE] === WS.CHESS_CMD_TYPE_BEGIN);
+  };
+  seat.say({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOIN });
+  await runFramesUntil(h, () => heard() && ready(), 'the game begun on both sides');
+  seat.say({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_LOSE_REQ });
+  await runFramesUntil(h, () => { heard(); return seat.texts.some((t) => t[WS.GAME_KEY_CMD_TYPE] === WS.GAME_CMD_TYPE_END); }, 'the game\'s end');
+  seat.close();
+}
+
+const atHall = (): boolean => director.getScene()?.name === CommonResMap.SCENE.HALL && !!HallRoot.current;
+
+/** From the hall: 联机对战, its five-minute zone, the rival's surrender, the result's 返回大厅, the hall again. */
+async function onlineRound(): Promise<void> {
+  HallRoot.current!.onClickJoinRoom(undefined, 1);
+  await runFramesUntil(h, () => shows('5分钟'), 'the online zones');
+  await frames(500);
+  tapText('5分钟');
+  const ljRoot = () => director.getScene()?.getChildByPath(GAME_ROOT_PATH)?.getComponent(VuRuvorLJGameRoot) ?? null;
+  await rivalGivesUp(() => ljRoot()?.vuRuvorBoardManager?.getBoardFen(0, false, false).replace(/[^a-zA-Z]/g, '').length === 32);
+  await runFramesUntil(h, () => !!ljRoot()?.resultDialog?.isValid && ljRoot()!.resultDialog!.activeInHierarchy && !ljRoot()!.resultDialog!.getChildByName('openingMask')?.activeInHierarchy, 'the result');
+  await frames(500);
+  tapText('返回大厅');
+  await runFramesUntil(h, atHall, 'the hall');
+  await frames(40_000);
+}
+
+/** From the hall: 翻翻棋 (its start dialog's 开始匹配 when it opens), the rival's surrender, the result's 返回, the hall again. */
+async function darkChessRound(): Promise<void> {
+  const mine = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(Number(identity.roleId));
+  mine.apply([{ itemId: ItemIdEnum.CopperCoin, delta: 5000 - mine.count(ItemIdEnum.CopperCoin) }]);
+  HallRoot.current!.onClickJoinRoom(undefined, 2);
+  await runFramesUntil(h, () => !!found('TurningChessStart') || director.getScene()?.name === CommonResMap.SCENE.GAME_ANQI, 'the dark-chess entry');
+  if (found('TurningChessStart')) {
+    await frames(500);
+    tapText('开始匹配');
+  }
+  const board = () => director.getScene()?.name === CommonResMap.SCENE.GAME_ANQI
+    && DarkChessBoard.Ins._chessItems.filter((c) => c.gridIndex !== '' && c.node.isValid && c.node.activeInHierarchy).length === 32;
+  // the table asks both who calls the banker: the rival does not
+  await rivalGivesUp(board, (t, say) => {
+    if (t[WS.GAME_KEY_CMD_TYPE] === WS.CHESS_CMD_TYPE_CALLBANKER_NTY) say({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_BANKER_REQ, [WS.CHESS_KEY_IS_CALLBANKER]: false });
+  });
+  await runFramesUntil(h, () => !!found('TurningChessResult'), 'the result');
+  await frames(1500);
+  tapText('返回');
+  await runFramesUntil(h, atHall, 'the hall');
+  await frames(40_000);
+}
+
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
   Config.setConfigParam('SERVER_AI', 'true');
+  // the local server's fight endpoint speaks plain ws, as the page on http sets it
+  fightServer.scheme = 'ws://';
   await enterHallAsGuest(h, () => !!HallRoot.current);
   watchMade();
 }, 60_000);
 
 afterAll(async () => {
+  rival?.close();
   unwatchMade();
   await leaveBootHarness(h);
 });
@@ -199,6 +305,8 @@ describe('what a game leaves behind', () => {
     ['engine games', engineGameRound, 'component VuRuvorRJGameRoot'],
     ['synthesis games', synthesisRound, 'component VuRuvorHCGameRoot'],
     ['tower battles', towerRound, 'component TowerGameRoot'],
+    ['online games', onlineRound, 'component VuRuvorLJGameRoot'],
+    ['dark-chess games', darkChessRound, 'component VuRuvorAQGameRoot'],
   ] as const)('%s entered and left: after the first, a round keeps no node, component, listener, callback, tween or timer', async (_what, round, rootKind) => {
     await round();
     const first = await holdings();
