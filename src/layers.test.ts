@@ -122,6 +122,7 @@ describe('the layer rules on a small tree', () => {
     const screens = new Map<string, string>([
       ['src/game/dialogs/Menu.ts', "import type { GameRoot } from '../root/GameRoot';\nimport { num } from '../root/tableFrame';\n"],
       ['src/xiangqi/board/Board.ts', "import type { TableSession } from '../../game/root/TableSession';\n"],
+      ['src/game/heads/Head.ts', "import type { GameScreenRoot } from '../root/GameScreenRoot';\n"],
       ['src/darkchess/board/Board.ts', "import { AQRootPlay } from '../roots/AQRootPlay';\n"],
       ['src/darkchess/board/Board.test.ts', "import { VuRuvorAQGameRoot } from '../roots/VuRuvorAQGameRoot';\n"],
       ['src/synthesis/panels/Score.ts', "import { VuRuvorHCGameRoot } from '../root/VuRuvorHCGameRoot';\n"],
@@ -135,6 +136,7 @@ describe('the layer rules on a small tree', () => {
     ]);
     expect(viewRootImports(screens).map((v) => [v.file, v.spec])).toEqual([
       ['src/game/dialogs/Menu.ts', '../root/GameRoot'],
+      ['src/game/heads/Head.ts', '../root/GameScreenRoot'],
       ['src/darkchess/board/Board.ts', '../roots/AQRootPlay'],
       ['src/synthesis/panels/Score.ts', '../root/VuRuvorHCGameRoot'],
       ['src/darkchess/roots/DarkThingView.ts', './AQRootScene'],

@@ -213,9 +213,9 @@ export function isGameView(path: string): boolean {
   return GAME_VIEWS.some((v) => path.startsWith(v)) || /^src\/(?:darkchess\/roots|synthesis\/root)\/\w+View\.ts$/.test(path);
 }
 
-/** A module of a game screen's root: the base roots, the mode roots and the levels of a root's chain. */
+/** A module of a game screen's root: the common base, the base roots, the mode roots and the levels of a root's chain. */
 export function isGameRootModule(path: string): boolean {
-  return /(?:^|\/)(?:\w*GameRoot|GameBaseRoot|AQRoot\w*)(?:\.ts)?$/.test(path);
+  return /(?:^|\/)(?:\w*GameRoot|GameBaseRoot|GameScreenRoot|AQRoot\w*)(?:\.ts)?$/.test(path);
 }
 
 /** Every import of a root module by a view of a game screen (tests beside a view may build a root). */

@@ -1,37 +1,32 @@
-import { AudioSource, ccclass, Component, game, isValid, type Button, type Label, Node, type Prefab, type RichText, type SpriteFrame, type UIOpacity, type UITransform, view } from '../../engine';
+import { AudioSource, ccclass, game, isValid, type Button, type Label, Node, type Prefab, type RichText, type SpriteFrame, type UIOpacity, type UITransform, view } from '../../engine';
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getLanguageStr, getResPathCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { loadNextScene } from '../../framework/scene/loadNextScene';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
 import { type ExpOffer, type PropOffer, ONLINE_REWARD_ACTIVITY } from '../../game/root/propRules';
-import { reportPlayScene } from '../../game/play/playSceneReport';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
 import { LogEvent3 } from '../../platform/log/LogEvent3';
 import { playState } from '../../player/slices/playState';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { NewGameService } from '../../net/match/NewGameService';
 import { GAME_TYPE, WS, DARKCHESS_GAMEYPE_ENUM, E_SkillType1 } from '../../xiangqi/VuRuvorDeclare';
-import type { ChessTable } from '../../xiangqi/ChessTable';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { getService } from '../../player/services/ServiceMap';
-import { TableSession } from '../../game/root/TableSession';
 import { identity } from '../../framework/slices/identity';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ComAQHead } from '../board/ComAQHead';
 import { DarkChessBoard } from '../board/DarkChessBoard';
+import { GameScreenRoot, type ScreenListener as Listener } from '../../game/root/GameScreenRoot';
 import type { DarkHp } from '../board/DarkHp';
 import type { FqFailTips } from '../turning/FqFailTips';
 import type { FqPopularityProgressBar } from '../turning/FqPopularityProgressBar';
@@ -40,7 +35,6 @@ import type { QueuedEffect } from './ActEffectQueue';
 import { DarkBackdropView } from './DarkBackdropView';
 import { DarkEffectsView } from './DarkEffectsView';
 import { DARK_ROOT_TRACK, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
-import type { PlayService } from '../../game/play/PlayService';
 import { NetManager } from '../model/NetManager';
 import { darkHeads, type DarkHeadsSteps } from './darkHeads';
 import { darkJoin, type DarkJoinSteps } from './darkJoin';
@@ -63,10 +57,8 @@ import { DarkOffers } from './DarkOffers';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
-import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
-const BUTTON_CLICK = 'audio/sound/audio_button_click';
 const N = VuRuvorResMap.NOTIFY;
 const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
@@ -75,7 +67,7 @@ export { MaskUseType } from './DarkItems';
 export { probesOf } from './darkJoin';
 
 type Msg = Record<string, unknown>;
-export type Listener = (data?: unknown) => void;
+export type { ScreenListener as Listener } from '../../game/root/GameScreenRoot';
 
 export function inviteModel(): { inviteKey?: string | null } | null {
   return getService(ServiceEnum.GameInviteService)?.model ?? null;
@@ -87,25 +79,12 @@ export function inviteModel(): { inviteKey?: string | null } | null {
  * table's parts as collaborators and the mode's strategies, whose names the root keeps as steps.
  */
 @ccclass('GameBaseRoot')
-export class GameBaseRoot extends Component {
-  gameType: number = GAME_TYPE.VURUVOR_GAME_ANQI;
-  table: ChessTable | null = null;
-  sendMsgId = 0;
-  /** The game's state at the table, the same session the xiangqi roots keep; dark chess moves its turn flag. */
-  readonly session = new TableSession();
-  /** Whether the player may move now. */
-  get canPlay(): boolean { return this.session.state.canPlay; }
+export class GameBaseRoot extends GameScreenRoot {
+  override gameType: number = GAME_TYPE.VURUVOR_GAME_ANQI;
   enterBackTime = 0;
-  /** The emoji and the prop whose video is pending: session state, as at a xiangqi table. */
-  get curVideoExp(): ExpOffer | null { return this.session.state.videoExp; }
-  get curVideoProp(): PropOffer | null { return this.session.state.videoProp; }
-  _bExitGame = false;
-  isMyselfQuit = false;
   _newGameSer: NewGameService | null = null;
   /** The player's fight service, or the spectator's watch service: pause, resume, pong and draw answers go on it. */
   _fightGameSer: FightBaseService | null = null;
-  /** The dark-chess roots never open a room socket: the handle stays empty. */
-  webSocket: unknown = null;
   _isVisible = false;
   private musicPath = '';
 
@@ -137,9 +116,9 @@ export class GameBaseRoot extends Component {
   moveNode: Prefab | null = null;
   killNode: Prefab | null = null;
   iRootItem: Prefab | null = null;
-  matchPrefab: string | null = null;
+  declare matchPrefab: string | null;
   // ---- pictures
-  bg: AutoReleaseSpriteEx | null = null;
+  declare bg: AutoReleaseSpriteEx | null;
   bottomBg: AutoReleaseSpriteEx | null = null;
   boardBg: AutoReleaseSpriteEx | null = null;
   boardChangeBg: AutoReleaseSpriteEx | null = null;
@@ -173,7 +152,6 @@ export class GameBaseRoot extends Component {
   btnDrawNum: Label | null = null;
   moreBtnLayout: Node | null = null;
   moreBtnUiTrans: UITransform | null = null;
-  OnlineRewardBtnNode: Node | null = null;
   // ---- emoji, texts and markers
   emoji0: Node | null = null;
   emoji1: Node | null = null;
@@ -181,8 +159,6 @@ export class GameBaseRoot extends Component {
   emoji3: Node | null = null;
   wagerTxt: Label | null = null;
   multiplyTxt: Label | null = null;
-  fightTipsLabel: Label | null = null;
-  fightTipsNode: Node | null = null;
   lastToMoveNode: UIOpacity | null = null;
   lastFromMoveNode: UIOpacity | null = null;
   redSelectNode: Node | null = null;
@@ -192,19 +168,16 @@ export class GameBaseRoot extends Component {
   popularityProgressBar: FqPopularityProgressBar | null = null;
   fqFailTips: FqFailTips | null = null;
   ResultPanel: Node | null = null;
-  audioSource: AudioSource | null = null;
 
   // ---- plain fields
   _invitekey: string | null = null;
   _matchState = false;
-  _matchUI: Node | null = null;
   _trackId = '1020002';
   _selfPos = -1;
   _turn = 0;
   _intiative = 5;
-  reconnectJoinTimes = 0;
-  myselfIsReconectJoin = false;
-  awaitPlay = false;
+  override reconnectJoinTimes = 0;
+  override myselfIsReconectJoin = false;
   actList: Node[] = [];
   _usertarget: ComAQHead | null = null;
   _curJinDuNode: ComAQHead | null = null;
@@ -218,15 +191,11 @@ export class GameBaseRoot extends Component {
   battleResultState = 0;
   canTie = true;
   /** The mode's rules: seat, record, combo aura, the room after a game, the share scene. */
-  readonly policy: DarkModePolicy = ONLINE_DARK_POLICY;
+  override readonly policy: DarkModePolicy = ONLINE_DARK_POLICY;
   get shareSense(): string { return this.policy.shareSense; }
-  moreLayoutIsShow = false;
   emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
-  playSer: PlayService | null = null;
   /** Chat records handed to the emoji display. */
   readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
-  /** The bus listeners the root holds while enabled. */
-  private bound: [string, Listener][] = [];
 
   // ---- the parts of the table (collaborators) and the mode's strategies
 
@@ -276,15 +245,11 @@ export class GameBaseRoot extends Component {
     const audio = AudioManager.instance;
     audio.init(this.node.getComponent(AudioSource));
     audio.stopMusic();
-    const music = this.getBattleMusicPath();
-    this.musicPath = music;
-    void audio.loadAudioClip(VuRuvorResMap.HALL_BUNDLE_NAME, [music, BUTTON_CLICK]).then(() => {
-      if (this.node?.isValid) audio.playMusic(true, music);
-    });
+    this.musicPath = this.playBattleMusic();
   }
 
   /** The background-music row of the game type and its resource-path row; else the fight music. */
-  getBattleMusicPath(): string {
+  override getBattleMusicPath(): string {
     const row = getBGMCfgById(this.gameType);
     return (row && getResPathCfgById(row.resId)?.resource) || FIGHT_MUSIC;
   }
@@ -293,28 +258,12 @@ export class GameBaseRoot extends Component {
     return [[EventConst.onUpdateBagItem, this._onUpdateItem], [EventConst.GameUnmatch, this.GameUnmatch]];
   }
 
-  onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.baseListeners()) bus.on(name, fn, this);
-    this.onShow();
-    this.bound = this.listeners();
-    for (const [name, fn] of this.bound) bus.on(name, fn, this);
-  }
-
-  start(): void {
-    sceneFlow.setPopScene(PopScene.Game);
-    this.sysStart();
-  }
+  protected override busEvents(): [string, Listener][] { return [...this.baseListeners(), ...this.listeners()]; }
+  protected override shown(): void { this.onShow(); }
+  protected override hidden(): void { this.onHide(); }
+  protected override startScreen(): void { this.sysStart(); }
 
   update(dt: number): void { this.onEnterFrame(dt); }
-
-  onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.baseListeners()) bus.off(name, fn, this);
-    this.onHide();
-    for (const [name, fn] of this.bound) bus.off(name, fn, this);
-    this.bound = [];
-  }
 
   private notices(): [string, Listener][] {
     return [
@@ -363,7 +312,7 @@ export class GameBaseRoot extends Component {
     this.end();
   }
 
-  initData(): void {
+  override initData(): void {
     this.table = VuRuvorTableManager.instance.getTable() ?? null;
     if (this.table) {
       this.table.isGaming = false;
@@ -373,7 +322,7 @@ export class GameBaseRoot extends Component {
     this.initSkillData();
   }
 
-  initEvent(): void {
+  override initEvent(): void {
     const n = Notification.instance;
     for (const [name, fn] of this.notices()) n.addNotifyListener(name, fn, this);
     game.on(game.EVENT_HIDE, this.onDisActive, this);
@@ -383,7 +332,7 @@ export class GameBaseRoot extends Component {
 
   onDisActive(): void { this.enterBackTime = Math.floor(clock.now() / 1000); }
 
-  viewGameEnd(): void {
+  override viewGameEnd(): void {
     this.session.allowMove(false);
     if (this.table) {
       this.table.isGaming = false;
@@ -392,20 +341,17 @@ export class GameBaseRoot extends Component {
     Notification.instance.notify(N.GAME_END);
   }
 
-  reportStartGameScene(): void { this.reportScene(1); }
-  reportEndGameScene(): void { this.reportScene(2); }
-
-  /** The play hub is told a scene starts (1) or ends (2): the game the log holds, or by the policy the watched room. */
-  private reportScene(kind: 1 | 2): void {
+  /** The game the log holds, or by the policy the watched room. */
+  protected override reportScene(kind: 1 | 2): void {
     if (!this.policy.reportsWatchedRoom) {
-      reportPlayScene(kind);
+      super.reportScene(kind);
       return;
     }
     const subType = Number.parseInt(LogEvent3.friendanqiJoin, 10) || 0;
     this.playSer?.c2sPlaySceneChange(Number(LogEvent2.anqi), subType, this.playSer.model.getRoomId() ?? '', kind);
   }
 
-  onExpClicked(e?: unknown): void { this.shop.onExpClicked(e ?? this); }
+  override onExpClicked(e?: unknown): void { this.shop.onExpClicked(e ?? this); }
 
   // ---- senders: one counter for the pause, resume, pong and draw answer
 
@@ -416,31 +362,31 @@ export class GameBaseRoot extends Component {
     this._fightGameSer?.c2sMessageForward(JSON.stringify({ [WS.GAME_KEY_CMD_ID]: this.nextMsgId(), ...msg }));
   }
 
-  pauseGame(type = 1): void {
+  override sendWebSocketPause(type = 1): void {
     this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_STOP, [WS.GAME_KEY_STOP_PLAYERID]: Number(identity.roleId ?? 0), [WS.GAME_KEY_STOP_TYPE]: type });
   }
 
-  resumeGame(): void { this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_RESUME }); }
-  onPing(): void { this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_PONG }); }
+  override sendWebSocketResume(): void { this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_RESUME }); }
+  override sendWebSocketPingPongMsg(ping: boolean): void { this.sendTable({ [WS.GAME_KEY_CMD_TYPE]: ping ? WS.GAME_CMD_TYPE_PING : WS.GAME_CMD_TYPE_PONG }); }
 
   // ---- props and video emoji of the shop
 
-  get chessPropList(): PropOffer[] { return this.shop.props; }
-  get chessExpList(): ExpOffer[] { return this.shop.exps; }
-  requestPropActivity(refresh = false): Promise<void> { return this.shop.requestPropActivity(refresh); }
-  requestExpActivity(refresh = false): Promise<void> { return this.shop.requestExpActivity(refresh); }
-  getPropById(propId: number): PropOffer | null { return this.shop.getPropById(propId); }
+  override get chessPropList(): PropOffer[] { return this.shop.props; }
+  override get chessExpList(): ExpOffer[] { return this.shop.exps; }
+  override requestPropActivity(refresh = false): Promise<void> { return this.shop.requestPropActivity(refresh); }
+  override requestExpActivity(refresh = false): Promise<void> { return this.shop.requestExpActivity(refresh); }
+  override getPropById(propId: number): PropOffer | null { return this.shop.getPropById(propId); }
   /** A prop is applied when the bag holds one of its items (only draw and undo have items). */
-  onMoviePropEvent(propId: number): void { this.shop.onMoviePropEvent(propId); }
-  procPropById(propId: number, askFirst = false): void { this.shop.procPropById(propId, askFirst); }
-  procDraw(): void { this.shop.procDraw(); }
-  get onExpItemEvent(): (data?: unknown) => void { return this.shop.onExpItemEvent; }
-  onMovieExpEvent(e: ExpOffer): void { this.shop.onMovieExpEvent(e); }
-  get onExpVideoResult(): (payload?: unknown) => void { return this.shop.onExpVideoResult; }
-  get onPropVideoResult(): (payload?: unknown) => void { return this.shop.onPropVideoResult; }
-  get updateExpData(): (ids?: unknown) => void { return this.shop.updateExpData; }
+  override onMoviePropEvent(propId: number): void { this.shop.onMoviePropEvent(propId); }
+  override procPropById(propId: number, askFirst = false): void { this.shop.procPropById(propId, askFirst); }
+  override procDraw(): void { this.shop.procDraw(); }
+  override onExpItemEvent(data?: unknown): void { this.shop.onExpItemEvent(data); }
+  override onMovieExpEvent(e: ExpOffer): void { this.shop.onMovieExpEvent(e); }
+  override onExpVideoResult(payload?: unknown): void { this.shop.onExpVideoResult(payload); }
+  override onPropVideoResult(payload?: unknown): void { this.shop.onPropVideoResult(payload); }
+  override updateExpData(ids?: unknown): void { this.shop.updateExpData(ids); }
   /** A gold emoji: the server takes its price (the emoji's own, whatever the client says). */
-  onGoldExpEvent(e: ExpOffer): Promise<void> { return this.shop.onGoldExpEvent(e); }
+  override onGoldExpEvent(e: ExpOffer): Promise<void> { return this.shop.onGoldExpEvent(e); }
 
   /** The "game" string command to the native shell ("init darkchess", "destroy darkchess"). */
   gameCommand(text: string): void { CommandCenter.getInstance().invokeCommand('game', text); }
@@ -448,9 +394,9 @@ export class GameBaseRoot extends Component {
   // ---- hooks
 
   _onLoad(): void {}
-  initView(): void {}
+  override initView(): void {}
   unregisterButtonUtil(): void {}
-  readonly GameUnmatch = (): void => { this.onGameUnmatch(); };
+  override GameUnmatch(): void { this.onGameUnmatch(); }
   onGameUnmatch(): void {}
   onNetConnect(): void {}
 
@@ -477,7 +423,7 @@ export class GameBaseRoot extends Component {
   }
 
   /** The per-game reset of the view, the last step of every start: nothing of the last game's result is kept. */
-  initBg(): void { this.sceneReset.initBg(); }
+  override initBg(): void { this.sceneReset.initBg(); }
 
   /** The invitation key the invitation service holds. */
   heldInviteKey(): string | null {
@@ -573,10 +519,6 @@ export class GameBaseRoot extends Component {
   hideBtnMask(): void { this.itemButtons.hideBtnMask(); }
   initItemShare(): void { this.itemButtons.initItemShare(); }
 
-  tip(text: string): void {
-    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
-  }
-
   /** A language row's text, or the built-in one when the row is empty. */
   lang(id: number, fallback: string): string {
     return getLanguageStr(id) || fallback;
@@ -600,7 +542,7 @@ export class GameBaseRoot extends Component {
 
   // ---- info and join
 
-  onInfo(): void {
+  override onInfo(): void {
     Utils.addTrack('2000311', 'show');
     this.reconnectJoinTimes = 0;
     this.myselfIsReconectJoin = false;
@@ -608,7 +550,7 @@ export class GameBaseRoot extends Component {
     NetManager.Ins.ReqJoinRoom();
   }
 
-  onJoin(message?: Msg): void { this.joinSteps.onJoin(message); }
+  override onJoin(message?: Msg): void { this.joinSteps.onJoin(message); }
 
   /** The label under the heads: the base stake, or by the policy the spectators' count. */
   updateWagerTxt(n: number): void {
@@ -618,9 +560,9 @@ export class GameBaseRoot extends Component {
 
   // ---- begin
 
-  prepareGame(message: Msg): void { this.play.prepareGame(message); }
+  override prepareGame(message: Msg): void { this.play.prepareGame(message); }
   setBtnVisible(_visible: boolean): void {}
-  onBegin(message: Msg): void { this.play.onBegin(message); }
+  override onBegin(message: Msg): void { this.play.onBegin(message); }
   parseBeginRatio(message: Msg): void { this.play.parseBeginRatio(message); }
   /** The board from the scene: its node, hit-point layer, effect layer, the multiplier's target and templates. */
   onStart(): void { this.play.onStart(); }
@@ -631,7 +573,7 @@ export class GameBaseRoot extends Component {
   // ---- the matching dialog and the heads
 
   /** The matching dialog: opened with true, the versus face of both players with false. */
-  showMatchAnim(matching: boolean): void { this.heads.showMatchAnim(matching); }
+  override showMatchAnim(matching: boolean): void { this.heads.showMatchAnim(matching); }
 
   runHeadEnterAnim(): void {
     this.closeMatchUI();
@@ -655,9 +597,9 @@ export class GameBaseRoot extends Component {
   // ---- turns, the clock and pauses
 
   /** True when the player chose to admit defeat for this room: the surrender goes and the turn is not handled. */
-  checkAdmitDefeat(): boolean { return this.play.checkAdmitDefeat(); }
+  override checkAdmitDefeat(): boolean { return this.play.checkAdmitDefeat(); }
   onTurnMessage(message: Msg): void { this.play.onTurnMessage(message); }
-  onTurnNofity(message: Msg): void { this.play.onTurnNofity(message); }
+  override onTurnNofity(message: Msg): void { this.play.onTurnNofity(message); }
   /** The hand-over, unless a piece animation still runs (its end comes back here) or the game is over. */
   exchangeRoundState(): void { this.play.exchangeRoundState(); }
   switchPlayer(turn: number): void { this.heads.switchPlayer(turn); }
@@ -668,15 +610,15 @@ export class GameBaseRoot extends Component {
   updateCD(): void { this.play.updateCD(); }
   /** Back from the background: the clock catches up with the time spent away. */
   onActive(): void { this.play.onActive(); }
-  onGamePauseNotify(message?: Msg): void { this.play.onGamePauseNotify(message); }
-  onGameResumeNotify(): void { this.play.onGameResumeNotify(); }
+  override onGamePauseNotify(message?: Msg): void { this.play.onGamePauseNotify(message); }
+  override onGameResumeNotify(): void { this.play.onGameResumeNotify(); }
   /** The head showing that player: the player's own at the bottom. */
   headOfPlayer(roleId: number): ComAQHead | null { return this.heads.headOfPlayer(roleId); }
   onQiangHong(message: Msg): void { this.play.onQiangHong(message); }
 
   // ---- moves
 
-  onPutFinished(message: Msg): void { this.play.onPutFinished(message); }
+  override onPutFinished(message: Msg): void { this.play.onPutFinished(message); }
   get onDarkChessMoveBegin(): (p?: unknown) => void { return this.play.onDarkChessMoveBegin; }
   get onDarkChessMoveEnd(): () => void { return this.play.onDarkChessMoveEnd; }
   readonly onExchangeRound = (): void => { this.exchangeRoundState(); };
@@ -722,18 +664,18 @@ export class GameBaseRoot extends Component {
   initPropView(): void { this.itemButtons.initPropView(); }
   updatePropView(): void { this.itemButtons.updatePropView(); }
 
-  readonly _onUpdateItem = (): void => {
+  override _onUpdateItem(): void {
     this.initPropView();
     this.updatePropView();
-  };
+  }
 
-  showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
+  override showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
     this.items.showAdVideo(activityId, itemId, pagetype, shareSense);
   }
 
   readonly onS2cCommonGetItem = (reply?: unknown): void => { this.items.onCommonGetItem(reply); };
 
-  onShareCallback(sense: string, ok: boolean): void { this.items.onShareCallback(sense, ok); }
+  override onShareCallback(sense: string, ok: boolean): void { this.items.onShareCallback(sense, ok); }
 
   // ---- skills
 
@@ -770,9 +712,9 @@ export class GameBaseRoot extends Component {
   setEmojiVisible(on: boolean): void { this.emojiView.setEmojiVisible(on); }
   readonly hideNormalEmoji = (which?: number): void => { this.emojiView.hideNormalEmoji(which); };
 
-  onMoreBtnClicked(e?: unknown, record = true): void { this.menu.onMoreBtnClicked(e, record); }
+  override onMoreBtnClicked(e?: unknown, record = true): void { this.menu.onMoreBtnClicked(e, record); }
   closeMoreLayout(): void { this.menu.closeMoreLayout(); }
-  readonly onInputAllTouchEnd = (e?: unknown): void => { this.menu.onInputAllTouchEnd(e); };
+  override onInputAllTouchEnd(e?: unknown): void { this.menu.onInputAllTouchEnd(e); }
   onBtnOption(e?: unknown): void { this.menu.onBtnOption(e); }
   onBtnHelp(e?: unknown): void { this.menu.onBtnHelp(e); }
   onBtnInviteWatch(e?: unknown): void { this.menu.onBtnInviteWatch(e); }
@@ -785,7 +727,7 @@ export class GameBaseRoot extends Component {
   readonly onRefreshPopularityProgressBar = (): void => { this.supportBar.onRefreshPopularityProgressBar(); };
 
   /** The hall's online-reward buttons, built once under their holder. */
-  initOnlineRewardBtn(): void {
+  override initOnlineRewardBtn(): void {
     const holder = this.OnlineRewardBtnNode;
     if (getKeyValueByName('onlineRewardShow') === '0' || !holder || !isValid(holder)) return;
     if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
@@ -811,29 +753,29 @@ export class GameBaseRoot extends Component {
   drawItemCount(): number { return this.offers.drawItemCount(); }
   reqDraw(): void { NetManager.Ins.ReqDraw(); }
   /** Only on the player's own turn. */
-  sendWebSocketDraw(): void { this.offers.sendWebSocketDraw(); }
-  sendWebSocketDrawResp(agree: boolean): void { this.offers.sendWebSocketDrawResp(agree); }
-  onDrawAsk(message: Msg): void { this.offers.onDrawAsk(message); }
-  onDrawResult(message: Msg): void { this.offers.onDrawResult(message); }
+  override sendWebSocketDraw(): void { this.offers.sendWebSocketDraw(); }
+  override sendWebSocketDrawResp(agree: boolean): void { this.offers.sendWebSocketDrawResp(agree); }
+  override onDrawAsk(message: Msg): void { this.offers.onDrawAsk(message); }
+  override onDrawResult(message: Msg): void { this.offers.onDrawResult(message); }
   onBtnGiveup(e?: unknown): void { this.offers.onBtnGiveup(e); }
   giveUpBtnClick(): void { this.offers.giveUpBtnClick(); }
   reqLose(): void { NetManager.Ins.ReqLose(); }
-  onGiveUp(message: Msg): void { this.offers.onGiveUp(message); }
+  override onGiveUp(message: Msg): void { this.offers.onGiveUp(message); }
 
   // ---- the end message
 
   setRoomLeftTimes(message: Msg): void { this.ending.setRoomLeftTimes(message); }
-  onEnd(message?: Msg): void { this.ending.onEnd(message); }
+  override onEnd(message?: Msg): void { this.ending.onEnd(message); }
   /** The clock stops and the result panel hides; the end state shows two seconds later. */
   gameEnd(): void { this.ending.gameEnd(); }
   get runGameEndEffect(): () => void { return this.ending.runGameEndEffect; }
 
-  onResult(message: Msg): void { this.settle.onResult(message); }
+  override onResult(message: Msg): void { this.settle.onResult(message); }
 
   resultPanelOnClick(): void { if (this._resultData) this.onResult(this._resultData); }
 
   get resultError(): () => void { return this.ending.resultError; }
-  serverTipsGameOver(message: Msg): void { this.ending.serverTipsGameOver(message); }
+  override serverTipsGameOver(message: Msg): void { this.ending.serverTipsGameOver(message); }
 
   // ---- the settlement (the mode's strategy: the friend room and the spectator play it their own way)
 
@@ -888,9 +830,6 @@ export class GameBaseRoot extends Component {
     ];
   }
 
-  /** How many bus listeners this root holds now (for the leaving checks). */
-  get listenerCount(): number { return this.bound.length; }
-
   setContinueVisible(on: boolean): void {
     if (this.continueBtn) this.continueBtn.node.active = on;
   }
@@ -901,7 +840,7 @@ export class GameBaseRoot extends Component {
   startPlayGame(): void {}
 
   zoneId(): number { return Number(this.table?.zone?.id) || 0; }
-  isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
+  override isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
 
   newGame(afterResult = false): void { this.nextGame.newGame(afterResult); }
 
@@ -919,17 +858,13 @@ export class GameBaseRoot extends Component {
   /** A settled room: its settlement is asked when a game was drawn, else the scene is left. */
   get onCrossLoginError(): () => void { return this.ending.onCrossLoginError; }
 
-  waitStart(): void {
-    GFacade.getIns().event(EventConst.GameRootWaitStart);
-  }
-
   // ---- table messages
 
   handlerMSG(type: number, message: Record<string, unknown>): void {
     dispatchDarkChess(this, type, message, (name, e) => Debug.showErro('dark chess: handler ' + name + ' failed', e));
   }
 
-  onMessage(message: Record<string, unknown>): void {
+  override onMessage(message: Record<string, unknown>): void {
     const a = readChatMessage(message);
     if (a.kind === 'chat') this.onChat(a.record, a.isItemEmoji);
     else if (a.kind === 'tip') this.tip(a.text);
@@ -943,10 +878,10 @@ export class GameBaseRoot extends Component {
 
   // ---- the room's notices (the mode's strategy: the friend room plays them its own way)
 
-  onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(message); }
-  onBeforeBegin(message: Record<string, unknown>): void { this.roomSteps.onBeforeBegin(message); }
-  onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(message); }
-  onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(message); }
+  override onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(message); }
+  override onBeforeBegin(message: Record<string, unknown>): void { this.roomSteps.onBeforeBegin(message); }
+  override onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(message); }
+  override onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(message); }
   onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(message); }
 
   /**
@@ -966,7 +901,7 @@ export class GameBaseRoot extends Component {
   // ---- leaving, once
 
   /** The table's connection closes, the hub forgets the room's board skin and players, and the hall loads. */
-  exitGame(): void {
+  override exitGame(): void {
     if (this._bExitGame) return;
     this._bExitGame = true;
     this.closeConnection();

@@ -8,7 +8,6 @@ import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
-import type { PlayService } from '../../game/play/PlayService';
 import { preferences } from '../../player/slices/preferences';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
@@ -83,22 +82,14 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   override onEnable(): void {
     DarkChessData.Ins.isWb = true;
     super.onEnable();
-    const model = this.hubModel();
-    model?.setWBNode(this.giftNode);
-    model?.setWBTopNode(this.giftTopNode);
+    this.setDialogParents(this.giftNode, this.giftTopNode);
   }
 
   /** The dialog parents and the gift queues go with the scene, so no later dialog looks for them. */
   override onDisable(): void {
     super.onDisable();
-    const model = this.hubModel();
-    model?.setWBNode(null);
-    model?.setWBTopNode(null);
+    this.setDialogParents(null, null);
     this._giftService?.model?.clearGiftEffect?.();
-  }
-
-  private hubModel(): PlayService['model'] | null {
-    return (this.playSer ?? getService(ServiceEnum.PlayService))?.model ?? null;
   }
 
   protected override listeners(): [string, Listener][] {

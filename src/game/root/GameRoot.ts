@@ -1,13 +1,12 @@
 import {
-  AudioSource, Button, ccclass, Component, game, Label, Layout, Node, NodePool, Sprite, type EventTouch, type Prefab,
+  AudioSource, Button, ccclass, game, Label, Layout, Node, NodePool, Sprite, type EventTouch, type Prefab,
   type SpriteFrame,
 } from '../../engine';
-import { clock, WS_CLOSED, WS_CLOSING, type HostWebSocket } from '../../host';
+import { clock, WS_CLOSED, WS_CLOSING } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
-import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
@@ -20,7 +19,6 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { WebSocketEvent } from '../../net/json/WebsocketManager';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
-import type { ChessTable } from '../../xiangqi/ChessTable';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
@@ -30,8 +28,6 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
 import { ResultTipNdoe } from '../dialogs/ResultTipNdoe';
-import type { PlayService } from '../play/PlayService';
-import { reportPlayScene } from '../play/playSceneReport';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
@@ -56,13 +52,12 @@ import { ChatGifts, type EmojiSteps } from './ChatGifts';
 import { GameEnd } from './GameEnd';
 import { EngineGame, type EngineSteps } from './EngineGame';
 import { getService } from '../../player/services/ServiceMap';
-import { TableSession } from './TableSession';
 import type { TableEffect } from './tableAnswers';
 import { performTableEffects } from './tableEffects';
 import { sharedTableSteps, type TableSteps } from './tableSteps';
 import { sharedChannel, type TableChannel } from './tableChannel';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
-import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { GameScreenRoot, type ScreenListener } from './GameScreenRoot';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
   REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS,
@@ -77,14 +72,13 @@ export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, Undo
  * Every step is a method a mode root may replace; the logic of messages lives in the pure modules beside it.
  */
 @ccclass('GameRoot')
-export class GameRoot extends Component {
+export class GameRoot extends GameScreenRoot {
   /** Told when the player's own seat at a table is confirmed (zone id as text, room id): the live broadcasts' table id. */
   static get onOwnSeat(): ((zoneId: string, roomId: string) => void) | null { return ownSeat.listener; }
   static set onOwnSeat(listener: ((zoneId: string, roomId: string) => void) | null) { ownSeat.listener = listener; }
   // ---- scene-set properties
-  gameType: number = GAME_TYPE.VURUVOR_GAME_LIANJI;
   isGuanzhan = 0;
-  bg: Sprite | null = null;
+  declare bg: Sprite | null;
   bottomBgNode: Node | null = null;
   playerPrefab: Prefab | null = null;
   topLayout: Layout | Node | null = null;
@@ -93,14 +87,11 @@ export class GameRoot extends Component {
   chessBoard: Prefab | null = null;
   chessBoardNode: Node | null = null;
   frameGameBgList: SpriteFrame[] = [];
-  audioSource: AudioSource | null = null;
   btnLive: Node | null = null;
-  fightTipsNode: Node | null = null;
-  fightTipsLabel: Label | null = null;
   nodeLouZhao: Node | null = null;
   headBarBgUiTrans: Node | null = null;
   btnStartGame: Button | null = null;
-  matchPrefab: Prefab | null = null;
+  declare matchPrefab: Prefab | null;
   btnContinue: Button | null = null;
   btnExp: Button | null = null;
   btnUnReady: Button | null = null;
@@ -114,31 +105,21 @@ export class GameRoot extends Component {
 
   // ---- run-time state
   vuRuvorBoardManager: VuRuvorBoardManager | null = null;
-  table: ChessTable | null = null;
-  sendMsgId = 0;
   boardScale = 1.05;
   isReenterNoAnim = false;
-  _bExitGame = false;
   bAutoJoin = false;
   showFriendWait = false;
   isMatchUI = true;
-  _matchUI: Node | null = null;
-  awaitPlay = false;
-  isMyselfQuit = false;
   resultDialog: Node | null = null;
   isVideoEnable = true;
-  playSer: PlayService | null = null;
   /** Board views taken back from the board node, for the next set-up. */
   readonly boardPool = new NodePool();
 
   /** The rules this mode differs by; a mode root names its own. */
-  readonly policy: ModePolicy = TABLE_POLICY;
+  override readonly policy: ModePolicy = TABLE_POLICY;
 
-  // ---- the game's state: owned by the session, read here under the names the modes use
-  /** Seats, sides, step, turn clock, the prop and emoji gates and the end of the game at this table. */
-  readonly session = new TableSession();
+  // ---- the game's state: owned by the session (the base's), read here under the names the modes use
   get selfSide(): VuRuvorType { return this.session.state.side; }
-  get canPlay(): boolean { return this.session.state.canPlay; }
   get _curStep(): number { return this.session.state.step; }
   get _isOpenEnd(): boolean { return this.session.state.endOpen; }
   get turnTime(): number { return this.session.state.turnTime; }
@@ -150,11 +131,9 @@ export class GameRoot extends Component {
   get isHelpTipsCD(): boolean { return this.session.state.hintCooling; }
   get lastShowEffTimes(): number { return this.session.state.hintsLeft; }
   get lastWarnNum(): number { return this.session.state.warnsLeft; }
-  get curVideoProp(): PropOffer | null { return this.session.state.videoProp; }
-  get curVideoExp(): ExpOffer | null { return this.session.state.videoExp; }
   get curGoldExp(): ExpOffer | null { return this.session.state.goldExp; }
-  get reconnectJoinTimes(): number { return this.session.state.joins; }
-  get myselfIsReconectJoin(): boolean { return this.session.state.ownRejoin; }
+  override get reconnectJoinTimes(): number { return this.session.state.joins; }
+  override get myselfIsReconectJoin(): boolean { return this.session.state.ownRejoin; }
   get _canPutPlayer(): VuRuvorPlayer | null { return this.session.state.mover; }
 
   // ---- collaborators: one concern's logic each, calling back through the root's steps (which mode roots replace)
@@ -165,8 +144,6 @@ export class GameRoot extends Component {
   set skinList(list: Record<string, string> | null) { this.boardSetup.skinList = list; }
   /** The table socket: opening, events, frames, ping, sending. */
   readonly tableSocket = new TableSocket(this);
-  get webSocket(): HostWebSocket | null { return this.tableSocket.webSocket; }
-  set webSocket(ws: HostWebSocket | null) { this.tableSocket.webSocket = ws; }
   get isWBClose(): boolean { return this.tableSocket.isWBClose; }
   set isWBClose(flag: boolean) { this.tableSocket.isWBClose = flag; }
   get _lastPingTime(): number { return this.tableSocket.lastPingTime; }
@@ -199,21 +176,18 @@ export class GameRoot extends Component {
     if (this.audioSource) audio.initExtra(this.audioSource);
     // the board's size as the settings give it (so every mode keeps the board's frame and a margin in the window)
     this.boardScale = Number(setting('boardScale', '1.05')) || 1.05;
-    const music = this.getBattleMusicPath();
-    void audio.loadAudioClip(VuRuvorResMap.HALL_BUNDLE_NAME, [music, BUTTON_CLICK]).then(() => {
-      if (!this.node?.isValid) return;
-      audio.playMusic(true, music);
+    this.playBattleMusic(() => {
       audio.setMusicVolume(Number(setting('bgm_combatVolume', '100')) / 100);
       this.session.hintsLeft(0);
       this.isMyselfQuit = false;
       this.isReenterNoAnim = false;
       this.session.warnsLeft(0);
       this.setLouzhaoVisible();
-    }, (e) => Debug.log('GameRoot: battle music not loaded', e));
+    });
   }
 
   /** The application events of the scene and their handlers (mode roots replace the handlers). */
-  private busSubscriptions(): [string, (data?: unknown) => void][] {
+  protected override busEvents(): [string, ScreenListener][] {
     return [
       [EventConst.GameUnmatch, this.GameUnmatch],
       [EventConst.s2cChatMsgGift, this.onGiftPush],
@@ -227,34 +201,21 @@ export class GameRoot extends Component {
     ];
   }
 
-  onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.busSubscriptions()) bus.on(name, cb, this);
-    const model = this.playHubModel();
-    model?.setWBNode(this.giftNode);
-    model?.setWBTopNode(this.giftTopNode);
+  /** The gift dialogs' parents go to the play hub with the show. */
+  protected override shown(): void {
+    this.setDialogParents(this.giftNode, this.giftTopNode);
     this.__onEnable();
   }
 
-  onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.busSubscriptions()) bus.off(name, cb, this);
-    const model = this.playHubModel();
-    model?.setWBNode(null);
-    model?.setWBTopNode(null);
+  protected override hidden(): void {
+    this.setDialogParents(null, null);
     this.__onDisable();
-  }
-
-  /** The play hub's model; enabling comes before `start` takes the service. */
-  playHubModel(): PlayService['model'] | null {
-    return (this.playSer ?? getService(ServiceEnum.PlayService))?.model ?? null;
   }
 
   __onEnable(): void {}
   __onDisable(): void {}
 
-  start(): void {
-    sceneFlow.setPopScene(PopScene.Game);
+  protected override startScreen(): void {
     this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.playSer?.model.setUseOtherBoardSkin(false);
     this.playOldGame();
@@ -274,7 +235,7 @@ export class GameRoot extends Component {
     this.initEvent();
   }
 
-  initData(): void {
+  override initData(): void {
     this.setLouzhaoVisible();
     this.session.newGame();
     this.isVideoEnable = Config.getConfigParam('PROP_VIDEO_ENABLE', 'true') === 'true';
@@ -284,7 +245,7 @@ export class GameRoot extends Component {
     void this.requestPropActivity();
   }
 
-  initView(): void {
+  override initView(): void {
     Configuration.instance.setData('cur_use_board_skin', Number(Configuration.instance.getData('keep_use_board_skin') ?? 0) !== 0 ? 1 : 0);
     CommandCenter.getInstance().invokeCommand('game', 'init chess');
     this.initBoardBg();
@@ -303,7 +264,7 @@ export class GameRoot extends Component {
     if (this.headBarBgUiTrans) this.headBarBgUiTrans.setContentSize(shown ? 470 : 390, this.headBarBgUiTrans.height);
   }
 
-  getBattleMusicPath(): string {
+  override getBattleMusicPath(): string {
     return BATTLE_MUSIC;
   }
 
@@ -318,7 +279,7 @@ export class GameRoot extends Component {
 
   initBgSkin(): void { this.boardSetup.initBgSkin(); }
 
-  initBg(): void {
+  override initBg(): void {
     this.initBgSkin();
     const frame = this.frameGameBgList.find((f) => f?.name === DEFAULT_BG_FRAME);
     if (this.bg && frame) this.bg.spriteFrame = frame;
@@ -363,7 +324,7 @@ export class GameRoot extends Component {
 
   // ---------------------------------------------------------------- events
 
-  initEvent(): void {
+  override initEvent(): void {
     this.clearEvent();
     const n = Notification.instance;
     n.addNotifyListener('chat_message', (d?: { msg?: unknown }) => this.procChat(0, d?.msg), this);
@@ -490,16 +451,12 @@ export class GameRoot extends Component {
 
   readonly onPingSchedule = (): void => this.tableSocket.onPingSchedule();
 
-  onPing(_msg: TableFrame): void {
-    this.sendWebSocketPingPongMsg(false);
-  }
-
   onPong(_msg?: TableFrame): void {
     this._lastPingTime = Math.floor(clock.now() / 1000);
   }
 
   /** A resignation asked from the unfinished-game prompt is carried out on the first ready or turn message. */
-  checkAdmitDefeat(): boolean { return this.tableSocket.checkAdmitDefeat(); }
+  override checkAdmitDefeat(): boolean { return this.tableSocket.checkAdmitDefeat(); }
 
   reconnecting(): void {
     if (!this.table?.isGaming) return;
@@ -517,18 +474,14 @@ export class GameRoot extends Component {
     Notification.instance.notify('reconnect_failed', { msg: '连接失败,是否重试?' });
   }
 
-  waitStart(_msg?: TableFrame): void {
-    GFacade.getIns().event(EventConst.GameRootWaitStart);
-  }
-
   onGameDetails(msg: TableFrame): void { this.tableSteps.onGameDetails(msg); }
 
   onLoadCJInfo(_msg: TableFrame): void {}
-  onGiveUp(_msg: TableFrame): void {}
-  onExitNofity(msg: TableFrame): void { this.tableSteps.onExitNofity(msg); }
-  onLeave(msg: TableFrame): void { this.tableSteps.onLeave(msg); }
+  override onGiveUp(_msg: TableFrame): void {}
+  override onExitNofity(msg: TableFrame): void { this.tableSteps.onExitNofity(msg); }
+  override onLeave(msg: TableFrame): void { this.tableSteps.onLeave(msg); }
 
-  serverTipsGameOver(msg: TableFrame): void {
+  override serverTipsGameOver(msg: TableFrame): void {
     Utils.addTrack('5000002', 'show', '119');
     this.showAlert(AlertType.CONFIRM, str(msg, W.GAME_KEY_EXIT_REASON, GAME_OVER_TEXT) || GAME_OVER_TEXT, () => this.exitGame(true));
   }
@@ -542,7 +495,7 @@ export class GameRoot extends Component {
     return this.sendMsgId++;
   }
 
-  sendWebSocketPingPongMsg(ping: boolean): TableMessage { return this._sendWebSocket(TableMessages.pingPong(this.nextId(), ping)); }
+  override sendWebSocketPingPongMsg(ping: boolean): TableMessage { return this._sendWebSocket(TableMessages.pingPong(this.nextId(), ping)); }
   sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage { return this.channel.sendWebSocketJoinMsg(sameRobot); }
   sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage { return this._sendWebSocket(TableMessages.updateBoard(boardSkin, pieceSkin)); }
   sendWebSocketPutChess(move: PutChessRecord): TableMessage { return this._sendWebSocket(TableMessages.putChess(this.nextId(), move, this.selfIsBlack())); }
@@ -552,16 +505,16 @@ export class GameRoot extends Component {
     return this._sendWebSocket(TableMessages.retract(this.nextId()));
   }
   sendWebSocketRestractResp(agree: boolean): TableMessage { return this._sendWebSocket(TableMessages.retractResp(this.nextId(), agree)); }
-  sendWebSocketDraw(): TableMessage { return this._sendWebSocket(TableMessages.draw(this.nextId())); }
-  sendWebSocketDrawResp(agree: boolean): TableMessage { return this._sendWebSocket(TableMessages.drawResp(this.nextId(), agree)); }
+  override sendWebSocketDraw(): TableMessage { return this._sendWebSocket(TableMessages.draw(this.nextId())); }
+  override sendWebSocketDrawResp(agree: boolean): TableMessage { return this._sendWebSocket(TableMessages.drawResp(this.nextId(), agree)); }
   sendWebSocketGiveUp(): TableMessage { return this._sendWebSocket(TableMessages.giveUp(this.nextId())); }
   sendWebSocketTipsReq(): TableMessage { return this._sendWebSocket(TableMessages.tipsReq(this.nextId())); }
   sendWebSocketRestart(): TableMessage { return this._sendWebSocket(TableMessages.restart(this.nextId())); }
   sendWebSocketHelpTipsReq(): TableMessage { return this._sendWebSocket(TableMessages.helpTipsReq(this.nextId())); }
   sendWebSocketLouZhaoReq(): TableMessage { return this._sendWebSocket(TableMessages.louZhaoReq(this.nextId())); }
   sendWebSocketChat(c: ChatRecord): TableMessage { return this._sendWebSocket(TableMessages.chat(this.nextId(), c)); }
-  sendWebSocketPause(type = 1): TableMessage { return this._sendWebSocket(TableMessages.pause(this.nextId(), identity.roleId ?? 0, type)); }
-  sendWebSocketResume(): TableMessage { return this._sendWebSocket(TableMessages.resume(this.nextId())); }
+  override sendWebSocketPause(type = 1): TableMessage { return this._sendWebSocket(TableMessages.pause(this.nextId(), identity.roleId ?? 0, type)); }
+  override sendWebSocketResume(): TableMessage { return this._sendWebSocket(TableMessages.resume(this.nextId())); }
   sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this.channel.sendWebSocketUpdateBoardResp(fen); }
   sendWebSocketReadyMsg(ready: boolean): TableMessage { return this._sendWebSocket(TableMessages.ready(this.nextId(), ready)); }
   sendWebSocketQuitRoom(): TableMessage { return this.channel.sendWebSocketQuitRoom(); }
@@ -572,24 +525,24 @@ export class GameRoot extends Component {
 
   // ---------------------------------------------------------------- joining and starting
 
-  onInfo(msg: TableFrame): void { this.tableSteps.onInfo(msg); }
+  override onInfo(msg: TableFrame): void { this.tableSteps.onInfo(msg); }
 
-  onReadyResult(msg: TableFrame): void { this.tableSteps.onReadyResult(msg); }
+  override onReadyResult(msg: TableFrame): void { this.tableSteps.onReadyResult(msg); }
 
   /** Whether the join names the local player. */
   isOwnJoin(msg: TableFrame): boolean {
     return sameId(msg[W.GAME_KEY_PLAYER_ID], identity.roleId ?? playerRecords().getUser()?.id);
   }
 
-  onJoin(msg: TableFrame): void { this.tableSteps.onJoin(msg); }
+  override onJoin(msg: TableFrame): void { this.tableSteps.onJoin(msg); }
 
   regetUserInfo(): void {}
 
   updateBoard(): void { this.tablePlay.updateBoard(); }
 
-  onBegin(msg: TableFrame): void { this.tableSteps.onBegin(msg); }
+  override onBegin(msg: TableFrame): void { this.tableSteps.onBegin(msg); }
 
-  onBeforeBegin(msg: TableFrame): void { this.tableSteps.onBeforeBegin(msg); }
+  override onBeforeBegin(msg: TableFrame): void { this.tableSteps.onBeforeBegin(msg); }
 
   onAfterBegin(): void {
     if (this.btnExp) this.btnExp.interactable = true;
@@ -603,10 +556,7 @@ export class GameRoot extends Component {
     this.reportStartGameScene();
   }
 
-  reportStartGameScene(): void { reportPlayScene(1); }
-  reportEndGameScene(): void { reportPlayScene(2); }
-
-  prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tableSteps.prepareGame(msg, bankerSeat); }
+  override prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tableSteps.prepareGame(msg, bankerSeat); }
 
   onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tablePlay.onStartGame(msg, bankerSeat); }
 
@@ -616,7 +566,7 @@ export class GameRoot extends Component {
   }
 
   /** The match animation: opening while matching, showing the players when found; nothing without the prefab. */
-  showMatchAnim(matching: boolean): void { if (this.policy.seated) this.tablePlay.showMatchAnim(matching); }
+  override showMatchAnim(matching: boolean): void { if (this.policy.seated) this.tablePlay.showMatchAnim(matching); }
 
   showSelfSideImg(side: VuRuvorType): void { if (this.policy.seated) this.tablePlay.showSelfSideImg(side); }
 
@@ -636,7 +586,7 @@ export class GameRoot extends Component {
     return this.vuRuvorBoardManager?.getBoardFen(this.selfSide, false, this.selfIsBlack()) ?? '';
   }
 
-  onPutFinished(msg: TableFrame, withEffect = true): void { this.tableSteps.onPutFinished(msg, withEffect); }
+  override onPutFinished(msg: TableFrame, withEffect = true): void { this.tableSteps.onPutFinished(msg, withEffect); }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */
   coverBoardData(fen: string, showTip = true): void { this.tablePlay.coverBoardData(fen, showTip); }
@@ -645,24 +595,21 @@ export class GameRoot extends Component {
     return BoardUtil.reverseString(s);
   }
 
-  onTurnNofity(msg: TableFrame): void { this.clockWarnings.onTurnNofity(msg); }
+  override onTurnNofity(msg: TableFrame): void { this.clockWarnings.onTurnNofity(msg); }
 
   /** After the board's mate effect, the kill banner. */
   _onEatPlayEffect(kind?: unknown): void { this.gameEnd._onEatPlayEffect(kind); }
 
   // ---------------------------------------------------------------- props: undo, draw, resign, pause
 
-  chessPropList: PropOffer[] = [];
-  chessExpList: ExpOffer[] = [];
-  moreLayoutIsShow = false;
+  override chessPropList: PropOffer[] = [];
+  override chessExpList: ExpOffer[] = [];
   changeBoardCd = 0;
   /** The "more" group and its button; the board-skin icons. */
   moreLayout: Node | null = null;
   btnMore: Node | null = null;
   myBoardIcon: Node | null = null;
   otherBoardIcon: Node | null = null;
-  /** Parent of the online-reward button. */
-  OnlineRewardBtnNode: Node | null = null;
 
   loginService(): TestGroups | null {
     return getService(ServiceEnum.LoginService) ?? null;
@@ -674,10 +621,6 @@ export class GameRoot extends Component {
 
   gold(): number {
     return ItemUtil.getBagItemCount(ItemIdEnum.Gold);
-  }
-
-  tip(text: string): void {
-    UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, text);
   }
 
   /** The effects of a step the session took (an answer, a turn), carried out in order. */
@@ -698,7 +641,7 @@ export class GameRoot extends Component {
 
   onBtnRetract(propId: number = PropId.XQ_RESTRACT): void { this.propSteps.onBtnRetract(propId); }
 
-  onMoviePropEvent(propId: number): void { this.propSteps.onMoviePropEvent(propId); }
+  override onMoviePropEvent(propId: number): void { this.propSteps.onMoviePropEvent(propId); }
 
   /** A show command of a panel another part registers; logged when none does. */
   invoke(command: string, record: { args: unknown[] }): void {
@@ -709,16 +652,16 @@ export class GameRoot extends Component {
     UIManager.instance.invokeDialog(command, record);
   }
 
-  procPropById(propId: number, confirm = false): void { this.propDesk.procPropById(propId, confirm); }
+  override procPropById(propId: number, confirm = false): void { this.propDesk.procPropById(propId, confirm); }
 
-  procDraw(): void { this.propSteps.procDraw(); }
+  override procDraw(): void { this.propSteps.procDraw(); }
 
   procRetract(): void { this.propSteps.procRetract(); }
 
   procTip(): void { this.propSteps.procTip(); }
   refreshRetractButtonState(): void {}
 
-  getPropById(propId: number): PropOffer | null {
+  override getPropById(propId: number): PropOffer | null {
     return this.chessPropList.find((o) => o.reward === propId) ?? null;
   }
 
@@ -728,14 +671,14 @@ export class GameRoot extends Component {
     return this.gold() >= cost + this.minScore();
   }
 
-  isGoldEnough(): boolean {
+  override isGoldEnough(): boolean {
     return this.gold() >= this.minScore();
   }
 
   /** Consumes one of the prop on the server; true when the server took it. */
   usePropById(propId: number): Promise<boolean> { return this.propDesk.usePropById(propId); }
 
-  requestPropActivity(clearCache = false): Promise<void> { return this.propDesk.requestPropActivity(clearCache); }
+  override requestPropActivity(clearCache = false): Promise<void> { return this.propDesk.requestPropActivity(clearCache); }
 
   initMoviePropData(list: unknown): void {
     this.chessPropList = propOffersOf(list, this.isVideoEnable);
@@ -759,29 +702,21 @@ export class GameRoot extends Component {
   /** Whether the game's server spends the props itself (the fight server), so that the client only reloads them. */
   serverSpendsProps(): boolean { return this.channel.serverSpendsProps(); }
 
-  onDrawAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(msg); }
+  override onDrawAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(msg); }
 
-  onDrawResult(msg: TableFrame): void { this.tableSteps.onDrawResult(msg); }
+  override onDrawResult(msg: TableFrame): void { this.tableSteps.onDrawResult(msg); }
 
   onGiveUpBtnClicked(): void { this.propSteps.onGiveUpBtnClicked(); }
 
   onTipClicked(): void { this.propSteps.onTipClicked(); }
 
-  pauseGame(type = 1): void {
-    this.sendWebSocketPause(type);
-  }
-
-  resumeGame(): void {
-    this.sendWebSocketResume();
-  }
-
-  onGamePauseNotify(msg: TableFrame): void { this.clockWarnings.onGamePauseNotify(msg); }
+  override onGamePauseNotify(msg: TableFrame): void { this.clockWarnings.onGamePauseNotify(msg); }
 
   _showInterstitial2(): void { if (this.policy.seated) this.clockWarnings._showInterstitial2(); }
 
-  onPropVideoResult(result?: unknown): void { this.propSteps.onPropVideoResult(result); }
+  override onPropVideoResult(result?: unknown): void { this.propSteps.onPropVideoResult(result); }
 
-  onGameResumeNotify(msg: TableFrame | null): void { this.clockWarnings.onGameResumeNotify(msg); }
+  override onGameResumeNotify(msg: TableFrame | null): void { this.clockWarnings.onGameResumeNotify(msg); }
 
   // ---------------------------------------------------------------- move hints and blunder warnings
 
@@ -802,7 +737,7 @@ export class GameRoot extends Component {
 
   useHelpTipsNotEnough(): void { this.hintSteps.useHelpTipsNotEnough(); }
 
-  _onUpdateItem(_data?: unknown): void {
+  override _onUpdateItem(_data?: unknown): void {
     this.refreshHelpTipsBtnState();
   }
 
@@ -825,7 +760,7 @@ export class GameRoot extends Component {
 
   useLouZhaoNotEnough(): void { this.clockWarnings.useLouZhaoNotEnough(); }
 
-  onShareCallback(scene: string, success: boolean): void {
+  override onShareCallback(scene: string, success: boolean): void {
     if (success && (Number(scene) || 0) === LOUZHAO_SHARE_SCENE) this.useLouZhaoEnough();
   }
 
@@ -839,40 +774,40 @@ export class GameRoot extends Component {
 
   onShowWarnTipsProcess(msg: TableFrame): void { this.clockWarnings.onShowWarnTipsProcess(msg); }
 
-  showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
+  override showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
     this.clockWarnings.showAdVideo(activityId, itemId, pageType, shareScene);
   }
 
   // ---------------------------------------------------------------- emoji, chat and gifts
 
-  onExpClicked(): void { this.chatGifts.onExpClicked(); }
+  override onExpClicked(): void { this.chatGifts.onExpClicked(); }
 
   onExpBtnClicked(): void {
     this.onExpClicked();
   }
 
-  requestExpActivity(clearCache = false): Promise<void> { return this.chatGifts.requestExpActivity(clearCache); }
+  override requestExpActivity(clearCache = false): Promise<void> { return this.chatGifts.requestExpActivity(clearCache); }
 
   initMovieExpData(list: unknown): void {
     this.chessExpList = expOffersOf(list, this.isVideoEnable);
   }
 
-  updateExpData(ids?: unknown): void { this.chatGifts.updateExpData(ids); }
+  override updateExpData(ids?: unknown): void { this.chatGifts.updateExpData(ids); }
 
-  onExpItemEvent(data?: unknown): void { this.chatGifts.onExpItemEvent(data); }
+  override onExpItemEvent(data?: unknown): void { this.chatGifts.onExpItemEvent(data); }
 
   /** The emoji steps: the shared ones, or the mode's strategy where it sends its emoji its own way. */
   readonly emojiSteps: EmojiSteps = this.chatGifts.shared;
 
-  onMovieExpEvent(e: ExpOffer): void { this.emojiSteps.onMovieExpEvent(e); }
+  override onMovieExpEvent(e: ExpOffer): void { this.emojiSteps.onMovieExpEvent(e); }
 
-  onGoldExpEvent(e: ExpOffer): void { this.chatGifts.onGoldExpEvent(e); }
+  override onGoldExpEvent(e: ExpOffer): void { this.chatGifts.onGoldExpEvent(e); }
 
-  onExpVideoResult(data?: unknown): void { this.emojiSteps.onExpVideoResult(data); }
+  override onExpVideoResult(data?: unknown): void { this.emojiSteps.onExpVideoResult(data); }
 
   procChat(type: number, content: unknown, newStyle = false): void { this.chatGifts.procChat(type, content, newStyle); }
 
-  onMessage(msg: TableFrame): void { this.chatGifts.onMessage(msg); }
+  override onMessage(msg: TableFrame): void { this.chatGifts.onMessage(msg); }
 
   onChat(record: { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }, newStyle = false): void {
     this.chatGifts.onChat(record, newStyle);
@@ -905,7 +840,7 @@ export class GameRoot extends Component {
     this.friendTrack('104');
   }
 
-  onMoreBtnClicked(): void {
+  override onMoreBtnClicked(): void {
     this.setMoreLayoutVisible(!this.moreLayoutIsShow);
   }
 
@@ -918,7 +853,7 @@ export class GameRoot extends Component {
     if (this.moreLayout) this.moreLayout.active = flag;
   }
 
-  onInputAllTouchEnd(data?: unknown): void { this.gameMenu.onInputAllTouchEnd(data); }
+  override onInputAllTouchEnd(data?: unknown): void { this.gameMenu.onInputAllTouchEnd(data); }
 
   showChangeBoardDialog(): void { this.gameMenu.showChangeBoardDialog(); }
 
@@ -933,7 +868,7 @@ export class GameRoot extends Component {
   onLiveClicked(): void { this.gameMenu.onLiveClicked(); }
 
   /** The online-reward button, built once from the cloud buttons at a begin. */
-  initOnlineRewardBtn(): void { this.gameMenu.initOnlineRewardBtn(); }
+  override initOnlineRewardBtn(): void { this.gameMenu.initOnlineRewardBtn(); }
 
   /** Whether a cloud button entry may show in this game screen; mode roots narrow it. */
   check(_entry: CloudEntry): boolean {
@@ -991,11 +926,11 @@ export class GameRoot extends Component {
   // ---------------------------------------------------------------- end of a game, next game and exit
 
   /** The end message (14): handled once per game. */
-  onEnd(msg: TableFrame): void { this.gameEnd.onEnd(msg); }
+  override onEnd(msg: TableFrame): void { this.gameEnd.onEnd(msg); }
 
-  viewGameEnd(): void { this.gameEnd.viewGameEnd(); }
+  override viewGameEnd(): void { this.gameEnd.viewGameEnd(); }
 
-  onResult(msg: TableFrame): void { this.tableSteps.onResult(msg); }
+  override onResult(msg: TableFrame): void { this.tableSteps.onResult(msg); }
 
   showResultDialog(msg: TableFrame): void { this.tableSteps.showResultDialog(msg); }
 
@@ -1034,13 +969,13 @@ export class GameRoot extends Component {
 
   onQuitBtnClicked(): void { this.gameEnd.onQuitBtnClicked(); }
 
-  GameUnmatch(): void {
+  override GameUnmatch(): void {
     Utils.addTrack('5200004', 'click', String(this.playHubModel()?.getPlayRoomType() ?? ''));
     this.onQuitBtnClicked();
   }
 
   /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
-  exitGame(direct = false): void { this.channel.exitGame(direct); }
+  override exitGame(direct = false): void { this.channel.exitGame(direct); }
 
   exitGame2(): void { this.gameEnd.exitGame2(); }
 }

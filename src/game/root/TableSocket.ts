@@ -19,6 +19,8 @@ export interface TableSocketHost {
   readonly table: ChessTable | null;
   readonly gameType: number;
   readonly playSer: PlayService | null;
+  /** The open table socket, or null: the root's handle. */
+  webSocket: HostWebSocket | null;
   /** Whether the player is leaving: the close of the socket then leaves the scene. */
   readonly _bExitGame: boolean;
   readonly onPingSchedule: () => void;
@@ -41,8 +43,6 @@ export class TableSocket {
   constructor(private readonly r: TableSocketHost) {}
 
   readonly sockets = WebsocketManager.instance;
-  /** The open table socket, or null. */
-  webSocket: HostWebSocket | null = null;
   /** Whether this side closed the socket (its close is then no loss). */
   isWBClose = false;
   /** When (seconds) the table last answered. */
@@ -56,7 +56,7 @@ export class TableSocket {
     }
     try {
       this.sockets.checkPreSocket();
-      this.webSocket = this.sockets.openWebSocket({
+      this.r.webSocket = this.sockets.openWebSocket({
         address: t.address ?? '', tableId: Number(t.id) || 0, version: 11, zoneType: t.zone?.type, zoneId: t.zone?.id,
       }, (e) => this.r.onSocketEvent(e));
     } catch (e) {
@@ -86,7 +86,7 @@ export class TableSocket {
       }
       case E.RECONNECT_OK: {
         const ws = e.data as HostWebSocket | null | undefined;
-        if (ws) this.webSocket = ws;
+        if (ws) this.r.webSocket = ws;
         return;
       }
       case E.MESSAGE: this.onSocketMessage(e.data); return;
@@ -149,7 +149,7 @@ export class TableSocket {
 
   /** Sends a built message when a socket is open; answers the object either way. Mode roots on another channel replace it. */
   _sendWebSocket(msg: TableMessage): TableMessage {
-    const ws = this.webSocket;
+    const ws = this.r.webSocket;
     if (ws && ws.readyState !== WS_CLOSED && ws.readyState !== WS_CLOSING) {
       try {
         ws.send(JSON.stringify(msg));
