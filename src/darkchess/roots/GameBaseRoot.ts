@@ -44,7 +44,7 @@ import { skills } from '../../player/slices/skills';
 import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { DarkCapturedView } from './DarkCapturedView';
-import { dispatchDarkChess, readChatMessage, type ChatRecord } from './darkChessDispatch';
+import { dispatchDarkChess, handlersOf, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
 import { darkSupportBar, type DarkSupportBarSteps } from './darkSupportBar';
 import { DarkEmojiView } from './DarkEmojiView';
@@ -56,6 +56,9 @@ import { DarkItemButtons } from './DarkItemButtons';
 import { DarkOffers } from './DarkOffers';
 import { darkMenu, type DarkMenuSteps } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
+import { DarkSeat } from './DarkSeat';
+import type { FightRoad, FightRoadRoot } from '../../game/play/FightRoad';
+import type { TableFrame } from '../../game/root/tableFrame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
@@ -69,9 +72,7 @@ export { probesOf } from './darkJoin';
 type Msg = Record<string, unknown>;
 export type { ScreenListener as Listener } from '../../game/root/GameScreenRoot';
 
-export function inviteModel(): { inviteKey?: string | null } | null {
-  return getService(ServiceEnum.GameInviteService)?.model ?? null;
-}
+export { inviteModel } from '../../game/play/inviteModel';
 
 /**
  * The root of every dark-chess scene (the online root, the friend room and the spectator build on it): the
@@ -79,7 +80,7 @@ export function inviteModel(): { inviteKey?: string | null } | null {
  * table's parts as collaborators and the mode's strategies, whose names the root keeps as steps.
  */
 @ccclass('GameBaseRoot')
-export class GameBaseRoot extends GameScreenRoot {
+export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   override gameType: number = GAME_TYPE.VURUVOR_GAME_ANQI;
   enterBackTime = 0;
   _newGameSer: NewGameService | null = null;
@@ -258,6 +259,12 @@ export class GameBaseRoot extends GameScreenRoot {
     return [[EventConst.onUpdateBagItem, this._onUpdateItem], [EventConst.GameUnmatch, this.GameUnmatch]];
   }
 
+  /** Which side the board draws for: a player's, or by the policy the spectator's. */
+  override onEnable(): void {
+    DarkChessData.Ins.isWb = !this.policy.seated;
+    super.onEnable();
+  }
+
   protected override busEvents(): [string, Listener][] { return [...this.baseListeners(), ...this.listeners()]; }
   protected override shown(): void { this.onShow(); }
   protected override hidden(): void { this.onHide(); }
@@ -299,11 +306,15 @@ export class GameBaseRoot extends GameScreenRoot {
 
   /** The play hub and the extra sound source come with every show. */
   onShow(): void {
+    if (this.policy.seated) this.seat.forgetSocket();
     this.playSer = getService(ServiceEnum.PlayService) ?? null;
     this.showExtras();
     this._isVisible = true;
     this.registerButtonUtil();
     this.renderStart();
+    if (!this.policy.seated) return;
+    this.setContinueVisible(false);
+    Utils.addTrack(this._trackId, 'show');
   }
 
   onHide(): void {
@@ -393,12 +404,40 @@ export class GameBaseRoot extends GameScreenRoot {
 
   // ---- hooks
 
-  _onLoad(): void {}
+  /** A seat's fight road comes with the scene; the spectator's root takes its watch service instead. */
+  _onLoad(): void {
+    this.seat.load();
+    this.initUI();
+  }
+
   override initView(): void {}
   unregisterButtonUtil(): void {}
   override GameUnmatch(): void { this.onGameUnmatch(); }
-  onGameUnmatch(): void {}
-  onNetConnect(): void {}
+  /** A seat's matching is given up on the hall socket. */
+  onGameUnmatch(): void { if (this.policy.seated) this._newGameSer?.c2sCancelMatch(); }
+  onNetConnect(): void { this.seat.netConnect(); }
+
+  // ---- a player's seat (the online root's and the friend room's): matching and the fight connection
+
+  /** The seat's fight road; the spectator's stays empty. */
+  readonly seat: DarkSeat = new DarkSeat(this);
+  get road(): FightRoad | null { return this.seat.road; }
+  get curGameSocket(): { address: string; uniqId: string } | null { return this.road?.curGameSocket ?? null; }
+  readonly onMatch = (): void => { this.seat.onMatch(); };
+  readonly onCancleMatch = (): void => { this.seat.onCancleMatch(); };
+  readonly onMatchSuccess = (): void => { this.road?.onMatchSuccess(); };
+  readonly onMatchStatus = (groupId?: unknown): void => { this.seat.onMatchStatus(groupId); };
+  readonly onfightGameSocketConnected = (): void => { this.road?.onSocketConnected(); };
+  readonly onCrossLogin = (): void => {
+    this.onNetConnect();
+    this.road?.onCrossLogin();
+  };
+  readonly onCrossMessageForward = (data?: unknown): void => { this.road?.receive(data); };
+
+  receiveFightMessage(frame: TableFrame): void {
+    const { type } = handlersOf(frame);
+    this.handlerMSG(type, frame as Record<string, unknown>);
+  }
 
   // ---- the multiplier and the effect queue's state (the effects view's)
 
@@ -498,7 +537,7 @@ export class GameBaseRoot extends GameScreenRoot {
   drawMultiplyTxt(animate = true, duration = 0.15, sound = false): void { this.effectsView.drawMultiplyTxt(animate, duration, sound); }
   playMultiplySound(): void { this.effectsView.playMultiplySound(); }
   /** An opening piece's multiplier light reached the label. */
-  protected readonly onMultiplyLight = (ratio: number): void => { this.effectsView.multiplyLight(ratio); };
+  readonly onMultiplyLight = (ratio: number): void => { this.effectsView.multiplyLight(ratio); };
   readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
   readonly onDarkChessCombo = (n?: unknown): void => { this.effectsView.onCombo(n); };
   showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
@@ -802,7 +841,7 @@ export class GameBaseRoot extends GameScreenRoot {
 
   // ---- the root's bus listeners (added on enable, removed on disable)
 
-  /** The bus events of the root, with their handlers: the table's and the board's here, a mode root adds its own. */
+  /** The bus events of the root, with their handlers: the table's and the board's, a seat's; a mode root adds its own. */
   protected listeners(): [string, Listener][] {
     return [
       [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
@@ -827,6 +866,7 @@ export class GameBaseRoot extends GameScreenRoot {
       [EventConst.s2cRoomInfoChangeFq, this.onRefreshPopularityProgressBar],
       [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
       [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
+      ...(this.policy.seated ? this.seat.listeners() : []),
     ];
   }
 
@@ -836,8 +876,8 @@ export class GameBaseRoot extends GameScreenRoot {
 
   // ---- the next game
 
-  /** The root's way into a game: matching, or the watch connection. */
-  startPlayGame(): void {}
+  /** The root's way into a game: a seat's matching (or its running battle connected again), or the watch connection. */
+  startPlayGame(): void { this.seat.startPlayGame(); }
 
   zoneId(): number { return Number(this.table?.zone?.id) || 0; }
   override isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
@@ -915,7 +955,7 @@ export class GameBaseRoot extends GameScreenRoot {
   }
 
   /** The mode's connection to the table: the fight socket, or the spectator's watch socket. */
-  protected closeConnection(): void {}
+  protected closeConnection(): void { this.road?.disconnect(); }
 
   onExit(): void {
     NetManager.Ins.End();

@@ -19,7 +19,7 @@ import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { VuRuvorAQGameRoot } from './VuRuvorAQGameRoot';
+import { GameBaseRoot, type Listener } from './GameBaseRoot';
 import { friendSettlement } from './friendSettlement';
 import { friendMenu } from './friendMenu';
 import { friendRoomSteps } from './friendRoomSteps';
@@ -30,7 +30,6 @@ import { DARK_ROOT_TRACK, FRIEND_DARK_POLICY } from './darkPolicy';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 type Msg = Record<string, unknown>;
-type Listener = (data?: unknown) => void;
 
 /** Language rows: the question before leaving a running game, the notice that the guest left, the rules. */
 export { QUIT_IN_GAME_TEXT_ID } from './friendMenu';
@@ -51,13 +50,13 @@ export function darkCreatorSettings(isCreator: boolean, stored: unknown): CrossL
 }
 
 /**
- * The dark-chess friend room (scene "game_hyanqi", zone type 72): the online root's game road in a numbered room
+ * The dark-chess friend room (scene "game_hyanqi", zone type 72): the online root's game road and seat in a numbered room
  * of two friends. It never matches: it connects at once; each game starts when both got ready; the connection and
  * the room stay between games, and the battle-room record with them until the player leaves the room. The guest
  * leaving empties the owner's seat; the owner leaving dissolves the guest's room.
  */
 @ccclass('VuRuvorHYAQGameRoot')
-export class VuRuvorHYAQGameRoot extends VuRuvorAQGameRoot {
+export class VuRuvorHYAQGameRoot extends GameBaseRoot {
   /** The base-stake group, always hidden here. */
   dizhuNode: Node | null = null;
   /** The multiplier group, shown from a game's begin until the opponent leaves. */

@@ -12,7 +12,6 @@ import { preferences } from '../../player/slices/preferences';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
-import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, list, num } from '../model/messageRead';
 import { GameBaseRoot, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
 import { watchSettlement } from './watchSettlement';
@@ -80,7 +79,6 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   // ---- up and down
 
   override onEnable(): void {
-    DarkChessData.Ins.isWb = true;
     super.onEnable();
     this.setDialogParents(this.giftNode, this.giftTopNode);
   }
@@ -151,7 +149,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   /** The spectator result's back button: the watch socket closed at the end already. */
   readonly onExitGame = (): void => { this.onExit(); };
 
-  readonly onCrossMessageForward = (data?: unknown): void => {
+  override readonly onCrossMessageForward = (data?: unknown): void => {
     const m = asMsg(data);
     this.handlerMSG(num(m, WS.GAME_KEY_CMD_TYPE, -1), m);
   };
