@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import {
-  checkImports, formatViolation, importCircles, importsOf, PURE, readSourceTree, viewRootImports,
+  checkImports, deepRootChains, formatViolation, importCircles, importsOf, PURE, readSourceTree, viewRootImports,
 } from '../test/support/importLayers';
 import { foreignOwnLookups } from '../test/support/ownServiceLookups';
 
@@ -142,6 +142,29 @@ describe('the layer rules on a small tree', () => {
       ['src/darkchess/roots/DarkThingView.ts', './AQRootScene'],
       ['src/synthesis/root/HcThingView.ts', './VuRuvorHCGameRoot'],
     ]);
+  });
+
+  it('names each root chain reaching more than two levels below the common base, and no other class', () => {
+    const roots = new Map<string, string>([
+      ['src/game/root/GameScreenRoot.ts', 'export abstract class GameScreenRoot extends Component {}\n'],
+      ['src/game/root/GameRoot.ts', "@ccclass('GameRoot')\nexport class GameRoot extends GameScreenRoot {}\n"],
+      ['src/modes/MatchGameRoot.ts', 'export class MatchGameRoot<P extends object = object> extends GameRoot {}\n'],
+      ['src/modes/VuRuvorLJGameRoot.ts', 'export class VuRuvorLJGameRoot extends MatchGameRoot {}\nclass Helper extends Component {}\n'],
+      ['src/darkchess/roots/GameBaseRoot.ts', 'export class GameBaseRoot extends GameScreenRoot {}\n'],
+      ['src/darkchess/roots/VuRuvorHYAQGameRoot.ts', 'export class VuRuvorHYAQGameRoot extends GameBaseRoot {}\n'],
+      // a deep chain of other components, and a test's subclass of a mode root
+      ['src/game/result/Result4.ts', 'class R1 extends Component {}\nclass R2 extends R1 {}\nclass R3 extends R2 {}\nclass R4 extends R3 {}\n'],
+      ['src/modes/VuRuvorLJGameRoot.test.ts', 'class Spy extends VuRuvorLJGameRoot {}\n'],
+    ]);
+    const cases: [number, string[]][] = [
+      [2, ['GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot']],
+      [1, [
+        'GameScreenRoot > GameBaseRoot > VuRuvorHYAQGameRoot', 'GameScreenRoot > GameRoot > MatchGameRoot',
+        'GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot',
+      ]],
+      [3, []],
+    ];
+    for (const [most, chains] of cases) expect(deepRootChains(roots, most), 'at most ' + most).toEqual(chains);
   });
 
   it('reads static, re-exported, side-effect, dynamic and mocked imports, and none in comments', () => {

@@ -232,6 +232,32 @@ export function viewRootImports(files: ReadonlyMap<string, string>): ImportViola
   return out;
 }
 
+/** The base every game screen's root stands on, and how far below it a root's chain may reach. */
+export const SCREEN_BASE = 'GameScreenRoot';
+export const SCREEN_CHAIN_MOST = 2;
+
+const CLASS_EXTENDS = /^\s*(?:export\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^>{]*>)?\s+extends\s+(\w+)/gm;
+
+/**
+ * The chains of root classes (outside tests) that reach further than `most` levels below the common base, each from
+ * the base down, e.g. "GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot".
+ */
+export function deepRootChains(files: ReadonlyMap<string, string>, most = SCREEN_CHAIN_MOST): string[] {
+  const parent = new Map<string, string>();
+  for (const [file, source] of files) {
+    if (isTestFile(file)) continue;
+    for (const m of source.matchAll(CLASS_EXTENDS)) parent.set(m[1]!, m[2]!);
+  }
+  const out: string[] = [];
+  for (const name of parent.keys()) {
+    const chain = [name];
+    for (let p = parent.get(name); p && !chain.includes(p); p = parent.get(p)) chain.unshift(p);
+    const below = chain.slice(chain.indexOf(SCREEN_BASE));
+    if (below[0] === SCREEN_BASE && below.length - 1 > most) out.push(below.join(' > '));
+  }
+  return out.sort();
+}
+
 export function formatViolation(v: ImportViolation): string {
   return v.file + ": import '" + v.spec + "': " + v.reason;
 }
