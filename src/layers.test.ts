@@ -27,6 +27,10 @@ describe('the import graph', () => {
     expect(foreignOwnLookups(tree)).toEqual([]);
   });
 
+  it('has every game screen\'s root at most two levels below the common base', () => {
+    expect(deepRootChains(tree)).toEqual([]);
+  });
+
   it('keeps its pure folders and files pointing at sources that exist', () => {
     expect(PURE.map((p) => p.folder).filter((f) => !existsSync(ROOT + f))).toEqual([]);
   });
@@ -150,6 +154,7 @@ describe('the layer rules on a small tree', () => {
       ['src/game/root/GameRoot.ts', "@ccclass('GameRoot')\nexport class GameRoot extends GameScreenRoot {}\n"],
       ['src/modes/MatchGameRoot.ts', 'export class MatchGameRoot<P extends object = object> extends GameRoot {}\n'],
       ['src/modes/VuRuvorLJGameRoot.ts', 'export class VuRuvorLJGameRoot extends MatchGameRoot {}\nclass Helper extends Component {}\n'],
+      ['src/modes/replay/ReplayRoot.ts', 'export function replayRoot() {\n  return class ReplayRoot extends MatchGameRoot {};\n}\n'],
       ['src/darkchess/roots/GameBaseRoot.ts', 'export class GameBaseRoot extends GameScreenRoot {}\n'],
       ['src/darkchess/roots/VuRuvorHYAQGameRoot.ts', 'export class VuRuvorHYAQGameRoot extends GameBaseRoot {}\n'],
       // a deep chain of other components, and a test's subclass of a mode root
@@ -157,10 +162,10 @@ describe('the layer rules on a small tree', () => {
       ['src/modes/VuRuvorLJGameRoot.test.ts', 'class Spy extends VuRuvorLJGameRoot {}\n'],
     ]);
     const cases: [number, string[]][] = [
-      [2, ['GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot']],
+      [2, ['GameScreenRoot > GameRoot > MatchGameRoot > ReplayRoot', 'GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot']],
       [1, [
         'GameScreenRoot > GameBaseRoot > VuRuvorHYAQGameRoot', 'GameScreenRoot > GameRoot > MatchGameRoot',
-        'GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot',
+        'GameScreenRoot > GameRoot > MatchGameRoot > ReplayRoot', 'GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot',
       ]],
       [3, []],
     ];

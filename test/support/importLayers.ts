@@ -236,11 +236,11 @@ export function viewRootImports(files: ReadonlyMap<string, string>): ImportViola
 export const SCREEN_BASE = 'GameScreenRoot';
 export const SCREEN_CHAIN_MOST = 2;
 
-const CLASS_EXTENDS = /^\s*(?:export\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^>{]*>)?\s+extends\s+(\w+)/gm;
+const CLASS_EXTENDS = /^\s*(?:export\s+)?(?:(?:return|(?:const|let)\s+\w+\s*=)\s+)?(?:abstract\s+)?class\s+(\w+)(?:<[^>{]*>)?\s+extends\s+(\w+)/gm;
 
 /**
- * The chains of root classes (outside tests) that reach further than `most` levels below the common base, each from
- * the base down, e.g. "GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot".
+ * The chains of root classes (outside tests; declared, or made and returned by a function) that reach further than
+ * `most` levels below the common base, each from the base down, e.g. "GameScreenRoot > GameRoot > MatchGameRoot > VuRuvorLJGameRoot".
  */
 export function deepRootChains(files: ReadonlyMap<string, string>, most = SCREEN_CHAIN_MOST): string[] {
   const parent = new Map<string, string>();
