@@ -6,17 +6,15 @@ import type {
 } from './StudyRecords';
 import { StudyStageType, stageTypeOf } from './StudyStageType';
 
-const n0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const s0 = (v: unknown): string => (typeof v === 'string' ? v : '');
 const list = <T>(v: readonly T[] | null | undefined): readonly T[] => (Array.isArray(v) ? v : []);
 const ids = (v: readonly number[] | null | undefined): number[] | undefined => (Array.isArray(v) ? [...v] : undefined);
 
 function tabOf(t: StudyTabMsg | null | undefined): StudyTab {
-  return t ? { tabId: n0(t.tabId), name: s0(t.name), desc: s0(t.desc) } : {};
+  return t ? { tabId: t.tabId ?? 0, name: t.name ?? '', desc: t.desc ?? '' } : {};
 }
 
 export function decodeItems(items: readonly StudyItemMsg[] | null | undefined): StudyItem[] {
-  return list(items).map((i) => ({ itemId: n0(i?.itemId), itemNum: n0(i?.itemNum), itemType: i?.itemType }));
+  return list(items).map((i) => ({ itemId: i?.itemId ?? 0, itemNum: i?.itemNum ?? 0, itemType: i?.itemType }));
 }
 
 const emptyTree = (): StudyInfoVO => ({ tabId: 0, tabId2: 0, tabId3: 0, study1: [], study2: [] });
@@ -34,12 +32,12 @@ export class StudyModel {
   decodeStudyInfo(msg: StudyInfoMsg | null | undefined): StudyInfoVO {
     const r = msg ?? {};
     this._studyInfo = {
-      tabId: n0(r.tabId), tabId2: n0(r.tabId2), tabId3: n0(r.tabId3),
-      study1: list(r.study1).map((c): StudyCourse => ({ tabId: n0(c?.tabId), name: s0(c?.name), desc: s0(c?.desc), resId: n0(c?.resId) })),
+      tabId: r.tabId ?? 0, tabId2: r.tabId2 ?? 0, tabId3: r.tabId3 ?? 0,
+      study1: list(r.study1).map((c): StudyCourse => ({ tabId: c?.tabId ?? 0, name: c?.name ?? '', desc: c?.desc ?? '', resId: c?.resId ?? 0 })),
       study2: list(r.study2).map((sec) => ({
         study: tabOf(sec?.study),
         study3: list(sec?.study3).map((g): StudyGroup => ({
-          study: tabOf(g?.study), status: n0(g?.status), costs: decodeItems(g?.costs), rate: n0(g?.rate),
+          study: tabOf(g?.study), status: g?.status ?? 0, costs: decodeItems(g?.costs), rate: g?.rate ?? 0,
         })),
       })),
     };
@@ -49,9 +47,9 @@ export class StudyModel {
   decodeManualInfo(m: StudyManualMsg | null | undefined): StudyManualVO | undefined {
     if (!m) return undefined;
     return {
-      name: s0(m.name), showManual: s0(m.showManual), slove: s0(m.slove), tips: s0(m.tips),
-      isShowManual: stageTypeOf(m.isShowManual), showText: s0(m.showText), manualId: n0(m.manualId),
-      endManual: m.endManual ? m.endManual : undefined, delay: n0(m.delay) / 1000, animationPlay: n0(m.animationPlay),
+      name: m.name ?? '', showManual: m.showManual ?? '', slove: m.slove ?? '', tips: m.tips ?? '',
+      isShowManual: stageTypeOf(m.isShowManual), showText: m.showText ?? '', manualId: m.manualId ?? 0,
+      endManual: m.endManual ? m.endManual : undefined, delay: (m.delay ?? 0) / 1000, animationPlay: m.animationPlay ?? 0,
     };
   }
 
@@ -72,10 +70,10 @@ export class StudyModel {
   decodeStudyListStageRes(msg: StudyProgressMsg | null | undefined): void {
     const r = msg ?? {};
     this._studyListStageInfo = {
-      tabId: n0(r.tabId),
-      proess: list(r.proess).map((b) => ({ id: n0(b?.id), progress: n0(b?.progress), rewards: decodeItems(b?.rewards) })),
-      complateNum: n0(r.complateNum),
-      receiveIds: list(r.receiveIds).map(n0),
+      tabId: r.tabId ?? 0,
+      proess: list(r.proess).map((b) => ({ id: b?.id ?? 0, progress: b?.progress ?? 0, rewards: decodeItems(b?.rewards) })),
+      complateNum: r.complateNum ?? 0,
+      receiveIds: [...list(r.receiveIds)],
     };
   }
 
