@@ -3,7 +3,7 @@ import { Debug } from '../../framework/core/Debug';
 import { storageKeyValueToServer } from '../../framework/scene/storageKeyValueToServer';
 import { ArraySet } from '../../framework/util/ArraySet';
 import {
-  decodeDay, decodeItems, decodeListedManual, listOf, readNum, withCost,
+  decodeDay, decodeItems, decodeListedManual, listOf, withCost,
   type CanjuLevelEntry, type CanjuTotalStageInfo, type ChessLevelsMsg, type ChessManualMsg, type DailyDayRecord,
   type ListedManual,
 } from './CanjuRecords';
@@ -29,14 +29,14 @@ export class CanjuModel {
   /** Merges one `CHESS_LEVELS` page; returns the page's new rows in ladder order. A level without a manual is dropped. */
   decodeCanjuTotalStageInfo(msg: ChessLevelsMsg | null | undefined): CanjuLevelEntry[] {
     const r = msg ?? {};
-    const offset = readNum(r.offset);
+    const offset = r.offset ?? 0;
     if (!this.canjuTotalStageInfo || offset === 0) this.clearTotalStageInfo();
     const info = this.canjuTotalStageInfo!;
-    info.specLevel = readNum(r.specLevel);
+    info.specLevel = r.specLevel ?? 0;
     info.offset = offset;
     info.leftNoMore = r.leftNoMore === true;
     info.rightNoMore = r.rightNoMore === true;
-    info.maxLv = readNum(r.maxLv);
+    info.maxLv = r.maxLv ?? 0;
     this.loadedPagesSet.set(offset, 1);
     if (r.todayChallenge && r.todayChallenge.dailyChessMan) info.todayChallenge = decodeDay(r.todayChallenge, false);
 
@@ -49,12 +49,12 @@ export class CanjuModel {
       }
       const costs = decodeItems(level.costs);
       page.push({
-        manual: withCost(manual, costs), status: readNum(level.status), offset,
+        manual: withCost(manual, costs), status: level.status ?? 0, offset,
         leftNoMore: info.leftNoMore, rightNoMore: info.rightNoMore, costs,
       });
     }
-    page.sort((a, b) => readNum(b.manual?.no) - readNum(a.manual?.no));
-    if (page.length > 0 && readNum(page[page.length - 1].manual?.no) === 1 && !this._isFirstRefresh) {
+    page.sort((a, b) => (b.manual?.no ?? 0) - (a.manual?.no ?? 0));
+    if (page.length > 0 && (page[page.length - 1].manual?.no ?? 0) === 1 && !this._isFirstRefresh) {
       this._isFirstRefresh = true;
       if (this.firstSaveStageId < 0) {
         this.firstSaveStageId = 1;
@@ -78,7 +78,7 @@ export class CanjuModel {
   /** The first current stage from the top; 1 when there is none. */
   getCurCanjuStageId(): number {
     const cur = this.canjuTotalStageInfo?.levels?.find((e) => e.status === 0 && e.manual);
-    return cur ? readNum(cur.manual!.no, 1) : 1;
+    return cur ? cur.manual!.no ?? 1 : 1;
   }
 
   getTodayChallenge(): DailyDayRecord | undefined {

@@ -157,8 +157,6 @@ export interface SettleResult<M> {
   costs: ItemList | undefined;
 }
 
-const num = (v: unknown, def = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : def);
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A manual record, or none when the reply holds none. */
 function manualOf(m: ChessManualMsg | null | undefined): ChessManualMsg | undefined {
@@ -209,5 +207,3 @@ export function listOf<T>(v: readonly T[] | null | undefined, what: string): rea
   return [];
 }
 
-export const readNum = num;
-export const readText = text;

@@ -2,7 +2,7 @@ import { Constant } from '../../framework/const/Constant';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { preferences } from '../../player/slices/preferences';
 import {
-  decodeDay, decodeItems, decodeListedManual, listOf, readNum,
+  decodeDay, decodeItems, decodeListedManual, listOf,
   type ChessManualMsg, type DailyDayRecord, type DailyWeekMsg, type DailyWeekPage, type ListedManual,
 } from './CanjuRecords';
 
@@ -23,12 +23,12 @@ export class DailyCanjuModel {
   decodeDailyStageInfo(msg: DailyWeekMsg | null | undefined): void {
     const r = msg ?? {};
     const page: DailyWeekPage = {
-      weekIdx: readNum(r.weekIdx), hasPrev: r.hasPrev === true, hasNext: r.hasNext === true,
+      weekIdx: r.weekIdx ?? 0, hasPrev: r.hasPrev === true, hasNext: r.hasNext === true,
       boxes: listOf(r.boxes, 'boxes').map((b) => ({
-        id: readNum(b?.id), target: readNum(b?.target), status: readNum(b?.status), rewards: decodeItems(b?.rewards),
+        id: b?.id ?? 0, target: b?.target ?? 0, status: b?.status ?? 0, rewards: decodeItems(b?.rewards),
       })),
       weekData: listOf(r.weekData, 'weekData').filter((d) => !!d).map((d) => decodeDay(d, true)),
-      current: readNum(r.current),
+      current: r.current ?? 0,
     };
     const saved = Number(preferences.getDataForKey<string>(Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE, '')) || 0;
     let candidate = -1;

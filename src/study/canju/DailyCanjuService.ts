@@ -10,7 +10,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { CanjuModel } from './CanjuModel';
 import {
-  decodeItems, readNum,
+  decodeItems,
   type ChessHotListMsg, type ChessLevelsMsg, type DailyWeekMsg, type ListedManual, type ManualDetailMsg,
   type RewardRecvMsg, type SettleReplyMsg, type SettleResult, type StartedManual, type StartReplyMsg,
 } from './CanjuRecords';
@@ -89,7 +89,7 @@ export class DailyCanjuService extends GBaseService implements IDailyCanjuServic
 
   s2cCanjuEndSettle(msg: SettleReplyMsg | null): void {
     Debug.log('响应 s2cCanjuEndSettle', msg);
-    const next = readNum(msg?.nextLevel);
+    const next = msg?.nextLevel ?? 0;
     const result: SettleResult<ListedManual> = {
       manual: next > 0 ? this.canjuModel.getChessMenualByNo(next) : undefined, costs: decodeItems(msg?.thisCosts),
     };
@@ -135,7 +135,7 @@ export class DailyCanjuService extends GBaseService implements IDailyCanjuServic
 
   s2cCanjuDailyRewardRecv(msg: RewardRecvMsg | null): void {
     Debug.log('响应 s2cCanjuDailyRewardRecv', msg);
-    const id = readNum(msg?.id);
+    const id = msg?.id ?? 0;
     this.model.decodeRewardBoxRecev(id);
     dispath(EventConst.s2cCanjuDailyRewardRecv, { id, items: decodeItems(msg?.rewards?.items ?? undefined) });
   }

@@ -1,6 +1,6 @@
 import { NetEndGameType } from '../../framework/const/CommonEnum';
 import {
-  decodeItems, decodeStartedManual, listOf, readNum, readText, withCost,
+  decodeItems, decodeStartedManual, listOf, withCost,
   type ChessHostEntry, type ChessHotListMsg, type ChessManualMsg, type NetEndGameItem, type StartedManual,
 } from './CanjuRecords';
 
@@ -19,19 +19,19 @@ export class NetEndGameModel {
   /** Page 1 replaces the list of its type; a later page extends it, and a page shorter than page 1 ends it. */
   decodeChessHostList(msg: ChessHotListMsg | null | undefined): void {
     const r = msg ?? {};
-    const type = readNum(r.type) as NetEndGameType;
+    const type = (r.type ?? 0) as NetEndGameType;
     const items: NetEndGameItem[] = listOf(r.items, 'items').filter((i) => !!i).map((i) => {
       const costs = decodeItems(i.costs);
       return {
-        manual: withCost(this.decodeChessManual(i.manual), costs), tag: readNum(i.tag), status: readNum(i.status),
-        passCnt: readNum(i.passCnt), passRate: readNum(i.passRate), costs,
+        manual: withCost(this.decodeChessManual(i.manual), costs), tag: i.tag ?? 0, status: i.status ?? 0,
+        passCnt: i.passCnt ?? 0, passRate: i.passRate ?? 0, costs,
       };
     });
-    const page = readNum(r.page);
-    const pageSize = readNum(r.pageSize);
+    const page = r.page ?? 0;
+    const pageSize = r.pageSize ?? 0;
     const held = this._chessUnHostList.get(type);
     const host = {
-      type, searchKey: readText(r.searchKey), items, total: readNum(r.total), passed: readNum(r.passed), page, pageSize,
+      type, searchKey: r.searchKey ?? '', items, total: r.total ?? 0, passed: r.passed ?? 0, page, pageSize,
     };
     if (page <= 1 || !held) {
       this._chessUnHostList.set(type, { pageSize, hasNext: true, chessHost: host });
