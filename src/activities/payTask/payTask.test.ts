@@ -7,6 +7,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { TimeUtil } from '../../framework/time/TimeUtil';
+import { setClock } from '../../host/clock';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
 import type { SelectComItem } from '../../widgets/items/SelectComItem';
@@ -35,7 +36,13 @@ let cloud: TestCloud;
 let canvas: Node;
 let tips: string[];
 
+const NOW = 1_800_000_000_000;
+
 beforeEach(async () => {
+  // the device clock stands still: a time left is read a while after its end was set from the clock, and a
+  // loaded machine took more than the second the text rounds to
+  setClock({ now: () => NOW, getTimer: () => 0 });
+  TimeUtil.ServerTime = NOW;
   await loadShopTables();
   canvas = makeUIScene().canvas;
   tasks = new TestTasks();
@@ -48,7 +55,10 @@ beforeEach(async () => {
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(t); });
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  setClock(null);
+});
 
 const rewards = [{ itemId: 1, itemNum: 100 }, { itemId: 1, itemNum: 100 }, { itemId: 13, itemNum: 2 }];
 const payTask = (extra: Record<string, unknown> = {}) => decodeTask({ taskId: 1302, showId: 13, type: 1, status: 2, current: 3000, target: 3000, unitType: 1, optionalRewardCnt: 2, linkAddress: 9, desc: '累计充值30元', rewards, ...extra });
