@@ -2,11 +2,11 @@ import { instantiate, isValid, Node } from '../../engine';
 import { codeToName, gridIndex } from '../rules/codes';
 import { DarckChessStatus, type DarkPiece } from '../rules/DarkBoardCells';
 import { DarkChessConst } from '../rules/DarkChessConst';
-import { cellsOfPieces } from './boardPlay';
 import type { DarkChessContext } from './DarkChessContext';
 import type { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';
-import type { DarkChessItem } from './DarkChessItem';
+import type { DarkChessItem, PieceCellOwner } from './DarkChessItem';
+import { letterOf, putCell, redrawTable, tableCells, type CellDraw, type PieceCell, type PieceTable } from './pieceCells';
 
 type ComponentClass<T> = new () => T;
 
@@ -18,6 +18,9 @@ export interface PiecesHost {
   /** The status a redraw gives the piece of a cell string. */
   readonly redrawStatus: (letter: string) => DarckChessStatus;
   readonly touched: (key: string) => void;
+  /** The board state's table of the pieces, which this part writes and shows the views. */
+  readonly table: () => PieceTable;
+  readonly setTable: (t: PieceTable) => void;
 }
 
 function make<T extends object>(template: Node | null, name: string, type: ComponentClass<T>): { node: Node; comp: T } {
@@ -30,9 +33,10 @@ function make<T extends object>(template: Node | null, name: string, type: Compo
 /**
  * What the board draws on its node: the 64 cells in x-major order with a background item and a piece each, built
  * from the state's board list and redrawn from it, the item aiming and radar marks on the pieces, and the cells'
- * own-side markers. The lists are the board's: it names them as its own fields.
+ * own-side markers. The lists are the board's: it names them as its own fields. The pieces' codes, cells and
+ * statuses are the board state's table: each piece view is bound to its entry and shown it after every write.
  */
-export class DarkBoardPieces {
+export class DarkBoardPieces implements PieceCellOwner {
   readonly grids = new Map<string, DarkChessGrid>();
   items: DarkChessGridItem[] = [];
   pieces: DarkChessItem[] = [];
@@ -79,33 +83,57 @@ export class DarkBoardPieces {
       c.setAvatar2(this.host.ctx, forceVisible);
       return c;
     });
+    this.host.setTable(this.pieces.map((c) => c.cell));
+    this.pieces.forEach((c, n) => c.bindCell(this, n));
   }
 
-  /** Each view of the list takes its cell string anew; those of field cells ("C" not) go back onto their cells. */
-  private redraw<T extends { colorLetter: string; setValue(v: string): void }>(list: readonly T[], lift: (v: T) => void, place: (v: T, g: DarkChessGrid) => void): void {
+  /** A view's write: its entry of the table is replaced and the view shown it (a view no longer listed only shows it). */
+  writeCell(view: DarkChessItem, slot: number, cell: PieceCell, draw: CellDraw): void {
+    if (this.pieces[slot] === view) this.host.setTable(putCell(this.host.table(), slot, cell));
+    view.showCell(cell, draw);
+  }
+
+  /** A whole table put on: each view is shown its entry as `draw` tells for it. */
+  showTable(next: PieceTable, draw: (view: DarkChessItem, cell: PieceCell) => CellDraw): void {
+    this.host.setTable(next);
+    this.pieces.forEach((c, n) => {
+      const cell = next[n];
+      if (cell) c.showCell(cell, draw(c, cell));
+    });
+  }
+
+  /** Each view of the list is lifted; those with a board entry are handed it. */
+  private lift<T>(list: readonly T[], lift: (v: T) => void, take: (v: T, code: string, n: number) => void): void {
     const board = this.board;
     list.forEach((v, n) => {
       lift(v);
       if (board[n] === undefined) console.warn('dark chess: no board entry', n);
-      else v.setValue(board[n]!);
-    });
-    this.cellList.forEach((g, n) => {
-      const v = list[n];
-      if (v && v.colorLetter !== 'C') place(v, g);
+      else take(v, board[n]!, n);
     });
   }
 
+  /** Each background item takes its cell string anew; those of field cells ("C" not) go back onto their cells. */
   redrawItems(): void {
-    this.redraw(this.items, (it) => it.removeFromParent(), (it, g) => {
+    this.lift(this.items, (it) => it.removeFromParent(), (it, code) => it.setValue(code));
+    this.cellList.forEach((g, n) => {
+      const it = this.items[n];
+      if (!it || it.colorLetter === 'C') return;
       it.status = it.colorLetter === 'U' ? 0 : 1;
       it.setSelect(false);
       g.appendGridItem(it, this.host.node());
     });
   }
 
+  /** The table redrawn from the board list, then each piece of a field cell drawn still back on its cell. */
   redrawPieces(): void {
-    this.redraw(this.pieces, (c) => c.removeSelf(), (c, g) => {
-      c.status1 = this.host.redrawStatus(c.colorLetter);
+    const next = redrawTable(this.host.table(), this.board, this.host.redrawStatus, this.grids.size);
+    this.host.setTable(next);
+    this.lift(this.pieces, (c) => c.removeSelf(), (c, _code, n) => c.showCell(next[n]!, 'none'));
+    this.cellList.forEach((g, n) => {
+      const c = this.pieces[n];
+      const cell = next[n];
+      if (!c || !cell || letterOf(cell) === 'C') return;
+      c.showCell(cell, 'still');
       c.setSelect(false);
       c.hideMoveFlag();
       g.appendChessItem(c, this.host.node());
@@ -121,6 +149,7 @@ export class DarkBoardPieces {
     this.grids.clear();
     this.pieces = [];
     this.items = [];
+    this.host.setTable([]);
   }
 
   // ---- queries
@@ -141,7 +170,8 @@ export class DarkBoardPieces {
     return this.pieceAt(key)?.val ?? '';
   }
 
-  cells(): (DarkPiece | null)[] { return cellsOfPieces(this.pieces); }
+  /** The rules' cells, read off the table. */
+  cells(): (DarkPiece | null)[] { return tableCells(this.host.table()); }
 
   hideMoveFlags(): void { for (const c of this.pieces) c.hideMoveFlag(); }
 

@@ -574,6 +574,35 @@ describe('dark-chess board: opening and end reveal', () => {
   });
 });
 
+describe('dark-chess board: the pieces table', () => {
+  type Act = (b: DarkChessBoard) => void;
+  it.each<[string, Record<string, string>, Act, Record<string, [string, DarckChessStatus]>]>([
+    ['the server\'s flip turns the entry up with its code', { b3x1: 'U0' },
+      (b) => b.OnShowChess('b3x1', 'B2', null, false), { b3x1: ['B2', DarckChessStatus.OPEN] }],
+    ['a move: the mover takes the target, the empty cell\'s entry the origin', { b2x1: 'R3' },
+      (b) => b.onMoveChess('b2x1', 'b2x2', 'R3', 'E0', 0, null), { b2x2: ['R3', DarckChessStatus.OPEN], b2x1: ['E0', DarckChessStatus.DELETED] }],
+    ['a capture: the victim is captured and left on the origin', { b2x1: 'R6', b2x2: 'B7' },
+      (b) => b.OnKillChess('b2x1', 'b2x2', 'R6', 'B7', 0, null), { b2x2: ['R6', DarckChessStatus.OPEN], b2x1: ['B7', DarckChessStatus.DELETED] }],
+    ['a swap exchanges the two cells\' entries', { b2x1: 'R3', b5x5: 'U0' },
+      (b) => b.exchangeGrid('b2x1', 'b5x5'), { b5x5: ['R3', DarckChessStatus.OPEN], b2x1: ['U0', DarckChessStatus.UNOPEN] }],
+    ['everything hidden', { b2x1: 'R3' },
+      (b) => b.hideAllChessItem(), { b2x1: ['R3', DarckChessStatus.DELETED], b3x3: ['E0', DarckChessStatus.DELETED] }],
+  ])('%s; every view shows its entry and the rules read the table', (_name, pieces, act, expected) => {
+    startBoard(pieces);
+    act(board);
+    env.advance(0.8);
+    const t = board.play.pieces;
+    for (const [key, [code, status]] of Object.entries(expected)) {
+      const entry = t.find((c) => c.key === key);
+      expect([key, entry?.code, entry?.status]).toEqual([key, code, status]);
+      const { x, y } = decodeGridXY(key);
+      expect(board.cells()[boardIndex(x, y)]).toMatchObject({ letter: code.charAt(0), status });
+    }
+    expect(board._chessItems.filter((c, n) => c.cell !== t[n])).toEqual([]);
+    expect(new Set(t.filter((c) => c.key !== '').map((c) => c.key)).size).toBe(t.filter((c) => c.key !== '').length);
+  });
+});
+
 describe('dark-chess board: a game ended', () => {
   it('holds none of its screen\'s nodes: the heads the HP flies to go with their screen', async () => {
     startBoard({});

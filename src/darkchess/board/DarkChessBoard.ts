@@ -86,6 +86,8 @@ export class DarkChessBoard implements DarkChessBoardPort {
       kinds: () => ({ piece: this.pieceClass, grid: this.gridClass, forceVisible: this.forceVisible }),
       redrawStatus: (letter) => this.resetStatus(letter),
       touched: (key) => this.gridClick(key),
+      table: () => this.play.pieces,
+      setTable: (t) => { this.play.pieces = t; },
     });
   }
 
@@ -138,6 +140,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     this._boardBg = boardNode.getComponent('Sprite') as Sprite | null;
     this.pieces.pieces = [];
     this.pieces.items = [];
+    this.play.pieces = [];
     this.data.setRatioWorldPos(ratioWorldPos);
     boardNode.setContentSize(DarkChessConst.board_img_w, DarkChessConst.board_img_h);
     this.ctx.logic.setBoard(this);

@@ -20,6 +20,7 @@ import { DarckChessStatus } from '../rules/DarkBoardCells';
 import { ownLetter } from './boardPlay';
 import type { DarkChessContext } from './DarkChessContext';
 import type { DarkChessGrid } from './DarkChessGrid';
+import { BLANK_PIECE, letterOf, statusWrite, withCode, withKey, withStatus, type CellDraw, type PieceCell } from './pieceCells';
 import {
   BACK_FRAME, DEFAULT_SKIN_ATLAS, faceIcon, getValidSkinCfg, loadSkinFrame, requestedFrame, skinValueShort,
 } from './darkChessSkin';
@@ -55,7 +56,15 @@ const RANK_CODE = [0, 3, 6, 9, 12, 15, 18, 21];
 const MAG_NONE = 0, MAG_SELECTABLE = 1, MAG_REVEALED = 2;
 const RADAR_NONE = 0, RADAR_RIVAL = 1, RADAR_OWN = 2;
 
-/** One piece view: its cell string, status, skin pictures, flip, move, marks, sounds and opening display. */
+/** Where a piece view's writes of its code, cell and status go: the board's table, which shows the view its new entry. */
+export interface PieceCellOwner {
+  writeCell(view: DarkChessItem, slot: number, cell: PieceCell, draw: CellDraw): void;
+}
+
+/**
+ * One piece view: it draws the table entry it is shown (code, cell, status), turning over when the entry was
+ * turned up, with its skin pictures, move, marks, sounds and opening display. Its own writes go to the table.
+ */
 @ccclass('DarkChessItem')
 export class DarkChessItem extends Component {
   static readonly START_EFFECT_JUMP_Y = 30;
@@ -66,10 +75,10 @@ export class DarkChessItem extends Component {
 
   ctx: DarkChessContext | null = null;
 
-  type = 'C';
-  val = '0';
-  gridIndex = '';
-  private _status: DarckChessStatus = DarckChessStatus.UNOPEN;
+  /** The table entry last shown. */
+  private shown: PieceCell = BLANK_PIECE;
+  private owner: PieceCellOwner | null = null;
+  private slot = -1;
   magnifierState = MAG_NONE;
   magnifierValue = '';
   radarState = RADAR_NONE;
@@ -124,15 +133,40 @@ export class DarkChessItem extends Component {
     for (const n of ['backEffNode', 'frontEffNode']) this.setChild(n, true);
   }
 
+  // ---- the entry shown
+
+  /** Binds the view to its entry of a table; unbound, a view keeps its entry itself. */
+  bindCell(owner: PieceCellOwner | null, slot: number): void {
+    this.owner = owner;
+    this.slot = slot;
+  }
+
+  get cell(): PieceCell { return this.shown; }
+
+  private write(cell: PieceCell, draw: CellDraw): void {
+    if (this.owner) this.owner.writeCell(this, this.slot, cell, draw);
+    else this.showCell(cell, draw);
+  }
+
+  /** Shown an entry: an entry turned up anew turns the piece over; otherwise it is drawn still unless `draw` is "none". */
+  showCell(next: PieceCell, draw: CellDraw = 'still'): void {
+    const turned = next.turns !== this.shown.turns && next.status === DarckChessStatus.OPEN;
+    this.shown = next;
+    if (turned) this.turnOver(draw === 'opening');
+    else if (draw !== 'none') this.drawStill();
+  }
+
   // ---- identity
 
+  get type(): string { return letterOf(this.shown); }
+  get val(): string { return this.shown.code.charAt(1); }
+  /** The key of the cell holding the piece; the cell writes it each time it takes the piece. */
+  get gridIndex(): string { return this.shown.key; }
+  set gridIndex(key: string) { this.write(withKey(this.shown, key), 'none'); }
+
   setValue(v: string | null | undefined): void {
-    if (!v) {
-      console.debug('dark chess: piece without a code');
-      return;
-    }
-    this.type = v.charAt(0);
-    this.val = v.charAt(1);
+    if (!v) console.debug('dark chess: piece without a code');
+    else this.write(withCode(this.shown, v), 'none');
   }
   get value(): string { return this.type + this.val; }
   get colorLetter(): string { return this.type; }
@@ -197,30 +231,21 @@ export class DarkChessItem extends Component {
 
   // ---- status
 
-  get status(): DarckChessStatus { return this._status; }
+  get status(): DarckChessStatus { return this.shown.status; }
 
-  /** The animated setter: 1 flips during play, 2 is an opening flip (stored as 1). */
+  /** The animated setter: 1 turns the piece up in play, 2 at the opening (stored as 1). */
   set status(s: DarckChessStatus) {
-    if (s === DarckChessStatus.OPEN || s === DarckChessStatus.EAT) {
-      const opening = s === DarckChessStatus.EAT;
-      this._status = DarckChessStatus.OPEN;
-      if (opening) this.isBeginFlip = true;
-      else this.setWait(true);
-      this.showChessEffect();
-      this.node.active = true;
-      return;
-    }
-    this._status = s;
-    if (s === DarckChessStatus.DELETED) this.node.active = false;
-    else if (s === DarckChessStatus.UNOPEN) {
-      this.beside();
-      this.node.active = true;
-    }
+    const w = statusWrite(this.shown, s);
+    this.write(w.cell, w.draw);
   }
 
   /** The silent setter: -1 hidden, 0 back shown, 1 face shown. */
-  set status1(s: DarckChessStatus) {
-    this._status = s;
+  set status1(s: DarckChessStatus) { this.write(withStatus(this.shown, s), 'still'); }
+  get status1(): DarckChessStatus { return this.shown.status; }
+
+  /** The status drawn as it is: hidden, back or face. */
+  private drawStill(): void {
+    const s = this.shown.status;
     if (s === DarckChessStatus.DELETED) {
       this.node.active = false;
       return;
@@ -229,7 +254,13 @@ export class DarkChessItem extends Component {
     else if (s === DarckChessStatus.OPEN) this.show();
     this.node.active = true;
   }
-  get status1(): DarckChessStatus { return this._status; }
+
+  private turnOver(opening: boolean): void {
+    if (opening) this.isBeginFlip = true;
+    else this.setWait(true);
+    this.showChessEffect();
+    this.node.active = true;
+  }
 
   // ---- flip
 
@@ -261,7 +292,7 @@ export class DarkChessItem extends Component {
       return;
     }
     if (!isValid(this.node)) return;
-    this.status1 = this._status;
+    this.drawStill();
     this.magnifierState = MAG_NONE;
     this.radarState = RADAR_NONE;
     if (this.isEat) return;
@@ -407,7 +438,7 @@ export class DarkChessItem extends Component {
 
   // ---- magnifier and radar marks
 
-  private get faceUp(): boolean { return this._status === DarckChessStatus.OPEN; }
+  private get faceUp(): boolean { return this.shown.status === DarckChessStatus.OPEN; }
 
   private refreshMarks(): void {
     const up = this.faceUp;

@@ -7,6 +7,7 @@ import { boardIndex, parseGridIndex, type Cell } from '../rules/codes';
 import { DarckChessStatus, pieceAt, type DarkBoardCells, type DarkPiece, type PieceLetter } from '../rules/DarkBoardCells';
 import type { MoveSets } from '../rules/moveSets';
 import { gridClick as decideTouch, type TouchAction } from '../rules/touch';
+import type { PieceTable } from './pieceCells';
 
 export const SOUND_DESELECT = 20040;
 export const SOUND_DENIED = 20052;
@@ -33,6 +34,8 @@ export interface BoardPlay {
   selected: Cell | null;
   /** The move and capture sets of the last selection (kept on deselection, emptied at each start). */
   sets: MoveSets;
+  /** The pieces: code, cell and status of each, by piece view. */
+  pieces: PieceTable;
 }
 
 export const emptySets = (): MoveSets => ({ movablePositions: [], attackablePositions: [] });
@@ -40,7 +43,7 @@ export const emptySets = (): MoveSets => ({ movablePositions: [], attackablePosi
 export function newBoardPlay(): BoardPlay {
   return {
     isOver: false, isPause: false, parseStartTime: 0, parseDeltaTime: 0, cdTime: 0, cdTimeMax: 0,
-    waitExchangeRound: false, player: 0, selected: null, sets: emptySets(),
+    waitExchangeRound: false, player: 0, selected: null, sets: emptySets(), pieces: [],
   };
 }
 

@@ -10,7 +10,7 @@ import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from '
 import { layout, SELF, setupDarkBoard, type BoardEnv } from '../../../test/support/darkBoardTestKit';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { gridIndex } from '../rules/codes';
+import { boardIndex, gridIndex } from '../rules/codes';
 import { DarckChessStatus } from '../rules/DarkBoardCells';
 import { DarkChessRecordBoard } from './DarkChessRecordBoard';
 import { DarkChessRecordData } from './DarkChessRecordData';
@@ -51,6 +51,7 @@ function startReplay(pieces: Record<string, string>, opts: { spectator?: boolean
 }
 
 const piece = (k: string) => board.getChessItemByGridIndex(k)!;
+const xy = (key: string): [number, number] => key.slice(1).split('x').map(Number) as [number, number];
 const marked = () => [...board._gridHash.values()].filter((g) => g.markerShown).map((g) => g.key);
 
 beforeEach(() => {
@@ -169,6 +170,29 @@ describe('the replay board', () => {
     env.advance(1);
     expect(env.events.length).toBe(before);
     expect(piece('b2x1').node.position).toMatchObject(board.getGrid('b2x1')!.node.position);
+  });
+
+  it.each<[string, Record<string, string>, Record<string, DarckChessStatus>]>([
+    ['the start', {}, { b2x1: DarckChessStatus.OPEN, b3x1: DarckChessStatus.UNOPEN, b2x2: DarckChessStatus.DELETED }],
+    ['a later position', { b2x1: 'E0', b2x2: 'R3', b3x1: 'B5' }, { b2x1: DarckChessStatus.DELETED, b2x2: DarckChessStatus.OPEN, b3x1: DarckChessStatus.OPEN }],
+    ['back to a face-down piece', { b3x1: 'U0', b4x4: 'B1' }, { b3x1: DarckChessStatus.UNOPEN, b4x4: DarckChessStatus.OPEN }],
+  ])('a jump to %s puts the table on from the position, without a turn, and every view shows its entry', (_name, changes, expected) => {
+    startReplay({ b2x1: 'R3', b3x1: 'U0' });
+    const start = [...DarkChessRecordData.Ins.board];
+    const later = [...start];
+    for (const [key, code] of Object.entries({ b2x1: 'E0', b2x2: 'R3', b3x1: 'B5' })) later[boardIndex(...xy(key))] = code;
+    const target = [...start];
+    for (const [key, code] of Object.entries(changes)) target[boardIndex(...xy(key))] = code;
+    for (const snap of [start, later, target]) board.applyBoardSnapshotInstant([...snap]);
+    const t = board.play.pieces;
+    for (const [key, status] of Object.entries(expected)) {
+      const n = boardIndex(...xy(key));
+      expect([key, t.find((c) => c.key === key)?.code, t.find((c) => c.key === key)?.status]).toEqual([key, target[n], status]);
+      expect(board.cells()[n]?.status).toBe(status);
+    }
+    expect(t.every((c) => c.turns === 0)).toBe(true);
+    expect(board._chessItems.filter((c, n) => c.cell !== t[n])).toEqual([]);
+    expect(board._chessItems.some((c) => c.animating)).toBe(false);
   });
 
   it('touches change nothing, at any time', () => {

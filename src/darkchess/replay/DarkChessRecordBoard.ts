@@ -2,6 +2,7 @@ import type { Node } from '../../engine';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import type { DarkChessGrid } from '../board/DarkChessGrid';
 import type { DarkChessItem } from '../board/DarkChessItem';
+import { letterOf, settles, snapshotTable } from '../board/pieceCells';
 import type { WorldPos } from '../model/DarkChessBoardPort';
 import { gridIndex } from '../rules/codes';
 import { DarckChessStatus } from '../rules/DarkBoardCells';
@@ -55,15 +56,15 @@ export class DarkChessRecordBoard extends DarkChessBoard {
     for (const c of this._chessItems) c.stopAnimation();
     this.ctx.state.board = board;
     this.resetBoard();
-    for (const c of this._chessItems) {
-      if (c.type === 'R' || c.type === 'B') {
+    this.pieces.showTable(snapshotTable(this.play.pieces), (c, cell) => {
+      const letter = letterOf(cell);
+      if (letter === 'R' || letter === 'B') {
         c.hideRadar();
         c.hideMagnifier(false);
-        c.status1 = DarckChessStatus.OPEN;
-      } else if (c.type === 'U') c.status1 = DarckChessStatus.UNOPEN;
-      else if (c.type === 'E') c.status1 = DarckChessStatus.DELETED;
+      }
       c.hideMoveFlag();
-    }
+      return settles(cell) ? 'still' : 'none';
+    });
     this.selectGrid = null;
     for (const it of this._gridItems) {
       const g = this.getGrid(it.gridIndex);
