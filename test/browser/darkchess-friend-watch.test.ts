@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   describeInBrowser,
-  clickNode, clickOnText, framesLater, guestInHallAt, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
+  clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
 } from '../support/browserKit';
 import { HALL_MAIN, LAYER0 } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
@@ -56,13 +56,10 @@ describeInBrowser('a dark-chess friend room watched from the list', () => {
     await framesLater(w, 10);
     await shot(w, 'dark-friend-watching');
 
-    // A gives up from the menu (the colour banner may still take the first touches)
-    let giveUp: string | null = null;
-    for (let tries = 0; !giveUp && tries < 8; tries++) {
-      await clickNode(a, await waitForActiveNode(a, 'moreBtn', 10_000));
-      giveUp = await waitForActiveNode(a, 'btngiveUp', 1_500).catch(() => null);
-    }
-    await clickNode(a, giveUp!);
+    // A gives up from the menu (the colour banner may still take the first touches: the menu is tapped until it is
+    // up, each tap given its frames, so a slow opening is not closed again by the next tap)
+    const giveUp = await tapUntilOpen(a, await waitForActiveNode(a, 'moreBtn', 10_000), 'btngiveUp', 8);
+    await clickNode(a, giveUp);
     await clickOnText(a, '确定');
     for (const [p, result] of [[a, 'TurningChessResult'], [b, 'TurningChessResult'], [w, 'TurningChessWitnessResult']] as const) {
       await waitForActiveNode(p, result, 25_000);

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import {
-  VIEWPORT, waitForScene, clickNode, waitForActiveNode, waitForText, waitForRoomNumber, clickOnText, framesLater,
+  VIEWPORT, waitForScene, clickNode, tapUntilOpen, waitForActiveNode, waitForText, waitForRoomNumber, clickOnText, framesLater,
   describeInBrowser, textAfter,
 } from '../support/browserKit';
 import { useWebEditionPage } from '../support/webEditionPage';
@@ -110,13 +110,9 @@ describeInBrowser('web edition in headless Chromium: turning chess, matching and
         await mover!.waitForFunction(() => !(window.__game!.director.getScene()!.getComponentsInChildren('VuRuvorHYAQGameRoot')[0] as unknown as { canPlay: boolean }).canPlay, null, { timeout: 10_000 });
       }
       // A leaves the running game: the question, the surrender, the hall; B is told the room is gone
-      // the colour banner may still take the touches: the menu is opened until its exit shows
-      let exit: string | null = null;
-      for (let tries = 0; !exit && tries < 5; tries++) {
-        await clickNode(a, await waitForActiveNode(a, 'moreBtn', 5_000));
-        exit = await waitForActiveNode(a, 'btnExit', 1_500).catch(() => null);
-      }
-      await clickNode(a, exit!);
+      // the colour banner may still take the touches: the menu is tapped until its exit shows
+      const exit = await tapUntilOpen(a, await waitForActiveNode(a, 'moreBtn', 5_000), 'btnExit', 5);
+      await clickNode(a, exit);
       await clickOnText(a, '确定');
       await waitForScene(a, 'hall', pageErrors, 15_000);
       await waitForText(b, '房间已解散', 15_000);
