@@ -25,10 +25,17 @@ export interface GamePage {
   frames(): number;
   /** Components drawn in the last frame, those skipped there under an opaque cover, and the covers found. */
   draws(): { drawn: number; covered: number; covers: number };
-  /** Frames not drawn again because the screen stood still, and the kind of drawing that kept the last frame from standing still (one whose look cannot be noted), if one did. */
-  stillFrames(): { kept: number; untraced: string | null };
+  /** Frames not drawn again because the screen stood still, frames drawn again only where they changed, the kind of drawing that kept the last frame from standing still (one whose look cannot be noted), if one did, and what last made a frame drawn whole. */
+  stillFrames(): { kept: number; patched: number; untraced: string | null; whole: string };
   /** Draws the scene on the canvas at once, outside the frame loop: two drawings of one moment, in one call. */
   redraw(): void;
+  /**
+   * While on, every frame drawn only where it changed or kept as it stood is compared, at once and in the same task,
+   * with the same moment drawn whole (which then stands on the canvas); `partialChecks` tells what was seen.
+   */
+  checkPartialFrames(on: boolean): void;
+  /** Frames compared since checks were turned on (those drawn in part among them), and each that differed: its bytes and their box (device pixels). */
+  partialChecks(): { checked: number; patched: number; differing: PartialDifference[] };
   /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
   nodeRect(path: string): PageRect | null;
   /** Screen box of a rectangle centred at (x, y) in a node's own space (a board point's cell, say). */
@@ -51,6 +58,16 @@ export interface GamePage {
   expose(key: string, read: () => unknown): void;
   /** Runs a string command of the command bus, as a control that the page does not show would (an app-only button). */
   invoke(command: string, param?: string): void;
+}
+
+/** A frame left in part that differs from the same moment drawn whole. */
+export interface PartialDifference {
+  kind: 'patched' | 'kept';
+  frame: number;
+  bytes: number;
+  box: [number, number, number, number];
+  /** The drawings of the whole frame over that box, in drawing order: node name and kind of drawing. */
+  drawn: string[];
 }
 
 /** Share of a text's box that something drawn later must hide for the text to count as covered. */
@@ -104,6 +121,32 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
     const box = canvas.getBoundingClientRect();
     return { x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height };
   };
+  const checks = { checked: 0, patched: 0, differing: [] as PartialDifference[] };
+  const compareWithWhole = (): void => {
+    const scene = director.getScene();
+    const ctx = canvas.getContext('2d');
+    if (!scene || !ctx) return;
+    const kind = renderer.framesPatched > checkedPatches ? 'patched' : 'kept';
+    checkedPatches = renderer.framesPatched;
+    const left = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    renderer.render(scene, true);
+    const whole = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    checks.checked++;
+    if (kind === 'patched') checks.patched++;
+    let bytes = 0, x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    for (let i = 0; i < whole.length; i++) {
+      if (whole[i] === left[i]) continue;
+      bytes++;
+      const px = (i >> 2) % canvas.width, py = Math.floor((i >> 2) / canvas.width);
+      x0 = Math.min(x0, px); y0 = Math.min(y0, py); x1 = Math.max(x1, px + 1); y1 = Math.max(y1, py + 1);
+    }
+    if (!bytes) return;
+    const r = renderer.pixelRatio;
+    const drawn = (renderer.drawLog ?? []).filter((d) => d.rect && d.rect.x * r < x1 + 1 && (d.rect.x + d.rect.width) * r > x0 - 1 && d.rect.y * r < y1 + 1 && (d.rect.y + d.rect.height) * r > y0 - 1)
+      .map((d) => `${d.node.name}:${d.component.constructor.name}`);
+    checks.differing.push({ kind, frame: director.getTotalFrames(), bytes, box: [x0, y0, x1, y1], drawn });
+  };
+  let checkedPatches = renderer.framesPatched;
   const textOf = (c: unknown, enabled: boolean): string => {
     const text = (c as { string?: unknown }).string;
     return enabled && typeof text === 'string' ? text : '';
@@ -114,8 +157,15 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
     scenesShown: () => [...shown],
     frames: () => director.getTotalFrames(),
     draws: () => ({ drawn: renderer.drawnLastFrame, covered: renderer.coveredLastFrame, covers: renderer.coversLastFrame }),
-    stillFrames: () => ({ kept: renderer.framesKept, untraced: renderer.untracedLastFrame }),
+    stillFrames: () => ({ kept: renderer.framesKept, patched: renderer.framesPatched, untraced: renderer.untracedLastFrame, whole: renderer.wholeBecause }),
     redraw: () => { const scene = director.getScene(); if (scene) renderer.render(scene, true); },
+    checkPartialFrames(on) {
+      checks.checked = checks.patched = 0;
+      checks.differing = [];
+      checkedPatches = renderer.framesPatched;
+      renderer.onScreenLeft = on ? compareWithWhole : null;
+    },
+    partialChecks: () => ({ ...checks, differing: [...checks.differing] }),
     nodeRect(path) {
       const scene = director.getScene();
       const node = scene?.getChildByPath(path) ?? null;

@@ -11,7 +11,7 @@ import type { PageRect } from '../../web/GamePage';
 import {
   describeInBrowser,
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
-  dialogShowing, fillEditBox, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+  dialogShowing, fillEditBox, partialFramesDiffering, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
@@ -178,6 +178,14 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     expect(rec.errors).toEqual([]);
   });
 
+  it('the screen drawn again only where it changed, or kept as it stood, is pixel for pixel the screen drawn whole, frame after frame', async () => {
+    // the page's own frames at rest: drawn only where they changed (the online reward's ring fills as its seconds
+    // run, its count-down ticks) or not at all; each compared at once with the same moment drawn whole
+    const differing = await partialFramesDiffering(pages.slice(0, 2), 60, 20);
+    expect(differing, 'frames of each player\'s canvas that differ from the screen drawn whole').toEqual([[], []]);
+    expect(rec.errors).toEqual([]);
+  });
+
   it('red takes cannon, horse and pawn: each stands in red\'s captured-piece column, apart and on the screen; the watcher\'s result marks 胜 and 负 readably', async () => {
     const [a, b, w] = pages as [Page, Page, Page];
     for (const p of [a, b]) await p.waitForFunction(() => window.__game!.nodeRect('Canvas/DarkChessMatch') === null, null, { timeout: 15_000 });
@@ -231,10 +239,15 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
       await tapUntil(red, to, `g.pieces.${to}?.piece === "R4" && !g.pieces.${from}`);
     };
     const flip = (key: string) => tapUntil(black, key, `g.pieces.${key}.status === 1`);
-    await take('b2x1', 'b2x0');
-    await flip('b5x7');
-    await take('b2x2', 'b2x1');
-    await flip('b4x7');
+    // every frame of both players and the watcher while the pieces move, turn and fly, drawn in part or kept, is
+    // the same moment drawn whole
+    const differing = await partialFramesDiffering([red, black, w], 40, 10, async () => {
+      await take('b2x1', 'b2x0');
+      await flip('b5x7');
+      await take('b2x2', 'b2x1');
+      await flip('b4x7');
+    });
+    expect(differing, 'frames of red\'s, black\'s and the watcher\'s canvas that differ from the screen drawn whole').toEqual([[], [], []]);
     // the watcher's multiplier follows the players' (red's two captures in a row raised it), and both players'
     // bars count the one watcher
     const multiplier = (p: Page, root: string) => p.evaluate((name) => {

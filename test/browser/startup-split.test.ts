@@ -10,7 +10,7 @@ import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import {
   describeInBrowser,
-  clickNode, clickOnText, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer,
+  clickNode, clickOnText, endHeadGuide, expectHallDrawn, framesLater, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, partialFramesDiffering, sharedBrowser, startWebServer,
   waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { clickGuardOver } from '../support/pageWaits';
@@ -111,6 +111,20 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
       return n;
     });
     expect(differ, 'bytes of the canvas that differ from the screen drawn whole').toBe(0);
+    expect(rec.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([[720, 1280, 1], [390, 844, 3]] as const)('draws the hall at %ix%i@%i only where it changed, each frame pixel for pixel the hall drawn whole', async (width, height, ratio) => {
+    const page = await openRecordedPage(browser, rec, width, height, ratio);
+    await page.goto(`${srv.url}/`);
+    await waitForScene(page, 'login', rec.errors, 30_000);
+    await clickNode(page, GUEST_BUTTON);
+    await hallAfterSignIn(page, rec.errors, 30_000);
+    // the hall as a player meets it after the guide's first step: the online reward's ring fills, its count-down runs
+    await endHeadGuide(page);
+    const [differing] = await partialFramesDiffering([page], 60, 20);
+    expect(differing, 'frames of the canvas that differ from the hall drawn whole').toEqual([]);
     expect(rec.errors).toEqual([]);
     await page.context().close();
   });

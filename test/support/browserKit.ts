@@ -429,6 +429,28 @@ export async function framesLater(page: Page, n = 2): Promise<void> {
   await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 + n * 150 });
 }
 
+/**
+ * Compares each frame the pages draw only where it changed, or keep as it stood, with the same moment drawn whole,
+ * while `during` runs and until each page has compared `frames` frames, `patched` of them drawn in part: the frames
+ * that differed, by page (none, when drawing in part is sound).
+ */
+export async function partialFramesDiffering(pages: Page[], frames: number, patched: number, during: () => Promise<void> = async () => {}): Promise<unknown[][]> {
+  for (const p of pages) await p.evaluate(() => window.__game!.checkPartialFrames(true));
+  try {
+    await during();
+    // each comparison reads the canvas twice: a loaded machine may compare a few frames a second
+    for (const p of pages) {
+      await p.waitForFunction(([f, n]) => {
+        const c = window.__game!.partialChecks();
+        return c.checked >= f! && c.patched >= n!;
+      }, [frames, patched], { timeout: 30_000 + frames * 200 });
+    }
+    return await Promise.all(pages.map(async (p) => (await p.evaluate(() => window.__game!.partialChecks())).differing));
+  } finally {
+    for (const p of pages) await p.evaluate(() => window.__game!.checkPartialFrames(false));
+  }
+}
+
 export type Synth = { state: number; score: number; field: { width: number; height: number }; pieces: Array<{ id: number; box: { x: number; y: number; w: number; h: number } }>; items: Record<number, number> };
 export const synthOf = async (page: Page): Promise<Synth> => (await page.evaluate(() => window.__game!.snapshot().synthesis)) as Synth;
 

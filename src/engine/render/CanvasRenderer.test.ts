@@ -280,7 +280,8 @@ describe('CanvasRenderer: cameras with a target', () => {
 });
 
 describe('CanvasRenderer: cached layers', () => {
-  class Tile extends Component { look = 1; picture: object | null = null; }
+  /** `keeps`: its drawing looks up a kept picture (so a frame drawn in part draws it anyway, clipped). */
+  class Tile extends Component { look = 1; picture: object | null = null; keeps = false; }
   class Spinner extends Component {}
 
   /** A layer of two tiles over a third drawn beside it; every draw noted with the context it went to. */
@@ -293,6 +294,7 @@ describe('CanvasRenderer: cached layers', () => {
       draw: (_c, s: DrawState) => note(s.node.name, s.ctx),
       reach: () => 0,
       look: (c, values, refs) => { values.push((c as Tile).look); refs.push((c as Tile).picture); },
+      pure: (c) => !(c as Tile).keeps,
     });
     renderer.registerDrawer(Spinner, { draw: (_c, s: DrawState) => note(s.node.name, s.ctx), reach: () => 0 });
     renderer.createSurface = (width, height) => ({ width, height, getContext: () => layerCtx });
@@ -384,9 +386,35 @@ describe('CanvasRenderer: cached layers', () => {
     ] as const)('is drawn again at once after a change: %s', (_what, change) => {
       const t = stillScene();
       change(t);
-      expect(t.frame().draws).not.toEqual([]);
+      const kept = { draws: [], blits: 0 };
+      expect(t.frame()).not.toEqual(kept);
       // and kept again only once it has stood still anew
-      for (let i = 0; i < SCREEN_REST_FRAMES; i++) expect(t.frame().draws, `frame ${i} after the change`).not.toEqual([]);
+      for (let i = 0; i < SCREEN_REST_FRAMES; i++) expect(t.frame(), `frame ${i} after the change`).not.toEqual(kept);
+    });
+
+    it('draws again only where bounded drawings changed: the old and the new place of one moved, and nothing far from them', () => {
+      const t = stillScene();
+      // 'b' (100×100 at 350, 600 in the design, half that on the screen) moves 20 units right
+      t.tiles[1]!.node.setPosition(370, 600);
+      const patched = t.renderer.pixelsPatched;
+      const f = t.frame();
+      expect(t.renderer.framesPatched).toBe(1);
+      expect(f.draws).toContain('b');
+      expect(f.draws, 'far from the change').not.toContain('beside');
+      // both places: 60 by 50 pixels, with a pixel's margin round them
+      expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(62 * 52);
+      expect(t.renderer.pixelsPatched - patched).toBeGreaterThanOrEqual(60 * 50);
+      // the change goes on being drawn where it was until it has stood still, then the screen is kept again
+      for (let i = 0; i < SCREEN_REST_FRAMES; i++) expect(t.frame().draws, `frame ${i} after`).not.toContain('beside');
+      for (let i = 0; i < 3; i++) t.frame();
+      expect(t.frame()).toEqual({ draws: [], blits: 0 });
+      // a drawing that keeps pictures is drawn in such a frame too, wherever it lies (clipped away), so its
+      // pictures age as in a whole drawing
+      t.beside.getComponent(Tile)!.keeps = true;
+      t.tiles[1]!.node.setPosition(390, 600);
+      const before = t.renderer.framesPatched;
+      expect(t.frame().draws).toContain('beside');
+      expect(t.renderer.framesPatched - before, 'drawn in part').toBe(1);
     });
 
     it('keeps being drawn while it holds a drawing it cannot check or a picture still loading; drawn on request', () => {

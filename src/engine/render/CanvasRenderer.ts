@@ -8,7 +8,7 @@ import { CachedLayer } from '../ui/CachedLayer';
 import { OpaqueCover } from '../ui/OpaqueCover';
 import { iconMisses } from './IconPicture';
 import { Palette } from './Palette';
-import { tintedPictures } from './PictureDrawer';
+import { tintedPictures, unsettled } from './PictureDrawer';
 
 /** What a component drawer gets: the context is set so (0, 0) is the top-left of the node's box, y down, in design units. */
 export interface DrawState {
@@ -32,8 +32,26 @@ export interface ComponentDrawer {
    * scrolled away).
    */
   reach?(c: Component): number | null;
+  /**
+   * For a drawing not held by the node's box (a skeleton's figure): the box in the node's space (origin at its anchor
+   * point, y up) that `draw` paints inside this frame, into `out` as x0, y0, x1, y1. Used in place of `reach` to
+   * draw the screen again only where it changed.
+   */
+  bounds?(c: Component, out: Float64Array): void;
   /** True when `clip`'s path lies inside the node's box, so what is outside the box needs no drawing. */
   clipsToBox?(c: Component): boolean;
+  /**
+   * True when drawing it leaves nothing behind but its pixels (no kept picture looked up, painted or aged): a frame
+   * drawn again only in part skips it outside that part. Any other drawing is drawn there too, clipped away, so the
+   * kept pictures age and settle as they would in a whole drawing.
+   */
+  pure?(c: Component): boolean;
+  /**
+   * True when, under the device transform `t` (a, b, c, d, e, f), its pixels come out the same whether or not a
+   * clip rect cuts through it: text, and pictures copied 1:1. Anything else (paths, masks, pictures scaled or turned
+   * on the screen) is anti-aliased differently once a clip cuts it, so a frame drawn in part takes it in whole.
+   */
+  crisp?(c: Component, t: Float64Array): boolean;
   /**
    * Adds what the component's drawing depends on besides its node's box, colour and opacity: numbers to `values`,
    * objects and texts to `refs`. A drawer without it keeps a cached layer holding the component drawn piece by piece.
@@ -136,7 +154,22 @@ export class CanvasRenderer {
   framesKept = 0;
   /** The kind of drawing whose look cannot be noted that kept the last screen frame from standing still, if one did (for the benchmark). */
   untracedLastFrame: string | null = null;
-  private _screen = { values: [] as number[], refs: [] as unknown[], spareValues: [] as number[], spareRefs: [] as unknown[], still: 0, misses: -1, wait: 0 };
+  /** What last made a frame drawn whole: the node whose unbounded drawing changed, or what could not be traced (for the benchmark). */
+  wholeBecause = '';
+  private _screen: ScreenTrace = {
+    values: [], refs: [], marks: [], spareValues: [], spareRefs: [], spareMarks: [], still: 0, misses: -1, damages: [], wait: 0, stale: false, settled: false, unsettled: [],
+  };
+  /** While the screen is traced: each drawn node's place in the trace and its device box (`SCREEN_MARK` numbers a node). */
+  private _marks: number[] | null = null;
+  /** Frames drawn only where they changed, and the device pixels drawn in them (for tests and the benchmark). */
+  framesPatched = 0;
+  pixelsPatched = 0;
+  /** Drawing the last frame's moment once more (`render`'s `again`). */
+  private _again = false;
+  /** While a frame is drawn only in part: the device box drawn again (pure drawings outside it are skipped). */
+  private _patchBox: Float64Array | null = null;
+  /** Called once a screen frame has been drawn only in part or kept as it stood (a test compares it with the frame drawn whole). */
+  onScreenLeft: (() => void) | null = null;
 
   /** When set, each screen frame lists here what it drew, in order (kept for the page's probe; off by default). */
   drawLog: DrawnRecord[] | null = null;
@@ -222,19 +255,31 @@ export class CanvasRenderer {
     return { x: x0, y: y0, width: Math.max(...xs) - x0, height: Math.max(...ys) - y0 };
   }
 
-  /** Draws the screen; `again` draws it even when it stands still (a test comparing two drawings of one moment). */
+  /**
+   * Draws the screen; `again` draws the last frame's moment once more, whole, even when it stands still (a test
+   * comparing two drawings of one moment): no new frame for the kept pictures, and nothing noted for the next frame.
+   */
   render(scene: Node | null, again = false): void {
     const ctx = this.ctx;
     if (scene) {
       const origin = this.designToFrame(0, 0);
       const r = this.pixelRatio;
       this._base = { a: this.view.getScaleX() * r, d: -this.view.getScaleY() * r, tx: origin.x * r, ty: origin.y * r };
-      if (this.keepStillScreen && this._screenStill(scene) && !again) {
+      const seen = this.keepStillScreen && !again ? this._screenSeen(scene) : null;
+      if (seen === 'still') {
         this.framesKept++;
+        this.onScreenLeft?.();
+        return;
+      }
+      if (seen instanceof Float64Array) {
+        this._patch(scene, seen);
+        this.onScreenLeft?.();
         return;
       }
     }
-    tintedPictures.nextFrame(scene);
+    if (!again) tintedPictures.nextFrame(scene);
+    const noting = this.keepStillScreen && !again && !!scene;
+    if (noting) this._noteUnsettled();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = this.background;
@@ -250,6 +295,7 @@ export class CanvasRenderer {
     this._logging = !!this.drawLog;
     this._cull = Float64Array.of(0, 0, this.surface.width, this.surface.height);
     this._layersApply = true;
+    this._again = again;
     this._findCovers(scene);
     this._drawnCount = this._coveredCount = 0;
     const all = Float64Array.of(0, 0, this.surface.width, this.surface.height);
@@ -257,6 +303,8 @@ export class CanvasRenderer {
     try {
       this._visit(scene, 1);
     } finally {
+      if (noting) unsettled.note = null;
+      this._again = false;
       this._logging = false;
       this._layersApply = false;
       this.drawnLastFrame = this._drawnCount;
@@ -271,42 +319,145 @@ export class CanvasRenderer {
   }
 
   /**
-   * Whether the screen is as it was drawn the frames before: its whole tree traced as a cached layer's is, the same
-   * for `SCREEN_REST_FRAMES` frames or more, every picture it shows loaded, no icon painted without its picture
-   * since, and no camera drawing into a texture (the texture's picture is drawn anew each frame).
+   * How the screen stands against the frames drawn before, its whole tree traced as a cached layer's is: 'still'
+   * when the same for `SCREEN_REST_FRAMES` frames or more (every picture it shows loaded, no icon painted without
+   * its picture since, no camera drawing into a texture, whose picture is drawn anew each frame) and nothing drawn
+   * last frame is still to settle; the device box to draw again when only bounded drawings changed (with what
+   * changed in the frames before, and where the last frame drew what is still to settle: a picture drawn from a
+   * stand-in, a layer drawn piece by piece until its picture is painted); null when it is to be drawn whole.
    */
-  private _screenStill(scene: Node): boolean {
+  private _screenSeen(scene: Node): 'still' | Float64Array | null {
     const s = this._screen;
-    // a screen found changing is traced again only every few frames until it is found the same (a ring filling
-    // frame after frame would pay for a trace each frame); from then on every frame, so a change is drawn at once
+    const settling = s.unsettled;
+    // a screen found changing where it cannot be drawn in part is traced again only every few frames until it is
+    // found the same (a ring filling frame after frame would pay for a trace each frame); from then on every
+    // frame, so a change is drawn at once
     if (s.wait > 0) {
       s.wait--;
-      return false;
+      // the trace to compare with is frames old: what moved in between is in none of its boxes
+      s.stale = true;
+      return null;
     }
-    const values = s.spareValues, refs = s.spareRefs;
+    const values = s.spareValues, refs = s.spareRefs, marks = s.spareMarks;
     values.length = 0;
     refs.length = 0;
+    marks.length = 0;
     const B = this._base;
     values.push(this.surface.width, this.surface.height, B.a, B.d, B.tx, B.ty);
     refs.push(this.background);
-    let traced = true;
-    for (const cam of Camera.enabled) if (cam.targetTexture) traced = false;
-    if (traced) {
-      screenBox[0] = screenBox[1] = Infinity;
-      screenBox[2] = screenBox[3] = -Infinity;
+    // the whole tree traced, and with every picture in and no font on its way
+    let complete = true, traced = false;
+    for (const cam of Camera.enabled) if (cam.targetTexture) complete = false;
+    if (complete) {
       this.untracedLastFrame = null;
-      traced = this._traceLayer(scene, 1, values, refs, null) && refs.every(settledPicture) && !fontsLoading();
+      this._marks = marks;
+      try {
+        complete = this._traceLayer(scene, 1, values, refs, null);
+        traced = complete && refs.every(settledPicture) && !fontsLoading();
+      } finally {
+        this._marks = null;
+      }
     }
     const misses = iconMisses();
-    const same = traced && misses === s.misses && sameItems(s.values, values) && sameItems(s.refs, refs);
+    const comparable = traced && misses === s.misses && s.values.length > 0;
+    const same = comparable && sameItems(s.values, values) && sameItems(s.refs, refs);
+    wholeBecause = '';
+    const damage = comparable && !same ? changedBox(s, values, refs, marks, this.surface.width, this.surface.height) : null;
+    if (!same && !damage) this.wholeBecause = wholeBecause || (traced ? 'the screen' : this.untracedLastFrame ?? 'a picture loading');
     s.misses = misses;
     s.spareValues = s.values;
     s.spareRefs = s.refs;
-    s.values = values;
+    s.spareMarks = s.marks;
+    s.values = complete ? values : [];
     s.refs = refs;
+    s.marks = marks;
     s.still = same ? s.still + 1 : 0;
-    if (!same) s.wait = SCREEN_TRACE_GAP - 1;
-    return s.still > SCREEN_REST_FRAMES;
+    const stale = s.stale, settledBefore = s.settled;
+    s.stale = false;
+    s.settled = traced;
+    if (!same && !damage) {
+      s.damages.length = 0;
+      s.wait = SCREEN_TRACE_GAP - 1;
+      return null;
+    }
+    // a picture that came in since, or a face, changed what it draws with nothing in the tree changing
+    if (stale || !settledBefore) {
+      this.wholeBecause = stale ? 'a trace frames old' : 'a picture come in';
+      s.damages.length = 0;
+      return null;
+    }
+    if (s.still > SCREEN_REST_FRAMES && !settling.length) {
+      s.damages.length = 0;
+      return 'still';
+    }
+    // what changed in the last frames is drawn again with what changes now, until it has stood still as long
+    if (damage && damage[0] !== Infinity) s.damages.push(damage);
+    if (s.damages.length > SCREEN_REST_FRAMES + 1) s.damages.shift();
+    // a whole drawing settling (just after one, or with no change since it) goes on whole
+    if (!s.damages.length && same) return null;
+    const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
+    for (const d of s.damages) unite(box, d);
+    for (const d of settling) unite(box, d);
+    if (box[0] !== Infinity && !takeInSoft(box, marks)) {
+      this.wholeBecause = 'a drawing a clip must not cut, anywhere';
+      return null;
+    }
+    if ((box[2] - box[0]) * (box[3] - box[1]) > PATCH_SHARE * this.surface.width * this.surface.height) {
+      this.wholeBecause = 'changes over much of the screen';
+      return null;
+    }
+    return box;
+  }
+
+  /** From now until the drawing ends, the boxes of what is still to settle go in a fresh list for the next frame. */
+  private _noteUnsettled(): void {
+    const list: Float64Array[] = (this._screen.unsettled = []);
+    unsettled.note = (x0, y0, x1, y1) => { list.push(Float64Array.of(x0, y0, x1, y1)); };
+  }
+
+  /**
+   * Draws the screen again inside `box` (whole device pixels, margin taken) alone: the rest of the canvas stands as
+   * drawn. Only pure drawings are skipped outside it; the others are drawn clipped, so the kept pictures see the
+   * frame as a whole drawing's.
+   */
+  private _patch(scene: Node, box: Float64Array): void {
+    const ctx = this.ctx;
+    const x0 = Math.max(0, Math.floor(box[0])), y0 = Math.max(0, Math.floor(box[1]));
+    const x1 = Math.min(this.surface.width, Math.ceil(box[2])), y1 = Math.min(this.surface.height, Math.ceil(box[3]));
+    this._screen.unsettled = [];
+    if (!(x1 > x0 && y1 > y0)) return;
+    tintedPictures.nextFrame(scene);
+    const drawn = this._drawnCount, covered = this._coveredCount;
+    ctx.save();
+    this._noteUnsettled();
+    try {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+      ctx.fillStyle = this.background;
+      this._cull = Float64Array.of(0, 0, this.surface.width, this.surface.height);
+      this._patchBox = Float64Array.of(x0, y0, x1, y1);
+      this._layersApply = true;
+      this._findCovers(scene);
+      const all = Float64Array.of(x0, y0, x1, y1);
+      for (const r of this._partsOutsideCover(all) ?? [all]) ctx.fillRect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
+      // the probe's log keeps the last whole drawing's records: the tree has the same nodes, each read when asked
+      this._visit(scene, 1);
+    } finally {
+      unsettled.note = null;
+      ctx.restore();
+      this._patchBox = null;
+      this._layersApply = false;
+      this._covers = [];
+      this._coversLeft = 0;
+      // the counts tell the screen's whole drawing, which the patch left as it was
+      this._drawnCount = drawn;
+      this._coveredCount = covered;
+    }
+    this.framesPatched++;
+    this.pixelsPatched += (x1 - x0) * (y1 - y0);
   }
 
   /**
@@ -388,6 +539,18 @@ export class CanvasRenderer {
    */
   private _drawLayer(node: Node): boolean {
     let lp = this._layers.get(node);
+    // the last frame's moment once more: as that frame drew it, its rest not counted on (its records logged)
+    if (this._again) {
+      if (!lp?.painted) return false;
+      if (this._logging) {
+        const logClip = this._logClip;
+        layerBox[0] = layerBox[1] = Infinity;
+        layerBox[2] = layerBox[3] = -Infinity;
+        this._traceLayer(node, 1, [], [], layerBox);
+        this._logClip = logClip;
+      }
+      return this._blitLayer(lp);
+    }
     if (!lp) this._layers.set(node, (lp = { values: [], refs: [], spareValues: [], spareRefs: [], still: 0, surface: null, painted: false, x: 0, y: 0, w: 0, h: 0 }));
     const B = this._base;
     const values = lp.spareValues, refs = lp.spareRefs;
@@ -409,10 +572,16 @@ export class CanvasRenderer {
     lp.still = same ? lp.still + 1 : 0;
     if (!same) lp.painted = false;
     if (!lp.painted && (lp.still < LAYER_REST_FRAMES || !this._paintLayer(node, lp, box))) {
-      // drawn piece by piece, which logs its own records
+      // drawn piece by piece, which logs its own records; once it has rested its picture is drawn there in place
       if (logAt >= 0) this.drawLog!.length = logAt;
+      if (traced) unsettled.note?.(box[0], box[1], box[2], box[3]);
       return false;
     }
+    return this._blitLayer(lp);
+  }
+
+  /** Draws the layer's picture where it was painted. */
+  private _blitLayer(lp: LayerPicture): boolean {
     const at = Float64Array.of(lp.x, lp.y, lp.x + lp.w, lp.y + lp.h);
     if (lp.w > 0 && lp.h > 0 && !this._underCover(at)) {
       const ctx = this.ctx;
@@ -438,7 +607,11 @@ export class CanvasRenderer {
     const ctx = lp.surface?.getContext('2d');
     if (!ctx) { lp.painted = false; return false; }
     const screen = this.ctx, base = this._base, cull = this._cull, logging = this._logging, coversLeft = this._coversLeft;
+    const patchBox = this._patchBox, note = unsettled.note;
     this.ctx = ctx;
+    // the whole picture, whatever part of the screen is drawn; what settles in it stays in it until it changes
+    this._patchBox = null;
+    unsettled.note = null;
     // the picture is kept for frames the covers may have gone from
     this._coversLeft = 0;
     this._base = { a: base.a, d: base.d, tx: base.tx - x, ty: base.ty - y };
@@ -458,6 +631,8 @@ export class CanvasRenderer {
       this._logging = logging;
       this._layersApply = true;
       this._coversLeft = coversLeft;
+      this._patchBox = patchBox;
+      unsettled.note = note;
     }
     return true;
   }
@@ -472,6 +647,9 @@ export class CanvasRenderer {
     const opacity = parentOpacity * (node.opacity / 255);
     if (opacity <= 0) return true;
     const w = node._getWorld(), col = node.color;
+    const marks = box ? null : this._marks;
+    const mark = marks ? marks.length : -1;
+    if (marks) marks.push(values.length, refs.length, MARK_NONE, Infinity, Infinity, -Infinity, -Infinity, 0);
     refs.push(node);
     values.push(w.a, w.b, w.c, w.d, w.tx, w.ty, node.width, node.height, node.anchorX, node.anchorY, opacity, col.r, col.g, col.b, col.a);
     for (const c of node._components) {
@@ -484,6 +662,7 @@ export class CanvasRenderer {
       }
       refs.push(c);
       drawer.look(c, values, refs);
+      if (marks) this._markDrawing(node, c, drawer, marks, mark);
       if (!box) continue;
       if (drawer.draw) {
         const reach = drawer.reach ? drawer.reach(c) : null;
@@ -506,6 +685,54 @@ export class CanvasRenderer {
       for (const child of ordered) if (!this._traceLayer(child, opacity, values, refs, box)) return false;
     }
     return true;
+  }
+
+  /** Notes a drawing of the node traced on the screen: where it reaches (grown into the node's box), or that it cannot be bounded. */
+  private _markDrawing(node: Node, c: Component, drawer: ComponentDrawer, marks: number[], mark: number): void {
+    let b: Float64Array | null = null;
+    if (drawer.clip) {
+      // what the node holds is drawn inside its clip: a change of it is drawn whole; a clip path is anti-aliased
+      marks[mark + 2] = MARK_UNBOUNDED;
+      if (drawer.clipsToBox?.(c)) {
+        this._nodeMatrix(node);
+        b = this._deviceBox(node, 1, scratchBox);
+        marks[mark + 7] |= MARK_SOFT;
+      } else {
+        marks[mark + 7] |= MARK_SOFT_ANYWHERE;
+      }
+    } else if (drawer.draw) {
+      this._nodeMatrix(node);
+      const crisp = drawer.crisp?.(c, this._t) ?? false;
+      if (drawer.bounds) {
+        drawer.bounds(c, scratchBox);
+        b = this._deviceRect(node, scratchBox);
+      } else {
+        const reach = drawer.reach ? drawer.reach(c) : null;
+        if (reach === null) {
+          marks[mark + 2] = MARK_UNBOUNDED;
+          if (!crisp) marks[mark + 7] |= MARK_SOFT_ANYWHERE;
+          return;
+        }
+        b = this._deviceBox(node, reach, scratchBox);
+      }
+      if (marks[mark + 2] === MARK_NONE) marks[mark + 2] = MARK_BOX;
+      if (!crisp) marks[mark + 7] |= MARK_SOFT;
+    }
+    if (!b) return;
+    marks[mark + 3] = Math.min(marks[mark + 3]!, b[0]!); marks[mark + 4] = Math.min(marks[mark + 4]!, b[1]!);
+    marks[mark + 5] = Math.max(marks[mark + 5]!, b[2]!); marks[mark + 6] = Math.max(marks[mark + 6]!, b[3]!);
+  }
+
+  /** The device-pixel box around `r` (x0, y0, x1, y1 in the node's space, origin at its anchor point), into `r`. */
+  private _deviceRect(node: Node, r: Float64Array): Float64Array {
+    const m = node.getWorldMatrix(this._m), B = this._base;
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    for (const [x, y] of [[r[0]!, r[1]!], [r[2]!, r[1]!], [r[0]!, r[3]!], [r[2]!, r[3]!]] as const) {
+      const px = B.a * (m.m00 * x + m.m04 * y + m.m12) + B.tx, py = B.d * (m.m01 * x + m.m05 * y + m.m13) + B.ty;
+      x0 = Math.min(x0, px); x1 = Math.max(x1, px); y0 = Math.min(y0, py); y1 = Math.max(y1, py);
+    }
+    r[0] = x0; r[1] = y0; r[2] = x1; r[3] = y1;
+    return r;
   }
 
   /**
@@ -636,6 +863,14 @@ export class CanvasRenderer {
     return false;
   }
 
+  /** True when a frame is drawn only in part and the drawing is pure and lies wholly outside that part. */
+  private _patchedAway(node: Node, c: Component, drawer: ComponentDrawer, reach: number | null): boolean {
+    const k = this._patchBox;
+    if (!k || reach === null || !drawer.pure?.(c)) return false;
+    const b = this._deviceBox(node, reach, scratchBox);
+    return !(b[2] > k[0] && b[0] < k[2] && b[3] > k[1] && b[1] < k[3]);
+  }
+
   /** False when the node's box grown by `margin` lies wholly outside what can still show. */
   private _inView(node: Node, margin: number): boolean {
     const b = this._deviceBox(node, margin, scratchBox), k = this._cull;
@@ -678,7 +913,7 @@ export class CanvasRenderer {
         ctx.globalAlpha = opacity;
         if (drawer.draw) {
           const reach = drawer.reach ? drawer.reach(c) : null;
-          if (reach === null || this._inView(node, reach) && !this._covered(node, reach)) {
+          if ((reach === null || this._inView(node, reach) && !this._covered(node, reach)) && !this._patchedAway(node, c, drawer, reach)) {
             this._drawnCount++;
             this._drawAround(node, reach, () => drawer.draw!(c, state));
           }
@@ -716,7 +951,106 @@ type Box = { x: number; y: number; width: number; height: number };
 const scratchBox = new Float64Array(4);
 /** The screen box of the layer being traced (a layer's trace and paint never nest). */
 const layerBox = new Float64Array(4);
-const screenBox = new Float64Array(4);
+
+/** The screen's trace of the last frame and its spare lists, and the boxes drawn again in the frames before. */
+interface ScreenTrace {
+  values: number[];
+  refs: unknown[];
+  /** Per drawn node, `MARK_SIZE` numbers: where its values and refs start, its kind of box, the box and its flags. */
+  marks: number[];
+  spareValues: number[];
+  spareRefs: unknown[];
+  spareMarks: number[];
+  still: number;
+  misses: number;
+  damages: Float64Array[];
+  /** Frames left before the next trace of a screen found changing where it is drawn whole. */
+  wait: number;
+  /** Frames were drawn whole untraced since the trace kept. */
+  stale: boolean;
+  /** The trace kept was made with every picture in and no font loading. */
+  settled: boolean;
+  /** Device boxes the last frame drew in what is still to settle (drawn again next frame). */
+  unsettled: Float64Array[];
+}
+
+const MARK_SIZE = 8;
+/** A node that draws nothing of its own. */
+const MARK_NONE = 0;
+/** A node whose drawing lies in its box. */
+const MARK_BOX = 1;
+/** A node whose drawing can reach anywhere, or that clips what it holds. */
+const MARK_UNBOUNDED = 2;
+/** Flags (the mark's last number): the node draws something a clip must not cut (see `crisp`), in its box or anywhere. */
+const MARK_SOFT = 1;
+const MARK_SOFT_ANYWHERE = 2;
+/** Past this share of the screen, a frame's changes are drawn as a whole frame. */
+const PATCH_SHARE = 0.4;
+
+/** The node whose change last made a frame drawn whole (for the benchmark). */
+let wholeBecause = '';
+
+/**
+ * The device box around what changed between two traces of the same tree (old and new places alike), or null when
+ * the tree changed its shape, something unbounded changed, or the change covers much of the screen.
+ */
+function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null {
+  if (old.marks.length !== marks.length || old.values.length !== values.length || old.refs.length !== refs.length) return null;
+  // the screen's own numbers (size, scale, backdrop) come first
+  for (let i = 0; i < 6; i++) if (old.values[i] !== values[i]) return null;
+  if (old.refs[0] !== refs[0]) return null;
+  const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
+  const n = marks.length / MARK_SIZE;
+  for (let k = 0; k < n; k++) {
+    const m = k * MARK_SIZE;
+    const v0 = marks[m]!, r0 = marks[m + 1]!;
+    if (old.marks[m] !== v0 || old.marks[m + 1] !== r0 || old.refs[r0] !== refs[r0]) return null;
+    const v1 = k + 1 < n ? marks[m + MARK_SIZE]! : values.length, r1 = k + 1 < n ? marks[m + MARK_SIZE + 1]! : refs.length;
+    let changed = false;
+    for (let i = v0; !changed && i < v1; i++) changed = old.values[i] !== values[i];
+    for (let i = r0; !changed && i < r1; i++) changed = old.refs[i] !== refs[i];
+    if (!changed) continue;
+    const kind = marks[m + 2]!, was = old.marks[m + 2]!;
+    if (kind === MARK_UNBOUNDED || was === MARK_UNBOUNDED) {
+      wholeBecause = (refs[r0] as Node).name;
+      return null;
+    }
+    if (kind === MARK_BOX) unite(box, marks.slice(m + 3, m + 7));
+    if (was === MARK_BOX) unite(box, old.marks.slice(m + 3, m + 7));
+  }
+  // nothing drawn changed (a holder moved its unchanged children back, say): an empty box
+  if (box[0] === Infinity) return box;
+  if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
+  return box;
+}
+
+/**
+ * Grows `box` to whole device pixels with a pixel's margin, and then over the whole of every drawing that a clip
+ * there would cut and must not (until none does); false when such a drawing may lie anywhere.
+ */
+function takeInSoft(box: Float64Array, marks: number[]): boolean {
+  box[0] = Math.floor(box[0]) - 1; box[1] = Math.floor(box[1]) - 1;
+  box[2] = Math.ceil(box[2]) + 1; box[3] = Math.ceil(box[3]) + 1;
+  for (let m = 7; m < marks.length; m += MARK_SIZE) if (marks[m]! & MARK_SOFT_ANYWHERE) return false;
+  for (let grown = true; grown;) {
+    grown = false;
+    for (let m = 0; m < marks.length; m += MARK_SIZE) {
+      if (!(marks[m + 7]! & MARK_SOFT)) continue;
+      const x0 = marks[m + 3]!, y0 = marks[m + 4]!, x1 = marks[m + 5]!, y1 = marks[m + 6]!;
+      if (!(x1 > box[0] && x0 < box[2] && y1 > box[1] && y0 < box[3])) continue;
+      if (x0 >= box[0] && y0 >= box[1] && x1 <= box[2] && y1 <= box[3]) continue;
+      box[0] = Math.min(box[0], Math.floor(x0) - 1); box[1] = Math.min(box[1], Math.floor(y0) - 1);
+      box[2] = Math.max(box[2], Math.ceil(x1) + 1); box[3] = Math.max(box[3], Math.ceil(y1) + 1);
+      grown = true;
+    }
+  }
+  return true;
+}
+
+function unite(into: Float64Array, b: ArrayLike<number>): void {
+  into[0] = Math.min(into[0]!, b[0]!); into[1] = Math.min(into[1]!, b[1]!);
+  into[2] = Math.max(into[2]!, b[2]!); into[3] = Math.max(into[3]!, b[3]!);
+}
 
 /** Web fonts on their way: text drawn now may be drawn in another face next frame. */
 function fontsLoading(): boolean {

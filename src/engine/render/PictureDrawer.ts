@@ -132,6 +132,13 @@ function context2d(c: PictureCanvas | null): CanvasRenderingContext2D | null {
  */
 export const tintedPictures = new TintedPictureCache(16 * 1024 * 1024, 512);
 
+/**
+ * Told the device box (x0, y0, x1, y1 on the context's canvas) of each picture drawn from a stand-in at another
+ * fraction of a pixel: its pixels change once it is painted where it lies, with nothing in the tree changing. Set
+ * by the renderer while it draws the screen.
+ */
+export const unsettled: { note: ((x0: number, y0: number, x1: number, y1: number) => void) | null } = { note: null };
+
 /** What a tinted picture is cached under: its frame and how the frame is painted. */
 export interface PictureKey {
   frame: SpriteFrame;
@@ -258,6 +265,11 @@ function drawPlaced(ctx: CanvasRenderingContext2D, m: DOMMatrix, picture: Pictur
   ctx.setTransform(m);
 }
 
+/** True when `drawPicture` paints the picture straight from its image, neither looking up nor keeping a picture. */
+export function drawnStraight(tint: Readonly<Color>, gray: boolean, key?: PictureKey): boolean {
+  return isWhite(tint) && !gray && (!key || !!drawableImage(key.frame.texture?.image));
+}
+
 /**
  * Paints a picture into the box (0, 0, w, h) of the current transform, multiplied by `tint` and greyed when asked.
  * A non-white tint is applied off screen, so only the picture's own pixels take the colour. With a `key` the tinted
@@ -270,7 +282,7 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
   const white = isWhite(tint);
   const source = key ? drawableImage(key.frame.texture?.image) : null;
   // A picture with an image is one copy already; only a stand-in drawing is worth keeping as it is.
-  if (white && !gray && (!key || source)) {
+  if (drawnStraight(tint, gray, key)) {
     paint(ctx, w, h);
     return;
   }
@@ -291,6 +303,9 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(near.canvas, 0, 0, q.pw, q.ph, m.e - q.ox, m.f - q.oy, q.pw, q.ph);
       ctx.setTransform(m);
+      // painted where it lies some frames on, with nothing else changing: where both go
+      const at = p.at!;
+      unsettled.note?.(Math.min(at.x, m.e - q.ox), Math.min(at.y, m.f - q.oy), Math.max(at.x + p.pw, m.e - q.ox + q.pw), Math.max(at.y + p.ph, m.f - q.oy + q.ph));
       return;
     }
     const kept = tintedPictures.get(frame, look, source, p.pw, p.ph, (c) => {

@@ -196,6 +196,29 @@ export function traceSkeleton(skel: Skeleton, values: number[], refs: unknown[])
 }
 
 /**
+ * A box in the node's space (origin at the anchor, y up) round all the stand-in paints this frame: the figure or
+ * icon, moved, scaled and turned by its pose, and the slot marks along their bones; empty when it paints nothing.
+ */
+export function skeletonBounds(skel: Skeleton, out: Float64Array): void {
+  const pose = skeletonPose(skel);
+  if (!skel.skeletonData || !pose) {
+    out[0] = out[1] = out[2] = out[3] = 0;
+    return;
+  }
+  const { w, h } = skeletonSize(skel);
+  // turned about the anchor, the figure stays within its diagonal; grown by its scale
+  const r = Math.hypot(w, h) * Math.max(1, Math.abs(pose.scale)) + 2;
+  let x0 = pose.dx - r, y0 = pose.dy - r, x1 = pose.dx + r, y1 = pose.dy + r;
+  const len = h * 0.45 + Math.max(2, w * 0.08);
+  for (const slot of skel.slots) {
+    if (!slot.visible) continue;
+    const bx = pose.dx + slot.bone.worldX, by = pose.dy + slot.bone.worldY;
+    x0 = Math.min(x0, bx - len); y0 = Math.min(y0, by - len); x1 = Math.max(x1, bx + len); y1 = Math.max(y1, by + len);
+  }
+  out[0] = x0; out[1] = y0; out[2] = x1; out[3] = y1;
+}
+
+/**
  * The renderer's stand-in for a skeleton: a figure of the data's size and shape in a colour of its name, moved by the
  * pose of its animation, with each visible slot drawn as a mark along its bone (a weapon on "weapon_default"),
  * in the node's colour. Socket children are put at their bones before the renderer visits them.

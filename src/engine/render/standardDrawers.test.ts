@@ -121,7 +121,7 @@ describe('standard drawings on a screen standing still', () => {
   const skeletonData = SkeletonData.fromData({ width: 60, height: 100, animations: { stay: { duration: 1 }, open: { duration: 0.5 } } });
 
   /** A screen of one drawing: kept once it has stood still; then `change` is made and the next frame told. */
-  function keptThenChanged(build: (n: Node) => void, change: (n: Node) => void): { keptBefore: boolean; drawnAfter: boolean } {
+  function keptThenChanged(build: (n: Node) => void, change: (n: Node) => void): { keptBefore: boolean; drawnAfter: boolean; patched: boolean } {
     setTextMeasurer((t) => [...t].length * 10);
     const { rec, renderer, scene } = standardScreen('still');
     renderer.keepStillScreen = true;
@@ -136,7 +136,7 @@ describe('standard drawings on a screen standing still', () => {
     change(n);
     renderer.render(scene);
     setTextMeasurer(null);
-    return { keptBefore, drawnAfter: rec.ops.length > 0 };
+    return { keptBefore, drawnAfter: rec.ops.length > 0, patched: renderer.framesPatched === 1 };
   }
 
   it.each([
@@ -150,11 +150,21 @@ describe('standard drawings on a screen standing still', () => {
     ['a skeleton\'s pose moving on', (n: Node) => { const s = n.addComponent(Skeleton); s.skeletonData = skeletonData; s.setAnimation(0, 'open', false); director.tick(0.1); },
       () => { director.tick(0.1); }],
   ] as [string, (n: Node) => void, (n: Node) => void][])('is kept, and drawn again after a change of %s', (_what, build, change) => {
-    expect(keptThenChanged(build, change)).toEqual({ keptBefore: true, drawnAfter: true });
+    expect(keptThenChanged(build, change)).toMatchObject({ keptBefore: true, drawnAfter: true });
+  });
+
+  it.each([
+    ['a sprite\'s picture', true, (n: Node) => { n.addComponent(Sprite).spriteFrame = SpriteFrame.fromData({ width: 4, height: 4 }); },
+      (n: Node) => { n.getComponent(Sprite)!.spriteFrame = SpriteFrame.fromData({ width: 4, height: 4 }); }],
+    ['a skeleton\'s pose, within its figure\'s bounds', true,
+      (n: Node) => { const s = n.addComponent(Skeleton); s.skeletonData = skeletonData; s.setAnimation(0, 'open', false); director.tick(0.1); }, () => { director.tick(0.1); }],
+    ['a rich text, which may run anywhere', false, (n: Node) => { n.addComponent(RichText).string = 'a'; }, (n: Node) => { n.getComponent(RichText)!.string = 'b'; }],
+  ] as [string, boolean, (n: Node) => void, (n: Node) => void][])('after a change of %s, is drawn again only where it changed: %s', (_what, patched, build, change) => {
+    expect(keptThenChanged(build, change)).toEqual({ keptBefore: true, drawnAfter: true, patched });
   });
 
   it('is drawn every frame while it shows graphics, whose drawing cannot be noted', () => {
     const r = keptThenChanged((n) => { const g = n.addComponent(Graphics); g.rect(0, 0, 10, 10); g.fill(); }, () => {});
-    expect(r).toEqual({ keptBefore: false, drawnAfter: true });
+    expect(r).toEqual({ keptBefore: false, drawnAfter: true, patched: false });
   });
 });

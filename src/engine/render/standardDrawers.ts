@@ -14,8 +14,8 @@ import type { CanvasRenderer, DrawState } from './CanvasRenderer';
 import { cssColor } from './css';
 import { drawParticles, drawStreak } from './effectDrawers';
 import { toNodeSpace } from './nodeSpace';
-import { drawPicture, framePainter, opaqueInsetOf } from './PictureDrawer';
-import { drawSkeleton, traceSkeleton } from './SkeletonPicture';
+import { drawnStraight, drawPicture, framePainter, opaqueInsetOf, tintedPictures } from './PictureDrawer';
+import { drawSkeleton, skeletonBounds, traceSkeleton } from './SkeletonPicture';
 import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
 
 /**
@@ -54,6 +54,23 @@ function withCustomGeometry(c: UIRenderer, s: DrawState, draw: () => void): void
   draw();
 }
 
+/** The polygon cut to the box (0, 0)-(w, h), one side of the box at a time. */
+function cutToBox(poly: [number, number][], w: number, h: number): [number, number][] {
+  const sides: [(p: [number, number]) => number][] = [[(p) => p[0]], [(p) => w - p[0]], [(p) => p[1]], [(p) => h - p[1]]];
+  let out = poly;
+  for (const [inside] of sides) {
+    const next: [number, number][] = [];
+    for (let i = 0; i < out.length; i++) {
+      const a = out[i]!, b = out[(i + 1) % out.length]!;
+      const da = inside(a), db = inside(b);
+      if (da >= 0) next.push(a);
+      if (da >= 0 !== db >= 0) { const t = da / (da - db); next.push([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]); }
+    }
+    out = next;
+  }
+  return out;
+}
+
 /** Clip of a FILLED sprite: the `fillRange` share of the box from `fillStart`, in box coordinates (y down). */
 function fillClip(sp: Sprite, s: DrawState): void {
   const { ctx, width: w, height: h } = s;
@@ -62,10 +79,18 @@ function fillClip(sp: Sprite, s: DrawState): void {
   if (sp.fillType === SpriteFillType.RADIAL) {
     const cx = sp.fillCenterX * w, cy = (1 - sp.fillCenterY) * h;
     // Angles run counter-clockwise on screen (y down: negative canvas angles).
-    const a0 = -start * Math.PI * 2, a1 = a0 - range * Math.PI * 2;
-    ctx.moveTo(cx, cy);
-    ctx.arc(cx, cy, Math.hypot(w, h), a0, a1, range > 0);
-    ctx.closePath();
+    const a0 = -start * Math.PI * 2, sweep = -range * Math.PI * 2;
+    if (Math.abs(range) >= 1) ctx.rect(0, 0, w, h);
+    else {
+      // the share's wedge cut at the box, so the clip path lies inside the box (a clip cutting an anti-aliased
+      // path changes its edge): its arc drawn by chords that stay outside the box, then the polygon cut by it
+      const r = 2 * Math.hypot(w, h, cx - w / 2, cy - h / 2) + 1, n = Math.max(1, Math.ceil(Math.abs(sweep) / (Math.PI / 2)));
+      const pts: [number, number][] = [[cx, cy]];
+      for (let i = 0; i <= n; i++) { const a = a0 + (sweep * i) / n; pts.push([cx + r * Math.cos(a), cy + r * Math.sin(a)]); }
+      const cut = cutToBox(pts, w, h);
+      cut.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+      ctx.closePath();
+    }
   } else {
     const lo = Math.max(0, Math.min(1, Math.min(start, start + range)));
     const hi = Math.max(0, Math.min(1, Math.max(start, start + range)));
@@ -180,6 +205,37 @@ function labelReach(l: Label): number | null {
   return 2 * l.actualFontSize + (l.enableOutline ? l.outlineWidth : 0) + (l.enableShadow ? Math.abs(l.shadowOffsetX) + Math.abs(l.shadowOffsetY) : 0);
 }
 
+/** A sprite drawn straight from its image (or not at all) keeps no picture: skipping it leaves nothing behind. */
+function spritePure(sp: Sprite): boolean {
+  const frame = sp.spriteFrame;
+  const color = tintOf(sp);
+  return !frame || color.a === 0 || drawnStraight(color, sp.grayscale, { frame });
+}
+
+/** Upright on the screen, neither turned nor mirrored: pictures go on 1:1 and text runs straight. */
+const upright = (t: Float64Array) => t[1] === 0 && t[2] === 0 && t[0] > 0 && t[3] > 0;
+
+/**
+ * A sprite copied 1:1 from a kept picture (painted at its size and place) whatever a clip cuts of it: upright, not
+ * filled by a share (a clip path), not too large to keep; an image drawn straight is scaled on the screen.
+ */
+function spriteCrisp(sp: Sprite, t: Float64Array): boolean {
+  const frame = sp.spriteFrame, color = tintOf(sp);
+  if (!frame || color.a === 0) return true;
+  if (sp.type === SpriteType.FILLED || sp.getCustomRenderData() || !upright(t)) return false;
+  if (drawnStraight(color, sp.grayscale, { frame })) return false;
+  return sp.node.width * t[0] * sp.node.height * t[3] <= tintedPictures.maxPixels / 4;
+}
+
+/** Text filled straight, without strokes, shadows, rules or a clip of its box. */
+function labelCrisp(l: Label, t: Float64Array): boolean {
+  return upright(t) && !l.enableOutline && !l.enableShadow && !l.isUnderline && l.overflow !== LabelOverflow.CLAMP && !l.getCustomRenderData();
+}
+
+function richTextCrisp(rt: RichText, t: Float64Array): boolean {
+  return upright(t) && rt.runs.every((r) => r.kind !== 'text' || !r.style.outline && !r.style.underline);
+}
+
 /** What a sprite's drawing reads besides its node: for a cached layer's check that nothing changed. */
 function spriteLook(sp: Sprite, values: number[], refs: unknown[]): void {
   const frame = sp.spriteFrame;
@@ -223,19 +279,24 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
     draw: (c: Component, s) => drawSprite(c as Sprite, s),
     reach: (c: Component) => ((c as Sprite).getCustomRenderData() ? null : 0),
     look: (c: Component, values, refs) => spriteLook(c as Sprite, values, refs),
+    pure: (c: Component) => spritePure(c as Sprite),
+    crisp: (c: Component, t) => spriteCrisp(c as Sprite, t),
     opaqueInset: (c: Component) => spriteOpaqueInset(c as Sprite, c.node.width, c.node.height),
   });
   renderer.registerDrawer(Label, {
     draw: (c: Component, s) => withCustomGeometry(c as Label, s, () => drawLabel(c as Label, s)),
     reach: (c: Component) => labelReach(c as Label),
     look: (c: Component, values, refs) => labelLook(c as Label, values, refs),
+    pure: () => true,
+    crisp: (c: Component, t) => labelCrisp(c as Label, t),
   });
   renderer.registerDrawer(RichText, {
     draw: (c: Component, s) => drawRichText(c as RichText, s),
     look: (c: Component, values, refs) => richTextLook(c as RichText, values, refs),
+    crisp: (c: Component, t) => richTextCrisp(c as RichText, t),
   });
-  renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s) });
-  renderer.registerDrawer(PageViewIndicator, { draw: (c: Component, s) => drawPageDots(c as PageViewIndicator, s) });
+  renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s), pure: () => true });
+  renderer.registerDrawer(PageViewIndicator, { draw: (c: Component, s) => drawPageDots(c as PageViewIndicator, s), pure: () => true });
   renderer.registerDrawer(Mask, {
     clip: (c: Component, s) => maskClip(c as Mask, s),
     clipsToBox: (c: Component) => !(c as Mask).inverted && (c as Mask).type !== MaskType.GRAPHICS_STENCIL,
@@ -246,6 +307,8 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   renderer.registerDrawer(Skeleton, {
     draw: (c: Component, s) => drawSkeleton(c as Skeleton, s),
     look: (c: Component, values, refs) => traceSkeleton(c as Skeleton, values, refs),
+    bounds: (c: Component, out) => skeletonBounds(c as Skeleton, out),
+    pure: () => true,
   });
   // Any other drawable with custom geometry: its triangles in the node's colour.
   renderer.registerDrawer(UIRenderer, {
