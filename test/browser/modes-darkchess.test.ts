@@ -181,7 +181,13 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
   it('the screen drawn again only where it changed, or kept as it stood, is pixel for pixel the screen drawn whole, frame after frame', async () => {
     // the page's own frames at rest: drawn only where they changed (the online reward's ring fills as its seconds
     // run, its count-down ticks) or not at all; each compared at once with the same moment drawn whole
+    const page = pages[1]!;
+    // at a size where the design's pixels are not the screen's
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() => document.querySelector('canvas')!.width === 390, null, { timeout: 10_000 });
     const differing = await partialFramesDiffering(pages.slice(0, 2), 60, 20);
+    await page.setViewportSize({ width: 720, height: 1280 });
+    await page.waitForFunction(() => document.querySelector('canvas')!.width === 720, null, { timeout: 10_000 });
     expect(differing, 'frames of each player\'s canvas that differ from the screen drawn whole').toEqual([[], []]);
     expect(rec.errors).toEqual([]);
   });
@@ -240,13 +246,23 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     };
     const flip = (key: string) => tapUntil(black, key, `g.pieces.${key}.status === 1`);
     // every frame of both players and the watcher while the pieces move, turn and fly, drawn in part or kept, is
-    // the same moment drawn whole
+    // the same moment drawn whole; the players' at sizes where the design's pixels are not the screen's, so a
+    // piece comes to rest between pixels (and is painted there some frames after it stopped)
+    const sizes = [[red, 390, 844], [black, 1280, 720]] as const;
+    for (const [p, width, height] of sizes) {
+      await p.setViewportSize({ width, height });
+      await p.waitForFunction((wd) => document.querySelector('canvas')!.width === wd, width, { timeout: 10_000 });
+    }
     const differing = await partialFramesDiffering([red, black, w], 40, 10, async () => {
       await take('b2x1', 'b2x0');
       await flip('b5x7');
       await take('b2x2', 'b2x1');
       await flip('b4x7');
     });
+    for (const [p] of sizes) {
+      await p.setViewportSize({ width: 720, height: 1280 });
+      await p.waitForFunction(() => document.querySelector('canvas')!.width === 720, null, { timeout: 10_000 });
+    }
     expect(differing, 'frames of red\'s, black\'s and the watcher\'s canvas that differ from the screen drawn whole').toEqual([[], [], []]);
     // the watcher's multiplier follows the players' (red's two captures in a row raised it), and both players'
     // bars count the one watcher
