@@ -281,7 +281,8 @@ describe('CanvasRenderer: cameras with a target', () => {
 
 describe('CanvasRenderer: cached layers', () => {
   /** `keeps`: its drawing looks up a kept picture (so a frame drawn in part draws it anyway, clipped). */
-  class Tile extends Component { look = 1; picture: object | null = null; keeps = false; }
+  /** `soft`: its pixels change when a clip cuts it (a path, say), so a frame drawn in part takes it in whole. */
+  class Tile extends Component { look = 1; picture: object | null = null; keeps = false; soft = false; }
   class Spinner extends Component {}
 
   /** A layer of two tiles over a third drawn beside it; every draw noted with the context it went to. */
@@ -295,6 +296,7 @@ describe('CanvasRenderer: cached layers', () => {
       reach: () => 0,
       look: (c, values, refs) => { values.push((c as Tile).look); refs.push((c as Tile).picture); },
       pure: (c) => !(c as Tile).keeps,
+      crisp: (c) => !(c as Tile).soft,
     });
     renderer.registerDrawer(Spinner, { draw: (_c, s: DrawState) => note(s.node.name, s.ctx), reach: () => 0 });
     renderer.createSurface = (width, height) => ({ width, height, getContext: () => layerCtx });
@@ -415,6 +417,56 @@ describe('CanvasRenderer: cached layers', () => {
       const before = t.renderer.framesPatched;
       expect(t.frame().draws).toContain('beside');
       expect(t.renderer.framesPatched - before, 'drawn in part').toBe(1);
+    });
+
+    it.each([
+      ['taken in whole', true, 100 * 100],
+      ['cut', false, 62 * 52],
+    ] as const)('draws a drawing a clip must not cut that overlaps the change %s, and a crisp one cut', (_what, soft, most) => {
+      const t = stillScene();
+      // a 200×200 drawing round 'b' (100×100 at 350, 600 in the design, half that on the screen) that 'b' overlaps
+      const glow = node('glow', t.scene, { probe: false });
+      glow.setContentSize(200, 200);
+      glow.setPosition(450, 600);
+      glow.addComponent(Tile).soft = soft;
+      for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 2; i++) t.frame();
+      t.tiles[1]!.node.setPosition(370, 600);
+      const patched = t.renderer.pixelsPatched, frames = t.renderer.framesPatched;
+      t.frame();
+      expect(t.renderer.framesPatched - frames).toBe(1);
+      // both places of 'b' (60 by 50 pixels, a pixel's margin round them), or those and the glow's whole box
+      // (100 by 100 from 175 on, 'b' from 150)
+      const area = t.renderer.pixelsPatched - patched;
+      expect(area).toBeLessThanOrEqual(soft ? (125 + 2) * (100 + 2) : most);
+      expect(area).toBeGreaterThanOrEqual(soft ? most : 60 * 50);
+    });
+
+    it('draws again, with what changes, where the last frame drew what is still to settle: a layer drawn piece by piece until its picture is painted', () => {
+      const t = stillScene();
+      // a tile added to the layer: the tree's shape changed, so frames are drawn whole for a while, then only where
+      // they change ('beside', far from the layer, moves each frame); the layer meanwhile rests, and once it has
+      // rested long enough its picture is painted and copied there, with nothing in the tree changing
+      const c = node('c', t.ground, { probe: false });
+      c.setContentSize(100, 100);
+      c.setPosition(275, 600);
+      c.addComponent(Tile);
+      // the layer's box on the screen: 100×100 tiles from 200 to 350, 600 in the design, half that on the screen
+      const layer = (200 - 75) * 50;
+      let switched = false, inPart = 0;
+      for (let i = 0; i < SCREEN_TRACE_GAP + LAYER_REST_FRAMES + 2 && !switched; i++) {
+        t.beside.setPosition(10 + 4 * i, 10);
+        const patched = t.renderer.pixelsPatched, frames = t.renderer.framesPatched;
+        switched = t.frame().blits > 0;
+        if (t.renderer.framesPatched === frames) continue;
+        inPart++;
+        expect(t.renderer.pixelsPatched - patched, `frame ${i}, drawn in part: the layer's box drawn again`).toBeGreaterThanOrEqual(layer);
+      }
+      expect([switched, inPart > 0], 'the layer drawn from its picture, after frames drawn in part').toEqual([true, true]);
+      // from then on, only what moves is drawn again
+      t.beside.setPosition(100, 10);
+      const patched = t.renderer.pixelsPatched;
+      t.frame();
+      expect(t.renderer.pixelsPatched - patched).toBeLessThan(layer);
     });
 
     it('keeps being drawn while it holds a drawing it cannot check or a picture still loading; drawn on request', () => {
