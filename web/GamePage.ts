@@ -4,6 +4,7 @@ import type { Scene } from '../src/engine/core/Scene';
 import type { Node } from '../src/engine/core/Node';
 import { Vec3 } from '../src/engine/math/Vec3';
 import type { CanvasRenderer, DrawnRecord } from '../src/engine/render/CanvasRenderer';
+import type { PartialDifference, PartialFrameChecks } from './partialFrameChecks';
 
 /** A box on the page in CSS pixels (origin top-left of the viewport). */
 export interface PageRect {
@@ -33,7 +34,7 @@ export interface GamePage {
    * While on, every frame drawn only where it changed or kept as it stood is compared, at once and in the same task,
    * with the same moment drawn whole (which then stands on the canvas); `partialChecks` tells what was seen.
    */
-  checkPartialFrames(on: boolean): void;
+  checkPartialFrames(on: boolean): Promise<void>;
   /** Frames compared since checks were turned on (those drawn in part among them), and each that differed: its bytes and their box (device pixels). */
   partialChecks(): { checked: number; patched: number; differing: PartialDifference[] };
   /** Screen box of the active node at `path` (child names from the scene, "/"-separated), or null. */
@@ -58,16 +59,6 @@ export interface GamePage {
   expose(key: string, read: () => unknown): void;
   /** Runs a string command of the command bus, as a control that the page does not show would (an app-only button). */
   invoke(command: string, param?: string): void;
-}
-
-/** A frame left in part that differs from the same moment drawn whole. */
-export interface PartialDifference {
-  kind: 'patched' | 'kept';
-  frame: number;
-  bytes: number;
-  box: [number, number, number, number];
-  /** The drawings of the whole frame over that box, in drawing order: node name and kind of drawing. */
-  drawn: string[];
 }
 
 /** Share of a text's box that something drawn later must hide for the text to count as covered. */
@@ -121,32 +112,8 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
     const box = canvas.getBoundingClientRect();
     return { x: box.left + r.x, y: box.top + r.y, width: r.width, height: r.height };
   };
-  const checks = { checked: 0, patched: 0, differing: [] as PartialDifference[] };
-  const compareWithWhole = (): void => {
-    const scene = director.getScene();
-    const ctx = canvas.getContext('2d');
-    if (!scene || !ctx) return;
-    const kind = renderer.framesPatched > checkedPatches ? 'patched' : 'kept';
-    checkedPatches = renderer.framesPatched;
-    const left = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    renderer.render(scene, true);
-    const whole = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    checks.checked++;
-    if (kind === 'patched') checks.patched++;
-    let bytes = 0, x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    for (let i = 0; i < whole.length; i++) {
-      if (whole[i] === left[i]) continue;
-      bytes++;
-      const px = (i >> 2) % canvas.width, py = Math.floor((i >> 2) / canvas.width);
-      x0 = Math.min(x0, px); y0 = Math.min(y0, py); x1 = Math.max(x1, px + 1); y1 = Math.max(y1, py + 1);
-    }
-    if (!bytes) return;
-    const r = renderer.pixelRatio;
-    const drawn = (renderer.drawLog ?? []).filter((d) => d.rect && d.rect.x * r < x1 + 1 && (d.rect.x + d.rect.width) * r > x0 - 1 && d.rect.y * r < y1 + 1 && (d.rect.y + d.rect.height) * r > y0 - 1)
-      .map((d) => `${d.node.name}:${d.component.constructor.name}`);
-    checks.differing.push({ kind, frame: director.getTotalFrames(), bytes, box: [x0, y0, x1, y1], drawn });
-  };
-  let checkedPatches = renderer.framesPatched;
+  // the checks come with their first use: the start-up script carries none of them
+  let checks: PartialFrameChecks | null = null;
   const textOf = (c: unknown, enabled: boolean): string => {
     const text = (c as { string?: unknown }).string;
     return enabled && typeof text === 'string' ? text : '';
@@ -159,13 +126,11 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
     draws: () => ({ drawn: renderer.drawnLastFrame, covered: renderer.coveredLastFrame, covers: renderer.coversLastFrame }),
     stillFrames: () => ({ kept: renderer.framesKept, patched: renderer.framesPatched, untraced: renderer.untracedLastFrame, whole: renderer.wholeBecause }),
     redraw: () => { const scene = director.getScene(); if (scene) renderer.render(scene, true); },
-    checkPartialFrames(on) {
-      checks.checked = checks.patched = 0;
-      checks.differing = [];
-      checkedPatches = renderer.framesPatched;
-      renderer.onScreenLeft = on ? compareWithWhole : null;
+    async checkPartialFrames(on) {
+      checks ??= new (await import('./partialFrameChecks')).PartialFrameChecks(director, renderer, canvas);
+      checks.turn(on);
     },
-    partialChecks: () => ({ ...checks, differing: [...checks.differing] }),
+    partialChecks: () => checks?.seen() ?? { checked: 0, patched: 0, differing: [] },
     nodeRect(path) {
       const scene = director.getScene();
       const node = scene?.getChildByPath(path) ?? null;

@@ -1,5 +1,6 @@
 import { Component } from '../engine';
 import { installModePictures } from '../engine/render/modePictures';
+import { installScreenPatch } from '../engine/render/screenPatch';
 import { registerHallCodeAssets } from '../assets/registerHallCodeAssets';
 import { HALL_FEATURE_ASSETS } from './registerAssets';
 import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
@@ -81,6 +82,8 @@ export function registerHallCode(): void {
   registerHallCodeAssets(HALL_FEATURE_ASSETS);
   // the tower board's and dark chess's stand-in pictures: every mode is entered from the hall
   installModePictures();
+  // screens drawn again only where they changed (the login screen is drawn whole, or kept while it stands still)
+  installScreenPatch();
   // the launch commands, which the login screen keeps as loading this code until it is in
   GameLauncher.instance.register();
   registerActivityCommands();

@@ -9,6 +9,7 @@ import { OpaqueCover } from '../ui/OpaqueCover';
 import { iconMisses } from './IconPicture';
 import { Palette } from './Palette';
 import { tintedPictures, unsettled } from './PictureDrawer';
+import { MARK_NONE } from './screenMarks';
 
 /** What a component drawer gets: the context is set so (0, 0) is the top-left of the node's box, y down, in design units. */
 export interface DrawState {
@@ -50,6 +51,7 @@ export interface ComponentDrawer {
    * True when, under the device transform `t` (a, b, c, d, e, f), its pixels come out the same whether or not a
    * clip rect cuts through it: text, and pictures copied 1:1. Anything else (paths, masks, pictures scaled or turned
    * on the screen) is anti-aliased differently once a clip cuts it, so a frame drawn in part takes it in whole.
+   * Without it, the engine's sprites, labels and rich texts are told apart as their drawers draw them; any other is not crisp.
    */
   crisp?(c: Component, t: Float64Array): boolean;
   /**
@@ -98,6 +100,26 @@ export const LAYER_REST_FRAMES = 10;
 export const SCREEN_REST_FRAMES = LAYER_REST_FRAMES + 2;
 /** Frames between two traces of a screen found changing. */
 export const SCREEN_TRACE_GAP = 8;
+
+/**
+ * Where a screen that changed is drawn again (comes with the hall's code: the login screen is drawn whole or kept).
+ */
+export interface ScreenPatcher {
+  /** The device box round what changed between the trace kept and this one, or null: drawn whole (`because` tells why). */
+  changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null;
+  /** The box to draw again: the changes of the last frames and what is still to settle, taken in whole where a clip must not cut; null: drawn whole. */
+  partBox(damages: readonly Float64Array[], settling: readonly Float64Array[], marks: number[], w: number, h: number): Float64Array | null;
+  because(): string;
+  /** Notes a drawing of the node traced on the screen in its mark (at `mark` in `marks`): its kind of box, the box and its flags. */
+  mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDrawer, marks: number[], mark: number): void;
+}
+
+let screenPatcher: ScreenPatcher | null = null;
+
+/** Lets screens be drawn again only where they changed. */
+export function setScreenPatcher(p: ScreenPatcher | null): void {
+  screenPatcher = p;
+}
 
 /** One component drawn on the screen in a frame, in drawing order (the page's probe reads it). */
 export interface DrawnRecord {
@@ -348,9 +370,10 @@ export class CanvasRenderer {
     // the whole tree traced, and with every picture in and no font on its way
     let complete = true, traced = false;
     for (const cam of Camera.enabled) if (cam.targetTexture) complete = false;
+    const patcher = screenPatcher;
     if (complete) {
       this.untracedLastFrame = null;
-      this._marks = marks;
+      this._marks = patcher ? marks : null;
       try {
         complete = this._traceLayer(scene, 1, values, refs, null);
         traced = complete && refs.every(settledPicture) && !fontsLoading();
@@ -361,9 +384,8 @@ export class CanvasRenderer {
     const misses = iconMisses();
     const comparable = traced && misses === s.misses && s.values.length > 0;
     const same = comparable && sameItems(s.values, values) && sameItems(s.refs, refs);
-    wholeBecause = '';
-    const damage = comparable && !same ? changedBox(s, values, refs, marks, this.surface.width, this.surface.height) : null;
-    if (!same && !damage) this.wholeBecause = wholeBecause || (traced ? 'the screen' : this.untracedLastFrame ?? 'a picture loading');
+    const damage = patcher && comparable && !same ? patcher.changedBox(s, values, refs, marks, this.surface.width, this.surface.height) : null;
+    if (!same && !damage) this.wholeBecause = (damage === null && patcher && comparable ? patcher.because() : '') || (traced ? 'the screen' : this.untracedLastFrame ?? 'a picture loading');
     s.misses = misses;
     s.spareValues = s.values;
     s.spareRefs = s.refs;
@@ -394,18 +416,9 @@ export class CanvasRenderer {
     if (damage && damage[0] !== Infinity) s.damages.push(damage);
     if (s.damages.length > SCREEN_REST_FRAMES + 1) s.damages.shift();
     // a whole drawing settling (just after one, or with no change since it) goes on whole
-    if (!s.damages.length && same) return null;
-    const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
-    for (const d of s.damages) unite(box, d);
-    for (const d of settling) unite(box, d);
-    if (box[0] !== Infinity && !takeInSoft(box, marks)) {
-      this.wholeBecause = 'a drawing a clip must not cut, anywhere';
-      return null;
-    }
-    if ((box[2] - box[0]) * (box[3] - box[1]) > PATCH_SHARE * this.surface.width * this.surface.height) {
-      this.wholeBecause = 'changes over much of the screen';
-      return null;
-    }
+    if (!s.damages.length && same || !patcher) return null;
+    const box = patcher.partBox(s.damages, settling, marks, this.surface.width, this.surface.height);
+    if (!box) this.wholeBecause = patcher.because();
     return box;
   }
 
@@ -519,7 +532,8 @@ export class CanvasRenderer {
   }
 
   /** The transform `applyNodeTransform` sets, into `_t`. */
-  private _nodeMatrix(node: Node): Float64Array {
+  /** @internal (the screen patcher's too) */
+  _nodeMatrix(node: Node): Float64Array {
     const m = node.getWorldMatrix(this._m);
     const B = this._base;
     // Flip of the box: local (u, v) y-down → node space (u − ax·w, (1 − ay)·h − v).
@@ -662,7 +676,7 @@ export class CanvasRenderer {
       }
       refs.push(c);
       drawer.look(c, values, refs);
-      if (marks) this._markDrawing(node, c, drawer, marks, mark);
+      if (marks) screenPatcher!.mark(this, node, c, drawer, marks, mark);
       if (!box) continue;
       if (drawer.draw) {
         const reach = drawer.reach ? drawer.reach(c) : null;
@@ -688,58 +702,12 @@ export class CanvasRenderer {
   }
 
   /** Notes a drawing of the node traced on the screen: where it reaches (grown into the node's box), or that it cannot be bounded. */
-  private _markDrawing(node: Node, c: Component, drawer: ComponentDrawer, marks: number[], mark: number): void {
-    let b: Float64Array | null = null;
-    if (drawer.clip) {
-      // what the node holds is drawn inside its clip: a change of it is drawn whole; a clip path is anti-aliased
-      marks[mark + 2] = MARK_UNBOUNDED;
-      if (drawer.clipsToBox?.(c)) {
-        this._nodeMatrix(node);
-        b = this._deviceBox(node, 1, scratchBox);
-        marks[mark + 7] |= MARK_SOFT;
-      } else {
-        marks[mark + 7] |= MARK_SOFT_ANYWHERE;
-      }
-    } else if (drawer.draw) {
-      this._nodeMatrix(node);
-      const crisp = drawer.crisp?.(c, this._t) ?? false;
-      if (drawer.bounds) {
-        drawer.bounds(c, scratchBox);
-        b = this._deviceRect(node, scratchBox);
-      } else {
-        const reach = drawer.reach ? drawer.reach(c) : null;
-        if (reach === null) {
-          marks[mark + 2] = MARK_UNBOUNDED;
-          if (!crisp) marks[mark + 7] |= MARK_SOFT_ANYWHERE;
-          return;
-        }
-        b = this._deviceBox(node, reach, scratchBox);
-      }
-      if (marks[mark + 2] === MARK_NONE) marks[mark + 2] = MARK_BOX;
-      if (!crisp) marks[mark + 7] |= MARK_SOFT;
-    }
-    if (!b) return;
-    marks[mark + 3] = Math.min(marks[mark + 3]!, b[0]!); marks[mark + 4] = Math.min(marks[mark + 4]!, b[1]!);
-    marks[mark + 5] = Math.max(marks[mark + 5]!, b[2]!); marks[mark + 6] = Math.max(marks[mark + 6]!, b[3]!);
-  }
-
-  /** The device-pixel box around `r` (x0, y0, x1, y1 in the node's space, origin at its anchor point), into `r`. */
-  private _deviceRect(node: Node, r: Float64Array): Float64Array {
-    const m = node.getWorldMatrix(this._m), B = this._base;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    for (const [x, y] of [[r[0]!, r[1]!], [r[2]!, r[1]!], [r[0]!, r[3]!], [r[2]!, r[3]!]] as const) {
-      const px = B.a * (m.m00 * x + m.m04 * y + m.m12) + B.tx, py = B.d * (m.m01 * x + m.m05 * y + m.m13) + B.ty;
-      x0 = Math.min(x0, px); x1 = Math.max(x1, px); y0 = Math.min(y0, py); y1 = Math.max(y1, py);
-    }
-    r[0] = x0; r[1] = y0; r[2] = x1; r[3] = y1;
-    return r;
-  }
-
   /**
    * The device-pixel box around the node's box grown by `margin` on every side, under the transform last applied:
    * into `out` as x0, y0, x1, y1.
    */
-  private _deviceBox(node: Node, margin: number, out: Float64Array): Float64Array {
+  /** @internal (the screen patcher's too) */
+  _deviceBox(node: Node, margin: number, out: Float64Array): Float64Array {
     const t = this._t;
     const u0 = -margin, v0 = -margin, u1 = node.width + margin, v1 = node.height + margin;
     // Each output coordinate is linear in u and v: its extremes come from the extremes of each term.
@@ -953,7 +921,7 @@ const scratchBox = new Float64Array(4);
 const layerBox = new Float64Array(4);
 
 /** The screen's trace of the last frame and its spare lists, and the boxes drawn again in the frames before. */
-interface ScreenTrace {
+export interface ScreenTrace {
   values: number[];
   refs: unknown[];
   /** Per drawn node, `MARK_SIZE` numbers: where its values and refs start, its kind of box, the box and its flags. */
@@ -972,84 +940,6 @@ interface ScreenTrace {
   settled: boolean;
   /** Device boxes the last frame drew in what is still to settle (drawn again next frame). */
   unsettled: Float64Array[];
-}
-
-const MARK_SIZE = 8;
-/** A node that draws nothing of its own. */
-const MARK_NONE = 0;
-/** A node whose drawing lies in its box. */
-const MARK_BOX = 1;
-/** A node whose drawing can reach anywhere, or that clips what it holds. */
-const MARK_UNBOUNDED = 2;
-/** Flags (the mark's last number): the node draws something a clip must not cut (see `crisp`), in its box or anywhere. */
-const MARK_SOFT = 1;
-const MARK_SOFT_ANYWHERE = 2;
-/** Past this share of the screen, a frame's changes are drawn as a whole frame. */
-const PATCH_SHARE = 0.4;
-
-/** The node whose change last made a frame drawn whole (for the benchmark). */
-let wholeBecause = '';
-
-/**
- * The device box around what changed between two traces of the same tree (old and new places alike), or null when
- * the tree changed its shape, something unbounded changed, or the change covers much of the screen.
- */
-function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null {
-  if (old.marks.length !== marks.length || old.values.length !== values.length || old.refs.length !== refs.length) return null;
-  // the screen's own numbers (size, scale, backdrop) come first
-  for (let i = 0; i < 6; i++) if (old.values[i] !== values[i]) return null;
-  if (old.refs[0] !== refs[0]) return null;
-  const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
-  const n = marks.length / MARK_SIZE;
-  for (let k = 0; k < n; k++) {
-    const m = k * MARK_SIZE;
-    const v0 = marks[m]!, r0 = marks[m + 1]!;
-    if (old.marks[m] !== v0 || old.marks[m + 1] !== r0 || old.refs[r0] !== refs[r0]) return null;
-    const v1 = k + 1 < n ? marks[m + MARK_SIZE]! : values.length, r1 = k + 1 < n ? marks[m + MARK_SIZE + 1]! : refs.length;
-    let changed = false;
-    for (let i = v0; !changed && i < v1; i++) changed = old.values[i] !== values[i];
-    for (let i = r0; !changed && i < r1; i++) changed = old.refs[i] !== refs[i];
-    if (!changed) continue;
-    const kind = marks[m + 2]!, was = old.marks[m + 2]!;
-    if (kind === MARK_UNBOUNDED || was === MARK_UNBOUNDED) {
-      wholeBecause = (refs[r0] as Node).name;
-      return null;
-    }
-    if (kind === MARK_BOX) unite(box, marks.slice(m + 3, m + 7));
-    if (was === MARK_BOX) unite(box, old.marks.slice(m + 3, m + 7));
-  }
-  // nothing drawn changed (a holder moved its unchanged children back, say): an empty box
-  if (box[0] === Infinity) return box;
-  if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
-  return box;
-}
-
-/**
- * Grows `box` to whole device pixels with a pixel's margin, and then over the whole of every drawing that a clip
- * there would cut and must not (until none does); false when such a drawing may lie anywhere.
- */
-function takeInSoft(box: Float64Array, marks: number[]): boolean {
-  box[0] = Math.floor(box[0]) - 1; box[1] = Math.floor(box[1]) - 1;
-  box[2] = Math.ceil(box[2]) + 1; box[3] = Math.ceil(box[3]) + 1;
-  for (let m = 7; m < marks.length; m += MARK_SIZE) if (marks[m]! & MARK_SOFT_ANYWHERE) return false;
-  for (let grown = true; grown;) {
-    grown = false;
-    for (let m = 0; m < marks.length; m += MARK_SIZE) {
-      if (!(marks[m + 7]! & MARK_SOFT)) continue;
-      const x0 = marks[m + 3]!, y0 = marks[m + 4]!, x1 = marks[m + 5]!, y1 = marks[m + 6]!;
-      if (!(x1 > box[0] && x0 < box[2] && y1 > box[1] && y0 < box[3])) continue;
-      if (x0 >= box[0] && y0 >= box[1] && x1 <= box[2] && y1 <= box[3]) continue;
-      box[0] = Math.min(box[0], Math.floor(x0) - 1); box[1] = Math.min(box[1], Math.floor(y0) - 1);
-      box[2] = Math.max(box[2], Math.ceil(x1) + 1); box[3] = Math.max(box[3], Math.ceil(y1) + 1);
-      grown = true;
-    }
-  }
-  return true;
-}
-
-function unite(into: Float64Array, b: ArrayLike<number>): void {
-  into[0] = Math.min(into[0]!, b[0]!); into[1] = Math.min(into[1]!, b[1]!);
-  into[2] = Math.max(into[2]!, b[2]!); into[3] = Math.max(into[3]!, b[3]!);
 }
 
 /** Web fonts on their way: text drawn now may be drawn in another face next frame. */

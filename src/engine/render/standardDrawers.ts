@@ -14,7 +14,7 @@ import type { CanvasRenderer, DrawState } from './CanvasRenderer';
 import { cssColor } from './css';
 import { drawParticles, drawStreak } from './effectDrawers';
 import { toNodeSpace } from './nodeSpace';
-import { drawnStraight, drawPicture, framePainter, opaqueInsetOf, tintedPictures } from './PictureDrawer';
+import { drawnStraight, drawPicture, framePainter, opaqueInsetOf } from './PictureDrawer';
 import { drawSkeleton, skeletonBounds, traceSkeleton } from './SkeletonPicture';
 import { drawLabel, drawRichText, installCanvasTextMeasurer } from './TextDrawer';
 
@@ -44,7 +44,7 @@ function traceCustomGeometry(c: UIRenderer, s: DrawState): boolean {
 const DATA_COLOUR_SHADERS: ReadonlySet<string> = new Set(['ColorSDF']);
 
 /** The colour the component is drawn in: its node's colour, or white where the shader takes the colour as data. */
-function tintOf(c: UIRenderer): Readonly<Color> {
+export function tintOf(c: UIRenderer): Readonly<Color> {
   return c.customMaterial !== null && DATA_COLOUR_SHADERS.has(c.customMaterial) ? Color.WHITE : c.node.color;
 }
 
@@ -212,30 +212,6 @@ function spritePure(sp: Sprite): boolean {
   return !frame || color.a === 0 || drawnStraight(color, sp.grayscale, { frame });
 }
 
-/** Upright on the screen, neither turned nor mirrored: pictures go on 1:1 and text runs straight. */
-const upright = (t: Float64Array) => t[1] === 0 && t[2] === 0 && t[0] > 0 && t[3] > 0;
-
-/**
- * A sprite copied 1:1 from a kept picture (painted at its size and place) whatever a clip cuts of it: upright, not
- * filled by a share (a clip path), not too large to keep; an image drawn straight is scaled on the screen.
- */
-function spriteCrisp(sp: Sprite, t: Float64Array): boolean {
-  const frame = sp.spriteFrame, color = tintOf(sp);
-  if (!frame || color.a === 0) return true;
-  if (sp.type === SpriteType.FILLED || sp.getCustomRenderData() || !upright(t)) return false;
-  if (drawnStraight(color, sp.grayscale, { frame })) return false;
-  return sp.node.width * t[0] * sp.node.height * t[3] <= tintedPictures.maxPixels / 4;
-}
-
-/** Text filled straight, without strokes, shadows, rules or a clip of its box. */
-function labelCrisp(l: Label, t: Float64Array): boolean {
-  return upright(t) && !l.enableOutline && !l.enableShadow && !l.isUnderline && l.overflow !== LabelOverflow.CLAMP && !l.getCustomRenderData();
-}
-
-function richTextCrisp(rt: RichText, t: Float64Array): boolean {
-  return upright(t) && rt.runs.every((r) => r.kind !== 'text' || !r.style.outline && !r.style.underline);
-}
-
 /** What a sprite's drawing reads besides its node: for a cached layer's check that nothing changed. */
 function spriteLook(sp: Sprite, values: number[], refs: unknown[]): void {
   const frame = sp.spriteFrame;
@@ -280,7 +256,6 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
     reach: (c: Component) => ((c as Sprite).getCustomRenderData() ? null : 0),
     look: (c: Component, values, refs) => spriteLook(c as Sprite, values, refs),
     pure: (c: Component) => spritePure(c as Sprite),
-    crisp: (c: Component, t) => spriteCrisp(c as Sprite, t),
     opaqueInset: (c: Component) => spriteOpaqueInset(c as Sprite, c.node.width, c.node.height),
   });
   renderer.registerDrawer(Label, {
@@ -288,12 +263,10 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
     reach: (c: Component) => labelReach(c as Label),
     look: (c: Component, values, refs) => labelLook(c as Label, values, refs),
     pure: () => true,
-    crisp: (c: Component, t) => labelCrisp(c as Label, t),
   });
   renderer.registerDrawer(RichText, {
     draw: (c: Component, s) => drawRichText(c as RichText, s),
     look: (c: Component, values, refs) => richTextLook(c as RichText, values, refs),
-    crisp: (c: Component, t) => richTextCrisp(c as RichText, t),
   });
   renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s), pure: () => true });
   renderer.registerDrawer(PageViewIndicator, { draw: (c: Component, s) => drawPageDots(c as PageViewIndicator, s), pure: () => true });

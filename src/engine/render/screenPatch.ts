@@ -1,0 +1,183 @@
+import type { Component } from '../core/Component';
+import type { Node } from '../core/Node';
+import { setScreenPatcher, type CanvasRenderer, type ComponentDrawer, type ScreenTrace } from './CanvasRenderer';
+import { Label, LabelOverflow } from '../ui/Label';
+import { RichText } from '../ui/RichText';
+import { Sprite, SpriteType } from '../ui/Sprite';
+import { drawnStraight, tintedPictures } from './PictureDrawer';
+import { MARK_BOX, MARK_NONE, MARK_SIZE, MARK_SOFT, MARK_SOFT_ANYWHERE, MARK_UNBOUNDED } from './screenMarks';
+import { tintOf } from './standardDrawers';
+
+/** Past this share of the screen, a frame's changes are drawn as a whole frame. */
+const PATCH_SHARE = 0.4;
+
+/** What last made a frame drawn whole (for the benchmark). */
+let wholeBecause = '';
+
+/**
+ * The device box around what changed between two traces of the same tree (old and new places alike), or null when
+ * the tree changed its shape, something unbounded changed, or the change covers much of the screen.
+ */
+function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null {
+  wholeBecause = 'the tree';
+  if (old.marks.length !== marks.length || old.values.length !== values.length || old.refs.length !== refs.length) return null;
+  // the screen's own numbers (size, scale, backdrop) come first
+  for (let i = 0; i < 6; i++) if (old.values[i] !== values[i]) return null;
+  if (old.refs[0] !== refs[0]) return null;
+  const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
+  const n = marks.length / MARK_SIZE;
+  for (let k = 0; k < n; k++) {
+    const m = k * MARK_SIZE;
+    const v0 = marks[m]!, r0 = marks[m + 1]!;
+    if (old.marks[m] !== v0 || old.marks[m + 1] !== r0 || old.refs[r0] !== refs[r0]) return null;
+    const v1 = k + 1 < n ? marks[m + MARK_SIZE]! : values.length, r1 = k + 1 < n ? marks[m + MARK_SIZE + 1]! : refs.length;
+    let changed = false;
+    for (let i = v0; !changed && i < v1; i++) changed = old.values[i] !== values[i];
+    for (let i = r0; !changed && i < r1; i++) changed = old.refs[i] !== refs[i];
+    if (!changed) continue;
+    const kind = marks[m + 2]!, was = old.marks[m + 2]!;
+    if (kind === MARK_UNBOUNDED || was === MARK_UNBOUNDED) {
+      wholeBecause = (refs[r0] as Node).name;
+      return null;
+    }
+    if (kind === MARK_BOX) unite(box, marks.slice(m + 3, m + 7));
+    if (was === MARK_BOX) unite(box, old.marks.slice(m + 3, m + 7));
+  }
+  // nothing drawn changed (a holder moved its unchanged children back, say): an empty box
+  if (box[0] === Infinity) return box;
+  wholeBecause = 'changes over much of the screen';
+  if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
+  return box;
+}
+
+/** The changes of the last frames and what the last frame drew that is still to settle, taken in whole where a clip must not cut. */
+function partBox(damages: readonly Float64Array[], settling: readonly Float64Array[], marks: number[], w: number, h: number): Float64Array | null {
+  const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
+  for (const d of damages) unite(box, d);
+  for (const d of settling) unite(box, d);
+  if (box[0] === Infinity) return box;
+  wholeBecause = 'a drawing a clip must not cut, anywhere';
+  if (!takeInSoft(box, marks)) return null;
+  wholeBecause = 'changes over much of the screen';
+  if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
+  return box;
+}
+
+/**
+ * Grows `box` to whole device pixels with a pixel's margin, and then over the whole of every drawing that a clip
+ * there would cut and must not (until none does); false when such a drawing may lie anywhere.
+ */
+function takeInSoft(box: Float64Array, marks: number[]): boolean {
+  box[0] = Math.floor(box[0]!) - 1; box[1] = Math.floor(box[1]!) - 1;
+  box[2] = Math.ceil(box[2]!) + 1; box[3] = Math.ceil(box[3]!) + 1;
+  for (let m = 7; m < marks.length; m += MARK_SIZE) if (marks[m]! & MARK_SOFT_ANYWHERE) return false;
+  for (let grown = true; grown;) {
+    grown = false;
+    for (let m = 0; m < marks.length; m += MARK_SIZE) {
+      if (!(marks[m + 7]! & MARK_SOFT)) continue;
+      const x0 = marks[m + 3]!, y0 = marks[m + 4]!, x1 = marks[m + 5]!, y1 = marks[m + 6]!;
+      if (!(x1 > box[0]! && x0 < box[2]! && y1 > box[1]! && y0 < box[3]!)) continue;
+      if (x0 >= box[0]! && y0 >= box[1]! && x1 <= box[2]! && y1 <= box[3]!) continue;
+      box[0] = Math.min(box[0]!, Math.floor(x0) - 1); box[1] = Math.min(box[1]!, Math.floor(y0) - 1);
+      box[2] = Math.max(box[2]!, Math.ceil(x1) + 1); box[3] = Math.max(box[3]!, Math.ceil(y1) + 1);
+      grown = true;
+    }
+  }
+  return true;
+}
+
+function unite(into: Float64Array, b: ArrayLike<number>): void {
+  into[0] = Math.min(into[0]!, b[0]!); into[1] = Math.min(into[1]!, b[1]!);
+  into[2] = Math.max(into[2]!, b[2]!); into[3] = Math.max(into[3]!, b[3]!);
+}
+
+/** Upright on the screen, neither turned nor mirrored: pictures go on 1:1 and text runs straight. */
+const upright = (t: Float64Array) => t[1] === 0 && t[2] === 0 && t[0] > 0 && t[3] > 0;
+
+/**
+ * A sprite copied 1:1 from a kept picture (painted at its size and place) whatever a clip cuts of it: upright, not
+ * filled by a share (a clip path), not too large to keep; an image drawn straight is scaled on the screen.
+ */
+function spriteCrisp(sp: Sprite, t: Float64Array): boolean {
+  const frame = sp.spriteFrame, color = tintOf(sp);
+  if (!frame || color.a === 0) return true;
+  if (sp.type === SpriteType.FILLED || sp.getCustomRenderData() || !upright(t)) return false;
+  if (drawnStraight(color, sp.grayscale, { frame })) return false;
+  return sp.node.width * t[0] * sp.node.height * t[3] <= tintedPictures.maxPixels / 4;
+}
+
+/** Text filled straight, without strokes, shadows, rules or a clip of its box. */
+function labelCrisp(l: Label, t: Float64Array): boolean {
+  return upright(t) && !l.enableOutline && !l.enableShadow && !l.isUnderline && l.overflow !== LabelOverflow.CLAMP && !l.getCustomRenderData();
+}
+
+function richTextCrisp(rt: RichText, t: Float64Array): boolean {
+  return upright(t) && rt.runs.every((r) => r.kind !== 'text' || !r.style.outline && !r.style.underline);
+}
+
+/** The engine's own drawings a clip may cut: sprites, labels and rich texts as their drawers draw them. */
+function crispKind(c: Component, t: Float64Array): boolean {
+  if (c instanceof Sprite) return spriteCrisp(c, t);
+  if (c instanceof Label) return labelCrisp(c, t);
+  if (c instanceof RichText) return richTextCrisp(c, t);
+  return false;
+}
+
+const scratch = new Float64Array(4);
+
+/** Notes a drawing of the node traced on the screen in its mark: where it reaches (grown into the node's box), whether it can be bounded, and whether a clip may cut it. */
+function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDrawer, marks: number[], at: number): void {
+  let b: Float64Array | null = null;
+  if (drawer.clip) {
+    // what the node holds is drawn inside its clip: a change of it is drawn whole; a clip path is anti-aliased
+    marks[at + 2] = MARK_UNBOUNDED;
+    if (drawer.clipsToBox?.(c)) {
+      r._nodeMatrix(node);
+      b = r._deviceBox(node, 1, scratch);
+      marks[at + 7]! |= MARK_SOFT;
+    } else {
+      marks[at + 7]! |= MARK_SOFT_ANYWHERE;
+    }
+  } else if (drawer.draw) {
+    const t = r._nodeMatrix(node);
+    const crisp = drawer.crisp ? drawer.crisp(c, t) : crispKind(c, t);
+    if (drawer.bounds) {
+      drawer.bounds(c, scratch);
+      b = deviceRect(node, t, scratch);
+    } else {
+      const reach = drawer.reach ? drawer.reach(c) : null;
+      if (reach === null) {
+        marks[at + 2] = MARK_UNBOUNDED;
+        if (!crisp) marks[at + 7]! |= MARK_SOFT_ANYWHERE;
+        return;
+      }
+      b = r._deviceBox(node, reach, scratch);
+    }
+    if (marks[at + 2] === MARK_NONE) marks[at + 2] = MARK_BOX;
+    if (!crisp) marks[at + 7]! |= MARK_SOFT;
+  }
+  if (!b) return;
+  marks[at + 3] = Math.min(marks[at + 3]!, b[0]!); marks[at + 4] = Math.min(marks[at + 4]!, b[1]!);
+  marks[at + 5] = Math.max(marks[at + 5]!, b[2]!); marks[at + 6] = Math.max(marks[at + 6]!, b[3]!);
+}
+
+/**
+ * The device-pixel box around `q` (x0, y0, x1, y1 in the node's space, origin at its anchor point, y up), into `q`;
+ * `t` maps the node's box (its top-left, y down) to the device.
+ */
+function deviceRect(node: Node, t: Float64Array, q: Float64Array): Float64Array {
+  const fx = node.anchorX * node.width, fy = (1 - node.anchorY) * node.height;
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  for (const [x, y] of [[q[0]!, q[1]!], [q[2]!, q[1]!], [q[0]!, q[3]!], [q[2]!, q[3]!]] as const) {
+    const u = x + fx, v = fy - y;
+    const px = t[0]! * u + t[2]! * v + t[4]!, py = t[1]! * u + t[3]! * v + t[5]!;
+    x0 = Math.min(x0, px); x1 = Math.max(x1, px); y0 = Math.min(y0, py); y1 = Math.max(y1, py);
+  }
+  q[0] = x0; q[1] = y0; q[2] = x1; q[3] = y1;
+  return q;
+}
+
+/** Screens are drawn again only where they changed from now on (installed with the hall's code). */
+export function installScreenPatch(): void {
+  setScreenPatcher({ changedBox, partBox, because: () => wholeBecause, mark });
+}
