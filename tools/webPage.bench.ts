@@ -128,7 +128,7 @@ async function endHeadGuide(page: Page): Promise<void> {
   if (opened) await page.evaluate((p) => { window.__game!.director.getScene()?.getChildByPath(p)?.destroy(); }, CENTER);
 }
 
-interface FrameFigures { frameMs: number; p95Ms: number; workMs: number; fps: number; drawn: number; covered: number; covers: number; kept: number; patched: number; untraced: string | null }
+interface FrameFigures { frameMs: number; p95Ms: number; workMs: number; fps: number; drawn: number; covered: number; covers: number; kept: number; patched: number; untraced: string | null; whole: string }
 
 interface ProfileNode { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] }
 interface CpuProfile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] }
@@ -161,7 +161,7 @@ async function measureFrames(page: Page, cdp: CDPSession, profileName = ''): Pro
   }
   const t0 = await taskSeconds();
   // a build from before the screen was kept still has no count of it
-  const still = () => page.evaluate(() => window.__game!.stillFrames?.() ?? { kept: Number.NaN, patched: Number.NaN, untraced: null });
+  const still = () => page.evaluate(() => window.__game!.stillFrames?.() ?? { kept: Number.NaN, patched: Number.NaN, untraced: null, whole: '' });
   const { kept: kept0, patched: patched0 } = await still();
   // Written as text: the runner's transform would name the inner function with a helper the page lacks.
   const gaps = (await page.evaluate(`new Promise((resolve) => {
@@ -181,10 +181,10 @@ async function measureFrames(page: Page, cdp: CDPSession, profileName = ''): Pro
   }
   // the last frame's count: a steady scene draws the same from frame to frame, whatever the machine's load
   const { drawn, covered, covers } = await page.evaluate(() => window.__game!.draws());
-  const { kept, patched, untraced } = await still();
+  const { kept, patched, untraced, whole } = await still();
   const total = gaps.reduce((a, b) => a + b, 0);
   const sorted = [...gaps].sort((a, b) => a - b);
-  return { frameMs: total / gaps.length, p95Ms: sorted[Math.floor(sorted.length * 0.95)]!, workMs: (work * 1000) / gaps.length, fps: (1000 * gaps.length) / total, drawn, covered, covers, kept: (kept - kept0) / gaps.length, patched: (patched - patched0) / gaps.length, untraced: untraced ?? null };
+  return { frameMs: total / gaps.length, p95Ms: sorted[Math.floor(sorted.length * 0.95)]!, workMs: (work * 1000) / gaps.length, fps: (1000 * gaps.length) / total, drawn, covered, covers, kept: (kept - kept0) / gaps.length, patched: (patched - patched0) / gaps.length, untraced: untraced ?? null, whole: whole ?? '' };
 }
 
 /**
@@ -226,7 +226,7 @@ async function coverCost(page: Page, rounds = 15): Promise<string> {
 function row(name: string, f: FrameFigures | string, hall?: FrameFigures): string {
   if (typeof f === 'string') return `  ${name.padEnd(28)} ${f}`;
   const vs = hall ? `  (hall ${hall.frameMs.toFixed(1)} ms, ${hall.workMs.toFixed(1)} ms work)` : '';
-  return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame  drawn ${String(f.drawn).padStart(4)} (${f.covered} under ${f.covers === undefined ? 'a cover' : `${f.covers} cover${f.covers === 1 ? '' : 's'}`}), ${Number.isFinite(f.kept) ? `${Math.round(f.kept * 100)}% of frames not drawn again (screen still), ${Math.round(f.patched * 100)}% drawn only where they changed${f.untraced ? `, drawn whole each frame for its ${f.untraced}` : ''}` : "no frame kept"}${vs}`;
+  return `  ${name.padEnd(28)} frame ${f.frameMs.toFixed(1).padStart(6)} ms  p95 ${f.p95Ms.toFixed(1).padStart(6)} ms  ${f.fps.toFixed(1).padStart(5)} fps  work ${f.workMs.toFixed(1).padStart(5)} ms/frame  drawn ${String(f.drawn).padStart(4)} (${f.covered} under ${f.covers === undefined ? 'a cover' : `${f.covers} cover${f.covers === 1 ? '' : 's'}`}), ${Number.isFinite(f.kept) ? `${Math.round(f.kept * 100)}% of frames not drawn again (screen still), ${Math.round(f.patched * 100)}% drawn only where they changed${f.untraced ? `, drawn whole each frame for its ${f.untraced}` : ''}${f.whole && f.patched < 1 ? ` (last drawn whole for: ${f.whole})` : ''}` : "no frame kept"}${vs}`;
 }
 
 type SceneFigures = Map<string, FrameFigures | string>;
