@@ -33,7 +33,15 @@ async function shot(p: Page, name: string): Promise<void> {
  * effect's input block swallowed is tapped again.
  */
 async function tapUntil(p: Page, key: string, done: string): Promise<void> {
-  const passes = () => p.waitForFunction((body) => new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame) as boolean, done, { timeout: 2_000 }).then(() => true, () => false);
+  // each tap is given 300 frames to pass, counted on the page, so a slow page's answer is not met by a second tap
+  const passes = async () => {
+    const start = await p.evaluate(() => window.__game!.frames());
+    const seen = await p.waitForFunction(([body, f]) => {
+      if (new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame) as boolean) return 'passed';
+      return window.__game!.frames() >= (f as number) + 300 ? 'dropped' : false;
+    }, [done, start] as const);
+    return (await seen.jsonValue()) === 'passed';
+  };
   for (let i = 0; i < 6; i++) {
     await p.waitForFunction(() => (window.__game!.snapshot().darkGame as Dark).myTurn, null, { timeout: 15_000 });
     const r = (await dark(p)).pieces[key]!.rect;
