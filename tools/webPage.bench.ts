@@ -608,7 +608,7 @@ function delayingProxy(port: number, rttMs: number): Promise<{ port: number; clo
   })));
 }
 
-/** The round trips the sign-in is measured at; WEB_BENCH_RTTS=100 picks one (the count of round trips needs 0 and 100). */
+/** The round trips the sign-in is measured at; WEB_BENCH_RTTS=0,300 picks them (the count of round trips needs 0 and another). */
 const signInRtts = (process.env.WEB_BENCH_RTTS ?? '0,50,100').split(',').map(Number);
 /** WEB_BENCH_TRACE=1 prints, for the first guest of each kind, what the page sent and received after the tap. */
 const traceSignIn = !!process.env.WEB_BENCH_TRACE;
@@ -687,15 +687,17 @@ async function signIn(): Promise<void> {
   const median = (list: number[]): number => [...list].sort((a, b) => a - b)[Math.floor((list.length - 1) / 2)]!;
   const figure = (list: number[]): string => `${(median(list) / 1000).toFixed(2)} s (${list.map((t) => (t / 1000).toFixed(2)).join(', ')})`;
   for (const [rtt, [early, settled]] of times) print(`  ${String(rtt).padStart(3)} ms RTT: ${figure(early)}; once the hall's code is in: ${figure(settled)}`);
-  const slow = times.get(100);
+  // the longest round trip against loopback (a longer one lets the page's own work, which the load stretches, weigh less)
+  const rtt = Math.max(...signInRtts);
+  const slow = times.get(rtt);
   const fast = times.get(0);
-  if (!slow || !fast) return;
-  // each round trip on the critical path adds one RTT: guest by guest, the time 100 ms added over loopback counts them
+  if (!slow || !fast || rtt <= 0) return;
+  // each round trip on the critical path adds one RTT: guest by guest, the time it added over loopback counts them
   const trips = (k: 0 | 1) => {
-    const each = slow[k].map((t, i) => (t - fast[k][i]!) / 100);
+    const each = slow[k].map((t, i) => (t - fast[k][i]!) / rtt);
     return `${median(each).toFixed(1)} (${each.map((n) => n.toFixed(1)).join(', ')})`;
   };
-  print(`  round trips on the critical path (time added at 100 ms RTT over loopback, / 100 ms, the median of the guests' differences): ${trips(0)}; once the hall's code is in: ${trips(1)}`);
+  print(`  round trips on the critical path (time added at ${rtt} ms RTT over loopback, / ${rtt} ms, the median of the guests' differences): ${trips(0)}; once the hall's code is in: ${trips(1)}`);
 }
 
 try {
