@@ -6,7 +6,7 @@ import type { DarkChessContext } from './DarkChessContext';
 import type { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';
 import type { DarkChessItem, PieceCellOwner } from './DarkChessItem';
-import { letterOf, putCell, redrawTable, tableCells, type CellDraw, type PieceCell, type PieceTable } from './pieceCells';
+import { letterOf, putCell, redrawTable, tableCells, unopenedCells, type CellDraw, type PieceCell, type PieceTable } from './pieceCells';
 
 type ComponentClass<T> = new () => T;
 
@@ -93,7 +93,7 @@ export class DarkBoardPieces implements PieceCellOwner {
     view.showCell(cell, draw);
   }
 
-  /** A whole table put on: each view is shown its entry as `draw` tells for it. */
+  /** A whole table put on: each view is shown its entry as `draw` tells for it (which writes no entry itself). */
   showTable(next: PieceTable, draw: (view: DarkChessItem, cell: PieceCell) => CellDraw): void {
     this.host.setTable(next);
     this.pieces.forEach((c, n) => {
@@ -157,10 +157,8 @@ export class DarkBoardPieces implements PieceCellOwner {
   pieceAt(key: string): DarkChessItem | null { return this.pieces.find((c) => c.gridIndex === key) ?? null; }
   cell(key: string): DarkChessGrid | null { return this.grids.get(key) ?? null; }
 
-  /** Face-down pieces on the field (the pieces of "C" cells belong to no cell). */
-  unopened(): DarkChessItem[] {
-    return this.pieces.filter((c) => c.gridIndex !== '' && c.status === DarckChessStatus.UNOPEN);
-  }
+  /** Face-down pieces on the field, read off the table. */
+  unopened(): PieceCell[] { return unopenedCells(this.host.table()); }
 
   value(key: string): string {
     if (!this.grids.has(key)) {

@@ -22,6 +22,7 @@ import { DarkChessGrid } from './DarkChessGrid';
 import { DarkChessGridItem } from './DarkChessGridItem';
 import { DarkChessItem } from './DarkChessItem';
 import { DarkChessOpening } from './DarkChessOpening';
+import { MAG_NONE, magnifierAimedAt, RADAR_NONE } from './pieceCells';
 import { DarkHitNumber, type HitNumberRes } from './DarkHitNumber';
 import { showEndReveal } from './endReveal';
 
@@ -262,8 +263,8 @@ export class DarkChessBoard implements DarkChessBoardPort {
   getGrid(key: string): DarkChessGrid | null { return this.pieces.cell(key); }
   getGridItem(x: number, y: number): DarkChessGrid | null { return this.getGrid(gridIndex(x, y)); }
   haveUnOpenChess(): boolean { return this.pieces.unopened().length > 0; }
-  haveUnOpenChessNotMagnifier(): boolean { return this.pieces.unopened().some((c) => !c.getIsMagnifier()); }
-  haveUnOpenChessNotScannedByRadar(): boolean { return this.pieces.unopened().some((c) => !c.getIsRadar() && !c.getIsMagnifier()); }
+  haveUnOpenChessNotMagnifier(): boolean { return this.pieces.unopened().some((c) => c.magnifier === MAG_NONE); }
+  haveUnOpenChessNotScannedByRadar(): boolean { return this.pieces.unopened().some((c) => c.radar === RADAR_NONE && c.magnifier === MAG_NONE); }
   value(key: string): string { return this.pieces.value(key); }
   /** The rules' view of the pieces, by data index. */
   cells(): (DarkPiece | null)[] { return this.pieces.cells(); }
@@ -282,7 +283,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
       cells: this.cells(),
       ownLetter: this.myLetter,
       isMyTurn: this.isMyTurn(),
-      magnifierAiming: !!this.getChessItemByGridIndex(key)?.isSelectMagnifier(),
+      magnifierAiming: magnifierAimedAt(this.play.pieces, key),
       radarAiming: this.data.isUseRadar,
       dropOnRefuse: String(getKeyValueByName('blackLiftChessIsPutdown') ?? '0') === '1',
     }, key);

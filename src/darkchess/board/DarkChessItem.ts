@@ -20,7 +20,10 @@ import { DarckChessStatus } from '../rules/DarkBoardCells';
 import { ownLetter } from './boardPlay';
 import type { DarkChessContext } from './DarkChessContext';
 import type { DarkChessGrid } from './DarkChessGrid';
-import { BLANK_PIECE, letterOf, statusWrite, withCode, withKey, withStatus, type CellDraw, type PieceCell } from './pieceCells';
+import {
+  BLANK_PIECE, letterOf, MAG_NONE, MAG_REVEALED, MAG_SELECTABLE, RADAR_NONE, RADAR_OWN, RADAR_RIVAL, statusWrite, withCode, withKey,
+  withMarks, withStatus, type CellDraw, type PieceCell,
+} from './pieceCells';
 import {
   BACK_FRAME, DEFAULT_SKIN_ATLAS, faceIcon, getValidSkinCfg, loadSkinFrame, requestedFrame, skinValueShort,
 } from './darkChessSkin';
@@ -52,9 +55,6 @@ const RES_LISTS: Record<DarkChessItemResType, string> = {
 /** Piece codes by rank (1 pawn .. 7 king). */
 const RANK_CODE = [0, 3, 6, 9, 12, 15, 18, 21];
 
-/** Magnifier states: none, selectable, revealed. Radar states: none, the rival's, the viewer's own. */
-const MAG_NONE = 0, MAG_SELECTABLE = 1, MAG_REVEALED = 2;
-const RADAR_NONE = 0, RADAR_RIVAL = 1, RADAR_OWN = 2;
 
 /** Where a piece view's writes of its code, cell and status go: the board's table, which shows the view its new entry. */
 export interface PieceCellOwner {
@@ -79,9 +79,6 @@ export class DarkChessItem extends Component {
   private shown: PieceCell = BLANK_PIECE;
   private owner: PieceCellOwner | null = null;
   private slot = -1;
-  magnifierState = MAG_NONE;
-  magnifierValue = '';
-  radarState = RADAR_NONE;
   /** Turned up because it is being captured; kept for the piece's life. */
   isEat = false;
   isRedOpen = true;
@@ -163,6 +160,14 @@ export class DarkChessItem extends Component {
   /** The key of the cell holding the piece; the cell writes it each time it takes the piece. */
   get gridIndex(): string { return this.shown.key; }
   set gridIndex(key: string) { this.write(withKey(this.shown, key), 'none'); }
+
+  /** The item marks of the entry: the magnifier's with its revealed code, the radar's. */
+  get magnifierState(): number { return this.shown.magnifier; }
+  set magnifierState(v: number) { this.write(withMarks(this.shown, { magnifier: v }), 'none'); }
+  get magnifierValue(): string { return this.shown.magnifierValue; }
+  set magnifierValue(v: string) { this.write(withMarks(this.shown, { magnifierValue: v }), 'none'); }
+  get radarState(): number { return this.shown.radar; }
+  set radarState(v: number) { this.write(withMarks(this.shown, { radar: v }), 'none'); }
 
   setValue(v: string | null | undefined): void {
     if (!v) console.debug('dark chess: piece without a code');

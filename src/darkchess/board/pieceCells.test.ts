@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { boardIndex } from '../rules/codes';
 import { DarckChessStatus as S } from '../rules/DarkBoardCells';
 import {
-  BLANK_PIECE, putCell, redrawTable, slotAt, snapshotTable, statusWrite, tableCells, withCode, withKey, type PieceCell,
+  BLANK_PIECE, MAG_NONE, MAG_REVEALED, MAG_SELECTABLE, magnifierAimedAt, putCell, RADAR_OWN, redrawTable, slotAt, snapshotTable,
+  statusWrite, tableCells, unopenedCells, withCode, withKey, withMarks, type PieceCell,
 } from './pieceCells';
 
-const at = (code: string, key: string, status: S, turns = 0): PieceCell => ({ code, key, status, turns });
+const at = (code: string, key: string, status: S, turns = 0): PieceCell => ({ ...BLANK_PIECE, code, key, status, turns });
 
 describe('the pieces table: steps of one entry', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('the pieces table: steps of one entry', () => {
   ] as const)('%s', (_name, from, written, status, turns, draw) => {
     const before = at('R3', 'b2x1', from);
     const w = statusWrite(before, written);
-    expect(w).toEqual({ cell: { code: 'R3', key: 'b2x1', status, turns }, draw });
+    expect(w).toEqual({ cell: at('R3', 'b2x1', status, turns), draw });
     expect(before).toEqual(at('R3', 'b2x1', from));
   });
 
@@ -39,6 +40,29 @@ describe('the pieces table: steps of one entry', () => {
     expect(t[0]!.key).toBe('b2x1');
     expect(putCell(t, 2, BLANK_PIECE)).toBe(t);
     expect(putCell(t, -1, BLANK_PIECE)).toBe(t);
+  });
+});
+
+describe('the pieces table: the item marks', () => {
+  const t = [
+    withMarks(at('U0', 'b2x1', S.UNOPEN), { magnifier: MAG_SELECTABLE }),
+    withMarks(at('U0', 'b2x2', S.UNOPEN), { magnifier: MAG_REVEALED, magnifierValue: 'B5' }),
+    withMarks(at('U0', 'b2x3', S.UNOPEN), { radar: RADAR_OWN }),
+    at('R1', 'b2x4', S.OPEN),
+    at('U0', '', S.UNOPEN),
+  ];
+
+  it.each([['b2x1', true], ['b2x2', false], ['b2x4', false], ['b9x9', false]] as const)('the magnifier aims at %s: %s', (key, aimed) => {
+    expect(magnifierAimedAt(t, key)).toBe(aimed);
+  });
+
+  it('the face-down pieces on the field are those with a cell; marks survive a redraw and a position put on', () => {
+    expect(unopenedCells(t).map((c) => [c.key, c.magnifier, c.radar])).toEqual([
+      ['b2x1', MAG_SELECTABLE, 0], ['b2x2', MAG_REVEALED, 0], ['b2x3', MAG_NONE, RADAR_OWN],
+    ]);
+    const redrawn = redrawTable(t, ['U0', 'U0', 'U0', 'R1', 'U0'], () => S.UNOPEN, 0);
+    const put = snapshotTable(redrawn);
+    expect(put.map((c) => [c.magnifier, c.magnifierValue, c.radar])).toEqual(t.map((c) => [c.magnifier, c.magnifierValue, c.radar]));
   });
 });
 

@@ -17,12 +17,22 @@ export interface PieceCell {
   readonly status: DarckChessStatus;
   /** How many times it was turned up: a view flips when it is shown a new one. */
   readonly turns: number;
+  /** The magnifier's mark (`MAG_`) with the revealed code, and the radar's (`RADAR_`). */
+  readonly magnifier: number;
+  readonly magnifierValue: string;
+  readonly radar: number;
 }
+
+/** Magnifier marks: none, selectable, revealed. Radar marks: none, the rival's, the viewer's own. */
+export const MAG_NONE = 0, MAG_SELECTABLE = 1, MAG_REVEALED = 2;
+export const RADAR_NONE = 0, RADAR_RIVAL = 1, RADAR_OWN = 2;
 
 export type PieceTable = readonly PieceCell[];
 
 /** A piece not yet given a code or a cell. */
-export const BLANK_PIECE: PieceCell = { code: 'C0', key: '', status: DarckChessStatus.UNOPEN, turns: 0 };
+export const BLANK_PIECE: PieceCell = {
+  code: 'C0', key: '', status: DarckChessStatus.UNOPEN, turns: 0, magnifier: MAG_NONE, magnifierValue: '', radar: RADAR_NONE,
+};
 
 /** How a view shows a new entry: nothing drawn (code or cell only), drawn still, or turned over in play or at the opening. */
 export type CellDraw = 'none' | 'still' | 'turn' | 'opening';
@@ -37,6 +47,10 @@ export function withCode(c: PieceCell, code: string | null | undefined): PieceCe
 
 export function withKey(c: PieceCell, key: string): PieceCell {
   return { ...c, key };
+}
+
+export function withMarks(c: PieceCell, marks: Partial<Pick<PieceCell, 'magnifier' | 'magnifierValue' | 'radar'>>): PieceCell {
+  return { ...c, ...marks };
 }
 
 /** The status set as it is, without a turn. */
@@ -104,4 +118,14 @@ export function tableCells(t: PieceTable): (DarkPiece | null)[] {
 /** The first entry standing on a cell key, or -1. */
 export function slotAt(t: PieceTable, key: string): number {
   return t.findIndex((c) => c.key === key);
+}
+
+/** Face-down pieces on the field (off-field ones stand on no cell). */
+export function unopenedCells(t: PieceTable): PieceCell[] {
+  return t.filter((c) => c.key !== '' && c.status === DarckChessStatus.UNOPEN);
+}
+
+/** The piece on a cell is the one the magnifier may pick. */
+export function magnifierAimedAt(t: PieceTable, key: string): boolean {
+  return t[slotAt(t, key)]?.magnifier === MAG_SELECTABLE;
 }

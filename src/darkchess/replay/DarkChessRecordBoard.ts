@@ -2,7 +2,7 @@ import type { Node } from '../../engine';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import type { DarkChessGrid } from '../board/DarkChessGrid';
 import type { DarkChessItem } from '../board/DarkChessItem';
-import { letterOf, settles, snapshotTable } from '../board/pieceCells';
+import { settles, snapshotTable } from '../board/pieceCells';
 import type { WorldPos } from '../model/DarkChessBoardPort';
 import { gridIndex } from '../rules/codes';
 import { DarckChessStatus } from '../rules/DarkBoardCells';
@@ -56,12 +56,14 @@ export class DarkChessRecordBoard extends DarkChessBoard {
     for (const c of this._chessItems) c.stopAnimation();
     this.ctx.state.board = board;
     this.resetBoard();
-    this.pieces.showTable(snapshotTable(this.play.pieces), (c, cell) => {
-      const letter = letterOf(cell);
-      if (letter === 'R' || letter === 'B') {
+    // The marks' writes go to the table before the position is put on over it.
+    for (const c of this._chessItems) {
+      if (c.type === 'R' || c.type === 'B') {
         c.hideRadar();
         c.hideMagnifier(false);
       }
+    }
+    this.pieces.showTable(snapshotTable(this.play.pieces), (c, cell) => {
       c.hideMoveFlag();
       return settles(cell) ? 'still' : 'none';
     });
