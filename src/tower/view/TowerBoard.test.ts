@@ -15,6 +15,8 @@ import { TowerPropData } from '../sim/ops/TowerPropData';
 import { TowerPropService } from '../sim/ops/TowerPropService';
 import { TOWER_FARMER_PROP_ID, TowerPropType } from '../sim/ops/TowerPropType';
 import { TowerSummonBindModel } from '../sim/hero/TowerSummonBindModel';
+import { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
+import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
 import type { TowerBoardPort } from '../battle/TowerBattleViewPorts';
 import { SkeletonData } from '../../engine/assets/SkeletonData';
 import { TowerHeroSkillFx } from '../skills/ui/TowerHeroSkillFx';
@@ -274,6 +276,32 @@ describe('units on the board follow the unit model', () => {
     expect([viewC.node.name, viewC.node.active, viewC.col, viewC.row]).toEqual(['Unit_0_9', true, 0, 9]);
     await flush();
     expect(spineRefs('unit_1001')).toBe(0);
+  });
+
+  it('the battle over, its board gone: the unit and monster views pooled for reuse go with it, the next board makes its own', async () => {
+    const { board, units } = builtBoard();
+    const monsters = new TowerMonsterModel(1);
+    monsters.bindPath([], { col: 0, row: 0 });
+    board.bindMonsters(monsters, new TowerBattleConfigService(), null);
+    for (const [col, row] of [[1, 7], [3, 7]] as const) units.placeUnit(col, row, card(2001));
+    for (const col of [2, 4]) Object.assign(monsters.spawn({ monsterId: 10, hp: 100, speed: 1 })!, { logicCol: col, logicRow: 3 });
+    board.refreshUnits();
+    board.syncMonsterViews();
+    await flush();
+    const views = [...board.getAllUnitViews().map((v) => v.node), ...board.monsterRoot!.children];
+    expect(views).toHaveLength(4);
+    // leaving the battle pools every view of the board, then its scene goes
+    board.clearCellsForExit();
+    expect(views.map((n) => [n.parent, PoolManager.instance.isCheckedOut(n)])).toEqual(views.map(() => [null, false]));
+    board.node.destroy();
+    director.tick(0);
+    expect(views.map((n) => n.isValid)).toEqual(views.map(() => false));
+    expect([PoolManager.instance.dictPool.has(board.unitPrefab!.uuid), PoolManager.instance.dictPool.has(board.monsterPrefab!.uuid)]).toEqual([false, false]);
+    const next = builtBoard();
+    next.units.placeUnit(1, 7, card(2002));
+    next.board.refreshUnits();
+    const fresh = next.board.getUnitView(1, 7)!;
+    expect([fresh.node.isValid, views.includes(fresh.node)]).toEqual([true, false]);
   });
 
   it('a view destroyed elsewhere is replaced at the next refresh and never handed out by the lookups that check', () => {

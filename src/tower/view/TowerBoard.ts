@@ -132,6 +132,11 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
     this.bindRoots();
   }
 
+  /** The unit and monster views pooled for reuse serve one battle: kept, the last battle's views stayed in the hall. */
+  onDestroy(): void {
+    for (const prefab of [this.unitPrefab, this.monsterPrefab]) PoolManager.instance.clearPool(prefab, true);
+  }
+
   update(dt: number): void {
     this._monsterLayer.tick(dt);
   }

@@ -179,7 +179,7 @@ export function buildTowerSkillEffect(): Node {
   return root;
 }
 
-/** The board's prefabs, one of each, so its pools outlive a rebuilt board. */
+/** The board's prefabs, one of each: its pools are keyed by them. */
 let boardPrefabs: Record<'cellPrefab' | 'unitPrefab' | 'heroPrefab' | 'heroLatticePrefab', Prefab> | null = null;
 function towerBoardPrefabs(): NonNullable<typeof boardPrefabs> {
   boardPrefabs ??= {

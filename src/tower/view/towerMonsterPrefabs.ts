@@ -92,7 +92,7 @@ export function buildTowerFightRange(): Node {
   return root;
 }
 
-/** The monster layer's prefabs, one each, so their pools outlive a rebuilt board. */
+/** The monster layer's prefabs, one each: its pool is keyed by them. */
 let prefabs: Record<'monsterPrefab' | 'towerMine' | 'towerTrap' | 'towerMudPool' | 'TowerDropPreview', Prefab> | null = null;
 export function towerMonsterLayerPrefabs(): NonNullable<typeof prefabs> {
   prefabs ??= {
