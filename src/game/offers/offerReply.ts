@@ -1,4 +1,5 @@
 import { Constant } from '../../framework/const/Constant';
+import { numOf, textOf } from '../../framework/util/looseValues';
 
 /** Offer names the result screen acts on. */
 export const OFFER_LOSE_RETURN = 'losereturn';
@@ -16,19 +17,16 @@ export interface OfferReply {
   showTips: boolean;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** Reads a game-over reply; null when it is not a list (the caller keeps what it had). */
 export function readOfferReply(reply: unknown): OfferReply | null {
   if (!Array.isArray(reply)) return null;
   const out: OfferReply = { offers: new Map(), runs: [], showTips: false };
   for (const raw of reply) {
     const e = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-    const name = text(e[Constant.RS_GAME_KEY_NAME]);
-    const id = Number(e[Constant.RS_GAME_KEY_ID]);
-    out.offers.set(name, Number.isFinite(id) ? id : 0);
+    const name = textOf(e[Constant.RS_GAME_KEY_NAME]);
+    out.offers.set(name, numOf(e[Constant.RS_GAME_KEY_ID]));
     if (name === OFFER_RUN) {
-      out.runs.push({ [Constant.RS_GAME_KEY_ACTION]: text(e[Constant.RS_GAME_KEY_ACTION]), [Constant.RS_GAME_KEY_ACTION_ARG]: text(e[Constant.RS_GAME_KEY_ACTION_ARG]) });
+      out.runs.push({ [Constant.RS_GAME_KEY_ACTION]: textOf(e[Constant.RS_GAME_KEY_ACTION]), [Constant.RS_GAME_KEY_ACTION_ARG]: textOf(e[Constant.RS_GAME_KEY_ACTION_ARG]) });
     }
     out.showTips = Number(e.showTips) === 1;
   }
