@@ -1,5 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import type { CrossLoginParam, CrossLoginYZReq } from '../../net/fight/FightGameService';
+import { wholeOf } from '../../framework/util/looseValues';
 
 export const DEFAULT_APPVER = 'Undefined appver';
 export const DEFAULT_RES_VERSION = '1.6.3';
@@ -59,8 +60,7 @@ export function friendSignInParams(src: FriendSignInSource): CrossLoginParam[] {
 export function creatorSettings(isCreator: boolean, stored: unknown): CrossLoginYZReq | undefined {
   if (!isCreator || !Array.isArray(stored) || stored.length < 4) return undefined;
   const [first, gametime, gameplaytime, gameplaymintime] = stored as unknown[];
-  const ms = (v: unknown): number => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0);
-  return { firstbanker: first === true || first === 'true' || first === 1 ? 1 : 0, gametime: ms(gametime), gameplaytime: ms(gameplaytime), gameplaymintime: ms(gameplaymintime) };
+  return { firstbanker: first === true || first === 'true' || first === 1 ? 1 : 0, gametime: wholeOf(gametime), gameplaytime: wholeOf(gameplaytime), gameplaymintime: wholeOf(gameplaymintime) };
 }
 
 export const CREATOR_SETTINGS_KEY = Constant.DATA_KEY.CREATROOM_SERVICE;

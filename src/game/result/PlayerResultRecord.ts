@@ -1,4 +1,5 @@
 import { WS, type TableKey } from '../../xiangqi/VuRuvorDeclare';
+import { wholeOf } from '../../framework/util/looseValues';
 
 /** Default avatar frame of a record without one. */
 export const DEFAULT_HEAD_FRAME = 41999;
@@ -191,6 +192,5 @@ export function buildPlayerResultRecords(entries: readonly Raw[], ctx: RecordCon
 
 /** Counters of the user record kept as decimal text: one more game, and one more win when won. */
 export function countedGames(user: { xq_allround?: unknown; allwinround?: unknown }, won: boolean): { xq_allround: string; allwinround: string } {
-  const n = (v: unknown): number => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0);
-  return { xq_allround: String(n(user.xq_allround) + 1), allwinround: String(n(user.allwinround) + (won ? 1 : 0)) };
+  return { xq_allround: String(wholeOf(user.xq_allround) + 1), allwinround: String(wholeOf(user.allwinround) + (won ? 1 : 0)) };
 }
