@@ -10,7 +10,7 @@ import { dispath } from '../framework/core/GFacade';
 import { GBaseService } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import {
-  numOf, type AreaRespMsg, type CommonRankListRespMsg, type FloatListReqMsg, type FloatListRespMsg, type ModifyAreaRespMsg,
+  type AreaRespMsg, type CommonRankListRespMsg, type FloatListReqMsg, type FloatListRespMsg, type ModifyAreaRespMsg,
   type RankOutlineMsg, type RankRangeRewardRespMsg, type RecvRankRangeRewardRespMsg, type TowerSjRewardRecvRespMsg,
   type TowerSjRewardRespMsg,
 } from '../player/ranks/rankRecords';
@@ -18,6 +18,7 @@ import { RankModel } from '../player/ranks/RankModel';
 import type { IRankService } from '../player/services/IRankService';
 import { season } from '../framework/slices/season';
 import { playerArea } from '../framework/slices/playerArea';
+import { numOf } from '../framework/util/looseValues';
 
 // the world list's area, which other features ask by too
 export { WORLD };

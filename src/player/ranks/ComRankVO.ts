@@ -1,6 +1,7 @@
-import { numOf, type IRankUserInfo, type RankInfoMsg, type ShowUIItem } from './rankRecords';
+import { type IRankUserInfo, type RankInfoMsg, type ShowUIItem } from './rankRecords';
 import { decodeRankUserInfo, showUIOf } from './RankVO';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
+import { numOf } from '../../framework/util/looseValues';
 
 /** Head frame of a follow row without one. */
 const FOLLOW_DEFAULT_FRAME = 1;

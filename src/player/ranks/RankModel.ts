@@ -1,13 +1,14 @@
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { ComRankVO } from './ComRankVO';
 import {
-  numOf, rankRangeName, type AreaRespMsg, type CommonRankListRespMsg, type FloatListRespMsg, type IArea,
+  rankRangeName, type AreaRespMsg, type CommonRankListRespMsg, type FloatListRespMsg, type IArea,
   type IRankRangeRewardItem, type ITowerSjRankRewardItem, type RankRangeRewardRespMsg, type TowerSjRewardRecvRespMsg,
   type TowerSjRewardRespMsg,
 } from './rankRecords';
 import { RankVO } from './RankVO';
 import { TowerSjRankRewardState } from './TowerSjRankRewardState';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
+import { numOf } from '../../framework/util/looseValues';
 
 /** Entries after the real areas, so the last real one can sit at the pickers' centre line. */
 const AREA_FILLERS = 5;

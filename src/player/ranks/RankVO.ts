@@ -1,6 +1,7 @@
 import { Global } from '../../framework/const/Global';
-import { numOf, type IRankUserInfo, type RankBaseInfoMsg, type RankInfoMsg, type ShowUIItem } from './rankRecords';
+import { type IRankUserInfo, type RankBaseInfoMsg, type RankInfoMsg, type ShowUIItem } from './rankRecords';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
+import { numOf } from '../../framework/util/looseValues';
 
 /** The player part of a row; absent fields take the row kind's defaults. */
 export function decodeRankUserInfo(base: RankBaseInfoMsg, defaultFrame: number, entry?: RankInfoMsg): IRankUserInfo {

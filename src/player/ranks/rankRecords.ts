@@ -98,12 +98,6 @@ export interface ITowerSjRankRewardItem {
 
 export interface ShowUIItem { itemId: number; itemNum: number }
 
-/** A number from a reply; absent or not a number gives 0. */
-export function numOf(v: unknown): number {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** "第N名" or "第A-B名". */
 export function rankRangeName(from: number, to: number): string {
   return '第' + (from === to ? String(from) : from + '-' + to) + '名';
