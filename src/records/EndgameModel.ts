@@ -1,7 +1,7 @@
 import { BaseUserVO } from '../framework/const/BaseUserVO';
 import { EChessRecordTabID } from '../framework/const/CommonEnum';
+import { numOf } from '../framework/util/looseValues';
 import {
-  wireNum,
   type ChessManualMsg, type CollectItemMsg, type CollectReplyMsg, type HistoryMsg, type IChessCollectItem,
   type IChessManHistory, type IChessManual, type IChessManualStep, type IVuRuvorStep, type PageMsg,
   type RecordListState,
@@ -32,30 +32,30 @@ export class EndgameModel {
 
   decodeChessBook(r: ChessManualMsg | null | undefined, page: number): IChessManual {
     const list = (r?.steps?.list ?? []).map((s): IChessManualStep => ({
-      x0: wireNum(s.x0), y0: wireNum(s.y0), x: wireNum(s.x), y: wireNum(s.y), type: wireNum(s.type),
-      killType: wireNum(s.killType), pieceType: wireNum(s.pieceType), targetPieceType: s.targetPieceType ?? '',
+      x0: numOf(s.x0), y0: numOf(s.y0), x: numOf(s.x), y: numOf(s.y), type: numOf(s.type),
+      killType: numOf(s.killType), pieceType: numOf(s.pieceType), targetPieceType: s.targetPieceType ?? '',
     }));
     return {
-      id: wireNum(r?.id), name: String(r?.name ?? ''), desc: r?.desc ?? undefined, type: r?.type ?? undefined,
+      id: numOf(r?.id), name: String(r?.name ?? ''), desc: r?.desc ?? undefined, type: r?.type ?? undefined,
       no: r?.no ?? undefined, chessboard: r?.chessboard ?? undefined, pieceR: r?.pieceR ?? undefined,
       pieceB: r?.pieceB ?? undefined, aiLv: r?.aiLv ?? undefined, data: String(r?.data ?? ''), steps: { list },
-      createTs: wireNum(r?.createTs), owner: wireNum(r?.owner), collected: wireNum(r?.inCollection) === 1, page,
+      createTs: numOf(r?.createTs), owner: numOf(r?.owner), collected: numOf(r?.inCollection) === 1, page,
     };
   }
 
   decodeChessManHistoryDetail(r: HistoryMsg | null | undefined, page: number): IChessManHistory {
-    const id = wireNum(r?.id);
+    const id = numOf(r?.id);
     return {
-      userA: new BaseUserVO().decode(r?.userA), userB: new BaseUserVO().decode(r?.userB), id, roomId: id, ts: wireNum(r?.ts), step: wireNum(r?.step),
-      winner: wireNum(r?.winner), type: wireNum(r?.type), uniqueId: String(r?.uniqueId ?? ''), result: wireNum(r?.result),
-      collected: wireNum(r?.inCollection) === 1, page,
+      userA: new BaseUserVO().decode(r?.userA), userB: new BaseUserVO().decode(r?.userB), id, roomId: id, ts: numOf(r?.ts), step: numOf(r?.step),
+      winner: numOf(r?.winner), type: numOf(r?.type), uniqueId: String(r?.uniqueId ?? ''), result: numOf(r?.result),
+      collected: numOf(r?.inCollection) === 1, page,
     };
   }
 
   decodeCollectChessBookListItem(r: CollectItemMsg | null | undefined, page: number): IChessCollectItem {
     return {
-      collectId: wireNum(r?.collectId), collectTime: wireNum(r?.collectTime), updateTime: wireNum(r?.updateTime),
-      type: wireNum(r?.type), nickname: String(r?.nickname ?? ''),
+      collectId: numOf(r?.collectId), collectTime: numOf(r?.collectTime), updateTime: numOf(r?.updateTime),
+      type: numOf(r?.type), nickname: String(r?.nickname ?? ''),
       chessMan: r?.chessMan ? this.decodeChessBook(r.chessMan, page) : null,
       record: r?.record ? this.decodeChessManHistoryDetail(r.record, page) : null,
       collected: true, page,
@@ -64,15 +64,15 @@ export class EndgameModel {
 
   /** Page 1 starts the state afresh; a later page appends, or is dropped (false) when the state was cleaned. */
   private store<T, M>(held: RecordListState<T> | null, msg: PageMsg<M>, decode: (m: M, page: number) => T): RecordListState<T> | null {
-    const page = wireNum(msg.page);
+    const page = numOf(msg.page);
     const state = page <= 1 ? emptyState<T>() : held;
     if (!state) return null;
     for (const m of msg.list ?? []) state.list.push(decode(m, page));
     state.page = page;
-    state.pageSize = wireNum(msg.pageSize);
-    state.totalPages = wireNum(msg.pageTotal);
-    state.useNum = wireNum(msg.useNum);
-    state.maxNum = wireNum(msg.maxNum);
+    state.pageSize = numOf(msg.pageSize);
+    state.totalPages = numOf(msg.pageTotal);
+    state.useNum = numOf(msg.useNum);
+    state.maxNum = numOf(msg.maxNum);
     state.isUpLimit = !!msg.isUpLimit;
     state.retentionTimeTips = String(msg.tips ?? '');
     return state;
@@ -93,7 +93,7 @@ export class EndgameModel {
 
   /** Stores a history page of type 1, 2 or 5; false for any other type or a dropped page. */
   decodeChessManHistory(msg: PageMsg<HistoryMsg>): boolean {
-    const key = ({ 1: 'chessXqHistory', 2: 'chessFqHistory', 5: 'chessWatchHistory' } as const)[wireNum(msg.type) as 1 | 2 | 5];
+    const key = ({ 1: 'chessXqHistory', 2: 'chessFqHistory', 5: 'chessWatchHistory' } as const)[numOf(msg.type) as 1 | 2 | 5];
     if (!key) return false;
     const s = this.store(this[key], msg, (m, p) => this.decodeChessManHistoryDetail(m, p));
     if (s) this[key] = s;
@@ -103,7 +103,7 @@ export class EndgameModel {
   /** Sets the collected flag of the entry the reply names, in the list of the tab its `transmission` names. */
   decodeChangeCollectStatus(msg: CollectReplyMsg | null | undefined, collected: boolean): void {
     const tab = Number(msg?.transmission);
-    const id = wireNum(msg?.collectId);
+    const id = numOf(msg?.collectId);
     if (!Number.isInteger(tab) || tab < 0) return;
     const entry: { collected: boolean } | undefined =
       tab === EChessRecordTabID.ChessRecord ? this.getChessXqHistoryById(id)
@@ -117,8 +117,8 @@ export class EndgameModel {
   /** The converted steps of a chess book. */
   getStep(steps: { list?: readonly Partial<IChessManualStep>[] | null } | null | undefined): IVuRuvorStep[] {
     return (steps?.list ?? []).map((s) => ({
-      xq5: wireNum(s.x0), xq6: wireNum(s.y0), xq9: wireNum(s.type), xq2: wireNum(s.x), xq3: wireNum(s.y),
-      xq22: wireNum(s.killType), xq4: wireNum(s.pieceType), xq7: s.targetPieceType,
+      xq5: numOf(s.x0), xq6: numOf(s.y0), xq9: numOf(s.type), xq2: numOf(s.x), xq3: numOf(s.y),
+      xq22: numOf(s.killType), xq4: numOf(s.pieceType), xq7: s.targetPieceType,
     }));
   }
 

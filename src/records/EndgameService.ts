@@ -9,7 +9,8 @@ import { GBaseService } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { EndgameModel } from './EndgameModel';
-import { wireNum, type ChessManualMsg, type CollectItemMsg, type CollectReplyMsg, type ExpandChessManListEvent, type FindMaxNumMsg, type HistoryMsg, type PageMsg } from './RecordTypes';
+import { numOf } from '../framework/util/looseValues';
+import { type ChessManualMsg, type CollectItemMsg, type CollectReplyMsg, type ExpandChessManListEvent, type FindMaxNumMsg, type HistoryMsg, type PageMsg } from './RecordTypes';
 import type { ChessManSaveData, IEndgameService } from '../player/services/IEndgameService';
 
 /** The capacity prompt's text. */
@@ -34,7 +35,7 @@ const EXPAND_OF_COLLECT: Readonly<Record<number, EChessRecordExpandType>> = {
 /** The expansion type a full collect reply prompts for; undefined for an unknown type. */
 export function expandTypeOfFullCollect(msg: CollectReplyMsg): EChessRecordExpandType | undefined {
   if (String(msg.transmission ?? '') === WATCH_RESULT_TRANSMISSION) return EChessRecordExpandType.WatchRecord;
-  return EXPAND_OF_COLLECT[wireNum(msg.type)];
+  return EXPAND_OF_COLLECT[numOf(msg.type)];
 }
 
 /** Data a book save sends: every key is copied, `collected` going out as `inCollection`. */
@@ -82,12 +83,12 @@ export class EndgameService extends GBaseService implements IEndgameService {
   }
 
   private s2cChessManSave(msg: { updateId?: number | string | null } | null): void {
-    const id = wireNum(msg?.updateId);
+    const id = numOf(msg?.updateId);
     if (id !== 0) dispath(EventConst.s2cChessManSave, msg?.updateId);
   }
 
   c2sChessManDelReq(id: number | string): void {
-    this.send('c2sChessManDelReq', EchoCmd.CHESS_MAN_DEL, { id: wireNum(id) });
+    this.send('c2sChessManDelReq', EchoCmd.CHESS_MAN_DEL, { id: numOf(id) });
   }
 
   private s2cChessManDel(msg: object | null): void {
@@ -124,7 +125,7 @@ export class EndgameService extends GBaseService implements IEndgameService {
 
   c2sChessCollectDelete(type: number, collectId: string | number, transmission?: string | number, delayCommit = false): void {
     this.send('c2sChessCollectDelete', EchoCmd.CHESS_MAN_COLLECT_DEL, {
-      type, collectId: wireNum(collectId), transmission: transmission === undefined ? '-1' : String(transmission), delayCommit,
+      type, collectId: numOf(collectId), transmission: transmission === undefined ? '-1' : String(transmission), delayCommit,
     });
   }
 
@@ -154,7 +155,7 @@ export class EndgameService extends GBaseService implements IEndgameService {
 
   private s2cChessManHistories(msg: PageMsg<HistoryMsg> | null): void {
     if (!msg) return;
-    const type = wireNum(msg.type);
+    const type = numOf(msg.type);
     if (type !== 1 && type !== 2 && type !== 5) return;
     if (!this.model.decodeChessManHistory(msg)) return this.dropped('CHESS_MAN_HISTORIES', msg);
     const n = msg.list?.length ?? 0;
@@ -164,7 +165,7 @@ export class EndgameService extends GBaseService implements IEndgameService {
   }
 
   c2sChessManHistoryDetailReq(uniqueId: string, type: number, id: number | string): void {
-    this.send('c2sChessManHistoryDetailReq', EchoCmd.CHESS_MAN_HIS_DETAIL, { uniqueId: String(uniqueId), type, id: wireNum(id) });
+    this.send('c2sChessManHistoryDetailReq', EchoCmd.CHESS_MAN_HIS_DETAIL, { uniqueId: String(uniqueId), type, id: numOf(id) });
   }
 
   private s2cChessManHistoryDetail(msg: object | null): void {
@@ -186,8 +187,8 @@ export class EndgameService extends GBaseService implements IEndgameService {
   }
 
   private s2cChessFindMaxNum(msg: FindMaxNumMsg | null): void {
-    if (wireNum(msg?.useNum) < wireNum(msg?.maxNum)) dispath(EventConst.s2cChessFindMaxNumResp);
-    else this.onShowNotEnough(wireNum(msg?.manualType));
+    if (numOf(msg?.useNum) < numOf(msg?.maxNum)) dispath(EventConst.s2cChessFindMaxNumResp);
+    else this.onShowNotEnough(numOf(msg?.manualType));
   }
 
   /** Asks whether to open the expansion dialog of the list that is full. */
@@ -203,8 +204,8 @@ export class EndgameService extends GBaseService implements IEndgameService {
 
   private onExpandChessManList(data?: unknown): void {
     const e = data as Partial<ExpandChessManListEvent> | undefined;
-    const tab = wireNum(e?.type);
-    this.model.applyExpansion(tab, wireNum(e?.totalNum), !!e?.isOutLimit);
+    const tab = numOf(e?.type);
+    this.model.applyExpansion(tab, numOf(e?.totalNum), !!e?.isOutLimit);
     dispath(EventConst.ExpandRecordListRefresh, tab);
   }
 

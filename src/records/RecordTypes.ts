@@ -156,8 +156,3 @@ export interface ExpandChessManListEvent {
   isOutLimit: boolean;
 }
 
-/** A number from a wire field (numbers, long texts); 0 when absent or not a number. */
-export function wireNum(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}

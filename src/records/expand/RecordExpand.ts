@@ -15,10 +15,11 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { playClickSound } from '../../widgets/common/clickSound';
-import { wireNum, type ExpandChessManListEvent, type ExpansionMsg } from '../RecordTypes';
+import { type ExpandChessManListEvent, type ExpansionMsg } from '../RecordTypes';
 import { endgameService } from '../rows/recordRowKit';
 import { RecordExpandBuyItem } from './RecordExpandBuyItem';
 import type { RecordExpandTicke } from './RecordExpandTicke';
+import { numOf } from '../../framework/util/looseValues';
 
 const E = EChessRecordExpandType;
 const T = EChessRecordTabID;
@@ -43,12 +44,12 @@ export const EXPAND_TYPES: Readonly<{ [type: number]: { tab: EChessRecordTabID; 
  * the limit sent after an expansion read it alike, so one expansion without the field does not hide the button.
  */
 export function manualMaxOf(r: ExpansionMsg | null | undefined): number {
-  return wireNum(r?.manualMaxNum) || DEFAULT_MANUAL_MAX;
+  return numOf(r?.manualMaxNum) || DEFAULT_MANUAL_MAX;
 }
 
 /** What a successful expansion tells the record service: the new capacity, and whether it can grow again. */
 export function expansionResult(r: ExpansionMsg | null | undefined): Pick<ExpandChessManListEvent, 'totalNum' | 'isOutLimit'> {
-  return { totalNum: wireNum(r?.initialNum) + wireNum(r?.manualNum), isOutLimit: wireNum(r?.manualNum) >= manualMaxOf(r) };
+  return { totalNum: numOf(r?.initialNum) + numOf(r?.manualNum), isOutLimit: numOf(r?.manualNum) >= manualMaxOf(r) };
 }
 
 /** Raises the capacity of one record list by a ticket; shows the tickets held and the commodities selling them. */
@@ -102,7 +103,7 @@ export class RecordExpand extends BaseDialog {
   }
 
   onExpansion(r?: ExpansionMsg | null): void {
-    this.manualNum = wireNum(r?.manualNum);
+    this.manualNum = numOf(r?.manualNum);
     this.manualMaxNum = manualMaxOf(r);
     const perTicket = String(r?.itemAddNum1 ?? '');
     const spec = EXPAND_TYPES[this._type];

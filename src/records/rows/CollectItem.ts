@@ -9,12 +9,13 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { launchChessBook, launchXqRecord, LaunchGuard } from '../recordLaunch';
 import { GameLayoutRow } from './RecordRowBase';
-import { wireNum, type CollectReplyMsg, type IChessCollectItem, type IChessManHistory, type IChessManual } from '../RecordTypes';
+import { type CollectReplyMsg, type IChessCollectItem, type IChessManHistory, type IChessManual } from '../RecordTypes';
 import {
   endgameService, FQ_COLLECT_TYPES, FQ_STEP_TEXT, fillGameLayout, rankName, recordTime, replyNamesRow, showCollectMark,
   stepCountText, XQ_COLLECT_TYPES, XQ_STEP_TEXT, type RankTable,
 } from './recordRowKit';
 import { identity } from '../../framework/slices/identity';
+import { numOf } from '../../framework/util/looseValues';
 
 const TRACK = '7800005';
 const AUTHOR_SUFFIX_TEXT = 1201;
@@ -83,8 +84,8 @@ export class CollectItem extends GameLayoutRow {
 
   /** userA, or the player when the player is userB. */
   getReferenceRoleId(): number {
-    const self = wireNum(identity.roleId);
-    return self === wireNum(this.record?.userB.roleId) ? self : wireNum(this.record?.userA.roleId);
+    const self = numOf(identity.roleId);
+    return self === numOf(this.record?.userB.roleId) ? self : numOf(this.record?.userA.roleId);
   }
 
   private stepTextId(): number {
@@ -142,9 +143,9 @@ export class CollectItem extends GameLayoutRow {
   openXqChessBook(): void {
     const r = this.record;
     if (!r) return;
-    const self = wireNum(identity.roleId);
-    const a = wireNum(r.userA.roleId);
-    const rightRoleId = self !== a && self !== wireNum(r.userB.roleId) ? a : undefined;
+    const self = numOf(identity.roleId);
+    const a = numOf(r.userA.roleId);
+    const rightRoleId = self !== a && self !== numOf(r.userB.roleId) ? a : undefined;
     this.launch.run(() => launchXqRecord(r.roomId, { rightRoleId }));
   }
 

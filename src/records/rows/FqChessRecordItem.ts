@@ -7,12 +7,13 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { LaunchGuard } from '../recordLaunch';
 import { GameLayoutRow } from './RecordRowBase';
-import { wireNum, type CollectReplyMsg, type IChessManHistory } from '../RecordTypes';
+import { type CollectReplyMsg, type IChessManHistory } from '../RecordTypes';
 import {
   endgameService, FQ_STEP_TEXT, fillGameLayout, showCollectMark, stepCountText, replyNamesRow,
   type RankTable,
 } from './recordRowKit';
 import { identity } from '../../framework/slices/identity';
+import { numOf } from '../../framework/util/looseValues';
 
 const FQ_TRACK = '7800004';
 
@@ -37,7 +38,7 @@ export class FqChessRecordItem extends GameLayoutRow {
   }
 
   getReferenceRoleId(): number {
-    return wireNum(identity.roleId);
+    return numOf(identity.roleId);
   }
 
   onRefreshCollectStatus(reply?: CollectReplyMsg | null): void {
@@ -67,7 +68,7 @@ export class FqChessRecordItem extends GameLayoutRow {
   }
 
   getHeadFrameId(value: unknown): number {
-    return wireNum(value);
+    return numOf(value);
   }
 
   /** Opens the record: the dark-chess replay viewer. */

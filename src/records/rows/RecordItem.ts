@@ -4,7 +4,7 @@ import type { ComHead } from '../../widgets/head/ComHead';
 import { account } from '../../player/slices/account';
 import type { XqRecordVO } from '../../player/slices/gameRecords';
 import { launchXqRecord, LaunchGuard } from '../recordLaunch';
-import { wireNum } from '../RecordTypes';
+import { numOf } from '../../framework/util/looseValues';
 
 const TRACK = '7800004';
 
@@ -38,20 +38,20 @@ export class RecordItem extends Component {
   private launch = new LaunchGuard();
 
   init(r: XqRecordVO): void {
-    this.id = wireNum(r.id);
+    this.id = numOf(r.id);
     if (this.round_lab) this.round_lab.string = String(r.round ?? '') + '回合';
     if (this.time_lab) this.time_lab.string = String(r.time ?? '');
     const title = String(r.tile ?? '');
     const badge = KIND_BADGES.find(([text]) => title.includes(text))?.[1];
     for (const [, name] of KIND_BADGES) if (this[name]) this[name]!.active = name === badge;
-    const viewerIsOne = String(r.roleId1 ?? '') !== '' && wireNum(r.roleId1) === wireNum(account.getUser()?.id);
-    const win = wireNum(r.win);
+    const viewerIsOne = String(r.roleId1 ?? '') !== '' && numOf(r.roleId1) === numOf(account.getUser()?.id);
+    const win = numOf(r.win);
     const won = viewerIsOne ? win === 1 : win === 2;
     const lost = viewerIsOne ? win === 2 : win === 1;
     if (this.win1_node) this.win1_node.active = won;
     if (this.win2_node) this.win2_node.active = lost;
     if (this.win3_node) this.win3_node.active = !won && !lost;
-    const first = wireNum(r.isfrist);
+    const first = numOf(r.isfrist);
     // slot 1 holds the player who moved second
     const swap = viewerIsOne ? first !== 2 : first === 1;
     const one = { name: r.name1, title: r.segment1, avatar: r.avatar1, frame: r.avatarFrame1, roleId: r.roleId1 };

@@ -1,10 +1,10 @@
 import { ccclass } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { EChessRecordCollectType, EChessRecordTabID } from '../../framework/const/CommonEnum';
-import { wireNum } from '../RecordTypes';
 import { FQ_STEP_TEXT, isFqKind, XQ_STEP_TEXT, type RankTable } from './recordRowKit';
 import { XqChessRecordItem } from './XqChessRecordItem';
 import { FqChessRecordItem } from './FqChessRecordItem';
+import { numOf } from '../../framework/util/looseValues';
 
 const COLLECT_OF_KIND: Readonly<Record<number, EChessRecordCollectType>> = {
   1: EChessRecordCollectType.ChessPlay,
@@ -21,7 +21,7 @@ export class WatchRecordItem extends XqChessRecordItem {
   }
 
   override getReferenceRoleId(): number {
-    return wireNum(this.record?.userA.roleId);
+    return numOf(this.record?.userA.roleId);
   }
 
   protected override stepTextId(): number {
@@ -33,7 +33,7 @@ export class WatchRecordItem extends XqChessRecordItem {
   }
 
   override saveRightRoleId(): number | undefined {
-    return wireNum(this.record?.userA.roleId);
+    return numOf(this.record?.userA.roleId);
   }
 
   override _clickJoinProcess(): void {

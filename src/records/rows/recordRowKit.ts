@@ -8,8 +8,9 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { EndgameService } from '../EndgameService';
-import { wireNum, type CollectReplyMsg, type IChessManHistory } from '../RecordTypes';
+import { type CollectReplyMsg, type IChessManHistory } from '../RecordTypes';
 import { getOwnService } from '../../framework/core/ServiceMap';
+import { numOf } from '../../framework/util/looseValues';
 
 declare module '../../framework/core/ServiceMap' {
   interface OwnServiceMap {
@@ -34,7 +35,7 @@ export function playTypeText(kind: number): string {
 
 /** The rank's name in the table, or "" without a row. */
 export function rankName(table: RankTable, rank: unknown): string {
-  return String(getCfgRow<{ name?: string }>(table, wireNum(rank))?.name ?? '');
+  return String(getCfgRow<{ name?: string }>(table, numOf(rank))?.name ?? '');
 }
 
 /** Form 1 of the record times: "2026年12月30日 16:25". */
@@ -55,7 +56,7 @@ export function endgameService(): EndgameService | undefined {
 /** Whether a collect or uncollect reply names this row: its list (a tab, never "-1" or a text) and its record id. */
 export function replyNamesRow(reply: CollectReplyMsg | null | undefined, tab: number, id: number): boolean {
   const transmission = Number(reply?.transmission);
-  return Number.isInteger(transmission) && transmission >= 0 && transmission === tab && wireNum(reply?.collectId) === id;
+  return Number.isInteger(transmission) && transmission >= 0 && transmission === tab && numOf(reply?.collectId) === id;
 }
 
 /** The collect types of the collection's game entries. */
@@ -105,7 +106,7 @@ function show(node: Node | null, on: boolean): void {
 }
 
 function head(comHead: ComHead | null, user: BaseUserVO): void {
-  void comHead?.setData({ headId: user.portrait ?? null, headFrameId: wireNum(user.avatarFramed), roleId: user.roleId ?? null });
+  void comHead?.setData({ headId: user.portrait ?? null, headFrameId: numOf(user.avatarFramed), roleId: user.roleId ?? null });
 }
 
 /** The step count as the text of `stepTextId` with {0} the record's steps. */
@@ -117,8 +118,8 @@ export function stepCountText(stepTextId: number, step: number): string {
 export function fillGameLayout(n: GameLayoutNodes, r: IChessManHistory, s: GameLayoutSettings): void {
   put(n.round_lab, stepCountText(s.stepTextId, r.step));
   put(n.playTypeLab, playTypeText(r.type));
-  const aId = wireNum(r.userA.roleId);
-  const bId = wireNum(r.userB.roleId);
+  const aId = numOf(r.userA.roleId);
+  const bId = numOf(r.userB.roleId);
   const [self, other] = s.referenceRoleId === aId ? [aId, bId] : [bId, aId];
   show(n.win1_node, self === r.winner);
   show(n.win2_node, self !== r.winner && other === r.winner);
