@@ -3,8 +3,14 @@ import type { CDPSession } from 'playwright-core';
 /** Live objects of one kind in a heap snapshot: its node type with its class or function name. */
 export interface KindCount { count: number; bytes: number }
 
-/** A heap snapshot of the page, after full collections, tallied by kind (`object Node`, `closure onTouch`, ...). */
-export async function heapCounts(cdp: CDPSession): Promise<Map<string, KindCount>> {
+interface RawSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/** A heap snapshot of the page, after full collections. */
+async function takeSnapshot(cdp: CDPSession): Promise<RawSnapshot> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => { chunks.push(e.chunk); };
@@ -14,27 +20,41 @@ export async function heapCounts(cdp: CDPSession): Promise<Map<string, KindCount
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   }
-  const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  return JSON.parse(chunks.join('')) as RawSnapshot;
+}
+
+/** Each object of the snapshot: its node type, name and own size. */
+function eachObject(snap: RawSnapshot, fn: (type: string, name: string, size: number) => void): void {
   const fields = snap.snapshot.meta.node_fields;
   const width = fields.length;
   const typeAt = fields.indexOf('type'), nameAt = fields.indexOf('name'), sizeAt = fields.indexOf('self_size');
   const types = snap.snapshot.meta.node_types[0];
+  for (let i = 0; i < snap.nodes.length; i += width) fn(types[snap.nodes[i + typeAt]!]!, snap.strings[snap.nodes[i + nameAt]!]!, snap.nodes[i + sizeAt]!);
+}
+
+/** A heap snapshot of the page, after full collections, tallied by kind (`object Node`, `closure onTouch`, ...). */
+export async function heapCounts(cdp: CDPSession): Promise<Map<string, KindCount>> {
   const out = new Map<string, KindCount>();
-  for (let i = 0; i < snap.nodes.length; i += width) {
-    const type = types[snap.nodes[i + typeAt]!]!;
+  eachObject(await takeSnapshot(cdp), (type, name, size) => {
     // strings and numbers differ by their text, not by a kind a leak would show as
-    if (type === 'string' || type === 'number' || type === 'concatenated string' || type === 'sliced string') continue;
-    const key = `${type} ${snap.strings[snap.nodes[i + nameAt]!]!.slice(0, 60)}`;
+    if (type === 'string' || type === 'number' || type === 'concatenated string' || type === 'sliced string') return;
+    const key = `${type} ${name.slice(0, 60)}`;
     const k = out.get(key) ?? { count: 0, bytes: 0 };
     k.count++;
-    k.bytes += snap.nodes[i + sizeAt]!;
+    k.bytes += size;
     out.set(key, k);
-  }
+  });
   return out;
+}
+
+/**
+ * The bytes of the script heap's objects a snapshot reaches (the browser's own objects left out). The heap's used
+ * size after collections also counts memory no live object holds, which moves by tens to hundreds of KB a round.
+ */
+export async function liveScriptBytes(cdp: CDPSession): Promise<number> {
+  let bytes = 0;
+  eachObject(await takeSnapshot(cdp), (type, _name, size) => { if (type !== 'native' && type !== 'synthetic') bytes += size; });
+  return bytes;
 }
 
 /** The kinds whose count grew by at least `rounds` from `before` to `after` (one more a round at least), largest first. */

@@ -9,7 +9,9 @@
 // `npm run bench pageMemory`; MEM_BENCH_ROUNDS=30 (the default) sets the rounds, MEM_BENCH_MODES=control,engine
 // picks the modes by the start of their names, WEB_BENCH_BUILD=dir uses a build already made there. MEM_BENCH_DIFF=1
 // also takes a heap snapshot after the second round and after the last, and names the kinds of object that grew by
-// one a round or more between them (what a game leaves behind).
+// one a round or more between them (what a game leaves behind). MEM_BENCH_LIVE=1 also weighs, each round, the objects a heap
+// snapshot reaches (the browser's own left out): the used size counts memory no live object holds too, which moves by
+// tens to hundreds of KB from round to round, where the objects reached move by a few.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +26,7 @@ import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import { chromiumArgs, findChromium } from './chromium';
-import { grownKinds, heapCounts, type KindCount } from './heapCounts';
+import { grownKinds, heapCounts, liveScriptBytes, type KindCount } from './heapCounts';
 import { hallPastTutorial } from './tutorialSkip';
 
 declare global {
@@ -34,6 +36,7 @@ declare global {
 const print = console.log.bind(console);
 const ROUNDS = Math.max(2, Number(process.env.MEM_BENCH_ROUNDS ?? 30));
 const DIFF = !!process.env.MEM_BENCH_DIFF;
+const LIVE = !!process.env.MEM_BENCH_LIVE;
 const modeFilter = (process.env.MEM_BENCH_MODES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 const HALL = 'Canvas/Root/HallView1/mainNode/';
 const LAYER0 = 'Canvas/SceneUILayer/Layer0/';
@@ -356,10 +359,22 @@ const MODES: Mode[] = [
   },
 ];
 
+/**
+ * The median of the slopes between every two rounds' weights, in KB: one collection's leftovers (a round weighed some
+ * 470 KB heavier now and then) move neither it nor the rounds' trend, as they moved a line fitted through them.
+ */
+function medianSlope(bytes: readonly number[]): number {
+  const slopes: number[] = [];
+  for (let i = 0; i < bytes.length; i++) for (let j = i + 1; j < bytes.length; j++) slopes.push((bytes[j]! - bytes[i]!) / (j - i));
+  slopes.sort((a, b) => a - b);
+  return (slopes.length % 2 ? slopes[(slopes.length - 1) / 2]! : (slopes[slopes.length / 2 - 1]! + slopes[slopes.length / 2]!) / 2) / 1024;
+}
+
 const weights: Weight[] = [];
 print(`page memory, ${ROUNDS} rounds a mode, JIT off; heap after full collections (KB) and live scene nodes; growth a round: the median slope between rounds 1 to the last`);
 const table: string[] = [];
 let control: number | null = null;
+let liveControl: number | null = null;
 try {
   for (const mode of MODES) {
     if (modeFilter.length && !modeFilter.some((f) => mode.name.startsWith(f))) continue;
@@ -379,26 +394,29 @@ try {
       await mode.setUp?.(page);
       const base = await weigh(page, cdp);
       weights.length = 0;
+      const live: number[] = [];
       let early: Map<string, KindCount> | null = null;
       for (let i = 0; i < ROUNDS; i++) {
         await mode.round(page, rivals, i === 0);
         weights.push(await weigh(page, cdp));
+        if (LIVE) live.push(await liveScriptBytes(cdp));
         if (DIFF && i === 1) early = await heapCounts(cdp);
       }
       const grown = early ? grownKinds(early, await heapCounts(cdp), ROUNDS - 2) : null;
       const detached = DIFF ? await detachedNodes(cdp) : null;
       const first = weights[0]!, last = weights[weights.length - 1]!;
-      // the median of the slopes between every two rounds: one collection's leftovers (a round weighed some 470 KB
-      // heavier now and then) move neither it nor the rounds' trend, as they moved a line fitted through them
-      const slopes: number[] = [];
-      for (let i = 0; i < weights.length; i++) for (let j = i + 1; j < weights.length; j++) slopes.push((weights[j]!.heap - weights[i]!.heap) / (j - i));
-      slopes.sort((a, b) => a - b);
-      const perRound = (slopes.length % 2 ? slopes[(slopes.length - 1) / 2]! : (slopes[slopes.length / 2 - 1]! + slopes[slopes.length / 2]!) / 2) / 1024;
+      const perRound = medianSlope(weights.map((w) => w.heap));
       if (mode.name.startsWith('control')) control = perRound;
       const vs = control !== null && !mode.name.startsWith('control') ? `, ${(perRound - control).toFixed(1)} KB over the control` : '';
       const line = `  ${mode.name.padEnd(34)} hall ${(base.heap / 1024).toFixed(0)} KB, after round 1 ${(first.heap / 1024).toFixed(0)} KB, after round ${ROUNDS} ${(last.heap / 1024).toFixed(0)} KB: ${perRound.toFixed(1)} KB a round${vs}; nodes ${base.nodes} → ${first.nodes} → ${last.nodes}`;
       print(line);
       print(`    heap by round (KB): ${weights.map((w) => (w.heap / 1024).toFixed(0)).join(' ')}`);
+      if (LIVE) {
+        const livePerRound = medianSlope(live);
+        if (mode.name.startsWith('control')) liveControl = livePerRound;
+        const liveVs = liveControl !== null && !mode.name.startsWith('control') ? `, ${(livePerRound - liveControl).toFixed(1)} KB over the control` : '';
+        print(`    objects reached by round (KB): ${live.map((b) => (b / 1024).toFixed(0)).join(' ')}: ${livePerRound.toFixed(1)} KB a round${liveVs}`);
+      }
       if (grown) print(`    grown from round 2 to ${ROUNDS}: ${grown.length ? '\n      ' + grown.join('\n      ') : 'nothing by one a round'}`);
       if (detached) print(`    scene nodes alive out of the scene, by the name of their top: ${detached || 'none'}`);
       table.push(line);
