@@ -9,6 +9,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
+import { setClock } from '../../host/clock';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -52,6 +53,9 @@ const seconds = (n: number) => { for (let i = 0; i < n; i++) director.tick(1); }
 const touch = () => dispath(EventConst.InputAllTouchEnd, {});
 
 beforeEach(() => {
+  // the device clock stands still: a count-down follows a move of the server's clock between two engine ticks,
+  // and a loaded machine can take longer than the 2.5 s such a jump needs
+  setClock({ now: () => 1_800_000_000_000, getTimer: () => 0 });
   makeUIScene();
   online = new TestOnline();
   online.onRegister();
@@ -70,6 +74,7 @@ afterEach(() => {
   setSettingsSource(null);
   Global.$isBackStage = false;
   vi.restoreAllMocks();
+  setClock(null);
 });
 
 describe('the idle reports', () => {

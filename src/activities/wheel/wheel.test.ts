@@ -110,10 +110,12 @@ describe('the wheel panel', () => {
     const p = open({ restNum: 0 });
     p.onVipFree();
     expect([spins(), tips]).toEqual([0, ['今日活动次数已达到上限!']]);
+    // the clock stands still while the panel draws its cool-down: a loaded machine can take the half second to spare
     const now = TimeUtil.ServerTime;
+    const clock = vi.spyOn(TimeUtil, 'ServerTime', 'get').mockReturnValue(now);
     const q = open({ nextAvailable: now + 3_500 });
     expect([q.btn_double!.active, q.limitDownNode!.active, q.limitDownLab!.string]).toEqual([false, true, '00:00:03']);
-    vi.spyOn(TimeUtil, 'ServerTime', 'get').mockReturnValue(now + 4_000);
+    clock.mockReturnValue(now + 4_000);
     director.tick(1);
     expect([q.btn_double!.active, q.limitDownNode!.active]).toEqual([true, false]);
   });

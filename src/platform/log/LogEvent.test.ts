@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nativeMessages, RecordingNativeShell } from '../../host';
+import { nativeMessages, RecordingNativeShell, setClock } from '../../host';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
@@ -26,6 +26,9 @@ beforeEach(() => {
   nativeMessages.setShell(shell);
   identity.setRoleId(777);
   season.setRank(0, 12);
+  // the device clock stands still: a game's length is counted in whole seconds of the clock, and a loaded machine
+  // can spend the part of a second to spare between its start and its end
+  setClock({ now: () => 1_700_000_000_000, getTimer: () => 0 });
   TimeUtil.ServerTime = 1_700_000_000_000;
   LogEvent.Ins.gameEvent4 = '0';
   LogEvent.Ins.gameValue4 = '0';
@@ -34,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   nativeMessages.setShell(null);
   Config.platform = HostPlatform.DESKTOP_BROWSER;
+  setClock(null);
 });
 
 describe('LogEvent: kinds and sub-kinds', () => {

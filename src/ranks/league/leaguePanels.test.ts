@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, director, UIOpacity, type Node } from '../../engine';
+import { setClock } from '../../host';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -57,10 +58,13 @@ beforeEach(() => {
   opened = [];
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation((cmd, rec) => { opened.push([cmd, rec]); });
   for (const [path, b] of Object.entries(LEAGUE_PREFAB_BUILDERS)) assetManager.registerPrefab(path, b);
+  // the device clock stands still: the server's time moves only where a test moves it, and a season's count-down
+  // has a second or two to run while a loaded machine can take longer than that between two reads
+  setClock({ now: () => T0, getTimer: () => 0 });
   TimeUtil.ServerTime = T0 + 1000;
   Global.curScene = 'hall';
 });
-afterEach(() => { svc.dispose(); vi.restoreAllMocks(); });
+afterEach(() => { svc.dispose(); vi.restoreAllMocks(); setClock(null); });
 
 describe('texts and small rules', () => {
   it.each([[1500, '15%'], [0, '0%'], [250, '2.5%']])('a share of %i reads %s', (w, t) => expect(percentText(w)).toBe(t));

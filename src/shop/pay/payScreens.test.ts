@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Sprite } from '../../engine';
+import { setClock } from '../../host';
 import '../../app/registerAssets';
 import { BasePlatformAdapter } from '../../framework/ad/PlatformSeam';
 import { RegisterConfig } from '../../app/RegisterConfig';
@@ -82,6 +83,9 @@ beforeEach(() => {
     ['Language', [[['id', T.Number, 0, null], ['desc', T.String, 0, null]], [1288, '今日次数已达上限']]],
   ]), 0);
   vi.spyOn(TimeUtil, 'ServerTime', 'get').mockImplementation(() => now);
+  // the device clock follows the test's time too: two taps in a row are within the half second of a repeat even
+  // when a loaded machine stalls between them
+  setClock({ now: () => now, getTimer: () => 0 });
   vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(rec('dialog'));
   vi.spyOn(UIManager.instance, 'showTips').mockImplementation(rec('tip'));
   vi.spyOn(Utils, 'isMultiClick').mockReturnValue(false);
@@ -106,6 +110,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   PlatformMgr.clearRegistry();
   setSettingsSource(null);
+  setClock(null);
 });
 
 describe('the currency top-up', () => {
