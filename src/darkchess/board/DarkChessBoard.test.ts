@@ -574,9 +574,10 @@ describe('dark-chess board: opening and end reveal', () => {
   });
 });
 
+type BoardAct = (b: DarkChessBoard) => void;
+
 describe('dark-chess board: the pieces table', () => {
-  type Act = (b: DarkChessBoard) => void;
-  it.each<[string, Record<string, string>, Act, Record<string, [string, DarckChessStatus]>]>([
+  it.each<[string, Record<string, string>, BoardAct, Record<string, [string, DarckChessStatus]>]>([
     ['the server\'s flip turns the entry up with its code', { b3x1: 'U0' },
       (b) => b.OnShowChess('b3x1', 'B2', null, false), { b3x1: ['B2', DarckChessStatus.OPEN] }],
     ['a move: the mover takes the target, the empty cell\'s entry the origin', { b2x1: 'R3' },
@@ -600,6 +601,34 @@ describe('dark-chess board: the pieces table', () => {
     }
     expect(board._chessItems.filter((c, n) => c.cell !== t[n])).toEqual([]);
     expect(new Set(t.filter((c) => c.key !== '').map((c) => c.key)).size).toBe(t.filter((c) => c.key !== '').length);
+  });
+});
+
+describe('dark-chess board: what a piece raises', () => {
+  it.each<[string, Record<string, string>, string, BoardAct, string[]]>([
+    ['a flip in play', { b3x1: 'U0' }, 'b3x1', (b) => b.OnShowChess('b3x1', 'B2', null, false),
+      ['hold true', 'hold false', 'faceShown b3x1', 'opened b3x1', 'turnEnded']],
+    ['a flip by a capture', { b3x1: 'U0' }, 'b3x1', (b) => b.OnShowChess('b3x1', 'B2', null, true),
+      ['hold true', 'hold false', 'turnEnded']],
+    ['a move', { b2x1: 'R3' }, 'b2x1', (b) => b.onMoveChess('b2x1', 'b2x2', 'R3', 'E0', 0, null),
+      ['faceShown b2x1', 'opened b2x1', 'moveBegun', 'hold true', 'hold false', 'moveEnded', 'opened b2x2 from b2x1']],
+  ])('%s goes to the piece\'s intents, in order, and not to the bus', (_name, pieces, key, act, expected) => {
+    startBoard(pieces);
+    const got: string[] = [];
+    piece(key).intents = {
+      hold: (on) => got.push(`hold ${on}`),
+      turnEnded: () => got.push('turnEnded'),
+      faceShown: (e) => got.push(`faceShown ${e.gridIndex}`),
+      opened: (e) => got.push(`opened ${e.gridIndex}${e.fromGridIndex ? ` from ${e.fromGridIndex}` : ''}`),
+      moveBegun: () => got.push('moveBegun'),
+      moveEnded: () => got.push('moveEnded'),
+    };
+    act(board);
+    // the hold went to the intents, not to the board's flag
+    expect(board.waitExchangeRound).toBe(false);
+    env.advance(0.8);
+    expect(got).toEqual(expected);
+    expect(env.names().filter((n) => n !== E.DarkChessMove && n !== E.DarkChessMoveAfter)).toEqual([]);
   });
 });
 

@@ -4,8 +4,6 @@ import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import type { ResPathCfg, SkinCfg } from '../../framework/config/CfgRows';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { VuRuvorSkin } from '../../framework/const/CommonEnum';
-import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { KeyValueEntry } from '../../framework/config/parseKeyValueArray';
@@ -29,6 +27,7 @@ import {
 } from './darkChessSkin';
 import type { StartEffectPos } from './DarkChessOpening';
 import { OpenChessEffect } from './OpenChessEffect';
+import { livePieceIntents, type PieceIntents } from './pieceIntents';
 
 export const MOVE_PAUSE = 0.1;
 export const MOVE_TIME = 0.3;
@@ -74,6 +73,7 @@ export class DarkChessItem extends Component {
   static readonly SCALE_UP_FACTOR = 1.2;
 
   ctx: DarkChessContext | null = null;
+  private ownIntents: PieceIntents | null = null;
 
   /** The table entry last shown. */
   private shown: PieceCell = BLANK_PIECE;
@@ -129,6 +129,10 @@ export class DarkChessItem extends Component {
     if (this.shadow) this.shadow.active = show;
     for (const n of ['backEffNode', 'frontEffNode']) this.setChild(n, true);
   }
+
+  /** Where the piece's hold of the wait flag and the ends of its animations go: by default the live board's and bus. */
+  get intents(): PieceIntents { return this.ownIntents ?? livePieceIntents(() => this.ctx); }
+  set intents(v: PieceIntents | null) { this.ownIntents = v; }
 
   // ---- the entry shown
 
@@ -286,7 +290,7 @@ export class DarkChessItem extends Component {
   private flipEnded(): void {
     this.setWait(false);
     this.EndShowEffect();
-    if (!this.isBeginFlip) GFacade.getIns().event(EventConst.exchangeRound);
+    if (!this.isBeginFlip) this.intents.turnEnded();
   }
 
   /** Ends a running flip (its completion runs once), shows the status again and raises the end events. */
@@ -301,12 +305,11 @@ export class DarkChessItem extends Component {
     this.magnifierState = MAG_NONE;
     this.radarState = RADAR_NONE;
     if (this.isEat) return;
-    const bus = GFacade.getIns();
     if (!this.ctx?.state.getBeginRatioInfo(this.gridIndex)) {
       const p = this.node.position;
-      bus.event(EventConst.DarkChessShowEffectEnd, { x: p.x, y: p.y, isRed: this.isRedOpen, gridIndex: this.gridIndex });
+      this.intents.faceShown({ x: p.x, y: p.y, isRed: this.isRedOpen, gridIndex: this.gridIndex });
     }
-    bus.event(EventConst.DarkChessEffectEndOpen, { isRed: this.isRed(), gridIndex: this.gridIndex });
+    this.intents.opened({ isRed: this.isRed(), gridIndex: this.gridIndex });
   }
 
   // ---- selection and move
@@ -334,7 +337,7 @@ export class DarkChessItem extends Component {
     this.showMoveTailing(true);
     this.isMoving = true;
     const p = this.node.position;
-    GFacade.getIns().event(EventConst.DarkChessMoveBegin, { toX: p.x, toY: p.y, fromX: x, fromY: y, isRed: this.isRed() });
+    this.intents.moveBegun({ toX: p.x, toY: p.y, fromX: x, fromY: y, isRed: this.isRed() });
     this.toTop();
     this.setWait(true);
     this.moveTween?.stop();
@@ -348,9 +351,8 @@ export class DarkChessItem extends Component {
         this.isMoving = false;
         this.setSelect(false);
         this.setWait(false);
-        const bus = GFacade.getIns();
-        bus.event(EventConst.DarkChessMoveEnd);
-        bus.event(EventConst.DarkChessEffectEndOpen, { isRed: this.isRed(), gridIndex: this.gridIndex, fromGridIndex: fromKey });
+        this.intents.moveEnded();
+        this.intents.opened({ isRed: this.isRed(), gridIndex: this.gridIndex, fromGridIndex: fromKey });
       }).start();
   }
 
@@ -686,7 +688,7 @@ export class DarkChessItem extends Component {
 
   private setWait(on: boolean): void {
     this.holdsWait = on;
-    if (this.ctx) this.ctx.board.waitExchangeRound = on;
+    this.intents.hold(on);
   }
 
   protected onDisable(): void {

@@ -1,0 +1,37 @@
+import { EventConst } from '../../framework/const/EventConst';
+import { GFacade } from '../../framework/core/GFacade';
+import type { DarkChessContext } from './DarkChessContext';
+
+export interface FaceShown { x: number; y: number; isRed: boolean; gridIndex: string }
+export interface PieceOpened { isRed: boolean; gridIndex: string; fromGridIndex?: string }
+export interface MoveBegun { toX: number; toY: number; fromX: number; fromY: number; isRed: boolean }
+
+/** What a piece view raises beyond itself: its hold of the board's wait flag and the ends of its animations. */
+export interface PieceIntents {
+  /** An animation of the piece holds, or lets go of, the board's wait flag. */
+  hold(on: boolean): void;
+  /** A flip in play ended: the turn may change. */
+  turnEnded(): void;
+  /** A flip's face is shown where the piece stands. */
+  faceShown(e: FaceShown): void;
+  /** A piece turned up or landed: its cell's own-side marker follows. */
+  opened(e: PieceOpened): void;
+  moveBegun(e: MoveBegun): void;
+  moveEnded(): void;
+}
+
+/** The live piece's: the wait flag of the board its context names, the ends as events on the bus the board and roots hear. */
+export function livePieceIntents(ctx: () => DarkChessContext | null): PieceIntents {
+  const raise = (name: string, e?: unknown): void => { GFacade.getIns().event(name, e); };
+  return {
+    hold: (on) => {
+      const c = ctx();
+      if (c) c.board.waitExchangeRound = on;
+    },
+    turnEnded: () => raise(EventConst.exchangeRound),
+    faceShown: (e) => raise(EventConst.DarkChessShowEffectEnd, e),
+    opened: (e) => raise(EventConst.DarkChessEffectEndOpen, e),
+    moveBegun: (e) => raise(EventConst.DarkChessMoveBegin, e),
+    moveEnded: () => raise(EventConst.DarkChessMoveEnd),
+  };
+}
