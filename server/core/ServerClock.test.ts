@@ -33,12 +33,18 @@ describe('the server clock options', () => {
     expect(clockOffsetFromArgs(['--day', 'soon'], now)).toMatch(/--day needs a value/);
   });
 
+  // each read of the process clock is bracketed by reads of the system's: a loaded machine may take any time
+  // between two reads
+  const bracketed = (offset: number) => {
+    const before = Date.now();
+    const read = clock.now() - offset;
+    expect([read >= before, read <= Date.now()]).toEqual([true, true]);
+  };
+
   it('runs the process clock ahead and puts it back', () => {
-    const before = clock.now();
     moveServerClock(DAY_MS);
-    expect(clock.now() - before).toBeGreaterThanOrEqual(DAY_MS);
-    expect(clock.now() - before).toBeLessThan(DAY_MS + 60_000);
+    bracketed(DAY_MS);
     moveServerClock(0);
-    expect(Math.abs(clock.now() - Date.now())).toBeLessThan(1000);
+    bracketed(0);
   });
 });

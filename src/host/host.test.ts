@@ -41,7 +41,10 @@ describe('fake time', () => {
     expect(clock.now()).toBe(0);
     ft.uninstall();
     ft = undefined;
-    expect(Math.abs(clock.now() - Date.now())).toBeLessThan(1000);
+    // the clock's read is bracketed by the system's: a loaded machine may take any time between two reads
+    const before = Date.now();
+    const read = clock.now();
+    expect([read >= before, read <= Date.now()]).toEqual([true, true]);
   });
 });
 
