@@ -15,6 +15,7 @@ describe('the pieces table: steps of one entry', () => {
     ['the opening\'s order, stored as open', S.UNOPEN, S.EAT, S.OPEN, 1, 'opening'],
     ['a capture', S.OPEN, S.DELETED, S.DELETED, 0, 'still'],
     ['a piece put back face down', S.DELETED, S.UNOPEN, S.UNOPEN, 0, 'still'],
+    ['a status of no kind, only stored', S.OPEN, 7 as S, 7 as S, 0, 'none'],
   ] as const)('%s', (_name, from, written, status, turns, draw) => {
     const before = at('R3', 'b2x1', from);
     const w = statusWrite(before, written);

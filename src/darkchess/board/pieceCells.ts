@@ -63,11 +63,12 @@ export function turnedUp(c: PieceCell): PieceCell {
   return { ...c, status: DarckChessStatus.OPEN, turns: c.turns + 1 };
 }
 
-/** The status a status write gives: OPEN or EAT turn the piece up, any other is stored still. */
+/** The status a status write gives: OPEN or EAT turn the piece up; DELETED and UNOPEN are drawn still; any other is only stored. */
 export function statusWrite(c: PieceCell, s: DarckChessStatus): { cell: PieceCell; draw: CellDraw } {
   if (s === DarckChessStatus.OPEN) return { cell: turnedUp(c), draw: 'turn' };
   if (s === DarckChessStatus.EAT) return { cell: turnedUp(c), draw: 'opening' };
-  return { cell: withStatus(c, s), draw: 'still' };
+  const still = s === DarckChessStatus.DELETED || s === DarckChessStatus.UNOPEN;
+  return { cell: withStatus(c, s), draw: still ? 'still' : 'none' };
 }
 
 /** The table with one entry replaced; a slot outside it changes nothing. */
