@@ -201,8 +201,9 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     const signIns = () => hall.received.filter((f) => f.conn === ahead && f.cmd === EchoCmd.LoginIn).length;
     try {
       await clickNode(page, GUEST_BUTTON);
-      // a page that connects once the reply is in never gets here while it is held
-      for (let i = 0; i < 600 && !ahead; i++) await framesLater(page, 1);
+      // a page that connects once the reply is in never gets here while it is held; the connection and the sign-in
+      // request go out together, so either may reach the server first
+      for (let i = 0; i < 600 && !(ahead && held.pending === 1); i++) await framesLater(page, 1);
       expect([ahead !== null, held.pending, signIns()], 'connected, the reply held, no sign-in yet').toEqual([true, 1, 0]);
     } finally {
       held.release();

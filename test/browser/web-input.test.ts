@@ -229,6 +229,12 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
           if (seen.length < 5000) requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
+        // and every change of the text: a loaded machine draws few frames while the script is arriving
+        new MutationObserver(changed).observe(document, { subtree: true, childList: true, characterData: true });
+        function changed(): void {
+          const pct = document.querySelector('#boot .pct')?.textContent ?? null;
+          if (pct !== seen.at(-1)?.pct) seen.push({ pct, game: !!(window as { __game?: unknown }).__game });
+        }
       });
       await slow.goto(`${srv.url}/`, { waitUntil: 'commit' });
       await waitForScene(slow, 'login', rec.errors, 60_000);
