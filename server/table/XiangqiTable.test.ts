@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { PERPETUAL_CYCLES } from '../../test/support/perpetualCycles';
 import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
@@ -142,6 +143,25 @@ describe('XiangqiTable', () => {
     for (const text of ['{', '[1]', '7', 'null']) t.receive(r, who(1), text);
     send(t, r, null, { b: 3 });
     expect([r.got.length, lines.length, t.seats]).toEqual([1, 5, [null, null]]);
+  });
+});
+
+describe('the turn clock', () => {
+  let time: FakeTime | null = null;
+  afterEach(() => { time?.uninstall(); time = null; });
+
+  it('measures a turn on the host clock its expiry timer runs on, not on the time the machine took', () => {
+    time = installFakeTime();
+    const { t, r } = begun();
+    time.advance(10_400);
+    expect(t.kept().turnUsedMs).toBe(10_000);
+    send(t, r, who(1), move([1, 2], [4, 2]));
+    expect(t.kept().seats.map((s) => s!.timeLeft)).toEqual([289_600, 300_000]);
+    // black's turn: what it has used and its end come from the same clock
+    time.advance(29_900);
+    expect([t.kept().turnUsedMs, t.isPlaying]).toEqual([29_000, true]);
+    time.advance(100);
+    expect(t.isPlaying).toBe(false);
   });
 });
 

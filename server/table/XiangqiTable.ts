@@ -1,4 +1,4 @@
-import { hostTimers, type TimerId } from '../../src/host';
+import { clock, hostTimers, type TimerId } from '../../src/host';
 import { legalMovePoints, mapOfBoard, parsePointKey, playOnFen, type BoardPoint } from '../../src/xiangqi/rules/boardRules';
 import { readFen } from '../../src/xiangqi/rules/fen';
 import { keepsUpPerpetualCheck, PERPETUAL_CHECK } from '../../src/xiangqi/rules/perpetualCheck';
@@ -406,7 +406,7 @@ export class XiangqiTable {
   /** A player's game time left as it stands: the mover's running turn is taken off what he had at its start. */
   private timeLeftNow(s: Seat): number {
     if (this.status !== PLAYING || this.paused || s !== this.mover()) return s.timeLeft;
-    return Math.max(0, s.timeLeft - (Date.now() - this.turnStartedAt));
+    return Math.max(0, s.timeLeft - (clock.now() - this.turnStartedAt));
   }
 
   private playerList(): Record<string, unknown>[] {
@@ -459,7 +459,7 @@ export class XiangqiTable {
   private runTurnClock(usedMs: number): void {
     this.stopTurnTimer();
     this.paused = false;
-    this.turnStartedAt = Date.now() - usedMs;
+    this.turnStartedAt = clock.now() - usedMs;
     this.turnTimer = hostTimers.setTimeout(() => this.expireTurn(), Math.max(0, this.moveTimeMs - usedMs));
   }
 
@@ -469,7 +469,7 @@ export class XiangqiTable {
   }
 
   private moveLeftMs(): number {
-    return Math.max(0, this.moveTimeMs - (Date.now() - this.turnStartedAt));
+    return Math.max(0, this.moveTimeMs - (clock.now() - this.turnStartedAt));
   }
 
   private stopTurnTimer(): void {
@@ -512,7 +512,7 @@ export class XiangqiTable {
       return;
     }
     const captured = res.outcome.captured;
-    const elapsed = Date.now() - this.turnStartedAt;
+    const elapsed = clock.now() - this.turnStartedAt;
     seat.timeLeft = Math.max(0, seat.timeLeft - elapsed);
     this.fen = res.fen;
     this.turn++;
@@ -560,7 +560,7 @@ export class XiangqiTable {
         this.undoAsker = seat.position;
         const ask: Record<string, unknown> = { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_RESET_ASK, ...pos };
         if (this.opts.undoReward) ask[K.GAME_KEY_AGREE_RESET_REWARDS] = this.opts.undoReward;
-        if (this.opts.undoAnswerMs) ask[K.GAME_KEY_RESET_TIMES] = Date.now() + this.opts.undoAnswerMs;
+        if (this.opts.undoAnswerMs) ask[K.GAME_KEY_RESET_TIMES] = clock.now() + this.opts.undoAnswerMs;
         const o = this.other(seat)?.receiver;
         if (o) this.to(o, ask);
         return;
@@ -741,7 +741,7 @@ export class XiangqiTable {
 
   /** The table as it stands, to keep. */
   kept(): KeptXiangqiTable {
-    const used = this.status === PLAYING && !this.paused ? Math.min(this.moveTimeMs, Date.now() - this.turnStartedAt) : 0;
+    const used = this.status === PLAYING && !this.paused ? Math.min(this.moveTimeMs, clock.now() - this.turnStartedAt) : 0;
     return {
       status: this.status, fen: this.fen, turn: this.turn, played: this.played.map((p) => ({ ...p })),
       seats: this.seats.map((s) => (s ? { info: { ...s.info }, position: s.position, timeLeft: s.timeLeft } : null)),
@@ -770,7 +770,7 @@ export class XiangqiTable {
     if (k.paused) {
       this.stopTurnTimer();
       this.paused = true;
-      this.turnStartedAt = Date.now();
+      this.turnStartedAt = clock.now();
     } else {
       this.runTurnClock(k.turnUsedMs);
     }
