@@ -94,7 +94,7 @@ describe('the new-style share check (COMMON_GET_ITEM)', () => {
   it('hands the granted items to ShareReward and the pop-up', () => {
     svc.server.queued.set(EchoCmd.COMMON_GET_ITEM, [claim({})]);
     onNewShare(options(), '', STYLES.browser!);
-    expect(trail[0]).toBe('ShareReward ' + JSON.stringify([{ itemId: 7, itemNum: 2 }]));
+    expect(trail[0]).toBe('ShareReward ' + JSON.stringify([{ itemId: 7, itemNum: 2, itemType: 0, additional: 0 }]));
   });
 });
 

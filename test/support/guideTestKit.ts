@@ -12,6 +12,7 @@ import { GuideComp } from '../../src/game/guide/GuideComp';
 import { GuideService } from '../../src/game/guide/GuideService';
 import { GuideViewMgr } from '../../src/game/guide/GuideViewMgr';
 import type { NewGuideCfg } from '../../src/game/guide/NewGuideCfg';
+import { hallReplyOf } from './wireReplies';
 
 /** A hall socket that records what is sent and lets a test deliver replies; `isConnected` can be turned off. */
 export class FakeHall implements INetService {
@@ -23,7 +24,7 @@ export class FakeHall implements INetService {
   deliver(cmd: number, data: unknown): void {
     const h = this.handlers.get(cmd);
     if (!h) throw new Error('no handler for ' + cmd);
-    h.cb.call(h.target, data);
+    h.cb.call(h.target, hallReplyOf(cmd, data));
   }
   sentOf(cmd: number): unknown[] { return this.sent.filter((s) => s.cmd === cmd).map((s) => s.data); }
 }

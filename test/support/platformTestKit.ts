@@ -1,5 +1,6 @@
 import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
 import { CommonService } from '../../src/net/common/CommonService';
+import { hallReplyOf } from './wireReplies';
 
 // Test doubles of the platform tests: a hall server that answers each request at once with the replies queued for
 // its command, and the common service on it.
@@ -20,7 +21,7 @@ export class ScriptedServer implements INetService {
   /** A reply or push of the server, as if it had arrived. */
   push(cmd: NetCommand, reply: Reply): void {
     const h = this.handlers.get(cmd)!;
-    h.cb.call(h.target, reply);
+    h.cb.call(h.target, typeof cmd === 'number' ? hallReplyOf(cmd, reply) : reply);
   }
   cmds(): NetCommand[] { return this.sent.map((s) => s.cmd); }
 }

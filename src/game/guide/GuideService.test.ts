@@ -19,7 +19,7 @@ describe('the guide record', () => {
   it.each([
     ['the data text wins over the list', { guide: [1, 2], data: '[3,5]' }, [3, 5]],
     ['the list when there is no data text', { guide: ['4', 6] }, [4, 6]],
-    ['no list: empty', { data: '[3]' }, []],
+    ['an empty list (as one absent reads on the wire): the data text', { data: '[3]' }, [3]],
     ['a data text that is not a list of numbers: empty', { guide: [1], data: '{"a":1}' }, []],
     ['a data text that is not JSON: empty', { guide: [1], data: 'oops' }, []],
     ['no reply body: empty', null, []],
