@@ -1,3 +1,4 @@
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { Node } from '../../engine/core/Node';
 import type { SpriteFrame } from '../../engine/assets/SpriteFrame';
 import { isValid } from '../../engine/core/isValid';
@@ -21,7 +22,6 @@ declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.GuideService]: GuideService }
 }
 
-interface GuideInfoMsg { guide?: readonly (number | string)[]; data?: string }
 interface GuideRecordUpdateMsg { ids?: readonly (number | string)[] }
 interface ErrorInfoPayload { cmdIndex?: string | number }
 
@@ -75,15 +75,10 @@ export class GuideService extends GBaseService {
     this.sendMsg(EchoCmd.GUIDE_INFO, { roleId: identity.roleId ?? 0 });
   }
 
-  getGuideInfo(msg: GuideInfoMsg | null): void {
-    const m = this.m;
-    if (msg && Array.isArray(msg.guide)) {
-      const fromData = typeof msg.data === 'string' && msg.data !== '' ? parseRecord(msg.data) : undefined;
-      if (typeof msg.data === 'string' && msg.data !== '' && !fromData) Debug.showWarn('guide record is not a list of ids', msg.data);
-      m.completeGuides = fromData ?? (typeof msg.data === 'string' && msg.data !== '' ? [] : msg.guide.map(Number).filter(Number.isFinite));
-    } else {
-      m.completeGuides = [];
-    }
+  getGuideInfo(msg: proto.user.GuideInfoResponse): void {
+    const fromData = msg.data !== '' ? parseRecord(msg.data) : undefined;
+    if (msg.data !== '' && !fromData) Debug.showWarn('guide record is not a list of ids', msg.data);
+    this.m.completeGuides = fromData ?? (msg.data !== '' ? [] : [...msg.guide]);
     this.resendUnsent();
     dispath(EventConst.GetGuideComplete);
   }
