@@ -21,6 +21,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { CommonService } from './CommonService';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 /** Records what the service sends and lets a test play the server's replies into its handlers. */
 class RecordingNet implements INetService {
@@ -28,9 +29,10 @@ class RecordingNet implements INetService {
   private readonly handlers = new Map<NetCommand, { cb: CmdCallback; target: unknown }>();
   registCmd(cmd: NetCommand, cb: CmdCallback, target: unknown): void { this.handlers.set(cmd, { cb, target }); }
   send(cmd: NetCommand, data: unknown, remember: boolean): void { this.sent.push({ cmd, data, remember }); }
+  /** Hands the command's handler the record as the hall socket would decode it. */
   reply(cmd: NetCommand, data: unknown): void {
     const h = this.handlers.get(cmd)!;
-    h.cb.call(h.target, data);
+    h.cb.call(h.target, typeof cmd === 'number' ? hallReplyOf(cmd, data) : data);
   }
   cmds(): NetCommand[] { return this.sent.map((s) => s.cmd); }
 }

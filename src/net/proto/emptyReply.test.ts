@@ -5,7 +5,8 @@ import { carriedNothing } from './emptyReply';
 describe('a reply that carried nothing', () => {
   it.each<[string, string, object, boolean]>([
     ['no field, lists absent', 'activity.SmashEggActivityDetailResp', {}, true],
-    ['defaults only (not on the wire)', 'activity.SmashEggActivityDetailResp', { startTs: 0, eggs: [], marqueeMessages: [] }, true],
+    ['empty lists only', 'activity.SmashEggActivityDetailResp', { eggs: [], marqueeMessages: [] }, true],
+    ['a field set to its default (the encoder leaves it out)', 'activity.SmashEggActivityDetailResp', { startTs: 0 }, true],
     ['one number', 'activity.SmashEggActivityDetailResp', { startTs: 100 }, false],
     ['a number of -1', 'activity.SmashEggActivityDetailResp', { scoreIncr: -1 }, false],
     ['one list entry', 'activity.SmashEggActivityDetailResp', { marqueeMessages: ['m'] }, false],
