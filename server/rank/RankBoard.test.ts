@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setClock } from '../../src/host';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { PROVINCES } from './AreaTable';
 import { AREA_REFUSALS, RankBoard, WORLD } from './RankBoard';
@@ -24,10 +25,17 @@ describe('the seeded leaderboards', () => {
     const rows = seedPopulation().map((p) => p.values.get(RankKind.Blind)!).sort((x, y) => x.len - y.len);
     for (let i = 1; i < rows.length; i++) expect(rows[i]!.rankLv, `${rows[i]!.len} after ${rows[i - 1]!.len}`).toBeGreaterThanOrEqual(rows[i - 1]!.rankLv);
     const seasons = new TurningSeasons();
-    rows.forEach((r, i) => {
-      moveSeason(seasons.record(i + 1), r.len);
-      expect(seasons.standing(i + 1), 'the grade a season score reaches by play').toEqual({ rankLv: r.rankLv, seasonScore: r.len });
-    });
+    // the clock stands mid-month: each read of a season record reads the month, and a run across a month's end
+    // would read the score into one season and the standing out of the next
+    setClock({ now: () => Date.UTC(2026, 5, 15, 12), getTimer: () => 0 });
+    try {
+      rows.forEach((r, i) => {
+        moveSeason(seasons.record(i + 1), r.len);
+        expect(seasons.standing(i + 1), 'the grade a season score reaches by play').toEqual({ rankLv: r.rankLv, seasonScore: r.len });
+      });
+    } finally {
+      setClock(null);
+    }
   });
 
   it('a player off the list: pages of 10 from the top, own place 0, no float mode', () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../../src/host';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { RankBoard } from '../rank/RankBoard';
 import { CLAIM_REFUSALS, RankRewards, type TurningStanding } from '../rank/RankRewards';
@@ -6,6 +7,11 @@ import { TurningSeasons } from './TurningSeasons';
 
 // The turning-chess season rewards of the range-reward store: kind 5 by season score, kind 6 by rank level,
 // each row claimable once it is reached and credited once through the ledger.
+
+// the clock stands mid-month: a season record is found by the month each read falls in, and a run across a
+// month's end would write into one season and read out of the next
+beforeEach(() => setClock({ now: () => Date.UTC(2026, 5, 15, 12), getTimer: () => 0 }));
+afterEach(() => setClock(null));
 
 const ME = 100001;
 const COPPER = 37;

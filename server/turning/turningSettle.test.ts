@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from '../../src/host';
 import { newDarkGame } from '../../src/darkchess/rules/DarkGameState';
 import { DARKCHESS_WINTYPE_ENUM } from '../../src/xiangqi/VuRuvorDeclare';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
 import { TurningSeasons, upgScoreOf } from './TurningSeasons';
 import { moveSeason, settleTurningGame, stakeOf } from './turningSettle';
+
+// the clock stands mid-month: a season record is found by the month each read falls in, and a run across a
+// month's end would write into one season and read out of the next
+beforeEach(() => setClock({ now: () => Date.UTC(2026, 5, 15, 12), getTimer: () => 0 }));
+afterEach(() => setClock(null));
 
 const A = 11;
 const B = 22;
