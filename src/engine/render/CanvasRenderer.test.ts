@@ -388,10 +388,39 @@ describe('CanvasRenderer: cached layers', () => {
     ] as const)('is drawn again at once after a change: %s', (_what, change) => {
       const t = stillScene();
       change(t);
-      const kept = { draws: [], blits: 0 };
-      expect(t.frame()).not.toEqual(kept);
+      // drawn, whole or in part (a node hidden: only the ground where it stood), not kept
+      const kept = t.renderer.framesKept, patched = t.renderer.framesPatched;
+      const f = t.frame();
+      expect(t.renderer.framesKept, 'kept').toBe(kept);
+      expect(f.draws.length > 0 || f.blits > 0 || t.renderer.framesPatched > patched, 'drawn whole or in part').toBe(true);
       // and kept again only once it has stood still anew
-      for (let i = 0; i < SCREEN_REST_FRAMES; i++) expect(t.frame(), `frame ${i} after the change`).not.toEqual(kept);
+      for (let i = 0; i < SCREEN_REST_FRAMES; i++) {
+        t.frame();
+        expect(t.renderer.framesKept, `frame ${i} after the change kept`).toBe(kept);
+      }
+    });
+
+    it.each([
+      // 'beside' is 100×100 at the scene's origin: 50 by 50 pixels on the screen, a pixel's margin round them
+      ['a node hidden: where it stood', (t: ReturnType<typeof stillScene>) => { t.beside.active = false; }, 52 * 52],
+      ['a node shown: where it stands', (t: ReturnType<typeof stillScene>) => {
+        const n = node('new', t.scene, { probe: false });
+        n.setContentSize(100, 100);
+        n.addComponent(Tile);
+      }, 52 * 52],
+      ['two drawn nodes in another order: whole', (t: ReturnType<typeof stillScene>) => { t.beside.setSiblingIndex(0); }, null],
+    ] as const)('after the tree changed its shape, is drawn again only where nodes came or went: %s', (_what, change, most) => {
+      const t = stillScene();
+      change(t);
+      const patched = t.renderer.pixelsPatched, frames = t.renderer.framesPatched;
+      const f = t.frame();
+      if (most === null) {
+        expect([t.renderer.framesPatched - frames, f.draws.length > 0], 'drawn whole').toEqual([0, true]);
+        return;
+      }
+      expect(t.renderer.framesPatched - frames, 'drawn in part').toBe(1);
+      expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(most);
+      expect(f.draws.filter((d) => d === 'a' || d === 'b'), 'the layer, far from it').toEqual([]);
     });
 
     it('draws again only where bounded drawings changed: the old and the new place of one moved, and nothing far from them', () => {
@@ -443,9 +472,10 @@ describe('CanvasRenderer: cached layers', () => {
 
     it('draws again, with what changes, where the last frame drew what is still to settle: a layer drawn piece by piece until its picture is painted', () => {
       const t = stillScene();
-      // a tile added to the layer: the tree's shape changed, so frames are drawn whole for a while, then only where
+      // a tile added to the layer and the backdrop changed: frames are drawn whole for a while, then only where
       // they change ('beside', far from the layer, moves each frame); the layer meanwhile rests, and once it has
       // rested long enough its picture is painted and copied there, with nothing in the tree changing
+      t.renderer.background = '#123456';
       const c = node('c', t.ground, { probe: false });
       c.setContentSize(100, 100);
       c.setPosition(275, 600);

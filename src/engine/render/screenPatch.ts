@@ -15,39 +15,92 @@ const PATCH_SHARE = 0.4;
 let wholeBecause = '';
 
 /**
- * The device box around what changed between two traces of the same tree (old and new places alike), or null when
- * the tree changed its shape, something unbounded changed, or the change covers much of the screen.
+ * The device box around what changed between two traces (old and new places alike, and the places of nodes come
+ * or gone), or null when the screen itself changed, something unbounded changed, came or went, nodes drawn in both
+ * changed their order, or the change covers much of the screen.
  */
 function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null {
-  wholeBecause = 'the tree';
-  if (old.marks.length !== marks.length || old.values.length !== values.length || old.refs.length !== refs.length) return null;
+  wholeBecause = 'the screen';
   // the screen's own numbers (size, scale, backdrop) come first
   for (let i = 0; i < 6; i++) if (old.values[i] !== values[i]) return null;
   if (old.refs[0] !== refs[0]) return null;
   const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
-  const n = marks.length / MARK_SIZE;
-  for (let k = 0; k < n; k++) {
-    const m = k * MARK_SIZE;
-    const v0 = marks[m]!, r0 = marks[m + 1]!;
-    if (old.marks[m] !== v0 || old.marks[m + 1] !== r0 || old.refs[r0] !== refs[r0]) return null;
-    const v1 = k + 1 < n ? marks[m + MARK_SIZE]! : values.length, r1 = k + 1 < n ? marks[m + MARK_SIZE + 1]! : refs.length;
-    let changed = false;
-    for (let i = v0; !changed && i < v1; i++) changed = old.values[i] !== values[i];
-    for (let i = r0; !changed && i < r1; i++) changed = old.refs[i] !== refs[i];
-    if (!changed) continue;
-    const kind = marks[m + 2]!, was = old.marks[m + 2]!;
-    if (kind === MARK_UNBOUNDED || was === MARK_UNBOUNDED) {
-      wholeBecause = (refs[r0] as Node).name;
-      return null;
-    }
-    if (kind === MARK_BOX) unite(box, marks.slice(m + 3, m + 7));
-    if (was === MARK_BOX) unite(box, old.marks.slice(m + 3, m + 7));
-  }
+  const same = old.marks.length === marks.length && old.values.length === values.length && old.refs.length === refs.length;
+  if (!(same ? sameShapeChanges(old, values, refs, marks, box) : nodeChanges(old, values, refs, marks, box))) return null;
   // nothing drawn changed (a holder moved its unchanged children back, say): an empty box
   if (box[0] === Infinity) return box;
   wholeBecause = 'changes over much of the screen';
   if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
   return box;
+}
+
+/** The end of the `k`th mark's values and refs in a trace. */
+const valuesEnd = (marks: number[], k: number, n: number, values: unknown[]) => (k + 1 < n ? marks[(k + 1) * MARK_SIZE]! : values.length);
+const refsEnd = (marks: number[], k: number, n: number, refs: unknown[]) => (k + 1 < n ? marks[(k + 1) * MARK_SIZE + 1]! : refs.length);
+
+/** Whether mark `j` of the old trace and mark `k` of the new one trace the same (their node, its looks and its count of children). */
+function sameMark(old: ScreenTrace, j: number, values: number[], refs: unknown[], marks: number[], k: number): boolean {
+  const on = old.marks.length / MARK_SIZE, n = marks.length / MARK_SIZE;
+  const ov = old.marks[j * MARK_SIZE]!, or = old.marks[j * MARK_SIZE + 1]!, v0 = marks[k * MARK_SIZE]!, r0 = marks[k * MARK_SIZE + 1]!;
+  const ov1 = valuesEnd(old.marks, j, on, old.values), or1 = refsEnd(old.marks, j, on, old.refs);
+  const v1 = valuesEnd(marks, k, n, values), r1 = refsEnd(marks, k, n, refs);
+  if (ov1 - ov !== v1 - v0 || or1 - or !== r1 - r0) return false;
+  for (let i = 0; i < v1 - v0; i++) if (old.values[ov + i] !== values[v0 + i]) return false;
+  for (let i = 0; i < r1 - r0; i++) if (old.refs[or + i] !== refs[r0 + i]) return false;
+  return true;
+}
+
+/** Unites into `box` the old and new places of a node that changed; false when it may draw anywhere. */
+function takeChange(box: Float64Array, oldMarks: number[] | null, j: number, marks: number[] | null, k: number, name: string): boolean {
+  const was = oldMarks ? oldMarks[j * MARK_SIZE + 2]! : MARK_NONE, kind = marks ? marks[k * MARK_SIZE + 2]! : MARK_NONE;
+  if (kind === MARK_UNBOUNDED || was === MARK_UNBOUNDED) {
+    wholeBecause = name;
+    return false;
+  }
+  if (kind === MARK_BOX) unite(box, marks!.slice(k * MARK_SIZE + 3, k * MARK_SIZE + 7));
+  if (was === MARK_BOX) unite(box, oldMarks!.slice(j * MARK_SIZE + 3, j * MARK_SIZE + 7));
+  return true;
+}
+
+/** The changes between two traces of a tree of the same shape, node by node in place. */
+function sameShapeChanges(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], box: Float64Array): boolean {
+  const n = marks.length / MARK_SIZE;
+  for (let k = 0; k < n; k++) {
+    const m = k * MARK_SIZE, r0 = marks[m + 1]!;
+    if (old.marks[m] !== marks[m] || old.marks[m + 1] !== r0 || old.refs[r0] !== refs[r0]) return nodeChanges(old, values, refs, marks, box);
+    if (!sameMark(old, k, values, refs, marks, k) && !takeChange(box, old.marks, k, marks, k, (refs[r0] as Node).name)) return false;
+  }
+  return true;
+}
+
+/**
+ * The changes between two traces of trees of different shapes, node by node by identity: the places of the nodes
+ * come and gone, and of those changed. Nodes drawn in both must keep their order (the box is drawn again in the
+ * new order, and outside it the old one stands).
+ */
+function nodeChanges(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], box: Float64Array): boolean {
+  wholeBecause = 'the tree';
+  const on = old.marks.length / MARK_SIZE, n = marks.length / MARK_SIZE;
+  const at = new Map<unknown, number>();
+  for (let j = 0; j < on; j++) at.set(old.refs[old.marks[j * MARK_SIZE + 1]!], j);
+  const seen = new Uint8Array(on);
+  let last = -1;
+  for (let k = 0; k < n; k++) {
+    const node = refs[marks[k * MARK_SIZE + 1]!] as Node;
+    const j = at.get(node);
+    if (j === undefined) {
+      if (!takeChange(box, null, 0, marks, k, node.name)) return false;
+      continue;
+    }
+    if (j < last) return false;
+    last = j;
+    seen[j] = 1;
+    if (!sameMark(old, j, values, refs, marks, k) && !takeChange(box, old.marks, j, marks, k, node.name)) return false;
+  }
+  for (let j = 0; j < on; j++) {
+    if (!seen[j] && !takeChange(box, old.marks, j, null, 0, (old.refs[old.marks[j * MARK_SIZE + 1]!] as Node).name)) return false;
+  }
+  return true;
 }
 
 /** The changes of the last frames and what the last frame drew that is still to settle, taken in whole where a clip must not cut. */
