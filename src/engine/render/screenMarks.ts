@@ -11,3 +11,5 @@ export const MARK_UNBOUNDED = 2;
 /** Flags (the mark's last number): the node draws something a clip must not cut (see `crisp`), in its box or anywhere. */
 export const MARK_SOFT = 1;
 export const MARK_SOFT_ANYWHERE = 2;
+/** A picture drawn scaled or turned: a clip changes its edge only, so only a box its edge crosses takes it in. */
+export const MARK_SOFT_EDGE = 4;

@@ -5,7 +5,7 @@ import { Label, LabelOverflow } from '../ui/Label';
 import { RichText } from '../ui/RichText';
 import { Sprite, SpriteType } from '../ui/Sprite';
 import { drawnStraight, tintedPictures } from './PictureDrawer';
-import { MARK_BOX, MARK_NONE, MARK_SIZE, MARK_SOFT, MARK_SOFT_ANYWHERE, MARK_UNBOUNDED } from './screenMarks';
+import { MARK_BOX, MARK_NONE, MARK_SIZE, MARK_SOFT, MARK_SOFT_ANYWHERE, MARK_SOFT_EDGE, MARK_UNBOUNDED } from './screenMarks';
 import { tintOf } from './standardDrawers';
 
 /** Past this share of the screen, a frame's changes are drawn as a whole frame. */
@@ -127,10 +127,13 @@ function takeInSoft(box: Float64Array, marks: number[]): boolean {
   for (let grown = true; grown;) {
     grown = false;
     for (let m = 0; m < marks.length; m += MARK_SIZE) {
-      if (!(marks[m + 7]! & MARK_SOFT)) continue;
+      const flags = marks[m + 7]!;
+      if (!(flags & (MARK_SOFT | MARK_SOFT_EDGE))) continue;
       const x0 = marks[m + 3]!, y0 = marks[m + 4]!, x1 = marks[m + 5]!, y1 = marks[m + 6]!;
       if (!(x1 > box[0]! && x0 < box[2]! && y1 > box[1]! && y0 < box[3]!)) continue;
       if (x0 >= box[0]! && y0 >= box[1]! && x1 <= box[2]! && y1 <= box[3]!) continue;
+      // a picture whose edges all lie outside the box, a pixel clear of it (a backdrop round a change)
+      if (!(flags & MARK_SOFT) && x0 <= box[0]! - 1 && y0 <= box[1]! - 1 && x1 >= box[2]! + 1 && y1 >= box[3]! + 1) continue;
       box[0] = Math.min(box[0]!, Math.floor(x0) - 1); box[1] = Math.min(box[1]!, Math.floor(y0) - 1);
       box[2] = Math.max(box[2]!, Math.ceil(x1) + 1); box[3] = Math.max(box[3]!, Math.ceil(y1) + 1);
       grown = true;
@@ -151,12 +154,14 @@ const upright = (t: Float64Array) => t[1] === 0 && t[2] === 0 && t[0] > 0 && t[3
  * A sprite copied 1:1 from a kept picture (painted at its size and place) whatever a clip cuts of it: upright, not
  * filled by a share (a clip path), not too large to keep; an image drawn straight is scaled on the screen.
  */
-function spriteCrisp(sp: Sprite, t: Float64Array): boolean {
+function spriteCrisp(sp: Sprite, t: Float64Array): number {
   const frame = sp.spriteFrame, color = tintOf(sp);
-  if (!frame || color.a === 0) return true;
-  if (sp.type === SpriteType.FILLED || sp.getCustomRenderData() || !upright(t)) return false;
-  if (drawnStraight(color, sp.grayscale, { frame })) return false;
-  return sp.node.width * t[0] * sp.node.height * t[3] <= tintedPictures.maxPixels / 4;
+  if (!frame || color.a === 0) return CRISP;
+  if (sp.type === SpriteType.FILLED || sp.getCustomRenderData()) return MARK_SOFT;
+  // one picture drawn scaled or turned on the screen: a clip changes its edge only, not what lies inside it
+  if (drawnStraight(color, sp.grayscale, { frame })) return sp.type === SpriteType.SIMPLE ? MARK_SOFT_EDGE : MARK_SOFT;
+  if (Math.hypot(t[0]!, t[1]!) * sp.node.width * Math.hypot(t[2]!, t[3]!) * sp.node.height > tintedPictures.maxPixels / 4) return MARK_SOFT;
+  return upright(t) ? CRISP : MARK_SOFT_EDGE;
 }
 
 /** Text filled straight, without strokes, shadows, rules or a clip of its box. */
@@ -169,12 +174,15 @@ function richTextCrisp(rt: RichText, t: Float64Array): boolean {
 }
 
 /** The engine's own drawings a clip may cut: sprites, labels and rich texts as their drawers draw them. */
-function crispKind(c: Component, t: Float64Array): boolean {
+function crispKind(c: Component, t: Float64Array): number {
   if (c instanceof Sprite) return spriteCrisp(c, t);
-  if (c instanceof Label) return labelCrisp(c, t);
-  if (c instanceof RichText) return richTextCrisp(c, t);
-  return false;
+  if (c instanceof Label) return labelCrisp(c, t) ? CRISP : MARK_SOFT;
+  if (c instanceof RichText) return richTextCrisp(c, t) ? CRISP : MARK_SOFT;
+  return MARK_SOFT;
 }
+
+/** No flag: text, or a picture copied 1:1. */
+const CRISP = 0;
 
 const scratch = new Float64Array(4);
 
@@ -193,7 +201,7 @@ function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDraw
     }
   } else if (drawer.draw) {
     const t = r._nodeMatrix(node);
-    const crisp = drawer.crisp ? drawer.crisp(c, t) : crispKind(c, t);
+    const soft = drawer.crisp ? (drawer.crisp(c, t) ? CRISP : MARK_SOFT) : crispKind(c, t);
     if (drawer.bounds) {
       drawer.bounds(c, scratch);
       b = deviceRect(node, t, scratch);
@@ -201,13 +209,13 @@ function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDraw
       const reach = drawer.reach ? drawer.reach(c) : null;
       if (reach === null) {
         marks[at + 2] = MARK_UNBOUNDED;
-        if (!crisp) marks[at + 7]! |= MARK_SOFT_ANYWHERE;
+        if (soft) marks[at + 7]! |= MARK_SOFT_ANYWHERE;
         return;
       }
       b = r._deviceBox(node, reach, scratch);
     }
     if (marks[at + 2] === MARK_NONE) marks[at + 2] = MARK_BOX;
-    if (!crisp) marks[at + 7]! |= MARK_SOFT;
+    marks[at + 7]! |= soft;
   }
   if (!b) return;
   marks[at + 3] = Math.min(marks[at + 3]!, b[0]!); marks[at + 4] = Math.min(marks[at + 4]!, b[1]!);
