@@ -7,6 +7,7 @@ import { PlatformBtnStatus } from './PlatformBtnStatus';
 import { PlatformTaskModel, rewardList, WXTaskEnum, type WXTask } from './PlatformTaskModel';
 import type { HallReply } from '../../net/proto/Messages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { wholeOf } from '../../framework/util/looseValues';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.PlatformTaskService]: PlatformTaskService }
@@ -14,8 +15,6 @@ declare module '../../framework/core/ServiceMap' {
 
 interface SidebarReply { scene?: unknown; btnStatus?: unknown; reward?: unknown }
 interface InstallReply { rewards?: unknown; status?: unknown }
-
-const status = (v: unknown): number => Math.trunc(Number(v)) || 0;
 
 /**
  * The host tasks on the hall socket: the Douyin sidebar task, the WeChat mini-program and shortcut tasks (reported
@@ -77,7 +76,7 @@ export class PlatformTaskService extends GBaseService {
   // ---- replies
 
   private douyinState(reply: SidebarReply | null): number {
-    const state = status(reply?.btnStatus);
+    const state = wholeOf(reply?.btnStatus);
     this.model.taskComplete = state === PlatformBtnStatus.BTN_TO_RECEIVE;
     return state;
   }
@@ -97,7 +96,7 @@ export class PlatformTaskService extends GBaseService {
   }
 
   s2cwxSidebarReward(reply: SidebarReply | null): void {
-    this.model.setWXPlatformService(Number(reply?.scene), status(reply?.btnStatus));
+    this.model.setWXPlatformService(Number(reply?.scene), wholeOf(reply?.btnStatus));
     const list = rewardList(reply?.reward);
     this.model.wxRewardCount = list[0]?.itemNum ?? 0;
     this.model.decodeWxReward(list);
@@ -105,14 +104,14 @@ export class PlatformTaskService extends GBaseService {
   }
 
   s2cWXSidebarRewardReceived(reply: SidebarReply | null): void {
-    this.model.setWXPlatformService(Number(reply?.scene), status(reply?.btnStatus));
+    this.model.setWXPlatformService(Number(reply?.scene), wholeOf(reply?.btnStatus));
     dispath(EventConst.WeiXinTaskServerChange, rewardList(reply?.reward));
   }
 
   s2cReportShortcut(reply: HallReply<typeof EchoCmd.REPORT_SHORTCUT>): void { Debug.log('shortcut reported', reply); }
 
   s2cInstallRewardConfig(reply: InstallReply | null): void {
-    dispath(EventConst.InstallRewardCfg, { items: rewardList(reply?.rewards), state: status(reply?.status) });
+    dispath(EventConst.InstallRewardCfg, { items: rewardList(reply?.rewards), state: wholeOf(reply?.status) });
   }
 
   s2cInstallRewardReport(): void { dispath(EventConst.InstallRewardReport); }
