@@ -131,9 +131,6 @@ describe('the recharge rows', () => {
 
 describe('the recharge activity', () => {
   it('asks the tab\'s list from the entrance settings, shows the time on the cumulative tab, and reopens on the tab left', () => {
-    // the server clock held still: the countdown is read against the reply's end time to the second
-    const now = TimeUtil.ServerTime;
-    vi.spyOn(TimeUtil, 'ServerTime', 'get').mockReturnValue(now);
     cloud.net.reply(EchoCmd.ACTIVITY_ENTRANCE_V2, { data: [{ opensubtype: 25, bizJson: JSON.stringify(SETTINGS), endcts: TimeUtil.ServerTime + 3_725_000 }] });
     const p = panel();
     p.show();
