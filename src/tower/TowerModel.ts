@@ -1,7 +1,7 @@
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../framework/config/DataLocator';
 import { Debug } from '../framework/core/Debug';
-import { recordsOf, type Reply } from '../framework/util/looseValues';
+import { isFiniteNumber, recordsOf, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
 import type {
@@ -24,8 +24,6 @@ const SKILL_PASSIVE = 2;
 interface GlobalSkillRow {
   skillKind?: unknown;
 }
-
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
  * The tower mode's records of the server's replies, and the state the battle scene and the hall side share
@@ -121,7 +119,7 @@ export class TowerModel {
     if (!this.start) this.start = { users: [], mapId: 0, waveInfo: [], defendInfo: [], otherInfos: [], otherInfoJsn: '' };
     const own = this.start.waveInfo;
     for (const w of waves) {
-      if (!isNumber(w.waveIndex) || own.some((x) => x.waveIndex === w.waveIndex)) continue;
+      if (!isFiniteNumber(w.waveIndex) || own.some((x) => x.waveIndex === w.waveIndex)) continue;
       own.push(decodeWave(w));
     }
     own.sort(byWaveIndex);
@@ -144,7 +142,7 @@ export class TowerModel {
   getOtherInfos(): TowerTeamInfo[] { return this.start?.otherInfos ?? []; }
 
   getOtherInfoByTeamId(teamId: number): TowerTeamInfo | undefined {
-    if (!(isNumber(teamId) && teamId > 0)) return undefined;
+    if (!(isFiniteNumber(teamId) && teamId > 0)) return undefined;
     return this.getOtherInfos().find((t) => t.teamId === teamId);
   }
 
@@ -187,15 +185,15 @@ export class TowerModel {
       name: user?.name ?? '', winRate: TowerModel.formatMatchWinRate(team?.winPer), ...TowerModel.splitSkillsByKind(team?.skills ?? []),
     };
     if (user) {
-      card.userInfo = { roleId: isNumber(user.userId) ? String(user.userId) : '', nickname: user.name, figureUrl: user.head };
-      if (isNumber(user.towerRankId)) card.towerRankId = user.towerRankId;
+      card.userInfo = { roleId: isFiniteNumber(user.userId) ? String(user.userId) : '', nickname: user.name, figureUrl: user.head };
+      if (isFiniteNumber(user.towerRankId)) card.towerRankId = user.towerRankId;
     }
     return card;
   }
 
   /** A rate from 0 to 100 as its whole part and "%"; anything else "50%". */
   static formatMatchWinRate(value: unknown): string {
-    if (!isNumber(value) || value < 0 || value > 100) return DEFAULT_WIN_RATE;
+    if (!isFiniteNumber(value) || value < 0 || value > 100) return DEFAULT_WIN_RATE;
     return Math.trunc(value) + '%';
   }
 
@@ -207,7 +205,7 @@ export class TowerModel {
       return out;
     }
     for (const id of ids) {
-      if (!(isNumber(id) && id > 0)) continue;
+      if (!(isFiniteNumber(id) && id > 0)) continue;
       const row = getCfgRow<GlobalSkillRow>(CfgNameEnum.towerGlobalSkill, id);
       if (!row) {
         Debug.showWarn('[TowerModel] buildMatchParams：无配置 skillId=' + id);
@@ -230,7 +228,7 @@ export class TowerModel {
   consumeHeroCardsPreview(propIds: readonly unknown[]): void {
     const preview = this.getMyDefendInfo();
     for (const id of propIds ?? []) {
-      if (!isNumber(id)) continue;
+      if (!isFiniteNumber(id)) continue;
       const entry = preview.find((c) => c.id === id);
       if (entry) entry.num = Math.max(0, entry.num - 1);
     }
@@ -265,7 +263,7 @@ export class TowerModel {
 
   setIllustratedHandbook(reply: Reply<proto.tower.HanBookInfoRes.$Properties>): void {
     const ids = reply?.heroId;
-    this.handbook = Array.isArray(ids) ? ids.filter(isNumber) : [];
+    this.handbook = Array.isArray(ids) ? ids.filter(isFiniteNumber) : [];
   }
 
   getIllustratedHandbook(): number[] { return this.handbook; }

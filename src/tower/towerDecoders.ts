@@ -2,7 +2,7 @@
 // read empty, and nothing throws.
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
-import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../framework/util/looseValues';
+import { isPositiveNumber, numOf, type Rec, recordOf, recordsOf, type Reply, textOf } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {
@@ -17,7 +17,6 @@ export const TOWER_MAX_RANK_ID = 56;
 
 /** The value, or `def` when it is absent, empty or 0. */
 const numOr = (v: unknown, def: number): number => numOf(v) || def;
-const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 /** A value the reply itself carries (a decoded message reads defaults from its prototype for absent fields). */
 const has = (r: Rec, key: string): boolean => Object.prototype.hasOwnProperty.call(r, key) && r[key] !== undefined && r[key] !== null;
 
@@ -49,8 +48,8 @@ export function decodeWave(w: Rec): TowerWaveRecord {
       const weapon = recordOf(s.weapon) ?? {};
       return {
         monsterId: numOf(s.monsterId),
-        weaponId: isPositive(weapon.itemId) ? weapon.itemId : 0,
-        count: isPositive(weapon.count) ? weapon.count : 0,
+        weaponId: isPositiveNumber(weapon.itemId) ? weapon.itemId : 0,
+        count: isPositiveNumber(weapon.count) ? weapon.count : 0,
         dropTeam: numOf(s.dropTeam),
       };
     }),
@@ -71,13 +70,13 @@ function decodeDefendInfo(d: Rec): TowerDefendInfo {
 
 /** Keeps a team only with a positive team id, and of it only positive skills and complete hero weapons. */
 function decodeTeam(o: Rec): TowerTeamInfo | undefined {
-  if (!isPositive(o.teamId)) return undefined;
+  if (!isPositiveNumber(o.teamId)) return undefined;
   const team: TowerTeamInfo = {
     teamId: o.teamId,
     heroInfos: recordsOf(o.heroInfos)
-      .filter((h) => isPositive(h.heroId) && isPositive(h.itemId))
+      .filter((h) => isPositiveNumber(h.heroId) && isPositiveNumber(h.itemId))
       .map((h) => ({ heroId: h.heroId as number, itemId: h.itemId as number })),
-    skills: (Array.isArray(o.skills) ? o.skills : []).filter(isPositive),
+    skills: (Array.isArray(o.skills) ? o.skills : []).filter(isPositiveNumber),
   };
   if (typeof o.winPer === 'number' && Number.isFinite(o.winPer)) team.winPer = o.winPer;
   return team;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, countOf, itemOf, numOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
+import { boolOf, countOf, isFiniteNumber, isPositiveNumber, isPositiveWhole, itemOf, numOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -25,6 +25,13 @@ describe('values from outside', () => {
   it.each<[unknown, number, number]>([[3.9, 3, 3], ['7.5', 7, 7], [-2.5, -2, 0], ['-1', -1, 0], [0, 0, 0], ['x', 0, 0], [Number.NaN, 0, 0], [undefined, 0, 0]])(
     '%j: whole %s, count %s', (v, whole, count) => { expect([wholeOf(v), countOf(v)]).toEqual([whole, count]); },
   );
+
+  it.each<[unknown, boolean, boolean, boolean]>([
+    [3, true, true, true], [2.5, true, true, false], [0, true, false, false], [-1, true, false, false], ['3', false, false, false],
+    [Number.NaN, false, false, false], [Number.POSITIVE_INFINITY, false, false, false], [undefined, false, false, false], [true, false, false, false],
+  ])('%j: a finite number %s, above 0 %s, a whole above 0 %s (nothing converted)', (v, finite, positive, whole) => {
+    expect([isFiniteNumber(v), isPositiveNumber(v), isPositiveWhole(v)]).toEqual([finite, positive, whole]);
+  });
 
   it('a default stands for what is no number or text', () => {
     expect([numOf('abc', -1), numOf(undefined, 9), numOf(0, 9), textOf(null, '-'), textOf(Number.NaN, '-'), textOf('', '-')]).toEqual([-1, 9, 0, '-', '-', '']);

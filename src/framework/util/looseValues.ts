@@ -42,6 +42,12 @@ export function textOf(v: unknown, def = ''): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : def;
 }
 
+// Checks of a value that is to be a number already (the simulation's own records, typed table rows): a numeric
+// text is no number here, and nothing is converted.
+export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const isPositiveNumber = (v: unknown): v is number => isFiniteNumber(v) && v > 0;
+export const isPositiveWhole = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
+
 export function boolOf(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }

@@ -6,6 +6,7 @@ import { resolveTowerDropItem } from '../view/TowerFunction';
 import { TowerCellType } from '../sim/battle/TowerCellType';
 import type { TowerMapModel } from '../sim/battle/TowerMapModel';
 import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import { isPositiveNumber } from '../../framework/util/looseValues';
 
 // What the battle root sends and shows from its own records: the map details of a card refill, the spoils of both
 // halves (settle items, their text and the pause dialog's lists) and the result dialog's parameters.
@@ -18,8 +19,6 @@ export interface TowerRewardCount {
 
 /** Weapon id to drops, in order of first drop. */
 export type TowerDropCounts = Map<number, number>;
-
-const positive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
 /** A half's 40 cells, numbered from the middle outward as the half's owner sees them. */
 export function towerMapPosition(col: number, row: number): number {
@@ -42,7 +41,7 @@ export function buildTowerMapDetails(map: TowerMapModel, units: TowerUnitModel, 
 
 /** Adds one drop of a weapon to a half's counts; ids of 0 or less are not counted. */
 export function addTowerDrop(counts: TowerDropCounts, weaponId: number): void {
-  if (!positive(weaponId)) return;
+  if (!isPositiveNumber(weaponId)) return;
   counts.set(weaponId, (counts.get(weaponId) ?? 0) + 1);
 }
 
@@ -50,7 +49,7 @@ export function addTowerDrop(counts: TowerDropCounts, weaponId: number): void {
 export function buildSettleEquipItems(player: TowerDropCounts, enemy: TowerDropCounts): TowerRewardCount[] {
   const merged = new Map<number, number>();
   for (const counts of [player, enemy]) {
-    for (const [id, n] of counts) if (positive(id) && positive(n)) merged.set(id, (merged.get(id) ?? 0) + n);
+    for (const [id, n] of counts) if (isPositiveNumber(id) && isPositiveNumber(n)) merged.set(id, (merged.get(id) ?? 0) + n);
   }
   return [...merged].map(([itemId, count]) => ({ itemId, count }));
 }
@@ -62,16 +61,16 @@ export function formatAllSpoils(player: TowerDropCounts, enemy: TowerDropCounts)
 
 /** Counts per shown item, sorted by item id. */
 export function mapDropCountsToRewards(counts: ReadonlyMap<number, number>): TowerRewardCount[] {
-  return [...counts].filter(([id, n]) => positive(id) && positive(n)).sort((a, b) => a[0] - b[0]).map(([itemId, count]) => ({ itemId, count }));
+  return [...counts].filter(([id, n]) => isPositiveNumber(id) && isPositiveNumber(n)).sort((a, b) => a[0] - b[0]).map(([itemId, count]) => ({ itemId, count }));
 }
 
 /** A half's drops as the pause dialog shows them: a fragment counts as the item it stands for. */
 export function mapDropCountsToPauseRewards(counts: TowerDropCounts, weaponCfg: (weaponId: number) => { name?: unknown } | null | undefined): TowerRewardCount[] {
   const shown = new Map<number, number>();
   for (const [id, n] of counts) {
-    if (!positive(id) || !positive(n)) continue;
+    if (!isPositiveNumber(id) || !isPositiveNumber(n)) continue;
     const item = resolveTowerDropItem(id, weaponCfg(id)).pauseItemId;
-    const key = positive(item) ? item : id;
+    const key = isPositiveNumber(item) ? item : id;
     shown.set(key, (shown.get(key) ?? 0) + n);
   }
   return mapDropCountsToRewards(shown);
@@ -101,7 +100,7 @@ export interface TowerResultParams {
 export function mapSettleUserToHero(user: TowerSettleUser, isWin: boolean): TowerResultHero {
   const base = user.baseInfo ?? ({} as Partial<TowerSettleUser['baseInfo']>);
   const rankId = user.towerRankId;
-  const rank = positive(rankId) ? getCfgRow<{ name?: unknown }>(CfgNameEnum.towerRank, rankId) : undefined;
+  const rank = isPositiveNumber(rankId) ? getCfgRow<{ name?: unknown }>(CfgNameEnum.towerRank, rankId) : undefined;
   const playerData: TowerResultHero['playerData'] = { roleId: base.roleId ?? 0, nickname: base.nickname ?? '', figureUrl: base.figureUrl ?? '' };
   if (base.picFrameId !== undefined) playerData.picFrameId = base.picFrameId;
   if (base.nameplate !== undefined) playerData.nameplate = base.nameplate;
@@ -118,9 +117,9 @@ export function buildTowerResultParams(settle: TowerGameSettleRecord, gameId: st
   const other = settle.users.find((u) => u !== mine);
   const params: TowerResultParams = {
     isMyWin,
-    rewardList: settle.items.filter((i) => positive(i.itemId) && positive(i.count)).map((i) => ({ itemId: i.itemId, count: i.count })),
+    rewardList: settle.items.filter((i) => isPositiveNumber(i.itemId) && isPositiveNumber(i.count)).map((i) => ({ itemId: i.itemId, count: i.count })),
     gameId,
-    rewardListExt: settle.rewards.filter((i) => positive(i.itemId) && positive(i.itemNum)).map((i) => ({ itemId: i.itemId, count: i.itemNum })),
+    rewardListExt: settle.rewards.filter((i) => isPositiveNumber(i.itemId) && isPositiveNumber(i.itemNum)).map((i) => ({ itemId: i.itemId, count: i.itemNum })),
     isShowDouble: settle.rewards.length > 0,
   };
   if (other) params.leftHero = mapSettleUserToHero(other, !isMyWin);

@@ -7,6 +7,7 @@ import type { TowerMonsterQuery } from './TowerMonsterQuery';
 import type { TowerMonsterSnapshot } from '../sim/combat/TowerMonsterSnapshot';
 import { TowerMonsterSpatialIndex } from '../sim/combat/TowerMonsterSpatialIndex';
 import { pointToSegmentDistance, TOWER_ARC_HEIGHT_PX, type TowerProjectileService } from './TowerProjectileService';
+import { isFiniteNumber, numOf } from '../../framework/util/looseValues';
 
 const TAG = '[TowerAttackResolveService] ';
 const EPS = 0.000001;
@@ -92,8 +93,6 @@ export interface TowerFanDirection {
   dirY: number;
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const byBest = (a: Candidate, b: Candidate): number => (a.traveled !== b.traveled ? b.traveled - a.traveled : a.uid - b.uid);
 
 /**
@@ -136,7 +135,7 @@ export class TowerAttackResolveService {
   }
 
   setWorldCellSize(width: number, height: number): void {
-    if (!(finite(width) && finite(height) && width > 0 && height > 0)) return;
+    if (!(isFiniteNumber(width) && isFiniteNumber(height) && width > 0 && height > 0)) return;
     this.cellWidth = width;
     this.cellHeight = height;
   }
@@ -185,7 +184,7 @@ export class TowerAttackResolveService {
 
   enqueueAnimFire(pendingId: number, point?: { x: number; y: number } | null): boolean {
     if (!(pendingId > 0)) return false;
-    const keep = !!point && finite(point.x) && finite(point.y);
+    const keep = !!point && isFiniteNumber(point.x) && isFiniteNumber(point.y);
     this.fireQueue.push({ pendingId, x: keep ? point.x : undefined, y: keep ? point.y : undefined });
     return true;
   }
@@ -233,7 +232,7 @@ export class TowerAttackResolveService {
     if (!(pendingId > 0)) return false;
     const armed = this.armedProjectile.get(pendingId);
     if (!armed) return false;
-    const point = finite(x) && finite(y) ? { x, y } : null;
+    const point = isFiniteNumber(x) && isFiniteNumber(y) ? { x, y } : null;
     armed.fireWaveSeq++;
     if (armed.spec.kind === 'linear') this.launchLinearWave(armed, armed.spec, point);
     else this.launchArcWave(armed, armed.spec, point);
@@ -329,7 +328,7 @@ export class TowerAttackResolveService {
     const ty = primary.logicRow * this.cellHeight;
     const len = Math.sqrt((tx - ox) ** 2 + (ty - oy) ** 2);
     if (len <= EPS) return [primary.uid];
-    const reach = Math.max(0, num(req.attackTypeCfg.range));
+    const reach = Math.max(0, numOf(req.attackTypeCfg.range));
     const ex = tx + ((tx - ox) / len) * reach;
     const ey = ty + ((ty - oy) / len) * reach;
     const list = this.query!.getAllMonsters();
@@ -359,9 +358,9 @@ export class TowerAttackResolveService {
 
   static computeFanDirections(dx: number, dy: number, count: number, fanAngle: number): TowerFanDirection[] {
     const n = TowerAttackResolveService.normalizeCount(count);
-    if (Math.sqrt(num(dx) ** 2 + num(dy) ** 2) <= EPS) return [{ dirX: 1, dirY: 0 }];
+    if (Math.sqrt(numOf(dx) ** 2 + numOf(dy) ** 2) <= EPS) return [{ dirX: 1, dirY: 0 }];
     const base = Math.atan2(dy, dx);
-    const step = n > 1 ? num(fanAngle) : 0;
+    const step = n > 1 ? numOf(fanAngle) : 0;
     const below = Math.floor((n - 1) / 2);
     const offsets: number[] = [0];
     for (let k = 1; k <= below; k++) offsets.push(-k * step);
@@ -371,7 +370,7 @@ export class TowerAttackResolveService {
   }
 
   static normalizeCount(value: unknown): number {
-    return finite(value) ? Math.max(1, Math.floor(value)) : 1;
+    return isFiniteNumber(value) ? Math.max(1, Math.floor(value)) : 1;
   }
 
   static pointToSegmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
@@ -412,7 +411,7 @@ export class TowerAttackResolveService {
     const ballistic = TowerAttackResolveService.normalizeCount(t.ballistic);
     this.storeProjectile(req, {
       kind: 'linear', originCol: req.originCol, originRow: req.originRow, targetPxX, targetPxY, ballistic,
-      fanAngle: ballistic > 1 ? num(t.fanAngle) : 0, speed: Math.max(0, num(t.speed)), maxDistance: Math.max(0, num(t.range)),
+      fanAngle: ballistic > 1 ? numOf(t.fanAngle) : 0, speed: Math.max(0, numOf(t.speed)), maxDistance: Math.max(0, numOf(t.range)),
     });
     return true;
   }
@@ -423,7 +422,7 @@ export class TowerAttackResolveService {
     if (!primary) return false;
     const dx = (primary.logicCol - req.originCol) * this.cellWidth;
     const dy = (primary.logicRow - req.originRow) * this.cellHeight;
-    const speed = Math.max(0, num(t.speed));
+    const speed = Math.max(0, numOf(t.speed));
     if (Math.sqrt(dx * dx + dy * dy) <= EPS || speed <= 0) {
       this.lastFirePendingId = 0;
       return false;
@@ -431,7 +430,7 @@ export class TowerAttackResolveService {
     this.storeProjectile(req, {
       kind: 'arc', originCol: req.originCol, originRow: req.originRow, landCol: primary.logicCol, landRow: primary.logicRow,
       targetUid: primary.uid, ballistic: TowerAttackResolveService.normalizeCount(t.ballistic), speed,
-      count: TowerAttackResolveService.normalizeCount(t.count), interval: Math.max(0, num(t.interval)),
+      count: TowerAttackResolveService.normalizeCount(t.count), interval: Math.max(0, numOf(t.interval)),
     });
     return true;
   }
@@ -458,7 +457,7 @@ export class TowerAttackResolveService {
     const id = this.nextPendingId++;
     this.armedProjectile.set(id, {
       runtimeKey: req.runtimeKey, statusRef: { armed: true }, fireWaveSeq: 0, damageCtx: TowerAttackResolveService.buildDamageCtx(req),
-      ballisticEffectId: Math.max(0, num(req.ballisticEffectId)), spec,
+      ballisticEffectId: Math.max(0, numOf(req.ballisticEffectId)), spec,
     });
     this.lastFirePendingId = id;
   }
@@ -541,11 +540,11 @@ export class TowerAttackResolveService {
   }
 
   private radiusOf(m: TowerMonsterSnapshot): number {
-    return Math.max(0, num(this.query?.getMonsterRadiusPx(m.monsterId, m.spawnWaveIndex)));
+    return Math.max(0, numOf(this.query?.getMonsterRadiusPx(m.monsterId, m.spawnWaveIndex)));
   }
 
   private maxRadius(): number {
-    return Math.max(0, num(this.query?.getMaxMonsterRadiusPx?.()));
+    return Math.max(0, numOf(this.query?.getMaxMonsterRadiusPx?.()));
   }
 
   private addCandidate(m: TowerMonsterSnapshot): void {
@@ -560,9 +559,9 @@ export class TowerAttackResolveService {
   }
 
   private static buildDamageCtx(req: TowerAttackRequest): TowerAttackDamageCtx {
-    const statusId = num(req.combatCfg?.statusId);
+    const statusId = numOf(req.combatCfg?.statusId);
     return {
-      nearDamage: req.nearDamage, farDamage: req.farDamage, atkFarRange: num(req.atkFarRange), originCol: req.originCol, originRow: req.originRow,
+      nearDamage: req.nearDamage, farDamage: req.farDamage, atkFarRange: numOf(req.atkFarRange), originCol: req.originCol, originRow: req.originRow,
       attackerRuntimeKey: req.runtimeKey, isHero: req.isHero, combatPropId: req.combatPropId, heroRuntimeId: req.heroRuntimeId, statusId,
     };
   }

@@ -52,6 +52,7 @@ import type { TowerShieldController } from '../sim/combat/TowerShieldController'
 import type { TowerShieldMoveContext } from '../sim/combat/TowerShieldMoveContext';
 import type { TowerUnitAttackState } from './TowerUnitAttackState';
 import type { TowerWaveService } from '../sim/combat/TowerWaveService';
+import { countOf, numOf } from '../../framework/util/looseValues';
 
 const TAG = '[TowerCombatService] ';
 const MIN_APS_MUL = 0.05;
@@ -106,9 +107,7 @@ const NO_MONSTERS: readonly TowerMonsterData[] = [];
 const CELL_KEYS: readonly string[] = Array.from({ length: TowerMapModel.COLS * TowerMapModel.ROWS }, (_, i) => (i % TowerMapModel.COLS) + '_' + Math.floor(i / TowerMapModel.COLS));
 const HERO_STATE_KEYS: readonly string[] = CELL_KEYS.map((k) => 'summon_' + k);
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const sideOfRow = (row: number): 'player' | 'enemy' => (TowerMapModel.isPlayerSideRow(row) ? 'player' : 'enemy');
-const wholeAbove0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
 const revisionOf = (m: TowerMonsterModel | null): number => (m ? m.listRevision : 0);
 
 /**
@@ -468,7 +467,7 @@ export class TowerCombatService {
     for (const uid of started) {
       const m = monsters.find((x) => x.uid === uid);
       const skillId = m ? this.resolveMonsterSkillId(m.monsterId, m.spawnWaveIndex) : 0;
-      const music = skillId > 0 ? num(this.monsterSkills.getSkillCfg(skillId)?.music) : 0;
+      const music = skillId > 0 ? numOf(this.monsterSkills.getSkillCfg(skillId)?.music) : 0;
       rec.monsterSkillCastEvents.push({ monsterUid: uid, row: m ? m.gridRow : 0, music });
     }
     this.monsterSkillApply.tickPendingSkillSummons(dt);
@@ -530,7 +529,7 @@ export class TowerCombatService {
     (this.movingShield?.shouldBlockForwardMove(m, this.shieldCtx) ?? false) || this.knockback.shouldBlockForward(m.uid);
 
   private checkMeteor(isPlayer: boolean): void {
-    const distance = num(this.passiveProvider?.getMeteorTriggerDistance(isPlayer));
+    const distance = numOf(this.passiveProvider?.getMeteorTriggerDistance(isPlayer));
     const fallen = isPlayer ? this.adou.meteorTriggered : this.adou.enemyMeteorTriggered;
     if (distance > 0 && !fallen && this.adou.checkMeteorTrigger(distance, isPlayer)) this.adou.triggerMeteor(isPlayer);
   }
@@ -594,7 +593,7 @@ export class TowerCombatService {
   applyEnterSlowToMonster(uid: number): void {
     const m = this.findMonsterData(uid);
     if (!m) return;
-    const ratio = num(this.passiveProvider?.getEnterSlowRatio(TowerMapModel.isPlayerSideRow(m.gridRow)));
+    const ratio = numOf(this.passiveProvider?.getEnterSlowRatio(TowerMapModel.isPlayerSideRow(m.gridRow)));
     if (ratio > 0) m.speedMul = Math.max(0.05, 1 - Math.min(0.95, ratio));
   }
 
@@ -609,7 +608,7 @@ export class TowerCombatService {
   }
 
   getMonsterRadiusPx(monsterId: number, waveIndex = 0): number {
-    const r = num(this._configService?.getMonsterCfg(monsterId, waveIndex)?.radius);
+    const r = numOf(this._configService?.getMonsterCfg(monsterId, waveIndex)?.radius);
     return r > 0 ? r : 0;
   }
 
@@ -678,7 +677,7 @@ export class TowerCombatService {
   }
 
   private resolveMonsterSkillId(monsterId: number, waveIndex: number): number {
-    return wholeAbove0(this._configService?.getMonsterCfg(monsterId, waveIndex)?.skillId);
+    return countOf(this._configService?.getMonsterCfg(monsterId, waveIndex)?.skillId);
   }
 
   // ================= attack states
@@ -692,7 +691,7 @@ export class TowerCombatService {
       seen.add(key);
       const weaponId = weapons ? weapons.getWeaponId(b.runtimeId) : 0;
       const s = this.upsertState(key, (b.leftCol + b.rightCol) / 2, (b.leftRow + b.rightRow) / 2, b.heroId, b.level, true,
-        wholeAbove0(b.skillId), weapons && weaponId > 0 ? weapons.resolveWeaponSkillId(weaponId, b.heroId) : 0, b.runtimeId, b.leftCol, b.leftRow, b.rightCol, b.rightRow);
+        countOf(b.skillId), weapons && weaponId > 0 ? weapons.resolveWeaponSkillId(weaponId, b.heroId) : 0, b.runtimeId, b.leftCol, b.leftRow, b.rightCol, b.rightRow);
       if (s.runtimeKey === '' || s.keyPropId !== b.runtimeId) {
         s.runtimeKey = towerHeroRuntimeKey(b.runtimeId);
         s.keyPropId = b.runtimeId;
@@ -797,7 +796,7 @@ export class TowerCombatService {
       const levelOne = cfg!.getUnitCombatCfg(s.combatPropId, 1);
       const event: TowerUnitAttackEvent = {
         col: s.originCol, row: s.originRow, isHero: s.isHero,
-        attackAnimTimeScale: TowerCombatService.calcAttackAnimTimeScale(num(levelOne?.atkInterval), aps), music: num(row.music),
+        attackAnimTimeScale: TowerCombatService.calcAttackAnimTimeScale(numOf(levelOne?.atkInterval), aps), music: numOf(row.music),
       };
       if (pendingId > 0) {
         event.pendingId = pendingId;
@@ -825,25 +824,25 @@ export class TowerCombatService {
 
   private buildAttackRequest(s: TowerUnitAttackState, row: TowerUnitCombatCfg, typeCfg: TowerAttackTypeCfg, v: ResolvedCombatValues): TowerAttackRequest {
     const near = this.calcAttackDamage(v.atk, s.isHero, s.combatPropId, v.range, s.runtimeKey, s.originRow);
-    const farRange = num(row.atkFarRange);
+    const farRange = numOf(row.atkFarRange);
     const far = farRange > 0
-      ? this.calcAttackDamage(this.resolveAttackBaseValue(s, num(row.atkFar), row.atkBuff), s.isHero, s.combatPropId, v.range, s.runtimeKey, s.originRow)
+      ? this.calcAttackDamage(this.resolveAttackBaseValue(s, numOf(row.atkFar), row.atkBuff), s.isHero, s.combatPropId, v.range, s.runtimeKey, s.originRow)
       : near;
     const weapons = this._weaponService;
     const weaponId = s.isHero && weapons ? weapons.getWeaponId(s.heroRuntimeId) : 0;
     return {
       runtimeKey: s.runtimeKey, combatPropId: s.combatPropId, level: s.level, isHero: s.isHero, heroRuntimeId: s.heroRuntimeId,
       originCol: s.originCol, originRow: s.originRow, nearDamage: near, farDamage: far, atkFarRange: farRange, seekRangePx: v.range,
-      combatCfg: row, attackTypeCfg: typeCfg, ballisticEffectId: weapons && weaponId > 0 ? num(weapons.resolveBallisticAttackEffect(weaponId)) : 0,
+      combatCfg: row, attackTypeCfg: typeCfg, ballisticEffectId: weapons && weaponId > 0 ? numOf(weapons.resolveBallisticAttackEffect(weaponId)) : 0,
     };
   }
 
   resolveUnitCombatValues(state: TowerUnitAttackState, row: TowerUnitCombatCfg): ResolvedCombatValues {
-    let range = num(row.range);
+    let range = numOf(row.range);
     const weapons = this._weaponService;
     if (state.isHero && state.heroRuntimeId > 0 && weapons) {
       const bonus = weapons.getBonus(state.heroRuntimeId);
-      range = calcFinalRange(range, num(bonus.rangeAdd), num(bonus.rangeX));
+      range = calcFinalRange(range, numOf(bonus.rangeAdd), numOf(bonus.rangeX));
     }
     if (this.buffs.hasRangeDouble(state.runtimeKey)) range *= 2;
     return { atk: this.resolveAttackBaseValue(state, row.atk, row.atkBuff), range, atkInterval: row.atkInterval };
@@ -851,8 +850,8 @@ export class TowerCombatService {
 
   /** (base + a hero's weapon atkAdd) x atkBuff. */
   resolveAttackBaseValue(state: Pick<TowerUnitAttackState, 'heroRuntimeId'>, base: unknown, atkBuff: unknown): number {
-    let atk = num(base);
-    if (state.heroRuntimeId > 0 && this._weaponService) atk += num(this._weaponService.getBonus(state.heroRuntimeId).atkAdd);
+    let atk = numOf(base);
+    if (state.heroRuntimeId > 0 && this._weaponService) atk += numOf(this._weaponService.getBonus(state.heroRuntimeId).atkAdd);
     return atk * TowerCombatService.normalizeAttackBuff(atkBuff);
   }
 
@@ -874,22 +873,22 @@ export class TowerCombatService {
     const p = this.passiveProvider;
     let m = 1;
     if (b.permAtkSpeedBonus > 0) m += b.permAtkSpeedBonus;
-    m += num(p?.getSideBySideAtkSpeedBonus(isPlayer));
-    m += num(p?.getAllAtkSpeedBuff(isPlayer));
+    m += numOf(p?.getSideBySideAtkSpeedBonus(isPlayer));
+    m += numOf(p?.getAllAtkSpeedBuff(isPlayer));
     if (b.atkSpeedRemain > 0 && b.atkSpeedBonus > 0) m += b.atkSpeedBonus;
     if (runtimeKey) {
       const up = this.battleStatus.getAllyAttackSpeedBonus(runtimeKey);
       if (up > 0) m += up;
     }
-    if (p?.getUnitAtkSpeedRuneBonus) m += num(p.getUnitAtkSpeedRuneBonus(runtimeKey ?? ''));
+    if (p?.getUnitAtkSpeedRuneBonus) m += numOf(p.getUnitAtkSpeedRuneBonus(runtimeKey ?? ''));
     const heroId = runtimeKey ? TowerCombatService.parseHeroRuntimeId(runtimeKey) : 0;
-    if (heroId > 0 && this._weaponService) m += Math.max(0, num(this._weaponService.getBonus(heroId).atkSpeedBonus));
+    if (heroId > 0 && this._weaponService) m += Math.max(0, numOf(this._weaponService.getBonus(heroId).atkSpeedBonus));
     if (runtimeKey) {
       const down = this.battleStatus.getAllyAttackSpeedPenalty(runtimeKey);
       if (down > 0 && down <= MAX_SPEED_DOWN) m -= down;
     }
     if (m < MIN_APS_MUL) m = MIN_APS_MUL;
-    return num(rate) * m;
+    return numOf(rate) * m;
   }
 
   /** The damage sink of the attack resolve; only inside a step's basic-attack window. */
@@ -949,8 +948,8 @@ export class TowerCombatService {
     }
     if (!this.statusResolve.shouldTrigger(status.chance)) return;
     if (status.type === T.Knockback) {
-      if (num(status.effectId) > 0) this.skillEventSink?.onInstantStatusEffect('monster_' + monsterUid, status.effectId);
-      this.applyMonsterKnockback(monsterUid, status.value, status.value2, num(status.value3));
+      if (numOf(status.effectId) > 0) this.skillEventSink?.onInstantStatusEffect('monster_' + monsterUid, status.effectId);
+      this.applyMonsterKnockback(monsterUid, status.value, status.value2, numOf(status.value3));
       return;
     }
     this.battleStatus.applyMonsterEffect(monsterUid, status);
@@ -982,7 +981,7 @@ export class TowerCombatService {
     const out: TowerAttackRangeCircle[] = [];
     for (const s of this.states.values()) {
       const row = cfg.getUnitCombatCfg(s.combatPropId, s.level);
-      if (!row || num(row.range) < 0) continue;
+      if (!row || numOf(row.range) < 0) continue;
       const r = this.resolveUnitCombatValues(s, row).range;
       if (r > 0) out.push({ col: s.originCol, row: s.originRow, radiusPx: r });
     }
@@ -1003,7 +1002,7 @@ export class TowerCombatService {
       state = this.states.get(col + '_' + row);
     }
     const combat = state ? cfg.getUnitCombatCfg(state.combatPropId, state.level) : undefined;
-    if (!state || !combat || num(combat.range) < 0) return 0;
+    if (!state || !combat || numOf(combat.range) < 0) return 0;
     return Math.max(0, this.resolveUnitCombatValues(state, combat).range);
   }
 

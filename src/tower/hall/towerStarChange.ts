@@ -1,4 +1,5 @@
 /** The rank and stars before the battle and after it, as the result shows their change. */
+import { numOf } from '../../framework/util/looseValues';
 export interface TowerRankChange {
   beforeStar: number;
   beforeRankId: number;
@@ -13,10 +14,9 @@ export const TOWER_TOP_RANK_ID = 56;
 
 export function towerRankChange(before: { star?: unknown; towerRankId?: unknown } | null | undefined,
   after: { star?: unknown; towerRankId?: unknown } | null | undefined): TowerRankChange {
-  const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   const c = {
-    beforeStar: num(before?.star), beforeRankId: num(before?.towerRankId),
-    afterStar: num(after?.star), afterRankId: num(after?.towerRankId),
+    beforeStar: numOf(before?.star), beforeRankId: numOf(before?.towerRankId),
+    afterStar: numOf(after?.star), afterRankId: numOf(after?.towerRankId),
   };
   return { ...c, isMaxStar: c.afterRankId === TOWER_TOP_RANK_ID, isBeforeMax: c.beforeRankId === TOWER_TOP_RANK_ID };
 }

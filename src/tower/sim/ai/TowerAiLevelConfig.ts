@@ -2,11 +2,9 @@ import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { getCfgTable, type CfgDictionary } from '../../../framework/config/DataLocator';
 import { Debug } from '../../../framework/core/Debug';
 import { TOWER_AI_WEIGHT_KEYS, type TowerAiLevelCfg, type TowerAiLevelConfigOptions } from './TowerAiLevelCfg';
+import { isFiniteNumber } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerAiLevelConfig] ';
-
-/** A numeric value that is neither a text nor infinite nor NaN. */
-export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The AI level table: reading, checking and the weighted per-battle pick. */
 export class TowerAiLevelConfig {

@@ -8,19 +8,12 @@ import type {
   TowerUnitCombatCfg, TowerWaveCfg,
 } from './TowerCombatCfgs';
 import type { TowerSpawnInfo } from './TowerSpawnInfo';
+import { countOf, numOf } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerBattleConfigService] ';
 
 const isWholeAbove0 = (v: number): boolean => Number.isInteger(v) && v > 0;
 /** The whole part of a finite value above 0, else 0. */
-const wholeAbove0 = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
-};
-const numOr0 = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isNaN(n) ? 0 : n;
-};
 const byWaveIndex = (a: TowerWaveCfg, b: TowerWaveCfg): number => a.waveIndex - b.waveIndex;
 const rowsOf = <T>(table: CfgDictionary<T> | undefined): T[] => (table ? Object.values(table) : []);
 
@@ -117,11 +110,11 @@ export class TowerBattleConfigService {
   }
 
   getMonsterExp(monsterId: number, waveIndex?: number): number {
-    return wholeAbove0(this.getMonsterCfg(monsterId, waveIndex)?.monsterExp);
+    return countOf(this.getMonsterCfg(monsterId, waveIndex)?.monsterExp);
   }
 
   getNeedExp(propId: number, level: number): number {
-    return wholeAbove0(this.getUnitCombatCfg(propId, level)?.needExp);
+    return countOf(this.getUnitCombatCfg(propId, level)?.needExp);
   }
 
   getUnitMaxCombatLevel(propId: number): number {
@@ -175,8 +168,8 @@ export class TowerBattleConfigService {
   /** A server wave as a local row; its weapons and teams come only through `getSpawnInfos`. */
   static toLocalWaveCfg(serverWave: TowerServerWave): TowerWaveCfg {
     return {
-      id: numOr0(serverWave.id), mapId: numOr0(serverWave.mapId), waveIndex: numOr0(serverWave.waveIndex),
-      preDelay: numOr0(serverWave.preDelay), spawnInterval: numOr0(serverWave.spawnInterval),
+      id: numOf(serverWave.id), mapId: numOf(serverWave.mapId), waveIndex: numOf(serverWave.waveIndex),
+      preDelay: numOf(serverWave.preDelay), spawnInterval: numOf(serverWave.spawnInterval),
       spawnQueue: TowerBattleConfigService.normalizeSpawns(serverWave.spawns).map((s) => s.monsterId).join(','),
     };
   }

@@ -1,4 +1,5 @@
 import { Debug } from '../../../framework/core/Debug';
+import { isPositiveNumber } from '../../../framework/util/looseValues';
 
 /** The share of a kill's experience for the hero that landed the killing hit. */
 export const TOWER_LAST_HIT_EXP_MUL = 1;
@@ -16,8 +17,6 @@ export interface TowerExpLevel {
   currentExp: number;
 }
 
-const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
-
 /** The value to the nearest hundredth, halves upward; sums of hundredths stay exact (0.1 + 0.2 gives 0.3). */
 export function roundTowerExp(value: number): number {
   if (!Number.isFinite(value)) return 0;
@@ -31,9 +30,9 @@ export function toTotalExp(propId: number, level: number, currentExp: number, ne
   let total = 0;
   for (let k = 1; k < top; k++) {
     const n = need(propId, k);
-    if (isPositive(n)) total += n;
+    if (isPositiveNumber(n)) total += n;
   }
-  return total + (isPositive(currentExp) ? currentExp : 0);
+  return total + (isPositiveNumber(currentExp) ? currentExp : 0);
 }
 
 /**
@@ -42,11 +41,11 @@ export function toTotalExp(propId: number, level: number, currentExp: number, ne
  */
 export function fromTotalExp(propId: number, total: number, maxLevel: number, need: TowerNeedExpGetter): TowerExpLevel {
   const max = Number.isInteger(maxLevel) && maxLevel >= 1 ? maxLevel : 1;
-  let rest = isPositive(total) ? total : 0;
+  let rest = isPositiveNumber(total) ? total : 0;
   let level = 1;
   while (level < max) {
     const n = need(propId, level);
-    if (!isPositive(n)) {
+    if (!isPositiveNumber(n)) {
       Debug.showErro('[TowerHeroExpService] fromTotalExp 缺配 needExp: propId=' + propId + ', level=' + level);
       break;
     }

@@ -1,5 +1,6 @@
 import { Debug } from '../../../framework/core/Debug';
 import { fromTotalExp, roundTowerExp, toTotalExp, type TowerNeedExpGetter } from './TowerHeroExp';
+import { isPositiveNumber } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerHeroExpService] ';
 
@@ -18,8 +19,6 @@ export interface TowerKillExpResult {
   shouldLevelUp: boolean;
   currentExp: number;
 }
-
-const isPositive = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
 /**
  * The battle's hero experience, for both halves: each bound hero's experience within its level (by runtime id)
@@ -42,17 +41,17 @@ export class TowerHeroExpService {
     const { runtimeId, monsterExp, needExp, canLevelUp } = input;
     const c = this.getExp(runtimeId);
     const none = { gained: false, shouldLevelUp: false, currentExp: c };
-    if (!isPositive(runtimeId) || !Number.isFinite(monsterExp)) return none;
+    if (!isPositiveNumber(runtimeId) || !Number.isFinite(monsterExp)) return none;
     const share = roundTowerExp(monsterExp);
     if (share <= 0 || !canLevelUp) return none;
     const next = roundTowerExp(c + share);
     this.current.set(runtimeId, next);
-    return { gained: true, shouldLevelUp: isPositive(needExp) && next >= needExp, currentExp: next };
+    return { gained: true, shouldLevelUp: isPositiveNumber(needExp) && next >= needExp, currentExp: next };
   }
 
   /** The hero reached its next level: its progress starts again from 0 (whatever lay above the need is lost). */
   confirmLevelUp(runtimeId: number): void {
-    if (isPositive(runtimeId)) this.current.set(runtimeId, 0);
+    if (isPositiveNumber(runtimeId)) this.current.set(runtimeId, 0);
   }
 
   clearExp(runtimeId: number): void {
@@ -73,7 +72,7 @@ export class TowerHeroExpService {
 
   /** A character made at a level carries exactly the base total of that level. */
   syncFragmentTotalExpByLevel(uuid: number, propId: number, level: number, need: TowerNeedExpGetter): void {
-    if (!isPositive(uuid)) return;
+    if (!isPositiveNumber(uuid)) return;
     this.setFragmentTotalExp(uuid, toTotalExp(propId, level, 0, need));
   }
 
@@ -137,7 +136,7 @@ export class TowerHeroExpService {
 
 /** Stores a positive finite value under a positive id; any other value removes the entry. */
 function writeEntry(map: Map<number, number>, id: number, value: number): void {
-  if (!isPositive(id)) return;
-  if (isPositive(value)) map.set(id, value);
+  if (!isPositiveNumber(id)) return;
+  if (isPositiveNumber(value)) map.set(id, value);
   else map.delete(id);
 }

@@ -11,7 +11,8 @@ import {
   type TowerResolvedSkillStatus, type TowerSkillStatusCfg,
 } from './TowerHeroSkillTypes';
 import type { TowerSkillEventSink } from './TowerSkillEventSink';
-import { isFiniteNumber, isPositiveInt, TowerSkillStatusResolve, type TowerRandomSource } from './TowerSkillStatusResolve';
+import { TowerSkillStatusResolve, type TowerRandomSource } from './TowerSkillStatusResolve';
+import { isFiniteNumber, isPositiveWhole } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerHeroSkillService] ';
 /** A remaining time at or below this has run out. */
@@ -143,7 +144,7 @@ export class TowerHeroSkillService {
   validateSkillCfg(row: TowerHeroSkillCfg | null | undefined, key: number | string): string | null {
     if (!row || typeof row !== 'object') return '配置为空';
     const skillId: unknown = row.skillId;
-    if (!isPositiveInt(skillId) || skillId !== Number(key)) return '配置 skillId 非法: ' + String(skillId);
+    if (!isPositiveWhole(skillId) || skillId !== Number(key)) return '配置 skillId 非法: ' + String(skillId);
     if (typeof row.name !== 'string' || !/\S/.test(row.name)) return 'name 不能为空';
     const trigger: unknown = row.triggerType;
     if (!TRIGGERS.has(trigger as number)) return 'triggerType 非法: ' + String(trigger);
@@ -208,7 +209,7 @@ export class TowerHeroSkillService {
 
   /** A leaf of a random status: no nesting and no summons. */
   validateLeafStatusSlot(kind: TowerHeroSkillKind, id: number, label: string): string | null {
-    if (!isPositiveInt(id)) return label + ' 非法: ' + id;
+    if (!isPositiveWhole(id)) return label + ' 非法: ' + id;
     const row = this.statusResolve.getCfg(id);
     if (!row) return label + ' 缺少状态配置: ' + id;
     const broken = this.statusResolve.validateRow(row, id);
@@ -358,7 +359,7 @@ export class TowerHeroSkillService {
       } else if (cfg.triggerType === Trigger.AttackCount) {
         slot.attackCount++;
         if (slot.attackCount >= cfg.triggerValue) slot.ready = true;
-      } else if (cfg.triggerType === Trigger.FirstHitOnTarget && isPositiveInt(primaryUid) && slot.firstHitMonsterUids && !slot.firstHitMonsterUids.has(primaryUid)) {
+      } else if (cfg.triggerType === Trigger.FirstHitOnTarget && isPositiveWhole(primaryUid) && slot.firstHitMonsterUids && !slot.firstHitMonsterUids.has(primaryUid)) {
         slot.firstHitMonsterUids.add(primaryUid);
         slot.ready = true;
       }

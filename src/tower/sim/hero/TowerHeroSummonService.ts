@@ -14,6 +14,7 @@ import type {
   TowerSummonCombatPort, TowerSummonRunePort, TowerUnbindListener, TowerUnbindOptions,
 } from './TowerHeroSummonDeps';
 import type { TowerSummonBind } from './TowerSummonBind';
+import { isFiniteNumber } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerHeroSummonService] ';
 
@@ -44,12 +45,10 @@ function combatMaxLevels(table: CfgDictionary<UnitCombatLevelRow>): Map<number, 
   const out = new Map<number, number>();
   for (const row of Object.values(table)) {
     const { propId, level } = row ?? {};
-    if (isNumber(propId) && isNumber(level)) out.set(propId, Math.max(out.get(propId) ?? 0, level));
+    if (isFiniteNumber(propId) && isFiniteNumber(level)) out.set(propId, Math.max(out.get(propId) ?? 0, level));
   }
   return out;
 }
-
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** A cell that may be empty, as the runtime key reads it (prop id 0 and the given level). */
 const keyAt = (col: number, row: number, unit: TowerPropData | null | undefined, level: number): string =>
@@ -87,7 +86,7 @@ export class TowerHeroSummonService {
   /** The integer part of a positive finite number (text read as a number), else 0. */
   static normalizeSkillId(value: unknown): number {
     const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    return isNumber(n) && n > 0 ? Math.floor(n) : 0;
+    return isFiniteNumber(n) && n > 0 ? Math.floor(n) : 0;
   }
 
   setCombatBuffService(service: TowerSummonCombatPort | null | undefined): void {
@@ -547,6 +546,6 @@ export class TowerHeroSummonService {
 function soundRecipe(row: TowerHeroSummonCfg | undefined): TowerHeroSummonCfg | null {
   if (!row || typeof row !== 'object') return null;
   const { id, leftPropId, rightPropId, heroId } = row;
-  if (!isNumber(id) || !isNumber(leftPropId) || !isNumber(rightPropId) || !isNumber(heroId)) return null;
+  if (!isFiniteNumber(id) || !isFiniteNumber(leftPropId) || !isFiniteNumber(rightPropId) || !isFiniteNumber(heroId)) return null;
   return Object.freeze({ ...row });
 }

@@ -5,6 +5,7 @@ import {
   TowerBattleStatusType as T,
   type TowerResolvedSkillStatus, type TowerSkillStatusCfg, type TowerSkillStatusEffect,
 } from './TowerHeroSkillTypes';
+import { isFiniteNumber, isPositiveWhole } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerSkillStatusResolve] ';
 
@@ -23,9 +24,6 @@ export interface TowerExpandRandomOptions {
 }
 
 const EMPTY: CfgDictionary<TowerSkillStatusCfg> = Object.freeze(Object.create(null) as CfgDictionary<TowerSkillStatusCfg>);
-
-export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-export const isPositiveInt = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
 
 /** The four numbers of a row, already known to be finite (value3 may be absent for a projectile). */
 type Numbers = Pick<TowerSkillStatusCfg, 'effectValue' | 'effectValue2' | 'effectValue3' | 'effectDuration'>;
@@ -84,8 +82,8 @@ function typeRule(type: number, row: Numbers): string | null {
     case T.InstantDamage:
       return v > 0 ? null : '瞬时伤害倍率必须大于 0';
     case T.RandomStatus:
-      if (!isPositiveInt(v)) return '随机状态 effectValue 必须为正整数 id';
-      return isPositiveInt(v2) ? null : '随机状态 effectValue2 必须为正整数 id';
+      if (!isPositiveWhole(v)) return '随机状态 effectValue 必须为正整数 id';
+      return isPositiveWhole(v2) ? null : '随机状态 effectValue2 必须为正整数 id';
     case T.SkillProjectile:
       if (!(v > 0)) return '弹道伤害倍率必须大于 0';
       if (!(v2 > 0)) return '弹道速度必须大于 0';
@@ -101,13 +99,13 @@ function typeRule(type: number, row: Numbers): string | null {
 }
 
 function summonRule(row: Numbers): string | null {
-  if (!isPositiveInt(row.effectValue)) return '召唤 monsterId 必须为正整数';
+  if (!isPositiveWhole(row.effectValue)) return '召唤 monsterId 必须为正整数';
   if (!(Number.isInteger(row.effectValue2) && row.effectValue2 >= 1)) return '召唤数量必须为正整数';
   return row.effectValue3 === 1 || row.effectValue3 === 2 ? null : '召唤出生点必须为 1 或 2';
 }
 
 function heroSummonRule(row: Numbers, patrol: boolean): string | null {
-  if (!isPositiveInt(row.effectValue)) return '召唤 monsterId 必须为正整数';
+  if (!isPositiveWhole(row.effectValue)) return '召唤 monsterId 必须为正整数';
   if (!(row.effectDuration > 0)) return '召唤持续时间必须大于 0';
   if (!patrol) return null;
   if (!(Number.isInteger(row.effectValue2) && row.effectValue2 >= 1)) return '巡逻起点必须为正整数';
@@ -140,7 +138,7 @@ export class TowerSkillStatusResolve {
   }
 
   getCfg(id: number): TowerSkillStatusCfg | null {
-    if (!isPositiveInt(id)) return null;
+    if (!isPositiveWhole(id)) return null;
     const table = this.getTable();
     return Object.hasOwn(table, id) ? (table[id] ?? null) : null;
   }
@@ -166,7 +164,7 @@ export class TowerSkillStatusResolve {
   validateRow(row: TowerSkillStatusCfg | null | undefined, key?: number | string): string | null {
     if (!row || typeof row !== 'object') return '配置为空';
     const id: unknown = row.id;
-    if (!isPositiveInt(id)) return '配置 id 非法: ' + String(id);
+    if (!isPositiveWhole(id)) return '配置 id 非法: ' + String(id);
     if (key !== undefined && key !== null && Number(key) !== id) return '配置 id 与索引不一致: cfg.id=' + id + ', key=' + String(key);
     const type: unknown = row.effectType;
     if (!Number.isInteger(type)) return 'effectType 必须为整数: ' + String(type);

@@ -1,4 +1,5 @@
 /** A card the server deals: a prop id and a level. */
+import { numOf } from '../../../framework/util/looseValues';
 export interface TowerDeckCard {
   id: number;
   level: number;
@@ -11,12 +12,8 @@ export type TowerDeckTake = { ok: false } | { ok: true; cards: TowerDeckCard[] }
 export type TowerDeckRefreshTake = { ok: false } | { ok: true; cards: TowerDeckCard[]; rollbackSnapshot: TowerDeckCard[] };
 
 /** A number, or 0 for anything that does not read as one. */
-const toNumber = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
-const copyCard = (c: Partial<TowerDeckCard> | null | undefined): TowerDeckCard => ({ id: toNumber(c?.id), level: toNumber(c?.level) });
+const copyCard = (c: Partial<TowerDeckCard> | null | undefined): TowerDeckCard => ({ id: numOf(c?.id), level: numOf(c?.level) });
 const copyCards = (cards: readonly (Partial<TowerDeckCard> | null | undefined)[] | null | undefined): TowerDeckCard[] =>
   Array.isArray(cards) ? cards.map(copyCard) : [];
 

@@ -3,6 +3,7 @@ import { getCfgRow } from '../../../framework/config/DataLocator';
 import { Debug } from '../../../framework/core/Debug';
 import { calcFinalRange, type TowerCombatWeaponPort, type TowerWeaponBonus } from '../../combat/TowerCombatWeaponPort';
 import { TowerWeaponModel } from './TowerWeaponModel';
+import { numOf } from '../../../framework/util/looseValues';
 
 export type { TowerWeaponBonus };
 
@@ -50,10 +51,6 @@ export function isTowerWeaponBallisticAttackEffect(row: TowerWeaponCfg | null | 
   return Number(row?.type) === TOWER_WEAPON_TYPE_BALLISTIC_ATTACK_EFFECT;
 }
 
-const numberOr0 = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? 0 : n;
-};
 const isPositiveInt = (v: number): boolean => Number.isInteger(v) && v > 0;
 
 export interface TowerWeaponServiceOptions {
@@ -91,7 +88,7 @@ export class TowerWeaponService implements TowerCombatWeaponPort {
   getBonus(runtimeId: number): TowerWeaponBonus {
     const row = this.getWeaponCfg(this.model.getWeaponId(runtimeId));
     if (!row) return { ...TOWER_WEAPON_BONUS_ZERO };
-    return { atkAdd: numberOr0(row.atkAdd), atkSpeedBonus: numberOr0(row.atkSpeedBonus), rangeAdd: numberOr0(row.rangeAdd), rangeX: numberOr0(row.rangeX) };
+    return { atkAdd: numOf(row.atkAdd), atkSpeedBonus: numOf(row.atkSpeedBonus), rangeAdd: numOf(row.rangeAdd), rangeX: numOf(row.rangeX) };
   }
 
   static calcFinalRange(rangePx: number, rangeAdd: number, rangeX: number): number {
@@ -120,15 +117,15 @@ export class TowerWeaponService implements TowerCombatWeaponPort {
   resolveWeaponSkillId(weaponId: number, heroId: number): number {
     const row = this.getWeaponCfg(weaponId);
     if (!row || !isPositiveInt(heroId)) return 0;
-    const unique = numberOr0(row.uniqueEffect);
-    const skill = numberOr0(unique > 0 && heroId === unique ? row.toHeroPassiveEffectId : row.passiveEffectId);
+    const unique = numOf(row.uniqueEffect);
+    const skill = numOf(unique > 0 && heroId === unique ? row.toHeroPassiveEffectId : row.passiveEffectId);
     return skill > 0 ? skill : 0;
   }
 
   resolveBallisticAttackEffect(weaponId: number): number {
     const row = this.getWeaponCfg(weaponId);
     if (!isTowerWeaponBallisticAttackEffect(row)) return 0;
-    const effect = numberOr0(row?.attackEffect);
+    const effect = numOf(row?.attackEffect);
     return effect > 0 ? effect : 0;
   }
 

@@ -21,6 +21,7 @@ import {
 import type { TowerSkillEventSink } from '../../sim/hero/TowerSkillEventSink';
 import type { TowerSkillStatusResolve } from '../../sim/hero/TowerSkillStatusResolve';
 import { TowerSkillSummonLeapPhase, TowerSkillSummonService, type TowerSkillSummon, type TowerSkillSummonSpec } from './TowerSkillSummonService';
+import { numOf } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerHeroSkillResolveService] ';
 const EPS = 0.000001;
@@ -96,7 +97,6 @@ interface SummonBasics {
   remain: number;
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const isSummonType = (t: number): boolean => t === T.SummonImmobile || t === T.SummonLeap || t === T.SummonPatrol;
 const ENEMY_PASSED_OVER: ReadonlySet<number> = new Set([
   T.None, T.Heal, T.Devour, T.LockCells, T.FogOfWar, T.LevelDown, T.SummonMonster, T.SummonMonsterDestroyMinion, T.SkillProjectile,
@@ -311,7 +311,7 @@ export class TowerHeroSkillResolveService {
 
   private applyKnockbackWithFx(uid: number, status: TowerSkillStatusEffect): number {
     if (status.effectId > 0) this.sink()?.onInstantStatusEffect(MONSTER_PREFIX + uid, status.effectId);
-    return num(this.d.applyMonsterKnockback?.(uid, status.value, status.value2, num(status.value3)));
+    return numOf(this.d.applyMonsterKnockback?.(uid, status.value, status.value2, numOf(status.value3)));
   }
 
   // ================= skill projectiles
@@ -328,13 +328,13 @@ export class TowerHeroSkillResolveService {
     const dx = target.logicCol * this.cellWidth - ox;
     const dy = target.logicRow * this.cellHeight - oy;
     if (Math.sqrt(dx * dx + dy * dy) <= EPS) return;
-    const speed = num(status.value2);
+    const speed = numOf(status.value2);
     if (!(status.value > 0) || !(speed > 0)) return;
     const amount = this.damageOf(caster, caster.attack * status.value);
     const skillId = cast.skillId;
     projectiles.spawnLinear({
       originCol: caster.originCol, originRow: caster.originRow, originPxX: ox, originPxY: oy, dirX: dx, dirY: dy, speed,
-      maxDistance: TOWER_SKILL_PROJECTILE_MAX_DISTANCE_PX, effectId: Math.max(0, num(status.effectId)),
+      maxDistance: TOWER_SKILL_PROJECTILE_MAX_DISTANCE_PX, effectId: Math.max(0, numOf(status.effectId)),
       visualKey: caster.runtimeKey + '_skill_' + skillId,
       onHitMonster: (uid) => {
         // Outside a combat tick there is no kill list to land in.
@@ -347,7 +347,7 @@ export class TowerHeroSkillResolveService {
 
   /** The status named by the projectile's value3, applied at every hit without a roll. */
   private applyHeroSkillProjectileHitStatus(uid: number, projectile: TowerSkillStatusEffect): void {
-    const id = num(projectile.value3);
+    const id = numOf(projectile.value3);
     if (!(Number.isInteger(id) && id > 0)) return;
     const resolved = this.d.statusResolve?.resolve(id);
     if (!resolved) return;
@@ -393,10 +393,10 @@ export class TowerHeroSkillResolveService {
     if (side === null) return 0;
     const model = side ? this.d.monsterModel : this.d.enemyMonsterModel;
     const path = model?.getPath() ?? [];
-    const slice = TowerHeroSkillResolveService.resolvePatrolPathIndices(path, Math.trunc(num(status.value2)), Math.trunc(num(status.value3)));
+    const slice = TowerHeroSkillResolveService.resolvePatrolPathIndices(path, Math.trunc(numOf(status.value2)), Math.trunc(numOf(status.value3)));
     if (!slice) return 0;
     const points = path.slice(slice.startIdx, slice.endIdx + 1);
-    const speed = num(this.d.configService?.getMonsterCfg(status.value)?.speed);
+    const speed = numOf(this.d.configService?.getMonsterCfg(status.value)?.speed);
     const basics = this.summonBasics(cast, status, side);
     if (!basics) return 0;
     return this.d.skillSummonService?.spawnPatrol({ ...this.spec(status, basics, points[0]!.col, points[0]!.row), patrolPathPoints: points, patrolSpeedCellsPerSec: speed }) ?? 0;
@@ -405,7 +405,7 @@ export class TowerHeroSkillResolveService {
   /** Spawn steps 1 to 3: the status's numbers, the monster row, the caster's half; none when a step fails. */
   private checkSummonStatus(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect, patrol: boolean): boolean | null {
     if (!(Number.isInteger(status.value) && status.value > 0) || !(status.duration > 0)) return null;
-    if (patrol && !(Math.trunc(num(status.value2)) > 0 && Math.trunc(num(status.value3)) > 0)) return null;
+    if (patrol && !(Math.trunc(numOf(status.value2)) > 0 && Math.trunc(numOf(status.value3)) > 0)) return null;
     const cfg = this.d.configService;
     if (cfg && !cfg.getMonsterCfg(status.value)) {
       Debug.showErro(TAG + '技能召唤失败: 找不到 monsterId=' + status.value);
@@ -603,7 +603,7 @@ export class TowerHeroSkillResolveService {
 
   private isSummonTarget(m: TowerMonsterData, q: TowerSkillSummonTargetQuery): boolean {
     if (!m.isAlive() || m.isInvincible || TowerMapModel.isPlayerSideRow(m.gridRow) !== q.forPlayerSide) return false;
-    const radius = Math.max(0, num(this.d.configService?.getMonsterCfg(m.monsterId, m.spawnWaveIndex)?.radius));
+    const radius = Math.max(0, numOf(this.d.configService?.getMonsterCfg(m.monsterId, m.spawnWaveIndex)?.radius));
     const d = TowerAttackRangeUtil.pixelDistanceByLogicDelta(m.logicCol - q.logicCol, m.logicRow - q.logicRow, this.cellWidth, this.cellHeight);
     return d <= q.rangePx + radius;
   }
@@ -637,7 +637,7 @@ export class TowerHeroSkillResolveService {
   }
 
   private damageOf(c: TowerAttackerSnapshot, base: number): number {
-    return num(this.d.calcAttackDamage?.(base, c.isHero, c.combatPropId, c.attackRange, c.runtimeKey, c.originRow));
+    return numOf(this.d.calcAttackDamage?.(base, c.isHero, c.combatPropId, c.attackRange, c.runtimeKey, c.originRow));
   }
 
   private sink(): TowerSkillEventSink | null {

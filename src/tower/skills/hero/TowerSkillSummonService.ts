@@ -2,6 +2,7 @@ import type { TowerCellPos } from '../../sim/battle/TowerCellPos';
 import { TowerMonsterData, type TowerMonsterPosition } from '../../sim/combat/TowerMonsterData';
 import { TOWER_ARC_HEIGHT_PX } from '../../combat/TowerProjectileService';
 import { TowerBattleStatusType as T, TOWER_SKILL_SUMMON_ATTACK_RANGE_PX, TOWER_SKILL_SUMMON_LEAP_SPEED_PX } from '../../sim/hero/TowerHeroSkillTypes';
+import { isFiniteNumber } from '../../../framework/util/looseValues';
 
 const EPS = 0.000001;
 
@@ -82,7 +83,6 @@ export interface TowerPatrolSummonSpec extends TowerSkillSummonSpec {
   patrolSpeedCellsPerSec: number;
 }
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const validSpec = (s: TowerSkillSummonSpec): boolean =>
   Number.isInteger(s.monsterId) && s.monsterId > 0 && s.remain > 0 && s.interval > 0 && s.attackDamage > 0;
 
@@ -102,7 +102,7 @@ export class TowerSkillSummonService {
   }
 
   spawnLeap(spec: TowerLeapSummonSpec): number {
-    const follow = isNum(spec.followTargetUid) ? Math.floor(spec.followTargetUid) : 0;
+    const follow = isFiniteNumber(spec.followTargetUid) ? Math.floor(spec.followTargetUid) : 0;
     if (!spec.casterRuntimeKey || !(follow > 0) || !validSpec(spec)) return 0;
     return this.store(spec, T.SummonLeap, (s) => {
       s.casterRuntimeKey = spec.casterRuntimeKey;
@@ -117,7 +117,7 @@ export class TowerSkillSummonService {
     return this.store(spec, T.SummonPatrol, (s) => {
       s.patrolPathPoints = points.map((p) => ({ col: p.col, row: p.row }));
       s.patrolEndDistance = points.length - 1;
-      s.patrolSpeed = isNum(spec.patrolSpeedCellsPerSec) && spec.patrolSpeedCellsPerSec > 0 ? spec.patrolSpeedCellsPerSec : 0;
+      s.patrolSpeed = isFiniteNumber(spec.patrolSpeedCellsPerSec) && spec.patrolSpeedCellsPerSec > 0 ? spec.patrolSpeedCellsPerSec : 0;
       s.patrolStandStill = points.length === 1;
       s.logicCol = points[0]!.col;
       s.logicRow = points[0]!.row;
@@ -281,7 +281,7 @@ export class TowerSkillSummonService {
 
   private store(spec: TowerSkillSummonSpec, type: TowerSkillSummonType, extend?: (s: TowerSkillSummon) => void): number {
     if (!validSpec(spec)) return 0;
-    const killer = isNum(spec.killerHeroRuntimeId) && spec.killerHeroRuntimeId > 0 ? Math.floor(spec.killerHeroRuntimeId) : 0;
+    const killer = isFiniteNumber(spec.killerHeroRuntimeId) && spec.killerHeroRuntimeId > 0 ? Math.floor(spec.killerHeroRuntimeId) : 0;
     const s: TowerSkillSummon = {
       uid: this.nextUid++, type, forPlayerSide: spec.forPlayerSide, monsterId: spec.monsterId, logicCol: spec.logicCol, logicRow: spec.logicRow,
       remain: spec.remain, cooldownRemain: 0, interval: spec.interval, attackDamage: spec.attackDamage, rangePx: TOWER_SKILL_SUMMON_ATTACK_RANGE_PX,
