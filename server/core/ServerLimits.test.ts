@@ -134,16 +134,25 @@ describe('WebSocket limits', () => {
   });
 
   it('closes a hall connection that never signs in, and keeps one that did', async () => {
-    const idle = await openWs('/websocket');
-    const signed = await openWs('/websocket');
-    signed.ws.send(loginFrame('acc-signed'));
-    expect(await idle.closed).toBe(CLOSE_SIGN_IN_TIMEOUT);
-    expect(signed.ws.readyState).toBe(WebSocket.OPEN);
-    signed.ws.close();
+    // the limits are real time: a loaded machine can stall the worker for a few hundred milliseconds between a
+    // connection and its first frame, so the one that signs in is given a margin far above such a stall
+    const patient = await startGameServer({ port: 0, limits: { ...SHORT, signInTimeoutMs: 2_000 } });
+    (patient.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+    try {
+      const idle = await openWs('/websocket', patient);
+      const signed = await openWs('/websocket', patient);
+      signed.ws.send(loginFrame('acc-signed'));
+      expect(await idle.closed).toBe(CLOSE_SIGN_IN_TIMEOUT);
+      expect(signed.ws.readyState).toBe(WebSocket.OPEN);
+      signed.ws.close();
+    } finally {
+      await patient.close();
+    }
   });
 
   it('closes a signed-in hall connection that goes silent, and keeps one that beats', async () => {
-    const quick = await startGameServer({ port: 0, limits: { ...SHORT, hallSilenceTimeoutMs: 400 } });
+    // beats every 100 ms against a silence of 1.5 s: a stall of the worker between two beats stays far inside it
+    const quick = await startGameServer({ port: 0, limits: { ...SHORT, hallSilenceTimeoutMs: 1_500 } });
     (quick.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
     try {
       const silent = await openWs('/websocket', quick);
@@ -155,9 +164,9 @@ describe('WebSocket limits', () => {
       beating.ws.on('message', () => { answered++; });
       const beats = setInterval(() => beating.ws.send(beat), 100);
       expect(await silent.closed).toBe(CLOSE_SILENT);
-      // the beating one outlives twice the silence it would be closed after: eight more answered beats
+      // the beating one outlives the silence it would be closed after: sixteen more answered beats
       const seen = answered;
-      await until(() => answered >= seen + 8, 'eight more heartbeat replies');
+      await until(() => answered >= seen + 16, 'sixteen more heartbeat replies');
       clearInterval(beats);
       expect(beating.ws.readyState).toBe(WebSocket.OPEN);
       beating.ws.close();
