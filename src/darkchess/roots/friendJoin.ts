@@ -1,4 +1,5 @@
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { boolOf } from '../../framework/util/looseValues';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num } from '../model/messageRead';
@@ -10,8 +11,6 @@ type Msg = Record<string, unknown>;
 /** What the friend room's join needs of its root besides a join's. */
 export type FriendJoinHost = DarkJoinHost & Pick<VuRuvorHYAQGameRoot,
   'curGameStatus' | 'showFriendWait' | 'playerReadyState' | 'isPanelOpen' | 'openBattleWaitPanel' | 'checkFriendJoinRoomOwnerTip'>;
-
-const isTrue = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
 
 /**
  * The friend room's join: the online join, then the waiting panel for the own join of a waiting room (the bottom
@@ -32,7 +31,7 @@ export function friendJoin(root: FriendJoinHost): DarkJoinSteps {
       const own = DarkChessData.isSelf(num(m, WS.GAME_KEY_PLAYER_ID));
       const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
       const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
-      const master = isTrue(m[WS.CHESS_KEY_PLAYER_ISMASTER]);
+      const master = boolOf(m[WS.CHESS_KEY_PLAYER_ISMASTER]);
       if (own) root.curGameStatus = status;
       const bottomShown = root.bottomBg?.node.active ?? false;
       restoring++;

@@ -34,6 +34,7 @@ import type { GameBefore, PeriodInfo, TurnItem } from './TurningChessModel';
 import { TurningChessStartType } from './TurningChessStartType';
 import { firstItemNum, rankProgress, recordLines, seasonLeftText, shownBlackItems } from './turningStartRules';
 import { playService, turnModel } from './turningServices';
+import { isBlank, textOf } from '../../framework/util/looseValues';
 
 export const TURNING_START_PREFAB = 'vuruvor_game/prefab/turningChess/TurningChessStart';
 const TRACK = '1020001';
@@ -46,8 +47,6 @@ const RULES_TEXT = 1203;
 const BUTTON_TEXTS = [1236, 1236, 1237, 1237] as const;
 const TAB_TRACK: Readonly<Record<number, string>> = { [TurningChessStartType.Composition]: '3', [TurningChessStartType.Explanation]: '4', [TurningChessStartType.Season]: '7' };
 
-const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || v === 0 || v === '' || v === '0';
-const textOr = (v: unknown, def: string): string => (v === undefined || v === null ? def : String(v));
 
 /**
  * The entry of turning chess: its three pages, the season standing and record, the price of a game and the
@@ -318,19 +317,19 @@ export class TurningChessStart extends BaseDialog {
     }
     if (!reply || typeof reply !== 'object') return false;
     const model = playService()?.model;
-    if (textOr(reply[Constant.RS_GAME_KEY_IS_NEW_MATCH], '0') === '1' && model) model.isSwitchNewMatch = true;
+    if (textOf(reply[Constant.RS_GAME_KEY_IS_NEW_MATCH], '0') === '1' && model) model.isSwitchNewMatch = true;
     if (Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) === 0) return false;
     model?.setRAddressData(reply);
     const zoneValue = reply[Constant.RS_GAME_KEY_ZONE];
-    if (isEmptyValue(zoneValue)) return false;
+    if (isBlank(zoneValue)) return false;
     const unique = reply[Constant.RS_GAME_KEY_UNIQID];
     const uniqueId = unique === undefined || unique === null ? undefined : String(unique);
-    const address = textOr(reply[Constant.RS_GAME_KEY_ADDRESS], '');
+    const address = textOf(reply[Constant.RS_GAME_KEY_ADDRESS], '');
     getService(ServiceEnum.NewGameService)?.getModel()
       .decodeBattleReconnectRoomInfo({ uniqId: uniqueId ?? '', address, isReconnect: true });
     const zone = typeof zoneValue === 'object' ? zoneValue : {};
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_ASKLASTBATTLE, {
-      args: [{ zone, address, uniqueId, pwd: textOr(reply[Constant.RS_GAME_KEY_ROOM_ID], ''), fightIsNew: reply[Constant.RS_HY_IS_NEW_FIGHT] }],
+      args: [{ zone, address, uniqueId, pwd: textOf(reply[Constant.RS_GAME_KEY_ROOM_ID], ''), fightIsNew: reply[Constant.RS_HY_IS_NEW_FIGHT] }],
     });
     return true;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, countOf, isFiniteNumber, isPositiveNumber, isPositiveWhole, itemOf, numOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
+import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, itemOf, numbersOf, numOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -45,5 +45,16 @@ describe('values from outside', () => {
     expect([recordOf({ a: 1 }), recordOf([1]), recordOf(null), recordOf('x')]).toEqual([{ a: 1 }, undefined, undefined, undefined]);
     expect([recordsOf([{ a: 1 }, null, 3, [], { b: 2 }]), recordsOf({ a: 1 }), recordsOf(undefined)]).toEqual([[{ a: 1 }, { b: 2 }], [], []]);
     expect([itemOf({ itemId: '5', itemNum: 'x' }), itemOf(7)]).toEqual([{ itemId: 5, itemNum: 0 }, undefined]);
+  });
+
+  it.each<[unknown, string, boolean]>([
+    [undefined, '', true], [null, '', true], [0, '0', true], ['', '', true], ['0', '0', true],
+    [1, '1', false], ['00', '00', false], [' ', ' ', false], [false, 'false', false], [{ a: 1 }, '{"a":1}', false], [[1, 2], '[1,2]', false],
+  ])('the parameter %j is the text %j; blank: %s', (v, text, blank) => {
+    expect([paramTextOf(v), isBlank(v)]).toEqual([text, blank]);
+  });
+
+  it('a list of numbers reads each entry by the one rule; what is no list is none', () => {
+    expect([numbersOf([1, '2', 'x', null, 2.5]), numbersOf('1,2'), numbersOf(undefined)]).toEqual([[1, 2, 0, 0, 2.5], [], []]);
   });
 });

@@ -48,6 +48,21 @@ export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number'
 export const isPositiveNumber = (v: unknown): v is number => isFiniteNumber(v) && v > 0;
 export const isPositiveWhole = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
 
+/** A host or analytics parameter as text: none as empty, a record or list as its JSON, anything else as written. */
+export function paramTextOf(v: unknown): string {
+  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** The numbers of a list (each by `numOf`); anything that is not a list reads as none. */
+export function numbersOf(v: unknown): number[] {
+  return Array.isArray(v) ? v.map((x) => numOf(x)) : [];
+}
+
+/** A cell that says nothing: missing, null, 0, "" or "0" (switches and zone values written either way). */
+export function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || v === 0 || v === '' || v === '0';
+}
+
 export function boolOf(v: unknown): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }

@@ -1,6 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import type { CrossLoginParam, CrossLoginYZReq } from '../../net/fight/FightGameService';
-import { wholeOf } from '../../framework/util/looseValues';
+import { paramTextOf, wholeOf } from '../../framework/util/looseValues';
 
 export const DEFAULT_APPVER = 'Undefined appver';
 export const DEFAULT_RES_VERSION = '1.6.3';
@@ -15,16 +15,14 @@ export interface FriendSignInSource {
   config(name: string, dflt: string): string;
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
-
 /** "userinfo" with the platform's sub-app id written in; a text that is not a JSON object stays as it is. */
 function withAppSubId(userinfo: unknown, appsubid: number | undefined): string {
   try {
     const v: unknown = typeof userinfo === 'string' ? JSON.parse(userinfo) : userinfo;
-    if (!v || typeof v !== 'object' || Array.isArray(v)) return textOf(userinfo);
+    if (!v || typeof v !== 'object' || Array.isArray(v)) return paramTextOf(userinfo);
     return JSON.stringify({ ...(v as Record<string, unknown>), appsubid: appsubid ?? 0 });
   } catch {
-    return textOf(userinfo);
+    return paramTextOf(userinfo);
   }
 }
 
@@ -39,13 +37,13 @@ export function friendSignInParams(src: FriendSignInSource): CrossLoginParam[] {
   const analytics = src.analyticsParams && Object.keys(src.analyticsParams).length > 0 ? src.analyticsParams : null;
   if (analytics) {
     for (const [name, value] of Object.entries(analytics)) {
-      const info = name === 'userinfo' ? withAppSubId(value, src.appsubid) : name === 'appver' ? appver() : textOf(value);
+      const info = name === 'userinfo' ? withAppSubId(value, src.appsubid) : name === 'appver' ? appver() : paramTextOf(value);
       out.push({ name, info });
     }
   } else {
     for (const [name, value] of Object.entries(src.fixedParams)) {
       if (value === undefined || value === null || value === '') continue;
-      out.push({ name, info: name === 'appver' ? appver() : textOf(value) });
+      out.push({ name, info: name === 'appver' ? appver() : paramTextOf(value) });
     }
   }
   out.push({ name: 'resver', info: src.config('RES_VERSION', DEFAULT_RES_VERSION) });

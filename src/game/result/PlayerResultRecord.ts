@@ -1,5 +1,5 @@
 import { WS, type TableKey } from '../../xiangqi/VuRuvorDeclare';
-import { wholeOf } from '../../framework/util/looseValues';
+import { boolOf, numOf, recordOf, recordsOf, textOf, wholeOf, type Rec } from '../../framework/util/looseValues';
 
 /** Default avatar frame of a record without one. */
 export const DEFAULT_HEAD_FRAME = 41999;
@@ -53,34 +53,27 @@ export interface EndMessageSummary {
   isSeasonEnd: boolean;
 }
 
-type Raw = Record<string, unknown>;
+type Raw = Rec;
 
-const isRecord = (v: unknown): v is Raw => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A finite number of the key, else the default (numeric text counts: servers send both). */
+/** The frame's keyed readers, by the one rule of values from outside (numeric text counts: servers send both). */
 export function numberAt(m: Raw, key: TableKey, def: number): number {
-  const v = m[key];
-  if (typeof v === 'number') return Number.isFinite(v) ? v : def;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return def;
+  return numOf(m[key], def);
 }
 
 export function textAt(m: Raw, key: TableKey, def = ''): string {
-  const v = m[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : def;
+  return textOf(m[key], def);
 }
 
 export function flagAt(m: Raw, key: TableKey): boolean {
-  const v = m[key];
-  return v === true || v === 1 || v === 'true' || v === '1';
+  return boolOf(m[key]);
 }
 
 /** The summary of an end message; anything missing or of the wrong kind takes its default. */
 export function readEndMessage(msg: unknown): EndMessageSummary {
-  const m = isRecord(msg) ? msg : {};
+  const m = recordOf(msg) ?? {};
   const list = m[WS.GAME_KEY_RESULT_PLAYERS];
   return {
-    entries: Array.isArray(list) ? list.filter(isRecord) : [],
+    entries: recordsOf(list),
     activityId: numberAt(m, WS.CHESS_KEY_ACTIVITY_ID, -1),
     resultType: numberAt(m, WS.GAME_KEY_RESULT_WINTYPE, 0),
     banker: numberAt(m, WS.GAME_KEY_BANKER_POSITION, -1),

@@ -10,6 +10,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { Handler } from '../../framework/util/Handler';
+import { paramTextOf } from '../../framework/util/looseValues';
 import type { Node } from '../../engine';
 import { trackCommand } from '../BasePlatform';
 import { LogSdkMgr } from '../log/LogSdkMgr';
@@ -46,7 +47,6 @@ export function askShell(name: string, data = ''): Promise<unknown> {
 }
 
 const params = (): Record<string, unknown> => (JSToNative.commonParams ?? {}) as Record<string, unknown>;
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
 /**
  * The adapter of the iOS app, and the base of the Android and app-store ones: every operation goes to the shell
@@ -73,7 +73,7 @@ export class NativePlatform extends BasePlatformAdapter {
 
   _getZKLog(name: unknown): string {
     const key = String(name ?? '');
-    return ZKLOG_NAMES.has(key) ? text(params()[key]) : '';
+    return ZKLOG_NAMES.has(key) ? paramTextOf(params()[key]) : '';
   }
 
   // ---- words of the `platform` command
@@ -82,11 +82,11 @@ export class NativePlatform extends BasePlatformAdapter {
     const os = params().os;
     return os === 'iOS' ? 1 : os === 'Mac' ? 8 : 2;
   }
-  channel(): string { return text(params().appcqid); }
-  version(): string { return text(params().appver); }
-  uid(): string { return text(params().deviceid); }
-  dm(): string { return text(params().device); }
-  os(): string { return text(params().osversion); }
+  channel(): string { return paramTextOf(params().appcqid); }
+  version(): string { return paramTextOf(params().appver); }
+  uid(): string { return paramTextOf(params().deviceid); }
+  dm(): string { return paramTextOf(params().device); }
+  os(): string { return paramTextOf(params().osversion); }
   env(): string { return $user.isDebug ? 'dev' : 'prod'; }
 
   // ---- the relaunch report
@@ -113,7 +113,7 @@ export class NativePlatform extends BasePlatformAdapter {
         return { name, info: JSON.stringify({ ...info, appsubid: this.appsubid ?? 0 }) };
       }
       if (name === 'appver') return { name, info: Config.getConfigParam('CONTENT_VERSION', 'Undefined appver') };
-      return { name, info: text(value) };
+      return { name, info: paramTextOf(value) };
     });
     list.push({ name: 'resver', info: Config.getConfigParam('RES_VERSION', '1.6.3') });
     list.push({ name: 'internalver', info: Config.getConfigParam('INTERNALVER_VERSION', '1.6.3') });
@@ -202,7 +202,7 @@ export class NativePlatform extends BasePlatformAdapter {
   override getScreenRatioSize(): ScreenSize { return { w: 1, h: 1 }; }
 
   override showBannerAdInGame(pageType: string, left?: AdPixels, top?: AdPixels, width?: AdPixels, height?: AdPixels): void {
-    CommandCenter.getInstance().invokeCommand('zkads', ['show banner', pageType, top, left, width, height].map(text).join(' '));
+    CommandCenter.getInstance().invokeCommand('zkads', ['show banner', pageType, top, left, width, height].map((v) => paramTextOf(v)).join(' '));
   }
   override closeBannerAdInGame(): void { CommandCenter.getInstance().invokeCommand('zkads', 'hideBanner'); }
 

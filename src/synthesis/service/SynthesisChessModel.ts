@@ -5,7 +5,7 @@ import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/
 import { Debug } from '../../framework/core/Debug';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../../framework/util/looseValues';
+import { isBlank, numbersOf, numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../../framework/util/looseValues';
 import type { proto } from '../../net/proto/generated/catalogue';
 import { decodeStaminaRecord, type StaminaRecord } from '../../game/play/staminaRecord';
 
@@ -52,13 +52,11 @@ const DEFAULT_STYLE = 2;
 const PIECE_TYPE = 1;
 
 const items = (v: unknown): ItemList => ItemUtil.decodeServerItemList(recordsOf(v) as never) ?? [];
-const numbers = (v: unknown): number[] => (Array.isArray(v) ? v.map((x) => numOf(x)) : []);
 const targetsOf = (v: unknown): ProvinceTarget[] => recordsOf(v).map((t) => ({ id: numOf(t.id), num: numOf(t.num) }));
 const listSetting = (name: string): number[] => {
   const text = getKeyValueByName(name);
   return text === '' ? [] : text.split('|').map((s) => Number(s) || 0);
 };
-const shown = (v: unknown): boolean => v !== undefined && v !== null && v !== 0 && v !== '' && v !== '0';
 
 function provinceEntry(r: Rec): ProvinceRankEntry {
   return { provinceName: textOf(r.provinceName), score: numOf(r.score), rankNum: numOf(r.rankNum), targets: targetsOf(r.targets) };
@@ -134,7 +132,7 @@ export class SynthesisChessModel {
       id: numOf(s.id), targetId: numOf(s.targetId), targetNum: numOf(s.targetNum), rewards: items(s.rewards), status: numOf(s.status), curNum: 0,
     }));
     this.curTaskId = stepRewards.find((s) => s.status === 0)?.id ?? 0;
-    const keyed = (v: unknown) => new Map(numbers(v).map((id) => [id, id] as [number, number]));
+    const keyed = (v: unknown) => new Map(numbersOf(v).map((id) => [id, id] as [number, number]));
     const atlas = Number(textOf(r?.atlas));
     this.gameBeforInfo = {
       gameId: textOf(r?.gameId),
@@ -147,7 +145,7 @@ export class SynthesisChessModel {
       synthesisChessIdSet: new Map(),
       synthesisMaxId: 0,
       maxIdTime: 0,
-      regionPiecesSet: new Map(numbers(r?.regionPieces).map((id) => [id, { id, num: 0 }])),
+      regionPiecesSet: new Map(numbersOf(r?.regionPieces).map((id) => [id, { id, num: 0 }])),
       enabledItemIds: keyed(r?.enabledItemIds),
       freeItems: keyed(r?.freeItems),
       themeBg: numOf(r?.themeBg),
@@ -159,7 +157,7 @@ export class SynthesisChessModel {
     const rows = table ? Object.values(table).filter((w) => w && typeof w === 'object') : [];
     for (const row of rows.sort((a, b) => numOf(a.id) - numOf(b.id))) {
       if (numOf(row.type) !== PIECE_TYPE) continue;
-      if (shown(row.showlight)) this.setSynthesisChessId(numOf(row.id));
+      if (!isBlank(row.showlight)) this.setSynthesisChessId(numOf(row.id));
       this.watermelonCfgSet.set(numOf(row.id), row);
     }
   }
