@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, itemOf, numbersOf, numOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
+import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, itemOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -52,6 +52,12 @@ describe('values from outside', () => {
     [1, '1', false], ['00', '00', false], [' ', ' ', false], [false, 'false', false], [{ a: 1 }, '{"a":1}', false], [[1, 2], '[1,2]', false],
   ])('the parameter %j is the text %j; blank: %s', (v, text, blank) => {
     expect([paramTextOf(v), isBlank(v)]).toEqual([text, blank]);
+  });
+
+  it.each<[unknown, number | undefined, string | undefined]>([
+    [0, 0, '0'], ['', undefined, undefined], ['7', 7, '7'], [-1, -1, '-1'], ['x', undefined, 'x'], [null, undefined, undefined], [Number.NaN, undefined, undefined], [true, undefined, undefined],
+  ])('%j is kept apart from none as the number %j and the text %j', (v, n, t) => {
+    expect([optNumOf(v), optTextOf(v)]).toEqual([n, t]);
   });
 
   it('a list of numbers reads each entry by the one rule; what is no list is none', () => {

@@ -27,6 +27,12 @@ export function numOf(v: unknown, def = 0): number {
   return def;
 }
 
+/** `numOf` where "none" must stay apart from 0: undefined for what is no number. */
+export function optNumOf(v: unknown): number | undefined {
+  const n = numOf(v, Number.NaN);
+  return Number.isNaN(n) ? undefined : n;
+}
+
 /** The whole part of `numOf` (towards 0). */
 export function wholeOf(v: unknown): number {
   return Math.trunc(numOf(v));
@@ -47,6 +53,11 @@ export function textOf(v: unknown, def = ''): string {
 export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isPositiveNumber = (v: unknown): v is number => isFiniteNumber(v) && v > 0;
 export const isPositiveWhole = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
+
+/** `textOf` where "none" must stay apart: undefined for the empty text and what is no text. */
+export function optTextOf(v: unknown): string | undefined {
+  return textOf(v) || undefined;
+}
 
 /** A host or analytics parameter as text: none as empty, a record or list as its JSON, anything else as written. */
 export function paramTextOf(v: unknown): string {

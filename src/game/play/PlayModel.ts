@@ -5,6 +5,7 @@ import { Configuration } from '../../framework/core/Configuration';
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { Node } from '../../engine';
 import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from '../../framework/util/looseValues';
+import type { proto } from '../../net/proto/generated/catalogue';
 import { UserPanelVO } from './UserPanelVO';
 import { decodeStaminaRecord, type StaminaRecord } from './staminaRecord';
 import { identity } from '../../framework/slices/identity';
@@ -270,11 +271,10 @@ export class PlayModel {
 
   // ---- friend rooms
 
-  decodeCreateFreindRoomAllCost(reply: unknown): void {
-    const r = recordOf(reply);
-    if (!r) return;
-    if (r.ljCost !== undefined && r.ljCost !== null) this.createFriendRoomCost = decodeCost(r.ljCost);
-    if (r.fqCost !== undefined && r.fqCost !== null) this.createFqFriendRoomCost = decodeCost(r.fqCost);
+  /** Each cost the reply carried replaces its own; one it left out keeps the last. */
+  decodeCreateFreindRoomAllCost(reply: proto.play.RoomFriendBattleCostAllResp.$Properties | null | undefined): void {
+    if (reply?.ljCost) this.createFriendRoomCost = decodeCost(reply.ljCost);
+    if (reply?.fqCost) this.createFqFriendRoomCost = decodeCost(reply.fqCost);
   }
 
   getCreateFriendRoomCost(): FriendRoomCost | undefined { return this.createFriendRoomCost; }
@@ -319,13 +319,12 @@ export class PlayModel {
 }
 
 /** One friend-room cost: free when `costType` is 0 or missing; the first item is the price. */
-function decodeCost(v: unknown): FriendRoomCost {
-  const c = recordOf(v) ?? {};
-  const items = Array.isArray(c.items) ? c.items : [];
+function decodeCost(c: proto.play.RoomFriendBattleCostResp.$Properties): FriendRoomCost {
+  const first = c.items?.[0];
   return {
-    isFree: numOf(c.costType) === 0,
-    costItem: items.length > 0 ? itemOf(items[0]) : undefined,
-    createRoomTips: textOf(c.openPerNumText),
+    isFree: (c.costType ?? 0) === 0,
+    costItem: first ? { itemId: first.itemId ?? 0, itemNum: first.itemNum ?? 0 } : undefined,
+    createRoomTips: c.openPerNumText ?? '',
   };
 }
 

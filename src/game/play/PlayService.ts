@@ -78,6 +78,7 @@ export class PlayService extends GBaseService {
     const bind = (cmd: number, handler: (msg: Rec | null) => void) =>
       this.registCmdHandler(cmd, (msg) => handler.call(this, recordOf(msg) ?? null), this);
     this.registCmdHandler(EchoCmd.END_GAME_REFRESH_POWER, this.s2cEndGameRefreshPower, this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, this.s2cCreateFriendBattleRoomCost, this);
     bind(EchoCmd.GAME_USER_BASE_INFO, this.s2cUserPanel);
     bind(EchoCmd.PLAY_BEFORE, this.s2cRoomBefore);
     bind(EchoCmd.PLAY_SCENE_CHANGE, this.s2cPlaySceneChange);
@@ -88,7 +89,6 @@ export class PlayService extends GBaseService {
     bind(EchoCmd.BATTLE_AI_START, this.s2cBattleAIStart);
     bind(EchoCmd.GUIDE_INFO_NEW, this.s2cGuideInfoNew);
     bind(EchoCmd.GUIDE_PASS, this.s2cGuidePass);
-    bind(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, this.s2cCreateFriendBattleRoomCost);
     bind(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, this.raiser(EventConst.s2cBattleRoomFriendRewardResp));
     bind(EchoCmd.PLAY_BOOSTER_BAG, this.raiser(EventConst.s2cGameBoosterBagResp));
     bind(EchoCmd.PLAY_BOOSTER_BAG_RECV, this.raiser(EventConst.s2cGameBoosterBagRecvResp));
@@ -235,10 +235,9 @@ export class PlayService extends GBaseService {
     this.sendMsg(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, {});
   }
 
-  s2cCreateFriendBattleRoomCost(msg: Rec | null): void {
-    const r = recordOf(msg) ?? {};
-    this.model.decodeCreateFreindRoomAllCost(r);
-    dispath(EventConst.s2cCreateFriendBattleRoomCost, r);
+  s2cCreateFriendBattleRoomCost(msg: HallReply<typeof EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST>): void {
+    this.model.decodeCreateFreindRoomAllCost(msg);
+    dispath(EventConst.s2cCreateFriendBattleRoomCost, msg ?? {});
   }
 
   c2sBattleRoomFriendRewardReq(): void {

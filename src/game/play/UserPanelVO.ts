@@ -1,5 +1,5 @@
 import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
-import { numOf, recordOf, recordsOf, textOf, type Rec } from '../../framework/util/looseValues';
+import { optNumOf, optTextOf, recordOf, recordsOf, type Rec } from '../../framework/util/looseValues';
 
 /** A skin as the user-panel reply names it. */
 export interface SkinRef {
@@ -17,14 +17,9 @@ const STAT_FIELDS = [
 ] as const;
 type StatField = (typeof STAT_FIELDS)[number];
 
-const optNum = (v: unknown): number | undefined => {
-  const n = numOf(v, Number.NaN);
-  return Number.isNaN(n) ? undefined : n;
-};
-const optText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : textOf(v) || undefined);
 const skinOf = (v: unknown): SkinRef | undefined => {
   const r = recordOf(v);
-  const id = r ? optNum(r.skinId) : undefined;
+  const id = r ? optNumOf(r.skinId) : undefined;
   return id === undefined ? undefined : { skinId: id };
 };
 
@@ -91,17 +86,17 @@ export class UserPanelVO implements Partial<Record<StatField, number>> {
   decode(user: unknown): this {
     const u = recordOf(user);
     if (!u) return this;
-    this.roleId = optNum(u.roleId);
+    this.roleId = optNumOf(u.roleId);
     this.pieceSkin = skinOf(u.pieceSkin);
     this.chessboard = skinOf(u.chessboard);
-    this.portrait = optText(u.portrait);
+    this.portrait = optTextOf(u.portrait);
     const basic = recordOf(u.basic);
     this.userInfo = basic ? new BaseUserVO().decode(basic as BaseUserMsg) : undefined;
     this.collections = Array.isArray(u.collections) ? recordsOf(u.collections) : undefined;
-    this.posColor = optNum(u.color);
-    this.roomId = optText(u.roomId);
-    this.groupId = optText(u.groupId);
-    for (const f of STAT_FIELDS) this[f] = optNum(u[f]);
+    this.posColor = optNumOf(u.color);
+    this.roomId = optTextOf(u.roomId);
+    this.groupId = optTextOf(u.groupId);
+    for (const f of STAT_FIELDS) this[f] = optNumOf(u[f]);
     return this;
   }
 }

@@ -1,6 +1,6 @@
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { IWatchRoomModel } from '../../net/fight/IWatchRoomModel';
-import { numOf, recordOf, recordsOf, textOf } from '../../framework/util/looseValues';
+import { numOf, optTextOf, recordOf, recordsOf, textOf } from '../../framework/util/looseValues';
 
 export interface WbRoomPlayer {
   roleId: number;
@@ -58,11 +58,6 @@ function score(v: unknown): WbPlayerScore | undefined {
   return u ? { roleId: numOf(u.roleId), score: numOf(u.score) } : undefined;
 }
 
-const optText = (v: unknown): string | undefined => {
-  const t = textOf(v);
-  return t === '' ? undefined : t;
-};
-
 /** The two watch lists (xiangqi and turning chess), paged 25 rooms a reply, and the watched room. */
 export class WitnessBattleModel implements IWatchRoomModel {
   /** Rooms per reply that the list expects; a full page lets the list ask for the next one. */
@@ -90,8 +85,8 @@ export class WitnessBattleModel implements IWatchRoomModel {
   /** Stores the next page's position and merges the rooms by room id: a listed room is replaced where it stands. */
   private decodeInto(state: WbListState, reply: unknown): void {
     const r = recordOf(reply);
-    state.cursor = optText(r?.nextCursor);
-    state.snapshotId = optText(r?.snapshotId);
+    state.cursor = optTextOf(r?.nextCursor);
+    state.snapshotId = optTextOf(r?.snapshotId);
     const rooms = recordsOf(r?.roomList);
     state.lastCount = rooms.length;
     for (const room of rooms) {
