@@ -772,12 +772,11 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
     const model = getService(ServiceEnum.CloudInfoService)?.model;
     const entries = model?.cloudBtnData;
-    if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
+    if (!model || !Array.isArray(entries)) return;
     entries.forEach((entry, index) => {
       if (Number(entry.opensubtype) !== ONLINE_REWARD_ACTIVITY) return;
-      const btn = model.getBtnByOSType!(entry, index);
-      // the activity buttons are nodes themselves
-      if (btn instanceof Node) holder.addChild(btn);
+      const btn = model.getBtnByOSType(entry, index);
+      if (btn) holder.addChild(btn.node);
     });
   }
 

@@ -62,7 +62,9 @@ function fakes(): void {
   const cloudInfo = { onRegister() {}, get model() {
     return cloud && { cloudBtnData: cloud.cloudBtnData, getBtnByOSType: (e: { opensubtype: number | string }, i: number) => {
       cloud!.built.push([e.opensubtype, i]);
-      return new Node('activebtnshow_online_reward');
+      // an activity button is a node whose `node` is itself
+      const btn = new Node('activebtnshow_online_reward');
+      return Object.assign(btn, { node: btn });
     } };
   } };
   const proxies: Partial<Record<ServiceEnum, unknown>> = {

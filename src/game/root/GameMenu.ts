@@ -1,4 +1,4 @@
-import { Node } from '../../engine';
+import type { Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
@@ -134,12 +134,10 @@ export class GameMenu {
     if (holder.getChildByName(ONLINE_REWARD_BTN_NAME)) return;
     const model = getService(ServiceEnum.CloudInfoService)?.model;
     const entries = model?.cloudBtnData;
-    if (!model?.getBtnByOSType || !Array.isArray(entries)) return;
+    if (!model || !Array.isArray(entries)) return;
     for (const { entry, index } of onlineRewardEntries(entries, (e) => this.r.check(e))) {
       const btn = model.getBtnByOSType(entry, index);
-      // the hall's activity buttons are nodes themselves
-      const node = btn instanceof Node ? btn : btn?.node;
-      if (node) holder.addChild(node);
+      if (btn) holder.addChild(btn.node);
     }
   }
 }

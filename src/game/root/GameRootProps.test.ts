@@ -76,7 +76,8 @@ describe('GameRoot menu and leaving', () => {
     const cloud = {
       model: {
         cloudBtnData: [{ opensubtype: 3 }, { opensubtype: ONLINE_REWARD_ACTIVITY, bizJson: { a: 1 } }],
-        getBtnByOSType: () => { const n = new Node('activebtnshow_online_reward'); made.push(n); return n; },
+        // an activity button is a node whose `node` is itself
+        getBtnByOSType: () => { const n = new Node('activebtnshow_online_reward'); made.push(n); return Object.assign(n, { node: n }); },
       },
     };
     const proxy = vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) => (key === ServiceEnum.CloudInfoService ? cloud : undefined)) as never);

@@ -1,13 +1,12 @@
 /** What the game root and its collaborators share: the texts, timings and small readers of the table. */
 import type { GiftDisplayModel } from '../gift/giftDisplayStep';
-import { Node, type SpriteFrame } from '../../engine';
+import type { Node, SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PropId } from '../../framework/const/PropId';
 import type { AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
-import type { CloudEntry } from './propRules';
 import type { OwnFields } from './joinRecord';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { PlayService } from '../play/PlayService';
@@ -111,11 +110,6 @@ export const setting = (name: string, dflt: string): string => getKeyValueByName
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 export const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
-
-export interface CloudButtons {
-  cloudBtnData?: readonly CloudEntry[] | null;
-  getBtnByOSType?(entry: CloudEntry, index: number): Node | { node?: Node | null } | null | undefined;
-}
 
 export interface GiftModelLike extends GiftDisplayModel {
   onRecvGiftPush?(msg: unknown): void;
