@@ -14,20 +14,11 @@ import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseR
 import type { TTIosPayNode } from '../../game/pay/TTIosPayNode';
 import { FirstPayModel, receiveFirstRecharge, type Recharge1StDetailMsg } from '../../player/shop/FirstPayModel';
 import { DIALOGS } from '../../framework/ui/dialogTable';
-import { getService } from '../../player/services/ServiceMap';
+import { getService, type ServiceMap } from '../../player/services/ServiceMap';
 
 export const FIRST_PAY_TRACK = '7900001';
 export const FIRST_PAY_BUNDLE = 'vuruvor_game';
 export const FIRST_PAY_ATLAS = 'Atlas/firstPay/firstPay';
-
-/** What the offer needs of the activities' cloud-info service (asked through the facade). */
-interface CloudInfoLike {
-  firstPayModel?: FirstPayModel;
-  c2sFirstRecharge?(): void;
-  c2sActivityEntrance?(): void;
-  c2sCollapsedActivities?(): void;
-  onRegister(): void;
-}
 
 /** The discount badge's text: a whole percent as tenths ("30" gives "3折", "45" gives "4.5折"); none for 0. */
 export function discountText(discount: string | number): string | null {
@@ -56,7 +47,8 @@ export class FirstPay extends BaseActivity {
   /** The offer kept here while the activities' service is not there to keep it. */
   private readonly ownModel = new FirstPayModel();
 
-  private get cloud(): CloudInfoLike | undefined {
+  /** The activities' cloud-info service, which keeps the offer and asks for it (a stand-in may lack its members). */
+  private get cloud(): ServiceMap[ServiceEnum.CloudInfoService] | undefined {
     return getService(ServiceEnum.CloudInfoService);
   }
 
