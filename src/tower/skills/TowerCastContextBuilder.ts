@@ -1,5 +1,5 @@
 import { TowerSideId } from '../sim/battle/TowerSideId';
-import type { TowerItemBarModelLike as TowerItemBarModel } from '../sim/battle/TowerBattlePorts';
+import type { TowerItemBarModel } from '../sim/battle/TowerBattlePorts';
 import type { TowerCastContext } from './TowerCastContext';
 import type { TowerCastContextDeps } from './TowerCastContextDeps';
 

@@ -1,5 +1,5 @@
 import type { TowerSideId } from '../sim/battle/TowerSideId';
-import type { TowerItemBarModelLike as TowerItemBarModel } from '../sim/battle/TowerBattlePorts';
+import type { TowerItemBarModel } from '../sim/battle/TowerBattlePorts';
 
 /** The combat members a cast context reads and calls. */
 export interface TowerCastCombatPort {

@@ -6,25 +6,18 @@ import type { TowerGlobalSkillModel } from '../../skills/TowerGlobalSkillModel';
 
 /**
  * The shapes the battlefield models use of their neighbours: the cards and their service, each side's item bar,
- * card deck and global-skill slots, the hero binds and the tower model. Where the real class exists the name
- * points at it; the others are met structurally, and tests stand in small fakes of the same shape.
+ * card deck and global-skill slots, the hero binds and the tower model. Where the real class exists it is handed
+ * on; the others are met structurally, and tests stand in small fakes of the same shape.
  */
 
 /** The battle's random source: a number in [0, 1) per call. */
 export type TowerRandom = () => number;
 
 export { TOWER_FARMER_PROP_ID, TOWER_SHOVEL_PROP_ID, TowerPropType } from '../ops/TowerPropType';
+/** The cards, their rules, each side's item bar and deck, and its global-skill slots: the real classes. */
+export type { TowerDefendCardDeck, TowerGlobalSkillModel, TowerItemBarModel, TowerPropData, TowerPropService };
 export type { TowerHeroCharExpHook } from '../ops/TowerPropService';
 export type { TowerDeckCard } from '../ops/TowerDefendCardDeck';
-
-/** One item card or board unit. */
-export type TowerPropLike = TowerPropData;
-/** The card rules. */
-export type TowerPropServiceLike = TowerPropService;
-/** A side's item bar of up to 5 slots, each empty or holding a copy of a card. */
-export type TowerItemBarModelLike = TowerItemBarModel;
-/** A side's first-in-first-out deck of the cards the server deals. */
-export type TowerDefendCardDeckLike = TowerDefendCardDeck;
 
 /** Where the global-skill slot maxima are read from. */
 export interface TowerModelLike {
@@ -33,8 +26,6 @@ export interface TowerModelLike {
 }
 
 export type { TowerGlobalSkillSlot } from '../../skills/TowerGlobalSkillModel';
-/** A side's active and passive global-skill slots. */
-export type TowerGlobalSkillModelLike = TowerGlobalSkillModel;
 
 /** The heroes summoned on the board: which cells two bound characters cover. */
 export interface TowerBindModelLike {
@@ -43,9 +34,9 @@ export interface TowerBindModelLike {
 
 /** What one side context makes for itself: its bar, its skill slots and its deck. */
 export interface TowerSideParts {
-  createItemBarModel(): TowerItemBarModelLike;
-  createGlobalSkillModel(towerModel: TowerModelLike | null | undefined): TowerGlobalSkillModelLike;
-  createDefendCardDeck(): TowerDefendCardDeckLike;
+  createItemBarModel(): TowerItemBarModel;
+  createGlobalSkillModel(towerModel: TowerModelLike | null | undefined): TowerGlobalSkillModel;
+  createDefendCardDeck(): TowerDefendCardDeck;
 }
 
 /** A point in the board's local pixels. */

@@ -3,7 +3,7 @@ import { CfgNameEnum } from '../../../framework/config/CfgNameEnum';
 import { resetDataLocator, setCfgTable } from '../../../framework/config/DataLocator';
 import { seededRandom } from '../../../../test/support/seededRandom';
 import { captureTowerLogs, fakeSideParts, prop, testPropService } from '../../../../test/support/towerFakes';
-import { TOWER_FARMER_PROP_ID, type TowerBoardPoint, type TowerPropLike } from './TowerBattlePorts';
+import { TOWER_FARMER_PROP_ID, type TowerBoardPoint, type TowerPropData } from './TowerBattlePorts';
 import { TowerKillEconomy, type TowerKillEconomyDeps } from './TowerKillEconomy';
 import type { TowerKillEvent } from './TowerKillEvent';
 import { TowerSideContext } from './TowerSideContext';
@@ -192,8 +192,8 @@ describe('rice for damage at a base', () => {
 });
 
 describe('the promote-minion pass', () => {
-  const bar = (): TowerPropLike[] => [prop(2001), prop(2001, 2), prop(TOWER_FARMER_PROP_ID), prop(1001), prop(2002), prop(3001)];
-  const kinds = (list: (TowerPropLike | null | undefined)[]): string[] => list.map((p) => `${p!.propId}/${p!.level}`);
+  const bar = (): TowerPropData[] => [prop(2001), prop(2001, 2), prop(TOWER_FARMER_PROP_ID), prop(1001), prop(2002), prop(3001)];
+  const kinds = (list: (TowerPropData | null | undefined)[]): string[] => list.map((p) => `${p!.propId}/${p!.level}`);
 
   it('does nothing without the passive', () => {
     expect(kinds(rig().economy.applyPromoteMinion(bar()))).toEqual(['2001/1', '2001/2', '2005/1', '1001/1', '2002/1', '3001/1']);

@@ -4,7 +4,7 @@ import { Debug } from '../../../framework/core/Debug';
 import { TowerLogEvent } from '../../../platform/log/TowerLogEvent';
 import {
   TowerPropType, TOWER_FARMER_PROP_ID,
-  type TowerBoardPoint, type TowerPropLike, type TowerPropServiceLike, type TowerRandom,
+  type TowerBoardPoint, type TowerPropData, type TowerPropService, type TowerRandom,
 } from './TowerBattlePorts';
 import type { TowerKillEvent } from './TowerKillEvent';
 import { getTowerMapCfgById, type TowerMapCfg } from './TowerMapCfg';
@@ -42,7 +42,7 @@ export interface TowerKillEconomyDeps {
   readonly floatTextLayer?: { showBaoziGain(point: TowerBoardPoint, n: number): void } | null;
   readonly board?: { logicLocalPos(col: number, row: number): TowerBoardPoint; riceFloatPoint?(col: number, row: number, raise?: number): TowerBoardPoint } | null;
   readonly itemBar?: { setCostText(text: string): void } | null;
-  readonly propService?: TowerPropServiceLike | null;
+  readonly propService?: TowerPropService | null;
   readonly mapId: number;
   onBaoziChanged?(playerRice: number): void;
   onEnemyBaoziChanged?(enemyRice: number): void;
@@ -138,7 +138,7 @@ export class TowerKillEconomy {
    * The promote-minion pass: with the player's passive, each level-1 minion (not the farmer) of the list is, with
    * its chance, replaced in the list by a new card of the same item at the target level. Gives the list.
    */
-  applyPromoteMinion(props: (TowerPropLike | null | undefined)[]): (TowerPropLike | null | undefined)[] {
+  applyPromoteMinion(props: (TowerPropData | null | undefined)[]): (TowerPropData | null | undefined)[] {
     const cfg = this.deps.playerGlobalSkillService?.getPromoteMinionCfg();
     const propService = this.deps.propService;
     if (!cfg || !(cfg.chance > 0) || !propService) return props;

@@ -1,5 +1,5 @@
 import { Debug } from '../../../framework/core/Debug';
-import type { TowerPropLike } from './TowerBattlePorts';
+import type { TowerPropData } from './TowerBattlePorts';
 import { TowerCellType } from './TowerCellType';
 import { TOWER_SIDE_STEPS, type TowerCellPos } from './TowerCellPos';
 import { getTowerMapCfgById } from './TowerMapCfg';
@@ -84,7 +84,7 @@ export class TowerMapModel {
   }
 
   /** Whether the cell's type takes the prop: a farmer on open or locked cells, other units on open cells only. */
-  canPlaceForProp(prop: TowerPropLike | null | undefined, col: number, row: number): boolean {
+  canPlaceForProp(prop: TowerPropData | null | undefined, col: number, row: number): boolean {
     if (!prop || !prop.isBoardUnitProp()) return false;
     const type = this.getType(col, row);
     if (prop.isEconomyProp()) return type === TowerCellType.Unlocked || type === TowerCellType.Locked;

@@ -1,7 +1,7 @@
 import { Debug } from '../../../framework/core/Debug';
 import {
   TOWER_FARMER_PROP_ID, TOWER_SHOVEL_PROP_ID,
-  type TowerBoardPoint, type TowerItemBarModelLike, type TowerPropLike, type TowerPropServiceLike, type TowerRandom,
+  type TowerBoardPoint, type TowerItemBarModel, type TowerPropData, type TowerPropService, type TowerRandom,
 } from './TowerBattlePorts';
 import { TowerCellType } from './TowerCellType';
 import { TOWER_SIDE_STEPS, type TowerCellPos } from './TowerCellPos';
@@ -19,13 +19,13 @@ export type TowerSpawnLanding = { kind: 'cell'; col: number; row: number } | { k
  * views are optional: a headless battle has none.
  */
 export interface TowerPassiveSpawnerDeps {
-  readonly propService: TowerPropServiceLike | null | undefined;
+  readonly propService: TowerPropService | null | undefined;
   readonly unitModel: TowerUnitModel;
   readonly mapModel: TowerMapModel;
   /** Deals the damage to up to `count` different monsters of the half chosen at random; gives the killed ones. */
   readonly combatService?: { castMeteor(damage: number, count: number, isPlayerHalf: boolean): readonly unknown[] } | null;
-  readonly playerBarModel: TowerItemBarModelLike;
-  readonly enemyBarModel: TowerItemBarModelLike;
+  readonly playerBarModel: TowerItemBarModel;
+  readonly enemyBarModel: TowerItemBarModel;
   readonly board?: {
     /** Turns a locked cell of the side's half that holds no farmer into an open one and redraws it. */
     tryUnlock(col: number, row: number, side: TowerSideId): boolean;
@@ -46,7 +46,7 @@ const halfRows = (side: TowerSideId): [from: number, to: number] =>
   side === TowerSideId.Player ? [TowerMapModel.HALF_ROWS, TowerMapModel.ROWS] : [0, TowerMapModel.HALF_ROWS];
 
 /** The first empty slot of a bar, or -1. */
-function firstEmptySlot(bar: TowerItemBarModelLike): number {
+function firstEmptySlot(bar: TowerItemBarModel): number {
   for (let i = 0; i < bar.getSlotCount(); i++) if (bar.isEmpty(i)) return i;
   return -1;
 }
@@ -138,7 +138,7 @@ export class TowerPassiveSpawner {
     if (floatTextLayer && board) floatTextLayer.showBaoziGain(board.logicLocalPos(col, row), 1);
   }
 
-  private putIntoBar(side: TowerSideId, card: TowerPropLike): boolean {
+  private putIntoBar(side: TowerSideId, card: TowerPropData): boolean {
     const player = side === TowerSideId.Player;
     const bar = player ? this.deps.playerBarModel : this.deps.enemyBarModel;
     const index = firstEmptySlot(bar);

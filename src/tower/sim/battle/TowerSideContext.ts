@@ -1,5 +1,5 @@
 import type {
-  TowerDefendCardDeckLike, TowerGlobalSkillModelLike, TowerItemBarModelLike, TowerModelLike, TowerSideParts,
+  TowerDefendCardDeck, TowerGlobalSkillModel, TowerItemBarModel, TowerModelLike, TowerSideParts,
 } from './TowerBattlePorts';
 import type { TowerSideId } from './TowerSideId';
 
@@ -11,9 +11,9 @@ const finiteOrZero = (v: number): number => (Number.isFinite(v) ? v : 0);
  * The two sides are symmetrical: the enemy AI acts on its context through the same operations as the player.
  */
 export class TowerSideContext {
-  readonly itemBarModel: TowerItemBarModelLike;
-  readonly globalSkillModel: TowerGlobalSkillModelLike;
-  readonly defendCardDeck: TowerDefendCardDeckLike;
+  readonly itemBarModel: TowerItemBarModel;
+  readonly globalSkillModel: TowerGlobalSkillModel;
+  readonly defendCardDeck: TowerDefendCardDeck;
   private _baozi = 0;
   private _paidRefreshCount = 0;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs, prop, testPropService } from '../../../../test/support/towerFakes';
-import { TOWER_FARMER_PROP_ID, type TowerBindModelLike, type TowerPropLike } from './TowerBattlePorts';
+import { TOWER_FARMER_PROP_ID, type TowerBindModelLike, type TowerPropData } from './TowerBattlePorts';
 import { TowerBoardUnitOp as Op } from './TowerBoardUnitOp';
 import { TowerUnitModel } from './TowerUnitModel';
 
@@ -22,7 +22,7 @@ const bound = (...keys: string[]): TowerBindModelLike => ({ isBound: (c, r) => k
 /** The board as "col_row:propId/level" entries, in `getAllUnits` order. */
 const board = (m: TowerUnitModel): string[] => m.getAllUnits().map((u) => `${u.col}_${u.row}:${u.unit.propId}/${u.unit.level}`);
 
-function withUnits(...units: [number, number, TowerPropLike][]): TowerUnitModel {
+function withUnits(...units: [number, number, TowerPropData][]): TowerUnitModel {
   const m = new TowerUnitModel();
   for (const [c, r, p] of units) expect(m.placeUnit(c, r, p)).toBe(true);
   return m;
@@ -73,7 +73,7 @@ describe('placing, reading and removing units', () => {
 
 describe('the model owns its records', () => {
   /** Every way a record goes in or comes out; each gives the records a caller then holds. */
-  const ways: [string, (m: TowerUnitModel) => TowerPropLike[]][] = [
+  const ways: [string, (m: TowerUnitModel) => TowerPropData[]][] = [
     ['the card given to placeUnit', (m) => { const p = prop(MINION); m.placeUnit(0, 9, p); return [p]; }],
     ['getUnit', (m) => [m.getUnit(1, 5)!]],
     ['getAllUnits', (m) => m.getAllUnits().map((u) => u.unit)],
@@ -95,7 +95,7 @@ describe('the model owns its records', () => {
     const held = way(m);
     const before = m.getAllUnits().map((u) => ({ col: u.col, row: u.row, uuid: u.unit.uuid, level: u.unit.level, timeScale: u.unit.timeScale }));
     for (const p of held) {
-      const w = p as { -readonly [K in keyof TowerPropLike]: TowerPropLike[K] };
+      const w = p as { -readonly [K in keyof TowerPropData]: TowerPropData[K] };
       w.level = 99;
       w.uuid = -1;
       w.propId = 1;

@@ -1,5 +1,5 @@
 import { Debug } from '../../../framework/core/Debug';
-import type { TowerBindModelLike, TowerPropLike, TowerPropServiceLike } from './TowerBattlePorts';
+import type { TowerBindModelLike, TowerPropData, TowerPropService } from './TowerBattlePorts';
 import { TowerBoardUnitOp } from './TowerBoardUnitOp';
 import { towerCellKey } from './TowerCellPos';
 
@@ -11,26 +11,26 @@ const TAG = '[TowerUnitModel] ';
 export interface TowerBoardUnit {
   col: number;
   row: number;
-  unit: TowerPropLike;
+  unit: TowerPropData;
 }
 
 /** The outcome of a unit dragged from one cell onto another. */
 export interface TowerInternalDragResult {
   op: TowerBoardUnitOp;
   /** After a merge: the new unit, which carries the dragged unit's uuid. */
-  merged?: TowerPropLike;
+  merged?: TowerPropData;
 }
 
 /** The outcome of a prop dropped onto the board from outside it. */
 export interface TowerPropDropResult extends TowerInternalDragResult {
   /** After a swap: the unit that stood on the cell, for the caller to put where the dropped prop came from. */
-  swappedUnit?: TowerPropLike;
+  swappedUnit?: TowerPropData;
 }
 
 const invalid = (): TowerPropDropResult => ({ op: TowerBoardUnitOp.Invalid });
 
 /** Exactly one of the two is a farmer: a farmer never trades places with a combat unit. */
-const oneIsFarmer = (a: TowerPropLike, b: TowerPropLike): boolean => a.isEconomyProp() !== b.isEconomyProp();
+const oneIsFarmer = (a: TowerPropData, b: TowerPropData): boolean => a.isEconomyProp() !== b.isEconomyProp();
 
 /**
  * Which unit stands on which cell, for both halves, and the primitive move, swap, merge and place steps of a drag.
@@ -39,7 +39,7 @@ const oneIsFarmer = (a: TowerPropLike, b: TowerPropLike): boolean => a.isEconomy
  */
 export class TowerUnitModel {
   /** Row-major, `row * COLS + col`. */
-  private readonly cells: (TowerPropLike | undefined)[] = new Array<TowerPropLike | undefined>(COLS * ROWS);
+  private readonly cells: (TowerPropData | undefined)[] = new Array<TowerPropData | undefined>(COLS * ROWS);
 
   static cellKey(col: number, row: number): string {
     return towerCellKey(col, row);
@@ -54,7 +54,7 @@ export class TowerUnitModel {
     return this.isInBounds(col, row) && this.cells[row * COLS + col] !== undefined;
   }
 
-  getUnit(col: number, row: number): TowerPropLike | undefined {
+  getUnit(col: number, row: number): TowerPropData | undefined {
     return this.isInBounds(col, row) ? this.cells[row * COLS + col]?.clone() : undefined;
   }
 
@@ -65,7 +65,7 @@ export class TowerUnitModel {
   }
 
   /** Stores a copy of a board unit on an empty cell. */
-  placeUnit(col: number, row: number, prop: TowerPropLike): boolean {
+  placeUnit(col: number, row: number, prop: TowerPropData): boolean {
     if (!this.isInBounds(col, row)) {
       Debug.showErro(TAG + 'placeUnit 越界: col=' + col + ', row=' + row);
       return false;
@@ -83,7 +83,7 @@ export class TowerUnitModel {
   }
 
   /** Removes whatever stands on the cell and gives it. */
-  removeUnit(col: number, row: number): TowerPropLike | undefined {
+  removeUnit(col: number, row: number): TowerPropData | undefined {
     if (!this.isInBounds(col, row)) {
       Debug.showErro(TAG + 'removeUnit 越界: col=' + col + ', row=' + row);
       return undefined;
@@ -102,7 +102,7 @@ export class TowerUnitModel {
   }
 
   /** Every stored unit by row, then column, without copies: for the combat step's per-frame scan, which reads only. */
-  forEachUnit(visit: (col: number, row: number, unit: Readonly<TowerPropLike>) => void): void {
+  forEachUnit(visit: (col: number, row: number, unit: Readonly<TowerPropData>) => void): void {
     for (let i = 0; i < this.cells.length; i++) {
       const unit = this.cells[i];
       if (unit) visit(i % COLS, Math.floor(i / COLS), unit);
@@ -119,7 +119,7 @@ export class TowerUnitModel {
     fromRow: number,
     toCol: number,
     toRow: number,
-    propService: TowerPropServiceLike,
+    propService: TowerPropService,
     bindModel?: TowerBindModelLike | null,
   ): TowerInternalDragResult {
     if (fromCol === toCol && fromRow === toRow) return invalid();
@@ -156,8 +156,8 @@ export class TowerUnitModel {
   applyPropDrop(
     col: number,
     row: number,
-    prop: TowerPropLike,
-    propService: TowerPropServiceLike,
+    prop: TowerPropData,
+    propService: TowerPropService,
     bindModel?: TowerBindModelLike | null,
   ): TowerPropDropResult {
     if (!this.isInBounds(col, row)) {
@@ -191,7 +191,7 @@ export class TowerUnitModel {
   }
 
   /** Empties a slot and gives its record, which no longer belongs to the model. */
-  private take(index: number): TowerPropLike | undefined {
+  private take(index: number): TowerPropData | undefined {
     const unit = this.cells[index];
     this.cells[index] = undefined;
     return unit;
