@@ -15,7 +15,7 @@ export interface ActivityButtonParams {
 }
 
 /** A button the registry builds: the buttons of the hall, beside a board and in panels. */
-export interface ActivityButtonLike {
+export interface ActivityButton {
   /** The activity id as decimal text. */
   readonly ID: string;
   readonly order: number;
@@ -37,7 +37,7 @@ export interface ActivityButtonLike {
   hide(): void;
 }
 
-export type ActivityButtonClass = new (params: ActivityButtonParams) => ActivityButtonLike;
+export type ActivityButtonClass = new (params: ActivityButtonParams) => ActivityButton;
 
 /** One registered activity: its panel's show command and its button class. */
 export interface ActivityRegistration {

@@ -2,12 +2,12 @@ import { Node } from '../engine';
 import { Debug } from '../framework/core/Debug';
 import { ArraySet } from '../framework/util/ArraySet';
 import { ActivityId } from './ActivityId';
-import type { ActivityButtonClass, ActivityButtonLike, ActivityButtonParams, ActivityRegistration } from './ActivityButtonParams';
+import type { ActivityButtonClass, ActivityButton, ActivityButtonParams, ActivityRegistration } from './ActivityButtonParams';
 import type { CloudEntry } from './CloudEntry';
 
 /** A slot keeps its built buttons, or a stand-in of a destroyed one's view, to replace and hide them. */
 interface ButtonSlot {
-  btns: Pick<ActivityButtonLike, 'activityViewID' | 'hide'>[];
+  btns: Pick<ActivityButton, 'activityViewID' | 'hide'>[];
   index: number;
 }
 
@@ -76,7 +76,7 @@ export class CloudInfoModel {
    * leaves its slot to a stand-in of its view (the next builds replace the same places): the slot keeps no
    * destroyed node.
    */
-  private forget(btn: Pick<ActivityButtonLike, 'activityViewID' | 'hide'>, moduleId: string): void {
+  private forget(btn: Pick<ActivityButton, 'activityViewID' | 'hide'>, moduleId: string): void {
     const slot = this.slots.get(moduleId);
     const at = slot ? slot.btns.indexOf(btn) : -1;
     if (at < 0) return;
@@ -92,20 +92,20 @@ export class CloudInfoModel {
    * A fresh button for the entry. The n-th build of a show command after `resetRightBtnDic` replaces (and hides)
    * the n-th button of the previous build; a button built for a named view is replaced only by one for that view.
    */
-  getBtnByOSType(entry: CloudEntry, order: number, viewId?: number): ActivityButtonLike | undefined {
+  getBtnByOSType(entry: CloudEntry, order: number, viewId?: number): ActivityButton | undefined {
     const reg = this.getActivityBaseParams(Math.trunc(Number(entry.opensubtype)));
     if (!reg?.btnCls) return undefined;
     const params: ActivityButtonParams = {
       moduleId: reg.moduleId, effectKey: entry.iconurl, isShowEffect: entry.isSpine > 0, order,
       ID: String(entry.opensubtype), data: entry,
     };
-    const make = (): ActivityButtonLike => {
+    const make = (): ActivityButton => {
       const btn = new reg.btnCls!(params);
       if (viewId !== undefined) btn.activityViewID = viewId;
       if (btn instanceof Node) btn.once(Node.EventType.NODE_DESTROYED, () => this.forget(btn, reg.moduleId));
       return btn;
     };
-    let btn: ActivityButtonLike;
+    let btn: ActivityButton;
     const slot = this.slots.get(reg.moduleId);
     if (!slot) {
       btn = make();
