@@ -7,6 +7,7 @@ import { CommandCenter } from '../framework/core/CommandCenter';
 import { Debug } from '../framework/core/Debug';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
+import { paramTextOf, textOf } from '../framework/util/looseValues';
 import { UIManager } from '../framework/ui/UIManager';
 import { loadNextScene } from '../framework/scene/loadNextScene';
 import { getService } from '../framework/core/ServiceMap';
@@ -24,7 +25,6 @@ export function isDigitText(v: unknown): v is string | number {
 }
 
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const launch = (args: string): void => {
   CommandCenter.getInstance().invokeCommand('launcher', Constant.GAME_BUNDEL_LIST[1] + '  ' + args);
 };
@@ -53,7 +53,7 @@ export async function postJoinRoom(roomNumber: string | number, force = false, o
     return false;
   }
   if (!isDigitText(roomNumber)) {
-    Debug.showErro('postJoinRoom: room number is not digits: ' + text(roomNumber));
+    Debug.showErro('postJoinRoom: room number is not digits: ' + paramTextOf(roomNumber));
     return false;
   }
   let reply: Reply | null;
@@ -66,9 +66,9 @@ export async function postJoinRoom(roomNumber: string | number, force = false, o
   if (!reply || typeof reply !== 'object' || opts.wanted?.() === false) return false;
   sceneFlow.setIsCreatorRoom(false);
   const status = Number(Utils.readJson(reply, Constant.RS_GAME_KEY_STATUS, 0));
-  const action = text(Utils.readJson(reply, Constant.RS_GAME_KEY_ACTION, ''));
+  const action = textOf(Utils.readJson(reply, Constant.RS_GAME_KEY_ACTION, ''));
   if (status === 0) return joinRoom(reply, opts.joinType);
-  const zoneId = opts.refusedZone === false ? '' : text(Utils.readJson(reply, Constant.RS_GAME_KEY_ZONE_ID, ''));
+  const zoneId = opts.refusedZone === false ? '' : textOf(Utils.readJson(reply, Constant.RS_GAME_KEY_ZONE_ID, ''));
   if (zoneId === '') {
     if (action !== '') UIManager.instance.showTips(CommonResMap.PREFAB.TIP, action.slice(action.lastIndexOf(':') + 1), 3);
     else if (opts.failText) UIManager.instance.showTips(CommonResMap.PREFAB.TIP, opts.failText);
@@ -84,13 +84,13 @@ export async function postJoinRoom(roomNumber: string | number, force = false, o
 }
 
 function joinRoom(reply: Reply, joinType: number | undefined): boolean {
-  const password = text(Utils.readJson(reply, Constant.RS_GAME_KEY_PASSWORD, ''));
-  const roomId = text(Utils.readJson(reply, Constant.RS_GAME_KEY_ID, ''));
+  const password = textOf(Utils.readJson(reply, Constant.RS_GAME_KEY_PASSWORD, ''));
+  const roomId = textOf(Utils.readJson(reply, Constant.RS_GAME_KEY_ID, ''));
   const zone = Utils.readJson<Reply | null>(reply, Constant.RS_GAME_KEY_ZONE, null);
   const zoneRec = zone && typeof zone === 'object' ? zone : {};
   playerRecords().addZone(zoneRec);
-  const address = text(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ADDRESS, ''));
-  const zoneId = text(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ID, ''));
+  const address = textOf(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ADDRESS, ''));
+  const zoneId = textOf(Utils.readJson(zoneRec, Constant.RS_GAME_KEY_ID, ''));
   if (!isDigitText(zoneId) || !isDigitText(roomId) || !ADDRESS.test(address) || address.includes('..')
     || (password !== '' && !isDigitText(password))) {
     Debug.showErro('postJoinRoom: the room reply does not fit a launch', { zoneId, roomId, address });

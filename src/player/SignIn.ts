@@ -3,6 +3,7 @@ import { Global } from '../framework/const/Global';
 import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
+import { boolOf, textOf } from '../framework/util/looseValues';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import type { Params } from '../net/http/FormEncoding';
 import { applySignInReply as applyReply } from './SignInReply';
@@ -28,19 +29,9 @@ export interface SignInResult {
   isNew: boolean;
 }
 
-function str(v: unknown, def = ''): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return def;
-}
-
-function truthy(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-
 /** The automatic sign-in reply says the stored session is still valid ("E"). */
 export function isStillSignedIn(reply: RestReply | null | undefined): boolean {
-  return !!reply && truthy(reply[K.RS_USER_KEY_LOGINED]);
+  return !!reply && boolOf(reply[K.RS_USER_KEY_LOGINED]);
 }
 
 /** The device and build fields every sign-in request carries (the request-key table of `Constant`). */
@@ -67,12 +58,12 @@ export function applySignInReply(reply: RestReply | null | undefined, kind: Sign
   if (!applyReply(r)) {
     // the login scene must not resume the session of an earlier start's reply
     if (kind === 'auto') Config.setData(LOGIN_RESULT_KEY, null);
-    return { ok: false, error: str(r[K.RS_USER_KEY_ACTION], '登录失败'), signedIn: false, isNew: false };
+    return { ok: false, error: textOf(r[K.RS_USER_KEY_ACTION], '登录失败'), signedIn: false, isNew: false };
   }
   const signedIn = kind === 'auto' ? isStillSignedIn(r) : kind !== 'params';
   if (kind === 'auto') Config.setData(LOGIN_RESULT_KEY, r);
   if (kind === 'guest' && signedIn) storage.setItem(Global.$guestLogin, '1');
-  return { ok: true, error: '', signedIn, isNew: truthy(r[K.RS_USER_KEY_NEW]) };
+  return { ok: true, error: '', signedIn, isNew: boolOf(r[K.RS_USER_KEY_NEW]) };
 }
 
 /** Local-storage key of the device's guest key, a random secret made at the first guest sign-in. */

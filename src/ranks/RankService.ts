@@ -60,8 +60,8 @@ type FollowOps = { [K in (typeof FOLLOW_LISTS)[number][0]]: () => void };
 
 const FLOAT_CMDS: ReadonlySet<number> = new Set(FLOAT_LISTS.map((f) => f[1]));
 
-/** A decimal text of a number from the reply; absent counts as 0. */
-const dec = (v: unknown): string => String(numOf(v));
+/** A decimal text of a number of the reply; absent counts as 0. */
+const dec = (v: number | null | undefined): string => String(v ?? 0);
 const kv = (key: string, value: string): CloudStorageRecord => ({ key, value });
 
 /** The outline's writes to the host's friends-ranking storage: seven, and an eighth with a tower rank row. */

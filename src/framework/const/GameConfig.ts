@@ -1,6 +1,7 @@
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
 import { buildHost } from '../slices/buildHost';
+import { textOf } from '../util/looseValues';
 
 /** The JSON game configuration among the assets (`gameconfig`). */
 export interface GameConfigData {
@@ -20,13 +21,9 @@ export interface GameConfigData {
 /** The content version set before the configuration is read. */
 export const FIRST_CONTENT_VERSION = '1.6.2';
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
 /** Config parameters are one blank-free word each (the `config` command splits at blanks). */
 function param(v: unknown): string {
-  return text(v).split(/\s+/)[0] ?? '';
+  return textOf(v).trim().split(/\s+/)[0] ?? '';
 }
 
 /** What start-up read from the game configuration, kept for the run. */
@@ -44,9 +41,9 @@ export class GameConfig {
     const debug = d.isDebug === true || d.isDebug === 'true';
     Debug.isDebug = debug;
     buildHost.setIsDebug(debug);
-    buildHost.setCustomPlatform(text(d.customPlatform));
-    buildHost.setAdLogUrl(text(d.adLogUrl));
-    buildHost.setErrorLogUrl(text(d.errorLogUrl));
+    buildHost.setCustomPlatform(textOf(d.customPlatform).trim());
+    buildHost.setAdLogUrl(textOf(d.adLogUrl).trim());
+    buildHost.setErrorLogUrl(textOf(d.errorLogUrl).trim());
     Config.setConfigParam('CONTENT_VERSION', FIRST_CONTENT_VERSION);
     if (param(d.app_version)) Config.setConfigParam('CONTENT_VERSION', param(d.app_version));
     if (param(d.internalver_version)) Config.setConfigParam('INTERNALVER_VERSION', param(d.internalver_version));
@@ -56,7 +53,7 @@ export class GameConfig {
 
   /** The SMS-code endpoint as a full address. */
   static smsUrl(host: string): string {
-    const url = text(GameConfig.data.sms_url) || '/sms/code';
+    const url = textOf(GameConfig.data.sms_url).trim() || '/sms/code';
     return url.startsWith('/') ? host.replace(/\/+$/, '') + url : url;
   }
 }

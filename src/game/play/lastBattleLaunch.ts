@@ -8,7 +8,7 @@ import { CONNECT_REENTER, parseLaunchArgs } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PlayModel } from './PlayModel';
-import { numOf, recordOf, textOf, type Rec } from '../../framework/util/looseValues';
+import { boolOf, numOf, recordOf, textOf, type Rec } from '../../framework/util/looseValues';
 import { getService } from '../../player/services/ServiceMap';
 
 /** The unfinished game the prompt offers. */
@@ -47,7 +47,6 @@ export function launch(text: string): boolean {
   return true;
 }
 
-const isNewFight = (v: unknown): boolean => v === true || numOf(v) === 1;
 
 
 /**
@@ -71,7 +70,7 @@ export function enterLastBattle(data: LastBattleData, giveUp: boolean, model: Pl
   const type = Number(zone.type);
   if (type === GAME_TYPE.VURUVOR_GAME_ANQI || type === GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE) records.pushRoomInfo(zone);
   let text: string;
-  if ((type === GAME_TYPE.VURUVOR_GAME_FRIEND && isNewFight(data.fightIsNew)) || type === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI) {
+  if ((type === GAME_TYPE.VURUVOR_GAME_FRIEND && boolOf(data.fightIsNew)) || type === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI) {
     const pwd = textOf(data.pwd) !== '' ? textOf(data.pwd) : '1';
     const match = getService(ServiceEnum.NewGameService);
     match?.getModel().decodeBattleRoomInfo({ uniqId: textOf(data.uniqueId), address });

@@ -7,6 +7,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { isAppPlatform } from '../../framework/scene/environment';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { Handler } from '../../framework/util/Handler';
+import { recordOf } from '../../framework/util/looseValues';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import type { SharePicNode } from './SharePictures';
 import { buildHost } from '../../framework/slices/buildHost';
@@ -33,10 +34,6 @@ function parseMessage(text: string): { ok: true; data: unknown } | { ok: false }
   } catch {
     return { ok: false };
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The message channel to the native shell and its start-up exchange; the share pictures are `SharePictures`. */
@@ -85,14 +82,15 @@ export class JSToNative {
       }, PLATFORM_PARAM_WAIT_MS);
       const onReply = (data: unknown): void => {
         if (settled) return;
-        if (!isRecord(data)) {
+        const params = recordOf(data);
+        if (!params) {
           // Not an object counts as no answer: listen again for the next reply.
           JSToNative.callback.set(JsToNativeEnum.PlatformParam, Handler.create(onReply));
           return;
         }
         settled = true;
         hostTimers.clearTimeout(timer);
-        JSToNative.applyCommonParams(data);
+        JSToNative.applyCommonParams(params);
         resolve(true);
       };
       JSToNative.sendToNative(JsToNativeEnum.PlatformParam, '', Handler.create(onReply));

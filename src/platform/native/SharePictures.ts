@@ -9,6 +9,7 @@ import { isAppPlatform } from '../../framework/scene/environment';
 import { identity } from '../../framework/slices/identity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { Handler } from '../../framework/util/Handler';
+import { numOf, recordOf } from '../../framework/util/looseValues';
 import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
@@ -40,10 +41,6 @@ const CLEANUP_MS = 1_000;
 /** The camera sees 1.7 × H, so the container fills the middle 1 / 1.7 of the texture. */
 const CROP_FACTOR = 0.58;
 const CROP_START = 0.21;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => hostTimers.setTimeout(resolve, ms));
@@ -140,7 +137,7 @@ export class SharePictures {
     }, SHARE_TIMEOUT_MS);
     const message = { isGoneSaveImage: 1, imageBase: picture, sharePlatform, shareType: 1, isUserNativeDialog: 0 };
     JSToNative.sendToNative(JsToNativeEnum.SharePicBase64Simple, JSON.stringify(message), Handler.create((data: unknown) => {
-      const shared = isRecord(data) && Number(data.status) === 1;
+      const shared = numOf(recordOf(data)?.status) === 1;
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, shared ? '分享成功' : '分享失败');
       const handler = shared ? successHandler : failHandler;
       if (timer !== undefined && handler) {

@@ -19,10 +19,5 @@ export function getPercent1000(value: number, isInt = false): number {
   return isInt ? Math.floor(v) : v;
 }
 
-/** A table cell as a number; 0 for an empty or non-numeric cell. */
-export function cfgNumber(v: unknown): number {
-  return typeof v === 'number' ? v : Number(v ?? 0) || 0;
-}
-
 /** The easing of a new piece's scale-up, the shuffle's moves and the floor's settle after a quake. */
 export const ourEasing: Readonly<TweenOpts> = Object.freeze({ easing: 'quadInOut' });

@@ -17,7 +17,8 @@ import {
 } from './boardRules';
 import { getKeyValue } from './getKeyValue';
 import { playSynthesisSound } from './playSynthesisSound';
-import { cfgNumber as num, CollisionType, ObjCfgId, ourEasing } from './SChessConstant';
+import { CollisionType, ObjCfgId, ourEasing } from './SChessConstant';
+import { numOf } from '../../framework/util/looseValues';
 import { SChessObj } from './SChessObj';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -201,7 +202,7 @@ export class SChessManager {
     }
     this.attach(obj);
     const level = obj.getCfg()?.level;
-    if (level !== undefined && level !== null) this.model?.setShowMaxLv(num(level));
+    if (level !== undefined && level !== null) this.model?.setShowMaxLv(numOf(level));
     this.listen(obj);
     if (!noGrow) tween<Node>(node).to(GROW_SECONDS, { scale: new Vec3(1, 1, 1) }, ourEasing).start();
     return obj;
@@ -234,8 +235,8 @@ export class SChessManager {
     this.attach(obj);
     const row = obj.getCfg();
     if (row) {
-      if (row.level !== undefined && row.level !== null) this.model?.setShowMaxLv(num(row.level));
-      dispath(EventConst.synthesisChessTips, num(row.id));
+      if (row.level !== undefined && row.level !== null) this.model?.setShowMaxLv(numOf(row.level));
+      dispath(EventConst.synthesisChessTips, numOf(row.id));
     } else {
       Debug.showErro('SChessManager: no watermelon row for ' + id);
     }
@@ -355,7 +356,7 @@ export class SChessManager {
   /** The first contact of a piece: its row's `touchAudio`, 20013 without a row. */
   private playTouchSound(id: number): void {
     const row = getWatermelonCfgById(id);
-    void this.playSound(row ? num(row.touchAudio) : DEFAULT_TOUCH_SOUND);
+    void this.playSound(row ? numOf(row.touchAudio) : DEFAULT_TOUCH_SOUND);
   }
 
   getKeyValue(key: string, defaultValue = 0): number {

@@ -16,7 +16,8 @@ import { Utils } from '../../framework/shared/Utils';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { clampIntoBox, type PointLike } from './boardRules';
 import { getKeyValue } from './getKeyValue';
-import { cfgNumber as num, getPercent1000, ourEasing } from './SChessConstant';
+import { getPercent1000, ourEasing } from './SChessConstant';
+import { numOf } from '../../framework/util/looseValues';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -142,16 +143,16 @@ export class SChessObj extends Component implements SChessObjRefs {
     }
     const body = this.rigidBody2d, collider = this.collider2d;
     if (body) {
-      body.linearDamping = getPercent1000(num(cfg.linearDamping));
-      body.linearVelocity = new Vec2(num(cfg.linearVelocityX), num(cfg.linearVelocityY));
-      body.angularVelocity = getPercent1000(num(cfg.angularVelocity));
-      body.fixedRotation = num(cfg.fixedRotation) > 0;
+      body.linearDamping = getPercent1000(numOf(cfg.linearDamping));
+      body.linearVelocity = new Vec2(numOf(cfg.linearVelocityX), numOf(cfg.linearVelocityY));
+      body.angularVelocity = getPercent1000(numOf(cfg.angularVelocity));
+      body.fixedRotation = numOf(cfg.fixedRotation) > 0;
     }
-    const radius = num(cfg.radius);
+    const radius = numOf(cfg.radius);
     if (collider) {
-      collider.density = getPercent1000(num(cfg.density));
-      collider.friction = getPercent1000(num(cfg.friction));
-      collider.restitution = getPercent1000(num(cfg.restitution));
+      collider.density = getPercent1000(numOf(cfg.density));
+      collider.friction = getPercent1000(numOf(cfg.friction));
+      collider.restitution = getPercent1000(numOf(cfg.restitution));
       collider.radius = radius;
       collider.apply();
     }
@@ -162,7 +163,7 @@ export class SChessObj extends Component implements SChessObjRefs {
     const ratio = radius / this.baseChessRadius;
     this.effectNode?.setScale(ratio, ratio, 1);
     setSynthesisChessIcon(this.imageIcon, this.objId);
-    return getPercent1000(num(cfg.gravityScale));
+    return getPercent1000(numOf(cfg.gravityScale));
   }
 
   private reapplyPosition(): void {
@@ -213,7 +214,7 @@ export class SChessObj extends Component implements SChessObjRefs {
 
   getCfg(): WatermelonCfg | null { return this.cfg; }
   getObjId(): number { return this.objId; }
-  getNextId(): number { return num(this.cfg?.nextLevel); }
+  getNextId(): number { return numOf(this.cfg?.nextLevel); }
   getCollider2d(): CircleCollider2D | null { return this.collider2d; }
   getRigiBody2d(): RigidBody2D | null { return this.rigidBody2d; }
   getUiTrans(): UITransform | null { return this.uiTrans; }
@@ -266,19 +267,19 @@ export class SChessObj extends Component implements SChessObjRefs {
   }
 
   checkSynthesisVibrate(): void {
-    const motor = num(this.cfg?.motor);
-    const strength = motor > 0 ? motor : num(this.SChessSer?.model?.getComboVibrate?.());
+    const motor = numOf(this.cfg?.motor);
+    const strength = motor > 0 ? motor : numOf(this.SChessSer?.model?.getComboVibrate?.());
     if (strength > 0) setShake(strength);
   }
 
   playSynthesisEffect(onEnd?: () => void): void {
-    const effect = num(this.cfg?.effect);
+    const effect = numOf(this.cfg?.effect);
     if (!this.cfg || effect === 0) { onEnd?.(); return; }
     if (!this.playEffectRow(effect, onEnd)) onEnd?.();
   }
 
   playBombEffect(onEnd: () => void, isEnlarge: boolean): void {
-    if (!this.cfg || num(this.cfg.effect) === 0) { onEnd(); return; }
+    if (!this.cfg || numOf(this.cfg.effect) === 0) { onEnd(); return; }
     if (!getResPathCfgById(BOMB_EFFECT_RES_ID)) { onEnd(); return; }
     this._isDead = true;
     this.playEffectRow(BOMB_EFFECT_RES_ID, onEnd);

@@ -5,7 +5,8 @@ import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { parseQuakeSteps, type QuakeStep } from './quakeSteps';
-import { CollisionType, cfgNumber as num, getPercent1000, ObjCfgId, ourEasing } from './SChessConstant';
+import { CollisionType, getPercent1000, ObjCfgId, ourEasing } from './SChessConstant';
+import { numOf } from '../../framework/util/looseValues';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -56,15 +57,15 @@ export class SChessWallFloor extends Component {
     if (!row) return;
     const body = this.rigidBody2d;
     if (body && isValid(body)) {
-      body.gravityScale = getPercent1000(num(row.gravityScale));
-      body.linearDamping = getPercent1000(num(row.linearDamping));
-      body.angularVelocity = getPercent1000(num(row.angularVelocity));
-      body.linearVelocity = new Vec2(num(row.linearVelocityX), num(row.linearVelocityY));
-      body.fixedRotation = num(row.fixedRotation) > 0;
+      body.gravityScale = getPercent1000(numOf(row.gravityScale));
+      body.linearDamping = getPercent1000(numOf(row.linearDamping));
+      body.angularVelocity = getPercent1000(numOf(row.angularVelocity));
+      body.linearVelocity = new Vec2(numOf(row.linearVelocityX), numOf(row.linearVelocityY));
+      body.fixedRotation = numOf(row.fixedRotation) > 0;
     }
-    box.density = getPercent1000(num(row.density));
-    box.friction = getPercent1000(num(row.friction));
-    box.restitution = getPercent1000(num(row.restitution));
+    box.density = getPercent1000(numOf(row.density));
+    box.friction = getPercent1000(numOf(row.friction));
+    box.restitution = getPercent1000(numOf(row.restitution));
     box.apply();
   }
 
