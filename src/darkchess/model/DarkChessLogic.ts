@@ -16,6 +16,7 @@ import { asMsg, num } from './messageRead';
 import { NetManager } from './NetManager';
 import { SpellCdNodeList } from './SpellCdNodeList';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { numOf } from '../../framework/util/looseValues';
 
 export const AUTO_RELEASE_KEY = 'AUTORELEASE';
 export const EMOJI_AD_TIME_KEY = 'EmojiAdTime';
@@ -82,7 +83,7 @@ export class DarkChessLogic {
   enoughGold(_zoneId?: unknown): boolean {
     if (!zones.getRoomInfo()) return false;
     const before = getService(ServiceEnum.PlayService)?.turnModel?.getGameBefore?.();
-    const need = num(asMsg(before?.requirement?.[0]), 'itemNum');
+    const need = numOf(asMsg(before?.requirement?.[0]).itemNum);
     return ItemUtil.getBagItemCount(ItemIdEnum.CopperCoin) >= need;
   }
 

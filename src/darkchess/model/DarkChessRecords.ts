@@ -1,5 +1,6 @@
 import { asMsg, num, str, type Msg } from './messageRead';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { WS, type TableKey } from '../../xiangqi/VuRuvorDeclare';
+import { numOf } from '../../framework/util/looseValues';
 
 /** One seated player as the table describes it. */
 export interface DarkUserRecord {
@@ -63,7 +64,7 @@ export interface JoinFields {
   levelName: string;
 }
 
-export function readJoinFields(m: Msg, frameKey: string | null): JoinFields {
+export function readJoinFields(m: Msg, frameKey: TableKey | null): JoinFields {
   return {
     seat: num(m, WS.GAME_KEY_PLAYER_POSITION), roleId: num(m, WS.GAME_KEY_PLAYER_ID), score: num(m, WS.GAME_KEY_PLAYER_JIFEN),
     name: str(m, WS.GAME_KEY_PLAYER_NICKNAME), avatar: str(m, WS.GAME_KEY_PLAYER_AVATAR), frame: frameKey ? num(m, frameKey) : 0,
@@ -81,7 +82,7 @@ export function rankLevelOf(otherInfo: string): number | undefined {
   try { parsed = JSON.parse(otherInfo); } catch { return 1; }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return 1;
   const o = asMsg(parsed);
-  return o.rankLv === undefined || o.rankLv === null ? undefined : num(o, 'rankLv');
+  return o.rankLv === undefined || o.rankLv === null ? undefined : numOf(o.rankLv);
 }
 
 /** A user record from the join fields, the entry's own skin keys and the message's "xq21". */

@@ -14,6 +14,7 @@ import { playState } from '../../player/slices/playState';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
+import { numOf } from '../../framework/util/looseValues';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -264,8 +265,8 @@ export class DarkPlay {
       o.opacity = 0;
       tween(o).to(s, { opacity: 255 }).start();
     };
-    fade(this.r.lastToMoveNode, num(m, 'toX'), num(m, 'toY'), 0.3);
-    fade(this.r.lastFromMoveNode, num(m, 'fromX'), num(m, 'fromY'), 1);
+    fade(this.r.lastToMoveNode, numOf(m.toX), numOf(m.toY), 0.3);
+    fade(this.r.lastFromMoveNode, numOf(m.fromX), numOf(m.fromY), 1);
   };
 
   readonly onDarkChessMoveEnd = (): void => {
@@ -294,7 +295,7 @@ export class DarkPlay {
   readonly onDarkChessShowEffectEnd = (p?: unknown): void => {
     const r = this.r;
     const m = asMsg(p);
-    for (const n of [r.redSelectNode, r.blackSelectNode]) n?.setPosition(num(m, 'x'), num(m, 'y') + 30);
+    for (const n of [r.redSelectNode, r.blackSelectNode]) n?.setPosition(numOf(m.x), numOf(m.y) + 30);
     const mine = (m.isRed === true) === DarkChessData.Ins.selfIsRed;
     if (r.blackSelectNode) r.blackSelectNode.active = mine;
     if (r.redSelectNode) r.redSelectNode.active = !mine;
