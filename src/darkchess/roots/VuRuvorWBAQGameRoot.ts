@@ -7,7 +7,8 @@ import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
-import { showGiftEffect, showGiftTip, type GiftDisplayModel } from '../../game/gift/giftDisplayStep';
+import { showGiftEffect, showGiftTip } from '../../game/gift/giftDisplayStep';
+import type { GiftModelLike } from '../../game/root/rootKit';
 import { preferences } from '../../player/slices/preferences';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
@@ -33,11 +34,6 @@ export const WB_QUIT_TRACK = '6200015';
 const BACK_TO_TURNING_LIST = 2;
 const GIFT_DELAY_S = 0.05;
 const GAME_TYPE_WITNESS = 101;
-
-interface GiftModelLike extends GiftDisplayModel {
-  onRecvGiftPush?(msg: unknown): void;
-  clearGiftEffect?(): void;
-}
 
 /**
  * The spectator's dark-chess root (scene "game_wb_anqi"): it connects the watch socket instead of matching,
