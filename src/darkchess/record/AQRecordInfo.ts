@@ -5,6 +5,7 @@
  */
 import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
 import { decodeRecord, hpAfterStep, type DecodedRecord } from '../replay/recordSteps';
+import { numOf } from '../../framework/util/looseValues';
 
 /** One record as the viewer shows it. */
 export interface IChessManHistoryFightInfo {
@@ -34,11 +35,6 @@ export const START_HP = 60;
 /** The result animation when the record names none. */
 export const DEFAULT_RESULT_RES = 10018;
 
-const finite = (v: unknown, fallback = 0): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-};
-
 /** The step data as an array; null when it is not a JSON array (the loading stops there). */
 export function parseStepData(steps: unknown): unknown[] | null {
   if (Array.isArray(steps)) return steps;
@@ -58,10 +54,10 @@ export function decodeFightInfo(data: HistoryDetailData | null | undefined): ICh
     userA: new BaseUserVO().decode(data.userA),
     userB: new BaseUserVO().decode(data.userB),
     record: decodeRecord(items),
-    winLoseLvA: finite(data.winLoseLvA),
-    winLoseLvB: finite(data.winLoseLvB),
+    winLoseLvA: numOf(data.winLoseLvA),
+    winLoseLvB: numOf(data.winLoseLvB),
     winner: typeof data.winner === 'string' || typeof data.winner === 'number' ? data.winner : 0,
-    settleType: finite(data.result),
+    settleType: numOf(data.result),
   };
 }
 

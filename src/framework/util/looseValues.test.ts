@@ -34,6 +34,7 @@ describe('values from outside', () => {
   });
 
   it('a default stands for what is no number or text', () => {
+    expect([wholeOf('x', -1), wholeOf('2.5', -1)]).toEqual([-1, 2]);
     expect([numOf('abc', -1), numOf(undefined, 9), numOf(0, 9), textOf(null, '-'), textOf(Number.NaN, '-'), textOf('', '-')]).toEqual([-1, 9, 0, '-', '-', '']);
   });
 

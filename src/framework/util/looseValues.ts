@@ -34,8 +34,8 @@ export function optNumOf(v: unknown): number | undefined {
 }
 
 /** The whole part of `numOf` (towards 0). */
-export function wholeOf(v: unknown): number {
-  return Math.trunc(numOf(v));
+export function wholeOf(v: unknown, def = 0): number {
+  return Math.trunc(numOf(v, def));
 }
 
 /** A count: the whole part when above 0, else 0. */

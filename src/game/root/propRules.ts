@@ -2,6 +2,7 @@ import { Constant } from '../../framework/const/Constant';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { GAME_TYPE, VuRuvorExpType } from '../../xiangqi/VuRuvorDeclare';
+import { numOf } from '../../framework/util/looseValues';
 
 /** A shop entry of "/rest/xq2/shop" as the server sends it (short keys). */
 export type ShopEntry = Record<string, unknown>;
@@ -27,20 +28,15 @@ export interface ExpOffer {
   quality: number;
 }
 
-const numberOf = (v: unknown, dflt = 0): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : dflt;
-};
-
 /** The prop offers of a shop reply; entries that are not objects are dropped. */
 export function propOffersOf(list: unknown, video: boolean): PropOffer[] {
   if (!Array.isArray(list)) return [];
   return list.filter((e): e is ShopEntry => !!e && typeof e === 'object' && !Array.isArray(e)).map((activity) => ({
     activity,
-    reward: numberOf(activity[Constant.RS_GAME_KEY_REWARD]),
+    reward: numOf(activity[Constant.RS_GAME_KEY_REWARD]),
     type: video ? VuRuvorExpType.MOVIE : VuRuvorExpType.GOLD,
-    cost: video ? 0 : numberOf(activity.e),
-    quality: numberOf(activity[Constant.RS_GAME_KEY_QUANTITY]),
+    cost: video ? 0 : numOf(activity.e),
+    quality: numOf(activity[Constant.RS_GAME_KEY_QUANTITY]),
   }));
 }
 
@@ -48,8 +44,8 @@ export function propOffersOf(list: unknown, video: boolean): PropOffer[] {
 export function expOffersOf(list: unknown, video: boolean): ExpOffer[] {
   if (!Array.isArray(list)) return [];
   return list.filter((e): e is ShopEntry => !!e && typeof e === 'object' && !Array.isArray(e)).map((activity, i) => {
-    const expire = numberOf(activity[Constant.RS_GAME_KEY_EXPIRE]);
-    return { id: i + 1, expire, activity, type: VuRuvorExpType.MOVIE, cost: video ? 0 : numberOf(activity.e), quality: expire > 0 ? 1 : 0 };
+    const expire = numOf(activity[Constant.RS_GAME_KEY_EXPIRE]);
+    return { id: i + 1, expire, activity, type: VuRuvorExpType.MOVIE, cost: video ? 0 : numOf(activity.e), quality: expire > 0 ? 1 : 0 };
   });
 }
 

@@ -1,6 +1,7 @@
 import { moveOpType } from '../../game/root/moveNotice';
 import type { BoardOperation } from '../../xiangqi/board/BoardState';
 import { PutType, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
+import { wholeOf } from '../../framework/util/looseValues';
 
 /** One step of a record as the replay keeps it (keys of the in-game vocabulary). */
 export interface ReplayStep {
@@ -17,11 +18,6 @@ export interface ReplayStep {
   xq44?: string;
   e?: unknown;
 }
-
-const int = (v: unknown, def = 0): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : def;
-};
 
 /**
  * A deep copy of a zone's step list with "xq7" as an integer. The list may arrive as JSON text; anything that is
@@ -40,8 +36,8 @@ export function readReplaySteps(gameplayeinfo: unknown): ReplayStep[] {
   return list.filter((s): s is Record<string, unknown> => !!s && typeof s === 'object').map((s) => {
     const copy = JSON.parse(JSON.stringify(s)) as Record<string, unknown>;
     return {
-      ...copy, xq5: int(s.xq5, -1), xq6: int(s.xq6, -1), xq2: int(s.xq2, -1), xq3: int(s.xq3, -1), xq4: int(s.xq4),
-      xq9: int(s.xq9), xq7: int(s.xq7), xq22: int(s.xq22), xq44: typeof s.xq44 === 'string' ? s.xq44 : undefined,
+      ...copy, xq5: wholeOf(s.xq5, -1), xq6: wholeOf(s.xq6, -1), xq2: wholeOf(s.xq2, -1), xq3: wholeOf(s.xq3, -1), xq4: wholeOf(s.xq4),
+      xq9: wholeOf(s.xq9), xq7: wholeOf(s.xq7), xq22: wholeOf(s.xq22), xq44: typeof s.xq44 === 'string' ? s.xq44 : undefined,
     } as ReplayStep;
   });
 }

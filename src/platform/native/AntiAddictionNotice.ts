@@ -7,6 +7,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { TipsConfirmVO } from '../../widgets/dialogs/TipsConfirmVO';
 import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
+import { wholeOf } from '../../framework/util/looseValues';
 
 /** The play-time codes of "antiAddictionTips"; only the trigger shows the notice. */
 export enum OverTimeCode {
@@ -20,12 +21,6 @@ export const NONAGE_TITLE_TEXT_ID = 1001;
 export const NONAGE_CONTENT_TEXT_ID = 1004;
 export const QUIT_GAME_TEXT = '退出游戏';
 export const ANTI_ADDICTION_EVENT = JSToNative.nativeCallbackEven + JsToNativeEnum.AntiAddictionTips;
-
-/** A whole number of the message, 0 when missing or not numeric. */
-function wholeOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
 
 /**
  * The shell's play-time notice: a verified player past the limit sees a notice whose only button ends the app.
