@@ -423,6 +423,18 @@ describe('CanvasRenderer: cached layers', () => {
       expect(f.draws.filter((d) => d === 'a' || d === 'b'), 'the layer, far from it').toEqual([]);
     });
 
+    it('draws changes far apart again each in its own box, not in one box round both', () => {
+      const t = stillScene();
+      // 'b' moves 20 units right (60 by 50 pixels, both places), 'beside' (at the origin, 50 by 50) 4 units up
+      t.tiles[1]!.node.setPosition(370, 600);
+      t.beside.setPosition(0, 4);
+      const patched = t.renderer.pixelsPatched;
+      const f = t.frame();
+      expect(f.draws).toEqual(expect.arrayContaining(['b', 'beside']));
+      // each with a pixel's margin round it; one box round both would be some 230 by 330 pixels
+      expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(62 * 52 + 52 * 54);
+    });
+
     it('draws again only where bounded drawings changed: the old and the new place of one moved, and nothing far from them', () => {
       const t = stillScene();
       // 'b' (100×100 at 350, 600 in the design, half that on the screen) moves 20 units right

@@ -108,8 +108,10 @@ export interface ScreenPatcher {
   /** The device box round what changed between the trace kept and this one, or null: drawn whole (`because` tells why). */
   changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null;
   /** The box to draw again: the changes of the last frames and what is still to settle, taken in whole where a clip must not cut; null: drawn whole. */
-  partBox(damages: readonly Float64Array[], settling: readonly Float64Array[], marks: number[], w: number, h: number): Float64Array | null;
+  partBox(damages: readonly Float64Array[], settling: readonly Float64Array[], marks: number[], w: number, h: number): Float64Array[] | null;
   because(): string;
+  /** The boxes of the nodes the last `changedBox` found changed, each apart. */
+  changes(): Float64Array[];
   /** Notes a drawing of the node traced on the screen in its mark (at `mark` in `marks`): its kind of box, the box and its flags. */
   mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDrawer, marks: number[], mark: number): void;
 }
@@ -189,7 +191,7 @@ export class CanvasRenderer {
   /** Drawing the last frame's moment once more (`render`'s `again`). */
   private _again = false;
   /** While a frame is drawn only in part: the device box drawn again (pure drawings outside it are skipped). */
-  private _patchBox: Float64Array | null = null;
+  private _patchBoxes: Float64Array[] | null = null;
   /** Called once a screen frame has been drawn only in part or kept as it stood (a test compares it with the frame drawn whole). */
   onScreenLeft: (() => void) | null = null;
 
@@ -293,7 +295,7 @@ export class CanvasRenderer {
         this.onScreenLeft?.();
         return;
       }
-      if (seen instanceof Float64Array) {
+      if (seen) {
         this._patch(scene, seen);
         this.onScreenLeft?.();
         return;
@@ -348,7 +350,7 @@ export class CanvasRenderer {
    * changed in the frames before, and where the last frame drew what is still to settle: a picture drawn from a
    * stand-in, a layer drawn piece by piece until its picture is painted); null when it is to be drawn whole.
    */
-  private _screenSeen(scene: Node): 'still' | Float64Array | null {
+  private _screenSeen(scene: Node): 'still' | Float64Array[] | null {
     const s = this._screen;
     const settling = s.unsettled;
     // a screen found changing where it cannot be drawn in part is traced again only every few frames until it is
@@ -413,13 +415,13 @@ export class CanvasRenderer {
       return 'still';
     }
     // what changed in the last frames is drawn again with what changes now, until it has stood still as long
-    if (damage && damage[0] !== Infinity) s.damages.push(damage);
+    if (damage && damage[0] !== Infinity) s.damages.push(patcher!.changes());
     if (s.damages.length > SCREEN_REST_FRAMES + 1) s.damages.shift();
     // a whole drawing settling (just after one, or with no change since it) goes on whole
     if (!s.damages.length && same || !patcher) return null;
-    const box = patcher.partBox(s.damages, settling, marks, this.surface.width, this.surface.height);
-    if (!box) this.wholeBecause = patcher.because();
-    return box;
+    const boxes = patcher.partBox(s.damages.flat(), settling, marks, this.surface.width, this.surface.height);
+    if (!boxes) this.wholeBecause = patcher.because();
+    return boxes;
   }
 
   /** From now until the drawing ends, the boxes of what is still to settle go in a fresh list for the next frame. */
@@ -433,35 +435,43 @@ export class CanvasRenderer {
    * drawn. Only pure drawings are skipped outside it; the others are drawn clipped, so the kept pictures see the
    * frame as a whole drawing's.
    */
-  private _patch(scene: Node, box: Float64Array): void {
-    const ctx = this.ctx;
-    const x0 = Math.max(0, Math.floor(box[0])), y0 = Math.max(0, Math.floor(box[1]));
-    const x1 = Math.min(this.surface.width, Math.ceil(box[2])), y1 = Math.min(this.surface.height, Math.ceil(box[3]));
+  private _patch(scene: Node, boxes: Float64Array[]): void {
+    const ctx = this.ctx, W = this.surface.width, H = this.surface.height;
+    const parts = boxes.map((b) => Float64Array.of(Math.max(0, Math.floor(b[0])), Math.max(0, Math.floor(b[1])), Math.min(W, Math.ceil(b[2])), Math.min(H, Math.ceil(b[3]))))
+      .filter((b) => b[2] > b[0] && b[3] > b[1]);
     this._screen.unsettled = [];
-    if (!(x1 > x0 && y1 > y0)) return;
+    if (!parts.length) return;
     tintedPictures.nextFrame(scene);
     const drawn = this._drawnCount, covered = this._coveredCount;
-    ctx.save();
     this._noteUnsettled();
     try {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.globalAlpha = 1;
-      ctx.beginPath();
-      ctx.rect(x0, y0, x1 - x0, y1 - y0);
-      ctx.clip();
-      ctx.fillStyle = this.background;
-      this._cull = Float64Array.of(0, 0, this.surface.width, this.surface.height);
-      this._patchBox = Float64Array.of(x0, y0, x1, y1);
-      this._layersApply = true;
-      this._findCovers(scene);
-      const all = Float64Array.of(x0, y0, x1, y1);
-      for (const r of this._partsOutsideCover(all) ?? [all]) ctx.fillRect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
-      // the probe's log keeps the last whole drawing's records: the tree has the same nodes, each read when asked
-      this._visit(scene, 1);
+      // one box at a time, each under a clip of its own: a clip of several rects changes how pictures are blended
+      for (const [i, b] of parts.entries()) {
+        ctx.save();
+        try {
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.globalAlpha = 1;
+          ctx.beginPath();
+          ctx.rect(b[0], b[1], b[2] - b[0], b[3] - b[1]);
+          ctx.clip();
+          ctx.fillStyle = this.background;
+          this._cull = Float64Array.of(0, 0, W, H);
+          this._patchBoxes = [b];
+          this._layersApply = true;
+          // the layers count their rest once a frame
+          this._again = i > 0;
+          this._findCovers(scene);
+          for (const r of this._partsOutsideCover(b) ?? [b]) ctx.fillRect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
+          // the probe's log keeps the last whole drawing's records: the tree has the same nodes, each read when asked
+          this._visit(scene, 1);
+        } finally {
+          ctx.restore();
+        }
+      }
     } finally {
       unsettled.note = null;
-      ctx.restore();
-      this._patchBox = null;
+      this._again = false;
+      this._patchBoxes = null;
       this._layersApply = false;
       this._covers = [];
       this._coversLeft = 0;
@@ -470,7 +480,7 @@ export class CanvasRenderer {
       this._coveredCount = covered;
     }
     this.framesPatched++;
-    this.pixelsPatched += (x1 - x0) * (y1 - y0);
+    for (const b of parts) this.pixelsPatched += (b[2] - b[0]) * (b[3] - b[1]);
   }
 
   /**
@@ -621,10 +631,10 @@ export class CanvasRenderer {
     const ctx = lp.surface?.getContext('2d');
     if (!ctx) { lp.painted = false; return false; }
     const screen = this.ctx, base = this._base, cull = this._cull, logging = this._logging, coversLeft = this._coversLeft;
-    const patchBox = this._patchBox, note = unsettled.note;
+    const patchBoxes = this._patchBoxes, note = unsettled.note;
     this.ctx = ctx;
     // the whole picture, whatever part of the screen is drawn; what settles in it stays in it until it changes
-    this._patchBox = null;
+    this._patchBoxes = null;
     unsettled.note = null;
     // the picture is kept for frames the covers may have gone from
     this._coversLeft = 0;
@@ -645,7 +655,7 @@ export class CanvasRenderer {
       this._logging = logging;
       this._layersApply = true;
       this._coversLeft = coversLeft;
-      this._patchBox = patchBox;
+      this._patchBoxes = patchBoxes;
       unsettled.note = note;
     }
     return true;
@@ -833,10 +843,11 @@ export class CanvasRenderer {
 
   /** True when a frame is drawn only in part and the drawing is pure and lies wholly outside that part. */
   private _patchedAway(node: Node, c: Component, drawer: ComponentDrawer, reach: number | null): boolean {
-    const k = this._patchBox;
-    if (!k || reach === null || !drawer.pure?.(c)) return false;
+    const boxes = this._patchBoxes;
+    if (!boxes || reach === null || !drawer.pure?.(c)) return false;
     const b = this._deviceBox(node, reach, scratchBox);
-    return !(b[2] > k[0] && b[0] < k[2] && b[3] > k[1] && b[1] < k[3]);
+    for (const k of boxes) if (b[2] > k[0] && b[0] < k[2] && b[3] > k[1] && b[1] < k[3]) return false;
+    return true;
   }
 
   /** False when the node's box grown by `margin` lies wholly outside what can still show. */
@@ -931,7 +942,8 @@ export interface ScreenTrace {
   spareMarks: number[];
   still: number;
   misses: number;
-  damages: Float64Array[];
+  /** The changed nodes' boxes of each of the last frames. */
+  damages: Float64Array[][];
   /** Frames left before the next trace of a screen found changing where it is drawn whole. */
   wait: number;
   /** Frames were drawn whole untraced since the trace kept. */

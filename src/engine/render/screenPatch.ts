@@ -13,6 +13,8 @@ const PATCH_SHARE = 0.4;
 
 /** What last made a frame drawn whole (for the benchmark). */
 let wholeBecause = '';
+/** The boxes of the nodes the last `changedBox` found changed, each apart (drawn again each in its own box where they do not meet). */
+let changes: Float64Array[] = [];
 
 /**
  * The device box around what changed between two traces (old and new places alike, and the places of nodes come
@@ -21,6 +23,7 @@ let wholeBecause = '';
  */
 function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: number[], w: number, h: number): Float64Array | null {
   wholeBecause = 'the screen';
+  changes = [];
   // the screen's own numbers (size, scale, backdrop) come first
   for (let i = 0; i < 6; i++) if (old.values[i] !== values[i]) return null;
   if (old.refs[0] !== refs[0]) return null;
@@ -57,8 +60,12 @@ function takeChange(box: Float64Array, oldMarks: number[] | null, j: number, mar
     wholeBecause = name;
     return false;
   }
-  if (kind === MARK_BOX) unite(box, marks!.slice(k * MARK_SIZE + 3, k * MARK_SIZE + 7));
-  if (was === MARK_BOX) unite(box, oldMarks!.slice(j * MARK_SIZE + 3, j * MARK_SIZE + 7));
+  for (const [on, list, i] of [[kind, marks, k], [was, oldMarks, j]] as const) {
+    if (on !== MARK_BOX) continue;
+    const b = list!.slice(i * MARK_SIZE + 3, i * MARK_SIZE + 7);
+    unite(box, b);
+    changes.push(Float64Array.from(b));
+  }
   return true;
 }
 
@@ -103,27 +110,41 @@ function nodeChanges(old: ScreenTrace, values: number[], refs: unknown[], marks:
   return true;
 }
 
-/** The changes of the last frames and what the last frame drew that is still to settle, taken in whole where a clip must not cut. */
-function partBox(damages: readonly Float64Array[], settling: readonly Float64Array[], marks: number[], w: number, h: number): Float64Array | null {
-  const box = Float64Array.of(Infinity, Infinity, -Infinity, -Infinity);
-  for (const d of damages) unite(box, d);
-  for (const d of settling) unite(box, d);
-  if (box[0] === Infinity) return box;
+function partBox(damages: readonly Float64Array[], settling: readonly Float64Array[], marks: number[], w: number, h: number): Float64Array[] | null {
+  const boxes: Float64Array[] = [];
+  for (const d of [...damages, ...settling]) {
+    if (d[0] !== Infinity) boxes.push(Float64Array.of(Math.floor(d[0]!) - 1, Math.floor(d[1]!) - 1, Math.ceil(d[2]!) + 1, Math.ceil(d[3]!) + 1));
+  }
+  if (!boxes.length) return boxes;
   wholeBecause = 'a drawing a clip must not cut, anywhere';
-  if (!takeInSoft(box, marks)) return null;
+  for (let m = 7; m < marks.length; m += MARK_SIZE) if (marks[m]! & MARK_SOFT_ANYWHERE) return null;
+  for (let changed = true; changed;) {
+    changed = joinMeeting(boxes);
+    for (const b of boxes) if (takeInSoft(b, marks)) changed = true;
+  }
   wholeBecause = 'changes over much of the screen';
-  if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
-  return box;
+  let area = 0;
+  for (const b of boxes) area += (b[2]! - b[0]!) * (b[3]! - b[1]!);
+  return area > PATCH_SHARE * w * h ? null : boxes;
 }
 
-/**
- * Grows `box` to whole device pixels with a pixel's margin, and then over the whole of every drawing that a clip
- * there would cut and must not (until none does); false when such a drawing may lie anywhere.
- */
+function joinMeeting(boxes: Float64Array[]): boolean {
+  let joined = false;
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i]!, b = boxes[j]!;
+      if (a[0]! > b[2]! || b[0]! > a[2]! || a[1]! > b[3]! || b[1]! > a[3]!) continue;
+      unite(a, b);
+      boxes.splice(j, 1);
+      joined = true;
+      j = i;
+    }
+  }
+  return joined;
+}
+
 function takeInSoft(box: Float64Array, marks: number[]): boolean {
-  box[0] = Math.floor(box[0]!) - 1; box[1] = Math.floor(box[1]!) - 1;
-  box[2] = Math.ceil(box[2]!) + 1; box[3] = Math.ceil(box[3]!) + 1;
-  for (let m = 7; m < marks.length; m += MARK_SIZE) if (marks[m]! & MARK_SOFT_ANYWHERE) return false;
+  let grew = false;
   for (let grown = true; grown;) {
     grown = false;
     for (let m = 0; m < marks.length; m += MARK_SIZE) {
@@ -132,14 +153,13 @@ function takeInSoft(box: Float64Array, marks: number[]): boolean {
       const x0 = marks[m + 3]!, y0 = marks[m + 4]!, x1 = marks[m + 5]!, y1 = marks[m + 6]!;
       if (!(x1 > box[0]! && x0 < box[2]! && y1 > box[1]! && y0 < box[3]!)) continue;
       if (x0 >= box[0]! && y0 >= box[1]! && x1 <= box[2]! && y1 <= box[3]!) continue;
-      // a picture whose edges all lie outside the box, a pixel clear of it (a backdrop round a change)
       if (!(flags & MARK_SOFT) && x0 <= box[0]! - 1 && y0 <= box[1]! - 1 && x1 >= box[2]! + 1 && y1 >= box[3]! + 1) continue;
       box[0] = Math.min(box[0]!, Math.floor(x0) - 1); box[1] = Math.min(box[1]!, Math.floor(y0) - 1);
       box[2] = Math.max(box[2]!, Math.ceil(x1) + 1); box[3] = Math.max(box[3]!, Math.ceil(y1) + 1);
-      grown = true;
+      grown = grew = true;
     }
   }
-  return true;
+  return grew;
 }
 
 function unite(into: Float64Array, b: ArrayLike<number>): void {
@@ -240,5 +260,5 @@ function deviceRect(node: Node, t: Float64Array, q: Float64Array): Float64Array 
 
 /** Screens are drawn again only where they changed from now on (installed with the hall's code). */
 export function installScreenPatch(): void {
-  setScreenPatcher({ changedBox, partBox, because: () => wholeBecause, mark });
+  setScreenPatcher({ changedBox, changes: () => changes, partBox, because: () => wholeBecause, mark });
 }
