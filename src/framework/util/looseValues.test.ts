@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, itemOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
+import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, isWholeNumber, itemOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -26,11 +26,12 @@ describe('values from outside', () => {
     '%j: whole %s, count %s', (v, whole, count) => { expect([wholeOf(v), countOf(v)]).toEqual([whole, count]); },
   );
 
-  it.each<[unknown, boolean, boolean, boolean]>([
-    [3, true, true, true], [2.5, true, true, false], [0, true, false, false], [-1, true, false, false], ['3', false, false, false],
-    [Number.NaN, false, false, false], [Number.POSITIVE_INFINITY, false, false, false], [undefined, false, false, false], [true, false, false, false],
-  ])('%j: a finite number %s, above 0 %s, a whole above 0 %s (nothing converted)', (v, finite, positive, whole) => {
-    expect([isFiniteNumber(v), isPositiveNumber(v), isPositiveWhole(v)]).toEqual([finite, positive, whole]);
+  it.each<[unknown, boolean, boolean, boolean, boolean]>([
+    [3, true, true, true, true], [2.5, true, true, false, false], [0, true, false, true, false], [-1, true, false, true, false],
+    ['3', false, false, false, false], [Number.NaN, false, false, false, false], [Number.POSITIVE_INFINITY, false, false, false, false],
+    [undefined, false, false, false, false], [true, false, false, false, false],
+  ])('%j: a finite number %s, above 0 %s, whole %s, a whole above 0 %s (nothing converted)', (v, finite, positive, whole, positiveWhole) => {
+    expect([isFiniteNumber(v), isPositiveNumber(v), isWholeNumber(v), isPositiveWhole(v)]).toEqual([finite, positive, whole, positiveWhole]);
   });
 
   it('a default stands for what is no number or text', () => {

@@ -52,7 +52,8 @@ export function textOf(v: unknown, def = ''): string {
 // text is no number here, and nothing is converted.
 export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const isPositiveNumber = (v: unknown): v is number => isFiniteNumber(v) && v > 0;
-export const isPositiveWhole = (v: unknown): v is number => Number.isInteger(v) && (v as number) > 0;
+export const isWholeNumber = (v: unknown): v is number => Number.isInteger(v);
+export const isPositiveWhole = (v: unknown): v is number => isWholeNumber(v) && v > 0;
 
 /** `textOf` where "none" must stay apart: undefined for the empty text and what is no text. */
 export function optTextOf(v: unknown): string | undefined {

@@ -52,7 +52,7 @@ import type { TowerShieldController } from '../sim/combat/TowerShieldController'
 import type { TowerShieldMoveContext } from '../sim/combat/TowerShieldMoveContext';
 import type { TowerUnitAttackState } from './TowerUnitAttackState';
 import type { TowerWaveService } from '../sim/combat/TowerWaveService';
-import { countOf, numOf } from '../../framework/util/looseValues';
+import { countOf, isPositiveNumber, numOf } from '../../framework/util/looseValues';
 
 const TAG = '[TowerCombatService] ';
 const MIN_APS_MUL = 0.05;
@@ -1116,7 +1116,7 @@ export class TowerCombatService {
   }
 
   static normalizeAttackBuff(v: unknown): number {
-    return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 1;
+    return isPositiveNumber(v) ? v : 1;
   }
 
   static chebyshevDistance(c1: number, r1: number, c2: number, r2: number): number {

@@ -5,7 +5,8 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { loadItemIcon } from '../../widgets/items/itemIcon';
 import { getCfgByHeroId, setSingleWeaponResource, setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import type { WeaponBagHeroCell } from './TowerWeaponBagDragCtrl';
-import { getWeaponRow, num, resolveItemIdForPutOn, type WeaponBagHeroData } from './TowerWeaponBagUtil';
+import { getWeaponRow, resolveItemIdForPutOn, type WeaponBagHeroData } from './TowerWeaponBagUtil';
+import { numOf } from '../../framework/util/looseValues';
 
 /** The weapon quality's frame, "img_chzb_wq01" to "img_chzb_wq06"; none outside 1 to 6. */
 export function weaponQualityFrame(quality: number): string {
@@ -19,7 +20,7 @@ export function heroPortraitName(heroId: number): string {
 
 /** A weapon's quality frame and its own picture (the table's icon) on the two sprites of a cell. */
 export async function showWeaponPicture(frameSprite: AutoReleaseSpriteEx | null, iconSprite: AutoReleaseSpriteEx | null, row: Record<string, unknown> | undefined): Promise<void> {
-  const frame = weaponQualityFrame(num(row?.quality));
+  const frame = weaponQualityFrame(numOf(row?.quality));
   if (iconSprite) {
     iconSprite.node.active = typeof row?.icon === 'string' && row.icon !== '';
     if (typeof row?.icon === 'string' && row.icon) void setSingleWeaponResource(iconSprite, row.icon);
@@ -47,7 +48,7 @@ export class HeroItem extends Component implements WeaponBagHeroCell {
   private equipItemId = 0;
 
   setData(rec: WeaponBagHeroData): void {
-    this.equipItemId = num(rec.equipItemId);
+    this.equipItemId = numOf(rec.equipItemId);
     this.owned = rec.owned;
     if (this.lockLab) {
       this.lockLab.string = HERO_LOCKED_TEXT;
@@ -55,8 +56,8 @@ export class HeroItem extends Component implements WeaponBagHeroCell {
     }
     setGray(this.portrait?.node, !rec.owned);
     this.setWearMaskVisible(false);
-    this.setHeroId(num(rec.heroID));
-    void this.setWeaponId(num(rec.weaponID));
+    this.setHeroId(numOf(rec.heroID));
+    void this.setWeaponId(numOf(rec.weaponID));
   }
 
   setHeroId(id: number): void {
@@ -65,7 +66,7 @@ export class HeroItem extends Component implements WeaponBagHeroCell {
     if (id > 0) void loadItemIcon(this.portrait, heroPortraitName(id));
     if (!this.nameLab) return;
     this.nameLab.string = typeof row?.name === 'string' ? row.name : '';
-    const q = num(row?.quality) as TowerGlobalSkillQuality;
+    const q = numOf(row?.quality) as TowerGlobalSkillQuality;
     this.nameLab.color = new Color().fromHEX(TOWER_GLOBAL_SKILL_QUALITY_COLORS[q] ?? TOWER_GLOBAL_SKILL_QUALITY_COLORS[TowerGlobalSkillQuality.Normal]);
   }
 

@@ -12,21 +12,20 @@ import type { TowerService } from '../TowerService';
 import { FullNameItem } from './FullNameItem';
 import { NameItem, type BarrackCardEntry } from './NameItem';
 import { holdTowerPause } from '../view/towerPauseFlag';
-import { num } from './TowerWeaponBagUtil';
 import { getService } from '../../player/services/ServiceMap';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { numOf, textOf } from '../../framework/util/looseValues';
 
 export interface HandbookEntry { name: string; skillId: number; isClock: boolean }
 
 interface SummonRow { heroId?: unknown; name?: unknown; skillId?: unknown }
 interface SkillRow { name?: unknown; text?: unknown }
-const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The card library of the running battle: the named hero cards of the preview, in its order. */
 export function barrackCards(preview: ReadonlyArray<{ id: number; num: number }>): BarrackCardEntry[] {
   return preview.flatMap((e) => {
-    const name = str(getCfgRow<{ name?: unknown }>(CfgNameEnum.towerItem, e.id)?.name);
-    return name ? [{ name, num: num(e.num) }] : [];
+    const name = textOf(getCfgRow<{ name?: unknown }>(CfgNameEnum.towerItem, e.id)?.name);
+    return name ? [{ name, num: numOf(e.num) }] : [];
   });
 }
 
@@ -35,7 +34,7 @@ export function handbookEntries(heroIds: readonly number[]): HandbookEntry[] {
   const table = getCfgTable<SummonRow>(CfgNameEnum.towerHeroSummon) ?? {};
   return Object.keys(table).map(Number).filter(Number.isFinite).sort((a, b) => a - b).map((k) => {
     const row = table[String(k)];
-    return { name: str(row?.name), skillId: num(row?.skillId), isClock: heroIds.includes(num(row?.heroId)) };
+    return { name: textOf(row?.name), skillId: numOf(row?.skillId), isClock: heroIds.includes(numOf(row?.heroId)) };
   });
 }
 
@@ -159,8 +158,8 @@ export class TowerBarrack extends BaseDialog {
     }
     if (this.HeroNameEmptyLab) this.HeroNameEmptyLab.node.active = !e;
     const skill = getCfgRow<SkillRow>(CfgNameEnum.towerHeroSkill, e?.skillId ?? 0);
-    if (this.SkillNameLab) this.SkillNameLab.string = str(skill?.name);
-    if (this.SkillNameDesc) this.SkillNameDesc.string = str(skill?.text);
+    if (this.SkillNameLab) this.SkillNameLab.string = textOf(skill?.name);
+    if (this.SkillNameDesc) this.SkillNameDesc.string = textOf(skill?.text);
   }
 
   onBtnCloseClick(): void {

@@ -24,6 +24,7 @@ import { TowerStoreLottery, type LotteryHost } from './TowerStoreLottery';
 import type { ShareContentMsg } from '../../net/common/CommonRecords';
 import { getService } from '../../player/services/ServiceMap';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { textOf } from '../../framework/util/looseValues';
 
 export const MAX_ACTIVE = 2;
 export const MAX_PASSIVE = 6;
@@ -45,10 +46,9 @@ export function currencyIconCount(row: Pick<TowerGlobalSkillCfg, 'param1'> | nul
 /** A store row of the model as the row cell takes it. */
 export function storeRowRecord(r: TowerShopRow): TowerStoreRowRecord {
   const s = r.shareRes as Partial<{ shareSense: unknown; title: unknown; imageUrl: unknown; queryStr: unknown; qrcode: unknown }>;
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   const rec: TowerStoreRowRecord = {
-    propId: r.itemId, costItemId: r.costItemId, costValue: r.costValue || 0, shareScene: text(s.shareSense), title: text(s.title),
-    imageUrl: text(s.imageUrl), queryStr: text(s.queryStr), qrcode: text(s.qrcode), itemValue: r.itemIdValue || 0,
+    propId: r.itemId, costItemId: r.costItemId, costValue: r.costValue || 0, shareScene: textOf(s.shareSense), title: textOf(s.title),
+    imageUrl: textOf(s.imageUrl), queryStr: textOf(s.queryStr), qrcode: textOf(s.qrcode), itemValue: r.itemIdValue || 0,
   };
   if (r.commodity) rec.commodity = r.commodity;
   return rec;

@@ -1,6 +1,7 @@
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../../framework/config/DataLocator';
 import { Debug } from '../../framework/core/Debug';
+import { numOf } from '../../framework/util/looseValues';
 
 // The weapon bag's rules over the tables: records from the server's lists, their order, the rows and pages of
 // weapon cells, who may wear what, the ids to send and what recycling yields.
@@ -39,16 +40,6 @@ interface ItemRow { itemID?: unknown; itemTpye?: unknown; skin?: unknown; itemNa
 interface WeaponRow { weaponId?: unknown; weaponForHero?: unknown; atkAdd?: unknown }
 interface SummonRow { heroId?: unknown; quality?: unknown }
 
-/** A number from a number or numeric text; anything else is 0. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
-
 const itemRow = (itemId: number): ItemRow | undefined => (itemId > 0 ? getCfgRow<ItemRow>(CfgNameEnum.Item, itemId) : undefined);
 
 /** A weapon row under its key, else the first row whose `weaponId` is the id. */
@@ -57,14 +48,14 @@ export function getWeaponRow(weaponId: number): (WeaponRow & Record<string, unkn
   const byKey = getCfgRow<WeaponRow & Record<string, unknown>>(CfgNameEnum.towerWeapon, weaponId);
   if (byKey) return byKey;
   const table = getCfgTable<WeaponRow & Record<string, unknown>>(CfgNameEnum.towerWeapon);
-  return table ? Object.values(table).find((r) => num(r?.weaponId) === weaponId) : undefined;
+  return table ? Object.values(table).find((r) => numOf(r?.weaponId) === weaponId) : undefined;
 }
 
 export function resolveWeaponIdFromEquip(itemId: number): { weaponId: number; isChip: boolean } {
   const row = itemRow(itemId);
   if (!row) return { weaponId: 0, isChip: false };
-  if (num(row.itemTpye) === TOWER_EQUIP_ITEM_TYPE_FRAGMENT) return { weaponId: num(row.skin), isChip: true };
-  return { weaponId: num(row.itemID) || itemId, isChip: false };
+  if (numOf(row.itemTpye) === TOWER_EQUIP_ITEM_TYPE_FRAGMENT) return { weaponId: numOf(row.skin), isChip: true };
+  return { weaponId: numOf(row.itemID) || itemId, isChip: false };
 }
 
 export function resolveHeroWearWeaponId(itemId: number): number {
@@ -79,7 +70,7 @@ export function resolveItemIdForPutOn(weaponId: number): number {
   if (!(weaponId > 0)) return 0;
   const row = itemRow(weaponId);
   if (!row) return weaponId;
-  if (num(row.itemTpye) === TOWER_EQUIP_ITEM_TYPE_WEAPON) return num(row.itemID) || weaponId;
+  if (numOf(row.itemTpye) === TOWER_EQUIP_ITEM_TYPE_WEAPON) return numOf(row.itemID) || weaponId;
   return weaponId;
 }
 
@@ -87,8 +78,8 @@ export function getDisplayNameForLayout(itemId: number): string {
   const row = itemRow(itemId);
   if (!row) return '';
   const own = typeof row.itemName === 'string' ? row.itemName : '';
-  if (num(row.itemTpye) === TOWER_EQUIP_ITEM_TYPE_FRAGMENT) {
-    const made = itemRow(num(row.skin));
+  if (numOf(row.itemTpye) === TOWER_EQUIP_ITEM_TYPE_FRAGMENT) {
+    const made = itemRow(numOf(row.skin));
     return (typeof made?.itemName === 'string' ? made.itemName : '') || own;
   }
   return own;
@@ -100,22 +91,22 @@ export function calcItemWidth(name: string): number {
   return WEAPON_BAG_NAME_BASE_WIDTH + WEAPON_BAG_NAME_EXTRA_WIDTH * (name.length - 1);
 }
 
-const quality = (row: { quality?: unknown } | undefined): number => num(row?.quality);
+const quality = (row: { quality?: unknown } | undefined): number => numOf(row?.quality);
 
 /** Display records of the held stacks: whole weapons first, then by type, then by quality down; ties keep the server's order. */
 export function buildEquipData(equipInfos: readonly TowerEquipInfo[] | null | undefined): WeaponBagEquipData[] {
   const out: Array<{ rec: WeaponBagEquipData; quality: number; at: number }> = [];
   (equipInfos ?? []).forEach((e, at) => {
-    const itemId = num(e?.itemId);
+    const itemId = numOf(e?.itemId);
     if (!(itemId > 0)) return;
     const row = itemRow(itemId);
     if (!row) {
       Debug.showErro('[TowerWeaponBagUtil] 未找到 item 配置 itemId=' + itemId);
       return;
     }
-    const itemType = num(row.itemTpye);
+    const itemType = numOf(row.itemTpye);
     const { weaponId, isChip } = resolveWeaponIdFromEquip(itemId);
-    const count = num(e?.count);
+    const count = numOf(e?.count);
     out.push({
       rec: {
         itemId, itemType, weaponId, isChip, chipNum: isChip ? count : 0, weaponNum: isChip ? 0 : count,
@@ -136,7 +127,7 @@ export function buildHeroData(heroInfos: readonly TowerHeroInfo[] | null | undef
   const worn = new Map<number, { weapon: number; item: number }>();
   const owned = new Set<number>();
   for (const h of heroInfos ?? []) {
-    const heroId = num(h?.heroId), itemId = num(h?.itemId);
+    const heroId = numOf(h?.heroId), itemId = numOf(h?.itemId);
     if (heroId > 0) owned.add(heroId);
     if (heroId > 0 && itemId > 0) worn.set(heroId, { weapon: resolveHeroWearWeaponId(itemId), item: itemId });
   }
@@ -144,7 +135,7 @@ export function buildHeroData(heroInfos: readonly TowerHeroInfo[] | null | undef
   const keys = Object.keys(table).map(Number).filter(Number.isFinite).sort((a, b) => a - b);
   for (const k of keys) {
     const row = table[String(k)];
-    const heroId = num(row?.heroId);
+    const heroId = numOf(row?.heroId);
     if (heroId > 0 && !kept.has(heroId)) kept.set(heroId, quality(row));
   }
   return [...kept].map(([heroID, q], at) => ({
@@ -198,13 +189,13 @@ export function canHeroEquipWeapon(weaponId: number, heroId: number): boolean {
 }
 
 export function getWeaponAtkAdd(weaponId: number): number {
-  return num(getWeaponRow(weaponId)?.atkAdd);
+  return numOf(getWeaponRow(weaponId)?.atkAdd);
 }
 
 function countedRows(equipInfos: readonly TowerEquipInfo[] | null | undefined): Array<{ row: ItemRow; count: number }> {
   const out: Array<{ row: ItemRow; count: number }> = [];
   for (const e of equipInfos ?? []) {
-    const itemId = num(e?.itemId), count = num(e?.count);
+    const itemId = numOf(e?.itemId), count = numOf(e?.count);
     const row = itemId > 0 && count > 0 ? itemRow(itemId) : undefined;
     if (row) out.push({ row, count });
   }
@@ -219,5 +210,5 @@ export function calcRecycleCount(equipInfos: readonly TowerEquipInfo[] | null | 
 /** What recycling every piece of the qualities brings: each piece's `pram1`. */
 export function calcRecyclePrice(equipInfos: readonly TowerEquipInfo[] | null | undefined, qualities: readonly number[] | null | undefined): number {
   if (!equipInfos?.length || !qualities?.length) return 0;
-  return countedRows(equipInfos).filter((e) => qualities.includes(quality(e.row))).reduce((s, e) => s + num(e.row.pram1) * e.count, 0);
+  return countedRows(equipInfos).filter((e) => qualities.includes(quality(e.row))).reduce((s, e) => s + numOf(e.row.pram1) * e.count, 0);
 }

@@ -8,7 +8,7 @@ import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { weaponQualityFrame } from './HeroItem';
-import { num } from './TowerWeaponBagUtil';
+import { numOf } from '../../framework/util/looseValues';
 
 /** Where the quality pointer sits over the quality scale, by quality 1 to 5. */
 export const QUALITY_POINTER_X: Readonly<Record<number, number>> = { 1: -63, 2: -3, 3: 67, 4: 137, 5: 197 };
@@ -27,7 +27,7 @@ export class TowerWeaponDesc extends BaseDialog {
   private counter = 0;
 
   show(arg?: unknown): void {
-    const id = typeof arg === 'number' ? arg : arg && typeof arg === 'object' ? num((arg as { weaponId?: unknown }).weaponId) : 0;
+    const id = typeof arg === 'number' ? arg : arg && typeof arg === 'object' ? numOf((arg as { weaponId?: unknown }).weaponId) : 0;
     if (!Number.isFinite(id) || !(id > 0) || id === this.shownId) return;
     this.shownId = id;
     const n = ++this.counter;
@@ -38,14 +38,14 @@ export class TowerWeaponDesc extends BaseDialog {
     const row = getCfgRow<WeaponRow>(CfgNameEnum.towerWeapon, weaponId);
     if (!row) return;
     // Rows without their own picture show the quality's frame, as the bag's weapon cells do.
-    const frame = row.dropBgIcon || weaponQualityFrame(num(row.quality));
+    const frame = row.dropBgIcon || weaponQualityFrame(numOf(row.quality));
     if (this.weaponNode?.node.isValid && frame) await setTowerWeaponQualityIcon(this.weaponNode, frame);
     if (counter !== this.counter) return;
     if (this.weaponNameLab) this.weaponNameLab.string = row.name ?? '';
     if (this.descTipLab) this.descTipLab.string = row.notice ?? '';
-    const x = QUALITY_POINTER_X[num(row.quality)];
+    const x = QUALITY_POINTER_X[numOf(row.quality)];
     if (x !== undefined && this.indexIconNode) setPositionX(this.indexIconNode, x);
-    if (this.attackNumLab) this.attackNumLab.string = String(num(row.atkAdd));
+    if (this.attackNumLab) this.attackNumLab.string = String(numOf(row.atkAdd));
   }
 
   onClickClose(): void {

@@ -4,7 +4,8 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import { showWeaponPicture, weaponQualityFrame } from './HeroItem';
-import { getWeaponRow, num } from './TowerWeaponBagUtil';
+import { getWeaponRow } from './TowerWeaponBagUtil';
+import { numOf } from '../../framework/util/looseValues';
 
 export interface WeaponItemRecord {
   weaponId: number;
@@ -40,7 +41,7 @@ export class WeaponItem extends Component {
 
   async setWeaponId(rec: WeaponItemRecord): Promise<void> {
     if (this.newFlagNode) this.newFlagNode.active = !!rec.isNew;
-    this.weaponId = num(rec.weaponId);
+    this.weaponId = numOf(rec.weaponId);
     this.isChip = !!rec.isChip;
     if (!(this.weaponId > 0)) {
       if (this.nameLab) this.nameLab.string = '';
@@ -49,7 +50,7 @@ export class WeaponItem extends Component {
     }
     const row = getWeaponRow(this.weaponId);
     if (this.nameLab) this.nameLab.string = typeof row?.name === 'string' ? row.name : '';
-    const frame = weaponQualityFrame(num(row?.quality));
+    const frame = weaponQualityFrame(numOf(row?.quality));
     await showWeaponPicture(this.weapon, this.icon, row);
     if (this.maskNode) this.maskNode.active = this.isChip;
     if (this.isChip && frame && this.maskSprite) await setTowerWeaponQualityIcon(this.maskSprite, frame);
@@ -58,11 +59,11 @@ export class WeaponItem extends Component {
       const needed = rec.itemId ? getCfgRow<{ pram?: unknown }>(CfgNameEnum.Item, rec.itemId) : undefined;
       if (this.chipNumLab) {
         this.chipNumLab.node.active = true;
-        this.chipNumLab.string = num(rec.chipNum) + '/' + (needed ? num(needed.pram) : DEFAULT_CHIPS_NEEDED);
+        this.chipNumLab.string = numOf(rec.chipNum) + '/' + (needed ? numOf(needed.pram) : DEFAULT_CHIPS_NEEDED);
       }
     } else {
       if (this.numNode) this.numNode.active = true;
-      if (this.numLab) this.numLab.string = String(num(rec.weaponNum));
+      if (this.numLab) this.numLab.string = String(numOf(rec.weaponNum));
       if (this.chipNumLab) this.chipNumLab.node.active = false;
     }
     if (rec.hideCount) {

@@ -4,6 +4,7 @@ import { Debug } from '../../../framework/core/Debug';
 import { TOWER_FARMER_PROP_ID } from './TowerBattlePorts';
 import { towerCellKey } from './TowerCellPos';
 import type { TowerUnitModel } from './TowerUnitModel';
+import { isPositiveNumber, numOf } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerFarmerEconomyService] ';
 /** Seconds per production of a farmer level without a combat row. */
@@ -60,8 +61,6 @@ interface FarmerEntry {
   frenzyIntervalSec?: number;
 }
 
-const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-
 /** The farmer's `towerUnitCombat` row of a level, found by scanning the rows. */
 function findFarmerRow(level: number): TowerUnitCombatFarmerRow | undefined {
   const table = getCfgTable<TowerUnitCombatFarmerRow>(CfgNameEnum.towerUnitCombat);
@@ -74,8 +73,8 @@ function findFarmerRow(level: number): TowerUnitCombatFarmerRow | undefined {
 }
 
 const intervalOfRow = (row: TowerUnitCombatFarmerRow): number =>
-  Math.max(MIN_INTERVAL_SEC, finite(row.atkInterval) ?? MIN_INTERVAL_SEC);
-const amountOfRow = (row: TowerUnitCombatFarmerRow): number => Math.max(1, Math.floor(finite(row.atk) ?? 1));
+  Math.max(MIN_INTERVAL_SEC, numOf(row.atkInterval, MIN_INTERVAL_SEC));
+const amountOfRow = (row: TowerUnitCombatFarmerRow): number => Math.max(1, Math.floor(numOf(row.atk, 1)));
 
 /**
  * The farmers' timed production on both halves, their frenzy time and their animation speed. The entries follow
@@ -166,7 +165,7 @@ export class TowerFarmerEconomyService {
     const row = findFarmerRow(level);
     if (row) return amountOfRow(row);
     Debug.showErro(TAG + '缺少农民战斗配置: level=' + level + ', 使用等级作为产量');
-    return Math.max(1, Math.floor(finite(level) ?? 1));
+    return Math.max(1, Math.floor(numOf(level, 1)));
   }
 
   /** Animation seconds over seconds per production; 1 when the level has no row. */
@@ -180,8 +179,7 @@ export class TowerFarmerEconomyService {
     const animationId = getCfgRow<TowerItemAnimRow>(CfgNameEnum.towerItem, TOWER_FARMER_PROP_ID)?.animationId;
     const time = animationId === undefined ? undefined
       : getCfgRow<TowerAnimationTimeRow>(CfgNameEnum.towerAnimation, animationId)?.animationTime;
-    const seconds = finite(time);
-    return seconds !== undefined && seconds > 0 ? seconds : FARMER_ANIM_DURATION_SEC;
+    return isPositiveNumber(time) ? time : FARMER_ANIM_DURATION_SEC;
   }
 
   /** The level-1 interval, remembered after the first call. */
@@ -204,8 +202,8 @@ export class TowerFarmerEconomyService {
       Debug.showErro(TAG + '缺少狂暴配置: propId=' + TOWER_FARMER_PROP_ID + ', level=0');
       return undefined;
     }
-    const interval = finite(row.atkInterval);
-    if (interval === undefined || interval <= 0) {
+    const interval = row.atkInterval;
+    if (!isPositiveNumber(interval)) {
       Debug.showErro(TAG + '狂暴配置 atkInterval 无效: propId=' + TOWER_FARMER_PROP_ID + ', level=0, atkInterval=' + row.atkInterval);
       return undefined;
     }

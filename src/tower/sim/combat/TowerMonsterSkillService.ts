@@ -6,6 +6,7 @@ import { buildSkillStatusSelfCheckTable, selfCheckId, TowerSkillStatusResolve } 
 import type { TowerMonsterSkillCandidate } from './TowerMonsterSkillCandidate';
 import type { TowerMonsterSkillCaster, TowerMonsterSkillContext } from './TowerMonsterSkillContext';
 import type { TowerMonsterSkillRuntime } from './TowerMonsterSkillRuntime';
+import { isWholeNumber } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerMonsterSkillService] ';
 const EPS = 1e-9;
@@ -40,7 +41,6 @@ const SUPPORTED: ReadonlyMap<number, boolean> = new Map<number, boolean>([
 ]);
 const ON_BOARD = new Set<number>([T.Stun, T.Seal, T.AttackSpeedDown, T.Devour, T.LevelDown]);
 const ON_MONSTERS = new Set<number>([T.Heal, T.MoveSpeedUp, T.AttackSpeedUp, T.RandomStatus]);
-const isWhole = (v: unknown): v is number => Number.isInteger(v);
 const untargeted = (type: number): boolean => type === T.FogOfWar || type === T.SummonMonster;
 
 /** The reason a status type refuses a target code, or null. */
@@ -77,7 +77,7 @@ export class TowerMonsterSkillService {
 
   /** The row when it is usable; a broken or missing row is logged once per skill id. */
   getSkillCfg(skillId: number): TowerMonsterSkillCfg | null {
-    if (!isWhole(skillId) || skillId <= 0) return null;
+    if (!isWholeNumber(skillId) || skillId <= 0) return null;
     const table = this.skillCfgs ?? getCfgTable<TowerMonsterSkillCfg>(CfgNameEnum.towerMonsterSkill);
     const row = table && Object.hasOwn(table, skillId) ? table[skillId] : undefined;
     const reason = row ? this.validateSkillCfg(row, skillId) : '缺少怪物技能配置行';
@@ -94,10 +94,10 @@ export class TowerMonsterSkillService {
     if (row.skillId !== key) return 'skillId 与索引不一致: ' + row.skillId + ' vs ' + key;
     if (!Number.isFinite(row.cd) || !(row.cd > 0)) return 'cd 必须大于 0: ' + row.cd;
     if (!Number.isFinite(row.castPoint) || !(row.castPoint >= 0)) return 'castPoint 必须 ≥ 0: ' + row.castPoint;
-    if (!isWhole(row.target) || row.target < 1 || row.target > 5) return 'target 非法: ' + row.target;
-    if (!isWhole(row.range) || row.range < 1) return 'range 必须为正整数: ' + row.range;
-    if (!isWhole(row.triggerValue) || row.triggerValue < 1) return 'triggerValue 必须为正整数: ' + row.triggerValue;
-    if (!isWhole(row.effectId) || row.effectId <= 0) return 'effectId 非法: ' + row.effectId;
+    if (!isWholeNumber(row.target) || row.target < 1 || row.target > 5) return 'target 非法: ' + row.target;
+    if (!isWholeNumber(row.range) || row.range < 1) return 'range 必须为正整数: ' + row.range;
+    if (!isWholeNumber(row.triggerValue) || row.triggerValue < 1) return 'triggerValue 必须为正整数: ' + row.triggerValue;
+    if (!isWholeNumber(row.effectId) || row.effectId <= 0) return 'effectId 非法: ' + row.effectId;
     const primary = this.resolver.resolve(row.effectId);
     if (!primary) return 'effectId 无法解析: ' + row.effectId;
     const type = primary.type;
@@ -113,7 +113,7 @@ export class TowerMonsterSkillService {
     }
     if (!hasSecond) return null;
     if (!SUPPORTED.get(type)) return '状态 ' + type + ' 不支持 effectId2';
-    if (!isWhole(id2)) return 'effectId2 必须为整数: ' + id2;
+    if (!isWholeNumber(id2)) return 'effectId2 必须为整数: ' + id2;
     const second = this.resolver.resolve(id2);
     if (!second) return 'effectId2 无法解析: ' + id2;
     if (!SUPPORTED.has(second.type)) return 'effectId2 暂不支持状态类型: effectType=' + second.type;
@@ -131,7 +131,7 @@ export class TowerMonsterSkillService {
     casters.clear();
     for (const c of ctx.casters) {
       casters.set(c.uid, c);
-      const cfg = isWhole(c.skillId) && c.skillId > 0 ? this.getSkillCfg(c.skillId) : null;
+      const cfg = isWholeNumber(c.skillId) && c.skillId > 0 ? this.getSkillCfg(c.skillId) : null;
       if (!cfg) {
         this.runtimes.delete(c.uid);
         continue;
@@ -213,7 +213,7 @@ export class TowerMonsterSkillService {
 
   private validateRandomChild(field: string, v: number, target: number): string | null {
     const head = '随机状态 ' + field;
-    if (!isWhole(v) || v <= 0) return head + ' 非法: ' + v;
+    if (!isWholeNumber(v) || v <= 0) return head + ' 非法: ' + v;
     const row = this.resolver.getCfg(v);
     if (!row) return head + ' 缺少状态配置: ' + v;
     const broken = this.resolver.validateRow(row, v);

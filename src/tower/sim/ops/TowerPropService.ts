@@ -7,6 +7,7 @@ import {
 } from './TowerItemCfg';
 import { peekTowerPropUuid, takeTowerPropUuid, TowerPropData } from './TowerPropData';
 import { isValidTowerPropType, TOWER_FARMER_PROP_ID, type TowerPropType } from './TowerPropType';
+import { isFiniteNumber, isPositiveNumber } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerPropService] ';
 
@@ -26,7 +27,6 @@ interface CostRowsCache {
 }
 
 /** A real number from a numeric column; text and other values count as missing. */
-const numeric = (v: unknown): number | undefined => (typeof v === 'number' && !Number.isNaN(v) ? v : undefined);
 
 /**
  * The rules every part of the tower mode applies to cards: making and validating them against their `towerItem`
@@ -78,8 +78,8 @@ export class TowerPropService {
 
   /** The row's `score` when it is a finite number, else 0. */
   readItemScore(propId: number): number {
-    const score = numeric(this.getItemCfg(propId)?.score);
-    return score !== undefined && Number.isFinite(score) ? score : 0;
+    const score = this.getItemCfg(propId)?.score;
+    return isFiniteNumber(score) ? score : 0;
   }
 
   /** The cost rows of a refresh id, by `times` ascending (equal `times` in table order). */
@@ -188,24 +188,22 @@ export class TowerPropService {
 }
 
 function maxLevelOf(row: TowerItemCfg): number {
-  const max = numeric(row.maxLevel);
-  return max !== undefined && max > 0 ? max : TowerPropService.DEFAULT_MAX_LEVEL;
+  return isPositiveNumber(row.maxLevel) ? row.maxLevel : TowerPropService.DEFAULT_MAX_LEVEL;
 }
 
 /** max(0, floor(cost)); an unreadable price prices nothing rather than making the refresh free. */
 function costOf(row: TowerItemRefreshCostCfg): number | null {
-  const cost = numeric(row.costAmount);
-  return cost !== undefined && Number.isFinite(cost) ? Math.max(0, Math.floor(cost)) : null;
+  const cost = row.costAmount;
+  return isFiniteNumber(cost) ? Math.max(0, Math.floor(cost)) : null;
 }
 
 /** Rows by refresh id, each list sorted by `times` (a stable sort keeps the table order of equal ones). */
 function groupCostRows(table: CfgDictionary<TowerItemRefreshCostCfg>): Map<number, readonly TowerItemRefreshCostCfg[]> {
   const out = new Map<number, TowerItemRefreshCostCfg[]>();
   for (const row of Object.values(table)) {
-    const refreshId = numeric(row?.refreshId);
-    const times = numeric(row?.times);
+    const refreshId = row?.refreshId;
     // A row without a numeric refresh id or count prices nothing.
-    if (refreshId === undefined || times === undefined || !Number.isFinite(times)) continue;
+    if (!isFiniteNumber(refreshId) || !isFiniteNumber(row?.times)) continue;
     let list = out.get(refreshId);
     if (!list) out.set(refreshId, (list = []));
     list.push(row);

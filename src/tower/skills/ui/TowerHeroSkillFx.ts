@@ -11,6 +11,7 @@ import { TowerFacingAngleUtil } from '../../view/TowerFacingAngleUtil';
 import { ensureTowerStatusEffectRoot, playTowerGameSound } from '../../view/TowerFunction';
 import type { TowerSkillEventSink } from '../../sim/hero/TowerSkillEventSink';
 import type { TowerBattleStatusType, TowerHeroSkillCast } from '../../sim/hero/TowerHeroSkillTypes';
+import { countOf } from '../../../framework/util/looseValues';
 
 const TAG = '[TowerHeroSkillFx] ';
 export const TOWER_SKILL_EFFECT_PREFAB_PATH = 'prefab/tower/TowerSkillEffect';
@@ -43,8 +44,6 @@ interface StatusEntry {
   token: number;
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && v > 0 ? v : 0);
-
 /**
  * The battle's skill event sink: cast animations and sounds of heroes, a looping effect on the holder of each
  * status while it lasts, and one-shot effects. Pictures only: nothing here changes combat. A newer mount or a
@@ -62,12 +61,12 @@ export class TowerHeroSkillFx implements TowerSkillEventSink {
     if (!cast.castSuccess) return;
     const row = getCfgTable<{ hitEffect?: unknown; music?: unknown }>(CfgNameEnum.towerHeroSkill)?.[cast.skillId];
     const caster = cast.caster as { originRow?: number; runtimeKey?: string };
-    if (caster.originRow !== undefined && TowerMapModel.isPlayerSideRow(caster.originRow)) playTowerGameSound(num(row?.music));
+    if (caster.originRow !== undefined && TowerMapModel.isPlayerSideRow(caster.originRow)) playTowerGameSound(countOf(row?.music));
     const rid = caster.runtimeKey ? TowerCombatService.parseHeroRuntimeId(caster.runtimeKey) : 0;
     const hero = rid > 0 ? this.board?.getHeroView?.(rid) : null;
     if (!hero || !isValid(hero.node)) return;
-    if (cast.isWeaponSkill) hero.playWeaponSkillAttack?.(num(row?.hitEffect));
-    else hero.playSkillAnim?.(num(row?.hitEffect));
+    if (cast.isWeaponSkill) hero.playWeaponSkillAttack?.(countOf(row?.hitEffect));
+    else hero.playSkillAnim?.(countOf(row?.hitEffect));
   }
 
   onSkillHit(): void {}
