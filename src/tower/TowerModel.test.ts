@@ -3,6 +3,7 @@ import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { $DD, setCfgTable } from '../framework/config/DataLocator';
 import { TowerModel } from './TowerModel';
 import { identity } from '../framework/slices/identity';
+import { onWire } from '../../test/support/wireReplies';
 
 const wave = (waveIndex: number, extra: Record<string, unknown> = {}) => ({ id: waveIndex, mapId: 1, waveIndex, preDelay: 3, spawnInterval: 1, spawns: [], ...extra });
 
@@ -158,11 +159,11 @@ describe('before, settle and store records', () => {
   });
 
   it('a store reply without a settle record still leaves one with the store data', () => {
-    model.decodeLotteryShop({
+    model.decodeLotteryShop(onWire('tower.TowerGameShopLottyRes', {
       gameId: 'g2',
       shopItems: [{ itemId: 301, costItemId: -2, costValue: 0, shareRes: { title: 't' } }],
       lotteryInfo: { costItemId: 41, costValue: 20, lottyItems: [{ itemId: 7, itemIdValue: 2 }] },
-    });
+    }));
     const settle = model.getTowerGameSettle()!;
     expect([settle.gameId, settle.status]).toEqual(['g2', 0]);
     expect(settle.shopInfo).toEqual([{ itemId: 301, costItemId: -2, costValue: 0, itemIdValue: 0, shareRes: { title: 't', imageUrl: '', queryStr: '', clientArgs: '', shareSense: '', shareRequestId: '', qrcode: '' } }]);

@@ -246,7 +246,7 @@ export class TowerModel {
   decodeLotteryShop(r: Reply<proto.tower.TowerGameShopLottyRes.$Properties>): void {
     if (!this.settle) this.settle = decodeSettle({ gameId: r?.gameId });
     const lotteryInfo = decodeLotteryInfo(r?.lotteryInfo);
-    const shopItems = recordsOf(r?.shopItems).map(decodeShopRow);
+    const shopItems = (r?.shopItems ?? []).map((row) => decodeShopRow(row));
     this.settle.lotteryInfo = lotteryInfo;
     this.settle.shopInfo = shopItems;
     this.lotteryInfo = lotteryInfo;

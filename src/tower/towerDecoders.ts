@@ -1,5 +1,6 @@
-// Pure readers of the tower replies: absent or wrongly typed values fall back to the record defaults, lists
-// read empty, and nothing throws.
+// Pure readers of the tower replies: absent values fall back to the record defaults and lists read empty. The
+// store and lottery parts read their decoded fields directly; the start, before and settle replies still read
+// through the loose-value module, which also keeps a hand-made record off the message's types from throwing.
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
 import { isPositiveNumber, numOf, type Rec, recordOf, recordsOf, type Reply, textOf } from '../framework/util/looseValues';
@@ -58,12 +59,15 @@ export function decodeWave(w: Rec): TowerWaveRecord {
 
 export const byWaveIndex = (a: TowerWaveRecord, b: TowerWaveRecord): number => a.waveIndex - b.waveIndex;
 
-const cardDetails = (v: unknown): TowerCardDetail[] => recordsOf(v).map((c) => ({ id: numOf(c.id), level: numOf(c.level) }));
+type Msg<T> = T | null | undefined;
 
-function decodeDefendInfo(d: Rec): TowerDefendInfo {
+const cardDetails = (list: Msg<proto.tower.TowerDefendCardsDetail.$Properties[]>): TowerCardDetail[] =>
+  (list ?? []).map((c) => ({ id: c.id ?? 0, level: c.level ?? 0 }));
+
+function decodeDefendInfo(d: proto.tower.TowerDefendInfo.$Properties): TowerDefendInfo {
   return {
-    role: numOf(d.role),
-    heroCardsPreview: recordsOf(d.heroCardsPreview).map((c) => ({ id: numOf(c.id), num: numOf(c.num) })),
+    role: d.role ?? 0,
+    heroCardsPreview: (d.heroCardsPreview ?? []).map((c) => ({ id: c.id ?? 0, num: c.num ?? 0 })),
     defendCardsDetail: cardDetails(d.defendCardsDetail),
   };
 }
@@ -82,10 +86,9 @@ function decodeTeam(o: Rec): TowerTeamInfo | undefined {
   return team;
 }
 
-function decodeAiFakeData(v: unknown): TowerAiFakeData | undefined {
-  const a = recordOf(v);
+function decodeAiFakeData(a: Msg<proto.tower.TowerAiFakeData.$Properties>): TowerAiFakeData | undefined {
   if (!a) return undefined;
-  return { bloodRate: numOf(a.bloodRate), initialGrain: numOf(a.initialGrain), refreshDiscount: numOf(a.refreshDiscount), drawCount: numOf(a.drawCount) };
+  return { bloodRate: a.bloodRate ?? 0, initialGrain: a.initialGrain ?? 0, refreshDiscount: a.refreshDiscount ?? 0, drawCount: a.drawCount ?? 0 };
 }
 
 export function decodeStart(r: Reply<proto.tower.TowerGameStartResp.$Properties>): TowerGameStartRecord {
@@ -93,7 +96,7 @@ export function decodeStart(r: Reply<proto.tower.TowerGameStartResp.$Properties>
     users: recordsOf(r?.users).map(decodeStartUser),
     mapId: numOf(r?.mapId),
     waveInfo: recordsOf(r?.waveInfo).map(decodeWave).sort(byWaveIndex),
-    defendInfo: recordsOf(r?.defendInfo).map(decodeDefendInfo),
+    defendInfo: (r?.defendInfo ?? []).map(decodeDefendInfo),
     otherInfos: recordsOf(r?.otherInfos).map(decodeTeam).filter((t): t is TowerTeamInfo => !!t),
     otherInfoJsn: textOf(r?.otherInfoJsn),
   };
@@ -141,33 +144,31 @@ export function decodeSettle(r: Reply<proto.tower.TowerGameSettleRes.$Properties
   };
 }
 
-export function decodeShare(v: unknown): TowerShareRecord | Record<string, never> {
-  const s = recordOf(v);
+export function decodeShare(s: Msg<proto.common.ShareContentResp.$Properties>): TowerShareRecord | Record<string, never> {
   if (!s) return {};
   return {
-    title: textOf(s.title), imageUrl: textOf(s.imageUrl), queryStr: textOf(s.queryStr), clientArgs: textOf(s.clientArgs),
-    shareSense: textOf(s.shareSense), shareRequestId: textOf(s.shareRequestId), qrcode: textOf(s.qrcode),
+    title: s.title ?? '', imageUrl: s.imageUrl ?? '', queryStr: s.queryStr ?? '', clientArgs: s.clientArgs ?? '',
+    shareSense: s.shareSense ?? '', shareRequestId: s.shareRequestId ?? '', qrcode: s.qrcode ?? '',
   };
 }
 
-export function decodeShopRow(v: Rec): TowerShopRow {
+export function decodeShopRow(v: proto.tower.ShopItem.$Properties): TowerShopRow {
   const row: TowerShopRow = {
-    itemId: numOf(v.itemId), costItemId: numOf(v.costItemId), costValue: numOf(v.costValue),
-    shareRes: decodeShare(v.shareRes), itemIdValue: numOf(v.itemIdValue),
+    itemId: v.itemId ?? 0, costItemId: v.costItemId ?? 0, costValue: v.costValue ?? 0,
+    shareRes: decodeShare(v.shareRes), itemIdValue: v.itemIdValue ?? 0,
   };
-  const commodity = CommodityUtil.decodeOneCommodity(recordOf(v.commodity));
+  const commodity = CommodityUtil.decodeOneCommodity(v.commodity);
   if (commodity) row.commodity = commodity;
   return row;
 }
 
-export function decodeLotteryInfo(v: unknown): TowerLotteryInfo | Record<string, never> {
-  const l = recordOf(v);
+export function decodeLotteryInfo(l: Msg<proto.tower.LotteryInfo.$Properties>): TowerLotteryInfo | Record<string, never> {
   if (!l) return {};
   return {
-    shopItems: Array.isArray(l.shopItems) ? [...l.shopItems] : [],
-    costItemId: numOf(l.costItemId),
-    costValue: numOf(l.costValue),
+    shopItems: [...(l.shopItems ?? [])],
+    costItemId: l.costItemId ?? 0,
+    costValue: l.costValue ?? 0,
     shareRes: decodeShare(l.shareRes),
-    lottyItems: recordsOf(l.lottyItems).map((i) => ({ itemId: numOf(i.itemId), itemIdValue: numOf(i.itemIdValue) })),
+    lottyItems: (l.lottyItems ?? []).map((i) => ({ itemId: i.itemId ?? 0, itemIdValue: i.itemIdValue ?? 0 })),
   };
 }

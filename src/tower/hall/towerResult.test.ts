@@ -16,6 +16,7 @@ import { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
 import { plainAdTokens, TOWER_PLAY_TYPE, TowerResult, WATCH_AD_FAIL } from './TowerResult';
 import { buildTowerResult } from './towerResultPrefab';
 import { identity } from '../../framework/slices/identity';
+import { onWire } from '../../../test/support/wireReplies';
 
 let time: FakeTime;
 const sent: Array<[string, unknown]> = [];
@@ -106,7 +107,7 @@ describe('the result dialog', () => {
     const d = open();
     d.onClickOpenShop();
     expect(sent.at(-1)).toEqual(['shop', 'g1']);
-    model.decodeLotteryShop({ gameId: 'g1', shopItems: [{ itemId: 5, costItemId: 48, costValue: 2 }], lotteryInfo: { lottyItems: [] } });
+    model.decodeLotteryShop(onWire('tower.TowerGameShopLottyRes', { gameId: 'g1', shopItems: [{ itemId: 5, costItemId: 48, costValue: 2 }], lotteryInfo: { lottyItems: [] } }));
     dispath(EventConst.s2cLotteryShop);
     expect(invoked).toContainEqual([Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE, []]);
     dispath(EventConst.TowerMysteriousStoreClosed);

@@ -16,6 +16,7 @@ import { currencyIconCount, MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, TowerMysteriousS
 import { PAY_FAIL_TIP, SLOT_FULL_TIP, TowerStoreCommodityItem, type TowerStoreRowRecord } from './TowerStoreCommodityItem';
 import { buildTowerMysteriousStore } from './towerStorePrefab';
 import { loadGameTables } from '../../../test/support/towerTables';
+import { onWire } from '../../../test/support/wireReplies';
 
 let time: FakeTime;
 const sent: Array<[string, unknown]> = [];
@@ -35,7 +36,7 @@ const ACTIVE = [301, 302, 303];
 const PASSIVE = [307, 308, 309, 310, 311, 312, 313];
 
 function open(rows: Array<{ itemId: number; costItemId: number; costValue?: number; itemIdValue?: number }>, lottery = false): TowerMysteriousStore {
-  model.decodeLotteryShop({ gameId: 'g1', shopItems: rows, ...(lottery ? { lotteryInfo: { lottyItems: [{ itemId: 301 }] } } : {}) });
+  model.decodeLotteryShop(onWire('tower.TowerGameShopLottyRes', { gameId: 'g1', shopItems: rows, ...(lottery ? { lotteryInfo: { lottyItems: [{ itemId: 301 }] } } : {}) }));
   makeUIScene();
   const node = buildTowerMysteriousStore();
   node.setParent(director.getScene()!);

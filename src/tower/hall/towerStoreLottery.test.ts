@@ -18,6 +18,7 @@ import { buildTowerMysteriousStore, LOTTERY_TICK_CLIPS } from './towerStorePrefa
 import { LOTTERY_TICK_SOUND_IDS } from './TowerStoreLottery';
 import * as towerFunction from '../view/TowerFunction';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { onWire } from '../../../test/support/wireReplies';
 
 let time: FakeTime;
 let model: TowerModel;
@@ -57,7 +58,7 @@ afterEach(() => {
 });
 
 function open(owned: number[] = []): TowerMysteriousStore {
-  model.decodeLotteryShop({ gameId: 'g', shopItems: [], lotteryInfo: { costItemId: -1, lottyItems: POOL.map((itemId) => ({ itemId, itemIdValue: itemId === 402 ? 0 : 3 })) } });
+  model.decodeLotteryShop(onWire('tower.TowerGameShopLottyRes', { gameId: 'g', shopItems: [], lotteryInfo: { costItemId: -1, lottyItems: POOL.map((itemId) => ({ itemId, itemIdValue: itemId === 402 ? 0 : 3 })) } }));
   makeUIScene();
   const node = buildTowerMysteriousStore();
   node.setParent(director.getScene()!);
