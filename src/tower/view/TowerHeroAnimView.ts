@@ -21,6 +21,7 @@ import { rowsInKeyOrder, setSingleWeaponResource } from './TowerFunction';
 import { TowerResLoadHolder } from './TowerResLoadHolder';
 import { TowerSkeletonHolder } from './TowerSkeletonHolder';
 import { clearTowerSkeletonListeners, playTowerSkeletonAnimation, resolveTowerPlayableAnimName } from './towerSkeletonPlay';
+import { numOf, textOf } from '../../framework/util/looseValues';
 
 export type TowerHeroAnimPhase = 'idle' | 'attack' | 'hit' | 'skill' | 'fall' | 'dead';
 
@@ -50,13 +51,8 @@ type TowerWeaponViewCfg = TowerWeaponCfg & { iconScale?: number };
 const DEFAULT_EFFECT_ANIM = 'animation0';
 const TAG = '[TowerHeroAnimView] ';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v)).trim();
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 const positiveOr = (v: unknown, fallback: number): number => {
-  const n = num(v);
+  const n = numOf(v);
   return n !== 0 ? n : fallback;
 };
 
@@ -69,10 +65,10 @@ export function resolveHeroAnimByHero(heroPropId: number, level: number): TowerH
   if (!(heroPropId > 0) || !Number.isInteger(level) || level < 1) return null;
   const combat = rowsInKeyOrder<TowerUnitCombatCfg & { animationId?: number }>(CfgNameEnum.towerUnitCombat)
     ?.find((r) => r?.propId === heroPropId && r.level === level);
-  const animId = num(combat?.animationId);
+  const animId = numOf(combat?.animationId);
   if (!(animId > 0)) return null;
   const row = getTowerAnimationCfgById(animId);
-  const resId = num(row?.animationId);
+  const resId = numOf(row?.animationId);
   if (!row || !(resId > 0)) return null;
   const resPath = resolveTowerAnimSpinePath(getResPathCfgById(resId)?.resource);
   if (!resPath) return null;
@@ -80,7 +76,7 @@ export function resolveHeroAnimByHero(heroPropId: number, level: number): TowerH
     resPath,
     stay: String(row.stay ?? ''), attack: String(row.attack ?? ''), run: String(row.run ?? ''), hit: String(row.hit ?? ''),
     skill: String(row.skill ?? ''), fall: String(row.fall ?? ''), dead: String(row.dead ?? ''),
-    weaponDot: text(row.weaponDot), weaponDotEffect: text(row.weaponDotEffect),
+    weaponDot: textOf(row.weaponDot).trim(), weaponDotEffect: textOf(row.weaponDotEffect).trim(),
   };
 }
 
@@ -93,7 +89,7 @@ export function canAcceptHeroAnimPlay(current: TowerHeroAnimPhase, next: TowerHe
 }
 
 function effectAnimName(resId: number): string {
-  return text(getResPathCfgById(resId)?.animation) || DEFAULT_EFFECT_ANIM;
+  return textOf(getResPathCfgById(resId)?.animation).trim() || DEFAULT_EFFECT_ANIM;
 }
 
 function clearEffectSkeleton(skel: Skeleton): void {
@@ -348,12 +344,12 @@ export class TowerHeroAnimView {
     };
     const row = getCfgRow<TowerWeaponViewCfg>(CfgNameEnum.towerWeapon, weaponId);
     if (!row) return giveUp(TAG + 'mountWeapon 未知 weaponId=' + weaponId);
-    const weaponRes = num(row.weaponRes);
+    const weaponRes = numOf(row.weaponRes);
     if (!(weaponRes > 0)) return giveUp(TAG + 'mountWeapon weaponRes 无效 weaponId=' + weaponId);
     if (!this._weaponDot) return giveUp(TAG + 'mountWeapon weaponDot 为空 weaponId=' + weaponId);
     const socket = this.resolveWeaponSocketPath(this._weaponDot);
     if (!socket) return giveUp(TAG + 'mountWeapon 找不到挂点 path weaponDot=' + this._weaponDot);
-    const picture = text(getResPathCfgById(weaponRes)?.resource);
+    const picture = textOf(getResPathCfgById(weaponRes)?.resource).trim();
     if (!picture) return giveUp(TAG + 'mountWeapon respath 无 resource weaponRes=' + weaponRes);
 
     const prefab = await this._loadInto(this._weaponPrefabLoad, TOWER_WEAPON_PREFAB, Prefab, alive);
@@ -368,8 +364,8 @@ export class TowerHeroAnimView {
     node.setScale(1, 1, 1);
     const icon = node.getChildByName('icon');
     if (icon) {
-      icon.setPosition(num(row.posX), num(row.posY), 0);
-      icon.angle = num(row.angel);
+      icon.setPosition(numOf(row.posX), numOf(row.posY), 0);
+      icon.angle = numOf(row.angel);
       const scale = positiveOr(row.iconScale, 1);
       icon.setScale(scale, scale, 1);
       const loader = icon.getComponent(AutoReleaseSpriteEx) ?? icon.addComponent(AutoReleaseSpriteEx);
@@ -408,7 +404,7 @@ export class TowerHeroAnimView {
   private async _setUpAttackEffect(row: TowerWeaponViewCfg, alive: () => boolean): Promise<void> {
     if (isTowerWeaponBallisticAttackEffect(row)) return;
     this._forgetAttackEffect();
-    if (num(row.effctIsFollow) !== EFFECT_ON_OWN_SOCKET) {
+    if (numOf(row.effctIsFollow) !== EFFECT_ON_OWN_SOCKET) {
       await this._preloadAttackEffect(row, this._weaponNode, alive);
       return;
     }
@@ -438,9 +434,9 @@ export class TowerHeroAnimView {
       Debug.showWarn(TAG + 'preloadWeaponAttackEffect 无 effect Skeleton weaponId=' + this._pendingWeaponId);
       return;
     }
-    const resId = num(row.attackEffect);
+    const resId = numOf(row.attackEffect);
     if (!(resId > 0)) return clearEffectSkeleton(skel);
-    const path = text(getResPathCfgById(resId)?.resource);
+    const path = textOf(getResPathCfgById(resId)?.resource).trim();
     if (!path) {
       Debug.showWarn(TAG + 'preloadWeaponAttackEffect respath 无效 attackEffect=' + resId);
       return clearEffectSkeleton(skel);
@@ -516,7 +512,7 @@ export class TowerHeroAnimView {
       clearEffectSkeleton(skel);
       return false;
     }
-    const path = text(getResPathCfgById(id)?.resource);
+    const path = textOf(getResPathCfgById(id)?.resource).trim();
     if (!path) {
       Debug.showWarn(TAG + 'preloadSkillEffect respath 无效 hitEffect=' + id);
       clearEffectSkeleton(skel);

@@ -4,6 +4,7 @@ import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService
 import { resolveTowerAnimationSkeleton } from './TowerAnimationCfg';
 import { TowerSkeletonHolder } from './TowerSkeletonHolder';
 import { playTowerSkeletonAnimation, TOWER_DAMAGE_EVENT } from './towerSkeletonPlay';
+import { textOf } from '../../framework/util/looseValues';
 
 export type TowerMonsterAnimPhase = 'idle' | 'attack' | 'hit' | 'skill' | 'fall' | 'dead';
 
@@ -25,8 +26,6 @@ export interface TowerMonsterAnimSet extends TowerMonsterAnimNames {
 
 const noNames = (): TowerMonsterAnimNames => ({ stay: '', attack: '', run: '', hit: '', skill: '', fall: '', dead: '' });
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** The animation set of a monster (or a summon's monster row) in a wave; none when any link is missing. */
 export function resolveMonsterAnimByMonsterId(monsterId: number, waveIndex = 0): TowerMonsterAnimSet | null {
   if (!(monsterId > 0)) return null;
@@ -37,8 +36,8 @@ export function resolveMonsterAnimByMonsterId(monsterId: number, waveIndex = 0):
   if (!found) return null;
   const r = found.row;
   return {
-    resPath: found.path, stay: text(r.stay), attack: text(r.attack), run: text(r.run), hit: text(r.hit),
-    skill: text(r.skill), fall: text(r.fall), dead: text(r.dead),
+    resPath: found.path, stay: textOf(r.stay), attack: textOf(r.attack), run: textOf(r.run), hit: textOf(r.hit),
+    skill: textOf(r.skill), fall: textOf(r.fall), dead: textOf(r.dead),
   };
 }
 

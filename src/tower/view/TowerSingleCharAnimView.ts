@@ -5,13 +5,10 @@ import { TowerWeaponFacingController, type TowerFacingTargetResolver } from './T
 import { resolveTowerItemSingleCharAnimationId } from './TowerSingleCharAnimResolve';
 import { TowerSkeletonHolder } from './TowerSkeletonHolder';
 import { playTowerSkeletonAnimation } from './towerSkeletonPlay';
+import { isPositiveNumber } from '../../framework/util/looseValues';
 
 /** A change of the stay loop's speed smaller than this does not restart it. */
 const STAY_SCALE_EPS = 0.001;
-
-function positiveScale(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 1;
-}
 
 /**
  * The skeletal character of one card on a host node (a board unit, an item-bar slot, the unit description): loads
@@ -76,14 +73,14 @@ export class TowerSingleCharAnimView {
     this.bindAniNode();
     const skel = this._skeleton;
     if (!skel?.skeletonData || !this._attackAnim) return false;
-    skel.timeScale = positiveScale(timeScale);
+    skel.timeScale = isPositiveNumber(timeScale) ? timeScale : 1;
     if (!this._play(this._attackAnim, false, () => this.playStay(), onDamage, onFire)) return false;
     this._weaponFacingCtrl.beginTowardTarget(skel, resolveTarget);
     return true;
   }
 
   setStayTimeScale(scale: number): void {
-    const next = positiveScale(scale);
+    const next = isPositiveNumber(scale) ? scale : 1;
     if (Math.abs(next - this._stayTimeScale) < STAY_SCALE_EPS) return;
     this._stayTimeScale = next;
     if (this.hasSkeleton) this.playStay();
