@@ -2,6 +2,7 @@ import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { setScreenPatcher, type CanvasRenderer, type ComponentDrawer, type ScreenTrace } from './CanvasRenderer';
 import { Label, LabelOverflow } from '../ui/Label';
+import { Mask, MaskType } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite, SpriteType } from '../ui/Sprite';
 import { drawnStraight, tintedPictures } from './PictureDrawer';
@@ -215,7 +216,8 @@ function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDraw
     if (drawer.clipsToBox?.(c)) {
       r._nodeMatrix(node);
       b = r._deviceBox(node, 1, scratch);
-      marks[at + 7]! |= MARK_SOFT;
+      // a box's clip changes at its edge only (a window's mask round the whole screen); an ellipse's anywhere inside
+      marks[at + 7]! |= c instanceof Mask && c.type !== MaskType.ELLIPSE ? MARK_SOFT_EDGE : MARK_SOFT;
     } else {
       marks[at + 7]! |= MARK_SOFT_ANYWHERE;
     }
