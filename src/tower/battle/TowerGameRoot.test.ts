@@ -39,9 +39,10 @@ import { TowerCombatService } from '../combat/TowerCombatService';
 import { TowerKnockbackService } from '../sim/combat/TowerKnockbackService';
 import { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
 import { TowerMonsterSkillService } from '../sim/combat/TowerMonsterSkillService';
+import { onWire } from '../../../test/support/wireReplies';
 
 // The battle root on its own, without the hall socket: a tower service of a model only (registered by the last
-// tests, whose model the last test reuses), the stand-in views.
+// tests, whose model the last test reuses; its start reply handed over the wire), the stand-in views.
 
 /** A tower service that holds a model and sends nothing. */
 class ModelOnlyTowerService {
@@ -50,7 +51,7 @@ class ModelOnlyTowerService {
   onRegister(): void {
     this.model.initData();
     this.model.decodeTowerGameBefore({ gameId: 'g1' });
-    if (ModelOnlyTowerService.start) this.model.decodeTowerGameStart(ModelOnlyTowerService.start);
+    if (ModelOnlyTowerService.start) this.model.decodeTowerGameStart(onWire('tower.TowerGameStartResp', ModelOnlyTowerService.start));
   }
   isGameWsConnected(): boolean { return false; }
   isGetNextWavePending(): boolean { return false; }
