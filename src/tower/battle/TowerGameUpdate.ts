@@ -9,6 +9,7 @@ import { playTowerGameSound, resolveTowerDropItem } from '../view/TowerFunction'
 import type { TowerAttackViewPort, TowerBoardPort, TowerFloatTextPort, TowerItemBarPort, TowerSkillPanelPort } from './TowerBattleViewPorts';
 import { TowerMapModel } from '../sim/battle/TowerMapModel';
 import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import { isFiniteNumber } from '../../framework/util/looseValues';
 
 /** A side's global skills as the frame ticks them. */
 export interface TowerFrameSkillService {
@@ -51,7 +52,6 @@ export interface TowerGameUpdateDeps {
 
 const SHORT_SHAKE = 1;
 const LONG_SHAKE = 101;
-const isGiven = (v: number | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /**
  * One battle step: both sides' global skills, the enemy AI, the farmers, the combat step, and the combat step's
@@ -156,14 +156,14 @@ export class TowerGameUpdate {
       const started = view?.playAttackAnim?.(onDamage, onFire, facing, e.attackAnimTimeScale) ?? false;
       if (pendingId > 0 && !started) combat.cancelAttackAnimPending(pendingId);
     };
-    if (e.isHero && isGiven(e.leftCol) && isGiven(e.leftRow)) {
+    if (e.isHero && isFiniteNumber(e.leftCol) && isFiniteNumber(e.leftRow)) {
       const hero = e.runtimeId && e.runtimeId > 0 ? board?.getHeroView?.(e.runtimeId) : null;
       if (hero) {
         play(hero);
         return;
       }
       play(board?.getUnitView?.(e.leftCol, e.leftRow));
-      if (isGiven(e.rightCol) && isGiven(e.rightRow)) {
+      if (isFiniteNumber(e.rightCol) && isFiniteNumber(e.rightRow)) {
         board?.getUnitView?.(e.rightCol, e.rightRow)?.playAttackAnim?.(null, null, null, e.attackAnimTimeScale);
       }
       return;

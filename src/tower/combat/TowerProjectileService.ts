@@ -1,6 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import { TowerMapModel } from '../sim/battle/TowerMapModel';
 import type { TowerMonsterQuery } from './TowerMonsterQuery';
+import { isFiniteNumber, numOf } from '../../framework/util/looseValues';
 
 const TAG = '[TowerProjectileService] ';
 /** Apex height in px of basic-attack arcs and leap summons, and of an arc given no height. */
@@ -112,9 +113,7 @@ interface ArcProjectile {
   ballisticPrefab: TowerBallisticPrefab | undefined;
 }
 
-const num = (v: number | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const nonNegative = (v: number | undefined): number => Math.max(0, num(v));
-const given = (v: number | undefined): v is number => typeof v === 'number' && Number.isFinite(v);
+const nonNegative = (v: number | undefined): number => Math.max(0, numOf(v));
 
 /** A point of an arc, written into a reused record. */
 interface Point {
@@ -156,23 +155,23 @@ export class TowerProjectileService {
   }
 
   spawnLinear(spec: TowerLinearProjectileSpec): number {
-    const len = Math.sqrt(num(spec.dirX) ** 2 + num(spec.dirY) ** 2);
+    const len = Math.sqrt(numOf(spec.dirX) ** 2 + numOf(spec.dirY) ** 2);
     if (len <= EPS) return 0;
     const id = this.nextId++;
     this.linears.push({
       id,
-      originPxX: given(spec.originPxX) ? spec.originPxX : spec.originCol * this.cellWidth,
-      originPxY: given(spec.originPxY) ? spec.originPxY : spec.originRow * this.cellHeight,
+      originPxX: isFiniteNumber(spec.originPxX) ? spec.originPxX : spec.originCol * this.cellWidth,
+      originPxY: isFiniteNumber(spec.originPxY) ? spec.originPxY : spec.originRow * this.cellHeight,
       casterOriginRow: spec.originRow,
-      dirX: num(spec.dirX) / len,
-      dirY: num(spec.dirY) / len,
+      dirX: numOf(spec.dirX) / len,
+      dirY: numOf(spec.dirY) / len,
       speed: nonNegative(spec.speed),
       maxDistance: nonNegative(spec.maxDistance),
       traveled: 0,
       hitUids: new Set(),
       onHitMonster: spec.onHitMonster,
       onDone: spec.onDone,
-      effectId: Math.max(0, num(spec.effectId)),
+      effectId: Math.max(0, numOf(spec.effectId)),
       ballisticPrefab: spec.ballisticPrefab,
       visualKey: spec.visualKey,
     });
@@ -180,8 +179,8 @@ export class TowerProjectileService {
   }
 
   spawnArc(spec: TowerArcProjectileSpec): number {
-    const sx = given(spec.originPxX) ? spec.originPxX : spec.originCol * this.cellWidth;
-    const sy = given(spec.originPxY) ? spec.originPxY : spec.originRow * this.cellHeight;
+    const sx = isFiniteNumber(spec.originPxX) ? spec.originPxX : spec.originCol * this.cellWidth;
+    const sy = isFiniteNumber(spec.originPxY) ? spec.originPxY : spec.originRow * this.cellHeight;
     const lx = spec.landCol * this.cellWidth;
     const ly = spec.landRow * this.cellHeight;
     const dx = lx - sx;
@@ -192,14 +191,14 @@ export class TowerProjectileService {
       spec.onFirstLand?.();
       return 0;
     }
-    const h = num(spec.arcHeightPx);
+    const h = numOf(spec.arcHeightPx);
     const id = this.nextId++;
     this.arcs.push({
       id, startPxX: sx, startPxY: sy, landPxX: lx, landPxY: ly, pathLength, speed,
       arcHeightPx: h === 0 ? TOWER_ARC_HEIGHT_PX : Math.max(0, h),
       elapsed: 0, perpUx: -dy / pathLength, perpUy: dx / pathLength,
-      visualLateralPx: num(spec.visualLateralPx), onFirstLand: spec.onFirstLand,
-      effectId: Math.max(0, num(spec.effectId)), ballisticPrefab: spec.ballisticPrefab,
+      visualLateralPx: numOf(spec.visualLateralPx), onFirstLand: spec.onFirstLand,
+      effectId: Math.max(0, numOf(spec.effectId)), ballisticPrefab: spec.ballisticPrefab,
     });
     return id;
   }

@@ -33,6 +33,7 @@ import { holdTowerPause } from '../../view/towerPauseFlag';
 import {
   buildTowerStatusList, foldTowerStatusList, sameStatusIcon, statusListChanged, TowerAttrStatusId, type TowerStatusIconData,
 } from './TowerStatusIconData';
+import { numOf } from '../../../framework/util/looseValues';
 
 export const BG_MAX_HEIGHT = 475;
 export const BG_MIN_HEIGHT = 240;
@@ -45,8 +46,6 @@ const RED = new Color(255, 0, 0, 255);
 const WHITE = new Color(255, 255, 255, 255);
 
 type WeaponRow = TowerWeaponCfg & { notice?: string };
-
-const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 /** Describes one card or board unit, and keeps a board unit's values current while open. */
 @ccclass('TowerItemDesc')
@@ -116,7 +115,7 @@ export class TowerItemDesc extends BaseDialog {
     if (this._isFarmer) {
       this.setActive(this.farmerSpeed, true);
       this.setActive(this.normalAttackNode, false);
-      this.setLabel(this.farmerSpeedData, farmerCardSpeedText(num(params.speed)), WHITE);
+      this.setLabel(this.farmerSpeedData, farmerCardSpeedText(numOf(params.speed)), WHITE);
     } else {
       this.setActive(this.normalAttackNode, true);
       this.setActive(this.farmerSpeed, false);
@@ -127,7 +126,7 @@ export class TowerItemDesc extends BaseDialog {
     this.setActive(this.farmerProgressNode, this._isFarmer);
     this.setActive(this.ProgressNode, !this._isFarmer && !!params.isHero);
     if (this._isFarmer) {
-      const p = clamp01(num(params.farmerProgress));
+      const p = clamp01(numOf(params.farmerProgress));
       if (this.farmerProgress) this.farmerProgress.progress = p;
       this.setLabel(this.farmerProgressLabel, farmerProgressText(p));
     } else if (params.isHero) this.drawExperience();
@@ -195,7 +194,7 @@ export class TowerItemDesc extends BaseDialog {
     if (!combat || !cfg) return;
     const row = cfg.getUnitCombatCfg(p.propId, this._unitLevel) ?? null;
     const runtimeId = p.runtimeId ?? 0;
-    const weaponAtkAdd = p.isHero && runtimeId > 0 ? num(combat.weaponService?.getBonus(runtimeId).atkAdd) : 0;
+    const weaponAtkAdd = p.isHero && runtimeId > 0 ? numOf(combat.weaponService?.getBonus(runtimeId).atkAdd) : 0;
     const onCell = p.unitCol !== undefined && p.unitRow !== undefined;
     const key = onCell ? towerDescAttackerKey({ ...p, col: p.unitCol!, row: p.unitRow!, level: this._unitLevel }) : '';
     const r = computeTowerDescAttack({
@@ -210,8 +209,8 @@ export class TowerItemDesc extends BaseDialog {
 
   private writeAttackLabels(): void {
     const p = this._params!;
-    this.setLabel(this.attack, '攻击力:' + formatTowerNumber(num(p.attack)));
-    this.setLabel(this.speed, '攻速:' + formatTowerNumber(num(p.speed)));
+    this.setLabel(this.attack, '攻击力:' + formatTowerNumber(numOf(p.attack)));
+    this.setLabel(this.speed, '攻速:' + formatTowerNumber(numOf(p.speed)));
   }
 
   private drawExperience(): void {
@@ -223,8 +222,8 @@ export class TowerItemDesc extends BaseDialog {
     let target: number;
     if (this._unitLevel >= max) current = target = toTotalExp(p.propId, max, 0, need);
     else {
-      current = toTotalExp(p.propId, this._unitLevel, num(p.experience), need);
-      target = toTotalExp(p.propId, this._unitLevel, num(p.maxExperience), need);
+      current = toTotalExp(p.propId, this._unitLevel, numOf(p.experience), need);
+      target = toTotalExp(p.propId, this._unitLevel, numOf(p.maxExperience), need);
     }
     const d = towerExpDisplay(current, target);
     this.setLabel(this.experienceData, d.text);
@@ -234,7 +233,7 @@ export class TowerItemDesc extends BaseDialog {
   // ---- the weapon
 
   private showWeapon(): void {
-    const id = num(this._params?.weaponId);
+    const id = numOf(this._params?.weaponId);
     const row = id > 0 ? getCfgRow<WeaponRow>(CfgNameEnum.towerWeapon, id) : undefined;
     this.setActive(this.weaponNode, !!row);
     if (this.bgNode) this.bgNode.height = row ? BG_MAX_HEIGHT : BG_MIN_HEIGHT;
@@ -246,7 +245,7 @@ export class TowerItemDesc extends BaseDialog {
     if (this.weaponicon && typeof row.icon === 'string' && row.icon) void setSingleWeaponResource(this.weaponicon, row.icon);
     this.setFrame(row.dropBgIcon ? row.dropBgIcon : towerQualityFrame(row.quality || 1));
     this.setLabel(this.weaponName, typeof row.name === 'string' ? row.name : '');
-    this.setLabel(this.weaponAttack, '攻击力:' + formatTowerNumber(num(row.atkAdd)));
+    this.setLabel(this.weaponAttack, '攻击力:' + formatTowerNumber(numOf(row.atkAdd)));
     if (this.desc) this.desc.string = weaponNoticeMarkup(row.notice);
   }
 
@@ -357,7 +356,7 @@ export class TowerItemDesc extends BaseDialog {
     const runtimeId = p.runtimeId ?? 0;
     const weapon = combat?.weaponService && runtimeId > 0 ? combat.weaponService.getBonus(runtimeId) : null;
     const key = p.unitCol !== undefined && p.unitRow !== undefined ? towerDescAttackerKey({ ...p, col: p.unitCol, row: p.unitRow, level: this._unitLevel }) : '';
-    const rune = key ? num(combat?.getPassiveProvider()?.getUnitAtkSpeedRuneBonus?.(key)) : 0;
+    const rune = key ? numOf(combat?.getPassiveProvider()?.getUnitAtkSpeedRuneBonus?.(key)) : 0;
     return foldTowerStatusList(list, { weapon, rune });
   }
 
@@ -479,7 +478,7 @@ export class TowerItemDesc extends BaseDialog {
     this._heroLoad.invalidate();
     this._heroPath = '';
     this.resetHeroSkeleton();
-    const anim = num(getTowerItemCfgById(p.propId)?.animationId);
+    const anim = numOf(getTowerItemCfgById(p.propId)?.animationId);
     if (anim > 0 && this.unitAnim) {
       this._charAnim ??= new TowerSingleCharAnimView(this.node, this.unitAnim.node);
       this.unitAnim.node.active = true;

@@ -1,8 +1,7 @@
 import type { TowerCellPos } from '../battle/TowerCellPos';
 import type { TowerMapModel } from '../battle/TowerMapModel';
 import { TowerPathService } from '../battle/TowerPathService';
-
-const positive = (v: number): boolean => typeof v === 'number' && Number.isFinite(v) && v > 0;
+import { isPositiveNumber } from '../../../framework/util/looseValues';
 
 /** Whether, and over how many cells, a unit at a cell reaches a half's monster road. */
 export class TowerPathCoverage {
@@ -28,7 +27,7 @@ export class TowerPathCoverage {
   }
 
   private static countUpTo(col: number, row: number, rangePx: number, path: readonly TowerCellPos[], cellW: number, cellH: number, limit: number): number {
-    if (!positive(rangePx) || !positive(cellW) || !positive(cellH) || !path || path.length === 0) return 0;
+    if (!isPositiveNumber(rangePx) || !isPositiveNumber(cellW) || !isPositiveNumber(cellH) || !path || path.length === 0) return 0;
     let n = 0;
     for (const p of path) {
       if (Math.hypot((p.col - col) * cellW, (p.row - row) * cellH) <= rangePx && ++n >= limit) break;
