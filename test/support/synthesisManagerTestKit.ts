@@ -10,6 +10,7 @@ import { flush } from '../../src/framework/ui/dialogTestKit';
 import { SChessManager } from '../../src/synthesis/core/SChessManager';
 import type { SChessObj } from '../../src/synthesis/core/SChessObj';
 import { addFloor, setupSynthesis, type SynthesisEnv } from './synthesisTestKit';
+import { onWire } from './wireReplies';
 
 export interface ManagerEnv {
   e: SynthesisEnv;
@@ -36,8 +37,8 @@ export interface ManagerEnv {
 export async function managerGame(settings: Record<string, string> = {}, opts: { deal?: number[]; floor?: boolean; items?: number[] } = {}): Promise<ManagerEnv> {
   const model = new SynthesisChessModel();
   const e = await setupSynthesis(settings, { model });
-  model.decodeGameBeforeInfo({ gameId: 'g1', enabledItemIds: opts.items ?? [ItemIdEnum.BackStep] });
-  model.decodeGameStartInfo({ initCards: (opts.deal ?? []).map((id) => ({ id })), remain: 0 });
+  model.decodeGameBeforeInfo(onWire('compoundgame.ComGameBeforeResp', { gameId: 'g1', enabledItemIds: opts.items ?? [ItemIdEnum.BackStep] }));
+  model.decodeGameStartInfo(onWire('compoundgame.ComGameStartResp', { initCards: (opts.deal ?? []).map((id) => ({ id })), remain: 0 }));
   if (opts.floor !== false) addFloor(e);
   const holder = new Node('holder');
   holder.setParent(e.scene);

@@ -11,6 +11,7 @@ import { setCfgTable, toCfgDictionary } from '../../framework/config/DataLocator
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { installFakeTime } from '../../../test/support/fakeTime';
+import { onWire } from '../../../test/support/wireReplies';
 import { SChessManager } from '../core/SChessManager';
 import { SynthesisChessModel } from '../service/SynthesisChessModel';
 import { buildSynthesisScene } from './synthesisScene';
@@ -40,8 +41,8 @@ director.runSceneImmediate(scene);
 director.tick(DT);
 // four sizes of piece, each marked as merging already, so that equal neighbours never merge and the pile grows to 60
 const ids = Array.from({ length: PIECES }, (_, i) => 1001 + (i % 4));
-model.decodeGameBeforeInfo({ gameId: 'bench' });
-model.decodeGameStartInfo({ initCards: ids.map((id) => ({ id })), remain: 0 });
+model.decodeGameBeforeInfo(onWire('compoundgame.ComGameBeforeResp', { gameId: 'bench' }));
+model.decodeGameStartInfo(onWire('compoundgame.ComGameStartResp', { initCards: ids.map((id) => ({ id })), remain: 0 }));
 root.onStartGame();
 // the line out of reach, so that the check counts every piece of the pile every update
 director.tick(DT);

@@ -5,6 +5,7 @@ import { resetDataLocator, setCfgTable, toCfgDictionary } from '../../framework/
 import { Debug } from '../../framework/core/Debug';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
+import { onWire } from '../../../test/support/wireReplies';
 import { SynthesisChessModel } from './SynthesisChessModel';
 
 let time: FakeTime;
@@ -58,27 +59,29 @@ describe('SynthesisChessModel combo', () => {
 });
 
 describe('SynthesisChessModel game record', () => {
-  const before = {
+  const before = onWire('compoundgame.ComGameBeforeResp', {
     gameId: 'g1', atlas: '80001', themeBg: 90005,
     stepRewards: [{ id: 7, targetNum: 1, status: 1 }, { id: 8, targetNum: 2, status: 0 }],
     racingCondition: [{ id: 1006, num: 2 }], regionPieces: [1007], limitations: [{ itemId: 33, limitTimes: 1 }], enabledItemIds: [33],
-  };
+  });
+  const rewardOf = (id: number) => onWire('compoundgame.ComGameRewardRecvResp', { id });
 
   it('starts at the first open step target and moves on after its reward; another id changes nothing', () => {
     const m = new SynthesisChessModel();
     m.decodeGameBeforeInfo(before);
     expect(m.getCurTaskId()).toBe(8);
-    m.decodeRecvReward({ id: 7 });
+    m.decodeRecvReward(rewardOf(7));
     expect(m.getCurTaskId()).toBe(8);
-    m.decodeRecvReward({ id: 8 });
+    m.decodeRecvReward(rewardOf(8));
     expect(m.getCurTaskId()).toBe(0);
   });
 
-  it('has defaults without a record, and reads a record with bad input as defaults', () => {
+  // A reply whose lists are no lists cannot come: it fails to decode and reaches no model (test/hall-malformed-replies).
+  it('has defaults without a record, and reads a skin id that is no number, and a record without lists, as defaults', () => {
     const m = new SynthesisChessModel();
     expect([m.getHCBgResId(), m.getChessSkinResId(), m.getShowMaxLv(), m.getItemLimitedTimes(33), m.getLastLimitedLastTimes(33)]).toEqual([90003, 0, 0, 0, 0]);
     expect([m.getItemLimitedInfo(33), m.getRegionPiecesList(), m.getRegionRankList()]).toEqual([undefined, undefined, undefined]);
-    m.decodeGameBeforeInfo({ atlas: 'x', stepRewards: null, limitations: 'no' } as never); // off the message's types on purpose
+    m.decodeGameBeforeInfo(onWire('compoundgame.ComGameBeforeResp', { atlas: 'x' }));
     expect([m.getChessSkinResId(), m.getCurTaskId(), m.getItemLimitedTimes(33)]).toEqual([0, 0, 0]);
     m.decodeGameBeforeInfo(before);
     expect([m.getChessSkinResId(), m.getHCBgResId(), m.isEnabledItemId(33), m.isEnabledItemId(21)]).toEqual([80001, 90005, true, false]);
@@ -114,7 +117,7 @@ describe('SynthesisChessModel game record', () => {
 
   it('takes a pause out of the play time: 4,000 ms paused at 10,000, recorded at 20,000, gives 16,000', () => {
     const m = new SynthesisChessModel();
-    m.decodeGameStartInfo({ initCards: [{ id: 1001 }], remain: 3 });
+    m.decodeGameStartInfo(onWire('compoundgame.ComGameStartResp', { initCards: [{ id: 1001 }], remain: 3 }));
     at(10_000);
     m.setPause(true);
     at(4_000);
@@ -128,7 +131,7 @@ describe('SynthesisChessModel game record', () => {
 describe('SynthesisChessModel rankings and scales', () => {
   it('appends a second province page and starts again at page 1', () => {
     const m = new SynthesisChessModel();
-    const page = (p: number, names: string[]) => ({
+    const page = (p: number, names: string[]) => onWire('compoundgame.ProvinceOutlineResp', {
       page: p, maxPage: 3, mirrorId: 'sm1', items: names.map((name) => ({ name, contributors: [{ roleId: 1, frame: '12' }, { roleId: 2, frame: 'x' }] })),
     });
     m.decodeRegionRankInfo(page(1, ['a', 'b']));
@@ -142,9 +145,10 @@ describe('SynthesisChessModel rankings and scales', () => {
 
   it('replaces the province list; no own entry reads as none', () => {
     const m = new SynthesisChessModel();
-    m.decodeProvinceRank({ list: [{ provinceName: '北京', score: 9, rankNum: 1 }], myRank: { provinceName: '北京', score: 9, rankNum: 1 } });
+    const rank = (value: object) => onWire('compoundgame.ProvinceRankResp', value);
+    m.decodeProvinceRank(rank({ list: [{ provinceName: '北京', score: 9, rankNum: 1 }], myRank: { provinceName: '北京', score: 9, rankNum: 1 } }));
     expect(m.getMyProvinceRank()?.provinceName).toBe('北京');
-    m.decodeProvinceRank({});
+    m.decodeProvinceRank(rank({}));
     expect([m.getProvinceRank(), m.getMyProvinceRank()]).toEqual([[], null]);
   });
 

@@ -5,7 +5,7 @@ import { getKeyValueByName, getWatermelonCfgById } from '../../framework/config/
 import { Debug } from '../../framework/core/Debug';
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
-import { isBlank, numbersOf, numOf, recordOf, recordsOf, textOf, type Rec, type Reply } from '../../framework/util/looseValues';
+import { isBlank, numOf } from '../../framework/util/looseValues';
 import type { proto } from '../../net/proto/generated/catalogue';
 import { decodeStaminaRecord, type StaminaRecord } from '../../game/play/staminaRecord';
 
@@ -51,15 +51,17 @@ const DEFAULT_BG = 90003;
 const DEFAULT_STYLE = 2;
 const PIECE_TYPE = 1;
 
-const items = (v: unknown): ItemList => ItemUtil.decodeServerItemList(recordsOf(v) as never) ?? [];
-const targetsOf = (v: unknown): ProvinceTarget[] => recordsOf(v).map((t) => ({ id: numOf(t.id), num: numOf(t.num) }));
+const items = (list: proto.item.Item[]): ItemList => ItemUtil.decodeServerItemList(list) ?? [];
+const targetsOf = (list: proto.compoundgame.GameTask[]): ProvinceTarget[] => list.map((t) => ({ id: t.id, num: t.num }));
+/** A list of ids as a map of each id to itself. */
+const keyed = (ids: number[]) => new Map(ids.map((id) => [id, id] as [number, number]));
 const listSetting = (name: string): number[] => {
   const text = getKeyValueByName(name);
   return text === '' ? [] : text.split('|').map((s) => Number(s) || 0);
 };
 
-function provinceEntry(r: Rec): ProvinceRankEntry {
-  return { provinceName: textOf(r.provinceName), score: numOf(r.score), rankNum: numOf(r.rankNum), targets: targetsOf(r.targets) };
+function provinceEntry(r: proto.compoundgame.ProvinceRankItem): ProvinceRankEntry {
+  return { provinceName: r.provinceName, score: r.score, rankNum: r.rankNum, targets: targetsOf(r.targets) };
 }
 
 /** A "key|value&key|value" setting as a map; entries with fewer than two parts are skipped. */
@@ -126,31 +128,30 @@ export class SynthesisChessModel {
     this.regionRankInfo = null;
   }
 
-  decodeGameBeforeInfo(r: Reply<proto.compoundgame.ComGameBeforeResp.$Properties>): void {
+  decodeGameBeforeInfo(r: proto.compoundgame.ComGameBeforeResp): void {
     this.resetData();
-    const stepRewards = recordsOf(r?.stepRewards).map((s) => ({
-      id: numOf(s.id), targetId: numOf(s.targetId), targetNum: numOf(s.targetNum), rewards: items(s.rewards), status: numOf(s.status), curNum: 0,
+    const stepRewards = r.stepRewards.map((s) => ({
+      id: s.id, targetId: s.targetId, targetNum: s.targetNum, rewards: items(s.rewards), status: s.status, curNum: 0,
     }));
     this.curTaskId = stepRewards.find((s) => s.status === 0)?.id ?? 0;
-    const keyed = (v: unknown) => new Map(numbersOf(v).map((id) => [id, id] as [number, number]));
-    const atlas = Number(textOf(r?.atlas));
     this.gameBeforInfo = {
-      gameId: textOf(r?.gameId),
-      costs: items(r?.costs),
+      gameId: r.gameId,
+      costs: items(r.costs),
       stepRewards,
-      racingCondition: recordsOf(r?.racingCondition).map((t) => ({ id: numOf(t.id), num: numOf(t.num), curNum: 0, elapsedMillis: 0, isOver: false })),
-      previewRewards: items(r?.previewRewards),
-      limitations: new Map(recordsOf(r?.limitations).map((l) => [numOf(l.itemId), { itemId: numOf(l.itemId), limitTimes: numOf(l.limitTimes), usedTimes: 0 }])),
+      racingCondition: r.racingCondition.map((t) => ({ id: t.id, num: t.num, curNum: 0, elapsedMillis: 0, isOver: false })),
+      previewRewards: items(r.previewRewards),
+      limitations: new Map(r.limitations.map((l) => [l.itemId, { itemId: l.itemId, limitTimes: l.limitTimes, usedTimes: 0 }])),
       maxLevel: 0,
       synthesisChessIdSet: new Map(),
       synthesisMaxId: 0,
       maxIdTime: 0,
-      regionPiecesSet: new Map(numbersOf(r?.regionPieces).map((id) => [id, { id, num: 0 }])),
-      enabledItemIds: keyed(r?.enabledItemIds),
-      freeItems: keyed(r?.freeItems),
-      themeBg: numOf(r?.themeBg),
-      atlas: Number.isFinite(atlas) ? atlas : 0,
-      gitBagEntrance: numOf(r?.giftBagEntrance),
+      regionPiecesSet: new Map(r.regionPieces.map((id) => [id, { id, num: 0 }])),
+      enabledItemIds: keyed(r.enabledItemIds),
+      freeItems: keyed(r.freeItems),
+      themeBg: r.themeBg,
+      // The skin id comes as a text: one that is no number reads 0.
+      atlas: numOf(r.atlas),
+      gitBagEntrance: r.giftBagEntrance,
     };
     this.watermelonCfgSet = new Map();
     const table = getCfgTable<WatermelonCfg>(CfgNameEnum.watermelon);
@@ -162,19 +163,19 @@ export class SynthesisChessModel {
     }
   }
 
-  decodeGameStartInfo(r: Reply<proto.compoundgame.ComGameStartResp.$Properties>): void {
-    for (const c of recordsOf(r?.initCards)) this.chessPool.push({ id: numOf(c.id) });
-    this.reqChessThreshold = numOf(r?.remain);
+  decodeGameStartInfo(r: proto.compoundgame.ComGameStartResp): void {
+    for (const c of r.initCards) this.chessPool.push({ id: c.id });
+    this.reqChessThreshold = r.remain;
     this.gameStartTimeTs = TimeUtil.ServerTime;
   }
 
-  decodeDealCards(r: Reply<proto.compoundgame.ComGameDealCardsResp.$Properties>): void {
-    for (const c of recordsOf(r?.candidates)) this.chessPool.push({ id: numOf(c.id) });
-    this.reqChessThreshold = numOf(r?.remain);
+  decodeDealCards(r: proto.compoundgame.ComGameDealCardsResp): void {
+    for (const c of r.candidates) this.chessPool.push({ id: c.id });
+    this.reqChessThreshold = r.remain;
   }
 
-  decodeRecvReward(reply: Reply<proto.compoundgame.ComGameRewardRecvResp.$Properties>): void {
-    const id = numOf(reply?.id);
+  decodeRecvReward(reply: proto.compoundgame.ComGameRewardRecvResp): void {
+    const id = reply.id;
     const target = this.getTargetInfo();
     if (id !== this.curTaskId || !target) {
       Debug.showErro('decodeRecvReward 完成的任务不是当前任务');
@@ -184,25 +185,25 @@ export class SynthesisChessModel {
     this.curTaskId = this.getNextTaskId();
   }
 
-  decodeProvinceRank(r: Reply<proto.compoundgame.ProvinceRankResp.$Properties>): void {
-    this.provinceRank = recordsOf(r?.list).map(provinceEntry);
-    const mine = recordOf(r?.myRank);
-    this.myProvinceRank = mine ? provinceEntry(mine) : null;
+  decodeProvinceRank(r: proto.compoundgame.ProvinceRankResp): void {
+    this.provinceRank = r.list.map(provinceEntry);
+    this.myProvinceRank = r.myRank ? provinceEntry(r.myRank) : null;
   }
 
-  decodeRegionRankInfo(r: Reply<proto.compoundgame.ProvinceOutlineResp.$Properties>): void {
-    const page = numOf(r?.page);
+  decodeRegionRankInfo(r: proto.compoundgame.ProvinceOutlineResp): void {
+    const page = r.page;
     if (!this.regionRankInfo || page === 1) this.regionRankInfo = { mirrorId: '', maxPage: 0, style: DEFAULT_STYLE, items: [] };
     const table = this.regionRankInfo;
-    table.mirrorId = textOf(r?.mirrorId);
-    table.maxPage = numOf(r?.maxPage);
-    table.style = numOf(r?.style) || DEFAULT_STYLE;
-    for (const it of recordsOf(r?.items)) {
+    table.mirrorId = r.mirrorId;
+    table.maxPage = r.maxPage;
+    table.style = r.style || DEFAULT_STYLE;
+    for (const it of r.items) {
       table.items.push({
-        name: textOf(it.name), rankNum: numOf(it.rankNum), page, targets: targetsOf(it.targets),
-        contributors: recordsOf(it.contributors).map((c) => ({
-          roleId: numOf(c.roleId), pieceId: numOf(c.pieceId), rankNum: numOf(c.rankNum), portrait: textOf(c.portrait),
-          count: numOf(c.count), frame: numOf(c.frame), skinId: numOf(c.skinId), style: table.style,
+        name: it.name, rankNum: it.rankNum, page, targets: targetsOf(it.targets),
+        contributors: it.contributors.map((c) => ({
+          roleId: c.roleId, pieceId: c.pieceId, rankNum: c.rankNum, portrait: c.portrait,
+          // The frame id comes as a text: one that is no number reads 0.
+          count: c.count, frame: numOf(c.frame), skinId: c.skinId, style: table.style,
         })),
       });
     }

@@ -4,7 +4,6 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { StaminaRefillPoll } from '../../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { numOf, recordOf } from '../../framework/util/looseValues';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { SynthesisChessModel } from './SynthesisChessModel';
@@ -78,7 +77,7 @@ export class SynthesisChessService extends GBaseService {
   s2cHcGameBefor(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_BEFORE>): void {
     SynthesisChessService.replied('s2cHcGameBefor', msg);
     this.m.decodeGameBeforeInfo(msg);
-    dispath(EventConst.s2cHcGameBefor, msg?.transmission === FIRST_GAME && numOf(msg?.hqPopup) !== 1);
+    dispath(EventConst.s2cHcGameBefor, msg.transmission === FIRST_GAME && msg.hqPopup !== 1);
   }
 
   c2sHcGameStart(): void {
@@ -158,7 +157,7 @@ export class SynthesisChessService extends GBaseService {
 
   s2cHcGameUseItem(msg: HallReply<typeof EchoCmd.COMPOUND_GAME_ITEM_USE>): void {
     SynthesisChessService.replied('s2cHcGameUseItem', msg);
-    dispath(EventConst.s2cHcGameUseItem, numOf(recordOf(msg?.items)?.itemId));
+    dispath(EventConst.s2cHcGameUseItem, msg.items?.itemId ?? 0);
   }
 
   // ---- rank missions
