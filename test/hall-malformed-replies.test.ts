@@ -12,6 +12,8 @@ import { HALL_BINDINGS } from '../src/net/proto/CmdBindings';
 import { protoType } from '../src/net/proto/ProtoCatalogue';
 import { ChatService } from '../src/social/chat/ChatService';
 import { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
+import { PlayService } from '../src/game/play/PlayService';
+import { TurningChessModel } from '../src/darkchess/turning/TurningChessModel';
 import { openFakeHall, useFakeHall } from './support/fakeHall';
 
 // A reply whose body does not decode reaches no model: the hall socket reports it and drops that frame alone, and
@@ -33,6 +35,9 @@ describe('a malformed reply', () => {
     ['a chat line', () => new ChatService(), PushCmd.GAME_PUSH_CHAT_MSG, { channelId: 'R1', text: 'a' }, { channelId: 'R1', text: 'b' }, (s: ChatService) => s.model.getChatListByChnlId('R1')?.length, 1, 2],
     ['the synthesis game record', () => new SynthesisChessService(), EchoCmd.COMPOUND_GAME_BEFORE, { gameId: 'g1', atlas: '80001', limitations: [{ itemId: 33, limitTimes: 2 }] }, { gameId: 'g2', atlas: '80002' },
       (s: SynthesisChessService) => [s.model!.getGameBeforInfo()?.gameId, s.model!.getChessSkinResId(), s.model!.getItemLimitedTimes(33)], ['g1', 80001, 2], ['g2', 80002, 0]],
+    ['the turning pre-game record', () => { PlayService.turnModelFactory = () => new TurningChessModel(); return new PlayService(); }, EchoCmd.BLIND_GAME_BEFORE,
+      { base: 100, period: { fqRankLv: 2 } }, { base: 200 }, (s: PlayService) => { const m = s.turnModel as TurningChessModel; return [m.getBase(), m.getPeriod()]; },
+      [100, expect.objectContaining({ fqRankLv: 2 })], [200, {}]],
   ])('%s is reported and dropped, the model keeps what it had; the next good one is read', (_, make, cmd, first, next, read, held, after) => {
     const svc = make();
     const { ws } = openFakeHall(hall, svc);

@@ -1,5 +1,5 @@
 import { ItemUtil, type ServerItem } from '../../framework/shared/ItemUtil';
-import { boolOf, numOf, recordOf, recordsOf, type Rec } from '../../framework/util/looseValues';
+import type { proto } from '../../net/proto/generated/catalogue';
 import { TurningChessStartType } from './TurningChessStartType';
 
 export { TurningChessStartType } from './TurningChessStartType';
@@ -69,14 +69,7 @@ export interface FqSeasonRecordList {
 const PERIOD_NUMBERS = ['fqRankLv', 'currScore', 'upgScore', 'endTime', 'totalCount', 'winCount', 'lastMonthRankLv', 'maxRankLv', 'maxCombo', 'maxMultiple'] as const;
 const CAREER_NUMBERS = ['month', 'totalCnt', 'winCnt', 'finalRankLv', 'rankNum', 'score', 'maxRankLv', 'maxCombo', 'maxMultiple'] as const;
 
-/** Copies a field only when the reply carries it, so an absent field stays absent. */
-function present<T>(r: Rec, key: string, read: (v: unknown) => T): T | undefined {
-  return r[key] === undefined || r[key] === null ? undefined : read(r[key]);
-}
-
-function itemList(v: unknown): TurnItem[] | undefined {
-  return Array.isArray(v) ? ItemUtil.decodeServerItemList(recordsOf(v)) : undefined;
-}
+const itemList = (list: proto.item.Item[]): TurnItem[] => ItemUtil.decodeServerItemList(list) ?? [];
 
 /** "202601" → "2026-01"; four digits or fewer, and 0, stay as they are. */
 export function seasonTitleOf(month: number): string | number {
@@ -133,23 +126,23 @@ export class TurningChessModel {
     return this.gameBefore.period ?? {};
   }
 
-  /** Replaces the whole record: nothing of an earlier reply survives. */
-  decodeGameBefore(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    const showTab = numOf(r.showTab);
+  /**
+   * Replaces the whole record: nothing of an earlier reply survives. A field the reply left out reads as its default,
+   * as the wire cannot tell it from one sent at its default.
+   */
+  decodeGameBefore(r: proto.blind.GameBeforeResp): void {
     const out: GameBefore = {
-      showReliefFund: present(r, 'showReliefFund', boolOf),
-      showAdGoldBar: present(r, 'showAdGoldBar', boolOf),
+      showReliefFund: r.showReliefFund,
+      showAdGoldBar: r.showAdGoldBar,
       reliefFundDetail: this.decodeReliefFundDetail(r.reliefFundDetail),
-      base: present(r, 'base', (v) => numOf(v)),
+      base: r.base,
       ticket: itemList(r.ticket),
       requirement: itemList(r.requirement),
-      popupIntro: boolOf(r.popupIntro),
-      endTime: numOf(r.endTime),
+      popupIntro: r.popupIntro,
+      endTime: r.endTime,
       period: this.decodePeriodInfo(r.period),
-      showTab: showTab > 0 ? showTab : TurningChessStartType.Composition,
+      showTab: r.showTab > 0 ? r.showTab : TurningChessStartType.Composition,
     };
-    for (const k of Object.keys(out) as (keyof GameBefore)[]) if (out[k] === undefined) delete out[k];
     this.gameBefore = out;
   }
 
@@ -157,25 +150,16 @@ export class TurningChessModel {
     this.gameBefore = {};
   }
 
-  decodeReliefFundDetail(detail: unknown): ReliefFundDetail {
-    const d = recordOf(detail);
+  decodeReliefFundDetail(d: proto.blind.ReliefFundDetail | null): ReliefFundDetail {
     if (!d) return {};
-    const out: ReliefFundDetail = {};
-    const common = itemList(d.commonRewards);
-    const advance = itemList(d.advanceRewards);
-    if (common) out.commonRewards = common;
-    if (advance) out.advanceRewards = advance;
-    if (d.maxTimes !== undefined) out.maxTimes = numOf(d.maxTimes);
-    if (d.recvTimes !== undefined) out.recvTimes = numOf(d.recvTimes);
-    return out;
+    return { commonRewards: itemList(d.commonRewards), advanceRewards: itemList(d.advanceRewards), maxTimes: d.maxTimes, recvTimes: d.recvTimes };
   }
 
-  decodePeriodInfo(period: unknown): PeriodInfo | Record<string, never> {
-    const p = recordOf(period);
+  decodePeriodInfo(p: proto.blind.PeriodInfo | null): PeriodInfo | Record<string, never> {
     if (!p) return {};
     const out = {} as PeriodInfo;
-    for (const k of PERIOD_NUMBERS) out[k] = numOf(p[k]);
-    out.isMaxLv = boolOf(p.isMaxLv);
+    for (const k of PERIOD_NUMBERS) out[k] = p[k];
+    out.isMaxLv = p.isMaxLv;
     return out;
   }
 
@@ -184,22 +168,21 @@ export class TurningChessModel {
   }
 
   /** One career page: page 1 (or a first page of any number) starts a new list, later pages are appended. */
-  decodeFqSeasonRecord(reply: unknown): void {
-    const r = recordOf(reply) ?? {};
-    const page = numOf(r.page);
+  decodeFqSeasonRecord(r: proto.blind.FqCareerHistoryResp): void {
+    const page = r.page;
     if (page === 1 || !this.fqSeasonRecord) this.fqSeasonRecord = { list: [], page: 0, pageSize: 0 };
     this.fqSeasonRecord.list.push(...this.decodeFqSeasonRecordList(r.careers, page));
     this.fqSeasonRecord.page = page;
-    this.fqSeasonRecord.pageSize = numOf(r.pageSize);
+    this.fqSeasonRecord.pageSize = r.pageSize;
   }
 
-  decodeFqSeasonRecordList(careers: unknown, page: number): FqSeasonEntry[] {
-    return recordsOf(careers).map((c) => this.decodeFqSeasonRecordDetail(c, page));
+  decodeFqSeasonRecordList(careers: proto.blind.FqCareer[], page: number): FqSeasonEntry[] {
+    return careers.map((c) => this.decodeFqSeasonRecordDetail(c, page));
   }
 
-  decodeFqSeasonRecordDetail(career: Rec, page: number): FqSeasonEntry {
+  decodeFqSeasonRecordDetail(career: proto.blind.FqCareer, page: number): FqSeasonEntry {
     const out = {} as FqSeasonEntry;
-    for (const k of CAREER_NUMBERS) out[k] = numOf(career[k]);
+    for (const k of CAREER_NUMBERS) out[k] = career[k];
     out.page = page;
     out.seasonTitle = seasonTitleOf(out.month);
     return out;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onWire } from '../../../test/support/wireReplies';
 import { director, Label } from '../../engine';
 import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
@@ -73,7 +74,7 @@ describe('the badge preview', () => {
   });
 
   it('asks for blackRank.xlsx, builds the list on the reply (any table\'s) and marks only the player\'s level', () => {
-    model.decodeGameBefore({ period: { fqRankLv: 3 } });
+    model.decodeGameBefore(onWire('blind.GameBeforeResp', { period: { fqRankLv: 3 } }));
     const d = open(buildTurningBadgePreview, TurningBadgePreview);
     d.show();
     expect([sentOf('config'), d.listData.length]).toEqual([[['blackRank']], 0]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onWire } from '../../../test/support/wireReplies';
 import { director } from '../../engine';
 import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
@@ -101,7 +102,7 @@ afterEach(() => {
 });
 
 function open(before: unknown = BEFORE): TurningChessStart {
-  if (before) model.decodeGameBefore(before);
+  if (before) model.decodeGameBefore(onWire('blind.GameBeforeResp', before));
   const { canvas } = makeUIScene();
   const root = buildTurningChessStart();
   root.setParent(canvas);
@@ -134,7 +135,7 @@ describe('opening the start dialog', () => {
     model.resetGameBefore();
     const e = open(null);
     expect(sentOf('before')).toEqual([[1]]);
-    model.decodeGameBefore({ ...BEFORE, requirement: [{ itemId: 37, itemNum: 2000 }] });
+    model.decodeGameBefore(onWire('blind.GameBeforeResp', { ...BEFORE, requirement: [{ itemId: 37, itemNum: 2000 }] }));
     dispath(EventConst.s2cBlackGameBefore);
     expect(e.TicketsLab!.string).toBe('每局需2000金条');
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onWire } from '../../../test/support/wireReplies';
 import { director, Node, Vec3 } from '../../engine';
 import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
@@ -142,7 +143,7 @@ describe('the season dialog pages', () => {
   const careers = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ month: 202600 - from - i, totalCnt: 1, winCnt: 1 }));
   const reply = (page: number, n: number, from: number) => {
     const r = { page, pageSize: 10, careers: careers(n, from) };
-    model.decodeFqSeasonRecord(r);
+    model.decodeFqSeasonRecord(onWire('blind.FqCareerHistoryResp', r));
     dispath(EventConst.s2cBlindGameCareerHistory, r);
   };
   const drawRow = (p: FqSeasonRecord, i: number) => p.itemRender(p.itemList!.tmpNode!, i);
@@ -340,7 +341,7 @@ describe('the relief funds', () => {
   const detail = { maxTimes: 3, recvTimes: 1, commonRewards: [{ itemId: 37, itemNum: 2000 }], advanceRewards: [{ itemId: 37, itemNum: 4000 }] };
 
   it('fills Language 1207 with 3 and 2 and the two rewards; the normal claim asks 0 and the reply closes the dialog', () => {
-    model.decodeGameBefore({ reliefFundDetail: detail });
+    model.decodeGameBefore(onWire('blind.GameBeforeResp', { reliefFundDetail: detail }));
     const p = open(buildReceiveReliefFunds, ReceiveReliefFunds);
     p.show();
     expect(p.timesLab!.string).toBe('今日可领取<color=#FF8686>3</color>次，当前第<color=#769DFF>2</color>次');
@@ -354,7 +355,7 @@ describe('the relief funds', () => {
   });
 
   it('the doubled claim follows its video; a failed video tips 1018; once closed a late success claims nothing', () => {
-    model.decodeGameBefore({ reliefFundDetail: detail });
+    model.decodeGameBefore(onWire('blind.GameBeforeResp', { reliefFundDetail: detail }));
     const p = open(buildReceiveReliefFunds, ReceiveReliefFunds);
     p.show();
     const center = CommandCenter.getInstance();
