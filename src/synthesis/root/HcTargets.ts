@@ -9,6 +9,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { Handler } from '../../framework/util/Handler';
 import { getService } from '../../player/services/ServiceMap';
 import { EHCGameState } from '../core/SChessConstant';
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { SynthesisChessModel } from '../service/SynthesisChessModel';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
 import type { HcHudView } from './HcHudView';
@@ -70,12 +71,10 @@ export class HcTargets {
     }
   }
 
-  onHcGameStepReward(reply?: unknown): void {
+  onHcGameStepReward(reply: proto.compoundgame.ComGameRewardRecvResp): void {
     this.rewardGate.settle();
-    const r = (reply && typeof reply === 'object' ? reply : {}) as { id?: unknown; rewards?: { items?: unknown } | unknown[] };
-    const id = Number(r.id) || 0;
-    const listed = Array.isArray(r.rewards) ? r.rewards : (r.rewards as { items?: unknown } | undefined)?.items;
-    const rewards = Array.isArray(listed) ? listed : [];
+    const id = reply.id;
+    const rewards = reply.rewards?.items ?? [];
     // one panel a target; a reply without items moves on at once
     if (rewards.length === 0 || this.rewardShown.has(id)) { this.onStepRewardClosed(); return; }
     this.rewardShown.add(id);

@@ -9,6 +9,7 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
+import type { proto } from '../../net/proto/generated/catalogue';
 import type { ILoginService } from '../../player/services/ILoginService';
 import { loadNextScene } from '../../framework/scene';
 import { Utils } from '../../framework/shared/Utils';
@@ -412,7 +413,7 @@ export class VuRuvorHCGameRoot extends Component {
   // ---------------------------------------------------------------- merges and step rewards
 
   onSynthesisChess(id: number, isBomb: boolean): void { this.targets.onSynthesisChess(id, isBomb); }
-  onHcGameStepReward(reply?: unknown): void { this.targets.onHcGameStepReward(reply); }
+  onHcGameStepReward(reply: proto.compoundgame.ComGameRewardRecvResp): void { this.targets.onHcGameStepReward(reply); }
 
   private onErrorInfo(e?: { cmdIndex?: unknown }): void {
     const cmd = Number(e?.cmdIndex);
