@@ -38,6 +38,16 @@ describe('a malformed reply', () => {
     ['the turning pre-game record', () => { PlayService.turnModelFactory = () => new TurningChessModel(); return new PlayService(); }, EchoCmd.BLIND_GAME_BEFORE,
       { base: 100, period: { fqRankLv: 2 } }, { base: 200 }, (s: PlayService) => { const m = s.turnModel as TurningChessModel; return [m.getBase(), m.getPeriod()]; },
       [100, expect.objectContaining({ fqRankLv: 2 })], [200, {}]],
+    ['the watch list', () => new PlayService(), EchoCmd.BATTLE_ROME_LIST, { roomList: [{ roomId: 'R1' }], nextCursor: 'C1' }, { roomList: [{ roomId: 'R2' }], nextCursor: 'C2' },
+      (s: PlayService) => [s.wbModel.getRoomList().map((r) => r.roomId), s.wbModel.cursor], [['R1'], 'C1'], [['R1', 'R2'], 'C2']],
+    ['the turning-chess watch list', () => new PlayService(), EchoCmd.BATTLE_ROME_FQ_LIST, { roomList: [{ roomId: 'F1' }] }, { roomList: [{ roomId: 'F2' }] },
+      (s: PlayService) => s.wbModel.getFqWbRoomList().map((r) => r.roomId), ['F1'], ['F1', 'F2']],
+    ['the watched room push', () => new PlayService(), PushCmd.GAME_PUSH_ROOM_INFO, { spectatorCount: 3 }, { spectatorCount: 4 },
+      (s: PlayService) => [s.wbModel.getWbRoomInfo()?.spectatorCount, s.wbModel.getFqWbRoomInfo()?.spectatorCount], [3, 3], [4, 4]],
+    ['the players\' card reply', () => new PlayService(), EchoCmd.GAME_USER_BASE_INFO, { users: [{ roleId: 7 }], chessboard: 10102 }, { users: [{ roleId: 8 }], chessboard: 10103 },
+      (s: PlayService) => [s.model.chessboard, s.model.pieceSkin.rawList.map((u) => u.roleId)], [10102, [7]], [10103, [7, 8]]],
+    ['the tutorial script', () => new PlayService(), EchoCmd.GUIDE_INFO_NEW, { guideSteps: [{ fx: 1 }] }, { guideSteps: [{ fx: 2 }, { fx: 3 }] },
+      (s: PlayService) => s.model.getGuideStep().map((g) => g.form.x), [1], [2, 3]],
   ])('%s is reported and dropped, the model keeps what it had; the next good one is read', (_, make, cmd, first, next, read, held, after) => {
     const svc = make();
     const { ws } = openFakeHall(hall, svc);

@@ -9,8 +9,9 @@ import { USER_INFO_FROM_PANEL } from './PlayModel';
 import { PlayService } from './PlayService';
 import { playLauncherPorts } from './playLauncherPorts';
 import { PlayType } from './PlayType';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
-/** A hall socket that records what is sent and lets a test deliver replies. */
+/** A hall socket that records what is sent and lets a test deliver replies, each through the real codec. */
 class FakeHall implements INetService {
   sent: { cmd: NetCommand; data: unknown; remember: boolean }[] = [];
   handlers = new Map<NetCommand, { cb: CmdCallback; target: unknown }>();
@@ -18,7 +19,7 @@ class FakeHall implements INetService {
   send(cmd: NetCommand, data: unknown, remember: boolean): void { this.sent.push({ cmd, data, remember }); }
   deliver(cmd: number, data: unknown): void {
     const h = this.handlers.get(cmd)!;
-    h.cb.call(h.target, data);
+    h.cb.call(h.target, hallReplyOf(cmd, data));
   }
   sentOf(cmd: number): unknown[] { return this.sent.filter((s) => s.cmd === cmd).map((s) => s.data); }
 }
@@ -84,13 +85,16 @@ describe('pushes and replies', () => {
     expect(svc.wbModel.getWbRoomInfo()).not.toBe(svc.wbModel.getFqWbRoomInfo());
   });
 
-  it('nothing throws on malformed replies, and the events still carry records', () => {
+  // A body that does not decode never reaches these handlers (the socket reports and drops it: see
+  // test/hall-malformed-replies.test.ts); what does reach them at the least is a reply that carried nothing.
+  it('nothing throws on replies that carried nothing, and the skin event still carries a list', () => {
     for (const cmd of hall.handlers.keys()) {
-      for (const junk of [null, undefined, 5, 'x', { users: 'no', roomList: 7, chessInfos: {} }]) {
-        expect(() => hall.deliver(cmd as number, junk)).not.toThrow();
+      for (const empty of [undefined, {}, { users: [], roomList: [], chessInfos: [] }]) {
+        expect(() => hall.deliver(cmd as number, empty)).not.toThrow();
       }
     }
-    expect(events.filter(([n]) => n === EventConst.Get_Chess_Pieces_Skin).every(([, d]) => Array.isArray(d))).toBe(true);
+    const skins = events.filter(([n]) => n === EventConst.Get_Chess_Pieces_Skin);
+    expect(skins.length > 0 && skins.every(([, d]) => Array.isArray(d))).toBe(true);
   });
 
   it('binds the 26 reply and push handlers', () => {

@@ -11,7 +11,6 @@ import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { playLauncherPorts } from './playLauncherPorts';
 import { PlayModel } from './PlayModel';
 import { PlayType } from './PlayType';
-import { recordOf, recordsOf, type Rec } from '../../framework/util/looseValues';
 import { WitnessBattleModel } from './WitnessBattleModel';
 import type { HallReply } from '../../net/proto/Messages';
 import { playProgress } from '../../framework/slices/playProgress';
@@ -74,43 +73,40 @@ export class PlayService extends GBaseService {
     if (!this.model) this.model = new PlayModel();
     if (!this.wbModel) this.wbModel = new WitnessBattleModel();
     if (!this.turnModel) this.turnModel = PlayService.turnModelFactory();
-    // these handlers read their replies as records still
-    const bind = (cmd: number, handler: (msg: Rec | null) => void) =>
-      this.registCmdHandler(cmd, (msg) => handler.call(this, recordOf(msg) ?? null), this);
     this.registCmdHandler(EchoCmd.END_GAME_REFRESH_POWER, this.s2cEndGameRefreshPower, this);
     this.registCmdHandler(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, this.s2cCreateFriendBattleRoomCost, this);
-    bind(EchoCmd.GAME_USER_BASE_INFO, this.s2cUserPanel);
-    bind(EchoCmd.PLAY_BEFORE, this.s2cRoomBefore);
-    bind(EchoCmd.PLAY_SCENE_CHANGE, this.s2cPlaySceneChange);
-    bind(EchoCmd.PLAY_STATUS_CHANGE, this.s2cPlayStatusChange);
-    bind(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, this.raiser(EventConst.s2cRoomWatchInvite));
-    bind(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, this.raiser(EventConst.s2cRoomOutline));
-    bind(EchoCmd.BATTLE_AI_LEVEL, this.raiser(EventConst.s2cBattleAILevel));
-    bind(EchoCmd.BATTLE_AI_START, this.s2cBattleAIStart);
-    bind(EchoCmd.GUIDE_INFO_NEW, this.s2cGuideInfoNew);
-    bind(EchoCmd.GUIDE_PASS, this.s2cGuidePass);
-    bind(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, this.raiser(EventConst.s2cBattleRoomFriendRewardResp));
-    bind(EchoCmd.PLAY_BOOSTER_BAG, this.raiser(EventConst.s2cGameBoosterBagResp));
-    bind(EchoCmd.PLAY_BOOSTER_BAG_RECV, this.raiser(EventConst.s2cGameBoosterBagRecvResp));
-    bind(EchoCmd.BATTLE_ROME_LIST, this.s2cPlayRoomList);
-    bind(EchoCmd.BATTLE_ROME_FQ_LIST, this.s2cFQPlayRoomList);
-    bind(EchoCmd.BLIND_GAME_BEFORE, this.s2cBlindGameBefore);
-    bind(EchoCmd.BLIND_RECV_GOLD_BAR, this.raiser(EventConst.s2cBlindGameRecvReward));
-    bind(EchoCmd.BLIND_SETTLED_DATA, this.raiser(EventConst.s2cBlindGameSettleData));
-    bind(EchoCmd.BLIND_SCORE_MULTIPLY, this.raiser(EventConst.s2cBlindGameDoubleScoreResp));
-    bind(EchoCmd.BLIND_SCORE_RECOVER, this.raiser(EventConst.s2cBlindGameReturnScore));
-    bind(EchoCmd.BLIND_CAREER_HISTORY, this.s2cBlindGameCareerHistory);
-    bind(PushCmd.GAME_PUSH_ROOM_INFO, this.s2cRoomInfoChange);
-    bind(PushCmd.BLIND_SETTLE, this.s2cBlindGameResult);
-    bind(PushCmd.BLIND_SETTLE_YZ, this.s2cBlindGameResult);
+    this.registCmdHandler(EchoCmd.GAME_USER_BASE_INFO, this.s2cUserPanel, this);
+    this.registCmdHandler(EchoCmd.PLAY_BEFORE, this.s2cRoomBefore, this);
+    this.registCmdHandler(EchoCmd.PLAY_SCENE_CHANGE, this.s2cPlaySceneChange, this);
+    this.registCmdHandler(EchoCmd.PLAY_STATUS_CHANGE, this.s2cPlayStatusChange, this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, this.raiser<typeof EchoCmd.BATTLE_ROOM_SHARE_REWARDS>(EventConst.s2cRoomWatchInvite), this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, this.raiser<typeof EchoCmd.BATTLE_ROOM_OUTLINE_NEW>(EventConst.s2cRoomOutline), this);
+    this.registCmdHandler(EchoCmd.BATTLE_AI_LEVEL, this.raiser<typeof EchoCmd.BATTLE_AI_LEVEL>(EventConst.s2cBattleAILevel), this);
+    this.registCmdHandler(EchoCmd.BATTLE_AI_START, this.s2cBattleAIStart, this);
+    this.registCmdHandler(EchoCmd.GUIDE_INFO_NEW, this.s2cGuideInfoNew, this);
+    this.registCmdHandler(EchoCmd.GUIDE_PASS, this.s2cGuidePass, this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, this.raiser<typeof EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS>(EventConst.s2cBattleRoomFriendRewardResp), this);
+    this.registCmdHandler(EchoCmd.PLAY_BOOSTER_BAG, this.raiser<typeof EchoCmd.PLAY_BOOSTER_BAG>(EventConst.s2cGameBoosterBagResp), this);
+    this.registCmdHandler(EchoCmd.PLAY_BOOSTER_BAG_RECV, this.raiser<typeof EchoCmd.PLAY_BOOSTER_BAG_RECV>(EventConst.s2cGameBoosterBagRecvResp), this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROME_LIST, this.s2cPlayRoomList, this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROME_FQ_LIST, this.s2cFQPlayRoomList, this);
+    this.registCmdHandler(EchoCmd.BLIND_GAME_BEFORE, this.s2cBlindGameBefore, this);
+    this.registCmdHandler(EchoCmd.BLIND_RECV_GOLD_BAR, this.raiser<typeof EchoCmd.BLIND_RECV_GOLD_BAR>(EventConst.s2cBlindGameRecvReward), this);
+    this.registCmdHandler(EchoCmd.BLIND_SETTLED_DATA, this.raiser<typeof EchoCmd.BLIND_SETTLED_DATA>(EventConst.s2cBlindGameSettleData), this);
+    this.registCmdHandler(EchoCmd.BLIND_SCORE_MULTIPLY, this.raiser<typeof EchoCmd.BLIND_SCORE_MULTIPLY>(EventConst.s2cBlindGameDoubleScoreResp), this);
+    this.registCmdHandler(EchoCmd.BLIND_SCORE_RECOVER, this.raiser<typeof EchoCmd.BLIND_SCORE_RECOVER>(EventConst.s2cBlindGameReturnScore), this);
+    this.registCmdHandler(EchoCmd.BLIND_CAREER_HISTORY, this.s2cBlindGameCareerHistory, this);
+    this.registCmdHandler(PushCmd.GAME_PUSH_ROOM_INFO, this.s2cRoomInfoChange, this);
+    this.registCmdHandler(PushCmd.BLIND_SETTLE, this.s2cBlindGameResult, this);
+    this.registCmdHandler(PushCmd.BLIND_SETTLE_YZ, this.s2cBlindGameResult, this);
     TimeUtils.remove(this.staminaTick, this);
     TimeUtils.add(this.staminaTick, this, 1);
     GameLauncher.instance.setPorts(playLauncherPorts(this));
   }
 
-  /** A handler that raises the event with the reply as it came (an empty record for a frame without body). */
-  private raiser(event: string): (msg: Rec | null) => void {
-    return (msg) => dispath(event, recordOf(msg) ?? {});
+  /** A handler that raises the event with the decoded reply as its payload. */
+  private raiser<C extends number>(event: string): (msg: HallReply<C>) => void {
+    return (msg) => dispath(event, msg);
   }
 
   // ---- table and player data
@@ -128,25 +124,23 @@ export class PlayService extends GBaseService {
     }, true);
   }
 
-  s2cUserPanel(msg: Rec | null): void {
-    const r = recordOf(msg) ?? {};
+  s2cUserPanel(msg: HallReply<typeof EchoCmd.GAME_USER_BASE_INFO>): void {
     if (!this.model.isRequestFromPanel()) {
-      this.model.chessboard = typeof r.chessboard === 'number' ? r.chessboard : undefined;
-      this.model.setServerCtrlBoardSkin(typeof r.chessboardCtrl === 'number' ? r.chessboardCtrl : 0);
+      this.model.chessboard = msg.chessboard;
+      this.model.setServerCtrlBoardSkin(msg.chessboardCtrl);
     }
-    this.model.decodeChessSkin(r.users, this._userInfoClear);
-    dispath(EventConst.Get_Chess_Pieces_Skin, recordsOf(r.users));
+    this.model.decodeChessSkin(msg.users, this._userInfoClear);
+    dispath(EventConst.Get_Chess_Pieces_Skin, msg.users);
   }
 
   c2sRoomBefore(playType: PlayType = PlayType.online, roomType = 0): void {
     this.sendMsg(EchoCmd.PLAY_BEFORE, { playType, roomType });
   }
 
-  s2cRoomBefore(msg: Rec | null): void {
-    const r = recordOf(msg) ?? {};
-    this.model.isPlayBannerAd = r.showMatchBanner === undefined ? undefined : !!r.showMatchBanner;
-    if (typeof r.gameTimesAll === 'number') playProgress.setGameTimesAll(r.gameTimesAll);
-    dispath(EventConst.s2cRoomBefore, r);
+  s2cRoomBefore(msg: HallReply<typeof EchoCmd.PLAY_BEFORE>): void {
+    this.model.isPlayBannerAd = msg.showMatchBanner;
+    playProgress.setGameTimesAll(msg.gameTimesAll);
+    dispath(EventConst.s2cRoomBefore, msg);
   }
 
   /** `type` 1 when a game starts, 2 when it ends. */
@@ -195,10 +189,9 @@ export class PlayService extends GBaseService {
     this.sendMsg(EchoCmd.GUIDE_INFO_NEW);
   }
 
-  s2cGuideInfoNew(msg: Rec | null): void {
-    const r = recordOf(msg) ?? {};
-    this.model.decodeGuide(r);
-    dispath(EventConst.s2cGuideInfoNew, r);
+  s2cGuideInfoNew(msg: HallReply<typeof EchoCmd.GUIDE_INFO_NEW>): void {
+    this.model.decodeGuide(msg);
+    dispath(EventConst.s2cGuideInfoNew, msg);
   }
 
   c2sGuidePass(): void {
@@ -237,7 +230,7 @@ export class PlayService extends GBaseService {
 
   s2cCreateFriendBattleRoomCost(msg: HallReply<typeof EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST>): void {
     this.model.decodeCreateFreindRoomAllCost(msg);
-    dispath(EventConst.s2cCreateFriendBattleRoomCost, msg ?? {});
+    dispath(EventConst.s2cCreateFriendBattleRoomCost, msg);
   }
 
   c2sBattleRoomFriendRewardReq(): void {
@@ -260,7 +253,7 @@ export class PlayService extends GBaseService {
     this.sendMsg(EchoCmd.BATTLE_ROME_LIST, { cursor: this.wbModel.cursor, snapshotId: this.wbModel.snapshotId });
   }
 
-  s2cPlayRoomList(msg: Rec | null): void {
+  s2cPlayRoomList(msg: HallReply<typeof EchoCmd.BATTLE_ROME_LIST>): void {
     this.wbModel.decode(msg);
     dispath(EventConst.s2cPlayRoomList);
   }
@@ -270,13 +263,13 @@ export class PlayService extends GBaseService {
     this.sendMsg(EchoCmd.BATTLE_ROME_FQ_LIST, { cursor: this.wbModel.fqCursor, snapshotId: this.wbModel.fqSnapshotId });
   }
 
-  s2cFQPlayRoomList(msg: Rec | null): void {
+  s2cFQPlayRoomList(msg: HallReply<typeof EchoCmd.BATTLE_ROME_FQ_LIST>): void {
     this.wbModel.decodeFQ(msg);
     dispath(EventConst.s2cFQPlayRoomList);
   }
 
   /** One push, two copies: the xiangqi watched room's, then the turning-chess room's. */
-  s2cRoomInfoChange(msg: Rec | null): void {
+  s2cRoomInfoChange(msg: HallReply<typeof PushCmd.GAME_PUSH_ROOM_INFO>): void {
     this.wbModel.decodeWbRoomInfo(msg, false);
     dispath(EventConst.s2cRoomInfoChange);
     this.wbModel.decodeWbRoomInfo(msg, true);
@@ -289,8 +282,8 @@ export class PlayService extends GBaseService {
     this.sendMsg(EchoCmd.BLIND_GAME_BEFORE, { roomType }, true);
   }
 
-  s2cBlindGameBefore(msg: Rec | null): void {
-    this.turnModel.decodeGameBefore(recordOf(msg) ?? {});
+  s2cBlindGameBefore(msg: HallReply<typeof EchoCmd.BLIND_GAME_BEFORE>): void {
+    this.turnModel.decodeGameBefore(msg);
     dispath(EventConst.s2cBlackGameBefore);
   }
 
@@ -318,14 +311,13 @@ export class PlayService extends GBaseService {
     this.sendMsg(EchoCmd.BLIND_CAREER_HISTORY, { page });
   }
 
-  s2cBlindGameCareerHistory(msg: Rec | null): void {
-    const r = recordOf(msg) ?? {};
-    this.turnModel.decodeFqSeasonRecord(r);
-    dispath(EventConst.s2cBlindGameCareerHistory, r);
+  s2cBlindGameCareerHistory(msg: HallReply<typeof EchoCmd.BLIND_CAREER_HISTORY>): void {
+    this.turnModel.decodeFqSeasonRecord(msg);
+    dispath(EventConst.s2cBlindGameCareerHistory, msg);
   }
 
   /** Both settle pushes: `winner` is the winner's role id, 0 or less for a draw. */
-  s2cBlindGameResult(msg: Rec | null): void {
-    dispath(EventConst.s2cBlindGameResult, recordOf(msg) ?? {});
+  s2cBlindGameResult(msg: HallReply<typeof PushCmd.BLIND_SETTLE>): void {
+    dispath(EventConst.s2cBlindGameResult, msg);
   }
 }
