@@ -31,8 +31,8 @@ export interface TurnGameBefore {
 export interface TurnModel {
   /** The last pre-game record; the stand-in model keeps none. */
   getGameBefore?(): TurnGameBefore;
-  decodeGameBefore(reply: unknown): void;
-  decodeFqSeasonRecord(reply: unknown): void;
+  decodeGameBefore(reply: HallReply<typeof EchoCmd.BLIND_GAME_BEFORE>): void;
+  decodeFqSeasonRecord(reply: HallReply<typeof EchoCmd.BLIND_CAREER_HISTORY>): void;
   /** Whether the hall opens the turning-chess start on arrival (a shared link asked for it), and its reset. */
   getBlindStart(): boolean;
   setBlindStart(flag: boolean): void;
