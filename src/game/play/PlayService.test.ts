@@ -122,7 +122,7 @@ describe('pushes and replies', () => {
   });
 
   it('the watch list sends the stored position; clear empties the list and keeps the cursor', () => {
-    svc.wbModel.decode({ roomList: [{ roomId: 'R1' }], nextCursor: 'C1', snapshotId: 'S1' });
+    hall.deliver(EchoCmd.BATTLE_ROME_LIST, { roomList: [{ roomId: 'R1' }], nextCursor: 'C1', snapshotId: 'S1' });
     svc.c2sPlayRoomList(true);
     expect(svc.wbModel.getRoomList()).toEqual([]);
     expect(hall.sentOf(EchoCmd.BATTLE_ROME_LIST)).toEqual([{ cursor: 'C1', snapshotId: 'S1' }]);

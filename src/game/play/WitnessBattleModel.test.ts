@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { onWire } from '../../../test/support/wireReplies';
 import { WitnessBattleModel } from './WitnessBattleModel';
 
 const room = (roomId: string, userCount = 1) => ({
@@ -6,7 +7,9 @@ const room = (roomId: string, userCount = 1) => ({
   userA: { roleId: 1, portrait: 'p', headFrameId: 9, nickname: 'A', rank: 5, followStatus: 0 },
   userB: { roleId: 2, nickname: 'B' },
 });
-const page = (ids: string[], nextCursor?: string, snapshotId = 'S1') => ({ roomList: ids.map((id) => room(id)), nextCursor, snapshotId });
+/** A list reply as the hall socket hands it over. */
+const listReply = (v: object) => onWire('play.PlayRoomListResp', v);
+const page = (ids: string[], nextCursor?: string, snapshotId = 'S1') => listReply({ roomList: ids.map((id) => room(id)), nextCursor, snapshotId });
 
 describe('watch-list paging', () => {
   it('stores the cursor and snapshot, merges rooms by id and tells a full page', () => {
@@ -14,7 +17,7 @@ describe('watch-list paging', () => {
     const first = Array.from({ length: 25 }, (_, i) => 'R' + i);
     m.decode(page(first, 'C1'));
     expect([m.cursor, m.snapshotId, m.hasNextPage()]).toEqual(['C1', 'S1', true]);
-    m.decode({ roomList: [room('R3', 9), room('R99')], nextCursor: 'C2', snapshotId: 'S1' });
+    m.decode(listReply({ roomList: [room('R3', 9), room('R99')], nextCursor: 'C2', snapshotId: 'S1' }));
     const list = m.getRoomList();
     expect(list.map((r) => r.roomId)).toEqual([...first, 'R99']);
     // the room of the reply replaced the listed one where it stands
@@ -40,9 +43,12 @@ describe('watch-list paging', () => {
     expect([m.getRoomList().length, m.getFqWbRoomList().length, m.fqCursor, m.cursor]).toEqual([0, 1, 'FC', undefined]);
   });
 
-  it.each([[null], [{}], [{ roomList: 'x' }], [{ roomList: [null, 4, { userCount: 2 }] }], [7]])('decodes a broken reply to nothing (%j)', (reply) => {
+  // A body that does not decode never reaches the model (the socket reports and drops it: the watch list's case in
+  // test/hall-malformed-replies.test.ts); what reaches it with no room is a reply that carried none, or only rooms
+  // without an id.
+  it.each([[{}], [{ roomList: [] }], [{ roomList: [{ userCount: 2 }, { roomId: '', userA: { roleId: 1 } }] }]])('decodes a reply without a listed room to nothing (%j)', (reply) => {
     const m = new WitnessBattleModel();
-    expect(() => m.decode(reply)).not.toThrow();
+    expect(() => m.decode(listReply(reply))).not.toThrow();
     expect(m.getRoomList()).toEqual([]);
     expect(m.hasNextPage()).toBe(false);
   });
@@ -58,7 +64,7 @@ describe('the watched room', () => {
 
   it('keeps the live info of each kind apart, players reduced to role id and score', () => {
     const m = new WitnessBattleModel();
-    m.decodeWbRoomInfo({ spectatorCount: 4, player1: { roleId: 1, score: 10, nickname: 'x' } }, false);
+    m.decodeWbRoomInfo(onWire('play.RoomInfoChange', { spectatorCount: 4, player1: { roleId: 1, score: 10, nickname: 'x' } }), false);
     expect(m.getWbRoomInfo()).toEqual({ spectatorCount: 4, player1: { roleId: 1, score: 10 }, player2: undefined });
     expect(m.getFqWbRoomInfo()).toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { IWatchRoomModel } from '../../net/fight/IWatchRoomModel';
-import { numOf, optTextOf, recordOf, recordsOf, textOf } from '../../framework/util/looseValues';
+import type { proto } from '../../net/proto/generated/catalogue';
 
 export interface WbRoomPlayer {
   roleId: number;
@@ -44,18 +44,16 @@ interface WbListState {
   lastCount: number;
 }
 
-function player(v: unknown): WbRoomPlayer | undefined {
-  const u = recordOf(v);
+function player(u: proto.play.RoomUser | null): WbRoomPlayer | undefined {
   if (!u) return undefined;
   return {
-    roleId: numOf(u.roleId), head: textOf(u.portrait), headFrame: numOf(u.headFrameId),
-    nickName: textOf(u.nickname), lv: numOf(u.rank), followStatus: numOf(u.followStatus),
+    roleId: u.roleId, head: u.portrait, headFrame: u.headFrameId,
+    nickName: u.nickname, lv: u.rank, followStatus: u.followStatus,
   };
 }
 
-function score(v: unknown): WbPlayerScore | undefined {
-  const u = recordOf(v);
-  return u ? { roleId: numOf(u.roleId), score: numOf(u.score) } : undefined;
+function score(u: proto.play.PlayerScore | null): WbPlayerScore | undefined {
+  return u ? { roleId: u.roleId, score: u.score } : undefined;
 }
 
 /** The two watch lists (xiangqi and turning chess), paged 25 rooms a reply, and the watched room. */
@@ -79,23 +77,24 @@ export class WitnessBattleModel implements IWatchRoomModel {
   get fqCursor(): string | undefined { return this.fq.cursor; }
   get fqSnapshotId(): string | undefined { return this.fq.snapshotId; }
 
-  decode(reply: unknown): void { this.decodeInto(this.xq, reply); }
-  decodeFQ(reply: unknown): void { this.decodeInto(this.fq, reply); }
+  decode(reply: proto.play.PlayRoomListResp): void { this.decodeInto(this.xq, reply); }
+  decodeFQ(reply: proto.play.PlayRoomListResp): void { this.decodeInto(this.fq, reply); }
 
-  /** Stores the next page's position and merges the rooms by room id: a listed room is replaced where it stands. */
-  private decodeInto(state: WbListState, reply: unknown): void {
-    const r = recordOf(reply);
-    state.cursor = optTextOf(r?.nextCursor);
-    state.snapshotId = optTextOf(r?.snapshotId);
-    const rooms = recordsOf(r?.roomList);
-    state.lastCount = rooms.length;
-    for (const room of rooms) {
-      const roomId = textOf(room.roomId);
+  /**
+   * Stores the next page's position (none when the reply sent an empty one) and merges the rooms by room id: a
+   * listed room is replaced where it stands, a room without id is skipped.
+   */
+  private decodeInto(state: WbListState, reply: proto.play.PlayRoomListResp): void {
+    state.cursor = reply.nextCursor || undefined;
+    state.snapshotId = reply.snapshotId || undefined;
+    state.lastCount = reply.roomList.length;
+    for (const room of reply.roomList) {
+      const roomId = room.roomId;
       if (roomId === '') continue;
       state.list.set(roomId, {
         player1: player(room.userA), player2: player(room.userB), roomId,
-        userCount: numOf(room.userCount), groupId: textOf(room.groupId), stepNum: numOf(room.stepNum),
-        roomLv: numOf(room.roomLv), roomType: numOf(room.roomType),
+        userCount: room.userCount, groupId: room.groupId, stepNum: room.stepNum,
+        roomLv: room.roomLv, roomType: room.roomType,
       });
     }
   }
@@ -118,9 +117,8 @@ export class WitnessBattleModel implements IWatchRoomModel {
     this.fq.snapshotId = undefined;
   }
 
-  decodeWbRoomInfo(push: unknown, turning: boolean): void {
-    const p = recordOf(push);
-    const info: WbRoomInfo = { spectatorCount: numOf(p?.spectatorCount), player1: score(p?.player1), player2: score(p?.player2) };
+  decodeWbRoomInfo(push: proto.play.RoomInfoChange, turning: boolean): void {
+    const info: WbRoomInfo = { spectatorCount: push.spectatorCount, player1: score(push.player1), player2: score(push.player2) };
     if (turning) this.fqWbRoomInfo = info;
     else this.wbRoomInfo = info;
   }

@@ -15,6 +15,7 @@ import { WitnessBattleMainPanel } from './WitnessBattleMainPanel';
 import { WitnessBattlePanel } from './WitnessBattlePanel';
 import { buildWitnessBattleItem, registerWatchPrefabs } from './watchPrefabs';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { onWire } from '../../../test/support/wireReplies';
 
 /** The play hub as the list uses it: the real watch model, the requests recorded with the cursor they carried. */
 class PlayHubStandIn {
@@ -46,8 +47,9 @@ const rooms = (from: number, n: number) => Array.from({ length: n }, (_, k) => r
 
 function reply(list: unknown[], nextCursor = 'c' + list.length, turning = false): void {
   const m = PlayHubStandIn.wbModel;
-  if (turning) m.decodeFQ({ roomList: list, nextCursor, snapshotId: 's' });
-  else m.decode({ roomList: list, nextCursor, snapshotId: 's' });
+  const page = onWire('play.PlayRoomListResp', { roomList: list, nextCursor, snapshotId: 's' });
+  if (turning) m.decodeFQ(page);
+  else m.decode(page);
   dispath(turning ? EventConst.s2cFQPlayRoomList : EventConst.s2cPlayRoomList);
 }
 
@@ -176,7 +178,7 @@ describe('WitnessBattleItem', () => {
 
   const draw = (r: Record<string, unknown>, tab = 1) => {
     const m = new WitnessBattleModel();
-    m.decode({ roomList: [r] });
+    m.decode(onWire('play.PlayRoomListResp', { roomList: [r] }));
     item.setData(m.getRoomList()[0], tab);
   };
 
