@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
 import { Configuration } from '../../framework/core/Configuration';
 import { PlayModel, USER_INFO_FROM_PANEL } from './PlayModel';
+import { onWire } from '../../../test/support/wireReplies';
 import { playerRecords, setPlayerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
 import { identity } from '../../framework/slices/identity';
 
@@ -147,13 +148,16 @@ describe('getIsAdmitDefeat', () => {
 });
 
 describe('decodeGuide', () => {
+  /** A tutorial reply as the hall socket hands it over. */
+  const guide = (v: object) => onWire('user.GuideInfoNewResponse', v);
+
   it('keys the board by "x,y", spells the origin "form" and keeps the first reward', () => {
     const m = new PlayModel();
-    m.decodeGuide({
+    m.decodeGuide(guide({
       chessInfos: [{ x: 4, y: 0, vuRuvorValue: 21 }, { x: 4, y: 9, vuRuvorValue: -21 }],
       guideSteps: [{ fx: 1, fy: 2, tx: 1, ty: 5, playType: 1, guideLan: 7001, operateType: 1, eatChessId: -5, fingerAngle: 90, guideVoice: 'v1' }],
       rewards: [{ itemId: 3, itemNum: 50 }, { itemId: 4, itemNum: 1 }],
-    });
+    }));
     expect(m.getGuideBoard()).toEqual({ '4,0': 21, '4,9': -21 });
     expect(m.getGuideStep()).toEqual([{
       form: { x: 1, y: 2 }, to: { x: 1, y: 5 }, playType: 1, guideLan: 7001, opType: 1, eatValue: -5, angle: 90, guideVoice: 'v1',
@@ -161,9 +165,11 @@ describe('decodeGuide', () => {
     expect(m.getGuideReward()).toEqual([{ itemId: 3, itemNum: 50 }]);
   });
 
-  it.each([[{}], [{ rewards: [] }], [{ rewards: 'x', chessInfos: 3, guideSteps: null }], [null]])('without rewards gives one empty entry (%j)', (reply) => {
+  // A body that does not decode never reaches the model (the socket reports and drops it: the tutorial's case in
+  // test/hall-malformed-replies.test.ts); a reply without rewards is one that carried none or only empty lists.
+  it.each([[{}], [{ rewards: [] }], [{ rewards: [], chessInfos: [], guideSteps: [] }]])('without rewards gives one empty entry (%j)', (reply) => {
     const m = new PlayModel();
-    m.decodeGuide(reply);
+    m.decodeGuide(guide(reply));
     expect(m.getGuideReward()).toEqual([{}]);
     expect(m.getGuideStep()).toEqual([]);
   });

@@ -4,7 +4,7 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Configuration } from '../../framework/core/Configuration';
 import { ArraySet } from '../../framework/util/ArraySet';
 import type { Node } from '../../engine';
-import { itemOf, numOf, recordOf, recordsOf, textOf, type Rec } from '../../framework/util/looseValues';
+import { numOf, recordOf, recordsOf, textOf, type Rec } from '../../framework/util/looseValues';
 import type { proto } from '../../net/proto/generated/catalogue';
 import { UserPanelVO } from './UserPanelVO';
 import { decodeStaminaRecord, type StaminaRecord } from './staminaRecord';
@@ -286,21 +286,21 @@ export class PlayModel {
 
   // ---- tutorial
 
-  decodeGuide(reply: unknown): void {
-    const r = recordOf(reply);
+  decodeGuide(reply: proto.user.GuideInfoNewResponse): void {
     const chessInfos: Record<string, number> = {};
-    for (const c of recordsOf(r?.chessInfos)) chessInfos[`${numOf(c.x)},${numOf(c.y)}`] = numOf(c.vuRuvorValue);
-    const guideSteps = recordsOf(r?.guideSteps).map((s): GuideStepVO => ({
-      form: { x: numOf(s.fx), y: numOf(s.fy) },
-      to: { x: numOf(s.tx), y: numOf(s.ty) },
-      playType: numOf(s.playType),
-      guideLan: numOf(s.guideLan),
-      opType: numOf(s.operateType),
-      eatValue: numOf(s.eatChessId),
-      angle: numOf(s.fingerAngle),
-      guideVoice: textOf(s.guideVoice),
+    for (const c of reply.chessInfos) chessInfos[`${c.x},${c.y}`] = c.vuRuvorValue;
+    const guideSteps = reply.guideSteps.map((s): GuideStepVO => ({
+      form: { x: s.fx, y: s.fy },
+      to: { x: s.tx, y: s.ty },
+      playType: s.playType,
+      guideLan: s.guideLan,
+      opType: s.operateType,
+      eatValue: s.eatChessId,
+      angle: s.fingerAngle,
+      guideVoice: s.guideVoice,
     }));
-    const first = Array.isArray(r?.rewards) ? itemOf(r.rewards[0]) : undefined;
+    const r0 = reply.rewards[0];
+    const first = r0 ? { itemId: r0.itemId, itemNum: r0.itemNum } : undefined;
     this.guideData = { chessInfos, guideSteps, rewards: [first ?? {}] };
   }
 

@@ -13,6 +13,7 @@ import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { buildGuideScene } from './guideScene';
 import { GUIDE_END_PREFAB, type VuRuvorGuideGameRoot } from './VuRuvorGuideGameRoot';
 import { identity } from '../../framework/slices/identity';
+import { onWire } from '../../../test/support/wireReplies';
 
 // The tutorial headless: a script of the player's and the script's own steps, touches, the skip button.
 
@@ -43,7 +44,7 @@ function open(steps: unknown[], settings: Record<string, string> = {}): void {
   facade.registerProxy(ServiceEnum.PlayService, PlayService, true);
   const play = facade.getProxy<PlayService>(ServiceEnum.PlayService)!;
   vi.spyOn(play, 'c2sUserPanel').mockImplementation(() => {});
-  play.model.decodeGuide({ chessInfos: BOARD.map(([x, y, v]) => ({ x, y, vuRuvorValue: v })), guideSteps: steps });
+  play.model.decodeGuide(onWire('user.GuideInfoNewResponse', { chessInfos: BOARD.map(([x, y, v]) => ({ x, y, vuRuvorValue: v })), guideSteps: steps }));
   assetManager.registerPrefab(GUIDE_END_PREFAB, () => {
     const n = new Node('VuRuvorResult5');
     n.addComponent(GuideEndStandIn);
