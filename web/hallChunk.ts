@@ -9,6 +9,12 @@ const HALL_ROOTS = [
   fileURLToPath(new URL('../src/login/LoginFlow.ts', import.meta.url)),
 ];
 
+/**
+ * Modules the page reaches only through barrels and uses first after sign-in: the recycling list (and its builders
+ * in the layout kit) and the slider go with the hall's code, which registers them by name.
+ */
+export const AFTER_SIGN_IN = /[\\/]src[\\/](engine[\\/]ui[\\/](ListView|Slider)|assets[\\/]prefabs[\\/]kit[\\/]listViews)\.ts$/;
+
 function reach(graph: Graph, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const stack = [...roots];
@@ -35,7 +41,7 @@ export function hallChunkGroup(): { name: (id: string, ctx: Graph) => string | n
     // the start-up script's own modules stay in one file too, rather than in pieces it shares with the hall's
     name(id, ctx) {
       if (!start || !hall) {
-        const page = reach(ctx, [PAGE_ENTRY]);
+        const page = new Set([...reach(ctx, [PAGE_ENTRY])].filter((m) => !AFTER_SIGN_IN.test(m)));
         start = page;
         hall = new Set([...reach(ctx, HALL_ROOTS)].filter((m) => !page.has(m) && !HALL_ROOTS.includes(m)));
       }

@@ -10,10 +10,6 @@ import { WebEdition } from '../src/engine/render/WebEdition';
 import { createGamePage, type GamePage } from './GamePage';
 import type { StandInState } from './StandInScene';
 import { STAND_IN_SCENE } from './standInName';
-import type { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
-import type { TowerItemDragCtrl } from '../src/tower/ops/ui/TowerItemDragCtrl';
-import type { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
-import type { SynthesisChessStart } from '../src/synthesis/panels/SynthesisChessStart';
 import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../src/player/UserManager';
 import { LoginRoot } from '../src/login/LoginRoot';
 import { installApplication } from '../src/app/registerSignIn';
@@ -25,7 +21,6 @@ import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { Utils } from '../src/framework/shared/Utils';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { exposePictures } from './picturesProbe';
-import { exposeTowerPlay } from './towerProbe';
 import { AudioSource } from '../src/engine/audio/AudioSource';
 import { WebAudioOutput } from '../src/engine/audio/WebAudioOutput';
 import { standInSoundRecipe } from '../src/assets/audio/standInSounds';
@@ -87,23 +82,6 @@ page.expose('note', () => standIn.note);
 // The dark-chess board's probe reads that mode's singletons: it comes with the mode's code.
 extendLazyMode(DARK_CHESS_MODE, () => import('./darkChessProbe').then((m) => m.exposeDarkChessBoard(page)));
 exposePictures(page, director);
-// The tower battle's enemy AI (its decisions, the commands refused and its last success line) and the player's card
-// drag (null outside a battle).
-page.expose('tower', () => {
-  const scene = director.getScene();
-  // by their registered names: the battle's code loads with the battle
-  const ai = scene?.getComponentInChildren<TowerGameRoot>('TowerGameRoot')?._enemyAi;
-  const drag = scene?.getComponentInChildren<TowerItemDragCtrl>('TowerItemDragCtrl');
-  return ai ? { ai: { ...ai.stats, running: ai.running }, drag: drag ? { dragging: drag.isDragging, ghost: drag.isGhostVisible, ready: drag.readyForDrag } : null } : null;
-});
-exposeTowerPlay(page, director);
-
-// The synthesis game: its state, score, the field's pieces (boxes in the field from its lower left) and item counts.
-// (by their registered names: the synthesis code loads with the game)
-page.expose('synthesis', () => director.getScene()?.getComponentInChildren<VuRuvorHCGameRoot>('VuRuvorHCGameRoot')?.snapshot() ?? null);
-// Its start dialog: the price, the provinces loaded and the tables drawn with their plates' role ids.
-page.expose('synthesisStart', () => director.getScene()?.getComponentInChildren<SynthesisChessStart>('SynthesisChessStart')?.snapshot() ?? null);
-
 // The signed-in player and the login screen's progress, for the browser test and the console.
 page.expose('user', () => ({ accid: identity.accid ?? null, roleId: identity.roleId ?? null, nickname: identity.nickname, restId: UserManager.instance.getUser()?.id ?? null, bindAccountType: binding.bindAccountType }));
 // The bag's gold beans, as the hall's counts read them.
@@ -124,7 +102,7 @@ page.expose('qrPicture', () => {
   return typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap;
 });
 
-// The engine's worker, the game screen's probe and the share picture come with the hall's code.
+// The engine's worker, the game screen's probe, the modes' probes and the share picture come with the hall's code.
 extendLazyMode(HALL_MODE, () => import('./hallPage').then((m) => m.installHallPage(page, director)));
 // Whether that code is in (it is asked for once the login screen is drawn).
 page.expose('hallCode', () => lazyModeLoaded(HALL_MODE));

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { bootLoaderPlugin } from './bootLoaderPlugin.ts';
-import { hallChunkGroup } from './hallChunk.ts';
+import { AFTER_SIGN_IN, hallChunkGroup } from './hallChunk.ts';
 
 const webDir = fileURLToPath(new URL('.', import.meta.url));
 
@@ -18,7 +18,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
-    rolldownOptions: { output: { codeSplitting: { groups: [hallChunkGroup()] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [hallChunkGroup()] } },
+      // those modules only define things: the start-up script, which reaches them through barrels, need not run them
+      treeshake: { moduleSideEffects: (id: string) => !AFTER_SIGN_IN.test(id) },
+    },
   },
   // the engine's worker imports the engine modules as the page does
   worker: { format: 'es' },

@@ -1,6 +1,7 @@
 import { Component } from '../engine';
 import { installModePictures } from '../engine/render/modePictures';
 import { installScreenPatch } from '../engine/render/screenPatch';
+import { registerLaterClasses } from '../engine/laterClasses';
 import { registerHallCodeAssets } from '../assets/registerHallCodeAssets';
 import { HALL_FEATURE_ASSETS } from './registerAssets';
 import { TurningChessModel } from '../darkchess/turning/TurningChessModel';
@@ -82,6 +83,8 @@ export function registerHallCode(): void {
   registerHallCodeAssets(HALL_FEATURE_ASSETS);
   // the tower board's and dark chess's stand-in pictures: every mode is entered from the hall
   installModePictures();
+  // the list and slider components answer to their names from here on
+  registerLaterClasses();
   // screens drawn again only where they changed (the login screen is drawn whole, or kept while it stands still)
   installScreenPatch();
   // the launch commands, which the login screen keeps as loading this code until it is in

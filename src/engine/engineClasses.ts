@@ -11,13 +11,11 @@ import { Button } from './ui/Button';
 import { Toggle } from './ui/Toggle';
 import { ToggleContainer } from './ui/ToggleContainer';
 import { EditBox } from './ui/EditBox';
-import { Slider } from './ui/Slider';
 import { ProgressBar } from './ui/ProgressBar';
 import { Layout } from './ui/Layout';
 import { Widget } from './ui/Widget';
 import { ScrollView } from './ui/ScrollView';
 import { PageView, PageViewIndicator } from './ui/PageView';
-import { ListView } from './ui/ListView';
 import { BlockInputEvents } from './ui/BlockInputEvents';
 import { Canvas } from './ui/Canvas';
 import { Camera } from './core/Camera';
@@ -27,10 +25,11 @@ import { MotionStreak } from './anim/MotionStreak';
 import { AudioSource } from './audio/AudioSource';
 import { OpaqueCover } from './ui/OpaqueCover';
 
-// Engine components answer to their names in getComponent('Label') whatever a build does to class names.
+// Engine components answer to their names in getComponent('Label') whatever a build does to class names. The list
+// and the slider answer once the hall's code is in (`registerLaterClasses`): no screen before it has one.
 const classes: Record<string, ComponentClass> = {
   UITransform, UIOpacity, UIRenderer, Label, RichText, Sprite, Mask, Graphics, Button, Toggle, ToggleContainer,
-  EditBox, Slider, ProgressBar, Layout, Widget, ScrollView, PageView, PageViewIndicator, ListView, BlockInputEvents, Canvas, Camera, Skeleton, ParticleSystem,
+  EditBox, ProgressBar, Layout, Widget, ScrollView, PageView, PageViewIndicator, BlockInputEvents, Canvas, Camera, Skeleton, ParticleSystem,
   MotionStreak, AudioSource, OpaqueCover,
 };
 for (const [name, ctor] of Object.entries(classes)) registerComponentClass(name, ctor);

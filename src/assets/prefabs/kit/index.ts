@@ -6,4 +6,5 @@ export * from './nodes';
 export * from './buttons';
 export * from './panels';
 export * from './lists';
+export * from './listViews';
 export * from './items';
