@@ -23,6 +23,8 @@ afterEach(() => {
   Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_SKIN, null);
 });
 
+/** The users of a card reply as the hall socket hands them over. */
+const onTable = (...users: object[]) => onWire('user.UserPanelResp', { users }).users;
 const user = (roleId: number, piece?: number, board?: number, extra: Record<string, unknown> = {}) => ({
   roleId, score: roleId * 10,
   ...(piece === undefined ? {} : { pieceSkin: { skinId: piece } }),
@@ -39,9 +41,9 @@ describe('decodeChessSkin', () => {
   ];
   it.each(cases)('$name', ({ from, clear, keeps, card }) => {
     const m = new PlayModel();
-    m.decodeChessSkin([user(7, 1001)]);
+    m.decodeChessSkin(onTable(user(7, 1001)));
     m.setRequestFrom(from);
-    m.decodeChessSkin([user(ME, 1002), user(900, 1003)], clear);
+    m.decodeChessSkin(onTable(user(ME, 1002), user(900, 1003)), clear);
     expect(m.pieceSkin.rawList.map((v) => v.roleId)).toEqual(keeps);
     expect(m.specialUserPanelInfo?.roleId).toBe(card);
     // the card's origin is spent by its reply
@@ -50,22 +52,25 @@ describe('decodeChessSkin', () => {
     expect(ownScores).toEqual([ME * 10]);
   });
 
-  it('clears the card origin also when the reply has no users, and survives junk', () => {
+  // A body that does not decode never reaches the model (the socket reports and drops it: the card reply's case in
+  // test/hall-malformed-replies.test.ts); what reaches it without users is a reply that carried none.
+  it('clears the card origin also when the reply has no users, and keeps no player of an empty reply', () => {
     const m = new PlayModel();
     m.setRequestFrom(USER_INFO_FROM_PANEL);
-    m.decodeChessSkin(undefined);
+    m.decodeChessSkin(onTable());
     expect(m.isRequestFromPanel()).toBe(false);
-    for (const junk of [null, 5, 'x', [null, 3, 'y'], { users: [] }]) expect(() => m.decodeChessSkin(junk)).not.toThrow();
+    for (const empty of [{}, { users: [] }]) expect(() => m.decodeChessSkin(onWire('user.UserPanelResp', empty).users)).not.toThrow();
     expect(m.pieceSkin.size).toBe(0);
   });
 
-  it('reads the fields of a reply user; missing ones stay empty', () => {
+  // The wire gives a stat that was not sent as 0 (the decoded message's default), so the card shows it as 0.
+  it('reads the fields of a reply user; a stat not sent reads 0', () => {
     const m = new PlayModel();
-    m.decodeChessSkin([user(900, 1003, 10103, { color: 2, basic: { roleId: 900, nickname: 'B' }, fqRankLv: 4, roomId: 12 })]);
+    m.decodeChessSkin(onTable(user(900, 1003, 10103, { color: 2, basic: { roleId: 900, nickname: 'B' }, fqRankLv: 4, roomId: 12 })));
     const vo = m.getUserPanelByRoleId(900)!;
     expect(vo).toMatchObject({ posColor: 2, fqRankLv: 4, roomId: '12', roomType: 1, pieceSkin: { skinId: 1003 } });
     expect(vo.userInfo?.nickname).toBe('B');
-    expect(vo.towerCnt).toBeUndefined();
+    expect(vo.towerCnt).toBe(0);
     expect(m.getUserPanelByRoleId('900')).toBe(vo);
   });
 });
@@ -74,7 +79,7 @@ describe('skins of the table', () => {
   it('takes the first other player in ascending role-id order that has a skin, else the defaults', () => {
     const m = new PlayModel();
     expect([m.getOtherChessSkin(), m.getOtherBoardSkin(), m.getMyChessSkin(), m.getMyChessBoardSkin()]).toEqual([1000, 10101, 1000, 10101]);
-    m.decodeChessSkin([user(ME, 1001, 10102), user(990, 1002, 10104), user(30), user(60, 1003)]);
+    m.decodeChessSkin(onTable(user(ME, 1001, 10102), user(990, 1002, 10104), user(30), user(60, 1003)));
     expect(m.getOtherChessSkin()).toBe(1003);
     expect(m.getOtherBoardSkin()).toBe(10104);
     expect(m.getMyChessSkin()).toBe(1001);
@@ -85,18 +90,18 @@ describe('skins of the table', () => {
     const m = new PlayModel();
     Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_SKIN, 1001);
     expect([m.getMyChessSkin(), m.getOtherChessSkin()]).toEqual([1001, 1000]);
-    m.decodeChessSkin([user(ME, 1000, 10101)]);
+    m.decodeChessSkin(onTable(user(ME, 1000, 10101)));
     expect(m.getMyChessSkin()).toBe(1000);
     // a set put in use after that panel came (bought after the tutorial or an endgame): the panel is stale
     Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_SKIN, 1002);
     expect(m.getMyChessSkin()).toBe(1002);
-    m.decodeChessSkin([user(ME, 1003, 10101)]);
+    m.decodeChessSkin(onTable(user(ME, 1003, 10101)));
     expect(m.getMyChessSkin()).toBe(1003);
   });
 
   it('finds the red and black boards by colour', () => {
     const m = new PlayModel();
-    m.decodeChessSkin([user(1, 1001, 10102, { color: 2 }), user(2, 1001, 10103, { color: 1 })]);
+    m.decodeChessSkin(onTable(user(1, 1001, 10102, { color: 2 }), user(2, 1001, 10103, { color: 1 })));
     expect([m.getRedBoardSkin(), m.getBlackBoardSkin()]).toEqual([10103, 10102]);
   });
 
@@ -113,7 +118,7 @@ describe('skins of the table', () => {
 });
 
 describe('the board-skin rule', () => {
-  const table = [user(ME, 1001, 10102, { color: 1 }), user(900, 1001, 10103, { color: 2 })];
+  const table = onTable(user(ME, 1001, 10102, { color: 1 }), user(900, 1001, 10103, { color: 2 }));
   const cases: { name: string; chessboard?: number; watching: boolean; other: boolean; stored?: number; want: number }[] = [
     { name: '1. a server board above 0 wins', chessboard: 10109, watching: true, other: true, stored: 10110, want: 10109 },
     { name: '2. watching: the red player\'s board', chessboard: 0, watching: true, other: false, want: 10102 },

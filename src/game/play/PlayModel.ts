@@ -110,10 +110,9 @@ export class PlayModel {
   // ---- skins
 
   /** The user-panel reply: each user's skins per role id, or the card's record when the card asked. */
-  decodeChessSkin(users: unknown, clear = true): void {
+  decodeChessSkin(list: readonly proto.user.UserPanelRespItem[], clear = true): void {
     const fromPanel = this.isRequestFromPanel();
     if (clear && !fromPanel) this.pieceSkin.clear();
-    const list = recordsOf(users);
     if (fromPanel) {
       this._requestFrom = undefined;
       const last = list[list.length - 1];
@@ -127,8 +126,8 @@ export class PlayModel {
     }
     const me = identity.roleId;
     for (const u of list) {
-      if (me !== undefined && numOf(u.roleId, Number.NaN) === Number(me) && u.score !== undefined) {
-        playerRecords().setUserQldw(numOf(u.score));
+      if (me !== undefined && u.roleId === Number(me)) {
+        playerRecords().setUserQldw(u.score);
       }
     }
   }

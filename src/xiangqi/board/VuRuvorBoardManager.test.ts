@@ -19,6 +19,8 @@ import { playHubSkins } from './playHubSkins';
 import { MOVE_TIME, VuRuvorBoardManager } from './VuRuvorBoardManager';
 import { GAME_BOARD_SCALE } from './BoardGrid';
 import { identity } from '../../framework/slices/identity';
+import { onWire } from '../../../test/support/wireReplies';
+import type { proto } from '../../net/proto/generated/catalogue';
 
 const { RED, BLACK } = VuRuvorType;
 const { MOVE, EAT, MOVE_CHECKMATE, EAT_CHECKMATE, CHECK_KILL, EAT_CHECK_KILL, MOVE_BACK } = VuRuvorOperType;
@@ -29,7 +31,7 @@ const PUT = VuRuvorResMap.SOUND.PUT_CHESS;
 interface HubModel {
   myVuRuvorType: VuRuvorType;
   chessboard: number | undefined;
-  decodeChessSkin(users: unknown): void;
+  decodeChessSkin(users: readonly proto.user.UserPanelRespItem[]): void;
   setChangeWBBoardIndex(i: number): void;
   setUseOtherBoardSkin(flag: boolean): void;
 }
@@ -357,10 +359,10 @@ describe('skins', () => {
   beforeEach(() => {
     identity.setRoleId(1);
     hub().chessboard = undefined;
-    hub().decodeChessSkin([
+    hub().decodeChessSkin(onWire('user.UserPanelResp', { users: [
       { roleId: 1, pieceSkin: { skinId: 1001 }, chessboard: { skinId: 20001 }, color: 1 },
       { roleId: 2, pieceSkin: { skinId: 1002 }, chessboard: { skinId: 20002 }, color: 2 },
-    ]);
+    ] }).users);
   });
 
   it('draws the watching scene\'s board by the watch board index, and the own board while playing', () => {
