@@ -14,6 +14,7 @@ import { ChatService } from '../src/social/chat/ChatService';
 import { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import { PlayService } from '../src/game/play/PlayService';
 import { TurningChessModel } from '../src/darkchess/turning/TurningChessModel';
+import { TowerService } from '../src/tower/TowerService';
 import { openFakeHall, useFakeHall } from './support/fakeHall';
 
 // A reply whose body does not decode reaches no model: the hall socket reports it and drops that frame alone, and
@@ -48,6 +49,14 @@ describe('a malformed reply', () => {
       (s: PlayService) => [s.model.chessboard, s.model.pieceSkin.rawList.map((u) => u.roleId)], [10102, [7]], [10103, [7, 8]]],
     ['the tutorial script', () => new PlayService(), EchoCmd.GUIDE_INFO_NEW, { guideSteps: [{ fx: 1 }] }, { guideSteps: [{ fx: 2 }, { fx: 3 }] },
       (s: PlayService) => s.model.getGuideStep().map((g) => g.form.x), [1], [2, 3]],
+    ['the tower\'s game before', () => new TowerService(), EchoCmd.TOWER_GAME_BEFORE, { gameId: 'T1', towerRankId: 3, star: 2 }, { gameId: 'T2', towerRankId: 4 },
+      (s: TowerService) => { const b = s.model!.getTowerGameBefore(); return [b?.gameId, b?.towerRankId, b?.star]; }, ['T1', 3, 2], ['T2', 4, 0]],
+    ['the tower\'s start record', () => new TowerService(), EchoCmd.TOWER_GAME_START, { mapId: 5, users: [{ userId: 7 }], waveInfo: [{ waveIndex: 1 }] }, { mapId: 6, waveInfo: [{ waveIndex: 1 }, { waveIndex: 2 }] },
+      (s: TowerService) => { const r = s.model!.getTowerGameStart(); return [r?.mapId, r?.users.map((u) => u.userId), r?.waveInfo.map((w) => w.waveIndex)]; }, [5, [7], [1]], [6, [], [1, 2]]],
+    ['the tower\'s next waves', () => new TowerService(), EchoCmd.TOWER_GET_NEXT_WAVE, { waveInfo: [{ waveIndex: 1, preDelay: 3 }] }, { waveInfo: [{ waveIndex: 2 }] },
+      (s: TowerService) => s.model!.getWaveInfo().map((w) => [w.waveIndex, w.preDelay]), [[1, 3]], [[1, 3], [2, 0]]],
+    ['the tower\'s settle record', () => new TowerService(), EchoCmd.TOWER_GAME_SETTLE, { gameId: 'T1', status: 1, rewards: [{ itemId: 9, itemNum: 2 }] }, { gameId: 'T2', status: 2 },
+      (s: TowerService) => { const r = s.model!.getTowerGameSettle(); return [r?.gameId, r?.status, r?.rewards]; }, ['T1', 1, [{ itemId: 9, itemNum: 2 }]], ['T2', 2, []]],
   ])('%s is reported and dropped, the model keeps what it had; the next good one is read', (_, make, cmd, first, next, read, held, after) => {
     const svc = make();
     const { ws } = openFakeHall(hall, svc);

@@ -51,7 +51,7 @@ describe('waves', () => {
     model.decodeTowerGameStart({ waveInfo: [3, 1, 5, 2, 4].map((i) => wave(i)) });
     expect(model.getWaveInfo().map((w) => w.waveIndex)).toEqual([1, 2, 3, 4, 5]);
     expect([1, 4, 5].map((i) => model.getRemainingWaveCount(i))).toEqual([4, 1, 0]);
-    model.appendWaveInfo([wave(5, { preDelay: 9 }), wave(7), wave(6), { waveIndex: 'x' }]);
+    model.appendWaveInfo([wave(5, { preDelay: 9 }), wave(7), wave(6), { id: 8 }]); // a wave naming no index is left out
     expect([model.getWaveInfo().length, model.getWaveByIndex(5)!.preDelay, model.getMaxWaveIndex(), model.getRemainingWaveCount(5)]).toEqual([7, 3, 7, 2]);
   });
 
@@ -172,15 +172,17 @@ describe('before, settle and store records', () => {
     expect(model.getLotteryInfo()).toMatchObject({ shopItems: [], shareRes: {} });
   });
 
-  it.each([null, undefined, 7, 'text', [], { users: 'x', waveInfo: {}, costs: 3, items: [null, 1], shopItems: [5], lotteryInfo: [] }])(
+  // What the wire can carry: no reply, an empty one, and one whose lists came empty and numbers 0. A body that does not
+  // decode never gets here (see the tower rows of test/hall-malformed-replies.test.ts).
+  it.each([null, undefined, {}, { users: [], waveInfo: [], costs: [], items: [], rewards: [], shopItems: [], lotteryInfo: null, power: 0, mapId: 0, status: 0 }])(
     'no decoder throws on %j',
     (raw) => {
-      const reply = raw as never; // off the message's types on purpose
+      const reply = raw as never; // one value for every decoder, each reading its own fields
       expect(() => {
         model.decodeZhanGuRefreshPower(reply);
         model.decodeTowerGameBefore(reply);
         model.decodeTowerGameStart(reply);
-        model.appendWaveInfo(reply);
+        model.appendWaveInfo((raw as { waveInfo?: [] } | null | undefined)?.waveInfo);
         model.decodeTowerGameSettle(reply);
         model.decodeLotteryShop(reply);
         model.setIllustratedHandbook(reply);

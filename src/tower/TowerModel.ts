@@ -1,7 +1,7 @@
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgRow, getCfgTable } from '../framework/config/DataLocator';
 import { Debug } from '../framework/core/Debug';
-import { isFiniteNumber, recordsOf, type Reply } from '../framework/util/looseValues';
+import { isFiniteNumber, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
 import type {
@@ -9,7 +9,7 @@ import type {
   TowerLotteryItem, TowerShopRow, TowerStartUser, TowerTeamInfo, TowerWaveRecord,
 } from './TowerRecords';
 import {
-  byWaveIndex, decodeBefore, decodeLotteryInfo, decodeSettle, decodeShopRow, decodeStart, decodeWave,
+  byWaveIndex, decodeBefore, decodeLotteryInfo, decodeSettle, decodeShopRow, decodeStart, decodeWave, type TowerWaveMsg,
 } from './towerDecoders';
 import { decodeStaminaRecord, type StaminaRecord } from '../game/play/staminaRecord';
 import { identity } from '../framework/slices/identity';
@@ -113,8 +113,8 @@ export class TowerModel {
   getWaveInfo(): TowerWaveRecord[] { return this.start?.waveInfo ?? []; }
 
   /** Adds the waves not yet present (a present wave is kept as it is), in wave order. */
-  appendWaveInfo(list: unknown): void {
-    const waves = recordsOf(list);
+  appendWaveInfo(list: readonly TowerWaveMsg[] | null | undefined): void {
+    const waves = list ?? [];
     if (waves.length === 0) return;
     if (!this.start) this.start = { users: [], mapId: 0, waveInfo: [], defendInfo: [], otherInfos: [], otherInfoJsn: '' };
     const own = this.start.waveInfo;

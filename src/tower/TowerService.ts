@@ -4,7 +4,7 @@ import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { StaminaRefillPoll } from '../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../framework/time/TimeUtils';
-import { recordOf, recordsOf, textOf } from '../framework/util/looseValues';
+import { recordOf, textOf } from '../framework/util/looseValues';
 import { GBaseService } from '../net/GBaseService';
 import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';
@@ -205,7 +205,7 @@ export class TowerService extends GBaseService {
   s2cTowerGetNextWave(msg: HallReply<typeof EchoCmd.TOWER_GET_NEXT_WAVE>): void {
     TowerService.replied('s2cTowerGetNextWave', msg);
     this._getNextWavePending = false;
-    const waves = recordsOf(msg?.waveInfo);
+    const waves = msg?.waveInfo ?? [];
     if (waves.length === 0) Debug.showWarn('[TowerService] TOWER_GET_NEXT_WAVE 回包 waveInfo 为空');
     else this.m.appendWaveInfo(waves);
     dispath(EventConst.s2cTowerGetNextWave, { empty: waves.length === 0, count: waves.length });

@@ -1,9 +1,8 @@
-// Pure readers of the tower replies: absent values fall back to the record defaults and lists read empty. The
-// store and lottery parts read their decoded fields directly; the start, before and settle replies still read
-// through the loose-value module, which also keeps a hand-made record off the message's types from throwing.
+// Pure readers of the tower replies, each taking its decoded message: absent values fall back to the record defaults
+// and lists read empty. A body that does not decode never reaches them (the hall socket reports and drops it).
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
-import { isPositiveNumber, numOf, type Rec, recordOf, recordsOf, type Reply, textOf } from '../framework/util/looseValues';
+import { isFiniteNumber, isPositiveNumber, numOf, recordOf, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {
@@ -16,42 +15,42 @@ import {
 /** The rank at which the before record marks the stars as maxed. */
 export const TOWER_MAX_RANK_ID = 56;
 
-/** The value, or `def` when it is absent, empty or 0. */
-const numOr = (v: unknown, def: number): number => numOf(v) || def;
 /** A value the reply itself carries (a decoded message reads defaults from its prototype for absent fields). */
-const has = (r: Rec, key: string): boolean => Object.prototype.hasOwnProperty.call(r, key) && r[key] !== undefined && r[key] !== null;
+const has = <T extends object>(r: T, key: keyof T): boolean => Object.prototype.hasOwnProperty.call(r, key) && r[key] !== undefined && r[key] !== null;
 
 export function decodeBefore(r: Reply<proto.tower.TowerGameBeforeResp.$Properties>): TowerGameBeforeRecord {
-  const costs = Array.isArray(r?.costs) ? (ItemUtil.decodeServerItemList(recordsOf(r.costs) as ServerItemMsg[]) ?? []) : [];
+  const costs = ItemUtil.decodeServerItemList((r?.costs ?? []) as ServerItemMsg[]) ?? [];
   return {
-    gameId: textOf(r?.gameId), costs, transmission: textOf(r?.transmission), insufficient: numOr(r?.insufficient, 1),
-    towerRankId: numOr(r?.towerRankId, 1), star: numOf(r?.star), isMaxStar: numOf(r?.towerRankId) === TOWER_MAX_RANK_ID,
+    gameId: r?.gameId ?? '', costs, transmission: r?.transmission ?? '', insufficient: r?.insufficient || 1,
+    towerRankId: r?.towerRankId || 1, star: r?.star ?? 0, isMaxStar: r?.towerRankId === TOWER_MAX_RANK_ID,
   };
 }
 
-function decodeStartUser(u: Rec): TowerStartUser {
-  const base = recordOf(u.baseInfo) ?? {};
+function decodeStartUser(u: proto.tower.UserInfo.$Properties): TowerStartUser {
+  const base = u.baseInfo ?? {};
   return {
-    name: has(u, 'name') ? textOf(u.name) : textOf(base.nickname),
-    userId: has(u, 'userId') ? numOf(u.userId) : numOf(base.roleId),
-    level: numOf(u.level),
-    head: has(u, 'head') ? textOf(u.head) : textOf(base.figureUrl),
-    teamId: numOf(u.teamId),
-    towerRankId: numOf(u.towerRankId),
+    name: (has(u, 'name') ? u.name : base.nickname) ?? '',
+    userId: (has(u, 'userId') ? u.userId : base.roleId) ?? 0,
+    level: u.level ?? 0,
+    head: (has(u, 'head') ? u.head : base.figureUrl) ?? '',
+    teamId: u.teamId ?? 0,
+    towerRankId: u.towerRankId ?? 0,
   };
 }
 
-export function decodeWave(w: Rec): TowerWaveRecord {
+export type TowerWaveMsg = proto.tower.TowerWaveNewInfo.$Properties;
+
+export function decodeWave(w: TowerWaveMsg): TowerWaveRecord {
   return {
-    id: numOf(w.id), mapId: numOf(w.mapId), waveIndex: numOf(w.waveIndex), preDelay: numOf(w.preDelay),
-    spawnInterval: numOf(w.spawnInterval),
-    spawns: recordsOf(w.spawns).map((s) => {
-      const weapon = recordOf(s.weapon) ?? {};
+    id: w.id ?? 0, mapId: w.mapId ?? 0, waveIndex: w.waveIndex ?? 0, preDelay: w.preDelay ?? 0,
+    spawnInterval: w.spawnInterval ?? 0,
+    spawns: (w.spawns ?? []).map((s) => {
+      const weapon = s.weapon ?? {};
       return {
-        monsterId: numOf(s.monsterId),
+        monsterId: s.monsterId ?? 0,
         weaponId: isPositiveNumber(weapon.itemId) ? weapon.itemId : 0,
         count: isPositiveNumber(weapon.count) ? weapon.count : 0,
-        dropTeam: numOf(s.dropTeam),
+        dropTeam: s.dropTeam ?? 0,
       };
     }),
   };
@@ -73,16 +72,16 @@ function decodeDefendInfo(d: proto.tower.TowerDefendInfo.$Properties): TowerDefe
 }
 
 /** Keeps a team only with a positive team id, and of it only positive skills and complete hero weapons. */
-function decodeTeam(o: Rec): TowerTeamInfo | undefined {
+function decodeTeam(o: proto.tower.OtherInfo.$Properties): TowerTeamInfo | undefined {
   if (!isPositiveNumber(o.teamId)) return undefined;
   const team: TowerTeamInfo = {
     teamId: o.teamId,
-    heroInfos: recordsOf(o.heroInfos)
+    heroInfos: (o.heroInfos ?? [])
       .filter((h) => isPositiveNumber(h.heroId) && isPositiveNumber(h.itemId))
       .map((h) => ({ heroId: h.heroId as number, itemId: h.itemId as number })),
-    skills: (Array.isArray(o.skills) ? o.skills : []).filter(isPositiveNumber),
+    skills: (o.skills ?? []).filter(isPositiveNumber),
   };
-  if (typeof o.winPer === 'number' && Number.isFinite(o.winPer)) team.winPer = o.winPer;
+  if (isFiniteNumber(o.winPer)) team.winPer = o.winPer;
   return team;
 }
 
@@ -93,12 +92,12 @@ function decodeAiFakeData(a: Msg<proto.tower.TowerAiFakeData.$Properties>): Towe
 
 export function decodeStart(r: Reply<proto.tower.TowerGameStartResp.$Properties>): TowerGameStartRecord {
   const record: TowerGameStartRecord = {
-    users: recordsOf(r?.users).map(decodeStartUser),
-    mapId: numOf(r?.mapId),
-    waveInfo: recordsOf(r?.waveInfo).map(decodeWave).sort(byWaveIndex),
+    users: (r?.users ?? []).map(decodeStartUser),
+    mapId: r?.mapId ?? 0,
+    waveInfo: (r?.waveInfo ?? []).map(decodeWave).sort(byWaveIndex),
     defendInfo: (r?.defendInfo ?? []).map(decodeDefendInfo),
-    otherInfos: recordsOf(r?.otherInfos).map(decodeTeam).filter((t): t is TowerTeamInfo => !!t),
-    otherInfoJsn: textOf(r?.otherInfoJsn),
+    otherInfos: (r?.otherInfos ?? []).map(decodeTeam).filter((t): t is TowerTeamInfo => !!t),
+    otherInfoJsn: r?.otherInfoJsn ?? '',
   };
   const ai = decodeAiFakeData(r?.aiFakeData);
   if (ai) record.aiFakeData = ai;
@@ -123,22 +122,22 @@ export function decodeWaveExtra(r: Reply<proto.tower.TowerWaveExtraInfoRes.$Prop
 
 export function decodeSettle(r: Reply<proto.tower.TowerGameSettleRes.$Properties>): TowerGameSettleRecord {
   return {
-    gameId: textOf(r?.gameId),
-    status: numOf(r?.status),
-    items: recordsOf(r?.items).map((i) => ({ itemId: numOf(i.itemId), count: numOf(i.count) })),
-    users: recordsOf(r?.users).map((u) => {
-      const b = recordOf(u.baseInfo) ?? {};
+    gameId: r?.gameId ?? '',
+    status: r?.status ?? 0,
+    items: (r?.items ?? []).map((i) => ({ itemId: i.itemId ?? 0, count: i.count ?? 0 })),
+    users: (r?.users ?? []).map((u) => {
+      const b = u.baseInfo ?? {};
       return {
         baseInfo: {
-          roleId: numOf(b.roleId), nickname: textOf(b.nickname), figureUrl: textOf(b.figureUrl),
-          picFrameId: numOf(b.picFrameId), nameplate: numOf(b.nameplate),
+          roleId: b.roleId ?? 0, nickname: b.nickname ?? '', figureUrl: b.figureUrl ?? '',
+          picFrameId: b.picFrameId ?? 0, nameplate: b.nameplate ?? 0,
         },
-        towerRankId: numOf(u.towerRankId),
-        star: numOf(u.star),
+        towerRankId: u.towerRankId ?? 0,
+        star: u.star ?? 0,
       };
     }),
     shopInfo: [],
-    rewards: recordsOf(r?.rewards).map((i) => ({ itemId: numOf(i.itemId), itemNum: numOf(i.itemNum) })),
+    rewards: (r?.rewards ?? []).map((i) => ({ itemId: i.itemId ?? 0, itemNum: i.itemNum ?? 0 })),
     lotteryInfo: {},
     isGoodEquip: r?.isGoodEquip === true,
   };

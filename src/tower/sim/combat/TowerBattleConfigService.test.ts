@@ -6,6 +6,7 @@ import { resetDataLocator } from '../../../framework/config/DataLocator';
 import { TowerModel } from '../../TowerModel';
 import { TowerBattleConfigService } from './TowerBattleConfigService';
 import type { TowerMonsterCfg, TowerUnitCombatCfg, TowerWaveCfg } from './TowerCombatCfgs';
+import type { TowerWaveMsg } from '../../towerDecoders';
 
 let logs: string[];
 beforeEach(() => {
@@ -93,7 +94,7 @@ describe('local waves', () => {
 });
 
 describe('server waves against local waves', () => {
-  const serverWave = (waveIndex: number, spawns?: unknown) => ({ id: 1000 + waveIndex, mapId: 1, waveIndex, preDelay: 2, spawnInterval: 0.5, spawns });
+  const serverWave = (waveIndex: number, spawns?: TowerWaveMsg['spawns']) => ({ id: 1000 + waveIndex, mapId: 1, waveIndex, preDelay: 2, spawnInterval: 0.5, spawns });
 
   beforeEach(() => {
     setTableRows(CfgNameEnum.towerWave, [wave(101, 1, 1, '10,11'), wave(102, 1, 2, '12')]);
