@@ -22,8 +22,8 @@ function uses(pattern: RegExp): Map<string, string> {
 
 describe('event names', () => {
   const heard = uses(/\.(?:on|once|listen)\(\s*EventConst\.(\w+)/g);
-  // a refill poll raises the event it is made with
-  const raised = uses(/(?:dispath|\.event|raise|raiser|RefillPoll)\(\s*EventConst\.(\w+)/g);
+  // a refill poll raises the event it is made with; a raiser may name its command's reply type
+  const raised = uses(/(?:dispath|\.event|raise|raiser|RefillPoll)(?:<[^>()]*>)?\(\s*EventConst\.(\w+)/g);
   // a socket names its disconnect event for the base class to raise
   for (const [key, file] of uses(/return EventConst\.(\w+)/g)) raised.set(key, file);
 
