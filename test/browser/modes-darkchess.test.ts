@@ -11,7 +11,7 @@ import type { PageRect } from '../../web/GamePage';
 import {
   describeInBrowser,
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
-  dialogShowing, fillEditBox, partialFramesDiffering, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+  dialogShowing, fillEditBox, partialFramesDiffering, passesWithinFrames, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
@@ -34,14 +34,7 @@ async function shot(p: Page, name: string): Promise<void> {
  */
 async function tapUntil(p: Page, key: string, done: string): Promise<void> {
   // each tap is given 300 frames to pass, counted on the page, so a slow page's answer is not met by a second tap
-  const passes = async () => {
-    const start = await p.evaluate(() => window.__game!.frames());
-    const seen = await p.waitForFunction(([body, f]) => {
-      if (new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame) as boolean) return 'passed';
-      return window.__game!.frames() >= (f as number) + 300 ? 'dropped' : false;
-    }, [done, start] as const);
-    return (await seen.jsonValue()) === 'passed';
-  };
+  const passes = () => passesWithinFrames(p, (body: string) => new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame), done, 300);
   for (let i = 0; i < 6; i++) {
     await p.waitForFunction(() => (window.__game!.snapshot().darkGame as Dark).myTurn, null, { timeout: 15_000 });
     const r = (await dark(p)).pieces[key]!.rect;

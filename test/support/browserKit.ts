@@ -167,20 +167,31 @@ export function activeNodePath(page: Page, name: string): Promise<string | null>
 }
 
 /**
+ * Whether `check(arg)`, run in the page, passes within `frames` frames counted on the page: a state that a dropped
+ * tap never brings is told apart from a slow page's answer without a wall-clock limit.
+ */
+export async function passesWithinFrames<A>(page: Page, check: (arg: A) => unknown, arg: A, frames: number): Promise<boolean> {
+  const start = await page.evaluate(() => window.__game!.frames());
+  const seen = await page.waitForFunction(([source, a, f, n]) => {
+    if ((new Function('return ' + source)() as (x: unknown) => unknown)(a)) return 'passed';
+    return window.__game!.frames() >= f + n ? 'dropped' : false;
+  }, [check.toString(), arg, start, frames] as const);
+  return (await seen.jsonValue()) === 'passed';
+}
+
+/**
  * Taps the node at `path` until the node named `opens` is up: a screen just entered (its code or pictures still
  * arriving on a loaded machine) may drop the first tap. Each tap waits 180 frames for the answer.
  */
 export async function tapUntilOpen(page: Page, path: string, opens: string, taps = 4): Promise<string> {
+  const isOpen = (wanted: string): boolean => {
+    const open = (n: { name: string; children: readonly unknown[] }): boolean =>
+      (n.children as { name: string; children: readonly unknown[]; active: boolean }[]).some((c) => c.active && (c.name === wanted || open(c)));
+    return open(window.__game!.director.getScene()!);
+  };
   for (let i = 1; i < taps; i++) {
     await clickNode(page, path);
-    const start = await page.evaluate(() => window.__game!.frames());
-    const up = await page.waitForFunction(([f, wanted]) => {
-      const open = (n: { name: string; children: readonly unknown[] }): boolean =>
-        (n.children as { name: string; children: readonly unknown[]; active: boolean }[]).some((c) => c.active && (c.name === wanted || open(c)));
-      if (open(window.__game!.director.getScene()!)) return 'open';
-      return window.__game!.frames() >= (f as number) + 180 ? 'dropped' : false;
-    }, [start, opens] as const);
-    if ((await up.jsonValue()) === 'open') return waitForActiveNode(page, opens);
+    if (await passesWithinFrames(page, isOpen, opens, 180)) return waitForActiveNode(page, opens);
   }
   await clickNode(page, path);
   return waitForActiveNode(page, opens);
