@@ -112,8 +112,9 @@ describe('TowerService requests', () => {
     expect(svc.c2sTowerWaveExtraInfo('g1', 4.9)).toBe(true);
     expect(svc.c2sTowerWaveExtraInfo('g1', 5)).toBe(false);
     svc.net.reply(EchoCmd.TOWER_WAVE_EXTRA_INFO, { userBloodRate: 12000, aiWaveFakeData: { wMerge: 3, subsidy: 'x' } });
-    // every field of a record on the wire reads a number (0 when absent or not a number)
-    const aiWaveFakeData = { ...Object.fromEntries(AI_WAVE_FAKE_FIELDS.map((k) => [k, 0])), wMerge: 3 };
+    // every field of a record on the wire reads a number (0 when absent or not a number), but a rate of 0 is one not sent
+    const rates = new Set(['refreshDiscount', 'bloodRate', 'moveSpeedRate']);
+    const aiWaveFakeData = { ...Object.fromEntries(AI_WAVE_FAKE_FIELDS.filter((k) => !rates.has(k)).map((k) => [k, 0])), wMerge: 3 };
     expect(got).toEqual([[EventConst.s2cTowerWaveExtraInfo, { waveIndex: 4, userBloodRate: 12000, userMoveSpeedRate: 0, aiWaveFakeData }]]);
     expect(svc.isWaveExtraInfoPending()).toBe(false);
   });

@@ -2,7 +2,7 @@
 // and lists read empty. A body that does not decode never reaches them (the hall socket reports and drops it).
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../framework/shared/RewardMessages';
-import { isFiniteNumber, isPositiveNumber, numOf, recordOf, type Reply } from '../framework/util/looseValues';
+import { isFiniteNumber, isPositiveNumber, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import { CommodityUtil } from '../player/shop/CommodityUtil';
 import {
@@ -106,15 +106,24 @@ export function decodeStart(r: Reply<proto.tower.TowerGameStartResp.$Properties>
 
 export function decodeNextCards(r: Reply<proto.tower.TowerGetNextCardsRes.$Properties>): TowerNextCardsRecord {
   const defendCardsDetail = cardDetails(r?.defendCardsDetail);
-  return { role: numOf(r?.role), defendCardsDetail, empty: defendCardsDetail.length === 0 };
+  return { role: r?.role ?? 0, defendCardsDetail, empty: defendCardsDetail.length === 0 };
 }
 
+/**
+ * The wave record's rates. The wire drops a 0, so a 0 rate is one the server did not send, and a rate not sent keeps
+ * the battle's own. Every other field's 0 is a value the server means (a switch off, a weight of 0).
+ */
+const AI_WAVE_RATES: ReadonlySet<keyof TowerAiWaveFakeData> = new Set(['refreshDiscount', 'bloodRate', 'moveSpeedRate'] as const);
+
 export function decodeWaveExtra(r: Reply<proto.tower.TowerWaveExtraInfoRes.$Properties>, waveIndex: number): TowerWaveExtraRecord {
-  const record: TowerWaveExtraRecord = { waveIndex, userBloodRate: numOf(r?.userBloodRate), userMoveSpeedRate: numOf(r?.userMoveSpeedRate) };
-  const ai = recordOf(r?.aiWaveFakeData);
+  const record: TowerWaveExtraRecord = { waveIndex, userBloodRate: r?.userBloodRate ?? 0, userMoveSpeedRate: r?.userMoveSpeedRate ?? 0 };
+  const ai = r?.aiWaveFakeData;
   if (ai) {
     const copy: TowerAiWaveFakeData = {};
-    for (const key of AI_WAVE_FAKE_FIELDS) if (typeof ai[key] === 'number') copy[key] = ai[key] as number;
+    for (const key of AI_WAVE_FAKE_FIELDS) {
+      const v = ai[key] ?? 0;
+      if (v !== 0 || !AI_WAVE_RATES.has(key)) copy[key] = v;
+    }
     record.aiWaveFakeData = copy;
   }
   return record;
