@@ -1,5 +1,6 @@
-import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
-import { optNumOf, optTextOf, recordOf, recordsOf, type Rec } from '../../framework/util/looseValues';
+import { BaseUserVO } from '../../framework/const/BaseUserVO';
+import type { proto } from '../../net/proto/generated/catalogue';
+import type { PictureBookEntry } from '../user/PictureBookUserItem';
 
 /** A skin as the user-panel reply names it. */
 export interface SkinRef {
@@ -17,11 +18,11 @@ const STAT_FIELDS = [
 ] as const;
 type StatField = (typeof STAT_FIELDS)[number];
 
-const skinOf = (v: unknown): SkinRef | undefined => {
-  const r = recordOf(v);
-  const id = r ? optNumOf(r.skinId) : undefined;
-  return id === undefined ? undefined : { skinId: id };
-};
+/** A user of the user-panel reply, decoded or built from a stored record. */
+export type UserPanelMsg = proto.user.UserPanelRespItem.$Properties;
+
+const skinOf = (s: { skinId?: number | null } | null | undefined): SkinRef | undefined =>
+  s?.skinId === undefined || s.skinId === null ? undefined : { skinId: s.skinId };
 
 /** One player's skins, ranks and statistics as the user-panel reply gives them; a missing field stays empty. */
 export class UserPanelVO implements Partial<Record<StatField, number>> {
@@ -30,7 +31,8 @@ export class UserPanelVO implements Partial<Record<StatField, number>> {
   chessboard: SkinRef | undefined = undefined;
   portrait: string | undefined = undefined;
   userInfo: BaseUserVO | undefined = undefined;
-  collections: Rec[] | undefined = undefined;
+  /** The skins collected, as the collection strip reads them. */
+  collections: PictureBookEntry[] | undefined = undefined;
   /** 1 red, 2 black. */
   posColor: number | undefined = undefined;
   roomId: string | undefined = undefined;
@@ -83,20 +85,19 @@ export class UserPanelVO implements Partial<Record<StatField, number>> {
   towerWinRate?: number;
   towerCnt?: number;
 
-  decode(user: unknown): this {
-    const u = recordOf(user);
+  decode(u: UserPanelMsg | null | undefined): this {
     if (!u) return this;
-    this.roleId = optNumOf(u.roleId);
+    this.roleId = u.roleId ?? undefined;
     this.pieceSkin = skinOf(u.pieceSkin);
     this.chessboard = skinOf(u.chessboard);
-    this.portrait = optTextOf(u.portrait);
-    const basic = recordOf(u.basic);
-    this.userInfo = basic ? new BaseUserVO().decode(basic as BaseUserMsg) : undefined;
-    this.collections = Array.isArray(u.collections) ? recordsOf(u.collections) : undefined;
-    this.posColor = optNumOf(u.color);
-    this.roomId = optTextOf(u.roomId);
-    this.groupId = optTextOf(u.groupId);
-    for (const f of STAT_FIELDS) this[f] = optNumOf(u[f]);
+    this.portrait = u.portrait || undefined;
+    this.userInfo = u.basic ? new BaseUserVO().decode(u.basic) : undefined;
+    // the catalogue's collection entry carries no field: each one stands as an entry the strip draws empty
+    this.collections = u.collections ? u.collections.map((): PictureBookEntry => ({})) : undefined;
+    this.posColor = u.color ?? undefined;
+    this.roomId = u.roomId || undefined;
+    this.groupId = u.groupId || undefined;
+    for (const f of STAT_FIELDS) this[f] = u[f] ?? undefined;
     return this;
   }
 }

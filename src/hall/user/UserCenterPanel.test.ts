@@ -13,7 +13,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { PlayService } from '../../game/play/PlayService';
-import { UserPanelVO } from '../../game/play/UserPanelVO';
+import { UserPanelVO, type UserPanelMsg } from '../../game/play/UserPanelVO';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { setupWidgets, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
@@ -42,7 +42,7 @@ class PlayedPlayService extends PlayService {
   override registerService(): void { this.netService = net; }
 }
 
-const card = (over: Record<string, unknown> = {}) => new UserPanelVO().decode({ roleId: 7, ...over });
+const card = (over: UserPanelMsg = {}) => new UserPanelVO().decode({ roleId: 7, ...over });
 
 function useLanguage(): void {
   setCfgTable(CfgNameEnum.Language, Object.fromEntries(Object.entries(LANG).map(([id, desc]) => [id, { id: Number(id), desc }])));
