@@ -7,13 +7,13 @@ import type { CfgRow } from '../../framework/config/DataLocator';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { ArraySet } from '../../framework/util/ArraySet';
+import { carriedNothing } from '../proto/emptyReply';
 import type {
   ClaimOfferVO, ClaimResultVO, CommonGetItemInfoMsg, CommonGetItemRespMsg, CurrencyJumpInfo, InsufficientResourceMsg,
   InsufficientResourceVO, LangEntry, MarqueeShow, PreHallBg, SettingEntry, ShareContentMsg, ShareContentVO,
   ShareResultMsg, ShareResultVO, TodayCounter,
 } from './CommonRecords';
 
-const isEmpty = (v: unknown): boolean => v === null || v === undefined || (typeof v === 'object' && Object.keys(v).length === 0);
 
 /**
  * The common service's model: the server's settings and texts, table replacement batches, share contents,
@@ -137,7 +137,7 @@ export class CommonModel implements SettingsSource {
   // ---- shares
 
   decodeShareParams(reply: ShareContentMsg | null | undefined): ShareContentVO | undefined {
-    if (isEmpty(reply)) return undefined;
+    if (carriedNothing(reply)) return undefined;
     const r = reply!;
     const vo: ShareContentVO = {
       clientArgs: r.clientArgs, imageUrl: r.imageUrl, title: r.title, queryStr: r.queryStr, shareSense: r.shareSense,
@@ -153,7 +153,7 @@ export class CommonModel implements SettingsSource {
   }
 
   decodeShareResult(reply: ShareResultMsg | null | undefined): ShareResultVO | undefined {
-    if (isEmpty(reply)) return undefined;
+    if (carriedNothing(reply)) return undefined;
     const r = reply!;
     return {
       shareSense: r.shareSense, isSuccess: !!r.success, failMsg: r.reason, items: r.universalRewards?.items ?? [],
@@ -163,7 +163,7 @@ export class CommonModel implements SettingsSource {
   // ---- claims
 
   decodeCommonGetItemInfo(reply: CommonGetItemInfoMsg | null | undefined): { list: ClaimOfferVO[] } | undefined {
-    if (isEmpty(reply)) return undefined;
+    if (carriedNothing(reply)) return undefined;
     const list = (reply!.list ?? []).map((e): ClaimOfferVO => ({
       pageId: e.pageId, rewards: (e.rewards ?? []).map((m) => ItemUtil.decodeServerItem(m)), type: e.type,
       nextAvailableTs: e.nextAvailableTs, shareRequestId: e.shareRequestId, timesLimit: e.timesLimit,
@@ -173,7 +173,7 @@ export class CommonModel implements SettingsSource {
   }
 
   decodeCommonGetItem(reply: CommonGetItemRespMsg | null | undefined): ClaimResultVO | undefined {
-    if (isEmpty(reply)) return undefined;
+    if (carriedNothing(reply)) return undefined;
     const r = reply!;
     return {
       pageId: r.pageId, rewards: (r.rewards?.items ?? []).map((m) => ItemUtil.decodeServerItem(m)),
@@ -185,7 +185,7 @@ export class CommonModel implements SettingsSource {
   // ---- insufficient resources
 
   decodeInsufficientResourceItem(msg: InsufficientResourceMsg | null | undefined): InsufficientResourceVO | undefined {
-    if (isEmpty(msg)) return undefined;
+    if (carriedNothing(msg)) return undefined;
     const m = msg!;
     return { itemId: m.itemId, brokenShareScene: m.brokenShareScene, showIdCode: m.showIdCode, style: m.style, isClose: m.isClose };
   }

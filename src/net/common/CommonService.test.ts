@@ -164,6 +164,18 @@ describe('CommonService replies', () => {
     expect(svc.model!.getTodayDate()).toEqual({ key: String(Number(today) + 1), value: '0' });
   });
 
+  it.each<[string, object, unknown[]]>([
+    ['no entry', {}, []],
+    ['an empty list, which the wire carries as nothing', { list: [] }, []],
+    ['an offer', { list: [{ pageId: 7, type: 2, timesLimit: 1, rewards: [{ itemId: 3, itemNum: 4 }] }] }, [
+      { list: [expect.objectContaining({ pageId: 7, type: 2, timesLimit: 1, rewards: [expect.objectContaining({ itemId: 3, itemNum: 4 })] })] },
+    ]],
+  ])('a claim-offer reply with %s raises its offers, and nothing when it has none', (_name, reply, raised) => {
+    const got = events(EventConst.s2cCommonGetItemInfo);
+    svc.net.reply(EchoCmd.COMMON_GET_ITEM_INFO, reply);
+    expect(got).toEqual(raised);
+  });
+
   it.each([
     [5, [Constant.InvokeCommand.SHOW_WATCHADVERTISEMENT, { args: [null, 2, 1, true] }]],
     [77, undefined],

@@ -19,6 +19,8 @@ import type { SChessObj } from '../core/SChessObj';
 import type { WarnLineEffect } from '../effects/WarnLineEffect';
 import type { SynthesisChessModel } from '../service/SynthesisChessModel';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
+import type { HallReply } from '../../net/proto/Messages';
+import type { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { RELIVE_SPINE_PATH } from '../synthesisAssets';
 import type { HcFieldView } from './HcFieldView';
 import type { HcItemBarView } from './HcItemBarView';
@@ -27,6 +29,9 @@ import {
 } from './hcGameState';
 import { HC_PAGE as PAGE, REPORT_TYPE_EXIT, REPORT_TYPE_NORMAL_END } from './hcRootRules';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+
+/** The settlement's reply, as the service raises it. */
+export type HcSettleReply = HallReply<typeof EchoCmd.COMPOUND_GAME_SETTLE>;
 
 const EXIT_PAGE = '9600018';
 const RELIVE_DONE_TEXT = 1183;
@@ -214,10 +219,8 @@ export class HcEnding {
     }
   }
 
-  onShowGameResult(reply?: unknown): void {
-    const r = (reply && typeof reply === 'object' ? reply : {}) as { type?: unknown; gameId?: unknown };
-    const model = this.model, rec = model?.getGameBeforInfo();
-    if (r.gameId !== undefined && rec && String(r.gameId) !== rec.gameId) { Debug.showWarn('VuRuvorHCGameRoot: a settlement of another game'); return; }
+  onShowGameResult(reply?: HcSettleReply): void {
+    const model = this.model;
     // the exit's settlement shows its result too, as "退出将按当前成绩结算" promises; the result leads to the hall or a new game
     sceneFlow.setPopScene(PopScene.Result);
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_RESULT, {

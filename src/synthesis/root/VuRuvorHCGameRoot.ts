@@ -35,7 +35,7 @@ import { dealSituations, fieldSituations, HcFieldView, pieceOf, situationOf } fr
 import { HcHudView } from './HcHudView';
 import { HcItemBarView } from './HcItemBarView';
 import { HcItems } from './HcItems';
-import { HcEnding } from './HcEnding';
+import { HcEnding, type HcSettleReply } from './HcEnding';
 import { HcTargets } from './HcTargets';
 import { HcTouchInput } from './HcTouchInput';
 import { menuPress, BtnType } from './hcMenu';
@@ -466,7 +466,7 @@ export class VuRuvorHCGameRoot extends Component {
   showGameOverEffect(): void { this.ending.showGameOverEffect(); }
   reportGameResult(): void { this.ending.reportGameResult(); }
   reportResult(type: number): void { this.ending.reportResult(type); }
-  onShowGameResult(reply?: unknown): void { this.ending.onShowGameResult(reply); }
+  onShowGameResult(reply?: HcSettleReply): void { this.ending.onShowGameResult(reply); }
   onExit(): void { this.ending.onExit(); }
 
   exitGame(): void {
