@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveService } from '../src/activities/live/LiveService';
 import { EggService } from '../src/activities/egg/EggService';
 import { SignService } from '../src/activities/checkin/SignService';
@@ -26,6 +26,9 @@ const body = (cmd: number, value: object) => { const t = protoType(REPLY.get(cmd
 const TRUNCATED = new Uint8Array([0x08, 0x80]);
 
 const hall = useFakeHall();
+// the turning row installs the game's model factory; the play hub's own comes back after each row
+const noTurnModel = PlayService.turnModelFactory;
+afterEach(() => { PlayService.turnModelFactory = noTurnModel; });
 
 describe('a malformed reply', () => {
   it.each<[string, () => GBaseService, number, object, object, (s: never) => unknown, unknown, unknown]>([
@@ -62,9 +65,12 @@ describe('a malformed reply', () => {
     const { ws } = openFakeHall(hall, svc);
     const errors = vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
     ws.receive(FrameCodec.encode(cmd, body(cmd, first)));
+    // a good reply writes no error; the tower's service alone traces each reply it reads on the error log
+    const traced = (t: string) => svc instanceof TowerService && t.startsWith('响应 ');
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((t) => !traced(t))).toEqual([]);
+    errors.mockClear();
     ws.receive(FrameCodec.encode(cmd, TRUNCATED));
-    const reports = errors.mock.calls.map((c) => c[0]).filter((t) => !String(t).startsWith('响应 '));
-    expect([read(svc as never), reports]).toEqual([held, ['指令' + cmd + '解析失败']]);
+    expect([read(svc as never), errors.mock.calls.map((c) => c[0])]).toEqual([held, ['指令' + cmd + '解析失败']]);
     ws.receive(FrameCodec.encode(cmd, body(cmd, next)));
     expect(read(svc as never)).toEqual(after);
   });

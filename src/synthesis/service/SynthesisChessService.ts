@@ -59,13 +59,14 @@ export class SynthesisChessService extends GBaseService {
     return this.m.getGameBeforInfo()?.gameId;
   }
 
+  // every request and reply body is a debug trace, not an error
   private request(method: string, cmd: number, data: object, resend = false): void {
-    Debug.showErro('请求 ' + method + ':', data);
+    Debug.trace('请求 ' + method + ':', data);
     this.sendMsg(cmd, data, resend);
   }
 
   private static replied(method: string, msg: unknown): void {
-    Debug.showErro('响应 ' + method + ':', msg);
+    Debug.trace('响应 ' + method + ':', msg);
   }
 
   // ---- game
