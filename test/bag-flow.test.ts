@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
@@ -110,7 +110,7 @@ async function serverStep(lines: Parameters<Inventory['apply']>[0]): Promise<num
 }
 
 /** Every event of the names heard until `done` holds, in order. */
-async function hear(names: string[], done: (heard: Array<[string, unknown]>) => boolean): Promise<Array<[string, unknown]>> {
+async function hear(names: EventName[], done: (heard: Array<[string, unknown]>) => boolean): Promise<Array<[string, unknown]>> {
   const heard: Array<[string, unknown]> = [];
   const cbs = names.map((n) => [n, (d: unknown) => { heard.push([n, d]); }] as const);
   for (const [n, cb] of cbs) facade().on(n, cb);
@@ -204,7 +204,7 @@ function placePanel<T extends { show(...a: never[]): void }>(canvas: Node, build
 }
 
 /** Waits for the event, moving the frames meanwhile so the panels' next-frame work runs. */
-async function heardOnce(name: string): Promise<unknown> {
+async function heardOnce(name: EventName): Promise<unknown> {
   let got: unknown;
   let seen = false;
   const cb = (d: unknown) => { got = d; seen = true; };

@@ -4,7 +4,7 @@ import { setWebSocketFactory } from '../src/host';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { installNodeWebSocket } from './support/nodeWebSocket';
 import { Constant } from '../src/framework/const/Constant';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { RegisterCmd } from '../src/app/RegisterCmd';
 import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
@@ -30,7 +30,7 @@ export interface GuestHall {
   /** Runs whole 60 Hz frames (clock and director), the loopback I/O settling before each, until `cond` holds. */
   framesUntil(cond: () => boolean, what: string, max?: number): Promise<void>;
   /** Sends a request and resolves the payload of the event its reply raises. */
-  ask(event: string, send: () => void): Promise<unknown>;
+  ask(event: EventName, send: () => void): Promise<unknown>;
   /** Lets the loopback settle for `steps` clock steps (for a request that raises no event). */
   quiet(steps?: number): Promise<void>;
   close(): Promise<void>;

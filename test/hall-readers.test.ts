@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import type { BaseService } from '../src/framework/core/BaseService';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { HALL_BINDINGS } from '../src/net/proto/CmdBindings';
@@ -19,7 +19,7 @@ matchHarnessPerTest((x) => { h = x; });
 type Msg = Record<string, unknown>;
 
 /** Every payload of the events the client raises, by event. */
-function heard(c: MatchClient, events: readonly string[]): Record<string, unknown[]> {
+function heard(c: MatchClient, events: readonly EventName[]): Record<string, unknown[]> {
   const got: Record<string, unknown[]> = Object.fromEntries(events.map((e) => [e, []]));
   for (const e of events) c.on(e, (d) => { got[e]!.push(d); });
   return got;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime } from './support/fakeTime';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { startLocalServer, type LocalServer } from '../server/core/LocalServer';
 import { install } from '../server/hall/install';
@@ -26,7 +26,7 @@ function nextReply<T = Record<string, unknown>>(cmd: number): Promise<T> {
   return new Promise((resolve) => sock.registCmd(cmd, (d: T) => resolve(d), null));
 }
 
-function nextEvent(name: string): Promise<unknown> {
+function nextEvent(name: EventName): Promise<unknown> {
   return new Promise((resolve) => {
     const cb = (d: unknown) => { GFacade.getIns().off(name, cb); resolve(d); };
     GFacade.getIns().on(name, cb);

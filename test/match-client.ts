@@ -16,7 +16,7 @@ import { AudioManager } from '../src/framework/audio/AudioManager';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
 import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { $user, Global } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Config } from '../src/framework/core/Config';
@@ -114,7 +114,7 @@ export interface MatchClient {
   pressAlert(): boolean;
   /** The texts of the in-game alerts opened. */
   alerts(): string[];
-  raise(event: string, data?: unknown): void;
+  raise(event: EventName, data?: unknown): void;
   /** The rematch invitation service's model (its agreed key). */
   invite: { inviteKey: string | null };
   /** Opens a panel by its show command, as the hall's entries do. */
@@ -126,7 +126,7 @@ export interface MatchClient {
   /** A service of the client's facade. */
   proxy<T>(key: ServiceEnum): T;
   /** Listens on the client's event bus. */
-  on(event: string, fn: (data?: unknown) => void): void;
+  on(event: EventName, fn: (data?: unknown) => void): void;
   /** The first component of that name in the scene on screen, on an active node. */
   panel<T>(name: string): T | null;
   /** How many components of that name are on active nodes. */

@@ -8,6 +8,7 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { MatchClient } from './match-client';
 import { matchHarnessPerTest, type MatchHarness } from './match-harness';
+import type { EventName } from '../src/framework/const/EventConst';
 
 const B = WS.GAME_KEY_CMD_TYPE;
 const ZONE = { id: 347, type: 69 };
@@ -230,7 +231,7 @@ describe('online match: connections', () => {
 });
 
 describe('online match: leaving', () => {
-  const causes: [string, string, unknown][] = [
+  const causes: [string, EventName, unknown][] = [
     ['a server error 111 on the hall, whatever the command', 'Error_Info_Response', { cmdIndex: 2320, code: 111, info: '' }],
     ['the fight connection given up', 'fightGameSocketDisconnected', undefined],
     ['the fight sign-in refused', 'CrossLoginError', undefined],

@@ -3,7 +3,7 @@ import { TUTORIAL_REWARD } from '../server/guide/tutorialScript';
 import { assetManager, ccclass, Node } from '../src/engine';
 import type { FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -56,7 +56,7 @@ let me: number;
 
 const bus = () => GFacade.getIns();
 const advanceUntil = (cond: () => boolean, what: string) => g.advanceUntil(cond, what);
-const ask = (event: string, send: () => void) => g.ask(event, send);
+const ask = (event: EventName, send: () => void) => g.ask(event, send);
 
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -94,7 +94,7 @@ describe('the play hub against the local server', () => {
     expect(play.model.getEndGameRefreshPower()).toMatchObject({ power: 20, addPowerTime: 0 });
   });
 
-  const requests: [name: string, event: string, send: (p: PlayService) => void, check: (data: unknown, p: PlayService) => void][] = [
+  const requests: [name: string, event: EventName, send: (p: PlayService) => void, check: (data: unknown, p: PlayService) => void][] = [
     ['user panel', EventConst.Get_Chess_Pieces_Skin, (p) => p.c2sUserPanel([{ roleId: me, score: 5 }], true, PlayType.online), (d, p) => {
       expect(d).toEqual([expect.objectContaining({ roleId: me, pieceSkin: expect.objectContaining({ skinId: 1002 }) })]);
       expect([p.model.getMyChessSkin(), p.model.getMyChessBoardSkin()]).toEqual([1002, 10103]);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetEndGameType } from '../src/framework/const/CommonEnum';
 import { Constant } from '../src/framework/const/Constant';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import * as rewards from '../src/framework/ad/rewardFunctions';
@@ -34,7 +34,7 @@ let ledger: InventoryLedger;
 let canju: DailyCanjuService;
 let me: number;
 const bus = () => GFacade.getIns();
-const ask = (event: string, send: () => void) => g.ask(event, send);
+const ask = (event: EventName, send: () => void) => g.ask(event, send);
 const lessons = () => bus().getProxy<StudyService>(ServiceEnum.StudyService)!;
 const count = (itemId: number) => ledger.inventory(me).count(itemId);
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { Debug } from '../src/framework/core/Debug';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -36,7 +36,7 @@ const bus = () => GFacade.getIns();
 const model = () => svc.model!;
 
 /** Sends a request and resolves what `check` makes of the event's payload, called as the event is raised. */
-async function raised<T>(event: string, send: () => void, check: (payload: unknown) => T): Promise<T> {
+async function raised<T>(event: EventName, send: () => void, check: (payload: unknown) => T): Promise<T> {
   let got: { v: T } | undefined;
   bus().once(event, (payload?: unknown) => { got = { v: check(payload) }; });
   send();
@@ -124,7 +124,7 @@ describe('synthesis chess against the local server', () => {
     // six pieces dropped (taken from the queue, the steps counted) before the deal, and their 士 make the first target's 相
     const drop = (n: number) => { for (let i = 0; i < n; i++) model().getNextChess(); model().addStep(n); };
     synthesis.dealScript = (_phase, count) => Array(count).fill(1004);
-    const table: Array<[string, string, () => void, (payload: unknown) => unknown, unknown]> = [
+    const table: Array<[string, EventName, () => void, (payload: unknown) => unknown, unknown]> = [
       ['start', EventConst.s2cHcGameStart, () => svc.c2sHcGameStart(), () => model().getChessPoolLastCount(), 10],
       ['deal', EventConst.s2cDealCards, () => { drop(6); svc.c2sDealCards([]); }, () => model().getChessPoolLastCount(), 9],
       ['step reward', EventConst.s2cHcGameStepReward, () => svc.c2sHcGameStepReward(), (r) => [(r as { id: number }).id, model().getCurTaskId()], [1, 2]],

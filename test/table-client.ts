@@ -12,7 +12,7 @@ import { AudioManager } from '../src/framework/audio/AudioManager';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
 import { Notification } from '../src/framework/core/Notification';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { registerGameScreen } from '../src/game/registerGameScreen';
@@ -53,7 +53,7 @@ export interface TableClient {
   touchPoint(x: number, y: number): void;
   /** The in-game alert's positive button, when one is open. */
   pressAlert(): boolean;
-  raise(event: string, data?: unknown): void;
+  raise(event: EventName, data?: unknown): void;
   readonly sessionId: string;
   /** Whether the scheduler holds a timer of the target. */
   hasTimers(target: object): boolean;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -38,7 +38,7 @@ afterAll(async () => {
 });
 
 /** Sends a change and waits for the list the bag service asks after its reply. */
-async function changed(send: () => void, done: string = EventConst.EquipPutChangeSuccess): Promise<{ equip: Array<[number, number]>; heroes: Array<[number, number]> }> {
+async function changed(send: () => void, done: EventName = EventConst.EquipPutChangeSuccess): Promise<{ equip: Array<[number, number]>; heroes: Array<[number, number]> }> {
   const order: string[] = [];
   const onDone = () => order.push('done');
   const onList = () => order.push('list');

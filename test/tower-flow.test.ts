@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -27,7 +27,7 @@ let mine: Inventory;
 
 const bus = () => GFacade.getIns();
 const advanceUntil = (cond: () => boolean, what: string) => g.advanceUntil(cond, what);
-const ask = (event: string, send: () => void) => g.ask(event, send);
+const ask = (event: EventName, send: () => void) => g.ask(event, send);
 
 /** Sends a request the server refuses and resolves the error it raises. */
 async function refused(send: () => void): Promise<{ cmdIndex: string; info: string }> {

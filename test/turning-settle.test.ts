@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import '../src/app/registerAssets';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { PlayService } from '../src/game/play/PlayService';
@@ -29,7 +29,7 @@ function settleRoom(roomId: string, winner: number): void {
 }
 
 /** Sends a request whose reply may be refused: the reply's event payload, or nothing once the loopback is quiet. */
-async function tryAsk(event: string, send: () => void): Promise<unknown> {
+async function tryAsk(event: EventName, send: () => void): Promise<unknown> {
   let got: unknown;
   const cb = (d?: unknown) => { got = d ?? null; };
   bus().once(event, cb);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventConst } from '../src/framework/const/EventConst';
+import { EventConst, type EventName } from '../src/framework/const/EventConst';
 import { Global } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
@@ -32,7 +32,7 @@ afterAll(async () => { await g.close(); });
 beforeEach(() => { vi.restoreAllMocks(); look.rebind(); appearance.setPlatformHeadUrl(URL); });
 
 /** Events of the names heard until the `until` event arrives (itself included). */
-async function hear(names: string[], until: string, act: () => void): Promise<Array<[string, unknown]>> {
+async function hear(names: EventName[], until: EventName, act: () => void): Promise<Array<[string, unknown]>> {
   const heard: Array<[string, unknown]> = [];
   const cbs = [...new Set([...names, until])].map((n) => [n, (d: unknown) => { heard.push([n, d]); }] as const);
   for (const [n, cb] of cbs) bus().on(n, cb);

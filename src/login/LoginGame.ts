@@ -2,7 +2,6 @@ import { hostTimers, type TimerId } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { Debug } from '../framework/core/Debug';
 import { dispath, GFacade } from '../framework/core/GFacade';
-import { LoginEvents } from './LoginEvents';
 import { LoginErrorCode } from './LoginErrorCode';
 import type { ErrorInfoEvent, LoginService } from './LoginService';
 import type { LoginGameResult, LoginStep } from './LoginStep';
@@ -198,7 +197,7 @@ export class LoginGame {
   private giveUp(step: LoginStep, reason: 'timeout' | 'error', tell = true): void {
     const result: LoginGameResult = { ok: false, steps: this.done.slice(), failedStep: step.name, reason };
     this.finish(result);
-    dispath(LoginEvents.LoginGameFailed, result);
+    dispath(EventConst.LoginGameFailed, result);
     if (!tell) return;
     const retry = !!this.opts.retryFromNotice;
     LoginUi.showNotice({

@@ -11,7 +11,6 @@ import { HttpClient } from '../net/http/HttpClient';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { protoType } from '../net/proto/ProtoCatalogue';
-import { LoginEvents } from './LoginEvents';
 import { LoginService, NATIVE_UPDATE_ACTION_EVENT, type ErrorInfoEvent, type SettingMsg, type UserGameDataMsg } from './LoginService';
 import { CommonModel } from '../net/common/CommonModel';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
@@ -221,7 +220,7 @@ describe('A/B set and user data', () => {
     const platform = Config.platform;
     Config.platform = HostPlatform.ANDROID;
     const declined = vi.fn();
-    GFacade.getIns().on(LoginEvents.UpgradeDeclined, declined);
+    GFacade.getIns().on(EventConst.LoginUpgradeDeclined, declined);
     try {
       svc.onSetting({ upgradeInfo: { upgradeType: 0 } });
       expect(svc.awaitingUpgrade).toBe(false);
@@ -242,7 +241,7 @@ describe('A/B set and user data', () => {
       expect(svc.awaitingUpgrade).toBe(false);
       expect(shell.sent).toHaveLength(1);
     } finally {
-      GFacade.getIns().off(LoginEvents.UpgradeDeclined, declined);
+      GFacade.getIns().off(EventConst.LoginUpgradeDeclined, declined);
       Config.platform = platform;
       native.setSink(null);
     }

@@ -20,7 +20,6 @@ import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { GamePlayType } from '../framework/const/GamePlayType';
 import { applyRealNameState } from './realname/realNameState';
 import { LoginErrorCode } from './LoginErrorCode';
-import { LoginEvents } from './LoginEvents';
 import { LoginGame } from './LoginGame';
 import { LoginHostPorts } from './LoginHostPorts';
 import { LoginUi } from '../player/LoginUi';
@@ -335,7 +334,7 @@ export class LoginService extends GBaseService implements ILoginService {
     if (data.langServer) common?.model?.decodeLang?.(data.langServer);
     if (data.adConfig) common?.adModel?.decode(data.adConfig);
     this.askForcedUpdate(data.upgradeInfo);
-    dispath(LoginEvents.SettingLoaded, data);
+    dispath(EventConst.LoginSettingLoaded, data);
   }
 
   /** On Android the shell handles an asked-for upgrade; sign-in waits until it lets the player go on. */
@@ -357,7 +356,7 @@ export class LoginService extends GBaseService implements ILoginService {
     if (!this.awaitingUpgrade || Number(data?.state) !== UPDATE_ACTION_GO_ON) return;
     this.awaitingUpgrade = false;
     this.facade.off(NATIVE_UPDATE_ACTION_EVENT, this.onForceUpdateAction, this);
-    dispath(LoginEvents.UpgradeDeclined);
+    dispath(EventConst.LoginUpgradeDeclined);
   }
 
   c2sUserData(): void {

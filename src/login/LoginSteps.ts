@@ -16,7 +16,6 @@ import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
-import { LoginEvents } from './LoginEvents';
 import { LoginHostPorts } from './LoginHostPorts';
 import { LoginRouter } from './LoginRouter';
 import { LoginUi } from '../player/LoginUi';
@@ -61,7 +60,7 @@ function isKuaiShou(): boolean {
 }
 
 /** Ends the step at the first `event`; returns what stops listening. */
-function awaitEvent(event: string, done: () => void): () => void {
+function awaitEvent(event: EventName, done: () => void): () => void {
   const cb = () => done();
   GFacade.getIns().once(event, cb);
   return () => GFacade.getIns().off(event, cb);
@@ -71,7 +70,7 @@ function awaitEvent(event: string, done: () => void): () => void {
  * The hall reply of a command whose owning service is not there: raised as the event that service would
  * raise, so that the sequence still runs. The owning service's own handler replaces it when it registers.
  */
-function standInReply(cmd: number, event: string): void {
+function standInReply(cmd: number, event: EventName): void {
   const sock = SocketMgr.getIns().getWsService(SocketEnum.GameWS);
   if (!sock || sock.cmdsHandler.has(cmd)) return;
   sock.registCmd(cmd, (data: unknown) => dispath(event, data), null);
@@ -169,7 +168,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
       name: 'setting',
       cmds: [EchoCmd.CONF_SETTING],
       start(done) {
-        const stop = awaitEvent(LoginEvents.SettingLoaded, () => {
+        const stop = awaitEvent(EventConst.LoginSettingLoaded, () => {
           applyPayment();
           installErrorLog();
           done();
@@ -249,7 +248,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
       timeoutMs: UPGRADE_ANSWER_TIMEOUT_MS,
       retries: 0,
       start(done) {
-        return awaitEvent(LoginEvents.UpgradeDeclined, done);
+        return awaitEvent(EventConst.LoginUpgradeDeclined, done);
       },
     },
     {

@@ -1,4 +1,4 @@
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
@@ -31,12 +31,12 @@ export type MatchRoomHost = Pick<GameRoot, 'table' | 'playSer' | 'session' | 'is
  * running battle's players counted as joined.
  */
 export class MatchRoom {
-  private bound: [string, EventCallback][] = [];
+  private bound: [EventName, EventCallback][] = [];
 
   constructor(private readonly root: MatchRoomHost) {}
 
   /** The events both roots listen to; a root adds its own after them. */
-  subscriptions(): [string, EventCallback][] {
+  subscriptions(): [EventName, EventCallback][] {
     const r = this.root;
     return [
       [EventConst.MatchSuccess, () => r.onMatchSuccess()],
@@ -52,7 +52,7 @@ export class MatchRoom {
   }
 
   /** Listens to a root's events (its `subscriptions`) on the application bus until `unbind`. */
-  bind(events: [string, EventCallback][], target: object): void {
+  bind(events: [EventName, EventCallback][], target: object): void {
     const bus = GFacade.getIns();
     this.bound = events;
     for (const [name, cb] of events) bus.on(name, cb, target);

@@ -2,7 +2,7 @@ import { ccclass, type Button, type Label, type Node, type RichText, type Sprite
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { Config } from '../framework/core/Config';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
@@ -155,7 +155,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
   };
 
   /** The application events of this mode while the root is enabled. */
-  protected subscriptions(): [string, EventCallback][] {
+  protected subscriptions(): [EventName, EventCallback][] {
     return [
       ...this.room.subscriptions(),
       [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],

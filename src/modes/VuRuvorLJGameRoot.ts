@@ -3,7 +3,7 @@ import { getCfgRow } from '../framework/config/DataLocator';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopScene } from '../framework/const/PopScene';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
@@ -166,7 +166,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
   // ---------------------------------------------------------------- events
 
   /** The application events of this mode while the root is enabled. */
-  protected subscriptions(): [string, EventCallback][] {
+  protected subscriptions(): [EventName, EventCallback][] {
     return [
       ...this.room.subscriptions(),
       [EventConst.Match, this.onMatch],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { dispath, GFacade } from '../framework/core/GFacade';
@@ -30,9 +30,9 @@ let tracks: string[];
 let beats: number;
 let lostCalls: number;
 let setUrlAt: number[];
-const listeners: [string, (d: number) => void][] = [];
+const listeners: [EventName, (d: number) => void][] = [];
 
-function listen(name: string, cb: (d: number) => void): void {
+function listen(name: EventName, cb: (d: number) => void): void {
   bus.on(name, cb);
   listeners.push([name, cb]);
 }

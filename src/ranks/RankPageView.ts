@@ -1,6 +1,7 @@
 import { Component, ccclass, isValid, tween, type ListView, type Tween, type UIOpacity, type Node, type Toggle, type ToggleContainer, type UITransform, type Widget } from '../engine';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { clickSound } from '../game/ranks/rankPageKit';
+import type { EventName } from '../framework/const/EventConst';
 
 /** The page's list frame as laid out in its prefab. */
 export interface ViewOrigionInfo {
@@ -15,7 +16,7 @@ export interface ViewOrigionInfo {
 /** What a page listens to while shown: its toggle groups, bus events and list renderers. */
 export interface PageListeners {
   toggles: readonly (readonly [ToggleContainer | null, (t: Toggle) => void])[];
-  bus: readonly (readonly [string, EventCallback])[];
+  bus: readonly (readonly [EventName, EventCallback])[];
   lists: readonly (readonly [ListView | null, (node: Node, index: number) => void])[];
 }
 

@@ -1,7 +1,7 @@
 import { ccclass, ScrollView, Vec2, type ListView, type Node } from '../engine';
 import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { BaseDialog } from '../framework/ui/BaseDialog';
@@ -50,7 +50,7 @@ export class SelectArea extends BaseDialog {
   /** A scroll made here ends with a scroll-ended event too: those are no choice of the player. */
   private snapping = false;
 
-  private readonly busListeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly busListeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.GameAreaInfo, (type) => this.onGameAreaInfo(type)],
     [EventConst.ModifyArea, () => this.close()],
   ];

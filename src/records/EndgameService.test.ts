@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { Config } from '../framework/core/Config';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { dispath } from '../framework/core/GFacade';
@@ -15,7 +15,7 @@ import { TestEndgameService } from '../../test/support/recordTestKit';
 let svc: TestEndgameService;
 let dialogs: Array<[string, unknown]>;
 const stops: Array<() => void> = [];
-function events(...names: string[]): Array<[string, unknown]> {
+function events(...names: EventName[]): Array<[string, unknown]> {
   const c = collectEvents(...names);
   stops.push(c.stop);
   return c.got;

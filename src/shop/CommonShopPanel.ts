@@ -3,7 +3,7 @@ import {
 } from '../engine';
 import { decodeUniversalRewards, toRewardPopupItems } from '../framework/ad/rewardFunctions';
 import { getItemCfgById, getKeyValueByName } from '../framework/config/GlobalFunction';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { ItemMsg } from '../framework/shared/RewardMessages';
@@ -146,7 +146,7 @@ export class CommonShopPanel extends BaseDialog {
     this._onPageScrollEnded(this._pageView?.getCurrentPageIndex() ?? 0);
   };
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.ItemShopListSuccess, () => this.onItemShopListSuccess()],
     [EventConst.S2CShopList, () => this._onShopList()],
     [EventConst.S2CNonPaymentExchange, (items) => this.onNonPaymentExchange(items as ItemMsg[] | null)],

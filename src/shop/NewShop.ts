@@ -2,7 +2,7 @@ import { ccclass, type Label, type Node } from '../engine';
 import { showAdFreeBtn } from '../framework/ad/adFunctions';
 import { ItemIdEnum, NewShopTabType, VipFreeAdViewID } from '../framework/const/CommonEnum';
 import { Constant } from '../framework/const/Constant';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../framework/core/GFacade';
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import { TimeUtil } from '../framework/time/TimeUtil';
@@ -74,7 +74,7 @@ export class NewShop extends BaseActivity {
   private dressUp = false;
   private readonly tickFreeGift = (): void => this.showFreeGiftTime();
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.onUpdateBagItem, () => this.onUpdateItem()],
     [EventConst.s2cItemShopBox, () => this._onItemShopBox()],
   ];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../engine/core/Director';
-import { EventConst } from '../framework/const/EventConst';
+import { EventConst, type EventName } from '../framework/const/EventConst';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { TimeUtil } from '../framework/time/TimeUtil';
 import { TimeUtils } from '../framework/time/TimeUtils';
@@ -19,7 +19,7 @@ class TestTowerService extends TowerService {
 let svc: TestTowerService;
 let time: FakeTime;
 let stops: Array<() => void> = [];
-function events(...names: string[]): Array<[string, unknown]> {
+function events(...names: EventName[]): Array<[string, unknown]> {
   const c = collectEvents(...names);
   stops.push(c.stop);
   return c.got;

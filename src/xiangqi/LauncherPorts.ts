@@ -1,4 +1,5 @@
 import type { ChessZone } from './ChessTable';
+import type { EventName } from '../framework/const/EventConst';
 
 export type Reply = Record<string, unknown>;
 
@@ -46,5 +47,5 @@ export interface LauncherPorts {
   /** Text of a `Language` row. */
   languageText(id: number): string;
   /** Raises an application event. */
-  raise(name: string, data?: unknown): void;
+  raise(name: EventName, data?: unknown): void;
 }

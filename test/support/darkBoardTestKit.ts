@@ -11,6 +11,7 @@ import { loadDarkBoardTables } from './darkBoardTables';
 import type { DarkChessBoard } from '../../src/darkchess/board/DarkChessBoard';
 import { registerDarkHpPrefabs } from '../../src/darkchess/board/darkHpPrefabs';
 import type { DarkBoardState } from '../../src/darkchess/board/DarkChessContext';
+import type { EventName } from '../../src/framework/const/EventConst';
 
 export const SELF = 41;
 export interface BoardEnv extends WidgetEnv {
@@ -27,7 +28,7 @@ export interface BoardEnv extends WidgetEnv {
 }
 
 /** The widget set-up, the skin and resource tables, the board's stand-in assets, and recorders. */
-export function setupDarkBoard(settings: Record<string, string> = {}, heard: readonly string[] = []): BoardEnv {
+export function setupDarkBoard(settings: Record<string, string> = {}, heard: readonly EventName[] = []): BoardEnv {
   const env = setupWidgets(settings);
   loadDarkBoardTables();
   registerDarkHpPrefabs();

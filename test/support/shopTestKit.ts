@@ -2,6 +2,7 @@
 import { GFacade } from '../../src/framework/core/GFacade';
 import type { CmdCallback, INetService, NetCommand } from '../../src/framework/core/INetService';
 import { hallReplyOf } from './wireReplies';
+import type { EventName } from '../../src/framework/const/EventConst';
 
 /** Records what a service sends and plays the server's replies into its handlers. */
 export class RecordingNet implements INetService {
@@ -17,7 +18,7 @@ export class RecordingNet implements INetService {
 }
 
 /** Collects the events of the names, in order, until `stop` is called. */
-export function collectEvents(...names: string[]): { got: Array<[string, unknown]>; stop(): void } {
+export function collectEvents(...names: EventName[]): { got: Array<[string, unknown]>; stop(): void } {
   const got: Array<[string, unknown]> = [];
   const cbs = names.map((name) => [name, (d: unknown) => { got.push([name, d]); }] as const);
   for (const [name, cb] of cbs) GFacade.getIns().on(name, cb);

@@ -5,6 +5,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { ActiveButton } from '../button/ActiveButton';
+import type { EventName } from '../../framework/const/EventConst';
 
 const TRACK = '5100022';
 
@@ -16,7 +17,7 @@ const TRACK = '5100022';
 export abstract class PlatformTaskBtnBase extends Component {
   /** The red mark. */
   read: Node | null = null;
-  protected abstract readonly events: readonly string[];
+  protected abstract readonly events: readonly EventName[];
   protected abstract readonly command: string;
   /** Whether the red mark shows. */
   protected abstract marked(): boolean;

@@ -1,6 +1,6 @@
 import { isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { account } from '../../player/slices/account';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
@@ -241,7 +241,7 @@ export class DarkChessBoard implements DarkChessBoardPort {
     if (on === this.listening) return;
     this.listening = on;
     const bus = GFacade.getIns();
-    const pairs: [string, (e: never) => void][] = [
+    const pairs: [EventName, (e: never) => void][] = [
       [EventConst.UseMagnifier, this.onUseMagnifier],
       [EventConst.Magnifier, this.onMagnifier],
       [EventConst.UseRadar, this.onUseRadar],

@@ -1,4 +1,4 @@
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import type { DarkChessContext } from './DarkChessContext';
 
@@ -22,7 +22,7 @@ export interface PieceIntents {
 
 /** The live piece's: the wait flag of the board its context names, the ends as events on the bus the board and roots hear. */
 export function livePieceIntents(ctx: () => DarkChessContext | null): PieceIntents {
-  const raise = (name: string, e?: unknown): void => { GFacade.getIns().event(name, e); };
+  const raise = (name: EventName, e?: unknown): void => { GFacade.getIns().event(name, e); };
   return {
     hold: (on) => {
       const c = ctx();

@@ -11,7 +11,7 @@ import type { FqFailTips } from '../turning/FqFailTips';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getItemCfgById, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -114,7 +114,7 @@ export class AQRecord extends BaseDialog {
     { schedule: (fn, s) => this.scheduleOnce(fn, s), cancel: (fn) => this.unschedule(fn) },
     () => clock.now(),
   );
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.s2cChessManHistoryDetailResp, (m) => this.onDetail(m as { data?: HistoryDetailData } | null)],
     [EventConst.DarkChessMoveBegin, (m) => this.onMoveBegin(m as MoveBegin)],
     [EventConst.PlayActCfgKillEffect, (e) => this.effects.push(e as ActionEffect)],

@@ -1,4 +1,4 @@
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { GFacade } from '../../framework/core/GFacade';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
@@ -31,7 +31,7 @@ export class DarkSeat {
   load(): void { this.road = new FightRoad(this.r); }
 
   /** The bus events of matching, connecting, leaving and the table messages (the root's handlers). */
-  listeners(): [string, Listener][] {
+  listeners(): [EventName, Listener][] {
     const r = this.r;
     return [
       [EventConst.Match, r.onMatch],

@@ -2,7 +2,7 @@ import { AudioSource, ccclass, game, isValid, type Button, type Label, Node, typ
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getLanguageStr, getResPathCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
@@ -255,7 +255,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     return (row && getResPathCfgById(row.resId)?.resource) || FIGHT_MUSIC;
   }
 
-  private baseListeners(): [string, Listener][] {
+  private baseListeners(): [EventName, Listener][] {
     return [[EventConst.onUpdateBagItem, this._onUpdateItem], [EventConst.GameUnmatch, this.GameUnmatch]];
   }
 
@@ -265,7 +265,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     super.onEnable();
   }
 
-  protected override busEvents(): [string, Listener][] { return [...this.baseListeners(), ...this.listeners()]; }
+  protected override busEvents(): [EventName, Listener][] { return [...this.baseListeners(), ...this.listeners()]; }
   protected override shown(): void { this.onShow(); }
   protected override hidden(): void { this.onHide(); }
   protected override startScreen(): void { this.sysStart(); }
@@ -841,7 +841,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   // ---- the root's bus listeners (added on enable, removed on disable)
 
   /** The bus events of the root, with their handlers: the table's and the board's, a seat's; a mode root adds its own. */
-  protected listeners(): [string, Listener][] {
+  protected listeners(): [EventName, Listener][] {
     return [
       [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
       [EventConst.CrossLoginError, this.onCrossLoginError],

@@ -3,7 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { Config } from '../../framework/core/Config';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -123,7 +123,7 @@ export class VuRuvorHYAQGameRoot extends GameBaseRoot {
 
   // ---- events
 
-  protected override listeners(): [string, Listener][] {
+  protected override listeners(): [EventName, Listener][] {
     return [
       ...super.listeners(),
       [EventConst.FriendReadyCallback, (ready?: unknown) => this.onFriendReadyCallback(ready === true)],

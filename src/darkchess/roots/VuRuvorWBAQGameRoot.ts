@@ -2,7 +2,7 @@ import { ccclass, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -86,7 +86,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     this._giftService?.model?.clearGiftEffect?.();
   }
 
-  protected override listeners(): [string, Listener][] {
+  protected override listeners(): [EventName, Listener][] {
     return [
       ...super.listeners(),
       [EventConst.WatchLogin, this.onWatchLogin],

@@ -4,6 +4,7 @@ import { getService } from '../../player/services/ServiceMap';
 import type { CommonService } from '../../net/common/CommonService';
 import type { PlayService } from '../../game/play/PlayService';
 import type { TurningChessModel } from './TurningChessModel';
+import type { EventName } from '../../framework/const/EventConst';
 
 export const playService = (): PlayService | undefined => getService(ServiceEnum.PlayService);
 export const commonService = (): CommonService | undefined => getService(ServiceEnum.CommonService);
@@ -14,7 +15,7 @@ export function turnModel(): TurningChessModel | undefined {
   return m && typeof m.getGameBefore === 'function' ? (m as TurningChessModel) : undefined;
 }
 
-export type Listeners = readonly (readonly [string, EventCallback])[];
+export type Listeners = readonly (readonly [EventName, EventCallback])[];
 
 /** Adds (or removes) a dialog's listeners on the event bus. */
 export function listenAll(listeners: Listeners, target: unknown, on: boolean): void {

@@ -5,6 +5,7 @@ import { formatString, getKeyValueByName, getLanguageStr } from '../config/Globa
 import { AdActiviteType, CommonNewActivityId, type VipFreeAdViewID } from '../const/CommonEnum';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
+import { EventConst, type EventName } from '../const/EventConst';
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
 import { GFacade } from '../core/GFacade';
@@ -62,7 +63,7 @@ interface VideoTip<S extends object> {
   activityId: number;
   service: () => S | undefined;
   request: (service: S) => void;
-  replyEvent?: string;
+  replyEvent?: EventName;
   /** The study and synthesis tips track show, close and the click stages; the endgame tip only its click. */
   fullTracking: boolean;
 }
@@ -114,7 +115,7 @@ export function commonStudyCardVideoTip(extra?: unknown, showReward = false): vo
   openVideoTip({
     trackId: '1100006', text: () => formatString(getLanguageStr(1318), settingPart('studyTicketAdReward')),
     adId: 'rewardvideonormal#vidhqxxk', activityId: CommonNewActivityId.AId_100044, service: () => loaded(getService(ServiceEnum.StudyService)),
-    request: (s) => s.c2sStudyCardAdd?.(), replyEvent: 's2cStudyCardAdd', fullTracking: true,
+    request: (s) => s.c2sStudyCardAdd?.(), replyEvent: EventConst.s2cStudyCardAdd, fullTracking: true,
   }, extra, showReward);
 }
 
@@ -122,7 +123,7 @@ export function commonYuXiVideoTip(extra?: unknown, showReward = false): void {
   openVideoTip({
     trackId: '9600006', text: () => formatString(getLanguageStr(1146), settingPart('hqTicketAdReward')),
     adId: 'rewardvideonormal#vidjade', activityId: CommonNewActivityId.AId_100020,
-    service: () => loaded(getService(ServiceEnum.SynthesisChessService)), request: (s) => s.c2sYuXiAdd?.(), replyEvent: 's2cYuXiAdd',
+    service: () => loaded(getService(ServiceEnum.SynthesisChessService)), request: (s) => s.c2sYuXiAdd?.(), replyEvent: EventConst.s2cYuXiAdd,
     fullTracking: true,
   }, extra, showReward);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deflateSync } from 'fflate';
 import { ByteArray } from '../bytes/ByteArray';
 import { Debug } from '../core/Debug';
+import { EventConst } from '../const/EventConst';
 import { GFacade } from '../core/GFacade';
 import { ArraySet } from '../util/ArraySet';
 import { TimeVO } from '../time/TimeVO';
@@ -158,10 +159,10 @@ describe('DataLocator.dispatch', () => {
   it('raises the event on the facade by default', () => {
     const seen: unknown[] = [];
     const cb = (data?: unknown) => seen.push(data);
-    GFacade.getIns().on('cfg.test', cb);
-    DataLocator.dispatch('cfg.test', { n: 1 });
-    GFacade.getIns().off('cfg.test', cb);
-    expect(seen).toEqual([{ n: 1 }]);
+    GFacade.getIns().on(EventConst.ChangeBoardCd, cb);
+    DataLocator.dispatch(EventConst.ChangeBoardCd, 4);
+    GFacade.getIns().off(EventConst.ChangeBoardCd, cb);
+    expect(seen).toEqual([4]);
   });
 });
 

@@ -219,7 +219,7 @@ const tableParsers = new WeakSet<CfgParseFunc>();
 /** Registry of the table parsers and the one pass that fills `$DD` and `$DE`. */
 export const DataLocator = {
   /** Raises an application event through the facade; replaceable. The pass raises nothing. */
-  dispatch: dispath as (name: string, data?: unknown) => void,
+  dispatch: dispath,
 
   regParser(name: string, parse: CfgParseFunc): void {
     if (!registry) {

@@ -84,6 +84,9 @@ export const EventConst = {
   AutoLoginSuccess: 'AutoLoginSuccess',
   onUpdateABTest: 'onUpdateABTest',
   phoneLoninSuccess: 'phoneLoninSuccess',
+  LoginSettingLoaded: 'LoginSettingLoaded',
+  LoginUpgradeDeclined: 'LoginUpgradeDeclined',
+  LoginGameFailed: 'LoginGameFailed',
   // Xiangqi play, rooms and results
   Get_Chess_Pieces_Skin: 'Get_Chess_Pieces_Skin',
   PlayNewGameSocket: 'PlayNewGameSocket',
@@ -463,4 +466,14 @@ export const EventConst = {
   PlatformCancelUserInfoBtn: 'PlatformCancelUserInfoBtn',
 } as const;
 
-export type EventName = (typeof EventConst)[keyof typeof EventConst];
+/** A message of the native shell reaches the bus under its message name after this prefix. */
+export const NATIVE_EVENT_PREFIX = 'nativeToJs_';
+
+/** The bus name of a native shell message: the shell names its messages, so the set is open. */
+export type NativeEventName = `${typeof NATIVE_EVENT_PREFIX}${string}`;
+
+export function nativeEventName(message: string): NativeEventName {
+  return `${NATIVE_EVENT_PREFIX}${message}`;
+}
+
+export type EventName = (typeof EventConst)[keyof typeof EventConst] | NativeEventName;

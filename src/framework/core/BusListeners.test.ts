@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { EventConst } from '../const/EventConst';
 import { BusListeners } from './BusListeners';
 import { GFacade } from './GFacade';
 
 class Owner {
   readonly heard: string[] = [];
-  readonly listeners = new BusListeners(this, [['bus_listeners_a', this.onA], ['bus_listeners_b', this.onB]]);
-  onA(data: string): void { this.heard.push('a:' + data); }
-  onB(data: string): void { this.heard.push('b:' + data); }
+  readonly listeners = new BusListeners(this, [[EventConst.MailDetail, this.onA], [EventConst.MailGetReward, this.onB]]);
+  onA(data: number): void { this.heard.push('a:' + data); }
+  onB(data: number): void { this.heard.push('b:' + data); }
 }
 
 const raise = (): void => {
-  GFacade.getIns().event('bus_listeners_a', 1);
-  GFacade.getIns().event('bus_listeners_b', 2);
+  GFacade.getIns().event(EventConst.MailDetail, 1);
+  GFacade.getIns().event(EventConst.MailGetReward, 2);
 };
 
 describe('BusListeners', () => {

@@ -1,7 +1,8 @@
+import type { BusEntry } from './eventData';
 import { GFacade } from './GFacade';
 
 /** A bus event and the method that answers it (called with the owner as `this`). */
-export type BusEvent = readonly [name: string, handler: (data: never) => void];
+export type BusEvent = BusEntry;
 
 /**
  * The bus events a component answers together: `on` adds them all once, `off` drops them; both may be repeated, so

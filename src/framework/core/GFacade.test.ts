@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
+import { EventConst } from '../const/EventConst';
 import { Facade } from './Facade';
 import { GFacade, dispath } from './GFacade';
 import { Notification } from './Notification';
@@ -137,9 +138,9 @@ describe('services and their facade', () => {
     class HttpLike extends BaseService {}
     const s = new HttpLike();
     const heard: unknown[] = [];
-    expect(() => s.on('httpLikeEvent', (d) => heard.push(d), s)).not.toThrow();
-    s.event('httpLikeEvent', 5);
-    dispath('httpLikeEvent', 6);
+    expect(() => s.on(EventConst.s2cPushFreamExpire, (d) => heard.push(d), s)).not.toThrow();
+    s.event(EventConst.s2cPushFreamExpire, 5);
+    dispath(EventConst.s2cPushFreamExpire, 6);
     expect(heard).toEqual([5, 6]);
     expect(s.facade).toBe(GFacade.getIns());
     expect(new Proxy().facade).toBe(GFacade.getIns());
@@ -154,33 +155,33 @@ describe('application bus', () => {
     const t1 = { n: 'a' };
     const t2 = { n: 'b' };
     function cb(this: { n: string }, d: number) { calls.push(this.n + d); }
-    bus.on('ev.order', cb, t1);
-    bus.on('ev.order', cb, t2);
-    bus.on('ev.order', cb, t1); // duplicate: ignored
-    dispath('ev.order', 1);
+    bus.on(EventConst.s2cPushHeadExpire, cb, t1);
+    bus.on(EventConst.s2cPushHeadExpire, cb, t2);
+    bus.on(EventConst.s2cPushHeadExpire, cb, t1); // duplicate: ignored
+    dispath(EventConst.s2cPushHeadExpire, 1);
     expect(calls).toEqual(['a1', 'b1']);
-    bus.off('ev.order', cb, t1);
-    bus.event('ev.order', 2);
+    bus.off(EventConst.s2cPushHeadExpire, cb, t1);
+    bus.event(EventConst.s2cPushHeadExpire, 2);
     expect(calls).toEqual(['a1', 'b1', 'b2']);
-    bus.removeAll('ev.order');
-    dispath('ev.order', 3);
+    bus.removeAll(EventConst.s2cPushHeadExpire);
+    dispath(EventConst.s2cPushHeadExpire, 3);
     expect(calls).toHaveLength(3);
   });
 
   it('runs a repeated once only one time', () => {
     const cb = vi.fn();
     const t = {};
-    bus.once('ev.once', cb, t);
-    bus.once('ev.once', cb, t);
-    dispath('ev.once');
-    dispath('ev.once');
+    bus.once(EventConst.GamePlayOnShow, cb, t);
+    bus.once(EventConst.GamePlayOnShow, cb, t);
+    dispath(EventConst.GamePlayOnShow);
+    dispath(EventConst.GamePlayOnShow);
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
   it('removes a one-shot listener before calling it, so a re-raise inside it does not recurse', () => {
     let depth = 0;
-    bus.once('ev.reonce', () => { depth++; dispath('ev.reonce'); });
-    dispath('ev.reonce');
+    bus.once(EventConst.interstitialClose, () => { depth++; dispath(EventConst.interstitialClose); });
+    dispath(EventConst.interstitialClose);
     expect(depth).toBe(1);
   });
 
@@ -188,51 +189,51 @@ describe('application bus', () => {
     const calls: string[] = [];
     const late = () => calls.push('late');
     const second = () => calls.push('second');
-    const first = () => { calls.push('first'); bus.off('ev.mut', second); bus.on('ev.mut', late); };
-    bus.on('ev.mut', first);
-    bus.on('ev.mut', second);
-    dispath('ev.mut');
+    const first = () => { calls.push('first'); bus.off(EventConst.realNamePass, second); bus.on(EventConst.realNamePass, late); };
+    bus.on(EventConst.realNamePass, first);
+    bus.on(EventConst.realNamePass, second);
+    dispath(EventConst.realNamePass);
     expect(calls).toEqual(['first']);
-    dispath('ev.mut');
+    dispath(EventConst.realNamePass);
     expect(calls).toEqual(['first', 'first', 'late']);
-    bus.removeAll('ev.mut');
+    bus.removeAll(EventConst.realNamePass);
   });
 
   it('runs a nested raise to completion before the next outer listener', () => {
     const calls: string[] = [];
-    bus.on('ev.outer', () => { calls.push('o1'); dispath('ev.inner'); });
-    bus.on('ev.outer', () => calls.push('o2'));
-    bus.on('ev.inner', () => calls.push('i'));
-    dispath('ev.outer');
+    bus.on(EventConst.Switch_Back_Stage, () => { calls.push('o1'); dispath(EventConst.AuthorizationPanelTaskRefresh); });
+    bus.on(EventConst.Switch_Back_Stage, () => calls.push('o2'));
+    bus.on(EventConst.AuthorizationPanelTaskRefresh, () => calls.push('i'));
+    dispath(EventConst.Switch_Back_Stage);
     expect(calls).toEqual(['o1', 'i', 'o2']);
   });
 
   it('lets a listener exception end the raise and reach the raiser', () => {
     const after = vi.fn();
-    bus.on('ev.throw', () => { throw new Error('boom'); });
-    bus.on('ev.throw', after);
-    expect(() => dispath('ev.throw')).toThrow('boom');
+    bus.on(EventConst.WS_TryConnectSocket, () => { throw new Error('boom'); });
+    bus.on(EventConst.WS_TryConnectSocket, after);
+    expect(() => dispath(EventConst.WS_TryConnectSocket)).toThrow('boom');
     expect(after).not.toHaveBeenCalled();
   });
 
   it('does nothing for an event nobody listens to', () => {
-    expect(() => dispath('ev.nobody', 1)).not.toThrow();
+    expect(() => dispath(EventConst.ChangeBoardCd, 1)).not.toThrow();
   });
 
   it('never crosses the notice bus', () => {
     const onApp = vi.fn();
     const onNotice = vi.fn();
-    bus.on('shared.name', onApp);
-    const returned = Notification.instance.addNotifyListener('shared.name', onNotice);
+    bus.on(EventConst.MailDel, onApp);
+    const returned = Notification.instance.addNotifyListener(EventConst.MailDel, onNotice);
     expect(returned).toBe(onNotice);
-    Notification.instance.notify('shared.name', 1);
+    Notification.instance.notify(EventConst.MailDel, 1);
     expect(onApp).not.toHaveBeenCalled();
     expect(onNotice).toHaveBeenCalledWith(1);
-    dispath('shared.name', 2);
+    dispath(EventConst.MailDel, 2);
     expect(onApp).toHaveBeenCalledWith(2);
     expect(onNotice).toHaveBeenCalledTimes(1);
-    Notification.instance.removeNotifyListener('shared.name', onNotice);
-    Notification.instance.notify('shared.name', 3);
+    Notification.instance.removeNotifyListener(EventConst.MailDel, onNotice);
+    Notification.instance.notify(EventConst.MailDel, 3);
     expect(onNotice).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,6 @@
 import { EventTarget } from '../../engine/core/EventTarget';
+import type { EventName } from '../const/EventConst';
+import type { EventHandler, RaiseArgs } from './eventData';
 import { Facade } from './Facade';
 
 // Event data is whatever the raiser passes; each event fixes its own.
@@ -20,36 +22,36 @@ export class GFacade extends Facade {
     return GFacade.ins;
   }
 
-  on(name: string, callback: EventCallback, target?: unknown): void {
+  on<N extends EventName>(name: N, callback: EventHandler<N>, target?: unknown): void {
     this.eventTarget.on(name, callback, target ?? null);
   }
 
-  once(name: string, callback: EventCallback, target?: unknown): void {
+  once<N extends EventName>(name: N, callback: EventHandler<N>, target?: unknown): void {
     this.eventTarget.once(name, callback, target ?? null);
   }
 
-  off(name: string, callback: EventCallback, target?: unknown): void {
+  off<N extends EventName>(name: N, callback: EventHandler<N>, target?: unknown): void {
     this.eventTarget.off(name, callback, target ?? null);
   }
 
-  event(name: string, data?: unknown): void {
-    this.eventTarget.emit(name, data);
+  event<N extends EventName>(name: N, ...data: RaiseArgs<N>): void {
+    this.eventTarget.emit(name, data[0]);
   }
 
-  removeAll(name: string): void {
+  removeAll(name: EventName): void {
     this.eventTarget.off(name);
   }
 
-  addEventListener(name: string, callback: EventCallback, target?: unknown): void {
+  addEventListener<N extends EventName>(name: N, callback: EventHandler<N>, target?: unknown): void {
     this.on(name, callback, target);
   }
 
-  removeEventListener(name: string, callback: EventCallback, target?: unknown): void {
+  removeEventListener<N extends EventName>(name: N, callback: EventHandler<N>, target?: unknown): void {
     this.off(name, callback, target);
   }
 }
 
 /** Raises a named application event with its data. */
-export function dispath(name: string, data?: unknown): void {
-  GFacade.getIns().event(name, data);
+export function dispath<N extends EventName>(name: N, ...data: RaiseArgs<N>): void {
+  GFacade.getIns().event(name, ...data);
 }

@@ -1,4 +1,6 @@
-import { GFacade, type EventCallback } from './GFacade';
+import type { EventName } from '../const/EventConst';
+import type { EventHandler, RaiseArgs } from './eventData';
+import { GFacade } from './GFacade';
 
 /** Root of every service: listens and raises events through its facade. */
 export class Proxy {
@@ -16,17 +18,17 @@ export class Proxy {
     this.facade = GFacade.getIns();
   }
 
-  on(name: string, callback: EventCallback, target?: unknown): void {
+  on<N extends EventName>(name: N, callback: EventHandler<N>, target?: unknown): void {
     this.facade.on(name, callback, target);
   }
 
-  once(name: string, callback: EventCallback, target?: unknown): void {
+  once<N extends EventName>(name: N, callback: EventHandler<N>, target?: unknown): void {
     this.facade.once(name, callback, target);
   }
 
   onRegister(): void {}
 
-  event(name: string, data?: unknown): void {
-    this.facade.event(name, data);
+  event<N extends EventName>(name: N, ...data: RaiseArgs<N>): void {
+    this.facade.event(name, ...data);
   }
 }

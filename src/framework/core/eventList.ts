@@ -1,14 +1,17 @@
-import { GFacade, type EventCallback } from './GFacade';
+import type { BusEntry } from './eventData';
+import { GFacade } from './GFacade';
 
 /** A panel's events and their handlers, bound together while it is enabled. */
-export type EventList = readonly (readonly [name: string, callback: EventCallback])[];
+export type EventList = readonly BusEntry[];
+
+type LooseHandler = (data: unknown) => void;
 
 export function onEvents(list: EventList, target: unknown): void {
   const bus = GFacade.getIns();
-  for (const [name, cb] of list) bus.on(name, cb, target);
+  for (const [name, cb] of list) bus.on(name, cb as LooseHandler, target);
 }
 
 export function offEvents(list: EventList, target: unknown): void {
   const bus = GFacade.getIns();
-  for (const [name, cb] of list) bus.off(name, cb, target);
+  for (const [name, cb] of list) bus.off(name, cb as LooseHandler, target);
 }

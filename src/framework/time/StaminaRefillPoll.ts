@@ -1,5 +1,6 @@
 import { dispath } from '../core/GFacade';
 import { TimeUtil } from './TimeUtil';
+import type { EventName } from '../const/EventConst';
 
 /** Without its reply, a stamina refresh is asked again after this many seconds. */
 export const POWER_RETRY_S = 5;
@@ -13,7 +14,7 @@ export class StaminaRefillPoll {
   /** Seconds since the request in flight went out; null when none is. */
   private askedS: number | null = null;
 
-  constructor(private readonly event: string, private readonly ask: () => void, private readonly retryS = POWER_RETRY_S) {}
+  constructor(private readonly event: EventName, private readonly ask: () => void, private readonly retryS = POWER_RETRY_S) {}
 
   /** A refresh went out (by the poll or any other caller). */
   sent(): void {

@@ -1,4 +1,4 @@
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { OFFER_LOSE_RETURN, OFFER_WIN_DOUBLE } from './offerReply';
 
@@ -13,7 +13,7 @@ export interface OfferKind {
   turnVideoActivityId: number;
   /** The play service's claim of turning mode. */
   turnRequest: 'c2sBlindGameReturnScore' | 'c2sBlindGameDoubleScore';
-  turnReplyEvent: string;
+  turnReplyEvent: EventName;
   grantNotice: string;
   /** `JiFenResultChange` after a grant: whether it was a win, and the points from the game's points. */
   isWin: boolean;

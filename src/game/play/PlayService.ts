@@ -1,4 +1,4 @@
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { dispath } from '../../framework/core/GFacade';
@@ -105,7 +105,7 @@ export class PlayService extends GBaseService {
   }
 
   /** A handler that raises the event with the decoded reply as its payload. */
-  private raiser<C extends number>(event: string): (msg: HallReply<C>) => void {
+  private raiser<C extends number>(event: EventName): (msg: HallReply<C>) => void {
     return (msg) => dispath(event, msg);
   }
 

@@ -1,4 +1,4 @@
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ChessZone } from '../../xiangqi/ChessTable';
@@ -18,7 +18,7 @@ const noop = (): void => undefined;
  * Waits for one raising of `event` after `send`; a wait of the same event still open is dropped first, so a
  * reply that a refused request never got cannot wake an older launch together with the new one.
  */
-function awaitOne<T>(event: string, send: () => void): Promise<T> {
+function awaitOne<T>(event: EventName, send: () => void): Promise<T> {
   const facade = GFacade.getIns();
   const prior = pending.get(event);
   if (prior) facade.off(event, prior, pending);

@@ -5,7 +5,7 @@ import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 
 export const clickSound = (): void => AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
@@ -18,7 +18,7 @@ export class OneShotReply {
   private handler: EventCallback | null = null;
   private onError: EventCallback | null = null;
 
-  constructor(private readonly event: string, private readonly cmd: number) {}
+  constructor(private readonly event: EventName, private readonly cmd: number) {}
 
   get waiting(): boolean {
     return this.handler !== null;

@@ -5,7 +5,7 @@ import {
 import { clock, WS_CLOSED, WS_CLOSING } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -187,7 +187,7 @@ export class GameRoot extends GameScreenRoot {
   }
 
   /** The application events of the scene and their handlers (mode roots replace the handlers). */
-  protected override busEvents(): [string, ScreenListener][] {
+  protected override busEvents(): [EventName, ScreenListener][] {
     return [
       [EventConst.GameUnmatch, this.GameUnmatch],
       [EventConst.s2cChatMsgGift, this.onGiftPush],

@@ -1,7 +1,7 @@
 import { Component, type AudioSource, type Label, type Node, type Prefab, type Sprite } from '../../engine';
 import type { HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { Debug } from '../../framework/core/Debug';
@@ -103,10 +103,10 @@ export abstract class GameScreenRoot extends Component {
   // ---- the bus events, held while enabled
 
   /** The listeners this root holds now, as they were added (so that the same ones go). */
-  private busHeld: [string, ScreenListener][] = [];
+  private busHeld: [EventName, ScreenListener][] = [];
 
   /** The bus events of the screen and their handlers, read at each enable. */
-  protected abstract busEvents(): [string, ScreenListener][];
+  protected abstract busEvents(): [EventName, ScreenListener][];
 
   onEnable(): void {
     const bus = GFacade.getIns();

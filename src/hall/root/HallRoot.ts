@@ -6,7 +6,7 @@ import type { ModuleCfg } from '../../framework/config/CfgRows';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueByName, getResPathCfgById, getSeasonName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -156,7 +156,7 @@ export class HallRoot extends Component {
   /** Notice listeners registered in `start`, removed by their own handle (never by name). */
   private notices: [string, EventCallback][] = [];
   /** Event listeners registered in `start`. */
-  private events: [string, EventCallback][] = [];
+  private events: [EventName, EventCallback][] = [];
 
   // The eight handlers bound once, so that they can be registered and removed.
   private readonly onAvatarChanged = (): void => this.showuseravatar();
@@ -168,7 +168,7 @@ export class HallRoot extends Component {
   private readonly onScoreUpdate = (): void => { void this.updateScore(); };
   private readonly onExitGame = (param?: unknown): void => { void returnToHall(param); };
 
-  private readonly enableListeners: [string, EventCallback][] = [
+  private readonly enableListeners: [EventName, EventCallback][] = [
     [EventConst.PlatformCloseUserInfoBtn, (tag) => this.controls.onUserInfoButton(tag, true)],
     [EventConst.PlatformCancelUserInfoBtn, (tag) => this.controls.onUserInfoButton(tag, false)],
     [EventConst.ShowInvokeDialog, () => this.ad.onShowDialog()],
@@ -298,7 +298,7 @@ export class HallRoot extends Component {
     if (!callService(key, method, ...args)) Debug.log(`hall: no ${ServiceEnum[key]}.${method}, step skipped`);
   }
 
-  private listen(name: string, fn: EventCallback): void {
+  private listen(name: EventName, fn: EventCallback): void {
     GFacade.getIns().on(name, fn, this);
     this.events.push([name, fn]);
   }

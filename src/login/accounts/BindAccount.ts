@@ -1,7 +1,7 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import { PhoneCodeType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, nativeEventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { isAppPlatform } from '../../framework/scene/environment';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -22,7 +22,6 @@ export interface BindRowNodes {
   unbindBtn: Node;
 }
 
-const NATIVE = JSToNative.nativeCallbackEven;
 export const ROW_TOP = 120;
 export const ROW_STEP = 130;
 
@@ -42,8 +41,8 @@ export class BindAccount extends BaseDialog {
   override __onEnable(): void {
     const bus = GFacade.getIns();
     bus.on(EventConst.AccountBindingStatusSuccess, this.redraw, this);
-    bus.on(NATIVE + JsToNativeEnum.WXLoginSuccess, this.onWxCode, this);
-    bus.on(NATIVE + JsToNativeEnum.AppleLoginSuccess, this.onAppleToken, this);
+    bus.on(nativeEventName(JsToNativeEnum.WXLoginSuccess), this.onWxCode, this);
+    bus.on(nativeEventName(JsToNativeEnum.AppleLoginSuccess), this.onAppleToken, this);
     loginService()?.c2sAccountBindingStatus();
     if (isAppPlatform()) {
       JSToNative.sendToNative(JsToNativeEnum.IsWechatInstalled, '', Handler.create((answer: unknown) => {
@@ -56,8 +55,8 @@ export class BindAccount extends BaseDialog {
   override __onDisable(): void {
     const bus = GFacade.getIns();
     bus.off(EventConst.AccountBindingStatusSuccess, this.redraw, this);
-    bus.off(NATIVE + JsToNativeEnum.WXLoginSuccess, this.onWxCode, this);
-    bus.off(NATIVE + JsToNativeEnum.AppleLoginSuccess, this.onAppleToken, this);
+    bus.off(nativeEventName(JsToNativeEnum.WXLoginSuccess), this.onWxCode, this);
+    bus.off(nativeEventName(JsToNativeEnum.AppleLoginSuccess), this.onAppleToken, this);
   }
 
   redraw(): void {

@@ -3,7 +3,7 @@ import { commonZlVideoTip } from '../../framework/ad/adFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { BuyHelpItemShowType, BuyHelpItemTrackId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
@@ -87,7 +87,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
     shareImg: () => self.shareImg,
   }))(this);
 
-  private subscriptions(): readonly (readonly [string, EventCallback])[] {
+  private subscriptions(): readonly (readonly [EventName, EventCallback])[] {
     return [
       [EventConst.onUpdateBagItem, this._onUpdateItem],
       [EventConst.BagUseItemSuccess, this.onLevelListItemUsed],

@@ -2,7 +2,7 @@ import { ccclass, type Button, type Node } from '../../engine';
 import { isFreeAdPrivilege } from '../../framework/ad/adFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { BuyHelpItemShowType, ItemIdEnum, VuRuvorType } from '../../framework/const/CommonEnum';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { PropId } from '../../framework/const/PropId';
 import { Config } from '../../framework/core/Config';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -77,7 +77,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.setInteractable(this.btnRetract, true);
   };
 
-  private rjSubscriptions(): readonly (readonly [string, EventCallback])[] {
+  private rjSubscriptions(): readonly (readonly [EventName, EventCallback])[] {
     return [
       [EventConst.onUpdateBagItem, this._onUpdateItem],
       [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],

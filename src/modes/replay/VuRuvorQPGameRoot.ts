@@ -6,7 +6,7 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -97,7 +97,7 @@ export function replayRoot(engine: (root: ReplayEngineHost) => EngineSteps) {
     private readonly showEndImage = (): void => { this.vuRuvorBoardManager?.setOpTypeImg(this.endType()); };
     private readonly upSlider = (): void => this._upSlider(this._targetProgress, this._preProgress);
 
-    private subscriptions(): readonly (readonly [string, EventCallback])[] {
+    private subscriptions(): readonly (readonly [EventName, EventCallback])[] {
       return [
         [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
         [EventConst.s2cShareConfig, this.onS2cShareConfig],

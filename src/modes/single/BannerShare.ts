@@ -4,7 +4,7 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import type { IShareOptions, SharePicOptions } from '../../framework/ad/IPlatform';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -97,7 +97,7 @@ export class BannerShare {
   private helpTitle = '';
   private periodic = false;
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.s2cAdRequest, (r) => this.onShowAd(r as AdReply | null)],
     [EventConst.ShowInvokeDialog, () => this.onShowInvokeDialog()],
     [EventConst.CloseInvokeDialog, () => this.onCloseInvokeDialog()],

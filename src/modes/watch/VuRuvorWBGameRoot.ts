@@ -3,7 +3,7 @@ import type { ResourceImage } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
@@ -73,8 +73,8 @@ export class VuRuvorWBGameRoot extends GameRoot {
   override isGuanzhan = 1;
   readonly controls = new WatchBoardControls(this);
   readonly ads = new WatchAds(this);
-  private watchBound: [string, EventCallback][] = [];
-  private ownBound: [string, EventCallback][] = [];
+  private watchBound: [EventName, EventCallback][] = [];
+  private ownBound: [EventName, EventCallback][] = [];
 
   get changeBoardBtnIndex(): number { return this.controls.changeBoardBtnIndex; }
 

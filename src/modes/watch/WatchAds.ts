@@ -3,7 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { isAppPlatform } from '../../framework/scene/environment';
@@ -42,7 +42,7 @@ export class WatchAds {
   interstitialClose = true;
   private commonSer: CommonService | null = null;
   private counting = false;
-  private bound: [string, EventCallback][] = [];
+  private bound: [EventName, EventCallback][] = [];
   readonly custom = new HallAdvert({
     serverTime: () => TimeUtil.ServerTime,
     refreshSetting: () => getKeyValueByName('sheepADRefreshTime'),

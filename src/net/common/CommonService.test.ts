@@ -13,7 +13,7 @@ import { ErrorCmd } from '../proto/cmd/ErrorCmd';
 import { PlatformSeam, BasePlatformAdapter, type HostSettings } from '../../framework/ad/PlatformSeam';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import type { CmdCallback, INetService, NetCommand } from '../../framework/core/INetService';
@@ -42,7 +42,7 @@ class TestCommonService extends CommonService {
   override registerService(): void { this.netService = this.net; }
 }
 
-function events(name: string): unknown[] {
+function events(name: EventName): unknown[] {
   const got: unknown[] = [];
   const cb = (d: unknown) => got.push(d);
   GFacade.getIns().on(name, cb);
@@ -267,7 +267,7 @@ describe('server-side storage against the local server', () => {
     return real;
   }
 
-  const next = (name: string): Promise<unknown> => new Promise((resolve) => GFacade.getIns().once(name, resolve));
+  const next = (name: EventName): Promise<unknown> => new Promise((resolve) => GFacade.getIns().once(name, resolve));
 
   it('sets, gets and deletes a key; a deleted or unknown key comes back empty', async () => {
     const real = await signedInService();

@@ -1,6 +1,6 @@
 import { hostTimers, type TimerId } from '../../host';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -50,7 +50,7 @@ export abstract class BaseFightSocket {
   private loadingShown = false;
 
   abstract getSocketEnum(): SocketEnum;
-  abstract getDisconnectEvent(): string;
+  abstract getDisconnectEvent(): EventName;
 
   get address(): string { return this._address; }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeTime } from '../../../test/support/fakeTime';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { HostTimerScheduler } from '../../framework/time/Scheduler';
@@ -35,7 +35,7 @@ const watched = [
   EventConst.CrossLogin, EventConst.CrossLoginError, EventConst.CrossMessageForward, EventConst.FightGame_Error_Info_Response,
   EventConst.fightGameSocketConnected, EventConst.WatchLogin, EventConst.WatchLoginError, EventConst.WatchJoinRoom, EventConst.WatchExit,
 ];
-const recorders = new Map<string, (d: unknown) => void>();
+const recorders = new Map<EventName, (d: unknown) => void>();
 
 function frame(cmd: number, typeName: string | null, data: object = {}): Uint8Array {
   return FrameCodec.encode(cmd, typeName ? protoType(typeName).encode(protoType(typeName).fromObject(data)).finish() : null);

@@ -1,4 +1,4 @@
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { SocketEnum } from '../SocketEnum';
 import { BaseFightSocket } from './BaseFightSocket';
 
@@ -20,7 +20,7 @@ export class NewGameFightSocket extends BaseFightSocket {
     return SocketEnum.NewGameFightWS;
   }
 
-  getDisconnectEvent(): string {
+  getDisconnectEvent(): EventName {
     return EventConst.fightGameSocketDisconnected;
   }
 

@@ -1,4 +1,4 @@
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { SocketEnum } from '../SocketEnum';
 import { BaseFightSocket } from './BaseFightSocket';
 
@@ -20,7 +20,7 @@ export class WBNewGameFightSocket extends BaseFightSocket {
     return SocketEnum.WBNewGameFightWS;
   }
 
-  getDisconnectEvent(): string {
+  getDisconnectEvent(): EventName {
     return EventConst.fightGameSocketDisconnected;
   }
 

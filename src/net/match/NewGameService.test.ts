@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ConnTrack } from '../ConnTrack';
@@ -30,7 +30,7 @@ let ws: FakeHostWebSocket;
 let service: NewGameService;
 let order: string[];
 let tracks: string[];
-const onEvent = new Map<string, (d: unknown) => void>();
+const onEvent = new Map<EventName, (d: unknown) => void>();
 
 function push(cmd: number, data: object): void {
   const type = protoType(TYPES[cmd]!);

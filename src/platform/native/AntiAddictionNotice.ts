@@ -5,6 +5,7 @@ import { RealNameResultState } from '../../framework/const/RealNameResultState';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { TipsConfirmVO } from '../../widgets/dialogs/TipsConfirmVO';
+import { nativeEventName } from '../../framework/const/EventConst';
 import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import { wholeOf } from '../../framework/util/looseValues';
@@ -20,7 +21,7 @@ export enum OverTimeCode {
 export const NONAGE_TITLE_TEXT_ID = 1001;
 export const NONAGE_CONTENT_TEXT_ID = 1004;
 export const QUIT_GAME_TEXT = '退出游戏';
-export const ANTI_ADDICTION_EVENT = JSToNative.nativeCallbackEven + JsToNativeEnum.AntiAddictionTips;
+export const ANTI_ADDICTION_EVENT = nativeEventName(JsToNativeEnum.AntiAddictionTips);
 
 /**
  * The shell's play-time notice: a verified player past the limit sees a notice whose only button ends the app.

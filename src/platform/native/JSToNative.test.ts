@@ -6,6 +6,7 @@ import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { registerSharePictures } from '../../assets/sharePictures';
 import { $user, Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
+import { nativeEventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -47,11 +48,11 @@ describe('the message channel', () => {
   it('raises "nativeToJs_" + name with the parsed data before the kept handler runs; a one-shot handler runs once', () => {
     const seen: string[] = [];
     const off = (d: unknown) => seen.push('event ' + JSON.stringify(d));
-    GFacade.getIns().on('nativeToJs_' + JsToNativeEnum.SendClientId, off, null);
+    GFacade.getIns().on(nativeEventName(JsToNativeEnum.SendClientId), off, null);
     JSToNative.sendToNative(JsToNativeEnum.SendClientId, '', Handler.create((d: unknown) => seen.push('handler ' + JSON.stringify(d))));
     shell.reply(JsToNativeEnum.SendClientId, '{"clientId":"c1"}');
     shell.reply(JsToNativeEnum.SendClientId, '');
-    GFacade.getIns().off('nativeToJs_' + JsToNativeEnum.SendClientId, off, null);
+    GFacade.getIns().off(nativeEventName(JsToNativeEnum.SendClientId), off, null);
     expect(seen).toEqual(['event {"clientId":"c1"}', 'handler {"clientId":"c1"}', 'event null']);
     expect(shell.messages(JsToNativeEnum.SendClientId)).toEqual([{ name: 'sendClientId', text: '' }]);
   });

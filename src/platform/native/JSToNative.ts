@@ -1,5 +1,6 @@
 import type { Node } from '../../engine';
 import { hostTimers, nativeMessages } from '../../host';
+import { NATIVE_EVENT_PREFIX, nativeEventName } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -41,7 +42,7 @@ export class JSToNative {
   /** The reply handler of the latest request of each message name that was sent with one. */
   static readonly callback = new ArraySet<Handler>();
   static commonParams: NativeCommonParams | undefined = undefined;
-  static readonly nativeCallbackEven = 'nativeToJs_';
+  static readonly nativeCallbackEven = NATIVE_EVENT_PREFIX;
 
   /** Sends one message; only on the app. A handler given becomes that name's reply handler. */
   static sendToNative(name: string, data = '', handler?: Handler | null): void {
@@ -57,7 +58,7 @@ export class JSToNative {
       Debug.showErro('native message is not JSON: ' + name);
       return;
     }
-    dispath(JSToNative.nativeCallbackEven + name, parsed.data);
+    dispath(nativeEventName(name), parsed.data);
     JSToNative.callback.get(name)?.execute(parsed.data);
   }
 

@@ -1,7 +1,7 @@
 import type { AdPixels, IPlatformLoginParam, IShareOptions, ModalOptions, ScreenSize } from '../../framework/ad/IPlatform';
 import { BasePlatformAdapter } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, nativeEventName } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -63,12 +63,12 @@ export class NativePlatform extends BasePlatformAdapter {
     bus.addCommand('zklog', (p?: unknown) => this._getZKLog(p));
     AntiAddictionNotice.install();
     JSToNative.sendToNative(JsToNativeEnum.EngineLoaded);
-    GFacade.getIns().on(JSToNative.nativeCallbackEven + JsToNativeEnum.pushPayload, this.onPushPayload, this);
+    GFacade.getIns().on(nativeEventName(JsToNativeEnum.pushPayload), this.onPushPayload, this);
   }
 
   dispose(): void {
     AntiAddictionNotice.uninstall();
-    GFacade.getIns().off(JSToNative.nativeCallbackEven + JsToNativeEnum.pushPayload, this.onPushPayload, this);
+    GFacade.getIns().off(nativeEventName(JsToNativeEnum.pushPayload), this.onPushPayload, this);
   }
 
   _getZKLog(name: unknown): string {

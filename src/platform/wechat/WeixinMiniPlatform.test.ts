@@ -3,7 +3,7 @@ import { startGameServer } from '../../../server/index';
 import type { LocalServer } from '../../../server/core/LocalServer';
 import { STAND_IN_CODE_PREFIX } from '../../../server/log/install';
 import { Constant as K } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -25,9 +25,9 @@ let fake: FakeTime;
 let host: StandInWeixinHost;
 let reports: string[];
 let events: { name: string; data: unknown }[];
-const listeners: [string, (d: unknown) => void][] = [];
+const listeners: [EventName, (d: unknown) => void][] = [];
 
-function listen(...names: string[]): void {
+function listen(...names: EventName[]): void {
   for (const name of names) {
     const l = (data: unknown): void => { events.push({ name, data }); };
     GFacade.getIns().on(name, l);

@@ -2,7 +2,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ERequestHonourType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
@@ -90,7 +90,7 @@ export class LeagueService extends GBaseService {
     this.listenBus();
   }
 
-  private busEvents(): [string, (p?: unknown) => void][] {
+  private busEvents(): [EventName, (p?: unknown) => void][] {
     return [
       [EventConst.checkSeasonRankChange, this.checkSeasonRankChangePop],
       [EventConst.checkFqScoreRankChange, this.checkFqScoreRankChangePop],

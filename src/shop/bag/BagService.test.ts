@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Configuration } from '../../framework/core/Configuration';
 import { UIManager } from '../../framework/ui/UIManager';
 import { UserManager } from '../../player/UserManager';
@@ -17,7 +17,7 @@ class TestBagService extends BagService {
 }
 
 const cleanups: Array<() => void> = [];
-function events(...names: string[]): Array<[string, unknown]> {
+function events(...names: EventName[]): Array<[string, unknown]> {
   const c = collectEvents(...names);
   cleanups.push(c.stop);
   return c.got;

@@ -2,7 +2,7 @@ import { ccclass, ScrollView, type Label, type ListView, type Node } from '../..
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -78,7 +78,7 @@ export class NewBag extends BaseDialog {
   randomBoxData: BoxEntry[] = [];
   propData: Array<{ itemId: number; itemNum: number }> = [];
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.BagSkinListSuccess, () => this.onBagSkinList()],
     [EventConst.GetTreasureBoxSuccess, () => this.onBagSkinList()],
     [EventConst.UsePieceSkinSuccess, (id) => this.onSkinUsed(Number(id))],

@@ -6,7 +6,7 @@ import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFun
 import { CommonNewActivityId, ItemIdEnum, LimitAdTimeType, NewShopTabType } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -129,7 +129,7 @@ export class CurrencySupplementPanel extends BaseActivity {
   private page: TopUpPage = COPPER_PAGE;
   readonly coolDown = new AdCoolDown(this, () => ({ label: this.limitDownLab, waitNode: this.limitDownNode, button: this.adBtn?.node ?? null }));
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.S2CShopList, () => this._onShopList()],
     [EventConst.s2cCommonGetItemInfo, (r) => this.onS2cCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
     [EventConst.s2cStorageGet, (r) => this.onS2cStorageGet(r as { key?: string; value?: unknown })],

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { director, EditBox, isValid, Node, RichText } from '../../engine';
 import { measureText } from '../../engine/ui/textMeasure';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { setPlayerRecords, playerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -342,7 +342,7 @@ describe('the edit box', () => {
   it('raises the keyboard events the watching screen pauses its ad by', async () => {
     const { panel } = await openWith([1]);
     const got: string[] = [];
-    const on = (n: string) => GFacade.getIns().on(n, () => got.push(n));
+    const on = (n: EventName) => GFacade.getIns().on(n, () => got.push(n));
     on(EventConst.ChatEditBoxBegan);
     on(EventConst.ChatEditBoxEnded);
     panel.editBox!.getComponent(EditBox)!.typeText('x', true);

@@ -5,7 +5,7 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
@@ -162,7 +162,7 @@ export class VuRuvorGiftPanel extends BaseDialog {
 
   private listen(on: boolean): void {
     const bus = GFacade.getIns();
-    const pairs: [string, (data?: never) => void][] = [
+    const pairs: [EventName, (data?: never) => void][] = [
       [EventConst.GetGiftItemList, this.onCatalogue], [EventConst.onUpdateBagItem, this.drawCoins],
       [EventConst.GiftReceiverChanged, this.onReceiverChanged], [EventConst.s2cAsyncVipNotify, this.drawVip],
       [EventConst.GiftGivePresentsSuccess, this.onGiven], [EventConst.DeleteOldGiftTips, this.onDeleteOldTips],

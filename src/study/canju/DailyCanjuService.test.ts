@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as rewards from '../../framework/ad/rewardFunctions';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import { UserManager } from '../../player/UserManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -17,7 +17,7 @@ class TestCanjuService extends DailyCanjuService {
 
 let svc: TestCanjuService;
 const stops: Array<() => void> = [];
-function events(...names: string[]): Array<[string, unknown]> {
+function events(...names: EventName[]): Array<[string, unknown]> {
   const c = collectEvents(...names);
   stops.push(c.stop);
   return c.got;

@@ -2,7 +2,7 @@ import { ccclass, tween, type Label, type ListView, type Node, type Tween, type 
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -58,7 +58,7 @@ export class CanjuStagePanel extends BaseDialog {
   private readonly askedPages = new Set<number>();
   private fade: Tween<UIOpacity> | null = null;
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.s2cCanjuStageInfo, (rows) => this.refreshPanel(rows as CanjuLevelEntry[])],
     [EventConst.s2cCanjuStartGame, (r) => this._onS2cCanjuGameStart(r as CanjuStartReply)],
     [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: string })],

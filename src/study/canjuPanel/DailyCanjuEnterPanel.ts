@@ -5,7 +5,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -82,7 +82,7 @@ export class DailyCanjuEnterPanel extends BaseDialog {
   private fade: Tween<UIOpacity> | null = null;
   private videoCallback: CommandFunction | null = null;
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.s2cCanjuDailyInfo, () => this.refreshPanel()],
     [EventConst.dailyCanjuSelectWeekId, () => this.refreshChangeSelectDayState()],
     [EventConst.s2cDailyGameStart, (r) => this._onS2cDailyGameStart(r as DailyStartReply)],

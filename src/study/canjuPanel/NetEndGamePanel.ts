@@ -4,7 +4,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -52,7 +52,7 @@ export class NetEndGamePanel extends BaseDialog {
   private fade: Tween<UIOpacity> | null = null;
   private readonly rowCanStart = (): boolean => this.takeStart();
 
-  private readonly listeners: readonly (readonly [string, EventCallback])[] = [
+  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.s2cChessHotList, () => this.onS2cChessHotList()],
     [EventConst.s2cChessHotStart, () => { this._starting = false; }],
     [EventConst.Error_Info_Response, (e) => { if (Number((e as { cmdIndex?: string } | null)?.cmdIndex) === 3857) this._starting = false; }],

@@ -6,6 +6,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
 import type { StudyService } from '../lesson/StudyService';
+import type { EventName } from '../../framework/const/EventConst';
 
 // What the lesson screens share: the service lookups, the click sound and listener sets added and removed whole.
 
@@ -22,7 +23,7 @@ export function playStudyClick(): void {
   AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK, CommonResMap.BUNDLE_NAME);
 }
 
-export type StudyListeners = readonly (readonly [string, EventCallback])[];
+export type StudyListeners = readonly (readonly [EventName, EventCallback])[];
 
 export function listenAll(target: object, list: StudyListeners): void {
   const bus = GFacade.getIns();

@@ -1,7 +1,7 @@
 import { Component, NodeEventType, ccclass, type Label, type Node, type Sprite } from '../../engine';
 import { getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { VuRuvorSkin, VuRuvorType } from '../../framework/const/CommonEnum';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -35,7 +35,7 @@ export class VuRuvorItem extends Component {
   faceFrame = '';
 
   /** Methods, not closures: the pieces are copies of one template, and a copied closure would act on the template. */
-  private listeners(): readonly (readonly [string, EventCallback])[] {
+  private listeners(): readonly (readonly [EventName, EventCallback])[] {
     return [
       [EventConst.setUpVuRuvorSelect, this.onSelect],
       [EventConst.ChessPutDown, this.onChessPutDown],

@@ -4,7 +4,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getBGMCfgById, getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -236,7 +236,7 @@ export class VuRuvorHCGameRoot extends Component {
     AudioManager.instance.clearAudioClip(this.musicPath);
   }
 
-  private busListeners(): Array<[string, (data?: any) => void]> {
+  private busListeners(): Array<[EventName, (data?: any) => void]> {
     return [
       [EventConst.s2cHcGameBefor, this.onHcGameBefor],
       [EventConst.s2cHcGameStart, this.onStartGame],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -17,7 +17,7 @@ class TestService extends SynthesisChessService {
 let svc: TestService;
 let time: FakeTime;
 let stops: Array<() => void> = [];
-function events(...names: string[]): Array<[string, unknown]> {
+function events(...names: EventName[]): Array<[string, unknown]> {
   const c = collectEvents(...names);
   stops.push(c.stop);
   return c.got;

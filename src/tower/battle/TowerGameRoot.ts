@@ -1,6 +1,6 @@
 import { ccclass, Component, Node, NodeEventType, type EventTouch, type Label, type Skeleton } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -214,7 +214,7 @@ export class TowerGameRoot extends Component {
   private _rng: TowerRandom = createTowerBattleRandom(0);
   /** The battle's one random source, handed to every service that draws; it follows the battle's seed. */
   readonly random: TowerRandom = () => this._rng();
-  private readonly _listeners: [string, EventCallback][] = [
+  private readonly _listeners: [EventName, EventCallback][] = [
     [EventConst.exitTowerGame, (surrender) => this.onExitTowerGame(surrender === true)],
     [EventConst.s2cTowerGetNextWave, (r) => this.onS2cTowerGetNextWave(r as { empty: boolean; count: number })],
     [EventConst.s2cTowerWaveExtraInfo, (r) => this.onS2cTowerWaveExtraInfo(r as TowerWaveExtraRecord)],

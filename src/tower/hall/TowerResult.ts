@@ -7,7 +7,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -122,7 +122,7 @@ export class TowerResult extends BaseActivity {
     super.onDisable();
   }
 
-  private readonly listeners: ReadonlyArray<[string, (data?: never) => void]> = [
+  private readonly listeners: ReadonlyArray<[EventName, (data?: never) => void]> = [
     [EventConst.s2cTowerGameBefore, this.onBlindGameBeforeSuccess],
     [EventConst.s2cShareConfig, this.onS2cCommonGetItemInfo],
     [EventConst.ReceiveShareResult, this.onReceiveShareResult],

@@ -4,7 +4,7 @@ import { getKeyValueByName, getLanguageStr } from '../../framework/config/Global
 import { BuyHelpGameTypeTrackId, BuyHelpItemShowType, BuyHelpItemTrackId, CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst } from '../../framework/const/EventConst';
+import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -50,7 +50,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
     return getService(ServiceEnum.TowerService);
   }
 
-  private readonly listeners: ReadonlyArray<readonly [string, (data: never) => void]> = [
+  private readonly listeners: ReadonlyArray<readonly [EventName, (data: never) => void]> = [
     [EventConst.s2cRefreshPowerZhanGu, (rec: StaminaRecord | null) => this.onRecord(rec)],
     [EventConst.s2cZhanGuRefreshTime, (t: { remainingTime?: number } | null) => this.onRefreshTime(t)],
     [EventConst.onUpdateBagItem, () => this.onBagChanged()],

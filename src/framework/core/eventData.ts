@@ -1,0 +1,25 @@
+import type { EventName } from '../const/EventConst';
+
+/**
+ * What each application event carries, by the event's bus text. A feature declares the data of the events it raises
+ * in a module of its own (`declare module '…/framework/core/eventData' { interface EventData { … } }`), so the
+ * framework names no feature's types; `void` marks an event raised with nothing.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
+export interface EventData {}
+
+/** The events whose data no module has declared yet: raisers and listeners of these are not checked. */
+export type UndeclaredEvent = Exclude<EventName, keyof EventData>;
+
+/** The data an event carries; `any` for an event still undeclared. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type DataOf<N extends EventName> = N extends keyof EventData ? EventData[N] : any;
+
+/** A raiser's arguments after the name: none for an event that carries nothing or may carry nothing. */
+export type RaiseArgs<N extends EventName> = undefined extends DataOf<N> ? [data?: DataOf<N>] : [data: DataOf<N>];
+
+/** A listener of one event. */
+export type EventHandler<N extends EventName> = (data: DataOf<N>) => void;
+
+/** An event and its listener, checked against each other: a list of these binds a panel's events. */
+export type BusEntry = { [N in EventName]: readonly [name: N, callback: EventHandler<N>] }[EventName];
