@@ -1,5 +1,5 @@
 import type { proto } from '../net/proto/generated/catalogue';
-import { wholeOf } from '../framework/util/looseValues';
+import { jsonRecordOf, wholeOf } from '../framework/util/looseValues';
 /** A commodity of an entrance; the integer fields may come as decimal text and are read as whole numbers. */
 export interface CloudCommodity {
   commodityId: number | undefined;
@@ -115,12 +115,5 @@ export function decodeCloudList(data: readonly CloudEntryMsg[]): CloudEntry[] {
 
 /** The entrance's `bizJson` as a record; a missing or broken text gives an empty one. */
 export function readBizJson(entry: { bizJson?: unknown } | null | undefined): Record<string, unknown> {
-  const text = entry?.bizJson;
-  if (typeof text !== 'string' || !text) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+  return jsonRecordOf(entry?.bizJson) ?? {};
 }

@@ -19,6 +19,7 @@ import { zones } from '../player/slices/zones';
 import { getService } from '../player/services/ServiceMap';
 import { launchParams } from '../framework/slices/launchParams';
 import { sceneFlow } from '../framework/slices/sceneFlow';
+import { recordOf } from '../framework/util/looseValues';
 
 /** The fields of a share link's query that routing reads, each checked; anything else is dropped. */
 export interface ShareQuery {
@@ -46,7 +47,7 @@ function text(v: unknown, max = 64): string | undefined {
 
 /** Reads the host's launch options (`{ query: {...} }` or the query itself). */
 export function readShareQuery(options: unknown): ShareQuery {
-  const o = options && typeof options === 'object' ? (options as Record<string, unknown>) : {};
+  const o = recordOf(options) ?? {};
   const q = o.query && typeof o.query === 'object' ? (o.query as Record<string, unknown>) : o;
   const out: ShareQuery = {};
   const roomId = q.roomId;

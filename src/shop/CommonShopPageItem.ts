@@ -5,14 +5,14 @@ import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx'
 import { isPlainAssetName } from './assetName';
 import type { CommodityVO } from '../player/shop/CommodityVO';
 import { readInt } from '../player/shop/readNumbers';
-import { parseJsonObject } from './pay/PayService';
 import { discountMark } from '../game/shop/ShopChessItemBase';
+import { jsonRecordOf } from '../framework/util/looseValues';
 
 export const BANNER_DIR = 'textures/newShop/';
 
 /** The banner picture of a commodity's custom record: a plain name under the banner folder, else none. */
 export function bannerPicture(customJson: string): string | null {
-  const name = parseJsonObject(customJson)?.bannerIcon;
+  const name = jsonRecordOf(customJson)?.bannerIcon;
   return isPlainAssetName(name) ? BANNER_DIR + name : null;
 }
 

@@ -31,12 +31,12 @@ import type { ShopPayItem } from './ShopPayItem';
 import type { ShopService } from './ShopService';
 import { setTabCaption } from './tabCaption';
 import { SHOP_TRACK } from '../game/shop/ShopChessPiecesItem';
-import { parseJsonObject } from './pay/PayService';
 import type { PurchaseResult } from './pay/payMessages';
 import { showPurchaseFailed, showPurchaseReward } from '../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
 import { shopService } from './shopAccess';
 import { getService } from '../player/services/ServiceMap';
+import { jsonRecordOf } from '../framework/util/looseValues';
 
 const PAGE_TAB_GROUP = 19911;
 const PAGE_TAB_ATLAS = 'Atlas/newShop/newShop';
@@ -543,7 +543,7 @@ export class CommonShopPanel extends BaseDialog {
       if (mark) mark.string = CommodityUtil.soldOutText(c.limitType);
     } else if (c.payType === ShopPayType.GAME_ITEM) {
       if (exchange) exchange.active = true;
-      const first = (parseJsonObject(c.customJson)?.alwaysAddItems as Array<{ itemId?: number; itemNum?: number }> | undefined)?.[0];
+      const first = (jsonRecordOf(c.customJson)?.alwaysAddItems as Array<{ itemId?: number; itemNum?: number }> | undefined)?.[0];
       if (first?.itemId && first.itemNum) {
         void loadItemIcon(exchange?.getChildByName('bannerPriceIcon')?.getComponent('AutoReleaseSpriteEx') as never, getItemCfgById(first.itemId)?.icon);
         const price = exchange?.getChildByName('bannerPrice')?.getComponent<Label>('Label');

@@ -17,13 +17,13 @@ import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx'
 import { isPlainAssetName } from './assetName';
 import type { CommodityVO } from '../player/shop/CommodityVO';
 import { readInt } from '../player/shop/readNumbers';
-import { parseJsonObject } from './pay/PayService';
 import type { PurchaseResult } from './pay/payMessages';
 import { alwaysAdd, showPurchaseFailed, showPurchaseReward } from '../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
 import { discountMark } from '../game/shop/ShopChessItemBase';
 import { SHOP_TRACK } from '../game/shop/ShopChessPiecesItem';
 import { getService } from '../player/services/ServiceMap';
+import { jsonRecordOf } from '../framework/util/looseValues';
 
 export const PAY_CELL_W = 306;
 export const PAY_CELL_H = 393;
@@ -90,7 +90,7 @@ export class ShopPayItem extends BaseActivity {
     if (this.nameLab) this.nameLab.string = data.commodityName;
     if (this.giveNode) this.giveNode.active = false;
     let gift = true;
-    const custom = parseJsonObject(data.customJson);
+    const custom = jsonRecordOf(data.customJson);
     if (custom) {
       const frame = giftFrame(custom, this.atlas);
       if (frame) void this.icon?.setResource(this.atlasBundle, this.atlasPath, frame);

@@ -10,7 +10,6 @@ import { Utils } from '../../framework/shared/Utils';
 import type { AdButton } from '../../platform/video/AdButton';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import { parseJsonObject } from '../../player/shop/CommodityUtil';
 import { showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -18,6 +17,7 @@ import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { EggConstant } from './EggConstant';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 export const HAMMER_SHOP_TRACK = '1060004';
 /** A refused payment answers -1; a guest asked to bind first gets no status and keeps that prompt alone. */
@@ -55,7 +55,7 @@ export interface HammerRowLook {
 }
 
 export function hammerRowLook(row: IGoldHammerItem): HammerRowLook {
-  const extra = parseJsonObject(row.commodity.customJson) ?? {};
+  const extra = jsonRecordOf(row.commodity.customJson) ?? {};
   const daily = String(extra.quotaType ?? '').split('|')[0] === '1';
   let free = false;
   let video = false;

@@ -1,4 +1,5 @@
 import { storage } from '../../host';
+import { jsonRecordOf } from '../util/looseValues';
 
 type JsonObject = Record<string, unknown>;
 
@@ -19,14 +20,8 @@ export class Configuration {
   /** Loads the stored object; text that is not a JSON object gives an empty one. */
   start(): void {
     const text = storage.getItem(this.KEY_CONFIG);
-    this.jsonData = {};
-    if (!text) return;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) this.jsonData = parsed as JsonObject;
-    } catch {
-      // A broken copy is replaced at the next write.
-    }
+    // a broken copy is replaced at the next write
+    this.jsonData = jsonRecordOf(text) ?? {};
   }
 
   getData<T = unknown>(key: string): T | undefined {

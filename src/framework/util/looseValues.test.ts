@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, isWholeNumber, itemOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
+import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, isWholeNumber, itemOf, jsonRecordOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -47,6 +47,13 @@ describe('values from outside', () => {
     expect([recordOf({ a: 1 }), recordOf([1]), recordOf(null), recordOf('x')]).toEqual([{ a: 1 }, undefined, undefined, undefined]);
     expect([recordsOf([{ a: 1 }, null, 3, [], { b: 2 }]), recordsOf({ a: 1 }), recordsOf(undefined)]).toEqual([[{ a: 1 }, { b: 2 }], [], []]);
     expect([itemOf({ itemId: '5', itemNum: 'x' }), itemOf(7)]).toEqual([{ itemId: 5, itemNum: 0 }, undefined]);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['{"a":1,"b":{"c":"x"}}', { a: 1, b: { c: 'x' } }], ['{}', {}], ['[1,2]', undefined], ['null', undefined], ['5', undefined],
+    ['"{}"', undefined], ['{bad', undefined], ['', undefined], [undefined, undefined], [{ a: 1 }, undefined], [7, undefined],
+  ])('the JSON text %j reads as the record %j', (text, record) => {
+    expect(jsonRecordOf(text)).toEqual(record);
   });
 
   it.each<[unknown, string, boolean]>([

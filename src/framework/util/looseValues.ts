@@ -12,6 +12,16 @@ export function recordOf(v: unknown): Rec | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : undefined;
 }
 
+/** A JSON text of a record as that record; anything else (no text, "", broken JSON, a list, null) is none. */
+export function jsonRecordOf(text: unknown): Rec | undefined {
+  if (typeof text !== 'string' || text === '') return undefined;
+  try {
+    return recordOf(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The records of a list; anything that is not a list reads as none, entries that are not records are skipped. */
 export function recordsOf(v: unknown): Rec[] {
   return Array.isArray(v) ? v.map(recordOf).filter((r): r is Rec => !!r) : [];

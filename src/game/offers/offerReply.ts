@@ -1,5 +1,5 @@
 import { Constant } from '../../framework/const/Constant';
-import { numOf, textOf } from '../../framework/util/looseValues';
+import { numOf, recordOf, textOf } from '../../framework/util/looseValues';
 
 /** Offer names the result screen acts on. */
 export const OFFER_LOSE_RETURN = 'losereturn';
@@ -22,7 +22,7 @@ export function readOfferReply(reply: unknown): OfferReply | null {
   if (!Array.isArray(reply)) return null;
   const out: OfferReply = { offers: new Map(), runs: [], showTips: false };
   for (const raw of reply) {
-    const e = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+    const e = recordOf(raw) ?? {};
     const name = textOf(e[Constant.RS_GAME_KEY_NAME]);
     out.offers.set(name, numOf(e[Constant.RS_GAME_KEY_ID]));
     if (name === OFFER_RUN) {

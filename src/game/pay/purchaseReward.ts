@@ -5,7 +5,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { openRewardPopup } from './rewardPopup';
 import { readInt } from '../../player/shop/readNumbers';
-import { parseJsonObject } from '../../player/shop/CommodityUtil';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 export const PURCHASE_FAILED_TIP = '购买失败！';
 
@@ -19,7 +19,7 @@ export function itemPair(text: unknown): { itemId: number; itemNum: number } | n
 
 /** `alwaysAdd` of a commodity's custom JSON: the extra amount of every purchase. */
 export function alwaysAdd(commodity: Pick<CommodityVO, 'customJson'>): { itemId: number; itemNum: number } | null {
-  return itemPair(parseJsonObject(commodity.customJson)?.alwaysAdd);
+  return itemPair(jsonRecordOf(commodity.customJson)?.alwaysAdd);
 }
 
 /** The reward pop-up of a paid commodity: its goods and the `alwaysAdd` extra, and "恭喜获得" with each named good. */

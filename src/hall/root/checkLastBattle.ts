@@ -9,6 +9,7 @@ import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../../net/http/HttpFailure';
 import { getService } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { recordOf } from '../../framework/util/looseValues';
 
 /** The argument of the unfinished-game prompt. */
 export interface AskLastBattleArgs {
@@ -54,7 +55,7 @@ export async function checkLastBattle(): Promise<void> {
   }
   play?.model.setRAddressData(reply);
   const zoneValue = reply[Constant.RS_GAME_KEY_ZONE];
-  const zone = zoneValue && typeof zoneValue === 'object' ? (zoneValue as Record<string, unknown>) : {};
+  const zone = recordOf(zoneValue) ?? {};
   const address = textOr(reply[Constant.RS_GAME_KEY_ADDRESS], '');
   const uniqueValue = reply[Constant.RS_GAME_KEY_UNIQID];
   const uniqueId = uniqueValue === undefined || uniqueValue === null ? undefined : String(uniqueValue);

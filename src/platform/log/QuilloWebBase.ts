@@ -1,6 +1,7 @@
 import { UAParser } from 'ua-parser-js';
 import { browserPage, formBody, httpRequest, storage as hostStorage, type KeyValueStorage, type WebPage } from '../../host';
 import { LOG_PREFIX, makeBatchId, QUILLO_BUILD_DATE, QUILLO_VERSION, type QuilloDomain } from './quilloShared';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 export interface QuilloWebOptions {
   domain?: QuilloDomain;
@@ -133,20 +134,16 @@ export abstract class QuilloWebBase {
   protected parseStored(text: unknown): Record<string, unknown> {
     if (!text) return {};
     if (typeof text === 'object') return text as Record<string, unknown>;
-    try {
-      const v = JSON.parse(String(text)) as unknown;
-      if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
-    } catch { /* reported below */ }
+    const v = jsonRecordOf(String(text));
+    if (v) return v;
     this.error('parse error');
     return {};
   }
 
   /** A given `userinfo` JSON object, or null (with the error line) when it is not one. */
   protected parseGivenUserinfo(text: unknown): Record<string, unknown> | null {
-    try {
-      const v = JSON.parse(String(text)) as unknown;
-      if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
-    } catch { /* reported below */ }
+    const v = jsonRecordOf(String(text));
+    if (v) return v;
     this.error('The parameter "userinfo" is not in JSON string format!');
     return null;
   }

@@ -1,4 +1,5 @@
 import { clock } from '../../host';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 /** Constants and small routines shared by the log client's editions. */
 export const QUILLO_VERSION = '4.5.4';
@@ -87,10 +88,8 @@ export function listed(params: Record<string, unknown> | null | undefined, keys:
 export function parseObject(text: unknown, onError: (text: string) => void): Record<string, unknown> {
   if (text === undefined || text === null || text === '') return {};
   if (typeof text === 'object') return text as Record<string, unknown>;
-  try {
-    const v = JSON.parse(String(text)) as unknown;
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
-  } catch { /* reported below */ }
+  const v = jsonRecordOf(String(text));
+  if (v) return v;
   onError(String(text));
   return {};
 }

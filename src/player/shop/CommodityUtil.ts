@@ -89,13 +89,3 @@ export const CommodityUtil = {
   },
 };
 
-/** A JSON object from a text; anything else (not JSON, or not an object) counts as none. */
-export function parseJsonObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed as Record<string, unknown> : null;
-  } catch {
-    return null;
-  }
-}

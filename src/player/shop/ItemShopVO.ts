@@ -6,19 +6,9 @@ import { ItemShopState, ItemShopType } from './ItemShopEnum';
 import type { ShopLimitType } from './ShopEnum';
 import type { CommodityMsg, ItemShopItemMsg } from './shopMessages';
 import { readInt, readItemPairs, readNumber } from './readNumbers';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 const itemRow = (itemId: unknown): ItemCfg | undefined => getCfgRow<ItemCfg>(CfgNameEnum.Item, readInt(itemId));
-
-/** The parsed custom JSON of a commodity; text that is not a JSON object gives none. */
-function parseCustomJson(text: string | null | undefined): Record<string, unknown> | undefined {
-  if (!text) return undefined;
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** One item-shop entry: what it gives, what it costs before and after the discount, and how it is obtained. */
 export class ItemShopVO {
@@ -113,7 +103,7 @@ export class ItemShopVO {
     this.quotaTimes = readInt(msg.quotaTimes);
     this.boughtTimes = readInt(msg.boughtTimes);
     this.commodityName = msg.commodityName ?? undefined;
-    this.customJsonObj = parseCustomJson(msg.customJson);
+    this.customJsonObj = jsonRecordOf(msg.customJson);
     if (this.customJsonObj) {
       const firstAdd = this.customJsonObj.firstAdd;
       if (typeof firstAdd === 'string' && firstAdd.includes(':')) this.firstAdd = readInt(firstAdd.split(':')[1]);

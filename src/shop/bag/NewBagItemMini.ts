@@ -8,14 +8,14 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { readInt } from '../../player/shop/readNumbers';
-import { parseJsonObject } from '../pay/PayService';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 const LIMIT_TEXT_ID = 1039;
 const ICON_SCALE = 0.95;
 
 /** What the strip reads of a prop's custom record: a record that is not JSON counts as empty. */
 export function stripRecord(customJson: string | null | undefined): Record<string, unknown> {
-  return parseJsonObject(customJson ?? '') ?? {};
+  return jsonRecordOf(customJson ?? '') ?? {};
 }
 
 /**

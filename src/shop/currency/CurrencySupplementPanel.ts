@@ -31,10 +31,10 @@ import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
 import { readInt } from '../../player/shop/readNumbers';
-import { parseJsonObject } from '../pay/PayService';
 import type { PurchaseResult } from '../pay/payMessages';
 import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 export const TOP_UP_TRACK = '1090001';
 export const TOP_UP_BANNER = 'banjtbz';
@@ -83,7 +83,7 @@ interface ClaimEntry {
 /** The limit word and count: "限购"/"每日限购" for money, "限次"/"每日限次" for items; none without a limit. */
 export function topUpLimitText(c: Pick<CommodityVO, 'payType' | 'quotaTimes' | 'boughtTimes' | 'customJson'>): string | null {
   if (c.quotaTimes <= 0) return null;
-  const daily = String(parseJsonObject(c.customJson)?.quotaType ?? '').split('|')[0] === DAILY_QUOTA;
+  const daily = String(jsonRecordOf(c.customJson)?.quotaType ?? '').split('|')[0] === DAILY_QUOTA;
   const word = (daily ? '每日' : '') + (c.payType === ShopPayType.GAME_ITEM ? '限次' : '限购');
   return word + ':' + c.boughtTimes + '/' + c.quotaTimes;
 }
@@ -185,7 +185,7 @@ export class CurrencySupplementPanel extends BaseActivity {
     const c = CommodityUtil.getCommodityListByShowId(this.showIdCode)[0];
     if (!c) return;
     this.shopData = c;
-    const custom = parseJsonObject(c.customJson);
+    const custom = jsonRecordOf(c.customJson);
     const itemPriced = c.payType === ShopPayType.GAME_ITEM;
     if (itemPriced) {
       this.exchangeItem = itemPair(custom?.itemId);

@@ -2,8 +2,8 @@ import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
 import { readInt, readItemPairs } from '../../player/shop/readNumbers';
-import { parseJsonObject } from '../pay/PayService';
 import { itemPair } from '../../game/pay/purchaseReward';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 /** What a buy-offer row is: paid with money, claimed free after a video (or a share), or exchanged for an item. */
 export enum OfferRowKind {
@@ -45,7 +45,7 @@ export interface OfferRow {
 
 /** Reads a commodity's row: a missing or broken `customJson` counts as an empty object. */
 export function readOfferRow(c: Pick<CommodityVO, 'customJson' | 'limitType' | 'boughtTimes' | 'payType'>): OfferRow {
-  const cj = parseJsonObject(c.customJson) ?? {};
+  const cj = jsonRecordOf(c.customJson) ?? {};
   const quotaTimes = readInt(cj.quotaTimesVal);
   const showQuota = cj.quotaTypeVal === undefined || readInt(cj.quotaTypeVal) !== 0;
   const limitReached = c.limitType !== ShopLimitType.NO && c.boughtTimes >= quotaTimes;

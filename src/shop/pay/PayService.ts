@@ -18,7 +18,6 @@ import { WebBrowserPlatform } from '../../platform/WebBrowserPlatform';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { readInt, readItemPairs, readNumber } from '../../player/shop/readNumbers';
-import { parseJsonObject } from '../../player/shop/CommodityUtil';
 import {
   PAY_STATUS_PAID, PURCHASE_FAILED, PURCHASE_OK, type NonPaymentExchangeMsg, type PayCreateOrderMsg, type PayPayOrderMsg,
   type PayStatusMsg, type PurchaseItem, type PurchaseResult,
@@ -26,6 +25,7 @@ import {
 import type { IPayService } from '../../player/services/IPayService';
 import { identity } from '../../framework/slices/identity';
 import { binding } from '../../framework/slices/binding';
+import { jsonRecordOf } from '../../framework/util/looseValues';
 
 export const GUEST_CONFIRM_TRACK = '8900005';
 /** `getPayType()` of Alipay on the app shell. */
@@ -46,9 +46,6 @@ interface Purchase {
   customerService: boolean;
 }
 
-// the commodity's custom JSON is read beside the commodities, where other features read it too
-export { parseJsonObject } from '../../player/shop/CommodityUtil';
-
 /**
  * What a paid order gives, in order: its commodity's goods, extra goods and the `firstAddItems` of its custom JSON;
  * none at all when the commodity or its goods are missing.
@@ -57,7 +54,7 @@ export function purchaseItems(status: PayStatusMsg | null | undefined): Purchase
   const c = status?.commodity;
   const goods = readItemPairs(c?.goods);
   if (!c || goods.length === 0) return [];
-  const firstAdd = parseJsonObject(c.customJson)?.firstAddItems;
+  const firstAdd = jsonRecordOf(c.customJson)?.firstAddItems;
   const extra = Array.isArray(firstAdd) ? readItemPairs(firstAdd as Array<{ itemId?: unknown; itemNum?: unknown }>) : [];
   return [...goods, ...readItemPairs(c.extraGoods), ...extra];
 }
@@ -68,7 +65,7 @@ export function platformPayment(reply: PayPayOrderMsg, platform: Pick<IPlatform,
   let quantity = platform.payRatio ? money / platform.payRatio : money;
   const raw = reply.payContent ?? '';
   if (isMasterPlaform() && platform.getPayType() === ALIPAY_PAY_TYPE) return { quantity, content: raw };
-  const content = parseJsonObject(raw);
+  const content = jsonRecordOf(raw);
   if (content && content.virtualAmount !== undefined && content.virtualAmount !== null) quantity = readNumber(content.virtualAmount);
   return { quantity, content: content ?? undefined };
 }

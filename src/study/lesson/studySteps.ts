@@ -1,6 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { isOnBoard, type BoardPoint } from '../../xiangqi/rules/boardRules';
+import { recordOf } from '../../framework/util/looseValues';
 
 /** One move of a lesson line: step `n` (from 0), alternative `fz` of that step, origin and destination. */
 export interface StudyStep {
@@ -19,7 +20,7 @@ function wholeOf(v: unknown): number | undefined {
 
 /** One step object of the wire; none (logged) when a coordinate is no whole number on the board. */
 export function readStudyStep(raw: unknown): StudyStep | undefined {
-  const r = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : undefined;
+  const r = recordOf(raw);
   const from = r && { x: wholeOf(r[WS.CHESS_KEY_LUOZI_SX]), y: wholeOf(r[WS.CHESS_KEY_LUOZI_SY]) };
   const to = r && { x: wholeOf(r[WS.CHESS_KEY_LUOZI_X]), y: wholeOf(r[WS.CHESS_KEY_LUOZI_Y]) };
   const n = r ? wholeOf(r.n) ?? 0 : 0;

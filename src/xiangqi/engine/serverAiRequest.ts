@@ -1,4 +1,5 @@
 import { HttpClient } from '../../net/http/HttpClient';
+import { recordOf } from '../../framework/util/looseValues';
 
 /** Form POST to a REST path; resolves the reply's JSON object, or null on any failure. */
 export type AiRequestFn = (path: string, form: Record<string, string>) => Promise<Record<string, unknown> | null>;
@@ -11,7 +12,7 @@ export function restAiRequest(client: () => HttpClient = () => HttpClient.getIns
   return async (path, form) => {
     try {
       const reply: unknown = await client().postFormGetJson(path, form);
-      return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
+      return recordOf(reply) ?? null;
     } catch {
       return null;
     }
