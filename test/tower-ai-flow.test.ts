@@ -128,9 +128,10 @@ describe('the AI tuning from the local server', () => {
 
   it.each([
     ['an empty reply', {}, { tickIntervalSec: 'level', subsidy: 0, bloodRate: 13000, purpleSwitch: true }, { playerBlood: 10000 }],
-    // the wire has no absence: every field left out arrives as 0, so both switches read off
+    // the wire has no absence: every field left out arrives as 0, so both switches read off; a rate of 0 is one
+    // not sent, so the battle's HP rate stands
     ['partial data', { userBloodRate: 12000, aiWaveFakeData: { subsidy: 5, wMerge: 7 } },
-      { subsidy: 5, wMerge: 7, wDeploy: 0, tickIntervalSec: 'level', goldSwitch: false, purpleSwitch: false, bloodRate: 10000 }, { playerBlood: 12000 }],
+      { subsidy: 5, wMerge: 7, wDeploy: 0, tickIntervalSec: 'level', goldSwitch: false, purpleSwitch: false, bloodRate: 13000 }, { playerBlood: 12000 }],
     ['bad values', { userBloodRate: -4, userMoveSpeedRate: 0, aiWaveFakeData: { tickIntervalSec: -1, subsidy: -3, selfRescue: 99999, bloodRate: -1, moveSpeedRate: 0, wDeploy: -8 } },
       { tickIntervalSec: 'level', subsidy: 0, selfRescueRate: 10000, bloodRate: 10000, moveSpeedRate: 10000, wDeploy: 0 }, { playerBlood: 10000, playerSpeed: 10000 }],
   ])('%s falls back field by field without failing', async (_l, reply, want, rates) => {
