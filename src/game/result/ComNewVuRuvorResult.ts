@@ -19,6 +19,7 @@ import { RecordCollect } from './RecordCollect';
 import { RESULT_TRACK_ID } from './VuRuvorResult';
 import { getService } from '../../player/services/ServiceMap';
 import { identity } from '../../framework/slices/identity';
+import { recordOf } from '../../framework/util/looseValues';
 
 interface SideSkins { vuruvorSkillId: number; boardSkin: number }
 
@@ -39,7 +40,7 @@ export class ComNewVuRuvorResult extends NewVuRuvorResult {
 
   override show(table: ChessTable | null, msg: unknown, cont?: (() => void) | null, revenge?: ((id: number) => void) | null): void {
     this.beginShow(RESULT_TRACK_ID, table, cont, revenge);
-    const m = (typeof msg === 'object' && msg !== null ? msg : {}) as Record<string, unknown>;
+    const m = recordOf(msg) ?? {};
     const summary = readEndMessage(m);
     this.isSeasonEnd = false;
     this._activityId = summary.activityId;

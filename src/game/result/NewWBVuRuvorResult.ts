@@ -15,6 +15,7 @@ import { RecordCollect } from './RecordCollect';
 import { placeHead, recycleHeads } from './resultHeads';
 import { showEndMark } from './resultPage';
 import { VuRuvorWBResult } from './VuRuvorWBResult';
+import { recordOf } from '../../framework/util/looseValues';
 
 /** Share scene of the watch result (its share configuration only). */
 export const WATCH_SHARE_SENSE = '8100004';
@@ -39,7 +40,7 @@ export class NewWBVuRuvorResult extends VuRuvorWBResult {
   private readonly snapshot = new BoardSnapshot();
 
   override show(table: ChessTable | null, msg: unknown, cont?: (() => void) | null, revenge?: ((id: number) => void) | null): void {
-    const m = (typeof msg === 'object' && msg !== null ? msg : {}) as Record<string, unknown>;
+    const m = recordOf(msg) ?? {};
     this.collectId = numberAt(m, WS.GAME_KEY_MANUAL_ID, 0);
     this.playType = numberAt(m, WS.GAME_KEY_PLAY_TYPE, 0);
     this.showCollect();

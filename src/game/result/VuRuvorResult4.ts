@@ -14,6 +14,7 @@ import { ResultDialog } from './ResultDialog';
 import { stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
 import { identity } from '../../framework/slices/identity';
+import { recordOf, recordsOf } from '../../framework/util/looseValues';
 
 /** Share scene and analytics page of the friend-room result. */
 export const FRIEND_RESULT_SENSE = '8100004';
@@ -56,8 +57,8 @@ export class VuRuvorResult4 extends ResultDialog {
     this._continueCallback = cont ?? null;
     this._readyCallback = ready ?? null;
     this._returnCallback = back ?? null;
-    const m = (typeof msg === 'object' && msg !== null && !Array.isArray(msg) ? msg : {}) as Record<string, unknown>;
-    const list = Array.isArray(m['1']) ? (m['1'] as unknown[]).filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : [];
+    const m = recordOf(msg) ?? {};
+    const list = recordsOf(m['1']);
     this._resultType = numberAt(m, WS.GAME_KEY_RESULT_WINTYPE, 0);
     this._bankerPos = numberAt(m, WS.GAME_KEY_BANKER_POSITION, -1);
     const registry = VuRuvorPlayerManager.instance;

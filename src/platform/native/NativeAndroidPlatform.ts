@@ -7,6 +7,7 @@ import { runPlatformPay } from '../pay/runPlatformPay';
 import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
 import { askShell, NativePlatform } from './NativePlatform';
+import { recordOf } from '../../framework/util/looseValues';
 
 export const PAY_METHOD_ACT_ID = '1010001';
 export const SELECT_PAY_PANEL = 'SelectPayPanel';
@@ -63,7 +64,7 @@ export class NativeAndroidPlatform extends NativePlatform {
   override order(
     _commodityId: string, _quantity: number, _a: unknown, _b: unknown, _c: unknown, orderId: unknown, payContent: unknown, extra?: unknown,
   ): Promise<unknown> {
-    const c = (payContent && typeof payContent === 'object' ? payContent : {}) as Record<string, unknown>;
+    const c = recordOf(payContent) ?? {};
     const wx = this.Payment === this.wxPayment;
     const zfb = this.Payment === this.zfbPayment;
     const field = (name: string): string => (wx && c[name] !== undefined && c[name] !== null ? String(c[name]) : '');

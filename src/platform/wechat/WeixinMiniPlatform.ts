@@ -27,6 +27,7 @@ import { taskOfScene } from './WXTaskEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
 import { identity } from '../../framework/slices/identity';
+import { recordOf } from '../../framework/util/looseValues';
 
 /** Settings: the log service's applet host (the open-id request) and the default share picture. */
 export const APPLET_HOST_PARAM = 'APPLET_HOST';
@@ -545,7 +546,7 @@ export class WeixinMiniPlatform extends BasePlatform {
   override order(
     commodityId: string, quantity: number, a: unknown, b: unknown, c: unknown, orderId: unknown, payContent: unknown,
   ): Promise<unknown> {
-    const content = payContent && typeof payContent === 'object' ? { ...(payContent as Record<string, unknown>) } : {};
+    const content = { ...recordOf(payContent) };
     return super.order(commodityId, quantity, a, b, c, orderId, { ...content, outTradeNo: orderId });
   }
 

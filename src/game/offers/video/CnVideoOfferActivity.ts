@@ -2,6 +2,7 @@ import { Constant } from '../../../framework/const/Constant';
 import { CommandCenter } from '../../../framework/core/CommandCenter';
 import { Notification } from '../../../framework/core/Notification';
 import { BaseActivity } from '../../../framework/ui/BaseActivity';
+import { recordOf } from '../../../framework/util/looseValues';
 
 /** What a video offer runs: the activity's id and the "do_Activity" text, or an outcome known at once. */
 export type VideoOfferRun = { activityId: number; text: string } | { activityId: number; atOnce: true };
@@ -60,8 +61,7 @@ export abstract class CnVideoOfferActivity extends BaseActivity {
 
   /** The reply's field, or the default when it is missing. */
   protected replyField(key: string): unknown {
-    const r = this.result;
-    return r && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>)[key] : undefined;
+    return recordOf(this.result)?.[key];
   }
 
   protected notify(name: string, data?: object): void {
