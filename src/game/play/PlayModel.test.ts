@@ -73,6 +73,12 @@ describe('decodeChessSkin', () => {
     expect(vo.towerCnt).toBe(0);
     expect(m.getUserPanelByRoleId('900')).toBe(vo);
   });
+
+  it('keeps the collected skins of a reply user as the collection strip reads them', () => {
+    const m = new PlayModel();
+    m.decodeChessSkin(onTable(user(900, 1003, 10103, { collections: [{ type: 1, id: 1002 }, { type: 2, id: 10105 }] }), user(901)));
+    expect([m.getUserPanelByRoleId(900)?.collections, m.getUserPanelByRoleId(901)?.collections]).toEqual([[{ type: 1, id: 1002 }, { type: 2, id: 10105 }], []]);
+  });
 });
 
 describe('skins of the table', () => {

@@ -92,8 +92,7 @@ export class UserPanelVO implements Partial<Record<StatField, number>> {
     this.chessboard = skinOf(u.chessboard);
     this.portrait = u.portrait || undefined;
     this.userInfo = u.basic ? new BaseUserVO().decode(u.basic) : undefined;
-    // the catalogue's collection entry carries no field: each one stands as an entry the strip draws empty
-    this.collections = u.collections ? u.collections.map((): PictureBookEntry => ({})) : undefined;
+    this.collections = u.collections ? u.collections.map((c): PictureBookEntry => ({ type: c.type, id: c.id })) : undefined;
     this.posColor = u.color ?? undefined;
     this.roomId = u.roomId || undefined;
     this.groupId = u.groupId || undefined;

@@ -19006,10 +19006,14 @@ export namespace proto {
         class Collection {
             constructor(properties?: proto.user.Collection.$Properties);
             $unknowns?: Uint8Array[];
+            type: number;
+            id: number;
         }
 
         namespace Collection {
             interface $Properties {
+                type?: number;
+                id?: number;
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.user.Collection.$Properties;

@@ -50,7 +50,10 @@ message UserPanelReq {
   string roomId = 3;
   int32 playType = 4;
 }
-message Collection {}
+message Collection {
+  int32 type = 1;
+  int32 id = 2;
+}
 message UserPanelRespItem {
   int64 roleId = 1;
   proto.skin.PieceSkin pieceSkin = 2;
