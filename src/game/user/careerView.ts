@@ -1,7 +1,7 @@
 import { formatString, getHonrNameByPostId, getLanguageStr } from '../../framework/config/GlobalFunction';
 import type { UserPanelVO } from '../play/UserPanelVO';
 
-/** Honour points of this value or more (or none) mean the top level. */
+/** Honour points of this value or more (or none, or 0) mean the top level. */
 export const TOP_HONOUR_POINTS = 99_999_999;
 /** The honour level shown for a card without one. */
 export const DEFAULT_HONOUR_LV = 10;
@@ -66,7 +66,8 @@ export function careerView(card: UserPanelVO): CareerView {
   const honourPct = Math.floor(n(card.careerWinRate) / 100);
   const points = n(card.honourPoints);
   const upg = card.upgHonourPoints;
-  const top = upg === undefined || upg === null || upg >= TOP_HONOUR_POINTS;
+  // the wire carries a value left out as 0, and no level needs 0 points: that is none too
+  const top = upg === undefined || upg === null || upg <= 0 || upg >= TOP_HONOUR_POINTS;
   const seasonRate = n(card.seasonWinRate);
   const seasonScore = n(card.seasonScore);
   const target = n(card.upgSeasonScore) || seasonScore;

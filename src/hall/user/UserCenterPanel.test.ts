@@ -89,6 +89,7 @@ describe('the career view of a card', () => {
     [99_999_999, '500/max', 500 / 99_999_999],
     [99_999_998, '500/99999998', 500 / 99_999_998],
     [undefined, '500/max', 500 / 99_999_999],
+    [0, '500/max', 500 / 99_999_999],
     [1000, '500/1000', 0.5],
   ])('next-level points %s show %s', (upg, text, fill) => {
     const v = careerView(card({ honourPoints: 500, upgHonourPoints: upg }));
