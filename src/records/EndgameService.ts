@@ -7,6 +7,7 @@ import { dispath } from '../framework/core/GFacade';
 import { UIManager } from '../framework/ui/UIManager';
 import { GBaseService } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import type { HallReply } from '../net/proto/Messages';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { EndgameModel } from './EndgameModel';
 import { numOf } from '../framework/util/looseValues';
@@ -82,16 +83,15 @@ export class EndgameService extends GBaseService implements IEndgameService {
     this.send('c2sChessManSave', EchoCmd.CHESS_MAN_SAVE, { chessMan });
   }
 
-  private s2cChessManSave(msg: { updateId?: number | string | null } | null): void {
-    const id = numOf(msg?.updateId);
-    if (id !== 0) dispath(EventConst.s2cChessManSave, msg?.updateId);
+  private s2cChessManSave(msg: HallReply<typeof EchoCmd.CHESS_MAN_SAVE>): void {
+    if (msg.updateId !== 0) dispath(EventConst.s2cChessManSave, msg.updateId);
   }
 
   c2sChessManDelReq(id: number | string): void {
     this.send('c2sChessManDelReq', EchoCmd.CHESS_MAN_DEL, { id: numOf(id) });
   }
 
-  private s2cChessManDel(msg: object | null): void {
+  private s2cChessManDel(msg: HallReply<typeof EchoCmd.CHESS_MAN_DEL>): void {
     dispath(EventConst.s2cSelfBuildChessDelResp, msg);
   }
 
@@ -168,7 +168,7 @@ export class EndgameService extends GBaseService implements IEndgameService {
     this.send('c2sChessManHistoryDetailReq', EchoCmd.CHESS_MAN_HIS_DETAIL, { uniqueId: String(uniqueId), type, id: numOf(id) });
   }
 
-  private s2cChessManHistoryDetail(msg: object | null): void {
+  private s2cChessManHistoryDetail(msg: HallReply<typeof EchoCmd.CHESS_MAN_HIS_DETAIL>): void {
     dispath(EventConst.s2cChessManHistoryDetailResp, msg);
   }
 

@@ -4,6 +4,7 @@ import { Debug } from '../framework/core/Debug';
 import { isFiniteNumber, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
+
 import type {
   TowerCardCount, TowerGameBeforeRecord, TowerGameSettleRecord, TowerGameStartRecord, TowerLotteryInfo,
   TowerLotteryItem, TowerShopRow, TowerStartUser, TowerTeamInfo, TowerWaveRecord,
@@ -13,6 +14,9 @@ import {
 } from './towerDecoders';
 import { decodeStaminaRecord, type StaminaRecord } from '../game/play/staminaRecord';
 import { identity } from '../framework/slices/identity';
+
+/** A skill the player owns, as the skill list sends it. */
+export type OwnedSkill = proto.tower.SkillInfo.$Properties;
 
 const DEFAULT_MAP_SKIN = 110004;
 const DEFAULT_MAP_BG = 90013;
@@ -44,7 +48,7 @@ export class TowerModel {
   private shopItems: TowerShopRow[] = [];
   private lotteryInfo: TowerLotteryInfo | Record<string, never> = {};
   private handbook: number[] = [];
-  private skillList: unknown[] = [];
+  private skillList: OwnedSkill[] = [];
   private useShop = false;
 
   initData(): void {
@@ -268,12 +272,12 @@ export class TowerModel {
 
   getIllustratedHandbook(): number[] { return this.handbook; }
 
-  setSkillList(skills: unknown): unknown[] {
-    this.skillList = Array.isArray(skills) ? [...skills] : [];
+  setSkillList(skills: readonly OwnedSkill[] | null | undefined): OwnedSkill[] {
+    this.skillList = skills ? [...skills] : [];
     return this.skillList;
   }
 
-  getSkillList(): unknown[] { return this.skillList; }
+  getSkillList(): OwnedSkill[] { return this.skillList; }
   setIsUseShop(flag: boolean): void { this.useShop = !!flag; }
   getUseShopStatus(): boolean { return this.useShop; }
 

@@ -4,7 +4,7 @@ import { dispath, GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { StaminaRefillPoll } from '../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../framework/time/TimeUtils';
-import { recordOf, textOf } from '../framework/util/looseValues';
+import { textOf } from '../framework/util/looseValues';
 import { GBaseService } from '../net/GBaseService';
 import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';
@@ -247,8 +247,7 @@ export class TowerService extends GBaseService {
 
   s2cGameItemUse(msg: HallReply<typeof EchoCmd.TOWER_GAME_ITEM_USE>): void {
     TowerService.replied('s2cGameItemUse', msg);
-    const items = recordOf(msg?.items);
-    if (items) dispath(EventConst.s2cGameItemUse, items.itemId);
+    if (msg.items) dispath(EventConst.s2cGameItemUse, msg.items.itemId);
   }
 
   /** A hero the player composed in battle; no reply is handled. */

@@ -38,3 +38,9 @@ export class StaminaRefillPoll {
     if (isTimeUp && !this.inFlight) this.ask();
   }
 }
+
+/** What a poll's countdown event carries: the seconds to the refill, and whether it is due. */
+export interface RefillCountdown {
+  remainingTime: number;
+  isTimeUp: boolean;
+}

@@ -10,6 +10,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { postJoinRoom } from '../../net/postJoinRoom';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import type { HallReply } from '../../net/proto/Messages';
 import { JoinType } from '../../game/rooms/roomRules';
 import { FriendAcceptStatus } from './FriendAcceptStatus';
 import type { InvitableUserMsg } from './FriendInvitableVO';
@@ -167,8 +168,7 @@ export class FriendService extends GBaseService {
     dispath(EventConst.s2cPlayInvitation);
   }
 
-  s2cPlayInviteAcceptResult(msg: Parameters<FriendModel['onPlayInviteAcceptResult']>[0] | null): void {
-    if (!msg) return;
+  s2cPlayInviteAcceptResult(msg: HallReply<typeof PushCmd.GAME_PLAY_INVITATION_RESULT>): void {
     this.friendModel.onPlayInviteAcceptResult(msg);
     dispath(EventConst.s2cPlayInviteAcceptResult, msg);
   }

@@ -5,6 +5,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import type { HallReply } from '../../net/proto/Messages';
 import { StudyModel } from './StudyModel';
 import type {
   QueryStepsMsg, QueryStepsResult, StudyInfoMsg, StudyPowerMsg, StudyProgressMsg, StudySettleMsg, StudyStageMsg,
@@ -86,9 +87,9 @@ export class StudyService extends GBaseService {
     this.send('c2sUnlockStudyGroup', EchoCmd.STUDY_UNLOCK_TABID, { tabId3 });
   }
 
-  s2cUnlockStudyGroup(msg: object | null): void {
+  s2cUnlockStudyGroup(msg: HallReply<typeof EchoCmd.STUDY_UNLOCK_TABID>): void {
     this.logReply('s2cUnlockStudyGroup', msg);
-    dispath(EventConst.s2cUnlockStudyGroup, msg ?? {});
+    dispath(EventConst.s2cUnlockStudyGroup, msg);
   }
 
   c2sStudyListStageInfo(tabId: number): void {
@@ -105,9 +106,9 @@ export class StudyService extends GBaseService {
     this.send('c2sStudyListStageRewardReceive', EchoCmd.STUDY_PROGESS_RECEIVE, { id });
   }
 
-  s2cStudyListStageRewardReceive(msg: object | null): void {
+  s2cStudyListStageRewardReceive(msg: HallReply<typeof EchoCmd.STUDY_PROGESS_RECEIVE>): void {
     this.logReply('s2cStudyListStageRewardReceive', msg);
-    dispath(EventConst.s2cStudyListStageRewardReceive, msg ?? {});
+    dispath(EventConst.s2cStudyListStageRewardReceive, msg);
   }
 
   /** The cards a watched video earned: sent again after a reconnect until answered. */
@@ -115,9 +116,9 @@ export class StudyService extends GBaseService {
     this.send('c2sStudyCardAdd', EchoCmd.STUDY_ADD_POW, {}, true);
   }
 
-  s2cStudyCardAdd(msg: object | null): void {
+  s2cStudyCardAdd(msg: HallReply<typeof EchoCmd.STUDY_ADD_POW>): void {
     this.logReply('s2cStudyCardAdd', msg);
-    dispath(EventConst.s2cStudyCardAdd, msg ?? {});
+    dispath(EventConst.s2cStudyCardAdd, msg);
   }
 
   c2sRefreshPowerStudyCard(): void {
