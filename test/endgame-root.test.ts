@@ -30,6 +30,7 @@ import { DAY_MS, dayOf } from '../server/study/serverDays';
 import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { BoardGridTouch } from './table-touch';
+import type { StartedManual } from '../src/study/canju/CanjuRecords';
 
 // The endgame root against the local server: each kind started through the endgame service, a puzzle mated by
 // touches, the result dialog, next and retry, and the stamina offer.
@@ -185,7 +186,7 @@ describe('the endgame root on the local server', () => {
 
   it('network: the title is "no-name"; next starts the settlement\'s next puzzle, retry the same; the help share asks its scene', async () => {
     const r = await launch(GameType.XQ_NET_END_GAME, 1001);
-    const manual = (r.table!.zone!.custom as { manual: { no: number; name: string } }).manual;
+    const manual = (r.table!.zone!.custom as { manual: StartedManual }).manual;
     expect(r.stageInfoLab!.string).toBe(manual.no + '-' + manual.name);
     expect([r.btnHelp!.active, r._tipShareSense, r._retractShareSense]).toEqual([true, 0, 0]);
     hall.received.length = 0;

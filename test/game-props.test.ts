@@ -5,6 +5,10 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { TableClient } from './table-client';
 import { TableHarness } from './table-harness';
+import { giftShow } from './support/giftShows';
+import { hallReplyOf } from './support/wireReplies';
+import { PushCmd } from '../src/net/proto/cmd/PushCmd';
+import { MsgStyle } from '../src/social/chat/chatRecords';
 
 const B = WS.GAME_KEY_CMD_TYPE;
 const placement = (fen: string) => fen.split(' ')[0];
@@ -317,25 +321,25 @@ describe('GameRoot gift display at a local table', () => {
     const { red } = await playing();
     const { EventConst } = await import('../src/framework/const/EventConst');
     const s = red.s;
-    const push = { style: 'GIFT', batchNo: 'b1' };
+    const push = hallReplyOf(PushCmd.GAME_GIFT_RECEIVE, { style: MsgStyle.GIFT, batchNo: 'b1' });
     s.bus.event(EventConst.s2cChatMsgGift, push);
     expect(s.gift.pushes).toEqual([push]);
 
     s.gift.slots.push(1);
-    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b1', itemNum: 1, isSelf: true });
+    s.bus.event(EventConst.ShowGiftTips, giftShow({ batchNo: 'b1', itemNum: 1, isSelf: true }));
     await h.run(60);
     await h.until(() => s.giftTips.length === 1, 'the gift tip');
     // the same batch raises the shown tip's count; a new batch without a free slot is dropped
-    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b1', itemNum: 3, isSelf: true });
-    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b2', itemNum: 1, isSelf: false });
+    s.bus.event(EventConst.ShowGiftTips, giftShow({ batchNo: 'b1', itemNum: 3, isSelf: true }));
+    s.bus.event(EventConst.ShowGiftTips, giftShow({ batchNo: 'b2', itemNum: 1, isSelf: false }));
     await h.run(60);
     await h.settle();
     expect(s.giftTips).toEqual([{ batchNo: 'b1', slot: 1, counts: [3] }]);
 
-    s.bus.event(EventConst.ShowGiftEffect, { batchNo: 'b3', effectPath: 'fx' });
+    s.bus.event(EventConst.ShowGiftEffect, giftShow({ batchNo: 'b3', effectPath: 'fx' }));
     await h.run(60);
     await h.until(() => s.opened.some((o) => o.path.endsWith('VuRuvorGiftEffectTips')), 'the effect');
-    expect(s.opened.find((o) => o.path.endsWith('VuRuvorGiftEffectTips'))!.args).toEqual([JSON.stringify({ batchNo: 'b3', effectPath: 'fx' })]);
+    expect(s.opened.find((o) => o.path.endsWith('VuRuvorGiftEffectTips'))!.args).toEqual([JSON.stringify(giftShow({ batchNo: 'b3', effectPath: 'fx' }))]);
 
     const panels = () => s.opened.filter((o) => o.path.endsWith('VuRuvorGiftPanel')).length;
     red.c.root.onGiftClicked();
@@ -350,7 +354,7 @@ describe('GameRoot gift display at a local table', () => {
     await h.run(20);
     expect(red.c.root.giftNode!.isValid).toBe(false);
     s.gift.slots.push(0);
-    s.bus.event(EventConst.ShowGiftTips, { batchNo: 'b4', itemNum: 1, isSelf: true });
+    s.bus.event(EventConst.ShowGiftTips, giftShow({ batchNo: 'b4', itemNum: 1, isSelf: true }));
     await h.run(60);
     await h.settle();
     expect([s.giftTips.length, s.gift.slots]).toEqual([1, [0]]);

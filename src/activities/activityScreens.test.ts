@@ -17,6 +17,8 @@ import { buildGetReward } from './reward/getRewardPrefab';
 import { bonusText, multiplyLabel, rewardRows, tipText } from './reward/rewardRows';
 import { taskBonus, taskButtons, TaskItem } from '../game/task/TaskItem';
 import { decodeTask } from '../game/task/TaskVO';
+import { hallReplyOf } from '../../test/support/wireReplies';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 
 let canvas: Node;
 beforeEach(async () => {
@@ -167,9 +169,9 @@ describe('a task row', () => {
     const hear = (r: unknown) => raised.push(r);
     const { GFacade } = await import('../framework/core/GFacade');
     GFacade.getIns().on(EventConst.TaskEffComplete, hear);
-    dispath(EventConst.GetTaskReward, { task: { taskId: 9 } });
+    dispath(EventConst.GetTaskReward, hallReplyOf(EchoCmd.TASK_RECEIVE_REWARDS, { task: { taskId: 9 } }));
     for (let i = 0; i < 30; i++) director.tick(0.05);
-    const reply = { task: { taskId: 8, status: 3 } };
+    const reply = hallReplyOf(EchoCmd.TASK_RECEIVE_REWARDS, { task: { taskId: 8, status: 3 } });
     dispath(EventConst.GetTaskReward, reply);
     for (let i = 0; i < 30; i++) director.tick(0.05);
     GFacade.getIns().off(EventConst.TaskEffComplete, hear);

@@ -14,6 +14,8 @@ import type { PerGameTipsPanel } from './PerGameTipsPanel';
 import { tipAlignment } from './PerGameTipsPanel';
 import { buildPerGameTipsPanel } from './preGamePrefab';
 import { launchParams } from '../../framework/slices/launchParams';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 describe('the booster bag and the returning reward', () => {
   let canvas: Node;
@@ -63,7 +65,7 @@ describe('the booster bag and the returning reward', () => {
     p.onVideo();
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&100005');
     expect(sent.filter((s) => s[0] === 'recv')).toEqual([['recv', 'bb1']]);
-    dispath(EventConst.s2cGameBoosterBagRecvResp, { rewards: { items: [{ itemId: 13, itemNum: 2 }] } });
+    dispath(EventConst.s2cGameBoosterBagRecvResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG_RECV, { rewards: { items: [{ itemId: 13, itemNum: 2 }] } }));
     expect(start2).not.toHaveBeenCalled();
     const onClose = popups[0]![3] as () => void;
     onClose();

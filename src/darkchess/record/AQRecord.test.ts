@@ -14,6 +14,8 @@ import { AQRecord } from './AQRecord';
 import { turningRecordSteps, type FixtureOptions } from '../../../test/support/aqRecordFixture';
 import { buildAQRecord, registerAQRecordAssets } from './aqRecordPrefab';
 import { identity } from '../../framework/slices/identity';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 // The viewer on the real replay board and record data, over stand-in record and share services, on the fake clock.
 
@@ -50,14 +52,14 @@ afterEach(() => {
 
 /** The detail reply of a record: the local player is userA (red) unless a spectator is asked for. */
 function reply(opts: FixtureOptions & { spectator?: boolean; steps_text?: string } = {}): void {
-  dispath(EventConst.s2cChessManHistoryDetailResp, {
+  dispath(EventConst.s2cChessManHistoryDetailResp, hallReplyOf(EchoCmd.CHESS_MAN_HIS_DETAIL, {
     data: {
       steps: opts.steps_text ?? JSON.stringify(turningRecordSteps(opts)),
       userA: { roleId: opts.spectator ? 5 : SELF, nickname: '甲', color: 1, rank: 2 },
       userB: { roleId: OTHER, nickname: '乙', color: 2, rank: 4 },
       winLoseLvA: 10021, winLoseLvB: 10022, winner: OTHER, result: 2,
     },
-  });
+  }));
 }
 
 const label = () => v.sliderLabel!.string;

@@ -24,6 +24,10 @@ import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { buildWBAQGameScene } from '../scenes';
 import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
 import { identity } from '../../framework/slices/identity';
+import { giftShow } from '../../../test/support/giftShows';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { PushCmd } from '../../net/proto/cmd/PushCmd';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 // The spectator's dark-chess root with stand-in services: the watch road, the join, the play-back differences,
 // the end and its result, gifts, the count and the invitation.
@@ -248,7 +252,7 @@ describe('the spectator root: the end and the result', () => {
     env.advance(0.2);
     expect(calls.filter((c) => c.startsWith('settle'))).toEqual(['settle R7']);
     const banner = vi.spyOn(root.fqFailTips!, 'showFailTips');
-    const reply = { settleData: { settleType: 2 }, boardData: '{}', scene: 0, status: 1 };
+    const reply = hallReplyOf(EchoCmd.BLIND_SETTLED_DATA, { settleData: { settleType: 2 }, boardData: '{}', scene: 0, status: 1 });
     GFacade.getIns().event(EventConst.s2cBlindGameSettleData, reply);
     expect(banner).toHaveBeenCalledWith(2, 0);
     env.advance(0.9);
@@ -262,7 +266,7 @@ describe('the spectator root: the end and the result', () => {
     GFacade.getIns().event(EventConst.s2cBlindGameSettleData, reply);
     env.advance(1.2);
     expect(invoked).toHaveLength(1);
-    GFacade.getIns().event(EventConst.s2cBlindGameSettleData, null);
+    GFacade.getIns().event(EventConst.s2cBlindGameSettleData, hallReplyOf(EchoCmd.BLIND_SETTLED_DATA, {}));
     GFacade.getIns().event(EventConst.WBGameExit);
     expect(calls.filter((c) => c === 'disconnect')).toHaveLength(1);
     expect(calls.at(-1)).toBe('scene hall');
@@ -300,22 +304,22 @@ describe('the spectator root: the end and the result', () => {
 describe('the spectator root: gifts, the count and the invitation', () => {
   it('a gift tip of a batch already open updates that tip; another takes a free slot; none free shows nothing', () => {
     const root = enter();
-    const tip = { batchNo: 'B1', itemNum: 4, isSelf: false };
+    const tip = giftShow({ batchNo: 'B1', itemNum: 4, isSelf: false });
     GFacade.getIns().event(EventConst.ShowGiftTips, tip);
     env.advance(0.06);
     expect(shown.filter((s) => s.path === VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS).map((s) => s.args)).toEqual([[JSON.stringify(tip), 0]]);
     const changed: number[] = [];
     openTip = new Node('tip');
     vi.spyOn(openTip, 'getComponent').mockReturnValue({ changeNum: (n: number) => changed.push(n) } as never);
-    GFacade.getIns().event(EventConst.ShowGiftTips, { ...tip, itemNum: 5 });
+    GFacade.getIns().event(EventConst.ShowGiftTips, giftShow({ ...tip, itemNum: 5 }));
     env.advance(0.06);
     expect(changed).toEqual([5]);
     openTip = null;
-    GFacade.getIns().event(EventConst.ShowGiftTips, { ...tip, batchNo: 'B2' });
+    GFacade.getIns().event(EventConst.ShowGiftTips, giftShow({ ...tip, batchNo: 'B2' }));
     env.advance(0.06);
     expect(shown.filter((s) => s.path === VuRuvorResMap.PREFAB.VURUVOR_GIFT_TIPS)).toHaveLength(1);
-    GFacade.getIns().event(EventConst.s2cChatMsgGift, { style: 4 });
-    expect(calls.at(-1)).toBe('gift push {"style":4}');
+    GFacade.getIns().event(EventConst.s2cChatMsgGift, hallReplyOf(PushCmd.GAME_GIFT_RECEIVE, { style: 4 }));
+    expect(calls.at(-1)).toBe('gift push {"style":"GIFT"}');
     expect(root.giftNode!.isValid).toBe(true);
   });
 

@@ -40,6 +40,8 @@ import {
   statusFrame, type SettlePlayerRecord, type TurningSettleData,
 } from './turningSettlement';
 import { identity } from '../../framework/slices/identity';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 type Table = { columns: unknown[][]; rows: unknown[][] };
 function load(name: string, t: Table): void {
@@ -355,7 +357,7 @@ describe('TurningChessResult', () => {
     p.onClickRevenge();
     expect(sentOf('invite')).toEqual([['2_100', HIM, 4, 1]]);
     expect(LogEvent.Ins.gameEvent4).toBe('2');
-    dispath(EventConst.s2cGameInviteResponse, { acceptType: 3 });
+    dispath(EventConst.s2cGameInviteResponse, { uniqueId: 'u1', acceptType: 3, inviteKey: '', transmission: '' });
     expect([p.revengeNode, p.againNode, p.againNode2].map((n) => n!.getComponent(Sprite)!.grayscale)).toEqual([true, true, true]);
     p.onClickRevenge();
     expect(sentOf('invite')).toHaveLength(1);
@@ -422,7 +424,7 @@ describe('TurningChessWitnessResult', () => {
     expect(sentOf('settledData')).toEqual([['V2-w']]);
     expect(sentOf('settle')).toEqual([]);
     expect(p.TargetListData).toEqual([]);
-    dispath(EventConst.s2cBlindGameSettleData, { settleData: { winner: HIM, userA: red(ME), userB: black(HIM) }, boardData: board });
+    dispath(EventConst.s2cBlindGameSettleData, hallReplyOf(EchoCmd.BLIND_SETTLED_DATA, { settleData: { winner: HIM, userA: red(ME), userB: black(HIM) }, boardData: board }));
     expect(p.TargetListData).toHaveLength(4);
     expect(p.fqBoard!.boardNode!.children).toHaveLength(2);
   });

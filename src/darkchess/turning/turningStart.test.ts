@@ -30,6 +30,7 @@ import { TurningChessStart } from './TurningChessStart';
 import { registerTurningScreens } from './turningPrefabs';
 import { buildTurningChessStart } from './turningStartPrefabs';
 import { loadTable, type TableSource } from '../../../test/support/turningTestKit';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 // The start dialog over the shipped tables, with stand-in services, re-entry answers and zones.
 
@@ -198,9 +199,9 @@ describe('the start tap', () => {
     const d = open();
     await start(d);
     expect(sentOf('booster')).toEqual([[7, 1]]);
-    dispath(EventConst.s2cGameBoosterBagResp, { rewards: [], insufficientRes: {} });
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { rewards: [], insufficientRes: {} }));
     expect(launched).toEqual([launchText]);
-    dispath(EventConst.s2cGameBoosterBagResp, {});
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, {}));
     expect(launched).toHaveLength(1);
   });
 
@@ -212,7 +213,8 @@ describe('the start tap', () => {
     const e = open({ ...BEFORE, showReliefFund: false });
     await start(e);
     expect(sentOf('booster')).toHaveLength(1);
-    dispath(EventConst.s2cGameBoosterBagResp, { insufficientRes: { itemId: 37, num: 1 } });
+    // the booster reply's message carries no shortage field on the wire today; the start still covers a reply that does
+    dispath(EventConst.s2cGameBoosterBagResp, Object.assign(hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, {}), { insufficientRes: { itemId: 37, num: 1 } }));
     expect([shortage, launched]).toEqual([[{ itemId: 37, num: 1 }], []]);
   });
 
@@ -240,7 +242,7 @@ describe('the start tap', () => {
     try {
       const d = open();
       await start(d);
-      const res = { rewards: [{ itemId: 1, itemNum: 5 }] };
+      const res = hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { rewards: { items: [{ itemId: 1, itemNum: 5 }] } });
       dispath(EventConst.s2cGameBoosterBagResp, res);
       expect(launched).toEqual([]);
       const [arg] = dialogArgs[dialogs.indexOf(Constant.InvokeCommand.SHOW_PER_GAME_TIPS)] as [{ tipsLangId: number; res: unknown; startGameCallBack: () => void }];
@@ -256,10 +258,10 @@ describe('the start tap', () => {
     const d = open();
     await start(d);
     dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.PLAY_BOOSTER_BAG), code: 1, info: 'x' });
-    dispath(EventConst.s2cGameBoosterBagResp, {});
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, {}));
     await start(d);
     d.node.active = false;
-    dispath(EventConst.s2cGameBoosterBagResp, {});
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, {}));
     expect(launched).toEqual([]);
   });
 });

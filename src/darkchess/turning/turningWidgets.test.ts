@@ -37,6 +37,8 @@ import {
 } from './turningPrefabs';
 import { loadTable, openPrefab, type TableSource } from '../../../test/support/turningTestKit';
 import { vipState } from '../../framework/slices/vipState';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 // The turning-chess widgets and dialogs over the shipped tables, with stand-in services that record requests.
 
@@ -144,7 +146,7 @@ describe('the season dialog pages', () => {
   const reply = (page: number, n: number, from: number) => {
     const r = { page, pageSize: 10, careers: careers(n, from) };
     model.decodeFqSeasonRecord(onWire('blind.FqCareerHistoryResp', r));
-    dispath(EventConst.s2cBlindGameCareerHistory, r);
+    dispath(EventConst.s2cBlindGameCareerHistory, hallReplyOf(EchoCmd.BLIND_CAREER_HISTORY, r));
   };
   const drawRow = (p: FqSeasonRecord, i: number) => p.itemRender(p.itemList!.tmpNode!, i);
 
@@ -349,7 +351,7 @@ describe('the relief funds', () => {
     p.onNormalReceive();
     expect(sentOf('relief')).toEqual([[0]]);
     const closing = vi.spyOn(p, 'close');
-    dispath(EventConst.s2cBlindGameRecvReward, { rewards: { items: [] } });
+    dispath(EventConst.s2cBlindGameRecvReward, hallReplyOf(EchoCmd.BLIND_RECV_GOLD_BAR, { rewards: { items: [] } }));
     expect(closing).toHaveBeenCalledTimes(1);
     expect(tracks).toEqual(['1010002 show', '1010002 click 1', '1010002 close']);
   });

@@ -12,6 +12,7 @@ import { GFacade } from '../core/GFacade';
 import { LoadingViewManager } from '../ui/LoadingViewManager';
 import { loadNextScene } from './loadNextScene';
 import { sceneFlow } from '../slices/sceneFlow';
+import { onWire } from '../../../test/support/wireReplies';
 
 class RecordingHost extends BasePlatformAdapter {
   readonly calls: string[] = [];
@@ -82,7 +83,7 @@ describe('loadNextScene', () => {
     GFacade.getIns().on(EventConst.s2cRoomBefore, () => { heard = true; });
     sceneFlow.setIsExitSpecialGame(true);
     await loadNextScene('game_friend');
-    GFacade.getIns().event(EventConst.s2cRoomBefore);
+    GFacade.getIns().event(EventConst.s2cRoomBefore, onWire('play.RoomBeforeResp', {}));
     expect(heard).toBe(false);
     expect(steps).toEqual(want);
     expect(host.calls).toEqual(hostCalls);

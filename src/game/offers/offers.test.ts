@@ -24,6 +24,8 @@ import { offerControls } from './offerKinds';
 import { getService } from '../../player/services/ServiceMap';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { appearance } from '../../framework/slices/appearance';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 let kit: ResultKit;
 const N = VuRuvorResMap.NOTIFY;
@@ -206,13 +208,13 @@ describe('the offer panels', () => {
     const panel = await open(P.VURUVOR_WINDOUBLE_ACTIVITY, CnWinDoubleActivity, [600, true, 8, true, false]);
     panel.onClickUse();
     expect(kit.calls.c2sBlindGameDoubleScore).toEqual([['room-7', 1]]);
-    GFacade.getIns().event(EventConst.s2cBlindGameDoubleScoreResp, {});
+    GFacade.getIns().event(EventConst.s2cBlindGameDoubleScoreResp, hallReplyOf(EchoCmd.BLIND_SCORE_MULTIPLY, {}));
     expect(isOpen(panel.node)).toBe(false);
   });
 
   it('closes when a match starts', async () => {
     const panel = await open(P.VURUVOR_LOSERETURN_ACTIVITY, CnLoseReturnActivity, [9, true, 12, false]);
-    GFacade.getIns().event(EventConst.LJGame_Match_Start);
+    GFacade.getIns().event(EventConst.LJGame_Match_Start, null);
     expect(isOpen(panel.node)).toBe(false);
   });
 });

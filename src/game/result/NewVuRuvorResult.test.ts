@@ -121,7 +121,7 @@ describe('the online-match result', () => {
 
   it.each([
     ['a new game', () => GFacade.getIns().event(EventConst.PlayNewGameVS), false],
-    ['a match start without a key', () => GFacade.getIns().event(EventConst.LJGame_Match_Start), false],
+    ['a match start without a key', () => GFacade.getIns().event(EventConst.LJGame_Match_Start, null), false],
     ['a match start with an invite key', () => GFacade.getIns().event(EventConst.LJGame_Match_Start, 'key-1'), true],
   ])('closes on %s unless an invitation comes with it', async (_n, raise, stays) => {
     const dlg = await openResult(endMessage(1));
@@ -164,10 +164,10 @@ describe('the online-match result', () => {
   it('turns the invitations grey and inert after a refusal, and back after an acceptance', async () => {
     kit.bag.set(1, 1e6);
     const dlg = await openResult(endMessage(1));
-    GFacade.getIns().event(EventConst.s2cGameInviteResponse, { acceptType: 2 });
+    GFacade.getIns().event(EventConst.s2cGameInviteResponse, { uniqueId: 'u1', acceptType: 2, inviteKey: '', transmission: '' });
     dlg.onBtnPlayAgainClicked();
     expect(kit.calls.c2sGenericInvite).toBeUndefined();
-    GFacade.getIns().event(EventConst.s2cGameInviteResponse, { acceptType: 1 });
+    GFacade.getIns().event(EventConst.s2cGameInviteResponse, { uniqueId: 'u1', acceptType: 1, inviteKey: '', transmission: '' });
     dlg.onBtnPlayAgainClicked();
     expect(kit.calls.c2sGenericInvite![0]![0]).toMatch(/^1_/);
   });

@@ -34,6 +34,7 @@ import { playResultSound, showEndMark, showResultTitle } from './resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareResultBoard, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
 import { RESULT_TRACK_ID, VuRuvorResult } from './VuRuvorResult';
 import { identity } from '../../framework/slices/identity';
+import type { DataOf } from '../../framework/core/eventData';
 
 const REPORT_PREFAB = 'vuruvor_hall/prefab/report/Report';
 const LOW_GOLD_TIP = '金豆不足！';
@@ -287,14 +288,13 @@ export class NewVuRuvorResult extends VuRuvorResult {
     this.onContinueClicked();
   }
 
-  private onS2cGameInvite(invite: Record<string, unknown> | null): void {
-    if (!invite) return;
+  private onS2cGameInvite(invite: DataOf<typeof EventConst.s2cGameInvite>): void {
     invite.scene = InviteScene.REVENGE;
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_GAME_INVITE, { args: [invite] });
   }
 
-  private onS2cGameInviteResponse(reply: { acceptType?: number } | null): void {
-    this._isAccepted = Number(reply?.acceptType) === ACCEPTED;
+  private onS2cGameInviteResponse(reply: DataOf<typeof EventConst.s2cGameInviteResponse>): void {
+    this._isAccepted = reply.acceptType === ACCEPTED;
     for (const b of [this.btnRevengeNoAd, this.btnPlayAgainNoAd, this.btnContinue2]) Utils.setGrayEnable(b, !this._isAccepted);
   }
 

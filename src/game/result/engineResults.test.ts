@@ -19,6 +19,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Utils } from '../../framework/shared/Utils';
+import { ItemUtil } from '../../framework/shared/ItemUtil';
 
 // The results of games against the engine, endgames and the tutorial.
 
@@ -280,15 +281,15 @@ describe('the endgame result', () => {
 
   it('a daily win hides the cost and the bar stays; a daily loss hides the bar; any endgame start closes it', async () => {
     let dlg = await openEndgame({ resultType: 1, DailyEndGame: record() });
-    GFacade.getIns().event(EventConst.s2cDailyGameSettle, { costs: [{ itemId: 5, itemNum: 1 }] });
+    GFacade.getIns().event(EventConst.s2cDailyGameSettle, { manual: undefined, costs: ItemUtil.decodeServerItemList([{ itemId: 5, itemNum: 1 }]) });
     expect([dlg.costNode!.active, dlg.descBg!.node.active, dlg.dailyPassTimeLab!.node.active]).toEqual([false, true, true]);
     expect(dlg.titleLab!.string).toBe('挑战成功');
-    GFacade.getIns().event(EventConst.s2cCanjuStartGame, {});
+    GFacade.getIns().event(EventConst.s2cCanjuStartGame, { challengeId: 'c1', chessMan: undefined });
     expect(isOpen(dlg.node)).toBe(false);
     dlg = await openEndgame({ resultType: 0, NewEndGame: record() });
-    GFacade.getIns().event(EventConst.s2cCanjuEndSettle, { costs: [{ itemId: 5, itemNum: 1 }] });
+    GFacade.getIns().event(EventConst.s2cCanjuEndSettle, { manual: undefined, costs: ItemUtil.decodeServerItemList([{ itemId: 5, itemNum: 1 }]) });
     expect([dlg.costNode!.active, dlg.costNumLab!.string, dlg.titleLab!.string]).toEqual([true, '-1', '挑战失败']);
-    GFacade.getIns().event(EventConst.s2cChessHotStart, {});
+    GFacade.getIns().event(EventConst.s2cChessHotStart, { no: 1, challengeId: 'c1', chessMan: undefined });
     expect(isOpen(dlg.node)).toBe(false);
   });
 
@@ -296,7 +297,7 @@ describe('the endgame result', () => {
     const retry = vi.fn();
     let dlg = await openEndgame({ resultType: 0, DailyEndGame: record() }, () => {}, retry);
     expect([dlg.dailyRetryAdBtn!.node.active, dlg.btnRetry!.active]).toEqual([false, true]);
-    GFacade.getIns().event(EventConst.s2cDailyGameSettle, { costs: [{ itemId: 7, itemNum: 1 }] });
+    GFacade.getIns().event(EventConst.s2cDailyGameSettle, { manual: undefined, costs: ItemUtil.decodeServerItemList([{ itemId: 7, itemNum: 1 }]) });
     dlg.close();
     dlg = await openEndgame({ resultType: 0, DailyEndGame: record() }, () => {}, retry);
     expect([dlg.dailyRetryAdBtn!.node.active, dlg.btnRetry!.active]).toEqual([true, false]);

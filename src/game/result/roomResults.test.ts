@@ -14,6 +14,8 @@ import { NewFriendCnResultHead } from './NewFriendCnResultHead';
 import { NewFriendVuRuvorResult } from './NewFriendVuRuvorResult';
 import { NewWBVuRuvorResult } from './NewWBVuRuvorResult';
 import { ME, OTHER, setupResult, type ResultKit } from '../../../test/support/resultTestKit';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 // The settled-record, friend-room and watch results.
 
@@ -169,7 +171,7 @@ describe('the friend-room result', () => {
     expect([dlg.FriendLeftTimes!.node.active, dlg.FriendAgainBtnCost!.active]).toEqual([showLeft, showCost]);
     expect(dlg.FriendLeftTimes!.string).toBe('剩余' + left + '局');
     kit.room.cost = { isFree: false, costItem: undefined, createRoomTips: '开房需要100金豆' };
-    GFacade.getIns().event(EventConst.s2cCreateFriendBattleRoomCost, {});
+    GFacade.getIns().event(EventConst.s2cCreateFriendBattleRoomCost, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, {}));
     expect(dlg.CostText!.string).toBe('开房需要100金豆');
     expect(dlg.FriendAgainBtnCost!.active).toBe(left <= 0);
   });
@@ -227,20 +229,20 @@ describe('the friend-room result', () => {
   it('opens the reward panel with type 2 for a reply with items, and listens for one reply only', async () => {
     await openFriend();
     expect(kit.calls.c2sBattleRoomFriendRewardReq).toHaveLength(1);
-    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, { rewards: { items: [] } });
-    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, { rewards: { items: [{ itemId: 1, itemNum: 5 }] } });
+    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, { rewards: { items: [] } }));
+    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, { rewards: { items: [{ itemId: 1, itemNum: 5 }] } }));
     expect(kit.commands.show_friend_battle_reward_panel).toBeUndefined();
     kit.done();
     kit = setupResult({}, ['show_friend_battle_reward_panel']);
     await openFriend();
-    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, { rewards: { items: [{ itemId: 1, itemNum: 5 }] } });
-    expect(kit.commands.show_friend_battle_reward_panel).toEqual([{ args: [{ res: [{ itemId: 1, itemNum: 5 }], type: 2 }, ''] }]);
+    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, { rewards: { items: [{ itemId: 1, itemNum: 5 }] } }));
+    expect(kit.commands.show_friend_battle_reward_panel).toEqual([{ args: [{ res: [{ itemId: 1, itemNum: 5, outgrowths: [] }], type: 2 }, ''] }]);
   });
 
   it('a reward reply after the dialog went finds no listener', async () => {
     const dlg = await openFriend();
     dlg.close();
-    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, { rewards: { items: [{ itemId: 1, itemNum: 5 }] } });
+    GFacade.getIns().event(EventConst.s2cBattleRoomFriendRewardResp, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, { rewards: { items: [{ itemId: 1, itemNum: 5 }] } }));
     expect(kit.commands.show_friend_battle_reward_panel).toBeUndefined();
   });
 });

@@ -29,6 +29,7 @@ import { Roomitem2 } from '../../game/rooms/Roomitem2';
 import { Roomitem1 } from './Roomitem1';
 import { season } from '../../framework/slices/season';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 /** The play hub as the rooms use it: its model and the requests sent. */
 class PlayHubStandIn {
@@ -151,7 +152,7 @@ describe('Joinroom', () => {
     CommandCenter.getInstance().addCommand(command, (a?: unknown) => { opened.push(a); });
     const list = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [type]);
     expect(PlayHubStandIn.sent).toEqual(['cost']);
-    dispath(EventConst.s2cCreateFriendBattleRoomCost, { ljCost: { costType: 0, items: [] } });
+    dispath(EventConst.s2cCreateFriendBattleRoomCost, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, { ljCost: { costType: 0, items: [] } }));
     expect(opened).toEqual([{ args }]);
     director.tick(0);
     expect([findOpen('Joinroom'), list.node.isValid]).toEqual([[], false]);
@@ -182,7 +183,7 @@ describe('RenJiRoom', () => {
     setCfgTable(CfgNameEnum.Language, { 1046: { id: 1046, desc: '消耗{0}金豆' }, 1059: { id: 1059, desc: '段位达到后解锁' } });
     const room = await open<RenJiRoom>(Constant.InvokeCommand.SHOW_RENJIROOM, 'RenJiRoom');
     expect(PlayHubStandIn.sent).toEqual(['levels']);
-    dispath(EventConst.s2cBattleAILevel, { levels: [{ robotLevel: 1, costs: [{ itemNum: 0 }] }, { robotLevel: 2, costs: [{ itemNum: 300 }] }] });
+    dispath(EventConst.s2cBattleAILevel, hallReplyOf(EchoCmd.BATTLE_AI_LEVEL, { levels: [{ robotLevel: 1, costs: [{ itemNum: 0 }] }, { robotLevel: 2, costs: [{ itemNum: 300 }] }] }));
     expect(room.tipLab!.string).toBe('');
     room.gradeToggles[1]!.isChecked = true;
     room.onClickToggle();
@@ -195,7 +196,7 @@ describe('RenJiRoom', () => {
     room.onBtnClickLock(null, 9);
     expect(tips).toEqual([['段位达到后解锁', 0]]);
     room.onClickJoinRoom();
-    dispath(EventConst.s2cGameBoosterBagResp, { recvId: '', rewards: { items: [] } });
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { recvId: '', rewards: { items: [] } }));
     expect(PlayHubStandIn.sent.slice(1)).toEqual(['booster 3 0', 'start 2']);
     dispath(EventConst.s2cBattleAIStart);
     expect(launched).toEqual([expect.stringMatching(/^vuruvor_game {2}82 0 \S*\/82 0 0$/)]);
@@ -207,7 +208,7 @@ describe('RenJiRoom refusals', () => {
   it('a refused engine start launches nothing, even when another screen\'s start answer comes later', async () => {
     const room = await open<RenJiRoom>(Constant.InvokeCommand.SHOW_RENJIROOM, 'RenJiRoom');
     room.onClickJoinRoom();
-    dispath(EventConst.s2cGameBoosterBagResp, { recvId: '', rewards: { items: [] } });
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { recvId: '', rewards: { items: [] } }));
     dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.BATTLE_AI_START, code: 1, info: '体力不足' });
     dispath(EventConst.s2cBattleAIStart);
     expect(launched).toEqual([]);
@@ -270,7 +271,7 @@ describe('Creatroom', () => {
     dlg.onCreateRoom();
     expect(posts).toHaveLength(0);
     PlayHubStandIn.model.decodeCreateFreindRoomAllCost(ljCost);
-    dispath(EventConst.s2cCreateFriendBattleRoomCost, ljCost);
+    dispath(EventConst.s2cCreateFriendBattleRoomCost, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, ljCost));
     expect(dlg.tipLab!.string).toBe('免费创建');
     sceneFlow.setIsCreatorRoom(false);
     dlg.onCreateRoom();
@@ -376,11 +377,11 @@ describe('the online tier row', () => {
     row.onClickJoinItem();
     await settle();
     expect(PlayHubStandIn.sent).toEqual(['booster 1 3']);
-    dispath(EventConst.s2cGameBoosterBagResp, { recvId: '', rewards: { items: [] } });
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { recvId: '', rewards: { items: [] } }));
     expect(launched).toEqual(['vuruvor_game  348 0 ws://h/fight/348 0 0']);
     expect(zone.address).toBe('ws://h/fight/348');
     // another screen's booster reply later launches nothing here
-    dispath(EventConst.s2cGameBoosterBagResp, { recvId: '', rewards: { items: [] } });
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { recvId: '', rewards: { items: [] } }));
     expect(launched).toHaveLength(1);
   });
 });

@@ -9,13 +9,14 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { decodeStaminaRecord, type StaminaRecord } from '../../game/play/staminaRecord';
 import { buildZhanLing } from './canjuPrefabs';
 import { UPDATE_CANJU_TICKET, type ZhanLingComp } from './ZhanLingComp';
 
 // The stamina widget on the bus: the play hub, the bag and the sign-in service are small stand-ins.
 
 let count = 0;
-let record: { timeMax?: number; additional?: number; adAdditional?: number } | undefined;
+let record: StaminaRecord | undefined;
 let bTest = false;
 const asked = vi.fn();
 let canvas: Node;
@@ -46,9 +47,9 @@ describe('the endgame stamina widget', () => {
   it('asks the play hub on enable; a cap of 0 counts as 20, and at 20 the countdown empties', () => {
     const z = widget();
     expect(asked).toHaveBeenCalledTimes(1);
-    dispath(EventConst.s2cStaminaRefreshTime, { remainingTime: 59_999 });
+    dispath(EventConst.s2cStaminaRefreshTime, { remainingTime: 59_999, isTimeUp: false });
     expect(z.zhanlingTimeLab!.string).toBe('00:59');
-    record = { timeMax: 0, additional: 0, adAdditional: 0 };
+    record = decodeStaminaRecord({ timeMax: 0, additional: 0, adAdditional: 0 });
     count = 20;
     dispath(EventConst.s2cEndGameRefreshPower, record);
     expect(z.ticketMax).toBe(20);
@@ -57,18 +58,18 @@ describe('the endgame stamina widget', () => {
 
   it.each([[59_999, '00:59'], [600_000, '10:00'], [3_725_000, '62:05'], [0, ''], [-5, '']])('countdown %d ms shows "%s"', (ms, want) => {
     const z = widget();
-    dispath(EventConst.s2cStaminaRefreshTime, { remainingTime: ms });
+    dispath(EventConst.s2cStaminaRefreshTime, { remainingTime: ms, isTimeUp: ms <= 0 });
     expect(z.zhanlingTimeLab!.string).toBe(want);
   });
 
   it('the bubble shows the bonus in force; the video offer gets the bonus a video would add', () => {
     const z = widget();
-    record = { timeMax: 20, additional: 2, adAdditional: 0 };
+    record = decodeStaminaRecord({ timeMax: 20, additional: 2, adAdditional: 0 });
     dispath(EventConst.s2cEndGameRefreshPower, record);
     expect(z.blackBubble!.node.active).toBe(true);
     expect(z.blackBubble!.descLab!.string).toMatch(/上限\+2$/);
     expect(z._blackBubbleData.isShow).toBe(false);
-    dispath(EventConst.s2cEndGameRefreshPower, { timeMax: 20, additional: 0, adAdditional: 3 });
+    dispath(EventConst.s2cEndGameRefreshPower, decodeStaminaRecord({ timeMax: 20, additional: 0, adAdditional: 3 }));
     expect(z.blackBubble!.node.active).toBe(false);
     expect(z._blackBubbleData).toMatchObject({ isShow: true });
   });

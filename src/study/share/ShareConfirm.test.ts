@@ -13,10 +13,14 @@ import { SHARE_CONFIRM_PREFAB_BUILDERS } from './shareConfirmPrefab';
 import { ShareConfirm } from './ShareConfirm';
 import { launchParams } from '../../framework/slices/launchParams';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { decodeStaminaRecord } from '../../game/play/staminaRecord';
+import { decodeStartedManual } from '../canju/CanjuRecords';
 
 // The shared endgame's prompt over stand-in endgame and play services.
 
 const FEN = '3k5/9/9/9/9/9/9/9/9/4K4 w';
+/** Endgame 12 as the manual-detail reply is decoded for its event. */
+const manual12 = decodeStartedManual({ no: 12, data: FEN });
 let sent: unknown[][];
 let launches: string[];
 let videoTips: unknown[];
@@ -78,7 +82,7 @@ describe('the shared endgame\'s prompt', () => {
     const init = vi.spyOn(BoardPreview.prototype, 'init').mockImplementation(() => {});
     const p = openPrompt({ no: 12, gameType: 104, langTitle: '<b>小明</b>向你求助' });
     expect(p.content!.string).not.toContain('<b>');
-    dispath(EventConst.s2cChessManualDetail, { no: 12, data: FEN });
+    dispath(EventConst.s2cChessManualDetail, manual12);
     expect(init).toHaveBeenCalledWith(FEN, 1000, 1000, 10101, false);
   });
 
@@ -88,21 +92,21 @@ describe('the shared endgame\'s prompt', () => {
   });
 
   it.each([
-    ['a network endgame', 104, 'hot', EventConst.s2cChessHotStart, { no: 12, challengeId: 'c1' }],
-    ['a staged endgame', 80, 'staged', EventConst.s2cCanjuStartGame, { no: 99, challengeId: 'c2' }],
-    ['the daily endgame', 105, 'daily', EventConst.s2cDailyGameStart, { date: '2026-12-30', challengeId: 'c3', chessMan: { no: 5, data: FEN } }],
-  ])('goes to %s and launches it on its start reply, clearing the share link', (_n, gameType, start, event, reply) => {
+    ['a network endgame', 104, 'hot', () => dispath(EventConst.s2cChessHotStart, { no: 12, challengeId: 'c1', chessMan: undefined })],
+    ['a staged endgame', 80, 'staged', () => dispath(EventConst.s2cCanjuStartGame, { challengeId: 'c2', chessMan: undefined })],
+    ['the daily endgame', 105, 'daily', () => dispath(EventConst.s2cDailyGameStart, { date: '2026-12-30', challengeId: 'c3', chessMan: decodeStartedManual({ no: 5, data: FEN }) })],
+  ])('goes to %s and launches it on its start reply, clearing the share link', (_n, gameType, start, raiseStart) => {
     const pushed = vi.spyOn(zones, gameType === 104 ? 'pushXqNetEndGameZone' : gameType === 80 ? 'pushXqNewEndGameZone' : 'pushXqDailyEndGameZone');
     const p = openPrompt({ no: gameType === 105 ? '2026-12-30' : 12, gameType, langTitle: '' });
     p.gotoGame();
     expect(sent.find((s) => s[0] === start)).toBeTruthy();
     if (gameType !== 105) {
       // the network and staged starts wait for the manual
-      dispath(event, reply);
+      raiseStart();
       expect(launches).toEqual([]);
-      dispath(EventConst.s2cChessManualDetail, { no: 12, data: FEN });
+      dispath(EventConst.s2cChessManualDetail, manual12);
     }
-    dispath(event, reply);
+    raiseStart();
     expect(launches).toHaveLength(1);
     expect(launches[0]).toMatch(new RegExp('^vuruvor_game {2}' + gameType + ' 0 \\S*/' + gameType + ' 0 0$'));
     expect(pushed).toHaveBeenCalledTimes(1);
@@ -112,15 +116,15 @@ describe('the shared endgame\'s prompt', () => {
 
   it('a network start for another number does not launch', () => {
     const p = openPrompt({ no: 12, gameType: 104, langTitle: '' });
-    dispath(EventConst.s2cChessManualDetail, { no: 12, data: FEN });
+    dispath(EventConst.s2cChessManualDetail, manual12);
     p.gotoGame();
-    dispath(EventConst.s2cChessHotStart, { no: 13, challengeId: 'c1' });
+    dispath(EventConst.s2cChessHotStart, { no: 13, challengeId: 'c1', chessMan: undefined });
     expect(launches).toEqual([]);
   });
 
   it('too little stamina (504) for a network or daily start opens the stamina video offer with the bonus note', () => {
     openPrompt({ no: 12, gameType: 104, langTitle: '' });
-    dispath(EventConst.s2cEndGameRefreshPower, { adAdditional: 2 });
+    dispath(EventConst.s2cEndGameRefreshPower, decodeStaminaRecord({ adAdditional: 2 }));
     dispath(EventConst.Error_Info_Response, { cmdIndex: 3857, code: 504 });
     dispath(EventConst.Error_Info_Response, { cmdIndex: 2327, code: 504 });
     dispath(EventConst.Error_Info_Response, { cmdIndex: 3853, code: 504 });

@@ -14,6 +14,7 @@ import type { TowerService } from '../TowerService';
 import { CARD_OFF_X, TowerMatch } from './TowerMatch';
 import { TowerStart } from './TowerStart';
 import { buildTowerMatch, buildTowerStart } from './towerHallPrefabs';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 let drums = 0;
 let time: FakeTime;
@@ -64,7 +65,7 @@ describe('TowerStart start check', () => {
     drums = have;
     const { dlg, sent } = openStart({ costs });
     const ev = collectEvents(EventConst.ZhanGuInsufficient);
-    dispath(EventConst.s2cTowerGameBefore, {});
+    dispath(EventConst.s2cTowerGameBefore, hallReplyOf(EchoCmd.TOWER_GAME_BEFORE, {}));
     expect(dlg.costNum!.string).toBe(costs.length ? '3' : '');
     press(dlg);
     ev.stop();
@@ -77,7 +78,7 @@ describe('TowerStart start check', () => {
     const { dlg, sent } = openStart({ costs: [{ itemId: 48, itemNum: 1 }] });
     press(dlg);
     expect(sent).toEqual([['before', null]]);
-    dispath(EventConst.s2cTowerGameBefore, {});
+    dispath(EventConst.s2cTowerGameBefore, hallReplyOf(EchoCmd.TOWER_GAME_BEFORE, {}));
     expect(sent.filter(([k]) => k === 'start')).toEqual([['start', 'g1']]);
     press(dlg);
     press(dlg);
@@ -92,13 +93,13 @@ describe('TowerStart start check', () => {
     const { dlg, sent } = openStart({ costs: [] });
     press(dlg);
     dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_GAME_BEFORE, code: 1, info: 'x' });
-    dispath(EventConst.s2cTowerGameBefore, {});
+    dispath(EventConst.s2cTowerGameBefore, hallReplyOf(EchoCmd.TOWER_GAME_BEFORE, {}));
     expect(sent.filter(([k]) => k === 'start')).toEqual([]);
   });
 
   it('draws the rank name, "士兵.一" for a rank without a row, and the season label', () => {
     const { dlg } = openStart({ towerRankId: 999 });
-    dispath(EventConst.s2cTowerGameBefore, {});
+    dispath(EventConst.s2cTowerGameBefore, hallReplyOf(EchoCmd.TOWER_GAME_BEFORE, {}));
     expect(dlg.levelName!.string).toBe('士兵.一');
     expect(dlg.seasonTime!.string.startsWith('第1赛季 开始于')).toBe(true);
   });

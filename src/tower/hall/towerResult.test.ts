@@ -17,6 +17,8 @@ import { plainAdTokens, TOWER_PLAY_TYPE, TowerResult, WATCH_AD_FAIL } from './To
 import { buildTowerResult } from './towerResultPrefab';
 import { identity } from '../../framework/slices/identity';
 import { onWire } from '../../../test/support/wireReplies';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 let time: FakeTime;
 const sent: Array<[string, unknown]> = [];
@@ -146,7 +148,7 @@ describe('the result dialog', () => {
 
   it('the extra-reward reply shows the pop-up; its close asks for the store once a settlement exists and the store is unused', () => {
     open(params({ isShowDouble: true }));
-    dispath(EventConst.s2cSettleAdReward, { items: [{ itemId: 48, itemNum: 3 }] });
+    dispath(EventConst.s2cSettleAdReward, hallReplyOf(EchoCmd.TOWER_SETTLE_AD_REWARD, { items: [{ itemId: 48, itemNum: 3 }] }));
     const [cmd, args] = invoked.at(-1)!;
     expect(cmd).toBe(Constant.InvokeCommand.SHOW_GETREWARD);
     expect(args.slice(0, 3)).toEqual([[{ [Constant.RS_GAME_KEY_QUANTITY]: 3, [Constant.RS_GAME_KEY_VALUE]: 48 }], '', true]);
@@ -169,7 +171,7 @@ describe('the result dialog', () => {
     GFacade.getIns().on(EventConst.ZhanGuInsufficient, raised);
     const d = open();
     model.decodeTowerGameBefore({ gameId: 'g2', costs: [{ itemId: 48, itemNum: 2 }] });
-    dispath(EventConst.s2cTowerGameBefore);
+    dispath(EventConst.s2cTowerGameBefore, hallReplyOf(EchoCmd.TOWER_GAME_BEFORE, {}));
     expect(d.costNumLab?.string).toBe('2');
     const close = vi.spyOn(d, 'close').mockImplementation(() => undefined);
     d.onClickContinueChallenge();
@@ -183,7 +185,7 @@ describe('the result dialog', () => {
     const d = open(params({ isShowDouble: true, rewardListExt: [{ itemId: 1, count: 200 }, { itemId: 48, count: 2 }] }));
     const counts = () => d.node.getComponentsInChildren(TowerResultExtRewardItem).filter((c) => c.node.activeInHierarchy).map((c) => c.TitleLab?.string);
     expect(counts()).toEqual(['x200', 'x2']);
-    dispath(EventConst.s2cSettleAdReward, { items: [{ itemId: 1, itemNum: 200 }, { itemId: 48, itemNum: 2 }] });
+    dispath(EventConst.s2cSettleAdReward, hallReplyOf(EchoCmd.TOWER_SETTLE_AD_REWARD, { items: [{ itemId: 1, itemNum: 200 }, { itemId: 48, itemNum: 2 }] }));
     expect(counts()).toEqual(['x400', 'x4']);
   });
 

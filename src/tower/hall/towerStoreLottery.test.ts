@@ -19,6 +19,8 @@ import { LOTTERY_TICK_SOUND_IDS } from './TowerStoreLottery';
 import * as towerFunction from '../view/TowerFunction';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { onWire } from '../../../test/support/wireReplies';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 let time: FakeTime;
 let model: TowerModel;
@@ -87,7 +89,7 @@ describe('the store lottery', () => {
 
   it('a draw spins on the scheduler, ticks S+1 times, holds, then flies the prize into its slot and frees the tabs 0.6 s later', () => {
     const d = open([307]);
-    dispath(EventConst.s2cLotteryRes, { skillId: 308, replaceSkillId: 0 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 308, replaceSkillId: 0 }));
     const lot = d.lottery;
     expect(lot.isLotterying).toBe(true);
     expect(model.getUseShopStatus()).toBe(true);
@@ -101,7 +103,7 @@ describe('the store lottery', () => {
     expect(d.myPassiveProps).toEqual([307, 308]);
     expect(lot.isLotterying).toBe(false);
     // a second reply after the spin only greys the buttons
-    dispath(EventConst.s2cLotteryRes, { skillId: 301, replaceSkillId: 0 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 301, replaceSkillId: 0 }));
     expect(lot.isLotterying).toBe(false);
     expect(lot.lotteryBtn!.interactable).toBe(false);
   });
@@ -112,7 +114,7 @@ describe('the store lottery', () => {
   ])('the spin\'s stop names the prize, %s, once and not before', (_n, prize, tip) => {
     const tips = vi.mocked(UIManager.instance.showTips);
     open();
-    dispath(EventConst.s2cLotteryRes, { skillId: prize, replaceSkillId: 0 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: prize, replaceSkillId: 0 }));
     director.advance(3, 1 / 60);
     expect(tips.mock.calls.map((c) => c[1])).toEqual([]);
     director.advance(3, 1 / 60);
@@ -122,7 +124,7 @@ describe('the store lottery', () => {
   it('a passive prize with six passives owned opens the replace tip after the draw has ended', () => {
     const d = open([307, 308, 309, 310, 311, 312]);
     d.myPassiveProps = [309, 310, 311, 312, 313, 314];
-    dispath(EventConst.s2cLotteryRes, { skillId: 307, replaceSkillId: 0 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 307, replaceSkillId: 0 }));
     director.advance(6, 1 / 60);
     expect(invoked).toContain(Constant.InvokeCommand.SHOW_TOWER_MYSTERIOUS_STORE_TIP);
     expect(d.hasActed).toBe(true);
@@ -130,17 +132,17 @@ describe('the store lottery', () => {
 
   it('a prize not in the pool is ignored; a second reply during the spin starts no second spin', () => {
     const d = open();
-    dispath(EventConst.s2cLotteryRes, { skillId: 999 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 999 }));
     expect(d.lottery.isLotterying).toBe(false);
-    dispath(EventConst.s2cLotteryRes, { skillId: 302 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 302 }));
     const steps = d.lottery._lotteryTotalSteps;
-    dispath(EventConst.s2cLotteryRes, { skillId: 304 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 304 }));
     expect(d.lottery._lotteryTotalSteps).toBe(steps);
   });
 
   it('closing mid-spin cancels the steps: no flight, no tip', () => {
     const d = open();
-    dispath(EventConst.s2cLotteryRes, { skillId: 302 });
+    dispath(EventConst.s2cLotteryRes, hallReplyOf(EchoCmd.TOWER_LOTTERY, { skillId: 302 }));
     director.advance(0.5, 1 / 60);
     const taken = d.lottery._lotteryStepCount;
     const lot = d.lottery;

@@ -3,6 +3,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { dispath } from '../../framework/core/GFacade';
 import { flush } from '../../../test/support/commonWidgetTestKit';
 import { ShapeType } from '../../widgets/render/ShapeType';
+import { Vec3 } from '../../engine/math/Vec3';
 import { type GuideEnv, row, setupGuide } from '../../../test/support/guideTestKit';
 import { GuideTriggerType } from '../../game/guide/GuideEnums';
 import { GuideViewMgr } from '../../game/guide/GuideViewMgr';
@@ -23,7 +24,7 @@ describe('the tower drag step', () => {
     c.guideId = 4;
     c.shapeType = ShapeType.Rect;
     n.active = true;
-    const drag = (id: number) => ({ startPos: { x: 10, y: 10 }, toPos: { x: 200, y: 10 }, id });
+    const drag = (id: number) => ({ startPos: new Vec3(10, 10, 0), toPos: new Vec3(200, 10, 0), id });
     dispath(EventConst.GuideTowerChange, drag(5));
     expect(env.svc.model!.curGuide).toBe(-1);
     dispath(EventConst.GuideTowerChange, drag(4));
