@@ -70,8 +70,13 @@ export function productFiles(dir: string, out: string[] = []): string[] {
 }
 
 
+/** A feature's table of what its events carry: only the type-check reads it, so no import reaches it. */
+const EVENT_TABLE = /^declare module ['"][./]*framework\/core\/eventData['"]/m;
+
 /** Product files under src/ that the start-up entry never reaches, relative to the project root. */
 export function notReached(): string[] {
   const seen = reached();
-  return productFiles(join(ROOT, 'src')).filter((f) => !seen.has(f)).map((f) => relative(ROOT, f)).sort();
+  return productFiles(join(ROOT, 'src'))
+    .filter((f) => !seen.has(f) && !EVENT_TABLE.test(readFileSync(f, 'utf8')))
+    .map((f) => relative(ROOT, f)).sort();
 }
