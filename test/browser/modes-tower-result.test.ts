@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
-import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, waitForActiveNode, waitForText, waitForTextPart } from '../support/browserKit';
+import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, partialFramesDiffering, waitForActiveNode, waitForText, waitForTextPart } from '../support/browserKit';
 import { enterTowerBattle, guestSession, type GuestSession, playTowerBattleByClicks } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
@@ -51,9 +51,18 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
 
   // A guest without the ad-free privilege pays the draw with the stand-in video: once it reports finished the spin
   // runs at once and stops on the prize, named by "恭喜".
-  it('the store\'s draw paid by a video spins and names its prize', async () => {
+  // The battle's board goes on moving under the store's window: the screen is kept, or drawn again only where it
+  // shows something changed, and each such frame is the store drawn whole.
+  it('the store opened over the battle: its frames kept or drawn in part, each as the screen drawn whole', async () => {
     const { page, rec } = session;
     await clickOnText(page, '下一步');
+    await waitForText(page, '神秘商店', 10_000);
+    expect(await partialFramesDiffering([page], 60, 0)).toEqual([[]]);
+    expect(rec.errors).toEqual([]);
+  });
+
+  it('the store\'s draw paid by a video spins and names its prize', async () => {
+    const { page, rec } = session;
     await waitForText(page, '神秘商店', 10_000);
     const store = 'Canvas/TowerMysteriousStore/window';
     await clickNode(page, store + '/toggle2');

@@ -541,7 +541,7 @@ describe('CanvasRenderer: cached layers', () => {
 });
 
 describe('CanvasRenderer: opaque covers', () => {
-  class Boxed extends Component {}
+  class Boxed extends Component { look = 1; }
   class Solid extends Component { inset: number | null = 10; }
 
   /**
@@ -550,10 +550,15 @@ describe('CanvasRenderer: opaque covers', () => {
    */
   function coverScene() {
     const { renderer, drawn } = setup({ w: 720, h: 1280 });
-    renderer.registerDrawer(Boxed, { draw: (_c, s: DrawState) => { drawn.push({ name: s.node.name, opacity: s.opacity, depth: 0 }); }, reach: () => 5 });
+    renderer.registerDrawer(Boxed, {
+      draw: (_c, s: DrawState) => { drawn.push({ name: s.node.name, opacity: s.opacity, depth: 0 }); },
+      reach: () => 5,
+      look: (c, values) => { values.push((c as Boxed).look); },
+    });
     renderer.registerDrawer(Solid, {
       draw: (_c, s: DrawState) => { drawn.push({ name: s.node.name, opacity: s.opacity, depth: 0 }); },
       reach: () => 0,
+      look: (c, values) => { values.push((c as Solid).inset ?? -1); },
       opaqueInset: (c) => (c as Solid).inset,
     });
     renderer.registerDrawer(Mask, { clip: () => 'nonzero', clipsToBox: () => true });
@@ -584,7 +589,8 @@ describe('CanvasRenderer: opaque covers', () => {
       renderer.render(scene);
       return drawn.map((d) => d.name);
     };
-    return { renderer, win, holder, solid, names };
+    const boxedOf = (name: string) => scene.getChildByPath(name === 'in the window' ? 'holder/window/in the window' : `battle/${name}`)!;
+    return { renderer, win, holder, solid, names, boxedOf };
   }
 
   const all = ['under the window', 'past its edge', 'on its rim', 'window', 'in the window', 'over the window'];
@@ -645,6 +651,29 @@ describe('CanvasRenderer: opaque covers', () => {
     const shown = s.names();
     expect(shown).toContain('under the window');
     expect(s.renderer.coveredLastFrame).toBe(0);
+  });
+
+  // The screen kept while it stands still: a change it cannot show (all of it under the window's solid part) leaves
+  // it as it stands; one that shows, or the window moved off it, is drawn (whole or in part).
+  const look = (name: string) => (s: ReturnType<typeof coverScene>) => { s.boxedOf(name).getComponent(Boxed)!.look = 2; };
+  it.each<[string, (s: ReturnType<typeof coverScene>) => void, string | null]>([
+    ['a drawing wholly under the window changes', look('under the window'), null],
+    ['a drawing wholly under the window moves within it', (s) => { s.boxedOf('under the window').setPosition(300, 500); }, null],
+    ['a drawing reaching past the window changes', look('past its edge'), 'past its edge'],
+    ['a drawing on its see-through rim changes', look('on its rim'), 'on its rim'],
+    ['a drawing under the window moves out from under it', (s) => { s.boxedOf('under the window').setPosition(360, 1100); }, 'under the window'],
+    ['the window moves off what changed under it', (s) => { look('under the window')(s); s.win.setPosition(360, 400); }, 'under the window'],
+    ['the window is seen through opacity', (s) => { s.holder.opacity = 200; }, 'under the window'],
+  ])('with the screen kept while it stands still, when %s', (_what, change, drawn) => {
+    const s = coverScene();
+    s.renderer.keepStillScreen = true;
+    for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 1; i++) s.names();
+    const kept = s.renderer.framesKept;
+    expect(s.names(), 'standing still').toEqual([]);
+    change(s);
+    const shown = s.names();
+    if (drawn === null) expect([shown, s.renderer.framesKept - kept], 'kept as it stands').toEqual([[], 2]);
+    else expect([shown.includes(drawn), s.renderer.framesKept - kept], `${drawn} drawn`).toEqual([true, 1]);
   });
 
   it('keeps a cached layer under a cover painted whole, for frames after the cover has gone', () => {

@@ -9,7 +9,7 @@ import { OpaqueCover } from '../ui/OpaqueCover';
 import { iconMisses } from './IconPicture';
 import { Palette } from './Palette';
 import { tintedPictures, unsettled } from './PictureDrawer';
-import { MARK_NONE } from './screenMarks';
+import { MARK_BOX, MARK_NONE } from './screenMarks';
 
 /** What a component drawer gets: the context is set so (0, 0) is the top-left of the node's box, y down, in design units. */
 export interface DrawState {
@@ -376,11 +376,15 @@ export class CanvasRenderer {
     if (complete) {
       this.untracedLastFrame = null;
       this._marks = patcher ? marks : null;
+      // the covers as this frame's drawing will find them: what lies wholly under one is not noted
+      if (patcher) this._findCovers(scene);
       try {
         complete = this._traceLayer(scene, 1, values, refs, null);
         traced = complete && refs.every(settledPicture) && !fontsLoading();
       } finally {
         this._marks = null;
+        this._covers = [];
+        this._coversLeft = 0;
       }
     }
     const misses = iconMisses();
@@ -674,6 +678,8 @@ export class CanvasRenderer {
     const marks = box ? null : this._marks;
     const mark = marks ? marks.length : -1;
     if (marks) marks.push(values.length, refs.length, MARK_NONE, Infinity, Infinity, -Infinity, -Infinity, 0);
+    if (marks && this._coversLeft) this._coverReached(node);
+    const valuesAt = values.length, refsAt = refs.length;
     refs.push(node);
     values.push(w.a, w.b, w.c, w.d, w.tx, w.ty, node.width, node.height, node.anchorX, node.anchorY, opacity, col.r, col.g, col.b, col.a);
     for (const c of node._components) {
@@ -702,6 +708,7 @@ export class CanvasRenderer {
         if (this._logging) this._logClip = new LogClip(this, node, this._logClip, null);
       }
     }
+    if (marks && this._coversLeft && this._drawsUnderCover(marks, mark)) this._untrace(values, valuesAt, refs, refsAt, marks, mark);
     const children = node.children;
     if (children.length) {
       const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
@@ -772,6 +779,28 @@ export class CanvasRenderer {
     for (const cover of this._covers) {
       if (cover.node === node && !cover.drawn) { cover.drawn = true; this._coversLeft--; }
     }
+  }
+
+  /**
+   * True when the node's drawings, as its mark bounds them, lie wholly under a cover still to come: the screen's
+   * drawing paints the cover over them (the battle's board animating under a window over it), so how they look does
+   * not matter to the screen.
+   */
+  private _drawsUnderCover(marks: number[], mark: number): boolean {
+    if (marks[mark + 2] !== MARK_BOX) return false;
+    const b = scratchBox;
+    b[0] = marks[mark + 3]!; b[1] = marks[mark + 4]!; b[2] = marks[mark + 5]!; b[3] = marks[mark + 6]!;
+    return this._underCover(b);
+  }
+
+  /** Leaves out of the screen's trace the looks of a node that draws only under a cover: kept is the node, as drawing nothing. */
+  private _untrace(values: number[], valuesAt: number, refs: unknown[], refsAt: number, marks: number[], mark: number): void {
+    values.length = valuesAt;
+    refs.length = refsAt + 1;
+    marks[mark + 2] = MARK_NONE;
+    marks[mark + 3] = marks[mark + 4] = Infinity;
+    marks[mark + 5] = marks[mark + 6] = -Infinity;
+    marks[mark + 7] = 0;
   }
 
   /** True when the node's box grown by `margin` (under the transform last applied) lies under a cover still to come. */
