@@ -11,9 +11,9 @@ import type { FqFailTips } from '../turning/FqFailTips';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getItemCfgById, getResPathCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { SpineUtil } from '../../framework/shared/SpineUtil';
@@ -28,11 +28,14 @@ import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import { ActionEffectQueue, type ActionEffect } from './ActionEffectQueue';
 import {
   decodeFightInfo, flipMarkerOf, hpTimeline, redToMove, seatingOf, SLIDER_WIDTH, sliderProgressOf, sliderTargetOf,
-  START_HP, stepButtonsOf, stepLabelOf, type HistoryDetailData, type HpPair, type IChessManHistoryFightInfo, type Seating,
+  START_HP, stepButtonsOf, stepLabelOf, type HpPair, type IChessManHistoryFightInfo, type Seating,
 } from './AQRecordInfo';
 import { AQRecordPlayback } from './AQRecordPlayback';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { identity } from '../../framework/slices/identity';
+import type { DataOf } from '../../framework/core/eventData';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
+import type { FaceShown, MoveBegun } from '../board/pieceIntents';
 
 export const SHARE_SENSE = '7800014';
 /** Game type of a shared record's link. */
@@ -49,7 +52,6 @@ const GAME_BUNDLE = 'vuruvor_game';
 const HALL_BUNDLE = 'vuruvor_hall';
 
 /** A move's start as a replay piece reports it: the position it leaves and the one it goes to. */
-interface MoveBegin { toX: number; toY: number; fromX: number; fromY: number }
 
 /**
  * The dark-chess replay viewer: one finished turning-chess game from the records, stepped, played and dragged
@@ -114,12 +116,12 @@ export class AQRecord extends BaseDialog {
     { schedule: (fn, s) => this.scheduleOnce(fn, s), cancel: (fn) => this.unschedule(fn) },
     () => clock.now(),
   );
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
-    [EventConst.s2cChessManHistoryDetailResp, (m) => this.onDetail(m as { data?: HistoryDetailData } | null)],
-    [EventConst.DarkChessMoveBegin, (m) => this.onMoveBegin(m as MoveBegin)],
-    [EventConst.PlayActCfgKillEffect, (e) => this.effects.push(e as ActionEffect)],
-    [EventConst.DarkChessShowEffectEnd, (e) => this.onShowEffectEnd(e as { x: number; y: number })],
-    [EventConst.s2cShareConfig, (r) => this.onShareConfig(r as ShareConfigReply | null)],
+  private readonly listeners: EventList = [
+    [EventConst.s2cChessManHistoryDetailResp, (m: DataOf<typeof EventConst.s2cChessManHistoryDetailResp>) => this.onDetail(m)],
+    [EventConst.DarkChessMoveBegin, (m: MoveBegun) => this.onMoveBegin(m)],
+    [EventConst.PlayActCfgKillEffect, (e: ActionEffect) => this.effects.push(e)],
+    [EventConst.DarkChessShowEffectEnd, (e: FaceShown) => this.onShowEffectEnd(e)],
+    [EventConst.s2cShareConfig, (r: unknown) => this.onShareConfig(r as ShareConfigReply | null)],
   ];
 
   get board(): DarkChessRecordBoard { return DarkChessRecordBoard.Ins; }
@@ -137,13 +139,11 @@ export class AQRecord extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
   }
 
   private common(): CommonService | null {
@@ -170,8 +170,8 @@ export class AQRecord extends BaseDialog {
 
   // ---- loading
 
-  onDetail(reply: { data?: HistoryDetailData } | null): void {
-    const info = decodeFightInfo(reply?.data);
+  onDetail(reply: DataOf<typeof EventConst.s2cChessManHistoryDetailResp>): void {
+    const info = decodeFightInfo(reply.data);
     if (!info) {
       Debug.log('AQRecord: the record\'s steps cannot be read');
       return;
@@ -414,7 +414,7 @@ export class AQRecord extends BaseDialog {
 
   // ---- board events
 
-  private onMoveBegin(m: MoveBegin | null): void {
+  private onMoveBegin(m: MoveBegun | null): void {
     if (!m) return;
     for (const [n, x, y, s] of [[this.lastToMoveNode, m.toX, m.toY, 0.3], [this.lastFromMoveNode, m.fromX, m.fromY, 1]] as const) {
       if (!n) continue;

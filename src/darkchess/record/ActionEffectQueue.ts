@@ -2,7 +2,7 @@
 export interface ActionEffect {
   type: number;
   resId?: number;
-  sound?: string;
+  sound?: string | null;
   comboNum?: number;
   endCall?: (() => void) | null;
 }

@@ -51,6 +51,7 @@ import {
   type StatRow, type TurningSettleData,
 } from './turningSettlement';
 import { identity } from '../../framework/slices/identity';
+import type { DataOf } from '../../framework/core/eventData';
 
 export const RESULT_TRACK = '1020003';
 export const FRIEND_TRACK = '1050005';
@@ -184,7 +185,7 @@ export class TurningChessResult extends BaseDialog {
     [EventConst.FriendGameStart, () => this.onFriendGameStart()],
     [EventConst.s2cBlindGameDoubleScoreResp, (r) => this.onTurningChessDoubleResult(r as OfferReply | null)],
     [EventConst.s2cBlindGameReturnScore, (r) => this.onTurningChessReturnResult(r as OfferReply | null)],
-    [EventConst.s2cGameInvite, (r) => this.onS2cGameInvite(r as Record<string, unknown> | null)],
+    [EventConst.s2cGameInvite, (r: DataOf<typeof EventConst.s2cGameInvite>) => this.onS2cGameInvite(r)],
     [EventConst.s2cGameInviteResponse, (r) => this.onS2cGameInviteResponse(r as InviteAnswer | null)],
     [EventConst.s2cCreateFriendBattleRoomCost, () => this.showCostTip()],
     [EventConst.s2cCheckItemInsufficient, (r) => this.onS2cCheckItemInsufficient(r as CheckReply | null)],
@@ -637,8 +638,7 @@ export class TurningChessResult extends BaseDialog {
     getService(ServiceEnum.GameInviteService)?.c2sGenericInvite?.(ev + '_' + this.getNeedGoldNum(), target, scene, 1);
   }
 
-  onS2cGameInvite(invite: Record<string, unknown> | null): void {
-    if (!invite) return;
+  onS2cGameInvite(invite: DataOf<typeof EventConst.s2cGameInvite>): void {
     invite.scene = FQ_SCENE.REVENGE;
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_GAME_INVITE, { args: [invite] });
   }
@@ -754,8 +754,8 @@ export class TurningChessResult extends BaseDialog {
 
   checkFriendReward(): void {
     const bus = GFacade.getIns();
-    bus.once(EventConst.s2cBattleRoomFriendRewardResp, (r: unknown) => {
-      const items = (r as { rewards?: { items?: unknown[] | null } } | null)?.rewards?.items;
+    bus.once(EventConst.s2cBattleRoomFriendRewardResp, (r) => {
+      const items = r.rewards?.items;
       if (items && items.length > 0) {
         UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, { args: [{ res: items, type: 2 }, ''] });
       }

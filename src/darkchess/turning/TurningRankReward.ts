@@ -12,6 +12,7 @@ import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { SEASON_REWARD_TRACK, seasonRewardKind, TurningRankRewardItem, TurningRewardKind } from './TurningRankRewardItem';
 import { listenAll, type Listeners } from './turningServices';
+import type { DataOf } from '../../framework/core/eventData';
 
 export const TURNING_RANK_REWARD_PREFAB = 'vuruvor_game/prefab/turningChess/TurningRankReward';
 /** The red dot of claimable season rewards. */
@@ -22,8 +23,6 @@ const TIPS_LABEL = { score: 1255, level: 1256 } as const;
 
 /** The two tabs: the season's rewards (by score or level) and the final places' rewards. */
 export const TurningRewardTab = { Season: 1, Ranking: 2 } as const;
-
-type ClaimReply = { type?: number; receiveId?: number; rewards?: { items?: unknown[] | null } | null };
 
 /** The turning-chess season's reward tables: season rows may be claimed, ranking rows are for display. */
 @ccclass('TurningRankReward')
@@ -40,7 +39,7 @@ export class TurningRankReward extends BaseDialog {
 
   private readonly listeners: Listeners = [
     [EventConst.CommonRankRangeReward, () => this.onTurningRewardList()],
-    [EventConst.RecvCommonRankRangeReward, (r) => this.onSeasonRankRewardRecv(r as ClaimReply)],
+    [EventConst.RecvCommonRankRangeReward, (r: DataOf<typeof EventConst.RecvCommonRankRangeReward>) => this.onSeasonRankRewardRecv(r)],
   ];
 
   private rankService(): IRankService | undefined {
@@ -102,7 +101,7 @@ export class TurningRankReward extends BaseDialog {
     if (row) node.getComponent(TurningRankRewardItem)?.setData(row, this.getRewardType());
   }
 
-  onSeasonRankRewardRecv(reply?: ClaimReply | null): void {
+  onSeasonRankRewardRecv(reply: DataOf<typeof EventConst.RecvCommonRankRangeReward>): void {
     const items = reply?.rewards?.items;
     if (Array.isArray(items) && items.length > 0) showRewardPanel(items as never, '');
     this.rankService()?.c2sCommonRankRangeReward(Number(reply?.type) || this.getRewardType());

@@ -10,6 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 import { getService } from '../../player/services/ServiceMap';
+import type { DataOf } from '../../framework/core/eventData';
 
 /** Language row of the collect confirmation. */
 export const COLLECT_DONE_TEXT = 1312;
@@ -33,7 +34,7 @@ export class RecordCollect {
     getService(ServiceEnum.EndgameService)?.c2sChessManCollect?.(EChessRecordCollectType.ChessPlay, String(id), WATCH_TRANSMISSION);
   }
 
-  answer(reply: { collectId?: string | number } | null | undefined): void {
+  answer(reply: DataOf<typeof EventConst.s2cChessManCollectResponse> | null | undefined): void {
     // a full collection answers "0", which is never this record's
     if (!reply || this.idOf() <= 0 || String(reply.collectId) !== String(this.idOf())) return;
     const button = this.buttonOf();
@@ -45,7 +46,7 @@ export class RecordCollect {
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_SECONDCONFIRM, vo);
   }
 
-  private readonly onReply = (reply?: unknown): void => this.answer(reply as { collectId?: string | number } | null);
+  private readonly onReply = (reply: DataOf<typeof EventConst.s2cChessManCollectResponse>): void => this.answer(reply);
 
   listen(): void {
     if (this.listening) return;

@@ -31,14 +31,13 @@ import { canjuEngine } from './canjuEngine';
 import { canjuProps, GIFT_OFFERS } from './canjuProps';
 import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { DataOf } from '../../framework/core/eventData';
 export { CANJU_RESULT_PREFAB } from './canjuEngine';
 
 const TIP_SHARE_SENSE = 52003021;
 const RETRACT_SHARE_SENSE = 52003022;
 const ZL_ACTIVITY = 100032;
 
-interface StartReply { challengeId?: unknown; chessMan?: CanjuManual | null; no?: unknown; date?: unknown }
-interface SettleReply { manual?: CanjuManual | null }
 
 /**
  * The endgame: the player (red, moving first) mates the built-in engine from a puzzle's position, then retries or
@@ -323,37 +322,35 @@ export class VuRuvorCJGameRoot extends GameRoot {
     if (data) VuRuvorAiManager.instance.initBoard({ board: data });
   }
 
-  readonly _onS2cNewCanjuGameStart = (reply?: unknown): void => {
+  readonly _onS2cNewCanjuGameStart = (r: DataOf<typeof EventConst.s2cCanjuStartGame>): void => {
     if (this.kind().help !== 'staged') return;
-    const r = reply as StartReply | null | undefined;
     const custom = this.custom();
-    const man = r?.chessMan;
+    const man = r.chessMan;
     if (custom && man) {
       const manual: CanjuManual = { ...(custom.manual ?? {}) };
       for (const key of ['no', 'name', 'desc', 'data', 'type', 'steps', 'aiLv'] as const) manual[key] = man[key] as never;
       custom.manual = manual;
     }
-    this.loadStarted(r?.challengeId);
+    this.loadStarted(r.challengeId);
   };
 
-  readonly _onS2cChessHotStart = (reply?: unknown): void => {
+  readonly _onS2cChessHotStart = (r: DataOf<typeof EventConst.s2cChessHotStart>): void => {
     if (this.kind().help !== 'network') return;
-    const r = reply as StartReply | null | undefined;
-    if (Number(r?.no) !== Number(this.manual()?.no)) return;
-    this.loadStarted(r?.challengeId);
+    if (Number(r.no) !== Number(this.manual()?.no)) return;
+    this.loadStarted(r.challengeId);
   };
 
-  readonly _onS2cDailyGameStart = (reply?: unknown): void => {
+  readonly _onS2cDailyGameStart = (r: DataOf<typeof EventConst.s2cDailyGameStart>): void => {
     if (this.kind().help !== 'daily') return;
-    this.loadStarted((reply as StartReply | null | undefined)?.challengeId);
+    this.loadStarted(r.challengeId);
   };
 
-  readonly _onS2cNewCanjuGameSettle = (reply?: unknown): void => {
-    this.nextStageManual = nextStagedManual(this.nextStageManual, (reply as SettleReply | null | undefined)?.manual);
+  readonly _onS2cNewCanjuGameSettle = (r: DataOf<typeof EventConst.s2cCanjuEndSettle>): void => {
+    this.nextStageManual = nextStagedManual(this.nextStageManual, r.manual);
   };
 
-  readonly ons2cChessHotSettle = (reply?: unknown): void => {
-    const next = (reply as SettleReply | null | undefined)?.manual;
+  readonly ons2cChessHotSettle = (r: DataOf<typeof EventConst.s2cChessHotSettle>): void => {
+    const next = r.manual;
     if (next) this.nextStageManual = next;
   };
 

@@ -11,7 +11,8 @@ export interface CanjuManual {
   desc?: string;
   data?: string;
   type?: number;
-  steps?: number;
+  /** The move record: a text, or for a custom endgame an object whose `list` holds the moves. */
+  steps?: unknown;
   aiLv?: number;
   [field: string]: unknown;
 }

@@ -15,6 +15,7 @@ import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { UIProgress } from '../../widgets/labels/UIProgress';
 import type { InviteRewardService } from './InviteRewardService';
 import { getService } from '../../player/services/ServiceMap';
+import type { DataOf } from '../../framework/core/eventData';
 
 const TRACK = '6000001';
 const SHOP_TRACK = '6000002';
@@ -95,8 +96,8 @@ export class InviteRewardPanel extends BaseDialog {
     service.c2sReceiveInviteReward();
   }
 
-  private onReceived(items?: unknown): void {
-    const got = Array.isArray(items) ? (items as { itemId: number; itemNum: number }[]) : [];
+  private onReceived(items: DataOf<typeof EventConst.s2cReceiveInviteReward>): void {
+    const got = items ?? [];
     if (got.length === 0) return;
     showGetReward(got);
     if (inviteService()?.model.isOver()) {

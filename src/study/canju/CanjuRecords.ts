@@ -32,11 +32,11 @@ export type ManualCore = Pick<ChessManualMsg, 'id' | 'name' | 'desc' | 'data' | 
 };
 
 /** A manual as a started game gets it. */
-export interface StartedManual extends ManualCore {
+export type StartedManual = ManualCore & {
   owner: ChessManualMsg['owner'];
   /** Copied from a detail reply that carries it. */
   collected?: boolean;
-}
+};
 
 /** A manual as the ladder and the calendar list it. */
 export type ListedManual = ManualCore & Pick<ChessManualMsg, 'pieceB' | 'pieceR' | 'chessboard'>;

@@ -21,12 +21,12 @@ import type { DailyCanjuService } from '../canju/DailyCanjuService';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 import { launchParams } from '../../framework/slices/launchParams';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { DataOf } from '../../framework/core/eventData';
+import type { StartedManual } from '../canju/CanjuRecords';
 
 /** What the prompt opens with: the endgame's number (a date for the daily one), its game type and the prompt. */
 export interface ShareConfirmData { no?: string | number; gameType?: number; langTitle?: string; customId?: number }
 
-interface Manual { data?: string; no?: number }
-interface StartReply { no?: number; challengeId?: unknown; chessMan?: Manual; date?: unknown }
 
 const TRACK_ID = '5200305';
 const DEFAULT_PROMPT = '是否前去破解此残局？';
@@ -57,16 +57,16 @@ export class ShareConfirm extends BaseDialog {
   titleIcon: AutoReleaseSpriteEx | null = null;
   titleWord: Label | null = null;
   data: ShareConfirmData | null = null;
-  _chessManual: Manual | null = null;
+  _chessManual: StartedManual | null = null;
   _blackBubbleData = { desc: '', isShow: false };
 
   private readonly listeners: StudyListeners = [
-    [EventConst.s2cChessManualDetail, (m) => this.onManual(m as Manual | null)],
-    [EventConst.s2cChessHotStart, (r) => this.onHotStart(r as StartReply | null)],
-    [EventConst.s2cCanjuStartGame, (r) => this.onCanjuStart(r as StartReply | null)],
-    [EventConst.s2cDailyGameStart, (r) => this.onDailyStart(r as StartReply | null)],
+    [EventConst.s2cChessManualDetail, (m: StartedManual | undefined) => this.onManual(m)],
+    [EventConst.s2cChessHotStart, (r: DataOf<typeof EventConst.s2cChessHotStart>) => this.onHotStart(r)],
+    [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this.onCanjuStart(r)],
+    [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this.onDailyStart(r)],
     [EventConst.Error_Info_Response, (e) => this.onError(e as { cmdIndex?: unknown; code?: unknown } | null)],
-    [EventConst.s2cEndGameRefreshPower, (r) => this.onStamina(r as StaminaRecord | null)],
+    [EventConst.s2cEndGameRefreshPower, (r: StaminaRecord) => this.onStamina(r)],
   ];
 
   private starts(): DailyCanjuService | undefined {
@@ -95,14 +95,14 @@ export class ShareConfirm extends BaseDialog {
     unlistenAll(this, this.listeners);
   }
 
-  private onManual(manual: Manual | null): void {
+  private onManual(manual: StartedManual | undefined): void {
     if (!manual) return;
     this._chessManual = manual;
     this.boardPreview?.init(manual.data ?? '', PIECE_SKIN, PIECE_SKIN, BOARD_SKIN, false);
   }
 
-  private onStamina(power: StaminaRecord | null): void {
-    const extra = power?.adAdditional ?? 0;
+  private onStamina(power: StaminaRecord): void {
+    const extra = power.adAdditional;
     this._blackBubbleData = { desc: ItemUtil.getItemNameById(STAMINA_ITEM) + '加成：+' + extra, isShow: extra > 0 };
   }
 
@@ -127,9 +127,9 @@ export class ShareConfirm extends BaseDialog {
     if (special) sceneFlow.setIsExitSpecialGame(false);
   }
 
-  private onHotStart(reply: StartReply | null): void {
+  private onHotStart(reply: DataOf<typeof EventConst.s2cChessHotStart>): void {
     const manual = this._chessManual;
-    if (!reply || !manual || String(reply.no) !== String(this.data?.no)) return;
+    if (!manual || String(reply.no) !== String(this.data?.no)) return;
     this.clearShareLink(true);
     launchEndgame(GameType.XQ_NET_END_GAME, manual, (fen) => {
       zones.pushXqNetEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
@@ -137,9 +137,9 @@ export class ShareConfirm extends BaseDialog {
     this.track(GameType.XQ_NET_END_GAME);
   }
 
-  private onCanjuStart(reply: StartReply | null): void {
+  private onCanjuStart(reply: DataOf<typeof EventConst.s2cCanjuStartGame>): void {
     const manual = this._chessManual;
-    if (!reply || !manual) return;
+    if (!manual) return;
     this.clearShareLink(true);
     launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
       zones.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
@@ -147,9 +147,9 @@ export class ShareConfirm extends BaseDialog {
     this.track(GameType.XQ_GAME_CANJU);
   }
 
-  private onDailyStart(reply: StartReply | null): void {
-    const manual = reply?.chessMan;
-    if (!reply || !manual) return;
+  private onDailyStart(reply: DataOf<typeof EventConst.s2cDailyGameStart>): void {
+    const manual = reply.chessMan;
+    if (!manual) return;
     this.clearShareLink(false);
     launchEndgame(GameType.XQ_DAILY_END_GAME, manual, (fen) => {
       zones.pushXqDailyEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId, reply.date);
