@@ -202,11 +202,9 @@ export class EndgameService extends GBaseService implements IEndgameService {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SECONDCONFIRM, { args: [vo] });
   }
 
-  private onExpandChessManList(data?: unknown): void {
-    const e = data as Partial<ExpandChessManListEvent> | undefined;
-    const tab = numOf(e?.type);
-    this.model.applyExpansion(tab, numOf(e?.totalNum), !!e?.isOutLimit);
-    dispath(EventConst.ExpandRecordListRefresh, tab);
+  private onExpandChessManList(e: ExpandChessManListEvent): void {
+    this.model.applyExpansion(e.type, e.totalNum, e.isOutLimit);
+    dispath(EventConst.ExpandRecordListRefresh, e.type);
   }
 
   private dropped(what: string, msg: unknown): void {

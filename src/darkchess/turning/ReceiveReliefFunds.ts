@@ -17,6 +17,7 @@ import type { TurnItem } from './TurningChessModel';
 import { TurningBanner } from './turningBanner';
 import { playService, turnModel, listenAll, type Listeners } from './turningServices';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import type { DataOf } from '../../framework/core/eventData';
 
 const TRACK = '1010002';
 const VIDEO_PAGE = 'vidjjj';
@@ -48,7 +49,7 @@ export class ReceiveReliefFunds extends BaseActivity {
   private readonly banner = new TurningBanner(this, BANNER_PAGE, 'ReceiveReliefFunds');
   private readonly listeners: Listeners = [
     [EventConst.s2cAdRequest, (r) => this.banner.place(r as never, this.bannerAd)],
-    [EventConst.s2cBlindGameRecvReward, (r) => this.onReceiveResult(r as { rewards?: { items?: ItemMsg[] | null } | null })],
+    [EventConst.s2cBlindGameRecvReward, (r: DataOf<typeof EventConst.s2cBlindGameRecvReward>) => this.onReceiveResult(r)],
   ];
 
   show(): void {

@@ -183,10 +183,10 @@ export class TurningChessResult extends BaseDialog {
     [EventConst.ReceiveShareResult, (r) => this.onReceiveShareResult(r as ShareResultVO | null)],
     [EventConst.LJGame_Match_Start, (r) => this.onMatch(r)],
     [EventConst.FriendGameStart, () => this.onFriendGameStart()],
-    [EventConst.s2cBlindGameDoubleScoreResp, (r) => this.onTurningChessDoubleResult(r as OfferReply | null)],
-    [EventConst.s2cBlindGameReturnScore, (r) => this.onTurningChessReturnResult(r as OfferReply | null)],
+    [EventConst.s2cBlindGameDoubleScoreResp, (r: DataOf<typeof EventConst.s2cBlindGameDoubleScoreResp>) => this.onTurningChessDoubleResult(r)],
+    [EventConst.s2cBlindGameReturnScore, (r: DataOf<typeof EventConst.s2cBlindGameReturnScore>) => this.onTurningChessReturnResult(r)],
     [EventConst.s2cGameInvite, (r: DataOf<typeof EventConst.s2cGameInvite>) => this.onS2cGameInvite(r)],
-    [EventConst.s2cGameInviteResponse, (r) => this.onS2cGameInviteResponse(r as InviteAnswer | null)],
+    [EventConst.s2cGameInviteResponse, (r: DataOf<typeof EventConst.s2cGameInviteResponse>) => this.onS2cGameInviteResponse(r)],
     [EventConst.s2cCreateFriendBattleRoomCost, () => this.showCostTip()],
     [EventConst.s2cCheckItemInsufficient, (r) => this.onS2cCheckItemInsufficient(r as CheckReply | null)],
   ];

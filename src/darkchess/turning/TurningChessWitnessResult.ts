@@ -20,6 +20,7 @@ import type { TurningChessWitnessResultUserInfo } from './TurningChessWitnessRes
 import { commonService, listenAll, playService, type Listeners } from './turningServices';
 import { roleOf, witnessSides, type TurningSettleData } from './turningSettlement';
 import { getService } from '../../player/services/ServiceMap';
+import type { DataOf } from '../../framework/core/eventData';
 
 const BANNER_PAGE = 'banlook';
 const COLLECT_DONE_TEXT = 1312;
@@ -64,7 +65,7 @@ export class TurningChessWitnessResult extends TurningChessResult {
 
   private readonly witnessListeners: Listeners = [
     [EventConst.s2cChessManCollectResponse, () => this.onCollectSuccess()],
-    [EventConst.s2cBlindGameSettleData, (r) => this.onBlindGameSettleData(r as { settleData?: TurningSettleData | null; boardData?: string } | null)],
+    [EventConst.s2cBlindGameSettleData, (r: DataOf<typeof EventConst.s2cBlindGameSettleData>) => this.onBlindGameSettleData(r)],
     [EventConst.s2cAdRequest, (r) => this.onShowAd(r as { ads?: { has(k: string): boolean } | null } | null)],
   ];
 

@@ -38,6 +38,7 @@ import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type 
 import { ChessActType } from '../setup/ChessActType';
 import type { SetUpBoardPreview } from '../setup/SetUpBoardPreview';
 import { TurnDisplay } from '../setup/TurnDisplay';
+import type { DataOf } from '../../framework/core/eventData';
 
 export const STUDY_CHESS_TEXTS = { WRONG_MOVE: '走法错误' } as const;
 /** The `transmission` texts of the step queries. */
@@ -141,9 +142,9 @@ export class StudyChess extends BaseDialog {
   private readonly aiReceiver = (a: AiAnswer): void => this.onAiEvent(a);
   private readonly listeners: StudyListeners = [
     [EventConst.StudyManualInfo, () => this._onStudyManualInfo()],
-    [EventConst.s2cStudyManualSettle, (t) => this.onSettled(t as string | undefined)],
-    [EventConst.s2cQuerySteps, (r) => this.onQuerySteps(r as QueryStepsResult)],
-    [EventConst.operatorChessComplete, (k) => this.onOperatorComplete(k as VuRuvorOperType)],
+    [EventConst.s2cStudyManualSettle, (t: DataOf<typeof EventConst.s2cStudyManualSettle>) => this.onSettled(t)],
+    [EventConst.s2cQuerySteps, (r: DataOf<typeof EventConst.s2cQuerySteps>) => this.onQuerySteps(r)],
+    [EventConst.operatorChessComplete, (k: DataOf<typeof EventConst.operatorChessComplete>) => this.onOperatorComplete(k)],
     [EventConst.s2cCommonGetItem, (vo) => this.onCommonGetItem(vo as { pageId?: number; transmission?: string })],
     [EventConst.onUpdateBagItem, () => this.setUpTipBtn()],
     [EventConst.onUpdateABTest, () => this.applyTipVariant()],

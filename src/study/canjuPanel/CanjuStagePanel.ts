@@ -22,6 +22,7 @@ import { DIALOGS } from '../../framework/ui/dialogTable';
 import { getService } from '../../framework/core/ServiceMap';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { DataOf } from '../../framework/core/eventData';
 
 const TRACK = '5200301';
 /** `BuyHelpGameTypeTrackId.EndGame`. */
@@ -59,8 +60,8 @@ export class CanjuStagePanel extends BaseDialog {
   private fade: Tween<UIOpacity> | null = null;
 
   private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
-    [EventConst.s2cCanjuStageInfo, (rows) => this.refreshPanel(rows as CanjuLevelEntry[])],
-    [EventConst.s2cCanjuStartGame, (r) => this._onS2cCanjuGameStart(r as CanjuStartReply)],
+    [EventConst.s2cCanjuStageInfo, (rows: DataOf<typeof EventConst.s2cCanjuStageInfo>) => this.refreshPanel(rows)],
+    [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this._onS2cCanjuGameStart(r)],
     [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: string })],
   ];
 

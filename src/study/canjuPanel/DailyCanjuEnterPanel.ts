@@ -31,6 +31,7 @@ import type { ZhanLingComp } from './ZhanLingComp';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
+import type { DataOf } from '../../framework/core/eventData';
 
 const VIDEO_PAGE = 'dailyendgame';
 const VIDEO_ACTIVITY = 100013;
@@ -85,7 +86,7 @@ export class DailyCanjuEnterPanel extends BaseDialog {
   private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
     [EventConst.s2cCanjuDailyInfo, () => this.refreshPanel()],
     [EventConst.dailyCanjuSelectWeekId, () => this.refreshChangeSelectDayState()],
-    [EventConst.s2cDailyGameStart, (r) => this._onS2cDailyGameStart(r as DailyStartReply)],
+    [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this._onS2cDailyGameStart(r)],
     [EventConst.s2cAdRequest, (r) => this.onShowAd(r as AdReply)],
     [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: string })],
   ];

@@ -19,6 +19,7 @@ import type { BlackBubbleComp, BubbleRecord } from '../../widgets/labels/BlackBu
 import { capBonusBubble } from '../list/StudyCard';
 import { studyCountdownText } from '../list/studyListMath';
 import { listenAll, playStudyClick, studyLogin, unlistenAll, type StudyListeners } from '../list/studyUi';
+import type { DataOf } from '../../framework/core/eventData';
 
 const DEFAULT_CAP = 20;
 const NO_STAMINA_CODE = 504;
@@ -40,8 +41,8 @@ export class ZhanLingComp extends Component {
 
   private readonly listeners: StudyListeners = [
     [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
-    [EventConst.s2cEndGameRefreshPower, (r) => this.onRefresh(r as StaminaRecord | null)],
-    [EventConst.s2cStaminaRefreshTime, (t) => this.onCountdown(t as { remainingTime?: number })],
+    [EventConst.s2cEndGameRefreshPower, (r: DataOf<typeof EventConst.s2cEndGameRefreshPower>) => this.onRefresh(r)],
+    [EventConst.s2cStaminaRefreshTime, (t: DataOf<typeof EventConst.s2cStaminaRefreshTime>) => this.onCountdown(t)],
     [EventConst.onUpdateBagItem, () => this.redrawCount()],
   ];
   private readonly onTicket = (): void => this.redrawCount();

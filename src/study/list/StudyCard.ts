@@ -16,6 +16,7 @@ import type { BlackBubbleComp, BubbleRecord } from '../../widgets/labels/BlackBu
 import type { StudyCardRefreshPower } from '../lesson/StudyRecords';
 import { studyCountdownText } from './studyListMath';
 import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type StudyListeners } from './studyUi';
+import type { DataOf } from '../../framework/core/eventData';
 
 const DEFAULT_CAP = 20;
 
@@ -42,8 +43,8 @@ export class StudyCard extends Component {
   ticketMax = DEFAULT_CAP;
 
   private readonly listeners: StudyListeners = [
-    [EventConst.s2cRefreshPowerStudyCard, (r) => this.onRefresh(r as StudyCardRefreshPower)],
-    [EventConst.s2cStudyCardRefreshTime, (t) => this.onCountdown(t as { remainingTime?: number })],
+    [EventConst.s2cRefreshPowerStudyCard, (r: DataOf<typeof EventConst.s2cRefreshPowerStudyCard>) => this.onRefresh(r)],
+    [EventConst.s2cStudyCardRefreshTime, (t: DataOf<typeof EventConst.s2cStudyCardRefreshTime>) => this.onCountdown(t)],
     [EventConst.onUpdateBagItem, () => this.redrawCount()],
     [EventConst.StudyCardInsufficient, () => this.onInsufficient()],
   ];

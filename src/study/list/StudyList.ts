@@ -13,6 +13,7 @@ import { StudyListItemLevel1 } from './StudyListItemLevel1';
 import type { StudyStageProgress } from './StudyStageProgress';
 import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type StudyListeners } from './studyUi';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import type { DataOf } from '../../framework/core/eventData';
 
 /** Where the content goes while a lesson is open: out of sight, the dialog still open. */
 export const STUDY_LIST_HIDDEN_Y = -99999;
@@ -57,9 +58,9 @@ export class StudyList extends BaseDialog {
   readonly trackID = TRACK_BY_COURSE;
 
   private readonly listeners: StudyListeners = [
-    [EventConst.StudyInfo, (info) => this.onStudyInfo(info as StudyInfoVO)],
+    [EventConst.StudyInfo, (info: DataOf<typeof EventConst.StudyInfo>) => this.onStudyInfo(info)],
     [EventConst.hideStudyPage, () => this.setBaseY(STUDY_LIST_HIDDEN_Y)],
-    [EventConst.refreshStudyPage, (p) => this.onRefreshStudyPage(p as RefreshStudyPage)],
+    [EventConst.refreshStudyPage, (p: DataOf<typeof EventConst.refreshStudyPage>) => this.onRefreshStudyPage(p)],
     [EventConst.s2cStudyListStageInfo, () => this.onStageInfo()],
   ];
 

@@ -66,6 +66,7 @@ import { TowerBattleFrame } from './TowerBattleFrame';
 import { TowerBattleServerSync } from './TowerBattleServerSync';
 import { TowerBattleViewSync } from './TowerBattleViewSync';
 import { TowerBattleResult } from './TowerBattleResult';
+import type { DataOf } from '../../framework/core/eventData';
 
 const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
 const sideParts = {
@@ -216,9 +217,9 @@ export class TowerGameRoot extends Component {
   readonly random: TowerRandom = () => this._rng();
   private readonly _listeners: [EventName, EventCallback][] = [
     [EventConst.exitTowerGame, (surrender) => this.onExitTowerGame(surrender === true)],
-    [EventConst.s2cTowerGetNextWave, (r) => this.onS2cTowerGetNextWave(r as { empty: boolean; count: number })],
-    [EventConst.s2cTowerWaveExtraInfo, (r) => this.onS2cTowerWaveExtraInfo(r as TowerWaveExtraRecord)],
-    [EventConst.s2cTowerGetNextCards, (r) => this.onS2cTowerGetNextCards(r as TowerNextCardsRecord)],
+    [EventConst.s2cTowerGetNextWave, (r: DataOf<typeof EventConst.s2cTowerGetNextWave>) => this.onS2cTowerGetNextWave(r)],
+    [EventConst.s2cTowerWaveExtraInfo, (r: DataOf<typeof EventConst.s2cTowerWaveExtraInfo>) => this.onS2cTowerWaveExtraInfo(r)],
+    [EventConst.s2cTowerGetNextCards, (r: DataOf<typeof EventConst.s2cTowerGetNextCards>) => this.onS2cTowerGetNextCards(r)],
     [EventConst.s2cTowerGameSettle, () => this.onS2cTowerGameSettle()],
     [EventConst.towerMatchAnimDone, () => this.onTowerMatchAnimDone()],
     [EventConst.s2cTowerGameStart, () => this.onS2cTowerGameStartInScene()],
