@@ -290,7 +290,7 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
       return true;
     },
     alerts: () => openAlerts().map((a) => a.content?.string ?? ''),
-    raise: (event, data) => bus.event(event, data),
+    raise: (event, ...data) => bus.event(event, ...data),
     invokeDialog: (command, args = []) => UIManager.instance.invokeDialog(command, { args }),
     get user() { return $user; },
     get sceneFlow() { return sceneFlow; },

@@ -127,7 +127,7 @@ export function createTableClient(name: string, roomUrl: string, httpUrl: string
       alert.onPositiveClicked();
       return true;
     },
-    raise: (event, data) => GFacade.getIns().event(event, data),
+    raise: (event, ...data) => GFacade.getIns().event(event, ...data),
     sessionId,
     hasTimers: (target) => director.getScheduler().hasTimersFor(target),
     gameListeners: (target) => [game.EVENT_HIDE, game.EVENT_SHOW].some((e) => game.hasEventListener(e, undefined, target)),

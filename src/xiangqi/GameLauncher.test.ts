@@ -46,7 +46,7 @@ function stub(zones: ChessZone[]): Stub {
     blindGameSettle: async () => s.replies.blind ?? null,
     showSettleResult: () => { s.calls.push('settleResult'); },
     languageText: (id) => `lang${id}`,
-    raise: (name) => { s.calls.push('event ' + name); },
+    raise: (name, ..._data) => { s.calls.push('event ' + name); },
   };
   return s;
 }

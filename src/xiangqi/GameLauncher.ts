@@ -321,6 +321,6 @@ export function defaultLauncherPorts(): LauncherPorts {
     blindGameSettle: async () => null,
     showSettleResult: missing('result dialog'),
     languageText: (id) => getLanguageStr(id),
-    raise: (name, data) => facade().event(name, data),
+    raise: (name, ...data) => facade().event(name, ...data),
   };
 }

@@ -1,5 +1,6 @@
 import type { ChessZone } from './ChessTable';
 import type { EventName } from '../framework/const/EventConst';
+import type { RaiseArgs } from '../framework/core/eventData';
 
 export type Reply = Record<string, unknown>;
 
@@ -47,5 +48,5 @@ export interface LauncherPorts {
   /** Text of a `Language` row. */
   languageText(id: number): string;
   /** Raises an application event. */
-  raise(name: EventName, data?: unknown): void;
+  raise<N extends EventName>(name: N, ...data: RaiseArgs<N>): void;
 }

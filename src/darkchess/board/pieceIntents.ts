@@ -1,4 +1,4 @@
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import type { DarkChessContext } from './DarkChessContext';
 
@@ -22,16 +22,16 @@ export interface PieceIntents {
 
 /** The live piece's: the wait flag of the board its context names, the ends as events on the bus the board and roots hear. */
 export function livePieceIntents(ctx: () => DarkChessContext | null): PieceIntents {
-  const raise = (name: EventName, e?: unknown): void => { GFacade.getIns().event(name, e); };
+  const bus = (): GFacade => GFacade.getIns();
   return {
     hold: (on) => {
       const c = ctx();
       if (c) c.board.waitExchangeRound = on;
     },
-    turnEnded: () => raise(EventConst.exchangeRound),
-    faceShown: (e) => raise(EventConst.DarkChessShowEffectEnd, e),
-    opened: (e) => raise(EventConst.DarkChessEffectEndOpen, e),
-    moveBegun: (e) => raise(EventConst.DarkChessMoveBegin, e),
-    moveEnded: () => raise(EventConst.DarkChessMoveEnd),
+    turnEnded: () => bus().event(EventConst.exchangeRound),
+    faceShown: (e) => bus().event(EventConst.DarkChessShowEffectEnd, e),
+    opened: (e) => bus().event(EventConst.DarkChessEffectEndOpen, e),
+    moveBegun: (e) => bus().event(EventConst.DarkChessMoveBegin, e),
+    moveEnded: () => bus().event(EventConst.DarkChessMoveEnd),
   };
 }

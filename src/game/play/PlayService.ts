@@ -1,4 +1,4 @@
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { dispath } from '../../framework/core/GFacade';
@@ -79,22 +79,22 @@ export class PlayService extends GBaseService {
     this.registCmdHandler(EchoCmd.PLAY_BEFORE, this.s2cRoomBefore, this);
     this.registCmdHandler(EchoCmd.PLAY_SCENE_CHANGE, this.s2cPlaySceneChange, this);
     this.registCmdHandler(EchoCmd.PLAY_STATUS_CHANGE, this.s2cPlayStatusChange, this);
-    this.registCmdHandler(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, this.raiser<typeof EchoCmd.BATTLE_ROOM_SHARE_REWARDS>(EventConst.s2cRoomWatchInvite), this);
-    this.registCmdHandler(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, this.raiser<typeof EchoCmd.BATTLE_ROOM_OUTLINE_NEW>(EventConst.s2cRoomOutline), this);
-    this.registCmdHandler(EchoCmd.BATTLE_AI_LEVEL, this.raiser<typeof EchoCmd.BATTLE_AI_LEVEL>(EventConst.s2cBattleAILevel), this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, (msg) => dispath(EventConst.s2cRoomWatchInvite, msg), this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_OUTLINE_NEW, (msg) => dispath(EventConst.s2cRoomOutline, msg), this);
+    this.registCmdHandler(EchoCmd.BATTLE_AI_LEVEL, (msg) => dispath(EventConst.s2cBattleAILevel, msg), this);
     this.registCmdHandler(EchoCmd.BATTLE_AI_START, this.s2cBattleAIStart, this);
     this.registCmdHandler(EchoCmd.GUIDE_INFO_NEW, this.s2cGuideInfoNew, this);
     this.registCmdHandler(EchoCmd.GUIDE_PASS, this.s2cGuidePass, this);
-    this.registCmdHandler(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, this.raiser<typeof EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS>(EventConst.s2cBattleRoomFriendRewardResp), this);
-    this.registCmdHandler(EchoCmd.PLAY_BOOSTER_BAG, this.raiser<typeof EchoCmd.PLAY_BOOSTER_BAG>(EventConst.s2cGameBoosterBagResp), this);
-    this.registCmdHandler(EchoCmd.PLAY_BOOSTER_BAG_RECV, this.raiser<typeof EchoCmd.PLAY_BOOSTER_BAG_RECV>(EventConst.s2cGameBoosterBagRecvResp), this);
+    this.registCmdHandler(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_REWARDS, (msg) => dispath(EventConst.s2cBattleRoomFriendRewardResp, msg), this);
+    this.registCmdHandler(EchoCmd.PLAY_BOOSTER_BAG, (msg) => dispath(EventConst.s2cGameBoosterBagResp, msg), this);
+    this.registCmdHandler(EchoCmd.PLAY_BOOSTER_BAG_RECV, (msg) => dispath(EventConst.s2cGameBoosterBagRecvResp, msg), this);
     this.registCmdHandler(EchoCmd.BATTLE_ROME_LIST, this.s2cPlayRoomList, this);
     this.registCmdHandler(EchoCmd.BATTLE_ROME_FQ_LIST, this.s2cFQPlayRoomList, this);
     this.registCmdHandler(EchoCmd.BLIND_GAME_BEFORE, this.s2cBlindGameBefore, this);
-    this.registCmdHandler(EchoCmd.BLIND_RECV_GOLD_BAR, this.raiser<typeof EchoCmd.BLIND_RECV_GOLD_BAR>(EventConst.s2cBlindGameRecvReward), this);
-    this.registCmdHandler(EchoCmd.BLIND_SETTLED_DATA, this.raiser<typeof EchoCmd.BLIND_SETTLED_DATA>(EventConst.s2cBlindGameSettleData), this);
-    this.registCmdHandler(EchoCmd.BLIND_SCORE_MULTIPLY, this.raiser<typeof EchoCmd.BLIND_SCORE_MULTIPLY>(EventConst.s2cBlindGameDoubleScoreResp), this);
-    this.registCmdHandler(EchoCmd.BLIND_SCORE_RECOVER, this.raiser<typeof EchoCmd.BLIND_SCORE_RECOVER>(EventConst.s2cBlindGameReturnScore), this);
+    this.registCmdHandler(EchoCmd.BLIND_RECV_GOLD_BAR, (msg) => dispath(EventConst.s2cBlindGameRecvReward, msg), this);
+    this.registCmdHandler(EchoCmd.BLIND_SETTLED_DATA, (msg) => dispath(EventConst.s2cBlindGameSettleData, msg), this);
+    this.registCmdHandler(EchoCmd.BLIND_SCORE_MULTIPLY, (msg) => dispath(EventConst.s2cBlindGameDoubleScoreResp, msg), this);
+    this.registCmdHandler(EchoCmd.BLIND_SCORE_RECOVER, (msg) => dispath(EventConst.s2cBlindGameReturnScore, msg), this);
     this.registCmdHandler(EchoCmd.BLIND_CAREER_HISTORY, this.s2cBlindGameCareerHistory, this);
     this.registCmdHandler(PushCmd.GAME_PUSH_ROOM_INFO, this.s2cRoomInfoChange, this);
     this.registCmdHandler(PushCmd.BLIND_SETTLE, this.s2cBlindGameResult, this);
@@ -102,11 +102,6 @@ export class PlayService extends GBaseService {
     TimeUtils.remove(this.staminaTick, this);
     TimeUtils.add(this.staminaTick, this, 1);
     GameLauncher.instance.setPorts(playLauncherPorts(this));
-  }
-
-  /** A handler that raises the event with the decoded reply as its payload. */
-  private raiser<C extends number>(event: EventName): (msg: HallReply<C>) => void {
-    return (msg) => dispath(event, msg);
   }
 
   // ---- table and player data
