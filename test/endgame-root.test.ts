@@ -226,8 +226,8 @@ describe('the endgame root on the local server', () => {
     await frames(200);
     const videos = () => dialogs.filter((d) => d.cmd === Constant.InvokeCommand.SHOW_VIDEOTIP && (d.args[0] as unknown[])?.[2] === 'rewardvideonormal#tzl');
     expect(videos()).toHaveLength(1);
-    GFacade.getIns().event(EventConst.Error_Info_Response, { code: 504, cmdIndex: String(EchoCmd.CHESS_LEVELS) });
-    GFacade.getIns().event(EventConst.Error_Info_Response, { code: 504, cmdIndex: String(EchoCmd.END_GAME_START) });
+    GFacade.getIns().event(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.CHESS_LEVELS), code: 504, info: '' });
+    GFacade.getIns().event(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.END_GAME_START), code: 504, info: '' });
     expect(videos()).toHaveLength(2);
     // the board and the attempt stay as they were
     expect(fen(r)).toBe('3k5/R8/9/9/9/9/9/9/9/1R2K4');

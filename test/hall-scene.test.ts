@@ -31,6 +31,7 @@ import { identity } from '../src/framework/slices/identity';
 import { appearance } from '../src/framework/slices/appearance';
 import { launchParams } from '../src/framework/slices/launchParams';
 import { sceneFlow } from '../src/framework/slices/sceneFlow';
+import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 
 // The real hall after a guest's sign-in, headless against the local server with the fake clock: its start-up,
 // the resume check, the returns from games, the ad counter, the watch poll and a second visit.
@@ -339,7 +340,7 @@ describe('while the hall is up', () => {
       Notification.instance.notify(VuruvorHallResMap.NOTIFY.CHANGE_AVATAR);
       expect(draw).toHaveBeenCalledTimes(1);
       r.lab_gold!.string = '';
-      dispath(EventConst.onUpdateBagItem, {});
+      dispath(EventConst.onUpdateBagItem, [ItemIdEnum.Gold]);
       expect(r.lab_gold!.string).toBe('2.1万');
       await leaveHall();
       Notification.instance.notify(VuruvorHallResMap.NOTIFY.CHANGE_AVATAR);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { isValid } from '../src/engine';
+import { EventTouch, isValid, Touch } from '../src/engine';
 import type { CloudInfoService } from '../src/activities/CloudInfoService';
 import type { OnlineRewardButton } from '../src/activities/button/OnlineRewardButton';
 import { OnlineRewardItem } from '../src/activities/online/OnlineRewardItem';
@@ -92,14 +92,14 @@ describe('online rewards against the local server', () => {
     setSettingsSource({ getValByKey: (k) => (k === 'onlineNoclickCd' ? '5' : settings.getValByKey(k)) });
     try {
       expect(service().isStartOnlineRewardTimer).toBe(true);
-      dispath(EventConst.InputAllTouchEnd, {});
+      dispath(EventConst.InputAllTouchEnd, new EventTouch('touch-end', new Touch(1, 0, 0)));
       const reports = online.reports.length;
       await runFramesUntil(h, () => online.clock.isIdle(me()), 'the idle report');
       expect(online.reports.slice(reports).map((r) => r.type)).toEqual([1]);
       const secs = online.clock.seconds(me());
       await runFramesUntil(h, () => false, 'ten idle seconds', undefined, 600).catch(() => {});
       expect(online.clock.seconds(me())).toBe(secs);
-      dispath(EventConst.InputAllTouchEnd, {});
+      dispath(EventConst.InputAllTouchEnd, new EventTouch('touch-end', new Touch(1, 0, 0)));
       await runFramesUntil(h, () => !online.clock.isIdle(me()), 'the back report');
       expect(online.reports.slice(reports).map((r) => r.type)).toEqual([1, 2]);
     } finally {

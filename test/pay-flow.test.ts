@@ -231,7 +231,7 @@ describe('Pay against the local server, one road each', () => {
     facade().on(EventConst.PAY_CREATE_ORDER_SUCCESS, paidFirst);
     let result: PurchaseResult | undefined;
     let payStatus: unknown;
-    facade().once(EventConst.PAY_PAY_ORDER_SUCCESS, (r: { payStatus?: unknown }) => { payStatus = r?.payStatus; });
+    facade().once(EventConst.PAY_PAY_ORDER_SUCCESS, (r) => { payStatus = r?.payStatus; });
     void service.Pay(GOLD_TOP_UP, 1, commodity(GOLD_TOP_UP)).then((r) => { result = r; });
     await g.advanceUntil(() => payStatus !== undefined, 'the pay-order reply');
     facade().off(EventConst.PAY_CREATE_ORDER_SUCCESS, paidFirst);
@@ -251,7 +251,7 @@ describe('Pay against the local server, one road each', () => {
     const reported = vi.spyOn(OpenPlatformMgr.platform, 'onPurchase');
     let result: PurchaseResult | undefined;
     let orderId = '';
-    facade().once(EventConst.PAY_CREATE_ORDER_SUCCESS, (o: { orderId: string }) => { orderId = o.orderId; });
+    facade().once(EventConst.PAY_CREATE_ORDER_SUCCESS, (o) => { orderId = o?.orderId ?? ''; });
     void service.Pay(GOLD_TOP_UP, 1, commodity(GOLD_TOP_UP)).then((r) => { result = r; });
     await g.advanceUntil(() => link.length > 0, 'orderIOS');
     // a late completion of another order settles nothing

@@ -269,7 +269,7 @@ describe('the battle lifecycle in the scene', () => {
 
   it('a refused settle (3962) leaves the scene without a settle of its own; another command\'s error does nothing here', async () => {
     const b = await runningBattle();
-    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_GAME_START, code: 1, info: '' });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_GAME_START), code: 1, info: '' });
     expect([b.exits, b.root._battleRunning]).toEqual([[], true]);
     // the server refuses a settle for a game already settled
     const settle = vi.spyOn(svc, 'c2sTowerGameSettle');

@@ -528,7 +528,7 @@ export class LoginService extends GBaseService implements ILoginService {
     this.sendMsg(EchoCmd.REACTIVE_REWARDS_RECV, {});
   }
 
-  s2cReactiveRewardsRecv(data: { rewards?: unknown[] | null } | null): void {
+  s2cReactiveRewardsRecv(data: proto.gamesys.ReactiveRewardsRecvResp | null): void {
     if (!data?.rewards) return;
     dispath(EventConst.ReactiveRewardsRecv, data.rewards);
   }

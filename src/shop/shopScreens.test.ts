@@ -30,6 +30,8 @@ import { ShopPayItem } from './ShopPayItem';
 import type { ItemShopItemMsg } from '../player/shop/shopMessages';
 import { buildNewShop, buildShopItemCell, buildShopPayCell } from './shopPrefabs';
 import { vipState } from '../framework/slices/vipState';
+import { hallReplyOf } from '../../test/support/wireReplies';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 
 // The shop's cells and root over fixtures: stand-in services record what is asked, the fake clock turns the banner
 // and counts the free-gift box down.
@@ -248,7 +250,7 @@ describe('the shop root', () => {
     shop.onFreeGiftBtn();
     expect(askedFor('boxRecv')).toEqual([[1]]);
     // the claim's reward message names its items: the pop-up lists them, and the box is asked for again
-    dispath(EventConst.s2cItemShopBoxRecv, { rewards: { items: [{ itemId: 13, itemNum: 2 }] } });
+    dispath(EventConst.s2cItemShopBoxRecv, hallReplyOf(EchoCmd.ITEM_SHOP_BOX_RECV, { rewards: { items: [{ itemId: 13, itemNum: 2 }] } }));
     const popup = askedFor('dialog').at(-1) as [string, { args: unknown[] }];
     expect([popup[0], popup[1].args[0]]).toEqual([Constant.InvokeCommand.SHOW_GETREWARD, [{ 35: 2, Z: 13 }]]);
     expect(askedFor('box').at(-1)).toEqual([1]);

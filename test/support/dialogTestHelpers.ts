@@ -30,10 +30,10 @@ export async function openByCommand<T extends Component>(command: string, record
   return open[0];
 }
 
-/** Counts `CloseInvokeDialog` by panel id. */
+/** Counts `CloseInvokeDialog` by panel id (a close request by prefab path closes no panel of its own). */
 export function countCloses(): Map<number, number> {
   const m = new Map<number, number>();
-  GFacade.getIns().on(EventConst.CloseInvokeDialog, (id: number) => m.set(id, (m.get(id) ?? 0) + 1));
+  GFacade.getIns().on(EventConst.CloseInvokeDialog, (id) => { if (typeof id === 'number') m.set(id, (m.get(id) ?? 0) + 1); });
   return m;
 }
 

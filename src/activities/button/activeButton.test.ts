@@ -16,7 +16,8 @@ import { ACTIVITY_BUTTON_PREFABS, registerActivityButtonPrefabs } from './activi
 import { NationalDayTaskButton } from './NationalDayTaskButton';
 import { VipFreeAdButton } from './VipFreeAdButton';
 import { OnlineRewardButton } from './OnlineRewardButton';
-import { onWire } from '../../../test/support/wireReplies';
+import { hallReplyOf, onWire } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 let canvas: Node;
 let time: FakeTime;
@@ -103,9 +104,9 @@ describe('an activity button', () => {
     vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((k: ServiceEnum) => (k === ServiceEnum.OnlineRewardService ? svc : undefined)) as never);
     const btn = await ready(new OnlineRewardButton(params({}, 'show_online_reward')));
     // buttons of the other cases still listen: count this one's share
-    const starts = (reply: unknown) => {
+    const starts = (reply: object) => {
       calls.length = 0;
-      dispath(EventConst.s2cOnlineTaskOutlineResp, reply);
+      dispath(EventConst.s2cOnlineTaskOutlineResp, hallReplyOf(EchoCmd.ONLINE_TASK_OUTLINE, reply));
       return calls.filter((c) => c === 'start').length;
     };
     const shown = starts({ entrance: { bizJson: JSON.stringify({ remainSecs: 30, target: 300 }) } });

@@ -28,6 +28,7 @@ import { REWARD_NAME, tipLayout, type ActivityPopPanel, type ActivityPopParams }
 import { buildActivityCenterPanel, buildActivityPopPanel, registerCentreAssets } from './centrePrefabs';
 import { ParentActivity } from './ParentActivity';
 import { vipState } from '../../framework/slices/vipState';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 class TestCloud extends CloudInfoService {
   readonly net = new RecordingNet();
@@ -226,10 +227,10 @@ describe('the activity pop-up', () => {
   ])('%s; a reply for another pop-up is ignored', (_n, stayOpen, closes) => {
     const p = openPop(record({ endNotAutoClose: stayOpen }));
     const close = vi.spyOn(p, 'close');
-    dispath(EventConst.s2cActPopupReward, { popupUniqId: 'other', rewards: { items: [{ itemId: 1, itemNum: 5 }] } });
-    dispath(EventConst.s2cActPopupReward, { popupUniqId: '', rewards: { items: [{ itemId: 1, itemNum: 5 }] } });
+    dispath(EventConst.s2cActPopupReward, hallReplyOf(EchoCmd.ACT_POP_REWARD_RECV, { popupUniqId: 'other', rewards: { items: [{ itemId: 1, itemNum: 5 }] } }));
+    dispath(EventConst.s2cActPopupReward, hallReplyOf(EchoCmd.ACT_POP_REWARD_RECV, { popupUniqId: '', rewards: { items: [{ itemId: 1, itemNum: 5 }] } }));
     expect([opened, close.mock.calls.length]).toEqual([[], 0]);
-    dispath(EventConst.s2cActPopupReward, { popupUniqId: 'u1', rewards: { items: [{ itemId: 1, itemNum: 5 }] } });
+    dispath(EventConst.s2cActPopupReward, hallReplyOf(EchoCmd.ACT_POP_REWARD_RECV, { popupUniqId: 'u1', rewards: { items: [{ itemId: 1, itemNum: 5 }] } }));
     expect([opened.map(([c]) => c), close.mock.calls.length]).toEqual([[C.SHOW_GETREWARD], closes ? 1 : 0]);
     if (stayOpen) {
       p.onGiveUp();

@@ -30,6 +30,7 @@ import { hammerRowLook, toGoldHammerItem } from './GoldHammerItem';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { EggSetting } from './EggSetting';
 import type { EggSurpriseEgg } from './EggSurpriseEgg';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 class TestTasks extends TaskService {
   readonly net = new RecordingNet();
@@ -297,8 +298,8 @@ describe('the reward preview', () => {
     director.tick(0);
     expect(previews).toEqual([[asked, 'EggRewardPrevivew']]);
     expect(p.cells.map((c) => c.toggle!.isChecked)).toEqual([4301, 4302, 4303].map((id) => id === asked));
-    dispath(EventConst.ReceiveItemPreview, { tag: 'other', preview: { flatItems: [{ itemId: 1, itemNum: 1 }] } });
-    dispath(EventConst.ReceiveItemPreview, { tag: 'EggRewardPrevivew', preview: { flatItems: [{ itemId: 1, itemNum: 200 }, { itemId: 41, itemNum: 5 }] } });
+    dispath(EventConst.ReceiveItemPreview, hallReplyOf(EchoCmd.ITEM_PREVIEW, { tag: 'other', preview: { flatItems: [{ itemId: 1, itemNum: 1 }] } }));
+    dispath(EventConst.ReceiveItemPreview, hallReplyOf(EchoCmd.ITEM_PREVIEW, { tag: 'EggRewardPrevivew', preview: { flatItems: [{ itemId: 1, itemNum: 200 }, { itemId: 41, itemNum: 5 }] } }));
     expect(p.itemList!.list.filter((n) => n.active).length).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { TaskStatus } from '../../game/task/TaskEnum';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, isValid, type Node } from '../../engine';
+import { Button, director, EventTouch, isValid, Touch, type Node } from '../../engine';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -50,7 +50,7 @@ function sent(): string[] {
 }
 
 const seconds = (n: number) => { for (let i = 0; i < n; i++) director.tick(1); };
-const touch = () => dispath(EventConst.InputAllTouchEnd, {});
+const touch = () => dispath(EventConst.InputAllTouchEnd, new EventTouch('touch-end', new Touch(1, 0, 0)));
 
 beforeEach(() => {
   // the device clock stands still: a count-down follows a move of the server's clock between two engine ticks,

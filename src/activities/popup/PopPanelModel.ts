@@ -18,6 +18,11 @@ export interface PopPanelVO {
 
 export type PopupEventMsg = proto.popup.PopupEvent;
 
+/** The queued pop-up a panel was opened with; a panel opened otherwise carries other data, or none. */
+export function popEntryOf(popData: unknown): PopPanelVO | null {
+  return typeof popData === 'object' && popData !== null && typeof (popData as PopPanelVO).moduleId === 'number' ? popData as PopPanelVO : null;
+}
+
 /** The value of a data key, or null when the pop-up does not carry it. */
 export function popValue(entry: PopPanelVO, key: string): string | null {
   return entry.data.find((d) => d.key === key)?.value ?? null;

@@ -3,6 +3,7 @@ import moduleTable from '../../assets/tables/Module.json';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
+import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { dispath } from '../../framework/core/GFacade';
@@ -136,7 +137,7 @@ describe('the pop-up queue', () => {
   it('an activity pop-up opens with its record; a scene load drops what was opened', () => {
     svc.net.reply(PushCmd.GAME_PUSH_POPUP, ev('act', 161, PopScene.Main, { data: [{ key: 'content', value: '1:100|2' }, { key: 'describe', value: '<b>x</b>' }, { key: 'isClose', value: '1' }] }));
     expect(opened[0]![1]!.args).toEqual([expect.objectContaining({ popupUniqId: 'act', rewards: [{ itemId: 1, itemNum: 100 }], tipsStr: '<b>x</b>', endNotAutoClose: false })]);
-    dispath(EventConst.LoadNextScene);
+    dispath(EventConst.LoadNextScene, CommonResMap.SCENE.HALL);
     expect(svc.model.all()).toEqual([]);
     expect([popupRewards(''), popupRewards(null), popupRewards('3:4|5:6')]).toEqual([[], [], [{ itemId: 3, itemNum: 4 }, { itemId: 5, itemNum: 6 }]]);
   });

@@ -18,8 +18,9 @@ import { UIManager, type DialogOpenArgs } from '../../framework/ui/UIManager';
 import { GameType } from '../../framework/const/GameType';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import type { HallReply } from '../../net/proto/Messages';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { PopPanelModel, popValue, type PopPanelVO, type PopupEventMsg } from './PopPanelModel';
+import { PopPanelModel, popEntryOf, popValue, type PopPanelVO, type PopupEventMsg } from './PopPanelModel';
 import { POPUP_DIALOGS, popupRewards } from './popupDialogs';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -47,7 +48,7 @@ export class PopPanelService extends GBaseService {
     if (!this.model) this.model = new PopPanelModel();
     this.registCmdHandler(EchoCmd.POPUP_LIST, this.s2cPopupList);
     this.registCmdHandler(PushCmd.GAME_PUSH_POPUP, this.s2cPushPopup);
-    this.registCmdHandler(EchoCmd.ACT_POP_REWARD_RECV, (m: unknown) => dispath(EventConst.s2cActPopupReward, m), this);
+    this.registCmdHandler(EchoCmd.ACT_POP_REWARD_RECV, (m: HallReply<typeof EchoCmd.ACT_POP_REWARD_RECV>) => dispath(EventConst.s2cActPopupReward, m), this);
     for (const cmd of [EchoCmd.POPUP_ACK, EchoCmd.TRIGGER_POPUP, EchoCmd.PAGE_SWITCH]) this.registCmdHandler(cmd, () => undefined, this);
     this.on(EventConst.ShowInvokeDialogEnablePop, this.onPanelShown, this);
     this.on(EventConst.CloseInvokeDialogPop, this.onPanelClosed, this);
@@ -102,13 +103,15 @@ export class PopPanelService extends GBaseService {
     this.checkPopPanel();
   }
 
-  private onPanelShown(entry: PopPanelVO | null): void {
+  private onPanelShown(popData: unknown): void {
+    const entry = popEntryOf(popData);
     if (!entry) return;
     const queued = this.model.get($user.popScene, entry.moduleId);
     if (queued) this.ack(queued, ACK_SHOWN);
   }
 
-  private onPanelClosed(entry: PopPanelVO | null): void {
+  private onPanelClosed(popData: unknown): void {
+    const entry = popEntryOf(popData);
     if (entry && this.model.get($user.popScene, entry.moduleId)) this.model.remove($user.popScene, entry.moduleId);
     this.checkPopPanel();
   }

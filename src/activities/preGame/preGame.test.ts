@@ -14,7 +14,7 @@ import type { PerGameTipsPanel } from './PerGameTipsPanel';
 import { tipAlignment } from './PerGameTipsPanel';
 import { buildPerGameTipsPanel } from './preGamePrefab';
 import { launchParams } from '../../framework/slices/launchParams';
-import { hallReplyOf } from '../../../test/support/wireReplies';
+import { hallReplyOf, onWire } from '../../../test/support/wireReplies';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 describe('the booster bag and the returning reward', () => {
@@ -92,7 +92,7 @@ describe('the booster bag and the returning reward', () => {
     const closed = vi.spyOn(p, 'close');
     p.onBtnGet();
     expect(sent).toContainEqual(['reactive']);
-    dispath(EventConst.ReactiveRewardsRecv, [{ itemId: 1, itemNum: 500 }]);
+    dispath(EventConst.ReactiveRewardsRecv, [onWire('item.Item', { itemId: 1, itemNum: 500 })]);
     expect([popups.length, closed.mock.calls.length]).toEqual([1, 1]);
     launchParams.setReactiveRewards(null);
   });

@@ -16,6 +16,7 @@ import { ActivityId } from '../ActivityId';
 import { CloudInfoService } from '../CloudInfoService';
 import { boxPreview, type SpecialBoxPanel } from './SpecialBoxPanel';
 import { buildSpecialBoxPanel, registerSpecialBoxAssets } from './specialBoxPrefab';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 const net = new RecordingNet();
 class TestCloud extends CloudInfoService {
@@ -82,7 +83,7 @@ describe('the special box', () => {
     Notification.instance.addNotifyListener(NOTICE, other);
     const p = open(TimeUtil.ServerTime - 1000);
     p._onOpenBox();
-    dispath(EventConst.GetSpecialBoxReward, { limited: true, rewards: [{ itemId: 1, itemNum: 1 }] });
+    dispath(EventConst.GetSpecialBoxReward, hallReplyOf(EchoCmd.PACKAGE_RECV, { limited: true, rewards: [{ itemId: 1, itemNum: 1 }] }));
     await settle();
     Notification.instance.notify(NOTICE);
     director.tick(0);

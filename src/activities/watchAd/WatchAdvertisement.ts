@@ -41,7 +41,7 @@ export const WATCH_AD_KINDS: Readonly<Record<number, WatchAdKind>> = {
 
 interface ClaimEntry {
   pageId?: number;
-  rewards?: Array<ItemMsg & { additional?: number }> | null;
+  rewards?: Array<ItemMsg & { additional?: unknown }> | null;
   nextAvailableTs?: number;
   timesLimit?: boolean | number;
   times?: number;

@@ -11,6 +11,8 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { loadShopTables } from '../../../test/support/shopTestKit';
 import { WATCH_AD_KINDS, type WatchAdvertisement } from './WatchAdvertisement';
 import { buildWatchAdvertisement } from './watchAdPrefab';
+import { claimOffersOf } from '../../../test/support/claimReplies';
+import type { CommonGetItemMsg } from '../../net/common/CommonRecords';
 
 describe('the watch-ad dialog', () => {
   let canvas: Node;
@@ -43,7 +45,7 @@ describe('the watch-ad dialog', () => {
     p.show(undefined, kind, showReward);
     return p;
   }
-  const info = (entry: Record<string, unknown>) => dispath(EventConst.s2cCommonGetItemInfo, { list: [entry] });
+  const info = (entry: CommonGetItemMsg) => dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf(entry));
 
   it.each([
     [{ times: 2, maxTimes: 5, rewards: [{ itemId: 1, itemNum: 500, additional: 50 }] }, ['每日限次:2/5', 'x500', true]],
@@ -73,7 +75,7 @@ describe('the watch-ad dialog', () => {
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&100017');
     expect(sent.at(-1)).toEqual(['claim', 5100012]);
     const q = open(2);
-    info({ pageId: 5400002, timesLimit: true, times: 5, maxTimes: 5, rewards: [{ itemId: 1, itemNum: 9 }] });
+    info({ pageId: 5400002, timesLimit: 1, times: 5, maxTimes: 5, rewards: [{ itemId: 1, itemNum: 9 }] });
     q.onReceive();
     expect(videos.length).toBe(1);
   });

@@ -12,6 +12,7 @@ import { RecordingBoard } from '../../../test/support/RecordingBoard';
 import { buildAQHead, buildWBAQHead } from './aqHeadPrefabs';
 import { ComAQHead, type AQHeadData } from './ComAQHead';
 import { ComWBAQHead } from './ComWBAQHead';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
 
 let env: WidgetEnv;
 let board: RecordingBoard;
@@ -134,7 +135,7 @@ describe('ComAQHead display', () => {
     vi.spyOn(ItemUtil, 'getBagItemCount').mockReturnValue(77);
     const own = mount(record(true, false));
     const rival = mount(record(false, true, 42));
-    GFacade.getIns().event(EventConst.onUpdateBagItem);
+    GFacade.getIns().event(EventConst.onUpdateBagItem, [ItemIdEnum.Gold]);
     expect([own.currencyItem!.num!.string, rival.currencyItem!.num!.string]).toEqual(['77', '3']);
     const invoke = vi.spyOn(UIManager.instance, 'invokeDialog').mockResolvedValue(undefined as never);
     rival.onHeadClick();

@@ -260,9 +260,9 @@ describe('closing, sharing and the heads', () => {
   it('the share names this record; a known reward item shows its count', () => {
     v.shareBtnOnClick();
     expect(asked.at(-1)).toEqual(['shareParams', '7800014', '7800014', '', '', 'chessRecordId=5&gameType=103']);
-    dispath(EventConst.s2cShareConfig, { clientArgs: '7800014', rewards: [{ itemId: 1, itemNum: 20 }] });
+    dispath(EventConst.s2cShareConfig, hallReplyOf(EchoCmd.SHARE_CFG, { clientArgs: '7800014', rewards: [{ itemId: 1, itemNum: 20 }] }));
     expect([v.shareRNode!.active, v.shareRLab!.string]).toEqual([true, 'x20']);
-    dispath(EventConst.s2cShareConfig, { clientArgs: '7800014', rewards: [{ itemId: 123456, itemNum: 20 }] });
+    dispath(EventConst.s2cShareConfig, hallReplyOf(EchoCmd.SHARE_CFG, { clientArgs: '7800014', rewards: [{ itemId: 123456, itemNum: 20 }] }));
     expect(v.shareRNode!.active).toBe(false);
   });
 

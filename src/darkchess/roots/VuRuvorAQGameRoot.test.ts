@@ -467,7 +467,7 @@ describe('the online dark-chess root: the invitation to watch, the popularity ba
     expect(shareAsks).toEqual([['62000051', '62000051', '我', '对手', 'witBattleRoomId=R9&witBattleGroupId=356&gameType=101']]);
     forwarded.length = 0;
     const reply = { shareSense: '62000051', title: 'T', imageUrl: 'I', queryStr: 'Q', qrcode: 'https://qr.reply/1' };
-    for (const other of [{ ...reply, shareSense: '10200021' }, { ...reply, shareSense: '' }, null]) GFacade.getIns().event(EventConst.s2cGetShareParams, other);
+    for (const other of [{ ...reply, shareSense: '10200021' }, { ...reply, shareSense: '' }, { ...reply, shareSense: undefined }]) GFacade.getIns().event(EventConst.s2cGetShareParams, other);
     expect([shared, forwarded]).toEqual([[], []]);
     GFacade.getIns().event(EventConst.s2cGetShareParams, reply);
     expect(forwarded).toEqual([{ a: expect.any(Number), b: 15, 202: 41, 207: 2 }]);

@@ -383,7 +383,7 @@ describe('TurningChessResult', () => {
     p.requirement = [{ itemId: 37, itemNum: 1000, itemType: 1, additional: 0 }];
     p.onClickAgain();
     expect([sentOf('check'), sentOf('invite')]).toEqual([[[37, 1000, 'onStartAgain']], []]);
-    dispath(EventConst.s2cCheckItemInsufficient, { enough: true, transmission: 'onStartAgain' });
+    dispath(EventConst.s2cCheckItemInsufficient, { itemId: 37, enough: true, data: undefined, transmission: 'onStartAgain' });
     expect(sentOf('invite')).toEqual([['3_100', HIM, 5, 1]]);
   });
 

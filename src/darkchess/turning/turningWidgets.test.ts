@@ -39,6 +39,7 @@ import { loadTable, openPrefab, type TableSource } from '../../../test/support/t
 import { vipState } from '../../framework/slices/vipState';
 import { hallReplyOf } from '../../../test/support/wireReplies';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { claimOffersOf } from '../../../test/support/claimReplies';
 
 // The turning-chess widgets and dialogs over the shipped tables, with stand-in services that record requests.
 
@@ -287,7 +288,7 @@ describe('coin counters', () => {
 
 describe('the video coins', () => {
   const info = (times: number, maxTimes: number, limit = false) =>
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: 10100031, rewards: [{ itemId: 37, itemNum: 500 }], timesLimit: limit, times, maxTimes }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: 10100031, rewards: [{ itemId: 37, itemNum: 500 }], timesLimit: limit ? 1 : 0, times, maxTimes }));
 
   it.each([[{ times: 2, maxTimes: 5 }, '每日限次:2/5'], [{ times: 0, maxTimes: -1 }, '']])('%o reads %s', (e, t) => {
     expect(claimLimitText(e)).toBe(t);

@@ -84,6 +84,16 @@ describe('top-panel counting', () => {
     expect(log).toEqual(['2:entry']);
   });
 
+  it('a root\'s request to close the message alerts by their prefab path is no panel closing: the top stays', async () => {
+    const a = await open<PanelA>('PanelA');
+    const b = await open<PanelB>('PanelB');
+    log.length = 0;
+    dispath(EventConst.CloseInvokeDialog, 'vuruvor_game/prefab/common/VuRuvorMessageAlert');
+    expect([a.topPageNum, b.topPageNum, log]).toEqual([2, 1, []]);
+    b.close();
+    expect(log).toEqual(['3:leave', '2:entry']);
+  });
+
   it('closes by the SendCloseDialogPanel event only for its own id', async () => {
     const a = await open<PanelA>('PanelA');
     dispath(EventConst.SendCloseDialogPanel, 3);

@@ -193,8 +193,9 @@ export class BaseDialog extends Component {
     }
   }
 
-  onCloseInvokeDialog(id: number): void {
-    if (id === this.moduleId) return;
+  /** A path (a root's request to close the message alerts) is no panel closing, so it leaves the count. */
+  onCloseInvokeDialog(id: number | string): void {
+    if (typeof id !== 'number' || id === this.moduleId) return;
     this.topPageNum--;
     if (this.topPageNum === 1 && !this.entryTopLayerState) {
       this.entryTopLayerState = true;

@@ -181,9 +181,8 @@ export class UIManager extends Component {
       node.setParent(target);
       callbackNode?.(target, node);
     }
-    if (hooks && this.isDialog(hooks.moduleId ?? 0) && !hooks.isDisableShowHideEvent?.()) {
-      dispath(EventConst.ShowInvokeDialog, hooks.moduleId);
-    }
+    const moduleId = hooks?.moduleId ?? 0;
+    if (hooks && this.isDialog(moduleId) && !hooks.isDisableShowHideEvent?.()) dispath(EventConst.ShowInvokeDialog, moduleId);
     return node;
   }
 

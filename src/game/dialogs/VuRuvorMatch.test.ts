@@ -10,7 +10,7 @@ import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRec
 import { PopScene } from '../../framework/const/PopScene';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { FakeAudioSource } from '../../framework/ui/dialogTestKit';
-import { ArraySet } from '../../framework/util/ArraySet';
+import { adRequestOf } from '../../../test/support/adRequests';
 import { flush, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { GAME_SCREEN_PREFAB } from '../prefabs/dialogPrefabs';
@@ -117,13 +117,11 @@ describe('VuRuvorMatch', () => {
     const closed = vi.spyOn(PlatformSeam.adMgr, 'closeBannerAdInGame');
     const m = await match([true]);
     expect(adRequests).toEqual([[['banmatch'], 'vuruvorMatch']]);
-    const ads = new ArraySet<unknown>();
-    ads.set('banmatch', []);
     m.entryTopLayerState = false;
-    dispath(EventConst.s2cAdRequest, { ads });
+    dispath(EventConst.s2cAdRequest, adRequestOf('banmatch'));
     expect(show).not.toHaveBeenCalled();
     m.entryTopLayerState = true;
-    dispath(EventConst.s2cAdRequest, { ads });
+    dispath(EventConst.s2cAdRequest, adRequestOf('banmatch'));
     expect(show).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0]).toBe('banmatch');
     m.close();

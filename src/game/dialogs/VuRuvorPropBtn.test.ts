@@ -9,6 +9,7 @@ import { propBadge } from '../prefabs/dialogPrefabs';
 import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { VuRuvorPropBtn } from './VuRuvorPropBtn';
 import { VuRuvorPropBtnExtra } from './VuRuvorPropBtnExtra';
+import { claimOffersOf } from '../../../test/support/claimReplies';
 
 let env: WidgetEnv;
 let config: Record<string, string> = {};
@@ -75,11 +76,11 @@ describe('VuRuvorPropBtn', () => {
     w.setShareStateChangedCallback(changed);
     w.setQuality(0, false, false, SCENE, 'room-9');
     expect(asked).toEqual([[[SCENE], 'room-9']]);
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: 5, type: 2 }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: 5, type: 2 }));
     expect([look(w).share, changed.mock.calls.length]).toEqual([false, 0]);
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: SCENE, type: 2, pageType: 'pt', shareRequestId: 'r1' }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: SCENE, type: 2, pageType: 'pt', shareRequestId: 'r1' }));
     expect([look(w).share, look(w).video, w.isShareClick(), w.getPageType(), changed.mock.calls.length]).toEqual([true, false, true, 'pt', 1]);
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf());
     expect(look(w).share).toBe(true);
     w.setQuality(2, false, false, SCENE);
     expect([look(w).share, asked.length]).toEqual([false, 1]);
@@ -107,8 +108,8 @@ describe('VuRuvorPropBtn', () => {
     options.getRewardSuccessHandler!.execute();
     options.getRewardFailHandler!.execute();
     expect(results).toEqual([[String(SCENE), true]]);
-    dispath(EventConst.ReceiveShareResult, { shareSense: SCENE, isSuccess: true, items: [] });
-    dispath(EventConst.ReceiveShareResult, { shareSense: 7, isSuccess: true, items: [] });
+    dispath(EventConst.ReceiveShareResult, { shareSense: SCENE, isSuccess: true, failMsg: undefined, items: [] });
+    dispath(EventConst.ReceiveShareResult, { shareSense: 7, isSuccess: true, failMsg: undefined, items: [] });
     expect(asked.length).toBe(2);
   });
 
@@ -139,7 +140,7 @@ describe('VuRuvorPropBtn', () => {
     const w = widget();
     w.setQuality(0, false, false, SCENE);
     w.node.active = false;
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: SCENE, type: 2 }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: SCENE, type: 2 }));
     expect(w.shareButIcon!.active).toBe(false);
   });
 

@@ -23,6 +23,8 @@ import { VuRuvorResult2 } from './VuRuvorResult2';
 import { endMessage, setupResult, type ResultKit } from '../../../test/support/resultTestKit';
 import { identity } from '../../framework/slices/identity';
 import { buildHost } from '../../framework/slices/buildHost';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 // The online result's share (content by host, the game centre, the share result), its reward badge, the points
 // cards' count and the settlement's advertisement.
@@ -188,7 +190,7 @@ describe('the share reward badge', () => {
     const dlg = await openOn(HostPlatform.ANDROID);
     expect(dlg.shareRNode!.active).toBe(false);
     expect(kit.calls.c2sShareConfig).toEqual([['5200004', '5200004']]);
-    GFacade.getIns().event(EventConst.s2cShareConfig, cfg);
+    GFacade.getIns().event(EventConst.s2cShareConfig, hallReplyOf(EchoCmd.SHARE_CFG, cfg));
     expect(dlg.shareRNode!.active).toBe(count !== null);
     if (count) expect(dlg.shareRLab!.string).toBe(count);
   });
@@ -206,7 +208,7 @@ describe('the points cards on the result', () => {
     const score = dlg.chessScoreNode as ChessScoreNode;
     kit.env.advance(0.4, 0.1); // the window is shown again after 0.3 s
     kit.bag.set(35, n);
-    GFacade.getIns().event(EventConst.onUpdateBagItem);
+    GFacade.getIns().event(EventConst.onUpdateBagItem, [35]);
     expect(score.ScoreLabel!.string).toBe(text);
   });
 });
@@ -245,9 +247,9 @@ describe('the endgame result\'s share', () => {
     identity.setNickname('小明');
     const dlg = await openEndgameOn(HostPlatform.WECHAT_GAME);
     expect(kit.calls.c2sShareConfig).toEqual([['520030301', '520030301']]);
-    GFacade.getIns().event(EventConst.s2cShareConfig, { clientArgs: '520030301', rewards: [{ itemId: 35, itemNum: 20 }] });
+    GFacade.getIns().event(EventConst.s2cShareConfig, hallReplyOf(EchoCmd.SHARE_CFG, { clientArgs: '520030301', rewards: [{ itemId: 35, itemNum: 20 }] }));
     expect([dlg.shareRNode!.active, dlg.shareRLab!.string]).toEqual([true, 'x20']);
-    GFacade.getIns().event(EventConst.s2cShareConfig, { clientArgs: '520030301', rewards: [{ itemId: 987654, itemNum: 1 }] });
+    GFacade.getIns().event(EventConst.s2cShareConfig, hallReplyOf(EchoCmd.SHARE_CFG, { clientArgs: '520030301', rewards: [{ itemId: 987654, itemNum: 1 }] }));
     expect(dlg.shareRNode!.active).toBe(false);
     dlg.onShareClicked();
     dlg.onShareClicked();

@@ -7,6 +7,7 @@ import { Notification } from '../../framework/core/Notification';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { adRequestOf } from '../../../test/support/adRequests';
 import { flush } from '../../../test/support/commonWidgetTestKit';
 import { isOpen, open } from '../../../test/support/gameDialogTestKit';
 import { ComNewVuRuvorResult } from './ComNewVuRuvorResult';
@@ -295,10 +296,10 @@ describe('the watch result', () => {
     PlatformSeam.adMgr = mgr;
     try {
       await openWatch(watched(1));
-      GFacade.getIns().event(EventConst.s2cAdRequest, { ads: new Map([['other', []]]) });
-      GFacade.getIns().event(EventConst.s2cAdRequest, { ads: new Map([['banlook', []]]) });
+      GFacade.getIns().event(EventConst.s2cAdRequest, adRequestOf('other'));
+      GFacade.getIns().event(EventConst.s2cAdRequest, adRequestOf('banlook'));
       GFacade.getIns().event(EventConst.ShowInvokeDialog, 12);
-      GFacade.getIns().event(EventConst.s2cAdRequest, { ads: new Map([['banlook', []]]) });
+      GFacade.getIns().event(EventConst.s2cAdRequest, adRequestOf('banlook'));
       expect(shown).toEqual(['banlook']);
     } finally {
       PlatformSeam.adMgr = real;

@@ -13,6 +13,7 @@ import { formatCurrency } from './hallHeader';
 import { HallAdvert, type HallAdHost } from '../../game/HallAdvert';
 import { HallRoot } from './HallRoot';
 import { identity } from '../../framework/slices/identity';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
 
 describe('header currencies', () => {
   it.each([
@@ -46,7 +47,7 @@ describe('the hall root without the services of later features', () => {
     const cc = CommandCenter.getInstance();
     expect(cc.containsFunction(Constant.InvokeCommand.EXIT_GAME)).toBeTruthy();
     expect(cc.containsFunction(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG)).toBeTruthy();
-    dispath(EventConst.onUpdateBagItem, {});
+    dispath(EventConst.onUpdateBagItem, [ItemIdEnum.Gold]);
     expect(root.lab_gold!.string).toBe('0');
     await flush();
   });

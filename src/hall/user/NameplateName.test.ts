@@ -116,7 +116,7 @@ describe('NameplateName', () => {
     other.setData({ nameplateId: 10401, nickname: '棋手乙', roleId: 8 });
     anonymous.setData({ nameplateId: 10401, nickname: '棋手丙' });
     dispath(EventConst.curUsedNameplateExprie, { curId: 20001, oldId: 10401 });
-    dispath(EventConst.curUsedNameplateExprie, null);
+    dispath(EventConst.curUsedNameplateExprie, { curId: 20001, oldId: 10401 });
     await flush();
     expect([own.data!.nameplateId, other.data!.nameplateId, anonymous.data!.nameplateId]).toEqual([20001, 10401, 10401]);
     expect(shown(own).picture).toBe(true);

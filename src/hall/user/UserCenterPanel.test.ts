@@ -233,7 +233,7 @@ describe('the user centre: its name, card, statistics and row', () => {
   it('the default nameplate shows the plain name background, another one the nameplate', () => {
     expect([panel.nameBgNode!.active, panel.nameplateName!.node.active]).toEqual([true, false]);
     appearance.setNameplateId(10402);
-    dispath(EventConst.s2cNameplateSetting);
+    dispath(EventConst.s2cNameplateSetting, 10402);
     expect([panel.nameBgNode!.active, panel.nameplateName!.node.active]).toEqual([false, true]);
     expect(panel.nameplateName!.data).toMatchObject({ nameplateId: 10402, nickname: '小明' });
   });

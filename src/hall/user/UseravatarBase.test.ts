@@ -21,6 +21,7 @@ import { UserInfoService } from './UserInfoService';
 import { PlayedNet } from '../../../test/support/userTestKit';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 // The avatar dialog's pages on a user info service whose replies the test plays.
 
@@ -199,10 +200,10 @@ describe('the nameplate page', () => {
 describe('the bonus panel', () => {
   it('rows from the Attribute table (or the attribute\'s own name), in reply order; an empty reply shows the note', () => {
     setCfgTable(CfgNameEnum.Attribute, { 1: { Id: 1, desc: '胜局金币加成', numPrefix: '+', dataType: 1 } });
-    dispath(EventConst.s2cSkillItem, { typedAttributes: [{ attr: { id: 1, value: 500 } }, { attr: { id: 9, name: '幸运', value: 3 }, seasonId: 4 }] });
+    dispath(EventConst.s2cSkillItem, hallReplyOf(EchoCmd.SKILL_ITEM, { typedAttributes: [{ attr: { id: 1, value: 500 } }, { attr: { id: 9, name: '幸运', value: 3 }, seasonId: 4 }] }));
     expect([dialog.noAttrTipsNode!.active, dialog.attrItemList!.node.active]).toEqual([false, true]);
     expect(dialog.attributeInfoList.map((r) => [r.nameStr, r.valueStr])).toEqual([['胜局金币加成', '+5%'], ['幸运（限S4赛季）', '3']]);
-    dispath(EventConst.s2cSkillItem, { typedAttributes: [] });
+    dispath(EventConst.s2cSkillItem, hallReplyOf(EchoCmd.SKILL_ITEM, { typedAttributes: [] }));
     expect([dialog.noAttrTipsNode!.active, dialog.attrItemList!.node.active, dialog.attributeInfoList]).toEqual([true, false, []]);
   });
 });

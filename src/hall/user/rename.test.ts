@@ -83,7 +83,7 @@ describe('the rename dialog', () => {
     env.advance(0.02);
     return d;
   }
-  const cost = (itemNum: number | string, itemType: number | string = 1) => dispath(EventConst.NicknameUpdateCosts, [{ itemType, itemNum }]);
+  const cost = (itemNum: number, itemType = 1) => dispath(EventConst.NicknameUpdateCosts, [{ itemType, itemNum }]);
 
   it('asks the cost at show and sets the length limit from the setting', () => {
     const d = open();
@@ -95,7 +95,7 @@ describe('the rename dialog', () => {
 
   it('the cost row shows the cost; gold short of it shows the tip and sends nothing', () => {
     const d = open();
-    cost('5000');
+    cost(5000);
     expect([d.costLab1!.string, d.costLab2!.string, d.limitLabel!.string]).toEqual(['确定消耗5000', '修改名字吗？', '请勿使用违规昵称']);
     expect(d.costIcon!.node.width).toBe(59);
     d.editname!.string = '新名';

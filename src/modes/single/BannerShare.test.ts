@@ -9,7 +9,7 @@ import { dispath, GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
-import { ArraySet } from '../../framework/util/ArraySet';
+import { adRequestOf } from '../../../test/support/adRequests';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { BannerShare, ENDGAME_BANNER_SHARE, ENGINE_BANNER_SHARE, type BannerShareRow } from './BannerShare';
 
@@ -48,7 +48,6 @@ function make(row: BannerShareRow, gaming = true): { b: BannerShare; game: { gam
   return { b, game };
 }
 
-const ads = (...pages: string[]) => { const s = new ArraySet<unknown>(); for (const p of pages) s.set(p, []); return { ads: s }; };
 const adRequests = () => common.sent.filter((s) => s[0] === 'ad').length;
 
 beforeEach(() => {
@@ -77,12 +76,12 @@ describe('the banner of a single-player root', () => {
     const { b } = make(ENGINE_BANNER_SHARE);
     b.enable();
     expect(common.sent).toEqual([['ad', ['banaiing'], 'rjGameRoot']]);
-    dispath(EventConst.s2cAdRequest, ads('other'));
+    dispath(EventConst.s2cAdRequest, adRequestOf('other'));
     expect(platform.shown).toEqual([]);
-    dispath(EventConst.s2cAdRequest, ads('banaiing'));
+    dispath(EventConst.s2cAdRequest, adRequestOf('banaiing'));
     expect(platform.shown).toEqual([['banaiing', true, 0]]);
     b.disable();
-    dispath(EventConst.s2cAdRequest, ads('banaiing'));
+    dispath(EventConst.s2cAdRequest, adRequestOf('banaiing'));
     expect(platform.shown).toHaveLength(1);
   });
 
@@ -94,7 +93,7 @@ describe('the banner of a single-player root', () => {
     dispath(EventConst.ShowInvokeDialog, 2);
     expect([b.entryTopLayerState, closed]).toEqual([false, 2]);
     dispath(EventConst.CloseInvokeDialog, 2);
-    dispath(EventConst.s2cAdRequest, ads('banaiing'));
+    dispath(EventConst.s2cAdRequest, adRequestOf('banaiing'));
     expect([b.entryTopLayerState, platform.shown.length, adRequests()]).toEqual([false, 0, 1]);
     dispath(EventConst.CloseInvokeDialog, 1);
     expect([b.entryTopLayerState, adRequests()]).toEqual([true, 2]);
@@ -141,7 +140,7 @@ describe('the banner of a single-player root', () => {
     settings.bannerFreshCd = '45';
     const { b } = make(ENDGAME_BANNER_SHARE);
     b.enable();
-    dispath(EventConst.s2cAdRequest, ads('banendgamein'));
+    dispath(EventConst.s2cAdRequest, adRequestOf('banendgamein'));
     expect(platform.shown).toEqual([['banendgamein', true, 45]]);
     b.disable();
   });

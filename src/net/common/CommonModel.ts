@@ -19,6 +19,28 @@ import type {
  * The common service's model: the server's settings and texts, table replacement batches, share contents,
  * subscriptions and their daily counter, claim offers, the insufficient-resource record and small hall state.
  */
+/** The claim offers of a reply, their rewards decoded; nothing for a reply that carried nothing. */
+export function decodeClaimOffers(reply: CommonGetItemInfoMsg | null | undefined): { list: ClaimOfferVO[] } | undefined {
+  if (carriedNothing(reply)) return undefined;
+  const list = (reply!.list ?? []).map((e): ClaimOfferVO => ({
+    pageId: e.pageId, rewards: (e.rewards ?? []).map((m) => ItemUtil.decodeServerItem(m)), type: e.type,
+    nextAvailableTs: e.nextAvailableTs, shareRequestId: e.shareRequestId, timesLimit: e.timesLimit,
+    pageType: e.pageType, times: e.times, maxTimes: e.maxTimes,
+  }));
+  return { list };
+}
+
+/** A claim's result, its rewards decoded; nothing for a reply that carried nothing. */
+export function decodeClaimResult(reply: CommonGetItemRespMsg | null | undefined): ClaimResultVO | undefined {
+  if (carriedNothing(reply)) return undefined;
+  const r = reply!;
+  return {
+    pageId: r.pageId, rewards: (r.rewards?.items ?? []).map((m) => ItemUtil.decodeServerItem(m)),
+    shareSuccess: r.shareSuccess, shareFailReason: r.shareFailReason, shareSense: r.shareSense,
+    transmission: r.transmission, showResult: r.showResult,
+  };
+}
+
 export class CommonModel implements SettingsSource {
   // ---- settings half
   mailDic = new Map<string, SettingEntry>();
@@ -163,23 +185,11 @@ export class CommonModel implements SettingsSource {
   // ---- claims
 
   decodeCommonGetItemInfo(reply: CommonGetItemInfoMsg | null | undefined): { list: ClaimOfferVO[] } | undefined {
-    if (carriedNothing(reply)) return undefined;
-    const list = (reply!.list ?? []).map((e): ClaimOfferVO => ({
-      pageId: e.pageId, rewards: (e.rewards ?? []).map((m) => ItemUtil.decodeServerItem(m)), type: e.type,
-      nextAvailableTs: e.nextAvailableTs, shareRequestId: e.shareRequestId, timesLimit: e.timesLimit,
-      pageType: e.pageType, times: e.times, maxTimes: e.maxTimes,
-    }));
-    return { list };
+    return decodeClaimOffers(reply);
   }
 
   decodeCommonGetItem(reply: CommonGetItemRespMsg | null | undefined): ClaimResultVO | undefined {
-    if (carriedNothing(reply)) return undefined;
-    const r = reply!;
-    return {
-      pageId: r.pageId, rewards: (r.rewards?.items ?? []).map((m) => ItemUtil.decodeServerItem(m)),
-      shareSuccess: r.shareSuccess, shareFailReason: r.shareFailReason, shareSense: r.shareSense,
-      transmission: r.transmission, showResult: r.showResult,
-    };
+    return decodeClaimResult(reply);
   }
 
   // ---- insufficient resources

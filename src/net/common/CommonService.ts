@@ -34,8 +34,8 @@ declare module '../../framework/core/ServiceMap' {
 const ACCEPTED = ['accept', 'acceptWithForcePush'];
 const DEFAULT_SUBSCRIBE_LIMIT = 999;
 
-const itemPairs = (list: readonly ItemMsg[] | null | undefined): ItemMsg[] =>
-  (list ?? []).map((i) => ({ itemId: i.itemId, itemNum: i.itemNum }));
+const itemPairs = (list: readonly ItemMsg[] | null | undefined): Required<ItemMsg>[] =>
+  (list ?? []).map((i) => ({ itemId: i.itemId ?? 0, itemNum: i.itemNum ?? 0 }));
 
 /** An optional text field: the server's ids and parameters may come in as numbers. */
 const opt = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : String(v));

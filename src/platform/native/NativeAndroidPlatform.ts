@@ -1,5 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -10,7 +11,6 @@ import { askShell, NativePlatform } from './NativePlatform';
 import { recordOf } from '../../framework/util/looseValues';
 
 export const PAY_METHOD_ACT_ID = '1010001';
-export const SELECT_PAY_PANEL = 'SelectPayPanel';
 
 interface PayCommodity { commodityName?: unknown; commodityId?: unknown; price?: unknown }
 
@@ -53,7 +53,7 @@ export class NativeAndroidPlatform extends NativePlatform {
             this.Payment = n === 1 ? this.zfbPayment : this.wxPayment;
           }
           runPlatformPay(commodityId, count, commodity, (result) => {
-            if ((result as { status?: unknown } | null)?.status === 0) dispath(EventConst.SendCloseDialogPanel, SELECT_PAY_PANEL);
+            if ((result as { status?: unknown } | null)?.status === 0) dispath(EventConst.SendCloseDialogPanel, PopSceneModuleId.SelectPayPanel);
             done?.(result);
           });
         },

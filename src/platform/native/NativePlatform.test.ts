@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventConst } from '../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { UIManager } from '../../framework/ui/UIManager';
 import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -20,6 +23,12 @@ class ReenterLogin {
   c2sLaunchReenter(list: { name: string; info: string }[]): void { this.reports.push(list); }
 }
 GFacade.getIns().registerProxy(ServiceEnum.LoginService, ReenterLogin);
+let payStatus = 0;
+class StatusPay {
+  onRegister(): void {}
+  Pay(): Promise<unknown> { return Promise.resolve({ status: payStatus }); }
+}
+GFacade.getIns().registerProxy(ServiceEnum.PayService, StatusPay);
 const login = GFacade.getIns().getProxy<ReenterLogin>(ServiceEnum.LoginService)!;
 
 let shell: RecordingNativeShell;
@@ -121,6 +130,27 @@ describe('the app adapters', () => {
       { name: 'resver', info: Config.getConfigParam('RES_VERSION', '1.6.3') },
       { name: 'internalver', info: Config.getConfigParam('INTERNALVER_VERSION', '1.6.3') },
     ]);
+  });
+
+  it.each([[0, [PopSceneModuleId.SelectPayPanel]], [-1, []]])('a pay chosen in the method chooser ending with status %i closes the chooser by its id: %j', async (status, closed) => {
+    payStatus = status;
+    let chooser: { args: [{ callback: (choice: unknown) => void }] } | undefined;
+    const invoke = vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(((_cmd: string, opts: typeof chooser) => {
+      chooser = opts;
+      return Promise.resolve(undefined);
+    }) as never);
+    const heard: number[] = [];
+    const hear = (id: number) => heard.push(id);
+    GFacade.getIns().on(EventConst.SendCloseDialogPanel, hear);
+    try {
+      make(NativeAndroidPlatform).startPlatformPay(12, 1, { commodityId: 12 });
+      chooser!.args[0].callback(1);
+      await settle();
+      expect(heard).toEqual(closed);
+    } finally {
+      GFacade.getIns().off(EventConst.SendCloseDialogPanel, hear);
+      invoke.mockRestore();
+    }
   });
 
   it('sends the real-name state with the sign-in record', () => {

@@ -70,8 +70,8 @@ export class BuyHelpTipsPanel extends BaseDialog {
 
   private readonly listeners: EventList = [
     [EventConst.S2CShopList, () => this._onRefreshList()],
-    [EventConst.s2cCommonGetItem, (r: unknown) => this.onS2cCommonGetItem(r as ClaimReply)],
-    [EventConst.S2CNonPaymentExchangeTransmission, (r: unknown) => this.onNonPaymentExchangeTransmission(r as ExchangeReply)],
+    [EventConst.s2cCommonGetItem, (r: ClaimReply) => this.onS2cCommonGetItem(r)],
+    [EventConst.S2CNonPaymentExchangeTransmission, (r: ExchangeReply) => this.onNonPaymentExchangeTransmission(r)],
   ];
 
   show(options?: BuyHelpOptions | null): void {

@@ -29,9 +29,9 @@ export class CommonBuyPanel extends BaseDialog {
   actId = '';
 
   private readonly listeners: EventList = [
-    [EventConst.S2CShopList, (tag: unknown) => this.onShopList(tag as string)],
-    [EventConst.s2cCommonGetItem, (r: unknown) => this.onS2cCommonGetItem(r as ClaimReply)],
-    [EventConst.S2CNonPaymentExchangeTransmission, (r: unknown) => this.onExchange(r as ExchangeReply)],
+    [EventConst.S2CShopList, (tag: string) => this.onShopList(tag)],
+    [EventConst.s2cCommonGetItem, (r: ClaimReply) => this.onS2cCommonGetItem(r)],
+    [EventConst.S2CNonPaymentExchangeTransmission, (r: ExchangeReply) => this.onExchange(r)],
     [EventConst.CommonBuyItemPaySuccess, () => this.onPaySuccess()],
   ];
 

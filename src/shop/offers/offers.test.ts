@@ -26,6 +26,7 @@ import type { CommodityMsg } from '../../player/shop/shopMessages';
 import { buildBuyHelpTipsPanel, buildCommonBuyPanel, ROW_H } from './offerPrefabs';
 import { OfferRowKind, readOfferRow } from './offerRow';
 import { vipState } from '../../framework/slices/vipState';
+import { claimResultOf } from '../../../test/support/claimReplies';
 
 // The buy offers over fixtures: stand-in services record what is asked, and the adapter answers each purchase as the
 // test says (or, like the browser, never).
@@ -231,8 +232,8 @@ describe('BuyHelpTipsPanel', () => {
     const success = vi.fn();
     const p = openBuyHelp({ successCallback: success, gameId: 'g', ...over }, []);
     const lists = askedFor('shopList').length;
-    dispath(EventConst.s2cCommonGetItem, { transmission: 'other', pageId: 1 });
-    dispath(EventConst.s2cCommonGetItem, { transmission: BuyHelpTipsItem.BUYHELP_AD_GETITEM, pageId: 3001, rewards: [{ itemId: 13, itemNum: 1 }] });
+    dispath(EventConst.s2cCommonGetItem, claimResultOf({ transmission: 'other', pageId: 1 }));
+    dispath(EventConst.s2cCommonGetItem, claimResultOf({ transmission: BuyHelpTipsItem.BUYHELP_AD_GETITEM, pageId: 3001, rewards: { items: [{ itemId: 13, itemNum: 1 }] } }));
     expect(success.mock.calls).toEqual(calls);
     director.tick(0);
     expect([isValid(p.node), askedFor('shopList').length - lists]).toEqual([stays, stays ? 1 : 0]);
@@ -242,7 +243,7 @@ describe('BuyHelpTipsPanel', () => {
     const success = vi.fn();
     const alert = vi.spyOn(UIManager.instance, 'showDialog').mockResolvedValue(null);
     const p = openBuyHelp({ successCallback: success, isSccondConfirm: true, confirmLanguageId: 1194 }, []);
-    dispath(EventConst.s2cCommonGetItem, { transmission: BuyHelpTipsItem.BUYHELP_AD_GETITEM, pageId: 3001 });
+    dispath(EventConst.s2cCommonGetItem, claimResultOf({ transmission: BuyHelpTipsItem.BUYHELP_AD_GETITEM, pageId: 3001 }));
     const args = alert.mock.calls[0]![1] as unknown[];
     expect(args.slice(0, 3)).toEqual([1, '', '确定使用吗？']);
     (args[4] as () => void)();

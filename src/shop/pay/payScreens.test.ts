@@ -27,6 +27,7 @@ import { discountText, FirstPay } from '../firstPay/FirstPay';
 import { FirstPayModel } from '../../player/shop/FirstPayModel';
 import { buildCurrencySupplementPanel, buildFirstPay, buildSelectPayPanel, buildTTIosPayNode } from './payPrefabs';
 import { SelectPayPanel } from './SelectPayPanel';
+import { claimOffersOf, claimResultOf } from '../../../test/support/claimReplies';
 
 // The pay dialogs over fixtures: stand-in services record what is asked, the fake clock moves the cool-down, and the
 // platform adapter answers each purchase as the test says.
@@ -169,7 +170,7 @@ describe('the currency top-up', () => {
   it('a gold-bean claim 30 s ahead counts down "30秒后可领取" with the video hidden; after 31 s the video returns', () => {
     const p = openTopUp(1, commodity({}));
     expect(askedFor('claimInfo')).toEqual([[[5400002]]]);
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: 5400002, rewards: [{ itemId: 1, itemNum: 2000, additional: 10 }], nextAvailableTs: NOW + 30_000, timesLimit: false, times: 1, maxTimes: 5 }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: 5400002, rewards: [{ itemId: 1, itemNum: 2000, additional: 10 }], nextAvailableTs: NOW + 30_000, timesLimit: 0, times: 1, maxTimes: 5 }));
     expect([p.limitDownLab!.string, p.limitDownNode!.active, p.adBtn!.node.active]).toEqual(['30秒后可领取', true, false]);
     expect([p.bottomItemNum!.string, p.limitLab!.string, p.blackBubble!.node.active]).toEqual(['2000 金币', '每日限次:1/5', true]);
     for (let s = 0; s < 31; s++) {
@@ -182,19 +183,19 @@ describe('the currency top-up', () => {
   it('the copper-coin page at its daily limit greys the video, and a tap shows the limit tip; maxTimes -1 shows no limit', () => {
     const p = openTopUp(37, commodity({ goods: [{ itemId: 37, itemNum: 2000 }] }));
     expect(askedFor('claimInfo')).toEqual([[[10100031]]]);
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: 10100031, rewards: [{ itemId: 37, itemNum: 500 }], timesLimit: true, times: 3, maxTimes: 3 }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: 10100031, rewards: [{ itemId: 37, itemNum: 500 }], timesLimit: 1, times: 3, maxTimes: 3 }));
     expect(p.adBtn!.node.getComponent(Sprite)!.grayscale).toBe(true);
     expect(p.bottomItemNum!.string).toBe('500铜钱');
     p.onClickReceive();
     expect(askedFor('tip').map((a) => a[1])).toEqual(['今日次数已达上限']);
     expect(askedFor('claim')).toEqual([]);
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: 10100031, rewards: [], timesLimit: false, times: 0, maxTimes: -1 }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: 10100031, rewards: [], timesLimit: 0, times: 0, maxTimes: -1 }));
     expect(p.limitLab!.string).toBe('');
   });
 
   it('a gold-bean video claims on the video\'s success for its own activity id only; a claim with isClose 1 closes', () => {
     const p = openTopUp(1, commodity({}), true);
-    dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: 5400002, rewards: [], timesLimit: false, times: 0, maxTimes: 5 }] });
+    dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: 5400002, rewards: [], timesLimit: 0, times: 0, maxTimes: 5 }));
     const videos: unknown[] = [];
     CommandCenter.getInstance().addCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, (t?: unknown) => { videos.push(t); });
     p.onClickreceive();
@@ -204,7 +205,7 @@ describe('the currency top-up', () => {
     expect(askedFor('claim')).toEqual([]);
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&100019');
     expect(askedFor('claim')).toEqual([[5400002]]);
-    dispath(EventConst.s2cCommonGetItem, { pageId: 5400002, rewards: [{ itemId: 1, itemNum: 2000 }] });
+    dispath(EventConst.s2cCommonGetItem, claimResultOf({ pageId: 5400002, rewards: { items: [{ itemId: 1, itemNum: 2000 }] } }));
     expect(p.close).toHaveBeenCalledTimes(1);
     CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP);
   });

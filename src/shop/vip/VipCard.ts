@@ -65,8 +65,8 @@ export class VipCard extends BaseActivity {
 
   private readonly listeners: EventList = [
     [EventConst.s2cVipFreeInfo, () => this.showView()],
-    [EventConst.s2cReceiveDailyReward, (items: unknown) => this.onReceiveDailyReward(items as VipItem[])],
-    [EventConst.s2cPrivilegeInfoChange, (op: unknown) => this.onPrivilegeInfoChange(op as number)],
+    [EventConst.s2cReceiveDailyReward, (items: VipItem[]) => this.onReceiveDailyReward(items)],
+    [EventConst.s2cPrivilegeInfoChange, (op: number) => this.onPrivilegeInfoChange(op)],
   ];
 
   /** The variant ranks and marks the items of the setting `vipTowerOrder`. */

@@ -86,10 +86,10 @@ export class VipPanel extends BaseDialog {
   cGetBtnClick = false;
 
   private readonly listeners: EventList = [
-    [EventConst.VipTabItem, (lv: unknown) => this.onVipTabItem(lv as number)],
+    [EventConst.VipTabItem, (lv: number) => this.onVipTabItem(lv)],
     [EventConst.s2cVipRewards, () => this.onS2cVipRewards()],
-    [EventConst.s2cVipDailyReceive, (items: unknown) => this.onS2cVipDailyReceive(items as VipItem[])],
-    [EventConst.s2cVipLimitReceive, (items: unknown) => this.onS2cVipLimitReceive(items as VipItem[])],
+    [EventConst.s2cVipDailyReceive, (items: VipItem[]) => this.onS2cVipDailyReceive(items)],
+    [EventConst.s2cVipLimitReceive, (items: VipItem[]) => this.onS2cVipLimitReceive(items)],
   ];
   private readonly touches: readonly (readonly [() => Node | null, () => void])[] = [
     [() => this.goPayBtn, () => this.onGoPay()],

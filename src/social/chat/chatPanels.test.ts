@@ -230,7 +230,7 @@ describe('ChatBasePanel', () => {
     expect(panel.sendSprite!.grayscale).toBe(true);
     expect(panel.editBox!.maxLength).toBe(30);
     gaming = true;
-    dispath(EventConst.PlayStateChange);
+    dispath(EventConst.PlayStateChange, true);
     expect(panel.sendSprite!.grayscale).toBe(false);
   });
 });

@@ -48,7 +48,8 @@ const ROOM_LABEL_COLOUR = new Color(192, 12, 12, 255);
 const START_BY_HAND_CODES: readonly number[] = [101, 102];
 
 interface ReadyChange { isSelf?: boolean; isReady?: boolean }
-interface ShareParams { shareSense?: string; title?: string; imageUrl?: string; queryStr?: string; qrcode?: string }
+/** The share parameters reply; the server may send the scene as a number. */
+interface ShareParams { shareSense?: string | number; title?: string; imageUrl?: string; queryStr?: string; qrcode?: string }
 
 /**
  * The friend room's waiting dialog over the game screen: the room number with copy and share, ready, unready and
@@ -240,7 +241,8 @@ export class VuRuvorWaitFriend extends BaseDialog {
   }
 
   private onShareParams(p?: ShareParams | null): void {
-    if (!p?.shareSense || p.shareSense !== this.shareSense) return;
+    const shareSense = String(p?.shareSense ?? '');
+    if (!p || !shareSense || shareSense !== this.shareSense) return;
     const node = new Node('roomNumLab');
     const label = node.addComponent(Label);
     label.string = '房间号:' + this._roomNum;
@@ -249,7 +251,7 @@ export class VuRuvorWaitFriend extends BaseDialog {
     // the desktop browser draws the deployment's QR setting, the reply's link while that setting is empty
     const pic = sharePicOptions(this._shareType, qrcode);
     PlatformSeam.platform.shareMessage({
-      title: p.title, imageUrl: p.imageUrl, query: p.queryStr, shareSense: p.shareSense,
+      title: p.title, imageUrl: p.imageUrl, query: p.queryStr, shareSense,
       picShare: { ...pic, title: SHARE_PIC_TITLE, custom: [{ node, x: 0, y: 196 }], rqcodeHttp: pic.rqcodeHttp || qrcode },
       successHandler: { execute: () => { Utils.addTrack(this.shareSense, 'share', 'ok'); } },
       failHandler: { execute: () => { Utils.addTrack(this.shareSense, 'share', 'fail'); } },

@@ -241,7 +241,7 @@ describe('the invitation dialog', () => {
     svc.net.reply(PushCmd.GAME_PLAY_INVITATION, invitation('a', 1));
     expect(inviteDialogs).toHaveLength(0);
     sceneFlow.setEnterGameType(0);
-    dispath(EventConst.Error_Info_Response, { code: 1154 });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: '0', code: 1154, info: '' });
     expect([tips, inviteDialogs.map((x) => x.data?.inviteUniqueId)]).toEqual([['邀请已失效'], ['a']]);
   });
 });

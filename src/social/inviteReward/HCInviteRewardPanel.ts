@@ -43,7 +43,8 @@ export interface InviteTask {
 
 interface TaskModel { getListByShowId?(showId: number): InviteTask[] }
 
-interface ShareParams { shareSense?: string; clientArgs?: string; title?: string; imageUrl?: string; queryStr?: string; qrcode?: string }
+/** The share parameters reply; the server may send the scene as a number. */
+interface ShareParams { shareSense?: string | number; clientArgs?: string; title?: string; imageUrl?: string; queryStr?: string; qrcode?: string }
 
 /**
  * The synthesis mode's invite offer, built on the permanent task of show id 14 of the task service. Without that
@@ -105,12 +106,13 @@ export class HCInviteRewardPanel extends BaseDialog {
   }
 
   private onShareParams(p?: ShareParams | null): void {
-    if (!p?.shareSense || p.shareSense !== this.shareSense || p.clientArgs !== String(this.taskId)) return;
+    const shareSense = String(p?.shareSense ?? '');
+    if (!p || !shareSense || shareSense !== this.shareSense || p.clientArgs !== String(this.taskId)) return;
     const qrcode = p.qrcode ?? '';
     // the desktop browser draws the deployment's QR setting, the reply's link while that setting is empty
     const pic = sharePicOptions(HC_SHARE, qrcode);
     PlatformSeam.platform.shareMessage({
-      title: p.title, imageUrl: p.imageUrl, query: p.queryStr, shareSense: p.shareSense,
+      title: p.title, imageUrl: p.imageUrl, query: p.queryStr, shareSense,
       picShare: { ...pic, title: '', custom: [], rqcodeHttp: pic.rqcodeHttp || qrcode },
       successHandler: { execute: () => { getService(ServiceEnum.TaskService)?.c2sTaskList(DAILY_SHOW_ID, DAY, true); } },
     });

@@ -209,7 +209,7 @@ describe('RenJiRoom refusals', () => {
     const room = await open<RenJiRoom>(Constant.InvokeCommand.SHOW_RENJIROOM, 'RenJiRoom');
     room.onClickJoinRoom();
     dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { recvId: '', rewards: { items: [] } }));
-    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.BATTLE_AI_START, code: 1, info: '体力不足' });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.BATTLE_AI_START), code: 1, info: '体力不足' });
     dispath(EventConst.s2cBattleAIStart);
     expect(launched).toEqual([]);
   });

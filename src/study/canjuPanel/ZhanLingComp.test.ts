@@ -77,7 +77,7 @@ describe('the endgame stamina widget', () => {
   it('a bag change of any item redraws the count', () => {
     const z = widget();
     count = 7;
-    dispath(EventConst.onUpdateBagItem, [{ itemId: 1 }]);
+    dispath(EventConst.onUpdateBagItem, [1]);
     expect(z.zhanlingNumLab!.string).toBe('7');
   });
 

@@ -125,9 +125,9 @@ describe('the shared endgame\'s prompt', () => {
   it('too little stamina (504) for a network or daily start opens the stamina video offer with the bonus note', () => {
     openPrompt({ no: 12, gameType: 104, langTitle: '' });
     dispath(EventConst.s2cEndGameRefreshPower, decodeStaminaRecord({ adAdditional: 2 }));
-    dispath(EventConst.Error_Info_Response, { cmdIndex: 3857, code: 504 });
-    dispath(EventConst.Error_Info_Response, { cmdIndex: 2327, code: 504 });
-    dispath(EventConst.Error_Info_Response, { cmdIndex: 3853, code: 504 });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: '3857', code: 504, info: '' });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: '2327', code: 504, info: '' });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: '3853', code: 504, info: '' });
     expect(videoTips).toHaveLength(2);
     expect(videoTips[0]).toMatchObject({ desc: expect.stringMatching(/加成：\+2$/), isShow: true });
   });

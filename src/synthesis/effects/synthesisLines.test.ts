@@ -179,7 +179,8 @@ describe('ClickScreenEffect', () => {
     fx.rootUiTransform = layer.getComponent(UITransform);
     l.e.frames(1);
     dispath(EventConst.InputAllTouchBegan, touchAt(300, 250));
-    dispath(EventConst.InputAllTouchBegan, { notATouch: true });
+    // the relays raise touches; a foreign value reaching the bus is still ignored
+    dispath(EventConst.InputAllTouchBegan, { notATouch: true } as unknown as EventTouch);
     await flush();
     expect(layer.children.map((c) => [c.position.x, c.position.y])).toEqual([[200, 200]]);
     const table = getCfgTable<Record<string, unknown>>(CfgNameEnum.ResPath)!;

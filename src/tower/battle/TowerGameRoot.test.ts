@@ -345,7 +345,7 @@ describe('the battle root on its own: self-checks, devices and the views over th
     expect(root.towerModel!.getIsPaused()).toBe(false);
     root.pauseGame();
     root._props!._awaitingVideoReward = true;
-    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.COMMON_GET_ITEM, code: 1 });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.COMMON_GET_ITEM), code: 1, info: '' });
     expect(root.towerModel!.getIsPaused()).toBe(false);
   });
 });

@@ -18,7 +18,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { CommonGetItemMsg } from '../../net/common/CommonRecords';
+import type { ClaimOfferVO } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
 import type { TowerService } from '../TowerService';
 import { ZHAN_GU_FULL_TIP, zhanGuCap } from './zhanGuText';
@@ -90,7 +90,7 @@ export class TowerGetZhanGuByVideo extends BaseDialog {
     return pageId === undefined || Number(pageId) === ZHAN_GU_PAGE_ID;
   }
 
-  onS2cCommonGetItemInfo(reply: { list?: CommonGetItemMsg[] | null } | null): void {
+  onS2cCommonGetItemInfo(reply: { list?: ClaimOfferVO[] | null } | null): void {
     const entry = reply?.list?.[0];
     if (!entry || !this.mine(entry.pageId)) return;
     if (this.limitDownNode) this.limitDownNode.active = false;

@@ -194,9 +194,9 @@ describe('the weapon bag tab', () => {
     list();
     t.requestEquipPutOn(101, 1);
     expect(t.isRefreshing()).toBe(true);
-    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_SJ_RANK_REWARD), code: 0 });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_SJ_RANK_REWARD), code: 0, info: '' });
     expect(sent.at(-1)).toBe('putOn 101 1');
-    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_EQUIP_PUT_ON), code: 0 });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_EQUIP_PUT_ON), code: 0, info: '' });
     expect(sent.at(-1)).toBe('list');
     list();
     expect(t.isRefreshing()).toBe(false);

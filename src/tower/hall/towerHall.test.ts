@@ -83,7 +83,7 @@ describe('TowerStart start check', () => {
     press(dlg);
     press(dlg);
     expect(sent.filter(([k]) => k === 'start')).toEqual([['start', 'g1']]);
-    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_GAME_START, code: 1, info: 'x' });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_GAME_START), code: 1, info: 'x' });
     press(dlg);
     expect(sent.filter(([k]) => k === 'start').length).toBe(2);
   });
@@ -92,7 +92,7 @@ describe('TowerStart start check', () => {
     drums = 5;
     const { dlg, sent } = openStart({ costs: [] });
     press(dlg);
-    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_GAME_BEFORE, code: 1, info: 'x' });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_GAME_BEFORE), code: 1, info: 'x' });
     dispath(EventConst.s2cTowerGameBefore, hallReplyOf(EchoCmd.TOWER_GAME_BEFORE, {}));
     expect(sent.filter(([k]) => k === 'start')).toEqual([]);
   });

@@ -28,6 +28,8 @@ import { TowerRankRewardItem } from './TowerRankRewardItem';
 import type { TowerBadgeItem } from './TowerBadgeItem';
 import './TowerBadgeItem';
 import './TowerBadgeItemList';
+import { claimOffersOf, claimResultOf } from '../../../test/support/claimReplies';
+import type { CommonGetItemMsg } from '../../net/common/CommonRecords';
 
 let time: FakeTime;
 const sent: Array<[string, unknown]> = [];
@@ -200,7 +202,7 @@ describe('the season rank rewards', () => {
 });
 
 describe('war drums for a video', () => {
-  const info = (entry: Record<string, unknown>) => dispath(EventConst.s2cCommonGetItemInfo, { list: [{ pageId: ZHAN_GU_PAGE_ID, rewards: [{ itemId: 48, itemNum: 5 }], times: 1, maxTimes: 5, ...entry }] });
+  const info = (entry: CommonGetItemMsg) => dispath(EventConst.s2cCommonGetItemInfo, claimOffersOf({ pageId: ZHAN_GU_PAGE_ID, rewards: [{ itemId: 48, itemNum: 5 }], times: 1, maxTimes: 5, ...entry }));
 
   function open(): TowerGetZhanGuByVideo {
     const d = mount(buildTowerGetZhanGuByVideo, TowerGetZhanGuByVideo);
@@ -268,9 +270,9 @@ describe('war drums for a video', () => {
   it('a claim reply shows its rewards and asks for the page again; another page\'s reply is not this dialog\'s', () => {
     const dialogs = vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(() => {});
     open();
-    dispath(EventConst.s2cCommonGetItem, { pageId: 5400002, rewards: [{ itemId: 1, itemNum: 9 }] });
+    dispath(EventConst.s2cCommonGetItem, claimResultOf({ pageId: 5400002, rewards: { items: [{ itemId: 1, itemNum: 9 }] } }));
     expect([dialogs.mock.calls.length, sent.length]).toEqual([0, 1]);
-    dispath(EventConst.s2cCommonGetItem, { pageId: ZHAN_GU_PAGE_ID, rewards: [{ itemId: 48, itemNum: 5 }] });
+    dispath(EventConst.s2cCommonGetItem, claimResultOf({ pageId: ZHAN_GU_PAGE_ID, rewards: { items: [{ itemId: 48, itemNum: 5 }] } }));
     expect(dialogs.mock.calls.map((c) => c[0])).toEqual([Constant.InvokeCommand.SHOW_GETREWARD]);
     expect(sent.at(-1)).toEqual(['info', [ZHAN_GU_PAGE_ID]]);
   });

@@ -210,7 +210,7 @@ describe('the result dialog', () => {
     CommandCenter.getInstance().addCommand('zkads', (t?: unknown) => { got.push(t); });
     adVO = vo;
     open();
-    dispath(EventConst.s2cPlaySettleSuccess, { pageType: 'tower' });
+    dispath(EventConst.s2cPlaySettleSuccess, { pageType: 'tower', showGiveMark: undefined });
     expect(got).toEqual(want === null ? [] : [want]);
   });
 

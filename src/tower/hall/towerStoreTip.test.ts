@@ -85,7 +85,7 @@ describe('the replace tip', () => {
 
   it.each([
     ['a reply for another skill', () => dispath(EventConst.s2cSkillReplaceRes, { skillId: 307, addSkillId: 313 })],
-    ['a server error for the replace', () => dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_SKILL_REPLACE, code: 9999 })],
+    ['a server error for the replace', () => dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_SKILL_REPLACE), code: 9999, info: '' })],
   ])('%s re-enables switch and keeps the tip open', (_n, answer) => {
     const { d, close, onConfirm } = tip(313, [], [307, 308]);
     d.onSlotItemClick(1);
@@ -102,7 +102,7 @@ describe('the replace tip', () => {
   it('an error for another request leaves the switch waiting; give up sends and calls nothing', () => {
     const { d, close, onConfirm } = tip(313, [], [307, 308]);
     d.onClickSwitch();
-    dispath(EventConst.Error_Info_Response, { cmdIndex: EchoCmd.TOWER_SHOP_BUY });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_SHOP_BUY), code: 0, info: '' });
     expect(d.SwitchBtn!.interactable).toBe(false);
     const other = tip(313, [], [307, 308]);
     sent.length = 0;

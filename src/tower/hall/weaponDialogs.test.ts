@@ -130,7 +130,7 @@ describe('equipment recycling', () => {
     d.onRecycleBtnClick();
     d.onClickRecycle();
     expect([recycled, d.requesting, d.btnRecycle!.interactable]).toEqual([[1, 2], true, false]);
-    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_EQUIP_RECYCLE), code: 0 });
+    dispath(EventConst.Error_Info_Response, { cmdIndex: String(EchoCmd.TOWER_EQUIP_RECYCLE), code: 0, info: '' });
     expect([d.requesting, d.btnRecycle!.interactable]).toEqual([false, true]);
     const close = vi.spyOn(d, 'close');
     dispath(EventConst.EquipRecycleSuccess, { items: [] });

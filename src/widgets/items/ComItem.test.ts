@@ -13,6 +13,8 @@ import { ComItem3 } from './ComItem3';
 import { ComItem8 } from './ComItem8';
 import { ComCurrencyItem } from './ComCurrencyItem';
 import type { ItemRecord } from './ItemRecord';
+import { hallReplyOf } from '../../../test/support/wireReplies';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 
 /** The bag service as the description path calls it. */
 class BagStub {
@@ -126,15 +128,17 @@ describe('description and box preview', () => {
     expect(second).not.toBe(first);
     expect(BagStub.previews).toEqual([[2001, first], [2001, second], [2001, b.uniqueID]]);
     const contents: ItemRecord[] = [{ itemId: 1, itemNum: 10 }];
-    dispath(EventConst.ReceiveItemPreview, { tag: first, preview: { flatItems: contents } });
+    dispath(EventConst.ReceiveItemPreview, hallReplyOf(EchoCmd.ITEM_PREVIEW, { tag: first, preview: { flatItems: contents } }));
     expect(opened).toEqual([]);
-    dispath(EventConst.ReceiveItemPreview, { tag: second });
+    dispath(EventConst.ReceiveItemPreview, hallReplyOf(EchoCmd.ITEM_PREVIEW, { tag: second }));
     expect(opened).toEqual([]);
     expect(a.uniqueID).toBe(second);
-    dispath(EventConst.ReceiveItemPreview, { tag: second, preview: { flatItems: contents } });
-    expect(opened).toEqual([{ cmd: Constant.InvokeCommand.SHOW_TREASURE_BOX, arg: { args: [{ itemList: contents }] } }]);
+    const reply = hallReplyOf(EchoCmd.ITEM_PREVIEW, { tag: second, preview: { flatItems: contents } });
+    dispath(EventConst.ReceiveItemPreview, reply);
+    expect(opened).toEqual([{ cmd: Constant.InvokeCommand.SHOW_TREASURE_BOX, arg: { args: [{ itemList: reply?.preview?.flatItems }] } }]);
+    expect(reply?.preview?.flatItems.map((i) => [i.itemId, i.itemNum])).toEqual([[1, 10]]);
     expect(a.uniqueID).toBe('');
-    dispath(EventConst.ReceiveItemPreview, { tag: b.uniqueID, preview: { flatItems: [] } });
+    dispath(EventConst.ReceiveItemPreview, hallReplyOf(EchoCmd.ITEM_PREVIEW, { tag: b.uniqueID, preview: { flatItems: [] } }));
     expect(opened).toHaveLength(2);
   });
 
@@ -143,7 +147,7 @@ describe('description and box preview', () => {
     item.setData({ itemId: 2001 });
     item.onDesc();
     item.node.active = false;
-    dispath(EventConst.ReceiveItemPreview, { tag: item.uniqueID, preview: { flatItems: [] } });
+    dispath(EventConst.ReceiveItemPreview, hallReplyOf(EchoCmd.ITEM_PREVIEW, { tag: item.uniqueID, preview: { flatItems: [] } }));
     expect(opened).toEqual([]);
   });
 });

@@ -126,7 +126,7 @@ describe('red dots', () => {
     env.advance(1 / 60);
     expect(dot(t)).toBe(false);
     lit.add(55);
-    dispath(EventConst.s2cPushRedDot, {});
+    dispath(EventConst.s2cPushRedDot);
     expect(dot(t)).toBe(false);
     env.advance(1 / 60);
     expect(dot(t)).toBe(id === 55);
