@@ -71,7 +71,7 @@ export function productFiles(dir: string, out: string[] = []): string[] {
 
 
 /** A feature's table of what its events carry: only the type-check reads it, so no import reaches it. */
-const EVENT_TABLE = /^declare module ['"][./]*framework\/core\/eventData['"]/m;
+const EVENT_TABLE = /^declare module ['"][./]*(?:framework\/)?core\/eventData['"]/m;
 
 /** Product files under src/ that the start-up entry never reaches, relative to the project root. */
 export function notReached(): string[] {
