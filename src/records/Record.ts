@@ -254,11 +254,11 @@ export class Record extends BaseDialog {
 
   // ---- pages
 
-  private onXqPage(n?: unknown): void { this.onPage(T.ChessRecord, n); }
-  private onFqPage(n?: unknown): void { this.onPage(T.TurningChessRecord, n); }
-  private onWatchPage(n?: unknown): void { this.onPage(T.WatchRecord, n); }
-  private onCollectPage(n?: unknown): void { this.onPage(T.CollectRecord, n); }
-  private onSelfPage(n?: unknown): void { this.onPage(T.BuildRecord, n); }
+  private onXqPage(n: number): void { this.onPage(T.ChessRecord, n); }
+  private onFqPage(n: number): void { this.onPage(T.TurningChessRecord, n); }
+  private onWatchPage(n: number): void { this.onPage(T.WatchRecord, n); }
+  private onCollectPage(n: number): void { this.onPage(T.CollectRecord, n); }
+  private onSelfPage(n: number): void { this.onPage(T.BuildRecord, n); }
 
   onPage(tab: number, count?: unknown): void {
     const spec = TABS[tab];

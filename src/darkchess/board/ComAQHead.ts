@@ -267,7 +267,8 @@ export class ComAQHead extends Component {
     this.comHead?.switchDefaultBg(on);
   }
 
-  private onChiefOpen(red: unknown): void {
+  /** A king was opened: `red` whether it is the red one. */
+  private onChiefOpen(red: boolean): void {
     const data = this._data;
     const icon = this.effIcon;
     if (!data || !icon || data.isRed !== red) return;

@@ -52,7 +52,8 @@ export abstract class SeasonListPanel extends BaseDialog {
     leagueService()?.c2sHonourCareer(page, ERequestHonourType.SeasonDetail);
   }
 
-  onSeasonList(rows?: unknown): void {
+  /** `count` the page's length; none for a page of the list's own request. */
+  onSeasonList(count?: number): void {
     const lv = this.itemList;
     if (this._page === 1) {
       lv?.stopAutoScroll();
@@ -60,7 +61,7 @@ export abstract class SeasonListPanel extends BaseDialog {
     }
     const list = leagueService()?.model.getHonourSeasonList();
     if (list) this.awaited.delete(list.page);
-    this.preListLen = Number(rows) || 0;
+    this.preListLen = count ?? 0;
     this._page++;
     this.seasons = list?.seasons ?? [];
     if (lv) lv.numItems = this.seasons.length;

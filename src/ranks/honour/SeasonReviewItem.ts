@@ -41,9 +41,8 @@ export class SeasonReviewItem extends Component {
     if (this.redPointNode) this.redPointNode.active = row.rewardStatus === 0;
   }
 
-  onRefreshSeasonStatus(seasonId?: unknown): void {
-    const id = Number(seasonId);
-    if (!this.data || !id || id !== this.data.seasonId) return;
+  onRefreshSeasonStatus(seasonId: number): void {
+    if (!this.data || !seasonId || seasonId !== this.data.seasonId) return;
     this.data.rewardStatus = 1;
     if (this.redPointNode) this.redPointNode.active = false;
   }

@@ -2,7 +2,8 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ERequestHonourType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { $user, Global } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
@@ -90,7 +91,7 @@ export class LeagueService extends GBaseService {
     this.listenBus();
   }
 
-  private busEvents(): [EventName, (p?: unknown) => void][] {
+  private busEvents(): EventList {
     return [
       [EventConst.checkSeasonRankChange, this.checkSeasonRankChangePop],
       [EventConst.checkFqScoreRankChange, this.checkFqScoreRankChangePop],
@@ -101,15 +102,14 @@ export class LeagueService extends GBaseService {
   }
 
   private listenBus(): void {
-    for (const [name, fn] of this.busEvents()) {
-      this.facade.off(name, fn, this);
-      this.on(name, fn, this);
-    }
+    const events = this.busEvents();
+    offEvents(events, this);
+    onEvents(events, this);
   }
 
   /** Stops listening and counting (tests make more than one service). */
   dispose(): void {
-    for (const [name, fn] of this.busEvents()) this.facade.off(name, fn, this);
+    offEvents(this.busEvents(), this);
     TimeUtils.remove(this.seasonCdTime, this);
     TimeUtils.remove(this.askSeasonInfo, this);
   }
@@ -304,8 +304,8 @@ export class LeagueService extends GBaseService {
     if (!Global.$isBackStage) this.c2sSeasonInfo();
   }
 
-  onRefreshSeasonStatus(seasonId?: unknown): void {
-    this.model.markSeasonClaimed(Number(seasonId));
+  onRefreshSeasonStatus(seasonId: number): void {
+    this.model.markSeasonClaimed(seasonId);
   }
 
   // ---- season count-down

@@ -53,8 +53,8 @@ export class SelfBuildItem extends RecordRowBase {
     GFacade.getIns().off(EventConst.ChessRecordEditStatus, this.onEditStatus, this);
   }
 
-  private onEditStatus(isEdit?: unknown): void {
-    if (!!isEdit !== this.isEdit) this.onRefreshBtnsStatus(!!isEdit);
+  private onEditStatus(isEdit: boolean): void {
+    if (isEdit !== this.isEdit) this.onRefreshBtnsStatus(isEdit);
   }
 
   /** Edit mode offers deletion in the place of the collect mark. */

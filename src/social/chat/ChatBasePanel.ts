@@ -205,9 +205,9 @@ export class ChatBasePanel extends BaseActivity {
     content.getComponent(Layout)?.updateLayout();
   }
 
-  onSelectPhrase(text?: unknown): void {
+  onSelectPhrase(text: string): void {
     if (this._checkType !== ChatBaseType.FastMsg || !this.editBox) return;
-    this.editBox.string = String(text ?? '');
+    this.editBox.string = text;
   }
 
   // ---------------------------------------------------------------- rows

@@ -69,8 +69,8 @@ export class NewMailDetailPanel extends BaseDialog {
     bus.off(EventConst.MailGetReward, this.onMailChanged, this);
   }
 
-  private onMailChanged(id?: unknown): void {
-    if (numOf(id) === this.mailId) this.refresh();
+  private onMailChanged(id: number): void {
+    if (id === this.mailId) this.refresh();
   }
 
   /** Draws the dialog's mail from the model; nothing while the model holds none. */

@@ -79,9 +79,9 @@ export class NewMailItem extends Component {
     dispath(EventConst.MailListSelectChange, this.entry.mail.id);
   }
 
-  private onSelectChange(id?: unknown): void {
+  private onSelectChange(id: number): void {
     if (!this.entry) return;
-    const mine = numOf(id) === this.entry.mail.id;
+    const mine = id === this.entry.mail.id;
     this.entry.selected = mine;
     if (this.selectNode) this.selectNode.active = mine;
     if (mine) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_MAIL_DETAIL, { args: [this.entry.mail.id] });

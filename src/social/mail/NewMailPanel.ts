@@ -7,7 +7,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GIFT_WAITING } from './MailVO';
-import { numOf } from '../../framework/util/looseValues';
 import { mailService, NewMailItem, type MailEntry } from './NewMailItem';
 
 const TRACK = '8500001';
@@ -72,10 +71,9 @@ export class NewMailPanel extends BaseDialog {
     if (this.mailList) this.mailList.numItems = this.entries.length;
   }
 
-  private onMailClaimed(id?: unknown): void {
-    const n = numOf(id);
-    const vo = mailService()?.model.getVO(n);
-    const at = this.entries.findIndex((e) => e.mail.id === n);
+  private onMailClaimed(id: number): void {
+    const vo = mailService()?.model.getVO(id);
+    const at = this.entries.findIndex((e) => e.mail.id === id);
     if (vo && at >= 0) this.entries[at] = { selected: this.entries[at]!.selected, mail: vo };
   }
 

@@ -89,7 +89,7 @@ export class VuRuvorItem extends Component {
     if (this.selectNode) this.selectNode.active = flag;
   }
 
-  private onSelect(value?: unknown): void {
+  private onSelect(value: number): void {
     this.setSelect(value === this._chessValue);
   }
 
@@ -111,8 +111,8 @@ export class VuRuvorItem extends Component {
     this.refreshCount();
   }
 
-  private onChangeAll(full?: unknown): void {
-    this._num = full === true ? this._max : 0;
+  private onChangeAll(full: boolean): void {
+    this._num = full ? this._max : 0;
     this.refreshCount();
     this.setSelect(false);
   }

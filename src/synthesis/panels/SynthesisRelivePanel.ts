@@ -162,9 +162,8 @@ export class SynthesisRelivePanel extends BaseDialog {
     else this._isCdPause = false;
   }
 
-  onUseItemBack(id?: unknown): void {
-    const itemId = Number(id) || 0;
-    if (!(itemId > 0) || itemId !== RELIVE || this.answered) return;
+  onUseItemBack(itemId: number): void {
+    if (itemId !== RELIVE || this.answered) return;
     Utils.addTrack(TRACK, 'click', '1');
     this.finish(true);
   }

@@ -33,7 +33,7 @@ export class KnifeMoneyNode extends TowerFlyInCounter {
     this.setIsShowEffectTime(false);
   }
 
-  private onFlyTime(on: unknown): void {
+  private onFlyTime(on: boolean): void {
     this.setIsShowEffectTime(!!on);
   }
 

@@ -55,7 +55,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
     [EventConst.s2cZhanGuRefreshTime, (t: { remainingTime?: number } | null) => this.onRefreshTime(t)],
     [EventConst.onUpdateBagItem, () => this.onBagChanged()],
     [EventConst.ZhanGuInsufficient, () => this.onInsufficient()],
-    [EventConst.TowerZhanguFlyTime, (on: unknown) => this.setIsShowEffectTime(!!on)],
+    [EventConst.TowerZhanguFlyTime, (on: boolean) => this.setIsShowEffectTime(on)],
     [EventConst.Error_Info_Response, (ev: { cmdIndex?: number | string; code?: number } | null) => this.onErrorInfo(ev)],
     [EventConst.GamePlayOnShow, () => this.onForeground()],
   ];

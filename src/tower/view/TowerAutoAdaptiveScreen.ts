@@ -17,7 +17,7 @@ export class TowerAutoAdaptiveScreen extends Component {
     GFacade.getIns().off(EventConst.TowerAutoAdaptiveVertical, this.offsetPosition, this);
   }
 
-  readonly offsetPosition = (tall: unknown): void => {
+  readonly offsetPosition = (tall: boolean): void => {
     const p = this.node.position;
     this.node.setPosition(p.x, tall === true ? this.longScreenYValue : this.defualtYValue, p.z);
   };

@@ -309,7 +309,7 @@ export class TowerCell extends Component {
     return this._tintSprite()?.color ?? null;
   }
 
-  private onShowAdouDead(which: unknown): void {
+  private onShowAdouDead(which: number): void {
     if (this._type !== TowerCellType.Adou) return;
     const mine = this.isPlayerSide ? TOWER_ADOU_DEAD_PLAYER : TOWER_ADOU_DEAD_ENEMY;
     if (Number(which) !== mine) return;

@@ -33,7 +33,7 @@ export class TowerShakeScreen extends Component {
     this.endShake();
   }
 
-  private readonly onShowShakeEvent = (playerHalf: unknown): void => {
+  private readonly onShowShakeEvent = (playerHalf: boolean): void => {
     this.onShowShake(playerHalf === true);
   };
 
