@@ -65,7 +65,7 @@ declare module '../framework/core/eventData' {
     s2cLiveEnd: void;
     s2cLiveBaseInfo: void;
     s2cLiveFirstTimeRecv: { itemId: number; itemNum: number }[];
-    liveStartSuccess: void;
+    LiveStartSuccess: void;
     liveEndSuccess: void;
   }
 }

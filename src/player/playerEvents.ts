@@ -3,6 +3,6 @@ import type { ZoneVO } from '../framework/const/ZoneVO';
 declare module '../framework/core/eventData' {
   interface EventData {
     /** A zone the refreshed list changed. */
-    refreshOnlineRoomInfo: ZoneVO;
+    refreshOnLineRoomPeopleNum: ZoneVO;
   }
 }

@@ -33,8 +33,9 @@ describe('event names', () => {
   it('reaches listeners through the text', () => {
     const cb = vi.fn();
     GFacade.getIns().on(EventConst.refreshOnlineRoomInfo, cb);
-    dispath('refreshOnLineRoomPeopleNum', 1);
-    expect(cb).toHaveBeenCalledWith(1);
+    const zone = { id: 1, type: 2 };
+    dispath('refreshOnLineRoomPeopleNum', zone);
+    expect(cb).toHaveBeenCalledWith(zone);
   });
 });
 

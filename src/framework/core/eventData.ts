@@ -8,6 +8,11 @@ import type { EventName } from '../const/EventConst';
 // eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
 export interface EventData {}
 
+/** Names declared that are no event's bus text (a key written for a text): none, or the check below fails. */
+type StrayDeclaration = Exclude<keyof EventData, EventName>;
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+const noStrayDeclaration: [StrayDeclaration] extends [never] ? true : StrayDeclaration = true;
+
 /** The events whose data no module has declared yet: raisers and listeners of these are not checked. */
 export type UndeclaredEvent = Exclude<EventName, keyof EventData>;
 
