@@ -1,4 +1,4 @@
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { GFacade } from '../../framework/core/GFacade';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
@@ -8,8 +8,8 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
 import type { GameBaseRoot } from './GameBaseRoot';
-import type { ScreenListener as Listener } from '../../game/root/GameScreenRoot';
 import { inviteModel } from '../../game/play/inviteModel';
+import type { BusEntry } from '../../framework/core/eventData';
 
 /** What a player's seat needs of its root: the matching state and the steps matching and connecting lead to. */
 export type DarkSeatHost = FightRoadRoot & Pick<GameBaseRoot,
@@ -31,7 +31,7 @@ export class DarkSeat {
   load(): void { this.road = new FightRoad(this.r); }
 
   /** The bus events of matching, connecting, leaving and the table messages (the root's handlers). */
-  listeners(): [EventName, Listener][] {
+  listeners(): BusEntry[] {
     const r = this.r;
     return [
       [EventConst.Match, r.onMatch],

@@ -2,7 +2,7 @@ import { AudioSource, ccclass, game, isValid, type Button, type Label, Node, typ
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getLanguageStr, getResPathCfgById, getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
@@ -60,6 +60,7 @@ import { DarkSeat } from './DarkSeat';
 import type { FightRoad, FightRoadRoot } from '../../game/play/FightRoad';
 import type { TableFrame } from '../../game/root/tableFrame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
+import type { BusEntry } from '../../framework/core/eventData';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const N = VuRuvorResMap.NOTIFY;
@@ -255,7 +256,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     return (row && getResPathCfgById(row.resId)?.resource) || FIGHT_MUSIC;
   }
 
-  private baseListeners(): [EventName, Listener][] {
+  private baseListeners(): BusEntry[] {
     return [[EventConst.onUpdateBagItem, this._onUpdateItem], [EventConst.GameUnmatch, this.GameUnmatch]];
   }
 
@@ -265,7 +266,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     super.onEnable();
   }
 
-  protected override busEvents(): [EventName, Listener][] { return [...this.baseListeners(), ...this.listeners()]; }
+  protected override busEvents(): BusEntry[] { return [...this.baseListeners(), ...this.listeners()]; }
   protected override shown(): void { this.onShow(); }
   protected override hidden(): void { this.onHide(); }
   protected override startScreen(): void { this.sysStart(); }
@@ -841,7 +842,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   // ---- the root's bus listeners (added on enable, removed on disable)
 
   /** The bus events of the root, with their handlers: the table's and the board's, a seat's; a mode root adds its own. */
-  protected listeners(): [EventName, Listener][] {
+  protected listeners(): BusEntry[] {
     return [
       [EventConst.fightGameSocketDisconnected, this.onfightGameSocketDisconnected],
       [EventConst.CrossLoginError, this.onCrossLoginError],

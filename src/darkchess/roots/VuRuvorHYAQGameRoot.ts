@@ -3,7 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { Config } from '../../framework/core/Config';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -28,6 +28,7 @@ import { friendHeads } from './friendHeads';
 import { friendJoin } from './friendJoin';
 import { DARK_ROOT_TRACK, FRIEND_DARK_POLICY } from './darkPolicy';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { BusEntry } from '../../framework/core/eventData';
 
 type Msg = Record<string, unknown>;
 
@@ -123,7 +124,7 @@ export class VuRuvorHYAQGameRoot extends GameBaseRoot {
 
   // ---- events
 
-  protected override listeners(): [EventName, Listener][] {
+  protected override listeners(): BusEntry[] {
     return [
       ...super.listeners(),
       [EventConst.FriendReadyCallback, (ready?: unknown) => this.onFriendReadyCallback(ready === true)],

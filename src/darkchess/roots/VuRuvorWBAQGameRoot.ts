@@ -2,7 +2,7 @@ import { ccclass, type Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -14,7 +14,7 @@ import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { asMsg, list, num } from '../model/messageRead';
-import { GameBaseRoot, XQ_GAME_DARKCHESS, type Listener } from './GameBaseRoot';
+import { GameBaseRoot, XQ_GAME_DARKCHESS } from './GameBaseRoot';
 import { watchSettlement } from './watchSettlement';
 import { watchMenu } from './watchMenu';
 import { watchSupportBar } from './darkSupportBar';
@@ -23,6 +23,7 @@ import { watchJoin } from './watchJoin';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { BusEntry } from '../../framework/core/eventData';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
@@ -86,7 +87,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     this._giftService?.model?.clearGiftEffect?.();
   }
 
-  protected override listeners(): [EventName, Listener][] {
+  protected override listeners(): BusEntry[] {
     return [
       ...super.listeners(),
       [EventConst.WatchLogin, this.onWatchLogin],

@@ -5,7 +5,7 @@ import {
 import { clock, WS_CLOSED, WS_CLOSING } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -57,7 +57,7 @@ import { performTableEffects } from './tableEffects';
 import { sharedTableSteps, type TableSteps } from './tableSteps';
 import { sharedChannel, type TableChannel } from './tableChannel';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
-import { GameScreenRoot, type ScreenListener } from './GameScreenRoot';
+import { GameScreenRoot } from './GameScreenRoot';
 export {
   IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, GAME_OVER_TEXT, REFRESHED_TEXT, LOST_IN_GAME_TEXT_ID,
   REFRESHED_TEXT_ID, PIECES_DELAY, KILL_BANNER_DELAY, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, GATE_SECONDS,
@@ -65,6 +65,7 @@ export {
   CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, MenuAction,
 } from './rootKit';
 import { identity } from '../../framework/slices/identity';
+import type { BusEntry } from '../../framework/core/eventData';
 export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult, ResultDialogLike } from './rootKit';
 
 /**
@@ -187,7 +188,7 @@ export class GameRoot extends GameScreenRoot {
   }
 
   /** The application events of the scene and their handlers (mode roots replace the handlers). */
-  protected override busEvents(): [EventName, ScreenListener][] {
+  protected override busEvents(): BusEntry[] {
     return [
       [EventConst.GameUnmatch, this.GameUnmatch],
       [EventConst.s2cChatMsgGift, this.onGiftPush],

@@ -1,7 +1,7 @@
 import { Component, type AudioSource, type Label, type Node, type Prefab, type Sprite } from '../../engine';
 import type { HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { Debug } from '../../framework/core/Debug';
@@ -19,6 +19,8 @@ import type { ExpOffer, PropOffer } from './propRules';
 import { BUTTON_CLICK } from './rootKit';
 import type { TableFrame } from './tableFrame';
 import { TableSession } from './TableSession';
+import type { BusEntry } from '../../framework/core/eventData';
+import { offEvents, onEvents } from '../../framework/core/eventList';
 
 /** A bus event's handler, called with the root as `this`. */
 export type ScreenListener = (data?: unknown) => void;
@@ -103,21 +105,19 @@ export abstract class GameScreenRoot extends Component {
   // ---- the bus events, held while enabled
 
   /** The listeners this root holds now, as they were added (so that the same ones go). */
-  private busHeld: [EventName, ScreenListener][] = [];
+  private busHeld: BusEntry[] = [];
 
   /** The bus events of the screen and their handlers, read at each enable. */
-  protected abstract busEvents(): [EventName, ScreenListener][];
+  protected abstract busEvents(): BusEntry[];
 
   onEnable(): void {
-    const bus = GFacade.getIns();
     this.busHeld = this.busEvents();
-    for (const [name, fn] of this.busHeld) bus.on(name, fn, this);
+    onEvents(this.busHeld, this);
     this.shown();
   }
 
   onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.busHeld) bus.off(name, fn, this);
+    offEvents(this.busHeld, this);
     this.busHeld = [];
     this.hidden();
   }
