@@ -400,6 +400,24 @@ describe('CanvasRenderer: cached layers', () => {
       }
     });
 
+    it('stays as it stood while nodes that draw nothing and hold nothing come, move or go, in a layer or beside it; one that comes to hold a drawing is drawn', () => {
+      const t = stillScene();
+      const kept = t.renderer.framesKept;
+      const mount = node('mount', t.ground, { probe: false });
+      expect(t.frame(), 'a mount added to the layer').toEqual({ draws: [], blits: 0 });
+      mount.setPosition(40, 40);
+      const other = node('other', t.scene, { probe: false });
+      expect(t.frame(), 'moved, and another beside the layer').toEqual({ draws: [], blits: 0 });
+      mount.destroy();
+      mount._destroyImmediate();
+      expect(t.frame(), 'removed').toEqual({ draws: [], blits: 0 });
+      expect(t.renderer.framesKept - kept).toBe(3);
+      const tile = node('tile', other, { probe: false });
+      tile.setContentSize(10, 10);
+      tile.addComponent(Tile);
+      expect(t.frame().draws).toContain('tile');
+    });
+
     it.each([
       // 'beside' is 100×100 at the scene's origin: 50 by 50 pixels on the screen, a pixel's margin round them
       ['a node hidden: where it stood', (t: ReturnType<typeof stillScene>) => { t.beside.active = false; }, 52 * 52],

@@ -548,13 +548,14 @@ export class CanvasRenderer {
   /** The transform `applyNodeTransform` sets, into `_t`. */
   /** @internal (the screen patcher's too) */
   _nodeMatrix(node: Node): Float64Array {
-    const m = node.getWorldMatrix(this._m);
+    // the node's cached world affine: a 4×4 matrix would also sum the depth up the tree, which a canvas never uses
+    const m = node._getWorld();
     const B = this._base;
     // Flip of the box: local (u, v) y-down → node space (u − ax·w, (1 − ay)·h − v).
     const fx = -node.anchorX * node.width, fy = (1 - node.anchorY) * node.height;
-    const a = m.m00, b = m.m01, c = -m.m04, d = -m.m05;
-    const tx = m.m00 * fx + m.m04 * fy + m.m12;
-    const ty = m.m01 * fx + m.m05 * fy + m.m13;
+    const a = m.a, b = m.b, c = -m.c, d = -m.d;
+    const tx = m.a * fx + m.c * fy + m.tx;
+    const ty = m.b * fx + m.d * fy + m.ty;
     const t = this._t;
     t[0] = B.a * a; t[1] = B.d * b; t[2] = B.a * c; t[3] = B.d * d; t[4] = B.a * tx + B.tx; t[5] = B.d * ty + B.ty;
     return t;
@@ -674,6 +675,8 @@ export class CanvasRenderer {
     if (!node.activeInHierarchy) return true;
     const opacity = parentOpacity * (node.opacity / 255);
     if (opacity <= 0) return true;
+    // a leaf that draws nothing changes nothing on the screen, wherever it stands (a board's empty mounts)
+    if (!node.children.length && !this._drawsAny(node)) return true;
     const w = node._getWorld(), col = node.color;
     const marks = box ? null : this._marks;
     const mark = marks ? marks.length : -1;
@@ -712,8 +715,14 @@ export class CanvasRenderer {
     const children = node.children;
     if (children.length) {
       const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
-      values.push(ordered.length);
-      for (const child of ordered) if (!this._traceLayer(child, opacity, values, refs, box)) return false;
+      // the children that left something in the trace: one hidden, or drawing nothing, is no part of the picture
+      const count = values.length;
+      values.push(0);
+      for (const child of ordered) {
+        const before = refs.length;
+        if (!this._traceLayer(child, opacity, values, refs, box)) return false;
+        if (refs.length > before) values[count]!++;
+      }
     }
     return true;
   }
@@ -839,12 +848,12 @@ export class CanvasRenderer {
   }
 
   /** Draws the component once, or once in each part of the screen outside a cover that hides much of it. */
-  private _drawAround(node: Node, reach: number | null, draw: () => void): void {
-    const parts = reach === null ? null : this._partsOutsideCover(this._deviceBox(node, reach, new Float64Array(4)));
+  private _drawAround(node: Node, reach: number | null, drawer: ComponentDrawer, c: Component, state: DrawState): void {
+    const parts = reach === null || !this._coversLeft ? null : this._partsOutsideCover(this._deviceBox(node, reach, new Float64Array(4)));
     const ctx = this.ctx;
     if (!parts) {
       ctx.save();
-      try { draw(); } finally { ctx.restore(); }
+      try { drawer.draw!(c, state); } finally { ctx.restore(); }
       return;
     }
     for (const r of parts) {
@@ -855,7 +864,7 @@ export class CanvasRenderer {
         ctx.rect(r[0], r[1], r[2] - r[0], r[3] - r[1]);
         ctx.clip();
         this.applyNodeTransform(node);
-        draw();
+        drawer.draw!(c, state);
       } finally { ctx.restore(); }
     }
   }
@@ -885,6 +894,12 @@ export class CanvasRenderer {
     return b[2] > k[0] && b[0] < k[2] && b[3] > k[1] && b[1] < k[3];
   }
 
+  /** True when a component of the node has a drawer. */
+  private _drawsAny(node: Node): boolean {
+    for (const c of node._components) if (!c._destroyPending && c.enabledInHierarchy && this._drawerFor(c)) return true;
+    return false;
+  }
+
   private _drawerFor(c: Component): ComponentDrawer | null {
     const ctor = c.constructor;
     const hit = this._resolved.get(ctor);
@@ -906,7 +921,8 @@ export class CanvasRenderer {
     if (this._coversLeft) this._coverReached(node);
     if (this._layersApply && opacity === 1 && CachedLayer.nodes.size && CachedLayer.nodes.has(node) && this._drawLayer(node)) return;
     const ctx = this.ctx;
-    const state: DrawState = { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
+    // made for the node's first drawer: most nodes of a tree hold none
+    let state: DrawState | null = null;
     let clipSaved = false;
     let cull: Float64Array | null = null;
     const logClip = this._logClip;
@@ -917,13 +933,16 @@ export class CanvasRenderer {
         if (c._destroyPending || !c.enabledInHierarchy) continue;
         const drawer = this._drawerFor(c);
         if (!drawer) continue;
-        this.applyNodeTransform(node);
-        ctx.globalAlpha = opacity;
         if (drawer.draw) {
           const reach = drawer.reach ? drawer.reach(c) : null;
+          // the box tests read the matrix alone: the context is set only for what is drawn
+          const t = this._nodeMatrix(node);
           if ((reach === null || this._inView(node, reach) && !this._covered(node, reach)) && !this._patchedAway(node, c, drawer, reach)) {
+            ctx.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
+            ctx.globalAlpha = opacity;
             this._drawnCount++;
-            this._drawAround(node, reach, () => drawer.draw!(c, state));
+            state ??= { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
+            this._drawAround(node, reach, drawer, c, state);
           }
           // logged even when skipped: the probe finds it wholly hidden, as it would have been
           if (this._logging) this.drawLog!.push(new LoggedDraw(this, node, c, opacity, this._logClip!));
@@ -932,6 +951,7 @@ export class CanvasRenderer {
           if (!clipSaved) { ctx.save(); clipSaved = true; cull = this._cull; }
           this.applyNodeTransform(node);
           ctx.beginPath();
+          state ??= { ctx, node, opacity, width: node.width, height: node.height, renderer: this };
           const rule = drawer.clip(c, state);
           if (rule) ctx.clip(rule);
           if (rule && drawer.clipsToBox?.(c)) {

@@ -74,7 +74,10 @@ describe('tinted pictures', () => {
       ['first draw', () => draw(piece, 40, green), 1],
       ['the same again, many frames', () => { for (let i = 0; i < 30; i++) draw(piece, 40, green); }, 0],
       ['another colour', () => draw(piece, 40, red), 1],
+      // a colour on its way between two (tweened) is a look of its own, not rounded onto a whole level
+      ['a colour between whole levels, and the level beside it', () => { draw(piece, 40, new Color(200.5, 0, 0)); draw(piece, 40, red); draw(piece, 40, new Color(200.5, 0, 0)); }, 1],
       ['another size', () => draw(piece, 60, green), 1],
+      ['a size an eighth of a pixel off', () => draw(piece, 60.125, green), 1],
       ['the first look still held', () => { draw(piece, 40, green); draw(piece, 40, red); draw(piece, 60, green); }, 0],
       ['another frame', () => draw(board, 40, green), 1],
     ];
@@ -85,7 +88,7 @@ describe('tinted pictures', () => {
     }
     // The screen only ever copies a finished picture.
     expect(screen.steps.every((s) => s.startsWith('draw(') && s.endsWith('@source-over'))).toBe(true);
-    expect(tintedPictures.size).toBe(4);
+    expect(tintedPictures.size).toBe(6);
     atlas.destroy();
     expect(tintedPictures.size, 'the atlas took its frames\' pictures along').toBe(0);
     expect(tintedPictures.pixels).toBe(0);

@@ -180,13 +180,46 @@ function placement(m: DOMMatrix, w: number, h: number): Placement {
     if (oy >= 1) { y++; oy = 0; }
     const pw = Math.ceil(ox + dw), ph = Math.ceil(oy + dh);
     if (pw <= MAX_SIDE && ph <= MAX_SIDE) {
-      const group = `${dw}x${dh}`;
-      return { pw, ph, sx: dw / w, sy: dh / h, ox, oy, at: { x, y }, key: `${group}+${ox},${oy}`, group };
+      // every side and fraction is a whole number of grid steps: the names are looked up, not written each draw
+      const size = dw * GRID * 65536 + dh * GRID;
+      const group = names.get(size) ?? remember(size, `${dw}x${dh}`);
+      const place = -((size * GRID + ox * GRID) * GRID + oy * GRID) - 1;
+      const key = names.get(place) ?? remember(place, `${group}+${ox},${oy}`);
+      return { pw, ph, sx: dw / w, sy: dh / h, ox, oy, at: { x, y }, key, group };
     }
   }
   const pw = devicePixels(w, Math.hypot(m.a, m.b)), ph = devicePixels(h, Math.hypot(m.c, m.d));
-  const key = `${pw}x${ph}`;
+  const n = -(2 ** 52) - pw * 65536 - ph;
+  const key = names.get(n) ?? remember(n, `${pw}x${ph}`);
   return { pw, ph, sx: pw / w, sy: ph / h, ox: 0, oy: 0, at: null, key, group: key };
+}
+
+/**
+ * The names of the sizes, places and looks pictures are kept under, by a number that tells them apart: a screen
+ * draws each of its pictures every frame, so the names are looked up rather than written out anew each draw.
+ */
+const names = new Map<number, string>();
+const MAX_NAMES = 4096;
+
+function remember(n: number, name: string): string {
+  if (names.size >= MAX_NAMES) names.clear();
+  names.set(n, name);
+  return name;
+}
+
+const LAYOUTS: readonly FrameLayout[] = ['simple', 'sliced', 'tiled'];
+const byte = (v: number) => Number.isInteger(v) && v >= 0 && v <= 255;
+
+/** The look a picture is kept under: its layout, disabled stand-in, tint and grey. */
+function lookOf(key: PictureKey, tint: Readonly<Color>, white: boolean, gray: boolean): string {
+  const layout = key.layout ?? 'simple';
+  // a tint between whole levels (a colour tweened) is written out: its number would round it
+  const counted = white || byte(tint.r) && byte(tint.g) && byte(tint.b);
+  const n = counted ? 2 ** 40 + ((LAYOUTS.indexOf(layout) * 2 + (key.disabled ? 1 : 0)) * 2 + (gray ? 1 : 0)) * 2 ** 25 + (white ? 2 ** 24 : tint.r * 65536 + tint.g * 256 + tint.b) : NaN;
+  const known = counted ? names.get(n) : undefined;
+  if (known !== undefined) return known;
+  const look = `${layout}|${key.disabled ? 1 : 0}|${white ? 'plain' : `${tint.r},${tint.g},${tint.b}`}|${gray ? 'grey' : ''}`;
+  return counted ? remember(n, look) : look;
 }
 
 /** A side's device pixels by its own axis's scale (a picture is drawn stretched as well as turned). */
@@ -289,7 +322,7 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
   const m = ctx.getTransform();
   const p = placement(m, w, h);
   if (key) {
-    const look = `${key.layout ?? 'simple'}|${key.disabled ? 1 : 0}|${white ? 'plain' : `${tint.r},${tint.g},${tint.b}`}|${gray ? 'grey' : ''}`;
+    const look = lookOf(key, tint, white, gray);
     const frame = key.frame;
     const held = tintedPictures.find(frame, look, source, p.key);
     if (held) {

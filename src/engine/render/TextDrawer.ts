@@ -13,8 +13,26 @@ function alignedX(align: number, boxW: number, lineW: number): number {
   return (boxW - lineW) / 2;
 }
 
-function textRun(ctx: CanvasRenderingContext2D, text: string, x: number, midY: number, fill: string, outline: { color: Readonly<Color>; width: number } | null, underline: boolean, size: number): number {
+/** Text widths by the context's font and the text: a screen draws the same names every frame. */
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 4096;
+if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+
+/** The width of `text` in `font`, which is the context's font now; measured once while no face is on its way. */
+function widthOf(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  const key = font + '\u0000' + text;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
   const w = ctx.measureText(text).width;
+  if (typeof document === 'undefined' || document.fonts?.status !== 'loading') {
+    if (widths.size >= MAX_WIDTHS) widths.clear();
+    widths.set(key, w);
+  }
+  return w;
+}
+
+function textRun(ctx: CanvasRenderingContext2D, font: string, text: string, x: number, midY: number, fill: string, outline: { color: Readonly<Color>; width: number } | null, underline: boolean, size: number): number {
+  const w = widthOf(ctx, font, text);
   if (outline && outline.width > 0) {
     ctx.lineJoin = 'round';
     ctx.lineWidth = outline.width * 2;
@@ -41,7 +59,8 @@ export function drawLabel(label: Label, s: DrawState): void {
     ctx.rect(0, 0, w, h);
     ctx.clip();
   }
-  ctx.font = cssFont(size, label.fontFamily, label.isBold, label.isItalic, Palette.fontFamily);
+  const font = cssFont(size, label.fontFamily, label.isBold, label.isItalic, Palette.fontFamily);
+  ctx.font = font;
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
   const color = label.node.color;
@@ -58,8 +77,8 @@ export function drawLabel(label: Label, s: DrawState): void {
   ctx.globalAlpha = s.opacity;
   lines.forEach((line, i) => {
     if (!line) return;
-    const x = alignedX(label.horizontalAlign, w, ctx.measureText(line).width);
-    textRun(ctx, line, x, top + i * lh + lh / 2, fill, outline, label.isUnderline, size);
+    const x = alignedX(label.horizontalAlign, w, widthOf(ctx, font, line));
+    textRun(ctx, font, line, x, top + i * lh + lh / 2, fill, outline, label.isUnderline, size);
   });
 }
 
@@ -75,8 +94,9 @@ export function drawRichText(rt: RichText, s: DrawState): void {
     const lh = Math.max(rt.lineHeight, ...line.map((r) => (r.kind === 'text' ? r.style.size ?? 0 : r.height)));
     const widths = line.map((r) => {
       if (r.kind === 'image') return r.width || rt.getImageFrame(r.src)?.width || rt.lineHeight;
-      ctx.font = cssFont(r.style.size ?? rt.fontSize, rt.fontFamily, r.style.bold, r.style.italic, Palette.fontFamily);
-      return ctx.measureText(r.text).width;
+      const font = cssFont(r.style.size ?? rt.fontSize, rt.fontFamily, r.style.bold, r.style.italic, Palette.fontFamily);
+      ctx.font = font;
+      return widthOf(ctx, font, r.text);
     });
     let x = alignedX(rt.horizontalAlign, w, widths.reduce((a, b) => a + b, 0));
     const mid = y + lh / 2;
@@ -92,8 +112,9 @@ export function drawRichText(rt: RichText, s: DrawState): void {
         }
       } else {
         const size = r.style.size ?? rt.fontSize;
-        ctx.font = cssFont(size, rt.fontFamily, r.style.bold, r.style.italic, Palette.fontFamily);
-        textRun(ctx, r.text, x, mid, cssColor(r.style.color ?? base), r.style.outline, r.style.underline, size);
+        const font = cssFont(size, rt.fontFamily, r.style.bold, r.style.italic, Palette.fontFamily);
+        ctx.font = font;
+        textRun(ctx, font, r.text, x, mid, cssColor(r.style.color ?? base), r.style.outline, r.style.underline, size);
       }
       x += widths[i];
     });
