@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { director } from '../core/Director';
 import { Node } from '../core/Node';
+import { Color } from '../math/Color';
 import { Scene } from '../core/Scene';
 import { ResolutionPolicy, View, type ResolutionPolicyValue } from '../core/View';
 import { Mask } from '../ui/Mask';
@@ -416,6 +417,13 @@ describe('CanvasRenderer: cached layers', () => {
       tile.setContentSize(10, 10);
       tile.addComponent(Tile);
       expect(t.frame().draws).toContain('tile');
+      // once it stands still again, the holder that draws nothing itself resized and tinted: its tile stays put
+      for (let i = 0; i < 40 && t.frame().draws.length; i++);
+      const rested = t.renderer.framesKept;
+      other.setContentSize(300, 300);
+      other.color = new Color(10, 20, 30);
+      expect(t.frame(), 'the holder resized and tinted').toEqual({ draws: [], blits: 0 });
+      expect(t.renderer.framesKept).toBe(rested + 1);
     });
 
     it.each([

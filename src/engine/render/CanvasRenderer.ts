@@ -675,17 +675,21 @@ export class CanvasRenderer {
     if (!node.activeInHierarchy) return true;
     const opacity = parentOpacity * (node.opacity / 255);
     if (opacity <= 0) return true;
-    // a leaf that draws nothing changes nothing on the screen, wherever it stands (a board's empty mounts)
-    if (!node.children.length && !this._drawsAny(node)) return true;
-    const w = node._getWorld(), col = node.color;
+    // a node that draws nothing is only where its children hang: their own places and opacity are what is drawn,
+    // and a leaf of them (a board's empty mounts) changes nothing wherever it stands
+    const draws = this._drawsAny(node);
+    if (!draws && !node.children.length) return true;
     const marks = box ? null : this._marks;
     const mark = marks ? marks.length : -1;
     if (marks) marks.push(values.length, refs.length, MARK_NONE, Infinity, Infinity, -Infinity, -Infinity, 0);
     if (marks && this._coversLeft) this._coverReached(node);
     const valuesAt = values.length, refsAt = refs.length;
     refs.push(node);
-    values.push(w.a, w.b, w.c, w.d, w.tx, w.ty, node.width, node.height, node.anchorX, node.anchorY, opacity, col.r, col.g, col.b, col.a);
-    for (const c of node._components) {
+    if (draws) {
+      const w = node._getWorld(), col = node.color;
+      values.push(w.a, w.b, w.c, w.d, w.tx, w.ty, node.width, node.height, node.anchorX, node.anchorY, opacity, col.r, col.g, col.b, col.a);
+    }
+    for (const c of draws ? node._components : NO_COMPONENTS) {
       if (c._destroyPending || !c.enabledInHierarchy) continue;
       const drawer = this._drawerFor(c);
       if (!drawer) continue;
@@ -977,6 +981,7 @@ export class CanvasRenderer {
 type Box = { x: number; y: number; width: number; height: number };
 
 const scratchBox = new Float64Array(4);
+const NO_COMPONENTS: readonly Component[] = [];
 /** The screen box of the layer being traced (a layer's trace and paint never nest). */
 const layerBox = new Float64Array(4);
 

@@ -5,6 +5,7 @@ import { ccclass } from '../../engine/core/classRegistry';
 import { isValid } from '../../engine/core/isValid';
 import { Node } from '../../engine/core/Node';
 import { Vec3 } from '../../engine/math/Vec3';
+import { CachedLayer } from '../../engine/ui/CachedLayer';
 import { UITransform } from '../../engine/ui/UITransform';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { Debug } from '../../framework/core/Debug';
@@ -193,6 +194,8 @@ export class TowerBoard extends Component implements TowerKnockbackVisualSink {
       const { x, y } = row.position;
       root.addChild(row);
       row.setPosition(at.x + x, at.y + y);
+      // a row of hearts changes only when the base is hit: drawn from one picture in between
+      if (!row.getComponent(CachedLayer)) row.addComponent(CachedLayer);
     }
   }
 
