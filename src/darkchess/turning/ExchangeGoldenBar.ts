@@ -19,6 +19,7 @@ import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { TurningBanner } from './turningBanner';
 import { commonService, listenAll, type Listeners } from './turningServices';
 import { DIALOGS } from '../../framework/ui/dialogTable';
+import type { DataOf } from '../../framework/core/eventData';
 
 const TRACK = '1010003';
 export const GOLD_BAR_PAGE_ID = 10100031;
@@ -45,9 +46,9 @@ export class ExchangeGoldenBar extends BaseActivity {
   initLimit = false;
   private readonly banner = new TurningBanner(this, BANNER_PAGE, 'ExchangeGoldenBar');
   private readonly listeners: Listeners = [
-    [EventConst.s2cAdRequest, (r) => this.banner.place(r as never, this.bannerAd)],
-    [EventConst.s2cCommonGetItemInfo, (r) => this.onCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
-    [EventConst.s2cCommonGetItem, (r) => this.onCommonGetItem(r as { pageId?: number; rewards?: ItemMsg[] | null })],
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r as never, this.bannerAd)],
+    [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
+    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onCommonGetItem(r as { pageId?: number; rewards?: ItemMsg[] | null })],
   ];
 
   show(): void {

@@ -8,6 +8,7 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { TurningBadgeItem } from './TurningBadgeItem';
 import type { BadgeRankRow } from './TurningBadgeMedalNode';
 import { commonService, listenAll, turnModel, type Listeners } from './turningServices';
+import type { DataOf } from '../../framework/core/eventData';
 
 export const TURNING_BADGE_PREVIEW_PREFAB = 'vuruvor_game/prefab/turningChess/TurningBadgePreview';
 export const BADGE_BANNER_PAGE = 'banrankdisplay';
@@ -39,7 +40,7 @@ export class TurningBadgePreview extends BaseDialog {
 
   private readonly listeners: Listeners = [
     [EventConst.s2cGameConfig, () => this.refreshList()],
-    [EventConst.s2cAdRequest, (r) => this.onShowAd(r as AdReply)],
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r as AdReply)],
   ];
 
   show(): void {

@@ -177,18 +177,18 @@ export class TurningChessResult extends BaseDialog {
 
   protected readonly listeners: Listeners = [
     [EventConst.s2cBlackGameBefore, () => this.onBlindGameBeforeSuccess()],
-    [EventConst.s2cGetShareParams, (r) => this.onS2cGetShareParams(r as ShareContentMsg | null)],
-    [EventConst.s2cShareConfig, (r) => this.onS2cCommonGetItemInfo(r as ShareConfigMsg | null)],
-    [EventConst.s2cPlaySettleSuccess, (r) => this.ons2cPlaySettleSuccess(r as { pageType?: string; showGiveMark?: boolean } | null)],
-    [EventConst.ReceiveShareResult, (r) => this.onReceiveShareResult(r as ShareResultVO | null)],
-    [EventConst.LJGame_Match_Start, (r) => this.onMatch(r)],
+    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r as ShareContentMsg | null)],
+    [EventConst.s2cShareConfig, (r: DataOf<typeof EventConst.s2cShareConfig>) => this.onS2cCommonGetItemInfo(r as ShareConfigMsg | null)],
+    [EventConst.s2cPlaySettleSuccess, (r: DataOf<typeof EventConst.s2cPlaySettleSuccess>) => this.ons2cPlaySettleSuccess(r as { pageType?: string; showGiveMark?: boolean } | null)],
+    [EventConst.ReceiveShareResult, (r: DataOf<typeof EventConst.ReceiveShareResult>) => this.onReceiveShareResult(r as ShareResultVO | null)],
+    [EventConst.LJGame_Match_Start, (r: DataOf<typeof EventConst.LJGame_Match_Start>) => this.onMatch(r)],
     [EventConst.FriendGameStart, () => this.onFriendGameStart()],
     [EventConst.s2cBlindGameDoubleScoreResp, (r: DataOf<typeof EventConst.s2cBlindGameDoubleScoreResp>) => this.onTurningChessDoubleResult(r)],
     [EventConst.s2cBlindGameReturnScore, (r: DataOf<typeof EventConst.s2cBlindGameReturnScore>) => this.onTurningChessReturnResult(r)],
     [EventConst.s2cGameInvite, (r: DataOf<typeof EventConst.s2cGameInvite>) => this.onS2cGameInvite(r)],
     [EventConst.s2cGameInviteResponse, (r: DataOf<typeof EventConst.s2cGameInviteResponse>) => this.onS2cGameInviteResponse(r)],
     [EventConst.s2cCreateFriendBattleRoomCost, () => this.showCostTip()],
-    [EventConst.s2cCheckItemInsufficient, (r) => this.onS2cCheckItemInsufficient(r as CheckReply | null)],
+    [EventConst.s2cCheckItemInsufficient, (r: DataOf<typeof EventConst.s2cCheckItemInsufficient>) => this.onS2cCheckItemInsufficient(r as CheckReply | null)],
   ];
   private readonly onReadyNotice = (n: unknown): void => this.onFriendReady(n as ReadyNotice | null);
 

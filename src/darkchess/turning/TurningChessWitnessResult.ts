@@ -66,7 +66,7 @@ export class TurningChessWitnessResult extends TurningChessResult {
   private readonly witnessListeners: Listeners = [
     [EventConst.s2cChessManCollectResponse, () => this.onCollectSuccess()],
     [EventConst.s2cBlindGameSettleData, (r: DataOf<typeof EventConst.s2cBlindGameSettleData>) => this.onBlindGameSettleData(r)],
-    [EventConst.s2cAdRequest, (r) => this.onShowAd(r as { ads?: { has(k: string): boolean } | null } | null)],
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r as { ads?: { has(k: string): boolean } | null } | null)],
   ];
 
   override show(settle?: unknown, _h?: unknown, _a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, boardData?: unknown,

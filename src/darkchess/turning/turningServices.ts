@@ -1,10 +1,9 @@
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { CommonService } from '../../net/common/CommonService';
 import type { PlayService } from '../../game/play/PlayService';
 import type { TurningChessModel } from './TurningChessModel';
-import type { EventName } from '../../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 export const playService = (): PlayService | undefined => getService(ServiceEnum.PlayService);
 export const commonService = (): CommonService | undefined => getService(ServiceEnum.CommonService);
@@ -15,13 +14,10 @@ export function turnModel(): TurningChessModel | undefined {
   return m && typeof m.getGameBefore === 'function' ? (m as TurningChessModel) : undefined;
 }
 
-export type Listeners = readonly (readonly [EventName, EventCallback])[];
+export type Listeners = EventList;
 
 /** Adds (or removes) a dialog's listeners on the event bus. */
 export function listenAll(listeners: Listeners, target: unknown, on: boolean): void {
-  const bus = GFacade.getIns();
-  for (const [name, cb] of listeners) {
-    if (on) bus.on(name, cb, target);
-    else bus.off(name, cb, target);
-  }
+  if (on) onEvents(listeners, target);
+  else offEvents(listeners, target);
 }

@@ -145,7 +145,7 @@ export class StudyChess extends BaseDialog {
     [EventConst.s2cStudyManualSettle, (t: DataOf<typeof EventConst.s2cStudyManualSettle>) => this.onSettled(t)],
     [EventConst.s2cQuerySteps, (r: DataOf<typeof EventConst.s2cQuerySteps>) => this.onQuerySteps(r)],
     [EventConst.operatorChessComplete, (k: DataOf<typeof EventConst.operatorChessComplete>) => this.onOperatorComplete(k)],
-    [EventConst.s2cCommonGetItem, (vo) => this.onCommonGetItem(vo as { pageId?: number; transmission?: string })],
+    [EventConst.s2cCommonGetItem, (vo: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onCommonGetItem(vo as { pageId?: number; transmission?: string })],
     [EventConst.onUpdateBagItem, () => this.setUpTipBtn()],
     [EventConst.onUpdateABTest, () => this.applyTipVariant()],
   ];

@@ -40,7 +40,7 @@ export class ZhanLingComp extends Component {
   ticketMax = DEFAULT_CAP;
 
   private readonly listeners: StudyListeners = [
-    [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
     [EventConst.s2cEndGameRefreshPower, (r: DataOf<typeof EventConst.s2cEndGameRefreshPower>) => this.onRefresh(r)],
     [EventConst.s2cStaminaRefreshTime, (t: DataOf<typeof EventConst.s2cStaminaRefreshTime>) => this.onCountdown(t)],
     [EventConst.onUpdateBagItem, () => this.redrawCount()],

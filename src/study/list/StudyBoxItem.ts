@@ -9,6 +9,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { StudyBox, StudyItemMsg } from '../lesson/StudyRecords';
 import { studyBoxStatus, type StudyBoxStatus } from './studyListMath';
 import { listenAll, playStudyClick, studyService, unlistenAll, type StudyListeners } from './studyUi';
+import type { DataOf } from '../../framework/core/eventData';
 
 /** A reward box of the course bar: out of reach, ready or claimed. */
 @ccclass('StudyBoxItem')
@@ -25,7 +26,7 @@ export class StudyBoxItem extends Component {
   status: StudyBoxStatus = 1;
   readonly trackId = '1100002';
 
-  private readonly listeners: StudyListeners = [[EventConst.s2cStudyListStageRewardReceive, (r) => this.onReceive(r)]];
+  private readonly listeners: StudyListeners = [[EventConst.s2cStudyListStageRewardReceive, (r: DataOf<typeof EventConst.s2cStudyListStageRewardReceive>) => this.onReceive(r)]];
 
   onEnable(): void { listenAll(this, this.listeners); }
   onDisable(): void { unlistenAll(this, this.listeners); }

@@ -1,12 +1,11 @@
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
 import type { StudyService } from '../lesson/StudyService';
-import type { EventName } from '../../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 // What the lesson screens share: the service lookups, the click sound and listener sets added and removed whole.
 
@@ -23,14 +22,12 @@ export function playStudyClick(): void {
   AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK, CommonResMap.BUNDLE_NAME);
 }
 
-export type StudyListeners = readonly (readonly [EventName, EventCallback])[];
+export type StudyListeners = EventList;
 
 export function listenAll(target: object, list: StudyListeners): void {
-  const bus = GFacade.getIns();
-  for (const [name, cb] of list) bus.on(name, cb, target);
+  onEvents(list, target);
 }
 
 export function unlistenAll(target: object, list: StudyListeners): void {
-  const bus = GFacade.getIns();
-  for (const [name, cb] of list) bus.off(name, cb, target);
+  offEvents(list, target);
 }

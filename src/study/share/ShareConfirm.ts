@@ -65,7 +65,7 @@ export class ShareConfirm extends BaseDialog {
     [EventConst.s2cChessHotStart, (r: DataOf<typeof EventConst.s2cChessHotStart>) => this.onHotStart(r)],
     [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this.onCanjuStart(r)],
     [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this.onDailyStart(r)],
-    [EventConst.Error_Info_Response, (e) => this.onError(e as { cmdIndex?: unknown; code?: unknown } | null)],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onError(e as { cmdIndex?: unknown; code?: unknown } | null)],
     [EventConst.s2cEndGameRefreshPower, (r: StaminaRecord) => this.onStamina(r)],
   ];
 

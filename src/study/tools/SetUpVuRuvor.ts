@@ -13,6 +13,7 @@ import { ChessActType } from '../setup/ChessActType';
 import { ChessBookPlay } from './ChessBookPlay';
 import { EMPTY_BOARD, FULL_SET, otherColour, paletteOf, turnFen } from './toolRules';
 import type { VuRuvorItem } from './VuRuvorItem';
+import type { DataOf } from '../../framework/core/eventData';
 
 const TRACK = '7800007';
 const PLAY_TRACK = '7800008';
@@ -50,7 +51,7 @@ export class SetUpVuRuvor extends ChessBookPlay {
   readonly bottomPosY = 494;
 
   protected override moreListeners(): StudyListeners {
-    return [[EventConst.setUpVuRuvorSelect, (v) => this.boardPreview?.setUpChess(typeof v === 'number' ? v : null)]];
+    return [[EventConst.setUpVuRuvorSelect, (v: DataOf<typeof EventConst.setUpVuRuvorSelect>) => this.boardPreview?.setUpChess(typeof v === 'number' ? v : null)]];
   }
 
   show(): void {
