@@ -1,5 +1,5 @@
-import { EventConst, type EventName } from '../framework/const/EventConst';
-import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { EventConst } from '../framework/const/EventConst';
+import { GFacade } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import type { PlayType } from '../game/play/PlayType';
@@ -9,6 +9,9 @@ import { WS } from '../xiangqi/VuRuvorDeclare';
 import { FIGHT_TRACK_ID, type FightRoad } from '../game/play/FightRoad';
 import type { MatchRoomControls } from './MatchRoomControls';
 import { askUserPanels, type SkinStart } from './SkinStart';
+import type { BusEntry } from '../framework/core/eventData';
+import { offEvents, onEvents } from '../framework/core/eventList';
+import type { DataOf } from '../framework/core/eventData';
 
 const MY_TURN_NOTICE = 'vuruvor_my_turn_event';
 
@@ -31,36 +34,36 @@ export type MatchRoomHost = Pick<GameRoot, 'table' | 'playSer' | 'session' | 'is
  * running battle's players counted as joined.
  */
 export class MatchRoom {
-  private bound: [EventName, EventCallback][] = [];
+  private bound: BusEntry[] = [];
 
   constructor(private readonly root: MatchRoomHost) {}
 
   /** The events both roots listen to; a root adds its own after them. */
-  subscriptions(): [EventName, EventCallback][] {
+  subscriptions(): BusEntry[] {
     const r = this.root;
     return [
       [EventConst.MatchSuccess, () => r.onMatchSuccess()],
       [EventConst.fightGameSocketConnected, () => r.onfightGameSocketConnected()],
       [EventConst.CrossLogin, () => r.road?.onCrossLogin()],
       [EventConst.CrossLoginError, () => r.onCrossLoginError()],
-      [EventConst.CrossMessageForward, (d) => r.onCrossMessageForward(d)],
-      [EventConst.s2cGetShareParams, (d) => r.controls.onS2cGetShareParams(d)],
-      [EventConst.s2cShareConfig, (d) => r.controls.onS2cShareConfig(d)],
+      [EventConst.CrossMessageForward, (d: DataOf<typeof EventConst.CrossMessageForward>) => r.onCrossMessageForward(d)],
+      [EventConst.s2cGetShareParams, (d: DataOf<typeof EventConst.s2cGetShareParams>) => r.controls.onS2cGetShareParams(d)],
+      [EventConst.s2cShareConfig, (d: DataOf<typeof EventConst.s2cShareConfig>) => r.controls.onS2cShareConfig(d)],
       [EventConst.ShareReward, () => r.controls.onShareReward()],
       [EventConst.onUpdateABTest, () => r.controls.refreshIsBtestBtnStatus()],
     ];
   }
 
   /** Listens to a root's events (its `subscriptions`) on the application bus until `unbind`. */
-  bind(events: [EventName, EventCallback][], target: object): void {
+  bind(events: BusEntry[], target: object): void {
     const bus = GFacade.getIns();
     this.bound = events;
-    for (const [name, cb] of events) bus.on(name, cb, target);
+    onEvents(events, target);
   }
 
   unbind(target: object): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.bound) bus.off(name, cb, target);
+    offEvents(this.bound, target);
     this.bound = [];
   }
 

@@ -2,12 +2,12 @@ import { ccclass, type Button, type Label, type Node, type RichText, type Sprite
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { Config } from '../framework/core/Config';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
-import { EventConst, type EventName } from '../framework/const/EventConst';
+import { EventConst } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { Constant } from '../framework/const/Constant';
-import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { GFacade } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
@@ -30,6 +30,7 @@ import { SkinStart } from './SkinStart';
 import { FRIEND_POLICY } from './modePolicies';
 import { friendChannel } from './friend/friendChannel';
 import { friendTable, HY_PAGE_ID } from './friend/friendTable';
+import type { BusEntry } from '../framework/core/eventData';
 
 export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, FRIEND_READY_TEXT, DISSOLVED_TEXT, ROOM_FULL_TEXT, WAIT_FRIEND_TEXT, BACK_TO_HALL_TEXT, DRAW_REFUSED_TEXT,
   DRAW_AGREED_TEXT } from './friend/friendTable';
@@ -155,7 +156,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
   };
 
   /** The application events of this mode while the root is enabled. */
-  protected subscriptions(): [EventName, EventCallback][] {
+  protected subscriptions(): BusEntry[] {
     return [
       ...this.room.subscriptions(),
       [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],

@@ -3,10 +3,10 @@ import { getCfgRow } from '../framework/config/DataLocator';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
-import { EventConst, type EventName } from '../framework/const/EventConst';
+import { EventConst } from '../framework/const/EventConst';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopScene } from '../framework/const/PopScene';
-import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
@@ -26,6 +26,7 @@ import { onlineTable } from './online/onlineTable';
 import { SkinStart } from './SkinStart';
 import { getService } from '../player/services/ServiceMap';
 import { sceneFlow } from '../framework/slices/sceneFlow';
+import type { BusEntry } from '../framework/core/eventData';
 
 export const LJ_PAGE_ID = '5200002';
 export const MISSING_CONFIG_TIP = '缺少配置';
@@ -166,7 +167,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
   // ---------------------------------------------------------------- events
 
   /** The application events of this mode while the root is enabled. */
-  protected subscriptions(): [EventName, EventCallback][] {
+  protected subscriptions(): BusEntry[] {
     return [
       ...this.room.subscriptions(),
       [EventConst.Match, this.onMatch],

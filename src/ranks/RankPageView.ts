@@ -1,7 +1,7 @@
 import { Component, ccclass, isValid, tween, type ListView, type Tween, type UIOpacity, type Node, type Toggle, type ToggleContainer, type UITransform, type Widget } from '../engine';
-import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { GFacade } from '../framework/core/GFacade';
 import { clickSound } from '../game/ranks/rankPageKit';
-import type { EventName } from '../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../framework/core/eventList';
 
 /** The page's list frame as laid out in its prefab. */
 export interface ViewOrigionInfo {
@@ -16,7 +16,7 @@ export interface ViewOrigionInfo {
 /** What a page listens to while shown: its toggle groups, bus events and list renderers. */
 export interface PageListeners {
   toggles: readonly (readonly [ToggleContainer | null, (t: Toggle) => void])[];
-  bus: readonly (readonly [EventName, EventCallback])[];
+  bus: EventList;
   lists: readonly (readonly [ListView | null, (node: Node, index: number) => void])[];
 }
 
@@ -54,10 +54,8 @@ export class RankPageView extends Component {
         else if (t.node?.isValid) t.node.off('toggle', handler, this);
       }
     }
-    for (const [name, cb] of bus) {
-      if (on) facade.on(name, cb, this);
-      else facade.off(name, cb, this);
-    }
+    if (on) onEvents(bus, this);
+    else offEvents(bus, this);
     if (on) for (const [list, render] of lists) if (list) list.renderEvent = (node, index) => render.call(this, node, index);
   }
 

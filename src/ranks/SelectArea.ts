@@ -1,9 +1,9 @@
 import { ccclass, ScrollView, Vec2, type ListView, type Node } from '../engine';
 import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
-import { EventConst, type EventName } from '../framework/const/EventConst';
+import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
-import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { GFacade } from '../framework/core/GFacade';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -14,6 +14,8 @@ import type { IArea } from '../player/ranks/rankRecords';
 import type { RankService } from './RankService';
 import { playerArea } from '../framework/slices/playerArea';
 import { rankService } from './rankAccess';
+import { offEvents, onEvents, type EventList } from '../framework/core/eventList';
+import type { DataOf } from '../framework/core/eventData';
 
 export const AREA_ITEM_HEIGHT = 70;
 const CHANGE_TEXT_ID = 1110;
@@ -50,8 +52,8 @@ export class SelectArea extends BaseDialog {
   /** A scroll made here ends with a scroll-ended event too: those are no choice of the player. */
   private snapping = false;
 
-  private readonly busListeners: readonly (readonly [EventName, EventCallback])[] = [
-    [EventConst.GameAreaInfo, (type) => this.onGameAreaInfo(type)],
+  private readonly busListeners: EventList = [
+    [EventConst.GameAreaInfo, (type: DataOf<typeof EventConst.GameAreaInfo>) => this.onGameAreaInfo(type)],
     [EventConst.ModifyArea, () => this.close()],
   ];
 
@@ -74,7 +76,7 @@ export class SelectArea extends BaseDialog {
 
   override __onEnable(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.busListeners) bus.on(name, cb, this);
+    onEvents(this.busListeners, this);
     this.provinceScrollView?.node.on(ScrollView.EventType.SCROLL_ENDED, this.onProvinceScrollEnd, this);
     this.cityScrollView?.node.on(ScrollView.EventType.SCROLL_ENDED, this.onCityScrollEnd, this);
     if (this.provinceList) this.provinceList.renderEvent = (node, i) => node.getComponent(AreaItem)?.setData(this.provinces[i]);
@@ -83,7 +85,7 @@ export class SelectArea extends BaseDialog {
 
   override __onDisable(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.busListeners) bus.off(name, cb, this);
+    offEvents(this.busListeners, this);
     this.provinceScrollView?.node.off(ScrollView.EventType.SCROLL_ENDED, this.onProvinceScrollEnd, this);
     this.cityScrollView?.node.off(ScrollView.EventType.SCROLL_ENDED, this.onCityScrollEnd, this);
   }

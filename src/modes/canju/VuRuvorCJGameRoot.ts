@@ -3,11 +3,11 @@ import { commonZlVideoTip } from '../../framework/ad/adFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { BuyHelpItemShowType, BuyHelpItemTrackId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -32,6 +32,7 @@ import { canjuProps, GIFT_OFFERS } from './canjuProps';
 import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { DataOf } from '../../framework/core/eventData';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 export { CANJU_RESULT_PREFAB } from './canjuEngine';
 
 const TIP_SHARE_SENSE = 52003021;
@@ -86,7 +87,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
     shareImg: () => self.shareImg,
   }))(this);
 
-  private subscriptions(): readonly (readonly [EventName, EventCallback])[] {
+  private subscriptions(): EventList {
     return [
       [EventConst.onUpdateBagItem, this._onUpdateItem],
       [EventConst.BagUseItemSuccess, this.onLevelListItemUsed],
@@ -108,13 +109,13 @@ export class VuRuvorCJGameRoot extends GameRoot {
   /** Replaces the base's step: none of its gift, unmatch, kill-banner or buy-help handlers are wanted here. */
   override onEnable(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.subscriptions()) bus.on(name, cb, this);
+    onEvents(this.subscriptions(), this);
     this.banner.enable();
   }
 
   override onDisable(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.subscriptions()) bus.off(name, cb, this);
+    offEvents(this.subscriptions(), this);
     this.banner.disable();
   }
 

@@ -2,10 +2,10 @@ import { ccclass, type Button, type Node } from '../../engine';
 import { isFreeAdPrivilege } from '../../framework/ad/adFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { BuyHelpItemShowType, ItemIdEnum, VuRuvorType } from '../../framework/const/CommonEnum';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { PropId } from '../../framework/const/PropId';
 import { Config } from '../../framework/core/Config';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -28,6 +28,7 @@ import { renjiEngine } from './renjiEngine';
 import { renjiHints, renjiProps } from './renjiProps';
 import { renjiEmoji } from './renjiEmoji';
 import { GATE_SECONDS } from '../single/singleProps';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 export { INTERSTITIAL_AD_PARAM } from './renjiEngine';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
@@ -77,7 +78,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.setInteractable(this.btnRetract, true);
   };
 
-  private rjSubscriptions(): readonly (readonly [EventName, EventCallback])[] {
+  private rjSubscriptions(): EventList {
     return [
       [EventConst.onUpdateBagItem, this._onUpdateItem],
       [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
@@ -89,7 +90,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
 
   override onEnable(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.rjSubscriptions()) bus.on(name, cb, this);
+    onEvents(this.rjSubscriptions(), this);
     this.initOnlineRewardBtn();
     this.__onEnable();
     bus.on(EventConst.s2cBattleAIStart, this.onContinueGameService, this);
@@ -97,7 +98,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
 
   override onDisable(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.rjSubscriptions()) bus.off(name, cb, this);
+    offEvents(this.rjSubscriptions(), this);
     this.__onDisable();
     bus.off(EventConst.s2cBattleAIStart, this.onContinueGameService, this);
   }

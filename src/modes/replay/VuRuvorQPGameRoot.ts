@@ -6,10 +6,10 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
@@ -33,6 +33,7 @@ import { REPLAY_POLICY } from '../modePolicies';
 import { CHESS_BOOK_TYPE, GAME_RECORD_TYPE, replayEngine, type ReplayEngineHost, type ReplayRootMembers } from './replayEngine';
 import type { EngineSteps } from '../../game/root/EngineGame';
 import { identity } from '../../framework/slices/identity';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 export { CHESS_BOOK_TYPE, GAME_RECORD_TYPE } from './replayEngine';
 
 /** `GamePlayType` CHESS_RECORD, the game type of a shared game record. */
@@ -97,7 +98,7 @@ export function replayRoot(engine: (root: ReplayEngineHost) => EngineSteps) {
     private readonly showEndImage = (): void => { this.vuRuvorBoardManager?.setOpTypeImg(this.endType()); };
     private readonly upSlider = (): void => this._upSlider(this._targetProgress, this._preProgress);
 
-    private subscriptions(): readonly (readonly [EventName, EventCallback])[] {
+    private subscriptions(): EventList {
       return [
         [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
         [EventConst.s2cShareConfig, this.onS2cShareConfig],
@@ -107,11 +108,11 @@ export function replayRoot(engine: (root: ReplayEngineHost) => EngineSteps) {
     }
 
     override __onEnable(): void {
-      for (const [name, cb] of this.subscriptions()) GFacade.getIns().on(name, cb, this);
+      onEvents(this.subscriptions(), this);
     }
 
     override __onDisable(): void {
-      for (const [name, cb] of this.subscriptions()) GFacade.getIns().off(name, cb, this);
+      offEvents(this.subscriptions(), this);
     }
 
     override onLoad(): void {

@@ -4,10 +4,10 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import type { IShareOptions, SharePicOptions } from '../../framework/ad/IPlatform';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform, MINI_GAME_PLATFORMS } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -18,6 +18,8 @@ import type { CommonService } from '../../net/common/CommonService';
 import type { ShareContentVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions } from '../../platform/video/AdButton';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
+import type { DataOf } from '../../framework/core/eventData';
 
 export const BUTTON_CLICK = 'audio/sound/audio_button_click';
 export const TAP_GUARD_SECONDS = 0.5;
@@ -97,11 +99,11 @@ export class BannerShare {
   private helpTitle = '';
   private periodic = false;
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
-    [EventConst.s2cAdRequest, (r) => this.onShowAd(r as AdReply | null)],
+  private readonly listeners: EventList = [
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r as AdReply | null)],
     [EventConst.ShowInvokeDialog, () => this.onShowInvokeDialog()],
     [EventConst.CloseInvokeDialog, () => this.onCloseInvokeDialog()],
-    [EventConst.s2cGetShareParams, (r) => this.onS2cGetShareParams(r as ShareContentVO | null)],
+    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r as ShareContentVO | null)],
   ];
 
   constructor(readonly row: BannerShareRow, private readonly host: BannerShareHost) {
@@ -122,14 +124,14 @@ export class BannerShare {
     if (this.row.resetCounterOnEnable) this.onShowWxUserBtn = 1;
     this.entryTopLayerState = true;
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
     this.askBanner();
   }
 
   disable(): void {
     this.entryTopLayerState = false;
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
     this.endAutoRequestAd();
     this.closeAds();
   }

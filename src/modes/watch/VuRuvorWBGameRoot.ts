@@ -3,10 +3,10 @@ import type { ResourceImage } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -30,6 +30,9 @@ import { WATCH_POLICY } from '../modePolicies';
 import { watchTable } from './watchTable';
 import { watchChannel } from './watchChannel';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { BusEntry } from '../../framework/core/eventData';
+import { offEvents, onEvents } from '../../framework/core/eventList';
+import type { DataOf } from '../../framework/core/eventData';
 
 const W = WS;
 export const WB_PAGE_ID = '5200002';
@@ -73,8 +76,8 @@ export class VuRuvorWBGameRoot extends GameRoot {
   override isGuanzhan = 1;
   readonly controls = new WatchBoardControls(this);
   readonly ads = new WatchAds(this);
-  private watchBound: [EventName, EventCallback][] = [];
-  private ownBound: [EventName, EventCallback][] = [];
+  private watchBound: BusEntry[] = [];
+  private ownBound: BusEntry[] = [];
 
   get changeBoardBtnIndex(): number { return this.controls.changeBoardBtnIndex; }
 
@@ -95,13 +98,13 @@ export class VuRuvorWBGameRoot extends GameRoot {
     const bus = GFacade.getIns();
     const c = this.controls;
     this.ownBound = [
-      [EventConst.s2cGetShareParams, (d) => c.onS2cGetShareParams(d)],
-      [EventConst.s2cRoomWatchInvite, (d) => c.onS2cRoomWatchInvite(d)],
+      [EventConst.s2cGetShareParams, (d: DataOf<typeof EventConst.s2cGetShareParams>) => c.onS2cGetShareParams(d)],
+      [EventConst.s2cRoomWatchInvite, (d: DataOf<typeof EventConst.s2cRoomWatchInvite>) => c.onS2cRoomWatchInvite(d)],
       [EventConst.ShareReward, () => c.onShareReward()],
-      [EventConst.ShowInvokeDialogEnable, (d) => c.onShowDialog(d)],
-      [EventConst.ShowInvokeDialogDisable, (d) => c.onCloseDialog(d)],
+      [EventConst.ShowInvokeDialogEnable, (d: DataOf<typeof EventConst.ShowInvokeDialogEnable>) => c.onShowDialog(d)],
+      [EventConst.ShowInvokeDialogDisable, (d: DataOf<typeof EventConst.ShowInvokeDialogDisable>) => c.onCloseDialog(d)],
     ];
-    for (const [name, cb] of this.ownBound) bus.on(name, cb, this);
+    onEvents(this.ownBound, this);
     this.ads.enable();
     getService(ServiceEnum.PlayService)?.c2sRoomWatchInvite();
     this.initOnlineRewardBtn();
@@ -111,20 +114,20 @@ export class VuRuvorWBGameRoot extends GameRoot {
     const bus = GFacade.getIns();
     this.watchBound = [
       [EventConst.WatchLogin, () => this.onWatchLogin()],
-      [EventConst.WatchJoinRoom, (ok) => this.onWatchJoinRoom(ok)],
+      [EventConst.WatchJoinRoom, (ok: DataOf<typeof EventConst.WatchJoinRoom>) => this.onWatchJoinRoom(ok)],
       [EventConst.WatchLoginError, () => this.onWatchLoginError()],
-      [EventConst.CrossMessageForward, (d) => this.onCrossMessageForward(d)],
+      [EventConst.CrossMessageForward, (d: DataOf<typeof EventConst.CrossMessageForward>) => this.onCrossMessageForward(d)],
       [EventConst.CrossLoginError, () => this.onCrossLoginError()],
       [EventConst.WatchExit, () => this.onWatchExit()],
       [EventConst.WBGameExit, () => this.onExitGame()],
       [EventConst.fightGameSocketDisconnected, () => this.onfightGameSocketDisconnected()],
     ];
-    for (const [name, cb] of this.watchBound) bus.on(name, cb, this);
+    onEvents(this.watchBound, this);
   }
 
   override __onDisable(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.watchBound) bus.off(name, cb, this);
+    offEvents(this.watchBound, this);
     this.watchBound = [];
   }
 
@@ -306,7 +309,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
     if (this.isNewRoom()) this._fightGameSer?.disConnect();
     super.onDestroy();
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.ownBound) bus.off(name, cb, this);
+    offEvents(this.ownBound, this);
     this.ownBound = [];
     this.ads.destroy();
     GameLauncher.instance.isWitnessBattle = false;

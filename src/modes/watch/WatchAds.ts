@@ -2,8 +2,8 @@ import type { Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { GFacade } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { isAppPlatform } from '../../framework/scene/environment';
@@ -14,6 +14,9 @@ import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { HallAdvert, type AdRequestAnswer } from '../../game/HallAdvert';
 import { WatchAdCountdown, type WatchAdTimings } from './WatchAdCountdown';
+import type { BusEntry } from '../../framework/core/eventData';
+import { offEvents, onEvents } from '../../framework/core/eventList';
+import type { DataOf } from '../../framework/core/eventData';
 
 export const CUSTOM_AD_PAGE_TYPE = 'celllook';
 export const INTERSTITIAL_PAGE_TYPE = 'cplook';
@@ -42,7 +45,7 @@ export class WatchAds {
   interstitialClose = true;
   private commonSer: CommonService | null = null;
   private counting = false;
-  private bound: [EventName, EventCallback][] = [];
+  private bound: BusEntry[] = [];
   readonly custom = new HallAdvert({
     serverTime: () => TimeUtil.ServerTime,
     refreshSetting: () => getKeyValueByName('sheepADRefreshTime'),
@@ -68,19 +71,19 @@ export class WatchAds {
     this.bound = [
       [EventConst.ShowInvokeDialog, () => this.custom.onShowDialog()],
       [EventConst.CloseInvokeDialog, () => this.custom.onCloseDialog()],
-      [EventConst.s2cAdRequest, (d) => this.onShowAd(d as AdReply | null)],
+      [EventConst.s2cAdRequest, (d: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(d as AdReply | null)],
       [EventConst.interstitialClose, () => this.onInterstitialClose()],
       [EventConst.ChatEditBoxBegan, () => this.countdown.chatFocus(true)],
       [EventConst.ChatEditBoxEnded, () => this.countdown.chatFocus(false)],
     ];
-    for (const [name, cb] of this.bound) bus.on(name, cb, this);
+    onEvents(this.bound, this);
     this.custom.onCloseDialog();
   }
 
   /** The subscriptions, the refresh and the count-down stop; the ads close. */
   destroy(): void {
     const bus = GFacade.getIns();
-    for (const [name, cb] of this.bound) bus.off(name, cb, this);
+    offEvents(this.bound, this);
     this.bound = [];
     this.host.unschedule(this.adCheckTime);
     this.host.unschedule(this.showDownTime);

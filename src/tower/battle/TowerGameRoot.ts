@@ -1,8 +1,8 @@
 import { ccclass, Component, Node, NodeEventType, type EventTouch, type Label, type Skeleton } from '../../engine';
 import { AssetsManager } from '../../framework/assets/AssetsManager';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
 import { createTowerBattleRandom } from '../combat/TowerBattleRandom';
@@ -67,6 +67,8 @@ import { TowerBattleServerSync } from './TowerBattleServerSync';
 import { TowerBattleViewSync } from './TowerBattleViewSync';
 import { TowerBattleResult } from './TowerBattleResult';
 import type { DataOf } from '../../framework/core/eventData';
+import type { BusEntry } from '../../framework/core/eventData';
+import { offEvents, onEvents } from '../../framework/core/eventList';
 
 const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
 const sideParts = {
@@ -215,8 +217,8 @@ export class TowerGameRoot extends Component {
   private _rng: TowerRandom = createTowerBattleRandom(0);
   /** The battle's one random source, handed to every service that draws; it follows the battle's seed. */
   readonly random: TowerRandom = () => this._rng();
-  private readonly _listeners: [EventName, EventCallback][] = [
-    [EventConst.exitTowerGame, (surrender) => this.onExitTowerGame(surrender === true)],
+  private readonly _listeners: BusEntry[] = [
+    [EventConst.exitTowerGame, (surrender: DataOf<typeof EventConst.exitTowerGame>) => this.onExitTowerGame(surrender === true)],
     [EventConst.s2cTowerGetNextWave, (r: DataOf<typeof EventConst.s2cTowerGetNextWave>) => this.onS2cTowerGetNextWave(r)],
     [EventConst.s2cTowerWaveExtraInfo, (r: DataOf<typeof EventConst.s2cTowerWaveExtraInfo>) => this.onS2cTowerWaveExtraInfo(r)],
     [EventConst.s2cTowerGetNextCards, (r: DataOf<typeof EventConst.s2cTowerGetNextCards>) => this.onS2cTowerGetNextCards(r)],
@@ -224,9 +226,9 @@ export class TowerGameRoot extends Component {
     [EventConst.towerMatchAnimDone, () => this.onTowerMatchAnimDone()],
     [EventConst.s2cTowerGameStart, () => this.onS2cTowerGameStartInScene()],
     [EventConst.closeTowerMatch, () => this.onCloseTowerMatch()],
-    [EventConst.Error_Info_Response, (e) => this._onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
-    [EventConst.s2cGameItemUse, (id) => this.onS2cGameItemUse(id)],
-    [EventConst.s2cCommonGetItem, (r) => this.onS2cCommonGetItem(r as { pageId?: unknown; transmission?: unknown })],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this._onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
+    [EventConst.s2cGameItemUse, (id: DataOf<typeof EventConst.s2cGameItemUse>) => this.onS2cGameItemUse(id)],
+    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onS2cCommonGetItem(r as { pageId?: unknown; transmission?: unknown })],
   ];
 
   /** Draws the battle's seed (from `seedSource` when set) and starts the random source on it. */
@@ -266,13 +268,13 @@ export class TowerGameRoot extends Component {
 
   onEnable(): void {
     const bus = GFacade.getIns();
-    for (const [name, fn] of this._listeners) bus.on(name, fn, this);
+    onEvents(this._listeners, this);
   }
 
   onDisable(): void {
     this._missingWave?.clearMissingWaveRetryState();
     const bus = GFacade.getIns();
-    for (const [name, fn] of this._listeners) bus.off(name, fn, this);
+    offEvents(this._listeners, this);
     this._pendingPlayerRefreshAfterRefill = false;
   }
 
