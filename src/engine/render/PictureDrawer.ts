@@ -122,8 +122,17 @@ function scratchCanvas(slot: 0 | 1, w: number, h: number): PictureCanvas | null 
   return c;
 }
 
+/** Each canvas's context, asked of it once: a picture painted anew asks for two. */
+const contexts = new WeakMap<PictureCanvas, CanvasRenderingContext2D>();
+
 function context2d(c: PictureCanvas | null): CanvasRenderingContext2D | null {
-  return (c?.getContext('2d') as CanvasRenderingContext2D | null | undefined) ?? null;
+  if (!c) return null;
+  let g = contexts.get(c);
+  if (!g) {
+    g = (c.getContext('2d') as CanvasRenderingContext2D | null) ?? undefined;
+    if (g) contexts.set(c, g);
+  }
+  return g ?? null;
 }
 
 /**

@@ -13,20 +13,23 @@ function alignedX(align: number, boxW: number, lineW: number): number {
   return (boxW - lineW) / 2;
 }
 
-/** Text widths by the context's font and the text: a screen draws the same names every frame. */
-const widths = new Map<string, number>();
+/** Text widths by the context's font, then the text: a screen draws the same names every frame. */
+const widths = new Map<string, Map<string, number>>();
+let widthCount = 0;
 const MAX_WIDTHS = 4096;
-if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => widths.clear());
+if (typeof document !== 'undefined') document.fonts?.addEventListener?.('loadingdone', () => { widths.clear(); widthCount = 0; });
 
 /** The width of `text` in `font`, which is the context's font now; measured once while no face is on its way. */
 function widthOf(ctx: CanvasRenderingContext2D, font: string, text: string): number {
-  const key = font + '\u0000' + text;
-  const known = widths.get(key);
+  let inFont = widths.get(font);
+  const known = inFont?.get(text);
   if (known !== undefined) return known;
   const w = ctx.measureText(text).width;
   if (typeof document === 'undefined' || document.fonts?.status !== 'loading') {
-    if (widths.size >= MAX_WIDTHS) widths.clear();
-    widths.set(key, w);
+    if (widthCount >= MAX_WIDTHS) { widths.clear(); widthCount = 0; inFont = undefined; }
+    if (!inFont) widths.set(font, (inFont = new Map()));
+    inFont.set(text, w);
+    widthCount++;
   }
   return w;
 }
