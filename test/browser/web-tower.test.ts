@@ -478,12 +478,16 @@ describeInBrowser('web edition in headless Chromium: the tower', () => {
     }, store, { timeout: 10_000 });
     const names = (await rows.jsonValue()) as string[];
     expect(names.every((n) => n.length > 0)).toBe(true);
-    // The battle runs on under the store: what the window hides is left undrawn, and the battle seen dimmed round the
-    // window comes out the same as drawn whole (the engine paused, so both frames show one moment; the store's own
-    // rows keep moving inside the window, so the window's box is left out).
-    const coverOn = (on: boolean) => page.evaluate(({ path, on }) => {
-      window.__game!.director.getScene()!.getChildByPath(path + '/window')!.getComponent('OpaqueCover')!.enabled = on;
-    }, { path: store, on });
+    // The battle runs on under the store (and the result under it): what their windows hide is left undrawn, and the
+    // battle seen dimmed round the store's window comes out the same as drawn whole (the engine paused, so both frames
+    // show one moment; the store's own rows keep moving inside the window, so the window's box is left out).
+    const coverOn = (on: boolean) => page.evaluate((on) => {
+      window.__game!.director.getScene()!.walk((n) => {
+        const cover = n.getComponent('OpaqueCover');
+        if (cover) cover.enabled = on;
+        return false;
+      });
+    }, on);
     const pixels = () => page.evaluate(() => {
       const c = document.querySelector('canvas')!;
       const kept = ((window as unknown as { __pixels?: Uint8ClampedArray[] }).__pixels ??= []);

@@ -461,6 +461,23 @@ describe('CanvasRenderer: cached layers', () => {
       expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(62 * 52 + 52 * 54);
     });
 
+    it('draws changes in opposite corners each in its own box, though one box round both would cover the screen', () => {
+      const t = stillScene();
+      // 'beside' (100×100 at the origin: the screen's bottom-left corner) and one at the top-right corner
+      const far = node('far', t.scene, { probe: false });
+      far.setContentSize(100, 100);
+      far.setPosition(670, 1230);
+      const tile = far.addComponent(Tile);
+      for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 2; i++) t.frame();
+      tile.look = 2;
+      t.beside.getComponent(Tile)!.look = 2;
+      const patched = t.renderer.pixelsPatched, frames = t.renderer.framesPatched;
+      const f = t.frame();
+      expect([t.renderer.framesPatched - frames, f.draws.includes('far'), f.draws.includes('beside')], 'drawn in part, both').toEqual([1, true, true]);
+      // 50 by 50 pixels each (the corner one cut by the screen's edge), a pixel's margin round them
+      expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(2 * 52 * 52);
+    });
+
     it('draws again only where bounded drawings changed: the old and the new place of one moved, and nothing far from them', () => {
       const t = stillScene();
       // 'b' (100×100 at 350, 600 in the design, half that on the screen) moves 20 units right

@@ -34,7 +34,8 @@ function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: 
   // nothing drawn changed (a holder moved its unchanged children back, say): an empty box
   if (box[0] === Infinity) return box;
   wholeBecause = 'changes over much of the screen';
-  if ((box[2]! - box[0]!) * (box[3]! - box[1]!) > PATCH_SHARE * w * h) return null;
+  // changes far apart are drawn each in its own box: the share is theirs, not that of one box round them all
+  if (Math.min(boxArea(box), areaOf(apart(changes))) > PATCH_SHARE * w * h) return null;
   return box;
 }
 
@@ -124,9 +125,22 @@ function partBox(damages: readonly Float64Array[], settling: readonly Float64Arr
     for (const b of boxes) if (takeInSoft(b, marks)) changed = true;
   }
   wholeBecause = 'changes over much of the screen';
+  return areaOf(boxes) > PATCH_SHARE * w * h ? null : boxes;
+}
+
+const boxArea = (b: Float64Array) => (b[2]! - b[0]!) * (b[3]! - b[1]!);
+
+function areaOf(boxes: readonly Float64Array[]): number {
   let area = 0;
-  for (const b of boxes) area += (b[2]! - b[0]!) * (b[3]! - b[1]!);
-  return area > PATCH_SHARE * w * h ? null : boxes;
+  for (const b of boxes) area += boxArea(b);
+  return area;
+}
+
+/** Copies of the boxes, joined where they meet. */
+function apart(boxes: readonly Float64Array[]): Float64Array[] {
+  const out = boxes.map((b) => Float64Array.from(b));
+  joinMeeting(out);
+  return out;
 }
 
 function joinMeeting(boxes: Float64Array[]): boolean {

@@ -1,4 +1,4 @@
-import { assetManager, EventHandler, ListLayoutType, Toggle, type Node } from '../../engine';
+import { assetManager, EventHandler, ListLayoutType, OpaqueCover, Toggle, type Node } from '../../engine';
 import {
   gamePanel, button, child, picture, verticalListView, attachComponent,
 } from '../../assets/prefabs/kit';
@@ -55,6 +55,8 @@ function tab(parent: Node, root: Node, i: 1 | 2, caption: string, x: number): To
 export function buildTowerBarrack(): Node {
   const C = 'TowerBarrack';
   const { root, win } = gamePanel(C, 660, 1000);
+  // opened over the running battle: what the window hides is not drawn
+  win.addComponent(OpaqueCover);
   text(win, 'title', '兵营', 0, 450, 38, INK);
   const tabs = child(win, 'tabs', 460, 64, 0, 370);
   const toggle1 = tab(tabs, root, 1, '卡牌库', -115);

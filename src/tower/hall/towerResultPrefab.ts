@@ -1,4 +1,4 @@
-import { assetManager, BlockInputEvents, Color, Layout, Sprite, UITransform, type Node } from '../../engine';
+import { assetManager, BlockInputEvents, Color, Layout, OpaqueCover, Sprite, UITransform, type Node } from '../../engine';
 import { gamePanel, autoSprite, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
@@ -40,6 +40,8 @@ const trans = (n: Node): UITransform => n.getComponent(UITransform) ?? n.addComp
 
 export function buildTowerResult(): Node {
   const { root, win } = gamePanel('TowerResult', 660, 1000, 180);
+  // the battle's board goes on moving under the result (and the store after it): what the window hides is not drawn
+  win.addComponent(OpaqueCover);
   const resultLab = text(win, 'resultLab', '', 0, 440, 56, GOLD);
   const zhanGuTiLi = buildZhanGuTiLi(win, -160, 370);
   const knifeMoneyNode = buildKnifeMoneyNode(win, 160, 370);

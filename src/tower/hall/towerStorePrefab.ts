@@ -140,6 +140,8 @@ export const TOWER_STORE_CONFIRM_PREFAB = 'vuruvor_game/prefab/tower/TowerMyster
 
 function smallDialog(name: string, h: number, title: string): { root: Node; win: Node; titleLab: Label } {
   const { root, win } = gamePanel(name, 620, h);
+  // opened over the running battle too: what the window hides is not drawn
+  win.addComponent(OpaqueCover);
   const titleLab = text(win, 'title', title, 0, h / 2 - 50, 34, INK);
   return { root, win, titleLab };
 }
