@@ -105,8 +105,7 @@ export class DarkEffectsView {
 
   // ---- combos
 
-  onCombo(n?: unknown): void {
-    const count = Number(n) || 0;
+  onCombo(count: number): void {
     if (this.comboListNum < 0) this.comboListNum = Number.parseInt(getKeyValueByName('multiKillShowNumLL'), 10) || 0;
     if (count > this.comboListNum) this.r.onPlayActCfgKillEffect({ type: 2, resId: COMBO_BANNER, comboNum: count });
     if (!this.r.policy.showsComboAura) return;

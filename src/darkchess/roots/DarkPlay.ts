@@ -14,7 +14,6 @@ import { playState } from '../../player/slices/playState';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
-import { numOf } from '../../framework/util/looseValues';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -24,6 +23,8 @@ import { NetManager } from '../model/NetManager';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import type { GameBaseRoot } from './GameBaseRoot';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
+import type { FaceShown, MoveBegun } from '../board/pieceIntents';
+import type { MoveSets } from '../rules/moveSets';
 
 type Msg = Record<string, unknown>;
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
@@ -256,8 +257,7 @@ export class DarkPlay {
   }
 
   /** The last move's two markers fade in at its squares. */
-  readonly onDarkChessMoveBegin = (p?: unknown): void => {
-    const m = asMsg(p);
+  readonly onDarkChessMoveBegin = (m: MoveBegun): void => {
     const fade = (o: UIOpacity | null, x: number, y: number, s: number): void => {
       if (!o) return;
       Tween.stopAllByTarget(o);
@@ -265,8 +265,8 @@ export class DarkPlay {
       o.opacity = 0;
       tween(o).to(s, { opacity: 255 }).start();
     };
-    fade(this.r.lastToMoveNode, numOf(m.toX), numOf(m.toY), 0.3);
-    fade(this.r.lastFromMoveNode, numOf(m.fromX), numOf(m.fromY), 1);
+    fade(this.r.lastToMoveNode, m.toX, m.toY, 0.3);
+    fade(this.r.lastFromMoveNode, m.fromX, m.fromY, 1);
   };
 
   readonly onDarkChessMoveEnd = (): void => {
@@ -276,10 +276,9 @@ export class DarkPlay {
   };
 
   /** The picked piece's hints: where it may go, and what it may take. */
-  readonly onDarkChessMoveAfter = (p?: unknown): void => {
+  readonly onDarkChessMoveAfter = (m: MoveSets): void => {
     const r = this.r;
     r.onDarkChessMove();
-    const m = p as { movablePositions?: CellPos[]; attackablePositions?: CellPos[] } | null | undefined;
     const put = (prefab: typeof r.moveNode, at: CellPos): void => {
       const n = PoolManager.instance.getPrefabNode(prefab);
       if (!n || !r.BoardActNode) return;
@@ -287,16 +286,15 @@ export class DarkPlay {
       n.setPosition(at.x, at.y);
       r.actList.push(n);
     };
-    for (const at of m?.movablePositions ?? []) put(r.moveNode, at);
-    for (const at of m?.attackablePositions ?? []) put(r.killNode, at);
+    for (const at of m.movablePositions) put(r.moveNode, at);
+    for (const at of m.attackablePositions) put(r.killNode, at);
   };
 
   /** The flip marker over the flipped piece: the player's own colour's or the other's. */
-  readonly onDarkChessShowEffectEnd = (p?: unknown): void => {
+  readonly onDarkChessShowEffectEnd = (m: FaceShown): void => {
     const r = this.r;
-    const m = asMsg(p);
-    for (const n of [r.redSelectNode, r.blackSelectNode]) n?.setPosition(numOf(m.x), numOf(m.y) + 30);
-    const mine = (m.isRed === true) === DarkChessData.Ins.selfIsRed;
+    for (const n of [r.redSelectNode, r.blackSelectNode]) n?.setPosition(m.x, m.y + 30);
+    const mine = m.isRed === DarkChessData.Ins.selfIsRed;
     if (r.blackSelectNode) r.blackSelectNode.active = mine;
     if (r.redSelectNode) r.redSelectNode.active = !mine;
   };

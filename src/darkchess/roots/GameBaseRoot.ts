@@ -61,6 +61,8 @@ import type { FightRoad, FightRoadRoot } from '../../game/play/FightRoad';
 import type { TableFrame } from '../../game/root/tableFrame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
 import type { BusEntry } from '../../framework/core/eventData';
+import type { FaceShown, MoveBegun } from '../board/pieceIntents';
+import type { MoveSets } from '../rules/moveSets';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const N = VuRuvorResMap.NOTIFY;
@@ -540,7 +542,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   /** An opening piece's multiplier light reached the label. */
   readonly onMultiplyLight = (ratio: number): void => { this.effectsView.multiplyLight(ratio); };
   readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
-  readonly onDarkChessCombo = (n?: unknown): void => { this.effectsView.onCombo(n); };
+  readonly onDarkChessCombo = (n: number): void => { this.effectsView.onCombo(n); };
   showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
   readonly onPlayActCfgKillEffect = (e?: unknown): void => { this.effectsView.push(e); };
   playShowActEffect(e: QueuedEffect | null): void { this.effectsView.play(e); }
@@ -659,11 +661,11 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   // ---- moves
 
   override onPutFinished(message: Msg): void { this.play.onPutFinished(message); }
-  get onDarkChessMoveBegin(): (p?: unknown) => void { return this.play.onDarkChessMoveBegin; }
+  get onDarkChessMoveBegin(): (p: MoveBegun) => void { return this.play.onDarkChessMoveBegin; }
   get onDarkChessMoveEnd(): () => void { return this.play.onDarkChessMoveEnd; }
   readonly onExchangeRound = (): void => { this.exchangeRoundState(); };
-  get onDarkChessMoveAfter(): (p?: unknown) => void { return this.play.onDarkChessMoveAfter; }
-  get onDarkChessShowEffectEnd(): (p?: unknown) => void { return this.play.onDarkChessShowEffectEnd; }
+  get onDarkChessMoveAfter(): (p: MoveSets) => void { return this.play.onDarkChessMoveAfter; }
+  get onDarkChessShowEffectEnd(): (p: FaceShown) => void { return this.play.onDarkChessShowEffectEnd; }
   readonly onPlayStateChange = (): void => { this.updateBtns(); };
 
   // ---- captured pieces

@@ -298,8 +298,8 @@ export class NewVuRuvorResult extends VuRuvorResult {
     for (const b of [this.btnRevengeNoAd, this.btnPlayAgainNoAd, this.btnContinue2]) Utils.setGrayEnable(b, !this._isAccepted);
   }
 
-  private onMatch(inviteKey?: unknown): void {
-    if (typeof inviteKey === 'string' && inviteKey !== '') return;
+  private onMatch(inviteKey: string | null): void {
+    if (inviteKey) return;
     this.close();
   }
 

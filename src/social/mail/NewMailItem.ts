@@ -9,7 +9,6 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { MailService } from './MailService';
 import { GIFT_WAITING, type MailVO } from './MailVO';
-import { numOf } from '../../framework/util/looseValues';
 import { getService } from '../../player/services/ServiceMap';
 
 export const MAIL_TIME_FORMAT = 'yyyy-MM-dd hh:mm:ss';
@@ -88,8 +87,8 @@ export class NewMailItem extends Component {
   }
 
   /** The mail's record changed (its detail, or its claim): redraws from the model. */
-  private onMailChanged(id?: unknown): void {
-    if (!this.entry || numOf(id) !== this.entry.mail.id) return;
+  private onMailChanged(id: number): void {
+    if (!this.entry || id !== this.entry.mail.id) return;
     const vo = mailService()?.model.getVO(this.entry.mail.id);
     if (vo) this.setData({ selected: this.entry.selected, mail: vo });
   }

@@ -18,16 +18,19 @@ export function unlockQuestion(cards: number): string {
   return `是否消耗${cards}张学棋卡解锁本课？`;
 }
 import { playStudyClick, studyService } from './studyUi';
+import type { DataOf } from '../../framework/core/eventData';
 
 export const STUDY_TEXTS = { NOT_ENOUGH: '道具不足' } as const;
 
-/** The one waiter for an unlock reply: a later unlock replaces it, so a reply opens the board once. */
-let unlockWaiter: ((reply: unknown) => void) | null = null;
+type UnlockReply = DataOf<typeof EventConst.s2cUnlockStudyGroup>;
 
-function waitUnlock(fn: (reply: unknown) => void): void {
+/** The one waiter for an unlock reply: a later unlock replaces it, so a reply opens the board once. */
+let unlockWaiter: ((reply: UnlockReply) => void) | null = null;
+
+function waitUnlock(fn: (reply: UnlockReply) => void): void {
   const bus = GFacade.getIns();
   if (unlockWaiter) bus.off(EventConst.s2cUnlockStudyGroup, unlockWaiter);
-  const once = (reply: unknown): void => {
+  const once = (reply: UnlockReply): void => {
     bus.off(EventConst.s2cUnlockStudyGroup, once);
     if (unlockWaiter === once) unlockWaiter = null;
     fn(reply);
@@ -106,9 +109,8 @@ export class StudyListItem extends Component {
     const course = this._tabId1;
     const section = this._tabId2;
     const unlock = (): void => {
-      waitUnlock((reply) => {
-        const r = reply as { status?: number; study?: { tabId?: number } } | null;
-        if (r?.status === 1 && r.study?.tabId) openStudyGroup(course, section, r.study.tabId);
+      waitUnlock((r) => {
+        if (r.status === 1 && r.study?.tabId) openStudyGroup(course, section, r.study.tabId);
       });
       studyService()?.c2sUnlockStudyGroup(tabId);
     };
