@@ -1,4 +1,5 @@
 import type { proto } from '../net/proto/generated/catalogue';
+import { recordOf } from '../framework/util/looseValues';
 import { storage } from '../host';
 import { EventConst } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
@@ -352,8 +353,9 @@ export class LoginService extends GBaseService implements ILoginService {
   }
 
   /** The shell's answer; any `state` but 1 keeps the player at the update. */
-  onForceUpdateAction(data: { state?: number | string | null } | null): void {
-    if (!this.awaitingUpgrade || Number(data?.state) !== UPDATE_ACTION_GO_ON) return;
+  /** The shell's answer, its own JSON value: only a record whose `state` lets the player go on counts. */
+  onForceUpdateAction(data: unknown): void {
+    if (!this.awaitingUpgrade || Number(recordOf(data)?.state) !== UPDATE_ACTION_GO_ON) return;
     this.awaitingUpgrade = false;
     this.facade.off(NATIVE_UPDATE_ACTION_EVENT, this.onForceUpdateAction, this);
     dispath(EventConst.LoginUpgradeDeclined);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
-import { EventConst, type EventName } from '../framework/const/EventConst';
+import { EventConst } from '../framework/const/EventConst';
 import { $user, Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { dispath, GFacade } from '../framework/core/GFacade';
@@ -30,9 +30,11 @@ let tracks: string[];
 let beats: number;
 let lostCalls: number;
 let setUrlAt: number[];
-const listeners: [EventName, (d: number) => void][] = [];
+/** The sockets' events this test hears, each carrying the socket's kind. */
+type SocketEvent = typeof EventConst.WS_Connected | typeof EventConst.WS_DISCONNECT | typeof EventConst.SocketSuccess;
+const listeners: [SocketEvent, (d: number) => void][] = [];
 
-function listen(name: EventName, cb: (d: number) => void): void {
+function listen(name: SocketEvent, cb: (d: number) => void): void {
   bus.on(name, cb);
   listeners.push([name, cb]);
 }

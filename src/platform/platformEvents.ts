@@ -1,9 +1,12 @@
+import type { NativeEventName } from '../framework/const/EventConst';
 import type { ItemMsg } from '../framework/shared/RewardMessages';
 import type { ShareContentMsg } from '../net/common/CommonRecords';
 import type { WXTask } from './wechat/WXTaskEnum';
 
 declare module '../framework/core/eventData' {
   interface EventData {
+    /** A native shell message, its text parsed as JSON: the shell's own value, which listeners read field by field. */
+    [message: NativeEventName]: unknown;
     GamePlayOnShow: void;
     interstitialClose: void;
     /** Seconds the app was away, and the resume ad's kind. */

@@ -5,7 +5,7 @@ import { formatString, getKeyValueByName, getLanguageStr } from '../config/Globa
 import { AdActiviteType, CommonNewActivityId, type VipFreeAdViewID } from '../const/CommonEnum';
 import { CommonResMap } from '../const/CommonResMap';
 import { Constant } from '../const/Constant';
-import { EventConst, type EventName } from '../const/EventConst';
+import { EventConst } from '../const/EventConst';
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
 import { GFacade } from '../core/GFacade';
@@ -63,7 +63,7 @@ interface VideoTip<S extends object> {
   activityId: number;
   service: () => S | undefined;
   request: (service: S) => void;
-  replyEvent?: EventName;
+  replyEvent?: typeof EventConst.s2cStudyCardAdd | typeof EventConst.s2cYuXiAdd;
   /** The study and synthesis tips track show, close and the click stages; the endgame tip only its click. */
   fullTracking: boolean;
 }

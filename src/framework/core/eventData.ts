@@ -13,12 +13,8 @@ type StrayDeclaration = Exclude<keyof EventData, EventName>;
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const noStrayDeclaration: [StrayDeclaration] extends [never] ? true : StrayDeclaration = true;
 
-/** The events whose data no module has declared yet: raisers and listeners of these are not checked. */
-export type UndeclaredEvent = Exclude<EventName, keyof EventData>;
-
-/** The data an event carries; `any` for an event still undeclared. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type DataOf<N extends EventName> = N extends keyof EventData ? EventData[N] : any;
+/** The data an event carries; `never` for a name no module declares, so nothing undeclared can be raised. */
+export type DataOf<N extends EventName> = N extends keyof EventData ? EventData[N] : never;
 
 /** A raiser's arguments after the name: none for an event that carries nothing or may carry nothing. */
 export type RaiseArgs<N extends EventName> = undefined extends DataOf<N> ? [data?: DataOf<N>] : [data: DataOf<N>];

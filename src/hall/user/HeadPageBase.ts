@@ -1,5 +1,5 @@
 import { Component, NodeEventType, type Label, type ListView, type Node } from '../../engine';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -12,10 +12,10 @@ import { remainingMs, showLookTip, userInfoService } from './userLook';
 /** What tells the avatar page and the frame page apart. */
 export interface HeadPageKind {
   trackId: string;
-  listEvent: EventName;
-  selectEvent: EventName;
-  setEvent: EventName;
-  expireEvent: EventName;
+  listEvent: typeof EventConst.s2cUserHeadInfoList | typeof EventConst.s2cUserFrameInfoList;
+  selectEvent: typeof EventConst.selectHeadIcon | typeof EventConst.selectFrameIcon;
+  setEvent: typeof EventConst.s2cSettingHeadIcon | typeof EventConst.s2cSettingHeadFrame;
+  expireEvent: typeof EventConst.curUsedHeadExprie | typeof EventConst.curUsedFrameExprie;
   defaultId: number;
   tip: string;
   /** The frame page redraws its preview after a set; the avatar page keeps it. */

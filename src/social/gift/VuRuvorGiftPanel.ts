@@ -5,10 +5,10 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { Config } from '../../framework/core/Config';
-import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -161,17 +161,14 @@ export class VuRuvorGiftPanel extends BaseDialog {
   }
 
   private listen(on: boolean): void {
-    const bus = GFacade.getIns();
-    const pairs: [EventName, (data?: never) => void][] = [
+    const pairs: EventList = [
       [EventConst.GetGiftItemList, this.onCatalogue], [EventConst.onUpdateBagItem, this.drawCoins],
       [EventConst.GiftReceiverChanged, this.onReceiverChanged], [EventConst.s2cAsyncVipNotify, this.drawVip],
       [EventConst.GiftGivePresentsSuccess, this.onGiven], [EventConst.DeleteOldGiftTips, this.onDeleteOldTips],
       [EventConst.OnGoldNotEnough, this.onGoldNotEnough], [EventConst.PlayStateChange, this.onPlayState],
     ];
-    for (const [name, fn] of pairs) {
-      if (on) bus.on(name, fn, this);
-      else bus.off(name, fn, this);
-    }
+    if (on) onEvents(pairs, this);
+    else offEvents(pairs, this);
     if (on) Notification.instance.addNotifyListener(Constant.NOTIFY.CHANGE_USERINFO, this.drawCoins, this);
     else Notification.instance.removeNotifyListener(Constant.NOTIFY.CHANGE_USERINFO, this.drawCoins, this);
   }

@@ -7,9 +7,10 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
@@ -112,17 +113,15 @@ export class TowerResult extends BaseActivity {
 
   override onEnable(): void {
     super.onEnable();
-    const bus = GFacade.getIns();
-    for (const [ev, fn] of this.listeners) bus.on(ev, fn, this);
+    onEvents(this.listeners, this);
   }
 
   override onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [ev, fn] of this.listeners) bus.off(ev, fn, this);
+    offEvents(this.listeners, this);
     super.onDisable();
   }
 
-  private readonly listeners: ReadonlyArray<[EventName, (data?: never) => void]> = [
+  private readonly listeners: EventList = [
     [EventConst.s2cTowerGameBefore, this.onBlindGameBeforeSuccess],
     [EventConst.s2cShareConfig, this.onS2cCommonGetItemInfo],
     [EventConst.ReceiveShareResult, this.onReceiveShareResult],
