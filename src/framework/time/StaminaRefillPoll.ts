@@ -1,6 +1,7 @@
 import { dispath } from '../core/GFacade';
 import { TimeUtil } from './TimeUtil';
 import type { EventName } from '../const/EventConst';
+import type { DataOf } from '../core/eventData';
 
 /** Without its reply, a stamina refresh is asked again after this many seconds. */
 export const POWER_RETRY_S = 5;
@@ -14,7 +15,7 @@ export class StaminaRefillPoll {
   /** Seconds since the request in flight went out; null when none is. */
   private askedS: number | null = null;
 
-  constructor(private readonly event: EventName, private readonly ask: () => void, private readonly retryS = POWER_RETRY_S) {}
+  constructor(private readonly event: RefillEvent, private readonly ask: () => void, private readonly retryS = POWER_RETRY_S) {}
 
   /** A refresh went out (by the poll or any other caller). */
   sent(): void {
@@ -44,3 +45,6 @@ export interface RefillCountdown {
   remainingTime: number;
   isTimeUp: boolean;
 }
+
+/** The events declared to carry a countdown: the ones a poll may raise. */
+export type RefillEvent = { [N in EventName]: [DataOf<N>] extends [RefillCountdown] ? ([RefillCountdown] extends [DataOf<N>] ? N : never) : never }[EventName];
