@@ -3,8 +3,7 @@ import {
 } from '../engine';
 import { decodeUniversalRewards, toRewardPopupItems } from '../framework/ad/rewardFunctions';
 import { getItemCfgById, getKeyValueByName } from '../framework/config/GlobalFunction';
-import { EventConst, type EventName } from '../framework/const/EventConst';
-import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { EventConst } from '../framework/const/EventConst';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import type { ItemMsg } from '../framework/shared/RewardMessages';
 import { Utils } from '../framework/shared/Utils';
@@ -37,6 +36,7 @@ import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
 import { shopService } from './shopAccess';
 import { getService } from '../player/services/ServiceMap';
 import { jsonRecordOf } from '../framework/util/looseValues';
+import { offEvents, onEvents, type EventList } from '../framework/core/eventList';
 
 const PAGE_TAB_GROUP = 19911;
 const PAGE_TAB_ATLAS = 'Atlas/newShop/newShop';
@@ -146,12 +146,12 @@ export class CommonShopPanel extends BaseDialog {
     this._onPageScrollEnded(this._pageView?.getCurrentPageIndex() ?? 0);
   };
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.ItemShopListSuccess, () => this.onItemShopListSuccess()],
     [EventConst.S2CShopList, () => this._onShopList()],
-    [EventConst.S2CNonPaymentExchange, (items) => this.onNonPaymentExchange(items as ItemMsg[] | null)],
-    [EventConst.ItemShopBuySuccess, (r) => this._onReceiveReward(r as BuyReply | null)],
-    [EventConst.s2cItemShopBoxRecv, (r) => this.onFreeGiftRecv(r as FreeGiftReply | null)],
+    [EventConst.S2CNonPaymentExchange, (items: ItemMsg[] | null) => this.onNonPaymentExchange(items)],
+    [EventConst.ItemShopBuySuccess, (r: BuyReply | null) => this._onReceiveReward(r)],
+    [EventConst.s2cItemShopBoxRecv, (r: FreeGiftReply | null) => this.onFreeGiftRecv(r)],
   ];
 
   private get shopSer(): ShopService | undefined {
@@ -243,11 +243,8 @@ export class CommonShopPanel extends BaseDialog {
   private listen(on: boolean): void {
     if (on === this.listening) return;
     this.listening = on;
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) {
-      if (on) bus.on(name, cb, this);
-      else bus.off(name, cb, this);
-    }
+    if (on) onEvents(this.listeners, this);
+    else offEvents(this.listeners, this);
   }
 
   private slideIn(): void {

@@ -2,8 +2,7 @@ import { ccclass, type Label, type Node } from '../engine';
 import { showAdFreeBtn } from '../framework/ad/adFunctions';
 import { ItemIdEnum, NewShopTabType, VipFreeAdViewID } from '../framework/const/CommonEnum';
 import { Constant } from '../framework/const/Constant';
-import { EventConst, type EventName } from '../framework/const/EventConst';
-import { GFacade, type EventCallback } from '../framework/core/GFacade';
+import { EventConst } from '../framework/const/EventConst';
 import { ItemUtil } from '../framework/shared/ItemUtil';
 import { TimeUtil } from '../framework/time/TimeUtil';
 import { BaseActivity } from '../framework/ui/BaseActivity';
@@ -19,6 +18,7 @@ import type { ShopService } from './ShopService';
 import { setTabCaption } from './tabCaption';
 import { DIALOGS } from '../framework/ui/dialogTable';
 import { shopService } from './shopAccess';
+import { offEvents, onEvents, type EventList } from '../framework/core/eventList';
 
 const GROUP_TAB_GROUP = 19910;
 const GROUP_TAB_ATLAS = 'newPanelRes/Atlas/shop/shop';
@@ -74,7 +74,7 @@ export class NewShop extends BaseActivity {
   private dressUp = false;
   private readonly tickFreeGift = (): void => this.showFreeGiftTime();
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.onUpdateBagItem, () => this.onUpdateItem()],
     [EventConst.s2cItemShopBox, () => this._onItemShopBox()],
   ];
@@ -116,13 +116,11 @@ export class NewShop extends BaseActivity {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
     this.unschedule(this.tickFreeGift);
   }
 

@@ -51,6 +51,8 @@ import { appearance } from '../../framework/slices/appearance';
 import { binding } from '../../framework/slices/binding';
 import { vipState } from '../../framework/slices/vipState';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { busEntry, offEvents, onEvents, type EventList } from '../../framework/core/eventList';
+import type { BusEntry, EventHandler } from '../../framework/core/eventData';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -156,7 +158,7 @@ export class HallRoot extends Component {
   /** Notice listeners registered in `start`, removed by their own handle (never by name). */
   private notices: [string, EventCallback][] = [];
   /** Event listeners registered in `start`. */
-  private events: [EventName, EventCallback][] = [];
+  private events: BusEntry[] = [];
 
   // The eight handlers bound once, so that they can be registered and removed.
   private readonly onAvatarChanged = (): void => this.showuseravatar();
@@ -168,9 +170,9 @@ export class HallRoot extends Component {
   private readonly onScoreUpdate = (): void => { void this.updateScore(); };
   private readonly onExitGame = (param?: unknown): void => { void returnToHall(param); };
 
-  private readonly enableListeners: [EventName, EventCallback][] = [
-    [EventConst.PlatformCloseUserInfoBtn, (tag) => this.controls.onUserInfoButton(tag, true)],
-    [EventConst.PlatformCancelUserInfoBtn, (tag) => this.controls.onUserInfoButton(tag, false)],
+  private readonly enableListeners: EventList = [
+    [EventConst.PlatformCloseUserInfoBtn, (tag: unknown) => this.controls.onUserInfoButton(tag, true)],
+    [EventConst.PlatformCancelUserInfoBtn, (tag: unknown) => this.controls.onUserInfoButton(tag, false)],
     [EventConst.ShowInvokeDialog, () => this.ad.onShowDialog()],
     [EventConst.CloseInvokeDialog, () => this.ad.onCloseDialog()],
     [EventConst.ChangeUserInfo, () => { this.showuseravatar(); this.showName(); }],
@@ -195,13 +197,11 @@ export class HallRoot extends Component {
   }
 
   onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.enableListeners) bus.on(name, fn, this);
+    onEvents(this.enableListeners, this);
   }
 
   onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.enableListeners) bus.off(name, fn, this);
+    offEvents(this.enableListeners, this);
     this.controls.hideUserInfoButtons();
   }
 
@@ -287,7 +287,7 @@ export class HallRoot extends Component {
     for (const [name, fn] of this.notices) notice.removeNotifyListener(name, fn, this);
     this.notices = [];
     const bus = GFacade.getIns();
-    for (const [name, fn] of this.events) bus.off(name, fn, this);
+    offEvents(this.events, this);
     this.events = [];
     bus.off(EventConst.s2cStorageGet, this.onStorageAnswer, this);
   }
@@ -298,9 +298,10 @@ export class HallRoot extends Component {
     if (!callService(key, method, ...args)) Debug.log(`hall: no ${ServiceEnum[key]}.${method}, step skipped`);
   }
 
-  private listen(name: EventName, fn: EventCallback): void {
-    GFacade.getIns().on(name, fn, this);
-    this.events.push([name, fn]);
+  private listen<N extends EventName>(name: N, fn: EventHandler<N>): void {
+    const entry = busEntry(name, fn);
+    onEvents([entry], this);
+    this.events.push(entry);
   }
 
   private notice(name: string, fn: EventCallback): void {

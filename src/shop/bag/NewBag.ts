@@ -2,8 +2,7 @@ import { ccclass, ScrollView, type Label, type ListView, type Node } from '../..
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -29,6 +28,7 @@ import type { NewBagItemMini } from './NewBagItemMini';
 import type { RandomBoxItem } from './RandomBoxItem';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { bagService, shopService } from '../shopAccess';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 const STRIP_PAGE = 'BEIBAO';
 /** The held items the two rows of 我的道具 show without scrolling. */
@@ -78,13 +78,13 @@ export class NewBag extends BaseDialog {
   randomBoxData: BoxEntry[] = [];
   propData: Array<{ itemId: number; itemNum: number }> = [];
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.BagSkinListSuccess, () => this.onBagSkinList()],
     [EventConst.GetTreasureBoxSuccess, () => this.onBagSkinList()],
-    [EventConst.UsePieceSkinSuccess, (id) => this.onSkinUsed(Number(id))],
-    [EventConst.UseChessboardSkinSuccess, (id) => this.onSkinUsed(Number(id))],
+    [EventConst.UsePieceSkinSuccess, (id: number) => this.onSkinUsed(id)],
+    [EventConst.UseChessboardSkinSuccess, (id: number) => this.onSkinUsed(id)],
     [EventConst.S2CShopList, () => this.onShopList()],
-    [EventConst.S2CNonPaymentExchange, (items) => this.onExchange(items as ItemMsg[] | null)],
+    [EventConst.S2CNonPaymentExchange, (items: ItemMsg[] | null) => this.onExchange(items)],
     [EventConst.refreshRandomData, () => this.bag?.c2sGetTreasureBox()],
     [EventConst.onUpdateBagItem, () => { this.drawKnifeMoney(); this.drawProps(); }],
   ];
@@ -108,13 +108,11 @@ export class NewBag extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
     this.unscheduleAllCallbacks();
   }
 

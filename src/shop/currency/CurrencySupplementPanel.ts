@@ -6,9 +6,8 @@ import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFun
 import { CommonNewActivityId, ItemIdEnum, LimitAdTimeType, NewShopTabType } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -35,6 +34,7 @@ import type { PurchaseResult } from '../pay/payMessages';
 import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { jsonRecordOf } from '../../framework/util/looseValues';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 export const TOP_UP_TRACK = '1090001';
 export const TOP_UP_BANNER = 'banjtbz';
@@ -73,9 +73,9 @@ export const EXTRA_PICTURES: Readonly<Record<number, readonly [string, string]>>
 
 interface ClaimEntry {
   pageId?: number;
-  rewards?: Array<ItemMsg & { additional?: number }> | null;
+  rewards?: Array<ItemMsg & { additional?: unknown }> | null;
   nextAvailableTs?: number;
-  timesLimit?: boolean;
+  timesLimit?: number;
   times?: number;
   maxTimes?: number;
 }
@@ -129,15 +129,15 @@ export class CurrencySupplementPanel extends BaseActivity {
   private page: TopUpPage = COPPER_PAGE;
   readonly coolDown = new AdCoolDown(this, () => ({ label: this.limitDownLab, waitNode: this.limitDownNode, button: this.adBtn?.node ?? null }));
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.S2CShopList, () => this._onShopList()],
-    [EventConst.s2cCommonGetItemInfo, (r) => this.onS2cCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
-    [EventConst.s2cStorageGet, (r) => this.onS2cStorageGet(r as { key?: string; value?: unknown })],
-    [EventConst.LimitAdTimeChange, (r) => this.onS2cStorageGet(r as { key?: string; value?: unknown })],
-    [EventConst.s2cCommonGetItem, (r) => this.onS2cCommonGetItem(r as { rewards?: ItemMsg[] | null })],
+    [EventConst.s2cCommonGetItemInfo, (r: { list?: ClaimEntry[] | null }) => this.onS2cCommonGetItemInfo(r)],
+    [EventConst.s2cStorageGet, (r: { key?: string; value?: unknown }) => this.onS2cStorageGet(r)],
+    [EventConst.LimitAdTimeChange, (r: { key?: string; value?: unknown }) => this.onS2cStorageGet(r)],
+    [EventConst.s2cCommonGetItem, (r: { rewards?: ItemMsg[] | null }) => this.onS2cCommonGetItem(r)],
     [EventConst.onUpdateBagItem, () => this.onUpdateItem()],
-    [EventConst.S2CNonPaymentExchange, (r) => this.onS2cNonPaymentExchange(r as ItemMsg[])],
-    [EventConst.s2cAdRequest, (r) => this.onShowAd(r as { ads?: ArraySet<unknown> | null })],
+    [EventConst.S2CNonPaymentExchange, (r: ItemMsg[]) => this.onS2cNonPaymentExchange(r)],
+    [EventConst.s2cAdRequest, (r: { ads?: ArraySet<unknown> | null }) => this.onShowAd(r)],
   ];
 
   private get common(): CommonService | undefined {
@@ -163,13 +163,11 @@ export class CurrencySupplementPanel extends BaseActivity {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
     this.coolDown.stop();
   }
 

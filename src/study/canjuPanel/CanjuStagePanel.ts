@@ -2,8 +2,8 @@ import { ccclass, tween, type Label, type ListView, type Node, type Tween, type 
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -23,6 +23,7 @@ import { getService } from '../../framework/core/ServiceMap';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { DataOf } from '../../framework/core/eventData';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 const TRACK = '5200301';
 /** `BuyHelpGameTypeTrackId.EndGame`. */
@@ -59,10 +60,10 @@ export class CanjuStagePanel extends BaseDialog {
   private readonly askedPages = new Set<number>();
   private fade: Tween<UIOpacity> | null = null;
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.s2cCanjuStageInfo, (rows: DataOf<typeof EventConst.s2cCanjuStageInfo>) => this.refreshPanel(rows)],
     [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this._onS2cCanjuGameStart(r)],
-    [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: string })],
+    [EventConst.Error_Info_Response, (e: { cmdIndex?: string }) => this.onErrorInfo(e)],
   ];
 
   private get model() { return this.dailyCanjuSer?.canjuModel; }
@@ -90,15 +91,13 @@ export class CanjuStagePanel extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
     if (this.listView) this.listView.renderEvent = (item, index) => this.itemRender(item, index);
     dispath(EventConst.ComShowPageNodeHide);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
   }
 
   itemRender(item: Node, index: number): void {

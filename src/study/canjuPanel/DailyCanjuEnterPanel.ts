@@ -5,9 +5,8 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ArraySet } from '../../framework/util/ArraySet';
@@ -32,6 +31,7 @@ import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
 import type { DataOf } from '../../framework/core/eventData';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 const VIDEO_PAGE = 'dailyendgame';
 const VIDEO_ACTIVITY = 100013;
@@ -83,12 +83,12 @@ export class DailyCanjuEnterPanel extends BaseDialog {
   private fade: Tween<UIOpacity> | null = null;
   private videoCallback: CommandFunction | null = null;
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.s2cCanjuDailyInfo, () => this.refreshPanel()],
     [EventConst.dailyCanjuSelectWeekId, () => this.refreshChangeSelectDayState()],
     [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this._onS2cDailyGameStart(r)],
-    [EventConst.s2cAdRequest, (r) => this.onShowAd(r as AdReply)],
-    [EventConst.Error_Info_Response, (e) => this.onErrorInfo(e as { cmdIndex?: string })],
+    [EventConst.s2cAdRequest, (r: AdReply) => this.onShowAd(r)],
+    [EventConst.Error_Info_Response, (e: { cmdIndex?: string }) => this.onErrorInfo(e)],
   ];
   private readonly onLeft = (): void => this.onLeftBtn();
   private readonly onRight = (): void => this.onRightBtn();
@@ -119,15 +119,13 @@ export class DailyCanjuEnterPanel extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
     this.leftArrowNode?.on(NodeEventType.TOUCH_END, this.onLeft, this);
     this.rightArrowNode?.on(NodeEventType.TOUCH_END, this.onRight, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
     this.leftArrowNode?.off(NodeEventType.TOUCH_END, this.onLeft, this);
     this.rightArrowNode?.off(NodeEventType.TOUCH_END, this.onRight, this);
     this.dropVideoCallback();

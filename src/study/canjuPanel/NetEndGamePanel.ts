@@ -4,8 +4,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -17,6 +16,7 @@ import { NET_TRACK, NetEndGameItem } from './NetEndGameItem';
 import type { ZhanLingComp } from './ZhanLingComp';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { dailyCanjuService } from '../canju/dailyCanjuAccess';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 /** `BuyHelpGameTypeTrackId.NetEndGame`. */
 const GIFT_TRACK_NET = '2';
@@ -52,10 +52,10 @@ export class NetEndGamePanel extends BaseDialog {
   private fade: Tween<UIOpacity> | null = null;
   private readonly rowCanStart = (): boolean => this.takeStart();
 
-  private readonly listeners: readonly (readonly [EventName, EventCallback])[] = [
+  private readonly listeners: EventList = [
     [EventConst.s2cChessHotList, () => this.onS2cChessHotList()],
     [EventConst.s2cChessHotStart, () => { this._starting = false; }],
-    [EventConst.Error_Info_Response, (e) => { if (Number((e as { cmdIndex?: string } | null)?.cmdIndex) === 3857) this._starting = false; }],
+    [EventConst.Error_Info_Response, (e: { cmdIndex: string }) => { if (Number(e.cmdIndex) === 3857) this._starting = false; }],
   ];
 
   show(type: NetEndGameType = NetEndGameType.UnPass): void {
@@ -74,15 +74,13 @@ export class NetEndGamePanel extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb, this);
+    onEvents(this.listeners, this);
     if (this.listNode) this.listNode.renderEvent = (item, index) => this.itemRender(item, index);
     this.searchEditBox?.node.on(EditBox.EventType.EDITING_DID_BEGAN, this.onEditingBegan, this);
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb, this);
+    offEvents(this.listeners, this);
     this.searchEditBox?.node.off(EditBox.EventType.EDITING_DID_BEGAN, this.onEditingBegan, this);
     PlatformSeam.platform.setKeyboardComplete(null);
   }

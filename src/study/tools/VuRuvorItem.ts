@@ -1,12 +1,13 @@
 import { Component, NodeEventType, ccclass, type Label, type Node, type Sprite } from '../../engine';
 import { getSkinCfgById } from '../../framework/config/GlobalFunction';
 import { VuRuvorSkin, VuRuvorType } from '../../framework/const/CommonEnum';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { dispath, GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { PaletteAnswer } from '../setup/SetUpBoardPreview';
 import { faceFrameOf, skinAtlasOf } from './toolRules';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 /** What the board says with `ChessPutDown` and `ChessRemove`. */
 interface PaletteNotice {
@@ -35,7 +36,7 @@ export class VuRuvorItem extends Component {
   faceFrame = '';
 
   /** Methods, not closures: the pieces are copies of one template, and a copied closure would act on the template. */
-  private listeners(): readonly (readonly [EventName, EventCallback])[] {
+  private listeners(): EventList {
     return [
       [EventConst.setUpVuRuvorSelect, this.onSelect],
       [EventConst.ChessPutDown, this.onChessPutDown],
@@ -47,14 +48,12 @@ export class VuRuvorItem extends Component {
 
   onEnable(): void {
     this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners()) bus.on(name, cb, this);
+    onEvents(this.listeners(), this);
   }
 
   onDisable(): void {
     this.node.off(NodeEventType.TOUCH_END, this.onTouchEnd, this);
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners()) bus.off(name, cb, this);
+    offEvents(this.listeners(), this);
   }
 
   initChess(skin: number, value: number, count = 0): void {
