@@ -2,7 +2,7 @@ import { ccclass, Color, type Label, type Node, type Prefab, type Sprite, type S
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { BusListeners } from '../../framework/core/BusListeners';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -24,6 +24,7 @@ import { friendRoomCounters, resultImage } from './resultRules';
 import { shareResultBoard, showShareReward, type ShareConfigMsg } from './resultShare';
 import { VuRuvorResult4 } from './VuRuvorResult4';
 import { identity } from '../../framework/slices/identity';
+import type { DataOf } from '../../framework/core/eventData';
 
 const LEFT_TIMES_COLOUR = new Color(80, 113, 28);
 /** Replay type of a played record, in the share's query. */
@@ -36,7 +37,6 @@ const FRIEND_REWARD_TYPE = 2;
 /** The room's ready notice: who readied, whether ready, whether the local player owns the room. */
 export interface FriendReadyNotice { isSelf?: boolean; isReady?: boolean; isMaster?: boolean; userNum?: number }
 
-interface FriendRewardReply { rewards?: { items?: unknown[] | null } | null }
 
 /**
  * The result between two games of a friend room: who won, the final board, the games left or a new room's cost,
@@ -69,7 +69,7 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
     [EventConst.ShareReward, this.onShareReward],
     [EventConst.s2cCreateFriendBattleRoomCost, this.showCostTip],
   ]);
-  private rewardListener: EventCallback | null = null;
+  private rewardListener: ((reply: DataOf<typeof EventConst.s2cBattleRoomFriendRewardResp>) => void) | null = null;
   private readonly snapshot = new BoardSnapshot();
 
   private play(): PlayService | null {
@@ -172,10 +172,10 @@ export class NewFriendVuRuvorResult extends VuRuvorResult4 {
   /** One reply of the room's rewards: listened to once, just before the request. */
   checkFriendReward(): void {
     this.dropRewardListener();
-    const listener: EventCallback = (reply?: unknown) => {
+    const listener = (reply: DataOf<typeof EventConst.s2cBattleRoomFriendRewardResp>): void => {
       this.dropRewardListener();
-      const items = (reply as FriendRewardReply | null)?.rewards?.items;
-      if (Array.isArray(items) && items.length > 0) {
+      const items = reply.rewards?.items;
+      if (items && items.length > 0) {
         UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, { args: [{ res: items, type: FRIEND_REWARD_TYPE }, ''] });
       }
     };

@@ -84,7 +84,7 @@ export class GameEnd {
   constructor(private readonly r: GameEndHost) {}
 
   /** After the board's mate effect, the kill banner. */
-  _onEatPlayEffect(kind?: unknown): void {
+  _onEatPlayEffect(kind: VuRuvorOperType): void {
     if (kind !== VuRuvorOperType.CHECK_KILL && kind !== VuRuvorOperType.EAT_CHECK_KILL) return;
     this.r.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
     this.r.session.endAs(ResultTipKind.Checkmate);

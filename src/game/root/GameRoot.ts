@@ -66,6 +66,7 @@ export {
 } from './rootKit';
 import { identity } from '../../framework/slices/identity';
 import type { BusEntry } from '../../framework/core/eventData';
+import type { DataOf } from '../../framework/core/eventData';
 export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult, ResultDialogLike } from './rootKit';
 
 /**
@@ -599,7 +600,7 @@ export class GameRoot extends GameScreenRoot {
   override onTurnNofity(msg: TableFrame): void { this.clockWarnings.onTurnNofity(msg); }
 
   /** After the board's mate effect, the kill banner. */
-  _onEatPlayEffect(kind?: unknown): void { this.gameEnd._onEatPlayEffect(kind); }
+  _onEatPlayEffect(kind: DataOf<typeof EventConst.EatPlayEffect>): void { this.gameEnd._onEatPlayEffect(kind); }
 
   // ---------------------------------------------------------------- props: undo, draw, resign, pause
 

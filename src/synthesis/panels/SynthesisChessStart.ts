@@ -29,6 +29,10 @@ import { fillGamePreview, renderChainTarget, renderPreviewReward, type GamePrevi
 import type { SynthesisChessResultLocalItem } from './SynthesisChessResultLocalItem';
 import { SynthesisTableItem, type RegionTipsRequest } from './SynthesisTableItem';
 import { offerStaminaWhenShort, priceOf, STAMINA } from './staminaOffer';
+import type { DataOf } from '../../framework/core/eventData';
+
+/** The booster-bag reply the start waits for. */
+type BoosterReply = DataOf<typeof EventConst.s2cGameBoosterBagResp>;
 
 export const SYNTHESIS_START_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessStart';
 const TRACK = '9600001';
@@ -270,10 +274,10 @@ export class SynthesisChessStart extends BaseDialog implements GamePreview {
   }
 
   /** One booster reply: its handler; a refused request starts the game without it. */
-  private waitBooster(onReply: (res: unknown) => void, onError: () => void): void {
+  private waitBooster(onReply: (res: BoosterReply) => void, onError: () => void): void {
     this.boosterWait?.();
     const bus = GFacade.getIns();
-    const reply = (res?: unknown) => { done(); onReply(res); };
+    const reply = (res: BoosterReply) => { done(); onReply(res); };
     const error = (e?: { cmdIndex?: unknown }) => { if (Number(e?.cmdIndex) === EchoCmd.PLAY_BOOSTER_BAG) { done(); onError(); } };
     const done = () => {
       bus.off(EventConst.s2cGameBoosterBagResp, reply, this);

@@ -196,9 +196,8 @@ export class HcItems {
   }
 
   /** The server confirmed a use: it is counted, and the item does what it does. */
-  onUseItemBack(id?: unknown): void {
+  onUseItemBack(itemId: number): void {
     this.useGate.settle();
-    const itemId = Number(id) || 0;
     const model = this.model, mgr = this.h.board();
     if (!(itemId > 0) || !model || !mgr) return;
     const field = this.h.field, list = field.fieldPieces();

@@ -535,7 +535,7 @@ export class VuRuvorHCGameRoot extends Component {
   onMoviePropEvent(id: number): void { this.items.onMoviePropEvent(id); }
   procPropById(id: number, needConfirm = false, warn = true): void { this.items.procPropById(id, needConfirm, warn); }
   sendUseItem(id: number, warn = true): void { this.items.sendUseItem(id, warn); }
-  onUseItemBack(id?: unknown): void { this.items.onUseItemBack(id); }
+  onUseItemBack(id: number): void { this.items.onUseItemBack(id); }
 
   private onOpenBombState(): void { this.bar.bombOverlays(true); }
   private onCloseBombState(node?: Node | null): void { this.items.bombChosen(node ?? null); }
