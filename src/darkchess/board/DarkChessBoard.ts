@@ -1,7 +1,7 @@
 import { isValid, type Node, type Sprite, type SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { account } from '../../player/slices/account';
 import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
 import type { DarkChessBoardPort, WorldPos } from '../model/DarkChessBoardPort';
@@ -240,18 +240,15 @@ export class DarkChessBoard implements DarkChessBoardPort {
   private listen(on: boolean): void {
     if (on === this.listening) return;
     this.listening = on;
-    const bus = GFacade.getIns();
-    const pairs: [EventName, (e: never) => void][] = [
+    const pairs: EventList = [
       [EventConst.UseMagnifier, this.onUseMagnifier],
       [EventConst.Magnifier, this.onMagnifier],
       [EventConst.UseRadar, this.onUseRadar],
       [EventConst.Radar, this.onRadar],
       [EventConst.DarkChessEffectEndOpen, this.onDarkChessEffectEndOpen],
     ];
-    for (const [name, fn] of pairs) {
-      if (on) bus.on(name, fn as (e: unknown) => void, this);
-      else bus.off(name, fn as (e: unknown) => void, this);
-    }
+    if (on) onEvents(pairs, this);
+    else offEvents(pairs, this);
   }
 
   get isListening(): boolean { return this.listening; }

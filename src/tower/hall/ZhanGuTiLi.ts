@@ -4,8 +4,8 @@ import { getKeyValueByName, getLanguageStr } from '../../framework/config/Global
 import { BuyHelpGameTypeTrackId, BuyHelpItemShowType, BuyHelpItemTrackId, CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
+import { EventConst } from '../../framework/const/EventConst';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
@@ -50,7 +50,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
     return getService(ServiceEnum.TowerService);
   }
 
-  private readonly listeners: ReadonlyArray<readonly [EventName, (data: never) => void]> = [
+  private readonly listeners: EventList = [
     [EventConst.s2cRefreshPowerZhanGu, (rec: StaminaRecord | null) => this.onRecord(rec)],
     [EventConst.s2cZhanGuRefreshTime, (t: { remainingTime?: number } | null) => this.onRefreshTime(t)],
     [EventConst.onUpdateBagItem, () => this.onBagChanged()],
@@ -61,8 +61,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   ];
 
   onEnable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.on(name, cb as (d: unknown) => void, this);
+    onEvents(this.listeners, this);
     this.record = this.tower?.model?.getZhanGuRefreshPower() ?? null;
     this.takeCap();
     this.setIsShowEffectTime(false);
@@ -70,8 +69,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   }
 
   override onDisable(): void {
-    const bus = GFacade.getIns();
-    for (const [name, cb] of this.listeners) bus.off(name, cb as (d: unknown) => void, this);
+    offEvents(this.listeners, this);
     super.onDisable();
   }
 
