@@ -63,6 +63,7 @@ import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
 import type { BusEntry } from '../../framework/core/eventData';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
 import type { MoveSets } from '../rules/moveSets';
+import type { DataOf } from '../../framework/core/eventData';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const N = VuRuvorResMap.NOTIFY;
@@ -822,9 +823,9 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   /** The dialog of the current settlement has been invoked (it opens once). */
   get resultDialogOpen(): boolean { return this.settle.dialogOpen(); }
-  readonly onShowBlindGameEndResult = (payload?: unknown): void => { this.settle.onShowBlindGameEndResult(payload); };
+  readonly onShowBlindGameEndResult = (payload: DataOf<typeof EventConst.s2cBlindGameResult>): void => { this.settle.onShowBlindGameEndResult(payload); };
   openResult(): void { this.settle.openResult(); }
-  readonly onBlindGameSettleData = (reply?: unknown): void => { this.settle.onBlindGameSettleData(reply); };
+  readonly onBlindGameSettleData = (reply: DataOf<typeof EventConst.s2cBlindGameSettleData>): void => { this.settle.onBlindGameSettleData(reply); };
   checkFriendLeave(): boolean { return this.settle.checkFriendLeave(); }
 
   continueBtnClick(): void { this.nextGame.continueBtnClick(); }

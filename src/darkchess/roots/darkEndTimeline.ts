@@ -55,7 +55,6 @@ export interface BlindSettlement {
   multiply?: number;
   userA?: SettleUser | null;
   userB?: SettleUser | null;
-  [key: string]: unknown;
 }
 
 /** 1 won, 2 lost, 3 drawn (no winner). */

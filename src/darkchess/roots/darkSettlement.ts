@@ -22,6 +22,8 @@ import {
 } from './darkEndTimeline';
 import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { DataOf } from '../../framework/core/eventData';
+import type { EventConst } from '../../framework/const/EventConst';
 
 const RESULT_SOUND = 20047;
 
@@ -36,11 +38,11 @@ export interface DarkSettleSteps {
   onEndMessage(message: Record<string, unknown>): void;
   /** The end's result data taken (kept for the result panel's press), the game record and its analytics closed. */
   onResult(message: Record<string, unknown>): void;
-  onShowBlindGameEndResult(payload?: unknown): void;
+  onShowBlindGameEndResult(s: DataOf<typeof EventConst.s2cBlindGameResult>): void;
   /** Opens the result dialog of the settlement held, once. */
   openResult(): void;
   /** The settled room's data (asked when the fight server said the room was settled). */
-  onBlindGameSettleData(reply?: unknown): void;
+  onBlindGameSettleData(reply: DataOf<typeof EventConst.s2cBlindGameSettleData>): void;
   /** Whether the other player's leaving keeps the result closed. */
   checkFriendLeave(): boolean;
   /** The dialog of the current settlement has been invoked (it opens once). */
@@ -128,9 +130,7 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
       if (plan.errorAfter !== null) root.scheduleOnce(root.resultError, plan.errorAfter);
     },
 
-    onShowBlindGameEndResult(payload?: unknown): void {
-      if (!payload || typeof payload !== 'object') return;
-      const s = payload as BlindSettlement;
+    onShowBlindGameEndResult(s: DataOf<typeof EventConst.s2cBlindGameResult>): void {
       DarkChessData.Ins.clearBeginRatioInfo();
       BattleTipsManager.instance().hideTipsView?.();
       const self = Number(identity.roleId ?? -1);
@@ -171,11 +171,10 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
       invokeResult(s, null);
     },
 
-    onBlindGameSettleData(reply?: unknown): void {
+    onBlindGameSettleData(r: DataOf<typeof EventConst.s2cBlindGameSettleData>): void {
       if (dialogOpen) return;
-      const r = (reply && typeof reply === 'object' ? reply : {}) as { settleData?: unknown; boardData?: unknown };
       dialogOpen = true;
-      invokeResult(r.settleData ?? null, r.boardData ?? null);
+      invokeResult(r.settleData, r.boardData);
     },
 
     checkFriendLeave: () => false,

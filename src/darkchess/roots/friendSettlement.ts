@@ -1,5 +1,7 @@
 import type { VuRuvorHYAQGameRoot } from './VuRuvorHYAQGameRoot';
 import { darkSettlement, type DarkSettleHost, type DarkSettleSteps } from './darkSettlement';
+import type { DataOf } from '../../framework/core/eventData';
+import type { EventConst } from '../../framework/const/EventConst';
 
 /** What the friend room's settlement needs of its root besides the shared road's. */
 export type FriendSettleHost = DarkSettleHost
@@ -26,7 +28,7 @@ export function friendSettlement(root: FriendSettleHost): DarkSettleSteps {
       root.isMyselfQuit = false;
       root.exitGame();
     },
-    onShowBlindGameEndResult(payload?: unknown): void {
+    onShowBlindGameEndResult(payload: DataOf<typeof EventConst.s2cBlindGameResult>): void {
       if (root._bExitGame) return;
       root.playerReadyState = null;
       shared.onShowBlindGameEndResult(payload);

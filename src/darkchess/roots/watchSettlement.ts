@@ -7,6 +7,8 @@ import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
 import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
 import { darkSettlement, type DarkSettleHost, type DarkSettleSteps } from './darkSettlement';
+import type { DataOf } from '../../framework/core/eventData';
+import type { EventConst } from '../../framework/const/EventConst';
 
 const SETTLE_ASK_DELAY_S = 1;
 const RESULT_DELAY_S = 1;
@@ -52,9 +54,7 @@ export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
       root._resultData = message;
       DarkChessData.Ins.WinType = num(message, WS.GAME_KEY_RESULT_WINTYPE);
     },
-    onBlindGameSettleData(reply?: unknown): void {
-      if (!reply || typeof reply !== 'object') return;
-      const r = reply as WatchedSettlement;
+    onBlindGameSettleData(r: DataOf<typeof EventConst.s2cBlindGameSettleData>): void {
       root.fqFailTips?.showFailTips(Number(r.settleData?.settleType ?? 0) || 0, 0);
       pending = r;
       root.unschedule(openWitnessResult);
