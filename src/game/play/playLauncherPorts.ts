@@ -1,5 +1,6 @@
 import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import type { DataOf, EventHandler } from '../../framework/core/eventData';
+import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { ChessZone } from '../../xiangqi/ChessTable';
 import type { LauncherPorts, Reply } from '../../xiangqi/LauncherPorts';
@@ -18,15 +19,16 @@ const noop = (): void => undefined;
  * Waits for one raising of `event` after `send`; a wait of the same event still open is dropped first, so a
  * reply that a refused request never got cannot wake an older launch together with the new one.
  */
-function awaitOne<T>(event: EventName, send: () => void): Promise<T> {
+function awaitOne<N extends EventName>(event: N, send: () => void): Promise<DataOf<N>> {
   const facade = GFacade.getIns();
-  const prior = pending.get(event);
+  // one map for every event's wait: the entry under a name is that event's handler
+  const prior = pending.get(event) as EventHandler<N> | undefined;
   if (prior) facade.off(event, prior, pending);
-  return new Promise<T>((resolve) => {
-    const handler: EventCallback = (data?: unknown) => {
+  return new Promise<DataOf<N>>((resolve) => {
+    const handler: EventHandler<N> = (data) => {
       if (pending.get(event) === handler) pending.delete(event);
       facade.off(event, handler, pending);
-      resolve(data as T);
+      resolve(data);
     };
     pending.set(event, handler);
     facade.on(event, handler, pending);
@@ -34,7 +36,7 @@ function awaitOne<T>(event: EventName, send: () => void): Promise<T> {
   });
 }
 
-const pending = new Map<string, EventCallback>();
+const pending = new Map<EventName, unknown>();
 
 /** The launcher's ports that the play hub serves: room-before, watching, skins, settlements, reconnect data. */
 export function playLauncherPorts(play: PlayService): Partial<LauncherPorts> {
@@ -52,7 +54,7 @@ export function playLauncherPorts(play: PlayService): Partial<LauncherPorts> {
       await awaitOne(EventConst.Get_Chess_Pieces_Skin, () => play.c2sUserPanel(play.model.getPlayIds(), true, PlayType.None));
     },
     blindGameSettle: async (roomId: string, scene: number) => {
-      const reply = await awaitOne<unknown>(EventConst.s2cBlindGameSettleData, () => play.c2sBlindGameSettleData(roomId, scene));
+      const reply = await awaitOne(EventConst.s2cBlindGameSettleData, () => play.c2sBlindGameSettleData(roomId, scene));
       return recordOf(reply) ?? null;
     },
     takeReconnectData: () => {
