@@ -127,7 +127,7 @@ export class VuRuvorHYAQGameRoot extends GameBaseRoot {
   protected override listeners(): BusEntry[] {
     return [
       ...super.listeners(),
-      [EventConst.FriendReadyCallback, (ready?: unknown) => this.onFriendReadyCallback(ready === true)],
+      [EventConst.FriendReadyCallback, (ready: boolean) => this.onFriendReadyCallback(ready)],
       [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],
     ];
   }

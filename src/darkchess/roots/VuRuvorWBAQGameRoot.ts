@@ -24,6 +24,7 @@ import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { BusEntry } from '../../framework/core/eventData';
+import type { DataOf } from '../../framework/core/eventData';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
@@ -171,11 +172,11 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     if (msg && !this.chatBriefNode?.activeInHierarchy) this.chatBasePanel?.onPushChatMsgReceive?.(msg);
   };
 
-  readonly _showGiftTips = (data?: unknown): void => {
+  readonly _showGiftTips = (data: DataOf<typeof EventConst.ShowGiftTips>): void => {
     this.scheduleOnce(() => showGiftTip(this.giftNode, data, this.giftModel()), GIFT_DELAY_S);
   };
 
-  readonly _showGiftEffect = (data?: unknown): void => {
+  readonly _showGiftEffect = (data: DataOf<typeof EventConst.ShowGiftEffect>): void => {
     this.scheduleOnce(() => showGiftEffect(this.giftNode, data, this.giftModel()), GIFT_DELAY_S);
   };
 

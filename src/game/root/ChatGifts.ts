@@ -20,6 +20,8 @@ import type { ChatRecord, TableMessage } from './tableMessages';
 import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
 import { identity } from '../../framework/slices/identity';
+import type { DataOf } from '../../framework/core/eventData';
+import type { EventConst } from '../../framework/const/EventConst';
 
 /** A chat record as the board shows it. */
 export interface ShownChat { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }
@@ -216,11 +218,11 @@ export class ChatGifts {
     return getService(ServiceEnum.GiftService)?.model ?? null;
   }
 
-  readonly onShowGiftTips = (data?: unknown): void => {
+  readonly onShowGiftTips = (data: DataOf<typeof EventConst.ShowGiftTips>): void => {
     this.r.scheduleOnce(() => showGiftTip(this.r.giftNode, data, this.giftModel()), GIFT_DELAY);
   };
 
-  readonly onShowGiftEffect = (data?: unknown): void => {
+  readonly onShowGiftEffect = (data: DataOf<typeof EventConst.ShowGiftEffect>): void => {
     this.r.scheduleOnce(() => showGiftEffect(this.r.giftNode, data, this.giftModel()), GIFT_DELAY);
   };
 
