@@ -11,6 +11,8 @@ import { tintOf } from './standardDrawers';
 
 /** Past this share of the screen, a frame's changes are drawn as a whole frame. */
 const PATCH_SHARE = 0.4;
+/** The most places changed (old and new apart) whose share is counted box by box. */
+const APART_MOST = 32;
 
 /** What last made a frame drawn whole (for the benchmark). */
 let wholeBecause = '';
@@ -34,8 +36,10 @@ function changedBox(old: ScreenTrace, values: number[], refs: unknown[], marks: 
   // nothing drawn changed (a holder moved its unchanged children back, say): an empty box
   if (box[0] === Infinity) return box;
   wholeBecause = 'changes over much of the screen';
-  // changes far apart are drawn each in its own box: the share is theirs, not that of one box round them all
-  if (Math.min(boxArea(box), areaOf(apart(changes))) > PATCH_SHARE * w * h) return null;
+  // a few changes far apart are drawn each in its own box: the share is theirs, not that of one box round them all
+  // (many make a whole frame: joining them would cost more than drawing them in part saves)
+  const share = PATCH_SHARE * w * h;
+  if (boxArea(box) > share && (changes.length > APART_MOST || areaOf(apart(changes)) > share)) return null;
   return box;
 }
 
