@@ -19,7 +19,7 @@ declare module '../framework/core/eventData' {
     DarkChessOpen: boolean;
     DarkChessHurt: void;
     /** The king-capture effect and its sound (none when the table has no row). */
-    PlayActCfgKillEffect: { type: number; resId: number; sound: string | null };
+    PlayActCfgKillEffect: { type: 1; resId: number; sound: string | null };
 
     // the items: the magnifier's piece and the radar's marks
     UseMagnifier: void;

@@ -3,7 +3,7 @@ export interface QueuedEffect {
   type: 1 | 2;
   resId?: number;
   comboNum?: number;
-  sound?: string;
+  sound?: string | null;
   endCall?: () => void;
 }
 

@@ -34,7 +34,7 @@ export interface DarkEffectsHost {
   scaleFullScreen(n: Node): void;
   scheduleOnce(fn: () => void, seconds: number): void;
   playMultiplySound(): void;
-  onPlayActCfgKillEffect(e?: unknown): void;
+  onPlayActCfgKillEffect(e: QueuedEffect): void;
 }
 
 /**
@@ -130,9 +130,8 @@ export class DarkEffectsView {
 
   // ---- the effect queue
 
-  push(e?: unknown): void {
-    if (!e || typeof e !== 'object') return;
-    this.play(this.queue.push(e as QueuedEffect));
+  push(e: QueuedEffect): void {
+    this.play(this.queue.push(e));
   }
 
   /** Plays one effect of the queue; touches stay blocked until it ends, and an effect that cannot play ends at once. */

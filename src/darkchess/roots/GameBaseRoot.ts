@@ -545,7 +545,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
   readonly onDarkChessCombo = (n: number): void => { this.effectsView.onCombo(n); };
   showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
-  readonly onPlayActCfgKillEffect = (e?: unknown): void => { this.effectsView.push(e); };
+  readonly onPlayActCfgKillEffect = (e: QueuedEffect): void => { this.effectsView.push(e); };
   playShowActEffect(e: QueuedEffect | null): void { this.effectsView.play(e); }
   /** The shuffle animation; the pieces show again when it has played. */
   readonly showRiffleEffect = (): void => { this.effectsView.showRiffle(); };
