@@ -166,7 +166,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   private giftModel(): GiftModelLike | null { return this._giftService?.model ?? null; }
 
-  readonly _onGiftChatMsgPush = (msg?: unknown): void => { this.giftModel()?.onRecvGiftPush?.(msg); };
+  readonly _onGiftChatMsgPush = (msg: DataOf<typeof EventConst.s2cChatMsgGift>): void => { this.giftModel()?.onRecvGiftPush?.(msg); };
   /** This scene hides the chat's ticker, which hands every pushed line on to the full panel elsewhere: the root does it. */
   readonly _onChatMsgPush = (msg?: unknown): void => {
     if (msg && !this.chatBriefNode?.activeInHierarchy) this.chatBasePanel?.onPushChatMsgReceive?.(msg);

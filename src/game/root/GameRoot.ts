@@ -815,7 +815,7 @@ export class GameRoot extends GameScreenRoot {
     this.chatGifts.onChat(record, newStyle);
   }
 
-  onGiftPush(msg?: unknown): void {
+  onGiftPush(msg: DataOf<typeof EventConst.s2cChatMsgGift>): void {
     this.chatGifts.giftModel()?.onRecvGiftPush?.(msg);
   }
 

@@ -14,6 +14,8 @@ import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
+import type { DataOf } from '../../framework/core/eventData';
+import type { EventConst } from '../../framework/const/EventConst';
 
 export type InitBoardAnswer = Extract<AiAnswer, { cmd: 'initboard' }>;
 export type MakeMoveAnswer = Extract<AiAnswer, { cmd: 'makeMove' }>;
@@ -112,7 +114,7 @@ export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a 
 export const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 
 export interface GiftModelLike extends GiftDisplayModel {
-  onRecvGiftPush?(msg: unknown): void;
+  onRecvGiftPush?(msg: DataOf<typeof EventConst.s2cChatMsgGift>): void;
   clearGiftEffect?(): void;
 }
 
