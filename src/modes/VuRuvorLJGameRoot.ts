@@ -282,8 +282,8 @@ export class VuRuvorLJGameRoot extends GameRoot {
       return;
     }
     const bus = GFacade.getIns();
-    bus.eventTarget.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
-    bus.eventTarget.once(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
+    bus.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
+    bus.once(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
     this.playSer?.c2sRoomBefore(PlayType.online, row.roomType);
   }
 
@@ -295,8 +295,8 @@ export class VuRuvorLJGameRoot extends GameRoot {
 
   override playNewGame(): void {
     const bus = GFacade.getIns();
-    bus.eventTarget.off(EventConst.PlayNewGameVS, this.hideSpineWait, this);
-    bus.eventTarget.on(EventConst.PlayNewGameVS, this.hideSpineWait, this);
+    bus.off(EventConst.PlayNewGameVS, this.hideSpineWait, this);
+    bus.on(EventConst.PlayNewGameVS, this.hideSpineWait, this);
     this.initView();
     this.initEvent();
     this.controls.initRightTottomBtn();
@@ -319,8 +319,8 @@ export class VuRuvorLJGameRoot extends GameRoot {
     this.road?.forgetBattle();
     this.road?.disconnect();
     const bus = GFacade.getIns();
-    bus.eventTarget.off(EventConst.PlayNewGameVS, this.hideSpineWait, this);
-    bus.eventTarget.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
+    bus.off(EventConst.PlayNewGameVS, this.hideSpineWait, this);
+    bus.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
     for (const e of [EventConst.Get_Chess_Pieces_Skin, EventConst.GameLoginSuccess, EventConst.GameRootInitWebSocket]) bus.eventTarget.off(e, undefined, this);
     this._invitekey = null;
     this.room.leave();

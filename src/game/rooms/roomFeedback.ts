@@ -7,6 +7,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { GFacade, type EventCallback } from '../../framework/core/GFacade';
+import type { DataOf, EventHandler } from '../../framework/core/eventData';
 
 export const clickSound = (): void => AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
 
@@ -14,17 +15,17 @@ export const clickSound = (): void => AudioManager.instance.playSound(Constant.S
  * A one-shot listener of a request's reply event: it goes after the reply, after that request's error reply, or
  * when cancelled (the panel closes), so another screen's reply of the same event runs nothing here.
  */
-export class OneShotReply {
-  private handler: EventCallback | null = null;
+export class OneShotReply<N extends EventName> {
+  private handler: EventHandler<N> | null = null;
   private onError: EventCallback | null = null;
 
-  constructor(private readonly event: EventName, private readonly cmd: number) {}
+  constructor(private readonly event: N, private readonly cmd: number) {}
 
   get waiting(): boolean {
     return this.handler !== null;
   }
 
-  listen(cb: (data: unknown) => void): void {
+  listen(cb: (data: DataOf<N>) => void): void {
     this.cancel();
     const bus = GFacade.getIns();
     this.handler = (data) => { this.cancel(); cb(data); };

@@ -206,7 +206,7 @@ export class GameEnd {
   private openTableAt(address: string, then: () => void): void {
     if (!this.r.table) return;
     this.r.table.address = address;
-    GFacade.getIns().eventTarget.once(EventConst.GameRootInitWebSocket, then, this.r);
+    GFacade.getIns().once(EventConst.GameRootInitWebSocket, then, this.r);
     this.r.initWebSocket();
   }
 
