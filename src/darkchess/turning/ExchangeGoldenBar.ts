@@ -46,7 +46,7 @@ export class ExchangeGoldenBar extends BaseActivity {
   initLimit = false;
   private readonly banner = new TurningBanner(this, BANNER_PAGE, 'ExchangeGoldenBar');
   private readonly listeners: Listeners = [
-    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r as never, this.bannerAd)],
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r, this.bannerAd)],
     [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
     [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onCommonGetItem(r as { pageId?: number; rewards?: ItemMsg[] | null })],
   ];

@@ -48,7 +48,7 @@ export class ReceiveReliefFunds extends BaseActivity {
 
   private readonly banner = new TurningBanner(this, BANNER_PAGE, 'ReceiveReliefFunds');
   private readonly listeners: Listeners = [
-    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r as never, this.bannerAd)],
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r, this.bannerAd)],
     [EventConst.s2cBlindGameRecvReward, (r: DataOf<typeof EventConst.s2cBlindGameRecvReward>) => this.onReceiveResult(r)],
   ];
 
