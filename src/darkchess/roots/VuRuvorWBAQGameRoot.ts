@@ -50,7 +50,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   giftNode: Node | null = null;
   giftTopNode: Node | null = null;
   /** The spectator chat the scene carries (its full panel and the ticker), when the chat is installed. */
-  chatBasePanel: { show(type: number): void; onPushChatMsgReceive?(m: unknown): void } | null = null;
+  chatBasePanel: { show(type: number): void; onPushChatMsgReceive?(m: DataOf<typeof EventConst.s2cChatMsg>): void } | null = null;
   chatBriefNode: Node | null = null;
   _giftService: { model?: GiftModelLike } | null = null;
   /** The record id of the finished game (key "86" of the end), handed to the result for collecting. */
@@ -168,8 +168,8 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   readonly _onGiftChatMsgPush = (msg: DataOf<typeof EventConst.s2cChatMsgGift>): void => { this.giftModel()?.onRecvGiftPush?.(msg); };
   /** This scene hides the chat's ticker, which hands every pushed line on to the full panel elsewhere: the root does it. */
-  readonly _onChatMsgPush = (msg?: unknown): void => {
-    if (msg && !this.chatBriefNode?.activeInHierarchy) this.chatBasePanel?.onPushChatMsgReceive?.(msg);
+  readonly _onChatMsgPush = (msg: DataOf<typeof EventConst.s2cChatMsg>): void => {
+    if (!this.chatBriefNode?.activeInHierarchy) this.chatBasePanel?.onPushChatMsgReceive?.(msg);
   };
 
   readonly _showGiftTips = (data: DataOf<typeof EventConst.ShowGiftTips>): void => {
