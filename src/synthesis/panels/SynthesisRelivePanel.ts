@@ -3,6 +3,7 @@ import { getItemCfgById, getKeyValueByName } from '../../framework/config/Global
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -147,13 +148,12 @@ export class SynthesisRelivePanel extends BaseDialog {
     this.svc()?.c2sHcGameUseItem(RELIVE, 1);
   }
 
-  onS2cCommonGetItem(msg?: { transmission?: unknown }): void {
-    if (msg?.transmission === RELIVE_AD_TAG) this.useRelive();
+  onS2cCommonGetItem(msg: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    if (msg.transmission === RELIVE_AD_TAG) this.useRelive();
   }
 
-  onS2cGetShareParams(params?: { shareSense?: unknown } | unknown): void {
-    const scene = Number((params as { shareSense?: unknown } | null)?.shareSense ?? params);
-    if (scene === RELIVE_SCENE) this._isCdPause = true;
+  onS2cGetShareParams(content: DataOf<typeof EventConst.ChessPropGetShareParamsSuc>): void {
+    if (Number(content.shareSense) === RELIVE_SCENE) this._isCdPause = true;
   }
 
   onShareSuccess(scene: string | number | undefined, ok: boolean): void {
@@ -168,8 +168,8 @@ export class SynthesisRelivePanel extends BaseDialog {
     this.finish(true);
   }
 
-  onUpdateBagItem(ids?: unknown): void {
-    if (Array.isArray(ids) && ids.map(Number).includes(RELIVE)) this.drawItem();
+  onUpdateBagItem(ids: DataOf<typeof EventConst.onUpdateBagItem>): void {
+    if (ids.includes(RELIVE)) this.drawItem();
   }
 
   /** The give-up button. */

@@ -5,6 +5,7 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -117,9 +118,8 @@ export class HcItems {
     }, greyOnly);
   }
 
-  onUpdateBagItem(ids?: unknown): void {
-    const list = Array.isArray(ids) ? ids.map(Number).filter((id) => HC_ITEMS[id]) : [];
-    this.refreshItemInfo(list);
+  onUpdateBagItem(ids: DataOf<typeof EventConst.onUpdateBagItem>): void {
+    this.refreshItemInfo(ids.filter((id) => HC_ITEMS[id]));
   }
 
   /** A game starts: the buttons refreshed, their shares answered here, no use waiting. */
@@ -268,10 +268,10 @@ export class HcItems {
   }
 
   /** The server's offer for an item: the confirmation first when it asks for it, then the share or the video. */
-  onOffer(msg?: { pageId?: unknown; showUsage?: unknown }): void {
-    const id = itemByScene(Number(msg?.pageId));
+  onOffer(msg: DataOf<typeof EventConst.s2cGetItemBefore>): void {
+    const id = itemByScene(msg.pageId);
     if (!id) return;
-    if (msg?.showUsage) {
+    if (msg.showUsage) {
       this.model?.setPause(true);
       const share = this.h.bar.offersShare(id);
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM, { args: [{
@@ -299,14 +299,15 @@ export class HcItems {
     }] });
   }
 
-  onS2cCommonGetItem(msg?: { transmission?: unknown; pageId?: unknown }): void {
-    if (msg?.transmission !== 'hc_item_ad') return;
-    const id = itemByScene(Number(msg.pageId));
+  onS2cCommonGetItem(msg: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    if (msg.transmission !== 'hc_item_ad') return;
+    const id = itemByScene(msg.pageId ?? 0);
     if (id) this.procPropById(id, true, false);
   }
 
-  onS2cGetShareParams(scene?: unknown): void {
-    if (itemByScene(Number(scene))) this.model?.setPause(true);
+  /** A share about to open for an item's scene pauses the game until its answer. */
+  onS2cGetShareParams(content: DataOf<typeof EventConst.ChessPropGetShareParamsSuc>): void {
+    if (itemByScene(Number(content.shareSense))) this.model?.setPause(true);
   }
 
   onShareCallback(scene: string | number | undefined, ok: boolean): void {

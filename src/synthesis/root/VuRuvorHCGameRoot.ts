@@ -4,9 +4,11 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { formatString, getBGMCfgById, getKeyValueByName, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { EventConst, type EventName } from '../../framework/const/EventConst';
+import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { dispath, GFacade } from '../../framework/core/GFacade';
+import type { DataOf } from '../../framework/core/eventData';
+import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
+import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { proto } from '../../net/proto/generated/catalogue';
@@ -209,8 +211,7 @@ export class VuRuvorHCGameRoot extends Component {
       area.on(NodeEventType.TOUCH_END, this._onTouchEnd, this);
       area.on(NodeEventType.TOUCH_CANCEL, this._onTouchEnd, this);
     }
-    const bus = GFacade.getIns();
-    for (const [event, fn] of this.busListeners()) bus.on(event, fn, this);
+    onEvents(this.busListeners(), this);
   }
 
   onDisable(): void {
@@ -221,8 +222,7 @@ export class VuRuvorHCGameRoot extends Component {
       area.off(NodeEventType.TOUCH_END, this._onTouchEnd, this);
       area.off(NodeEventType.TOUCH_CANCEL, this._onTouchEnd, this);
     }
-    const bus = GFacade.getIns();
-    for (const [event, fn] of this.busListeners()) bus.off(event, fn, this);
+    offEvents(this.busListeners(), this);
   }
 
   start(): void {
@@ -236,7 +236,7 @@ export class VuRuvorHCGameRoot extends Component {
     AudioManager.instance.clearAudioClip(this.musicPath);
   }
 
-  private busListeners(): Array<[EventName, (data?: any) => void]> {
+  private busListeners(): EventList {
     return [
       [EventConst.s2cHcGameBefor, this.onHcGameBefor],
       [EventConst.s2cHcGameStart, this.onStartGame],
@@ -281,7 +281,7 @@ export class VuRuvorHCGameRoot extends Component {
     this.SChessSer?.c2sHcGameBefor(this.isFirstGame ? FIRST_GAME : undefined);
   }
 
-  onHcGameBefor(showStart?: boolean): void {
+  onHcGameBefor(showStart: DataOf<typeof EventConst.s2cHcGameBefor>): void {
     const model = this.model;
     this.bar.showEnabled((id) => !!model?.isEnabledItemId(id));
     this.hud.showThemeBg(getResPathCfgById(model?.getHCBgResId() ?? 0)?.resource, () => isValid(this));
@@ -415,8 +415,8 @@ export class VuRuvorHCGameRoot extends Component {
   onSynthesisChess(id: number, isBomb: boolean): void { this.targets.onSynthesisChess(id, isBomb); }
   onHcGameStepReward(reply: proto.compoundgame.ComGameRewardRecvResp): void { this.targets.onHcGameStepReward(reply); }
 
-  private onErrorInfo(e?: { cmdIndex?: unknown }): void {
-    const cmd = Number(e?.cmdIndex);
+  private onErrorInfo(e: DataOf<typeof EventConst.Error_Info_Response>): void {
+    const cmd = Number(e.cmdIndex);
     if (cmd === 3874) {
       // a refused use: no effect, and the pause of an obtained item ends here
       this.items.settle();
@@ -424,7 +424,7 @@ export class VuRuvorHCGameRoot extends Component {
     } else if (cmd === 3870) {
       this.targets.refused();
     } else if (cmd === 3872) {
-      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, String((e as { info?: unknown }).info ?? ''));
+      UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, e.info);
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SYNTHESIS_CHESS_START);
     }
   }
@@ -466,7 +466,7 @@ export class VuRuvorHCGameRoot extends Component {
   showGameOverEffect(): void { this.ending.showGameOverEffect(); }
   reportGameResult(): void { this.ending.reportGameResult(); }
   reportResult(type: number): void { this.ending.reportResult(type); }
-  onShowGameResult(reply?: HcSettleReply): void { this.ending.onShowGameResult(reply); }
+  onShowGameResult(reply: HcSettleReply): void { this.ending.onShowGameResult(reply); }
   onExit(): void { this.ending.onExit(); }
 
   exitGame(): void {
@@ -521,7 +521,7 @@ export class VuRuvorHCGameRoot extends Component {
 
   refreshItemInfo(ids?: readonly number[], greyOnly = false): void { this.items.refreshItemInfo(ids, greyOnly); }
   _refreshItemInfo(id: number, greyOnly = false): void { this.items.refreshOne(id, greyOnly); }
-  onUpdateBagItem(ids?: unknown): void { this.items.onUpdateBagItem(ids); }
+  onUpdateBagItem(ids: DataOf<typeof EventConst.onUpdateBagItem>): void { this.items.onUpdateBagItem(ids); }
   onUpdateABTest(): void { this.items.refreshItemInfo(); }
 
   onBtnSuperChess(): void { this.items.press(ItemIdEnum.SuperChess); }
@@ -538,14 +538,14 @@ export class VuRuvorHCGameRoot extends Component {
   onUseItemBack(id: number): void { this.items.onUseItemBack(id); }
 
   private onOpenBombState(): void { this.bar.bombOverlays(true); }
-  private onCloseBombState(node?: Node | null): void { this.items.bombChosen(node ?? null); }
+  private onCloseBombState(node: DataOf<typeof EventConst.closeHcGameBombState>): void { this.items.bombChosen(node ?? null); }
 
   ATestProcess(id: number): void { this.items.ATestProcess(id); }
-  _onMoviePropEvent(msg?: { pageId?: unknown; showUsage?: unknown }): void { this.items.onOffer(msg); }
+  _onMoviePropEvent(msg: DataOf<typeof EventConst.s2cGetItemBefore>): void { this.items.onOffer(msg); }
   onShareAd(id: number): void { this.items.onShareAd(id); }
   showAdVideo(id: number): void { this.items.showAdVideo(id); }
-  onS2cCommonGetItem(msg?: { transmission?: unknown; pageId?: unknown }): void { this.items.onS2cCommonGetItem(msg); }
-  onS2cGetShareParams(scene?: unknown): void { this.items.onS2cGetShareParams(scene); }
+  onS2cCommonGetItem(msg: DataOf<typeof EventConst.s2cCommonGetItem>): void { this.items.onS2cCommonGetItem(msg); }
+  onS2cGetShareParams(content: DataOf<typeof EventConst.ChessPropGetShareParamsSuc>): void { this.items.onS2cGetShareParams(content); }
   onShareCallback(scene: string | number | undefined, ok: boolean): void { this.items.onShareCallback(scene, ok); }
   BTestProcess(id: number): void { this.items.BTestProcess(id); }
 
