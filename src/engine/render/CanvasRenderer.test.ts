@@ -449,6 +449,21 @@ describe('CanvasRenderer: cached layers', () => {
       expect(f.draws.filter((d) => d === 'a' || d === 'b'), 'the layer, far from it').toEqual([]);
     });
 
+    it('draws again only where a child hidden under a drawn node stood, not over its parent', () => {
+      const t = layerScene();
+      t.renderer.keepStillScreen = true;
+      // 10×10 inside 'beside' (100×100 at the origin): 5 by 5 pixels inside its 50 by 50
+      const small = node('small', t.beside, { probe: false });
+      small.setContentSize(10, 10);
+      small.addComponent(Tile);
+      for (let i = 0; i < 40 && t.frame().draws.length; i++);
+      small.active = false;
+      const patched = t.renderer.pixelsPatched, frames = t.renderer.framesPatched;
+      t.frame();
+      expect(t.renderer.framesPatched - frames, 'drawn in part').toBe(1);
+      expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(9 * 9);
+    });
+
     it('draws changes far apart again each in its own box, not in one box round both', () => {
       const t = stillScene();
       // 'b' moves 20 units right (60 by 50 pixels, both places), 'beside' (at the origin, 50 by 50) 4 units up

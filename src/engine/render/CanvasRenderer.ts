@@ -719,13 +719,13 @@ export class CanvasRenderer {
     const children = node.children;
     if (children.length) {
       const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
-      // the children that left something in the trace: one hidden, or drawing nothing, is no part of the picture
+      // the children but the leaves that draw nothing, hidden or not: hiding a child changes its own place in the
+      // trace, not its parent's (whose box would be drawn again with it)
       const count = values.length;
       values.push(0);
       for (const child of ordered) {
-        const before = refs.length;
+        if (child.children.length || this._drawsAny(child, true)) values[count]!++;
         if (!this._traceLayer(child, opacity, values, refs, box)) return false;
-        if (refs.length > before) values[count]!++;
       }
     }
     return true;
@@ -898,9 +898,9 @@ export class CanvasRenderer {
     return b[2] > k[0] && b[0] < k[2] && b[3] > k[1] && b[1] < k[3];
   }
 
-  /** True when a component of the node has a drawer. */
-  private _drawsAny(node: Node): boolean {
-    for (const c of node._components) if (!c._destroyPending && c.enabledInHierarchy && this._drawerFor(c)) return true;
+  /** True when an enabled component of the node has a drawer (`hidden` too: one enabled though its node is hidden). */
+  private _drawsAny(node: Node, hidden = false): boolean {
+    for (const c of node._components) if (!c._destroyPending && (hidden ? c.enabled : c.enabledInHierarchy) && this._drawerFor(c)) return true;
     return false;
   }
 
