@@ -112,4 +112,17 @@ describe('the booster bag on its condition', () => {
     }
     c.close();
   });
+
+  it.each([
+    ['turning chess, one coin short of the stake', 7, 999, { itemId: 37, style: 1 }],
+    ['turning chess, the stake held', 7, 1000, null],
+    ['the engine game, no coins', 3, 0, null],
+  ])('%s: the answer reports the missing coins only for a turning-chess start that cannot pay', async (_, playType, coins, short) => {
+    const c = await hallClient(srv, 'answers-booster-short-' + playType + '-' + coins);
+    const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId);
+    bag.apply([{ itemId: 37, delta: coins - bag.count(37) }]);
+    const r = ((await c.ask(EchoCmd.PLAY_BOOSTER_BAG, { playType, roomType: 1 })).data as { insufficientRes?: { itemId: number; style: number } | null }).insufficientRes;
+    expect(r ? { itemId: r.itemId, style: r.style } : null).toEqual(short);
+    c.close();
+  });
 });

@@ -6,9 +6,11 @@ import { keptNumber, loadMaps } from '../core/keptData';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
+import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 
 export const BOOSTER_STATE_KEY = 'booster';
 const STYLE_DEFAULT = 0;
+const BLIND_PLAY_TYPE = 7;
 
 /** The bag of each play type that can be lost (online rooms, the engine, turning chess). */
 export const BOOSTER_ITEMS: Readonly<Record<number, readonly ServerTaskReward[]>> = {
@@ -88,8 +90,12 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
   srv.state.set(BOOSTER_STATE_KEY, bags);
   srv.keeper.keepRows('boosterBags', bags.rows, (v) => bags.load(v));
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG, (data, conn) => {
-    const r = bags.ask(conn.roleId, Number(data?.playType) || 0, Number(data?.roomType) || 0);
-    return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT } };
+    const playType = Number(data?.playType) || 0;
+    const r = bags.ask(conn.roleId, playType, Number(data?.roomType) || 0);
+    // a turning-chess start asked with fewer coins than the stake is told what is missing here
+    const turning = playType === BLIND_PLAY_TYPE ? srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined : undefined;
+    const short = turning?.coinShortage(conn.roleId);
+    return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT }, ...(short ? { insufficientRes: short } : {}) };
   });
   // the settlement names the winner (the player himself, -1 a draw, 0 a loss): a player who lost is owed the
   // bag of that play type before his next game

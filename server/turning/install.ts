@@ -59,7 +59,13 @@ export interface TurningControl {
   settle(roomId: string, e: DarkTableEnd, g: DarkGameState, seats: readonly TurningSeat[], bankerSeat: number): TurningRoomOutcome;
   /** The last settled game of a room. */
   outcomeOf(roomId: string): TurningRoomOutcome | undefined;
+  /** The shortage record of a role holding fewer coins than the stake, or null when he can play. */
+  coinShortage(roleId: number): ShortageRecord | null;
 }
+
+/** What a refused start reports missing: the item and the remedy panel's style. */
+export interface ShortageRecord { itemId: number; style: number }
+const shortageOf = (itemId: number): ShortageRecord => ({ itemId, style: 1 });
 
 /** Zone type of the staked turning-chess games. */
 export const TURNING_ZONE_TYPE = 65;
@@ -115,7 +121,9 @@ export function install(srv: LocalServer): TurningControl {
   };
   const short = (roleId: number) => ledger.inventory(roleId).count(COPPER_COIN) < TURNING_STAKES.requirement;
   const claimsLeft = (roleId: number) => claimsToday(roleId) < TURNING_STAKES.reliefMaxTimes;
-  const control = { seasons, reliefClaimsToday: claimsToday } as TurningControl;
+  const control = {
+    seasons, reliefClaimsToday: claimsToday, coinShortage: (roleId: number) => (short(roleId) ? shortageOf(COPPER_COIN) : null),
+  } as TurningControl;
   srv.state.set(TURNING_STATE_KEY, control);
 
   // the older pre-game request: its reply carries no field, and the client reads the pre-game record again on it
@@ -255,7 +263,7 @@ export function install(srv: LocalServer): TurningControl {
     const itemId = Number(data?.itemId) || 0;
     const need = Math.max(0, Number(data?.itemNum) || 0);
     const enough = itemId > 0 && ledger.inventory(conn.roleId).count(itemId) >= need;
-    return { itemId, enough, transmission: typeof data?.transmission === 'string' ? data.transmission : '', data: enough ? undefined : { itemId, style: 1 } };
+    return { itemId, enough, transmission: typeof data?.transmission === 'string' ? data.transmission : '', data: enough ? undefined : shortageOf(itemId) };
   });
 
   // the video page of copper coins (10100031) is already one of the claim pages, with its daily limit

@@ -18,11 +18,10 @@ import { PlayType } from '../../game/play/PlayType';
 import { GameType } from '../../framework/const/GameType';
 import { RoomType, type ZoneVO } from '../../player/UserManager';
 import { zones } from '../../player/slices/zones';
-import type { CommonService } from '../../net/common/CommonService';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { OneShotReply } from '../../game/rooms/roomFeedback';
-import { rewardItemsOf, startAfterBooster } from '../../game/rooms/Roomitem2';
+import { boosterItems, startAfterBooster, type BoosterBagReply } from '../../game/rooms/Roomitem2';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
@@ -277,14 +276,14 @@ export class TurningChessStart extends BaseDialog {
     play.c2sGameBoosterBagReq(PlayType.blind, 1);
   }
 
-  private onBoosterBag(res: unknown): void {
-    if (rewardItemsOf(res).length > 0) {
+  private onBoosterBag(res: BoosterBagReply): void {
+    if (boosterItems(res).length > 0) {
       startAfterBooster(res, () => this.lunchGame(), BOOSTER_TIPS_LANG_ID);
       return;
     }
-    const short = (res as { insufficientRes?: unknown } | null)?.insufficientRes;
-    if (short && typeof short === 'object' && Object.keys(short).length > 0) {
-      getService(ServiceEnum.CommonService)?.s2cInsufficientResource(short as Parameters<CommonService['s2cInsufficientResource']>[0]);
+    const short = res.insufficientRes;
+    if (short && Object.keys(short).length > 0) {
+      getService(ServiceEnum.CommonService)?.s2cInsufficientResource(short);
       return;
     }
     this.lunchGame();

@@ -213,9 +213,8 @@ describe('the start tap', () => {
     const e = open({ ...BEFORE, showReliefFund: false });
     await start(e);
     expect(sentOf('booster')).toHaveLength(1);
-    // the booster reply's message carries no shortage field on the wire today; the start still covers a reply that does
-    dispath(EventConst.s2cGameBoosterBagResp, Object.assign(hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, {}), { insufficientRes: { itemId: 37, num: 1 } }));
-    expect([shortage, launched]).toEqual([[{ itemId: 37, num: 1 }], []]);
+    dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { insufficientRes: { itemId: 37, style: 1 } }));
+    expect([shortage, launched]).toEqual([[{ itemId: 37, style: 1 }], []]);
   });
 
   it('a re-entry reply with "i" 1 opens the unfinished-game prompt and nothing else', async () => {

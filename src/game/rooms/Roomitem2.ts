@@ -5,6 +5,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { CommandCenter } from '../../framework/core/CommandCenter';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -49,12 +50,20 @@ export function rewardItemsOf(res: unknown): unknown[] {
   return Array.isArray(items) ? items : [];
 }
 
+/** The booster-bag reply as the play service raises it. */
+export type BoosterBagReply = DataOf<typeof EventConst.s2cGameBoosterBagResp>;
+
+/** The bag's items offered before the game; none when the reply offers no bag. */
+export function boosterItems(res: BoosterBagReply): readonly unknown[] {
+  return res.rewards?.items ?? [];
+}
+
 /**
  * Runs `start` at once, or hands it to the booster-bag offer when the reply has rewards; while no offer panel is
  * registered the start runs at once too.
  */
-export function startAfterBooster(res: unknown, start: () => void, tipsLangId = BOOSTER_TIPS_LANG_ID): void {
-  if (rewardItemsOf(res).length === 0 || !CommandCenter.getInstance().getFunction(Constant.InvokeCommand.SHOW_PER_GAME_TIPS)) {
+export function startAfterBooster(res: BoosterBagReply, start: () => void, tipsLangId = BOOSTER_TIPS_LANG_ID): void {
+  if (boosterItems(res).length === 0 || !CommandCenter.getInstance().getFunction(Constant.InvokeCommand.SHOW_PER_GAME_TIPS)) {
     start();
     return;
   }

@@ -14929,12 +14929,14 @@ export namespace proto {
             $unknowns?: Uint8Array[];
             recvId: string;
             rewards: (proto.universal.UniversalRewards|null);
+            insufficientRes: (proto.common.InsufficientResource|null);
         }
 
         namespace GameBoosterBagResp {
             interface $Properties {
                 recvId?: string;
                 rewards?: (proto.universal.UniversalRewards.$Properties|null);
+                insufficientRes?: (proto.common.InsufficientResource.$Properties|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.play.GameBoosterBagResp.$Properties;

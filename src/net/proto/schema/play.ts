@@ -126,6 +126,7 @@ message GameBoosterBagReq {
 message GameBoosterBagResp {
   string recvId = 1;
   proto.universal.UniversalRewards rewards = 2;
+  proto.common.InsufficientResource insufficientRes = 3;
 }
 message GameBoosterBagRecvReq {
   string recvId = 1;
