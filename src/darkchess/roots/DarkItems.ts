@@ -4,6 +4,7 @@ import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -184,11 +185,10 @@ export class DarkItems {
   }
 
   /** The reward of an item video came: the game resumes with that item's mask up. */
-  onCommonGetItem(reply?: unknown): void {
-    const got = (reply && typeof reply === 'object' ? reply : {}) as { transmission?: unknown; pageId?: unknown };
-    if (got.transmission !== 'aq_item_ad') return;
+  onCommonGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    if (reply.transmission !== 'aq_item_ad') return;
     this.r.resumeGame();
-    this.maskOfSense(Number(got.pageId));
+    this.maskOfSense(reply.pageId ?? 0);
   }
 
   onShareCallback(sense: string, ok: boolean): void {

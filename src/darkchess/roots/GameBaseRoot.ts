@@ -60,10 +60,9 @@ import { DarkSeat } from './DarkSeat';
 import type { FightRoad, FightRoadRoot } from '../../game/play/FightRoad';
 import type { TableFrame } from '../../game/root/tableFrame';
 import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
-import type { BusEntry } from '../../framework/core/eventData';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
 import type { MoveSets } from '../rules/moveSets';
-import type { DataOf } from '../../framework/core/eventData';
 
 const FIGHT_MUSIC = 'audio/music/fightbgm';
 const N = VuRuvorResMap.NOTIFY;
@@ -716,7 +715,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     this.items.showAdVideo(activityId, itemId, pagetype, shareSense);
   }
 
-  readonly onS2cCommonGetItem = (reply?: unknown): void => { this.items.onCommonGetItem(reply); };
+  readonly onS2cCommonGetItem = (reply: DataOf<typeof EventConst.s2cCommonGetItem>): void => { this.items.onCommonGetItem(reply); };
 
   override onShareCallback(sense: string, ok: boolean): void { this.items.onShareCallback(sense, ok); }
 

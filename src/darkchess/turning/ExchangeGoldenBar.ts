@@ -48,7 +48,7 @@ export class ExchangeGoldenBar extends BaseActivity {
   private readonly listeners: Listeners = [
     [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r, this.bannerAd)],
     [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
-    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onCommonGetItem(r as { pageId?: number; rewards?: ItemMsg[] | null })],
+    [EventConst.s2cCommonGetItem, this.onCommonGetItem],
   ];
 
   show(): void {
@@ -117,9 +117,9 @@ export class ExchangeGoldenBar extends BaseActivity {
     commonService()?.c2sCommonGetItem(GOLD_BAR_PAGE_ID);
   }
 
-  onCommonGetItem(reply: { pageId?: number; rewards?: ItemMsg[] | null } | null): void {
-    if (Number(reply?.pageId) !== GOLD_BAR_PAGE_ID) return;
-    showRewardPanel(reply?.rewards ?? [], '');
+  onCommonGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    if (reply.pageId !== GOLD_BAR_PAGE_ID) return;
+    showRewardPanel(reply.rewards, '');
     this.close();
   }
 

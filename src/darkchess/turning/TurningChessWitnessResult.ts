@@ -65,7 +65,7 @@ export class TurningChessWitnessResult extends TurningChessResult {
 
   private readonly witnessListeners: Listeners = [
     [EventConst.s2cChessManCollectResponse, () => this.onCollectSuccess()],
-    [EventConst.s2cBlindGameSettleData, (r: DataOf<typeof EventConst.s2cBlindGameSettleData>) => this.onBlindGameSettleData(r)],
+    [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
     [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r as { ads?: { has(k: string): boolean } | null } | null)],
   ];
 
@@ -93,8 +93,8 @@ export class TurningChessWitnessResult extends TurningChessResult {
     if (this.FinalChessBoard) this.FinalChessBoard.active = false;
   }
 
-  onBlindGameSettleData(reply: { settleData?: TurningSettleData | null; boardData?: string } | null): void {
-    if (!reply?.settleData) return;
+  onBlindGameSettleData(reply: DataOf<typeof EventConst.s2cBlindGameSettleData>): void {
+    if (!reply.settleData) return;
     this.resetData();
     this.GameSettleData = reply.settleData;
     this.boardData = parseBoard(reply.boardData);

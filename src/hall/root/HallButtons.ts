@@ -13,6 +13,7 @@ import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { checkPlatformList, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -183,7 +184,7 @@ export class HallButtons extends HallControls {
       [ALERT_TITLE, getLanguageStr(RESUME_ENGINE_TEXT), MessageAlertKind.OkCancel, true, resume, fresh]);
   }
 
-  override onStaminaUsed(reply: unknown): void {
+  override onStaminaUsed(reply: DataOf<typeof EventConst.BagUseItemSuccess>): void {
     this.endgame.onStaminaUsed(reply);
   }
 

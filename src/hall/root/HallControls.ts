@@ -1,4 +1,6 @@
 import { Constant } from '../../framework/const/Constant';
+import type { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { HallRoot } from './HallRoot';
@@ -28,7 +30,7 @@ export class HallControls {
   buildActivityButtons(): void {}
   destroyActivityButtons(): void {}
   /** Stamina was spent on the endgame entry. */
-  onStaminaUsed(_reply: unknown): void {}
+  onStaminaUsed(_reply: DataOf<typeof EventConst.BagUseItemSuccess>): void {}
 
   // The layout's click handlers (through the hall root): the click event, then the control's custom text.
   onBtnClick(_event?: unknown, _id?: unknown): void {}

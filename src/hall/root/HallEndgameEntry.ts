@@ -4,6 +4,7 @@ import { Constant } from '../../framework/const/Constant';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -54,9 +55,8 @@ export class HallEndgameEntry {
   }
 
   /** The bag spent the stamina: the level goes. */
-  onStaminaUsed(reply: unknown): void {
-    const transmission = reply && typeof reply === 'object' ? (reply as { transmission?: unknown }).transmission : undefined;
-    if (transmission === CANJU_TRANSMISSION && this.alive()) this.goCanJu();
+  onStaminaUsed(reply: DataOf<typeof EventConst.BagUseItemSuccess>): void {
+    if (reply.transmission === CANJU_TRANSMISSION && this.alive()) this.goCanJu();
   }
 
   /** Launches the staged endgame after the stored level; nothing when the list lacks it. */

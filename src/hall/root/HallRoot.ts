@@ -52,7 +52,7 @@ import { binding } from '../../framework/slices/binding';
 import { vipState } from '../../framework/slices/vipState';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { busEntry, offEvents, onEvents, type EventList } from '../../framework/core/eventList';
-import type { BusEntry, EventHandler } from '../../framework/core/eventData';
+import type { BusEntry, DataOf, EventHandler } from '../../framework/core/eventData';
 
 /** The hall music's default `ResPath` id, and the clip when its row is missing. */
 const DEFAULT_BGM_RES_ID = 40007;
@@ -323,7 +323,7 @@ export class HallRoot extends Component {
       this.listen(e, this.onAvatarChanged);
     }
     this.listen(EventConst.s2cRoomOutline, (outline?: RoomOutline) => this.showWBNum(outline));
-    this.listen(EventConst.BagUseItemSuccess, (reply?: unknown) => this.controls.onStaminaUsed(reply));
+    this.listen(EventConst.BagUseItemSuccess, (reply: DataOf<typeof EventConst.BagUseItemSuccess>) => this.controls.onStaminaUsed(reply));
     this.listen(EventConst.AccountBindingSuccess, () => {
       this.controls.setBindAccountRedDot();
       this.showName();

@@ -145,7 +145,7 @@ export class StudyChess extends BaseDialog {
     [EventConst.s2cStudyManualSettle, (t: DataOf<typeof EventConst.s2cStudyManualSettle>) => this.onSettled(t)],
     [EventConst.s2cQuerySteps, (r: DataOf<typeof EventConst.s2cQuerySteps>) => this.onQuerySteps(r)],
     [EventConst.operatorChessComplete, (k: DataOf<typeof EventConst.operatorChessComplete>) => this.onOperatorComplete(k)],
-    [EventConst.s2cCommonGetItem, (vo: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onCommonGetItem(vo as { pageId?: number; transmission?: string })],
+    [EventConst.s2cCommonGetItem, (vo: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onCommonGetItem(vo)],
     [EventConst.onUpdateBagItem, () => this.setUpTipBtn()],
     [EventConst.onUpdateABTest, () => this.applyTipVariant()],
   ];
@@ -679,8 +679,8 @@ export class StudyChess extends BaseDialog {
     ]);
   }
 
-  private onCommonGetItem(vo: { pageId?: number; transmission?: string } | null): void {
-    if (vo?.pageId === TIP_SHARE_SCENE && vo.transmission === TIP_AD_TEXT) this.sendTips();
+  private onCommonGetItem(vo: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    if (vo.pageId === TIP_SHARE_SCENE && vo.transmission === TIP_AD_TEXT) this.sendTips();
   }
 
   // ---- leaving
