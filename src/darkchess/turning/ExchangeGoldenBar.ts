@@ -9,7 +9,6 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -27,7 +26,6 @@ const VIDEO_PAGE = LimitAdTimeType.TruningGoldBar;
 const BANNER_PAGE = 'banjtbz';
 const LIMIT_TEXT_ID = 1288;
 
-interface ClaimEntry { pageId?: number; rewards?: ItemMsg[] | null; timesLimit?: boolean | number; times?: number; maxTimes?: number }
 
 
 /** Copper coins for a rewarded video, a limited number of times a day. */
@@ -47,7 +45,7 @@ export class ExchangeGoldenBar extends BaseActivity {
   private readonly banner = new TurningBanner(this, BANNER_PAGE, 'ExchangeGoldenBar');
   private readonly listeners: Listeners = [
     [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r, this.bannerAd)],
-    [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onCommonGetItemInfo(r as { list?: ClaimEntry[] | null })],
+    [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onCommonGetItemInfo(r)],
     [EventConst.s2cCommonGetItem, this.onCommonGetItem],
   ];
 
@@ -76,8 +74,8 @@ export class ExchangeGoldenBar extends BaseActivity {
     if (this.blackBubble) this.blackBubble.node.active = false;
   }
 
-  onCommonGetItemInfo(reply: { list?: ClaimEntry[] | null } | null): void {
-    const entry = reply?.list?.[0];
+  onCommonGetItemInfo(reply: DataOf<typeof EventConst.s2cCommonGetItemInfo>): void {
+    const entry = reply.list[0];
     if (!entry) return;
     this.initLimit = !!entry.timesLimit;
     if (this.limitLab) this.limitLab.string = claimLimitText(entry);

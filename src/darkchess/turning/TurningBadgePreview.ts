@@ -15,7 +15,6 @@ export const BADGE_BANNER_PAGE = 'banrankdisplay';
 const BANNER_TAG = 'LeagueBadgePreview';
 const BANNER_X_OFFSET = 40;
 
-interface AdReply { ads?: { has(key: string): boolean } | null }
 
 /** The rows of `blackRank` in key order, grouped into entries of sizes taken from `lengths` in turn. */
 export function badgeEntries(rows: readonly BadgeRankRow[], lengths: readonly number[]): BadgeRankRow[][] {
@@ -40,7 +39,7 @@ export class TurningBadgePreview extends BaseDialog {
 
   private readonly listeners: Listeners = [
     [EventConst.s2cGameConfig, () => this.refreshList()],
-    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r as AdReply)],
+    [EventConst.s2cAdRequest, this.onShowAd],
   ];
 
   show(): void {
@@ -82,8 +81,8 @@ export class TurningBadgePreview extends BaseDialog {
     PlatformSeam.adMgr.closeBannerAdInGame();
   }
 
-  onShowAd(reply?: AdReply | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(BADGE_BANNER_PAGE) || !this.bannerAd) return;
+  onShowAd(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(BADGE_BANNER_PAGE) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BADGE_BANNER_PAGE, BANNER_X_OFFSET);
   }
 }

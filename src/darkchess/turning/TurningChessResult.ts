@@ -27,9 +27,8 @@ import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
 import { getService } from '../../player/services/ServiceMap';
 import { showResultPageAd } from '../../game/result/resultPage';
-import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter, showShareReward, type ShareConfigMsg } from '../../game/result/resultShare';
+import { onWechatGameCenter, receiveGameCenterShare, shareOptionsOf, shareToGameCenter, showShareReward } from '../../game/result/resultShare';
 import { zones } from '../../player/slices/zones';
-import type { InsufficientResourceMsg, ShareContentMsg, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { sharePicOptions } from '../../platform/video/AdButton';
@@ -75,7 +74,6 @@ type NewGameHandler = (() => void) | { Invoke(): void } | null;
 interface OfferReply { rewards?: { items?: TurnItem[] | null } | null; progress?: SettleProgress | null }
 interface InviteAnswer { acceptType?: number }
 interface ReadyNotice { isSelf?: boolean; isReady?: boolean; isMaster?: boolean }
-interface CheckReply { enough?: boolean; data?: InsufficientResourceMsg; transmission?: string }
 interface GameGrade { baseScore?: number }
 
 const show = (n: Node | null | undefined, v: boolean): void => { if (n) n.active = v; };
@@ -177,10 +175,10 @@ export class TurningChessResult extends BaseDialog {
 
   protected readonly listeners: Listeners = [
     [EventConst.s2cBlackGameBefore, () => this.onBlindGameBeforeSuccess()],
-    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r as ShareContentMsg | null)],
-    [EventConst.s2cShareConfig, (r: DataOf<typeof EventConst.s2cShareConfig>) => this.onS2cCommonGetItemInfo(r as ShareConfigMsg | null)],
-    [EventConst.s2cPlaySettleSuccess, (r: DataOf<typeof EventConst.s2cPlaySettleSuccess>) => this.ons2cPlaySettleSuccess(r as { pageType?: string; showGiveMark?: boolean } | null)],
-    [EventConst.ReceiveShareResult, (r: DataOf<typeof EventConst.ReceiveShareResult>) => this.onReceiveShareResult(r as ShareResultVO | null)],
+    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r)],
+    [EventConst.s2cShareConfig, (r: DataOf<typeof EventConst.s2cShareConfig>) => this.onS2cCommonGetItemInfo(r)],
+    [EventConst.s2cPlaySettleSuccess, (r: DataOf<typeof EventConst.s2cPlaySettleSuccess>) => this.ons2cPlaySettleSuccess(r)],
+    [EventConst.ReceiveShareResult, (r: DataOf<typeof EventConst.ReceiveShareResult>) => this.onReceiveShareResult(r)],
     [EventConst.LJGame_Match_Start, (r: DataOf<typeof EventConst.LJGame_Match_Start>) => this.onMatch(r)],
     [EventConst.FriendGameStart, () => this.onFriendGameStart()],
     [EventConst.s2cBlindGameDoubleScoreResp, (r: DataOf<typeof EventConst.s2cBlindGameDoubleScoreResp>) => this.onTurningChessDoubleResult(r)],
@@ -188,7 +186,7 @@ export class TurningChessResult extends BaseDialog {
     [EventConst.s2cGameInvite, (r: DataOf<typeof EventConst.s2cGameInvite>) => this.onS2cGameInvite(r)],
     [EventConst.s2cGameInviteResponse, (r: DataOf<typeof EventConst.s2cGameInviteResponse>) => this.onS2cGameInviteResponse(r)],
     [EventConst.s2cCreateFriendBattleRoomCost, () => this.showCostTip()],
-    [EventConst.s2cCheckItemInsufficient, (r: DataOf<typeof EventConst.s2cCheckItemInsufficient>) => this.onS2cCheckItemInsufficient(r as CheckReply | null)],
+    [EventConst.s2cCheckItemInsufficient, (r: DataOf<typeof EventConst.s2cCheckItemInsufficient>) => this.onS2cCheckItemInsufficient(r)],
   ];
   private readonly onReadyNotice = (n: unknown): void => this.onFriendReady(n as ReadyNotice | null);
 
@@ -393,15 +391,15 @@ export class TurningChessResult extends BaseDialog {
     if (req) this.requirement = req;
   }
 
-  ons2cPlaySettleSuccess(reply: { pageType?: string; showGiveMark?: boolean } | null): void {
-    if (reply?.showGiveMark) PlatformSeam.platform.showNativeScore?.();
+  ons2cPlaySettleSuccess(reply: DataOf<typeof EventConst.s2cPlaySettleSuccess>): void {
+    if (reply.showGiveMark) PlatformSeam.platform.showNativeScore?.();
     const offset = isUnionPlaform() || isMasterPlaform() ? 60 : 35;
-    showResultPageAd(reply?.pageType, this.bannerAd, offset);
+    showResultPageAd(reply.pageType, this.bannerAd, offset);
   }
 
-  onS2cCommonGetItemInfo(cfg: ShareConfigMsg | null): void {
+  onS2cCommonGetItemInfo(cfg: DataOf<typeof EventConst.s2cShareConfig>): void {
     if (!this.shareRNode || !isValid(this.shareRNode)) return;
-    showShareReward(cfg ? { ...cfg, clientArgs: cfg.clientArgs ?? this.shareSense } : cfg, this.shareSense,
+    showShareReward({ ...cfg, clientArgs: cfg.clientArgs ?? this.shareSense }, this.shareSense,
       { node: this.shareRNode, icon: this.shareRIcon, count: this.shareRLab });
   }
 
@@ -423,8 +421,8 @@ export class TurningChessResult extends BaseDialog {
     commonService()?.c2sGetShareParams(this.shareSense, this.shareClientArgs);
   }
 
-  onS2cGetShareParams(reply: ShareContentMsg | null): void {
-    if (!reply || String(reply.shareSense) !== this.shareSense || reply.clientArgs !== this.shareClientArgs) return;
+  onS2cGetShareParams(reply: DataOf<typeof EventConst.s2cGetShareParams>): void {
+    if (String(reply.shareSense) !== this.shareSense || reply.clientArgs !== this.shareClientArgs) return;
     if (onWechatGameCenter()) {
       shareToGameCenter(this.shareSense, commonService());
       return;
@@ -439,7 +437,7 @@ export class TurningChessResult extends BaseDialog {
     });
   }
 
-  onReceiveShareResult(result: ShareResultVO | null): void {
+  onReceiveShareResult(result: DataOf<typeof EventConst.ReceiveShareResult>): void {
     receiveGameCenterShare(result, this.shareSense, commonService());
   }
 
@@ -567,8 +565,7 @@ export class TurningChessResult extends BaseDialog {
     commonService()?.c2sCheckItemInsufficient(ItemIdEnum.CopperCoin, need, tag);
   }
 
-  onS2cCheckItemInsufficient(reply: CheckReply | null): void {
-    if (!reply) return;
+  onS2cCheckItemInsufficient(reply: DataOf<typeof EventConst.s2cCheckItemInsufficient>): void {
     if (reply.enough) this.runAction(String(reply.transmission ?? ''));
     else if (reply.data) commonService()?.s2cInsufficientResource(reply.data);
   }

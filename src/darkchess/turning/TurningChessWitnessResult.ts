@@ -66,7 +66,7 @@ export class TurningChessWitnessResult extends TurningChessResult {
   private readonly witnessListeners: Listeners = [
     [EventConst.s2cChessManCollectResponse, () => this.onCollectSuccess()],
     [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
-    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r as { ads?: { has(k: string): boolean } | null } | null)],
+    [EventConst.s2cAdRequest, this.onShowAd],
   ];
 
   override show(settle?: unknown, _h?: unknown, _a?: unknown, _b?: unknown, _c?: unknown, _d?: unknown, boardData?: unknown,
@@ -200,8 +200,8 @@ export class TurningChessWitnessResult extends TurningChessResult {
     PlatformSeam.adMgr.closeBannerAdInGame();
   }
 
-  onShowAd(reply: { ads?: { has(k: string): boolean } | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(BANNER_PAGE) || !this.bannerAd) return;
+  onShowAd(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(BANNER_PAGE) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER_PAGE, 30);
   }
 

@@ -13,9 +13,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
-import type { ShareContentVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions } from '../../platform/video/AdButton';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
@@ -81,8 +79,6 @@ export interface BannerShareHost {
   shareImg?(): Node | null;
 }
 
-interface AdReply { ads?: ArraySet<unknown> | null }
-
 /**
  * The banner under the board while no dialog covers the game, and the share of a single-player root. The two
  * roots keep one each, made with their row of differences.
@@ -100,10 +96,10 @@ export class BannerShare {
   private periodic = false;
 
   private readonly listeners: EventList = [
-    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r as AdReply | null)],
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r)],
     [EventConst.ShowInvokeDialog, () => this.onShowInvokeDialog()],
     [EventConst.CloseInvokeDialog, () => this.onCloseInvokeDialog()],
-    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r as ShareContentVO | null)],
+    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r)],
   ];
 
   constructor(readonly row: BannerShareRow, private readonly host: BannerShareHost) {
@@ -145,8 +141,8 @@ export class BannerShare {
     PlatformSeam.adMgr.closeBannerAdInGame();
   }
 
-  onShowAd(reply: AdReply | null | undefined): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(this.row.pageType)) return;
+  onShowAd(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(this.row.pageType)) return;
     const at = this.host.bannerAd;
     if (!at?.isValid) return;
     showBannerAd(at.worldPosition, this.row.pageType, this.row.xOffset, this.row.refreshInterval(), true);
@@ -232,9 +228,9 @@ export class BannerShare {
     this.common()?.c2sGetShareParams(help.sense, help.sense, '', '', query);
   }
 
-  onS2cGetShareParams(reply: ShareContentVO | null | undefined): void {
-    const sense = reply?.shareSense === undefined || reply.shareSense === null ? '' : String(reply.shareSense);
-    if (!reply || !sense || sense !== this.shareSense) return;
+  onS2cGetShareParams(reply: DataOf<typeof EventConst.s2cGetShareParams>): void {
+    const sense = reply.shareSense === undefined || reply.shareSense === null ? '' : String(reply.shareSense);
+    if (!sense || sense !== this.shareSense) return;
     const base: IShareOptions = { imageUrl: reply.imageUrl, query: reply.queryStr, shareSense: sense };
     if (sense === ENGINE_SHARE_SENSE) {
       this.share({ ...base, title: reply.title, picShare: { ...sharePicOptions(SharePicType.Watch, reply.qrcode), title: WATCH_SHARE_TITLE } });

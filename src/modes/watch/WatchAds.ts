@@ -12,7 +12,7 @@ import { hostScale, screenPointAt } from '../../framework/ui/hostScreen';
 import type { CommonService } from '../../net/common/CommonService';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
-import { HallAdvert, type AdRequestAnswer } from '../../game/HallAdvert';
+import { HallAdvert } from '../../game/HallAdvert';
 import { WatchAdCountdown, type WatchAdTimings } from './WatchAdCountdown';
 import type { BusEntry } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
@@ -34,7 +34,6 @@ export interface WatchAdsHost {
 }
 
 interface AdPosition { positionid?: string; pagetype?: string; positiontype?: string }
-interface AdReply extends AdRequestAnswer { tag?: unknown; ads?: { has(key: string): boolean } | null }
 
 /**
  * The ads shown to spectators: the custom ad pinned to the scene's anchor (closed while a dialog covers the scene,
@@ -71,7 +70,7 @@ export class WatchAds {
     this.bound = [
       [EventConst.ShowInvokeDialog, () => this.custom.onShowDialog()],
       [EventConst.CloseInvokeDialog, () => this.custom.onCloseDialog()],
-      [EventConst.s2cAdRequest, (d: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(d as AdReply | null)],
+      [EventConst.s2cAdRequest, (d: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(d)],
       [EventConst.interstitialClose, () => this.onInterstitialClose()],
       [EventConst.ChatEditBoxBegan, () => this.countdown.chatFocus(true)],
       [EventConst.ChatEditBoxEnded, () => this.countdown.chatFocus(false)],
@@ -105,8 +104,8 @@ export class WatchAds {
 
   readonly adCheckTime = (): void => this.custom.check();
 
-  onShowAd(reply: AdReply | null): void {
-    if (!this.custom.entryTopLayerState || !reply) return;
+  onShowAd(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.custom.entryTopLayerState) return;
     if (reply.tag === INTERSTITIAL_TAG) {
       const pos = this.commonSer?.adModel?.getVO(INTERSTITIAL_PAGE_TYPE) as AdPosition | undefined;
       if (!pos?.positionid) return;

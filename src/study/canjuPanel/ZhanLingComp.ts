@@ -40,7 +40,7 @@ export class ZhanLingComp extends Component {
   ticketMax = DEFAULT_CAP;
 
   private readonly listeners: StudyListeners = [
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e)],
     [EventConst.s2cEndGameRefreshPower, (r: DataOf<typeof EventConst.s2cEndGameRefreshPower>) => this.onRefresh(r)],
     [EventConst.s2cStaminaRefreshTime, (t: DataOf<typeof EventConst.s2cStaminaRefreshTime>) => this.onCountdown(t)],
     [EventConst.onUpdateBagItem, () => this.redrawCount()],
@@ -91,8 +91,8 @@ export class ZhanLingComp extends Component {
     if (this.zhanlingTimeLab) this.zhanlingTimeLab.string = studyCountdownText(Number(t?.remainingTime));
   }
 
-  private onErrorInfo(e: { cmdIndex?: unknown; code?: unknown } | null): void {
-    if (Number(e?.code) === NO_STAMINA_CODE && String(e?.cmdIndex) === String(EchoCmd.END_GAME_START)) this.offer();
+  private onErrorInfo(e: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (e.code === NO_STAMINA_CODE && e.cmdIndex === String(EchoCmd.END_GAME_START)) this.offer();
   }
 
   onClickAddZL(): void {

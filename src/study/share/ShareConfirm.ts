@@ -65,7 +65,7 @@ export class ShareConfirm extends BaseDialog {
     [EventConst.s2cChessHotStart, (r: DataOf<typeof EventConst.s2cChessHotStart>) => this.onHotStart(r)],
     [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this.onCanjuStart(r)],
     [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this.onDailyStart(r)],
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onError(e as { cmdIndex?: unknown; code?: unknown } | null)],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onError(e)],
     [EventConst.s2cEndGameRefreshPower, (r: StaminaRecord) => this.onStamina(r)],
   ];
 
@@ -157,9 +157,9 @@ export class ShareConfirm extends BaseDialog {
     this.track(GameType.XQ_DAILY_END_GAME);
   }
 
-  private onError(e: { cmdIndex?: unknown; code?: unknown } | null): void {
-    const cmd = Number(e?.cmdIndex);
-    if (Number(e?.code) !== NO_STAMINA || (cmd !== EchoCmd.CHESS_HOT_START && cmd !== EchoCmd.PLAY_DAILY_CHALLENGE_START)) return;
+  private onError(e: DataOf<typeof EventConst.Error_Info_Response>): void {
+    const cmd = Number(e.cmdIndex);
+    if (e.code !== NO_STAMINA || (cmd !== EchoCmd.CHESS_HOT_START && cmd !== EchoCmd.PLAY_DAILY_CHALLENGE_START)) return;
     commonZlVideoTip(this._blackBubbleData);
   }
 
