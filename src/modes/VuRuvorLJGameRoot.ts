@@ -26,7 +26,7 @@ import { onlineTable } from './online/onlineTable';
 import { SkinStart } from './SkinStart';
 import { getService } from '../player/services/ServiceMap';
 import { sceneFlow } from '../framework/slices/sceneFlow';
-import type { BusEntry } from '../framework/core/eventData';
+import type { BusEntry, DataOf } from '../framework/core/eventData';
 
 export const LJ_PAGE_ID = '5200002';
 export const MISSING_CONFIG_TIP = '缺少配置';
@@ -205,7 +205,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
     if (!this.isMatchComplete) this.road?.match?.c2sMatchStatus();
   };
 
-  readonly onMatchStatus = (groupId?: unknown): void => {
+  readonly onMatchStatus = (groupId: DataOf<typeof EventConst.MatchStatus>): void => {
     if (Number(groupId) > 0) return;
     void this.checkReentry();
   };
@@ -236,8 +236,8 @@ export class VuRuvorLJGameRoot extends GameRoot {
     this.continueGame();
   };
 
-  readonly _onErrorInfo = (data?: unknown): void => {
-    if (Number((data as { code?: unknown } | null)?.code) === LEAVE_ERROR_CODE) this.exitGame();
+  readonly _onErrorInfo = (data: DataOf<typeof EventConst.Error_Info_Response>): void => {
+    if (data.code === LEAVE_ERROR_CODE) this.exitGame();
   };
 
   // ---------------------------------------------------------------- joining and starting

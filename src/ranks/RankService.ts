@@ -4,6 +4,7 @@ import { getCfgRow } from '../framework/config/DataLocator';
 import { getHonrNameByPostId } from '../framework/config/GlobalFunction';
 import { PlatformSeam, type CloudStorageRecord } from '../framework/ad/PlatformSeam';
 import { EventConst } from '../framework/const/EventConst';
+import type { DataOf } from '../framework/core/eventData';
 import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { dispath } from '../framework/core/GFacade';
@@ -124,8 +125,8 @@ export class RankService extends GBaseService implements IRankService {
   }
 
   /** A refused float request gets no reply: without this no page would be asked again until a list reopens. */
-  onErrorInfo(ev?: unknown): void {
-    if (FLOAT_CMDS.has(Number((ev as { cmdIndex?: string } | null)?.cmdIndex))) this.limitNewRankState = false;
+  onErrorInfo(ev: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (FLOAT_CMDS.has(Number(ev.cmdIndex))) this.limitNewRankState = false;
   }
 
   _c2sfloatListReq(cmd: number, area: string, page: number, isInit: boolean): void {

@@ -1,4 +1,5 @@
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { GBaseService } from '../../net/GBaseService';
@@ -58,8 +59,8 @@ export class PlatformTaskService extends GBaseService {
   // ---- the adapters' entries
 
   /** An entry through a task scene: recorded for this run, then reported. */
-  private onWXTaskChange(data: { type?: unknown } | null): void {
-    const task = Number(data?.type) as WXTask;
+  private onWXTaskChange(data: DataOf<typeof EventConst.WXTaskChange>): void {
+    const task = Number(data.type) as WXTask;
     if (task !== WXTaskEnum.mini && task !== WXTaskEnum.win) return;
     this.model.setWXPlatformState(task, true);
     this.c2swxSidebarAccess(task);

@@ -5,6 +5,7 @@ import { getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFun
 import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
@@ -136,8 +137,8 @@ export class PerGameTipsPanel extends BaseDialog {
   }
 
   /** The bag's reward pop-up starts the game when it closes. */
-  private onReceived(reply: unknown): void {
-    const items = boosterItems((reply as { rewards?: unknown } | null)?.rewards ?? reply);
+  private onReceived(reply: DataOf<typeof EventConst.s2cGameBoosterBagRecvResp>): void {
+    const items = boosterItems(reply.rewards);
     const start = this.takeStart();
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GETREWARD, { args: [toRewardPopupItems(items), '', true, start] });
     Utils.addTrack(TRACK, 'click', '3');

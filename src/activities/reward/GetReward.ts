@@ -7,6 +7,7 @@ import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -225,10 +226,10 @@ export class GetReward extends BaseDialog {
       ?.c2sUseItemImmediately(this._useItems.map((r) => ({ itemId: r.itemId, itemNum: r.itemNum })), USE_TAG);
   }
 
-  private onUseItemImmediately(reply: { items?: { itemId?: number }[] | null; tag?: unknown } | null): void {
+  private onUseItemImmediately(reply: DataOf<typeof EventConst.s2cUseItemImmediately>): void {
     this._isUse = false;
     for (const n of [this.btn_use, this.btn_use2]) if (n) setGray(n, true);
-    if (reply?.tag !== USE_TAG) return;
+    if (reply.tag !== USE_TAG) return;
     for (const item of reply.items ?? []) {
       const name = ItemUtil.getItemNameById(Number(item.itemId));
       ComUserItemTips.instance.showTips('<color=#623412>' + name + '</color>  <color=#31863b>已使用</color>');

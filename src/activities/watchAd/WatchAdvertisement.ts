@@ -8,6 +8,7 @@ import { CommonNewActivityId, LimitAdTimeType, VipFreeAdViewID } from '../../fra
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
@@ -145,7 +146,7 @@ export class WatchAdvertisement extends BaseActivity {
     if (this.blackBubble) this.blackBubble.node.active = additional > 0;
   }
 
-  onStorage(entry: { key?: string; value?: unknown } | null): void {
+  onStorage(entry: DataOf<typeof EventConst.LimitAdTimeChange> | DataOf<typeof EventConst.s2cStorageGet>): void {
     this.coolDown.onStored(entry);
   }
 

@@ -760,7 +760,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   onBtnOption(e?: unknown): void { this.menu.onBtnOption(e); }
   onBtnHelp(e?: unknown): void { this.menu.onBtnHelp(e); }
   onBtnInviteWatch(e?: unknown): void { this.menu.onBtnInviteWatch(e); }
-  readonly onS2cGetShareParams = (reply?: unknown): void => { this.menu.onS2cGetShareParams(reply); };
+  readonly onS2cGetShareParams = (reply: DataOf<typeof EventConst.s2cGetShareParams>): void => { this.menu.onS2cGetShareParams(reply); };
 
   // ---- popularity bar and the online reward
 

@@ -136,7 +136,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   readonly onWatchLoginError = (): void => { this.exitGame(); };
 
-  readonly onWatchJoinRoom = (ok?: unknown): void => {
+  readonly onWatchJoinRoom = (ok: DataOf<typeof EventConst.WatchJoinRoom>): void => {
     if (ok === true) return;
     this.tip(WATCH_JOIN_FAILED_TEXT);
     this.exitGame();

@@ -1,5 +1,6 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -49,13 +50,13 @@ export class FqSeasonRecord extends BaseDialog {
     playService()?.c2sBlindGameCareerHistory(page);
   }
 
-  onCareerHistory(reply?: { careers?: unknown[] | null } | null): void {
+  onCareerHistory(reply: DataOf<typeof EventConst.s2cBlindGameCareerHistory>): void {
     this.pendingPage = 0;
     if (this._page === 1) {
       this.itemList?.stopAutoScroll();
       this.itemList?.scrollView?.scrollToTop();
     }
-    this.preListLen = Array.isArray(reply?.careers) ? reply.careers.length : 0;
+    this.preListLen = Array.isArray(reply.careers) ? reply.careers.length : 0;
     this._page++;
     this.record = turnModel()?.getFqSeasonRecord();
     if (this.itemList) this.itemList.numItems = this.record?.list.length ?? 0;

@@ -1,6 +1,7 @@
 import { ccclass, type Button, type Label, type Node, type RichText } from '../../engine';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { PropId } from '../../framework/const/PropId';
 import { formatString, getItemCfgById, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Notification } from '../../framework/core/Notification';
@@ -202,7 +203,7 @@ export class VuRuvorMessageAlert extends BaseDialog {
   }
 
   /** A root's request to take the pending questions away, by this prefab's path. */
-  __onCloseInvokeDialog(payload: unknown): void {
+  __onCloseInvokeDialog(payload: DataOf<typeof EventConst.CloseInvokeDialog>): void {
     if (payload !== VuRuvorMessageAlert.PREFAB) return;
     this._answered = true;
     this.close();

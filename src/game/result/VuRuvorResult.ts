@@ -4,6 +4,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import type { BusEvent } from '../../framework/core/BusListeners';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -233,7 +234,7 @@ export class VuRuvorResult extends ResultDialog {
   }
 
   /** Share parameters for this dialog; the base has none. */
-  onS2cGetShareParams(_reply: unknown): void {}
+  onS2cGetShareParams(_reply: DataOf<typeof EventConst.s2cGetShareParams>): void {}
 
   /** True when the season ended: the confirmation stands in the way and OK leaves for the hall. */
   checkSeasonEnd(onConfirm: () => void): boolean {

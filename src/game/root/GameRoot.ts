@@ -739,7 +739,7 @@ export class GameRoot extends GameScreenRoot {
 
   useHelpTipsNotEnough(): void { this.hintSteps.useHelpTipsNotEnough(); }
 
-  override _onUpdateItem(_data?: unknown): void {
+  override _onUpdateItem(_data: DataOf<typeof EventConst.onUpdateBagItem>): void {
     this.refreshHelpTipsBtnState();
   }
 
@@ -855,7 +855,7 @@ export class GameRoot extends GameScreenRoot {
     if (this.moreLayout) this.moreLayout.active = flag;
   }
 
-  override onInputAllTouchEnd(data?: unknown): void { this.gameMenu.onInputAllTouchEnd(data); }
+  override onInputAllTouchEnd(data: DataOf<typeof EventConst.InputAllTouchEnd>): void { this.gameMenu.onInputAllTouchEnd(data); }
 
   showChangeBoardDialog(): void { this.gameMenu.showChangeBoardDialog(); }
 

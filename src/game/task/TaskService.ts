@@ -1,6 +1,7 @@
 import type { proto } from '../../net/proto/generated/catalogue';
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { dispath } from '../../framework/core/GFacade';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -35,8 +36,8 @@ export class TaskService extends GBaseService {
     this.on(EventConst.Error_Info_Response, this.onErrorInfo, this);
   }
 
-  private onErrorInfo(ev: { cmdIndex?: unknown } | null): void {
-    if (Number(ev?.cmdIndex) === EchoCmd.TASK_RECEIVE_REWARDS) this.banUpTaskList = false;
+  private onErrorInfo(ev: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (Number(ev.cmdIndex) === EchoCmd.TASK_RECEIVE_REWARDS) this.banUpTaskList = false;
   }
 
   c2sTaskList(showId: number, taskType: number, showReceived: boolean, type?: number): void {

@@ -112,20 +112,19 @@ export class HallEndgameEntry {
     bus.off(EventConst.Error_Info_Response, this.onStartRefused, this);
   }
 
-  private readonly onStarted = (reply?: unknown): void => {
+  private readonly onStarted = (reply: DataOf<typeof EventConst.s2cCanjuStartGame>): void => {
     this.stopWaiting();
-    const r = reply as { challengeId?: unknown; chessMan?: { data?: string } | null } | null | undefined;
-    const manual = r?.chessMan;
+    const manual = reply.chessMan;
     if (!this.alive() || !manual) return;
     playClickSound();
     const launched = launchEndgame(GameType.XQ_GAME_CANJU, manual, (fen) => {
-      zones.pushXqNewEndGameZone(Number(r.challengeId) || 0, fen, manual, r.challengeId);
+      zones.pushXqNewEndGameZone(Number(reply.challengeId) || 0, fen, manual, reply.challengeId);
     });
     if (!launched) this.openStagePanel();
   };
 
-  private readonly onStartRefused = (e?: unknown): void => {
-    if (Number((e as { cmdIndex?: unknown } | null | undefined)?.cmdIndex) !== EchoCmd.END_GAME_START) return;
+  private readonly onStartRefused = (e: DataOf<typeof EventConst.Error_Info_Response>): void => {
+    if (Number(e.cmdIndex) !== EchoCmd.END_GAME_START) return;
     this.stopWaiting();
     if (this.alive()) this.openStagePanel();
   };

@@ -1,5 +1,6 @@
 import { Component, ccclass, NodeEventType, type Label, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { ItemType } from '../../framework/const/CommonEnum';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
@@ -108,7 +109,7 @@ export class HeadItem extends Component {
     return !!this.data && this.data.type !== ComHeadType.All;
   }
 
-  private onSelectEvent(id: unknown): void {
+  private onSelectEvent(id: DataOf<typeof EventConst.selectFrameIcon> | DataOf<typeof EventConst.selectHeadIcon>): void {
     if (!this.isGridCell() || !this.isUse) return;
     this.isUse.active = Number(id) === this.itemId;
   }

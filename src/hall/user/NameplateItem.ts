@@ -4,6 +4,7 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
@@ -76,20 +77,20 @@ export class NameplateItem extends Component {
     if (info) askBonus(info.id, info.expireTime > 0 ? ItemType.NameplateLimit : ItemType.Nameplate);
   }
 
-  private onSelect(id: unknown): void {
+  private onSelect(id: DataOf<typeof EventConst.selectNameplateItem>): void {
     if (!this.data) return;
     this.data.isSelect = Number(id) === this.nameplateId;
     this.drawMarks();
   }
 
-  private onExpire(id: unknown): void {
+  private onExpire(id: DataOf<typeof EventConst.s2cPushNameplateExpire>): void {
     if (!this.data || Number(id) !== this.nameplateId) return;
     this.data.isUsing = this.nameplateId === appearance.nameplateId;
     this.drawMarks();
   }
 
-  private onUsedChange(p?: { curId?: unknown; oldId?: unknown } | null): void {
-    if (!this.data || p?.curId === undefined || p.curId === null) return;
+  private onUsedChange(p: DataOf<typeof EventConst.curUsedNameplateExprie>): void {
+    if (!this.data || p.curId === undefined || p.curId === null) return;
     const id = this.nameplateId;
     const isOld = p.oldId !== undefined && p.oldId !== null && Number(p.oldId) === id;
     if (id !== Number(p.curId) && !isOld) return;

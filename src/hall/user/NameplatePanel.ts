@@ -3,6 +3,7 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { itemShowDesc } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtils } from '../../framework/time/TimeUtils';
@@ -137,7 +138,7 @@ export class NameplatePanel extends Component {
     this.refreshSelectInfo(true);
   }
 
-  private onSelect(id: unknown): void {
+  private onSelect(id: DataOf<typeof EventConst.selectNameplateItem>): void {
     this.selectNameplateId = Number(id);
     for (const d of this.nameplateItemInfoList) d.isSelect = d.nameplateInfo.id === this.selectNameplateId;
     this.refreshSelectInfo(false);

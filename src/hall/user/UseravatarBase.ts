@@ -1,5 +1,6 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../../widgets/common/clickSound';
@@ -52,8 +53,8 @@ export class UseravatarBase extends BaseDialog {
     super.onDisable();
   }
 
-  onInitAttrInfoList(reply: unknown): void {
-    this.attributeInfoList = attributeRows(reply as Parameters<typeof attributeRows>[0]);
+  onInitAttrInfoList(reply: DataOf<typeof EventConst.s2cSkillItem> | null): void {
+    this.attributeInfoList = attributeRows(reply);
     const empty = this.attributeInfoList.length === 0;
     if (this.noAttrTipsNode) this.noAttrTipsNode.active = empty;
     if (this.attrItemList) {

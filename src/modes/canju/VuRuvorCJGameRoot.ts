@@ -181,8 +181,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
   /** The level list's ticket offer: this scene serves no level-list zone. */
   private readonly onTicketActivity = (): void => { Debug.log('VuRuvorCJGameRoot: no level list here'); };
   private readonly onLevelListItemUsed = (): void => {};
-  readonly onResumeAdShow = (e?: unknown): void => {
-    this._resumeAdTime += Number((e as { time?: unknown } | null)?.time) || 0;
+  readonly onResumeAdShow = (e: DataOf<typeof EventConst.ResumeAdShow>): void => {
+    this._resumeAdTime += Number(e.time) || 0;
   };
 
   // ---- the engine path
@@ -357,8 +357,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   readonly ons2cDailyGameSettle = (): void => {};
 
-  readonly _onErrorInfo = (e?: unknown): void => {
-    if (isStaminaShortStart(e as { code?: unknown; cmdIndex?: unknown } | null)) this.onClickAddTicket();
+  readonly _onErrorInfo = (e: DataOf<typeof EventConst.Error_Info_Response>): void => {
+    if (isStaminaShortStart(e)) this.onClickAddTicket();
   };
 
   /** More stamina: the purchase dialog in the "HUFU" test, else the stamina video. */

@@ -7,6 +7,7 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
@@ -16,7 +17,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GameRoot } from '../../game/root/GameRoot';
 import type { CommonService } from '../../net/common/CommonService';
-import type { ShareContentVO } from '../../net/common/CommonRecords';
 import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
 import { SharePicType } from '../../platform/native/SharePicType';
 import { sharePicOptions } from '../../platform/video/AdButton';
@@ -49,7 +49,6 @@ const COLLECT_BOOK_TYPE = 9999;
 
 /** The chess book of a zone of type 9999. */
 interface ChessBook { id?: number | string; data?: string; owner?: number | string; collected?: boolean }
-interface ShareCfgReply { clientArgs?: unknown; rewards?: { itemId?: number; itemNum?: number }[] | null }
 /**
  * The replay of a stored game (zone type 81) or of a chess book (9999), step by step with the buttons or the
  * slider, with no socket and no opponent; `engine` is how the record is loaded. The record replay root and the
@@ -408,21 +407,19 @@ export function replayRoot(engine: (root: ReplayEngineHost) => EngineSteps) {
         'chessRecordId=' + this.recordId() + '&gameType=' + gameType);
     }
 
-    readonly onS2cGetShareParams = (reply?: unknown): void => {
-      const r = reply as ShareContentVO | null | undefined;
-      if (!r || String(r.shareSense ?? '') !== this.shareSense || !this.recordId()) return;
+    readonly onS2cGetShareParams = (r: DataOf<typeof EventConst.s2cGetShareParams>): void => {
+      if (String(r.shareSense ?? '') !== this.shareSense || !this.recordId()) return;
       PlatformSeam.platform.shareMessage({
         title: r.title, imageUrl: r.imageUrl, query: r.queryStr, shareSense: this.shareSense, successHandler: null, failHandler: null,
         picShare: { ...sharePicOptions(SharePicType.Watch, r.qrcode), title: WATCH_SHARE_TITLE },
       });
     };
 
-    readonly onS2cShareConfig = (reply?: unknown): void => {
-      const r = reply as ShareCfgReply | null | undefined;
+    readonly onS2cShareConfig = (reply: DataOf<typeof EventConst.s2cShareConfig>): void => {
       const node = this.shareRNode;
       if (!node) return;
-      const first = r?.rewards?.[0];
-      if (String(r?.clientArgs ?? '') !== this.shareSense || !first) {
+      const first = reply.rewards?.[0];
+      if (String(reply.clientArgs ?? '') !== this.shareSense || !first) {
         node.active = false;
         return;
       }

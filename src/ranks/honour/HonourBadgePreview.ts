@@ -1,6 +1,7 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { showBannerAd } from '../../framework/ad/adFunctions';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -58,8 +59,8 @@ export class HonourBadgePreview extends BaseDialog {
     getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'HonourBadgePreview');
   }
 
-  onAdRequest(reply: { ads?: ArraySet<unknown> | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(BANNER) || !this.bannerAd) return;
+  onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads?.has(BANNER) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER, BANNER_X_OFFSET);
   }
 

@@ -6,6 +6,7 @@ import { getLanguageStr, getPostRankByPostId, getSeasonName } from '../../framew
 import { BuyHelpItemShowType, BuyHelpItemTrackId, CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
@@ -137,8 +138,8 @@ export class SeasonHall extends BaseDialog {
     getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], 'SeasonHall');
   }
 
-  onAdRequest(reply: { ads?: ArraySet<unknown> | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(BANNER) || !this.bannerAd) return;
+  onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads?.has(BANNER) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER, 0, null, true, BANNER_Y_SHARE * view.getVisibleSize().height, BANNER_SCALE);
   }
 

@@ -2,6 +2,7 @@ import { ccclass, type Label, type ListView, type Node, type RichText } from '..
 import { setGray, setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -50,8 +51,8 @@ export class RandomBoxDetail extends BaseDialog {
   flatItems: ItemMsg[] = [];
   readonly MAX_HIGHT = MAX_HIGHT;
   readonly trackId = TRACK;
-  private readonly onPreview = (r: unknown): void => this.onItemPreview(r);
-  private readonly onUsed = (r: unknown): void => this.onBagUseItem(r as { outgrowth?: ItemMsg[] | null } | null);
+  private readonly onPreview = (r: DataOf<typeof EventConst.ReceiveItemPreview>): void => this.onItemPreview(r);
+  private readonly onUsed = (r: DataOf<typeof EventConst.BagUseItemSuccess>): void => this.onBagUseItem(r);
 
   show(record?: BagVO | null, owned?: number): void {
     Utils.addTrack(TRACK, 'show');

@@ -3,6 +3,7 @@ import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -34,7 +35,7 @@ export class RandomBoxPreview extends BaseDialog {
   _callBack: Handler | (() => void) | null = null;
   flatItems: ItemMsg[] = [];
   readonly MAX_HIGHT = MAX_HIGHT;
-  private readonly onPreview = (r: unknown): void => {
+  private readonly onPreview = (r: DataOf<typeof EventConst.ReceiveItemPreview>): void => {
     this.flatItems = flatItemsOf(r);
     drawRewardList(this.rewardList, this.rewardView, this.flatItems);
   };

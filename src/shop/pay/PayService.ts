@@ -3,6 +3,7 @@ import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
@@ -215,9 +216,9 @@ export class PayService extends GBaseService implements IPayService {
   }
 
   /** A refused order or pay-order request ends its purchase. */
-  private onServerError(e: { cmdIndex?: unknown } | null): void {
+  private onServerError(e: DataOf<typeof EventConst.Error_Info_Response>): void {
     const p = this.purchase;
-    const cmd = Number(e?.cmdIndex);
+    const cmd = Number(e.cmdIndex);
     if (!p) return;
     if ((cmd === EchoCmd.PAY_CREATE_ORDER && p.stage === 'creating') || (cmd === EchoCmd.PAY_PAY_ORDER && p.stage === 'paying')) {
       this.end(p, { status: PURCHASE_FAILED });

@@ -6,6 +6,7 @@ import type { ItemCfg } from '../../framework/config/CfgRows';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { ItemType, VuRuvorSkin } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { $user } from '../../framework/const/Global';
 import { PropId } from '../../framework/const/PropId';
 import { GFacade } from '../../framework/core/GFacade';
@@ -110,8 +111,8 @@ export class VuRuvorBoardPreview extends BaseDialog {
   _chessList = new Map<string, VuRuvor>();
   private firstChange = [true, true, true];
   attributeInfoList: PreviewAttributeRow[] = [];
-  private readonly onAttrs = (r: unknown): void => this.onAttributes(r);
-  private readonly onBtnState = (flag: unknown): void => this.onSetCallBackBtnState(flag);
+  private readonly onAttrs = (r: DataOf<typeof EventConst.ReceiveItemPreview> | DataOf<typeof EventConst.s2cSkillItem>): void => this.onAttributes(r);
+  private readonly onBtnState = (flag: DataOf<typeof EventConst.setCheckAdBtnState>): void => this.onSetCallBackBtnState(flag);
 
   show(itemId?: number, limited?: boolean, callback?: Handler | (() => void) | null, multiple?: number, checkType?: number): void {
     this._callBack = callback ?? null;

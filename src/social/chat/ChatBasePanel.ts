@@ -2,6 +2,7 @@ import { ccclass, director, Layout, ScrollView, type EditBox, type Label, type N
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -156,7 +157,7 @@ export class ChatBasePanel extends BaseActivity {
     this.readyChangeChatInfo = true;
   }
 
-  onInputAllTouchEnd(touch?: unknown): void {
+  onInputAllTouchEnd(touch: DataOf<typeof EventConst.InputAllTouchEnd>): void {
     this.input.onTouchEnd(touch);
   }
 

@@ -2,6 +2,7 @@ import { ccclass, director, Layout, Vec3, type EditBox, type Label, type Node, t
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
@@ -82,7 +83,7 @@ export class ChatBriefPanel extends BaseActivity {
     this.input.paintSendButton();
   }
 
-  onInputAllTouchEnd(touch?: unknown): void {
+  onInputAllTouchEnd(touch: DataOf<typeof EventConst.InputAllTouchEnd>): void {
     this.input.onTouchEnd(touch);
   }
 

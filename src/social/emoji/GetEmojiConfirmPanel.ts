@@ -2,6 +2,7 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { initAdBtnItem } from '../../framework/ad/adFunctions';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -59,7 +60,7 @@ export class GetEmojiConfirmPanel extends BaseDialog {
     GFacade.getIns().off(EventConst.ItemShopBuySuccess, this.onBought, this);
   }
 
-  private onBought(reply?: unknown): void {
+  private onBought(reply: DataOf<typeof EventConst.ItemShopBuySuccess>): void {
     if (!reply) return;
     Utils.addTrack(CONFIRM_TRACK, 'close');
     this.close();

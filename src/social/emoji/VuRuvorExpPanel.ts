@@ -1,6 +1,7 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { decodeUniversalRewards, showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -95,7 +96,7 @@ export class VuRuvorExpPanel extends BaseDialog {
   }
 
   /** A bought emoji: the list again, and the rewards. */
-  onBuyItemReward(reply?: { items?: { itemId?: number; itemNum?: number }[] | null; universalRewards?: unknown } | null): void {
+  onBuyItemReward(reply: DataOf<typeof EventConst.ItemShopBuySuccess>): void {
     if (!reply) return;
     this.shop?.c2sEmojiList();
     showRewardPanel(reply.items ?? [], '', { reward: decodeUniversalRewards(reply.universalRewards as never), pageType: 'shopfree' });

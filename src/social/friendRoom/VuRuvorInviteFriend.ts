@@ -1,6 +1,7 @@
 import { ccclass, type Label, type Node } from '../../engine';
 import type { BaseUserMsg } from '../../framework/const/BaseUserVO';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -80,9 +81,9 @@ export class VuRuvorInviteFriend extends BaseDialog {
   }
 
   /** The declined notice goes when the same player then joins. */
-  private onAcceptResult(m?: { acceptor?: BaseUserMsg | null; acceptStatus?: unknown } | null): void {
-    if (this.isPlayInvite || !this.data || Number(m?.acceptStatus) !== FriendAcceptStatus.Receive) return;
-    if (String(m?.acceptor?.roleId ?? '') === String(this.data.userInfo.roleId ?? '')) this.close();
+  private onAcceptResult(m: DataOf<typeof EventConst.s2cPlayInviteAcceptResult>): void {
+    if (this.isPlayInvite || !this.data || Number(m.acceptStatus) !== FriendAcceptStatus.Receive) return;
+    if (String(m.acceptor?.roleId ?? '') === String(this.data.userInfo.roleId ?? '')) this.close();
   }
 }
 

@@ -3,6 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -193,8 +194,8 @@ export class VuRuvorWaitFriend extends BaseDialog {
     this.setActive(this.btnUnReady, !!c.isReady);
   };
 
-  private onFightError(e?: { code?: unknown } | null): void {
-    if (!this._isMaster || !START_BY_HAND_CODES.includes(Number(e?.code))) return;
+  private onFightError(e: DataOf<typeof EventConst.FightGame_Error_Info_Response>): void {
+    if (!this._isMaster || !START_BY_HAND_CODES.includes(Number(e.code))) return;
     this.setActive(this.btnStart, true);
     this.setActive(this.btnShare, false);
   }

@@ -4,6 +4,7 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -208,8 +209,8 @@ export class Friend extends BaseActivity {
   }
 
   /** A touch outside the search box while the keyboard is up asks the platform to hide it. */
-  onInputAllTouchEnd(touch?: unknown): void {
-    const at = (touch as { getUILocation?(): { x: number; y: number } } | null)?.getUILocation?.();
+  onInputAllTouchEnd(touch: DataOf<typeof EventConst.InputAllTouchEnd>): void {
+    const at = touch.getUILocation();
     if (!this.keyboardIsOpen || !at || !this.inputEditBox || this.inputEditBox.node.hitTest(at.x, at.y)) return;
     PlatformSeam.platform.hideKeyboard();
   }

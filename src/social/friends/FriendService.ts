@@ -1,5 +1,6 @@
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -173,8 +174,8 @@ export class FriendService extends GBaseService {
     dispath(EventConst.s2cPlayInviteAcceptResult, msg);
   }
 
-  onErrorInfo(e?: { code?: unknown } | null): void {
-    if (Number(e?.code) !== INVITE_GONE_CODE) return;
+  onErrorInfo(e: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (Number(e.code) !== INVITE_GONE_CODE) return;
     Debug.trace('friend invitation no longer valid');
     UIManager.instance.showTips(CommonResMap.PREFAB.TIP, INVITE_GONE_TEXT);
     this.friendModel.playInviteComplete();

@@ -3,6 +3,7 @@ import { stageName } from '../../game/result/VuRuvorResult2';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
@@ -122,8 +123,8 @@ export class CanJuitem extends BaseActivity {
     getService(ServiceEnum.BagService)?.c2sBackpackUse?.([{ itemId: END_GAME_POWER_ITEM, itemNum: 1 }], canJuTag(this._leave));
   }
 
-  readonly onUpdateBagItem = (res?: { transmission?: unknown }): void => {
-    if (!this._roominfo || String(res?.transmission ?? '') !== canJuTag(this._leave)) return;
+  readonly onUpdateBagItem = (res: DataOf<typeof EventConst.BagUseItemSuccess>): void => {
+    if (!this._roominfo || String(res.transmission ?? '') !== canJuTag(this._leave)) return;
     zones.pushXqCjZone(this._leave, this._roominfo.gamevalue);
     clickSound();
     CommandCenter.getInstance().invokeCommand('launcher', buildLaunchText(CANJU, 0, zones.tableAddressOf(CANJU)));

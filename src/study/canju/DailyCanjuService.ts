@@ -2,6 +2,7 @@ import { decodeUniversalRewards, showRewardPanel } from '../../framework/ad/rewa
 import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import type { UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
@@ -53,10 +54,9 @@ export class DailyCanjuService extends GBaseService implements IDailyCanjuServic
     this.sendMsg(cmd, data, remember);
   }
 
-  private onStorageGet(data?: unknown): void {
-    const kv = data as { key?: string; value?: unknown } | undefined;
-    if (kv?.key === Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE) {
-      preferences.setDataForKey(Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE, kv.value);
+  private onStorageGet(data: DataOf<typeof EventConst.s2cStorageGet>): void {
+    if (data.key === Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE) {
+      preferences.setDataForKey(Constant.DATA_KEY.DAILY_CANJU_PREV_SELECT_DATE, data.value);
     }
   }
 

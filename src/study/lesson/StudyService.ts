@@ -1,4 +1,5 @@
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -143,8 +144,8 @@ export class StudyService extends GBaseService {
     dispath(EventConst.s2cQuerySteps, result);
   }
 
-  private onErrorInfo(data?: unknown): void {
-    if (Number((data as { cmdIndex?: unknown } | undefined)?.cmdIndex) === EchoCmd.STUDY_REFRESH_POW) this.powerAskedS = null;
+  private onErrorInfo(data: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (Number(data.cmdIndex) === EchoCmd.STUDY_REFRESH_POW) this.powerAskedS = null;
   }
 
   startRefreshStudyCardTimer(): void {

@@ -3,6 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { setSingleItemResource } from '../../framework/ad/displayFunctions';
 import { getItemCfgById, getLanguageStr, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -140,9 +141,9 @@ export class SynthesisChessResult extends BaseDialog {
   }
 
   /** The settlement's answer: the rating prompt, and the result page's banner or interstitial. */
-  ons2cPlaySettleSuccess(payload?: { pageType?: string; showGiveMark?: unknown } | null): void {
-    if (payload?.showGiveMark) PlatformSeam.platform.showNativeScore();
-    showResultPageAd(payload?.pageType, this.bannerAd, isUnionPlaform() || isMasterPlaform() ? BANNER_X_OWN : BANNER_X_OTHER);
+  ons2cPlaySettleSuccess(payload: DataOf<typeof EventConst.s2cPlaySettleSuccess>): void {
+    if (payload.showGiveMark) PlatformSeam.platform.showNativeScore();
+    showResultPageAd(payload.pageType, this.bannerAd, isUnionPlaform() || isMasterPlaform() ? BANNER_X_OWN : BANNER_X_OTHER);
   }
 
   override __onEnable(): void {

@@ -278,7 +278,7 @@ export class SynthesisChessStart extends BaseDialog implements GamePreview {
     this.boosterWait?.();
     const bus = GFacade.getIns();
     const reply = (res: BoosterReply) => { done(); onReply(res); };
-    const error = (e?: { cmdIndex?: unknown }) => { if (Number(e?.cmdIndex) === EchoCmd.PLAY_BOOSTER_BAG) { done(); onError(); } };
+    const error = (e: DataOf<typeof EventConst.Error_Info_Response>) => { if (Number(e.cmdIndex) === EchoCmd.PLAY_BOOSTER_BAG) { done(); onError(); } };
     const done = () => {
       bus.off(EventConst.s2cGameBoosterBagResp, reply, this);
       bus.off(EventConst.Error_Info_Response, error, this);

@@ -3,6 +3,7 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ILeagueService } from '../../player/services/ILeagueService';
@@ -68,8 +69,8 @@ export class TowerBadgePreview extends BaseDialog {
     getService(ServiceEnum.CommonService)?.c2sAdRequest([BANNER], BANNER_TAG);
   }
 
-  onAdRequest(reply: { ads?: ArraySet<unknown> | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(BANNER) || !this.bannerAd) return;
+  onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads?.has(BANNER) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER, BANNER_X_OFFSET);
   }
 

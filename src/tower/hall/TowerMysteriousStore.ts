@@ -4,6 +4,7 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -120,7 +121,7 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
     this.lottery.cancel();
   }
 
-  private onLotteryRes(reply?: { skillId?: unknown; replaceSkillId?: unknown } | null): void { this.lottery.onLotteryResult(reply); }
+  private onLotteryRes(reply: DataOf<typeof EventConst.s2cLotteryRes>): void { this.lottery.onLotteryResult(reply); }
   private onShareParams(reply?: ShareContentMsg | null): void { this.lottery.onS2cGetShareParams(reply); }
 
   onClickLotteryVideo(): void { this.lottery._onClickVideo(); }
@@ -233,11 +234,11 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
 
   // ---- owned skills
 
-  onSkillList(list?: unknown[] | null): void {
+  onSkillList(list: DataOf<typeof EventConst.s2cSkillList>): void {
     this.myActiveProps = [];
     this.myPassiveProps = [];
     for (const e of list ?? []) {
-      const id = Number((e as { skillId?: unknown } | null)?.skillId);
+      const id = Number(e.skillId);
       if (!Number.isFinite(id) || id <= 0) continue;
       const row = this.lookupCfg(id);
       if (!row) {
@@ -469,8 +470,8 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
     });
   }
 
-  onSkillDelRes(reply?: { skillId?: unknown } | null): void {
-    const id = Number(reply?.skillId);
+  onSkillDelRes(reply: DataOf<typeof EventConst.s2cSkillDelRes>): void {
+    const id = Number(reply.skillId);
     if (!Number.isFinite(id) || id <= 0) {
       Debug.showWarn('TowerMysteriousStore: a delete reply without a skill');
       return;
@@ -487,7 +488,7 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
     if (this.yuanBaoLab) this.yuanBaoLab.string = String(ItemUtil.getBagItemCount(ItemIdEnum.YuanBao));
   }
 
-  onUpdateBagItem(ids?: unknown[] | null): void {
+  onUpdateBagItem(ids: DataOf<typeof EventConst.onUpdateBagItem>): void {
     if ((ids ?? []).map(Number).includes(ItemIdEnum.YuanBao)) this.showYuanBao();
   }
 

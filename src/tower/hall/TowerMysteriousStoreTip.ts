@@ -2,6 +2,7 @@ import { Button, ccclass, instantiate, type Label, type Node } from '../../engin
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -175,18 +176,18 @@ export class TowerMysteriousStoreTip extends BaseDialog {
   }
 
   /** A refused replace frees "switch" again, so the player is not left with only "give up". */
-  onErrorInfo(ev?: { cmdIndex?: unknown } | null): void {
-    if (this._awaitingReplace && Number(ev?.cmdIndex) === EchoCmd.TOWER_SKILL_REPLACE) this.releaseSwitch();
+  onErrorInfo(ev: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (this._awaitingReplace && Number(ev.cmdIndex) === EchoCmd.TOWER_SKILL_REPLACE) this.releaseSwitch();
   }
 
-  s2cSkillReplaceRes(reply?: { skillId?: unknown; addSkillId?: unknown } | null): void {
+  s2cSkillReplaceRes(reply: DataOf<typeof EventConst.s2cSkillReplaceRes>): void {
     if (!this._awaitingReplace) return;
     const index = this._pendingSelectedIdx;
     this._awaitingReplace = false;
     this._pendingSelectedIdx = -1;
     const expected = index >= 0 && index < this._slotProps.length ? this._slotProps[index] : -1;
-    const given = Number(reply?.skillId);
-    const added = Number(reply?.addSkillId);
+    const given = Number(reply.skillId);
+    const added = Number(reply.addSkillId);
     if (given !== expected || !(given > 0) || !(added > 0)) {
       Debug.showWarn('TowerMysteriousStoreTip: a replace reply for another slot');
       this.releaseSwitch();

@@ -8,6 +8,7 @@ import { ItemIdEnum, VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
@@ -193,7 +194,7 @@ export class TowerStart extends BaseDialog {
     this.shakeEff.enabled = ser.model.redDotIsShow(RED_DOT_ANCHOR);
   }
 
-  awaitCheckGuide(panelId: unknown): void {
+  awaitCheckGuide(panelId: DataOf<typeof EventConst.DialogEnterAnimDone>): void {
     if (Number(panelId) === PopSceneModuleId.TowerStart) this.guideComp?.active();
   }
 

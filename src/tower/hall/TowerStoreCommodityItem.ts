@@ -8,6 +8,7 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter, type CommandFunction } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -192,10 +193,10 @@ export class TowerStoreCommodityItem extends Component {
     this.tower?.c2sShopBuyReqAnRes(this._propId);
   }
 
-  s2cShopBuyReqAnRes(reply?: { skillId?: unknown; replaceSkillId?: unknown } | null): void {
-    const id = Number(reply?.skillId);
+  s2cShopBuyReqAnRes(reply: DataOf<typeof EventConst.s2cShopBuyReqAnRes>): void {
+    const id = Number(reply.skillId);
     if (!(id > 0) || id !== this._propId) return;
-    const replace = Number(reply?.replaceSkillId);
+    const replace = Number(reply.replaceSkillId);
     this.announce(replace > 0 ? replace : 0);
   }
 
@@ -270,7 +271,7 @@ export class TowerStoreCommodityItem extends Component {
     });
   }
 
-  private onSkillList(list?: unknown[] | null): void {
+  private onSkillList(list: DataOf<typeof EventConst.s2cSkillList>): void {
     if (!this.awaitingPaidSkill) return;
     const holds = (list ?? []).some((e) => Number((e as { skillId?: unknown } | null)?.skillId) === this._propId);
     if (!holds) return;

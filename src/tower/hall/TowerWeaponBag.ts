@@ -4,6 +4,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -77,7 +78,7 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
     if (this.firstShow) bus.on(EventConst.DialogEnterAnimDone, this.onDialogEnterAnimDone, this);
   }
 
-  private onDialogEnterAnimDone(panelId: unknown): void {
+  private onDialogEnterAnimDone(panelId: DataOf<typeof EventConst.DialogEnterAnimDone>): void {
     if (Number(panelId) !== PopSceneModuleId.Bag || this.guideTried) return;
     this.guideTried = true;
     this.startGuideCheck();
