@@ -121,7 +121,7 @@ export class AQRecord extends BaseDialog {
     [EventConst.DarkChessMoveBegin, (m: MoveBegun) => this.onMoveBegin(m)],
     [EventConst.PlayActCfgKillEffect, (e: ActionEffect) => this.effects.push(e)],
     [EventConst.DarkChessShowEffectEnd, (e: FaceShown) => this.onShowEffectEnd(e)],
-    [EventConst.s2cShareConfig, (r: unknown) => this.onShareConfig(r as ShareConfigReply | null)],
+    [EventConst.s2cShareConfig, (r: DataOf<typeof EventConst.s2cShareConfig>) => this.onShareConfig(r)],
   ];
 
   get board(): DarkChessRecordBoard { return DarkChessRecordBoard.Ins; }
@@ -405,9 +405,9 @@ export class AQRecord extends BaseDialog {
     this.common()?.c2sGetShareParams(SHARE_SENSE, SHARE_SENSE, '', '', query);
   }
 
-  private onShareConfig(r: ShareConfigReply | null): void {
-    const first = r?.rewards?.[0];
-    const known = String(r?.clientArgs ?? '') === SHARE_SENSE && !!first && !!getItemCfgById(Number(first.itemId));
+  private onShareConfig(r: DataOf<typeof EventConst.s2cShareConfig>): void {
+    const first = r.rewards?.[0];
+    const known = String(r.clientArgs ?? '') === SHARE_SENSE && !!first && !!getItemCfgById(Number(first.itemId));
     this.setActive(this.shareRNode, known);
     if (known && this.shareRLab) this.shareRLab.string = 'x' + String(first!.itemNum ?? 0);
   }
@@ -493,11 +493,6 @@ export class AQRecord extends BaseDialog {
     this.setActive(this.blackSelectNode, false);
     for (const n of [this.lastToMoveNode, this.lastFromMoveNode]) if (n) { Tween.stopAllByTarget(n); n.opacity = 0; }
   }
-}
-
-interface ShareConfigReply {
-  clientArgs?: string | null;
-  rewards?: Array<{ itemId?: number | string; itemNum?: number }> | null;
 }
 
 AQRecord.register();
