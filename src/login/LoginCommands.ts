@@ -2,6 +2,7 @@ import { hostTimers } from '../host';
 import { Constant } from '../framework/const/Constant';
 import { ADD_USER_SCORE } from '../framework/const/userCommands';
 import { EventConst } from '../framework/const/EventConst';
+import type { DataOf } from '../framework/core/eventData';
 import { $user } from '../framework/const/Global';
 import { PopScene } from '../framework/const/PopScene';
 import { GFacade } from '../framework/core/GFacade';
@@ -52,7 +53,7 @@ export function parseThirdLogin(param: unknown): ThirdLoginAnswer | null {
 }
 
 /** The server names a game to go back to: offered on the hall only, through the share confirm dialog. */
-export function onLaunchReenter(data: { gameType?: number; no?: string; launchPopTips?: string } | null): void {
+export function onLaunchReenter(data: DataOf<typeof EventConst.s2cLaunchReenter>): void {
   if (!data || $user.popScene !== PopScene.Main) return;
   UIManager.instance.invokeDialog(C.SHOW_SHARE_CONFIRM, { args: [{ no: data.no ?? '', gameType: data.gameType ?? 0, langTitle: data.launchPopTips ?? '' }] });
 }

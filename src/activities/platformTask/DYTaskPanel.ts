@@ -2,6 +2,7 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
@@ -63,10 +64,10 @@ export class DYTaskPanel extends BaseDialog {
     this.canTap = state !== PlatformBtnStatus.BTN_RECEIVED;
   }
 
-  onTaskReward(data: { list?: TaskRewardItem[]; state?: number } | null): void {
-    const list = data?.list ?? [];
+  onTaskReward(data: DataOf<typeof EventConst.DouYinTaskReward>): void {
+    const list = data.list ?? [];
     if (this.countLab && list.length > 0) this.countLab.string = firstCountText(list);
-    this.applyState(Number(data?.state) || 0);
+    this.applyState(Number(data.state) || 0);
     showRewardCells(this.itemGroup, list);
   }
 

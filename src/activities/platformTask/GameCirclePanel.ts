@@ -2,12 +2,12 @@ import { ccclass, type Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Global } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import type { IUserInfoService } from '../../player/services/IUserInfoService';
@@ -95,8 +95,8 @@ export class GameCirclePanel extends BaseActivity {
     userInfo()?.c2sGameCircleRewardsRecv();
   }
 
-  private onRewardsRecv(reply: { rewards?: { items?: ItemMsg[] | null } | null } | null): void {
-    const items = reply?.rewards?.items;
+  private onRewardsRecv(reply: DataOf<typeof EventConst.s2cGameCircleRewardsRecv>): void {
+    const items = reply.rewards?.items;
     if (items && items.length > 0) showRewardPanel(items, '');
     Utils.addTrack(TRACK, 'close');
     this._onClickClose(false);

@@ -1,6 +1,7 @@
 import { ccclass, Component, director, type Button, type Label, type Node, type Sprite } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -10,7 +11,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { PlatformSeam, type ShareMessageOptions } from '../../framework/ad/PlatformSeam';
 import { DESKTOP_SHARE_QRCODE_SETTING, oneShareAnswer } from '../../framework/ad/shareAnswer';
 import type { CommonService } from '../../net/common/CommonService';
-import type { ClaimOfferVO, ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
+import type { ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../../platform/native/SharePicType';
 
 const SHARE_TITLE = '云弈星局';
@@ -132,8 +133,8 @@ export class VuRuvorPropBtn extends Component {
   setShareStateChangedCallback(cb: (() => void) | null): void { this.shareStateChangedCallback = cb; }
   setIconRootNodeVisible(flag: boolean): void { setActive(this.iconRootNode, flag); }
 
-  ons2cCommonGetItemInfo(info: { list?: ClaimOfferVO[] } | null | undefined): void {
-    const first = info?.list?.[0];
+  ons2cCommonGetItemInfo(info: DataOf<typeof EventConst.s2cCommonGetItemInfo>): void {
+    const first = info.list?.[0];
     if (!first || first.pageId !== this._shareSense || !this.shareButIcon) return;
     this._pageType = first.pageType ?? '';
     this._shareRequestId = first.shareRequestId;

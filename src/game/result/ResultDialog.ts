@@ -1,6 +1,7 @@
 import type { Node, Skeleton } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { type BusEvent, BusListeners } from '../../framework/core/BusListeners';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { setSettlementMusic, showResultPageAd } from './resultPage';
@@ -29,8 +30,8 @@ export class ResultDialog extends BaseDialog {
   }
 
   /** The settle reply: the result-page ad it names, right of the banner anchor. */
-  ons2cPlaySettleSuccess(reply: { pageType?: string } | null): void {
-    showResultPageAd(reply?.pageType, this.bannerAd, BANNER_X_OFFSET);
+  ons2cPlaySettleSuccess(reply: DataOf<typeof EventConst.s2cPlaySettleSuccess>): void {
+    showResultPageAd(reply.pageType, this.bannerAd, BANNER_X_OFFSET);
   }
 
   protected removeEvents(): void {

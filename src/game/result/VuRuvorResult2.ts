@@ -5,6 +5,7 @@ import { initAdBtnItem, isFreeAdPrivilege, type IAdButton } from '../../framewor
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import type { BusEvent } from '../../framework/core/BusListeners';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -267,11 +268,11 @@ export class VuRuvorResult2 extends ShownResultDialog {
     if (text !== null && this.costNumLab) this.costNumLab.string = text;
   }
 
-  ons2cChessHotSettle(reply: { costs?: CostItem[] } | null): void { this.showCost(reply?.costs); }
-  ons2cCanjuSettle(reply: { costs?: CostItem[] } | null): void { this.showCost(reply?.costs); }
-  ons2cDailyCanjuSettle(reply: { costs?: CostItem[] } | null): void {
-    if (Array.isArray(reply?.costs)) this.dailyCanjuCosts = reply.costs;
-    this.showCost(reply?.costs);
+  ons2cChessHotSettle(reply: DataOf<typeof EventConst.s2cChessHotSettle>): void { this.showCost(reply.costs); }
+  ons2cCanjuSettle(reply: DataOf<typeof EventConst.s2cCanjuEndSettle>): void { this.showCost(reply.costs); }
+  ons2cDailyCanjuSettle(reply: DataOf<typeof EventConst.s2cDailyGameSettle>): void {
+    if (Array.isArray(reply.costs)) this.dailyCanjuCosts = reply.costs;
+    this.showCost(reply.costs);
   }
 
   /** Any endgame start: the root's next or retry has begun a new attempt. */

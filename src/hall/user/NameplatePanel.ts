@@ -132,7 +132,7 @@ export class NameplatePanel extends Component {
     this.refreshSelectInfo(false);
   }
 
-  private onUsedChange(p?: { curId?: number } | null): void {
+  private onUsedChange(p: DataOf<typeof EventConst.curUsedNameplateExprie>): void {
     if (!p || p.curId === undefined || p.curId === null) return;
     this.selectNameplateId = p.curId;
     this.refreshSelectInfo(true);

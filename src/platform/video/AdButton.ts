@@ -7,6 +7,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -15,7 +16,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { reportLogAdBlack } from '../../framework/scene/sharedActions';
 import type { CommonService } from '../../net/common/CommonService';
-import type { ClaimOfferVO, ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
+import type { ShareContentVO, ShareResultVO } from '../../net/common/CommonRecords';
 import { SharePicType } from '../native/SharePicType';
 
 /** The title of share pictures. */
@@ -195,8 +196,8 @@ export class AdButton extends Button implements IAdButton {
     common()?.c2sGetShareParams(sense, sense);
   }
 
-  private onItemInfo(reply: { list?: ClaimOfferVO[] } | null): void {
-    const first = reply?.list?.[0];
+  private onItemInfo(reply: DataOf<typeof EventConst.s2cCommonGetItemInfo>): void {
+    const first = reply.list?.[0];
     if (!first || !this.serverSense || Number(first.pageId) !== this.serverSense) return;
     if (first.type === 2) {
       setActive(this.shareNode, true);

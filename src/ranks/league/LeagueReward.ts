@@ -4,9 +4,9 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getSeasonName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -107,8 +107,8 @@ export class LeagueReward extends BaseDialog {
     }
   }
 
-  onClaimed(reply?: { universalRewards?: { items?: ItemMsg[] | null } | null } | null): void {
-    const items = [...(reply?.universalRewards?.items ?? [])];
+  onClaimed(reply: DataOf<typeof EventConst.SeasonRankRewardRecvSuccess>): void {
+    const items = [...(reply.universalRewards?.items ?? [])];
     if (items.length > 0) showRewardPanel(items, '');
     leagueService()?.c2sSeasonRankReward(this.curSeasonId);
   }

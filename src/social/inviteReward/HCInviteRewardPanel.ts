@@ -4,6 +4,7 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -125,8 +126,8 @@ export class HCInviteRewardPanel extends BaseDialog {
     playClickSound();
   }
 
-  private onTaskReward(reply?: { universalRewards?: { items?: ItemMsg[] } | null; rewards?: ItemMsg[] | null } | null): void {
-    const items = reply?.universalRewards?.items?.length ? reply.universalRewards.items : reply?.rewards ?? [];
+  private onTaskReward(reply: DataOf<typeof EventConst.GetTaskReward>): void {
+    const items = reply.universalRewards?.items?.length ? reply.universalRewards.items : reply.rewards ?? [];
     if (items.length) showGetReward(items, { pageType: 'hc_invite_reward' });
     this.askTasks();
   }

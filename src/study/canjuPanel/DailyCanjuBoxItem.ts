@@ -4,8 +4,8 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { DailyBox } from '../canju/CanjuRecords';
@@ -58,7 +58,7 @@ export class DailyCanjuBoxItem extends Component {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TREASURE_BOX, { args: [{ itemList: box.rewards ?? [] }] });
   }
 
-  onRewardRecv(reply: { id?: number; items?: ItemMsg[] } | null): void {
+  onRewardRecv(reply: DataOf<typeof EventConst.s2cCanjuDailyRewardRecv>): void {
     if (!reply || reply.id !== this.data?.boxInfo.id) return;
     this.refresh();
     if (reply.items && reply.items.length > 0) showGetReward(reply.items);

@@ -3,6 +3,7 @@ import { commonYuXiVideoTip } from '../../framework/ad/adFunctions';
 import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -87,8 +88,8 @@ export class YuXiComp extends Component {
     this.showTicket();
   }
 
-  _onUpdateRefreshTime(tick?: { remainingTime?: number } | null): void {
-    if (this.yuXiTimeLab) this.yuXiTimeLab.string = refillText(Number(tick?.remainingTime) || 0);
+  _onUpdateRefreshTime(tick: DataOf<typeof EventConst.s2cYuXiRefreshTime>): void {
+    if (this.yuXiTimeLab) this.yuXiTimeLab.string = refillText(Number(tick.remainingTime) || 0);
   }
 
   onClickAddYuXi(): void {

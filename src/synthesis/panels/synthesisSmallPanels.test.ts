@@ -238,7 +238,7 @@ describe('the stamina widget', () => {
     const w = widget();
     e.frames(1);
     expect(refreshes.length).toBe(1);
-    w._onUpdateRefreshTime({ remainingTime: 90_000 });
+    w._onUpdateRefreshTime({ remainingTime: 90_000, isTimeUp: false });
     expect(w.yuXiTimeLab!.string).toBe('01:30');
     bag.set(30, 25);
     w._onUpdateTime(decodeStaminaRecord({ additional: 0, adAdditional: 5 }));

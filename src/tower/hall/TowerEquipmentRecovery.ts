@@ -3,6 +3,7 @@ import { setGray } from '../../framework/ad/displayFunctions';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -91,8 +92,8 @@ export class TowerEquipmentRecovery extends BaseDialog {
   }
 
   /** A refused recycle would leave the button disabled for good: it comes back. */
-  onErrorInfo(ev: { cmdIndex?: number | string } | null): void {
-    if (Number(ev?.cmdIndex) !== EchoCmd.TOWER_EQUIP_RECYCLE || !this.requesting) return;
+  onErrorInfo(ev: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (Number(ev.cmdIndex) !== EchoCmd.TOWER_EQUIP_RECYCLE || !this.requesting) return;
     this.requesting = false;
     this.refreshPrice();
   }

@@ -9,6 +9,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -18,7 +19,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { ClaimOfferVO } from '../../net/common/CommonRecords';
 import type { CommonService } from '../../net/common/CommonService';
 import type { TowerService } from '../TowerService';
 import { ZHAN_GU_FULL_TIP, zhanGuCap } from './zhanGuText';
@@ -90,8 +90,8 @@ export class TowerGetZhanGuByVideo extends BaseDialog {
     return pageId === undefined || Number(pageId) === ZHAN_GU_PAGE_ID;
   }
 
-  onS2cCommonGetItemInfo(reply: { list?: ClaimOfferVO[] | null } | null): void {
-    const entry = reply?.list?.[0];
+  onS2cCommonGetItemInfo(reply: DataOf<typeof EventConst.s2cCommonGetItemInfo>): void {
+    const entry = reply.list?.[0];
     if (!entry || !this.mine(entry.pageId)) return;
     if (this.limitDownNode) this.limitDownNode.active = false;
     this.times = Number(entry.times) || 0;

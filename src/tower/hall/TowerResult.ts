@@ -8,6 +8,7 @@ import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath } from '../../framework/core/GFacade';
@@ -394,13 +395,13 @@ export class TowerResult extends BaseActivity {
 
   // ---- settlement ad and red dot
 
-  ons2cPlaySettleSuccess(reply?: { pageType?: string; showGiveMark?: boolean } | null): void {
-    if (reply?.showGiveMark) PlatformSeam.platform.showNativeScore();
-    const cfg = reply?.pageType ? this.common?.adModel?.getVO(reply.pageType) : undefined;
+  ons2cPlaySettleSuccess(reply: DataOf<typeof EventConst.s2cPlaySettleSuccess>): void {
+    if (reply.showGiveMark) PlatformSeam.platform.showNativeScore();
+    const cfg = reply.pageType ? this.common?.adModel?.getVO(reply.pageType) : undefined;
     if (!cfg?.positionid) return;
     // the interstitial command is built from server text: only plain tokens go out
     if (cfg.positiontype !== 'banner' && !plainAdTokens(cfg.positionid, cfg.pagetype, cfg.positiontype)) return;
-    showResultPageAd(reply?.pageType, this.bannerAd, isUnionPlaform() || isMasterPlaform() ? 60 : 35);
+    showResultPageAd(reply.pageType, this.bannerAd, isUnionPlaform() || isMasterPlaform() ? 60 : 35);
   }
 
   checkRedDot(): void {

@@ -181,8 +181,8 @@ export class TowerStart extends BaseDialog {
   }
 
   /** A refused before or start frees the start button; the framework shows the server's text. */
-  onErrorInfo(ev: { cmdIndex?: number | string } | null): void {
-    if (this.awaiting !== null && Number(ev?.cmdIndex) === this.awaiting) {
+  onErrorInfo(ev: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (this.awaiting !== null && Number(ev.cmdIndex) === this.awaiting) {
       this.awaiting = null;
       this.startWanted = false;
     }

@@ -139,8 +139,8 @@ export class TowerWeaponBag extends Component implements WeaponBagDragHost {
   }
 
   /** A refused equipment command would leave the tab waiting for a list that never comes: ask for it again. */
-  onErrorInfo(ev: { cmdIndex?: number | string } | null): void {
-    if (!EQUIP_COMMANDS.has(Number(ev?.cmdIndex))) return;
+  onErrorInfo(ev: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (!EQUIP_COMMANDS.has(Number(ev.cmdIndex))) return;
     this.snapshot = null;
     this.waiting = true;
     this.bag?.c2sEquipList();

@@ -6,6 +6,7 @@ import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { EResPathCfgType } from '../../framework/const/CommonEnum';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Global } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import type { AutoReleaseSpriteEx } from '../sprite/AutoReleaseSpriteEx';
@@ -114,8 +115,8 @@ export class NameplateName extends Component {
     return roleId !== null && roleId !== undefined && roleId !== '' && String(roleId) === String(identity.roleId ?? '');
   }
 
-  private onNameplateChange(change?: { curId?: number } | null): void {
-    if (!this.isOwn() || change?.curId === undefined || change.curId === null) return;
+  private onNameplateChange(change: DataOf<typeof EventConst.curUsedNameplateExprie>): void {
+    if (!this.isOwn() || change.curId === undefined || change.curId === null) return;
     this.data!.nameplateId = change.curId;
     this.draw();
   }
