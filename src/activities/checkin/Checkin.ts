@@ -6,6 +6,7 @@ import { formatString, getKeyValueByName, getLanguageStr, getResPathCfgById } fr
 import { CommonNewActivityId, VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
@@ -217,8 +218,8 @@ export class Checkin extends BaseActivity {
     PlatformSeam.adMgr.closeBannerAdInGame();
   }
 
-  private onAdRequest(reply: { ads?: { has(key: string): boolean } | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(BANNER_PAGE) || !this.bannerAd) return;
+  private onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(BANNER_PAGE) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER_PAGE, 0, null, true);
   }
 

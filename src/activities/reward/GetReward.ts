@@ -212,8 +212,8 @@ export class GetReward extends BaseDialog {
     DialogEnv.closeBannerAdInGame();
   }
 
-  private onAdRequest(reply: { ads?: { has(key: string): boolean } | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has?.(BANNER_PAGE) || !this.bannerAd) return;
+  private onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(BANNER_PAGE) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER_PAGE, 0);
   }
 

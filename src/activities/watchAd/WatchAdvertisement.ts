@@ -203,8 +203,8 @@ export class WatchAdvertisement extends BaseActivity {
     PlatformSeam.adMgr.closeBannerAdInGame();
   }
 
-  private onAdRequest(reply: { ads?: { has(key: string): boolean } | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(this.bannerPage) || !this.bannerAd) return;
+  private onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(this.bannerPage) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, this.bannerPage);
   }
 

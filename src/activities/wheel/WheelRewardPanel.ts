@@ -7,6 +7,7 @@ import { formatString, getItemCfgById, getLanguageStr } from '../../framework/co
 import { CommonNewActivityId, LimitAdTimeType, VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { VideoCallback } from '../videoCallback';
 import { GFacade } from '../../framework/core/GFacade';
@@ -377,8 +378,8 @@ export class WheelRewardPanel extends BaseDialog {
     PlatformSeam.adMgr.closeBannerAdInGame();
   }
 
-  private onAdRequest(reply: { ads?: { has(key: string): boolean } | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(BANNER_PAGE) || !this.bannerAd) return;
+  private onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(BANNER_PAGE) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER_PAGE, BANNER_SHIFT);
   }
 

@@ -7,6 +7,7 @@ import { CommonNewActivityId, ItemIdEnum, LimitAdTimeType, NewShopTabType } from
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -131,13 +132,13 @@ export class CurrencySupplementPanel extends BaseActivity {
 
   private readonly listeners: EventList = [
     [EventConst.S2CShopList, () => this._onShopList()],
-    [EventConst.s2cCommonGetItemInfo, (r: { list?: ClaimEntry[] | null }) => this.onS2cCommonGetItemInfo(r)],
-    [EventConst.s2cStorageGet, (r: { key?: string; value?: unknown }) => this.onS2cStorageGet(r)],
-    [EventConst.LimitAdTimeChange, (r: { key?: string; value?: unknown }) => this.onS2cStorageGet(r)],
-    [EventConst.s2cCommonGetItem, (r: { rewards?: ItemMsg[] | null }) => this.onS2cCommonGetItem(r)],
+    [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onS2cCommonGetItemInfo(r)],
+    [EventConst.s2cStorageGet, (r: DataOf<typeof EventConst.s2cStorageGet>) => this.onS2cStorageGet(r)],
+    [EventConst.LimitAdTimeChange, (r: DataOf<typeof EventConst.LimitAdTimeChange>) => this.onS2cStorageGet(r)],
+    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onS2cCommonGetItem(r)],
     [EventConst.onUpdateBagItem, () => this.onUpdateItem()],
     [EventConst.S2CNonPaymentExchange, (r: ItemMsg[]) => this.onS2cNonPaymentExchange(r)],
-    [EventConst.s2cAdRequest, (r: { ads?: ArraySet<unknown> | null }) => this.onShowAd(r)],
+    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r)],
   ];
 
   private get common(): CommonService | undefined {
@@ -246,8 +247,8 @@ export class CurrencySupplementPanel extends BaseActivity {
 
   // ---- the video claim
 
-  onS2cCommonGetItemInfo(reply: { list?: ClaimEntry[] | null } | null): void {
-    const entry = reply?.list?.[0];
+  onS2cCommonGetItemInfo(reply: DataOf<typeof EventConst.s2cCommonGetItemInfo>): void {
+    const entry = reply.list[0];
     if (!entry) return;
     if (this.page.gold) this.goldBeanCommonGetItemIfno(entry);
     else this.tongBiCommonGetItemIfno(entry);
@@ -286,7 +287,7 @@ export class CurrencySupplementPanel extends BaseActivity {
     }
   }
 
-  onS2cStorageGet(entry: { key?: string; value?: unknown } | null): void {
+  onS2cStorageGet(entry: DataOf<typeof EventConst.s2cStorageGet> | DataOf<typeof EventConst.LimitAdTimeChange>): void {
     this.coolDown.onStored(entry);
   }
 
@@ -328,8 +329,8 @@ export class CurrencySupplementPanel extends BaseActivity {
     this.common?.c2sCommonGetItem(this.page.claimPageId);
   }
 
-  onS2cCommonGetItem(reply: { rewards?: ItemMsg[] | null } | null): void {
-    showRewardPanel(reply?.rewards ?? [], '');
+  onS2cCommonGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    showRewardPanel(reply.rewards, '');
     if (this.isCloseAfterGetReward) this.close();
     else this.common?.c2sCommonGetItemInfo([this.page.claimPageId]);
   }
@@ -382,8 +383,8 @@ export class CurrencySupplementPanel extends BaseActivity {
     this.common?.c2sAdRequest([TOP_UP_BANNER], 'CurrencySupplementPanel');
   }
 
-  onShowAd(reply: { ads?: ArraySet<unknown> | null } | null): void {
-    if (!this.entryTopLayerState || !reply?.ads?.has(TOP_UP_BANNER) || !this.bannerAd) return;
+  onShowAd(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
+    if (!this.entryTopLayerState || !reply.ads.has(TOP_UP_BANNER) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, TOP_UP_BANNER, 0);
   }
 

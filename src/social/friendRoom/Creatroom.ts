@@ -3,6 +3,7 @@ import { showBannerAd } from '../../framework/ad/adFunctions';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -206,8 +207,8 @@ export class Creatroom extends BaseDialog {
     PlatformSeam.adMgr.closeBannerAdInGame();
   }
 
-  private readonly onAdReply = (reply?: { ads?: { get(k: string): unknown } | null }): void => {
-    if (!this.entryTopLayerState || !reply?.ads?.get(BANNER_PAGE) || !this.bannerNode) return;
+  private readonly onAdReply = (reply: DataOf<typeof EventConst.s2cAdRequest>): void => {
+    if (!this.entryTopLayerState || !reply.ads.get(BANNER_PAGE) || !this.bannerNode) return;
     showBannerAd(this.bannerNode.worldPosition, BANNER_PAGE, 35);
   };
 

@@ -63,7 +63,7 @@ export class CanjuStagePanel extends BaseDialog {
   private readonly listeners: EventList = [
     [EventConst.s2cCanjuStageInfo, (rows: DataOf<typeof EventConst.s2cCanjuStageInfo>) => this.refreshPanel(rows)],
     [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this._onS2cCanjuGameStart(r)],
-    [EventConst.Error_Info_Response, (e: { cmdIndex?: string }) => this.onErrorInfo(e)],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e)],
   ];
 
   private get model() { return this.dailyCanjuSer?.canjuModel; }
@@ -170,8 +170,8 @@ export class CanjuStagePanel extends BaseDialog {
     });
   }
 
-  private onErrorInfo(e: { cmdIndex?: string } | null): void {
-    if (Number(e?.cmdIndex) === 3832) this._starting = false;
+  private onErrorInfo(e: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (Number(e.cmdIndex) === 3832) this._starting = false;
   }
 
   /** Starts a stage: one start in flight, repeats within 0.5 s ignored. */

@@ -88,7 +88,7 @@ export class DailyCanjuEnterPanel extends BaseDialog {
     [EventConst.dailyCanjuSelectWeekId, () => this.refreshChangeSelectDayState()],
     [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this._onS2cDailyGameStart(r)],
     [EventConst.s2cAdRequest, (r: AdReply) => this.onShowAd(r)],
-    [EventConst.Error_Info_Response, (e: { cmdIndex?: string }) => this.onErrorInfo(e)],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e)],
   ];
   private readonly onLeft = (): void => this.onLeftBtn();
   private readonly onRight = (): void => this.onRightBtn();
@@ -252,8 +252,8 @@ export class DailyCanjuEnterPanel extends BaseDialog {
     });
   }
 
-  private onErrorInfo(e: { cmdIndex?: string } | null): void {
-    if (Number(e?.cmdIndex) === 2327) this._starting = false;
+  private onErrorInfo(e: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (Number(e.cmdIndex) === 2327) this._starting = false;
   }
 
   onClickBackToday(): void {

@@ -5,6 +5,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NetEndGameType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -55,7 +56,7 @@ export class NetEndGamePanel extends BaseDialog {
   private readonly listeners: EventList = [
     [EventConst.s2cChessHotList, () => this.onS2cChessHotList()],
     [EventConst.s2cChessHotStart, () => { this._starting = false; }],
-    [EventConst.Error_Info_Response, (e: { cmdIndex: string }) => { if (Number(e.cmdIndex) === 3857) this._starting = false; }],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => { if (Number(e.cmdIndex) === 3857) this._starting = false; }],
   ];
 
   show(type: NetEndGameType = NetEndGameType.UnPass): void {

@@ -5,6 +5,7 @@ import { BuyHelpGameTypeTrackId, BuyHelpItemShowType, BuyHelpItemTrackId, Common
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -51,12 +52,12 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   }
 
   private readonly listeners: EventList = [
-    [EventConst.s2cRefreshPowerZhanGu, (rec: StaminaRecord | null) => this.onRecord(rec)],
-    [EventConst.s2cZhanGuRefreshTime, (t: { remainingTime?: number } | null) => this.onRefreshTime(t)],
+    [EventConst.s2cRefreshPowerZhanGu, (rec: DataOf<typeof EventConst.s2cRefreshPowerZhanGu>) => this.onRecord(rec)],
+    [EventConst.s2cZhanGuRefreshTime, (t: DataOf<typeof EventConst.s2cZhanGuRefreshTime>) => this.onRefreshTime(t)],
     [EventConst.onUpdateBagItem, () => this.onBagChanged()],
     [EventConst.ZhanGuInsufficient, () => this.onInsufficient()],
     [EventConst.TowerZhanguFlyTime, (on: boolean) => this.setIsShowEffectTime(on)],
-    [EventConst.Error_Info_Response, (ev: { cmdIndex?: number | string; code?: number } | null) => this.onErrorInfo(ev)],
+    [EventConst.Error_Info_Response, (ev: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(ev)],
     [EventConst.GamePlayOnShow, () => this.onForeground()],
   ];
 
@@ -104,7 +105,7 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
     if (value >= this.ticketMax && this.ZhanGuTimeLab) this.ZhanGuTimeLab.string = '';
   }
 
-  onRefreshTime(t: { remainingTime?: number } | null): void {
+  onRefreshTime(t: DataOf<typeof EventConst.s2cZhanGuRefreshTime> | null): void {
     const lab = this.ZhanGuTimeLab;
     if (!lab) return;
     if (!lab.node.active) lab.node.active = true;
@@ -134,8 +135,8 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
    * A refused tower start for want of stamina opens the video offer. Only the tower's own start counts: the same
    * code on another mode's start belongs to that mode.
    */
-  onErrorInfo(ev: { cmdIndex?: number | string; code?: number } | null): void {
-    if (Number(ev?.code) === NOT_ENOUGH_CODE && Number(ev?.cmdIndex) === EchoCmd.TOWER_GAME_START) openZhanGuByVideo();
+  onErrorInfo(ev: DataOf<typeof EventConst.Error_Info_Response>): void {
+    if (ev.code === NOT_ENOUGH_CODE && Number(ev.cmdIndex) === EchoCmd.TOWER_GAME_START) openZhanGuByVideo();
   }
 
   /** The buy-help dialog in the B variant, else the video offer. */
