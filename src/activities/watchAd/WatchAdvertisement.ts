@@ -16,7 +16,6 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { claimLimitText } from '../../framework/shared/claimLimitText';
-import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -39,15 +38,6 @@ export const WATCH_AD_KINDS: Readonly<Record<number, WatchAdKind>> = {
   3: { banner: 'bantxjh', limitKey: LimitAdTimeType.AddGold, pageId: 5100011, videoPage: LimitAdTimeType.TopGold, activityId: CommonNewActivityId.AId_100018 },
   4: { banner: 'dbjhfriend', limitKey: LimitAdTimeType.CreateFriendGameGold, pageId: 5100011, videoPage: LimitAdTimeType.CreateFriendGameGold, activityId: CommonNewActivityId.AId_100043 },
 };
-
-interface ClaimEntry {
-  pageId?: number;
-  rewards?: Array<ItemMsg & { additional?: unknown }> | null;
-  nextAvailableTs?: number;
-  timesLimit?: boolean | number;
-  times?: number;
-  maxTimes?: number;
-}
 
 const common = (): CommonService | undefined => getService(ServiceEnum.CommonService);
 /** The reward label: "明日再来" for nothing left today, else the count. */
@@ -119,8 +109,8 @@ export class WatchAdvertisement extends BaseActivity {
     bus.off(EventConst.s2cCommonGetItem, this.onGetItem, this);
   }
 
-  onItemInfo(reply: { list?: ClaimEntry[] | null } | null): void {
-    const entry = reply?.list?.[0];
+  onItemInfo(reply: DataOf<typeof EventConst.s2cCommonGetItemInfo>): void {
+    const entry = reply.list[0];
     if (!entry) return;
     this.initLimit = !!entry.timesLimit;
     if (this.limitLab) this.limitLab.string = claimLimitText(entry);
@@ -174,8 +164,8 @@ export class WatchAdvertisement extends BaseActivity {
     }
   }
 
-  onGetItem(reply: { rewards?: ItemMsg[] | null } | null): void {
-    const items = (reply?.rewards ?? []).filter((r) => !!r?.itemId);
+  onGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    const items = reply.rewards.filter((r) => !!r.itemId);
     if (items.length > 0) showRewardPanel(items, '');
     common()?.c2sCommonGetItemInfo([this.kind.pageId]);
   }
