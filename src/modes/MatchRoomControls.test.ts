@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Button, Node } from '../engine';
+import { Button, Label, Node } from '../engine';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { ItemIdEnum } from '../framework/const/CommonEnum';
 import { PropId } from '../framework/const/PropId';
@@ -9,6 +9,8 @@ import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { GATE_SECONDS } from '../game/root/GameRoot';
 import { TableSession } from '../game/root/TableSession';
 import { setupWidgets } from '../../test/support/commonWidgetTestKit';
+import { hallReplyOf } from '../../test/support/wireReplies';
+import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { NOT_YOUR_TURN_TEXT, MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
 
 const bag = new Map<number, number>();
@@ -125,9 +127,10 @@ describe('match room controls', () => {
   it('a share configuration of another page hides the reward; of its own page with a reward shows it', () => {
     const root = fakeRoot();
     const c = new MatchRoomControls(root);
-    c.onS2cShareConfig({ clientArgs: '5200002', rewards: [{ itemId: 1, count: 3 }] });
-    expect(root.shareRNode!.active).toBe(true);
-    c.onS2cShareConfig({ clientArgs: '8100003', rewards: [{ itemId: 1, count: 3 }] });
+    root.shareRLab = new Node('shareRLab').addComponent(Label);
+    c.onS2cShareConfig(hallReplyOf(EchoCmd.SHARE_CFG, { clientArgs: '5200002', rewards: [{ itemId: 1, itemNum: 3 }] }));
+    expect([root.shareRNode!.active, root.shareRLab.string]).toEqual([true, 'x3']);
+    c.onS2cShareConfig(hallReplyOf(EchoCmd.SHARE_CFG, { clientArgs: '8100003', rewards: [{ itemId: 1, itemNum: 3 }] }));
     expect(root.shareRNode!.active).toBe(false);
   });
 

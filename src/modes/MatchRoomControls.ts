@@ -1,4 +1,6 @@
 import type { Button, Label, Node, RichText } from '../engine';
+import type { EventConst } from '../framework/const/EventConst';
+import type { DataOf } from '../framework/core/eventData';
 import { formatString, getLanguageStr } from '../framework/config/GlobalFunction';
 import { isFreeAdPrivilege } from '../framework/ad/adFunctions';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
@@ -74,8 +76,6 @@ export interface ControlledRoot extends ControlButtons {
   zoneId(): string;
 }
 
-interface ShareParams { shareSense?: unknown; title?: unknown; imageUrl?: unknown; queryStr?: unknown; qrcode?: unknown }
-interface ShareConfig { clientArgs?: unknown; rewards?: { itemId?: unknown; count?: unknown }[] }
 
 const common = (): CommonService | null => getService(ServiceEnum.CommonService) ?? null;
 const click = (): void => AudioManager.instance.playSound(BUTTON_CLICK);
@@ -281,8 +281,7 @@ export class MatchRoomControls {
     Utils.addTrack(r.shareSense, 'click', '108');
   }
 
-  onS2cGetShareParams(data?: unknown): void {
-    const p = (data ?? {}) as ShareParams;
+  onS2cGetShareParams(p: DataOf<typeof EventConst.s2cGetShareParams>): void {
     const r = this.root;
     if (!p.shareSense || String(p.shareSense) !== r.shareSense) return;
     if (r.isOnline) r.pauseGame(2);
@@ -293,13 +292,12 @@ export class MatchRoomControls {
     });
   }
 
-  onS2cShareConfig(data?: unknown): void {
-    const c = (data ?? {}) as ShareConfig;
+  onS2cShareConfig(c: DataOf<typeof EventConst.s2cShareConfig>): void {
     const r = this.root;
-    const reward = Array.isArray(c.rewards) ? c.rewards[0] : undefined;
+    const reward = c.rewards?.[0];
     const show = String(c.clientArgs ?? '') === r.shareSense && !!reward;
     if (r.shareRNode) r.shareRNode.active = show;
-    if (show && r.shareRLab?.isValid) r.shareRLab.string = 'x' + String(reward?.count ?? 0);
+    if (show && r.shareRLab?.isValid) r.shareRLab.string = 'x' + String(reward?.itemNum ?? 0);
   }
 
   onShareReward(): void {

@@ -756,7 +756,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   override onMoreBtnClicked(e?: unknown, record = true): void { this.menu.onMoreBtnClicked(e, record); }
   closeMoreLayout(): void { this.menu.closeMoreLayout(); }
-  override onInputAllTouchEnd(e?: unknown): void { this.menu.onInputAllTouchEnd(e); }
+  override onInputAllTouchEnd(e: DataOf<typeof EventConst.InputAllTouchEnd>): void { this.menu.onInputAllTouchEnd(e); }
   onBtnOption(e?: unknown): void { this.menu.onBtnOption(e); }
   onBtnHelp(e?: unknown): void { this.menu.onBtnHelp(e); }
   onBtnInviteWatch(e?: unknown): void { this.menu.onBtnInviteWatch(e); }

@@ -31,12 +31,12 @@ export interface DarkMenuSteps {
   onMoreBtnClicked(e?: unknown, record?: boolean): void;
   closeMoreLayout(): void;
   /** A touch outside the "more" button and its menu closes the menu. */
-  onInputAllTouchEnd(e?: unknown): void;
+  onInputAllTouchEnd(e: EventTouch): void;
   onBtnOption(e?: unknown): void;
   onBtnHelp(e?: unknown): void;
   onBtnInviteWatch(e?: unknown): void;
   /** The invitation's share parameters came: the game pauses while the host shares, and resumes either way. */
-  onS2cGetShareParams(reply?: unknown): void;
+  onS2cGetShareParams(reply: ShareContentMsg): void;
   onBtnExit(e?: unknown): void;
   backClick(): void;
 }
@@ -73,10 +73,9 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
       root.moreLayoutIsShow = false;
     },
 
-    onInputAllTouchEnd(e?: unknown): void {
+    onInputAllTouchEnd(e: EventTouch): void {
       if (!root.moreLayoutIsShow) return;
-      const p = (e as EventTouch | null | undefined)?.getUILocation?.();
-      if (!p) return;
+      const p = e.getUILocation();
       const inside = (n: Node | null | undefined): boolean => {
         const tr = n?.getComponent('UITransform') as { getBoundingBoxToWorld?(): { contains(v: { x: number; y: number }): boolean } } | null;
         return !!tr?.getBoundingBoxToWorld?.().contains(p);
@@ -110,8 +109,7 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
       if (root.policy.keepsGameRecord) Utils.addTrack(root._trackId, 'click', '108');
     },
 
-    onS2cGetShareParams(reply?: unknown): void {
-      const r = (reply && typeof reply === 'object' ? reply : {}) as ShareContentMsg;
+    onS2cGetShareParams(r: ShareContentMsg): void {
       if (!r.shareSense || String(r.shareSense) !== root.shareSense) return;
       root.pauseGame(2);
       const resume = { execute: () => root.resumeGame() };

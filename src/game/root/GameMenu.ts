@@ -2,6 +2,7 @@ import type { Node } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -84,11 +85,9 @@ export class GameMenu {
     }
   }
 
-  onInputAllTouchEnd(data?: unknown): void {
+  onInputAllTouchEnd(touch: DataOf<typeof EventConst.InputAllTouchEnd>): void {
     if (!this.r.moreLayoutIsShow) return;
-    const touch = data as { getUILocation?(): { x: number; y: number } } | null;
-    const at = touch?.getUILocation?.();
-    if (!at) return;
+    const at = touch.getUILocation();
     const group = this.r.moreLayout?.getChildByName('moreLayout') ?? this.r.moreLayout;
     if (!moreKeepsOpen(at, [this.r.btnMore, group])) this.r.setMoreLayoutVisible(false);
   }

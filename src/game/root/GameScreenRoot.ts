@@ -1,4 +1,4 @@
-import { Component, type AudioSource, type Label, type Node, type Prefab, type Sprite } from '../../engine';
+import { Component, type AudioSource, type EventTouch, type Label, type Node, type Prefab, type Sprite } from '../../engine';
 import type { HostWebSocket } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
@@ -223,7 +223,7 @@ export abstract class GameScreenRoot extends Component {
   abstract showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void;
   abstract onShareCallback(scene: string, success: boolean): void;
   abstract onMoreBtnClicked(e?: unknown, record?: boolean): void;
-  abstract onInputAllTouchEnd(data?: unknown): void;
+  abstract onInputAllTouchEnd(touch: EventTouch): void;
   /** The online-reward button, built once under its holder. */
   abstract initOnlineRewardBtn(): void;
 }

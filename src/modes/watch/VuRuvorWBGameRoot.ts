@@ -246,11 +246,10 @@ export class VuRuvorWBGameRoot extends GameRoot {
     board?.updateChessSkinNew(this.controls.usesDefaultPieces());
   }
 
-  override onInputAllTouchEnd(data?: unknown): void {
+  override onInputAllTouchEnd(touch: DataOf<typeof EventConst.InputAllTouchEnd>): void {
     if (this.ads.countdown.isInviteAdStop) return;
     this.ads.countdown.touch();
-    const touch = data as { getUILocation?(): { x: number; y: number } } | null;
-    this.controls.onTouchEnd(touch?.getUILocation?.() ?? null);
+    this.controls.onTouchEnd(touch.getUILocation());
   }
 
   onTurnClicked(): void {

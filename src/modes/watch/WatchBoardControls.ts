@@ -7,6 +7,7 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueByName, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -57,7 +58,6 @@ interface InviteReply extends WatchAdTimings {
   remainInviteCnt?: number;
 }
 
-interface ShareParams { shareSense?: unknown; title?: unknown; imageUrl?: unknown; queryStr?: unknown }
 
 const gameId = (): string => String(LogEvent.Ins.getGameId() ?? '');
 
@@ -218,8 +218,7 @@ export class WatchBoardControls {
     Utils.addTrack(WATCH_SHARE_SENSE, 'click', gameId());
   }
 
-  onS2cGetShareParams(data?: unknown): void {
-    const p = (data ?? {}) as ShareParams;
+  onS2cGetShareParams(p: DataOf<typeof EventConst.s2cGetShareParams>): void {
     if (!p.shareSense || String(p.shareSense) !== WATCH_SHARE_SENSE) return;
     PlatformSeam.platform.shareMessage({
       title: String(p.title ?? ''), imageUrl: String(p.imageUrl ?? ''), query: String(p.queryStr ?? ''), shareSense: p.shareSense as string,

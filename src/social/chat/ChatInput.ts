@@ -2,6 +2,7 @@ import { Color, EditBox, type Label, type Sprite } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueCfgValueByKey } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { dispath } from '../../framework/core/GFacade';
 import { Debug } from '../../framework/core/Debug';
@@ -82,11 +83,11 @@ export class ChatInput {
   };
 
   /** A touch outside the box while the keyboard is up asks the platform to hide it. */
-  onTouchEnd(touch: unknown): void {
+  onTouchEnd(touch: DataOf<typeof EventConst.InputAllTouchEnd>): void {
     const box = this.box();
     if (!this.keyboardIsOpen || !box) return;
-    const at = (touch as { getUILocation?(): { x: number; y: number } } | null)?.getUILocation?.();
-    if (!at || box.node.hitTest(at.x, at.y)) return;
+    const at = touch.getUILocation();
+    if (box.node.hitTest(at.x, at.y)) return;
     PlatformSeam.platform.hideKeyboard();
     Debug.trace('chat: keyboard hidden');
   }
