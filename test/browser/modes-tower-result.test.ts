@@ -61,6 +61,17 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
     expect(rec.errors).toEqual([]);
   });
 
+  // The finished battle's board and HUD stand still under the result and the store: between the store count-down's
+  // ticks nothing on the screen changes, so frames are kept as they stood, not drawn again (a board still moving
+  // under the window has every frame drawn again, at least in part).
+  it('the finished battle stands still under the store: the screen is kept between the count-down\'s ticks', async () => {
+    const { page, rec } = session;
+    await waitForText(page, '神秘商店', 10_000);
+    const kept = await page.evaluate(() => window.__game!.stillFrames().kept);
+    await page.waitForFunction((k) => window.__game!.stillFrames().kept >= k + 10, kept, { timeout: 30_000 });
+    expect(rec.errors).toEqual([]);
+  });
+
   it('the store\'s draw paid by a video spins and names its prize', async () => {
     const { page, rec } = session;
     await waitForText(page, '神秘商店', 10_000);

@@ -104,6 +104,7 @@ export class TowerBattleFrame {
 
   reset(reloadMap = false): void {
     const root = this.root;
+    root._endStill.release();
     root._missingWave?.clearMissingWaveRetryState();
     root._battleRunning = false;
     root._enemyAi?.stop();

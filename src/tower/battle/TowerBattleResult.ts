@@ -110,6 +110,7 @@ export class TowerBattleResult {
     const open = (): void => {
       root.setDisableEventLayer(false);
       root._viewSync.openDialog(Constant.InvokeCommand.SHOW_TOWER_RESULT, [params]);
+      root._endStill.hold(root.node);
     };
     if (delay > 0) root.scheduleOnce(open, delay);
     else open();

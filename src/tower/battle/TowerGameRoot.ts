@@ -66,6 +66,7 @@ import { TowerBattleFrame } from './TowerBattleFrame';
 import { TowerBattleServerSync } from './TowerBattleServerSync';
 import { TowerBattleViewSync } from './TowerBattleViewSync';
 import { TowerBattleResult } from './TowerBattleResult';
+import { TowerEndStill } from './TowerEndStill';
 import type { DataOf } from '../../framework/core/eventData';
 import type { BusEntry } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
@@ -155,6 +156,8 @@ export class TowerGameRoot extends Component {
   readonly _sync = new TowerBattleServerSync(this);
   readonly _viewSync = new TowerBattleViewSync(this);
   readonly _result = new TowerBattleResult(this);
+  /** The board and HUD held still under the result and what follows it. */
+  readonly _endStill = new TowerEndStill();
 
   // ---- made at load
   _battleConfigService: TowerBattleConfigService | null = null;
