@@ -6,6 +6,7 @@ import { playerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import type { DataOf } from '../../framework/core/eventData';
+import type { proto } from '../../net/proto/generated/catalogue';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -42,12 +43,9 @@ export function reentryPrompt(reply: Rec): { zone: unknown; address: string; uni
   };
 }
 
-/** A reply's reward items (`rewards`): a plain list, or the universal reward block's items as the socket decodes it. */
-export function rewardItemsOf(res: unknown): unknown[] {
-  const rewards = (res as { rewards?: unknown } | null)?.rewards;
-  if (Array.isArray(rewards)) return rewards;
-  const items = (rewards as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? items : [];
+/** The rewards the xiangqi friend-room cost offers with the room (none when it offers none). */
+export function friendRoomRewards(res: DataOf<typeof EventConst.s2cCreateFriendBattleRoomCost>): proto.item.Item.$Properties[] {
+  return res.ljCost?.rewards ?? [];
 }
 
 /** The booster-bag reply as the play service raises it. */

@@ -12,7 +12,7 @@ import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { clickSound, OneShotReply, openFeature } from '../../game/rooms/roomFeedback';
 import { JOIN_FAILED_TEXT, joinByNumber, matchedRoomNumber, postCreateRoom } from './roomRequests';
 import { RoomKind, rewardRoomRequest } from '../../game/rooms/roomRules';
-import { rewardItemsOf } from '../../game/rooms/Roomitem2';
+import { friendRoomRewards } from '../../game/rooms/Roomitem2';
 import { getService } from '../../player/services/ServiceMap';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 
@@ -68,7 +68,7 @@ export class FriendBattleRewardPanel extends BaseDialog {
     this.drawButtons(0);
     const play = getService(ServiceEnum.PlayService);
     this.cost.listen((res) => {
-      const rewards = rewardItemsOf((res as { ljCost?: unknown } | null)?.ljCost) as NonNullable<RewardPanelArgs['res']>;
+      const rewards = friendRoomRewards(res);
       if (rewards.length > 0) this.fill({ res: rewards, type: 1 });
     });
     this._showType = 1;

@@ -17,7 +17,7 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { clickSound, OneShotReply, openFeature } from '../../game/rooms/roomFeedback';
 import type { Roomitem1 } from './Roomitem1';
-import { rewardItemsOf, type Roomitem2 } from '../../game/rooms/Roomitem2';
+import { friendRoomRewards, type Roomitem2 } from '../../game/rooms/Roomitem2';
 import type { Roomitem3 } from './Roomitem3';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 
@@ -145,7 +145,7 @@ export class Joinroom extends BaseDialog {
     const play = getService(ServiceEnum.PlayService);
     if (!play) return;
     this.cost.listen((res) => {
-      const rewards = rewardItemsOf((res as { ljCost?: unknown } | null)?.ljCost);
+      const rewards = friendRoomRewards(res);
       const kind = type === RoomListType.FriendDark ? 2 : 1;
       if (rewards.length > 0) {
         openFeature(Constant.InvokeCommand.SHOW_FRIEND_BATTLE_REWARD_PANEL, { args: [{ res: rewards, type: 1, selectGameType: kind }, ''] });

@@ -147,12 +147,19 @@ describe('Joinroom', () => {
     expect(LeagueStandIn.asked).toBe(1);
   });
 
-  it.each([[71, 'show_creatroom', [1]], [72, 'show_creatroom', [2]]])('type %d asks the cost, then opens %s with %j and closes', async (type, command, args) => {
+  const offered = [{ itemId: 38, itemNum: 2 }];
+  const offeredOnWire = [{ itemId: 38, itemNum: 2, outgrowths: [] }];
+  it.each([
+    [71, [], 'show_creatroom', [1]],
+    [72, [], 'show_creatroom', [2]],
+    [71, offered, 'show_friend_battle_reward_panel', [{ res: offeredOnWire, type: 1, selectGameType: 1 }, '']],
+    [72, offered, 'show_friend_battle_reward_panel', [{ res: offeredOnWire, type: 1, selectGameType: 2 }, '']],
+  ])('type %d with rewards %j asks the cost, then opens %s with %j and closes', async (type, rewards, command, args) => {
     const opened: unknown[] = [];
     CommandCenter.getInstance().addCommand(command, (a?: unknown) => { opened.push(a); });
     const list = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [type]);
     expect(PlayHubStandIn.sent).toEqual(['cost']);
-    dispath(EventConst.s2cCreateFriendBattleRoomCost, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, { ljCost: { costType: 0, items: [] } }));
+    dispath(EventConst.s2cCreateFriendBattleRoomCost, hallReplyOf(EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST, { ljCost: { costType: 0, items: [], rewards } }));
     expect(opened).toEqual([{ args }]);
     director.tick(0);
     expect([findOpen('Joinroom'), list.node.isValid]).toEqual([[], false]);

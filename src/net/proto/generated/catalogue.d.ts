@@ -15034,6 +15034,7 @@ export namespace proto {
             costType: number;
             items: proto.item.Item[];
             openPerNumText: string;
+            rewards: proto.item.Item[];
         }
 
         namespace RoomFriendBattleCostResp {
@@ -15041,6 +15042,7 @@ export namespace proto {
                 costType?: number;
                 items?: proto.item.Item.$Properties[];
                 openPerNumText?: string;
+                rewards?: proto.item.Item.$Properties[];
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.play.RoomFriendBattleCostResp.$Properties;

@@ -144,6 +144,7 @@ message RoomFriendBattleCostResp {
   int32 costType = 1;
   repeated proto.item.Item items = 2;
   string openPerNumText = 3;
+  repeated proto.item.Item rewards = 4;
 }
 message RoomFriendBattleCostAllResp {
   RoomFriendBattleCostResp ljCost = 1;
