@@ -1,6 +1,7 @@
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
+import type { DataOf } from '../../framework/core/eventData';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
@@ -213,12 +214,12 @@ export class TowerBattleFrame {
     root._weaponDragCtrl?.cancel();
   }
 
-  _onErrorInfo(error: { cmdIndex?: unknown; code?: unknown } | null | undefined): void {
+  _onErrorInfo(error: DataOf<typeof EventConst.Error_Info_Response>): void {
     const root = this.root;
-    const cmd = Number(error?.cmdIndex);
+    const cmd = Number(error.cmdIndex);
     if (cmd === EchoCmd.COMMON_GET_ITEM) root._props?.onCommonGetItemRefused();
     if (cmd === EchoCmd.TOWER_GAME_ITEM_USE) root._props?.onItemUseRefused();
-    if (Number(error?.code) !== SETTLE_CMD && cmd !== SETTLE_CMD) return;
+    if (error.code !== SETTLE_CMD && cmd !== SETTLE_CMD) return;
     this.leaveScene();
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.EXIT_GAME, PopSceneModuleId.TowerStart);
   }

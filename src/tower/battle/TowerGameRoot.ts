@@ -229,9 +229,9 @@ export class TowerGameRoot extends Component {
     [EventConst.towerMatchAnimDone, () => this.onTowerMatchAnimDone()],
     [EventConst.s2cTowerGameStart, () => this.onS2cTowerGameStartInScene()],
     [EventConst.closeTowerMatch, () => this.onCloseTowerMatch()],
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this._onErrorInfo(e as { cmdIndex?: unknown; code?: unknown })],
+    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this._onErrorInfo(e)],
     [EventConst.s2cGameItemUse, (id: DataOf<typeof EventConst.s2cGameItemUse>) => this.onS2cGameItemUse(id)],
-    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onS2cCommonGetItem(r as { pageId?: unknown; transmission?: unknown })],
+    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onS2cCommonGetItem(r)],
   ];
 
   /** Draws the battle's seed (from `seedSource` when set) and starts the random source on it. */
@@ -491,7 +491,7 @@ export class TowerGameRoot extends Component {
 
   onS2cTowerGameStartInScene(): void { this._frame.onS2cTowerGameStartInScene(); }
   onExitTowerGame(surrender = false): void { this._frame.onExitTowerGame(surrender); }
-  _onErrorInfo(error: { cmdIndex?: unknown; code?: unknown } | null | undefined): void { this._frame._onErrorInfo(error); }
+  _onErrorInfo(error: DataOf<typeof EventConst.Error_Info_Response>): void { this._frame._onErrorInfo(error); }
 
   reportStarGameScene(): void {
     this._frame.reportScene(1);
@@ -594,8 +594,8 @@ export class TowerGameRoot extends Component {
     this._props?.showAdVideo(activityId, itemId, pagetype, shareSense);
   }
   onShareCallback(shareSense: string, success: boolean): void { this._props?.onShareCallback(shareSense, success); }
-  onS2cCommonGetItem(reply: { pageId?: unknown; transmission?: unknown } | null | undefined): void { this._props?.onS2cCommonGetItem(reply); }
-  onS2cGameItemUse(itemId: unknown): void { this._props?.onS2cGameItemUse(itemId); }
+  onS2cCommonGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void { this._props?.onS2cCommonGetItem(reply); }
+  onS2cGameItemUse(itemId: DataOf<typeof EventConst.s2cGameItemUse>): void { this._props?.onS2cGameItemUse(itemId); }
   onShovel(): void { this._props?.onShovel(); }
   onShield(): void { this._props?.onShield(); }
   onEnemyShield(): void { this._props?.onEnemyShield(); }

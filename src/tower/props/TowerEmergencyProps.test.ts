@@ -15,6 +15,7 @@ import { TowerEmergencyPropService } from '../sim/ops/TowerEmergencyPropService'
 import { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
 import { TOWER_SHOVEL_PROP_ID } from '../sim/ops/TowerPropType';
 import { SHIELD_TIP, shovelTip, TowerEmergencyProps, TOWER_ITEM_AD_TRANSMISSION, type TowerEmergencyPropViews } from './TowerEmergencyProps';
+import { claimResultOf } from '../../../test/support/claimReplies';
 
 let logs: string[];
 beforeAll(() => loadGameTables());
@@ -144,9 +145,9 @@ describe('using a prop', () => {
     w.video.ok!();
     expect(w.claims).toEqual([[120000401, TOWER_ITEM_AD_TRANSMISSION]]);
     // another screen's reward neither resumes nor uses anything
-    w.p.onS2cCommonGetItem({ pageId: 120000401, transmission: 'other' });
+    w.p.onS2cCommonGetItem(claimResultOf({ pageId: 120000401, transmission: 'other' }));
     expect([w.paused, w.sent]).toEqual([[true], []]);
-    w.p.onS2cCommonGetItem({ pageId: 120000401, transmission: TOWER_ITEM_AD_TRANSMISSION });
+    w.p.onS2cCommonGetItem(claimResultOf({ pageId: 120000401, transmission: TOWER_ITEM_AD_TRANSMISSION }));
     expect([w.paused, w.sent, w.sources]).toEqual([[true, false], [['g1', ItemIdEnum.Shovel]], ['shovel 1 2']]);
   });
 

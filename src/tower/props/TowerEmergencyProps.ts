@@ -2,6 +2,8 @@ import { isValid, type Label, type Node, type Skeleton } from '../../engine';
 import { CommonNewActivityId, ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
+import type { DataOf } from '../../framework/core/eventData';
+import type { EventConst } from '../../framework/const/EventConst';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
@@ -208,8 +210,8 @@ export class TowerEmergencyProps {
   }
 
   /** The video's reward: the battle goes on and the prop is used; another screen's reward is none of ours. */
-  onS2cCommonGetItem(reply: { pageId?: unknown; transmission?: unknown } | null | undefined): void {
-    if (reply?.transmission !== TOWER_ITEM_AD_TRANSMISSION) return;
+  onS2cCommonGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void {
+    if (reply.transmission !== TOWER_ITEM_AD_TRANSMISSION) return;
     this._awaitingVideoReward = false;
     this.d.resumeGame();
     this.useGranted(Number(reply.pageId), SOURCE_VIDEO);
@@ -252,9 +254,8 @@ export class TowerEmergencyProps {
   }
 
   /** The server's item use: the prop fires once; when it can no longer act, it stays to be used later this battle. */
-  onS2cGameItemUse(itemId: unknown): void {
-    if (!this.itemUse.takeReply(itemId)) return;
-    const id = Number(itemId);
+  onS2cGameItemUse(id: DataOf<typeof EventConst.s2cGameItemUse>): void {
+    if (!this.itemUse.takeReply(id)) return;
     const fired = id === ItemIdEnum.Shovel ? this.onShovel() : id === ItemIdEnum.Shield ? this.onShield() : false;
     if (!fired) this.itemUse.release(id);
   }
