@@ -493,6 +493,37 @@ describe('CanvasRenderer: cached layers', () => {
       expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(2 * 52 * 52);
     });
 
+    // each box is a pass over the whole tree: past four, one box round them all, or the whole frame when that is large
+    it.each([
+      ['four in a row: each in its own box', 'row', 4, 'apart'],
+      ['six in a row: one box round them', 'row', 6, 'one'],
+      ['six round the screen: whole', 'ring', 6, 'whole'],
+    ] as const)('draws small changes far apart again: %s', (_what, layout, count, how) => {
+      const t = stillScene();
+      // 20×20 units (10 by 10 pixels) each; the row along the bottom 120 units apart, the ring at the corners and sides
+      const ring = [[20, 20], [700, 20], [20, 1260], [700, 1260], [20, 640], [700, 640]];
+      const tiles = Array.from({ length: count }, (_, i) => {
+        const n = node(`small${i}`, t.scene, { probe: false });
+        n.setContentSize(20, 20);
+        n.setPosition(...(layout === 'row' ? [20 + 120 * i, 20] : ring[i]!) as [number, number]);
+        return n.addComponent(Tile);
+      });
+      for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 2; i++) t.frame();
+      for (const tile of tiles) tile.look = 2;
+      const patched = t.renderer.pixelsPatched, frames = t.renderer.framesPatched;
+      const f = t.frame();
+      expect(tiles.every((tile) => f.draws.includes(tile.node.name)), 'all drawn').toBe(true);
+      const pixels = t.renderer.pixelsPatched - patched;
+      if (how === 'whole') {
+        expect(t.renderer.framesPatched - frames, 'drawn whole').toBe(0);
+        return;
+      }
+      expect(t.renderer.framesPatched - frames, 'drawn in part').toBe(1);
+      // apart: a pixel's margin round each; one box: some 310 by 12 pixels
+      if (how === 'apart') expect(pixels).toBeLessThanOrEqual(count * 12 * 12);
+      else expect(pixels).toBeGreaterThan(300 * 10);
+    });
+
     it('draws again only where bounded drawings changed: the old and the new place of one moved, and nothing far from them', () => {
       const t = stillScene();
       // 'b' (100×100 at 350, 600 in the design, half that on the screen) moves 20 units right

@@ -13,6 +13,8 @@ import { tintOf } from './standardDrawers';
 const PATCH_SHARE = 0.4;
 /** The most places changed (old and new apart) whose share is counted box by box. */
 const APART_MOST = 32;
+/** The most boxes a frame is drawn again in, each a pass over the whole tree: more are drawn as one box round them. */
+const PARTS_MOST = 4;
 
 /** What last made a frame drawn whole (for the benchmark). */
 let wholeBecause = '';
@@ -127,6 +129,10 @@ function partBox(damages: readonly Float64Array[], settling: readonly Float64Arr
   for (let changed = true; changed;) {
     changed = joinMeeting(boxes);
     for (const b of boxes) if (takeInSoft(b, marks)) changed = true;
+  }
+  if (boxes.length > PARTS_MOST) {
+    for (const b of boxes.splice(1)) unite(boxes[0]!, b);
+    takeInSoft(boxes[0]!, marks);
   }
   wholeBecause = 'changes over much of the screen';
   return areaOf(boxes) > PATCH_SHARE * w * h ? null : boxes;
