@@ -1,5 +1,4 @@
 import { EventConst } from '../framework/const/EventConst';
-import { GFacade } from '../framework/core/GFacade';
 import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import type { PlayType } from '../game/play/PlayType';
@@ -9,9 +8,8 @@ import { WS } from '../xiangqi/VuRuvorDeclare';
 import { FIGHT_TRACK_ID, type FightRoad } from '../game/play/FightRoad';
 import type { MatchRoomControls } from './MatchRoomControls';
 import { askUserPanels, type SkinStart } from './SkinStart';
-import type { BusEntry } from '../framework/core/eventData';
+import type { BusEntry, DataOf } from '../framework/core/eventData';
 import { offEvents, onEvents } from '../framework/core/eventList';
-import type { DataOf } from '../framework/core/eventData';
 
 const MY_TURN_NOTICE = 'vuruvor_my_turn_event';
 
@@ -56,13 +54,11 @@ export class MatchRoom {
 
   /** Listens to a root's events (its `subscriptions`) on the application bus until `unbind`. */
   bind(events: BusEntry[], target: object): void {
-    const bus = GFacade.getIns();
     this.bound = events;
     onEvents(events, target);
   }
 
   unbind(target: object): void {
-    const bus = GFacade.getIns();
     offEvents(this.bound, target);
     this.bound = [];
   }

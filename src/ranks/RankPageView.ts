@@ -1,5 +1,4 @@
 import { Component, ccclass, isValid, tween, type ListView, type Tween, type UIOpacity, type Node, type Toggle, type ToggleContainer, type UITransform, type Widget } from '../engine';
-import { GFacade } from '../framework/core/GFacade';
 import { clickSound } from '../game/ranks/rankPageKit';
 import { offEvents, onEvents, type EventList } from '../framework/core/eventList';
 
@@ -47,7 +46,6 @@ export class RankPageView extends Component {
     if (on === this.listening) return;
     this.listening = on;
     const { toggles, bus, lists } = this.listeners();
-    const facade = GFacade.getIns();
     for (const [group, handler] of toggles) {
       for (const t of group?.toggleItems ?? []) {
         if (on) t.node.on('toggle', handler, this);

@@ -3,7 +3,6 @@ import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFun
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
 import { $user } from '../framework/const/Global';
-import { GFacade } from '../framework/core/GFacade';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
@@ -53,7 +52,7 @@ export class SelectArea extends BaseDialog {
   private snapping = false;
 
   private readonly busListeners: EventList = [
-    [EventConst.GameAreaInfo, (type: DataOf<typeof EventConst.GameAreaInfo>) => this.onGameAreaInfo(type)],
+    [EventConst.GameAreaInfo, this.onGameAreaInfo],
     [EventConst.ModifyArea, () => this.close()],
   ];
 
@@ -75,7 +74,6 @@ export class SelectArea extends BaseDialog {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
     onEvents(this.busListeners, this);
     this.provinceScrollView?.node.on(ScrollView.EventType.SCROLL_ENDED, this.onProvinceScrollEnd, this);
     this.cityScrollView?.node.on(ScrollView.EventType.SCROLL_ENDED, this.onCityScrollEnd, this);
@@ -84,7 +82,6 @@ export class SelectArea extends BaseDialog {
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
     offEvents(this.busListeners, this);
     this.provinceScrollView?.node.off(ScrollView.EventType.SCROLL_ENDED, this.onProvinceScrollEnd, this);
     this.cityScrollView?.node.off(ScrollView.EventType.SCROLL_ENDED, this.onCityScrollEnd, this);

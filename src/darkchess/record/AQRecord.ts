@@ -117,11 +117,11 @@ export class AQRecord extends BaseDialog {
     () => clock.now(),
   );
   private readonly listeners: EventList = [
-    [EventConst.s2cChessManHistoryDetailResp, (m: DataOf<typeof EventConst.s2cChessManHistoryDetailResp>) => this.onDetail(m)],
+    [EventConst.s2cChessManHistoryDetailResp, this.onDetail],
     [EventConst.DarkChessMoveBegin, (m: MoveBegun) => this.onMoveBegin(m)],
     [EventConst.PlayActCfgKillEffect, (e: ActionEffect) => this.effects.push(e)],
     [EventConst.DarkChessShowEffectEnd, (e: FaceShown) => this.onShowEffectEnd(e)],
-    [EventConst.s2cShareConfig, (r: DataOf<typeof EventConst.s2cShareConfig>) => this.onShareConfig(r)],
+    [EventConst.s2cShareConfig, this.onShareConfig],
   ];
 
   get board(): DarkChessRecordBoard { return DarkChessRecordBoard.Ins; }

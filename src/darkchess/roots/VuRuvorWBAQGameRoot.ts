@@ -23,8 +23,7 @@ import { watchJoin } from './watchJoin';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
-import type { BusEntry } from '../../framework/core/eventData';
-import type { DataOf } from '../../framework/core/eventData';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';

@@ -16,16 +16,16 @@ import { activities } from '../../player/slices/activities';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import { TurningBanner } from './turningBanner';
-import { commonService, listenAll, type Listeners } from './turningServices';
+import { commonService } from './turningServices';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 const TRACK = '1010003';
 export const GOLD_BAR_PAGE_ID = 10100031;
 const VIDEO_PAGE = LimitAdTimeType.TruningGoldBar;
 const BANNER_PAGE = 'banjtbz';
 const LIMIT_TEXT_ID = 1288;
-
 
 
 /** Copper coins for a rewarded video, a limited number of times a day. */
@@ -43,9 +43,9 @@ export class ExchangeGoldenBar extends BaseActivity {
 
   initLimit = false;
   private readonly banner = new TurningBanner(this, BANNER_PAGE, 'ExchangeGoldenBar');
-  private readonly listeners: Listeners = [
+  private readonly listeners: EventList = [
     [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r, this.bannerAd)],
-    [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onCommonGetItemInfo(r)],
+    [EventConst.s2cCommonGetItemInfo, this.onCommonGetItemInfo],
     [EventConst.s2cCommonGetItem, this.onCommonGetItem],
   ];
 
@@ -62,11 +62,11 @@ export class ExchangeGoldenBar extends BaseActivity {
   }
 
   override __onEnable(): void {
-    listenAll(this.listeners, this, true);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    listenAll(this.listeners, this, false);
+    offEvents(this.listeners, this);
   }
 
   private hideBubble(): void {

@@ -15,9 +15,10 @@ import type { AdButton } from '../../platform/video/AdButton';
 import { VuRuvorTips } from '../../widgets/dialogs/VuRuvorTips';
 import type { TurnItem } from './TurningChessModel';
 import { TurningBanner } from './turningBanner';
-import { playService, turnModel, listenAll, type Listeners } from './turningServices';
+import { playService, turnModel } from './turningServices';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 const TRACK = '1010002';
 const VIDEO_PAGE = 'vidjjj';
@@ -47,9 +48,9 @@ export class ReceiveReliefFunds extends BaseActivity {
   bannerAd: Node | null = null;
 
   private readonly banner = new TurningBanner(this, BANNER_PAGE, 'ReceiveReliefFunds');
-  private readonly listeners: Listeners = [
+  private readonly listeners: EventList = [
     [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.banner.place(r, this.bannerAd)],
-    [EventConst.s2cBlindGameRecvReward, (r: DataOf<typeof EventConst.s2cBlindGameRecvReward>) => this.onReceiveResult(r)],
+    [EventConst.s2cBlindGameRecvReward, this.onReceiveResult],
   ];
 
   show(): void {
@@ -68,11 +69,11 @@ export class ReceiveReliefFunds extends BaseActivity {
   override initActivityCallback(): void {}
 
   override __onEnable(): void {
-    listenAll(this.listeners, this, true);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    listenAll(this.listeners, this, false);
+    offEvents(this.listeners, this);
   }
 
   onNormalReceive(): void {

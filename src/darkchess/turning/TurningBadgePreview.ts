@@ -7,14 +7,14 @@ import { EventConst } from '../../framework/const/EventConst';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { TurningBadgeItem } from './TurningBadgeItem';
 import type { BadgeRankRow } from './TurningBadgeMedalNode';
-import { commonService, listenAll, turnModel, type Listeners } from './turningServices';
+import { commonService, turnModel } from './turningServices';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 export const TURNING_BADGE_PREVIEW_PREFAB = 'vuruvor_game/prefab/turningChess/TurningBadgePreview';
 export const BADGE_BANNER_PAGE = 'banrankdisplay';
 const BANNER_TAG = 'LeagueBadgePreview';
 const BANNER_X_OFFSET = 40;
-
 
 /** The rows of `blackRank` in key order, grouped into entries of sizes taken from `lengths` in turn. */
 export function badgeEntries(rows: readonly BadgeRankRow[], lengths: readonly number[]): BadgeRankRow[][] {
@@ -37,7 +37,7 @@ export class TurningBadgePreview extends BaseDialog {
   listData: BadgeRankRow[][] = [];
   _level = 0;
 
-  private readonly listeners: Listeners = [
+  private readonly listeners: EventList = [
     [EventConst.s2cGameConfig, () => this.refreshList()],
     [EventConst.s2cAdRequest, this.onShowAd],
   ];
@@ -49,11 +49,11 @@ export class TurningBadgePreview extends BaseDialog {
   }
 
   override __onEnable(): void {
-    listenAll(this.listeners, this, true);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    listenAll(this.listeners, this, false);
+    offEvents(this.listeners, this);
   }
 
   refreshList(): void {

@@ -43,7 +43,7 @@ import type { TurningChessResultUserInfo } from './TurningChessResultUserInfo';
 import type { TurningScoreNode } from './TurningScoreNode';
 import type { TurnItem, GameBefore } from './TurningChessModel';
 import { END_TYPE_FRAMES } from './TurningChessEndType';
-import { commonService, listenAll, playService, turnModel, type Listeners } from './turningServices';
+import { commonService, playService, turnModel } from './turningServices';
 import {
   gameEventOf, leftTimesLabel, multiplyText, offerScores, offerState, outcomeOf, rematchButtons, settlementSides,
   statisticsRows, type ComboPair, type KillEntry, type RemainEntry, type SettlePlayerRecord, type SettleProgress,
@@ -51,6 +51,7 @@ import {
 } from './turningSettlement';
 import { identity } from '../../framework/slices/identity';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 export const RESULT_TRACK = '1020003';
 export const FRIEND_TRACK = '1050005';
@@ -173,20 +174,20 @@ export class TurningChessResult extends BaseDialog {
   private readonly selfOpening = (): void => this.openSelfOffer();
   private pendingOffer: 'double' | 'return' | null = null;
 
-  protected readonly listeners: Listeners = [
+  protected readonly listeners: EventList = [
     [EventConst.s2cBlackGameBefore, () => this.onBlindGameBeforeSuccess()],
-    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r)],
-    [EventConst.s2cShareConfig, (r: DataOf<typeof EventConst.s2cShareConfig>) => this.onS2cCommonGetItemInfo(r)],
-    [EventConst.s2cPlaySettleSuccess, (r: DataOf<typeof EventConst.s2cPlaySettleSuccess>) => this.ons2cPlaySettleSuccess(r)],
-    [EventConst.ReceiveShareResult, (r: DataOf<typeof EventConst.ReceiveShareResult>) => this.onReceiveShareResult(r)],
-    [EventConst.LJGame_Match_Start, (r: DataOf<typeof EventConst.LJGame_Match_Start>) => this.onMatch(r)],
+    [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
+    [EventConst.s2cShareConfig, this.onS2cCommonGetItemInfo],
+    [EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess],
+    [EventConst.ReceiveShareResult, this.onReceiveShareResult],
+    [EventConst.LJGame_Match_Start, this.onMatch],
     [EventConst.FriendGameStart, () => this.onFriendGameStart()],
-    [EventConst.s2cBlindGameDoubleScoreResp, (r: DataOf<typeof EventConst.s2cBlindGameDoubleScoreResp>) => this.onTurningChessDoubleResult(r)],
-    [EventConst.s2cBlindGameReturnScore, (r: DataOf<typeof EventConst.s2cBlindGameReturnScore>) => this.onTurningChessReturnResult(r)],
-    [EventConst.s2cGameInvite, (r: DataOf<typeof EventConst.s2cGameInvite>) => this.onS2cGameInvite(r)],
-    [EventConst.s2cGameInviteResponse, (r: DataOf<typeof EventConst.s2cGameInviteResponse>) => this.onS2cGameInviteResponse(r)],
+    [EventConst.s2cBlindGameDoubleScoreResp, this.onTurningChessDoubleResult],
+    [EventConst.s2cBlindGameReturnScore, this.onTurningChessReturnResult],
+    [EventConst.s2cGameInvite, this.onS2cGameInvite],
+    [EventConst.s2cGameInviteResponse, this.onS2cGameInviteResponse],
     [EventConst.s2cCreateFriendBattleRoomCost, () => this.showCostTip()],
-    [EventConst.s2cCheckItemInsufficient, (r: DataOf<typeof EventConst.s2cCheckItemInsufficient>) => this.onS2cCheckItemInsufficient(r)],
+    [EventConst.s2cCheckItemInsufficient, this.onS2cCheckItemInsufficient],
   ];
   private readonly onReadyNotice = (n: unknown): void => this.onFriendReady(n as ReadyNotice | null);
 
@@ -763,12 +764,12 @@ export class TurningChessResult extends BaseDialog {
   // ---------------------------------------------------------------- lifecycle
 
   override __onEnable(): void {
-    listenAll(this.listeners, this, true);
+    onEvents(this.listeners, this);
     Notification.instance.addNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_FRIEND_READY_CALLBACK, this.onReadyNotice, this);
   }
 
   override __onDisable(): void {
-    listenAll(this.listeners, this, false);
+    offEvents(this.listeners, this);
     Notification.instance.removeNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_FRIEND_READY_CALLBACK, this.onReadyNotice, this);
     // a self-opening offer never outlives its dialog
     this.unschedule(this.selfOpening);

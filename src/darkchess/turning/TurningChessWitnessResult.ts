@@ -17,10 +17,11 @@ import type { FqVuRuvorEat } from './FqVuRuvorEat';
 import { capturedOf } from './fqPieceArt';
 import { TurningChessResult } from './TurningChessResult';
 import type { TurningChessWitnessResultUserInfo } from './TurningChessWitnessResultUserInfo';
-import { commonService, listenAll, playService, type Listeners } from './turningServices';
+import { commonService, playService } from './turningServices';
 import { roleOf, witnessSides, type TurningSettleData } from './turningSettlement';
 import { getService } from '../../player/services/ServiceMap';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 const BANNER_PAGE = 'banlook';
 const COLLECT_DONE_TEXT = 1312;
@@ -63,7 +64,7 @@ export class TurningChessWitnessResult extends TurningChessResult {
   bannerAdPageType = BANNER_PAGE;
   private boardData: BoardData | null = null;
 
-  private readonly witnessListeners: Listeners = [
+  private readonly witnessListeners: EventList = [
     [EventConst.s2cChessManCollectResponse, () => this.onCollectSuccess()],
     [EventConst.s2cBlindGameSettleData, this.onBlindGameSettleData],
     [EventConst.s2cAdRequest, this.onShowAd],
@@ -206,13 +207,13 @@ export class TurningChessWitnessResult extends TurningChessResult {
   }
 
   override __onEnable(): void {
-    listenAll(this.listeners, this, true);
-    listenAll(this.witnessListeners, this, true);
+    onEvents(this.listeners, this);
+    onEvents(this.witnessListeners, this);
   }
 
   override __onDisable(): void {
-    listenAll(this.listeners, this, false);
-    listenAll(this.witnessListeners, this, false);
+    offEvents(this.listeners, this);
+    offEvents(this.witnessListeners, this);
   }
 }
 

@@ -11,8 +11,9 @@ import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { SEASON_REWARD_TRACK, seasonRewardKind, TurningRankRewardItem, TurningRewardKind } from './TurningRankRewardItem';
-import { listenAll, type Listeners } from './turningServices';
+
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 export const TURNING_RANK_REWARD_PREFAB = 'vuruvor_game/prefab/turningChess/TurningRankReward';
 /** The red dot of claimable season rewards. */
@@ -37,9 +38,9 @@ export class TurningRankReward extends BaseDialog {
   turningList: IRankRangeRewardItem[] = [];
   actId = RANKING_TRACK;
 
-  private readonly listeners: Listeners = [
+  private readonly listeners: EventList = [
     [EventConst.CommonRankRangeReward, () => this.onTurningRewardList()],
-    [EventConst.RecvCommonRankRangeReward, (r: DataOf<typeof EventConst.RecvCommonRankRangeReward>) => this.onSeasonRankRewardRecv(r)],
+    [EventConst.RecvCommonRankRangeReward, this.onSeasonRankRewardRecv],
   ];
 
   private rankService(): IRankService | undefined {
@@ -58,11 +59,11 @@ export class TurningRankReward extends BaseDialog {
   }
 
   override __onEnable(): void {
-    listenAll(this.listeners, this, true);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    listenAll(this.listeners, this, false);
+    offEvents(this.listeners, this);
   }
 
   /** The kind of the tab shown. */

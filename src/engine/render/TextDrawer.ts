@@ -34,8 +34,8 @@ function widthOf(ctx: CanvasRenderingContext2D, font: string, text: string): num
   return w;
 }
 
-function textRun(ctx: CanvasRenderingContext2D, font: string, text: string, x: number, midY: number, fill: string, outline: { color: Readonly<Color>; width: number } | null, underline: boolean, size: number): number {
-  const w = widthOf(ctx, font, text);
+/** One run of text at `x`, its measured width `w` (for the underline). */
+function textRun(ctx: CanvasRenderingContext2D, text: string, w: number, x: number, midY: number, fill: string, outline: { color: Readonly<Color>; width: number } | null, underline: boolean, size: number): void {
   if (outline && outline.width > 0) {
     ctx.lineJoin = 'round';
     ctx.lineWidth = outline.width * 2;
@@ -45,7 +45,6 @@ function textRun(ctx: CanvasRenderingContext2D, font: string, text: string, x: n
   ctx.fillStyle = fill;
   ctx.fillText(text, x, midY);
   if (underline) ctx.fillRect(x, midY + size * 0.5, w, Math.max(1, size / 14));
-  return w;
 }
 
 /** Label: its laid-out lines in the box, aligned, with outline, shadow and underline; CLAMP cuts at the box. */
@@ -80,8 +79,8 @@ export function drawLabel(label: Label, s: DrawState): void {
   ctx.globalAlpha = s.opacity;
   lines.forEach((line, i) => {
     if (!line) return;
-    const x = alignedX(label.horizontalAlign, w, widthOf(ctx, font, line));
-    textRun(ctx, font, line, x, top + i * lh + lh / 2, fill, outline, label.isUnderline, size);
+    const lineW = widthOf(ctx, font, line);
+    textRun(ctx, line, lineW, alignedX(label.horizontalAlign, w, lineW), top + i * lh + lh / 2, fill, outline, label.isUnderline, size);
   });
 }
 
@@ -115,9 +114,8 @@ export function drawRichText(rt: RichText, s: DrawState): void {
         }
       } else {
         const size = r.style.size ?? rt.fontSize;
-        const font = cssFont(size, rt.fontFamily, r.style.bold, r.style.italic, Palette.fontFamily);
-        ctx.font = font;
-        textRun(ctx, font, r.text, x, mid, cssColor(r.style.color ?? base), r.style.outline, r.style.underline, size);
+        ctx.font = cssFont(size, rt.fontFamily, r.style.bold, r.style.italic, Palette.fontFamily);
+        textRun(ctx, r.text, widths[i], x, mid, cssColor(r.style.color ?? base), r.style.outline, r.style.underline, size);
       }
       x += widths[i];
     });

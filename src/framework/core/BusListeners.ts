@@ -1,8 +1,5 @@
 import type { BusEntry } from './eventData';
-import { GFacade } from './GFacade';
-
-/** A bus event and the method that answers it (called with the owner as `this`). */
-export type BusEvent = BusEntry;
+import { offEvents, onEvents } from './eventList';
 
 /**
  * The bus events a component answers together: `on` adds them all once, `off` drops them; both may be repeated, so
@@ -11,7 +8,7 @@ export type BusEvent = BusEntry;
 export class BusListeners {
   private listening = false;
 
-  constructor(private readonly owner: object, private readonly events: readonly BusEvent[]) {}
+  constructor(private readonly owner: object, private readonly events: readonly BusEntry[]) {}
 
   get active(): boolean {
     return this.listening;
@@ -19,15 +16,13 @@ export class BusListeners {
 
   on(): void {
     if (this.listening) return;
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.events) bus.on(name, fn as (data: unknown) => void, this.owner);
+    onEvents(this.events, this.owner);
     this.listening = true;
   }
 
   off(): void {
     if (!this.listening) return;
-    const bus = GFacade.getIns();
-    for (const [name, fn] of this.events) bus.off(name, fn as (data: unknown) => void, this.owner);
+    offEvents(this.events, this.owner);
     this.listening = false;
   }
 }

@@ -1,8 +1,8 @@
 import type { Node, Skeleton } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { EventConst } from '../../framework/const/EventConst';
-import type { DataOf } from '../../framework/core/eventData';
-import { type BusEvent, BusListeners } from '../../framework/core/BusListeners';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
+import { BusListeners } from '../../framework/core/BusListeners';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { setSettlementMusic, showResultPageAd } from './resultPage';
 
@@ -20,7 +20,7 @@ export class ResultDialog extends BaseDialog {
   private busListeners: BusListeners | null = null;
 
   /** The bus events this result answers while it listens. */
-  protected resultEvents(): BusEvent[] {
+  protected resultEvents(): BusEntry[] {
     return [[EventConst.s2cPlaySettleSuccess, this.ons2cPlaySettleSuccess]];
   }
 

@@ -4,8 +4,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { VipFreeAdViewID } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import type { DataOf } from '../../framework/core/eventData';
-import type { BusEvent } from '../../framework/core/BusListeners';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
@@ -166,7 +165,7 @@ export class VuRuvorResult extends ResultDialog {
     return this._resultData.playerData.find((r) => Number(r.id) === Number(identity.roleId)) ?? null;
   }
 
-  protected override resultEvents(): BusEvent[] {
+  protected override resultEvents(): BusEntry[] {
     return [...super.resultEvents(), [EventConst.s2cGetShareParams, this.onS2cGetShareParams]];
   }
 

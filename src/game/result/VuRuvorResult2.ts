@@ -5,8 +5,7 @@ import { initAdBtnItem, isFreeAdPrivilege, type IAdButton } from '../../framewor
 import { formatString, getLanguageStr } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
-import type { DataOf } from '../../framework/core/eventData';
-import type { BusEvent } from '../../framework/core/BusListeners';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -369,7 +368,7 @@ export class VuRuvorResult2 extends ShownResultDialog {
     this.boardImg?.node.removeAllChildren();
   }
 
-  protected override resultEvents(): BusEvent[] {
+  protected override resultEvents(): BusEntry[] {
     return [
       ...super.resultEvents(),
       [EventConst.s2cChessHotSettle, this.ons2cChessHotSettle],

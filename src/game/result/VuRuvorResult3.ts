@@ -1,7 +1,7 @@
 import { ccclass, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import type { BusEvent } from '../../framework/core/BusListeners';
+import type { BusEntry } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -133,7 +133,7 @@ export class VuRuvorResult3 extends ShownResultDialog {
     askGameExit(event ?? this);
   }
 
-  protected override resultEvents(): BusEvent[] {
+  protected override resultEvents(): BusEntry[] {
     return [...super.resultEvents(), [EventConst.s2cBattleAIStart, this.onBattleAIStart]];
   }
 }

@@ -65,8 +65,7 @@ export {
   CN_EXP_ACTIVITY, CN_REVENGE_ACTIVITY, MenuAction,
 } from './rootKit';
 import { identity } from '../../framework/slices/identity';
-import type { BusEntry } from '../../framework/core/eventData';
-import type { DataOf } from '../../framework/core/eventData';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult, ResultDialogLike } from './rootKit';
 
 /**

@@ -7,7 +7,6 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { PropId } from '../../framework/const/PropId';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -108,13 +107,11 @@ export class VuRuvorCJGameRoot extends GameRoot {
 
   /** Replaces the base's step: none of its gift, unmatch, kill-banner or buy-help handlers are wanted here. */
   override onEnable(): void {
-    const bus = GFacade.getIns();
     onEvents(this.subscriptions(), this);
     this.banner.enable();
   }
 
   override onDisable(): void {
-    const bus = GFacade.getIns();
     offEvents(this.subscriptions(), this);
     this.banner.disable();
   }

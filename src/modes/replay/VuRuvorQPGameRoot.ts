@@ -10,7 +10,6 @@ import { EventConst } from '../../framework/const/EventConst';
 import type { DataOf } from '../../framework/core/eventData';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';

@@ -7,7 +7,6 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform, MINI_GAME_PLATFORMS } from '../../framework/core/HostPlatform';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -96,10 +95,10 @@ export class BannerShare {
   private periodic = false;
 
   private readonly listeners: EventList = [
-    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r)],
+    [EventConst.s2cAdRequest, this.onShowAd],
     [EventConst.ShowInvokeDialog, () => this.onShowInvokeDialog()],
     [EventConst.CloseInvokeDialog, () => this.onCloseInvokeDialog()],
-    [EventConst.s2cGetShareParams, (r: DataOf<typeof EventConst.s2cGetShareParams>) => this.onS2cGetShareParams(r)],
+    [EventConst.s2cGetShareParams, this.onS2cGetShareParams],
   ];
 
   constructor(readonly row: BannerShareRow, private readonly host: BannerShareHost) {
@@ -119,14 +118,12 @@ export class BannerShare {
   enable(): void {
     if (this.row.resetCounterOnEnable) this.onShowWxUserBtn = 1;
     this.entryTopLayerState = true;
-    const bus = GFacade.getIns();
     onEvents(this.listeners, this);
     this.askBanner();
   }
 
   disable(): void {
     this.entryTopLayerState = false;
-    const bus = GFacade.getIns();
     offEvents(this.listeners, this);
     this.endAutoRequestAd();
     this.closeAds();

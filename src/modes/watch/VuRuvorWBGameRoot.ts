@@ -6,7 +6,6 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -30,9 +29,8 @@ import { WATCH_POLICY } from '../modePolicies';
 import { watchTable } from './watchTable';
 import { watchChannel } from './watchChannel';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
-import type { BusEntry } from '../../framework/core/eventData';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
-import type { DataOf } from '../../framework/core/eventData';
 
 const W = WS;
 export const WB_PAGE_ID = '5200002';
@@ -95,7 +93,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
 
   override onEnable(): void {
     super.onEnable();
-    const bus = GFacade.getIns();
     const c = this.controls;
     this.ownBound = [
       [EventConst.s2cGetShareParams, (d: DataOf<typeof EventConst.s2cGetShareParams>) => c.onS2cGetShareParams(d)],
@@ -111,12 +108,11 @@ export class VuRuvorWBGameRoot extends GameRoot {
   }
 
   override __onEnable(): void {
-    const bus = GFacade.getIns();
     this.watchBound = [
       [EventConst.WatchLogin, () => this.onWatchLogin()],
-      [EventConst.WatchJoinRoom, (ok: DataOf<typeof EventConst.WatchJoinRoom>) => this.onWatchJoinRoom(ok)],
+      [EventConst.WatchJoinRoom, this.onWatchJoinRoom],
       [EventConst.WatchLoginError, () => this.onWatchLoginError()],
-      [EventConst.CrossMessageForward, (d: DataOf<typeof EventConst.CrossMessageForward>) => this.onCrossMessageForward(d)],
+      [EventConst.CrossMessageForward, this.onCrossMessageForward],
       [EventConst.CrossLoginError, () => this.onCrossLoginError()],
       [EventConst.WatchExit, () => this.onWatchExit()],
       [EventConst.WBGameExit, () => this.onExitGame()],
@@ -126,7 +122,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
   }
 
   override __onDisable(): void {
-    const bus = GFacade.getIns();
     offEvents(this.watchBound, this);
     this.watchBound = [];
   }
@@ -307,7 +302,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
     if (wb) wb.isWb2Wblist = 1;
     if (this.isNewRoom()) this._fightGameSer?.disConnect();
     super.onDestroy();
-    const bus = GFacade.getIns();
     offEvents(this.ownBound, this);
     this.ownBound = [];
     this.ads.destroy();

@@ -2,7 +2,6 @@ import type { Node } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommandCenter } from '../../framework/core/CommandCenter';
-import { GFacade } from '../../framework/core/GFacade';
 import { EventConst } from '../../framework/const/EventConst';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -14,9 +13,8 @@ import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { HallAdvert } from '../../game/HallAdvert';
 import { WatchAdCountdown, type WatchAdTimings } from './WatchAdCountdown';
-import type { BusEntry } from '../../framework/core/eventData';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
-import type { DataOf } from '../../framework/core/eventData';
 
 export const CUSTOM_AD_PAGE_TYPE = 'celllook';
 export const INTERSTITIAL_PAGE_TYPE = 'cplook';
@@ -66,11 +64,10 @@ export class WatchAds {
     this.custom.onShowWxUserBtn = 0;
     this.countdown.isInviteAdStop = false;
     this.commonSer = getService(ServiceEnum.CommonService) ?? null;
-    const bus = GFacade.getIns();
     this.bound = [
       [EventConst.ShowInvokeDialog, () => this.custom.onShowDialog()],
       [EventConst.CloseInvokeDialog, () => this.custom.onCloseDialog()],
-      [EventConst.s2cAdRequest, (d: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(d)],
+      [EventConst.s2cAdRequest, this.onShowAd],
       [EventConst.interstitialClose, () => this.onInterstitialClose()],
       [EventConst.ChatEditBoxBegan, () => this.countdown.chatFocus(true)],
       [EventConst.ChatEditBoxEnded, () => this.countdown.chatFocus(false)],
@@ -81,7 +78,6 @@ export class WatchAds {
 
   /** The subscriptions, the refresh and the count-down stop; the ads close. */
   destroy(): void {
-    const bus = GFacade.getIns();
     offEvents(this.bound, this);
     this.bound = [];
     this.host.unschedule(this.adCheckTime);

@@ -14,11 +14,6 @@ import type {
   ShareResultMsg, ShareResultVO, TodayCounter,
 } from './CommonRecords';
 
-
-/**
- * The common service's model: the server's settings and texts, table replacement batches, share contents,
- * subscriptions and their daily counter, claim offers, the insufficient-resource record and small hall state.
- */
 /** The claim offers of a reply, their rewards decoded; nothing for a reply that carried nothing. */
 export function decodeClaimOffers(reply: CommonGetItemInfoMsg | null | undefined): { list: ClaimOfferVO[] } | undefined {
   if (carriedNothing(reply)) return undefined;
@@ -41,6 +36,10 @@ export function decodeClaimResult(reply: CommonGetItemRespMsg | null | undefined
   };
 }
 
+/**
+ * The common service's model: the server's settings and texts, table replacement batches, share contents,
+ * subscriptions and their daily counter, claim offers, the insufficient-resource record and small hall state.
+ */
 export class CommonModel implements SettingsSource {
   // ---- settings half
   mailDic = new Map<string, SettingEntry>();

@@ -6,7 +6,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
-import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { LeagueBadgeItem } from './LeagueBadgeItem';
 import { leagueBadgeRows } from './leagueBadgeRows';

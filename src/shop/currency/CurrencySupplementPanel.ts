@@ -17,7 +17,6 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { PlatformMgr } from '../../platform/PlatformMgr';
 import type { AdButton } from '../../platform/video/AdButton';
@@ -132,13 +131,13 @@ export class CurrencySupplementPanel extends BaseActivity {
 
   private readonly listeners: EventList = [
     [EventConst.S2CShopList, () => this._onShopList()],
-    [EventConst.s2cCommonGetItemInfo, (r: DataOf<typeof EventConst.s2cCommonGetItemInfo>) => this.onS2cCommonGetItemInfo(r)],
-    [EventConst.s2cStorageGet, (r: DataOf<typeof EventConst.s2cStorageGet>) => this.onS2cStorageGet(r)],
-    [EventConst.LimitAdTimeChange, (r: DataOf<typeof EventConst.LimitAdTimeChange>) => this.onS2cStorageGet(r)],
-    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onS2cCommonGetItem(r)],
+    [EventConst.s2cCommonGetItemInfo, this.onS2cCommonGetItemInfo],
+    [EventConst.s2cStorageGet, this.onS2cStorageGet],
+    [EventConst.LimitAdTimeChange, this.onS2cStorageGet],
+    [EventConst.s2cCommonGetItem, this.onS2cCommonGetItem],
     [EventConst.onUpdateBagItem, () => this.onUpdateItem()],
     [EventConst.S2CNonPaymentExchange, (r: ItemMsg[]) => this.onS2cNonPaymentExchange(r)],
-    [EventConst.s2cAdRequest, (r: DataOf<typeof EventConst.s2cAdRequest>) => this.onShowAd(r)],
+    [EventConst.s2cAdRequest, this.onShowAd],
   ];
 
   private get common(): CommonService | undefined {

@@ -1,5 +1,4 @@
 import { ccclass, type Label, type Node } from '../../engine';
-import type { BaseUserMsg } from '../../framework/const/BaseUserVO';
 import { EventConst } from '../../framework/const/EventConst';
 import type { DataOf } from '../../framework/core/eventData';
 import { GFacade } from '../../framework/core/GFacade';

@@ -34,11 +34,12 @@ import type { StudyService } from '../lesson/StudyService';
 import { StudyStageType } from '../lesson/StudyStageType';
 import { parseStudySteps, parseStudyTips } from '../lesson/studySteps';
 import type { StudyStageBar } from '../list/StudyStageBar';
-import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type StudyListeners } from '../list/studyUi';
+import { playStudyClick, studyLogin, studyService } from '../list/studyUi';
 import { ChessActType } from '../setup/ChessActType';
 import type { SetUpBoardPreview } from '../setup/SetUpBoardPreview';
 import { TurnDisplay } from '../setup/TurnDisplay';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 export const STUDY_CHESS_TEXTS = { WRONG_MOVE: '走法错误' } as const;
 /** The `transmission` texts of the step queries. */
@@ -140,12 +141,12 @@ export class StudyChess extends BaseDialog {
   private settledManualId = -1;
   private readonly engine = VuRuvorAiManager.instance;
   private readonly aiReceiver = (a: AiAnswer): void => this.onAiEvent(a);
-  private readonly listeners: StudyListeners = [
+  private readonly listeners: EventList = [
     [EventConst.StudyManualInfo, () => this._onStudyManualInfo()],
-    [EventConst.s2cStudyManualSettle, (t: DataOf<typeof EventConst.s2cStudyManualSettle>) => this.onSettled(t)],
-    [EventConst.s2cQuerySteps, (r: DataOf<typeof EventConst.s2cQuerySteps>) => this.onQuerySteps(r)],
-    [EventConst.operatorChessComplete, (k: DataOf<typeof EventConst.operatorChessComplete>) => this.onOperatorComplete(k)],
-    [EventConst.s2cCommonGetItem, (vo: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onCommonGetItem(vo)],
+    [EventConst.s2cStudyManualSettle, this.onSettled],
+    [EventConst.s2cQuerySteps, this.onQuerySteps],
+    [EventConst.operatorChessComplete, this.onOperatorComplete],
+    [EventConst.s2cCommonGetItem, this.onCommonGetItem],
     [EventConst.onUpdateBagItem, () => this.setUpTipBtn()],
     [EventConst.onUpdateABTest, () => this.applyTipVariant()],
   ];
@@ -168,11 +169,11 @@ export class StudyChess extends BaseDialog {
   }
 
   override __onEnable(): void {
-    listenAll(this, this.listeners);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    unlistenAll(this, this.listeners);
+    offEvents(this.listeners, this);
   }
 
   private model() {

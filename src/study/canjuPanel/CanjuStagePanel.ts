@@ -61,9 +61,9 @@ export class CanjuStagePanel extends BaseDialog {
   private fade: Tween<UIOpacity> | null = null;
 
   private readonly listeners: EventList = [
-    [EventConst.s2cCanjuStageInfo, (rows: DataOf<typeof EventConst.s2cCanjuStageInfo>) => this.refreshPanel(rows)],
-    [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this._onS2cCanjuGameStart(r)],
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e)],
+    [EventConst.s2cCanjuStageInfo, this.refreshPanel],
+    [EventConst.s2cCanjuStartGame, this._onS2cCanjuGameStart],
+    [EventConst.Error_Info_Response, this.onErrorInfo],
   ];
 
   private get model() { return this.dailyCanjuSer?.canjuModel; }

@@ -86,9 +86,9 @@ export class DailyCanjuEnterPanel extends BaseDialog {
   private readonly listeners: EventList = [
     [EventConst.s2cCanjuDailyInfo, () => this.refreshPanel()],
     [EventConst.dailyCanjuSelectWeekId, () => this.refreshChangeSelectDayState()],
-    [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this._onS2cDailyGameStart(r)],
+    [EventConst.s2cDailyGameStart, this._onS2cDailyGameStart],
     [EventConst.s2cAdRequest, (r: AdReply) => this.onShowAd(r)],
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e)],
+    [EventConst.Error_Info_Response, this.onErrorInfo],
   ];
   private readonly onLeft = (): void => this.onLeftBtn();
   private readonly onRight = (): void => this.onRightBtn();

@@ -18,14 +18,14 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { BlackBubbleComp, BubbleRecord } from '../../widgets/labels/BlackBubbleComp';
 import { capBonusBubble } from '../list/StudyCard';
 import { studyCountdownText } from '../list/studyListMath';
-import { listenAll, playStudyClick, studyLogin, unlistenAll, type StudyListeners } from '../list/studyUi';
+import { playStudyClick, studyLogin } from '../list/studyUi';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 const DEFAULT_CAP = 20;
 const NO_STAMINA_CODE = 504;
 /** The notice the direct video path raises after a watched video. */
 export const UPDATE_CANJU_TICKET = 'update_canju_ticket';
-
 
 /** The endgame stamina on the three endgame panels: count, refill countdown, cap bonus, the offer of more. */
 @ccclass('ZhanLingComp')
@@ -39,16 +39,16 @@ export class ZhanLingComp extends Component {
   gameTypeGiftTrackId = '0';
   ticketMax = DEFAULT_CAP;
 
-  private readonly listeners: StudyListeners = [
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(e)],
-    [EventConst.s2cEndGameRefreshPower, (r: DataOf<typeof EventConst.s2cEndGameRefreshPower>) => this.onRefresh(r)],
-    [EventConst.s2cStaminaRefreshTime, (t: DataOf<typeof EventConst.s2cStaminaRefreshTime>) => this.onCountdown(t)],
+  private readonly listeners: EventList = [
+    [EventConst.Error_Info_Response, this.onErrorInfo],
+    [EventConst.s2cEndGameRefreshPower, this.onRefresh],
+    [EventConst.s2cStaminaRefreshTime, this.onCountdown],
     [EventConst.onUpdateBagItem, () => this.redrawCount()],
   ];
   private readonly onTicket = (): void => this.redrawCount();
 
   onEnable(): void {
-    listenAll(this, this.listeners);
+    onEvents(this.listeners, this);
     game.on(Game.EVENT_SHOW, this.redrawCap, this);
     Notification.instance.addNotifyListener(UPDATE_CANJU_TICKET, this.onTicket, this);
     this._playSer = getService(ServiceEnum.PlayService) ?? null;
@@ -58,7 +58,7 @@ export class ZhanLingComp extends Component {
 
   /** Removes only this widget's own ticket listener: a stage panel's widget stays live under the daily panel's. */
   onDisable(): void {
-    unlistenAll(this, this.listeners);
+    offEvents(this.listeners, this);
     game.off(Game.EVENT_SHOW, this.redrawCap, this);
     Notification.instance.removeNotifyListener(UPDATE_CANJU_TICKET, this.onTicket, this);
   }

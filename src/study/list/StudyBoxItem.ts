@@ -8,8 +8,9 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { StudyBox, StudyItemMsg } from '../lesson/StudyRecords';
 import { studyBoxStatus, type StudyBoxStatus } from './studyListMath';
-import { listenAll, playStudyClick, studyService, unlistenAll, type StudyListeners } from './studyUi';
+import { playStudyClick, studyService } from './studyUi';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 /** A reward box of the course bar: out of reach, ready or claimed. */
 @ccclass('StudyBoxItem')
@@ -26,10 +27,10 @@ export class StudyBoxItem extends Component {
   status: StudyBoxStatus = 1;
   readonly trackId = '1100002';
 
-  private readonly listeners: StudyListeners = [[EventConst.s2cStudyListStageRewardReceive, (r: DataOf<typeof EventConst.s2cStudyListStageRewardReceive>) => this.onReceive(r)]];
+  private readonly listeners: EventList = [[EventConst.s2cStudyListStageRewardReceive, this.onReceive]];
 
-  onEnable(): void { listenAll(this, this.listeners); }
-  onDisable(): void { unlistenAll(this, this.listeners); }
+  onEnable(): void { onEvents(this.listeners, this); }
+  onDisable(): void { offEvents(this.listeners, this); }
 
   /** Touches reach the component through its button's click on the node (clones keep their own). */
   onLoad(): void {

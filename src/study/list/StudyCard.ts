@@ -15,8 +15,9 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { BlackBubbleComp, BubbleRecord } from '../../widgets/labels/BlackBubbleComp';
 import type { StudyCardRefreshPower } from '../lesson/StudyRecords';
 import { studyCountdownText } from './studyListMath';
-import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type StudyListeners } from './studyUi';
+import { playStudyClick, studyLogin, studyService } from './studyUi';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 const DEFAULT_CAP = 20;
 
@@ -42,22 +43,22 @@ export class StudyCard extends Component {
   clickId = '';
   ticketMax = DEFAULT_CAP;
 
-  private readonly listeners: StudyListeners = [
-    [EventConst.s2cRefreshPowerStudyCard, (r: DataOf<typeof EventConst.s2cRefreshPowerStudyCard>) => this.onRefresh(r)],
-    [EventConst.s2cStudyCardRefreshTime, (t: DataOf<typeof EventConst.s2cStudyCardRefreshTime>) => this.onCountdown(t)],
+  private readonly listeners: EventList = [
+    [EventConst.s2cRefreshPowerStudyCard, this.onRefresh],
+    [EventConst.s2cStudyCardRefreshTime, this.onCountdown],
     [EventConst.onUpdateBagItem, () => this.redrawCount()],
     [EventConst.StudyCardInsufficient, () => this.onInsufficient()],
   ];
 
   onEnable(): void {
-    listenAll(this, this.listeners);
+    onEvents(this.listeners, this);
     game.on(Game.EVENT_SHOW, this.redrawCap, this);
     studyService()?.c2sRefreshPowerStudyCard();
     this.redrawCap();
   }
 
   onDisable(): void {
-    unlistenAll(this, this.listeners);
+    offEvents(this.listeners, this);
     game.off(Game.EVENT_SHOW, this.redrawCap, this);
   }
 

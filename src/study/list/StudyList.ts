@@ -11,9 +11,10 @@ import type { StudyCard } from './StudyCard';
 import { StudyListItem } from './StudyListItem';
 import { StudyListItemLevel1 } from './StudyListItemLevel1';
 import type { StudyStageProgress } from './StudyStageProgress';
-import { listenAll, playStudyClick, studyLogin, studyService, unlistenAll, type StudyListeners } from './studyUi';
+import { playStudyClick, studyLogin, studyService } from './studyUi';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 /** Where the content goes while a lesson is open: out of sight, the dialog still open. */
 export const STUDY_LIST_HIDDEN_Y = -99999;
@@ -57,10 +58,10 @@ export class StudyList extends BaseDialog {
   readonly trackId = '1100002';
   readonly trackID = TRACK_BY_COURSE;
 
-  private readonly listeners: StudyListeners = [
-    [EventConst.StudyInfo, (info: DataOf<typeof EventConst.StudyInfo>) => this.onStudyInfo(info)],
+  private readonly listeners: EventList = [
+    [EventConst.StudyInfo, this.onStudyInfo],
     [EventConst.hideStudyPage, () => this.setBaseY(STUDY_LIST_HIDDEN_Y)],
-    [EventConst.refreshStudyPage, (p: DataOf<typeof EventConst.refreshStudyPage>) => this.onRefreshStudyPage(p)],
+    [EventConst.refreshStudyPage, this.onRefreshStudyPage],
     [EventConst.s2cStudyListStageInfo, () => this.onStageInfo()],
   ];
 
@@ -74,12 +75,12 @@ export class StudyList extends BaseDialog {
   }
 
   override __onEnable(): void {
-    listenAll(this, this.listeners);
+    onEvents(this.listeners, this);
     if (this.rewardList) this.rewardList.renderEvent = (item, index) => this.renderRow(item, index);
   }
 
   override __onDisable(): void {
-    unlistenAll(this, this.listeners);
+    offEvents(this.listeners, this);
   }
 
   private setBaseY(y: number): void {

@@ -5,9 +5,8 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import type { ILoginService } from '../../player/services/ILoginService';
 import type { StudyService } from '../lesson/StudyService';
-import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
-// What the lesson screens share: the service lookups, the click sound and listener sets added and removed whole.
+// What the lesson screens share: the service lookups and the click sound.
 
 export function studyService(): StudyService | null {
   return getService(ServiceEnum.StudyService) ?? null;
@@ -20,14 +19,4 @@ export function studyLogin(): ILoginService | null {
 
 export function playStudyClick(): void {
   AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK, CommonResMap.BUNDLE_NAME);
-}
-
-export type StudyListeners = EventList;
-
-export function listenAll(target: object, list: StudyListeners): void {
-  onEvents(list, target);
-}
-
-export function unlistenAll(target: object, list: StudyListeners): void {
-  offEvents(list, target);
 }

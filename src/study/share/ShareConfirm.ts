@@ -14,7 +14,7 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import type { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { launchEndgame } from '../../game/play/launchEndgame';
-import { listenAll, playStudyClick, unlistenAll, type StudyListeners } from '../list/studyUi';
+import { playStudyClick } from '../list/studyUi';
 import type { StaminaRecord } from '../../game/play/staminaRecord';
 import { getService } from '../../framework/core/ServiceMap';
 import type { DailyCanjuService } from '../canju/DailyCanjuService';
@@ -23,10 +23,10 @@ import { launchParams } from '../../framework/slices/launchParams';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { DataOf } from '../../framework/core/eventData';
 import type { StartedManual } from '../canju/CanjuRecords';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 /** What the prompt opens with: the endgame's number (a date for the daily one), its game type and the prompt. */
 export interface ShareConfirmData { no?: string | number; gameType?: number; langTitle?: string; customId?: number }
-
 
 const TRACK_ID = '5200305';
 const DEFAULT_PROMPT = '是否前去破解此残局？';
@@ -60,12 +60,12 @@ export class ShareConfirm extends BaseDialog {
   _chessManual: StartedManual | null = null;
   _blackBubbleData = { desc: '', isShow: false };
 
-  private readonly listeners: StudyListeners = [
+  private readonly listeners: EventList = [
     [EventConst.s2cChessManualDetail, (m: StartedManual | undefined) => this.onManual(m)],
-    [EventConst.s2cChessHotStart, (r: DataOf<typeof EventConst.s2cChessHotStart>) => this.onHotStart(r)],
-    [EventConst.s2cCanjuStartGame, (r: DataOf<typeof EventConst.s2cCanjuStartGame>) => this.onCanjuStart(r)],
-    [EventConst.s2cDailyGameStart, (r: DataOf<typeof EventConst.s2cDailyGameStart>) => this.onDailyStart(r)],
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this.onError(e)],
+    [EventConst.s2cChessHotStart, this.onHotStart],
+    [EventConst.s2cCanjuStartGame, this.onCanjuStart],
+    [EventConst.s2cDailyGameStart, this.onDailyStart],
+    [EventConst.Error_Info_Response, this.onError],
     [EventConst.s2cEndGameRefreshPower, (r: StaminaRecord) => this.onStamina(r)],
   ];
 
@@ -88,11 +88,11 @@ export class ShareConfirm extends BaseDialog {
   }
 
   override __onEnable(): void {
-    listenAll(this, this.listeners);
+    onEvents(this.listeners, this);
   }
 
   override __onDisable(): void {
-    unlistenAll(this, this.listeners);
+    offEvents(this.listeners, this);
   }
 
   private onManual(manual: StartedManual | undefined): void {

@@ -17,10 +17,11 @@ import { parsePointKey } from '../../xiangqi/rules/boardRules';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { listenAll, playStudyClick, unlistenAll, type StudyListeners } from '../list/studyUi';
+import { playStudyClick } from '../list/studyUi';
 import type { SetUpBoardPreview } from '../setup/SetUpBoardPreview';
 import { TurnDisplay } from '../setup/TurnDisplay';
 import { engineFen, enginePoint, otherColour, type ChessBookRecord } from './toolRules';
+import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 
 export const TOOL_TEXTS = { SAVED: '保存成功' } as const;
 export const GAME_OVER_TEXT_ID = 1187;
@@ -62,20 +63,20 @@ export abstract class ChessBookPlay extends BaseDialog {
   protected readonly engine = VuRuvorAiManager.instance;
   private readonly aiReceiver = (a: AiAnswer): void => this.onAiEvent(a);
   private turn: TurnDisplay | null = null;
-  private readonly playListeners: StudyListeners = [
+  private readonly playListeners: EventList = [
     [EventConst.operatorChessComplete, () => this.refreshStepButtons()],
     [EventConst.s2cChessManSave, () => this.onBookSaved()],
   ];
 
   override __onEnable(): void {
-    listenAll(this, [...this.playListeners, ...this.moreListeners()]);
+    onEvents([...this.playListeners, ...this.moreListeners()], this);
   }
 
   override __onDisable(): void {
-    unlistenAll(this, [...this.playListeners, ...this.moreListeners()]);
+    offEvents([...this.playListeners, ...this.moreListeners()], this);
   }
 
-  protected moreListeners(): StudyListeners {
+  protected moreListeners(): EventList {
     return [];
   }
 

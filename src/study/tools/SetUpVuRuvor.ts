@@ -8,12 +8,13 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { playStudyClick, type StudyListeners } from '../list/studyUi';
+import { playStudyClick } from '../list/studyUi';
 import { ChessActType } from '../setup/ChessActType';
 import { ChessBookPlay } from './ChessBookPlay';
 import { EMPTY_BOARD, FULL_SET, otherColour, paletteOf, turnFen } from './toolRules';
 import type { VuRuvorItem } from './VuRuvorItem';
 import type { DataOf } from '../../framework/core/eventData';
+import { type EventList } from '../../framework/core/eventList';
 
 const TRACK = '7800007';
 const PLAY_TRACK = '7800008';
@@ -50,7 +51,7 @@ export class SetUpVuRuvor extends ChessBookPlay {
   readonly topPosY = -443;
   readonly bottomPosY = 494;
 
-  protected override moreListeners(): StudyListeners {
+  protected override moreListeners(): EventList {
     return [[EventConst.setUpVuRuvorSelect, (v: DataOf<typeof EventConst.setUpVuRuvorSelect>) => this.boardPreview?.setUpChess(typeof v === 'number' ? v : null)]];
   }
 

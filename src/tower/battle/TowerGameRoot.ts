@@ -2,7 +2,6 @@ import { ccclass, Component, Node, NodeEventType, type EventTouch, type Label, t
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { GFacade } from '../../framework/core/GFacade';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
 import { createTowerBattleRandom } from '../combat/TowerBattleRandom';
@@ -67,8 +66,7 @@ import { TowerBattleServerSync } from './TowerBattleServerSync';
 import { TowerBattleViewSync } from './TowerBattleViewSync';
 import { TowerBattleResult } from './TowerBattleResult';
 import { TowerEndStill } from './TowerEndStill';
-import type { DataOf } from '../../framework/core/eventData';
-import type { BusEntry } from '../../framework/core/eventData';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
 
 const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
@@ -222,16 +220,16 @@ export class TowerGameRoot extends Component {
   readonly random: TowerRandom = () => this._rng();
   private readonly _listeners: BusEntry[] = [
     [EventConst.exitTowerGame, (surrender: DataOf<typeof EventConst.exitTowerGame>) => this.onExitTowerGame(surrender === true)],
-    [EventConst.s2cTowerGetNextWave, (r: DataOf<typeof EventConst.s2cTowerGetNextWave>) => this.onS2cTowerGetNextWave(r)],
-    [EventConst.s2cTowerWaveExtraInfo, (r: DataOf<typeof EventConst.s2cTowerWaveExtraInfo>) => this.onS2cTowerWaveExtraInfo(r)],
-    [EventConst.s2cTowerGetNextCards, (r: DataOf<typeof EventConst.s2cTowerGetNextCards>) => this.onS2cTowerGetNextCards(r)],
+    [EventConst.s2cTowerGetNextWave, this.onS2cTowerGetNextWave],
+    [EventConst.s2cTowerWaveExtraInfo, this.onS2cTowerWaveExtraInfo],
+    [EventConst.s2cTowerGetNextCards, this.onS2cTowerGetNextCards],
     [EventConst.s2cTowerGameSettle, () => this.onS2cTowerGameSettle()],
     [EventConst.towerMatchAnimDone, () => this.onTowerMatchAnimDone()],
     [EventConst.s2cTowerGameStart, () => this.onS2cTowerGameStartInScene()],
     [EventConst.closeTowerMatch, () => this.onCloseTowerMatch()],
-    [EventConst.Error_Info_Response, (e: DataOf<typeof EventConst.Error_Info_Response>) => this._onErrorInfo(e)],
-    [EventConst.s2cGameItemUse, (id: DataOf<typeof EventConst.s2cGameItemUse>) => this.onS2cGameItemUse(id)],
-    [EventConst.s2cCommonGetItem, (r: DataOf<typeof EventConst.s2cCommonGetItem>) => this.onS2cCommonGetItem(r)],
+    [EventConst.Error_Info_Response, this._onErrorInfo],
+    [EventConst.s2cGameItemUse, this.onS2cGameItemUse],
+    [EventConst.s2cCommonGetItem, this.onS2cCommonGetItem],
   ];
 
   /** Draws the battle's seed (from `seedSource` when set) and starts the random source on it. */
@@ -270,13 +268,11 @@ export class TowerGameRoot extends Component {
   }
 
   onEnable(): void {
-    const bus = GFacade.getIns();
     onEvents(this._listeners, this);
   }
 
   onDisable(): void {
     this._missingWave?.clearMissingWaveRetryState();
-    const bus = GFacade.getIns();
     offEvents(this._listeners, this);
     this._pendingPlayerRefreshAfterRefill = false;
   }

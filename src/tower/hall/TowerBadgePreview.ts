@@ -10,7 +10,6 @@ import type { ILeagueService } from '../../player/services/ILeagueService';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
-import type { ArraySet } from '../../framework/util/ArraySet';
 import type { CommonService } from '../../net/common/CommonService';
 import { TowerBadgeItemList } from './TowerBadgeItemList';
 import { towerBadgeRows, type TowerBadgeEntry } from './towerBadgeRows';

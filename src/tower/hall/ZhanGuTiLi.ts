@@ -52,12 +52,12 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
   }
 
   private readonly listeners: EventList = [
-    [EventConst.s2cRefreshPowerZhanGu, (rec: DataOf<typeof EventConst.s2cRefreshPowerZhanGu>) => this.onRecord(rec)],
-    [EventConst.s2cZhanGuRefreshTime, (t: DataOf<typeof EventConst.s2cZhanGuRefreshTime>) => this.onRefreshTime(t)],
+    [EventConst.s2cRefreshPowerZhanGu, this.onRecord],
+    [EventConst.s2cZhanGuRefreshTime, this.onRefreshTime],
     [EventConst.onUpdateBagItem, () => this.onBagChanged()],
     [EventConst.ZhanGuInsufficient, () => this.onInsufficient()],
     [EventConst.TowerZhanguFlyTime, (on: boolean) => this.setIsShowEffectTime(on)],
-    [EventConst.Error_Info_Response, (ev: DataOf<typeof EventConst.Error_Info_Response>) => this.onErrorInfo(ev)],
+    [EventConst.Error_Info_Response, this.onErrorInfo],
     [EventConst.GamePlayOnShow, () => this.onForeground()],
   ];
 
