@@ -7,7 +7,7 @@ import { GUEST_LEAVE_ANYWAY, GUEST_LEAVE_TEXT } from '../../src/hall/user/guestL
 import { DOWN_TIME_NEEDS_SOUND, DOWN_TIME_OFF_WITH_SOUND } from '../../src/hall/user/Setting';
 import { useFreshGuest } from '../support/servicesKit';
 import {
-  clickNode, clickOnText, closePanel, executablePath, GUEST_BUTTON, inCi, nodeRect, typeInto, USER_CENTER, SETTING, HALL_HEAD, textAfter, waitForScene, waitForText,
+  clickNode, clickOnText, closePanel, executablePath, framesLater, GUEST_BUTTON, inCi, nodeRect, typeInto, USER_CENTER, SETTING, HALL_HEAD, textAfter, waitForScene, waitForText,
 } from '../support/browserKit';
 
 const LAYER = 'Canvas/SceneUILayer/Layer0';
@@ -63,8 +63,9 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     expect(await ticks()).toEqual([false, true]);
     await closePanel(g.page, SETTING);
     await clickNode(g.page, `${USER_CENTER}/window/btnGroups/Btn_set`);
-    // the reopened panel shows the shield once it has started: wait for the tick it must show
-    await nodeRect(g.page, `${unFans}/checkMark`);
+    // a toggle is built ticked and the panel sets the shield as it starts, before it is first drawn: read what a frame shows
+    await nodeRect(g.page, SETTING);
+    await framesLater(g.page, 1);
     expect(await ticks()).toEqual([false, true]);
   });
 
