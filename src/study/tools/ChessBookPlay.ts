@@ -68,12 +68,17 @@ export abstract class ChessBookPlay extends BaseDialog {
     [EventConst.s2cChessManSave, () => this.onBookSaved()],
   ];
 
+  /** What `__onEnable` bound: a subclass's list may hold closures made anew on each call, so the same ones go. */
+  private bound: EventList = [];
+
   override __onEnable(): void {
-    onEvents([...this.playListeners, ...this.moreListeners()], this);
+    this.bound = [...this.playListeners, ...this.moreListeners()];
+    onEvents(this.bound, this);
   }
 
   override __onDisable(): void {
-    offEvents([...this.playListeners, ...this.moreListeners()], this);
+    offEvents(this.bound, this);
+    this.bound = [];
   }
 
   protected moreListeners(): EventList {

@@ -10,6 +10,8 @@ import { SETUP_TEXTS } from '../setup/SetUpBoardPreview';
 import { SetUpVuRuvor } from './SetUpVuRuvor';
 import { open, setupTools, tapMove, touchPoint, type ToolEnv } from '../../../test/support/studyToolTestKit';
 import { VuRuvorItem } from './VuRuvorItem';
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
 
 // The set-up tool against the real engine, the real board and palettes, on the fake clock.
 
@@ -265,6 +267,16 @@ describe('leaving', () => {
     // a late answer of the engine changes nothing
     VuRuvorAiManager.instance.initBoard({ board: '4k4/9/9/9/9/9/9/9/9/4K4 w' });
     expect(board().getChessListLength()).toBe(0);
+  });
+
+  it('hidden, its board no longer takes the palette\'s choice; shown again, it takes each choice once', () => {
+    const chosen = vi.spyOn(board(), 'setUpChess');
+    tool.node.active = false;
+    dispath(EventConst.setUpVuRuvorSelect, 3);
+    expect(chosen).not.toHaveBeenCalled();
+    tool.node.active = true;
+    dispath(EventConst.setUpVuRuvorSelect, 3);
+    expect(chosen.mock.calls).toEqual([[3]]);
   });
 
   it('reopened, it starts an empty set-up', async () => {
