@@ -54,8 +54,8 @@ export function parseThirdLogin(param: unknown): ThirdLoginAnswer | null {
 
 /** The server names a game to go back to: offered on the hall only, through the share confirm dialog. */
 export function onLaunchReenter(data: DataOf<typeof EventConst.s2cLaunchReenter>): void {
-  if (!data || $user.popScene !== PopScene.Main) return;
-  UIManager.instance.invokeDialog(C.SHOW_SHARE_CONFIRM, { args: [{ no: data.no ?? '', gameType: data.gameType ?? 0, langTitle: data.launchPopTips ?? '' }] });
+  if ($user.popScene !== PopScene.Main) return;
+  UIManager.instance.invokeDialog(C.SHOW_SHARE_CONFIRM, { args: [{ no: data.no, gameType: data.gameType, langTitle: data.launchPopTips }] });
 }
 
 let registered = false;

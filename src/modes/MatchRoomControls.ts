@@ -76,7 +76,6 @@ export interface ControlledRoot extends ControlButtons {
   zoneId(): string;
 }
 
-
 const common = (): CommonService | null => getService(ServiceEnum.CommonService) ?? null;
 const click = (): void => AudioManager.instance.playSound(BUTTON_CLICK);
 const propBtn = (b: Button | null): VuRuvorPropBtn | null => b?.node.getComponent(VuRuvorPropBtn) ?? null;

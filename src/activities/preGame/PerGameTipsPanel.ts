@@ -18,23 +18,17 @@ import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { getService } from '../../player/services/ServiceMap';
+import { BOOSTER_TIPS_LANG_ID, boosterItems, type BoosterBagReply } from '../../game/rooms/boosterOffer';
 
 const TRACK = '7200001';
 const VIDEO_PAGE = 'vidjdbd';
-const DEFAULT_TIP_ID = 1275;
 const LEFT_ALIGN_OVER = 20;
 
 type StartCallback = (() => void) | { execute(): void };
 export interface PerGameTipsParams {
-  res?: { rewards?: ItemMsg[] | { items?: ItemMsg[] | null } | null; recvId?: string | null } | null;
+  res?: BoosterBagReply | null;
   startGameCallBack?: StartCallback | null;
   tipsLangId?: number | null;
-}
-
-/** The items of a reply, whether a plain list or a reward record. */
-export function boosterItems(rewards: unknown): ItemMsg[] {
-  const list = Array.isArray(rewards) ? rewards : (rewards as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(list) ? (list as ItemMsg[]).filter((i) => !!i && Number(i.itemId) > 0) : [];
 }
 
 /** A tip over 20 characters reads from the left; a shorter one is centred. */
@@ -85,7 +79,7 @@ export class PerGameTipsPanel extends BaseDialog {
       });
       group.HasHide(items.length);
     }
-    const tip = getLanguageStr(params?.tipsLangId || DEFAULT_TIP_ID);
+    const tip = getLanguageStr(params?.tipsLangId || BOOSTER_TIPS_LANG_ID);
     if (this.tipsRT) {
       this.tipsRT.string = tip;
       this.tipsRT.horizontalAlign = tipAlignment(tip);

@@ -75,7 +75,7 @@ describe('the booster bag and the returning reward', () => {
 
   it('the close button never starts the game', () => {
     const start = vi.fn();
-    const p = booster({ recvId: 'bb2', rewards: [{ itemId: 13, itemNum: 1 }] }, start);
+    const p = booster({ recvId: 'bb2', rewards: { items: [{ itemId: 13, itemNum: 1 }] } }, start);
     p.onClickclose();
     p.onClickStart();
     expect(start).not.toHaveBeenCalled();

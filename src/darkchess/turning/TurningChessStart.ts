@@ -21,7 +21,7 @@ import { zones } from '../../player/slices/zones';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { OneShotReply } from '../../game/rooms/roomFeedback';
-import { boosterItems, startAfterBooster, type BoosterBagReply } from '../../game/rooms/Roomitem2';
+import { boosterItems, startAfterBooster, type BoosterBagReply } from '../../game/rooms/boosterOffer';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
@@ -277,7 +277,7 @@ export class TurningChessStart extends BaseDialog {
   }
 
   private onBoosterBag(res: BoosterBagReply): void {
-    if (boosterItems(res).length > 0) {
+    if (boosterItems(res.rewards).length > 0) {
       startAfterBooster(res, () => this.lunchGame(), BOOSTER_TIPS_LANG_ID);
       return;
     }

@@ -11,7 +11,6 @@ import type { IRankRangeRewardItem } from '../../player/ranks/rankRecords';
 import type { IRankService } from '../../player/services/IRankService';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { SEASON_REWARD_TRACK, seasonRewardKind, TurningRankRewardItem, TurningRewardKind } from './TurningRankRewardItem';
-
 import type { DataOf } from '../../framework/core/eventData';
 import { type EventList, offEvents, onEvents } from '../../framework/core/eventList';
 

@@ -26,7 +26,7 @@ export function toRewardPopupItems(items: readonly ItemMsg[]): RewardPopupItem[]
   return items.map((i) => ({ [Constant.RS_GAME_KEY_QUANTITY]: i.itemNum, [Constant.RS_GAME_KEY_VALUE]: i.itemId }));
 }
 
-export function decodeUniversalRewards(message: UniversalRewardsMsg): RewardVO {
+export function decodeUniversalRewards(message: UniversalRewardsMsg | null | undefined): RewardVO {
   return new RewardVO().decode(message ?? {});
 }
 

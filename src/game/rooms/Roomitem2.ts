@@ -16,6 +16,7 @@ import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { clickSound, OneShotReply, openFeature } from './roomFeedback';
+import { startAfterBooster } from './boosterOffer';
 import { tierLaunchText } from './roomRules';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -24,7 +25,6 @@ export const ONLINE_GRADE_SPINE: Readonly<Record<number, number>> = { 2: 10044, 
 export const GRADE5_ICON = 'img_lj_swfc';
 export const GRADE5_COLOUR = new Color(0xf6, 0xff, 0xed);
 export const GRADE5_OUTLINE = new Color(0x44, 0x58, 0x34);
-export const BOOSTER_TIPS_LANG_ID = 1275;
 const ONLINE_TRACK = '5200001';
 
 type Rec = Record<string, unknown>;
@@ -48,25 +48,6 @@ export function friendRoomRewards(res: DataOf<typeof EventConst.s2cCreateFriendB
   return res.ljCost?.rewards ?? [];
 }
 
-/** The booster-bag reply as the play service raises it. */
-export type BoosterBagReply = DataOf<typeof EventConst.s2cGameBoosterBagResp>;
-
-/** The bag's items offered before the game; none when the reply offers no bag. */
-export function boosterItems(res: BoosterBagReply): readonly unknown[] {
-  return res.rewards?.items ?? [];
-}
-
-/**
- * Runs `start` at once, or hands it to the booster-bag offer when the reply has rewards; while no offer panel is
- * registered the start runs at once too.
- */
-export function startAfterBooster(res: BoosterBagReply, start: () => void, tipsLangId = BOOSTER_TIPS_LANG_ID): void {
-  if (boosterItems(res).length === 0 || !CommandCenter.getInstance().getFunction(Constant.InvokeCommand.SHOW_PER_GAME_TIPS)) {
-    start();
-    return;
-  }
-  openFeature(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, { args: [{ startGameCallBack: start, tipsLangId, res }, ''] });
-}
 
 /** The online (and jieqi) tier row: its look by grade, its counts, and the join into its tier. */
 @ccclass('Roomitem2')

@@ -133,7 +133,7 @@ export class NameplatePanel extends Component {
   }
 
   private onUsedChange(p: DataOf<typeof EventConst.curUsedNameplateExprie>): void {
-    if (!p || p.curId === undefined || p.curId === null) return;
+    if (p.curId === undefined || p.curId === null) return;
     this.selectNameplateId = p.curId;
     this.refreshSelectInfo(true);
   }

@@ -58,7 +58,6 @@ interface InviteReply extends WatchAdTimings {
   remainInviteCnt?: number;
 }
 
-
 const gameId = (): string => String(LogEvent.Ins.getGameId() ?? '');
 
 /**

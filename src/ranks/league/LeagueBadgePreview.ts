@@ -60,7 +60,7 @@ export class LeagueBadgePreview extends BaseDialog {
   }
 
   onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
-    if (!this.entryTopLayerState || !reply.ads?.has(BANNER) || !this.bannerAd) return;
+    if (!this.entryTopLayerState || !reply.ads.has(BANNER) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER, BANNER_X_OFFSET);
   }
 }

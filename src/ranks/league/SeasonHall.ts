@@ -138,7 +138,7 @@ export class SeasonHall extends BaseDialog {
   }
 
   onAdRequest(reply: DataOf<typeof EventConst.s2cAdRequest>): void {
-    if (!this.entryTopLayerState || !reply.ads?.has(BANNER) || !this.bannerAd) return;
+    if (!this.entryTopLayerState || !reply.ads.has(BANNER) || !this.bannerAd) return;
     showBannerAd(this.bannerAd.worldPosition, BANNER, 0, null, true, BANNER_Y_SHARE * view.getVisibleSize().height, BANNER_SCALE);
   }
 

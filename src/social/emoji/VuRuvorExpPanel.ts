@@ -99,7 +99,7 @@ export class VuRuvorExpPanel extends BaseDialog {
   onBuyItemReward(reply: DataOf<typeof EventConst.ItemShopBuySuccess>): void {
     if (!reply) return;
     this.shop?.c2sEmojiList();
-    showRewardPanel(reply.items ?? [], '', { reward: decodeUniversalRewards(reply.universalRewards as never), pageType: 'shopfree' });
+    showRewardPanel(reply.items ?? [], '', { reward: decodeUniversalRewards(reply.universalRewards), pageType: 'shopfree' });
   }
 
   private listen(on: boolean): void {

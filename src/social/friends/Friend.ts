@@ -211,7 +211,7 @@ export class Friend extends BaseActivity {
   /** A touch outside the search box while the keyboard is up asks the platform to hide it. */
   onInputAllTouchEnd(touch: DataOf<typeof EventConst.InputAllTouchEnd>): void {
     const at = touch.getUILocation();
-    if (!this.keyboardIsOpen || !at || !this.inputEditBox || this.inputEditBox.node.hitTest(at.x, at.y)) return;
+    if (!this.keyboardIsOpen || !this.inputEditBox || this.inputEditBox.node.hitTest(at.x, at.y)) return;
     PlatformSeam.platform.hideKeyboard();
   }
 

@@ -12,7 +12,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { buildLaunchText } from '../../xiangqi/LaunchText';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { clickSound, OneShotReply, tipText } from '../../game/rooms/roomFeedback';
-import { startAfterBooster } from '../../game/rooms/Roomitem2';
+import { startAfterBooster } from '../../game/rooms/boosterOffer';
 import { engineDefaultGrade, ENGINE_GRADES, isGradeUnlocked, UNLOCK_TIPS_LANG_ID } from '../../game/rooms/roomRules';
 import { getService } from '../../player/services/ServiceMap';
 import { DIALOGS } from '../../framework/ui/dialogTable';

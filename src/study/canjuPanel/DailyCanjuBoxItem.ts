@@ -59,7 +59,7 @@ export class DailyCanjuBoxItem extends Component {
   }
 
   onRewardRecv(reply: DataOf<typeof EventConst.s2cCanjuDailyRewardRecv>): void {
-    if (!reply || reply.id !== this.data?.boxInfo.id) return;
+    if (reply.id !== this.data?.boxInfo.id) return;
     this.refresh();
     if (reply.items && reply.items.length > 0) showGetReward(reply.items);
   }

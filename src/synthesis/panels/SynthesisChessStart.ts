@@ -19,7 +19,7 @@ import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { ItemRecord } from '../../widgets/items/ItemRecord';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { startAfterBooster } from '../../game/rooms/Roomitem2';
+import { startAfterBooster, type BoosterBagReply } from '../../game/rooms/boosterOffer';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { WatermelonCfg } from '../../framework/config/CfgRows';
 import type { RegionRankItem } from '../service/SynthesisChessModel';
@@ -32,7 +32,6 @@ import { offerStaminaWhenShort, priceOf, STAMINA } from './staminaOffer';
 import type { DataOf } from '../../framework/core/eventData';
 
 /** The booster-bag reply the start waits for. */
-type BoosterReply = DataOf<typeof EventConst.s2cGameBoosterBagResp>;
 
 export const SYNTHESIS_START_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisChessStart';
 const TRACK = '9600001';
@@ -274,10 +273,10 @@ export class SynthesisChessStart extends BaseDialog implements GamePreview {
   }
 
   /** One booster reply: its handler; a refused request starts the game without it. */
-  private waitBooster(onReply: (res: BoosterReply) => void, onError: () => void): void {
+  private waitBooster(onReply: (res: BoosterBagReply) => void, onError: () => void): void {
     this.boosterWait?.();
     const bus = GFacade.getIns();
-    const reply = (res: BoosterReply) => { done(); onReply(res); };
+    const reply = (res: BoosterBagReply) => { done(); onReply(res); };
     const error = (e: DataOf<typeof EventConst.Error_Info_Response>) => { if (Number(e.cmdIndex) === EchoCmd.PLAY_BOOSTER_BAG) { done(); onError(); } };
     const done = () => {
       bus.off(EventConst.s2cGameBoosterBagResp, reply, this);

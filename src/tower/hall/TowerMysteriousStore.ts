@@ -237,7 +237,7 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
   onSkillList(list: DataOf<typeof EventConst.s2cSkillList>): void {
     this.myActiveProps = [];
     this.myPassiveProps = [];
-    for (const e of list ?? []) {
+    for (const e of list) {
       const id = Number(e.skillId);
       if (!Number.isFinite(id) || id <= 0) continue;
       const row = this.lookupCfg(id);
@@ -489,7 +489,7 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
   }
 
   onUpdateBagItem(ids: DataOf<typeof EventConst.onUpdateBagItem>): void {
-    if ((ids ?? []).map(Number).includes(ItemIdEnum.YuanBao)) this.showYuanBao();
+    if (ids.includes(ItemIdEnum.YuanBao)) this.showYuanBao();
   }
 
   onClickClose(): void {

@@ -273,7 +273,7 @@ export class TowerStoreCommodityItem extends Component {
 
   private onSkillList(list: DataOf<typeof EventConst.s2cSkillList>): void {
     if (!this.awaitingPaidSkill) return;
-    const holds = (list ?? []).some((e) => Number((e as { skillId?: unknown } | null)?.skillId) === this._propId);
+    const holds = list.some((e) => Number(e.skillId) === this._propId);
     if (!holds) return;
     this.awaitingPaidSkill = false;
     this.announce(0);

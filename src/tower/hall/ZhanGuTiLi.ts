@@ -105,13 +105,13 @@ export class ZhanGuTiLi extends TowerFlyInCounter {
     if (value >= this.ticketMax && this.ZhanGuTimeLab) this.ZhanGuTimeLab.string = '';
   }
 
-  onRefreshTime(t: DataOf<typeof EventConst.s2cZhanGuRefreshTime> | null): void {
+  onRefreshTime(t: DataOf<typeof EventConst.s2cZhanGuRefreshTime>): void {
     const lab = this.ZhanGuTimeLab;
     if (!lab) return;
     if (!lab.node.active) lab.node.active = true;
     // the server ticks while a refill runs, also past a cap the drums went over: no count-down at or above it
     const full = (this.flyCount || this.bagCount()) >= this.ticketMax;
-    lab.string = full ? '' : zhanGuCountdown(Number(t?.remainingTime));
+    lab.string = full ? '' : zhanGuCountdown(Number(t.remainingTime));
   }
 
   private onForeground(): void {
