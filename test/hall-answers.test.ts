@@ -99,17 +99,31 @@ describe('the booster bag on its condition', () => {
     const c = await hallClient(srv, 'answers-booster');
     const offer = async (playType: number) => (await c.ask(EchoCmd.PLAY_BOOSTER_BAG, { playType, roomType: 0 })).data as { recvId: string; rewards: { items: unknown[] } };
     expect((await offer(3)).rewards.items).toEqual([]);
-    await c.ask(EchoCmd.PLAY_SETTLE, { playType: 3, winner: 0, gameId: '' });
+    await c.ask(EchoCmd.PLAY_SETTLE, { playType: 3, winner: -1, gameId: '' });
     const owed = await offer(3);
     expect(owed.rewards.items.length).toBeGreaterThan(0);
     expect((await offer(1)).rewards.items).toEqual([]);
     const taken = (await c.ask(EchoCmd.PLAY_BOOSTER_BAG_RECV, { recvId: owed.recvId })).data as { rewards: { items: unknown[] } };
     expect(taken.rewards.items).toEqual(owed.rewards.items);
     expect((await offer(3)).rewards.items).toEqual([]);
-    for (const winner of [c.roleId, -1]) {
+    for (const winner of [c.roleId, 0]) {
       await c.ask(EchoCmd.PLAY_SETTLE, { playType: 3, winner, gameId: '' });
       expect((await offer(3)).rewards.items).toEqual([]);
     }
+    c.close();
+  });
+
+  it.each([
+    ['an engine game lost', 3, -1, true],
+    ['an engine game drawn', 3, 0, false],
+    ['an engine game won', 3, 'self', false],
+    ['a turning-chess game lost', 7, 0, true],
+    ['a turning-chess game won or drawn', 7, 'self', false],
+  ] as const)('%s: the next start of that play offers the bag only after a loss', async (_, playType, winner, owed) => {
+    const c = await hallClient(srv, `answers-booster-${playType}-${winner}`);
+    await c.ask(EchoCmd.PLAY_SETTLE, { playType, winner: winner === 'self' ? c.roleId : winner, gameId: '' });
+    const items = ((await c.ask(EchoCmd.PLAY_BOOSTER_BAG, { playType, roomType: 0 })).data as { rewards: { items: unknown[] } }).rewards.items;
+    expect(items.length > 0).toBe(owed);
     c.close();
   });
 

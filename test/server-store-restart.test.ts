@@ -161,7 +161,7 @@ describe('a server killed and started again keeps what its players were told', (
   it('booster bags: a bag offered and one owed for a lost game are still there to take', async () => {
     let c = await player('booster');
     const offer = async (playType: number) => (await c.ask(EchoCmd.PLAY_BOOSTER_BAG, { playType, roomType: 0 })).data as { recvId: string; rewards: { items: unknown[] } };
-    for (const playType of [1, 3]) await c.ask(EchoCmd.PLAY_SETTLE, { playType, winner: 0, gameId: '' });
+    for (const playType of [1, 3]) await c.ask(EchoCmd.PLAY_SETTLE, { playType, winner: -1, gameId: '' });
     const offered = await offer(3);
     expect(offered.rewards.items).not.toEqual([]);
 

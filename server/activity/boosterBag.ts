@@ -12,6 +12,14 @@ export const BOOSTER_STATE_KEY = 'booster';
 const STYLE_DEFAULT = 0;
 const BLIND_PLAY_TYPE = 7;
 
+/**
+ * Whether a settlement reports the player's loss. The xiangqi results name the winner: the player after a win, 0
+ * after a draw, -1 after a loss; the turning-chess result names the player after a win or a draw, else 0.
+ */
+function settledLost(playType: number, winner: number, roleId: number): boolean {
+  return playType === BLIND_PLAY_TYPE ? winner !== roleId : winner === -1;
+}
+
 /** The bag of each play type that can be lost (online rooms, the engine, turning chess). */
 export const BOOSTER_ITEMS: Readonly<Record<number, readonly ServerTaskReward[]>> = {
   1: [{ itemId: 13, itemNum: 1 }, { itemId: 15, itemNum: 1 }],
@@ -97,11 +105,11 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
     const short = turning?.coinShortage(conn.roleId);
     return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT }, ...(short ? { insufficientRes: short } : {}) };
   });
-  // the settlement names the winner (the player himself, -1 a draw, 0 a loss): a player who lost is owed the
-  // bag of that play type before his next game
+  // a player who lost is owed the bag of that play type before his next game
   const earlier = hall.handlerOf(EchoCmd.PLAY_SETTLE);
   hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
-    bags.settled(conn.roleId, Number(data?.playType) || 0, Number(data?.winner) === 0);
+    const playType = Number(data?.playType) || 0;
+    bags.settled(conn.roleId, playType, settledLost(playType, Number(data?.winner) || 0, conn.roleId));
     return earlier ? earlier(data, conn) : {};
   });
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG_RECV, (data, conn) => {

@@ -55,9 +55,19 @@ export interface RegionStats {
   colours: number;
 }
 
+/**
+ * A PNG of what the window shows. After `emulateScreen` the page's own screenshot keeps the page's viewport size
+ * and pixel ratio, so the picture is taken through the session that set the window's.
+ */
+export async function screenPng(page: Page): Promise<Buffer> {
+  const session = screenSessions.get(page);
+  if (!session) return page.screenshot({ type: 'png' });
+  return Buffer.from((await session.send('Page.captureScreenshot', { format: 'png' })).data, 'base64');
+}
+
 /** Screenshot of the page, decoded by the browser itself, summarised over each rectangle (CSS pixels). */
 export async function screenStats(page: Page, rects: PageRect[]): Promise<RegionStats[]> {
-  const png = (await page.screenshot({ type: 'png' })).toString('base64');
+  const png = (await screenPng(page)).toString('base64');
   return page.evaluate(async ({ png, rects }) => {
     const blob = await (await fetch(`data:image/png;base64,${png}`)).blob();
     const bmp = await createImageBitmap(blob);
