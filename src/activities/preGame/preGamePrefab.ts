@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
 import {
-  autoSprite, child, richText, rowList, gameButton, gamePanel, INK, MUTED, picture, text, titleAndClose,
+  autoSprite, child, haloCount, richText, rowList, gameButton, gamePanel, INK, MUTED, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
@@ -13,7 +13,7 @@ function boosterCell(): Node {
   const item = n.addComponent(ComItem2);
   // an item's picture keeps to its frame whatever its own size
   item.icon = autoSprite(n, 'icon', 84, 84, 0, 20, true);
-  item.num = text(n, 'num', '', 26, -20, 20, INK);
+  item.num = haloCount(text(n, 'num', '', 26, -20, 20, INK));
   (item as ComItem2 & { downLab?: unknown }).downLab = text(n, 'downLab', '', 0, -54, 20, MUTED);
   return n;
 }
