@@ -5,7 +5,7 @@ import { useFreshGuest } from '../support/servicesKit';
 import {
   clickNode, clickOnText, dismissRewardPopup, emulateScreen, executablePath, expectCanvasFits, framesLater, inCi, nodeRect, waitForScene, waitForText,
 } from '../support/browserKit';
-import { steady } from '../support/pageWaits';
+import { clickGuardOver, steady } from '../support/pageWaits';
 
 // The bag, check-in, the skin preview, the ranks and the endgame screen as a new guest meets them at a phone's
 // size (390×844@3), the design size (720×1280@1) and a wide window (1280×720@1): nothing drawn over their texts,
@@ -27,6 +27,8 @@ async function atSize(p: Page, [w, h, ratio]: [number, number, number]): Promise
   await expectCanvasFits(p, w, h, ratio);
   // the hall's side buttons follow the new edges a frame or two later: tap them where they come to rest
   await steady(p, () => p.evaluate(() => window.__game!.textRect('排行')));
+  // a loop comes back to the button it tapped last: a second tap within the game's double-tap guard is ignored
+  await clickGuardOver(p);
 }
 
 /** Until the node's box stands still (dialogs scale in). */

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { useFreshGuest } from '../support/servicesKit';
+import { clickGuardOver } from '../support/pageWaits';
 import {
   clickNode, clickOnText, emulateScreen, executablePath, expectCanvasFits, framesLater, HALL_HEAD, inCi, nodeRect, USER_CENTER, waitForText, watchVideoForReward,
 } from '../support/browserKit';
@@ -62,6 +63,8 @@ async function settled(p: Page, path: string): Promise<PageRect> {
 async function atSize(p: Page, [w, h, ratio]: [number, number, number]): Promise<void> {
   await emulateScreen(p, w, h, ratio);
   await expectCanvasFits(p, w, h, ratio);
+  // a loop comes back to the button it tapped last: a second tap within the game's double-tap guard is ignored
+  await clickGuardOver(p);
 }
 
 /** At the window size given, taps the hall's bottom button and waits for `text` of the screen it opens. */
