@@ -70,11 +70,16 @@ export async function openingByClicks(red: Page, black: Page): Promise<void> {
   await waitFen(black, AFTER_BLACK);
 }
 
-/** Both pages tap 联机对战 and 5分钟 in the hall and are matched; answers them as [red, black]. */
+/**
+ * Both pages tap 联机对战 and 5分钟 in the hall and are matched; answers them as [red, black]. A player who lost his
+ * last game is offered the booster bag first: he starts without it (直接开始).
+ */
 export async function matchTwo(a: Page, b: Page, errors: string[]): Promise<[Page, Page]> {
   for (const p of [a, b]) {
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_lj');
     await clickText(p, '5分钟');
+    await p.waitForFunction(() => window.__game!.sceneName() === 'game_lianji' || window.__game!.texts().includes('开局助力'), null, { timeout: 15_000 });
+    if (await p.evaluate(() => window.__game!.sceneName() !== 'game_lianji')) await clickText(p, '直接开始');
     await waitForScene(p, 'game_lianji', errors, 15_000);
   }
   await Promise.all([a, b].map(piecesPlaced));
