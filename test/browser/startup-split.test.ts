@@ -14,6 +14,7 @@ import {
   waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
 import { clickGuardOver } from '../support/pageWaits';
+import { scaled } from '../support/timeScale';
 
 // The start-up script holds the login screen and sign-in; the hall's code is a chunk of its own, asked for once the
 // login screen is drawn, without a tap. A tap on 游客登录 before it is in waits for it under the busy overlay; a
@@ -76,8 +77,11 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
     expect(await hold.asked, 'asked for with the login screen up').toBe('login');
     // before it: the start-up script's own files, no mode's
     // (the hall's entry, the code it shares with the modes, the page's part of it and the sign-in's machinery)
-    const later = scripts.filter((s) => !/\/assets\/(index|rolldown-runtime)-[\w-]+\.js$/.test(s));
-    expect(later.map((s) => /\/assets\/(\w+)-[\w-]+\.js$/.exec(s)?.[1]).sort()).toEqual(['LoginFlow', 'hall', 'hallCode', 'hallPage']);
+    // (the hall's chunk and its three imports are asked for together: on a busy machine the imports' requests may
+    // be reported a little after the held chunk's)
+    const later = () => scripts.filter((s) => !/\/assets\/(index|rolldown-runtime)-[\w-]+\.js$/.test(s))
+      .map((s) => /\/assets\/(\w+)-[\w-]+\.js$/.exec(s)?.[1]).sort();
+    await expect.poll(later, { timeout: scaled(10_000) }).toEqual(['LoginFlow', 'hall', 'hallCode', 'hallPage']);
     // the tables come once, asked for by the page beside its script, not after the script has run
     expect(fetched[0], 'the first of the tables and the script asked for').toBe('tables');
     expect(fetched.filter((f) => f === 'tables')).toEqual(['tables']);
