@@ -2,7 +2,7 @@
 // mini-game log client to a host that answers at once; prints ms per picture and µs per record.
 import { performance } from 'node:perf_hooks';
 import { MemoryStorage, StandInMiniHost, type MiniRequestOptions } from '../host';
-import { SharePictures } from './native/SharePictures';
+import { JSToNative } from './native/JSToNative';
 import { PictureEncoder } from './native/PictureEncoder';
 import { PngEncoder } from './native/PngEncoder';
 import { LogSdkMgr } from './log/LogSdkMgr';
@@ -23,7 +23,7 @@ function timeMs(runs: number, fn: () => unknown): number {
 }
 
 let bytes = 0;
-const bmp = timeMs(20, () => { bytes = SharePictures.generateBMPBase64(pixels, W, H).length; });
+const bmp = timeMs(20, () => { bytes = JSToNative.generateBMPBase64(pixels, W, H).length; });
 console.log(`BMP data URL of ${W}x${H}: ${bmp.toFixed(2)} ms (${bytes} chars)`);
 const png = timeMs(10, () => { bytes = PictureEncoder.dataUrl('image/png', PngEncoder.encodePng(pixels, W, H)).length; });
 console.log(`PNG data URL of ${W}x${H}: ${png.toFixed(2)} ms (${bytes} chars)`);

@@ -9,7 +9,6 @@ import { Utils } from '../../framework/shared/Utils';
 import { isAppPlatform } from '../../framework/scene/environment';
 import { JsToNativeEnum } from '../native/JsToNativeEnum';
 import { JSToNative } from '../native/JSToNative';
-import { SharePictures } from '../native/SharePictures';
 import { PLACEHOLDER_PICTURE } from '../native/PictureEncoder';
 import { invokeZkads } from './zkads';
 
@@ -102,7 +101,7 @@ export class GameAdsCommander {
     const frame = await Utils.screenShot(camera);
     const texture = frame?.texture;
     const pixels = texture ? pixelsOf(texture.image) : null;
-    const picture = pixels && texture ? SharePictures.convertPixelsToBase64(pixels, texture.width, texture.height) : PLACEHOLDER_PICTURE;
+    const picture = pixels && texture ? JSToNative.convertPixelsToBase64(pixels, texture.width, texture.height) : PLACEHOLDER_PICTURE;
     JSToNative.sendToNative(JsToNativeEnum.SharePicBase64Simple, JSON.stringify({
       isGoneSaveImage: 1, imageBase: picture, sharePlatform: 0, shareType: 1, isUserNativeDialog: 0,
     }));

@@ -207,7 +207,7 @@ describe('the share pipeline', () => {
   /** Runs a share up to the message sent to the shell; returns the handlers' calls. */
   async function share(text = 'https://xq.example/s/1', fail = true): Promise<{ ok: unknown[][]; bad: unknown[][] }> {
     const ok: unknown[][] = [], bad: unknown[][] = [];
-    void SharePictures.sharePicBase64Simple(
+    void JSToNative.sharePicBase64Simple(
       text, Handler.create((...a: unknown[]) => ok.push(a)), 3, 'image/bg/img_share_bg', null, [], { width: 262, height: 262 },
       fail ? Handler.create((...a: unknown[]) => bad.push(a)) : null, canvas,
     );

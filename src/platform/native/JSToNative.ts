@@ -1,5 +1,5 @@
-import type { Node } from '../../engine';
-import { hostTimers, nativeMessages } from '../../host';
+import type { Node, SpriteFrame } from '../../engine';
+import { canvasPngDataUrl, hostTimers, nativeMessages } from '../../host';
 import { NATIVE_EVENT_PREFIX, nativeEventName } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
@@ -10,6 +10,7 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import { Handler } from '../../framework/util/Handler';
 import { recordOf } from '../../framework/util/looseValues';
 import { JsToNativeEnum } from './JsToNativeEnum';
+import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
 import type { SharePicNode } from './SharePictures';
 import { buildHost } from '../../framework/slices/buildHost';
 
@@ -37,7 +38,11 @@ function parseMessage(text: string): { ok: true; data: unknown } | { ok: false }
   }
 }
 
-/** The message channel to the native shell and its start-up exchange; the share pictures are `SharePictures`. */
+/**
+ * The message channel to the native shell, its start-up exchange and the share pictures. The encoders are small and
+ * answer at once; the rendering pipeline (`SharePictures`) comes with the first picture that needs it, so the
+ * start-up script does not carry it.
+ */
 export class JSToNative {
   /** The reply handler of the latest request of each message name that was sent with one. */
   static readonly callback = new ArraySet<Handler>();
@@ -118,9 +123,54 @@ export class JSToNative {
     return (sharePictures ??= await import('./SharePictures'));
   }
 
-  /** Composes the standard share picture and shares it (`SharePictures.sharePic`). */
+  private static async pictures(): Promise<SharePicturesModule['SharePictures']> {
+    return (sharePictures ?? (await JSToNative.loadSharePictures())).SharePictures;
+  }
+
+  /** Composes the standard share picture and shares it. */
   static async sharePic(qrText: string, type: number | undefined, title: string, parentNode?: Node | null, custom?: SharePicNode[] | null): Promise<void> {
-    const { SharePictures } = sharePictures ?? (await JSToNative.loadSharePictures());
-    return SharePictures.sharePic(qrText, type, title, parentNode, custom);
+    return (await JSToNative.pictures()).sharePic(qrText, type, title, parentNode, custom);
+  }
+
+  /** Renders a background, a QR code and the nodes to a picture and sends it to the shell's share sheet. */
+  static async sharePicBase64Simple(
+    qrText: string,
+    successHandler: Handler | null,
+    sharePlatform = 0,
+    bgPath?: string,
+    qrPos: { x: number; y: number } | null = null,
+    nodes: SharePicNode[] = [],
+    qrSize?: { width: number; height: number },
+    failHandler: Handler | null = null,
+    parentNode: Node | null = null,
+  ): Promise<void> {
+    return (await JSToNative.pictures()).sharePicBase64Simple(qrText, successHandler, sharePlatform, bgPath, qrPos, nodes, qrSize, failHandler, parentNode);
+  }
+
+  /** Renders the container under the parent and resolves to the picture's middle, cropped, as a data URL. */
+  static async generateBase64FromNodes(container: Node, width: number, height: number, parentNode: Node): Promise<string> {
+    return (await JSToNative.pictures()).generateBase64FromNodes(container, width, height, parentNode);
+  }
+
+  /** The sprite frame at the path in bundle "vuruvor_game". */
+  static async loadTextureAsync(path: string): Promise<SpriteFrame> {
+    return (await JSToNative.pictures()).loadTextureAsync(path);
+  }
+
+  /** Raw pixels (RGBA, top row first) as a canvas PNG where the runtime has a canvas, else BMP, else the placeholder. */
+  static convertPixelsToBase64(pixels: Uint8Array, width: number, height: number): string {
+    if (!pixels || pixels.length < width * height * 4) return PLACEHOLDER_PICTURE;
+    const url = canvasPngDataUrl(pixels, width, height);
+    if (url) return url;
+    return JSToNative.generateBMPBase64(pixels, width, height);
+  }
+
+  /** Raw pixels (RGBA, top row first) as a "data:image/bmp;base64," URL; the placeholder when they cannot be. */
+  static generateBMPBase64(pixels: Uint8Array, width: number, height: number): string {
+    try {
+      return PictureEncoder.dataUrl('image/bmp', PictureEncoder.encodeBmp(pixels, width, height));
+    } catch {
+      return PLACEHOLDER_PICTURE;
+    }
   }
 }

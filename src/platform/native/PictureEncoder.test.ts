@@ -1,5 +1,6 @@
 import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { JSToNative } from './JSToNative';
 import { SharePictures } from './SharePictures';
 import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
 import { PngEncoder } from './PngEncoder';
@@ -39,10 +40,21 @@ describe('BMP encoding', () => {
 
   it('a buffer one byte short gives the placeholder picture; a full one the BMP data URL (no canvas here)', () => {
     const w = 4, h = 3;
-    expect(SharePictures.convertPixelsToBase64(new Uint8Array(w * h * 4 - 1), w, h)).toBe(PLACEHOLDER_PICTURE);
-    const url = SharePictures.convertPixelsToBase64(new Uint8Array(w * h * 4), w, h);
+    expect(JSToNative.convertPixelsToBase64(new Uint8Array(w * h * 4 - 1), w, h)).toBe(PLACEHOLDER_PICTURE);
+    const url = JSToNative.convertPixelsToBase64(new Uint8Array(w * h * 4), w, h);
     expect(url.startsWith('data:image/bmp;base64,')).toBe(true);
     expect(bytesOf(url).length).toBe(54 + 12 * 3);
+  });
+
+  it('JSToNative.generateBMPBase64 answers at once with the BMP file as a data URL; a short buffer gives the placeholder', () => {
+    const px = pixels(100, 60, (x, y) => [x, y, 200, 255]);
+    const url = JSToNative.generateBMPBase64(px, 100, 60);
+    expect(url.startsWith('data:image/bmp;base64,')).toBe(true);
+    const file = bytesOf(url);
+    expect([file.length, String.fromCharCode(file[0], file[1])]).toEqual([18_054, 'BM']);
+    // the top row's first pixel stands in the file's last row, blue first
+    expect([...file.subarray(54 + 59 * 300, 54 + 59 * 300 + 3)]).toEqual([200, 0, 0]);
+    expect(JSToNative.generateBMPBase64(px.subarray(1), 100, 60)).toBe(PLACEHOLDER_PICTURE);
   });
 });
 

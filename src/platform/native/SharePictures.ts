@@ -12,7 +12,7 @@ import { Handler } from '../../framework/util/Handler';
 import { numOf, recordOf } from '../../framework/util/looseValues';
 import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
-import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
+import { PLACEHOLDER_PICTURE } from './PictureEncoder';
 import { sharePicPath } from './SharePicType';
 
 type QrModule = typeof import('./qr_QRCode');
@@ -236,7 +236,7 @@ export class SharePictures {
       const url = canvasPngDataUrl(pixels, width, height, crop);
       if (url) return url;
     }
-    return SharePictures.convertPixelsToBase64(SharePictures.copyBlock(pixels, width, crop), crop.width, crop.height);
+    return JSToNative.convertPixelsToBase64(SharePictures.copyBlock(pixels, width, crop), crop.width, crop.height);
   }
 
   /** The middle block the camera's 1.7 × H view leaves for the container. */
@@ -256,22 +256,6 @@ export class SharePictures {
       if (n > 0) out.set(pixels.subarray(from, from + n), y * crop.width * 4);
     }
     return out;
-  }
-
-  /** Canvas PNG where the runtime has a canvas, else BMP, else the placeholder picture. */
-  static convertPixelsToBase64(pixels: Uint8Array, width: number, height: number): string {
-    if (!pixels || pixels.length < width * height * 4) return PLACEHOLDER_PICTURE;
-    const url = canvasPngDataUrl(pixels, width, height);
-    if (url) return url;
-    return SharePictures.generateBMPBase64(pixels, width, height);
-  }
-
-  static generateBMPBase64(pixels: Uint8Array, width: number, height: number): string {
-    try {
-      return PictureEncoder.dataUrl('image/bmp', PictureEncoder.encodeBmp(pixels, width, height));
-    } catch {
-      return PLACEHOLDER_PICTURE;
-    }
   }
 
   private static labelNode(name: string, text: string, fontSize: number): Node {
