@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, EventTouch, Node, Touch } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';

@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Node, SpriteFrame, UIOpacity, type Node as EngineNode } from '../../engine';
 import { framePainter } from '../../engine/render/PictureDrawer';

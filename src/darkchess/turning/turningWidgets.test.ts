@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onWire } from '../../../test/support/wireReplies';
 import { director, Node, Vec3 } from '../../engine';

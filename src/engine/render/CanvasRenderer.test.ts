@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { describe, expect, it } from 'vitest';
 import { Component } from '../core/Component';
 import { director } from '../core/Director';

@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { describe, expect, it } from 'vitest';
 import { darkFaceLetter } from './DarkChessPicture';
 import { pieceCharacter } from './PiecePicture';

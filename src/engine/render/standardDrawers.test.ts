@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { SkeletonData } from '../assets/SkeletonData';

@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager, director, isValid } from '../../engine';
 import { buildAskedLastBattlePanel, ASKED_LAST_BATTLE_PANEL_PATH } from '../../assets/prefabs/AskedLastBattlePanel';

@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from '../../engine';
 import { registerCommonWidgetPrefabs } from '../../assets/prefabs/commonWidgetPrefabs';

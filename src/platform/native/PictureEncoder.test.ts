@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { unzlibSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { JSToNative } from './JSToNative';

@@ -1,3 +1,4 @@
+import '../../../test/support/withHallCode';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node, Scene } from '../../engine';
 import { GFacade } from '../../framework/core/GFacade';

@@ -1,3 +1,4 @@
+import '../../../../test/support/withHallCode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, isValid, view } from '../../../engine';
 import { AssetsManager } from '../../../framework/assets/AssetsManager';
