@@ -3,7 +3,14 @@ import type { MatchPlayer, PlayerMove } from './MatchPlayer';
 import { moveToUci, uciToMove } from './uci';
 
 /** A mate announced by the engine, as a score in its centipawns. */
-const MATE_CP = 30_000;
+export const MATE_CP = 30_000;
+
+/** The score an info line reports, in centipawns (a mate as ±MATE_CP), or undefined when it reports none. */
+function reportedScore(line: string): number | undefined {
+  const cp = / score (cp|mate) (-?\d+)/.exec(line);
+  if (!cp) return undefined;
+  return cp[1] === 'cp' ? Number(cp[2]) : Math.sign(Number(cp[2])) * MATE_CP;
+}
 
 /** The part of the wasm module's interface this tool uses. */
 interface FairyModule {
@@ -75,8 +82,7 @@ export class FairyStockfishPlayer implements MatchPlayer {
           depth = Number(info[1]);
           nodes = Number(info[2]);
         }
-        const cp = / score (cp|mate) (-?\d+)/.exec(l);
-        if (cp) score = cp[1] === 'cp' ? Number(cp[2]) : Math.sign(Number(cp[2])) * MATE_CP;
+        score = reportedScore(l) ?? score;
         if (l.startsWith('bestmove')) {
           this.waiting = null;
           resolve(l);
@@ -95,6 +101,30 @@ export class FairyStockfishPlayer implements MatchPlayer {
     const t0 = performance.now();
     const line = await this.until(`go perft ${depth}`, (l) => l.startsWith('Nodes searched'));
     return { leaves: Number(line.split(':')[1]), ms: performance.now() - t0 };
+  }
+
+  /**
+   * One move after a line (UCI texts) from a position (FEN placement and side), looked at one ply deep with nothing
+   * remembered from earlier looks: its score from its mover's side and the line the engine saw (the move first). A
+   * mate score with the move alone is a game the move ends by the variant's own rules (a perpetual check).
+   */
+  async moveScore(fen: string, line: readonly string[], move: string): Promise<{ score: number; pv: string[] }> {
+    await this.newGame();
+    const sf = this.sf!;
+    sf.postMessage(`position fen ${fen} - - 0 1${line.length ? ` moves ${line.join(' ')}` : ''}`);
+    let score = 0;
+    let pv: string[] = [];
+    await new Promise<void>((resolve) => {
+      this.waiting = (l) => {
+        score = reportedScore(l) ?? score;
+        pv = / pv (.+)$/.exec(l)?.[1]!.trim().split(/\s+/) ?? pv;
+        if (!l.startsWith('bestmove')) return;
+        this.waiting = null;
+        resolve();
+      };
+      sf.postMessage(`go depth 1 searchmoves ${move}`);
+    });
+    return { score, pv };
   }
 
   async close(): Promise<void> {

@@ -231,7 +231,7 @@ export class EngineBoard {
 
   /**
    * The perpetual-check rule for the move just made: when it brings about the same position for
-   * the third time and every move of its maker since that position first stood gave check,
+   * the third time and every move of its maker over its last three stands gave check,
    * answers the number of those checks (at least 3); else 0.
    */
   perpetualCheck(): number {
@@ -241,7 +241,7 @@ export class EngineBoard {
 
   /**
    * For the move just made: how often its position stood before (same side to move, reversible
-   * history), and the maker's checks since its first appearance.
+   * history), and the maker's checks since the earlier of its two last stands.
    */
   cycleInfo(): RepetitionCycle {
     const pos = this.pos;

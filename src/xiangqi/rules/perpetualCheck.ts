@@ -2,7 +2,8 @@ import { Position } from './Position';
 
 /**
  * The perpetual-check rule: a move is refused when it brings about the same position (same pieces, same side to
- * move) for the third time and every move of its maker since that position first stood gave check. Checks that
+ * move) for the third time and every move of its maker over those three stands gave check: read back to the
+ * earlier of its two last stands, so quiet moves made before the cycle settled excuse nothing later. Checks that
  * repeat no position never count, so a mating attack is never refused; a cycle with one quiet move is allowed.
  * The engine game and the server's referees judge by this one rule.
  */
@@ -28,13 +29,16 @@ export const PERPETUAL_CHECK = 'PERPETUAL_CHECK';
 export interface RepetitionCycle {
   /** How often the last position stood before. */
   occurrences: number;
-  /** The last mover's checks since the last position first stood. */
+  /** The last mover's checks since the earlier of the last position's two last stands (since its stand when once). */
   checks: number;
   /** Every move of the last mover since then gave check. */
   allChecks: boolean;
 }
 
-/** How often the last position stood before, and the first move index where it stood (-1 for never). */
+/**
+ * How often the last position stood before, and where the cycle the rule reads starts: the earlier of its two last
+ * stands (-1 for never). Its stands before those are older cycles, whose quiet moves say nothing of this one.
+ */
 function earlierStands(line: CheckLine): { occurrences: number; first: number } {
   const n = line.moveCount;
   let occurrences = 0;
@@ -44,7 +48,7 @@ function earlierStands(line: CheckLine): { occurrences: number; first: number } 
     // position k-1 had the same side to move as position n when n-(k-1) is even
     if (((n - k + 1) & 1) === 0 && line.isLastPosition(k - 1)) {
       occurrences++;
-      first = k - 1;
+      if (occurrences <= 2) first = k - 1;
     }
   }
   return { occurrences, first };
