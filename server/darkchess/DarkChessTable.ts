@@ -96,7 +96,7 @@ export interface KeptDarkTable {
   banker: 1 | 2 | 0;
   lastPlay: TableMessage | null;
   drawAsker: 1 | 2 | 0;
-  /** The step time the mover has left, in whole seconds (so that the running clock is no change to keep). */
+  /** The step time the mover has left, in whole seconds rounded down (so that the running clock is no change to keep). */
   stepLeftMs: number;
   pausedBy: number;
   seats: Seat[];
@@ -173,7 +173,8 @@ export class DarkChessTable {
   kept(): KeptDarkTable {
     return {
       phase: this.phase, game: this.game, banker: this.banker, lastPlay: this.lastPlay, drawAsker: this.drawAsker,
-      stepLeftMs: Math.min(this.stepMs, Math.ceil(this.timeLeft() / 1000) * 1000), pausedBy: this.pausedBy,
+      // rounded down: a game taken over from it never gives the mover more step time than he had
+      stepLeftMs: Math.floor(this.timeLeft() / 1000) * 1000, pausedBy: this.pausedBy,
       seats: this.seats.map((s) => structuredClone(s)),
     };
   }
@@ -430,7 +431,7 @@ export class DarkChessTable {
 
   private timeLeft(): number {
     if (this.phase !== 'playing') return 0;
-    return this.stepTimer !== undefined ? Math.max(0, this.stepEndsAt - clock.now()) : this.stepLeft;
+    return this.stepTimer !== undefined ? Math.max(0, this.stepEndsAt - clock.getTimer()) : this.stepLeft;
   }
 
   private nextTurn(): void {
@@ -457,7 +458,8 @@ export class DarkChessTable {
     this.stepTimer = undefined;
     this.stepLeft = ms;
     if (this.pausedBy) return;
-    this.stepEndsAt = clock.now() + ms;
+    // on the monotonic clock: a moved wall clock neither shortens nor lengthens a step
+    this.stepEndsAt = clock.getTimer() + ms;
     this.stepTimer = hostTimers.setTimeout(() => this.expireTurn(), ms);
   }
 

@@ -16,6 +16,7 @@ import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState
 import { FightConnection, type FightEndpointTypes } from './FightConnection';
 import type { KeptXiangqiTable, TableEnd, TableOptions } from '../table/XiangqiTable';
 import { PROP_ITEMS } from '../table/tableRest';
+import { firstLegalMove } from '../table/XiangqiTable';
 import { DarkFriendTable } from '../darkchess/DarkFriendTable';
 import { FriendRoom, type FriendRoomSettings, type KeptFriendRoom } from './FriendRoom';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
@@ -170,6 +171,11 @@ export class FightServer {
 
   /** Settings of the xiangqi tables made from now on (the server's engine gives their hints). */
   xiangqiOptions: TableOptions = {};
+  /**
+   * The table settings of a matched xiangqi group (the matchmaking sets it): a room taken over at a start reads its
+   * end's score keys here when its game ends, since the rooms are taken over before the features that add them.
+   */
+  matchTableOptions: (groupId: number) => TableOptions = () => ({});
   /** Settings of the dark-chess tables made from now on (tests script the deal, banker, step time...). */
   darkChessOptions: DarkTableOptions = {};
   /** Takes one item from a player's bag (the item ledger, when installed). */
@@ -249,7 +255,11 @@ export class FightServer {
 
   /** The refereeing table of a matched xiangqi room. */
   private matchTable(room: BattleRoom, tableOpts: TableOptions): XiangqiRoom {
-    const xq = new XiangqiRoom(room.uniqId, this.transportOf(room), { tableName: room.uniqId, spendProp: this.spendProp, ...this.xiangqiOptions, ...tableOpts });
+    const xq = new XiangqiRoom(room.uniqId, this.transportOf(room), {
+      tableName: room.uniqId, spendProp: this.spendProp, ...this.xiangqiOptions,
+      // the engine is installed after the rooms are taken over: its hint is looked up when asked for
+      hintMove: (fen) => (this.xiangqiOptions.hintMove ?? firstLegalMove)(fen), ...tableOpts,
+    });
     // an ended game's room takes no sign-in and is no longer offered for re-entry
     xq.onEnd((end) => {
       this.endRoom(room);
@@ -284,7 +294,7 @@ export class FightServer {
           spendItem: (roleId, itemId) => this.spendItem?.(roleId, itemId) ?? false,
           stepMs: r.settings.moveTimeMs,
           ...creatorBanker(r.settings.colour),
-          ...this.darkChessOptions,
+          ...this.darkOptions(),
         }),
       }));
       darkRoom.leavesOnClose = true;
@@ -311,7 +321,7 @@ export class FightServer {
   private transportOf(room: BattleRoom): RoomTransport {
     return {
       deliver: (roleId, text) => this.deliverTo(room, roleId, text),
-      toWatchers: (text) => { for (const w of room.watchers) w.send(EchoCmd.MessageForward, { mapJson: text }); },
+      toWatchers: (text) => this.toWatchers(room, text),
       whoIs: (roleId) => ({ id: roleId, nickname: room.players.find((p) => p.roleId === roleId)?.nickname ?? String(roleId), avatar: '', score: 0 }),
       log: (line) => this.fight.log(line),
     };
@@ -364,7 +374,7 @@ export class FightServer {
 
   private darkChessTable(room: BattleRoom): DarkChessTable | null {
     if (!DARK_CHESS_ZONE_TYPES.includes(room.zoneType ?? 0)) return null;
-    const base = this.darkChessOptions;
+    const base = this.darkOptions();
     const table = new DarkChessTable(room.uniqId, room.players, (to, text) => this.deliverTo(room, to, text), {
       log: (line) => this.fight.log(line),
       spendItem: (roleId, itemId) => this.spendItem?.(roleId, itemId) ?? false,
@@ -377,6 +387,14 @@ export class FightServer {
       for (const fn of this.darkChessEndListeners) fn(room.uniqId, e);
     });
     return table;
+  }
+
+  /**
+   * The dark-chess settings of a table made now; the frame each player wears is looked up when sent, since a table
+   * taken over at a start is made before the feature that tells it.
+   */
+  private darkOptions(): DarkTableOptions {
+    return { ...this.darkChessOptions, frameOf: (roleId) => this.darkChessOptions.frameOf?.(roleId) ?? 0 };
   }
 
   /** One in-game message to a player of a room (kept while he is away). */
@@ -430,7 +448,13 @@ export class FightServer {
     delete room.darkKept;
     if (XIANGQI_MATCH_ZONE_TYPES.includes(r.zoneType ?? 0)) {
       if (!r.kept) return;
-      const xq = this.matchTable(room, { moveTimeMs: r.kept.moveTimeMs, gameTimeMs: r.kept.gameTimeMs });
+      // settled as a room the matchmaking made: the group's end keys (points, stake) are read when the game ends
+      const group = (): TableOptions => this.matchTableOptions(r.watchGroup ?? 0);
+      const xq = this.matchTable(room, {
+        moveTimeMs: r.kept.moveTimeMs, gameTimeMs: r.kept.gameTimeMs,
+        endEntryExtras: (id, outcome) => group().endEntryExtras?.(id, outcome) ?? {},
+        endExtras: () => group().endExtras?.() ?? {},
+      });
       xq.takeOver(r.kept);
       room.xq = xq;
     }
@@ -605,9 +629,7 @@ export class FightServer {
     conn.uniqId = uniqId;
     room.conns.set(roleId, conn);
     conn.send(EchoCmd.CrossLogin, { roleId, uniqId });
-    const waiting = room.pending[roleId] ?? [];
-    delete room.pending[roleId];
-    for (const mapJson of waiting) conn.send(EchoCmd.MessageForward, { mapJson });
+    this.whenKept(() => this.sendPending(room, roleId));
   }
 
   /**
@@ -649,7 +671,7 @@ export class FightServer {
     const msg = readInGame(mapJson);
     const cmd = msg?.[WS.GAME_KEY_CMD_TYPE];
     if (msg && cmd === WS.GAME_CMD_TYPE_JOIN) {
-      from.send(EchoCmd.MessageForward, { mapJson: JSON.stringify(joinedNotice(room.game, from.roleId)) });
+      this.deliverTo(room, from.roleId, JSON.stringify(joinedNotice(room.game, from.roleId)));
       return;
     }
     if (msg && cmd === WS.CHESS_CMD_TYPE_PLAY_REQ) {
@@ -668,25 +690,42 @@ export class FightServer {
 
   /** To every player but `except` (kept for one who is away) and to the watchers. */
   private deliver(room: BattleRoom, mapJson: string, except?: number): void {
-    for (const p of room.players) {
-      if (p.roleId === except) continue;
-      const to = room.conns.get(p.roleId);
-      if (to?.isOpen) to.send(EchoCmd.MessageForward, { mapJson });
-      else (room.pending[p.roleId] ??= []).push(mapJson);
-    }
-    for (const w of room.watchers) w.send(EchoCmd.MessageForward, { mapJson });
+    for (const p of room.players) if (p.roleId !== except) this.toPlayer(room, p.roleId, mapJson);
+    this.toWatchers(room, mapJson);
   }
 
-  /** One text to one receiver of a dark-chess table: a player (kept while away) or a watcher. */
+  /** One text to one receiver of a room's table: a player (kept while away) or a watcher. */
   private deliverTo(room: BattleRoom, roleId: number, mapJson: string): void {
     if (room.players.some((p) => p.roleId === roleId)) {
-      const to = room.conns.get(roleId);
-      if (to?.isOpen) to.send(EchoCmd.MessageForward, { mapJson });
-      else (room.pending[roleId] ??= []).push(mapJson);
+      this.toPlayer(room, roleId, mapJson);
       return;
     }
     // a player's text never reaches a watcher's connection, whatever id it signed in with
-    for (const w of room.watchers) if (w.roleId === roleId) w.send(EchoCmd.MessageForward, { mapJson });
+    this.whenKept(() => { for (const w of room.watchers) if (w.roleId === roleId) w.send(EchoCmd.MessageForward, { mapJson }); });
+  }
+
+  /**
+   * A player hears of a change only once it is written: what he saw is then what a restarted server takes over, so
+   * he never answers a move that a kill lost (his answer would be refused as out of turn and acknowledged, and then
+   * missing from the other board). Until then, and while he is away, the text waits in the room's pending list.
+   */
+  private toPlayer(room: BattleRoom, roleId: number, mapJson: string): void {
+    (room.pending[roleId] ??= []).push(mapJson);
+    this.whenKept(() => this.sendPending(room, roleId));
+  }
+
+  /** The waiting texts of a player go out, in order, when he is signed in. */
+  private sendPending(room: BattleRoom, roleId: number): void {
+    const to = room.conns.get(roleId);
+    const waiting = room.pending[roleId];
+    if (!to?.isOpen || !waiting) return;
+    delete room.pending[roleId];
+    for (const mapJson of waiting) to.send(EchoCmd.MessageForward, { mapJson });
+  }
+
+  /** The watchers hear a change once it is written, as the players do. */
+  private toWatchers(room: BattleRoom, mapJson: string): void {
+    this.whenKept(() => { for (const w of room.watchers) w.send(EchoCmd.MessageForward, { mapJson }); });
   }
 
   private onWatchFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {

@@ -46,6 +46,8 @@ export class MatchMaker {
 
   constructor(private readonly hall: HallServer, private readonly fight: FightServer) {
     hall.handle(EchoCmd.Match, (data, conn) => this.onMatch(data, conn));
+    // a room taken over after a restart is settled by its group's settings as they stand then
+    fight.matchTableOptions = (groupId) => this.tableOptionsOf(groupId);
     hall.handle(EchoCmd.CancleMatch, (_data, conn) => ({ cancleStatus: this.leave(conn) }));
     hall.handle(EchoCmd.MatchStatus, (_data, conn) => ({ groupId: this.stillWaiting(conn)?.groupId ?? 0 }));
     hall.handle(EchoCmd.ReceivedGame, (data, conn) => {

@@ -48,7 +48,7 @@ export interface ResultControl {
   readonly videoSteps: Map<number, string>;
   /** Videos each role reported watched (the activity statistics post), by the video's tag. */
   readonly videoStats: Map<number, Map<string, number>>;
-  /** The video steps asked for and not yet posted, as "role:activity", with the time asked: each pays one post. */
+  /** The video steps asked for and not yet posted, as "role:activity", with the monotonic time asked: each pays one post. */
   readonly videosAsked: Map<string, number>;
   /** The no-gold videos paid, by role: the server day and how many that day. */
   readonly noGoldPaid: Map<number, { day: number; n: number }>;
@@ -107,7 +107,8 @@ function videoStep(get: boolean, id: number, page: string, account: { userId: nu
   };
   if (get) {
     if (id === OFFER_ACTIVITY.NO_GOLD && paidToday() >= NO_GOLD_DAILY) return tip(1, NO_GOLD_SPENT_TEXT);
-    videos.asked.set(video, clock.now());
+    // the wait is a duration: on the monotonic clock, so a moved server clock neither skips nor stretches it
+    videos.asked.set(video, clock.getTimer());
     return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 2, [K.RS_GAME_KEY_ACTION]: 'videoad', [K.RS_GAME_KEY_ACTION_ARG]: 'rewardvideonormal#' + page } };
   }
   // the post names nothing of the video
@@ -124,7 +125,7 @@ function videoStep(get: boolean, id: number, page: string, account: { userId: nu
       body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score, [K.RS_GAME_KEY_ACTION]: 'tip:获得' + NO_GOLD_BEANS + '金豆', [K.RS_GAME_KEY_REWARDS]: [{ [K.RS_GAME_KEY_QUANTITY]: NO_GOLD_BEANS }] },
     };
   };
-  const left = askedAt + VIDEO_MS - clock.now();
+  const left = askedAt + VIDEO_MS - clock.getTimer();
   if (left <= 0) return grant();
   return new Promise((resolve) => hostTimers.setTimeout(() => resolve(grant()), left));
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from '../../src/host';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { PERPETUAL_CYCLES } from '../../test/support/perpetualCycles';
 import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
@@ -29,9 +30,9 @@ function begun(startFen?: string, spent: [number, number][] = []) {
 describe('XiangqiTable', () => {
   it('greets with INFO, answers joins for both players, begins and hands red the turn', () => {
     // the clock stands still, so the turn's time reads whole however long the machine takes between two lines
-    vi.useFakeTimers({ toFake: ['Date'] });
+    const time = installFakeTime();
     const { r, b, w } = begun();
-    vi.useRealTimers();
+    time.uninstall();
     expect(r.got[0]).toEqual({ b: 5, y: true, 5: '5' });
     const joined = last(b, 4)!;
     expect([joined.f, joined.e, (joined.c as unknown[]).length]).toEqual([2, 2, 2]);
@@ -154,32 +155,48 @@ describe('the turn clock', () => {
     time = installFakeTime();
     const { t, r } = begun();
     time.advance(10_400);
-    expect(t.kept().turnUsedMs).toBe(10_000);
+    // kept in whole seconds rounded up: a game taken over from it never gives the mover back time he had used
+    expect(t.kept().turnUsedMs).toBe(11_000);
     send(t, r, who(1), move([1, 2], [4, 2]));
     expect(t.kept().seats.map((s) => s!.timeLeft)).toEqual([289_600, 300_000]);
     // black's turn: what it has used and its end come from the same clock
     time.advance(29_900);
-    expect([t.kept().turnUsedMs, t.isPlaying]).toEqual([29_000, true]);
+    expect([t.kept().turnUsedMs, t.isPlaying]).toEqual([30_000, true]);
     time.advance(100);
     expect(t.isPlaying).toBe(false);
+  });
+
+  it.each([['an hour back', -3_600_000], ['an hour on', 3_600_000]])('keeps every clock when the wall clock moves %s', (_what, jump) => {
+    const fake = installFakeTime();
+    time = fake;
+    const { t, r, b } = begun();
+    send(t, r, who(1), move([1, 2], [4, 2]));
+    fake.advance(5_000);
+    // the server's wall clock moved (a console offset, a system clock step); the monotonic one did not
+    setClock({ now: () => fake.now() + jump, getTimer: () => fake.getTimer() });
+    expect(t.details()).toMatchObject({ 15: 2, 17: 25_000 });
+    send(t, b, who(2), move([7, 7], [4, 7]));
+    expect(t.kept().seats.map((s) => s!.timeLeft)).toEqual([300_000, 295_000]);
+    expect(t.isPlaying).toBe(true);
   });
 });
 
 describe('a table kept and taken over by a server started again', () => {
-  afterEach(() => { vi.useRealTimers(); });
+  let time: FakeTime;
+  afterEach(() => { time.uninstall(); });
 
   /** Two plies played, 12.4 s of red's move gone, then kept as the store holds it; 60 s pass before the takeover. */
   function keptThenTakenOver() {
-    vi.useFakeTimers();
+    time = installFakeTime();
     const { t, r, b } = begun();
     send(t, r, who(1), move([1, 2], [4, 2]));
-    vi.advanceTimersByTime(4_000);
+    time.advance(4_000);
     send(t, b, who(2), move([7, 7], [4, 7]));
     send(t, b, who(2), { b: 1066 });
-    vi.advanceTimersByTime(12_400);
+    time.advance(12_400);
     const kept = JSON.parse(JSON.stringify(t.kept())) as KeptXiangqiTable;
     t.close();
-    vi.setSystemTime(Date.now() + 60_000);
+    time.advance(60_000);
     const [r2, b2] = [receiver('r2'), receiver('b2')];
     const again = new XiangqiTable(5, { log: () => {}, moveTimeMs: kept.moveTimeMs, gameTimeMs: kept.gameTimeMs });
     again.takeOver(kept, (id) => (id === 1 ? r2 : b2));
@@ -189,24 +206,25 @@ describe('a table kept and taken over by a server started again', () => {
   it('goes on at the kept position with the moves, the clocks and the props used; the time it was down is nobody\'s', () => {
     const { t, again, r2, b2 } = keptThenTakenOver();
     expect([again.fen, again.turn, again.played, again.isPlaying]).toEqual([t.fen, 2, t.played, true]);
-    // red had used 12 s of his 30 (whole seconds kept); black's game clock lost his 4 s; black's warnings stand
-    expect(again.details()).toMatchObject({ 15: 1, 17: 18_000 });
+    // red had used 12.4 s of his 30 (kept as 13: whole seconds, never in his favour); black's game clock lost his
+    // 4 s; black's warnings stand
+    expect(again.details()).toMatchObject({ 15: 1, 17: 17_000 });
     expect(again.kept().seats.map((s) => s!.timeLeft)).toEqual([300_000, 296_000]);
     expect(again.kept().warningsLeft).toEqual([[2, 3]]);
     // a move resent before its player joined again is taken
     send(again, r2, who(1), move([1, 0], [2, 2]));
     expect([again.turn, last(b2, 1003)!.xq2, last(b2, 1001)]).toEqual([3, 2, { b: 1001, f: 2, t: 30_000 }]);
     // the one who joins again hears whose move it is and what is left of it
-    vi.advanceTimersByTime(5_000);
+    time.advance(5_000);
     send(again, b2, who(2), { b: 3 });
     expect([last(b2, 4)![16], last(b2, 1001)]).toEqual([2, { b: 1001, f: 2, t: 25_000 }]);
   });
 
   it('ends on time once the rest of the mover\'s kept move time has run out', () => {
     const { again, r2 } = keptThenTakenOver();
-    vi.advanceTimersByTime(17_900);
+    time.advance(16_900);
     expect(again.isPlaying).toBe(true);
-    vi.advanceTimersByTime(200);
+    time.advance(200);
     expect([again.isPlaying, last(r2, 14)![26], last(r2, 14)![24]]).toEqual([false, 2, 0]);
   });
 });

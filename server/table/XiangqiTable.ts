@@ -120,7 +120,7 @@ export interface KeptXiangqiTable {
   seats: ({ info: TablePlayerInfo; position: 1 | 2; timeLeft: number } | null)[];
   moveTimeMs: number;
   gameTimeMs: number;
-  /** What the mover had used of his move time, in whole seconds (so that the running clock is no change to keep). */
+  /** What the mover had used of his move time, in whole seconds rounded up (so that the running clock is no change to keep). */
   turnUsedMs: number;
   paused: boolean;
   undoAsker: number;
@@ -406,7 +406,7 @@ export class XiangqiTable {
   /** A player's game time left as it stands: the mover's running turn is taken off what he had at its start. */
   private timeLeftNow(s: Seat): number {
     if (this.status !== PLAYING || this.paused || s !== this.mover()) return s.timeLeft;
-    return Math.max(0, s.timeLeft - (clock.now() - this.turnStartedAt));
+    return Math.max(0, s.timeLeft - this.turnUsedMs());
   }
 
   private playerList(): Record<string, unknown>[] {
@@ -459,7 +459,7 @@ export class XiangqiTable {
   private runTurnClock(usedMs: number): void {
     this.stopTurnTimer();
     this.paused = false;
-    this.turnStartedAt = clock.now() - usedMs;
+    this.turnStartedAt = clock.getTimer() - usedMs;
     this.turnTimer = hostTimers.setTimeout(() => this.expireTurn(), Math.max(0, this.moveTimeMs - usedMs));
   }
 
@@ -469,7 +469,12 @@ export class XiangqiTable {
   }
 
   private moveLeftMs(): number {
-    return Math.max(0, this.moveTimeMs - (clock.now() - this.turnStartedAt));
+    return Math.max(0, this.moveTimeMs - this.turnUsedMs());
+  }
+
+  /** What the mover has used of his move so far, on the monotonic clock: a moved wall clock changes no turn. */
+  private turnUsedMs(): number {
+    return clock.getTimer() - this.turnStartedAt;
   }
 
   private stopTurnTimer(): void {
@@ -512,8 +517,7 @@ export class XiangqiTable {
       return;
     }
     const captured = res.outcome.captured;
-    const elapsed = clock.now() - this.turnStartedAt;
-    seat.timeLeft = Math.max(0, seat.timeLeft - elapsed);
+    seat.timeLeft = Math.max(0, seat.timeLeft - this.turnUsedMs());
     this.fen = res.fen;
     this.turn++;
     this.played.push({ turn: this.turn, position: seat.position, from, to, fen: res.fen, before: fenBefore, piece: code, captured });
@@ -741,12 +745,13 @@ export class XiangqiTable {
 
   /** The table as it stands, to keep. */
   kept(): KeptXiangqiTable {
-    const used = this.status === PLAYING && !this.paused ? Math.min(this.moveTimeMs, clock.now() - this.turnStartedAt) : 0;
+    const used = this.status === PLAYING && !this.paused ? Math.min(this.moveTimeMs, this.turnUsedMs()) : 0;
     return {
       status: this.status, fen: this.fen, turn: this.turn, played: this.played.map((p) => ({ ...p })),
       seats: this.seats.map((s) => (s ? { info: { ...s.info }, position: s.position, timeLeft: s.timeLeft } : null)),
       moveTimeMs: this.moveTimeMs, gameTimeMs: this.gameTimeMs,
-      turnUsedMs: Math.floor(used / 1000) * 1000, paused: this.paused,
+      // rounded up: a game taken over from it never gives the mover back time he had used
+      turnUsedMs: Math.min(this.moveTimeMs, Math.ceil(used / 1000) * 1000), paused: this.paused,
       undoAsker: this.undoAsker, drawAsker: this.drawAsker, warningsLeft: [...this.warningsLeft],
     };
   }
@@ -770,7 +775,7 @@ export class XiangqiTable {
     if (k.paused) {
       this.stopTurnTimer();
       this.paused = true;
-      this.turnStartedAt = clock.now();
+      this.turnStartedAt = clock.getTimer();
     } else {
       this.runTurnClock(k.turnUsedMs);
     }
