@@ -5,7 +5,7 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { createInterface } from 'node:readline';
 import { clockOffsetFromArgs, moveServerClock, parseClockOffset, serverClockOffset } from '../server/core/ServerClock';
 import { startGameServer } from '../server/index';
-import { SqliteStore } from '../server/core/DurableStore';
+import { refuseIfHeld, SqliteStore, STORE_FILE_SUFFIXES, StoreRefusal } from '../server/core/DurableStore';
 import { RUN_LIMITS } from '../server/core/ServerLimits';
 import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
@@ -24,19 +24,23 @@ const realName = process.argv.includes('--real-name');
 // `npm start -- --clock-offset 1d` (or `--day 2027-01-05`) runs the server's clock moved, for the daily features
 const clockOffset = clockOffsetFromArgs(process.argv.slice(2), Date.now());
 // accounts, sessions, ledgers, records and running games are kept in this file across runs (SERVER_STORE
-// names another); `npm start -- --fresh` starts with an empty one
+// names another); `npm start -- --fresh` starts with an empty one, unless a running server owns it
 const storePath = process.env.SERVER_STORE ?? join(root, '.server-data', 'store.sqlite');
 const fresh = process.argv.includes('--fresh');
 
 function openStore(): SqliteStore {
   mkdirSync(join(storePath, '..'), { recursive: true });
-  if (fresh) for (const suffix of ['', '-journal', '-wal', '.lock', '.owner']) rmSync(storePath + suffix, { recursive: true, force: true });
+  if (fresh) {
+    // the files of a running server are its own: deleting them under it would lose all it writes from then on
+    refuseIfHeld(storePath);
+    for (const suffix of STORE_FILE_SUFFIXES) rmSync(storePath + suffix, { recursive: true, force: true });
+  }
   return new SqliteStore(storePath);
 }
 
-async function listen(): Promise<LocalServer> {
+async function listen(store: SqliteStore): Promise<LocalServer> {
   // opened once: a port in use fails before the server reads it
-  const opts = { realName, limits: RUN_LIMITS, store: openStore() };
+  const opts = { realName, limits: RUN_LIMITS, store };
   try {
     return await startGameServer({ ...opts, port: wanted });
   } catch (err) {
@@ -49,11 +53,13 @@ async function listen(): Promise<LocalServer> {
 async function main(): Promise<void> {
   if (typeof clockOffset === 'string') throw new Error(clockOffset);
   moveServerClock(clockOffset);
+  // before the build, so that a store another server owns, or one that cannot be read, is told at once
+  const store = openStore();
   if (!dev) {
     console.log('Building the web edition...');
     await buildWebEdition(outDir);
   }
-  const server = await listen();
+  const server = await listen(store);
   // No SMS is sent here: the code a phone sign-in needs is printed on this console.
   (server.state.get(REST_STATE_KEY) as RestControl).onSmsCode = (phone, code) => console.log(smsCodeLine(phone, code));
   const stopVite = dev ? await serveWebEditionFromSources(server) : null;
@@ -83,6 +89,7 @@ function tellClock(): void {
 }
 
 main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.stack ?? err.message : err);
+  // a store refused says what and where in its message; a stack would only hide it
+  console.error(err instanceof StoreRefusal ? err.message : err instanceof Error ? err.stack ?? err.message : err);
   process.exit(1);
 });

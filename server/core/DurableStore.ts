@@ -1,4 +1,4 @@
-import { chmodSync, closeSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, copyFileSync, existsSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import sqlite, { type Database } from 'node-sqlite3-wasm';
 import { rollBackHotJournal } from './hotJournal';
 
@@ -7,6 +7,8 @@ import { rollBackHotJournal } from './hotJournal';
  * rows one under "<part>/<key>".
  */
 export interface DurableStore {
+  /** Where it is kept (the file), as a start's report names it. */
+  readonly where: string;
   /** Every kept part and row, by name. */
   readAll(): Map<string, string>;
   /** One part or row; undefined for none. */
@@ -15,12 +17,37 @@ export interface DurableStore {
   readRows(prefix: string, except?: readonly string[]): Map<string, string>;
   /** Writes the parts given, all or none; null removes one. */
   write(parts: ReadonlyMap<string, string | null>): void;
+  /** Moves a row out of the parts into the rows kept aside, with why: never read again, kept for a look. */
+  setAside(name: string, reason: string): void;
+  /** The rows kept aside, by name. */
+  keptAside(): Map<string, { body: string; reason: string }>;
+  /**
+   * The highest whole number that a row's name holds after its part's name ("<part>/<number>"), among the rows
+   * of every part and those kept aside; 0 for none. An id counter is never behind it, whatever the log lost.
+   */
+  highestRowId(): number;
+  /** The same among the rows named `prefix` and a number ("records/g:<number>"). */
+  highestId(prefix: string): number;
   close(): void;
 }
 
+/** A store a start cannot go on with: the message names the file and what in it could not be read. */
+export class StoreRefusal extends Error {
+  override readonly name = 'StoreRefusal';
+}
+
+/** The number a row's name ends with after `prefix`, when the rest is all digits; -1 else. */
+const idAfter = (name: string, prefix: string): number => {
+  const rest = name.slice(prefix.length);
+  return name.startsWith(prefix) && /^\d{1,15}$/.test(rest) ? Number(rest) : -1;
+};
+const partOf = (name: string): string => name.slice(0, name.indexOf('/') + 1);
+
 /** The tests' store: kept in the process, so a server started again on it in the same test finds its parts. */
 export class MemoryStore implements DurableStore {
+  readonly where = 'memory';
   private readonly parts = new Map<string, string>();
+  private readonly aside = new Map<string, { body: string; reason: string }>();
 
   readAll(): Map<string, string> {
     return new Map(this.parts);
@@ -41,6 +68,25 @@ export class MemoryStore implements DurableStore {
     }
   }
 
+  setAside(name: string, reason: string): void {
+    const body = this.parts.get(name);
+    if (body === undefined) return;
+    this.aside.set(name, { body, reason });
+    this.parts.delete(name);
+  }
+
+  keptAside(): Map<string, { body: string; reason: string }> {
+    return new Map(this.aside);
+  }
+
+  highestRowId(): number {
+    return Math.max(0, ...[...this.parts.keys(), ...this.aside.keys()].map((k) => idAfter(k, partOf(k))));
+  }
+
+  highestId(prefix: string): number {
+    return Math.max(0, ...[...this.parts.keys(), ...this.aside.keys()].map((k) => idAfter(k, prefix)));
+  }
+
   close(): void {}
 }
 
@@ -52,17 +98,81 @@ export class MemoryStore implements DurableStore {
  */
 export class SqliteStore implements DurableStore {
   private readonly db: Database;
+  /** Transactions written to the file in its life; the note beside it ("<file>.writes") says the same. */
+  private writeCount = 0;
+  private readonly writesNote: number;
 
   constructor(private readonly path: string) {
     takeOver(path);
     // an earlier version wrote with a rollback journal, which this SQLite build would not roll back
     rollBackHotJournal(path);
+    const noted = notedWrites(path);
+    const existed = existsSync(path);
     // it holds the accounts and the fight tickets' key, as does its log: the owner's alone
     for (const file of [path, path + '-wal']) closeSync(openSync(file, 'a', 0o600));
     for (const file of [path, path + '-wal']) chmodSync(file, 0o600);
-    this.db = new sqlite.Database(path);
-    this.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA journal_mode = WAL;');
+    try {
+      this.db = new sqlite.Database(path);
+      this.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA journal_mode = WAL;');
+      // read before anything is written, while the log is as the last process left it
+      this.writeCount = existed ? this.countedWrites() : 0;
+    } catch (err) {
+      throw new StoreRefusal(`The store ${path} cannot be opened: ${err instanceof Error ? err.message : String(err)}. It is left as it is; move it aside to start without it.`);
+    }
+    if (noted > 0 && !existed) console.error(`The store ${path} is missing, though a note beside it counts ${noted} writes to it: the start goes on with an empty store.`);
+    else if (noted > this.writeCount) this.logLost(noted);
     this.db.exec('CREATE TABLE IF NOT EXISTS part (name TEXT PRIMARY KEY, body TEXT NOT NULL)');
+    this.db.exec('CREATE TABLE IF NOT EXISTS kept_aside (name TEXT NOT NULL, body TEXT NOT NULL, reason TEXT NOT NULL, at TEXT NOT NULL)');
+    this.db.exec('CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL)');
+    this.writesNote = openSync(path + WRITES_SUFFIX, 'w', 0o600);
+    this.noteWrites();
+  }
+
+  get where(): string {
+    return this.path;
+  }
+
+  private countedWrites(): number {
+    const meta = this.db.get("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'store_meta'");
+    if (!meta) return 0;
+    return Number((this.db.get("SELECT value FROM store_meta WHERE key = 'writes'") as { value: number } | null)?.value ?? 0);
+  }
+
+  /**
+   * The file holds fewer writes than its note counted: its log was cut, damaged or deleted, and the last writes
+   * are gone. Said on the console with what is left of the log kept beside it; a file that no longer holds
+   * together (a log lost in the middle of copying its pages into the file) is refused.
+   */
+  private logLost(noted: number): void {
+    const log = this.path + '-wal';
+    const kept = `${log}.damaged-${Date.now()}`;
+    const left = statSync(log).size > 0;
+    if (left) copyFileSync(log, kept);
+    console.error(`The store ${this.path}: its log (${log}) ends before the last ${noted - this.writeCount} of its ${noted} writes, which are lost; the start goes on from write ${this.writeCount}.${left ? ` What was left of the log is kept as ${kept}.` : ''}`);
+    const check = (this.db.all('PRAGMA quick_check') as { quick_check: string }[]).map((r) => r.quick_check).join('; ');
+    if (check !== 'ok') {
+      this.db.close();
+      throw new StoreRefusal(`The store ${this.path} does not hold together without the lost part of its log (${check}). It is left as it is: put its log back, or move the file aside to start without it.`);
+    }
+  }
+
+  private noteWrites(): void {
+    writeSync(this.writesNote, String(this.writeCount).padStart(16, '0'), 0);
+  }
+
+  /** Runs `fn` in one transaction that counts as a write. */
+  private transaction(fn: () => void): void {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      fn();
+      this.db.run("INSERT INTO store_meta (key, value) VALUES ('writes', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [this.writeCount + 1]);
+      this.db.exec('COMMIT');
+    } catch (err) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw err;
+    }
+    this.writeCount++;
+    this.noteWrites();
   }
 
   readAll(): Map<string, string> {
@@ -83,17 +193,40 @@ export class SqliteStore implements DurableStore {
 
   write(parts: ReadonlyMap<string, string | null>): void {
     if (parts.size === 0) return;
-    this.db.exec('BEGIN IMMEDIATE');
-    try {
+    this.transaction(() => {
       for (const [name, body] of parts) {
         if (body === null) this.db.run('DELETE FROM part WHERE name = ?', [name]);
         else this.db.run('INSERT INTO part (name, body) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET body = excluded.body', [name, body]);
       }
-      this.db.exec('COMMIT');
-    } catch (err) {
-      if (this.db.inTransaction) this.db.exec('ROLLBACK');
-      throw err;
-    }
+    });
+  }
+
+  setAside(name: string, reason: string): void {
+    this.transaction(() => {
+      this.db.run('INSERT INTO kept_aside (name, body, reason, at) SELECT name, body, ?, ? FROM part WHERE name = ?', [reason, new Date().toISOString(), name]);
+      this.db.run('DELETE FROM part WHERE name = ?', [name]);
+    });
+  }
+
+  keptAside(): Map<string, { body: string; reason: string }> {
+    const rows = this.db.all('SELECT name, body, reason FROM kept_aside ORDER BY rowid') as { name: string; body: string; reason: string }[];
+    return new Map(rows.map((r) => [r.name, { body: r.body, reason: r.reason }]));
+  }
+
+  // the names alone are read (the primary key's index), not the bodies
+  highestRowId(): number {
+    const rest = "substr(name, instr(name, '/') + 1)";
+    const where = `instr(name, '/') > 0 AND ${rest} <> '' AND ${rest} NOT GLOB '*[^0-9]*' AND length(${rest}) <= 15`;
+    const row = this.db.get(`SELECT MAX(n) AS n FROM (SELECT MAX(CAST(${rest} AS INTEGER)) AS n FROM part WHERE ${where} UNION ALL SELECT MAX(CAST(${rest} AS INTEGER)) FROM kept_aside WHERE ${where})`) as { n: number | null } | null;
+    return Number(row?.n ?? 0);
+  }
+
+  highestId(prefix: string): number {
+    const rest = 'substr(name, ?)';
+    const where = `name > ? AND name < ? AND ${rest} NOT GLOB '*[^0-9]*' AND length(${rest}) <= 15`;
+    const args = [prefix.length + 1, prefix, prefix + '\uffff', prefix.length + 1, prefix.length + 1];
+    const row = this.db.get(`SELECT MAX(n) AS n FROM (SELECT MAX(CAST(${rest} AS INTEGER)) AS n FROM part WHERE ${where} UNION ALL SELECT MAX(CAST(${rest} AS INTEGER)) FROM kept_aside WHERE ${where})`, [...args, ...args]) as { n: number | null } | null;
+    return Number(row?.n ?? 0);
   }
 
   /** SQLite's own check of the file: "ok" when whole. */
@@ -104,11 +237,25 @@ export class SqliteStore implements DurableStore {
   close(): void {
     if (!this.db.isOpen) return;
     this.db.close();
+    closeSync(this.writesNote);
     rmSync(this.path + OWNER_SUFFIX, { force: true });
   }
 }
 
 const OWNER_SUFFIX = '.owner';
+/** The note of the writes a file was given: a log found shorter than it lost the last of them. */
+const WRITES_SUFFIX = '.writes';
+/** Every file a store keeps beside its own, by the suffix of its name. */
+export const STORE_FILE_SUFFIXES = ['', '-journal', '-wal', '.lock', OWNER_SUFFIX, WRITES_SUFFIX] as const;
+
+function notedWrites(path: string): number {
+  try {
+    const n = Number(readFileSync(path + WRITES_SUFFIX, 'utf8').trim());
+    return Number.isSafeInteger(n) && n > 0 ? n : 0;
+  } catch {
+    return 0;
+  }
+}
 
 /**
  * Makes the file this process's own. The library locks a file with a "<file>.lock" folder, which a killed
@@ -117,14 +264,19 @@ const OWNER_SUFFIX = '.owner';
  * holder still running is not overridden.
  */
 function takeOver(path: string): void {
+  refuseIfHeld(path);
+  rmSync(path + '.lock', { recursive: true, force: true });
+  writeFileSync(path + OWNER_SUFFIX, ownerNote(process.pid), { mode: 0o600 });
+}
+
+/** Throws while another process that is still running owns the store (a `--fresh` start asks this first). */
+export function refuseIfHeld(path: string): void {
   let noted = '';
   try {
     noted = readFileSync(path + OWNER_SUFFIX, 'utf8').trim();
   } catch { /* none noted */ }
   const holder = Number(noted.split(' ')[0]) || 0;
-  if (holder && holder !== process.pid && noted === ownerNote(holder)) throw new Error(`${path} is in use by process ${holder}`);
-  rmSync(path + '.lock', { recursive: true, force: true });
-  writeFileSync(path + OWNER_SUFFIX, ownerNote(process.pid), { mode: 0o600 });
+  if (holder && holder !== process.pid && noted === ownerNote(holder)) throw new StoreRefusal(`${path} is in use by process ${holder}`);
 }
 
 /**
@@ -173,8 +325,11 @@ export interface KeptRows {
   takeChanged(): Map<string, unknown>;
   /** Whether a row changed since the last `takeChanged`. */
   hasChanged(): boolean;
-  /** Takes back the rows an earlier run kept, by key. */
-  loadRows(rows: Map<string, unknown>): void;
+  /**
+   * Takes back the rows an earlier run kept, by key; gives the keys of those it could not take (of another
+   * shape than its rows), which it then holds nothing of.
+   */
+  loadRows(rows: Map<string, unknown>): readonly string[] | void;
   /** Every row, written once when the part is first kept by rows. */
   allRows(): Map<string, unknown>;
   /**
@@ -182,9 +337,21 @@ export interface KeptRows {
    * asked for, through `readFrom`.
    */
   readonly lateRows?: readonly string[];
-  /** Hands the part its store's rows: one by key, or all under a prefix of their keys (undefined: none). */
-  readFrom?(rows: { read(key: string): unknown; readAll(prefix: string): Map<string, unknown> }): void;
+  /**
+   * Hands the part its store's rows: one by key, or all under a prefix of their keys (undefined: none), and the
+   * highest number a key holds after a prefix (for an id counter over rows not read at the start).
+   */
+  readFrom?(rows: StoredRows): void;
 }
+
+/** A part's rows in the store, read when asked for. */
+export interface StoredRows {
+  read(key: string): unknown;
+  readAll(prefix: string): Map<string, unknown>;
+  highestId(prefix: string): number;
+}
+
+const NOT_READ = Symbol('not read');
 
 /**
  * Keeps the features' parts in a store: a part saved by an earlier run is loaded the moment the feature names
@@ -208,6 +375,8 @@ export class DurableKeeper {
   private readonly waiting: (() => void)[] = [];
   /** Writes done; a test waits for one after its change. */
   writes = 0;
+  /** The rows this start set aside as unreadable, by name. */
+  readonly keptAside: string[] = [];
   /** A write that failed (a full disk, say): kept to report; the next round tries again. */
   lastError: unknown = null;
 
@@ -234,24 +403,79 @@ export class DurableKeeper {
     this.rowParts.set(name, part);
     const prefix = name + '/';
     const late = (part.lateRows ?? []).map((p) => prefix + p);
-    const rows = new Map<string, unknown>();
-    for (const [k, v] of store.readRows(prefix, late)) rows.set(k.slice(prefix.length), JSON.parse(v));
+    const parsedRows = (found: Map<string, string>): Map<string, unknown> => {
+      const out = new Map<string, unknown>();
+      for (const [k, v] of found) {
+        const value = this.parsedRow(k, v);
+        if (value !== NOT_READ) out.set(k.slice(prefix.length), value);
+      }
+      return out;
+    };
+    const rows = parsedRows(store.readRows(prefix, late));
     part.readFrom?.({
       read: (key) => {
         const body = store.read(prefix + key);
-        return body === undefined ? undefined : JSON.parse(body);
+        if (body === undefined) return undefined;
+        const value = this.parsedRow(prefix + key, body);
+        return value === NOT_READ ? undefined : value;
       },
-      readAll: (sub) => new Map([...store.readRows(prefix + sub)].map(([k, v]) => [k.slice(prefix.length), JSON.parse(v)])),
+      readAll: (sub) => parsedRows(store.readRows(prefix + sub)),
+      highestId: (sub) => store.highestId(prefix + sub),
     });
     const whole = rows.size === 0 ? store.read(name) : undefined;
     if (whole !== undefined && fromWhole) {
-      fromWhole(JSON.parse(whole));
+      this.loadWhole(name, whole, fromWhole);
       const pending = this.pendingRows(name);
       for (const [k, v] of part.allRows()) pending.set(k, v);
       this.dropWhole.add(name);
     } else if (rows.size > 0) {
-      part.loadRows(rows);
+      for (const key of part.loadRows(rows) ?? []) this.setAside(prefix + key, 'is not a row its part can take back');
     }
+  }
+
+  /** A row's value; one that is not JSON is set aside and reported, and gives NOT_READ. */
+  private parsedRow(name: string, body: string): unknown {
+    try {
+      return JSON.parse(body) as unknown;
+    } catch (err) {
+      this.setAside(name, `is not JSON (${err instanceof Error ? err.message : String(err)})`);
+      return NOT_READ;
+    }
+  }
+
+  /**
+   * Moves a row the start cannot read out of the way, so that one player's damaged row costs that row alone:
+   * the rest of the store is read, and the row is kept in the store's rows aside for a look.
+   */
+  private setAside(name: string, reason: string): void {
+    const store = this.store!;
+    store.setAside(name, reason);
+    this.keptAside.push(name);
+    console.error(`The store ${store.where}: row "${name}" ${reason}; it is kept aside (table kept_aside) and the start goes on without it.`);
+  }
+
+  /**
+   * Loads a part kept whole: it is every player's at once, so one that cannot be read refuses the start,
+   * naming it, rather than going on without it.
+   */
+  private loadWhole(name: string, body: string, load: (saved: unknown) => void): void {
+    const where = this.store!.where;
+    let saved: unknown;
+    try {
+      saved = JSON.parse(body);
+    } catch (err) {
+      throw new StoreRefusal(`The store ${where}: part "${name}" is not JSON (${err instanceof Error ? err.message : String(err)}); the start is refused and the file left as it is.`);
+    }
+    try {
+      load(saved);
+    } catch (err) {
+      throw new StoreRefusal(`The store ${where}: part "${name}" cannot be taken back (${err instanceof Error ? err.message : String(err)}); the start is refused and the file left as it is.`);
+    }
+  }
+
+  /** The highest id any player's or game's row is kept under (see `DurableStore.highestRowId`); 0 without a store. */
+  highestRowId(): number {
+    return this.store?.highestRowId() ?? 0;
   }
 
   private pendingRows(name: string): Map<string, unknown> {
@@ -267,13 +491,15 @@ export class DurableKeeper {
     const saved = this.store.read(name);
     if (saved === undefined) return;
     this.written.set(name, saved);
-    part.load(JSON.parse(saved));
+    this.loadWhole(name, saved, (v) => part.load(v));
   }
 
   /** The part kept under `name` by an earlier run, for a feature that takes it before it is built. */
   savedOf(name: string): unknown {
     const saved = this.store?.read(name);
-    return saved === undefined ? undefined : JSON.parse(saved);
+    let value: unknown;
+    if (saved !== undefined) this.loadWhole(name, saved, (v) => (value = v));
+    return value;
   }
 
   /** The names of the parts changed since the last write. */

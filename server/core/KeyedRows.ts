@@ -42,10 +42,27 @@ export class KeyedRows implements KeptRows {
     return new Map([...this.holder.keys()].map((k) => [k, this.holder.row(k)] as const));
   }
 
-  loadRows(rows: Map<string, unknown>): void {
+  /**
+   * Takes back the rows and gives the keys of those the holder could not: a row it gives back as none, or of
+   * another kind than it was kept (a list for a record, a record sharing no field with what the holder keeps).
+   * The holder is then loaded again without them, so a damaged row leaves nothing half read.
+   */
+  loadRows(rows: Map<string, unknown>): string[] {
     this.holder.loadRows(rows);
+    const refused = [...rows].filter(([k, saved]) => !takenBack(saved, this.holder.row(k))).map(([k]) => k);
+    if (refused.length > 0) this.holder.loadRows(new Map([...rows].filter(([k]) => !refused.includes(k))));
     this.dirty.clear();
+    return refused;
   }
+}
+
+/** Whether the holder's row after a load is what the kept one was read as. */
+function takenBack(saved: unknown, back: unknown): boolean {
+  if (back === null || back === undefined || saved === null) return false;
+  if (typeof saved !== typeof back || Array.isArray(saved) !== Array.isArray(back)) return false;
+  if (typeof saved !== 'object' || Array.isArray(saved)) return true;
+  const fields = Object.keys(saved as object);
+  return fields.length === 0 || fields.some((f) => Object.hasOwn(back as object, f));
 }
 
 const asRecord = <V>(saved: V): V | undefined => (saved && typeof saved === 'object' ? saved : undefined);

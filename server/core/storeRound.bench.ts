@@ -1,5 +1,5 @@
-// The store's round with one change (a follow, an unfollow, a recorded game or a mail with its gold), on a small
-// store and on one with a long history: 30,000 recorded games, a player's 25 books at their largest, 5,000
+// The store's round with one change (a follow, an unfollow, a recorded game, a mail with its gold or a payment), on a
+// small store and on one with a long history: 30,000 recorded games, a player's 25 books at their largest, 4,000
 // settled orders of the week and 3,000 more players, each with his account, mailbox, items and follows. Each round is the keeper's
 // write after the change, timed where it runs (the server's thread); the figure that counts is the ratio of the
 // two medians, measured in one run.
@@ -22,7 +22,13 @@ const ROUNDS = 200;
 const PLAYERS = 40;
 const MORE_PLAYERS = 3_000;
 
-async function roundMs(history: boolean): Promise<{ median: number; p95: number; startMs: number }> {
+interface Timings { median: number; p95: number }
+const timings = (times: number[]): Timings => {
+  const t = [...times].sort((x, y) => x - y);
+  return { median: t[Math.floor(t.length / 2)]!, p95: t[Math.floor(t.length * 0.95)]! };
+};
+
+async function roundMs(history: boolean): Promise<Timings & { pay: Timings; startMs: number }> {
   const dir = mkdtempSync(join(tmpdir(), 'store-round-'));
   const file = join(dir, 'store.sqlite');
   let srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
@@ -41,7 +47,7 @@ async function roundMs(history: boolean): Promise<{ median: number; p95: number;
     }
     const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
     const commodity = pay.book.catalogue.commodities.find((c) => c.commodityId === 3551)!;
-    for (let i = 0; i < 5_000; i++) {
+    for (let i = 0; i < 4_000; i++) {
       const made = pay.book.create(roles[i % PLAYERS]!, commodity.commodityId, 1, 'local');
       if (made.ok) pay.provider.confirm(made.value.orderId, pay.provider.tokenFor(made.value.orderId));
     }
@@ -64,22 +70,26 @@ async function roundMs(history: boolean): Promise<{ median: number; p95: number;
   const follows = (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows;
   const records = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
   const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
+  const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
   const times: number[] = [];
+  const payTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const a = roles[i % PLAYERS]!;
     const b = roles[(i + 1 + Math.floor(i / PLAYERS)) % PLAYERS]!;
-    if (i % 4 === 0) follows.follow(a, b);
-    else if (i % 4 === 2) follows.unfollow(a, b);
-    else if (i % 4 === 3) mail.claim(a, mail.send(a, { title: '补偿', body: '', attachments: [{ itemId: 1, itemNum: 10 }] }).id);
-    else records.recordGame({ kind: 1, red: { roleId: a } as never, black: { roleId: b } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: a, fen: '' });
+    if (i % 5 === 0) follows.follow(a, b);
+    else if (i % 5 === 2) follows.unfollow(a, b);
+    else if (i % 5 === 3) mail.claim(a, mail.send(a, { title: '补偿', body: '', attachments: [{ itemId: 1, itemNum: 10 }] }).id);
+    else if (i % 5 === 4) {
+      const made = pay.book.create(a, 3551, 1, 'local');
+      if (made.ok) pay.provider.confirm(made.value.orderId, pay.provider.tokenFor(made.value.orderId));
+    } else records.recordGame({ kind: 1, red: { roleId: a } as never, black: { roleId: b } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: a, fen: '' });
     const t = performance.now();
     srv.keeper.flush();
-    times.push(performance.now() - t);
+    (i % 5 === 4 ? payTimes : times).push(performance.now() - t);
   }
   await srv.close();
   rmSync(dir, { recursive: true, force: true });
-  times.sort((x, y) => x - y);
-  return { median: times[Math.floor(times.length / 2)]!, p95: times[Math.floor(times.length * 0.95)]!, startMs };
+  return { ...timings([...times, ...payTimes]), pay: timings(payTimes), startMs };
 }
 
 const log = console.log;
@@ -89,4 +99,5 @@ const large = await roundMs(true);
 console.log = log;
 const f = (n: number) => n.toFixed(2);
 console.log(`store round with one change: small ${f(small.median)} ms (p95 ${f(small.p95)}), long history ${f(large.median)} ms (p95 ${f(large.p95)}); ratio ${f(large.median / small.median)}`);
+console.log(`a payment's round: small ${f(small.pay.median)} ms (p95 ${f(small.pay.p95)}), with the week's orders ${f(large.pay.median)} ms (p95 ${f(large.pay.p95)}); ratio ${f(large.pay.median / small.pay.median)}`);
 console.log(`start on the kept file: small ${small.startMs.toFixed(0)} ms, long history ${large.startMs.toFixed(0)} ms`);

@@ -54,6 +54,8 @@ export class MailBox {
       if (Number.isSafeInteger(roleId) && Array.isArray(mails)) this.boxes.set(roleId, mails.map((m) => ({ ...m, attachments: m.attachments.map((a) => ({ ...a })) })));
     }
     this.nextId = Math.max(this.nextId, saved?.nextId ?? 1);
+    // an id is never given twice, whatever the counter's row lost
+    for (const box of this.boxes.values()) for (const m of box) if (Number.isSafeInteger(m.id) && m.id >= this.nextId) this.nextId = m.id + 1;
   }
 
   mails(roleId: number): StoredMail[] {

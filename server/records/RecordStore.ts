@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { StoredRows } from '../core/DurableStore';
 import type { BasicUserInfo } from '../players/PlayerDirectory';
 
 /** The ticket item one capacity expansion takes. */
@@ -99,7 +100,7 @@ export class RecordStore {
   private readonly dirty = new Set<string>();
   /** The games and their unique ids are not read at the start: each is read from the store when asked for. */
   readonly lateRows = ['g:', 'u:'] as const;
-  private late: { read(key: string): unknown; readAll(prefix: string): Map<string, unknown> } | null = null;
+  private late: StoredRows | null = null;
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number = Date.now) {}
 
@@ -326,7 +327,7 @@ export class RecordStore {
     this.dirty.add('r:' + roleId);
   }
 
-  readFrom(rows: { read(key: string): unknown; readAll(prefix: string): Map<string, unknown> }): void {
+  readFrom(rows: StoredRows): void {
     this.late = rows;
   }
 
@@ -386,6 +387,8 @@ export class RecordStore {
     }
     // an id is never given twice, whatever rows came back
     for (const id of [...this.games.keys(), ...this.allBooks.keys()]) if (id >= this.nextId) this.nextId = id + 1;
+    // and the games not read yet
+    if (this.late) this.nextId = Math.max(this.nextId, this.late.highestId('g:') + 1);
   }
 }
 

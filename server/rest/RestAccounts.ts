@@ -105,6 +105,16 @@ export class RestAccounts {
     return account;
   }
 
+  /**
+   * No user id up to `id` is handed out: the highest one any player's row is kept under, so a new player never
+   * takes the id of one whose account row was lost or set aside.
+   */
+  idsAbove(id: number): void {
+    if (id < this.nextUserId) return;
+    this.nextUserId = id + 1;
+    this.rows.touch(NEXT_ROW);
+  }
+
   /** The account signing in this way, made on first sign-in; `created` tells a new player. */
   accountFor(login: string): { account: RestAccount; created: boolean } {
     const found = this.byLogin.get(login);

@@ -1,0 +1,197 @@
+import { spawn } from 'node:child_process';
+import { closeSync, existsSync, mkdtempSync, openSync, readdirSync, rmSync, statSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BAG_STATE_KEY } from '../bag/install';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import { startGameServer } from '../index';
+import { openHallSession, type HallSession } from '../login/hallSession';
+import { MAIL_STATE_KEY } from '../mail/install';
+import type { MailBox } from '../mail/MailBox';
+import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { SqliteStore, StoreRefusal } from './DurableStore';
+import type { LocalServer } from './LocalServer';
+
+const dir = mkdtempSync(join(tmpdir(), 'damaged-store-'));
+const GOLD = 1;
+/** Gold each player is given, one write per player: player i has GIVEN + i more than he started with. */
+const GIVEN = 1000;
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const errors = vi.spyOn(console, 'error');
+beforeAll(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  errors.mockImplementation(() => {});
+});
+
+const said = () => errors.mock.calls.map((c) => String(c[0]));
+/** What a start and close on the file says on the console. */
+async function saidByStart(file: string): Promise<string[]> {
+  errors.mockClear();
+  const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+  await srv.close();
+  return said();
+}
+const gold = (srv: LocalServer, role: number) => (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(role).count(GOLD);
+const signsIn = (srv: LocalServer, s: HallSession) => (srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.bySession(s.sessionId)?.userId;
+const mailIds = (srv: LocalServer, role: number) => (srv.state.get(MAIL_STATE_KEY) as MailBox).mails(role).map((m) => m.id);
+
+/** A store of four players, each given gold and a mail in a write of his own, closed as a server closes it. */
+async function playersStore(file: string): Promise<{ players: HallSession[]; startGold: number }> {
+  const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+  const startGold = gold(srv, openHallSession(srv).roleId);
+  const players: HallSession[] = [];
+  for (let i = 0; i < 4; i++) {
+    const p = openHallSession(srv);
+    (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(p.roleId).apply([{ itemId: GOLD, delta: GIVEN + i }]);
+    (srv.state.get(MAIL_STATE_KEY) as MailBox).send(p.roleId, { title: 'mail of ' + i, body: '' });
+    srv.keeper.flush();
+    players.push(p);
+  }
+  await srv.close();
+  return { players, startGold };
+}
+
+describe('a start on a store with one damaged row', () => {
+  const ledgerRow = (p: HallSession[]) => `ledger/${p[1]!.roleId}`;
+  const accountRow = (p: HallSession[]) => `accounts/${p[0]!.roleId}`;
+  it.each([
+    ['a player\'s items not JSON', ledgerRow, '{"counts":[[1,', 'is not JSON'],
+    ['a player\'s items null', ledgerRow, 'null', 'is not a row its part can take back'],
+    ['a player\'s items of another shape', ledgerRow, '[1,2,3]', 'is not a row its part can take back'],
+    ['the first account null', accountRow, 'null', 'is not a row its part can take back'],
+    ['the first account not JSON', accountRow, '{"account":', 'is not JSON'],
+  ])('%s: names the file and the row, keeps it aside and the rest of the store', async (_what, rowOf, body, reason) => {
+    const file = join(dir, `row-${Math.random().toString(36).slice(2)}.sqlite`);
+    const { players, startGold } = await playersStore(file);
+    const row = rowOf(players);
+    const damaged = players.findIndex((p) => row.endsWith('/' + p.roleId));
+    const store = new SqliteStore(file);
+    store.write(new Map([[row, body]]));
+    store.close();
+    errors.mockClear();
+
+    const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+    try {
+      expect(said()).toHaveLength(1);
+      expect(said()[0]!.startsWith(`The store ${file}: row "${row}" ${reason}`)).toBe(true);
+      expect(said()[0]!.endsWith('; it is kept aside (table kept_aside) and the start goes on without it.')).toBe(true);
+      expect(srv.keeper.keptAside).toEqual([row]);
+      const others = players.filter((_, i) => i !== damaged);
+      // every other player signs in with his items and mail; the damaged one keeps what was not in that row
+      expect(others.map((p) => [signsIn(srv, p), gold(srv, p.roleId)])).toEqual(others.map((p) => [p.roleId, startGold + GIVEN + players.indexOf(p)]));
+      if (row.startsWith('ledger/')) {
+        expect([signsIn(srv, players[damaged]!), gold(srv, players[damaged]!.roleId)]).toEqual([players[damaged]!.roleId, startGold]);
+      } else {
+        expect(signsIn(srv, players[damaged]!)).toBeUndefined();
+        expect(mailIds(srv, players[damaged]!.roleId)).toHaveLength(2);
+      }
+      // a new player never takes the id of the one whose row was set aside, nor any other's
+      expect(openHallSession(srv).roleId).toBeGreaterThan(Math.max(...players.map((p) => p.roleId)));
+    } finally {
+      await srv.close();
+    }
+    const after = new SqliteStore(file);
+    expect([...after.keptAside()]).toEqual([[row, { body, reason: expect.stringMatching(/^is not/) as unknown as string }]]);
+    expect(after.read(row)).not.toBe(body);
+    after.close();
+    // the next start finds nothing more to say
+    expect(await saidByStart(file)).toEqual([]);
+  });
+
+  it('a part every player shares that is not JSON refuses the start, naming the file and the part, and leaves the file', async () => {
+    const file = join(dir, 'whole.sqlite');
+    await playersStore(file);
+    const store = new SqliteStore(file);
+    store.write(new Map([['fightRooms', '[{"uniqId":']]));
+    store.close();
+    const start = startGameServer({ port: 0, store: new SqliteStore(file) });
+    await expect(start).rejects.toThrow(StoreRefusal);
+    await expect(start).rejects.toThrow(`The store ${file}: part "fightRooms" is not JSON (`);
+    const left = new SqliteStore(file);
+    expect(left.read('fightRooms')).toBe('[{"uniqId":');
+    left.close();
+  });
+
+  it('a file that is not a store is refused by name', () => {
+    const file = join(dir, 'noise.sqlite');
+    writeFileSync(file, Buffer.alloc(8192, 0x5a));
+    expect(() => new SqliteStore(file)).toThrow(new RegExp(`^The store ${file} cannot be opened: `));
+  });
+});
+
+/** A server child that gives each of 8 players gold in a write of his own, then waits to be killed. */
+const WRITER = fileURLToPath(new URL('./storeWriter.fixture.ts', import.meta.url));
+
+async function killedStore(file: string): Promise<{ roles: number[]; startGold: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', WRITER, file], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const line = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d: Buffer) => { out += d.toString(); if (out.includes('\n')) resolve(out.split('\n')[0]!); });
+    child.once('exit', (code) => reject(new Error(`the writer ended (${code}) before it wrote`)));
+  });
+  child.kill('SIGKILL');
+  await new Promise((resolve) => child.once('exit', resolve));
+  return JSON.parse(line) as { roles: number[]; startGold: number };
+}
+
+describe('a start on a store whose log was damaged after a kill -9', () => {
+  const cut = (log: string) => truncateSync(log, Math.floor(statSync(log).size / 2));
+  const noise = (log: string) => {
+    const fd = openSync(log, 'r+');
+    writeSync(fd, Buffer.alloc(4096, 0xa5), 0, 4096, 4096);
+    closeSync(fd);
+  };
+  it.each([
+    ['the log cut in half', cut],
+    ['4 KB of noise in the log', noise],
+    ['the log deleted', (log: string) => rmSync(log)],
+  ])('%s: says how many writes were lost, keeps what was left of the log, and hands out no id twice', async (_what, damage) => {
+    const file = join(dir, `log-${Math.random().toString(36).slice(2)}.sqlite`);
+    const { roles, startGold } = await killedStore(file);
+    damage(file + '-wal');
+    const leftOfLog = existsSync(file + '-wal') ? statSync(file + '-wal').size : 0;
+    errors.mockClear();
+
+    const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+    try {
+      const lines = said();
+      expect(lines).toHaveLength(1);
+      const [, lost, of, from] = /its log \(.*-wal\) ends before the last (\d+) of its (\d+) writes, which are lost; the start goes on from write (\d+)\./.exec(lines[0]!) ?? [];
+      expect(lines[0]).toContain(`The store ${file}: `);
+      expect(Number(lost)).toBeGreaterThan(0);
+      expect(Number(of) - Number(lost)).toBe(Number(from));
+      const kept = readdirSync(dir).filter((f) => f.startsWith(basename(file) + '-wal.damaged-'));
+      expect(kept).toHaveLength(leftOfLog > 0 ? 1 : 0);
+      if (leftOfLog > 0) expect(lines[0]).toContain(`What was left of the log is kept as ${join(dir, kept[0]!)}.`);
+      // whoever is still there has what he had; the lost writes are gone, not half there
+      const had = roles.map((r) => gold(srv, r));
+      expect(had.every((g, i) => g === startGold || g === startGold + GIVEN + i)).toBe(true);
+      expect(had.filter((g, i) => g === startGold + GIVEN + i).length).toBeLessThan(roles.length);
+      // a new player's id is above every id a row is kept under, whatever the counter's row lost
+      const highest = srv.keeper.highestRowId();
+      expect(highest).toBeGreaterThanOrEqual(Math.max(0, ...roles.filter((_, i) => had[i] !== startGold)));
+      expect(openHallSession(srv).roleId).toBeGreaterThan(highest);
+    } finally {
+      await srv.close();
+    }
+    // said once: the next start finds the file and its note agreeing
+    expect(await saidByStart(file)).toEqual([]);
+  });
+
+  it('a whole log after a kill -9 loses nothing and says nothing', async () => {
+    const file = join(dir, 'whole-log.sqlite');
+    const { roles, startGold } = await killedStore(file);
+    errors.mockClear();
+    const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+    try {
+      expect(said()).toEqual([]);
+      expect(roles.map((r) => gold(srv, r))).toEqual(roles.map((_, i) => startGold + GIVEN + i));
+    } finally {
+      await srv.close();
+    }
+  });
+});
