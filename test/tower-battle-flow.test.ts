@@ -359,6 +359,8 @@ describe('the battle lifecycle in the scene', () => {
     const b = await runningBattle();
     const ask = vi.spyOn(svc, 'c2sTowerGetNextWave');
     expect(svc.model!.getMaxWaveIndex()).toBe(5);
+    // the wave index is faked below: the server's battle clock is put as far on, or it refuses waves asked early
+    tower.records.game(b.root.gameId)!.startedAt -= 300_000;
     const at = (w: number) => {
       Object.defineProperty(b.root, 'waveIndex', { configurable: true, get: () => w });
       b.root.tryPrefetchNextWaves();

@@ -11,6 +11,7 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { TOWER_STATE_KEY } from '../server/tower/install';
 import { TOWER_REFUSALS, type TowerControl } from '../server/tower/towerCommands';
+import { lastWaveAskable } from '../server/tower/towerWaves';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 
@@ -85,7 +86,14 @@ describe('a tower game against the local server', () => {
     expect([svc.model!.getMaxWaveIndex(), svc.model!.getMyDefendInfo().length > 0]).toEqual([5, true]);
     expect(svc.model!.buildMatchParams().blue.userInfo?.roleId).toBe(String(identity.roleId));
 
+    // no base has fallen this early: a win claimed at once is refused
+    expect(await refused(() => svc.c2sTowerGameSettle(before.gameId, 1, []))).toMatchObject({ cmdIndex: String(EchoCmd.TOWER_GAME_SETTLE), info: TOWER_REFUSALS.NOT_WON });
+    // waves ahead of their time are refused; each is given once the battle can be near it
+    expect(await refused(() => svc.c2sTowerGetNextWave(6, 30, before.gameId))).toMatchObject({ cmdIndex: String(EchoCmd.TOWER_GET_NEXT_WAVE), info: TOWER_REFUSALS.EARLY_WAVE });
+    const t0 = g.time.now();
     for (let from = 6; from <= 26; from += 5) {
+      const askable = () => lastWaveAskable(tower.catalogue, start.mapId, g.time.now() - t0) >= from + 4;
+      await g.traffic.advanceUntil((ms) => g.time.advance(ms), askable, 'the battle near wave ' + from, 500, 400_000);
       expect(await ask(EventConst.s2cTowerGetNextWave, () => svc.c2sTowerGetNextWave(from, from + 4, before.gameId))).toEqual({ empty: false, count: 5 });
     }
     expect(svc.model!.getWaveInfo().map((w) => w.waveIndex)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
@@ -93,11 +101,6 @@ describe('a tower game against the local server', () => {
     expect(svc.isGetNextWavePending()).toBe(false);
 
     const weapon = svc.model!.getWaveInfo().flatMap((w) => w.spawns).find((s) => s.weaponId > 0 && s.dropTeam === 1)!.weaponId;
-    // the waves are in: a win claimed now is refused, since no base has fallen this early
-    expect(await refused(() => svc.c2sTowerGameSettle(before.gameId, 1, []))).toMatchObject({ cmdIndex: String(EchoCmd.TOWER_GAME_SETTLE), info: TOWER_REFUSALS.NOT_WON });
-    // 40 s on, the opening waves' 20 monsters could have taken the enemy base's 20 lives
-    const t0 = g.time.now();
-    await g.traffic.advanceUntil((ms) => g.time.advance(ms), () => g.time.now() - t0 >= 40_000, 'forty seconds of battle', 500, 60_000);
     const gold = mine.count(1);
     // a new bag may already hold a starter weapon
     const held = mine.count(weapon);

@@ -23,8 +23,12 @@ export const ENDGAME_TEXTS = {
   BAD_TIME: '闯关用时无效',
 } as const;
 
-/** The least time a pass takes per move of the solution: the player's move and the defender's reply in turn. */
-export const PASS_MS_PER_MOVE = 250;
+/** The client hands the move to the next side 1 s after the last one, so its board animation ends first. */
+export const TURN_PAUSE_MS = 1000;
+/** What each move of the solution adds to a pass: the player's turn and the defender's reply, each after its pause. */
+export const PASS_MS_PER_MOVE = 2 * TURN_PAUSE_MS;
+/** The least time a pass of a mate in `mate` takes: a pause before each of the player's moves and each reply between. */
+export const leastPassMs = (mate: number): number => Math.max(1, mate) * PASS_MS_PER_MOVE - TURN_PAUSE_MS;
 /** The client's play clock may run a little ahead of the server's (the frame in flight, rounding). */
 const CLAIM_SLACK_MS = 1000;
 
@@ -49,7 +53,7 @@ function passTimely(sinceStartMs: number, data: Record<string, unknown> | null, 
   const elapsed = data?.elapsed;
   const withAd = data?.elapsedWithAd;
   const fits = typeof elapsed === 'number' && typeof withAd === 'number' && elapsed >= 0 && elapsed <= withAd && withAd <= sinceStartMs + CLAIM_SLACK_MS;
-  return fits && sinceStartMs >= Math.max(1, mate) * PASS_MS_PER_MOVE;
+  return fits && sinceStartMs >= leastPassMs(mate);
 }
 const startCost = () => [{ itemId: ENERGY, itemNum: 1 }];
 
@@ -175,8 +179,8 @@ export class EndgameDesk {
 
   /**
    * Takes the challenge the settle brings back. The messages carry no moves, only the play times: a pass must
-   * come at least `PASS_MS_PER_MOVE` per move of the solution after its start, and its times must fit in the time
-   * since the start (the time less ads within all of it). A pass refused for its times keeps its challenge.
+   * come no sooner after its start than the solution's moves can be played (`leastPassMs`), and its times must fit
+   * in the time since the start (the time less ads within all of it). A pass refused for its times keeps its challenge.
    */
   private settle(conn: HallConnection, cmd: number, data: Record<string, unknown> | null, key: ChallengeKey, mate: number): boolean {
     const held = this.challenges.find(conn.roleId, data?.challengeId, key);

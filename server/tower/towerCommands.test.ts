@@ -176,15 +176,32 @@ describe('tower games on the local hall', () => {
     ]);
   });
 
+  // map 1's waves begin no sooner than 8 s (wave 2), 15.6 s (3), 23.2 s (4), ... 200 s (21) after the start
   it.each([
-    ['6 to 10', 6, 10, [6, 7, 8, 9, 10]],
-    ['28 to 35, cut at 30', 28, 35, [28, 29, 30]],
-    ['31 to 40, beyond the last', 31, 40, []],
-    ['a reversed range', 9, 7, []],
-  ])('next waves %s', (_name, startIdx, end, expected) => {
+    ['6 to 7 at once', 0, 6, 7, [6, 7]],
+    ['6 to 10 once wave 4 can have begun', 23_200, 6, 10, [6, 7, 8, 9, 10]],
+    ['28 to 35, cut at 30', 300_000, 28, 35, [28, 29, 30]],
+    ['31 to 40, beyond the last', 0, 31, 40, []],
+    ['a reversed range', 0, 9, 7, []],
+  ])('next waves %s', (_name, after, startIdx, end, expected) => {
     const { me } = setUp();
     const { gameId } = started(me);
+    time.advance(after);
     expect(waveIndexes(ask(me, EchoCmd.TOWER_GET_NEXT_WAVE, { start: startIdx, end, gameId }).data)).toEqual(expected);
+  });
+
+  it.each([
+    ['6 to 8 at once', 0, 6, 8],
+    ['6 to 10 just before wave 4 can begin', 23_199, 6, 10],
+    ['all 30 at once', 0, 1, 30],
+    ['26 to 30 100 s in (wave 12 at the most)', 100_000, 26, 30],
+  ])('next waves %s: refused as early, and their weapons cannot be claimed', (_name, after, startIdx, end) => {
+    const { me } = setUp();
+    const { gameId } = started(me);
+    time.advance(after);
+    expect(ask(me, EchoCmd.TOWER_GET_NEXT_WAVE, { start: startIdx, end, gameId })).toEqual({ cmd: ErrorCmd.SYSTEM_ERROR, data: expect.objectContaining({ info: TOWER_REFUSALS.EARLY_WAVE }) });
+    // wave 7 deals the first 4103
+    expect(ask(me, EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 2, items: [{ itemId: 4103, count: 1 }] }).data).toMatchObject({ info: TOWER_REFUSALS.BAD_ITEMS });
   });
 
   it('a win settles once: a star, the dropped weapons and the rewards credited; three wins raise the rank', () => {

@@ -11,7 +11,7 @@ import type { TowerRecords } from './TowerRecords';
 import type { TowerRoleRecord } from './TowerRoleRecord';
 import { catchUpStamina, staminaReply } from './towerStamina';
 import { TowerCardDealer, type TowerDealtCard } from './towerDealer';
-import { buildWaveRange, winPossible } from './towerWaves';
+import { buildWaveRange, lastWaveAskable, winPossible } from './towerWaves';
 import { ownedTowerHeroes } from './towerEquipment';
 
 export const TOWER_REFUSALS = {
@@ -24,6 +24,7 @@ export const TOWER_REFUSALS = {
   BAD_ITEMS: '结算物品无效',
   BAD_HERO: '武将无效',
   BAD_WAVE: '波次无效',
+  EARLY_WAVE: '波次尚未到来',
   BAD_ROLE: '角色无效',
   BAD_CARD: '卡牌无效',
   BAD_ITEM: '道具无效',
@@ -226,7 +227,11 @@ function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
     if (!game.started) return refuse(conn, EchoCmd.TOWER_GET_NEXT_WAVE, TOWER_REFUSALS.NOT_STARTED);
     const start = isWhole(data?.start) ? data.start : 0;
     const end = isWhole(data?.end) ? data.end : 0;
+    // a wave asked long before the battle can reach it would deal its weapons early
     const waves = buildWaveRange(cat, game.mapId, start, end);
+    if (waves.length > 0 && waves.at(-1)!.waveIndex > lastWaveAskable(cat, game.mapId, clock.getTimer() - game.startedAt)) {
+      return refuse(conn, EchoCmd.TOWER_GET_NEXT_WAVE, TOWER_REFUSALS.EARLY_WAVE);
+    }
     for (const w of waves) game.markSent(w);
     return { waveInfo: waves };
   });

@@ -37,6 +37,29 @@ export function buildWaveRange(cat: TowerCatalogue, mapId: number, start: number
 export const FORCE_SETTLE_WAVE = 30;
 
 /**
+ * Waves a client holds beyond the one playing: at each wave's start it asks the five after the last it has once
+ * fewer than two are left (a missing wave is asked with the four after it), so never past the current one plus six.
+ */
+export const WAVES_AHEAD = 6;
+
+/**
+ * The highest wave a battle `elapsedMs` after its start may ask for: the waves begin no sooner than in turn from 1,
+ * each a pre-delay and its entries `spawnInterval` apart, the next one's countdown starting with the last entry.
+ */
+export function lastWaveAskable(cat: TowerCatalogue, mapId: number, elapsedMs: number): number {
+  let current = 1;
+  let begins = 0;
+  for (let index = 1; index < cat.maxWaveIndex; index++) {
+    const wave = buildWave(cat, mapId, index);
+    if (!wave) break;
+    begins += (Math.max(0, wave.preDelay) + Math.max(0, wave.spawns.length - 1) * Math.max(0, wave.spawnInterval)) * 1000;
+    if (begins > elapsedMs) break;
+    current = index + 1;
+  }
+  return current + WAVES_AHEAD;
+}
+
+/**
  * Whether a win `elapsedMs` after the start is possible with the waves sent so far. The battle plays the waves
  * in turn from 1 (a wave not yet sent stops it), each a pre-delay, then its entries `spawnInterval` apart, the
  * next wave's countdown starting with the last entry; every entry spawns one monster into the enemy's half. A
