@@ -25,9 +25,10 @@ const CHECKS: Move[] = [[3, 6, 2, 8], [4, 9, 4, 8], [2, 8, 3, 6], [4, 8, 4, 9]];
 const THIRD: Move = [3, 6, 2, 8];
 
 describe('the perpetual-check rule in an online match', () => {
-  it('the server refuses the knight\'s third check of the cycle: the piece stays, the player keeps the move, and a quiet move is taken', async () => {
+  it('the knight\'s third check of the cycle is held back with the tip and refused by the server when sent all the same; a quiet move is taken', async () => {
     const { a, b, uniqId } = await h.matchedGame({ id: 347, type: 69 });
     const room = roomOf(uniqId);
+    const requests = () => a.outbox.filter((m) => m[WS.GAME_KEY_CMD_TYPE] === WS.CHESS_CMD_TYPE_PLAY_REQ).length;
     // each player touches his own view: black's is turned by half a turn
     const play = async ([x1, y1, x2, y2]: Move) => {
       const c = room.table.turn % 2 === 0 ? a : b;
@@ -41,9 +42,16 @@ describe('the perpetual-check rule in an online match', () => {
     for (const m of [...APPROACH, ...CHECKS, ...CHECKS]) await play(m);
     expect([room.table.turn, room.table.refused]).toEqual([18, []]);
 
-    const sentBefore = a.outbox.filter((m) => m[WS.GAME_KEY_CMD_TYPE] === WS.CHESS_CMD_TYPE_PLAY_REQ).length;
-    await play(THIRD);
-    expect(a.outbox.filter((m) => m[WS.GAME_KEY_CMD_TYPE] === WS.CHESS_CMD_TYPE_PLAY_REQ)).toHaveLength(sentBefore + 1);
+    // touched: the player is told, the knight is let go, nothing goes out
+    const sentBefore = requests();
+    a.touchPoint(THIRD[0], THIRD[1]);
+    a.touchPoint(THIRD[2], THIRD[3]);
+    await h.run(600);
+    expect([requests(), a.shown.at(-1), a.root!.vuRuvorBoardManager!.hasSelectChess(), a.root!.canPlay]).toEqual([sentBefore, '无法长将,请变招!', false, true]);
+
+    // sent all the same (a client that does not judge): the table refuses it and keeps the turn
+    a.root!.sendWebSocketPutChess({ from: { x: THIRD[0], y: THIRD[1] }, to: { x: THIRD[2], y: THIRD[3] }, value: 9 });
+    await h.until(() => room.table.refused.length > 0, 'the table\'s refusal');
     expect([room.table.turn, room.table.refused.at(-1)]).toEqual([18, expect.stringContaining('PERPETUAL_CHECK')]);
     for (const c of [a, b]) expect(boardFen(c)).toBe(placement(room.table.fen));
     expect(a.root!.canPlay).toBe(true);

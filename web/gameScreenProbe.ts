@@ -20,6 +20,9 @@ export interface GameScreenState {
   points: Record<string, PageRect>;
   /** The move a running hint shows ("x,y" in the red side's frame), or none. */
   hint: { from: string; to: string } | null;
+  /** A piece is selected, and how many target dots show. */
+  selected: boolean;
+  dots: number;
 }
 
 export interface EngineThink { ms: number; frames: number; move: number }
@@ -52,6 +55,8 @@ function screenOf(root: GameRoot, page: GamePage): GameScreenState {
     resultMasked: !!root.resultDialog?.isValid && !!root.resultDialog.getChildByName('openingMask')?.activeInHierarchy,
     points,
     hint: hintOf(board?.getTipMove() ?? null, black),
+    selected: board?.hasSelectChess() ?? false,
+    dots: board?.getToDotPoints().length ?? 0,
   };
 }
 

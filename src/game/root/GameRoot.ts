@@ -43,6 +43,8 @@ import {
   type TestGroups, setting, sameId, type ResultDialogLike,
 } from './rootKit';
 import { BoardSetup } from './BoardSetup';
+import { PERPETUAL_CHECK_TEXT } from './enginePath';
+import { keepsUpPerpetualOnBoard } from './perpetualOnBoard';
 import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
 import { ownSeat, TablePlay } from './TablePlay';
@@ -299,7 +301,15 @@ export class GameRoot extends GameScreenRoot {
     if (!this.policy.takesMoves) return;
     if (!this.canPlay || GameLauncher.instance.isWitnessBattle) return;
     const move = this.boardSetup.touchedMove();
-    if (move) this.sendWebSocketPutChess(move);
+    if (!move) return;
+    const board = this.vuRuvorBoardManager;
+    // the table refuses a perpetual check without a word: the player hears it here and picks another move
+    if (board && keepsUpPerpetualOnBoard(board.state, move.from, move.to)) {
+      board.clearSelectChess();
+      this.tip(PERPETUAL_CHECK_TEXT);
+      return;
+    }
+    this.sendWebSocketPutChess(move);
   }
 
   /** A touch after the end brings the hidden result dialog back. */
