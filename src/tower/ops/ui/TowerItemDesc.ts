@@ -196,10 +196,12 @@ export class TowerItemDesc extends BaseDialog {
     const runtimeId = p.runtimeId ?? 0;
     const weaponAtkAdd = p.isHero && runtimeId > 0 ? numOf(combat.weaponService?.getBonus(runtimeId).atkAdd) : 0;
     const onCell = p.unitCol !== undefined && p.unitRow !== undefined;
-    const key = onCell ? towerDescAttackerKey({ ...p, col: p.unitCol!, row: p.unitRow!, level: this._unitLevel }) : '';
+    const key = onCell ? towerDescAttackerKey({ ...p, col: p.unitCol!, row: p.unitRow!, level: this._unitLevel }) : undefined;
+    // a card of the bar reads as it would stand on the player's half: that side's rate, no cell's own bonus
+    const boardRow = onCell ? p.unitRow! : TowerMapModel.PLAYER_FIRST_ROW;
     const r = computeTowerDescAttack({
-      row, weaponAtkAdd, attackBonus: onCell ? combat.getAllyAttackBonusForTest(key) : 0,
-      aps: onCell ? (interval) => combat.calcAttackApsForTest(interval, p.unitRow!, key) : null,
+      row, weaponAtkAdd, attackBonus: key ? combat.getAllyAttackBonusForTest(key) : 0,
+      aps: (interval) => combat.calcAttackApsForTest(interval, boardRow, key),
     });
     if (!r) return;
     p.attack = r.attack;

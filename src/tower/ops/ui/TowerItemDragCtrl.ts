@@ -34,6 +34,7 @@ import type { DragGuideTarget } from './DragGuideTarget';
 import type { TowerItemDescParams } from './TowerItemDescParams';
 import { TowerItemSlot } from './TowerItemSlot';
 import { buildTowerStatusList, type TowerStatusIconData } from './TowerStatusIconData';
+import { computeTowerDescAttack } from './towerItemDescFormat';
 import {
   computeValidBarSlots, computeValidBarSlotsForInternalDrag, computeValidDropCells, findSlotIndexAt, shouldSnapVibrate,
   TOWER_DRAG_THRESHOLD_PX, TowerDragSource, TowerDragTip, towerCellTypeTip, towerDropPreviewState, towerSnapKey,
@@ -1097,16 +1098,17 @@ export class TowerItemDragCtrl extends Component {
       runtimeId = bind.runtimeId;
     } else if (onBoard) runtimeId = this.bindModel?.getBindByCell(col, row)?.runtimeId ?? 0;
     if (!this.weaponService || !this.heroExpService || !this.battleConfigService) Debug.showErro('[TowerItemDragCtrl] setItemDescDeps 未注入，详情数值可能为 0');
-    const row0 = this.battleConfigService?.getUnitCombatCfg(id, level);
-    let attack = row0?.atk ?? 0;
-    if (runtimeId > 0 && this.weaponService) attack += this.weaponService.getBonus(runtimeId).atkAdd;
-    attack *= row0?.atkBuff ?? 1;
+    // the base figures by the dialog's own rule; with the combat step the dialog works them out again, with bonuses
+    const base = computeTowerDescAttack({
+      row: this.battleConfigService?.getUnitCombatCfg(id, level) ?? null,
+      weaponAtkAdd: runtimeId > 0 && this.weaponService ? this.weaponService.getBonus(runtimeId).atkAdd : 0, attackBonus: 0, aps: null,
+    });
     const params: TowerItemDescParams = {
       propId: id, level,
       weaponId: runtimeId > 0 ? this.weaponService?.getWeaponId(runtimeId) ?? 0 : 0,
       experience: runtimeId > 0 ? this.heroExpService?.getExp(runtimeId) ?? 0 : 0,
       maxExperience: this.battleConfigService?.getNeedExp(id, level) ?? 0,
-      attack, speed: row0?.atkInterval ?? 0, isHero: prop.isHeroChar(),
+      attack: base?.attack ?? 0, speed: base?.speed ?? 0, isHero: prop.isHeroChar(),
     };
     if (prop.isHeroChar()) params.runtimeId = runtimeId;
     const units = this.board?.unitModel ?? undefined;
@@ -1120,7 +1122,7 @@ export class TowerItemDragCtrl extends Component {
     } else if (onBoard) {
       if (this.combatService) params.statusList = this.getUnitStatusList(col, row);
       Object.assign(params, { unitCol: col, unitRow: row, unitModel: units, combatService: this.combatService ?? undefined, heroExpService: this.heroExpService ?? undefined });
-    }
+    } else if (!prop.isEconomyProp()) params.combatService = this.combatService ?? undefined;
     const at = live(node) ? node.worldPosition : point;
     showTowerItemDesc(params, at.x, at.y, false);
     this.tryShowFightRangeOnBoardClick(source, col, row, prop, node);

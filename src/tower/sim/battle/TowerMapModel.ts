@@ -42,6 +42,9 @@ export class TowerMapModel {
     return this._mapId;
   }
 
+  /** The first row of the player's half. */
+  static readonly PLAYER_FIRST_ROW = PLAYER_FIRST_ROW;
+
   static isPlayerSideRow(row: number): boolean {
     return row >= PLAYER_FIRST_ROW && row < ROWS;
   }
