@@ -1,5 +1,6 @@
 import { DarkChessBoard } from '../src/darkchess/board/DarkChessBoard';
 import { DarkChessData } from '../src/darkchess/model/DarkChessData';
+import { GameBaseRoot } from '../src/darkchess/roots/GameBaseRoot';
 import type { GamePage, PageRect } from './GamePage';
 
 /** What the page tells of the dark-chess board: its cells, the pieces drawn on the field, and how many face down. */
@@ -33,6 +34,8 @@ export interface DarkGameState {
   /** The board list of cell strings by board index (x * 8 + y). */
   board: string[];
   pieces: Record<string, DarkPieceState>;
+  /** The multiplier label's text, and the opening's multiplier lights due and landed in this game. */
+  multiplier: { shown: string; due: number; landed: number } | null;
 }
 
 const PIECE_BOX = 80;
@@ -58,6 +61,8 @@ export function exposeDarkChessBoard(page: GamePage): void {
         rect: page.localRect(c.node, 0, 0, PIECE_BOX, PIECE_BOX),
       };
     }
-    return { selfIsRed: data.selfIsRed, myTurn: DarkChessData.isSelf(data.currentPlayer) && !board.waitExchangeRound && !board.isOver, lastTouch: board.lastAction?.kind ?? null, hp: { red: data.redPlayerHp, black: data.blackPlayerHp }, board: [...data.board], pieces };
+    const [root] = page.director.getScene()?.getComponentsInChildren(GameBaseRoot) ?? [];
+    const multiplier = root ? { shown: root.multiplyTxt?.string ?? '', due: data.beginRatioCount(), landed: root.effectsView.lightsLanded } : null;
+    return { selfIsRed: data.selfIsRed, myTurn: DarkChessData.isSelf(data.currentPlayer) && !board.waitExchangeRound && !board.isOver, lastTouch: board.lastAction?.kind ?? null, hp: { red: data.redPlayerHp, black: data.blackPlayerHp }, board: [...data.board], pieces, multiplier };
   });
 }

@@ -420,6 +420,8 @@ export class DarkChessData extends DarkPlayState {
   }
   getBeginRatioInfo(key: string): RatioInfo | undefined { return this.beginRatioInfo?.get(key); }
   clearBeginRatioInfo(): void { this.beginRatioInfo = null; }
+  /** How many pieces turn up at the start with a multiplier. */
+  beginRatioCount(): number { return this.beginRatioInfo?.size ?? 0; }
 
   setRatioWorldPos(p: WorldPos): void { this.ratioWorldPos = { x: p.x, y: p.y, z: p.z }; }
   getRatioWorldPos(): WorldPos | null { return this.ratioWorldPos; }

@@ -7,6 +7,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
 import { DarkChessBoard } from '../board/DarkChessBoard';
+import { ratioIncrease } from '../rules/DarkGameState';
 import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
 import type { DarkModePolicy } from './darkPolicy';
 import type { KillCombo } from './KillCombo';
@@ -47,6 +48,8 @@ export class DarkEffectsView {
   /** The multiplier shown, and the one to show. */
   preMultiply = -1;
   curMultiply = 0;
+  /** The opening's multiplier lights that have reached the label in this game. */
+  lightsLanded = 0;
   /** The combo count above which the banner shows (read from the settings at the first combo). */
   comboListNum = -1;
   comboNode: Node | null = null;
@@ -60,6 +63,7 @@ export class DarkEffectsView {
     this.queue.clear();
     this.preMultiply = 0;
     this.curMultiply = 0;
+    this.lightsLanded = 0;
     this.playing = false;
     if (this.comboNode && isValid(this.comboNode)) this.comboNode.active = false;
   }
@@ -97,9 +101,10 @@ export class DarkEffectsView {
     AudioManager.instance.playResCfgSound(row.resId, GAME_BUNDLE);
   }
 
-  /** An opening piece's multiplier light reached the label. */
+  /** An opening piece's multiplier light reached the label: it adds what the piece adds to the table's multiplier. */
   multiplyLight(ratio: number): void {
-    this.curMultiply += ratio;
+    this.curMultiply += ratioIncrease(ratio);
+    this.lightsLanded++;
     this.drawMultiplyTxt(true, 0.05);
   }
 

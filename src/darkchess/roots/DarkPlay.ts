@@ -21,6 +21,7 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { asMsg, list, num, str } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { DarkChessConst } from '../rules/DarkChessConst';
+import { BASE_MULTIPLIER, ratioIncrease } from '../rules/DarkGameState';
 import type { GameBaseRoot } from './GameBaseRoot';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
@@ -85,6 +86,9 @@ export class DarkPlay {
     r.gameCommand('start darkchess');
     const data = DarkChessData.Ins;
     r.parseBeginRatio(message);
+    // the opening's lights add to the base, so the label lands on the multiplier the table counts
+    r.curMultiply = BASE_MULTIPLIER;
+    r.drawMultiplyTxt(false);
     playState.setGaming(true);
     data.MSG_GameStart(message);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
@@ -109,7 +113,9 @@ export class DarkPlay {
     data.clearBeginRatioInfo();
     for (const e of list(message, WS.CHESS_KEY_QiZi_OPEN)) {
       const m = asMsg(e);
-      data.setBeginRatioInfo(num(m, WS.CHESS_KEY_LUOZI_X), num(m, WS.CHESS_KEY_LUOZI_Y), num(m, WS.CHESS_KEY_QiZi_OPENPOWER));
+      const ratio = num(m, WS.CHESS_KEY_QiZi_OPENPOWER);
+      // a piece of ratio 1 multiplies nothing: no light flies from it
+      if (ratioIncrease(ratio) > 0) data.setBeginRatioInfo(num(m, WS.CHESS_KEY_LUOZI_X), num(m, WS.CHESS_KEY_LUOZI_Y), ratio);
     }
   }
 

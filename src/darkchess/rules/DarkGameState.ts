@@ -109,9 +109,17 @@ function dealOpening(rng: Rng, codes: readonly number[]): OpeningPiece[] {
   return filled.slice(0, OPENING_COUNT).map((index) => ({ index, ratio: 1 + randomInt(rng, 2) }));
 }
 
-/** The starting multiplier: 1, and one more for each opening piece of ratio 2 or more. */
+/** The multiplier a game starts from, before its opening pieces and combos add to it. */
+export const BASE_MULTIPLIER = 1;
+
+/** What an opening piece of that ratio adds to the multiplier: a ratio of 1 adds nothing. */
+export function ratioIncrease(ratio: number): number {
+  return Number.isFinite(ratio) ? Math.max(0, Math.floor(ratio) - 1) : 0;
+}
+
+/** The starting multiplier: the base, and what each opening piece adds. The stake is multiplied by it (with combos). */
 export function openingMultiplier(opening: readonly OpeningPiece[]): number {
-  return 1 + opening.reduce((n, o) => n + Math.max(0, o.ratio - 1), 0);
+  return BASE_MULTIPLIER + opening.reduce((n, o) => n + ratioIncrease(o.ratio), 0);
 }
 
 function logCell(index: number, code: number): Record<string, number> {
