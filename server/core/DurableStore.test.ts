@@ -2,8 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ownerNote, SqliteStore } from './DurableStore';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DurableKeeper, MemoryStore, ownerNote, SqliteStore } from './DurableStore';
+import { roleRows } from './KeyedRows';
 
 const dir = mkdtempSync(join(tmpdir(), 'durable-store-'));
 let other: ChildProcess;
@@ -66,5 +67,90 @@ describe('a store file whose writer was killed in the middle of a transaction', 
     const firsts = new Set([...store.readAll().values()].map((body) => body[0]));
     expect({ firsts: [...firsts], integrity: store.integrityCheck() }).toEqual({ firsts: ['a'], integrity: 'ok' });
     store.close();
+  });
+});
+
+describe('a SQLite store file', () => {
+  const fresh = () => new SqliteStore(join(dir, `rows-${Math.random().toString(36).slice(2)}.sqlite`));
+  const reopened = (store: SqliteStore) => {
+    store.close();
+    return new SqliteStore(store.where);
+  };
+
+  it('writes rows and removes those given as null, in one write, kept across a reopen', () => {
+    let store = fresh();
+    store.write(new Map([['mail/1', 'a'], ['mail/2', 'b'], ['mail/3', 'c'], ['ledger/1', 'd']]));
+    store.write(new Map([['mail/2', null], ['mail/3', 'C'], ['mail/9', null]]));
+    const seen = (s: SqliteStore) => [[...s.readAll()].sort(), [...s.readRows('mail/')].sort(), s.read('mail/2')];
+    const expected = [[['ledger/1', 'd'], ['mail/1', 'a'], ['mail/3', 'C']], [['mail/1', 'a'], ['mail/3', 'C']], undefined];
+    expect(seen(store)).toEqual(expected);
+    store = reopened(store);
+    expect(seen(store)).toEqual(expected);
+    store.close();
+  });
+
+  it('writes all of a write or none of it', () => {
+    const store = fresh();
+    store.write(new Map([['a', '1']]));
+    expect(() => store.write(new Map<string, string | null>([['a', null], ['b', '2'], ['c', undefined as never]]))).toThrow();
+    expect([...store.readAll()]).toEqual([['a', '1']]);
+    // and writes on after it
+    store.write(new Map([['b', '2']]));
+    expect([...reopened(store).readAll()].sort()).toEqual([['a', '1'], ['b', '2']]);
+  });
+
+  it('moves a row set aside out of the parts, with its body and why, for good', () => {
+    let store = fresh();
+    store.write(new Map([['ledger/100002', '{bad'], ['ledger/100003', '{}']]));
+    store.setAside('ledger/100002', 'is not JSON');
+    store = reopened(store);
+    expect([[...store.readRows('ledger/').keys()], [...store.keptAside()]]).toEqual([['ledger/100003'], [['ledger/100002', { body: '{bad', reason: 'is not JSON' }]]]);
+    store.close();
+  });
+
+  it('finds the highest id after a prefix among the rows and those kept aside, passing over other names', () => {
+    for (const store of [fresh(), new MemoryStore()]) {
+      store.write(new Map([['records/g:1200', 'x'], ['records/g:999', 'x'], ['records/g:77x', 'x'], ['records/r:5000', 'x'], ['records/g:', 'x'], ['records/g:1300', 'x']]));
+      store.setAside('records/g:1300', 'is not JSON');
+      expect([store.highestId('records/g:'), store.highestId('records/r:'), store.highestId('mail/')]).toEqual([1300, 5000, 0]);
+      store.close();
+    }
+  });
+});
+
+describe('the keeper\'s start on a part kept by rows', () => {
+  /** A part of records by role id, kept with the store's rows; what it holds after the start. */
+  const start = (rows: Record<string, string>) => {
+    const store = new MemoryStore();
+    store.write(new Map(Object.entries(rows).map(([k, v]) => ['part/' + k, v])));
+    const roles = new Map<number, { n: number }>();
+    const keeper = new DurableKeeper(store);
+    keeper.keepRows('part', roleRows(roles));
+    const result = { roles: [...roles], keptAside: keeper.keptAside, changed: keeper.changed(), left: [...store.readRows('part/').keys()], aside: [...store.keptAside().keys()] };
+    keeper.close(false);
+    return result;
+  };
+
+  it.each([
+    ['not JSON', '{"n":'],
+    ['null', 'null'],
+    ['a list for a record', '[1,2,3]'],
+    ['a number for a record', '5'],
+  ])('sets one row of %s aside and holds the others, as if it never was', (_what, body) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(start({ 1: '{"n":1}', 2: body, 3: '{"n":3}' })).toEqual({
+        roles: [[1, { n: 1 }], [3, { n: 3 }]], keptAside: ['part/2'], changed: [], left: ['part/1', 'part/3'], aside: ['part/2'],
+      });
+      expect(vi.mocked(console.error).mock.calls.map((c) => String(c[0]))).toEqual([
+        expect.stringMatching(/^The store memory: row "part\/2" is not .*; it is kept aside \(table kept_aside\) and the start goes on without it\.$/),
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('takes back rows of every kind it keeps, an empty record too, and sets none aside', () => {
+    expect(start({ 1: '{"n":1}', 2: '{}' })).toEqual({ roles: [[1, { n: 1 }], [2, {}]], keptAside: [], changed: [], left: ['part/1', 'part/2'], aside: [] });
   });
 });

@@ -22,11 +22,9 @@ export interface DurableStore {
   /** The rows kept aside, by name. */
   keptAside(): Map<string, { body: string; reason: string }>;
   /**
-   * The highest whole number that a row's name holds after its part's name ("<part>/<number>"), among the rows
-   * of every part and those kept aside; 0 for none. An id counter is never behind it, whatever the log lost.
+   * The highest whole number that follows `prefix` in a row's name ("records/g:<number>"), among the rows and
+   * those kept aside; 0 for none. An id counter is never behind it, whatever the log lost.
    */
-  highestRowId(): number;
-  /** The same among the rows named `prefix` and a number ("records/g:<number>"). */
   highestId(prefix: string): number;
   close(): void;
 }
@@ -41,7 +39,6 @@ const idAfter = (name: string, prefix: string): number => {
   const rest = name.slice(prefix.length);
   return name.startsWith(prefix) && /^\d{1,15}$/.test(rest) ? Number(rest) : -1;
 };
-const partOf = (name: string): string => name.slice(0, name.indexOf('/') + 1);
 
 /** The tests' store: kept in the process, so a server started again on it in the same test finds its parts. */
 export class MemoryStore implements DurableStore {
@@ -77,10 +74,6 @@ export class MemoryStore implements DurableStore {
 
   keptAside(): Map<string, { body: string; reason: string }> {
     return new Map(this.aside);
-  }
-
-  highestRowId(): number {
-    return Math.max(0, ...[...this.parts.keys(), ...this.aside.keys()].map((k) => idAfter(k, partOf(k))));
   }
 
   highestId(prefix: string): number {
@@ -214,13 +207,6 @@ export class SqliteStore implements DurableStore {
   }
 
   // the names alone are read (the primary key's index), not the bodies
-  highestRowId(): number {
-    const rest = "substr(name, instr(name, '/') + 1)";
-    const where = `instr(name, '/') > 0 AND ${rest} <> '' AND ${rest} NOT GLOB '*[^0-9]*' AND length(${rest}) <= 15`;
-    const row = this.db.get(`SELECT MAX(n) AS n FROM (SELECT MAX(CAST(${rest} AS INTEGER)) AS n FROM part WHERE ${where} UNION ALL SELECT MAX(CAST(${rest} AS INTEGER)) FROM kept_aside WHERE ${where})`) as { n: number | null } | null;
-    return Number(row?.n ?? 0);
-  }
-
   highestId(prefix: string): number {
     const rest = 'substr(name, ?)';
     const where = `name > ? AND name < ? AND ${rest} NOT GLOB '*[^0-9]*' AND length(${rest}) <= 15`;
@@ -377,6 +363,10 @@ export class DurableKeeper {
   writes = 0;
   /** The rows this start set aside as unreadable, by name. */
   readonly keptAside: string[] = [];
+  /** The highest number a row read so far is named by after its part. */
+  private highestKey = 0;
+  /** The same among the rows kept aside by earlier starts, read once. */
+  private asideKey: number | null = null;
   /** A write that failed (a full disk, say): kept to report; the next round tries again. */
   lastError: unknown = null;
 
@@ -406,6 +396,7 @@ export class DurableKeeper {
     const parsedRows = (found: Map<string, string>): Map<string, unknown> => {
       const out = new Map<string, unknown>();
       for (const [k, v] of found) {
+        this.highestKey = Math.max(this.highestKey, idAfter(k, prefix));
         const value = this.parsedRow(k, v);
         if (value !== NOT_READ) out.set(k.slice(prefix.length), value);
       }
@@ -473,9 +464,13 @@ export class DurableKeeper {
     }
   }
 
-  /** The highest id any player's or game's row is kept under (see `DurableStore.highestRowId`); 0 without a store. */
+  /**
+   * The highest id a row read at the start is kept under ("<part>/<number>": a player's, mostly), or one kept
+   * aside; 0 without a store. A counter of players' ids is never behind it, whatever the log lost.
+   */
   highestRowId(): number {
-    return this.store?.highestRowId() ?? 0;
+    this.asideKey ??= Math.max(0, ...[...(this.store?.keptAside().keys() ?? [])].map((k) => idAfter(k, k.slice(0, k.indexOf('/') + 1))));
+    return Math.max(this.highestKey, this.asideKey);
   }
 
   private pendingRows(name: string): Map<string, unknown> {

@@ -65,7 +65,8 @@ function takenBack(saved: unknown, back: unknown): boolean {
   return fields.length === 0 || fields.some((f) => Object.hasOwn(back as object, f));
 }
 
-const asRecord = <V>(saved: V): V | undefined => (saved && typeof saved === 'object' ? saved : undefined);
+/** A record as it was kept: a plain object (a list, a number or none is a row of another shape). */
+const asRecord = <V>(saved: V): V | undefined => (saved && typeof saved === 'object' && !Array.isArray(saved) && !(saved instanceof Map) && !(saved instanceof Set) ? saved : undefined);
 
 /** A row of a feature beside its roles' (a counter, say), named by a key that is not a number. */
 export interface OtherRow {

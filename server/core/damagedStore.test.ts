@@ -10,6 +10,8 @@ import { startGameServer } from '../index';
 import { openHallSession, type HallSession } from '../login/hallSession';
 import { MAIL_STATE_KEY } from '../mail/install';
 import type { MailBox } from '../mail/MailBox';
+import { RECORDS_STATE_KEY } from '../records/install';
+import type { RecordStore } from '../records/RecordStore';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { SqliteStore, StoreRefusal } from './DurableStore';
 import type { LocalServer } from './LocalServer';
@@ -62,6 +64,7 @@ describe('a start on a store with one damaged row', () => {
     ['a player\'s items not JSON', ledgerRow, '{"counts":[[1,', 'is not JSON'],
     ['a player\'s items null', ledgerRow, 'null', 'is not a row its part can take back'],
     ['a player\'s items of another shape', ledgerRow, '[1,2,3]', 'is not a row its part can take back'],
+    ['a player\'s items of no field they have', ledgerRow, '{"other":1}', 'is not a row its part can take back'],
     ['the first account null', accountRow, 'null', 'is not a row its part can take back'],
     ['the first account not JSON', accountRow, '{"account":', 'is not JSON'],
   ])('%s: names the file and the row, keeps it aside and the rest of the store', async (_what, rowOf, body, reason) => {
@@ -120,6 +123,38 @@ describe('a start on a store with one damaged row', () => {
     const file = join(dir, 'noise.sqlite');
     writeFileSync(file, Buffer.alloc(8192, 0x5a));
     expect(() => new SqliteStore(file)).toThrow(new RegExp(`^The store ${file} cannot be opened: `));
+  });
+});
+
+describe('id counters whose rows were lost behind the rows they count', () => {
+  const game = (srv: LocalServer, role: number) => (srv.state.get(RECORDS_STATE_KEY) as RecordStore).recordGame({
+    kind: 1, red: { roleId: role } as never, black: { roleId: role + 1 } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: role, fen: '',
+  }).id;
+  type Damage = (given: number[]) => [string, string | null][];
+  const cases: [string, Damage, (srv: LocalServer, p: HallSession[]) => number][] = [
+    ['the accounts\' counter', () => [['accounts/next', '100001']], (srv) => openHallSession(srv).roleId],
+    // as a log lost in the middle of a checkpoint leaves it: the player's items are there, his account is not
+    ['the accounts\' counter and the newest account', (given) => [['accounts/next', '100001'], [`accounts/${Math.max(...given)}`, null]], (srv) => openHallSession(srv).roleId],
+    ['the mail counter', () => [['mail/next', '1']], (srv, p) => (srv.state.get(MAIL_STATE_KEY) as MailBox).send(p[0]!.roleId, { title: 't', body: '' }).id],
+    ['the records\' counter, its games not read at the start', () => [['records/meta', '{"nextId":1001,"indexed":true}']], (srv, p) => game(srv, p[0]!.roleId)],
+  ];
+  it.each(cases)('%s: the next id is above every kept one', async (_what, damage, nextId) => {
+    const file = join(dir, `ids-${Math.random().toString(36).slice(2)}.sqlite`);
+    const { players } = await playersStore(file);
+    let srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+    const given = [nextId(srv, players), nextId(srv, players), nextId(srv, players)];
+    // each id's rows written
+    if (given[0]! > 100000) for (const id of given) (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(id).apply([{ itemId: GOLD, delta: 1 }]);
+    await srv.close();
+    const store = new SqliteStore(file);
+    store.write(new Map(damage(given)));
+    store.close();
+    srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+    try {
+      expect(nextId(srv, players)).toBeGreaterThan(Math.max(...given));
+    } finally {
+      await srv.close();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { KeyedRows } from '../core/KeyedRows';
 
 /** What the provider says to a confirm: the first paid, a repeat, or a refusal. */
 export type ProviderAnswer = { ok: true; first: boolean } | { ok: false; reason: string };
@@ -8,10 +9,16 @@ export const PROVIDER_REFUSALS = {
   BAD_TOKEN: '支付凭证无效',
 } as const;
 
-/** The provider's state as the server's store keeps it: tokens only as their hashes. */
+/** The provider's state as an earlier version kept it whole: tokens only as their hashes. */
 export interface SavedProvider {
   hashes: [string, string[]][];
   paid: string[];
+}
+
+/** An order's row of the provider in the server's store: its tokens' hashes and whether it was paid. */
+interface ProviderRow {
+  hashes: string[];
+  paid: boolean;
 }
 
 const hashOf = (token: string): Buffer => createHash('sha256').update(token).digest();
@@ -33,8 +40,22 @@ export class LocalPayProvider {
   private readonly tokens = new Map<string, string>();
   private readonly hashes = new Map<string, string[]>();
   private readonly paid = new Set<string>();
-  /** Raised by every change, so the server's store writes the provider only after one. */
-  private changes = 0;
+  /** Kept a row per order: a payment writes its order's row alone, however many the week holds. */
+  readonly rows = new KeyedRows({
+    row: (id) => (this.hashes.has(id) || this.paid.has(id) ? { hashes: [...(this.hashes.get(id) ?? [])], paid: this.paid.has(id) } satisfies ProviderRow : null),
+    keys: () => new Set([...this.hashes.keys(), ...this.paid]),
+    loadRows: (rows) => {
+      this.hashes.clear();
+      this.paid.clear();
+      for (const [id, saved] of rows) {
+        const row = saved as Partial<ProviderRow> | null;
+        if (!row || typeof row !== 'object' || !Array.isArray(row.hashes)) continue;
+        const hashes = row.hashes.filter((h): h is string => typeof h === 'string' && /^[0-9a-f]{64}$/.test(h));
+        if (hashes.length > 0) this.hashes.set(id, hashes);
+        if (row.paid === true) this.paid.add(id);
+      }
+    },
+  });
   /** Hears the first confirm of each order (the book's notice). */
   onPaid: ((orderId: string) => void) | null = null;
 
@@ -43,7 +64,7 @@ export class LocalPayProvider {
     let token = this.tokens.get(orderId);
     if (!token) {
       this.tokens.set(orderId, (token = randomBytes(16).toString('hex')));
-      this.changes++;
+      this.rows.touch(orderId);
       this.hashes.set(orderId, [...(this.hashes.get(orderId) ?? []), hashOf(token).toString('hex')]);
     }
     return token;
@@ -59,7 +80,7 @@ export class LocalPayProvider {
     if (!known) return { ok: false, reason: PROVIDER_REFUSALS.UNKNOWN };
     if (!knownToken(token, known)) return { ok: false, reason: PROVIDER_REFUSALS.BAD_TOKEN };
     if (this.paid.has(id)) return { ok: true, first: false };
-    this.changes++;
+    this.rows.touch(id);
     this.paid.add(id);
     this.onPaid?.(id);
     return { ok: true, first: true };
@@ -67,22 +88,14 @@ export class LocalPayProvider {
 
   /** The order is gone from the book: its tokens confirm nothing from now on. */
   forget(orderId: string): void {
-    this.changes++;
+    this.rows.touch(orderId);
     this.tokens.delete(orderId);
     this.hashes.delete(orderId);
     this.paid.delete(orderId);
   }
 
-  save(): SavedProvider {
-    return { hashes: [...this.hashes], paid: [...this.paid] };
-  }
-
-  version(): number {
-    return this.changes;
-  }
-
+  /** Takes back the whole form an earlier version kept; its rows are then written anew. */
   load(saved: SavedProvider): void {
-    this.changes++;
     this.hashes.clear();
     this.paid.clear();
     for (const [id, list] of saved?.hashes ?? []) this.hashes.set(id, [...list]);

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installFakeTime } from '../../test/support/fakeTime';
+import { DurableKeeper, MemoryStore } from '../core/DurableStore';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { ShopRecords } from '../shop/ShopRecords';
 import { SHOP_CATALOGUE } from '../shop/shopCatalogue';
-import { LocalPayProvider } from './LocalPayProvider';
-import { firstAddItems, MONEY_PAY_TYPE, OPEN_ORDER_MS, PAY_REFUSALS, PayOrderBook, SETTLED_ORDER_MS, type PayOrder } from './PayOrderBook';
+import { LocalPayProvider, type SavedProvider } from './LocalPayProvider';
+import { firstAddItems, MONEY_PAY_TYPE, OPEN_ORDER_MS, PAY_REFUSALS, PayOrderBook, SETTLED_ORDER_MS, type PayOrder, type SavedOrders } from './PayOrderBook';
 
 const ROLE = 7;
 
@@ -15,6 +16,33 @@ function book() {
   b.onCredited = (o) => credited.push(o.orderId);
   return { b, ledger, credited };
 }
+
+/** A book whose orders and provider are kept in the store as the server keeps them. */
+function keptBook(store: MemoryStore) {
+  const kept = book();
+  const keeper = new DurableKeeper(store);
+  keeper.keepRows('payProvider', kept.b.provider.rows, (v) => kept.b.provider.load(v as SavedProvider));
+  keeper.keepRows('payOrders', kept.b.rows, (v) => kept.b.load(v as SavedOrders));
+  return { ...kept, keeper };
+}
+
+/** A memory store that notes the names each write gave. */
+class NotingStore extends MemoryStore {
+  readonly writes: string[][] = [];
+  override write(parts: ReadonlyMap<string, string | null>): void {
+    this.writes.push([...parts.keys()].sort());
+    super.write(parts);
+  }
+}
+
+const tokenOf = (b: PayOrderBook, o: PayOrder) => (JSON.parse(b.payContent(o, 'local')) as { token: string }).token;
+
+const paidOrder = (b: PayOrderBook, commodityId = 3551) => {
+  const made = b.create(ROLE, commodityId, 1, 'local');
+  if (!made.ok) throw new Error(made.reason);
+  expect(b.provider.confirm(made.value.orderId, b.provider.tokenFor(made.value.orderId))).toEqual({ ok: true, first: true });
+  return made.value;
+};
 
 describe('the order book', () => {
   it.each([
@@ -61,8 +89,6 @@ describe('the order book', () => {
     expect([b.status(first.value), b.status(second.value)]).toEqual([2, 3]);
   });
 
-  const tokenOf = (b: PayOrderBook, o: PayOrder) => (JSON.parse(b.payContent(o, 'local')) as { token: string }).token;
-
   it('credits on the provider\'s paid notice alone, goods and extra goods, and the owner reads his order', () => {
     const { b, ledger, credited } = book();
     const made = b.create(ROLE, 3302, 1, 'local');
@@ -78,21 +104,21 @@ describe('the order book', () => {
   });
 
   it('after a restart credits an order left open with the goods of the commodity bought, not another\'s', () => {
-    const before = book();
+    const store = new MemoryStore();
+    const before = keptBook(store);
     const made = before.b.create(ROLE, 3302, 1, 'local');
     if (!made.ok) throw new Error(made.reason);
     expect(SHOP_CATALOGUE.commodities[0]!.commodityId, 'the order is not for the catalogue\'s first commodity').not.toBe(3302);
     const token = tokenOf(before.b, made.value);
-    const [orders, provider] = [structuredClone(before.b.save()), structuredClone(before.b.provider.save())];
+    before.keeper.close();
 
-    const after = book();
-    after.b.provider.load(provider);
-    after.b.load(orders);
+    const after = keptBook(store);
     const inv = after.ledger.inventory(ROLE);
     const [cards, beans] = [inv.count(13), inv.count(1)];
     expect(after.b.provider.confirm(made.value.orderId, token)).toEqual({ ok: true, first: true });
     expect([after.credited, after.b.own(ROLE, made.value.orderId)?.commodity.commodityId, inv.count(13) - cards, inv.count(1) - beans])
       .toEqual([[made.value.orderId], 3302, 10, 1000]);
+    after.keeper.close();
   });
 
   it.each([0, -1, 1.5, Number.NaN])('refuses a count of %s', (count) => {
@@ -165,6 +191,134 @@ describe('the order book', () => {
       expect(b.provider.confirm(paid.orderId, tokens[1])).toMatchObject({ ok: false });
     } finally {
       time.uninstall();
+    }
+  });
+});
+
+describe('the orders and the provider\'s tokens in the server\'s store', () => {
+  it('a payment writes its order\'s rows alone, however many orders the week holds', () => {
+    const store = new NotingStore();
+    const { b, keeper } = keptBook(store);
+    for (let i = 0; i < 30; i++) paidOrder(b);
+    keeper.flush();
+    const order = paidOrder(b);
+    store.writes.length = 0;
+    keeper.flush();
+    expect(store.writes).toEqual([[`payOrders/${order.orderId}`, 'payOrders/seq', `payProvider/${order.orderId}`]]);
+    // a look that changes nothing writes nothing
+    b.check(order.orderId);
+    keeper.flush();
+    expect(store.writes).toHaveLength(1);
+    keeper.close();
+  });
+
+  it('keeps each order as it stands, read back the same after a restart: open, paid, refunded, its payment code', () => {
+    const store = new MemoryStore();
+    const first = keptBook(store);
+    const open = first.b.create(ROLE, 3701, 1, '');
+    if (!open.ok) throw new Error(open.reason);
+    first.b.payContent(open.value, 'type1');
+    const openToken = first.b.provider.tokenFor(open.value.orderId);
+    const paid = paidOrder(first.b, 3302);
+    // two orders of a commodity sold once: the second paid is paid back
+    const [one, two] = [first.b.create(ROLE + 1, 3701, 1, ''), first.b.create(ROLE + 1, 3701, 1, '')];
+    if (!one.ok || !two.ok) throw new Error('both orders are made while none is paid');
+    for (const o of [one.value, two.value]) first.b.provider.confirm(o.orderId, first.b.provider.tokenFor(o.orderId));
+    const shown = (b: PayOrderBook) => [open.value, paid, one.value, two.value].map((o) => {
+      const held = b.get(o.orderId);
+      return held && { status: b.status(held), payment: held.payment, roleId: held.roleId, money: held.payMoney, at: held.createdAt, paid: b.provider.isPaid(o.orderId) };
+    });
+    const before = shown(first.b);
+    first.keeper.close();
+    const second = keptBook(store);
+    expect(shown(second.b)).toEqual(before);
+    expect(before.map((o) => o?.status)).toEqual([1, 2, 2, 3]);
+    // the open order's token of the last run still pays it, and no other
+    expect(second.b.provider.confirm(open.value.orderId, 'forged')).toEqual({ ok: false, reason: '支付凭证无效' });
+    expect(second.b.provider.confirm(open.value.orderId, openToken)).toEqual({ ok: true, first: true });
+    expect(second.b.status(second.b.get(open.value.orderId)!)).toBe(2);
+    second.keeper.close();
+  });
+
+  it('moves the whole form of an earlier version to rows at the first start, and lets the whole form go', () => {
+    const old = book();
+    const made = old.b.create(ROLE, 3302, 1, 'local');
+    if (!made.ok) throw new Error(made.reason);
+    const token = tokenOf(old.b, made.value);
+    const settled = paidOrder(old.b);
+    const store = new MemoryStore();
+    // what the earlier version wrote: each part whole under its name
+    store.write(new Map([
+      ['payOrders', JSON.stringify({ seq: 2, orders: [made.value, settled].map((o) => ({ ...o, commodityId: o.commodity.commodityId, commodity: undefined, refunded: false })) })],
+      ['payProvider', JSON.stringify({ hashes: [made.value.orderId, settled.orderId].map((id) => [id, JSON.parse(JSON.stringify(old.b.provider.rows.allRows().get(id))).hashes]), paid: [settled.orderId] })],
+    ]));
+    const moved = keptBook(store);
+    moved.keeper.flush();
+    expect([store.read('payOrders'), store.read('payProvider')]).toEqual([undefined, undefined]);
+    expect([...store.readRows('payOrders/').keys()].sort()).toEqual([`payOrders/${made.value.orderId}`, `payOrders/${settled.orderId}`, 'payOrders/seq'].sort());
+    moved.keeper.close();
+    // read back from the rows: the settled order stays settled, the open one is paid by its old token, once
+    const again = keptBook(store);
+    expect(again.b.status(again.b.get(settled.orderId)!)).toBe(2);
+    expect(again.b.provider.confirm(settled.orderId, 'x')).toEqual({ ok: false, reason: '支付凭证无效' });
+    expect(again.b.provider.confirm(made.value.orderId, token)).toEqual({ ok: true, first: true });
+    expect(again.credited).toEqual([made.value.orderId]);
+    again.keeper.close();
+  });
+
+  it('numbers a new order above every kept one, whatever the counter\'s row says', () => {
+    const store = new MemoryStore();
+    const first = keptBook(store);
+    const orders = Array.from({ length: 3 }, () => paidOrder(first.b));
+    first.keeper.close();
+    store.write(new Map([['payOrders/seq', '1']]));
+    const second = keptBook(store);
+    const next = paidOrder(second.b);
+    expect(next.orderId.slice(0, 8)).toBe('LP000004');
+    expect(orders.map((o) => o.orderId.slice(0, 8))).toEqual(['LP000001', 'LP000002', 'LP000003']);
+    second.keeper.close();
+  });
+
+  it('drops the rows of an order let go after its time, in both parts', () => {
+    const time = installFakeTime();
+    try {
+      const store = new MemoryStore();
+      const { b, keeper } = keptBook(store);
+      const gone = b.create(ROLE, 3551, 1, 'local');
+      if (!gone.ok) throw new Error(gone.reason);
+      b.provider.tokenFor(gone.value.orderId);
+      keeper.flush();
+      expect(store.read(`payProvider/${gone.value.orderId}`)).toBeDefined();
+      time.advance(OPEN_ORDER_MS + 60_000);
+      paidOrder(b);
+      keeper.flush();
+      expect([store.read(`payOrders/${gone.value.orderId}`), store.read(`payProvider/${gone.value.orderId}`)]).toEqual([undefined, undefined]);
+      keeper.close();
+    } finally {
+      time.uninstall();
+    }
+  });
+
+  it.each([
+    ['a token hash that is not one', { hashes: ['zz'], paid: false }],
+    ['no hashes', { paid: true }],
+    ['another shape', [1, 2, 3]],
+  ])('a provider row with %s confirms nothing and is kept aside', (_what, row) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const store = new MemoryStore();
+      const first = keptBook(store);
+      const order = first.b.create(ROLE, 3551, 1, 'local');
+      if (!order.ok) throw new Error(order.reason);
+      const token = first.b.provider.tokenFor(order.value.orderId);
+      first.keeper.close();
+      store.write(new Map([[`payProvider/${order.value.orderId}`, JSON.stringify(row)]]));
+      const second = keptBook(store);
+      expect(second.b.provider.confirm(order.value.orderId, token)).toEqual({ ok: false, reason: '订单不存在' });
+      expect(second.keeper.keptAside).toEqual([`payProvider/${order.value.orderId}`]);
+      second.keeper.close();
+    } finally {
+      vi.restoreAllMocks();
     }
   });
 });

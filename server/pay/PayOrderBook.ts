@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { clock } from '../../src/host';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import { KeyedRows } from '../core/KeyedRows';
 import type { LedgerLine } from '../bag/Inventory';
 import type { ShopRecords } from '../shop/ShopRecords';
 import { commodityOnSale, withinQuota, type CatalogueCommodity, type Pair, type ShopCatalogue } from '../shop/shopCatalogue';
@@ -51,11 +52,28 @@ export const SETTLED_ORDER_MS = 7 * 86_400_000;
 /** The book looks for orders past their time at most this often. */
 const PRUNE_EVERY_MS = 60_000;
 
-/** The orders as the server's store keeps them. */
+/** An order as the server's store keeps it, naming its commodity by id. */
+interface SavedOrder {
+  orderId: string;
+  roleId: number;
+  commodityId: number;
+  payMoney: number;
+  payment: string;
+  credited: boolean;
+  refunded: boolean;
+  createdAt?: number;
+}
+
+/** The orders as an earlier version kept them, whole. */
 export interface SavedOrders {
   seq: number;
-  orders: { orderId: string; roleId: number; commodityId: number; payMoney: number; payment: string; credited: boolean; refunded: boolean; createdAt?: number }[];
+  orders: SavedOrder[];
 }
+
+/** The row of the order counter, beside the orders' rows (keyed by order id). */
+const SEQ_ROW = 'seq';
+/** An order id: "LP", the counter (six digits or more) and 8 random hex digits. */
+const ORDER_ID = /^LP(\d{6,15})[0-9a-f]{8}$/;
 
 export type BookResult<T> = { ok: true; value: T } | { ok: false; reason: string };
 
@@ -110,8 +128,15 @@ export class PayOrderBook {
   readonly grants = new Map<number, PayGrant>();
   private seq = 0;
   private prunedAt = 0;
-  /** Raised by every change of an order, so the server's store writes the book only after one. */
-  private changes = 0;
+  /** Kept a row per order and one for the counter: a payment writes its order's rows, not the week's. */
+  readonly rows = new KeyedRows({
+    row: (key) => (key === SEQ_ROW ? this.seq : this.saved(key)),
+    keys: () => [SEQ_ROW, ...this.orders.keys()],
+    loadRows: (rows) => {
+      const seq = rows.get(SEQ_ROW);
+      this.load({ seq: typeof seq === 'number' ? seq : 0, orders: [...rows].filter(([k]) => k !== SEQ_ROW).map(([orderId, o]) => ({ ...(o as SavedOrder), orderId })) });
+    },
+  });
   /** Hears each order dropped as past its time (its waiting completion goes with it). */
   onDropped: ((order: PayOrder) => void) | null = null;
 
@@ -124,33 +149,35 @@ export class PayOrderBook {
     provider.onPaid = (orderId) => this.check(orderId);
   }
 
-  /** The orders, as plain data for the server's store; each names its commodity by id. */
-  save(): SavedOrders {
-    return {
-      seq: this.seq,
-      orders: [...this.orders.values()].map((o) => ({
-        orderId: o.orderId, roleId: o.roleId, commodityId: o.commodity.commodityId, payMoney: o.payMoney, payment: o.payment,
-        credited: o.credited, refunded: o.refunded === true, createdAt: o.createdAt,
-      })),
-    };
+  /** The order as the server's store keeps it; null for none. */
+  private saved(orderId: string): SavedOrder | null {
+    const o = this.orders.get(orderId);
+    return o ? {
+      orderId: o.orderId, roleId: o.roleId, commodityId: o.commodity.commodityId, payMoney: o.payMoney, payment: o.payment,
+      credited: o.credited, refunded: o.refunded === true, createdAt: o.createdAt,
+    } : null;
   }
 
-  /** Takes back saved orders; one whose commodity has left the catalogue is dropped (it can be neither paid nor credited). */
-  version(): number {
-    return this.changes;
-  }
-
+  /**
+   * Takes back saved orders (the rows, or the whole form of an earlier version); one whose commodity has left
+   * the catalogue, or of the wrong shape, is dropped (it can be neither paid nor credited). The counter is never
+   * behind an order it numbered.
+   */
   load(saved: SavedOrders): void {
-    this.changes++;
     this.orders.clear();
     for (const o of saved?.orders ?? []) {
+      if (!o || typeof o.orderId !== 'string' || !Number.isSafeInteger(o.roleId) || !Number.isSafeInteger(o.payMoney)) continue;
       const commodity = this.catalogue.commodities.find((c) => c.commodityId === o.commodityId);
       if (!commodity) continue;
       // an order kept by an earlier version carries no time: its time starts now
       const createdAt = typeof o.createdAt === 'number' ? o.createdAt : clock.now();
-      this.orders.set(o.orderId, { orderId: o.orderId, roleId: o.roleId, commodity, payMoney: o.payMoney, payment: o.payment, credited: o.credited, createdAt, ...(o.refunded ? { refunded: true } : {}) });
+      this.orders.set(o.orderId, {
+        orderId: o.orderId, roleId: o.roleId, commodity, payMoney: o.payMoney, payment: typeof o.payment === 'string' ? o.payment : '', credited: o.credited === true, createdAt,
+        ...(o.refunded === true ? { refunded: true } : {}),
+      });
+      this.seq = Math.max(this.seq, Number(ORDER_ID.exec(o.orderId)?.[1] ?? 0));
     }
-    this.seq = Math.max(this.seq, saved?.seq ?? 0);
+    this.seq = Math.max(this.seq, Number(saved?.seq) || 0);
   }
 
   get(orderId: unknown): PayOrder | undefined {
@@ -185,8 +212,9 @@ export class PayOrderBook {
     const refused = this.grants.get(c.commodityId)?.vet(order);
     if (refused) return fail(refused);
     this.prune();
-    this.changes++;
     this.orders.set(orderId, order);
+    this.rows.touch(orderId);
+    this.rows.touch(SEQ_ROW);
     return { ok: true, value: order };
   }
 
@@ -202,8 +230,8 @@ export class PayOrderBook {
       if (now - o.createdAt < (settled ? SETTLED_ORDER_MS : OPEN_ORDER_MS)) continue;
       // paid and not yet credited (a ledger refusal): kept until it is
       if (!settled && this.provider.isPaid(id)) continue;
-      this.changes++;
       this.orders.delete(id);
+      this.rows.touch(id);
       this.provider.forget(id);
       this.onDropped?.(o);
     }
@@ -211,7 +239,7 @@ export class PayOrderBook {
 
   /** What the payment code's platform needs to pay the order. */
   payContent(order: PayOrder, payment: string): string {
-    if (order.payment !== payment) this.changes++;
+    if (order.payment !== payment) this.rows.touch(order.orderId);
     order.payment = payment;
     const token = this.provider.tokenFor(order.orderId);
     if (payment === LOCAL_PAYMENT) return JSON.stringify({ token });
@@ -233,7 +261,7 @@ export class PayOrderBook {
     // the limit holds when the goods go in: two orders made before either was paid cannot both pass it
     const c = order.commodity;
     if (!withinQuota(c, this.records.commodityBought(order.roleId, c.commodityId, c.quotaType), 1)) {
-      this.changes++;
+      this.rows.touch(order.orderId);
       order.refunded = true;
       this.onRefunded?.(order);
       return false;
@@ -241,7 +269,7 @@ export class PayOrderBook {
     const applied = this.ledger.inventory(order.roleId).apply(purchaseLines(order.commodity));
     // a credit the ledger refuses is a catalogue fault: the order stays paid and uncredited, and is checked again
     if (!applied.ok) return false;
-    this.changes++;
+    this.rows.touch(order.orderId);
     order.credited = true;
     this.grants.get(order.commodity.commodityId)?.grant(order);
     this.records.addCommodityPurchase(order.roleId, order.commodity.commodityId, order.commodity.quotaType);

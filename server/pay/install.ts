@@ -68,8 +68,9 @@ export function install(srv: LocalServer): PayControl {
   if (!hall || !ledger || !shop) throw new Error('pay: install the hall, bag and shop features first');
   const provider = new LocalPayProvider();
   const book = new PayOrderBook(shop.catalogue, shop.records, ledger, provider);
-  srv.keeper.keep('payProvider', { save: () => provider.save(), load: (v) => provider.load(v as SavedProvider), version: () => provider.version() });
-  srv.keeper.keep('payOrders', { save: () => book.save(), load: (v) => book.load(v as SavedOrders), version: () => book.version() });
+  // a row per order in each; a store of an earlier version kept each whole, and is moved to rows at its first start
+  srv.keeper.keepRows('payProvider', provider.rows, (v) => provider.load(v as SavedProvider));
+  srv.keeper.keepRows('payOrders', book.rows, (v) => book.load(v as SavedOrders));
   const firstOffers = (roleId: number) => shop.catalogue.commodities.filter((c) => c.showId === FIRST_RECHARGE_SHOW_ID && book.saleable(roleId, c.commodityId, 1, MONEY_PAY_TYPE).ok);
   const control: PayControl = { book, provider, undelivered: new Map(), firstRechargeOpen: (roleId) => firstOffers(roleId).length > 0 };
   srv.state.set(PAY_STATE_KEY, control);

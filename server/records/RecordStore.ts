@@ -101,6 +101,8 @@ export class RecordStore {
   /** The games and their unique ids are not read at the start: each is read from the store when asked for. */
   readonly lateRows = ['g:', 'u:'] as const;
   private late: StoredRows | null = null;
+  /** Whether the ids of the games not read yet were looked at this run. */
+  private idsChecked = false;
 
   constructor(private readonly ledger: InventoryLedger | null, private readonly now: () => number = Date.now) {}
 
@@ -135,7 +137,7 @@ export class RecordStore {
       return { ok: true, updateId: id };
     }
     if (r.books.size >= r.maxNum[4]) return { ok: false, reason: '棋谱数量已达上限' };
-    const book: StoredBook = { id: this.nextId++, name, desc: typeof m.desc === 'string' ? m.desc : '', data, steps, owner: roleId, createTs: this.now() };
+    const book: StoredBook = { id: this.newId(), name, desc: typeof m.desc === 'string' ? m.desc : '', data, steps, owner: roleId, createTs: this.now() };
     r.books.set(book.id, book);
     this.allBooks.set(book.id, book);
     this.touchRole(roleId);
@@ -163,7 +165,7 @@ export class RecordStore {
 
   /** Keeps one finished game and puts it in each player's list of its kind, and each watcher's watched list. */
   recordGame(g: Omit<StoredGame, 'id' | 'uniqueId' | 'ts'>, watcherIds: readonly number[] = []): StoredGame {
-    const id = this.nextId++;
+    const id = this.newId();
     this.dirty.add('meta');
     this.dirty.add('g:' + id);
     // the unique id opens the game to anybody who has it (a shared record): it must not be guessable
@@ -387,8 +389,13 @@ export class RecordStore {
     }
     // an id is never given twice, whatever rows came back
     for (const id of [...this.games.keys(), ...this.allBooks.keys()]) if (id >= this.nextId) this.nextId = id + 1;
-    // and the games not read yet
-    if (this.late) this.nextId = Math.max(this.nextId, this.late.highestId('g:') + 1);
+  }
+
+  /** A new game's or book's id, above the games not read yet too (asked of the store once a run). */
+  private newId(): number {
+    if (this.late && !this.idsChecked) this.nextId = Math.max(this.nextId, this.late.highestId('g:') + 1);
+    this.idsChecked = true;
+    return this.nextId++;
   }
 }
 

@@ -101,25 +101,27 @@ export class RestAccounts {
       const known = this.byLogin.get('guest:' + deviceKey);
       if (known) return known;
     }
-    const { account } = this.accountFor(keyed ? 'guest:' + deviceKey : 'guest:#' + this.nextUserId);
+    const { account } = this.accountFor(keyed ? 'guest:' + deviceKey : 'guest:#' + this.comingId());
     return account;
   }
 
   /**
-   * No user id up to `id` is handed out: the highest one any player's row is kept under, so a new player never
-   * takes the id of one whose account row was lost or set aside.
+   * No user id up to this one is handed out: the highest one any player's row is kept under, so a new player
+   * never takes the id of one whose account row was lost or set aside.
    */
-  idsAbove(id: number): void {
-    if (id < this.nextUserId) return;
-    this.nextUserId = id + 1;
-    this.rows.touch(NEXT_ROW);
+  idFloor: () => number = () => 0;
+
+  /** The user id the next account gets. */
+  private comingId(): number {
+    return Math.max(this.nextUserId, this.idFloor() + 1);
   }
 
   /** The account signing in this way, made on first sign-in; `created` tells a new player. */
   accountFor(login: string): { account: RestAccount; created: boolean } {
     const found = this.byLogin.get(login);
     if (found) return { account: found, created: false };
-    const userId = this.nextUserId++;
+    const userId = this.comingId();
+    this.nextUserId = userId + 1;
     this.rows.touch(NEXT_ROW);
     const account = this.held({
       userId, accId: String(userId), name: 'player' + userId, nickname: '棋手' + userId, avatar: '200',

@@ -100,7 +100,7 @@ export function install(srv: LocalServer): RestControl {
     versionRecord: {},
   };
   srv.keeper.keepRows('accounts', world.accounts.rows, (v) => world.accounts.load(v as SavedAccounts));
-  world.accounts.idsAbove(srv.keeper.highestRowId());
+  world.accounts.idFloor = () => srv.keeper.highestRowId();
 
   /** Runs the script or the fallback, honouring delays and holds; a refusal thrown on the way becomes its reply. */
   const answer = async (req: RestRequest, fallback: () => Reply, write: (r: ScriptedReply) => void) => {
