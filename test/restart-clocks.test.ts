@@ -3,6 +3,8 @@ import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { MemoryStore } from '../server/core/DurableStore';
 import type { FightServer } from '../server/fight/FightServer';
+import { FramedConnection } from '../server/core/FramedConnection';
+import { HallConnection } from '../server/hall/HallConnection';
 import type { HallServer } from '../server/hall/HallServer';
 import { openHallSession } from '../server/login/hallSession';
 import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
@@ -10,6 +12,7 @@ import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant as K } from '../src/framework/const/Constant';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
+import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
 import type { XiangqiRoom } from '../server/fight/XiangqiRoom';
@@ -245,3 +248,59 @@ function gameClocksNow(kind: Kind, uniqId: string): Record<string, number> {
   const players = (room as XiangqiRoom).table.fullState()[WS.GAME_KEY_PLAYERS] as Msg[];
   return Object.fromEntries(players.map((p) => [String(p[WS.GAME_KEY_PLAYER_ID]), Number(p[WS.CHESS_KEY_PLAYER_TIMELEFT])]));
 }
+
+describe.each([['xiangqi', 'xiangqi friend room'], ['dark-chess', 'dark friend room']])('a %s friend room restarted and played again', (_game, name) => {
+  const kind = KINDS[name]!;
+
+  it('its watcher is told of the end when the creator leaves the next game', async () => {
+    const [a, b, w] = await people();
+    const mark = a.inbox.length;
+    const uniqId = await kind.seat(a, b);
+    await twoPlies(kind, a, b, mark);
+    await watchRoom(w, uniqId);
+    await expect.poll(() => h.srv.keeper.changed().length, { timeout: 15_000 }).toBe(0);
+    const joins = [a, b].map((c) => count(c, WS.GAME_CMD_TYPE_JOINED));
+    await h.restart(scriptDeal, () => time.advance(DOWN_MS), { kill: true });
+    await h.until(() => [a, b].every((c, i) => c.fightSignedIn() && count(c, WS.GAME_CMD_TYPE_JOINED) > joins[i]!), 'both back at the table');
+    await watchRoom(w, uniqId);
+    b.send({ [B]: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    await h.until(() => [a, b, w].every((c) => count(c, WS.GAME_CMD_TYPE_END) === 1), 'the first game\'s end');
+
+    const next = a.inbox.length;
+    await kind.again(a, b, uniqId);
+    await twoPlies(kind, a, b, next);
+    // the watcher stayed through the first end: the next game reaches him as it is played
+    expect(count(w, WS.CHESS_CMD_TYPE_PLAY_NTY)).toBe(2);
+    a.send({ [B]: WS.GAME_CMD_TYPE_EXIT });
+    await h.until(() => [b, w].every((c) => count(c, WS.GAME_CMD_TYPE_END) === 2), 'the second game\'s end, for the guest and the watcher');
+    expect(last(b, WS.GAME_CMD_TYPE_END)![WS.GAME_KEY_RESULT_WINTYPE] ?? last(b, WS.GAME_CMD_TYPE_END)!.xq24).not.toBe(0);
+  });
+});
+
+describe('a dark-chess friend game that ends while a player is away from the hall', () => {
+  it('sends him its settlement when he signs in again, so his game screen settles instead of "结算异常"', async () => {
+    const [a, b] = await people();
+    const mark = a.inbox.length;
+    const uniqId = await KINDS['dark friend room']!.seat(a, b);
+    await twoPlies(KINDS['dark friend room']!, a, b, mark);
+    const hall = h.state<HallServer>('hall');
+    const pushes: number[] = [];
+    const sent = vi.spyOn(HallConnection.prototype, 'send').mockImplementation(function (this: HallConnection, cmd, data) {
+      if (this.roleId === a.roleId() && cmd === PushCmd.BLIND_SETTLE_YZ) pushes.push(cmd);
+      FramedConnection.prototype.send.call(this, cmd, data);
+    });
+    // his hall connection is lost and, for a while, signs in no more (the server just came back, say)
+    const admit = hall.loginValidator;
+    let away = true;
+    hall.loginValidator = (req) => (away && req.accId === 'acc-a' ? { ok: false, code: 1, info: '' } : admit(req));
+    for (const c of hall.connections) if (c.roleId === a.roleId()) c.close(1000, 'lost');
+    await h.until(() => !a.hallSignedIn(), 'his hall connection lost');
+    b.send({ [B]: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    await h.until(() => count(a, WS.GAME_CMD_TYPE_END) === 1 && fight().friendRoomOf(uniqId)!.table.isPlaying === false, 'the end, on the fight socket');
+    expect(pushes).toEqual([]);
+    away = false;
+    await h.until(() => a.hallSignedIn() && pushes.length > 0, 'his settlement after his sign-in');
+    expect(pushes).toEqual([PushCmd.BLIND_SETTLE_YZ]);
+    sent.mockRestore();
+  });
+});

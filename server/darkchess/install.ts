@@ -1,3 +1,4 @@
+import { clock } from '../../src/host';
 import { Constant } from '../../src/framework/const/Constant';
 import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
@@ -19,6 +20,8 @@ import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 
 /** The settlement of each finished dark-chess room, by room id (the settled-data request answers from it). */
 export const DARK_SETTLEMENTS_KEY = 'darkSettlements';
+/** How long after a game's end its settlement push still goes to a player signing in again (ours). */
+export const OWED_PUSH_MS = 60_000;
 
 const K = Constant;
 const COPPER_COIN = 37;
@@ -64,6 +67,18 @@ export function install(srv: LocalServer): void {
   const settlements = new Map<string, Record<string, unknown>>();
   srv.state.set(DARK_SETTLEMENTS_KEY, settlements);
   const hall = srv.state.get('hall') as HallServer | undefined;
+  // a player whose hall connection was away at the end (a restart, a reload) gets the push at his next sign-in
+  // while the end is recent: his game screen, given the end message from the fight server, waits for it
+  const owedPushes = new Map<number, { push: number; settle: Record<string, unknown>; at: number }>();
+  if (hall) {
+    const signedIn = hall.onSignedIn;
+    hall.onSignedIn = (conn) => {
+      signedIn?.(conn);
+      const owed = owedPushes.get(conn.roleId);
+      owedPushes.delete(conn.roleId);
+      if (owed && clock.getTimer() - owed.at <= OWED_PUSH_MS) conn.send(owed.push, owed.settle);
+    };
+  }
   fight.onDarkChessEnd((roomId, e) => {
     const room = fight.rooms.get(roomId);
     const table = fight.tableOf(roomId);
@@ -81,7 +96,12 @@ export function install(srv: LocalServer): void {
     const ids = new Set(players.map((p) => p.roleId));
     const friendRoom = room.zoneType === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
     const push = friendRoom ? PushCmd.BLIND_SETTLE_YZ : PushCmd.BLIND_SETTLE;
-    for (const c of hall?.connections ?? []) if (c.signedIn && ids.has(c.roleId)) c.send(push, settle);
+    for (const c of hall?.connections ?? []) {
+      if (!c.signedIn || !ids.has(c.roleId)) continue;
+      c.send(push, settle);
+      ids.delete(c.roleId);
+    }
+    for (const id of ids) owedPushes.set(id, { push, settle, at: clock.getTimer() });
     // a friend room goes on: both players see each one's gold bars after the game
     if (!friendRoom) return;
     for (const p of players) {
