@@ -187,7 +187,8 @@ export class DarkChessTable {
   takeOver(k: KeptDarkTable): void {
     this.dispose();
     this.phase = k.phase;
-    this.game = k.game;
+    // a copy: the referee changes the game in place, and the kept form may be read again (a snapshot in memory)
+    this.game = k.game ? structuredClone(k.game) : null;
     this.banker = k.banker;
     this.lastPlay = k.lastPlay;
     this.drawAsker = k.drawAsker;

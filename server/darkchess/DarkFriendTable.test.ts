@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
-import { DEFAULT_FRIEND_SETTINGS, FriendRoom } from '../fight/FriendRoom';
+import { boardIndex, cellOfIndex } from '../../src/darkchess/rules';
+import { DEFAULT_FRIEND_SETTINGS, FriendRoom, type KeptFriendRoom } from '../fight/FriendRoom';
 import { inboxTransport } from '../fight/inboxTransport';
 import { DarkFriendTable } from './DarkFriendTable';
 import type { DarkTableEnd } from './DarkChessTable';
@@ -127,6 +128,98 @@ describe('a dark-chess friend room', () => {
     r.room.dropped(OWNER, true);
     expect(r.room.dissolved).toBe(true);
     expect(r.take(33).filter((m) => m[B] === WS.GAME_CMD_TYPE_LEAVED).map((m) => m[WS.GAME_KEY_PLAYER_POSITION])).toEqual([1]);
+  });
+
+  /**
+   * The room as the store kept it, taken over by a room made again with its number and creator after `downMs` of a
+   * stopped server (the old one's clocks stopped with it).
+   */
+  function restarted(downMs = 20_000): ReturnType<typeof darkRoom> {
+    const kept = JSON.parse(JSON.stringify(r.room.kept(true))) as KeptFriendRoom;
+    r.room.dispose();
+    time.advance(downMs);
+    const again = darkRoom();
+    again.room.takeOver(kept);
+    r = again;
+    return again;
+  }
+
+  /** The first face-down cell of the running game. */
+  const faceDown = (): { x: number; y: number } => {
+    const g = r.room.table.current!.state!;
+    return cellOfIndex(g.open.findIndex((open, i) => !open && g.codes[i]! > -9998));
+  };
+  const flip = ({ x, y }: { x: number; y: number }): Msg => ({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: x, xq6: y, xq2: x, xq3: y, xq19: 0 });
+
+  it('kept between games: seats, games left and readiness stand; the one still to get ready starts a fresh game', () => {
+    r.say(OWNER, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    seatGuest();
+    begin();
+    r.say(GUEST, { [B]: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    r.say(GUEST, { [B]: WS.GAME_CMD_TYPE_READY });
+    const again = restarted();
+    expect([again.room.table.seatedIds(), again.room.gamesLeft, again.room.table.isPlaying]).toEqual([[OWNER, GUEST], 9, false]);
+    // the decided game before the restart still makes a winner-0 settlement the player's leaving
+    expect(again.room.settlesAsLeaving(0)).toBe(true);
+    again.say(OWNER, { [B]: WS.GAME_CMD_TYPE_READY });
+    for (const id of [OWNER, GUEST]) again.say(id, { [B]: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true });
+    expect(again.room.table.isPlaying).toBe(true);
+    const turn = again.take(OWNER).filter((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY).at(-1)!;
+    expect([turn[WS.GAME_KEY_ACTION_TIMEOUT], turn[WS.CHESS_KEY_CUR_TURN], again.room.gamesLeft]).toEqual([45_000, 0, 8]);
+  });
+
+  it('kept mid-game: the board, the mover and what was left of his step (not a fresh one, never more) come back; it is played and settled to its end', () => {
+    r.say(OWNER, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    seatGuest();
+    begin();
+    const cell = faceDown();
+    r.say(OWNER, flip(cell));
+    time.advance(12_400);
+    const again = restarted();
+    expect(again.room.table.isPlaying).toBe(true);
+    again.say(GUEST, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    const back = again.take(GUEST);
+    const joined = back.find((m) => m[B] === WS.GAME_CMD_TYPE_JOINED)!;
+    // the turned piece shows its true code, by board index
+    const board = (joined[WS.CHESS_KEY_LUOZI_LIST] as Msg[]).map((c) => c.xq4);
+    const at = boardIndex(cell.x, cell.y);
+    expect([board[at], again.room.table.current!.state!.open[at]]).toEqual([again.room.table.current!.state!.codes[at], true]);
+    // 12.4 s of his 45 s used before the kill: 32 s left (whole seconds, rounded down); the 20 s down are nobody's
+    expect(back.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ [WS.GAME_KEY_PLAYER_ID]: GUEST, [WS.GAME_KEY_ACTION_TIMEOUT]: 32_000 });
+    time.advance(31_900);
+    expect(again.room.table.isPlaying).toBe(true);
+    again.room.table.watch(99);
+    time.advance(200);
+    // the guest ran out of time: the owner won, the room heard the end with the games left, the watcher too
+    expect(again.room.table.isPlaying).toBe(false);
+    expect(again.ends.map((e) => [e.end.kind, e.results.map((x) => [x.roleId, x.winType])])).toEqual([['timeout', [[OWNER, 1], [GUEST, 0]]]]);
+    expect([OWNER, GUEST, 99].map((id) => again.take(id).find((m) => m[B] === WS.GAME_CMD_TYPE_END)?.[WS.GAME_KEY_REM_GAMES])).toEqual([9, 9, 9]);
+  });
+
+  it('kept after a game\'s end: no game runs, and the next one starts at its first step', () => {
+    r.say(OWNER, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    seatGuest();
+    begin();
+    r.say(OWNER, flip(faceDown()));
+    r.say(GUEST, { [B]: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    const again = restarted();
+    expect([again.room.table.isPlaying, again.room.tableStarted]).toEqual([false, true]);
+    r.say(OWNER, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    r.say(GUEST, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    begin();
+    expect(again.room.table.current!.state!.turn).toBe(0);
+    expect(again.take(GUEST).filter((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY).at(-1)).toMatchObject({ [WS.GAME_KEY_PLAYER_ID]: OWNER, [WS.GAME_KEY_ACTION_TIMEOUT]: 45_000 });
+  });
+
+  it('kept with the guest gone: the owner\'s seat stands and the next guest takes seat 2', () => {
+    r.say(OWNER, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    seatGuest();
+    r.say(GUEST, { [B]: WS.GAME_CMD_TYPE_EXIT });
+    const again = restarted();
+    expect([again.room.table.seatedIds(), again.room.players.map((p) => p.roleId)]).toEqual([[OWNER, null], [OWNER]]);
+    again.room.admit({ roleId: 33, accId: 'n', nickname: 'next' });
+    again.say(33, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    expect(again.room.table.seatedIds()).toEqual([OWNER, 33]);
   });
 
   it('the owner leaving a running game resigns it first: the end reaches the guest before the leaving', () => {
