@@ -92,7 +92,7 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     await closePanel(g.page, USER_CENTER);
   });
 
-  it('after binding a phone the hall stops offering 绑定账号, and the user centre\'s 举报 reports nobody but takes what was typed', async () => {
+  it('after binding a phone the hall stops offering 绑定账号, and the player\'s own user centre offers no 举报', async () => {
     const rest = g.srv.state.get(REST_STATE_KEY) as RestControl;
     const phone = '13900139125';
     const DIALOG = `${LAYER}/LoginPhoneNumber/window`;
@@ -109,25 +109,11 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     await g.page.waitForFunction((q) => window.__game!.nodeRect(q) === null, BIND_BUTTON, { timeout: 5_000 });
 
     await openUserCentre(g.page);
-    await clickNode(g.page, `${USER_CENTER}/window/btnGroups/BtnReport`);
-    const form = `${LAYER}/Report/window`;
-    await nodeRect(g.page, form);
-    const box = await nodeRect(g.page, `${form}/editBox`);
-    await clickNode(g.page, `${form}/editBox`);
-    const area = g.page.locator('textarea');
-    await area.waitFor({ state: 'visible', timeout: 5_000 });
-    const typed = '对局中他一直发送辱骂的表情，请处理';
-    await g.page.keyboard.type(typed);
-    // the typed text is drawn at the size of the form's own text, a few lines fitting in the box
-    const fontPx = await area.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    expect(fontPx).toBeGreaterThan(8);
-    expect(fontPx).toBeLessThan(box.height / 5);
-    expect(await area.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
-    // 确定 straight away, without Enter
-    await clickNode(g.page, `${form}/confirmBtn`);
-    await waitForText(g.page, '提交成功');
-    const complaints = (g.srv.state.get(PROFILE_STATE_KEY) as ProfileControl).complaints;
-    expect(complaints.map((c) => [c.accused, c.text])).toEqual([['', typed]]);
+    await nodeRect(g.page, `${USER_CENTER}/window/btnGroups/Btn_set`);
+    // nobody to report in one's own centre: the row has no 举报 (a game's result still offers it against the rival)
+    expect(await g.page.evaluate((q) => window.__game!.textRect('举报', q), `${USER_CENTER}/window/btnGroups`)).toBeNull();
+    await closePanel(g.page, USER_CENTER);
+    expect((g.srv.state.get(PROFILE_STATE_KEY) as ProfileControl).complaints).toEqual([]);
     expect(g.rec.errors).toEqual([]);
   });
 });

@@ -238,12 +238,13 @@ describe('the user centre: its name, card, statistics and row', () => {
     expect(panel.nameplateName!.data).toMatchObject({ nameplateId: 10402, nickname: '小明' });
   });
 
-  it('the binding status switches bind and report', () => {
+  it('the binding status switches bind, and the own centre offers no report either way', () => {
+    const report = () => panel.btnGroups!.children.filter((c) => c.active).flatMap((c) => c.getComponentsInChildren(Label).map((l) => l.string)).filter((t) => t === '举报');
     dispath(EventConst.AccountBindingStatusSuccess);
-    expect([panel.BtnBind!.active, panel.BtnReport!.active]).toEqual([true, false]);
+    expect([panel.BtnBind!.active, report()]).toEqual([true, []]);
     binding.setBindAccountType(1);
     dispath(EventConst.AccountBindingStatusSuccess);
-    expect([panel.BtnBind!.active, panel.BtnReport!.active]).toEqual([false, true]);
+    expect([panel.BtnBind!.active, report()]).toEqual([false, []]);
   });
 
   it('a new name redraws the label', () => {
@@ -257,12 +258,12 @@ describe('the user centre: its name, card, statistics and row', () => {
     expect(panel.btnGroupBGNode!.height).toBe(140);
     binding.setBindAccountType(1);
     panel.show();
-    expect(visibleRow()).toEqual(['BtnCopy', 'BtnReport', 'Btn_set', 'Btn_mail', 'Btn_change']);
+    expect(visibleRow()).toEqual(['BtnCopy', 'Btn_set', 'Btn_mail', 'Btn_change']);
   });
 
   it.each([
-    ['Douyin', HostPlatform.BYTEDANCE_MINI_GAME, undefined, ['BtnCopy', 'BtnReport', 'Btn_set', 'Btn_mail', 'btnSubscription', 'Btn_EnterReward', 'Btn_Invited'], 250],
-    ['Kuaishou', HostPlatform.WECHAT_GAME, WebCustomPlatform.KuaiShou, ['BtnReport', 'Btn_set', 'Btn_mail', 'Btn_Invited'], 140],
+    ['Douyin', HostPlatform.BYTEDANCE_MINI_GAME, undefined, ['BtnCopy', 'Btn_set', 'Btn_mail', 'btnSubscription', 'Btn_EnterReward', 'Btn_Invited'], 140],
+    ['Kuaishou', HostPlatform.WECHAT_GAME, WebCustomPlatform.KuaiShou, ['Btn_set', 'Btn_mail', 'Btn_Invited'], 140],
   ])('on %s the row follows the host and sizes its background', (_n, platform, custom, row, height) => {
     Config.platform = platform;
     buildHost.setCustomPlatform(custom as string);
@@ -295,13 +296,6 @@ describe('the user centre: its buttons and its end', () => {
     panel.onLiveClicked();
     expect(opened).toEqual([C.SHOW_SET, C.SHOW_NEW_MAIL, C.SHOW_NEW_CHANGEUSENAME, C.SHOW_BIND_ACCOUNT, C.SHOW_INVITEREWARD, C.SHOW_LIVE_REWARD]);
     expect(env.tracks.map((t) => t.split(' ').pop())).toEqual(['2', '1', '8', '9', '16', '11']);
-  });
-
-  it('report opens the form with no arguments, once within half a second', async () => {
-    const show = vi.spyOn(UIManager.instance, 'showDialog').mockResolvedValue(null);
-    panel.onReportClicked();
-    panel.onReportClicked();
-    expect(show.mock.calls).toEqual([['vuruvor_hall/prefab/report/Report', []]]);
   });
 
   it('switching account closes the centre and runs the account switch; an unbound guest is warned first', () => {

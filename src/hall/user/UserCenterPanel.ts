@@ -56,7 +56,6 @@ export class UserCenterPanel extends BaseDialog {
   UserCenterHonoraryPrefab: UserCenterHonoraryPrefab | null = null;
   vipLvIcon: Node | null = null;
   Btn_change: Node | null = null;
-  BtnReport: Node | null = null;
   BtnBind: Node | null = null;
   btn_live: Node | null = null;
   btnSubscription: Node | null = null;
@@ -146,8 +145,8 @@ export class UserCenterPanel extends BaseDialog {
   showButtons(): void {
     const shown = hostButtons(currentCentreHost());
     if (shown) for (const [name, on] of Object.entries(shown)) { const n = this[name as keyof typeof shown]; if (n) n.active = on; }
-    // the browser's row offers binding or the report by the binding status sign-in already heard
-    else this.showBindOrReport();
+    // the browser's row offers binding by the binding status sign-in already heard
+    else this.showBind();
     this.layoutButtons();
   }
 
@@ -179,14 +178,13 @@ export class UserCenterPanel extends BaseDialog {
   }
 
   private onBindingStatus(): void {
-    this.showBindOrReport();
+    this.showBind();
     this.layoutButtons();
   }
 
-  private showBindOrReport(): void {
-    const none = !binding.bindAccountType;
-    if (this.BtnBind) this.BtnBind.active = none;
-    if (this.BtnReport) this.BtnReport.active = !none;
+  /** Binding is offered while the account has none; the player's own centre reports nobody, so it has no 举报. */
+  private showBind(): void {
+    if (this.BtnBind) this.BtnBind.active = !binding.bindAccountType;
   }
 
   // ---- buttons
@@ -204,12 +202,6 @@ export class UserCenterPanel extends BaseDialog {
 
   onChangeUserName(): void {
     this.tracked('8', Constant.InvokeCommand.SHOW_NEW_CHANGEUSENAME);
-  }
-
-  onReportClicked(): void {
-    if (Utils.isMultiClick(this.BtnReport)) return;
-    playClickSound();
-    void UIManager.instance.showDialog(VuruvorHallResMap.PREFAB.SHOW_REPORT, []);
   }
 
   onSettingClicked(): void {

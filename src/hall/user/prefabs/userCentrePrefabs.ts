@@ -25,10 +25,9 @@ export function buildUserCenterGameInfoItem(w = 126): Node {
   return n;
 }
 
-/** The row's buttons by field name, caption and handler; the browser shows copy, report or bind, settings, mail and switching. */
+/** The row's buttons by field name, caption and handler; the browser shows copy, bind, settings, mail and switching. */
 const ROW: readonly [field: string, caption: string, handler: string, browser: boolean][] = [
   ['BtnCopy', '复制', 'onCopyClick', true],
-  ['BtnReport', '举报', 'onReportClicked', true],
   ['BtnBind', '绑定账号', 'onBindAccountClicked', false],
   ['Btn_set', '设置', 'onSettingClicked', true],
   ['Btn_mail', '邮件', 'onClickEmail', true],
