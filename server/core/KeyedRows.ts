@@ -8,6 +8,8 @@ export interface RowHolder {
   keys(): Iterable<string>;
   /** Takes back every row an earlier run kept (the holder starts empty of its own). */
   loadRows(rows: Map<string, unknown>): void;
+  /** Every row at once, for a holder whose `row` looks through all it holds: the start compares each with its kept form. */
+  allRows?(): Map<string, unknown>;
 }
 
 /**
@@ -39,7 +41,7 @@ export class KeyedRows implements KeptRows {
   }
 
   allRows(): Map<string, unknown> {
-    return new Map([...this.holder.keys()].map((k) => [k, this.holder.row(k)] as const));
+    return this.holder.allRows?.() ?? new Map([...this.holder.keys()].map((k) => [k, this.holder.row(k)] as const));
   }
 
   /**
@@ -49,7 +51,8 @@ export class KeyedRows implements KeptRows {
    */
   loadRows(rows: Map<string, unknown>): string[] {
     this.holder.loadRows(rows);
-    const refused = [...rows].filter(([k, saved]) => !takenBack(saved, this.holder.row(k))).map(([k]) => k);
+    const all = this.holder.allRows?.();
+    const refused = [...rows].filter(([k, saved]) => !takenBack(saved, all ? all.get(k) : this.holder.row(k))).map(([k]) => k);
     if (refused.length > 0) this.holder.loadRows(new Map([...rows].filter(([k]) => !refused.includes(k))));
     this.dirty.clear();
     return refused;

@@ -66,6 +66,21 @@ export class RestAccounts {
         sessions: accounts.flatMap((r) => (Array.isArray(r.sessions) ? r.sessions.map((t): [string, number] => [t, r.account?.userId]) : [])),
       });
     },
+    // each account's row at once: its logins and sessions gathered in one pass, not one per account
+    allRows: () => {
+      const gather = (m: Map<string, RestAccount>) => {
+        const by = new Map<RestAccount, string[]>();
+        for (const [k, a] of m) by.set(a, [...(by.get(a) ?? []), k]);
+        return by;
+      };
+      const [logins, sessions] = [gather(this.byLogin), gather(this.sessions)];
+      const rows = new Map<string, unknown>([[NEXT_ROW, this.nextUserId]]);
+      for (const [userId, account] of this.byUser) {
+        const ls = logins.get(account) ?? [];
+        if (ls.length > 0) rows.set(String(userId), { account: { ...account }, logins: ls, sessions: sessions.get(account) ?? [] } satisfies SavedAccountRow);
+      }
+      return rows;
+    },
   });
 
   private rowOf(userId: number): SavedAccountRow | null {
