@@ -24,7 +24,7 @@ import { resolveBindings } from '../src/net/proto/resolveBindings';
 
 // The store under kill -9: players buy in the shop, pay orders through the stand-in provider, claim mail and
 // follow each other on a server process with `npm start`'s limits and store, which is killed at a random moment;
-// then the file is checked (integrity, every answered operation kept, nothing credited twice), opened over an
+// then the file is checked (integrity, every answered operation kept, nothing credited twice, no damage reported), opened over an
 // owner note whose process id a live process holds, and the next process starts on it. `--latency` instead times the answers of 200 clients with and without a store.
 //   npx tsx tools/storeKills.ts [--kills 10] [--players 48] [--latency [--clients 200] [--seconds 10]]
 
@@ -255,9 +255,10 @@ async function kills(): Promise<void> {
   let before = await inProcess(file, (srv) => { mailRound(srv); return keptOf(srv, roles).items; });
   restore();
   quiet(`${count} players, ${rounds} kills; store ${file}`);
-  quiet('kill  start ms  told done (pay/buy/mail/follow)  lost  twice  integrity');
+  quiet('kill  start ms  told done (pay/buy/mail/follow)  lost  twice  integrity  reports');
   let lostAll = 0;
   let twiceAll = 0;
+  let saidAll = 0;
   for (let k = 1; k <= rounds; k++) {
     const { child, port, startMs } = await startChild(file);
     const told = new Map(roles.map((r) => [r, newTold()]));
@@ -274,6 +275,10 @@ async function kills(): Promise<void> {
     writeFileSync(file + '.owner', [String(process.pid), ...note.slice(1)].join(' '));
     const ok = integrity(file);
     console.log = () => {};
+    // a start after a kill with the log whole has nothing to report of the store
+    const loud = console.error;
+    let said = 0;
+    console.error = (...line: unknown[]) => { said++; loud(...line); };
     const { lost, twice, after } = await inProcess(file, (srv) => {
       const kept = keptOf(srv, roles);
       let lost = 0;
@@ -305,16 +310,18 @@ async function kills(): Promise<void> {
       return { lost, twice, after: keptOf(srv, roles).items };
     });
     restore();
+    console.error = loud;
     before = after;
+    saidAll += said;
     lostAll += lost;
     twiceAll += twice;
     const sum = (key: keyof Told['done']) => [...told.values()].reduce((n, t) => n + t.done[key]!, 0);
     const follows = [...told.values()].reduce((n, t) => n + t.followed.length, 0);
-    quiet(`${String(k).padStart(4)}  ${startMs.toFixed(0).padStart(8)}  ${[sum('pay'), sum('exchange'), sum('claim'), follows].join('/').padEnd(31)}  ${String(lost).padStart(4)}  ${String(twice).padStart(5)}  ${ok}`);
+    quiet(`${String(k).padStart(4)}  ${startMs.toFixed(0).padStart(8)}  ${[sum('pay'), sum('exchange'), sum('claim'), follows].join('/').padEnd(31)}  ${String(lost).padStart(4)}  ${String(twice).padStart(5)}  ${ok.padEnd(9)}  ${said}`);
   }
-  quiet(`acknowledged and lost: ${lostAll}; credited twice: ${twiceAll}`);
+  quiet(`acknowledged and lost: ${lostAll}; credited twice: ${twiceAll}; reports of a damaged store: ${saidAll}`);
   rmSync(dir, { recursive: true, force: true });
-  process.exitCode = lostAll + twiceAll > 0 ? 1 : 0;
+  process.exitCode = lostAll + twiceAll + saidAll > 0 ? 1 : 0;
 }
 
 // ---- the answers' latency
