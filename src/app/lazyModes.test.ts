@@ -10,8 +10,8 @@ import { NetUi, type SecondConfirmArgs } from '../net/NetUi';
 import { extendLazyMode, registerLazyModes, type LazyMode } from './lazyModes';
 
 // A mode whose code loads on first use: its show command, scene and prefabs answer before the code is in, the
-// busy overlay covers the load, and a failed load ends the opening as an unloadable prefab does (logged, the
-// overlay left to its forced hide) and is tried again on the next opening.
+// busy overlay covers the load, and a failed load ends the opening with the network text (logged, the overlay left
+// to its forced hide) and is tried again on the next opening.
 
 const COMMAND = 'show_lazy_test_panel';
 const SCENE = 'lazy_test_scene';
@@ -77,8 +77,9 @@ describe('lazy modes', () => {
     expect([prefab.name, h.loads()]).toEqual(['Panel', 1]);
   });
 
-  it('end a failed load\'s opening with a logged error and load again on the next opening', async () => {
+  it('end a failed load\'s opening with the network text and a logged error, and load again on the next opening', async () => {
     const errors = vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
+    const tips = vi.spyOn(NetUi, 'showTip').mockImplementation(() => {});
     const h = lazyMode();
     registerLazyModes([h.mode]);
     UIManager.instance.invokeDialog(COMMAND, { args: [1] });
@@ -86,7 +87,9 @@ describe('lazy modes', () => {
     h.settle(false);
     await flush();
     expect([h.shown, overlay()?.refCount]).toEqual([[], 1]);
+    expect(tips.mock.calls).toEqual([[Constant.TXT.MSG3]]);
     expect(String(errors.mock.calls[0]?.[0])).toContain(COMMAND);
+    tips.mockRestore();
     UIManager.instance.invokeDialog(COMMAND, { args: [2] });
     await flush();
     h.settle(true);
@@ -99,6 +102,7 @@ describe('lazy modes', () => {
     const errors = vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
     const asked: SecondConfirmArgs[] = [];
     const ask = vi.spyOn(NetUi, 'askSecondConfirm').mockImplementation((a) => { asked.push(a); });
+    const tips = vi.spyOn(NetUi, 'showTip').mockImplementation(() => {});
     const reload = vi.fn();
     vi.stubGlobal('window', { location: { reload } });
     const h = lazyMode();
@@ -112,9 +116,11 @@ describe('lazy modes', () => {
       }
     };
     await fail(2);
-    expect(asked).toEqual([]);
+    expect([asked, tips.mock.calls.length]).toEqual([[], 2]);
     await fail(1);
+    // the third says it once, in the offer
     expect(asked.map((a) => [a.contentTxt, a.okBtnTxt])).toEqual([[Constant.TXT.MSG3, '重试']]);
+    expect(tips.mock.calls.length).toBe(2);
     asked[0]!.okCallback();
     expect(reload).toHaveBeenCalledOnce();
     // a load that comes in starts the count again
@@ -124,7 +130,25 @@ describe('lazy modes', () => {
     await flush();
     expect(asked).toHaveLength(1);
     vi.unstubAllGlobals();
+    tips.mockRestore();
     ask.mockRestore();
+    errors.mockRestore();
+  });
+
+  it('tell of one failed load once, however many openings waited for it', async () => {
+    const errors = vi.spyOn(Debug, 'showErro').mockImplementation(() => {});
+    const tips = vi.spyOn(NetUi, 'showTip').mockImplementation(() => {});
+    const h = lazyMode();
+    registerLazyModes([h.mode]);
+    director.loadScene(SCENE);
+    const prefab = assetManager.loadBundleAsync('testRes').then((b) => b.loadAsset('prefab/lazyMode/Panel', Prefab)).then(() => 'loaded', () => 'failed');
+    void CommandCenter.getInstance().invokeCommand(COMMAND, 'x');
+    await flush();
+    h.settle(false);
+    await flush();
+    director.tick(0);
+    expect([await prefab, h.loads(), tips.mock.calls]).toEqual(['failed', 1, [[Constant.TXT.MSG3]]]);
+    tips.mockRestore();
     errors.mockRestore();
   });
 

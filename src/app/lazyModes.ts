@@ -137,7 +137,7 @@ export const LAZY_MODES: readonly LazyMode[] = [
 
 /** Code that loads with a mode's own (the web edition's probes of that mode). */
 const extras = new Map<string, Array<() => Promise<unknown>>>();
-const loaders = new Map<LazyMode, () => Promise<void>>();
+const loaders = new Map<LazyMode, (tell?: boolean) => Promise<void>>();
 /** The modes whose code is in (loaded, or registered with the start-up code). */
 const loadedModes = new Set<string>();
 let inFlight = 0;
@@ -152,16 +152,31 @@ export function extendLazyMode(name: string, load: () => Promise<unknown>): void
   extras.set(name, [...(extras.get(name) ?? []), retryableImport(load)]);
 }
 
-/** The mode's code with the code that goes with it, loaded once; a failed load is tried again on the next request. */
-function loaderOf(mode: LazyMode): () => Promise<void> {
+/**
+ * The mode's code with the code that goes with it, loaded once; a failed load is tried again on the next request.
+ * A load a player asked for (`tell`) that fails says so with the network text, once however many waited for it;
+ * every third failure in a row offers a reload instead.
+ */
+function loaderOf(mode: LazyMode): (tell?: boolean) => Promise<void> {
   let loader = loaders.get(mode);
   if (!loader) {
     const once = loadOnce(() => Promise.all([mode.load(), ...(extras.get(mode.name) ?? []).map((l) => l())]).then(() => lazyModeIn(mode)));
     let failures = 0;
-    loader = () => {
+    // the last failed attempt counted, and the last one the player was told of
+    let counted: Promise<void> | null = null;
+    let told: Promise<void> | null = null;
+    loader = (tell = false) => {
       inFlight++;
-      return once().then(() => { failures = 0; }, (e: unknown) => {
-        if (++failures % RELOAD_OFFER_AFTER === 0) offerReload();
+      const attempt = once();
+      return attempt.then(() => { failures = 0; }, (e: unknown) => {
+        if (counted !== attempt) {
+          counted = attempt;
+          if (++failures % RELOAD_OFFER_AFTER === 0 && offerReload()) told = attempt;
+        }
+        if (tell && told !== attempt) {
+          told = attempt;
+          NetUi.showTip(Constant.TXT.MSG3);
+        }
         throw e;
       }).finally(() => { inFlight--; });
     };
@@ -170,20 +185,30 @@ function loaderOf(mode: LazyMode): () => Promise<void> {
   return loader;
 }
 
+/**
+ * The load of a scene, an asset or a command a player opened: a failure tells him. The hall's code is the sign-in's
+ * to tell of (it is asked for before the login screen has anything to open).
+ */
+function playerLoad(mode: LazyMode): () => Promise<void> {
+  return () => loaderOf(mode)(mode !== HALL_CODE);
+}
+
 /** Failed loads of one mode's code in a row after which the page offers to start again. */
 export const RELOAD_OFFER_AFTER = 3;
 
 /**
  * The network text with a way out: a page that failed to fetch a chunk several times may hold a broken copy of it
- * (some browsers keep a failed dependency for the page's life), and a reload fetches everything anew.
+ * (some browsers keep a failed dependency for the page's life), and a reload fetches everything anew. False where
+ * the page cannot reload itself.
  */
-function offerReload(): void {
-  if (!pageReloads()) return;
+function offerReload(): boolean {
+  if (!pageReloads()) return false;
   NetUi.askSecondConfirm({
     title: '提示', contentTxt: Constant.TXT.MSG3, okBtnTxt: '重试', cancelBtnTxt: '取消',
     isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: true,
     okCallback: () => { reloadPage(); },
   });
+  return true;
 }
 
 const stubs = new WeakSet<object>();
@@ -196,15 +221,15 @@ export function answersLazily(command: string): boolean {
 
 /**
  * A show command answered before its mode's code is in: the busy overlay covers the load, then the command runs
- * again with the handler the code registered. A failed load ends the opening as a prefab that cannot be loaded
- * does: logged, the overlay left to its forced hide.
+ * again with the handler the code registered. A failed load ends the opening with the network text (the overlay
+ * left to its forced hide); the next request fetches the code again.
  */
 function lazyCommand(mode: LazyMode, command: string): (param?: unknown) => Promise<unknown> {
   const center = CommandCenter.getInstance();
   const stub = (param?: unknown): Promise<unknown> => {
     const overlay = LoadingViewManager.instance;
     overlay.showLoadingView();
-    return loaderOf(mode)().then(() => {
+    return playerLoad(mode)().then(() => {
       overlay.hideLoadingView();
       const handler = center.getFunction(command);
       if (handler && handler !== stub) return center.invokeCommand(command, param);
@@ -239,7 +264,7 @@ export function lazyModeIn(which: LazyMode | string): void {
 function answerUnknown(mode: LazyMode): void {
   if (loadedModes.has(mode.name)) return;
   const center = CommandCenter.getInstance();
-  const load = loaderOf(mode);
+  const load = playerLoad(mode);
   center.answerUnknown((name, param) => {
     const overlay = LoadingViewManager.instance;
     overlay.showLoadingView();
@@ -261,7 +286,7 @@ export function registerLazyModes(modes: readonly LazyMode[] = LAZY_MODES): void
   const center = CommandCenter.getInstance();
   for (const mode of modes) {
     if (mode.otherCommands) answerUnknown(mode);
-    const load = loaderOf(mode);
+    const load = playerLoad(mode);
     for (const scene of mode.scenes) director.registerLazyScene(scene, load);
     for (const prefix of mode.assets) assetManager.registerLazyAssets(prefix, load);
     // a command whose panel's module is in already keeps its own handler

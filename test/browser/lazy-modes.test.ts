@@ -1,17 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { describeInBrowser, clickNode, framesLater, waitForActiveNode, waitForScene, waitForText, type PageRecorder } from '../support/browserKit';
+import { describeInBrowser, clickNode, framesLater, textAfter, waitForActiveNode, waitForScene, waitForText, type PageRecorder } from '../support/browserKit';
 import { guestSession, HALL_MAIN, type GuestSession } from '../support/modesKit';
 import { clickGuardOver } from '../support/pageWaits';
 import { scaled } from '../support/timeScale';
 
 // A mode's code is a chunk of its own, fetched at the mode's first use: the tower's hall chunk is not fetched
 // before its button is tapped; while it is on its way the busy overlay covers the screen; a fetch that fails ends
-// that opening as a prefab that cannot be loaded does (quietly, the overlay hiding by itself after its 5 s) and the
-// next tap fetches it again.
+// that opening with the network text at once (the overlay hiding by itself after its 5 s) and the next tap fetches
+// it again.
 
 const CHUNK = /\/assets\/towerHallCode-[\w-]+\.js(\?.*)?$/;
 const BUSY = '资源加载中...';
+const NETWORK_TEXT = '失败啦! 请确认您的网络是否正常哦.';
 
 const fetchedChunks = (page: Page): Promise<string[]> =>
   page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/towerHallCode-/.test(n)));
@@ -34,13 +35,14 @@ describeInBrowser('a mode loaded at its first use', () => {
   });
   afterAll(async () => { await session?.close(); });
 
-  it('is not fetched before it is used; a failed fetch ends the opening, the overlay hiding by itself; the next tap opens it under the overlay', async () => {
+  it('is not fetched before it is used; a failed fetch says so on the first tap, the overlay hiding by itself; the next tap opens it under the overlay', async () => {
     expect(await fetchedChunks(page)).toEqual([]);
 
     let refused = 0;
     await page.route(CHUNK, (route) => { refused++; void route.abort(); });
-    await clickNode(page, button);
-    await waitForText(page, BUSY, 5_000);
+    // the toast stands a second or two: the clock is held where it is found
+    const resume = await textAfter(page, NETWORK_TEXT, () => clickNode(page, button), 'hold');
+    await resume();
     // the opening's own count of the overlay stays until its forced hide
     await page.waitForFunction((t) => !window.__game!.texts().includes(t), BUSY, { timeout: 15_000 });
     expect([refused, await towerStartOpen(page)]).toEqual([1, false]);
