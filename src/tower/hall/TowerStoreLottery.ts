@@ -131,12 +131,10 @@ export class TowerStoreLottery {
     this.dropVideoCallback();
     const fn: CommandFunction = (param?: unknown) => {
       const [ok, id] = String(param ?? '').split('&');
-      if (ok !== 'success') {
-        UIManager.instance.showTips(GAME_TIPS, WATCH_AD_FAIL);
-        return;
-      }
-      const n = Number.parseInt(id ?? '', 10);
-      if ((Number.isNaN(n) ? -1 : n) === CommonNewActivityId.AId_100048) this.requestLottery();
+      // an earlier video still waiting is failed as this one starts: only this draw's own answer counts
+      if (id !== undefined && Number.parseInt(id, 10) !== CommonNewActivityId.AId_100048) return;
+      if (ok === 'success') this.requestLottery();
+      else UIManager.instance.showTips(GAME_TIPS, WATCH_AD_FAIL);
     };
     this.videoCallback = fn;
     CommandCenter.getInstance().addCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, fn);

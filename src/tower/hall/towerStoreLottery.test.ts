@@ -160,4 +160,20 @@ describe('the store lottery', () => {
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&100048');
     expect(sent).toEqual(['draw']);
   });
+
+  // An earlier video still waiting is failed under its own id as the draw's starts; the draw's handler hears that too.
+  it.each([
+    ['another video failed', 'fail&100013', [], []],
+    ['another video watched', 'success&100013', [], []],
+    ['the draw\'s video failed', 'fail&100048', ['奖励领取失败'], []],
+    ['the draw\'s video watched', 'success&100048', [], ['draw']],
+  ])('%s (%s): its tips and requests', (_what, answer, tips, requests) => {
+    const shown: string[] = [];
+    const spy = vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_path, text) => { shown.push(text); });
+    const d = open();
+    d.lottery._onClickVideo();
+    CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, answer);
+    spy.mockRestore();
+    expect([shown, sent]).toEqual([tips, requests]);
+  });
 });
