@@ -7,18 +7,20 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { setTowerWeaponQualityIcon } from '../view/TowerFunction';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { weaponQualityFrame } from './HeroItem';
+import { showWeaponPicture, weaponQualityFrame } from './HeroItem';
 import { numOf } from '../../framework/util/looseValues';
 
 /** Where the quality pointer sits over the quality scale, by quality 1 to 5. */
 export const QUALITY_POINTER_X: Readonly<Record<number, number>> = { 1: -63, 2: -3, 3: 67, 4: 137, 5: 197 };
 
-interface WeaponRow { dropBgIcon?: string; name?: string; notice?: string; quality?: unknown; atkAdd?: unknown }
+interface WeaponRow { dropBgIcon?: string; icon?: string; name?: string; notice?: string; quality?: unknown; atkAdd?: unknown }
 
 /** One weapon: picture, name, description, quality on its scale and the attack it adds. */
 @ccclass('TowerWeaponDesc')
 export class TowerWeaponDesc extends BaseDialog {
   weaponNode: AutoReleaseSpriteEx | null = null;
+  /** The weapon's own picture inside the frame. */
+  weaponIcon: AutoReleaseSpriteEx | null = null;
   weaponNameLab: Label | null = null;
   descTipLab: Label | null = null;
   indexIconNode: Node | null = null;
@@ -39,6 +41,8 @@ export class TowerWeaponDesc extends BaseDialog {
     if (!row) return;
     // Rows without their own picture show the quality's frame, as the bag's weapon cells do.
     const frame = row.dropBgIcon || weaponQualityFrame(numOf(row.quality));
+    // the frame alone reads as an empty picture: the weapon is drawn in it, as in the bag's cells
+    if (this.weaponIcon?.node.isValid) void showWeaponPicture(null, this.weaponIcon, { ...row });
     if (this.weaponNode?.node.isValid && frame) await setTowerWeaponQualityIcon(this.weaponNode, frame);
     if (counter !== this.counter) return;
     if (this.weaponNameLab) this.weaponNameLab.string = row.name ?? '';

@@ -127,6 +127,7 @@ export function buildTowerWeaponDesc(): Node {
   const C = 'TowerWeaponDesc';
   const { root, win } = dialog(C, 600, 620, '武器详情');
   const weaponNode = autoSprite(win, 'weaponNode', 140, 140, 0, 150, true);
+  const weaponIcon = autoSprite(weaponNode.node, 'icon', 96, 96, 0, 0, true);
   const weaponNameLab = text(win, 'weaponNameLab', '', 0, 50, 32, INK);
   // the pointer's places run from -63 to 197: the scale is shifted left to sit centred
   const scale = child(win, 'qualityScale', 400, 40, -67, -10);
@@ -138,7 +139,7 @@ export function buildTowerWeaponDesc(): Node {
   const close = button(win, 'closeBtn', root, C, 'onClickClose', 64, 64, 260, 270);
   text(close.node, 'x', '✕', 0, 0, 34, INK);
   const d = attachComponent<TowerWeaponDesc>(root, C);
-  if (d) Object.assign(d, { weaponNode, weaponNameLab, descTipLab, indexIconNode, attackNumLab });
+  if (d) Object.assign(d, { weaponNode, weaponIcon, weaponNameLab, descTipLab, indexIconNode, attackNumLab });
   return root;
 }
 

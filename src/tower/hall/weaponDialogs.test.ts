@@ -13,7 +13,12 @@ import { TowerWeaponDesc } from './TowerWeaponDesc';
 import { buildTowerEquipmentRecovery, buildTowerWeaponDesc } from './weaponBagPrefabs';
 
 const shownFrames: string[] = [];
-vi.mock('../view/TowerFunction', async (orig) => ({ ...(await orig<object>()), setTowerWeaponQualityIcon: async (_s: unknown, f: string) => { shownFrames.push(f); } }));
+const shownIcons: string[] = [];
+vi.mock('../view/TowerFunction', async (orig) => ({
+  ...(await orig<object>()),
+  setTowerWeaponQualityIcon: async (_s: unknown, f: string) => { shownFrames.push(f); },
+  setSingleWeaponResource: async (_s: unknown, name: string) => { shownIcons.push(name); },
+}));
 
 const ITEMS = {
   1: { itemID: 1, itemTpye: 24, quality: 1, pram1: 500 },
@@ -82,6 +87,24 @@ describe('the weapon description', () => {
     await flush();
     setCfgTable(CfgNameEnum.towerWeapon, own as CfgTable);
     expect(shownFrames).toEqual(['img_chzb_wq02', 'img_chzb_wq04']);
+  });
+
+  it('draws the weapon itself inside the frame; a row without a picture leaves the frame bare, not an old weapon', async () => {
+    const d = mount(buildTowerWeaponDesc, TowerWeaponDesc);
+    const own = getCfgTable(CfgNameEnum.towerWeapon);
+    setCfgTable(CfgNameEnum.towerWeapon, {
+      8: { weaponId: 8, name: '盾', quality: 3, icon: 'weapon_shield', dropBgIcon: '' },
+      9: { weaponId: 9, name: '无图', quality: 1 },
+    } as unknown as CfgTable);
+    shownIcons.length = 0;
+    d.show(8);
+    await flush();
+    const drawn = [shownIcons.slice(), d.weaponIcon!.node.active];
+    d.show(9);
+    await flush();
+    setCfgTable(CfgNameEnum.towerWeapon, own as CfgTable);
+    expect([drawn, [shownIcons, d.weaponIcon!.node.active]]).toEqual([[['weapon_shield'], true], [['weapon_shield'], false]]);
+    expect(d.weaponIcon!.node.parent).toBe(d.weaponNode!.node);
   });
 });
 
