@@ -110,10 +110,11 @@ async function ask(c: MatchClient, cmd: number, data: object): Promise<{ reply?:
 
 describe('the other commands, read through the client\'s socket', () => {
   it.each([
-    ['the message subscription update (a reply without fields)', EchoCmd.CONF_MESSAGE_SUBSCRIBE_UPDATE, {}, { reply: {} }],
-    ['the free recharge, which credits nothing', EchoCmd.PAY_FREE_RECHARGE, {}, { reply: {} }],
+    ['the message subscription update of a player who accepted none', EchoCmd.CONF_MESSAGE_SUBSCRIBE_UPDATE, {}, { reply: { templateId: [], acceptStatus: 0, subscribeStatus: 0 } }],
+    ['the free recharge, which credits nothing', EchoCmd.PAY_FREE_RECHARGE, {}, { reply: { status: 1, msg: '暂无免费充值', items: [] } }],
     ['the pay success callback, which credits nothing', EchoCmd.PAY_SUCCESS_CALLBACK, {}, { reply: {} }],
-    ['the older pre-game request', EchoCmd.BLACK_GAME_BEFORE, {}, { reply: {} }],
+    ['the older pre-game request: the stakes and the season standing', EchoCmd.BLACK_GAME_BEFORE, {},
+      { reply: expect.objectContaining({ base: expect.any(Number), requirement: [expect.objectContaining({ itemId: 37 })], period: expect.objectContaining({ fqRankLv: expect.any(Number) }) }) }],
     ['the tower season of a player who never played', EchoCmd.TOWER_SJ_INFO, { seasonId: 0, transmission: 'tw' },
       { reply: expect.objectContaining({ rankLv: 1, rankName: '士卒一阶', nextRankLv: 2, nextRankName: '士卒二阶', score: 0, upgScore: 3, isCurrentSeason: true, transmission: 'tw' }) }],
     ['the tower grade with its ranks', EchoCmd.TOWER_SJ_USER_RANK, {},
@@ -121,7 +122,7 @@ describe('the other commands, read through the client\'s socket', () => {
     ['the tower ranks', EchoCmd.TOWER_SJ_RANK_CONFIG, { seasonId: 0 },
       { reply: { list: expect.arrayContaining([{ id: 1, name: '士卒一阶', score: 0, newRankScore: 0 }, { id: 8, name: '伍长一阶', score: 21, newRankScore: 0 }]) } }],
     ['the tower season\'s end rewards, while it runs', EchoCmd.TOWER_SJ_REWARDS_RECV, { seasonId: 1 }, { error: expect.objectContaining({ info: '赛季尚未结束' }) }],
-    ['the drop preview (a reply without fields)', EchoCmd.DROP_ITEM_PREVIEW, { dropIds: [1] }, { reply: {} }],
+    ['the drop preview of an id that is no box', EchoCmd.DROP_ITEM_PREVIEW, { dropIds: [1] }, { reply: { dropIds: [1], previews: [{ flatItems: [], typeAttributes: [] }] } }],
     ['the page switch', EchoCmd.PAGE_SWITCH, { clkId: '5200301' }, { reply: {} }],
     ['the detail of a ladder endgame', EchoCmd.CHESS_MAN_DETAIL, { id: '300001', type: 3 },
       { reply: expect.objectContaining({ collected: false, chessMan: expect.objectContaining({ no: 1 }) }) }],
@@ -129,7 +130,8 @@ describe('the other commands, read through the client\'s socket', () => {
     ['the progress of a lesson course', EchoCmd.STUDY_PROGESS_REWARD, { tabId: 1 },
       { reply: expect.objectContaining({ tabId: 1, complateNum: 0, receiveIds: [], proess: expect.arrayContaining([expect.objectContaining({ progress: expect.any(Number) })]) }) }],
     ['the progress of a course of no tab', EchoCmd.STUDY_PROGESS_REWARD, { tabId: 77 }, { reply: { tabId: 77, proess: [], complateNum: 0, receiveIds: [] } }],
-    ['the tower tables, of which the server overrides none', EchoCmd.TowerAllDataRes, {}, { reply: {} }],
+    ['the tower tables the server plays by, without an item pool', EchoCmd.TowerAllDataRes, {},
+      { reply: expect.objectContaining({ itemPoolInfos: [], mapInfos: expect.arrayContaining([expect.objectContaining({ mapId: 1, adouHp: expect.any(Number) })]) }) }],
   ] as const)('%s', async (_name, cmd, data, want) => {
     const c = await h.newClient('asker');
     expect(await ask(c, cmd, data)).toEqual(want);

@@ -132,6 +132,8 @@ describe('host tasks against the local server', () => {
     const app = new NativePlatform();
     try {
       shell.replies.set(JsToNativeEnum.PublicParam, '{"appcqid":"c7","userinfo":"{\\"usertype\\":\\"1\\"}","appver":"5.0"}');
+      // told to name no game first
+      control.relaunchAnswer = {};
       shell.reply(JsToNativeEnum.pushPayload, '{}');
       await runFramesUntil(h, () => control.relaunches.length === 1, 'the relaunch report');
       expect(control.relaunches[0]).toEqual({
@@ -145,12 +147,18 @@ describe('host tasks against the local server', () => {
         ],
       });
       const offers = vi.spyOn(ui(), 'invokeDialog');
+      const shown = () => offers.mock.calls.filter(([cmd]) => cmd === 'show_share_confirm').map(([, o]) => (o as { args: unknown[] }).args);
       control.relaunchAnswer = { gameType: 3, gameTypeParam: '12', launchPopTips: '继续挑战' };
       shell.reply(JsToNativeEnum.pushPayload, '{}');
-      await runFramesUntil(h, () => offers.mock.calls.some(([cmd]) => cmd === 'show_share_confirm'), 'the share dialog');
+      await runFramesUntil(h, () => shown().length === 1, 'the share dialog');
       // the first report, which named no game, opened none
-      expect(offers.mock.calls.filter(([cmd]) => cmd === 'show_share_confirm').map(([, o]) => (o as { args: unknown[] }).args))
-        .toEqual([[{ no: '12', gameType: 3, langTitle: '继续挑战' }]]);
+      expect(shown()).toEqual([[{ no: '12', gameType: 3, langTitle: '继续挑战' }]]);
+      // untold, the server names today's daily endgame, which this player has not passed
+      control.relaunchAnswer = null;
+      shell.reply(JsToNativeEnum.pushPayload, '{}');
+      await runFramesUntil(h, () => shown().length === 2, 'the daily endgame offered');
+      const today = Math.floor(h.time.now() / 86_400_000) * 86_400_000;
+      expect(shown()[1]).toEqual([{ no: String(today), gameType: 105, langTitle: '今日残局等你来挑战' }]);
     } finally {
       control.relaunchAnswer = null;
       app.dispose();

@@ -6,7 +6,11 @@ export const BAG_REFUSALS = {
   NOT_USABLE: '该道具不能使用',
   NO_SKIN: '皮肤不存在',
   SKIN_NOT_OWNED: '尚未拥有该皮肤',
+  TOO_MANY_DROPS: '预览数量过多',
 } as const;
+
+/** The most drops one preview may name: each is answered with its list. */
+export const MAX_PREVIEW_DROPS = 50;
 
 export interface ServerItemPair { itemId: number; itemNum: number }
 

@@ -7,7 +7,7 @@ import type { HallServer } from '../hall/HallServer';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
-import { previewItems, readItemPairs, skinList, useItems, useSkin } from './bagCommands';
+import { BAG_REFUSALS, MAX_PREVIEW_DROPS, previewItems, readItemPairs, skinList, useItems, useSkin } from './bagCommands';
 import { InventoryLedger } from './InventoryLedger';
 
 export const BAG_STATE_KEY = 'bag';
@@ -78,7 +78,12 @@ export function bindBagCommands(hall: HallServer, ledger: InventoryLedger): void
   hall.handle(EchoCmd.ITEM_PREVIEW, (data) => ({
     tag: data?.tag ?? '', preview: { flatItems: previewItems(cat, Number(data?.itemId)), typeAttributes: [] },
   }));
-  hall.handle(EchoCmd.DROP_ITEM_PREVIEW, () => ({}));
+  // a drop is what a box gives here: one preview for each id asked, in its order (none for an id that is no box)
+  hall.handle(EchoCmd.DROP_ITEM_PREVIEW, (data, conn) => {
+    const dropIds = Array.isArray(data?.dropIds) ? (data.dropIds as unknown[]).map(Number) : [];
+    if (dropIds.length > MAX_PREVIEW_DROPS) return conn.sendError(EchoCmd.DROP_ITEM_PREVIEW, REFUSED_CODE, BAG_REFUSALS.TOO_MANY_DROPS);
+    return { dropIds, previews: dropIds.map((id) => ({ flatItems: previewItems(cat, id), typeAttributes: [] })) };
+  });
   hall.handle(EchoCmd.TREASURE_BOX_LIST, (_data, conn) => ({
     items: inv(conn).items().filter((i) => cat.boxes[String(i.itemId)]),
   }));

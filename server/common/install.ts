@@ -2,6 +2,7 @@ import type { LocalServer } from '../core/LocalServer';
 import { HallErrorCode, type HallServer } from '../hall/HallServer';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PlayerStorage, type KvEntry } from './PlayerStorage';
+import { towerConfigLists } from '../tower/towerConfigTables';
 
 export const HALL_REPORTS_STATE_KEY = 'hallReports';
 
@@ -52,7 +53,7 @@ export function install(srv: LocalServer): PlayerStorage {
     return {};
   });
   hall.handle(EchoCmd.FRONT_BACK_EVENT, () => undefined);
-  // No server overrides of the tower tables: the client keeps its own.
-  hall.handle(EchoCmd.TowerAllDataRes, () => ({}));
+  // the tower tables the local server plays and judges battles by, which replace the client's
+  hall.handle(EchoCmd.TowerAllDataRes, () => towerConfigLists());
   return store;
 }

@@ -64,9 +64,9 @@ export class TeamDesk {
     this.leave(conn.roleId);
     const t: Team = { teamId: 'T' + conn.roleId + '-' + this.nextTeam++, leader: conn.roleId, groupId: 0, members: [conn.roleId], invited: new Set() };
     this.teams.set(t.teamId, t);
-    // the reply carries no field: the team's record follows it
+    // the reply is the new team's record, which every later change of it repeats
     queueMicrotask(() => this.tellMembers(t));
-    return {};
+    return this.record(t, conn.roleId);
   }
 
   private invite(data: Record<string, unknown> | null, conn: HallConnection): object | void {

@@ -15,6 +15,9 @@ import { claimPages } from '../common/ClaimPages';
 import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder, type SavedOrders } from './PayOrderBook';
 import { loadMaps } from '../core/keptData';
 
+/** The free recharge's answer: none offered here. */
+export const FREE_RECHARGE_NONE = { status: 1, msg: '暂无免费充值' } as const;
+
 export const PAY_STATE_KEY = 'pay';
 /** The stand-in provider's confirm: JSON {orderId, token}; answers {code 0} once paid. */
 export const LOCAL_PAY_CONFIRM_PATH = '/localpay/confirm';
@@ -130,9 +133,9 @@ export function install(srv: LocalServer): PayControl {
     };
   });
 
-  // Neither request names an order, and neither reply carries a field: they are acknowledged and credit nothing
-  // (a payment is credited only when the provider confirms its order).
-  hall.handle(EchoCmd.PAY_FREE_RECHARGE, () => ({}));
+  // Neither request names an order: they credit nothing (a payment is credited only when the provider confirms its
+  // order). This shop offers no free top-up, and the free recharge's answer says so; the callback's reply has no field.
+  hall.handle(EchoCmd.PAY_FREE_RECHARGE, () => ({ ...FREE_RECHARGE_NONE, items: [] }));
   hall.handle(EchoCmd.PAY_SUCCESS_CALLBACK, () => ({}));
 
   // the client's word that it paid only makes the book ask the provider; a credited order's completion comes again

@@ -5,6 +5,7 @@ import type { LocalServer } from '../core/LocalServer';
 import { roleGroupRows } from '../core/KeyedRows';
 import { loadMaps } from '../core/keptData';
 import type { HallServer } from '../hall/HallServer';
+import { STUDY_STATE_KEY, type StudyControl } from '../study/install';
 
 export const PLATFORM_TASK_STATE_KEY = 'platformTask';
 
@@ -27,9 +28,12 @@ export interface PlatformTaskControl {
   /** The game club's reward, and each role's state (not done, done, claimed). */
   circleRewards: TaskReward[];
   circleStates: Map<number, number>;
-  /** The app shell's relaunch reports, and the game the server names back (none: no answer). */
+  /**
+   * The app shell's relaunch reports, and the game the server names back: none (null) for the endgame the player
+   * has before him, an empty record for no game.
+   */
   relaunches: { roleId: number; parameters: { name: string; info: string }[] }[];
-  relaunchAnswer: { gameType: number; gameTypeParam: string; launchPopTips: string } | null;
+  relaunchAnswer: { gameType: number; gameTypeParam: string; launchPopTips: string } | Record<string, never> | null;
 }
 
 /** The game-club data type whose value is the time the player joined the club (0: not a member). */
@@ -156,9 +160,10 @@ export function install(srv: LocalServer): PlatformTaskControl {
   hall.handle(EchoCmd.LAUNCH_REENTER, (d, conn) => {
     const list = Array.isArray(d?.parameters) ? (d.parameters as { name?: unknown; info?: unknown }[]) : [];
     control.relaunches.push({ roleId: conn.roleId, parameters: list.map((e) => ({ name: String(e?.name ?? ''), info: String(e?.info ?? '') })) });
-    // the reply names the game the share dialog offers; with none to name (no push of this server re-enters the
-    // app) it goes out empty, which the client reads as nothing to open
-    return control.relaunchAnswer;
+    // the reply names the game the share dialog offers: the endgame the player has before him, unless a test
+    // names another; with none to name it goes out empty, which the client reads as nothing to open
+    const study = srv.state.get(STUDY_STATE_KEY) as StudyControl | undefined;
+    return control.relaunchAnswer ?? study?.endgames.relaunchOffer(conn.roleId) ?? {};
   });
   return control;
 }

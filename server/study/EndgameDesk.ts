@@ -1,4 +1,5 @@
 import { clock } from '../../src/host';
+import { GameType } from '../../src/framework/const/GameType';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
@@ -32,6 +33,9 @@ export const leastPassMs = (mate: number): number => Math.max(1, mate) * PASS_MS
 /** The client's play clock may run a little ahead of the server's (the frame in flight, rounding). */
 const CLAIM_SLACK_MS = 1000;
 
+/** The prompts of the endgame a relaunch offers. */
+export const RELAUNCH_TIPS = { daily: '今日残局等你来挑战', ladder: '继续挑战下一关' } as const;
+
 export const LADDER_PAGE = 10;
 export const HOT_PAGE = 20;
 /** Weeks before the current one that the calendar pages back to. */
@@ -40,7 +44,7 @@ export const DAILY_WEEKS_BACK = 4;
 const AI_LEVEL = 9;
 const ENERGY = 17;
 const GOLD = 1;
-const CHESS_TYPE = { daily: 1, hot: 2, canju: 3 } as const;
+const CHESS_TYPE = { daily: 1, hot: 2, canju: 3, book: 9999 } as const;
 const ID_BASE = { daily: 1_000_000, hot: 200_000, canju: 300_000 } as const;
 /** The weekly boxes: passes in the week that open each, and the gold in it. */
 export const DAILY_BOXES: ReadonlyArray<{ id: number; target: number; gold: number }> = [
@@ -64,6 +68,8 @@ export interface EndgameDeps {
   content: StudyContent;
   /** Whether the player keeps the manual in his collection (none without the records feature). */
   isCollected?: (roleId: number, id: number) => boolean;
+  /** A self-built chess book the player may read, his own or one he keeps (none without the records feature). */
+  bookOf?: (roleId: number, id: number) => object | undefined;
 }
 
 /**
@@ -279,7 +285,8 @@ export class EndgameDesk {
 
     hall.handle(EchoCmd.CHESS_MAN_DETAIL, (data, conn) => {
       const id = typeof data?.id === 'string' ? data.id : '';
-      const manual = this.detail(id, num(data?.type));
+      const book = num(data?.type) === CHESS_TYPE.book && /^\d{1,16}$/.test(id) ? this.deps.bookOf?.(conn.roleId, Number(id)) : undefined;
+      const manual = book ? { ...book, type: CHESS_TYPE.book } : this.detail(id, num(data?.type));
       // no manual: the empty reply, which the client reads as none (a shared link to an endgame that is gone)
       if (!manual) return {};
       return { chessMan: manual, collected: this.deps.isCollected?.(conn.roleId, Number(id)) ?? false };
@@ -300,7 +307,19 @@ export class EndgameDesk {
     return { type, searchKey: key, items, total: list.length, passed: passed.size, page: p, pageSize: items.length };
   }
 
-  /** The manual a share names: by its id and source kind; none for an unknown one or a player's book. */
+  /**
+   * The endgame a relaunch of the app offers (the share dialog's game type, number and prompt): today's daily
+   * endgame until it is passed, then the next stage of the ladder; none once every stage is passed.
+   */
+  relaunchOffer(roleId: number): { gameType: number; gameTypeParam: string; launchPopTips: string } | null {
+    const mine = this.progress.of(roleId);
+    const today = dayOf(clock.now());
+    if (!mine.dailyPassed.has(today)) return { gameType: GameType.XQ_DAILY_END_GAME, gameTypeParam: String(today * DAY_MS), launchPopTips: RELAUNCH_TIPS.daily };
+    const next = this.ladder.find((s) => s.no === mine.maxLv + 1);
+    return next ? { gameType: GameType.XQ_GAME_CANJU, gameTypeParam: String(next.no), launchPopTips: RELAUNCH_TIPS.ladder } : null;
+  }
+
+  /** The endgame a share names: by its id and source kind; none for an unknown one. */
   detail(id: string, type: number): Record<string, unknown> | undefined {
     if (!/^\d{1,12}$/.test(id)) return undefined;
     const n = Number(id);

@@ -45,8 +45,14 @@ export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT)
   const stamina = new StaminaMeter(ledger, ENDGAME_STAMINA);
   const cards = new StaminaMeter(ledger, STUDY_CARDS);
   // the records feature is installed after this one: its collection is looked up when asked
-  const isCollected = (roleId: number, id: number) => (srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined)?.isCollected(roleId, id) ?? false;
-  const endgames = new EndgameDesk({ hall, ledger, stamina, content, isCollected });
+  const records = () => srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined;
+  const isCollected = (roleId: number, id: number) => records()?.isCollected(roleId, id) ?? false;
+  // a book is read by its owner and by a player who keeps it
+  const bookOf = (roleId: number, id: number) => {
+    const book = records()?.book(id);
+    return book && (book.owner === roleId || isCollected(roleId, id)) ? book : undefined;
+  };
+  const endgames = new EndgameDesk({ hall, ledger, stamina, content, isCollected, bookOf });
   const lessons = new LessonDesk({ hall, ledger, cards, content });
   srv.keeper.keepRows('endgames', endgames.progress.rows, (v) => endgames.progress.load(v));
   srv.keeper.keepRows('endgameStamina', stamina.rows, (v) => stamina.load(v));

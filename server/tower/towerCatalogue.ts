@@ -85,13 +85,13 @@ export interface TowerAiWaveRow {
 }
 
 /** One of the client's table sources: its columns (name first) and its rows. */
-interface TableRows {
+export interface TableRows {
   columns: (string | number)[][];
   rows: unknown[][];
 }
 
 /** The rows of a table source as records by column name. */
-function recordsOf(table: TableRows): Record<string, unknown>[] {
+export function recordsOf(table: TableRows): Record<string, unknown>[] {
   const names = table.columns.map((c) => String(c[0]));
   return table.rows.map((row) => Object.fromEntries(names.map((n, i) => [n, row[i]])));
 }

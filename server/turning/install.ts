@@ -126,8 +126,24 @@ export function install(srv: LocalServer): TurningControl {
   } as TurningControl;
   srv.state.set(TURNING_STATE_KEY, control);
 
-  // the older pre-game request: its reply carries no field, and the client reads the pre-game record again on it
-  hall.handle(EchoCmd.BLACK_GAME_BEFORE, () => ({}));
+  const period = (roleId: number, now: number) => {
+    const r = seasons.record(roleId);
+    return {
+      fqRankLv: r.rankLv, currScore: r.score, upgScore: upgScoreOf(r.rankLv), endTime: seasonEndOf(now), totalCount: r.games,
+      winCount: r.wins, lastMonthRankLv: r.lastMonthRankLv, maxRankLv: r.maxRankLv, maxCombo: r.maxCombo, maxMultiple: r.maxMultiple,
+      isMaxLv: isTopRank(r.rankLv),
+    };
+  };
+  const stakes = () => ({
+    base: TURNING_STAKES.base,
+    ticket: [item(TURNING_STAKES.ticketItem, TURNING_STAKES.ticket)],
+    requirement: [item(COPPER_COIN, TURNING_STAKES.requirement)],
+  });
+  // the older pre-game request: the stakes and the season standing of the pre-game record, without the relief
+  hall.handle(EchoCmd.BLACK_GAME_BEFORE, (_data, conn) => {
+    const now = clock.now();
+    return { ...stakes(), endTime: seasonEndOf(now), period: period(conn.roleId, now) };
+  });
   hall.handle(EchoCmd.BLIND_GAME_BEFORE, (_data, conn) => {
     const r = seasons.record(conn.roleId);
     const isShort = short(conn.roleId);
@@ -140,18 +156,12 @@ export function install(srv: LocalServer): TurningControl {
         commonRewards: [item(COPPER_COIN, TURNING_STAKES.reliefCommon)], advanceRewards: [item(COPPER_COIN, TURNING_STAKES.reliefAdvance)],
         maxTimes: TURNING_STAKES.reliefMaxTimes, recvTimes: claimsToday(conn.roleId),
       },
-      base: TURNING_STAKES.base,
-      ticket: [item(TURNING_STAKES.ticketItem, TURNING_STAKES.ticket)],
-      requirement: [item(COPPER_COIN, TURNING_STAKES.requirement)],
+      ...stakes(),
       // a new player meets the start dialog until the first game, and so does one short of the coins to queue: the
       // hall's entry would otherwise match him at once into a queue that refuses him, with no relief offered
       popupIntro: r.games === 0 || isShort,
       endTime: seasonEndOf(now),
-      period: {
-        fqRankLv: r.rankLv, currScore: r.score, upgScore: upgScoreOf(r.rankLv), endTime: seasonEndOf(now), totalCount: r.games,
-        winCount: r.wins, lastMonthRankLv: r.lastMonthRankLv, maxRankLv: r.maxRankLv, maxCombo: r.maxCombo, maxMultiple: r.maxMultiple,
-        isMaxLv: isTopRank(r.rankLv),
-      },
+      period: period(conn.roleId, now),
       showTab: TURNING_STAKES.showTab,
     };
   });

@@ -98,8 +98,10 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
   // the subscription reward: granted once per role; no host answers here, so any claim is taken at its word
   const subscriptions = new Map<number, Set<string>>();
   const subscribeStatus = new Map<number, { acceptStatus: number; subscribeStatus: number }>();
-  // the update names no template (its request and reply carry no field): acknowledged, nothing to keep
-  hall.handle(EchoCmd.CONF_MESSAGE_SUBSCRIBE_UPDATE, () => ({}));
+  // the update names nothing: it answers the templates the player accepted and the status he last reported
+  hall.handle(EchoCmd.CONF_MESSAGE_SUBSCRIBE_UPDATE, (_d, conn) => ({
+    templateId: [...(subscriptions.get(conn.roleId) ?? [])], ...(subscribeStatus.get(conn.roleId) ?? { acceptStatus: 0, subscribeStatus: 0 }),
+  }));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: book.of(conn.roleId).subscribeRewarded ? 1 : 0, reward: SUBSCRIBE_REWARD }));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, (_d, conn) => {
     if (book.of(conn.roleId).subscribeRewarded) return conn.sendError(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, HallErrorCode.BAD_BODY, '奖励已领取');

@@ -27,7 +27,8 @@ declare module '../framework/core/eventData' {
     s2cFQPlayRoomList: void;
     s2cRoomInfoChange: void;
     s2cRoomInfoChangeFq: void;
-    s2cBlackGameBefore: void;
+    /** None after the turning-chess pre-game reply (read the model); the reply of the older pre-game request. */
+    s2cBlackGameBefore: HallReply<typeof EchoCmd.BLACK_GAME_BEFORE> | undefined;
     s2cBlindGameRecvReward: HallReply<typeof EchoCmd.BLIND_RECV_GOLD_BAR>;
     s2cBlindGameSettleData: HallReply<typeof EchoCmd.BLIND_SETTLED_DATA>;
     s2cBlindGameDoubleScoreResp: HallReply<typeof EchoCmd.BLIND_SCORE_MULTIPLY>;

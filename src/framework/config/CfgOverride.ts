@@ -1,10 +1,11 @@
 import { CfgNameEnum } from './CfgNameEnum';
-import { getCfgTable, setCfgTable, toCfgDictionary, type CfgRow } from './DataLocator';
+import { getCfgTable, setCfgTable, toCfgDictionary } from './DataLocator';
 import type { LanguageCfg } from './CfgRows';
 
 // Server replacements of whole tables: the records are stored as they arrive, keyed by their key field.
 
-type Records = readonly CfgRow[] | null | undefined;
+/** The records of a reply as decoded: message objects whose fields are the table's columns. */
+type Records = readonly object[] | null | undefined;
 
 /** The table lists of a `GAME_CONFIG` reply. */
 export interface GameConfigTables {

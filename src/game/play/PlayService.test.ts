@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import type { CmdCallback, INetService, NetCommand } from '../../framework/core/INetService';
@@ -97,13 +97,21 @@ describe('pushes and replies', () => {
     expect(skins.length > 0 && skins.every(([, d]) => Array.isArray(d))).toBe(true);
   });
 
-  it('binds the 26 reply and push handlers', () => {
-    expect(hall.handlers.size).toBe(26);
+  // the play hub's 26, and the older pre-game request's reply
+  it('binds the 27 reply and push handlers', () => {
+    expect(hall.handlers.size).toBe(27);
   });
 
   it('the turning-chess pre-game reply raises its event without payload', () => {
     hall.deliver(EchoCmd.BLIND_GAME_BEFORE, { base: 100 });
     expect(events).toEqual([[EventConst.s2cBlackGameBefore, undefined]]);
+  });
+
+  it('the older pre-game reply raises the same event with the reply, and leaves the turning-chess record alone', () => {
+    const decoded = vi.spyOn(svc.turnModel, 'decodeGameBefore');
+    hall.deliver(EchoCmd.BLACK_GAME_BEFORE, { base: 300 });
+    expect(events).toEqual([[EventConst.s2cBlackGameBefore, expect.objectContaining({ base: 300 })]]);
+    expect(decoded).not.toHaveBeenCalled();
   });
 
   it('the two tutorial commands and the re-send flags', () => {

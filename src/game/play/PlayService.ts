@@ -91,6 +91,7 @@ export class PlayService extends GBaseService {
     this.registCmdHandler(EchoCmd.BATTLE_ROME_LIST, this.s2cPlayRoomList, this);
     this.registCmdHandler(EchoCmd.BATTLE_ROME_FQ_LIST, this.s2cFQPlayRoomList, this);
     this.registCmdHandler(EchoCmd.BLIND_GAME_BEFORE, this.s2cBlindGameBefore, this);
+    this.registCmdHandler(EchoCmd.BLACK_GAME_BEFORE, this.s2cBlackGameBefore, this);
     this.registCmdHandler(EchoCmd.BLIND_RECV_GOLD_BAR, (msg) => dispath(EventConst.s2cBlindGameRecvReward, msg), this);
     this.registCmdHandler(EchoCmd.BLIND_SETTLED_DATA, (msg) => dispath(EventConst.s2cBlindGameSettleData, msg), this);
     this.registCmdHandler(EchoCmd.BLIND_SCORE_MULTIPLY, (msg) => dispath(EventConst.s2cBlindGameDoubleScoreResp, msg), this);
@@ -280,6 +281,11 @@ export class PlayService extends GBaseService {
   s2cBlindGameBefore(msg: HallReply<typeof EchoCmd.BLIND_GAME_BEFORE>): void {
     this.turnModel.decodeGameBefore(msg);
     dispath(EventConst.s2cBlackGameBefore);
+  }
+
+  /** The older pre-game request's reply: handed on as it came, the turning-chess model left as it is. */
+  s2cBlackGameBefore(msg: HallReply<typeof EchoCmd.BLACK_GAME_BEFORE>): void {
+    dispath(EventConst.s2cBlackGameBefore, msg);
   }
 
   /** `recvType` 0 plain claim of the relief funds, 1 doubled after a video. */

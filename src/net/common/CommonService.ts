@@ -324,11 +324,10 @@ export class CommonService extends GBaseService {
     dispath(EventConst.s2cGameConfig);
   }
 
-  /**
-   * The catalogue's reply names none of the tower's table lists yet (the local server answers it empty), so it
-   * replaces no table; the tables stay those of the config files until the reply's fields are added.
-   */
-  s2cGetTowerAllConfig(_reply: HallReply<typeof EchoCmd.TowerAllDataRes>): void {}
+  /** Replaces the tower tables the reply lists (no event): a list left empty keeps its packed table. */
+  s2cGetTowerAllConfig(reply: HallReply<typeof EchoCmd.TowerAllDataRes>): void {
+    this.m.decodeTowerAllConfig(reply);
+  }
 
   s2cGetItemBefore(reply: HallReply<typeof EchoCmd.BEFORE_COMMON_GET_ITEM>): void {
     dispath(EventConst.s2cGetItemBefore, reply);

@@ -7635,10 +7635,16 @@ export namespace proto {
         class MessageSubscribeUpdateResp {
             constructor(properties?: proto.config.MessageSubscribeUpdateResp.$Properties);
             $unknowns?: Uint8Array[];
+            templateId: string[];
+            acceptStatus: number;
+            subscribeStatus: number;
         }
 
         namespace MessageSubscribeUpdateResp {
             interface $Properties {
+                templateId?: string[];
+                acceptStatus?: number;
+                subscribeStatus?: number;
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.config.MessageSubscribeUpdateResp.$Properties;
@@ -8217,10 +8223,42 @@ export namespace proto {
         class TowerAllDataRes {
             constructor(properties?: proto.tower.TowerAllDataRes.$Properties);
             $unknowns?: Uint8Array[];
+            aiLevelInfos: proto.tower.TowerAiLevelInfo[];
+            globalSkillInfos: proto.tower.TowerGlobalSkillInfo[];
+            heroSkillInfos: proto.tower.TowerHeroSkillInfo[];
+            heroSummonInfos: proto.tower.TowerHeroSummonInfo[];
+            itemInfos: proto.tower.TowerItemInfo[];
+            itemPoolInfos: proto.tower.TowerItemPoolInfo[];
+            itemRefreshInfos: proto.tower.TowerItemRefreshInfo[];
+            itemRefreshCostInfos: proto.tower.TowerItemRefreshCostInfo[];
+            mapInfos: proto.tower.TowerMapInfo[];
+            monsterInfos: proto.tower.TowerMonsterInfo[];
+            monsterSkillInfos: proto.tower.TowerMonsterSkillInfo[];
+            skillStatusInfos: proto.tower.TowerSkillStatusInfo[];
+            unitCombatInfos: proto.tower.TowerUnitCombatInfo[];
+            waveInfos: proto.tower.TowerWaveInfo[];
+            weaponInfos: proto.tower.TowerWeaponInfo[];
+            attackTypeInfos: proto.tower.TowerAttackTypeInfo[];
         }
 
         namespace TowerAllDataRes {
             interface $Properties {
+                aiLevelInfos?: proto.tower.TowerAiLevelInfo.$Properties[];
+                globalSkillInfos?: proto.tower.TowerGlobalSkillInfo.$Properties[];
+                heroSkillInfos?: proto.tower.TowerHeroSkillInfo.$Properties[];
+                heroSummonInfos?: proto.tower.TowerHeroSummonInfo.$Properties[];
+                itemInfos?: proto.tower.TowerItemInfo.$Properties[];
+                itemPoolInfos?: proto.tower.TowerItemPoolInfo.$Properties[];
+                itemRefreshInfos?: proto.tower.TowerItemRefreshInfo.$Properties[];
+                itemRefreshCostInfos?: proto.tower.TowerItemRefreshCostInfo.$Properties[];
+                mapInfos?: proto.tower.TowerMapInfo.$Properties[];
+                monsterInfos?: proto.tower.TowerMonsterInfo.$Properties[];
+                monsterSkillInfos?: proto.tower.TowerMonsterSkillInfo.$Properties[];
+                skillStatusInfos?: proto.tower.TowerSkillStatusInfo.$Properties[];
+                unitCombatInfos?: proto.tower.TowerUnitCombatInfo.$Properties[];
+                waveInfos?: proto.tower.TowerWaveInfo.$Properties[];
+                weaponInfos?: proto.tower.TowerWeaponInfo.$Properties[];
+                attackTypeInfos?: proto.tower.TowerAttackTypeInfo.$Properties[];
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerAllDataRes.$Properties;
@@ -8247,10 +8285,34 @@ export namespace proto {
         class TowerAiLevelInfo {
             constructor(properties?: proto.tower.TowerAiLevelInfo.$Properties);
             $unknowns?: Uint8Array[];
+            aiLevelId: number;
+            weight: (number|null);
+            tickIntervalSec: (number|null);
+            wMerge: (number|null);
+            wDeploy: (number|null);
+            wRefresh: (number|null);
+            wReposition: (number|null);
+            wCastActive: (number|null);
+            openActiveMin: (number|null);
+            openActiveMax: (number|null);
+            openPassiveMin: (number|null);
+            openPassiveMax: (number|null);
         }
 
         namespace TowerAiLevelInfo {
             interface $Properties {
+                aiLevelId?: number;
+                weight?: (number|null);
+                tickIntervalSec?: (number|null);
+                wMerge?: (number|null);
+                wDeploy?: (number|null);
+                wRefresh?: (number|null);
+                wReposition?: (number|null);
+                wCastActive?: (number|null);
+                openActiveMin?: (number|null);
+                openActiveMax?: (number|null);
+                openPassiveMin?: (number|null);
+                openPassiveMax?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerAiLevelInfo.$Properties;
@@ -8262,10 +8324,40 @@ export namespace proto {
         class TowerGlobalSkillInfo {
             constructor(properties?: proto.tower.TowerGlobalSkillInfo.$Properties);
             $unknowns?: Uint8Array[];
+            skillId: number;
+            name: (string|null);
+            skillKind: (number|null);
+            icon: (string|null);
+            music: (number|null);
+            cooldown: (number|null);
+            effectType: (number|null);
+            param1: (number|null);
+            param2: (number|null);
+            param3: (number|null);
+            param4: (number|null);
+            param5: (string|null);
+            weight: (number|null);
+            quality: (number|null);
+            desc: (string|null);
         }
 
         namespace TowerGlobalSkillInfo {
             interface $Properties {
+                skillId?: number;
+                name?: (string|null);
+                skillKind?: (number|null);
+                icon?: (string|null);
+                music?: (number|null);
+                cooldown?: (number|null);
+                effectType?: (number|null);
+                param1?: (number|null);
+                param2?: (number|null);
+                param3?: (number|null);
+                param4?: (number|null);
+                param5?: (string|null);
+                weight?: (number|null);
+                quality?: (number|null);
+                desc?: (string|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerGlobalSkillInfo.$Properties;
@@ -8277,10 +8369,48 @@ export namespace proto {
         class TowerHeroSkillInfo {
             constructor(properties?: proto.tower.TowerHeroSkillInfo.$Properties);
             $unknowns?: Uint8Array[];
+            skillId: number;
+            name: (string|null);
+            text: (string|null);
+            triggerType: (number|null);
+            triggerValue: (number|null);
+            skillKind: (number|null);
+            rangeType: (number|null);
+            rangeParam1: (number|null);
+            rangeParam2: (number|null);
+            centerPoint: (number|null);
+            targetNums: (number|null);
+            damageRate: (number|null);
+            postAttackLock: (number|null);
+            sucessRate: (number|null);
+            effect1Id: (number|null);
+            effect2Id: (number|null);
+            hitDamageTime: number[];
+            hitEffect: (number|null);
+            music: (number|null);
         }
 
         namespace TowerHeroSkillInfo {
             interface $Properties {
+                skillId?: number;
+                name?: (string|null);
+                text?: (string|null);
+                triggerType?: (number|null);
+                triggerValue?: (number|null);
+                skillKind?: (number|null);
+                rangeType?: (number|null);
+                rangeParam1?: (number|null);
+                rangeParam2?: (number|null);
+                centerPoint?: (number|null);
+                targetNums?: (number|null);
+                damageRate?: (number|null);
+                postAttackLock?: (number|null);
+                sucessRate?: (number|null);
+                effect1Id?: (number|null);
+                effect2Id?: (number|null);
+                hitDamageTime?: number[];
+                hitEffect?: (number|null);
+                music?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerHeroSkillInfo.$Properties;
@@ -8292,10 +8422,24 @@ export namespace proto {
         class TowerHeroSummonInfo {
             constructor(properties?: proto.tower.TowerHeroSummonInfo.$Properties);
             $unknowns?: Uint8Array[];
+            id: number;
+            leftPropId: (number|null);
+            rightPropId: (number|null);
+            heroId: (number|null);
+            skillId: (number|null);
+            quality: (number|null);
+            name: (string|null);
         }
 
         namespace TowerHeroSummonInfo {
             interface $Properties {
+                id?: number;
+                leftPropId?: (number|null);
+                rightPropId?: (number|null);
+                heroId?: (number|null);
+                skillId?: (number|null);
+                quality?: (number|null);
+                name?: (string|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerHeroSummonInfo.$Properties;
@@ -8307,10 +8451,32 @@ export namespace proto {
         class TowerItemInfo {
             constructor(properties?: proto.tower.TowerItemInfo.$Properties);
             $unknowns?: Uint8Array[];
+            propId: number;
+            type: (number|null);
+            maxLevel: (number|null);
+            canMerge: (number|null);
+            attackType: (number|null);
+            score: (number|null);
+            name: (string|null);
+            icon: (string|null);
+            quality: (number|null);
+            itemId: (number|null);
+            animationId: (number|null);
         }
 
         namespace TowerItemInfo {
             interface $Properties {
+                propId?: number;
+                type?: (number|null);
+                maxLevel?: (number|null);
+                canMerge?: (number|null);
+                attackType?: (number|null);
+                score?: (number|null);
+                name?: (string|null);
+                icon?: (string|null);
+                quality?: (number|null);
+                itemId?: (number|null);
+                animationId?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerItemInfo.$Properties;
@@ -8322,10 +8488,12 @@ export namespace proto {
         class TowerItemPoolInfo {
             constructor(properties?: proto.tower.TowerItemPoolInfo.$Properties);
             $unknowns?: Uint8Array[];
+            id: number;
         }
 
         namespace TowerItemPoolInfo {
             interface $Properties {
+                id?: number;
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerItemPoolInfo.$Properties;
@@ -8337,10 +8505,18 @@ export namespace proto {
         class TowerItemRefreshInfo {
             constructor(properties?: proto.tower.TowerItemRefreshInfo.$Properties);
             $unknowns?: Uint8Array[];
+            refreshId: number;
+            costItemId: (number|null);
+            costAmount: (number|null);
+            poolId: (number|null);
         }
 
         namespace TowerItemRefreshInfo {
             interface $Properties {
+                refreshId?: number;
+                costItemId?: (number|null);
+                costAmount?: (number|null);
+                poolId?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerItemRefreshInfo.$Properties;
@@ -8352,10 +8528,18 @@ export namespace proto {
         class TowerItemRefreshCostInfo {
             constructor(properties?: proto.tower.TowerItemRefreshCostInfo.$Properties);
             $unknowns?: Uint8Array[];
+            id: number;
+            refreshId: (number|null);
+            times: (number|null);
+            costAmount: (number|null);
         }
 
         namespace TowerItemRefreshCostInfo {
             interface $Properties {
+                id?: number;
+                refreshId?: (number|null);
+                times?: (number|null);
+                costAmount?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerItemRefreshCostInfo.$Properties;
@@ -8367,10 +8551,32 @@ export namespace proto {
         class TowerMapInfo {
             constructor(properties?: proto.tower.TowerMapInfo.$Properties);
             $unknowns?: Uint8Array[];
+            mapId: number;
+            cells: (string|null);
+            startRiceCount: (number|null);
+            adouHpMax: (number|null);
+            adouHp: (number|null);
+            killBaozi: (number|null);
+            killBossRice: (number|null);
+            addRiceEachDamage: (number|null);
+            skinResId: (number|null);
+            skinBgId: (number|null);
+            spawnAnimResId: (number|null);
         }
 
         namespace TowerMapInfo {
             interface $Properties {
+                mapId?: number;
+                cells?: (string|null);
+                startRiceCount?: (number|null);
+                adouHpMax?: (number|null);
+                adouHp?: (number|null);
+                killBaozi?: (number|null);
+                killBossRice?: (number|null);
+                addRiceEachDamage?: (number|null);
+                skinResId?: (number|null);
+                skinBgId?: (number|null);
+                spawnAnimResId?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerMapInfo.$Properties;
@@ -8382,10 +8588,40 @@ export namespace proto {
         class TowerMonsterInfo {
             constructor(properties?: proto.tower.TowerMonsterInfo.$Properties);
             $unknowns?: Uint8Array[];
+            monsterId: number;
+            name: (string|null);
+            icon: (string|null);
+            scale: (number|null);
+            radius: (number|null);
+            hp: (number|null);
+            hpOffsetY: (number|null);
+            speed: (number|null);
+            dropRate: (number|null);
+            monsterExp: (number|null);
+            type: (number|null);
+            skillId: (number|null);
+            params1: (string|null);
+            text1: (string|null);
+            monsterAnimationId: (number|null);
         }
 
         namespace TowerMonsterInfo {
             interface $Properties {
+                monsterId?: number;
+                name?: (string|null);
+                icon?: (string|null);
+                scale?: (number|null);
+                radius?: (number|null);
+                hp?: (number|null);
+                hpOffsetY?: (number|null);
+                speed?: (number|null);
+                dropRate?: (number|null);
+                monsterExp?: (number|null);
+                type?: (number|null);
+                skillId?: (number|null);
+                params1?: (string|null);
+                text1?: (string|null);
+                monsterAnimationId?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerMonsterInfo.$Properties;
@@ -8397,10 +8633,32 @@ export namespace proto {
         class TowerMonsterSkillInfo {
             constructor(properties?: proto.tower.TowerMonsterSkillInfo.$Properties);
             $unknowns?: Uint8Array[];
+            skillId: number;
+            cd: (number|null);
+            castPoint: (number|null);
+            target: (number|null);
+            range: (number|null);
+            triggerValue: (number|null);
+            effectId: (number|null);
+            effectId2: (number|null);
+            music: (number|null);
+            text: (string|null);
+            text2: (string|null);
         }
 
         namespace TowerMonsterSkillInfo {
             interface $Properties {
+                skillId?: number;
+                cd?: (number|null);
+                castPoint?: (number|null);
+                target?: (number|null);
+                range?: (number|null);
+                triggerValue?: (number|null);
+                effectId?: (number|null);
+                effectId2?: (number|null);
+                music?: (number|null);
+                text?: (string|null);
+                text2?: (string|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerMonsterSkillInfo.$Properties;
@@ -8412,10 +8670,28 @@ export namespace proto {
         class TowerSkillStatusInfo {
             constructor(properties?: proto.tower.TowerSkillStatusInfo.$Properties);
             $unknowns?: Uint8Array[];
+            id: number;
+            effectType: (number|null);
+            effectValue: (number|null);
+            effectValue2: (number|null);
+            effectValue3: (number|null);
+            effectDuration: (number|null);
+            triggerChance: (number|null);
+            effectId: (number|null);
+            name: (string|null);
         }
 
         namespace TowerSkillStatusInfo {
             interface $Properties {
+                id?: number;
+                effectType?: (number|null);
+                effectValue?: (number|null);
+                effectValue2?: (number|null);
+                effectValue3?: (number|null);
+                effectDuration?: (number|null);
+                triggerChance?: (number|null);
+                effectId?: (number|null);
+                name?: (string|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerSkillStatusInfo.$Properties;
@@ -8427,10 +8703,44 @@ export namespace proto {
         class TowerUnitCombatInfo {
             constructor(properties?: proto.tower.TowerUnitCombatInfo.$Properties);
             $unknowns?: Uint8Array[];
+            id: number;
+            propId: (number|null);
+            level: (number|null);
+            needExp: (number|null);
+            atk: (number|null);
+            atkBuff: (number|null);
+            range: (number|null);
+            atkInterval: (number|null);
+            atkId: (number|null);
+            atkFar: (number|null);
+            atkFarRange: (number|null);
+            music: (number|null);
+            statusId: (number|null);
+            attackType: (number|null);
+            animationId: (number|null);
+            text: (string|null);
+            showAttackType: (string|null);
         }
 
         namespace TowerUnitCombatInfo {
             interface $Properties {
+                id?: number;
+                propId?: (number|null);
+                level?: (number|null);
+                needExp?: (number|null);
+                atk?: (number|null);
+                atkBuff?: (number|null);
+                range?: (number|null);
+                atkInterval?: (number|null);
+                atkId?: (number|null);
+                atkFar?: (number|null);
+                atkFarRange?: (number|null);
+                music?: (number|null);
+                statusId?: (number|null);
+                attackType?: (number|null);
+                animationId?: (number|null);
+                text?: (string|null);
+                showAttackType?: (string|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerUnitCombatInfo.$Properties;
@@ -8442,10 +8752,22 @@ export namespace proto {
         class TowerWaveInfo {
             constructor(properties?: proto.tower.TowerWaveInfo.$Properties);
             $unknowns?: Uint8Array[];
+            id: number;
+            mapId: (number|null);
+            waveIndex: (number|null);
+            preDelay: (number|null);
+            spawnInterval: (number|null);
+            spawnQueue: (string|null);
         }
 
         namespace TowerWaveInfo {
             interface $Properties {
+                id?: number;
+                mapId?: (number|null);
+                waveIndex?: (number|null);
+                preDelay?: (number|null);
+                spawnInterval?: (number|null);
+                spawnQueue?: (string|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerWaveInfo.$Properties;
@@ -8457,10 +8779,60 @@ export namespace proto {
         class TowerWeaponInfo {
             constructor(properties?: proto.tower.TowerWeaponInfo.$Properties);
             $unknowns?: Uint8Array[];
+            weaponId: number;
+            name: (string|null);
+            attackEffect: (number|null);
+            effctIsFollow: (number|null);
+            angel: (number|null);
+            posX: (number|null);
+            posY: (number|null);
+            icon: (string|null);
+            weaponRes: (number|null);
+            type: (number|null);
+            dropBgIcon: (string|null);
+            quality: (number|null);
+            canSell: (number|null);
+            sellPrice: (number|null);
+            atkAdd: (number|null);
+            atkSpeedBonus: (number|null);
+            rangeAdd: (number|null);
+            rangeX: (number|null);
+            passiveEffectId: (number|null);
+            weapnHeroName: (string|null);
+            weaponForHero: (string|null);
+            uniqueEffect: (number|null);
+            toHeroPassiveEffectId: (number|null);
+            notice: (string|null);
+            text: (string|null);
         }
 
         namespace TowerWeaponInfo {
             interface $Properties {
+                weaponId?: number;
+                name?: (string|null);
+                attackEffect?: (number|null);
+                effctIsFollow?: (number|null);
+                angel?: (number|null);
+                posX?: (number|null);
+                posY?: (number|null);
+                icon?: (string|null);
+                weaponRes?: (number|null);
+                type?: (number|null);
+                dropBgIcon?: (string|null);
+                quality?: (number|null);
+                canSell?: (number|null);
+                sellPrice?: (number|null);
+                atkAdd?: (number|null);
+                atkSpeedBonus?: (number|null);
+                rangeAdd?: (number|null);
+                rangeX?: (number|null);
+                passiveEffectId?: (number|null);
+                weapnHeroName?: (string|null);
+                weaponForHero?: (string|null);
+                uniqueEffect?: (number|null);
+                toHeroPassiveEffectId?: (number|null);
+                notice?: (string|null);
+                text?: (string|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerWeaponInfo.$Properties;
@@ -8487,10 +8859,28 @@ export namespace proto {
         class TowerAttackTypeInfo {
             constructor(properties?: proto.tower.TowerAttackTypeInfo.$Properties);
             $unknowns?: Uint8Array[];
+            id: number;
+            atkType: (number|null);
+            maxTargets: (number|null);
+            ballistic: (number|null);
+            fanAngle: (number|null);
+            range: (number|null);
+            speed: (number|null);
+            count: (number|null);
+            interval: (number|null);
         }
 
         namespace TowerAttackTypeInfo {
             interface $Properties {
+                id?: number;
+                atkType?: (number|null);
+                maxTargets?: (number|null);
+                ballistic?: (number|null);
+                fanAngle?: (number|null);
+                range?: (number|null);
+                speed?: (number|null);
+                count?: (number|null);
+                interval?: (number|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.tower.TowerAttackTypeInfo.$Properties;
@@ -13794,10 +14184,26 @@ export namespace proto {
         class MatchCreateRes {
             constructor(properties?: proto.match.MatchCreateRes.$Properties);
             $unknowns?: Uint8Array[];
+            groupId: number;
+            teamId: string;
+            jifen: number;
+            userId: number;
+            teamUserId: number;
+            otherUserId: number;
+            seasonId: number;
+            newVerSeason: number;
         }
 
         namespace MatchCreateRes {
             interface $Properties {
+                groupId?: number;
+                teamId?: string;
+                jifen?: number;
+                userId?: number;
+                teamUserId?: number;
+                otherUserId?: number;
+                seasonId?: number;
+                newVerSeason?: number;
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.match.MatchCreateRes.$Properties;
@@ -14283,10 +14689,16 @@ export namespace proto {
         class PayFreeRechargeResp {
             constructor(properties?: proto.pay.PayFreeRechargeResp.$Properties);
             $unknowns?: Uint8Array[];
+            status: number;
+            msg: string;
+            items: proto.item.Item[];
         }
 
         namespace PayFreeRechargeResp {
             interface $Properties {
+                status?: number;
+                msg?: string;
+                items?: proto.item.Item.$Properties[];
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.pay.PayFreeRechargeResp.$Properties;
@@ -15160,10 +15572,20 @@ export namespace proto {
         class BlackGameBeforeResp {
             constructor(properties?: proto.play.BlackGameBeforeResp.$Properties);
             $unknowns?: Uint8Array[];
+            base: number;
+            ticket: proto.item.Item[];
+            requirement: proto.item.Item[];
+            endTime: number;
+            period: (proto.blind.PeriodInfo|null);
         }
 
         namespace BlackGameBeforeResp {
             interface $Properties {
+                base?: number;
+                ticket?: proto.item.Item.$Properties[];
+                requirement?: proto.item.Item.$Properties[];
+                endTime?: number;
+                period?: (proto.blind.PeriodInfo.$Properties|null);
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.play.BlackGameBeforeResp.$Properties;
@@ -16812,10 +17234,14 @@ export namespace proto {
         class DropItemPreviewResp {
             constructor(properties?: proto.repos.DropItemPreviewResp.$Properties);
             $unknowns?: Uint8Array[];
+            dropIds: number[];
+            previews: proto.repos.ItemPreview[];
         }
 
         namespace DropItemPreviewResp {
             interface $Properties {
+                dropIds?: number[];
+                previews?: proto.repos.ItemPreview.$Properties[];
                 $unknowns?: Uint8Array[];
             }
             type $Shape = proto.repos.DropItemPreviewResp.$Properties;

@@ -54,7 +54,11 @@ message SysSettingDataResp {
   proto.ad.AdConfig adConfig = 7;
 }
 message MessageSubscribeUpdateReq {}
-message MessageSubscribeUpdateResp {}
+message MessageSubscribeUpdateResp {
+  repeated string templateId = 1;
+  int32 acceptStatus = 2;
+  int32 subscribeStatus = 3;
+}
 message SubscribeInfo {}
 message ScrollNoticeInfo {}
 message RecvRealNameVerificationReq {}

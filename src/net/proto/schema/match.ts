@@ -24,7 +24,16 @@ message MatchCreateReq {
 message CancleMatchRes {
   bool cancleStatus = 1;
 }
-message MatchCreateRes {}
+message MatchCreateRes {
+  int32 groupId = 1;
+  string teamId = 2;
+  int32 jifen = 3;
+  int64 userId = 4;
+  int64 teamUserId = 5;
+  int64 otherUserId = 6;
+  int32 seasonId = 7;
+  int32 newVerSeason = 8;
+}
 message InviteGameReqAndRes {
   string inviteUserInfo = 1;
   int64 beInviteUserId = 2;

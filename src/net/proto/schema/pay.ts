@@ -56,7 +56,11 @@ message PayDailyShopResp {
   repeated proto.item.Item goods = 1;
 }
 message PayFreeRechargeReq {}
-message PayFreeRechargeResp {}
+message PayFreeRechargeResp {
+  int32 status = 1;
+  string msg = 2;
+  repeated proto.item.Item items = 3;
+}
 message PayCallbackReq {}
 message PayCallbackResp {}
 message NonPaymentExchangeReq {

@@ -163,7 +163,13 @@ message EndGameRefreshPowerResp {
   int32 adAdditional = 5;
 }
 message BlackGameBeforeReq {}
-message BlackGameBeforeResp {}
+message BlackGameBeforeResp {
+  int32 base = 1;
+  repeated proto.item.Item ticket = 2;
+  repeated proto.item.Item requirement = 3;
+  int64 endTime = 4;
+  proto.blind.PeriodInfo period = 5;
+}
 message EndGameStartReq {
   int32 level = 1;
 }

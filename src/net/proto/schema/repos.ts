@@ -31,7 +31,10 @@ message ReposFightChangeEvent {}
 message DropItemPreviewReq {
   repeated int32 dropIds = 1;
 }
-message DropItemPreviewResp {}
+message DropItemPreviewResp {
+  repeated int32 dropIds = 1;
+  repeated ItemPreview previews = 2;
+}
 message ReposViewResp {}
 message ItemPreviewReq {
   int32 itemId = 1;
