@@ -222,10 +222,10 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
     this.lottery.setLotteryBtnGray(true);
   }
 
-  /** "恭喜你，成功获得" and what was got, for the tip's configured time. */
-  showGainTip(what: string): void {
+  /** "恭喜你，成功获得" and what was got (with "x" and the count when one is given), for the tip's configured time. */
+  showGainTip(what: string, count = 0): void {
     const secs = Number(getKeyValueByName('coinLessTipsTime')) / 1000 || 0;
-    UIManager.instance.showTips(HALL_TIPS, GAIN_TIP + what, secs > 0 ? secs : undefined);
+    UIManager.instance.showTips(HALL_TIPS, GAIN_TIP + what + (count > 0 ? 'x' + count : ''), secs > 0 ? secs : undefined);
   }
 
   lookupCfg(id: number): TowerGlobalSkillCfg | undefined {
@@ -305,6 +305,8 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
     }
     const effect = Number(row.effectType);
     if (effect === TowerGlobalSkillEffectType.KnifeCoin || effect === TowerGlobalSkillEffectType.ArmyDecree) {
+      // named as a skill is, whichever row paid it (the video's, the share's)
+      this.showGainTip(String(row.name ?? ''), ev.itemNum);
       this.playCurrencyFly(effect === TowerGlobalSkillEffectType.ArmyDecree, row, ev.flyWorldPos, ev.itemNum);
       this.greyAll();
       return;

@@ -53,7 +53,7 @@ export interface LotteryHost extends Component {
   playCurrencyFly(drums: boolean, row: never, start: { x: number; y: number; z: number } | null, count: number): void;
   invokeTipForFullSlot(propId: number, passive: boolean): void;
   lookupCfg(id: number): { skillKind?: unknown; effectType?: unknown; param1?: unknown; name?: unknown } | undefined;
-  showGainTip(what: string): void;
+  showGainTip(what: string, count?: number): void;
   slotLists(passive: boolean): { list: number[]; limit: number };
   setCountersFlying(seconds: number): void;
 }
@@ -314,7 +314,7 @@ export class TowerStoreLottery {
     // the prize is named as the spin stops, whatever its flight
     const won = this.tower?.model?.getLotteryItemById(prize)?.itemIdValue ?? 0;
     const currency = Number(row.effectType) === 24 || Number(row.effectType) === 23;
-    this.host.showGainTip(String(row.name ?? '') + (currency && won > 0 ? 'x' + won : ''));
+    this.host.showGainTip(String(row.name ?? ''), currency ? won : 0);
     const passive = Number(row.skillKind) === 2;
     const { list, limit } = this.host.slotLists(passive);
     const com = this.lotteryItemComs[cell] ?? null;

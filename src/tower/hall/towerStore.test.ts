@@ -100,6 +100,18 @@ describe('the mysterious store', () => {
     expect([a!.goldBtn?.getComponent(Button)?.interactable, b!.btn_video?.node.getComponent(Button)?.interactable]).toEqual([false, false]);
   });
 
+  // every row that pays names what it paid: a skill by its name, the currencies with their count
+  it.each([
+    ['the share row\'s 军令', { itemId: 401, costItemId: -2, itemIdValue: 5 }, '恭喜你，成功获得军令x5'],
+    ['a video row\'s skill', { itemId: 307, costItemId: -1 }, '恭喜你，成功获得陨石'],
+  ])('%s bought: the gain is said', (_what, row, tip) => {
+    open([row]);
+    skillList([]);
+    dispath(EventConst.s2cShopBuyReqAnRes, { skillId: row.itemId, replaceSkillId: 0 });
+    director.advance(1, 1 / 30);
+    expect(tips).toEqual([tip]);
+  });
+
   it('owned cells stand one slot step apart over the empty frames of both rows, and a purchase\'s flight lands where its cell then stands', () => {
     const d = open([{ itemId: 310, costItemId: 41, costValue: 5 }]);
     skillList([301, 307, 308]);
