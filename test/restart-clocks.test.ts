@@ -304,3 +304,41 @@ describe('a dark-chess friend game that ends while a player is away from the hal
     sent.mockRestore();
   });
 });
+
+describe('a move taken just before a kill', () => {
+  it('reaches neither the other player nor the watcher until it is written, so no one answers a move the restart lost', async () => {
+    const held = new HeldStore();
+    await h.close();
+    h = await FightHarness.start(() => held);
+    const [a, b, w] = await people();
+    const mark = a.inbox.length;
+    const uniqId = await matched(a, b, 347);
+    await watchRoom(w, uniqId);
+    await h.until(() => (a.inbox as Msg[]).slice(mark).some((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY && m.f === a.roleId()), 'red\'s first turn');
+    const room = () => fight().rooms.get(uniqId)!.xq as XiangqiRoom;
+    // the store stops writing: the server takes red's move, and dies before it is written
+    held.holding = true;
+    a.send(XIANGQI_PLIES[0]!);
+    await h.until(() => room().played.length === 1, 'red\'s move taken');
+    await h.run(3_000);
+    expect([count(b, WS.CHESS_CMD_TYPE_PLAY_NTY), count(w, WS.CHESS_CMD_TYPE_PLAY_NTY)]).toEqual([0, 0]);
+    const joins = [a, b].map((c) => count(c, WS.GAME_CMD_TYPE_JOINED));
+    await h.restart(() => { held.holding = false; }, undefined, { kill: true });
+    expect(room().played.length).toBe(0);
+    // red's client, never acknowledged, sends the move again; black hears it once and answers it
+    await h.until(() => [a, b].every((c, i) => c.fightSignedIn() && count(c, WS.GAME_CMD_TYPE_JOINED) > joins[i]!) && count(b, WS.CHESS_CMD_TYPE_PLAY_NTY) === 1, 'red\'s move, sent again and taken');
+    b.send(XIANGQI_PLIES[1]!);
+    await h.until(() => count(a, WS.CHESS_CMD_TYPE_PLAY_NTY) === 2, 'black\'s answer on red\'s board');
+    expect(room().table.played.map((p) => p.turn)).toEqual([1, 2]);
+  });
+});
+
+/** A store in memory whose writes fail while `holding`: what the server took in that time is not kept. */
+class HeldStore extends MemoryStore {
+  holding = false;
+
+  override write(parts: ReadonlyMap<string, string | null>): void {
+    if (this.holding) throw new Error('held');
+    super.write(parts);
+  }
+}
