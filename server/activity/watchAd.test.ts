@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setClock } from '../../src/host';
 import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { BAG_STATE_KEY } from '../bag/install';
@@ -28,6 +29,25 @@ describe('watch-ad claims and the special box on the hall socket', () => {
     expect(ask(EchoCmd.COMMON_GET_ITEM, { pageId: 5100012 }).refused).toBe(false);
     expect(ask(EchoCmd.COMMON_GET_ITEM, { pageId: 5100011 }).data).toMatchObject({ rewards: { items: [{ itemNum: 500 }] } });
     expect(gold() - start).toBe(1100);
+  });
+
+  it.each([['back', -3_600_000], ['on', 3_600_000]])('the wait between two claims holds its length when the wall clock is moved an hour %s', (_way, jump) => {
+    const { ask } = client('ad-clock' + jump);
+    const claim = () => {
+      ask(AdEchoCmd.AD_FINISHED, { pageType: 'xsfl', finished: true });
+      return ask(EchoCmd.COMMON_GET_ITEM, { pageId: 5100012 });
+    };
+    expect(claim().refused).toBe(false);
+    const time = server.time();
+    setClock({ now: () => time.now() + jump, getTimer: () => time.getTimer() });
+    try {
+      time.advance(29_000);
+      expect(claim().refused).toBe(true);
+      time.advance(1_000);
+      expect(claim().refused).toBe(false);
+    } finally {
+      setClock({ now: () => time.now(), getTimer: () => time.getTimer() });
+    }
   });
 
   it('the box opens once, and the entrance then counts down to the next one', () => {

@@ -1,4 +1,3 @@
-import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { AD_STATE_KEY, type AdControl } from '../ad/install';
 import { REFUSED_CODE } from '../bag/install';
@@ -40,7 +39,7 @@ export function installWatchAd(srv: LocalServer): void {
     if (videoPages && page) {
       const e = pages.entry(conn.roleId, page);
       if (e.timesLimit) return conn.sendError(EchoCmd.COMMON_GET_ITEM, REFUSED_CODE, CLAIM_REFUSALS.LIMIT);
-      if (e.nextAvailableTs > clock.now()) return conn.sendError(EchoCmd.COMMON_GET_ITEM, REFUSED_CODE, CLAIM_REFUSALS.WAIT);
+      if (pages.mustWait(conn.roleId, pageId)) return conn.sendError(EchoCmd.COMMON_GET_ITEM, REFUSED_CODE, CLAIM_REFUSALS.WAIT);
       if (!videoPages.some((p) => ads?.spendVideoToken(conn, p))) return conn.sendError(EchoCmd.COMMON_GET_ITEM, REFUSED_CODE, NO_VIDEO);
     }
     return claim?.(data, conn);

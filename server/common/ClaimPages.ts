@@ -31,7 +31,8 @@ export interface ClaimPage {
 
 export const CLAIM_REFUSALS = { UNKNOWN: '领取失败', LIMIT: '今日次数已达上限', WAIT: '请稍后再领取' } as const;
 
-interface ClaimState { day: number; times: number; nextAvailableTs: number }
+/** `nextAvailableTs` is the date the client shows; the wait itself runs on the monotonic clock (`readyAt`). */
+interface ClaimState { day: number; times: number; nextAvailableTs: number; readyAt: number }
 
 /**
  * The claim pages of the hall (`COMMON_GET_ITEM_INFO`, `COMMON_GET_ITEM`): features add their pages; the day's
@@ -75,7 +76,7 @@ export class ClaimPages {
     const key = roleId + ':' + pageId;
     const day = Math.floor(clock.now() / DAY_MS);
     let s = this.states.get(key);
-    if (!s || s.day !== day) this.states.set(key, (s = { day, times: 0, nextAvailableTs: s?.nextAvailableTs ?? 0 }));
+    if (!s || s.day !== day) this.states.set(key, (s = { day, times: 0, nextAvailableTs: s?.nextAvailableTs ?? 0, readyAt: s?.readyAt ?? 0 }));
     return s;
   }
 
@@ -93,7 +94,7 @@ export class ClaimPages {
     if (!page) return { ok: false, reason: CLAIM_REFUSALS.UNKNOWN };
     const s = this.state(roleId, pageId);
     if (page.maxTimes >= 0 && s.times >= page.maxTimes) return { ok: false, reason: CLAIM_REFUSALS.LIMIT };
-    if (clock.now() < s.nextAvailableTs) return { ok: false, reason: CLAIM_REFUSALS.WAIT };
+    if (this.mustWait(roleId, pageId)) return { ok: false, reason: CLAIM_REFUSALS.WAIT };
     const grant: ClaimGrant = page.grant ? page.grant(roleId, commodityId) : { ok: true, items: page.reward, counted: () => undefined };
     if (!grant.ok) return grant;
     const applied = this.ledger.inventory(roleId).apply(grant.items.map(([itemId, delta]) => ({ itemId, delta })));
@@ -101,7 +102,13 @@ export class ClaimPages {
     grant.counted();
     s.times++;
     s.nextAvailableTs = page.coolDownMs > 0 ? clock.now() + page.coolDownMs : 0;
+    s.readyAt = page.coolDownMs > 0 ? clock.getTimer() + page.coolDownMs : 0;
     return { ok: true, items: grant.items };
+  }
+
+  /** Whether the role's next claim of the page waits for its cool-down; a moved wall clock neither stretches nor skips it. */
+  mustWait(roleId: number, pageId: number): boolean {
+    return clock.getTimer() < this.state(roleId, pageId).readyAt;
   }
 }
 

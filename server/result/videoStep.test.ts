@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../src/framework/const/Constant';
+import { setClock } from '../../src/host';
 import { useGameServer } from '../../test/support/serverSession';
 import { openHallSession } from '../login/hallSession';
 import { REST_STATE_KEY, type RestControl } from '../rest/install';
@@ -42,5 +43,29 @@ describe('the no-gold video on the server', () => {
     // the next server day opens again
     time().advance(86_400_000);
     expect(await ask()).toMatchObject({ [K.RS_GAME_KEY_ACTION]: 'videoad' });
+  });
+
+  it.each([['back', -3_600_000], ['on', 3_600_000]])('waits out the video\'s length when the wall clock is moved an hour %s meanwhile', async (_way, jump) => {
+    const s = openHallSession(srv());
+    const rest = srv().state.get(REST_STATE_KEY) as RestControl;
+    const path = K.URL.ACTIVITY + OFFER_ACTIVITY.NO_GOLD;
+    const url = `${srv().url}${path};jsessionid=${s.sessionId}`;
+    await fetch(url);
+    const account = rest.world.accounts.byUserId(s.roleId)!;
+    const before = account.score;
+    const fake = time();
+    setClock({ now: () => fake.now() + jump, getTimer: () => fake.getTimer() });
+    try {
+      const posted = fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `${K.RS_GAME_KEY_TYPE}=1` })
+        .then((r) => r.json() as Promise<Record<string, unknown>>);
+      await vi.waitFor(() => expect(rest.requestsTo(path).length).toBe(2));
+      fake.advance(VIDEO_MS - 1_000);
+      expect(account.score).toBe(before);
+      fake.advance(1_000);
+      expect(await posted).toMatchObject({ [K.RS_GAME_KEY_STATUS]: 0 });
+      expect(account.score).toBe(before + NO_GOLD_BEANS);
+    } finally {
+      setClock({ now: () => fake.now(), getTimer: () => fake.getTimer() });
+    }
   });
 });
