@@ -21,6 +21,8 @@ export interface ServerEntrance {
 }
 
 const WEEK_MS = 7 * 86_400_000;
+/** The recharge activity's id (`opensubtype`); its times come from its period, not from the moment asked. */
+export const PAY_TASK_ACTIVITY = 25;
 
 /** The hall's own entrances, in the order the hall lists them. Later features add theirs here. */
 export const ENTRANCES: ServerEntrance[] = [
@@ -29,8 +31,8 @@ export const ENTRANCES: ServerEntrance[] = [
   { menuid: 1010, title: '在线奖励', opensubtype: 10, iconurl: 'btn_act_onlineReward', sortidx: 3, position: 'right', anchor: 10 },
   { menuid: 1027, title: '活动中心', opensubtype: 27, iconurl: 'btn_act_activityCenter', sortidx: 4, position: 'right', anchor: 27 },
   {
-    menuid: 1025, title: '充值活动', opensubtype: 25, iconurl: 'btn_act_payTask', sortidx: 5, position: 'right', anchor: 25,
-    bannertimenum: 1, endsInMs: WEEK_MS, bizJson: JSON.stringify(PAY_TASK_SETTINGS),
+    menuid: 1025, title: '充值活动', opensubtype: PAY_TASK_ACTIVITY, iconurl: 'btn_act_payTask', sortidx: 5, position: 'right', anchor: PAY_TASK_ACTIVITY,
+    bannertimenum: 1, bizJson: JSON.stringify(PAY_TASK_SETTINGS),
   },
   { menuid: 1001, title: '免广告', opensubtype: 1, iconurl: 'btn_act_noAd', sortidx: 6, position: '' },
   { menuid: 1009, title: '特惠宝箱', opensubtype: 9, iconurl: 'btn_act_specialBox', sortidx: 7, position: 'left', anchor: 9, endsInMs: 0 },

@@ -3,7 +3,11 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import { PAY_STATE_KEY, type PayControl } from '../pay/install';
-import { COLLAPSED, ENTRANCES, FIRST_RECHARGE_ENTRANCE, wireEntrance, type ServerEntrance } from './entrances';
+import { ActivityWindow, withEntranceTimes } from './ActivityWindow';
+import { COLLAPSED, ENTRANCES, FIRST_RECHARGE_ENTRANCE, PAY_TASK_ACTIVITY, wireEntrance, type ServerEntrance } from './entrances';
+
+/** How long the recharge activity runs from when it is first asked for. */
+export const PAY_TASK_DAYS = 7;
 
 export const ACTIVITY_STATE_KEY = 'activity';
 
@@ -11,6 +15,8 @@ export const ACTIVITY_STATE_KEY = 'activity';
 export interface ActivityControl {
   entrances: ServerEntrance[];
   collapsed: ServerEntrance[];
+  /** The recharge activity's period: its count-down runs to this end on the server's clock, and it is gone after it. */
+  payTask: ActivityWindow;
 }
 
 /**
@@ -20,13 +26,17 @@ export interface ActivityControl {
 export function install(srv: LocalServer): ActivityControl {
   const hall = srv.state.get('hall') as HallServer | undefined;
   if (!hall) throw new Error('activity: install the hall feature first');
-  const control: ActivityControl = { entrances: ENTRANCES.map((e) => ({ ...e })), collapsed: COLLAPSED.map((e) => ({ ...e })) };
+  const control: ActivityControl = {
+    entrances: ENTRANCES.map((e) => ({ ...e })), collapsed: COLLAPSED.map((e) => ({ ...e })),
+    payTask: new ActivityWindow(() => clock.now(), PAY_TASK_DAYS),
+  };
   const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
   if (pay) control.entrances.unshift({ ...FIRST_RECHARGE_ENTRANCE, shownTo: (roleId) => pay.firstRechargeOpen(roleId) });
   srv.state.set(ACTIVITY_STATE_KEY, control);
-  hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, (_data, conn) => ({
-    data: control.entrances.filter((e) => e.shownTo?.(conn.roleId) ?? true).map((e) => wireEntrance(e, clock.now())),
-  }));
+  const listed = (e: ServerEntrance, roleId: number) => (e.shownTo?.(roleId) ?? true) && (e.opensubtype !== PAY_TASK_ACTIVITY || control.payTask.isOpen());
+  hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, withEntranceTimes((_data, conn) => ({
+    data: control.entrances.filter((e) => listed(e, conn.roleId)).map((e) => wireEntrance(e, clock.now())),
+  }), PAY_TASK_ACTIVITY, control.payTask));
   hall.handle(EchoCmd.COLLAPSED_ACTIVITIES, () => ({ data: control.collapsed.map((e) => wireEntrance(e, clock.now())) }));
   return control;
 }

@@ -95,10 +95,11 @@ export const TASK_LISTS: ServerTaskList[] = [
     tasks: [
       { taskId: 1301, desc: '累计充值6元', counter: 'payTotal', target: 600, linkAddress: 9, unitType: 1,
         rewards: [{ itemId: GOLD, itemNum: 2000 }, { itemId: RETRACT, itemNum: 3 }] },
-      { taskId: 1302, desc: '累计充值30元', counter: 'payTotal', target: 3000, linkAddress: 9, unitType: 1, optionalRewardCnt: 2,
+      { taskId: 1302, desc: '累计充值30元', counter: 'payTotal', target: 3000, linkAddress: 9, unitType: 1,
         rewards: [{ itemId: GOLD, itemNum: 5000 }, { itemId: DIAMOND, itemNum: 60 }, { itemId: RETRACT, itemNum: 5 }] },
-      { taskId: 1303, desc: '累计充值98元', counter: 'payTotal', target: 9800, linkAddress: 9, unitType: 1,
-        rewards: [{ itemId: GOLD, itemNum: 20000 }, { itemId: DIAMOND, itemNum: 200 }] },
+      // the top tier offers a choice: two of its three rewards
+      { taskId: 1303, desc: '累计充值98元', counter: 'payTotal', target: 9800, linkAddress: 9, unitType: 1, optionalRewardCnt: 2,
+        rewards: [{ itemId: GOLD, itemNum: 20000 }, { itemId: DIAMOND, itemNum: 200 }, { itemId: RETRACT, itemNum: 10 }] },
     ],
   },
   {

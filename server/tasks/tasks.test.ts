@@ -59,16 +59,24 @@ describe('the server\'s task board', () => {
   });
 
   it.each([
-    ['too few picks', [{ itemId: 1, itemNum: 5000 }], false],
-    ['a pick that is no reward of the task', [{ itemId: 1, itemNum: 5000 }, { itemId: 1, itemNum: 99999 }], false],
-    ['one reward picked twice', [{ itemId: 1, itemNum: 5000 }, { itemId: 1, itemNum: 5000 }], false],
-    ['two of its rewards', [{ itemId: 1, itemNum: 5000 }, { itemId: 13, itemNum: 5 }], true],
+    ['too few picks', [{ itemId: 1, itemNum: 20000 }], false],
+    ['a pick that is no reward of the task', [{ itemId: 1, itemNum: 20000 }, { itemId: 1, itemNum: 99999 }], false],
+    ['one reward picked twice', [{ itemId: 1, itemNum: 20000 }, { itemId: 1, itemNum: 20000 }], false],
+    ['two of its rewards', [{ itemId: 1, itemNum: 20000 }, { itemId: 13, itemNum: 10 }], true],
   ])('a pick-two recharge task with %s is %s', (_n, picks, ok) => {
     const s = setup();
-    s.board.paid(ROLE, 3000);
-    const r = s.board.claim(ROLE, 1302, picks);
+    s.board.paid(ROLE, 9800);
+    const r = s.board.claim(ROLE, 1303, picks);
     expect(r.ok).toBe(ok);
     if (r.ok) expect([r.rewards, r.task.selected, r.task.status]).toEqual([picks, picks, 3]);
+  });
+
+  it('the 30 yuan recharge task pays all three of its rewards, once', () => {
+    const s = setup();
+    s.board.paid(ROLE, 3000);
+    const r = s.board.claim(ROLE, 1302, []);
+    expect(r.ok && r.rewards).toEqual([{ itemId: 1, itemNum: 5000 }, { itemId: 2, itemNum: 60 }, { itemId: 13, itemNum: 5 }]);
+    expect(s.board.claim(ROLE, 1302, []).ok).toBe(false);
   });
 
   it('counts paid money all along for the cumulative list and per day for the daily one', () => {

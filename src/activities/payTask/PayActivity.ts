@@ -10,9 +10,9 @@ import { PayTaskDialog } from './PayTaskDialog';
 import { PayTaskItem2 } from './PayTaskItem2';
 
 const IMG_DIR = 'textures/payActivity/';
-const IMAGES: Readonly<Record<PayTabKind, { banner: string; title: string; track: string; redraw: string }>> = {
-  [PayTab.CUMULATIVE]: { banner: 'img_ljcz_banner', title: 'img_ljcz_ljcz', track: '9800004', redraw: '2' },
-  [PayTab.DAILY]: { banner: 'img_ljcz_banner01', title: 'img_ljcz_mrcz02', track: '9800002', redraw: '1' },
+const IMAGES: Readonly<Record<PayTabKind, { banner: string; title: string; track: string; redraw: string; words: [string, string] }>> = {
+  [PayTab.CUMULATIVE]: { banner: 'img_ljcz_banner', title: 'img_ljcz_ljcz', track: '9800004', redraw: '2', words: ['累计充值', '活动期间充值累计，达到档位即可领奖'] },
+  [PayTab.DAILY]: { banner: 'img_ljcz_banner01', title: 'img_ljcz_mrcz02', track: '9800002', redraw: '1', words: ['每日充值', '每天充值达到档位，当天即可领奖'] },
 };
 
 /** The banner and title pictures of both tabs, by path in the common bundle. */
@@ -29,6 +29,9 @@ export class PayActivity extends PayTaskDialog {
   titieImg: Sprite | null = null;
   bannerImg: Sprite | null = null;
   showTimeLab: Label | null = null;
+  /** The tab's title and line on the banner. */
+  bannerTitle: Label | null = null;
+  bannerLine: Label | null = null;
   showTimeNode: Node | null = null;
   /** 0 cumulative, 1 daily; kept in the pooled dialog between openings. */
   selectMenuType: PayTabKind = PayTab.CUMULATIVE;
@@ -79,6 +82,8 @@ export class PayActivity extends PayTaskDialog {
     const look = IMAGES[this.selectMenuType];
     void setSingleSpriteFrame(this.bannerImg, IMG_DIR + look.banner);
     void setSingleSpriteFrame(this.titieImg, IMG_DIR + look.title);
+    if (this.bannerTitle) this.bannerTitle.string = look.words[0];
+    if (this.bannerLine) this.bannerLine.string = look.words[1];
     Utils.addTrack(look.track, 'show');
   }
 

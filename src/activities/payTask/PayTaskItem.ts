@@ -1,4 +1,4 @@
-import { ccclass } from '../../engine';
+import { ccclass, type Label } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -24,6 +24,8 @@ export class PayTaskItem extends PayTaskRow {
   /** The picks in the order picked, by reward position. */
   readonly _selectComItem = new Map<number, PickedReward>();
   private picking = false;
+  /** How many of the rewards the player picks, shown only on a row that offers a choice. */
+  pickLab: Label | null = null;
 
   override init(task: TaskVO, isPreview = false): void {
     this._selectComItem.clear();
@@ -64,6 +66,10 @@ export class PayTaskItem extends PayTaskRow {
       cell?.setData?.({ itemId: Number(r.itemId), itemNum: Number(r.itemNum), optionalRewardCnt: want, taskId: d.taskId, idx });
     });
     group.HasHide(d.rewards.length);
+    if (this.pickLab) {
+      this.pickLab.node.active = want > 0;
+      this.pickLab.string = want > 0 ? `(任选${want}个)` : '';
+    }
     this.showBonus();
   }
 

@@ -1,8 +1,8 @@
 import { assetManager, Button, EventHandler, SpriteFrame, type Node } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import {
-  autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, tabToggles,
-  rewardGroup, titleAndClose,
+  autoSprite, child, verticalListView, gameButton, gamePanel, headerBandMiddle, INK, leftText, MUTED, PAPER, picture, text,
+  tabToggles, rewardGroup, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { SelectComItem } from '../../widgets/items/SelectComItem';
 import { SelectComItem2 } from '../../widgets/items/SelectComItem2';
@@ -89,6 +89,7 @@ function payRow(): Node {
     return group;
   });
   splitProgress(row, item);
+  item.pickLab = leftText(row, 'pickLab', '', -TASK_ROW_W / 2 + 190, ROW_H / 2 - headerBandMiddle(ROW_H), 20, MUTED);
   return row;
 }
 
@@ -126,7 +127,10 @@ export function buildPayActivity(): Node {
   const { root, win } = payDialog(B, '充值活动', 1120);
   const p = root.addComponent(PayActivity);
   p.bannerImg = picture(win, 'bannerImg', 'img_ljcz_banner', BANNER.width, BANNER.height, 0, 390);
-  p.titieImg = picture(win, 'titieImg', 'img_ljcz_ljcz', TITLE.width, TITLE.height, 0, 400);
+  p.titieImg = picture(win, 'titieImg', 'img_ljcz_ljcz', TITLE.width, TITLE.height, 0, 416);
+  // the tab's title and its line, written on the banner's pictures
+  p.bannerTitle = text(p.titieImg.node, 'bannerTitle', '', 0, 0, 34, INK);
+  p.bannerLine = text(p.bannerImg.node, 'bannerLine', '', 0, -22, 22, MUTED);
   const timeNode = child(win, 'showTimeNode', 400, 40, 0, 320);
   text(timeNode, 'Label', '剩余时间', -90, 0, 24, MUTED);
   p.showTimeLab = text(timeNode, 'showTimeLab', '', 60, 0, 24, INK);
@@ -137,7 +141,6 @@ export function buildPayActivity(): Node {
   p.itemList.spacingY = 10;
   p.itemList2 = verticalListView(win, 'itemList2', payRow2(), TASK_ROW_W, 740, 0, -150);
   p.itemList2.spacingY = 10;
-  gameButton(win, 'dayPayBtn', root, B, 'onClickDayPayTask', '每日充值', 200, 64, 0, -530);
   return root;
 }
 

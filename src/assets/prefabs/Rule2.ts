@@ -1,4 +1,4 @@
-import { Sprite, type Node } from '../../engine';
+import { Mask, Sprite, type Node } from '../../engine';
 import { Rule } from '../../widgets/dialogs/Rule2';
 import { child, label, dressDialog, panelRoot, richText, scrollView, dialogCross } from './kit';
 
@@ -12,8 +12,13 @@ export function buildRule2(): Node {
   panel.titleIcon.addComponent(Sprite);
   panel.title = label(win, 'title', '', 0, 400, 34);
   const { view, content } = scrollView(win, 'view', 580, 760, 0, -30);
+  // the text scrolls inside its window and no further, at the size of a dialog's body text
+  content.parent!.addComponent(Mask);
   panel.view = view;
-  panel.txt = richText(content, 'txt', 560);
+  panel.txt = richText(content, 'txt', 560, 0, 380);
+  panel.txt.node.setAnchorPoint(0.5, 1);
+  panel.txt.fontSize = 28;
+  panel.txt.lineHeight = 42;
   dialogCross(win, root, 'Rule2', 'onClickclose', 290, 420);
   return dressDialog(root);
 }

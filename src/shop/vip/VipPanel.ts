@@ -47,6 +47,8 @@ export function levelGiftState(P: number, offer: VipLvVO): GiftState {
 
 /** The server setting with the VIP rules the "?" shows. */
 const VIP_DESC_SETTING = 'vip_privilege_desc';
+/** The heading of the VIP rules, in the rules dialog's title band. */
+const VIP_RULE_TITLE = 'VIP规则';
 
 /** The VIP panel: the player's level and experience, every level's offer, and the gifts due. */
 @ccclass('VipPanel')
@@ -280,7 +282,7 @@ export class VipPanel extends BaseDialog {
   onDescClick(): void {
     playClickSound();
     // the VIP rules of the server's settings (the watch room's own key named the watch room's rules, empty here)
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RULE2, { args: [VIP_DESC_SETTING] });
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_RULE2, { args: [VIP_DESC_SETTING, VIP_RULE_TITLE] });
   }
 
   override onCloseWithSound(): void {

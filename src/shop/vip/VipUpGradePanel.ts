@@ -24,6 +24,8 @@ export class VipUpGradePanel extends BaseDialog {
 
   vipLvIcon: AutoReleaseSpriteEx | null = null;
   vipLab: Label | null = null;
+  /** What the new level brings, under the level. */
+  privilegeLab: Label | null = null;
   vipNode: Node | null = null;
   upSkeleton: Skeleton | null = null;
 
@@ -43,6 +45,7 @@ export class VipUpGradePanel extends BaseDialog {
     if (title) await this.vipLvIcon?.setResource(CommonResMap.BUNDLE_NAME, VIP_ICON_ATLAS, title);
     if (!isValid(this.node)) return;
     if (this.vipLab) this.vipLab.string = String(level);
+    if (this.privilegeLab) this.privilegeLab.string = `已解锁VIP${level}尊贵特权`;
   }
 
   override onEnable(): void {

@@ -188,10 +188,12 @@ describe('the level-up pop-up', () => {
     expect([shown, hide.mock.calls.length > 0, p.vipNode!.opacity]).toEqual([[], true, 0]);
     for (let i = 0; i < 12; i++) director.tick(0.1);
     expect(p.vipNode!.opacity).toBe(255);
-    expect(close).not.toHaveBeenCalled();
+    // the level stays readable a while after it has faded in
     for (let i = 0; i < 12; i++) director.tick(0.1);
+    expect(close).not.toHaveBeenCalled();
+    for (let i = 0; i < 10; i++) director.tick(0.1);
     expect(close).toHaveBeenCalledTimes(1);
-    return Promise.resolve().then(() => expect(p.vipLab!.string).toBe('4'));
+    return Promise.resolve().then(() => expect([p.vipLab!.string, p.privilegeLab!.string]).toEqual(['4', '已解锁VIP4尊贵特权']));
   });
 });
 

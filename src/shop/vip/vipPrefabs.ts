@@ -134,17 +134,24 @@ export function buildVipPanel(): Node {
   return root;
 }
 
+const UP_W = 560, UP_H = 480;
+
 export function buildVipUpGradePanel(): Node {
-  const { root, win } = gamePanel('VipUpGradePanel', 520, 440);
+  const { root, win } = gamePanel('VipUpGradePanel', UP_W, UP_H);
   const p = root.addComponent(VipUpGradePanel);
-  // the celebration plays above the window's text, the level fades in below it
-  const skel = child(win, 'upSkeleton', 160, 120, 0, 130).addComponent(Skeleton);
-  skel.skeletonData = SkeletonData.fromData({ width: 160, height: 120, animations: { animation0: { duration: 2.2 } } });
-  p.upSkeleton = skel;
-  const node = child(win, 'vipNode', 460, 220, 0, -70);
-  text(node, 'title', '恭喜升级', 0, 60, 40, INK);
-  p.vipLvIcon = autoSprite(node, 'vipLvIcon', 120, 64, -50, -30);
-  p.vipLab = text(node, 'vipLab', '', 50, -30, 54, INK);
+  text(win, 'title', 'VIP升级', 0, UP_H / 2 - headerBandMiddle(UP_H), 36, INK);
+  // the celebration: a crown in its glow while the animation runs, above the level that fades in
+  const skel = child(win, 'upSkeleton', 240, 150, 0, 95);
+  picture(skel, 'glow', 'vip_up_glow', 240, 150);
+  picture(skel, 'crown', 'vip_ring', 110, 110);
+  skel.addComponent(Skeleton).skeletonData = SkeletonData.fromData({ width: 240, height: 150, animations: { animation0: { duration: 3.2 } } });
+  p.upSkeleton = skel.getComponent(Skeleton);
+  const node = child(win, 'vipNode', UP_W - 60, 240, 0, -95);
+  text(node, 'congrats', '恭喜升级', 0, 80, 40, INK);
+  p.vipLvIcon = autoSprite(node, 'vipLvIcon', 90, 64, -120, 10);
+  text(node, 'vipText', 'VIP', 0, 10, 50, INK);
+  p.vipLab = text(node, 'vipLab', '', 80, 10, 54, INK);
+  p.privilegeLab = text(node, 'privilegeLab', '', 0, -70, 26, MUTED);
   p.vipNode = node;
   return root;
 }

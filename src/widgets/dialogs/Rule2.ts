@@ -19,9 +19,12 @@ export class Rule extends BaseDialog {
   titleIcon: Node | null = null;
 
   show(key: string | number = '', title = RULE_TITLE_ACTIVITY, fromLanguage = false): void {
-    this.view?.scrollToTop();
     const text = fromLanguage ? getLanguageStr(Number(key)) : escapeRichText(getKeyValueCfgValueByKey(String(key)));
-    if (this.txt) this.txt.string = text;
+    if (this.txt) {
+      this.txt.string = text;
+      this.fitContent(this.txt.node);
+    }
+    this.view?.scrollToTop();
     if (this.titleIcon) this.titleIcon.active = false;
     if (this.title) this.title.node.active = false;
     if (title === RULE_TITLE_ACTIVITY) {
@@ -31,6 +34,15 @@ export class Rule extends BaseDialog {
       this.title.node.active = true;
       this.title.string = title ?? '';
     }
+  }
+
+  /** The scrolled content as tall as the text (and no shorter than its view), the text from its top. */
+  private fitContent(txt: Node): void {
+    const content = txt.parent;
+    const viewH = content?.parent?.height ?? 0;
+    if (!content || viewH <= 0) return;
+    content.height = Math.max(viewH, txt.height);
+    txt.setPosition(txt.position.x, content.height * (1 - content.anchorY));
   }
 
   onClickclose(): void {

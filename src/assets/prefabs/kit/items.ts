@@ -45,9 +45,9 @@ export function effect(parent: Node, w: number, h: number, duration = 0.5): Skel
   return s;
 }
 
-/** A mark (a stamp picture with a word). */
+/** A mark: a word where the row's button stands (a "badge_" picture behind it was drawn as a rank shield). */
 export function mark(parent: Node, name: string, caption: string, w: number, h: number, x: number, y: number, colour: Color = INK): Node {
-  const n = picture(parent, name, 'badge_' + name, w, h, x, y).node;
+  const n = child(parent, name, w, h, x, y);
   text(n, 'Label', caption, 0, 2, 24, colour);
   n.active = false;
   return n;
