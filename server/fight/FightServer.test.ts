@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { FightServer } from './FightServer';
 import { StubWs } from './StubWs';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
@@ -181,5 +181,70 @@ describe('which rooms a watcher finds a game in', () => {
     srv.settle(matched.uniqId);
     expect([srv.watchable(matched.uniqId), srv.watchable(friendId), srv.watchable('V2-none')]).toEqual([false, false, false]);
     srv.disposeTables();
+  });
+});
+
+describe('rooms taken over by a server started again', () => {
+  const A = { roleId: 1, accId: 'a', nickname: 'a' };
+  const Bp = { roleId: 2, accId: 'b', nickname: 'b' };
+  const say = (srv: FightServer, uniqId: string, roleId: number, msg: Record<string, unknown>) =>
+    srv.rooms.get(uniqId)!.xq!.fromSeat(roleId, JSON.stringify(msg));
+  /** The in-game texts waiting for a player who is away, read. */
+  const waiting = (srv: FightServer, uniqId: string, roleId: number) => (srv.rooms.get(uniqId)!.pending[roleId] ?? []).map((t) => JSON.parse(t) as Record<string, unknown>);
+  /** The rooms as a store keeps them, taken over by a new server. */
+  const again = (srv: FightServer): FightServer => {
+    const kept = JSON.parse(JSON.stringify(srv.snapshot())) as ReturnType<FightServer['snapshot']>;
+    srv.disposeTables();
+    const next = new FightServer('local.test');
+    next.restore(kept);
+    return next;
+  };
+
+  it('a matched xiangqi game ends with its group\'s score keys, told by the matchmaking after the takeover; its waiting texts and taken marks stay', () => {
+    const srv = new FightServer('local.test');
+    srv.matchTableOptions = () => ({ endEntryExtras: (id, outcome) => ({ xq23: outcome === 1 ? 10 : 0, who: id }) });
+    const room = srv.createRoom([A, Bp], 69, 347, srv.matchTableOptions(347));
+    for (const id of [1, 2]) say(srv, room.uniqId, id, { b: WS.GAME_CMD_TYPE_JOIN });
+    say(srv, room.uniqId, 1, { b: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: 1, xq6: 2, xq2: 4, xq3: 2 });
+    srv.rooms.get(room.uniqId)!.seqs = { 1: { run: 'r1', seq: 4 } };
+    const next = again(srv);
+    // told by the matchmaking of the new server, which is made after the rooms are taken over
+    next.matchTableOptions = (group) => ({ endEntryExtras: (id, outcome) => ({ xq23: outcome === 1 ? 10 : outcome === 0 ? -10 : 0, group, who: id }) });
+    const taken = next.rooms.get(room.uniqId)!;
+    expect([taken.seqs, waiting(next, room.uniqId, 2).filter((m) => m.b === WS.CHESS_CMD_TYPE_PLAY_NTY).length]).toEqual([{ 1: { run: 'r1', seq: 4 } }, 1]);
+    say(next, room.uniqId, 2, { b: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    const end = waiting(next, room.uniqId, 1).find((m) => m.b === WS.GAME_CMD_TYPE_END)!;
+    expect((end['1'] as Record<string, unknown>[]).map((e) => [e.f, e.xq23, e.group])).toEqual([[1, 10, 347], [2, -10, 347]]);
+    expect(taken.settled).toBe(true);
+    next.disposeTables();
+  });
+
+  it('a matched dark-chess game reads the frames its players wear when it sends them, told after the takeover', () => {
+    const srv = new FightServer('local.test');
+    srv.darkChessOptions = { banker: 1, seed: 5 };
+    const room = srv.createRoom([A, Bp], GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE, 346);
+    for (const id of [1, 2]) srv.rooms.get(room.uniqId)!.table!.fromSeat(id, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    for (const id of [1, 2]) srv.rooms.get(room.uniqId)!.table!.fromSeat(id, JSON.stringify({ b: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true }));
+    const next = again(srv);
+    next.darkChessOptions = { frameOf: (id) => 40000 + id };
+    const table = next.tableOf(room.uniqId)!;
+    expect(table.status).toBe('playing');
+    table.fromSeat(2, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    const joined = waiting(next, room.uniqId, 2).filter((m) => m.b === WS.GAME_CMD_TYPE_JOINED).at(-1)!;
+    expect((joined.c as Record<string, unknown>[]).map((p) => p[WS.GAME_KEY_AVATAR_FRAME])).toEqual([40001, 40002]);
+    next.disposeTables();
+  });
+
+  it.each([
+    ['a matched xiangqi room', 69, 'kept'],
+    ['a matched dark-chess room', GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE, 'darkKept'],
+  ] as const)('%s kept without its table is left out, its players told at their sign-in that the game is gone', (_what, zoneType, key) => {
+    const srv = new FightServer('local.test');
+    const room = srv.createRoom([A, Bp], zoneType, 347);
+    const kept = srv.snapshot().map((r) => { const copy = { ...r }; delete copy[key]; return copy; });
+    srv.disposeTables();
+    const next = new FightServer('local.test');
+    next.restore(kept);
+    expect(next.rooms.has(room.uniqId)).toBe(false);
   });
 });
