@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebSocket } from 'ws';
 import { setWebSocketFactory } from '../src/host';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { installNodeWebSocket } from './support/nodeWebSocket';
@@ -18,11 +19,13 @@ import { LoginService } from '../src/login/LoginService';
 import { LoginUi, type LoginNotice } from '../src/player/LoginUi';
 import { applySignInReply } from '../src/player/SignInReply';
 import type { LocalServer } from '../server/core/LocalServer';
-import type { HallServer } from '../server/hall/HallServer';
+import { SIGNED_IN_ELSEWHERE_TEXT, type HallServer } from '../server/hall/HallServer';
 import { openHallSession } from '../server/login/hallSession';
 import { SIGN_IN_REFUSED_TEXT } from '../server/login/sessionSignIn';
 import { startGameServer } from '../server/index';
 import { LoopbackTraffic } from './fight-traffic';
+import { framedSocket } from './support/hallSocket';
+import { HALL_BINDINGS } from '../src/net/proto/CmdBindings';
 import { resetClient, until } from './restHarness';
 import { identity } from '../src/framework/slices/identity';
 import { binding } from '../src/framework/slices/binding';
@@ -252,5 +255,37 @@ describe('sign-in against the local server', () => {
     await until(run.settled, 'LoginGame');
     expect(await run.result).toEqual(expect.objectContaining({ ok: false, failedStep: 'signIn' }));
     expect(hall.received.find((f) => f.cmd === EchoCmd.LoginIn)!.conn.signedIn).toBe(false);
+  });
+
+  it('takes a newer sign-in of its session elsewhere with the notice and stops: no reconnect to take it back', async () => {
+    // a second tab of the same browser profile signs in with the stored session while this one is in the hall
+    const reply = await guestSignIn();
+    await connectHall();
+    const run = runLoginGame();
+    await until(run.settled, 'LoginGame');
+    expect((await run.result).ok).toBe(true);
+    let loginScenes = 0;
+    LoginUi.loadLoginScene = () => { loginScenes++; };
+    const signIns = hall.countOf(EchoCmd.LoginIn);
+    // counted with the client's sockets, so the traffic can settle
+    const tab = await framedSocket(srv.wsUrl + '/websocket', HALL_BINDINGS, (url) => traffic.clientSocket(url) as unknown as WebSocket);
+    const sessionId = String(reply[Constant.RS_USER_KEY_TOKEN]);
+    tab.send(EchoCmd.LoginIn, { accId: String(reply[Constant.RS_USER_KEY_ACCID]), roleId: 0, parameter: [], sessionId });
+    await tab.next((f) => f.cmd === EchoCmd.LoginIn);
+
+    await traffic.advanceUntil((ms) => time.advance(ms), () => notices.length > 0, 'the notice');
+    expect(notices.map((n) => n.content)).toEqual([SIGNED_IN_ELSEWHERE_TEXT]);
+    // longer than the whole reconnect series would take
+    for (let ms = 0; ms < 60_000; ms += 500) {
+      await traffic.settle();
+      time.advance(500);
+    }
+    expect(hall.countOf(EchoCmd.LoginIn)).toBe(signIns + 1);
+    expect(SocketMgr.getIns().getWsService(SocketEnum.GameWS)!.isConnected).toBe(false);
+    expect([...hall.connections].filter((c) => c.signedIn && c.sessionId === sessionId)).toHaveLength(1);
+    notices[0]!.onAnswer();
+    expect(loginScenes).toBe(1);
+    expect(sceneFlow.isReloadGame).toBe(true);
+    tab.close();
   });
 });

@@ -89,10 +89,13 @@ describe('sign-in to the hall route', () => {
     // what was asked when the login sequence ended (the hall socket's requests and the REST ones)
     let atSequenceEnd: number[] | null = null;
     GFacade.getIns().once(EventConst.GameLoginSuccess, () => {
-      atSequenceEnd = [hall.countOf(EchoCmd.GUIDE_INFO_NEW), h.rest.requestsTo(Constant.URL.RADDRESS).length, h.rest.requestsTo(Constant.URL.GAMEDATA).length];
+      const rest = [h.rest.requestsTo(Constant.URL.RADDRESS).length, h.rest.requestsTo(Constant.URL.GAMEDATA).length];
+      // the hall reads a connection's messages one a turn: the script's request, sent with the sequence's last, once arrived
+      void h.traffic.settle().then(() => { atSequenceEnd = [hall.countOf(EchoCmd.GUIDE_INFO_NEW), ...rest]; });
     });
     click('Canvas/Choices/GuestButton');
     await runFramesUntil(h, () => sceneName() === TUTORIAL_SCENE, 'the tutorial');
+    await until(() => atSequenceEnd !== null, 'the requests sent with the sequence read');
     expect(atSequenceEnd, 'script, running-game check, game data asked by the end of the sequence').toEqual([1, 1, 1]);
     expect([hall.countOf(EchoCmd.GUIDE_INFO_NEW), h.rest.requestsTo(Constant.URL.RADDRESS).length]).toEqual([1, 1]);
   });

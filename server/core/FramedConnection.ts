@@ -7,10 +7,21 @@ import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
 
 /** The time-outs of a framed connection. */
-export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs'> & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs' | 'hallBeatAnswerMs'>>;
+export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs' | 'maxFramesPerMessage' | 'maxUnsignedFrames' | 'maxUnsignedBytes'>
+  & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs' | 'hallBeatAnswerMs'>>;
 
 /** Close code of a connection that did not sign in in time. */
 export const CLOSE_SIGN_IN_TIMEOUT = 4008;
+/** Close code of a connection that sent more than a client does: too many frames in a message, or before its sign-in. */
+export const CLOSE_POLICY = 1008;
+/** Close code of a connection whose bytes cannot be split into frames. */
+export const CLOSE_BAD_FRAME = 1002;
+
+/** How long a refused connection keeps its socket for the close frame to reach the peer, reading nothing. */
+const REFUSED_GRACE_MS = 500;
+
+/** Thrown out of the frame reader to stop at a bound; the connection is closed by then. */
+class PastBound extends Error {}
 
 /** What a framed connection needs of the endpoint it belongs to. */
 export interface FramedEndpoint {
@@ -29,12 +40,23 @@ export class FramedConnection {
   private readonly partialFrame: StallTimer;
   private readonly signInTimer: StallTimer;
   private signedInCheck: (() => boolean) | null = null;
+  private readonly limits: FramedLimits;
+  /** Frames of the message being read, skipped ones included. */
+  private messageFrames = 0;
+  /** Frames and bytes received before the sign-in. */
+  private unsignedFrames = 0;
+  private unsignedBytes = 0;
+  /** Set once the connection is closed for a bound or a bad stream: nothing more of it is read. */
+  private refused = false;
   /** When the last bytes arrived (monotonic ms). */
   lastHeardAt = performance.now();
 
   constructor(readonly id: number, readonly ws: WebSocket, private readonly endpoint: FramedEndpoint) {
-    this.reader = new FrameReader(undefined, (why) => endpoint.log(`conn ${id}: skipped frame: ${why}`));
-    const limits = endpoint.limits ?? DEFAULT_LIMITS;
+    this.reader = new FrameReader(undefined, (why) => {
+      endpoint.log(`conn ${id}: skipped frame: ${why}`);
+      this.countFrame();
+    });
+    const limits = (this.limits = endpoint.limits ?? DEFAULT_LIMITS);
     this.partialFrame = new StallTimer(limits.incompleteFrameTimeoutMs, () => {
       endpoint.log(`conn ${id}: frame left incomplete, dropping the connection`);
       this.terminate();
@@ -86,19 +108,27 @@ export class FramedConnection {
     this.ws.terminate();
   }
 
-  /** Feeds received bytes; false when the stream cannot be split into frames any more. */
+  /**
+   * Feeds one received message and hands its frames to `onFrame`. False when this message gets the connection
+   * refused: its stream cannot be split into frames any more, or it passed a bound on what a message or an
+   * unsigned connection may carry. The connection is closed then, and what it sends later is not read.
+   */
   receive(bytes: Uint8Array, onFrame: (cmd: number, body: Uint8Array | null) => void): boolean {
+    if (this.refused) return true;
     this.lastHeardAt = performance.now();
+    if (!this.isSignedIn() && (this.unsignedBytes += bytes.length) > this.limits.maxUnsignedBytes) {
+      return this.refuse(CLOSE_POLICY, `${this.unsignedBytes} bytes before signing in`);
+    }
     this.reader.append(bytes);
+    this.messageFrames = 0;
     for (;;) {
       let f;
       try {
         f = this.reader.next();
+        if (f) this.countFrame();
       } catch (e) {
-        this.endpoint.log(`conn ${this.id}: ${e instanceof Error ? e.message : String(e)}, closing`);
-        this.reader.clear();
-        this.partialFrame.clear();
-        return false;
+        if (e instanceof PastBound) return false;
+        return this.refuse(CLOSE_BAD_FRAME, e instanceof Error ? e.message : String(e));
       }
       if (!f) break;
       try {
@@ -107,9 +137,49 @@ export class FramedConnection {
         // a handler's fault costs its own frame, not the connection or the process
         console.error(`local server: conn ${this.id}: command ${f.cmd} failed`, e);
       }
+      if (this.refused) return false;
     }
     if (this.reader.buffered > 0) this.partialFrame.arm();
     else this.partialFrame.clear();
     return true;
+  }
+
+  /** Whether the connection has signed in; one with no sign-in to wait for counts as signed in. */
+  private isSignedIn(): boolean {
+    return this.signedInCheck?.() !== false;
+  }
+
+  /** Counts a frame read against the bounds; past one the connection is refused and the reading stopped. */
+  private countFrame(): void {
+    if (this.refused) throw new PastBound();
+    if (++this.messageFrames > this.limits.maxFramesPerMessage) {
+      this.refuse(CLOSE_POLICY, `more than ${this.limits.maxFramesPerMessage} frames in one message`);
+      throw new PastBound();
+    }
+    if (!this.isSignedIn() && ++this.unsignedFrames > this.limits.maxUnsignedFrames) {
+      this.refuse(CLOSE_POLICY, `more than ${this.limits.maxUnsignedFrames} frames before signing in`);
+      throw new PastBound();
+    }
+  }
+
+  /**
+   * Closes the connection for what it sent. Its socket is not read any more: a peer that floods on past the
+   * close would cost every message's unmasking until the close handshake timed out. Always false.
+   */
+  private refuse(code: number, why: string): false {
+    this.endpoint.log(`conn ${this.id}: ${why}, closing`);
+    this.closeUnread(code, code === CLOSE_BAD_FRAME ? 'bad frame' : 'over the limit');
+    this.ws.pause();
+    const drop = setTimeout(() => this.terminate(), REFUSED_GRACE_MS);
+    this.ws.once('close', () => clearTimeout(drop));
+    return false;
+  }
+
+  /** Closes the connection and reads nothing more of what it sent, sent already or to come. */
+  closeUnread(code: number, reason: string): void {
+    this.refused = true;
+    this.reader.clear();
+    this.partialFrame.clear();
+    this.close(code, reason);
   }
 }

@@ -5,6 +5,7 @@ import { badRequest, payloadTooLarge, refusalOf } from './HttpStatusError';
 import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
 import { DurableKeeper, type DurableStore } from './DurableStore';
+import { BoundedSocket, type SendQueueReport } from './BoundedSocket';
 
 export type HttpRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 export type WsRouteHandler = (ws: WebSocket, req: IncomingMessage, url: URL) => void;
@@ -18,6 +19,8 @@ export interface LocalServerOptions {
   limits?: Partial<ServerLimits>;
   /** Where accounts, sessions, ledgers, records and running rooms are kept across runs; none keeps nothing. */
   store?: DurableStore;
+  /** Where the server says what it did to a connection of its own accord; default the console's warnings. */
+  log?: (line: string) => void;
 }
 
 export interface WsRouteOptions {
@@ -36,6 +39,8 @@ export interface LocalServer {
   readonly limits: Readonly<ServerLimits>;
   /** The kept parts: features name theirs at install, and find there what an earlier run kept. */
   readonly keeper: DurableKeeper;
+  /** What the sockets' bounded send queues did so far. */
+  readonly sendQueues: Readonly<SendQueueReport>;
   /** Routes every request whose path starts with `prefix`; the longest matching prefix wins. */
   addHttpRoute(prefix: string, handler: HttpRouteHandler): void;
   /** The prefix of the route a request to `path` goes to, '' for none. */
@@ -60,9 +65,13 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
   const wsServers = new Map<number, WebSocketServer>();
   const wsServer = (maxPayload: number): WebSocketServer => {
     let wss = wsServers.get(maxPayload);
-    if (!wss) wsServers.set(maxPayload, (wss = new WebSocketServer({ noServer: true, maxPayload })));
+    // one message of a connection a turn: a peer whose bytes hold many messages waits for the next turn, and
+    // while it waits its socket is not read, so every other connection is served in between
+    if (!wss) wsServers.set(maxPayload, (wss = new WebSocketServer({ noServer: true, maxPayload, allowSynchronousEvents: false, WebSocket: BoundedSocket })));
     return wss;
   };
+  const sendQueues: SendQueueReport = { dropped: 0, largestQueue: 0 };
+  const log = opts.log ?? ((line: string) => console.warn('local server: ' + line));
 
   const keeper = new DurableKeeper(opts.store ?? null);
   const server = http.createServer({
@@ -110,6 +119,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
       return;
     }
     route.wss.handleUpgrade(req, socket, head, (ws) => {
+      (ws as BoundedSocket).setSendBound({ maxBytes: limits.maxSendQueueBytes, report: sendQueues, log: (line) => log(`${url.pathname}: ${line}`) });
       sockets.add(ws);
       watchIncompleteMessages(ws, socket as Socket, limits.incompleteFrameTimeoutMs);
       ws.on('close', () => sockets.delete(ws));
@@ -133,6 +143,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     state: new Map(),
     limits,
     keeper,
+    sendQueues,
     addHttpRoute(prefix, handler) { httpRoutes.push({ prefix, handler }); },
     httpRouteOf: (path) => routeOf(path)?.prefix ?? '',
     addWsRoute(path, handler, routeOpts) {

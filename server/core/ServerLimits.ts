@@ -25,6 +25,20 @@ export interface ServerLimits {
    * client beating each second keeps it far from that at half the writes: the writes are most of a beat's cost.
    */
   hallBeatAnswerMs: number;
+  /**
+   * Bytes a socket may hold for a peer that has not read them. A peer past it is dropped, not waited for: a client
+   * that stops reading while it asks would otherwise make the server keep every answer. One message always goes
+   * out on an empty queue, whatever its size.
+   */
+  maxSendQueueBytes: number;
+  /** Frames one WebSocket message of a framed socket may carry; the client sends one a message. */
+  maxFramesPerMessage: number;
+  /**
+   * What a framed connection may send before it signs in: the client sends its sign-in first and holds
+   * everything else back until the reply, so a few sign-ins are all a real one sends.
+   */
+  maxUnsignedFrames: number;
+  maxUnsignedBytes: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
@@ -36,6 +50,10 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   maxJsonMessageBytes: 1024 * 1024,
   hallSilenceTimeoutMs: 0,
   hallBeatAnswerMs: 0,
+  maxSendQueueBytes: 4 * 1024 * 1024,
+  maxFramesPerMessage: 16,
+  maxUnsignedFrames: 16,
+  maxUnsignedBytes: 64 * 1024,
 };
 
 /** Six missed heartbeats of one second: the silence after which the local server lets a hall connection go. */

@@ -11,6 +11,8 @@ export class HallConnection extends FramedConnection {
   signedIn = false;
   accId = '';
   roleId = 0;
+  /** The REST session the sign-in was proven with; "" before, or where the sign-in check takes none. */
+  sessionId = '';
   /** When a heartbeat was last answered (monotonic ms). */
   lastBeatAnsweredAt = Number.NEGATIVE_INFINITY;
 
@@ -24,5 +26,10 @@ export class HallConnection extends FramedConnection {
    */
   override sendRaw(bytes: Uint8Array): void {
     this.hall.whenKept(() => super.sendRaw(bytes));
+  }
+
+  /** Closes the connection behind the frames already sent to it, so the peer reads them before the close. */
+  override close(code = 1000, reason = ''): void {
+    this.hall.whenKept(() => super.close(code, reason));
   }
 }

@@ -55,14 +55,18 @@ interface FrameWaiter {
   resolve: (f: HallFrame) => void;
 }
 
+/** Close code of a signed-in hall connection that stopped beating. */
+export const CLOSE_SILENT = 4009;
+/** Close code of the older hall connection of a session signed in again on another one. */
+export const CLOSE_SIGNED_IN_ELSEWHERE = 4001;
+/** What the older connection's player is told: the client shows it and goes back to its login screen, without reconnecting. */
+export const SIGNED_IN_ELSEWHERE_TEXT = '您的账号已在别处登录';
+
 /**
  * The local hall socket: the client's frames and catalogue, the sign-in (`LoginIn`), the heartbeat and
  * errors as 9999; features add their commands with `handle`. Tests script it: push a frame, delay or drop
  * replies, close connections, wait for what the client sent.
  */
-/** Close code of a signed-in hall connection that stopped beating. */
-export const CLOSE_SILENT = 4009;
-
 export class HallServer {
   static readonly PATH = '/websocket';
 
@@ -170,7 +174,8 @@ export class HallServer {
       }
       // a Buffer is read where it lies (the frame reader copies what it keeps)
       const bytes = Array.isArray(raw) ? Buffer.concat(raw) : raw instanceof Uint8Array ? raw : new Uint8Array(raw);
-      if (!conn.receive(bytes, (cmd, body) => this.onFrame(conn, cmd, body))) conn.close(1002, 'bad frame');
+      // a connection that passes a bound closes itself
+      conn.receive(bytes, (cmd, body) => this.onFrame(conn, cmd, body));
     });
     ws.on('close', () => {
       this.connections.delete(conn);
@@ -281,10 +286,28 @@ export class HallServer {
     conn.signedIn = true;
     conn.accId = req.accId;
     conn.roleId = verdict.roleId;
+    conn.sessionId = req.sessionId;
+    this.signOutElsewhere(conn);
     const signedIn = this.onSignedIn;
     // after the reply, which is sent when this handler returns
     if (signedIn) queueMicrotask(() => signedIn(conn));
     return { accId: req.accId, roleId: verdict.roleId };
+  }
+
+  /**
+   * One signed-in hall connection per session: the older one is told with the sign-in refusal (-2), which the
+   * client answers with its exit notice and no reconnect, so two tabs of one session never take it in turns.
+   */
+  private signOutElsewhere(conn: HallConnection): void {
+    if (!conn.sessionId) return;
+    for (const old of this.connections) {
+      if (old === conn || !old.signedIn || old.sessionId !== conn.sessionId) continue;
+      old.signedIn = false;
+      this.log(`conn ${old.id}: its session signed in on conn ${conn.id}, closing`);
+      old.sendError(EchoCmd.LoginIn, HallErrorCode.SIGN_IN_REFUSED, SIGNED_IN_ELSEWHERE_TEXT);
+      // a sign-in it sent before it heard of this must not take the session back
+      old.closeUnread(CLOSE_SIGNED_IN_ELSEWHERE, 'signed in elsewhere');
+    }
   }
 
   private defaultLogin(req: LoginRequestData): LoginVerdict {

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { FrameCodec } from '../../src/net/FrameCodec';
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { protoType } from '../../src/net/proto/ProtoCatalogue';
+import { until } from '../../test/restHarness';
+import { hallClient } from '../../test/support/hallSocket';
+import type { HallServer } from '../hall/HallServer';
+import { startGameServer } from '../index';
+import { PUSH_PATH, type JsonSocketsControl } from '../json/install';
+import { openHallSession } from '../login/hallSession';
+import type { LocalServer } from './LocalServer';
+import { DEFAULT_LIMITS } from './ServerLimits';
+
+// small, so the flood passes it soon; what the kernel buffers between the two ends comes on top of it
+const BOUND = 256 * 1024;
+/** Requests the flood may send before the test gives up on the server dropping the peer. */
+const FLOOD_CAP = 100_000;
+
+let srv: LocalServer;
+let hall: HallServer;
+const logged: string[] = [];
+
+beforeAll(async () => {
+  srv = await startGameServer({ port: 0, limits: { maxSendQueueBytes: BOUND }, log: (line) => logged.push(line) });
+  hall = srv.state.get('hall') as HallServer;
+});
+afterAll(() => srv.close());
+
+function opened(url: string): Promise<WebSocket> {
+  const ws = new WebSocket(url);
+  ws.on('error', () => {});
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('close', () => reject(new Error('closed before it opened')));
+  });
+}
+
+const turn = () => new Promise<void>((r) => setImmediate(r));
+
+describe('a peer that stops reading', () => {
+  it('is dropped at the send-queue bound while it asks on, and another player is answered all along', async () => {
+    const me = openHallSession(srv, 'stops-reading');
+    const ws = await opened(srv.wsUrl + '/websocket');
+    const login = protoType('login.LoginRequest');
+    ws.send(FrameCodec.encode(EchoCmd.LoginIn, login.encode(login.fromObject({ accId: me.accId, sessionId: me.sessionId })).finish()));
+    await until(() => [...hall.connections].some((c) => c.signedIn && c.roleId === me.roleId), 'the flooder signed in');
+    const flooder = [...hall.connections].find((c) => c.roleId === me.roleId)!;
+    // counts the flooder's requests the server worked through
+    const hotList = hall.handlerOf(EchoCmd.CHESS_HOT_LIST)!;
+    let taken = 0;
+    hall.handle(EchoCmd.CHESS_HOT_LIST, (data, conn) => {
+      if (conn === flooder) taken++;
+      return hotList(data, conn);
+    });
+    ws.pause();
+
+    const other = await hallClient(srv, 'keeps-reading');
+    const ask = FrameCodec.encode(EchoCmd.CHESS_HOT_LIST, protoType('chessman.ChessHotListReq').encode({ type: 1, page: 1 }).finish());
+    // as many requests a message as a message may carry
+    const message = Buffer.concat(Array.from({ length: DEFAULT_LIMITS.maxFramesPerMessage }, () => ask));
+    let sent = 0;
+    let otherAsked = false;
+    let takenWhileOtherWaited = -1;
+    while (srv.sendQueues.dropped === 0 && ws.readyState === WebSocket.OPEN && sent < FLOOD_CAP) {
+      // a flood as fast as the server takes it in, not faster: the client's own buffer is not what is measured
+      if (ws.bufferedAmount < 64 * 1024) {
+        ws.send(message);
+        sent += DEFAULT_LIMITS.maxFramesPerMessage;
+      }
+      if (!otherAsked && taken > 200) {
+        otherAsked = true;
+        const before = taken;
+        void other.ask(EchoCmd.CHESS_HOT_LIST, { type: 1, page: 1 }).then(() => { takenWhileOtherWaited = taken - before; });
+      }
+      await turn();
+    }
+
+    expect(srv.sendQueues.dropped).toBe(1);
+    expect(sent).toBeLessThan(FLOOD_CAP);
+    await until(() => !hall.connections.has(flooder), 'the flooder gone');
+    // what the server held for him: the bound and one reply over it at most
+    expect(srv.sendQueues.largestQueue).toBeLessThan(BOUND + 16 * 1024);
+    expect(logged.some((l) => l.startsWith('/websocket: a peer left'))).toBe(true);
+    // the other player waited for a few of the flooder's messages, not for his backlog
+    await until(() => takenWhileOtherWaited >= 0, 'the other player answered');
+    expect(takenWhileOtherWaited).toBeLessThanOrEqual(10 * DEFAULT_LIMITS.maxFramesPerMessage);
+    const after = await other.ask(EchoCmd.CHESS_HOT_LIST, { type: 1, page: 1 });
+    expect(after.cmd).toBe(EchoCmd.CHESS_HOT_LIST);
+    other.close();
+    ws.terminate();
+  });
+
+  it('is dropped on a JSON socket too, while a reading one of the same session gets every push', async () => {
+    const json = srv.state.get('json') as JsonSocketsControl;
+    const session = 'push-' + Date.now();
+    const url = srv.wsUrl + PUSH_PATH + ';jsessionid=' + session;
+    const deaf = await opened(url);
+    const reading = await opened(url);
+    let heard = 0;
+    reading.on('message', () => { heard++; });
+    deaf.pause();
+    await until(() => json.push.connections.filter((c) => c.sessionId === session).length === 2, 'both push sockets');
+    const dropped = srv.sendQueues.dropped;
+    // a coin name of 8 KB makes each push large, so the kernel's buffers fill after a few hundred
+    const coin = 'c'.repeat(8 * 1024);
+    let pushed = 0;
+    while (srv.sendQueues.dropped === dropped && pushed < 20_000) {
+      pushed += json.pushCoin(1, coin, pushed, session) > 0 ? 1 : 0;
+      await until(() => heard >= pushed, 'the reading socket caught up');
+    }
+    expect(srv.sendQueues.dropped).toBe(dropped + 1);
+    await until(() => json.push.connections.filter((c) => c.sessionId === session).length === 1, 'the deaf one gone');
+    expect(json.pushCoin(1, 'gold', 1, session)).toBe(1);
+    await until(() => heard === pushed + 1, 'the push after the drop');
+    reading.close();
+    deaf.terminate();
+  });
+});
