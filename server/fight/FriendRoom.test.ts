@@ -4,7 +4,8 @@ import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import type { LocalServer } from '../core/LocalServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
-import { DEFAULT_FRIEND_SETTINGS, FriendRoom } from './FriendRoom';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
+import { DEFAULT_FRIEND_SETTINGS, FriendRoom, type KeptFriendRoom } from './FriendRoom';
 import { settingsOf, type FightServer } from './FightServer';
 import { inboxTransport } from './inboxTransport';
 
@@ -77,6 +78,62 @@ describe('friend room protocol', () => {
     const end = (r.inbox.get(1) ?? []).find((m) => m[B] === WS.GAME_CMD_TYPE_END)!;
     expect(end[WS.GAME_KEY_RESULT_WINTYPE]).toBe(1);
     expect(cmds(r.inbox, 1).at(-1)).toBe(WS.GAME_CMD_TYPE_LEAVED);
+  });
+});
+
+describe('a xiangqi friend room kept and taken over', () => {
+  let time: FakeTime;
+  beforeEach(() => { time = installFakeTime(); });
+  afterEach(() => time.uninstall());
+
+  /** The room as the store keeps it, taken over by one made again with its number and creator, `downMs` later. */
+  function restarted(room: FriendRoom, downMs = 20_000): ReturnType<typeof roomWithInboxes> {
+    const kept = JSON.parse(JSON.stringify(room.kept(false))) as KeptFriendRoom;
+    room.dispose();
+    time.advance(downMs);
+    const next = roomWithInboxes(kept.settings);
+    next.room.takeOver(kept);
+    return next;
+  }
+  const move = (room: FriendRoom, id: number, from: [number, number], to: [number, number]) =>
+    room.fromSeat(id, JSON.stringify({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: from[0], xq6: from[1], xq2: to[0], xq3: to[1] }));
+  const seatTimes = (msg: Msg) => (msg[WS.GAME_KEY_PLAYERS] as Msg[]).map((p) => [p[WS.GAME_KEY_PLAYER_ID], p[WS.CHESS_KEY_PLAYER_TIMELEFT]]);
+
+  it('mid-game: the position, both clocks and the mover\'s move time left (never more) come back; the next game starts with fresh clocks at step 0', () => {
+    const r = roomWithInboxes({ ...DEFAULT_FRIEND_SETTINGS, moveTimeMs: 60_000 });
+    for (const id of [1, 2]) say(r.room, id, WS.GAME_CMD_TYPE_JOIN);
+    for (const id of [1, 2]) say(r.room, id, WS.GAME_CMD_TYPE_READY);
+    move(r.room, 1, [1, 2], [4, 2]);
+    time.advance(9_300);
+    move(r.room, 2, [7, 7], [4, 7]);
+    time.advance(4_400);
+    const next = restarted(r.room);
+    expect([next.room.gamesLeft, next.room.table.isPlaying, next.room.table.table.turn]).toEqual([9, true, 2]);
+    say(next.room, 2, WS.GAME_CMD_TYPE_JOIN);
+    const joined = next.inbox.get(2)!.find((m) => m[B] === WS.GAME_CMD_TYPE_JOINED)!;
+    // black's 9.3 s are off his clock; red's 4.4 s of his turn are kept as 5 (whole seconds, never in his favour)
+    expect(seatTimes(joined)).toEqual([[1, 295_000], [2, 290_700]]);
+    expect(next.inbox.get(2)!.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: 1, t: 55_000 });
+    say(next.room, 2, WS.CHESS_CMD_TYPE_LOSE_REQ);
+    expect(next.room.settlesAsLeaving(0)).toBe(true);
+    next.inbox.clear();
+    for (const id of [1, 2]) say(next.room, id, WS.GAME_CMD_TYPE_READY);
+    expect([next.room.gamesLeft, next.room.table.table.turn]).toEqual([8, 0]);
+    expect(next.inbox.get(1)!.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: 1, t: 60_000 });
+    say(next.room, 2, WS.GAME_CMD_TYPE_JOIN);
+    expect(seatTimes(next.inbox.get(2)!.filter((m) => m[B] === WS.GAME_CMD_TYPE_JOINED).at(-1)!)).toEqual([[1, 300_000], [2, 300_000]]);
+    next.room.dispose();
+  });
+
+  it('between games: who is ready and whether the last game was decided stand; the other\'s ready starts the game', () => {
+    const r = roomWithInboxes();
+    for (const id of [1, 2]) say(r.room, id, WS.GAME_CMD_TYPE_JOIN);
+    say(r.room, 2, WS.GAME_CMD_TYPE_READY);
+    const next = restarted(r.room);
+    expect([next.room.table.isPlaying, next.room.settlesAsLeaving(0)]).toEqual([false, false]);
+    say(next.room, 1, WS.GAME_CMD_TYPE_READY);
+    expect([next.room.table.isPlaying, next.room.gamesLeft]).toEqual([true, 9]);
+    next.room.dispose();
   });
 });
 
