@@ -128,7 +128,7 @@ describe('the booster bag on its condition', () => {
   });
 
   it.each([
-    ['turning chess, one coin short of the stake', 7, 999, { itemId: 37, style: 1 }],
+    ['turning chess, one coin short of the stake', 7, 999, { itemId: 37, style: 141 }],
     ['turning chess, the stake held', 7, 1000, null],
     ['the engine game, no coins', 3, 0, null],
   ])('%s: the answer reports the missing coins only for a turning-chess start that cannot pay', async (_, playType, coins, short) => {

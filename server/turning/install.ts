@@ -63,9 +63,11 @@ export interface TurningControl {
   coinShortage(roleId: number): ShortageRecord | null;
 }
 
-/** What a refused start reports missing: the item and the remedy panel's style. */
+/** What a refused start reports missing: the item and the remedy panel's style (a `Module` row). */
 export interface ShortageRecord { itemId: number; style: number }
-const shortageOf = (itemId: number): ShortageRecord => ({ itemId, style: 1 });
+/** The coins' remedy: the free gold bars (`show_exchange_gold_bar`), not the VIP card row 1 names. */
+const COIN_REMEDY_STYLE = 141;
+const shortageOf = (itemId: number): ShortageRecord => ({ itemId, style: COIN_REMEDY_STYLE });
 
 /** Zone type of the staked turning-chess games. */
 export const TURNING_ZONE_TYPE = 65;

@@ -276,14 +276,19 @@ export class TurningChessStart extends BaseDialog {
     play.c2sGameBoosterBagReq(PlayType.blind, 1);
   }
 
+  /**
+   * The server's answer decides: a shortage opens the panel that covers it and starts nothing, even beside a bag on
+   * offer (whose 直接开始 would start a game the stake cannot be paid for); a bag is offered before the start; else
+   * the game starts.
+   */
   private onBoosterBag(res: BoosterBagReply): void {
-    if (boosterItems(res.rewards).length > 0) {
-      startAfterBooster(res, () => this.lunchGame(), BOOSTER_TIPS_LANG_ID);
-      return;
-    }
     const short = res.insufficientRes;
     if (short && Object.keys(short).length > 0) {
       getService(ServiceEnum.CommonService)?.s2cInsufficientResource(short);
+      return;
+    }
+    if (boosterItems(res.rewards).length > 0) {
+      startAfterBooster(res, () => this.lunchGame(), BOOSTER_TIPS_LANG_ID);
       return;
     }
     this.lunchGame();

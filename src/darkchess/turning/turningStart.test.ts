@@ -253,6 +253,20 @@ describe('the start tap', () => {
     }
   });
 
+  it('a shortage beside a bag on offer opens the shortage\'s panel only: no bag, no start', async () => {
+    CommandCenter.getInstance().addCommand(Constant.InvokeCommand.SHOW_PER_GAME_TIPS, () => {});
+    try {
+      coins = 800;
+      const d = open({ ...BEFORE, showReliefFund: false });
+      await start(d);
+      const short = { itemId: 37, style: 141 };
+      dispath(EventConst.s2cGameBoosterBagResp, hallReplyOf(EchoCmd.PLAY_BOOSTER_BAG, { rewards: { items: [{ itemId: 1, itemNum: 5 }] }, insufficientRes: short }));
+      expect([shortage, launched, dialogs]).toEqual([[short], [], []]);
+    } finally {
+      CommandCenter.getInstance().removeFunction(Constant.InvokeCommand.SHOW_PER_GAME_TIPS);
+    }
+  });
+
   it('a booster reply meant for another screen launches nothing after the request\'s error or the close', async () => {
     const d = open();
     await start(d);
