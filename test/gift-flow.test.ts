@@ -3,7 +3,6 @@ import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { BAG_STATE_KEY } from '../server/bag/install';
 import { PLAYERS_STATE_KEY } from '../server/players/install';
 import type { PlayerDirectory } from '../server/players/PlayerDirectory';
-import type { RestControl } from '../server/rest/install';
 import type { VuRuvorHeadInfo } from '../src/social/card/VuRuvorHeadInfo';
 import type { VuRuvorExpPropItem } from '../src/social/emoji/VuRuvorExpPropItem';
 import type { VuRuvorGiftItem } from '../src/social/gift/VuRuvorGiftItem';
@@ -36,7 +35,6 @@ matchHarnessPerTest((x) => {
 const of = (c: MatchClient): GiftClient => extra.get(c)!;
 const ledger = () => h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
 const nickname = (c: MatchClient) => (h.srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory).basicInfo(c.roleId()!)!.nickname;
-const rest = () => h.srv.state.get('rest') as RestControl;
 
 async function fourClients(): Promise<{ a: MatchClient; b: MatchClient; w1: MatchClient; w2: MatchClient }> {
   const { a, b, uniqId } = await h.matchedGame(ZONE);
@@ -96,7 +94,8 @@ describe('gifts between four clients', () => {
 
   it("a coin prop charged at another amount is refused; an emoji each way at the table, the prop paid at its price", async () => {
     const { a, b } = await fourClients();
-    const score = (c: MatchClient) => rest().world.accounts.byUserId(c.roleId()!)!.score;
+    // the beans are the bag's gold on the server: what the purse shows
+    const score = (c: MatchClient) => ledger().inventory(c.roleId()!).count(COINS);
     const before = score(a);
     expect(await of(a).users.costScore(1004, 400)).toBe(false);
     expect(score(a)).toBe(before);

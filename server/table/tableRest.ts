@@ -34,6 +34,8 @@ export interface TableRestControl {
 }
 
 const S = Constant.RS_GAME_KEY_STATUS;
+/** The gold beans' item. */
+const GOLD = 1;
 /** Handlers are shared by every server of the process: each server's settings are found by its world. */
 const controls = new WeakMap<RestWorld, TableRestControl>();
 /** The defaults' own address reply, taken before this feature owns the path. */
@@ -76,9 +78,11 @@ export function installTableRest(srv: LocalServer): TableRestControl {
     const id = whole(requestField(req, Constant.RS_GAME_KEY_ID));
     const price = controls.get(world)?.emoji.find((e) => e.id === id)?.cost ?? COIN_PROP_PRICES.get(id);
     if (price !== undefined && amount !== price) return reply({ [S]: 3, [Constant.RS_GAME_KEY_ACTION]: PRICE_REFUSED_TEXT });
-    if (amount <= 0 || a.score < amount) return reply({ [S]: 2 });
-    a.score -= amount;
-    return reply({ [S]: 0, [Constant.RS_USER_KEY_SCORE]: a.score });
+    // the beans are the bag's gold, the purse the player sees (and the inventory push tells him of)
+    const bag = ledger.inventory(a.userId);
+    if (amount <= 0 || bag.count(GOLD) < amount) return reply({ [S]: 2 });
+    if (!bag.apply([{ itemId: GOLD, delta: -amount }]).ok) return reply({ [S]: 2 });
+    return reply({ [S]: 0, [Constant.RS_USER_KEY_SCORE]: bag.count(GOLD) });
   });
 
   const addressHandler = (req: RestRequest, world: RestWorld) => {
