@@ -721,6 +721,8 @@ export class FightServer {
     if (!to?.isOpen || !waiting) return;
     delete room.pending[roleId];
     for (const mapJson of waiting) to.send(EchoCmd.MessageForward, { mapJson });
+    // written soon, not at the next round: a server killed before would send them again at his next sign-in
+    this.whenKept(() => {});
   }
 
   /** The watchers hear a change once it is written, as the players do. */
