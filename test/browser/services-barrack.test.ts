@@ -109,7 +109,10 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     await clickNode(g.page, barrack + '/window/tabs/toggle2');
     await waitForText(g.page, '已合成武将');
     await waitForText(g.page, '点击已解锁的武将查看技能');
-    await g.page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('FullNameItem') ?? []).length > 0, null, { timeout: 5_000 });
+    // the rows are filled and shown with the server's answer: the owned 张飞 reads unlocked once it is in
+    await g.page.waitForFunction(() => (window.__game!.director.getScene()?.getComponentsInChildren('FullNameItem') ?? [])
+      .map((c) => c as unknown as { node: N; unClock: { active: boolean } | null; nameLab: { string: string } | null })
+      .some((c) => c.node.activeInHierarchy && c.nameLab?.string === '张飞' && !c.unClock?.active), null, { timeout: 10_000 });
     const rows = await handbookRows(g.page);
     expect(rows.length).toBeGreaterThan(0);
     // a fresh guest owns the starter 张飞 alone: his row is open, every other is locked and shows its mark in place of the name
@@ -195,6 +198,8 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     };
     const drag = async (slot: number, to: { x: number; y: number }) => {
+      // the bar takes a drag once the page says so: not while a deal's animation, a drop's settle or a lock runs
+      await g.page.waitForFunction(() => (window.__game!.snapshot().tower as { drag: { ready: boolean } | null } | null)?.drag?.ready === true, null, { timeout: 10_000 });
       const r = await nodeRect(g.page, ROOT + '/ItemBarArea/SlotContainer/Slot_' + slot);
       const from = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
       await g.page.mouse.move(from.x, from.y);
@@ -205,8 +210,6 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
       await g.page.waitForFunction(() => !(window.__game!.snapshot().tower as { drag: { dragging: boolean } }).drag.dragging);
     };
     await drag(guan, await cellCentre(col));
-    // a few frames for the first drop's settle before the second drag
-    await framesLater(g.page, 30);
     await drag(yu, await cellCentre(col + 1));
     expect((await slots()).filter((id) => id === 1003 || id === 1004)).toEqual([]);
     const army = await waitForActiveNode(g.page, 'BtnViewArmy', 10_000);

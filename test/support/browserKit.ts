@@ -443,11 +443,14 @@ export async function expectButtonAt(page: Page, path: string): Promise<void> {
   expect(outside.mean[1]).toBeLessThan(outside.mean[0] + 10);
 }
 
-/** Lets the page draw `n` more frames, so a screenshot shows the state just read. */
+/**
+ * Lets the page draw `n` more frames: one is enough for a screenshot to show the state just read (a frame ticks and
+ * draws in one task), more give an animation its time. The limit only bounds a stalled page: a machine with many
+ * times more work than cores may draw a big screen at a frame every few seconds.
+ */
 export async function framesLater(page: Page, n = 2): Promise<void> {
   const now = await page.evaluate(() => window.__game!.frames());
-  // the limit grows with the count: a loaded machine may draw a big screen at a few frames a second
-  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 5_000 + n * 150 });
+  await page.waitForFunction((f) => window.__game!.frames() >= f, now + n, { timeout: 60_000 + n * 2_000 });
 }
 
 /**
@@ -563,14 +566,14 @@ export async function endHeadGuide(page: Page): Promise<void> {
   const head = await nodeRect(page, HALL_HEAD);
   const canvas = await nodeRect(page, 'Canvas');
   const below: PageRect = { x: canvas.x + canvas.width * 0.1, y: canvas.y + canvas.height * 0.55, width: canvas.width * 0.8, height: canvas.height * 0.3 };
-  await framesLater(page, 4);
+  await framesLater(page, 1);
   const [faceDim, belowDim] = await screenStats(page, [inset(head, 0.15), below]);
   await clickNode(page, HALL_HEAD);
   await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, GUIDE_PANEL, { timeout: 5_000 });
   // the tap opened the user centre: close it to see the hall again
   await page.waitForFunction((p) => window.__game!.nodeRect(p) !== null, USER_CENTER, { timeout: 5_000 });
   await closePanel(page, USER_CENTER);
-  await framesLater(page, 4);
+  await framesLater(page, 1);
   const [face, bright] = await screenStats(page, [inset(head, 0.15), below]);
   const lum = (c: [number, number, number]) => c[0] + c[1] + c[2];
   // The cut-out leaves the head as it is; everything else was darkened.

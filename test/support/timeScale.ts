@@ -1,3 +1,4 @@
+import { availableParallelism, loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 
 // One time scale for every wait of the browser tests and the limits of the loopback flows. A limit only bounds a wait for what the page reports, so a
@@ -6,9 +7,22 @@ import type { Page } from 'playwright-core';
 /** How many times longer than on a quiet machine a browser wait may take: XQ_TIME_SCALE, else 3. */
 export const TIME_SCALE = Number(process.env.XQ_TIME_SCALE) > 0 ? Number(process.env.XQ_TIME_SCALE) : 3;
 
-/** A limit of the browser tests on the run's time scale. */
+const CORES = availableParallelism();
+/** The most a busy machine stretches a limit: past this a wait is taken as stalled, however loaded the machine. */
+const MOST_BUSY = 10;
+
+/**
+ * How much the machine's work exceeds its cores as the wait begins (the last minute's load per core, 1 when it has
+ * cores to spare): a machine running eight jobs a core gives each page an eighth of the time, so its waits get eight times
+ * the limit.
+ */
+export function busyFactor(): number {
+  return Math.min(MOST_BUSY, Math.max(1, loadavg()[0]! / CORES));
+}
+
+/** A limit of the browser tests on the run's time scale, stretched by how busy the machine is now. */
 export function scaled(ms: number): number {
-  return Math.round(ms * TIME_SCALE);
+  return Math.round(ms * TIME_SCALE * busyFactor());
 }
 
 /** A browser test's own limit: above the sum of the waits of any one test of the browser files. */
