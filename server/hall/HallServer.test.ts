@@ -8,7 +8,7 @@ import { framedSocket, type FramedSocket } from '../../test/support/hallSocket';
 import type { LocalServer } from '../core/LocalServer';
 import { startGameServer } from '../index';
 import { openHallSession, type HallSession } from '../login/hallSession';
-import { CLOSE_SIGNED_IN_ELSEWHERE, HallErrorCode, SIGNED_IN_ELSEWHERE_TEXT, type HallServer } from './HallServer';
+import { CLOSE_SIGNED_IN_ELSEWHERE, HallErrorCode, MAX_HALL_CONNECTIONS_PER_ACCOUNT, SIGNED_IN_ELSEWHERE_TEXT, type HallServer } from './HallServer';
 
 let srv: LocalServer;
 let hall: HallServer;
@@ -71,5 +71,17 @@ describe('one signed-in hall connection per session', () => {
     expect(signedInOf(device)).toHaveLength(1);
     tabs.at(-1)!.socket.close();
     other.socket.close();
+  });
+
+  it('keeps an account\'s newest few sessions signed in and closes its oldest past the bound', async () => {
+    const n = MAX_HALL_CONNECTIONS_PER_ACCOUNT + 2;
+    const sessions = Array.from({ length: n }, () => openHallSession(srv, 'many-sessions'));
+    const devices: Tab[] = [];
+    for (const s of sessions) devices.push(await signIn(s));
+    expect(await Promise.all(devices.slice(0, 2).map((d) => d.closed))).toEqual([CLOSE_SIGNED_IN_ELSEWHERE, CLOSE_SIGNED_IN_ELSEWHERE]);
+    const roleId = sessions[0]!.roleId;
+    await until(() => [...hall.connections].filter((c) => c.roleId === roleId).length === MAX_HALL_CONNECTIONS_PER_ACCOUNT, 'the oldest two gone');
+    expect(sessions.slice(2).map((s) => signedInOf(s).length)).toEqual(Array(MAX_HALL_CONNECTIONS_PER_ACCOUNT).fill(1));
+    for (const d of devices.slice(2)) d.socket.close();
   });
 });

@@ -61,6 +61,11 @@ export const CLOSE_SILENT = 4009;
 export const CLOSE_SIGNED_IN_ELSEWHERE = 4001;
 /** What the older connection's player is told: the client shows it and goes back to its login screen, without reconnecting. */
 export const SIGNED_IN_ELSEWHERE_TEXT = '您的账号已在别处登录';
+/**
+ * Signed-in hall connections one account may hold over its sessions (each sign-in over REST opens a new one):
+ * a phone, a tablet and a browser or two. A sign-in past it closes the account's oldest connection.
+ */
+export const MAX_HALL_CONNECTIONS_PER_ACCOUNT = 4;
 
 /**
  * The local hall socket: the client's frames and catalogue, the sign-in (`LoginIn`), the heartbeat and
@@ -295,15 +300,20 @@ export class HallServer {
   }
 
   /**
-   * One signed-in hall connection per session: the older one is told with the sign-in refusal (-2), which the
-   * client answers with its exit notice and no reconnect, so two tabs of one session never take it in turns.
+   * One signed-in hall connection per session, and a few per account: an older one is told with the sign-in
+   * refusal (-2), which the client answers with its exit notice and no reconnect, so two tabs of one session
+   * never take it in turns. Sign-ins proven by no session (tests' own checks) are left alone.
    */
   private signOutElsewhere(conn: HallConnection): void {
     if (!conn.sessionId) return;
-    for (const old of this.connections) {
-      if (old === conn || !old.signedIn || old.sessionId !== conn.sessionId) continue;
+    const others = [...this.connections].filter((c) => c !== conn && c.signedIn && c.sessionId !== '' && c.roleId === conn.roleId);
+    const sameSession = others.filter((c) => c.sessionId === conn.sessionId);
+    const otherSessions = others.filter((c) => c.sessionId !== conn.sessionId);
+    // the connections come in the order they were opened: the oldest go first
+    const overBound = otherSessions.slice(0, Math.max(0, otherSessions.length - (MAX_HALL_CONNECTIONS_PER_ACCOUNT - 1)));
+    for (const old of [...sameSession, ...overBound]) {
       old.signedIn = false;
-      this.log(`conn ${old.id}: its session signed in on conn ${conn.id}, closing`);
+      this.log(`conn ${old.id}: its account signed in on conn ${conn.id}, closing`);
       old.sendError(EchoCmd.LoginIn, HallErrorCode.SIGN_IN_REFUSED, SIGNED_IN_ELSEWHERE_TEXT);
       // a sign-in it sent before it heard of this must not take the session back
       old.closeUnread(CLOSE_SIGNED_IN_ELSEWHERE, 'signed in elsewhere');
