@@ -50,6 +50,20 @@ describe('positions', () => {
     expect([p.x, p.y]).toEqual([-280 + 30 + 10, 360 + 60 - 5]);
   });
 
+  // logic px: row 0's middle is y 0 and the board's top edge y -40 (a cell of 80)
+  it.each([
+    ['an arc over the top row is drawn flat inside the edge', 'arc', -70, -28],
+    ['an arc below the edge keeps its height', 'arc', -20, -20],
+    ['a straight flight is drawn where it is', 'linear', -70, -70],
+  ] as const)('%s', async (_what, kind, yPx, drawnPx) => {
+    const layer = await layerOnBoard();
+    const asked: number[] = [];
+    const own = layer.pxToLocal.bind(layer);
+    vi.spyOn(layer, 'pxToLocal').mockImplementation((x, y, out) => { asked.push(y); return own(x, y, out); });
+    layer.sync([{ ...state(1, 100, yPx, kind), kind }]);
+    expect(asked).toEqual([drawnPx]);
+  });
+
   it('a heading of 90° puts a prefab whose fire point is at (20, 0) 20 px below the point, turned by 90°', () => {
     const node = new Node('b');
     const fire = new Node('firePoint');

@@ -30,6 +30,8 @@ const ARROW_COLOR = new Color(255, 210, 60, 255);
 export type TowerProjectileVisualMode = 'skill' | 'arc' | 'linear';
 
 const live = (n: Node | null | undefined): n is Node => !!n && isValid(n);
+/** How far inside the board's top edge an arc's top is drawn at most, in cells: the arrow stays on the board. */
+const ARC_TOP_INSET_CELLS = 0.15;
 
 /**
  * Every projectile in flight on the board, one node per projectile id: pooled ballistic prefabs for basic
@@ -120,7 +122,9 @@ export class TowerProjectileLayer extends Component implements TowerProjectileLa
         this._nodes.set(id, node);
         this._nodeVisualMode.set(id, mode);
       }
-      const p = this.pxToLocal(s.xPx, s.yPx, this._pos);
+      // a high arc to the top row would cross the board's edge into the bar above it: its top is drawn flat there
+      const topPx = (ARC_TOP_INSET_CELLS - 0.5) * this._cellHeight;
+      const p = this.pxToLocal(s.xPx, s.kind === 'arc' ? Math.max(s.yPx, topPx) : s.yPx, this._pos);
       const ballistic = mode === 'skill' ? null : node.getComponent(TowerBallistic);
       if (ballistic) ballistic.setFlightPose(p.x, p.y, s.angleDeg);
       else {

@@ -8,7 +8,7 @@ const CELL = 80;
 
 /**
  * One board unit: the tinted icon disc behind the character, the effect mounts around the skeleton's node
- * (standing at the cell's lower edge), the level in the corner and the name under the feet.
+ * (standing at the cell's lower edge), the level in the corner and the name over the legs.
  */
 export function buildTowerUnit(): Node {
   const root = child(null, 'TowerUnit', CELL, CELL);
@@ -19,7 +19,8 @@ export function buildTowerUnit(): Node {
   const level = label(root, 'LevelLabel', '1', 30, 28, 20);
   level.node.color = new Color(255, 236, 160);
   level.enableOutline = true;
-  const name = label(root, 'NameLabel', '', 0, -32, 18);
+  // low on the character, not under its feet: the head of the unit in the row below reaches up to there
+  const name = label(root, 'NameLabel', '', 0, -16, 18);
   name.enableOutline = true;
   const unitClass = getComponentClass('TowerUnit');
   if (unitClass) root.addComponent(unitClass);
