@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { BAG_STATE_KEY } from '../../server/bag/install';
@@ -7,10 +6,11 @@ import { moveServerClock } from '../../server/core/ServerClock';
 import { DAY_MS } from '../../server/core/serverDay';
 import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
-  clickNode, clickOnText, dismissRewardPopup, emulateScreen, executablePath, expectCanvasFits, framesLater, screenPng, inCi, nodeRect, phoneSignInWithLocalPay,
-  SCREENS, waitForActiveNode, waitForScene, waitForText,
+  clickNode, clickOnText, dismissRewardPopup, executablePath, inCi, nodeRect, phoneSignInWithLocalPay,
+  waitForActiveNode, waitForScene, waitForText,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
+import { shotsAtSizes } from '../support/screenShots';
 import { useFreshGuest } from '../support/servicesKit';
 
 // The recharge activity as a paying player meets it: two top-ups in the shop (each VIP level they reach is
@@ -45,18 +45,6 @@ function hoursOf(text: string): number {
   return Number(m[1]) * 24 + Number(m[2]);
 }
 
-async function shots(p: Page, name: string): Promise<void> {
-  if (!process.env.SHOT_DIR) return;
-  for (const { width, height, ratio } of SCREENS) {
-    await emulateScreen(p, width, height, ratio);
-    await expectCanvasFits(p, width, height, ratio);
-    await framesLater(p, 3);
-    writeFileSync(`${process.env.SHOT_DIR}/${name}-${width}x${height}@${ratio}.png`, await screenPng(p));
-  }
-  await emulateScreen(p, 720, 1280, 1);
-  await expectCanvasFits(p, 720, 1280, 1);
-}
-
 describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP levels its top-ups reach', () => {
   const g = useFreshGuest(720, 1280, 1, () => moveServerClock(0));
 
@@ -87,7 +75,7 @@ describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP lev
       // once faded in, drawn over everything, the reward pop-up of the same payment included
       const covering = await p.waitForFunction(() => window.__game!.coveredBy('恭喜升级'), undefined, { timeout: 10_000 });
       expect(await covering.jsonValue()).toEqual([]);
-      if (level === 2) await shots(p, 'vip-level-up');
+      if (level === 2) await shotsAtSizes(p, 'vip-level-up');
       await p.waitForFunction((q) => window.__game!.nodeRect(q) === null, LEVEL_UP, { timeout: 20_000 });
       await dismissRewardPopup(p);
     }
@@ -105,7 +93,7 @@ describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP lev
     await clickOnText(p, '充值活动');
     await nodeRect(p, ACTIVITY);
     await waitForText(p, '累计充值30元', 10_000);
-    await shots(p, 'pay-activity');
+    await shotsAtSizes(p, 'pay-activity');
     const claim = await rowPart(p, '累计充值30元', 'btn_nowatch');
     expect(claim, 'the reached tier offers 领取').not.toBeNull();
     await p.mouse.click(claim!.x + claim!.width / 2, claim!.y + claim!.height / 2);
@@ -119,7 +107,7 @@ describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP lev
     expect(await rowPart(p, '累计充值30元', 'btn_recOver')).not.toBeNull();
     expect(await rowPart(p, '累计充值30元', 'btn_nowatch')).toBeNull();
     expect(await p.evaluate(() => window.__game!.coveredBy('已领取'))).toEqual([]);
-    await shots(p, 'pay-activity-claimed');
+    await shotsAtSizes(p, 'pay-activity-claimed');
 
     // reopened, the tier stays claimed, and nothing more was paid
     await clickNode(p, `${ACTIVITY}/window/closeBtn`);

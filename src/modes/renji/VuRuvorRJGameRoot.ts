@@ -78,6 +78,12 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.setInteractable(this.btnRetract, true);
   };
 
+  /** At the player's turn: with no hinted move left, 支招中 goes, whichever answer showed it last. */
+  override updateProps(): void {
+    super.updateProps();
+    if (this.lastShowEffTimes <= 0 && this.helpTextTips) this.helpTextTips.active = false;
+  }
+
   private rjSubscriptions(): EventList {
     return [
       [EventConst.onUpdateBagItem, this._onUpdateItem],

@@ -113,14 +113,19 @@ export type RenjiHintsHost = Pick<VuRuvorRJGameRoot, 'clockWarnings' | 'node' | 
 
 /** The engine game's hints: always the server engine's, counted by it; each way to one is counted for the analytics. */
 export function renjiHints(root: RenjiHintsHost): HintSteps {
+  let asking = false;
   return {
     ...countedHints(root.clockWarnings.shared, () => RENJI_TRACK),
     useHelpTips: () => {
+      // One answer at a time: a turn's ask sent while the last answer is still on its way counted from a stale
+      // number of hinted moves, and the server paid a new hint item for it, so 支招中 never went away.
+      if (asking) return;
+      asking = true;
       void VuRuvorAiManager.instance.doServerAIHelpTips((left) => {
         if (!root.node?.isValid) return;
         root.session.hintsLeft(left);
         if (root.helpTextTips) root.helpTextTips.active = left > 0;
-      });
+      }).finally(() => { asking = false; });
     },
   };
 }

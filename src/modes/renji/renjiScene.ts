@@ -4,7 +4,7 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { buildAIPlayerHead } from '../../game/prefabs/headPrefabs';
-import { buildGameScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';
+import { buildGameScene, GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
 import { SINGLE_MY_SEAT_Y, SINGLE_ROW, SINGLE_TOP_Y, singleButtons } from '../single/singleScene';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
@@ -13,6 +13,7 @@ export const RENJI_SCENE = CommonResMap.SCENE.GAME_RENJI;
 const ROW = SINGLE_ROW;
 const MY_SEAT_Y = SINGLE_MY_SEAT_Y;
 const TOP_Y = SINGLE_TOP_Y;
+const ONLINE_REWARD_Y = GAME_LAYOUT.oppoSeatY - 50;
 
 /** The engine game's scene: the base scene, the engine's name plate, the prop row, exit and share, the banner's place. */
 export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
@@ -32,6 +33,8 @@ export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
   root.btnOption = button(bar, 'btnOption', 'onBtnOption', '设置', at(4));
   root.btnExit = button(rootNode, 'btnExit', 'onBtnExit', '退出', -GAME_DESIGN.width / 2 + 80, TOP_Y);
   root.btnShare = button(rootNode, 'btnShare', 'onBtnShare', '分享', GAME_DESIGN.width / 2 - 80, TOP_Y);
+  // the online reward's clock stands below 分享, between it and the board
+  root.OnlineRewardBtnNode?.setPosition(GAME_DESIGN.width / 2 - 80, ONLINE_REWARD_Y);
   const hint = text(root.btnHelpTips.node, 'helpTextTips', '支招中', 0, ROW.h / 2 + 18, 22);
   root.helpTextTips = hint.node;
   hint.node.active = false;
