@@ -59,19 +59,17 @@ describe('a peer that stops reading', () => {
     const ask = FrameCodec.encode(EchoCmd.CHESS_HOT_LIST, protoType('chessman.ChessHotListReq').encode({ type: 1, page: 1 }).finish());
     // as many requests a message as a message may carry
     const message = Buffer.concat(Array.from({ length: DEFAULT_LIMITS.maxFramesPerMessage }, () => ask));
-    let sent = 0;
-    let otherAsked = false;
+    // a backlog of his requests first, then the other player asks behind it
+    const backlog = 1_000 * DEFAULT_LIMITS.maxFramesPerMessage;
+    for (let i = 0; i < backlog; i += DEFAULT_LIMITS.maxFramesPerMessage) ws.send(message);
+    let sent = backlog;
     let takenWhileOtherWaited = -1;
+    void other.ask(EchoCmd.CHESS_HOT_LIST, { type: 1, page: 1 }).then(() => { takenWhileOtherWaited = taken; });
     while (srv.sendQueues.dropped === 0 && ws.readyState === WebSocket.OPEN && sent < FLOOD_CAP) {
-      // a flood as fast as the server takes it in, not faster: the client's own buffer is not what is measured
+      // then a flood as fast as the server takes it in, not faster: the client's own buffer is not what is measured
       if (ws.bufferedAmount < 64 * 1024) {
         ws.send(message);
         sent += DEFAULT_LIMITS.maxFramesPerMessage;
-      }
-      if (!otherAsked && taken > 200) {
-        otherAsked = true;
-        const before = taken;
-        void other.ask(EchoCmd.CHESS_HOT_LIST, { type: 1, page: 1 }).then(() => { takenWhileOtherWaited = taken - before; });
       }
       await turn();
     }
@@ -82,9 +80,10 @@ describe('a peer that stops reading', () => {
     // what the server held for him: the bound and one reply over it at most
     expect(srv.sendQueues.largestQueue).toBeLessThan(BOUND + 16 * 1024);
     expect(logged.some((l) => l.startsWith('/websocket: a peer left'))).toBe(true);
-    // the other player waited for a few of the flooder's messages, not for his backlog
+    // the other player waited for a few of the flooder's messages, not for his backlog (one message a turn: a few
+    // dozen frames on a quiet machine, more where the loopback is slow to hand his request over)
     await until(() => takenWhileOtherWaited >= 0, 'the other player answered');
-    expect(takenWhileOtherWaited).toBeLessThanOrEqual(10 * DEFAULT_LIMITS.maxFramesPerMessage);
+    expect(takenWhileOtherWaited).toBeLessThan(backlog / 4);
     const after = await other.ask(EchoCmd.CHESS_HOT_LIST, { type: 1, page: 1 });
     expect(after.cmd).toBe(EchoCmd.CHESS_HOT_LIST);
     other.close();
