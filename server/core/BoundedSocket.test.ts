@@ -90,6 +90,20 @@ describe('a peer that stops reading', () => {
     ws.terminate();
   });
 
+  it('is told apart from a reading peer whose every answer alone passes the bound: that one is kept', async () => {
+    const tight = await startGameServer({ port: 0, limits: { maxSendQueueBytes: 512 }, log: (line) => logged.push(line) });
+    try {
+      const c = await hallClient(tight, 'reads-big-answers');
+      // each answer is over 1 KB: one goes out on an empty queue, and a reading peer keeps it empty
+      const answers = await Promise.all(Array.from({ length: 20 }, () => c.ask(EchoCmd.CHESS_HOT_LIST, { type: 1, page: 1 })));
+      expect(answers.map((a) => a.cmd)).toEqual(Array(20).fill(EchoCmd.CHESS_HOT_LIST));
+      expect(tight.sendQueues.dropped).toBe(0);
+      c.close();
+    } finally {
+      await tight.close();
+    }
+  });
+
   it('is dropped on a JSON socket too, while a reading one of the same session gets every push', async () => {
     const json = srv.state.get('json') as JsonSocketsControl;
     const session = 'push-' + Date.now();

@@ -6,7 +6,7 @@ import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
 
-/** The time-outs of a framed connection. */
+/** The time-outs of a framed connection and the bounds on what it may send. */
 export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs' | 'maxFramesPerMessage' | 'maxUnsignedFrames' | 'maxUnsignedBytes'>
   & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs' | 'hallBeatAnswerMs'>>;
 
