@@ -60,10 +60,14 @@ export type DarkPlayHost = Pick<GameBaseRoot,
  */
 export class DarkPlay {
   /** Bound opening timers: they run once from the begin and are not cancelled by a later message. */
+  // a game over before its begin's banner and effect (a quick surrender) has its result up: the banner, which takes
+  // every touch while it shows, would lie over the result's buttons and swallow their taps
   private readonly sideBannerLater = (): void => {
+    if (DarkChessBoard.Ins.isOver) return;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_SELF_SIDE_SHOW, [DarkChessData.Ins.selfIsRed]);
   };
   private readonly firstEffectLater = (): void => {
+    if (DarkChessBoard.Ins.isOver) return;
     AudioManager.instance.playResCfgSound(FIRST_MOVE_SOUND, GAME_BUNDLE);
     this.r.showRedFirstEffect();
   };
