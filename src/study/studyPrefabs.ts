@@ -1,6 +1,6 @@
 import {
-  Button, Color, EventHandler, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle, UITransform,
-  type Node,
+  Button, Color, EventHandler, HorizontalTextAlignment, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle,
+  UITransform, type Node,
 } from '../engine';
 import {
   child, DESIGN_H, DESIGN_W, fittedPanel, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross, renderGroup,
@@ -216,7 +216,7 @@ export function buildStudyChess(): Node {
   const B = 'StudyChess';
   gameButton(root, 'exitBtn', root, B, 'onExitBtnClick', '返回', 110, 60, -280, 590);
   p.chessBookNameLab = text(root, 'chessBookNameLab', '', 0, 590, 34, INK);
-  gameButton(root, 'inversionBtn', root, B, 'onInversionClick', '翻转', 110, 60, 280, 590);
+  p.inversionBtn = gameButton(root, 'inversionBtn', root, B, 'onInversionClick', '翻转', 110, 60, 280, 590).node;
   p.studyStageBar = buildStageBar(root);
 
   p.juanzhouNode = picture(root, 'juanzhouNode', 'scroll_frame', 720, 1000, 0, -20).node;
@@ -255,9 +255,12 @@ export function buildStudyChess(): Node {
   iv.horizontal = false;
   const introContent = child(child(introView, 'view', 600, 820), 'content', 600, 820);
   iv.content = introContent;
-  // below the page's header band
-  p.introduceText = text(introContent, 'introduceText', '', 0, 320, 28, INK, 560);
+  text(intro, 'introduceTitle', '讲解', 0, 402, 30, INK);
+  // below the page's header band; paragraphs read from the left, a line apart
+  p.introduceText = text(introContent, 'introduceText', '', 0, 320, 28, INK, 540);
   p.introduceText.node.anchorY = 1;
+  p.introduceText.horizontalAlign = HorizontalTextAlignment.LEFT;
+  p.introduceText.lineHeight = 44;
   p.introduceScrollView = iv;
   p.introduceNode = intro;
   intro.active = false;

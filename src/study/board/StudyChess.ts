@@ -93,6 +93,8 @@ export class StudyChess extends BaseDialog {
   middleStepTipLab: Label | null = null;
   juanzhouNode: Node | null = null;
   introduceNode: Node | null = null;
+  /** Turns the board: nothing to turn on a text page. */
+  inversionBtn: Node | null = null;
   introduceScrollView: ScrollView | null = null;
   introduceText: Label | null = null;
   btnNode1: Node | null = null;
@@ -212,7 +214,7 @@ export class StudyChess extends BaseDialog {
       this.introduceScrollView?.scrollToTop(0);
     }
     if (this.introduceNode) this.introduceNode.active = page;
-    for (const n of [this.boardPreview?.node, this.stepTitleNode, this.juanzhouNode, this.topPlayer?.node, this.bottomPlayer?.node]) if (n) n.active = !page;
+    for (const n of [this.boardPreview?.node, this.stepTitleNode, this.juanzhouNode, this.topPlayer?.node, this.bottomPlayer?.node, this.inversionBtn]) if (n) n.active = !page;
     if (page) for (const n of [this.btnNode1, this.btnNode2]) if (n) n.active = false;
     if (this.middleStepTipLab) this.middleStepTipLab.node.active = false;
     if (this.introduceScrollNode) this.introduceScrollNode.active = false;
