@@ -235,6 +235,23 @@ describe('rooms taken over by a server started again', () => {
     next.disposeTables();
   });
 
+  it('a dark-chess friend room kept during its banker call makes the call again, to both players, after what waited for them', () => {
+    const srv = new FightServer('local.test');
+    const friend = srv.createFriendRoom('012345', '7000002', A, { creatorFirst: true, gameTimeMs: 300_000, moveTimeMs: 30_000 }, true);
+    friend.admit(Bp);
+    const uniqId = 'V2-HY7000002';
+    for (const id of [1, 2]) friend.fromSeat(id, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    for (const id of [1, 2]) friend.fromSeat(id, JSON.stringify({ b: WS.GAME_CMD_TYPE_READY }));
+    // what was sent before the kill reached them; one chat line still waits for the guest
+    srv.rooms.get(uniqId)!.pending = { 2: [JSON.stringify({ b: WS.GAME_CMD_TYPE_MSG, waiting: 1 })] };
+    const next = again(srv);
+    expect(next.darkFriendRooms.get('7000002')!.table.current!.status).toBe('calling');
+    expect([1, 2].map((id) => waiting(next, uniqId, id).map((m) => m.b))).toEqual([
+      [WS.CHESS_CMD_TYPE_CALLBANKER_NTY], [WS.GAME_CMD_TYPE_MSG, WS.CHESS_CMD_TYPE_CALLBANKER_NTY],
+    ]);
+    next.disposeTables();
+  });
+
   it.each([
     ['a matched xiangqi room', 69, 'kept'],
     ['a matched dark-chess room', GAME_TYPE.VURUVOR_GAME_ANQI_NEWBEE, 'darkKept'],

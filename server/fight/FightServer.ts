@@ -437,10 +437,11 @@ export class FightServer {
       const creator = k.players.find((p) => p.roleId === k.creatorId);
       if (!creator) return;
       const friend = k.dark ? this.createFriendRoom(k.number, k.id, creator, k.settings, true) : this.createFriendRoom(k.number, k.id, creator, k.settings);
-      friend.takeOver(k);
+      // before the table's takeover, which may tell the players something (a banker call made again) after them
       const room = this.rooms.get(r.uniqId)!;
       room.pending = r.pending;
       room.seqs = r.seqs;
+      friend.takeOver(k);
       return;
     }
     const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null, xq: null };
