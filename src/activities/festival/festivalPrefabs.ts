@@ -23,10 +23,10 @@ function taskRow(): Node {
   const item = row.addComponent(NationalDayActivityItem);
   const BG_H = ROW_H - 8;
   picture(row, 'bg', 'panel_item_bg', ROW_W, BG_H);
-  // the title inside the frame's header band
-  item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, BG_H / 2 - headerBandMiddle(BG_H), 20);
+  // the title just under the frame's header band, which is too thin to hold it (centred in it, it sat on the edge)
+  item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, BG_H / 2 - 2 * headerBandMiddle(BG_H) - 16, 22);
   item.targetLab = text(row, 'targetLab', '', ROW_W / 2 - 110, 30, 22, MUTED);
-  item.rewardGroup = rewardGroup(row, 'rewardGroup', 330, 76, -ROW_W / 2 + 190, -8, rewardCell('ComItem2', 72, true));
+  item.rewardGroup = rewardGroup(row, 'rewardGroup', 330, 76, -ROW_W / 2 + 190, -20, rewardCell('ComItem2', 72, true));
   const claim = gameButton(row, 'getRewardBtn', row, N, 'onGetReward', '', 150, 58, ROW_W / 2 - 110, -22).node;
   item.getRewardBtn = claim;
   item.statusLab = claim.getChildByName('Label')?.getComponent('Label') as NationalDayActivityItem['statusLab'];

@@ -32,7 +32,8 @@ const DEFAULT_CLIP = 'loser_begin';
 const BANNER_X_OWN = 60;
 const BANNER_X_OTHER = 35;
 const TIME_TEXT = 1129;
-const SCORE_TEXT = 1126;
+/** The number under it is this game's score, not the player's best (the table's 1126 reads 最高分). */
+const SCORE_TEXT = '本局得分';
 const TARGETS_TEXT = 1125;
 
 /** The regional pieces by id, highest first (in place). */
@@ -100,7 +101,7 @@ export class SynthesisChessResult extends BaseDialog {
     if (this.DesLabel) this.DesLabel.string = getLanguageStr(TARGETS_TEXT);
     if (this.TimeLabel) this.TimeLabel.string = getLanguageStr(TIME_TEXT) + ':';
     if (this.TimeNumLabel) this.TimeNumLabel.string = formatPlayTime(time);
-    if (this.HighSoreLab) this.HighSoreLab.string = getLanguageStr(SCORE_TEXT) + ':';
+    if (this.HighSoreLab) this.HighSoreLab.string = SCORE_TEXT + ':';
     if (this.HighSore) this.HighSore.string = String(Number(score) || 0);
     const icon = getItemCfgById(cost.itemId)?.icon;
     if (icon) setSingleItemResource(this.costIcon, icon);

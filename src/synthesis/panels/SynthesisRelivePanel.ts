@@ -15,6 +15,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { VuRuvorPropBtnExtra } from '../../game/dialogs/VuRuvorPropBtnExtra';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { SynthesisChessService } from '../service/SynthesisChessService';
+import { loadItemIcon } from '../../widgets/items/itemIcon';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 
 export const SYNTHESIS_RELIVE_PREFAB = 'vuruvor_game/prefab/synthesisChess/SynthesisRelivePanel';
 const TRACK = '9600003';
@@ -45,6 +47,8 @@ export function reliveSeconds(setting: string): number {
 export class SynthesisRelivePanel extends BaseDialog {
   descLab: Label | null = null;
   countLab: Label | null = null;
+  /** The relive card's picture. */
+  itemIcon: AutoReleaseSpriteEx | null = null;
   overCdLab: Label | null = null;
   propBtnExtra: VuRuvorPropBtnExtra | null = null;
 
@@ -94,7 +98,8 @@ export class SynthesisRelivePanel extends BaseDialog {
     const count = ItemUtil.getBagItemCount(RELIVE);
     if (row) {
       if (this.descLab) this.descLab.string = String(row.itemDes ?? '');
-      if (this.countLab) this.countLab.string = '×' + count;
+      if (this.countLab) this.countLab.string = String(row.itemName ?? '') + ' ×' + count;
+      void loadItemIcon(this.itemIcon, row.icon);
     }
     const model = this.svc()?.model;
     const limit = model?.getItemLimitedInfo(RELIVE)?.limitTimes ?? 0;

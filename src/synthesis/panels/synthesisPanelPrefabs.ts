@@ -96,9 +96,11 @@ export function buildSynthesisRelivePanel(): Node {
   const { root, win } = gamePanel('SynthesisRelivePanel', 560, 560);
   const p = root.addComponent(SynthesisRelivePanel);
   text(win, 'title', '复活', 0, 230, 40);
-  text(win, 'icon', '复活卡', 0, 120, 32);
-  p.countLab = text(win, 'countLab', '', 0, 70, 26, MUTED);
-  p.descLab = text(win, 'descLab', '', 0, 10, 24, MUTED, 480);
+  // the relive card's picture in its cell, its name and count under it
+  picture(win, 'itemBg', 'panel_item_bg', 104, 104, 0, 126);
+  p.itemIcon = autoSprite(win, 'itemIcon', 86, 86, 0, 126, true);
+  p.countLab = text(win, 'countLab', '', 0, 52, 28, INK);
+  p.descLab = text(win, 'descLab', '', 0, 4, 24, MUTED, 480);
   p.overCdLab = text(win, 'overCdLab', '', 0, -60, 30);
   const relive = gameButton(win, 'reliveBtn', root, 'SynthesisRelivePanel', 'onReliveClick', '立即复活', 260, 90, 0, -150);
   relive.node.addComponent(VuRuvorPropBtnExtra);
