@@ -6,6 +6,7 @@ import {
   clickNode, clickOnText, describeInBrowser, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
 } from '../support/browserKit';
 import { LAYER0, openFromHall } from '../support/modesKit';
+import { shotsAtSizes } from '../support/screenShots';
 import { watchHallButton } from '../support/xiangqiSteps';
 
 // One multiplier on every screen of a staked dark-chess game: the players' label once the opening's lights have
@@ -46,6 +47,7 @@ describeInBrowser('the dark-chess multiplier, players, watcher and settlement', 
       }, null, { timeout: 60_000 });
       expect(await multiplierOf(p)).toEqual({ shown: STARTING, due: 3, landed: 3 });
     }
+    await shotsAtSizes(a, 'dark-multiplier-player');
 
     // the watcher finds the game in 观战大厅 → 翻棋 and reads the same figure
     await clickNode(w, await watchHallButton(w));
@@ -54,6 +56,7 @@ describeInBrowser('the dark-chess multiplier, players, watcher and settlement', 
     await waitForScene(w, 'game_wb_anqi', suite.rec.errors, 15_000);
     await w.waitForFunction((want) => (window.__game!.snapshot().darkGame as { multiplier: Multiplier | null } | null)?.multiplier?.shown === want, STARTING, { timeout: 20_000 })
       .catch(async (e: unknown) => { throw new Error(`the watcher reads ${JSON.stringify(await multiplierOf(w))}`, { cause: e }); });
+    await shotsAtSizes(w, 'dark-multiplier-watcher');
 
     // a gives up: both settlements and the watcher's multiply by that figure, made of the base and the opening's 3
     const giveUp = await tapUntilOpen(a, await waitForActiveNode(a, 'moreBtn', 10_000), 'btngiveUp', 8);
@@ -67,6 +70,7 @@ describeInBrowser('the dark-chess multiplier, players, watcher and settlement', 
       }, dialog, { timeout: 15_000 });
       expect(await rateLine(p, dialog), dialog).toBe(`${STARTING}=1+3`);
     }
+    await shotsAtSizes(b, 'dark-multiplier-settlement');
     expect(suite.rec.errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { playOnFen } from '../../src/xiangqi/rules';
 import { describeInBrowser, guestInHallAt, textAfter, unhurriedMoves, useBrowserPages, type EngineScreen } from '../support/browserKit';
+import { shotsAtSizes } from '../support/screenShots';
 import { colourBannerGone, matchTwo, screenOf } from '../support/xiangqiSteps';
 
 type Screen = EngineScreen & { selected: boolean; dots: number };
@@ -64,6 +65,7 @@ describeInBrowser('a perpetual check in a matched game, played by clicks', () =>
     const shownAt = fen.split(' ')[0]!;
     const release = await textAfter(red, '无法长将,请变招!', () => tapPoint(red, x2, y2), 'hold');
     const held = await screen(red);
+    await shotsAtSizes(red, 'perpetual-tip');
     await release();
     expect({ fen: held.fen, selected: held.selected, dots: held.dots, canPlay: held.canPlay })
       .toEqual({ fen: shownAt, selected: false, dots: 0, canPlay: true });

@@ -3,6 +3,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
+import { ratioIncrease } from '../rules/DarkGameState';
 
 export const RATIO_SPINE_RES = 10014;
 export const END_REVEAL_SOUND = 20018;
@@ -41,7 +42,8 @@ export class TurningRatioLight extends Component {
     this.addRatio = ratio;
     const label = this.addRatioNode;
     if (label) label.setPosition(this.lightIconNode?.position ?? new Vec3());
-    if (this.ratioLab) this.ratioLab.string = '+' + ratio;
+    // what the piece adds to the game's multiplier, which is what its light adds to the label
+    if (this.ratioLab) this.ratioLab.string = '+' + ratioIncrease(ratio);
     this.delayCall(delay, () => {
       this.playResCfgSpine(RATIO_SPINE_RES);
       if (!label) return;

@@ -231,11 +231,11 @@ describe('in-game widgets under the fake clock', () => {
       expect(rec.ops.filter((o) => o.startsWith('fillText:')).map((o) => o.slice(9, o.indexOf('@')))).toEqual([words]);
     });
 
-  it('the light shows "+2", flies from 0.5 s after the delay and calls back 1.0 s after it; a missing target calls back at once', () => {
+  it('the light of a piece of ratio 3 shows "+2", what it adds to the multiplier, flies from 0.5 s after the delay and calls back 1.0 s after it; a missing target calls back at once', () => {
     const light = buildTurningRatioLight(host());
     let done = 0;
-    light.showAddRatioEffect(2, new Vec3(100, 100, 0), () => { done++; }, 0.3);
-    expect([light.ratioLab!.string, light.addRatioValue, light.addRatioNode!.active]).toEqual(['+2', 2, false]);
+    light.showAddRatioEffect(3, new Vec3(100, 100, 0), () => { done++; }, 0.3);
+    expect([light.ratioLab!.string, light.addRatioValue, light.addRatioNode!.active]).toEqual(['+2', 3, false]);
     tick(0.85);
     expect([light.addRatioNode!.active, light.lightIconNode!.active, done]).toEqual([true, true, 0]);
     expect(light.lightIconNode!.angle).toBeCloseTo(-45);

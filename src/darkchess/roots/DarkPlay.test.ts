@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UIManager } from '../../framework/ui/UIManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { DarkChessBoard } from '../board/DarkChessBoard';
+import { DarkChessData } from '../model/DarkChessData';
+import { DarkPlay, type DarkPlayHost } from './DarkPlay';
+
+/** A root that records what the begin schedules and draws; everything else it is asked does nothing. */
+function recordingRoot(): { root: DarkPlayHost; later: Map<number, () => void>; label: number[] } {
+  const later = new Map<number, () => void>();
+  const label: number[] = [];
+  let multiply = 0;
+  const root = new Proxy({} as Record<string, unknown>, {
+    get(_t, key) {
+      if (key === 'scheduleOnce') return (fn: () => void, s: number) => { later.set(s, fn); };
+      if (key === 'curMultiply') return multiply;
+      if (key === 'drawMultiplyTxt') return () => { label.push(multiply); };
+      if (key === 'isNewBee') return () => false;
+      if (key === 'policy') return { keepsGameRecord: false };
+      if (key === 'table') return null;
+      return () => undefined;
+    },
+    set(_t, key, v) {
+      if (key === 'curMultiply') multiply = v as number;
+      return true;
+    },
+  }) as unknown as DarkPlayHost;
+  return { root, later, label };
+}
+
+describe('the begin of a dark-chess game', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    DarkChessBoard.Ins.isOver = false;
+  });
+
+  it('shows the base multiplier at once; the side banner comes later, but not over a game already over', () => {
+    const opened: unknown[] = [];
+    vi.spyOn(UIManager.instance, 'showDialog').mockImplementation(async (path) => { opened.push(path); return null; });
+    for (const over of [false, true]) {
+      opened.length = 0;
+      const { root, later, label } = recordingRoot();
+      new DarkPlay(root).onBegin({ b: 1000, xq1: [], 3: 1 });
+      expect(label).toEqual([1]);
+      DarkChessBoard.Ins.isOver = over;
+      later.get(DarkChessData.ourChessColorTipsDelay)!();
+      expect(opened, over ? 'after the end' : 'while it runs').toEqual(over ? [] : [VuRuvorResMap.PREFAB.VURUVOR_SELF_SIDE_SHOW]);
+    }
+  });
+});
