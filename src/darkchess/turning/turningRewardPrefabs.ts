@@ -42,7 +42,9 @@ export function buildTurningBadgePreview(): Node {
   const { root, win } = gamePanel(B, 660, 1040);
   const p = root.addComponent(TurningBadgePreview);
   titleAndClose(win, root, B, 'onCloseWithSound', '段位一览', 470, 38, 290);
-  p.levelList = verticalListView(win, 'levelList', badgeEntry(), 620, 880, 0, -30);
+  // each badge's score is the step from the level before, not a total: the server counts a level up that way
+  text(win, 'scoreNote', '徽章下的积分：从上一段位升到该段位所需', 0, 392, 22, MUTED, 600);
+  p.levelList = verticalListView(win, 'levelList', badgeEntry(), 620, 840, 0, -50);
   p.levelList.renderEvent = EventHandler.create(root, B, 'itemRender');
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -540);
   return root;
