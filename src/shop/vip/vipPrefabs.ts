@@ -36,7 +36,9 @@ function vipTab(): Node {
   tab.nVipLab = text(tab.normal, 'nVipLab', '', 0, 0, 28, INK);
   tab.select = picture(n, 'select', 'btn_tab_select', 150, 70).node;
   tab.vipLab = text(tab.select, 'vipLab', '', 0, 0, 30, PAPER);
-  tab.tag = autoSprite(n, 'tag', 56, 28, -50, 26);
+  // a small dark tag with its word on the tab's corner (the level's frame from the table behind the word)
+  tab.tag = autoSprite(n, 'tag', 60, 26, -42, 26);
+  text(tab.tag.node, 'word', '超值', 0, 0, 16, PAPER);
   tab.redDot = picture(n, 'redDot', 'red_dot_badge', 20, 20, 66, 26).node;
   return n;
 }
@@ -209,6 +211,6 @@ export const VIP_PREFABS: Readonly<Record<string, PrefabBuilder>> = {
 /** Registers the VIP and privilege panels' prefabs and a stand-in atlas of the tabs' tags until the art comes. */
 export function registerVipScreens(): void {
   for (const [path, builder] of Object.entries(VIP_PREFABS)) assetManager.registerPrefab(path, builder);
-  const tags = ['tag_badge_3', 'tag_badge_4', 'tag_badge_5', 'tag_badge_6'];
-  assetManager.registerAsset(CommonResMap.BUNDLE_NAME, VIP_ATLAS, SpriteAtlas, { frames: Object.fromEntries(tags.map((t) => [t, { width: 56, height: 28 }])) });
+  const tags = [3, 4, 5, 6].map((level) => 'toast_tag_' + level);
+  assetManager.registerAsset(CommonResMap.BUNDLE_NAME, VIP_ATLAS, SpriteAtlas, { frames: Object.fromEntries(tags.map((t) => [t, { width: 60, height: 26 }])) });
 }
