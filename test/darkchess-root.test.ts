@@ -4,6 +4,8 @@ import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { Constant } from '../src/framework/const/Constant';
 import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
+import { RECORDS_STATE_KEY } from '../server/records/install';
+import type { RecordStore } from '../server/records/RecordStore';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { DarkChessScene } from './darkchess-root-client';
@@ -228,6 +230,10 @@ describe('a dark-chess game of the roots: items, a skill, hit points, a surrende
     const results = (p: Player) => p.s.invoked.filter((i) => i.command === Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT);
     await h.until(() => [a, b].every((p) => results(p).length === 1), 'both results', 20_000);
     for (const p of [a, b]) expect(results(p)[0]!.args[0]).toMatchObject({ winner: black.c.roleId(), settleType: 1 });
+    // its record in the history: the replay's end banner names the surrender, and the row counts no move
+    const [game] = (h.srv.state.get(RECORDS_STATE_KEY) as RecordStore).history(red.c.roleId()!, 2);
+    const detail = hall().handlerOf(EchoCmd.CHESS_MAN_HIS_DETAIL)!({ id: game!.id }, { roleId: red.c.roleId() } as never) as { data: { result: number; step: number } };
+    expect([detail.data.result, detail.data.step]).toEqual([1, 0]);
   });
 });
 

@@ -56,6 +56,10 @@ export interface StoredGame {
   endType: number;
   /** 0 lost, 1 won, 2 drawn, from red's side. */
   result: number;
+  /** A turning-chess game: how it ended (the settlement's settle type), which its replay's end banner names. */
+  settleType?: number;
+  /** A turning-chess game: its moves and flips, without the replay's header and opening pieces in `steps`. */
+  moveCount?: number;
   winner: number;
   fen: string;
 }

@@ -36,8 +36,8 @@ function wireBook(store: RecordStore, roleId: number, b: StoredBook): object {
 
 function wireGame(store: RecordStore, roleId: number, g: StoredGame, detail = false): object {
   return {
-    userA: { ...g.red, color: 1 }, userB: { ...g.black, color: 2 }, id: g.id, ts: g.ts, step: g.steps.length, winner: g.winner,
-    type: g.kind, uniqueId: g.uniqueId, result: g.result, inCollection: store.isCollected(roleId, g.id) ? 1 : 0,
+    userA: { ...g.red, color: 1 }, userB: { ...g.black, color: 2 }, id: g.id, ts: g.ts, step: g.moveCount ?? g.steps.length, winner: g.winner,
+    type: g.kind, uniqueId: g.uniqueId, result: g.settleType ?? g.result, inCollection: store.isCollected(roleId, g.id) ? 1 : 0,
     ...(detail ? { steps: JSON.stringify(g.steps), winLoseLvA: g.winLoseLvA ?? 0, winLoseLvB: g.winLoseLvB ?? 0 } : {}),
   };
 }

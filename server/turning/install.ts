@@ -7,7 +7,8 @@ import type { LocalServer } from '../core/LocalServer';
 import { KeyedRows, roleGroupRows } from '../core/KeyedRows';
 import { fromKept, loadMaps, toKept } from '../core/keptData';
 import type { HallServer } from '../hall/HallServer';
-import type { DarkGameState } from '../../src/darkchess/rules/DarkGameState';
+import { OPENING_COUNT, type DarkGameState } from '../../src/darkchess/rules/DarkGameState';
+import { SETTLE_TYPE } from '../darkchess/darkSettlement';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
 import type { HallConnection } from '../hall/HallConnection';
 import type { BattlePlayer, FightServer } from '../fight/FightServer';
@@ -99,6 +100,8 @@ function recordTurningGame(srv: LocalServer, kind: number, e: DarkTableEnd, play
   e.recordId = store.recordGame({
     kind, red: who(red), black: who(black), redFirst: 1, steps, endType: e.endType,
     result: winner === 0 ? 2 : winner === red?.roleId ? 1 : 0, winner, fen: '',
+    // the replay shows the end's reason and counts the moves after its header and opening pieces
+    settleType: SETTLE_TYPE[e.end.kind] ?? 0, moveCount: Math.max(0, steps.length - 1 - OPENING_COUNT),
   }, watcherIds).id;
 }
 
