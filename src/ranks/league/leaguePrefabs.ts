@@ -88,7 +88,8 @@ function buildBadgeRow(): Node {
   medal.seasonRankMedal.node.setPosition(0, 20);
   medal.scoreLabel = text(cell, 'scoreLabel', '', 0, -80, 24, INK);
   const mark = picture(cell, 'currentRankNode', 'mark_current', 90, 34, 70, 90);
-  text(mark.node, 'Label', '当前', 0, 0, 20, PAPER);
+  // beside the pin, in ink: on the pin in paper colour it could not be read on the light page
+  text(mark.node, 'Label', '当前', 34, 0, 20, INK);
   medal.currentRankNode = mark.node;
   const group = itemGroup(row, 'rewardGroup', cell, 'LeagueBadgeMedalNode', 600, 220, 0, 0,
     { type: LayoutType.HORIZONTAL, spacingX: 60, fit: true });
@@ -101,7 +102,9 @@ export function buildLeagueBadgePreview(): Node {
   const { root, win } = gamePanel(C, 660, 1080);
   const d = root.addComponent(LeagueBadgePreview);
   text(win, 'title', '段位预览', 0, 490, 36, INK);
-  d.levelList = verticalListView(win, 'levelList', buildBadgeRow(), 620, 880, 0, -10);
+  // a rank's score is where the season's total reaches it, not a step from the rank before
+  text(win, 'scoreNote', '徽章下的积分：到达该段位所需的赛季总积分', 0, 408, 22, MUTED, 600);
+  d.levelList = verticalListView(win, 'levelList', buildBadgeRow(), 620, 830, 0, -50);
   d.bannerAd = child(win, 'bannerAd', 600, 80, 0, -480);
   closeCross(win, root, C, 'onCloseWithSound', 290, 490, 60);
   return root;
