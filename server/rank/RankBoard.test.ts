@@ -77,6 +77,15 @@ describe('the seeded leaderboards', () => {
     expect(b.placeOf(kind, OTHER)).toBe(0);
   });
 
+  it('a player\'s own row and his row in the list wear the frame he has in use', () => {
+    const frames = new Map([[ME, 42002]]);
+    const b = new RankBoard((id) => ({ nickname: '我', figureUrl: '', picFrameId: frames.get(id) ?? 0 }), () => DAY_MS);
+    b.setValue(ME, RankKind.CompoundScore, { len: 99_999, rankLv: 0 });
+    const page = b.floatPage(RankKind.CompoundScore, WORLD, ME, 0, false);
+    expect(page.myRankData.baseInfo.picFrameId).toBe(42002);
+    expect(page.pageData[0]!.data[0]!.baseInfo).toMatchObject({ roleId: ME, picFrameId: 42002 });
+  });
+
   it('a change moves the snapshot id on; the best time ranks first; a province list holds only its players', () => {
     const b = board();
     const before = b.snapshotId(RankKind.Season, WORLD);

@@ -17,7 +17,8 @@ export interface FloatReply {
 export interface FollowReply { page: number; items: RankRow[]; myInfo: RankRow }
 
 /** The parts of a role the board does not keep itself. */
-export interface RoleProfile { nickname: string; figureUrl: string }
+/** A role's look on the lists: name, head and the frame in use (0 for the default). */
+export interface RoleProfile { nickname: string; figureUrl: string; picFrameId?: number }
 
 interface Entry { roleId: number; province: string; city: string; value: RankValue; base: BaseInfo }
 
@@ -121,7 +122,7 @@ export class RankBoard {
     const seeded = this.population.find((p) => p.roleId === roleId);
     const r = seeded ?? this.role(roleId);
     const p = seeded ?? this.profile(roleId);
-    return { roleId, nickname: p.nickname, figureUrl: p.figureUrl, picFrameId: seeded?.picFrameId ?? 0, nameplate: 0, province: r.province };
+    return { roleId, nickname: p.nickname, figureUrl: p.figureUrl, picFrameId: p.picFrameId ?? 0, nameplate: 0, province: r.province };
   }
 
   /**

@@ -1,3 +1,4 @@
+import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 import rankScoreMatch from '../../src/assets/tables/RankScoreMatch.json';
 import keyValues from '../../src/assets/tables/V2KeyValue.json';
 import { clock } from '../../src/host';
@@ -62,7 +63,9 @@ export function install(srv: LocalServer): RankControl {
   const tower = srv.state.get(TOWER_STATE_KEY) as TowerControl | undefined;
   const profile = (roleId: number) => {
     const a = rest?.world.accounts.byUserId(roleId);
-    return { nickname: a?.nickname ?? '', figureUrl: a?.avatar ?? '' };
+    // the frame the player wears now (the cosmetics feature may be installed after this one)
+    const frame = (srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl | undefined)?.book.of(roleId).frame ?? 0;
+    return { nickname: a?.nickname ?? '', figureUrl: a?.avatar ?? '', picFrameId: frame };
   };
   const control: RankControl = { areaCooldownSeconds: settingNumber(AREA_COOLDOWN_KEY) } as RankControl;
   control.board = new RankBoard(profile, () => control.areaCooldownSeconds * 1000);
