@@ -168,8 +168,9 @@ export function buildExchangeGoldenBar(): Node {
   picture(win, 'goldBarIcon', 'coin_goldbar', 150, 150, 0, 100);
   p.numLab = text(win, 'numLab', '', 0, -10, 36, INK);
   p.limitLab = text(win, 'limitLab', '', 0, -70, 24, MUTED);
-  p.btn_double = buildAdButton(win, 'btn_double', '看视频领取', 280, 84, 0, -170);
-  const down = child(win, 'limitDownNode', 300, 60, 0, -170);
+  // the button stands clear of the VIP 免广告 badge below it
+  p.btn_double = buildAdButton(win, 'btn_double', '看视频领取', 280, 84, 0, -145);
+  const down = child(win, 'limitDownNode', 300, 60, 0, -145);
   down.active = false;
   p.limitDownNode = down;
   p.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 200, 60, 0, -250);
