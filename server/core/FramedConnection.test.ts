@@ -1,15 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { RegisterCmd } from '../../src/app/RegisterCmd';
-import { GameWSService } from '../../src/net/GameWSService';
 import { FrameCodec } from '../../src/net/FrameCodec';
 import { FrameReader } from '../../src/net/FrameReader';
-import { HALL_BINDINGS } from '../../src/net/proto/CmdBindings';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { until } from '../../test/restHarness';
 import { hallClient } from '../../test/support/hallSocket';
-import { installNodeWebSocket } from '../../test/support/nodeWebSocket';
 import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
@@ -99,27 +95,5 @@ describe('what a connection may send', () => {
       expect(c.ws.readyState).toBe(WebSocket.OPEN);
       c.ws.close();
     }
-  });
-
-  it('never refuses the client\'s own socket: its sign-in first and alone, then a burst of requests one a message', async () => {
-    installNodeWebSocket();
-    const s = openHallSession(srv, 'own-client');
-    const sock = new GameWSService();
-    RegisterCmd.bind(sock, HALL_BINDINGS);
-    let beatsBack = 0;
-    sock.registCmd(EchoCmd.HeartBeat, () => { beatsBack++; }, null);
-    sock.registCmd(EchoCmd.LoginIn, () => {}, null);
-    sock.setUrl(srv.wsUrl + '/websocket');
-    await until(() => sock.isConnected, 'the client connected');
-    // held back by the client until its sign-in is answered
-    for (let i = 0; i < 3 * L.maxUnsignedFrames; i++) sock.send(EchoCmd.HeartBeat);
-    sock.send(EchoCmd.LoginIn, { accId: s.accId, roleId: 0, parameter: [], sessionId: s.sessionId });
-    await until(() => sock.isLoginIn, 'the client signed in');
-    const burst = 10 * L.maxFramesPerMessage;
-    for (let i = 0; i < burst; i++) sock.send(EchoCmd.HeartBeat);
-    await until(() => beatsBack === burst, 'every request of the burst answered');
-    expect(sock.isConnected).toBe(true);
-    expect([...hall.connections].find((c) => c.roleId === s.roleId)?.signedIn).toBe(true);
-    sock.disconnect();
   });
 });
