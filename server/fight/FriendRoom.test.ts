@@ -120,8 +120,14 @@ describe('a xiangqi friend room kept and taken over', () => {
     for (const id of [1, 2]) say(next.room, id, WS.GAME_CMD_TYPE_READY);
     expect([next.room.gamesLeft, next.room.table.table.turn]).toEqual([8, 0]);
     expect(next.inbox.get(1)!.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: 1, t: 60_000 });
-    say(next.room, 2, WS.GAME_CMD_TYPE_JOIN);
-    expect(seatTimes(next.inbox.get(2)!.filter((m) => m[B] === WS.GAME_CMD_TYPE_JOINED).at(-1)!)).toEqual([[1, 300_000], [2, 300_000]]);
+    // before the begin each hears his join again with both whole clocks: his screen starts the clocks from the last
+    // join it heard, which was the one in the middle of the game before
+    for (const id of [1, 2]) {
+      const heard = next.inbox.get(id)!;
+      const joined = heard.findIndex((m) => m[B] === WS.GAME_CMD_TYPE_JOINED);
+      expect([heard[joined]?.f, seatTimes(heard[joined]!), joined < heard.findIndex((m) => m[B] === WS.CHESS_CMD_TYPE_BEGIN)])
+        .toEqual([id, [[1, 300_000], [2, 300_000]], true]);
+    }
     next.room.dispose();
   });
 

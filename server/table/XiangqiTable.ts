@@ -350,7 +350,7 @@ export class XiangqiTable {
       }
       this.seats[i] = { info: who, position: (i + 1) as 1 | 2, receiver: r, timeLeft: this.gameTimeMs };
     }
-    this.toAll({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_JOINED, ...this.seatFields(this.seatByInfo(who)!), [K.GAME_KEY_TABLE_ID]: this.tableName, [K.GAME_KEY_PLAYERS]: this.playerList() });
+    this.toAll(this.joinedOf(this.seatByInfo(who)!));
     if (!this.opts.holdBegin && this.seats.every((s) => s?.receiver)) this.begin();
   }
 
@@ -385,6 +385,11 @@ export class XiangqiTable {
   details(): Record<string, unknown> | null {
     if (this.status !== PLAYING) return null;
     return { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_GAME_DETAILS, [K.GAME_KEY_CURRENT_PLAYER]: this.mover().info.id, [K.GAME_KEY_CURRENT_TIMEOUT]: this.moveLeftMs() };
+  }
+
+  /** The join of a seat as both players hear it: his entry, the table and every seated player. */
+  private joinedOf(s: Seat): Record<string, unknown> {
+    return { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_JOINED, ...this.seatFields(s), [K.GAME_KEY_TABLE_ID]: this.tableName, [K.GAME_KEY_PLAYERS]: this.playerList() };
   }
 
   private seatByInfo(who: TablePlayerInfo): Seat | null {
@@ -428,6 +433,12 @@ export class XiangqiTable {
   }
 
   private begin(): void {
+    for (const s of this.seats) if (s) s.timeLeft = this.gameTimeMs;
+    // a room playing again: each seat hears both players' whole clocks anew, since a player's screen starts the
+    // game's clocks from the last join it heard (after a restart or a reload, the one of the game before, mid-way)
+    if (this.opts.keepSeats && this.played.length > 0) {
+      for (const s of this.seats) if (s?.receiver) this.to(s.receiver, this.joinedOf(s));
+    }
     this.status = PLAYING;
     this.fen = this.startFen;
     this.turn = 0;
@@ -435,7 +446,6 @@ export class XiangqiTable {
     this.undoAsker = 0;
     this.drawAsker = 0;
     this.warningsLeft.clear();
-    for (const s of this.seats) if (s) s.timeLeft = this.gameTimeMs;
     this.toAll({
       [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_BEGIN,
       [K.GAME_KEY_BANKER_POSITION]: 1,
