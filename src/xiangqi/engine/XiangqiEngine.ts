@@ -1,4 +1,4 @@
-import { IN_BOARD, MAX_MOVES, parseFen, placementOf, Position, SIDE_BLACK, SIDE_RED } from '../rules';
+import { IN_BOARD, isPerpetualCheck, MAX_MOVES, parseFen, placementOf, Position, SIDE_BLACK, SIDE_RED } from '../rules';
 import { EngineBoard } from './EngineBoard';
 import { intList, type EngineState, type InitBoardData } from './EngineState';
 import { levelSettings, SEARCH_TIME_LIMIT_MS } from './engineLevels';
@@ -176,7 +176,7 @@ export class XiangqiEngine {
     }
     if (!this.board.make(mv)) return { kind: 'refused', cp, isMateMove: true };
     const cycle = this.board.cycleInfo();
-    if (cycle.occurrences >= 2 && cycle.allChecks) {
+    if (isPerpetualCheck(cycle)) {
       this.board.unmake();
       return { kind: 'perpetual', att: cycle.checks };
     }
