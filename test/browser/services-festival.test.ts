@@ -45,7 +45,8 @@ describe.skipIf(!executablePath && !inCi)('the festival as a new player meets it
     expect(Math.max(...drawn!.mean.slice(0, 3)), 'the fill is not dark').toBeGreaterThan(150);
     await framesLater(p);
     expect(await p.evaluate((q) => window.__game!.coveredTexts(q), dialog)).toEqual([]);
-    // each row's title inside the top band of its frame (the band is some sixth of the frame)
+    // each row's title just under the thin top band of its frame (the band is some sixth of the frame: a title
+    // centred in it sat on the frame's top edge), in the upper part of the frame above the rewards
     const title = (await p.evaluate((q) => window.__game!.textRect('节日期间登录游戏', q), dialog))!;
     const rows = await p.evaluate(() => {
       const g = window.__game!;
@@ -57,8 +58,8 @@ describe.skipIf(!executablePath && !inCi)('the festival as a new player meets it
       });
     });
     const frame = rows.find((r) => title.y >= r.y - 1 && title.y <= r.y + r.height)!;
-    expect(title.y).toBeGreaterThanOrEqual(frame.y - 1);
-    expect(title.y + title.height, 'the title ends inside the band').toBeLessThanOrEqual(frame.y + frame.height * 0.2);
+    expect(title.y, 'the title starts under the band').toBeGreaterThanOrEqual(frame.y + frame.height * 0.16 - 1);
+    expect(title.y + title.height, 'the title stands in the frame\'s upper part').toBeLessThanOrEqual(frame.y + frame.height * 0.45);
     if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/festival.png` });
     await nodeRect(p, dialog);
     expect(g.rec.errors).toEqual([]);
