@@ -7,7 +7,6 @@ import { FramedConnection } from '../server/core/FramedConnection';
 import { HallConnection } from '../server/hall/HallConnection';
 import type { HallServer } from '../server/hall/HallServer';
 import { openHallSession } from '../server/login/hallSession';
-import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { Constant as K } from '../src/framework/const/Constant';
@@ -16,6 +15,7 @@ import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
 import type { XiangqiRoom } from '../server/fight/XiangqiRoom';
+import { inboxAll as all, inboxCount as count, inboxLast as last, PENNED_PAWN_DEAL as DEAL, PENNED_PAWN_OPENING as OPENING } from './support/fightInbox';
 import { FightHarness } from './fight-harness';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 
@@ -26,15 +26,6 @@ import { installFakeTime, type FakeTime } from './support/fakeTime';
 
 type Msg = Record<string, unknown>;
 const B = WS.GAME_KEY_CMD_TYPE;
-const all = (c: FightClient, b: number): Msg[] => (c.inbox as Msg[]).filter((m) => m[B] === b);
-const last = (c: FightClient, b: number): Msg | undefined => all(c, b).at(-1);
-const count = (c: FightClient, b: number): number => all(c, b).length;
-
-/** A red rook and guard pen a black pawn; a red and a black pawn lie face down at (5, 7) and (4, 7). */
-const DEAL = positionTextToCodes('4002/8/8/8/8/8/2A5/2pR4');
-DEAL[boardIndex(4, 7)] = -3;
-DEAL[boardIndex(5, 7)] = 3;
-const OPENING = [boardIndex(2, 0), boardIndex(3, 0), boardIndex(2, 1)].map((index) => ({ index, ratio: 1 }));
 const DARK_STEP_MS = 30_000;
 /** The xiangqi move time of both the matched zone and the friend rooms made here. */
 const MOVE_MS = 60_000;

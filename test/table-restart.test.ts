@@ -10,12 +10,13 @@ import { TABLES_STATE_KEY } from '../server/table/install';
 import type { TableHub } from '../server/table/TableHub';
 import type { TableReceiver } from '../server/table/XiangqiTable';
 import { openHallSession } from '../server/login/hallSession';
-import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
+import { boardIndex } from '../src/darkchess/rules';
 import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
 import { Constant as K } from '../src/framework/const/Constant';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
+import { inboxAll as all, inboxCount as count, inboxLast as last, PENNED_PAWN_DEAL as DEAL, PENNED_PAWN_OPENING as OPENING } from './support/fightInbox';
 import { FightHarness } from './fight-harness';
 
 // Tables other than the matched xiangqi game across a hard stop of the server on its store: a matched dark-chess
@@ -23,15 +24,6 @@ import { FightHarness } from './fight-harness';
 
 type Msg = Record<string, unknown>;
 const B = WS.GAME_KEY_CMD_TYPE;
-const all = (c: FightClient, b: number): Msg[] => (c.inbox as Msg[]).filter((m) => m[B] === b);
-const last = (c: FightClient, b: number): Msg | undefined => all(c, b).at(-1);
-const count = (c: FightClient, b: number): number => all(c, b).length;
-
-/** A red rook and guard pen a black pawn; a red and a black pawn lie face down at (5, 7) and (4, 7). */
-const DEAL = positionTextToCodes('4002/8/8/8/8/8/2A5/2pR4');
-DEAL[boardIndex(4, 7)] = -3;
-DEAL[boardIndex(5, 7)] = 3;
-const OPENING = [boardIndex(2, 0), boardIndex(3, 0), boardIndex(2, 1)].map((index) => ({ index, ratio: 1 }));
 const darkPlay = (sx: number, sy: number, tx: number, ty: number): Msg => ({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: sx, xq6: sy, xq2: tx, xq3: ty, xq19: 0 });
 const move = (from: [number, number], to: [number, number]): Msg => ({ [B]: WS.CHESS_CMD_TYPE_PLAY_REQ, xq5: from[0], xq6: from[1], xq2: to[0], xq3: to[1], xq4: 0 });
 
