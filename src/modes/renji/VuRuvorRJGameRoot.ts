@@ -78,6 +78,11 @@ export class VuRuvorRJGameRoot extends GameRoot {
     this.setInteractable(this.btnRetract, true);
   };
 
+  override onDestroy(): void {
+    this.engineSteps.settleUnshown();
+    super.onDestroy();
+  }
+
   /** At the player's turn: with no hinted move left, 支招中 goes, whichever answer showed it last. */
   override updateProps(): void {
     super.updateProps();

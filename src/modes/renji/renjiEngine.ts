@@ -23,6 +23,10 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from './renjiRules';
 import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 import { identity } from '../../framework/slices/identity';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { getService } from '../../player/services/ServiceMap';
+import { PlayType } from '../../game/play/PlayType';
+import { settleWinner } from '../../game/result/resultRules';
 import { appearance } from '../../framework/slices/appearance';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 
@@ -47,13 +51,17 @@ export type RenjiEngineHost = Pick<VuRuvorRJGameRoot,
  * The engine game's way of playing: a stored position resumed, the server's engine first, the position stored after
  * every move, and its own result dialog.
  */
-export function renjiEngine(root: RenjiEngineHost): EngineSteps {
+export function renjiEngine(root: RenjiEngineHost): EngineSteps & { settleUnshown(): void } {
   const shared = root.engineGame.shared;
   let endRecord: EngineResultRecord | null = null;
+  // The result dialog reports the settlement when it opens; a game ended but left before it opened (退出 in the
+  // second before the result) was never reported, and 人机对弈 missed it. It is reported on leaving instead.
+  let unreported: EngineResultRecord | null = null;
 
   const showResult = (): void => {
     const result = endRecord;
     if (!result || !root.node?.isValid) return;
+    unreported = null;
     root.updateBtns();
     root.refreshHelpTipsBtnState();
     void UIManager.instance.showDialog(RESULT_PREFAB, [result, () => root.continueGameService()]).then((node) => {
@@ -72,6 +80,13 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
 
   return {
     ...shared,
+
+    /** Reports the settlement of an ended game whose result never opened. */
+    settleUnshown: () => {
+      const result = unreported;
+      unreported = null;
+      if (result) getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.ai, settleWinner(result.resultType, Number(identity.roleId) || 0), '');
+    },
 
     /** Loads the stored game when there is one, else a new game with the zone's colour. */
     onAIloadChessData: () => {
@@ -173,6 +188,7 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps {
         avatar: appearance.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : identity.nickname) || identity.nickname,
         id: identity.roleId ?? own?.id ?? 0,
       }, getLanguageStr(ENGINE_NAME_TEXT), root.selfSide === VuRuvorType.RED);
+      unreported = endRecord;
       root.session.hintsLeft(0);
       if (isAppPlatform()) {
         JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
