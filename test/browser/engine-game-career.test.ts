@@ -3,6 +3,7 @@ import {
   clickNode, clickOnText, closePanel, executablePath, framesLater, HALL_HEAD, inCi, tapUntilOpen, waitForActiveNode, waitForScene,
   waitForText,
 } from '../support/browserKit';
+import { startEngineGame } from '../support/engineGameSteps';
 import { useFreshGuest } from '../support/servicesKit';
 
 // An engine game counts in the user centre's 人机对弈 once it has ended, however soon the player leaves: its result
@@ -14,10 +15,7 @@ describe.skipIf(!executablePath && !inCi)('the engine games of the user centre',
 
   it('a game resigned and left by 退出 before its result opened counts once in 人机对弈', async () => {
     const p = g.page;
-    await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
-    await clickNode(p, (await waitForActiveNode(p, 'RenJiroom')) + '/window/startBtn');
-    await waitForScene(p, 'game_renji', g.rec.errors, 20_000);
-    await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { canPlay?: boolean } | null)?.canPlay === true, null, { timeout: 15_000 });
+    await startEngineGame(p, g.rec.errors);
     await clickNode(p, await waitForActiveNode(p, 'btnGiveup'));
     await clickOnText(p, '确定');
     await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { gaming?: boolean } | null)?.gaming === false, null, { timeout: 15_000 });

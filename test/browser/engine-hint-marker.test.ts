@@ -6,8 +6,9 @@ import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 import { Constant } from '../../src/framework/const/Constant';
 import { Position } from '../../src/xiangqi/rules/Position';
 import { xOf, yOf } from '../../src/xiangqi/rules/geometry';
-import { clickNode, executablePath, inCi, pieceAt, waitForActiveNode, waitForScene, type EngineScreen } from '../support/browserKit';
+import { clickNode, executablePath, inCi, pieceAt, waitForActiveNode, type EngineScreen } from '../support/browserKit';
 import { shotsAtSizes } from '../support/screenShots';
+import { startEngineGame } from '../support/engineGameSteps';
 import { useFreshGuest } from '../support/servicesKit';
 import { clickPoint, screenOf } from '../support/xiangqiSteps';
 
@@ -43,10 +44,7 @@ describe.skipIf(!executablePath && !inCi)('the engine game\'s 支招中 caption'
     const rest = g.srv.state.get(REST_STATE_KEY) as RestControl;
     const roleId = await p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
     const items = () => { const inv = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId); return inv.count(HINT) + inv.count(VIP_HINT); };
-    await clickNode(p, 'Canvas/Root/HallView1/mainNode/Btn_rj');
-    await clickNode(p, (await waitForActiveNode(p, 'RenJiroom')) + '/window/startBtn');
-    await waitForScene(p, 'game_renji', g.rec.errors, 20_000);
-    await p.waitForFunction(canPlay, null, { timeout: 15_000 });
+    await startEngineGame(p, g.rec.errors);
     const button = await waitForActiveNode(p, 'btnHelpTips');
     await shotsAtSizes(p, 'engine-game');
     const caption = () => p.evaluate((b) => window.__game!.textRect('支招中', b) !== null, button);
