@@ -1,24 +1,19 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
-  describeInBrowser,
-  clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
+  describeInBrowser, clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
 } from '../support/browserKit';
 import type { FightServer } from '../../server/fight/FightServer';
-import { HALL_MAIN, LAYER0 } from '../support/modesKit';
+import { darkBoardDealt, darkFriendRoomByNumber } from '../support/modesKit';
 
 // A dark-chess friend room of two fresh guests across a hard stop of the server: both are back at the dealt board
 // and the game is settled, each player's result showing instead of "结算异常".
 
-const CREATE = LAYER0 + 'Creatroom/window/';
 const SETTLE_ERROR = '结算异常';
 
 async function shot(p: Page, name: string): Promise<void> {
   if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}-${process.env.XQ_SCREEN ?? '720x1280@1'}.png` });
 }
-
-const boardShown = (p: Page): Promise<unknown> =>
-  p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number } | null)?.shown === 32, null, { timeout: 30_000 });
 
 describeInBrowser('a dark-chess friend room across a hard stop of the server', () => {
   const suite = useBrowserPages('kept');
@@ -27,17 +22,7 @@ describeInBrowser('a dark-chess friend room across a hard stop of the server', (
     const [a, b] = [await suite.open(), await suite.open()];
     for (const p of [a, b]) await guestInHallAt(p, suite.srv, suite.rec.errors);
     unhurriedMoves(suite.srv);
-    await clickNode(a, HALL_MAIN + 'Btn_hy');
-    await clickNode(a, CREATE + 'kind/kind1');
-    await clickNode(a, CREATE + 'createBtn');
-    await waitForScene(a, 'game_hyanqi', suite.rec.errors, 15_000);
-    const number = await waitForRoomNumber(a);
-    await clickNode(b, HALL_MAIN + 'Btn_hy');
-    await clickNode(b, CREATE + 'joinBtn');
-    for (const d of number) await clickNode(b, LAYER0 + 'Joinroom2/window/key' + d);
-    await waitForScene(b, 'game_hyanqi', suite.rec.errors, 15_000);
-    await clickOnText(b, '准备');
-    await Promise.all([a, b].map(boardShown));
+    await darkFriendRoomByNumber(a, b, suite.rec.errors);
 
     await suite.restartServer('kept');
     // both signed in again on the new server, at the game the store kept
@@ -46,7 +31,7 @@ describeInBrowser('a dark-chess friend room across a hard stop of the server', (
       .toEqual([[true, 2]]);
     for (const p of [a, b]) {
       await waitForScene(p, 'game_hyanqi', suite.rec.errors, 15_000);
-      await boardShown(p);
+      await darkBoardDealt(p);
       await framesLater(p, 20);
     }
     await shot(a, 'dark-friend-restart-back-owner');

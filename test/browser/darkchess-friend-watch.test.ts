@@ -2,15 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   describeInBrowser,
-  clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForRoomNumber, waitForScene,
+  clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
 } from '../support/browserKit';
-import { HALL_MAIN, LAYER0 } from '../support/modesKit';
+import { darkFriendRoomByNumber, LAYER0 } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
 
 // A dark-chess friend room of two fresh guests, found by a third in 观战大厅 → 翻棋 while it plays: he watches it
 // to its end, and every result shows the statistics of that game.
 
-const CREATE = LAYER0 + 'Creatroom/window/';
 const WATCH = LAYER0 + 'WitnessBattlePanel/window/';
 
 async function shot(p: Page, name: string): Promise<void> {
@@ -33,17 +32,7 @@ describeInBrowser('a dark-chess friend room watched from the list', () => {
     for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, suite.rec.errors);
     // the mover's clock runs while the watcher finds the game
     unhurriedMoves(suite.srv);
-    await clickNode(a, HALL_MAIN + 'Btn_hy');
-    await clickNode(a, CREATE + 'kind/kind1');
-    await clickNode(a, CREATE + 'createBtn');
-    await waitForScene(a, 'game_hyanqi', suite.rec.errors, 15_000);
-    const number = await waitForRoomNumber(a);
-    await clickNode(b, HALL_MAIN + 'Btn_hy');
-    await clickNode(b, CREATE + 'joinBtn');
-    for (const d of number) await clickNode(b, LAYER0 + 'Joinroom2/window/key' + d);
-    await waitForScene(b, 'game_hyanqi', suite.rec.errors, 15_000);
-    await clickOnText(b, '准备');
-    await Promise.all([a, b].map((p) => p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number }).shown === 32, null, { timeout: 20_000 })));
+    await darkFriendRoomByNumber(a, b, suite.rec.errors);
 
     await clickNode(w, await watchHallButton(w));
     await clickNode(w, WATCH + 'toggleContainer/toggle2');

@@ -1,17 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages, WATCH_ROW, unhurriedMoves,
+  executablePath, inCi, guestInHallAt, clickNode, expectHallDrawn, GUIDE_PANEL, waitForActiveNode, waitForScene, useBrowserPages, unhurriedMoves,
 } from '../support/browserKit';
-import type { FightServer } from '../../server/fight/FightServer';
 import {
-  AFTER_BLACK, clickPoint, clickText, frames, matchedWithWatcher, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn, watchHallButton,
+  AFTER_BLACK, clickPoint, clickText, frames, matchedWithWatcher, matchTwo, openingByClicks, resultUnmasked, screenOf, waitFen, waitTurn, watchedThroughHardStop,
 } from '../support/xiangqiSteps';
 
 // A matched online game as its two players meet a hard stop of the server, and a reload on either side's turn:
 // each time both are back at the same position and play the game to its end by clicks.
 
-const RECONNECTING_TEXT = '网络重连中...';
 const AFTER_HORSE = 'rnbakabnr/9/1c2c4/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
 const AFTER_BLACK_HORSE = 'rnbakab1r/9/1c2c1n2/p1p1p1p1p/9/9/P1P1P1P1P/2N1C2C1/9/R1BAKABNR';
 
@@ -57,20 +55,8 @@ describe.skipIf(!executablePath && !inCi)('a matched game kept across a hard sto
 
   it('the server is stopped hard and started on its store: both players and a watcher are back at the position, and finish the game', async () => {
     const { red, black, w } = await matchedWithWatcher(suite);
-    await clickNode(w, await watchHallButton(w));
-    await clickNode(w, WATCH_ROW);
-    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
-    await waitFen(w, AFTER_BLACK);
-    await suite.restartServer('kept');
-    // all three reconnect by themselves (the new server sees both seats and the watcher signed in again); the
-    // table is as it was, red to move
-    const fight = () => suite.srv.state.get('fight') as FightServer;
-    const room = () => [...fight().rooms.values()].find((r) => !r.settled);
-    await expect.poll(() => [room()?.conns.size, room()?.watchers.size], { timeout: 60_000 }).toEqual([2, 1]);
-    for (const p of [red, black, w]) {
-      await p.waitForFunction((t) => !window.__game!.texts().includes(t), RECONNECTING_TEXT, { timeout: 30_000 });
-      await waitFen(p, AFTER_BLACK);
-    }
+    // all three reconnect by themselves; the table is as it was, red to move
+    await watchedThroughHardStop(suite, red, black, w);
     await waitTurn(red);
     await frames(red, 20);
     await shot(red, 'kept-restart-red');

@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { executablePath, inCi, clickNode, waitForActiveNode, waitForScene, useBrowserPages, WATCH_ROW } from '../support/browserKit';
-import type { FightServer } from '../../server/fight/FightServer';
-import { AFTER_BLACK, clickText, frames, matchedWithWatcher, resultUnmasked, waitFen, waitTurn, watchHallButton } from '../support/xiangqiSteps';
+import { executablePath, inCi, clickNode, waitForActiveNode, useBrowserPages } from '../support/browserKit';
+import { clickText, frames, matchedWithWatcher, resultUnmasked, waitTurn, watchedThroughHardStop } from '../support/xiangqiSteps';
 
 // A matched online game finished after a hard stop of the server is settled as any other: its result shows the
 // points and beans the game paid, not "+0".
-
-const RECONNECTING_TEXT = '网络重连中...';
 
 /** With SHOT_DIR set, a screenshot of the page there, to look at. */
 async function shot(p: Page, name: string): Promise<void> {
@@ -24,18 +21,7 @@ describe.skipIf(!executablePath && !inCi)('a matched game settled after a hard s
 
   it('both players and the watcher come back at the position; black resigns and both results show what the game paid', async () => {
     const { red, black, w } = await matchedWithWatcher(suite);
-    await clickNode(w, await watchHallButton(w));
-    await clickNode(w, WATCH_ROW);
-    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
-    await waitFen(w, AFTER_BLACK);
-    await suite.restartServer('kept');
-    const fight = () => suite.srv.state.get('fight') as FightServer;
-    const room = () => [...fight().rooms.values()].find((r) => !r.settled);
-    await expect.poll(() => [room()?.conns.size, room()?.watchers.size], { timeout: 60_000 }).toEqual([2, 1]);
-    for (const p of [red, black, w]) {
-      await p.waitForFunction((t) => !window.__game!.texts().includes(t), RECONNECTING_TEXT, { timeout: 30_000 });
-      await waitFen(p, AFTER_BLACK);
-    }
+    await watchedThroughHardStop(suite, red, black, w);
     await waitTurn(red);
     for (const p of [red, black, w]) await frames(p, 20);
     await shot(red, 'restart-settle-back-red');

@@ -6,7 +6,7 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import type { TowerCardReading, TowerPlayReading } from '../../web/towerProbe';
 import {
   clickNode, clickOnText, dragOnPage, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, nodeRect, screenFromEnv, screenStats, sharedBrowser, skipTutorial, startWebServer, TOWER_REFRESH_BUTTON, waitForScene,
-  shownTextRect, waitForText, type PageRecorder,
+  shownTextRect, waitForRoomNumber, waitForText, type PageRecorder,
 } from './browserKit';
 
 // Steps through the hall's modes as a player takes them, and checks on what they leave behind.
@@ -267,3 +267,26 @@ export async function playTowerBattleByClicks(page: Page, afterMove?: (moves: nu
     }, [r.key, start] as const, { timeout: 20_000 });
   }
 }
+
+/**
+ * A dark-chess friend room by clicks: the creator makes it (好友房 → 翻翻棋 → 创建), the guest joins it by its number
+ * and gets ready; resolves once both boards show the 32 pieces dealt face down.
+ */
+export async function darkFriendRoomByNumber(creator: Page, guest: Page, errors: string[]): Promise<void> {
+  const create = LAYER0 + 'Creatroom/window/';
+  await clickNode(creator, HALL_MAIN + 'Btn_hy');
+  await clickNode(creator, create + 'kind/kind1');
+  await clickNode(creator, create + 'createBtn');
+  await waitForScene(creator, 'game_hyanqi', errors, 15_000);
+  const number = await waitForRoomNumber(creator);
+  await clickNode(guest, HALL_MAIN + 'Btn_hy');
+  await clickNode(guest, create + 'joinBtn');
+  for (const d of number) await clickNode(guest, LAYER0 + 'Joinroom2/window/key' + d);
+  await waitForScene(guest, 'game_hyanqi', errors, 15_000);
+  await clickOnText(guest, '准备');
+  await Promise.all([creator, guest].map(darkBoardDealt));
+}
+
+/** Waits until the dark-chess board shows its 32 pieces. */
+export const darkBoardDealt = (p: Page): Promise<unknown> =>
+  p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number } | null)?.shown === 32, null, { timeout: scaled(20_000) });

@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
-import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForRoomNumber, waitForScene, waitForText, WATCH_LIST, type BrowserPages, type EngineScreen } from './browserKit';
+import { expect } from 'vitest';
+import type { FightServer } from '../../server/fight/FightServer';
+import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForRoomNumber, waitForScene, waitForText, WATCH_LIST, WATCH_ROW, type BrowserPages, type EngineScreen } from './browserKit';
+import { scaled } from './timeScale';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
 
@@ -98,6 +101,29 @@ export async function matchedWithWatcher(suite: BrowserPages): Promise<{ red: Pa
   const [red, black] = await matchTwo(a, b, suite.rec.errors);
   await openingByClicks(red, black);
   return { red, black, w };
+}
+
+const RECONNECTING_TEXT = '网络重连中...';
+
+/**
+ * The watcher opens the matched game of `red` and `black` (after their opening) from the watch list; the server is
+ * then stopped hard and started on its store. Resolves once both players and the watcher are signed in again on the
+ * new server and back at the position, red to move.
+ */
+export async function watchedThroughHardStop(suite: BrowserPages, red: Page, black: Page, w: Page): Promise<void> {
+  await clickNode(w, await watchHallButton(w));
+  await clickNode(w, WATCH_ROW);
+  await waitForScene(w, 'game_guanzhan', suite.rec.errors, 15_000);
+  await waitFen(w, AFTER_BLACK);
+  await suite.restartServer('kept');
+  // all three reconnect by themselves (the new server sees both seats and the watcher signed in again)
+  const fight = () => suite.srv.state.get('fight') as FightServer;
+  const room = () => [...fight().rooms.values()].find((r) => !r.settled);
+  await expect.poll(() => [room()?.conns.size, room()?.watchers.size], { timeout: scaled(60_000) }).toEqual([2, 1]);
+  for (const p of [red, black, w]) {
+    await p.waitForFunction((t) => !window.__game!.texts().includes(t), RECONNECTING_TEXT, { timeout: scaled(30_000) });
+    await waitFen(p, AFTER_BLACK);
+  }
 }
 
 const WATCH_HALL_BUTTONS = ['guanzhanIconNode', 'guanzhanAnimNode'].map((n) => 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/' + n);
