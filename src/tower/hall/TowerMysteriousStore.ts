@@ -421,11 +421,12 @@ export class TowerMysteriousStore extends BaseDialog implements LotteryHost {
       return;
     }
     const n = drums ? currencyIconCount(row, count) : Math.min(MAX_FLY_ICONS, count !== 0 ? count : MAX_FLY_ICONS);
+    const bump = (v: number) => (drums ? this.zhanguTili?.setTicket(v) : this.KnifeMoney?.setKnifeMoney(v));
     if (n <= 0) {
-      Debug.showWarn('TowerMysteriousStore: no icons to fly');
+      // nothing flies in: the counter shows the new balance now, not when its fly-in times out
+      bump(0);
       return;
     }
-    const bump = (v: number) => (drums ? this.zhanguTili?.setTicket(v) : this.KnifeMoney?.setKnifeMoney(v));
     const origin = start ? new Vec3(start.x, start.y, 0) : this.flyingLayer.worldPosition.clone();
     let landed = 0;
     for (let k = 0; k < n; k++) {

@@ -112,6 +112,15 @@ describe('the mysterious store', () => {
     expect(tips).toEqual([tip]);
   });
 
+  it('the share row\'s 军令, whose row flies no icons, brings the war-drum counter out of its fly-in at once', () => {
+    const d = open([{ itemId: 401, costItemId: -2, itemIdValue: 5 }]);
+    skillList([]);
+    rowsOf(d)[0]!.requestShopBuy();
+    expect(d.zhanguTili!.showFlyEffectTime).toBe(true);
+    dispath(EventConst.s2cShopBuyReqAnRes, { skillId: 401, replaceSkillId: 0 });
+    expect(d.zhanguTili!.showFlyEffectTime).toBe(false);
+  });
+
   it('owned cells stand one slot step apart over the empty frames of both rows, and a purchase\'s flight lands where its cell then stands', () => {
     const d = open([{ itemId: 310, costItemId: 41, costValue: 5 }]);
     skillList([301, 307, 308]);
