@@ -71,8 +71,6 @@ export interface GameEndHost extends TableRootBasics {
   clearViewAll(): void;
   exitGame(direct?: boolean): void;
   exitGame2(): void;
-  /** The player confirmed leaving a game still being played: a mode that keeps such a game for later lets it go. */
-  leaveUnfinished?(): void;
   invoke(command: string, record: { args: unknown[] }): void;
   scheduleOnce(cb: () => void, delay?: number): void;
   unschedule(cb: () => void): void;
@@ -256,7 +254,6 @@ export class GameEnd {
     const zoneType = this.r.table?.zone?.type ?? this.r.gameType;
     if (playerRecords().isGaming()) {
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', QUIT_TEXT, () => {
-        this.r.leaveUnfinished?.();
         this.r.exitGame();
         this.r.reportEndGameScene();
         Utils.addTrack(quitTrack(zoneType), 'close');

@@ -24,7 +24,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BannerShare, BUTTON_CLICK, ENGINE_BANNER_SHARE, TAP_GUARD_SECONDS } from '../single/BannerShare';
 import { engineRankId, RENJI_TRACK as TRACK } from './renjiRules';
 import { ENGINE_POLICY } from '../modePolicies';
-import { dropStoredEngineGame, renjiEngine } from './renjiEngine';
+import { renjiEngine } from './renjiEngine';
 import { renjiHints, renjiProps } from './renjiProps';
 import { renjiEmoji } from './renjiEmoji';
 import { GATE_SECONDS } from '../single/singleProps';
@@ -252,11 +252,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
 
   override onMenuAction(action: number, propId: number): void {
     this.onBtnClicked(action, null, propId);
-  }
-
-  /** 退出 confirmed in mid-game gives the game up: it is not offered again at the next 人机对战. */
-  leaveUnfinished(): void {
-    dropStoredEngineGame();
   }
 
   override _onUpdateItem(): void {

@@ -34,12 +34,6 @@ const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 /** The deployment's interstitial unit of the "preloadAd" message. */
 export const INTERSTITIAL_AD_PARAM = 'RJ_INTERSTITIAL_AD_ID';
 
-/** Forgets the stored engine game: the next 人机对战 starts anew instead of offering to resume it. */
-export function dropStoredEngineGame(): void {
-  VuRuvorAiManager.instance.saveBoard(RJ, {});
-  preferences.setDataForKey(HAS_REC_KEY, false);
-}
-
 /** What the engine game's strategy needs of its root. */
 export type RenjiEngineHost = Pick<VuRuvorRJGameRoot,
   'engineGame' | 'session' | 'table' | 'node' | 'selfSide' | 'lastShowEffTimes' | 'helpTextTips' | 'banner' | 'awaitPlay'
@@ -182,7 +176,8 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps & { settleUnshow
     onAIresult: (result) => {
       root.banner.endAutoRequestAd();
       sceneFlow.setPopScene(PopScene.Result);
-      dropStoredEngineGame();
+      VuRuvorAiManager.instance.saveBoard(RJ, {});
+      preferences.setDataForKey(HAS_REC_KEY, false);
       const own = account.getUser();
       endRecord = engineResult(result.resultType, {
         avatar: appearance.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : identity.nickname) || identity.nickname,
