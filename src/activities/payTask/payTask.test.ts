@@ -105,6 +105,12 @@ describe('the recharge rows', () => {
     expect(tasks.net.sent.map((s) => s.data)).toEqual([{ taskId: 1302, recvType: 0, optionalRewards: [rewards[0], rewards[1]] }]);
   });
 
+  it.each([[2, true, '(任选2个)'], [0, false, '']])('a row offering %i picks says so: %s', (count, shown, text) => {
+    const row = cumulativeRow();
+    row.init(payTask({ optionalRewardCnt: count }));
+    expect([row.pickLab!.node.active, row.pickLab!.string]).toEqual([shown, text]);
+  });
+
   it('a dropped pick leaves the picks; drawing the row again empties them', () => {
     const row = cumulativeRow();
     const [a, , c] = cells(row);
