@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DurableKeeper, MemoryStore, ownerNote, SqliteStore } from './DurableStore';
+import { DurableKeeper, MemoryStore, ownerNote, SqliteStore, type StoredRows } from './DurableStore';
 import { roleRows } from './KeyedRows';
 
 const dir = mkdtempSync(join(tmpdir(), 'durable-store-'));
@@ -152,5 +152,30 @@ describe('the keeper\'s start on a part kept by rows', () => {
 
   it('takes back rows of every kind it keeps, an empty record too, and sets none aside', () => {
     expect(start({ 1: '{"n":1}', 2: '{}' })).toEqual({ roles: [[1, { n: 1 }], [2, {}]], keptAside: [], changed: [], left: ['part/1', 'part/2'], aside: [] });
+  });
+});
+
+describe('a part\'s rows read when asked for', () => {
+  it('gives a row that is not JSON as none, sets it aside once, and reads the others and the highest id, the one set aside too', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const store = new MemoryStore();
+      store.write(new Map([['games/g:7', '{"id":7}'], ['games/g:9', '{"id":'], ['games/g:8', '{"id":8}']]));
+      let late: StoredRows | null = null;
+      const roles = new Map<number, unknown>();
+      const part = Object.assign(roleRows(roles), { lateRows: ['g:'], readFrom: (rows: StoredRows) => { late = rows; } });
+      const keeper = new DurableKeeper(store);
+      keeper.keepRows('games', part);
+      const rows = late as unknown as StoredRows;
+      expect([rows.read('g:7'), rows.read('g:9'), rows.read('g:6'), [...rows.readAll('g:')], rows.highestId('g:')]).toEqual([
+        { id: 7 }, undefined, undefined, [['g:7', { id: 7 }], ['g:8', { id: 8 }]], 9,
+      ]);
+      expect([keeper.keptAside, [...store.keptAside().keys()], rows.read('g:9')]).toEqual([['games/g:9'], ['games/g:9'], undefined]);
+      store.setAside('games/g:6', 'not there');
+      expect([...store.keptAside().keys()]).toEqual(['games/g:9']);
+      keeper.close(false);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });

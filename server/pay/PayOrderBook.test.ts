@@ -321,4 +321,51 @@ describe('the orders and the provider\'s tokens in the server\'s store', () => {
       vi.restoreAllMocks();
     }
   });
+
+  it.each([
+    ['no role', { roleId: undefined }],
+    ['an amount that is not whole', { payMoney: 6.5 }],
+    ['a commodity no longer sold', { commodityId: 999 }],
+    ['another shape', null],
+  ])('an order row with %s is kept aside, and the book holds the rest', (_what, change) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const store = new MemoryStore();
+      const first = keptBook(store);
+      const [bad, good] = [paidOrder(first.b), paidOrder(first.b)];
+      first.keeper.close();
+      const row = JSON.parse(store.read(`payOrders/${bad.orderId}`)!) as object;
+      store.write(new Map([[`payOrders/${bad.orderId}`, JSON.stringify(change === null ? [1, 2, 3] : { ...row, ...change })]]));
+      const second = keptBook(store);
+      expect([second.b.get(bad.orderId), second.b.status(second.b.get(good.orderId)!), second.keeper.keptAside]).toEqual([undefined, 2, [`payOrders/${bad.orderId}`]]);
+      second.keeper.close();
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('an order kept with no time starts its time at the start, and its payment code change is written', () => {
+    const time = installFakeTime();
+    try {
+      const store = new MemoryStore();
+      const first = keptBook(store);
+      const made = first.b.create(ROLE, 3551, 1, 'type17');
+      if (!made.ok) throw new Error(made.reason);
+      first.keeper.close();
+      const { createdAt: _, ...untimed } = JSON.parse(store.read(`payOrders/${made.value.orderId}`)!) as { createdAt: number };
+      store.write(new Map([[`payOrders/${made.value.orderId}`, JSON.stringify(untimed)]]));
+      time.advance(5_000);
+      const second = keptBook(store);
+      const order = second.b.get(made.value.orderId)!;
+      expect([order.createdAt - made.value.createdAt, order.payment]).toEqual([5_000, 'type17']);
+      second.b.payContent(order, 'type17');
+      expect(second.keeper.changed()).toEqual(['payProvider']);
+      second.b.payContent(order, 'type1');
+      second.keeper.flush();
+      expect((JSON.parse(store.read(`payOrders/${made.value.orderId}`)!) as { payment: string }).payment).toBe('type1');
+      second.keeper.close();
+    } finally {
+      time.uninstall();
+    }
+  });
 });
