@@ -51,6 +51,13 @@ describe('the rows of a feature\'s records by role', () => {
     expect(rows.hasChanged()).toBe(false);
   });
 
+  it('writes a row of its own in place of a refused one it holds anyway (a key, a counter)', () => {
+    let key = 'process key';
+    const rows = roleRows(new Map<number, { n: number }>(), undefined, { key: { get: () => key, set: (v) => { if (typeof v === 'string') key = v; } } });
+    expect(rows.loadRows(new Map<string, unknown>([['key', 42], ['1', { n: 1 }]]))).toEqual(['key']);
+    expect(rows.takeChanged()).toEqual(new Map([['key', 'process key']]));
+  });
+
   it('takes back what it gave, passing over a row its revive refuses and a key that is not a role', () => {
     const roles = new Map<number, number>();
     const rows = roleRows(roles, (n) => (n > 0 ? n : undefined));

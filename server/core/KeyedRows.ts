@@ -47,7 +47,8 @@ export class KeyedRows implements KeptRows {
   /**
    * Takes back the rows and gives the keys of those the holder could not: a row it gives back as none, or of
    * another kind than it was kept (a list for a record, a record sharing no field with what the holder keeps).
-   * The holder is then loaded again without them, so a damaged row leaves nothing half read.
+   * The holder is then loaded again without them, so a damaged row leaves nothing half read; one it holds
+   * anyway (a counter starting again) is written at the next round.
    */
   loadRows(rows: Map<string, unknown>): string[] {
     this.holder.loadRows(rows);
@@ -55,6 +56,8 @@ export class KeyedRows implements KeptRows {
     const refused = [...rows].filter(([k, saved]) => !takenBack(saved, all ? all.get(k) : this.holder.row(k))).map(([k]) => k);
     if (refused.length > 0) this.holder.loadRows(new Map([...rows].filter(([k]) => !refused.includes(k))));
     this.dirty.clear();
+    // a row the holder keeps anyway (a counter, a key) is written again in its own form
+    for (const k of refused) if (this.holder.row(k) !== null && this.holder.row(k) !== undefined) this.dirty.add(k);
     return refused;
   }
 }

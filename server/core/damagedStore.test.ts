@@ -67,6 +67,8 @@ describe('a start on a store with one damaged row', () => {
     ['a player\'s items of no field they have', ledgerRow, '{"other":1}', 'is not a row its part can take back'],
     ['the first account null', accountRow, 'null', 'is not a row its part can take back'],
     ['the first account not JSON', accountRow, '{"account":', 'is not JSON'],
+    // the fight tickets' key: a new one is made and written (a ticket handed out before is asked for again)
+    ['the tickets\' key not JSON', () => 'fightTicketKey/key', '"c2VjcmV0', 'is not JSON'],
   ])('%s: names the file and the row, keeps it aside and the rest of the store', async (_what, rowOf, body, reason) => {
     const file = join(dir, `row-${Math.random().toString(36).slice(2)}.sqlite`);
     const { players, startGold } = await playersStore(file);
@@ -88,7 +90,7 @@ describe('a start on a store with one damaged row', () => {
       expect(others.map((p) => [signsIn(srv, p), gold(srv, p.roleId)])).toEqual(others.map((p) => [p.roleId, startGold + GIVEN + players.indexOf(p)]));
       if (row.startsWith('ledger/')) {
         expect([signsIn(srv, players[damaged]!), gold(srv, players[damaged]!.roleId)]).toEqual([players[damaged]!.roleId, startGold]);
-      } else {
+      } else if (row.startsWith('accounts/')) {
         expect(signsIn(srv, players[damaged]!)).toBeUndefined();
         expect(mailIds(srv, players[damaged]!.roleId)).toHaveLength(2);
       }
@@ -100,6 +102,7 @@ describe('a start on a store with one damaged row', () => {
     const after = new SqliteStore(file);
     expect([...after.keptAside()]).toEqual([[row, { body, reason: expect.stringMatching(/^is not/) as unknown as string }]]);
     expect(after.read(row)).not.toBe(body);
+    if (row.startsWith('fightTicketKey/')) expect(after.read(row)).toMatch(/^"[A-Za-z0-9+/]{43}="$/);
     after.close();
     // the next start finds nothing more to say
     expect(await saidByStart(file)).toEqual([]);
