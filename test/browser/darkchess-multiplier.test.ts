@@ -39,13 +39,13 @@ describeInBrowser('the dark-chess multiplier, players, watcher and settlement', 
     for (const p of [a, b]) await clickOnText(p, '开始匹配');
     for (const p of [a, b]) await waitForScene(p, 'game_anqi', suite.rec.errors, 30_000);
 
-    // each player's lights: one for each piece that multiplies, all landed, and the label on the table's figure
+    // each player's lights: one for each opening piece, all landed, and the label on the table's figure
     for (const p of [a, b]) {
       await p.waitForFunction(() => {
         const m = (window.__game!.snapshot().darkGame as { multiplier: Multiplier | null } | null)?.multiplier;
         return !!m && m.due > 0 && m.landed === m.due;
       }, null, { timeout: 60_000 });
-      expect(await multiplierOf(p)).toEqual({ shown: STARTING, due: 3, landed: 3 });
+      expect(await multiplierOf(p)).toEqual({ shown: STARTING, due: 4, landed: 4 });
     }
     await shotsAtSizes(a, 'dark-multiplier-player');
 

@@ -105,7 +105,9 @@ export class DarkEffectsView {
   multiplyLight(ratio: number): void {
     this.curMultiply += ratioIncrease(ratio);
     this.lightsLanded++;
-    this.drawMultiplyTxt(true, 0.05);
+    // every light's arrival sounds, also one that leaves the label as it was (a piece of ratio 1)
+    if (this.curMultiply === this.preMultiply) AudioManager.instance.playResCfgSound(MULTIPLY_SOUND, GAME_BUNDLE);
+    else this.drawMultiplyTxt(true, 0.05);
   }
 
   // ---- combos

@@ -21,7 +21,7 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { asMsg, list, num, str } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { DarkChessConst } from '../rules/DarkChessConst';
-import { BASE_MULTIPLIER, ratioIncrease } from '../rules/DarkGameState';
+import { BASE_MULTIPLIER } from '../rules/DarkGameState';
 import type { GameBaseRoot } from './GameBaseRoot';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
@@ -117,9 +117,8 @@ export class DarkPlay {
     data.clearBeginRatioInfo();
     for (const e of list(message, WS.CHESS_KEY_QiZi_OPEN)) {
       const m = asMsg(e);
-      const ratio = num(m, WS.CHESS_KEY_QiZi_OPENPOWER);
-      // a piece of ratio 1 multiplies nothing: no light flies from it
-      if (ratioIncrease(ratio) > 0) data.setBeginRatioInfo(num(m, WS.CHESS_KEY_LUOZI_X), num(m, WS.CHESS_KEY_LUOZI_Y), ratio);
+      // every opening piece flies its light; one of ratio 1 adds nothing to the label
+      data.setBeginRatioInfo(num(m, WS.CHESS_KEY_LUOZI_X), num(m, WS.CHESS_KEY_LUOZI_Y), num(m, WS.CHESS_KEY_QiZi_OPENPOWER));
     }
   }
 
