@@ -3,6 +3,7 @@ import { CommandCenter } from '../src/framework/core/CommandCenter';
 import type { Scene } from '../src/engine/core/Scene';
 import type { Node } from '../src/engine/core/Node';
 import { Vec3 } from '../src/engine/math/Vec3';
+import { view } from '../src/engine/core/View';
 import type { CanvasRenderer, DrawnRecord } from '../src/engine/render/CanvasRenderer';
 import type { PartialDifference, PartialFrameChecks } from './partialFrameChecks';
 
@@ -41,6 +42,8 @@ export interface GamePage {
   nodeRect(path: string): PageRect | null;
   /** Screen box of a rectangle centred at (x, y) in a node's own space (a board point's cell, say). */
   localRect(node: Node, x: number, y: number, width: number, height: number): PageRect;
+  /** The path of the node a touch at that page point would go to (the topmost that takes touches there), or null. */
+  touchOwnerAt(x: number, y: number): string | null;
   /** Texts of the active labels and rich texts, in drawing order. */
   texts(): string[];
   /** Screen box of the first active label or rich text showing exactly `text` (under the node at `within`), or null. */
@@ -144,6 +147,12 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
       });
       const [a, b] = corners as [{ x: number; y: number }, { x: number; y: number }];
       return boxOf({ x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) });
+    },
+    touchOwnerAt(x, y) {
+      const box = canvas.getBoundingClientRect();
+      const p = view.convertToDesign(x - box.left, y - box.top);
+      const owner = director.touchableAt(p.x, p.y);
+      return owner ? pathOf(owner) : null;
     },
     texts() {
       const out: string[] = [];

@@ -146,10 +146,23 @@ async function restingRect(page: Page, kind: 'node' | 'text', key: string, timeo
   return (await handle.jsonValue()) as PageRect;
 }
 
-/** Clicks the middle of a node with the real mouse, so the press goes through the pointer-to-touch mapping. */
+/** Frames a node may stay under another that takes its touches before a tap goes to it all the same. */
+const COVERED_FRAMES = 180;
+
+/**
+ * Clicks the middle of a node with the real mouse, so the press goes through the pointer-to-touch mapping; first
+ * waits for the touch there to be the node's (its own, a child's or a holder's), so a banner or a dialog's mask
+ * passing over it does not take the tap.
+ */
 export async function clickNode(page: Page, path: string): Promise<void> {
   const r = await restingRect(page, 'node', path, 15_000);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+  const at = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  await passesWithinFrames(page, ({ path, x, y, guide }) => {
+    const owner = window.__game!.touchOwnerAt(x, y);
+    // the guide's layer takes a touch over its cut-out to hand it to the node it points at
+    return owner !== null && (owner === path || owner.startsWith(path + '/') || path.startsWith(owner + '/') || owner.startsWith(guide));
+  }, { path, ...at, guide: GUIDE_PANEL }, COVERED_FRAMES);
+  await page.mouse.click(at.x, at.y);
 }
 
 /** The path of the active node of that name in the scene, or none. */
