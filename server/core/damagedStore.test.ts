@@ -220,6 +220,17 @@ describe('a start on a store whose log was damaged after a kill -9', () => {
     expect(await saidByStart(file)).toEqual([]);
   });
 
+  it('a file deleted with its log is said to be missing, by the writes its note counted', async () => {
+    const file = join(dir, 'deleted.sqlite');
+    await killedStore(file);
+    for (const f of [file, file + '-wal']) rmSync(f);
+    errors.mockClear();
+    const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+    await srv.close();
+    expect(said()).toEqual([expect.stringMatching(new RegExp(`^The store ${file} is missing, though a note beside it counts \\d+ writes to it: the start goes on with an empty store\\.$`))]);
+    expect(await saidByStart(file)).toEqual([]);
+  });
+
   it('a whole log after a kill -9 loses nothing and says nothing', async () => {
     const file = join(dir, 'whole-log.sqlite');
     const { roles, startGold } = await killedStore(file);

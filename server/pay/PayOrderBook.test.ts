@@ -368,4 +368,13 @@ describe('the orders and the provider\'s tokens in the server\'s store', () => {
       time.uninstall();
     }
   });
+
+  it('takes from a whole form of an earlier version only the orders it can read, and numbers on above them', () => {
+    const { b } = book();
+    const good = { orderId: 'LP000012deadbeef', roleId: ROLE, commodityId: 3551, payMoney: 100, payment: 'local', credited: false, refunded: false, createdAt: 1 };
+    b.load({ seq: 3, orders: [null, { ...good, orderId: undefined }, { ...good, orderId: 'X1' }, { ...good, roleId: 'x' }, good] as never });
+    expect([b.get('LP000012deadbeef')?.roleId, b.get('X1')?.roleId, b.get(undefined)]).toEqual([ROLE, ROLE, undefined]);
+    const made = b.create(ROLE, 3551, 1, 'local');
+    expect(made.ok && made.value.orderId.slice(0, 8)).toBe('LP000013');
+  });
 });
