@@ -1,4 +1,4 @@
-import { ccclass, instantiate, isValid, Prefab, tween, Vec2, type Node, type ScrollView, type Tween, type UIOpacity } from '../engine';
+import { ccclass, instantiate, isValid, Prefab, ScrollView, tween, Vec2, type Node, type Tween, type UIOpacity } from '../engine';
 import { AssetsManager } from '../framework/assets/AssetsManager';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
@@ -61,6 +61,18 @@ export function tabOffset(type: SelectType): number {
   return Math.max(0, i) * TAB_WIDTH;
 }
 
+/**
+ * The strip offset nearest `offset` at which the chosen tab (`x` to `x + width` in the strip) shows whole in a view
+ * `view` wide, or null when it already does or lies wholly out of view (the player slid to the other tabs).
+ */
+export function offsetShowingWhole(offset: number, view: number, x: number, width: number): number | null {
+  const right = x + width;
+  if (right <= offset || x >= offset + view) return null;
+  if (x < offset) return x;
+  if (right > offset + view) return right - view;
+  return null;
+}
+
 /** The leaderboard dialog: eight tabs, each page loaded from its prefab the first time it is chosen. */
 @ccclass('Rank')
 export class Rank extends BaseDialog {
@@ -93,6 +105,30 @@ export class Rank extends BaseDialog {
     GFacade.getIns().getProxy(ServiceEnum.RankService);
     if (this.pageOpacity) this.pageOpacity.opacity = 0;
     this.scheduleOnce(() => this.buildTabs(), 0);
+  }
+
+  override __onEnable(): void {
+    this.tabScroll?.node.on(ScrollView.EventType.SCROLL_ENDED, this.onTabsSettled, this);
+  }
+
+  override __onDisable(): void {
+    this.tabScroll?.node.off(ScrollView.EventType.SCROLL_ENDED, this.onTabsSettled, this);
+  }
+
+  /** A slide, a wheel turn or an arrow's page may stop with the chosen tab cut at an edge: it is brought in whole. */
+  private onTabsSettled(): void {
+    if (this.openingOffset === null) this.showChosenWhole();
+  }
+
+  private showChosenWhole(): void {
+    const sv = this.tabScroll;
+    const pos = RANK_TABS.findIndex((t) => t[0] === this.selectType);
+    if (!sv || pos < 0) return;
+    const from = this.openingOffset ?? sv.getScrollOffset().x;
+    const to = offsetShowingWhole(from, sv.view.width, pos * TAB_WIDTH, TAB_WIDTH_SELECTED);
+    if (to === null) return;
+    this.openingOffset = null;
+    sv.scrollToOffset(new Vec2(to, 0), TAB_PAGE_SECONDS);
   }
 
   private tabName(name: string | number): string {
@@ -157,8 +193,11 @@ export class Rank extends BaseDialog {
     if (this.tabHandled && type === this.selectType) return;
     this.layoutTabs(pos);
     if (this.tabHandled && item.playSound) clickSound();
+    const tapped = this.tabHandled;
     this.tabHandled = true;
     this.selectType = type;
+    // a tab tapped at the strip's edge widens as it is chosen
+    if (tapped) this.showChosenWhole();
     const buttons: [Node | null, SelectType][] = [
       [this.btnRankReward, SelectType.SEASON], [this.btnRankCombinaReward, SelectType.COMBINATION],
       [this.btnRankTurningReward, SelectType.TURNING], [this.btnRankPopularityReward, SelectType.POPULAR],
