@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FriendRoom } from '../server/fight/FriendRoom';
-import type { FriendRoomsControl } from '../server/fight/friendRest';
-import { FRIEND_ROOMS_STATE_KEY } from '../server/fight/install';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { MatchClient } from './match-client';
 import { matchHarnessPerTest, type MatchHarness } from './match-harness';
@@ -21,7 +19,7 @@ interface WaitPanel { _isMaster: boolean; roomNum: { string: string } | null; ti
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
 
-const control = () => h.srv.state.get(FRIEND_ROOMS_STATE_KEY) as FriendRoomsControl;
+const control = () => h.srv.state.need('friendRooms');
 const friendRooms = () => [...h.fight.friendRooms.values(), ...control().socketRooms.values()];
 /** Whether the flow's room plays over the fight server (else on the room socket). */
 let onFight = true;
@@ -293,5 +291,42 @@ describe('friend room: the mended steps', () => {
     const { guest } = await seatedPair();
     guest.raise('fightGameSocketDisconnected');
     await h.until(() => guest.sceneName() === 'hall', 'the guest back in the hall');
+  });
+});
+
+describe('a friend room\'s watcher when the creator ends the room', () => {
+  beforeEach(() => { onFight = true; });
+
+  /** A watched game on the fight server: creator, guest, and a watcher signed in to its table. */
+  async function watched(): Promise<{ creator: MatchClient; guest: MatchClient; watcher: MatchClient; room: FriendRoom }> {
+    const pair = await seatedPair();
+    pair.guest.panel<WaitPanel>('VuRuvorWaitFriend')!.onClickReady();
+    await h.until(() => got(pair.guest, WS.CHESS_CMD_TYPE_BEGIN).length === 1, 'the begin');
+    await h.run(4500);
+    return { ...pair, watcher: await h.watcher('watcher', 'V2-HY' + pair.room.id, '357') };
+  }
+
+  const wbResults = (c: MatchClient) => c.opened.filter((o) => o.path === VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT);
+
+  it.each([
+    ['between games, after the guest gave up', true],
+    ['in a running game, which he resigns first', false],
+  ] as const)('%s: the watcher is told 房间已解散, as the guest is, and taken back to the hall', async (_when, betweenGames) => {
+    const { creator, guest, watcher, room } = await watched();
+    if (betweenGames) {
+      guest.root!.onGiveUpBtnClicked();
+      await h.until(() => results(creator).length === 1 && wbResults(watcher).length === 1, 'the result, the watcher\'s too');
+      creator.root!.requestQuitRoom();
+    } else {
+      creator.root!.onQuitBtnClicked();
+      await h.run(100);
+      expect(creator.pressAlert()).toBe(true);
+    }
+    await h.until(() => guest.alerts().includes('房间已解散') && watcher.alerts().includes('房间已解散'), 'the dissolution told to both');
+    expect(room.dissolved).toBe(true);
+    // the game's end comes first: its result stands under the notice
+    expect(wbResults(watcher)).toHaveLength(1);
+    expect(watcher.pressAlert()).toBe(true);
+    await h.until(() => watcher.sceneName() === 'hall', 'the watcher back in the hall');
   });
 });

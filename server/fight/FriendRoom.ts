@@ -1,6 +1,6 @@
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { readInGame } from './BattleGame';
-import type { BattlePlayer } from './FightServer';
+import type { BattlePlayer } from './BattlePlayer';
 import type { EndOf, FriendTable } from './FriendTable';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
 
@@ -179,19 +179,30 @@ export class FriendRoom<T extends FriendTable<unknown> = XiangqiRoom> {
     if (!this.isMember(roleId)) return;
     const table = this.room;
     if (table?.isPlaying && table.positionOf(roleId) > 0) table.fromSeat(roleId, JSON.stringify({ [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_LOSE_REQ }));
-    const position = table?.positionOf(roleId) ?? 0;
-    this.toPlayers({ [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_LEAVED, [K.GAME_KEY_PLAYER_POSITION]: position, [K.GAME_KEY_PLAYER_ID]: roleId });
     this.ready.clear();
     if (roleId === this.creatorId) {
       this.dissolve();
       return;
     }
+    this.toPlayers(this.leaved(roleId));
     this.players.splice(this.players.findIndex((p) => p.roleId === roleId), 1);
     table?.unseat(roleId);
   }
 
+  private leaved(roleId: number): Record<string, unknown> {
+    const position = this.room?.positionOf(roleId) ?? 0;
+    return { [K.GAME_KEY_CMD_TYPE]: K.GAME_CMD_TYPE_LEAVED, [K.GAME_KEY_PLAYER_POSITION]: position, [K.GAME_KEY_PLAYER_ID]: roleId };
+  }
+
+  /**
+   * Ends the room, however it ends (the creator's leaving, his next room): its players and its watchers alike are
+   * told the creator left, so nobody stays at a table that is gone.
+   */
   dissolve(): void {
     if (this.dissolved) return;
+    const notice = this.leaved(this.creatorId);
+    this.toPlayers(notice);
+    this.transport.toWatchers(JSON.stringify(notice));
     this.dissolved = true;
     this.players.length = 0;
     this.room?.dispose();

@@ -7,6 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UNDO_STEP_SECONDS } from '../../game/root/rootKit';
 import { playerOfJoin } from '../../game/root/joinRecord';
 import { moveOpType, readMoveNotice } from '../../game/root/moveNotice';
@@ -34,7 +35,7 @@ export type WatchTableHost = Pick<VuRuvorWBGameRoot,
   | 'isNewRoom' | 'checkResult' | 'reportStartGameScene' | 'viewReset' | 'clearViewAll' | 'setGaming' | 'refreshCurStep'
   | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine' | 'redrawSkins' | 'createPlayerHead'
   | 'createPlayerHead2' | 'selfIsBlack' | 'onStartGame' | 'tip' | 'updateProps' | 'openResultPrefab'
-  | 'showResultDialog' | 'exitGame' | 'scheduleOnce' | 'tablePlay' | 'propDesk' | 'gameEnd'>;
+  | 'showResultDialog' | 'exitGame' | 'scheduleOnce' | 'tablePlay' | 'propDesk' | 'gameEnd' | 'showAlert'>;
 
 /**
  * Watching's way of reading the table: position 1 at the bottom, every mover as the bottom seat, the server's
@@ -130,6 +131,12 @@ export function watchTable(root: WatchTableHost): TableSteps {
     root.ResultTipNdoe.node.active = true;
     root.ResultTipNdoe.show(kind);
   };
+
+  /** The game's result is on its way to the screen (the end came, its dialog is not open yet). */
+  let resultPending = false;
+  /** The room went while its result was pending: the notice follows the result. */
+  let dissolvedAfterResult = false;
+  const tellDissolved = (): void => root.showAlert(AlertType.CONFIRM, VuRuvorResMap.TXT.VURUVOR_FRIEND_ROOM_DISSOLUTION, leaveAnswered);
 
   const leaveAnswered = (): void => {
     root.playSer?.model.playIds.clear();
@@ -242,6 +249,7 @@ export function watchTable(root: WatchTableHost): TableSteps {
     /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
     showResultDialog: (msg) => {
       root.session.atStep(0);
+      resultPending = true;
       sceneFlow.setPopScene(PopScene.Result);
       root.ads.onGameEnd();
       const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
@@ -254,6 +262,7 @@ export function watchTable(root: WatchTableHost): TableSteps {
 
     showResultDialogNow: (msg) => {
       if (root._bExitGame || !root.node?.isValid) return;
+      resultPending = false;
       if (root.ResultTipNdoe) root.ResultTipNdoe.node.active = false;
       if (playerRecords().isGaming()) {
         root.tip(NEW_GAME_TEXT);
@@ -262,13 +271,20 @@ export function watchTable(root: WatchTableHost): TableSteps {
       root.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => {
         dialog.setTable?.(root.table);
         if (root.resultDialog) root.controls.hideTickerUnder(root.resultDialog);
+        if (dissolvedAfterResult) tellDissolved();
       });
     },
 
     onExitNofity: () => leaveAnswered(),
 
+    /** The watcher's own leave answered, or the friend room's creator gone and the room with him. */
     onLeave: (msg) => {
-      if (num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1) leaveAnswered();
+      if (num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1) {
+        leaveAnswered();
+        return;
+      }
+      if (resultPending) dissolvedAfterResult = true;
+      else tellDissolved();
     },
   };
 }
