@@ -132,7 +132,7 @@ describe('the shop against the local server', () => {
   it('an item-shop buy debits gold and credits the card; onUpdateBagItem comes once with both ids, after the gold is written', async () => {
     const shop = facade().getProxy<ShopService>(ServiceEnum.ShopService)!;
     let goldAtEvent = -1;
-    const cb = () => { goldAtEvent = Number(UserManager.instance.getUser()?.score); };
+    const cb = () => { goldAtEvent = bag.getItemCount(1); };
     facade().on(EventConst.onUpdateBagItem, cb);
     shop.c2sItemShopList(3);
     shop.c2sItemShopBuy(3, 1, 'it3-1');
@@ -162,7 +162,8 @@ describe('the bag against the local server', () => {
       expect([id, ItemUtil.getBagItemCount(id)]).toEqual([id, n]);
     }
     expect(ItemUtil.getBagItemCount(10)).toBe(mine.count(10));
-    expect(UserManager.instance.getUser()?.score).toBe(20000);
+    // the gold is the bag's alone: the player record keeps no copy
+    expect(UserManager.instance.getUser()).not.toHaveProperty('score');
   });
 
   it('a retract-card change fetches the legacy prop list ("P" "0") once, after the event', async () => {
@@ -176,10 +177,10 @@ describe('the bag against the local server', () => {
     expect(counts).toEqual([[2001, 1], [2002, 3], [2003, 1]]);
   });
 
-  it('a gold change writes the user record before onUpdateBagItem; other changes fetch no prop list', async () => {
+  it('a gold change is in the bag before onUpdateBagItem; other changes fetch no prop list', async () => {
     const before = rest.requestsTo(Constant.URL.XQSHOP).length;
     let goldSeen = -1;
-    const cb = () => { goldSeen = Number(UserManager.instance.getUser()?.score); };
+    const cb = () => { goldSeen = bag.getItemCount(1); };
     facade().on(EventConst.onUpdateBagItem, cb);
     await serverStep([{ itemId: 1, delta: -1234 }]);
     facade().off(EventConst.onUpdateBagItem, cb);

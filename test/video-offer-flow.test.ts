@@ -47,10 +47,9 @@ afterAll(async () => {
 });
 
 describe('the video offers on the local server', () => {
-  it('no gold: the video step plays, the server adds its beans to the account, the tip tells it and the stored score rises by the reward', async () => {
+  it('no gold: the video step plays, the server adds its beans to the account and the tip tells it; the client\'s record keeps no copy of the gold', async () => {
     const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number(identity.roleId))!;
     const before = account.score;
-    UserManager.instance.getUser()!.score = before;
     const tips: string[] = [];
     vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(String(t)); return undefined as never; });
     let heard = 0;
@@ -60,7 +59,7 @@ describe('the video offers on the local server', () => {
     await g.advanceUntil(() => heard > 0, 'the no-gold notice');
     Notification.instance.removeNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, onNotice);
     expect(account.score).toBe(before + NO_GOLD_BEANS);
-    expect(Number(UserManager.instance.getUser()!.score)).toBe(before + NO_GOLD_BEANS);
+    expect(UserManager.instance.getUser()).not.toHaveProperty('score');
     expect(tips).toEqual(['获得' + NO_GOLD_BEANS + '金豆']);
     expect(CommandCenter.getInstance().getFunction(Constant.InvokeCommand.DO_ACTIVITY_CALLBACK)).toBeFalsy();
   });
@@ -96,7 +95,7 @@ describe('the video offers on the local server', () => {
       Notification.instance.removeNotifyListener(VuRuvorResMap.NOTIFY.VURUVOR_NO_GOLD_ACTIVITY, onNotice);
       spy.mockRestore();
     }
-    expect([videos, heard, account.score, Number(UserManager.instance.getUser()!.score)]).toEqual([1, 0, before, before]);
+    expect([videos, heard, account.score]).toEqual([1, 0, before]);
   });
 
   it('the rematch: its video step plays and the rematch notice follows; an activity off the video steps grants at once', async () => {

@@ -12,7 +12,6 @@ import { Debug } from '../framework/core/Debug';
 import { Notification } from '../framework/core/Notification';
 import { registerLaunchCommands } from '../xiangqi/launchCommands';
 import { LoginUi } from '../player/LoginUi';
-import { account } from '../player/slices/account';
 
 const C = Constant.InvokeCommand;
 const REALNAME_NOTICE = 'realname';
@@ -90,7 +89,8 @@ export const LoginCommands = {
     bus.addCommand('wxpubqrcode_success', named('wxpubqrcode_success'));
     bus.addCommand('refreshCoin', () => undefined);
     bus.addCommand('refreshScore', () => undefined);
-    bus.addCommand(ADD_USER_SCORE, (p: unknown) => account.addScore(Number(p) || 0));
+    // the gold paid is the bag's, which the server's push updates
+    bus.addCommand(ADD_USER_SCORE, () => undefined);
     bus.addCommand('joinRoomJS', named('joinRoomJS'));
     GFacade.getIns().on(EventConst.s2cLaunchReenter, onLaunchReenter);
   },

@@ -108,14 +108,6 @@ describe('getAIlevelByZoneLevel', () => {
 });
 
 describe('player record', () => {
-  it('never lets the gold count go below 0', () => {
-    um.setUser({ id: 1, score: 30 });
-    um.addScore(-50);
-    expect(um.getUser()?.score).toBe(0);
-    um.addScore(12);
-    expect(um.getUser()?.score).toBe(12);
-  });
-
   it('raises PlayStateChange with the gaming flag', () => {
     const seen: unknown[] = [];
     const cb = (v: unknown) => seen.push(v);
@@ -172,13 +164,12 @@ describe('player record', () => {
   });
 
   it('sends no cost of 0 or less', async () => {
-    um.setUser({ id: 1, score: 30 });
+    um.setUser({ id: 1 });
     const fetchSpy = vi.fn();
     vi.stubGlobal('fetch', fetchSpy);
     expect(await um.costScore(5, 0)).toBe(false);
     vi.unstubAllGlobals();
     expect(fetchSpy).not.toHaveBeenCalled();
-    expect(um.getUser()?.score).toBe(30);
   });
 });
 

@@ -88,28 +88,20 @@ export class UserManager implements PlayerRecords {
 
   // ---- the player's record: the account slice (`slices/account`) keeps it; the pairs below forward to it.
 
-  getUser(): RestUser | null {
+  getUser(): Readonly<RestUser> | null {
     return account.getUser();
   }
 
-  setUser(user: RestUser | null): void {
+  setUser(user: Readonly<RestUser> | null): void {
     account.setUser(user);
   }
 
-  getUserInfo(): Promise<RestUser | null> {
+  getUserInfo(): Promise<Readonly<RestUser> | null> {
     return account.getUserInfo();
   }
 
   setUserNickName(name: string): void {
     account.setUserNickName(name);
-  }
-
-  addScore(delta: number): void {
-    account.addScore(delta);
-  }
-
-  setUserGoldName(count: number): void {
-    account.setUserGoldName(count);
   }
 
   setUserQldw(score: number): void {

@@ -11,7 +11,6 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { expOffersOf, propItems, propOffersOf, type ExpOffer, type PropOffer } from '../../game/root/propRules';
 import { fetchShopList } from '../../game/root/shopList';
 import { HttpClient } from '../../net/http/HttpClient';
-import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { VuRuvorExpType, WS } from '../../xiangqi/VuRuvorDeclare';
@@ -179,7 +178,6 @@ export class DarkShop {
       return;
     }
     if (Number(reply?.[Constant.RS_GAME_KEY_STATUS] ?? -1) === 0) {
-      account.addScore(-e.cost);
       DarkChessData.Ins.TempCostScore += e.cost;
       this.r.onReqUseEmoji(e.id);
     } else {

@@ -182,8 +182,3 @@ export function buildPlayerResultRecords(entries: readonly Raw[], ctx: RecordCon
   });
   return { players, mine };
 }
-
-/** Counters of the user record kept as decimal text: one more game, and one more win when won. */
-export function countedGames(user: { xq_allround?: unknown; allwinround?: unknown }, won: boolean): { xq_allround: string; allwinround: string } {
-  return { xq_allround: String(wholeOf(user.xq_allround) + 1), allwinround: String(wholeOf(user.allwinround) + (won ? 1 : 0)) };
-}

@@ -12,6 +12,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
+import { account } from '../../player/slices/account';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
 import { Utils } from '../../framework/shared/Utils';
 import type { CommonService } from '../../net/common/CommonService';
@@ -27,7 +28,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { CnGameOverActivities } from '../offers/CnGameOverActivities';
 import { OFFER_LOSE_RETURN, OFFER_WIN_DOUBLE } from '../offers/offerReply';
 import type { PlayService } from '../play/PlayService';
-import { buildPlayerResultRecords, countedGames, readEndMessage, type PlayerResultRecord } from './PlayerResultRecord';
+import { buildPlayerResultRecords, readEndMessage, type PlayerResultRecord } from './PlayerResultRecord';
 import { ResultDialog } from './ResultDialog';
 import { showResultPageAd, stepAsideForReview } from './resultPage';
 import { settleWinner } from './resultRules';
@@ -121,8 +122,7 @@ export class VuRuvorResult extends ResultDialog {
       this._myAddIntegral = mine.addIntegral;
       this._myResultScore = mine.resultScore;
       CommandCenter.getInstance().invokeCommand('refreshScore', mine.totalScore);
-      const user = playerRecords().getUser() as Record<string, unknown> | null;
-      if (user) Object.assign(user, { qldw: mine.levelName }, countedGames(user, mine.resultType === 1));
+      account.recordXiangqiResult(mine.levelName, mine.resultType === 1);
     }
     this._resultData = { playerData: built.players, banker: summary.banker };
     void this.updateView();

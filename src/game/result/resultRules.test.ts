@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPlayerResultRecords, countedGames, readEndMessage, type PlayerResultRecord } from './PlayerResultRecord';
+import { buildPlayerResultRecords, readEndMessage, type PlayerResultRecord } from './PlayerResultRecord';
 import { barFills, bonusLine, changedBarFills, endTypeMark, floorFill, interstitialText, resultButtons, settleWinner, signedText } from './resultRules';
 
 const ME = 501;
@@ -48,11 +48,6 @@ describe('the player result records of an end message', () => {
   it('keys of the wrong type in an entry read as their defaults; numeric text counts', () => {
     const r = buildPlayerResultRecords([{ f: '501', i: 9, '23': 'lots', xq24: '1000', '203': null, h: {} }], ctx(null)).players[0] as PlayerResultRecord;
     expect(r).toMatchObject({ id: 501, nickName: '9', resultScore: 0, maxIntegral: 1000, headFrame: 41999, avatar: '' });
-  });
-
-  it('counts games and wins as decimal text', () => {
-    expect(countedGames({ xq_allround: '9', allwinround: '4' }, true)).toEqual({ xq_allround: '10', allwinround: '5' });
-    expect(countedGames({}, false)).toEqual({ xq_allround: '1', allwinround: '0' });
   });
 });
 

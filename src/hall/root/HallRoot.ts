@@ -160,14 +160,13 @@ export class HallRoot extends Component {
   /** Event listeners registered in `start`. */
   private events: BusEntry[] = [];
 
-  // The eight handlers bound once, so that they can be registered and removed.
+  // The seven handlers bound once, so that they can be registered and removed.
   private readonly onAvatarChanged = (): void => this.showuseravatar();
   private readonly onNameChanged = (): void => this.showName();
-  private readonly onUserInfoChanged = (): void => this.onUpdateItem();
   private readonly onRealName = (): void => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_REALNAME);
   private readonly onActivitiesReloaded = (): void => this.controls.refreshFixedActivityButtons();
   private readonly onActivityDialog = (text?: unknown): void => HallActivities.openByText(text);
-  private readonly onScoreUpdate = (): void => { void this.updateScore(); };
+  private readonly onVipUpdate = (): void => { void this.updateVip(); };
   private readonly onExitGame = (param?: unknown): void => { void returnToHall(param); };
 
   private readonly enableListeners: EventList = [
@@ -237,10 +236,11 @@ export class HallRoot extends Component {
     UserManager.instance.checkUpgrade();
     this.showHostUserInfo();
     this.controls.refreshFixedActivityButtons();
-    void this.updateScore();
+    void this.updateVip();
     cc.invokeCommand('hall', 'start');
     Utils.addTrack('5000001', 'show', '23');
-    this.listen(EventConst.onUpdateBagItem, () => this.onUpdateItem());
+    // the counters are the bag's: its list and its changes redraw them, each once
+    for (const e of [EventConst.BagListSuccess, EventConst.onUpdateBagItem]) this.listen(e, () => this.onUpdateItem());
     this.showVipLevel();
     for (const e of [EventConst.s2cVipInfo, EventConst.s2cAsyncVipNotify]) this.listen(e, () => this.showVipLevel());
     this.listen(EventConst.CLOUD_BUTTON_REBUILD, () => this.controls.buildActivityButtons());
@@ -312,10 +312,9 @@ export class HallRoot extends Component {
     const N = VuruvorHallResMap.NOTIFY;
     this.notice(N.CHANGE_AVATAR, this.onAvatarChanged);
     this.notice(N.CHANGE_NAME, this.onNameChanged);
-    this.notice(Constant.NOTIFY.CHANGE_USERINFO, this.onUserInfoChanged);
     this.notice(REALNAME_NOTICE, this.onRealName);
     this.notice(Constant.NOTIFY.RELOAD_ACTIVITIES, this.onActivitiesReloaded);
-    this.notice(N.UPDATE_SCORE, this.onScoreUpdate);
+    this.notice(N.UPDATE_SCORE, this.onVipUpdate);
   }
 
   private listenViewEvents(): void {
@@ -380,18 +379,16 @@ export class HallRoot extends Component {
     }
   }
 
-  /** The VIP flag ("40") and score ("U") of the REST user record; every failure leaves the record as it was. */
-  private async updateScore(): Promise<void> {
+  /** The VIP flag ("40") of the REST user record; the gold is the bag's. Every failure leaves the record as it was. */
+  private async updateVip(): Promise<void> {
     const user = account.getUser();
     if (!user) return;
     try {
       const reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.VIPUSER + '/' + user.id);
       if (!reply || typeof reply !== 'object') return;
-      user.vip = Number(reply[Constant.RS_USER_KEY_IS_VIP] ?? 0) || 0;
-      user.score = Number(reply[Constant.RS_USER_KEY_SCORE] ?? 0) || 0;
-      if (isValid(this.node)) this.onUpdateItem();
+      account.setVip(Number(reply[Constant.RS_USER_KEY_IS_VIP] ?? 0) || 0);
     } catch (e) {
-      Debug.showWarn('score update not answered', e);
+      Debug.showWarn('VIP flag not answered', e);
     }
   }
 

@@ -5,6 +5,7 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { num, type ShortKeyRecord } from '../shortKeys';
 import { dropAccountSlices, playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 import { identity } from '../../framework/slices/identity';
+import { wholeOf } from '../../framework/util/looseValues';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -13,8 +14,6 @@ export interface RestUser {
   nickname?: string;
   avatar?: string;
   vip?: number | string;
-  /** Gold. */
-  score?: number;
   jifen?: number | string;
   /** Won and played games (decimal texts from the server), by family. */
   allwinround?: number | string;
@@ -39,35 +38,45 @@ export interface RestUser {
 export const CHANGE_USEINFO = 'change_useinfo';
 const SCORE_PATH = '/rest/game2/property/score';
 const USER_PATH = '/rest/xq2/user/';
+/** The gold fields of the server's records: the bag owns the gold, so the record keeps no copy of it. */
+const GOLD_FIELDS = ['score', Constant.RS_USER_KEY_SCORE];
+
+/** The fields of a server record the account keeps: all but the gold. */
+function withoutGold(fields: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  const kept = { ...fields };
+  for (const f of GOLD_FIELDS) delete kept[f];
+  return kept;
+}
 
 /**
- * The signed-in player's REST record: the sign-in sets it, the name, gender and gold writers and the dark-chess
- * totals change it. Every change raises `CHANGE_USEINFO`; a record of another account drops the other slices'
- * account data.
+ * The signed-in player's REST record: the sign-in sets it, the setters below change it and nothing else does (it is
+ * handed out read-only). Every change raises `CHANGE_USEINFO` once; a record of another account drops the other
+ * slices' account data. The gold is the bag's: the record holds none.
  */
 export class AccountSlice implements PlayerSlice {
   private user: RestUser | null = null;
   private userInfoLoaded = false;
 
-  getUser(): RestUser | null {
+  getUser(): Readonly<RestUser> | null {
     return this.user;
   }
 
-  setUser(user: RestUser | null): void {
+  /** Keeps a copy of the record: the caller's object stays its own. */
+  setUser(user: Readonly<RestUser> | null): void {
     // a new sign-in's record has not had its totals fetched yet
-    if (user !== this.user) this.userInfoLoaded = false;
+    this.userInfoLoaded = false;
     if (String(user?.id ?? '') !== String(this.user?.id ?? '')) dropAccountSlices();
-    this.user = user;
+    this.user = user ? { ...withoutGold(user), id: user.id } : null;
     this.changed();
   }
 
   /** The record, with the player's totals fetched once from the server; a failed fetch keeps the record as is. */
-  async getUserInfo(): Promise<RestUser | null> {
+  async getUserInfo(): Promise<Readonly<RestUser> | null> {
     const user = this.user;
     if (!user || this.userInfoLoaded) return user;
     try {
       const reply = await HttpClient.getInstance().getJson<ShortKeyRecord>(USER_PATH + user.id);
-      if (reply && typeof reply === 'object') Object.assign(user, reply, { id: user.id });
+      if (reply && typeof reply === 'object') Object.assign(user, withoutGold(reply), { id: user.id });
       if (this.user !== user) return user;
       this.userInfoLoaded = true;
       this.changed();
@@ -83,16 +92,20 @@ export class AccountSlice implements PlayerSlice {
     this.changed();
   }
 
-  /** Changes the gold count by `delta`, never below 0. */
-  addScore(delta: number): void {
-    if (!this.user) return;
-    this.user.score = Math.max(0, (Number(this.user.score) || 0) + (Number(delta) || 0));
+  /** The VIP flag of the server's user record; a change raises the one notice, the same flag none. */
+  setVip(vip: number): void {
+    if (!this.user || Number(this.user.vip ?? 0) === vip) return;
+    this.user.vip = vip;
     this.changed();
   }
 
-  setUserGoldName(count: number): void {
+  /** A xiangqi game's result: the rank name it leaves, one more game counted and one more win when won. */
+  recordXiangqiResult(levelName: string, won: boolean): void {
     if (!this.user) return;
-    this.user.score = count;
+    this.user.qldw = levelName;
+    // the counters are kept as decimal text, as the server sends them
+    this.user.xq_allround = String(wholeOf(this.user.xq_allround) + 1);
+    this.user.allwinround = String(wholeOf(this.user.allwinround) + (won ? 1 : 0));
     this.changed();
   }
 
@@ -125,7 +138,7 @@ export class AccountSlice implements PlayerSlice {
   }
 
   /**
-   * Posts the cost of an activity or prop; on status 0 the cost comes off the coins.
+   * Posts the cost of an activity or prop; true on status 0 (the server's bag push then shows the gold left).
    * Nothing is sent for a cost of 0 or less.
    */
   async costScore(id: number | string, amount: number): Promise<boolean> {
@@ -135,9 +148,7 @@ export class AccountSlice implements PlayerSlice {
         [Constant.RS_GAME_KEY_ID]: String(id),
         [Constant.RS_GAME_KEY_QUANTITY]: String(amount),
       });
-      if (num(reply, Constant.RS_GAME_KEY_STATUS, -1) !== 0) return false;
-      this.addScore(-amount);
-      return true;
+      return num(reply, Constant.RS_GAME_KEY_STATUS, -1) === 0;
     } catch (e) {
       Debug.log('costScore failed', e);
       return false;

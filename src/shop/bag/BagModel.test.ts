@@ -40,14 +40,15 @@ afterEach(() => {
 const counts = (m: BagModel) => m.getItemList().map((i) => [i.itemId, i.itemNum]);
 
 describe('BagModel items', () => {
-  it('a whole list leaves out entries of count 0, reads text counts and keeps gold in the user record', () => {
+  it('a whole list leaves out entries of count 0, reads text counts and keeps the gold itself: the user record holds no copy', () => {
     const m = new BagModel();
     m.updateItemList({ currentGrids: '3', limitGrids: 250, items: [
       { itemId: 1, itemNum: '20000' }, { itemId: 13, itemNum: 0 }, { itemId: '24', itemNum: 2 }, { itemId: 25, itemNum: -1 },
     ] });
     expect(counts(m)).toEqual([[1, 20000], [24, 2]]);
     expect([m.getItemNum(13), m.getItemById(13), m.usedNum, m.totalNum]).toEqual([0, undefined, 3, 250]);
-    expect(UserManager.instance.getUser()?.score).toBe(20000);
+    expect(m.getItemNum(1)).toBe(20000);
+    expect(UserManager.instance.getUser()).not.toHaveProperty('score');
     expect(m.getItemById(24)).toBeInstanceOf(BagItemVO);
     expect([m.getItemById(24)!.quality, m.getItemById(24)!.itemType]).toEqual([3, 12]);
   });

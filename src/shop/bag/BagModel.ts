@@ -9,7 +9,6 @@ import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { preferences } from '../../player/slices/preferences';
-import { account } from '../../player/slices/account';
 import type { EquipEntry, HeroEquipEntry } from '../../player/services/IBagService';
 import { readInt, readItemPairs } from '../../player/shop/readNumbers';
 import { BagItemVO } from './BagItemVO';
@@ -76,7 +75,6 @@ export class BagModel {
       const count = readInt(it.itemNum);
       if (!(count > 0)) continue;
       const itemId = readInt(it.itemId);
-      if (itemId === ItemIdEnum.Gold) account.setUserGoldName(count);
       const vo = new BagItemVO(itemId);
       vo.setData(itemId, count);
       list.push(vo);

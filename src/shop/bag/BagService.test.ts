@@ -3,7 +3,9 @@ import { Constant } from '../../framework/const/Constant';
 import { EventConst, type EventName } from '../../framework/const/EventConst';
 import { Configuration } from '../../framework/core/Configuration';
 import { UIManager } from '../../framework/ui/UIManager';
-import { UserManager } from '../../player/UserManager';
+import { CHANGE_USEINFO, UserManager } from '../../player/UserManager';
+import { Notification } from '../../framework/core/Notification';
+import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { collectEvents, RecordingNet } from '../../../test/support/shopTestKit';
@@ -58,6 +60,17 @@ describe('BagService', () => {
     svc.net.reply(PushCmd.GAME_PUSH_INVENTORY_CHG, { currentGrids: 5, limitGrids: 300 });
     expect(got).toEqual([[EventConst.onUpdateBagItem, []], [EventConst.onUpdateBagItem, []]]);
     expect([svc.model!.usedNum, svc.model!.totalNum]).toEqual([5, 300]);
+  });
+
+  it('a gold push is the bag\'s one change: one event, no notice of the player record, which keeps no gold', () => {
+    const got = events(EventConst.onUpdateBagItem);
+    const notices: unknown[] = [];
+    const onRecord = () => { notices.push(1); };
+    Notification.instance.addNotifyListener(CHANGE_USEINFO, onRecord);
+    cleanups.push(() => Notification.instance.removeNotifyListener(CHANGE_USEINFO, onRecord));
+    svc.net.reply(PushCmd.GAME_PUSH_INVENTORY_CHG, { items: [{ itemId: ItemIdEnum.Gold, itemNum: 700 }] });
+    expect([got, notices.length, svc.getItemCount(ItemIdEnum.Gold)]).toEqual([[[EventConst.onUpdateBagItem, [ItemIdEnum.Gold]]], 0, 700]);
+    expect(UserManager.instance.getUser()).not.toHaveProperty('score');
   });
 
   it('a use reply raises its event only when all succeeded; immediate use hands on the decoded items and tag', () => {

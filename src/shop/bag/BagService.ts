@@ -7,7 +7,6 @@ import { dispath } from '../../framework/core/GFacade';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import { preferences } from '../../player/slices/preferences';
-import { account } from '../../player/slices/account';
 import { items } from '../../player/slices/items';
 import type { ShortKeyRecord } from '../../player/shortKeys';
 import { GBaseService } from '../../net/GBaseService';
@@ -239,7 +238,6 @@ export class BagService extends GBaseService implements IBagService {
     for (const id of changed) {
       ids.push(id);
       if (LEGACY_PROP_ITEMS.includes(id)) legacyProps = true;
-      if (id === ItemIdEnum.Gold) account.setUserGoldName(this.getItemCount(ItemIdEnum.Gold));
     }
     dispath(EventConst.onUpdateBagItem, ids);
     if (legacyProps) void this.updateShopItem();
