@@ -5,6 +5,9 @@ import {
   checkImports, deepRootChains, formatViolation, importCircles, importsOf, PURE, readSourceTree, viewRootImports,
 } from '../test/support/importLayers';
 import { foreignOwnLookups } from '../test/support/ownServiceLookups';
+import {
+  foreignInstallImports, serverImportCircles, stateCasts, stateTableValueImports,
+} from '../test/support/serverImports';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -33,6 +36,50 @@ describe('the import graph', () => {
 
   it('keeps its pure folders and files pointing at sources that exist', () => {
     expect(PURE.map((p) => p.folder).filter((f) => !existsSync(ROOT + f))).toEqual([]);
+  });
+});
+
+describe('the server\'s import graph', () => {
+  const tree = readSourceTree(ROOT, ['server', 'tools']);
+  // the pay feature's install still finds the bag and the shop by their install modules and casts what it finds
+  const notYetTyped = (line: string) => !line.startsWith('server/pay/install.ts');
+
+  it('has no circle among the server\'s modules', () => {
+    expect(serverImportCircles(tree)).toEqual([]);
+  });
+
+  it('has the features finding each other through the typed state map, never by another feature\'s install module', () => {
+    expect(foreignInstallImports(tree).filter(notYetTyped)).toEqual([]);
+    expect(stateCasts(tree).filter(notYetTyped)).toEqual([]);
+    expect(stateTableValueImports(tree)).toEqual([]);
+  });
+});
+
+describe('the server\'s import rules on a small tree', () => {
+  const tree = new Map<string, string>([
+    ['server/core/ServerState.ts', "import type { BagLedger } from '../bag/BagLedger';\nimport { MailBox } from '../mail/MailBox';\n"],
+    ['server/core/LocalServer.ts', "import { ServerState } from './ServerState';\n"],
+    ['server/bag/BagLedger.ts', "import type { LocalServer } from '../core/LocalServer';\n"],
+    ['server/bag/install.ts', "import { BagLedger } from './BagLedger';\nimport { roomFee } from '../fight/install';\n"],
+    ['server/fight/install.ts', "import type { ShopRow } from '../shop/ShopRow';\nconst bag = srv.state.get('bag') as BagLedger;\n"],
+    ['server/shop/ShopRow.ts', "import type { Fee } from '../fight/install';\nconst mail = (srv.state.need('mail')) as MailBox;\n"],
+    ['server/mail/MailBox.ts', "import type { ServerStateMap } from '../core/ServerState';\n"],
+    ['server/index.ts', "import { install as bag } from './bag/install';\n"],
+    // tests may reach anything and cast what they like
+    ['server/bag/bag.test.ts', "import { install } from '../fight/install';\nconst bag = srv.state.get('bag') as BagLedger;\n"],
+  ]);
+
+  it('names each circle once, type imports counted, the state table\'s imports not', () => {
+    expect(serverImportCircles(tree)).toEqual(['server/fight/install.ts -> server/shop/ShopRow.ts -> server/fight/install.ts']);
+  });
+
+  it('names each import of another feature\'s install module outside the composition', () => {
+    expect(foreignInstallImports(tree)).toEqual(['server/bag/install.ts: ../fight/install', 'server/shop/ShopRow.ts: ../fight/install']);
+  });
+
+  it('names each cast of what the state map hands out, and each value import of the state table', () => {
+    expect(stateCasts(tree)).toEqual(['server/fight/install.ts:2', 'server/shop/ShopRow.ts:2']);
+    expect(stateTableValueImports(tree)).toEqual(['../mail/MailBox']);
   });
 });
 

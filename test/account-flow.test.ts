@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { storage } from '../src/host';
 import { LOGIN_RESULT_KEY, SignIn } from '../src/player/SignIn';
-import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { $user, Global } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
@@ -15,7 +14,7 @@ import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { BindKind } from '../src/login/accounts/bindKinds';
 import type { ErrorInfoEvent } from '../src/login/LoginService';
 import { LoginUi } from '../src/player/LoginUi';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import type { RestControl } from '../server/rest/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 import { binding } from '../src/framework/slices/binding';
@@ -72,7 +71,7 @@ beforeAll(async () => {
   }
   // the phone service comes with the hall's code, which a page has in before its first SMS code
   g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.LoginWhithPhoneService, LoginWhithPhoneService));
-  rest = g.srv.state.get(REST_STATE_KEY) as RestControl;
+  rest = g.srv.state.need('rest');
   guestAccid = String(identity.accid);
   LoginUi.showTip = (t) => { tips.push(t); };
   AccountSwitch.toLoginScene = async () => { scenes++; };

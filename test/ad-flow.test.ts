@@ -23,11 +23,9 @@ import { AdService } from '../src/platform/ad/AdService';
 import { ErrorLogService } from '../src/platform/ad/ErrorLogService';
 import { WeixinMiniAdsCommander } from '../src/platform/ad/WeixinMiniAdsCommander';
 import type { LocalServer } from '../server/core/LocalServer';
-import type { HallServer } from '../server/hall/HallServer';
 import type { HallConnection } from '../server/hall/HallConnection';
-import { AD_STATE_KEY, type AdControl } from '../server/ad/install';
+import type { AdControl } from '../server/ad/install';
 import { AD_POSITIONS } from '../server/ad/adPositions';
-import { LOG_STATE_KEY } from '../server/log/install';
 import type { LogStore } from '../server/log/LogStore';
 import { startGameServer } from '../server/index';
 import { connectGuest, resetClient, until } from './restHarness';
@@ -54,8 +52,8 @@ const common = () => facade().getProxy<CommonService>(ServiceEnum.CommonService)
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   srv = await startGameServer({ port: 0 });
-  ads = srv.state.get(AD_STATE_KEY) as AdControl;
-  logs = srv.state.get(LOG_STATE_KEY) as LogStore;
+  ads = srv.state.need('ad');
+  logs = srv.state.need('log');
   RegisterCmd.register();
   facade().registerProxy(ServiceEnum.CommonService, CommonService, true);
   facade().registerProxy(ServiceEnum.AdService, AdService, true);
@@ -76,7 +74,7 @@ beforeAll(async () => {
   time = installFakeTime();
   login = new LoginService();
   login.onRegister();
-  const arrived = (srv.state.get('hall') as HallServer).nextConnection();
+  const arrived = srv.state.need('hall').nextConnection();
   await connectGuest(login, time);
   conn = await arrived;
   let settled = false;

@@ -19,8 +19,6 @@ import { EndgameService } from '../src/records/EndgameService';
 import { registerRecordScreens } from '../src/records/recordPrefabs';
 import { registerAQRecordScreens } from '../src/darkchess/record/aqRecordPrefab';
 import type { BasicUserInfo } from '../server/players/PlayerDirectory';
-import { RECORDS_STATE_KEY } from '../server/records/install';
-import type { RecordStore } from '../server/records/RecordStore';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 
@@ -53,7 +51,7 @@ afterAll(async () => {
 
 describe('the dark-chess replay viewer over loopback', () => {
   it('sends the detail request of the history; the board gets Init, the templates and Start, and 0.2 s later count 0', async () => {
-    const store = g.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const store = g.srv.state.need('records');
     const steps = turningRecordSteps() as Record<string, unknown>[];
     const game = store.recordGame({
       kind: 2, red: player(Number(identity.roleId), '我'), black: player(9001, '对手'), redFirst: 1, steps,
@@ -89,7 +87,7 @@ describe('the dark-chess replay viewer over loopback', () => {
   });
 
   it('a row of the record hall\'s turning tab opens the viewer on that game', async () => {
-    const store = g.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const store = g.srv.state.need('records');
     const game = store.recordGame({
       kind: 2, red: player(Number(identity.roleId), '我'), black: player(9003, '翻棋黑方'), redFirst: 1,
       steps: turningRecordSteps({ extraSteps: 1 }) as Record<string, unknown>[], endType: 0, result: 2, winner: 9003, fen: '',

@@ -16,9 +16,8 @@ import { ShopService } from '../src/shop/ShopService';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { Inventory } from '../server/bag/Inventory';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
+import type { RestControl } from '../server/rest/install';
 import { startGameServer } from '../server/index';
 import { connectGuest, resetClient, until } from './restHarness';
 import { director, type Node } from '../src/engine';
@@ -53,8 +52,8 @@ const facade = () => GFacade.getIns();
 
 beforeAll(async () => {
   srv = await startGameServer({ port: 0 });
-  rest = srv.state.get(REST_STATE_KEY) as RestControl;
-  ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  rest = srv.state.need('rest');
+  ledger = srv.state.need('bag');
   RegisterCmd.register();
   facade().registerProxy(ServiceEnum.BagService, BagService, true);
   bag = facade().getProxy<BagService>(ServiceEnum.BagService)!;

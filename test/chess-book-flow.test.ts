@@ -12,8 +12,6 @@ import { registerStudyScreens } from '../src/study/registerStudyScreens';
 import type { SaveChessBook } from '../src/study/tools/SaveChessBook';
 import type { SetUpVuRuvor } from '../src/study/tools/SetUpVuRuvor';
 import { touchPoint } from './support/studyToolTestKit';
-import { RECORDS_STATE_KEY } from '../server/records/install';
-import type { RecordStore } from '../server/records/RecordStore';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 
@@ -68,7 +66,7 @@ describe('a chess book from the set-up tool', () => {
     await until(() => tips.includes('保存成功'), 'the saved tip');
     expect(UIManager.instance.getOpenView(76)).toBeNull();
     expect(sent).toHaveBeenCalledTimes(1);
-    const store = g.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const store = g.srv.state.need('records');
     const book = store.books(Number(identity.roleId));
     expect(book).toHaveLength(1);
     expect(book[0]).toMatchObject({

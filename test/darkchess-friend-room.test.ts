@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DarkFriendTable } from '../server/darkchess/DarkFriendTable';
 import type { FriendRoom } from '../server/fight/FriendRoom';
-import type { HallServer } from '../server/hall/HallServer';
 import type { VuRuvorHYAQGameRoot } from '../src/darkchess/roots/VuRuvorHYAQGameRoot';
 import type { TurningChessResult } from '../src/darkchess/turning/TurningChessResult';
 import { Constant } from '../src/framework/const/Constant';
@@ -150,7 +149,7 @@ describe('the dark-chess friend room over loopback', () => {
 
     // the settlement goes out as the friend room's push
     const pushes: number[] = [];
-    for (const conn of (h.srv.state.get('hall') as HallServer).connections) {
+    for (const conn of h.srv.state.need('hall').connections) {
       const send = conn.send.bind(conn);
       conn.send = (cmd, data) => { pushes.push(cmd); return send(cmd, data); };
     }

@@ -4,8 +4,6 @@ import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { Constant } from '../src/framework/const/Constant';
 import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
-import { RECORDS_STATE_KEY } from '../server/records/install';
-import type { RecordStore } from '../server/records/RecordStore';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { DarkChessScene } from './darkchess-root-client';
@@ -22,8 +20,8 @@ const sent = (c: MatchClient, cmd: number) => c.outbox.filter((m) => m[B] === cm
 
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
-const fight = (): FightServer => h.srv.state.get('fight') as FightServer;
-const hall = (): HallServer => h.srv.state.get('hall') as HallServer;
+const fight = (): FightServer => h.srv.state.need('fight');
+const hall = (): HallServer => h.srv.state.need('hall');
 
 /** The pieces still face down on the table as the server keeps it. */
 const faceDown = (uniqId: string): number => {
@@ -155,7 +153,7 @@ describe('a dark-chess game of the roots to its end', () => {
 
 describe('a dark-chess game of the roots: items, a skill, hit points, a surrender and a refused draw', () => {
   const giveItems = (p: Player): void => {
-    const ledger = h.srv.state.get('bag') as { inventory(id: number): { apply(d: { itemId: number; delta: number }[]): { ok: boolean } } };
+    const ledger = h.srv.state.need('bag');
     ledger.inventory(p.c.roleId()!).apply([{ itemId: 38, delta: 1 }, { itemId: 40, delta: 1 }]);
   };
   const plays = (p: Player) => got(p.c, WS.CHESS_CMD_TYPE_PLAY_NTY).length;
@@ -231,7 +229,7 @@ describe('a dark-chess game of the roots: items, a skill, hit points, a surrende
     await h.until(() => [a, b].every((p) => results(p).length === 1), 'both results', 20_000);
     for (const p of [a, b]) expect(results(p)[0]!.args[0]).toMatchObject({ winner: black.c.roleId(), settleType: 1 });
     // its record in the history: the replay's end banner names the surrender, and the row counts no move
-    const [game] = (h.srv.state.get(RECORDS_STATE_KEY) as RecordStore).history(red.c.roleId()!, 2);
+    const [game] = h.srv.state.need('records').history(red.c.roleId()!, 2);
     const detail = hall().handlerOf(EchoCmd.CHESS_MAN_HIS_DETAIL)!({ id: game!.id }, { roleId: red.c.roleId() } as never) as { data: { result: number; step: number } };
     expect([detail.data.result, detail.data.step]).toEqual([1, 0]);
   });
@@ -240,7 +238,7 @@ describe('a dark-chess game of the roots: items, a skill, hit points, a surrende
 describe('the item videos\' rewards', () => {
   it('the magnifier\'s reward page grants one a claim and three a day; in a game the reward puts its mask up', async () => {
     const { a } = await begun();
-    const ledger = h.srv.state.get('bag') as { inventory(id: number): { count(itemId: number): number } };
+    const ledger = h.srv.state.need('bag');
     const count = () => ledger.inventory(a.c.roleId()!).count(38);
     const before = count();
     a.s.claim(10200021, 'aq_item_ad');

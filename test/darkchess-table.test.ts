@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FightServer } from '../server/fight/FightServer';
-import type { HallServer } from '../server/hall/HallServer';
 import { boardIndex, positionTextToCodes } from '../src/darkchess/rules';
 import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -21,7 +20,7 @@ DEAL[boardIndex(5, 7)] = 3;
 const OPENING = [boardIndex(2, 0), boardIndex(3, 0), boardIndex(2, 1)].map((index) => ({ index, ratio: 1 }));
 
 let h: FightHarness;
-const fight = (): FightServer => h.state<FightServer>('fight');
+const fight = (): FightServer => h.state('fight');
 const cmds = (c: FightClient): unknown[] => (c.inbox as Msg[]).map((m) => m.b);
 const last = (c: FightClient, b: number): Msg | undefined => (c.inbox as Msg[]).filter((m) => m.b === b).at(-1);
 const has = (c: FightClient, b: number, n = 1): boolean => (c.inbox as Msg[]).filter((m) => m.b === b).length >= n;
@@ -34,7 +33,7 @@ async function table(): Promise<{ a: FightClient; b: FightClient; w: FightClient
   for (const c of [a, b, w]) c.signIn();
   await h.until(() => a.hallSignedIn() && b.hallSignedIn() && w.hallSignedIn(), 'hall sign-in');
   a.match.c2sMatch(DarkChessConst.NewBeeRoom);
-  await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+  await h.state('hall').waitFor(EchoCmd.Match, 1);
   b.match.c2sMatch(DarkChessConst.NewBeeRoom);
   await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
   const uniqId = a.match.getModel().getBattleRoomInfo()!.uniqId;

@@ -17,7 +17,7 @@ const got = (c: MatchClient, cmd: number) => c.inbox.filter((m) => m[B] === cmd)
 
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
-const fight = (): FightServer => h.srv.state.get('fight') as FightServer;
+const fight = (): FightServer => h.srv.state.need('fight');
 
 interface Player { c: MatchClient; s: DarkChessScene }
 

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
@@ -19,10 +16,10 @@ describe('the turning-chess zone over loopback', () => {
     const b = await h.newClient('B', 'fq-b');
     for (const c of [a, b]) c.signIn();
     await h.until(() => a.hallSignedIn() && b.hallSignedIn(), 'hall sign-in');
-    const ledger = h.state<InventoryLedger>(BAG_STATE_KEY);
+    const ledger = h.state('bag');
     expect([a, b].every((c) => ledger.inventory(c.roleId() ?? 0).count(37) >= 1000)).toBe(true);
     a.match.c2sMatch(356);
-    await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+    await h.state('hall').waitFor(EchoCmd.Match, 1);
     b.match.c2sMatch(356);
     await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
     for (const c of [a, b]) c.send({ b: WS.GAME_CMD_TYPE_JOIN });

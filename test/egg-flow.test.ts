@@ -17,11 +17,7 @@ import { ItemUtil } from '../src/framework/shared/ItemUtil';
 import { Utils } from '../src/framework/shared/Utils';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { HallRoot } from '../src/hall/root/HallRoot';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { HAMMER_ITEM } from '../server/egg/EggBoard';
-import { EGG_STATE_KEY, type EggControl } from '../server/egg/install';
-import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
 // The smash-egg activity against the local server on the fake clock: the hall opens in its period, the hammer
@@ -44,14 +40,14 @@ afterAll(async () => { await leaveBootHarness(h); });
 
 describe('the smash-egg activity against the local server', () => {
   it('the guest takes a free hammer on the hammer tab, smashes one egg and gets its prize', async () => {
-    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = h.srv.state.need('bag');
     ui().invokeDialog(Constant.InvokeCommand.SHOW_EGG_GET_GOLD_HAMMER, { moduleId: PopSceneModuleId.EggGetGoldHammer });
     await runFramesUntil(h, () => (view<EggGetGoldHammer>(PopSceneModuleId.EggGetGoldHammer)?.rows.length ?? 0) > 0, 'the hammer tab in the egg hall');
     const hall = view<EggHall>(PopSceneModuleId.EggHall)!;
     const shop = view<EggGetGoldHammer>(PopSceneModuleId.EggGetGoldHammer)!;
     expect([hall.getOpenChildId(), shop.node.parent === hall.childPageNode]).toEqual([PopSceneModuleId.EggGetGoldHammer, true]);
-    const roleId = [...(h.srv.state.get('hall') as HallServer).connections][0]!.roleId;
-    const board = (h.srv.state.get(EGG_STATE_KEY) as EggControl).board;
+    const roleId = [...h.srv.state.need('hall').connections][0]!.roleId;
+    const board = h.srv.state.need('egg').board;
     const before = ItemUtil.getBagItemCount(ItemIdEnum.LuckyHammer);
     const free = shop.list!.list.map((n) => n.getComponent<GoldHammerItem>('GoldHammerItem')!).find((r) => r.look?.free)!;
     free.onGetBtnClick();
@@ -75,8 +71,8 @@ describe('the smash-egg activity against the local server', () => {
   });
 
   it('the score-ranking tab lists the ranking and takes the day\'s free gift once', async () => {
-    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-    const roleId = [...(h.srv.state.get('hall') as HallServer).connections][0]!.roleId;
+    const ledger = h.srv.state.need('bag');
+    const roleId = [...h.srv.state.need('hall').connections][0]!.roleId;
     const hall = view<EggHall>(PopSceneModuleId.EggHall)!;
     tapTab(hall, PopSceneModuleId.EggIntegralRank);
     await runFramesUntil(h, () => (view<EggIntegralRank>(PopSceneModuleId.EggIntegralRank)?.comList?.numItems ?? 0) > 0, 'the ranking rows');

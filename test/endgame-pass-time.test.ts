@@ -7,9 +7,8 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { PlayService } from '../src/game/play/PlayService';
 import { LoginUi } from '../src/player/LoginUi';
 import { DailyCanjuService } from '../src/study/canju/DailyCanjuService';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { ENDGAME_TEXTS, leastPassMs } from '../server/study/EndgameDesk';
-import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
+import type { StudyControl } from '../server/study/install';
 import { signInGuest, type GuestHall } from './guestHall';
 
 // A pass of an endgame comes no sooner than its solution can be played on the client: each of the player's moves
@@ -41,9 +40,9 @@ beforeAll(async () => {
     GFacade.getIns().registerProxy(ServiceEnum.DailyCanjuService, DailyCanjuService, true);
   });
   canju = GFacade.getIns().getProxy<DailyCanjuService>(ServiceEnum.DailyCanjuService)!;
-  study = g.srv.state.get(STUDY_STATE_KEY) as StudyControl;
+  study = g.srv.state.need('study');
   me = identity.roleId!;
-  (g.srv.state.get('bag') as InventoryLedger).inventory(me).apply([{ itemId: 17, delta: 20 }]);
+  g.srv.state.need('bag').inventory(me).apply([{ itemId: 17, delta: 20 }]);
 });
 
 afterAll(async () => {

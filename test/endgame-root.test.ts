@@ -8,7 +8,6 @@ import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
-import { BaseDialog } from '../src/framework/ui/BaseDialog';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { ENDGAME_STAMINA_ITEM } from '../src/hall/root/HallEndgameEntry';
 import { HallRoot } from '../src/hall/root/HallRoot';
@@ -25,7 +24,6 @@ import type { BoardPoint } from '../src/xiangqi/rules/boardRules';
 import { VuRuvorSeat } from '../src/xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../src/xiangqi/VuRuvorPlayerManager';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import { DAY_MS, dayOf } from '../server/study/serverDays';
 import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
@@ -115,8 +113,8 @@ async function mateStage1(r: VuRuvorCJGameRoot): Promise<number> {
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  hall = h.srv.state.need('hall');
+  ledger = h.srv.state.need('bag');
   Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, h.srv.wsUrl + '/socket/json/xq');
   registerModeScenes();
   recordResults();

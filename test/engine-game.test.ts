@@ -6,8 +6,6 @@ import { Constant } from '../src/framework/const/Constant';
 import { Config } from '../src/framework/core/Config';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Configuration } from '../src/framework/core/Configuration';
-import { GFacade } from '../src/framework/core/GFacade';
-import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { BaseDialog } from '../src/framework/ui/BaseDialog';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { seededRandom } from '../src/framework/util/seededRandom';
@@ -26,7 +24,6 @@ import { serverEngineMove } from '../src/xiangqi/engine/serverEngineMove';
 import { VuRuvorAiManager, type AiAnswer } from '../src/xiangqi/engine/VuRuvorAiManager';
 import type { BoardPoint } from '../src/xiangqi/rules/boardRules';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import { requestField } from '../server/rest/RestRequest';
 import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
@@ -119,8 +116,8 @@ function playerMove(level: number, random: () => number): { from: BoardPoint; to
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  hall = h.srv.state.need('hall');
+  ledger = h.srv.state.need('bag');
   registerModeScenes();
   recordResults();
   await enterHallAsGuest(h, () => !!HallRoot.current);

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import { EnginePool } from '../server/engine/EnginePool';
 import { engineHint } from '../server/engine/install';
 import { startGameServer } from '../server/index';
@@ -107,7 +105,7 @@ describe('hints find the clearly best move', () => {
   it.each(POSITIONS)('from the server in an engine game: %s', async (name, fen, check) => {
     const { ai, answers } = manager();
     const player = openHallSession(srv);
-    (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(player.roleId).apply([{ itemId: ItemIdEnum.HelpTips, delta: 1 }]);
+    srv.state.need('bag').inventory(player.roleId).apply([{ itemId: ItemIdEnum.HelpTips, delta: 1 }]);
     const client = new HttpClient();
     client.setHttpUrl(srv.url);
     client.setSessionId(player.sessionId);

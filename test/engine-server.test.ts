@@ -2,8 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { HINT_MOVES } from '../server/engine/install';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { openHallSession } from '../server/login/hallSession';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { HttpClient } from '../src/net/http/HttpClient';
@@ -41,7 +39,7 @@ describe('server engine', () => {
 
   it('a hint item pays for its hinted moves of one game; with none held there is no hint', async () => {
     const s = openHallSession(srv);
-    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    const inv = srv.state.need('bag').inventory(s.roleId);
     const held = () => [inv.count(ItemIdEnum.VipHelpTips), inv.count(ItemIdEnum.HelpTips)];
     // one plain hint item, no VIP ones
     inv.apply([{ itemId: ItemIdEnum.VipHelpTips, delta: -held()[0]! }, { itemId: ItemIdEnum.HelpTips, delta: 1 - held()[1]! }].filter((s) => s.delta !== 0));

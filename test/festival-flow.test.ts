@@ -10,10 +10,6 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { Utils } from '../src/framework/shared/Utils';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { HallRoot } from '../src/hall/root/HallRoot';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { FESTIVAL_STATE_KEY, type FestivalControl } from '../server/festival/install';
-import type { HallServer } from '../server/hall/HallServer';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 
 // The festival against the local server on the fake clock: the dialog asks its task list and then its box list,
@@ -34,9 +30,9 @@ afterAll(async () => { await leaveBootHarness(h); });
 
 describe('the festival activity against the local server', () => {
   it('asks the tasks, then the boxes; a claimed task opens the first box, which is credited once', async () => {
-    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-    const festival = h.srv.state.get(FESTIVAL_STATE_KEY) as FestivalControl;
-    const roleId = [...(h.srv.state.get('hall') as HallServer).connections][0]!.roleId;
+    const ledger = h.srv.state.need('bag');
+    const festival = h.srv.state.need('festival');
+    const roleId = [...h.srv.state.need('hall').connections][0]!.roleId;
     const errors: unknown[] = [];
     const onError = (e: unknown) => errors.push(e);
     GFacade.getIns().on(EventConst.Error_Info_Response, onError);

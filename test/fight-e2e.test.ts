@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FightServer } from '../server/fight/FightServer';
-import type { MatchMaker } from '../server/fight/MatchMaker';
-import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { FightClient } from './fight-client';
 import { FightHarness, useFightHarness } from './fight-harness';
@@ -17,7 +14,7 @@ async function signInBoth(a: FightClient, b: FightClient): Promise<void> {
 
 async function matchBoth(a: FightClient, b: FightClient): Promise<void> {
   a.match.c2sMatch(ZONE);
-  await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+  await h.state('hall').waitFor(EchoCmd.Match, 1);
   b.match.c2sMatch(ZONE);
   await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
 }
@@ -31,16 +28,16 @@ describe('two clients matched into one battle on the local server', () => {
     await signInBoth(a, b);
     await matchBoth(a, b);
 
-    const made = h.state<MatchMaker>('match').made;
+    const made = h.state('match').made;
     expect(made).toHaveLength(1);
     const uniqId = made[0]!.uniqId;
     for (const c of [a, b]) {
-      expect(c.match.getModel().getBattleRoomInfo()).toEqual(expect.objectContaining({ uniqId, address: h.state<FightServer>('fight').fightAddressFor(c.roleId() ?? 0) }));
+      expect(c.match.getModel().getBattleRoomInfo()).toEqual(expect.objectContaining({ uniqId, address: h.state('fight').fightAddressFor(c.roleId() ?? 0) }));
       expect(c.match.getModel().getBattleRoomInfo()!.battleGameUser!.map((u) => u.accId)).toEqual(['acc-a', 'acc-b']);
       expect(c.events.filter((e) => e.startsWith('fight') || e.startsWith('match'))).toEqual(['match:success', 'fight:open', 'fight:signedIn']);
     }
-    await h.until(() => (h.state<MatchMaker>('match').receipts.get(uniqId) ?? []).length === 2, 'both receipts');
-    expect(new Set(h.state<MatchMaker>('match').receipts.get(uniqId))).toEqual(new Set([a.roleId(), b.roleId()]));
+    await h.until(() => (h.state('match').receipts.get(uniqId) ?? []).length === 2, 'both receipts');
+    expect(new Set(h.state('match').receipts.get(uniqId))).toEqual(new Set([a.roleId(), b.roleId()]));
 
     a.send({ '1': 1002, from: 'a' });
     await h.until(() => b.inbox.length === 1, 'A to B');
@@ -78,11 +75,11 @@ describe('two clients matched into one battle on the local server', () => {
 
     // the battle store and the accounts outlive the process, as a real server's would
     const roles = new Map([['acc-a', a.roleId()!], ['acc-b', b.roleId()!]]);
-    const rooms = h.state<FightServer>('fight').snapshot();
+    const rooms = h.state('fight').snapshot();
     await h.restart((srv) => {
       expect([a.hallSignedIn(), b.hallSignedIn(), a.fightSignedIn(), b.fightSignedIn()]).toEqual([false, false, false, false]);
-      (srv.state.get('hall') as HallServer).loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
-      (srv.state.get('fight') as FightServer).restore(rooms);
+      srv.state.need('hall').loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
+      srv.state.need('fight').restore(rooms);
     });
 
     // A speaks as soon as its fight socket is open again, before its sign-in is answered, and once more

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FightServer } from '../server/fight/FightServer';
-import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { FightClient } from './fight-client';
 import { FightHarness } from './fight-harness';
@@ -8,7 +6,7 @@ import { FightHarness } from './fight-harness';
 let h: FightHarness;
 let a: FightClient;
 let b: FightClient;
-const fightServer = () => h.state<FightServer>('fight');
+const fightServer = () => h.state('fight');
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -20,7 +18,7 @@ beforeEach(async () => {
   b.signIn();
   await h.until(() => a.hallSignedIn() && b.hallSignedIn(), 'hall sign-in');
   a.match.c2sMatch(3);
-  await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+  await h.state('hall').waitFor(EchoCmd.Match, 1);
   b.match.c2sMatch(3);
   await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
 });
@@ -57,7 +55,7 @@ describe('fight server faults', () => {
 
   it('a stray CreateRoom push during the game: the refused room costs nothing, the game goes on in its own room', async () => {
     const own = a.match.getModel().getBattleRoomInfo()!.uniqId;
-    const hall = h.state<HallServer>('hall');
+    const hall = h.state('hall');
     const conn = [...hall.connections].find((c) => c.roleId === a.roleId())!;
     hall.push(EchoCmd.CreateRoom, { uniqId: 'R-not-yours', address: fightServer().fightAddressFor(a.roleId() ?? 0), battleGameUser: [] }, conn);
     await h.until(() => a.events.includes('match:success') && a.events.filter((e) => e === 'match:success').length === 2, 'the stray push');

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { stampForward } from '../src/net/fight/forwardSeq';
 import type { FightClient } from './fight-client';
@@ -18,7 +17,7 @@ beforeAll(async () => {
   b.signIn();
   await h.until(() => a.hallSignedIn() && b.hallSignedIn(), 'hall sign-in');
   a.match.c2sMatch(9);
-  await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+  await h.state('hall').waitFor(EchoCmd.Match, 1);
   b.match.c2sMatch(9);
   await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { DurableStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
+import type { ServerStateKey, ServerStateMap } from '../server/core/ServerState';
 import { startGameServer } from '../server/index';
 import { openHallSession } from '../server/login/hallSession';
 import type { FightClient } from './fight-client';
@@ -24,8 +25,8 @@ export class FightHarness {
     return new FightHarness(await startGameServer({ port: 0, onSocket: traffic.serverSocket, store: store?.() }), traffic, store);
   }
 
-  state<T>(key: string): T {
-    return this.srv.state.get(key) as T;
+  state<K extends ServerStateKey>(key: K): ServerStateMap[K] {
+    return this.srv.state.need(key);
   }
 
   /** A client with singletons of its own (a fresh module graph). */

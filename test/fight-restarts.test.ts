@@ -1,6 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FightServer } from '../server/fight/FightServer';
-import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { FightClient } from './fight-client';
 import { FightHarness } from './fight-harness';
@@ -15,8 +13,8 @@ const PLIES_BETWEEN = 2;
 let h: FightHarness;
 let clients: FightClient[];
 let players: FightPlayer[];
-const fightServer = () => h.state<FightServer>('fight');
-const hallServer = () => h.state<HallServer>('hall');
+const fightServer = () => h.state('fight');
+const hallServer = () => h.state('hall');
 const rooms = () => [...fightServer().rooms.values()];
 const roomOf = (p: FightPlayer) => rooms().find((r) => r.players.some((q) => q.roleId === p.client.roleId()))!;
 const movesApplied = () => rooms().reduce((n, r) => n + r.game.turn, 0);
@@ -71,8 +69,8 @@ describe('10 games across 20 kills and restarts of the local server', () => {
       const snapshot = fightServer().snapshot();
       let downMoves = 0;
       await h.restart((srv) => {
-        (srv.state.get('hall') as HallServer).loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
-        (srv.state.get('fight') as FightServer).restore(snapshot);
+        srv.state.need('hall').loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
+        srv.state.need('fight').restore(snapshot);
       }, () => {
         // a move in every game while nobody can reach the server
         downMoves = players.filter((p) => p.maybeMove()).length;

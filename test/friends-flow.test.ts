@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
-import type { HallServer } from '../server/hall/HallServer';
-import type { PlayerDirectory } from '../server/players/PlayerDirectory';
 import type { FollowUserItem } from '../src/social/friends/FollowUserItem';
 import type { FriendService } from '../src/social/friends/FriendService';
 import type { PlayService } from '../src/game/play/PlayService';
@@ -18,7 +16,7 @@ import { matchHarnessPerTest, type MatchHarness } from './match-harness';
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
 
-const hall = () => h.srv.state.get('hall') as HallServer;
+const hall = () => h.srv.state.need('hall');
 const friends = (c: MatchClient) => c.proxy<FriendService>(ServiceEnum.FriendService);
 const statusIn = (c: MatchClient, list: 'getFollowList' | 'getFansList' | 'getSearchList', roleId: number) =>
   friends(c).friendModel[list]().get(String(roleId))?.status;
@@ -69,7 +67,7 @@ describe('friends between two clients', () => {
     // B is asked, confirms and joins the room by number (join type 2)
     await h.until(() => !!b.panel<VuRuvorInviteFriend>('VuRuvorInviteFriend'), 'B\'s invitation dialog');
     const dialog = b.panel<VuRuvorInviteFriend>('VuRuvorInviteFriend')!;
-    const serverName = (h.srv.state.get('players') as PlayerDirectory).basicInfo(ra)!.nickname;
+    const serverName = h.srv.state.need('players').basicInfo(ra)!.nickname;
     expect([dialog.desc?.string, dialog.comUserItem?.nickName?.string]).toEqual(['对方向您发送了对弈邀请', serverName]);
     dialog.onClickConfirm();
     await h.until(() => b.sceneName() === 'game_friend' && !!b.root?.table, 'B in the room');

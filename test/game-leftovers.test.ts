@@ -15,10 +15,6 @@ import { UserManager } from '../src/player/UserManager';
 import { loadNextScene } from '../src/framework/scene/loadNextScene';
 import { EHCGameState } from '../src/synthesis/core/SChessConstant';
 import { VuRuvorHCGameRoot } from '../src/synthesis/root/VuRuvorHCGameRoot';
-import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
-import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { identity } from '../src/framework/slices/identity';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
 import { EventConst } from '../src/framework/const/EventConst';
@@ -27,7 +23,6 @@ import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import type { TowerStart } from '../src/tower/hall/TowerStart';
 import type { TowerResult } from '../src/tower/hall/TowerResult';
 import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
-import type { MatchMaker } from '../server/fight/MatchMaker';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
@@ -153,8 +148,8 @@ const hcRoot = (): VuRuvorHCGameRoot | null => {
 
 /** From the hall: a synthesis game started at once, two pieces dropped and fallen, its exit, the hall again. */
 async function synthesisRound(): Promise<void> {
-  const synthesis = h.srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
-  const mine = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(Number(identity.roleId));
+  const synthesis = h.srv.state.need('synthesis');
+  const mine = h.srv.state.need('bag').inventory(Number(identity.roleId));
   // each game costs stamina
   mine.apply([{ itemId: 30, delta: 20 - mine.count(30) }]);
   synthesis.dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 3));
@@ -179,7 +174,7 @@ const found = <T>(name: string): T | null => (director.getScene()?.getComponentI
 
 /** From the hall: the tower's dialog, its start, the battle given up, the result closed, the dialog closed again. */
 async function towerRound(): Promise<void> {
-  const bag = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(Number(identity.roleId));
+  const bag = h.srv.state.need('bag').inventory(Number(identity.roleId));
   bag.apply([{ itemId: ItemIdEnum.ZhanGu, delta: 5 - bag.count(ItemIdEnum.ZhanGu) }]);
   UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TOWER_START, { args: [] });
   await runFramesUntil(h, () => !!found<TowerStart>('TowerStart')?.gameBefore, 'the tower\'s dialog');
@@ -224,10 +219,10 @@ const counted = (url: string) => h.traffic.clientSocket(url) as unknown as WebSo
  * its game has begun and `ready` holds, it gives up.
  */
 async function rivalGivesUp(ready: () => boolean, answer: (text: Record<string, unknown>, say: (m: object) => void) => void = () => {}): Promise<void> {
-  const match = h.srv.state.get('match') as MatchMaker;
+  const match = h.srv.state.need('match');
   await runFramesUntil(h, () => match.queue.length === 1, 'the page in the queue');
   rival ??= await hallClient(h.srv, 'leftovers-rival', counted);
-  const copper = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(rival.roleId);
+  const copper = h.srv.state.need('bag').inventory(rival.roleId);
   copper.apply([{ itemId: ItemIdEnum.CopperCoin, delta: 5000 - copper.count(ItemIdEnum.CopperCoin) }]);
   const reply = await rival.ask(EchoCmd.Match, { groupId: match.queue[0]!.groupId, teamId: '' });
   if (reply.cmd !== EchoCmd.Match) throw new Error('the rival\'s match was refused: ' + JSON.stringify(reply.data));
@@ -263,7 +258,7 @@ async function onlineRound(): Promise<void> {
 
 /** From the hall: 翻翻棋 (its start dialog's 开始匹配 when it opens), the rival's surrender, the result's 返回, the hall again. */
 async function darkChessRound(): Promise<void> {
-  const mine = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(Number(identity.roleId));
+  const mine = h.srv.state.need('bag').inventory(Number(identity.roleId));
   mine.apply([{ itemId: ItemIdEnum.CopperCoin, delta: 5000 - mine.count(ItemIdEnum.CopperCoin) }]);
   HallRoot.current!.onClickJoinRoom(undefined, 2);
   await runFramesUntil(h, () => !!found('TurningChessStart') || director.getScene()?.name === CommonResMap.SCENE.GAME_ANQI, 'the dark-chess entry');

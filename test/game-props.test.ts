@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { XiangqiTable } from '../server/table/XiangqiTable';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { TableClient } from './table-client';
 import { TableHarness } from './table-harness';
@@ -53,7 +52,7 @@ function alertOf(c: TableClient): { text: string; press(positive: boolean): void
   return { text: a.content?.string ?? '', press: (positive) => (positive ? a.onPositiveClicked() : a.onNegativeClicked()) };
 }
 
-const ledger = (): InventoryLedger => h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+const ledger = (): InventoryLedger => h.srv.state.need('bag');
 const roleOf = (c: TableClient): number => Number(c.players.getMine()?.id);
 
 describe('GameRoot props against a local table', () => {
@@ -161,8 +160,7 @@ describe('GameRoot draw, resignation and the end against a local table', () => {
     await h.until(() => red.s.opened.length === 1, 'the result dialog');
     const sockets = red.c.root.webSocket;
     const cont = red.s.opened[0]!.args[2] as () => void;
-    const { TABLE_REST_STATE_KEY } = await import('../server/table/install');
-    const rest = h.srv.state.get(TABLE_REST_STATE_KEY) as { minScores: Map<number, number> };
+    const rest = h.srv.state.need('tableRest');
     rest.minScores.set(1, 1_000_000);
     cont();
     await h.until(() => red.c.shown.includes('金豆不足！'), 'the lack of beans');

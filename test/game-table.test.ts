@@ -3,7 +3,6 @@ import { EventConst } from '../src/framework/const/EventConst';
 import { playOnFen } from '../src/xiangqi/rules/boardRules';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { XiangqiTable } from '../server/table/XiangqiTable';
-import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../server/json/install';
 import type { JsonConnection, JsonSocketHub } from '../server/json/JsonSocketHub';
 import type { TableClient } from './table-client';
 import { TableHarness } from './table-harness';
@@ -148,5 +147,5 @@ function sentBy(conn: JsonConnection, c: TableClient): boolean {
 }
 
 function room(): JsonSocketHub {
-  return (h.srv.state.get(JSON_SOCKETS_STATE_KEY) as JsonSocketsControl).room;
+  return h.srv.state.need('json').room;
 }

@@ -1,8 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import { PLAYERS_STATE_KEY } from '../server/players/install';
-import type { PlayerDirectory } from '../server/players/PlayerDirectory';
 import type { VuRuvorHeadInfo } from '../src/social/card/VuRuvorHeadInfo';
 import type { VuRuvorExpPropItem } from '../src/social/emoji/VuRuvorExpPropItem';
 import type { VuRuvorGiftItem } from '../src/social/gift/VuRuvorGiftItem';
@@ -33,8 +29,8 @@ matchHarnessPerTest((x) => {
   };
 });
 const of = (c: MatchClient): GiftClient => extra.get(c)!;
-const ledger = () => h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-const nickname = (c: MatchClient) => (h.srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory).basicInfo(c.roleId()!)!.nickname;
+const ledger = () => h.srv.state.need('bag');
+const nickname = (c: MatchClient) => h.srv.state.need('players').basicInfo(c.roleId()!)!.nickname;
 
 async function fourClients(): Promise<{ a: MatchClient; b: MatchClient; w1: MatchClient; w2: MatchClient }> {
   const { a, b, uniqId } = await h.matchedGame(ZONE);

@@ -44,7 +44,7 @@ export async function signInGuest(beforeSignIn: (srv: LocalServer) => void = () 
   const traffic = new LoopbackTraffic();
   const srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
   setWebSocketFactory(traffic.clientSocket);
-  const hall = srv.state.get('hall') as HallServer;
+  const hall = srv.state.need('hall');
   RegisterCmd.register();
   LoginUi.showNotice = () => {};
   LoginUi.showTip = () => {};

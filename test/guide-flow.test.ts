@@ -10,8 +10,6 @@ import { GuideViewMgr } from '../src/game/guide/GuideViewMgr';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import type { LoginService } from '../src/login/LoginService';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import { GUIDE_STATE_KEY, type GuideControl } from '../server/guide/install';
-import type { HallServer } from '../server/hall/HallServer';
 import { runFramesUntil, sceneName, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 
@@ -60,11 +58,11 @@ describe('the first guide step on the local server', () => {
     const p = head.worldPosition;
     tapAt(p.x + 300, p.y - 500);
     expect(guide().model!.curGuide).toBe(1);
-    const hall = h.srv.state.get('hall') as HallServer;
+    const hall = h.srv.state.need('hall');
     tapAt(p.x, p.y);
     expect(guide().model!.completeGuides).toContain(1);
     expect(panelShown()).toBe(false);
-    const records = (h.srv.state.get(GUIDE_STATE_KEY) as GuideControl).records;
+    const records = h.srv.state.need('guide').records;
     await runFramesUntil(h, () => records.of(Number(identity.roleId)).includes(1), 'the report');
     expect(hall.countOf(EchoCmd.REPORT_GUIDE)).toBe(1);
     expect((await hall.waitFor(EchoCmd.REPORT_GUIDE)).data).toMatchObject({ guideId: '1' });

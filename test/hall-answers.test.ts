@@ -1,14 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../server/core/LocalServer';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { HALL_REPORTS_STATE_KEY, type HallReports } from '../server/common/install';
 import { startGameServer } from '../server/index';
 import { openHallSession } from '../server/login/hallSession';
 import { hallClient } from './support/hallSocket';
-import { GUIDE_STATE_KEY, type GuideControl } from '../server/guide/install';
-import { PLAY_REPORTS_STATE_KEY, type PlayReports } from '../server/play/install';
-import { POPUP_STATE_KEY, type PopupControl } from '../server/popup/install';
 import { SUBSCRIBE_TEMPLATES } from '../server/user/profile';
 import { Constant } from '../src/framework/const/Constant';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -34,7 +28,7 @@ describe('hall commands answered from the server\'s own state', () => {
     expect((await c.ask(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, { templateId: [SUBSCRIBE_TEMPLATES[0], 'not-a-template'] })).cmd).toBe(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE);
 
     expect((await c.ask(EchoCmd.PAGE_SWITCH, { clkId: '5200301' })).cmd).toBe(EchoCmd.PAGE_SWITCH);
-    const popups = srv.state.get(POPUP_STATE_KEY) as PopupControl;
+    const popups = srv.state.need('popup');
     expect(popups.pages.at(-1)).toEqual({ roleId: c.roleId, clkId: '5200301' });
     popups.byTrigger.set(7, [{ popupUniqId: 'p-double', moduleId: 119, sceneId: 1 }]);
     expect((await c.ask(EchoCmd.TRIGGER_POPUP, { triggerId: 7, playType: 1 })).cmd).toBe(EchoCmd.TRIGGER_POPUP);
@@ -50,9 +44,9 @@ describe('hall commands answered from the server\'s own state', () => {
     await c.ask(EchoCmd.GUIDE_PASS);
     await c.ask(EchoCmd.ENTER_HOME_PAGE);
     await c.ask(EchoCmd.SHARE_REPORT);
-    const play = srv.state.get(PLAY_REPORTS_STATE_KEY) as PlayReports;
-    const hall = srv.state.get(HALL_REPORTS_STATE_KEY) as HallReports;
-    const guide = srv.state.get(GUIDE_STATE_KEY) as GuideControl;
+    const play = srv.state.need('playReports');
+    const hall = srv.state.need('hallReports');
+    const guide = srv.state.need('guide');
     expect([play.scenes.get(c.roleId), play.engineStarts.get(c.roleId), play.engineStatus.get(c.roleId), guide.tutorialPassed(c.roleId)])
       .toEqual([{ roomType: 69, roomSubType: 0, roomId: 'R9', type: 1 }, 1, { playType: 3, status: 2 }, true]);
     expect([hall.homeEntries.get(c.roleId), hall.shareReports.get(c.roleId)]).toEqual([1, 1]);
@@ -63,7 +57,7 @@ describe('hall commands answered from the server\'s own state', () => {
     const c = await hallClient(srv, 'answers-c');
     expect((await c.ask(EchoCmd.PAY_DAILY_SHOP, { roleId: c.roleId, id: 999999, num: 1, useItem: true })).cmd).toBe(ErrorCmd.SYSTEM_ERROR);
     // 3802: 2,000 copper for 60 of item 41, which the player is given here to pay with
-    const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId);
+    const bag = srv.state.need('bag').inventory(c.roleId);
     bag.apply([{ itemId: 41, delta: 60 - bag.count(41) }]);
     const copper = bag.count(37);
     const goods = (await c.ask(EchoCmd.PAY_DAILY_SHOP, { roleId: c.roleId, id: 3802, num: 1, useItem: true })).data.goods as { itemId: number; itemNum: number }[];
@@ -133,7 +127,7 @@ describe('the booster bag on its condition', () => {
     ['the engine game, no coins', 3, 0, null],
   ])('%s: the answer reports the missing coins only for a turning-chess start that cannot pay', async (_, playType, coins, short) => {
     const c = await hallClient(srv, 'answers-booster-short-' + playType + '-' + coins);
-    const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId);
+    const bag = srv.state.need('bag').inventory(c.roleId);
     bag.apply([{ itemId: 37, delta: coins - bag.count(37) }]);
     const r = ((await c.ask(EchoCmd.PLAY_BOOSTER_BAG, { playType, roomType: 1 })).data as { insufficientRes?: { itemId: number; style: number } | null }).insufficientRes;
     expect(r ? { itemId: r.itemId, style: r.style } : null).toEqual(short);

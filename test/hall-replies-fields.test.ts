@@ -15,8 +15,6 @@ import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { BagService } from '../src/shop/bag/BagService';
 import { DailyCanjuService } from '../src/study/canju/DailyCanjuService';
 import { FREE_RECHARGE_NONE } from '../server/pay/install';
-import { RECORDS_STATE_KEY } from '../server/records/install';
-import type { RecordStore } from '../server/records/RecordStore';
 import { RELAUNCH_TIPS } from '../server/study/EndgameDesk';
 import { SUBSCRIBE_TEMPLATES } from '../server/user/profile';
 import { towerConfigLists } from '../server/tower/towerConfigTables';
@@ -98,7 +96,7 @@ describe('hall replies read with their fields', () => {
   });
 
   it('CHESS_MAN_DETAIL of a chess book answers it to its owner', async () => {
-    const store = g.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const store = g.srv.state.need('records');
     const saved = store.saveBook(me, { name: '我的棋谱', data: '3k5/9/9/9/9/9/9/9/9/4K4 w', steps: { list: [] } });
     if (!saved.ok) throw new Error(saved.reason);
     const canju = proxy<DailyCanjuService>(ServiceEnum.DailyCanjuService);

@@ -22,7 +22,6 @@ import type { LoginService } from '../src/login/LoginService';
 import { UserManager } from '../src/player/UserManager';
 import { AdEchoCmd } from '../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import type { PlayerStorage } from '../server/common/PlayerStorage';
 import type { HallServer } from '../server/hall/HallServer';
 import { PopPanelService } from '../src/activities/popup/PopPanelService';
 import { RedDotService } from '../src/activities/redDot/RedDotService';
@@ -84,7 +83,7 @@ const openedCommands = () => opened.map(([cmd]) => cmd);
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
+  hall = h.srv.state.need('hall');
   director.registerScene(GAME, () => canvasScene(GAME).scene);
   assetManager.registerPrefab(TOWER_START_BUNDLE + '/' + TOWER_START_PATH, () => new Node('TowerStart'));
   vi.spyOn(RedDotService.prototype, 'c2sRedDotList').mockImplementation(() => { RedDotStandIn.asked++; });
@@ -141,7 +140,7 @@ describe('a guest lands in the real hall', () => {
   });
 
   it('stores and reports the finished tutorial when the server answers its key empty, and only then', async () => {
-    const storage = h.srv.state.get('storage') as PlayerStorage;
+    const storage = h.srv.state.need('storage');
     const key = Global.$TutorialFinishKey;
     expect(storage.set(identity.roleId!, [{ key, value: '' }])).toBe(null);
     const reports = tutorialReports;

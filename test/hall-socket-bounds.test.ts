@@ -19,7 +19,7 @@ let hall: HallServer;
 
 beforeAll(async () => {
   srv = await startGameServer({ port: 0, limits: { signInTimeoutMs: 120_000 } });
-  hall = srv.state.get('hall') as HallServer;
+  hall = srv.state.need('hall');
 });
 afterAll(() => srv.close());
 

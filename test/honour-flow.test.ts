@@ -16,9 +16,8 @@ import { SeasonReviewItem } from '../src/ranks/honour/SeasonReviewItem';
 import type { LeagueEnd } from '../src/ranks/league/LeagueEnd';
 import type { LeagueService } from '../src/ranks/league/LeagueService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
+import type { SeasonControl } from '../server/season/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 
@@ -47,9 +46,9 @@ async function open<T>(command: string, id: number, args?: unknown[]): Promise<T
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  season = h.srv.state.get(SEASON_STATE_KEY) as SeasonControl;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  hall = h.srv.state.need('hall');
+  season = h.srv.state.need('season');
+  ledger = h.srv.state.need('bag');
   // 25 seasons have begun by the fake clock's start
   season.calendar.originMs = h.time.now() - 24.5 * season.calendar.lengthMs;
   season.rearm();

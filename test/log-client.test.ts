@@ -6,7 +6,7 @@ import { LogSdkMgr } from '../src/platform/log/LogSdkMgr';
 import { QuilloMp } from '../src/platform/log/QuilloMp';
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
-import { LOG_STATE_KEY, STAND_IN_CODE_PREFIX } from '../server/log/install';
+import { STAND_IN_CODE_PREFIX } from '../server/log/install';
 import type { LogStore } from '../server/log/LogStore';
 import { until as untilReal } from './restHarness';
 import { buildHost } from '../src/framework/slices/buildHost';
@@ -28,7 +28,7 @@ function until(check: () => boolean, what: string): Promise<void> {
 
 beforeAll(async () => {
   srv = await startGameServer({ port: 0 });
-  logs = srv.state.get(LOG_STATE_KEY) as LogStore;
+  logs = srv.state.need('log');
 });
 
 afterAll(async () => {

@@ -71,7 +71,7 @@ function record(...args: unknown[]): void {
 beforeAll(async () => {
   srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
   setWebSocketFactory(traffic.clientSocket);
-  hall = srv.state.get('hall') as HallServer;
+  hall = srv.state.need('hall');
   RegisterCmd.register();
 });
 

@@ -1,7 +1,5 @@
 import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
-import type { EnginePool } from '../server/engine/EnginePool';
-import { ENGINE_STATE_KEY } from '../server/engine/install';
 import { stepFor, stepUntil, type ClockSteps } from './clockSteps';
 import { LoopbackTraffic } from './fight-traffic';
 
@@ -33,7 +31,7 @@ export class LoopbackHarness<C extends SteppedClient> {
     const traffic = new LoopbackTraffic();
     const srv = await startGameServer({ port: 0, onSocket: traffic.serverSocket });
     // a hint the server's engine is still searching is an answer on its way
-    const engine = srv.state.get(ENGINE_STATE_KEY) as EnginePool | undefined;
+    const engine = srv.state.get('engine');
     if (engine) traffic.watchBusy(() => engine.busy);
     return { srv, traffic };
   }

@@ -13,10 +13,8 @@ import type { InviteRewardPanel } from '../src/social/inviteReward/InviteRewardP
 import type { MailService } from '../src/social/mail/MailService';
 import type { NewMailPanel } from '../src/social/mail/NewMailPanel';
 import type { HallServer } from '../server/hall/HallServer';
-import { INVITE_STATE_KEY, type InviteRewardControl } from '../server/inviteReward/install';
 import { openHallSession } from '../server/login/hallSession';
-import { MAIL_STATE_KEY } from '../server/mail/install';
-import { WELCOME_MAIL, type MailBox } from '../server/mail/MailBox';
+import { WELCOME_MAIL } from '../server/mail/MailBox';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 
@@ -30,7 +28,7 @@ const mailService = () => GFacade.getIns().getProxy<MailService>(ServiceEnum.Mai
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
+  hall = h.srv.state.need('hall');
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
 }, 60_000);
@@ -50,7 +48,7 @@ async function open<T>(command: string, moduleId: number): Promise<T> {
 describe('the mailbox and invite rewards against the local server', () => {
   it('40 mails come in three page requests as the list scrolls; the welcome mail pays its coins once', async () => {
     const me = Number(identity.roleId);
-    const box = h.srv.state.get(MAIL_STATE_KEY) as MailBox;
+    const box = h.srv.state.need('mail');
     for (let i = 1; i <= 39; i++) box.send(me, { title: '通知' + i, body: '第' + i + '封' });
     const asked = () => hall.received.filter((r) => r.cmd === EchoCmd.MAIL_LIST).length;
     const before = asked();
@@ -85,7 +83,7 @@ describe('the mailbox and invite rewards against the local server', () => {
     await runFramesUntil(h, () => panel.progress!.curValue!.string === '0/1', 'the first step');
     expect([panel.claimBtn!.active, panel.shareBtn!.node.active]).toEqual([false, true]);
     const newcomer = openHallSession(h.srv, 'invited-newcomer');
-    (h.srv.state.get(INVITE_STATE_KEY) as InviteRewardControl).addInvitee(Number(identity.roleId), newcomer.roleId);
+    h.srv.state.need('inviteReward').addInvitee(Number(identity.roleId), newcomer.roleId);
     await runFramesUntil(h, () => panel.progress!.curValue!.string === '1/1', 'the pushed progress');
     expect([panel.claimBtn!.active, panel.shareBtn!.node.active]).toEqual([true, false]);
     const gold = ItemUtil.getBagItemCount(ItemIdEnum.Gold);

@@ -19,11 +19,11 @@ export class MatchHarness extends LoopbackHarness<MatchClient> {
   prepareClient: ((c: MatchClient) => Promise<void>) | null = null;
 
   get fight(): FightServer {
-    return this.srv.state.get('fight') as FightServer;
+    return this.srv.state.need('fight');
   }
 
   get matchMaker(): MatchMaker {
-    return this.srv.state.get('match') as MatchMaker;
+    return this.srv.state.need('match');
   }
 
   /** A client with singletons of its own, signed in on the hall. */

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Debug } from '../src/framework/core/Debug';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { XiangqiRoom } from '../server/fight/XiangqiRoom';
-import type { HallServer } from '../server/hall/HallServer';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
 import type { MatchClient } from './match-client';
@@ -22,7 +21,7 @@ matchHarnessPerTest((x) => { h = x; });
 
 const enterMatch = (c: MatchClient) => c.enter('game_lianji', { id: '0', address: '', zone: { ...ZONE }, isNewFight: true });
 
-const hall = () => h.srv.state.get('hall') as HallServer;
+const hall = () => h.srv.state.need('hall');
 const results = (c: MatchClient) => c.opened.filter((o) => o.path === VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT);
 const pieces = (c: MatchClient) => Object.keys(c.root!.vuRuvorBoardManager?.getChessList() ?? {}).length;
 

@@ -21,7 +21,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { HallServer } from '../server/hall/HallServer';
-import { ONLINE_STATE_KEY, type OnlineControl } from '../server/online/install';
+import type { OnlineControl } from '../server/online/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 
@@ -43,8 +43,8 @@ const firstRow = () => panel()?.rewardList?.getItemByListId(0)?.getComponent(Onl
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  online = h.srv.state.get(ONLINE_STATE_KEY) as OnlineControl;
+  hall = h.srv.state.need('hall');
+  online = h.srv.state.need('online');
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
 }, 60_000);

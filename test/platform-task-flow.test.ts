@@ -27,7 +27,7 @@ import { JsToNativeEnum } from '../src/platform/native/JsToNativeEnum';
 import { NativePlatform } from '../src/platform/native/NativePlatform';
 import { WeixinMiniPlatform } from '../src/platform/wechat/WeixinMiniPlatform';
 import type { HallServer } from '../server/hall/HallServer';
-import { PLATFORM_TASK_STATE_KEY, type PlatformTaskControl } from '../server/platformTask/install';
+import type { PlatformTaskControl } from '../server/platformTask/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 
@@ -46,8 +46,8 @@ const rewardPopup = () => ui().getOpenView(PopSceneModuleId.GetReward) as GetRew
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  control = h.srv.state.get(PLATFORM_TASK_STATE_KEY) as PlatformTaskControl;
+  hall = h.srv.state.need('hall');
+  control = h.srv.state.need('platformTask');
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
 }, 60_000);

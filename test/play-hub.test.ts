@@ -21,19 +21,10 @@ import { PlayType } from '../src/game/play/PlayType';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { FightServer } from '../server/fight/FightServer';
 import type { HallServer } from '../server/hall/HallServer';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import type { PlayControl } from '../server/play/install';
-import type { RestControl } from '../server/rest/install';
-import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { RankKind } from '../server/rank/RankKinds';
 import { signInGuest, type GuestHall } from './guestHall';
 import { settleTurningRoom } from './turningTestKit';
-import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { upgScoreOf } from '../server/turning/TurningSeasons';
-import { TOWER_STATE_KEY } from '../server/tower/install';
-import type { TowerControl } from '../server/tower/towerCommands';
-import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
-import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { CHAIN } from '../server/synthesis/synthesisRules';
 import { identity } from '../src/framework/slices/identity';
 import { playProgress } from '../src/framework/slices/playProgress';
@@ -73,7 +64,7 @@ beforeAll(async () => {
     bus().registerProxy(ServiceEnum.WBFightGameService, WBFightGameService);
   });
   ({ srv, hall, time, login } = g);
-  fight = srv.state.get('fight') as FightServer;
+  fight = srv.state.need('fight');
   me = identity.roleId!;
   play = bus().getProxy<PlayService>(ServiceEnum.PlayService)!;
 });
@@ -132,7 +123,7 @@ describe('the play hub against the local server', () => {
     ['turning-chess pre-game', EventConst.s2cBlackGameBefore, (p) => p.c2sBlindGameBefore(1), (d) => expect(d).toBeUndefined()],
     ['relief funds', EventConst.s2cBlindGameRecvReward, (p) => {
       // the server grants relief only while the coins are short
-      const purse = (srv.state.get('bag') as InventoryLedger).inventory(me);
+      const purse = srv.state.need('bag').inventory(me);
       purse.apply([{ itemId: 37, delta: -purse.count(37) }]);
       p.c2sBlindGameRecvReward(0);
     }, (d) => expect(d).toHaveProperty('rewards')],
@@ -151,7 +142,7 @@ describe('the play hub against the local server', () => {
     ['season record', EventConst.s2cBlindGameCareerHistory, (p) => p.c2sBlindGameCareerHistory(1), (d) => expect(d).toMatchObject({ page: 1 })],
   ];
   it.each(requests)('%s raises its event with the decoded reply', async (_name, event, send, check) => {
-    (srv.state.get('play') as PlayControl).setSkins(me, { piece: 1002, board: 10103 });
+    srv.state.need('play').setSkins(me, { piece: 1002, board: 10103 });
     check(await ask(event, () => send(play)), play);
   });
 
@@ -171,7 +162,7 @@ describe('the play hub against the local server', () => {
   });
 
   it('the own card reads its 翻翻棋 place and grade off the 翻棋榜 once a turning game has put him on it', async () => {
-    const board = (srv.state.get(RANK_STATE_KEY) as RankControl).board;
+    const board = srv.state.need('rank').board;
     const card = async () => {
       await ask(EventConst.Get_Chess_Pieces_Skin, () => play.c2sUserPanel([{ roleId: me }]));
       return play.model.getUserPanelByRoleId(me);
@@ -189,10 +180,10 @@ describe('the play hub against the local server', () => {
       return play.model.getUserPanelByRoleId(me)!;
     };
     // the turning games settled in the steps before are this month's record
-    const month = (srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons.record(me);
-    const tower = (srv.state.get(TOWER_STATE_KEY) as TowerControl).records.role(me);
+    const month = srv.state.need('turning').seasons.record(me);
+    const tower = srv.state.need('tower').records.role(me);
     Object.assign(tower, { games: 4, wins: 3, star: 7, towerRankId: 2 });
-    const synthesis = srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    const synthesis = srv.state.need('synthesis');
     const pieceOf = (level: number) => CHAIN.find((p) => p.level === level)!.id;
     // a best score with a lower piece, then a lower score that made a higher piece
     synthesis.onScored!(me, 900, pieceOf(3));
@@ -205,7 +196,7 @@ describe('the play hub against the local server', () => {
       synthesis: own.watermelonMaxLv,
     }).toEqual({ fq: [month.games, month.wins, month.score, upgScoreOf(month.rankLv)], tower: [4, 7500, 7, 2], synthesis: 5 });
     // the score list keeps the best score beside the highest piece
-    expect((srv.state.get(RANK_STATE_KEY) as RankControl).board.valueOf(me, RankKind.CompoundScore)).toMatchObject({ len: 900, pieceId: pieceOf(5) });
+    expect(srv.state.need('rank').board.valueOf(me, RankKind.CompoundScore)).toMatchObject({ len: 900, pieceId: pieceOf(5) });
   });
 
   it('the reconnect address names the player\'s running battle, and nothing once it is settled', async () => {
@@ -245,7 +236,7 @@ describe('watching through the launcher', () => {
     const room = fight.createRoom([
       { roleId: 880001, accId: 'a', nickname: '甲' }, { roleId: 880002, accId: 'b', nickname: '乙' },
     ]);
-    (srv.state.get('play') as PlayControl).setSkins(880002, { piece: 1003, board: 10104 });
+    srv.state.need('play').setSkins(880002, { piece: 1003, board: 10104 });
     let scene: string | null = null;
     let done = false;
     void GameLauncher.instance.goWitnessBattle(room.uniqId, '347').then((s) => { scene = s; done = true; });
@@ -296,7 +287,7 @@ describe('watching through the launcher', () => {
     bus().off(EventConst.CrossMessageForward, onForward);
     expect(joined.find((m) => m.b === 4)).toMatchObject({ 200: 1, 5: room.uniqId, 16: 0, xq34: [], xq39: [] });
 
-    const purse = (srv.state.get('bag') as InventoryLedger).inventory(me);
+    const purse = srv.state.need('bag').inventory(me);
     purse.apply([{ itemId: 1, delta: 100 }]);
     const pushed = () => play.wbModel.getFqWbRoomInfo()?.player2?.score ?? 0;
     play.sendMsg(EchoCmd.GIFT_GIVE_PRESENTS, { channelId: room.uniqId, gifts: [{ itemId: 3002, itemNum: 1 }], receiver: '880012', comboBatch: 'G1', autoBuy: true });
@@ -314,7 +305,7 @@ describe('watching through the launcher', () => {
 
   it('a settled xiangqi room opens the settlement dialog instead', async () => {
     const settlement = { '24': 7, uniqId: 'R-done' };
-    (srv.state.get('rest') as RestControl).reply(Constant.URL.XQGAMERECORDSETTLE, settlement, { times: 1 });
+    srv.state.need('rest').reply(Constant.URL.XQGAMERECORDSETTLE, settlement, { times: 1 });
     ComNewVuRuvorResultStandIn.shown = [];
     let done = false;
     void GameLauncher.instance.goWitnessBattle('R-done', '347').then(() => { done = true; });

@@ -17,9 +17,8 @@ import type { SeasonRankView } from '../src/ranks/SeasonRankView';
 import type { SelectArea } from '../src/ranks/SelectArea';
 import type { SecondConfirmVO } from '../src/widgets/dialogs/SecondConfirmVO';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
+import type { RankControl } from '../server/rank/install';
 import { AREA_REFUSALS } from '../server/rank/RankBoard';
 import { RankKind } from '../server/rank/RankKinds';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
@@ -71,9 +70,9 @@ async function scrollToNext(p: SeasonRankView): Promise<void> {
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  ranks = h.srv.state.get(RANK_STATE_KEY) as RankControl;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  hall = h.srv.state.need('hall');
+  ranks = h.srv.state.need('rank');
+  ledger = h.srv.state.need('bag');
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   await frames(10);
   vi.spyOn(Utils, 'addTrack').mockImplementation((id, action, value) => { log.push(`track ${id} ${action} ${value}`); });

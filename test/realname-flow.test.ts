@@ -12,8 +12,7 @@ import { LoginUi, type LoginNotice } from '../src/player/LoginUi';
 import { UserManager } from '../src/player/UserManager';
 import { RealNameFlow } from '../src/login/realname/RealNameFlow';
 import { RealNameResultState as S } from '../src/login/realname/RealNameResultState';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { MINOR_LIMIT_TEXT, REAL_NAME_STATE_KEY, type RealNameControl } from '../server/realname/install';
+import { MINOR_LIMIT_TEXT, type RealNameControl } from '../server/realname/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 import { binding } from '../src/framework/slices/binding';
@@ -73,7 +72,7 @@ async function signInAsked(answer: (seen: Seen) => Promise<void>, setup: (ctl: R
   GFacade.getIns().on(EventConst.realNamePass, onPass);
   undo.push(() => GFacade.getIns().off(EventConst.realNamePass, onPass));
   g = await signInGuest((srv) => {
-    const ctl = srv.state.get(REAL_NAME_STATE_KEY) as RealNameControl;
+    const ctl = srv.state.need('realname');
     ctl.asking = true;
     setup(ctl);
     LoginUi.showTip = (t) => { seen.tips.push(t); };
@@ -109,7 +108,7 @@ describe('real-name verification over loopback, the server asking', () => {
     expect(seen.passes).toBe(1);
     expect(success).toBe(1);
     expect(binding.realNameVerified).toBe(1);
-    const ctl = g!.srv.state.get(REAL_NAME_STATE_KEY) as RealNameControl;
+    const ctl = g!.srv.state.need('realname');
     expect(ctl.book.state(Number(identity.roleId))).toBe(S.ZKGMRealNameStateAdult);
     // the reward follows the server's record: a second claim gets nothing
     expect(ctl.book.claimReward(Number(identity.roleId))).toBe(false);
@@ -170,7 +169,7 @@ describe('real-name verification over loopback, the server asking', () => {
 
   it('a forced version record in the game data shows the prompt once', async () => {
     const seen = await signInAsked(async () => { await submit('钱七', idBorn(40)); });
-    const rest = g!.srv.state.get(REST_STATE_KEY) as RestControl;
+    const rest = g!.srv.state.need('rest');
     rest.world.versionRecord = { [Constant.RS_GAME_KEY_TYPE]: 3, [Constant.RS_GAME_KEY_UPGRADE]: '' };
     let fetched = false;
     void fetchGameData().then(() => { fetched = true; });

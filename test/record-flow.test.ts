@@ -15,12 +15,7 @@ import type { CollectItem } from '../src/records/rows/CollectItem';
 import type { SelfBuildItem } from '../src/records/rows/SelfBuildItem';
 import type { XqChessRecordItem } from '../src/records/rows/XqChessRecordItem';
 import { openHallSession } from '../server/login/hallSession';
-import { PLAYERS_STATE_KEY } from '../server/players/install';
-import type { PlayerDirectory } from '../server/players/PlayerDirectory';
-import { RECORDS_STATE_KEY } from '../server/records/install';
 import type { RecordStore } from '../server/records/RecordStore';
-import { TABLES_STATE_KEY } from '../server/table/install';
-import type { TableHub } from '../server/table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../server/table/XiangqiTable';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
@@ -52,7 +47,7 @@ async function firstRow<T>(list: Record['xqRecordItemList'], component: string):
 
 /** Red (the guest) plays one move at a table of the hub, then black resigns. */
 function playAndResign(red: TablePlayerInfo, black: TablePlayerInfo): void {
-  const table = (h.srv.state.get(TABLES_STATE_KEY) as TableHub).table(502);
+  const table = h.srv.state.need('tables').table(502);
   const recv = (id: string): TableReceiver => ({ id, send: () => undefined });
   const [r, b] = [recv('r'), recv('b')];
   table.connect(r);
@@ -66,7 +61,7 @@ function playAndResign(red: TablePlayerInfo, black: TablePlayerInfo): void {
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  store = h.srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+  store = h.srv.state.need('records');
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   await frames(10);
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
@@ -85,7 +80,7 @@ describe('the record hall against the local record store', () => {
     const me = Number(identity.roleId);
     const other = openHallSession(h.srv, 'record-flow-b');
     playAndResign({ id: me, nickname: String(identity.nickname), avatar: '', score: 0 }, { id: other.roleId, nickname: '对手乙', avatar: '', score: 0 });
-    const otherName = (h.srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory).basicInfo(other.roleId)?.nickname;
+    const otherName = h.srv.state.need('players').basicInfo(other.roleId)?.nickname;
     const hall = await openRecord(0);
     const row = await firstRow<XqChessRecordItem>(hall.xqRecordItemList, 'XqChessRecordItem');
     expect([row.name1_lab!.string, row.name2_lab!.string, row.win1_node!.active, hall.expandTip!.string]).toEqual([String(identity.nickname), otherName, true, '象棋对局：1/30']);

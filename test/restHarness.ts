@@ -1,9 +1,7 @@
 import type { LocalServer, LocalServerOptions } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../server/json/install';
-import { TABLES_STATE_KEY } from '../server/table/install';
-import type { TableHub } from '../server/table/TableHub';
+import type { RestControl } from '../server/rest/install';
+import type { JsonSocketsControl } from '../server/json/install';
 import { HttpClient, type RestReply } from '../src/net/http/HttpClient';
 import type { FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
@@ -23,13 +21,13 @@ export interface RestHarness {
 export async function startRestHarness(opts: LocalServerOptions = {}): Promise<RestHarness> {
   const srv = await startGameServer({ ...opts, port: 0 });
   // The room socket stays raw here: the tests script its frames themselves.
-  (srv.state.get(TABLES_STATE_KEY) as TableHub).detach();
+  srv.state.need('tables').detach();
   const client = HttpClient.getInstance();
   resetClient(client, srv.url);
   return {
     srv,
-    rest: srv.state.get(REST_STATE_KEY) as RestControl,
-    json: srv.state.get(JSON_SOCKETS_STATE_KEY) as JsonSocketsControl,
+    rest: srv.state.need('rest'),
+    json: srv.state.need('json'),
     client,
   };
 }

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { MemoryStore } from '../server/core/DurableStore';
 import type { FightServer } from '../server/fight/FightServer';
 import { FramedConnection } from '../server/core/FramedConnection';
 import { HallConnection } from '../server/hall/HallConnection';
-import type { HallServer } from '../server/hall/HallServer';
 import { openHallSession } from '../server/login/hallSession';
 import { DarkChessConst } from '../src/darkchess/rules/DarkChessConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
@@ -41,7 +38,7 @@ const USED_MS = 7_300;
 
 let h: FightHarness;
 let time: FakeTime;
-const fight = (): FightServer => h.state<FightServer>('fight');
+const fight = (): FightServer => h.state('fight');
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -72,7 +69,7 @@ interface Kind {
 }
 
 async function matched(a: FightClient, b: FightClient, group: number): Promise<string> {
-  const hall = h.state<HallServer>('hall');
+  const hall = h.state('hall');
   const queued = hall.countOf(EchoCmd.Match);
   const rooms = [a, b].map((c) => c.match.getModel().getBattleRoomInfo()?.uniqId);
   a.match.c2sMatch(group);
@@ -176,7 +173,7 @@ describe.each(Object.keys(KINDS))('a %s across a kill of the server', (name) => 
 
   it.each(KILLS)('killed %s: the clocks stand as they were and the mover who then %s is settled as without a restart', async (when) => {
     const [a, b, w] = await people();
-    const coins = () => [a, b].map((c) => h.state<InventoryLedger>(BAG_STATE_KEY).inventory(c.roleId()!).count(ItemIdEnum.CopperCoin));
+    const coins = () => [a, b].map((c) => h.state('bag').inventory(c.roleId()!).count(ItemIdEnum.CopperCoin));
     const nearEnd = when !== KILLS[0][0];
 
     /** Plays a game to the kill point, where `between` runs with the mover's step left; then ends it the case's way. */
@@ -274,7 +271,7 @@ describe('a dark-chess friend game that ends while a player is away from the hal
     const mark = a.inbox.length;
     const uniqId = await KINDS['dark friend room']!.seat(a, b);
     await twoPlies(KINDS['dark friend room']!, a, b, mark);
-    const hall = h.state<HallServer>('hall');
+    const hall = h.state('hall');
     const pushes: number[] = [];
     const sent = vi.spyOn(HallConnection.prototype, 'send').mockImplementation(function (this: HallConnection, cmd, data) {
       if (this.roleId === a.roleId() && cmd === PushCmd.BLIND_SETTLE_YZ) pushes.push(cmd);

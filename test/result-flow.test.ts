@@ -2,11 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Node } from '../src/engine';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import { RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
-import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
-import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { RankKind } from '../server/rank/RankKinds';
 import type { CnOfferActivity } from '../src/game/offers/CnOfferActivity';
 import type { CnResultHead } from '../src/game/result/CnResultHead';
@@ -51,8 +46,8 @@ function findPanel(c: MatchClient, name: string): CnOfferActivity | null {
 describe('results of a rated game against the local server', () => {
   it('both players see their own head on the right; the loser spends a points card on the points return', async () => {
     const { a, b } = await matchedPair();
-    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-    const results = h.srv.state.get(RESULT_STATE_KEY) as ResultControl;
+    const ledger = h.srv.state.need('bag');
+    const results = h.srv.state.need('results');
     const loserId = b.roleId()!;
     const gold = () => [a, b].map((c) => ledger.inventory(c.roleId()!).count(1));
     const goldBefore = gold();
@@ -89,20 +84,20 @@ describe('results of a rated game against the local server', () => {
     expect(dialogOf(b)!.btnIntegralReturn!.active).toBe(false);
     expect(headIn(dialogOf(a)!.headL)!.progressDesc!.string).not.toBe('+0');
     // the rated game is the season's: each played one, the winner won it; the scores follow the points
-    const season = (h.srv.state.get(SEASON_STATE_KEY) as SeasonControl).records;
+    const season = h.srv.state.need('season').records;
     const played = (id: number) => {
       const i = season.info(id, season.current().seasonId, '') as { battleTotal: number; winRate: number; score: number };
       return [i.battleTotal, i.winRate, i.score];
     };
     expect([played(a.roleId()!), played(loserId)]).toEqual([[1, 10000, 10], [1, 0, results.points.of(loserId)]]);
     // and the season list places both by those scores (the winner's card then reads his place)
-    const board = (h.srv.state.get(RANK_STATE_KEY) as RankControl).board;
+    const board = h.srv.state.need('rank').board;
     expect([board.valueOf(a.roleId()!, RankKind.Season).len, board.placeOf(RankKind.Season, a.roleId()!) > 0]).toEqual([10, true]);
   });
 
   it('the share badge shows the first share\'s points card until the share is granted', async () => {
     const { a, b } = await matchedPair();
-    const ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = h.srv.state.need('bag');
     b.root!.onGiveUpBtnClicked();
     await h.until(() => !!dialogOf(a), 'the result');
     const dlg = dialogOf(a)!;

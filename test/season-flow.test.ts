@@ -14,9 +14,8 @@ import { HallRoot } from '../src/hall/root/HallRoot';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { LeagueService } from '../src/ranks/league/LeagueService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
+import type { SeasonControl } from '../server/season/install';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { season as seasonSlice } from '../src/framework/slices/season';
 import { identity } from '../src/framework/slices/identity';
@@ -46,9 +45,9 @@ async function refreshSeason(seasonId: number): Promise<void> {
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  season = h.srv.state.get(SEASON_STATE_KEY) as SeasonControl;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  hall = h.srv.state.need('hall');
+  season = h.srv.state.need('season');
+  ledger = h.srv.state.need('bag');
   // the boundary watch runs on the fake clock from here on
   season.rearm();
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../server/core/LocalServer';
 import { install as installHall } from '../server/hall/install';
-import type { HallServer } from '../server/hall/HallServer';
 import { startGameServer } from '../server/index';
 import { handlesPath } from '../server/rest/RestDefaults';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -38,7 +37,7 @@ describe('the local server answers what the client sends', () => {
   });
 
   it('handles every hall command the client sends, none with a bare empty answer', () => {
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const unhandled: string[] = [];
     const blanket: string[] = [];
     for (const [cmd, name] of clientHallRequests(sources)) {
@@ -69,7 +68,7 @@ describe('the local server answers what the client sends', () => {
     installHall(bare);
     try {
       const fixture = 'svc.sendMsg(EchoCmd.LoginIn, {}); svc.sendMsg(EchoCmd.BLACK_GAME_BEFORE, {});';
-      const hall = bare.state.get('hall') as HallServer;
+      const hall = bare.state.need('hall');
       const missing = [...clientHallRequests(fixture)].filter(([cmd]) => !hall.handlerOf(cmd)).map(([, name]) => name);
       expect(missing).toEqual(['BLACK_GAME_BEFORE']);
     } finally {

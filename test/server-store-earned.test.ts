@@ -5,11 +5,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SqliteStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
 import { openHallSession } from '../server/login/hallSession';
-import { PAY_STATE_KEY, type PayControl } from '../server/pay/install';
 import { MONEY_PAY_TYPE } from '../server/pay/PayOrderBook';
 import { CLAIM_PLAIN } from '../server/sign/SignBoard';
 import { PASS_MS_PER_MOVE } from '../server/study/EndgameDesk';
-import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { signedInClient, useStoredServers } from './support/serverSession';
 
@@ -32,7 +30,7 @@ async function found(srv: LocalServer, away: number, offer: string) {
   const ask = async (cmd: number, data: object = {}) => (await c.askKept(cmd, data)).data as Record<string, unknown>;
   const signs = (await ask(EchoCmd.SIGN_LIST)).signItems as { dayIndex: number; status: number }[];
   const frames = await ask(EchoCmd.PORTRAIT_FRAME_LIST);
-  const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
+  const pay = srv.state.need('pay');
   return {
     signs: signs.map((s) => [s.dayIndex, s.status]),
     ladder: ((await ask(EchoCmd.CHESS_LEVELS, { specLevel: 0, offset: 0 })).levels as { no: number; status: number }[] | undefined)?.slice(0, 3),
@@ -41,7 +39,7 @@ async function found(srv: LocalServer, away: number, offer: string) {
     vipGift: (await c.askKept(EchoCmd.VIP_LIMIT_RECEIVE, { level: 1 })).refused,
     frames: [frames.usedFrameId, (frames.frames as { id: number; expireTime: number }[]).map((f) => [f.id, f.expireTime])],
     waiting: [...(pay.undelivered.get(away) ?? [])],
-    offer: (srv.state.get(TASKS_STATE_KEY) as TasksControl).multiplier.save(),
+    offer: srv.state.need('tasks').multiplier.save(),
     offerId: offer,
   };
 }
@@ -72,7 +70,7 @@ describe('a server killed and started again keeps what a player earned', () => {
       await ask(EchoCmd.TOWER_GAME_SETTLE, { gameId, status: 1, items: [] });
     }
     // a paid order makes the player VIP; its level gift is claimed, a frame put on
-    const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
+    const pay = srv.state.need('pay');
     const me = openHallSession(srv, 'earner').roleId;
     const away = openHallSession(srv, 'away').roleId;
     const commodity = pay.book.catalogue.commodities.find((x) => x.payType === MONEY_PAY_TYPE && !x.withdrawn && x.price >= 30)!;
@@ -83,7 +81,7 @@ describe('a server killed and started again keeps what a player earned', () => {
     }
     await ask(EchoCmd.VIP_LIMIT_RECEIVE, { level: 1 });
     await ask(EchoCmd.PORTRAIT_FRAME_SETTING, { avatarFrameId: 42002 });
-    const offer = (srv.state.get(TASKS_STATE_KEY) as TasksControl).multiplier.issue(me, [{ itemId: 1, itemNum: 100 }], 2, 'vidtask');
+    const offer = srv.state.need('tasks').multiplier.issue(me, [{ itemId: 1, itemNum: 100 }], 2, 'vidtask');
     const before = await found(srv, away, offer);
     expect(before.signs.slice(0, 3)).toEqual([[1, 2], [2, 2], [3, 2]]);
     expect(before.tower).toEqual([2, 0]);

@@ -2,18 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { SqliteStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
-import { FRIENDS_STATE_KEY, type FriendsControl } from '../server/friends/install';
+import type { ServerStateKey } from '../server/core/ServerState';
 import { startGameServer } from '../server/index';
-import type { MailBox } from '../server/mail/MailBox';
-import { MAIL_STATE_KEY } from '../server/mail/install';
-import { PAY_STATE_KEY, type PayControl } from '../server/pay/install';
 import { MONEY_PAY_TYPE } from '../server/pay/PayOrderBook';
-import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { RankKind } from '../server/rank/RankKinds';
-import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
 
 // The features kept since the store came: pay orders (with the shops' purchase counts), follows, mail, tasks and
 // ranks, each put in the way its feature does, then the server killed (its last round written) and started again
@@ -25,44 +19,44 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const A = 700_001;
 const B = 700_002;
-const of = <T>(srv: LocalServer, key: string) => srv.state.get(key) as T;
+const of = <K extends ServerStateKey>(srv: LocalServer, key: K) => srv.state.need(key);
 
 describe('a server killed and started again keeps its pay orders, follows, mail, tasks and ranks', () => {
   it('each as it was, an order paid before the kill credited once, one left open still payable with its token', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     let srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
-    const pay = of<PayControl>(srv, PAY_STATE_KEY);
+    const pay = of(srv, 'pay');
     const commodity = pay.book.catalogue.commodities.find((c) => c.payType === MONEY_PAY_TYPE && !c.withdrawn && c.quotaType !== 0 && c.quotaTimes === 1)!;
     const paid = pay.book.create(A, commodity.commodityId, 1, 'local');
     const open = pay.book.create(B, commodity.commodityId, 1, 'local');
     if (!paid.ok || !open.ok) throw new Error('no order');
     expect(pay.provider.confirm(paid.value.orderId, pay.provider.tokenFor(paid.value.orderId))).toEqual({ ok: true, first: true });
     const openToken = pay.provider.tokenFor(open.value.orderId);
-    const bag = (roleId: number) => of<InventoryLedger>(srv, 'bag').inventory(roleId).items();
+    const bag = (roleId: number) => of(srv, 'bag').inventory(roleId).items();
 
-    of<FriendsControl>(srv, FRIENDS_STATE_KEY).follows.follow(A, B);
-    of<FriendsControl>(srv, FRIENDS_STATE_KEY).follows.follow(B, A);
-    const mail = of<MailBox>(srv, MAIL_STATE_KEY);
+    of(srv, 'friends').follows.follow(A, B);
+    of(srv, 'friends').follows.follow(B, A);
+    const mail = of(srv, 'mail');
     const welcome = mail.mails(A)[0]!;
     mail.claim(A, welcome.id);
     mail.send(B, { title: '对局邀请', body: '明天再战', attachments: [{ itemId: 1, itemNum: 50 }] });
-    const tasks = of<TasksControl>(srv, TASKS_STATE_KEY).board;
+    const tasks = of(srv, 'tasks').board;
     tasks.count(A, 'signIn');
     tasks.count(A, 'game', 2);
     expect(tasks.claim(A, 101, []).ok).toBe(true);
-    const rank = of<RankControl>(srv, RANK_STATE_KEY);
+    const rank = of(srv, 'rank');
     rank.board.setValue(A, RankKind.Tower, { len: 1234, rankLv: 3 });
     const area = rank.board.changeArea(A, rank.board.role(B).province, rank.board.role(B).city, 1_000);
     expect(area.ok).toBe(true);
 
     const seen = (s: LocalServer) => ({
-      orders: [of<PayControl>(s, PAY_STATE_KEY).book.get(paid.value.orderId), of<PayControl>(s, PAY_STATE_KEY).book.get(open.value.orderId)]
-        .map((o) => o && { roleId: o.roleId, commodity: o.commodity.commodityId, credited: o.credited, status: of<PayControl>(s, PAY_STATE_KEY).book.status(o) }),
-      bought: of<PayControl>(s, PAY_STATE_KEY).book.records.commodityBought(A, commodity.commodityId, commodity.quotaType),
-      follows: [A, B].map((r) => of<FriendsControl>(s, FRIENDS_STATE_KEY).follows.followList(r)),
-      mail: [A, B].map((r) => of<MailBox>(s, MAIL_STATE_KEY).mails(r).map((m) => [m.id, m.title, m.status])),
-      tasks: of<TasksControl>(s, TASKS_STATE_KEY).board.listReply(A, 1, 1, 0, true),
-      rank: [of<RankControl>(s, RANK_STATE_KEY).board.valueOf(A, RankKind.Tower), of<RankControl>(s, RANK_STATE_KEY).board.role(A).province],
+      orders: [of(s, 'pay').book.get(paid.value.orderId), of(s, 'pay').book.get(open.value.orderId)]
+        .map((o) => o && { roleId: o.roleId, commodity: o.commodity.commodityId, credited: o.credited, status: of(s, 'pay').book.status(o) }),
+      bought: of(s, 'pay').book.records.commodityBought(A, commodity.commodityId, commodity.quotaType),
+      follows: [A, B].map((r) => of(s, 'friends').follows.followList(r)),
+      mail: [A, B].map((r) => of(s, 'mail').mails(r).map((m) => [m.id, m.title, m.status])),
+      tasks: of(s, 'tasks').board.listReply(A, 1, 1, 0, true),
+      rank: [of(s, 'rank').board.valueOf(A, RankKind.Tower), of(s, 'rank').board.role(A).province],
     });
     const before = seen(srv);
     const bagA = bag(A);
@@ -77,7 +71,7 @@ describe('a server killed and started again keeps its pay orders, follows, mail,
     try {
       expect(seen(srv)).toEqual(before);
       expect(bag(A)).toEqual(bagA);
-      const again = of<PayControl>(srv, PAY_STATE_KEY);
+      const again = of(srv, 'pay');
       // the paid order's limit holds: a new order of the limit-1 commodity is refused
       expect(again.book.create(A, commodity.commodityId, 1, 'local')).toMatchObject({ ok: false });
       // the open order is paid with the token handed out before the kill, and credited once
@@ -86,10 +80,10 @@ describe('a server killed and started again keeps its pay orders, follows, mail,
       expect(again.provider.confirm(open.value.orderId, openToken)).toEqual({ ok: true, first: false });
       expect(again.book.get(open.value.orderId)!.credited).toBe(true);
       // a new mail after the restart does not take a kept one's id
-      const ids = of<MailBox>(srv, MAIL_STATE_KEY).mails(B).map((m) => m.id);
-      expect(of<MailBox>(srv, MAIL_STATE_KEY).send(B, { title: 't', body: 'b' }).id).toBeGreaterThan(Math.max(...ids));
+      const ids = of(srv, 'mail').mails(B).map((m) => m.id);
+      expect(of(srv, 'mail').send(B, { title: 't', body: 'b' }).id).toBeGreaterThan(Math.max(...ids));
       // the claimed task stays claimed
-      expect(of<TasksControl>(srv, TASKS_STATE_KEY).board.claim(A, 101, [])).toMatchObject({ ok: false });
+      expect(of(srv, 'tasks').board.claim(A, 101, [])).toMatchObject({ ok: false });
     } finally {
       await srv.close();
       vi.restoreAllMocks();

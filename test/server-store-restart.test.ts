@@ -11,7 +11,6 @@ import { SqliteStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
 import type { DarkTableEnd } from '../server/darkchess/DarkChessTable';
 import { startGameServer } from '../server/index';
-import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { installFakeTime, type FakeTime } from './support/fakeTime';
 import { hallClient, type Frame } from './support/hallSocket';
 
@@ -141,7 +140,7 @@ describe('a server killed and started again keeps what its players were told', (
       results: seats.map((s, i) => ({ roleId: s.roleId, seat: s.seat, winType: i === 0 ? DARKCHESS_WINTYPE_ENUM.Win : DARKCHESS_WINTYPE_ENUM.Loss, score: 0 })),
     });
     const settle = (room: string, multiplier: number) =>
-      (srv.state.get(TURNING_STATE_KEY) as TurningControl).settle(room, end(multiplier), newDarkGame({ seed: 5 }), seats, 1);
+      srv.state.need('turning').settle(room, end(multiplier), newDarkGame({ seed: 5 }), seats, 1);
     // a game that takes all the loser's coins: he is short and claims today's first relief
     expect(settle('V2-turn-1', 50).fields.get(winner.roleId)!.winningStreakNum).toBe(1);
     expect(refused(await loser.ask(EchoCmd.BLIND_RECV_GOLD_BAR, { recvType: 0 }))).toBe(false);

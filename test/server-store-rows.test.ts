@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { MemoryStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
-import type { FightServer } from '../server/fight/FightServer';
-import { FRIENDS_STATE_KEY, type FriendsControl } from '../server/friends/install';
 import { openHallSession } from '../server/login/hallSession';
-import { MAIL_STATE_KEY } from '../server/mail/install';
-import type { MailBox } from '../server/mail/MailBox';
-import { RANK_STATE_KEY, type RankControl } from '../server/rank/install';
 import { RankKind } from '../server/rank/RankKinds';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
-import { SHOP_STATE_KEY, type ShopControl } from '../server/shop/install';
-import { SIGN_STATE_KEY } from '../server/sign/install';
-import { CLAIM_PLAIN, type SignBoard } from '../server/sign/SignBoard';
-import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
-import { TOWER_STATE_KEY } from '../server/tower/install';
-import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
-import type { TowerControl } from '../server/tower/towerCommands';
-import { VIP_STATE_KEY } from '../server/vip/install';
-import type { VipRecords } from '../server/vip/VipRecords';
+import { CLAIM_PLAIN } from '../server/sign/SignBoard';
 import { useStoredServers } from './support/serverSession';
 
 // The parts that grow with the players (accounts, items, mailboxes, follows, tasks, check-ins, VIP) are kept a
@@ -28,20 +11,20 @@ import { useStoredServers } from './support/serverSession';
 // opens and moves to rows with nothing lost.
 
 const parts = (srv: LocalServer) => ({
-  accounts: (srv.state.get(REST_STATE_KEY) as RestControl).world.accounts,
-  ledger: srv.state.get(BAG_STATE_KEY) as InventoryLedger,
-  mail: srv.state.get(MAIL_STATE_KEY) as MailBox,
-  follows: (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows,
-  tasks: (srv.state.get(TASKS_STATE_KEY) as TasksControl).board,
-  sign: srv.state.get(SIGN_STATE_KEY) as SignBoard,
-  vip: srv.state.get(VIP_STATE_KEY) as VipRecords,
-  tower: (srv.state.get(TOWER_STATE_KEY) as TowerControl).records,
-  ranks: (srv.state.get(RANK_STATE_KEY) as RankControl).board,
-  turningSeasons: (srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons,
-  seasons: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).records,
-  honour: (srv.state.get(SEASON_STATE_KEY) as SeasonControl).honour,
-  shopRecords: (srv.state.get(SHOP_STATE_KEY) as ShopControl).records,
-  fightTicketKey: (srv.state.get('fight') as FightServer).tickets,
+  accounts: srv.state.need('rest').world.accounts,
+  ledger: srv.state.need('bag'),
+  mail: srv.state.need('mail'),
+  follows: srv.state.need('friends').follows,
+  tasks: srv.state.need('tasks').board,
+  sign: srv.state.need('sign'),
+  vip: srv.state.need('vip'),
+  tower: srv.state.need('tower').records,
+  ranks: srv.state.need('rank').board,
+  turningSeasons: srv.state.need('turning').seasons,
+  seasons: srv.state.need('season').records,
+  honour: srv.state.need('season').honour,
+  shopRecords: srv.state.need('shop').records,
+  fightTicketKey: srv.state.need('fight').tickets,
 });
 /**
  * Each part in its whole form, as the earlier version kept it under its name; the leaderboards' snapshot count moves

@@ -3,12 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { SqliteStore } from '../server/core/DurableStore';
-import type { FightServer } from '../server/fight/FightServer';
-import type { HallServer } from '../server/hall/HallServer';
-import type { RecordStore } from '../server/records/RecordStore';
-import type { RestControl } from '../server/rest/install';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { FightClient } from './fight-client';
 import { FightHarness } from './fight-harness';
@@ -25,7 +20,7 @@ describe('a server killed and started again on its store file', () => {
   let h: FightHarness;
   let clients: FightClient[];
   let players: FightPlayer[];
-  const fight = () => h.state<FightServer>('fight');
+  const fight = () => h.state('fight');
   const applied = () => [...fight().rooms.values()].reduce((n, r) => n + r.game.turn, 0);
   const round = async (what: string) => {
     const before = applied();
@@ -41,7 +36,7 @@ describe('a server killed and started again on its store file', () => {
     for (const c of clients) c.signIn();
     await h.until(() => clients.every((c) => c.hallSignedIn()), 'both hall sign-ins');
     clients[0]!.match.c2sMatch(100);
-    await h.until(() => h.state<HallServer>('hall').countOf(EchoCmd.Match) === 1, 'red queued');
+    await h.until(() => h.state('hall').countOf(EchoCmd.Match) === 1, 'red queued');
     clients[1]!.match.c2sMatch(100);
     await h.until(() => clients.every((c) => c.fightSignedIn()), 'both fight sign-ins');
     const room = [...fight().rooms.values()][0]!;
@@ -58,9 +53,9 @@ describe('a server killed and started again on its store file', () => {
     await round('the second move');
     const red = clients[0]!.roleId()!;
     // a purchase and a finished game of the red player, put in the way their features do
-    h.state<InventoryLedger>('bag').inventory(red).apply([{ itemId: TICKET_ITEM, delta: 7 }]);
-    const tickets = h.state<InventoryLedger>('bag').inventory(red).count(TICKET_ITEM);
-    const game = h.state<RecordStore>('records').recordGame({
+    h.state('bag').inventory(red).apply([{ itemId: TICKET_ITEM, delta: 7 }]);
+    const tickets = h.state('bag').inventory(red).count(TICKET_ITEM);
+    const game = h.state('records').recordGame({
       kind: 1, red: { roleId: red } as never, black: { roleId: clients[1]!.roleId()! } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: red, fen: '',
     });
     const roomId = [...fight().rooms.keys()][0]!;
@@ -78,10 +73,10 @@ describe('a server killed and started again on its store file', () => {
     await round('the second move after the restart');
     expect(players.map((p) => p.figures.lost + p.figures.mismatches)).toEqual([0, 0]);
 
-    expect(h.state<InventoryLedger>('bag').inventory(red).count(TICKET_ITEM)).toBe(tickets);
-    expect(h.state<RecordStore>('records').gameByUniqueId(game.uniqueId)).toMatchObject({ winner: red, id: game.id });
+    expect(h.state('bag').inventory(red).count(TICKET_ITEM)).toBe(tickets);
+    expect(h.state('records').gameByUniqueId(game.uniqueId)).toMatchObject({ winner: red, id: game.id });
     // a new account after the restart does not take a kept one's id
-    const rest = h.state<RestControl>('rest');
+    const rest = h.state('rest');
     expect(rest.world.accounts.guest().userId).toBeGreaterThan(Math.max(...clients.map((c) => c.roleId()!)));
   }, 120_000);
 });

@@ -1,9 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatBaseType } from '../src/framework/const/CommonEnum';
-import type { ChatControl } from '../server/chat/install';
 import { ChatChannels } from '../server/chat/ChatChannels';
-import { PLAYERS_STATE_KEY } from '../server/players/install';
-import type { PlayerDirectory } from '../server/players/PlayerDirectory';
 import type { ChatBasePanel } from '../src/social/chat/ChatBasePanel';
 import type { ChatBriefPanel } from '../src/social/chat/ChatBriefPanel';
 import type { VuRuvorWBGameRoot } from '../src/modes/watch/VuRuvorWBGameRoot';
@@ -17,8 +14,8 @@ const ZONE = { id: 347, type: 69 };
 
 let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
-const chatControl = () => h.srv.state.get('chat') as ChatControl;
-const directory = () => h.srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory;
+const chatControl = () => h.srv.state.need('chat');
+const directory = () => h.srv.state.need('players');
 
 const matchedRoom = async (): Promise<string> => (await h.matchedGame(ZONE)).uniqId;
 const spectator = (name: string, roomId: string): Promise<MatchClient> => h.watcher(name, roomId, String(ZONE.id));

@@ -22,9 +22,8 @@ import { LoopbackTraffic } from './fight-traffic';
 import { startRestHarness, type RestHarness } from './restHarness';
 import { LOCAL_TABLE_ADDRESS_PARAM } from '../src/player/UserManager';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { STUDY_STATE_KEY, type StudyControl } from '../server/study/install';
+import type { StudyControl } from '../server/study/install';
 
 export interface BootHarness extends RestHarness {
   time: FakeTime;
@@ -140,9 +139,9 @@ export function endgameServer(h: BootHarness): { hall: HallServer; study: StudyC
   const tableAddress = h.srv.wsUrl + '/socket/json/xq';
   Config.setConfigParam(LOCAL_TABLE_ADDRESS_PARAM, tableAddress);
   return {
-    hall: h.srv.state.get('hall') as HallServer,
-    study: h.srv.state.get(STUDY_STATE_KEY) as StudyControl,
-    ledger: h.srv.state.get(BAG_STATE_KEY) as InventoryLedger,
+    hall: h.srv.state.need('hall'),
+    study: h.srv.state.need('study'),
+    ledger: h.srv.state.need('bag'),
     tableAddress,
   };
 }

@@ -12,7 +12,6 @@ import { EventConst } from '../src/framework/const/EventConst';
 import { $user, Global } from '../src/framework/const/Global';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
-import { QR_STATE_KEY, type QrControl } from '../server/boot/install';
 import type { HallServer } from '../server/hall/HallServer';
 import type { HallConnection } from '../server/hall/HallConnection';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
@@ -83,7 +82,7 @@ describe('sign-in to the hall route', () => {
   });
 
   it('a new guest\'s running-game check goes out with the game data and the tutorial\'s script with the login sequence: the route asks neither again', async () => {
-    const hall = h.srv.state.get('hall') as HallServer;
+    const hall = h.srv.state.need('hall');
     startGame();
     await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
     // what was asked when the login sequence ended (the hall socket's requests and the REST ones)
@@ -101,7 +100,7 @@ describe('sign-in to the hall route', () => {
   });
 
   it('the hall connection is made while the guest\'s sign-in reply is still out: the reply finds it open, and LoginIn goes over it', async () => {
-    const hall = h.srv.state.get('hall') as HallServer;
+    const hall = h.srv.state.need('hall');
     startGame();
     await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
     const held = h.rest.withhold(Constant.URL.LOGIN_GUEST);
@@ -125,7 +124,7 @@ describe('sign-in to the hall route', () => {
     }, 1],
     ['no tutorial script in answer', (hall: HallServer) => { hall.dropReplies(EchoCmd.GUIDE_INFO_NEW); }, 1],
   ])('a new guest goes to the hall instead of the tutorial with %s', async (_n, arrange, scriptAsks) => {
-    const hall = h.srv.state.get('hall') as HallServer;
+    const hall = h.srv.state.need('hall');
     arrange(hall, h);
     startGame();
     await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
@@ -153,7 +152,7 @@ describe('sign-in to the hall route', () => {
   });
 
   it('QR code: its picture is downloaded and shown, polled every 3 s until scanned, then signed in with the scan\'s token', async () => {
-    const qr = h.srv.state.get(QR_STATE_KEY) as QrControl;
+    const qr = h.srv.state.need('qr');
     const pictures: { url: string; bytes: Uint8Array }[] = [];
     assetManager.setRemoteLoader(async (url) => {
       const res = await fetch(url);
@@ -228,7 +227,7 @@ describe('sign-in to the hall route', () => {
         h.rest.world.hallAddress = refusing;
       }, Constant.TXT.MSG3],
     ])('a guest sign-in %s ends at the choices with no hall connection left and no LoginIn sent', async (_n, arrange, tip) => {
-      const hall = h.srv.state.get('hall') as HallServer;
+      const hall = h.srv.state.need('hall');
       const refusing = await closedPortAddress();
       // named by the start's reply too, so the connection opened at the tap fails as well
       if (tip === Constant.TXT.MSG3) arrange(refusing);
@@ -243,7 +242,7 @@ describe('sign-in to the hall route', () => {
     });
 
     it('the QR sign-in\'s back control stops the polling and brings the choices back without a notice', async () => {
-      const qr = h.srv.state.get(QR_STATE_KEY) as QrControl;
+      const qr = h.srv.state.need('qr');
       const root = await openLogin();
       const shown = () => [at('Canvas/QrBackButton').active, at('Canvas/QrImage').active, at('Canvas/Choices').active];
       click('Canvas/Choices/QrButton');

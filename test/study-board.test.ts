@@ -4,7 +4,6 @@ import respathTable from '../src/assets/tables/respath.json';
 import languageTable from '../src/assets/tables/Language.json';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
-import { EventConst } from '../src/framework/const/EventConst';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { ItemUtil } from '../src/framework/shared/ItemUtil';
@@ -71,7 +70,7 @@ beforeAll(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.StudyService, StudyService));
-  ledger = g.srv.state.get('bag') as InventoryLedger;
+  ledger = g.srv.state.need('bag');
   makeUIScene();
   const rows = respathTable.rows as [number, string, string][];
   setCfgTable(CfgNameEnum.ResPath, Object.fromEntries(rows.map(([resId, resource, animation]) => [resId, { resId, resource, animation }])));

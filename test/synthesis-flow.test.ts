@@ -12,10 +12,7 @@ import { SocketEnum } from '../src/net/SocketEnum';
 import { SocketMgr } from '../src/net/SocketMgr';
 import { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import type { Inventory } from '../server/bag/Inventory';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { HallServer } from '../server/hall/HallServer';
-import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
 import { SYNTHESIS_REFUSALS, type SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
@@ -53,14 +50,14 @@ beforeAll(async () => {
   // the stamina tick runs on the host timers, so the fake clock drives it
   TimeUtils.setScheduler(new HostTimerScheduler());
   g = await signInGuest((srv) => {
-    synthesis = srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    synthesis = srv.state.need('synthesis');
     synthesis.settings.push({ key: 'watermelonComboRes', value: '41|42|43' }, { key: 'watermelonCombo', value: '600' });
     bus().registerProxy(ServiceEnum.CommonService, CommonService, true);
     bus().registerProxy(ServiceEnum.SynthesisChessService, SynthesisChessService);
   });
   hall = g.hall;
   svc = bus().getProxy<SynthesisChessService>(ServiceEnum.SynthesisChessService)!;
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
+  mine = g.srv.state.need('bag').inventory(identity.roleId!);
 });
 
 afterAll(async () => {

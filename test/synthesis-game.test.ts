@@ -25,10 +25,8 @@ import { SynthesisChessMore } from '../src/synthesis/panels/SynthesisChessMore';
 import { getLanguageStr } from '../src/framework/config/GlobalFunction';
 import type { SynthesisChessService } from '../src/synthesis/service/SynthesisChessService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
-import { CLAIM_BY_SHARE, CLAIM_PAGES_STATE_KEY, type ClaimPages } from '../server/common/ClaimPages';
+import { CLAIM_BY_SHARE } from '../server/common/ClaimPages';
 import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
@@ -113,9 +111,9 @@ async function drop(r: VuRuvorHCGameRoot, x: number, ms = 1500): Promise<void> {
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
-  ledger = h.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-  synthesis = h.srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+  hall = h.srv.state.need('hall');
+  ledger = h.srv.state.need('bag');
+  synthesis = h.srv.state.need('synthesis');
   await enterHallAsGuest(h, () => !!HallRoot.current);
   const ui = UIManager.instance;
   const real = ui.invokeDialog.bind(ui);
@@ -527,7 +525,7 @@ describe('the synthesis game on loopback', () => {
     realPanels.add(Constant.InvokeCommand.SHOW_SYNTHESIS_CONFIRM);
     mine().apply([{ itemId: 31, delta: -mine().count(31) }]);
     // the server offers the shuffle by share
-    const page = (h.srv.state.get(CLAIM_PAGES_STATE_KEY) as ClaimPages).page(SHUFFLE_PAGE)!;
+    const page = h.srv.state.need('claimPages').page(SHUFFLE_PAGE)!;
     page.type = CLAIM_BY_SHARE;
     const alert = sayYesToAlerts();
     const r = await enterGame(Array(10).fill(1001));

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { openHallSession } from '../server/login/hallSession';
-import { TABLES_STATE_KEY } from '../server/table/install';
 import type { TableHub } from '../server/table/TableHub';
 import type { XiangqiTable } from '../server/table/XiangqiTable';
 import { LoopbackHarness } from './loopbackHarness';
@@ -14,7 +13,7 @@ export class TableHarness extends LoopbackHarness<TableClient> {
   }
 
   get tables(): TableHub {
-    return this.srv.state.get(TABLES_STATE_KEY) as TableHub;
+    return this.srv.state.need('tables');
   }
 
   get roomUrl(): string {

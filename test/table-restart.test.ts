@@ -5,9 +5,6 @@ import type { LocalServer } from '../server/core/LocalServer';
 import { startGameServer } from '../server/index';
 import { ROOM_PREFIX } from '../server/json/install';
 import type { FightServer } from '../server/fight/FightServer';
-import type { HallServer } from '../server/hall/HallServer';
-import { TABLES_STATE_KEY } from '../server/table/install';
-import type { TableHub } from '../server/table/TableHub';
 import type { TableReceiver } from '../server/table/XiangqiTable';
 import { openHallSession } from '../server/login/hallSession';
 import { boardIndex } from '../src/darkchess/rules';
@@ -36,7 +33,7 @@ async function restPost(srv: LocalServer, path: string, session: string, form: R
 }
 
 let h: FightHarness;
-const fight = (): FightServer => h.state<FightServer>('fight');
+const fight = (): FightServer => h.state('fight');
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -79,7 +76,7 @@ describe('tables kept across a hard stop of the server', () => {
   it('a matched dark-chess game: the turned piece, the turn and the step clock stand; it is played to its end', async () => {
     const [a, b] = await two();
     a.match.c2sMatch(DarkChessConst.NewBeeRoom);
-    await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+    await h.state('hall').waitFor(EchoCmd.Match, 1);
     b.match.c2sMatch(DarkChessConst.NewBeeRoom);
     await h.until(() => count(a, WS.CHESS_CMD_TYPE_CALLBANKER_NTY) > 0 && count(b, WS.CHESS_CMD_TYPE_CALLBANKER_NTY) > 0, 'the banker call');
     for (const c of [a, b]) c.send({ [B]: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true });
@@ -139,7 +136,7 @@ describe('tables kept across a hard stop of the server', () => {
   });
 
   it('a table of the room socket: its running game is at the same table id, and its players join it again and play on', async () => {
-    const hub = () => h.state<TableHub>(TABLES_STATE_KEY);
+    const hub = () => h.state('tables');
     const inbox = (id: string): TableReceiver & { got: Msg[] } => {
       const got: Msg[] = [];
       return { id, got, send: (t) => got.push(JSON.parse(t) as Msg) };
@@ -170,7 +167,7 @@ describe('a friend room of the room socket across a hard stop of the server', ()
     const store = new MemoryStore();
     let srv: LocalServer = await startGameServer({ port: 0, store });
     const sessions = ['a', 'b'].map((n) => openHallSession(srv, n));
-    (srv.state.get('friendRooms') as { newFight: boolean }).newFight = false;
+    srv.state.need('friendRooms').newFight = false;
     const post = (path: string, session: string, form: Record<string, string> = {}) => restPost(srv, path, session, form);
     const made = await post(K.URL.CREATEROOM, sessions[0]!.sessionId, { 48: '71' });
     const number = String(made[K.RS_GAME_KEY_PASSWORD]);

@@ -12,7 +12,6 @@ import type { RedDotService } from '../src/activities/redDot/RedDotService';
 import type { PopPanelService } from '../src/activities/popup/PopPanelService';
 import { PopScene } from '../src/framework/const/PopScene';
 import { dispath } from '../src/framework/core/GFacade';
-import { POPUP_STATE_KEY, type PopupControl } from '../server/popup/install';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
@@ -25,9 +24,7 @@ import { Utils } from '../src/framework/shared/Utils';
 import { UIManager } from '../src/framework/ui/UIManager';
 import { HallRoot } from '../src/hall/root/HallRoot';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
-import { AD_STATE_KEY, type AdControl } from '../server/ad/install';
 import type { HallServer } from '../server/hall/HallServer';
-import { TASKS_STATE_KEY, type TasksControl } from '../server/tasks/install';
 import { TASK_VIDEO_PAGE } from '../server/tasks/taskTables';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
@@ -46,7 +43,7 @@ const rewardPopup = () => ui().getOpenView(PopSceneModuleId.GetReward) as GetRew
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
+  hall = h.srv.state.need('hall');
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   vi.spyOn(Utils, 'addTrack').mockImplementation(() => {});
 }, 60_000);
@@ -81,7 +78,7 @@ describe('activities and tasks against the local server', () => {
     const dots = GFacade.getIns().getProxy<RedDotService>(ServiceEnum.RedDotService)!.model;
     await runFramesUntil(h, () => dots.redDotDict !== null, 'the red-dot list');
     expect([dots.redDotIsShow(3), dots.redDotIsShow(25)]).toEqual([true, false]);
-    (h.srv.state.get(TASKS_STATE_KEY) as TasksControl).board.paid(Number(identity.roleId), 600);
+    h.srv.state.need('tasks').board.paid(Number(identity.roleId), 600);
     await runFramesUntil(h, () => dots.redDotIsShow(25), 'the pushed dot');
   });
 
@@ -113,7 +110,7 @@ describe('activities and tasks against the local server', () => {
 
   it('a multiplied reward after a video shows a second pop-up with the multiplied items', async () => {
     const me = Number(identity.roleId);
-    (h.srv.state.get(TASKS_STATE_KEY) as TasksControl).board.count(me, 'game');
+    h.srv.state.need('tasks').board.count(me, 'game');
     const panel = await openTasks();
     await runFramesUntil(h, () => rowOf(panel, 102).taskUIData!.iscomplete === 2, 'the game task reached');
     const start = gold();
@@ -122,7 +119,7 @@ describe('activities and tasks against the local server', () => {
     const first = rewardPopup()!;
     expect([first.getRatioLab!.string, gold() - start]).toEqual(['2倍领取', 300]);
     // the stand-in video: the server sees it run to its end, then the client hears the success
-    const ads = h.srv.state.get(AD_STATE_KEY) as AdControl;
+    const ads = h.srv.state.need('ad');
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
     const center = CommandCenter.getInstance();
     center.addCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, (text) => {
@@ -165,7 +162,7 @@ describe('the hall\'s activity buttons', () => {
 
 describe('the server\'s pop-ups', () => {
   it('a pushed pop-up opens once its scene is current and is acknowledged once; its video claim pays once', async () => {
-    const popups = h.srv.state.get(POPUP_STATE_KEY) as PopupControl;
+    const popups = h.srv.state.need('popup');
     const me = Number(identity.roleId);
     const acks = () => popups.acks.filter((a) => a.popupUniqId === 'p1');
     popups.push(me, { popupUniqId: 'p1', moduleId: PopSceneModuleId.Task, sceneId: PopScene.Result });
@@ -180,7 +177,7 @@ describe('the server\'s pop-ups', () => {
     expect([acks().map((a) => a.ackType), GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!.model.all()]).toEqual([[1], []]);
 
     popups.rewards.set('p2', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 50 }], pageType: 'actpop', paid: false });
-    const ads = h.srv.state.get(AD_STATE_KEY) as AdControl;
+    const ads = h.srv.state.need('ad');
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
     ads.record(conn, 'finished', { pageType: 'actpop', finished: true });
     const start = gold();
@@ -194,9 +191,9 @@ describe('the server\'s pop-ups', () => {
   });
 
   it('a pushed activity pop-up opens in the hall; its video claim pays once, shows the reward and closes it; acknowledged once', async () => {
-    const popups = h.srv.state.get(POPUP_STATE_KEY) as PopupControl;
+    const popups = h.srv.state.need('popup');
     const me = Number(identity.roleId);
-    const ads = h.srv.state.get(AD_STATE_KEY) as AdControl;
+    const ads = h.srv.state.need('ad');
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
     popups.rewards.set('p3', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 80 }], pageType: 'actpop', paid: false });
     const data = [['describe', '<color=#ff0000>送金币</color>'], ['content', '1:80'], ['adPageType', 'actpop'], ['isClose', '1'], ['artRes', 'img_actpop_banner_gift']];

@@ -12,7 +12,6 @@ import type { TowerWaveExtraRecord } from '../src/tower/TowerRecords';
 import { towerRateHelpers } from '../src/tower/sim/ai/TowerAiRuntimeMods';
 import { TowerAiTuning } from '../src/tower/sim/ai/TowerAiTuning';
 import { TowerEnemyAiController } from '../src/tower/sim/ai/TowerEnemyAiController';
-import { TOWER_STATE_KEY } from '../server/tower/install';
 import type { TowerControl } from '../server/tower/towerCommands';
 import { aiWorld } from './support/towerAiKit';
 import { fakeSideParts, loadGameTables } from './support/towerFakes';
@@ -84,7 +83,7 @@ beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   g = await signInGuest(() => { bus().registerProxy(ServiceEnum.TowerService, TowerService); });
   svc = bus().getProxy<TowerService>(ServiceEnum.TowerService)!;
-  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
+  tower = g.srv.state.need('tower');
   loadGameTables(CfgNameEnum.towerAiLevel);
 });
 

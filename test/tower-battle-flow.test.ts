@@ -11,10 +11,7 @@ import { goTowerPlay } from '../src/login/TowerResume';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import type { TowerResultParams } from '../src/tower/battle/towerBattleRecords';
 import { TowerService } from '../src/tower/TowerService';
-import { TOWER_STATE_KEY } from '../server/tower/install';
 import { TOWER_REFUSALS, type TowerControl } from '../server/tower/towerCommands';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { Debug } from '../src/framework/core/Debug';
 import { LoginUi } from '../src/player/LoginUi';
 import { signInGuest, type GuestHall } from './guestHall';
@@ -44,7 +41,7 @@ beforeAll(async () => {
   g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.TowerService, TowerService));
   svc = GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)!;
   loadGameTables();
-  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
+  tower = g.srv.state.need('tower');
 });
 
 afterAll(async () => {
@@ -285,7 +282,7 @@ describe('the battle lifecycle in the scene', () => {
   it('a win claimed a second into the battle (the debug self-check\'s settle) is refused: a red tip, the scene left, nothing paid, the game still open', async () => {
     const b = await runningBattle();
     const roleBefore = { ...tower.records.role(identity.roleId!) };
-    const bag = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
+    const bag = g.srv.state.need('bag').inventory(identity.roleId!);
     const items = bag.items();
     const tips: string[] = [];
     const showTip = LoginUi.showTip;

@@ -12,9 +12,7 @@ import { CommonService } from '../src/net/common/CommonService';
 import { TowerGameRoot } from '../src/tower/battle/TowerGameRoot';
 import { buildTowerBattleScene } from '../src/tower/battle/towerBattleScene';
 import { TowerService } from '../src/tower/TowerService';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { TOWER_STATE_KEY } from '../server/tower/install';
 import type { TowerControl } from '../server/tower/towerCommands';
 import { signInGuest, type GuestHall } from './guestHall';
 import { loadGameTables } from './support/towerTables';
@@ -41,8 +39,8 @@ beforeAll(async () => {
   });
   svc = GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)!;
   loadGameTables();
-  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
-  ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  tower = g.srv.state.need('tower');
+  ledger = g.srv.state.need('bag');
 });
 
 afterAll(async () => {

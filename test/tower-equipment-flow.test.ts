@@ -4,11 +4,7 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { BagService } from '../src/shop/bag/BagService';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { Inventory } from '../server/bag/Inventory';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { TOWER_STATE_KEY } from '../server/tower/install';
-import type { TowerControl } from '../server/tower/towerCommands';
 import { EQUIP_REFUSALS, TOWER_STARTER_HERO } from '../server/tower/towerEquipment';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
@@ -28,8 +24,8 @@ beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.BagService, BagService, true));
   bag = GFacade.getIns().getProxy<BagService>(ServiceEnum.BagService)!;
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
-  (g.srv.state.get(TOWER_STATE_KEY) as TowerControl).records.role(identity.roleId!).handbook.push(5002);
+  mine = g.srv.state.need('bag').inventory(identity.roleId!);
+  g.srv.state.need('tower').records.role(identity.roleId!).handbook.push(5002);
 });
 
 afterAll(async () => {

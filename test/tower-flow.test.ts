@@ -7,9 +7,6 @@ import { BagService } from '../src/shop/bag/BagService';
 import { TowerService } from '../src/tower/TowerService';
 import type { HallServer } from '../server/hall/HallServer';
 import type { Inventory } from '../server/bag/Inventory';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { TOWER_STATE_KEY } from '../server/tower/install';
 import { TOWER_REFUSALS, type TowerControl } from '../server/tower/towerCommands';
 import { lastWaveAskable } from '../server/tower/towerWaves';
 import { signInGuest, type GuestHall } from './guestHall';
@@ -50,10 +47,10 @@ beforeAll(async () => {
     bus().registerProxy(ServiceEnum.TowerService, TowerService);
   });
   hall = g.hall;
-  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
+  tower = g.srv.state.need('tower');
   svc = bus().getProxy<TowerService>(ServiceEnum.TowerService)!;
   bag = bus().getProxy<BagService>(ServiceEnum.BagService)!;
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
+  mine = g.srv.state.need('bag').inventory(identity.roleId!);
 });
 
 afterAll(async () => {

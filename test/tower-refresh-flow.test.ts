@@ -21,8 +21,6 @@ import type { TowerDeckCard } from '../src/tower/sim/ops/TowerDefendCardDeck';
 import type { TowerNextCardsRecord } from '../src/tower/TowerRecords';
 import { TowerService, type TowerMapDetailEntry } from '../src/tower/TowerService';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import { TOWER_STATE_KEY } from '../server/tower/install';
 import type { TowerControl } from '../server/tower/towerCommands';
 import { TOWER_CATALOGUE } from '../server/tower/towerCatalogue';
 import { signInGuest, type GuestHall } from './guestHall';
@@ -45,8 +43,8 @@ beforeAll(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   g = await signInGuest(() => GFacade.getIns().registerProxy(ServiceEnum.TowerService, TowerService));
   svc = GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)!;
-  tower = g.srv.state.get(TOWER_STATE_KEY) as TowerControl;
-  ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  tower = g.srv.state.need('tower');
+  ledger = g.srv.state.need('bag');
   loadGameTables();
 });
 

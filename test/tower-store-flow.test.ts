@@ -13,9 +13,7 @@ import type { TowerMysteriousStoreTip } from '../src/tower/hall/TowerMysteriousS
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { getCfgTable } from '../src/framework/config/DataLocator';
 import type { TowerService } from '../src/tower/TowerService';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { Inventory } from '../server/bag/Inventory';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import type { TowerControl } from '../server/tower/towerCommands';
 import type { GuestHall } from './guestHall';
 import { signInTowerGuest } from './support/towerGuest';
@@ -35,7 +33,7 @@ const framesUntil = (cond: () => boolean, what: string, max?: number) => g.frame
 
 beforeAll(async () => {
   ({ g, svc, tower } = await signInTowerGuest(true));
-  mine = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
+  mine = g.srv.state.need('bag').inventory(identity.roleId!);
 });
 
 afterAll(async () => {

@@ -16,10 +16,7 @@ import type { TowerMysteriousStoreTip } from '../src/tower/hall/TowerMysteriousS
 import type { TowerResult } from '../src/tower/hall/TowerResult';
 import { SLOT_FULL_TIP } from '../src/tower/hall/TowerStoreCommodityItem';
 import type { TowerService } from '../src/tower/TowerService';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { claimPages } from '../server/common/ClaimPages';
-import { TOWER_STATE_KEY } from '../server/tower/install';
 import type { TowerControl } from '../server/tower/towerCommands';
 import { buildTowerStore, TOWER_STORE_VIDEO_PAGE } from '../server/tower/towerStore';
 import type { GuestHall } from './guestHall';
@@ -137,7 +134,7 @@ async function closeStoreAndResult(store: TowerMysteriousStore): Promise<void> {
 
 describe('replacing a skill in the mysterious store, three battles from a fresh guest', () => {
   it('fills both active slots, is refused a third by the row, and a drawn one opens the tip whose switch replaces the chosen slot', async () => {
-    const inv = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(identity.roleId!);
+    const inv = g.srv.state.need('bag').inventory(identity.roleId!);
     const owned = () => tower.records.role(identity.roleId!).skills;
     // the store's videos are counted on the server's claim record of the day
     const videos = () => claimPages(g.srv).entry(identity.roleId!, TOWER_STORE_VIDEO_PAGE).times;

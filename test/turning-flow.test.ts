@@ -18,9 +18,7 @@ import { FqSeasonRecord } from '../src/darkchess/turning/FqSeasonRecord';
 import { ReceiveReliefFunds } from '../src/darkchess/turning/ReceiveReliefFunds';
 import { TurningChessModel } from '../src/darkchess/turning/TurningChessModel';
 import { buildExchangeGoldenBar, buildFqSeasonRecord, buildReceiveReliefFunds, registerTurningScreens } from '../src/darkchess/turning/turningPrefabs';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 
@@ -54,7 +52,7 @@ beforeAll(async () => {
     bus().registerProxy(ServiceEnum.PlayService, PlayService);
   });
   me = identity.roleId!;
-  ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  ledger = g.srv.state.need('bag');
   play = bus().getProxy<PlayService>(ServiceEnum.PlayService)!;
   registerTurningScreens();
 });
@@ -104,7 +102,7 @@ describe('turning chess against the local server', () => {
   });
 
   it('the season dialog pages through 14 seeded seasons: 10, then 4, then no more requests', async () => {
-    const seasons = (g.srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons;
+    const seasons = g.srv.state.need('turning').seasons;
     seasons.pastOf(me).push(...Array.from({ length: 14 }, (_, i) => ({
       month: 202512 - i, totalCnt: 10, winCnt: 5, finalRankLv: 3, rankNum: 0, score: 40, maxRankLv: 3, maxCombo: 2, maxMultiple: 4,
     })));

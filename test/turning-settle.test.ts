@@ -6,9 +6,8 @@ import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { PlayService } from '../src/game/play/PlayService';
 import { CommonService } from '../src/net/common/CommonService';
 import { TurningChessModel } from '../src/darkchess/turning/TurningChessModel';
-import { BAG_STATE_KEY } from '../server/bag/install';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
+import type { TurningControl } from '../server/turning/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { settleTurningRoom } from './turningTestKit';
 import { identity } from '../src/framework/slices/identity';
@@ -48,8 +47,8 @@ beforeAll(async () => {
     bus().registerProxy(ServiceEnum.PlayService, PlayService);
   });
   me = identity.roleId!;
-  turning = g.srv.state.get(TURNING_STATE_KEY) as TurningControl;
-  ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+  turning = g.srv.state.need('turning');
+  ledger = g.srv.state.need('bag');
 });
 
 afterAll(async () => {

@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FightServer } from '../server/fight/FightServer';
-import type { HallServer } from '../server/hall/HallServer';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import type { RecordStore } from '../server/records/RecordStore';
-import { TURNING_STAKES, TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
+import { TURNING_STAKES } from '../server/turning/turningStakes';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { FightClient } from './fight-client';
@@ -15,7 +11,7 @@ import { FightHarness, useFightHarness } from './fight-harness';
 
 type Msg = Record<string, unknown>;
 let h: FightHarness;
-const fight = (): FightServer => h.state<FightServer>('fight');
+const fight = (): FightServer => h.state('fight');
 const has = (c: FightClient, b: number): boolean => (c.inbox as Msg[]).some((m) => m.b === b);
 const TURNING_ZONE = 356;
 
@@ -31,7 +27,7 @@ describe('the turning-chess stake on the local server', () => {
     for (const c of [a, b]) c.signIn();
     await h.until(() => a.hallSignedIn() && b.hallSignedIn(), 'hall sign-in');
     a.match.c2sMatch(TURNING_ZONE);
-    await h.state<HallServer>('hall').waitFor(EchoCmd.Match, 1);
+    await h.state('hall').waitFor(EchoCmd.Match, 1);
     b.match.c2sMatch(TURNING_ZONE);
     await h.until(() => a.fightSignedIn() && b.fightSignedIn(), 'fight sign-in');
     const uniqId = a.match.getModel().getBattleRoomInfo()!.uniqId;
@@ -42,7 +38,7 @@ describe('the turning-chess stake on the local server', () => {
     b.send({ a: 2, b: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true });
     await h.until(() => has(a, WS.CHESS_CMD_TYPE_TURN_NTY), 'the first turn');
     const [ra, rb] = [a.roleId()!, b.roleId()!];
-    const ledger = h.state<InventoryLedger>(BAG_STATE_KEY);
+    const ledger = h.state('bag');
     const coins = () => [ra, rb].map((id) => ledger.inventory(id).count(37));
     const before = coins();
     const table = fight().tableOf(uniqId)!;
@@ -52,18 +48,18 @@ describe('the turning-chess stake on the local server', () => {
     await h.until(() => [a, b].every((c) => has(c, WS.GAME_CMD_TYPE_END)), 'the end');
     const stake = TURNING_STAKES.base * multiplier;
     expect(coins()).toEqual([before[0]! - stake, before[1]! + stake]);
-    const o = h.state<TurningControl>(TURNING_STATE_KEY).outcomeOf(uniqId)!;
+    const o = h.state('turning').outcomeOf(uniqId)!;
     expect(o.fields.get(rb)!.rewards[0]).toMatchObject({ itemId: 37, itemNum: stake });
     expect(o.fields.get(ra)!.goldBarNum).toBe(before[0]! - stake);
     // the settlement push carries the outcome: base, rewards, coins held
-    const settle = h.state<Map<string, Record<string, unknown>>>('darkSettlements').get(uniqId) as {
+    const settle = h.state('darkSettlements').get(uniqId) as {
       base?: number; userA?: { basic?: { roleId?: number }; rewards?: { itemId: number; itemNum: number }[]; goldBarNum?: number }; userB?: { rewards?: unknown[] };
     };
     expect(settle.base).toBe(TURNING_STAKES.base);
     expect(settle.userA?.basic?.roleId).toBe(ra);
     expect(settle.userA?.rewards?.[0]).toMatchObject({ itemId: 37, itemNum: stake });
     expect(settle.userA?.goldBarNum).toBe(before[0]! - stake);
-    const store = h.state<RecordStore>('records');
+    const store = h.state('records');
     for (const id of [ra, rb]) expect([store.history(id, 2).map((g) => [g.kind, g.winner]), store.history(id, 1)]).toEqual([[[2, rb]], []]);
   });
 });

@@ -4,9 +4,6 @@ import { HallRoot } from '../src/hall/root/HallRoot';
 import { TurningChessStart } from '../src/darkchess/turning/TurningChessStart';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import type { HallServer } from '../server/hall/HallServer';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
-import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { UserManager } from '../src/player/UserManager';
 import { enterHallAsGuest, leaveBootHarness, runFramesUntil, sceneName, startBootHarness, type BootHarness } from './startup-harness';
 
@@ -19,7 +16,7 @@ let hall: HallServer;
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  hall = h.srv.state.get('hall') as HallServer;
+  hall = h.srv.state.need('hall');
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
 }, 30_000);
 
@@ -50,8 +47,8 @@ describe('the turning-chess entry of a player who has played', () => {
   // him, so the entry opens the start dialog again, whose start offers the relief instead of a match
   it('opens the start dialog once his coins are short, and its start asks no match', async () => {
     const roleId = Number(UserManager.instance.getUser()!.id);
-    (h.srv.state.get(TURNING_STATE_KEY) as TurningControl).seasons.record(roleId).games = 16;
-    const bag = (h.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    h.srv.state.need('turning').seasons.record(roleId).games = 16;
+    const bag = h.srv.state.need('bag').inventory(roleId);
     bag.apply([{ itemId: 37, delta: 850 - bag.count(37) }]);
     director.loadScene('hall');
     await runFramesUntil(h, () => sceneName() === 'hall' && !!HallRoot.current && isValid(HallRoot.current.node) && dialog() === null, 'the hall again');

@@ -1,6 +1,5 @@
 import type { LocalServer } from '../server/core/LocalServer';
 import type { DarkTableEnd } from '../server/darkchess/DarkChessTable';
-import { TURNING_STATE_KEY, type TurningControl } from '../server/turning/install';
 import { newDarkGame } from '../src/darkchess/rules/DarkGameState';
 import { DARKCHESS_WINTYPE_ENUM } from '../src/xiangqi/VuRuvorDeclare';
 
@@ -13,6 +12,6 @@ export function settleTurningRoom(srv: LocalServer, roomId: string, winner: numb
       { roleId: loser, seat: 2, winType: DARKCHESS_WINTYPE_ENUM.Loss, score: 0 },
     ],
   } as unknown as DarkTableEnd;
-  (srv.state.get(TURNING_STATE_KEY) as TurningControl)
+  srv.state.need('turning')
     .settle(roomId, e, newDarkGame({ seed: 1 }), [{ roleId: winner, seat: 1 }, { roleId: loser, seat: 2 }], 1);
 }

@@ -1,6 +1,4 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { MemoryStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
 import { TUTORIAL_REWARD } from '../server/guide/tutorialScript';
@@ -41,7 +39,7 @@ describe('the tutorial on the local server', () => {
     const store = new MemoryStore();
     let srv = await server(store);
     const c = signedInClient(srv, NAME);
-    const gold = (s: LocalServer) => (s.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId).count(TUTORIAL_REWARD.itemId);
+    const gold = (s: LocalServer) => s.state.need('bag').inventory(c.roleId).count(TUTORIAL_REWARD.itemId);
     expect([await signInIsNew(srv), await signInIsNew(srv)]).toEqual([true, true]);
 
     const script = (await c.askKept(EchoCmd.GUIDE_INFO_NEW, {})).data as { guideSteps: { playType: number }[]; rewards: unknown[] };

@@ -1,4 +1,3 @@
-import { SEASON_STATE_KEY, type SeasonControl } from '../server/season/install';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { director, isValid } from '../src/engine';
 import { PlatformSeam } from '../src/framework/ad/PlatformSeam';
@@ -13,8 +12,6 @@ import { Report } from '../src/hall/user/Report';
 import { UserCenterPanel } from '../src/hall/user/UserCenterPanel';
 import type { LoginService } from '../src/login/LoginService';
 import { UserManager } from '../src/player/UserManager';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { COSMETICS_STATE_KEY, PROFILE_STATE_KEY, type CosmeticsControl } from '../server/user/install';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { NAME_REFUSALS, type ProfileControl } from '../server/user/profile';
 import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
@@ -29,7 +26,7 @@ const tips: string[] = [];
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  profile = h.srv.state.get(PROFILE_STATE_KEY) as ProfileControl;
+  profile = h.srv.state.need('profile');
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');
@@ -62,7 +59,7 @@ describe('the user centre against the local server', () => {
     await runFramesUntil(h, () => !!centre.userPanelVO, 'the own card');
     expect(centre.userID!.string).toBe('ID:' + UserManager.instance.getUser()!.id);
     // a new guest's record is empty: no season points yet, no games, no endgame passed
-    const seasons = h.srv.state.get(SEASON_STATE_KEY) as SeasonControl;
+    const seasons = h.srv.state.need('season');
     const info = seasons.records.info(Number(identity.roleId), seasons.records.current().seasonId, '') as { upgScore: number };
     expect(centre.UserCenterHonoraryPrefab!.SeasonLvLab!.string).toBe('0/' + info.upgScore);
     const vo = centre.userPanelVO as unknown as Record<string, unknown>;
@@ -81,7 +78,7 @@ describe('the user centre against the local server', () => {
     await runFramesUntil(h, () => identity.nickname === '新的棋手' && !isValid(d.node), 'the accepted name');
     expect(HallRoot.current!.lab_name!.string).toBe('新的棋手');
     expect(tips).toContain('改名成功!');
-    const account = (h.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number(identity.roleId));
+    const account = h.srv.state.need('rest').world.accounts.byUserId(Number(identity.roleId));
     expect(account?.nickname).toBe('新的棋手');
   });
 
@@ -109,7 +106,7 @@ describe('the user centre against the local server', () => {
   });
 
   it('the server keeps the invitation shield of the role', async () => {
-    const look = h.srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl;
+    const look = h.srv.state.need('cosmetics');
     const role = Number(identity.roleId);
     const login = GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)!;
     login.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, { shield: 3 });

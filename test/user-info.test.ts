@@ -8,7 +8,7 @@ import { UIManager } from '../src/framework/ui/UIManager';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../src/net/proto/cmd/PushCmd';
 import { UserInfoService } from '../src/hall/user/UserInfoService';
-import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../server/user/install';
+import type { CosmeticsControl } from '../server/user/install';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
 import { appearance } from '../src/framework/slices/appearance';
@@ -25,7 +25,7 @@ let role: number;
 beforeAll(async () => {
   g = await signInGuest(() => { bus().registerProxy(ServiceEnum.UserInfoService, UserInfoService, true); });
   svc = bus().getProxy<UserInfoService>(ServiceEnum.UserInfoService)!;
-  look = g.srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl;
+  look = g.srv.state.need('cosmetics');
   role = Number(identity.roleId);
 });
 afterAll(async () => { await g.close(); });

@@ -12,7 +12,7 @@ import { UseravatarBase } from '../src/hall/user/UseravatarBase';
 import { UseravatarFrame } from '../src/hall/user/UseravatarFrame';
 import type { UserInfoService } from '../src/hall/user/UserInfoService';
 import type { LoginService } from '../src/login/LoginService';
-import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../server/user/install';
+import type { CosmeticsControl } from '../server/user/install';
 import { runFramesUntil, skipTutorial, startBootHarness, startGame, type BootHarness } from './startup-harness';
 import { identity } from '../src/framework/slices/identity';
 import { appearance } from '../src/framework/slices/appearance';
@@ -26,7 +26,7 @@ let look: CosmeticsControl;
 beforeAll(async () => {
   for (const m of ['log', 'info', 'warn'] as const) vi.spyOn(console, m).mockImplementation(() => {});
   h = await startBootHarness();
-  look = h.srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl;
+  look = h.srv.state.need('cosmetics');
   startGame();
   await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
   director.getScene()!.getChildByPath('Canvas/Choices/GuestButton')!.emit('click');

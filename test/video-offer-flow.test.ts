@@ -14,8 +14,7 @@ import { registerActivityCommands } from '../src/login/activityCommands';
 import { UserManager } from '../src/player/UserManager';
 import { WebBrowserPlatform } from '../src/platform/WebBrowserPlatform';
 import { VuRuvorResMap } from '../src/xiangqi/VuRuvorResMap';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { NO_GOLD_BEANS, NO_VIDEO_TEXT, OFFER_ACTIVITY, RESULT_STATE_KEY, type ResultControl } from '../server/result/install';
+import { NO_GOLD_BEANS, NO_VIDEO_TEXT, OFFER_ACTIVITY } from '../server/result/install';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { signInGuest, type GuestHall } from './guestHall';
 import { identity } from '../src/framework/slices/identity';
@@ -48,7 +47,7 @@ afterAll(async () => {
 
 describe('the video offers on the local server', () => {
   it('no gold: the video step plays, the server adds its beans to the account and the tip tells it; the client\'s record keeps no copy of the gold', async () => {
-    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number(identity.roleId))!;
+    const account = g.srv.state.need('rest').world.accounts.byUserId(Number(identity.roleId))!;
     const before = account.score;
     const tips: string[] = [];
     vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(String(t)); return undefined as never; });
@@ -65,8 +64,8 @@ describe('the video offers on the local server', () => {
   });
 
   it('no gold: a post with no video asked, and a post after its video was spent, pay nothing; the panel shows the refusal\'s tip and no notice', async () => {
-    const account = (g.srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.byUserId(Number(identity.roleId))!;
-    const results = g.srv.state.get(RESULT_STATE_KEY) as ResultControl;
+    const account = g.srv.state.need('rest').world.accounts.byUserId(Number(identity.roleId))!;
+    const results = g.srv.state.need('results');
     const before = account.score;
     // a post straight to the activity, as a forged client sends it twenty times
     for (let i = 0; i < 20; i++) {
@@ -99,7 +98,7 @@ describe('the video offers on the local server', () => {
   });
 
   it('the rematch: its video step plays and the rematch notice follows; an activity off the video steps grants at once', async () => {
-    const results = g.srv.state.get(RESULT_STATE_KEY) as ResultControl;
+    const results = g.srv.state.need('results');
     expect(results.videoSteps.get(OFFER_ACTIVITY.REVENGE)).toBe('vidrevenge');
     let rematches = 0;
     const onRematch = () => { rematches++; };

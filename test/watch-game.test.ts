@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import type { XiangqiRoom } from '../server/fight/XiangqiRoom';
-import type { RestControl } from '../server/rest/install';
-import type { TableHub } from '../server/table/TableHub';
 import type { TableReceiver, XiangqiTable } from '../server/table/XiangqiTable';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { Constant } from '../src/framework/const/Constant';
@@ -24,7 +22,7 @@ let h: MatchHarness;
 matchHarnessPerTest((x) => { h = x; });
 
 const roomOf = (uniqId: string) => (h.fight.rooms.get(uniqId) as unknown as { xq: XiangqiRoom }).xq;
-const rest = () => h.srv.state.get('rest') as RestControl;
+const rest = () => h.srv.state.need('rest');
 
 async function matchedPair(): Promise<{ a: MatchClient; b: MatchClient; room: XiangqiRoom; uniqId: string }> {
   const { a, b, uniqId } = await h.matchedGame(ZONE);
@@ -139,7 +137,7 @@ describe('watching a game on the watch server', () => {
 
 /** Two players seated straight on a room-socket table (in process); the watcher comes over the real room socket. */
 function roomSocketTable(id: number): { t: XiangqiTable; send(pos: 1 | 2, m: Record<string, unknown>): void } {
-  const hub = h.srv.state.get('tables') as TableHub;
+  const hub = h.srv.state.need('tables');
   const t = hub.table(id);
   const seat = (n: number): TableReceiver => ({ id: 'p' + n, send: () => {} });
   const rs = [seat(1), seat(2)];

@@ -18,11 +18,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { startGameServer } from '../server/index';
 import type { LocalServer } from '../server/core/LocalServer';
-import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
-import { BAG_STATE_KEY } from '../server/bag/install';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { ItemIdEnum } from '../src/framework/const/CommonEnum';
-import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import { chromiumArgs, findChromium } from './chromium';
@@ -166,7 +162,7 @@ async function detachedNodes(cdp: CDPSession): Promise<string> {
 /** Tops the page's player's `itemId` up to `count` on the server before a round, so every round pays alike. */
 async function topUp(page: Page, itemId: number, count: number): Promise<void> {
   const roleId = await page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId));
-  const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+  const bag = srv.state.need('bag').inventory(roleId);
   bag.apply([{ itemId, delta: count - bag.count(itemId) }]);
 }
 
@@ -282,7 +278,7 @@ const MODES: Mode[] = [
   {
     name: 'synthesis',
     setUp: async () => {
-      (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
+      srv.state.need('synthesis').dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
     },
     round: async (page) => {
       // every round paid with seals as the first ones are: spent, they would be won back by the day's few videos,

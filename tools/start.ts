@@ -7,7 +7,6 @@ import { clockOffsetFromArgs, moveServerClock, parseClockOffset, serverClockOffs
 import { startGameServer } from '../server/index';
 import { refuseIfHeld, SqliteStore, STORE_FILE_SUFFIXES, StoreRefusal } from '../server/core/DurableStore';
 import { RUN_LIMITS } from '../server/core/ServerLimits';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
 import { buildWebEdition, serveWebEdition, serveWebEditionFromSources } from '../web/webEdition';
 
@@ -61,7 +60,7 @@ async function main(): Promise<void> {
   }
   const server = await listen(store);
   // No SMS is sent here: the code a phone sign-in needs is printed on this console.
-  (server.state.get(REST_STATE_KEY) as RestControl).onSmsCode = (phone, code) => console.log(smsCodeLine(phone, code));
+  server.state.need('rest').onSmsCode = (phone, code) => console.log(smsCodeLine(phone, code));
   const stopVite = dev ? await serveWebEditionFromSources(server) : null;
   if (!dev) serveWebEdition(server, outDir);
   if (clockOffset !== 0) tellClock();

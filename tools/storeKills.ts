@@ -4,16 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
-import type { InventoryLedger } from '../server/bag/InventoryLedger';
 import { SqliteStore } from '../server/core/DurableStore';
 import type { LocalServer } from '../server/core/LocalServer';
 import { RUN_LIMITS } from '../server/core/ServerLimits';
-import { FRIENDS_STATE_KEY, type FriendsControl } from '../server/friends/install';
 import { startGameServer } from '../server/index';
 import { openHallSession, type HallSession } from '../server/login/hallSession';
-import { MAIL_STATE_KEY } from '../server/mail/install';
-import type { MailBox } from '../server/mail/MailBox';
-import { LOCAL_PAY_CONFIRM_PATH, PAY_STATE_KEY, type PayControl } from '../server/pay/install';
+import { LOCAL_PAY_CONFIRM_PATH } from '../server/pay/install';
 import { Constant } from '../src/framework/const/Constant';
 import { FrameCodec } from '../src/net/FrameCodec';
 import { FrameReader } from '../src/net/FrameReader';
@@ -181,10 +177,10 @@ async function play(port: number, p: Player, others: number[], t: Told, stopAt =
 interface Kept { items: Map<number, Record<number, number>>; orders: (id: string) => boolean; mails: (roleId: number, id: number) => boolean; follows: (roleId: number) => number[] }
 
 function keptOf(srv: LocalServer, roles: number[]): Kept {
-  const ledger = srv.state.get('bag') as InventoryLedger;
-  const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
-  const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
-  const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl;
+  const ledger = srv.state.need('bag');
+  const pay = srv.state.need('pay');
+  const mail = srv.state.need('mail');
+  const friends = srv.state.need('friends');
   const items = new Map(roles.map((r) => {
     const inv = ledger.inventory(r);
     return [r, Object.fromEntries([PAID.itemId, EXCHANGE.itemId, EXCHANGE.priceItem, MAIL_ITEM.itemId].map((i) => [i, inv.count(i)]))];
@@ -238,8 +234,8 @@ async function kills(): Promise<void> {
   console.log = () => {};
   const restore = () => { console.log = quiet; };
   const sessions = await inProcess(file, (srv) => {
-    const ledger = srv.state.get('bag') as InventoryLedger;
-    const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
+    const ledger = srv.state.need('bag');
+    const mail = srv.state.need('mail');
     return Array.from({ length: count }, () => {
       const s = openHallSession(srv);
       ledger.inventory(s.roleId).apply([{ itemId: EXCHANGE.priceItem, delta: 1_000_000 }]);
@@ -249,7 +245,7 @@ async function kills(): Promise<void> {
   });
   const roles = sessions.map((s) => s.roleId);
   const mailRound = (srv: LocalServer) => {
-    const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
+    const mail = srv.state.need('mail');
     for (const r of roles) for (let i = 0; i < MAILS_A_ROUND; i++) mail.send(r, { title: '补偿', body: '', attachments: [MAIL_ITEM] });
   };
   let before = await inProcess(file, (srv) => { mailRound(srv); return keptOf(srv, roles).items; });

@@ -23,9 +23,6 @@ import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startGameServer } from '../server/index';
 import type { LocalServer } from '../server/core/LocalServer';
-import { REST_STATE_KEY, type RestControl } from '../server/rest/install';
-import { SYNTHESIS_STATE_KEY } from '../server/synthesis/install';
-import type { SynthesisControl } from '../server/synthesis/synthesisCommands';
 import type { GamePage, PageRect } from '../web/GamePage';
 import { buildWebEdition, serveWebEdition } from '../web/webEdition';
 import { chromiumArgs, findChromium } from './chromium';
@@ -301,7 +298,7 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
     await page.waitForFunction((f) => (window.__game!.snapshot().gameScreen as { fen: string }).fen !== f, fen, { timeout: 10_000 });
   }]);
   await scene('synthesis, 25 pieces falling', async () => {
-    const control = srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    const control = srv.state.need('synthesis');
     // Small pieces of five kinds, so a field of 25 rarely reaches the line.
     control.dealScript = (_phase, count) => Array.from({ length: count }, (_, i) => 1001 + (i % 5));
     control.nextBefore = { hqPopup: 1 };
@@ -652,7 +649,7 @@ async function oneSignIn(rtt: number, afterCode: boolean, trace: boolean): Promi
   const srv = await webServer();
   const proxy = await delayingProxy(Number(new URL(srv.url).port), rtt);
   // The hall socket's address the server hands out goes through the proxy too.
-  (srv.state.get(REST_STATE_KEY) as RestControl).world.hallAddress = `ws://127.0.0.1:${proxy.port}/`;
+  srv.state.need('rest').world.hallAddress = `ws://127.0.0.1:${proxy.port}/`;
   const errors: string[] = [];
   const page = await openPage(720, 1280, 1, errors);
   await page.goto(`http://127.0.0.1:${proxy.port}/`);

@@ -1,14 +1,10 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { roleGroupRows } from '../core/KeyedRows';
 import { keptNumber, loadMaps } from '../core/keptData';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
-import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 
-export const BOOSTER_STATE_KEY = 'booster';
 const STYLE_DEFAULT = 0;
 const BLIND_PLAY_TYPE = 7;
 
@@ -92,16 +88,16 @@ export class BoosterBags {
 
 /** Replaces the play feature's empty booster answers with the scriptable bags. Install after the play and bag features. */
 export function installBoosterBag(srv: LocalServer): BoosterBags {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('booster: install the hall feature first');
-  const bags = new BoosterBags((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null);
-  srv.state.set(BOOSTER_STATE_KEY, bags);
+  const bags = new BoosterBags(srv.state.get('bag') ?? null);
+  srv.state.set('booster', bags);
   srv.keeper.keepRows('boosterBags', bags.rows, (v) => bags.load(v));
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG, (data, conn) => {
     const playType = Number(data?.playType) || 0;
     const r = bags.ask(conn.roleId, playType, Number(data?.roomType) || 0);
     // a turning-chess start asked with fewer coins than the stake is told what is missing here
-    const turning = playType === BLIND_PLAY_TYPE ? srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined : undefined;
+    const turning = playType === BLIND_PLAY_TYPE ? srv.state.get('turning') : undefined;
     const short = turning?.coinShortage(conn.roleId);
     return { recvId: r.recvId, rewards: { items: r.items, style: STYLE_DEFAULT }, ...(short ? { insufficientRes: short } : {}) };
   });

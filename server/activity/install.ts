@@ -1,15 +1,12 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { PAY_STATE_KEY, type PayControl } from '../pay/install';
 import { ActivityWindow, withEntranceTimes } from './ActivityWindow';
 import { COLLAPSED, ENTRANCES, FIRST_RECHARGE_ENTRANCE, PAY_TASK_ACTIVITY, wireEntrance, type ServerEntrance } from './entrances';
 
 /** How long the recharge activity runs from when it is first asked for. */
 export const PAY_TASK_DAYS = 7;
 
-export const ACTIVITY_STATE_KEY = 'activity';
 
 /** The lists the hall answers; tests and later features change them in place. */
 export interface ActivityControl {
@@ -24,15 +21,15 @@ export interface ActivityControl {
  * `entrances.ts`, replacing the login steps' empty answers. The control is `srv.state.get('activity')`.
  */
 export function install(srv: LocalServer): ActivityControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('activity: install the hall feature first');
   const control: ActivityControl = {
     entrances: ENTRANCES.map((e) => ({ ...e })), collapsed: COLLAPSED.map((e) => ({ ...e })),
     payTask: new ActivityWindow(() => clock.now(), PAY_TASK_DAYS),
   };
-  const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
+  const pay = srv.state.get('pay');
   if (pay) control.entrances.unshift({ ...FIRST_RECHARGE_ENTRANCE, shownTo: (roleId) => pay.firstRechargeOpen(roleId) });
-  srv.state.set(ACTIVITY_STATE_KEY, control);
+  srv.state.set('activity', control);
   const listed = (e: ServerEntrance, roleId: number) => (e.shownTo?.(roleId) ?? true) && (e.opensubtype !== PAY_TASK_ACTIVITY || control.payTask.isOpen());
   hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, withEntranceTimes((_data, conn) => ({
     data: control.entrances.filter((e) => listed(e, conn.roleId)).map((e) => wireEntrance(e, clock.now())),

@@ -1,11 +1,8 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
 
-export const RETURNING_STATE_KEY = 'returning';
 
 /** The rewards of returning players, by role; none by default. A role's rewards are collected once. */
 export class ReturningRewards {
@@ -24,10 +21,10 @@ export class ReturningRewards {
 
 /** `reactiveRewards` in the sign-in's game data and `REACTIVE_REWARDS_RECV`. Install after the features that answer the game data. */
 export function installReturningRewards(srv: LocalServer): ReturningRewards {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('returning rewards: install the hall feature first');
-  const rewards = new ReturningRewards((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null);
-  srv.state.set(RETURNING_STATE_KEY, rewards);
+  const rewards = new ReturningRewards(srv.state.get('bag') ?? null);
+  srv.state.set('returning', rewards);
   const gameData = hall.handlerOf(EchoCmd.GAME_DATA);
   hall.handle(EchoCmd.GAME_DATA, (data, conn) => {
     const reply = (gameData?.(data, conn) ?? {}) as Record<string, unknown>;

@@ -1,14 +1,12 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
 import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
-export const SPECIAL_BOX_STATE_KEY = 'specialBox';
 /** The special box's entrance type. */
 const SPECIAL_BOX = 9;
 const DAY_MS = 86_400_000;
@@ -86,11 +84,11 @@ export class SpecialBoxes {
  * role's next box time and the preview in the box entry. Install after the activity feature.
  */
 export function installSpecialBox(srv: LocalServer): SpecialBoxes {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('special box: install the hall feature first');
-  const boxes = new SpecialBoxes((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null, () => clock.now());
+  const boxes = new SpecialBoxes(srv.state.get('bag') ?? null, () => clock.now());
   srv.keeper.keepRows('specialBoxes', boxes.rows, (v) => boxes.load(v));
-  srv.state.set(SPECIAL_BOX_STATE_KEY, boxes);
+  srv.state.set('specialBox', boxes);
   const entrances = hall.handlerOf(EchoCmd.ACTIVITY_ENTRANCE_V2);
   hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, (data, conn) => {
     const reply = entrances?.(data, conn) as { data?: Record<string, unknown>[] } | undefined;

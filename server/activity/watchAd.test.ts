@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { setClock } from '../../src/host';
 import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { signedInClient, useGameServer } from '../../test/support/serverSession';
 
 describe('watch-ad claims and the special box on the hall socket', () => {
@@ -11,7 +9,7 @@ describe('watch-ad claims and the special box on the hall socket', () => {
 
   function client(name: string) {
     const { roleId, ask } = signedInClient(server.srv(), name);
-    const gold = () => (server.srv().state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId).count(1);
+    const gold = () => (server.srv().state.need('bag')).inventory(roleId).count(1);
     return { ask, gold };
   }
 

@@ -1,9 +1,7 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { AD_STATE_KEY, type AdControl } from '../ad/install';
-import { REFUSED_CODE } from '../bag/install';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import { CLAIM_REFUSALS, claimPages, type ClaimPage } from '../common/ClaimPages';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 
 /** The watch-a-video-for-gold pages: top-up and friend-room gold share 5100011, exchange gold is 5100012. */
 export const WATCH_AD_PAGES: readonly ClaimPage[] = [
@@ -26,11 +24,11 @@ export const NO_VIDEO = '请先观看视频';
  * features.
  */
 export function installWatchAd(srv: LocalServer): void {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('watch ad: install the hall feature first');
   const pages = claimPages(srv);
   pages.add(...WATCH_AD_PAGES);
-  const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
+  const ads = srv.state.get('ad');
   const claim = hall.handlerOf(EchoCmd.COMMON_GET_ITEM);
   hall.handle(EchoCmd.COMMON_GET_ITEM, (data, conn) => {
     const pageId = Number(data?.pageId);

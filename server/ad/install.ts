@@ -2,10 +2,8 @@ import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
-import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { AD_POSITIONS, BACKSTOP_POSITION, type ServerAdPos } from './adPositions';
 
-export const AD_STATE_KEY = 'ad';
 
 export type AdEventName = 'create' | 'closed' | 'finished';
 
@@ -97,11 +95,11 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is s
  * settings reply it joins) installed; the control is kept as `srv.state.get('ad')`.
  */
 export function install(srv: LocalServer): AdControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
+  const hall = srv.state.get('hall');
+  const shop = srv.state.get('shop');
   if (!hall || !shop) throw new Error('ad: install the hall and shop features first');
   const ads = new AdControl(hall);
-  srv.state.set(AD_STATE_KEY, ads);
+  srv.state.set('ad', ads);
   shop.settingParts.push(() => ({ adConfig: ads.adConfig() }));
 
   hall.handle(AdEchoCmd.AD_REQUEST, (data) => ({

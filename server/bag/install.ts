@@ -4,15 +4,17 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
 import { BAG_REFUSALS, MAX_PREVIEW_DROPS, previewItems, readItemPairs, skinList, useItems, useSkin } from './bagCommands';
 import { InventoryLedger } from './InventoryLedger';
+import { openShopLists, shopListOf } from './shopLists';
+import { REFUSED_CODE } from '../hall/refusedCode';
+import { roleConnections } from '../hall/roleConnections';
 
+// the pay feature still takes these from here
 export const BAG_STATE_KEY = 'bag';
-/** Error code of a refused bag or shop request: the client shows its text as a red tip. */
-export const REFUSED_CODE = 0;
+export { REFUSED_CODE, roleConnections };
 
 /** The cards of the legacy prop list, with the prop id each stands for and its entry id. */
 const LEGACY_PROPS: ReadonlyArray<{ itemId: number; propId: number; name: string }> = [
@@ -21,24 +23,7 @@ const LEGACY_PROPS: ReadonlyArray<{ itemId: number; propId: number; name: string
   { itemId: 14, propId: 2003, name: '求和卡' },
 ];
 
-/** A list of "/rest/xq2/shop" by its tag ("P"), for one role. */
-export type ShopListOfRole = (roleId: number) => Record<string, unknown>[];
-
 const ledgers = new WeakMap<RestWorld, InventoryLedger>();
-const shopLists = new WeakMap<RestWorld, Map<string, ShopListOfRole>>();
-
-/** Lets a later feature answer another tag of "/rest/xq2/shop" (install the bag feature first). */
-export function registerShopList(srv: LocalServer, tag: string, list: ShopListOfRole): void {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const lists = rest && shopLists.get(rest.world);
-  if (!lists) throw new Error('registerShopList: install the bag feature first');
-  lists.set(tag, list);
-}
-
-/** The signed-in hall connections of one role. */
-export function roleConnections(hall: HallServer, roleId: number): HallConnection[] {
-  return [...hall.connections].filter((c) => c.signedIn && c.roleId === roleId);
-}
 
 /** The legacy prop list ("P" "0") of "/rest/xq2/shop": the three cards with the counts of the ledger. */
 function legacyProps(ledger: InventoryLedger, roleId: number): Record<string, unknown>[] {
@@ -118,19 +103,19 @@ export function bindBagCommands(hall: HallServer, ledger: InventoryLedger): void
  * `srv.state.get('bag')`.
  */
 export function install(srv: LocalServer): InventoryLedger {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const hall = srv.state.get('hall');
+  const rest = srv.state.get('rest');
   if (!hall || !rest) throw new Error('bag: install the REST and hall features first');
   const ledger = new InventoryLedger();
   srv.keeper.keepRows('ledger', ledger.rows, (v) => ledger.load(v as Parameters<InventoryLedger['load']>[0]));
-  srv.state.set(BAG_STATE_KEY, ledger);
+  srv.state.set('bag', ledger);
   ledgers.set(rest.world, ledger);
-  shopLists.set(rest.world, new Map([['0', (roleId: number) => legacyProps(ledger, roleId)]]));
+  openShopLists(rest.world, new Map([['0', (roleId: number) => legacyProps(ledger, roleId)]]));
   bindBagCommands(hall, ledger);
 
   registerDefaultHandler(Constant.URL.XQSHOP, (req, world) => {
     const account = world.accounts.bySession(req.sessionId);
-    const list = shopLists.get(world)?.get(requestField(req, Constant.RS_GAME_KEY_TAG) ?? '');
+    const list = shopListOf(world, requestField(req, Constant.RS_GAME_KEY_TAG) ?? '');
     if (!account) return { status: 200, body: { [Constant.RS_GAME_KEY_STATUS]: 1, [Constant.RS_GAME_KEY_ACTION]: '请先登录' } };
     return { status: 200, body: list ? list(account.userId) : [] };
   });

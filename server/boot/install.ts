@@ -5,7 +5,6 @@ import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import { readRestRequest, requestField, type RestRequest } from '../rest/RestRequest';
 
-export const QR_STATE_KEY = 'qr';
 /** Sign-in type of a scanned QR code. */
 export const QR_LOGIN_TYPE = 'wxpubqrcode';
 
@@ -69,6 +68,6 @@ export function install(srv: LocalServer): QrControl {
       if (codes.has(uid)) codes.set(uid, token);
     },
   };
-  srv.state.set(QR_STATE_KEY, control);
+  srv.state.set('qr', control);
   return control;
 }

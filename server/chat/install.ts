@@ -2,14 +2,8 @@ import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { LocalServer } from '../core/LocalServer';
-import type { FightServer } from '../fight/FightServer';
-import type { HallServer } from '../hall/HallServer';
-import { PLAYERS_STATE_KEY } from '../players/install';
-import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
-import type { PlayerDirectory } from '../players/PlayerDirectory';
 import { ChatChannels, type ChatLine, type ChatSenderRecord } from './ChatChannels';
 
-export const CHAT_STATE_KEY = 'chat';
 /** The common error code of a refused chat request. */
 export const CHAT_REFUSED = 9999;
 /** "chat_language_length" of the settings reply's `others`. */
@@ -39,21 +33,21 @@ const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
  * watchers are read when present.
  */
 export function install(srv: LocalServer): ChatControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
+  const hall = srv.state.get('hall');
+  const players = srv.state.get('players');
   if (!hall || !players) throw new Error('chat: install the hall and players features first');
   const control: ChatControl = {
     channels: new ChatChannels(() => control.maxLength),
     maxLength: CHAT_LANGUAGE_LENGTH,
     pushTo: (channelId, cmd, line) => {
       const to = new Set(control.channels.members(channelId));
-      const room = (srv.state.get('fight') as FightServer | undefined)?.rooms.get(channelId);
+      const room = srv.state.get('fight')?.rooms.get(channelId);
       for (const w of room?.watchers ?? []) to.add(w.roleId);
       for (const c of hall.connections) if (c.signedIn && to.has(c.roleId)) c.send(cmd, { channelId, ...line });
     },
   };
-  srv.state.set(CHAT_STATE_KEY, control);
-  (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({
+  srv.state.set('chat', control);
+  srv.state.get('shop')?.settingParts.push(() => ({
     others: [
       { key: 'chat_language_length', value: String(control.maxLength) },
       { key: 'room_refresh_cd', value: String(ROOM_REFRESH_CD) },

@@ -1,6 +1,6 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { REFUSED_CODE } from '../bag/install';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
@@ -8,7 +8,6 @@ import type { Pair } from '../shop/shopCatalogue';
 
 const DAY_MS = 86_400_000;
 const STYLE_DEFAULT = 0;
-export const CLAIM_PAGES_STATE_KEY = 'claimPages';
 /** `type` of a page claimed by a share (1, the default, after a video). */
 export const CLAIM_BY_SHARE = 2;
 
@@ -114,13 +113,13 @@ export class ClaimPages {
 
 /** The hall's claim pages, made on first use. */
 export function claimPages(srv: LocalServer): ClaimPages {
-  let pages = srv.state.get(CLAIM_PAGES_STATE_KEY) as ClaimPages | undefined;
+  let pages = srv.state.get('claimPages');
   if (!pages) {
-    const hall = srv.state.get('hall') as HallServer | undefined;
-    const ledger = srv.state.get('bag') as InventoryLedger | undefined;
+    const hall = srv.state.get('hall');
+    const ledger = srv.state.get('bag');
     if (!hall || !ledger) throw new Error('claim pages: install the hall and bag features first');
     pages = new ClaimPages(hall, ledger);
-    srv.state.set(CLAIM_PAGES_STATE_KEY, pages);
+    srv.state.set('claimPages', pages);
   }
   return pages;
 }

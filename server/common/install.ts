@@ -1,10 +1,9 @@
 import type { LocalServer } from '../core/LocalServer';
-import { HallErrorCode, type HallServer } from '../hall/HallServer';
+import { HallErrorCode } from '../hall/HallServer';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PlayerStorage, type KvEntry } from './PlayerStorage';
 import { towerConfigLists } from '../tower/towerConfigTables';
 
-export const HALL_REPORTS_STATE_KEY = 'hallReports';
 
 /** Counts per role of the reports the hall only acknowledges. */
 export interface HallReports {
@@ -19,7 +18,7 @@ const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is
  * reports that carry nothing back, and no overrides of the tower tables. The storage is kept as `srv.state.get('storage')`.
  */
 export function install(srv: LocalServer): PlayerStorage {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('common: install the hall first');
   const store = new PlayerStorage();
   srv.state.set('storage', store);
@@ -42,7 +41,7 @@ export function install(srv: LocalServer): PlayerStorage {
   }
   // reports whose replies carry nothing: each role's first hall entry of a run, and the shares that went out
   const reports: HallReports = { homeEntries: new Map(), shareReports: new Map() };
-  srv.state.set(HALL_REPORTS_STATE_KEY, reports);
+  srv.state.set('hallReports', reports);
   const bump = (m: Map<number, number>, roleId: number) => m.set(roleId, (m.get(roleId) ?? 0) + 1);
   hall.handle(EchoCmd.ENTER_HOME_PAGE, (_data, conn) => {
     bump(reports.homeEntries, conn.roleId);

@@ -7,7 +7,7 @@ import { until } from '../../test/restHarness';
 import { hallClient } from '../../test/support/hallSocket';
 import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
-import { PUSH_PATH, type JsonSocketsControl } from '../json/install';
+import { PUSH_PATH } from '../json/install';
 import { openHallSession } from '../login/hallSession';
 import type { LocalServer } from './LocalServer';
 import { DEFAULT_LIMITS } from './ServerLimits';
@@ -23,7 +23,7 @@ const logged: string[] = [];
 
 beforeAll(async () => {
   srv = await startGameServer({ port: 0, limits: { maxSendQueueBytes: BOUND }, log: (line) => logged.push(line) });
-  hall = srv.state.get('hall') as HallServer;
+  hall = srv.state.need('hall');
 });
 afterAll(() => srv.close());
 
@@ -105,7 +105,7 @@ describe('a peer that stops reading', () => {
   });
 
   it('is dropped on a JSON socket too, while a reading one of the same session gets every push', async () => {
-    const json = srv.state.get('json') as JsonSocketsControl;
+    const json = srv.state.need('json');
     const session = 'push-' + Date.now();
     const url = srv.wsUrl + PUSH_PATH + ';jsessionid=' + session;
     const deaf = await opened(url);

@@ -23,7 +23,7 @@ let hall: HallServer;
 beforeAll(async () => {
   // sign-in time-outs far off: every close seen here is a bound's
   srv = await startGameServer({ port: 0, limits: { signInTimeoutMs: 120_000 } });
-  hall = srv.state.get('hall') as HallServer;
+  hall = srv.state.need('hall');
 });
 afterAll(() => srv.close());
 

@@ -6,6 +6,7 @@ import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
 import { DurableKeeper, type DurableStore } from './DurableStore';
 import { BoundedSocket, type SendQueueReport } from './BoundedSocket';
+import { ServerState } from './ServerState';
 
 export type HttpRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 export type WsRouteHandler = (ws: WebSocket, req: IncomingMessage, url: URL) => void;
@@ -34,8 +35,8 @@ export interface LocalServer {
   readonly url: string;
   /** ws://host:port */
   readonly wsUrl: string;
-  /** Shared in-memory state between the installed features, keyed by feature. */
-  readonly state: Map<string, unknown>;
+  /** What the installed features keep for each other, typed by feature. */
+  readonly state: ServerState;
   readonly limits: Readonly<ServerLimits>;
   /** The kept parts: features name theirs at install, and find there what an earlier run kept. */
   readonly keeper: DurableKeeper;
@@ -140,7 +141,7 @@ export async function startLocalServer(opts: LocalServerOptions = {}): Promise<L
     port,
     url: `http://${host}:${port}`,
     wsUrl: `ws://${host}:${port}`,
-    state: new Map(),
+    state: new ServerState(),
     limits,
     keeper,
     sendQueues,

@@ -7,7 +7,7 @@ import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { until } from '../../test/restHarness';
-import { CLOSE_SILENT, type HallServer } from '../hall/HallServer';
+import { CLOSE_SILENT } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { CLOSE_SIGN_IN_TIMEOUT } from './FramedConnection';
 import type { LocalServer } from './LocalServer';
@@ -26,7 +26,7 @@ beforeAll(async () => {
   process.on('uncaughtException', onUncaught);
   srv = await startGameServer({ port: 0, limits: SHORT });
   // any account id signs in: these tests are about the connection, not the session
-  (srv.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+  srv.state.need('hall').loginValidator = () => ({ ok: true, roleId: 1 });
 });
 afterAll(async () => {
   await srv.close();
@@ -111,12 +111,12 @@ describe('WebSocket limits', () => {
   let roomy: LocalServer;
   beforeAll(async () => {
     roomy = await startGameServer({ port: 0, limits: { ...SHORT, signInTimeoutMs: 60_000 } });
-    (roomy.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+    roomy.state.need('hall').loginValidator = () => ({ ok: true, roleId: 1 });
   });
   afterAll(() => roomy.close());
 
   it('closes the one hall connection that sends a message over the frame cap; the others go on', async () => {
-    const hall = roomy.state.get('hall') as HallServer;
+    const hall = roomy.state.need('hall');
     const good = await openWs('/websocket', roomy);
     good.ws.send(loginFrame('acc-good'));
     const bad = await openWs('/websocket', roomy);
@@ -137,7 +137,7 @@ describe('WebSocket limits', () => {
     // the limits are real time: a loaded machine can stall the worker for a few hundred milliseconds between a
     // connection and its first frame, so the one that signs in is given a margin far above such a stall
     const patient = await startGameServer({ port: 0, limits: { ...SHORT, signInTimeoutMs: 2_000 } });
-    (patient.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+    patient.state.need('hall').loginValidator = () => ({ ok: true, roleId: 1 });
     try {
       const idle = await openWs('/websocket', patient);
       const signed = await openWs('/websocket', patient);
@@ -153,7 +153,7 @@ describe('WebSocket limits', () => {
   it('closes a signed-in hall connection that goes silent, and keeps one that beats', async () => {
     // beats every 100 ms against a silence of 1.5 s: a stall of the worker between two beats stays far inside it
     const quick = await startGameServer({ port: 0, limits: { ...SHORT, hallSilenceTimeoutMs: 1_500 } });
-    (quick.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+    quick.state.need('hall').loginValidator = () => ({ ok: true, roleId: 1 });
     try {
       const silent = await openWs('/websocket', quick);
       const beating = await openWs('/websocket', quick);

@@ -4,15 +4,8 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { startGameServer } from '../index';
 import { openHallSession, type HallSession } from '../login/hallSession';
-import { MAIL_STATE_KEY } from '../mail/install';
-import type { MailBox } from '../mail/MailBox';
-import { RECORDS_STATE_KEY } from '../records/install';
-import type { RecordStore } from '../records/RecordStore';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { SqliteStore, StoreRefusal } from './DurableStore';
 import type { LocalServer } from './LocalServer';
 
@@ -37,9 +30,9 @@ async function saidByStart(file: string): Promise<string[]> {
   await srv.close();
   return said();
 }
-const gold = (srv: LocalServer, role: number) => (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(role).count(GOLD);
-const signsIn = (srv: LocalServer, s: HallSession) => (srv.state.get(REST_STATE_KEY) as RestControl).world.accounts.bySession(s.sessionId)?.userId;
-const mailIds = (srv: LocalServer, role: number) => (srv.state.get(MAIL_STATE_KEY) as MailBox).mails(role).map((m) => m.id);
+const gold = (srv: LocalServer, role: number) => srv.state.need('bag').inventory(role).count(GOLD);
+const signsIn = (srv: LocalServer, s: HallSession) => srv.state.need('rest').world.accounts.bySession(s.sessionId)?.userId;
+const mailIds = (srv: LocalServer, role: number) => srv.state.need('mail').mails(role).map((m) => m.id);
 
 /** A store of four players, each given gold and a mail in a write of his own, closed as a server closes it. */
 async function playersStore(file: string): Promise<{ players: HallSession[]; startGold: number }> {
@@ -48,8 +41,8 @@ async function playersStore(file: string): Promise<{ players: HallSession[]; sta
   const players: HallSession[] = [];
   for (let i = 0; i < 4; i++) {
     const p = openHallSession(srv);
-    (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(p.roleId).apply([{ itemId: GOLD, delta: GIVEN + i }]);
-    (srv.state.get(MAIL_STATE_KEY) as MailBox).send(p.roleId, { title: 'mail of ' + i, body: '' });
+    srv.state.need('bag').inventory(p.roleId).apply([{ itemId: GOLD, delta: GIVEN + i }]);
+    srv.state.need('mail').send(p.roleId, { title: 'mail of ' + i, body: '' });
     srv.keeper.flush();
     players.push(p);
   }
@@ -130,7 +123,7 @@ describe('a start on a store with one damaged row', () => {
 });
 
 describe('id counters whose rows were lost behind the rows they count', () => {
-  const game = (srv: LocalServer, role: number) => (srv.state.get(RECORDS_STATE_KEY) as RecordStore).recordGame({
+  const game = (srv: LocalServer, role: number) => srv.state.need('records').recordGame({
     kind: 1, red: { roleId: role } as never, black: { roleId: role + 1 } as never, redFirst: 1, steps: [], endType: 1, result: 1, winner: role, fen: '',
   }).id;
   type Damage = (given: number[]) => [string, string | null][];
@@ -138,7 +131,7 @@ describe('id counters whose rows were lost behind the rows they count', () => {
     ['the accounts\' counter', () => [['accounts/next', '100001']], (srv) => openHallSession(srv).roleId],
     // as a log lost in the middle of a checkpoint leaves it: the player's items are there, his account is not
     ['the accounts\' counter and the newest account', (given) => [['accounts/next', '100001'], [`accounts/${Math.max(...given)}`, null]], (srv) => openHallSession(srv).roleId],
-    ['the mail counter', () => [['mail/next', '1']], (srv, p) => (srv.state.get(MAIL_STATE_KEY) as MailBox).send(p[0]!.roleId, { title: 't', body: '' }).id],
+    ['the mail counter', () => [['mail/next', '1']], (srv, p) => srv.state.need('mail').send(p[0]!.roleId, { title: 't', body: '' }).id],
     ['the records\' counter, its games not read at the start', () => [['records/meta', '{"nextId":1001,"indexed":true}']], (srv, p) => game(srv, p[0]!.roleId)],
   ];
   it.each(cases)('%s: the next id is above every kept one', async (_what, damage, nextId) => {
@@ -147,7 +140,7 @@ describe('id counters whose rows were lost behind the rows they count', () => {
     let srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
     const given = [nextId(srv, players), nextId(srv, players), nextId(srv, players)];
     // each id's rows written
-    if (given[0]! > 100000) for (const id of given) (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(id).apply([{ itemId: GOLD, delta: 1 }]);
+    if (given[0]! > 100000) for (const id of given) srv.state.need('bag').inventory(id).apply([{ itemId: GOLD, delta: 1 }]);
     await srv.close();
     const store = new SqliteStore(file);
     store.write(new Map(damage(given)));

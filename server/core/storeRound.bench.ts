@@ -7,16 +7,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SqliteStore } from './DurableStore';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
-import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
-import { MAIL_STATE_KEY } from '../mail/install';
-import type { MailBox } from '../mail/MailBox';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
-import { PAY_STATE_KEY, type PayControl } from '../pay/install';
-import { RECORDS_STATE_KEY } from '../records/install';
-import { BOOK_LIMITS, type RecordStore } from '../records/RecordStore';
+import { BOOK_LIMITS } from '../records/RecordStore';
 
 const ROUNDS = 200;
 const PLAYERS = 40;
@@ -34,7 +27,7 @@ async function roundMs(history: boolean): Promise<Timings & { pay: Timings; star
   let srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
   const roles = Array.from({ length: PLAYERS }, () => openHallSession(srv).roleId);
   if (history) {
-    const records = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const records = srv.state.need('records');
     const step = { '1001': 1, '1002': 7, '1003': 2, '1004': 7 };
     for (let i = 0; i < 30_000; i++) {
       const red = roles[i % PLAYERS]!;
@@ -45,16 +38,16 @@ async function roundMs(history: boolean): Promise<Timings & { pay: Timings; star
     for (let i = 0; i < 25; i++) {
       records.saveBook(roles[0]!, { name: '棋谱' + i, desc: '长'.repeat(BOOK_LIMITS.desc), data: 'x'.repeat(BOOK_LIMITS.data), steps: { list: Array(BOOK_LIMITS.steps).fill(move) } });
     }
-    const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
+    const pay = srv.state.need('pay');
     const commodity = pay.book.catalogue.commodities.find((c) => c.commodityId === 3551)!;
     for (let i = 0; i < 4_000; i++) {
       const made = pay.book.create(roles[i % PLAYERS]!, commodity.commodityId, 1, 'local');
       if (made.ok) pay.provider.confirm(made.value.orderId, pay.provider.tokenFor(made.value.orderId));
     }
     const more = Array.from({ length: MORE_PLAYERS }, () => openHallSession(srv).roleId);
-    const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
-    const follows = (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows;
+    const mail = srv.state.need('mail');
+    const ledger = srv.state.need('bag');
+    const follows = srv.state.need('friends').follows;
     more.forEach((role, i) => {
       mail.mails(role);
       ledger.inventory(role).apply([{ itemId: 1, delta: 100 }]);
@@ -67,10 +60,10 @@ async function roundMs(history: boolean): Promise<Timings & { pay: Timings; star
   const t0 = performance.now();
   srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
   const startMs = performance.now() - t0;
-  const follows = (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl).follows;
-  const records = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
-  const mail = srv.state.get(MAIL_STATE_KEY) as MailBox;
-  const pay = srv.state.get(PAY_STATE_KEY) as PayControl;
+  const follows = srv.state.need('friends').follows;
+  const records = srv.state.need('records');
+  const mail = srv.state.need('mail');
+  const pay = srv.state.need('pay');
   const times: number[] = [];
   const payTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {

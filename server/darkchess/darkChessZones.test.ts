@@ -2,13 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant as K } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { StubHallClient } from '../bag/StubHallClient';
 import type { LocalServer } from '../core/LocalServer';
-import type { FightServer } from '../fight/FightServer';
-import type { MatchMaker } from '../fight/MatchMaker';
-import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession, type HallSession } from '../login/hallSession';
 import { NOT_ENOUGH_COPPER_TEXT } from './install';
@@ -23,7 +18,7 @@ const get = async (path: string, session?: string): Promise<Msg> =>
   (await (await fetch(srv.url + path.replace(/^([^?]*)/, (p) => (session ? p + ';jsessionid=' + session : p)))).json()) as Msg;
 
 function players(n: number): { s: HallSession; c: StubHallClient }[] {
-  const hall = srv.state.get('hall') as HallServer;
+  const hall = srv.state.need('hall');
   const sessions = Array.from({ length: n }, (_, i) => openHallSession(srv, 'aq-' + i));
   const roles = new Map(sessions.map((s) => [s.accId, s.roleId]));
   hall.loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
@@ -36,14 +31,14 @@ function players(n: number): { s: HallSession; c: StubHallClient }[] {
 
 /** Sets the player's copper coins to exactly n. */
 function coins(roleId: number, n: number): void {
-  const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+  const bag = srv.state.need('bag').inventory(roleId);
   bag.seed([{ itemId: 37, delta: n - bag.count(37) }]);
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('dark chess on the local servers', () => {
   it('the game data lists zone 356 (type 65, grade 4) and 346 (type 68) with the fight address; the address answers both types', async () => {
-    const fight = srv.state.get('fight') as FightServer;
+    const fight = srv.state.need('fight');
     const data = await get(K.URL.GAMEDATA);
     const zones = (data[K.RS_GAME_KEY_ZONES] as Msg[]).filter((z) => [356, 346].includes(z[K.RS_GAME_KEY_ID] as number));
     expect(zones.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_TYPE], z[K.RS_GAME_KEY_LEVEL], z[K.RS_GAME_KEY_ADDRESS]]))
@@ -64,10 +59,10 @@ describe('dark chess on the local servers', () => {
     a!.c.send(EchoCmd.Match, { groupId: 356 });
     b!.c.send(EchoCmd.Match, { groupId: 356 });
     await settle();
-    const match = srv.state.get('match') as MatchMaker;
+    const match = srv.state.need('match');
     const room = match.made.at(-1)!;
     expect([room.zoneType, room.watchGroup]).toEqual([65, 356]);
-    const fight = srv.state.get('fight') as FightServer;
+    const fight = srv.state.need('fight');
     expect(fight.tableOf(room.uniqId)).not.toBeNull();
     expect(a!.c.take().some((f) => f.cmd === EchoCmd.CreateRoom)).toBe(true);
     const r = await get(K.URL.RADDRESS, a!.s.sessionId);
@@ -83,7 +78,7 @@ describe('dark chess on the local servers', () => {
     expect(frames.some((f) => f.cmd === EchoCmd.Match)).toBe(false);
     const err = frames.find((f) => f.cmd === ErrorCmd.SYSTEM_ERROR)!;
     expect(err.data).toMatchObject({ cmdIndex: EchoCmd.Match, info: NOT_ENOUGH_COPPER_TEXT });
-    const match = srv.state.get('match') as MatchMaker;
+    const match = srv.state.need('match');
     expect(match.queue).toHaveLength(0);
     a!.c.send(EchoCmd.Match, { groupId: 346 });
     b!.c.send(EchoCmd.Match, { groupId: 346 });

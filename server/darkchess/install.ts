@@ -1,25 +1,17 @@
 import { clock } from '../../src/host';
 import { Constant } from '../../src/framework/const/Constant';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { FightServer } from '../fight/FightServer';
-import type { MatchMaker } from '../fight/MatchMaker';
 import { defaultHandlerOf, registerDefaultHandler, type DefaultHandler, type RestWorld } from '../rest/RestDefaults';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { requestField } from '../rest/RestRequest';
-import { TURNING_STAKES, TURNING_STATE_KEY, type TurningControl } from '../turning/install';
+import { TURNING_STAKES } from '../turning/turningStakes';
 import { mergeTurningOutcome } from '../turning/turningSettle';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
-import type { HallServer } from '../hall/HallServer';
 import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
 import { darkSettlement } from './darkSettlement';
 import { claimPages } from '../common/ClaimPages';
-import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 
-/** The settlement of each finished dark-chess room, by room id (the settled-data request answers from it). */
-export const DARK_SETTLEMENTS_KEY = 'darkSettlements';
 /** How long after a game's end its settlement push still goes to a player signing in again (ours). */
 export const OWED_PUSH_MS = 60_000;
 
@@ -49,24 +41,24 @@ export const ITEM_VIDEO_PAGES = [
  * features.
  */
 export function install(srv: LocalServer): void {
-  const fight = srv.state.get('fight') as FightServer | undefined;
-  const match = srv.state.get('match') as MatchMaker | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const fight = srv.state.get('fight');
+  const match = srv.state.get('match');
+  const ledger = srv.state.get('bag');
+  const rest = srv.state.get('rest');
   if (!fight || !match || !ledger || !rest) throw new Error('dark chess: install the fight, REST and bag features first');
   fights.set(rest.world, fight);
   // each player's entries carry the frame he wears (the cosmetics feature's), so the rival's head has its ring
   fight.darkChessOptions = {
     ...fight.darkChessOptions,
-    frameOf: (roleId) => (srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl | undefined)?.book.of(roleId).frame ?? 0,
+    frameOf: (roleId) => srv.state.get('cosmetics')?.book.of(roleId).frame ?? 0,
   };
   claimPages(srv).add(...ITEM_VIDEO_PAGES);
 
   // after the end message, both players' hall connections get the settlement push; it is kept for the
   // settled-data request of a player who comes back to the room
   const settlements = new Map<string, Record<string, unknown>>();
-  srv.state.set(DARK_SETTLEMENTS_KEY, settlements);
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  srv.state.set('darkSettlements', settlements);
+  const hall = srv.state.get('hall');
   // a player whose hall connection was away at the end (a restart, a reload) gets the push at his next sign-in
   // while the end is recent: his game screen, given the end message from the fight server, waits for it
   const owedPushes = new Map<number, { push: number; settle: Record<string, unknown>; at: number }>();
@@ -91,7 +83,7 @@ export function install(srv: LocalServer): void {
       const row = settle[key] as { basic?: { roleId?: number }; goldBarNum?: number } | null;
       if (row) row.goldBarNum = ledger.inventory(Number(row.basic?.roleId)).count(COPPER_COIN);
     }
-    mergeTurningOutcome(settle, (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.outcomeOf(roomId));
+    mergeTurningOutcome(settle, srv.state.get('turning')?.outcomeOf(roomId));
     settlements.set(roomId, settle);
     const ids = new Set(players.map((p) => p.roleId));
     const friendRoom = room.zoneType === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;

@@ -4,16 +4,11 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { StubHallClient } from '../bag/StubHallClient';
-import { BAG_STATE_KEY } from '../bag/install';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { RankKind } from '../rank/RankKinds';
-import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { BATCH_QUALITIES, DAILY_REFRESH_MAX, EggBoard, HAMMER_ITEM, type WireEgg } from './EggBoard';
-import { AD_STATE_KEY, type AdControl } from '../ad/install';
-import { EGG_STATE_KEY, type EggControl } from './install';
 
 const ROLE = 5;
 const DAY = 86_400_000;
@@ -94,12 +89,12 @@ describe('the smash-egg activity on the hall socket', () => {
   afterEach(async () => { await srv.close(); });
 
   it('lists its row in the activity centre with the period as its times', () => {
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const s = openHallSession(srv, 'egg-centre');
     hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
     const c = new StubHallClient(hall, s.accId);
     c.take();
-    const eggBoard = (srv.state.get(EGG_STATE_KEY) as EggControl).board;
+    const eggBoard = srv.state.need('egg').board;
     eggBoard.endTs = time.now() + 3 * DAY;
     c.send(EchoCmd.COLLAPSED_ACTIVITIES, {});
     const list = c.take().find((f) => f.cmd === EchoCmd.COLLAPSED_ACTIVITIES)!.data.data as { opensubtype: number; startcts: number; endcts: number }[];
@@ -108,7 +103,7 @@ describe('the smash-egg activity on the hall socket', () => {
   });
 
   it('answers the detail, refuses with the error command, and feeds the score to the rank list', () => {
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const s = openHallSession(srv, 'egg-a');
     hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
     const c = new StubHallClient(hall, s.accId);
@@ -116,7 +111,7 @@ describe('the smash-egg activity on the hall socket', () => {
     const ask = (cmd: number, data: object) => { c.send(cmd, data); return c.take(); };
     const detail = ask(EchoCmd.SMASH_EGG_ACT_DETAIL, {}).find((f) => f.cmd === EchoCmd.SMASH_EGG_ACT_DETAIL)!.data;
     expect([(detail.eggs as unknown[]).length, Number(detail.endTs) > Number(detail.startTs)]).toEqual([9, true]);
-    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    const inv = srv.state.need('bag').inventory(s.roleId);
     const have = inv.count(HAMMER_ITEM);
     if (have > 0) inv.apply([{ itemId: HAMMER_ITEM, delta: -have }]);
     const refused = ask(EchoCmd.SMASH_EGG, { quickSmashQuality: 1 });
@@ -124,13 +119,13 @@ describe('the smash-egg activity on the hall socket', () => {
     inv.apply([{ itemId: HAMMER_ITEM, delta: 3 }]);
     const ok = ask(EchoCmd.SMASH_EGG, { quickSmashQuality: 3, specifyId: 'b1e8' }).find((f) => f.cmd === EchoCmd.SMASH_EGG)!.data;
     expect([ok.activityScore, (ok.eggRewards as { id: string }[]).map((e) => e.id), inv.count(HAMMER_ITEM)]).toEqual([50, ['b1e8'], 0]);
-    const rank = srv.state.get(RANK_STATE_KEY) as RankControl;
+    const rank = srv.state.need('rank');
     expect(rank.board.valueOf(s.roleId, RankKind.SmashEgg).len).toBe(50);
-    expect((srv.state.get(EGG_STATE_KEY) as EggControl).board.isOpen()).toBe(true);
+    expect(srv.state.need('egg').board.isOpen()).toBe(true);
   });
 
   it('the hammer shop lists its rows; the free row pays once a day and the video row needs a watched video', () => {
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const s = openHallSession(srv, 'egg-shop');
     hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
     const c = new StubHallClient(hall, s.accId);
@@ -139,23 +134,23 @@ describe('the smash-egg activity on the hall socket', () => {
     const detail = ask(EchoCmd.SMASH_EGG_ACT_DETAIL, {}).find((f) => f.cmd === EchoCmd.SMASH_EGG_ACT_DETAIL)!.data;
     const list = ask(EchoCmd.SHOP_COMMODITY_LIST, { showId: detail.shopShowId }).find((f) => f.cmd === EchoCmd.SHOP_COMMODITY_LIST)!.data;
     expect((list.commodity as { commodityId: number }[]).map((x) => x.commodityId)).toEqual([6001, 6002, 6003]);
-    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    const inv = srv.state.need('bag').inventory(s.roleId);
     const have = inv.count(HAMMER_ITEM);
     const exchange = (id: number) => ask(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, { commodityId: id, commodityNum: 1 }).map((f) => f.cmd).find((cmd) => cmd === EchoCmd.PAY_NON_PAYMENT_EXCHANGE || cmd === ErrorCmd.SYSTEM_ERROR);
     expect([exchange(6001), exchange(6001), inv.count(HAMMER_ITEM) - have]).toEqual([EchoCmd.PAY_NON_PAYMENT_EXCHANGE, ErrorCmd.SYSTEM_ERROR, 1]);
     expect([exchange(6002), inv.count(HAMMER_ITEM) - have]).toEqual([ErrorCmd.SYSTEM_ERROR, 1]);
-    (srv.state.get(AD_STATE_KEY) as AdControl).privilegeCovers = () => true;
+    srv.state.need('ad').privilegeCovers = () => true;
     expect([exchange(6002), inv.count(HAMMER_ITEM) - have]).toEqual([EchoCmd.PAY_NON_PAYMENT_EXCHANGE, 3]);
   });
 
   it('the score moves the cumulative tasks on: a reached one pays, an unreached claim is refused', () => {
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const s = openHallSession(srv, 'egg-tasks');
     hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
     const c = new StubHallClient(hall, s.accId);
     c.take();
     const ask = (cmd: number, data: object) => { c.send(cmd, data); return c.take(); };
-    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    const inv = srv.state.need('bag').inventory(s.roleId);
     inv.apply([{ itemId: HAMMER_ITEM, delta: 16 }]);
     ask(EchoCmd.SMASH_EGG, { quickSmashQuality: 1 });
     const list = ask(EchoCmd.TASK_LIST, { showId: 60, taskType: 1, type: 1, showReceived: true }).find((f) => f.cmd === EchoCmd.TASK_LIST)!.data;

@@ -1,20 +1,11 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { AD_STATE_KEY, type AdControl } from '../ad/install';
 import { withEntranceTimes } from '../activity/ActivityWindow';
-import { ACTIVITY_STATE_KEY, type ActivityControl } from '../activity/install';
 import type { ServerEntrance } from '../activity/entrances';
 import { RankKind } from '../rank/RankKinds';
-import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
-import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
-import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { EGG_KINDS, EGG_SHOP_SHOW_ID, EggBoard } from './EggBoard';
 
-export const EGG_STATE_KEY = 'egg';
 const REFUSED = 0;
 /** The activity's id (`opensubtype`) and its row in the activity centre, timed by the period. */
 const SMASH_EGG_ACTIVITY = 26;
@@ -35,20 +26,20 @@ const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
  * activity features; the control is `srv.state.get('egg')`.
  */
 export function install(srv: LocalServer): EggControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('egg: install the hall feature first');
-  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
+  const ledger = srv.state.get('bag') ?? null;
   const board = new EggBoard(ledger, () => clock.now());
   srv.keeper.keepRows('eggs', board.rows, (v) => board.load(v));
-  const rank = srv.state.get(RANK_STATE_KEY) as RankControl | undefined;
-  const tasks = srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined;
+  const rank = srv.state.get('rank');
+  const tasks = srv.state.get('tasks');
   board.onScore = (roleId, score, gained) => {
     rank?.board.setValue(roleId, RankKind.SmashEgg, { len: score, rankLv: 0 });
     tasks?.board.count(roleId, 'eggScore', gained);
   };
   const control: EggControl = { board };
-  srv.state.set(EGG_STATE_KEY, control);
-  (srv.state.get(ACTIVITY_STATE_KEY) as ActivityControl | undefined)?.collapsed.push({ ...EGG_ENTRANCE });
+  srv.state.set('egg', control);
+  srv.state.get('activity')?.collapsed.push({ ...EGG_ENTRANCE });
   for (const cmd of [EchoCmd.ACTIVITY_ENTRANCE_V2, EchoCmd.COLLAPSED_ACTIVITIES]) hall.handle(cmd, withEntranceTimes(hall.handlerOf(cmd), SMASH_EGG_ACTIVITY, board.period));
 
   hall.handle(EchoCmd.SMASH_EGG_ACT_DETAIL, (_d, conn) => board.detail(conn.roleId));
@@ -77,10 +68,10 @@ export function install(srv: LocalServer): EggControl {
   // a hammer row paid by a video needs the video's token before the exchange
   const exchange = hall.handlerOf(EchoCmd.PAY_NON_PAYMENT_EXCHANGE);
   hall.handle(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, (data, conn) => {
-    const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
+    const shop = srv.state.get('shop');
     const c = shop?.catalogue.commodities.find((x) => x.commodityId === Number(data?.commodityId) && x.showId === EGG_SHOP_SHOW_ID);
     const page = videoPageOf(c?.customJson);
-    if (page !== null && !(srv.state.get(AD_STATE_KEY) as AdControl | undefined)?.spendVideoToken(conn, page)) {
+    if (page !== null && !srv.state.get('ad')?.spendVideoToken(conn, page)) {
       return conn.sendError(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, REFUSED, '请先观看视频');
     }
     return exchange?.(data, conn);

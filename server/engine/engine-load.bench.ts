@@ -8,7 +8,6 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { serverEngineMove } from '../../src/xiangqi/engine/serverEngineMove';
 import { VuRuvorAiManager } from '../../src/xiangqi/engine/VuRuvorAiManager';
-import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { SERVER_ENGINE_TIME_MS } from './install';
 
@@ -16,7 +15,7 @@ const SEARCHES = 10;
 const IDLE_BEATS = 200;
 
 const srv = await startGameServer({ port: 0 });
-(srv.state.get('hall') as HallServer).loginValidator = () => ({ ok: true, roleId: 1 });
+srv.state.need('hall').loginValidator = () => ({ ok: true, roleId: 1 });
 
 /** The form the AI manager posts for its opening position. */
 async function aiForm(): Promise<Record<string, string>> {

@@ -1,21 +1,13 @@
 import type { LocalServer } from '../core/LocalServer';
 import { registerDefaultHandler } from '../rest/RestDefaults';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { requestField, type RestRequest } from '../rest/RestRequest';
 import { Constant } from '../../src/framework/const/Constant';
 import { EnginePool } from './EnginePool';
 import { movePoints } from '../../src/xiangqi/engine/engineFrame';
 import { HINT_LEVEL, HINT_TIME_MS } from '../../src/xiangqi/engine/engineLevels';
-import type { FightServer } from '../fight/FightServer';
-import { TABLES_STATE_KEY } from '../table/install';
-import type { TableHub } from '../table/TableHub';
 import type { HintMove } from '../table/XiangqiTable';
-import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
-
-/** The server's engine threads: `srv.state.get('engine')`. */
-export const ENGINE_STATE_KEY = 'engine';
 
 /** Hinted moves one hint item buys in the engine game, as at the tables. */
 export const HINT_MOVES = 3;
@@ -55,15 +47,15 @@ export function engineHint(pool: EnginePool): (fen: string) => Promise<HintMove>
 }
 
 export function install(srv: LocalServer): void {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rest = srv.state.get('rest');
   const pool = new EnginePool();
-  srv.state.set(ENGINE_STATE_KEY, pool);
+  srv.state.set('engine', pool);
   srv.onClose(() => pool.close());
   if (rest) poolsByWorld.set(rest.world, pool);
   const hint = engineHint(pool);
-  const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
+  const tables = srv.state.get('tables');
   if (tables) tables.hintMove = hint;
-  const fight = srv.state.get('fight') as FightServer | undefined;
+  const fight = srv.state.get('fight');
   if (fight) fight.xiangqiOptions.hintMove = hint;
   registerDefaultHandler(Constant.URL.AI, async (req, world) => ({
     status: 200,
@@ -78,7 +70,7 @@ export function install(srv: LocalServer): void {
     const game = String(requestField(req, GAME_ID) ?? '');
     let hint = running.get(roleId);
     if (!hint || hint.game !== game || hint.left <= 0) {
-      if (!payHint(srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined, roleId)) return { status: 200, body: { [MOVE]: 0, [HINTS_LEFT]: 0 } };
+      if (!payHint(srv.state.get('bag'), roleId)) return { status: 200, body: { [MOVE]: 0, [HINTS_LEFT]: 0 } };
       running.set(roleId, (hint = { game, left: HINT_MOVES }));
     }
     const left = hint.left--;

@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
-import type { FightServer } from '../fight/FightServer';
 import { startGameServer } from '../index';
 import { XiangqiTable, type TableReceiver } from '../table/XiangqiTable';
 import { EnginePool } from './EnginePool';
@@ -31,7 +30,7 @@ describe('a table\'s paid hint', () => {
 
   it('the local server\'s tables take their hints from its engine', async () => {
     const srv = await startGameServer({ port: 0 });
-    expect((srv.state.get('fight') as FightServer).xiangqiOptions.hintMove).toBeTypeOf('function');
+    expect(srv.state.need('fight').xiangqiOptions.hintMove).toBeTypeOf('function');
     await srv.close();
   });
 });

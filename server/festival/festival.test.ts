@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { signedInClient, useGameServer } from '../../test/support/serverSession';
-import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
-import { FESTIVAL_STATE_KEY, type FestivalControl } from './install';
 
 type Entry = { opensubtype: number; startcts: number; endcts: number; bizJson?: string };
 type Task = { taskId: number; type: number; status: number; current: number };
@@ -12,7 +10,7 @@ describe('the festival on the hall socket', () => {
 
   it('its entrance carries the list settings and the period that the detail dates', () => {
     const { ask } = signedInClient(server.srv(), 'fest-a');
-    const festival = server.srv().state.get(FESTIVAL_STATE_KEY) as FestivalControl;
+    const festival = server.srv().state.need('festival');
     festival.period.endTs = Date.UTC(2027, 0, 5);
     const entry = (ask(EchoCmd.COLLAPSED_ACTIVITIES, {}).data as { data: Entry[] }).data.find((e) => e.opensubtype === 24)!;
     const detail = ask(EchoCmd.FESTIVAL_ACT_DETAIL, { reqType: 2 }).data as { startTs: number; endTs: number; rewardPreview: unknown[] };
@@ -22,7 +20,7 @@ describe('the festival on the hall socket', () => {
 
   it('task claims add the points the boxes count; an unreached box and a second claim are refused', () => {
     const { ask, roleId } = signedInClient(server.srv(), 'fest-b');
-    (server.srv().state.get(TASKS_STATE_KEY) as TasksControl).board.count(roleId, 'signIn');
+    (server.srv().state.need('tasks')).board.count(roleId, 'signIn');
     const list = (showId: number, type = 0) => (ask(EchoCmd.TASK_LIST, { showId, taskType: 1, type, showReceived: true }).data as { tasks: Task[] }).tasks;
     expect(list(70).map((t) => [t.taskId, t.type, t.status])).toEqual([[7001, 0, 2], [7002, 0, 1], [7003, 24, 1]]);
     expect(ask(EchoCmd.TASK_RECEIVE_REWARDS, { taskId: 7101, recvType: 0 }).refused).toBe(true);

@@ -2,9 +2,7 @@ import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ActivityWindow, withEntranceTimes } from '../activity/ActivityWindow';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 
-export const FESTIVAL_STATE_KEY = 'festival';
 /** The festival's activity id (`opensubtype` of its entrance). */
 const FESTIVAL_ACTIVITY = 24;
 const FESTIVAL_DAYS = 7;
@@ -21,13 +19,13 @@ export interface FestivalControl {
  * features; the control is `srv.state.get('festival')`.
  */
 export function install(srv: LocalServer): FestivalControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('festival: install the hall feature first');
   const control: FestivalControl = {
     period: new ActivityWindow(() => clock.now(), FESTIVAL_DAYS),
     rewardPreview: [{ itemId: 2, itemNum: 100 }, { itemId: 42, itemNum: 10 }, { itemId: 13, itemNum: 5 }, { itemId: 1, itemNum: 5000 }],
   };
-  srv.state.set(FESTIVAL_STATE_KEY, control);
+  srv.state.set('festival', control);
   hall.handle(EchoCmd.FESTIVAL_ACT_DETAIL, () => ({
     startTs: control.period.startTs, endTs: control.period.endTs, rewardPreview: control.rewardPreview.map((r) => ({ ...r })),
   }));

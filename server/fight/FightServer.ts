@@ -19,14 +19,8 @@ import { PROP_ITEMS } from '../table/tableRest';
 import { firstLegalMove } from '../table/XiangqiTable';
 import { DarkFriendTable } from '../darkchess/DarkFriendTable';
 import { FriendRoom, type FriendRoomSettings, type KeptFriendRoom } from './FriendRoom';
+import type { BattlePlayer } from './BattlePlayer';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
-
-/** One player of a battle as the matchmaking gave it. */
-export interface BattlePlayer {
-  roleId: number;
-  accId: string;
-  nickname: string;
-}
 
 /** A battle room; serialisable, so that a restarted server can take the running battles over. */
 export interface BattleRoomSnapshot {

@@ -6,7 +6,7 @@ import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { DEFAULT_FRIEND_SETTINGS, FriendRoom, type KeptFriendRoom } from './FriendRoom';
-import { settingsOf, type FightServer } from './FightServer';
+import { settingsOf } from './FightServer';
 import { inboxTransport } from './inboxTransport';
 
 const B = WS.GAME_KEY_CMD_TYPE;
@@ -160,7 +160,7 @@ describe('friend rooms over REST', () => {
     const [a, b, c] = ['a', 'b', 'c'].map((n) => openHallSession(srv, n));
     const made = await post(K.URL.CREATEROOM, a!.sessionId, { firstbanker: 'false', gametime: '600000', gameplaytime: '60000', 48: '71' });
     expect(made[K.RS_GAME_KEY_PASSWORD]).toBe('012345');
-    const fight = srv.state.get('fight') as FightServer;
+    const fight = srv.state.need('fight');
     const room = fight.friendRooms.get(String(made[K.RS_GAME_KEY_ID]))!;
     expect(room.settings).toEqual({ creatorFirst: false, gameTimeMs: 600_000, moveTimeMs: 60_000 });
     const join = await post(K.URL.CREATEROOM + '/012345', b!.sessionId);
@@ -174,8 +174,8 @@ describe('friend rooms over REST', () => {
   });
 
   it('a dark-chess room ("48" 72) plays on the fight server in zone 358, with the creator\'s colour and step time', async () => {
-    const fight = srv.state.get('fight') as FightServer;
-    const control = srv.state.get('friendRooms') as { newFight: boolean };
+    const fight = srv.state.need('fight');
+    const control = srv.state.need('friendRooms');
     // even where new xiangqi rooms use the room socket
     control.newFight = false;
     const [a, b] = ['a', 'b'].map((n) => openHallSession(srv, n));
@@ -191,7 +191,7 @@ describe('friend rooms over REST', () => {
 
   // a reloaded player of a friend room is sent back into that room, not to the matched game's table
   it.each([['71', 357], ['72', 358]] as const)('the re-entry address of a friend room of game %s names its zone %i, its number and the fight server', async (game, zoneId) => {
-    const fight = srv.state.get('fight') as FightServer;
+    const fight = srv.state.need('fight');
     const [a, b, c] = ['a', 'b', 'c'].map((n) => openHallSession(srv, n));
     const made = await post(K.URL.CREATEROOM, a!.sessionId, { 48: game });
     const number = String(made[K.RS_GAME_KEY_PASSWORD]);
@@ -213,7 +213,7 @@ describe('friend rooms over REST', () => {
     const body = (await res.json()) as Msg;
     const zones = (body[K.RS_GAME_KEY_ZONES] as Msg[]).filter((z) => [347, 348, 349, 357].includes(Number(z[K.RS_GAME_KEY_ID])));
     expect(zones.map((z) => [z[K.RS_GAME_KEY_ID], z[K.RS_GAME_KEY_TYPE], z[K.RS_GAME_KEY_LEVEL]])).toEqual([[347, 69, 2], [348, 69, 3], [349, 69, 4], [357, 71, 0]]);
-    const fight = srv.state.get('fight') as FightServer;
+    const fight = srv.state.need('fight');
     expect((body[K.RS_GAME_KEY_GAMES] as Msg[]).map((g) => g[K.RS_GAME_KEY_ADDRESS])).toContain(fight.fightAddressFor(0));
   });
 });

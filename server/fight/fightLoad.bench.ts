@@ -25,7 +25,7 @@ const forwardType = protoType('cross.CrossOperateReqAndRes');
 async function serverSide(): Promise<void> {
   const { startGameServer } = await import('../index');
   const srv = await startGameServer({ port: 0 });
-  const fight = srv.state.get('fight') as import('./FightServer').FightServer;
+  const fight = srv.state.need('fight');
   let run = 0;
   const rooms = (): RoomLine[] => {
     run++;

@@ -1,28 +1,16 @@
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import { MAX_FRAMED_MESSAGE_BYTES } from '../core/ServerLimits';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { type BattleRoomSnapshot, FightServer } from './FightServer';
 import { MatchMaker } from './MatchMaker';
 import { TeamDesk } from './TeamDesk';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installFriendRest } from './friendRest';
 import { installRoomTiers } from './roomTiers';
 import { installSocketFriendRooms, keptSocketFriendRooms } from './socketFriendRooms';
-import { TABLES_STATE_KEY } from '../table/install';
-import type { TableHub } from '../table/TableHub';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 
 /** The play type ("playType") of a friend room's requests. */
 const FRIEND_PLAY_TYPE = 5;
-
-/** The team desk of the hall's team matching: `srv.state.get('teams')`. */
-export const TEAMS_STATE_KEY = 'teams';
-
-/** The friend rooms' settings of a server: `srv.state.get('friendRooms')`. */
-export const FRIEND_ROOMS_STATE_KEY = 'friendRooms';
 
 /**
  * Adds the fight endpoint (`/fight/websocket`) and the watch endpoint (`/watch/websocket`), and the
@@ -46,22 +34,22 @@ export function install(srv: LocalServer): FightServer {
   srv.addWsRoute(FightServer.WATCH_BASE + '/', (ws, _req, url) => fight.acceptWatch(ws, url.pathname), framed);
   // items of a dark-chess table come out of the item ledger, when the bag feature is installed
   fight.spendItem = (roleId, itemId) => {
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+    const ledger = srv.state.get('bag');
     return !!ledger && ledger.inventory(roleId).apply([{ itemId, delta: -1 }]).ok;
   };
-  fight.goldBarsOf = (roleId) => (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined)?.inventory(roleId).count(ItemIdEnum.CopperCoin) ?? 0;
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  fight.goldBarsOf = (roleId) => srv.state.get('bag')?.inventory(roleId).count(ItemIdEnum.CopperCoin) ?? 0;
+  const hall = srv.state.get('hall');
+  const rest = srv.state.get('rest');
   if (hall) {
     const match = new MatchMaker(hall, fight);
     match.nicknameOf = (roleId) => rest?.world.accounts.byUserId(roleId)?.nickname;
     srv.state.set('match', match);
-    srv.state.set(TEAMS_STATE_KEY, new TeamDesk(hall, match));
+    srv.state.set('teams', new TeamDesk(hall, match));
   }
   const friends = rest ? installFriendRest(rest.world, fight) : null;
   if (rest) installRoomTiers(rest.world, fight);
-  if (friends) srv.state.set(FRIEND_ROOMS_STATE_KEY, friends);
-  const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
+  if (friends) srv.state.set('friendRooms', friends);
+  const tables = srv.state.get('tables');
   if (friends && tables) {
     installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));
     srv.keeper.keep('socketFriendRooms', keptSocketFriendRooms(friends));

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Constant as K } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import { startGameServer } from '../index';
-import type { FightServer } from './FightServer';
 
 type Msg = Record<string, unknown>;
 
@@ -17,7 +16,7 @@ describe('the tiers of "/rest/game2/dataNew"', () => {
   };
 
   it('answers the asked type: the online grades 2 to 5 with players counted from running games', async () => {
-    const fight = srv.state.get('fight') as FightServer;
+    const fight = srv.state.need('fight');
     const p = (roleId: number) => ({ roleId, accId: String(roleId), nickname: 'p' + roleId });
     fight.createRoom([p(1), p(2)], 69, 348);
     fight.createRoom([p(3), p(4)], 69, 348);

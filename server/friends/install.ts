@@ -1,15 +1,10 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { PLAYERS_STATE_KEY } from '../players/install';
-import { Presence, type PlayerDirectory } from '../players/PlayerDirectory';
-import type { FightServer } from '../fight/FightServer';
-import type { FriendRoomsControl } from '../fight/friendRest';
+import { Presence } from '../players/PlayerDirectory';
 import { FollowStore } from './FollowStore';
 import { installRematches } from './rematches';
 import { installRoomInvitations, type InvitableRoom } from './roomInvitations';
 
-export const FRIENDS_STATE_KEY = 'friends';
 
 export interface FriendsControl {
   follows: FollowStore;
@@ -29,13 +24,13 @@ const roleIdOf = (v: unknown): number => {
  * present), and rematch invitations. Needs the hall and players features.
  */
 export function install(srv: LocalServer): FriendsControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
+  const hall = srv.state.get('hall');
+  const players = srv.state.get('players');
   if (!hall || !players) throw new Error('friends: install the hall and players features first');
   const follows = new FollowStore();
   srv.keeper.keepRows('follows', follows.rows, (v) => follows.load(v as [number, number[]][]));
   const control: FriendsControl = { follows, followStatus: (v, p) => follows.followStatus(v, p) };
-  srv.state.set(FRIENDS_STATE_KEY, control);
+  srv.state.set('friends', control);
 
   /** A `relation.RelUserInfo` of the player as the viewer sees it. */
   const rel = (viewer: number, roleId: number) => ({
@@ -68,8 +63,8 @@ export function install(srv: LocalServer): FriendsControl {
     })),
   }));
   const rooms = (): InvitableRoom[] => [
-    ...((srv.state.get('fight') as FightServer | undefined)?.friendRooms.values() ?? []),
-    ...((srv.state.get('friendRooms') as FriendRoomsControl | undefined)?.socketRooms.values() ?? []),
+    ...(srv.state.get('fight')?.friendRooms.values() ?? []),
+    ...(srv.state.get('friendRooms')?.socketRooms.values() ?? []),
   ];
   installRoomInvitations(hall, players, follows, rooms);
   installRematches(hall, players);

@@ -1,7 +1,7 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { roleConnections } from '../bag/install';
+import { roleConnections } from '../hall/roleConnections';
 import type { HallServer } from '../hall/HallServer';
 import type { PlayerDirectory } from '../players/PlayerDirectory';
 import type { FollowStore } from './FollowStore';

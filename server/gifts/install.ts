@@ -1,17 +1,11 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import { loadMaps, toKept } from '../core/keptData';
-import type { FightServer } from '../fight/FightServer';
-import type { HallServer } from '../hall/HallServer';
-import { PLAYERS_STATE_KEY } from '../players/install';
-import { ROOM_GIFT_VALUES_KEY, type PlayControl, type RoomGiftValues } from '../play/install';
-import type { PlayerDirectory } from '../players/PlayerDirectory';
-import { VIP_STATE_KEY } from '../vip/install';
-import type { VipRecords } from '../vip/VipRecords';
+
+/** The gift value each player received, per room id. */
+export type RoomGiftValues = Map<string, Map<number, number>>;
 
 /** The coins a gift costs and a share picks. */
 const COINS = 1;
@@ -47,15 +41,15 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefine
  * batch's count so far; the value each player received is kept per room for the watched room's info (4052). Needs the hall, players, fight and bag features; VIP is read when present.
  */
 export function install(srv: LocalServer): void {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
+  const hall = srv.state.get('hall');
+  const players = srv.state.get('players');
   if (!hall || !players) throw new Error('gifts: install the hall and players features first');
   /** Gifts given per giver and combo batch. */
   const batches = new Map<string, number>();
   /** The price of the gifts each player received, per room (the watched room's info carries it). */
   const values: RoomGiftValues = new Map();
-  srv.state.set(ROOM_GIFT_VALUES_KEY, values);
-  const fight = () => srv.state.get('fight') as FightServer | undefined;
+  srv.state.set('roomGiftValues', values);
+  const fight = () => srv.state.get('fight');
   // kept with the rooms, which outlive a restart: the values of a room gone are let go
   srv.keeper.keep('roomGifts', {
     save: () => toKept({ batches, values: new Map([...values].filter(([room]) => fight()?.rooms.has(room))) }),
@@ -65,7 +59,7 @@ export function install(srv: LocalServer): void {
   hall.handle(EchoCmd.GIFT_ITEM_LIST, (_data, conn) => ({
     sheet: [{ id: 1, name: '礼物' }],
     gifts: GIFT_CATALOGUE.map((g) => ({ itemId: g.itemId, name: g.name, cd: g.cd, buyConfirm: g.buyConfirm, cost: [{ itemId: COINS, itemNum: g.price }], myItems: [], peerItems: [] })),
-    vip: (srv.state.get(VIP_STATE_KEY) as VipRecords | undefined)?.vipInfo(conn.roleId, clock.now()) ?? null,
+    vip: srv.state.get('vip')?.vipInfo(conn.roleId, clock.now()) ?? null,
   }));
 
   hall.handle(EchoCmd.GIFT_GIVE_PRESENTS, (data, conn) => {
@@ -80,7 +74,7 @@ export function install(srv: LocalServer): void {
     const receiverText = text(data?.receiver);
     const receiver = receiverText === '' ? room.players[0]?.roleId : Number(receiverText);
     if (!gift || !room.players.some((p) => p.roleId === receiver)) return refuse('礼物或收礼玩家不存在');
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+    const ledger = srv.state.get('bag');
     if (!ledger?.inventory(conn.roleId).apply([{ itemId: COINS, delta: -gift.price }]).ok) return refuse(SHORT_OF_COINS_TEXT);
     const batchNo = text(data?.comboBatch);
     const key = conn.roleId + '/' + batchNo;
@@ -99,7 +93,7 @@ export function install(srv: LocalServer): void {
     received.set(receiver!, (received.get(receiver!) ?? 0) + gift.price);
     queueMicrotask(() => {
       for (const c of hall.connections) if (c.signedIn && to.has(c.roleId)) c.send(PushCmd.GAME_GIFT_RECEIVE, push);
-      (srv.state.get('play') as PlayControl | undefined)?.pushRoomInfo(channelId);
+      srv.state.get('play')?.pushRoomInfo(channelId);
     });
     return {};
   });

@@ -1,16 +1,10 @@
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { roleConnections } from '../bag/install';
+import { roleConnections } from '../hall/roleConnections';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
-import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { GuideRecords } from './GuideRecords';
 import { TUTORIAL_REWARD, TUTORIAL_SETTINGS, tutorialReply } from './tutorialScript';
 
-export const GUIDE_STATE_KEY = 'guide';
 
 export interface GuideControl {
   records: GuideRecords;
@@ -29,9 +23,9 @@ const DIGITS = /^\d{1,9}$/;
  * often a client says so. Needs the hall, REST, bag and shop features. Kept as `srv.state.get('guide')`.
  */
 export function install(srv: LocalServer): GuideControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('guide: install the hall feature first');
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rest = srv.state.get('rest');
   if (!rest) throw new Error('guide: install the REST feature first');
   const records = new GuideRecords();
   // a step done (or skipped) stays done in a server started again: its guide would come back over the hall's dialogs
@@ -50,11 +44,11 @@ export function install(srv: LocalServer): GuideControl {
     const account = rest.world.accounts.byUserId(conn.roleId);
     if (!account || account.tutorialPassed) return {};
     account.tutorialPassed = true;
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+    const ledger = srv.state.get('bag');
     ledger?.inventory(conn.roleId).apply([{ itemId: TUTORIAL_REWARD.itemId, delta: TUTORIAL_REWARD.itemNum }]);
     return {};
   });
-  (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({ others: [...TUTORIAL_SETTINGS] }));
+  srv.state.get('shop')?.settingParts.push(() => ({ others: [...TUTORIAL_SETTINGS] }));
   const control: GuideControl = {
     records,
     pushRecord(roleId, ids) {
@@ -63,6 +57,6 @@ export function install(srv: LocalServer): GuideControl {
     },
     tutorialPassed: (roleId) => rest.world.accounts.byUserId(roleId)?.tutorialPassed === true,
   };
-  srv.state.set(GUIDE_STATE_KEY, control);
+  srv.state.set('guide', control);
   return control;
 }

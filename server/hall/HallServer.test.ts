@@ -15,7 +15,7 @@ let hall: HallServer;
 
 beforeAll(async () => {
   srv = await startGameServer({ port: 0 });
-  hall = srv.state.get('hall') as HallServer;
+  hall = srv.state.need('hall');
 });
 afterAll(() => srv.close());
 

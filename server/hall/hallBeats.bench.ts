@@ -17,7 +17,7 @@ async function serverSide(): Promise<void> {
   const { startGameServer } = await import('../index');
   const { RUN_LIMITS } = await import('../core/ServerLimits');
   const srv = await startGameServer({ port: 0, limits: process.argv.includes(EVERY_BEAT) ? {} : RUN_LIMITS });
-  const hall = srv.state.get('hall') as import('./HallServer').HallServer;
+  const hall = srv.state.need('hall');
   // the sign-in is not what is measured: every account is let in
   hall.loginValidator = (req) => ({ ok: true, roleId: req.roleId });
   const answer = hall.handlerOf(EchoCmd.HeartBeat)!;

@@ -1,15 +1,12 @@
 import { roleGroupRows } from '../core/KeyedRows';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
-import { PLAYERS_STATE_KEY } from '../players/install';
 import type { BasicUserInfo, PlayerDirectory } from '../players/PlayerDirectory';
 import { loadMaps, toKept } from '../core/keptData';
 
-export const INVITE_STATE_KEY = 'inviteReward';
 const GOLD = 1;
 
 /** The reward steps: the invitations each needs and its coins. */
@@ -84,12 +81,12 @@ export class InviteRewardControl {
 
 /** 3553 and 3554 of the invite activity (`srv.state.get('inviteReward')` adds invitees). */
 export function install(srv: LocalServer): InviteRewardControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('inviteReward: install the hall feature first');
   const control = new InviteRewardControl(
-    hall, (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null, (srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined) ?? null,
+    hall, srv.state.get('bag') ?? null, srv.state.get('players') ?? null,
   );
-  srv.state.set(INVITE_STATE_KEY, control);
+  srv.state.set('inviteReward', control);
   srv.keeper.keepRows('invites', control.rows, (v) => control.load(v));
   hall.handle(EchoCmd.INVITE_ACTIVITY, (_data, conn) => control.state(conn.roleId));
   hall.handle(EchoCmd.INVITE_REWARD_RECV, (_data, conn) => {

@@ -2,7 +2,6 @@ import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import { JsonSocketHub, type JsonConnection } from './JsonSocketHub';
 
-export const JSON_SOCKETS_STATE_KEY = 'json';
 /** Room sockets: the table id (or "*") follows this prefix. */
 export const ROOM_PREFIX = '/socket/json/room/';
 /** The push socket; the session part follows the path. */
@@ -48,6 +47,6 @@ export function install(srv: LocalServer): JsonSocketsControl {
       return push.send(frame, (c) => sessionId === undefined || c.sessionId === sessionId);
     },
   };
-  srv.state.set(JSON_SOCKETS_STATE_KEY, control);
+  srv.state.set('json', control);
   return control;
 }

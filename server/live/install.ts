@@ -1,10 +1,7 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 
-export const LIVE_STATE_KEY = 'live';
 const GOLD = 1;
 /** The first broadcast's reward. */
 export const FIRST_LIVE_REWARD = { itemId: GOLD, itemNum: 300 };
@@ -64,10 +61,10 @@ export class LiveControl {
 
 /** 3906 to 3910 of the live broadcasts; 3910 replaces the login step's empty answer. */
 export function install(srv: LocalServer): LiveControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('live: install the hall feature first');
-  const live = new LiveControl((srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null);
-  srv.state.set(LIVE_STATE_KEY, live);
+  const live = new LiveControl(srv.state.get('bag') ?? null);
+  srv.state.set('live', live);
   type Data = Record<string, unknown> | null;
   const text = (v: unknown) => (typeof v === 'string' ? v.slice(0, 128) : '');
   hall.handle(EchoCmd.LIVE_BEFORE, (data: Data) => live.before(text(data?.transmission)));

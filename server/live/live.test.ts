@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { StubHallClient } from '../bag/StubHallClient';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
-import { LIVE_STATE_KEY, type LiveControl } from './install';
 
 let srv: LocalServer;
 beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
@@ -15,7 +11,7 @@ afterEach(async () => { await srv.close(); });
 
 describe('the local live broadcasts', () => {
   it('prepares a live id per request with the transmission echoed; a start counts; the first reward pays once', () => {
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const s = openHallSession(srv, 'live-a');
     hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
     const c = new StubHallClient(hall, s.accId);
@@ -28,12 +24,12 @@ describe('the local live broadcasts', () => {
     expect(ask(EchoCmd.LIVE_FIRST_TIME_RECV, {}).rewards ?? null).toBeNull();
     ask(EchoCmd.LIVE_START, { feedId: 'F1', roomId: 'R1', gameLiveId: b.gameLiveId as string });
     expect(ask(EchoCmd.LIVE_BASE_INFO, {})).toMatchObject({ liveTimes: 1, unfinishedFeedIds: ['F1'], firstTimeTaskFinished: true, firstTimeTaskRecv: false });
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = srv.state.need('bag');
     const gold = ledger.inventory(s.roleId).count(1);
     expect(ask(EchoCmd.LIVE_FIRST_TIME_RECV, {}).rewards).toMatchObject({ items: [{ itemId: 1, itemNum: 300 }] });
     expect(ask(EchoCmd.LIVE_FIRST_TIME_RECV, {}).rewards ?? null).toBeNull();
     ask(EchoCmd.LIVE_END, { encryptedData: 'E', iv: 'I', cloudID: 'C' });
     expect([ledger.inventory(s.roleId).count(1) - gold, ask(EchoCmd.LIVE_BASE_INFO, {}).unfinishedFeedIds ?? []]).toEqual([300, []]);
-    expect((srv.state.get(LIVE_STATE_KEY) as LiveControl).starts).toEqual([{ roleId: s.roleId, feedId: 'F1', roomId: 'R1', gameLiveId: b.gameLiveId }]);
+    expect(srv.state.need('live').starts).toEqual([{ roleId: s.roleId, feedId: 'F1', roomId: 'R1', gameLiveId: b.gameLiveId }]);
   });
 });

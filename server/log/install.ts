@@ -2,7 +2,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, type LocalServer } from '../core/LocalServer';
 import { LogStore, type LogFields, type LogKind } from './LogStore';
 
-export const LOG_STATE_KEY = 'log';
 
 const APPLET_PREFIX = '/gamefunction_logs/applet/';
 const H5_PREFIXES: Record<string, LogKind> = {
@@ -63,7 +62,7 @@ function businessReply(path: string, f: LogFields, method = 'POST'): unknown {
  */
 export function install(srv: LocalServer): LogStore {
   const store = new LogStore();
-  srv.state.set(LOG_STATE_KEY, store);
+  srv.state.set('log', store);
 
   const keep = (kind: LogKind) => async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     if (req.method === 'OPTIONS') {

@@ -1,5 +1,4 @@
 import type { LocalServer } from '../core/LocalServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 
 /** What a hall `LoginIn` must carry to be accepted. */
 export interface HallSession {
@@ -15,7 +14,7 @@ export interface HallSession {
  * on first use under that account id); without it a new guest.
  */
 export function openHallSession(srv: LocalServer, accId?: string): HallSession {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rest = srv.state.get('rest');
   if (!rest) throw new Error('openHallSession: the REST feature is not installed');
   const accounts = rest.world.accounts;
   let account;

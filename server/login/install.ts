@@ -1,6 +1,4 @@
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { installAccountBinding } from './accountBinding';
 import { installSessionSignIn } from './sessionSignIn';
 import { installStepReplies } from './stepReplies';
@@ -10,17 +8,17 @@ import { installStepReplies } from './stepReplies';
  * the REST session, and the login sequence's requests are answered. Needs the REST and hall features installed.
  */
 export function install(srv: LocalServer): void {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const rest = srv.state.get('rest');
+  const hall = srv.state.get('hall');
   if (!rest || !hall) throw new Error('login: install the REST and hall features first');
   // the client appends "websocket" to the address it is given
   rest.world.hallAddress = srv.wsUrl + '/';
   // the real-name feature, installed after this one, is read per sign-in
-  const realNameState = (roleId: number) => (srv.state.get('realname') as { pushState(roleId: number): number } | undefined)?.pushState(roleId) ?? 0;
+  const realNameState = (roleId: number) => srv.state.get('realname')?.pushState(roleId) ?? 0;
   // the shield a player set is kept by the user feature, installed after this one
-  const shieldOf = (roleId: number) => (srv.state.get('cosmetics') as { book: { of(id: number): { shield: number } } } | undefined)?.book.of(roleId).shield ?? 0;
+  const shieldOf = (roleId: number) => srv.state.get('cosmetics')?.book.of(roleId).shield ?? 0;
   // an invited newcomer's inviter, kept by the invite feature installed after this one
-  const inviterOf = (roleId: number) => (srv.state.get('inviteReward') as { inviterOf(id: number): object | undefined } | undefined)?.inviterOf(roleId);
+  const inviterOf = (roleId: number) => srv.state.get('inviteReward')?.inviterOf(roleId);
   installSessionSignIn(hall, rest.world.accounts, (conn) => {
     const inviter = inviterOf(conn.roleId);
     return {

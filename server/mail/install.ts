@@ -1,15 +1,10 @@
 import { clock } from '../../src/host';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { MailBox, type StoredMail } from './MailBox';
 
-export const MAIL_STATE_KEY = 'mail';
 const K = Constant;
 const PAGE_SIZE = 15;
 const REFUSED = 1;
@@ -40,13 +35,13 @@ function restMail(m: StoredMail): Record<string, unknown> {
  * 2004 deletes) and over REST (the list, one mail, mark read), one `MailBox` (`srv.state.get('mail')`).
  */
 export function install(srv: LocalServer): MailBox {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const rest = srv.state.get('rest');
+  const ledger = srv.state.get('bag');
   if (!hall || !rest) throw new Error('mail: install the REST and hall features first');
   const box = new MailBox(ledger ?? null, () => clock.now());
   srv.keeper.keepRows('mail', box.rows, (v) => box.load(v as ReturnType<MailBox['save']>));
-  srv.state.set(MAIL_STATE_KEY, box);
+  srv.state.set('mail', box);
 
   hall.handle(EchoCmd.MAIL_LIST, (data: Data, conn) => {
     const all = box.mails(conn.roleId);

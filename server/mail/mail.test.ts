@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { signedInClient } from '../../test/support/serverSession';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
-import { MAIL_STATE_KEY } from './install';
-import { WELCOME_MAIL, type MailBox } from './MailBox';
+import { WELCOME_MAIL } from './MailBox';
 
 let srv: LocalServer;
 beforeEach(async () => { srv = await startGameServer({ port: 0 }); });
@@ -17,7 +14,7 @@ afterEach(async () => { await srv.close(); });
 describe('the local mailbox', () => {
   it('holds a welcome mail with coins; pages of 15 with the total; a claim pays once; own mails only', () => {
     const a = signedInClient(srv, 'mail-a');
-    const box = srv.state.get(MAIL_STATE_KEY) as MailBox;
+    const box = srv.state.need('mail');
     for (let i = 1; i <= 39; i++) box.send(a.roleId, { title: '通知' + i, body: 'b' });
     const sizes = [1, 2, 3].map((page) => {
       const r = a.ask(EchoCmd.MAIL_LIST, { roleId: a.roleId, pageNum: page, pageSize: 15 }).data as { mails: unknown[]; total: number };
@@ -28,7 +25,7 @@ describe('the local mailbox', () => {
     expect([welcome.title, welcome.status]).toEqual([WELCOME_MAIL.title, 0]);
     const detail = a.ask(EchoCmd.MAIL_DETAIL, { id: welcome.id }).data as { mail: { status: number; body: string; attachments: { item: unknown[] } } };
     expect([detail.mail.status, detail.mail.attachments.item]).toEqual([1, [expect.objectContaining({ itemId: 1, itemNum: 888 })]]);
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = srv.state.need('bag');
     const gold = ledger.inventory(a.roleId).count(1);
     expect(a.ask(EchoCmd.MAIL_RECEIVE, { id: welcome.id }).data).toMatchObject({ items: [{ itemId: 1, itemNum: 888 }], receiveIds: [welcome.id] });
     expect(a.ask(EchoCmd.MAIL_RECEIVE, { id: welcome.id }).data).toEqual({ items: [], receiveIds: [] });
@@ -40,7 +37,7 @@ describe('the local mailbox', () => {
 
   it('serves the same mailbox over REST in short keys: own mails, digits only, marking read', async () => {
     const s = openHallSession(srv, 'mail-rest');
-    const box = srv.state.get(MAIL_STATE_KEY) as MailBox;
+    const box = srv.state.need('mail');
     const id = box.mails(s.roleId)[0]!.id;
     const get = async (path: string, session = s.sessionId) => (await fetch(srv.url + path + ';jsessionid=' + session).then((r) => r.json())) as unknown;
     const list = (await get(Constant.URL.MAIL)) as Array<Record<string, string>>;

@@ -1,18 +1,13 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { ACTIVITY_STATE_KEY, type ActivityControl } from '../activity/install';
 import { wireEntrance } from '../activity/entrances';
 import type { LocalServer } from '../core/LocalServer';
 import { serverDay, serverDayStart, DAY_MS } from '../core/serverDay';
 import type { HallConnection } from '../hall/HallConnection';
-import type { HallServer } from '../hall/HallServer';
-import { RED_DOT_STATE_KEY, type RedDotControl } from '../reddot/install';
-import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
 import type { WireTask } from '../tasks/TaskBoard';
 import { ONLINE_TASK_SHOW_ID } from '../tasks/taskTables';
 import { OnlineClock } from './OnlineClock';
 
-export const ONLINE_STATE_KEY = 'online';
 /** The online-reward activity (its entrance and red-dot anchor). */
 const ONLINE_REWARD_ID = 10;
 const REACHED = 2;
@@ -38,11 +33,11 @@ export interface OnlineControl {
  * behaviour reports. Install after the activity, tasks and red-dot features; the control is `srv.state.get('online')`.
  */
 export function install(srv: LocalServer): OnlineControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const tasks = srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined;
+  const hall = srv.state.get('hall');
+  const tasks = srv.state.get('tasks');
   if (!hall || !tasks) throw new Error('online: install the hall and tasks features first');
-  const activity = srv.state.get(ACTIVITY_STATE_KEY) as ActivityControl | undefined;
-  const dots = srv.state.get(RED_DOT_STATE_KEY) as RedDotControl | undefined;
+  const activity = srv.state.get('activity');
+  const dots = srv.state.get('reddot');
   const online = new OnlineClock(() => clock.now());
   srv.keeper.keepRows('online', online.rows, (v) => online.load(v));
   tasks.board.sources.set('online', (roleId) => online.seconds(roleId));
@@ -78,7 +73,7 @@ export function install(srv: LocalServer): OnlineControl {
       dots?.refresh(roleId);
     },
   };
-  srv.state.set(ONLINE_STATE_KEY, control);
+  srv.state.set('online', control);
   dots?.board.add({ anchor: ONLINE_REWARD_ID, shows: (roleId) => list(roleId).some((t) => t.status === REACHED) });
 
   const counted = new WeakSet<HallConnection>();

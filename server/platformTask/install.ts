@@ -1,13 +1,8 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import { roleGroupRows } from '../core/KeyedRows';
 import { loadMaps } from '../core/keptData';
-import type { HallServer } from '../hall/HallServer';
-import { STUDY_STATE_KEY, type StudyControl } from '../study/install';
 
-export const PLATFORM_TASK_STATE_KEY = 'platformTask';
 
 /** The task states: not done, done and claimable, claimed. */
 export const TaskState = { TO_ENTRY: 0, TO_RECEIVE: 1, RECEIVED: 2 } as const;
@@ -66,16 +61,16 @@ const int = (v: unknown): number => (Number.isInteger(Number(v)) ? Number(v) : 0
  * is `srv.state.get('platformTask')`.
  */
 export function install(srv: LocalServer): PlatformTaskControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('platformTask: install the hall feature first');
-  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
+  const ledger = srv.state.get('bag') ?? null;
   const control: PlatformTaskControl = {
     rewards: { [DOUYIN_SCENE]: [{ itemId: 1, itemNum: 500 }], 1: [{ itemId: 1, itemNum: 300 }], 2: [{ itemId: 1, itemNum: 300 }] },
     installRewards: [{ itemId: 1, itemNum: 200 }],
     states: new Map(), shortcuts: [], installReported: new Set(), installClaimed: new Set(),
     circleRewards: [{ itemId: 1, itemNum: 200 }], circleStates: new Map(), relaunches: [], relaunchAnswer: null,
   };
-  srv.state.set(PLATFORM_TASK_STATE_KEY, control);
+  srv.state.set('platformTask', control);
   // each role's task states are kept; the shortcut and relaunch reports are the client's notes, not kept
   const kept = { states: control.states, installReported: control.installReported, installClaimed: control.installClaimed, circleStates: control.circleStates };
   const rows = roleGroupRows(kept);
@@ -162,7 +157,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
     control.relaunches.push({ roleId: conn.roleId, parameters: list.map((e) => ({ name: String(e?.name ?? ''), info: String(e?.info ?? '') })) });
     // the reply names the game the share dialog offers: the endgame the player has before him, unless a test
     // names another; with none to name it goes out empty, which the client reads as nothing to open
-    const study = srv.state.get(STUDY_STATE_KEY) as StudyControl | undefined;
+    const study = srv.state.get('study');
     return control.relaunchAnswer ?? study?.endgames.relaunchOffer(conn.roleId) ?? {};
   });
   return control;

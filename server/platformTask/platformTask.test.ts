@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { StubHallClient } from '../bag/StubHallClient';
 import { InventoryLedger } from '../bag/InventoryLedger';
-import { BAG_STATE_KEY } from '../bag/install';
 import { DurableKeeper } from '../core/DurableStore';
 import type { LocalServer } from '../core/LocalServer';
 import { HallServer } from '../hall/HallServer';
@@ -14,7 +13,7 @@ function setUp() {
   const hall = new HallServer();
   hall.loginValidator = () => ({ ok: true, roleId: 9 });
   const ledger = new InventoryLedger();
-  const srv = { state: new Map<string, unknown>([['hall', hall], [BAG_STATE_KEY, ledger]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
+  const srv = { state: new Map<string, unknown>([['hall', hall], ['bag', ledger]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
   const control = install(srv);
   const client = new StubHallClient(hall, 'a9');
   client.take();

@@ -1,32 +1,18 @@
 import { clock } from '../../src/host';
 import { ownCareer, type CareerSources } from '../user/careerCard';
-import { RECORDS_STATE_KEY } from '../records/install';
-import type { RecordStore } from '../records/RecordStore';
-import { SEASON_STATE_KEY, type SeasonControl } from '../season/install';
-import { STUDY_STATE_KEY, type StudyControl } from '../study/install';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
-import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
 import type { LocalServer } from '../core/LocalServer';
 import { DARK_CHESS_ZONE_TYPES, DARK_FRIEND_ZONE_ID, FRIEND_ZONE_ID, type FightServer, type WatchedRoom } from '../fight/FightServer';
 import { zoneById, zoneRecord } from '../fight/xiangqiZones';
 import { darkZoneById, darkZoneRecord } from '../darkchess/darkChessZones';
 import type { HallServer } from '../hall/HallServer';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
-import { PLAYERS_STATE_KEY } from '../players/install';
-import type { PlayerDirectory } from '../players/PlayerDirectory';
 import { WatchLists } from './WatchLists';
-import { RANK_STATE_KEY, type RankControl } from '../rank/install';
+import type { ServerStateMap } from '../core/ServerState';
 import { RankKind } from '../rank/RankKinds';
-import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
-import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
-import { TOWER_STATE_KEY } from '../tower/install';
-import type { TowerControl } from '../tower/towerCommands';
 import { pieceLevel } from '../synthesis/synthesisRules';
 import type { StaminaRecord } from '../../src/net/proto/staminaRecord';
 
@@ -45,9 +31,6 @@ export interface PlayerSkins {
 
 /** The watch group of the turning-chess rooms (its watch list). */
 export const TURNING_WATCH_GROUP = 356;
-/** The gift value each player received, per room id (kept by the gift feature). */
-export const ROOM_GIFT_VALUES_KEY = 'roomGiftValues';
-export type RoomGiftValues = Map<string, Map<number, number>>;
 
 /** How tests drive the play hub's server side: the stored skins. Kept as `srv.state.get('play')`. */
 export interface PlayControl {
@@ -64,15 +47,6 @@ const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v)
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const noRewards = () => ({ rewards: { items: [] } });
 
-/**
- * The play hub's commands on the hall socket: the user panel from the stored skins, room-before, scene and
- * status reports, engine levels and start, stamina, the free friend room, no booster
- * bags, the watch lists of the fight server's live rooms (xiangqi, and turning chess of group 356), the room outline, the turning-chess settlement
- * requests with empty records (the turning-chess feature answers the rest), and the spectator-count push.
- * "/rest/game2/game/raddress" answers the player's running battle. Needs the hall, REST and fight features.
- */
-export const PLAY_REPORTS_STATE_KEY = 'playReports';
-
 /** What the players' clients report of their games: the scene each is in, the engine game's state and starts. */
 export interface PlayReports {
   scenes: Map<number, { roomType: number; roomSubType: number; roomId: string; type: number }>;
@@ -86,7 +60,7 @@ const isDark = (r: { zoneType?: number }) => DARK_CHESS_ZONE_TYPES.includes(r.zo
 
 /** The room's info to its watchers and players on the hall socket: each player's gift value received in the room, the count. */
 function pushRoomInfo(srv: LocalServer, hall: HallServer, uniqId: string, players: WatchedRoom['players'], watcherRoleIds: number[]): void {
-  const gifts = (srv.state.get(ROOM_GIFT_VALUES_KEY) as RoomGiftValues | undefined)?.get(uniqId);
+  const gifts = srv.state.get('roomGiftValues')?.get(uniqId);
   const entry = (i: number) => players[i] && { roleId: players[i].roleId, score: gifts?.get(players[i].roleId) ?? 0 };
   const push = { spectatorCount: watcherRoleIds.length, player1: entry(0), player2: entry(1) };
   // the players' bar counts the watchers too
@@ -98,14 +72,14 @@ function pushRoomInfo(srv: LocalServer, hall: HallServer, uniqId: string, player
 function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer, skinsOf: (roleId: number) => PlayerSkins): void {
   // read when asked: these features are installed after this one
   const careerSources = (roleId: number): CareerSources => ({
-    records: srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined,
-    seasons: srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined,
-    study: srv.state.get(STUDY_STATE_KEY) as StudyControl | undefined,
-    plays: (srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined)?.plays,
-    turning: (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.seasons,
-    tower: (srv.state.get(TOWER_STATE_KEY) as TowerControl | undefined)?.records,
-    synthesisLevel: pieceLevel((srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board.valueOf(roleId, RankKind.CompoundScore).pieceId),
-    createdAt: (srv.state.get(REST_STATE_KEY) as RestControl | undefined)?.world.accounts.byUserId(roleId)?.createdAt,
+    records: srv.state.get('records'),
+    seasons: srv.state.get('season'),
+    study: srv.state.get('study'),
+    plays: srv.state.get('tasks')?.plays,
+    turning: srv.state.get('turning')?.seasons,
+    tower: srv.state.get('tower')?.records,
+    synthesisLevel: pieceLevel(srv.state.get('rank')?.board.valueOf(roleId, RankKind.CompoundScore).pieceId),
+    createdAt: srv.state.get('rest')?.world.accounts.byUserId(roleId)?.createdAt,
     now: clock.now(),
   });
 
@@ -118,17 +92,17 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
   hall.handle(EchoCmd.GAME_USER_BASE_INFO, (data, conn) => {
     const scores = new Map(list(data?.users).map((u) => [num((u as Record<string, unknown>).roleId), num((u as Record<string, unknown>).score)]));
     const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
-    const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
-    const places = (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board;
+    const friends = srv.state.get('friends');
+    const places = srv.state.get('rank')?.board;
     const users = list(data?.roleIds).map((id) => {
       const roleId = num(id);
       const s = skinsOf(roleId);
       const seat = room ? room.players.findIndex((p) => p.roleId === roleId) : -1;
-      const known = (srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined)?.basicInfo(roleId);
+      const known = srv.state.get('players')?.basicInfo(roleId);
       // the career his own user centre shows, whoever asks for his card
       const career = ownCareer(roleId, careerSources(roleId));
       // a player of the leaderboards' seeded population has no account: his card shows what his rows show
-      const hasAccount = !!(srv.state.get(REST_STATE_KEY) as RestControl | undefined)?.world.accounts.byUserId(roleId);
+      const hasAccount = !!srv.state.get('rest')?.world.accounts.byUserId(roleId);
       const seeded = hasAccount ? undefined : seededCard(srv, roleId);
       const nickname = room?.players[seat]?.nickname ?? known?.nickname ?? seeded?.basic.nickname ?? '棋手' + roleId;
       const basic = seeded ? { ...known, ...seeded.basic, roleId, nickname } : known ? { ...known, nickname, rank: career.seasonRank ?? 0 } : { roleId, nickname };
@@ -152,7 +126,7 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
 }
 
 /** The 翻翻棋 block's place and grade as the turning list (翻棋榜) gives them; nothing for a player off it. */
-function turningPlace(places: RankControl['board'] | undefined, roleId: number): { fqRankNum?: number; fqRankLv?: number } {
+function turningPlace(places: ServerStateMap['rank']['board'] | undefined, roleId: number): { fqRankNum?: number; fqRankLv?: number } {
   const place = places?.placeOf(RankKind.Blind, roleId) ?? 0;
   if (!places || place === 0) return {};
   const seeded = places.population.find((p) => p.roleId === roleId);
@@ -162,7 +136,7 @@ function turningPlace(places: RankControl['board'] | undefined, roleId: number):
 
 /** The card of a seeded leaderboard player: his name, head, frame and grade, and the figures his rows list. */
 function seededCard(srv: LocalServer, roleId: number): { basic: Record<string, unknown>; career: Record<string, number> } | undefined {
-  const board = (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board;
+  const board = srv.state.get('rank')?.board;
   const p = board?.population.find((x) => x.roleId === roleId);
   if (!board || !p) return undefined;
   const value = (k: RankKind) => p.values.get(k) ?? { len: 0, rankLv: 0 };
@@ -185,7 +159,7 @@ function bindPlayReports(srv: LocalServer, hall: HallServer, fight: FightServer)
   hall.handle(EchoCmd.PLAY_BEFORE, (_data, conn) => ({ showMatchBanner: false, gameTimesAll: gamesOf.get(conn.roleId) ?? 0 }));
   // where each player is, as his client reports it (the replies carry nothing)
   const reports: PlayReports = { scenes: new Map(), engineStatus: new Map(), engineStarts: new Map() };
-  srv.state.set(PLAY_REPORTS_STATE_KEY, reports);
+  srv.state.set('playReports', reports);
   hall.handle(EchoCmd.PLAY_SCENE_CHANGE, (data, conn) => {
     reports.scenes.set(conn.roleId, {
       roomType: num(data?.roomType), roomSubType: num(data?.roomSubType), roomId: typeof data?.roomId === 'string' ? data.roomId.slice(0, 64) : '', type: num(data?.type),
@@ -226,7 +200,7 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
   const lists = new WatchLists();
   /** A page of the live rooms that `listed` takes, with the asker's follow marks when the friends feature is installed. */
   const watchPage = (data: Record<string, unknown> | null, conn: { roleId: number }, listed: (r: { uniqId: string; zoneType?: number; watchGroup?: number }) => boolean) => {
-    const friends = srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined;
+    const friends = srv.state.get('friends');
     const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms(fight).filter(listed).map((r) => r.uniqId), (id) => {
       const r = fight.rooms.get(id);
       if (!r || r.settled) return null;
@@ -253,7 +227,7 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
     const id = typeof data?.roomId === 'string' ? data.roomId : '';
     const room = fight.rooms.get(id);
     // a dark-chess room keeps its settlement (installed by the dark-chess feature)
-    const settleData = (srv.state.get('darkSettlements') as Map<string, Record<string, unknown>> | undefined)?.get(id);
+    const settleData = srv.state.get('darkSettlements')?.get(id);
     return { scene: num(data?.scene), status: room?.settled || settleData ? 1 : 0, settleData, boardData: typeof settleData?.qipan === 'string' ? settleData.qipan : undefined };
   });
   const progress = () => ({ ...noRewards(), progress: { changeScore: 0 } });
@@ -263,7 +237,7 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
 
 /** "/rest/game2/game/raddress": the player's running battle on this world's fight server, for the rejoin. */
 function bindRunningBattleAddress(srv: LocalServer, fight: FightServer): void {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rest = srv.state.get('rest');
   if (rest) fightOfWorld.set(rest.world, fight);
   registerDefaultHandler(Constant.URL.RADDRESS, (req, world) => {
     const account = world.accounts.bySession(req.sessionId);
@@ -286,14 +260,21 @@ function bindRunningBattleAddress(srv: LocalServer, fight: FightServer): void {
   });
 }
 
+/**
+ * The play hub's commands on the hall socket: the user panel from the stored skins, room-before, scene and
+ * status reports, engine levels and start, stamina, the free friend room, no booster
+ * bags, the watch lists of the fight server's live rooms (xiangqi, and turning chess of group 356), the room outline, the turning-chess settlement
+ * requests with empty records (the turning-chess feature answers the rest), and the spectator-count push.
+ * "/rest/game2/game/raddress" answers the player's running battle. Needs the hall, REST and fight features.
+ */
 export function install(srv: LocalServer): PlayControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const fight = srv.state.get('fight') as FightServer | undefined;
+  const hall = srv.state.get('hall');
+  const fight = srv.state.get('fight');
   if (!hall || !fight) throw new Error('play: install the hall and fight features first');
   const skins = new Map<number, PlayerSkins>();
   // a player's skins are those he put in use in his bag (read when asked: the bag is installed after this feature)
   const inUse = (roleId: number): Partial<PlayerSkins> => {
-    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined)?.inventory(roleId);
+    const inv = srv.state.get('bag')?.inventory(roleId);
     return { ...(inv?.usingPiece ? { piece: inv.usingPiece } : {}), ...(inv?.usingBoard ? { board: inv.usingBoard } : {}) };
   };
   const skinsOf = (roleId: number): PlayerSkins => ({ piece: DEFAULT_PIECE_SKIN, board: DEFAULT_BOARD_SKIN, ...inUse(roleId), ...skins.get(roleId) });

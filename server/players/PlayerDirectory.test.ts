@@ -4,9 +4,7 @@ import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { RestAccounts } from '../rest/RestAccounts';
-import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 import { DEFAULT_FRAME, DEFAULT_HEAD } from '../user/Cosmetics';
-import { PLAYERS_STATE_KEY } from './install';
 import { PlayerDirectory, type SeatSource } from './PlayerDirectory';
 
 describe('PlayerDirectory on the game server', () => {
@@ -15,9 +13,9 @@ describe('PlayerDirectory on the game server', () => {
   afterAll(async () => { await srv.close(); });
 
   it('gives the account name and the look in use, nothing private, and null for unknown ids', () => {
-    const dir = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory;
+    const dir = srv.state.need('players');
     const { roleId } = openHallSession(srv, 'dir-a');
-    const look = (srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl).book.of(roleId);
+    const look = srv.state.need('cosmetics').book.of(roleId);
     look.head = 43002;
     look.frame = 42001;
     const info = dir.basicInfo(roleId)!;

@@ -1,21 +1,11 @@
 import type { LocalServer } from '../core/LocalServer';
-import type { FightServer } from '../fight/FightServer';
-import type { FriendRoomsControl } from '../fight/friendRest';
-import type { HallServer } from '../hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
-import type { TableHub } from '../table/TableHub';
-import type { CosmeticsControl } from '../user/install';
-import type { RankControl } from '../rank/install';
 import { PlayerDirectory, type SeatSource } from './PlayerDirectory';
-
-/** `srv.state.get('players')`: the `PlayerDirectory`. */
-export const PLAYERS_STATE_KEY = 'players';
 
 /** Friend rooms and matched games of the fight server, friend rooms and tables of the room socket. */
 function seatsOf(srv: LocalServer): SeatSource[] {
-  const fight = srv.state.get('fight') as FightServer | undefined;
-  const friends = srv.state.get('friendRooms') as FriendRoomsControl | undefined;
-  const tables = srv.state.get('tables') as TableHub | undefined;
+  const fight = srv.state.get('fight');
+  const friends = srv.state.get('friendRooms');
+  const tables = srv.state.get('tables');
   const friendRooms = () => [...(fight?.friendRooms.values() ?? []), ...(friends?.socketRooms.values() ?? [])];
   return [{
     inFriendRoom: (id) => friendRooms().some((r) => !r.dissolved && r.isMember(id)),
@@ -29,16 +19,16 @@ function seatsOf(srv: LocalServer): SeatSource[] {
  * the look, the fight server and the tables are read when present, whatever their install order.
  */
 export function install(srv: LocalServer): PlayerDirectory {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rest = srv.state.get('rest');
   if (!rest) throw new Error('players: install the REST feature first');
   const dir = new PlayerDirectory({
     accounts: rest.world.accounts,
-    hall: () => srv.state.get('hall') as HallServer | undefined,
-    cosmetics: () => (srv.state.get('cosmetics') as CosmeticsControl | undefined)?.book,
+    hall: () => srv.state.get('hall'),
+    cosmetics: () => srv.state.get('cosmetics')?.book,
     seats: () => seatsOf(srv),
     // the rank feature's key (its module imports the friends feature, which imports this one)
-    seeded: () => (srv.state.get('rank') as RankControl | undefined)?.board.population,
+    seeded: () => srv.state.get('rank')?.board.population,
   });
-  srv.state.set(PLAYERS_STATE_KEY, dir);
+  srv.state.set('players', dir);
   return dir;
 }

@@ -1,13 +1,9 @@
 import { RecentRecords } from '../core/RecentRecords';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { AD_STATE_KEY, type AdControl } from '../ad/install';
-import { BAG_STATE_KEY, roleConnections } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
+import { roleConnections } from '../hall/roleConnections';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 
-export const POPUP_STATE_KEY = 'popup';
 const REFUSED = 0;
 
 /** A pop-up event as the catalogue's `PopupEvent` carries it. */
@@ -42,10 +38,10 @@ export interface PopupControl {
  * acknowledgements; 3262 pays an activity pop-up's reward once, after a watched video of its page type.
  */
 export function install(srv: LocalServer): PopupControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('popup: install the hall feature first');
-  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
-  const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
+  const ledger = srv.state.get('bag') ?? null;
+  const ads = srv.state.get('ad');
   const control: PopupControl = {
     queues: new Map(), acks: [], rewards: new Map(), byTrigger: new Map(),
     triggers: RecentRecords.bounded(), pages: RecentRecords.bounded(),
@@ -53,7 +49,7 @@ export function install(srv: LocalServer): PopupControl {
       for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_POPUP, popup);
     },
   };
-  srv.state.set(POPUP_STATE_KEY, control);
+  srv.state.set('popup', control);
   hall.handle(EchoCmd.POPUP_LIST, (_data, conn) => ({ events: control.queues.get(conn.roleId) ?? [] }));
   hall.handle(EchoCmd.POPUP_ACK, (data, conn) => {
     control.acks.push({ roleId: conn.roleId, popupUniqId: String(data?.popupUniqId ?? ''), ackType: Number(data?.ackType) || 0 });

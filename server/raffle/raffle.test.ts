@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { signedInClient, useGameServer } from '../../test/support/serverSession';
-import { WHEEL_STATE_KEY } from './install';
 import { WHEEL_REFUSALS, WHEEL_SHOW_TYPE, WHEEL_VIDEO_PAGE, WheelBoard } from './WheelBoard';
 
 describe('the server\'s wheel', () => {
@@ -40,9 +38,9 @@ describe('wheel spins on the hall socket', () => {
     const { ask } = s;
     const list = ask(EchoCmd.TURNTABLE_REWARD_LIST, {}).data as { rewardItems: unknown[]; restNum: number; type: number };
     expect([list.rewardItems.length, list.restNum, list.type]).toEqual([8, 5, 1]);
-    (server.srv().state.get(WHEEL_STATE_KEY) as WheelBoard).random = () => 0;
+    (server.srv().state.need('wheel')).random = () => 0;
     expect(ask(EchoCmd.TURNTABLE_RAFFLE, {}).refused).toBe(true);
-    const ledger = server.srv().state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = server.srv().state.need('bag');
     const gold = ledger.inventory(s.roleId).count(1);
     ask(AdEchoCmd.AD_FINISHED, { pageType: WHEEL_VIDEO_PAGE, finished: true });
     expect(ask(EchoCmd.TURNTABLE_RAFFLE, {}).data).toMatchObject({ rewardId: 1, restNum: 4, rewards: { items: [{ itemId: 1, itemNum: 100 }] } });

@@ -1,26 +1,19 @@
-import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 import rankScoreMatch from '../../src/assets/tables/RankScoreMatch.json';
 import keyValues from '../../src/assets/tables/V2KeyValue.json';
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
-import { SEASON_STATE_KEY, type SeasonControl } from '../season/install';
-import { TOWER_STATE_KEY } from '../tower/install';
+import type { ServerStateMap } from '../core/ServerState';
 import type { TowerControl } from '../tower/towerCommands';
-import { TURNING_STATE_KEY, type TurningControl } from '../turning/install';
 import { PROVINCES } from './AreaTable';
-import { FRIENDS_STATE_KEY, type FriendsControl } from '../friends/install';
 import { RankBoard, WORLD, type SavedRankBoard } from './RankBoard';
 import { FLOAT_COMMANDS, FOLLOW_COMMANDS, RankKind } from './RankKinds';
 import { RankRewards, type Claim } from './RankRewards';
 import { towerRankConfig, towerSeasonInfo, towerUserRank } from './towerSeason';
 
-export const RANK_STATE_KEY = 'rank';
 const AREA_COOLDOWN_KEY = 'rankingAreaChangeCd';
 const WEEK_MS = 7 * 86_400_000;
 
@@ -56,35 +49,35 @@ const whole = (v: unknown): number => (typeof v === 'number' && Number.isSafeInt
  * Needs the hall and bag features installed; the tower feature, when installed, gives the tower rank.
  */
 export function install(srv: LocalServer): RankControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
   if (!hall || !ledger) throw new Error('rank: install the hall and bag features first');
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const tower = srv.state.get(TOWER_STATE_KEY) as TowerControl | undefined;
+  const rest = srv.state.get('rest');
+  const tower = srv.state.get('tower');
   const profile = (roleId: number) => {
     const a = rest?.world.accounts.byUserId(roleId);
     // the frame the player wears now (the cosmetics feature may be installed after this one)
-    const frame = (srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl | undefined)?.book.of(roleId).frame ?? 0;
+    const frame = srv.state.get('cosmetics')?.book.of(roleId).frame ?? 0;
     return { nickname: a?.nickname ?? '', figureUrl: a?.avatar ?? '', picFrameId: frame };
   };
   const control: RankControl = { areaCooldownSeconds: settingNumber(AREA_COOLDOWN_KEY) } as RankControl;
   control.board = new RankBoard(profile, () => control.areaCooldownSeconds * 1000);
   const towerRole = (roleId: number) => tower?.records.role(roleId);
   // the turning-chess season is read when asked: that feature may be installed after this one
-  const turning = (roleId: number) => (srv.state.get(TURNING_STATE_KEY) as TurningControl | undefined)?.seasons.standing(roleId);
+  const turning = (roleId: number) => srv.state.get('turning')?.seasons.standing(roleId);
   control.rewards = new RankRewards(control.board, ledger, (roleId) => towerRole(roleId)?.towerRankId ?? 0, turning);
   srv.keeper.keepRows('ranks', control.board.rows, (v) => control.board.load(v as SavedRankBoard));
   srv.keeper.keepRows('rankRewards', control.rewards.rows, (v) => control.rewards.load(v as [number, string[]][]));
-  srv.state.set(RANK_STATE_KEY, control);
+  srv.state.set('rank', control);
   // the running season is read when asked: that feature is installed after this one
-  const seasons = () => srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined;
+  const seasons = () => srv.state.get('season');
   // the friends feature keeps who follows whom; it may be installed after this one, so it is looked up when asked
-  const follows = (roleId: number): number[] => (srv.state.get(FRIENDS_STATE_KEY) as FriendsControl | undefined)?.follows.followList(roleId) ?? [];
+  const follows = (roleId: number): number[] => srv.state.get('friends')?.follows.followList(roleId) ?? [];
   bindRankCommands(hall, control, tower, seasons, follows);
   return control;
 }
 
-function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerControl | undefined, seasonsOf: () => SeasonControl | undefined,
+function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerControl | undefined, seasonsOf: () => ServerStateMap['season'] | undefined,
   follows: (roleId: number) => number[]): void {
   const { board, rewards } = control;
   const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);

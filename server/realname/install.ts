@@ -4,12 +4,9 @@ import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
-import type { HallServer } from '../hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { readRestRequest } from '../rest/RestRequest';
 import { identityCheck, RealNameBook } from './RealNameBook';
 
-export const REAL_NAME_STATE_KEY = 'realname';
 /** The exit code the client shows as a notice before it returns to the login scene. */
 export const EXIT_CODE = -2;
 export const MINOR_LIMIT_TEXT = '根据防沉迷规定，您今日的游戏时长已用完，请明天再来。';
@@ -37,8 +34,8 @@ function writeJson(res: ServerResponse, status: number, body: unknown): void {
  * hall and login features. Kept as `srv.state.get('realname')`.
  */
 export function install(srv: LocalServer, opts: { asking?: boolean } = {}): RealNameControl {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const rest = srv.state.get('rest');
+  const hall = srv.state.get('hall');
   if (!rest || !hall) throw new Error('realname: install the REST and hall features first');
   const book = new RealNameBook();
   const played = new Map<string, number>();
@@ -55,7 +52,7 @@ export function install(srv: LocalServer, opts: { asking?: boolean } = {}): Real
     const account = rest.world.accounts.bySession(req.sessionId);
     if (!account) return writeJson(res, 403, { state: -1 });
     // the older rename dialog posts its new name ("r") to the same path
-    const profile = srv.state.get('profile') as { restRename(roleId: number, name: string): object } | undefined;
+    const profile = srv.state.get('profile');
     const newName = req.form?.[Constant.RS_USER_KEY_REALNAME];
     if (profile && newName !== undefined && req.form?.name === undefined) return writeJson(res, 200, profile.restRename(account.userId, newName));
     const state = identityCheck(req.form?.name ?? '', req.form?.cardId ?? '', new Date(clock.now()));
@@ -97,6 +94,6 @@ export function install(srv: LocalServer, opts: { asking?: boolean } = {}): Real
     signedIn?.(conn);
     if (book.isMinor(conn.roleId)) watchMinor(conn);
   };
-  srv.state.set(REAL_NAME_STATE_KEY, control);
+  srv.state.set('realname', control);
   return control;
 }

@@ -1,23 +1,13 @@
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
-import type { FightServer } from '../fight/FightServer';
-import type { HallServer } from '../hall/HallServer';
-import { PLAYERS_STATE_KEY } from '../players/install';
-import type { BasicUserInfo, PlayerDirectory } from '../players/PlayerDirectory';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import type { BasicUserInfo } from '../players/PlayerDirectory';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
-import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
-import { TABLES_STATE_KEY } from '../table/install';
-import type { TableHub } from '../table/TableHub';
 import type { TableEnd, TablePlayerInfo } from '../table/XiangqiTable';
 import { RECORD_CAPACITY, pageOf, RecordStore, type SavedRecords, type ManualType, type StoredBook, type StoredGame } from './RecordStore';
 
-export const RECORDS_STATE_KEY = 'records';
 /** The setting that opens the record hall's self-built books. */
 export const CHESS_RECORD_OPEN = 'chessRecordOpen';
 const REFUSED = 1;
@@ -73,28 +63,28 @@ export function gameOfTableEnd(end: TableEnd, who: (p: TablePlayerInfo) => Basic
  * tables is recorded. Needs the REST, hall, bag, tables and players features installed.
  */
 export function install(srv: LocalServer): RecordStore {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
-  const players = srv.state.get(PLAYERS_STATE_KEY) as PlayerDirectory | undefined;
+  const hall = srv.state.get('hall');
+  const rest = srv.state.get('rest');
+  const ledger = srv.state.get('bag');
+  const players = srv.state.get('players');
   if (!hall || !rest) throw new Error('records: install the REST and hall features first');
   const store = new RecordStore(ledger ?? null);
   srv.keeper.keepRows('records', store, (v) => store.load(v as SavedRecords));
-  srv.state.set(RECORDS_STATE_KEY, store);
+  srv.state.set('records', store);
   // the record hall's self-built tab and its new-book button, the way to the set-up board and the named books
-  (srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined)?.settingParts.push(() => ({ others: [{ key: CHESS_RECORD_OPEN, value: '1' }] }));
+  srv.state.get('shop')?.settingParts.push(() => ({ others: [{ key: CHESS_RECORD_OPEN, value: '1' }] }));
 
   const who = (p: TablePlayerInfo): BasicUserInfo => players?.basicInfo(p.id) ?? {
     roleId: p.id, nickname: p.nickname, portrait: p.avatar, level: 1, avatarFramed: 0, rank: 0, onlineStatus: 0, nameplate: 0, color: 0, piece: 0,
   };
-  const tables = srv.state.get(TABLES_STATE_KEY) as TableHub | undefined;
+  const tables = srv.state.get('tables');
   const record = (end: TableEnd, kind: number): void => {
     const game = gameOfTableEnd(end, who, kind);
     if (game) store.recordGame(game, end.watcherIds);
   };
   tables?.onEnd((end) => record(end, 1));
   // the fight server's matched games, and its friend rooms (kind 3)
-  (srv.state.get('fight') as FightServer | undefined)?.onXiangqiEnd((end, friendRoom) => record(end, friendRoom ? 3 : 1));
+  srv.state.get('fight')?.onXiangqiEnd((end, friendRoom) => record(end, friendRoom ? 3 : 1));
 
   const refuse = (conn: HallConnection, cmd: number, text: string): void => conn.sendError(cmd, REFUSED, text);
   const capacity = (roleId: number, t: ManualType) => ({

@@ -2,17 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { StubHallClient } from '../bag/StubHallClient';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
-import { TABLES_STATE_KEY } from '../table/install';
-import type { TableHub } from '../table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../table/XiangqiTable';
-import { RECORDS_STATE_KEY } from './install';
 import { BOOK_LIMITS, BOOK_NAME_MAX, RECORD_TICKET_ITEM, RecordStore } from './RecordStore';
 import { MemoryStore } from '../core/DurableStore';
 
@@ -22,7 +16,7 @@ afterEach(async () => { await srv.close(); });
 
 /** Two signed-in hall clients with their accounts. */
 function pair() {
-  const hall = srv.state.get('hall') as HallServer;
+  const hall = srv.state.need('hall');
   const a = openHallSession(srv, 'rec-a');
   const b = openHallSession(srv, 'rec-b');
   const roles = new Map([[a.accId, a.roleId], [b.accId, b.roleId]]);
@@ -43,7 +37,7 @@ const refused = (c: StubHallClient, cmd: number, data: object) => ask(c, cmd, da
 
 /** Ends one game at a table of the hub: red plays one move, then black resigns. */
 function playAndResign(red: TablePlayerInfo, black: TablePlayerInfo, watcher?: TablePlayerInfo): void {
-  const table = (srv.state.get(TABLES_STATE_KEY) as TableHub).table(501);
+  const table = srv.state.need('tables').table(501);
   const recv = (id: string): TableReceiver => ({ id, send: () => undefined });
   const [r, b, w] = [recv('r'), recv('b'), recv('w')];
   table.connect(r);
@@ -90,7 +84,7 @@ describe('the local record store', () => {
   it('gives a signed-in watcher of the game a watched-game entry, and the players none', () => {
     const { a, b, ca } = pair();
     const c = openHallSession(srv, 'rec-w');
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const roles = new Map([[a.accId, a.roleId], [b.accId, b.roleId], [c.accId, c.roleId]]);
     hall.loginValidator = (req) => ({ ok: true, roleId: roles.get(req.accId) ?? 0 });
     const cc = new StubHallClient(hall, c.accId);
@@ -128,7 +122,7 @@ describe('the local record store', () => {
 
   it('holds delayed collection changes until the commit, answers a full collect with "0", expands with tickets', () => {
     const { a, ca } = pair();
-    const store = srv.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const store = srv.state.need('records');
     const id = Number(reply(ca, EchoCmd.CHESS_MAN_SAVE, { chessMan: { name: 'b', data: 'fen w', steps: { list: [] } } })!.updateId);
     expect(reply(ca, EchoCmd.CHESS_MAN_COLLECT, { type: 9999, collectId: String(id), transmission: '3', delayCommit: true }))
       .toEqual({ type: 9999, collectId: String(id), transmission: '3' });
@@ -147,7 +141,7 @@ describe('the local record store', () => {
     expect(reply(ca, EchoCmd.CHESS_FIND_MAXNUM, { manualType: 3 })).toEqual({ manualType: 3, useNum: 30, maxNum: 30 });
     expect(reply(ca, EchoCmd.CHESS_EXPANSION_INFO, { manualType: 3 })).toMatchObject({ manualNum: 30, manualMaxNum: 100, itemAddNum1: '1|10' });
     expect(refused(ca, EchoCmd.CHESS_EXPANSION_Add, { manualType: 3 })).toBe(true);
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = srv.state.need('bag');
     ledger.inventory(a.roleId).seed([{ itemId: RECORD_TICKET_ITEM, delta: 1 }]);
     expect(reply(ca, EchoCmd.CHESS_EXPANSION_Add, { manualType: 3 })).toMatchObject({ manualNum: 40 });
     expect([ledger.inventory(a.roleId).count(RECORD_TICKET_ITEM), store.maxNum(a.roleId, 3)]).toEqual([0, 40]);
@@ -170,7 +164,7 @@ describe('the records in the server\'s store', () => {
     store.write = (parts) => { writes.push([...parts.keys()].filter((k) => k.startsWith('records'))); write(parts); };
 
     let s = await startGameServer({ port: 0, store });
-    const records = () => s.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const records = () => s.state.need('records');
     expect([records().gameByUniqueId(old.uniqueId)?.id, records().books(1).map((b) => b.name)]).toEqual([old.id, ['旧谱']]);
     s.keeper.flush();
     expect(writes.at(-1)).toEqual(expect.arrayContaining(['records', 'records/meta', 'records/g:' + old.id, 'records/r:1', 'records/r:2']));
@@ -195,7 +189,7 @@ describe('the records in the server\'s store', () => {
     const rows = [...first.allRows()].filter(([k]) => !k.startsWith('u:')).map(([k, v]): [string, string] => ['records/' + k, JSON.stringify(k === 'meta' ? { nextId: (v as { nextId: number }).nextId } : v)]);
     store.write(new Map(rows));
     let s = await startGameServer({ port: 0, store });
-    const records = () => s.state.get(RECORDS_STATE_KEY) as RecordStore;
+    const records = () => s.state.need('records');
     expect(games.map((g) => records().gameByUniqueId(g.uniqueId)?.id)).toEqual(games.map((g) => g.id));
     s.keeper.flush();
     expect(games.every((g) => store.read('records/u:' + g.uniqueId) === String(g.id))).toBe(true);

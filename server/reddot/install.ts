@@ -1,13 +1,10 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { roleConnections } from '../bag/install';
+import { roleConnections } from '../hall/roleConnections';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { TASKS_STATE_KEY, type TasksControl } from '../tasks/install';
 import { PAY_TASK_SETTINGS } from '../tasks/taskTables';
 import { RedDotBoard } from './RedDotBoard';
 
-export const RED_DOT_STATE_KEY = 'reddot';
 /** The entrance anchors (the entrance table gives each activity its id as anchor); the check-in adds its own. */
 const PAY_TASK_ANCHOR = 25;
 const REACHED = 2;
@@ -25,8 +22,8 @@ export interface RedDotControl {
  * records the player's operations. Install after the tasks; the control is `srv.state.get('reddot')`.
  */
 export function install(srv: LocalServer): RedDotControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const tasks = srv.state.get(TASKS_STATE_KEY) as TasksControl | undefined;
+  const hall = srv.state.get('hall');
+  const tasks = srv.state.get('tasks');
   if (!hall || !tasks) throw new Error('reddot: install the hall and tasks features first');
   const board = new RedDotBoard();
   const control: RedDotControl = {
@@ -37,7 +34,7 @@ export function install(srv: LocalServer): RedDotControl {
       for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_RED_DOT, { dots });
     },
   };
-  srv.state.set(RED_DOT_STATE_KEY, control);
+  srv.state.set('reddot', control);
   const payLists = [PAY_TASK_SETTINGS.dailyTaskShowId, PAY_TASK_SETTINGS.weeklyTaskShowId];
   board.add({
     anchor: PAY_TASK_ANCHOR,

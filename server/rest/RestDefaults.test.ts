@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Constant as K } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
-import type { FightServer } from '../fight/FightServer';
 import { startGameServer } from '../index';
 import { clientRestPaths, productSources } from '../../test/support/clientRequests';
 
@@ -84,7 +83,7 @@ describe('default REST answers of the local server', () => {
     const unknown = (await call(U.WATCHADDRESS, { [K.RS_GAME_KEY_ZONE_ID]: '347', [K.RS_GAME_KEY_ROOM_ID]: 'R0' })).body;
     expect(unknown[K.RS_GAME_KEY_STATUS]).not.toBe(0);
 
-    const fight = srv.state.get('fight') as FightServer;
+    const fight = srv.state.need('fight');
     const room = fight.createRoom([{ roleId: 7, accId: '7', nickname: 'a' }, { roleId: 8, accId: '8', nickname: 'b' }]);
     const live = (await call(U.WATCHADDRESS, { [K.RS_GAME_KEY_ZONE_ID]: '347', [K.RS_GAME_KEY_ROOM_ID]: room.uniqId })).body;
     expect([live[K.RS_GAME_KEY_STATUS], live[K.RS_GAME_KEY_ADDRESS], kindOf(live[K.RS_GAME_KEY_PLAYERS])])

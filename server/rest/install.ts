@@ -1,8 +1,6 @@
-import type { TableHub } from '../table/TableHub';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
-import type { FightServer } from '../fight/FightServer';
 import { RecentRecords } from '../core/RecentRecords';
 import { RestAccounts, type SavedAccounts } from './RestAccounts';
 import { defaultReply, type RestWorld, type WatchRoom } from './RestDefaults';
@@ -11,7 +9,6 @@ import { refusalReply } from '../core/HttpStatusError';
 import { RestScript, type Reply, type ReplyFn, type ScriptedReply, type ScriptOptions, type Withheld } from './RestScript';
 import { ScrambledEndpoint } from './ScrambledEndpoint';
 
-export const REST_STATE_KEY = 'rest';
 /** The SMS-code endpoint (scrambled form exchange). */
 export const SMS_PATH = '/sms/code';
 /** Prefix of the JSON log endpoints (ad log, error log). */
@@ -62,7 +59,7 @@ function send(res: ServerResponse, reply: ScriptedReply): void {
 
 /** A room of the fight server (installed later, so looked up per request) that can still be watched. */
 function watchRoomOf(srv: LocalServer, roomId: string, roleId: number): WatchRoom | null {
-  const fight = srv.state.get('fight') as FightServer | undefined;
+  const fight = srv.state.get('fight');
   const room = roomId ? fight?.rooms.get(roomId) : undefined;
   if (fight && room) return room.settled ? null : { address: fight.watchAddressFor(roleId, roomId), players: room.players.map((p) => ({ f: p.roleId, i: p.nickname })) };
   return tableWatchRoomOf(srv, roomId);
@@ -70,7 +67,7 @@ function watchRoomOf(srv: LocalServer, roomId: string, roleId: number): WatchRoo
 
 /** A room-socket table with a game running: watched at its own room-socket address, used as it is. */
 function tableWatchRoomOf(srv: LocalServer, roomId: string): WatchRoom | null {
-  const hub = srv.state.get('tables') as TableHub | undefined;
+  const hub = srv.state.get('tables');
   const id = /^\d{1,9}$/.test(roomId) ? Number(roomId) : NaN;
   const table = Number.isInteger(id) ? hub?.tables.get(id) : undefined;
   if (!table?.isPlaying) return null;
@@ -182,6 +179,6 @@ export function install(srv: LocalServer): RestControl {
     onSmsCode: null,
   };
 
-  srv.state.set(REST_STATE_KEY, control);
+  srv.state.set('rest', control);
   return control;
 }

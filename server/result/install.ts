@@ -1,25 +1,16 @@
 import { Constant } from '../../src/framework/const/Constant';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
 import type { Reply } from '../rest/RestScript';
 import { clock, hostTimers } from '../../src/host';
 import { serverDay } from '../core/serverDay';
-import type { MatchMaker } from '../fight/MatchMaker';
 import { POINTS_PER_GAME, RankPoints } from './RankPoints';
 import { SettledRooms } from './SettledRooms';
 import { settleStake } from './zoneStakes';
-import type { FightServer } from '../fight/FightServer';
-import { RECORDS_STATE_KEY } from '../records/install';
-import type { RecordStore } from '../records/RecordStore';
-import { SEASON_STATE_KEY, type SeasonControl } from '../season/install';
-import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { RankKind } from '../rank/RankKinds';
 
 const K = Constant;
@@ -60,7 +51,6 @@ const DEFAULT_SHARE_REWARDS = (): ResultControl['shareRewards'] => ({
   '520000301': [{ itemId: POINTS_CARD_ITEM, itemNum: 1 }],
 });
 
-export const RESULT_STATE_KEY = 'results';
 
 const ledgers = new WeakMap<RestWorld, InventoryLedger | undefined>();
 const pointsOf = new WeakMap<RestWorld, RankPoints>();
@@ -136,8 +126,8 @@ function videoStep(get: boolean, id: number, page: string, account: { userId: nu
  * after the fight, bag and common features. Kept as `srv.state.get('results')`.
  */
 export function install(srv: LocalServer): ResultControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const hall = srv.state.get('hall');
+  const rest = srv.state.get('rest');
   if (!hall || !rest) throw new Error('results: install the REST and hall features first');
   const points = new RankPoints();
   const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map(), videosAsked: new Map(), noGoldPaid: new Map() };
@@ -145,30 +135,30 @@ export function install(srv: LocalServer): ResultControl {
   // the rated games are the season's: its games, wins and score follow them, and the season list (赛季榜) places
   // him by that score (both features are installed later)
   points.onMoved = (roleId, delta, outcome) => {
-    const seasons = srv.state.get(SEASON_STATE_KEY) as SeasonControl | undefined;
+    const seasons = srv.state.get('season');
     if (!seasons) return;
     const { score, rankLv } = seasons.records.rated(roleId, delta, outcome);
-    (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board.setValue(roleId, RankKind.Season, { len: score, rankLv });
+    srv.state.get('rank')?.board.setValue(roleId, RankKind.Season, { len: score, rankLv });
   };
   // matched games carry the rank keys in their end message, settled once by the fight server's outcome
-  const match = srv.state.get('match') as MatchMaker | undefined;
+  const match = srv.state.get('match');
   if (match) {
     const base = match.tableOptionsOf;
     match.tableOptionsOf = (groupId) => ({
       ...base(groupId),
       endEntryExtras: (id, outcome) => {
-        const bag = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+        const bag = srv.state.get('bag');
         return { ...points.settle(id, outcome), ...(bag ? settleStake(bag.inventory(id), groupId, outcome) : {}), [WS.GAME_KEY_AVATAR_FRAME]: DEFAULT_FRAME };
       },
       endExtras: () => ({ [WS.CHESS_KEY_ACTIVITY_ID]: OFFER_ACTIVITY.REVENGE, [WS.CHESS_KEY_SEASON_CHANGE]: false }),
     });
   }
-  srv.state.set(RESULT_STATE_KEY, control);
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  srv.state.set('results', control);
+  const ledger = srv.state.get('bag');
   ledgers.set(rest.world, ledger);
 
   // the fight server's ended rooms answer the settlement of a watch that comes too late
-  const records = () => srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined;
+  const records = () => srv.state.get('records');
   const settled = new SettledRooms({
     skinsOf: (id) => {
       const inv = ledger?.inventory(id);
@@ -178,7 +168,7 @@ export function install(srv: LocalServer): ResultControl {
     recordIdOf: (red, black) => records()?.history(red, 1).find((g) => g.red.roleId === red && g.black.roleId === black)?.id ?? 0,
   });
   settledOf.set(rest.world, settled);
-  const fight = srv.state.get('fight') as FightServer | undefined;
+  const fight = srv.state.get('fight');
   fight?.onXiangqiEnd((end, friend, roomId) => settled.ended(roomId, end, friend));
   registerDefaultHandler(K.URL.XQGAMERECORDSETTLE, (req, world) => {
     const roomId = requestField(req, 'uniqId') ?? '';

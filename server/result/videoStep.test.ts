@@ -3,7 +3,6 @@ import { Constant } from '../../src/framework/const/Constant';
 import { setClock } from '../../src/host';
 import { useGameServer } from '../../test/support/serverSession';
 import { openHallSession } from '../login/hallSession';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { NO_GOLD_BEANS, NO_GOLD_DAILY, NO_GOLD_SPENT_TEXT, NO_VIDEO_TEXT, OFFER_ACTIVITY, VIDEO_MS } from './install';
 
 const K = Constant;
@@ -13,7 +12,7 @@ describe('the no-gold video on the server', () => {
 
   it('pays a post no sooner than its asked video could have played, once a video, and a few times a day', async () => {
     const s = openHallSession(srv());
-    const rest = srv().state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv().state.need('rest');
     const account = rest.world.accounts.byUserId(s.roleId)!;
     const path = K.URL.ACTIVITY + OFFER_ACTIVITY.NO_GOLD;
     const url = `${srv().url}${path};jsessionid=${s.sessionId}`;
@@ -47,7 +46,7 @@ describe('the no-gold video on the server', () => {
 
   it.each([['back', -3_600_000], ['on', 3_600_000]])('waits out the video\'s length when the wall clock is moved an hour %s meanwhile', async (_way, jump) => {
     const s = openHallSession(srv());
-    const rest = srv().state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv().state.need('rest');
     const path = K.URL.ACTIVITY + OFFER_ACTIVITY.NO_GOLD;
     const url = `${srv().url}${path};jsessionid=${s.sessionId}`;
     await fetch(url);

@@ -2,8 +2,7 @@ import { roleGroupRows } from '../core/KeyedRows';
 import postRank from '../../src/assets/tables/postRank.json';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { RewardItem } from './SeasonLadder';
-import type { SeasonClaim } from './SeasonRecords';
-import { SEASON_REFUSALS } from './SeasonRecords';
+import { SEASON_REFUSALS, type SeasonClaim } from './seasonClaim';
 import { loadMaps, toKept } from '../core/keptData';
 
 export interface HonourLevel { honourLv: number; name: string; points: number }

@@ -4,12 +4,10 @@ import { honourLevelOf, nextHonourLevel, type HonourRecords } from './HonourReco
 import type { SeasonCalendar, SeasonSpan } from './SeasonCalendar';
 import { LADDER, nextRank, PLACE_RANGES, rankOf, rankReward, settleReward, type RewardItem } from './SeasonLadder';
 import { loadMaps, toKept } from '../core/keptData';
+import { SEASON_REFUSALS, type SeasonClaim } from './seasonClaim';
 
 /** A player's play in one season. */
 export interface SeasonPlay { score: number; battles: number; wins: number; honourPoints: number; taskPoints: number }
-
-export const SEASON_REFUSALS = { NONE: '没有可领取的奖励', CLAIMED: '奖励已领取', RUNNING: '赛季尚未结束' } as const;
-export type SeasonClaim = { ok: true; items: RewardItem[] } | { ok: false; reason: string };
 
 /** The share of the last season's score a new season begins with, in hundredths of a percent. */
 export const WASTAGE = 1500;

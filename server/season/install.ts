@@ -1,16 +1,15 @@
 import { clock, hostTimers, type TimerId } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
 import { SeasonCalendar } from './SeasonCalendar';
 import { HonourRecords, HONOUR_LEVELS } from './HonourRecords';
-import { SeasonRecords, type SeasonClaim } from './SeasonRecords';
+import { SeasonRecords } from './SeasonRecords';
+import type { SeasonClaim } from './seasonClaim';
 
-export const SEASON_STATE_KEY = 'season';
 /** The boundary watch wakes at least this often, so a long season never overflows a timer. */
 const WATCH_MAX_MS = 3_600_000;
 
@@ -39,8 +38,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
  * Needs the hall and bag features installed.
  */
 export function install(srv: LocalServer): SeasonControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
   if (!hall || !ledger) throw new Error('season: install the hall and bag features first');
   const calendar = new SeasonCalendar();
   const honour = new HonourRecords(ledger, () => clock.now());
@@ -75,7 +74,7 @@ export function install(srv: LocalServer): SeasonControl {
   };
   control.rearm();
   srv.onClose(() => hostTimers.clearTimeout(timer));
-  srv.state.set(SEASON_STATE_KEY, control);
+  srv.state.set('season', control);
   bindSeasonCommands(hall, control);
   return control;
 }

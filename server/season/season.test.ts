@@ -3,7 +3,8 @@ import { InventoryLedger } from '../bag/InventoryLedger';
 import { HonourRecords, HONOUR_LEVELS } from './HonourRecords';
 import { SeasonCalendar } from './SeasonCalendar';
 import { LADDER, rankOf } from './SeasonLadder';
-import { SEASON_REFUSALS, SeasonRecords } from './SeasonRecords';
+import { SeasonRecords } from './SeasonRecords';
+import { SEASON_REFUSALS } from './seasonClaim';
 
 const ROLE = 7;
 const DAY = 86_400_000;

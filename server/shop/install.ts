@@ -3,13 +3,16 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
-import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { buyEntry, entryMessage, itemShopList, SHOP_REFUSALS } from './itemShop';
-import { pairs, SHOP_CATALOGUE, type CatalogueCommodity, type ShopCatalogue } from './shopCatalogue';
+import { pairs, SHOP_CATALOGUE, type ShopCatalogue } from './shopCatalogue';
 import { ShopRecords, type SavedShopRecords } from './ShopRecords';
+import { commodityMessage } from './commodityMessage';
 
+// the pay feature still takes these from here
 export const SHOP_STATE_KEY = 'shop';
+export { commodityMessage };
 const DAY_MS = 86_400_000;
 /** Reward style of a plain list of items. */
 const STYLE_DEFAULT = 0;
@@ -38,27 +41,18 @@ export function mergeSettingParts(base: Record<string, unknown>, parts: readonly
 
 const nextMidnight = (): number => (Math.floor(clock.now() / DAY_MS) + 1) * DAY_MS;
 
-/** A catalogue commodity as the client decodes it, with what the role has bought in the current period. */
-export function commodityMessage(c: CatalogueCommodity, boughtTimes = 0) {
-  return {
-    commodityId: c.commodityId, commodityName: c.commodityName, showId: c.showId, payType: c.payType, price: c.price,
-    oriPrice: c.oriPrice, quotaType: c.quotaType, quotaTimes: c.quotaTimes, boughtTimes, discount: c.discount,
-    goods: pairs(c.goods), itemPrice: pairs(c.itemPrice), extraGoods: pairs(c.extraGoods), customJson: c.customJson,
-  };
-}
-
 /**
  * The shop on the hall socket: the settings reply with the tab layout and page show ids, commodity lists by show
  * id or page type, item shops with buys through the item ledger, the gift boxes and the emoji list. Needs the
  * hall and bag features installed; the control is kept as `srv.state.get('shop')`.
  */
 export function install(srv: LocalServer, catalogue: ShopCatalogue = SHOP_CATALOGUE): ShopControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
   if (!hall || !ledger) throw new Error('shop: install the hall and bag features first');
   const shop = newShopControl(catalogue);
   srv.keeper.keepRows('shopRecords', shop.records.rows, (v) => shop.records.load(v as SavedShopRecords));
-  srv.state.set(SHOP_STATE_KEY, shop);
+  srv.state.set('shop', shop);
   bindShopCommands(hall, ledger, shop);
   return shop;
 }

@@ -1,15 +1,10 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { AD_STATE_KEY, type AdControl } from '../ad/install';
-import { BAG_STATE_KEY, REFUSED_CODE } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
 import { SignBoard } from './SignBoard';
-import { RED_DOT_STATE_KEY, type RedDotControl } from '../reddot/install';
 import { SIGN_VIDEO_PAGE } from './signTable';
 
-export const SIGN_STATE_KEY = 'sign';
 /** The check-in's entrance anchor of the red dots (its activity id). */
 const CHECK_IN_ANCHOR = 3;
 
@@ -21,15 +16,15 @@ const int = (v: unknown): number => (typeof v === 'number' ? Math.trunc(v) : NaN
  * features; the board is `srv.state.get('sign')`.
  */
 export function install(srv: LocalServer): SignBoard {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('sign: install the hall feature first');
-  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
-  const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
+  const ledger = srv.state.get('bag') ?? null;
+  const ads = srv.state.get('ad');
   const board = new SignBoard(ledger, () => clock.now());
   srv.keeper.keepRows('sign', board.rows, (v) => board.load(v));
-  srv.state.set(SIGN_STATE_KEY, board);
+  srv.state.set('sign', board);
   // the hall's check-in dot shows while something is left to claim today
-  const dots = srv.state.get(RED_DOT_STATE_KEY) as RedDotControl | undefined;
+  const dots = srv.state.get('reddot');
   dots?.board.add({ anchor: CHECK_IN_ANCHOR, shows: (roleId) => board.hasOpenClaim(roleId) });
   hall.handle(EchoCmd.SIGN_LIST, (_data, conn) => ({ signItems: board.list(conn.roleId) }));
   hall.handle(EchoCmd.SIGN_REWARD_RECEIVE, (data, conn) => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
 import { InventoryLedger } from '../bag/InventoryLedger';
 import { signedInClient, useGameServer } from '../../test/support/serverSession';
 import { CLAIM_PLAIN, CLAIM_VIDEO, SIGN_REFUSALS, SignBoard, type WireSignItem } from './SignBoard';
@@ -102,7 +101,7 @@ describe('check-in claims on the hall socket', () => {
     const { ask } = s;
     const list = ask(EchoCmd.SIGN_LIST, {}).data as { signItems: WireSignItem[] };
     expect([list.signItems.length, list.signItems[0]!.isToday, list.signItems[0]!.rewards]).toEqual([8, true, [expect.objectContaining({ itemId: 1, itemNum: 200 })]]);
-    const ledger = server.srv().state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = server.srv().state.need('bag');
     const gold = () => ledger.inventory(s.roleId).count(1);
     const start = gold();
     expect(ask(EchoCmd.SIGN_REWARD_RECEIVE, { type: 1, dayIndex: 1 }).data).toMatchObject({ type: 1, dayIndex: 1, universalRewards: { items: [{ itemId: 1, itemNum: 200 }] } });

@@ -1,12 +1,6 @@
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { RECORDS_STATE_KEY } from '../records/install';
-import type { RecordStore } from '../records/RecordStore';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
 import { EndgameDesk } from './EndgameDesk';
@@ -14,7 +8,6 @@ import { LessonDesk, STUDY_CARD } from './LessonDesk';
 import { StaminaMeter } from './StaminaMeter';
 import { STUDY_CONTENT, type StudyContent } from './studyContent';
 
-export const STUDY_STATE_KEY = 'study';
 /** Endgame stamina: item 17, a cap of 20, one back every 10 minutes, five for a watched video. */
 export const ENDGAME_STAMINA = { itemId: 17, cap: 20, refillMs: 10 * 60_000, adAdditional: 5 } as const;
 /** Study cards: item 45, a cap of 5, one back every 30 minutes, one for a watched video. */
@@ -38,14 +31,14 @@ const controls = new WeakMap<RestWorld, StudyControl>();
  * ("/rest/xq2/piece") for the hall's endgame button. Needs the REST, hall and bag features installed.
  */
 export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT): StudyControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const rest = srv.state.get('rest');
+  const ledger = srv.state.get('bag');
   if (!hall || !rest || !ledger) throw new Error('study: install the REST, hall and bag features first');
   const stamina = new StaminaMeter(ledger, ENDGAME_STAMINA);
   const cards = new StaminaMeter(ledger, STUDY_CARDS);
   // the records feature is installed after this one: its collection is looked up when asked
-  const records = () => srv.state.get(RECORDS_STATE_KEY) as RecordStore | undefined;
+  const records = () => srv.state.get('records');
   const isCollected = (roleId: number, id: number) => records()?.isCollected(roleId, id) ?? false;
   // a book is read by its owner and by a player who keeps it
   const bookOf = (roleId: number, id: number) => {
@@ -63,7 +56,7 @@ export function install(srv: LocalServer, content: StudyContent = STUDY_CONTENT)
   hall.handle(EchoCmd.END_GAME_REFRESH_POWER, (_data, conn) => stamina.record(conn.roleId));
   hall.handle(EchoCmd.END_GAME_ADD_ZL, (_data, conn) => ({ rewards: { items: stamina.addByVideo(conn.roleId) } }));
   const control: StudyControl = { endgames, lessons, stamina, cards };
-  srv.state.set(STUDY_STATE_KEY, control);
+  srv.state.set('study', control);
   controls.set(rest.world, control);
 
   const refused = { status: 200, body: { [Constant.RS_GAME_KEY_STATUS]: 1, [Constant.RS_GAME_KEY_ACTION]: '请先登录' } };

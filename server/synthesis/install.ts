@@ -1,17 +1,10 @@
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { claimPages } from '../common/ClaimPages';
-import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { RankKind } from '../rank/RankKinds';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
-import { SHOP_STATE_KEY, type ShopControl } from '../shop/install';
 import { bindSynthesisCommands, type SynthesisControl } from './synthesisCommands';
 import { DEFAULT_PROVINCE, SynthesisProvinces } from './SynthesisProvinces';
 import { pieceLevel, SYNTHESIS_RULES } from './synthesisRules';
 
-export const SYNTHESIS_STATE_KEY = 'synthesis';
 
 /**
  * Synthesis chess on the hall socket: stamina (item 30 of the ledger), games from before to settle, the province
@@ -19,12 +12,12 @@ export const SYNTHESIS_STATE_KEY = 'synthesis';
  * player's province. The control is kept as `srv.state.get('synthesis')`.
  */
 export function install(srv: LocalServer): SynthesisControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
-  const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
+  const shop = srv.state.get('shop');
   if (!hall || !ledger || !shop) throw new Error('synthesis: install the hall, bag and shop features first');
-  const rank = () => srv.state.get(RANK_STATE_KEY) as RankControl | undefined;
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rank = () => srv.state.get('rank');
+  const rest = srv.state.get('rest');
   const provinces = new SynthesisProvinces(SYNTHESIS_RULES.outlinePageSize);
   const control: SynthesisControl = {
     provinces,
@@ -44,7 +37,7 @@ export function install(srv: LocalServer): SynthesisControl {
     const highest = pieceLevel(pieceId) > pieceLevel(had.pieceId) ? pieceId : had.pieceId;
     if (score > had.len || highest !== had.pieceId) board.setValue(roleId, RankKind.CompoundScore, { len: Math.max(score, had.len), rankLv: 0, pieceId: highest });
   };
-  srv.state.set(SYNTHESIS_STATE_KEY, control);
+  srv.state.set('synthesis', control);
   const kept = bindSynthesisCommands(hall, ledger, control);
   // the roles' rows take over the first version's whole part under the same name
   srv.keeper.keepRows('synthesisStamina', kept.stamina);

@@ -1,18 +1,14 @@
 import type { LocalServer } from '../core/LocalServer';
-import { JSON_SOCKETS_STATE_KEY, type JsonSocketsControl } from '../json/install';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { TableHub } from './TableHub';
 import { installTableRest, type TableRestControl } from './tableRest';
 import type { TableOptions } from './XiangqiTable';
 
-export const TABLES_STATE_KEY = 'tables';
-export const TABLE_REST_STATE_KEY = 'tableRest';
 
 /** Installs the xiangqi tables on the room JSON socket; the hub is also `srv.state.get('tables')`. */
 export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
-  const json = srv.state.get(JSON_SOCKETS_STATE_KEY) as JsonSocketsControl | undefined;
+  const json = srv.state.get('json');
   if (!json) throw new Error('xiangqi tables: the JSON sockets are not installed');
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rest = srv.state.get('rest');
   const hub = new TableHub((sessionId) => {
     const a = rest?.world.accounts.bySession(sessionId);
     return a ? { id: a.userId, nickname: a.nickname, avatar: a.avatar, score: a.score } : null;
@@ -24,13 +20,13 @@ export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
     load: (v) => { if (Array.isArray(v)) hub.takeOver(v as Parameters<TableHub['takeOver']>[0]); },
   });
   srv.onClose(() => hub.close());
-  srv.state.set(TABLES_STATE_KEY, hub);
+  srv.state.set('tables', hub);
   return hub;
 }
 
 /** The REST paths of the table props (after the bag feature); the settings are `srv.state.get('tableRest')`. */
 export function installRest(srv: LocalServer): TableRestControl {
   const control = installTableRest(srv);
-  srv.state.set(TABLE_REST_STATE_KEY, control);
+  srv.state.set('tableRest', control);
   return control;
 }

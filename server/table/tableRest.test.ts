@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant as K } from '../../src/framework/const/Constant';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
@@ -23,7 +21,7 @@ describe('beans charged at a table ("/rest/game2/property/score")', () => {
     ['a purse short of it', 499, 2, 499],
   ])('the 500-bean prop, %s: the bag\'s gold pays it, once, or is left as it was', async (_name, held, status, after) => {
     const s = openHallSession(srv);
-    const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    const bag = srv.state.need('bag').inventory(s.roleId);
     bag.seed([{ itemId: GOLD, delta: held - bag.count(GOLD) }]);
     const r = await post(s.sessionId, 1005, 500);
     expect([r[K.RS_GAME_KEY_STATUS], bag.count(GOLD)]).toEqual([status, after]);

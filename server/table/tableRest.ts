@@ -1,8 +1,6 @@
 import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
-import { BAG_STATE_KEY, registerShopList } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
+import { registerShopList } from '../bag/shopLists';
 import { defaultHandlerOf, registerDefaultHandler, type DefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField, type RestRequest } from '../rest/RestRequest';
 
@@ -49,8 +47,8 @@ const whole = (v: string | undefined): number => (v !== undefined && /^\d+$/.tes
  * table address. Install after the bag feature.
  */
 export function installTableRest(srv: LocalServer): TableRestControl {
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const rest = srv.state.get('rest');
+  const ledger = srv.state.get('bag');
   if (!rest || !ledger) throw new Error('table REST: install the REST and bag features first');
   const control: TableRestControl = { minScores: new Map(), emoji: DEFAULT_EMOJI };
   controls.set(rest.world, control);

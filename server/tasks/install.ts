@@ -1,21 +1,13 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { AD_STATE_KEY, type AdControl } from '../ad/install';
-import { BAG_STATE_KEY, roleConnections } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
+import { roleConnections } from '../hall/roleConnections';
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { PAY_STATE_KEY, type PayControl } from '../pay/install';
-import type { FightServer } from '../fight/FightServer';
-import { TABLES_STATE_KEY } from '../table/install';
-import type { TableHub } from '../table/TableHub';
 import { PlayCounts } from './PlayCounts';
 import { RewardMultiplier } from './RewardMultiplier';
 import { TaskBoard } from './TaskBoard';
 import type { ServerTaskReward } from './taskTables';
 
-export const TASKS_STATE_KEY = 'tasks';
 /** The share scene of a task's share (the row sends it with the task id as its client arguments). */
 const TASK_SHARE_SENSE = '5100009';
 const REFUSED = 0;
@@ -41,18 +33,18 @@ function picksOf(v: unknown): ServerTaskReward[] {
  * hall, tables, fight, bag, pay, ad and result features; the control is `srv.state.get('tasks')`.
  */
 export function install(srv: LocalServer): TasksControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
+  const hall = srv.state.get('hall');
   if (!hall) throw new Error('tasks: install the hall feature first');
-  const ledger = (srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined) ?? null;
+  const ledger = srv.state.get('bag') ?? null;
   const multiplier = new RewardMultiplier(ledger);
   const board = new TaskBoard(ledger, multiplier, () => clock.now());
   srv.keeper.keep('taskOffers', multiplier);
   srv.keeper.keepRows('tasks', board.rows, (v) => board.load(v as ReturnType<TaskBoard['save']>));
   const plays = new PlayCounts();
-  (srv.state.get(TABLES_STATE_KEY) as TableHub | undefined)?.onEnd((end) => plays.ended(end));
-  (srv.state.get('fight') as FightServer | undefined)?.onXiangqiEnd((end) => plays.ended(end));
+  srv.state.get('tables')?.onEnd((end) => plays.ended(end));
+  srv.state.get('fight')?.onXiangqiEnd((end) => plays.ended(end));
   const control: TasksControl = { board, multiplier, plays };
-  srv.state.set(TASKS_STATE_KEY, control);
+  srv.state.set('tasks', control);
   board.onProgress = (roleId, task) => {
     for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_TASK_PROGRESS_INCR, task);
   };
@@ -67,7 +59,7 @@ export function install(srv: LocalServer): TasksControl {
     return { task: result.task, rewards: result.rewards, universalRewards: result.universalRewards };
   });
 
-  const ads = srv.state.get(AD_STATE_KEY) as AdControl | undefined;
+  const ads = srv.state.get('ad');
   hall.handle(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE, (data, conn) => {
     const id = typeof data?.uniqueId === 'string' ? data.uniqueId : '';
     const result = multiplier.draw(conn.roleId, id, (pageType) => !!ads?.spendVideoToken(conn, pageType));
@@ -100,7 +92,7 @@ export function install(srv: LocalServer): TasksControl {
       if (event === 'finished' && data?.finished === true) board.count(conn.roleId, 'video');
     };
   }
-  const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
+  const pay = srv.state.get('pay');
   if (pay) {
     const credited = pay.book.onCredited;
     pay.book.onCredited = (order) => {

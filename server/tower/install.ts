@@ -1,20 +1,10 @@
 import type { LocalServer } from '../core/LocalServer';
-import type { HallServer } from '../hall/HallServer';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { claimPages, type ClaimPage } from '../common/ClaimPages';
-import { COSMETICS_STATE_KEY, type CosmeticsControl } from '../user/install';
 import { TOWER_CATALOGUE, type TowerCatalogue } from './towerCatalogue';
 import { bindTowerCommands, type TowerControl } from './towerCommands';
 import { bindTowerEquipment, TowerEquipment } from './towerEquipment';
 import { TowerRecords } from './TowerRecords';
 import { bindTowerStore } from './towerStore';
-import { PAY_STATE_KEY, type PayControl } from '../pay/install';
-
-export const TOWER_STATE_KEY = 'tower';
-/** Who wears which weapon (`TowerEquipment`). */
-export const TOWER_EQUIPMENT_STATE_KEY = 'towerEquipment';
 
 const ZHAN_GU = 48;
 /** Free war drums after a video: so many a claim, so many claims a day, and a wait between two. */
@@ -30,30 +20,30 @@ export const TOWER_EMERGENCY_CLAIMS: ClaimPage[] = [
  * tower rank. Needs the hall and bag features installed; the control is kept as `srv.state.get('tower')`.
  */
 export function install(srv: LocalServer, catalogue: TowerCatalogue = TOWER_CATALOGUE): TowerControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
   if (!hall || !ledger) throw new Error('tower: install the hall and bag features first');
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
+  const rest = srv.state.get('rest');
   const tower: TowerControl = {
     catalogue,
     records: new TowerRecords(),
     profile: (roleId) => {
       const account = rest?.world.accounts.byUserId(roleId);
       // the head in use, as the hall shows it; the account's picture only without the cosmetics feature
-      const look = srv.state.get(COSMETICS_STATE_KEY) as CosmeticsControl | undefined;
+      const look = srv.state.get('cosmetics');
       const head = look ? String(look.book.of(roleId).head) : account?.avatar ?? '';
       return { nickname: account?.nickname ?? '', head };
     },
   };
-  srv.state.set(TOWER_STATE_KEY, tower);
+  srv.state.set('tower', tower);
   srv.keeper.keepRows('tower', tower.records.rows, (v) => tower.records.load(v));
   bindTowerCommands(hall, ledger, tower);
   claimPages(srv).add(TOWER_ZHAN_GU_CLAIM, ...TOWER_EMERGENCY_CLAIMS);
   // the store's pay row is sold through the pay book, when the pay feature is installed
-  const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
+  const pay = srv.state.get('pay');
   bindTowerStore(hall, ledger, tower, claimPages(srv), undefined, pay?.book);
   const equipment = new TowerEquipment(ledger, tower.records);
-  srv.state.set(TOWER_EQUIPMENT_STATE_KEY, equipment);
+  srv.state.set('towerEquipment', equipment);
   bindTowerEquipment(hall, equipment);
   return tower;
 }

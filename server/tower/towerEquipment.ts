@@ -1,7 +1,7 @@
 import itemTable from '../../src/assets/tables/item.json';
 import towerWeaponTable from '../../src/assets/tables/towerWeapon.json';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { REFUSED_CODE } from '../bag/install';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';

@@ -1,6 +1,6 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import skillTable from '../../src/assets/tables/towerGlobalSkill.json';
-import { REFUSED_CODE } from '../bag/install';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ClaimPage, ClaimPages } from '../common/ClaimPages';
 import type { HallConnection } from '../hall/HallConnection';

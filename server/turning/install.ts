@@ -1,49 +1,28 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { REFUSED_CODE } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
+import { REFUSED_CODE } from '../hall/refusedCode';
 import { claimPages } from '../common/ClaimPages';
 import type { LocalServer } from '../core/LocalServer';
 import { KeyedRows, roleGroupRows } from '../core/KeyedRows';
 import { fromKept, loadMaps, toKept } from '../core/keptData';
-import type { HallServer } from '../hall/HallServer';
 import { OPENING_COUNT, type DarkGameState } from '../../src/darkchess/rules/DarkGameState';
 import { SETTLE_TYPE } from '../darkchess/darkSettlement';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
 import type { HallConnection } from '../hall/HallConnection';
-import type { BattlePlayer, FightServer } from '../fight/FightServer';
-import type { PlayerDirectory } from '../players/PlayerDirectory';
-import type { RecordStore } from '../records/RecordStore';
+import type { BattlePlayer } from '../fight/BattlePlayer';
 import { DARKCHESS_WINTYPE_ENUM, GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { isTopRank, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSeasons';
 import { moveSeason, settleTurningGame, type TurningRoomOutcome, type TurningSeat } from './turningSettle';
-import { RANK_STATE_KEY, type RankControl } from '../rank/install';
 import { RankKind } from '../rank/RankKinds';
+import { TURNING_STAKES } from './turningStakes';
 
-export const TURNING_STATE_KEY = 'turning';
 // looked up when a game ends: both features are installed after this one
-const RECORDS_KEY = 'records';
-const PLAYERS_KEY = 'players';
 const COPPER_COIN = 37;
-const MAGNIFIER = 38;
 const INTEGRAL = 39;
 const DAY_MS = 86_400_000;
 const GOLD_BAR_PAGE_ID = 10100031;
 /** Settled rooms whose offers are held: an offer is taken right after its game, so the oldest go past this many. */
 const OUTCOMES_HELD = 1000;
-
-/** The stakes of the local turning-chess games: ours. */
-export const TURNING_STAKES = {
-  requirement: 1000,
-  ticketItem: MAGNIFIER,
-  ticket: 1,
-  base: 100,
-  showTab: 2,
-  reliefCommon: 2000,
-  reliefAdvance: 4000,
-  reliefMaxTimes: 3,
-  careerPageSize: 10,
-} as const;
 
 export const RELIEF_REFUSALS = { ENOUGH: '铜钱充足，无需领取', NONE_LEFT: '今日救济金已领完' } as const;
 
@@ -81,8 +60,8 @@ export const TURNING_FRIEND_RECORD_KIND = 4;
  * lists, and notes its id in the end record.
  */
 function recordTurningGame(srv: LocalServer, kind: number, e: DarkTableEnd, players: readonly BattlePlayer[], bankerSeat: number, watcherIds: readonly number[]): void {
-  const store = srv.state.get(RECORDS_KEY) as RecordStore | undefined;
-  const dir = srv.state.get(PLAYERS_KEY) as PlayerDirectory | undefined;
+  const store = srv.state.get('records');
+  const dir = srv.state.get('players');
   if (!store) return;
   let steps: Record<string, unknown>[] = [];
   try {
@@ -113,8 +92,8 @@ const item = (itemId: number, itemNum: number) => ({ itemId, itemNum, itemType: 
  * Install after the play hub (its empty turning-chess answers are replaced) and the bag.
  */
 export function install(srv: LocalServer): TurningControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get('bag') as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
   if (!hall || !ledger) throw new Error('turning: install the hall and bag features first');
   const seasons = new TurningSeasons();
   srv.keeper.keepRows('turningSeasons', seasons.rows, (v) => seasons.load(v));
@@ -129,7 +108,7 @@ export function install(srv: LocalServer): TurningControl {
   const control = {
     seasons, reliefClaimsToday: claimsToday, coinShortage: (roleId: number) => (short(roleId) ? shortageOf(COPPER_COIN) : null),
   } as TurningControl;
-  srv.state.set(TURNING_STATE_KEY, control);
+  srv.state.set('turning', control);
 
   const period = (roleId: number, now: number) => {
     const r = seasons.record(roleId);
@@ -200,7 +179,7 @@ export function install(srv: LocalServer): TurningControl {
     const o = settleTurningGame(e, g, seats, bankerSeat, { ledger, seasons, base: TURNING_STAKES.base, streaks });
     settledEnds.set(e, o);
     // the turning list (翻棋榜) shows each player's season score and grade after his games
-    const board = (srv.state.get(RANK_STATE_KEY) as RankControl | undefined)?.board;
+    const board = srv.state.get('rank')?.board;
     for (const s of seats) {
       const st = seasons.standing(s.roleId);
       board?.setValue(s.roleId, RankKind.Blind, { len: st.seasonScore, rankLv: st.rankLv });
@@ -235,7 +214,7 @@ export function install(srv: LocalServer): TurningControl {
 
   // every finished game of the turning-chess zone is settled here, before the dark-chess settlement is pushed;
   // it and a friend room's dark game are recorded
-  const fight = srv.state.get('fight') as FightServer | undefined;
+  const fight = srv.state.get('fight');
   fight?.onDarkChessEnd((roomId, e) => {
     const room = fight.rooms.get(roomId);
     const table = fight.tableOf(roomId);

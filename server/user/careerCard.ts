@@ -1,7 +1,6 @@
 import type { RecordStore } from '../records/RecordStore';
 import { honourLevelOf, nextHonourLevel } from '../season/HonourRecords';
-import type { SeasonControl } from '../season/install';
-import type { StudyControl } from '../study/install';
+import type { ServerStateMap } from '../core/ServerState';
 import { PlayType, type PlayCounts } from '../tasks/PlayCounts';
 import type { TowerRecords } from '../tower/TowerRecords';
 import { upgScoreOf, type TurningSeasons } from '../turning/TurningSeasons';
@@ -9,8 +8,8 @@ import { upgScoreOf, type TurningSeasons } from '../turning/TurningSeasons';
 /** What the server keeps that a career is read from; a feature not installed counts nothing. */
 export interface CareerSources {
   records?: RecordStore;
-  seasons?: SeasonControl;
-  study?: StudyControl;
+  seasons?: ServerStateMap['season'];
+  study?: ServerStateMap['study'];
   /** The finished games by play type (the engine games among them). */
   plays?: PlayCounts;
   /** The turning-chess seasons (the 翻翻棋 block: this month's games, wins, score and grade). */

@@ -1,18 +1,13 @@
 import type { LocalServer } from '../core/LocalServer';
 import { HallErrorCode, type HallServer } from '../hall/HallServer';
 import type { HallConnection } from '../hall/HallConnection';
-import { BAG_STATE_KEY, roleConnections } from '../bag/install';
+import { roleConnections } from '../hall/roleConnections';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { skinList } from '../bag/bagCommands';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { installProfile, type ProfileControl } from './profile';
-import { REST_STATE_KEY, type RestControl } from '../rest/install';
 import { CosmeticsBook, DEFAULT_FRAME, DEFAULT_HEAD, DEFAULT_NAMEPLATE, FRAMES, HEADS, listed, NAMEPLATES, type RoleCosmetics } from './Cosmetics';
-
-export const COSMETICS_STATE_KEY = 'cosmetics';
-/** The names, shields and reports (`ProfileControl`). */
-export const PROFILE_STATE_KEY = 'profile';
 
 /** The scripted expiry pushes of the tests: the item leaves the role, the default takes its place when it was in use. */
 export interface CosmeticsControl {
@@ -30,14 +25,14 @@ export interface CosmeticsControl {
  * hall and bag features installed. Kept as `srv.state.get('cosmetics')`.
  */
 export function install(srv: LocalServer): CosmeticsControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
   if (!hall || !ledger) throw new Error('user: install the hall and bag features first');
   const book = new CosmeticsBook();
   srv.keeper.keepRows('cosmetics', book.rows, (v) => book.load(v));
   bindLook(hall, ledger, book);
-  const rest = srv.state.get(REST_STATE_KEY) as RestControl | undefined;
-  if (rest) srv.state.set(PROFILE_STATE_KEY, installProfile(hall, ledger, book, rest.world) satisfies ProfileControl);
+  const rest = srv.state.get('rest');
+  if (rest) srv.state.set('profile', installProfile(hall, ledger, book, rest.world) satisfies ProfileControl);
   const push = (roleId: number, cmd: number, body: object) => { for (const c of roleConnections(hall, roleId)) c.send(cmd, body); };
   const control: CosmeticsControl = {
     book,
@@ -61,7 +56,7 @@ export function install(srv: LocalServer): CosmeticsControl {
       push(roleId, PushCmd.GAME_PUSH_NAMEPLATE_EXPIRE, { nameplateId: r.nameplate, expiredNameplateId: [id] });
     },
   };
-  srv.state.set(COSMETICS_STATE_KEY, control);
+  srv.state.set('cosmetics', control);
   return control;
 }
 

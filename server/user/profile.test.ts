@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { signedInClient, useGameServer } from '../../test/support/serverSession';
-import { BAG_STATE_KEY } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
 import { Constant } from '../../src/framework/const/Constant';
 import { openHallSession } from '../login/hallSession';
-import { PROFILE_STATE_KEY } from './install';
-import { NAME_REFUSALS, nameRefusal, RENAME_COST, REPORT_TEXT_MAX, REPORT_TOO_LONG, type ProfileControl } from './profile';
+import { NAME_REFUSALS, nameRefusal, RENAME_COST, REPORT_TEXT_MAX, REPORT_TOO_LONG } from './profile';
 
 describe('the server\'s name check', () => {
   it.each([
@@ -29,7 +26,7 @@ describe('a rename on the hall', () => {
   const { srv } = useGameServer();
   it('the first free, each later one charged whatever the request calls it; the same name free; short gold refused', () => {
     const c = signedInClient(srv(), 'renamer');
-    const gold = (srv().state.get(BAG_STATE_KEY) as InventoryLedger).inventory(c.roleId);
+    const gold = (srv().state.need('bag')).inventory(c.roleId);
     gold.apply([{ itemId: 1, delta: RENAME_COST * 2 - gold.count(1) }]);
     const rename = (nickname: string, manualModifyNickname: boolean) => {
       const before = gold.count(1);
@@ -52,6 +49,6 @@ describe('a report over REST', () => {
     const D = Constant.RS_USER_KEY_STATUS;
     expect(await report('举'.repeat(REPORT_TEXT_MAX))).toEqual({ [D]: 0 });
     expect(await report('举'.repeat(REPORT_TEXT_MAX + 1))).toEqual({ [D]: 1, [Constant.RS_USER_KEY_ACTION]: REPORT_TOO_LONG });
-    expect((srv().state.get(PROFILE_STATE_KEY) as ProfileControl).complaints.map((c) => [...c.text].length)).toEqual([REPORT_TEXT_MAX]);
+    expect((srv().state.need('profile')).complaints.map((c) => [...c.text].length)).toEqual([REPORT_TEXT_MAX]);
   });
 });

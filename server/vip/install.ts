@@ -3,17 +3,14 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
-import type { HallServer } from '../hall/HallServer';
-import { BAG_STATE_KEY, REFUSED_CODE, roleConnections } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
+import { REFUSED_CODE } from '../hall/refusedCode';
+import { roleConnections } from '../hall/roleConnections';
 import { claimPages, type ClaimGrant, type ClaimPage } from '../common/ClaimPages';
-import { PAY_STATE_KEY, type PayControl } from '../pay/install';
 import type { PayOrder } from '../pay/PayOrderBook';
-import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../shop/install';
+import { commodityMessage } from '../shop/commodityMessage';
 import { commodityOnSale, withinQuota, type Pair } from '../shop/shopCatalogue';
 import { VipRecords } from './VipRecords';
 
-export const VIP_STATE_KEY = 'vip';
 /** `opType` of a privilege push after a card was paid. */
 export const PRIVILEGE_OP_CARD = 1;
 /** The pages of the buy-help and common-buy video rows: each gives the goods of the commodity it names. */
@@ -48,14 +45,14 @@ function vipDescription(table: VipRecords['table']): string {
 }
 
 export function install(srv: LocalServer): VipRecords {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
-  const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
-  const pay = srv.state.get(PAY_STATE_KEY) as PayControl | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
+  const shop = srv.state.get('shop');
+  const pay = srv.state.get('pay');
   if (!hall || !ledger || !shop || !pay) throw new Error('vip: install the hall, bag, shop and pay features first');
   const records = new VipRecords();
   srv.keeper.keepRows('vip', records.rows, (v) => records.load(v));
-  srv.state.set(VIP_STATE_KEY, records);
+  srv.state.set('vip', records);
   shop.vipLevel = (roleId) => records.level(roleId);
   // the VIP panel's "?": how levels are reached and what each gives, from the level table itself
   shop.settingParts.push(() => ({ others: [{ key: VIP_DESC_KEY, value: vipDescription(records.table) }] }));

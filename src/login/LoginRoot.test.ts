@@ -35,7 +35,7 @@ describe('LoginRoot against the local server', () => {
 
   beforeEach(async () => {
     h = await startBootHarness();
-    hall = h.srv.state.get('hall') as HallServer;
+    hall = h.srv.state.need('hall');
   });
   afterEach(async () => {
     GFacade.getIns().getProxy<LoginService>(ServiceEnum.LoginService)?.disconnect(false);

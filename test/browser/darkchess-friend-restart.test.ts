@@ -3,7 +3,6 @@ import { expect, it } from 'vitest';
 import {
   describeInBrowser, clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
 } from '../support/browserKit';
-import type { FightServer } from '../../server/fight/FightServer';
 import { darkBoardDealt, darkFriendRoomByNumber } from '../support/modesKit';
 
 // A dark-chess friend room of two fresh guests across a hard stop of the server: both are back at the dealt board
@@ -26,7 +25,7 @@ describeInBrowser('a dark-chess friend room across a hard stop of the server', (
 
     await suite.restartServer('kept');
     // both signed in again on the new server, at the game the store kept
-    const fight = () => suite.srv.state.get('fight') as FightServer;
+    const fight = () => suite.srv.state.need('fight');
     await expect.poll(() => [...fight().darkFriendRooms.values()].map((r) => [r.table.isPlaying, fight().rooms.get('V2-HY' + r.id)?.conns.size]), { timeout: 60_000 })
       .toEqual([[true, 2]]);
     for (const p of [a, b]) {

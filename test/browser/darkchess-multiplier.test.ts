@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { FightServer } from '../../server/fight/FightServer';
 import { PLAY_CELLS } from '../../src/darkchess/rules/DarkGameState';
 import {
   clickNode, clickOnText, describeInBrowser, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
@@ -30,7 +29,7 @@ describeInBrowser('the dark-chess multiplier, players, watcher and settlement', 
 
   it('the players\' label lands on the table\'s multiplier after the opening\'s lights, the watcher reads the same, and every settlement multiplies by it', async () => {
     // the deal stays random; only which pieces turn up first, and their ratios, are set for this file's tables
-    const fight = suite.srv.state.get('fight') as FightServer;
+    const fight = suite.srv.state.need('fight');
     fight.darkChessOptions = { ...fight.darkChessOptions, opening: OPENING };
     unhurriedMoves(suite.srv);
     const [a, b, w] = [await suite.open(), await suite.open(), await suite.open()];

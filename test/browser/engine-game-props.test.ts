@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import { clickNode, clickOnText, executablePath, inCi, tapUntilOpen, waitForActiveNode, waitForScene, waitForText, textAfter } from '../support/browserKit';
 import { useFreshGuest } from '../support/servicesKit';
 
@@ -17,7 +15,7 @@ describe.skipIf(!executablePath && !inCi)('the engine game\'s draw and hints', (
   it('asks before it spends a held draw item: 取消 plays on, 确定 spends one, the engine agrees and the game ends drawn', async () => {
     const p = g.page;
     const roleId = await p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
-    const ledger = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = g.srv.state.need('bag');
     const held = () => ledger.inventory(roleId).count(DRAW_ITEM);
     const before = held();
     expect(before).toBeGreaterThan(0);

@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 import { Constant } from '../../src/framework/const/Constant';
 import { Position } from '../../src/xiangqi/rules/Position';
@@ -41,9 +38,9 @@ describe.skipIf(!executablePath && !inCi)('the engine game\'s 支招中 caption'
 
   it('goes once the paid hinted moves are used up, also when the player moves on before a hint\'s answer comes', async () => {
     const p = g.page;
-    const rest = g.srv.state.get(REST_STATE_KEY) as RestControl;
+    const rest = g.srv.state.need('rest');
     const roleId = await p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
-    const items = () => { const inv = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId); return inv.count(HINT) + inv.count(VIP_HINT); };
+    const items = () => { const inv = g.srv.state.need('bag').inventory(roleId); return inv.count(HINT) + inv.count(VIP_HINT); };
     await startEngineGame(p, g.rec.errors);
     const button = await waitForActiveNode(p, 'btnHelpTips');
     await shotsAtSizes(p, 'engine-game');

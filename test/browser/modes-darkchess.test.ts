@@ -2,11 +2,9 @@ import { steady } from '../support/pageWaits';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import type { FightServer } from '../../server/fight/FightServer';
 import { TintedPictureCache } from '../../src/engine/render/TintedPictureCache';
 import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import type { PageRect } from '../../web/GamePage';
 import {
   describeInBrowser,
@@ -57,7 +55,7 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     deal[boardIndex(4, 7)] = -3;
     deal[boardIndex(5, 7)] = -3;
     const opening = [[2, 0], [2, 1], [2, 2], [2, 3]].map(([x, y]) => ({ index: boardIndex(x!, y!), ratio: 1 }));
-    (srv.state.get('fight') as FightServer).darkChessOptions = { deal, opening, banker: 1, stepMs: 600_000, fullHp: 12, seed: 1 };
+    srv.state.need('fight').darkChessOptions = { deal, opening, banker: 1, stepMs: 600_000, fullHp: 12, seed: 1 };
     const browser = await sharedBrowser();
     for (let i = 0; i < 3; i++) {
       const p = await openRecordedPage(browser, rec, 720, 1280, 1);
@@ -91,7 +89,7 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
       });
     }
     // before the first move: the base of the staked table, and each head's purse of copper coins
-    const ledger = srv.state.get('bag') as InventoryLedger;
+    const ledger = srv.state.need('bag');
     const ids = await Promise.all(players.map((p) => p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId)));
     const held = ids.map((id) => String(ledger.inventory(id).count(ItemIdEnum.CopperCoin)));
     expect(held.every((n) => Number(n) >= 1000), 'both hold the entry\'s 1000').toBe(true);

@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { RANK_STATE_KEY, type RankControl } from '../../server/rank/install';
 import { RankKind } from '../../server/rank/RankKinds';
-import { SYNTHESIS_STATE_KEY } from '../../server/synthesis/install';
-import type { SynthesisControl } from '../../server/synthesis/synthesisCommands';
 import type { PageRect } from '../../web/GamePage';
 import {
   describeInBrowser, clickNode, clickOnText, closePanel, framesLater, HALL_HEAD, nodeRect, openRecordedPage, screenFromEnv, sharedBrowser, synthOf, tapUntilOpen,
@@ -69,7 +66,7 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
 
   it('two equal drops score; the goal piece keeps to its counter; 退出 settles the score and shows the result, and 合棋榜 lists it', async () => {
     // the deal is random: two equal pieces are dealt so that two drops at one point merge and score
-    (srv.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl).dealScript = () => Array(10).fill(1001);
+    srv.state.need('synthesis').dealScript = () => Array(10).fill(1001);
     const score = await twoEqualDrops(page, rec.errors);
 
     const goal = await nodeRect(page, 'Canvas/HCGameRoot/chessTask/taskChessIcon');
@@ -93,7 +90,7 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
     // the exit's settlement goes out on the game's connection as the hall opens its own: wait until the server
     // has taken it, so the list asked next cannot overtake it
     const roleId = await page.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
-    await expect.poll(() => (srv.state.get(RANK_STATE_KEY) as RankControl).board.valueOf(roleId, RankKind.CompoundScore).len, { timeout: 10_000 }).toBe(score);
+    await expect.poll(() => srv.state.need('rank').board.valueOf(roleId, RankKind.CompoundScore).len, { timeout: 10_000 }).toBe(score);
 
     await openScoreList(page);
     const nickname = await nicknameOf(page);
@@ -137,7 +134,7 @@ describeInBrowser('synthesis: the counters, the exit and the score list', () => 
       await clickNode(second, result + '/window/closeBtn');
       await waitForScene(second, 'hall', other.errors, 20_000);
       const roleId = await second.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
-      await expect.poll(() => (srv.state.get(RANK_STATE_KEY) as RankControl).board.valueOf(roleId, RankKind.CompoundScore).len, { timeout: 10_000 }).toBe(score);
+      await expect.poll(() => srv.state.need('rank').board.valueOf(roleId, RankKind.CompoundScore).len, { timeout: 10_000 }).toBe(score);
       await openScoreList(second);
       await listed(second, nickname, score);
       await listed(second, first, score);

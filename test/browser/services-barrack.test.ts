@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { TOWER_STATE_KEY } from '../../server/tower/install';
-import type { TowerControl } from '../../server/tower/towerCommands';
 import { useFreshGuest } from '../support/servicesKit';
 import {
   activeNodePath, clickNode, closePanel, executablePath, followTowerRefreshGuide, framesLater, inCi, nodeRect, waitForActiveNode,
@@ -97,7 +95,7 @@ describe.skipIf(!executablePath && !inCi)('the tower\'s barrack walked by a new 
     // The deal is random and 关 and 羽 may take many refreshes to meet in the bar; the server's deal script puts
     // them (and fillers) in the opening so the binding step below is short. Only the deal is scripted.
     const deal = [1003, 1004, 2001, 2002, 2003, 2001, 2002, 2003, 2004, 2004, 2001, 2002].map((id) => ({ id, level: 1 }));
-    (g.srv.state.get(TOWER_STATE_KEY) as TowerControl).dealScript = (role, phase) => (role === 1 && phase === 'opening' ? deal : undefined);
+    g.srv.state.need('tower').dealScript = (role, phase) => (role === 1 && phase === 'opening' ? deal : undefined);
     await clickNode(g.page, START + '/window/startBtn');
     await waitForScene(g.page, 'game_tower', g.rec.errors, 20_000);
     await waitForText(g.page, nickname, 10_000);

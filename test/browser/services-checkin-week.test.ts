@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import { moveServerClock } from '../../server/core/ServerClock';
 import { DAY_MS } from '../../server/core/serverDay';
 import { useFreshGuest } from '../support/servicesKit';
@@ -28,7 +26,7 @@ describe.skipIf(!executablePath && !inCi)('the whole week by the default video c
   const g = useFreshGuest(390, 844, 3, () => moveServerClock(0));
 
   it('every day pays double by video and then reads 明日再来; after day 7 the total reward pays by video too', async () => {
-    const bag = g.srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const bag = g.srv.state.need('bag');
     const roleId = await g.page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId) || 0);
     const diamonds: number[] = [];
     for (let day = 1; day <= 7; day++) {

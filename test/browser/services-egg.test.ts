@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { HAMMER_ITEM } from '../../server/egg/EggBoard';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import type { ShownPicture } from '../../web/picturesProbe';
 import type { PageRect } from '../../web/GamePage';
 import {
@@ -60,10 +57,10 @@ describe.skipIf(!executablePath && !inCi)('the smash-egg activity of a new playe
   const tapSteadyText = (text: string): Promise<void> => tapSteady(page, text);
 
   it('hammers from the shop tab, each egg opens on its prize, too few hammers say so, the one-key smash, the record and the rules', async () => {
-    await phoneSignInWithLocalPay(page, srv.state.get(REST_STATE_KEY) as RestControl, '13700137135', rec.errors);
+    await phoneSignInWithLocalPay(page, srv.state.need('rest'), '13700137135', rec.errors);
     while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
     const roleId = await page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId) || 0);
-    const bag = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    const bag = srv.state.need('bag').inventory(roleId);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/activebtnshow_activity_center_panel');
     await clickOnText(page, '砸金蛋');
     await nodeRect(page, PAGE + '/eggGroup');

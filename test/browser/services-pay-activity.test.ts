@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import { moveServerClock } from '../../server/core/ServerClock';
 import { DAY_MS } from '../../server/core/serverDay';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
   clickNode, clickOnText, dismissRewardPopup, executablePath, inCi, nodeRect, phoneSignInWithLocalPay,
   waitForActiveNode, waitForScene, waitForText,
@@ -50,7 +47,7 @@ describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP lev
 
   it('each top-up that raises the VIP level is celebrated above its reward pop-up with the new level, which then goes by itself', async () => {
     const p = g.page;
-    await phoneSignInWithLocalPay(p, g.srv.state.get(REST_STATE_KEY) as RestControl, '13700137152', g.rec.errors);
+    await phoneSignInWithLocalPay(p, g.srv.state.need('rest'), '13700137152', g.rec.errors);
     await clickNode(p, 'Canvas/Root/HallView1/mainNode/bottomNode/Btn_shop');
     await nodeRect(p, SHOP);
     await waitForText(p, '货币', 10_000);
@@ -87,7 +84,7 @@ describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP lev
   it('累计充值30元 reached by those top-ups pays X5000 金币, X60 钻石 and X5 悔棋卡 once, and then reads 已领取', async () => {
     const p = g.page;
     const roleId = await p.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId) || 0);
-    const bag = (g.srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    const bag = g.srv.state.need('bag').inventory(roleId);
     const before = await p.evaluate(() => ({ gold: window.__game!.snapshot().gold as number, diamonds: window.__game!.snapshot().diamonds as number }));
     const cards = bag.count(RETRACT);
     await clickOnText(p, '充值活动');

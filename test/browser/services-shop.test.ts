@@ -1,14 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import {
   clickNode, closePanel, dismissRewardPopup, executablePath, framesLater, inCi, nodeRect, NO_CHROMIUM, openRecordedPage, phoneSignInWithLocalPay, recordedPageIn,
   REWARD_POPUP, screenFromEnv, screenStats, sharedBrowser, tapSteadyText, waitForActiveNode, startWebServer, waitForScene, waitForText, watchVideoForReward, type PageRecorder, textAfter,
 } from '../support/browserKit';
 import type { PageRect } from '../../web/GamePage';
-import { roleConnections } from '../../server/bag/install';
-import type { HallServer } from '../../server/hall/HallServer';
+import { roleConnections } from '../../server/hall/roleConnections';
 import { LOCAL_PAY_CONFIRM_PATH } from '../../server/pay/install';
 
 // The shop, pay, VIP, bag and mail as a player meets them: one account signed in by phone (a guest is asked to bind
@@ -56,7 +54,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
 
   // A guest cannot pay real money before binding a phone: the account here signs in by phone.
   it('a top-up of 60钻石 shows on the hall\'s and the shop\'s diamond counters, and its pop-up names it; a diamond-priced 10000金币 shows its price and sells', async () => {
-    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv!.state.need('rest');
     await phoneSignInWithLocalPay(page, rest, '13700137125', rec.errors);
     await waitForLabel(`${HEAD}/diamondNode/count`, '100');
     // the starting purse and the tutorial's gift
@@ -280,7 +278,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
 
   // Another account pays and closes the page before the provider's word comes: the level he reached is told when he is back.
   it('a top-up completed while the player was away: signed in again, he is told 恭喜升级', async () => {
-    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv!.state.need('rest');
     const away: PageRecorder = { errors: [], logs: [] };
     const first = await openRecordedPage(browser!, away, ...screenFromEnv());
     await first.goto(`${srv!.url}/`);
@@ -301,7 +299,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     const body = await kept;
     const context = first.context();
     await first.close();
-    const hall = srv!.state.get('hall') as HallServer;
+    const hall = srv!.state.need('hall');
     await expect.poll(() => roleConnections(hall, roleId).length, { timeout: 10_000 }).toBe(0);
     const paid = await fetch(`${srv!.url}${LOCAL_PAY_CONFIRM_PATH}`, { method: 'POST', body, headers: { 'content-type': 'application/json' } });
     expect(await paid.json()).toEqual({ code: 0, msg: 'paid' });

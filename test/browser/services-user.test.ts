@@ -1,8 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
-import { PROFILE_STATE_KEY } from '../../server/user/install';
-import type { ProfileControl } from '../../server/user/profile';
 import { GUEST_LEAVE_ANYWAY, GUEST_LEAVE_TEXT } from '../../src/hall/user/guestLeave';
 import { DOWN_TIME_NEEDS_SOUND, DOWN_TIME_OFF_WITH_SOUND } from '../../src/hall/user/Setting';
 import { useFreshGuest } from '../support/servicesKit';
@@ -93,7 +90,7 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
   });
 
   it('after binding a phone the hall stops offering 绑定账号, and the player\'s own user centre offers no 举报', async () => {
-    const rest = g.srv.state.get(REST_STATE_KEY) as RestControl;
+    const rest = g.srv.state.need('rest');
     const phone = '13900139125';
     const DIALOG = `${LAYER}/LoginPhoneNumber/window`;
     await clickNode(g.page, BIND_BUTTON);
@@ -113,7 +110,7 @@ describe.skipIf(!executablePath && !inCi)('the user centre, settings and leaving
     // nobody to report in one's own centre: the row has no 举报 (a game's result still offers it against the rival)
     expect(await g.page.evaluate((q) => window.__game!.textRect('举报', q), `${USER_CENTER}/window/btnGroups`)).toBeNull();
     await closePanel(g.page, USER_CENTER);
-    expect((g.srv.state.get(PROFILE_STATE_KEY) as ProfileControl).complaints).toEqual([]);
+    expect(g.srv.state.need('profile').complaints).toEqual([]);
     expect(g.rec.errors).toEqual([]);
   });
 });

@@ -1,11 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { LOG_STATE_KEY } from '../../server/log/install';
-import type { LogStore } from '../../server/log/LogStore';
 import type { HallConnection } from '../../server/hall/HallConnection';
-import type { HallServer } from '../../server/hall/HallServer';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import {
@@ -169,7 +165,7 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
 
   it('lets a tap before the hall\'s code is in wait for it under the busy overlay, then reach the hall drawn', async () => {
     const page = await openRecordedPage(browser, rec, 720, 1280, 1);
-    const logs = srv.state.get(LOG_STATE_KEY) as LogStore;
+    const logs = srv.state.need('log');
     logs.clear();
     const hold = await holdHallChunk(page);
     await page.goto(`${srv.url}/`);
@@ -196,10 +192,10 @@ describeInBrowser('the start-up script and the hall\'s chunk', () => {
 
   it('connects the hall at the tap on 游客登录 while its sign-in reply is still out; LoginIn goes over that connection once the reply is in', async () => {
     const page = await openRecordedPage(browser, rec, 720, 1280, 1);
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     await page.goto(`${srv.url}/`);
     await waitForScene(page, 'login', rec.errors, 30_000);
-    const held = (srv.state.get(REST_STATE_KEY) as RestControl).withhold(Constant.URL.LOGIN_GUEST);
+    const held = srv.state.need('rest').withhold(Constant.URL.LOGIN_GUEST);
     let ahead: HallConnection | null = null;
     void hall.nextConnection().then((c) => { ahead = c; });
     const signIns = () => hall.received.filter((f) => f.conn === ahead && f.cmd === EchoCmd.LoginIn).length;

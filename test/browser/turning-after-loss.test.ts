@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import type { FightServer } from '../../server/fight/FightServer';
 import { PLAY_CELLS } from '../../src/darkchess/rules/DarkGameState';
 import {
   clickNode, clickOnText, describeInBrowser, dismissRewardPopup, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode,
@@ -82,7 +81,7 @@ describeInBrowser('turning chess after a lost staked game', () => {
   let b: Page;
 
   it('返回 on the result leaves at its first live tap, and the loser\'s 翻翻棋 in the hall opens the turning-chess start', async () => {
-    const fight = suite.srv.state.get('fight') as FightServer;
+    const fight = suite.srv.state.need('fight');
     fight.darkChessOptions = { ...fight.darkChessOptions, opening: OPENING };
     unhurriedMoves(suite.srv);
     [a, b] = [await suite.open(), await suite.open()];

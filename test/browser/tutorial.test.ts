@@ -1,8 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
-import { GUIDE_STATE_KEY, type GuideControl } from '../../server/guide/install';
 import { TUTORIAL_REWARD, TUTORIAL_SETTINGS, TUTORIAL_STEPS, tutorialBoard } from '../../server/guide/tutorialScript';
 import language from '../../src/assets/tables/Language.json';
 import { ENGINE_NAME_TEXT } from '../../src/game/root/enginePath';
@@ -36,7 +33,7 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
     await waitForScene(page, TUTORIAL_SCENE, rec.errors, 20_000);
     const roleId = await page.evaluate(() => Number((window.__game!.snapshot().user as { roleId?: unknown }).roleId) || 0);
     const nickname = await page.evaluate(() => String((window.__game!.snapshot().user as { nickname?: unknown }).nickname ?? ''));
-    const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger;
+    const ledger = srv.state.need('bag');
     const gold = () => ledger.inventory(roleId).count(TUTORIAL_REWARD.itemId);
     const goldBefore = gold();
     // the sides on every point after each step, from the script's board
@@ -89,7 +86,7 @@ describe.skipIf(!executablePath && !inCi)('the tutorial of a new player', () => 
     expect(nickname.length).toBeGreaterThan(0);
     await waitForText(page, '亲爱的 <color=#F3C715>' + nickname + '</color>', 5_000);
     if (process.env.SHOT_DIR) await page.screenshot({ path: `${process.env.SHOT_DIR}/tutorial-end.png` });
-    const guide = srv.state.get(GUIDE_STATE_KEY) as GuideControl;
+    const guide = srv.state.need('guide');
     await expect.poll(() => guide.tutorialPassed(roleId)).toBe(true);
     // the gift, granted by the server when the tutorial is passed; the dialog only shows it
     expect(gold() - goldBefore).toBe(TUTORIAL_REWARD.itemNum);

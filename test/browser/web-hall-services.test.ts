@@ -3,19 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { PageRect } from '../../web/GamePage';
 import { Constant } from '../../src/framework/const/Constant';
-import { LOG_STATE_KEY } from '../../server/log/install';
-import { AD_STATE_KEY, type AdControl } from '../../server/ad/install';
-import { POPUP_STATE_KEY, type PopupControl } from '../../server/popup/install';
-import type { HallConnection } from '../../server/hall/HallConnection';
-import type { LogStore } from '../../server/log/LogStore';
-import type { HallServer } from '../../server/hall/HallServer';
-import { ONLINE_STATE_KEY, type OnlineControl } from '../../server/online/install';
 import { formatCurrency } from '../../src/hall/root/hallHeader';
 import { WELCOME_MAIL } from '../../server/mail/MailBox';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import { HAMMER_ITEM } from '../../server/egg/EggBoard';
-import { EGG_STATE_KEY, type EggControl } from '../../server/egg/install';
 import {
   VIEWPORT, waitForScene, nodeRect, clickNode, waitForActiveNode, REWARD_POPUP, dismissRewardPopup,
   watchVideoForReward, waitForText, clickOnText, typeInto, framesLater, closePanel, HEAD_GUIDE_TEXT, endHeadGuide,
@@ -112,8 +102,8 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     await waitForText(page, '砸金蛋');
     await closePanel(page, CENTRE);
 
-    const popups = srv!.state.get(POPUP_STATE_KEY) as PopupControl;
-    const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
+    const popups = srv!.state.need('popup');
+    const hall = srv!.state.need('hall');
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
     popups.rewards.set('web-pop', { items: [{ itemId: 1, itemNum: 70 }], pageType: 'vidssjl', paid: false });
     const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
@@ -143,8 +133,8 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/activebtn' + Constant.InvokeCommand.SHOW_ACTIVITY_CENTER_PANEL);
     await clickOnText(page, '砸金蛋');
     await nodeRect(page, HALL + 'tab151');
-    const roleId = [...(srv!.state.get('hall') as HallServer).connections].filter((c) => c.signedIn).at(-1)!.roleId;
-    const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    const roleId = [...(srv!.state.need('hall')).connections].filter((c) => c.signedIn).at(-1)!.roleId;
+    const bag = (srv!.state.need('bag')).inventory(roleId);
     const hammers = bag.count(HAMMER_ITEM);
     await clickNode(page, HALL + 'tab151');
     // the shop's rows are laid out a frame after they arrive: click the free row once they stand
@@ -158,7 +148,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     await clickNode(page, HALL + 'tab152');
     await nodeRect(page, HALL + 'childNode/EggSurpriseEgg/eggGroup');
     // a one-hammer egg that holds a prize, by the server's hidden draw
-    const board = (srv!.state.get(EGG_STATE_KEY) as EggControl).board;
+    const board = (srv!.state.need('egg')).board;
     const cells = await page.evaluate(() => {
       const out: { id: string; quality: number; rect: PageRect }[] = [];
       window.__game!.director.getScene()!.walk((n) => {
@@ -183,9 +173,9 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
 
   // The same guest's online rewards: the server counts five minutes more, the dialog's first row claims its reward.
   it('the hall\'s online-reward button opens the online rewards; after the server adds 5 minutes the first row claims and shows its reward', async () => {
-    const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
+    const hall = srv!.state.need('hall');
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
-    (srv!.state.get(ONLINE_STATE_KEY) as OnlineControl).addSeconds(conn.roleId, 300);
+    (srv!.state.need('online')).addSeconds(conn.roleId, 300);
     // the egg step came by the activity centre
     const centre = 'Canvas/SceneUILayer/Layer0/ActivityCenterPanel';
     if (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, centre)) await closePanel(page, centre);
@@ -211,9 +201,9 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     while (await page.evaluate((p) => window.__game!.nodeRect(p) !== null, REWARD_POPUP)) await dismissRewardPopup(page);
     const clickText = (text: string) => clickOnText(page, text);
     const watchVideo = () => watchVideoForReward(page);
-    const hall = srv!.state.get('hall') as { connections: Set<HallConnection> };
+    const hall = srv!.state.need('hall');
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
-    const ads = srv!.state.get(AD_STATE_KEY) as AdControl;
+    const ads = srv!.state.need('ad');
     const finished = () => ads.eventsOf(conn).filter((e) => e.finished).map((e) => e.pageType);
 
     await clickText('签到');
@@ -246,7 +236,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     expect(finished()).toEqual(['vidmrqd', 'zpdbjl', 'txjh']);
     const mine = requests.filter((r) => r.path === Constant.URL.GAMEDATA).at(-1)?.session;
     expect(mine).toBeTruthy();
-    const logs = srv!.state.get(LOG_STATE_KEY) as LogStore;
+    const logs = srv!.state.need('log');
     expect(JSON.stringify(logs.entries) + JSON.stringify(ads.eventsOf(conn))).not.toContain(mine);
     expect(pageErrors).toEqual([]);
   });
@@ -261,7 +251,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
       for (const p of players) await guestInHall(p);
       const [a, b] = players as [Page, Page];
       // B's id as the server knows it: the newest signed-in player of the hall
-      const hall = srv!.state.get('hall') as { connections: Set<{ signedIn: boolean; roleId: number }> };
+      const hall = srv!.state.need('hall');
       const rb = [...hall.connections].filter((c) => c.signedIn).at(-1)!.roleId;
       await clickText(a, '好友');
       await typeInto(a, FRIEND + 'inputNode/inputEditBox', String(rb), 'text');

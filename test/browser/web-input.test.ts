@@ -3,9 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { Constant } from '../../src/framework/const/Constant';
 import { VuRuvorResMap } from '../../src/xiangqi/VuRuvorResMap';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
-import { RANK_STATE_KEY, type RankControl } from '../../server/rank/install';
-import type { HallServer } from '../../server/hall/HallServer';
 import language from '../../src/assets/tables/Language.json';
 import {
   CODE_BOX, CODE_BUTTON, endHeadGuide, PHONE_BOX, PHONE_BUTTON, clickNode, closePanel, executablePath, nodeRect, framesLater, HALL_HEAD, inCi, openRecordedPage, sharedBrowser,
@@ -67,7 +64,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await page.waitForFunction((y) => Math.abs(document.querySelector('input')!.getBoundingClientRect().top - y) < 2, codeField.y, { timeout: 5_000 });
     expect(await page.evaluate(() => window.__game!.texts())).toContain('13800138000');
     await textAfter(page, '验证码已发送', () => clickNode(page, CODE_BUTTON));
-    const rest = srv.state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv.state.need('rest');
     await clickNode(page, CODE_BOX);
     await input.waitFor({ state: 'visible', timeout: 5_000 });
     await page.keyboard.type(rest.world.smsCodes.get('13800138000')!);
@@ -115,7 +112,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
 
   it('the wheel scrolls the rank list as a drag does; Escape closes the dialog as its × does', async () => {
     const RANK = 'Canvas/SceneUILayer/Layer0/Rank';
-    const seeded = (srv.state.get(RANK_STATE_KEY) as RankControl).board.population.map((p) => p.nickname);
+    const seeded = srv.state.need('rank').board.population.map((p) => p.nickname);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/Btn_rank');
     await waitForText(page, '赛季榜');
     await page.waitForFunction((names) => window.__game!.texts().some((t) => names.includes(t)), seeded, { timeout: 10_000 });
@@ -281,7 +278,7 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
     await waitForScene(page, 'hall', rec.errors, 20_000);
     // every new socket is refused from here on, and the open one is closed by the server
     await page.routeWebSocket(/.*/, (ws) => ws.close());
-    (srv.state.get('hall') as HallServer).closeAll(4000, 'gone');
+    srv.state.need('hall').closeAll(4000, 'gone');
     await waitForText(page, '网络重连中...', 15_000);
     const card = await nodeRect(page, 'Canvas/LoadingView/content/card');
     const onTop = await page.evaluate(() => window.__game!.director.getScene()!.getChildByName('Canvas')!.children.at(-1)!.name);

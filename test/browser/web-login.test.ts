@@ -1,10 +1,9 @@
 import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { REAL_NAME_STATE_KEY, type RealNameControl } from '../../server/realname/install';
 import { idCardCheckCode } from '../../src/framework/const/idCardCheck';
 import { CHILD_TIPS_TEXT } from '../../src/login/realname/ChildTipsPanel';
-import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
+import { SMS_PATH } from '../../server/rest/install';
 import type { PageRect } from '../../web/GamePage';
 import { Constant } from '../../src/framework/const/Constant';
 import {
@@ -84,7 +83,7 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
   // From a clean store again: the phone panel, the number and the code typed into the page's inputs, the code
   // asked over the scrambled exchange and read back from the server's state, then the sign-in to the hall.
   it('a wrong SMS code keeps the panel and shows the reason readably; the right code reaches the hall', async () => {
-    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv!.state.need('rest');
     const phone = '13800138000';
     rest.world.smsCodes.delete(phone);
     await page.evaluate(() => localStorage.clear());
@@ -174,7 +173,7 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
   // A fresh guest binds a phone from the hall's "绑定账号", switches from the user centre, and the phone then signs
   // the same account in again.
   it('a guest binds a phone in the hall, switches, and the phone signs the same account in', async () => {
-    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv!.state.need('rest');
     const phone = '13900139000';
     const LAYER = 'Canvas/SceneUILayer/Layer0';
     const BIND = `${LAYER}/BindAccount/window`;
@@ -219,7 +218,7 @@ describeInBrowser('web edition in headless Chromium: the login screens', () => {
   // The server asks for real names: a fresh guest meets the dialog in the login sequence; an adult's number reaches
   // the hall, a minor's shows the minors' notice.
   it('with the server asking, a guest verifies an adult\'s number into the hall; a minor\'s shows the minors\' notice', async () => {
-    const ctl = srv!.state.get(REAL_NAME_STATE_KEY) as RealNameControl;
+    const ctl = srv!.state.need('realname');
     ctl.asking = true;
     // the login scene holds its panels on the canvas itself, the hall on its panel layer
     const formPath = () => page.evaluate(() => ['Canvas/SceneUILayer/Layer0', 'Canvas/mainNode/SceneUILayer/Layer0', 'Canvas']

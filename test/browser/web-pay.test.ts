@@ -1,8 +1,6 @@
 import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { REST_STATE_KEY, type RestControl } from '../../server/rest/install';
-import type { HallServer } from '../../server/hall/HallServer';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import {
   waitForScene, nodeRect, clickNode, dismissRewardPopup, waitForText, GUEST_BUTTON, framesLater, endHeadGuide,
@@ -25,8 +23,8 @@ describeInBrowser('web edition in headless Chromium: purchases, VIP and the shop
   // Purchases with the stand-in payment of ?pay=local: the server reports a missing currency, the top-up opens with
   // its price; a guest is asked to bind, a phone account pays on the page's sheet and the gold comes from the server.
   it('a guest\'s top-up asks to bind first; after a phone sign-in 确认支付 on the sheet pays, and the gold rises by the goods', async () => {
-    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
-    const hall = srv!.state.get('hall') as HallServer;
+    const rest = srv!.state.need('rest');
+    const hall = srv!.state.need('hall');
     const TOP_UP = 'Canvas/SceneUILayer/Layer0/CurrencySupplementPanel';
     const SHEET = 'Canvas/SceneUILayer/Layer0/LocalPaySheet';
     const clickText = (text: string) => clickOnText(page, text);
@@ -84,7 +82,7 @@ describeInBrowser('web edition in headless Chromium: purchases, VIP and the shop
   it('the hall\'s shop button opens the shop; a board skin bought by its cell costs its gold and is in the bag; a pay cell pays after a phone sign-in', async () => {
     const SHOP = 'Canvas/SceneUILayer/Layer0/NewShop';
     const SHEET = 'Canvas/SceneUILayer/Layer0/LocalPaySheet';
-    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv!.state.need('rest');
     // the page area slides in and new sections are laid out at the end of their frame: tap once the text stands still
     const tapText = async (text: string) => {
       await waitForText(page, text);

@@ -2,10 +2,6 @@ import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { Constant } from '../../src/framework/const/Constant';
-import { LOG_STATE_KEY } from '../../server/log/install';
-import { SEASON_STATE_KEY, type SeasonControl } from '../../server/season/install';
-import { RANK_STATE_KEY, type RankControl } from '../../server/rank/install';
-import type { LogStore } from '../../server/log/LogStore';
 import {
   screenStats, waitForScene, nodeRect, clickNode, waitForText, inset, GUEST_BUTTON, paths, distance, framesLater,
   HALL_HEAD, expectHallDrawn, GUIDE_PANEL, USER_CENTER, SETTING, closePanel, HEAD_GUIDE_TEXT, endHeadGuide,
@@ -67,7 +63,7 @@ describeInBrowser('web edition in headless Chromium: the guest sign-in and the h
   // The page's log client (the mini-game edition on the page's own host) reports to the local server.
   it('the page sent its open log as the web channel, and no log record holds the session', async () => {
     expect(session, 'the guest sign-in did not finish').toBeTruthy();
-    const logs = srv!.state.get(LOG_STATE_KEY) as LogStore;
+    const logs = srv!.state.need('log');
     const opens = logs.of('open');
     expect(opens.length).toBeGreaterThan(0);
     expect(opens[0]).toMatchObject({ appcqid: 'web', srcqid: 'default', openway: '0', platform: '7', zklog: '4.5.4' });
@@ -128,7 +124,7 @@ describeInBrowser('web edition in headless Chromium: the guest sign-in and the h
   it('the rank button opens 赛季榜 with seeded nicknames and the own bar 未上榜; 荣誉榜 draws the honour rows', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const RANK = 'Canvas/SceneUILayer/Layer0/Rank';
-    const seeded = (srv!.state.get(RANK_STATE_KEY) as RankControl).board.population.map((p) => p.nickname);
+    const seeded = (srv!.state.need('rank')).board.population.map((p) => p.nickname);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/Btn_rank');
     await waitForText(page, '赛季榜');
     await page.waitForFunction((names) => window.__game!.texts().some((t) => names.includes(t)), seeded, { timeout: 10_000 });
@@ -146,7 +142,7 @@ describeInBrowser('web edition in headless Chromium: the guest sign-in and the h
   it('the hall\'s online-match entry opens the season hall with the season name and a running 赛季剩余 count-down', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
     const HALL = 'Canvas/SceneUILayer/Layer0/SeasonHall';
-    const season = srv!.state.get(SEASON_STATE_KEY) as SeasonControl;
+    const season = srv!.state.need('season');
     const origin = season.calendar.originMs;
     season.calendar.originMs = Date.now() + 1_800_000 - season.calendar.lengthMs;
     try {

@@ -1,11 +1,6 @@
 import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { RANK_STATE_KEY, type RankControl } from '../../server/rank/install';
-import { SYNTHESIS_STATE_KEY } from '../../server/synthesis/install';
-import type { SynthesisControl } from '../../server/synthesis/synthesisCommands';
-import { BAG_STATE_KEY } from '../../server/bag/install';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
 import {
   screenStats, waitForScene, nodeRect, clickNode, waitForActiveNode, waitForText, inset, Synth,
   synthOf, mergeTwoThenBomb, describeInBrowser,
@@ -27,11 +22,11 @@ describeInBrowser('web edition in headless Chromium: synthesis chess', () => {
   // equal pieces that fall and merge; the bomb then blasts the merged piece. Back to the hall by the scene switch.
   it('the hall\'s synthesis button reaches game_synthesis; two taps merge two pieces and the bomb blasts the merged one', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
-    const control = srv!.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    const control = srv!.state.need('synthesis');
     control.dealScript = () => Array(10).fill(1001);
     control.nextBefore = { hqPopup: 1 };
     const { roleId } = (await page.evaluate(() => window.__game!.snapshot().user)) as { roleId: number };
-    const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    const bag = (srv!.state.need('bag')).inventory(roleId);
     bag.apply([{ itemId: 22, delta: 2 - bag.count(22) }]);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/btnSynthesisChess');
     await waitForScene(page, 'game_synthesis', pageErrors, 20_000);
@@ -57,18 +52,18 @@ describeInBrowser('web edition in headless Chromium: synthesis chess', () => {
   // province (one with room for its plate) is scrolled to in the tables and carries the guest's plate.
   it('synthesis with its panels: start dialog and tables, merge, bomb, game over, relive countdown, result, and the guest\'s plate on a second visit', async () => {
     expect(accid, 'the guest sign-in did not finish').toBeTruthy();
-    const control = srv!.state.get(SYNTHESIS_STATE_KEY) as SynthesisControl;
+    const control = srv!.state.need('synthesis');
     const { roleId } = (await page.evaluate(() => window.__game!.snapshot().user)) as { roleId: number };
     // the highest-ranked province after the first with room for the guest's plate, so a short scroll reaches it
     const ranked = (control.provinces.rankReply('') as { list: { provinceName: string }[] }).list.map((e) => e.provinceName);
     const roomy = ranked.slice(1).find((p) => control.provinces.contributorCount(p) < 30)!;
-    (srv!.state.get(RANK_STATE_KEY) as RankControl).board.role(roleId).province = roomy;
+    (srv!.state.need('rank')).board.role(roleId).province = roomy;
     // a low death line and a short relive countdown
     const line = [{ key: 'watermelon_line', value: '-340' }, { key: 'watermelonRebirthTime', value: '2' }];
     control.settings.push(...line);
     control.dealScript = (phase) => (phase === 'opening' ? [1001, 1001, ...Array(8).fill(1004)] : Array(10).fill(1004));
     control.nextBefore = { hqPopup: 0 };
-    const bag = (srv!.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(roleId);
+    const bag = (srv!.state.need('bag')).inventory(roleId);
     bag.apply([{ itemId: 22, delta: 1 - bag.count(22) }, { itemId: 30, delta: 20 - bag.count(30) }, { itemId: 33, delta: -bag.count(33) }]);
     try {
       await page.reload();

@@ -2,8 +2,6 @@ import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { PageRect } from '../../web/GamePage';
-import { TOWER_STATE_KEY } from '../../server/tower/install';
-import type { TowerControl } from '../../server/tower/towerCommands';
 import {
   screenStats, waitForScene, nodeRect, clickNode, activeNodePath, waitForActiveNode, waitForText, inset, distance,
   framesLater, closePanel, describeInBrowser, textAfter,
@@ -64,7 +62,7 @@ describeInBrowser('web edition in headless Chromium: the tower', () => {
     const START = 'Canvas/SceneUILayer/Layer0/TowerStart';
     // the player's deal for the drag step below: equal soldier pairs
     const pairs = [2001, 2001, 2002, 2002, 2003, 2003, 2004, 2004, 2001, 2001, 2002, 2002].map((id) => ({ id, level: 1 }));
-    (srv!.state.get(TOWER_STATE_KEY) as TowerControl).dealScript = (role, phase) => (role === 1 && phase === 'opening' ? pairs : undefined);
+    (srv!.state.need('tower')).dealScript = (role, phase) => (role === 1 && phase === 'opening' ? pairs : undefined);
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/BtnTower');
     await waitForText(page, '士卒一阶', 10_000);
     await waitForText(page, '第1赛季 开始于2026-12-01');

@@ -2,8 +2,6 @@ import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { PageRect } from '../../web/GamePage';
-import type { InventoryLedger } from '../../server/bag/InventoryLedger';
-import type { FightServer } from '../../server/fight/FightServer';
 import { boardIndex, positionTextToCodes } from '../../src/darkchess/rules';
 import { watchHallButton } from '../support/xiangqiSteps';
 import {
@@ -43,9 +41,9 @@ describeInBrowser('web edition in headless Chromium: turning-chess games', () =>
     try {
       await twoAtTheTurningTable(players);
       const ids = await Promise.all(players.map((p) => p.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId)));
-      const fight = srv!.state.get('fight') as FightServer;
+      const fight = srv!.state.need('fight');
       const room = [...fight.rooms.values()].find((r) => r.players.some((pl) => pl.roleId === ids[0]))!;
-      const ledger = srv!.state.get('bag') as InventoryLedger;
+      const ledger = srv!.state.need('bag');
       const coins = () => ids.map((id) => ledger.inventory(id).count(37));
       const before = coins();
       // the player to move runs out of time
@@ -73,7 +71,7 @@ describeInBrowser('web edition in headless Chromium: turning-chess games', () =>
   // A third page watches a matched turning-chess game from the watch list's turning-chess tab: the same position
   // with the face-down cells, black's flip, and the spectator's result at the end.
   it('a spectator of a matched turning-chess game: from the watch list\'s 翻棋 tab into game_wb_anqi, the same position, black\'s flip, the spectator result', async () => {
-    const fight = srv!.state.get('fight') as FightServer;
+    const fight = srv!.state.need('fight');
     const deal = positionTextToCodes('4002/8/8/8/8/8/2A5/2pR4');
     deal[boardIndex(4, 7)] = -3;
     deal[boardIndex(5, 7)] = 3;
@@ -142,7 +140,7 @@ describeInBrowser('web edition in headless Chromium: turning-chess games', () =>
 
   it('a scripted turning-chess game by clicks: flips on both sides, the magnifier shows red alone, red\'s cannon takes the guard over two pieces by its skill, and both pages show the end banner; the online-reward button beside the board opens its dialog', async () => {
     const players = [await openPage(VIEWPORT.width, VIEWPORT.height, 1), await openPage(VIEWPORT.width, VIEWPORT.height, 1)];
-    const fight = srv!.state.get('fight') as FightServer;
+    const fight = srv!.state.need('fight');
     // red's open cannon at (2, 0) faces black's open guard at (2, 3) over two face-down pieces; a red pawn lies open at
     // (5, 0); a red and a black pawn lie face down at (5, 7) and (4, 7); the guard is worth all 10 of black's points
     const deal = positionTextToCodes('4002/8/8/8/2a5/205/205/2C2P');

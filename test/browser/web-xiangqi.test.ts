@@ -1,11 +1,8 @@
 import { type Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
-import { STUDY_STATE_KEY, type StudyControl } from '../../server/study/install';
 import { dayOf, dayText, weekStartOf } from '../../server/study/serverDays';
 import studyContent from '../../server/study/studyContent.json';
-import { RECORDS_STATE_KEY } from '../../server/records/install';
-import type { RecordStore } from '../../server/records/RecordStore';
 import { turningRecordSteps } from '../support/aqRecordFixture';
 import {
   screenStats, waitForScene, nodeRect, clickNode, waitForText, inset, distance, framesLater, EngineScreen,
@@ -103,7 +100,7 @@ describeInBrowser('web edition in headless Chromium: xiangqi alone', () => {
     const who = (id: number, nickname: string) => ({
       roleId: id, nickname, portrait: '', level: 1, avatarFramed: 0, rank: 3, onlineStatus: 0, nameplate: 0, color: 0, piece: 0,
     });
-    (srv!.state.get(RECORDS_STATE_KEY) as RecordStore).recordGame({
+    (srv!.state.need('records')).recordGame({
       kind: 2, red: who(roleId, '翻棋红方'), black: who(9002, '翻棋黑方'), redFirst: 1, steps: turningRecordSteps() as Record<string, unknown>[],
       endType: 0, result: 2, winner: 9002, fen: '', winLoseLvA: 10021, winLoseLvB: 10022,
     });
@@ -250,7 +247,7 @@ describeInBrowser('web edition in headless Chromium: xiangqi alone', () => {
       await waitForScene(page, 'hall', pageErrors, 20_000);
     }
     const { restId } = await page.evaluate(() => window.__game!.snapshot().user) as { restId: number };
-    (srv!.state.get(STUDY_STATE_KEY) as StudyControl).endgames.progress.of(Number(restId)).maxLv = 3;
+    (srv!.state.need('study')).endgames.progress.of(Number(restId)).maxLv = 3;
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_cj');
     await waitForText(page, '开始闯关');
     await waitForText(page, '第1关');

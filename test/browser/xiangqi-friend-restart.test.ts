@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { executablePath, inCi, clickNode, guestInHallAt, waitForActiveNode, useBrowserPages } from '../support/browserKit';
-import type { FightServer } from '../../server/fight/FightServer';
 import { AFTER_BLACK, clickText, colourBannerGone, frames, friendRoomByNumber, openingByClicks, piecesPlaced, screenOf, waitFen } from '../support/xiangqiSteps';
 
 // A xiangqi friend room across a hard stop of the server: both are back at the position, the game is finished, and
@@ -31,7 +30,7 @@ describe.skipIf(!executablePath && !inCi)('a xiangqi friend room across a hard s
     await openingByClicks(red, black);
 
     await suite.restartServer('kept');
-    const fight = () => suite.srv.state.get('fight') as FightServer;
+    const fight = () => suite.srv.state.need('fight');
     await expect.poll(() => [...fight().friendRooms.values()].map((r) => fight().rooms.get('V2-HY' + r.id)?.conns.size), { timeout: 60_000 }).toEqual([2]);
     for (const p of [red, black]) {
       await p.waitForFunction((t) => !window.__game!.texts().includes(t), RECONNECTING_TEXT, { timeout: 30_000 });

@@ -9,7 +9,7 @@ import {
 } from '../support/browserKit';
 import { colourBannerGone, friendRoomByNumber, resultUnmasked, watchHallButton } from '../support/xiangqiSteps';
 import type { PageRect } from '../../web/GamePage';
-import { REST_STATE_KEY, SMS_PATH, type RestControl } from '../../server/rest/install';
+import { SMS_PATH } from '../../server/rest/install';
 import { Constant } from '../../src/framework/const/Constant';
 
 const PHONE = '13900139000';
@@ -112,7 +112,7 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
   });
 
   it('sign-in by phone: 获取验证码 counts down and a second tap sends no second code; the wrong-code notice goes with the panel', async () => {
-    const rest = srv!.state.get(REST_STATE_KEY) as RestControl;
+    const rest = srv!.state.need('rest');
     const page = await openRecordedPage(browser!, rec, 720, 1280, 1);
     try {
       await page.goto(`${srv!.url}/`);

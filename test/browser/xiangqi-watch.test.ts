@@ -203,7 +203,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     // each player's own clock counts the game time the table does: red's first turn, which ran while the pieces
     // were still being placed on his screen, is taken off too
     // (read between two reads of the table's count, so a slow round trip to the page widens the window, not the check)
-    const fight = suite.srv.state.get('fight') as FightServer;
+    const fight = suite.srv.state.need('fight');
     const redId = await red.evaluate(() => (window.__game!.snapshot().user as { roleId: number }).roleId);
     for (const [p, position] of [[red, 1], [black, 2]] as const) {
       const before = tableGameTime(fight, redId)[position]!;

@@ -4,7 +4,6 @@ import type { LocalServer } from '../../server/core/LocalServer';
 import { MemoryStore } from '../../server/core/DurableStore';
 import { startGameServer } from '../../server/index';
 import type { RestControl } from '../../server/rest/install';
-import type { FightServer } from '../../server/fight/FightServer';
 import { serveWebEdition } from '../../web/webEdition';
 import type { GamePage, PageRect } from '../../web/GamePage';
 import { findChromium } from '../../tools/chromium';
@@ -729,7 +728,7 @@ const UNHURRIED_MOVE_MS = 600_000;
  * mover loses on time and the game the step goes on with has ended. Only for steps that do not check the move clock.
  */
 export function unhurriedMoves(srv: LocalServer): void {
-  const fight = srv.state.get('fight') as FightServer;
+  const fight = srv.state.need('fight');
   fight.xiangqiOptions = { ...fight.xiangqiOptions, moveTimeMs: UNHURRIED_MOVE_MS };
   fight.darkChessOptions = { ...fight.darkChessOptions, stepMs: UNHURRIED_MOVE_MS };
 }

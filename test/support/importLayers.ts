@@ -157,15 +157,30 @@ export function importCircles(files: ReadonlyMap<string, string>): ImportViolati
     }
   }
   const found: ImportViolation[] = [];
+  for (const ring of circlesOf(new Map([...arrows].map(([from, out]) => [from, [...out.keys()]])))) {
+    const path = [...ring, ring[0]].map((u) => u + '/').join(' -> ');
+    ring.forEach((from, i) => {
+      const { file, spec } = arrows.get(from)!.get(ring[(i + 1) % ring.length]!)!;
+      found.push({ file, spec, reason: 'import circle between folders: ' + path });
+    });
+  }
+  return found;
+}
+
+/**
+ * The circles of a graph (node to the nodes it points at), each once: from each node in order, the shortest way
+ * back to it, found breadth first, starting at that node.
+ */
+export function circlesOf(arrows: ReadonlyMap<string, readonly string[]>): string[][] {
+  const rings: string[][] = [];
   const reported = new Set<string>();
   for (const start of [...arrows.keys()].sort()) {
-    // the shortest way back to `start`, breadth first
     const back = new Map<string, string>();
     const queue = [start];
     let closing: string | null = null;
     while (queue.length && closing === null) {
       const at = queue.shift()!;
-      for (const next of [...(arrows.get(at)?.keys() ?? [])].sort()) {
+      for (const next of [...(arrows.get(at) ?? [])].sort()) {
         if (next === start) { closing = at; break; }
         if (!back.has(next)) { back.set(next, at); queue.push(next); }
       }
@@ -176,13 +191,9 @@ export function importCircles(files: ReadonlyMap<string, string>): ImportViolati
     const key = [...ring].sort().join(' ');
     if (reported.has(key)) continue;
     reported.add(key);
-    const path = [...ring, start].map((u) => u + '/').join(' -> ');
-    ring.forEach((from, i) => {
-      const { file, spec } = arrows.get(from)!.get(ring[(i + 1) % ring.length]!)!;
-      found.push({ file, spec, reason: 'import circle between folders: ' + path });
-    });
+    rings.push(ring);
   }
-  return found;
+  return rings;
 }
 
 /** Every import of the files (path from the repository root to source text) that breaks a rule. */

@@ -4,13 +4,12 @@ import { installFakeTime, type FakeTime } from './fakeTime';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { StubHallClient } from '../../server/bag/StubHallClient';
 import type { LocalServer } from '../../server/core/LocalServer';
-import type { HallServer } from '../../server/hall/HallServer';
 import { startGameServer } from '../../server/index';
 import { openHallSession } from '../../server/login/hallSession';
 
 /** A signed-in stub client of the hall for server tests: `ask` sends one request and reads its reply or refusal. */
 export function signedInClient(srv: LocalServer, name: string) {
-  const hall = srv.state.get('hall') as HallServer;
+  const hall = srv.state.need('hall');
   const s = openHallSession(srv, name);
   const before = hall.loginValidator;
   hall.loginValidator = (req) => (req.accId === s.accId ? { ok: true, roleId: s.roleId } : before(req));

@@ -5,7 +5,6 @@ import { CommonService } from '../../src/net/common/CommonService';
 import { BagService } from '../../src/shop/bag/BagService';
 import { registerTowerHall } from '../../src/tower/hall/registerTowerHall';
 import { TowerService } from '../../src/tower/TowerService';
-import { TOWER_STATE_KEY } from '../../server/tower/install';
 import type { TowerControl } from '../../server/tower/towerCommands';
 import { signInGuest, type GuestHall } from '../guestHall';
 import { loadGameTables } from './towerTables';
@@ -34,6 +33,6 @@ export async function signInTowerGuest(hall = false): Promise<TowerGuest> {
   loadGameTables();
   if (hall) registerTowerHall();
   return {
-    g, svc: GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)!, tower: g.srv.state.get(TOWER_STATE_KEY) as TowerControl,
+    g, svc: GFacade.getIns().getProxy<TowerService>(ServiceEnum.TowerService)!, tower: g.srv.state.need('tower'),
   };
 }

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { FightServer } from '../../server/fight/FightServer';
 import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForRoomNumber, waitForScene, waitForText, WATCH_LIST, WATCH_ROW, type BrowserPages, type EngineScreen } from './browserKit';
 import { scaled } from './timeScale';
 
@@ -117,7 +116,7 @@ export async function watchedThroughHardStop(suite: BrowserPages, red: Page, bla
   await waitFen(w, AFTER_BLACK);
   await suite.restartServer('kept');
   // all three reconnect by themselves (the new server sees both seats and the watcher signed in again)
-  const fight = () => suite.srv.state.get('fight') as FightServer;
+  const fight = () => suite.srv.state.need('fight');
   const room = () => [...fight().rooms.values()].find((r) => !r.settled);
   await expect.poll(() => [room()?.conns.size, room()?.watchers.size], { timeout: scaled(60_000) }).toEqual([2, 1]);
   for (const p of [red, black, w]) {

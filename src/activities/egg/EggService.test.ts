@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BAG_STATE_KEY } from '../../../server/bag/install';
-import type { InventoryLedger } from '../../../server/bag/InventoryLedger';
 import { StubHallClient } from '../../../server/bag/StubHallClient';
 import type { LocalServer } from '../../../server/core/LocalServer';
 import { HAMMER_ITEM } from '../../../server/egg/EggBoard';
-import type { HallServer } from '../../../server/hall/HallServer';
 import { startGameServer } from '../../../server/index';
 import { openHallSession } from '../../../server/login/hallSession';
 import { Constant } from '../../framework/const/Constant';
@@ -106,7 +103,7 @@ describe('the smash-egg service against the local server', () => {
   afterEach(async () => { await srv.close(); });
 
   it('a one-key smash through the real codec debits the hammers, credits once and brings the next batch', () => {
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const s = openHallSession(srv, 'egg-svc');
     hall.loginValidator = () => ({ ok: true, roleId: s.roleId });
     const c = new StubHallClient(hall, s.accId);
@@ -116,7 +113,7 @@ describe('the smash-egg service against the local server', () => {
       for (const out of svc.net.sent.splice(0)) c.send(out.cmd as number, out.data as object);
       for (const f of c.take()) if (svc.net.handlers.has(f.cmd)) svc.net.reply(f.cmd, f.data);
     };
-    const inv = (srv.state.get(BAG_STATE_KEY) as InventoryLedger).inventory(s.roleId);
+    const inv = srv.state.need('bag').inventory(s.roleId);
     inv.apply([{ itemId: HAMMER_ITEM, delta: 30 }]);
     const hammers = inv.count(HAMMER_ITEM);
     svc.c2sSmashEggActivityDetail();

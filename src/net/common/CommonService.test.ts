@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { install as installCommon } from '../../../server/common/install';
 import { startLocalServer, type LocalServer } from '../../../server/core/LocalServer';
 import { install as installHall } from '../../../server/hall/install';
-import type { HallServer } from '../../../server/hall/HallServer';
 import { installFakeTime } from '../../../test/support/fakeTime';
 import { RegisterCmd } from '../../app/RegisterCmd';
 import { SocketEnum } from '../SocketEnum';
@@ -271,7 +270,7 @@ describe('server-side storage against the local server', () => {
 
   it('sets, gets and deletes a key; a deleted or unknown key comes back empty', async () => {
     const real = await signedInService();
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     real.c2sStorageSet(Global.$TutorialFinishKey, '1');
     await hall.waitFor(EchoCmd.STORAGE_SET);
     let got = next(EventConst.s2cStorageGet);
@@ -294,12 +293,12 @@ describe('server-side storage against the local server', () => {
 
   it('refuses an over-long key with an error and stores nothing', async () => {
     const real = await signedInService();
-    const hall = srv.state.get('hall') as HallServer;
+    const hall = srv.state.need('hall');
     const refused = new Promise<{ cmdIndex: number }>((resolve) =>
       SocketMgr.getIns().getWsService(SocketEnum.GameWS)!.registCmd(ErrorCmd.SYSTEM_ERROR, resolve, null));
     real.c2sStorageSet('k'.repeat(200), 'v');
     expect((await refused).cmdIndex).toBe(EchoCmd.STORAGE_SET);
-    const store = srv.state.get('storage') as { get(r: number, k: string[]): unknown[] };
+    const store = srv.state.need('storage');
     expect(store.get(hall.received[0].conn.roleId, ['k'.repeat(200)])).toEqual([]);
   });
 });
