@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { StubHallClient } from '../bag/StubHallClient';
-import type { LocalServer } from '../core/LocalServer';
+import { stubServer } from '../../test/support/stubServer';
 import { HallServer } from '../hall/HallServer';
 import { PlayerDirectory } from '../players/PlayerDirectory';
 import { RestAccounts } from '../rest/RestAccounts';
@@ -11,7 +11,7 @@ import { CHAT_REFUSED, FAST_PHRASES, install } from './install';
 function setUp() {
   const hall = new HallServer();
   const players = new PlayerDirectory({ accounts: new RestAccounts(), hall: () => hall });
-  const srv = { state: new Map<string, unknown>([['hall', hall], ['players', players]]) } as unknown as LocalServer;
+  const srv = stubServer({ hall, players });
   const chat = install(srv);
   const a = new StubHallClient(hall, 'chat-a');
   const b = new StubHallClient(hall, 'chat-b');

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { StubHallClient } from '../bag/StubHallClient';
-import { DurableKeeper } from '../core/DurableStore';
-import type { LocalServer } from '../core/LocalServer';
+import { stubServer } from '../../test/support/stubServer';
 import { HallServer } from '../hall/HallServer';
 import { PlayerDirectory } from '../players/PlayerDirectory';
 import { RestAccounts } from '../rest/RestAccounts';
@@ -14,7 +13,7 @@ function setUp(n: number) {
   // each client signs in as a guest account of the directory
   hall.loginValidator = (req) => ({ ok: true, roleId: accounts.byAccId(String(req.accId))!.userId });
   const players = new PlayerDirectory({ accounts, hall: () => hall });
-  const srv = { state: new Map<string, unknown>([['hall', hall], ['players', players]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
+  const srv = stubServer({ hall, players });
   const friends = install(srv);
   const clients = Array.from({ length: n }, () => new StubHallClient(hall, accounts.guest().accId));
   for (const c of clients) c.take();

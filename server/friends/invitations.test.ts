@@ -4,8 +4,8 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { StubHallClient, type ReceivedFrame } from '../bag/StubHallClient';
-import { DurableKeeper } from '../core/DurableStore';
-import type { LocalServer } from '../core/LocalServer';
+import { stubServer } from '../../test/support/stubServer';
+import type { FightServer } from '../fight/FightServer';
 import { HallServer } from '../hall/HallServer';
 import { PlayerDirectory } from '../players/PlayerDirectory';
 import { RestAccounts } from '../rest/RestAccounts';
@@ -23,7 +23,8 @@ function setUp(n: number) {
   hall.loginValidator = (req) => ({ ok: true, roleId: accounts.byAccId(String(req.accId))!.userId });
   const players = new PlayerDirectory({ accounts, hall: () => hall });
   const friendRooms = new Map<string, InvitableRoom & { dissolved: boolean; isFull: boolean }>();
-  const srv = { state: new Map<string, unknown>([['hall', hall], ['players', players], ['fight', { friendRooms }]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
+  // the fight server's friend rooms are all the invitations read of it
+  const srv = stubServer({ hall, players, fight: { friendRooms } as unknown as FightServer });
   install(srv);
   const clients = Array.from({ length: n }, () => new StubHallClient(hall, accounts.guest().accId));
   for (const c of clients) c.take();

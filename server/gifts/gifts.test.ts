@@ -3,8 +3,9 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { StubHallClient, type ReceivedFrame } from '../bag/StubHallClient';
-import { DurableKeeper } from '../core/DurableStore';
-import type { LocalServer } from '../core/LocalServer';
+import { stubServer } from '../../test/support/stubServer';
+import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { FightServer } from '../fight/FightServer';
 import { HallServer } from '../hall/HallServer';
 import { PlayerDirectory } from '../players/PlayerDirectory';
 import { RestAccounts } from '../rest/RestAccounts';
@@ -23,7 +24,8 @@ function setUp() {
     return { ok: true };
   } }) };
   const rooms = new Map<string, { players: { roleId: number }[]; watchers: Set<{ roleId: number }>; settled: boolean }>();
-  const srv = { state: new Map<string, unknown>([['hall', hall], ['players', players], ['fight', { rooms }], ['bag', ledger]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
+  // the fight server's rooms and the ledger's spending are all the gifts read of them
+  const srv = stubServer({ hall, players, fight: { rooms } as unknown as FightServer, bag: ledger as unknown as InventoryLedger });
   install(srv);
   const clients = Array.from({ length: 4 }, () => new StubHallClient(hall, accounts.guest().accId));
   for (const c of clients) c.take();

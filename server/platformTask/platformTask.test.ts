@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { StubHallClient } from '../bag/StubHallClient';
 import { InventoryLedger } from '../bag/InventoryLedger';
-import { DurableKeeper } from '../core/DurableStore';
-import type { LocalServer } from '../core/LocalServer';
+import { stubServer } from '../../test/support/stubServer';
 import { HallServer } from '../hall/HallServer';
 import { clubJoined, install } from './install';
 
@@ -13,7 +12,7 @@ function setUp() {
   const hall = new HallServer();
   hall.loginValidator = () => ({ ok: true, roleId: 9 });
   const ledger = new InventoryLedger();
-  const srv = { state: new Map<string, unknown>([['hall', hall], ['bag', ledger]]), keeper: new DurableKeeper(null) } as unknown as LocalServer;
+  const srv = stubServer({ hall, bag: ledger });
   const control = install(srv);
   const client = new StubHallClient(hall, 'a9');
   client.take();
