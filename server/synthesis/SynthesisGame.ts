@@ -1,4 +1,4 @@
-import { seededRng, type Rng } from '../../src/darkchess/rules/random';
+import { seededRng, type Rng } from '../../src/host/random';
 
 /** One synthesis game of a role, from game-before to its settle. */
 export class SynthesisGame {

@@ -1,5 +1,5 @@
 import { KeyedRows } from '../core/KeyedRows';
-import { seededRng } from '../../src/darkchess/rules/random';
+import { seededRng } from '../../src/host/random';
 
 /** The provinces of the ranking, in their seeded order. */
 export const PROVINCE_NAMES = [

@@ -1,4 +1,4 @@
-import { seededRng } from '../../src/darkchess/rules/random';
+import { seededRng } from '../../src/host/random';
 
 /** A dealt card: a `towerItem` prop id and a level. */
 export interface TowerDealtCard {

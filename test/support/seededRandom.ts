@@ -1,2 +1,2 @@
 export { seededRandom } from '../../src/framework/util/seededRandom';
-export { seededRng } from '../../src/darkchess/rules/random';
+export { seededRng } from '../../src/host/random';

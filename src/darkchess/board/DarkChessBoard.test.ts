@@ -14,7 +14,7 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { boardIndex } from '../rules/codes';
 import { DarkChessConst } from '../rules/DarkChessConst';
-import { seededRng } from '../rules/random';
+import { seededRng } from '../../host/random';
 import { layout, SELF, setupDarkBoard, startOn, type BoardEnv } from '../../../test/support/darkBoardTestKit';
 import { ChessValue, DarckChessStatus, DarkChessBoard, decodeGridXY } from './DarkChessBoard';
 import { buildDarkChessGrid, buildDarkChessGridItem, buildDarkChessItem } from './darkChessBoardPrefabs';

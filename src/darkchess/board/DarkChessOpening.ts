@@ -4,7 +4,7 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { gridIndex } from '../rules/codes';
-import { shuffle, type Rng } from '../rules/random';
+import { shuffle, type Rng } from '../../host/random';
 import type { DarkChessItem } from './DarkChessItem';
 
 export interface StartEffectPos {

@@ -8,7 +8,7 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import { RecordingBoard } from '../../../test/support/RecordingBoard';
 import { codeToName } from '../rules/codes';
 import { hpOf, newDarkGame } from '../rules/DarkGameState';
-import { seededRng } from '../rules/random';
+import { seededRng } from '../../host/random';
 import { randomAction } from '../rules/randomPlay';
 import { playAction } from '../rules/referee';
 import { DarkChessRecordData } from './DarkChessRecordData';

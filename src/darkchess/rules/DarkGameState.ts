@@ -5,7 +5,7 @@
 import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import { CODE_EMPTY, CODE_OFF, boardIndex, cellOfIndex, inPlayArea, nameToCode, type ColorIndex } from './codes';
 import { DarkChessConst } from './DarkChessConst';
-import { randomInt, seededRng, shuffle, type Rng } from './random';
+import { randomInt, seededRng, shuffle, type Rng } from '../../host/random';
 
 /** One node of a play, in its wire keys. */
 export interface PlayNode {

@@ -5,7 +5,7 @@ import {
 } from './codes';
 import { DarkChessConst } from './DarkChessConst';
 import { dealCodes } from './DarkGameState';
-import { seededRng } from './random';
+import { seededRng } from '../../host/random';
 
 describe('dark-chess codes', () => {
   it.each([[21, 'R7'], [-21, 'B7'], [9, 'R3'], [-12, 'B4'], [3, 'R1'], [-6, 'B2']])('code %i is %s', (code, name) => {

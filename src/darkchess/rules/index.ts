@@ -7,6 +7,7 @@
  * DarkBoardCells: the plain board state the touch rules read (letter, rank, status per cell).
  * moveSets: getAvailableMovesAndTargets, checkCannonAttack, isBetween (what the board marks).
  * touch: gridClick / choseGrid / checkIsAct: one touch -> one action.
+ * random (the host's seeded numbers, which the local server's dealers draw from too): seededRng, randomInt, shuffle.
  * DarkGameState + referee: the seeded deal, legal actions, a play into its nodes, skills, hit points,
  *   combos, the multiplier, the ends and the game's record.
  */
@@ -15,7 +16,7 @@ export * from './DarkBoardCells';
 export * from './DarkChessConst';
 export * from './DarkGameState';
 export * from './moveSets';
-export * from './random';
 export * from './referee';
 export * from './touch';
+export * from '../../host/random';
 export * from './randomPlay';

@@ -1,5 +1,5 @@
 import { newDarkGame, type DarkGameState, type DealOptions } from './DarkGameState';
-import { randomInt, seededRng, type Rng } from './random';
+import { randomInt, seededRng, type Rng } from '../../host/random';
 import { legalActions, playAction, type DarkAction } from './referee';
 
 /** One legal action of the side to move, picked at random; null when there is none. */

@@ -3,7 +3,7 @@ import { DarkChessOpEnum } from '../../xiangqi/VuRuvorDeclare';
 import { boardIndex, cellOfIndex, codeToName, entryCodeToName, type ColorIndex } from './codes';
 import { copyDarkGame, damageOf, hpOf, newDarkGame, openingMultiplier, PLAY_CELLS, visibleCodes, type DarkGameState } from './DarkGameState';
 import { getAvailableMovesAndTargets } from './moveSets';
-import { randomInt, seededRng } from './random';
+import { randomInt, seededRng } from '../../host/random';
 import { endGame, legalActions, playAction, publicCells, resetSkills, type DarkAction } from './referee';
 import { playRandomGame } from './randomPlay';
 import { gameOf } from '../../../test/support/darkTestBoards';

@@ -1,14 +1,2 @@
-/**
- * Small deterministic generator of numbers in [0, 1) (mulberry32), so a failing case can be replayed
- * from its seed.
- */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The generator lives with the host, where the local server may use it too; the framework's readers keep this name.
+export { seededRng as seededRandom } from '../../host/random';
