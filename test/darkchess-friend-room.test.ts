@@ -301,3 +301,22 @@ describe('the dark-chess friend room\'s edges', () => {
     await h.until(() => owner.c.sceneName() === 'hall', 'the hall');
   });
 });
+
+describe('the dark-chess friend room\'s watcher when the room ends under a running game', () => {
+  // A spectator's watch ends with the game he watches (its end brings his result and closes his socket), so the
+  // room's end reaches him only while a game runs: when the owner, away from the table, makes his next room and the
+  // server gives this one up with its game.
+  it('the guest and the watcher are told "房间已解散", and the watcher goes back to the hall', async () => {
+    const { owner, room } = await created();
+    const guest = await joined(room, owner);
+    await begun(owner, guest);
+    const watcher = await friend('watcher');
+    await watcher.c.launcher.goWitnessBattle('V2-HY' + room.id, '358');
+    await h.until(() => watcher.c.sceneName() === 'game_wb_anqi' && got(watcher.c, WS.GAME_CMD_TYPE_JOINED).length === 1, 'the watcher\'s join');
+    await h.run(1500);
+    room.dissolve();
+    await h.until(() => guest.c.alerts().includes('房间已解散') && watcher.c.alerts().includes('房间已解散'), 'the dissolution told to both');
+    expect(watcher.c.pressAlert()).toBe(true);
+    await h.until(() => watcher.c.sceneName() === 'hall', 'the watcher back in the hall');
+  });
+});

@@ -308,25 +308,31 @@ describe('a friend room\'s watcher when the creator ends the room', () => {
 
   const wbResults = (c: MatchClient) => c.opened.filter((o) => o.path === VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT);
 
+  type Ending = 'between games' | 'mid-game' | 'next room';
   it.each([
-    ['between games, after the guest gave up', true],
-    ['in a running game, which he resigns first', false],
-  ] as const)('%s: the watcher is told 房间已解散, as the guest is, and taken back to the hall', async (_when, betweenGames) => {
+    ['between games, after the guest gave up: the creator leaves', 'between games'],
+    ['in a running game, which the creator resigns as he leaves', 'mid-game'],
+    ['in a running game given up by the creator\'s next room, with no end', 'next room'],
+  ] as [string, Ending][])('%s: the watcher is told 房间已解散, as the guest is, and taken back to the hall', async (_when, ending) => {
     const { creator, guest, watcher, room } = await watched();
-    if (betweenGames) {
+    if (ending === 'between games') {
       guest.root!.onGiveUpBtnClicked();
       await h.until(() => results(creator).length === 1 && wbResults(watcher).length === 1, 'the result, the watcher\'s too');
       creator.root!.requestQuitRoom();
-    } else {
+    } else if (ending === 'mid-game') {
       creator.root!.onQuitBtnClicked();
       await h.run(100);
       expect(creator.pressAlert()).toBe(true);
+    } else {
+      // what the creation of his next room does to this one
+      room.dissolve();
     }
     await h.until(() => guest.alerts().includes('房间已解散') && watcher.alerts().includes('房间已解散'), 'the dissolution told to both');
     expect(room.dissolved).toBe(true);
-    // the game's end comes first: its result stands under the notice
-    expect(wbResults(watcher)).toHaveLength(1);
-    expect(watcher.pressAlert()).toBe(true);
+    // a game that ended shows its result first: the notice stands over it
+    expect(wbResults(watcher)).toHaveLength(ending === 'next room' ? 0 : 1);
+    expect(watcher.pressAlert()).toBe(true)
+;
     await h.until(() => watcher.sceneName() === 'hall', 'the watcher back in the hall');
   });
 });

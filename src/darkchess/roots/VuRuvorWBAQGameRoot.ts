@@ -20,6 +20,7 @@ import { watchMenu } from './watchMenu';
 import { watchSupportBar } from './darkSupportBar';
 import { watchHeads } from './watchHeads';
 import { watchJoin } from './watchJoin';
+import { watchRoomSteps } from './watchRoomSteps';
 import { WATCH_DARK_POLICY } from './darkPolicy';
 import { getService } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
@@ -64,6 +65,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   override readonly supportBar = watchSupportBar(this);
   override readonly heads = watchHeads(this);
   override readonly joinSteps = watchJoin(this);
+  override readonly roomSteps = watchRoomSteps(this);
 
   private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 

@@ -1,3 +1,6 @@
+import { UIManager } from '../../framework/ui/UIManager';
+import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { GameBaseRoot } from './GameBaseRoot';
 import { exitReason } from './darkChessDispatch';
 
@@ -14,6 +17,11 @@ export interface DarkRoomSteps {
   onLeave(message?: Msg): void;
   onExitNofity(message?: Msg): void;
   onGoldbardChange(message?: Msg): void;
+}
+
+/** A notice with one button, which runs `confirm`. */
+export function confirmAlert(text: string, confirm: () => void): void {
+  void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', text, confirm]);
 }
 
 export function darkRoomSteps(root: Pick<GameBaseRoot, 'tip'>): DarkRoomSteps {

@@ -3,15 +3,13 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num } from '../model/messageRead';
 import type { VuRuvorHYAQGameRoot } from './VuRuvorHYAQGameRoot';
-import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
+import { confirmAlert, darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
 
 type Msg = Record<string, unknown>;
 const T = VuRuvorResMap.TXT;
@@ -31,9 +29,7 @@ export type FriendRoomHost = Pick<VuRuvorHYAQGameRoot,
  * the guest's room; a full room sends the player back; the gold bars on the heads.
  */
 export function friendRoomSteps(root: FriendRoomHost): DarkRoomSteps {
-  const alert = (text: string, confirm: () => void): void => {
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', text, confirm]);
-  };
+  const alert = confirmAlert;
   return {
     ...darkRoomSteps(root),
 
