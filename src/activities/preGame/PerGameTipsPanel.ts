@@ -17,6 +17,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
+import { ComItem2 } from '../../widgets/items/ComItem2';
 import { getService } from '../../player/services/ServiceMap';
 import { BOOSTER_TIPS_LANG_ID, boosterItems, type BoosterBagReply } from '../../game/rooms/boosterOffer';
 
@@ -34,7 +35,8 @@ export interface PerGameTipsParams {
 /** A tip over 20 characters reads from the left; a shorter one is centred. */
 export const tipAlignment = (tip: string): number => (tip.length > LEFT_ALIGN_OVER ? HorizontalTextAlignment.LEFT : HorizontalTextAlignment.CENTER);
 
-interface CellLike { setData?(d: { itemId: number; itemNum: number }): void; node: Node; downLab?: Label | null }
+/** A booster cell: the reward cell with the name line under it. */
+export type BoosterCell = ComItem2 & { downLab?: Label | null };
 
 /** The booster bag before a game: its items for a video (or at once under the privilege), then the game starts. */
 @ccclass('PerGameTipsPanel')
@@ -72,10 +74,12 @@ export class PerGameTipsPanel extends BaseDialog {
     const group = this.rewardGroup;
     if (group) {
       items.forEach((it, i) => {
-        const cell = group.GetItem(i) as unknown as CellLike | null;
-        cell?.setData?.({ itemId: Number(it.itemId), itemNum: Number(it.itemNum) || 0 });
+        const found = group.GetItem<ComItem2>(i);
+        if (!(found instanceof ComItem2)) return;
+        const cell: BoosterCell = found;
+        cell.setData({ itemId: Number(it.itemId), itemNum: Number(it.itemNum) || 0 });
         const name = getItemCfgById(Number(it.itemId))?.itemName;
-        if (cell?.downLab) cell.downLab.string = name === undefined ? '' : name + 'x' + (it.itemNum ?? 0);
+        if (cell.downLab) cell.downLab.string = name === undefined ? '' : name + 'x' + (it.itemNum ?? 0);
       });
       group.HasHide(items.length);
     }

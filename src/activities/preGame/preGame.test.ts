@@ -10,7 +10,9 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { loadShopTables } from '../../../test/support/shopTestKit';
 import { buildReturnRewardPanel } from '../returning/returnRewardPrefab';
 import type { ReturnRewardPanel } from '../returning/ReturnRewardPanel';
-import type { PerGameTipsPanel } from './PerGameTipsPanel';
+import type { BoosterCell, PerGameTipsPanel } from './PerGameTipsPanel';
+import { ComItem2 } from '../../widgets/items/ComItem2';
+import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { tipAlignment } from './PerGameTipsPanel';
 import { buildPerGameTipsPanel } from './preGamePrefab';
 import { launchParams } from '../../framework/slices/launchParams';
@@ -71,6 +73,17 @@ describe('the booster bag and the returning reward', () => {
     onClose();
     p.onClickStart();
     expect(start2).toHaveBeenCalledTimes(1);
+  });
+
+  it('each booster cell shows its item and the name line under it; a second show hides the cells it no longer needs', () => {
+    const p = booster({ recvId: 'bb2', rewards: { items: [{ itemId: 13, itemNum: 2 }, { itemId: 1, itemNum: 500 }] } }, vi.fn());
+    const shown = () => p.rewardGroup!.list.filter((n) => n.active).map((n) => {
+      const cell = n.getComponent(ComItem2) as BoosterCell;
+      return [cell.itemData?.itemId, cell.downLab?.string];
+    });
+    expect(shown()).toEqual([[13, getItemCfgById(13)!.itemName + 'x2'], [1, getItemCfgById(1)!.itemName + 'x500']]);
+    p.show({ res: { recvId: 'bb3', rewards: { items: [{ itemId: 1, itemNum: 7 }] } } as never, startGameCallBack: vi.fn() });
+    expect(shown()).toEqual([[1, getItemCfgById(1)!.itemName + 'x7']]);
   });
 
   it('the close button never starts the game', () => {

@@ -4,17 +4,17 @@ import {
 } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ComItem2 } from '../../widgets/items/ComItem2';
-import { PerGameTipsPanel } from './PerGameTipsPanel';
+import { PerGameTipsPanel, type BoosterCell } from './PerGameTipsPanel';
 
 /** A booster cell: frame, icon, count and the name line under it. */
 function boosterCell(): Node {
   const n = child(null, 'ComItem2', 120, 150);
   picture(n, 'itemBg', 'panel_item_bg', 100, 100, 0, 20);
-  const item = n.addComponent(ComItem2);
+  const item: BoosterCell = n.addComponent(ComItem2);
   // an item's picture keeps to its frame whatever its own size
   item.icon = autoSprite(n, 'icon', 84, 84, 0, 20, true);
   item.num = haloCount(text(n, 'num', '', 26, -20, 20, INK));
-  (item as ComItem2 & { downLab?: unknown }).downLab = text(n, 'downLab', '', 0, -54, 20, MUTED);
+  item.downLab = text(n, 'downLab', '', 0, -54, 20, MUTED);
   return n;
 }
 

@@ -27,11 +27,6 @@ export interface TowerModelLike {
 
 export type { TowerGlobalSkillSlot } from '../../skills/TowerGlobalSkillModel';
 
-/** The heroes summoned on the board: which cells two bound characters cover. */
-export interface TowerBindModelLike {
-  isBound(col: number, row: number): boolean;
-}
-
 /** What one side context makes for itself: its bar, its skill slots and its deck. */
 export interface TowerSideParts {
   createItemBarModel(): TowerItemBarModel;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureTowerLogs, prop, testPropService } from '../../../../test/support/towerFakes';
-import { TOWER_FARMER_PROP_ID, type TowerBindModelLike, type TowerPropData } from './TowerBattlePorts';
+import { TOWER_FARMER_PROP_ID, type TowerPropData } from './TowerBattlePorts';
+import type { TowerSummonBindModel } from '../hero/TowerSummonBindModel';
 import { TowerBoardUnitOp as Op } from './TowerBoardUnitOp';
 import { TowerUnitModel } from './TowerUnitModel';
 
@@ -17,7 +18,7 @@ const MINION = 2001;
 const STUBBORN = 2002;
 
 /** Cells bound to a summoned hero. */
-const bound = (...keys: string[]): TowerBindModelLike => ({ isBound: (c, r) => keys.includes(`${c}_${r}`) });
+const bound = (...keys: string[]): Pick<TowerSummonBindModel, 'isBound'> => ({ isBound: (c, r) => keys.includes(`${c}_${r}`) });
 
 /** The board as "col_row:propId/level" entries, in `getAllUnits` order. */
 const board = (m: TowerUnitModel): string[] => m.getAllUnits().map((u) => `${u.col}_${u.row}:${u.unit.propId}/${u.unit.level}`);

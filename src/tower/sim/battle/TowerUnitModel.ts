@@ -1,5 +1,6 @@
 import { Debug } from '../../../framework/core/Debug';
-import type { TowerBindModelLike, TowerPropData, TowerPropService } from './TowerBattlePorts';
+import type { TowerPropData, TowerPropService } from './TowerBattlePorts';
+import type { TowerSummonBindModel } from '../hero/TowerSummonBindModel';
 import { TowerBoardUnitOp } from './TowerBoardUnitOp';
 import { towerCellKey } from './TowerCellPos';
 
@@ -120,7 +121,7 @@ export class TowerUnitModel {
     toCol: number,
     toRow: number,
     propService: TowerPropService,
-    bindModel?: TowerBindModelLike | null,
+    bindModel?: Pick<TowerSummonBindModel, 'isBound'> | null,
   ): TowerInternalDragResult {
     if (fromCol === toCol && fromRow === toRow) return invalid();
     if (!this.isInBounds(fromCol, fromRow) || !this.isInBounds(toCol, toRow)) {
@@ -158,7 +159,7 @@ export class TowerUnitModel {
     row: number,
     prop: TowerPropData,
     propService: TowerPropService,
-    bindModel?: TowerBindModelLike | null,
+    bindModel?: Pick<TowerSummonBindModel, 'isBound'> | null,
   ): TowerPropDropResult {
     if (!this.isInBounds(col, row)) {
       Debug.showErro(TAG + 'applyPropDrop 越界: col=' + col + ', row=' + row);
