@@ -82,7 +82,7 @@ describe('the booster bag and the returning reward', () => {
       return [cell.itemData?.itemId, cell.downLab?.string];
     });
     expect(shown()).toEqual([[13, getItemCfgById(13)!.itemName + 'x2'], [1, getItemCfgById(1)!.itemName + 'x500']]);
-    p.show({ res: { recvId: 'bb3', rewards: { items: [{ itemId: 1, itemNum: 7 }] } } as never, startGameCallBack: vi.fn() });
+    p.show({ res: { recvId: 'bb3', rewards: { items: [{ itemId: 1, itemNum: 7 }] } } as never, startGameCallBack: () => {} });
     expect(shown()).toEqual([[1, getItemCfgById(1)!.itemName + 'x7']]);
   });
 
