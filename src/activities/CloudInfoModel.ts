@@ -4,6 +4,7 @@ import { ArraySet } from '../framework/util/ArraySet';
 import { ActivityId } from './ActivityId';
 import type { ActivityButtonClass, ActivityButton, ActivityButtonParams, ActivityRegistration } from './ActivityButtonParams';
 import type { CloudEntry } from './CloudEntry';
+import type { ICloudInfoModel } from '../player/services/ICloudInfoModel';
 
 /** A slot keeps its built buttons, or a stand-in of a destroyed one's view, to replace and hide them. */
 interface ButtonSlot {
@@ -12,7 +13,7 @@ interface ButtonSlot {
 }
 
 /** The server's activity entrances, the activity centre's set, the registry and the built buttons. */
-export class CloudInfoModel {
+export class CloudInfoModel implements ICloudInfoModel<CloudEntry, ActivityButton> {
   cloudBtnData: CloudEntry[] = [];
   private activityCenter: ArraySet<CloudEntry> | null = null;
   private readonly registry = new Map<number, ActivityRegistration>();

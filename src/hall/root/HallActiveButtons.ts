@@ -2,38 +2,7 @@ import { isValid, type Node } from '../../engine';
 import type { ArraySet } from '../../framework/util/ArraySet';
 import type { ServiceMap } from '../../framework/core/ServiceMap';
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
-
-/** An entrance of the cloud-info model: `opensubtype` the activity id, `position` its group. */
-export interface CloudButtonEntry {
-  readonly opensubtype: number | string;
-  readonly position?: string;
-}
-
-/**
- * A server-driven activity button, of the class the activity registry holds for its activity id; `Self` is that
- * class, whose newer buttons hand over their parameters.
- */
-export interface HallActiveButton<Self = unknown> {
-  readonly ID: string;
-  readonly order: number;
-  readonly data: CloudButtonEntry;
-  readonly node: Node | null;
-  /** Place among the shown buttons. */
-  sortIndex: number;
-  isShow(): boolean;
-  /** Takes the parameters of a newer button of the same activity (one of its own kind) and redraws. */
-  refreshData(from: Self): void;
-  /** Redraws from its own parameters. */
-  refreshView(): void;
-}
-
-/** What the hall reads of the cloud-info model: its entries, handed back to it to build their buttons. */
-export interface CloudModelLike<E extends CloudButtonEntry = CloudButtonEntry, B extends HallActiveButton<B> = HallActiveButton> {
-  readonly cloudBtnData?: readonly E[] | null;
-  resetRightBtnDic(): void;
-  getBtnByOSType(entry: E, index: number): B | null | undefined;
-  isMainHallHideActivity(activityId: E['opensubtype']): boolean;
-}
+import type { CloudButtonEntry, HallActiveButton, ICloudInfoModel } from '../../player/services/ICloudInfoModel';
 
 /** The buttons the cloud-info service's model builds, as the hall holds them. */
 export type CloudButton = NonNullable<ReturnType<ServiceMap[ServiceEnum.CloudInfoService]['model']['getBtnByOSType']>>;
@@ -53,7 +22,7 @@ export class HallActiveButtons<E extends CloudButtonEntry = CloudButtonEntry, B 
   constructor(
     private readonly list: ArraySet<B>,
     private readonly groups: () => ActiveButtonGroups,
-    private readonly model: () => CloudModelLike<E, B> | null | undefined,
+    private readonly model: () => ICloudInfoModel<E, B> | null | undefined,
   ) {}
 
   refresh(): void {

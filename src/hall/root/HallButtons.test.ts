@@ -25,7 +25,8 @@ import { LOCAL_TABLE_ADDRESS_PARAM, UserManager } from '../../player/UserManager
 import { zones } from '../../player/slices/zones';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { parseLaunchArgs, splitCommandText } from '../../xiangqi/LaunchText';
-import { HallActiveButtons, type CloudButtonEntry, type CloudModelLike, type HallActiveButton } from './HallActiveButtons';
+import { HallActiveButtons } from './HallActiveButtons';
+import type { CloudButtonEntry, HallActiveButton, ICloudInfoModel } from '../../player/services/ICloudInfoModel';
 import { HallButtons } from './HallButtons';
 import { HallControls } from './HallControls';
 import { HallRoot } from './HallRoot';
@@ -368,7 +369,7 @@ describe('server-driven activity buttons', () => {
   const groups = { leftBtnsGroup: new Node('L'), rightBtnsGroup: new Node('R'), centerBtnsGroup: new Node('C') };
   function setUp(entries: CloudButtonEntry[], hidden: (id: string) => boolean = () => false) {
     const resets = { n: 0 };
-    const model: CloudModelLike = {
+    const model: ICloudInfoModel = {
       cloudBtnData: entries,
       resetRightBtnDic: () => { resets.n++; },
       getBtnByOSType: (e, i) => (String(e.opensubtype) === '99' ? null : new StandInButton(String(e.opensubtype), i, e, !hidden(String(e.opensubtype)))),
