@@ -10,9 +10,7 @@ describe('the server state map', () => {
     state.set('bag', ledger);
     expect(state.get('bag')).toBe(ledger);
     expect(state.need('bag')).toBe(ledger);
-    expect(state.has('bag')).toBe(true);
     expect(state.get('mail')).toBeUndefined();
-    expect(state.has('mail')).toBe(false);
   });
 
   it('refuses a caller that needs a feature not installed, naming the feature', () => {

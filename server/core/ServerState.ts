@@ -144,8 +144,4 @@ export class ServerState {
   set<K extends ServerStateKey>(key: K, value: ServerStateMap[K]): void {
     this.parts.set(key, value);
   }
-
-  has(key: ServerStateKey): boolean {
-    return this.parts.has(key);
-  }
 }
