@@ -8,7 +8,6 @@ import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { showGiftEffect, showGiftTip } from '../../game/gift/giftDisplayStep';
-import type { GiftModelLike } from '../../game/root/rootKit';
 import { preferences } from '../../player/slices/preferences';
 import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
@@ -22,7 +21,7 @@ import { watchHeads } from './watchHeads';
 import { watchJoin } from './watchJoin';
 import { watchRoomSteps } from './watchRoomSteps';
 import { WATCH_DARK_POLICY } from './darkPolicy';
-import { getService } from '../../player/services/ServiceMap';
+import { getService, type ServiceOf } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
 
@@ -52,7 +51,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   /** The spectator chat the scene carries (its full panel and the ticker), when the chat is installed. */
   chatBasePanel: { show(type: number): void; onPushChatMsgReceive?(m: DataOf<typeof EventConst.s2cChatMsg>): void } | null = null;
   chatBriefNode: Node | null = null;
-  _giftService: { model?: GiftModelLike } | null = null;
+  _giftService: ServiceOf<ServiceEnum.GiftService> | null = null;
   /** The record id of the finished game (key "86" of the end), handed to the result for collecting. */
   collectId = 0;
   /** The spectator result has been asked open (it opens once a scene). */
@@ -86,7 +85,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   override onDisable(): void {
     super.onDisable();
     this.setDialogParents(null, null);
-    this._giftService?.model?.clearGiftEffect?.();
+    this._giftService?.model?.clearGiftEffect();
   }
 
   protected override listeners(): BusEntry[] {
@@ -165,9 +164,9 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   // ---- gifts
 
-  private giftModel(): GiftModelLike | null { return this._giftService?.model ?? null; }
+  private giftModel(): ServiceOf<ServiceEnum.GiftService>['model'] | null { return this._giftService?.model ?? null; }
 
-  readonly _onGiftChatMsgPush = (msg: DataOf<typeof EventConst.s2cChatMsgGift>): void => { this.giftModel()?.onRecvGiftPush?.(msg); };
+  readonly _onGiftChatMsgPush = (msg: DataOf<typeof EventConst.s2cChatMsgGift>): void => { this.giftModel()?.onRecvGiftPush(msg); };
   /** This scene hides the chat's ticker, which hands every pushed line on to the full panel elsewhere: the root does it. */
   readonly _onChatMsgPush = (msg: DataOf<typeof EventConst.s2cChatMsg>): void => {
     if (!this.chatBriefNode?.activeInHierarchy) this.chatBasePanel?.onPushChatMsgReceive?.(msg);

@@ -12,9 +12,9 @@ import { chatContent, emojiFlight, readChatContent, type ExpOffer } from './prop
 import { num, type TableFrame } from './tableFrame';
 import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
-  EXP_FREE_TRACK, sameId, type GiftModelLike,
+  EXP_FREE_TRACK, sameId,
 } from './rootKit';
-import { getService } from '../../framework/core/ServiceMap';
+import { getService, type ServiceOf } from '../../framework/core/ServiceMap';
 import type { Button, Node } from '../../engine';
 import type { ChatRecord, TableMessage } from './tableMessages';
 import type { ModePolicy } from './modePolicy';
@@ -214,7 +214,7 @@ export class ChatGifts {
     if (paid) void playerRecords().costScore(Number(paid.activity[Constant.RS_GAME_KEY_ID]) || 0, paid.cost);
   }
 
-  giftModel(): GiftModelLike | null {
+  giftModel(): ServiceOf<ServiceEnum.GiftService>['model'] | null {
     return getService(ServiceEnum.GiftService)?.model ?? null;
   }
 

@@ -2,6 +2,8 @@ import { director } from '../../engine';
 import { WS_CLOSED, WS_CLOSING } from '../../host';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
+import type { ServiceOf } from '../../framework/core/ServiceMap';
+import type { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
@@ -32,7 +34,6 @@ import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManage
 import type { PlayService } from '../play/PlayService';
 import type { TableMessage } from './tableMessages';
 import type { TableRootBasics } from './rootKit';
-import type { GiftModelLike } from './rootKit';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
@@ -46,7 +47,7 @@ export interface GameEndHost extends TableRootBasics {
   readonly btnExp: Button | null;
   readonly ResultTipNdoe: ResultTipNdoe | null;
   /** The gift effects, cleared when the scene is left. */
-  readonly chatGifts: { giftModel(): GiftModelLike | null };
+  readonly chatGifts: { giftModel(): ServiceOf<ServiceEnum.GiftService>['model'] | null };
   /** The open result dialog, kept to be shown again after a touch. */
   resultDialog: Node | null;
   /** Whether the player is leaving: the socket's close then leaves the scene. */
@@ -297,7 +298,7 @@ export class GameEnd {
   }
 
   exitGame2(): void {
-    this.r.chatGifts.giftModel()?.clearGiftEffect?.();
+    this.r.chatGifts.giftModel()?.clearGiftEffect();
     if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
     else CommandCenter.getInstance().invokeCommand('exit_game', 0);
   }

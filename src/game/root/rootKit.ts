@@ -1,5 +1,4 @@
 /** What the game root and its collaborators share: the texts, timings and small readers of the table. */
-import type { GiftDisplayModel } from '../gift/giftDisplayStep';
 import type { Node, SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { playerRecords } from '../../framework/const/PlayerRecords';
@@ -14,8 +13,6 @@ import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
-import type { DataOf } from '../../framework/core/eventData';
-import type { EventConst } from '../../framework/const/EventConst';
 
 export type InitBoardAnswer = Extract<AiAnswer, { cmd: 'initboard' }>;
 export type MakeMoveAnswer = Extract<AiAnswer, { cmd: 'makeMove' }>;
@@ -112,11 +109,6 @@ export const setting = (name: string, dflt: string): string => getKeyValueByName
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 export const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
-
-export interface GiftModelLike extends GiftDisplayModel {
-  onRecvGiftPush?(msg: DataOf<typeof EventConst.s2cChatMsgGift>): void;
-  clearGiftEffect?(): void;
-}
 
 /** What the roots hand to a result dialog after opening it. */
 export interface ResultDialogLike {
