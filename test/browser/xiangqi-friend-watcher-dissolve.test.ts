@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clickNode, executablePath, framesLater, guestInHallAt, inCi, useBrowserPages, waitForActiveNode, waitForScene, waitForText } from '../support/browserKit';
-import { AFTER_BLACK, clickText, friendRoomByNumber, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen } from '../support/xiangqiSteps';
+import { executablePath, framesLater, inCi, useBrowserPages, waitForScene, waitForText } from '../support/browserKit';
+import { clickText, watchedFriendGameGivenUp } from '../support/xiangqiSteps';
 
 // The watcher of a friend room whose creator walks out between games is told the room is gone, as the guest is,
 // and goes back, instead of keeping a board whose clocks run on with nobody at the table.
@@ -11,20 +11,7 @@ describe.skipIf(!executablePath && !inCi)('a friend room\'s watcher when the cre
 
   it('the watcher reads 房间已解散 over the game\'s result, and its 确定 takes him back to the hall', async () => {
     const [a, b, w] = [await open(), await open(), await open()];
-    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    await friendRoomByNumber(a, b, rec.errors, '5分钟');
-    await clickText(b, '准备');
-    await Promise.all([a, b].map(piecesPlaced));
-    const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
-    await openingByClicks(red, black);
-    await clickText(w, await openWatchList(w, a));
-    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
-    await waitFen(w, AFTER_BLACK);
-    // the guest gives up: every screen shows its result
-    await clickNode(b, 'Canvas/GameRoot/btnLayout/btnGiveup');
-    await clickText(b, '确定');
-    await waitForActiveNode(w, 'NewWBVuRuvorResult', 20_000);
-    for (const p of [a, b]) await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
+    await watchedFriendGameGivenUp(suite, a, b, w);
 
     // the creator leaves from his result
     await clickText(a, '返回');

@@ -8,7 +8,7 @@ import type { FightServer } from '../../server/fight/FightServer';
 import { XiangqiRoom } from '../../server/fight/XiangqiRoom';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import {
-  blackGivesUpWatched, clickText, colourBannerGone, frames, friendRoomByNumber, matchedWithWatcher, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen,
+  blackGivesUpWatched, clickText, watchedFriendGameGivenUp, colourBannerGone, frames, friendRoomByNumber, matchedWithWatcher, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen,
   AFTER_BLACK,
 } from '../support/xiangqiSteps';
 
@@ -262,21 +262,8 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
 
   it('a watcher who stays in a friend room through the end: the rematch\'s begin takes the first game\'s result off his board', async () => {
     const [a, b, w] = [await open(), await open(), await open()];
-    for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
-    // the longest move time: red's clock runs while the watcher finds the room
-    await friendRoomByNumber(a, b, rec.errors, '5分钟');
-    await clickText(b, '准备');
-    await Promise.all([a, b].map(piecesPlaced));
-    const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
-    await openingByClicks(red, black);
-    await clickText(w, await openWatchList(w, a));
-    await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
-    await waitFen(w, AFTER_BLACK);
     // the guest gives up; the watcher's result opens
-    await clickNode(b, 'Canvas/GameRoot/btnLayout/btnGiveup');
-    await clickText(b, '确定');
-    await waitForActiveNode(w, 'NewWBVuRuvorResult', 20_000);
-    for (const p of [a, b]) await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
+    await watchedFriendGameGivenUp(suite, a, b, w);
     await clickText(a, '再来一局');
     await clickText(b, '准备');
     await Promise.all([a, b].map(piecesPlaced));

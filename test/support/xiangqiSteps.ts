@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForRoomNumber, waitForScene, waitForText, WATCH_LIST, WATCH_ROW, type BrowserPages, type EngineScreen } from './browserKit';
+import { clickNode, clickOnText, guestInHallAt, tapSteadyText, unhurriedMoves, waitForActiveNode, waitForRoomNumber, waitForScene, waitForText, WATCH_LIST, WATCH_ROW, type BrowserPages, type EngineScreen } from './browserKit';
 import { scaled } from './timeScale';
 
 // A player's steps on a xiangqi game screen: points of the board, turns, the opening both sides play.
@@ -174,4 +174,26 @@ export async function friendRoomByNumber(creator: Page, guest: Page, errors: str
   await clickNode(guest, CREATE + 'joinBtn');
   for (const d of number) await clickNode(guest, 'Canvas/SceneUILayer/Layer0/Joinroom2/window/key' + d);
   await waitForScene(guest, 'game_friend', errors, 15_000);
+}
+
+/**
+ * Three guests in the hall: `a` makes a friend room with the longest move time and `b` joins it, both play the
+ * opening, `w` watches it from the watch list, then `b` gives up and every screen shows its result.
+ */
+export async function watchedFriendGameGivenUp(suite: BrowserPages, a: Page, b: Page, w: Page): Promise<void> {
+  const { rec } = suite;
+  for (const p of [a, b, w]) await guestInHallAt(p, suite.srv, rec.errors);
+  // the longest move time: red's clock runs while the watcher finds the room
+  await friendRoomByNumber(a, b, rec.errors, '5分钟');
+  await clickText(b, '准备');
+  await Promise.all([a, b].map(piecesPlaced));
+  const [red, black] = (await screenOf(a))!.selfSide === 0 ? [a, b] : [b, a];
+  await openingByClicks(red, black);
+  await clickText(w, await openWatchList(w, a));
+  await waitForScene(w, 'game_guanzhan', rec.errors, 15_000);
+  await waitFen(w, AFTER_BLACK);
+  await clickNode(b, 'Canvas/GameRoot/btnLayout/btnGiveup');
+  await clickText(b, '确定');
+  await waitForActiveNode(w, 'NewWBVuRuvorResult', 20_000);
+  for (const p of [a, b]) await waitForActiveNode(p, 'NewFriendVuRuvorResult', 20_000);
 }
