@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import {
-  describeInBrowser, clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
+  describeInBrowser, framesLater, guestInHallAt, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
 } from '../support/browserKit';
-import { darkBoardDealt, darkFriendRoomByNumber } from '../support/modesKit';
+import { darkBoardDealt, darkFriendRoomByNumber, giveUpDarkGame } from '../support/modesKit';
 
 // A dark-chess friend room of two fresh guests across a hard stop of the server: both are back at the dealt board
 // and the game is settled, each player's result showing instead of "结算异常".
@@ -36,9 +36,7 @@ describeInBrowser('a dark-chess friend room across a hard stop of the server', (
     await shot(a, 'dark-friend-restart-back-owner');
     await shot(b, 'dark-friend-restart-back-guest');
 
-    const giveUp = await tapUntilOpen(a, await waitForActiveNode(a, 'moreBtn', 10_000), 'btngiveUp', 8);
-    await clickNode(a, giveUp);
-    await clickOnText(a, '确定');
+    await giveUpDarkGame(a);
     for (const p of [a, b]) {
       await waitForActiveNode(p, 'TurningChessResult', 25_000);
       await framesLater(p, 20);

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   describeInBrowser,
-  clickNode, clickOnText, framesLater, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
+  clickNode, framesLater, guestInHallAt, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
 } from '../support/browserKit';
-import { darkFriendRoomByNumber, LAYER0 } from '../support/modesKit';
+import { darkFriendRoomByNumber, LAYER0, giveUpDarkGame } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
 
 // A dark-chess friend room of two fresh guests, found by a third in 观战大厅 → 翻棋 while it plays: he watches it
@@ -47,9 +47,7 @@ describeInBrowser('a dark-chess friend room watched from the list', () => {
 
     // A gives up from the menu (the colour banner may still take the first touches: the menu is tapped until it is
     // up, each tap given its frames, so a slow opening is not closed again by the next tap)
-    const giveUp = await tapUntilOpen(a, await waitForActiveNode(a, 'moreBtn', 10_000), 'btngiveUp', 8);
-    await clickNode(a, giveUp);
-    await clickOnText(a, '确定');
+    await giveUpDarkGame(a);
     for (const [p, result] of [[a, 'TurningChessResult'], [b, 'TurningChessResult'], [w, 'TurningChessWitnessResult']] as const) {
       await waitForActiveNode(p, result, 25_000);
       await framesLater(p, 20);

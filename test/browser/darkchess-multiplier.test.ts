@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { PLAY_CELLS } from '../../src/darkchess/rules/DarkGameState';
 import {
-  clickNode, clickOnText, describeInBrowser, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
+  clickNode, clickOnText, describeInBrowser, guestInHallAt, unhurriedMoves, useBrowserPages, waitForActiveNode, waitForScene,
 } from '../support/browserKit';
-import { LAYER0, openFromHall } from '../support/modesKit';
+import { LAYER0, openFromHall, giveUpDarkGame } from '../support/modesKit';
 import { shotsAtSizes } from '../support/screenShots';
 import { watchHallButton } from '../support/xiangqiSteps';
 
@@ -58,9 +58,7 @@ describeInBrowser('the dark-chess multiplier, players, watcher and settlement', 
     await shotsAtSizes(w, 'dark-multiplier-watcher');
 
     // a gives up: both settlements and the watcher's multiply by that figure, made of the base and the opening's 3
-    const giveUp = await tapUntilOpen(a, await waitForActiveNode(a, 'moreBtn', 10_000), 'btngiveUp', 8);
-    await clickNode(a, giveUp);
-    await clickOnText(a, '确定');
+    await giveUpDarkGame(a);
     for (const [p, dialog] of [[a, 'TurningChessResult'], [b, 'TurningChessResult'], [w, 'TurningChessWitnessResult']] as const) {
       await waitForActiveNode(p, dialog, 25_000);
       await p.waitForFunction((name) => {

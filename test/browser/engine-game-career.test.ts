@@ -18,10 +18,20 @@ describe.skipIf(!executablePath && !inCi)('the engine games of the user centre',
     await startEngineGame(p, g.rec.errors);
     await clickNode(p, await waitForActiveNode(p, 'btnGiveup'));
     await clickOnText(p, '确定');
-    await p.waitForFunction(() => (window.__game!.snapshot().gameScreen as { gaming?: boolean } | null)?.gaming === false, null, { timeout: 15_000 });
-    // the game is over and its result not open yet: the player leaves at once
-    expect(await p.evaluate(() => window.__game!.texts().includes('继续挑战'))).toBe(false);
-    await clickNode(p, await waitForActiveNode(p, 'btnExit'));
+    // the game's clock is held at the frame that finds the game over, so the result (a second of it later) stays
+    // unopened however slowly a loaded machine reaches the tap; frames and touches go on
+    await p.waitForFunction(() => {
+      if ((window.__game!.snapshot().gameScreen as { gaming?: boolean } | null)?.gaming !== false) return false;
+      window.__game!.director.pause();
+      return true;
+    }, null, { timeout: 15_000 });
+    try {
+      // the game is over and its result not open yet: the player leaves at once
+      expect(await p.evaluate(() => window.__game!.texts().includes('继续挑战'))).toBe(false);
+      await clickNode(p, await waitForActiveNode(p, 'btnExit'));
+    } finally {
+      await p.evaluate(() => window.__game!.director.resume());
+    }
     await waitForScene(p, 'hall', g.rec.errors, 20_000);
 
     await tapUntilOpen(p, HALL_HEAD, 'UserCenterPanel');

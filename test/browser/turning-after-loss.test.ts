@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { PLAY_CELLS } from '../../src/darkchess/rules/DarkGameState';
 import {
-  clickNode, clickOnText, describeInBrowser, dismissRewardPopup, guestInHallAt, tapUntilOpen, unhurriedMoves, useBrowserPages, waitForActiveNode,
+  clickNode, clickOnText, describeInBrowser, dismissRewardPopup, guestInHallAt, unhurriedMoves, useBrowserPages, waitForActiveNode,
   waitForScene,
 } from '../support/browserKit';
-import { HALL_MAIN, LAYER0, openFromHall } from '../support/modesKit';
+import { HALL_MAIN, LAYER0, openFromHall, giveUpDarkGame } from '../support/modesKit';
 import { shotsAtSizes } from '../support/screenShots';
 
 // Staked turning-chess games lost by a fresh guest: the result's 返回 takes him to the hall at the tap that finds
@@ -58,9 +58,7 @@ const backCovered = (p: Page) => p.evaluate(() => (window as unknown as { __back
  */
 async function giveUpAndLeave(a: Page, b: Page, errors: string[]): Promise<void> {
   for (const p of [a, b]) await watchBackButton(p);
-  const giveUp = await tapUntilOpen(a, await waitForActiveNode(a, 'moreBtn', 10_000), 'btngiveUp', 8);
-  await clickNode(a, giveUp);
-  await clickOnText(a, '确定');
+  await giveUpDarkGame(a);
   for (const p of [a, b]) {
     await waitForActiveNode(p, RESULT, 30_000);
     await backLive(p);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { playOnFen } from '../../src/xiangqi/rules';
-import { describeInBrowser, guestInHallAt, textAfter, unhurriedMoves, useBrowserPages, type EngineScreen } from '../support/browserKit';
+import { describeInBrowser, guestInHallAt, passesWithinFrames, textAfter, unhurriedMoves, useBrowserPages, type EngineScreen } from '../support/browserKit';
 import { shotsAtSizes } from '../support/screenShots';
 import { colourBannerGone, matchTwo, screenOf } from '../support/xiangqiSteps';
 
@@ -33,6 +33,37 @@ async function tapPoint(p: Page, x: number, y: number): Promise<void> {
   await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 
+/** Frames a tap on the board is given to take before it is made again. */
+const TAP_FRAMES = 180;
+
+/**
+ * Taps the mover's piece until the page shows it selected with its dots: a check's or a move's effect over the board
+ * takes the touches while it plays, which a loaded machine stretches over many seconds.
+ */
+async function selectPoint(p: Page, x: number, y: number): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await tapPoint(p, x, y);
+    const picked = await passesWithinFrames(p, () => {
+      const s = window.__game!.snapshot().gameScreen as { selected: boolean; dots: number } | null;
+      return !!s && s.selected && s.dots > 0;
+    }, null, TAP_FRAMES);
+    if (picked) return;
+  }
+  await selectedOn(p);
+}
+
+/** Taps the target of the selected piece until the board no longer shows `before`, or shows the piece let go. */
+async function tapTarget(p: Page, x: number, y: number, before: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await tapPoint(p, x, y);
+    const answered = await passesWithinFrames(p, (was) => {
+      const s = window.__game!.snapshot().gameScreen as { fen: string; selected: boolean } | null;
+      return !!s && (s.fen !== was || !s.selected);
+    }, before, TAP_FRAMES);
+    if (answered) return;
+  }
+}
+
 describeInBrowser('a perpetual check in a matched game, played by clicks', () => {
   const suite = useBrowserPages();
 
@@ -48,11 +79,10 @@ describeInBrowser('a perpetual check in a matched game, played by clicks', () =>
     const play = async ([x1, y1, x2, y2]: Move) => {
       const mover = fen.endsWith(' w') ? red : black;
       await turnOn(mover);
-      await tapPoint(mover, x1, y1);
-      await selectedOn(mover);
+      await selectPoint(mover, x1, y1);
       const next = playOnFen(fen, { x: x1, y: y1 }, { x: x2, y: y2 });
       if (!next.ok) throw new Error(`the fixture's move ${[x1, y1, x2, y2]} is not legal`);
-      await tapPoint(mover, x2, y2);
+      await tapTarget(mover, x2, y2, fen.split(' ')[0]!);
       for (const p of [red, black]) await fenOn(p, next.fen.split(' ')[0]!);
       fen = next.fen;
     };
@@ -60,8 +90,7 @@ describeInBrowser('a perpetual check in a matched game, played by clicks', () =>
 
     const [x1, y1, x2, y2] = THIRD;
     await turnOn(red);
-    await tapPoint(red, x1, y1);
-    await selectedOn(red);
+    await selectPoint(red, x1, y1);
     const shownAt = fen.split(' ')[0]!;
     const release = await textAfter(red, '无法长将,请变招!', () => tapPoint(red, x2, y2), 'hold');
     const held = await screen(red);

@@ -5,8 +5,8 @@ import { scaled } from './timeScale';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { TowerCardReading, TowerPlayReading } from '../../web/towerProbe';
 import {
-  clickNode, clickOnText, dragOnPage, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, nodeRect, screenFromEnv, screenStats, sharedBrowser, skipTutorial, startWebServer, TOWER_REFRESH_BUTTON, waitForScene,
-  shownTextRect, waitForRoomNumber, waitForText, type PageRecorder,
+  activeNodePath, clickNode, clickOnText, dragOnPage, endHeadGuide, followTowerRefreshGuide, framesLater, GUEST_BUTTON, inset, openRecordedPage, nodeRect, screenFromEnv, screenStats, sharedBrowser, skipTutorial, startWebServer, TOWER_REFRESH_BUTTON, waitForScene,
+  passesWithinFrames, shownTextRect, tapUntilOpen, waitForActiveNode, waitForRoomNumber, waitForText, type PageRecorder,
 } from './browserKit';
 
 // Steps through the hall's modes as a player takes them, and checks on what they leave behind.
@@ -290,3 +290,27 @@ export async function darkFriendRoomByNumber(creator: Page, guest: Page, errors:
 /** Waits until the dark-chess board shows its 32 pieces. */
 export const darkBoardDealt = (p: Page): Promise<unknown> =>
   p.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number } | null)?.shown === 32, null, { timeout: scaled(20_000) });
+
+/** Frames a tap of the give-up path is given to be answered before it is made again. */
+const GIVE_UP_FRAMES = 180;
+
+/**
+ * The player gives up the running dark-chess game from its menu (更多 → 认输 → 确定), each tap made again when its
+ * answer does not come within its frames: the colour banner and the first-move effect take every touch while they
+ * play, which a loaded machine stretches over many seconds.
+ */
+export async function giveUpDarkGame(p: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    // the menu may still be up from the last round: its button is then on screen
+    const shown = await activeNodePath(p, 'btngiveUp');
+    const up = shown !== null && await p.evaluate((q) => window.__game!.nodeRect(q) !== null, shown);
+    const giveUp = up ? shown : await tapUntilOpen(p, await waitForActiveNode(p, 'moreBtn', 10_000), 'btngiveUp', 8);
+    await clickNode(p, giveUp);
+    if (await passesWithinFrames(p, () => window.__game!.texts().includes('确定'), null, GIVE_UP_FRAMES)) break;
+  }
+  for (let i = 0; i < 4; i++) {
+    await clickOnText(p, '确定');
+    if (await passesWithinFrames(p, () => !window.__game!.texts().includes('确定'), null, GIVE_UP_FRAMES)) return;
+  }
+}
+
