@@ -41,16 +41,14 @@ describe('the import graph', () => {
 
 describe('the server\'s import graph', () => {
   const tree = readSourceTree(ROOT, ['server', 'tools']);
-  // the pay feature's install still finds the bag and the shop by their install modules and casts what it finds
-  const notYetTyped = (line: string) => !line.startsWith('server/pay/install.ts');
 
   it('has no circle among the server\'s modules', () => {
     expect(serverImportCircles(tree)).toEqual([]);
   });
 
   it('has the features finding each other through the typed state map, never by another feature\'s install module', () => {
-    expect(foreignInstallImports(tree).filter(notYetTyped)).toEqual([]);
-    expect(stateCasts(tree).filter(notYetTyped)).toEqual([]);
+    expect(foreignInstallImports(tree)).toEqual([]);
+    expect(stateCasts(tree)).toEqual([]);
     expect(stateTableValueImports(tree)).toEqual([]);
   });
 });

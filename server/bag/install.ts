@@ -13,8 +13,6 @@ import { REFUSED_CODE } from '../hall/refusedCode';
 import { roleConnections } from '../hall/roleConnections';
 
 // the pay feature still takes these from here
-export const BAG_STATE_KEY = 'bag';
-export { REFUSED_CODE, roleConnections };
 
 /** The cards of the legacy prop list, with the prop id each stands for and its entry id. */
 const LEGACY_PROPS: ReadonlyArray<{ itemId: number; propId: number; name: string }> = [

@@ -4,10 +4,9 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { readBody, type LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
-import type { HallServer } from '../hall/HallServer';
-import { BAG_STATE_KEY, REFUSED_CODE, roleConnections } from '../bag/install';
-import type { InventoryLedger } from '../bag/InventoryLedger';
-import { commodityMessage, SHOP_STATE_KEY, type ShopControl } from '../shop/install';
+import { REFUSED_CODE } from '../hall/refusedCode';
+import { roleConnections } from '../hall/roleConnections';
+import { commodityMessage } from '../shop/commodityMessage';
 import { pairs } from '../shop/shopCatalogue';
 import { LocalPayProvider, type SavedProvider } from './LocalPayProvider';
 import { installTopUpClaims } from './topUpClaims';
@@ -65,9 +64,9 @@ async function confirmBody(req: IncomingMessage): Promise<{ orderId?: unknown; t
  * features installed; the control is kept as `srv.state.get('pay')`.
  */
 export function install(srv: LocalServer): PayControl {
-  const hall = srv.state.get('hall') as HallServer | undefined;
-  const ledger = srv.state.get(BAG_STATE_KEY) as InventoryLedger | undefined;
-  const shop = srv.state.get(SHOP_STATE_KEY) as ShopControl | undefined;
+  const hall = srv.state.get('hall');
+  const ledger = srv.state.get('bag');
+  const shop = srv.state.get('shop');
   if (!hall || !ledger || !shop) throw new Error('pay: install the hall, bag and shop features first');
   const provider = new LocalPayProvider();
   const book = new PayOrderBook(shop.catalogue, shop.records, ledger, provider);

@@ -11,8 +11,6 @@ import { ShopRecords, type SavedShopRecords } from './ShopRecords';
 import { commodityMessage } from './commodityMessage';
 
 // the pay feature still takes these from here
-export const SHOP_STATE_KEY = 'shop';
-export { commodityMessage };
 const DAY_MS = 86_400_000;
 /** Reward style of a plain list of items. */
 const STYLE_DEFAULT = 0;
