@@ -46,8 +46,9 @@ afterAll(async () => {
 });
 
 describe('the video offers on the local server', () => {
-  it('no gold: the video step plays, the server adds its beans to the account and the tip tells it; the client\'s record keeps no copy of the gold', async () => {
-    const account = g.srv.state.need('rest').world.accounts.byUserId(Number(identity.roleId))!;
+  it('no gold: the video step plays, the server adds its beans to the bag\'s gold and the tip tells it; the client\'s record keeps no copy of the gold', async () => {
+    const purse = g.srv.state.need('bag').inventory(Number(identity.roleId));
+    const account = { get score() { return purse.count(1); } };
     const before = account.score;
     const tips: string[] = [];
     vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_p, t) => { tips.push(String(t)); return undefined as never; });
@@ -64,7 +65,8 @@ describe('the video offers on the local server', () => {
   });
 
   it('no gold: a post with no video asked, and a post after its video was spent, pay nothing; the panel shows the refusal\'s tip and no notice', async () => {
-    const account = g.srv.state.need('rest').world.accounts.byUserId(Number(identity.roleId))!;
+    const purse = g.srv.state.need('bag').inventory(Number(identity.roleId));
+    const account = { get score() { return purse.count(1); } };
     const results = g.srv.state.need('results');
     const before = account.score;
     // a post straight to the activity, as a forged client sends it twenty times

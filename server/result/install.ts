@@ -2,6 +2,7 @@ import { Constant } from '../../src/framework/const/Constant';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { Inventory } from '../bag/Inventory';
 import type { LocalServer } from '../core/LocalServer';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
@@ -88,7 +89,10 @@ const tip = (status: number, text: string) => ({ status: 200, body: { [K.RS_GAME
  * counts only against a video this server asked for, once, and is answered no sooner than the video could have
  * played; the no-gold beans come a few times a day.
  */
-function videoStep(get: boolean, id: number, page: string, account: { userId: number; score: number }, videos: VideoBook): Reply {
+/** The gold beans' item, the purse a player sees. */
+const GOLD = 1;
+
+function videoStep(get: boolean, id: number, page: string, account: { userId: number }, purse: Inventory | undefined, videos: VideoBook): Reply {
   const video = account.userId + ':' + id;
   const today = serverDay(clock.now());
   const paidToday = () => {
@@ -106,13 +110,15 @@ function videoStep(get: boolean, id: number, page: string, account: { userId: nu
   if (askedAt === undefined) return tip(1, NO_VIDEO_TEXT);
   videos.asked.delete(video);
   const grant = () => {
-    if (id !== OFFER_ACTIVITY.NO_GOLD) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score } };
+    const gold = () => purse?.count(GOLD) ?? 0;
+    if (id !== OFFER_ACTIVITY.NO_GOLD) return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: gold() } };
     if (paidToday() >= NO_GOLD_DAILY) return tip(1, NO_GOLD_SPENT_TEXT);
+    // the beans go to the bag's gold, the purse the player sees (and its push tells him of)
+    if (!purse?.apply([{ itemId: GOLD, delta: NO_GOLD_BEANS }]).ok) return tip(1, NO_VIDEO_TEXT);
     videos.noGoldPaid.set(account.userId, { day: today, n: paidToday() + 1 });
-    account.score += NO_GOLD_BEANS;
     return {
       status: 200,
-      body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: account.score, [K.RS_GAME_KEY_ACTION]: 'tip:获得' + NO_GOLD_BEANS + '金豆', [K.RS_GAME_KEY_REWARDS]: [{ [K.RS_GAME_KEY_QUANTITY]: NO_GOLD_BEANS }] },
+      body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_SCORE]: gold(), [K.RS_GAME_KEY_ACTION]: 'tip:获得' + NO_GOLD_BEANS + '金豆', [K.RS_GAME_KEY_REWARDS]: [{ [K.RS_GAME_KEY_QUANTITY]: NO_GOLD_BEANS }] },
     };
   };
   const left = askedAt + VIDEO_MS - clock.getTimer();
@@ -207,7 +213,10 @@ export function install(srv: LocalServer): ResultControl {
     const fee = requestField(req, 'feeName');
     if (fee === undefined) {
       const page = control.videoSteps.get(Number(id));
-      if (page !== undefined) return videoStep(req.method === 'GET', Number(id), page, account, { asked: control.videosAsked, noGoldPaid: control.noGoldPaid });
+      if (page !== undefined) {
+        const purse = ledgers.get(world)?.inventory(account.userId);
+        return videoStep(req.method === 'GET', Number(id), page, account, purse, { asked: control.videosAsked, noGoldPaid: control.noGoldPaid });
+      }
       // the plain path: the activity is granted at once, then its result is posted
       if (req.method === 'GET') return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_EXE_TYPE]: 1 } };
       return { status: 200, body: { [K.RS_GAME_KEY_STATUS]: 0, [K.RS_GAME_KEY_ACTION]: 'tip:积分已更新' } };

@@ -13,7 +13,9 @@ describe('the no-gold video on the server', () => {
   it('pays a post no sooner than its asked video could have played, once a video, and a few times a day', async () => {
     const s = openHallSession(srv());
     const rest = srv().state.need('rest');
-    const account = rest.world.accounts.byUserId(s.roleId)!;
+    // the beans land in the bag's gold, the purse the player sees
+    const purse = srv().state.need('bag').inventory(s.roleId);
+    const account = { get score() { return purse.count(1); } };
     const path = K.URL.ACTIVITY + OFFER_ACTIVITY.NO_GOLD;
     const url = `${srv().url}${path};jsessionid=${s.sessionId}`;
     const ask = () => fetch(url).then((r) => r.json() as Promise<Record<string, unknown>>);
@@ -50,7 +52,8 @@ describe('the no-gold video on the server', () => {
     const path = K.URL.ACTIVITY + OFFER_ACTIVITY.NO_GOLD;
     const url = `${srv().url}${path};jsessionid=${s.sessionId}`;
     await fetch(url);
-    const account = rest.world.accounts.byUserId(s.roleId)!;
+    const purse = srv().state.need('bag').inventory(s.roleId);
+    const account = { get score() { return purse.count(1); } };
     const before = account.score;
     const fake = time();
     setClock({ now: () => fake.now() + jump, getTimer: () => fake.getTimer() });
