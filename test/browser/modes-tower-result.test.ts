@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { describeInBrowser, activeNodePath, clickNode, clickOnText, followTowerRefreshGuide, framesLater, nodeRect, partialFramesDiffering, waitForActiveNode, waitForText, waitForTextPart } from '../support/browserKit';
-import { enterTowerBattle, guestSession, type GuestSession, playTowerBattleByClicks } from '../support/modesKit';
+import { enterTowerBattle, giveUpTowerBattle, guestSession, type GuestSession, playTowerBattleByClicks } from '../support/modesKit';
 
 // A fresh guest's first tower battle: the refresh button carries its rice widget, and the result given up from the
 // pause menu lays its rows apart: the war-drum count-down, the rank scroll, the reward rows and the buttons.
@@ -22,14 +22,7 @@ describeInBrowser('the tower battle\'s refresh widget and result', () => {
     const fill = await nodeRect(page, (await activeNodePath(page, 'RefreshFill'))!);
     expect(fill.y >= button.y && fill.y + fill.height <= button.y + button.height + 1, 'the fill along the button').toBe(true);
     await followTowerRefreshGuide(page);
-    // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
-    for (let tries = 0; ; tries++) {
-      await clickOnText(page, '暂停');
-      if (await waitForText(page, '耻辱下播', 1_500).then(() => true, () => false)) break;
-      if (tries === 5) throw new Error('the pause menu never opened');
-    }
-    await clickOnText(page, '耻辱下播');
-    await waitForText(page, '下一步', 10_000);
+    await giveUpTowerBattle(page);
     for (let i = 0; i < 6; i++) await framesLater(page, 10);
     const scroll = await nodeRect(page, (await activeNodePath(page, 'rollBg'))!);
     // the count-down's text and box read at once: it ticks each second, so its text may be gone by a later read

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import {
   clickNode, clickOnText, describeInBrowser, followTowerRefreshGuide, waitForText, waitForTextPart,
 } from '../support/browserKit';
-import { enterTowerBattle, guestSession, type GuestSession } from '../support/modesKit';
+import { enterTowerBattle, giveUpTowerBattle, guestSession, type GuestSession } from '../support/modesKit';
 
 // The mysterious store's video draw, by a player whose earlier video was never answered: that one is failed when
 // the draw's starts, and the draw takes only its own answer, so no "奖励领取失败" flashes before the prize is named.
@@ -37,14 +37,7 @@ describeInBrowser('the tower store\'s video draw after a video left unanswered',
     await page.evaluate(() => window.__game!.invoke('show_new_videotip', 'dailyendgame 100013'));
     await enterTowerBattle(page, rec.errors);
     await followTowerRefreshGuide(page);
-    // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
-    for (let tries = 0; ; tries++) {
-      await clickOnText(page, '暂停');
-      if (await waitForText(page, '耻辱下播', 1_500).then(() => true, () => false)) break;
-      if (tries === 5) throw new Error('the pause menu never opened');
-    }
-    await clickOnText(page, '耻辱下播');
-    await waitForText(page, '下一步', 10_000);
+    await giveUpTowerBattle(page);
     await clickOnText(page, '下一步');
     await waitForText(page, '神秘商店', 10_000);
     await clickNode(page, STORE + '/toggle2');

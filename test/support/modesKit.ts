@@ -88,6 +88,18 @@ export async function enterTowerBattle(page: Page, errors: string[]): Promise<vo
   await waitForScene(page, 'game_tower', errors, 30_000);
 }
 
+/** Gives the running tower battle up from its pause menu (耻辱下播), up to the result's 下一步. */
+export async function giveUpTowerBattle(page: Page): Promise<void> {
+  // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
+  for (let tries = 0; ; tries++) {
+    await clickOnText(page, '暂停');
+    if (await waitForText(page, '耻辱下播', 1_500).then(() => true, () => false)) break;
+    if (tries === 5) throw new Error('the pause menu never opened');
+  }
+  await clickOnText(page, '耻辱下播');
+  await waitForText(page, '下一步', 10_000);
+}
+
 /**
  * A new player's first tower battle, past its guide's first step, given up from the pause menu, through its result
  * and store (looked at by the hooks), back to the hall.
@@ -95,14 +107,7 @@ export async function enterTowerBattle(page: Page, errors: string[]): Promise<vo
 export async function visitTower(page: Page, errors: string[], look: { atResult?: () => Promise<void>; atStore?: () => Promise<void> } = {}): Promise<void> {
   await enterTowerBattle(page, errors);
   await followTowerRefreshGuide(page);
-  // the pause button takes taps once the first wave's board is up: tap until the pause menu answers
-  for (let tries = 0; ; tries++) {
-    await clickOnText(page, '暂停');
-    const shown = await waitForText(page, '耻辱下播', 1_500).then(() => true, () => false);
-    if (shown || tries === 5) break;
-  }
-  await clickOnText(page, '耻辱下播');
-  await waitForText(page, '下一步', 10_000);
+  await giveUpTowerBattle(page);
   await look.atResult?.();
   await clickOnText(page, '下一步');
   await waitForText(page, '神秘商店', 10_000);
