@@ -26,3 +26,23 @@ export type WatchReply<C extends number> = ReplyIn<WatchTable, C>;
 export type HallCmd = (HallTable)[number][0];
 export type FightCmd = (FightTable)[number][0];
 export type WatchCmd = (WatchTable)[number][0];
+
+/** The fields a sender gives for the catalogue type named `N`, each optional as on the wire; null for none. */
+export type FieldsOf<N extends string | null> = N extends `${infer NS}.${infer T}`
+  ? NS extends keyof Catalogue
+    ? T extends keyof Catalogue[NS]
+      ? Catalogue[NS][T] extends abstract new (properties?: infer P) => unknown ? NonNullable<P> : never
+      : never
+    : never
+  : null;
+
+type RequestName<Table extends readonly CmdBinding[], C extends number> = Extract<Table[number], readonly [C, unknown, unknown]>[1];
+
+/** What the server's handler of a hall command receives: its request decoded with defaults, or null when it has none. */
+export type HallRequest<C extends number> = number extends C ? unknown : MessageOf<RequestName<HallTable, C>>;
+/** What a client sends under a hall command: the request's fields, or null when it has none. */
+export type HallRequestFields<C extends number> = number extends C ? unknown : FieldsOf<RequestName<HallTable, C>>;
+/** What the server's hall handler answers under the command: the reply's fields, or null when it has none. */
+export type HallReplyFields<C extends number> = number extends C
+  ? unknown
+  : FieldsOf<Extract<HallTable[number], readonly [C, unknown, unknown]>[2]>;
