@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { storage } from '../src/host';
 import { LOGIN_RESULT_KEY, SignIn } from '../src/player/SignIn';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user, Global } from '../src/framework/const/Global';
+import { Global } from '../src/framework/const/Global';
+import { sceneFlow } from '../src/framework/slices/sceneFlow';
 import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { HttpClient } from '../src/net/http/HttpClient';
@@ -133,7 +134,7 @@ describe('binding a phone, switching and cancelling over loopback', () => {
     await settle(AccountSwitch.switchAccount(), 'switch');
     expect(rest.requestsTo(UNREGISTER_PATH).at(-1)?.form).toMatchObject({ 40: '2' });
     expect([HttpClient.getInstance().getSessionId(), storage.getItem('sesssionId'), Config.getData(LOGIN_RESULT_KEY)]).toEqual(['', null, null]);
-    expect([scenes, $user.isReloadGame, AccountSwitch.choicesDue]).toEqual([1, true, true]);
+    expect([scenes, sceneFlow.isReloadGame, AccountSwitch.choicesDue]).toEqual([1, true, true]);
     expect(rest.world.accounts.bySession(session)).toBeUndefined();
     // the hall socket closed for good: no reconnect comes
     await g.advanceUntil(() => ![...g.hall.connections].some((c) => c.accId === guestAccid), 'hall closed');

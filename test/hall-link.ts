@@ -1,7 +1,7 @@
 // The hall sign-in of a headless client, as the login service does it: the socket, `LoginIn` with the session,
 // the heartbeat and a new sign-in after each reconnect. Used by the fight and match clients.
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
+import { sceneFlow } from '../src/framework/slices/sceneFlow';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { TimeUtil } from '../src/framework/time/TimeUtil';
 import { LoginLongConnectionController } from '../src/net/LoginLongConnectionController';
@@ -36,7 +36,7 @@ export function createHallLink(accId: string, sessionId: string, onSignedIn: () 
   };
   bus.on(EventConst.WS_Connected, (type: number) => controller.onSocketConnected(type));
   bus.on(EventConst.WS_DISCONNECT, (type: number) => {
-    if (type !== SocketEnum.GameWS || $user.isReloadGame) return;
+    if (type !== SocketEnum.GameWS || sceneFlow.isReloadGame) return;
     controller.stopHeartbeat();
     bus.once(EventConst.SocketSuccess, onSocketSuccess);
     controller.tryConnectSocket(type);

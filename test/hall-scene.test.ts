@@ -6,7 +6,7 @@ import { AssetsManager } from '../src/framework/assets/AssetsManager';
 import { CommonResMap } from '../src/framework/const/CommonResMap';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user, Global } from '../src/framework/const/Global';
+import { Global } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
 import { Notification } from '../src/framework/core/Notification';
@@ -162,7 +162,7 @@ describe('start-up', () => {
     await visit(enterHall);
     expect(openedCommands()).toContain('show_task');
     expect(openedCommands()).not.toContain(C.SHOW_SHARE_CONFIRM);
-    expect($user.firstEnterMainPage).toBe(0);
+    expect(sceneFlow.firstEnterMainPage).toBe(0);
     await leaveHall();
     opened = [];
     await visit(enterHall);
@@ -188,7 +188,7 @@ describe('start-up', () => {
     await runFramesUntil(h, () => requests() - before >= c.asked, 'the re-entry request');
     await frames();
     expect(requests() - before).toBe(c.asked);
-    expect($user.reentry).toBe(c.reentryAfter);
+    expect(sceneFlow.reentry).toBe(c.reentryAfter);
     expect(popChecks).toBe(c.checks);
     const asked = opened.filter(([cmd]) => cmd === C.SHOW_ASKLASTBATTLE);
     if (!c.prompt) {
@@ -232,7 +232,7 @@ describe('returns from games', () => {
       expect(Global.isHallBlackMask || Global.isPreCStagePanel).toBe(false);
       // red dots and pop-ups wait for the reopened panel
       expect(RedDotStandIn.asked).toBe(c.dots);
-      expect($user.isExitSpecialGame).toBe(c.dots === 0);
+      expect(sceneFlow.isExitSpecialGame).toBe(c.dots === 0);
       // the covers go after 2 s
       await runFramesUntil(h, () => !r.preCStagePanelNode!.active && !r.preWitnessBattlePanelNode!.active, 'covers hidden');
     } finally {

@@ -17,7 +17,7 @@ import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { setCfgTable } from '../src/framework/config/DataLocator';
 import { getSettingsSource, setSettingsSource } from '../src/framework/config/CfgSettings';
 import { EventConst, type EventName } from '../src/framework/const/EventConst';
-import { $user, Global } from '../src/framework/const/Global';
+import { Global } from '../src/framework/const/Global';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { Config } from '../src/framework/core/Config';
 import { dispath, GFacade } from '../src/framework/core/GFacade';
@@ -119,8 +119,6 @@ export interface MatchClient {
   invite: { inviteKey: string | null };
   /** Opens a panel by its show command, as the hall's entries do. */
   invokeDialog(command: string, args?: unknown[]): void;
-  /** The client's own user value. */
-  readonly user: typeof $user;
   /** The client's own scene-flow slice, which its hall and game screens write. */
   readonly sceneFlow: typeof sceneFlow;
   /** A service of the client's facade. */
@@ -292,7 +290,6 @@ export function createMatchClient(name: string, httpUrl: string, wsUrl: string, 
     alerts: () => openAlerts().map((a) => a.content?.string ?? ''),
     raise: (event, ...data) => bus.event(event, ...data),
     invokeDialog: (command, args = []) => UIManager.instance.invokeDialog(command, { args }),
-    get user() { return $user; },
     get sceneFlow() { return sceneFlow; },
     proxy: <T>(key: ServiceEnum) => bus.getProxy(key) as unknown as T,
     on: (event, fn) => bus.on(event, fn),

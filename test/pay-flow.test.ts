@@ -3,7 +3,6 @@ import { BasePlatformAdapter } from '../src/framework/ad/PlatformSeam';
 import type { ServiceAnswer } from '../src/framework/ad/IPlatform';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { Config } from '../src/framework/core/Config';
 import { GFacade } from '../src/framework/core/GFacade';
 import { HostPlatform } from '../src/framework/core/HostPlatform';
@@ -69,11 +68,11 @@ let bag: BagService;
 const facade = () => GFacade.getIns();
 const role = () => Number(identity.roleId);
 const count = (itemId: number) => ledger.inventory(role()).count(itemId);
-const saved = { platform: Config.platform, allowVirP: true, customPlatform: $user.customPlatform };
+const saved = { platform: Config.platform, allowVirP: true, customPlatform: buildHost.customPlatform };
 
 function useAdapter(cls: new () => BasePlatformAdapter): void {
   PlatformMgr.clearRegistry();
-  for (const key of [Config.platform, $user.customPlatform]) if (key) PlatformMgr.register(key, cls);
+  for (const key of [Config.platform, buildHost.customPlatform]) if (key) PlatformMgr.register(key, cls);
 }
 const fake = () => PlatformMgr.platform as FakeAdapter;
 

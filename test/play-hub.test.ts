@@ -4,7 +4,6 @@ import { assetManager, ccclass, Node } from '../src/engine';
 import type { FakeTime } from './support/fakeTime';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst, type EventName } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
 import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { BaseDialog } from '../src/framework/ui/BaseDialog';
@@ -151,7 +150,7 @@ describe('the play hub against the local server', () => {
     play.c2sPlayStatusChange(PlayType.ai, 3);
     playProgress.setIsGuide(true);
     play.c2sGuidePass();
-    await advanceUntil(() => !$user.isGuide, 'the tutorial pass');
+    await advanceUntil(() => !playProgress.isGuide, 'the tutorial pass');
     expect((await hall.waitFor(EchoCmd.PLAY_SCENE_CHANGE)).data).toMatchObject({ roomType: 1, roomSubType: 2, roomId: 'R9', type: 1 });
     expect((await hall.waitFor(EchoCmd.PLAY_STATUS_CHANGE)).data).toMatchObject({ playType: PlayType.ai, status: 3 });
   });

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHotUpdatePorts } from '../src/boot/HotUpdatePorts';
 import { MemoryHotUpdateFiles } from './support/MemoryHotUpdateFiles';
-import { $user } from '../src/framework/const/Global';
 import { HostPlatform } from '../src/framework/core/HostPlatform';
 import { Constant } from '../src/framework/const/Constant';
 import { Config } from '../src/framework/core/Config';
@@ -101,7 +100,7 @@ describe('launch scene', () => {
       await runFramesUntil(h, () => restarts > 0, 'restart');
       await runFramesUntil(h, () => false, 'a few frames', undefined, 30).catch(() => {});
       expect(sceneName()).toBe('launch');
-      expect($user.appResVersion).toBe('1.9.8');
+      expect(buildHost.appResVersion).toBe('1.9.8');
     });
 
     it('refuses files that do not match the manifest and goes on with the installed ones', async () => {
@@ -109,7 +108,7 @@ describe('launch scene', () => {
       startGame();
       await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
       expect(restarts).toBe(0);
-      expect($user.appResVersion).toBe('1.9.7');
+      expect(buildHost.appResVersion).toBe('1.9.7');
     });
   });
 

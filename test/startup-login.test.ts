@@ -9,7 +9,8 @@ import { GFacade } from '../src/framework/core/GFacade';
 import { ServiceEnum } from '../src/framework/core/ServiceEnum';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user, Global } from '../src/framework/const/Global';
+import { Global } from '../src/framework/const/Global';
+import { playProgress } from '../src/framework/slices/playProgress';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { SMS_PATH } from '../server/rest/install';
 import type { HallServer } from '../server/hall/HallServer';
@@ -130,7 +131,7 @@ describe('sign-in to the hall route', () => {
     await runFramesUntil(h, () => director.getScene()?.getChildByPath('Canvas/Choices')?.activeInHierarchy === true, 'choices');
     click('Canvas/Choices/GuestButton');
     await runFramesUntil(h, () => sceneName() === 'hall' || sceneName() === TUTORIAL_SCENE, 'routed');
-    expect([sceneName(), $user.isGuide, hall.countOf(EchoCmd.GUIDE_INFO_NEW)]).toEqual(['hall', true, scriptAsks]);
+    expect([sceneName(), playProgress.isGuide, hall.countOf(EchoCmd.GUIDE_INFO_NEW)]).toEqual(['hall', true, scriptAsks]);
     expect(h.rest.requestsTo(Constant.URL.RADDRESS).length).toBeGreaterThanOrEqual(1);
   });
 

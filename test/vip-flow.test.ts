@@ -3,7 +3,7 @@ import { isValid } from '../src/engine';
 import { BasePlatformAdapter } from '../src/framework/ad/PlatformSeam';
 import { Constant } from '../src/framework/const/Constant';
 import { EventConst } from '../src/framework/const/EventConst';
-import { $user } from '../src/framework/const/Global';
+import { buildHost } from '../src/framework/slices/buildHost';
 import { Config } from '../src/framework/core/Config';
 import { CommandCenter } from '../src/framework/core/CommandCenter';
 import { GFacade } from '../src/framework/core/GFacade';
@@ -104,7 +104,7 @@ beforeAll(async () => {
   await enterHallAsGuest(h, () => !!HallRoot.current && isValid(HallRoot.current.node));
   await frames(10);
   PlatformMgr.clearRegistry();
-  for (const key of [Config.platform, $user.customPlatform]) if (key) PlatformMgr.register(key, PayingAdapter);
+  for (const key of [Config.platform, buildHost.customPlatform]) if (key) PlatformMgr.register(key, PayingAdapter);
   binding.setBindAccountType(1);
 }, 60_000);
 
@@ -260,7 +260,7 @@ describe('the buy offers on the local server', () => {
       expect(pauses).toEqual(['pause', 'resume']);
     } finally {
       PlatformMgr.clearRegistry();
-      for (const key of [Config.platform, $user.customPlatform]) if (key) PlatformMgr.register(key, PayingAdapter);
+      for (const key of [Config.platform, buildHost.customPlatform]) if (key) PlatformMgr.register(key, PayingAdapter);
     }
   });
 

@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../host';
-import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { CheckHotUpdate } from './CheckHotUpdate';
 import { saveHotVersion } from '../framework/scene/sharedActions';
@@ -63,7 +62,7 @@ describe('manifest hot update', () => {
     expect(JSON.parse(s.files.readText(PROJECT_MANIFEST)!).version).toBe('1.2.3');
     expect(storage.getItem(HOT_UPDATE_VERSION_KEY)).toBe('123');
     expect(JSON.parse(storage.getItem(HOT_UPDATE_SEARCH_PATHS_KEY)!)).toEqual([s.files.root]);
-    expect($user.appResVersion).toBe('1.2.3');
+    expect(buildHost.appResVersion).toBe('1.2.3');
     expect(s.restarts).toHaveLength(1);
   });
 
@@ -81,7 +80,7 @@ describe('manifest hot update', () => {
     expect(s.files.staged.size).toBe(0);
     expect(storage.getItem(HOT_UPDATE_VERSION_KEY)).toBeNull();
     expect(s.restarts).toHaveLength(0);
-    expect($user.appResVersion).toBe('1.0.0');
+    expect(buildHost.appResVersion).toBe('1.0.0');
   });
 
   it.each([

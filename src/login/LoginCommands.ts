@@ -3,7 +3,7 @@ import { Constant } from '../framework/const/Constant';
 import { ADD_USER_SCORE } from '../framework/const/userCommands';
 import { EventConst } from '../framework/const/EventConst';
 import type { DataOf } from '../framework/core/eventData';
-import { $user } from '../framework/const/Global';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 import { PopScene } from '../framework/const/PopScene';
 import { GFacade } from '../framework/core/GFacade';
 import { UIManager } from '../framework/ui/UIManager';
@@ -53,7 +53,7 @@ export function parseThirdLogin(param: unknown): ThirdLoginAnswer | null {
 
 /** The server names a game to go back to: offered on the hall only, through the share confirm dialog. */
 export function onLaunchReenter(data: DataOf<typeof EventConst.s2cLaunchReenter>): void {
-  if ($user.popScene !== PopScene.Main) return;
+  if (sceneFlow.popScene !== PopScene.Main) return;
   UIManager.instance.invokeDialog(C.SHOW_SHARE_CONFIRM, { args: [{ no: data.no, gameType: data.gameType, langTitle: data.launchPopTips }] });
 }
 

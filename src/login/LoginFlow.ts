@@ -1,7 +1,7 @@
 import { LogSdkMgr } from '../platform/log/LogSdkMgr';
 import { hostTimers, type TimerId } from '../host';
 import { Constant } from '../framework/const/Constant';
-import { $user } from '../framework/const/Global';
+import { playProgress } from '../framework/slices/playProgress';
 import { EventConst } from '../framework/const/EventConst';
 import { Debug } from '../framework/core/Debug';
 import { GFacade } from '../framework/core/GFacade';
@@ -48,7 +48,7 @@ export async function afterSignIn(screen: SignInScreen): Promise<void> {
   // the game data needs the session alone: asked now, it comes while the socket connects and signs in
   const gameData = askGameData();
   // so does a new player's check for a running game, which the route takes before the tutorial
-  if ($user.isGuide) LoginRouter.askUnfinishedAhead();
+  if (playProgress.isGuide) LoginRouter.askUnfinishedAhead();
   const facade = GFacade.getIns();
   if (!facade.getProxy(ServiceEnum.LoginService)) facade.registerProxy(ServiceEnum.LoginService, LoginService);
   const service = loginService();

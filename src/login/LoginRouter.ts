@@ -2,7 +2,7 @@ import { hostTimers } from '../host';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
-import { $user } from '../framework/const/Global';
+import { playProgress } from '../framework/slices/playProgress';
 import { Config } from '../framework/core/Config';
 import { EventConst } from '../framework/const/EventConst';
 import { Debug } from '../framework/core/Debug';
@@ -85,7 +85,7 @@ export const LoginRouter = {
   initShareParams(q: ShareQuery): void {
     if (q.shareSense === undefined && q.no === undefined) return;
     launchParams.setShareParams({
-      shareSense: q.shareSense, nickname: q.nickname, no: q.no, gameType: q.gameType, langTitle: $user.launchPopTips,
+      shareSense: q.shareSense, nickname: q.nickname, no: q.no, gameType: q.gameType, langTitle: launchParams.launchPopTips,
     });
     sceneFlow.setIsExitSpecialGame(true);
   },
@@ -107,7 +107,7 @@ export const LoginRouter = {
       return 'record';
     }
     const ahead = takeAhead();
-    if ($user.isGuide) {
+    if (playProgress.isGuide) {
       // the check for a running game (which goes first) and the tutorial's script, asked ahead by the sign-in (the
       // check with the game data, the script with the login sequence's last batch), else both now together
       const unfinished = ahead.unfinished ?? LoginRouter.hasUnfinishedGame();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { EventConst } from '../framework/const/EventConst';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { HostPlatform } from '../framework/core/HostPlatform';
@@ -157,7 +157,7 @@ describe('hall reconnect timeline', () => {
     time.advance(1);
     expect(dialogs).toHaveLength(1);
     expect(ctl.reconnectState).toBe(ReconnectState.Blocked);
-    expect($user.showNetErrorDialog).toBe(true);
+    expect(screenFlags.showNetErrorDialog).toBe(true);
     expect(log[log.length - 1]).toBe('34500 hide');
     expect(dialogs[0]).toEqual(expect.objectContaining({
       isShowCheckbox: false, isShowOkBtn: true, isShowCancelBtn: false, okBtnTxt: '确定', title: '温馨提示',
@@ -168,7 +168,7 @@ describe('hall reconnect timeline', () => {
     expect(dialogs).toHaveLength(1);
 
     dialogs[0]!.okCallback();
-    expect($user.showNetErrorDialog).toBe(false);
+    expect(screenFlags.showNetErrorDialog).toBe(false);
     time.advance(500);
     expect(setUrlAt.slice(5)).toEqual([35_000]);
   });
@@ -247,7 +247,7 @@ describe('hall question on the WeChat host', () => {
     modals[0]!.success({ confirm: false });
     time.advance(60_000);
     expect(setUrlAt).toHaveLength(5);
-    expect($user.showNetErrorDialog).toBe(false);
+    expect(screenFlags.showNetErrorDialog).toBe(false);
     hall.send(6);
     expect(modals).toHaveLength(2);
   });

@@ -1,7 +1,7 @@
 import { hostTimers, type TimerId } from '../host';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { dispath, GFacade } from '../framework/core/GFacade';
@@ -79,7 +79,7 @@ export class LoginLongConnectionController {
       this.isNeedReconnect = false;
       this.reconnectState = ReconnectState.Blocked;
       this.clearSocketLoading();
-      if (!$user.showNetErrorDialog) {
+      if (!screenFlags.showNetErrorDialog) {
         screenFlags.setShowNetErrorDialog(true);
         this.showReconnectDialog();
       }
@@ -144,7 +144,7 @@ export class LoginLongConnectionController {
   /** One heartbeat tick: counts it, drops the connection at the limit, and beats in every case. */
   reqHeartBeat(): void {
     this.heartBeatLost++;
-    if (this.heartBeatLost >= this.maxHeartBeatLost && !$user.showNetErrorDialog) {
+    if (this.heartBeatLost >= this.maxHeartBeatLost && !screenFlags.showNetErrorDialog) {
       Debug.log('心跳连续失败' + this.heartBeatLost + '次，准备断开连接');
       ConnTrack.report('125');
       this.callbacks.onHeartbeatLostDisconnect();

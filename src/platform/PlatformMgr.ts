@@ -1,5 +1,5 @@
 import type { IPlatform } from '../framework/ad/IPlatform';
-import { $user } from '../framework/const/Global';
+import { buildHost } from '../framework/slices/buildHost';
 import { CommandCenter } from '../framework/core/CommandCenter';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
@@ -54,7 +54,7 @@ export class PlatformMgr {
    */
   static async load(): Promise<void> {
     const entries = PlatformMgr.entries();
-    for (const key of [$user.customPlatform || Config.platform, Config.platform]) {
+    for (const key of [buildHost.customPlatform || Config.platform, Config.platform]) {
       if (entries.has(key)) return;
       const load = PlatformMgr.loaders.get(key);
       if (load) {
@@ -86,7 +86,7 @@ export class PlatformMgr {
 
   static get platform(): IPlatform {
     if (!PlatformMgr.ins) {
-      const key = $user.customPlatform || Config.platform;
+      const key = buildHost.customPlatform || Config.platform;
       const cls = PlatformMgr.classFor(key);
       const adapter = new cls();
       PlatformMgr.ins = adapter;

@@ -9,7 +9,6 @@ import { CommonResMap } from '../framework/const/CommonResMap';
 import { PlatformMgr } from './PlatformMgr';
 import { HostPlatform } from '../framework/core/HostPlatform';
 import { WebCustomPlatform } from '../framework/ad/WebCustomPlatform';
-import { $user } from '../framework/const/Global';
 import { buildHost } from '../framework/slices/buildHost';
 
 /** The "pcweb" game address of a deployment. */
@@ -39,7 +38,7 @@ export class PlatformStartup {
       return;
     }
     if (Config.platform !== HostPlatform.WECHAT_GAME) return;
-    const kuaishou = $user.customPlatform === WebCustomPlatform.KuaiShou;
+    const kuaishou = buildHost.customPlatform === WebCustomPlatform.KuaiShou;
     Config.setConfigParam(CommonResMap.COM_CONST.LOGIN_TYPE, kuaishou ? 'kuaishoumini' : 'weixinmini');
     if (!kuaishou) adapter.setKeepScreenOn({ keepScreenOn: true });
     buildHost.setVirP((await adapter.checkPaySupport()) ? '1' : '0');

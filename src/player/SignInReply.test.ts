@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { storage } from '../host';
 import { Config } from '../framework/core/Config';
-import { $user } from '../framework/const/Global';
 import { HttpClient } from '../net/http/HttpClient';
 import { applySignInReply } from './SignInReply';
 import { UserManager } from './UserManager';
@@ -47,13 +46,13 @@ describe('applySignInReply', () => {
   it('takes the new-player flag of each sign-in, so a player who passed the tutorial is no longer sent into it', () => {
     const flags = [true, '1', false, undefined, 1, 0].map((v) => {
       applySignInReply({ D: 0, C: 'S3', '25': '999', ...(v === undefined ? {} : { '21': v }) });
-      return $user.isGuide;
+      return playProgress.isGuide;
     });
     expect(flags).toEqual([true, true, false, false, true, false]);
     // a refusal leaves it as it was
     applySignInReply({ D: 0, C: 'S3', '25': '999', '21': true });
     applySignInReply({ D: 1, C: 'S4', '21': false });
-    expect($user.isGuide).toBe(true);
+    expect(playProgress.isGuide).toBe(true);
     playProgress.setIsGuide(false);
   });
 });

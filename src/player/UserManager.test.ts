@@ -6,7 +6,6 @@ import { GFacade } from '../framework/core/GFacade';
 import { HttpClient } from '../net/http/HttpClient';
 import { GameType } from '../framework/const/GameType';
 import { UserManager } from './UserManager';
-import { $user } from '../framework/const/Global';
 import { season } from '../framework/slices/season';
 
 let um: UserManager;
@@ -152,7 +151,7 @@ describe('player record', () => {
       season.setCurrentSeason(5, 100, 200, 3);
     };
     const held = () => [um.getUserPropMap().length, um.getMail().length, um.getXqRecord().length, um.getGameCanJu().length,
-      um.searchUserService(1) !== undefined, um.getAllSkill().length, um.isGetSkill(), um.getClickActivityName(), $user.seasonRankId];
+      um.searchUserService(1) !== undefined, um.getAllSkill().length, um.isGetSkill(), um.getClickActivityName(), season.seasonRankId];
     um.setUser({ id: 1 });
     fill();
     um.setUser({ id: 1, nickname: 'again' });
@@ -160,7 +159,7 @@ describe('player record', () => {
     um.setUser({ id: 2 });
     expect(held()).toEqual([0, 0, 0, 0, false, 0, false, '', 0]);
     // the season itself is the server's, not the account's
-    expect([$user.seasonId, $user.seasonOpenTs, $user.seasonEndTs]).toEqual([5, 100, 200]);
+    expect([season.seasonId, season.seasonOpenTs, season.seasonEndTs]).toEqual([5, 100, 200]);
   });
 
   it('sends no cost of 0 or less', async () => {

@@ -1,4 +1,3 @@
-import { $user } from '../framework/const/Global';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { Utils } from '../framework/shared/Utils';
 import { playClickSound } from '../widgets/common/clickSound';
@@ -31,7 +30,7 @@ interface ShieldToggle { readonly isChecked: boolean; setIsCheckedWithoutNotify(
 /** A panel with the two shield toggles (the settings, the wait-friend dialog), named as their prefabs name them. */
 export interface ShieldTogglePanel { loginToggle: ShieldToggle | null; unFansToggle: ShieldToggle | null }
 
-const heldShield = (): number => Number($user.followInviteState) || 0;
+const heldShield = (): number => Number(playSettings.followInviteState) || 0;
 
 /** Both shield toggles show the shield held (after every tap, also one that was ignored). */
 export function showShieldToggles(panel: ShieldTogglePanel): void {

@@ -2,7 +2,6 @@ import { type Label, type Node, type Toggle } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
 import { UIManager } from '../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../assets/VuruvorHallResMap';
 import { SelectAreaType, SelectFriendType } from './rankEnums';

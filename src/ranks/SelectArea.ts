@@ -2,7 +2,6 @@ import { ccclass, ScrollView, Vec2, type ListView, type Node } from '../engine';
 import { getKeyValueByName, getLanguageStr } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { UIManager } from '../framework/ui/UIManager';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';

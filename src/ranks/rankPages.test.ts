@@ -4,7 +4,6 @@ import { director, Node, UITransform, Vec2 } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { setCfgTable } from '../framework/config/DataLocator';
-import { $user } from '../framework/const/Global';
 import { Config } from '../framework/core/Config';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Vec2 } from '../engine';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { setCfgTable } from '../framework/config/DataLocator';
-import { $user } from '../framework/const/Global';
 import { GFacade } from '../framework/core/GFacade';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { makeUIScene } from '../framework/ui/dialogTestKit';

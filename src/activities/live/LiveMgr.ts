@@ -1,6 +1,6 @@
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -14,7 +14,7 @@ import { getService } from '../../player/services/ServiceMap';
 /** Broadcasts run on the WeChat mini-game host and in the desktop browser, never on the Kuaishou custom platform. */
 export function isLivePlatform(): boolean {
   const platform = Config.platform === HostPlatform.WECHAT_GAME || Config.platform === HostPlatform.DESKTOP_BROWSER;
-  return platform && $user.customPlatform !== WebCustomPlatform.KuaiShou;
+  return platform && buildHost.customPlatform !== WebCustomPlatform.KuaiShou;
 }
 
 /**

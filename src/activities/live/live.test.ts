@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
@@ -77,7 +76,7 @@ describe('the first-broadcast reward', () => {
     sceneFlow.setIsExitSpecialGame(true);
     p.onBtnGet();
     live.net.reply(EchoCmd.LIVE_FIRST_TIME_RECV, { rewards: { items: [{ itemId: 1, itemNum: 500 }] } });
-    expect([dialogs.map(([c]) => c), live.net.sent.map((s) => s.cmd), $user.isExitSpecialGame])
+    expect([dialogs.map(([c]) => c), live.net.sent.map((s) => s.cmd), sceneFlow.isExitSpecialGame])
       .toEqual([[Constant.InvokeCommand.SHOW_GETREWARD], [EchoCmd.LIVE_FIRST_TIME_RECV, EchoCmd.LIVE_BASE_INFO], false]);
   });
 });

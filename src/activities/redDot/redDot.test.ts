@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { makeUIScene } from '../../framework/ui/dialogTestKit';
@@ -59,11 +59,11 @@ describe('the red-dot records', () => {
     svc.net.reply(PushCmd.GAME_PUSH_RED_DOT, { dots: [{ anchor: 3, visibility: 2 }] });
     GFacade.getIns().off(EventConst.s2cRedDotList, a);
     GFacade.getIns().off(EventConst.s2cPushRedDot, b);
-    expect([svc.net.sent[0]!.data, $user.isFirstDotList, heard, svc.model.redDotIsShow(3)]).toEqual([{ isFirst: true }, false, ['list', 'push'], false]);
+    expect([svc.net.sent[0]!.data, screenFlags.isFirstDotList, heard, svc.model.redDotIsShow(3)]).toEqual([{ isFirst: true }, false, ['list', 'push'], false]);
     Global.$isBackStage = true;
     dispath(EventConst.Switch_Back_Stage);
     Global.$isBackStage = false;
-    expect($user.isFirstDotList).toBe(true);
+    expect(screenFlags.isFirstDotList).toBe(true);
   });
 });
 

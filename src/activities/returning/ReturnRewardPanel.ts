@@ -1,6 +1,6 @@
 import { ccclass, type ListView, type Node } from '../../engine';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
-import { $user } from '../../framework/const/Global';
+import { launchParams } from '../../framework/slices/launchParams';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -25,7 +25,7 @@ export class ReturnRewardPanel extends BaseDialog {
   show(): void {
     Utils.addTrack(this.panelTcsId, 'show');
     sceneFlow.setFirstEnterMainPage(0);
-    const raw = Array.isArray($user.reactiveRewards) ? ($user.reactiveRewards as ServerItemMsg[]) : [];
+    const raw = Array.isArray(launchParams.reactiveRewards) ? (launchParams.reactiveRewards as ServerItemMsg[]) : [];
     this.rows = (ItemUtil.decodeServerItemList(raw) ?? []) as ServerItem[];
     if (this.list) {
       this.list.renderEvent = (node, i) => this.itemRender(node, i);

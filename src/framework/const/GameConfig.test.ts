@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { $user } from './Global';
+import { buildHost } from '../slices/buildHost';
 import { Config } from '../core/Config';
 import { Debug } from '../core/Debug';
 import gameconfig from '../../assets/gameconfig.json';
@@ -17,8 +17,8 @@ describe('parseGameConfig', () => {
       app_version: '2.1.0', internalver_version: '2.1.7', res_version: '2.1.1', game_url: 'https://api.test',
     });
     expect(Debug.isDebug).toBe(true);
-    expect($user.customPlatform).toBe('KS_VIRTUAL_PAY');
-    expect($user.adLogUrl).toBe('https://a/adv');
+    expect(buildHost.customPlatform).toBe('KS_VIRTUAL_PAY');
+    expect(buildHost.adLogUrl).toBe('https://a/adv');
     expect(Config.getConfigParam('CONTENT_VERSION', '')).toBe('2.1.0');
     expect(Config.getConfigParam('INTERNALVER_VERSION', '')).toBe('2.1.7');
     expect(Config.getConfigParam('TXT_RES_VERSION', '')).toBe('2.1.1');

@@ -5,7 +5,9 @@ import { PopScene } from './PopScene';
 import { Constant } from './Constant';
 import { CommonResMap } from './CommonResMap';
 import { ResPath } from './ResPath';
-import { Global, $user } from './Global';
+import { Global } from './Global';
+import { screenFlags } from '../slices/screenFlags';
+import { season } from '../slices/season';
 import {
   CommonNewActivityId, EChessRecordHistoryRequestType, ItemIdEnum, ItemType, LimitAdTimeType, NewShopTabType, WitnessBattleGroup,
 } from './CommonEnum';
@@ -54,7 +56,7 @@ describe('panel ids', () => {
   it('raises PopSceneChange only when the pop-up scene changes', () => {
     const cb = vi.fn();
     GFacade.getIns().on(EventConst.PopSceneChange, cb);
-    expect($user.popScene).toBe(PopScene.None);
+    expect(sceneFlow.popScene).toBe(PopScene.None);
     sceneFlow.setPopScene(PopScene.Main);
     sceneFlow.setPopScene(PopScene.Main);
     sceneFlow.setPopScene(PopScene.Game);
@@ -148,6 +150,6 @@ describe('paths and run-wide values', () => {
   it('starts with the stated defaults', () => {
     expect([Global.curScene, Global.$isBackStage, Global.head, Global.headFrame, Global.nameplateId]).toEqual(['', false, 43000, 41999, 10401]);
     expect([Global.$guestLogin, Global.$revengeRoomId, Global.$newRoomPrefix]).toEqual(['guestLoginLocalStorage', 'revengeRoomId', 'V2-']);
-    expect([$user.seasonId, $user.firstEnterMainPage, $user.showNetErrorDialog, $user.isCreatorRoom]).toEqual([0, 0, false, false]);
+    expect([season.seasonId, sceneFlow.firstEnterMainPage, screenFlags.showNetErrorDialog, sceneFlow.isCreatorRoom]).toEqual([0, 0, false, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { $user } from '../const/Global';
+import { buildHost } from '../slices/buildHost';
 import { CommandCenter } from './CommandCenter';
 import { HostPlatform, MINI_GAME_PLATFORMS, type HostPlatformKind } from './HostPlatform';
 
@@ -34,7 +34,7 @@ export class Config {
   /** The content version, and "/" with the resource version when there is one. */
   static getVersion(): string {
     const content = Config.getConfigParam('CONTENT_VERSION', '');
-    const res = Config.isNativeGame() ? $user.appResVersion : Config.getConfigParam('RES_VERSION', '-');
+    const res = Config.isNativeGame() ? buildHost.appResVersion : Config.getConfigParam('RES_VERSION', '-');
     return typeof res === 'string' && res !== '' ? content + '/' + res : content;
   }
 

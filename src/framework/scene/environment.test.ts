@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startLocalServer, type LocalServer } from '../../../server/core/LocalServer';
 import { installFakeTime } from '../../../test/support/fakeTime';
-import { $user } from '../const/Global';
 import { downloadFile } from './downloadFile';
 import { isUnder18 } from './environment';
 import { setFirstEnterMainPage } from './sharedActions';
@@ -80,6 +79,6 @@ describe('isUnder18 and the first hall panel', () => {
     sceneFlow.setFirstEnterMainPage(0);
     setFirstEnterMainPage(11);
     setFirstEnterMainPage(22);
-    expect([$user.firstEnterMainPage, $user.isExitSpecialGame]).toEqual([11, true]);
+    expect([sceneFlow.firstEnterMainPage, sceneFlow.isExitSpecialGame]).toEqual([11, true]);
   });
 });

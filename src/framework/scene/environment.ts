@@ -1,5 +1,6 @@
 import { WebCustomPlatform } from '../ad/WebCustomPlatform';
-import { $user, Global } from '../const/Global';
+import { Global } from '../const/Global';
+import { buildHost } from '../slices/buildHost';
 import { clock } from '../../host';
 import { Config } from '../core/Config';
 import { HostPlatform, type HostPlatformKind } from '../core/HostPlatform';
@@ -19,16 +20,16 @@ export function isAppPlatform(): boolean {
 }
 
 export function isUnionPlaform(): boolean {
-  return isAppPlatform() && $user.customPlatform === WebCustomPlatform.YYB;
+  return isAppPlatform() && buildHost.customPlatform === WebCustomPlatform.YYB;
 }
 
 export function isMasterPlaform(): boolean {
   return isAppPlatform()
-    && ($user.customPlatform === WebCustomPlatform.OFFICIAL || $user.customPlatform === WebCustomPlatform.OFFICIALDY);
+    && (buildHost.customPlatform === WebCustomPlatform.OFFICIAL || buildHost.customPlatform === WebCustomPlatform.OFFICIALDY);
 }
 
 export function isCheckMode(): boolean {
-  return !!$user.isCheckModel;
+  return !!buildHost.isCheckModel;
 }
 
 export function isIOSCheckModel(): boolean {

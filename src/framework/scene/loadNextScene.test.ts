@@ -6,7 +6,7 @@ import { PoolManager } from '../assets/PoolManager';
 import { AudioManager } from '../audio/AudioManager';
 import { setSettingsSource } from '../config/CfgSettings';
 import { EventConst } from '../const/EventConst';
-import { $user, Global } from '../const/Global';
+import { Global } from '../const/Global';
 import { Debug } from '../core/Debug';
 import { GFacade } from '../core/GFacade';
 import { LoadingViewManager } from '../ui/LoadingViewManager';
@@ -88,7 +88,7 @@ describe('loadNextScene', () => {
     expect(steps).toEqual(want);
     expect(host.calls).toEqual(hostCalls);
     expect(raised).toEqual(['game_friend']);
-    expect([Global.curScene, $user.isHallScene, $user.isExitSpecialGame]).toEqual(['game_friend', false, false]);
+    expect([Global.curScene, sceneFlow.isHallScene, sceneFlow.isExitSpecialGame]).toEqual(['game_friend', false, false]);
     director.tick(0);
     expect(director.getScene()!.name).toBe('game_friend');
   });
@@ -98,7 +98,7 @@ describe('loadNextScene', () => {
     const first = loadNextScene('hall', false);
     await loadNextScene('hall');
     expect(raised).toEqual(['hall']);
-    expect($user.isHallScene).toBe(true);
+    expect(sceneFlow.isHallScene).toBe(true);
     director.tick(0);
     expect(director.getScene()!.name).toBe('login');
 

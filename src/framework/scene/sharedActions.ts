@@ -1,7 +1,6 @@
 import { storage } from '../../host';
 import { PlatformSeam, type CloudStorageRecord } from '../ad/PlatformSeam';
 import { AudioManager } from '../audio/AudioManager';
-import { $user } from '../const/Global';
 import { Debug } from '../core/Debug';
 import { ServiceEnum } from '../core/ServiceEnum';
 import { getService } from '../core/ServiceMap';
@@ -9,7 +8,7 @@ import { sceneFlow } from '../slices/sceneFlow';
 
 /** Records the panel the hall opens on its next showing; the first one recorded wins until the hall takes it. */
 export function setFirstEnterMainPage(moduleId: number): void {
-  if ($user.firstEnterMainPage !== 0) return;
+  if (sceneFlow.firstEnterMainPage !== 0) return;
   sceneFlow.setFirstEnterMainPage(moduleId);
   sceneFlow.setIsExitSpecialGame(true);
 }

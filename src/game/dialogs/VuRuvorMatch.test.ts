@@ -5,7 +5,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -53,7 +53,7 @@ const match = (args: unknown[]) => open(GAME_SCREEN_PREFAB.MATCH, VuRuvorMatch, 
 describe('VuRuvorMatch', () => {
   it('matching: the waiting face counts seconds, the cancel raises GameUnmatch, the near start hides it', async () => {
     const m = await match([true]);
-    expect([m.animWaitingNode!.active, m.spine!.node.active, m.spineWait!.animation, $user.popScene]).toEqual([true, false, 'vs_pipei_begin', PopScene.Game]);
+    expect([m.animWaitingNode!.active, m.spine!.node.active, m.spineWait!.animation, sceneFlow.popScene]).toEqual([true, false, 'vs_pipei_begin', PopScene.Game]);
     env.advance(1.02, 0.1);
     expect([m.animWaitingLab!.string, m.spineWait!.animation]).toEqual(['1秒', 'vs_pipei_loop']);
     env.advance(4, 0.25);

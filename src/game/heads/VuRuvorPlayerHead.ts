@@ -4,7 +4,7 @@ import {
 } from '../../engine';
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { $user } from '../../framework/const/Global';
+import { playSettings } from '../../framework/slices/playSettings';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -389,7 +389,7 @@ export class VuRuvorPlayerHead extends Component {
     if (this._curTime >= 10) return;
     if (this._isLeft) dispath(EventConst.DownTimeLess10, this._curTime);
     if (shown === this.preNum) return;
-    if ($user.downTimeSound) AudioManager.instance.playSound(VuRuvorResMap.SOUND.DOWN_TIME + shown, VuRuvorResMap.BUNDLE_NAME);
+    if (playSettings.downTimeSound) AudioManager.instance.playSound(VuRuvorResMap.SOUND.DOWN_TIME + shown, VuRuvorResMap.BUNDLE_NAME);
     this.pulseNumber();
     this.preNum = shown;
   }

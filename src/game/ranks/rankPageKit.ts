@@ -3,7 +3,7 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
@@ -48,7 +48,7 @@ export function gateTip(): string {
 
 /** The friends scope exists only on the WeChat mini-game host without a custom platform. */
 export function hasFriendScope(): boolean {
-  return Config.isWXGame() && !$user.customPlatform;
+  return Config.isWXGame() && !buildHost.customPlatform;
 }
 
 export function toggleAt(group: ToggleContainer | null, index: number): Toggle | null {

@@ -5,7 +5,7 @@ import { showGetReward } from '../../framework/ad/rewardFunctions';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { getItemCfgById } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { UIManager } from '../../framework/ui/UIManager';
 import { WXGamePlugin } from '../../platform/WXGamePlugin';
@@ -46,7 +46,7 @@ export function showShareReward(cfg: ShareConfigMsg | null | undefined, sense: s
 
 /** WeChat shares a result to its game centre; Kuaishou runs under WeChat's platform id but has none. */
 export function onWechatGameCenter(): boolean {
-  return Config.platform === HostPlatform.WECHAT_GAME && $user.customPlatform !== WebCustomPlatform.KuaiShou;
+  return Config.platform === HostPlatform.WECHAT_GAME && buildHost.customPlatform !== WebCustomPlatform.KuaiShou;
 }
 
 /** The share requests a result sends. */

@@ -2,7 +2,7 @@ import { ccclass, director, type Label, type Node } from '../../engine';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -56,7 +56,7 @@ export class ShareMiniGameConfirmPanel extends BaseDialog {
   /** On WeChat (not Kuaishou) the panel goes and the screen is shared to the game centre; elsewhere nothing. */
   private onShareParams(reply: ShareContentMsg | null): void {
     if (!reply?.shareSense || String(reply.shareSense) !== this.shareSense) return;
-    if (Config.platform !== HostPlatform.WECHAT_GAME || $user.customPlatform === WebCustomPlatform.KuaiShou) return;
+    if (Config.platform !== HostPlatform.WECHAT_GAME || buildHost.customPlatform === WebCustomPlatform.KuaiShou) return;
     const sense = this.shareSense;
     this.close();
     WXGamePlugin.instance.shareCanvasToGameCenter(null, () => getService(ServiceEnum.CommonService)?.c2sGetShareResult(sense));

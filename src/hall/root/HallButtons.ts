@@ -5,7 +5,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { NewShopTabType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { GFacade } from '../../framework/core/GFacade';
@@ -307,7 +307,7 @@ export class HallButtons extends HallControls {
   // ---- the WeChat host's user-info buttons
 
   override placeUserInfoButtons(): void {
-    if (!checkPlatformList([HostPlatform.WECHAT_GAME]) || $user.customPlatform || appearance.lastAuthPortrait) return;
+    if (!checkPlatformList([HostPlatform.WECHAT_GAME]) || buildHost.customPlatform || appearance.lastAuthPortrait) return;
     const cover = (node: Node | null, dx: number, dy: number, w: number, h: number, tag: number): void => {
       if (!node || !isValid(node)) return;
       const r = hostRectOf(node, dx, dy, w, h);

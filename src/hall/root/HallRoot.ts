@@ -7,7 +7,10 @@ import { getCfgRow } from '../../framework/config/DataLocator';
 import { getKeyValueByName, getResPathCfgById, getSeasonName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
+import { launchParams } from '../../framework/slices/launchParams';
+import { screenFlags } from '../../framework/slices/screenFlags';
 import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
@@ -220,7 +223,7 @@ export class HallRoot extends Component {
     sceneFlow.setPopScene(PopScene.Main);
     this.ad.reset();
     this.unuse();
-    if (!$user.isExitSpecialGame) this.ask(ServiceEnum.RedDotService, 'c2sRedDotList');
+    if (!sceneFlow.isExitSpecialGame) this.ask(ServiceEnum.RedDotService, 'c2sRedDotList');
     // the sign-in does not name the head frame in use: its list does, so the header and the game heads wear it
     if (!appearance.frameId) this.ask(ServiceEnum.UserInfoService, 'c2sUserFrameInfoList');
     this.listenNotices();
@@ -262,7 +265,7 @@ export class HallRoot extends Component {
     Global.isHallBlackMask = false;
     this.reopenWatchList();
     this.checkTutorial();
-    if ($user.isInvitedNewbie) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_INVITEDNEWBIEREADY);
+    if (launchParams.isInvitedNewbie) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_INVITEDNEWBIEREADY);
     void checkLastBattle();
     this.closeAds();
     this.scheduleOnce(this.hideCovers, COVER_S);
@@ -353,9 +356,9 @@ export class HallRoot extends Component {
   }
 
   private openFirstPage(): void {
-    const share = $user.shareParams;
-    if ($user.firstEnterMainPage > 0) {
-      this.openModule($user.firstEnterMainPage);
+    const share = launchParams.shareParams;
+    if (sceneFlow.firstEnterMainPage > 0) {
+      this.openModule(sceneFlow.firstEnterMainPage);
       sceneFlow.setFirstEnterMainPage(0);
     } else if (share && share.no !== undefined && share.no !== '' && Number.isFinite(Number(share.no))) {
       UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_SHARE_CONFIRM, { args: [share] });
@@ -369,7 +372,7 @@ export class HallRoot extends Component {
   }
 
   private showHostUserInfo(): void {
-    if ($user.customPlatform) return;
+    if (buildHost.customPlatform) return;
     const login = getService(ServiceEnum.LoginService);
     if (login?.isWXCreateUserInfo) {
       login.isWXCreateUserInfo = false;
@@ -509,7 +512,7 @@ export class HallRoot extends Component {
 
   /** Loads the chosen hall music and the click sound; plays the music a frame later if the hall is still there. */
   async playHallMusic(): Promise<void> {
-    const resId = $user.hallBgmResId || DEFAULT_BGM_RES_ID;
+    const resId = screenFlags.hallBgmResId || DEFAULT_BGM_RES_ID;
     const clip = getResPathCfgById(resId)?.resource ?? Constant.SOUND.BACKGROUND;
     const audio = AudioManager.instance;
     await audio.loadAudioClip(VuruvorHallResMap.BUNDLE_NAME, [clip, Constant.SOUND.BTN_CLICK]);

@@ -1,6 +1,5 @@
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -29,7 +28,7 @@ const textOr = (v: unknown, def: string): string => (v === undefined || v === nu
  * a reply that is not JSON counts as one without the keys.
  */
 export async function checkLastBattle(): Promise<void> {
-  if ($user.reentry !== 1) return;
+  if (sceneFlow.reentry !== 1) return;
   let reply: RestReply | null | undefined;
   try {
     reply = await HttpClient.getInstance().getJson<RestReply>(Constant.URL.RADDRESS);

@@ -3,7 +3,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
@@ -98,7 +97,7 @@ describe('sound switches', () => {
     const s = open();
     s.onChangeMusic(null, SettingSwitch.Sound);
     expect(marks(s)).toMatchObject({ sound: false, downTime: false });
-    expect([AudioManager.instance.isSoundOpened(), $user.downTimeSound]).toEqual([false, false]);
+    expect([AudioManager.instance.isSoundOpened(), playSettings.downTimeSound]).toEqual([false, false]);
     expect(tips()).toEqual([2]);
   });
 

@@ -2,7 +2,6 @@ import { ccclass, type Label, type Node, type Toggle } from '../../engine';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
 import { Debug } from '../../framework/core/Debug';
@@ -81,8 +80,8 @@ export class Setting extends BaseDialog {
       case SettingSwitch.Music: if (audio.isMusicOpened()) audio.closeMusic(); else audio.openMusic(); break;
       case SettingSwitch.Sound: if (audio.isSoundOpened()) audio.closeSound(); else audio.openSound(); break;
       case SettingSwitch.DownTime:
-        playSettings.setDownTimeSound(!$user.downTimeSound);
-        this.sendDownTime($user.downTimeSound);
+        playSettings.setDownTimeSound(!playSettings.downTimeSound);
+        this.sendDownTime(playSettings.downTimeSound);
         break;
       case SettingSwitch.Vibrate: if (audio.isVibrateOpened()) audio.closeVibrate(); else audio.openVibrate(); break;
     }
@@ -97,14 +96,14 @@ export class Setting extends BaseDialog {
       case SettingSwitch.Music: this.marks(this.YinYueOpen, this.YinYueClose, audio.isMusicOpened()); break;
       case SettingSwitch.Sound:
         this.marks(this.YinXiaoOpen, this.YinXiaoClose, audio.isSoundOpened());
-        if (!audio.isSoundOpened() && $user.downTimeSound) {
+        if (!audio.isSoundOpened() && playSettings.downTimeSound) {
           this.downTimeOff();
           showTip(DOWN_TIME_OFF_WITH_SOUND);
         }
         break;
       case SettingSwitch.DownTime:
-        this.marks(this.downTimeOpen, this.downTimeClose, !!$user.downTimeSound);
-        if ($user.downTimeSound && !audio.isSoundOpened()) {
+        this.marks(this.downTimeOpen, this.downTimeClose, !!playSettings.downTimeSound);
+        if (playSettings.downTimeSound && !audio.isSoundOpened()) {
           audio.openSound();
           this.marks(this.YinXiaoOpen, this.YinXiaoClose, true);
           showTip(SOUND_ON_FOR_DOWN_TIME);
@@ -116,7 +115,7 @@ export class Setting extends BaseDialog {
         this.marks(this.YinXiaoOpen, this.YinXiaoClose, audio.isSoundOpened());
         this.marks(this.vibrateOpen, this.vibrateClose, audio.isVibrateOpened());
         if (!audio.isSoundOpened()) this.downTimeOff();
-        else this.marks(this.downTimeOpen, this.downTimeClose, !!$user.downTimeSound);
+        else this.marks(this.downTimeOpen, this.downTimeClose, !!playSettings.downTimeSound);
     }
   }
 

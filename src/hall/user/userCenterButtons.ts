@@ -1,5 +1,5 @@
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { checkPlatformList, isAppPlatform, isUnionPlaform } from '../../framework/scene/environment';
@@ -19,7 +19,7 @@ export interface CentreHost {
 }
 
 export function currentCentreHost(): CentreHost {
-  const kuaishou = !!$user.customPlatform && $user.customPlatform === WebCustomPlatform.KuaiShou;
+  const kuaishou = !!buildHost.customPlatform && buildHost.customPlatform === WebCustomPlatform.KuaiShou;
   return {
     kuaishou,
     app: isAppPlatform(),

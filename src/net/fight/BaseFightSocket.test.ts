@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeTime } from '../../../test/support/fakeTime';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { HostPlatform } from '../../framework/core/HostPlatform';
@@ -111,7 +111,7 @@ describe('fight reconnect series', () => {
     runSilentSeries(ctl);
     const before = fightTries().length;
     dialogs[0]!.okCallback();
-    expect($user.showNetErrorDialog).toBe(false);
+    expect(screenFlags.showNetErrorDialog).toBe(false);
     time.advance(500);
     expect(fightTries()).toHaveLength(before + 1);
     current().open();
@@ -124,7 +124,7 @@ describe('fight reconnect series', () => {
     runSilentSeries(ctl);
     dialogs[0]!.cancelCallback!();
     expect(gaveUp).toBe(1);
-    expect($user.showNetErrorDialog).toBe(false);
+    expect(screenFlags.showNetErrorDialog).toBe(false);
     const before = fightTries().length;
     dispath(EventConst.WS_TryConnectSocket);
     dispath(EventConst.WS_DISCONNECT, SocketEnum.NewGameFightWS);

@@ -1,7 +1,7 @@
 import { hostTimers, type TimerId } from '../../host';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { EventConst, type EventName } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -153,7 +153,7 @@ export abstract class BaseFightSocket {
 
   /** The question to the player, or a wait for the hall's retry when another question is on screen. */
   showReconnectDialog(): void {
-    if ($user.showNetErrorDialog) {
+    if (screenFlags.showNetErrorDialog) {
       this.waitForUserReconnect();
       return;
     }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, nativeMessages, RecordingNativeShell, StandInMiniHost, storage, setStorage } from '../../host';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
@@ -188,11 +187,11 @@ describe('banners, interstitials and custom ads on the mini-game hosts', () => {
     zk('show interstitial insertnormal#resume');
     await trail.settle();
     const ad = host.lastAd('interstitial')!;
-    expect([ad.options.adUnitId, $user.isInterstitialAdShow]).toEqual(['u-insert', true]);
+    expect([ad.options.adUnitId, screenFlags.isInterstitialAdShow]).toEqual(['u-insert', true]);
     zk('show interstitial insertnormal#resume');
     await trail.settle();
     ad.close();
-    expect($user.isInterstitialAdShow).toBe(false);
+    expect(screenFlags.isInterstitialAdShow).toBe(false);
     // one close listener however many requests
     expect(trail.steps).toEqual(after);
   });
@@ -200,11 +199,11 @@ describe('banners, interstitials and custom ads on the mini-game hosts', () => {
   it.each(['wx', 'tt'] as const)('%s: a second interstitial reports its own showing and clears the flag before announcing the close', async (kind) => {
     install(kind);
     let flagAtClose: boolean | null = null;
-    const seen = () => { flagAtClose = $user.isInterstitialAdShow; };
+    const seen = () => { flagAtClose = screenFlags.isInterstitialAdShow; };
     GFacade.getIns().on(EventConst.interstitialClose, seen);
     zk('show interstitial2 u-resume resume interstitial');
     await trail.settle();
-    expect($user.isInterstitialAdShow).toBe(true);
+    expect(screenFlags.isInterstitialAdShow).toBe(true);
     host.lastAd('interstitial')!.close();
     GFacade.getIns().off(EventConst.interstitialClose, seen);
     expect(trail.steps).toEqual(['rec:load', 'rec:show', 'AD_CREATE', 'rec:close', 'AD_FINISHED:true', 'interstitialClose']);
@@ -261,11 +260,11 @@ describe('the native commander over the recording shell', () => {
     zk('show interstitial2 u-resume resume interstitial');
     reply(shell, 'rewardedVideoAd', 4);
     reply(shell, 'interstitialAd', 1);
-    expect($user.isInterstitialAdShow).toBe(true);
+    expect(screenFlags.isInterstitialAdShow).toBe(true);
     reply(shell, 'interstitialAd', 2);
     await trail.settle();
     expect(trail.steps).toEqual(['rec:load', 'loading+', 'rec:load', 'rec:show', 'AD_CREATE', 'rec:close', 'AD_FINISHED:true', 'interstitialClose']);
-    expect($user.isInterstitialAdShow).toBe(false);
+    expect(screenFlags.isInterstitialAdShow).toBe(false);
     expect(JSON.parse(shell.messages('interstitialAd')[0].text)).toEqual({ tag: 'showInterstitial2', adId: 'u-resume', gameType: 'resume', pageType: 'interstitial' });
   });
 

@@ -1,4 +1,4 @@
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { LogSdkMgr } from '../log/LogSdkMgr';
 
@@ -27,8 +27,8 @@ export function logHost(configured: string): string {
   return host.replace(/\/+$/, '');
 }
 
-export const adLogHost = (): string => logHost($user.adLogUrl);
-export const errorLogHost = (): string => logHost($user.errorLogUrl);
+export const adLogHost = (): string => logHost(buildHost.adLogUrl);
+export const errorLogHost = (): string => logHost(buildHost.errorLogUrl);
 
 /** The log client's common parameters with the record's fields over them. */
 export function overCommonParams(fields: object): Record<string, unknown> {

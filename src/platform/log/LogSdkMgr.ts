@@ -1,4 +1,5 @@
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { isAppPlatform } from '../../framework/scene/environment';
@@ -54,9 +55,9 @@ export class LogSdkMgr {
    */
   static initSdk(Client: new (options: QuilloMpOptions) => QuilloMp, options: QuilloMpOptions = {}): void {
     const game = Config.getConfigParam('HOST', '');
-    const host = $user.isDebug ? Config.getConfigParam(LOG_HOST_TEST_PARAM, game) : Config.getConfigParam(LOG_HOST_PARAM, game);
+    const host = buildHost.isDebug ? Config.getConfigParam(LOG_HOST_TEST_PARAM, game) : Config.getConfigParam(LOG_HOST_PARAM, game);
     options.domain = { open: host, act: host, event: host, online: host };
-    options.isPro = !$user.isDebug;
+    options.isPro = !buildHost.isDebug;
     options.businessHost ??= Config.getConfigParam(LOG_BUSINESS_HOST_PARAM, game);
     if (isAppPlatform()) return;
     LogSdkMgr.client?.dispose();

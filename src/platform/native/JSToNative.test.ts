@@ -4,7 +4,7 @@ import { assetManager, Graphics, Node } from '../../engine';
 import { nativeMessages, RecordingNativeShell } from '../../host';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { registerSharePictures } from '../../assets/sharePictures';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { nativeEventName } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
@@ -108,8 +108,8 @@ describe('the start-up exchange', () => {
     expect(Config.getConfigParam('INTERNALVER_VERSION')).toBe('2.0.1');
     expect(Config.getConfigParam('CONTENT_VERSION')).toBe('1.7.0');
     expect(Config.getConfigParam('HOST')).toBe(release ? 'http://release.host' : 'http://test.host');
-    expect($user.adLogUrl).toBe(release ? 'http://release.adlog' : 'http://test.adlog');
-    expect($user.isDebug).toBe(!release);
+    expect(buildHost.adLogUrl).toBe(release ? 'http://release.adlog' : 'http://test.adlog');
+    expect(buildHost.isDebug).toBe(!release);
     buildHost.setIsDebug(false);
   });
 

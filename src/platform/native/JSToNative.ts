@@ -1,7 +1,7 @@
 import type { Node, SpriteFrame } from '../../engine';
 import { canvasPngDataUrl, hostTimers, nativeMessages } from '../../host';
 import { NATIVE_EVENT_PREFIX, nativeEventName } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
@@ -111,7 +111,7 @@ export class JSToNative {
     }
     if (params.cn_isRelease === 1 || params.cn_isRelease === '1') {
       buildHost.setIsDebug(false);
-      buildHost.setAdLogUrl(Config.getConfigParam(RELEASE_AD_LOG_PARAM, $user.adLogUrl));
+      buildHost.setAdLogUrl(Config.getConfigParam(RELEASE_AD_LOG_PARAM, buildHost.adLogUrl));
       Config.setConfigParam('HOST', Config.getConfigParam(RELEASE_HOST_PARAM, Config.getConfigParam('HOST')));
     }
     if (params.internalver_version !== undefined) Config.setConfigParam('INTERNALVER_VERSION', String(params.internalver_version));

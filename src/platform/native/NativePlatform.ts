@@ -2,7 +2,8 @@ import type { AdPixels, IPlatformLoginParam, IShareOptions, ModalOptions, Screen
 import { BasePlatformAdapter } from '../../framework/ad/PlatformSeam';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst, nativeEventName } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
@@ -87,7 +88,7 @@ export class NativePlatform extends BasePlatformAdapter {
   uid(): string { return paramTextOf(params().deviceid); }
   dm(): string { return paramTextOf(params().device); }
   os(): string { return paramTextOf(params().osversion); }
-  env(): string { return $user.isDebug ? 'dev' : 'prod'; }
+  env(): string { return buildHost.isDebug ? 'dev' : 'prod'; }
 
   // ---- the relaunch report
 

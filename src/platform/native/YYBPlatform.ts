@@ -1,5 +1,5 @@
 import type { IPlatformLoginParam } from '../../framework/ad/IPlatform';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Handler } from '../../framework/util/Handler';
 import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
@@ -25,7 +25,7 @@ export class YYBPlatform extends NativePlatform {
   override getPlatformPayParam(callback: (...p: unknown[]) => void): void {
     JSToNative.sendToNative(JsToNativeEnum.UnionPayParam, '', Handler.create((reply: unknown) => {
       const r = (reply ?? {}) as Record<string, unknown>;
-      const wx = Number($user.nativeLoginType) === NativePlatformLoginType.weixin;
+      const wx = Number(buildHost.nativeLoginType) === NativePlatformLoginType.weixin;
       callback(this.Payment, JSON.stringify({ pf: r.pf ?? '', pfKey: r.pf_key ?? '', openkey: r.openkey ?? '', type: wx ? 'wx' : 'qq', yybSubId: '' }));
     }));
   }

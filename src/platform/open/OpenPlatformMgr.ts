@@ -1,5 +1,5 @@
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { HostPlatform } from '../../framework/core/HostPlatform';
 import { OpenBasePlatform } from './OpenBasePlatform';
@@ -27,7 +27,7 @@ export class OpenPlatformMgr {
 
   static get platform(): OpenBasePlatform {
     if (!OpenPlatformMgr.reporter) {
-      const key = $user.customPlatform || Config.platform;
+      const key = buildHost.customPlatform || Config.platform;
       // a key without an entry (the overseas build) reports nothing
       const cls = REGISTRY[key] ?? OpenBasePlatform;
       OpenPlatformMgr.reporter = new cls();

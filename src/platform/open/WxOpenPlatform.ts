@@ -1,5 +1,5 @@
 import { conversionSdk, type ConversionSdk } from '../../host';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { Debug } from '../../framework/core/Debug';
 import { OpenBasePlatform } from './OpenBasePlatform';
@@ -31,7 +31,7 @@ export class WxOpenPlatform extends OpenBasePlatform {
       return;
     }
     try {
-      module.setDebug(!!$user.isDebug);
+      module.setDebug(!!buildHost.isDebug);
       const sdk = module.create({ user_action_set_id: actionSetId, secret_key: secretKey, appid: appId });
       sdk.onAppStart();
       this.sdk = sdk;

@@ -1,7 +1,7 @@
 import type { HostSettings, IShareOptions, WindowInfo } from '../../framework/ad/IPlatform';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Config } from '../../framework/core/Config';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { MiniGameHost } from '../../host';
@@ -34,7 +34,7 @@ export class KsPlatform extends WeixinMiniPlatform {
     this.installLogin();
     const launch = this.host?.getLaunchOptionsSync?.() ?? {};
     // the host gives no environment: the debug flag decides it
-    this.appEnv = $user.isDebug ? 'release' : 'testing';
+    this.appEnv = buildHost.isDebug ? 'release' : 'testing';
     this.startLog(launch, Config.getConfigParam('CONTENT_VERSION', ''));
     this.hookShowHide(() => (launch as { from?: unknown }).from ?? '');
     const login = loginService();

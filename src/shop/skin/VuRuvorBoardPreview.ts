@@ -7,7 +7,6 @@ import { getCfgTable } from '../../framework/config/DataLocator';
 import { ItemType, VuRuvorSkin } from '../../framework/const/CommonEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import type { DataOf } from '../../framework/core/eventData';
-import { $user } from '../../framework/const/Global';
 import { PropId } from '../../framework/const/PropId';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';

@@ -3,7 +3,8 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { WebCustomPlatform } from '../../framework/ad/WebCustomPlatform';
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
@@ -50,7 +51,7 @@ export class ComVuRuvorHeadInfo extends PlayerCardBase {
     this.listenNotices();
     this.play?.c2sUserPanel([{ roleId: this.roleId }], false, 0, USER_INFO_FROM_PANEL);
     void getService(ServiceEnum.CommonService)?.getSubscriptions();
-    if (this.copyBtn) this.copyBtn.active = $user.customPlatform !== WebCustomPlatform.KuaiShou;
+    if (this.copyBtn) this.copyBtn.active = buildHost.customPlatform !== WebCustomPlatform.KuaiShou;
   }
 
   protected redraw(): void {
@@ -73,7 +74,7 @@ export class ComVuRuvorHeadInfo extends PlayerCardBase {
   /** Shown only to a hall player, in the hall, on another player's card whose game has a room and a watch group. */
   canWatch(): boolean {
     const vo = this.vo;
-    return this.allowWatch && $user.enterGameType === GamePlayType.HALL && !!vo && !this.isMine()
+    return this.allowWatch && sceneFlow.enterGameType === GamePlayType.HALL && !!vo && !this.isMine()
       && !!vo.roomId && !!vo.groupId && director.getScene()?.name === CommonResMap.SCENE.HALL;
   }
 

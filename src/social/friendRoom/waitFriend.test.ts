@@ -5,7 +5,6 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -142,7 +141,7 @@ describe('the friend room\'s waiting dialog', () => {
     if (name === 'loginToggle') d.onLoginToggleClicked();
     else d.onUnFansToggleClicked();
     expect(sentOf(EchoCmd.BATTLE_ROOM_INVITE_SHIELD)).toEqual([{ shield: expected }]);
-    expect([$user.followInviteState, d.loginToggle!.isChecked, d.unFansToggle!.isChecked]).toEqual([expected, (expected & 1) !== 0, (expected & 2) !== 0]);
+    expect([playSettings.followInviteState, d.loginToggle!.isChecked, d.unFansToggle!.isChecked]).toEqual([expected, (expected & 1) !== 0, (expected & 2) !== 0]);
   });
 
   it('rows: one marker by state, the invite button only for the master and the states 0 and 3; the invite carries the room and game', () => {

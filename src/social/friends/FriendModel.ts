@@ -1,7 +1,8 @@
 import { BaseUserVO, type BaseUserMsg } from '../../framework/const/BaseUserVO';
 import { Constant } from '../../framework/const/Constant';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { $user } from '../../framework/const/Global';
+import { playSettings } from '../../framework/slices/playSettings';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GamePlayType } from '../../framework/const/GamePlayType';
@@ -98,7 +99,7 @@ export class FriendModel {
     const entry: PlayInvitationEntry = {
       inviteUniqueId: String(m.inviteUniqueId ?? ''), userInfo: inviter, friendType: Number(m.friendType) || 0, payload: String(m.payload ?? ''),
     };
-    const declined = shieldVerdict($user.followInviteState, entry.friendType);
+    const declined = shieldVerdict(playSettings.followInviteState, entry.friendType);
     if (declined !== null) {
       this.service.c2sPlayInviteAccept(entry.inviteUniqueId, declined, entry.payload, inviter.roleId ?? 0);
       return;
@@ -124,7 +125,7 @@ export class FriendModel {
   /** The first waiting invitation, in the hall and with no dialog open; whether one was shown. */
   showNextInvitation(): boolean {
     const list = this._playInvitationList;
-    if ($user.enterGameType !== GamePlayType.HALL || !list?.length || this._playInviteState) return false;
+    if (sceneFlow.enterGameType !== GamePlayType.HALL || !list?.length || this._playInviteState) return false;
     const entry = list.shift()!;
     this._playInviteState = true;
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FRIEND_INVITE, { args: [entry, true] });

@@ -2,7 +2,7 @@ import { ccclass, type Label, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
-import { $user } from '../../framework/const/Global';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
@@ -65,7 +65,7 @@ export class GameInviteOp extends GameInviteBase {
     const d = this.data;
     if (!d) return;
     const answer = d.expireAt <= TimeUtil.ServerTime ? AcceptType.AUTO_REJECT_TIMEOUT
-      : $user.popScene === PopScene.Game ? AcceptType.AUTO_REJECT_PLAYING : null;
+      : sceneFlow.popScene === PopScene.Game ? AcceptType.AUTO_REJECT_PLAYING : null;
     if (answer === null) return;
     this.answer(answer);
     this.close();

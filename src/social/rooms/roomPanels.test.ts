@@ -5,7 +5,6 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { playerRecords, setPlayerRecords, type PlayerRecords } from '../../framework/const/PlayerRecords';
 import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -236,7 +235,7 @@ describe('the keypad of JoinRoom2', () => {
     posts[1]!.answer(joined('12345'));
     await settle();
     expect(launched).toEqual(['vuruvor_game  357 7000001 ws://127.0.0.1:1/fight/websocket 0 0 12345 1 2']);
-    expect($user.isCreatorRoom).toBe(false);
+    expect(sceneFlow.isCreatorRoom).toBe(false);
     // a sixth digit after the launch sends nothing more
     pad.onBtnClick(null, '6');
     expect(posts).toHaveLength(2);
@@ -288,11 +287,11 @@ describe('Creatroom', () => {
     await settle();
     expect(posts[1]!.path).toBe('/rest/game2/room/654321');
     // a failed create leaves the flag alone: only the creator's entry sets it
-    expect($user.isCreatorRoom).toBe(false);
+    expect(sceneFlow.isCreatorRoom).toBe(false);
     posts[1]!.answer(joined('654321'));
     await settle();
     expect(launched).toEqual(['vuruvor_game  357 7000001 ws://127.0.0.1:1/fight/websocket 0 0 654321 1 1']);
-    expect($user.isCreatorRoom).toBe(true);
+    expect(sceneFlow.isCreatorRoom).toBe(true);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { director, type Node } from '../../engine';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -146,7 +145,7 @@ describe('WitnessBattlePanel', () => {
     expect(PlayHubStandIn.sent).toEqual(['xq true -']);
     sceneFlow.setIsExitSpecialGame(true);
     p.onClickClose();
-    expect($user.isExitSpecialGame).toBe(false);
+    expect(sceneFlow.isExitSpecialGame).toBe(false);
     expect(PopPanelStandIn.left).toEqual(['6200001']);
     expect(env.tracks.some((t) => t.includes('6200001 page chess close'))).toBe(true);
     PlayHubStandIn.sent = [];

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $user } from '../../framework/const/Global';
 import { EventConst } from '../../framework/const/EventConst';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { dispath, GFacade } from '../../framework/core/GFacade';
@@ -110,8 +109,8 @@ describe('the shared endgame\'s prompt', () => {
     expect(launches).toHaveLength(1);
     expect(launches[0]).toMatch(new RegExp('^vuruvor_game {2}' + gameType + ' 0 \\S*/' + gameType + ' 0 0$'));
     expect(pushed).toHaveBeenCalledTimes(1);
-    expect($user.shareParams).toBeNull();
-    expect($user.isExitSpecialGame).toBe(gameType === 105);
+    expect(launchParams.shareParams).toBeNull();
+    expect(sceneFlow.isExitSpecialGame).toBe(gameType === 105);
   });
 
   it('a network start for another number does not launch', () => {
@@ -135,6 +134,6 @@ describe('the shared endgame\'s prompt', () => {
   it('closing clears the share link', () => {
     const p = openPrompt({ no: 12, gameType: 104, langTitle: '' });
     p.close();
-    expect([$user.shareParams, $user.isExitSpecialGame]).toEqual([null, false]);
+    expect([launchParams.shareParams, sceneFlow.isExitSpecialGame]).toEqual([null, false]);
   });
 });
