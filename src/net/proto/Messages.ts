@@ -46,3 +46,12 @@ export type HallRequestFields<C extends number> = number extends C ? unknown : F
 export type HallReplyFields<C extends number> = number extends C
   ? unknown
   : FieldsOf<Extract<HallTable[number], readonly [C, unknown, unknown]>[2]>;
+
+/** What a client sends under a fight or watch socket command: the request's fields, or null when it has none. */
+export type FightRequestFields<C extends number> = number extends C ? unknown : FieldsOf<RequestName<FightTable, C>>;
+export type WatchRequestFields<C extends number> = number extends C ? unknown : FieldsOf<RequestName<WatchTable, C>>;
+
+/** A socket's send table: each command id it binds with the fields a client sends under it (null for none). */
+export type HallRequests = { [C in HallCmd]: HallRequestFields<C> };
+export type FightRequests = { [C in FightCmd]: FightRequestFields<C> };
+export type WatchRequests = { [C in WatchCmd]: WatchRequestFields<C> };
