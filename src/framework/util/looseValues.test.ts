@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, isWholeNumber, itemOf, jsonRecordOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, textOf, wholeOf } from './looseValues';
+import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, isWholeNumber, itemOf, jsonRecordOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, recordValuesOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -47,6 +47,9 @@ describe('values from outside', () => {
     expect([recordOf({ a: 1 }), recordOf([1]), recordOf(null), recordOf('x')]).toEqual([{ a: 1 }, undefined, undefined, undefined]);
     expect([recordsOf([{ a: 1 }, null, 3, [], { b: 2 }]), recordsOf({ a: 1 }), recordsOf(undefined)]).toEqual([[{ a: 1 }, { b: 2 }], [], []]);
     expect([itemOf({ itemId: '5', itemNum: 'x' }), itemOf(7)]).toEqual([{ itemId: 5, itemNum: 0 }, undefined]);
+    // a list the server sent as a map reads as its values; a map's entries that are no record are skipped too
+    expect([recordValuesOf({ 3: { a: 1 }, 7: 'x', 9: { b: 2 } }), recordValuesOf([{ a: 1 }, 5]), recordValuesOf('ab'), recordValuesOf(null)])
+      .toEqual([[{ a: 1 }, { b: 2 }], [{ a: 1 }], [], []]);
   });
 
   it.each<[unknown, unknown]>([

@@ -27,6 +27,11 @@ export function recordsOf(v: unknown): Rec[] {
   return Array.isArray(v) ? v.map(recordOf).filter((r): r is Rec => !!r) : [];
 }
 
+/** The records of a list, or of a keyed record's values (a list the server sent as a map); other entries are skipped. */
+export function recordValuesOf(v: unknown): Rec[] {
+  return recordsOf(Array.isArray(v) ? v : Object.values(recordOf(v) ?? {}));
+}
+
 /** A finite number (numeric texts included), else the default. */
 export function numOf(v: unknown, def = 0): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : def;
