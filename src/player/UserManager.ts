@@ -4,7 +4,8 @@ import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getCfgTable } from '../framework/config/DataLocator';
 import { LoginUi } from './LoginUi';
 import { PropId } from '../framework/const/PropId';
-import { list, num, rec, type ShortKeyRecord } from './shortKeys';
+import type { ShortKeyRecord } from './shortKeys';
+import { numOf, recordOf, recordValuesOf } from '../framework/util/looseValues';
 import type { ZoneVO } from '../framework/const/ZoneVO';
 import { activities, type ActivityRecord } from './slices/activities';
 import { mailbox, type MailVO } from './slices/mailbox';
@@ -279,8 +280,8 @@ export class UserManager implements PlayerRecords {
    */
   pushGameData(data: ShortKeyRecord): void {
     zones.pushGameZones(data);
-    activities.pushActivity(list(data, Constant.RS_GAME_KEY_ACTIVITIES));
-    this.upgrade = rec(data, Constant.RS_GAME_KEY_VERSION);
+    activities.pushActivity(recordValuesOf(data[Constant.RS_GAME_KEY_ACTIVITIES]));
+    this.upgrade = recordOf(data[Constant.RS_GAME_KEY_VERSION]) ?? null;
     const owned: unknown = (data as Record<string, unknown> | null)?.[Constant.RS_GAME_KEY_AQ_SKILLS];
     skills.setAllSkill((Array.isArray(owned) ? owned : []).map((id) => ({ id: Number(id) })).filter((s) => s.id > 0));
   }
@@ -352,7 +353,7 @@ export class UserManager implements PlayerRecords {
   }
 
   readTurntable(e: ShortKeyRecord): { awardnum: number; itemId: number } {
-    return { awardnum: num(e, '35'), itemId: num(e, 'Z') };
+    return { awardnum: numOf(e['35']), itemId: numOf(e['Z']) };
   }
 
   // The mailbox slice (`slices/mailbox`) keeps the older mailbox's list.
@@ -413,7 +414,7 @@ export class UserManager implements PlayerRecords {
 
   /** Shows the upgrade prompt of the game data, once per run. */
   checkUpgrade(): boolean {
-    if (this.upgradeShown || !this.upgrade || num(this.upgrade, Constant.RS_GAME_KEY_TYPE) <= 0) return false;
+    if (this.upgradeShown || !this.upgrade || numOf(this.upgrade[Constant.RS_GAME_KEY_TYPE]) <= 0) return false;
     this.upgradeShown = true;
     LoginUi.openDialog(Constant.InvokeCommand.SHOW_UPDATE_VERSION, [this.upgrade]);
     return true;

@@ -2,10 +2,10 @@ import { Constant } from '../../framework/const/Constant';
 import { Debug } from '../../framework/core/Debug';
 import { Notification } from '../../framework/core/Notification';
 import { HttpClient } from '../../net/http/HttpClient';
-import { num, type ShortKeyRecord } from '../shortKeys';
+import type { ShortKeyRecord } from '../shortKeys';
 import { dropAccountSlices, playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 import { identity } from '../../framework/slices/identity';
-import { wholeOf } from '../../framework/util/looseValues';
+import { numOf, wholeOf } from '../../framework/util/looseValues';
 
 /** The signed-in player's REST record; `id` is the player id that push messages name. */
 export interface RestUser {
@@ -148,7 +148,7 @@ export class AccountSlice implements PlayerSlice {
         [Constant.RS_GAME_KEY_ID]: String(id),
         [Constant.RS_GAME_KEY_QUANTITY]: String(amount),
       });
-      return num(reply, Constant.RS_GAME_KEY_STATUS, -1) === 0;
+      return numOf(reply[Constant.RS_GAME_KEY_STATUS], -1) === 0;
     } catch (e) {
       Debug.log('costScore failed', e);
       return false;

@@ -1,4 +1,5 @@
-import { num, txt, type ShortKeyRecord } from '../shortKeys';
+import type { ShortKeyRecord } from '../shortKeys';
+import { numOf, textOf } from '../../framework/util/looseValues';
 import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** An activity record of the game data; `name` is its short name (such as "qtqd"). */
@@ -22,10 +23,10 @@ export class ActivitySlice implements PlayerSlice {
   /** An activity record from a shop entry of a REST reply. */
   readActivity(e: ShortKeyRecord): ActivityRecord {
     return {
-      id: num(e, '24'), tag: txt(e, 'P'), name: txt(e, '13'), title: txt(e, 'W'), desc: txt(e, '11'),
-      icon: txt(e, '14'), action: txt(e, 'K'), actionArg: txt(e, 'q'), actionType: txt(e, 'f'),
-      progress: num(e, 'k'), maxProgress: num(e, 'l'), showTipFlag: num(e, '121'), IsOpen: num(e, 'N'),
-      expire: num(e, '56'), actEntryId: num(e, '117'), reward: e['31'] ?? null,
+      id: numOf(e['24']), tag: textOf(e['P']), name: textOf(e['13']), title: textOf(e['W']), desc: textOf(e['11']),
+      icon: textOf(e['14']), action: textOf(e['K']), actionArg: textOf(e['q']), actionType: textOf(e['f']),
+      progress: numOf(e['k']), maxProgress: numOf(e['l']), showTipFlag: numOf(e['121']), IsOpen: numOf(e['N']),
+      expire: numOf(e['56']), actEntryId: numOf(e['117']), reward: e['31'] ?? null,
     };
   }
 

@@ -1,6 +1,7 @@
 import { Constant } from '../../framework/const/Constant';
 import { Configuration } from '../../framework/core/Configuration';
-import { num, txt, type ShortKeyRecord } from '../shortKeys';
+import type { ShortKeyRecord } from '../shortKeys';
+import { numOf, textOf } from '../../framework/util/looseValues';
 import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 import { storedRecord } from './storedRecord';
 
@@ -20,7 +21,7 @@ export class EndgameSlice implements PlayerSlice {
   /** Takes the staged endgame list of a reply (short keys). */
   pushGameCanJu(entries: ShortKeyRecord[]): void {
     this.canJu = entries.map((e) => ({
-      ...e, checkpoints: num(e, '24'), tile: txt(e, 'W'), gamevalue: txt(e, 'Z'), reward: e['j'] ?? null,
+      ...e, checkpoints: numOf(e['24']), tile: textOf(e['W']), gamevalue: textOf(e['Z']), reward: e['j'] ?? null,
     }));
   }
 

@@ -1,6 +1,7 @@
 import { Constant } from '../../framework/const/Constant';
 import { Configuration } from '../../framework/core/Configuration';
-import { txt, type ShortKeyRecord } from '../shortKeys';
+import type { ShortKeyRecord } from '../shortKeys';
+import { textOf } from '../../framework/util/looseValues';
 import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 import { storedRecord } from './storedRecord';
 
@@ -26,7 +27,7 @@ export class ItemSlice implements PlayerSlice {
       return;
     }
     for (const r of records) {
-      const i = this.props.findIndex((p) => txt(p, Constant.RS_GAME_KEY_ID) === txt(r, Constant.RS_GAME_KEY_ID));
+      const i = this.props.findIndex((p) => textOf(p[Constant.RS_GAME_KEY_ID]) === textOf(r[Constant.RS_GAME_KEY_ID]));
       if (i < 0) { if (add) this.props.push(r); } else this.props[i] = r;
     }
   }

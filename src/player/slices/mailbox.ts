@@ -1,4 +1,5 @@
-import { txt, type ShortKeyRecord } from '../shortKeys';
+import type { ShortKeyRecord } from '../shortKeys';
+import { recordValuesOf, textOf } from '../../framework/util/looseValues';
 import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** A mail of the older mailbox over HTTP. */
@@ -17,15 +18,13 @@ export class MailboxSlice implements PlayerSlice {
 
   readMail(m: ShortKeyRecord): MailVO {
     return {
-      tile: txt(m, 'x'), time: txt(m, 'a'), id: txt(m, 'w'), state: txt(m, 'r'), reward_have: txt(m, 'o'), content: txt(m, 'y'),
+      tile: textOf(m['x']), time: textOf(m['a']), id: textOf(m['w']), state: textOf(m['r']), reward_have: textOf(m['o']), content: textOf(m['y']),
     };
   }
 
   /** Rebuilds the mail list from every value of the reply. */
   pushMil(reply: ShortKeyRecord): void {
-    this.mails = Object.values(reply ?? {})
-      .filter((v) => v && typeof v === 'object')
-      .map((v) => this.readMail(v as ShortKeyRecord));
+    this.mails = recordValuesOf(reply).map((v) => this.readMail(v));
   }
 
   getMail(): MailVO[] {

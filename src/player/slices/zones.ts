@@ -6,7 +6,8 @@ import type { GameEntryVO, ZoneVO } from '../../framework/const/ZoneVO';
 import { Config } from '../../framework/core/Config';
 import { Configuration } from '../../framework/core/Configuration';
 import { dispath } from '../../framework/core/GFacade';
-import { list, num, txt, type ShortKeyRecord } from '../shortKeys';
+import type { ShortKeyRecord } from '../shortKeys';
+import { numOf, recordValuesOf, textOf } from '../../framework/util/looseValues';
 import { playerSlice, type PlayerSlice } from '../../framework/slices/PlayerSlice';
 
 /** Setting: the table server address written into the locally played zones (endgames, replays). */
@@ -42,27 +43,27 @@ export class ZoneSlice implements PlayerSlice {
 
   /** Reads a short-key zone record; `index` is its place in its list (level = index + 1). */
   readZone(zone: ShortKeyRecord, index: number): ZoneVO {
-    const type = num(zone, Constant.RS_GAME_KEY_TYPE);
+    const type = numOf(zone[Constant.RS_GAME_KEY_TYPE]);
     return {
-      id: num(zone, Constant.RS_GAME_KEY_ID),
-      tag: txt(zone, Constant.RS_GAME_KEY_TAG),
-      bet: num(zone, Constant.RS_GAME_KEY_BET_SCORE),
+      id: numOf(zone[Constant.RS_GAME_KEY_ID]),
+      tag: textOf(zone[Constant.RS_GAME_KEY_TAG]),
+      bet: numOf(zone[Constant.RS_GAME_KEY_BET_SCORE]),
       level: index + 1,
       type,
-      fengding: txt(zone, Constant.RS_GAME_KEY_MAX_LOSE_DESC),
-      fenshu: txt(zone, Constant.RS_GAME_KEY_DESCRIPTION),
-      roomname: txt(zone, Constant.RS_GAME_KEY_NAME),
-      title: txt(zone, Constant.RS_GAME_KEY_TITLE),
+      fengding: textOf(zone[Constant.RS_GAME_KEY_MAX_LOSE_DESC]),
+      fenshu: textOf(zone[Constant.RS_GAME_KEY_DESCRIPTION]),
+      roomname: textOf(zone[Constant.RS_GAME_KEY_NAME]),
+      title: textOf(zone[Constant.RS_GAME_KEY_TITLE]),
       address: this.games.find((g) => Number(g.id) === type)?.address ?? '',
-      maxperscore: num(zone, Constant.RS_GAME_KEY_MAX_LOSE_SCORE),
-      minscore: num(zone, Constant.RS_GAME_KEY_MIN_SCORE),
-      maxscore: num(zone, Constant.RS_GAME_KEY_MAX_SCORE),
-      players: num(zone, Constant.RS_GAME_KEY_PLAYERS),
-      status: num(zone, Constant.RS_GAME_KEY_STATUS),
-      ticket: num(zone, Constant.RS_GAME_KEY_TICKET_SCORE),
-      options: txt(zone, Constant.RS_GAME_KEY_OPTIONS),
-      Grade: num(zone, Constant.RS_GAME_KEY_LEVEL),
-      extraScore: num(zone, Constant.RS_GAME_KEY_JIFEN),
+      maxperscore: numOf(zone[Constant.RS_GAME_KEY_MAX_LOSE_SCORE]),
+      minscore: numOf(zone[Constant.RS_GAME_KEY_MIN_SCORE]),
+      maxscore: numOf(zone[Constant.RS_GAME_KEY_MAX_SCORE]),
+      players: numOf(zone[Constant.RS_GAME_KEY_PLAYERS]),
+      status: numOf(zone[Constant.RS_GAME_KEY_STATUS]),
+      ticket: numOf(zone[Constant.RS_GAME_KEY_TICKET_SCORE]),
+      options: textOf(zone[Constant.RS_GAME_KEY_OPTIONS]),
+      Grade: numOf(zone[Constant.RS_GAME_KEY_LEVEL]),
+      extraScore: numOf(zone[Constant.RS_GAME_KEY_JIFEN]),
     };
   }
 
@@ -120,8 +121,8 @@ export class ZoneSlice implements PlayerSlice {
 
   /** Takes the games ("U") and the zones ("50") of the sign-in game data into a new zone list, and the saved engine zone. */
   pushGameZones(data: ShortKeyRecord): void {
-    this.games = list(data, Constant.RS_GAME_KEY_GAMES).map((g) => this.readGame(g));
-    this.zoneHash = list(data, Constant.RS_GAME_KEY_ZONES);
+    this.games = recordValuesOf(data[Constant.RS_GAME_KEY_GAMES]).map((g) => this.readGame(g));
+    this.zoneHash = recordValuesOf(data[Constant.RS_GAME_KEY_ZONES]);
     this.zones.length = 0;
     this.zoneHash.forEach((z, i) => this.zones.push(this.readZone(z, i)));
     const saved = storedData<ZoneVO | null>(Constant.DATA_KEY.ALONE_GAME_RJ, null);
@@ -133,15 +134,15 @@ export class ZoneSlice implements PlayerSlice {
    * zone-list records of the same type and grade, raising `refreshOnlineRoomInfo` with each new record.
    */
   updateGameData(data: ShortKeyRecord): void {
-    for (const g of list(data, Constant.RS_GAME_KEY_GAMES).map((x) => this.readGame(x))) {
+    for (const g of recordValuesOf(data[Constant.RS_GAME_KEY_GAMES]).map((x) => this.readGame(x))) {
       const i = this.games.findIndex((o) => o.id === g.id && o.type === g.type);
       if (i >= 0) this.games[i] = g;
     }
-    for (const raw of list(data, Constant.RS_GAME_KEY_ZONES)) {
-      const id = txt(raw, Constant.RS_GAME_KEY_ID), type = num(raw, Constant.RS_GAME_KEY_TYPE);
-      const grade = num(raw, Constant.RS_GAME_KEY_LEVEL);
-      const h = this.zoneHash.findIndex((o) => txt(o, Constant.RS_GAME_KEY_ID) === id
-        && num(o, Constant.RS_GAME_KEY_TYPE) === type && num(o, Constant.RS_GAME_KEY_LEVEL) === grade);
+    for (const raw of recordValuesOf(data[Constant.RS_GAME_KEY_ZONES])) {
+      const id = textOf(raw[Constant.RS_GAME_KEY_ID]), type = numOf(raw[Constant.RS_GAME_KEY_TYPE]);
+      const grade = numOf(raw[Constant.RS_GAME_KEY_LEVEL]);
+      const h = this.zoneHash.findIndex((o) => textOf(o[Constant.RS_GAME_KEY_ID]) === id
+        && numOf(o[Constant.RS_GAME_KEY_TYPE]) === type && numOf(o[Constant.RS_GAME_KEY_LEVEL]) === grade);
       if (h >= 0) this.zoneHash[h] = raw;
       this.zones.forEach((z, i) => {
         if (Number(z.type) !== type || !sameGrade(z.Grade, grade)) return;
@@ -153,7 +154,7 @@ export class ZoneSlice implements PlayerSlice {
   }
 
   private readGame(g: ShortKeyRecord): GameEntryVO {
-    return { ...g, id: num(g, Constant.RS_GAME_KEY_ID), type: num(g, Constant.RS_GAME_KEY_TYPE), address: txt(g, Constant.RS_GAME_KEY_ADDRESS) };
+    return { ...g, id: numOf(g[Constant.RS_GAME_KEY_ID]), type: numOf(g[Constant.RS_GAME_KEY_TYPE]), address: textOf(g[Constant.RS_GAME_KEY_ADDRESS]) };
   }
 
   /** Replaces the zone of the same id, or appends it. */
@@ -176,12 +177,12 @@ export class ZoneSlice implements PlayerSlice {
   pushGameRecord(r: ShortKeyRecord): ZoneVO {
     const zone: ZoneVO = {
       id: GameType.XQ_GAME_QIPU, type: GameType.XQ_GAME_QIPU, address: this.localTableAddress(),
-      title: txt(r, 'W'), isfrist: num(r, '122'),
-      avatar1: txt(r, '27'), name1: txt(r, '26'), levelname1: txt(r, '33'),
-      avatar2: txt(r, '139'), name2: txt(r, '138'), levelname2: txt(r, '129'),
-      gameplayeinfo: stepList(r['m']), headFrame1: txt(r, '96'), headFrame2: txt(r, '150'),
-      roleId1: Math.trunc(num(r, '151')), roleId2: Math.trunc(num(r, '152')),
-      endType: num(r, '155'), result: num(r, '160'),
+      title: textOf(r['W']), isfrist: numOf(r['122']),
+      avatar1: textOf(r['27']), name1: textOf(r['26']), levelname1: textOf(r['33']),
+      avatar2: textOf(r['139']), name2: textOf(r['138']), levelname2: textOf(r['129']),
+      gameplayeinfo: stepList(r['m']), headFrame1: textOf(r['96']), headFrame2: textOf(r['150']),
+      roleId1: Math.trunc(numOf(r['151'])), roleId2: Math.trunc(numOf(r['152'])),
+      endType: numOf(r['155']), result: numOf(r['160']),
     };
     this.putZone(zone);
     return zone;
@@ -191,7 +192,7 @@ export class ZoneSlice implements PlayerSlice {
   pushEndGameRecord(r: ShortKeyRecord, manual: unknown): ZoneVO {
     const zone: ZoneVO = {
       id: GameType.XQ_CUSTOM_END_GAME, type: GameType.XQ_CUSTOM_END_GAME, address: this.localTableAddress(),
-      gameplayeinfo: stepList(r['m']), endType: num(r, '155'), result: num(r, '160'), custom: { manual },
+      gameplayeinfo: stepList(r['m']), endType: numOf(r['155']), result: numOf(r['160']), custom: { manual },
     };
     this.putZone(zone);
     return zone;
