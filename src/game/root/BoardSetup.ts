@@ -1,6 +1,7 @@
 import { instantiate, type EventTouch, type Node, type NodePool, type Prefab, type Sprite } from '../../engine';
 import type { VuRuvorType } from '../../framework/const/CommonEnum';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import { type BoardMoveFeed, ownPieceMoves } from '../../xiangqi/board/boardSelection';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import type { PutChessRecord } from './tableMessages';
 import { CELL, ROWS, COLS, OFFSET, setting } from './rootKit';
@@ -25,13 +26,20 @@ export interface BoardSetupHost {
   initBg(): void;
   updateBgSpine(side: VuRuvorType): void;
   reshowResult(): void;
+  /**
+   * The moves the board may raise at this touch (view frame): the table's, the engine path's or a mode's own; null
+   * while the player may not move. Asked at each touch.
+   */
+  boardMoves?(): BoardMoveFeed | null;
+  /** @deprecated a touch for a root that feeds the board no moves yet; it asks `touchedMove`. */
   onChessBoardClickCallback(touch: EventTouch | null): void;
+  /** @deprecated the same on the engine path. */
   onAIchessBoardClicked(touch: EventTouch | null): void;
 }
 
 /**
- * The background and the board view of a root: the skins, the board placed from its pool and its touches, the
- * selection a touch makes; steps go through the root.
+ * The background and the board view of a root: the skins, the board placed from its pool and its touches; the board
+ * keeps its selection and raises the moves its root feeds it.
  */
 export class BoardSetup {
   constructor(private readonly r: BoardSetupHost) {}
@@ -87,8 +95,11 @@ export class BoardSetup {
     board.updateChessBoardSkin(this.r.selfSide);
     board.updateChessSkin();
     board.initChessBoard(CELL, ROWS, COLS, OFFSET, this.r.boardScale);
+    const feeds = this.r.boardMoves ? () => this.r.boardMoves?.() ?? null : null;
+    board.setMoveFeed(feeds);
     board.setChessBoardClickCallback((touch) => {
       this.r.reshowResult();
+      if (feeds) return;
       if (this.r.engineGame.aiInstalled) this.r.onAIchessBoardClicked(touch);
       else this.r.onChessBoardClickCallback(touch);
     });
@@ -98,6 +109,7 @@ export class BoardSetup {
     const board = this.r.vuRuvorBoardManager;
     if (!board) return;
     board.setChessBoardClickCallback(null);
+    board.setMoveFeed(null);
     if (board.node.isValid) {
       board.clearAll();
       this.r.boardPool.put(board.node);
@@ -105,20 +117,15 @@ export class BoardSetup {
     this.r.vuRuvorBoardManager = null;
   }
 
-  /** A touch's selection: a touched own piece is selected; a legal target of the selected piece is the move (view frame). */
+  /**
+   * @deprecated the move of the last touch, for a root that feeds the board no moves yet: the player's own pieces
+   * with the rules' targets (view frame).
+   */
   touchedMove(): PutChessRecord | null {
     const board = this.r.vuRuvorBoardManager;
     if (!board) return null;
-    if (board.hasSelectChess()) {
-      if (board.isMyChessSelected()) {
-        board.selectChess();
-        return null;
-      }
-      const sel = board.getSelectChessData();
-      if (sel && board.isMoveLegal(sel.from, sel.to)) return { from: sel.from, to: sel.to, value: board.getChessValue(sel.from) ?? 0 };
-      return null;
-    }
-    if (board.isMyChessSelected()) board.selectChess();
-    return null;
+    let raised: PutChessRecord | null = null;
+    board.answerTouch(ownPieceMoves(board.state, (move) => { raised = move; }));
+    return raised;
   }
 }

@@ -53,15 +53,14 @@ function copyPoint(p: BoardPoint): BoardPoint {
 
 /**
  * The plain state of a board as the player sees it: piece codes by point text in the view frame (mirrored for a
- * black player), the mirror flag, the own colour, the selection, the steps played and the marks. Every
- * operation the board components run lives here, so it runs without a scene.
+ * black player), the mirror flag, the own colour, the steps played and the marks. Every operation the board
+ * components run lives here, so it runs without a scene; the selection is the game board's own.
  */
 export class BoardState {
   /** Piece codes by view point text "x,y". */
   pieces: Record<string, number> = {};
   mirror = false;
   myColor: VuRuvorType = VuRuvorType.RED;
-  selected: BoardPoint | null = null;
   /** The steps played, oldest first, in the view frame. */
   steps: BoardStep[] = [];
   /** The last-move marks, in the view frame. */
@@ -79,10 +78,9 @@ export class BoardState {
     return isOnBoard(p) ? this.pieces[pointKey(p.x, p.y)] ?? 0 : 0;
   }
 
-  /** Empties the board, the selection and the marks; the steps stay unless asked. */
+  /** Empties the board and the marks; the steps stay unless asked. */
   clear(clearSteps = false): void {
     this.pieces = {};
-    this.selected = null;
     this.lastFrom = null;
     this.lastTo = null;
     if (clearSteps) this.steps = [];
@@ -119,6 +117,13 @@ export class BoardState {
   /** The filter's targets of the piece on a view point. */
   movePoints(from: BoardPoint): BoardPoint[] {
     return BoardUtil.movePointsInView(this.pieces, from, this.mirror);
+  }
+
+  /** The filter's targets of the player's own piece on a view point; null when none of his stands there. */
+  ownTargets(from: BoardPoint): BoardPoint[] | null {
+    const code = this.codeAt(from);
+    if (code === 0 || (code > 0 ? VuRuvorType.RED : VuRuvorType.BLACK) !== this.myColor) return null;
+    return this.movePoints(from);
   }
 
   /**

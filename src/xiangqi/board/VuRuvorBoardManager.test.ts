@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, instantiate, Prefab, Skeleton, Sprite, Vec2, type Node } from '../../engine';
+import { director, instantiate, Prefab, Skeleton, Sprite, type Node } from '../../engine';
 import { REGISTRATION, RegisterService } from '../../app/RegisterService';
 import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
 import { AudioManager } from '../../framework/audio/AudioManager';
@@ -17,6 +17,7 @@ import { START_FEN } from './BoardPreview';
 import { boardScene, type BoardScene } from '../../../test/support/boardTestKit';
 import { playHubSkins } from './playHubSkins';
 import { MOVE_TIME, VuRuvorBoardManager } from './VuRuvorBoardManager';
+import { type BoardMove, ownPieceMoves } from './boardSelection';
 import { GAME_BOARD_SCALE } from './BoardGrid';
 import { identity } from '../../framework/slices/identity';
 import { onWire } from '../../../test/support/wireReplies';
@@ -111,23 +112,6 @@ describe('placing and the filter', () => {
     expect(pieceAt(4, 0)!.opacity).toBe(255);
     board.placeStandardBoard(RED);
     expect(pieceAt(4, 0)!.opacity).toBe(0);
-  });
-
-  it('refuses a move with the invalid sound and a shake of the piece, for either colour', () => {
-    for (const color of [RED, BLACK]) {
-      board.placeStandardBoard(color);
-      sounds.length = 0;
-      // the own knight (1, 0 of the view) may go to (2, 2), not to (1, 2)
-      expect(board.isMoveLegal(P(1, 0), P(2, 2))).toBe(true);
-      expect(sounds).toEqual([]);
-      expect(board.isMoveLegal(P(1, 0), P(1, 2))).toBe(false);
-      expect(sounds).toEqual([VuRuvorResMap.SOUND.MOVE_CHESS_INVALID]);
-      const picture = pieceAt(1, 0)!.getChildByName('sprite')!;
-      tick(0.06);
-      expect(picture.position.x).not.toBe(0);
-      tick(0.3);
-      expect(picture.position.x).toBe(0);
-    }
   });
 
   it('hands out a copy of the piece layer and the board\'s frame', () => {
@@ -307,35 +291,102 @@ describe('taking back', () => {
 });
 
 describe('selection and touches', () => {
-  it('selects the touched own piece with its targets and gives the selection in the view frame', () => {
-    place(BLACK);
+  /** A touch of a view point through the scene, as a player's finger lands (offset within the point's cell). */
+  const tap = (x: number, y: number, dx = 0, dy = 0): void => {
     const world = board.node.worldPosition;
-    const touchAt = (x: number, y: number) => board.touchAt(new Vec2(world.x + x * GAME_BOARD_SCALE, world.y + y * GAME_BOARD_SCALE));
-    touchAt(-306 + 76 + 20, -342 + 76 * 2 - 20);
-    expect(board.getTouchedPoint()).toEqual(P(1, 2));
-    expect(board.isMyChessSelected()).toBe(true);
-    board.selectChess();
-    expect(board.hasSelectChess()).toBe(true);
-    expect(board.getToDotPoints().sort()).toEqual(['0,2', '1,1', '1,3', '1,4', '1,5', '1,6', '1,9', '2,2', '3,2', '4,2', '5,2', '6,2'].sort());
-    touchAt(-306 + 76 * 4, -342 + 76 * 2);
-    expect(board.isAppointChess(P(4, 2))).toBe(true);
-    expect(board.getSelectChessData()).toEqual({ from: P(1, 2), to: P(4, 2) });
-    touchAt(-306 + 76 * 4, -342 - 40);
-    expect(board.getTouchedPoint()).toBeNull();
-    expect(board.getSelectChessData()).toBeNull();
-    board.clearSelectChess();
-    expect(board.hasSelectChess()).toBe(false);
-    expect(board.getToDotPoints()).toEqual([]);
+    const at = [world.x + (-306 + 76 * x + dx) * GAME_BOARD_SCALE, world.y + (-342 + 76 * y + dy) * GAME_BOARD_SCALE] as const;
+    director.dispatchTouch('touch-start', ...at);
+    director.dispatchTouch('touch-end', ...at);
+  };
+  let raised: BoardMove[];
+  /** The player's own pieces, while `open` says he may move. */
+  let open: boolean;
+  const feedOwn = (quiet = false) => board.setMoveFeed(() => (open ? { ...ownPieceMoves(board.state, (m) => raised.push(m)), quiet } : null));
+  const lifted = (x: number, y: number) => pieceAt(x, y)!.getChildByName('sprite')!.scale.x > 1;
+
+  beforeEach(() => {
+    raised = [];
+    open = true;
   });
 
-  it('runs the click callback on a real touch of the board', () => {
+  it('picks an own piece with its dots and raises a fed target as the move, in the view frame', () => {
+    place(BLACK);
+    feedOwn();
+    tap(1, 2, 20, -20);
+    expect(board.getTouchedPoint()).toEqual(P(1, 2));
+    tick(0.4);
+    expect([board.shownSelection(), lifted(1, 2)]).toEqual([P(1, 2), true]);
+    expect(board.getToDotPoints().sort()).toEqual(['0,2', '1,1', '1,3', '1,4', '1,5', '1,6', '1,9', '2,2', '3,2', '4,2', '5,2', '6,2'].sort());
+    // an opponent's piece the cannon cannot take, then a point off the board: nothing raised
+    tap(1, 7);
+    tap(4, -1, 0, -10);
+    expect(raised).toEqual([]);
+    tap(4, 2);
+    expect(raised).toEqual([{ from: P(1, 2), to: P(4, 2), value: -6 }]);
+    // the board leaves the answer to the game side: the piece stays picked until then
+    expect(board.shownSelection()).toEqual(P(1, 2));
+    board.clearSelectChess();
+    tick(0.1);
+    expect([board.shownSelection(), board.getToDotPoints(), lifted(1, 2)]).toEqual([null, [], false]);
+  });
+
+  it('a point the picked piece may not go to plays the invalid sound and shakes it, unless the feed is quiet', () => {
+    for (const color of [RED, BLACK]) {
+      place(color);
+      feedOwn();
+      sounds.length = 0;
+      tap(1, 0);
+      tap(1, 1);
+      expect([sounds, raised]).toEqual([[VuRuvorResMap.SOUND.MOVE_CHESS_INVALID], []]);
+      const picture = pieceAt(1, 0)!.getChildByName('sprite')!;
+      tick(0.06);
+      expect(picture.position.x).not.toBe(0);
+      tick(0.3);
+      expect(picture.position.x).toBe(0);
+      expect(board.shownSelection()).toEqual(P(1, 0));
+    }
+    feedOwn(true);
+    sounds.length = 0;
+    tap(1, 1);
+    expect([sounds, board.shownSelection()]).toEqual([[], P(1, 0)]);
+  });
+
+  it('while the feed answers none, or without a feed, a touch leaves the selection alone and raises nothing', () => {
+    place(RED);
+    feedOwn();
+    tap(1, 2);
+    open = false;
+    tap(4, 2);
+    tap(1, 0);
+    expect([raised, board.shownSelection()]).toEqual([[], P(1, 2)]);
+    board.setMoveFeed(null);
+    tap(1, 0);
+    expect(board.shownSelection()).toEqual(P(1, 2));
+  });
+
+  it('an operation, a hint or a new position lets the picked piece go', () => {
+    place(RED);
+    feedOwn();
+    tap(1, 2);
+    board.operatorChessNotEffect({ from: P(7, 7), to: P(7, 0), value: -6, opType: EAT });
+    expect([board.shownSelection(), board.getToDotPoints()]).toEqual([null, []]);
+    tap(1, 2);
+    // a hint's piece is picked with the hint's one dot, and a tap on it plays the hint
+    board.tipChess({ from: P(0, 3), to: P(0, 4) });
+    expect([board.shownSelection(), board.getToDotPoints()]).toEqual([P(0, 3), ['0,4']]);
+    tap(0, 4);
+    expect(raised).toEqual([{ from: P(0, 3), to: P(0, 4), value: 3 }]);
+    place(RED);
+    expect([board.shownSelection(), board.getToDotPoints()]).toEqual([null, []]);
+  });
+
+  it('runs the click callback on a real touch of the board, before the feed is asked', () => {
     place(RED);
     const seen: (unknown)[] = [];
-    board.setChessBoardClickCallback(() => seen.push(board.getTouchedPoint()));
-    const world = board.node.worldPosition;
-    director.dispatchTouch('touch-start', world.x, world.y - 342 * GAME_BOARD_SCALE);
-    director.dispatchTouch('touch-end', world.x, world.y - 342 * GAME_BOARD_SCALE);
-    expect(seen).toEqual([P(4, 0)]);
+    board.setChessBoardClickCallback(() => seen.push(['click', board.getTouchedPoint()]));
+    board.setMoveFeed(() => { seen.push('feed'); return null; });
+    tap(4, 0);
+    expect(seen).toEqual([['click', P(4, 0)], 'feed']);
   });
 
   it('shows a repeating hint until it is stopped', () => {

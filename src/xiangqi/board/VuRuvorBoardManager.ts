@@ -18,6 +18,7 @@ import type { AppliedMove, BoardOperation, BoardPiece } from './BoardState';
 import { DEFAULT_BOARD_SKIN, playBoardSound } from './boardArt';
 import { playHubSkins } from './playHubSkins';
 import { VuRuvor } from './VuRuvor';
+import { type BoardMoveFeed, type Selection, tapBoard } from './boardSelection';
 import { drawMoveDots, isCapture, placeMark, playMoveEffect, shownDots, startTipGhost } from './boardMarks';
 
 export { effectOfKind } from './boardMarks';
@@ -65,6 +66,9 @@ export class VuRuvorBoardManager extends BoardPreview {
   isGuanzhan = 0;
   private gameRoot: unknown = null;
   private clickCallback: BoardClickCallback | null = null;
+  private moveFeed: (() => BoardMoveFeed | null) | null = null;
+  /** The picked piece and its dots: the board's own, changed by touches, operations and hints. */
+  private selection: Selection | null = null;
   private reenterNoAnim = false;
   /** The touched view point. */
   private touched: BoardPoint | null = null;
@@ -130,6 +134,8 @@ export class VuRuvorBoardManager extends BoardPreview {
     if (GameLauncher.instance.isWitnessBattle) return;
     this.touchAt(event.getUILocation());
     this.clickCallback?.(event);
+    const feed = this.moveFeed?.();
+    if (feed) this.answerTouch(feed);
   }
 
   /** Takes a touch at a world location as the board's touch does; a touch on no point leaves no touched point. */
@@ -198,59 +204,66 @@ export class VuRuvorBoardManager extends BoardPreview {
 
   // ---- selection
 
+  /**
+   * Feeds the board the moves it may raise, asked at each touch: the targets of a point and where a move goes.
+   * Without a feed (or while it answers none) touches leave the selection alone.
+   */
+  setMoveFeed(feed: (() => BoardMoveFeed | null) | null): void {
+    this.moveFeed = feed;
+  }
+
+  /** The last touch taken by a feed: the selection follows it, a refused tap shakes, a fed target is raised. */
+  answerTouch(feed: BoardMoveFeed): void {
+    const out = tapBoard(this.selection, this.touched, feed.targetsOf);
+    if (out.selection !== this.selection) this.showSelection(out.selection);
+    if (out.refused && !feed.quiet) {
+      playBoardSound(VuRuvorResMap.SOUND.MOVE_CHESS_INVALID);
+      this.getChessByPoint(out.refused)?.getComponent(VuRuvor)?.runShakeAnim();
+    }
+    if (out.move) feed.onMove({ ...out.move, value: this.state.codeAt(out.move.from) });
+  }
+
+  /** The point whose piece shows picked, for what the page reports; play acts on the raised move instead. */
+  shownSelection(): BoardPoint | null {
+    return this.selection ? { ...this.selection.from } : null;
+  }
+
+  /** @deprecated the tutorial's tap until it takes a feed: a piece is picked. */
   hasSelectChess(): boolean {
-    return this.state.selected !== null;
+    return this.selection !== null;
   }
 
-  /** The touched point holds one of the player's pieces. */
+  /** @deprecated the tutorial's tap until it takes a feed: the touched point holds one of the player's pieces. */
   isMyChessSelected(): boolean {
-    const code = this.state.codeAt(this.touched);
-    return code !== 0 && (code > 0 ? VuRuvorType.RED : VuRuvorType.BLACK) === this.state.myColor;
+    return !!this.touched && this.state.ownTargets(this.touched) !== null;
   }
 
-  /** The touched point is that (view) point. */
-  isAppointChess(p: BoardPoint | null | undefined): boolean {
-    return !!p && !!this.touched && p.x === this.touched.x && p.y === this.touched.y;
-  }
-
-  /** Selects the touched piece with those target dots, or the filter's targets when none are given. */
+  /** @deprecated the tutorial's tap until it takes a feed: picks the touched piece with those dots, or the filter's. */
   selectChess(targets?: readonly BoardPoint[] | null): void {
     const p = this.touched;
-    if (!p) return;
-    this.clearSelectChess();
-    const node = this.getChessByPoint(p);
-    if (!node) return;
-    this.stopTipChessAnim();
-    this.setToDotVisible(true, targets ?? this.state.movePoints(p));
-    const piece = node.getComponent(VuRuvor);
-    piece?.moveBegin();
-    piece?.moveEnd();
-    piece?.runSelectAnim();
-    this.state.selected = { ...p };
+    if (p && this.state.codeAt(p) !== 0) this.showSelection({ from: { ...p }, dots: targets ?? this.state.movePoints(p) });
   }
 
-  /** Origin = the selected point, target = the touched point, both in the view frame. */
-  getSelectChessData(): { from: BoardPoint; to: BoardPoint } | null {
-    const from = this.state.selected;
-    if (!from || !this.touched) return null;
-    return { from: { ...from }, to: { ...this.touched } };
-  }
-
-  /** The filter on view points; a refused move plays the invalid-move sound and shakes the piece. */
-  override isMoveLegal(from: BoardPoint | null | undefined, to: BoardPoint | null | undefined): boolean {
-    const ok = this.state.isMoveLegal(from, to);
-    if (!ok) {
-      playBoardSound(VuRuvorResMap.SOUND.MOVE_CHESS_INVALID);
-      this.getChessByPoint(from)?.getComponent(VuRuvor)?.runShakeAnim();
-    }
-    return ok;
-  }
-
+  /** Lets the picked piece go and hides its dots. */
   clearSelectChess(): void {
-    const sel = this.state.selected;
-    if (sel) this.getChessByPoint(sel)?.getComponent(VuRuvor)?.stopSelectAnim();
-    this.state.selected = null;
+    this.showSelection(null);
+  }
+
+  /** Draws a selection: the earlier piece put down, the new one lifted with its dots. */
+  private showSelection(next: Selection | null): void {
+    const was = this.selection;
+    if (was) this.getChessByPoint(was.from)?.getComponent(VuRuvor)?.stopSelectAnim();
+    this.selection = null;
     this.setToDotVisible(false);
+    if (!next) return;
+    const piece = this.getChessByPoint(next.from)?.getComponent(VuRuvor);
+    if (!piece) return;
+    this.stopTipChessAnim();
+    this.setToDotVisible(true, next.dots);
+    piece.moveBegin();
+    piece.moveEnd();
+    piece.runSelectAnim();
+    this.selection = next;
   }
 
   // ---- placing and moving
@@ -464,6 +477,7 @@ export class VuRuvorBoardManager extends BoardPreview {
     super.clearAll();
     this.state.steps = [];
     this.touched = null;
+    this.selection = null;
     this.setToDotVisible(false);
     this.drawLastMove();
   }
@@ -553,7 +567,7 @@ export class VuRuvorBoardManager extends BoardPreview {
     this.tipMove = { from: { ...move.from }, to: { ...move.to } };
     const from = this.state.toView(move.from);
     const to = this.state.toView(move.to);
-    this.state.selected = from;
+    this.selection = { from, dots: [to] };
     this.setToDotVisible(true, [to]);
     this.tipGhost = startTipGhost(this, from, to, guide, angle);
   }
@@ -584,7 +598,7 @@ export class VuRuvorBoardManager extends BoardPreview {
 
   /** Leaves the hinting state and drops its selection. */
   resetTipstatus(): void {
-    if (this.tiping) this.state.selected = null;
+    if (this.tiping) this.selection = null;
     this.stopTipChessAnim();
   }
 
