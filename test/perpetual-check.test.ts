@@ -47,7 +47,7 @@ describe('the perpetual-check rule in an online match', () => {
     a.touchPoint(THIRD[0], THIRD[1]);
     a.touchPoint(THIRD[2], THIRD[3]);
     await h.run(600);
-    expect([requests(), a.shown.at(-1), a.root!.vuRuvorBoardManager!.hasSelectChess(), a.root!.canPlay]).toEqual([sentBefore, '无法长将,请变招!', false, true]);
+    expect([requests(), a.shown.at(-1), a.root!.vuRuvorBoardManager!.shownSelection(), a.root!.canPlay]).toEqual([sentBefore, '无法长将,请变招!', null, true]);
 
     // sent all the same (a client that does not judge): the table refuses it and keeps the turn
     a.root!.sendWebSocketPutChess({ from: { x: THIRD[0], y: THIRD[1] }, to: { x: THIRD[2], y: THIRD[3] }, value: 9 });

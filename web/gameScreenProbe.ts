@@ -55,7 +55,7 @@ function screenOf(root: GameRoot, page: GamePage): GameScreenState {
     resultMasked: !!root.resultDialog?.isValid && !!root.resultDialog.getChildByName('openingMask')?.activeInHierarchy,
     points,
     hint: hintOf(board?.getTipMove() ?? null, black),
-    selected: board?.hasSelectChess() ?? false,
+    selected: !!board?.shownSelection(),
     dots: board?.getToDotPoints().length ?? 0,
   };
 }
