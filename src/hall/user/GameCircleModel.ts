@@ -1,6 +1,6 @@
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import type { ServerItem } from '../../framework/shared/ItemUtil';
-import { num, type GameCircleStatusMsg } from './userInfoMessages';
+import type { GameCircleStatusMsg } from './userInfoMessages';
 
 /** Status 1 the rewards can be claimed, 2 already claimed, anything else not yet earned. */
 export interface GameCircleRewardsData { rewards: ServerItem[]; status: number }
@@ -18,7 +18,7 @@ export class GameCircleModel {
 
   decodeWXGameCircleRewards(msg: GameCircleStatusMsg | null | undefined): void {
     const rewards = (ItemUtil.decodeServerItemList(msg?.rewards) ?? []) as ServerItem[];
-    this.wxGameCircleRewardsData = { rewards, status: num(msg?.status) };
+    this.wxGameCircleRewardsData = { rewards, status: msg?.status ?? 0 };
   }
 
   getWXGameCircleRewards(): ServerItem[] { return this.wxGameCircleRewardsData?.rewards ?? []; }

@@ -1,6 +1,6 @@
 import { Global } from '../../framework/const/Global';
 import { ArraySet } from '../../framework/util/ArraySet';
-import { num, text, type NameplateInfoMsg, type NameplateListMsg } from './userInfoMessages';
+import type { NameplateInfoMsg, NameplateListMsg } from './userInfoMessages';
 
 export interface NameplateAttribute { id: number; value: number; name: string }
 export interface NameplateSeasonAttribute { attrs: NameplateAttribute[]; availableSeason: number[] }
@@ -20,11 +20,11 @@ export interface NameplateInfo {
 
 function decodeNameplate(m: NameplateInfoMsg): NameplateInfo {
   return {
-    id: num(m.id), name: text(m.name), iconRes: text(m.iconRes), dressNum: num(m.dressNum), describe: text(m.describe),
-    jump: num(m.jump), status: num(m.status), expireTime: num(m.expireTime),
-    seasonAttrs: (m.seasonAttrs ?? []).map((s) => ({
-      attrs: (s.attrs ?? []).map((a) => ({ id: num(a.id), value: num(a.value), name: text(a.name) })),
-      availableSeason: (s.availableSeason ?? []).map((v) => num(v)),
+    id: m.id, name: m.name, iconRes: m.iconRes, dressNum: m.dressNum, describe: m.describe,
+    jump: m.jump, status: m.status, expireTime: m.expireTime,
+    seasonAttrs: m.seasonAttrs.map((s) => ({
+      attrs: s.attrs.map((a) => ({ id: a.id, value: a.value, name: a.name })),
+      availableSeason: [...s.availableSeason],
     })),
   };
 }
@@ -39,7 +39,7 @@ export class NameplateModel {
   destroy(): void {}
 
   decodeNameplateList(msg: NameplateListMsg | null | undefined): void {
-    this.curNameplateId = num(msg?.usingNameplateId);
+    this.curNameplateId = msg?.usingNameplateId ?? 0;
     for (const m of msg?.list ?? []) {
       const info = decodeNameplate(m);
       this.nameplateSet.set(info.id, info);
@@ -47,10 +47,10 @@ export class NameplateModel {
   }
 
   /** Marks the listed nameplates expired; the ids that had a record, in push order. */
-  expire(ids: readonly unknown[] | null | undefined): number[] {
+  expire(ids: readonly number[] | null | undefined): number[] {
     const out: number[] = [];
-    for (const raw of ids ?? []) {
-      const info = this.nameplateSet.get(num(raw as number));
+    for (const id of ids ?? []) {
+      const info = this.nameplateSet.get(id);
       if (!info) continue;
       info.expireTime = 0;
       info.status = 0;

@@ -2,22 +2,20 @@ import { Global } from '../../framework/const/Global';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { hostHeadUrlFor } from './headRule';
 import type { SkinInfo, UserHeadInfo } from './UserHeadInfo';
-import {
-  num, text, type AvatarFrameInfoMsg, type AvatarFrameListMsg, type PortraitInfoMsg, type PortraitListMsg, type SkinListMsg,
-} from './userInfoMessages';
+import type { AvatarFrameInfoMsg, AvatarFrameListMsg, PortraitInfoMsg, PortraitListMsg, SkinListMsg } from './userInfoMessages';
 
 function blankInfo(id: number): UserHeadInfo {
   return { id, dressNum: 0, expireTime: 0, getWay: '', jump: 0, name: '', status: 0, type: 0, iconRes: '' };
 }
 
 /** Empties (or creates) the keyed list and fills it in reply order; a repeated id keeps its first place, later values win. */
-function fillSet<M extends { id?: unknown }>(
+function fillSet<M extends { id: number }>(
   set: ArraySet<UserHeadInfo> | undefined, list: readonly M[] | null | undefined, copy: (info: UserHeadInfo, m: M, index: number) => void,
 ): ArraySet<UserHeadInfo> {
   const out = set ?? new ArraySet<UserHeadInfo>();
   out.clear();
   (list ?? []).forEach((m, index) => {
-    const id = num(m.id as number);
+    const id = m.id;
     let info = out.get(id);
     if (!info) { info = blankInfo(id); out.set(id, info); }
     copy(info, m, index);
@@ -27,8 +25,7 @@ function fillSet<M extends { id?: unknown }>(
 
 function readSkins(msg: SkinListMsg | null | undefined): SkinInfo[] {
   return (msg?.skins ?? []).map((s) => ({
-    skinId: num(s.skinId), expireAt: num(s.expireAt), skinName: text(s.skinName), quality: num(s.quality),
-    res: text(s.res), using: s.using === true,
+    skinId: s.skinId, expireAt: s.expireAt, skinName: s.skinName, quality: s.quality, res: s.res, using: s.using,
   }));
 }
 
@@ -47,31 +44,31 @@ export class UserHeadModel {
   destroy(): void {}
 
   decodeUserHeadInfo(msg: PortraitListMsg | null | undefined): void {
-    this.usedAvatarId = num(msg?.usedAvatar);
+    this.usedAvatarId = msg?.usedAvatar ?? 0;
     this.userHeadSet = fillSet<PortraitInfoMsg>(this.userHeadSet, msg?.portraits, (info, m, index) => {
-      info.dressNum = num(m.dressNum);
-      info.expireTime = num(m.expireTime);
-      info.getWay = text(m.describe);
-      info.jump = num(m.jump);
-      info.name = text(m.name);
-      info.status = num(m.status);
-      info.type = num(m.type);
-      info.iconRes = (index === 0 ? hostHeadUrlFor(info.id) : undefined) ?? text(m.iconRes);
+      info.dressNum = m.dressNum;
+      info.expireTime = m.expireTime;
+      info.getWay = m.describe;
+      info.jump = m.jump;
+      info.name = m.name;
+      info.status = m.status;
+      info.type = m.type;
+      info.iconRes = (index === 0 ? hostHeadUrlFor(info.id) : undefined) ?? m.iconRes;
     });
   }
 
   decodeUserFrameInfo(msg: AvatarFrameListMsg | null | undefined): void {
     this.userHeadFrameSet = fillSet<AvatarFrameInfoMsg>(this.userHeadFrameSet, msg?.frames, (info, m) => {
-      info.dressNum = num(m.dressNum);
-      info.expireTime = num(m.expireTime);
-      info.getWay = text(m.getWay);
-      info.iconRes = text(m.icon);
-      info.jump = num(m.jump);
-      info.name = text(m.name);
-      info.status = num(m.status);
+      info.dressNum = m.dressNum;
+      info.expireTime = m.expireTime;
+      info.getWay = m.getWay;
+      info.iconRes = m.icon;
+      info.jump = m.jump;
+      info.name = m.name;
+      info.status = m.status;
       info.type = 0;
     });
-    this.usedFrameId = num(msg?.usedFrameId);
+    this.usedFrameId = msg?.usedFrameId ?? 0;
   }
 
   decodePieceSkinInfo(msg: SkinListMsg | null | undefined): void {
@@ -83,10 +80,9 @@ export class UserHeadModel {
   }
 
   /** Marks the listed items expired; the ids that had a record, in push order. */
-  static expire(set: ArraySet<UserHeadInfo> | undefined, ids: readonly unknown[] | null | undefined): number[] {
+  static expire(set: ArraySet<UserHeadInfo> | undefined, ids: readonly number[] | null | undefined): number[] {
     const out: number[] = [];
-    for (const raw of ids ?? []) {
-      const id = num(raw as number);
+    for (const id of ids ?? []) {
       const info = set?.get(id);
       if (!info) continue;
       info.expireTime = 0;

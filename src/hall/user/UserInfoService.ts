@@ -12,12 +12,13 @@ import { headTextFor } from './headRule';
 import { NameplateModel } from './NameplateModel';
 import { UserHeadModel } from './UserHeadModel';
 import {
-  num, text, type AvatarExpireMsg, type AvatarFrameExpireMsg, type AvatarFrameListMsg, type AvatarFrameSettingMsg,
+  type AvatarExpireMsg, type AvatarFrameExpireMsg, type AvatarFrameListMsg, type AvatarFrameSettingMsg,
   type GameCircleData, type GameCircleRecvMsg, type GameCircleStatusMsg, type NameplateExpireMsg, type NameplateListMsg,
   type NameplateSetMsg, type PortraitListMsg, type PortraitSettingMsg, type SkinListMsg,
 } from './userInfoMessages';
 import type { IUserInfoService } from '../../player/services/IUserInfoService';
 import { appearance } from '../../framework/slices/appearance';
+import { numOf } from '../../framework/util/looseValues';
 
 /** Payload of the in-use change events: the item in use now and before. */
 export interface CurUsedChange { curId: number; oldId: number }
@@ -92,18 +93,18 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
   }
 
   decodeSettingHead(msg: PortraitSettingMsg | null): void {
-    const avatar = text(msg?.avatar);
+    const avatar = msg?.avatar ?? '';
     // a server that echoes the host's URL means the default head
-    this.heads.usedAvatarId = avatar.includes('://') ? Global.head : num(avatar);
+    this.heads.usedAvatarId = avatar.includes('://') ? Global.head : numOf(avatar);
     appearance.setHeadUrl(headTextFor(this.heads.usedAvatarId));
-    dispath(EventConst.s2cSettingHeadIcon, { headId: avatar, preHeadId: text(msg?.bfAvatar) });
+    dispath(EventConst.s2cSettingHeadIcon, { headId: avatar, preHeadId: msg?.bfAvatar ?? '' });
   }
 
   decodeSettingFrame(msg: AvatarFrameSettingMsg | null): void {
-    const frameId = num(msg?.avatarFrameId);
+    const frameId = msg?.avatarFrameId ?? 0;
     this.heads.usedFrameId = frameId;
     appearance.setFrameId(frameId);
-    dispath(EventConst.s2cSettingHeadFrame, { frameId, preFrameId: num(msg?.bfAvatarFrameId) });
+    dispath(EventConst.s2cSettingHeadFrame, { frameId, preFrameId: msg?.bfAvatarFrameId ?? 0 });
   }
 
   decodeNameplateList(msg: NameplateListMsg | null): void {
@@ -112,7 +113,7 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
   }
 
   decodeNameplateSetting(msg: NameplateSetMsg | null): void {
-    const id = num(msg?.nameplateId);
+    const id = msg?.nameplateId ?? 0;
     this.plates.curNameplateId = id;
     this.curUserNameplateChange(id);
     dispath(EventConst.s2cNameplateSetting, id);
@@ -143,7 +144,7 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
   decodeHeadExpire(msg: AvatarExpireMsg | null): void {
     if (!msg) return;
     for (const id of UserHeadModel.expire(this.heads.userHeadSet, msg.avatarId)) dispath(EventConst.s2cPushHeadExpire, id);
-    const curId = num(msg.fighting), oldId = num(msg.oldFighting);
+    const curId = msg.fighting, oldId = msg.oldFighting;
     if (curId === oldId) return;
     this.heads.usedAvatarId = curId;
     appearance.setHeadUrl(headTextFor(curId));
@@ -153,7 +154,7 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
   decodeFrameExpire(msg: AvatarFrameExpireMsg | null): void {
     if (!msg) return;
     for (const id of UserHeadModel.expire(this.heads.userHeadFrameSet, msg.avatarFrameId)) dispath(EventConst.s2cPushFreamExpire, id);
-    const curId = num(msg.fighting), oldId = num(msg.oldFighting);
+    const curId = msg.fighting, oldId = msg.oldFighting;
     if (curId === oldId) return;
     this.heads.usedFrameId = curId;
     appearance.setFrameId(curId);
@@ -162,7 +163,7 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
 
   decodeNameplateExpire(msg: NameplateExpireMsg | null): void {
     if (!msg) return;
-    const id = num(msg.nameplateId);
+    const id = msg.nameplateId;
     this.plates.curNameplateId = id;
     for (const gone of this.plates.expire(msg.expiredNameplateId)) dispath(EventConst.s2cPushNameplateExpire, gone);
     this.curUserNameplateChange(id);

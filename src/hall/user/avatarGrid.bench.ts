@@ -11,6 +11,8 @@ import { buildUseravatarBase } from './prefabs/userLookPrefabs';
 import { Useravatar } from './Useravatar';
 import { UseravatarBase } from './UseravatarBase';
 import { UserInfoService } from './UserInfoService';
+import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import { hallReplyOf } from '../../../test/support/wireReplies';
 
 const ENTRIES = 500;
 const FRAMES = 600;
@@ -32,12 +34,12 @@ node.setParent(ui.layers[0]!);
 director.tick(0);
 node.getComponent(UseravatarBase)!.show();
 const now = TimeUtil.ServerTime;
-svc.decodeUserHeadInfo({
+svc.decodeUserHeadInfo(hallReplyOf(EchoCmd.PORTRAIT_LIST, {
   usedAvatar: 43000,
   portraits: Array.from({ length: ENTRIES }, (_, i) => ({
     id: 43000 + i, name: '头像' + i, status: i % 3 ? 1 : 0, expireTime: i % 4 === 0 ? now + (i + 1) * 60_000 : -1, iconRes: 'head_' + (43000 + i % 5),
   })),
-});
+}));
 director.tick(FRAME_S);
 
 const page = node.getComponent(UseravatarBase)!.avatarNode!.getComponent(Useravatar)!;

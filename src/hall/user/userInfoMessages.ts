@@ -1,51 +1,31 @@
-import type { proto } from '../../net/proto/generated/catalogue';
+import type { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import type { PushCmd } from '../../net/proto/cmd/PushCmd';
+import type { HallReply, MessageOf } from '../../net/proto/Messages';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
-// The parts of the portrait, skin, async, gamesys and common messages that the user info service reads.
-// Numbers may arrive as decimal text (64-bit fields); every field may be absent.
+// The portrait, skin, async and common replies the user info service reads, as the hall socket decodes them:
+// every number a number (64-bit fields too), every absent field its default.
 
-export type Num = number | string | null | undefined;
+export type PortraitInfoMsg = MessageOf<'portrait.PortraitInfo'>;
+export type AvatarFrameInfoMsg = MessageOf<'portrait.AvatarFrameInfo'>;
+export type NameplateInfoMsg = MessageOf<'portrait.NameplateInfo'>;
 
-export type PortraitInfoMsg = proto.portrait.PortraitInfo.$Properties;
+export type PortraitListMsg = HallReply<typeof EchoCmd.PORTRAIT_LIST>;
+export type AvatarFrameListMsg = HallReply<typeof EchoCmd.PORTRAIT_FRAME_LIST>;
+export type PortraitSettingMsg = HallReply<typeof EchoCmd.PORTRAIT_SETTING>;
+export type AvatarFrameSettingMsg = HallReply<typeof EchoCmd.PORTRAIT_FRAME_SETTING>;
+export type NameplateListMsg = HallReply<typeof EchoCmd.NAMEPLATE_LIST>;
+export type NameplateSetMsg = HallReply<typeof EchoCmd.NAMEPLATE_SETTING>;
+/** The piece and the board lists carry skins of one shape. */
+export type SkinListMsg = HallReply<typeof EchoCmd.PIECE_SKIN_LIST> | HallReply<typeof EchoCmd.CHESSBOARD_SKIN_LIST>;
 
-export type AvatarFrameInfoMsg = proto.portrait.AvatarFrameInfo.$Properties;
+export type AvatarExpireMsg = HallReply<typeof PushCmd.GAME_PUSH_AVATAR_EXPIRE>;
+export type AvatarFrameExpireMsg = HallReply<typeof PushCmd.GAME_PUSH_AVATAR_FRAME_EXPIRE>;
+export type NameplateExpireMsg = HallReply<typeof PushCmd.GAME_PUSH_NAMEPLATE_EXPIRE>;
 
-export interface PortraitListMsg { portraits?: PortraitInfoMsg[] | null; usedAvatar?: Num }
-export interface AvatarFrameListMsg { frames?: AvatarFrameInfoMsg[] | null; usedFrameId?: Num }
-export interface PortraitSettingMsg { avatar?: string | null; bfAvatar?: string | null }
-export interface AvatarFrameSettingMsg { avatarFrameId?: Num; bfAvatarFrameId?: Num }
-
-export interface NameplateAttributeMsg { id?: Num; value?: Num; name?: string | null }
-export interface NameplateSeasonAttributeMsg { attrs?: NameplateAttributeMsg[] | null; availableSeason?: Num[] | null }
-export interface NameplateInfoMsg {
-  id?: Num; name?: string | null; iconRes?: string | null; dressNum?: Num; describe?: string | null;
-  jump?: Num; status?: Num; expireTime?: Num; seasonAttrs?: NameplateSeasonAttributeMsg[] | null;
-}
-export interface NameplateListMsg { usingNameplateId?: Num; list?: NameplateInfoMsg[] | null }
-export interface NameplateSetMsg { nameplateId?: Num }
-
-export interface SkinInfoMsg {
-  skinId?: Num; expireAt?: Num; skinName?: string | null; quality?: Num; res?: string | null; using?: boolean | null;
-}
-export interface SkinListMsg { skins?: SkinInfoMsg[] | null }
-
-export interface AvatarExpireMsg { avatarId?: Num[] | null; fighting?: Num; oldFighting?: Num }
-export interface AvatarFrameExpireMsg { avatarFrameId?: Num[] | null; fighting?: Num; oldFighting?: Num }
-export interface NameplateExpireMsg { nameplateId?: Num; expiredNameplateId?: Num[] | null }
-
-export interface GameCircleStatusMsg { rewards?: ServerItemMsg[] | null; status?: Num }
+export type GameCircleStatusMsg = HallReply<typeof EchoCmd.WX_GAME_CIRCLE_REWARDS>;
+/** The claim's answer as the event hands it on (an empty record when none came). */
 export interface GameCircleRecvMsg { rewards?: { items?: ServerItemMsg[] | null } | null }
 
 /** What the host's game-club data call hands back; passed to the server unread. */
 export interface GameCircleData { encryptedData: string; iv: string; cloudID: string }
-
-/** A message number as a number; 0 for absent or unreadable. */
-export function num(v: Num): number {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A message text; empty for absent. */
-export function text(v: string | null | undefined): string {
-  return v ?? '';
-}
