@@ -16,6 +16,7 @@ import { LoginLongConnectionController } from '../net/LoginLongConnectionControl
 import { SocketEnum } from '../net/SocketEnum';
 import { HttpClient } from '../net/http/HttpClient';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
+import type { HallRequestFields } from '../net/proto/Messages';
 import { ErrorCmd } from '../net/proto/cmd/ErrorCmd';
 import { PushCmd } from '../net/proto/cmd/PushCmd';
 import { GamePlayType } from '../framework/const/GamePlayType';
@@ -486,7 +487,7 @@ export class LoginService extends GBaseService implements ILoginService {
   }
 
   c2sPortraitUpdate(avatar: string, nickname: string, manual = false, useNow = false): void {
-    const req: Record<string, unknown> = { nickname };
+    const req: HallRequestFields<typeof EchoCmd.GAME_PORTRAIT_UPDATE> = { nickname };
     if (avatar) req.customAvatar = avatar;
     if (manual) req.manualModifyNickname = true;
     if (useNow) req.useAvatarImmediately = true;

@@ -21,6 +21,8 @@ import { LoginRouter } from './LoginRouter';
 import { LoginUi } from '../player/LoginUi';
 import { serverAsksRealName } from './realname/realNameState';
 import type { LoginService } from './LoginService';
+import type { HallDataCmd } from '../net/GBaseService';
+import type { HallRequests } from '../net/proto/Messages';
 import type { LoginStep } from './LoginStep';
 import { callService } from '../framework/core/serviceCall';
 import { getService } from '../player/services/ServiceMap';
@@ -79,9 +81,15 @@ function standInReply(cmd: number, event: EventName): void {
 interface OwnedRequest {
   /** The owning service's request, checked against its interface; false when that service or request is not there. */
   call(): boolean;
-  /** Without the owning service: the command sent, its data, and the reply raised as the step's event. */
+  /** Without the owning service: the command sent, and the reply raised as the step's event. */
   cmd: number;
-  data?: () => object;
+  /** Sends the command with its request's fields, built when sent. */
+  send(login: LoginService): void;
+}
+
+/** An owned request of a command with a request: `data` builds its fields, checked against the command's. */
+function owned<C extends HallDataCmd>(call: () => boolean, cmd: C, data: () => HallRequests[C]): OwnedRequest {
+  return { call, cmd, send: (login) => login.sendMsg(cmd, data()) };
 }
 
 /** A step that calls the owning service's request and waits for `event`. */
@@ -95,7 +103,7 @@ function serviceStep(login: LoginService, name: string, event: EventName, reques
       requests.forEach((r, i) => {
         if (r.call()) return;
         if (i === 0) standInReply(r.cmd, event);
-        login.sendMsg(r.cmd, r.data ? r.data() : {});
+        r.send(login);
       });
       return stop;
     },
@@ -160,10 +168,9 @@ export function loginSteps(login: LoginService): LoginStep[] {
         return () => waiter.clear();
       },
     },
-    serviceStep(login, 'bagList', EventConst.BagListSuccess, [{
-      call: () => callService(ServiceEnum.BagService, 'bagListReq'), cmd: EchoCmd.BACKPACK_LIST,
-      data: () => ({ roleId: roleIdText(), requireAllItems: true }),
-    }]),
+    serviceStep(login, 'bagList', EventConst.BagListSuccess, [
+      owned(() => callService(ServiceEnum.BagService, 'bagListReq'), EchoCmd.BACKPACK_LIST, () => ({ roleId: roleIdText(), requireAllItems: true })),
+    ]),
     overlapping({
       name: 'setting',
       cmds: [EchoCmd.CONF_SETTING],
@@ -177,13 +184,12 @@ export function loginSteps(login: LoginService): LoginStep[] {
         return stop;
       },
     }),
-    overlapping(serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) => ({
-      call: () => callService(ServiceEnum.CommonService, 'c2sGameConfig', name), cmd: EchoCmd.GAME_CONFIG,
-      data: () => ({ fileName: name + '.xlsx' }),
-    })))),
+    overlapping(serviceStep(login, 'configOverrides', EventConst.s2cConfig_watermelon, CONFIG_OVERRIDES.map((name) =>
+      owned(() => callService(ServiceEnum.CommonService, 'c2sGameConfig', name), EchoCmd.GAME_CONFIG, () => ({ fileName: name + '.xlsx' })),
+    ))),
     overlapping(serviceStep(login, 'activityEntrance', EventConst.CLOUD_BUTTON_REBUILD, [
-      { call: () => callService(ServiceEnum.CloudInfoService, 'c2sActivityEntrance'), cmd: EchoCmd.ACTIVITY_ENTRANCE_V2 },
-      { call: () => callService(ServiceEnum.CloudInfoService, 'c2sCollapsedActivities'), cmd: EchoCmd.COLLAPSED_ACTIVITIES },
+      owned(() => callService(ServiceEnum.CloudInfoService, 'c2sActivityEntrance'), EchoCmd.ACTIVITY_ENTRANCE_V2, () => ({})),
+      owned(() => callService(ServiceEnum.CloudInfoService, 'c2sCollapsedActivities'), EchoCmd.COLLAPSED_ACTIVITIES, () => ({})),
     ])),
     overlapping({
       name: 'subscriptions',
@@ -197,10 +203,10 @@ export function loginSteps(login: LoginService): LoginStep[] {
       },
     }),
     overlapping(serviceStep(login, 'endGamePower', EventConst.s2cEndGameRefreshPower, [
-      { call: () => callService(ServiceEnum.PlayService, 'c2sEndGameRefreshPower'), cmd: EchoCmd.END_GAME_REFRESH_POWER },
+      owned(() => callService(ServiceEnum.PlayService, 'c2sEndGameRefreshPower'), EchoCmd.END_GAME_REFRESH_POWER, () => ({})),
     ])),
     overlapping(serviceStep(login, 'rankOutline', EventConst.RankOutLine, [
-      { call: () => callService(ServiceEnum.RankService, 'c2sRankOutLine'), cmd: EchoCmd.RANK_OUTLINE_4WX },
+      owned(() => callService(ServiceEnum.RankService, 'c2sRankOutLine'), EchoCmd.RANK_OUTLINE_4WX, () => ({})),
     ])),
     overlapping({
       name: 'accountBinding',
@@ -212,21 +218,20 @@ export function loginSteps(login: LoginService): LoginStep[] {
       },
     }),
     overlapping(serviceStep(login, 'season', EventConst.SeasonInfoSuccess, [
-      { call: () => callService(ServiceEnum.LeagueService, 'c2sSeasonInfo'), cmd: EchoCmd.SEASON_INFO },
+      owned(() => callService(ServiceEnum.LeagueService, 'c2sSeasonInfo'), EchoCmd.SEASON_INFO, () => ({})),
     ])),
     overlapping(serviceStep(login, 'synthesisPower', EventConst.s2cRefreshPowerYuXi, [
-      { call: () => callService(ServiceEnum.SynthesisChessService, 'c2sRefreshPowerYuXi'), cmd: EchoCmd.COMPOUND_REFRESH_POW },
+      owned(() => callService(ServiceEnum.SynthesisChessService, 'c2sRefreshPowerYuXi'), EchoCmd.COMPOUND_REFRESH_POW, () => ({})),
     ])),
     overlapping(serviceStep(login, 'towerPower', EventConst.s2cRefreshPowerZhanGu, [
-      { call: () => callService(ServiceEnum.TowerService, 'c2sRefreshPowerZhanGu'), cmd: EchoCmd.TOWER_REFRESH_POW },
+      owned(() => callService(ServiceEnum.TowerService, 'c2sRefreshPowerZhanGu'), EchoCmd.TOWER_REFRESH_POW, () => ({})),
     ])),
-    overlapping(serviceStep(login, 'guide', EventConst.GetGuideComplete, [{
-      call: () => callService(ServiceEnum.GuideService, 'c2sGetGuideInfo'), cmd: EchoCmd.GUIDE_INFO,
-      data: () => ({ roleId: roleIdText() }),
-    }])),
+    overlapping(serviceStep(login, 'guide', EventConst.GetGuideComplete, [
+      owned(() => callService(ServiceEnum.GuideService, 'c2sGetGuideInfo'), EchoCmd.GUIDE_INFO, () => ({ roleId: identity.roleId ?? 0 })),
+    ])),
     overlapping({
       ...serviceStep(login, 'live', EventConst.s2cLiveBaseInfo, [
-        { call: () => callService(ServiceEnum.LiveService, 'c2sLiveBaseInfo'), cmd: EchoCmd.LIVE_BASE_INFO },
+        owned(() => callService(ServiceEnum.LiveService, 'c2sLiveBaseInfo'), EchoCmd.LIVE_BASE_INFO, () => ({})),
       ]),
       when: () => isWeChat() || Config.platform === HostPlatform.DESKTOP_BROWSER,
     }),

@@ -1,11 +1,14 @@
-import { BaseService } from '../framework/core/BaseService';
+import { BaseService, type DataCmd } from '../framework/core/BaseService';
 import { GFacade } from '../framework/core/GFacade';
-import type { HallReply } from './proto/Messages';
+import type { HallReply, HallRequests } from './proto/Messages';
 import { SocketEnum } from './SocketEnum';
 import { SocketMgr } from './SocketMgr';
 
-/** Base of the hall server's services: their network service is the hall socket. */
-export class GBaseService extends BaseService {
+/** A hall command that carries a request; its fields are `HallRequests[C]`. */
+export type HallDataCmd = DataCmd<HallRequests>;
+
+/** Base of the hall server's services: their network service is the hall socket, their sends its table's requests. */
+export class GBaseService extends BaseService<HallRequests> {
   override initFacade(): void {
     this.facade = GFacade.getIns();
   }

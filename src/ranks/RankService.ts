@@ -58,6 +58,8 @@ export const FOLLOW_LISTS = [
 export type FloatListRequest = (area?: string, page?: number, isInit?: boolean) => void;
 type FloatOps = { [K in (typeof FLOAT_LISTS)[number][0]]: FloatListRequest };
 type FollowOps = { [K in (typeof FOLLOW_LISTS)[number][0]]: () => void };
+type FloatCmd = (typeof FLOAT_LISTS)[number][1];
+type FollowCmd = (typeof FOLLOW_LISTS)[number][1];
 
 const FLOAT_CMDS: ReadonlySet<number> = new Set(FLOAT_LISTS.map((f) => f[1]));
 
@@ -129,7 +131,7 @@ export class RankService extends GBaseService implements IRankService {
     if (FLOAT_CMDS.has(Number(ev.cmdIndex))) this.limitNewRankState = false;
   }
 
-  _c2sfloatListReq(cmd: number, area: string, page: number, isInit: boolean): void {
+  _c2sfloatListReq(cmd: FloatCmd, area: string, page: number, isInit: boolean): void {
     const m = this.model;
     if (isInit) this.limitNewRankState = false;
     if (this.limitNewRankState) return;
@@ -166,7 +168,7 @@ export class RankService extends GBaseService implements IRankService {
     this.limitNewRankState = false;
   }
 
-  _c2sCommonRankList(cmd: number): void {
+  _c2sCommonRankList(cmd: FollowCmd): void {
     this.sendMsg(cmd, {});
   }
 

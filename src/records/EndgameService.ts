@@ -5,9 +5,9 @@ import { EventConst } from '../framework/const/EventConst';
 import { Debug } from '../framework/core/Debug';
 import { dispath } from '../framework/core/GFacade';
 import { UIManager } from '../framework/ui/UIManager';
-import { GBaseService } from '../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../net/GBaseService';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import type { HallReply } from '../net/proto/Messages';
+import type { HallReply, HallRequests } from '../net/proto/Messages';
 import type { SecondConfirmVO } from '../widgets/dialogs/SecondConfirmVO';
 import { EndgameModel } from './EndgameModel';
 import { numOf } from '../framework/util/looseValues';
@@ -67,7 +67,7 @@ export class EndgameService extends GBaseService implements IEndgameService {
     this.on(EventConst.ExpandChessManList, this.onExpandChessManList, this);
   }
 
-  private send(name: string, cmd: number, data: object): void {
+  private send<C extends HallDataCmd>(name: string, cmd: C, data: HallRequests[C]): void {
     Debug.log('请求 ' + name, data);
     this.sendMsg(cmd, data, false);
   }

@@ -5,13 +5,13 @@ import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { StaminaRefillPoll } from '../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../framework/time/TimeUtils';
 import { textOf } from '../framework/util/looseValues';
-import { GBaseService } from '../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../net/GBaseService';
 import { SocketEnum } from '../net/SocketEnum';
 import { SocketMgr } from '../net/SocketMgr';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { TowerModel } from './TowerModel';
 import { decodeNextCards, decodeWaveExtra } from './towerDecoders';
-import type { HallReply } from '../net/proto/Messages';
+import type { HallReply, HallRequests } from '../net/proto/Messages';
 import { getService } from '../framework/core/ServiceMap';
 
 declare module '../framework/core/ServiceMap' {
@@ -79,8 +79,8 @@ export class TowerService extends GBaseService {
     return this.model;
   }
 
-  private request(method: string, cmd: number, data: object | undefined, resend: boolean, log = true): void {
-    if (log) Debug.showErro('请求 ' + method + ':', data);
+  private request<C extends HallDataCmd>(method: string, cmd: C, data: HallRequests[C], resend: boolean): void {
+    Debug.showErro('请求 ' + method + ':', data);
     this.sendMsg(cmd, data, resend);
   }
 
@@ -181,7 +181,7 @@ export class TowerService extends GBaseService {
       return false;
     }
     this._getNextCardsPendingRoles.add(r);
-    this.request('c2sTowerGetNextCards', EchoCmd.TOWER_GET_NEXT_CARDS, { gameId: textOf(gameId), role: r, mapDetails: mapDetails ?? [] }, true);
+    this.request('c2sTowerGetNextCards', EchoCmd.TOWER_GET_NEXT_CARDS, { gameId: textOf(gameId), role: r, mapDetails: [...(mapDetails ?? [])] }, true);
     return true;
   }
 
@@ -234,7 +234,7 @@ export class TowerService extends GBaseService {
   }
 
   c2sTowerCardsRecycle(gameId: string, cardIds: readonly number[] | null | undefined): void {
-    this.request('c2sTowerCardsRecycle', EchoCmd.TOWER_CARDS_RECYCLE, { gameId: textOf(gameId), cardIds: cardIds ?? [] }, true);
+    this.request('c2sTowerCardsRecycle', EchoCmd.TOWER_CARDS_RECYCLE, { gameId: textOf(gameId), cardIds: [...(cardIds ?? [])] }, true);
   }
 
   s2cTowerCardsRecycle(msg: HallReply<typeof EchoCmd.TOWER_CARDS_RECYCLE>): void {
@@ -258,7 +258,7 @@ export class TowerService extends GBaseService {
   // ---- settle and after
 
   c2sTowerGameSettle(gameId: string, status: number, items: ReadonlyArray<{ itemId: number; count: number }> | null | undefined): void {
-    this.request('c2sTowerGameSettle', EchoCmd.TOWER_GAME_SETTLE, { gameId: textOf(gameId), status, items: items ?? [] }, true);
+    this.request('c2sTowerGameSettle', EchoCmd.TOWER_GAME_SETTLE, { gameId: textOf(gameId), status, items: [...(items ?? [])] }, true);
   }
 
   s2cTowerGameSettle(msg: HallReply<typeof EchoCmd.TOWER_GAME_SETTLE>): void {
@@ -282,7 +282,7 @@ export class TowerService extends GBaseService {
 
   /** The frame carries no body. */
   c2sSettleAdReward(): void {
-    this.request('c2sSettleAdReward', EchoCmd.TOWER_SETTLE_AD_REWARD, undefined, false, false);
+    this.sendMsg(EchoCmd.TOWER_SETTLE_AD_REWARD);
   }
 
   s2cSettleAdReward(msg: HallReply<typeof EchoCmd.TOWER_SETTLE_AD_REWARD>): void {

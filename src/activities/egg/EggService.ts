@@ -5,7 +5,8 @@ import { dispath } from '../../framework/core/GFacade';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import type { proto } from '../../net/proto/generated/catalogue';
-import { GBaseService } from '../../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../../net/GBaseService';
+import type { HallRequests, HallRequestFields } from '../../net/proto/Messages';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { carriedNothing } from '../../net/proto/emptyReply';
 import { EggModel, type RefreshEggsResp, type SmashEggActivityDetailResp, type SmashEggResp } from './EggModel';
@@ -29,7 +30,7 @@ export class EggService extends GBaseService {
     this.registCmdHandler(EchoCmd.SMASH_EGG_FREE, this.s2cSmashEggFree);
   }
 
-  private send(cmd: number, data: Record<string, unknown>): void {
+  private send<C extends HallDataCmd>(cmd: C, data: HallRequests[C]): void {
     Debug.log('EggService ->', cmd, data);
     this.sendMsg(cmd, data);
   }
@@ -40,7 +41,7 @@ export class EggService extends GBaseService {
 
   /** With an id, that egg; without one, the one-key smash from the chosen quality up. */
   c2sSmashEgg(eggId?: string): void {
-    const data: Record<string, unknown> = { quickSmashQuality: this.model.getQuickSmashQuality() };
+    const data: HallRequestFields<typeof EchoCmd.SMASH_EGG> = { quickSmashQuality: this.model.getQuickSmashQuality() };
     if (eggId) data.specifyId = eggId;
     this.send(EchoCmd.SMASH_EGG, data);
   }

@@ -12,7 +12,7 @@ import { playLauncherPorts } from './playLauncherPorts';
 import { PlayModel } from './PlayModel';
 import { PlayType } from './PlayType';
 import { WitnessBattleModel } from './WitnessBattleModel';
-import type { HallReply } from '../../net/proto/Messages';
+import type { HallReply, HallRequestFields } from '../../net/proto/Messages';
 import { playProgress } from '../../framework/slices/playProgress';
 
 declare module '../../framework/core/ServiceMap' {
@@ -295,7 +295,7 @@ export class PlayService extends GBaseService {
 
   /** `scene` only when given (9999: the launcher checks whether a watched game is settled). */
   c2sBlindGameSettleData(roomId: string, scene?: number): void {
-    const body: { roomId: string; scene?: number } = { roomId: String(roomId ?? '') };
+    const body: HallRequestFields<typeof EchoCmd.BLIND_SETTLED_DATA> = { roomId: String(roomId ?? '') };
     if (scene !== undefined) body.scene = scene;
     this.sendMsg(EchoCmd.BLIND_SETTLED_DATA, body);
   }

@@ -6,7 +6,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import type { HallReply } from '../../net/proto/Messages';
+import type { HallReply, HallRequestFields } from '../../net/proto/Messages';
 import { TaskModel } from './TaskModel';
 import { decodeTask } from './TaskVO';
 
@@ -41,7 +41,7 @@ export class TaskService extends GBaseService {
   }
 
   c2sTaskList(showId: number, taskType: number, showReceived: boolean, type?: number): void {
-    const data: Record<string, unknown> = { showId, taskType, showReceived };
+    const data: HallRequestFields<typeof EchoCmd.TASK_LIST> = { showId, taskType, showReceived };
     if (type !== undefined && type !== null) data.type = type;
     this.sendMsg(EchoCmd.TASK_LIST, data, true);
   }
@@ -49,7 +49,7 @@ export class TaskService extends GBaseService {
   c2sReceiveReward(taskId: number, recvType: number, scene?: string, optionalRewards?: readonly PickedReward[]): void {
     if (!(taskId > 0)) return;
     this.banUpTaskList = true;
-    const data: Record<string, unknown> = { taskId, recvType };
+    const data: HallRequestFields<typeof EchoCmd.TASK_RECEIVE_REWARDS> = { taskId, recvType };
     if (optionalRewards && optionalRewards.length > 0) data.optionalRewards = optionalRewards.map((r) => ({ itemId: r.itemId, itemNum: r.itemNum }));
     if (scene) data.scene = scene;
     this.sendMsg(EchoCmd.TASK_RECEIVE_REWARDS, data);

@@ -2,7 +2,7 @@ import { GBaseService } from '../GBaseService';
 import { AdEchoCmd } from '../proto/cmd/AdEchoCmd';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
 import { PushCmd } from '../proto/cmd/PushCmd';
-import type { HallReply } from '../proto/Messages';
+import type { HallReply, HallRequestFields } from '../proto/Messages';
 import { AdInfoModel, type AdConfigMsg, type AdPosMsg } from '../../framework/ad/AdInfoModel';
 import { PlatformSeam, type HostSettings } from '../../framework/ad/PlatformSeam';
 import { showRewardPanel } from '../../framework/ad/rewardFunctions';
@@ -118,7 +118,7 @@ export class CommonService extends GBaseService {
   }
 
   c2sGetShareResult(shareSense: string | number): void {
-    const body: { shareSense: string; shareRequestId?: string } = { shareSense: String(shareSense) };
+    const body: HallRequestFields<typeof EchoCmd.SHARE_RESULT> = { shareSense: String(shareSense) };
     const stored = this.m.getShareParams(shareSense);
     if (stored && stored.shareRequestId !== undefined && stored.shareRequestId !== null) body.shareRequestId = String(stored.shareRequestId);
     this.sendMsg(EchoCmd.SHARE_RESULT, body);
@@ -140,7 +140,7 @@ export class CommonService extends GBaseService {
   c2sEnterHomePageEvent(): void {
     if (!this.initEnterHome || this.m.isWitnessBattle) return;
     this.initEnterHome = false;
-    this.sendMsg(EchoCmd.ENTER_HOME_PAGE, {});
+    this.sendMsg(EchoCmd.ENTER_HOME_PAGE);
   }
 
   c2sWeiXinMessage(): void {
@@ -212,7 +212,7 @@ export class CommonService extends GBaseService {
   }
 
   c2sGetTowerAllConfig(): void {
-    this.sendMsg(EchoCmd.TowerAllDataRes, {});
+    this.sendMsg(EchoCmd.TowerAllDataRes);
   }
 
   // ---- replies and pushes
@@ -367,7 +367,7 @@ export class CommonService extends GBaseService {
 
   onSwitchBackStage(): void {
     const back = Global.$isBackStage;
-    const body: { type: number; launchOpt?: string } = { type: back ? 1 : 2 };
+    const body: HallRequestFields<typeof EchoCmd.FRONT_BACK_EVENT> = { type: back ? 1 : 2 };
     if (!back) {
       void this.getSubscriptions(true);
       body.launchOpt = launchOptionsText();

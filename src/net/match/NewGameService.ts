@@ -5,7 +5,7 @@ import { dispath } from '../../framework/core/GFacade';
 import { ConnTrack } from '../ConnTrack';
 import { GBaseService } from '../GBaseService';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
-import type { HallReply } from '../proto/Messages';
+import type { HallReply, HallRequestFields } from '../proto/Messages';
 import { NewGameModel } from './NewGameModel';
 
 declare module '../../framework/core/ServiceMap' {
@@ -40,7 +40,7 @@ export class NewGameService extends GBaseService {
   // ---- requests
 
   c2sMatch(groupId: number, teamId?: string): void {
-    const data: { groupId: number; teamId?: string } = { groupId };
+    const data: HallRequestFields<typeof EchoCmd.Match> = { groupId };
     if (teamId !== undefined && teamId !== null && teamId !== '') data.teamId = teamId;
     this.sendMsg(EchoCmd.Match, data);
   }
@@ -66,7 +66,7 @@ export class NewGameService extends GBaseService {
   }
 
   /** The receipt of a found match: the room message sent back. */
-  c2sBattleRoomInfo(message: unknown): void {
+  c2sBattleRoomInfo(message: HallRequestFields<typeof EchoCmd.ReceivedGame>): void {
     this.sendMsg(EchoCmd.ReceivedGame, message);
   }
 

@@ -4,6 +4,7 @@ import type { NetCommand } from '../../framework/core/INetService';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { hallSocket } from '../../net/hallSocket';
 import { AdEchoCmd } from '../../net/proto/cmd/AdEchoCmd';
+import type { HallRequests } from '../../net/proto/Messages';
 import type { AdlogService } from './AdlogService';
 import type { AdLogRecord } from './adLog';
 import { getService } from '../../player/services/ServiceMap';
@@ -29,14 +30,14 @@ export type AdFinishedEvent = AdShowing & AdTimes & { finished: boolean };
  * The ad events to the hall server (no replies, not re-sent) and the ad-log records to `AdlogService`. The platform
  * adapter takes it when made, before the hall socket's code is in: it finds the socket when it first sends.
  */
-export class AdService extends BaseService {
+export class AdService extends BaseService<HallRequests> {
   override initFacade(): void {
     this.facade = GFacade.getIns();
   }
 
-  override sendMsg(cmd: NetCommand, data?: unknown, remember = false): void {
+  protected override sendData(cmd: NetCommand, data: unknown, remember: boolean): void {
     this.netService ??= hallSocket.find();
-    super.sendMsg(cmd, data, remember);
+    super.sendData(cmd, data, remember);
   }
 
   AdvertisingCreate(event: AdShowing): void {

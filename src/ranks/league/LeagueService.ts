@@ -11,7 +11,8 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { GBaseService } from '../../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../../net/GBaseService';
+import type { HallRequests, HallRequestFields } from '../../net/proto/Messages';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import type {
@@ -114,7 +115,7 @@ export class LeagueService extends GBaseService {
     TimeUtils.remove(this.askSeasonInfo, this);
   }
 
-  private send(cmd: number, data: object): void {
+  private send<C extends HallDataCmd>(cmd: C, data: HallRequests[C]): void {
     Debug.log('LeagueService send ' + cmd, data);
     this.sendMsg(cmd, data);
   }
@@ -122,7 +123,7 @@ export class LeagueService extends GBaseService {
   // ---- requests
 
   c2sSeasonInfo(seasonId?: number | null, transmission?: string | null, fromSeasonId?: number | null): void {
-    const data: { seasonId?: number; transmission?: string; fromSeasonId?: number } = {};
+    const data: HallRequestFields<typeof EchoCmd.SEASON_INFO> = {};
     if (seasonId && seasonId > 0) data.seasonId = seasonId;
     if (transmission) data.transmission = transmission;
     if (fromSeasonId && fromSeasonId > 0) data.fromSeasonId = fromSeasonId;

@@ -21,7 +21,7 @@ import type {
   SkinIdMsg, TowerEquipListMsg, TowerEquipRecycleMsg, TreasureBoxesMsg, UseItemImmediatelyMsg,
 } from '../../player/shop/bagMessages';
 import type { IBagService } from '../../player/services/IBagService';
-import type { HallReply } from '../../net/proto/Messages';
+import type { HallReply, HallRequestFields } from '../../net/proto/Messages';
 import { identity } from '../../framework/slices/identity';
 
 /** Cards whose count the legacy prop list of the game screens also shows. */
@@ -71,7 +71,7 @@ export class BagService extends GBaseService implements IBagService {
   // ---- requests
 
   bagListReq(itemId?: number): void {
-    const body: { roleId: string; itemId?: number; requireAllItems: boolean } = {
+    const body: HallRequestFields<typeof EchoCmd.BACKPACK_LIST> = {
       roleId: String(identity.roleId ?? ''), requireAllItems: true,
     };
     if (itemId !== undefined && itemId !== null) body.itemId = itemId;
@@ -80,14 +80,14 @@ export class BagService extends GBaseService implements IBagService {
   }
 
   c2sBackpackUse(itemPack: readonly ItemPackVo[], transmission: string, sideEffect = false): void {
-    const body: { itemPack: readonly ItemPackVo[]; transmission: string; sideEffect?: boolean } = { itemPack, transmission };
+    const body: HallRequestFields<typeof EchoCmd.BACKPACK_USE> = { itemPack: [...itemPack], transmission };
     if (sideEffect) body.sideEffect = true;
     debugLog('c2sBackpackUse', body);
     this.sendMsg(EchoCmd.BACKPACK_USE, body);
   }
 
   c2sUseItemImmediately(useItems: readonly { itemId: number; itemNum: number }[], transmission: string): void {
-    this.sendMsg(EchoCmd.USE_IMMEDIATELY, { useItems, transmission });
+    this.sendMsg(EchoCmd.USE_IMMEDIATELY, { useItems: [...useItems], transmission });
   }
 
   c2sItemPreview(itemId: number, tag = ''): void {
@@ -95,7 +95,7 @@ export class BagService extends GBaseService implements IBagService {
   }
 
   c2sItemPreviewDrop(dropIds: readonly number[]): void {
-    this.sendMsg(EchoCmd.DROP_ITEM_PREVIEW, { dropIds });
+    this.sendMsg(EchoCmd.DROP_ITEM_PREVIEW, { dropIds: [...dropIds] });
   }
 
   c2sSkillOutline(): void {

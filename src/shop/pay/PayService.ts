@@ -12,6 +12,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GBaseService } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
+import type { HallRequestFields } from '../../net/proto/Messages';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { OpenPlatformMgr } from '../../platform/open/OpenPlatformMgr';
 import { PlatformMgr } from '../../platform/PlatformMgr';
@@ -239,7 +240,7 @@ export class PayService extends GBaseService implements IPayService {
   // ---- requests
 
   createOrder(shopId: number | string, shopNum: number, payment?: unknown, extJson?: unknown, showId: number | string = 0): void {
-    const msg: Record<string, unknown> = {
+    const msg: HallRequestFields<typeof EchoCmd.PAY_CREATE_ORDER> = {
       roleId: Number(identity.roleId) || 0, shopId: readInt(shopId), shopNum, entranceId: String(showId),
     };
     if (payment !== undefined && payment !== null && payment !== '') msg.payment = String(payment);
@@ -266,7 +267,7 @@ export class PayService extends GBaseService implements IPayService {
   }
 
   c2sNonPaymentExchange(commodityId: number | string, num = 1, transmission?: string): void {
-    const msg: Record<string, unknown> = { commodityId: readInt(commodityId), commodityNum: num };
+    const msg: HallRequestFields<typeof EchoCmd.PAY_NON_PAYMENT_EXCHANGE> = { commodityId: readInt(commodityId), commodityNum: num };
     if (transmission !== undefined) msg.transmission = transmission;
     this.sendMsg(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, msg);
   }

@@ -1,12 +1,12 @@
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
-import { GBaseService } from '../../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
 import { ChatModel } from './ChatModel';
 import { MsgStyle, type ChatFastMsgRespMsg, type ChatHistoryRespMsg, type ChatMsgWire } from './chatRecords';
-import type { HallReply } from '../../net/proto/Messages';
+import type { HallReply, HallRequests } from '../../net/proto/Messages';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { identity } from '../../framework/slices/identity';
 
@@ -36,7 +36,7 @@ export class ChatService extends GBaseService {
     this.registCmdHandler(PushCmd.GAME_PUSH_DAN_MU, this.s2cChatDanMu);
   }
 
-  private send(what: string, cmd: number, req: object): void {
+  private send<C extends HallDataCmd>(what: string, cmd: C, req: HallRequests[C]): void {
     trace(what, req);
     this.sendMsg(cmd, req);
   }

@@ -20,6 +20,7 @@ import type { RelUserMsg } from './FriendVO';
 import { getService } from '../../player/services/ServiceMap';
 import { playSettings } from '../../framework/slices/playSettings';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { numOf } from '../../framework/util/looseValues';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.FriendService]: FriendService }
@@ -78,8 +79,8 @@ export class FriendService extends GBaseService {
 
   // ---- requests
 
-  c2sFollowReq(roleId: number | string): void { this.sendMsg(EchoCmd.FRIEND_FOLLOW, { targetRoleId: roleId }); }
-  c2sRmFollowReq(roleId: number | string): void { this.sendMsg(EchoCmd.FRIEND_REMOVE_FOLLOW, { targetRoleId: roleId }); }
+  c2sFollowReq(roleId: number | string): void { this.sendMsg(EchoCmd.FRIEND_FOLLOW, { targetRoleId: numOf(roleId) }); }
+  c2sRmFollowReq(roleId: number | string): void { this.sendMsg(EchoCmd.FRIEND_REMOVE_FOLLOW, { targetRoleId: numOf(roleId) }); }
   c2sListFollowList(onlyBothway = false): void { this.sendMsg(EchoCmd.FRIEND_FOLLOW_LIST, { onlyBothway }); }
 
   c2sListFansList(onlyBothway = false, fromFirstPage = false): void {
@@ -88,10 +89,10 @@ export class FriendService extends GBaseService {
 
   c2sSearchUser(searchKey: string): void { this.sendMsg(EchoCmd.FRIEND_SEARCH, { searchKey }); }
   c2sRoomInvitableFriends(): void { this.sendMsg(EchoCmd.BATTLE_ROOM_INVITABLE_FRIENDS, {}); }
-  c2sPlayInvite(payload: string, roleId: number | string): void { this.sendMsg(EchoCmd.BATTLE_ROOM_INVITE, { payload, roleId }); }
+  c2sPlayInvite(payload: string, roleId: number | string): void { this.sendMsg(EchoCmd.BATTLE_ROOM_INVITE, { payload, roleId: numOf(roleId) }); }
 
   c2sPlayInviteAccept(inviteUniqueId: string, acceptStatus: number, payload: string, inviteRoleId: number | string): void {
-    this.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_ACCEPT, { inviteUniqueId, acceptStatus, payload, inviteRoleId });
+    this.sendMsg(EchoCmd.BATTLE_ROOM_INVITE_ACCEPT, { inviteUniqueId, acceptStatus, payload, inviteRoleId: numOf(inviteRoleId) });
   }
 
   c2sRoomInviteShield(shield: number): void {

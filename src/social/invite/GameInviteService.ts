@@ -2,6 +2,7 @@ import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { $user, Global } from '../../framework/const/Global';
+import { numOf } from '../../framework/util/looseValues';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { dispath } from '../../framework/core/GFacade';
@@ -39,7 +40,7 @@ export class GameInviteService extends GBaseService {
   }
 
   c2sGenericInvite(transmission: string, targetUserId: number | string, scene: InviteScene, roomType: number): void {
-    this.sendMsg(EchoCmd.GENERIC_INVITE, { transmission, targetUserId, scene, roomType });
+    this.sendMsg(EchoCmd.GENERIC_INVITE, { transmission, targetUserId: numOf(targetUserId), scene, roomType });
   }
 
   c2sGenericInviteOp(transmission: string, uniqueId: string, acceptType: AcceptType): void {

@@ -7,7 +7,8 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import type { UniversalRewardsMsg } from '../../framework/shared/RewardMessages';
 import { preferences } from '../../player/slices/preferences';
-import { GBaseService } from '../../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../../net/GBaseService';
+import type { HallRequests } from '../../net/proto/Messages';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { CanjuModel } from './CanjuModel';
 import {
@@ -49,7 +50,7 @@ export class DailyCanjuService extends GBaseService implements IDailyCanjuServic
     this.on(EventConst.s2cStorageGet, this.onStorageGet, this);
   }
 
-  private send(name: string, cmd: number, data: object, remember = false): void {
+  private send<C extends HallDataCmd>(name: string, cmd: C, data: HallRequests[C], remember = false): void {
     Debug.log('请求 ' + name, data);
     this.sendMsg(cmd, data, remember);
   }

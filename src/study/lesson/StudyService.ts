@@ -4,9 +4,9 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { GBaseService } from '../../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import type { HallReply } from '../../net/proto/Messages';
+import type { HallReply, HallRequests } from '../../net/proto/Messages';
 import { StudyModel } from './StudyModel';
 import type {
   QueryStepsMsg, QueryStepsResult, StudyInfoMsg, StudyPowerMsg, StudyProgressMsg, StudySettleMsg, StudyStageMsg,
@@ -45,7 +45,7 @@ export class StudyService extends GBaseService {
     this.startRefreshStudyCardTimer();
   }
 
-  private send(name: string, cmd: number, data: object, remember = false): void {
+  private send<C extends HallDataCmd>(name: string, cmd: C, data: HallRequests[C], remember = false): void {
     Debug.log('请求 ' + name, data);
     this.sendMsg(cmd, data, remember);
   }

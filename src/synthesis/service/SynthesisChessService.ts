@@ -4,10 +4,10 @@ import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { StaminaRefillPoll } from '../../framework/time/StaminaRefillPoll';
 import { TimeUtils } from '../../framework/time/TimeUtils';
-import { GBaseService } from '../../net/GBaseService';
+import { GBaseService, type HallDataCmd } from '../../net/GBaseService';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { SynthesisChessModel } from './SynthesisChessModel';
-import type { HallReply } from '../../net/proto/Messages';
+import type { HallReply, HallRequests } from '../../net/proto/Messages';
 
 declare module '../../framework/core/ServiceMap' {
   interface ServiceMap { [ServiceEnum.SynthesisChessService]: SynthesisChessService }
@@ -60,7 +60,7 @@ export class SynthesisChessService extends GBaseService {
   }
 
   // every request and reply body is a debug trace, not an error
-  private request(method: string, cmd: number, data: object, resend = false): void {
+  private request<C extends HallDataCmd>(method: string, cmd: C, data: HallRequests[C], resend = false): void {
     Debug.trace('请求 ' + method + ':', data);
     this.sendMsg(cmd, data, resend);
   }
