@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, isWholeNumber, itemOf, jsonRecordOf, numbersOf, numOf, optNumOf, optTextOf, paramTextOf, recordOf, recordsOf, recordValuesOf, textOf, wholeOf } from './looseValues';
+import { boolOf, countOf, isBlank, isFiniteNumber, isPositiveNumber, isPositiveWhole, isWholeNumber, itemOf, jsonRecordOf, numbersOf, numOf, optNumOf, optTextOf, optWholeOf, paramTextOf, recordOf, recordsOf, recordValuesOf, stringOf, textOf, wholeOf } from './looseValues';
 
 describe('values from outside', () => {
   it.each<[string, unknown, number, string]>([
@@ -70,6 +70,12 @@ describe('values from outside', () => {
     [0, 0, '0'], ['', undefined, undefined], ['7', 7, '7'], [-1, -1, '-1'], ['x', undefined, 'x'], [null, undefined, undefined], [Number.NaN, undefined, undefined], [true, undefined, undefined],
   ])('%j is kept apart from none as the number %j and the text %j', (v, n, t) => {
     expect([optNumOf(v), optTextOf(v)]).toEqual([n, t]);
+  });
+
+  it.each<[unknown, number | undefined, string]>([
+    [3, 3, ''], [' -2 ', -2, ' -2 '], ['3.5', undefined, '3.5'], [2.5, undefined, ''], ['', undefined, ''], ['x', undefined, 'x'], [true, undefined, ''], [null, undefined, ''],
+  ])('%j is the whole number %j and the strict text %j', (v, whole, text) => {
+    expect([optWholeOf(v), stringOf(v)]).toEqual([whole, text]);
   });
 
   it('a list of numbers reads each entry by the one rule; what is no list is none', () => {

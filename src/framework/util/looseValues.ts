@@ -48,6 +48,12 @@ export function optNumOf(v: unknown): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
+/** `numOf` where a fraction is no answer either: the whole number, else undefined ("3.5", "", "x"). */
+export function optWholeOf(v: unknown): number | undefined {
+  const n = optNumOf(v);
+  return n !== undefined && Number.isInteger(n) ? n : undefined;
+}
+
 /** The whole part of `numOf` (towards 0). */
 export function wholeOf(v: unknown, def = 0): number {
   return Math.trunc(numOf(v, def));
@@ -69,6 +75,11 @@ export const isFiniteNumber = (v: unknown): v is number => typeof v === 'number'
 export const isPositiveNumber = (v: unknown): v is number => isFiniteNumber(v) && v > 0;
 export const isWholeNumber = (v: unknown): v is number => Number.isInteger(v);
 export const isPositiveWhole = (v: unknown): v is number => isWholeNumber(v) && v > 0;
+
+/** A text as itself, else the default: here a number is no text (manifests, launch queries). */
+export function stringOf(v: unknown, def = ''): string {
+  return typeof v === 'string' ? v : def;
+}
 
 /** `textOf` where "none" must stay apart: undefined for the empty text and what is no text. */
 export function optTextOf(v: unknown): string | undefined {
