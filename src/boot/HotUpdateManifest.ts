@@ -1,3 +1,5 @@
+import { recordOf, stringOf } from '../framework/util/looseValues';
+
 /** Where the updater keeps the version it holds, and the search paths the shell reads its files from. */
 export const HOT_UPDATE_VERSION_KEY = 'HotUpdateVersion';
 export const HOT_UPDATE_SEARCH_PATHS_KEY = 'HotUpdateSearchPaths';
@@ -41,10 +43,6 @@ export function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /**
  * Reads a manifest text. With `needAssets` the file list must be present; every entry must have a safe
  * path and a SHA-256, so an update can never write outside its folder or skip the hash check.
@@ -60,7 +58,7 @@ export function parseManifest(source: string | unknown, needAssets: boolean): Ma
   }
   if (!json || typeof json !== 'object' || Array.isArray(json)) return { ok: false, reason: 'manifest is not an object' };
   const m = json as Record<string, unknown>;
-  const version = text(m.version);
+  const version = stringOf(m.version);
   if (!/^\d+(\.\d+)*$/.test(version)) return { ok: false, reason: 'manifest has no version' };
   const assets: Record<string, ManifestAsset> = {};
   const raw = m.assets;
@@ -68,7 +66,7 @@ export function parseManifest(source: string | unknown, needAssets: boolean): Ma
     if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { ok: false, reason: 'manifest has no assets' };
     for (const [path, entry] of Object.entries(raw as Record<string, unknown>)) {
       if (!isSafeAssetPath(path)) return { ok: false, reason: 'unsafe asset path ' + JSON.stringify(path.slice(0, 80)) };
-      const hash = text((entry as Record<string, unknown> | null)?.sha256).toLowerCase();
+      const hash = stringOf(recordOf(entry)?.sha256).toLowerCase();
       if (!HASH.test(hash)) return { ok: false, reason: 'asset without a SHA-256: ' + path };
       const size = (entry as Record<string, unknown>).size;
       assets[path] = typeof size === 'number' && size >= 0 ? { sha256: hash, size } : { sha256: hash };
@@ -78,9 +76,9 @@ export function parseManifest(source: string | unknown, needAssets: boolean): Ma
     ok: true,
     manifest: {
       version,
-      packageUrl: text(m.packageUrl),
-      remoteManifestUrl: text(m.remoteManifestUrl),
-      remoteVersionUrl: text(m.remoteVersionUrl),
+      packageUrl: stringOf(m.packageUrl),
+      remoteManifestUrl: stringOf(m.remoteManifestUrl),
+      remoteVersionUrl: stringOf(m.remoteVersionUrl),
       assets,
     },
   };

@@ -19,7 +19,7 @@ import { zones } from '../player/slices/zones';
 import { getService } from '../player/services/ServiceMap';
 import { launchParams } from '../framework/slices/launchParams';
 import { sceneFlow } from '../framework/slices/sceneFlow';
-import { recordOf } from '../framework/util/looseValues';
+import { recordOf, stringOf } from '../framework/util/looseValues';
 
 /** The fields of a share link's query that routing reads, each checked; anything else is dropped. */
 export interface ShareQuery {
@@ -39,11 +39,9 @@ export type LoginRoute = 'friend' | 'watch' | 'record' | 'guide' | 'hall';
 export const GUIDE_SCRIPT_WAIT_MS = 10_000;
 
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
+/** The longest share text (scene, nickname, number) taken from a launch query. */
+const MAX_SHARE_TEXT = 64;
 const FRIEND_GAME_TYPE = GamePlayType.FRIEND_BATTLE;
-
-function text(v: unknown, max = 64): string | undefined {
-  return typeof v === 'string' && v.length > 0 && v.length <= max ? v : undefined;
-}
 
 /** Reads the host's launch options (`{ query: {...} }` or the query itself). */
 export function readShareQuery(options: unknown): ShareQuery {
@@ -54,15 +52,15 @@ export function readShareQuery(options: unknown): ShareQuery {
   if ((typeof roomId === 'string' || typeof roomId === 'number') && /^\d{1,12}$/.test(String(roomId))) out.roomId = String(roomId);
   const gameType = Number(q.gameType);
   if (q.gameType !== undefined && Number.isInteger(gameType) && gameType >= 0 && gameType < 100000) out.gameType = gameType;
-  const wr = text(q.witBattleRoomId);
-  if (wr && ID.test(wr)) out.witBattleRoomId = wr;
-  const wg = text(q.witBattleGroupId);
-  if (wg && ID.test(wg)) out.witBattleGroupId = wg;
-  const uniq = text(q.uniqId);
-  if (uniq && ID.test(uniq)) out.uniqId = uniq;
+  const wr = stringOf(q.witBattleRoomId);
+  if (ID.test(wr)) out.witBattleRoomId = wr;
+  const wg = stringOf(q.witBattleGroupId);
+  if (ID.test(wg)) out.witBattleGroupId = wg;
+  const uniq = stringOf(q.uniqId);
+  if (ID.test(uniq)) out.uniqId = uniq;
   for (const k of ['shareSense', 'nickname', 'no'] as const) {
-    const v = text(q[k]);
-    if (v !== undefined) out[k] = v;
+    const v = stringOf(q[k]);
+    if (v !== '' && v.length <= MAX_SHARE_TEXT) out[k] = v;
   }
   return out;
 }

@@ -19,6 +19,7 @@ import { clickSound, OneShotReply, openFeature } from './roomFeedback';
 import { startAfterBooster } from './boosterOffer';
 import { tierLaunchText } from './roomRules';
 import { getService } from '../../player/services/ServiceMap';
+import { textOf } from '../../framework/util/looseValues';
 
 /** Skeleton rows of the online grades 2 to 4; grade 5 has a picture and its colours. */
 export const ONLINE_GRADE_SPINE: Readonly<Record<number, number>> = { 2: 10044, 3: 10045, 4: 10046 };
@@ -28,7 +29,6 @@ export const GRADE5_OUTLINE = new Color(0x44, 0x58, 0x34);
 const ONLINE_TRACK = '5200001';
 
 type Rec = Record<string, unknown>;
-const textOr = (v: unknown, def: string): string => (v === undefined || v === null ? def : String(v));
 
 /** The arguments of the unfinished-game prompt from a re-entry reply, or null when no game waits ("i" 0). */
 export function reentryPrompt(reply: Rec): { zone: unknown; address: string; uniqueId: string | null; pwd: string } | null {
@@ -37,9 +37,9 @@ export function reentryPrompt(reply: Rec): { zone: unknown; address: string; uni
   const unique = reply[Constant.RS_GAME_KEY_UNIQID];
   return {
     zone: zone && typeof zone === 'object' ? zone : {},
-    address: textOr(reply[Constant.RS_GAME_KEY_ADDRESS], ''),
+    address: textOf(reply[Constant.RS_GAME_KEY_ADDRESS]),
     uniqueId: unique === undefined || unique === null ? null : String(unique),
-    pwd: textOr(reply[Constant.RS_GAME_KEY_ROOM_ID], ''),
+    pwd: textOf(reply[Constant.RS_GAME_KEY_ROOM_ID]),
   };
 }
 
@@ -79,8 +79,8 @@ export class Roomitem2 extends Component {
     this.zone = zone;
     if (this.titleLab) this.titleLab.string = String(zone.title ?? zone.roomname ?? '');
     this.drawGrade(Number(zone.Grade ?? 0));
-    if (this.ticketLab) this.ticketLab.string = textOr(zone.ticket, '');
-    if (this.betLab) this.betLab.string = textOr(zone.bet, '');
+    if (this.ticketLab) this.ticketLab.string = textOf(zone.ticket);
+    if (this.betLab) this.betLab.string = textOf(zone.bet);
     if (this.playersLab) this.playersLab.string = String(zone.players ?? 0);
     const extra = Number(zone.extraScore ?? 0);
     if (this.extraNode) this.extraNode.active = extra > 0;
@@ -139,7 +139,7 @@ export class Roomitem2 extends Component {
           return;
         }
         if (!reply || typeof reply !== 'object') return;
-        if (textOr(reply[Constant.RS_GAME_KEY_IS_NEW_MATCH], '0') === '1' && play) play.model.isSwitchNewMatch = true;
+        if (textOf(reply[Constant.RS_GAME_KEY_IS_NEW_MATCH], '0') === '1' && play) play.model.isSwitchNewMatch = true;
         const prompt = reentryPrompt(reply);
         if (prompt) {
           play?.model.setRAddressData(reply);

@@ -8,7 +8,7 @@ import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { HttpFailures, isHttpFailure } from '../../net/http/HttpFailure';
 import { getService } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
-import { recordOf } from '../../framework/util/looseValues';
+import { recordOf, textOf } from '../../framework/util/looseValues';
 
 /** The argument of the unfinished-game prompt. */
 export interface AskLastBattleArgs {
@@ -19,7 +19,6 @@ export interface AskLastBattleArgs {
   fightIsNew: unknown;
 }
 
-const textOr = (v: unknown, def: string): string => (v === undefined || v === null ? def : String(v));
 
 /**
  * The resume check of a hall start: only when sign-in reported an unfinished game, asks the re-entry address;
@@ -47,7 +46,7 @@ export async function checkLastBattle(): Promise<void> {
     return;
   }
   const play = getService(ServiceEnum.PlayService);
-  if (textOr(reply[Constant.RS_GAME_KEY_IS_NEW_MATCH], '0') === '1' && play) play.model.isSwitchNewMatch = true;
+  if (textOf(reply[Constant.RS_GAME_KEY_IS_NEW_MATCH], '0') === '1' && play) play.model.isSwitchNewMatch = true;
   if (Number(reply[Constant.RS_GAME_KEY_CONFIRM] ?? 0) === 0) {
     dispath(EventConst.checkPopPanel);
     return;
@@ -55,10 +54,10 @@ export async function checkLastBattle(): Promise<void> {
   play?.model.setRAddressData(reply);
   const zoneValue = reply[Constant.RS_GAME_KEY_ZONE];
   const zone = recordOf(zoneValue) ?? {};
-  const address = textOr(reply[Constant.RS_GAME_KEY_ADDRESS], '');
+  const address = textOf(reply[Constant.RS_GAME_KEY_ADDRESS]);
   const uniqueValue = reply[Constant.RS_GAME_KEY_UNIQID];
   const uniqueId = uniqueValue === undefined || uniqueValue === null ? undefined : String(uniqueValue);
-  const pwd = textOr(reply[Constant.RS_GAME_KEY_ROOM_ID], '');
+  const pwd = textOf(reply[Constant.RS_GAME_KEY_ROOM_ID]);
   const fightIsNew = reply[Constant.RS_HY_IS_NEW_FIGHT];
   getService(ServiceEnum.NewGameService)?.getModel()
     .decodeBattleReconnectRoomInfo({ uniqId: uniqueId ?? '', address, isReconnect: true });

@@ -5,6 +5,7 @@ import { Debug } from '../../framework/core/Debug';
 import { Constant } from '../../framework/const/Constant';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { HttpClient } from '../http/HttpClient';
+import { isFiniteNumber, jsonRecordOf, numOf, textOf } from '../../framework/util/looseValues';
 
 /**
  * The push socket on the REST host: coin and score updates for the signed-in player become the string commands
@@ -97,35 +98,22 @@ export class PushManager {
   }
 
   private onFrame(text: string): void {
-    let frame: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null) return;
-      frame = parsed as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    const type = frame[Constant.PUSH_KEY_CMD_TYPE];
-    if ((typeof type !== 'number' && typeof type !== 'string') || Number(type) !== Constant.PUSH_CMD_TYPE_UPDATECOIN) return;
-    const playerId = pushText(frame[Constant.PUSH_KEY_CMD_PLAYER_ID], '0');
-    const coinName = pushText(frame[Constant.PUSH_KEY_CMD_PLAYER_COINNAME], '');
-    const amount = pushText(frame[Constant.PUSH_KEY_CMD_PLAYER_SCORE], '0');
-    if (playerId === null || coinName === null || amount === null) {
+    const frame = jsonRecordOf(text);
+    if (!frame) return;
+    if (numOf(frame[Constant.PUSH_KEY_CMD_TYPE], Number.NaN) !== Constant.PUSH_CMD_TYPE_UPDATECOIN) return;
+    // an absent field has its default; one that is neither a text nor a number drops the update
+    const fields = [
+      frame[Constant.PUSH_KEY_CMD_PLAYER_ID] ?? '0', frame[Constant.PUSH_KEY_CMD_PLAYER_COINNAME] ?? '', frame[Constant.PUSH_KEY_CMD_PLAYER_SCORE] ?? '0',
+    ];
+    if (!fields.every((f) => typeof f === 'string' || isFiniteNumber(f))) {
       Debug.log('PushManager: coin update with a field of the wrong type dropped', text.slice(0, 200));
       return;
     }
+    const [playerId, coinName, amount] = fields.map((f) => textOf(f));
     const user = playerRecords().getUser();
     if (!user || String(user.id) !== playerId) return;
     const bus = CommandCenter.getInstance();
     if (coinName === 'score') bus.invokeCommand('refreshScore', amount);
     else bus.invokeCommand('refreshCoin', coinName + ' ' + amount);
   }
-}
-
-/** A push field as text: absent or null gives the default, a text or finite number itself, anything else null. */
-function pushText(value: unknown, def: string): string | null {
-  if (value === undefined || value === null) return def;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
 }

@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { isOnBoard, type BoardPoint } from '../../xiangqi/rules/boardRules';
-import { recordOf } from '../../framework/util/looseValues';
+import { optWholeOf, recordOf } from '../../framework/util/looseValues';
 
 /** One move of a lesson line: step `n` (from 0), alternative `fz` of that step, origin and destination. */
 export interface StudyStep {
@@ -11,20 +11,13 @@ export interface StudyStep {
   to: BoardPoint;
 }
 
-/** A whole number from a number or a decimal text; none for anything else ("3.5", "", "x"). */
-function wholeOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return parseInt(v, 10);
-  return undefined;
-}
-
 /** One step object of the wire; none (logged) when a coordinate is no whole number on the board. */
 export function readStudyStep(raw: unknown): StudyStep | undefined {
   const r = recordOf(raw);
-  const from = r && { x: wholeOf(r[WS.CHESS_KEY_LUOZI_SX]), y: wholeOf(r[WS.CHESS_KEY_LUOZI_SY]) };
-  const to = r && { x: wholeOf(r[WS.CHESS_KEY_LUOZI_X]), y: wholeOf(r[WS.CHESS_KEY_LUOZI_Y]) };
-  const n = r ? wholeOf(r.n) ?? 0 : 0;
-  const fz = r ? wholeOf(r.fz) ?? 0 : 0;
+  const from = r && { x: optWholeOf(r[WS.CHESS_KEY_LUOZI_SX]), y: optWholeOf(r[WS.CHESS_KEY_LUOZI_SY]) };
+  const to = r && { x: optWholeOf(r[WS.CHESS_KEY_LUOZI_X]), y: optWholeOf(r[WS.CHESS_KEY_LUOZI_Y]) };
+  const n = r ? optWholeOf(r.n) ?? 0 : 0;
+  const fz = r ? optWholeOf(r.fz) ?? 0 : 0;
   if (!from || !to || !isOnBoard(from as BoardPoint) || !isOnBoard(to as BoardPoint)) {
     Debug.showWarn('[StudyModel] a step without whole board coordinates is dropped', raw);
     return undefined;
@@ -54,7 +47,7 @@ export function parseStudyTips(text: string | null | undefined): Map<number, str
   for (const entry of (text ?? '').split(';')) {
     if (entry.trim() === '') continue;
     const bar = entry.indexOf('|');
-    const n = bar > 0 ? wholeOf(entry.slice(0, bar)) : undefined;
+    const n = bar > 0 ? optWholeOf(entry.slice(0, bar)) : undefined;
     if (n === undefined || n < 0) {
       Debug.showWarn('[StudyModel] a tip entry without a step number is dropped', entry);
       continue;
