@@ -1,17 +1,24 @@
-import { BaseService } from '../../framework/core/BaseService';
+import { BaseService, type BareCmd, type DataCmd } from '../../framework/core/BaseService';
 import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
 import type { NetCommand } from '../../framework/core/INetService';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
+import type { FightRequestFields, FightRequests } from '../proto/Messages';
 import { randomBase36 } from '../randomBase36';
 import { ackOf, stampForward, type ForwardAck } from './forwardSeq';
 import { fightServer } from './fightServer';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 
-/** Base of the services of a fight or watch socket: their network service is the socket of `_socketType`. */
-export class FightBaseService extends BaseService {
+/** The forward envelope's fields: both sockets bind the same request under `MessageForward`. */
+type ForwardFields = FightRequestFields<typeof EchoCmd.MessageForward>;
+
+/**
+ * Base of the services of a fight or watch socket: their network service is the socket of `_socketType`, their
+ * sends that socket's table of requests (`FightRequests` or `WatchRequests`).
+ */
+export class FightBaseService<Requests extends object = FightRequests> extends BaseService<Requests> {
   protected _socketType: SocketEnum = SocketEnum.NewGameFightWS;
 
   /** Scheme of the fight and watch server addresses (`fightServer`'s, which the page sets without this code). */
@@ -36,8 +43,11 @@ export class FightBaseService extends BaseService {
     this.netService = SocketMgr.getIns().getWsService(this._socketType) ?? null;
   }
 
+  /** Sends the command once: the fight and watch sockets re-send nothing after a sign-in. */
+  send<C extends BareCmd<Requests>>(cmd: C): void;
+  send<C extends DataCmd<Requests>>(cmd: C, data: Requests[C]): void;
   send(cmd: NetCommand, data?: unknown): void {
-    this.sendMsg(cmd, data, false);
+    this.sendData(cmd, data, false);
   }
 
   // ---- the heartbeat of a fight or watch socket
@@ -88,7 +98,8 @@ export class FightBaseService extends BaseService {
       this.disConnect(true);
       return;
     }
-    this.send(EchoCmd.HeartBeat);
+    // both tables bind the beat without a request
+    this.sendData(EchoCmd.HeartBeat, null, false);
   }
 
   s2cHeartBeat(msg: unknown): void {
@@ -119,14 +130,14 @@ export class FightBaseService extends BaseService {
   /** Sends one in-game message inside the forward envelope; see `sendInGame`. */
   c2sMessageForward(text: string): void {
     if (!this.acksForwards) {
-      this.sendInGame(EchoCmd.MessageForward, { mapJson: text });
+      this.queueInGame(EchoCmd.MessageForward, { mapJson: text } satisfies ForwardFields);
       return;
     }
     const roomId = this.currentRoomId();
-    const data = { mapJson: stampForward(text, this.forwardRun, ++this.forwardSeq) };
+    const data: ForwardFields = { mapJson: stampForward(text, this.forwardRun, ++this.forwardSeq) };
     if (this.unacked.length >= MAX_PENDING_SENDS) this.unacked.shift();
     this.unacked.push({ cmd: EchoCmd.MessageForward, data, roomId, seq: this.forwardSeq });
-    this.sendInGame(EchoCmd.MessageForward, data);
+    this.queueInGame(EchoCmd.MessageForward, data);
   }
 
   /** An acknowledgement among the forwarded messages: what it covers is not resent. True when `map` was one. */
@@ -143,10 +154,15 @@ export class FightBaseService extends BaseService {
    * A game-critical send: it leaves at once on a signed-in socket; while the socket is down, reconnecting or
    * signing in again it waits, in order, and leaves once after the next accepted sign-in to the same room.
    */
-  protected sendInGame(cmd: number, data: object): void {
+  protected sendInGame<C extends DataCmd<Requests> & number>(cmd: C, data: Requests[C] & object): void {
+    this.queueInGame(cmd, data);
+  }
+
+  /** `sendInGame` of a request checked where it was built. */
+  private queueInGame(cmd: number, data: object): void {
     const sock = this.netService as { isConnected?: boolean; isLoginIn?: boolean } | null;
     if (sock?.isConnected && sock.isLoginIn !== false) {
-      this.send(cmd, data);
+      this.sendData(cmd, data, false);
       return;
     }
     if (this.pendingSends.length >= MAX_PENDING_SENDS) {
@@ -171,12 +187,12 @@ export class FightBaseService extends BaseService {
     for (const u of this.unacked.splice(0)) {
       if (u.roomId !== room) continue;
       this.unacked.push(u);
-      this.send(u.cmd, u.data);
+      this.sendData(u.cmd, u.data, false);
       resent.add(u.data);
     }
     for (const p of waiting) {
       if (resent.has(p.data)) continue;
-      if (p.roomId === room) this.send(p.cmd, p.data);
+      if (p.roomId === room) this.sendData(p.cmd, p.data, false);
       else Debug.log('丢弃其他房间的待发消息', p.cmd, p.roomId);
     }
   }
@@ -189,7 +205,7 @@ export class FightBaseService extends BaseService {
   }
 }
 
-/** One in-game send waiting for a sign-in. */
+/** One in-game send waiting for a sign-in: its request was checked against the socket's table when it was queued. */
 export interface PendingSend {
   cmd: number;
   data: object;

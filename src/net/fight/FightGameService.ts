@@ -14,7 +14,7 @@ import { roomSignInAccepted } from '../roomSignInAccepted';
 import { SocketEnum } from '../SocketEnum';
 import { FightBaseService } from './FightBaseService';
 import { NewGameFightSocket } from './NewGameFightSocket';
-import type { FightReply } from '../proto/Messages';
+import type { FightReply, FightRequestFields } from '../proto/Messages';
 import { getService } from '../../framework/core/ServiceMap';
 
 declare module '../../framework/core/ServiceMap' {
@@ -95,7 +95,7 @@ export class FightGameService extends FightBaseService {
   }
 
   c2sCrossLogin(roleId: number, uniqId: string, parameter?: CrossLoginParam[], serviceId?: string, yzReq?: CrossLoginYZReq): void {
-    const data: Record<string, unknown> = { roleId, uniqId };
+    const data: FightRequestFields<typeof EchoCmd.CrossLogin> = { roleId, uniqId };
     if (parameter !== undefined) data.parameter = parameter;
     if (serviceId !== undefined) data.serviceId = serviceId;
     if (yzReq !== undefined) data.yzReq = yzReq;

@@ -12,7 +12,7 @@ import { ROOM_SETTLED_TIP } from './FightGameService';
 import type { IWatchRoomModel } from './IWatchRoomModel';
 import { WatchRoomModel } from './WatchRoomModel';
 import { WBNewGameFightSocket } from './WBNewGameFightSocket';
-import type { WatchReply } from '../proto/Messages';
+import type { WatchReply, WatchRequests } from '../proto/Messages';
 import { getService, type ServiceMap } from '../../framework/core/ServiceMap';
 import { identity } from '../../framework/slices/identity';
 
@@ -21,7 +21,7 @@ declare module '../../framework/core/ServiceMap' {
 }
 
 /** Watching a game on its server: connection, sign-in on every opening, heartbeat, the room's messages. */
-export class WBFightGameService extends FightBaseService {
+export class WBFightGameService extends FightBaseService<WatchRequests> {
   protected override _socketType = SocketEnum.WBNewGameFightWS;
   protected override heartBeatInterval = 5;
   protected override heartBeatLimit = 3;
