@@ -4,9 +4,8 @@ import { ComItem } from '../widgets/items/ComItem';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { isPlainAssetName } from './assetName';
 import type { CommodityVO } from '../player/shop/CommodityVO';
-import { readInt } from '../player/shop/readNumbers';
 import { discountMark } from '../game/shop/ShopChessItemBase';
-import { jsonRecordOf } from '../framework/util/looseValues';
+import { jsonRecordOf, wholeOf } from '../framework/util/looseValues';
 
 export const BANNER_DIR = 'textures/newShop/';
 
@@ -33,7 +32,7 @@ export class CommonShopPageItem extends Component {
     if (list) {
       list.renderEvent = (item, i) => {
         const g = this.data?.goods[i];
-        if (g) item.getComponent(ComItem)?.setData({ itemId: readInt(g.itemId), itemNum: readInt(g.itemNum) });
+        if (g) item.getComponent(ComItem)?.setData({ itemId: wholeOf(g.itemId), itemNum: wholeOf(g.itemNum) });
       };
       list.numItems = data.goods.length;
     }

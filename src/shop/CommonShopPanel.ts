@@ -20,7 +20,6 @@ import type { CommodityVO } from '../player/shop/CommodityVO';
 import type { CommonShopPageItem } from './CommonShopPageItem';
 import { ItemShopState } from '../player/shop/ItemShopEnum';
 import type { ItemShopVO } from '../player/shop/ItemShopVO';
-import { readInt } from '../player/shop/readNumbers';
 import { openRewardPopup } from '../game/pay/rewardPopup';
 import type { ShopBannerComp } from './ShopBannerComp';
 import { ShopListStyle, ShopTabStyle, type ShopModel, type ShopTabGroup, type ShopTabPage } from './ShopModel';
@@ -35,7 +34,7 @@ import { showPurchaseFailed, showPurchaseReward } from '../game/pay/purchaseRewa
 import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
 import { shopService } from './shopAccess';
 import { getService } from '../player/services/ServiceMap';
-import { jsonRecordOf } from '../framework/util/looseValues';
+import { jsonRecordOf, wholeOf } from '../framework/util/looseValues';
 import { offEvents, onEvents, type EventList } from '../framework/core/eventList';
 
 const PAGE_TAB_GROUP = 19911;
@@ -598,6 +597,6 @@ export class CommonShopPanel extends BaseDialog {
     const info = { reward: decodeUniversalRewards((reply?.rewards ?? {}) as never), pageType: FREE_GIFT_PAGE };
     openRewardPopup([toRewardPopupItems(rewards), '', false, undefined, info]);
     const group = this.selectShop?.groupId;
-    if (group !== undefined) this.shopSer?.c2sItemShopBox(readInt(group));
+    if (group !== undefined) this.shopSer?.c2sItemShopBox(wholeOf(group));
   }
 }

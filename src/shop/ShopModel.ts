@@ -6,7 +6,8 @@ import { ItemShopVO } from '../player/shop/ItemShopVO';
 import type {
   CommodityListMsg, GroupedShopTabMsg, ItemShopBoxMsg, ItemShopItemMsg, ItemShopListMsg, ShopShowIdMsg,
 } from '../player/shop/shopMessages';
-import { readInt, readItemPairs } from '../player/shop/readNumbers';
+import { readItemPairs } from '../player/shop/readNumbers';
+import { wholeOf } from '../framework/util/looseValues';
 
 /** Layout of a tab group of the shop root. */
 export enum ShopTabStyle {
@@ -91,7 +92,7 @@ export class ShopModel {
   decodeCommodityByPagetype(reply: CommodityListMsg): void {
     const list: CommodityVO[] = [];
     for (const c of reply.commodity ?? []) {
-      const vo = CommodityUtil.decodeOneCommodity(c, readInt(c.showId));
+      const vo = CommodityUtil.decodeOneCommodity(c, wholeOf(c.showId));
       if (vo) list.push(vo);
     }
     this._commodityList = list;
@@ -115,16 +116,16 @@ export class ShopModel {
       const children = new ArraySet<ShopTabPage>();
       for (const c of g.children ?? []) {
         const page: ShopTabPage = {
-          coinTypes: c.coinTypes ?? '', tagIcon: c.tagIcon ?? '', tagName: c.tagName ?? '', shopType: readInt(c.shopType),
-          type: readInt(c.type), showId: readInt(c.showId), groupName: c.groupName ?? '', listStyle: readInt(c.listStyle),
-          tagNameRes: c.tagNameRes ?? '', pagetype: c.pagetype ?? '', redDotId: readInt(c.redDotId),
-          rowShowNum: readInt(c.rowShowNum), isInit: false,
+          coinTypes: c.coinTypes ?? '', tagIcon: c.tagIcon ?? '', tagName: c.tagName ?? '', shopType: wholeOf(c.shopType),
+          type: wholeOf(c.type), showId: wholeOf(c.showId), groupName: c.groupName ?? '', listStyle: wholeOf(c.listStyle),
+          tagNameRes: c.tagNameRes ?? '', pagetype: c.pagetype ?? '', redDotId: wholeOf(c.redDotId),
+          rowShowNum: wholeOf(c.rowShowNum), isInit: false,
         };
         children.set(page.shopType, page);
       }
       const group: ShopTabGroup = {
-        groupName: g.groupName ?? '', tabStyle: readInt(g.tabStyle), children, groupId: readInt(g.groupId),
-        redDotId: readInt(g.groupRedDotId),
+        groupName: g.groupName ?? '', tabStyle: wholeOf(g.tabStyle), children, groupId: wholeOf(g.groupId),
+        redDotId: wholeOf(g.groupRedDotId),
       };
       this._itemShopTabs.set(group.groupId, group);
     }
@@ -135,7 +136,7 @@ export class ShopModel {
   }
 
   setZhiZhaoShowId(list: readonly ShopShowIdMsg[] | null | undefined): void {
-    this._ShopShowIds = (list ?? []).map((e) => ({ pageType: e.pageType ?? '', showId: readInt(e.showId) }));
+    this._ShopShowIds = (list ?? []).map((e) => ({ pageType: e.pageType ?? '', showId: wholeOf(e.showId) }));
   }
 
   /** The show id of the page type, 0 when the settings named none. */
@@ -149,8 +150,8 @@ export class ShopModel {
   decode(reply: ItemShopListMsg | null | undefined): void {
     if (!reply) return;
     this.serverData = reply;
-    const shopType = readInt(reply.shopType);
-    this.shopTypeRefreshTime.set(shopType, readInt(reply.refreshTime));
+    const shopType = wholeOf(reply.shopType);
+    this.shopTypeRefreshTime.set(shopType, wholeOf(reply.refreshTime));
     const list = this.shopTypeList.get(shopType);
     if (list) list.clear();
     else this.shopTypeList.set(shopType, new ArraySet<ItemShopVO>());
@@ -163,7 +164,7 @@ export class ShopModel {
 
   /** Replaces the entries it carries in their place (by index) and appends new ones. */
   updateList(commodities: readonly ItemShopItemMsg[] | null | undefined, shopType: number | string): void {
-    const key = readInt(shopType);
+    const key = wholeOf(shopType);
     let list = this.shopTypeList.get(key);
     if (!list) {
       list = new ArraySet<ItemShopVO>();
@@ -186,9 +187,9 @@ export class ShopModel {
   decodeItemShopBox(reply: ItemShopBoxMsg | null | undefined): void {
     if (!reply) return;
     this._itemShopBox = {
-      current: readInt(reply.current), total: readInt(reply.total), nextAvailableTs: readInt(reply.nextAvailableTs),
+      current: wholeOf(reply.current), total: wholeOf(reply.total), nextAvailableTs: wholeOf(reply.nextAvailableTs),
       rewards: readItemPairs(reply.rewards),
-      redDotId: readInt(reply.redDotId),
+      redDotId: wholeOf(reply.redDotId),
     };
   }
 

@@ -16,14 +16,13 @@ import type { ItemRenderGroup } from '../widgets/items/ItemRenderGroup';
 import type { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
 import { isPlainAssetName } from './assetName';
 import type { CommodityVO } from '../player/shop/CommodityVO';
-import { readInt } from '../player/shop/readNumbers';
 import type { PurchaseResult } from './pay/payMessages';
 import { alwaysAdd, showPurchaseFailed, showPurchaseReward } from '../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../game/pay/TTIosPayNode';
 import { discountMark } from '../game/shop/ShopChessItemBase';
 import { SHOP_TRACK } from '../game/shop/ShopChessPiecesItem';
 import { getService } from '../player/services/ServiceMap';
-import { jsonRecordOf } from '../framework/util/looseValues';
+import { jsonRecordOf, wholeOf } from '../framework/util/looseValues';
 
 export const PAY_CELL_W = 306;
 export const PAY_CELL_H = 393;
@@ -40,7 +39,7 @@ export function giftFrame(custom: Record<string, unknown> | null | undefined, at
 /** The item and count a commodity exchanged for items costs; null for a money commodity. */
 export function exchangeCost(c: CommodityVO): { itemId: number; itemNum: number } | null {
   if (c.payType !== ShopPayType.GAME_ITEM || !c.costItem) return null;
-  return { itemId: readInt(c.costItem.itemId), itemNum: readInt(c.costItem.itemNum) };
+  return { itemId: wholeOf(c.costItem.itemId), itemNum: wholeOf(c.costItem.itemNum) };
 }
 
 /** The cell of a commodity bought with real money: its gift or single item, price, limit, extra and discount. */
@@ -100,7 +99,7 @@ export class ShopPayItem extends BaseActivity {
         if (this.giveNode) this.giveNode.active = true;
         if (this.giveLab) this.giveLab.string = '赠' + extra.itemNum + row.itemName;
       }
-      const showType = readInt(custom.showType);
+      const showType = wholeOf(custom.showType);
       if (showType !== 0) gift = showType === SHOW_GIFT;
     }
     if (this.showGiftNode) this.showGiftNode.active = gift;
@@ -112,14 +111,14 @@ export class ShopPayItem extends BaseActivity {
 
   showItem(): void {
     const g = this._data?.goods[0];
-    if (g) this.showItemNode?.setData({ itemId: readInt(g.itemId), itemNum: readInt(g.itemNum) });
+    if (g) this.showItemNode?.setData({ itemId: wholeOf(g.itemId), itemNum: wholeOf(g.itemNum) });
   }
 
   showReward(): void {
     const group = this.rewardGroup;
     const goods = this._data?.goods ?? [];
     if (!group) return;
-    goods.forEach((g, i) => (group.GetItem<ComItem>(i) as ComItem | null)?.setData({ itemId: readInt(g.itemId), itemNum: readInt(g.itemNum) }));
+    goods.forEach((g, i) => (group.GetItem<ComItem>(i) as ComItem | null)?.setData({ itemId: wholeOf(g.itemId), itemNum: wholeOf(g.itemNum) }));
     group.HasHide(goods.length);
   }
 

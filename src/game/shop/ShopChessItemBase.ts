@@ -14,7 +14,7 @@ import { loadItemIcon } from '../../widgets/items/itemIcon';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { ItemShopState, ItemShopType } from '../../player/shop/ItemShopEnum';
 import type { ItemShopVO } from '../../player/shop/ItemShopVO';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { TTIosPayNode } from '../pay/TTIosPayNode';
 import { vipState } from '../../framework/slices/vipState';
@@ -30,7 +30,7 @@ export function discountMark(percent: number): string {
 
 /** The player's VIP level, 0 without a VIP record. */
 export function playerVipLevel(): number {
-  return readInt(vipState.vipInfo?.vipLevel);
+  return wholeOf(vipState.vipInfo?.vipLevel);
 }
 
 /**
@@ -93,9 +93,9 @@ export class ShopChessItemBase extends BaseActivity {
     if (this.btn_limit_lab) this.btn_limit_lab.string = data.status === ItemShopState.SALE_OUT ? CommodityUtil.soldOutText(data.quotaType) : '已获得';
     this.drawPrice(data);
     this.showIcon();
-    if (data.costList.length) this.showCostIcon(readInt(data.costList[0]!.itemId));
+    if (data.costList.length) this.showCostIcon(wholeOf(data.costList[0]!.itemId));
     if (this.itemNum) {
-      const n = readInt(data.itemList[0]?.itemNum);
+      const n = wholeOf(data.itemList[0]?.itemNum);
       this.itemNum.string = n > 1 ? String(n) : '';
     }
     if (this.vipLimitNode) {
@@ -129,7 +129,7 @@ export class ShopChessItemBase extends BaseActivity {
   showExtraNum(): void {
     const extra = this._data?.extraGoods[0];
     if (this.extraNode) this.extraNode.active = !!extra;
-    if (this.extraNumLab && extra) this.extraNumLab.string = '加赠' + readInt(extra.itemNum) + (getItemCfgById(readInt(extra.itemId))?.itemName ?? '');
+    if (this.extraNumLab && extra) this.extraNumLab.string = '加赠' + wholeOf(extra.itemNum) + (getItemCfgById(wholeOf(extra.itemId))?.itemName ?? '');
     if (this.title) this.title.node.active = true;
   }
 
@@ -158,7 +158,7 @@ export class ShopChessItemBase extends BaseActivity {
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, getLanguageStr(VIP_TIP_TEXT_ID) + '等级未达到');
       return;
     }
-    const costId = readInt(data.costList[0]?.itemId);
+    const costId = wholeOf(data.costList[0]?.itemId);
     // a yuanbao price is left to the server
     if (costId !== ItemIdEnum.YuanBao && ItemUtil.getBagItemCount(costId) < this.price(data)) {
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, '您的' + (data.priceCfg?.itemName ?? UNKNOWN_COST_NAME) + '不足');

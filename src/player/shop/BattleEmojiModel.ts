@@ -1,7 +1,7 @@
 import { ArraySet } from '../../framework/util/ArraySet';
 import { ItemShopVO } from './ItemShopVO';
 import type { EmojiListMsg } from './shopMessages';
-import { readInt } from './readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 
 export interface BattleEmojiEntry {
   emojiId: number;
@@ -37,13 +37,13 @@ export class BattleEmojiModel {
   /** A reply without a list keeps the entries it had, but still takes the shop type and the renewal time. */
   decodeEmojiList(reply: EmojiListMsg | null | undefined): void {
     if (!reply) return;
-    this.emojiShowType = readInt(reply.shopType);
-    this.refreshTime = readInt(reply.refreshTime);
+    this.emojiShowType = wholeOf(reply.shopType);
+    this.refreshTime = wholeOf(reply.refreshTime);
     if (!reply.emojiList) return;
     this.emojiSet.clear();
     for (const e of reply.emojiList) {
       const entry: BattleEmojiEntry = {
-        emojiId: readInt(e.emojiId), expireAt: readInt(e.expireAt), owned: !!e.owned, getWay: e.getWay ?? '',
+        emojiId: wholeOf(e.emojiId), expireAt: wholeOf(e.expireAt), owned: !!e.owned, getWay: e.getWay ?? '',
       };
       if (e.shopInfo) entry.shopInfo = new ItemShopVO().decodeData(e.shopInfo);
       this.emojiSet.set(entry.emojiId, entry);

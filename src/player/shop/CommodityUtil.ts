@@ -2,7 +2,8 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import type { CommodityVO } from './CommodityVO';
 import { ShopLimitType, ShopPayType } from './ShopEnum';
 import type { CommodityListMsg, CommodityMsg } from './shopMessages';
-import { readInt, readItemPairs, readNumber } from './readNumbers';
+import { readItemPairs } from './readNumbers';
+import { numOf, wholeOf } from '../../framework/util/looseValues';
 
 /** The program-wide commodity table: a known id is replaced in its place, a new one appended, none removed. */
 const table = new ArraySet<CommodityVO>();
@@ -18,33 +19,33 @@ const PERIOD_WORDS: Partial<Record<ShopLimitType, string>> = {
 export const CommodityUtil = {
   decodeOneCommodity(msg: CommodityMsg | null | undefined, showId = 0): CommodityVO | undefined {
     if (!msg) return undefined;
-    const price = readNumber(msg.price);
-    const payType = readInt(msg.payType);
-    const limitType = readInt(msg.quotaType);
-    const quotaTimes = readInt(msg.quotaTimes);
-    const boughtTimes = readInt(msg.boughtTimes);
+    const price = numOf(msg.price);
+    const payType = wholeOf(msg.payType);
+    const limitType = wholeOf(msg.quotaType);
+    const quotaTimes = wholeOf(msg.quotaTimes);
+    const boughtTimes = wholeOf(msg.boughtTimes);
     const goods = readItemPairs(msg.goods);
     const itemPrice = readItemPairs(msg.itemPrice);
     const vo: CommodityVO = {
-      block: readInt(msg.block),
-      commodityId: readInt(msg.commodityId),
+      block: wholeOf(msg.block),
+      commodityId: wholeOf(msg.commodityId),
       commodityName: msg.commodityName ?? '',
-      showId: showId !== 0 ? showId : readInt(msg.showId),
+      showId: showId !== 0 ? showId : wholeOf(msg.showId),
       payType,
       price,
-      tonPrice: readNumber(msg.tonPrice),
+      tonPrice: numOf(msg.tonPrice),
       dynamicProductNo: '',
       limitType,
       quotaTimes,
       boughtTimes,
-      firstDiscountPrice: readNumber(msg.firstDiscountPrice),
+      firstDiscountPrice: numOf(msg.firstDiscountPrice),
       discount: msg.discount === undefined || msg.discount === null ? '' : String(msg.discount),
       goods,
       customJson: msg.customJson ?? '',
       isFree: price <= 0,
-      oriPrice: readNumber(msg.oriPrice),
+      oriPrice: numOf(msg.oriPrice),
       sellOut: limitType !== ShopLimitType.NO && quotaTimes - boughtTimes <= 0,
-      diamondPrice: payType === ShopPayType.GAME_ITEM && itemPrice.length > 0 ? readInt(itemPrice[0]!.itemNum) : 0,
+      diamondPrice: payType === ShopPayType.GAME_ITEM && itemPrice.length > 0 ? wholeOf(itemPrice[0]!.itemNum) : 0,
     };
     if (goods.length > 0) vo.firstItem = goods[0];
     if (payType === ShopPayType.GAME_ITEM && itemPrice.length > 0) vo.costItem = itemPrice[0];
@@ -58,7 +59,7 @@ export const CommodityUtil = {
   },
 
   decodeServerCommodities(reply: CommodityListMsg | null | undefined): void {
-    const showId = readInt(reply?.showId);
+    const showId = wholeOf(reply?.showId);
     for (const c of reply?.commodity ?? []) CommodityUtil.addCommodity(c, showId);
   },
 
@@ -71,7 +72,7 @@ export const CommodityUtil = {
   },
 
   getCommodityListByShowId(showId: number | string): CommodityVO[] {
-    const want = readInt(showId);
+    const want = wholeOf(showId);
     return table.rawList.filter((c) => c.showId === want);
   },
 

@@ -5,10 +5,10 @@ import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ItemShopState, ItemShopType } from './ItemShopEnum';
 import type { ShopLimitType } from './ShopEnum';
 import type { CommodityMsg, ItemShopItemMsg } from './shopMessages';
-import { readInt, readItemPairs, readNumber } from './readNumbers';
-import { jsonRecordOf } from '../../framework/util/looseValues';
+import { readItemPairs } from './readNumbers';
+import { jsonRecordOf, numOf, wholeOf } from '../../framework/util/looseValues';
 
-const itemRow = (itemId: unknown): ItemCfg | undefined => getCfgRow<ItemCfg>(CfgNameEnum.Item, readInt(itemId));
+const itemRow = (itemId: unknown): ItemCfg | undefined => getCfgRow<ItemCfg>(CfgNameEnum.Item, wholeOf(itemId));
 
 /** One item-shop entry: what it gives, what it costs before and after the discount, and how it is obtained. */
 export class ItemShopVO {
@@ -70,21 +70,21 @@ export class ItemShopVO {
 
   decodeData(msg: ItemShopItemMsg): this {
     this.reset();
-    this.discount = readInt(msg.discount, 100);
-    this.status = readInt(msg.status);
-    this.index = readInt(msg.index, -1);
+    this.discount = wholeOf(msg.discount, 100);
+    this.status = wholeOf(msg.status);
+    this.index = wholeOf(msg.index, -1);
     this.itemList.push(...readItemPairs(msg.items));
     this.costList.push(...readItemPairs(msg.cost));
     this.costDiscountList.push(...readItemPairs(msg.discountCost));
     this.extraGoods.push(...readItemPairs(msg.extraGoods));
-    this.type = readInt(msg.type, ItemShopType.Video);
+    this.type = wholeOf(msg.type, ItemShopType.Video);
     this.uniqueId = msg.uniqueId === undefined || msg.uniqueId === null ? undefined : String(msg.uniqueId);
-    this.vipLv = readInt(msg.vipLv);
-    this.total = readInt(msg.total);
-    this.frequency = readInt(msg.frequency);
+    this.vipLv = wholeOf(msg.vipLv);
+    this.total = wholeOf(msg.total);
+    this.frequency = wholeOf(msg.frequency);
     if (this.itemList.length > 0) {
       this.cfg = itemRow(this.itemList[0]!.itemId);
-      const skin = readInt(this.cfg?.skin);
+      const skin = wholeOf(this.cfg?.skin);
       if (skin !== 0) this.skinCfg = getCfgRow<SkinCfg>(CfgNameEnum.Skin, skin);
     }
     if (this.costList.length > 0) this.priceCfg = itemRow(this.costList[0]!.itemId);
@@ -93,20 +93,20 @@ export class ItemShopVO {
 
   decodeDataByShop(msg: CommodityMsg): this {
     this.reset();
-    this.price = readNumber(msg.price);
-    this.commodityId = readInt(msg.commodityId);
-    this.discount = readInt(msg.discount);
+    this.price = numOf(msg.price);
+    this.commodityId = wholeOf(msg.commodityId);
+    this.discount = wholeOf(msg.discount);
     this.status = ItemShopState.NORMAL;
     this.itemList.push(...readItemPairs(msg.goods));
     this.extraGoods.push(...readItemPairs(msg.extraGoods));
-    this.quotaType = readInt(msg.quotaType);
-    this.quotaTimes = readInt(msg.quotaTimes);
-    this.boughtTimes = readInt(msg.boughtTimes);
+    this.quotaType = wholeOf(msg.quotaType);
+    this.quotaTimes = wholeOf(msg.quotaTimes);
+    this.boughtTimes = wholeOf(msg.boughtTimes);
     this.commodityName = msg.commodityName ?? undefined;
     this.customJsonObj = jsonRecordOf(msg.customJson);
     if (this.customJsonObj) {
       const firstAdd = this.customJsonObj.firstAdd;
-      if (typeof firstAdd === 'string' && firstAdd.includes(':')) this.firstAdd = readInt(firstAdd.split(':')[1]);
+      if (typeof firstAdd === 'string' && firstAdd.includes(':')) this.firstAdd = wholeOf(firstAdd.split(':')[1]);
       const icon = this.customJsonObj.goodsIcon;
       if (icon !== undefined && icon !== null) this.giftIcon = String(icon);
     }
@@ -115,22 +115,22 @@ export class ItemShopVO {
 
   /** Count of the first item given, 0 when none. */
   getRewardNum(): number {
-    return readInt(this.itemList[0]?.itemNum);
+    return wholeOf(this.itemList[0]?.itemNum);
   }
 
   getOldPrice(): number {
-    return this.costList.length ? readInt(this.costList[0]!.itemNum) : 0;
+    return this.costList.length ? wholeOf(this.costList[0]!.itemNum) : 0;
   }
 
   getOldItemId(): number {
-    return this.costList.length ? readInt(this.costList[0]!.itemId) : -1;
+    return this.costList.length ? wholeOf(this.costList[0]!.itemId) : -1;
   }
 
   getCurPrice(): number {
-    return this.costDiscountList.length ? readInt(this.costDiscountList[0]!.itemNum) : 0;
+    return this.costDiscountList.length ? wholeOf(this.costDiscountList[0]!.itemNum) : 0;
   }
 
   getCurItemId(): number {
-    return this.costDiscountList.length ? readInt(this.costDiscountList[0]!.itemId) : -1;
+    return this.costDiscountList.length ? wholeOf(this.costDiscountList[0]!.itemId) : -1;
   }
 }

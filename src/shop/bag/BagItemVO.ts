@@ -1,6 +1,6 @@
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { Debug } from '../../framework/core/Debug';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { BaseItemVo } from './BaseItemVo';
 
 /** An item in the bag. */
@@ -12,8 +12,8 @@ export class BagItemVO extends BaseItemVo {
       Debug.showErro('物品配置表缺失ID= ' + itemId + ' 相关配置');
       this.config = {} as ItemCfg;
     }
-    this.quality = readInt(row?.quality);
-    this.itemType = readInt(row?.itemTpye);
+    this.quality = wholeOf(row?.quality);
+    this.itemType = wholeOf(row?.itemTpye);
   }
 
   get count(): number {
@@ -22,11 +22,11 @@ export class BagItemVO extends BaseItemVo {
 
   setData(id: string | number, count: number | string = 1): void {
     this.id = id;
-    this.itemNum = readInt(count);
+    this.itemNum = wholeOf(count);
   }
 
   /** Takes `count` (read as a decimal integer) when given; otherwise the count stays. */
   update(record: { count?: number | string | null }): void {
-    if (record.count !== undefined && record.count !== null) this.itemNum = readInt(record.count);
+    if (record.count !== undefined && record.count !== null) this.itemNum = wholeOf(record.count);
   }
 }

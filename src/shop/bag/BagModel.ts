@@ -10,7 +10,8 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { preferences } from '../../player/slices/preferences';
 import type { EquipEntry, HeroEquipEntry } from '../../player/services/IBagService';
-import { readInt, readItemPairs } from '../../player/shop/readNumbers';
+import { readItemPairs } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { BagItemVO } from './BagItemVO';
 import { BagVO } from './BagVO';
 import type {
@@ -43,7 +44,7 @@ export interface SkillOutlineEntry {
 export interface BoxEntry { itemId: number; itemNum: number }
 
 const attributeOf = (a: { id?: unknown; value?: unknown; name?: string | null } | null | undefined): OutlineAttribute =>
-  ({ id: readInt(a?.id), value: readInt(a?.value), name: a?.name ?? '' });
+  ({ id: wholeOf(a?.id), value: wholeOf(a?.value), name: a?.name ?? '' });
 
 /** The player's inventory on the client. Only `BagService` writes it. */
 export class BagModel {
@@ -62,8 +63,8 @@ export class BagModel {
 
   updateItemList(reply: BackpackListMsg | null | undefined): void {
     if (!reply) return;
-    this.usedNum = readInt(reply.currentGrids);
-    this.totalNum = readInt(reply.limitGrids, DEFAULT_LIMIT_GRIDS);
+    this.usedNum = wholeOf(reply.currentGrids);
+    this.totalNum = wholeOf(reply.limitGrids, DEFAULT_LIMIT_GRIDS);
     if (reply.items) this.initBagData(reply.items);
   }
 
@@ -72,9 +73,9 @@ export class BagModel {
     const list: BagItemVO[] = [];
     const info = new Map<number, BagItemVO>();
     for (const it of items) {
-      const count = readInt(it.itemNum);
+      const count = wholeOf(it.itemNum);
       if (!(count > 0)) continue;
-      const itemId = readInt(it.itemId);
+      const itemId = wholeOf(it.itemId);
       const vo = new BagItemVO(itemId);
       vo.setData(itemId, count);
       list.push(vo);
@@ -97,9 +98,9 @@ export class BagModel {
     }
     const ids: number[] = [];
     for (const c of changes) {
-      const itemId = readInt(c.itemId);
-      const count = readInt(c.itemNum);
-      if (readInt(c.beforeNum) > 0 && count === 0 && TOLD_WHEN_USED_UP.includes(itemId)) this.tellUsedUp(itemId);
+      const itemId = wholeOf(c.itemId);
+      const count = wholeOf(c.itemNum);
+      if (wholeOf(c.beforeNum) > 0 && count === 0 && TOLD_WHEN_USED_UP.includes(itemId)) this.tellUsedUp(itemId);
       ids.push(itemId);
       const known = this._itemInfo.get(itemId);
       if (known) {
@@ -122,7 +123,7 @@ export class BagModel {
   }
 
   getItemById(itemId: number): BagItemVO | undefined {
-    return this._itemInfo?.get(readInt(itemId));
+    return this._itemInfo?.get(wholeOf(itemId));
   }
 
   getItemNum(itemId: number): number {
@@ -171,7 +172,7 @@ export class BagModel {
       const skillSources = (entry.skillSources ?? []).map((s): SkillSource => ({
         attribute: attributeOf(s.attribute),
         sourceItem: ItemUtil.decodeServerItem(s.sourceItem),
-        limitedSeasons: (s.limitedSeasons ?? []).map((id) => readInt(id)),
+        limitedSeasons: (s.limitedSeasons ?? []).map((id) => wholeOf(id)),
       }));
       this.skillOutlineSet.set(total.id, { attribute: total, skillSources });
     }
@@ -194,11 +195,11 @@ export class BagModel {
   }
 
   decodeEquipInfos(list: readonly EquipInfoMsg[] | null | undefined): void {
-    this._equipInfos = (list ?? []).map((e) => ({ itemId: readInt(e.itemId), count: readInt(e.count) }));
+    this._equipInfos = (list ?? []).map((e) => ({ itemId: wholeOf(e.itemId), count: wholeOf(e.count) }));
   }
 
   decodeHeroInfos(list: readonly HeroInfoMsg[] | null | undefined): void {
-    this._heroInfos = (list ?? []).map((h) => ({ heroId: readInt(h.heroId), itemId: readInt(h.itemId) }));
+    this._heroInfos = (list ?? []).map((h) => ({ heroId: wholeOf(h.heroId), itemId: wholeOf(h.itemId) }));
   }
 
   getEquipInfos(): EquipEntry[] {

@@ -12,7 +12,7 @@ import { BaseActivity } from '../../framework/ui/BaseActivity';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { AdButton } from '../../platform/video/AdButton';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { DIALOGS } from '../../framework/ui/dialogTable';
 import { getService } from '../../player/services/ServiceMap';
 
@@ -43,7 +43,7 @@ export class BagTopItemDesc extends BaseActivity {
   show(itemId?: number, count?: number, commodityId?: number | string, limitText?: string, exhausted?: boolean, record?: Record<string, unknown> | null): void {
     this.activityId = -1;
     this.closed = false;
-    const row = getItemCfgById(readInt(itemId));
+    const row = getItemCfgById(wholeOf(itemId));
     if (!row) {
       this.closeOnce();
       return;
@@ -52,7 +52,7 @@ export class BagTopItemDesc extends BaseActivity {
     this._isLimited = !!exhausted;
     this._customJson = record ?? null;
     setSingleItemResource(this.icon, row.icon);
-    if (this.numLab) this.numLab.string = '数量：' + readInt(count);
+    if (this.numLab) this.numLab.string = '数量：' + wholeOf(count);
     if (this.descLab) this.descLab.string = String(row.itemDes ?? '');
     if (this.nameLab) this.nameLab.string = row.itemName;
     if (this.limitedTimesLab) this.limitedTimesLab.string = limitText ?? '';
@@ -60,7 +60,7 @@ export class BagTopItemDesc extends BaseActivity {
     if (this.videoBtn) this.videoBtn.node.active = !this._isLimited;
     if (this.gotoBtn) this.gotoBtn.active = false;
     if (record) {
-      if (this.limitedTimesLab) this.limitedTimesLab.node.active = readInt(record.quotaTimesVal) !== 0;
+      if (this.limitedTimesLab) this.limitedTimesLab.node.active = wholeOf(record.quotaTimesVal) !== 0;
       if (record.jumpTo !== undefined && record.jumpTo !== null && record.jumpTo !== '') {
         if (this.videoBtn) this.videoBtn.node.active = false;
         if (this.limitBtn) this.limitBtn.active = false;
@@ -73,7 +73,7 @@ export class BagTopItemDesc extends BaseActivity {
   onClickGoto(): void {
     const key = this._customJson?.jumpTo;
     if (key !== undefined && key !== null && key !== '') {
-      const command = getCfgRow<ModuleRow>(CfgNameEnum.Module, readInt(key))?.InvokeCommand;
+      const command = getCfgRow<ModuleRow>(CfgNameEnum.Module, wholeOf(key))?.InvokeCommand;
       if (command) UIManager.instance.invokeDialog(command);
     }
     this.closeOnce();
@@ -99,7 +99,7 @@ export class BagTopItemDesc extends BaseActivity {
   }
 
   private claim(): void {
-    getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(readInt(this.commodityId));
+    getService(ServiceEnum.PayService)?.c2sNonPaymentExchange(wholeOf(this.commodityId));
     this.closeOnce();
   }
 

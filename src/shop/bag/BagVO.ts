@@ -1,6 +1,6 @@
 import type { ItemCfg, SkinCfg } from '../../framework/config/CfgRows';
 import { getItemCfgById, getSkinCfgById } from '../../framework/config/GlobalFunction';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import type { SkinMsg } from '../../player/shop/bagMessages';
 
 /** One skin (board or piece set) as the skin list reports it, owned or not. */
@@ -19,16 +19,16 @@ export class BagVO {
   skinCfg: SkinCfg | undefined = undefined;
 
   decode(msg: SkinMsg): this {
-    this.id = this.itemId = readInt(msg.skinId);
-    this.expireAt = readInt(msg.expireAt);
+    this.id = this.itemId = wholeOf(msg.skinId);
+    this.expireAt = wholeOf(msg.expireAt);
     this.skinName = msg.skinName ?? '';
-    this.quality = readInt(msg.quality);
+    this.quality = wholeOf(msg.quality);
     this.res = msg.res ?? '';
     this.using = !!msg.using;
     this.haveSkills = !!msg.haveSkills;
-    this.isOwned = readInt(msg.owned) === 1;
+    this.isOwned = wholeOf(msg.owned) === 1;
     this.cfg = getItemCfgById(this.itemId);
-    const skin = readInt(this.cfg?.skin);
+    const skin = wholeOf(this.cfg?.skin);
     this.skinCfg = skin ? getSkinCfgById(skin) : undefined;
     return this;
   }

@@ -1,7 +1,7 @@
 import type { ItemCfg } from '../../framework/config/CfgRows';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 
 /** The system's item value: an item id with its `item` row, a count, a quality and a type. */
 export class BaseItemVo {
@@ -23,7 +23,7 @@ export class BaseItemVo {
 
   /** A new non-zero id also takes that id's row; 0 or an empty value changes nothing. */
   set itemId(value: number | string | null | undefined) {
-    const id = readInt(value);
+    const id = wholeOf(value);
     if (id === 0 || id === this._itemId) return;
     this._itemId = id;
     this._config = getCfgRow<ItemCfg>(CfgNameEnum.Item, id);
@@ -34,7 +34,7 @@ export class BaseItemVo {
   }
 
   set itemNum(value: number) {
-    this._itemNum = readInt(value);
+    this._itemNum = wholeOf(value);
   }
 
   get config(): ItemCfg | undefined {
@@ -47,18 +47,18 @@ export class BaseItemVo {
   }
 
   get quality(): number {
-    return this._quality || readInt(this.config?.quality);
+    return this._quality || wholeOf(this.config?.quality);
   }
 
   set quality(value: number) {
-    this._quality = readInt(value);
+    this._quality = wholeOf(value);
   }
 
   get itemType(): number {
-    return this._itemType || readInt(this.config?.itemTpye);
+    return this._itemType || wholeOf(this.config?.itemTpye);
   }
 
   set itemType(value: number) {
-    this._itemType = readInt(value);
+    this._itemType = wholeOf(value);
   }
 }

@@ -7,8 +7,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import { readInt } from '../../player/shop/readNumbers';
-import { jsonRecordOf } from '../../framework/util/looseValues';
+import { jsonRecordOf, wholeOf } from '../../framework/util/looseValues';
 
 const LIMIT_TEXT_ID = 1039;
 const ICON_SCALE = 0.95;
@@ -23,8 +22,8 @@ export function stripRecord(customJson: string | null | undefined): Record<strin
  * claimable.
  */
 export function stripLimit(c: Pick<CommodityVO, 'boughtTimes'>, record: Record<string, unknown>): { text: string; exhausted: boolean } {
-  const quota = readInt(record.quotaTimesVal);
-  const bought = readInt(c.boughtTimes);
+  const quota = wholeOf(record.quotaTimesVal);
+  const bought = wholeOf(c.boughtTimes);
   return { text: getLanguageStr(LIMIT_TEXT_ID) + bought + '/' + quota, exhausted: quota > 0 && bought >= quota };
 }
 
@@ -39,7 +38,7 @@ export class NewBagItemMini extends Component {
   setData(c: CommodityVO): void {
     this.data = c;
     if (this.nameLab) this.nameLab.string = c.commodityName;
-    const itemId = readInt(c.firstItem?.itemId ?? c.goods[0]?.itemId);
+    const itemId = wholeOf(c.firstItem?.itemId ?? c.goods[0]?.itemId);
     setSingleItemResource(this.icon, 'icon_' + itemId);
     this.icon?.node.setScale(ICON_SCALE, ICON_SCALE);
     if (this.numLab) this.numLab.string = String(ItemUtil.getBagItemCount(itemId));
@@ -51,7 +50,7 @@ export class NewBagItemMini extends Component {
     playClickSound();
     const record = stripRecord(c.customJson);
     const { text, exhausted } = stripLimit(c, record);
-    const itemId = readInt(c.firstItem?.itemId ?? c.goods[0]?.itemId);
+    const itemId = wholeOf(c.firstItem?.itemId ?? c.goods[0]?.itemId);
     if (itemId <= 0) return;
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_BAG_ITEM_DETAILS, { args: [itemId, 1, c.commodityId ?? '', text, exhausted, record] });
   }

@@ -13,7 +13,7 @@ import { toRewardPopupItems } from '../../framework/ad/rewardFunctions';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { openRewardPopup } from '../../game/pay/rewardPopup';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import type { BagVO } from './BagVO';
 import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
 import { DIALOGS } from '../../framework/ui/dialogTable';
@@ -57,7 +57,7 @@ export class RandomBoxDetail extends BaseDialog {
   show(record?: BagVO | null, owned?: number): void {
     Utils.addTrack(TRACK, 'show');
     this.itemData = record ?? null;
-    this.hasNum = readInt(owned);
+    this.hasNum = wholeOf(owned);
     const id = record?.itemId ?? 0;
     getService(ServiceEnum.BagService)?.c2sItemPreview(id, String(TimeUtil.ServerTime));
     this.MAX_ITEM_NUM = maxOpenCount(this.hasNum, getKeyValueByName('itemBoxMaxCnt'));

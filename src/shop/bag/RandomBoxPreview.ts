@@ -11,7 +11,7 @@ import { TimeUtil } from '../../framework/time/TimeUtil';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { Handler } from '../../framework/util/Handler';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { RANDOM_BOX_TEXTS } from './RandomBoxDetail';
 import { drawRewardList, flatItemsOf, MAX_HIGHT } from './randomBoxRewards';
 import { DIALOGS } from '../../framework/ui/dialogTable';
@@ -42,9 +42,9 @@ export class RandomBoxPreview extends BaseDialog {
 
   show(itemId?: number, cfg?: ItemCfg | null, owned?: number, callback?: Handler | (() => void) | null): void {
     this._cfg = cfg ?? null;
-    this.hasNum = readInt(owned);
+    this.hasNum = wholeOf(owned);
     this._callBack = callback ?? null;
-    getService(ServiceEnum.BagService)?.c2sItemPreview(readInt(itemId), String(TimeUtil.ServerTime));
+    getService(ServiceEnum.BagService)?.c2sItemPreview(wholeOf(itemId), String(TimeUtil.ServerTime));
     if (cfg) {
       setSingleItemResource(this.icon, cfg.icon);
       if (this.nameLab) this.nameLab.string = cfg.itemName;

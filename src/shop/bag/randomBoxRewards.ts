@@ -1,7 +1,7 @@
 import type { ListView, Node } from '../../engine';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
 import { ComItem3 } from '../../widgets/items/ComItem3';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 
 export const MAX_HIGHT = 440;
 /** More cells than this make the list scroll. */
@@ -22,7 +22,7 @@ export function drawRewardList(list: ListView | null, view: Node | null, items: 
   if (!list) return;
   list.renderEvent = (node, i) => {
     const it = items[i];
-    if (it) node.getComponent(ComItem3)?.setData({ itemId: readInt(it.itemId), itemNum: readInt(it.itemNum) });
+    if (it) node.getComponent(ComItem3)?.setData({ itemId: wholeOf(it.itemId), itemNum: wholeOf(it.itemNum) });
   };
   list.numItems = items.length;
   const sv = list.scrollView;

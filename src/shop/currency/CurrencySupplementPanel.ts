@@ -29,11 +29,10 @@ import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSprite
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
-import { readInt } from '../../player/shop/readNumbers';
 import type { PurchaseResult } from '../pay/payMessages';
 import { alwaysAdd, itemPair, showPurchaseFailed, showPurchaseReward } from '../../game/pay/purchaseReward';
 import { DIALOGS } from '../../framework/ui/dialogTable';
-import { jsonRecordOf } from '../../framework/util/looseValues';
+import { jsonRecordOf, wholeOf } from '../../framework/util/looseValues';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 
 export const TOP_UP_TRACK = '1090001';
@@ -153,7 +152,7 @@ export class CurrencySupplementPanel extends BaseActivity {
     this.exchangeItem = null;
     this.coolDown.reset();
     const record = this.common?.model?.getInsufficientResource();
-    this.itemId = readInt(record?.itemId);
+    this.itemId = wholeOf(record?.itemId);
     this.showIdCode = record?.showIdCode ?? 0;
     this.isCloseAfterGetReward = (record?.isClose as unknown) === 1 || record?.isClose === true;
     this.page = this.itemId === ItemIdEnum.Gold ? GOLD_PAGE : COPPER_PAGE;
@@ -172,7 +171,7 @@ export class CurrencySupplementPanel extends BaseActivity {
   }
 
   private askShopList(): void {
-    getService(ServiceEnum.ShopService)?.c2sShopList(readInt(this.showIdCode));
+    getService(ServiceEnum.ShopService)?.c2sShopList(wholeOf(this.showIdCode));
   }
 
   // ---- the commodity
@@ -222,7 +221,7 @@ export class CurrencySupplementPanel extends BaseActivity {
     if (!list) return;
     c.goods.forEach((g, i) => {
       const row = list.GetItem<ComItem3>(i) as ComItem3 | null;
-      row?.setData({ itemId: readInt(g.itemId), itemNum: readInt(g.itemNum) });
+      row?.setData({ itemId: wholeOf(g.itemId), itemNum: wholeOf(g.itemNum) });
     });
     list.HasHide(c.goods.length);
   }
@@ -264,7 +263,7 @@ export class CurrencySupplementPanel extends BaseActivity {
     const first = entry.rewards?.[0];
     let additional = 0;
     if (entry.pageId === GOLD_PAGE.claimPageId && first) {
-      const name = getItemCfgById(readInt(first.itemId))?.itemName ?? '';
+      const name = getItemCfgById(wholeOf(first.itemId))?.itemName ?? '';
       if (this.bottomItemNum) this.bottomItemNum.string = String(first.itemNum ?? 0) + ' ' + name;
       const until = Number(entry.nextAvailableTs) || 0;
       additional = Number(first.additional) || 0;
@@ -281,7 +280,7 @@ export class CurrencySupplementPanel extends BaseActivity {
     if (this.blackBubble) this.blackBubble.node.active = false;
     const first = entry.rewards?.[0];
     if (entry.pageId === COPPER_PAGE.claimPageId && first) {
-      const name = getItemCfgById(readInt(first.itemId))?.itemName ?? '';
+      const name = getItemCfgById(wholeOf(first.itemId))?.itemName ?? '';
       if (this.bottomItemNum) this.bottomItemNum.string = String(first.itemNum ?? 0) + name;
     }
   }

@@ -1,9 +1,9 @@
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
 import { ShopLimitType, ShopPayType } from '../../player/shop/ShopEnum';
-import { readInt, readItemPairs } from '../../player/shop/readNumbers';
+import { readItemPairs } from '../../player/shop/readNumbers';
 import { itemPair } from '../../game/pay/purchaseReward';
-import { jsonRecordOf } from '../../framework/util/looseValues';
+import { jsonRecordOf, wholeOf } from '../../framework/util/looseValues';
 
 /** What a buy-offer row is: paid with money, claimed free after a video (or a share), or exchanged for an item. */
 export enum OfferRowKind {
@@ -46,8 +46,8 @@ export interface OfferRow {
 /** Reads a commodity's row: a missing or broken `customJson` counts as an empty object. */
 export function readOfferRow(c: Pick<CommodityVO, 'customJson' | 'limitType' | 'boughtTimes' | 'payType'>): OfferRow {
   const cj = jsonRecordOf(c.customJson) ?? {};
-  const quotaTimes = readInt(cj.quotaTimesVal);
-  const showQuota = cj.quotaTypeVal === undefined || readInt(cj.quotaTypeVal) !== 0;
+  const quotaTimes = wholeOf(cj.quotaTimesVal);
+  const showQuota = cj.quotaTypeVal === undefined || wholeOf(cj.quotaTypeVal) !== 0;
   const limitReached = c.limitType !== ShopLimitType.NO && c.boughtTimes >= quotaTimes;
   const scene = Number(cj.shareScene);
   const shareScene = Number.isFinite(scene) ? scene : 0;
@@ -59,7 +59,7 @@ export function readOfferRow(c: Pick<CommodityVO, 'customJson' | 'limitType' | '
   else if (first !== '' && Number.isFinite(firstId) && firstId > 0) kind = OfferRowKind.ITEM;
   const cost = kind === OfferRowKind.ITEM ? itemPair(cj.itemId) : null;
   const word = LIMIT_WORDS[c.limitType as ShopLimitType];
-  const limitText = c.limitType !== ShopLimitType.NO ? (word ?? '') + readInt(c.boughtTimes) + '/' + quotaTimes : null;
+  const limitText = c.limitType !== ShopLimitType.NO ? (word ?? '') + wholeOf(c.boughtTimes) + '/' + quotaTimes : null;
   const always = Array.isArray(cj.alwaysAddItems) ? readItemPairs(cj.alwaysAddItems as Array<{ itemId?: unknown; itemNum?: unknown }>)[0] : undefined;
   const extraItem = always && always.itemId > 0 && always.itemNum > 0 ? always : null;
   const disableAd = c.payType === ShopPayType.GAME_ITEM && quotaTimes <= 0 && showQuota && !limitReached;

@@ -4,7 +4,7 @@ import { ItemType } from '../../framework/const/CommonEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { SkillOutlineEntry, SkillSource } from '../bag/BagModel';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { AttributeUtil, VALIDITY_TEXTS } from './AttributeUtil';
 import { summaryRows, drawSkillRows } from './SkinSkillPanel';
 import { shadedRow, type SkinSkillItem, type SkinSkillRow } from './SkinSkillItem';
@@ -17,8 +17,8 @@ const TIME_LIMITED: readonly number[] = [ItemType.ChessSkinTimeLimit, ItemType.C
 
 /** A source's validity note: time-limited items first, then seasons, else lasting. */
 export function sourceNote(s: SkillSource): string {
-  const itemId = readInt((s.sourceItem as { itemId?: number }).itemId);
-  const type = readInt(getItemCfgById(itemId)?.itemTpye ?? (s.sourceItem as { itemType?: number }).itemType);
+  const itemId = wholeOf((s.sourceItem as { itemId?: number }).itemId);
+  const type = wholeOf(getItemCfgById(itemId)?.itemTpye ?? (s.sourceItem as { itemType?: number }).itemType);
   if (TIME_LIMITED.includes(type)) return getLanguageStr(VALIDITY_TEXTS.limited);
   if (s.limitedSeasons.length) return formatString(getLanguageStr(VALIDITY_TEXTS.season), season.seasonId);
   return getLanguageStr(VALIDITY_TEXTS.lasting);
@@ -27,7 +27,7 @@ export function sourceNote(s: SkillSource): string {
 /** The source rows of one total. */
 export function sourceRows(entry: SkillOutlineEntry): SkinSkillRow[] {
   return entry.skillSources.map((s, i) => {
-    const itemId = readInt((s.sourceItem as { itemId?: number }).itemId);
+    const itemId = wholeOf((s.sourceItem as { itemId?: number }).itemId);
     const name = getItemCfgById(itemId)?.itemName ?? s.attribute.name;
     return {
       isTitle: false, isShowInfoBg: shadedRow(i), idx: i + 1, nameStr: name + sourceNote(s),
@@ -48,7 +48,7 @@ export class AdditionAttrDetailPanel extends BaseDialog {
 
   show(attrId?: number): void {
     Utils.addTrack(TRACK, 'show');
-    this.attrId = readInt(attrId);
+    this.attrId = wholeOf(attrId);
     this.refreshView();
   }
 

@@ -19,7 +19,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorValue as V } from '../../xiangqi/VuRuvorValue';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { trimWindow } from '../../widgets/dialogs/trimWindow';
 import { AttributeUtil } from './AttributeUtil';
 import type { PreviewAttributeItem, PreviewAttributeRow } from './PreviewAttributeItem';
@@ -57,10 +57,10 @@ interface AttrEntry { attr?: { id?: number; value?: number; name?: string } | nu
 /** The rows of the previewed item's attributes. */
 export function attributeRows(entries: readonly AttrEntry[]): PreviewAttributeRow[] {
   return entries.map((e, idx) => {
-    const id = readInt(e.attr?.id);
+    const id = wholeOf(e.attr?.id);
     return {
-      idx, id, nameStr: AttributeUtil.getLimitAttributeName(AttributeUtil.listName(id, e.attr?.name ?? ''), readInt(e.type), readInt(e.seasonId)),
-      valueStr: AttributeUtil.prefixedText(id, readInt(e.attr?.value)),
+      idx, id, nameStr: AttributeUtil.getLimitAttributeName(AttributeUtil.listName(id, e.attr?.name ?? ''), wholeOf(e.type), wholeOf(e.seasonId)),
+      valueStr: AttributeUtil.prefixedText(id, wholeOf(e.attr?.value)),
     };
   });
 }
@@ -75,8 +75,8 @@ const piecePool = (): Prefab => (pieces ??= piecePrefab());
 /** The piece-set item whose skin row is `skinRow` (a board's related pieces name the row); the row id when none. */
 export function pieceSetOf(skinRow: number): number {
   const items = getCfgTable<ItemCfg>(CfgNameEnum.Item) ?? {};
-  const item = Object.values(items).find((r) => readInt(r.itemTpye) === ItemType.ChessSkin && readInt(r.skin) === skinRow);
-  return item ? readInt(item.itemID) : skinRow;
+  const item = Object.values(items).find((r) => wholeOf(r.itemTpye) === ItemType.ChessSkin && wholeOf(r.skin) === skinRow);
+  return item ? wholeOf(item.itemID) : skinRow;
 }
 
 @ccclass('VuRuvorBoardPreview')
@@ -115,17 +115,17 @@ export class VuRuvorBoardPreview extends BaseDialog {
 
   show(itemId?: number, limited?: boolean, callback?: Handler | (() => void) | null, multiple?: number, checkType?: number): void {
     this._callBack = callback ?? null;
-    this.checkType = readInt(checkType);
+    this.checkType = wholeOf(checkType);
     if (this.reignBtn) this.reignBtn.active = !!callback && this.checkType === CHECKIN_REIGN;
     if (this.todayBtn) this.todayBtn.active = !!callback && this.checkType === CHECKIN_TODAY;
-    const m = readInt(multiple);
+    const m = wholeOf(multiple);
     if (this.multipleNode) this.multipleNode.active = m > 1;
     if (this.multipleLab) this.multipleLab.string = m > 1 ? m + '倍' : '';
     if (this.todayLab) this.todayLab.string = m > 1 ? m + '倍领取' : '领取';
     if (callback) Utils.addTrack(TRACK, 'show');
     this.firstChange = [true, true, true];
     this.clearPieces();
-    this.itemId = readInt(itemId);
+    this.itemId = wholeOf(itemId);
     this.isLimited = !!limited;
     this.isItem = limited === undefined || limited === null;
     const row = getItemCfgById(this.itemId);
@@ -134,15 +134,15 @@ export class VuRuvorBoardPreview extends BaseDialog {
     if (this.piecesLayer) this.piecesLayer.active = true;
     // the pieces are shown: 显示棋子 reads checked, so its first tap hides them
     if (this.showChessToggle) this.showChessToggle.isChecked = true;
-    const type = readInt(row?.itemTpye);
-    const skinId = readInt(row?.skin);
+    const type = wholeOf(row?.itemTpye);
+    const skinId = wholeOf(row?.skin);
     let attrType = type;
     if (type === ItemType.ChessSkin || type === ItemType.ChessSkinTimeLimit) {
       let skin = getSkinCfgById(skinId);
       // the board draws a piece set by its item id, as the games do
       this._chessSkin = this.itemId;
-      if (!skin || !readInt(skin.relatedShow)) skin = getSkinCfgById(VuRuvorSkin.SKIN_0);
-      const boardId = readInt(skin?.relatedShow);
+      if (!skin || !wholeOf(skin.relatedShow)) skin = getSkinCfgById(VuRuvorSkin.SKIN_0);
+      const boardId = wholeOf(skin?.relatedShow);
       this.showIcon(boardId);
       if (this.boardToggle) this.boardToggle.node.active = this.usingBoard() !== boardId;
       // the related board is the one shown: 搭配棋盘 reads checked, its tap shows the board in use
@@ -150,7 +150,7 @@ export class VuRuvorBoardPreview extends BaseDialog {
       attrType = this.isLimited ? ItemType.ChessSkinTimeLimit : ItemType.ChessSkin;
     } else if (type === ItemType.CheckerboardSkin || type === ItemType.CheckerboardSkinTimeLimit) {
       this.showIcon(skinId);
-      const related = readInt(getSkinCfgById(skinId)?.relatedShow);
+      const related = wholeOf(getSkinCfgById(skinId)?.relatedShow);
       this._chessSkin = related ? pieceSetOf(related) : this.usingPieces();
       if (this.chessToggle) this.chessToggle.node.active = this.usingPieces() !== this._chessSkin;
       if (this.chessToggle?.node.active) this.chessToggle.isChecked = true;
@@ -267,14 +267,14 @@ export class VuRuvorBoardPreview extends BaseDialog {
 
   onChessToggle(t: Toggle): void {
     this.sound(0);
-    const related = readInt(getSkinCfgById(readInt(getItemCfgById(this.itemId)?.skin))?.relatedShow);
+    const related = wholeOf(getSkinCfgById(wholeOf(getItemCfgById(this.itemId)?.skin))?.relatedShow);
     this._chessSkin = t.isChecked ? (related ? pieceSetOf(related) : VuRuvorSkin.SKIN_0) : this.usingPieces();
     this.placePieces();
   }
 
   onBoardToggle(t: Toggle): void {
     this.sound(1);
-    const related = readInt(getSkinCfgById(readInt(getItemCfgById(this.itemId)?.skin))?.relatedShow);
+    const related = wholeOf(getSkinCfgById(wholeOf(getItemCfgById(this.itemId)?.skin))?.relatedShow);
     this.showIcon(t.isChecked ? related || PropId.VURUVOR_BOARD_DEF : this.usingBoard());
   }
 

@@ -9,7 +9,7 @@ import type { CommodityVO } from '../../player/shop/CommodityVO';
 import type { PurchaseResult } from '../pay/payMessages';
 import { showPurchaseReward } from '../../game/pay/purchaseReward';
 import type { TTIosPayNode } from '../../game/pay/TTIosPayNode';
-import { readNumber } from '../../player/shop/readNumbers';
+import { numOf } from '../../framework/util/looseValues';
 import { vipTowerOrder } from './vipTowerOrder';
 
 export const VIP_CARD_TRACK = '5500001';
@@ -26,7 +26,7 @@ export interface VipCardItemData {
 
 /** The discount figure: the percentage over ten, a fraction counting as a whole; 0 for an empty text. */
 export function cardDiscount(discount: string | number | null | undefined): number {
-  const n = readNumber(discount);
+  const n = numOf(discount);
   return n > 0 ? Math.ceil(n / 10) : 0;
 }
 

@@ -2,7 +2,8 @@ import { Debug } from '../../framework/core/Debug';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { CommodityUtil } from '../../player/shop/CommodityUtil';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import { readInt, readItemPairs, readNumber } from '../../player/shop/readNumbers';
+import { readItemPairs } from '../../player/shop/readNumbers';
+import { numOf, wholeOf } from '../../framework/util/looseValues';
 import type { VipItem } from './VipLvVO';
 import type { PrivilegeCardMsg, PrivilegeChangeMsg, PrivilegeDailyRewardMsg, PrivilegeInfoMsg } from './vipMessages';
 import { vipState } from '../../framework/slices/vipState';
@@ -56,24 +57,24 @@ export class VipFreeAdModel {
       Debug.log('decodeVipFreeInfo res为空！！');
       return;
     }
-    const expireTime = readNumber(reply.expireTime);
+    const expireTime = numOf(reply.expireTime);
     const dailyRewards = readItemPairs(reply.dailyRewards);
     const weeklyPrivilege = this.decodePrivilegeInfo(reply.weeklyPrivilege);
     const monthlyPrivilege = this.decodePrivilegeInfo(reply.monthlyPrivilege);
     vipState.setPrivilegeExpireTime(expireTime);
     this.vipFreeInfo = {
-      expireTime, status: readInt(reply.status), resurrectionTimes: readInt(reply.resurrectionTimes), dailyRewards, weeklyPrivilege, monthlyPrivilege,
+      expireTime, status: wholeOf(reply.status), resurrectionTimes: wholeOf(reply.resurrectionTimes), dailyRewards, weeklyPrivilege, monthlyPrivilege,
     };
   }
 
   decodeDailyReward(reply: PrivilegeDailyRewardMsg | null | undefined): VipItem[] {
-    if (this.vipFreeInfo) this.vipFreeInfo.status = readInt(reply?.status);
+    if (this.vipFreeInfo) this.vipFreeInfo.status = wholeOf(reply?.status);
     return readItemPairs(reply?.dailyRewards);
   }
 
   decodePrivilegeInfoChange(push: PrivilegeChangeMsg | null | undefined): void {
     const change: PrivilegeChangeInfo = {
-      opType: readInt(push?.opType), expireTime: readNumber(push?.expireTime), duration: readNumber(push?.duration), status: readInt(push?.status),
+      opType: wholeOf(push?.opType), expireTime: numOf(push?.expireTime), duration: numOf(push?.duration), status: wholeOf(push?.status),
     };
     this.privilegeChangeInfo = change;
     vipState.setPrivilegeExpireTime(change.expireTime);

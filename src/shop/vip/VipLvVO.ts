@@ -1,4 +1,5 @@
-import { readInt, readItemPairs } from '../../player/shop/readNumbers';
+import { readItemPairs } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import type { VipRewardInfoMsg } from './vipMessages';
 
 export interface VipItem { itemId: number; itemNum: number }
@@ -14,10 +15,10 @@ export class VipLvVO {
   vipDesc = '';
 
   decode(msg: VipRewardInfoMsg | null | undefined): this {
-    this.vipLevel = readInt(msg?.vipLevel);
+    this.vipLevel = wholeOf(msg?.vipLevel);
     this.dailyRewards = readItemPairs(msg?.dailyRewards);
     this.levelRewards = readItemPairs(msg?.levelRewards);
-    this.levelRewardStatus = readInt(msg?.levelRewardStatus);
+    this.levelRewardStatus = wholeOf(msg?.levelRewardStatus);
     this.vipDesc = typeof msg?.vipDesc === 'string' ? msg.vipDesc : '';
     return this;
   }

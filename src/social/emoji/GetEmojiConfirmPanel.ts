@@ -7,7 +7,7 @@ import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import type { AdButton } from '../../platform/video/AdButton';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { playClickSound } from '../../widgets/common/clickSound';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { CONFIRM_TRACK, type EmojiConfirmArgs } from './BattleExpItem';
@@ -46,7 +46,7 @@ export class GetEmojiConfirmPanel extends BaseDialog {
     if (this.buyBtn) this.buyBtn.active = normal && offer.type === 2;
     // the price that will be charged: the discounted one when there is a discount (the cell shows the same)
     const cost = offer.costList[0];
-    const costIcon = cost ? getItemCfgById(readInt(cost.itemId))?.icon : undefined;
+    const costIcon = cost ? getItemCfgById(wholeOf(cost.itemId))?.icon : undefined;
     if (costIcon) void this.priceIcon?.setResource('vuruvor_hall', ITEM_ICON_DIR + costIcon);
     if (this.priceLab) this.priceLab.string = String(offer.discount !== 100 ? offer.getCurPrice() : offer.getOldPrice());
     if (this.adBtn) initAdBtnItem({ freeAdBtn: this.adBtn, pageType: args.adPageType, cActId: offer.uniqueId ?? '', clickFunc: () => this.onAd() });
