@@ -211,6 +211,24 @@ describe('selection and hints', () => {
     expect(board.isMoveLegal(P(4, 4), P(4, 3))).toBe(true);
   });
 
+  // red's chariot (0, 0) and king (4, 0) against black's king (4, 9); `open` is the tool's first-pick rule
+  it.each([
+    ['a target of the picked piece is the move', true, [[0, 0], [0, 5]], ['0,0>0,5'], '0,0'],
+    ['a point it may not go to is let pass', true, [[0, 0], [1, 1]], [], '0,0'],
+    ['another own piece is picked instead', true, [[0, 0], [4, 0]], [], '4,0'],
+    ['the other side\'s piece is not picked', true, [[4, 9], [4, 8]], [], null],
+    ['no first pick while the tool refuses it', false, [[0, 0], [0, 5]], [], null],
+  ] as [string, boolean, [number, number][], string[], string | null][])('a tap in play: %s', (_name, open, taps, moves, picked) => {
+    load('4k4/9/9/9/9/9/9/9/9/R3K4 w');
+    const made: string[] = [];
+    for (const [x, y] of taps) {
+      touch(x, y);
+      board.tapInPlay((from, to) => made.push(`${from.x},${from.y}>${to.x},${to.y}`), () => open);
+    }
+    const at = board._prevSelectedChess?.from;
+    expect([made, at ? `${at.x},${at.y}` : null]).toEqual([moves, picked]);
+  });
+
   it('a hint runs until a selection, and clearAllChess stops it', () => {
     load('4k4/9/9/9/9/9/9/9/9/R3K4 w');
     board.tipChess({ from: P(0, 0), to: P(0, 9) });

@@ -7,6 +7,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { drawMoveDots, isCapture, placeMark, playMoveEffect, startTipGhost } from '../../xiangqi/board/boardMarks';
 import { playBoardSound } from '../../xiangqi/board/boardArt';
+import { tapBoard } from '../../xiangqi/board/boardSelection';
 import { MOVE_TIMING, UNDO_INTERVAL } from '../../xiangqi/board/VuRuvorBoardManager';
 import { VuRuvor } from '../../xiangqi/board/VuRuvor';
 import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
@@ -155,7 +156,11 @@ export class SetUpBoardPreview extends BoardPreview {
   hasSelectChess(): boolean { return !!this._prevSelectedChess; }
 
   isMyChessSelected(): boolean {
-    const p = this.touchedPoint();
+    return this.isOwnAt(this.touchedPoint());
+  }
+
+  /** A piece the player may pick stands there: any piece while placing, else one of the side to move. */
+  private isOwnAt(p: BoardPoint | null): boolean {
     const colour = p ? this.getChessType(p) : -1;
     return this._chessActType === ChessActType.PutDown ? colour !== -1 : colour !== -1 && colour === this._myChessType;
   }
@@ -210,19 +215,16 @@ export class SetUpBoardPreview extends BoardPreview {
    * target of a selection that the move filter accepts is handed to `move` with the redo list emptied after it.
    */
   tapInPlay(move: (from: BoardPoint, to: BoardPoint) => void, mayPick: () => boolean = () => true): void {
-    if (this.hasSelectChess()) {
-      if (this.isMyChessSelected()) {
-        this.selectChess();
-        return;
-      }
-      const data = this.getSelectChessData();
-      if (data?.to && this.isMoveLegal(data.from, data.to)) {
-        move(data.from, data.to);
-        this.clearUndoStep();
-      }
-      return;
+    const picked = this._prevSelectedChess;
+    const selection = picked ? { from: picked.from, dots: [] } : null;
+    const targetsOf = (p: BoardPoint): BoardPoint[] | null =>
+      this.isOwnAt(p) && (picked || mayPick()) ? this.getAvailablePoints(this.getChessByPoint(p)) ?? [] : null;
+    const out = tapBoard(selection, this.touchedPoint(), targetsOf);
+    if (out.selection && out.selection !== selection) this.selectChess(out.selection.dots);
+    if (out.move) {
+      move(out.move.from, out.move.to);
+      this.clearUndoStep();
     }
-    if (this.isMyChessSelected() && mayPick()) this.selectChess();
   }
 
   /** The move points of a piece node; none when it is not on the board or has no value. */
