@@ -1,5 +1,6 @@
 import { ccclass, Component, type Label } from '../../engine';
 import { account } from '../../player/slices/account';
+import { numOf } from '../../framework/util/looseValues';
 
 /** The three play kinds of the row: title, games key and wins key of the stored user record. */
 const MODES = [
@@ -10,9 +11,9 @@ const MODES = [
 
 /** Wins of games as a whole percent: the ratio to two decimals, times 100, to a whole number ("0%" without games). */
 export function winPercent(wins: unknown, games: unknown): string {
-  const g = Number(games) || 0;
+  const g = numOf(games);
   if (g === 0) return '0%';
-  const ratio = Number(((Number(wins) || 0) / g).toFixed(2));
+  const ratio = Number((numOf(wins) / g).toFixed(2));
   return Math.round(ratio * 100) + '%';
 }
 

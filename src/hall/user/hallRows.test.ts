@@ -28,7 +28,7 @@ function rankRow(): DuanWeiItem {
 beforeEach(() => { setupWidgets(); });
 
 describe('the games-and-win-rate row', () => {
-  it.each([[1, 3, '33%'], [2, 3, '67%'], [0, 0, '0%'], [5, '', '0%'], [3, 3, '100%'], [1, undefined, '0%']])('%s wins of %s games: %s', (wins, games, text) => {
+  it.each([[1, 3, '33%'], [2, 3, '67%'], [0, 0, '0%'], [5, '', '0%'], [3, 3, '100%'], [1, undefined, '0%'], ['2', '4', '50%'], ['x', '3', '0%'], [1, 'x', '0%']])('%s wins of %s games: %s', (wins, games, text) => {
     expect(winPercent(wins, games)).toBe(text);
   });
 
