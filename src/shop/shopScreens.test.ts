@@ -152,7 +152,7 @@ describe('the item-shop cell', () => {
     c.onClickBuy();
     expect(askedFor('buy')).toEqual([]);
     expect(askedFor('tip')).toEqual([['VIP等级未达到']]);
-    vipState.vipInfo!.vipLevel = 3;
+    vipState.setVipInfo(Object.assign(new VipInfoVO(), { vipLevel: 3 }));
     const open = itemCell(entry({ vipLv: 3 }));
     expect(open.vipLock!.active).toBe(false);
   });

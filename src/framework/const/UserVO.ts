@@ -50,7 +50,7 @@ export class UserVO {
   get reentry(): number { return sceneFlow.reentry; }
 
   // What the launch brought: kept by its slice, which the sign-in and the share dialog write.
-  get shareParams(): ShareParams | null { return launchParams.shareParams; }
+  get shareParams(): Readonly<ShareParams> | null { return launchParams.shareParams; }
   get launchPopTips(): string { return launchParams.launchPopTips; }
   get isShareWitness(): boolean { return launchParams.isShareWitness; }
   get isInvitedNewbie(): boolean { return launchParams.isInvitedNewbie; }
@@ -95,7 +95,7 @@ export class UserVO {
   get city(): string { return playerArea.city; }
 
   // VIP: kept by the VIP slice, which the sign-in, the VIP service and the ad-free model write.
-  get vipInfo(): VipInfoVO | null { return vipState.vipInfo; }
+  get vipInfo(): Readonly<VipInfoVO> | null { return vipState.vipInfo; }
   get privilegeExpireTime(): number { return vipState.privilegeExpireTime; }
   get adLimitedExpiredTime(): number { return vipState.adLimitedExpiredTime; }
 

@@ -6,19 +6,20 @@ import type { ShareParams } from '../const/UserVO';
  * back (the sign-in's game data). `$user` reads them here.
  */
 export class LaunchParamsSlice {
-  private share: ShareParams | null = null;
+  private share: Readonly<ShareParams> | null = null;
   private readonly popTips = '';
   private shareWitness = false;
   private invitedNewbie = false;
   private rewards: unknown = null;
 
-  get shareParams(): ShareParams | null { return this.share; }
+  get shareParams(): Readonly<ShareParams> | null { return this.share; }
   get launchPopTips(): string { return this.popTips; }
   get isShareWitness(): boolean { return this.shareWitness; }
   get isInvitedNewbie(): boolean { return this.invitedNewbie; }
   get reactiveRewards(): unknown { return this.rewards; }
 
-  setShareParams(share: ShareParams | null): void { this.share = share; }
+  /** Keeps a copy: the caller's record stays its own. */
+  setShareParams(share: Readonly<ShareParams> | null): void { this.share = share ? { ...share } : null; }
   setIsShareWitness(witness: boolean): void { this.shareWitness = witness; }
   setIsInvitedNewbie(invited: boolean): void { this.invitedNewbie = invited; }
   setReactiveRewards(rewards: unknown): void { this.rewards = rewards; }

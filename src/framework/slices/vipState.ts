@@ -11,7 +11,7 @@ export class VipStateSlice implements PlayerSlice {
   private adLimitEnd = 0;
 
   /** Made at sign-in from the game data's VIP record. */
-  get vipInfo(): VipInfoVO | null { return this.info; }
+  get vipInfo(): Readonly<VipInfoVO> | null { return this.info; }
   /** Server time (ms) at which the VIP ad-free privilege ends. */
   get privilegeExpireTime(): number { return this.privilegeEnd; }
   /** Server time (ms) at which the ad limitation ends. */
