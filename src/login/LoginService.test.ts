@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native, RecordingNativeSink } from '../host';
 import { installFakeTime } from '../../test/support/fakeTime';
 import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
+import { launchParams } from '../framework/slices/launchParams';
+import { playSettings } from '../framework/slices/playSettings';
 import { Config } from '../framework/core/Config';
 import { dispath, GFacade } from '../framework/core/GFacade';
 import { HostPlatform } from '../framework/core/HostPlatform';
@@ -85,7 +86,7 @@ describe('onErrorInfo', () => {
 
     notices[0]!.onAnswer();
     expect(svc.isLoging).toBe(false);
-    expect($user.isReloadGame).toBe(true);
+    expect(sceneFlow.isReloadGame).toBe(true);
     expect(scenes).toBe(1);
   });
 
@@ -161,7 +162,7 @@ describe('A/B set and user data', () => {
     expect(svc.getXqStudyType()).toBe(2);
     expect(svc.getABTestHcBgEntrance()).toBe(2);
     expect(svc.getFqRankRewardTabId()).toBe(5);
-    expect($user.followInviteState).toBe(2);
+    expect(playSettings.followInviteState).toBe(2);
     svc.onABTestUpdate({ abTest: { shopShowCodes: ['TISHI'], fqRankRewardType: 3 } });
     GFacade.getIns().off(EventConst.onUpdateABTest, raised);
     expect(svc.isBTest('HUIQI')).toBe(false);
@@ -192,10 +193,10 @@ describe('A/B set and user data', () => {
     const decoded = (record: object) => type.decode(type.encode(record).finish()) as UserGameDataMsg;
     sceneFlow.setFirstEnterMainPage(0);
     svc.onUserData(decoded({ backFlowDay: 0 }));
-    expect($user.firstEnterMainPage).toBe(0);
+    expect(sceneFlow.firstEnterMainPage).toBe(0);
     svc.onUserData(decoded({ reactiveRewards: [{ itemId: 1001, itemNum: 2 }] }));
-    expect($user.firstEnterMainPage).toBe(91);
-    expect($user.reactiveRewards).toEqual([expect.objectContaining({ itemId: 1001, itemNum: 2 })]);
+    expect(sceneFlow.firstEnterMainPage).toBe(91);
+    expect(launchParams.reactiveRewards).toEqual([expect.objectContaining({ itemId: 1001, itemNum: 2 })]);
   });
 
   it('puts the settings reply\'s server settings and texts into the common model, as the codec decodes them', () => {

@@ -2,7 +2,7 @@ import type { proto } from '../net/proto/generated/catalogue';
 import { recordOf } from '../framework/util/looseValues';
 import { storage } from '../host';
 import { EventConst } from '../framework/const/EventConst';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
@@ -172,7 +172,7 @@ export class LoginService extends GBaseService implements ILoginService {
   }
 
   tryConnectSocket(socketType: number): void {
-    if (socketType !== SocketEnum.GameWS || $user.isReloadGame) return;
+    if (socketType !== SocketEnum.GameWS || sceneFlow.isReloadGame) return;
     const conn = this.ensureLongConn();
     conn.stopHeartbeat();
     this.facade.off(EventConst.SocketSuccess, this.onSocketSuccess, this);
@@ -230,7 +230,7 @@ export class LoginService extends GBaseService implements ILoginService {
       accId: String(identity.accid ?? ''),
       roleId: Number(identity.roleId ?? 0) || 0,
       parameter: this.loginParameters(),
-      virP: String($user.virP ?? ''),
+      virP: String(buildHost.virP ?? ''),
       resver: Config.getConfigParam('RES_VERSION', ''),
       internalver: Config.getConfigParam('INTERNALVER_VERSION', ''),
       sessionId: HttpClient.getInstance().getSessionId(),
@@ -399,7 +399,7 @@ export class LoginService extends GBaseService implements ILoginService {
       if (tips === 0 || tips === 1) playSettings.setDownTimeSound(true);
     }
     if (data.abTest) this.applyAbTest(data.abTest, true);
-    if ($user.enterGameType === GamePlayType.INVITE && data.inviter) {
+    if (sceneFlow.enterGameType === GamePlayType.INVITE && data.inviter) {
       launchParams.setIsInvitedNewbie(true);
       getService(ServiceEnum.InviteRewardService)?.decodeBeInvitedUserInfo(data.inviter);
     }

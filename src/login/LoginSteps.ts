@@ -4,7 +4,8 @@ import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
 import { EventConst, type EventName } from '../framework/const/EventConst';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
+import { playProgress } from '../framework/slices/playProgress';
 import { Config } from '../framework/core/Config';
 import { Debug } from '../framework/core/Debug';
 import { dispath, GFacade } from '../framework/core/GFacade';
@@ -58,7 +59,7 @@ function isWeChat(): boolean {
 }
 
 function isKuaiShou(): boolean {
-  return $user.customPlatform === WebCustomPlatform.KuaiShou;
+  return buildHost.customPlatform === WebCustomPlatform.KuaiShou;
 }
 
 /** Ends the step at the first `event`; returns what stops listening. */
@@ -117,7 +118,7 @@ function instantStep(name: string, fn: () => void, when?: () => boolean): LoginS
 
 function applyPayment(): void {
   if (!isWeChat() || isKuaiShou()) return;
-  const choice = choosePayment(String($user.virP) === '1', getKeyValueByName('payType'), $user.customPlatform, Global.isIos);
+  const choice = choosePayment(String(buildHost.virP) === '1', getKeyValueByName('payType'), buildHost.customPlatform, Global.isIos);
   LoginHostPorts.setPayment(choice.payment);
   buildHost.setAllowVirP(choice.allowVirP);
 }
@@ -245,7 +246,7 @@ export function loginSteps(login: LoginService): LoginStep[] {
       else login.sendMsg(EchoCmd.STORAGE_GET, { keys: [key] });
     })),
     // the tutorial's script for a player the sign-in calls new: the route finds it asked (the sequence does not wait)
-    overlapping(instantStep('guideScript', () => LoginRouter.askGuideScriptAhead(), () => $user.isGuide)),
+    overlapping(instantStep('guideScript', () => LoginRouter.askGuideScriptAhead(), () => playProgress.isGuide)),
     // the settings' reply decides it; no request before needs that answer, so they all went out with the settings
     {
       name: 'forceUpdate',

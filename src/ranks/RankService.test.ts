@@ -3,7 +3,6 @@ import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { setCfgTable } from '../framework/config/DataLocator';
 import { EventConst } from '../framework/const/EventConst';
-import { $user } from '../framework/const/Global';
 import { dispath } from '../framework/core/GFacade';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
 import { collectEvents } from '../../test/support/shopTestKit';
@@ -205,7 +204,7 @@ describe('rank outline', () => {
     setCfgTable(CfgNameEnum.postRank, { 3: { postId: 3, name: '棋士', postRes: 'p3', fontId: 0 } });
   });
 
-  it('fills $user and makes seven writes of decimal texts, absent numbers as 0; an eighth with a tower row', () => {
+  it('fills the season and makes seven writes of decimal texts, absent numbers as 0; an eighth with a tower row', () => {
     const calls: unknown[] = [];
     vi.spyOn(PlatformSeam, 'platform', 'get').mockReturnValue({ setUserCloudStorage: (list: unknown) => calls.push(list) } as never);
     svc.net.reply(EchoCmd.RANK_OUTLINE_4WX, { seasonId: 2, seasonRank: 5, seasonRankName: '业余五级', honourLv: 3, honourPoints: 42, fqRankId: 6, giftPeriod: '52', towerRankId: 77 });

@@ -5,7 +5,6 @@ import { getHonrNameByPostId } from '../framework/config/GlobalFunction';
 import { PlatformSeam, type CloudStorageRecord } from '../framework/ad/PlatformSeam';
 import { EventConst } from '../framework/const/EventConst';
 import type { DataOf } from '../framework/core/eventData';
-import { $user } from '../framework/const/Global';
 import { Debug } from '../framework/core/Debug';
 import { dispath } from '../framework/core/GFacade';
 import { GBaseService } from '../net/GBaseService';

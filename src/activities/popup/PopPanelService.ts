@@ -8,7 +8,9 @@ import { CommonNewActivityId } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import type { ETriggerTime } from '../../framework/const/ETriggerTime';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
+import { launchParams } from '../../framework/slices/launchParams';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
+import { screenFlags } from '../../framework/slices/screenFlags';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -63,11 +65,11 @@ export class PopPanelService extends GBaseService {
       return;
     }
     this.listPending = false;
-    this.sendMsg(EchoCmd.POPUP_LIST, { isFirst: !!$user.isFirstPopList });
+    this.sendMsg(EchoCmd.POPUP_LIST, { isFirst: !!screenFlags.isFirstPopList });
   }
 
   c2sReportPopPanel(moduleId: number, ackType = ACK_SHOWN): void {
-    const entry = this.model.get($user.popScene, moduleId);
+    const entry = this.model.get(sceneFlow.popScene, moduleId);
     if (entry) this.ack(entry, ackType);
   }
 
@@ -106,13 +108,13 @@ export class PopPanelService extends GBaseService {
   private onPanelShown(popData: unknown): void {
     const entry = popEntryOf(popData);
     if (!entry) return;
-    const queued = this.model.get($user.popScene, entry.moduleId);
+    const queued = this.model.get(sceneFlow.popScene, entry.moduleId);
     if (queued) this.ack(queued, ACK_SHOWN);
   }
 
   private onPanelClosed(popData: unknown): void {
     const entry = popEntryOf(popData);
-    if (entry && this.model.get($user.popScene, entry.moduleId)) this.model.remove($user.popScene, entry.moduleId);
+    if (entry && this.model.get(sceneFlow.popScene, entry.moduleId)) this.model.remove(sceneFlow.popScene, entry.moduleId);
     this.checkPopPanel();
   }
 
@@ -136,8 +138,8 @@ export class PopPanelService extends GBaseService {
 
   checkPopPanel(): void {
     for (;;) {
-      if ($user.reentry === 1 || $user.isInvitedNewbie || $user.isExitSpecialGame) return;
-      const entry = this.model.first($user.popScene);
+      if (sceneFlow.reentry === 1 || launchParams.isInvitedNewbie || sceneFlow.isExitSpecialGame) return;
+      const entry = this.model.first(sceneFlow.popScene);
       if (!entry || entry.isOpened) return;
       if (entry.moduleId === M.NativeScore) {
         this.settle(entry);

@@ -1,5 +1,5 @@
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { Constant } from '../../framework/const/Constant';
 import { dispath } from '../../framework/core/GFacade';
 import { activities } from '../../player/slices/activities';
@@ -23,7 +23,7 @@ export class RedDotService extends GBaseService {
   }
 
   c2sRedDotList(): void {
-    this.sendMsg(EchoCmd.RED_DOT_LIST, { isFirst: !!$user.isFirstDotList });
+    this.sendMsg(EchoCmd.RED_DOT_LIST, { isFirst: !!screenFlags.isFirstDotList });
   }
 
   c2sRedDotOperation(anchor: number, opType: number): void {

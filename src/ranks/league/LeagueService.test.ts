@@ -3,7 +3,7 @@ import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { dispath } from '../../framework/core/GFacade';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { UIManager } from '../../framework/ui/UIManager';
@@ -76,7 +76,7 @@ describe('the rank-up check', () => {
 });
 
 describe('season replies', () => {
-  it('a current reply writes $user before SeasonInfoSuccess; neither current nor review stores nothing but still raises', () => {
+  it('a current reply writes the season before SeasonInfoSuccess; neither current nor review stores nothing but still raises', () => {
     const seen: number[] = [];
     const ev = collectEvents(EventConst.SeasonInfoSuccess);
     const onInfo = () => seen.push(season.seasonRankId);
@@ -163,7 +163,7 @@ describe('rank-change pushes', () => {
     expect(opened.map((o) => o[0])).toEqual([Constant.InvokeCommand.SHOW_SEASONRANKCHANGE]);
   });
 
-  it('without notifyChange: $user written, the event raised, nothing pending or opened; no body changes nothing', () => {
+  it('without notifyChange: the season written, the event raised, nothing pending or opened; no body changes nothing', () => {
     const ev = collectEvents(EventConst.seasonRankChange);
     push({ ...change, notifyChange: false, seasonId: 11, currentRankId: 6 });
     svc.s2cSeasonRankChange(null);

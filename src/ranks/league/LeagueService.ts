@@ -4,7 +4,8 @@ import { ERequestHonourType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
+import { screenFlags } from '../../framework/slices/screenFlags';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { Debug } from '../../framework/core/Debug';
 import type { ItemMsg } from '../../framework/shared/RewardMessages';
@@ -274,7 +275,7 @@ export class LeagueService extends GBaseService {
       Debug.log('检查' + label + ' info = null');
       return;
     }
-    if ($user.isInterstitialAdShow) {
+    if (screenFlags.isInterstitialAdShow) {
       Debug.log('检查' + label + ' isInterstitialAdShow == true');
       return;
     }

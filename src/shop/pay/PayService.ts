@@ -4,7 +4,7 @@ import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import type { DataOf } from '../../framework/core/eventData';
-import { $user } from '../../framework/const/Global';
+import { buildHost } from '../../framework/slices/buildHost';
 import { Debug } from '../../framework/core/Debug';
 import { dispath } from '../../framework/core/GFacade';
 import { isMasterPlaform, isUnionPlaform } from '../../framework/scene/environment';
@@ -153,7 +153,7 @@ export class PayService extends GBaseService implements IPayService {
   }
 
   private logPayment(p: Purchase, paid: boolean): void {
-    if ($user.customPlatform === WebCustomPlatform.OFFICIALDY) this.platform.LogEvent(p.commodity, paid, p.orderId);
+    if (buildHost.customPlatform === WebCustomPlatform.OFFICIALDY) this.platform.LogEvent(p.commodity, paid, p.orderId);
   }
 
   private onOrderCreated(order: PayCreateOrderMsg | null): void {
@@ -161,7 +161,7 @@ export class PayService extends GBaseService implements IPayService {
     if (!p || p.stage !== 'creating') return;
     p.orderId = String(order?.orderId ?? '');
     p.appleProductId = String(order?.appleProductId ?? '');
-    if (!$user.allowVirP) {
+    if (!buildHost.allowVirP) {
       this.miniGameIosPay(p, order);
       return;
     }

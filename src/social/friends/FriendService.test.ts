@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { dispath } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
@@ -74,7 +73,7 @@ describe('FriendService lists', () => {
 
   it('the shield is stored before it is sent', () => {
     svc.c2sRoomInviteShield(2);
-    expect([$user.followInviteState, svc.net.sent[0]!.data]).toEqual([2, { shield: 2 }]);
+    expect([playSettings.followInviteState, svc.net.sent[0]!.data]).toEqual([2, { shield: 2 }]);
   });
 });
 
@@ -141,7 +140,7 @@ describe('FriendService invitations', () => {
     const ev = collectEvents(EventConst.s2cPlayInviteAccept);
     svc.net.reply(EchoCmd.BATTLE_ROOM_INVITE_ACCEPT, { acceptStatus: 1, payload: '{"roomId":"../x"}' });
     expect(ev.got).toHaveLength(1);
-    expect($user.enterGameType).toBe(0);
+    expect(sceneFlow.enterGameType).toBe(0);
     ev.stop();
   });
 });

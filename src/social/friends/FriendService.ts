@@ -1,7 +1,6 @@
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import type { DataOf } from '../../framework/core/eventData';
-import { $user } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
 import { dispath, GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
@@ -162,7 +161,7 @@ export class FriendService extends GBaseService {
   /** Outside the hall an invitation is declined at once ("already declined"); in the hall the model decides. */
   s2cPlayInvitation(msg: Parameters<FriendModel['onPlayInvitation']>[0] | null): void {
     if (!msg) return;
-    if (!$user.isHallScene) {
+    if (!sceneFlow.isHallScene) {
       this.c2sPlayInviteAccept(String(msg.inviteUniqueId ?? ''), FriendAcceptStatus.HaveRefuse, String(msg.payload ?? ''), msg.inviter?.roleId ?? 0);
       return;
     }

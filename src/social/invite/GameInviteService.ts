@@ -1,7 +1,8 @@
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { numOf } from '../../framework/util/looseValues';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
@@ -59,7 +60,7 @@ export class GameInviteService extends GBaseService {
   private s2cGenericInviteEvent(msg: HallReply<typeof PushCmd.GENERIC_INVITE_EVENT>): void {
     const record = this.model.decodeInviteEvent(msg);
     if (!sceneTakesInvites(Global.curScene)) return;
-    if ($user.popScene !== PopScene.Game) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GAME_INVITE_OP, { args: [record] });
+    if (sceneFlow.popScene !== PopScene.Game) UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_GAME_INVITE_OP, { args: [record] });
     dispath(EventConst.s2cGameInviteEvent);
   }
 
