@@ -30,9 +30,9 @@ export function matchTable(root: MatchTableHost): TableSteps {
     },
 
     /** A granted undo takes the move counter back with the board. */
-    onResetResult: (msg) => {
-      shared.onResetResult(msg);
-      if (num(msg, WS.GAME_KEY_CMD_TYPE, 0) !== WS.CHESS_CMD_TYPE_RESET_FAILED) root.controls.refreshCurStep(Math.max(0, num(msg, WS.CHESS_KEY_CUR_TURN, 0)));
+    onResetResult: (answer) => {
+      shared.onResetResult(answer);
+      if (answer.agreed) root.controls.refreshCurStep(Math.max(0, answer.step));
     },
 
     onPutFinished: (msg, withEffect = true) => {

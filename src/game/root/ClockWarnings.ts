@@ -147,7 +147,7 @@ export class ClockWarnings {
     const registry = VuRuvorPlayerManager.instance;
     const mover = registry.getPlayerById((msg[W.GAME_KEY_PLAYER_ID] as number | string) ?? 0);
     if (!mover) return;
-    this.r.performTable(this.r.session.takeTurn({ mover, now: clock.now(), seconds: num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000 }));
+    this.r.performTable(this.r.session.turnBegan({ mover, now: clock.now(), seconds: num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000 }));
   }
 
   private readonly reopenHelpTips = (): void => { this.r.session.coolHint(false); };

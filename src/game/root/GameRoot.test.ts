@@ -15,23 +15,16 @@ import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { GameRoot } from './GameRoot';
 import { buildGameScene } from './GameSceneBuilder';
 import { identity } from '../../framework/slices/identity';
+import { PropId } from '../../framework/const/PropId';
+import { UIManager } from '../../framework/ui/UIManager';
+import { piecesOf, tableFrames } from '../../../test/support/tableFrameKit';
+
+const P = (x: number, y: number) => ({ x, y });
 
 const START = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/1C5C1/9/RNBAKABNR';
 const AFTER_CANNON = 'rnbakabnr/9/1c5c1/p1p1p1p1p/9/9/P1P1P1P1P/4C2C1/9/RNBAKABNR';
-const pieces = () => Object.entries({ ...parseStart() }).map(([k, v]) => { const [x, y] = k.split(',').map(Number); return { xq2: x, xq3: y, xq4: v }; });
-function parseStart(): Record<string, number> {
-  const out: Record<string, number> = {};
-  const codes: Record<string, number> = { k: 21, a: 18, b: 15, n: 9, r: 12, c: 6, p: 3 };
-  START.split('/').forEach((row, i) => {
-    let x = 0;
-    for (const ch of row) {
-      if (/\d/.test(ch)) { x += Number(ch); continue; }
-      out[`${x},${9 - i}`] = (ch === ch.toUpperCase() ? 1 : -1) * codes[ch.toLowerCase()]!;
-      x++;
-    }
-  });
-  return out;
-}
+const pieces = () => piecesOf(START);
+const F = tableFrames;
 
 let env: WidgetEnv;
 /** An open socket that keeps what is sent. */
@@ -41,9 +34,9 @@ let sent: Record<string, unknown>[];
 
 /** A plain root in its scene with a recording socket, seated as position `pos` against player 99, begun. */
 function begin(pos: 1 | 2): void {
-  root.dispatchMessage({ b: 4, f: 7, e: pos, 5: '1' });
-  root.dispatchMessage({ b: 4, f: 99, e: pos === 1 ? 2 : 1 });
-  root.dispatchMessage({ b: 1000, 3: 1, xq1: pieces(), 17: 0, t: 60000 });
+  root.dispatchMessage(F.joined({ id: 7, position: pos, tableId: '1' }));
+  root.dispatchMessage(F.joined({ id: 99, position: pos === 1 ? 2 : 1 }));
+  root.dispatchMessage(F.begun({ banker: 1, pieces: pieces(), timeout: 0, actionTimeout: 60000 }));
   env.advance(1.7);
 }
 const answers = () => sent.filter((m) => m.b === 1041).map((m) => m.xq42);
@@ -89,16 +82,16 @@ describe('GameRoot without a server', () => {
     Object.assign(LogEvent.Ins, { gameType: '1', gameSubType: '2', gameId: 'g-7' });
     begin(1);
     expect(scenes).toEqual([[1, 2, 'g-7', 1]]);
-    root.onResult({ b: 1008 } as never);
+    root.onResult(F.ended());
     expect(scenes.at(-1)).toEqual([1, 2, 'g-7', 2]);
     proxy.mockRestore();
   });
 
   it('a join with a position answers it first; the begin seats the colours and places the pieces after 1.6 s', () => {
-    root.dispatchMessage({ b: 4, f: 7, e: 2, xq42: START });
+    root.dispatchMessage(F.joined({ id: 7, position: 2, fen: START }));
     expect(sent[0]).toEqual({ b: 1041, xq42: START });
-    root.dispatchMessage({ b: 4, f: 99, e: 1 });
-    root.dispatchMessage({ b: 1000, 3: 1, xq1: [...pieces(), { xq2: -1, xq3: 0, xq4: 3 }, { xq2: 1, xq3: 1, xq4: 40 }], 17: 0 });
+    root.dispatchMessage(F.joined({ id: 99, position: 1 }));
+    root.dispatchMessage(F.begun({ banker: 1, pieces: [...pieces(), { x: -1, y: 0, value: 3 }, { x: 1, y: 1, value: 40 }], timeout: 0 }));
     env.advance(1.5);
     expect([root.selfSide, Object.keys(board().getChessList()).length]).toEqual([VuRuvorType.BLACK, 0]);
     env.advance(0.2);
@@ -109,19 +102,19 @@ describe('GameRoot without a server', () => {
   it('as black: a local text equal to the server\'s rebuilds nothing; no positions means no answer; turn -1 applies twice', () => {
     begin(2);
     const cover = vi.spyOn(root, 'coverBoardData');
-    root.dispatchMessage({ b: 1003, e: 1, xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq4: 6, xq9: 1, xq22: 0, xq18: 1, xq41: START, xq42: AFTER_CANNON });
+    root.dispatchMessage(F.moved({ position: 1, from: P(1, 2), to: P(4, 2), value: 6, check: 0, turn: 1, oldFen: START, newFen: AFTER_CANNON }));
     expect([cover.mock.calls.length, answers(), fen()]).toEqual([0, [AFTER_CANNON], AFTER_CANNON]);
     env.advance(0.5);
-    root.dispatchMessage({ b: 1003, e: 2, xq5: 1, xq6: 7, xq2: 4, xq3: 7, xq4: -6, xq9: 1, xq18: -1 });
+    root.dispatchMessage(F.moved({ position: 2, from: P(1, 7), to: P(4, 7), value: -6, turn: -1 }));
     env.advance(0.5);
-    root.dispatchMessage({ b: 1003, e: 2, xq5: 4, xq6: 7, xq2: 4, xq3: 8, xq4: -6, xq9: 1, xq18: -1 });
+    root.dispatchMessage(F.moved({ position: 2, from: P(4, 7), to: P(4, 8), value: -6, turn: -1 }));
     env.advance(0.5);
     expect([answers().length, board().getChessValue({ x: 4, y: 1 })]).toEqual([1, -6]);
   });
 
   it('a refused move leaves the board, and the position check rebuilds it from the server\'s "xq42"', () => {
     begin(1);
-    root.dispatchMessage({ b: 1003, e: 1, xq5: 1, xq6: 2, xq2: 2, xq3: 3, xq4: 6, xq9: 1, xq18: 1, xq41: START, xq42: AFTER_CANNON });
+    root.dispatchMessage(F.moved({ position: 1, from: P(1, 2), to: P(2, 3), value: 6, turn: 1, oldFen: START, newFen: AFTER_CANNON }));
     expect([fen(), answers()]).toEqual([AFTER_CANNON, [START]]);
   });
 
@@ -137,7 +130,7 @@ describe('GameRoot without a server', () => {
 
   it('a mate by a capture shows the kill banner 1.2 s after the board\'s effect', () => {
     begin(1);
-    root.dispatchMessage({ b: 1003, e: 1, xq5: 1, xq6: 2, xq2: 1, xq3: 9, xq4: 6, xq9: 2, xq22: 2, xq18: 1 });
+    root.dispatchMessage(F.moved({ position: 1, from: P(1, 2), to: P(1, 9), value: 6, capture: true, check: 2, turn: 1 }));
     const banner = root.ResultTipNdoe!;
     env.advance(0.45 + 1.1);
     expect(banner.node.active).toBe(false);
@@ -156,7 +149,7 @@ describe('GameRoot without a server', () => {
     director.tick(0);
     r.webSocket = recordingSocket();
     r.bAutoJoin = auto;
-    r.dispatchMessage({ b: 5, y });
+    r.dispatchMessage(F.info(y));
     expect([sent.map((m) => m.b), r.btnStartGame?.node.active ?? false]).toEqual([joins, button]);
   });
 
@@ -167,6 +160,40 @@ describe('GameRoot without a server', () => {
     env.time.advance(30_000);
     game.show();
     expect(heard).toEqual([{ offset: 30 }]);
+  });
+});
+
+describe('GameRoot: the draw offer', () => {
+  const draws = () => sent.filter((m) => m.b === 1009).length;
+
+  it('a press of 求和 sends one request from the props to the channel, none of the root\'s steps between; the refusal opens it again', () => {
+    begin(1);
+    root.session.allowMove(true);
+    root.chessPropList = [{ reward: PropId.XQ_DRAW, quality: 1, type: 0, cost: 0, activity: {} } as never];
+    const bag = vi.spyOn(GFacade.getIns(), 'getProxy').mockImplementation(((key: ServiceEnum) =>
+      (key === ServiceEnum.BagService ? { getItemCount: () => 1 } : undefined)) as never);
+    const detours = (['onMoviePropEvent', 'procPropById', 'procDraw', 'sendWebSocketDraw', '_sendWebSocket'] as const).map((n) => vi.spyOn(root, n));
+    root.onBtndraw();
+    root.onBtndraw();
+    expect([draws(), root.canDraw, root.canPlay, detours.map((d) => d.mock.calls.length)]).toEqual([1, false, false, [0, 0, 0, 0, 0]]);
+    root.dispatchMessage(F.answered('draw', { agreed: false, position: 1 }));
+    expect([root.canDraw, root.canPlay]).toEqual([true, true]);
+    root.onBtndraw();
+    expect(draws()).toBe(2);
+    bag.mockRestore();
+  });
+
+  it('the opponent\'s request is asked of the player; his answer goes out with the next id; his own request is not asked back', () => {
+    begin(1);
+    const open = vi.spyOn(UIManager.instance, 'showDialog');
+    root.dispatchMessage(F.asked('draw', 1));
+    expect(open).not.toHaveBeenCalled();
+    root.dispatchMessage(F.asked('draw', 2));
+    const args = open.mock.calls[0]![1] as unknown[];
+    expect(args[2]).toBe('对手请求求和,是否同意?');
+    (args[3] as () => void)();
+    expect(sent.filter((m) => m.b === 1011).map((m) => m.xq10)).toEqual([true]);
+    open.mockRestore();
   });
 });
 

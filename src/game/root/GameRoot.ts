@@ -35,8 +35,8 @@ import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiM
 import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
-import { num, str, type TableFrame } from './tableFrame';
-import { TableMessages, type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
+import { str, type PropAnswerFrame, type PropAskFrame, type TableFrame } from './tableFrame';
+import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
 import {
   type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
   GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, SCENE_NOTICES, LOUZHAO_SHARE_SCENE, MenuAction,
@@ -58,6 +58,7 @@ import type { TableEffect } from './tableAnswers';
 import { performTableEffects } from './tableEffects';
 import { sharedTableSteps, type TableSteps } from './tableSteps';
 import { sharedChannel, type TableChannel } from './tableChannel';
+import { TableSender } from './tableSender';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
 import { GameScreenRoot } from './GameScreenRoot';
 export {
@@ -139,7 +140,9 @@ export class GameRoot extends GameScreenRoot {
   override get myselfIsReconectJoin(): boolean { return this.session.state.ownRejoin; }
   get _canPutPlayer(): VuRuvorPlayer | null { return this.session.state.mover; }
 
-  // ---- collaborators: one concern's logic each, calling back through the root's steps (which mode roots replace)
+  // ---- collaborators: one concern's logic each, handed the session, the sender, their views and the mode's strategies
+  /** Every message to the table, built once and handed to the mode's channel; the root's senders and the collaborators use it. */
+  readonly sender = new TableSender(this);
   /** The background and the board view: skins, the board from its pool, its touches. */
   readonly boardSetup = new BoardSetup(this);
   /** The board skins by type, read once from the settings. */
@@ -154,7 +157,9 @@ export class GameRoot extends GameScreenRoot {
   /** Joining a table, the begin and the moves it reports. */
   readonly tablePlay = new TablePlay(this);
   /** The props: undo, draw, resign, hints, their answers and offers. */
-  readonly propDesk = new PropDesk(this);
+  readonly propDesk = new PropDesk({
+    session: this.session, sender: this.sender, steps: () => this.propSteps, shelf: this, screen: this, table: this,
+  });
   /** Turns, pauses and the players' timers, move hints and blunder warnings. */
   readonly clockWarnings = new ClockWarnings(this);
   /** Seconds the app spent in the background, by which the clocks were put forward. */
@@ -506,30 +511,28 @@ export class GameRoot extends GameScreenRoot {
     return this.sendMsgId++;
   }
 
-  override sendWebSocketPingPongMsg(ping: boolean): TableMessage { return this._sendWebSocket(TableMessages.pingPong(this.nextId(), ping)); }
+
+  override sendWebSocketPingPongMsg(ping: boolean): TableMessage { return this.sender.pingPong(ping); }
   sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage { return this.channel.sendWebSocketJoinMsg(sameRobot); }
-  sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage { return this._sendWebSocket(TableMessages.updateBoard(boardSkin, pieceSkin)); }
-  sendWebSocketPutChess(move: PutChessRecord): TableMessage { return this._sendWebSocket(TableMessages.putChess(this.nextId(), move, this.selfIsBlack())); }
-  sendWebSocketLouZhaoPlayReq(move: PutChessRecord): TableMessage { return this._sendWebSocket(TableMessages.louZhaoPlayReq(this.nextId(), move)); }
-  sendWebSocketRetract(): TableMessage {
-    if (this.gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) Utils.addTrack('8100003', 'click', '101');
-    return this._sendWebSocket(TableMessages.retract(this.nextId()));
-  }
-  sendWebSocketRestractResp(agree: boolean): TableMessage { return this._sendWebSocket(TableMessages.retractResp(this.nextId(), agree)); }
-  override sendWebSocketDraw(): TableMessage { return this._sendWebSocket(TableMessages.draw(this.nextId())); }
-  override sendWebSocketDrawResp(agree: boolean): TableMessage { return this._sendWebSocket(TableMessages.drawResp(this.nextId(), agree)); }
-  sendWebSocketGiveUp(): TableMessage { return this._sendWebSocket(TableMessages.giveUp(this.nextId())); }
-  sendWebSocketTipsReq(): TableMessage { return this._sendWebSocket(TableMessages.tipsReq(this.nextId())); }
-  sendWebSocketRestart(): TableMessage { return this._sendWebSocket(TableMessages.restart(this.nextId())); }
-  sendWebSocketHelpTipsReq(): TableMessage { return this._sendWebSocket(TableMessages.helpTipsReq(this.nextId())); }
-  sendWebSocketLouZhaoReq(): TableMessage { return this._sendWebSocket(TableMessages.louZhaoReq(this.nextId())); }
-  sendWebSocketChat(c: ChatRecord): TableMessage { return this._sendWebSocket(TableMessages.chat(this.nextId(), c)); }
-  override sendWebSocketPause(type = 1): TableMessage { return this._sendWebSocket(TableMessages.pause(this.nextId(), identity.roleId ?? 0, type)); }
-  override sendWebSocketResume(): TableMessage { return this._sendWebSocket(TableMessages.resume(this.nextId())); }
+  sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage { return this.sender.updateBoard(boardSkin, pieceSkin); }
+  sendWebSocketPutChess(move: PutChessRecord): TableMessage { return this.sender.putChess(move); }
+  sendWebSocketLouZhaoPlayReq(move: PutChessRecord): TableMessage { return this.sender.louZhaoPlay(move); }
+  sendWebSocketRetract(): TableMessage { return this.sender.retract(); }
+  sendWebSocketRestractResp(agree: boolean): TableMessage { return this.sender.retractAnswer(agree); }
+  override sendWebSocketDraw(): TableMessage { return this.sender.draw(); }
+  override sendWebSocketDrawResp(agree: boolean): TableMessage { return this.sender.drawAnswer(agree); }
+  sendWebSocketGiveUp(): TableMessage { return this.sender.giveUp(); }
+  sendWebSocketTipsReq(): TableMessage { return this.sender.tips(); }
+  sendWebSocketRestart(): TableMessage { return this.sender.restart(); }
+  sendWebSocketHelpTipsReq(): TableMessage { return this.sender.helpTips(); }
+  sendWebSocketLouZhaoReq(): TableMessage { return this.sender.louZhao(); }
+  sendWebSocketChat(c: ChatRecord): TableMessage { return this.sender.chat(c); }
+  override sendWebSocketPause(type = 1): TableMessage { return this.sender.pause(type); }
+  override sendWebSocketResume(): TableMessage { return this.sender.resume(); }
   sendWebSocketUpdateBoardResp(fen: string): TableMessage { return this.channel.sendWebSocketUpdateBoardResp(fen); }
-  sendWebSocketReadyMsg(ready: boolean): TableMessage { return this._sendWebSocket(TableMessages.ready(this.nextId(), ready)); }
+  sendWebSocketReadyMsg(ready: boolean): TableMessage { return this.sender.ready(ready); }
   sendWebSocketQuitRoom(): TableMessage { return this.channel.sendWebSocketQuitRoom(); }
-  sendGameDetails(): TableMessage { return this._sendWebSocket(TableMessages.gameDetails()); }
+  sendGameDetails(): TableMessage { return this.sender.gameDetails(); }
   requestReady(): void { this.sendWebSocketReadyMsg(true); }
   requestUnReady(): void { this.sendWebSocketReadyMsg(false); }
   requestQuitRoom(): void { this.sendWebSocketQuitRoom(); }
@@ -700,22 +703,21 @@ export class GameRoot extends GameScreenRoot {
     this.propDesk.showPropGiftPackage(success, failure, activityId, showType, gameId, gameTypeTrackId, itemTrackId, secondConfirm, confirmTextId);
   }
 
-  onResetAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onResetAsk(msg); }
+  onResetAsk(ask: PropAskFrame): void { if (this.policy.seated) this.propDesk.onResetAsk(ask); }
 
-  /** Whether a request or answer names the player's own table position ("e"). */
-  isOwnPosition(msg: TableFrame): boolean {
-    const pos = num(msg, W.GAME_KEY_PLAYER_POSITION, -1);
+  /** Whether a request or answer names the player's own table position. */
+  isOwnPosition(pos: number): boolean {
     return !!VuRuvorPlayerManager.instance.getMine() && VuRuvorPlayerManager.instance.getPlayerSeatByPos(pos) === VuRuvorSeat.SEAT_MINE;
   }
 
-  onResetResult(msg: TableFrame): void { this.tableSteps.onResetResult(msg); }
+  onResetResult(answer: PropAnswerFrame): void { this.tableSteps.onResetResult(answer); }
 
   /** Whether the game's server spends the props itself (the fight server), so that the client only reloads them. */
   serverSpendsProps(): boolean { return this.channel.serverSpendsProps(); }
 
-  override onDrawAsk(msg: TableFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(msg); }
+  override onDrawAsk(ask: PropAskFrame): void { if (this.policy.seated) this.propDesk.onDrawAsk(ask); }
 
-  override onDrawResult(msg: TableFrame): void { this.tableSteps.onDrawResult(msg); }
+  override onDrawResult(answer: PropAnswerFrame): void { this.tableSteps.onDrawResult(answer); }
 
   onGiveUpBtnClicked(): void { this.propSteps.onGiveUpBtnClicked(); }
 

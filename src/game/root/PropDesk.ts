@@ -3,7 +3,6 @@ import { Debug } from '../../framework/core/Debug';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { PutType, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
 import { ResultTipKind } from '../dialogs/ResultTipNdoe';
@@ -15,15 +14,15 @@ import { PropId } from '../../framework/const/PropId';
 import { HttpClient } from '../../net/http/HttpClient';
 import { gameTypeTrackId, propItems, propPath, undoReward, type PropOffer } from './propRules';
 import type { TableEffect } from './tableAnswers';
-import { positionDiffers } from './moveNotice';
+import { positionDiffers, takeBackOp } from './moveNotice';
 import { fetchShopList } from './shopList';
-import { list, num, str, type TableFrame } from './tableFrame';
-import { W, GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
+import type { PropAnswerFrame, PropAskFrame } from './tableFrame';
+import { GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
 import type { Node } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { PlayService } from '../play/PlayService';
-import type { TableMessage } from './tableMessages';
 import type { TableSession } from './TableSession';
+import type { TableSender } from './tableSender';
 import type { TestGroups } from './rootKit';
 
 /**
@@ -43,61 +42,64 @@ export interface PropSteps {
   procTip(): void;
 }
 
-/** What PropDesk needs of its root: the prop offers and gates and the steps of undo, draw and resign (which run the mode's strategy). */
-export interface PropDeskHost extends Pick<PropSteps, 'procDraw' | 'procRetract' | 'procTip' | 'onMoviePropEvent'> {
-  readonly node: Node;
-  readonly gameType: number;
-  readonly session: TableSession;
-  readonly canPlay: boolean;
-  readonly canDraw: boolean;
-  readonly canRetract: boolean;
-  readonly _curStep: number;
-  readonly curVideoProp: PropOffer | null;
+/** The offers of the props and the purse they are paid from. */
+export interface PropShelf {
   readonly isVideoEnable: boolean;
-  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
-  /** The short end banner of an agreed draw. */
-  readonly gameEnd: { showEndBanner(kind: number): void };
-  playHubModel(): PlayService['model'] | null;
-  loginService(): TestGroups | null;
-  serverSpendsProps(): boolean;
-  isOwnPosition(msg: TableFrame): boolean;
-  boardFen(): string;
-  coverBoardData(fen: string, showTip?: boolean): void;
-  gold(): number;
-  minScore(): number;
   getPropById(propId: number): PropOffer | null;
   initMoviePropData(list: unknown): void;
-  usePropById(propId: number): Promise<boolean>;
-  refreshRetractButtonState(): void;
-  updateProps(): void;
-  showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
-    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId?: number): void;
-  sendWebSocketDraw(): TableMessage;
-  sendWebSocketDrawResp(agree: boolean): TableMessage;
-  sendWebSocketRetract(): TableMessage;
-  sendWebSocketRestractResp(agree: boolean): TableMessage;
-  sendWebSocketGiveUp(): TableMessage;
-  sendWebSocketTipsReq(): TableMessage;
-  sendWebSocketUpdateBoardResp(fen: string): TableMessage;
-  pauseGame(type?: number): void;
-  resumeGame(): void;
-  onGameResumeNotify(msg: TableFrame | null): void;
+  gold(): number;
+  minScore(): number;
+  loginService(): TestGroups | null;
+  playHubModel(): PlayService['model'] | null;
+}
+
+/** Where a prop's press and outcome show: the screen's node and timer, tips, sounds, dialogs and tracking. */
+export interface PropScreen {
+  readonly node: Node;
+  readonly gameType: number;
+  tip(text: string): void;
+  playClick(): void;
   invoke(command: string, record: { args: unknown[] }): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
   _btnActTrack(propId: number, label: string, noneLabel?: string): void;
   friendTrack(label: string, event?: string): void;
-  playClick(): void;
-  tip(text: string): void;
+  pauseGame(type?: number): void;
+  resumeGame(): void;
+  refreshRetractButtonState(): void;
+  /** The props' buttons and the next hint redrawn (a mode's own step). */
+  updateProps(): void;
+}
+
+/** The table the props act on: the board, whose request an answer names, and the steps a taken answer leads to. */
+export interface PropTable {
+  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
+  readonly tablePlay: { coverBoardData(fen: string, showTip?: boolean): void };
+  readonly clockWarnings: { onGameResumeNotify(msg: null): void };
+  readonly channel: { serverSpendsProps(): boolean };
+  /** Whether a table position is the player's own. */
+  isOwnPosition(position: number): boolean;
+  boardFen(): string;
   /** The effects of a step the session took, carried out in order. */
   performTable(effects: readonly TableEffect[]): void;
-  scheduleOnce(cb: () => void, delay?: number): void;
+}
+
+/** What the props work with: the session, the sender, the mode's prop steps, the offers, the screen and the table. */
+export interface PropDeskPorts {
+  readonly session: TableSession;
+  readonly sender: TableSender;
+  /** The mode's prop steps, which a press and a prop used run (a mode replaces some). */
+  steps(): PropSteps;
+  readonly shelf: PropShelf;
+  readonly screen: PropScreen;
+  readonly table: PropTable;
 }
 
 /**
- * The props of a root: undo, draw, resign and hint requests and their answers, the prop offers, their video and bean paths;
- * steps go through the root, which runs the mode's strategy (`PropSteps`).
+ * The props of a root: undo, draw, resign and hint requests and their answers, the prop offers, their video and bean paths.
+ * A press runs the mode's prop steps (`PropSteps`) and ends at the sender; nothing goes back through the root.
  */
 export class PropDesk {
-  constructor(private readonly r: PropDeskHost) {}
+  constructor(private readonly r: PropDeskPorts) {}
 
   /** The shared steps: the table game's, by the table socket (no hint of its own). */
   readonly shared: PropSteps = {
@@ -117,19 +119,21 @@ export class PropDesk {
   private readonly reopenRetract = (): void => { this.r.session.gate('undo', true); };
 
   onBtndraw(propId: number = PropId.XQ_DRAW): void {
-    if (!this.r.canPlay || !this.r.canDraw) return;
+    const { canPlay, canDraw } = this.r.session.state;
+    if (!canPlay || !canDraw) return;
     this.r.session.gate('draw', false);
-    this.r.scheduleOnce(this.reopenDraw, GATE_SECONDS);
-    this.r._btnActTrack(propId, '103', '1103');
-    this.r.onMoviePropEvent(propId);
+    this.r.screen.scheduleOnce(this.reopenDraw, GATE_SECONDS);
+    this.r.screen._btnActTrack(propId, '103', '1103');
+    this.r.steps().onMoviePropEvent(propId);
   }
 
   onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
-    if (!this.r.canPlay || !this.r.canRetract) return;
+    const { canPlay, canRetract } = this.r.session.state;
+    if (!canPlay || !canRetract) return;
     this.r.session.gate('undo', false);
-    this.r.scheduleOnce(this.reopenRetract, GATE_SECONDS);
-    this.r._btnActTrack(propId, '101', '1101');
-    this.r.onMoviePropEvent(propId);
+    this.r.screen.scheduleOnce(this.reopenRetract, GATE_SECONDS);
+    this.r.screen._btnActTrack(propId, '101', '1101');
+    this.r.steps().onMoviePropEvent(propId);
   }
 
   private reopenGate(propId: number): void {
@@ -139,11 +143,11 @@ export class PropDesk {
 
   /** The offer of a prop and how the player gets it now. */
   propWay(propId: number): { offer: PropOffer | null; path: ReturnType<typeof propPath> } {
-    const offer = this.r.getPropById(propId);
+    const offer = this.r.shelf.getPropById(propId);
     const items = propItems(propId);
     return { offer, path: propPath({
       offer, propId, plainCount: ItemUtil.getBagItemCount(items.plain), vipCount: ItemUtil.getBagItemCount(items.vip),
-      huiqiTest: !!this.r.loginService()?.isBTest(BuyHelpItemShowType.Retract), gold: this.r.gold(), minScore: this.r.minScore(),
+      huiqiTest: !!this.r.shelf.loginService()?.isBTest(BuyHelpItemShowType.Retract), gold: this.r.shelf.gold(), minScore: this.r.shelf.minScore(),
     }) };
   }
 
@@ -152,17 +156,17 @@ export class PropDesk {
     switch (path) {
       case 'use':
         this.procPropById(propId);
-        if (propId === PropId.XQ_DRAW) this.r.friendTrack('103');
+        if (propId === PropId.XQ_DRAW) this.r.screen.friendTrack('103');
         return;
       case 'buyHelp':
-        this.r.showPropGiftPackage(() => { this.procPropById(PropId.XQ_RESTRACT); this.r.refreshRetractButtonState(); }, () => {},
-          UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract, this.r.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(this.r.gameType), '8300013', true, 1193);
+        this.showPropGiftPackage(() => { this.procPropById(PropId.XQ_RESTRACT); this.r.screen.refreshRetractButtonState(); }, () => {},
+          UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract, this.r.shelf.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(this.r.screen.gameType), '8300013', true, 1193);
         return;
       case 'videoTip':
-        this.r.invoke(SHOW_VIDEOTIP, { args: [[Number(offer!.activity[Constant.RS_GAME_KEY_ID]) || 0], '观看视频免费获得道具', true, (answer: unknown) => {
+        this.r.screen.invoke(SHOW_VIDEOTIP, { args: [[Number(offer!.activity[Constant.RS_GAME_KEY_ID]) || 0], '观看视频免费获得道具', true, (answer: unknown) => {
           if (answer !== 'confirm') return;
           this.r.session.watchProp(offer);
-          this.r.pauseGame();
+          this.r.screen.pauseGame();
         }] });
         return;
       case 'beans':
@@ -170,7 +174,7 @@ export class PropDesk {
         void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
         return;
       case 'noBeans':
-        this.r.tip(NO_BEANS_TEXT);
+        this.r.screen.tip(NO_BEANS_TEXT);
         this.reopenGate(propId);
         return;
       default:
@@ -181,26 +185,26 @@ export class PropDesk {
     const act = PROP_ACTIONS[propId];
     if (!act) return;
     const run = (): void => {
-      if (act.kind === 'draw') this.r.procDraw();
-      else if (act.kind === 'undo') this.r.procRetract();
-      else this.r.procTip();
+      if (act.kind === 'draw') this.r.steps().procDraw();
+      else if (act.kind === 'undo') this.r.steps().procRetract();
+      else this.r.steps().procTip();
     };
     if (!confirm) {
       run();
       return;
     }
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', act.question, run, null, null, null, null, null, this.r.gameType, propId]);
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', act.question, run, null, null, null, null, null, this.r.screen.gameType, propId]);
   }
 
   procDraw(): void {
     this.r.session.allowMove(false);
-    this.r.sendWebSocketDraw();
+    this.r.sender.draw();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(1041));
   }
 
   procRetract(): void {
     this.r.session.allowMove(false);
-    this.r.sendWebSocketRetract();
+    this.r.sender.retract();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(1040));
   }
 
@@ -218,7 +222,7 @@ export class PropDesk {
         [Constant.RS_GAME_KEY_ID]: String(propId), [Constant.RS_GAME_KEY_QUANTITY]: '1',
       });
       if (Number(reply?.[Constant.RS_GAME_KEY_STATUS]) !== 0) return false;
-      const offer = this.r.getPropById(propId);
+      const offer = this.r.shelf.getPropById(propId);
       if (offer) offer.quality = Math.max(0, offer.quality - 1);
       return true;
     } catch (e) {
@@ -229,7 +233,7 @@ export class PropDesk {
 
   async requestPropActivity(clearCache = false): Promise<void> {
     const list = await this.shopList('0', clearCache);
-    if (list && this.r.node?.isValid) this.r.initMoviePropData(list);
+    if (list && this.r.screen.node?.isValid) this.r.shelf.initMoviePropData(list);
   }
 
   /** A shop list by its tag, cached without expiry; null on an error. */
@@ -237,68 +241,56 @@ export class PropDesk {
 
   showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
     gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId = 0): void {
-    this.r.invoke('show_buyHelpTips', { args: [{
+    this.r.screen.invoke('show_buyHelpTips', { args: [{
       success, failure, activityId, showType, gameId, gameTypeTrackId, itemTrackId, isSccondConfirm: secondConfirm, confirmTextId,
     }, ''] });
   }
 
-  onResetAsk(msg: TableFrame): void {
-    if (this.r.isOwnPosition(msg)) return;
-    const reward = undoReward(msg[W.GAME_KEY_AGREE_RESET_REWARDS]);
-    const deadline = num(msg, W.GAME_KEY_RESET_TIMES, 0);
+  onResetAsk(ask: PropAskFrame): void {
+    if (this.r.table.isOwnPosition(ask.position)) return;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.AGREE_REFUSE, '', '对手请求悔棋,是否同意?',
-      () => { this.r.sendWebSocketRestractResp(true); this.r.friendTrack('', '8100005'); }, () => this.r.sendWebSocketRestractResp(false),
-      null, null, reward, deadline || null]);
+      () => { this.r.sender.retractAnswer(true); this.r.screen.friendTrack('', '8100005'); }, () => this.r.sender.retractAnswer(false),
+      null, null, undoReward(ask.rewards), ask.deadline || null]);
   }
 
   /** An undo or draw request refused: the asker's overlay goes, the tip by status, the button opens. */
-  private onRefused(prop: 'undo' | 'draw', mine: boolean, msg: TableFrame): void {
-    this.r.performTable(this.r.session.takeAnswer({ type: 'refused', prop, mine, status: num(msg, W.GAME_KEY_FAIL_STATUS, 0) }, getLanguageStr));
+  private onRefused(answer: PropAnswerFrame, mine: boolean): void {
+    this.r.table.performTable(this.r.session.propAnswered({ type: 'refused', prop: answer.prop, mine, status: answer.failStatus }, getLanguageStr));
   }
 
-  onResetResult(msg: TableFrame): void {
-    const mine = this.r.isOwnPosition(msg);
-    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_RESET_FAILED) {
-      this.onRefused('undo', mine, msg);
+  onResetResult(answer: PropAnswerFrame): void {
+    const mine = this.r.table.isOwnPosition(answer.position);
+    if (!answer.agreed) {
+      this.onRefused(answer, mine);
       return;
     }
-    const turn = num(msg, W.CHESS_KEY_CUR_TURN, -1);
-    if (turn !== -1 && turn === this.r._curStep) return;
+    const turn = answer.step;
+    if (turn !== -1 && turn === this.r.session.state.step) return;
     if (mine) {
       BattleTipsManager.instance().hideTipsView();
-      this.r.tip('对手同意悔棋');
-      this.r.updateProps();
+      this.r.screen.tip('对手同意悔棋');
+      this.r.screen.updateProps();
       this.r.session.allowMove(true);
       LogEvent.Ins.addselfwithdraw();
     } else {
       LogEvent.Ins.addRivalwithdraw();
     }
-    const oldFen = str(msg, W.CHESS_KEY_OLD_FEN);
-    if (oldFen && positionDiffers(oldFen, this.r.boardFen())) this.r.coverBoardData(oldFen);
-    const entries = list(msg, W.CHESS_KEY_LUOZI_LIST);
-    const newFen = str(msg, W.CHESS_KEY_NEW_FEN);
-    const takeBack = (e: TableFrame): void => {
-      const capture = num(e, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
-      this.r.vuRuvorBoardManager?.operatorChess({
-        from: { x: num(e, W.CHESS_KEY_LUOZI_X, -1), y: num(e, W.CHESS_KEY_LUOZI_Y, -1) },
-        to: { x: num(e, W.CHESS_KEY_LUOZI_SX, -1), y: num(e, W.CHESS_KEY_LUOZI_SY, -1) },
-        opType: VuRuvorOperType.MOVE_BACK, eatValue: capture ? num(e, W.CHESS_KEY_LUOZI_DV, 0) : 0,
-      });
-    };
+    const { oldFen, newFen, takeBacks } = answer;
+    if (oldFen && positionDiffers(oldFen, this.r.table.boardFen())) this.r.table.tablePlay.coverBoardData(oldFen);
     const finish = (): void => {
-      const after = this.r.boardFen();
-      if (newFen && positionDiffers(newFen, after)) this.r.coverBoardData(newFen, false);
-      this.r.sendWebSocketUpdateBoardResp(after);
+      const after = this.r.table.boardFen();
+      if (newFen && positionDiffers(newFen, after)) this.r.table.tablePlay.coverBoardData(newFen, false);
+      this.r.sender.boardAnswer(after);
     };
-    entries.forEach((e, i) => {
+    takeBacks.forEach((t, i) => {
       const step = (): void => {
-        takeBack(e);
-        if (i === entries.length - 1) finish();
+        this.r.table.vuRuvorBoardManager?.operatorChess(takeBackOp(t));
+        if (i === takeBacks.length - 1) finish();
       };
       if (i === 0) step();
-      else this.r.scheduleOnce(step, UNDO_STEP_SECONDS * i);
+      else this.r.screen.scheduleOnce(step, UNDO_STEP_SECONDS * i);
     });
-    if (entries.length === 0) finish();
+    if (takeBacks.length === 0) finish();
     this.r.session.atStep(turn);
     if (mine) {
       this.consumeProp(PropId.XQ_RESTRACT);
@@ -308,39 +300,39 @@ export class PropDesk {
 
   /** After the server carried a prop out: where it spends them the list only reloads; else the prop is used, then reloaded. */
   consumeProp(propId: number): void {
-    if (this.r.serverSpendsProps()) {
+    if (this.r.table.channel.serverSpendsProps()) {
       void this.requestPropActivity(true);
       return;
     }
-    void this.r.usePropById(propId).then((ok) => { if (ok && this.r.node?.isValid) void this.requestPropActivity(true); });
+    void this.usePropById(propId).then((ok) => { if (ok && this.r.screen.node?.isValid) void this.requestPropActivity(true); });
   }
 
-  onDrawAsk(msg: TableFrame): void {
-    if (this.r.isOwnPosition(msg)) return;
+  onDrawAsk(ask: PropAskFrame): void {
+    if (this.r.table.isOwnPosition(ask.position)) return;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.AGREE_REFUSE, '', '对手请求求和,是否同意?',
-      () => this.r.sendWebSocketDrawResp(true), () => this.r.sendWebSocketDrawResp(false)]);
+      () => this.r.sender.drawAnswer(true), () => this.r.sender.drawAnswer(false)]);
   }
 
-  onDrawResult(msg: TableFrame): void {
-    const mine = this.r.isOwnPosition(msg);
-    if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
-      this.onRefused('draw', mine, msg);
+  onDrawResult(answer: PropAnswerFrame): void {
+    const mine = this.r.table.isOwnPosition(answer.position);
+    if (!answer.agreed) {
+      this.onRefused(answer, mine);
       return;
     }
-    this.r.performTable(this.r.session.takeAnswer({ type: 'drawAgreed', mine, endKind: ResultTipKind.Draw }, getLanguageStr));
+    this.r.table.performTable(this.r.session.propAnswered({ type: 'drawAgreed', mine, endKind: ResultTipKind.Draw }, getLanguageStr));
   }
 
   onGiveUpBtnClicked(): void {
     Utils.addTrack('2000404', 'click');
-    this.r.playClick();
-    this.r.sendWebSocketGiveUp();
-    this.r.friendTrack('102');
+    this.r.screen.playClick();
+    this.r.sender.giveUp();
+    this.r.screen.friendTrack('102');
   }
 
   onTipClicked(): void {
-    this.r.playClick();
+    this.r.screen.playClick();
     this.r.session.allowMove(false);
-    this.r.sendWebSocketTipsReq();
+    this.r.sender.tips();
   }
 
   onPropVideoResult(result?: unknown): void {
@@ -351,7 +343,7 @@ export class PropDesk {
       this.r.session.gate('draw', true);
       this.r.session.gate('undo', true);
     }
-    if (this.r.isVideoEnable) this.r.resumeGame();
-    else this.r.onGameResumeNotify(null);
+    if (this.r.shelf.isVideoEnable) this.r.screen.resumeGame();
+    else this.r.table.clockWarnings.onGameResumeNotify(null);
   }
 }

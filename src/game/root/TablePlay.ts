@@ -128,7 +128,7 @@ export class TablePlay {
     if (position < 1) return;
     const id = msg[W.GAME_KEY_PLAYER_ID];
     this.r.playSer?.model.addPlayId(Number(id) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
-    this.r.performTable(this.r.session.takeJoin({ own, status }));
+    this.r.performTable(this.r.session.playerJoined({ own, status }));
     if (own) {
       const tableId = str(msg, W.GAME_KEY_TABLE_ID);
       this.r.playSer?.model.setRoomId(tableId || this.r.table?.id);
@@ -308,7 +308,7 @@ export class TablePlay {
     const n = readMoveNotice(msg);
     const registry = VuRuvorPlayerManager.instance;
     const byMe = registry.getPlayerSeatByPos(n.position) === VuRuvorSeat.SEAT_MINE && !!registry.getMine();
-    this.r.performTable(this.r.session.takeMove({ notice: n, byMe, animate: withEffect, helpShownOnce: this.r.lastShowEffTimes === 1 }));
+    this.r.performTable(this.r.session.moveMade({ notice: n, byMe, animate: withEffect, helpShownOnce: this.r.lastShowEffTimes === 1 }));
   }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */

@@ -21,23 +21,23 @@ export class TableSession {
     this.current = advanceTable(this.current, e);
   }
 
-  /** A draw or undo answer: the session takes its next state and hands back what the shell does next. */
-  takeAnswer(a: PropAnswer, text: (id: number) => string): readonly TableEffect[] {
+  /** A draw or undo request answered (refused, or a draw agreed): the next state, and what the shell does next. */
+  propAnswered(a: PropAnswer, text: (id: number) => string): readonly TableEffect[] {
     return this.take(answerTable(this.current, a, text));
   }
 
-  /** A turn notice: the session takes its next state and hands back what the shell does next. */
-  takeTurn(n: TurnNotice): readonly TableEffect[] {
+  /** A turn began: the next state, and what the shell does next. */
+  turnBegan(n: TurnNotice): readonly TableEffect[] {
     return this.take(turnTable(this.current, n));
   }
 
-  /** A seated player's join counted: the session takes its next state and hands back what the shell does next. */
-  takeJoin(j: JoinNotice): readonly TableEffect[] {
+  /** A seated player joined: the next state, and what the shell does next. */
+  playerJoined(j: JoinNotice): readonly TableEffect[] {
     return this.take(countJoin(this.current, j));
   }
 
-  /** A move notice: the session takes its next state and hands back what the shell does next. */
-  takeMove(m: MoveInput): readonly TableEffect[] {
+  /** A move was made: the next state, and what the shell does next. */
+  moveMade(m: MoveInput): readonly TableEffect[] {
     return this.take(moveTable(this.current, m));
   }
 

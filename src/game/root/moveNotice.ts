@@ -2,7 +2,8 @@ import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { PutType, VuRuvorOperType, WS } from '../../xiangqi/VuRuvorDeclare';
 import type { TableEffect, TableStep } from './tableAnswers';
-import { num, str, type TableFrame } from './tableFrame';
+import { num, str, type TableFrame, type TakeBack } from './tableFrame';
+import type { BoardOperation } from '../../xiangqi/board/BoardState';
 import { advanceTable, type TableState } from './tableState';
 
 /** A move notice (1003) read with the handler's defaults. */
@@ -86,4 +87,9 @@ export function moveTable(s: TableState, m: MoveInput): TableStep {
   if (checked) effects.push({ type: 'confirmPosition', fen: n.newFen });
   state = advanceTable(state, { type: 'step', step: n.turn });
   return { state, effects };
+}
+
+/** The board operation that takes one move back. */
+export function takeBackOp(t: TakeBack): BoardOperation {
+  return { from: t.from, to: t.to, opType: VuRuvorOperType.MOVE_BACK, eatValue: t.restored };
 }

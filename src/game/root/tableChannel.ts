@@ -1,7 +1,7 @@
 import type { WebSocketEvent } from '../../net/json/WebsocketManager';
 import type { PlayService } from '../play/PlayService';
 import { WS as W } from '../../xiangqi/VuRuvorDeclare';
-import { dispatchTable, type TableHandlerName } from './tableDispatch';
+import { deliverTable, dispatchTable, type TableHandlers } from './tableDispatch';
 import { num, type TableFrame } from './tableFrame';
 import { TableMessages, type TableMessage } from './tableMessages';
 
@@ -25,7 +25,7 @@ export interface TableChannel {
 }
 
 /** What the shared channel is carried out by: the table socket, the end, the handlers and the scene's set-up. */
-export type TableChannelHost = Record<TableHandlerName, (msg: TableFrame) => void> & {
+export type TableChannelHost = TableHandlers & {
   readonly tableSocket: Pick<TableChannel, 'initWebSocket' | 'onSocketEvent' | '_sendWebSocket'>;
   readonly gameEnd: Pick<TableChannel, 'exitGame'>;
   isReenterNoAnim: boolean;
@@ -56,7 +56,7 @@ export function sharedChannel(r: TableChannelHost): TableChannel {
     sendWebSocketUpdateBoardResp: (fen) => r._sendWebSocket(TableMessages.updateBoardResp(fen)),
     dispatchMessage: (msg) => {
       const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => r.checkAdmitDefeat());
-      if (handler) r[handler].call(r, msg);
+      if (handler) deliverTable(r, handler, msg);
     },
     exitGame: (direct = false) => r.gameEnd.exitGame(direct),
     serverSpendsProps: () => !!r.playHubModel()?.isSwitchNewMatch,

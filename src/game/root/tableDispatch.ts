@@ -1,4 +1,5 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { propAnswerOf, propAskOf, type PropAnswerFrame, type PropAskFrame, type TableFrame } from './tableFrame';
 
 /** The handlers of the table socket's messages, each taking the parsed object. */
 export type TableHandlerName =
@@ -64,4 +65,28 @@ export function dispatchTable(cmd: number, admitDefeat: () => boolean): TableHan
   const r = tableRouteOf(cmd);
   if (r.checksAdmitDefeat && admitDefeat()) return null;
   return r.handler;
+}
+
+/** The handlers that take a typed record of their frame instead of the checked frame. */
+export interface TableRecords {
+  onResetAsk: PropAskFrame;
+  onDrawAsk: PropAskFrame;
+  onResetResult: PropAnswerFrame;
+  onDrawResult: PropAnswerFrame;
+}
+
+export type TableRecordOf<H extends TableHandlerName> = H extends keyof TableRecords ? TableRecords[H] : TableFrame;
+
+/** One handler per table message, each handed what the edge decoded for it. */
+export type TableHandlers = { [H in TableHandlerName]: (record: TableRecordOf<H>) => void };
+
+const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRecords[H] } = {
+  onResetAsk: propAskOf, onDrawAsk: propAskOf, onResetResult: propAnswerOf, onDrawResult: propAnswerOf,
+};
+
+/** Hands a checked frame to its handler, decoded into the handler's record where it has one. */
+export function deliverTable<H extends TableHandlerName>(handlers: TableHandlers, handler: H, frame: TableFrame): void {
+  const decode = (DECODERS as Partial<Record<TableHandlerName, (m: TableFrame) => unknown>>)[handler];
+  const record = (decode ? decode(frame) : frame) as TableRecordOf<H>;
+  (handlers[handler] as (r: TableRecordOf<H>) => void).call(handlers, record);
 }

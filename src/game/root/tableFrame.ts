@@ -1,5 +1,6 @@
-import { WS } from '../../xiangqi/VuRuvorDeclare';
+import { PutType, WS } from '../../xiangqi/VuRuvorDeclare';
 
+/** A table frame as it arrives: a JSON object whose known keys have been checked for their types. */
 export type TableFrame = Record<string, unknown>;
 
 type Kind = 'number' | 'string' | 'id' | 'list' | 'flag';
@@ -94,3 +95,72 @@ export const flag = (m: TableFrame, key: string, dflt: boolean): boolean => {
   const v = m[key];
   return typeof v === 'boolean' ? v : v === 1 ? true : v === 0 ? false : dflt;
 };
+
+// ---- the typed records of the frames whose handlers read them by name, decoded once as they arrive
+
+/** One move taken back by an undo: the piece goes from `from` back to `to`; a capture gives back the piece `restored`. */
+export interface TakeBack {
+  readonly from: { readonly x: number; readonly y: number };
+  readonly to: { readonly x: number; readonly y: number };
+  /** The captured piece's value, 0 when the move took nothing. */
+  readonly restored: number;
+}
+
+/** An undo or draw request of a player, which the other is asked to answer. */
+export type PropAskFrame = {
+  readonly prop: 'undo' | 'draw';
+  /** The asker's table position. */
+  readonly position: number;
+  /** What agreeing to an undo pays (the raw offer the dialog shows). */
+  readonly rewards: unknown;
+  /** Seconds the question stays open; 0 when the table gives none. */
+  readonly deadline: number;
+};
+
+/** The table's answer to an undo or draw request, heard by both players and the watchers. */
+export type PropAnswerFrame = {
+  readonly prop: 'undo' | 'draw';
+  readonly agreed: boolean;
+  /** The asker's table position. */
+  readonly position: number;
+  /** Why a request was refused: 1 and 2 are the table's own refusals, 0 the opponent's. */
+  readonly failStatus: number;
+  /** The step after an agreed undo; -1 when the table names none. */
+  readonly step: number;
+  /** The positions (red side's frame) before and after an agreed undo; empty when not given. */
+  readonly oldFen: string;
+  readonly newFen: string;
+  readonly takeBacks: readonly TakeBack[];
+};
+
+const PROP_OF_CMD: Readonly<Record<number, 'undo' | 'draw'>> = {
+  [W.CHESS_CMD_TYPE_RESET_ASK]: 'undo', [W.CHESS_CMD_TYPE_RESET_FAILED]: 'undo', [W.CHESS_CMD_TYPE_RESET_SUCC]: 'undo',
+  [W.CHESS_CMD_TYPE_DRAW_ASK]: 'draw', [W.CHESS_CMD_TYPE_DRAW_FAILED]: 'draw', [W.CHESS_CMD_TYPE_DRAW_SUCC]: 'draw',
+};
+const REFUSALS: ReadonlySet<number> = new Set([W.CHESS_CMD_TYPE_RESET_FAILED, W.CHESS_CMD_TYPE_DRAW_FAILED]);
+
+const propOf = (m: TableFrame): 'undo' | 'draw' => PROP_OF_CMD[num(m, W.GAME_KEY_CMD_TYPE, -1)] ?? 'undo';
+
+export function propAskOf(m: TableFrame): PropAskFrame {
+  return {
+    prop: propOf(m), position: num(m, W.GAME_KEY_PLAYER_POSITION, -1), rewards: m[W.GAME_KEY_AGREE_RESET_REWARDS],
+    deadline: num(m, W.GAME_KEY_RESET_TIMES, 0),
+  };
+}
+
+function takeBackOf(e: TableFrame): TakeBack {
+  const capture = num(e, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
+  return {
+    from: { x: num(e, W.CHESS_KEY_LUOZI_X, -1), y: num(e, W.CHESS_KEY_LUOZI_Y, -1) },
+    to: { x: num(e, W.CHESS_KEY_LUOZI_SX, -1), y: num(e, W.CHESS_KEY_LUOZI_SY, -1) },
+    restored: capture ? num(e, W.CHESS_KEY_LUOZI_DV, 0) : 0,
+  };
+}
+
+export function propAnswerOf(m: TableFrame): PropAnswerFrame {
+  return {
+    prop: propOf(m), agreed: !REFUSALS.has(num(m, W.GAME_KEY_CMD_TYPE, -1)), position: num(m, W.GAME_KEY_PLAYER_POSITION, -1),
+    failStatus: num(m, W.GAME_KEY_FAIL_STATUS, 0), step: num(m, W.CHESS_KEY_CUR_TURN, -1),
+    oldFen: str(m, W.CHESS_KEY_OLD_FEN), newFen: str(m, W.CHESS_KEY_NEW_FEN), takeBacks: list(m, W.CHESS_KEY_LUOZI_LIST).map(takeBackOf),
+  };
+}

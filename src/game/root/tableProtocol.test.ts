@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
-import { dispatchTable, tableRouteOf } from './tableDispatch';
-import { readTableFrame } from './tableFrame';
+import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
+import { propAnswerOf, propAskOf, readTableFrame } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
@@ -83,6 +83,44 @@ describe('reading table frames', () => {
   it('keeps an object without "b" (a pong) and one with unknown keys', () => {
     expect(readTableFrame('{}')).toEqual({ ok: true, frame: {} });
     expect(readTableFrame('{"b":4,"f":"77","zz":[1]}')).toEqual({ ok: true, frame: { b: 4, f: '77', zz: [1] } });
+  });
+});
+
+describe('the undo and draw records', () => {
+  it.each([
+    ['an undo asked, with its reward and deadline', { b: 1005, e: 2, 205: [{ id: 1 }], 206: 15 }, { prop: 'undo', position: 2, rewards: [{ id: 1 }], deadline: 15 }],
+    ['a draw asked, nothing else given', { b: 1010, e: 1 }, { prop: 'draw', position: 1, rewards: undefined, deadline: 0 }],
+    ['a draw asked without a position', { b: 1010 }, { prop: 'draw', position: -1, rewards: undefined, deadline: 0 }],
+  ])('%s', (_n, frame, want) => {
+    expect(propAskOf(frame)).toEqual(want);
+  });
+
+  const none = { step: -1, oldFen: '', newFen: '', takeBacks: [] };
+  it.each([
+    ['a draw refused by the table (status 2)', { b: 1012, e: 1, 72: 2 }, { prop: 'draw', agreed: false, position: 1, failStatus: 2, ...none }],
+    ['a draw agreed', { b: 1013, e: 2 }, { prop: 'draw', agreed: true, position: 2, failStatus: 0, ...none }],
+    ['an undo refused by the opponent', { b: 1007, e: 1 }, { prop: 'undo', agreed: false, position: 1, failStatus: 0, ...none }],
+    ['an undo agreed: a capture gives its piece back, a plain move none, a bad entry is left out', {
+      b: 1008, e: 1, xq18: 3, xq41: 'a', xq42: 'b',
+      xq1: [{ xq2: 4, xq3: 7, xq5: 4, xq6: 9, xq9: 2, xq7: -12 }, { xq2: 1, xq3: 2, xq5: 1, xq6: 0, xq9: 1, xq7: 5 }, 7],
+    }, {
+      prop: 'undo', agreed: true, position: 1, failStatus: 0, step: 3, oldFen: 'a', newFen: 'b', takeBacks: [
+        { from: { x: 4, y: 7 }, to: { x: 4, y: 9 }, restored: -12 }, { from: { x: 1, y: 2 }, to: { x: 1, y: 0 }, restored: 0 },
+      ],
+    }],
+  ])('%s', (_n, frame, want) => {
+    expect(propAnswerOf(frame)).toEqual(want);
+  });
+
+  it('hands each of the four handlers its record and every other handler the frame itself', () => {
+    const got: [string, unknown][] = [];
+    const handlers = new Proxy({}, { get: (_t, name) => (r: unknown) => got.push([String(name), r]) }) as TableHandlers;
+    deliverTable(handlers, 'onDrawResult', { b: 1013, e: 2 });
+    deliverTable(handlers, 'onResetAsk', { b: 1005, e: 1 });
+    deliverTable(handlers, 'onJoin', { b: 4, f: 7 });
+    expect(got).toEqual([
+      ['onDrawResult', propAnswerOf({ b: 1013, e: 2 })], ['onResetAsk', propAskOf({ b: 1005, e: 1 })], ['onJoin', { b: 4, f: 7 }],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { TableFrame } from './tableFrame';
+import type { PropAnswerFrame, TableFrame } from './tableFrame';
 
 /**
  * The steps of the table's messages a mode may take its own way (watching reads them as a spectator). A mode root
@@ -17,8 +17,8 @@ export interface TableSteps {
   onGameDetails(msg: TableFrame): void;
   prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
   onPutFinished(msg: TableFrame, withEffect?: boolean): void;
-  onResetResult(msg: TableFrame): void;
-  onDrawResult(msg: TableFrame): void;
+  onResetResult(answer: PropAnswerFrame): void;
+  onDrawResult(answer: PropAnswerFrame): void;
   onResult(msg: TableFrame): void;
   showResultDialog(msg: TableFrame): void;
   showResultDialogNow(msg: TableFrame): void;

@@ -168,10 +168,10 @@ export function friendTable(root: FriendTableHost): TableSteps {
     },
 
     /** Only the asker hears the answer and spends the draw item; undo keeps the match's checks. */
-    onDrawResult: (msg) => {
+    onDrawResult: (answer) => {
       BattleTipsManager.instance().hideTipsView();
-      const mine = root.isOwnPosition(msg);
-      if (num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
+      const mine = root.isOwnPosition(answer.position);
+      if (!answer.agreed) {
         if (!mine) return;
         root.tip(DRAW_REFUSED_TEXT);
         root.session.allowMove(true);

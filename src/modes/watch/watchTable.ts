@@ -10,7 +10,7 @@ import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UNDO_STEP_SECONDS } from '../../game/root/rootKit';
 import { playerOfJoin } from '../../game/root/joinRecord';
-import { moveOpType, readMoveNotice } from '../../game/root/moveNotice';
+import { moveOpType, readMoveNotice, takeBackOp } from '../../game/root/moveNotice';
 import { list, num, str, type TableFrame } from '../../game/root/tableFrame';
 import { sharedTableSteps, type TableSteps } from '../../game/root/tableSteps';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -18,7 +18,7 @@ import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { PutType, VuRuvorOperType, VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import type { VuRuvorWBGameRoot } from './VuRuvorWBGameRoot';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 
@@ -195,10 +195,10 @@ export function watchTable(root: WatchTableHost): TableSteps {
       root.session.atStep(n.turn);
     },
 
-    onResetResult: (msg) => {
+    onResetResult: (answer) => {
       BattleTipsManager.instance().hideTipsView();
-      if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_RESET_FAILED) {
-        const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
+      if (!answer.agreed) {
+        const status = answer.failStatus;
         root.tip(status === 1 ? getLanguageStr(1229) : status === 2 ? getLanguageStr(1232) : '对手拒绝悔棋');
         root.session.allowMove(true);
         root.session.gate('undo', true);
@@ -206,32 +206,25 @@ export function watchTable(root: WatchTableHost): TableSteps {
       }
       root.tip('对手同意悔棋');
       root.session.allowMove(true);
-      const oldFen = str(msg, W.CHESS_KEY_OLD_FEN);
-      const newFen = str(msg, W.CHESS_KEY_NEW_FEN);
+      const { oldFen, newFen, takeBacks } = answer;
       const checked = !!oldFen && !!newFen;
       if (checked) checkBoard(oldFen, true);
-      const entries = list(msg, W.CHESS_KEY_LUOZI_LIST);
-      entries.forEach((e, i) => {
+      takeBacks.forEach((t, i) => {
         const step = (): void => {
-          const capture = num(e, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
-          root.vuRuvorBoardManager?.operatorChess({
-            from: { x: num(e, W.CHESS_KEY_LUOZI_X, -1), y: num(e, W.CHESS_KEY_LUOZI_Y, -1) },
-            to: { x: num(e, W.CHESS_KEY_LUOZI_SX, -1), y: num(e, W.CHESS_KEY_LUOZI_SY, -1) },
-            opType: VuRuvorOperType.MOVE_BACK, eatValue: capture ? num(e, W.CHESS_KEY_LUOZI_DV, 0) : 0,
-          });
-          if (i === entries.length - 1 && checked) checkBoard(newFen, false);
+          root.vuRuvorBoardManager?.operatorChess(takeBackOp(t));
+          if (i === takeBacks.length - 1 && checked) checkBoard(newFen, false);
         };
         if (i === 0) step();
         else root.scheduleOnce(step, UNDO_STEP_SECONDS * i);
       });
-      root.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+      root.refreshCurStep(Math.max(0, answer.step));
     },
 
     /** Every mover counts as the bottom seat; a spectator spends no draw item. */
-    onDrawResult: (msg) => {
+    onDrawResult: (answer) => {
       BattleTipsManager.instance().hideTipsView();
-      if (num(msg, W.GAME_KEY_CMD_TYPE, 0) === W.CHESS_CMD_TYPE_DRAW_FAILED) {
-        const status = num(msg, W.GAME_KEY_FAIL_STATUS, 0);
+      if (!answer.agreed) {
+        const status = answer.failStatus;
         root.tip(status === 1 ? getLanguageStr(1230) : status === 2 ? getLanguageStr(1231) : '对手拒绝和棋');
         root.session.allowMove(true);
         root.session.gate('draw', true);
