@@ -4,6 +4,8 @@ import { FrameCodec } from './FrameCodec';
 import { GBaseService } from './GBaseService';
 import { EchoCmd } from './proto/cmd/EchoCmd';
 import { protoType } from './proto/ProtoCatalogue';
+import type { FightGameService } from './fight/FightGameService';
+import type { WBFightGameService } from './fight/WBFightGameService';
 
 class MailProbeService extends GBaseService {
   replies: unknown[] = [];
@@ -34,3 +36,24 @@ describe('GBaseService', () => {
     expect(svc.replies).toHaveLength(1);
   });
 });
+
+/**
+ * What the sockets' send tables refuse, checked by the type-check that runs before the tests (never called):
+ * each line is a fault that went out unnoticed while a request was sent as `unknown`.
+ */
+function refusedSends(hall: MailProbeService, fight: FightGameService, watch: WBFightGameService): void {
+  // @ts-expect-error a field the check-in claim's request does not have (renamed in the catalogue)
+  hall.sendMsg(EchoCmd.SIGN_REWARD_RECEIVE, { type: 1, claimDay: 2 });
+  // @ts-expect-error a text where the request holds a number
+  hall.sendMsg(EchoCmd.SIGN_REWARD_RECEIVE, { type: '1', dayIndex: 2 });
+  // @ts-expect-error a body for a command without a request (the socket drops it)
+  hall.sendMsg(EchoCmd.ENTER_HOME_PAGE, {});
+  // @ts-expect-error no body for a command with a request
+  hall.sendMsg(EchoCmd.MAIL_LIST);
+  // @ts-expect-error a command the hall socket does not bind
+  hall.sendMsg(EchoCmd.CrossLogin, { roleId: 1, uniqId: 'r' });
+  // @ts-expect-error the watch socket's exit on the fight socket
+  fight.send(EchoCmd.ExitWatchRoom, {});
+  // @ts-expect-error the fight socket's sign-in on the watch socket
+  watch.send(EchoCmd.CrossLogin, { roleId: 1, uniqId: 'r' });
+}
