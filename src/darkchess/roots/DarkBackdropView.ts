@@ -7,6 +7,7 @@ import { Utils } from '../../framework/shared/Utils';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { DarkChessData } from '../model/DarkChessData';
 import { barPair, boardChangeStep, type BoardChange } from './boardChange';
+import type { DarkBackdropPort } from './darkPorts';
 
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 
@@ -23,7 +24,7 @@ export interface DarkBackdropHost {
  * The board's backdrop as the hit points fall: the low-hit-point background fading in over the board's own, the
  * animation under the board and the music of each stage, each stage once a game.
  */
-export class DarkBackdropView {
+export class DarkBackdropView implements DarkBackdropPort {
   /** The stage reached this game (0: the board's own background). */
   boardChangeState = 0;
   musicKey = 'fanqiBgChangeMusic1';

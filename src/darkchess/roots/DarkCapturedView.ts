@@ -4,21 +4,37 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { TURNING_ATLAS } from '../turning/FqFailTips';
+import type { DarkCapturedPort } from './darkPorts';
+import type { DarkHp } from '../board/DarkHp';
 
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 
-/** The two heads' captured-piece columns, seven cells each (rank 7 at the top). */
+/** The two heads' captured-piece columns, seven cells each (rank 7 at the top), and their hit-point bars. */
 export interface DarkCapturedHost {
   readonly player0IRoot: Node | null;
   readonly player1IRoot: Node | null;
+  readonly topUserHp: DarkHp | null;
+  readonly bottomUserHp: DarkHp | null;
 }
 
 /**
  * The captured-piece columns beside the heads: each rank's count and picture in its owner's piece skin, the last
  * captured piece marked, and flown into its cell from where it was taken.
  */
-export class DarkCapturedView {
+export class DarkCapturedView implements DarkCapturedPort {
   constructor(private readonly r: DarkCapturedHost) {}
+
+  /** The opponent's bar on top, the player's at the bottom, both out of the game's maximum. */
+  reFreshRoundState(): void {
+    const data = DarkChessData.Ins;
+    const [top, bottom] = data.selfIsRed ? [data.blackPlayerHp, data.redPlayerHp] : [data.redPlayerHp, data.blackPlayerHp];
+    this.updateHPBar(this.r.topUserHp, top, data.MaxPrice);
+    this.updateHPBar(this.r.bottomUserHp, bottom, data.MaxPrice);
+  }
+
+  updateHPBar(bar: DarkHp | null, value: number, max: number): void {
+    bar?.setHP(Math.max(0, value), max);
+  }
 
   /** The captured-piece cells; with `animate` off the last captured piece's fly waits for a later redraw. */
   showPlayerHp(animate = true): void {

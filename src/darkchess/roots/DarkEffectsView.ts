@@ -10,6 +10,7 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { ratioIncrease } from '../rules/DarkGameState';
 import { ActEffectQueue, type QueuedEffect } from './ActEffectQueue';
 import type { DarkModePolicy } from './darkPolicy';
+import type { DarkEffectsPort } from './darkPorts';
 import type { KillCombo } from './KillCombo';
 
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
@@ -20,10 +21,7 @@ const RIFFLE = 10036;
 const RIFFLE_SOUND = 20055;
 const RIFFLE_FALLBACK_S = 1;
 
-/**
- * What the board-side effects are drawn on, and the two steps they raise back (the root keeps them as steps:
- * the increase's sound, and the queueing of an effect).
- */
+/** What the board-side effects are drawn on, and the scene's scheduler. */
 export interface DarkEffectsHost {
   readonly multiplyTxt: Label | null;
   readonly killCombo: KillCombo | null;
@@ -34,8 +32,6 @@ export interface DarkEffectsHost {
   readonly policy: Pick<DarkModePolicy, 'showsComboAura'>;
   scaleFullScreen(n: Node): void;
   scheduleOnce(fn: () => void, seconds: number): void;
-  playMultiplySound(): void;
-  onPlayActCfgKillEffect(e: QueuedEffect): void;
 }
 
 /**
@@ -43,7 +39,7 @@ export interface DarkEffectsHost {
  * combo banner and aura, the queue of full-screen effects (one at a time, touches blocked while one plays) and
  * the riffle. It holds their state; the root reads it under its old names.
  */
-export class DarkEffectsView {
+export class DarkEffectsView implements DarkEffectsPort {
   readonly queue = new ActEffectQueue();
   /** The multiplier shown, and the one to show. */
   preMultiply = -1;
@@ -81,7 +77,7 @@ export class DarkEffectsView {
     if (this.curMultiply === this.preMultiply) return;
     const lab = this.r.multiplyTxt;
     if (lab) lab.string = String(this.curMultiply);
-    if (sound) this.r.playMultiplySound();
+    if (sound) this.playMultiplySound();
     if (animate && lab) {
       Tween.stopAllByTarget(lab.node);
       tween(lab.node).to(duration, { scale: new Vec3(1.8, 1.8, 1) }).to(duration, { scale: new Vec3(1, 1, 1) }).start();
@@ -114,7 +110,7 @@ export class DarkEffectsView {
 
   onCombo(count: number): void {
     if (this.comboListNum < 0) this.comboListNum = Number.parseInt(getKeyValueByName('multiKillShowNumLL'), 10) || 0;
-    if (count > this.comboListNum) this.r.onPlayActCfgKillEffect({ type: 2, resId: COMBO_BANNER, comboNum: count });
+    if (count > this.comboListNum) this.push({ type: 2, resId: COMBO_BANNER, comboNum: count });
     if (!this.r.policy.showsComboAura) return;
     const aura = Number.parseInt(getKeyValueByName('fanqiComboEffect'), 10);
     if (Number.isFinite(aura) && count >= aura) this.showComboAura();

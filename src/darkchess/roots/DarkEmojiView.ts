@@ -7,6 +7,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { bubbleOpacity, emojiDrawing } from './darkEmoji';
+import type { DarkEmojiPort } from './darkPorts';
 
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
 
@@ -28,7 +29,7 @@ export interface DarkEmojiHost {
  * How a relayed emoji is drawn at the dark-chess table: the thrown tea, brick and egg fly between the heads, the
  * picture and animated bubbles show by the sender's head and fade.
  */
-export class DarkEmojiView {
+export class DarkEmojiView implements DarkEmojiPort {
   constructor(private readonly r: DarkEmojiHost) {}
 
   /** A relayed emoji (text chat draws nothing). */

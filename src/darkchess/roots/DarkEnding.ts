@@ -6,25 +6,46 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num, str } from '../model/messageRead';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { Node } from '../../engine';
+import type { FightBaseService } from '../../net/fight/FightBaseService';
+import type { NewGameService } from '../../net/match/NewGameService';
+import type { ComAQHead } from '../board/ComAQHead';
+import type { DarkEmojiPort, DarkEndingPort, DarkHeadsSteps, DarkScenePort, DarkSettleSteps, DarkTablePort } from './darkPorts';
 
 type Msg = Record<string, unknown>;
 /** The end state shows this long after the end message. */
 const END_EFFECT_S = 2;
 const ROOM_SETTLED_TIP = '当前房间已结算';
 
-/** What the end of a game reads and clears on its root, and the steps it raises there. */
-export type DarkEndingHost = Pick<GameBaseRoot,
-  'policy' | 'playSer' | 'board' | '_fightGameSer' | '_newGameSer' | '_usertarget' | '_curJinDuNode' | 'settle' | 'renderEnd'
-  | 'gameCommand' | 'viewGameEnd' | 'gameEnd' | 'setFunBtnVisible' | 'setEmojiVisible' | 'scheduleOnce' | 'exitGame' | 'tip'>;
+/** The table the game ends at, its two connections, the turn's heads it stops, and the root's own end steps. */
+export interface DarkEndingHost extends Pick<DarkTablePort, 'policy' | 'playSer' | 'tip' | 'exitGame'> {
+  readonly board: Node | null;
+  readonly _fightGameSer: FightBaseService | null;
+  readonly _newGameSer: NewGameService | null;
+  _usertarget: ComAQHead | null;
+  _curJinDuNode: ComAQHead | null;
+  /** The "game" string command to the native shell. */
+  gameCommand(text: string): void;
+  /** The table's game state ends (no moves, not gaming). */
+  viewGameEnd(): void;
+  scheduleOnce(fn: () => void, seconds: number): void;
+}
+
+/** The parts the end hands on to: the settlement, the faces of an ended game, the heads and the emoji bubbles. */
+export interface DarkEndingParts {
+  readonly settle: Pick<DarkSettleSteps, 'onEndMessage'>;
+  readonly sceneReset: Pick<DarkScenePort, 'renderEnd'>;
+  readonly heads: Pick<DarkHeadsSteps, 'setFunBtnVisible'>;
+  readonly emojiView: DarkEmojiPort;
+}
 
 /**
  * The end of a dark-chess game: the games left in the room, the end message (the connection and the battle-room
  * record go unless the room outlives the game), the end state two seconds later, and the ends that leave the scene
  * (a settlement error, the server's game-over notice, a settled room).
  */
-export class DarkEnding {
-  constructor(private readonly r: DarkEndingHost) {}
+export class DarkEnding implements DarkEndingPort {
+  constructor(private readonly r: DarkEndingHost, private readonly parts: DarkEndingParts) {}
 
   setRoomLeftTimes(message: Msg): void {
     if (!this.r.policy.seated) return;
@@ -37,13 +58,13 @@ export class DarkEnding {
     const m = asMsg(message);
     r.playSer?.model.clearPlayIds();
     if (!r.policy.roomOutlivesGame) r._fightGameSer?.disConnect(false);
-    r.renderEnd();
+    this.parts.sceneReset.renderEnd();
     r.gameCommand('end darkchess');
     r.viewGameEnd();
-    r.gameEnd();
+    this.gameEnd();
     DarkChessData.Ins.MSG_GameOver(m);
     if (!r.policy.roomOutlivesGame) r._newGameSer?.getModel().clearBattleRoomInfo();
-    r.settle.onEndMessage(m);
+    this.parts.settle.onEndMessage(m);
   }
 
   /** The clock stops and the result panel hides; the end state shows two seconds later. */
@@ -52,14 +73,14 @@ export class DarkEnding {
     DarkChessBoard.Ins.isOver = true;
     r._usertarget = null;
     r._curJinDuNode = null;
-    r.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.NONE, true);
+    this.parts.heads.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.NONE, true);
     r.scheduleOnce(this.runGameEndEffect, END_EFFECT_S);
   }
 
   readonly runGameEndEffect = (): void => {
     SpellCdNodeList.Ins.end();
-    this.r.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.END);
-    this.r.setEmojiVisible(false);
+    this.parts.heads.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.END);
+    this.parts.emojiView.setEmojiVisible(false);
   };
 
   readonly resultError = (): void => {

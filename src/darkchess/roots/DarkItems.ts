@@ -24,7 +24,9 @@ import { num } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import { CommonResMap } from '../../framework/const/CommonResMap';
-import { probesOf } from './darkJoin';
+import type { PeekMark, ProbeMark } from '../model/darkItemFrames';
+import { Config } from '../../framework/core/Config';
+import type { DarkButtonViews, DarkButtonsPort, DarkItemState, DarkItemsPort, DarkPauses, DarkTablePort } from './darkPorts';
 import { ResetSkill } from './ResetSkill';
 
 const GAME_BUNDLE = CommonResMap.BUNDLE_NAME;
@@ -45,33 +47,24 @@ const ITEM = {
 type ItemKey = keyof typeof ITEM;
 const SKILL_RESET_ACTIVITY = 'xq_skillreout';
 
-/** What the two items and the piece skills read of their root and the steps they raise there. */
-export interface DarkItemsHost {
-  readonly btnMagnify: Button | null;
-  readonly btnRadar: Button | null;
-  readonly btnMagnifyProp: VuRuvorPropBtn | null;
-  readonly btnRadarProp: VuRuvorPropBtn | null;
-  readonly boardIdxTop: Node | null;
-  readonly playSer: PlayService | null;
-  readonly _trackId: string;
-  readonly isActBtnGray: boolean;
-  readonly magnifyShareSense: number;
-  readonly radarShareSense: number;
-  tip(text: string): void;
-  lang(id: number, fallback: string): string;
-  pauseGame(type?: number): void;
-  resumeGame(): void;
-  setBtnMask(type: MaskUseType): void;
-  hideBtnMask(): void;
-  videoSwitchOpened(): boolean;
-}
+/** Whether a rewarded video may stand in for an item or a skill reset (the setting "PROP_VIDEO_ENABLE"). */
+export function videoSwitchOpened(): boolean { return Config.getConfigParam('PROP_VIDEO_ENABLE', 'false') === 'true'; }
+
+/** The table the items are used at: the play hub's room, the analytics id and the tips. */
+type ItemsTable = Pick<DarkTablePort, 'playSer' | '_trackId' | 'tip' | 'lang'>;
 
 /**
  * The online dark-chess table's two items (magnifier and radar: the press, the bag, the buy-help, share or video
  * that gets one, the server's answers) and the piece skills (cast, auto-cast, the reset offer).
  */
-export class DarkItems {
-  constructor(private readonly r: DarkItemsHost) {}
+export class DarkItems implements DarkItemsPort {
+  constructor(
+    private readonly v: Pick<DarkButtonViews, 'btnMagnify' | 'btnRadar' | 'btnMagnifyProp' | 'btnRadarProp' | 'boardIdxTop'>,
+    private readonly st: DarkItemState,
+    private readonly t: ItemsTable,
+    private readonly pauses: DarkPauses,
+    private readonly parts: { readonly itemButtons: Pick<DarkButtonsPort, 'setBtnMask' | 'hideBtnMask'> },
+  ) {}
 
   private busy(): boolean {
     const d = DarkChessData.Ins;
@@ -80,27 +73,25 @@ export class DarkItems {
 
   private deny(row: number, fallback: string, sound = true): void {
     if (sound) AudioManager.instance.playResCfgSound(DENIED, GAME_BUNDLE);
-    this.r.tip(this.r.lang(row, fallback));
+    this.t.tip(this.t.lang(row, fallback));
   }
 
   useMagnifier(e?: unknown): void {
-    const r = this.r;
-    if (Utils.isMultiClick(e ?? r.btnMagnify)) return;
-    Utils.addTrack(r._trackId, 'click', '3');
+    if (Utils.isMultiClick(e ?? this.v.btnMagnify)) return;
+    Utils.addTrack(this.t._trackId, 'click', '3');
     AudioManager.instance.playSound(CLICK);
     if (this.busy()) return this.deny(1246, '道具正在使用中', false);
-    if (r.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
+    if (this.st.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
     if (!DarkChessBoard.Ins.haveUnOpenChessNotMagnifier()) return this.deny(1249, '当前道具不可用');
     AudioManager.instance.playSound(CLICK);
     this.useItem('magnify');
   }
 
   useRadar(e?: unknown): void {
-    const r = this.r;
-    if (Utils.isMultiClick(e ?? r.btnRadar)) return;
+    if (Utils.isMultiClick(e ?? this.v.btnRadar)) return;
     AudioManager.instance.playSound(CLICK);
-    if (r.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
-    Utils.addTrack(r._trackId, 'click', '2');
+    if (this.st.isActBtnGray) return this.deny(1250, '倒计时已所剩不多，不支持获取道具');
+    Utils.addTrack(this.t._trackId, 'click', '2');
     if (this.busy()) return this.deny(1246, '道具正在使用中', false);
     const board = DarkChessBoard.Ins;
     if (!board.haveUnOpenChess()) return this.deny(1243, '没有未开启的棋子', false);
@@ -112,12 +103,12 @@ export class DarkItems {
   private useItem(key: ItemKey): void {
     const it = ITEM[key];
     const bTest = getService(ServiceEnum.LoginService)?.isBTest(it.code) ?? false;
-    if (key === 'magnify') Utils.addTrack(this.r._trackId, 'click', '3');
+    if (key === 'magnify') Utils.addTrack(this.t._trackId, 'click', '3');
     if (ItemUtil.getBagItemCount(it.item) > 0) {
-      this.r.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
+      this.parts.itemButtons.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
       return;
     }
-    const badge = key === 'magnify' ? this.r.btnMagnifyProp : this.r.btnRadarProp;
+    const badge = key === 'magnify' ? this.v.btnMagnifyProp : this.v.btnRadarProp;
     if (bTest) this.useItemNotEnough(key);
     else if (badge?.isShareClick()) getService(ServiceEnum.CommonService)?.c2sGetShareParams(String(it.sense), String(it.sense));
     else this.showAdVideo(it.activity, it.item, badge?.getPageType() ?? '', it.sense);
@@ -128,33 +119,30 @@ export class DarkItems {
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_BUYHELPTIPS, {
       args: [{
         successCallback: () => {
-          this.r.resumeGame();
-          this.r.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
+          this.pauses.resumeGame();
+          this.parts.itemButtons.setBtnMask(key === 'magnify' ? MaskUseType.Magnifier : MaskUseType.Radar);
         },
-        itemTrackId: String(it.sense), showIdType: it.code, activityId: it.activity, gameId: this.r.playSer?.model.getRoomId(),
+        itemTrackId: String(it.sense), showIdType: it.code, activityId: it.activity, gameId: this.t.playSer?.model.getRoomId(),
         isSccondConfirm: true, confirmLanguageId: it.confirm,
       }, ''],
     });
   }
 
   /** The piece seen through the magnifier shows on this board only. */
-  onMagnifierResp(message: Record<string, unknown>): void {
+  onMagnifierResp(peek: PeekMark): void {
     DarkChessData.Ins.isUseMagnifier = false;
-    this.r.hideBtnMask();
-    GFacade.getIns().event(EventConst.Magnifier, {
-      value: num(message, WS.CHESS_KEY_LUOZI_V), x: num(message, WS.CHESS_KEY_LUOZI_X), y: num(message, WS.CHESS_KEY_LUOZI_Y),
-    });
+    this.parts.itemButtons.hideBtnMask();
+    GFacade.getIns().event(EventConst.Magnifier, peek);
   }
 
-  onRadarResp(message: Record<string, unknown>): void {
+  onRadarResp(probes: ProbeMark[]): void {
     const data = DarkChessData.Ins;
     data.isUseRadar = false;
-    this.r.hideBtnMask();
-    const probes = probesOf(message);
+    this.parts.itemButtons.hideBtnMask();
     const raise = (): void => GFacade.getIns().event(EventConst.Radar, probes);
     const row = getResPathCfgById(RADAR_SCAN);
     const at = data.clickRadarPos;
-    const top = this.r.boardIdxTop;
+    const top = this.v.boardIdxTop;
     if (!row?.resource || !top) {
       raise();
       return;
@@ -164,21 +152,21 @@ export class DarkItems {
 
   /** A rewarded video for the item: the game pauses; a success asks the server for the reward. */
   showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
-    const r = this.r;
-    r.pauseGame(1);
+    const { t, pauses } = this;
+    pauses.pauseGame(1);
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, {
       args: [{
         successHandler: () => {
           if (itemId > 0) {
             getService(ServiceEnum.CommonService)?.c2sCommonGetItem(
-              shareSense, r.playSer?.model.getRoomId() ?? '', '', '', '', '', 'aq_item_ad',
+              shareSense, t.playSer?.model.getRoomId() ?? '', '', '', '', '', 'aq_item_ad',
             );
           } else {
             Debug.log('successHandler 道具ID不能为0');
-            r.resumeGame();
+            pauses.resumeGame();
           }
         },
-        failHandler: () => r.resumeGame(),
+        failHandler: () => pauses.resumeGame(),
         activityId, pagetype,
       }],
     });
@@ -187,19 +175,19 @@ export class DarkItems {
   /** The reward of an item video came: the game resumes with that item's mask up. */
   onCommonGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void {
     if (reply.transmission !== 'aq_item_ad') return;
-    this.r.resumeGame();
+    this.pauses.resumeGame();
     this.maskOfSense(reply.pageId ?? 0);
   }
 
   onShareCallback(sense: string, ok: boolean): void {
     const id = Number(sense) || 0;
-    this.r.resumeGame();
+    this.pauses.resumeGame();
     if (ok) this.maskOfSense(id);
   }
 
   private maskOfSense(sense: number): void {
-    if (sense === this.r.magnifyShareSense) this.r.setBtnMask(MaskUseType.Magnifier);
-    else if (sense === this.r.radarShareSense) this.r.setBtnMask(MaskUseType.Radar);
+    if (sense === this.st.magnifyShareSense) this.parts.itemButtons.setBtnMask(MaskUseType.Magnifier);
+    else if (sense === this.st.radarShareSense) this.parts.itemButtons.setBtnMask(MaskUseType.Radar);
   }
 
   // ---- skills
@@ -214,12 +202,12 @@ export class DarkItems {
     if (!SpellCdNodeList.Ins.isInCD(rank)) {
       const logic = DarkChessLogic.Ins;
       logic.setAutoReleaseSkill(!logic.autoReleaseSkill());
-    } else if (!this.r.videoSwitchOpened()) this.reqResetSkill();
+    } else if (!videoSwitchOpened()) this.reqResetSkill();
   }
 
   reqResetSkill(): void {
     void UIManager.instance.showDialog(ResetSkill.PREFAB, ['1234']);
-    this.r.pauseGame(1);
+    this.pauses.pauseGame(1);
   }
 
   /** The skill-reset offer's activity, asked over HTTP; its reply's action argument is only read. */

@@ -14,10 +14,11 @@ import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { DarkEntryPort, DarkNextGamePort, DarkPlayPort, DarkScenePort } from './darkPorts';
 
 const XQ_ROOM_4 = 4;
 
-/** What the road into the next game reads of its root and the steps it raises there. */
+/** What the road into the next game reads and keeps on its root, and the root's own steps it takes. */
 export interface DarkNextGameHost {
   readonly table: ChessTable | null;
   readonly playSer: PlayService | null;
@@ -25,13 +26,15 @@ export interface DarkNextGameHost {
   readonly _bExitGame: boolean;
   battleResultState: number;
   isGoldEnough(): boolean;
-  checkResources(): boolean;
   setContinueVisible(on: boolean): void;
-  startPlayGame(): void;
-  renderStart(): void;
-  isNewBee(): boolean;
   exitGame(): void;
-  newGame(afterResult?: boolean): void;
+}
+
+/** The parts the next game goes through: the faces of a table with no game, the beginners' room, the mode's way in. */
+export interface DarkNextGameParts {
+  readonly sceneReset: Pick<DarkScenePort, 'renderStart'>;
+  readonly play: Pick<DarkPlayPort, 'isNewBee'>;
+  readonly entry: DarkEntryPort;
 }
 
 /**
@@ -39,13 +42,13 @@ export interface DarkNextGameHost {
  * left, any other goes to the grade-4 zone, whose table address is asked first, then the root's own start (matching,
  * or the watch connection).
  */
-export class DarkNextGame {
-  constructor(private readonly r: DarkNextGameHost) {}
+export class DarkNextGame implements DarkNextGamePort {
+  constructor(private readonly r: DarkNextGameHost, private readonly parts: DarkNextGameParts) {}
 
   continueBtnClick(): void {
-    if (!this.r.checkResources()) return;
+    if (!this.checkResources()) return;
     Utils.addTrack(this.r._trackId, 'click', '5');
-    this.r.newGame(true);
+    this.newGame(true);
   }
 
   /** Enough gold bars for the next game by the turning-chess requirement; else the relief or gold-bar offer. */
@@ -63,8 +66,8 @@ export class DarkNextGame {
   newGame(afterResult = false): void {
     sceneFlow.setPopScene(PopScene.Game);
     DarkChessBoard.Ins.clear();
-    this.r.renderStart();
-    if (this.r.isNewBee()) this.r.exitGame();
+    this.parts.sceneReset.renderStart();
+    if (this.parts.play.isNewBee()) this.r.exitGame();
     else void this.goToDefaultRoom(afterResult);
   }
 
@@ -77,7 +80,7 @@ export class DarkNextGame {
     const zone = zones.selectZone(GAME_TYPE.VURUVOR_GAME_ANQI, XQ_ROOM_4);
     if (zone) zones.pushRoomInfo(zone);
     if (!r.isGoldEnough()) {
-      r.checkResources();
+      this.checkResources();
       r.setContinueVisible(true);
       return;
     }
@@ -100,7 +103,7 @@ export class DarkNextGame {
       this.setLogEvent();
       r.battleResultState = 0;
     }
-    r.startPlayGame();
+    this.parts.entry.startPlayGame();
   }
 
   /** The analytics' fourth game value: the last game's win, loss or draw. */

@@ -17,7 +17,10 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { Button, Node } from '../../engine';
+import { NetManager } from '../model/NetManager';
+import { videoSwitchOpened } from './DarkItems';
+import type { DarkMenuSteps, DarkOffersPort, DarkPlayPort, DarkShopPort, DarkTablePort } from './darkPorts';
 
 type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
@@ -27,19 +30,28 @@ const DRAW_REFUSED = '对手拒绝和棋';
 /** The draw button locks this long after a press. */
 const TIE_LOCK_S = 3;
 
-/**
- * What the draw and the surrender read of their root, and the steps they raise there (every step the root names
- * is called on the root, so a mode's own step is the one that runs).
- */
-export type DarkOffersHost = Pick<GameBaseRoot,
-  'table' | 'session' | 'gameType' | '_trackId' | '_selfPos' | '_turn' | 'btnDraw' | 'btngiveUp' | 'canTie' | 'scheduleOnce'
-  | 'closeMoreLayout' | 'isNewBee' | 'getPropById' | 'drawItemCount' | 'videoSwitchOpened' | 'tip' | 'lang'
-  | 'onMoviePropEvent' | 'reqDraw' | 'sendTable' | 'sendWebSocketDrawResp' | 'requestPropActivity' | 'giveUpBtnClick'
-  | 'reqLose'>;
+/** The table the offers are made at, the two buttons, the seat, the turn count and the draw's lock. */
+export interface DarkOffersHost extends Pick<DarkTablePort, 'table' | 'session' | 'gameType' | '_trackId' | 'tip' | 'lang'> {
+  readonly btnDraw: Button | null;
+  readonly btngiveUp: Node | null;
+  readonly _selfPos: number;
+  readonly _turn: number;
+  canTie: boolean;
+  scheduleOnce(fn: () => void, seconds: number): void;
+  /** A message to the table on the game's own command counter. */
+  sendTable(msg: Record<string, unknown>): void;
+}
+
+/** The parts the offers reach: the menu they close, the road's beginners' room, the shop's draw prop. */
+export interface DarkOffersParts {
+  readonly menu: Pick<DarkMenuSteps, 'closeMoreLayout'>;
+  readonly play: Pick<DarkPlayPort, 'isNewBee'>;
+  readonly shop: DarkShopPort;
+}
 
 /** The draw offered and answered at a dark-chess table, and the surrender. */
-export class DarkOffers {
-  constructor(private readonly r: DarkOffersHost) {}
+export class DarkOffers implements DarkOffersPort {
+  constructor(private readonly r: DarkOffersHost, private readonly parts: DarkOffersParts) {}
 
   /** The draw button works again once its lock has run out. */
   readonly tieUnlock = (): void => {
@@ -55,20 +67,20 @@ export class DarkOffers {
     if (!r.table?.isGaming && !playState.isGaming()) return;
     if (!r.canTie) return;
     AudioManager.instance.playSound(CLICK);
-    r.closeMoreLayout();
+    this.parts.menu.closeMoreLayout();
     r.canTie = false;
     r.scheduleOnce(this.tieUnlock, TIE_LOCK_S);
-    if (r.isNewBee()) return;
-    const entry = r.getPropById(PropId.XQ_DRAW);
-    const held = r.drawItemCount();
-    if (r.videoSwitchOpened() && entry && held <= 0) return;
+    if (this.parts.play.isNewBee()) return;
+    const entry = this.parts.shop.getPropById(PropId.XQ_DRAW);
+    const held = this.drawItemCount();
+    if (videoSwitchOpened() && entry && held <= 0) return;
     if (entry && held <= 0) {
       Utils.addTrack('5200102', 'click', '1103');
       r.tip('道具不足');
       return;
     }
     if (held > 0) Utils.addTrack('5200102', 'click', '103');
-    r.onMoviePropEvent(PropId.XQ_DRAW);
+    this.parts.shop.onMoviePropEvent(PropId.XQ_DRAW);
   }
 
   drawItemCount(): number {
@@ -78,7 +90,7 @@ export class DarkOffers {
 
   /** Only on the player's own turn. */
   sendWebSocketDraw(): void {
-    if (DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1)) this.r.reqDraw();
+    if (DarkChessData.Ins.currentPlayer === Number(identity.roleId ?? -1)) NetManager.Ins.ReqDraw();
   }
 
   sendWebSocketDrawResp(agree: boolean): void {
@@ -88,7 +100,7 @@ export class DarkOffers {
   onDrawAsk(message: Msg): void {
     if (num(message, WS.GAME_KEY_PLAYER_POSITION, -1) === this.r._selfPos) return;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-      AlertType.AGREE_REFUSE, '', '对手请求求和,是否同意?', () => this.r.sendWebSocketDrawResp(true), () => this.r.sendWebSocketDrawResp(false),
+      AlertType.AGREE_REFUSE, '', '对手请求求和,是否同意?', () => this.sendWebSocketDrawResp(true), () => this.sendWebSocketDrawResp(false),
     ]);
   }
 
@@ -104,7 +116,7 @@ export class DarkOffers {
       r.session.allowMove(true);
     } else {
       r.tip('对手同意和棋');
-      void r.requestPropActivity(true);
+      void this.parts.shop.requestPropActivity(true);
     }
   }
 
@@ -117,16 +129,16 @@ export class DarkOffers {
     const escape = Number.parseInt(getKeyValueByName('blackEscapeStep'), 10) || 0;
     if (r._turn <= escape) {
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-        AlertType.CONFIRM_CANCEL, '', r.lang(GIVE_UP_TEXT, '确定认输吗?'), () => r.giveUpBtnClick(), null, null, null, null, null, r.gameType, PropId.XQ_SURRENDER,
+        AlertType.CONFIRM_CANCEL, '', r.lang(GIVE_UP_TEXT, '确定认输吗?'), () => this.giveUpBtnClick(), null, null, null, null, null, r.gameType, PropId.XQ_SURRENDER,
       ]);
-    } else r.giveUpBtnClick();
-    r.closeMoreLayout();
+    } else this.giveUpBtnClick();
+    this.parts.menu.closeMoreLayout();
   }
 
   giveUpBtnClick(): void {
-    if (this.r.isNewBee() || DarkChessBoard.Ins.isOver) return;
+    if (this.parts.play.isNewBee() || DarkChessBoard.Ins.isOver) return;
     Utils.addTrack('5200102', 'click', '102');
-    this.r.reqLose();
+    NetManager.Ins.ReqLose();
   }
 
   onGiveUp(message: Msg): void { Debug.log('dark chess: surrender of seat ' + num(message, WS.GAME_KEY_PLAYER_POSITION)); }

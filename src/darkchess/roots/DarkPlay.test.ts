@@ -3,14 +3,18 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { DarkPlay, type DarkPlayHost } from './DarkPlay';
+import { DarkPlay, type DarkPlayHost, type DarkPlayParts } from './DarkPlay';
 
-/** A root that records what the begin schedules and draws; everything else it is asked does nothing. */
-function recordingRoot(): { root: DarkPlayHost; later: Map<number, () => void>; label: number[] } {
+/**
+ * A root that records what the begin schedules and draws; everything else it is asked does nothing. It stands for
+ * the parts too (the multiplier's label is the effects view's).
+ */
+function recordingRoot(): { root: DarkPlayHost & DarkPlayParts; later: Map<number, () => void>; label: number[] } {
   const later = new Map<number, () => void>();
   const label: number[] = [];
   let multiply = 0;
-  const root = new Proxy({} as Record<string, unknown>, {
+  const PARTS = new Set<string | symbol>(['heads', 'itemButtons', 'roomSteps', 'effectsView', 'capturedView']);
+  const root: DarkPlayHost & DarkPlayParts = new Proxy({} as Record<string, unknown>, {
     get(_t, key) {
       if (key === 'scheduleOnce') return (fn: () => void, s: number) => { later.set(s, fn); };
       if (key === 'curMultiply') return multiply;
@@ -18,13 +22,14 @@ function recordingRoot(): { root: DarkPlayHost; later: Map<number, () => void>; 
       if (key === 'isNewBee') return () => false;
       if (key === 'policy') return { keepsGameRecord: false };
       if (key === 'table') return null;
+      if (PARTS.has(key)) return root;
       return () => undefined;
     },
     set(_t, key, v) {
       if (key === 'curMultiply') multiply = v as number;
       return true;
     },
-  }) as unknown as DarkPlayHost;
+  }) as unknown as DarkPlayHost & DarkPlayParts;
   return { root, later, label };
 }
 
@@ -40,7 +45,7 @@ describe('the begin of a dark-chess game', () => {
     for (const over of [false, true]) {
       opened.length = 0;
       const { root, later, label } = recordingRoot();
-      new DarkPlay(root).onBegin({ b: 1000, xq1: [], 3: 1 });
+      new DarkPlay(root, {} as never, { actList: [] } as never, root).onBegin({ b: 1000, xq1: [], 3: 1 });
       expect(label).toEqual([1]);
       DarkChessBoard.Ins.isOver = over;
       later.get(DarkChessData.ourChessColorTipsDelay)!();

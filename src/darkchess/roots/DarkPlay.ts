@@ -22,7 +22,12 @@ import { asMsg, list, num, str } from '../model/messageRead';
 import { NetManager } from '../model/NetManager';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { BASE_MULTIPLIER } from '../rules/DarkGameState';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { Prefab } from '../../engine';
+import type { ComAQHead } from '../board/ComAQHead';
+import type {
+  DarkBoardViews, DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkMarkerViews, DarkPlayPort,
+  DarkRoomSteps, DarkTablePort,
+} from './darkPorts';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
 import type { MoveSets } from '../rules/moveSets';
@@ -37,28 +42,37 @@ const FIRST_MOVE_ARRIVE_SPINE = 10016;
 /** A cell position of the board's picked-piece hints. */
 interface CellPos { x: number; y: number }
 
-/**
- * What the game road reads of its root, and the steps it raises there: every step the root names is called on the
- * root, so a mode's own step is the one that runs.
- */
-export type DarkPlayHost = Pick<GameBaseRoot,
-  'table' | 'playSer' | 'policy' | 'session' | 'isVisible' | 'enterBackTime' | 'board' | 'chessTemplate' | 'gridTemplate'
-  | 'gridItemTemplate' | 'multiplyTargetNode' | 'BoardHPNode' | 'BoardActNode' | 'effectUINode' | 'firstMoveEffNode'
-  | 'topUser' | 'bottomUser' | '_usertarget' | 'redSelectNode' | 'blackSelectNode' | 'lastToMoveNode' | 'lastFromMoveNode'
-  | 'fightTipsNode' | 'fightTipsLabel' | 'curMultiply' | '_turn' | 'awaitPlay' | 'actList' | 'moveNode' | 'killNode'
-  | 'scheduleOnce' | 'gameCommand' | 'isNewBee' | 'updatePropView' | 'onBegin' | 'onBeforeBegin' | 'parseBeginRatio'
-  | 'reportStartGameScene' | 'showMatchAnim' | 'runHeadEnterAnim' | 'onStart' | 'gameStart' | 'matchSuc'
-  | 'initOnlineRewardBtn' | 'showRedFirstEffect' | 'setFunBtnVisible' | 'checkAdmitDefeat' | 'onTurnNofity'
-  | '_updateUseItemNum' | 'exchangeRoundState' | 'switchPlayer' | 'reFreshRoundState' | 'setActBtnState' | 'updateCD'
-  | 'onEnterFrame' | 'headOfPlayer' | 'hideBtnMask' | 'onDarkChessMove' | 'showPlayerHp' | 'drawMultiplyTxt'
-  | 'updateBtns'>;
+/** The table the road plays at, the heads' targets of its effects, the turn's state and the root's own steps it takes. */
+export interface DarkPlayHost extends Pick<DarkTablePort, 'table' | 'playSer' | 'policy' | 'session'> {
+  readonly isVisible: boolean;
+  readonly enterBackTime: number;
+  readonly topUser: ComAQHead | null;
+  readonly bottomUser: ComAQHead | null;
+  readonly _usertarget: ComAQHead | null;
+  _turn: number;
+  awaitPlay: boolean;
+  scheduleOnce(fn: () => void, seconds: number): void;
+  /** The "game" string command to the native shell. */
+  gameCommand(text: string): void;
+  reportStartGameScene(): void;
+  initOnlineRewardBtn(): void;
+}
+
+/** The parts the road drives: the heads, the buttons, the room's begin, the multiplier, the captured pieces and bars. */
+export interface DarkPlayParts {
+  readonly heads: DarkHeadsSteps;
+  readonly itemButtons: Pick<DarkButtonsPort, 'updatePropView' | 'updateUseItemNum' | 'setActBtnState' | 'hideBtnMask'>;
+  readonly roomSteps: Pick<DarkRoomSteps, 'onBeforeBegin'>;
+  readonly effectsView: Pick<DarkEffectsPort, 'curMultiply' | 'drawMultiplyTxt'>;
+  readonly capturedView: DarkCapturedPort;
+}
 
 /**
  * The game road of a dark-chess table between the join and the end: the begin and its opening effects, the
  * hand-over of turns, the clock on the heads, pauses, the move messages, and the move, flip and hint markers
  * around the board.
  */
-export class DarkPlay {
+export class DarkPlay implements DarkPlayPort {
   /** Bound opening timers: they run once from the begin and are not cancelled by a later message. */
   // a game over before its begin's banner and effect (a quick surrender) has its result up: the banner, which takes
   // every touch while it shows, would lie over the result's buttons and swallow their taps
@@ -69,10 +83,15 @@ export class DarkPlay {
   private readonly firstEffectLater = (): void => {
     if (DarkChessBoard.Ins.isOver) return;
     AudioManager.instance.playResCfgSound(FIRST_MOVE_SOUND, GAME_BUNDLE);
-    this.r.showRedFirstEffect();
+    this.showRedFirstEffect();
   };
 
-  constructor(private readonly r: DarkPlayHost) {}
+  constructor(
+    private readonly r: DarkPlayHost,
+    private readonly v: DarkBoardViews,
+    private readonly m: DarkMarkerViews,
+    private readonly parts: DarkPlayParts,
+  ) {}
 
   isNewBee(): boolean { return Number(this.r.table?.zone?.id) === DarkChessConst.NewBeeRoom; }
 
@@ -80,19 +99,19 @@ export class DarkPlay {
 
   prepareGame(message: Msg): void {
     this.r.awaitPlay = true;
-    this.r.updatePropView();
-    this.r.onBegin(message);
+    this.parts.itemButtons.updatePropView();
+    this.onBegin(message);
   }
 
   onBegin(message: Msg): void {
     const r = this.r;
-    r.onBeforeBegin(message);
+    this.parts.roomSteps.onBeforeBegin(message);
     r.gameCommand('start darkchess');
     const data = DarkChessData.Ins;
-    r.parseBeginRatio(message);
+    this.parseBeginRatio(message);
     // the opening's lights add to the base, so the label lands on the multiplier the table counts
-    r.curMultiply = BASE_MULTIPLIER;
-    r.drawMultiplyTxt(false);
+    this.parts.effectsView.curMultiply = BASE_MULTIPLIER;
+    this.parts.effectsView.drawMultiplyTxt(false);
     playState.setGaming(true);
     data.MSG_GameStart(message);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
@@ -102,12 +121,12 @@ export class DarkPlay {
       LogEvent.Ins.start();
     }
     r.reportStartGameScene();
-    if (!r.isNewBee()) r.showMatchAnim(false);
-    else r.runHeadEnterAnim();
+    if (!this.isNewBee()) this.parts.heads.showMatchAnim(false);
+    else this.parts.heads.runHeadEnterAnim();
     data.setIsBeginGame(true);
-    r.onStart();
-    r.matchSuc();
-    if (!r.isNewBee()) r.scheduleOnce(this.sideBannerLater, DarkChessData.ourChessColorTipsDelay);
+    this.onStart();
+    this.parts.heads.matchSuc();
+    if (!this.isNewBee()) r.scheduleOnce(this.sideBannerLater, DarkChessData.ourChessColorTipsDelay);
     r.initOnlineRewardBtn();
     r.scheduleOnce(this.firstEffectLater, DarkChessData.beginGameFirstEffectDelay);
   }
@@ -125,33 +144,33 @@ export class DarkPlay {
   /** The board from the scene: its node, hit-point layer, effect layer, the multiplier's target and templates. */
   onStart(): void {
     const r = this.r;
-    r.gameStart();
-    if (!r.board || !r.chessTemplate || !r.gridTemplate || !r.gridItemTemplate) return;
+    this.gameStart();
+    if (!this.v.board || !this.v.chessTemplate || !this.v.gridTemplate || !this.v.gridItemTemplate) return;
     const board = DarkChessBoard.Ins;
-    const target = r.multiplyTargetNode?.worldPosition ?? r.board.worldPosition;
-    board.Init(r.board, r.BoardHPNode, r.effectUINode, { x: target.x, y: target.y, z: target.z });
-    board.SetTemplate(r.chessTemplate);
-    board.SetGridTemplate(r.gridTemplate);
-    board.SetGridItemTemplate(r.gridItemTemplate);
+    const target = this.v.multiplyTargetNode?.worldPosition ?? this.v.board.worldPosition;
+    board.Init(this.v.board, this.v.BoardHPNode, this.v.effectUINode, { x: target.x, y: target.y, z: target.z });
+    board.SetTemplate(this.v.chessTemplate);
+    board.SetGridTemplate(this.v.gridTemplate);
+    board.SetGridItemTemplate(this.v.gridItemTemplate);
     board.Start();
     skills.setIsGetSkill(false);
   }
 
   /** The head parts of a started game. */
-  gameStart(): void { this.r.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.STARTED); }
+  gameStart(): void { this.parts.heads.setFunBtnVisible(DARKCHESS_GAMEYPE_ENUM.STARTED); }
 
   /** The first mover's light flies from the board's middle to that side's head. */
   showRedFirstEffect(): void {
     const r = this.r;
-    const node = r.firstMoveEffNode;
+    const node = this.v.firstMoveEffNode;
     const row = getResPathCfgById(FIRST_MOVE_SPINE);
     if (!node || !row?.resource) return;
     const [holdS, flyS] = firstMoveTimes(getKeyValueByName('fanqiFirstmove'));
     node.setPosition(0, 0);
     void Utils.addSpine(node, row.resource, row.animation ?? '', { x: 0, y: 0 }, false, false, undefined, (spine) => {
       const head = DarkChessData.Ins.selfIsRed ? r.bottomUser : r.topUser;
-      if (!head || !r.effectUINode) return;
-      const to = r.effectUINode.inverseTransformPoint(new Vec3(), head.node.worldPosition);
+      if (!head || !this.v.effectUINode) return;
+      const to = this.v.effectUINode.inverseTransformPoint(new Vec3(), head.node.worldPosition);
       Tween.stopAllByTarget(node);
       tween(node).delay(holdS).to(flyS, { position: to }).call(() => {
         if (isValid(spine)) spine.destroy();
@@ -177,10 +196,10 @@ export class DarkPlay {
 
   onTurnMessage(message: Msg): void {
     const r = this.r;
-    if (r.checkAdmitDefeat()) return;
-    r.onTurnNofity(message);
-    r._updateUseItemNum();
-    if (!DarkChessBoard.Ins.isOver) r.exchangeRoundState();
+    if (this.checkAdmitDefeat()) return;
+    this.onTurnNofity(message);
+    this.parts.itemButtons.updateUseItemNum();
+    if (!DarkChessBoard.Ins.isOver) this.exchangeRoundState();
   }
 
   onTurnNofity(message: Msg): void {
@@ -188,16 +207,16 @@ export class DarkPlay {
     r.session.allowMove(num(message, WS.GAME_KEY_PLAYER_ID) === Number(identity.roleId ?? -1));
     DarkChessData.Ins.MSG_TurnNty(message);
     if (r.policy.keepsGameRecord) LogEvent.Ins.addselfstep(1);
-    if (r.redSelectNode) r.redSelectNode.active = false;
-    if (r.blackSelectNode) r.blackSelectNode.active = false;
+    if (this.m.redSelectNode) this.m.redSelectNode.active = false;
+    if (this.m.blackSelectNode) this.m.blackSelectNode.active = false;
   }
 
   /** The hand-over, unless a piece animation still runs (its end comes back here) or the game is over. */
   exchangeRoundState(): void {
     const board = DarkChessBoard.Ins;
     if (board.waitExchangeRound || board.isOver) return;
-    this.r.switchPlayer(DarkChessData.Ins.playerTurn);
-    this.r.reFreshRoundState();
+    this.parts.heads.switchPlayer(DarkChessData.Ins.playerTurn);
+    this.parts.capturedView.reFreshRoundState();
   }
 
   /** After a pause of more than a minute the hand-over asks the server to resume. */
@@ -216,9 +235,9 @@ export class DarkPlay {
     const board = DarkChessBoard.Ins;
     if (board.isPause || !r._usertarget || board.waitExchangeRound) return true;
     const step = clockStep(board.cdTime, dt);
-    if (step.secondChanged) r.setActBtnState();
+    if (step.secondChanged) this.parts.itemButtons.setActBtnState();
     board.cdTime = step.cdTime;
-    r.updateCD();
+    this.updateCD();
     return true;
   }
 
@@ -227,7 +246,7 @@ export class DarkPlay {
   /** Back from the background: the clock catches up with the time spent away. */
   onActive(): void {
     const away = Math.floor(clock.now() / 1000) - this.r.enterBackTime;
-    if (this.r.enterBackTime > 0 && away > 0) this.r.onEnterFrame(away);
+    if (this.r.enterBackTime > 0 && away > 0) this.onEnterFrame(away);
   }
 
   onGamePauseNotify(message?: Msg): void {
@@ -236,13 +255,13 @@ export class DarkPlay {
     const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
     const wait = num(m, WS.GAME_KEY_STOP_WAIT_TIME, 60_000);
     if (roleId === 0 && wait === 0) return;
-    this.r.headOfPlayer(roleId)?.setOffline(wait / 1000);
+    this.parts.heads.headOfPlayer(roleId)?.setOffline(wait / 1000);
   }
 
   onGameResumeNotify(): void {
     const data = DarkChessData.Ins;
     data.onResumeNTY();
-    this.r.headOfPlayer(data.currentPlayer)?.setOffline(0);
+    this.parts.heads.headOfPlayer(data.currentPlayer)?.setOffline(0);
   }
 
   onQiangHong(message: Msg): void {
@@ -254,14 +273,14 @@ export class DarkPlay {
 
   onPutFinished(message: Msg): void {
     const r = this.r;
-    r.hideBtnMask();
-    for (const m of [r.lastToMoveNode, r.lastFromMoveNode]) if (m) m.opacity = 0;
+    this.parts.itemButtons.hideBtnMask();
+    for (const m of [this.m.lastToMoveNode, this.m.lastFromMoveNode]) if (m) m.opacity = 0;
     GFacade.getIns().event(EventConst.DarkChessMove);
     DarkChessData.Ins.MSG_PlayNty(message);
     const tip = str(message, WS.CHESS_KEY_MOVE_DRAW);
-    if (r.fightTipsNode) r.fightTipsNode.active = tip !== '';
-    if (r.fightTipsLabel) r.fightTipsLabel.string = tip;
-    r.curMultiply = num(message, WS.CHESS_KEY_MAX_POWER);
+    if (this.m.fightTipsNode) this.m.fightTipsNode.active = tip !== '';
+    if (this.m.fightTipsLabel) this.m.fightTipsLabel.string = tip;
+    this.parts.effectsView.curMultiply = num(message, WS.CHESS_KEY_MAX_POWER);
     r._turn = num(message, WS.CHESS_KEY_CUR_TURN);
   }
 
@@ -274,38 +293,44 @@ export class DarkPlay {
       o.opacity = 0;
       tween(o).to(s, { opacity: 255 }).start();
     };
-    fade(this.r.lastToMoveNode, m.toX, m.toY, 0.3);
-    fade(this.r.lastFromMoveNode, m.fromX, m.fromY, 1);
+    fade(this.m.lastToMoveNode, m.toX, m.toY, 0.3);
+    fade(this.m.lastFromMoveNode, m.fromX, m.fromY, 1);
   };
 
   readonly onDarkChessMoveEnd = (): void => {
-    this.r.showPlayerHp();
-    this.r.drawMultiplyTxt(true, 0.15, true);
-    this.r.exchangeRoundState();
+    this.parts.capturedView.showPlayerHp();
+    this.parts.effectsView.drawMultiplyTxt(true, 0.15, true);
+    this.exchangeRoundState();
   };
 
   /** The picked piece's hints: where it may go, and what it may take. */
   readonly onDarkChessMoveAfter = (m: MoveSets): void => {
     const r = this.r;
-    r.onDarkChessMove();
-    const put = (prefab: typeof r.moveNode, at: CellPos): void => {
+    this.clearHints();
+    const put = (prefab: Prefab | null, at: CellPos): void => {
       const n = PoolManager.instance.getPrefabNode(prefab);
-      if (!n || !r.BoardActNode) return;
-      n.setParent(r.BoardActNode);
+      if (!n || !this.v.BoardActNode) return;
+      n.setParent(this.v.BoardActNode);
       n.setPosition(at.x, at.y);
-      r.actList.push(n);
+      this.m.actList.push(n);
     };
-    for (const at of m.movablePositions) put(r.moveNode, at);
-    for (const at of m.attackablePositions) put(r.killNode, at);
+    for (const at of m.movablePositions) put(this.v.moveNode, at);
+    for (const at of m.attackablePositions) put(this.v.killNode, at);
   };
 
   /** The flip marker over the flipped piece: the player's own colour's or the other's. */
   readonly onDarkChessShowEffectEnd = (m: FaceShown): void => {
     const r = this.r;
-    for (const n of [r.redSelectNode, r.blackSelectNode]) n?.setPosition(m.x, m.y + 30);
+    for (const n of [this.m.redSelectNode, this.m.blackSelectNode]) n?.setPosition(m.x, m.y + 30);
     const mine = m.isRed === DarkChessData.Ins.selfIsRed;
-    if (r.blackSelectNode) r.blackSelectNode.active = mine;
-    if (r.redSelectNode) r.redSelectNode.active = !mine;
+    if (this.m.blackSelectNode) this.m.blackSelectNode.active = mine;
+    if (this.m.redSelectNode) this.m.redSelectNode.active = !mine;
+  };
+
+  /** Every hint node back to its pool. */
+  readonly clearHints = (): void => {
+    for (const n of this.m.actList) PoolManager.instance.putNode(n);
+    this.m.actList = [];
   };
 
   /** Timers of the road that the end stops (the opening ones run once and are left to run). */

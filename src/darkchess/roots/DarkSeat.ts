@@ -7,43 +7,41 @@ import { LogEvent } from '../../platform/log/LogEvent';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { NetManager } from '../model/NetManager';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { NewGameService } from '../../net/match/NewGameService';
+import type { HostWebSocket } from '../../host';
+import type { DarkEffectsPort, DarkEntryPort, DarkHeadsSteps, DarkScenePort } from './darkPorts';
 import { inviteModel } from '../../game/play/inviteModel';
-import type { BusEntry } from '../../framework/core/eventData';
 
-/** What a player's seat needs of its root: the matching state and the steps matching and connecting lead to. */
-export type DarkSeatHost = FightRoadRoot & Pick<GameBaseRoot,
-  | '_invitekey' | '_matchState' | '_bExitGame' | '_newGameSer' | 'webSocket' | 'preMultiply' | 'curMultiply'
-  | 'zoneId' | 'showMatchAnim' | 'initBg' | 'exitGame' | 'drawMultiplyTxt' | 'onMatch' | 'onCancleMatch'
-  | 'onMatchSuccess' | 'onMatchStatus' | 'onfightGameSocketConnected' | 'onCrossLogin' | 'onCrossMessageForward'
-  | 'onInputAllTouchEnd' | 'onMultiplyLight'>;
+/** What a seat keeps on the root: the invitation's key, the matching flag, the hall's match service and the socket. */
+export interface DarkSeatHost {
+  readonly _invitekey: string | null;
+  _matchState: boolean;
+  readonly _bExitGame: boolean;
+  readonly _newGameSer: NewGameService | null;
+  readonly webSocket: HostWebSocket | null;
+  /** The zone of the table. */
+  zoneId(): number;
+  exitGame(): void;
+}
+
+/** The parts a seat starts: the multiplier from nothing, the matching dialog, the per-game reset of the view. */
+export interface DarkSeatParts {
+  readonly effectsView: Pick<DarkEffectsPort, 'preMultiply' | 'curMultiply' | 'drawMultiplyTxt' | 'multiplyLight'>;
+  readonly heads: Pick<DarkHeadsSteps, 'showMatchAnim'>;
+  readonly sceneReset: Pick<DarkScenePort, 'initBg'>;
+}
 
 /**
  * A player's seat at a dark-chess table, the online root's and the friend room's alike: the fight road (built with
- * the scene), matching on the hall socket, a running game found again, the fight connection's start, and the bus
- * events of matching, connecting and the table's messages. The spectator has none: it watches on its own socket.
+ * the scene), matching on the hall socket, a running game found again and the fight connection's start. The
+ * spectator has none: it watches on its own socket.
  */
-export class DarkSeat {
+export class DarkSeat implements DarkEntryPort {
   road: FightRoad | null = null;
 
-  constructor(private readonly r: DarkSeatHost) {}
+  constructor(private readonly r: DarkSeatHost, private readonly channel: FightRoadRoot, private readonly parts: DarkSeatParts) {}
 
-  load(): void { this.road = new FightRoad(this.r); }
-
-  /** The bus events of matching, connecting, leaving and the table messages (the root's handlers). */
-  listeners(): BusEntry[] {
-    const r = this.r;
-    return [
-      [EventConst.Match, r.onMatch],
-      [EventConst.CancleMatch, r.onCancleMatch],
-      [EventConst.MatchSuccess, r.onMatchSuccess],
-      [EventConst.MatchStatus, r.onMatchStatus],
-      [EventConst.fightGameSocketConnected, r.onfightGameSocketConnected],
-      [EventConst.CrossLogin, r.onCrossLogin],
-      [EventConst.CrossMessageForward, r.onCrossMessageForward],
-      [EventConst.InputAllTouchEnd, r.onInputAllTouchEnd],
-    ];
-  }
+  load(): void { this.road = new FightRoad(this.channel); }
 
   /** Each show starts without a stored fight connection. */
   forgetSocket(): void { if (this.road) this.road.curGameSocket = null; }
@@ -59,14 +57,14 @@ export class DarkSeat {
     } else {
       if (!r._invitekey) {
         r._matchState = true;
-        r.showMatchAnim(true);
+        this.parts.heads.showMatchAnim(true);
       }
       LogEvent.Ins.beginLog();
       const invite = inviteModel();
       r._newGameSer?.c2sMatch(r.zoneId(), invite?.inviteKey ?? undefined);
       if (invite) invite.inviteKey = null;
     }
-    r.initBg();
+    this.parts.sceneReset.initBg();
   }
 
   onMatch(): void { GFacade.getIns().event(EventConst.LJGame_Match_Start, this.r._invitekey); }
@@ -85,18 +83,18 @@ export class DarkSeat {
   private async checkRunningGame(): Promise<void> {
     const found = await this.road?.storeRunningBattle();
     if (found === null || found === undefined || this.r._bExitGame) return;
-    if (found) this.r.onMatchSuccess();
+    if (found) this.road?.onMatchSuccess();
     else this.r._newGameSer?.c2sMatch(this.r.zoneId());
   }
 
   /** Signed in on the fight connection: the multiplier from nothing, the game logic and the table's messages start. */
   netConnect(): void {
-    const r = this.r;
-    r.preMultiply = -1;
-    r.curMultiply = 0;
-    r.drawMultiplyTxt(false);
-    DarkChessBoard.Ins.setMultiplyEffectEndCall(r.onMultiplyLight);
+    const effects = this.parts.effectsView;
+    effects.preMultiply = -1;
+    effects.curMultiply = 0;
+    effects.drawMultiplyTxt(false);
+    DarkChessBoard.Ins.setMultiplyEffectEndCall((ratio) => effects.multiplyLight(ratio));
     DarkChessLogic.Ins.startGame();
-    NetManager.Ins.Start(r.webSocket);
+    NetManager.Ins.Start(this.r.webSocket);
   }
 }

@@ -19,7 +19,7 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { NetManager } from '../model/NetManager';
 import { emojiContentId, NEW_ITEM_PREFIX } from './darkEmoji';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { DarkOffersPort, DarkPauses, DarkShopPort, DarkTablePort } from './darkPorts';
 
 const CLICK = 'audio/sound/audio_button_click';
 const DRAW_QUESTION = '您确定要和棋吗？';
@@ -28,24 +28,22 @@ const VIDEO_EMOJI_QUESTION = '是否免费获得该表情';
 const NO_GOLD_TEXT = '金豆不足';
 const GOLD_REFUSED_TEXT = '失败，豆子不足!';
 
-/**
- * What the shop's props and emoji read of their root, and the steps they raise there (every step the root names
- * is called on the root, so a mode's own step is the one that runs).
- */
-export type DarkShopHost = Pick<GameBaseRoot,
-  'gameType' | 'policy' | 'session' | 'getPropById' | 'procPropById' | 'procDraw' | 'sendWebSocketDraw' | 'onReqUseEmoji'
-  | 'onReqUseNewEmoji' | 'onMovieExpEvent' | 'onGoldExpEvent' | 'updateExpData' | 'requestExpActivity'
-  | 'requestPropActivity' | 'pauseGame' | 'resumeGame' | 'chessExpList' | '_trackId' | 'onReqUseEmoji0'>;
+/** The table the props are used at: the game type their alert names, the mode's rules, the session, the analytics id. */
+type ShopTable = Pick<DarkTablePort, 'gameType' | 'policy' | 'session' | '_trackId'>;
 
 /**
  * The props and the emoji the shop offers at a dark-chess table: their lists, a prop applied from the bag (only
  * the draw has one here), the emoji panel, and an emoji used free, after a video, or for gold, and sent.
  */
-export class DarkShop {
+export class DarkShop implements DarkShopPort {
   props: PropOffer[] = [];
   exps: ExpOffer[] = [];
 
-  constructor(private readonly r: DarkShopHost) {}
+  constructor(
+    private readonly t: ShopTable,
+    private readonly pauses: DarkPauses,
+    private readonly parts: { readonly offers: DarkOffersPort },
+  ) {}
 
   async requestPropActivity(refresh = false): Promise<void> {
     const list = await fetchShopList('0', refresh, 'GameBaseRoot');
@@ -63,26 +61,26 @@ export class DarkShop {
 
   /** A prop is applied when the bag holds one of its items (only draw and undo have items). */
   onMoviePropEvent(propId: number): void {
-    if (!this.r.getPropById(propId)) return;
+    if (!this.getPropById(propId)) return;
     const ids = propItems(propId);
     const held = (id: number) => (id > 0 ? ItemUtil.getBagItemCount(id) : 0);
-    if (held(ids.plain) > 0 || held(ids.vip) > 0) this.r.procPropById(propId);
+    if (held(ids.plain) > 0 || held(ids.vip) > 0) this.procPropById(propId);
   }
 
   procPropById(propId: number, askFirst = false): void {
     if (propId !== PropId.XQ_DRAW) return;
-    const act = (): void => this.r.procDraw();
+    const act = (): void => this.procDraw();
     if (!askFirst) {
       act();
       return;
     }
-    const alertType = this.r.policy.propAlertGameType ?? this.r.gameType;
+    const alertType = this.t.policy.propAlertGameType ?? this.t.gameType;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [DRAW_QUESTION, act, null, alertType, propId]);
   }
 
   procDraw(): void {
-    this.r.session.allowMove(false);
-    this.r.sendWebSocketDraw();
+    this.t.session.allowMove(false);
+    this.parts.offers.sendWebSocketDraw();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(DRAW_TIP_TEXT));
   }
 
@@ -90,60 +88,60 @@ export class DarkShop {
     const e = data as ExpOffer | null | undefined;
     if (!e || typeof e !== 'object') return;
     switch (e.type) {
-      case VuRuvorExpType.FREE: this.r.onReqUseEmoji(e.id); break;
-      case VuRuvorExpType.MOVIE: this.r.onMovieExpEvent(e); break;
-      case VuRuvorExpType.GOLD: void this.r.onGoldExpEvent(e); break;
-      case VuRuvorExpType.NEWEMOJI: this.r.onReqUseNewEmoji(e.id); break;
+      case VuRuvorExpType.FREE: this.onReqUseEmoji(e.id); break;
+      case VuRuvorExpType.MOVIE: this.onMovieExpEvent(e); break;
+      case VuRuvorExpType.GOLD: void this.onGoldExpEvent(e); break;
+      case VuRuvorExpType.NEWEMOJI: this.onReqUseNewEmoji(e.id); break;
       default: break;
     }
   };
 
   onMovieExpEvent(e: ExpOffer): void {
     if (e.quality > 0) {
-      this.r.onReqUseEmoji(e.id);
+      this.onReqUseEmoji(e.id);
       return;
     }
     UIManager.instance.invokeDialog('show_videotip', { args: [VIDEO_EMOJI_QUESTION, (answer: unknown) => {
       if (answer !== 'confirm') return;
-      this.r.session.watchExp(e);
-      this.r.pauseGame(1);
+      this.t.session.watchExp(e);
+      this.pauses.pauseGame(1);
     }] });
   }
 
   readonly onExpVideoResult = (payload?: unknown): void => {
     if (payload) {
       Utils.addTrack('5200102', 'click', '4');
-      this.r.updateExpData([(payload as { expId?: unknown }).expId]);
-      void this.r.requestExpActivity(true);
-    } else this.r.session.watchExp(null);
-    this.r.resumeGame();
+      this.updateExpData([(payload as { expId?: unknown }).expId]);
+      void this.requestExpActivity(true);
+    } else this.t.session.watchExp(null);
+    this.pauses.resumeGame();
   };
 
   readonly onPropVideoResult = (payload?: unknown): void => {
-    if (payload) void this.r.requestPropActivity(true);
-    else this.r.session.watchProp(null);
-    this.r.resumeGame();
+    if (payload) void this.requestPropActivity(true);
+    else this.t.session.watchProp(null);
+    this.pauses.resumeGame();
   };
 
   /** The emoji panel, with the emoji the shop offers. */
   onExpClicked(e: unknown): void {
     if (Utils.isMultiClick(e)) return;
     AudioManager.instance.playSound(CLICK, VuRuvorResMap.HALL_BUNDLE_NAME);
-    if (this.r.chessExpList.length > 0) void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.r.chessExpList]);
+    if (this.exps.length > 0) void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.exps]);
   }
 
   /** The emoji button: the panel opens on the shop's list, asked first. */
   emojiBtnClick(): void {
-    Utils.addTrack(this.r._trackId, 'click', '4');
-    void this.r.requestExpActivity(false).then(() => {
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.r.chessExpList]);
+    Utils.addTrack(this.t._trackId, 'click', '4');
+    void this.requestExpActivity(false).then(() => {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_PANEL, [this.exps]);
     });
   }
 
   /** An emoji sent to the opponent (none once the game is over). */
   onReqUseEmoji(id: number): void {
     if (DarkChessBoard.Ins.isOver) return;
-    this.r.onReqUseEmoji0(emojiContentId(id));
+    this.onReqUseEmoji0(emojiContentId(id));
   }
 
   onReqUseEmoji0(contentId: number): void {
@@ -179,7 +177,7 @@ export class DarkShop {
     }
     if (Number(reply?.[Constant.RS_GAME_KEY_STATUS] ?? -1) === 0) {
       DarkChessData.Ins.TempCostScore += e.cost;
-      this.r.onReqUseEmoji(e.id);
+      this.onReqUseEmoji(e.id);
     } else {
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, String(reply?.[Constant.RS_GAME_KEY_ACTION] ?? GOLD_REFUSED_TEXT));
     }

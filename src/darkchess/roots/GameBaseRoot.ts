@@ -36,8 +36,8 @@ import { DarkBackdropView } from './DarkBackdropView';
 import { DarkEffectsView } from './DarkEffectsView';
 import { DARK_ROOT_TRACK, ONLINE_DARK_POLICY, type DarkModePolicy } from './darkPolicy';
 import { NetManager } from '../model/NetManager';
-import { darkHeads, type DarkHeadsSteps } from './darkHeads';
-import { darkJoin, type DarkJoinSteps } from './darkJoin';
+import { darkHeads } from './darkHeads';
+import { darkJoin } from './darkJoin';
 import { DarkPlay } from './DarkPlay';
 import { Config } from '../../framework/core/Config';
 import { skills } from '../../player/slices/skills';
@@ -45,21 +45,25 @@ import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { DarkCapturedView } from './DarkCapturedView';
 import { dispatchDarkChess, handlersOf, readChatMessage, type ChatRecord } from './darkChessDispatch';
-import { darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
-import { darkSupportBar, type DarkSupportBarSteps } from './darkSupportBar';
+import type {
+  DarkEntryPort, DarkHeadsSteps, DarkJoinSteps, DarkMenuSteps, DarkRoomSteps, DarkSettleSteps, DarkSupportBarSteps,
+} from './darkPorts';
+import { itemUsesOf, peekOf, probesOf } from '../model/darkItemFrames';
+import { darkRoomSteps } from './darkRoomSteps';
+import { darkSupportBar } from './darkSupportBar';
 import { DarkEmojiView } from './DarkEmojiView';
-import { DarkItems, MaskUseType } from './DarkItems';
+import { DarkItems, MaskUseType, videoSwitchOpened } from './DarkItems';
 import { DarkShop } from './DarkShop';
 import { DarkEnding } from './DarkEnding';
 import { DarkSceneReset } from './DarkSceneReset';
 import { DarkItemButtons } from './DarkItemButtons';
 import { DarkOffers } from './DarkOffers';
-import { darkMenu, type DarkMenuSteps } from './darkMenu';
+import { darkMenu } from './darkMenu';
 import { DarkNextGame } from './DarkNextGame';
 import { DarkSeat } from './DarkSeat';
 import type { FightRoad, FightRoadRoot } from '../../game/play/FightRoad';
 import type { TableFrame } from '../../game/root/tableFrame';
-import { darkSettlement, type DarkSettleSteps } from './darkSettlement';
+import { darkSettlement } from './darkSettlement';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
 import type { MoveSets } from '../rules/moveSets';
@@ -70,7 +74,7 @@ const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
 export const XQ_GAME_DARKCHESS = GAME_TYPE.VURUVOR_GAME_ANQI;
 
 export { MaskUseType } from './DarkItems';
-export { probesOf } from './darkJoin';
+export { probesOf } from '../model/darkItemFrames';
 
 type Msg = Record<string, unknown>;
 export type { ScreenListener as Listener } from '../../game/root/GameScreenRoot';
@@ -202,43 +206,49 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
 
   // ---- the parts of the table (collaborators) and the mode's strategies
+  // Each part is handed the root as the small ports it works with (scene nodes, table state, its own steps) and
+  // as the parts it reaches; a part is looked up when it is used, so a mode root's own strategy is the one that runs.
 
   /** The props and emoji the shop offers, and their use. */
-  readonly shop: DarkShop = new DarkShop(this);
+  readonly shop: DarkShop = new DarkShop(this, this, this);
   /** The multiplier, the combos, the full-screen effect queue and the riffle: their state and drawing. */
   readonly effectsView: DarkEffectsView = new DarkEffectsView(this);
   /** The board's backdrop as the hit points fall. */
   readonly backdrop: DarkBackdropView = new DarkBackdropView(this);
   /** The set-up and per-game reset of the scene, and its release. */
-  readonly sceneReset: DarkSceneReset = new DarkSceneReset(this);
+  readonly sceneReset: DarkSceneReset = new DarkSceneReset(this, this, this, this, this, this);
   /** The draw, give-up and item buttons, the item badges and the aiming mask. */
-  readonly itemButtons: DarkItemButtons = new DarkItemButtons(this);
+  readonly itemButtons: DarkItemButtons = new DarkItemButtons(this, this, this, this);
   /** The begin, the turns, the clock, pauses, the moves and their markers. */
-  readonly play: DarkPlay = new DarkPlay(this);
+  readonly play: DarkPlay = new DarkPlay(this, this, this, this);
   /** A player's join (the mode's strategy: the friend room and the spectator join their own way). */
-  readonly joinSteps: DarkJoinSteps = darkJoin(this);
+  readonly joinSteps: DarkJoinSteps = darkJoin(this, this, this);
   /** The heads (the mode's strategy: the friend room marks them ready, the spectator's follow the listed player). */
-  readonly heads: DarkHeadsSteps = darkHeads(this);
+  readonly heads: DarkHeadsSteps = darkHeads(this, this, this, this);
   /** The two items and the piece skills; the root keeps their names as steps. */
-  readonly items: DarkItems = new DarkItems(this);
-  /** The captured-piece columns. */
+  readonly items: DarkItems = new DarkItems(this, this, this, this, this);
+  /** The captured-piece columns and the hit-point bars. */
   readonly capturedView: DarkCapturedView = new DarkCapturedView(this);
   /** The drawing of relayed emoji. */
   readonly emojiView: DarkEmojiView = new DarkEmojiView(this);
   /** The "more" menu's and the result row's presses (the mode's strategy: the friend room and the spectator leave their own way). */
-  readonly menu: DarkMenuSteps = darkMenu(this);
+  readonly menu: DarkMenuSteps = darkMenu(this, this);
   /** The spectators' support bar (the mode's strategy: the friend room has none, the spectator counts them). */
   readonly supportBar: DarkSupportBarSteps = darkSupportBar(this);
   /** The draw offered and answered, and the surrender. */
-  readonly offers: DarkOffers = new DarkOffers(this);
+  readonly offers: DarkOffers = new DarkOffers(this, this);
   /** The end message, the end state, and the ends that leave the scene. */
-  readonly ending: DarkEnding = new DarkEnding(this);
+  readonly ending: DarkEnding = new DarkEnding(this, this);
   /** The end's settlement (the mode's strategy: the friend room and the spectator play it their own way). */
-  readonly settle: DarkSettleSteps = darkSettlement(this);
+  readonly settle: DarkSettleSteps = darkSettlement(this, this);
   /** The road into the next game. */
-  readonly nextGame: DarkNextGame = new DarkNextGame(this);
+  readonly nextGame: DarkNextGame = new DarkNextGame(this, this);
   /** The room's notices (the mode's strategy: the friend room plays them its own way). */
   readonly roomSteps: DarkRoomSteps = darkRoomSteps(this);
+  /** A player's seat (the online root's and the friend room's): matching and the fight connection. */
+  readonly seat: DarkSeat = new DarkSeat(this, this, this);
+  /** The mode's way into a game: the seat's matching, or the spectator's watch connection. */
+  readonly entry: DarkEntryPort = this.seat;
 
   // ---- engine entry points
 
@@ -423,7 +433,6 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   // ---- a player's seat (the online root's and the friend room's): matching and the fight connection
 
   /** The seat's fight road; the spectator's stays empty. */
-  readonly seat: DarkSeat = new DarkSeat(this);
   get road(): FightRoad | null { return this.seat.road; }
   get curGameSocket(): { address: string; uniqId: string } | null { return this.road?.curGameSocket ?? null; }
   readonly onMatch = (): void => { this.seat.onMatch(); };
@@ -483,34 +492,20 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   setFunBtnVisible(state: DARKCHESS_GAMEYPE_ENUM, resultOnly = false): void { this.heads.setFunBtnVisible(state, resultOnly); }
 
   /** The head of the side to move shows its clock; the other greys. */
-  updatePlayerTurnStatus(top: boolean, bottom: boolean): void {
-    this.topUser?.updatePlayerTurnStatus(top);
-    this.bottomUser?.updatePlayerTurnStatus(bottom);
-  }
+  updatePlayerTurnStatus(top: boolean, bottom: boolean): void { this.heads.updatePlayerTurnStatus(top, bottom); }
 
   // ---- hit points
 
   /** The opponent's bar on top, the player's at the bottom, both out of the game's maximum. */
-  reFreshRoundState(): void {
-    const data = DarkChessData.Ins;
-    const [top, bottom] = data.selfIsRed ? [data.blackPlayerHp, data.redPlayerHp] : [data.redPlayerHp, data.blackPlayerHp];
-    this.updateHPBar(this.topUserHp, top, data.MaxPrice);
-    this.updateHPBar(this.bottomUserHp, bottom, data.MaxPrice);
-  }
-
-  updateHPBar(bar: DarkHp | null, value: number, max: number): void {
-    bar?.setHP(Math.max(0, value), max);
-  }
+  reFreshRoundState(): void { this.capturedView.reFreshRoundState(); }
+  updateHPBar(bar: DarkHp | null, value: number, max: number): void { this.capturedView.updateHPBar(bar, value, max); }
 
   // ---- markers and hints
 
   clearNodeState(): void { this.sceneReset.clearNodeState(); }
 
   /** Every hint node back to its pool. */
-  readonly onDarkChessMove = (): void => {
-    for (const n of this.actList) PoolManager.instance.putNode(n);
-    this.actList = [];
-  };
+  get onDarkChessMove(): () => void { return this.play.clearHints; }
 
   // ---- the board background (the backdrop view)
 
@@ -539,8 +534,6 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   updateMultiplyTxt(v: number): void { this.curMultiply = v; }
   drawMultiplyTxt(animate = true, duration = 0.15, sound = false): void { this.effectsView.drawMultiplyTxt(animate, duration, sound); }
   playMultiplySound(): void { this.effectsView.playMultiplySound(); }
-  /** An opening piece's multiplier light reached the label. */
-  readonly onMultiplyLight = (ratio: number): void => { this.effectsView.multiplyLight(ratio); };
   readonly onDarkChessHurt = (): void => { this.checkGameHp(); };
   readonly onDarkChessCombo = (n: number): void => { this.effectsView.onCombo(n); };
   showActEffect(e: QueuedEffect): void { this.onPlayActCfgKillEffect(e); }
@@ -617,24 +610,14 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   /** The matching dialog: opened with true, the versus face of both players with false. */
   override showMatchAnim(matching: boolean): void { this.heads.showMatchAnim(matching); }
 
-  runHeadEnterAnim(): void {
-    this.closeMatchUI();
-    this.topUser?.setHeadState(true);
-    this.bottomUser?.setHeadState(true);
-  }
-
-  closeMatchUI(): void {
-    if (this._matchUI && isValid(this._matchUI)) this._matchUI.destroy();
-    this._matchUI = null;
-    this._matchState = false;
-  }
+  runHeadEnterAnim(): void { this.heads.runHeadEnterAnim(); }
 
   matchSuc(): void { this.heads.matchSuc(); }
   /** The captured-piece panels by the player's colour, and both heads and bars from the players' records. */
   refreshPos(skipReady = false): void { this.heads.refreshPos(skipReady); }
 
-  topPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.topUser?.onHeadClick(); }
-  bottomPlayerOnClick(): void { if (!DarkChessBoard.Ins.isOver) this.bottomUser?.onHeadClick(); }
+  topPlayerOnClick(): void { this.heads.headClick(true); }
+  bottomPlayerOnClick(): void { this.heads.headClick(false); }
 
   // ---- turns, the clock and pauses
 
@@ -654,8 +637,6 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   onActive(): void { this.play.onActive(); }
   override onGamePauseNotify(message?: Msg): void { this.play.onGamePauseNotify(message); }
   override onGameResumeNotify(): void { this.play.onGameResumeNotify(); }
-  /** The head showing that player: the player's own at the bottom. */
-  headOfPlayer(roleId: number): ComAQHead | null { return this.heads.headOfPlayer(roleId); }
   onQiangHong(message: Msg): void { this.play.onQiangHong(message); }
 
   // ---- moves
@@ -687,11 +668,11 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   onClickBtnMask(): void {}
 
-  onUseMagnifier(message: Record<string, unknown>): void { this.itemButtons.readUses(message); }
-  onUseRadar(message: Record<string, unknown>): void { this.itemButtons.readUses(message); }
+  onUseMagnifier(message: Record<string, unknown>): void { this.itemButtons.readUses(itemUsesOf(message)); }
+  onUseRadar(message: Record<string, unknown>): void { this.itemButtons.readUses(itemUsesOf(message)); }
 
-  onMagnifierResp(message: Record<string, unknown>): void { this.items.onMagnifierResp(message); }
-  onRadarResp(message: Record<string, unknown>): void { this.items.onRadarResp(message); }
+  onMagnifierResp(message: Record<string, unknown>): void { this.items.onMagnifierResp(peekOf(message)); }
+  onRadarResp(message: Record<string, unknown>): void { this.items.onRadarResp(probesOf(message)); }
 
   hideMagnifier(): void {
     DarkChessBoard.Ins.hideMagnifier();
@@ -726,7 +707,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   reqResetSkill(): void { this.items.reqResetSkill(); }
   onResetSkillVideoCallback(ok: boolean): void { if (ok) this.onResetCallback(); }
   onResetCallback(): void { NetManager.Ins.reqResetSkill(); }
-  videoSwitchOpened(): boolean { return Config.getConfigParam('PROP_VIDEO_ENABLE', 'false') === 'true'; }
+  videoSwitchOpened(): boolean { return videoSwitchOpened(); }
   onSkillEnd(): void {}
   onClickBuy(): Promise<void> { return this.items.onClickBuy(); }
 
@@ -744,8 +725,6 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   onReqUseEmoji0(contentId: number): void { this.shop.onReqUseEmoji0(contentId); }
   onReqUseNewEmoji(id: number): void { this.shop.onReqUseNewEmoji(id); }
 
-  /** A relayed emoji (text chat draws nothing). */
-  drawChat(record: { type: number; contentNum: number | undefined; from: number }, isItemEmoji: boolean): void { this.emojiView.drawChat(record, isItemEmoji); }
   handleEmojiEffect(contentId: number, fromSelf: boolean, isNewItem: boolean): void { this.emojiView.handleEmojiEffect(contentId, fromSelf, isNewItem); }
   emojiEffectStart(item: 1 | 2 | 3, from: { x: number; y: number }, to: { x: number; y: number }): void { this.emojiView.emojiEffectStart(item, from, to); }
   playExpSound(itemId: number): void { this.emojiView.playExpSound(itemId); }
@@ -755,7 +734,6 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   readonly hideNormalEmoji = (which?: number): void => { this.emojiView.hideNormalEmoji(which); };
 
   override onMoreBtnClicked(e?: unknown, record = true): void { this.menu.onMoreBtnClicked(e, record); }
-  closeMoreLayout(): void { this.menu.closeMoreLayout(); }
   override onInputAllTouchEnd(e: DataOf<typeof EventConst.InputAllTouchEnd>): void { this.menu.onInputAllTouchEnd(e); }
   onBtnOption(e?: unknown): void { this.menu.onBtnOption(e); }
   onBtnHelp(e?: unknown): void { this.menu.onBtnHelp(e); }
@@ -791,7 +769,6 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   // ---- the draw and the surrender
 
   tieBtnOnClick(e?: unknown): void { this.offers.tieBtnOnClick(e); }
-  drawItemCount(): number { return this.offers.drawItemCount(); }
   reqDraw(): void { NetManager.Ins.ReqDraw(); }
   /** Only on the player's own turn. */
   override sendWebSocketDraw(): void { this.offers.sendWebSocketDraw(); }
@@ -820,10 +797,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   // ---- the settlement (the mode's strategy: the friend room and the spectator play it their own way)
 
-  /** The dialog of the current settlement has been invoked (it opens once). */
-  get resultDialogOpen(): boolean { return this.settle.dialogOpen(); }
   readonly onShowBlindGameEndResult = (payload: DataOf<typeof EventConst.s2cBlindGameResult>): void => { this.settle.onShowBlindGameEndResult(payload); };
-  openResult(): void { this.settle.openResult(); }
   readonly onBlindGameSettleData = (reply: DataOf<typeof EventConst.s2cBlindGameSettleData>): void => { this.settle.onBlindGameSettleData(reply); };
   checkFriendLeave(): boolean { return this.settle.checkFriendLeave(); }
 
@@ -868,7 +842,21 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
       [EventConst.s2cRoomInfoChangeFq, this.onRefreshPopularityProgressBar],
       [EventConst.buyHelpTipsPauseGame, () => this.pauseGame(1)],
       [EventConst.buyHelpTipsResumeGame, () => this.resumeGame()],
-      ...(this.policy.seated ? this.seat.listeners() : []),
+      ...(this.policy.seated ? this.seatListeners() : []),
+    ];
+  }
+
+  /** The bus events of matching, connecting, leaving and the table messages of a seat (a mode root's handlers run). */
+  private seatListeners(): BusEntry[] {
+    return [
+      [EventConst.Match, this.onMatch],
+      [EventConst.CancleMatch, this.onCancleMatch],
+      [EventConst.MatchSuccess, this.onMatchSuccess],
+      [EventConst.MatchStatus, this.onMatchStatus],
+      [EventConst.fightGameSocketConnected, this.onfightGameSocketConnected],
+      [EventConst.CrossLogin, this.onCrossLogin],
+      [EventConst.CrossMessageForward, this.onCrossMessageForward],
+      [EventConst.InputAllTouchEnd, this.onInputAllTouchEnd],
     ];
   }
 
@@ -879,7 +867,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   // ---- the next game
 
   /** The root's way into a game: a seat's matching (or its running battle connected again), or the watch connection. */
-  startPlayGame(): void { this.seat.startPlayGame(); }
+  startPlayGame(): void { this.entry.startPlayGame(); }
 
   zoneId(): number { return Number(this.table?.zone?.id) || 0; }
   override isGoldEnough(): boolean { return DarkChessLogic.Ins.enoughGold(); }
@@ -915,7 +903,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   onChat(record: ChatRecord, isItemEmoji: boolean): void {
     if (!this.policy.seated) return;
     this.chats.push({ record, isItemEmoji });
-    this.drawChat(record, isItemEmoji);
+    this.emojiView.drawChat(record, isItemEmoji);
   }
 
   // ---- the room's notices (the mode's strategy: the friend room plays them its own way)
@@ -951,7 +939,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     this.playSer?.model.clearPlayIds?.();
     this._newGameSer?.getModel().clearBattleRoomInfo();
     this.webSocket = null;
-    this.closeMatchUI();
+    this.heads.closeMatchUI();
     this.onExit();
     if (!this.policy.reportsEndOnDestroy) this.reportEndGameScene();
   }

@@ -293,7 +293,7 @@ describe('the base root: props and emoji of the shop', () => {
     const root = enter();
     await new Promise((r) => setTimeout(r, 0));
     expect(root.getPropById(2003)?.quality).toBe(1);
-    const drew = vi.spyOn(root, 'sendWebSocketDraw');
+    const drew = vi.spyOn(root.offers, 'sendWebSocketDraw');
     const counts = new Map([[14, 1]]);
     vi.spyOn((await import('../../framework/shared/ItemUtil')).ItemUtil, 'getBagItemCount').mockImplementation((id: number) => counts.get(id) ?? 0);
     root.onMoviePropEvent(2005);
@@ -310,7 +310,7 @@ describe('the base root: props and emoji of the shop', () => {
     expect(root.chessExpList.map((e) => [e.id, e.quality])).toEqual([[1, 0], [2, 1]]);
     const asked: unknown[][] = [];
     vi.spyOn(UIManager.instance, 'invokeDialog').mockImplementation(((_c: string, o: { args: unknown[] }) => { asked.push(o.args); }) as never);
-    const used = vi.spyOn(root, 'onReqUseEmoji');
+    const used = vi.spyOn(root.shop, 'onReqUseEmoji');
     root.onExpItemEvent(root.chessExpList[1]);
     expect(used).toHaveBeenCalledWith(2);
     root.onExpItemEvent(root.chessExpList[0]);

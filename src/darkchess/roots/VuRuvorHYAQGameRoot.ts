@@ -27,6 +27,7 @@ import { friendSupportBar } from './darkSupportBar';
 import { friendHeads } from './friendHeads';
 import { friendJoin } from './friendJoin';
 import { DARK_ROOT_TRACK, FRIEND_DARK_POLICY } from './darkPolicy';
+import type { DarkFriendRoom } from './darkPorts';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { BusEntry } from '../../framework/core/eventData';
 
@@ -57,7 +58,7 @@ export function darkCreatorSettings(isCreator: boolean, stored: unknown): CrossL
  * leaving empties the owner's seat; the owner leaving dissolves the guest's room.
  */
 @ccclass('VuRuvorHYAQGameRoot')
-export class VuRuvorHYAQGameRoot extends GameBaseRoot {
+export class VuRuvorHYAQGameRoot extends GameBaseRoot implements DarkFriendRoom {
   /** The base-stake group, always hidden here. */
   dizhuNode: Node | null = null;
   /** The multiplier group, shown from a game's begin until the opponent leaves. */
@@ -74,12 +75,12 @@ export class VuRuvorHYAQGameRoot extends GameBaseRoot {
   isMatchSuc = false;
   /** The owner has left: the guest's room is dissolved. */
   _friendLeave = false;
-  override readonly settle = friendSettlement(this);
-  override readonly menu = friendMenu(this);
-  override readonly roomSteps = friendRoomSteps(this);
+  override readonly settle = friendSettlement(this, this, this, this);
+  override readonly menu = friendMenu(this, this, this);
+  override readonly roomSteps = friendRoomSteps(this, this, this, this, this);
   override readonly supportBar = friendSupportBar(this);
-  override readonly heads = friendHeads(this);
-  override readonly joinSteps = friendJoin(this);
+  override readonly heads = friendHeads(this, this, this, this, this);
+  override readonly joinSteps = friendJoin(this, this, this, this);
 
   /** The room keeps its connection and battle-room record between games. */
   override readonly policy = FRIEND_DARK_POLICY;
@@ -97,13 +98,6 @@ export class VuRuvorHYAQGameRoot extends GameBaseRoot {
     if (this.road) this.road.curGameSocket = null;
     this.road?.connect();
     this.initBg();
-  }
-
-  override initBg(): void {
-    super.initBg();
-    for (const n of [this.ratioNode, this.bottomBg?.node, this.dizhuNode]) if (n) n.active = false;
-    this._friendLeave = false;
-    this.setHpBarsVisible(false);
   }
 
   setHpBarsVisible(on: boolean): void {

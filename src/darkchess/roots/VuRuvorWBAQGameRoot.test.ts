@@ -223,7 +223,7 @@ describe('the spectator root: play-back', () => {
     const settings: Record<string, string> = { multiKillShowNumLL: '2', fanqiComboEffect: '1' };
     setSettingsSource({ getValByKey: (k) => settings[k] ?? '' });
     const root = enter();
-    const queued = vi.spyOn(root, 'onPlayActCfgKillEffect');
+    const queued = vi.spyOn(root.effectsView, 'push');
     for (const n of [1, 2, 3, 4]) GFacade.getIns().event(EventConst.DarkChessCombo, n);
     expect(queued.mock.calls.map((c) => (c[0] as { comboNum: number }).comboNum)).toEqual([3, 4]);
     expect(root._comboNode).toBeNull();
@@ -232,7 +232,7 @@ describe('the spectator root: play-back', () => {
   it('a move with a higher multiplier shows it, popped with the increase sound, when the move\'s animation ends', () => {
     const root = enter();
     tell(join({ multiplier: 2 }));
-    const sound = vi.spyOn(root, 'playMultiplySound');
+    const sound = vi.spyOn(root.effectsView, 'playMultiplySound');
     root.curMultiply = 5;
     expect(root.multiplyTxt!.string).toBe('2');
     GFacade.getIns().event(EventConst.DarkChessMoveEnd);

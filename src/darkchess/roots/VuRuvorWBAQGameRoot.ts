@@ -21,6 +21,7 @@ import { watchHeads } from './watchHeads';
 import { watchJoin } from './watchJoin';
 import { watchRoomSteps } from './watchRoomSteps';
 import { WATCH_DARK_POLICY } from './darkPolicy';
+import { watchEntry } from './watchEntry';
 import { getService, type ServiceOf } from '../../player/services/ServiceMap';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
@@ -59,14 +60,15 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   /** A spectator: no buttons, no room count, no chat shown (a watched room's end carries no games left). */
   override readonly policy = WATCH_DARK_POLICY;
-  override readonly settle = watchSettlement(this);
-  override readonly menu = watchMenu(this);
+  override readonly settle = watchSettlement(this, this, this);
+  override readonly menu = watchMenu(this, this);
   override readonly supportBar = watchSupportBar(this);
-  override readonly heads = watchHeads(this);
-  override readonly joinSteps = watchJoin(this);
+  override readonly heads = watchHeads(this, this, this, this);
+  override readonly joinSteps = watchJoin(this, this, this);
   override readonly roomSteps = watchRoomSteps(this);
+  override readonly entry = watchEntry(this, this);
 
-  private get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
+  get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
 
   override _onLoad(): void {
     this._fightGameSer = getService(ServiceEnum.WBFightGameService) ?? null;
@@ -111,14 +113,6 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
     this.startPlayGame();
     DarkChessBoard.Ins.clear();
     if (this.bottomBg) this.bottomBg.node.active = true;
-  }
-
-  /** Watching starts (and starts again after an accepted invitation) on the watch socket of the watched room. */
-  override startPlayGame(): void {
-    sceneFlow.setPopScene(PopScene.Game);
-    this.witnessResultAsked = false;
-    this.watchSer?.ConnectSocket();
-    this.initBg();
   }
 
   override onDestroy(): void {

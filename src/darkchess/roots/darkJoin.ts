@@ -12,40 +12,61 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { asMsg, list, num, str } from '../model/messageRead';
-import type { GameBaseRoot } from './GameBaseRoot';
+import { itemUsesOf, peeksOf, probesOf } from '../model/darkItemFrames';
+export { probesOf } from '../model/darkItemFrames';
+import type { PlayService } from '../../game/play/PlayService';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { ComAQHead } from '../board/ComAQHead';
+import type {
+  DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkItemState, DarkJoinSteps, DarkMenuSteps, DarkPlayPort,
+  DarkSupportBarSteps,
+} from './darkPorts';
 
 type Msg = Record<string, unknown>;
 /** The table id of a join that names no table. */
 export const NO_TABLE = 'gamePlayNone';
 const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
 
-/** The radar marks of a message ("xq39"): colour ("aq4" 1 red, the default) and cell. */
-export function probesOf(m: Msg): { isRed: boolean; x: number; y: number }[] {
-  return list(m, WS.CHESS_KEY_QiZi_Probe_LIST).map((e) => {
-    const p = asMsg(e);
-    return { isRed: num(p, WS.CHESS_KEY_LUOZI_VV, 1) === 1, x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) };
-  });
+export type { DarkJoinSteps } from './darkPorts';
+
+/** What a join keeps and shows on its root: the hub, the rejoin count, the seat, the band and board picture, the heads. */
+export interface DarkJoinHost {
+  readonly playSer: PlayService | null;
+  readonly table: ChessTable | null;
+  reconnectJoinTimes: number;
+  myselfIsReconectJoin: boolean;
+  _selfPos: number;
+  _matchState: boolean;
+  readonly bottomBg: AutoReleaseSpriteEx | null;
+  readonly boardBgImg: AutoReleaseSpriteEx | null;
+  readonly topUser: ComAQHead | null;
+  readonly bottomUser: ComAQHead | null;
+  reportStartGameScene(): void;
+  setBtnVisible(visible: boolean): void;
+  /** The label under the heads. */
+  updateWagerTxt(n: number): void;
+  initOnlineRewardBtn(): void;
 }
 
-/**
- * A player's join at a dark-chess table: the game state takes it, the bookkeeping of every join, then the own
- * join's seat, room, stake, item limits and board picture, or the opponent's head; the own join of a running game
- * rebuilds it. The friend room and the spectator join their own way (`friendJoin`, `watchJoin`).
- */
-export interface DarkJoinSteps {
-  onJoin(message?: Msg): void;
-}
+/** The items' uses left a join carries. */
+export type DarkItemLimits = Pick<DarkItemState, '_radarUseLimitNum' | '_magnifyUseLimitNum'>;
 
-/** What a join needs of its root; `onJoin` (the players of a running game) is raised as the root's step. */
-export type DarkJoinHost = Pick<GameBaseRoot,
-  'playSer' | 'reconnectJoinTimes' | 'myselfIsReconectJoin' | '_selfPos' | '_matchState' | '_radarUseLimitNum'
-  | '_magnifyUseLimitNum' | 'curMultiply' | 'bottomBg' | 'boardBgImg' | 'topUser' | 'bottomUser' | 'table'
-  | 'initPopularityProgressBar' | 'closeMoreLayout' | 'initPropView' | 'reportStartGameScene' | 'setBtnVisible'
-  | 'updateWagerTxt' | 'refreshPos' | 'drawMultiplyTxt' | 'onStart' | 'matchSuc' | 'initOnlineRewardBtn' | 'closeMatchUI'
-  | 'onJoin' | 'onPutFinished' | 'showPlayerHp'>;
+/** The parts a join fills: the bar, the menu, the badges, the heads, the multiplier, the board, the captured pieces. */
+export interface DarkJoinParts {
+  readonly supportBar: Pick<DarkSupportBarSteps, 'initPopularityProgressBar'>;
+  readonly menu: Pick<DarkMenuSteps, 'closeMoreLayout'>;
+  readonly itemButtons: Pick<DarkButtonsPort, 'initPropView'>;
+  readonly heads: Pick<DarkHeadsSteps, 'refreshPos' | 'matchSuc' | 'closeMatchUI'>;
+  readonly effectsView: Pick<DarkEffectsPort, 'curMultiply' | 'drawMultiplyTxt'>;
+  readonly play: Pick<DarkPlayPort, 'onStart' | 'onPutFinished'>;
+  /** The mode's own join, which the players of a running game go through. */
+  readonly joinSteps: DarkJoinSteps;
+  readonly capturedView: DarkCapturedPort;
+}
 
 /** Every join's steps after the game state took it: start score, the hub's player list, rejoin count, stake, bar. */
-export function joinBookkeeping(root: DarkJoinHost, m: Msg): void {
+export function joinBookkeeping(root: DarkJoinHost, parts: DarkJoinParts, m: Msg): void {
   const data = DarkChessData.Ins;
   data.BeginScore = ItemUtil.getBagItemCount(ItemIdEnum.Gold);
   root.playSer?.model.addPlayId(num(m, WS.GAME_KEY_PLAYER_ID), num(m, WS.GAME_KEY_PLAYER_JIFEN));
@@ -56,38 +77,36 @@ export function joinBookkeeping(root: DarkJoinHost, m: Msg): void {
   }
   const room = zones.getRoomInfo();
   if (room) data.TempDeltaScore = Number(room.minscore ?? 0) || 0;
-  root.initPopularityProgressBar();
+  parts.supportBar.initPopularityProgressBar();
 }
 
 /** The peeks ("xq34") and radar marks ("xq39") a join carries, raised for the board as the items' answers are. */
 export function raiseItemMarks(m: Msg): void {
   const bus = GFacade.getIns();
-  for (const e of list(m, WS.CHESS_KEY_QiZi_Peek_LIST)) {
-    const p = asMsg(e);
-    bus.event(EventConst.Magnifier, { value: num(p, WS.CHESS_KEY_LUOZI_V), x: num(p, WS.CHESS_KEY_LUOZI_X), y: num(p, WS.CHESS_KEY_LUOZI_Y) });
-  }
+  for (const peek of peeksOf(m)) bus.event(EventConst.Magnifier, peek);
   const probes = probesOf(m);
   if (probes.length > 0) bus.event(EventConst.Radar, probes);
 }
 
 /** The item limits a join carries, and the board picture of the (bottom) player's board skin. */
-export function takeSeatState(root: DarkJoinHost, m: Msg): void {
-  root._radarUseLimitNum = num(m, WS.CHESS_KEY_USE_LEIDA_NUM);
-  root._magnifyUseLimitNum = num(m, WS.CHESS_KEY_USE_FDJ_NUM);
+export function takeSeatState(root: DarkJoinHost, items: DarkItemLimits, m: Msg): void {
+  const uses = itemUsesOf(m);
+  items._radarUseLimitNum = uses.radar;
+  items._magnifyUseLimitNum = uses.magnifier;
   const skin = getSkinCfgById(DarkChessData.Ins.selfPlayer?.board_skin);
   const picture = skin?.qipan_fq ? 'textures/turningChess/' + String(skin.qipan_fq) : DEFAULT_BOARD_PICTURE;
   void root.boardBgImg?.setResource(CommonResMap.BUNDLE_NAME, picture);
 }
 
-export function darkJoin(root: DarkJoinHost): DarkJoinSteps {
+export function darkJoin(root: DarkJoinHost, items: DarkItemLimits, parts: DarkJoinParts): DarkJoinSteps {
   const onSelfJoin = (m: Msg, status: number): void => {
-    root.closeMoreLayout();
+    parts.menu.closeMoreLayout();
     root._selfPos = num(m, WS.GAME_KEY_PLAYER_POSITION);
     const tableId = str(m, WS.GAME_KEY_TABLE_ID, NO_TABLE);
     if (tableId !== NO_TABLE) {
       root.playSer?.model.setRoomId(tableId);
       LogEvent.Ins.setNewGameId(tableId);
-      root.initPropView();
+      parts.itemButtons.initPropView();
       root.reportStartGameScene();
     }
     root.myselfIsReconectJoin = status > 0;
@@ -106,30 +125,30 @@ export function darkJoin(root: DarkJoinHost): DarkJoinSteps {
       if (parsed && typeof parsed === 'object') other = parsed as { baseScore?: unknown };
     } catch { /* the default stands */ }
     root.updateWagerTxt(Number(other.baseScore) || 0);
-    takeSeatState(root, m);
+    takeSeatState(root, items, m);
   };
 
   /** The own join of a running game: the board as it stands, peeks and probes, then the opponent's entry. */
   const restoreRunningGame = (m: Msg): void => {
     const data = DarkChessData.Ins;
-    root.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
-    root.drawMultiplyTxt(false);
+    parts.effectsView.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
+    parts.effectsView.drawMultiplyTxt(false);
     if (root.bottomBg) root.bottomBg.node.active = false;
     root.setBtnVisible(true);
     data.setIsBeginGame(false);
     data.MSG_GameStart(m);
     data.board = DarkChessLogic.Ins.ParseChessBoardData(list(m, WS.CHESS_KEY_LUOZI_LIST));
-    root.onStart();
+    parts.play.onStart();
     LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
     LogEvent.Ins.start();
     root.reportStartGameScene();
     playState.setGaming(true);
-    root.matchSuc();
+    parts.heads.matchSuc();
     root.initOnlineRewardBtn();
-    root.closeMatchUI();
+    parts.heads.closeMatchUI();
     DarkChessBoard.Ins.processReconnectGridColor();
     raiseItemMarks(m);
-    for (const p of list(m, WS.GAME_KEY_PLAYERS)) root.onJoin(asMsg(p));
+    for (const p of list(m, WS.GAME_KEY_PLAYERS)) parts.joinSteps.onJoin(asMsg(p));
   };
 
   return {
@@ -138,13 +157,13 @@ export function darkJoin(root: DarkJoinHost): DarkJoinSteps {
       DarkChessData.Ins.MSG_PlayerJoin(m);
       const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
       const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
-      joinBookkeeping(root, m);
+      joinBookkeeping(root, parts, m);
       if (DarkChessData.isSelf(roleId)) onSelfJoin(m, status);
       else {
         LogEvent.Ins.setRivalRank(str(m, '33'));
         LogEvent.Ins.setRivalPlayid(String(roleId));
         // the opponent's head shows who he is as soon as his join is heard
-        root.refreshPos();
+        parts.heads.refreshPos();
       }
       if (root.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) restoreRunningGame(m);
     },

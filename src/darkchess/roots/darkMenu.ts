@@ -1,4 +1,4 @@
-import type { EventTouch, Node } from '../../engine';
+import type { EventTouch, Node, UITransform } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { PlatformSeam } from '../../framework/ad/PlatformSeam';
 import { showGameRule } from '../../framework/ad/rewardFunctions';
@@ -14,7 +14,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { DarkButtonsPort, DarkMenuSteps, DarkPauses, DarkTablePort } from './darkPorts';
 import { DARK_ROOT_TRACK } from './darkPolicy';
 import { SetUpComponent } from './SetUpComponent';
 
@@ -22,36 +22,31 @@ export const CLICK = 'audio/sound/audio_button_click';
 const INVITE_PIC_TITLE = '翻棋玩法';
 export const EXIT_QUESTION = '游戏未结束，是否确定退出?';
 
-/**
- * The presses of a dark-chess root's "more" menu and its result row: the menu opened and closed, the settings,
- * the rules, the invitation to watch and its share, leaving. The friend room and the spectator leave (and the
- * friend room shows its rules) their own way (`friendMenu`, `watchMenu`).
- */
-export interface DarkMenuSteps {
-  onMoreBtnClicked(e?: unknown, record?: boolean): void;
-  closeMoreLayout(): void;
-  /** A touch outside the "more" button and its menu closes the menu. */
-  onInputAllTouchEnd(e: EventTouch): void;
-  onBtnOption(e?: unknown): void;
-  onBtnHelp(e?: unknown): void;
-  onBtnInviteWatch(e?: unknown): void;
-  /** The invitation's share parameters came: the game pauses while the host shares, and resumes either way. */
-  onS2cGetShareParams(reply: ShareContentMsg): void;
-  onBtnExit(e?: unknown): void;
-  backClick(): void;
+export type { DarkMenuSteps } from './darkPorts';
+
+/** The "more" button's menu on the root, and the table the menu's presses act at. */
+export interface DarkMenuHost extends DarkTablePort, DarkPauses {
+  readonly moreBtnLayout: Node | null;
+  readonly moreBtnUiTrans: UITransform | null;
+  moreLayoutIsShow: boolean;
 }
 
-/** What the menu needs of its root. */
-export type DarkMenuHost = Pick<GameBaseRoot,
-  'moreBtnLayout' | 'moreBtnUiTrans' | 'moreLayoutIsShow' | '_trackId' | 'policy' | 'shareSense' | 'playSer' | 'table'
-  | 'updatePropView' | 'changeCanPlayBtn' | 'closeMoreLayout' | 'lang' | 'tip' | 'pauseGame' | 'resumeGame' | 'exitGame'>;
+/** The buttons the opened menu brings up to date. */
+export interface DarkMenuParts {
+  readonly itemButtons: Pick<DarkButtonsPort, 'updatePropView' | 'changeCanPlayBtn'>;
+}
 
-export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
+export function darkMenu(root: DarkMenuHost, parts: DarkMenuParts): DarkMenuSteps {
   /** The share parameters of the invitation to watch: the two names (bottom first) and the watched room's query. */
   const askInviteShare = (): void => {
     const data = DarkChessData.Ins;
     const query = 'witBattleRoomId=' + (root.playSer?.model.getRoomId() ?? '') + '&witBattleGroupId=' + String(root.table?.zone?.id ?? '') + '&gameType=101';
-    getService(ServiceEnum.CommonService)?.c2sGetShareParams(root.shareSense, root.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
+    getService(ServiceEnum.CommonService)?.c2sGetShareParams(root.policy.shareSense, root.policy.shareSense, data.selfPlayer?.name ?? '', data.rivalPlayer?.name ?? '', query);
+  };
+
+  const closeMoreLayout = (): void => {
+    if (root.moreBtnLayout) root.moreBtnLayout.active = false;
+    root.moreLayoutIsShow = false;
   };
 
   return {
@@ -63,15 +58,12 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
       menu.active = !menu.active;
       if (menu.active) {
         root.moreLayoutIsShow = true;
-        root.updatePropView();
-        root.changeCanPlayBtn();
+        parts.itemButtons.updatePropView();
+        parts.itemButtons.changeCanPlayBtn();
       }
     },
 
-    closeMoreLayout(): void {
-      if (root.moreBtnLayout) root.moreBtnLayout.active = false;
-      root.moreLayoutIsShow = false;
-    },
+    closeMoreLayout,
 
     onInputAllTouchEnd(e: EventTouch): void {
       if (!root.moreLayoutIsShow) return;
@@ -81,7 +73,7 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
         return !!tr?.getBoundingBoxToWorld?.().contains(p);
       };
       if (inside(root.moreBtnUiTrans?.node) || inside(root.moreBtnLayout?.getChildByName('moreLayout'))) return;
-      root.closeMoreLayout();
+      closeMoreLayout();
     },
 
     onBtnOption(e?: unknown): void {
@@ -90,7 +82,7 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
       AudioManager.instance.playSound(CLICK);
       Utils.addTrack(DARK_ROOT_TRACK, 'click', '104');
       void UIManager.instance.showDialog(SetUpComponent.PREFAB);
-      root.closeMoreLayout();
+      closeMoreLayout();
     },
 
     onBtnHelp(e?: unknown): void {
@@ -99,7 +91,7 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
       AudioManager.instance.playSound(CLICK);
       Utils.addTrack(DARK_ROOT_TRACK, 'click', '105');
       showGameRule(root.lang(1203, '翻棋规则'), '');
-      root.closeMoreLayout();
+      closeMoreLayout();
     },
 
     onBtnInviteWatch(e?: unknown): void {
@@ -110,7 +102,7 @@ export function darkMenu(root: DarkMenuHost): DarkMenuSteps {
     },
 
     onS2cGetShareParams(r: ShareContentMsg): void {
-      if (!r.shareSense || String(r.shareSense) !== root.shareSense) return;
+      if (!r.shareSense || String(r.shareSense) !== root.policy.shareSense) return;
       root.pauseGame(2);
       const resume = { execute: () => root.resumeGame() };
       PlatformSeam.platform.shareMessage({

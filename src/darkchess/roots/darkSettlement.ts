@@ -15,7 +15,11 @@ import { LogEvent } from '../../platform/log/LogEvent';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { FqFailTips } from '../turning/FqFailTips';
+import type {
+  DarkClock, DarkEffectsPort, DarkEndingPort, DarkNextGamePort, DarkPlayPort, DarkScenePort, DarkSettleSteps, DarkTablePort,
+} from './darkPorts';
 import {
   battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
   resultEffectResId, settingMs, type BlindSettlement,
@@ -27,40 +31,33 @@ import type { EventConst } from '../../framework/const/EventConst';
 
 const RESULT_SOUND = 20047;
 
-/**
- * The settlement road of a dark-chess root: the timers the end message starts, the settlement the hall server
- * pushes (the end banner, the winner's pieces, the multiplier), the result dialog it opens once, and the settled
- * room's data asked after a rejoin.
- * The friend room and the spectator play some of these steps their own way (`friendSettlement`, `watchSettlement`).
- */
-export interface DarkSettleSteps {
-  /** The end message taken (the board and the state at their end): the timed road from it towards the result. */
-  onEndMessage(message: Record<string, unknown>): void;
-  /** The end's result data taken (kept for the result panel's press), the game record and its analytics closed. */
-  onResult(message: Record<string, unknown>): void;
-  onShowBlindGameEndResult(s: DataOf<typeof EventConst.s2cBlindGameResult>): void;
-  /** Opens the result dialog of the settlement held, once. */
-  openResult(): void;
-  /** The settled room's data (asked when the fight server said the room was settled). */
-  onBlindGameSettleData(reply: DataOf<typeof EventConst.s2cBlindGameSettleData>): void;
-  /** Whether the other player's leaving keeps the result closed. */
-  checkFriendLeave(): boolean;
-  /** The dialog of the current settlement has been invoked (it opens once). */
-  dialogOpen(): boolean;
-  /** A new game starts from nothing of the last one's result. */
-  reset(): void;
-  /** The timers the end of the scene stops. */
-  readonly timers: readonly (() => void)[];
+export type { DarkSettleSteps } from './darkPorts';
+
+/** What the settlement shows and keeps on its root: the result's pictures, the held result data, the root's own steps. */
+export interface DarkSettleHost extends Pick<DarkTablePort, 'table' | 'playSer' | '_bExitGame' | 'exitGame'>, DarkClock {
+  battleResultState: number;
+  readonly fqFailTips: FqFailTips | null;
+  readonly board: Node | null;
+  readonly player0: Node | null;
+  readonly player1: Node | null;
+  readonly boardBgImg: AutoReleaseSpriteEx | null;
+  isMyselfQuit: boolean;
+  _resultData: Record<string, unknown> | null;
+  reportEndGameScene(): void;
 }
 
-/** What the settlement road needs of its root; `openResult` and `checkFriendLeave` are raised as the root's steps. */
-export type DarkSettleHost = Pick<GameBaseRoot,
-  'battleResultState' | 'fqFailTips' | 'curMultiply' | 'board' | 'player0' | 'player1' | 'boardBgImg' | 'table'
-  | 'scheduleOnce' | 'unschedule' | 'resultError' | 'showActEffect' | 'drawMultiplyTxt' | 'openResult' | 'checkFriendLeave'
-  | 'clearNodeState' | 'checkResources' | 'newGame' | 'isNewBee' | 'isMyselfQuit' | '_resultData' | 'onResult' | 'exitGame'
-  | 'reportEndGameScene'>;
+/** The parts the settlement reaches: the mode's own settlement steps, the end's error, the effects, the next game. */
+export interface DarkSettleParts {
+  /** The mode's own settlement (a step another step raises). */
+  readonly settle: DarkSettleSteps;
+  readonly ending: Pick<DarkEndingPort, 'resultError'>;
+  readonly effectsView: Pick<DarkEffectsPort, 'push' | 'curMultiply' | 'drawMultiplyTxt'>;
+  readonly sceneReset: Pick<DarkScenePort, 'clearNodeState'>;
+  readonly nextGame: DarkNextGamePort;
+  readonly play: Pick<DarkPlayPort, 'isNewBee'>;
+}
 
-export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
+export function darkSettlement(root: DarkSettleHost, parts: DarkSettleParts): DarkSettleSteps {
   let dialogOpen = false;
   let pending: BlindSettlement | null = null;
 
@@ -78,7 +75,7 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
     return d.winners.length > 0;
   };
 
-  const resultLater = (): void => { if (root._resultData) root.onResult(root._resultData); };
+  const resultLater = (): void => { if (root._resultData) parts.settle.onResult(root._resultData); };
   const newbeeAlert = (): void => {
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', '恭喜获胜，快来获得技能吧', () => {
       DarkChessData.Ins.reSet();
@@ -86,10 +83,10 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
       root.exitGame();
     }]);
   };
-  const openLater = (): void => { root.openResult(); };
+  const openLater = (): void => { parts.settle.openResult(); };
   const openSafety = (): void => {
     if (!dialogOpen) Debug.log('onShowBlindGameEndResult 兜底保护触发，强制展示结算面板');
-    root.openResult();
+    parts.settle.openResult();
   };
 
   const invokeResult = (settle: unknown, boardData: unknown): void => {
@@ -99,7 +96,7 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
     AudioManager.instance.setMusicVolume?.(0.5);
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_RESULT, {
       args: [
-        settle, () => { if (root.checkResources()) root.newGame(true); }, clone(root.board), clone(root.player0), clone(root.player1), frame,
+        settle, () => { if (parts.nextGame.checkResources()) parts.nextGame.newGame(true); }, clone(root.board), clone(root.player0), clone(root.player1), frame,
         boardData, Number(root.table?.zone?.id ?? 0), Number(root.table?.zone?.type ?? 0),
       ],
     });
@@ -117,17 +114,17 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
     /** The beginners' room's alert, the end-of-game result (at once or after the end delay) and its safety timer. */
     onEndMessage(m: Record<string, unknown>): void {
       const plan = endMessagePlan({
-        newbee: root.isNewBee(), myselfQuit: root.isMyselfQuit, overCd: overCdBounds(getKeyValueByName('blackOverCd')), dialogOpen,
+        newbee: parts.play.isNewBee(), myselfQuit: root.isMyselfQuit, overCd: overCdBounds(getKeyValueByName('blackOverCd')), dialogOpen,
         endDelayMs: settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
       });
       if (plan.newbeeAlertAfter !== null) root.scheduleOnce(newbeeAlert, plan.newbeeAlertAfter);
       if (plan.resultAfter !== null) {
         root._resultData = m;
-        if (plan.resultAfter === 0) root.onResult(m);
+        if (plan.resultAfter === 0) parts.settle.onResult(m);
         else root.scheduleOnce(resultLater, plan.resultAfter);
       }
-      root.unschedule(root.resultError);
-      if (plan.errorAfter !== null) root.scheduleOnce(root.resultError, plan.errorAfter);
+      root.unschedule(parts.ending.resultError);
+      if (plan.errorAfter !== null) root.scheduleOnce(parts.ending.resultError, plan.errorAfter);
     },
 
     onShowBlindGameEndResult(s: DataOf<typeof EventConst.s2cBlindGameResult>): void {
@@ -137,19 +134,19 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
       root.battleResultState = battleResultOf(s, self);
       const effect = resultEffectResId(s, self);
       const decoded = root.battleResultState !== 3 && decodeWinnerBoard(s);
-      if (decoded) root.scheduleOnce(() => root.unschedule(root.resultError), 1);
+      if (decoded) root.scheduleOnce(() => root.unschedule(parts.ending.resultError), 1);
       pending = s;
       dialogOpen = false;
       root.unschedule(openLater);
       root.unschedule(openSafety);
       root.scheduleOnce(openSafety, settingMs(getKeyValueByName('blackEndMaxWaitTime'), END_MAX_WAIT_DEFAULT_MS) / 1000);
       root.fqFailTips?.showFailTips(Number(s.settleType ?? 0));
-      root.showActEffect({
+      parts.effectsView.push({
         type: 1, resId: effect, comboNum: 0,
         endCall: decoded ? () => DarkChessBoard.Ins.showEndWinnerChessEffect(() => {
-          root.curMultiply = Number(s.multiply ?? root.curMultiply) || 0;
-          root.drawMultiplyTxt(true, 0.15);
-          root.openResult();
+          parts.effectsView.curMultiply = Number(s.multiply ?? parts.effectsView.curMultiply) || 0;
+          parts.effectsView.drawMultiplyTxt(true, 0.15);
+          parts.settle.openResult();
         }) : undefined,
       });
       AudioManager.instance.playResCfgSound(RESULT_SOUND, CommonResMap.BUNDLE_NAME);
@@ -159,14 +156,14 @@ export function darkSettlement(root: DarkSettleHost): DarkSettleSteps {
     openResult(): void {
       const s = pending;
       if (!s || dialogOpen) return;
-      if (root.checkFriendLeave()) return;
+      if (parts.settle.checkFriendLeave()) return;
       dialogOpen = true;
       pending = null;
       sceneFlow.setPopScene(PopScene.Result);
-      root.unschedule(root.resultError);
+      root.unschedule(parts.ending.resultError);
       root.unschedule(openLater);
       root.unschedule(openSafety);
-      root.clearNodeState();
+      parts.sceneReset.clearNodeState();
       root.fqFailTips?.hideFailTips();
       invokeResult(s, null);
     },

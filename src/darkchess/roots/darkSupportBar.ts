@@ -1,19 +1,17 @@
 import { isValid } from '../../engine';
 import { DarkChessData } from '../model/DarkChessData';
-import type { GameBaseRoot } from './GameBaseRoot';
+import type { PlayService } from '../../game/play/PlayService';
+import type { FqPopularityProgressBar } from '../turning/FqPopularityProgressBar';
+import type { DarkSupportBarSteps } from './darkPorts';
 
-/**
- * The spectators' support bar over the board: set up at the join, redrawn from the watched room's info the hall
- * pushes. The online table shows it from the red player's side; the friend room has none; the spectator's also
- * counts the spectators.
- */
-export interface DarkSupportBarSteps {
-  initPopularityProgressBar(): void;
-  onRefreshPopularityProgressBar(): void;
+export type { DarkSupportBarSteps } from './darkPorts';
+
+/** The bar on the root, the play hub's watched-room info, and the label under the heads. */
+export interface DarkSupportBarHost {
+  readonly popularityProgressBar: FqPopularityProgressBar | null;
+  readonly playSer: PlayService | null;
+  updateWagerTxt(n: number): void;
 }
-
-/** What the bar needs of its root. */
-export type DarkSupportBarHost = Pick<GameBaseRoot, 'popularityProgressBar' | 'playSer' | 'updateWagerTxt' | 'onRefreshPopularityProgressBar'>;
 
 export function darkSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
   return {
@@ -43,6 +41,13 @@ export function friendSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps 
 
 /** The spectator: the bar with the first-listed player's side on the left, and the spectators' count. */
 export function watchSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
+  /** The bar from the pushed room info, and its spectators' count in the count label. */
+  const refresh = (): void => {
+    const info = root.playSer?.wbModel.getFqWbRoomInfo();
+    if (!info) return;
+    root.popularityProgressBar?.updateProgressBar(info);
+    root.updateWagerTxt(Number(info.spectatorCount ?? 0) || 0);
+  };
   return {
     initPopularityProgressBar(): void {
       const bar = root.popularityProgressBar;
@@ -59,14 +64,8 @@ export function watchSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
       // held for these players is shown again rather than lost until the next push.
       const info = root.playSer?.wbModel.getFqWbRoomInfo();
       const players = [data.selfPlayer?.roleId, data.rivalPlayer?.roleId].map(Number).filter((id) => id > 0);
-      if (info && [info.player1?.roleId, info.player2?.roleId].some((id) => players.includes(Number(id)))) root.onRefreshPopularityProgressBar();
+      if (info && [info.player1?.roleId, info.player2?.roleId].some((id) => players.includes(Number(id)))) refresh();
     },
-    /** The bar from the pushed room info, and its spectators' count in the count label. */
-    onRefreshPopularityProgressBar(): void {
-      const info = root.playSer?.wbModel.getFqWbRoomInfo();
-      if (!info) return;
-      root.popularityProgressBar?.updateProgressBar(info);
-      root.updateWagerTxt(Number(info.spectatorCount ?? 0) || 0);
-    },
+    onRefreshPopularityProgressBar: refresh,
   };
 }

@@ -8,8 +8,8 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { asMsg, num } from '../model/messageRead';
-import type { VuRuvorHYAQGameRoot } from './VuRuvorHYAQGameRoot';
-import { confirmAlert, darkRoomSteps, type DarkRoomSteps } from './darkRoomSteps';
+import { confirmAlert, darkRoomSteps } from './darkRoomSteps';
+import type { DarkEffectsPort, DarkFriendRoom, DarkHeadViews, DarkRoomSteps, DarkTablePort, DarkTurnState } from './darkPorts';
 
 type Msg = Record<string, unknown>;
 const T = VuRuvorResMap.TXT;
@@ -18,17 +18,20 @@ const GUEST_LEFT_TRACK = '1050008';
 /** Language row of the notice that the guest left. */
 export const GUEST_LEFT_TEXT_ID = 1301;
 
-/** What the friend room's notices need of its root. */
-export type FriendRoomHost = Pick<VuRuvorHYAQGameRoot,
-  'tip' | 'lang' | 'playerReadyState' | 'isMatchSuc' | 'curMultiply' | 'drawMultiplyTxt' | 'topUser' | 'bottomUser' | 'ratioNode'
-  | 'showFriendWait' | '_selfPos' | '_friendLeave' | 'exitGame' | 'isPanelOpen' | 'openBattleWaitPanel' | 'setHpBarsVisible'>;
+/** The parts the friend room's notices reach: the multiplier a ready seat carries. */
+export interface FriendRoomParts {
+  readonly effectsView: Pick<DarkEffectsPort, 'curMultiply' | 'drawMultiplyTxt'>;
+}
 
 /**
  * The friend room's notices: each seat's readiness on its head (and the multiplier it carries); the begin closes
  * the waiting panels and shows the bars; the guest leaving empties the owner's seat, the owner leaving dissolves
  * the guest's room; a full room sends the player back; the gold bars on the heads.
  */
-export function friendRoomSteps(root: FriendRoomHost): DarkRoomSteps {
+export function friendRoomSteps(
+  root: Pick<DarkTablePort, 'tip' | 'lang' | 'exitGame'>, room: DarkFriendRoom, heads: Pick<DarkHeadViews, 'topUser' | 'bottomUser' | 'bottomBg'>,
+  own: Pick<DarkTurnState, '_selfPos'>, parts: FriendRoomParts,
+): DarkRoomSteps {
   const alert = confirmAlert;
   return {
     ...darkRoomSteps(root),
@@ -40,24 +43,24 @@ export function friendRoomSteps(root: FriendRoomHost): DarkRoomSteps {
       const data = DarkChessData.Ins;
       const ownSeat = data.selfPlayer?.position ?? -1;
       const ready = type === WS.GAME_CMD_TYPE_READIED;
-      root.playerReadyState ??= new Map();
-      root.playerReadyState.set(seat, ready);
+      room.playerReadyState ??= new Map();
+      room.playerReadyState.set(seat, ready);
       Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: seat === ownSeat, isReady: ready, isMaster: data.isRoomOwner });
       if (ready) {
-        root.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
-        root.drawMultiplyTxt(false);
+        parts.effectsView.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
+        parts.effectsView.drawMultiplyTxt(false);
       }
-      if (!root.isMatchSuc) (seat === ownSeat ? root.bottomUser : root.topUser)?.setReady(ready);
+      if (!room.isMatchSuc) (seat === ownSeat ? heads.bottomUser : heads.topUser)?.setReady(ready);
     },
 
     onBeforeBegin(): void {
-      root.showFriendWait = false;
-      if (root.ratioNode) root.ratioNode.active = true;
+      room.showFriendWait = false;
+      if (room.ratioNode) room.ratioNode.active = true;
       Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
       GFacade.getIns().event(EventConst.FriendGameStart);
       GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FriendBattlePreparePanel);
-      root.setHpBarsVisible(true);
-      for (const head of [root.topUser, root.bottomUser]) {
+      room.setHpBarsVisible(true);
+      for (const head of [heads.topUser, heads.bottomUser]) {
         head?.resetItemState();
         head?.switchDefaultBg(false);
       }
@@ -66,18 +69,18 @@ export function friendRoomSteps(root: FriendRoomHost): DarkRoomSteps {
     onLeave(message?: Msg): void {
       const seat = num(asMsg(message), WS.GAME_KEY_PLAYER_POSITION, -1);
       const data = DarkChessData.Ins;
-      if (seat === root._selfPos) {
+      if (seat === own._selfPos) {
         root.exitGame();
         return;
       }
       if (!data.isRoomOwner) {
-        root._friendLeave = true;
+        room._friendLeave = true;
         alert(T.VURUVOR_FRIEND_ROOM_DISSOLUTION, () => root.exitGame());
         return;
       }
-      if (!root.showFriendWait && root.isPanelOpen(PopSceneModuleId.FriendBattlePreparePanel)) {
-        root.showFriendWait = true;
-        root.openBattleWaitPanel(true);
+      if (!room.showFriendWait && room.isPanelOpen(PopSceneModuleId.FriendBattlePreparePanel)) {
+        room.showFriendWait = true;
+        room.openBattleWaitPanel(true);
       }
       const rival = data.rivalPlayer;
       if (rival) {
@@ -85,16 +88,23 @@ export function friendRoomSteps(root: FriendRoomHost): DarkRoomSteps {
         alert(root.lang(GUEST_LEFT_TEXT_ID, '好友已离开房间，请等待新的好友加入'), () => Utils.addTrack(GUEST_LEFT_TRACK, 'click'));
         data.clearUser(rival.roleId);
       }
-      if (root.topUser) root.topUser.node.active = false;
-      if (root.ratioNode) root.ratioNode.active = false;
+      if (heads.topUser) heads.topUser.node.active = false;
+      if (room.ratioNode) room.ratioNode.active = false;
       DarkChessBoard.Ins.hideAllChessItem();
       DarkChessBoard.Ins.hideAllChessOurSignBg();
-      root.setHpBarsVisible(false);
+      room.setHpBarsVisible(false);
     },
 
     /** The room is full: back to the hall once confirmed. */
     onExitNofity(): void {
       alert(T.VURUVOR_ROOM_FULL, () => root.exitGame());
+    },
+
+    /** The base-stake and multiplier groups and the bottom band hide, the bars too, and the owner is back. */
+    onViewReset(): void {
+      for (const n of [room.ratioNode, heads.bottomBg?.node, room.dizhuNode]) if (n) n.active = false;
+      room._friendLeave = false;
+      room.setHpBarsVisible(false);
     },
 
     onGoldbardChange(message?: Msg): void {
@@ -103,11 +113,11 @@ export function friendRoomSteps(root: FriendRoomHost): DarkRoomSteps {
       const data = DarkChessData.Ins;
       if (DarkChessData.isSelf(num(m, WS.GAME_KEY_PLAYER_ID))) {
         if (data.selfPlayer) data.selfPlayer.jing_zhuan = bars;
-        root.bottomUser?.setGoldBarNum(bars);
+        heads.bottomUser?.setGoldBarNum(bars);
         return;
       }
       if (data.rivalPlayer) data.rivalPlayer.jing_zhuan = bars;
-      root.topUser?.setGoldBarNum(bars);
+      heads.topUser?.setGoldBarNum(bars);
     },
   };
 }

@@ -3,14 +3,15 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { CLICK, darkMenu, EXIT_QUESTION, type DarkMenuHost, type DarkMenuSteps } from './darkMenu';
+import { CLICK, darkMenu, EXIT_QUESTION, type DarkMenuHost, type DarkMenuParts } from './darkMenu';
+import type { DarkMenuSteps } from './darkPorts';
 
 export const WB_EXIT_TRACK = '6200017';
 
 /** The spectator's menu: leaving asks first, with the watched room's analytics of the question. */
-export function watchMenu(root: DarkMenuHost): DarkMenuSteps {
+export function watchMenu(root: DarkMenuHost, parts: DarkMenuParts): DarkMenuSteps {
   return {
-    ...darkMenu(root),
+    ...darkMenu(root, parts),
     onBtnExit(e?: unknown): void {
       if (Utils.isMultiClick(e ?? root)) return;
       AudioManager.instance.playSound(CLICK);

@@ -5,17 +5,19 @@ import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
-import type { VuRuvorWBAQGameRoot } from './VuRuvorWBAQGameRoot';
-import { darkSettlement, type DarkSettleHost, type DarkSettleSteps } from './darkSettlement';
+import { darkSettlement, type DarkSettleHost, type DarkSettleParts } from './darkSettlement';
+import type { DarkSettleSteps } from './darkPorts';
 import type { DataOf } from '../../framework/core/eventData';
 import type { EventConst } from '../../framework/const/EventConst';
 
 const SETTLE_ASK_DELAY_S = 1;
 const RESULT_DELAY_S = 1;
 
-/** What the spectator's settlement needs of its root besides the shared road's. */
-export type WatchSettleHost = DarkSettleHost
-  & Pick<VuRuvorWBAQGameRoot, 'witnessResultAsked' | 'collectId' | 'playSer'>;
+/** The spectator's result on his root: the finished game's record id, and whether the result has been asked open. */
+export interface WatchResultState {
+  collectId: number;
+  witnessResultAsked: boolean;
+}
 
 interface WatchedSettlement { settleData?: { settleType?: unknown } | null; boardData?: unknown }
 
@@ -23,8 +25,8 @@ interface WatchedSettlement { settleData?: { settleType?: unknown } | null; boar
  * The spectator's settlement: a second after the end message the watched room's settled data is asked; it shows
  * the end-type banner at once and the spectator's result a second later, once a scene.
  */
-export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
-  const shared = darkSettlement(root);
+export function watchSettlement(root: DarkSettleHost, parts: DarkSettleParts, watch: WatchResultState): DarkSettleSteps {
+  const shared = darkSettlement(root, parts);
   let pending: WatchedSettlement | null = null;
 
   const askSettlement = (): void => {
@@ -34,11 +36,11 @@ export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
   const openWitnessResult = (): void => {
     const r = pending;
     pending = null;
-    if (!r || root.witnessResultAsked || UIManager.instance.checkPanelIsOpen(VuRuvorResMap.PREFAB.TURNING_CHESS_WITNESS_RESULT, false, true)) return;
-    root.witnessResultAsked = true;
+    if (!r || watch.witnessResultAsked || UIManager.instance.checkPanelIsOpen(VuRuvorResMap.PREFAB.TURNING_CHESS_WITNESS_RESULT, false, true)) return;
+    watch.witnessResultAsked = true;
     AudioManager.instance.setMusicVolume?.(0.5);
     UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT, {
-      args: [r.settleData ?? null, () => {}, null, null, null, null, r.boardData ?? null, null, null, null, root.collectId, root.playSer?.model.getRoomId() ?? ''],
+      args: [r.settleData ?? null, () => {}, null, null, null, null, r.boardData ?? null, null, null, null, watch.collectId, root.playSer?.model.getRoomId() ?? ''],
     });
   };
 
@@ -46,7 +48,7 @@ export function watchSettlement(root: WatchSettleHost): DarkSettleSteps {
     ...shared,
     /** The finished game's record id is kept for the result; the watched room's settlement is asked a second later. */
     onEndMessage(m: Record<string, unknown>): void {
-      root.collectId = num(m, WS.GAME_KEY_MANUAL_ID);
+      watch.collectId = num(m, WS.GAME_KEY_MANUAL_ID);
       root.scheduleOnce(askSettlement, SETTLE_ASK_DELAY_S);
     },
     /** The end's result data kept and its win type for the spectator's result; a spectator keeps no game record. */
