@@ -13,7 +13,7 @@ import { GBaseService } from '../../net/GBaseService';
 import { HttpClient } from '../../net/http/HttpClient';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../net/proto/cmd/PushCmd';
-import { readInt } from '../../player/shop/readNumbers';
+import { wholeOf } from '../../framework/util/looseValues';
 import { BagModel } from './BagModel';
 import type { ItemPackVo } from '../../player/shop/ItemPackVo';
 import type {
@@ -184,11 +184,11 @@ export class BagService extends GBaseService implements IBagService {
   }
 
   s2cUsePieceSkin(data: SkinIdMsg | null): void {
-    dispath(EventConst.UsePieceSkinSuccess, readInt(data?.skinId));
+    dispath(EventConst.UsePieceSkinSuccess, wholeOf(data?.skinId));
   }
 
   s2cUseChessboardSkin(data: SkinIdMsg | null): void {
-    dispath(EventConst.UseChessboardSkinSuccess, readInt(data?.skinId));
+    dispath(EventConst.UseChessboardSkinSuccess, wholeOf(data?.skinId));
   }
 
   s2cGetTreasureBox(data: TreasureBoxesMsg | null): void {
@@ -229,8 +229,8 @@ export class BagService extends GBaseService implements IBagService {
   onUpdateBagItem(data: ReposItemChangedMsg | null): void {
     debugLog('onUpdateBagItem', data?.items);
     const m = this.m;
-    m.usedNum = readInt(data?.currentGrids);
-    m.totalNum = readInt(data?.limitGrids, m.totalNum);
+    m.usedNum = wholeOf(data?.currentGrids);
+    m.totalNum = wholeOf(data?.limitGrids, m.totalNum);
     const changed = m.updateChangeItemList(data?.items);
     if (!changed) return;
     const ids: number[] = [];
@@ -256,9 +256,9 @@ export class BagService extends GBaseService implements IBagService {
   }
 
   s2cProfileUpdate(data: ProfileChangeMsg | null): void {
-    const board = readInt(data?.chessboard);
+    const board = wholeOf(data?.chessboard);
     if (board > 0) preferences.setDataForKey(Constant.DATA_KEY.VURUVOR_BOARD, board);
-    const piece = readInt(data?.piece);
+    const piece = wholeOf(data?.piece);
     if (piece > 0) preferences.setDataForKey(Constant.DATA_KEY.VURUVOR_SKIN, piece);
   }
 }

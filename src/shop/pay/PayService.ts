@@ -19,7 +19,8 @@ import { PlatformMgr } from '../../platform/PlatformMgr';
 import { WebBrowserPlatform } from '../../platform/WebBrowserPlatform';
 import type { SecondConfirmVO } from '../../widgets/dialogs/SecondConfirmVO';
 import type { CommodityVO } from '../../player/shop/CommodityVO';
-import { readInt, readItemPairs, readNumber } from '../../player/shop/readNumbers';
+import { readItemPairs } from '../../player/shop/readNumbers';
+import { jsonRecordOf, numOf, wholeOf } from '../../framework/util/looseValues';
 import {
   PAY_STATUS_PAID, PURCHASE_FAILED, PURCHASE_OK, type NonPaymentExchangeMsg, type PayCreateOrderMsg, type PayPayOrderMsg,
   type PayStatusMsg, type PurchaseItem, type PurchaseResult,
@@ -27,7 +28,6 @@ import {
 import type { IPayService } from '../../player/services/IPayService';
 import { identity } from '../../framework/slices/identity';
 import { binding } from '../../framework/slices/binding';
-import { jsonRecordOf } from '../../framework/util/looseValues';
 
 export const GUEST_CONFIRM_TRACK = '8900005';
 /** `getPayType()` of Alipay on the app shell. */
@@ -63,12 +63,12 @@ export function purchaseItems(status: PayStatusMsg | null | undefined): Purchase
 
 /** The platform's quantity and pay content of a pay-order reply. */
 export function platformPayment(reply: PayPayOrderMsg, platform: Pick<IPlatform, 'payRatio' | 'getPayType'>): { quantity: number; content: unknown } {
-  const money = readInt(reply.payMoney);
+  const money = wholeOf(reply.payMoney);
   let quantity = platform.payRatio ? money / platform.payRatio : money;
   const raw = reply.payContent ?? '';
   if (isMasterPlaform() && platform.getPayType() === ALIPAY_PAY_TYPE) return { quantity, content: raw };
   const content = jsonRecordOf(raw);
-  if (content && content.virtualAmount !== undefined && content.virtualAmount !== null) quantity = readNumber(content.virtualAmount);
+  if (content && content.virtualAmount !== undefined && content.virtualAmount !== null) quantity = numOf(content.virtualAmount);
   return { quantity, content: content ?? undefined };
 }
 
@@ -182,14 +182,14 @@ export class PayService extends GBaseService implements IPayService {
   private onPayContent(reply: PayPayOrderMsg | null): void {
     const p = this.purchase;
     if (!p || p.stage !== 'paying' || !reply || String(reply.orderId ?? '') !== p.orderId) return;
-    if (readInt(reply.payStatus) === PAY_STATUS_PAID) {
+    if (wholeOf(reply.payStatus) === PAY_STATUS_PAID) {
       p.stage = 'waiting';
       return;
     }
     p.stage = 'platform';
     const platform = this.platform;
     const { quantity, content } = platformPayment(reply, platform);
-    const money = readInt(reply.payMoney);
+    const money = wholeOf(reply.payMoney);
     let started: Promise<unknown>;
     try {
       started = platform.order(String(reply.commodityId ?? ''), quantity, 0, undefined, undefined, p.orderId, content,
@@ -210,9 +210,9 @@ export class PayService extends GBaseService implements IPayService {
     const p = this.purchase;
     // a completion without payload is the service's own platform failure, settled where it is raised
     if (!p || !status || !p.orderId || String(status.orderId ?? '') !== p.orderId) return;
-    const paid = readInt(status.status) === PAY_STATUS_PAID;
+    const paid = wholeOf(status.status) === PAY_STATUS_PAID;
     this.logPayment(p, paid);
-    if (paid && p.customerService) OpenPlatformMgr.platform.onPurchase(Math.round(100 * readNumber(status.commodity?.price)));
+    if (paid && p.customerService) OpenPlatformMgr.platform.onPurchase(Math.round(100 * numOf(status.commodity?.price)));
     this.end(p, paid ? { status: PURCHASE_OK, data: { items: purchaseItems(status) } } : { status: PURCHASE_FAILED });
   }
 
@@ -241,7 +241,7 @@ export class PayService extends GBaseService implements IPayService {
 
   createOrder(shopId: number | string, shopNum: number, payment?: unknown, extJson?: unknown, showId: number | string = 0): void {
     const msg: HallRequestFields<typeof EchoCmd.PAY_CREATE_ORDER> = {
-      roleId: Number(identity.roleId) || 0, shopId: readInt(shopId), shopNum, entranceId: String(showId),
+      roleId: Number(identity.roleId) || 0, shopId: wholeOf(shopId), shopNum, entranceId: String(showId),
     };
     if (payment !== undefined && payment !== null && payment !== '') msg.payment = String(payment);
     if (extJson !== undefined && extJson !== null && extJson !== '') msg.extJson = String(extJson);
@@ -267,7 +267,7 @@ export class PayService extends GBaseService implements IPayService {
   }
 
   c2sNonPaymentExchange(commodityId: number | string, num = 1, transmission?: string): void {
-    const msg: HallRequestFields<typeof EchoCmd.PAY_NON_PAYMENT_EXCHANGE> = { commodityId: readInt(commodityId), commodityNum: num };
+    const msg: HallRequestFields<typeof EchoCmd.PAY_NON_PAYMENT_EXCHANGE> = { commodityId: wholeOf(commodityId), commodityNum: num };
     if (transmission !== undefined) msg.transmission = transmission;
     this.sendMsg(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, msg);
   }
@@ -302,7 +302,7 @@ export class PayService extends GBaseService implements IPayService {
   s2cNonPaymentExchange(reply: NonPaymentExchangeMsg | null): void {
     const list = reply?.rewards?.items;
     if (!list) return;
-    const items = list.map((i) => ({ itemNum: readInt(i.itemNum), itemId: readInt(i.itemId) }));
+    const items = list.map((i) => ({ itemNum: wholeOf(i.itemNum), itemId: wholeOf(i.itemId) }));
     dispath(EventConst.S2CNonPaymentExchange, items);
     dispath(EventConst.S2CNonPaymentExchangeTransmission, { transmission: reply?.transmission ?? '', items });
   }
