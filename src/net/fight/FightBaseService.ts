@@ -4,15 +4,15 @@ import { GFacade } from '../../framework/core/GFacade';
 import type { NetCommand } from '../../framework/core/INetService';
 import { TimeUtils } from '../../framework/time/TimeUtils';
 import { EchoCmd } from '../proto/cmd/EchoCmd';
-import type { FightRequestFields, FightRequests } from '../proto/Messages';
+import type { FightRequestFields, FightRequests, WatchRequestFields } from '../proto/Messages';
 import { randomBase36 } from '../randomBase36';
 import { ackOf, stampForward, type ForwardAck } from './forwardSeq';
 import { fightServer } from './fightServer';
 import { SocketEnum } from '../SocketEnum';
 import { SocketMgr } from '../SocketMgr';
 
-/** The forward envelope's fields: both sockets bind the same request under `MessageForward`. */
-type ForwardFields = FightRequestFields<typeof EchoCmd.MessageForward>;
+/** The forward envelope's fields, as both sockets' tables take them under `MessageForward`. */
+type ForwardFields = FightRequestFields<typeof EchoCmd.MessageForward> & WatchRequestFields<typeof EchoCmd.MessageForward>;
 
 /**
  * Base of the services of a fight or watch socket: their network service is the socket of `_socketType`, their
