@@ -4,7 +4,7 @@ import { showGameRule } from '../../framework/ad/rewardFunctions';
 import { Config } from '../../framework/core/Config';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user, Global } from '../../framework/const/Global';
+import { Global } from '../../framework/const/Global';
 import { PopScene } from '../../framework/const/PopScene';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
@@ -112,7 +112,7 @@ export class VuRuvorHYAQGameRoot extends GameBaseRoot implements DarkFriendRoom 
       appsubid: PlatformSeam.platform.appsubid,
       config: (name, dflt) => Config.getConfigParam(name, dflt),
     });
-    const yzReq = darkCreatorSettings(!!$user.isCreatorRoom, preferences.getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
+    const yzReq = darkCreatorSettings(sceneFlow.isCreatorRoom, preferences.getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
     this.road?.onSocketConnected({ parameter, serviceId: String(this.table?.id ?? ''), yzReq });
   };
 

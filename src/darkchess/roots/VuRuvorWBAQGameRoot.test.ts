@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Node } from '../../engine';
 import { EventConst } from '../../framework/const/EventConst';
-import { $user } from '../../framework/const/Global';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import * as sceneLoad from '../../framework/scene/loadNextScene';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { UIManager } from '../../framework/ui/UIManager';
 import { HttpClient } from '../../net/http/HttpClient';
 import { NewGameModel } from '../../net/match/NewGameModel';
@@ -297,7 +297,7 @@ describe('the spectator root: the end and the result', () => {
     calls.length = 0;
     root.onExitClicked();
     expect(calls.filter((c) => !c.startsWith('track'))).toEqual(sent);
-    expect($user.isExitSpecialGame).toBe(true);
+    expect(sceneFlow.isExitSpecialGame).toBe(true);
   });
 });
 
