@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import {
-  checkImports, deepRootChains, formatViolation, importCircles, importsOf, PURE, readSourceTree, viewRootImports,
+  checkImports, deepRootChains, formatViolation, importCircles, importsOf, moduleCircles, PURE, readSourceTree, viewRootImports,
 } from '../test/support/importLayers';
 import { foreignOwnLookups } from '../test/support/ownServiceLookups';
 import {
@@ -32,6 +32,10 @@ describe('the import graph', () => {
 
   it('has every game screen\'s root at most two levels below the common base', () => {
     expect(deepRootChains(tree)).toEqual([]);
+  });
+
+  it('has the dark-chess roots, their mode roots and their parts importing round no circle', () => {
+    expect(moduleCircles(tree, 'src/darkchess/roots/')).toEqual([]);
   });
 
   it('keeps its pure folders and files pointing at sources that exist', () => {
@@ -215,6 +219,23 @@ describe('the layer rules on a small tree', () => {
       [3, []],
     ];
     for (const [most, chains] of cases) expect(deepRootChains(roots, most), 'at most ' + most).toEqual(chains);
+  });
+
+  it('names each circle of a folder\'s modules once, type imports counted, none through a test or another folder', () => {
+    const modules = new Map<string, string>([
+      ['src/darkchess/roots/Base.ts', "import { Play } from './Play';\nimport { ports } from '../model/ports';\n"],
+      ['src/darkchess/roots/Play.ts', "import type { Base } from './Base';\n"],
+      ['src/darkchess/roots/Heads.ts', "import type { Port } from './ports';\n"],
+      ['src/darkchess/roots/ports.ts', "import type { Node } from '../../engine';\n"],
+      // a circle only through another folder, or through a test, is none of the folder's
+      ['src/darkchess/model/ports.ts', "import { Heads } from '../roots/Heads';\n"],
+      ['src/darkchess/roots/Heads.test.ts', "import { Heads } from './Heads';\n"],
+      ['src/darkchess/roots/index.ts', "export * from './Heads';\n"],
+      ['src/darkchess/roots/Friend.ts', "import { Heads } from '.';\nimport { Base } from './Base';\n"],
+    ]);
+    expect(moduleCircles(modules, 'src/darkchess/roots/')).toEqual([
+      'src/darkchess/roots/Base.ts -> src/darkchess/roots/Play.ts -> src/darkchess/roots/Base.ts',
+    ]);
   });
 
   it('reads static, re-exported, side-effect, dynamic and mocked imports, and none in comments', () => {

@@ -196,6 +196,26 @@ export function circlesOf(arrows: ReadonlyMap<string, readonly string[]>): strin
   return rings;
 }
 
+/**
+ * The import circles among the modules of a folder (tests left out, type imports counted), each once as
+ * "a.ts -> b.ts -> a.ts": a game screen's root, its mode roots and their parts import round none.
+ */
+export function moduleCircles(files: ReadonlyMap<string, string>, folder: string): string[] {
+  const inFolder = (f: string): boolean => f.startsWith(folder) && !isTestFile(f);
+  const resolve = (file: string, spec: string): string | null => {
+    if (!spec.startsWith('.')) return null;
+    const base = targetOf(file, spec);
+    return [base, base + '.ts', base + '/index.ts'].find((f) => files.has(f)) ?? null;
+  };
+  const arrows = new Map<string, string[]>();
+  for (const [file, source] of files) {
+    if (!inFolder(file)) continue;
+    const out = importsOf(source).map((spec) => resolve(file, spec)).filter((t): t is string => !!t && inFolder(t));
+    arrows.set(file, [...new Set(out)].sort());
+  }
+  return circlesOf(arrows).map((ring) => [...ring, ring[0]].join(' -> '));
+}
+
 /** Every import of the files (path from the repository root to source text) that breaks a rule. */
 export function checkImports(files: ReadonlyMap<string, string>): ImportViolation[] {
   const out: ImportViolation[] = [];
