@@ -3,7 +3,8 @@ import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { Config } from '../framework/core/Config';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
-import { $user, Global } from '../framework/const/Global';
+import { Global } from '../framework/const/Global';
+import { sceneFlow } from '../framework/slices/sceneFlow';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { Constant } from '../framework/const/Constant';
@@ -178,7 +179,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
       appsubid: PlatformSeam.platform.appsubid,
       config: (name, dflt) => Config.getConfigParam(name, dflt),
     });
-    const yzReq = creatorSettings(!!$user.isCreatorRoom, playerRecords().getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
+    const yzReq = creatorSettings(!!sceneFlow.isCreatorRoom, playerRecords().getDataForKey<unknown>(CREATOR_SETTINGS_KEY, null));
     this.road?.onSocketConnected({ parameter, serviceId: String(this.table?.id ?? ''), yzReq });
   }
 

@@ -4,7 +4,6 @@ import { CommonResMap } from '../../framework/const/CommonResMap';
 import { EventConst } from '../../framework/const/EventConst';
 import type { ServiceOf } from '../../framework/core/ServiceMap';
 import type { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { $user } from '../../framework/const/Global';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { PopScene } from '../../framework/const/PopScene';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -299,7 +298,7 @@ export class GameEnd {
 
   exitGame2(): void {
     this.r.chatGifts.giftModel()?.clearGiftEffect();
-    if ($user.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
+    if (sceneFlow.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
     else CommandCenter.getInstance().invokeCommand('exit_game', 0);
   }
 }

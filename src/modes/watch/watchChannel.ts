@@ -1,4 +1,3 @@
-import { $user } from '../../framework/const/Global';
 import { WebsocketManager } from '../../net/json/WebsocketManager';
 import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
 import { sharedChannel, type TableChannel, type TableChannelHost } from '../../game/root/tableChannel';
@@ -62,10 +61,10 @@ export function watchChannel(root: WatchChannelHost): TableChannel {
     },
 
     sendWebSocketJoinMsg: (sameRobot) => {
-      const join: Record<string, unknown> = { ...TableMessages.join(null), [W.GAME_KEY_PLAYER_STATES]: 1, [W.GAME_KEY_JOIN_TYPE]: $user.isShareWitness ? 1 : 2 };
+      const join: Record<string, unknown> = { ...TableMessages.join(null), [W.GAME_KEY_PLAYER_STATES]: 1, [W.GAME_KEY_JOIN_TYPE]: launchParams.isShareWitness ? 1 : 2 };
       if (sameRobot !== undefined && sameRobot !== null) join[W.GAME_KEY_SAMEROBOT] = sameRobot;
       launchParams.setIsShareWitness(false);
-      return root._sendWebSocket(join as TableMessage);
+      return root.channel._sendWebSocket(join as TableMessage);
     },
 
     sendWebSocketQuitRoom: () => {
