@@ -3,7 +3,7 @@ import { AdInfoModel } from '../../framework/ad/AdInfoModel';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { GFacade } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import { ClockWarnings, type ClockWarningsHost } from './ClockWarnings';
+import { ClockWarnings, type ClockWarningsPorts } from './ClockWarnings';
 
 // The interstitial while the opponent is away and the item of a watched video, through the common service.
 
@@ -22,14 +22,14 @@ function common(positions: { pageType: string; posId?: string; positionType?: st
 }
 
 function warnings(): ClockWarnings {
-  const host = {
+  const screen = {
     node: { isValid: true },
     playHubModel: () => ({ getRoomId: () => 'R7' }),
     pauseGame: () => {},
     resumeGame: () => { resumed++; },
     invoke: (_cmd: string, o: { args: unknown[] }) => { videoHandlers = { success: o.args[2] as () => void }; },
   };
-  return new ClockWarnings(host as unknown as ClockWarningsHost);
+  return new ClockWarnings({ screen } as unknown as ClockWarningsPorts);
 }
 
 beforeEach(() => {

@@ -30,7 +30,9 @@ import type { Button, Label, Node } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { PlayService } from '../play/PlayService';
 import type { ExpOffer, PropOffer } from './propRules';
-import type { TableMessage } from './tableMessages';
+import type { TableSender } from './tableSender';
+import type { PropDesk } from './PropDesk';
+import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
 import type { TableEffect } from './tableAnswers';
 import type { TestGroups } from './rootKit';
@@ -42,7 +44,6 @@ const OFFLINE_AD_PAGE = 'offline';
 /** The pass-through text of a watched video's item grant. */
 const AD_ITEM_TRANSMISSION = 'aq_item_ad';
 
-/** What ClockWarnings needs of its root: the turn, the hint and warning buttons and the steps of pauses and hints. */
 /**
  * The hint steps a mode may carry out its own way: a hint held, one to be got, and asking for it. A mode root names
  * its strategy (`override readonly hintSteps = renjiHints(this)`); the root's steps of the same names run it.
@@ -68,63 +69,62 @@ export function countedHints(steps: HintSteps, page: () => string): HintSteps {
   };
 }
 
-export interface ClockWarningsHost {
-  readonly node: Node;
-  readonly gameType: number;
-  readonly session: TableSession;
-  readonly canPlay: boolean;
-  readonly isHelpTipsCD: boolean;
-  readonly lastShowEffTimes: number;
-  readonly lastWarnNum: number;
-  readonly curVideoExp: ExpOffer | null;
-  readonly curVideoProp: PropOffer | null;
+/** The hint and warning buttons and marks, and the board the hints are drawn on. */
+export interface ClockView {
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
   readonly btnHelpTips: Button | null;
   readonly btnLouZhao: Button | null;
   readonly helpTextTips: Node | null;
   readonly louZhaoMarker: Node | null;
   readonly louZhaoMarkerLabel: Label | null;
+  selfIsBlack(): boolean;
+}
+
+/** The screen the clocks and warnings show on: its node and timers, pauses, dialogs and tracking. */
+export interface ClockScreen {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly policy: Pick<ModePolicy, 'seated'>;
   playHubModel(): PlayService['model'] | null;
   loginService(): TestGroups | null;
-  selfIsBlack(): boolean;
-  nextId(): number;
-  _sendWebSocket(msg: TableMessage): TableMessage;
-  sendWebSocketLouZhaoReq(): TableMessage;
   pauseGame(type?: number): void;
   resumeGame(): void;
-  _showInterstitial2(): void;
+  /** The props' buttons and the next hint redrawn (a mode's own step). */
   updateProps(): void;
   performTable(effects: readonly TableEffect[]): void;
-  useHelpTips(): void;
-  useHelpTipsEnough(): void;
-  useHelpTipsNotEnough(): void;
-  sendWebSocketHelpTipsReq(): unknown;
-  useLouZhaoEnough(): void;
-  procChat(type: number, content: unknown, newStyle?: boolean): void;
-  procPropById(propId: number, confirm?: boolean): void;
-  getBattleItemCount(propId: number, offer: PropOffer | null): number;
-  showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void;
-  showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
-    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId?: number): void;
   invoke(command: string, record: { args: unknown[] }): void;
   friendTrack(label: string, event?: string): void;
   playClick(): void;
   scheduleOnce(cb: () => void, delay?: number): void;
   unschedule(cb: () => void): void;
+  /** A held warning card used (a mode's own step: the online match and the friend room count it). */
+  useLouZhaoEnough(): void;
+}
+
+/** What the clocks and warnings work with: the session, the sender, the mode's hint steps, the props, the chat, the screen and its view. */
+export interface ClockWarningsPorts {
+  readonly session: TableSession;
+  readonly sender: Pick<TableSender, 'send' | 'nextId' | 'helpTips' | 'louZhao'>;
+  /** The mode's hint steps (a mode replaces some). */
+  hints(): HintSteps;
+  readonly propDesk: Pick<PropDesk, 'procPropById' | 'getBattleItemCount' | 'showPropGiftPackage'>;
+  readonly chatGifts: { procChat(type: number, content: unknown, newStyle?: boolean): void };
+  readonly screen: ClockScreen;
+  readonly view: ClockView;
 }
 
 /**
- * The clocks and warnings of a root: turns and the players' timers, pauses, move hints and blunder warnings; steps go through
- * the root.
+ * The clocks and warnings of a root: turns and the players' timers, pauses, move hints and blunder warnings; a step a mode
+ * may replace runs its hint steps, and what is sent goes through the sender.
  */
 export class ClockWarnings {
-  constructor(private readonly r: ClockWarningsHost) {}
+  constructor(private readonly r: ClockWarningsPorts) {}
 
   /** The shared hint steps: a held hint is asked of the table; one to be got is offered as a purchase. */
   readonly shared: HintSteps = {
-    useHelpTipsEnough: () => this.r.useHelpTips(),
+    useHelpTipsEnough: () => this.r.hints().useHelpTips(),
     useHelpTipsNotEnough: () => this.useHelpTipsNotEnough(),
-    useHelpTips: () => { this.r.sendWebSocketHelpTipsReq(); },
+    useHelpTips: () => { this.r.sender.helpTips(); },
   };
 
   private _hiddenAt = 0;
@@ -147,16 +147,16 @@ export class ClockWarnings {
     const registry = VuRuvorPlayerManager.instance;
     const mover = registry.getPlayerById((msg[W.GAME_KEY_PLAYER_ID] as number | string) ?? 0);
     if (!mover) return;
-    this.r.performTable(this.r.session.turnBegan({ mover, now: clock.now(), seconds: num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000 }));
+    this.r.screen.performTable(this.r.session.turnBegan({ mover, now: clock.now(), seconds: num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000 }));
   }
 
   private readonly reopenHelpTips = (): void => { this.r.session.coolHint(false); };
 
-  private readonly showInterstitial = (): void => this.r._showInterstitial2();
+  private readonly showInterstitial = (): void => this.showInterstitialIfSeated();
 
   onGamePauseNotify(msg: TableFrame): void {
-    if (this.r.curVideoExp) void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [this.r.curVideoExp]);
-    else if (this.r.curVideoProp) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [this.r.curVideoProp]);
+    if (this.r.session.state.videoExp) void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [this.r.session.state.videoExp]);
+    else if (this.r.session.state.videoProp) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [this.r.session.state.videoProp]);
     const registry = VuRuvorPlayerManager.instance;
     const type = num(msg, W.GAME_KEY_STOP_TYPE, 1);
     registry.pauseAllPlayersTimer(type);
@@ -166,9 +166,14 @@ export class ClockWarnings {
     if (wait > 0 && who !== undefined && oppo && sameId(oppo.id, who)) registry.offLine(wait / 1000, who, type !== 1);
     const mineId = registry.getMine()?.id ?? identity.roleId;
     if (who === undefined || !sameId(who, mineId)) {
-      this.r.unschedule(this.showInterstitial);
-      this.r.scheduleOnce(this.showInterstitial, (Number(setting('waiting_offline', '5000')) || 5000) / 1000);
+      this.r.screen.unschedule(this.showInterstitial);
+      this.r.screen.scheduleOnce(this.showInterstitial, (Number(setting('waiting_offline', '5000')) || 5000) / 1000);
     }
+  }
+
+  /** The interstitial while the opponent is away: seated players only. */
+  private showInterstitialIfSeated(): void {
+    if (this.r.screen.policy.seated) this._showInterstitial2();
   }
 
   _showInterstitial2(): void {
@@ -181,59 +186,59 @@ export class ClockWarnings {
   }
 
   onGameResumeNotify(msg: TableFrame | null): void {
-    const exp = this.r.curVideoExp;
-    const prop = this.r.curVideoProp;
+    const exp = this.r.session.state.videoExp;
+    const prop = this.r.session.state.videoProp;
     this.r.session.watchExp(null);
     this.r.session.watchProp(null);
     if (exp) {
-      this.r.procChat(VURUVOR_MSG_TYPE_EMOJI, exp.id);
-    } else if (prop && this.r.getBattleItemCount(prop.reward, prop) > 0) {
-      this.r.procPropById(prop.reward, true);
-      if (prop.reward === PropId.XQ_DRAW) this.r.friendTrack('1103');
+      this.r.chatGifts.procChat(VURUVOR_MSG_TYPE_EMOJI, exp.id);
+    } else if (prop && this.r.propDesk.getBattleItemCount(prop.reward, prop) > 0) {
+      this.r.propDesk.procPropById(prop.reward, true);
+      if (prop.reward === PropId.XQ_DRAW) this.r.screen.friendTrack('1103');
     }
     const registry = VuRuvorPlayerManager.instance;
     if (msg) registry.resumeAllPlayersTimer(num(msg, W.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000, (msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined) ?? 0);
     else registry.resumeAllPlayersTimer();
-    this.r.unschedule(this.showInterstitial);
+    this.r.screen.unschedule(this.showInterstitial);
   }
 
   refreshHelpTipsBtnState(): void {
-    const btn = this.r.btnHelpTips;
+    const btn = this.r.view.btnHelpTips;
     if (!btn) return;
     btn.node.active = true;
     const plain = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips);
-    btn.interactable = playerRecords().isGaming() && (plain <= 0 || this.r.canPlay) && this.r.lastShowEffTimes <= 0;
-    if (this.r.helpTextTips) this.r.helpTextTips.active = this.r.lastShowEffTimes > 0;
+    btn.interactable = playerRecords().isGaming() && (plain <= 0 || this.r.session.state.canPlay) && this.r.session.state.hintsLeft <= 0;
+    if (this.r.view.helpTextTips) this.r.view.helpTextTips.active = this.r.session.state.hintsLeft > 0;
     // the count on the button: the VIP hints when held, else the plain ones
     const vip = ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
     btn.node.getComponent(VuRuvorPropBtn)?.setQuality(vip > 0 ? vip : plain, false, vip > 0);
   }
 
   onHelpTipsClicked(): void {
-    if (Utils.isMultiClick(this.r.btnHelpTips ?? this.r, TAP_GUARD_SECONDS)) return;
-    this.r.playClick();
-    if (!playerRecords().isGaming() || !this.r.canPlay || this.r.lastShowEffTimes > 1) return;
+    if (Utils.isMultiClick(this.r.view.btnHelpTips ?? this.r, TAP_GUARD_SECONDS)) return;
+    this.r.screen.playClick();
+    if (!playerRecords().isGaming() || !this.r.session.state.canPlay || this.r.session.state.hintsLeft > 1) return;
     const held = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips) + ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
     if (held > 0) {
-      if (this.r.isHelpTipsCD) return;
+      if (this.r.session.state.hintCooling) return;
       this.r.session.coolHint(true);
-      this.r.scheduleOnce(this.reopenHelpTips, GATE_SECONDS);
-      this.r.useHelpTipsEnough();
+      this.r.screen.scheduleOnce(this.reopenHelpTips, GATE_SECONDS);
+      this.r.hints().useHelpTipsEnough();
       return;
     }
-    this.r.useHelpTipsNotEnough();
+    this.r.hints().useHelpTipsNotEnough();
   }
 
   useHelpTipsNotEnough(): void {
-    this.r.showPropGiftPackage(() => this.r.useHelpTips(), () => {}, 100010, BuyHelpItemShowType.HelpTips, this.r.playHubModel()?.getRoomId() ?? '',
-      gameTypeTrackId(this.r.gameType), '8300001', true, 1194);
+    this.r.propDesk.showPropGiftPackage(() => this.r.hints().useHelpTips(), () => {}, 100010, BuyHelpItemShowType.HelpTips, this.r.screen.playHubModel()?.getRoomId() ?? '',
+      gameTypeTrackId(this.r.screen.gameType), '8300001', true, 1194);
   }
 
   startHelpTipsProcess(msg: TableFrame): void {
     const from = { x: num(msg, W.CHESS_KEY_LUOZI_SX, -1), y: num(msg, W.CHESS_KEY_LUOZI_SY, -1) };
     const to = { x: num(msg, W.CHESS_KEY_LUOZI_X, -1), y: num(msg, W.CHESS_KEY_LUOZI_Y, -1) };
     const left = num(msg, W.CHESS_KEY_HELPTIPS_LAST_TIMES, 0);
-    if (this.r.helpTextTips) this.r.helpTextTips.active = left > 0;
+    if (this.r.view.helpTextTips) this.r.view.helpTextTips.active = left > 0;
     this.r.session.hintsLeft(left);
     this.refreshHelpTipsBtnState();
     if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.onAItip(from, to);
@@ -241,52 +246,52 @@ export class ClockWarnings {
 
   /** The animated hint of a move (red side's frame), with the guide arrow at an angle when asked. */
   onAItip(from: BoardPoint, to: BoardPoint, showGuide = false, angle = 0): void {
-    const black = this.r.selfIsBlack();
-    this.r.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) },
-      showGuide, angle, this.r.lastShowEffTimes);
+    const black = this.r.view.selfIsBlack();
+    this.r.view.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) },
+      showGuide, angle, this.r.session.state.hintsLeft);
     this.r.session.allowMove(true);
   }
 
   onLouZhaoClicked(): void {
-    this.r.playClick();
-    if (Utils.isMultiClick(this.r.btnLouZhao ?? this.r, TAP_GUARD_SECONDS)) return;
-    if (this.r.lastWarnNum > 0 || !playerRecords().isGaming()) return;
+    this.r.screen.playClick();
+    if (Utils.isMultiClick(this.r.view.btnLouZhao ?? this.r, TAP_GUARD_SECONDS)) return;
+    if (this.r.session.state.warnsLeft > 0 || !playerRecords().isGaming()) return;
     if (ItemUtil.getBagItemCount(ItemIdEnum.LouZhao) > 0) {
-      this.r.useLouZhaoEnough();
+      this.r.screen.useLouZhaoEnough();
       return;
     }
-    if (this.r.loginService()?.isBTest(BuyHelpItemShowType.LouZhao)) {
+    if (this.r.screen.loginService()?.isBTest(BuyHelpItemShowType.LouZhao)) {
       this.useLouZhaoNotEnough();
       return;
     }
-    this.r.showAdVideo(100036, ItemIdEnum.LouZhao, LOUZHAO_PAGE, LOUZHAO_SHARE_SCENE);
+    this.showAdVideo(100036, ItemIdEnum.LouZhao, LOUZHAO_PAGE, LOUZHAO_SHARE_SCENE);
   }
 
   useLouZhao(): void {
     const command = Constant.InvokeCommand.SHOW_WARNING_CARD_TIPS;
     if (WarningCardTips.isDue() && CommandCenter.getInstance().getFunction(command)) {
-      UIManager.instance.invokeDialog(command, { args: [() => this.r.sendWebSocketLouZhaoReq()] });
+      UIManager.instance.invokeDialog(command, { args: [() => this.r.sender.louZhao()] });
       return;
     }
-    this.r.sendWebSocketLouZhaoReq();
+    this.r.sender.louZhao();
   }
 
   useLouZhaoNotEnough(): void {
-    this.r.showPropGiftPackage(() => this.useLouZhao(), () => {}, 100045, BuyHelpItemShowType.LouZhao, this.r.playHubModel()?.getRoomId() ?? '',
-      gameTypeTrackId(this.r.gameType), '8300023', true, 1327);
+    this.r.propDesk.showPropGiftPackage(() => this.useLouZhao(), () => {}, 100045, BuyHelpItemShowType.LouZhao, this.r.screen.playHubModel()?.getRoomId() ?? '',
+      gameTypeTrackId(this.r.screen.gameType), '8300023', true, 1327);
   }
 
   refreshLouZhaoBtnState(): void {
-    if (!this.r.btnLouZhao) return;
-    if (this.r.louZhaoMarker) this.r.louZhaoMarker.active = this.r.lastWarnNum > 0;
-    if (this.r.louZhaoMarkerLabel) this.r.louZhaoMarkerLabel.string = getLanguageStr(1326);
-    this.r.btnLouZhao.interactable = playerRecords().isGaming() && this.r.lastWarnNum <= 0;
+    if (!this.r.view.btnLouZhao) return;
+    if (this.r.view.louZhaoMarker) this.r.view.louZhaoMarker.active = this.r.session.state.warnsLeft > 0;
+    if (this.r.view.louZhaoMarkerLabel) this.r.view.louZhaoMarkerLabel.string = getLanguageStr(1326);
+    this.r.view.btnLouZhao.interactable = playerRecords().isGaming() && this.r.session.state.warnsLeft <= 0;
   }
 
   onWarnResult(msg: TableFrame): void {
     this.r.session.warnsLeft(num(msg, W.GAME_KEY_USER_WARNUM, -1));
     this.refreshLouZhaoBtnState();
-    if (this.r.lastWarnNum <= 0) this.r.session.warnsLeft(0);
+    if (this.r.session.state.warnsLeft <= 0) this.r.session.warnsLeft(0);
   }
 
   onShowWarnTipsProcess(msg: TableFrame): void {
@@ -299,34 +304,34 @@ export class ClockWarnings {
     const text = warningText(num(msg, W.CHESS_KEY_WARN_TYPE, 0), num(msg, W.CHESS_KEY_WARN_QIZI, 0), getLanguageStr, getChessNameByChessId);
     this.onAItip(from, to);
     const stop = (): void => {
-      this.r.vuRuvorBoardManager?.stopTipChessAnim();
-      this.r.vuRuvorBoardManager?.resetTipstatus();
+      this.r.view.vuRuvorBoardManager?.stopTipChessAnim();
+      this.r.view.vuRuvorBoardManager?.resetTipstatus();
     };
     const carryOn = (): void => {
       stop();
-      const m = TableMessages.louZhaoPlayReq(this.r.nextId(), { from, to, value });
+      const m = TableMessages.louZhaoPlayReq(this.r.sender.nextId(), { from, to, value });
       if (capture) m[W.CHESS_KEY_LUOZI_DV] = captured;
-      this.r._sendWebSocket(m);
+      this.r.sender.send(m);
     };
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.WARNING_LUOZI_TIPS, [carryOn, stop, setting('mistakeWarmingTime', ''), text]);
   }
 
   showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
-    this.r.pauseGame();
-    this.r.invoke('show_new_publice_activity', { args: [activityId, pageType, () => {
+    this.r.screen.pauseGame();
+    this.r.screen.invoke('show_new_publice_activity', { args: [activityId, pageType, () => {
       if (itemId > 0) this.claimAdItem(shareScene);
       else {
         Debug.log('GameRoot: a video without an item');
-        this.r.resumeGame();
+        this.r.screen.resumeGame();
       }
-    }, () => this.r.resumeGame()] });
-    if (!CommandCenter.getInstance().getFunction('show_new_publice_activity')) this.r.resumeGame();
+    }, () => this.r.screen.resumeGame()] });
+    if (!CommandCenter.getInstance().getFunction('show_new_publice_activity')) this.r.screen.resumeGame();
   }
 
   /** The item of a watched video: its grant is asked with the room id, and the game resumes. */
   private claimAdItem(shareScene: number): void {
-    const roomId = this.r.playHubModel()?.getRoomId() ?? '';
+    const roomId = this.r.screen.playHubModel()?.getRoomId() ?? '';
     getService(ServiceEnum.CommonService)?.c2sCommonGetItem(shareScene, roomId, '', '', '', '', AD_ITEM_TRANSMISSION);
-    if (this.r.node?.isValid) this.r.resumeGame();
+    if (this.r.screen.node?.isValid) this.r.screen.resumeGame();
   }
 }

@@ -161,7 +161,10 @@ export class GameRoot extends GameScreenRoot {
     session: this.session, sender: this.sender, steps: () => this.propSteps, shelf: this, screen: this, table: this,
   });
   /** Turns, pauses and the players' timers, move hints and blunder warnings. */
-  readonly clockWarnings = new ClockWarnings(this);
+  readonly clockWarnings = new ClockWarnings({
+    session: this.session, sender: this.sender, hints: () => this.hintSteps, propDesk: this.propDesk,
+    chatGifts: { procChat: (type, content, newStyle) => this.chatGifts.procChat(type, content, newStyle) }, screen: this, view: this,
+  });
   /** Seconds the app spent in the background, by which the clocks were put forward. */
   get _enterBackTime(): number { return this.clockWarnings.enterBackTime; }
   /** Emoji offers, chat frames and gifts. */

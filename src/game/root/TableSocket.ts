@@ -12,7 +12,8 @@ import type { TableMessage } from './tableMessages';
 import { IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, LOST_IN_GAME_TEXT_ID } from './rootKit';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { PlayService } from '../play/PlayService';
-import type { TableFrame } from './tableFrame';
+import type { TableChannel } from './tableChannel';
+import type { TableSender } from './tableSender';
 
 /** What the socket needs of its root: the table, the steps a frame or a close leads to, and the root's timer. */
 export interface TableSocketHost {
@@ -24,16 +25,15 @@ export interface TableSocketHost {
   /** Whether the player is leaving: the close of the socket then leaves the scene. */
   readonly _bExitGame: boolean;
   readonly onPingSchedule: () => void;
-  onSocketEvent(e: WebSocketEvent): void;
-  dispatchMessage(frame: TableFrame): void;
+  /** The mode's channel: its socket events, its dispatch and its way back into the table. */
+  readonly channel: Pick<TableChannel, 'onSocketEvent' | 'dispatchMessage' | 'reenterTable'>;
+  readonly sender: Pick<TableSender, 'pingPong' | 'giveUp'>;
+  readonly gameEnd: { exitGame2(): void };
   setGaming(flag: boolean): void;
   stopPing(): void;
   showAlert(type: AlertType, text: string, onPositive: () => void): void;
-  reenterTable(): void;
+  /** Leaving (a mode's own step). */
   exitGame(direct?: boolean): void;
-  exitGame2(): void;
-  sendWebSocketPingPongMsg(ping: boolean): unknown;
-  sendWebSocketGiveUp(): unknown;
   schedule(cb: () => void, interval?: number): void;
   unschedule(cb: () => void): void;
 }
@@ -58,7 +58,7 @@ export class TableSocket {
       this.sockets.checkPreSocket();
       this.r.webSocket = this.sockets.openWebSocket({
         address: t.address ?? '', tableId: Number(t.id) || 0, version: 11, zoneType: t.zone?.type, zoneId: t.zone?.id,
-      }, (e) => this.r.onSocketEvent(e));
+      }, (e) => this.r.channel.onSocketEvent(e));
     } catch (e) {
       Debug.log('GameRoot: opening the table socket failed', e);
     }
@@ -97,13 +97,13 @@ export class TableSocket {
   private onSocketClosed(): void {
     if (this.isWBClose || !this.r.table) return;
     if (this.r._bExitGame) {
-      this.r.exitGame2();
+      this.r.gameEnd.exitGame2();
       return;
     }
     if (this.r.table.isGaming) {
       this.r.setGaming(false);
       this.r.stopPing();
-      this.r.showAlert(AlertType.CONFIRM, getLanguageStr(LOST_IN_GAME_TEXT_ID), () => this.r.reenterTable());
+      this.r.showAlert(AlertType.CONFIRM, getLanguageStr(LOST_IN_GAME_TEXT_ID), () => this.r.channel.reenterTable());
       return;
     }
     this.r.showAlert(AlertType.CONFIRM, DISCONNECTED_TEXT, () => this.r.exitGame(true));
@@ -117,7 +117,7 @@ export class TableSocket {
       Debug.log('GameRoot: dropped a table frame: ' + read.reason);
       return;
     }
-    this.r.dispatchMessage(read.frame);
+    this.r.channel.dispatchMessage(read.frame);
   }
 
   startPing(): void {
@@ -128,7 +128,7 @@ export class TableSocket {
   }
 
   onPingSchedule(): void {
-    this.r.sendWebSocketPingPongMsg(true);
+    this.r.sender.pingPong(true);
     if (this.r.table?.isGaming) return;
     if (Math.floor(clock.now() / 1000) - this.lastPingTime > IDLE_LIMIT_SECONDS) {
       this.r.showAlert(AlertType.CONFIRM, IDLE_TEXT, () => this.r.exitGame());
@@ -142,7 +142,7 @@ export class TableSocket {
     if (!model || !wb) return false;
     const room = this.r.gameType === GAME_TYPE.VURUVOR_GAME_LIANJI ? model.getRoomId() : wb.getCurRoomId();
     if (!model.getIsAdmitDefeat(room)) return false;
-    this.r.sendWebSocketGiveUp();
+    this.r.sender.giveUp();
     model.setIsAdmitDefeat(null);
     return true;
   }

@@ -26,14 +26,13 @@ export interface TableChannel {
 
 /** What the shared channel is carried out by: the table socket, the end, the handlers and the scene's set-up. */
 export type TableChannelHost = TableHandlers & {
-  readonly tableSocket: Pick<TableChannel, 'initWebSocket' | 'onSocketEvent' | '_sendWebSocket'>;
+  readonly tableSocket: Pick<TableChannel, 'initWebSocket' | 'onSocketEvent' | '_sendWebSocket'> & { checkAdmitDefeat(): boolean };
   readonly gameEnd: Pick<TableChannel, 'exitGame'>;
+  /** The mode's whole channel (this one spread into it, with its own steps). */
+  readonly channel: Pick<TableChannel, 'initWebSocket' | '_sendWebSocket'>;
   isReenterNoAnim: boolean;
   playOldGame(): void;
-  initWebSocket(): void;
-  _sendWebSocket(msg: TableMessage): TableMessage;
   nextId(): number;
-  checkAdmitDefeat(): boolean;
   playHubModel(): PlayService['model'] | null;
 };
 
@@ -48,14 +47,14 @@ export function sharedChannel(r: TableChannelHost): TableChannel {
     reenterTable: () => {
       r.isReenterNoAnim = true;
       r.playOldGame();
-      r.initWebSocket();
+      r.channel.initWebSocket();
     },
     _sendWebSocket: (msg) => r.tableSocket._sendWebSocket(msg),
-    sendWebSocketJoinMsg: (sameRobot) => r._sendWebSocket(TableMessages.join(sameRobot)),
-    sendWebSocketQuitRoom: () => r._sendWebSocket(TableMessages.quitRoom(r.nextId())),
-    sendWebSocketUpdateBoardResp: (fen) => r._sendWebSocket(TableMessages.updateBoardResp(fen)),
+    sendWebSocketJoinMsg: (sameRobot) => r.channel._sendWebSocket(TableMessages.join(sameRobot)),
+    sendWebSocketQuitRoom: () => r.channel._sendWebSocket(TableMessages.quitRoom(r.nextId())),
+    sendWebSocketUpdateBoardResp: (fen) => r.channel._sendWebSocket(TableMessages.updateBoardResp(fen)),
     dispatchMessage: (msg) => {
-      const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => r.checkAdmitDefeat());
+      const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => r.tableSocket.checkAdmitDefeat());
       if (handler) deliverTable(r, handler, msg);
     },
     exitGame: (direct = false) => r.gameEnd.exitGame(direct),

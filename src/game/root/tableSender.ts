@@ -22,6 +22,9 @@ export class TableSender {
   /** Sends a built message when the channel is open; answers the object either way. */
   send(msg: TableMessage): TableMessage { return this.p.channel._sendWebSocket(msg); }
 
+  /** The next running id (each counted message takes one, sent or not). */
+  nextId(): number { return this.p.nextId(); }
+
   private counted(build: (id: number) => TableMessage): TableMessage { return this.send(build(this.p.nextId())); }
 
   pingPong(ping: boolean): TableMessage { return this.counted((id) => TableMessages.pingPong(id, ping)); }

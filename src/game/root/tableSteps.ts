@@ -28,11 +28,12 @@ export interface TableSteps {
 
 /** What the shared steps are carried out by: the collaborators of the root. */
 export interface TableStepsHost {
-  readonly tablePlay: Pick<TableSteps, 'onInfo' | 'onReadyResult' | 'onJoin' | 'onBegin' | 'onPutFinished'>;
+  readonly tablePlay: Pick<TableSteps, 'onInfo' | 'onReadyResult' | 'onJoin' | 'onBegin' | 'onPutFinished'> & {
+    onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+  };
   readonly policy: Pick<ModePolicy, 'seated'>;
   readonly propDesk: Pick<TableSteps, 'onResetResult' | 'onDrawResult'>;
   readonly gameEnd: Pick<TableSteps, 'onResult' | 'showResultDialog' | 'showResultDialogNow'>;
-  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
 }
 
 /**
@@ -49,7 +50,7 @@ export function sharedTableSteps(r: TableStepsHost): TableSteps {
     onBeforeBegin: () => {},
     onBegin: (msg) => r.tablePlay.onBegin(msg),
     onGameDetails: (msg) => Debug.log('GameRoot: game details', msg),
-    prepareGame: (msg, bankerSeat) => r.onStartGame(msg, bankerSeat),
+    prepareGame: (msg, bankerSeat) => r.tablePlay.onStartGame(msg, bankerSeat),
     onPutFinished: (msg, withEffect = true) => r.tablePlay.onPutFinished(msg, withEffect),
     onResetResult: (msg) => r.propDesk.onResetResult(msg),
     onDrawResult: (msg) => r.propDesk.onDrawResult(msg),
