@@ -8,7 +8,7 @@ import { $DD, DataLocator, getCfgRow, getCfgTable, resetDataLocator } from './Da
 import {
   calculateStringLength, formatString, formatValue, getChessLvFont, getChessNameByChessId, getHonrNameByPostId,
   getItemCfgById, getKeyValueByName, getKeyValueCfgValueByKey, getLanguageStr, getSeasonName, getSkinCfgById,
-  isJsonString, truncateString,
+  isJsonString, settingNumber, truncateString,
 } from './GlobalFunction';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { season } from '../slices/season';
@@ -52,6 +52,14 @@ describe('settings', () => {
     setSettingsSource({ getValByKey: (k) => server[k] ?? '' });
     expect(getKeyValueByName(key)).toBe(expected);
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the table row', {}, 'boardScale', 0.9], ['the server value', { boardScale: ' 2 ' }, 'boardScale', 2],
+    ['no number', { boardScale: 'big' }, 'boardScale', 7], ['absent everywhere', {}, 'nothing', 7],
+  ])('settingNumber: %s', (_label, server: Record<string, string>, key, expected) => {
+    setSettingsSource({ getValByKey: (k) => server[k] ?? '' });
+    expect(settingNumber(key, 7)).toBe(expected);
   });
 
   it('getKeyValueCfgValueByKey reads the server list only', () => {

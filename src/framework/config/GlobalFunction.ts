@@ -6,6 +6,7 @@ import type {
   BGMResCfg, ChessNameInfoCfg, ItemCfg, LanguageCfg, PostRankCfg, ResPathCfg, SkinCfg, V2KeyValueCfg, WatermelonCfg,
 } from './CfgRows';
 import { season } from '../slices/season';
+import { numOf } from '../util/looseValues';
 
 // ---- settings
 
@@ -32,6 +33,11 @@ export function getKeyValueByName(name: string): string {
   if (server !== null && server !== undefined && String(server).length > 0) return String(server);
   const values = keyValueFromTable(name);
   return values === null || values === undefined ? '' : String(values);
+}
+
+/** A setting as a number: the default when it is empty or no number. */
+export function settingNumber(name: string, def: number): number {
+  return numOf(getKeyValueByName(name), def);
 }
 
 /** A setting from the server list only. */
