@@ -1,7 +1,7 @@
 import { Button, ccclass, type Label, type Node, type Prefab, type Sprite, type SpriteFrame } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { getCfgRow } from '../../framework/config/DataLocator';
-import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { settingNumber } from '../../framework/config/GlobalFunction';
 import { ItemIdEnum } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -158,8 +158,8 @@ export class NewVuRuvorResult extends VuRuvorResult {
   private runMask(): void {
     if (this.mask) this.mask.active = true;
     this.holdButtons();
-    const over = msSetting('requestOverCd', 2000);
-    const maskOver = msSetting('maskOverCd', 1000);
+    const over = settingNumber('requestOverCd', 2000);
+    const maskOver = settingNumber('maskOverCd', 1000);
     this.scheduleOnce(() => {
       CnGameOverActivities.getInstance().showActivity();
       dispath(EventConst.checkSeasonRankChange);
@@ -222,7 +222,7 @@ export class NewVuRuvorResult extends VuRuvorResult {
 
   checkGold(): boolean {
     if (ItemUtil.getBagItemCount(ItemIdEnum.Gold) >= this.getNeedGoldNum()) return true;
-    UIManager.instance.showTips(TIPS_PREFAB, LOW_GOLD_TIP, (Number(getKeyValueByName('coinLessTipsTime') || '0') || 0) / 1000);
+    UIManager.instance.showTips(TIPS_PREFAB, LOW_GOLD_TIP, settingNumber('coinLessTipsTime', 0) / 1000);
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.SHOW_ACTIVITY_DIALOG, 'xq_gamescorelow 1 1');
     return false;
   }
@@ -365,10 +365,4 @@ export class NewVuRuvorResult extends VuRuvorResult {
     this.enabledListeners.off();
     super.onDestroy();
   }
-}
-
-/** A whole-millisecond setting, or the default when absent or not a number. */
-function msSetting(name: string, def: number): number {
-  const v = Number(getKeyValueByName(name));
-  return getKeyValueByName(name) !== '' && Number.isFinite(v) ? v : def;
 }

@@ -1,4 +1,4 @@
-import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { settingNumber } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { CommandCenter } from '../../framework/core/CommandCenter';
@@ -30,10 +30,7 @@ const DEFAULT_BARRIER = 3;
 /** Slot of the stored endgame record that notes the level asked for. */
 const ASKED_LEVEL_SLOT = 2;
 
-function barrier(): number {
-  const v = Number(getKeyValueByName('cjBarrierJoinGame'));
-  return getKeyValueByName('cjBarrierJoinGame') !== '' && Number.isFinite(v) ? v : DEFAULT_BARRIER;
-}
+const barrier = (): number => settingNumber('cjBarrierJoinGame', DEFAULT_BARRIER);
 
 function launch(text: string): void {
   CommandCenter.getInstance().invokeCommand('launcher', text);

@@ -15,7 +15,7 @@ import {
   type TowerRewardCount,
 } from './towerBattleRecords';
 import type { TowerGameRoot } from './TowerGameRoot';
-import { settingNumber } from './TowerBattleViewSync';
+import { settingNumber } from '../../framework/config/GlobalFunction';
 import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 

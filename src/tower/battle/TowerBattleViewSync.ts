@@ -1,6 +1,6 @@
 import { Node, UITransform } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
-import { getBGMCfgById, getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
+import { getBGMCfgById, getResPathCfgById, settingNumber } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { Constant } from '../../framework/const/Constant';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
@@ -34,14 +34,6 @@ const FLOAT_LAYER_SIBLING_INDEX = 999;
 
 /** The HUD strip above the board, under the root's top edge. */
 const HUD_Y = 580;
-
-/** A number from a setting; `fallback` when the setting is empty or not a number. */
-export function settingNumber(name: string, fallback: number): number {
-  const text = getKeyValueByName(name);
-  if (text === '') return fallback;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : fallback;
-}
 
 /** The battle's views: binds the HUD, floats, drags and skill panels at load, keeps them in step with the battle, and answers the scene's buttons. */
 export class TowerBattleViewSync {
