@@ -1,10 +1,8 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { assetManager, Button, Component, Label, Prefab, RichText, Sprite, type Node } from '../engine';
-import { registerAssets } from './registerAssets';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Button, Component, Label, RichText, Sprite, type Node } from '../engine';
 import { BaseDialog } from '../framework/ui/BaseDialog';
 import { AutoReleaseSpriteEx } from '../widgets/sprite/AutoReleaseSpriteEx';
-import { loadLazyModes } from './lazyModes';
-import { registerApplication } from './registerApplication';
+import { buildEveryPrefab } from '../../test/support/everyPrefab';
 
 // Every dialog a player can be shown, as its prefab builds it: the dim mask and the window are drawn, and each
 // captioned button has a face, a picture loaded when shown, or a dark caption that reads on the paper (a close
@@ -38,19 +36,8 @@ function undrawn(root: Node): string[] {
 describe('dialog prefabs', () => {
   const dialogs: Array<[string, Node]> = [];
   beforeAll(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    registerAssets();
-    registerApplication();
-    // the modes whose code loads when first used register their dialogs then
-    await loadLazyModes();
-    const registry = (assetManager as unknown as { _registry: Map<string, Map<string, Map<unknown, unknown>>> })._registry;
-    for (const [bundle, paths] of registry) {
-      for (const [path, byType] of paths) {
-        const build = byType.get(Prefab);
-        if (typeof build !== 'function') continue;
-        const root = (build as () => Node)();
-        if (root.getComponents(Component).some((c) => c instanceof BaseDialog)) dialogs.push([bundle + '/' + path, root]);
-      }
+    for (const [path, root] of await buildEveryPrefab()) {
+      if (root.getComponents(Component).some((c) => c instanceof BaseDialog)) dialogs.push([path, root]);
     }
   });
 

@@ -56,7 +56,7 @@ export { Mask, MaskType } from './ui/Mask';
 export { CachedLayer } from './ui/CachedLayer';
 export { OpaqueCover } from './ui/OpaqueCover';
 export { Graphics, type GraphicsCommand } from './ui/Graphics';
-export { EventHandler } from './ui/EventHandler';
+export { EventHandler, ComponentContract, type ClassOf, type HandlerHost, type Handlers, type HostWith, type MethodOf } from './ui/EventHandler';
 export { Button, ButtonTransition } from './ui/Button';
 export { Toggle } from './ui/Toggle';
 export { ToggleContainer, ToggleGroup } from './ui/ToggleContainer';

@@ -1,4 +1,4 @@
-import { RichText, Sprite, type ComponentClass, type Node, type Scene } from '../engine';
+import { RichText, Sprite, type ClassOf, type ComponentClass, type Handlers, type MethodOf, type Node, type Scene } from '../engine';
 import { child, gameButton, INK, PAPER, picture, text } from '../assets/prefabs/kit';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { buildGameScene, GAME_DESIGN } from '../game/root/GameSceneBuilder';
@@ -20,7 +20,12 @@ export const SIDE_BAR_LAYOUT = {
   moreY: -330,
 } as const;
 
-type MatchRoot = GameRoot & ControlButtons & { btnNode?: Node | null; btnLayout?: Node | null; btnTopLayoutRight?: Node | null };
+/** The side bar's handlers, which each match root hands to its controls. */
+type SideBarHandlers = Handlers<
+  'onBtnGiveup' | 'onDrawClicked' | 'onRetractClicked' | 'onMoreBtn' | 'onBtnExit' | 'onBtnHelp' | 'onBtnChangeBoard' | 'onBtnShare' | 'onBtnOption'
+>;
+
+type MatchRoot = GameRoot & ControlButtons & SideBarHandlers & { btnNode?: Node | null; btnLayout?: Node | null; btnTopLayoutRight?: Node | null };
 
 /**
  * A scene of the online match or the friend room: the base game scene with the side bar of both (give-up, draw,
@@ -31,12 +36,12 @@ export function buildMatchScene<T extends MatchRoot>(name: string, rootClass: Co
   const built = buildGameScene(name, rootClass, gameType);
   const root = built.root;
   const rootNode = root.node;
-  const C = 'GameRoot';
+  const host: ClassOf<MatchRoot> = rootClass;
   const L = SIDE_BAR_LAYOUT;
   const play = child(rootNode, 'btnLayout', GAME_DESIGN.width, 140, 0, 0);
   const at = (i: number): [number, number] => [L.play.x[i % 2]!, L.play.y[Math.floor(i / 2)]!];
-  const playButton = (i: number, name: string, handler: string, caption: string) =>
-    gameButton(play, name, rootNode, C, handler, caption, L.play.w, L.play.h, ...at(i));
+  const playButton = (i: number, name: string, handler: MethodOf<MatchRoot>, caption: string) =>
+    gameButton(play, name, rootNode, host, handler, caption, L.play.w, L.play.h, ...at(i));
   root.btnGiveup = playButton(0, 'btnGiveup', 'onBtnGiveup', '认输');
   root.btnDraw = playButton(1, 'btnDraw', 'onDrawClicked', '求和');
   propBadge(root.btnDraw.node);
@@ -49,8 +54,8 @@ export function buildMatchScene<T extends MatchRoot>(name: string, rootClass: Co
   const right = GAME_DESIGN.width / 2 - 62;
   const room = child(rootNode, 'btnTopLayoutRight', GAME_DESIGN.width, L.room.h, 0, L.room.y);
   const atRight = (i: number) => right - i * L.room.gap;
-  const roomButton = (i: number, name: string, handler: string, caption: string) =>
-    gameButton(room, name, rootNode, C, handler, caption, L.room.w, L.room.h, atRight(i), 0);
+  const roomButton = (i: number, name: string, handler: MethodOf<MatchRoot>, caption: string) =>
+    gameButton(room, name, rootNode, host, handler, caption, L.room.w, L.room.h, atRight(i), 0);
   root.btnExit = roomButton(0, 'btnExit', 'onBtnExit', '退出');
   root.btnHelp = roomButton(1, 'btnHelp', 'onBtnHelp', '规则');
   root.btnChangeBoard = roomButton(2, 'btnChangeBoard', 'onBtnChangeBoard', '换盘');
@@ -67,8 +72,8 @@ export function buildMatchScene<T extends MatchRoot>(name: string, rootClass: Co
   // the "more" group: options and rules, over the board's lower edge
   const more = child(rootNode, 'moreLayout', 260, 80, L.play.x[1], L.moreY);
   picture(more, 'moreBg', 'panel_bg', 260, 80);
-  gameButton(more, 'btnOption', rootNode, C, 'onBtnOption', '设置', L.play.w, L.play.h, -64, 0);
-  gameButton(more, 'btnHelpMore', rootNode, C, 'onBtnHelp', '规则', L.play.w, L.play.h, 64, 0);
+  gameButton(more, 'btnOption', rootNode, host, 'onBtnOption', '设置', L.play.w, L.play.h, -64, 0);
+  gameButton(more, 'btnHelpMore', rootNode, host, 'onBtnHelp', '规则', L.play.w, L.play.h, 64, 0);
   root.moreLayout = more;
   root.btnMore = root.btnExpand.node;
   more.active = false;

@@ -301,6 +301,7 @@ function areaPage<T extends RankAreaPageView>(cls: new () => T, name: string, ro
   const holder = { bgTransform: null, frontFrameTransform: null, comListTransform: null } as { bgTransform: UITransform | null; frontFrameTransform: UITransform | null; comListTransform: UITransform | null };
   const { root, list, ownBar } = pageFrame(name, row, holder);
   const p = root.addComponent(cls);
+  const host: new () => RankAreaPageView = cls;
   Object.assign(p, holder);
   p.comList = list;
   p.listContents = list.content;
@@ -314,7 +315,7 @@ function areaPage<T extends RankAreaPageView>(cls: new () => T, name: string, ro
   p.menuToggle2 = areas.bar.getComponent(ToggleContainer);
   p.provinceLabs = areas.toggles[1].node.getComponentsInChildren('Label') as never;
   p.cityLabs = areas.toggles[2].node.getComponentsInChildren('Label') as never;
-  gameButton(areaBar, 'changeAreaBtn', root, name, 'onChangeAreaClick', '修改地区', 150, 56, 260, 0);
+  gameButton(areaBar, 'changeAreaBtn', root, host, 'onChangeAreaClick', '修改地区', 150, 56, 260, 0);
   friendsArea(root, p);
   p.myRankNode = ownBar;
   ownParts(p as never, ownBar);
@@ -453,7 +454,7 @@ export function buildRank(): Node {
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const d = root.addComponent(Rank);
   // inside the panel's header band (its lower edge is 62 units under the top)
-  titleAndClose(root, root, 'Rank', 'onClose', '排行榜', 608, 40, 320, 592, INK);
+  titleAndClose(root, root, Rank, 'onClose', '排行榜', 608, 40, 320, 592, INK);
 
   const strip = child(root, 'tabStrip', TAB_STRIP_W, 80, 0, 520);
   const sv = strip.addComponent(ScrollView);
@@ -469,14 +470,14 @@ export function buildRank(): Node {
   d.tabGroup = renderGroup(content, tpl, 'CustomRedToggleItem2');
   d.tabScroll = sv;
   d.tabContent = content;
-  gameButton(root, 'tabPrev', root, 'Rank', 'onTabPrev', '‹', 56, 70, -TAB_STRIP_W / 2 - 36, 520);
-  gameButton(root, 'tabNext', root, 'Rank', 'onTabNext', '›', 56, 70, TAB_STRIP_W / 2 + 36, 520);
+  gameButton(root, 'tabPrev', root, Rank, 'onTabPrev', '‹', 56, 70, -TAB_STRIP_W / 2 - 36, 520);
+  gameButton(root, 'tabNext', root, Rank, 'onTabNext', '›', 56, 70, TAB_STRIP_W / 2 + 36, 520);
 
   const pages = child(root, 'pageContainer', PAGE_W, PAGE_H, 0, -40);
   d.pageContainer = pages;
   d.pageOpacity = pages.addComponent(UIOpacity);
   const reward = (name: string) => {
-    const b = gameButton(root, name, root, 'Rank', 'onRankReward', '奖励', 110, 50, 290, 465 - 40);
+    const b = gameButton(root, name, root, Rank, 'onRankReward', '奖励', 110, 50, 290, 465 - 40);
     b.node.active = false;
     return b.node;
   };
@@ -503,7 +504,7 @@ function buildSelectArea(): Node {
   const { root, win } = gamePanel('SelectArea', 640, 640);
   const d = root.addComponent(SelectArea);
   text(win, 'title', '修改地区', 0, 270, 36, INK);
-  closeCross(win, root, 'SelectArea', 'onCloseWithSound', 280, 270, 56);
+  closeCross(win, root, SelectArea, 'onCloseWithSound', 280, 270, 56);
   picture(win, 'band', 'select_band_bg', 580, AREA_ITEM_HEIGHT, 0, 20);
   d.provinceList = areaColumn(win, 'provinceList', -140);
   d.cityList = areaColumn(win, 'cityList', 140);
@@ -511,7 +512,7 @@ function buildSelectArea(): Node {
   d.cityScrollView = d.cityList.scrollView;
   d.provinceScrollViewContent = d.provinceList.content;
   d.cityScrollViewContent = d.cityList.content;
-  gameButton(win, 'changeBtn', root, 'SelectArea', 'onChangeAreaClick', '确定修改', 240, 76, 0, -250);
+  gameButton(win, 'changeBtn', root, SelectArea, 'onChangeAreaClick', '确定修改', 240, 76, 0, -250);
   return root;
 }
 
@@ -520,8 +521,9 @@ export { buildRewardRow } from '../game/ranks/rankRewardRow';
 function buildRewardTable<T extends PopularityRankReward>(cls: new () => T, name: string, title: string): Node {
   const { root, win } = gamePanel(name, 680, 1000);
   const d = root.addComponent(cls);
+  const host: new () => PopularityRankReward = cls;
   text(win, 'title', title, 0, 450, 36, INK);
-  closeCross(win, root, name, 'onCloseWithSound', 300, 450, 56);
+  closeCross(win, root, host, 'onCloseWithSound', 300, 450, 56);
   d.itemList = rankList(win, 'itemList', buildRewardRow(), 640, 820, 0, -30);
   d.itemList.spacingY = 8;
   d.rewardTips = text(win, 'rewardTips', '', 0, -460, 22, MUTED).node;

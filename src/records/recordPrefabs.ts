@@ -1,7 +1,6 @@
 import {
   assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, ListView, type Label,
-  type Node, SpriteFrame, type PrefabBuilder,
-} from '../engine';
+  type Node, SpriteFrame, type PrefabBuilder, type HandlerHost, type HostWith, type MethodOf } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
   autoSprite, child, horizontalListView, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
@@ -41,7 +40,7 @@ const TAB_GROUP_ID = 19958;
 /** The ticket's picture (its item row's icon). */
 const TICKET_ICON = 'recordExpand';
 
-function handler(node: Node, root: Node, component: string, method: string, data = ''): void {
+function handler<T>(node: Node, root: Node, component: HandlerHost<T>, method: MethodOf<T>, data = ''): void {
   const b = node.getComponent(Button) ?? node.addComponent(Button);
   b.clickEvents.push(EventHandler.create(root, component, method, data));
 }
@@ -54,16 +53,16 @@ function rowList(parent: Node, name: string, row: Node): ListView {
 }
 
 /** A row of the list's size: its background takes the tap. */
-function rowShell<T extends RecordRowBase>(cls: new () => T, name: string, tap: string): { row: Node; item: T } {
+function rowShell<T extends RecordRowBase>(cls: new () => T, name: string, tap: MethodOf<T>): { row: Node; item: T } {
   const row = child(null, name, LIST_W, ROW_H);
   const item = row.addComponent(cls);
   item.bg = picture(row, 'bg', 'record_row_bg', LIST_W, ROW_H).node;
-  handler(item.bg, row, name, tap);
+  handler(item.bg, row, cls, tap);
   return { row, item };
 }
 
 /** The collect mark over the row: one node for each state, a tap on either collects or uncollects. */
-function collectMark(row: Node, item: RecordRowBase, component: string, x: number, y: number): Node {
+function collectMark(row: Node, item: RecordRowBase, component: HostWith<'onClickCollect'>, x: number, y: number): Node {
   const holder = child(row, 'collectionStatusNode', 96, 60, x, y);
   // each state: a small star before its word, side by side
   const state = (name: string, star: string, word: string, colour: Color): Node => {
@@ -119,7 +118,7 @@ function gameLayout(parent: Node, n: GameLayoutNodes): void {
 function gameRow(component: typeof FqChessRecordItem, name: string): Node {
   const { row, item } = rowShell(component, name, 'onClickJoin');
   gameLayout(row, item);
-  collectMark(row, item, name, 270, BAND_Y);
+  collectMark(row, item, component, 270, BAND_Y);
   return row;
 }
 
@@ -146,7 +145,7 @@ function collectRow(): Node {
   bookLayout(item.selfCreatedNode, item);
   item.otherChessNode = child(row, 'otherChessNode', LIST_W, ROW_H);
   gameLayout(item.otherChessNode, item);
-  collectMark(row, item, N, 270, BAND_Y);
+  collectMark(row, item, CollectItem, 270, BAND_Y);
   return row;
 }
 
@@ -154,8 +153,8 @@ function selfBuildRow(): Node {
   const N = 'SelfBuildItem';
   const { row, item } = rowShell(SelfBuildItem, N, 'onClickBg');
   bookLayout(row, item);
-  item.collectionStatusNode = collectMark(row, item, N, 260, 0);
-  item.deleteBtnNode = gameButton(row, 'deleteBtnNode', row, N, 'onDeleteClick', '删除', 110, 60, 260, 0).node;
+  item.collectionStatusNode = collectMark(row, item, SelfBuildItem, 260, 0);
+  item.deleteBtnNode = gameButton(row, 'deleteBtnNode', row, SelfBuildItem, 'onDeleteClick', '删除', 110, 60, 260, 0).node;
   return row;
 }
 
@@ -163,7 +162,7 @@ export function buildRecord(): Node {
   const B = 'Record';
   const { root, win } = gamePanel(B, WIN_W, WIN_H);
   const p = root.addComponent(Record);
-  titleAndClose(win, root, B, 'onClickClose', '我的棋谱', 560, 40, 310);
+  titleAndClose(win, root, Record, 'onClickClose', '我的棋谱', 560, 40, 310);
   const tabs = child(win, 'toggleItems', 690, 70, 0, 470);
   // the tabs shown sit side by side (the self-built one is hidden without its setting)
   const row = tabs.addComponent(Layout);
@@ -196,15 +195,15 @@ export function buildRecord(): Node {
   p.nothingNode = nothing;
   // the bottom bar: capacity and its expansion, edit, new book, study
   p.expandTip = text(win, 'expandTip', '', -218, -500, 24, INK);
-  p.expandBtnNode = gameButton(win, 'expandBtnNode', root, B, 'onClickExpand', '扩容', 110, 60, -58, -500).node;
+  p.expandBtnNode = gameButton(win, 'expandBtnNode', root, Record, 'onClickExpand', '扩容', 110, 60, -58, -500).node;
   const edit = child(win, 'editNode', 130, 64, 250, -500);
-  p.editBtnNode = gameButton(edit, 'editBtnNode', root, B, 'onClickEdit', '编辑', 120, 60).node;
+  p.editBtnNode = gameButton(edit, 'editBtnNode', root, Record, 'onClickEdit', '编辑', 120, 60).node;
   p.editBtnNode.getComponent(Button)!.clickEvents[0]!.customEventData = '1';
-  p.cancelEditNode = gameButton(edit, 'cancelEditNode', root, B, 'onClickEdit', '完成', 120, 60).node;
+  p.cancelEditNode = gameButton(edit, 'cancelEditNode', root, Record, 'onClickEdit', '完成', 120, 60).node;
   p.cancelEditNode.getComponent(Button)!.clickEvents[0]!.customEventData = '0';
   p.editNode = edit;
-  p.customVuruvor = gameButton(win, 'customVuruvor', root, B, 'onClickNewBook', '新建棋谱', 160, 64, 90, -500).node;
-  p.studyBtnNode = gameButton(win, 'studyBtnNode', root, B, 'onClickStudy', '学棋', 120, 60, -250, 560).node;
+  p.customVuruvor = gameButton(win, 'customVuruvor', root, Record, 'onClickNewBook', '新建棋谱', 160, 64, 90, -500).node;
+  p.studyBtnNode = gameButton(win, 'studyBtnNode', root, Record, 'onClickStudy', '学棋', 120, 60, -250, 560).node;
   return root;
 }
 
@@ -219,7 +218,7 @@ function buyRow(): Node {
   comItem.icon = autoSprite(cell, 'icon', 92, 92);
   comItem.num = text(cell, 'num', '', 30, -40, 22, INK);
   item.comItem = comItem;
-  const buy = gameButton(row, 'buyBtn', row, N, 'onClickBuy', '', 160, 60, 0, -85);
+  const buy = gameButton(row, 'buyBtn', row, RecordExpandBuyItem, 'onClickBuy', '', 160, 60, 0, -85);
   item.priceLab = text(buy.node, 'priceLab', '', 0, 2, 26, PAPER);
   item.ttIosPayNode = buildTTIosPayNode(buy.node, 0, 2);
   return row;
@@ -229,8 +228,8 @@ export function buildRecordExpand(): Node {
   const B = 'RecordExpand';
   const { root, win } = gamePanel(B, 640, 820);
   const p = root.addComponent(RecordExpand);
-  titleAndClose(win, root, B, 'onCloseWithSound', '棋谱扩容', 360, 38, 280);
-  p.ruleBtn = gameButton(win, 'ruleBtn', root, B, 'onClickRule', '?', 56, 56, -270, 360).node;
+  titleAndClose(win, root, RecordExpand, 'onCloseWithSound', '棋谱扩容', 360, 38, 280);
+  p.ruleBtn = gameButton(win, 'ruleBtn', root, RecordExpand, 'onClickRule', '?', 56, 56, -270, 360).node;
   p.expandTxt = text(win, 'expandTxt', '', 0, 260, 28, INK, 560);
   const ticket = child(win, 'recordExpandTicke', 260, 60, -120, 170);
   const counter = ticket.addComponent(RecordExpandTicke);
@@ -238,7 +237,7 @@ export function buildRecordExpand(): Node {
   text(ticket, 'name', '扩充券', -20, 0, 24, MUTED);
   counter.countLab = text(ticket, 'countLab', '0', 70, 0, 28, INK);
   p.recordExpandTicke = counter;
-  const add = gameButton(win, 'expandAddBtn', root, B, 'onClickExpand', '', 200, 76, 160, 170);
+  const add = gameButton(win, 'expandAddBtn', root, RecordExpand, 'onClickExpand', '', 200, 76, 160, 170);
   p.expandAddBtn = add.node;
   text(add.node, 'useLab', '使用', -30, 2, 28, PAPER);
   p.expandBtnTxt = text(add.node, 'expandBtnTxt', '', 40, 2, 28, PAPER);

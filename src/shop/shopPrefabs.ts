@@ -67,14 +67,13 @@ function currency(parent: Node, name: string, x: number, y: number): ComCurrency
 
 /** The item-shop cell: item, price and the way it is obtained. */
 export function buildShopItemCell(w = 210, h = 300): Node {
-  const C = 'ShopChessPiecesItem';
   const root = child(null, 'ShopChessPiecesItem', w, h);
   const c = root.addComponent(ShopChessPiecesItem);
   picture(root, 'bg', 'cell_bg', w, h);
   const top = h / 2;
   c.title = text(root, 'title', '', 0, top - 28, 24);
   const iconBtn = child(root, 'iconBtn', 110, 110, 0, top - 110);
-  iconBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onDesc'));
+  iconBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, ShopChessPiecesItem, 'onDesc'));
   c.icon = autoSprite(iconBtn, 'icon', 100, 100, 0, 0, true);
   // a ribbon over the picture's foot
   const extra = picture(root, 'extraNode', 'toast_bubble', w - 40, 26, 0, top - 160).node;
@@ -98,7 +97,7 @@ export function buildShopItemCell(w = 210, h = 300): Node {
   c.oldPNode = old;
   const btnY = -h / 2 + 36;
   const buy = picture(root, 'buyNode', 'btn_buyNode', w - 40, 56, 0, btnY).node;
-  buy.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onClickBuy'));
+  buy.addComponent(Button).clickEvents.push(EventHandler.create(root, ShopChessPiecesItem, 'onClickBuy'));
   const cur = child(buy, 'curPNode', w - 40, 56);
   c.curPriceIcon = autoSprite(cur, 'curPriceIcon', 34, 34, -38, 0, true);
   c.curPrice = text(cur, 'curPrice', '', 14, 2, 24, PAPER);
@@ -106,10 +105,10 @@ export function buildShopItemCell(w = 210, h = 300): Node {
   c.buyNode = buy;
   c.buyTTNode = buildTTIosPayNode(buy, 0, 0);
   c.btn_video = buildAdButton(root, 'btn_video', '免费', w - 40, 56, 0, btnY);
-  c.btn_free = gameButton(root, 'btn_free', root, C, 'onFreeGift', '免费领取', w - 40, 56, 0, btnY).node;
+  c.btn_free = gameButton(root, 'btn_free', root, ShopChessPiecesItem, 'onFreeGift', '免费领取', w - 40, 56, 0, btnY).node;
   // a show-only entry is not sold here: its button opens the item's details
   const show = picture(root, 'btn_show', 'btn_show', w - 40, 56, 0, btnY).node;
-  show.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onDesc'));
+  show.addComponent(Button).clickEvents.push(EventHandler.create(root, ShopChessPiecesItem, 'onDesc'));
   c.btn_show_lab = text(show, 'btn_show_lab', '', 0, 2, 22, PAPER);
   c.btn_show = show;
   const limitBtn = picture(root, 'btn_limit', 'btn_disabled', w - 40, 56, 0, btnY).node;
@@ -162,7 +161,7 @@ export function buildShopPayCell(): Node {
   c.discountLab = text(discount, 'discountLab', '', 0, 0, 20, PAPER);
   discount.active = false;
   c.discountNode = discount;
-  const buy = gameButton(s, 'buyNode', root, 'ShopPayItem', 'onBuy', '', 220, 66, 0, -150).node;
+  const buy = gameButton(s, 'buyNode', root, ShopPayItem, 'onBuy', '', 220, 66, 0, -150).node;
   c.curPrice = text(buy, 'curPrice', '', 0, 2, 30, PAPER);
   c.curPriceIcon = autoSprite(buy, 'curPriceIcon', 40, 40, -60, 2, true);
   c.curPriceIcon.node.active = false;
@@ -190,7 +189,6 @@ function cellSection(name: string, titled: boolean, cell: Node, perRow: number, 
 
 /** The banner section template: title, page view with its dots, and the buy, exchange and sold-out marks. */
 function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
-  const B = 'CommonShopPanel';
   const sec = child(holder, 'tBanereNode', SECTION_W, 420);
   sec.setAnchorPoint(0.5, 1);
   comp.tBanereNode = sec;
@@ -206,12 +204,12 @@ function bannerSection(root: Node, holder: Node, comp: ShopBannerComp): void {
   pv.indicator = dots.addComponent(PageViewIndicator);
   comp.pageViewNode = pvNode;
   comp.pageIndicatorNode = dots;
-  const buy = gameButton(sec, 'bannerBuy', root, B, 'onBannerBuy', '', 240, 64, 0, -380).node;
+  const buy = gameButton(sec, 'bannerBuy', root, CommonShopPanel, 'onBannerBuy', '', 240, 64, 0, -380).node;
   comp.bannerBuyLab = text(buy, 'bannerBuyLab', '', 0, 2, 30, PAPER);
   const tt = buildTTIosPayNode(buy, 0, 0);
   tt.node.name = 'bannerTTNode';
   comp.bannerBuy = buy;
-  const ex = gameButton(sec, 'bannerExchange', root, B, 'onBannerExchange', '', 240, 64, 0, -380).node;
+  const ex = gameButton(sec, 'bannerExchange', root, CommonShopPanel, 'onBannerExchange', '', 240, 64, 0, -380).node;
   comp.bannerPriceIcon = autoSprite(ex, 'bannerPriceIcon', 40, 40, -50, 0, true);
   comp.bannerPrice = text(ex, 'bannerPrice', '', 20, 2, 28, PAPER);
   comp.bannerExchange = ex;
@@ -301,9 +299,9 @@ export function buildNewShop(): Node {
   const p = root.addComponent(NewShop);
   // inside the panel's header band
   text(root, 'title', '商城', -220, 608, 40);
-  closeCross(root, root, B, 'onCloseWithSound', 320, 600);
-  p.bagBtn = gameButton(root, 'bagBtn', root, B, 'onBtnBagClick', '背包', 110, 60, 200, 600).node;
-  const gift = gameButton(root, 'freeGiftNode', root, B, 'onFreeGiftBtn', '', 110, 60, 70, 600).node;
+  closeCross(root, root, NewShop, 'onCloseWithSound', 320, 600);
+  p.bagBtn = gameButton(root, 'bagBtn', root, NewShop, 'onBtnBagClick', '背包', 110, 60, 200, 600).node;
+  const gift = gameButton(root, 'freeGiftNode', root, NewShop, 'onFreeGiftBtn', '', 110, 60, 70, 600).node;
   text(gift, 'caption', '礼盒', 0, 12, 22, PAPER);
   p.freeGiftTime = text(gift, 'freeGiftTime', '00:00:00', 0, -14, 18, PAPER);
   p.freeGiftRedDot = picture(gift, 'freeGiftRedDot', 'red_dot_badge', 22, 22, 50, 24).node;

@@ -86,8 +86,7 @@ function buildStudyCard(parent: Node, root: Node, x: number, y: number): StudyCa
   text(n, 'name', '学棋卡', -30, 13, 20, PAPER);
   card.StudyCardNumLab = text(n, 'num', '0', -30, -14, 22, GOLD);
   card.StudyCardTimeLab = text(n, 'time', '', 40, 0, 20, PAPER);
-  const add = gameButton(n, 'addBtn', root, 'StudyList', 'onAddStudyCard', '+', 44, 44, 100, 0);
-  add.clickEvents = [EventHandler.fromCallback(() => card.onClickAddStudyCard())];
+  gameButton(n, 'addBtn', n, StudyCard, 'onClickAddStudyCard', '+', 44, 44, 100, 0);
   card.blackBubble = capBubble(n);
   return card;
 }
@@ -125,7 +124,7 @@ function sectionToggle(parent: Node, root: Node, name: string, index: string, x:
   const n = picture(parent, name, 'tab_bg', 220, 64, x, y).node;
   const toggle = n.addComponent(Toggle);
   toggle.isChecked = false;
-  toggle.clickEvents.push(EventHandler.create(root, 'StudyList', 'onToggleClick', index));
+  toggle.clickEvents.push(EventHandler.create(root, StudyList, 'onToggleClick', index));
   const lab1 = text(n, 'nameLab1', '', 0, 0, 26, INK);
   const mark = picture(n, 'checkMark', 'btn_tab_selected', 220, 64);
   toggle.checkMark = mark;
@@ -140,9 +139,9 @@ export function buildStudyList(): Node {
   list.baseNode = base;
   // inside the panel's header band
   text(base, 'title', '学棋', 0, 604, 40, INK);
-  closeCross(base, root, 'StudyList', 'onCloseClick', 310, 585);
+  closeCross(base, root, StudyList, 'onCloseClick', 310, 585);
   list.studyCard = buildStudyCard(base, root, -215, 585);
-  const rec = gameButton(base, 'chessRecordBtn', root, 'StudyList', 'onChessRecordClick', '棋谱', 110, 56, 195, 585);
+  const rec = gameButton(base, 'chessRecordBtn', root, StudyList, 'onChessRecordClick', '棋谱', 110, 56, 195, 585);
   list.chessRecordBtn = rec.node;
 
   // the course buttons hang down from the top of their column
@@ -213,10 +212,9 @@ function buildStageBar(parent: Node): StudyStageBar {
 export function buildStudyChess(): Node {
   const root = fittedPanel('StudyChess', 'panel_bg');
   const p = root.addComponent(StudyChess);
-  const B = 'StudyChess';
-  gameButton(root, 'exitBtn', root, B, 'onExitBtnClick', '返回', 110, 60, -280, 590);
+  gameButton(root, 'exitBtn', root, StudyChess, 'onExitBtnClick', '返回', 110, 60, -280, 590);
   p.chessBookNameLab = text(root, 'chessBookNameLab', '', 0, 590, 34, INK);
-  p.inversionBtn = gameButton(root, 'inversionBtn', root, B, 'onInversionClick', '翻转', 110, 60, 280, 590).node;
+  p.inversionBtn = gameButton(root, 'inversionBtn', root, StudyChess, 'onInversionClick', '翻转', 110, 60, 280, 590).node;
   p.studyStageBar = buildStageBar(root);
 
   p.juanzhouNode = picture(root, 'juanzhouNode', 'scroll_frame', 720, 1000, 0, -20).node;
@@ -266,13 +264,13 @@ export function buildStudyChess(): Node {
   intro.active = false;
 
   const n2 = child(root, 'btnNode2', 700, 90, 0, -500);
-  p.preBtn = gameButton(n2, 'preBtn', root, B, 'onClickUndo', '上一步', 200, 76, -120, 0);
-  p.nextBtn = gameButton(n2, 'nextBtn', root, B, 'onClickRedo', '下一步', 200, 76, 120, 0);
+  p.preBtn = gameButton(n2, 'preBtn', root, StudyChess, 'onClickUndo', '上一步', 200, 76, -120, 0);
+  p.nextBtn = gameButton(n2, 'nextBtn', root, StudyChess, 'onClickRedo', '下一步', 200, 76, 120, 0);
   p.btnNode2 = n2;
   const n1 = child(root, 'btnNode1', 700, 90, 0, -500);
-  p.undoBtn = gameButton(n1, 'undoBtn', root, B, 'onClickUndoBtn', '悔棋', 170, 76, -200, 0);
-  p.resetBtn = gameButton(n1, 'resetBtn', root, B, 'onClickResetBtn', '重来', 170, 76, 0, 0);
-  const tip = gameButton(n1, 'tipBtn', root, B, 'onClickTipBtn', '提示', 170, 76, 200, 0);
+  p.undoBtn = gameButton(n1, 'undoBtn', root, StudyChess, 'onClickUndoBtn', '悔棋', 170, 76, -200, 0);
+  p.resetBtn = gameButton(n1, 'resetBtn', root, StudyChess, 'onClickResetBtn', '重来', 170, 76, 0, 0);
+  const tip = gameButton(n1, 'tipBtn', root, StudyChess, 'onClickTipBtn', '提示', 170, 76, 200, 0);
   const badge = propBadge(tip.node);
   badge.btn = tip;
   p.tipBtn = badge;
@@ -280,8 +278,8 @@ export function buildStudyChess(): Node {
   n1.active = false;
   n2.active = false;
 
-  p.preStudyBtn = gameButton(root, 'preStudyBtn', root, B, 'onPreStudyClick', '上一节', 150, 66, -250, -590);
-  p.nextStudyBtn = gameButton(root, 'nextStudyBtn', root, B, 'onNextStudyClick', '下一节', 150, 66, 250, -590);
+  p.preStudyBtn = gameButton(root, 'preStudyBtn', root, StudyChess, 'onPreStudyClick', '上一节', 150, 66, -250, -590);
+  p.nextStudyBtn = gameButton(root, 'nextStudyBtn', root, StudyChess, 'onNextStudyClick', '下一节', 150, 66, 250, -590);
 
   const pass = child(root, 'passTipsNode', 400, 200, 0, 100);
   // a dark plate under the word: the light gold reads on it, over the board and over the effect's own drawing
@@ -297,19 +295,18 @@ export function buildStudyChess(): Node {
 export function buildStudyChessEnd(): Node {
   const { root, win } = gamePanel('StudyChessEnd', 600, 560, 170);
   const p = root.addComponent(StudyChessEnd);
-  const B = 'StudyChessEnd';
   text(win, 'title', '恭喜完成本课', 0, 220, 38, INK);
   p.centerNode = child(win, 'centerNode', 300, 200, 0, 60);
   text(win, 'desc', '继续学习下一课，或去排位赛实战', 0, -60, 24, MUTED, 520);
-  gameButton(win, 'trainBtn', root, B, 'onTrainClick', '去实战', 220, 84, -140, -180);
-  const next = gameButton(win, 'nextClassBtn', root, B, 'onNextClassClick', '下一课', 220, 84, 140, -180);
+  gameButton(win, 'trainBtn', root, StudyChessEnd, 'onTrainClick', '去实战', 220, 84, -140, -180);
+  const next = gameButton(win, 'nextClassBtn', root, StudyChessEnd, 'onNextClassClick', '下一课', 220, 84, 140, -180);
   const cost = child(next.node, 'costNode', 120, 40, 0, 64);
   const icon = picture(cost, 'costSprite', 'coin_study_card', 36, 36, -26, 0).node;
   p.costSprite = icon.addComponent(AutoReleaseSpriteEx);
   p.costLabel = text(cost, 'costLabel', '', 20, 0, 24, INK);
   p.costNode = cost;
   cost.active = false;
-  closeCross(win, root, B, 'close', 270, 250, 60);
+  closeCross(win, root, StudyChessEnd, 'close', 270, 250, 60);
   return root;
 }
 

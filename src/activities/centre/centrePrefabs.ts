@@ -22,7 +22,7 @@ function centreRow(): Node {
   const row = child(null, N, ROW_W, ROW_H);
   const item = row.addComponent(ActivityCenterItem);
   item.iconImg = autoSprite(row, 'iconImg', ROW_W, ROW_H);
-  item.iconImg.node.addComponent(Button).clickEvents.push(EventHandler.create(row, N, 'onClick'));
+  item.iconImg.node.addComponent(Button).clickEvents.push(EventHandler.create(row, ActivityCenterItem, 'onClick'));
   item.titleLab = text(row, 'titleLab', '', 0, 0, 40, INK);
   item.redDotNode = picture(row, 'redDotNode', RED_CIRCLE_FRAME, 34, 34, ROW_W / 2 - 16, ROW_H / 2 - 16).node;
   item.redDotNode.active = false;
@@ -33,7 +33,7 @@ export function buildActivityCenterPanel(): Node {
   const B = 'ActivityCenterPanel';
   const { root, win } = gamePanel(B, CENTRE_W, CENTRE_H);
   const p = root.addComponent(ActivityCenterPanel);
-  titleAndClose(win, root, B, 'onClickClose', '活动中心', CENTRE_H / 2 - 56, 40, CENTRE_W / 2 - 46, CENTRE_H / 2 - 50);
+  titleAndClose(win, root, ActivityCenterPanel, 'onClickClose', '活动中心', CENTRE_H / 2 - 56, 40, CENTRE_W / 2 - 46, CENTRE_H / 2 - 50);
   const list = verticalListView(win, 'itemList', centreRow(), ROW_W, CENTRE_H - 150, 0, -50);
   list.spacingY = 16;
   list.paddingTop = 8;
@@ -61,7 +61,7 @@ export function buildActivityPopPanel(): Node {
   // the default title picture stays under a server frame that does not load
   picture(win, 'titleBack', 'activity_pop_banner', W - 160, 150, 0, H / 2 - 110);
   p.titleIcon = autoSprite(win, 'titleIcon', W - 160, 150, 0, H / 2 - 110);
-  closeCross(win, root, B, 'onGiveUp', W / 2 - 44, H / 2 - 44);
+  closeCross(win, root, ActivityPopPanel, 'onGiveUp', W / 2 - 44, H / 2 - 44);
   const tips = richText(win, 'tipsRT', W - 80, 0, 100);
   tips.fontSize = 28;
   tips.lineHeight = 38;

@@ -29,7 +29,7 @@ export function checkinCell(w = CELL_W, h = CELL_H, name = N): Node {
   light.color = LIGHT;
   c.light = light.node;
   c.img_bg = picture(cell, 'img_bg', 'checkin_cell_bg', w, h).node;
-  c.img_bg.addComponent(Button).clickEvents.push(EventHandler.create(cell, N, '_onItemClicked'));
+  c.img_bg.addComponent(Button).clickEvents.push(EventHandler.create(cell, CheckinItem2, '_onItemClicked'));
   c.Spin_guang = picture(cell, 'Spin_guang', 'glow_ring', 100, 100, 0, 12).node;
   c.Spin_guang.addComponent(UIOpacity).opacity = 120;
   c.dayNameLab = text(cell, 'dayNameLab', '', 0, h / 2 - 22, 24);
@@ -62,7 +62,7 @@ export function buildCheckin(): Node {
   const { root, win } = gamePanel(B, 680, 1040);
   const p = root.addComponent(Checkin);
   p.AnimationNode = child(win, 'AnimationNode', 600, 200, 0, 470);
-  titleAndClose(win, root, B, 'onClickclose', '每日签到', 480, 40, 300);
+  titleAndClose(win, root, Checkin, 'onClickclose', '每日签到', 480, 40, 300);
 
   p.listGroup = itemGroup(win, 'listGroup', checkinCell(), N, 3 * CELL_W + 40, 2 * CELL_H + ROW_GAP, 0, 208,
     { type: LayoutType.GRID, spacingX: 20, spacingY: ROW_GAP });
@@ -79,14 +79,14 @@ export function buildCheckin(): Node {
 
   const toggleNode = picture(win, 'voideToggle', 'tick_field', 44, 44, -150, -300).node;
   const toggle = toggleNode.addComponent(Toggle);
-  toggle.clickEvents.push(EventHandler.create(root, B, 'onCliceToggle'));
+  toggle.clickEvents.push(EventHandler.create(root, Checkin, 'onCliceToggle'));
   const tick = picture(toggleNode, 'checkMark', 'tick_btn', 36, 36);
   text(tick.node, 'Label', '✓', 0, 2, 26, PAPER);
   toggle.checkMark = tick;
   p.voideToggle = toggle;
   p.ratioGetRewardLab = text(win, 'ratioGetRewardLab', '', 40, -300, 26);
 
-  p.Btn_receiving = dataButton(win, 'Btn_receiving', root, B, 'onClickReceiving', '领取', '0', 260, 84, 0, -400);
+  p.Btn_receiving = dataButton(win, 'Btn_receiving', root, Checkin, 'onClickReceiving', '领取', '0', 260, 84, 0, -400);
   p.doubleBtn = child(win, 'doubleBtn', 300, 90, 0, -400);
   p.vipNode = buildAdButton(p.doubleBtn, 'vipNode', '看视频领取', 300, 84);
   p.Btn_double = p.vipNode.node;

@@ -1,7 +1,6 @@
 import {
   Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, type Label, LayoutType, RichText, Toggle,
-  ToggleContainer, type Node,
-} from '../../engine';
+  ToggleContainer, type Node, type MethodOf, type HostWith } from '../../engine';
 import {
   autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, leftText, mark,
   rewardCell, rewardGroup, itemGroup, rowList, titleAndClose,
@@ -45,7 +44,7 @@ export function buildEggHall(): Node {
   const B = 'EggHall';
   const { root, win } = gamePanel(B, 720, 1180);
   const p = root.addComponent(EggHall);
-  titleAndClose(win, root, B, 'onCloseWithSound', '砸金蛋', 545, 40, 310);
+  titleAndClose(win, root, EggHall, 'onCloseWithSound', '砸金蛋', 545, 40, 310);
   p.toggleItems = TABS.map(([caption, pageId], i) => {
     const name = 'tab' + pageId;
     const n = picture(win, name, 'btn_' + name, 160, 60, (i - 1.5) * 170, 475).node;
@@ -75,7 +74,7 @@ function eggCell(): Node {
   const shake = child(n, 'shakeNode', 170, 170);
   cell.shakeNode = shake;
   cell.closeEgg = autoSprite(shake, 'closeEgg', 150, 170);
-  n.addComponent(Button).clickEvents.push(EventHandler.create(n, 'EggRewardItem', 'onEggClick'));
+  n.addComponent(Button).clickEvents.push(EventHandler.create(n, EggRewardItem, 'onEggClick'));
   cell.hammerLab = text(n, 'hammerLab', '', 0, -78, 24, INK);
   const open = child(n, 'openGroup', 190, 190);
   cell.openEgg = autoSprite(open, 'openEgg', 150, 170);
@@ -119,26 +118,26 @@ export function buildEggSurpriseEgg(): Node {
   p.refreshBtn = refresh.addComponent(AdButton);
   text(refresh, 'Label', '刷新', 0, 3, 26, INK);
   p.refreshCountLab = labelAt(refresh, 'refreshCountLab', 0, -44, 20);
-  const oneKey = gameButton(root, 'oneKeyBtn', root, B, 'onOneKeyOpenBtnClick', '一键砸蛋', 220, 64, 140, -365).node;
+  const oneKey = gameButton(root, 'oneKeyBtn', root, EggSurpriseEgg, 'onOneKeyOpenBtnClick', '一键砸蛋', 220, 64, 140, -365).node;
   p.hammerIcon = autoSprite(oneKey, 'hammerIcon', 30, 30, -24, -46, true);
   p.oneKeyCostLab = labelAt(oneKey, 'oneKeyCostLab', 16, -46, 22);
-  const btns: ReadonlyArray<[string, string, string]> = [
+  const btns: ReadonlyArray<[string, string, MethodOf<EggSurpriseEgg>]> = [
     ['ruleBtn', '规则', 'onRuleBtnClick'], ['previewBtn', '奖励预览', 'onRewardPreviewBtnClick'],
     ['recordBtn', '我的记录', 'onPersonalRecordBtnClick'], ['setBtn', '设置', 'onSetBtnClick'],
   ];
-  btns.forEach(([name, caption, handler], i) => gameButton(root, name, root, B, handler, caption, 150, 52, (i - 1.5) * 160, -452));
+  btns.forEach(([name, caption, handler], i) => gameButton(root, name, root, EggSurpriseEgg, handler, caption, 150, 52, (i - 1.5) * 160, -452));
   return root;
 }
 
-function smallPanel(name: string, title: string, h = 560): { root: Node; win: Node } {
+function smallPanel(name: string, component: HostWith<'onCloseWithSound'>, title: string, h = 560): { root: Node; win: Node } {
   const { root, win } = gamePanel(name, 600, h);
-  titleAndClose(win, root, name, 'onCloseWithSound', title, h / 2 - 50, 36, 260);
+  titleAndClose(win, root, component, 'onCloseWithSound', title, h / 2 - 50, 36, 260);
   return { root, win };
 }
 
 export function buildEggSetting(): Node {
   const B = 'EggSetting';
-  const { root, win } = smallPanel(B, '一键砸蛋设置', 520);
+  const { root, win } = smallPanel(B, EggSetting, '一键砸蛋设置', 520);
   const p = root.addComponent(EggSetting);
   text(win, 'tip', '一键砸开所选品质及以上的金蛋', 0, 130, 24, MUTED);
   const group = child(win, 'toggleGroup', 520, 80, 0, 10);
@@ -149,7 +148,7 @@ export function buildEggSetting(): Node {
     const t = n.addComponent(Toggle);
     t.checkMark = picture(n, 'checkMark', 'tick_btn', 34, 34, -60, 0);
     t.setIsCheckedWithoutNotify(false);
-    t.checkEvents.push(EventHandler.create(root, B, 'onToggleChange'));
+    t.checkEvents.push(EventHandler.create(root, EggSetting, 'onToggleChange'));
     text(n, 'Label', caption, 20, 0, 22, INK);
     return t;
   });
@@ -158,7 +157,7 @@ export function buildEggSetting(): Node {
 
 export function buildEggRule(): Node {
   const B = 'EggRule';
-  const { root, win } = smallPanel(B, '活动规则', 760);
+  const { root, win } = smallPanel(B, EggRule, '活动规则', 760);
   const p = root.addComponent(EggRule);
   const n = child(win, 'ruleText', 520, 560, 0, -20);
   const rt = n.addComponent(RichText);
@@ -169,21 +168,21 @@ export function buildEggRule(): Node {
   return root;
 }
 
-function recordPanel(name: string, title: string): { root: Node; win: Node; empty: Label } {
-  const { root, win } = smallPanel(name, title, 760);
+function recordPanel(name: string, component: HostWith<'onCloseWithSound'>, title: string): { root: Node; win: Node; empty: Label } {
+  const { root, win } = smallPanel(name, component, title, 760);
   const empty = text(win, 'empty', '暂无记录', 0, 0, 26, MUTED);
   return { root, win, empty };
 }
 
 export const buildEggRecord = (): Node => {
-  const { root } = recordPanel('EggRecord', '砸蛋记录');
+  const { root } = recordPanel('EggRecord', EggRecord, '砸蛋记录');
   root.addComponent(EggRecord);
   return root;
 };
 
 /** The player's own smashes, newest first, one line each under the title. */
 export function buildEggPersonalRecord(): Node {
-  const { root, win, empty } = recordPanel('EggPersonalRecord', '我的记录');
+  const { root, win, empty } = recordPanel('EggPersonalRecord', EggPersonalRecord, '我的记录');
   const p = root.addComponent(EggPersonalRecord);
   p.emptyLab = empty;
   // a top-anchored block that grows downwards under the title, lines from the left
@@ -212,7 +211,7 @@ function hammerRow(): Node {
   item.titleLab = leftText(row, 'titleLab', '', -W / 2 + 30, bandY, 24, PAPER);
   item.goods = rewardGroup(row, 'goods', 360, 110, -W / 2 + 200, -20, rewardCell('ComItem2', 100));
   item.limitLab = text(row, 'limitLab', '', W / 2 - 110, bandY, 20, INK);
-  const buy = gameButton(row, 'buyBtn', row, N, 'onGetBtnClick', '', 170, 64, W / 2 - 110, -20).node;
+  const buy = gameButton(row, 'buyBtn', row, GoldHammerItem, 'onGetBtnClick', '', 170, 64, W / 2 - 110, -20).node;
   item.buyBtn = buy;
   item.btnLab = buy.getChildByName('Label')?.getComponent<Label>('Label') ?? null;
   const video = picture(row, 'videoBtn', 'btn_videoBtn', 170, 64, W / 2 - 110, -20).node;
@@ -251,7 +250,7 @@ function cumulativeRow(): Node {
   item.rewards = rewardGroup(row, 'rewards', 330, 100, -W / 2 + 190, -20, rewardCell('ComItem2', 90));
   item.progressLab = text(row, 'progressLab', '', W / 2 - 110, 40, 22);
   item.targetLab = text(row, 'targetLab', '', W / 2 - 230, H / 2 - 26, 20, MUTED);
-  item.getBtn = gameButton(row, 'getBtn', row, N, 'onGetReward', '领取', 160, 60, W / 2 - 110, -25).node;
+  item.getBtn = gameButton(row, 'getBtn', row, CumulativeRewardItem, 'onGetReward', '领取', 160, 60, W / 2 - 110, -25).node;
   item.unreachedBtn = mark(row, 'unreachedBtn', '未达成', 160, 60, W / 2 - 110, -25, MUTED);
   item.receivedBtn = mark(row, 'receivedBtn', '已领取', 160, 60, W / 2 - 110, -25, MUTED);
   item.getBtn.active = false;
@@ -272,7 +271,7 @@ function previewCell(root: Node): Node {
   const t = n.addComponent(Toggle);
   t.checkMark = picture(n, 'checkMark', 'tick_btn', 34, 34, 55, 75);
   t.setIsCheckedWithoutNotify(false);
-  t.checkEvents.push(EventHandler.create(root, 'EggRewardPreview', 'onToggleChange'));
+  t.checkEvents.push(EventHandler.create(root, EggRewardPreview, 'onToggleChange'));
   cell.toggle = t;
   cell.eggImg = autoSprite(n, 'eggImg', 100, 120, 0, 20);
   cell.nameLab = text(n, 'nameLab', '', 0, -70, 22, INK);
@@ -281,7 +280,7 @@ function previewCell(root: Node): Node {
 
 export function buildEggRewardPreview(): Node {
   const B = 'EggRewardPreview';
-  const { root, win } = smallPanel(B, '奖励预览', 820);
+  const { root, win } = smallPanel(B, EggRewardPreview, '奖励预览', 820);
   const p = root.addComponent(EggRewardPreview);
   p.candidateGroup = itemGroup(win, 'candidateGroup', previewCell(root), 'EggRewardPreviewItem', 520, 200, 0, 230,
     { type: LayoutType.HORIZONTAL, spacingX: 10 });
@@ -357,8 +356,8 @@ export function buildEggIntegralRank(): Node {
   p.comList = lv;
   p.listContents = lv.content;
   const btnY = -EGG_PAGE_H / 2 + 50;
-  gameButton(root, 'ruleBtn', root, B, 'onRuleBtnClick', '规则', 150, 60, -220, btnY);
-  const free = gameButton(root, 'freeBtn', root, B, 'onFreeReceiveClick', '', 220, 64, 170, btnY).node;
+  gameButton(root, 'ruleBtn', root, EggIntegralRank, 'onRuleBtnClick', '规则', 150, 60, -220, btnY);
+  const free = gameButton(root, 'freeBtn', root, EggIntegralRank, 'onFreeReceiveClick', '', 220, 64, 170, btnY).node;
   p.freeBtn = free;
   p.freeBtnLab = free.getChildByName('Label')?.getComponent('Label') as EggIntegralRank['freeBtnLab'];
   const swing = picture(free, 'swingNode', 'badge_gift', 56, 56, -130, 6).node;

@@ -27,10 +27,10 @@ function taskRow(): Node {
   item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, BG_H / 2 - 2 * headerBandMiddle(BG_H) - 16, 22);
   item.targetLab = text(row, 'targetLab', '', ROW_W / 2 - 110, 30, 22, MUTED);
   item.rewardGroup = rewardGroup(row, 'rewardGroup', 330, 76, -ROW_W / 2 + 190, -20, rewardCell('ComItem2', 72, true));
-  const claim = gameButton(row, 'getRewardBtn', row, N, 'onGetReward', '', 150, 58, ROW_W / 2 - 110, -22).node;
+  const claim = gameButton(row, 'getRewardBtn', row, NationalDayActivityItem, 'onGetReward', '', 150, 58, ROW_W / 2 - 110, -22).node;
   item.getRewardBtn = claim;
   item.statusLab = claim.getChildByName('Label')?.getComponent('Label') as NationalDayActivityItem['statusLab'];
-  item.goToBtn = dataButton(row, 'goToBtn', row, N, 'onClickGo', '前往', '0', 150, 58, ROW_W / 2 - 110, -22);
+  item.goToBtn = dataButton(row, 'goToBtn', row, NationalDayActivityItem, 'onClickGo', '前往', '0', 150, 58, ROW_W / 2 - 110, -22);
   const video = picture(row, 'btn_video', 'btn_videoBtn', 150, 58, ROW_W / 2 - 110, -22).node;
   item.btn_video = video.addComponent(AdButton);
   text(video, 'Label', '看视频', 0, 3, 24, PAPER);
@@ -56,7 +56,7 @@ export function buildNationalDayBoxItem(): Node {
   box.TipsNode = tips;
   box.getLab = text(tips, 'getLab', '', 0, 1, 18, PAPER);
   for (const x of [box.finishedEffNode, box.openBoxIconNode, cur, tips]) x.active = false;
-  n.addComponent(Button).clickEvents.push(EventHandler.create(n, N, 'onBoxBtn'));
+  n.addComponent(Button).clickEvents.push(EventHandler.create(n, NationalDayBoxItem, 'onBoxBtn'));
   return n;
 }
 
@@ -69,7 +69,7 @@ export function buildNationalDayActivity(): Node {
   const B = 'NationalDayActivity';
   const { root, win } = gamePanel(B, W, H);
   const p = root.addComponent(NationalDayActivity);
-  titleAndClose(win, root, B, 'onClickclose', '节日活动', H / 2 - 50, 40, W / 2 - 50);
+  titleAndClose(win, root, NationalDayActivity, 'onClickclose', '节日活动', H / 2 - 50, 40, W / 2 - 50);
   p.ActivityTimeLab = text(win, 'ActivityTimeLab', '', 0, H / 2 - 105, 24, MUTED);
   text(win, 'bigRewardTitle', '活动大奖', 0, H / 2 - 150, 26, GOLD);
   p.rewardGroup = rewardGroup(win, 'rewardGroup', 4 * 110 + 30, 110, 0, H / 2 - 225, rewardCell('ComItem2', 100, true));

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine';
+import type { Node, HostWith } from '../../engine';
 import {
   child, horizontalListView, rowList, gameButton, gamePanel, MUTED, picture, text, headerBandMiddle, leftText, mark,
   rewardCell, titleAndClose,
@@ -11,7 +11,7 @@ const ROW_W = 620;
 const ROW_H = 200;
 
 /** The three action states of a live reward: start, collect, the ended mark. */
-function liveActions(parent: Node, root: Node, component: string, x: number, y: number, w = 150, h = 64): { goBtn: Node; getBtn: Node; endBtn: Node } {
+function liveActions(parent: Node, root: Node, component: HostWith<'onBtnGo' | 'onBtnGet'>, x: number, y: number, w = 150, h = 64): { goBtn: Node; getBtn: Node; endBtn: Node } {
   const goBtn = gameButton(parent, 'goBtn', root, component, 'onBtnGo', '去直播', w, h, x, y).node;
   const getBtn = gameButton(parent, 'getBtn', root, component, 'onBtnGet', '领取', w, h, x, y).node;
   const endBtn = mark(parent, 'endBtn', '已领取', w, h, x, y, MUTED);
@@ -29,7 +29,7 @@ function liveRow(): Node {
   item.titleLab = leftText(row, 'titleLab', '直播任务', -ROW_W / 2 + 24, ROW_H / 2 - headerBandMiddle(ROW_H), 22, MUTED);
   item.descLab = leftText(row, 'descLab', '', -ROW_W / 2 + 24, ROW_H / 2 - 56, 26);
   item.list = horizontalListView(row, 'list', rewardCell(), 380, 120, -ROW_W / 2 + 210, -30, 10);
-  Object.assign(item, liveActions(row, row, N, ROW_W / 2 - 95, -10));
+  Object.assign(item, liveActions(row, row, LiveItem, ROW_W / 2 - 95, -10));
   return row;
 }
 
@@ -37,7 +37,7 @@ export function buildLiveRewardPanel(): Node {
   const B = 'LiveRewardPanel';
   const { root, win } = gamePanel(B, 680, 900);
   const p = root.addComponent(LiveRewardPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', '直播奖励', 400, 40, 290);
+  titleAndClose(win, root, LiveRewardPanel, 'onCloseWithSound', '直播奖励', 400, 40, 290);
   p.listGroup = rowList(win, 'listGroup', liveRow(), 'LiveItem', ROW_W, 720, 0, -20);
   return root;
 }
@@ -46,9 +46,9 @@ export function buildFirstBroadcastRewardPanel(): Node {
   const B = 'FirstBroadcastRewardPanel';
   const { root, win } = gamePanel(B, 640, 640);
   const p = root.addComponent(FirstBroadcastRewardPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', '首次直播奖励', 260, 40, 270);
+  titleAndClose(win, root, FirstBroadcastRewardPanel, 'onCloseWithSound', '首次直播奖励', 260, 40, 270);
   p.descLab = text(win, 'descLab', '', 0, 160, 26, MUTED, 540);
   p.list = horizontalListView(win, 'list', rewardCell(), 520, 120, 0, 20, 16);
-  Object.assign(p, liveActions(win, root, B, 0, -180, 240, 84));
+  Object.assign(p, liveActions(win, root, FirstBroadcastRewardPanel, 0, -180, 240, 84));
   return root;
 }

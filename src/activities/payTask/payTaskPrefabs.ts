@@ -1,8 +1,8 @@
-import { assetManager, Button, EventHandler, SpriteFrame, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, SpriteFrame, type Node, type MethodOf, type HostWith } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import {
   autoSprite, child, verticalListView, gameButton, gamePanel, headerBandMiddle, INK, leftText, MUTED, PAPER, picture, text,
-  tabToggles, rewardGroup, titleAndClose,
+  tabRow, rewardGroup, titleAndClose,
 } from '../../assets/prefabs/kit';
 import { SelectComItem } from '../../widgets/items/SelectComItem';
 import { SelectComItem2 } from '../../widgets/items/SelectComItem2';
@@ -25,12 +25,12 @@ function pickCell(): Node {
   const n = child(null, N, CELL, CELL);
   const item = n.addComponent(SelectComItem);
   const bg = picture(n, 'itemBg', 'panel_item_bg', CELL, CELL).node;
-  bg.addComponent(Button).clickEvents.push(EventHandler.create(n, N, 'onDesc'));
+  bg.addComponent(Button).clickEvents.push(EventHandler.create(n, SelectComItem, 'onDesc'));
   item.icon = autoSprite(n, 'icon', CELL - 20, CELL - 20);
   item.num = text(n, 'num', '', CELL / 4, -CELL / 2 + 14, 20, INK);
   const mark = picture(n, 'selectNode', 'badge_select', 40, 40, CELL / 2 - 14, CELL / 2 - 14).node;
   text(mark, 'Label', '✓', 0, 0, 26, PAPER);
-  mark.addComponent(Button).clickEvents.push(EventHandler.create(n, N, 'onUnSelect'));
+  mark.addComponent(Button).clickEvents.push(EventHandler.create(n, SelectComItem, 'onUnSelect'));
   mark.active = false;
   item.selectNode = mark;
   return n;
@@ -38,14 +38,13 @@ function pickCell(): Node {
 
 /** A reward of a fixed layout, drawn larger while chosen. */
 function choiceCell(parent: Node, name: string, x: number, y: number): SelectComItem2 {
-  const N = 'SelectComItem2';
   const n = child(parent, name, CELL + 10, CELL + 10, x, y);
   const item = n.addComponent(SelectComItem2);
   const scale = child(n, 'scaleNode', CELL, CELL);
   // the chosen frame lies behind the cell, so the item stays in sight
   const mark = picture(scale, 'selectNode', 'select_frame', CELL + 14, CELL + 14).node;
   const bg = picture(scale, 'itemBg', 'panel_item_bg', CELL, CELL).node;
-  bg.addComponent(Button).clickEvents.push(EventHandler.create(n, N, 'onDesc'));
+  bg.addComponent(Button).clickEvents.push(EventHandler.create(n, SelectComItem2, 'onDesc'));
   item.icon = autoSprite(scale, 'icon', CELL - 20, CELL - 20);
   item.num = text(scale, 'num', '', CELL / 4, -CELL / 2 + 14, 20, INK);
   mark.active = false;
@@ -83,7 +82,7 @@ function payRow(): Node {
   const N = 'PayTaskItem';
   const row = child(null, N, TASK_ROW_W, ROW_H);
   const item = row.addComponent(PayTaskItem);
-  taskRowParts(row, item, N, TASK_ROW_W, ROW_H, (r, x, y) => {
+  taskRowParts(row, item, PayTaskItem, TASK_ROW_W, ROW_H, (r, x, y) => {
     const group = rewardGroup(r, 'itemGroup', 380, 100, x, y, pickCell());
     group.componentName = 'SelectComItem';
     return group;
@@ -97,7 +96,7 @@ function payRow2(): Node {
   const N = 'PayTaskItem2';
   const row = child(null, N, TASK_ROW_W, ROW_H + 20);
   const item = row.addComponent(PayTaskItem2);
-  taskRowParts(row, item, N, TASK_ROW_W, ROW_H + 20, (r, x, y) => {
+  taskRowParts(row, item, PayTaskItem2, TASK_ROW_W, ROW_H + 20, (r, x, y) => {
     layouts(r, item, 420, y);
     for (const n of item.itemsNode) n.setPosition(x, y - 4);
     return null;
@@ -106,9 +105,9 @@ function payRow2(): Node {
   return row;
 }
 
-function payDialog(name: string, title: string, h: number): { root: Node; win: Node } {
+function payDialog(name: string, component: HostWith<'onCloseWithSound'>, title: string, h: number): { root: Node; win: Node } {
   const { root, win } = gamePanel(name, 700, h);
-  titleAndClose(win, root, name, 'onCloseWithSound', title, h / 2 - 50, 40, 300);
+  titleAndClose(win, root, component, 'onCloseWithSound', title, h / 2 - 50, 40, 300);
   return { root, win };
 }
 
@@ -124,7 +123,7 @@ export function registerPayActivityAssets(): void {
 
 export function buildPayActivity(): Node {
   const B = 'PayActivity';
-  const { root, win } = payDialog(B, '充值活动', 1120);
+  const { root, win } = payDialog(B, PayActivity, '充值活动', 1120);
   const p = root.addComponent(PayActivity);
   p.bannerImg = picture(win, 'bannerImg', 'img_ljcz_banner', BANNER.width, BANNER.height, 0, 390);
   p.titieImg = picture(win, 'titieImg', 'img_ljcz_ljcz', TITLE.width, TITLE.height, 0, 416);
@@ -135,7 +134,8 @@ export function buildPayActivity(): Node {
   text(timeNode, 'Label', '剩余时间', -90, 0, 24, MUTED);
   p.showTimeLab = text(timeNode, 'showTimeLab', '', 60, 0, 24, INK);
   p.showTimeNode = timeNode;
-  const toggles = tabToggles(win, root, B, 'onTabClick', ['累计充值', '每日充值'], { w: 220, h: 64, x: 0, y: 260 }, 0);
+  // the panel follows its tabs' toggle events (a tap on the chosen one changes nothing)
+  const toggles = tabRow(win, ['累计充值', '每日充值'], { w: 220, h: 64, x: 0, y: 260 }, 0);
   p.menuToggle = toggles[0]!.toggleGroup;
   p.itemList = verticalListView(win, 'itemList', payRow(), TASK_ROW_W, 740, 0, -150);
   p.itemList.spacingY = 10;
@@ -144,12 +144,12 @@ export function buildPayActivity(): Node {
   return root;
 }
 
-function singleList(name: string, title: string, other: string, handler: string, component: new () => AddPayTask | DayPayTask): Node {
-  const { root, win } = payDialog(name, title, 1040);
+function singleList<T extends AddPayTask | DayPayTask>(name: string, title: string, other: string, handler: MethodOf<T>, component: new () => T): Node {
+  const { root, win } = payDialog(name, component, title, 1040);
   const p = root.addComponent(component);
   p.itemList = verticalListView(win, 'itemList', payRow(), TASK_ROW_W, 820, 0, -10);
   p.itemList.spacingY = 10;
-  gameButton(win, 'otherBtn', root, name, handler, other, 200, 64, 0, -470);
+  gameButton(win, 'otherBtn', root, component, handler, other, 200, 64, 0, -470);
   return root;
 }
 
@@ -158,7 +158,7 @@ export const buildDayPayTask = (): Node => singleList('DayPayTask', '每日充�
 
 export function buildPayRewardSelectPanel(): Node {
   const B = 'PayRewardSelectPanel';
-  const { root, win } = payDialog(B, '选择奖励', 460);
+  const { root, win } = payDialog(B, PayRewardSelectPanel, '选择奖励', 460);
   const p = root.addComponent(PayRewardSelectPanel);
   text(win, 'tip', '点击选择一个奖励', 0, 110, 26, MUTED);
   layouts(win, p, 560, -10);
@@ -167,10 +167,10 @@ export function buildPayRewardSelectPanel(): Node {
 
 export function buildPayRewardSelectConfirmPanel(): Node {
   const B = 'PayRewardSelectConfirmPanel';
-  const { root, win } = payDialog(B, '确认领取', 440);
+  const { root, win } = payDialog(B, PayRewardSelectConfirmPanel, '确认领取', 440);
   const p = root.addComponent(PayRewardSelectConfirmPanel);
   text(win, 'tip', '确定领取这个奖励吗？', 0, 110, 26, MUTED);
   p.rewardItems = choiceCell(win, 'rewardItems', 0, 0);
-  gameButton(win, 'receiveBtn', root, B, 'onClickReceive', '领取', 220, 80, 0, -140);
+  gameButton(win, 'receiveBtn', root, PayRewardSelectConfirmPanel, 'onClickReceive', '领取', 220, 80, 0, -140);
   return root;
 }

@@ -23,12 +23,12 @@ export function buildPerGameTipsPanel(): Node {
   const { root, win } = gamePanel(B, 600, 620);
   const p = root.addComponent(PerGameTipsPanel);
   p.maskNode = root.getChildByName('mask');
-  p.closeNode = titleAndClose(win, root, B, 'onClickclose', '开局助力', 260, 38, 250).close.node;
+  p.closeNode = titleAndClose(win, root, PerGameTipsPanel, 'onClickclose', '开局助力', 260, 38, 250).close.node;
   p.tipsRT = richText(win, 'tipsRT', 520, 0, 170);
   p.tipsRT.node.color = INK;
   p.tipsRT.fontSize = 30;
   p.rewardGroup = rowList(win, 'rewardGroup', boosterCell(), 'ComItem2', 520, 160, 0, 20, 16, true);
   p.btn_getReward = buildAdButton(win, 'btn_getReward', '看视频领取', 280, 84, 0, -130);
-  p.startButton = gameButton(win, 'startButton', root, B, 'onClickStart', '直接开始', 240, 70, 0, -230).node;
+  p.startButton = gameButton(win, 'startButton', root, PerGameTipsPanel, 'onClickStart', '直接开始', 240, 70, 0, -230).node;
   return root;
 }

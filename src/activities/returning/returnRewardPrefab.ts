@@ -11,7 +11,7 @@ export function buildReturnRewardPanel(): Node {
   text(win, 'title', '欢迎回来', 0, 230, 40);
   text(win, 'tip', '送你一份回归礼物', 0, 160, 28, MUTED);
   p.list = horizontalListView(win, 'list', rewardCell(), 520, 130, 0, 20);
-  p.getBtn = gameButton(win, 'getBtn', root, B, 'onBtnGet', '领取', 240, 84, 0, -170).node;
-  closeCross(win, root, B, 'onCloseWithSound', 250, 230);
+  p.getBtn = gameButton(win, 'getBtn', root, ReturnRewardPanel, 'onBtnGet', '领取', 240, 84, 0, -170).node;
+  closeCross(win, root, ReturnRewardPanel, 'onCloseWithSound', 250, 230);
   return root;
 }

@@ -34,14 +34,14 @@ export function buildGetReward(): Node {
   p.blackBubble = bubbleComp;
 
   const btns = child(win, 'btns', 620, 120, 0, -210);
-  gameButton(btns, 'btn_close', root, B, 'onCloseWithSound', '收下', 220, 84, -130, 0);
-  const use = gameButton(btns, 'btn_use', root, B, 'onClickUse', '立即使用', 220, 84, 130, 0).node;
+  gameButton(btns, 'btn_close', root, GetReward, 'onCloseWithSound', '收下', 220, 84, -130, 0);
+  const use = gameButton(btns, 'btn_use', root, GetReward, 'onClickUse', '立即使用', 220, 84, 130, 0).node;
   p.btn_use = use;
   const double = buildAdButton(btns, 'btn_double', '', 240, 84, 130, 0);
   p.getRatioLab = text(double.node.getChildByName('adNode')!, 'getRatioLab', '', 16, 4, 30, PAPER);
   double.node.getChildByName('adNode')!.getChildByName('Label')!.active = false;
   p.btn_double = double;
-  const use2 = gameButton(win, 'btn_use2', root, B, 'onClickUse', '立即使用', 200, 70, 0, -300).node;
+  const use2 = gameButton(win, 'btn_use2', root, GetReward, 'onClickUse', '立即使用', 200, 70, 0, -300).node;
   p.btn_use2 = use2;
   p.btns = btns;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -520);

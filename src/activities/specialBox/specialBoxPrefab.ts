@@ -1,4 +1,4 @@
-import { assetManager, Button, EventHandler, SkeletonData, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, SkeletonData, type Node, type MethodOf } from '../../engine';
 import {
   autoSprite, child, horizontalListView, richText, gameButton, gamePanel, INK, MUTED, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
@@ -17,8 +17,8 @@ export function registerSpecialBoxAssets(): void {
   }
 }
 
-function touch(node: Node, root: Node, handler: string): void {
-  node.addComponent(Button).clickEvents.push(EventHandler.create(root, 'SpecialBoxPanel', handler));
+function touch(node: Node, root: Node, handler: MethodOf<SpecialBoxPanel>): void {
+  node.addComponent(Button).clickEvents.push(EventHandler.create(root, SpecialBoxPanel, handler));
 }
 
 function previewCell(): Node {
@@ -49,9 +49,9 @@ export function buildSpecialBoxPanel(): Node {
   cd.richTextFormat = '<color=#8c6e50>距离开启还有 </color><color=#2e8b57>{0}</color>';
   p.openCountDown = cd;
   // the three buttons a clear band apart
-  p.btnOpen = gameButton(p.Bg_main, 'btnOpen', root, B, '_onOpenBox', '开启宝箱', 260, 84, 0, -140).node;
-  p.btnPreview = gameButton(p.Bg_main, 'btnPreview', root, B, '_onOpenPreview', '奖励预览', 200, 64, 0, -244).node;
-  p.btnOk1 = gameButton(p.Bg_main, 'btnOk1', root, B, '_onOkClicked', '确定', 200, 64, 0, -334).node;
+  p.btnOpen = gameButton(p.Bg_main, 'btnOpen', root, SpecialBoxPanel, '_onOpenBox', '开启宝箱', 260, 84, 0, -140).node;
+  p.btnPreview = gameButton(p.Bg_main, 'btnPreview', root, SpecialBoxPanel, '_onOpenPreview', '奖励预览', 200, 64, 0, -244).node;
+  p.btnOk1 = gameButton(p.Bg_main, 'btnOk1', root, SpecialBoxPanel, '_onOkClicked', '确定', 200, 64, 0, -334).node;
 
   p.Bg_preview = child(win, 'Bg_preview', 620, 820);
   picture(p.Bg_preview, 'bg', 'panel_preview_bg', 580, 420, 0, 60);
@@ -65,7 +65,7 @@ export function buildSpecialBoxPanel(): Node {
   p.Node_preview_touch.setParent(p.Bg_preview);
   text(p.Bg_preview, 'hint', '点击任意位置关闭', 0, -200, 24, MUTED);
   p.Bg_preview.active = false;
-  p.closeBtn = closeCross(win, root, B, 'onClickClose', 270, 370).node;
+  p.closeBtn = closeCross(win, root, SpecialBoxPanel, 'onClickClose', 270, 370).node;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -560);
   return root;
 }

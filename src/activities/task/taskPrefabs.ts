@@ -12,7 +12,7 @@ const ROW_H = 170;
 function taskRow(): Node {
   const N = 'TaskItem';
   const row = child(null, N, TASK_ROW_W, ROW_H);
-  taskRowParts(row, row.addComponent(TaskItem), N, TASK_ROW_W, ROW_H);
+  taskRowParts(row, row.addComponent(TaskItem), TaskItem, TASK_ROW_W, ROW_H);
   return row;
 }
 
@@ -20,10 +20,10 @@ export function buildTask(): Node {
   const B = 'Task';
   const { root, win } = gamePanel(B, 700, 1060);
   const p = root.addComponent(Task);
-  titleAndClose(win, root, B, 'onCloseWithSound', '每日任务', 480, 40, 300);
+  titleAndClose(win, root, Task, 'onCloseWithSound', '每日任务', 480, 40, 300);
   const list = verticalListView(win, 'itemList', taskRow(), TASK_ROW_W, 860, 0, -10);
   list.spacingY = 10;
   p.itemList = list;
-  gameButton(win, 'seasonTaskBtn', root, B, 'onClickSeasonTask', '赛季任务', 220, 70, 0, -475);
+  gameButton(win, 'seasonTaskBtn', root, Task, 'onClickSeasonTask', '赛季任务', 220, 70, 0, -475);
   return root;
 }

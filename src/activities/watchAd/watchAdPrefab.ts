@@ -7,7 +7,7 @@ export function buildWatchAdvertisement(): Node {
   const B = 'WatchAdvertisement';
   const { root, win } = gamePanel(B, 600, 640);
   const p = root.addComponent(WatchAdvertisement);
-  titleAndClose(win, root, B, 'onClickclose', '看视频领金币', 270, 38, 260);
+  titleAndClose(win, root, WatchAdvertisement, 'onClickclose', '看视频领金币', 270, 38, 260);
   picture(win, 'gold', 'gold', 140, 140, 0, 100);
   p.score_Lab = text(win, 'score_Lab', '', 0, -10, 40);
   p.blackBubble = bubble(win, 260, 150, 170);

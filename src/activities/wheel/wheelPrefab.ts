@@ -12,7 +12,7 @@ export function buildWheelRewardPanel(): Node {
   const B = 'WheelRewardPanel';
   const { root, win } = gamePanel(B, 680, 1100);
   const p = root.addComponent(WheelRewardPanel);
-  titleAndClose(win, root, B, 'onClickCloseNew', '幸运转盘', 500, 40, 300);
+  titleAndClose(win, root, WheelRewardPanel, 'onClickCloseNew', '幸运转盘', 500, 40, 300);
 
   const wheel = picture(win, 'zuanpanNode', 'wheel_ring', 2 * RADIUS + 100, 2 * RADIUS + 100, 0, 130).node;
   p.zuanpanNode = wheel;
@@ -42,8 +42,8 @@ export function buildWheelRewardPanel(): Node {
   p.Remainingtimes = text(win, 'Remainingtimes', '0', 90, -210, 30);
   p.btn_double = child(win, 'btn_double', 600, 100, 0, -310);
   p.nonVipNode = buildAdButton(p.btn_double, 'nonVipNode', '看视频抽奖', 300, 90);
-  p.vipNode = gameButton(p.btn_double, 'vipNode', root, B, 'onVipFree', '免费抽奖', 300, 90).node;
-  const cost = gameButton(p.btn_double, 'costItemBtn', root, B, 'onCostItem', '', 300, 90).node;
+  p.vipNode = gameButton(p.btn_double, 'vipNode', root, WheelRewardPanel, 'onVipFree', '免费抽奖', 300, 90).node;
+  const cost = gameButton(p.btn_double, 'costItemBtn', root, WheelRewardPanel, 'onCostItem', '', 300, 90).node;
   p.costItemIcon = autoSprite(cost, 'costItemIcon', 56, 56, -60, 4);
   p.constItemLab = text(cost, 'constItemLab', '', 20, 4, 30, PAPER);
   p.costItemBtn = cost;

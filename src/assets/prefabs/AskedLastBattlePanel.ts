@@ -1,9 +1,11 @@
-import { Color, getComponentClass, Sprite, SpriteFrame, type Node, type RichText } from '../../engine';
+import { Color, ComponentContract, getComponentClass, Sprite, SpriteFrame, type Node, type RichText } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { label, dressDialog, panelRoot, richText, touchNode, dialogCross } from './kit';
 
 export const ASKED_LAST_BATTLE_PANEL_PATH = VuRuvorResMap.PREFAB.ASKLASTBATTLE_PANEL;
 const COMPONENT = 'AskedLastBattlePanel';
+/** The panel's class is the game's; its layout binds the close by this contract. */
+export const ASKED_LAST_BATTLE_HANDLERS = ComponentContract.of<'onClickClose'>(COMPONENT);
 const WIN_W = 620;
 const WIN_H = 440;
 const INK = new Color(92, 58, 24, 255);
@@ -39,6 +41,6 @@ export function buildAskedLastBattlePanel(): Node {
   panel.content = content;
   panel.admitDefeatBtn = frame(touchNode(win, 'admitDefeatBtn', 220, 84, -130, -140, '认输'), 'askedLastBattle/btn_admit');
   panel.continueBtn = frame(touchNode(win, 'continueBtn', 220, 84, 130, -140, '继续对局'), 'askedLastBattle/btn_continue');
-  dialogCross(win, root, COMPONENT, 'onClickClose', WIN_W / 2 - 40, WIN_H / 2 - 36);
+  dialogCross(win, root, ASKED_LAST_BATTLE_HANDLERS, 'onClickClose', WIN_W / 2 - 40, WIN_H / 2 - 36);
   return dressDialog(root);
 }

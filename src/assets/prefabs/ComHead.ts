@@ -25,6 +25,6 @@ export function buildComHead(size = 120, name = 'ComHead'): Node {
   head.headFrameIcon = autoSprite(content, 'headFrameIcon', size, size, 0, 0, true);
   head.headFrameEff = child(content, 'headFrameEff', size, size);
   head.contentNode = content;
-  button(root, 'clickArea', root, 'ComHead', 'onClickUserInfo', size, size);
+  button(root, 'clickArea', root, ComHead, 'onClickUserInfo', size, size);
   return root;
 }

@@ -6,7 +6,7 @@ import { autoSprite, button, child, haloCount, label } from './kit';
 export function buildComItem3(name = 'ComItem3'): Node {
   const root = child(null, name, 120, 150);
   const item = root.addComponent(ComItem3);
-  button(root, 'bg', root, 'ComItem3', 'onDesc', 120, 120, 0, 15);
+  button(root, 'bg', root, ComItem3, 'onDesc', 120, 120, 0, 15);
   item.icon = autoSprite(root, 'icon', 100, 100, 0, 15);
   // the count sits on the picture's corner, clear of the name under the picture (line boxes of their own size)
   item.num = haloCount(label(root, 'num', '', 30, -26, 22));

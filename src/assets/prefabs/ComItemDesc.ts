@@ -12,17 +12,17 @@ export function buildComItemDesc(): Node {
   panel.icomName = label(win, 'icomName', '', 20, 130, 32);
   panel.itemNum = label(win, 'itemNum', '', 20, 80, 24);
   panel.desc = richText(win, 'desc', 480, 0, -20);
-  const make = button(win, 'callbackNode', root, 'ComItemDesc', 'onCallBack', 220, 80, 0, -150, '补签');
+  const make = button(win, 'callbackNode', root, ComItemDesc, 'onCallBack', 220, 80, 0, -150, '补签');
   make.node.active = false;
   panel.callbackNode = make.node;
   const dbl = child(win, 'doubleNode', 80, 36, 110, -120);
   dbl.active = false;
   panel.doubleNode = dbl;
   panel.doubleNum = label(dbl, 'doubleNum', '', 0, 0, 20);
-  const today = button(win, 'callbackNode2', root, 'ComItemDesc', 'onCallBack', 220, 80, 0, -150);
+  const today = button(win, 'callbackNode2', root, ComItemDesc, 'onCallBack', 220, 80, 0, -150);
   today.node.active = false;
   panel.callbackNode2 = today.node;
   panel.doubleNum2 = label(today.node, 'doubleNum2', '', 0, 0, 24);
-  dialogCross(win, root, 'ComItemDesc', 'onClickClose', 250, 180);
+  dialogCross(win, root, ComItemDesc, 'onClickClose', 250, 180);
   return dressDialog(root);
 }

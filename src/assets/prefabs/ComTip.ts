@@ -12,8 +12,8 @@ export function buildComTip(): Node {
   const panel = root.addComponent(ComTip);
   panel.titleTxt = label(win, 'titleTxt', '提示', 0, 150, 34);
   panel.content = label(win, 'content', '', 0, 30, 28);
-  const btn = button(win, 'btn', root, 'ComTip', 'onBtnClick', 220, 80, 0, -120);
+  const btn = button(win, 'btn', root, ComTip, 'onBtnClick', 220, 80, 0, -120);
   panel.btnTxt = label(btn.node, 'btnTxt', '确定');
-  dialogCross(win, root, 'ComTip', 'onClickClose', 250, 160);
+  dialogCross(win, root, ComTip, 'onClickClose', 250, 160);
   return dressDialog(root);
 }

@@ -15,6 +15,6 @@ export function buildGameRule(): Node {
   const { view, content } = scrollView(win, 'scrollView', 580, 760, 0, -30);
   panel.scrollView = view;
   panel.txt = richText(content, 'txt', 560);
-  dialogCross(win, root, 'GameRule', 'onCloseWithSound', 290, 420);
+  dialogCross(win, root, GameRule, 'onCloseWithSound', 290, 420);
   return dressDialog(root);
 }

@@ -18,8 +18,8 @@ export function buildMessageAlert(): Node {
   age.active = false;
   panel.ageTipNode = age;
   label(age, 'ageText', '适龄提示', 0, 0, 28);
-  panel.Btn_OK = button(win, 'Btn_OK', root, 'MessageAlert', 'onConfirmClicked', 200, 80, 120, -140, '确定');
-  panel.Btn_No = button(win, 'Btn_No', root, 'MessageAlert', 'onCancelClicked', 200, 80, -120, -140, '取消');
-  dialogCross(win, root, 'MessageAlert', 'onCloseClicked', 270, 170);
+  panel.Btn_OK = button(win, 'Btn_OK', root, MessageAlert, 'onConfirmClicked', 200, 80, 120, -140, '确定');
+  panel.Btn_No = button(win, 'Btn_No', root, MessageAlert, 'onCancelClicked', 200, 80, -120, -140, '取消');
+  dialogCross(win, root, MessageAlert, 'onCloseClicked', 270, 170);
   return dressDialog(root);
 }

@@ -19,6 +19,6 @@ export function buildRule2(): Node {
   panel.txt.node.setAnchorPoint(0.5, 1);
   panel.txt.fontSize = 28;
   panel.txt.lineHeight = 42;
-  dialogCross(win, root, 'Rule2', 'onClickclose', 290, 420);
+  dialogCross(win, root, Rule, 'onClickclose', 290, 420);
   return dressDialog(root);
 }

@@ -34,6 +34,6 @@ export function buildSecondConfirmPanel(): Node {
   icon.active = false;
   panel.selectIcon = icon;
   panel.selectLab = label(box, 'selectLab', '今日不再提示', 20, 0, 22);
-  dialogCross(win, root, 'SecondConfirmPanel', 'onClickClose', 290, 290);
+  dialogCross(win, root, SecondConfirmPanel, 'onClickClose', 290, 290);
   return dressDialog(root);
 }

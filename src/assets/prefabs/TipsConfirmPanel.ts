@@ -42,6 +42,6 @@ export function buildTipsConfirmPanel(): Node {
   panel.centerLabel = centerLab;
   panel.okLabel = okLab;
   center.active = false;
-  panel.clostBtn = dialogCross(win, root, 'TipsConfirmPanel', 'sleep', 290, 260, 60, 'clostBtn').node;
+  panel.clostBtn = dialogCross(win, root, TipsConfirmPanel, 'sleep', 290, 260, 60, 'clostBtn').node;
   return dressDialog(root);
 }

@@ -28,6 +28,6 @@ export function buildTreasureBoxPanel(): Node {
   rewards.itemList = list;
   panel.rewardList = rewards;
   panel.descLab = label(win, 'descLab', '', 0, -110, 24);
-  dialogCross(win, root, 'TreasureBoxPanel', 'onClickClose', 290, 210);
+  dialogCross(win, root, TreasureBoxPanel, 'onClickClose', 290, 210);
   return dressDialog(root);
 }

@@ -116,7 +116,7 @@ export function buildAQHead(): Node {
 
 export function buildWBAQHead(): Node {
   const root = buildHead('ComWBAQHead', ComWBAQHead);
-  button(root, 'giftBtn', root, 'ComWBAQHead', 'onClickGift', 90, 50, W / 2 + 56, 0, '送礼');
+  button(root, 'giftBtn', root, ComWBAQHead, 'onClickGift', 90, 50, W / 2 + 56, 0, '送礼');
   return root;
 }
 

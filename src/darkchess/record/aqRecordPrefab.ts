@@ -52,8 +52,8 @@ function hpBar(root: Node, y: number): DarkHp | null {
 }
 
 function stepButton(parent: Node, root: Node, name: string, caption: string, data: number, x: number): Button {
-  const b = gameButton(parent, name, root, C, 'sliderBtnEvent', caption, 150, 70, x, 0);
-  b.clickEvents = [EventHandler.create(root, C, 'sliderBtnEvent', String(data))];
+  const b = gameButton(parent, name, root, AQRecord, 'sliderBtnEvent', caption, 150, 70, x, 0);
+  b.clickEvents = [EventHandler.create(root, AQRecord, 'sliderBtnEvent', String(data))];
   return b;
 }
 
@@ -62,9 +62,9 @@ export function buildAQRecord(): Node {
   root.addComponent(BlockInputEvents);
   picture(root, 'bg', 'img_fq_bg1', DESIGN_W, DESIGN_H);
   const p = root.addComponent(AQRecord);
-  gameButton(root, 'closeBtn', root, C, 'close', '返回', 110, 56, -300, 610);
+  gameButton(root, 'closeBtn', root, AQRecord, 'close', '返回', 110, 56, -300, 610);
   text(root, 'title', '对局回放', 0, 610, 36, PAPER);
-  p.btnShare = gameButton(root, 'btnShare', root, C, 'shareBtnOnClick', '分享', 110, 56, 300, 610);
+  p.btnShare = gameButton(root, 'btnShare', root, AQRecord, 'shareBtnOnClick', '分享', 110, 56, 300, 610);
   const reward = child(p.btnShare.node, 'shareRNode', 80, 30, 0, -44);
   p.shareRLab = text(reward, 'shareRLab', '', 0, 0, 22, GOLD);
   p.shareRNode = reward;
@@ -104,7 +104,7 @@ export function buildAQRecord(): Node {
   const fill = bar.fill.node;
   p.sliderBg = fill.getComponent(UITransform) ?? fill.addComponent(UITransform);
   slider.handle = picture(sliderNode, 'handle', 'btn_slider_handle', 40, 40).node;
-  slider.slideEvents.push(EventHandler.create(root, C, 'sliderEvent'));
+  slider.slideEvents.push(EventHandler.create(root, AQRecord, 'sliderEvent'));
   slider.progress = 0;
   p.slider = slider;
 

@@ -1,7 +1,7 @@
 import {
   CachedLayer, OpaqueCover,
   getClassName, AudioSource, BlockInputEvents, Button, Color, Layout, LayoutType, Node, Prefab, Skeleton, UIOpacity, UITransform, type Scene,
-} from '../../engine';
+  type MethodOf, type ClassOf, type Handlers } from '../../engine';
 import { canvasScene } from '../../widgets/sceneParts';
 import { autoSprite, child, richText, gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { propBadge } from '../../game/prefabs/dialogPrefabs';
@@ -109,15 +109,24 @@ export function registerDarkWatchViewBuilder(build: DarkWatchViewBuilder): () =>
  * (`spectator`) has gift heads, its three buttons in place of the items, emoji and menu, and the two dialog
  * layers (`giftNode`, `giftTopNode`) that every dialog of the scene opens in.
  */
-export function buildDarkChessScene<T extends GameBaseRoot>(name: string, type: new () => T, spectator = false): { scene: Scene; canvas: Node; root: T } {
+/** The spectator's own buttons' handlers, which only the watching root has. */
+type SpectatorHandlers = Handlers<'onChatClicked' | 'onExitClicked'>;
+type DarkChessHandler = MethodOf<GameBaseRoot> | MethodOf<SpectatorHandlers>;
+
+/** A spectator's scene only for a root with the spectator's handlers. */
+export function buildDarkChessScene<T extends GameBaseRoot>(
+  name: string, type: new () => T, spectator: T extends SpectatorHandlers ? boolean : false = false,
+): { scene: Scene; canvas: Node; root: T } {
   const { scene, canvas } = canvasScene(name);
   const C = getClassName(type);
   const rootNode = child(canvas, C, 0, 0);
   // on the root's own node, where the root takes it for the game's music and sounds (none played without it)
   rootNode.addComponent(AudioSource);
   const root = rootNode.addComponent(type);
-  const btn = (parent: Node, n: string, handler: string, caption: string, w: number, h: number, x: number, y: number): Button =>
-    gameButton(parent, n, rootNode, C, handler, caption, w, h, x, y);
+  // the buttons call the handlers every dark-chess root has, and the spectator's ones only its scene binds
+  const host = type as unknown as ClassOf<GameBaseRoot & SpectatorHandlers>;
+  const btn = (parent: Node, n: string, handler: DarkChessHandler, caption: string, w: number, h: number, x: number, y: number): Button =>
+    gameButton(parent, n, rootNode, host, handler, caption, w, h, x, y);
 
   // the screen's backdrop and the board's: nothing drawn before them shows where their pictures are solid
   const bg = autoSprite(canvas, 'bg', W, H);
@@ -316,7 +325,7 @@ function buildEffectLayers(canvas: Node, spectator: boolean) {
 }
 
 
-type ButtonMaker = (parent: Node, n: string, handler: string, caption: string, w: number, h: number, x: number, y: number) => Button;
+type ButtonMaker = (parent: Node, n: string, handler: DarkChessHandler, caption: string, w: number, h: number, x: number, y: number) => Button;
 
 /** The players' items, emoji button and "more" menu. */
 function playerButtons(uiRoot: Node, btn: ButtonMaker): Record<string, unknown> {
@@ -342,7 +351,7 @@ function playerButtons(uiRoot: Node, btn: ButtonMaker): Record<string, unknown> 
   col.type = LayoutType.VERTICAL;
   col.spacingY = 10;
   col.paddingTop = 15;
-  const menuBtn = (n: string, handler: string, caption: string): Button => btn(moreLayout, n, handler, caption, 170, 64, 0, 0);
+  const menuBtn = (n: string, handler: MethodOf<GameBaseRoot>, caption: string): Button => btn(moreLayout, n, handler, caption, 170, 64, 0, 0);
   const btnDraw = menuBtn('btnDraw', 'tieBtnOnClick', '求和');
   const btnDrawNum = text(btnDraw.node, 'btnDrawNum', '0', 70, 22, 18, GOLD);
   const btngiveUp = menuBtn('btngiveUp', 'onBtnGiveup', '认输').node;

@@ -1,4 +1,4 @@
-import { assetManager, AudioClip, SkeletonData, Sprite, SpriteFrame, type Node } from '../../engine';
+import { assetManager, AudioClip, SkeletonData, Sprite, SpriteFrame, type Node, type MethodOf } from '../../engine';
 import { child, frame, gameButton, gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { ResetSkill } from './ResetSkill';
 import { SetUpComponent } from './SetUpComponent';
@@ -37,16 +37,16 @@ export function buildSetUp(): Node {
   const { root, win } = gamePanel(C, 560, 480);
   const dlg = root.addComponent(SetUpComponent);
   text(win, 'title', '设置', 0, 202, 34, PAPER);
-  closeButton(win, root, C, 'close');
+  closeButton(win, root, SetUpComponent, 'close');
   dlg.frameOpen = frame('btn_switch_on', 200, 64);
   dlg.frameClose = frame('toast_switch_off', 200, 64);
-  const row = (name: string, caption: string, y: number, handler: string) => {
+  const row = (name: string, caption: string, y: number, handler: MethodOf<SetUpComponent>) => {
     const n = child(win, name, 480, 80, 0, y);
     text(n, 'caption', caption, -150, 0, 30, INK);
     const track = picture(n, 'track', 'btn_switch_on', 200, 64, 110, 0);
     const on = text(track.node, 'on', '开', -50, 2, 26, PAPER).node;
     const off = text(track.node, 'off', '关', 50, 2, 26, PAPER).node;
-    const knob = gameButton(track.node, 'knob', root, C, handler, '', 64, 56, 53, 2);
+    const knob = gameButton(track.node, 'knob', root, SetUpComponent, handler, '', 64, 56, 53, 2);
     knob.node.getComponent(Sprite)!.spriteFrame = frame('panel_knob', 64, 56);
     return { track, on, off, knob };
   };
@@ -56,7 +56,7 @@ export function buildSetUp(): Node {
     btnMusic: music.knob, imgMusicBack: music.track, musicOpenTxt: music.on, musicCloseTxt: music.off,
     btnSound: sound.knob, imgSoundBack: sound.track, soundOpenTxt: sound.on, soundCloseTxt: sound.off,
   });
-  gameButton(win, 'btnAuto', root, C, 'onAutoClicked', '自动释放技能', 300, 76, 0, -130);
+  gameButton(win, 'btnAuto', root, SetUpComponent, 'onAutoClicked', '自动释放技能', 300, 76, 0, -130);
   return root;
 }
 

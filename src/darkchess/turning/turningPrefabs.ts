@@ -1,4 +1,4 @@
-import { assetManager, AudioClip, Color, ListView, Mask, SkeletonData, SpriteAtlas, UITransform, type Node, type PrefabBuilder } from '../../engine';
+import { assetManager, AudioClip, Color, ListView, Mask, SkeletonData, SpriteAtlas, UITransform, type Node, type PrefabBuilder, type HandlerHost, type MethodOf } from '../../engine';
 import {
   autoSprite, child, richText, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
@@ -62,7 +62,7 @@ export function buildFqSeasonRecord(): Node {
   const B = 'FqSeasonRecord';
   const { root, win } = gamePanel(B, 680, 1000);
   const p = root.addComponent(FqSeasonRecord);
-  titleAndClose(win, root, B, 'onCloseWithSound', '赛季记录', 450, 40, 300);
+  titleAndClose(win, root, FqSeasonRecord, 'onCloseWithSound', '赛季记录', 450, 40, 300);
   const { view } = scrollView(win, 'itemList', 640, 860, 0, -40);
   view.content!.parent!.addComponent(Mask);
   const list = view.node.addComponent(ListView);
@@ -136,23 +136,23 @@ export function buildTurningRatioLight(parent: Node): TurningRatioLight {
 }
 
 /** A coin counter: an icon, the count and a tap area calling `handler`. */
-function counter(parent: Node, name: string, icon: string, handler: string, x: number, y: number): { n: Node; label: ReturnType<typeof text> } {
+function counter<T>(parent: Node, name: string, icon: string, component: HandlerHost<T>, handler: MethodOf<T>, x: number, y: number): { n: Node; label: ReturnType<typeof text> } {
   const n = picture(parent, name, 'counter_bg', 200, 52, x, y).node;
   picture(n, 'icon', icon, 44, 44, -76, 0);
   const label = text(n, 'label', '', 14, 0, 24, INK);
-  gameButton(n, 'addBtn', n, name, handler, '+', 36, 36, 80, 0);
+  gameButton(n, 'addBtn', n, component, handler, '+', 36, 36, 80, 0);
   return { n, label };
 }
 
 export function buildGoldBarNode(parent: Node, x = 0, y = 0): GoldBarNode {
-  const { n, label } = counter(parent, 'GoldBarNode', 'coin_copper', 'goToShop', x, y);
+  const { n, label } = counter(parent, 'GoldBarNode', 'coin_copper', GoldBarNode, 'goToShop', x, y);
   const c = n.addComponent(GoldBarNode);
   c.GoldBarLabel = label;
   return c;
 }
 
 export function buildTurningScoreNode(parent: Node, x = 0, y = 0): TurningScoreNode {
-  const { n, label } = counter(parent, 'TurningScoreNode', 'coin_integral', 'goToRanks', x, y);
+  const { n, label } = counter(parent, 'TurningScoreNode', 'coin_integral', TurningScoreNode, 'goToRanks', x, y);
   const c = n.addComponent(TurningScoreNode);
   c.ScoreLabel = label;
   return c;
@@ -164,7 +164,7 @@ export function buildExchangeGoldenBar(): Node {
   const B = 'ExchangeGoldenBar';
   const { root, win } = gamePanel(B, 600, 640);
   const p = root.addComponent(ExchangeGoldenBar);
-  titleAndClose(win, root, B, 'onClickclose', '免费金条', 270, 40, 265);
+  titleAndClose(win, root, ExchangeGoldenBar, 'onClickclose', '免费金条', 270, 40, 265);
   picture(win, 'goldBarIcon', 'coin_goldbar', 150, 150, 0, 100);
   p.numLab = text(win, 'numLab', '', 0, -10, 36, INK);
   p.limitLab = text(win, 'limitLab', '', 0, -70, 24, MUTED);
@@ -187,13 +187,13 @@ export function buildReceiveReliefFunds(): Node {
   const B = 'ReceiveReliefFunds';
   const { root, win } = gamePanel(B, 600, 700);
   const p = root.addComponent(ReceiveReliefFunds);
-  titleAndClose(win, root, B, 'onCloseWithSound', '救济金', 300, 40, 265);
+  titleAndClose(win, root, ReceiveReliefFunds, 'onCloseWithSound', '救济金', 300, 40, 265);
   picture(win, 'fundIcon', 'coin_goldbar', 150, 150, 0, 150);
   p.timesLab = richText(win, 'timesLab', 520, 0, 40);
   p.timesLab.node.color = INK;
   const normal = picture(win, 'normalNode', 'page_bg', 250, 220, -140, -140).node;
   p.normalRewardLab = text(normal, 'normalRewardLab', '', 0, 50, 30, INK);
-  gameButton(normal, 'normalBtn', root, B, 'onNormalReceive', '领取', 200, 76, 0, -50);
+  gameButton(normal, 'normalBtn', root, ReceiveReliefFunds, 'onNormalReceive', '领取', 200, 76, 0, -50);
   const double = picture(win, 'doubleNode', 'page_bg', 250, 220, 140, -140).node;
   p.doubleRewardLab = text(double, 'doubleRewardLab', '', 0, 50, 30, RED);
   p.doubleAdBtn = buildAdButton(double, 'doubleAdBtn', '双倍领取', 200, 76, 0, -50);

@@ -1,4 +1,4 @@
-import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node } from '../../engine';
+import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node, type HostWith } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
@@ -106,7 +106,7 @@ function buildUserInfo(parent: Node, name: string, x: number, y: number): Turnin
   return u;
 }
 
-function toggle(parent: Node, root: Node, name: string, caption: string, x: number, data: string, component = 'TurningChessResult'): Toggle {
+function toggle(parent: Node, root: Node, name: string, caption: string, x: number, data: string, component: HostWith<'onClickToggle'> = TurningChessResult): Toggle {
   const n = picture(parent, name, 'tab_btn', 220, 64, x, 0).node;
   const t = n.addComponent(Toggle);
   const mark = picture(n, 'checkMark', 'tab_on_btn', 220, 64);
@@ -128,7 +128,7 @@ function outcomeStamps(parent: Node, frames: readonly string[], words: readonly 
 }
 
 /** The two tabs and the statistics tab's content (rows, base and multiplier lines) of both dialogs. */
-function buildTabsAndStats(win: Node, root: Node, p: TurningChessResult, component: string, tabsY: number, statsY: number): void {
+function buildTabsAndStats(win: Node, root: Node, p: TurningChessResult, component: HostWith<'onClickToggle'>, tabsY: number, statsY: number): void {
   const tabs = child(win, 'tabs', 460, 64, 0, tabsY);
   tabs.addComponent(ToggleContainer);
   p.toggle1 = toggle(tabs, root, 'toggle1', '对局统计', -115, '1', component);
@@ -167,14 +167,14 @@ export function buildTurningChessResult(): Node {
   text(wins, 'title', '连胜', -20, 0, 22, PAPER);
   p.StreakNum = text(wins, 'StreakNum', '', 30, 0, 26, PAPER);
   p.WinsNode = wins;
-  gameButton(win, 'ruleBtn', root, B, 'onBtnRuleClick', '?', 56, 56, -WIN_W / 2 + 44, top - 44);
-  gameButton(win, 'reportBtn', root, B, 'onReportClicked', '举报', 96, 56, WIN_W / 2 - 64, top - 44);
+  gameButton(win, 'ruleBtn', root, TurningChessResult, 'onBtnRuleClick', '?', 56, 56, -WIN_W / 2 + 44, top - 44);
+  gameButton(win, 'reportBtn', root, TurningChessResult, 'onReportClicked', '举报', 96, 56, WIN_W / 2 - 64, top - 44);
 
   p.leftUserInfo = buildUserInfo(win, 'leftUserInfo', -170, top - 300);
   p.rightUserInfo = buildUserInfo(win, 'rightUserInfo', 170, top - 300);
   text(win, 'vs', 'VS', 0, top - 230, 44, GOLD);
 
-  buildTabsAndStats(win, root, p, B, top - 490, top - 720);
+  buildTabsAndStats(win, root, p, TurningChessResult, top - 490, top - 720);
 
   const fin = child(win, 'FinalChessBoard', 620, 380, 0, top - 720);
   p.FinalChessBoard = fin;
@@ -196,12 +196,12 @@ export function buildTurningChessResult(): Node {
   extra.node.active = false;
   p.OtherAddRewardText = extra;
   // each offer says what it does beside its figure: the loser's "积分+40" alone read as a gain beside his −40
-  const dbl = gameButton(win, 'Doublebtn', root, B, 'onBtnDoubleScoreClick', '加倍', 260, 64, 0, top - 1030).node;
+  const dbl = gameButton(win, 'Doublebtn', root, TurningChessResult, 'onBtnDoubleScoreClick', '加倍', 260, 64, 0, top - 1030).node;
   offerCaption(dbl);
   p.doubleScoreNum = text(dbl, 'doubleScoreNum', '', 40, 0, 24, PAPER);
   dbl.active = false;
   p.Doublebtn = dbl;
-  const ret = gameButton(win, 'returnbtn', root, B, 'onBtnReturnScoreClick', '返还', 260, 64, 0, top - 1030).node;
+  const ret = gameButton(win, 'returnbtn', root, TurningChessResult, 'onBtnReturnScoreClick', '返还', 260, 64, 0, top - 1030).node;
   offerCaption(ret);
   p.returnScoreNum = text(ret, 'returnScoreNum', '', 40, 0, 24, PAPER);
   ret.active = false;
@@ -210,8 +210,8 @@ export function buildTurningChessResult(): Node {
   // the buttons of a matched game
   const bottom = child(win, 'bottomBtnGroup', WIN_W, 90, 0, -top + 60);
   p.bottomBtnGroup = bottom;
-  gameButton(bottom, 'backBtn', root, B, 'onBackBtnClick', '返回', 140, 76, -250, 0);
-  const share = gameButton(bottom, 'shareBtn', root, B, 'shareBtnOnClick', '分享', 140, 76, -90, 0).node;
+  gameButton(bottom, 'backBtn', root, TurningChessResult, 'onBackBtnClick', '返回', 140, 76, -250, 0);
+  const share = gameButton(bottom, 'shareBtn', root, TurningChessResult, 'shareBtnOnClick', '分享', 140, 76, -90, 0).node;
   const badge = child(share, 'shareRNode', 80, 30, 40, 40);
   p.shareRIcon = autoSprite(badge, 'shareRIcon', 26, 26, -20, 0);
   p.shareRLab = text(badge, 'shareRLab', '', 14, 0, 18, GOLD);
@@ -219,21 +219,21 @@ export function buildTurningChessResult(): Node {
   p.shareRNode = badge;
   const group = child(bottom, 'revengeBtnGroup', 180, 90, 80, 0);
   p.revengeBtnGroup = group;
-  p.revengeNode = gameButton(group, 'revengeNode', root, B, 'onClickRevenge', '复仇', 160, 76).node;
-  p.againNode = gameButton(group, 'againNode', root, B, 'onClickAgain', '再来一局', 160, 76).node;
-  p.againNode2 = gameButton(group, 'againNode2', root, B, 'onClickAgain2', '再战', 160, 76).node;
-  p.continueNode = gameButton(bottom, 'continueNode', root, B, 'onClickContinue', '继续', 140, 76, 250, 0).node;
-  p.changeNode = gameButton(bottom, 'changeNode', root, B, 'onClickChange', '换对手', 140, 76, 250, 0).node;
+  p.revengeNode = gameButton(group, 'revengeNode', root, TurningChessResult, 'onClickRevenge', '复仇', 160, 76).node;
+  p.againNode = gameButton(group, 'againNode', root, TurningChessResult, 'onClickAgain', '再来一局', 160, 76).node;
+  p.againNode2 = gameButton(group, 'againNode2', root, TurningChessResult, 'onClickAgain2', '再战', 160, 76).node;
+  p.continueNode = gameButton(bottom, 'continueNode', root, TurningChessResult, 'onClickContinue', '继续', 140, 76, 250, 0).node;
+  p.changeNode = gameButton(bottom, 'changeNode', root, TurningChessResult, 'onClickChange', '换对手', 140, 76, 250, 0).node;
 
   // the buttons of a friend room
   const friend = child(win, 'friendBtnGroup', WIN_W, 90, 0, -top + 60);
   p.friendBtnGroup = friend;
-  gameButton(friend, 'backBtn', root, B, 'onBackBtnClick', '返回', 140, 76, -250, 0);
-  gameButton(friend, 'shareBtn', root, B, 'shareBtnOnClick', '分享', 140, 76, -90, 0);
-  const again = gameButton(friend, 'friendAgainNode', root, B, 'onFriendAgainClick', '再来一局', 200, 76, 150, 0).node;
+  gameButton(friend, 'backBtn', root, TurningChessResult, 'onBackBtnClick', '返回', 140, 76, -250, 0);
+  gameButton(friend, 'shareBtn', root, TurningChessResult, 'shareBtnOnClick', '分享', 140, 76, -90, 0);
+  const again = gameButton(friend, 'friendAgainNode', root, TurningChessResult, 'onFriendAgainClick', '再来一局', 200, 76, 150, 0).node;
   p.friendAgainNode = again;
-  p.readyNode = gameButton(friend, 'readyNode', root, B, 'onFriendReadyClick', '准备', 200, 76, 150, 0).node;
-  p.unReadyNode = gameButton(friend, 'unReadyNode', root, B, 'onUnReadyClick', '取消准备', 200, 76, 150, 0).node;
+  p.readyNode = gameButton(friend, 'readyNode', root, TurningChessResult, 'onFriendReadyClick', '准备', 200, 76, 150, 0).node;
+  p.unReadyNode = gameButton(friend, 'unReadyNode', root, TurningChessResult, 'onUnReadyClick', '取消准备', 200, 76, 150, 0).node;
   p.FriendLeftTimes = text(friend, 'FriendLeftTimes', '', 150, 62, 22, GOLD);
   const cost = child(friend, 'FriendAgainBtnCost', 240, 30, 150, -52);
   p.CostText = text(cost, 'CostText', '', 0, 0, 20, MUTED);
@@ -317,7 +317,7 @@ export function buildTurningChessWitnessResult(): Node {
   p.leftUser = buildWitnessUser(win, 'leftUser', -170, top - 260);
   p.rightUser = buildWitnessUser(win, 'rightUser', 170, top - 260);
   text(win, 'vs', 'VS', 0, top - 220, 44, GOLD);
-  buildTabsAndStats(win, root, p, B, top - 440, top - 680);
+  buildTabsAndStats(win, root, p, TurningChessWitnessResult, top - 440, top - 680);
 
   const fin = child(win, 'FinalChessBoard', 620, 460, 0, top - 700);
   p.FinalChessBoard = fin;
@@ -329,8 +329,8 @@ export function buildTurningChessWitnessResult(): Node {
   fin.active = false;
 
   const bottom = child(win, 'bottomBtnGroup', WIN_W, 90, 0, -top + 70);
-  gameButton(bottom, 'backBtn', root, B, 'onBackBtnClick', '返回', 200, 76, -150, 0);
-  p.btnCollect = gameButton(bottom, 'btnCollect', root, B, 'onCollectClick', '收藏棋谱', 200, 76, 150, 0).node;
+  gameButton(bottom, 'backBtn', root, TurningChessWitnessResult, 'onBackBtnClick', '返回', 200, 76, -150, 0);
+  p.btnCollect = gameButton(bottom, 'btnCollect', root, TurningChessWitnessResult, 'onCollectClick', '收藏棋谱', 200, 76, 150, 0).node;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -top - 20);
   return root;
 }

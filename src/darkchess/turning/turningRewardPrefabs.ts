@@ -41,11 +41,11 @@ export function buildTurningBadgePreview(): Node {
   const B = 'TurningBadgePreview';
   const { root, win } = gamePanel(B, 660, 1040);
   const p = root.addComponent(TurningBadgePreview);
-  titleAndClose(win, root, B, 'onCloseWithSound', '段位一览', 470, 38, 290);
+  titleAndClose(win, root, TurningBadgePreview, 'onCloseWithSound', '段位一览', 470, 38, 290);
   // each badge's score is the step from the level before, not a total: the server counts a level up that way
   text(win, 'scoreNote', '徽章下的积分：从上一段位升到该段位所需', 0, 392, 22, MUTED, 600);
   p.levelList = verticalListView(win, 'levelList', badgeEntry(), 620, 840, 0, -50);
-  p.levelList.renderEvent = EventHandler.create(root, B, 'itemRender');
+  p.levelList.renderEvent = EventHandler.create(root, TurningBadgePreview, 'itemRender');
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -540);
   return root;
 }
@@ -53,8 +53,7 @@ export function buildTurningBadgePreview(): Node {
 function rewardRow(): Node {
   const n = buildRewardRow(TurningRankRewardItem);
   const item = n.getComponent(TurningRankRewardItem)!;
-  const R = 'TurningRankRewardItem';
-  item.btnGet = gameButton(n, 'btnGet', n, R, 'onClickGet', '领取', 120, 60, 240, 0).node;
+  item.btnGet = gameButton(n, 'btnGet', n, TurningRankRewardItem, 'onClickGet', '领取', 120, 60, 240, 0).node;
   item.btnShow = picture(n, 'btnShow', 'btn_disabled', 120, 60, 240, 0).node;
   text(item.btnShow, 'Label', '未达成', 0, 0, 24, PAPER);
   item.getIcon = picture(n, 'getIcon', 'tag_claimed_bg', 110, 50, 240, 0).node;
@@ -76,15 +75,15 @@ export function buildTurningRankReward(): Node {
   const R = 'TurningRankReward';
   const { root, win } = gamePanel(R, 680, 1040);
   const p = root.addComponent(TurningRankReward);
-  titleAndClose(win, root, R, 'onCloseWithSound', '赛季奖励', 470, 38, 300);
+  titleAndClose(win, root, TurningRankReward, 'onCloseWithSound', '赛季奖励', 470, 38, 300);
   // the chosen tab stands out on its own plate; the pair is exclusive
-  p.toggles = tabToggles(win, root, R, 'onCheckClick', ['', '排名奖励'], { w: 220, h: 70, x: 0, y: 390 }, 1);
+  p.toggles = tabToggles(win, root, TurningRankReward, 'onCheckClick', ['', '排名奖励'], { w: 220, h: 70, x: 0, y: 390 }, 1);
   p.scoreTabLabs = [p.toggles[0]!.node.getChildByName('Label')!.getComponent(Label)!];
   const tips = child(win, 'rewardTips', 600, 40, 0, 330);
   p.rewardTips = tips;
   p.rewardTipsLab = text(tips, 'rewardTipsLab', '', 0, 0, 22, MUTED);
   p.itemList = verticalListView(win, 'itemList', rewardRow(), 640, 800, 0, -90);
-  p.itemList.renderEvent = EventHandler.create(root, R, 'itemRender');
+  p.itemList.renderEvent = EventHandler.create(root, TurningRankReward, 'itemRender');
   return root;
 }
 

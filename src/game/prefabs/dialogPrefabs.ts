@@ -1,4 +1,4 @@
-import { Button, Color, EventHandler, Label, Layout, Skeleton, SkeletonData, Sprite, UIOpacity, type Node } from '../../engine';
+import { Button, Color, EventHandler, Label, Layout, Skeleton, SkeletonData, Sprite, UIOpacity, type Node, type MethodOf, type HandlerHost } from '../../engine';
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
@@ -31,7 +31,7 @@ export const GAME_SCREEN_PREFAB = {
 } as const;
 
 /** A close control at the window's top right. */
-export function closeButton(win: Node, root: Node, component: string, handler = 'onCloseClicked'): void {
+export function closeButton<T>(win: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>): void {
   closeCross(win, root, component, handler, win.width / 2 - 40, win.height / 2 - 40);
 }
 
@@ -79,8 +79,8 @@ export function buildMessageAlert(): Node {
   alert.resetRewardItem = itemRow(reward, -200, 0);
   reward.active = false;
   alert.refuseCdLab = text(win, 'refuseCdLab', '', 0, -110, 24, ALERT_RED);
-  alert.btnConfirm = gameButton(win, 'btnConfirm', root, C, 'onPositiveClicked', '确定', 220, 84, 142, -170);
-  alert.btnCancel = gameButton(win, 'btnCancel', root, C, 'onNegativeClicked', '取消', 220, 84, -142, -170);
+  alert.btnConfirm = gameButton(win, 'btnConfirm', root, VuRuvorMessageAlert, 'onPositiveClicked', '确定', 220, 84, 142, -170);
+  alert.btnCancel = gameButton(win, 'btnCancel', root, VuRuvorMessageAlert, 'onNegativeClicked', '取消', 220, 84, -142, -170);
   alert.positiveString = alert.btnConfirm.node.getComponentInChildren(Label);
   alert.negativeString = alert.btnCancel.node.getComponentInChildren(Label);
   return root;
@@ -120,7 +120,7 @@ export function buildMenu(): Node {
   win.active = false;
   const menu = root.addComponent(VuRuvorMenu);
   // A tap beside the menu dismisses it.
-  root.getChildByName('mask')!.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onCloseWithSound'));
+  root.getChildByName('mask')!.addComponent(Button).clickEvents.push(EventHandler.create(root, VuRuvorMenu, 'onCloseWithSound'));
   // The panel grows from its bottom-left corner, so each mode's size keeps it on screen.
   const panel = picture(root, 'panel', 'panel_bg', 394, 281, -338, -548);
   panel.node.setAnchorPoint(0, 0);
@@ -137,7 +137,7 @@ export function buildMenu(): Node {
   layout.spacingX = 10;
   layout.spacingY = 12;
   menu.btnLayout = layout;
-  const b = (name: string, handler: string, caption: string) => gameButton(grid, name, root, C, handler, caption, 110, 72);
+  const b = (name: string, handler: MethodOf<VuRuvorMenu>, caption: string) => gameButton(grid, name, root, VuRuvorMenu, handler, caption, 110, 72);
   menu.btnRetract = b('btnRetract', 'onRetractClicked', '悔棋');
   menu.btnGiveUp = b('btnGiveUp', 'onGiveupClicked', '认输');
   menu.btnDraw = b('btnDraw', 'onDrawClicked', '求和');
@@ -157,19 +157,19 @@ export function buildOption(): Node {
   const { root, win } = gamePanel(C, 560, 440);
   const opt = root.addComponent(VuRuvorOption);
   text(win, 'title', '设置', 0, 182, 34, PAPER);
-  closeButton(win, root, C);
+  closeButton(win, root, VuRuvorOption, 'onCloseClicked');
   opt.frameOpen = frame('btn_switch_on', 200, 64);
   opt.frameClose = frame('toast_switch_off', 200, 64);
-  const row = (parent: Node, name: string, caption: string, y: number, handler: string) => {
+  const row = (parent: Node, name: string, caption: string, y: number, handler: MethodOf<VuRuvorOption>) => {
     const n = child(parent, name, 480, 80, 0, y);
     text(n, 'caption', caption, -150, 0, 30, INK);
     const track = picture(n, 'track', 'btn_switch_on', 200, 64, 110, 0);
     const onTxt = text(track.node, 'on', '开', -50, 2, 26, PAPER).node;
     const offTxt = text(track.node, 'off', '关', 50, 2, 26, PAPER).node;
-    const knob = gameButton(track.node, 'knob', root, C, handler, '', 64, 56, 65, 2);
+    const knob = gameButton(track.node, 'knob', root, VuRuvorOption, handler, '', 64, 56, 65, 2);
     knob.node.getComponent(Sprite)!.spriteFrame = frame('panel_knob', 64, 56);
     // a tap anywhere on the row turns the switch, not only on its knob (which takes its own taps)
-    n.addComponent(Button).clickEvents.push(EventHandler.create(root, C, handler));
+    n.addComponent(Button).clickEvents.push(EventHandler.create(root, VuRuvorOption, handler));
     return { track, onTxt, offTxt, knob };
   };
   const music = row(win, 'musicRow', '音乐', 80, 'onMusicClicked');
@@ -196,7 +196,7 @@ export function buildRuler(): Node {
   const { root, win } = gamePanel(C, 640, 760);
   root.addComponent(VuRuvorRuler);
   text(win, 'title', '象棋规则', 0, 342, 34, PAPER);
-  closeButton(win, root, C);
+  closeButton(win, root, VuRuvorRuler, 'onCloseClicked');
   text(win, 'content', RULES, 0, 40, 28, INK, 560);
   return root;
 }
@@ -210,8 +210,8 @@ export function buildReconnect(): Node {
   const spin = picture(win, 'animNode', 'loading_pro_circle1', 72, 72, 0, -50);
   spin.node.addComponent(RotatingAnimationComp);
   panel.animNode = spin.node;
-  panel.btn1 = gameButton(win, 'btn1', root, C, 'onBtn1Clicked', '重试', 200, 80, 130, -120);
-  panel.btn2 = gameButton(win, 'btn2', root, C, 'onBtn2Clicked', '离开', 200, 80, -130, -120);
+  panel.btn1 = gameButton(win, 'btn1', root, VuRuvorReconnect, 'onBtn1Clicked', '重试', 200, 80, 130, -120);
+  panel.btn2 = gameButton(win, 'btn2', root, VuRuvorReconnect, 'onBtn2Clicked', '离开', 200, 80, -130, -120);
   return root;
 }
 
@@ -221,7 +221,7 @@ export function buildFakeOffline(): Node {
   root.addComponent(FakeOfflinePanel);
   text(win, 'title', '提示', 0, 138, 32, PAPER);
   text(win, 'content', '对方网络异常，正在等待对方重新连接…', 0, 30, 28, INK, 480);
-  gameButton(win, 'okBtn', root, C, 'onCloseClicked', '知道了', 220, 80, 0, -100);
+  gameButton(win, 'okBtn', root, FakeOfflinePanel, 'onCloseClicked', '知道了', 220, 80, 0, -100);
   return root;
 }
 
@@ -231,11 +231,11 @@ export function buildWarningCardTips(): Node {
   const panel = root.addComponent(WarningCardTips);
   panel.Title = text(win, 'Title', '', 0, 206, 32, PAPER);
   panel.content = text(win, 'content', '', 0, 70, 28, INK, 520);
-  const box = gameButton(win, 'checkBox', root, C, 'onClickCheck', '', 48, 48, -150, -60);
+  const box = gameButton(win, 'checkBox', root, WarningCardTips, 'onClickCheck', '', 48, 48, -150, -60);
   panel.checkMask = text(box.node, 'checkMask', '✓', 0, 4, 34, PAPER).node;
   panel.tipsTitle = text(win, 'tipsTitle', '', 40, -60, 24, MUTED);
-  gameButton(win, 'cancelBtn', root, C, 'onClickCancel', '取消', 200, 80, -130, -170);
-  gameButton(win, 'confirmBtn', root, C, 'onClickConfirm', '使用', 200, 80, 130, -170);
+  gameButton(win, 'cancelBtn', root, WarningCardTips, 'onClickCancel', '取消', 200, 80, -130, -170);
+  gameButton(win, 'confirmBtn', root, WarningCardTips, 'onClickConfirm', '使用', 200, 80, 130, -170);
   return root;
 }
 
@@ -246,8 +246,8 @@ export function buildWarningLuoZhaoTips(): Node {
   panel.Title = text(win, 'Title', '', 0, 186, 32, PAPER);
   panel.countDownLabel = text(win, 'countDownLabel', '', 0, 90, 56, ALERT_RED);
   panel.content = text(win, 'content', '', 0, -10, 28, INK, 520);
-  gameButton(win, 'withdrawBtn', root, C, 'onClickWithdrawPlay', '撤回', 200, 80, -130, -150);
-  gameButton(win, 'continueBtn', root, C, 'onClickContinuePlay', '继续落子', 200, 80, 130, -150);
+  gameButton(win, 'withdrawBtn', root, WarningLuoZhaoTips, 'onClickWithdrawPlay', '撤回', 200, 80, -130, -150);
+  gameButton(win, 'continueBtn', root, WarningLuoZhaoTips, 'onClickContinuePlay', '继续落子', 200, 80, 130, -150);
   return root;
 }
 
@@ -264,6 +264,7 @@ export function buildMatch<T extends VuRuvorMatch<never>>(cls: new () => T = VuR
   const { root } = gamePanel(C, 0, 0, 210);
   root.getChildByName('window')!.active = false;
   const panel = root.addComponent(cls);
+  const host: new () => VuRuvorMatch<never> = cls;
 
   const waiting = child(root, 'waitingNode', 750, 1334);
   panel.waitingNode = waiting;
@@ -274,7 +275,7 @@ export function buildMatch<T extends VuRuvorMatch<never>>(cls: new () => T = VuR
   ring.node.addComponent(RotatingAnimationComp);
   panel.animWaitingLab = text(anim, 'animWaitingLab', '0秒', 0, 0, 44, PAPER);
   text(waiting, 'matching', '正在为您匹配对手…', 0, -120, 32, PAPER);
-  panel.unMatch = gameButton(waiting, 'unMatch', root, C, 'onClickUnmatch', '取消匹配', 260, 88, 0, -260).node;
+  panel.unMatch = gameButton(waiting, 'unMatch', root, host, 'onClickUnmatch', '取消匹配', 260, 88, 0, -260).node;
   panel.waitLab = text(waiting, 'waitLab', '对手已找到，即将开始…', 0, -260, 30, GOLD).node;
   panel.waitLab.active = false;
 

@@ -51,10 +51,10 @@ function buildVuRuvorResult3(): Node {
   // the engine's side in the own head's geometry: the same picture size and name line
   picture(dlg.headR, 'robotAvatar', 'avatar_robot', HEAD_AVATAR - 12, HEAD_AVATAR - 12, 0, PLAIN_HEAD_AVATAR_Y);
   dlg.rebootName = text(dlg.headR, 'rebootName', '', 0, PLAIN_HEAD_AVATAR_Y - HEAD_NAME_DROP, 26, MUTED, 280);
-  gameButton(win, 'btnContinue', root, C, 'onContinueClicked', '继续挑战', 360, 100, 0, -120);
+  gameButton(win, 'btnContinue', root, VuRuvorResult3, 'onContinueClicked', '继续挑战', 360, 100, 0, -120);
   const lower = child(win, 'layout', 640, 90, 0, -300);
-  gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回', 260, 84, -150, 0);
-  gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 260, 84, 150, 0);
+  gameButton(lower, 'btnReturn', root, VuRuvorResult3, 'onReturnClicked', '返回', 260, 84, -150, 0);
+  gameButton(lower, 'btnReview', root, VuRuvorResult3, 'onReviewClicked', '查看棋盘', 260, 84, 150, 0);
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
   return root;
 }
@@ -77,13 +77,13 @@ function buildVuRuvorResult5(): Node {
   dlg.comItem = cell.getComponent(ComItem3);
   // the count's ink in its light halo: white on white ran into a blot over the gold
   if (dlg.comItem?.num) dlg.comItem.num.color = INK;
-  gameButton(step1, 'btnGetGift', root, C, 'onGetGiftClicked', '领取赠礼', 360, 100, 0, -180);
+  gameButton(step1, 'btnGetGift', root, VuRuvorResult5, 'onGetGiftClicked', '领取赠礼', 360, 100, 0, -180);
   const step2 = child(win, 'step2', 640, 560, 0, -20);
   dlg.step2 = step2;
   dlg.step2Tit = richText(step2, 'step2Tit', 600, 0, 200);
-  gameButton(step2, 'btnContinue', root, C, 'onContinueClicked', '开始对局', 360, 100, 0, -180);
+  gameButton(step2, 'btnContinue', root, VuRuvorResult5, 'onContinueClicked', '开始对局', 360, 100, 0, -180);
   step2.active = false;
-  gameButton(win, 'btnReturn', root, C, 'onReturnClicked', '返回', 220, 80, 0, -430);
+  gameButton(win, 'btnReturn', root, VuRuvorResult5, 'onReturnClicked', '返回', 220, 80, 0, -430);
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
   return root;
 }
@@ -116,19 +116,19 @@ function buildVuRuvorResult2(): Node {
   const btns = child(win, 'buttons', 640, 100, 0, -230);
   const group = child(btns, 'btnNode', 640, 100);
   dlg.btnNode = group;
-  dlg.btnNextNode = gameButton(group, 'btnNext', root, C, 'onNextClicked', '下一关', 290, 92, 160, 0).node;
+  dlg.btnNextNode = gameButton(group, 'btnNext', root, VuRuvorResult2, 'onNextClicked', '下一关', 290, 92, 160, 0).node;
   const retryGroup = child(btns, 'winRetryNode', 290, 100, -165, 0);
   dlg.winRetryNode = retryGroup;
-  dlg.btnRetry = gameButton(btns, 'btnRetry', root, C, 'onRetryClicked', '重新挑战', 360, 92, 0, 0).node;
+  dlg.btnRetry = gameButton(btns, 'btnRetry', root, VuRuvorResult2, 'onRetryClicked', '重新挑战', 360, 92, 0, 0).node;
   const ad = buildAdButton(btns, 'dailyRetryAdBtn', '重新挑战', 360, 92, 0, 0);
   ad.actId = '8600002';
   ad.node.active = false;
   dlg.dailyRetryAdBtn = ad;
-  dlg.btnExit = gameButton(retryGroup, 'btnExit', root, C, 'onReturnClicked', '退出', 290, 92, 0, 0).node;
+  dlg.btnExit = gameButton(retryGroup, 'btnExit', root, VuRuvorResult2, 'onReturnClicked', '退出', 290, 92, 0, 0).node;
   const lower = child(win, 'layout', 640, 90, 0, -380);
-  gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回', 200, 84, -215, 0);
-  gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 200, 84, 0, 0);
-  const share = shareButton(lower, root, C, 215, 0);
+  gameButton(lower, 'btnReturn', root, VuRuvorResult2, 'onReturnClicked', '返回', 200, 84, -215, 0);
+  gameButton(lower, 'btnReview', root, VuRuvorResult2, 'onReviewClicked', '查看棋盘', 200, 84, 0, 0);
+  const share = shareButton(lower, root, VuRuvorResult2, 215, 0);
   Object.assign(dlg, { shareRNode: share.badge, shareRIcon: share.icon, shareRLab: share.count });
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
   return root;

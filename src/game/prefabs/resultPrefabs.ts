@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, Prefab, Sprite, type Label, type Node, type PrefabBuilder } from '../../engine';
+import { BlockInputEvents, Color, Prefab, Sprite, type Label, type Node, type PrefabBuilder, type HostWith } from '../../engine';
 import { SpriteFillType, SpriteType } from '../../engine/ui/Sprite';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
@@ -181,7 +181,7 @@ export function endTypeMarks(win: Node, y: number): Node[] {
 }
 
 /** A share button with its reward badge over the top right corner. */
-export function shareButton(parent: Node, root: Node, component: string, x: number, y: number): { share: Node; badge: Node; icon: AutoReleaseSpriteEx; count: Label } {
+export function shareButton(parent: Node, root: Node, component: HostWith<'onShareClicked'>, x: number, y: number): { share: Node; badge: Node; icon: AutoReleaseSpriteEx; count: Label } {
   const share = gameButton(parent, 'btnShare', root, component, 'onShareClicked', '分享', 190, 76, x, y).node;
   const badge = child(share, 'shareRNode', 100, 40, 50, 52);
   const icon = autoSprite(badge, 'shareRIcon', 40, 40, -20, 0, true);
@@ -215,35 +215,35 @@ export function buildNewVuRuvorResult(C = 'NewVuRuvorResult', type: new () => Ne
   sc.ScoreLabel = text(score, 'ScoreLabel', '0', 50, 0, 24, GOLD);
   dlg.chessScoreNode = sc;
   const offers = child(win, 'offers', 640, 90, 0, -80);
-  const dbl = gameButton(offers, 'btnIntegralDouble', root, C, 'onIntegralDoubleClicked', '积分加倍', 300, 84, 0, 0);
+  const dbl = gameButton(offers, 'btnIntegralDouble', root, type, 'onIntegralDoubleClicked', '积分加倍', 300, 84, 0, 0);
   dlg.btnIntegralDouble = dbl.node;
   dlg.tipDouble = text(dbl.node, 'tipDouble', '', 0, -56, 22, GOLD);
-  const ret = gameButton(offers, 'btnIntegralReturn', root, C, 'onIntegralReturnClicked', '积分挽回', 300, 84, 0, 0);
+  const ret = gameButton(offers, 'btnIntegralReturn', root, type, 'onIntegralReturnClicked', '积分挽回', 300, 84, 0, 0);
   dlg.btnIntegralReturn = ret.node;
   dlg.tipReturn = text(ret.node, 'tipReturn', '', 0, -56, 22, GOLD);
   dlg.btnIntegralDouble.active = false;
   dlg.btnIntegralReturn.active = false;
   const btns = child(win, 'btnsNode', 640, 100, 0, -230);
   dlg.btnsNode = btns;
-  dlg.btnContinue = gameButton(btns, 'btnContinue', root, C, 'onContinueClicked', '继续', 290, 92, 160, 0).node;
-  dlg.btnContinue2 = gameButton(btns, 'btnContinue2', root, C, 'onContinue2Clicked', '继续', 290, 92, 160, 0).node;
-  dlg.btnRevengeNoAd = gameButton(btns, 'btnRevengeNoAd', root, C, 'btnRevengeClicked', '复仇', 290, 92, -160, 0).node;
-  dlg.btnPlayAgainNoAd = gameButton(btns, 'btnPlayAgainNoAd', root, C, 'btnPlayAgainClicked', '再来一局', 290, 92, -160, 0).node;
-  dlg.btnPlayChange = gameButton(btns, 'btnPlayChange', root, C, 'btnPlayChangeClicked', '换个对手', 290, 92, -160, 0).node;
+  dlg.btnContinue = gameButton(btns, 'btnContinue', root, type, 'onContinueClicked', '继续', 290, 92, 160, 0).node;
+  dlg.btnContinue2 = gameButton(btns, 'btnContinue2', root, type, 'onContinue2Clicked', '继续', 290, 92, 160, 0).node;
+  dlg.btnRevengeNoAd = gameButton(btns, 'btnRevengeNoAd', root, type, 'btnRevengeClicked', '复仇', 290, 92, -160, 0).node;
+  dlg.btnPlayAgainNoAd = gameButton(btns, 'btnPlayAgainNoAd', root, type, 'btnPlayAgainClicked', '再来一局', 290, 92, -160, 0).node;
+  dlg.btnPlayChange = gameButton(btns, 'btnPlayChange', root, type, 'btnPlayChangeClicked', '换个对手', 290, 92, -160, 0).node;
   const videoRow = child(win, 'adRow', 640, 90, 0, -340);
   dlg.adBtnRevenge = buildAdButton(videoRow, 'adBtnRevenge', '看视频复仇', 290, 80, -160, 0);
   dlg.adBtnPlayAgain = buildAdButton(videoRow, 'adBtnPlayAgain', '看视频再来', 290, 80, 160, 0);
   videoRow.active = false;
   const lower = child(win, 'layout', 640, 90, 0, -450);
   dlg.layout = lower;
-  gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回大厅', 190, 76, -215, 0);
-  gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 190, 76, 0, 0);
-  const share = shareButton(lower, root, C, 215, 0);
+  gameButton(lower, 'btnReturn', root, type, 'onReturnClicked', '返回大厅', 190, 76, -215, 0);
+  gameButton(lower, 'btnReview', root, type, 'onReviewClicked', '查看棋盘', 190, 76, 0, 0);
+  const share = shareButton(lower, root, type, 215, 0);
   dlg.btnShare = share.share;
   dlg.shareRNode = share.badge;
   dlg.shareRIcon = share.icon;
   dlg.shareRLab = share.count;
-  gameButton(win, 'btnReport', root, C, 'onReportClicked', '举报', 100, 50, 280, 550);
+  gameButton(win, 'btnReport', root, type, 'onReportClicked', '举报', 100, 50, 280, 550);
   dlg.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 120, 60, -280, 550);
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
   const mask = child(root, 'openingMask', 750, 1334);
@@ -271,13 +271,13 @@ function buildOffer(kind: OfferKind, type: new () => CnOfferActivity): Node {
   panel.BtnBuyNode = buy;
   panel.buyIcon = autoSprite(buy, 'buyIcon', 56, 56, -200, 0);
   panel.buyNum = text(buy, 'buyNum', '', -140, 0, 24, INK);
-  const buyBtn = gameButton(buy, 'BtnBuy', root, name, 'onClickBuy', '购买', 220, 80, 130, 0);
+  const buyBtn = gameButton(buy, 'BtnBuy', root, type, 'onClickBuy', '购买', 220, 80, 130, 0);
   panel.buyPrice = text(buyBtn.node, 'buyPrice', '', 0, -52, 22, INK);
   const use = child(win, 'BtnUseNode', 540, 100, 0, -130);
   panel.BtnUseNode = use;
-  gameButton(use, 'BtnUse', root, name, 'onClickUse', '使用积分卡', 300, 84, 0, 0);
-  panel.BtnCancel = gameButton(win, 'BtnCancel', root, name, 'onCancelClicked', '取消', 220, 80, 0, -240).node;
-  panel.txtCancle = gameButton(win, 'txtCancle', root, name, 'onCancelClicked', '不了谢谢', 200, 56, 0, -250).node;
+  gameButton(use, 'BtnUse', root, type, 'onClickUse', '使用积分卡', 300, 84, 0, 0);
+  panel.BtnCancel = gameButton(win, 'BtnCancel', root, type, 'onCancelClicked', '取消', 220, 80, 0, -240).node;
+  panel.txtCancle = gameButton(win, 'txtCancle', root, type, 'onCancelClicked', '不了谢谢', 200, 56, 0, -250).node;
   return root;
 }
 

@@ -35,9 +35,9 @@ function buildComNewVuRuvorResult(): Node {
   dlg.boardPreview = preview.getComponent(BoardPreview);
   // no buttons of the game: collect and leave
   const own = child(win, 'ownRow', 640, 90, 0, -450);
-  dlg.collectNode = gameButton(own, 'collectNode', root, C, 'onClickCollect', '收藏棋谱', 190, 76, -215, 0).node;
-  gameButton(own, 'btnExit', root, C, 'onExitClicked', '离开', 190, 76, 0, 0);
-  gameButton(own, 'btnReview2', root, C, 'onReviewClicked', '查看棋盘', 190, 76, 215, 0);
+  dlg.collectNode = gameButton(own, 'collectNode', root, ComNewVuRuvorResult, 'onClickCollect', '收藏棋谱', 190, 76, -215, 0).node;
+  gameButton(own, 'btnExit', root, ComNewVuRuvorResult, 'onExitClicked', '离开', 190, 76, 0, 0);
+  gameButton(own, 'btnReview2', root, ComNewVuRuvorResult, 'onReviewClicked', '查看棋盘', 190, 76, 215, 0);
   return root;
 }
 
@@ -58,9 +58,9 @@ function buildNewWBVuRuvorResult(): Node {
   dlg.opTypeImg = endTypeMarks(win, 130);
   const btns = child(win, 'btnNode', 640, 100, 0, -230);
   dlg.btnNode = btns;
-  dlg.btnExit = gameButton(btns, 'btnExit', root, C, 'onExitClicked', '离开', 290, 92, -160, 0).node;
-  dlg.collectNode = gameButton(btns, 'collectNode', root, C, 'onClickCollect', '收藏棋谱', 290, 92, 160, 0).node;
-  gameButton(win, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 290, 92, 0, -360);
+  dlg.btnExit = gameButton(btns, 'btnExit', root, NewWBVuRuvorResult, 'onExitClicked', '离开', 290, 92, -160, 0).node;
+  dlg.collectNode = gameButton(btns, 'collectNode', root, NewWBVuRuvorResult, 'onClickCollect', '收藏棋谱', 290, 92, 160, 0).node;
+  gameButton(win, 'btnReview', root, NewWBVuRuvorResult, 'onReviewClicked', '查看棋盘', 290, 92, 0, -360);
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
   return root;
 }
@@ -84,7 +84,7 @@ function buildNewFriendVuRuvorResult(): Node {
   dlg.FriendLeftTimes = text(win, 'FriendLeftTimes', '', 0, 60, 26);
   dlg.waitTip = text(win, 'waitTip', '等待好友准备…', 0, 10, 24, MUTED);
   const btns = child(win, 'buttons', 640, 100, 0, -130);
-  const again = gameButton(btns, 'btnContinue', root, C, 'onContinueClicked', '再来一局', 320, 96, 0, 0).node;
+  const again = gameButton(btns, 'btnContinue', root, NewFriendVuRuvorResult, 'onContinueClicked', '再来一局', 320, 96, 0, 0).node;
   dlg.btnContinue = again;
   const cost = child(again, 'FriendAgainBtnCost', 300, 30, 0, -66);
   dlg.CostText = text(cost, 'CostText', '', 0, 0, 22, GOLD, 300);
@@ -92,16 +92,16 @@ function buildNewFriendVuRuvorResult(): Node {
   cost.active = false;
   const pair = child(btns, 'btnNode', 640, 100);
   dlg.btnNode = pair;
-  dlg.btnReady = gameButton(pair, 'btnReady', root, C, 'onReadyClicked', '准备', 320, 96, 0, 0).node;
-  dlg.btnUnReady = gameButton(pair, 'btnUnReady', root, C, 'onUnReadyClicked', '取消', 320, 96, 0, 0).node;
+  dlg.btnReady = gameButton(pair, 'btnReady', root, NewFriendVuRuvorResult, 'onReadyClicked', '准备', 320, 96, 0, 0).node;
+  dlg.btnUnReady = gameButton(pair, 'btnUnReady', root, NewFriendVuRuvorResult, 'onUnReadyClicked', '取消', 320, 96, 0, 0).node;
   const hand = text(btns, 'guideHandNode', '◀', 210, 0, 48, PAPER);
   hand.node.color = HAND;
   dlg.guideHandNode = hand.node;
   hand.node.active = false;
   const lower = child(win, 'layout', 640, 90, 0, -450);
-  gameButton(lower, 'btnReturn', root, C, 'onReturnClicked', '返回', 190, 76, -215, 0);
-  gameButton(lower, 'btnReview', root, C, 'onReviewClicked', '查看棋盘', 190, 76, 0, 0);
-  const share = shareButton(lower, root, C, 215, 0);
+  gameButton(lower, 'btnReturn', root, NewFriendVuRuvorResult, 'onReturnClicked', '返回', 190, 76, -215, 0);
+  gameButton(lower, 'btnReview', root, NewFriendVuRuvorResult, 'onReviewClicked', '查看棋盘', 190, 76, 0, 0);
+  const share = shareButton(lower, root, NewFriendVuRuvorResult, 215, 0);
   dlg.shareRNode = share.badge;
   dlg.shareRIcon = share.icon;
   dlg.shareRLab = share.count;

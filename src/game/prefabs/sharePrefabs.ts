@@ -31,8 +31,8 @@ function buildShareMiniGameConfirmPanel(): Node {
   panel.titleIcon = autoSprite(win, 'titleIcon', 320, 110, 0, 200);
   panel.shareTipTitle = text(win, 'shareTipTitle', '厉害！是时候“低调”地秀一下了~', 0, 100, 30, INK, 520);
   panel.shareTipContent = text(win, 'shareTipContent', '此刻，游戏圈正缺少一个像你这样高手的身影。来吧，晒出你的战绩！', 0, 10, 24, MUTED, 520);
-  panel.shareBtn = gameButton(win, 'shareBtn', root, C, 'onClickShareBtn', '分享', 260, 88, 0, -120).node;
-  gameButton(win, 'btnReturn', root, C, 'onCloseWithSound', '返回', 200, 70, 0, -220);
+  panel.shareBtn = gameButton(win, 'shareBtn', root, ShareMiniGameConfirmPanel, 'onClickShareBtn', '分享', 260, 88, 0, -120).node;
+  gameButton(win, 'btnReturn', root, ShareMiniGameConfirmPanel, 'onCloseWithSound', '返回', 200, 70, 0, -220);
   return root;
 }
 

@@ -200,10 +200,10 @@ describe('GameRoot: the draw offer', () => {
 describe('GameRoot: the "more" group and the scene\'s touch layer', () => {
   /** The base root's "more" button and group, placed in its scene as a mode's scene places them. */
   function moreGroup(): { more: Button; inner: Button; group: Node; innerClicks: () => number } {
-    const more = gameButton(root.node, 'btnMore', root.node, 'GameRoot', 'onMoreBtnClicked', '更多', 110, 60, -200, -400);
+    const more = gameButton(root.node, 'btnMore', root.node, GameRoot, 'onMoreBtnClicked', '更多', 110, 60, -200, -400);
     const group = child(root.node, 'moreGroup', 260, 200, 100, -300);
     const layout = child(group, 'moreLayout', 240, 180);
-    const inner = gameButton(layout, 'btnOption', root.node, 'GameRoot', 'onRulerClicked', '设置', 200, 60, 0, 40);
+    const inner = gameButton(layout, 'btnOption', root.node, GameRoot, 'onRulerClicked', '设置', 200, 60, 0, 40);
     let clicks = 0;
     inner.node.on(Button.EventType.CLICK, () => { clicks++; });
     root.btnMore = more.node;

@@ -1,4 +1,4 @@
-import { AudioSource, Canvas, Color, Node, Prefab, Scene, type ComponentClass } from '../../engine';
+import { AudioSource, Canvas, Color, Node, Prefab, Scene, type ClassOf, type ComponentClass } from '../../engine';
 import { SceneContent } from '../../framework/ui/SceneContent';
 import { GlobalClickNode } from '../../widgets/relay/GlobalClickNode';
 import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
@@ -50,6 +50,7 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
   const rootNode = child(canvas, 'GameRoot', GAME_DESIGN.width, GAME_DESIGN.height);
   rootNode.addComponent(AudioSource);
   const root = rootNode.addComponent(rootClass);
+  const host: ClassOf<GameRoot> = rootClass;
   root.gameType = gameType;
   root.bg = bg;
   root.frameGameBgList = [frame(DEFAULT_BG_FRAME, GAME_DESIGN.width, GAME_DESIGN.height)];
@@ -71,17 +72,17 @@ export function buildGameScene<T extends GameRoot>(name: string, rootClass: Comp
   tips.active = false;
 
   const buttons = child(rootNode, 'buttons', GAME_DESIGN.width, 100, 0, GAME_LAYOUT.buttonsY);
-  root.btnContinue = gameButton(buttons, 'btnContinue', rootNode, 'GameRoot', 'continueGame', '再来一局', 220, 84, 120, 0);
+  root.btnContinue = gameButton(buttons, 'btnContinue', rootNode, host, 'continueGame', '再来一局', 220, 84, 120, 0);
   if (!NO_START_BUTTON.includes(gameType)) {
-    root.btnStartGame = gameButton(buttons, 'btnStartGame', rootNode, 'GameRoot', 'onStartGameBtnClicked', '开始', 220, 84, 0, 0);
+    root.btnStartGame = gameButton(buttons, 'btnStartGame', rootNode, host, 'onStartGameBtnClicked', '开始', 220, 84, 0, 0);
   }
   if (MATCH_MODES.includes(gameType)) {
-    root.btnExp = gameButton(buttons, 'btnExp', rootNode, 'GameRoot', 'onExpBtnClicked', '表情', 120, 84, -280, 0);
+    root.btnExp = gameButton(buttons, 'btnExp', rootNode, host, 'onExpBtnClicked', '表情', 120, 84, -280, 0);
     root.matchPrefab = Prefab.fromData(buildMatch);
   }
   if (gameType === GAME_TYPE.VURUVOR_GAME_FRIEND) {
-    root.btnReady = gameButton(buttons, 'btnReady', rootNode, 'GameRoot', 'requestReady', '准备', 220, 84, -120, 0);
-    root.btnUnReady = gameButton(buttons, 'btnUnReady', rootNode, 'GameRoot', 'requestUnReady', '取消准备', 220, 84, -120, 0);
+    root.btnReady = gameButton(buttons, 'btnReady', rootNode, host, 'requestReady', '准备', 220, 84, -120, 0);
+    root.btnUnReady = gameButton(buttons, 'btnUnReady', rootNode, host, 'requestUnReady', '取消准备', 220, 84, -120, 0);
     root.waitTip = text(buttons, 'waitTip', '', 0, 90, 28, new Color(255, 255, 255));
   }
   // the gift layers: tips beside the heads, the big effects above the board

@@ -1,4 +1,4 @@
-import type { Node } from '../../engine';
+import type { HostWith, Node } from '../../engine';
 import {
   MUTED, picture, bubble, dataButton, effect, headerBandMiddle, leftText, mark, rewardGroup,
 } from '../../assets/prefabs/kit';
@@ -9,7 +9,7 @@ export const TASK_ROW_W = 640;
 
 /** The parts every task row has: name, progress, rewards with the bonus bubble, the actions and the marks. */
 export function taskRowParts(
-  row: Node, item: TaskItem, component: string, w: number, h: number,
+  row: Node, item: TaskItem, component: HostWith<'onClickGo' | 'onClickReceive'>, w: number, h: number,
   rewards: (row: Node, x: number, y: number) => ItemRenderGroup | null = (r, x, y) => rewardGroup(r, 'itemGroup', 380, 90, x, y),
 ): void {
   picture(row, 'bg', 'task_row_bg', w, h);

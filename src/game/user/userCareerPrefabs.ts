@@ -32,7 +32,7 @@ function twoBars(parent: Node, w: number, y: number, prefix: string): [ProgressB
 function area(block: Node, name: string, title: string, value: number, w: number, h: number, x: number, y: number): Node {
   const n = picture(block, name, 'area_bg', w, h, x, y).node;
   const b = n.addComponent(Button);
-  const handler = EventHandler.create(block, BLOCK, 'onClick');
+  const handler = EventHandler.create(block, UserCenterHonoraryPrefab, 'onClick');
   handler.customEventData = String(value);
   b.clickEvents.push(handler);
   // inside the card's header band (about 33 units under its top)

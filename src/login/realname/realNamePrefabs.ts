@@ -1,4 +1,4 @@
-import { assetManager, Label, type Node } from '../../engine';
+import { assetManager, Label, type Node, type HostWith } from '../../engine';
 import { EditBoxInputMode } from '../../engine/ui/EditBox';
 import { button, dressDialog, label, panelRoot, paragraph, touchNode } from '../../assets/prefabs/kit';
 import { field } from '../phoneField';
@@ -24,28 +24,28 @@ export function buildCertification(): Node {
   panel.nameBox.inputMode = EditBoxInputMode.SINGLE_LINE;
   panel.cardBox = field('CardBox', '请输入身份证号', 18, -40, win);
   panel.cardBox.inputMode = EditBoxInputMode.SINGLE_LINE;
-  button(win, 'SubmitButton', root, C, 'onClickSubmit', 300, 90, 0, -200, '提交认证');
+  button(win, 'SubmitButton', root, Certification, 'onClickSubmit', 300, 90, 0, -200, '提交认证');
   return root;
 }
 
 /** A notice whose one button closes it; `attach` adds the panel and hands it the text. */
-function oneButtonNotice(name: string, title: string, height: number, okText: string, attach: (root: Node, content: Label) => void): Node {
+function oneButtonNotice(name: string, component: HostWith<'onClickClose'>, title: string, height: number, okText: string, attach: (root: Node, content: Label) => void): Node {
   const { root, win, content } = notice(name, title, height);
   attach(root, content);
-  button(win, 'confirmBtn', root, name, 'onClickClose', 220, 80, 0, 90 - height / 2, okText);
+  button(win, 'confirmBtn', root, component, 'onClickClose', 220, 80, 0, 90 - height / 2, okText);
   return root;
 }
 
 export function buildChildTips(): Node {
-  return oneButtonNotice('ChildTipsPanel', '健康游戏提示', 460, '我知道了', (root, content) => { root.addComponent(ChildTipsPanel).content = content; });
+  return oneButtonNotice('ChildTipsPanel', ChildTipsPanel, '健康游戏提示', 460, '我知道了', (root, content) => { root.addComponent(ChildTipsPanel).content = content; });
 }
 
 export function buildUpdateVersion(): Node {
   const C = 'UpdateVersionPanel';
   const { root, win, content } = notice(C, '版本更新', 400);
   content.string = UPDATE_QUESTION;
-  button(win, 'confirmBtn', root, C, 'onClickUpdate', 200, 80, 120, -130, '立即升级');
-  const cancel = button(win, 'cancelBtn', root, C, 'onClickClose', 200, 80, -120, -130, '以后再说');
+  button(win, 'confirmBtn', root, UpdateVersionPanel, 'onClickUpdate', 200, 80, 120, -130, '立即升级');
+  const cancel = button(win, 'cancelBtn', root, UpdateVersionPanel, 'onClickClose', 200, 80, -120, -130, '以后再说');
   root.addComponent(UpdateVersionPanel).cancelBtn = cancel.node;
   return root;
 }
@@ -57,7 +57,7 @@ export function buildAuthorizationPanel(): Node {
   panel.content = content;
   // the host's transparent user-info button takes this button's taps
   panel.authBtn = touchNode(win, 'authBtn', 200, 80, 120, -120, '去授权');
-  button(win, 'closeBtn', root, C, 'onClickClose', 200, 80, -120, -120, '关闭');
+  button(win, 'closeBtn', root, AuthorizationPanel, 'onClickClose', 200, 80, -120, -120, '关闭');
   return root;
 }
 

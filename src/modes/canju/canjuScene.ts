@@ -20,7 +20,7 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   const built = buildGameScene(CANJU_SCENE, VuRuvorCJGameRoot, GAME_TYPE.VURUVOR_GAME_CANJU);
   const { root } = built;
   const rootNode = root.node;
-  const button = singleButtons(root, 'VuRuvorCJGameRoot');
+  const button = singleButtons(root, VuRuvorCJGameRoot);
   root.nodeOppoSeat?.setPosition(-GAME_LAYOUT.seatX, OPPO_SEAT_Y);
   // level with the engine's head, under 设置 (at the base scene's height it ran under the button)
   root.OnlineRewardBtnNode?.setPosition(GAME_DESIGN.width / 2 - 80, OPPO_SEAT_Y);

@@ -15,7 +15,7 @@ export function buildGuideScene(): { scene: Scene; root: VuRuvorGuideGameRoot } 
   const built = buildGameScene(GUIDE_SCENE, VuRuvorGuideGameRoot, NO_GAME_TYPE);
   const { root } = built;
   const rootNode = root.node;
-  const button = singleButtons(root, 'VuRuvorGuideGameRoot');
+  const button = singleButtons(root, VuRuvorGuideGameRoot);
   root.tipsLab = text(rootNode, 'tipsLab', '', 0, GAME_LAYOUT.oppoSeatY - 110, 30, undefined, GAME_DESIGN.width - 80);
   const bar = child(rootNode, 'guideButtons', GAME_DESIGN.width, SINGLE_ROW.h, 0, SINGLE_ROW.y);
   root.btnTip = button(bar, 'btnTip', 'onTipClicked', '提示', 0);

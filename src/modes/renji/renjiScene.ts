@@ -20,7 +20,7 @@ export function buildRenjiScene(): { scene: Scene; root: VuRuvorRJGameRoot } {
   const built = buildGameScene(RENJI_SCENE, VuRuvorRJGameRoot, GAME_TYPE.VURUVOR_GAME_RENJI);
   const { root } = built;
   const rootNode = root.node;
-  const button = singleButtons(root, 'VuRuvorRJGameRoot');
+  const button = singleButtons(root, VuRuvorRJGameRoot);
   const bar = child(rootNode, 'rjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
   const at = (i: number): number => (i - 2) * ROW.step;
   root.btnRetract = button(bar, 'btnRetract', 'onRetractClicked', '悔棋', at(0));

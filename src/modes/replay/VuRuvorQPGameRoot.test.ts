@@ -50,7 +50,7 @@ function record(over: Record<string, unknown> = {}): Record<string, unknown> {
 
 function open(zone: Record<string, unknown>, wb = false): void {
   VuRuvorTableManager.instance.setTable({ zone: zone as unknown as ChessZone });
-  const built = wb ? buildReplayScene(VuRuvorWBQPGameRoot, 'VuRuvorWBQPGameRoot') : buildReplayScene();
+  const built = wb ? buildReplayScene(VuRuvorWBQPGameRoot) : buildReplayScene();
   root = built.root;
   director.runSceneImmediate(built.scene);
   director.tick(0);

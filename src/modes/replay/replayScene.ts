@@ -17,12 +17,11 @@ const SEAT = { x: 172, y: 458 } as const;
  * The replay's scene: the two heads above the board, the step buttons (start, back, forward, end) and the slider
  * under it, exit and share at the top, the simulation and collection entries of a chess book.
  */
-export function buildReplayScene(rootClass: ComponentClass<ReplayRoot> = VuRuvorQPGameRoot,
-  component = 'VuRuvorQPGameRoot'): { scene: Scene; root: ReplayRoot } {
+export function buildReplayScene(rootClass: ComponentClass<ReplayRoot> = VuRuvorQPGameRoot): { scene: Scene; root: ReplayRoot } {
   const built = buildGameScene(REPLAY_SCENE, rootClass, GAME_TYPE.VURUVOR_GAME_MANUAL);
   const { root } = built;
   const rootNode = root.node;
-  const button = singleButtons(root, component);
+  const button = singleButtons(root, rootClass);
   root.playerPrefab2 = Prefab.fromData(buildPlayerHead2);
   root.nodeOppoSeat!.active = false;
   root.nodeMySeat!.active = false;
@@ -42,7 +41,7 @@ export function buildReplayScene(rootClass: ComponentClass<ReplayRoot> = VuRuvor
   fill.setAnchorPoint(0, 0.5);
   root.sliderBg = fill;
   slider.handle = picture(track.node, 'handle', 'toast_vip_bg', 36, 36).node;
-  slider.slideEvents.push(EventHandler.create(rootNode, component, 'sliderEvent'));
+  slider.slideEvents.push(EventHandler.create(rootNode, rootClass, 'sliderEvent'));
   root.slider = slider;
   root.sliderLabel = text(rootNode, 'sliderLabel', '', 0, SLIDER.y + 40, 26);
   root.btnExit = button(rootNode, 'btnExit', 'onExitClicked', '退出', -GAME_DESIGN.width / 2 + 80, SINGLE_TOP_Y).node;

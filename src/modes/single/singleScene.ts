@@ -1,4 +1,4 @@
-import { type Button, type Node } from '../../engine';
+import { type Button, type HandlerHost, type MethodOf, type Node } from '../../engine';
 import { gameButton } from '../../assets/prefabs/kit';
 import type { GameRoot } from '../../game/root/GameRoot';
 import { GAME_DESIGN, GAME_LAYOUT } from '../../game/root/GameSceneBuilder';
@@ -12,7 +12,7 @@ export const SINGLE_MY_SEAT_Y = -455;
 export const SINGLE_TOP_Y = GAME_DESIGN.height / 2 - 60;
 
 /** Moves the own seat above the button row and gives the maker of the row's buttons, bound to the root's class. */
-export function singleButtons(root: GameRoot, component: string): (parent: Node, name: string, handler: string, caption: string, x: number, y?: number) => Button {
+export function singleButtons<T>(root: GameRoot, component: HandlerHost<T>): (parent: Node, name: string, handler: MethodOf<T>, caption: string, x: number, y?: number) => Button {
   root.nodeMySeat?.setPosition(GAME_LAYOUT.seatX, SINGLE_MY_SEAT_Y);
   return (parent, name, handler, caption, x, y = 0) =>
     gameButton(parent, name, root.node, component, handler, caption, SINGLE_ROW.w, SINGLE_ROW.h, x, y);

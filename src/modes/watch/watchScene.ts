@@ -1,4 +1,4 @@
-import { Prefab, RichText, Sprite, type Scene } from '../../engine';
+import { Prefab, RichText, Sprite, type Scene, type MethodOf } from '../../engine';
 import { child, gameButton, INK, picture, text } from '../../assets/prefabs/kit';
 import { buildPlayerHead } from '../../game/prefabs/headPrefabs';
 import { buildGameScene, GAME_DESIGN } from '../../game/root/GameSceneBuilder';
@@ -32,7 +32,6 @@ export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGa
   const built = buildGameScene(name, VuRuvorWBGameRoot, GAME_TYPE.VURUVOR_GAME_LIANJI);
   const root = built.root;
   const rootNode = root.node;
-  const C = 'VuRuvorWBGameRoot';
   const L = WATCH_LAYOUT;
   root.playerPrefabRight = Prefab.fromData(buildPlayerHead);
   // the base's own buttons row is not used by a spectator
@@ -43,8 +42,8 @@ export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGa
 
   const right = GAME_DESIGN.width / 2 - 54;
   const top = child(rootNode, 'topBtnsNode', GAME_DESIGN.width, L.top.h, 0, L.top.y);
-  const topButton = (i: number, n: string, handler: string, caption: string) =>
-    gameButton(top, n, rootNode, C, handler, caption, L.top.w, L.top.h, right - i * L.top.gap, 0);
+  const topButton = (i: number, n: string, handler: MethodOf<VuRuvorWBGameRoot>, caption: string) =>
+    gameButton(top, n, rootNode, VuRuvorWBGameRoot, handler, caption, L.top.w, L.top.h, right - i * L.top.gap, 0);
   topButton(0, 'btnExit', 'onExitClicked', '退出');
   root.btnChangeBoard = topButton(1, 'btnChangeBoard', 'onChangeBoardSkin', '换盘');
   // drawn as a plain button, not as the board picture its node name would give
@@ -59,12 +58,12 @@ export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGa
 
   const bottom = child(rootNode, 'bottomNode', GAME_DESIGN.width, L.bottom.h, 0, L.bottom.y);
   const x0 = -L.bottom.gap * 1.5;
-  const bottomButton = (i: number, n: string, handler: string, caption: string) =>
-    gameButton(bottom, n, rootNode, C, handler, caption, L.bottom.w, L.bottom.h, x0 + i * L.bottom.gap, 0);
+  const bottomButton = (i: number, n: string, handler: MethodOf<VuRuvorWBGameRoot>, caption: string) =>
+    gameButton(bottom, n, rootNode, VuRuvorWBGameRoot, handler, caption, L.bottom.w, L.bottom.h, x0 + i * L.bottom.gap, 0);
   root.btnExp = bottomButton(0, 'btnExp', 'onExpBtnClicked', '表情');
   bottomButton(1, 'btnChat', 'onChatClicked', '聊天');
   const share = child(bottom, 'shareMenu', L.bottom.w, L.bottom.h, x0 + 2 * L.bottom.gap, 0);
-  gameButton(share, 'btnInvite', rootNode, C, 'onInviteClicked', '邀请', L.bottom.w, L.bottom.h, 0, 0);
+  gameButton(share, 'btnInvite', rootNode, VuRuvorWBGameRoot, 'onInviteClicked', '邀请', L.bottom.w, L.bottom.h, 0, 0);
   root.shareItemLab = text(share, 'shareItemLab', '', 0, L.bottom.h / 2 + 14, 20, INK);
   share.active = false;
   root.shareMenu = share;
@@ -73,9 +72,11 @@ export function buildWatchScene(name: string): { scene: Scene; root: VuRuvorWBGa
 
   const menu = child(rootNode, 'moveMenu', L.menu.w, L.menu.h, 0, L.menu.y);
   picture(menu, 'menuBg', 'panel_bg', L.menu.w, L.menu.h);
-  ['onTurnClicked:翻转', 'onPlaybackClicked:回放', 'onInviteClicked:邀请', 'onExitClicked:退出'].forEach((entry, i) => {
-    const [handler, caption] = entry.split(':') as [string, string];
-    gameButton(menu, 'menu' + i, rootNode, C, handler, caption, 120, 60, -195 + i * 130, 0);
+  const entries: ReadonlyArray<[MethodOf<VuRuvorWBGameRoot>, string]> = [
+    ['onTurnClicked', '翻转'], ['onPlaybackClicked', '回放'], ['onInviteClicked', '邀请'], ['onExitClicked', '退出'],
+  ];
+  entries.forEach(([handler, caption], i) => {
+    gameButton(menu, 'menu' + i, rootNode, VuRuvorWBGameRoot, handler, caption, 120, 60, -195 + i * 130, 0);
   });
   menu.active = false;
   root.moveMenu = menu;

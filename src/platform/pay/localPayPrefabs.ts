@@ -11,8 +11,8 @@ export function buildLocalPaySheet(): Node {
   sheet.nameLab = text(win, 'nameLab', '', 0, 80, 30, undefined, 480);
   sheet.priceLab = text(win, 'priceLab', '', 0, 10, 48);
   text(win, 'hint', '本地测试支付，不产生真实扣款', 0, -60, 22, MUTED);
-  gameButton(win, 'cancelBtn', root, B, 'onClickCancel', '取消', 200, 80, -120, -150);
-  gameButton(win, 'confirmBtn', root, B, 'onClickConfirm', '确认支付', 200, 80, 120, -150);
+  gameButton(win, 'cancelBtn', root, LocalPaySheet, 'onClickCancel', '取消', 200, 80, -120, -150);
+  gameButton(win, 'confirmBtn', root, LocalPaySheet, 'onClickConfirm', '确认支付', 200, 80, 120, -150);
   return root;
 }
 

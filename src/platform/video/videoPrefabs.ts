@@ -40,11 +40,11 @@ export function buildVideoTip(): Node {
   bubbleComp.descLab = text(bubble.node, 'descLab', '', 0, 0, 24, PAPER);
   bubble.node.active = false;
   tip.blackBubble = bubbleComp;
-  const cancel = gameButton(win, 'cancelBtn', root, 'VideoTip', 'onBtnClick', '不了，谢谢', 220, 84, -135, -150);
+  const cancel = gameButton(win, 'cancelBtn', root, VideoTip, 'onBtnClick', '不了，谢谢', 220, 84, -135, -150);
   cancel.clickEvents[0]!.customEventData = '0';
   const ad = buildAdButton(win, 'adBtn', '看视频', 240, 84, 135, -150);
   tip.adBtn = ad;
-  closeCross(win, root, 'VideoTip', 'onClickClose', 270, 200);
+  closeCross(win, root, VideoTip, 'onClickClose', 270, 200);
   return root;
 }
 
@@ -56,11 +56,11 @@ export function buildTestAdvertising(): Node {
   root.addComponent(TestAdvertising);
   text(win, 'title', '广告测试', 0, 270, 36);
   TEST_AD_REQUESTS.forEach((_t, n) => {
-    const b = gameButton(win, 'btn' + n, root, 'TestAdvertising', 'onBtnClick', TEST_AD_LABELS[n] ?? String(n), 240, 80,
+    const b = gameButton(win, 'btn' + n, root, TestAdvertising, 'onBtnClick', TEST_AD_LABELS[n] ?? String(n), 240, 80,
       n % 2 === 0 ? -135 : 135, 170 - Math.floor(n / 2) * 110);
     b.clickEvents[0]!.customEventData = String(n);
   });
-  gameButton(win, 'closeBtn', root, 'TestAdvertising', 'onClickClose', '关闭', 240, 80, 135, -160);
+  gameButton(win, 'closeBtn', root, TestAdvertising, 'onClickClose', '关闭', 240, 80, 135, -160);
   text(win, 'hint', 'zkads', 0, -260, 22, MUTED);
   return root;
 }

@@ -1,6 +1,5 @@
 import {
-  Button, EventHandler, Layout, LayoutType, SpriteFillType, SpriteType, UITransform, type Component, type ListView, type Node,
-} from '../../engine';
+  Button, EventHandler, Layout, LayoutType, SpriteFillType, SpriteType, UITransform, type Component, type ListView, type Node, type MethodOf, type Handlers, type HostWith } from '../../engine';
 import {
   child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, itemGroup, closeCross,
 } from '../../assets/prefabs/kit';
@@ -30,14 +29,15 @@ import { TASK_ROW_W, taskRowParts } from '../../game/task/taskRowPrefab';
 // The honour and season-list screens' layouts, drawn from named stand-in pictures.
 
 /** A list panel: title, a vertical list of copies of `row`, and the close cross. */
-function listPanel<T extends Component & { itemList: ListView | null }>(cls: new () => T, name: string, title: string, row: Node, h = 1100, listH = 940, listY = -30): { root: Node; win: Node; d: T } {
+function listPanel<T extends Component & Handlers<'onCloseWithSound'> & { itemList: ListView | null }>(cls: new () => T, name: string, title: string, row: Node, h = 1100, listH = 940, listY = -30): { root: Node; win: Node; d: T } {
   const { root, win } = gamePanel(name, 700, h);
   const d = root.addComponent(cls);
   text(win, 'title', title, 0, h / 2 - 50, 36, INK);
   const list = verticalListView(win, 'itemList', row, 640, listH, 0, listY);
   list.spacingY = 8;
   d.itemList = list;
-  closeCross(win, root, name, 'onCloseWithSound', 310, h / 2 - 50, 60);
+  const close: HostWith<'onCloseWithSound'> = cls;
+  closeCross(win, root, close, 'onCloseWithSound', 310, h / 2 - 50, 60);
   return { root, win, d };
 }
 
@@ -114,23 +114,23 @@ export function buildHonourCareer(): Node {
   d.honourProgressDesc = richText(win, 'honourProgressDesc', 420, 90, 420);
   d.honourProgressDesc.fontSize = 22;
   d.honourProgressDesc.node.color = INK;
-  gameButton(win, 'previewBtn', root, C, 'onBtnToHonourBadgeClick', '徽章', 110, 50, -230, 340);
+  gameButton(win, 'previewBtn', root, HonourCareer, 'onBtnToHonourBadgeClick', '徽章', 110, 50, -230, 340);
   d.honorLvList = horizontalStrip(win, 'honorLvList', buildLvCell(), 4 * LV_CELL_W, 240, 180);
   text(win, 'statTitle', '生涯数据', -250, 30, 28, INK);
-  gameButton(win, 'moreBtn', root, C, 'onBtnMore', '更多', 110, 50, 270, 30);
+  gameButton(win, 'moreBtn', root, HonourCareer, 'onBtnMore', '更多', 110, 50, 270, 30);
   const stats = verticalListView(win, 'itemList', buildInfoCell(), 640, 340, 0, -170);
   stats.columns = 2;
   stats.layoutType = 2;
   d.itemList = stats;
-  const buttons: [string, string, string][] = [
+  const buttons: [string, MethodOf<HonourCareer>, string][] = [
     ['btnSeasonReward', 'onBtnSeasonReward', '奖励'], ['btnRank', 'onBtnRank', '排行'], ['btnRecord', 'onBtnRecord', '战绩'],
     ['btnRule', 'onBtnRule', '规则'], ['btnTask', 'onBtnTask', '任务'], ['btnLjGame', 'onBtnLjGame', '联机'],
   ];
   buttons.forEach(([name, handler, caption], i) => {
-    const b = gameButton(win, name, root, C, handler, caption, 200, 64, -220 + (i % 3) * 220, -420 - Math.floor(i / 3) * 84);
+    const b = gameButton(win, name, root, HonourCareer, handler, caption, 200, 64, -220 + (i % 3) * 220, -420 - Math.floor(i / 3) * 84);
     if (name === 'btnLjGame') d.lianjiBtnSeasonLab = text(b.node, 'seasonLab', '', 70, 24, 18, PAPER);
   });
-  closeCross(win, root, C, 'onCloseWithSound', 320, 590, 60);
+  closeCross(win, root, HonourCareer, 'onCloseWithSound', 320, 590, 60);
   return root;
 }
 
@@ -147,7 +147,7 @@ function buildRecordRow(): Node {
 export function buildHonourRecord(): Node {
   const C = 'HonourRecord';
   const { root, win } = listPanel(HonourRecord, C, '荣誉记录', buildRecordRow(), 1100, 900, -20);
-  gameButton(win, 'ruleBtn', root, C, 'onBtnRule', '?', 56, 56, -300, 500);
+  gameButton(win, 'ruleBtn', root, HonourRecord, 'onBtnRule', '?', 56, 56, -300, 500);
   return root;
 }
 
@@ -182,7 +182,7 @@ function buildRewardRow(): Node {
   item.honorRankMedal = honorMedal(n, -250);
   item.title = text(n, 'title', '', -250, -56, 22, INK);
   item.itemList = cellGroup(n, 'itemList', 300, -20, 0);
-  Object.assign(item, claimControls(n, C));
+  Object.assign(item, claimControls(n, HonourRewardItem));
   return n;
 }
 
@@ -208,14 +208,14 @@ function buildScoreRow(): Node {
   item.gameCountLab = col('gameCountLab', '场次', 50);
   item.winRateLab = col('winRateLab', '胜率', 140);
   item.duanweiLvLab = rankLevelLabel(n, 60, 45);
-  gameButton(n, 'rewardBtn', n, C, 'onBtnRewardClick', '奖励', 90, 50, 255, -10);
+  gameButton(n, 'rewardBtn', n, ScoreItem, 'onBtnRewardClick', '奖励', 90, 50, 255, -10);
   return n;
 }
 
 export function buildSeasonRecord(): Node {
   const C = 'SeasonRecord';
   const { root, win } = listPanel(SeasonRecord, C, '赛季战绩', buildScoreRow());
-  gameButton(win, 'ruleBtn', root, C, 'onBtnRule', '?', 56, 56, -300, 500);
+  gameButton(win, 'ruleBtn', root, SeasonRecord, 'onBtnRule', '?', 56, 56, -300, 500);
   return root;
 }
 
@@ -230,7 +230,7 @@ function buildReviewRow(): Node {
   text(n, 'gameCaption', '场次', 170, 20, 20, MUTED);
   item.gameCountLab = text(n, 'gameCountLab', '', 170, -16, 26, INK);
   item.redPointNode = picture(n, 'redPointNode', 'red_dot_ring', 24, 24, 300, 55).node;
-  n.addComponent(Button).clickEvents.push(EventHandler.create(n, C, 'onItemClick'));
+  n.addComponent(Button).clickEvents.push(EventHandler.create(n, SeasonReviewItem, 'onItemClick'));
   return n;
 }
 
@@ -244,8 +244,8 @@ function buildSeasonTaskRow(): Node {
   const h = 220;
   const row = child(null, N, TASK_ROW_W, h);
   const item = row.addComponent(SeasonTaskItem);
-  taskRowParts(row, item, N, TASK_ROW_W, h);
-  const reward = gameButton(row, 'taskReward', row, N, 'onShowReward', '奖励', 130, 50, TASK_ROW_W / 2 - 95, -h / 2 + 32);
+  taskRowParts(row, item, SeasonTaskItem, TASK_ROW_W, h);
+  const reward = gameButton(row, 'taskReward', row, SeasonTaskItem, 'onShowReward', '奖励', 130, 50, TASK_ROW_W / 2 - 95, -h / 2 + 32);
   item.taskReward = reward.node;
   return row;
 }
@@ -255,7 +255,7 @@ export function buildSeasonTask(): Node {
   const { root, win, d } = listPanel(SeasonTask, C, '赛季任务', buildSeasonTaskRow(), 1100, 840, -20);
   d.honourPoint = richText(win, 'honourPoint', 400, 0, 440);
   d.honourPoint.fontSize = 26;
-  gameButton(win, 'dailyBtn', root, C, 'onClickTask', '每日任务', 200, 64, 0, -490);
+  gameButton(win, 'dailyBtn', root, SeasonTask, 'onClickTask', '每日任务', 200, 64, 0, -490);
   return root;
 }
 
@@ -263,7 +263,7 @@ function buildPreviewRow(): Node {
   const N = 'SeasonRewardPreviewItem';
   const row = child(null, N, TASK_ROW_W, 180);
   const item = row.addComponent(SeasonRewardPreviewItem);
-  taskRowParts(row, item, N, TASK_ROW_W, 180);
+  taskRowParts(row, item, SeasonRewardPreviewItem, TASK_ROW_W, 180);
   item.uncomplete = text(row, 'uncomplete', '未完成', TASK_ROW_W / 2 - 95, -10, 24, MUTED).node;
   return row;
 }

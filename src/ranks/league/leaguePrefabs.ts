@@ -1,7 +1,7 @@
 import {
   Button, Color, EventHandler, Layout, LayoutType, Mask, Prefab, ScrollView, Skeleton,
   Label, Sprite, SpriteFillType, SpriteType, Toggle, ToggleContainer, UIOpacity, type Node,
-} from '../../engine';
+  type HostWith, type MethodOf } from '../../engine';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import { buildRoomitem2 } from '../../assets/prefabs/rooms/roomPrefabs';
 import {
@@ -73,10 +73,10 @@ export function buildLeague(): Node {
   text(help.node, 'Label', '赛季结束后按最终段位发放奖励，新赛季按比例继承积分。', 0, 0, 24, INK, 520);
   help.node.active = false;
   d.helpTipsNode = help.node;
-  gameButton(win, 'helpBtn', root, C, 'onShowHelpTips', '?', 60, 60, -290, 460);
-  gameButton(win, 'levelPreviewBtn', root, C, 'onBtnToShowLevelPreviews', '段位预览', 200, 70, -160, -300);
-  gameButton(win, 'openBtn', root, C, 'onClickOpen', '进入赛季', 240, 84, 0, -420);
-  closeCross(win, root, C, 'closeLeague', 300, 460, 60);
+  gameButton(win, 'helpBtn', root, League, 'onShowHelpTips', '?', 60, 60, -290, 460);
+  gameButton(win, 'levelPreviewBtn', root, League, 'onBtnToShowLevelPreviews', '段位预览', 200, 70, -160, -300);
+  gameButton(win, 'openBtn', root, League, 'onClickOpen', '进入赛季', 240, 84, 0, -420);
+  closeCross(win, root, League, 'closeLeague', 300, 460, 60);
   return root;
 }
 
@@ -106,7 +106,7 @@ export function buildLeagueBadgePreview(): Node {
   text(win, 'scoreNote', '徽章下的积分：到达该段位所需的赛季总积分', 0, 408, 22, MUTED, 600);
   d.levelList = verticalListView(win, 'levelList', buildBadgeRow(), 620, 830, 0, -50);
   d.bannerAd = child(win, 'bannerAd', 600, 80, 0, -480);
-  closeCross(win, root, C, 'onCloseWithSound', 290, 490, 60);
+  closeCross(win, root, LeagueBadgePreview, 'onCloseWithSound', 290, 490, 60);
   return root;
 }
 
@@ -127,7 +127,7 @@ export function buildLeagueLevelPreview(): Node {
   d.levelLabel = text(win, 'levelLabel', '', -140, 380, 28, MUTED);
   d.scoreLabel = text(win, 'scoreLabel', '', 140, 380, 28, MUTED);
   d.levelList = verticalListView(win, 'levelList', buildLevelRow(), 560, 780, 0, -40);
-  closeCross(win, root, C, 'onCloseWithSound', 270, 450, 60);
+  closeCross(win, root, LeagueLevelPreview, 'onCloseWithSound', 270, 450, 60);
   return root;
 }
 
@@ -155,25 +155,25 @@ export function buildLeagueEnd(): Node {
   d.leftTile.node.color = INK;
   d.seasonInfoLab = text(win, 'seasonInfoLab', '', 0, 15, 24, INK, 580);
   d.seasonInfoLab2 = text(win, 'seasonInfoLab2', '', 0, -25, 24, INK, 580);
-  gameButton(win, 'pointBtn', root, C, 'onBtnToShowCurrentPoint', 'i', 50, 50, 280, 170);
+  gameButton(win, 'pointBtn', root, LeagueEnd, 'onBtnToShowCurrentPoint', 'i', 50, 50, 280, 170);
   const note = picture(win, 'currentPoint', 'tip_bg', 520, 120, 60, 230);
   text(note.node, 'Label', '荣誉点由赛季积分与赛季任务共同获得。', 0, 0, 22, INK, 480);
   note.node.active = false;
   d.currentPoint = note.node;
   text(win, 'rewardTitle', '赛季结算奖励', 0, -90, 28, INK);
   d.itemList = horizontalListView(win, 'itemList', comItem8Cell(), 580, 150, 0, -190, 14);
-  gameButton(win, 'levelPreviewBtn', root, C, 'onBtnToShowLevelPreviews', '段位预览', 180, 64, -200, -320);
-  gameButton(win, 'rewardBtn', root, C, 'onShowLeagueReward', '奖励一览', 180, 64, 200, -320);
+  gameButton(win, 'levelPreviewBtn', root, LeagueEnd, 'onBtnToShowLevelPreviews', '段位预览', 180, 64, -200, -320);
+  gameButton(win, 'rewardBtn', root, LeagueEnd, 'onShowLeagueReward', '奖励一览', 180, 64, 200, -320);
   const left = child(win, 'leftTimeNode', 500, 60, 0, -420);
   text(left, 'caption', '距赛季结束', -110, 0, 26, INK);
   d.leftTimeLab = text(left, 'leftTimeLab', '', 90, 0, 30, GREEN);
   left.active = false;
   d.leftTimeNode = left;
-  d.getRewardBtn = gameButton(win, 'getRewardBtn', root, C, 'onGetReward', '领取奖励', 260, 84, 0, -500).node;
+  d.getRewardBtn = gameButton(win, 'getRewardBtn', root, LeagueEnd, 'onGetReward', '领取奖励', 260, 84, 0, -500).node;
   d.getRewardBtn.active = false;
-  d.startNewBtn = gameButton(win, 'startNewBtn', root, C, 'onBtnToStartNewSeason', '开启新赛季', 260, 84, 0, -500).node;
+  d.startNewBtn = gameButton(win, 'startNewBtn', root, LeagueEnd, 'onBtnToStartNewSeason', '开启新赛季', 260, 84, 0, -500).node;
   d.startNewBtn.active = false;
-  closeCross(win, root, C, 'closeLeagueEnd', 305, 540, 60);
+  closeCross(win, root, LeagueEnd, 'closeLeagueEnd', 305, 540, 60);
   return root;
 }
 
@@ -185,12 +185,12 @@ function buildRewardRow(): Node {
   item.seasonRankMedal = seasonMedal(n, -240, 110);
   item.title = text(n, 'title', '', -225, 0, 26, INK);
   item.itemList = cellGroup(n, 'itemList', 300, -20, 0);
-  Object.assign(item, claimControls(n, C));
+  Object.assign(item, claimControls(n, LeagueRewardItem));
   return n;
 }
 
 /** A reward row's claim controls at its right end: the claim button, the not-yet mark and the claimed mark. */
-export function claimControls(row: Node, component: string): { btnGet: Button; btnShow: Node; getIcon: Node } {
+export function claimControls(row: Node, component: HostWith<'onClickGet'>): { btnGet: Button; btnShow: Node; getIcon: Node } {
   const btnGet = gameButton(row, 'btnGet', row, component, 'onClickGet', '领取', 120, 60, 235, 0);
   const btnShow = text(row, 'btnShow', '未达成', 235, 0, 24, MUTED).node;
   const got = picture(row, 'getIcon', 'mark_received', 100, 44, 235, 0);
@@ -206,7 +206,7 @@ function tab(parent: Node, root: Node, n: number, caption: string, x: number): T
   const mark = picture(t.node, 'checkmark', 'btn_tab_selected', 200, 64);
   text(mark.node, 'Label', caption, 0, 0, 26, PAPER);
   toggle.checkMark = mark;
-  const h = EventHandler.create(root, 'LeagueReward', 'onCheckClick');
+  const h = EventHandler.create(root, LeagueReward, 'onCheckClick');
   h.customEventData = String(n);
   toggle.checkEvents.push(h);
   return toggle;
@@ -229,8 +229,8 @@ export function buildLeagueReward(): Node {
   d.itemList = verticalListView(win, 'itemList', buildRewardRow(), 640, 800, 0, -50);
   d.itemList.spacingY = 8;
   d.rankScrollView = d.itemList.scrollView;
-  gameButton(win, 'openBtn', root, C, 'onClickOpen', '进入赛季', 240, 76, 0, -500);
-  closeCross(win, root, C, 'onCloseWithSound', 300, 510, 60);
+  gameButton(win, 'openBtn', root, LeagueReward, 'onClickOpen', '进入赛季', 240, 76, 0, -500);
+  closeCross(win, root, LeagueReward, 'onCloseWithSound', 300, 510, 60);
   return root;
 }
 
@@ -238,16 +238,17 @@ export function buildLeagueReward(): Node {
 function rankChangePanel<T extends RankChangePanelBase<unknown>>(cls: new () => T, name: string, title: string, badge: (block: Node, d: T) => void): Node {
   const { root, win } = gamePanel(name, 640, 760, 190);
   const d = root.addComponent(cls);
+  const host: new () => RankChangePanelBase<unknown> = cls;
   // a tap anywhere closes the panel while it has no confirm button
   const blank = root.getChildByName('mask')!;
-  blank.addComponent(Button).clickEvents.push(EventHandler.create(root, name, 'onTapBlank'));
+  blank.addComponent(Button).clickEvents.push(EventHandler.create(root, host, 'onTapBlank'));
   text(win, 'title', title, 0, 320, 40, INK);
   const spine = child(win, 'spineSkeleton', 400, 400, 0, 110);
   d.spineSkeleton = spine.addComponent(Skeleton);
   const block = child(win, 'rankNode', 400, 360, 0, 80);
   d.rankNodeUIOpa = block.addComponent(UIOpacity);
   badge(block, d);
-  const ok = gameButton(win, 'btnOkNode', root, name, 'onCloseWithSound', '确定', 240, 84, 0, -290).node;
+  const ok = gameButton(win, 'btnOkNode', root, host, 'onCloseWithSound', '确定', 240, 84, 0, -290).node;
   d.okNodeUIOpa = ok.addComponent(UIOpacity);
   d.btnOkNode = ok;
   ok.active = false;
@@ -306,7 +307,7 @@ export function buildSeasonHall(): Node {
   text(noS.node, 'Label', '赛季休整中，敬请期待', 80, 20, 28, MUTED);
   noS.node.active = false;
   d.officialLab = text(head, 'officialLab', '', 80, -110, 26, INK);
-  gameButton(head, 'levelPreviewBtn', root, C, 'onBtnToShowLevelPreviews', '段位', 110, 50, -200, -130);
+  gameButton(head, 'levelPreviewBtn', root, SeasonHall, 'onBtnToShowLevelPreviews', '段位', 110, 50, -200, -130);
   // the tiers scroll inside the middle of the panel, however many the server lists
   const scroll = child(win, 'roomScroll', 640, 560, 0, 0);
   const sv = scroll.addComponent(ScrollView);
@@ -323,18 +324,18 @@ export function buildSeasonHall(): Node {
   d.RoomItemNode = layout;
   d.RoomItemPrefab = Prefab.fromData(buildRoomitem2);
   const bar = child(win, 'buttons', 700, 200, 0, -420);
-  const buttons: [string, string, string][] = [
+  const buttons: [string, MethodOf<SeasonHall>, string][] = [
     ['btnInstruction', 'onBtnInstruction', '玩法'], ['btnRule', 'onBtnRule', '规则'], ['btnSeasonReward', 'onBtnSeasonReward', '奖励'],
     ['btnRecord', 'onBtnRecord', '战绩'], ['seasonTaskBtnNode', 'onBtnTask', '任务'], ['btnRank', 'onBtnRank', '排行'],
     ['btnHonourCareer', 'onBtnHonourCareer', '荣誉'], ['btnAddAttribute', 'onBtnAddAttribute', '属性'], ['btnZhiZhao', 'onBtnZhiZhao', '指招'],
   ];
   buttons.forEach(([name, handler, caption], i) => {
     // five a row with gaps between them, the row inside the window's edge
-    const b = gameButton(bar, name, root, C, handler, caption, 122, 64, -264 + (i % 5) * 132, 40 - Math.floor(i / 5) * 80);
+    const b = gameButton(bar, name, root, SeasonHall, handler, caption, 122, 64, -264 + (i % 5) * 132, 40 - Math.floor(i / 5) * 80);
     if (name === 'seasonTaskBtnNode') d.seasonTaskBtnNode = b.node;
   });
   d.bannerAd = child(win, 'bannerAd', 600, 40, 0, -600);
-  closeCross(win, root, C, 'onCloseWithSound', 320, 600, 60);
+  closeCross(win, root, SeasonHall, 'onCloseWithSound', 320, 600, 60);
   return root;
 }
 

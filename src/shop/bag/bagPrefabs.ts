@@ -1,6 +1,5 @@
 import {
-  Button, ButtonTransition, EventHandler, HorizontalTextAlignment, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder,
-} from '../../engine';
+  Button, ButtonTransition, EventHandler, HorizontalTextAlignment, ListLayoutType, ListView, Mask, ScrollView, type Node, type PrefabBuilder, type HandlerHost, type MethodOf } from '../../engine';
 import {
   autoSprite, child, inkCell, DESIGN_H, DESIGN_W, haloCount, richText, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
@@ -21,7 +20,7 @@ import { RandomBoxPreview } from './RandomBoxPreview';
 const TABS = ['全部', '棋盘', '棋子', '宝箱', '武器'];
 const LIST_W = 690;
 
-function clickTo(node: Node, root: Node, component: string, handler: string): void {
+function clickTo<T>(node: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>): void {
   (node.getComponent(Button) ?? node.addComponent(Button)).clickEvents.push(EventHandler.create(root, component, handler));
 }
 
@@ -53,7 +52,8 @@ function skinCell(box: boolean): Node {
   picture(root, 'bg', 'cell_bg', 210, 260);
   c.title = text(root, 'title', '', 0, 104, 24);
   const iconBtn = child(root, 'iconBtn', 120, 120, 0, 20);
-  clickTo(iconBtn, root, C, box ? 'onClickOpenDetail' : 'onClickIcon');
+  if (box) clickTo(iconBtn, root, RandomBoxItem, 'onClickOpenDetail');
+  else clickTo(iconBtn, root, BagChessPiecesItem, 'onClickIcon');
   c.icon = autoSprite(iconBtn, 'icon', 110, 110, 0, 0, true);
   const skill = picture(root, 'skillNode', 'toast_skill', 40, 26, 70, 70).node;
   text(skill, 'lab', '技', 0, 0, 16, PAPER);
@@ -66,12 +66,12 @@ function skinCell(box: boolean): Node {
   if (box) {
     const b = c as RandomBoxItem;
     b.numLab = text(root, 'numLab', '', 60, -40, 24);
-    const open = gameButton(root, 'useBtn', root, C, 'onClickOpenDetail', '打开', 160, 54, 0, -100).node;
+    const open = gameButton(root, 'useBtn', root, RandomBoxItem, 'onClickOpenDetail', '打开', 160, 54, 0, -100).node;
     b.useBtn = open;
     return root;
   }
   const p = c as BagChessPiecesItem;
-  p.useBtn = gameButton(root, 'useBtn', root, C, 'onClickUse', '使用', 160, 54, 0, -100).node;
+  p.useBtn = gameButton(root, 'useBtn', root, BagChessPiecesItem, 'onClickUse', '使用', 160, 54, 0, -100).node;
   const using = picture(root, 'usingNode', 'btn_disabled', 160, 54, 0, -100).node;
   text(using, 'lab', '使用中', 0, 2, 24, PAPER);
   using.active = false;
@@ -80,7 +80,7 @@ function skinCell(box: boolean): Node {
   const mask = child(root, 'maskNode', 210, 260);
   const tag = picture(mask, 'tag', 'toast_bubble', 120, 30, 0, -40).node;
   text(tag, 'lab', '未拥有', 0, 0, 20, PAPER);
-  gameButton(mask, 'previewBtn', root, C, 'showTestSkin', '预览', 160, 54, 0, -100);
+  gameButton(mask, 'previewBtn', root, BagChessPiecesItem, 'showTestSkin', '预览', 160, 54, 0, -100);
   mask.active = false;
   p.maskNode = mask;
   return root;
@@ -93,10 +93,10 @@ function stripCell(): Node {
   picture(root, 'bg', 'cell_bg', 150, 190);
   c.nameLab = text(root, 'nameLab', '', 0, 72, 22);
   const iconBtn = child(root, 'Node', 100, 100, 0, 10);
-  clickTo(iconBtn, root, C, 'onClickShow');
+  clickTo(iconBtn, root, NewBagItemMini, 'onClickShow');
   c.icon = autoSprite(iconBtn, 'icon', 96, 96, 0, 0, true);
   c.numLab = haloCount(text(root, 'numLab', '', 40, -30, 20));
-  gameButton(root, 'showBtn', root, C, 'onClickShow', '免费领', 120, 44, 0, -68);
+  gameButton(root, 'showBtn', root, NewBagItemMini, 'onClickShow', '免费领', 120, 44, 0, -68);
   return root;
 }
 
@@ -110,8 +110,8 @@ export function buildNewBag(): Node {
   const p = root.addComponent(NewBag);
   // inside the panel's header band
   text(root, 'title', '背包', 0, 608, 40);
-  closeCross(root, root, B, 'onCloseWithSound', 320, 600);
-  gameButton(root, 'skillBtn', root, B, 'onSkillBtn', '皮肤技能', 150, 60, -270, 600);
+  closeCross(root, root, NewBag, 'onCloseWithSound', 320, 600);
+  gameButton(root, 'skillBtn', root, NewBag, 'onSkillBtn', '皮肤技能', 150, 60, -270, 600);
   p.toggles = TABS.map((caption, i) => {
     const n = child(root, 'toggle' + i, 136, 64, -276 + i * 138, 520);
     const t = n.addComponent(ToggleItem);
@@ -169,9 +169,9 @@ export function buildBagTopItemDesc(): Node {
   text(limit, 'lab', '已领完', 0, 2, 28, PAPER);
   limit.active = false;
   p.limitBtn = limit;
-  p.gotoBtn = gameButton(win, 'gotoBtn', root, B, 'onClickGoto', '前往', 260, 80, 0, -190).node;
+  p.gotoBtn = gameButton(win, 'gotoBtn', root, BagTopItemDesc, 'onClickGoto', '前往', 260, 80, 0, -190).node;
   p.gotoBtn.active = false;
-  closeCross(win, root, B, 'onCloseWithSound', 250, 250);
+  closeCross(win, root, BagTopItemDesc, 'onCloseWithSound', 250, 250);
   return root;
 }
 
@@ -195,13 +195,13 @@ export function buildRandomBoxDetail(): Node {
   p.rewardList = rewards.list;
   p.rewardView = rewards.view;
   p.numTitle = text(win, 'numTitle', '', 0, -180, 28);
-  gameButton(win, 'subBtn', root, B, 'onClickSubtractNum', '-', 70, 64, -150, -250);
+  gameButton(win, 'subBtn', root, RandomBoxDetail, 'onClickSubtractNum', '-', 70, 64, -150, -250);
   const box = picture(win, 'numBox', 'input_bg', 140, 60, 0, -250).node;
   p.numLab = text(box, 'numLab', '1', 0, 0, 30);
-  gameButton(win, 'addBtn', root, B, 'onClickAddNum', '+', 70, 64, 150, -250);
-  gameButton(win, 'maxBtn', root, B, 'onClickSetMaxNum', '最大', 90, 64, 250, -250);
-  p.useBtn = gameButton(win, 'useBtn', root, B, 'onClickUse', '打开', 260, 84, 0, -360).node;
-  closeCross(win, root, B, 'onCloseWithSound', 270, 420);
+  gameButton(win, 'addBtn', root, RandomBoxDetail, 'onClickAddNum', '+', 70, 64, 150, -250);
+  gameButton(win, 'maxBtn', root, RandomBoxDetail, 'onClickSetMaxNum', '最大', 90, 64, 250, -250);
+  p.useBtn = gameButton(win, 'useBtn', root, RandomBoxDetail, 'onClickUse', '打开', 260, 84, 0, -360).node;
+  closeCross(win, root, RandomBoxDetail, 'onCloseWithSound', 270, 420);
   return root;
 }
 
@@ -218,7 +218,7 @@ export function buildRandomBoxPreview(): Node {
   const rewards = rewardGrid(win, -80);
   p.rewardList = rewards.list;
   p.rewardView = rewards.view;
-  closeCross(win, root, B, 'onClose', 270, 350);
+  closeCross(win, root, RandomBoxPreview, 'onClose', 270, 350);
   return root;
 }
 

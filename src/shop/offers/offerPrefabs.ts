@@ -56,7 +56,7 @@ function offerRow<T extends OfferRowItem>(cls: new () => T, name: string): { roo
 
 export function buildBuyHelpTipsItem(): Node {
   const { root, row } = offerRow(BuyHelpTipsItem, 'BuyHelpTipsItem');
-  const gold = gameButton(root, 'goldBuyBtn', root, 'BuyHelpTipsItem', 'onClickGoldBuy', '', 170, 70, 190, 0).node;
+  const gold = gameButton(root, 'goldBuyBtn', root, BuyHelpTipsItem, 'onClickGoldBuy', '', 170, 70, 190, 0).node;
   row.goldBuyIcon = autoSprite(gold, 'goldBuyIcon', 36, 36, -45, 2, true);
   row.goldBuyPrice = text(gold, 'goldBuyPrice', '', 20, 4, 26, PAPER);
   gold.active = false;
@@ -89,7 +89,7 @@ export function buildBuyHelpTipsPanel(): Node {
   bg.anchorY = 1;
   p.subBg = bg;
   text(bg, 'title', '道具补给', 0, -40, 36, INK);
-  closeCross(bg, root, B, 'onClickclose', 300, -40);
+  closeCross(bg, root, BuyHelpTipsPanel, 'onClickclose', 300, -40);
   const listNode = child(win, 'rewardList', ROW_W, 740, 0, 10);
   const sv = listNode.addComponent(ScrollView);
   sv.horizontal = false;
@@ -111,7 +111,7 @@ export function buildCommonBuyPanel(): Node {
   const B = 'CommonBuyPanel';
   const { root, win } = gamePanel(B, 680, 900);
   const p = root.addComponent(CommonBuyPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', '超值礼包', 400, 40, 300, 420);
+  titleAndClose(win, root, CommonBuyPanel, 'onCloseWithSound', '超值礼包', 400, 40, 300, 420);
   p.itemGroup = rowList(win, 'itemGroup', buildCommonBuyItem(), 'CommonBuyItem', ROW_W, 760, 0, -30, 14);
   return root;
 }

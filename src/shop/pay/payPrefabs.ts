@@ -60,9 +60,9 @@ export function buildFirstPay(): Node {
   badge.active = false;
   p.priceLab = text(win, 'priceLab', '', 0, -170, 36);
   p.tTIosPayNode = buildTTIosPayNode(win, 0, -170);
-  const buy = gameButton(win, 'buyBtn', root, B, 'onBuy', '立即购买', 260, 90, 0, -290);
+  const buy = gameButton(win, 'buyBtn', root, FirstPay, 'onBuy', '立即购买', 260, 90, 0, -290);
   p.buyBtn = buy.node;
-  closeCross(win, root, B, 'closeSelf', 290, 350);
+  closeCross(win, root, FirstPay, 'closeSelf', 290, 350);
   return root;
 }
 
@@ -72,9 +72,9 @@ export function buildSelectPayPanel(): Node {
   const p = root.addComponent(SelectPayPanel);
   // high enough to sit wholly on this short window's band
   text(win, 'title', '选择支付方式', 0, 170, 36);
-  p.zfbBtnNode = gameButton(win, 'zfbBtn', root, B, 'onClickedZFB', '支付宝支付', 380, 90, 0, 50).node;
-  gameButton(win, 'wxBtn', root, B, 'onClickedWX', '微信支付', 380, 90, 0, -70);
-  closeCross(win, root, B, 'onCloseWithSound', 250, 180);
+  p.zfbBtnNode = gameButton(win, 'zfbBtn', root, SelectPayPanel, 'onClickedZFB', '支付宝支付', 380, 90, 0, 50).node;
+  gameButton(win, 'wxBtn', root, SelectPayPanel, 'onClickedWX', '微信支付', 380, 90, 0, -70);
+  closeCross(win, root, SelectPayPanel, 'onCloseWithSound', 250, 180);
   return root;
 }
 
@@ -83,7 +83,7 @@ export function buildCurrencySupplementPanel(): Node {
   const { root, win } = gamePanel(B, 660, 900);
   const p = root.addComponent(CurrencySupplementPanel);
   p.titleIcon = autoSprite(win, 'titleIcon', 360, 80, 0, 400);
-  p.titleLab = titleAndClose(win, root, B, 'onCloseWithSound', '', 400, 40, 300, 420, INK, 'titleLab').title;
+  p.titleLab = titleAndClose(win, root, CurrencySupplementPanel, 'onCloseWithSound', '', 400, 40, 300, 420, INK, 'titleLab').title;
   const yuanBao = picture(win, 'yuanBao', 'toast_num_bg', 200, 56, -200, 330).node;
   const currency = yuanBao.addComponent(ComCurrencyItem);
   currency.icon = autoSprite(yuanBao, 'icon', 44, 44, -70, 0);
@@ -98,9 +98,9 @@ export function buildCurrencySupplementPanel(): Node {
     { type: LayoutType.HORIZONTAL, spacingX: 16, fit: true });
   p.limitNumLab = text(shop, 'limitNumLab', '', -180, -90, 24, MUTED);
   p.price = text(shop, 'price', '', 160, -90, 34);
-  const recharge = gameButton(shop, 'rechargeBtn', root, B, 'onRechargeClick', '立即充值', 240, 80, 0, -155);
+  const recharge = gameButton(shop, 'rechargeBtn', root, CurrencySupplementPanel, 'onRechargeClick', '立即充值', 240, 80, 0, -155);
   p.rechargeBtn = recharge.node;
-  const exchange = gameButton(shop, 'exchangeBtn', root, B, 'onClickExchange', '兑换', 240, 80, 0, -155);
+  const exchange = gameButton(shop, 'exchangeBtn', root, CurrencySupplementPanel, 'onClickExchange', '兑换', 240, 80, 0, -155);
   p.exchangeBtn = exchange.node;
   p.exchangeItemIcon = autoSprite(exchange.node, 'exchangeItemIcon', 40, 40, -80, 0);
   p.exchangeItemNum = text(exchange.node, 'exchangeItemNum', '', 80, 0, 26, PAPER);

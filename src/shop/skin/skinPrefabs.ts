@@ -1,4 +1,4 @@
-import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder } from '../../engine';
+import { Button, EventHandler, ListLayoutType, ListView, Mask, ScrollView, Toggle, type Node, type PrefabBuilder, type MethodOf } from '../../engine';
 import {
   autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
 } from '../../assets/prefabs/kit';
@@ -41,7 +41,7 @@ function skillRow(w: number): Node {
     return n;
   };
   c.titleNode = part('titleNode');
-  c.titleNode.addComponent(Button).clickEvents.push(EventHandler.create(root, 'SkinSkillItem', 'onTitleItemClick'));
+  c.titleNode.addComponent(Button).clickEvents.push(EventHandler.create(root, SkinSkillItem, 'onTitleItemClick'));
   c.infoNode = part('infoNode', MUTED);
   return root;
 }
@@ -50,7 +50,7 @@ export function buildSkinSkillPanel(): Node {
   const B = 'SkinSkillPanel';
   const { root, win } = gamePanel(B, 600, 760);
   const p = root.addComponent(SkinSkillPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', '皮肤技能', 340, 36, 270);
+  titleAndClose(win, root, SkinSkillPanel, 'onCloseWithSound', '皮肤技能', 340, 36, 270);
   p.list = list(win, 'list', 540, 620, -30, skillRow(540));
   const none = child(win, 'noDataNode', 400, 60);
   p.noDataLab = text(none, 'noDataLab', '', 0, 0, 28, MUTED);
@@ -63,7 +63,7 @@ export function buildAdditionAttrDetailPanel(): Node {
   const B = 'AdditionAttrDetailPanel';
   const { root, win } = gamePanel(B, 600, 700);
   const p = root.addComponent(AdditionAttrDetailPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', '技能来源', 310, 36, 270);
+  titleAndClose(win, root, AdditionAttrDetailPanel, 'onCloseWithSound', '技能来源', 310, 36, 270);
   const top = skillRow(540);
   top.setParent(win);
   top.setPosition(0, 230);
@@ -72,14 +72,14 @@ export function buildAdditionAttrDetailPanel(): Node {
   return root;
 }
 
-function toggle(parent: Node, root: Node, name: string, caption: string, handler: string, x: number, y: number): Toggle {
+function toggle(parent: Node, root: Node, name: string, caption: string, handler: MethodOf<VuRuvorBoardPreview>, x: number, y: number): Toggle {
   const n = child(parent, name, 180, 50, x, y);
   const t = n.addComponent(Toggle);
   picture(n, 'bg', 'field_check', 36, 36, -70, 0);
   const mark = picture(n, 'checkmark', 'btn_check', 28, 28, -70, 0);
   t.checkMark = mark;
   text(n, 'Label', caption, 20, 0, 22, PAPER);
-  t.checkEvents.push(EventHandler.create(root, 'VuRuvorBoardPreview', handler));
+  t.checkEvents.push(EventHandler.create(root, VuRuvorBoardPreview, handler));
   return t;
 }
 
@@ -87,7 +87,7 @@ export function buildVuRuvorBoardPreview(): Node {
   const B = 'VuRuvorBoardPreview';
   const { root, win } = gamePanel(B, 720, 1180);
   const p = root.addComponent(VuRuvorBoardPreview);
-  p.titleLab = titleAndClose(win, root, B, 'onClickClose', '', 545, 36, 320, 545, INK, 'titleLab').title;
+  p.titleLab = titleAndClose(win, root, VuRuvorBoardPreview, 'onClickClose', '', 545, 36, 320, 545, INK, 'titleLab').title;
   const boardNode = child(win, 'boardNode', 700, 780, 0, 100);
   const [bw, bh] = [680, 760];
   p.board = autoSprite(boardNode, 'board', bw, bh, 0, 0, true);
@@ -108,8 +108,8 @@ export function buildVuRuvorBoardPreview(): Node {
   p.attrList = list(attrs, 'attrList', 660, 160, 0, row);
   attrs.active = false;
   p.attrBox = attrs;
-  p.reignBtn = gameButton(win, 'reignBtn', root, B, 'onCallBack', '补签领取', 260, 80, 0, -540).node;
-  const today = gameButton(win, 'todayBtn', root, B, 'onCallBack', '', 260, 80, 0, -540).node;
+  p.reignBtn = gameButton(win, 'reignBtn', root, VuRuvorBoardPreview, 'onCallBack', '补签领取', 260, 80, 0, -540).node;
+  const today = gameButton(win, 'todayBtn', root, VuRuvorBoardPreview, 'onCallBack', '', 260, 80, 0, -540).node;
   p.todayLab = text(today, 'todayLab', '领取', 0, 4, 30, PAPER);
   p.todayBtn = today;
   const mult = picture(win, 'multipleNode', 'toast_discount', 90, 40, 200, -500).node;

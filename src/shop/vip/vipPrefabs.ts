@@ -72,7 +72,7 @@ export function buildVipPanel(): Node {
   const B = 'VipPanel';
   const { root, win } = gamePanel(B, 700, 1120);
   const p = root.addComponent(VipPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', 'VIP特权', 520, 40, 310);
+  titleAndClose(win, root, VipPanel, 'onCloseWithSound', 'VIP特权', 520, 40, 310);
 
   // the header: the level, the bar and the way to more experience
   const head = picture(win, 'head', 'page_bg', 640, 220, 0, 370).node;
@@ -94,7 +94,7 @@ export function buildVipPanel(): Node {
   p.barLab = text(barBg, 'barLab', '', 0, 0, 20, INK);
   p.payLab = text(head, 'payLab', '', -50, -60, 24, MUTED);
   p.goPayBtn = captionPicture(head, 'goPayBtn', '去提升', 140, 64, 230, -10).node;
-  gameButton(head, 'descBtn', root, B, 'onDescClick', '?', 48, 48, 290, 80);
+  gameButton(head, 'descBtn', root, VipPanel, 'onDescClick', '?', 48, 48, 290, 80);
 
   // the level column
   const { view, content } = (() => {
@@ -116,8 +116,8 @@ export function buildVipPanel(): Node {
   const descBlock = picture(win, 'descNode', 'page_bg', 500, 230, 80, 110).node;
   p.descVipLab = text(descBlock, 'descVipLab', '', 0, 115 - headerBandMiddle(230), 22, INK);
   // the arrows flank the offer's title inside its box
-  gameButton(descBlock, 'leftBtn', root, B, 'onLeft', '‹', 48, 48, -215, 90);
-  gameButton(descBlock, 'rightBtn', root, B, 'onRight', '›', 48, 48, 215, 90);
+  gameButton(descBlock, 'leftBtn', root, VipPanel, 'onLeft', '‹', 48, 48, -215, 90);
+  gameButton(descBlock, 'rightBtn', root, VipPanel, 'onRight', '›', 48, 48, 215, 90);
   const line = child(null, 'descLabItem', 460, 28);
   const item = line.addComponent(descLabItem);
   const rich = child(line, 'descLab', 460, 28).addComponent(RichText);
@@ -170,9 +170,9 @@ function cardItem(parent: Node, root: Node, name: string, x: number, y: number):
   item.olcPrice = text(n, 'olcPrice', '', 0, -50, 22, MUTED);
   item.curPrice = text(n, 'curPrice', '', 0, -90, 30, INK);
   item.ttIosNode = buildTTIosPayNode(n, 0, -90);
-  const buy = gameButton(n, 'buy_btn', n, 'VipCardItem', 'onBuy', '购买', 200, 70, 0, -160).node;
+  const buy = gameButton(n, 'buy_btn', n, VipCardItem, 'onBuy', '购买', 200, 70, 0, -160).node;
   item.buy_btn = buy;
-  item.getBtn = gameButton(n, 'getBtn', root, 'VipCardItem', 'onBuy', '领取', 200, 70, 0, -160).node;
+  item.getBtn = gameButton(n, 'getBtn', n, VipCardItem, 'onBuy', '领取', 200, 70, 0, -160).node;
   item.getBtn.active = false;
   return item;
 }
@@ -180,16 +180,17 @@ function cardItem(parent: Node, root: Node, name: string, x: number, y: number):
 function buildCard(name: string, cls: typeof VipCard | typeof VipCardNew): Node {
   const { root, win } = gamePanel(name, 680, 1100);
   const p = root.addComponent(cls) as VipCard;
-  titleAndClose(win, root, name, 'onClickclose', '免广告特权', 500, 40, 300);
+  const host: typeof VipCard = cls;
+  titleAndClose(win, root, host, 'onClickclose', '免广告特权', 500, 40, 300);
   const timeBg = picture(win, 'timeNode', 'toast_num_bg', 460, 56, 0, 420).node;
   p.timeLab = text(timeBg, 'timeLab', '', 0, 0, 26, PAPER);
-  const desc = gameButton(win, 'vipDescButton', root, name, 'onVipDescClick', '规则', 90, 50, 270, 420).node;
+  const desc = gameButton(win, 'vipDescButton', root, host, 'onVipDescClick', '规则', 90, 50, 270, 420).node;
   p.vipDescButton = desc;
   const daily = picture(win, 'dailyNode', 'page_bg', 620, 380, 0, 170).node;
   text(daily, 'dailyTitle', '每日特权奖励', 0, 160, 30, INK);
   const cell = itemCell(ComItem, 96);
   p.getCardItemGroup = rowGroup(daily, 'getCardItemGroup', 330, 130, 0, 40, cell, 'ComItem', LayoutType.GRID);
-  const claim = gameButton(daily, 'getCardRewardBtn', root, name, 'clickReward', '', 220, 76, 0, -130);
+  const claim = gameButton(daily, 'getCardRewardBtn', root, host, 'clickReward', '', 220, 76, 0, -130);
   p.getCardRewardBtn = claim.node;
   p.getCardRewardLab = claim.node.getComponentInChildren(Label);
   p.weekCardItem = cardItem(win, root, 'weekCardItem', -160, -250);

@@ -1,4 +1,4 @@
-import { assetManager, Layout, LayoutType, Prefab, type Node } from '../../engine';
+import { assetManager, Layout, LayoutType, Prefab, type Node, type HostWith } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { autoSprite, child, gameButton, gamePanel, INK, text } from '../../assets/prefabs/kit';
 import { ON_PAPER, rankLabel } from '../../game/prefabs/headPrefabs';
@@ -17,7 +17,7 @@ import { VuRuvorHeadInfo } from './VuRuvorHeadInfo';
 interface ProfileRows { top: number; stats: number; book: number; followY: number }
 
 /** What both cards lay out alike: head, name, VIP badge, id, follow buttons, ranks, games and win rate, strip. */
-function profile(win: Node, root: Node, C: string, d: PlayerCardBase, r: ProfileRows): void {
+function profile(win: Node, root: Node, C: HostWith<'onFollowClick' | 'onUnfollowClick'>, d: PlayerCardBase, r: ProfileRows): void {
   const head = buildComHead(130);
   head.setParent(win);
   head.setPosition(-230, r.top - 40, 0);
@@ -51,14 +51,14 @@ export function buildComHeadInfo(): Node {
   const W = { w: 700, h: 1270 };
   const { root, win } = gamePanel(C, W.w, W.h);
   const d = root.addComponent(ComVuRuvorHeadInfo);
-  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', 'X', 64, 64, W.w / 2 - 40, W.h / 2 - 40);
-  profile(win, root, C, d, { top: 560, stats: 330, book: 540, followY: FOLLOW_POS.plain.y });
+  gameButton(win, 'closeBtn', root, ComVuRuvorHeadInfo, 'onCloseWithSound', 'X', 64, 64, W.w / 2 - 40, W.h / 2 - 40);
+  profile(win, root, ComVuRuvorHeadInfo, d, { top: 560, stats: 330, book: 540, followY: FOLLOW_POS.plain.y });
   const plate = buildNameplateName(260, 56);
   plate.setParent(win);
   plate.setPosition(-20, 560, 0);
   d.nameplateSlot = plate;
-  d.copyBtn = gameButton(win, 'copyBtn', root, C, 'onCopyClick', '复制', 90, 44, 80, 500).node;
-  d.watchBtn = gameButton(win, 'watchBtn', root, C, 'onWatchClick', '观战', 140, 56, 237, 430).node;
+  d.copyBtn = gameButton(win, 'copyBtn', root, ComVuRuvorHeadInfo, 'onCopyClick', '复制', 90, 44, 80, 500).node;
+  d.watchBtn = gameButton(win, 'watchBtn', root, ComVuRuvorHeadInfo, 'onWatchClick', '观战', 140, 56, 237, 430).node;
   d.watchLab = text(win, 'watchLab', '与玩家对战中', 60, 430, 20, INK, 220);
   d.textBlock = child(win, 'textBlock', 660, 600, 0, TEXT_BLOCK_Y.one);
   const career = buildUserCenterHonoraryPrefab(660);
@@ -80,8 +80,8 @@ export function buildHeadInfo(): Node {
   const { root, win } = gamePanel(C, W.w, W.h);
   const d = root.addComponent(VuRuvorHeadInfo);
   d.panel = win;
-  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', 'X', 64, 64, W.w / 2 - 40, W.h / 2 - 40);
-  profile(win, root, C, d, { top: 290, stats: 130, book: 308, followY: 230 });
+  gameButton(win, 'closeBtn', root, VuRuvorHeadInfo, 'onCloseWithSound', 'X', 64, 64, W.w / 2 - 40, W.h / 2 - 40);
+  profile(win, root, VuRuvorHeadInfo, d, { top: 290, stats: 130, book: 308, followY: 230 });
   const list = child(win, 'expList', 600, 120, 0, -W.h / 2 + 80);
   const row = list.addComponent(Layout);
   row.type = LayoutType.HORIZONTAL;

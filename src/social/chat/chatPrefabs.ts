@@ -85,29 +85,28 @@ function editField(parent: Node, w: number, h: number, x: number, y: number, siz
 
 /** The full chat panel: its background closes it; two page toggles; phrases, lines and the input row. */
 export function buildChatBasePanel(): Node {
-  const C = 'ChatBasePanel';
   const L = CHAT_LAYOUT.panel;
   const root = child(null, 'chatBasePanel', 720, 1280);
   root.addComponent(BlockInputEvents);
   const p = root.addComponent(ChatBasePanel);
   // the dim over the screen is a plain mask: a button's picture stretched over it drew a large disc on the board
   picture(root, 'mask', 'toast_mask', 720, 1280).node.addComponent(UIOpacity).opacity = 100;
-  const bg = gameButton(root, 'bgBtn', root, C, 'onClickClose', '', 720, 1280);
+  const bg = gameButton(root, 'bgBtn', root, ChatBasePanel, 'onClickClose', '', 720, 1280);
   bg.node.getChildByName('Label')?.destroy();
   bg.node.addComponent(UIOpacity).opacity = 0;
   const win = picture(root, 'window', 'panel_bg', L.w, L.h, 0, L.y).node;
   win.addComponent(BlockInputEvents);
-  closeCross(win, root, C, 'onClickClose', L.w / 2 - 40, L.h / 2 - 40, 60);
-  p.toggles = tabToggles(win, root, C, 'onCheckClick', ['常用语', '聊天'], { w: 180, h: 60, x: -100, y: L.h / 2 - 46 }, 1);
+  closeCross(win, root, ChatBasePanel, 'onClickClose', L.w / 2 - 40, L.h / 2 - 40, 60);
+  p.toggles = tabToggles(win, root, ChatBasePanel, 'onCheckClick', ['常用语', '聊天'], { w: 180, h: 60, x: -100, y: L.h / 2 - 46 }, 1);
   const listY = L.h / 2 - 100 - CHAT_LAYOUT.list.h / 2;
   p.fastSV = chatList(win, 'fastList', CHAT_LAYOUT.list.w, CHAT_LAYOUT.list.h, listY);
   p.chatSV = chatList(win, 'chatList', CHAT_LAYOUT.list.w, CHAT_LAYOUT.list.h, listY);
   const inputY = -L.h / 2 + 60;
   p.editBox = editField(win, 420, 70, -120, inputY, 26);
-  const send = gameButton(win, 'sendBtn', root, C, 'onClickSend', '发送', 120, 70, 160, inputY);
+  const send = gameButton(win, 'sendBtn', root, ChatBasePanel, 'onClickSend', '发送', 120, 70, 160, inputY);
   p.sendSprite = send.node.getComponent('Sprite') as ChatBasePanel['sendSprite'];
   p.sendLab = send.node.getChildByName('Label')?.getComponent('Label') as ChatBasePanel['sendLab'];
-  gameButton(win, 'giftBtn', root, C, 'onClickGift', '礼物', 100, 70, 290, inputY);
+  gameButton(win, 'giftBtn', root, ChatBasePanel, 'onClickGift', '礼物', 100, 70, 290, inputY);
   p.msgItemPrefab = Prefab.fromData(() => buildChatMsgItem());
   root.active = false;
   return root;
@@ -115,13 +114,12 @@ export function buildChatBasePanel(): Node {
 
 /** The ticker: a short list of brief rows above a small input row; a touch on the list opens the full panel. */
 export function buildChatBriefPanel(): Node {
-  const C = 'ChatBriefPanel';
   const L = CHAT_LAYOUT.brief;
   const root = child(null, 'chatBriefNode', L.w, L.h, L.x, L.y);
   const p = root.addComponent(ChatBriefPanel);
   const chat = child(root, 'chatNode', L.w, L.h - 46, 0, 23);
   picture(chat, 'bg', 'chat_brief_bg', L.w, L.h - 46).node.addComponent(UIOpacity).opacity = 150;
-  const svBg = gameButton(chat, 'svBgBtn', root, C, 'onSVBgBtn', '', L.w, L.h - 46);
+  const svBg = gameButton(chat, 'svBgBtn', root, ChatBriefPanel, 'onSVBgBtn', '', L.w, L.h - 46);
   svBg.node.getChildByName('Label')?.destroy();
   svBg.node.addComponent(UIOpacity).opacity = 0;
   p.sv = chatList(chat, 'sv', L.w - 10, L.h - 52, 0);
@@ -130,10 +128,10 @@ export function buildChatBriefPanel(): Node {
   // the input row across the ticker: field, 发送 and 礼物 side by side, GAP apart
   const GAP = 8, SEND_W = 64, GIFT_W = 60, editW = L.w - SEND_W - GIFT_W - 2 * GAP;
   p.editBox = editField(root, editW, 40, -L.w / 2 + editW / 2, inputY, 20);
-  const send = gameButton(root, 'sendBtn', root, C, 'onClickSend', '发送', SEND_W, 40, -L.w / 2 + editW + GAP + SEND_W / 2, inputY);
+  const send = gameButton(root, 'sendBtn', root, ChatBriefPanel, 'onClickSend', '发送', SEND_W, 40, -L.w / 2 + editW + GAP + SEND_W / 2, inputY);
   p.sendSprite = send.node.getComponent('Sprite') as ChatBriefPanel['sendSprite'];
   p.sendLab = send.node.getChildByName('Label')?.getComponent('Label') as ChatBriefPanel['sendLab'];
-  gameButton(root, 'giftBtn', root, C, 'onClickGift', '礼物', GIFT_W, 40, L.w / 2 - GIFT_W / 2, inputY);
+  gameButton(root, 'giftBtn', root, ChatBriefPanel, 'onClickGift', '礼物', GIFT_W, 40, L.w / 2 - GIFT_W / 2, inputY);
   p.msgItemPrefab = Prefab.fromData(() => buildChatMsgItem(L.w - 10, false));
   return root;
 }

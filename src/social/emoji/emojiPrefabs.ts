@@ -1,4 +1,4 @@
-import { assetManager, SpriteAtlas, Button, EventHandler, ListLayoutType, ListView, Mask, Prefab, Skeleton, SkeletonData, type Node } from '../../engine';
+import { assetManager, SpriteAtlas, Button, EventHandler, ListLayoutType, ListView, Mask, Prefab, Skeleton, SkeletonData, type Node, type HostWith, type MethodOf } from '../../engine';
 import { autoSprite, child, scrollView, gamePanel, INK, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { ToggleItem } from '../../widgets/toggles/ToggleItem';
@@ -39,7 +39,7 @@ export function buildExpPropItem(): Node {
   const item = n.addComponent(VuRuvorExpPropItem);
   item.iconBg = picture(n, 'iconBg', 'exp_item_bg', w, h).node;
   const btn = n.addComponent(Button);
-  btn.clickEvents.push(EventHandler.create(n, 'VuRuvorExpPropItem', 'onClicked'));
+  btn.clickEvents.push(EventHandler.create(n, VuRuvorExpPropItem, 'onClicked'));
   item.btn = btn;
   item.picture = autoSprite(n, 'picture', 80, 80);
   // the stand-in face stands on its anchor, so the node sits half the drawn face below the middle to centre it
@@ -61,7 +61,7 @@ export function buildExpPanel(): Node {
   const { root, win } = gamePanel(C, W.w, W.h, 60);
   win.setPosition(0, -360);
   const p = root.addComponent(VuRuvorExpPanel);
-  gameCloseButton(win, root, C, W.w, W.h);
+  gameCloseButton(win, root, VuRuvorExpPanel, W.w, W.h);
   p.toggleItems = ['限时表情', '表情商城'].map((caption, i) => {
     const n = child(win, 'toggleItem' + i, 180, 56, -110 + i * 200, W.h / 2 - 46);
     const t = n.addComponent(ToggleItem);
@@ -94,7 +94,7 @@ export function buildExpPanel(): Node {
   return root;
 }
 
-function gameCloseButton(win: Node, root: Node, component: string, w: number, h: number): void {
+function gameCloseButton(win: Node, root: Node, component: HostWith<'onCloseWithSound'>, w: number, h: number): void {
   const close = picture(win, 'closeBtn', 'btn_close', 56, 56, w / 2 - 36, h / 2 - 36).node;
   close.addComponent(Button).clickEvents.push(EventHandler.create(root, component, 'onCloseWithSound'));
   text(close, 'x', '×', 0, 2, 32, PAPER);
@@ -103,9 +103,9 @@ function gameCloseButton(win: Node, root: Node, component: string, w: number, h:
 const CELL = { w: 136, h: 170 } as const;
 
 /** A button whose click reaches the cell's handler. */
-function cellButton(parent: Node, root: Node, name: string, handler: string, caption: string, w: number, h: number, y: number): Node {
+function cellButton(parent: Node, root: Node, name: string, handler: MethodOf<BattleExpItem>, caption: string, w: number, h: number, y: number): Node {
   const n = picture(parent, name, 'btn_' + name, w, h, 0, y).node;
-  n.addComponent(Button).clickEvents.push(EventHandler.create(root, 'BattleExpItem', handler));
+  n.addComponent(Button).clickEvents.push(EventHandler.create(root, BattleExpItem, handler));
   text(n, 'Label', caption, 0, 2, 22, PAPER);
   return n;
 }
@@ -119,7 +119,7 @@ export function buildBattleExpItem(): Node {
   c.useNode = cellButton(n, n, 'useNode', 'onUseEmoji', '使用', 110, 40, bottom);
   c.buyRootNode = child(n, 'buyRootNode', CELL.w, 44, 0, bottom);
   c.buyNode = picture(c.buyRootNode, 'buyNode', 'btn_buyNode', 110, 40).node;
-  c.buyNode.addComponent(Button).clickEvents.push(EventHandler.create(n, 'BattleExpItem', 'onBuy'));
+  c.buyNode.addComponent(Button).clickEvents.push(EventHandler.create(n, BattleExpItem, 'onBuy'));
   c.curPriceIcon = autoSprite(c.buyNode, 'curPriceIcon', 24, 24, -30, 0);
   c.curPriceIcon.node.setScale(0.25, 0.25, 1);
   c.curPrice = text(c.buyNode, 'curPrice', '', 14, 2, 22, PAPER);
@@ -146,14 +146,14 @@ export function buildGetEmojiConfirmPanel(): Node {
   d.icon = autoSprite(win, 'icon', 120, 120, 0, 40);
   d.adBtn = buildAdButton(win, 'adBtn', '免费获取', 220, 76, 110, -130);
   const buy = picture(win, 'buyBtn', 'btn_buyBtn', 220, 76, 110, -130).node;
-  buy.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onBuy'));
+  buy.addComponent(Button).clickEvents.push(EventHandler.create(root, GetEmojiConfirmPanel, 'onBuy'));
   d.priceIcon = autoSprite(buy, 'priceIcon', 34, 34, -40, 0);
   // item pictures draw at their own size: the price icon is scaled down to the button
   d.priceIcon.node.setScale(0.35, 0.35, 1);
   d.priceLab = text(buy, 'priceLab', '', 20, 2, 28, PAPER);
   d.buyBtn = buy;
   const cancel = picture(win, 'cancelBtn', 'btn_cancelBtn', 200, 76, -120, -130).node;
-  cancel.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onCancel'));
+  cancel.addComponent(Button).clickEvents.push(EventHandler.create(root, GetEmojiConfirmPanel, 'onCancel'));
   text(cancel, 'Label', '取消', 0, 2, 28, PAPER);
   return root;
 }

@@ -1,4 +1,4 @@
-import { assetManager, BlockInputEvents, Button, EventHandler, ListView, Mask, Prefab, Toggle, UIOpacity, type Node } from '../../engine';
+import { assetManager, BlockInputEvents, Button, EventHandler, ListView, Mask, Prefab, Toggle, UIOpacity, type Node, type MethodOf } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
   autoSprite, child, DESIGN_H, DESIGN_W, scrollView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text,
@@ -45,7 +45,7 @@ export function buildFollowUserItem(): Node {
   const row = n.addComponent(FollowUserItem);
   userParts(n, row, 66, -ROW.w / 2 + 50, COL.name);
   row.states = STATE_TEXTS.map((t, i) => text(n, 'state' + (i + 1), t, COL.state, 0, 22, i === 2 ? INK : MUTED).node);
-  row.inviteBtn = gameButton(n, 'inviteBtn', n, 'FollowUserItem', 'onClickInvite', '邀请对弈', 130, 54, COL.op, 0).node;
+  row.inviteBtn = gameButton(n, 'inviteBtn', n, FollowUserItem, 'onClickInvite', '邀请对弈', 130, 54, COL.op, 0).node;
   return n;
 }
 
@@ -56,10 +56,10 @@ export function buildComUserItem(): Node {
 }
 
 /** A tick box whose click goes to the dialog's handler, with its caption on the right. */
-function shieldToggle(parent: Node, root: Node, name: string, caption: string, y: number, handler: string): Toggle {
+function shieldToggle(parent: Node, root: Node, name: string, caption: string, y: number, handler: MethodOf<VuRuvorWaitFriend>): Toggle {
   const box = picture(parent, name, 'tick_field', 40, 40, -250, y).node;
   const toggle = box.addComponent(Toggle);
-  toggle.clickEvents.push(EventHandler.create(root, 'VuRuvorWaitFriend', handler));
+  toggle.clickEvents.push(EventHandler.create(root, VuRuvorWaitFriend, handler));
   const mark = picture(box, 'checkMark', 'tick_btn', 34, 34);
   text(mark.node, 'Label', '✓', 0, 2, 26, PAPER);
   toggle.checkMark = mark;
@@ -95,21 +95,21 @@ export function buildVuRuvorWaitFriend(): Node {
   const numRow = child(top, 'roomNumNode', 560, 60, 0, 105);
   text(numRow, 'roomNumLabel', '房间号：', -150, 0, 30, INK);
   d.roomNum = text(numRow, 'roomNum', '', 0, 0, 34, INK);
-  gameButton(numRow, 'btnCopy', root, C, 'onClickCopy', '复制', 110, 52, 190, 0);
-  d.btnShare = gameButton(top, 'btnShare', root, C, 'onClickShare', '邀请好友', 260, 84, 0, 15).node;
-  d.btnReady = gameButton(top, 'btnReady', root, C, 'onClickReady', '准备', 260, 84, 0, 15).node;
-  d.btnUnReady = gameButton(top, 'btnUnReady', root, C, 'onClickUnReady', '取消', 260, 84, 0, 15).node;
-  d.btnStart = gameButton(top, 'btnStart', root, C, 'onClickStart', '快速开始', 260, 84, 0, 15).node;
+  gameButton(numRow, 'btnCopy', root, VuRuvorWaitFriend, 'onClickCopy', '复制', 110, 52, 190, 0);
+  d.btnShare = gameButton(top, 'btnShare', root, VuRuvorWaitFriend, 'onClickShare', '邀请好友', 260, 84, 0, 15).node;
+  d.btnReady = gameButton(top, 'btnReady', root, VuRuvorWaitFriend, 'onClickReady', '准备', 260, 84, 0, 15).node;
+  d.btnUnReady = gameButton(top, 'btnUnReady', root, VuRuvorWaitFriend, 'onClickUnReady', '取消', 260, 84, 0, 15).node;
+  d.btnStart = gameButton(top, 'btnStart', root, VuRuvorWaitFriend, 'onClickStart', '快速开始', 260, 84, 0, 15).node;
   d.loginToggle = shieldToggle(top, root, 'loginToggle', '本次登录屏蔽对弈邀请', -65, 'onLoginToggleClicked');
   d.unFansToggle = shieldToggle(top, root, 'unFansToggle', '屏蔽非互关玩家对弈邀请', -115, 'onUnFansToggleClicked');
   const header = child(top, 'friendsHeader', 560, 56, 0, -180);
-  header.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onClickFriendsHeader'));
+  header.addComponent(Button).clickEvents.push(EventHandler.create(root, VuRuvorWaitFriend, 'onClickFriendsHeader'));
   text(header, 'Label', '游戏好友', -180, 0, 28, INK);
   d.friendsHeader = header;
-  d.arrowUpNode = gameButton(header, 'arrowUpNode', root, C, 'onClickFoldUp', '▲', 56, 48, 230, 0).node;
-  d.arrowDownNode = gameButton(header, 'arrowDownNode', root, C, 'onClickFoldDown', '▼', 56, 48, 230, 0).node;
+  d.arrowUpNode = gameButton(header, 'arrowUpNode', root, VuRuvorWaitFriend, 'onClickFoldUp', '▲', 56, 48, 230, 0).node;
+  d.arrowDownNode = gameButton(header, 'arrowDownNode', root, VuRuvorWaitFriend, 'onClickFoldDown', '▼', 56, 48, 230, 0).node;
   // the way out while waiting: the dialog's mask covers the screen's own exit
-  d.btnClose = gameButton(top, 'btnClose', root, C, 'onClickClose', '✕', 64, 64, 280, 175).node;
+  d.btnClose = gameButton(top, 'btnClose', root, VuRuvorWaitFriend, 'onClickClose', '✕', 64, 64, 280, 175).node;
   return root;
 }
 
@@ -118,14 +118,14 @@ export function buildVuRuvorInviteFriend(): Node {
   const W = { w: 600, h: 440 };
   const { root, win } = gamePanel(C, W.w, W.h);
   const d = root.addComponent(VuRuvorInviteFriend);
-  titleAndClose(win, root, C, 'onClickClose', '好友邀请', W.h / 2 - 46, 34, W.w / 2 - 44, W.h / 2 - 44, INK);
+  titleAndClose(win, root, VuRuvorInviteFriend, 'onClickClose', '好友邀请', W.h / 2 - 46, 34, W.w / 2 - 44, W.h / 2 - 44, INK);
   const user = buildComUserItem();
   user.setParent(win);
   user.setPosition(0, 60);
   d.comUserItem = user.getComponent(ComUserItem);
   d.desc = text(win, 'desc', '', 0, -40, 28, INK, 520);
-  d.btnRefuse = gameButton(win, 'btnRefuse', root, C, 'onClickRefuse', '拒绝', 200, 80, -130, -140).node;
-  d.btnConfirm = gameButton(win, 'btnConfirm', root, C, 'onClickConfirm', '同意', 200, 80, 130, -140).node;
+  d.btnRefuse = gameButton(win, 'btnRefuse', root, VuRuvorInviteFriend, 'onClickRefuse', '拒绝', 200, 80, -130, -140).node;
+  d.btnConfirm = gameButton(win, 'btnConfirm', root, VuRuvorInviteFriend, 'onClickConfirm', '同意', 200, 80, 130, -140).node;
   return root;
 }
 

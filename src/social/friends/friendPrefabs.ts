@@ -31,7 +31,7 @@ export function buildFriendCell(): Node {
   cell.duanweiLab = rankLabel(n, COL.name, -22, [[110, 90, 70], [50, 95, 170], [140, 70, 170], [190, 100, 20], [190, 40, 40]]);
   cell.Label_status = text(n, 'Label_status', '', COL.status, 0, 24, MUTED);
   cell.Label_attention = text(n, 'Label_attention', '', COL.follow, 0, 24, MUTED);
-  cell.Button_attention = gameButton(n, 'Button_attention', n, 'FriendCell', 'onClickAttention', '加关注', 130, 56, COL.follow, 0);
+  cell.Button_attention = gameButton(n, 'Button_attention', n, FriendCell, 'onClickAttention', '加关注', 130, 56, COL.follow, 0);
   return n;
 }
 
@@ -40,7 +40,7 @@ export function buildFriend(): Node {
   const { root, win } = gamePanel(C, WIN.w, WIN.h);
   const p = root.addComponent(Friend);
   const top = WIN.h / 2;
-  titleAndClose(win, root, C, 'onClickClose', '好友', top - 50, 38, WIN.w / 2 - 44, top - 44, INK);
+  titleAndClose(win, root, Friend, 'onClickClose', '好友', top - 50, 38, WIN.w / 2 - 44, top - 44, INK);
   p.toggleItems = ['查找', '关注', '粉丝'].map((caption, i) => {
     const n = child(win, 'toggleItem' + i, 200, 64, (i - 1) * 215, top - 130);
     const t = n.addComponent(ToggleItem);
@@ -55,11 +55,11 @@ export function buildFriend(): Node {
   });
   const copy = child(win, 'Node_copy', 600, 56, 0, top - 205);
   p.Label_playId = text(copy, 'Label_playId', '', -100, 0, 26, INK);
-  gameButton(copy, 'copyBtn', root, C, 'onClickCopy', '复制', 110, 50, 200, 0);
+  gameButton(copy, 'copyBtn', root, Friend, 'onClickCopy', '复制', 110, 50, 200, 0);
   p.Node_copy = copy;
   const filter = child(win, 'Node_toggle', 360, 56, -120, top - 205);
   const filterBtn = filter.addComponent(Button);
-  filterBtn.clickEvents.push(EventHandler.create(root, C, 'onClickFilter'));
+  filterBtn.clickEvents.push(EventHandler.create(root, Friend, 'onClickFilter'));
   filter.addComponent(Sprite);
   const box = picture(filter, 'Toggle1', 'check_box', 40, 40, -150, 0).node;
   const toggle = box.addComponent(Toggle);
@@ -75,10 +75,10 @@ export function buildFriend(): Node {
   edit.textLabel = text(field, 'Text', '', 0, 0, 26, INK);
   edit.inputMode = EditBox.InputMode.NUMERIC;
   edit.maxLength = 15;
-  edit.editingDidBegan.push(EventHandler.create(root, C, 'onEditBegan'));
-  edit.editingDidEnded.push(EventHandler.create(root, C, 'onEditEnded'));
+  edit.editingDidBegan.push(EventHandler.create(root, Friend, 'onEditBegan'));
+  edit.editingDidEnded.push(EventHandler.create(root, Friend, 'onEditEnded'));
   p.inputEditBox = edit;
-  gameButton(input, 'Btn_search', root, C, 'onClickSearch', '查找', 140, 64, 230, 0);
+  gameButton(input, 'Btn_search', root, Friend, 'onClickSearch', '查找', 140, 64, 230, 0);
   p.inputNode = input;
   const heads = child(win, 'heads', ROW.w, 40, 0, top - 345);
   for (const [t, x] of [['用户名', COL.name], ['状态', COL.status], ['关注', COL.follow]] as const) text(heads, 'head' + t, t, x, 0, 24, MUTED);
@@ -90,7 +90,7 @@ export function buildFriend(): Node {
   list.tmpPrefab = Prefab.fromData(buildFriendCell);
   p.itemList = list;
   p.Node_list_tf = area;
-  p.Btn_weixin = gameButton(win, 'Btn_weixin', root, C, 'onClickClose', '邀请微信好友', 250, 70, -200, -top + 60).node;
+  p.Btn_weixin = gameButton(win, 'Btn_weixin', root, Friend, 'onClickClose', '邀请微信好友', 250, 70, -200, -top + 60).node;
   p.Btn_weixin.getComponent(Button)!.clickEvents = [];
   p.Btn_weixin.active = false;
   // the share button, with the reward a share earns beside it

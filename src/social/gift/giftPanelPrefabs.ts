@@ -1,4 +1,4 @@
-import { assetManager, Button, Color, UIOpacity, EventHandler, ProgressBar, ProgressBarMode, Skeleton, SkeletonData, type Node } from '../../engine';
+import { assetManager, Button, Color, UIOpacity, EventHandler, ProgressBar, ProgressBarMode, Skeleton, SkeletonData, type Node, type HandlerHost, type MethodOf } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
   autoSprite, child, horizontalListView, verticalListView, gameButton, gamePanel, INK, PAPER, picture, text,
@@ -14,7 +14,7 @@ import { VuRuvorGiftPanel, type ReceiverLayout } from './VuRuvorGiftPanel';
 
 const CELL = { w: 150, h: 200 } as const;
 
-function tap(n: Node, root: Node, component: string, handler: string): void {
+function tap<T>(n: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>): void {
   n.addComponent(Button).clickEvents.push(EventHandler.create(root, component, handler));
 }
 
@@ -35,12 +35,12 @@ export function buildGiftItem(): Node {
   const n = child(null, C, CELL.w, CELL.h);
   const c = n.addComponent(VuRuvorGiftItem);
   c.normalNode = picture(n, 'normalNode', 'exp_item_bg', CELL.w, CELL.h).node;
-  tap(c.normalNode, n, C, 'onNormalClicked');
+  tap(c.normalNode, n, VuRuvorGiftItem, 'onNormalClicked');
   c.icons.push(autoSprite(c.normalNode, 'icon', 80, 80, 0, 30, true));
   c.nameLab = text(c.normalNode, 'nameLab', '', 0, -30, 22, INK);
   c.costLabs.push(text(c.normalNode, 'costLab', '', 0, -64, 18, INK));
   c.selectNode = picture(n, 'selectNode', 'btn_toggle_on', CELL.w, CELL.h).node;
-  tap(c.selectNode, n, C, 'onSelectClicked');
+  tap(c.selectNode, n, VuRuvorGiftItem, 'onSelectClicked');
   c.icons.push(autoSprite(c.selectNode, 'icon', 90, 90, 0, 36, true));
   c.firstNode = child(c.selectNode, 'Node_first', CELL.w, 50, 0, -60);
   text(c.firstNode, 'Label', '赠送', 0, 8, 24, PAPER);
@@ -48,7 +48,7 @@ export function buildGiftItem(): Node {
   c.comboNode = child(c.selectNode, 'Node_combo', CELL.w, 60, 0, -60);
   c.comboBar = bar(c.comboNode, 'bar', CELL.w - 20, 16, 0, -18);
   c.comboSecLab = text(c.comboNode, 'secLab', '', 0, 10, 24, PAPER);
-  tap(c.comboNode, n, C, 'onComboClicked');
+  tap(c.comboNode, n, VuRuvorGiftItem, 'onComboClicked');
   c.comboNode.active = false;
   c.rewardNode = child(n, 'rewardNode', CELL.w, 26, 0, CELL.h / 2 + 16);
   c.rewardLab = text(c.rewardNode, 'rewardLab', '', 0, 0, 18, INK);
@@ -65,7 +65,7 @@ function receiverLayout(win: Node, root: Node, name: string, y: number): Receive
   // A dark-chess receiver's turning-chess rank name, in the label style of its row.
   const darkRankSlot = fqRankName(node, -120, -22).node;
   darkRankSlot.name = 'darkRank';
-  gameButton(node, 'chooseBtn', root, 'VuRuvorGiftPanel', '_onChooseReceiverClicked', '切换', 110, 50, 270, 0);
+  gameButton(node, 'chooseBtn', root, VuRuvorGiftPanel, '_onChooseReceiverClicked', '切换', 110, 50, 270, 0);
   text(node, 'gamesTitle', '局数', 80, 20, 20, INK);
   text(node, 'rateTitle', '胜率', 170, 20, 20, INK);
   return {
@@ -88,7 +88,7 @@ export function buildGiftPanel(): Node {
   const p = root.addComponent(VuRuvorGiftPanel);
   p.slideBg = win;
   p.bgPicture = picture(win, 'bg', 'panel_bg', W.w, W.h).node;
-  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', 'X', 56, 56, W.w / 2 - 36, W.h / 2 - 36);
+  gameButton(win, 'closeBtn', root, VuRuvorGiftPanel, 'onCloseWithSound', 'X', 56, 56, W.w / 2 - 36, W.h / 2 - 36);
   p.tints = ['leftRed', 'leftBlue', 'rightRed', 'rightBlue'].map((n, i) => {
     const t = picture(win, n, 'toast_mask', W.w / 2, 130, (i < 2 ? -1 : 1) * W.w / 4, W.h / 2 - 90).node;
     t.color = i % 2 === 0 ? new Color(220, 60, 50) : new Color(50, 100, 220);
@@ -101,7 +101,7 @@ export function buildGiftPanel(): Node {
   p.choosePlayer2.node.active = false;
   const vip = child(win, 'vip', 680, 70, 0, W.h / 2 - 190);
   const vipBtn = child(vip, 'vipBtn', 90, 60, -290, 0);
-  tap(vipBtn, root, C, 'onBtnVip');
+  tap(vipBtn, root, VuRuvorGiftPanel, 'onBtnVip');
   p.vipIcon = autoSprite(vipBtn, 'vipIcon', 60, 40);
   p.vipLvLab = text(vipBtn, 'vipLvLab', '0', 30, -10, 20, INK);
   p.expBar = bar(vip, 'expBar', 300, 20, -60, 8);
@@ -111,7 +111,7 @@ export function buildGiftPanel(): Node {
   p.effectUp = up;
   p.expLab = text(vip, 'expLab', '', -60, -20, 18, INK);
   const coins = picture(vip, 'coinArea', 'num_input_bg', 180, 50, 240, 0).node;
-  tap(coins, root, C, 'onCoinsClicked');
+  tap(coins, root, VuRuvorGiftPanel, 'onCoinsClicked');
   picture(coins, 'coin', 'gold', 32, 32, -60, 0);
   p.coinLab = text(coins, 'coinLab', '0', 10, 0, 24, INK);
   p.list = horizontalListView(win, 'giftList', buildGiftItem(), 680, 240, 0, -100, 16);
@@ -123,7 +123,7 @@ export function buildChooseReceiverItem(): Node {
   const n = child(null, C, 420, 110);
   const c = n.addComponent(VuRuvorGiftChooseReceiverItem);
   c.bg = autoSprite(n, 'bg', 420, 110);
-  tap(n, n, C, 'onClicked');
+  tap(n, n, VuRuvorGiftChooseReceiverItem, 'onClicked');
   const head = buildComHead();
   head.setParent(n);
   head.setPosition(-140, 0, 0);
@@ -139,7 +139,7 @@ export function buildChooseReceiver(): Node {
   const { root, win } = gamePanel(C, W.w, W.h);
   const d = root.addComponent(VuRuvorGiftChooseReceiver);
   text(win, 'title', '选择送礼对象', 0, W.h / 2 - 40, 30, INK);
-  gameButton(win, 'closeBtn', root, C, 'onCloseWithSound', 'X', 56, 56, W.w / 2 - 36, W.h / 2 - 36);
+  gameButton(win, 'closeBtn', root, VuRuvorGiftChooseReceiver, 'onCloseWithSound', 'X', 56, 56, W.w / 2 - 36, W.h / 2 - 36);
   d.list = verticalListView(win, 'list', buildChooseReceiverItem(), 440, 260, 0, -30);
   return root;
 }

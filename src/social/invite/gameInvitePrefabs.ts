@@ -1,4 +1,4 @@
-import { assetManager, type Node } from '../../engine';
+import { assetManager, type Node, type HostWith } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { child, gameButton, gamePanel, INK, MUTED, text, closeCross } from '../../assets/prefabs/kit';
 import { rankLabel } from '../../game/prefabs/headPrefabs';
@@ -15,7 +15,7 @@ import { GameInviteOp } from './GameInviteOp';
 const WIN = { w: 620, h: 520 } as const;
 
 /** The frame both dialogs share: the player block, the text, the count-down and the acknowledge button. */
-function inviteFrame(name: string, build: (root: Node, win: Node) => GameInviteBase): Node {
+function inviteFrame(name: string, component: HostWith<'onClickAck'>, build: (root: Node, win: Node) => GameInviteBase): Node {
   const { root, win } = gamePanel(name, WIN.w, WIN.h);
   text(win, 'title', '对弈邀请', 0, WIN.h / 2 - 46, 36, INK);
   const d = build(root, win);
@@ -32,30 +32,30 @@ function inviteFrame(name: string, build: (root: Node, win: Node) => GameInviteB
   d.fqRankName = fqRankName(player, 40, -30);
   d.descLab = text(win, 'descLab', '', 0, -20, 28, INK, 540);
   d.countLab = text(win, 'countLab', '', 0, -80, 26, MUTED);
-  d.btnAck = gameButton(win, 'btnAck', root, name, 'onClickAck', '确定', 220, 80, 0, -180).node;
+  d.btnAck = gameButton(win, 'btnAck', root, component, 'onClickAck', '确定', 220, 80, 0, -180).node;
   return root;
 }
 
 export function buildGameInvite(): Node {
   const C = 'GameInvite';
-  return inviteFrame(C, (root, win) => {
+  return inviteFrame(C, GameInvite, (root, win) => {
     const d = root.addComponent(GameInvite);
-    d.btnCancel = gameButton(win, 'btnCancel', root, C, 'onClickCancel', '取消邀请', 220, 80, 0, -180).node;
+    d.btnCancel = gameButton(win, 'btnCancel', root, GameInvite, 'onClickCancel', '取消邀请', 220, 80, 0, -180).node;
     return d;
   });
 }
 
 export function buildGameInviteOp(): Node {
   const C = 'GameInviteOp';
-  return inviteFrame(C, (root, win) => {
+  return inviteFrame(C, GameInviteOp, (root, win) => {
     const d = root.addComponent(GameInviteOp);
-    d.btnAccept = gameButton(win, 'btnAccept', root, C, 'onClickAccept', '接受', 200, 80, 130, -180).node;
-    const reject = gameButton(win, 'btnReject', root, C, 'onClickReject', '拒绝', 200, 80, -130, -180);
+    d.btnAccept = gameButton(win, 'btnAccept', root, GameInviteOp, 'onClickAccept', '接受', 200, 80, 130, -180).node;
+    const reject = gameButton(win, 'btnReject', root, GameInviteOp, 'onClickReject', '拒绝', 200, 80, -130, -180);
     d.btnReject = reject.node;
     const caption = reject.node.getChildByName('Label');
     if (caption) caption.setPosition(-26, 2);
     d.rejectCountLab = text(reject.node, 'rejectCountLab', '', 44, 2, 24);
-    d.btnClose = closeCross(win, root, C, 'onClickClose', WIN.w / 2 - 44, WIN.h / 2 - 44, 64, 'btnClose').node;
+    d.btnClose = closeCross(win, root, GameInviteOp, 'onClickClose', WIN.w / 2 - 44, WIN.h / 2 - 44, 64, 'btnClose').node;
     return d;
   });
 }

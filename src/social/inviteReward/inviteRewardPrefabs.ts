@@ -1,4 +1,4 @@
-import { assetManager, Layout, LayoutType, type Node, type PrefabBuilder } from '../../engine';
+import { assetManager, Layout, LayoutType, type Node, type PrefabBuilder, type HostWith } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
   autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose,
@@ -28,7 +28,7 @@ function rewardCells(parent: Node): ComItem2[] {
 }
 
 /** The layout both invite panels share: step title, reward cells, progress, claim and share, rule and shop. */
-function invitePanel(name: string, component: string, share: (win: Node, root: Node) => Node): { root: Node; win: Node; parts: {
+function invitePanel(name: string, component: HostWith<'onCloseWithSound' | 'onClickRule' | 'onClickClaim' | 'onClickShop'>, share: (win: Node, root: Node) => Node): { root: Node; win: Node; parts: {
   stepTextLab: ReturnType<typeof text>; descLab: ReturnType<typeof text>; progress: ReturnType<typeof progressBar>; claimBtn: Node; shareBtn: Node;
   shopBtn: Node; rewardItems: ComItem2[];
 } } {
@@ -52,7 +52,7 @@ function invitePanel(name: string, component: string, share: (win: Node, root: N
 
 export function buildInviteRewardPanel(): Node {
   const B = 'InviteRewardPanel';
-  const { root, parts } = invitePanel(B, B, (win) => {
+  const { root, parts } = invitePanel(B, InviteRewardPanel, (win) => {
     const n = picture(win, 'shareBtn', 'btn_shareBtn', 240, 84, 0, -180).node;
     n.addComponent(ShareButton);
     text(n, 'Label', '邀请好友', 0, 4, 32, PAPER);
@@ -65,7 +65,7 @@ export function buildInviteRewardPanel(): Node {
 
 export function buildHCInviteRewardPanel(): Node {
   const B = 'HCInviteRewardPanel';
-  const { root, parts } = invitePanel(B, B, (win, r) => gameButton(win, 'shareBtn', r, B, 'onClickShare', '邀请好友', 240, 84, 0, -180).node);
+  const { root, parts } = invitePanel(B, HCInviteRewardPanel, (win, r) => gameButton(win, 'shareBtn', r, HCInviteRewardPanel, 'onClickShare', '邀请好友', 240, 84, 0, -180).node);
   const p = root.addComponent(HCInviteRewardPanel);
   Object.assign(p, parts);
   return root;
@@ -75,14 +75,14 @@ export function buildInvitedNewbieReadyPanel(): Node {
   const B = 'InvitedNewbieReadyPanel';
   const { root, win } = gamePanel(B, 600, 640);
   const p = root.addComponent(InvitedNewbieReadyPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', '好友邀请', 270, 38, 260);
+  titleAndClose(win, root, InvitedNewbieReadyPanel, 'onCloseWithSound', '好友邀请', 270, 38, 260);
   const head = buildComHead(120, 'comHead');
   head.setParent(win);
   head.setPosition(0, 130, 0);
   p.comHead = head.getComponent(ComHead);
   p.nameLab = text(win, 'nameLab', '', 0, 40, 28, INK);
   p.descLab = text(win, 'descLab', '', 0, -50, 26, MUTED, 520);
-  gameButton(win, 'startBtn', root, B, 'onClickStart', '开始对局', 260, 90, 0, -200);
+  gameButton(win, 'startBtn', root, InvitedNewbieReadyPanel, 'onClickStart', '开始对局', 260, 90, 0, -200);
   return root;
 }
 

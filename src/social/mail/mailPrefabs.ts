@@ -1,7 +1,6 @@
 import {
   assetManager, Button, Color, EventHandler, HorizontalTextAlignment, Layout, LayoutType, Mask, Prefab, ScrollView,
-  type Label, type Node, type PrefabBuilder,
-} from '../../engine';
+  type Label, type Node, type PrefabBuilder, type HandlerHost, type MethodOf } from '../../engine';
 import {
   autoSprite, child, haloCount, horizontalListView, richText, verticalListView, gameButton, gamePanel, INK, MUTED,
   PAPER, picture, text, titleAndClose,
@@ -19,7 +18,7 @@ import { NewMailPanel } from './NewMailPanel';
 const LIST_W = 640;
 const ROW_H = 120;
 
-function tap(node: Node, root: Node, component: string, handler: string): void {
+function tap<T>(node: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>): void {
   (node.getComponent(Button) ?? node.addComponent(Button)).clickEvents.push(EventHandler.create(root, component, handler));
 }
 
@@ -34,7 +33,7 @@ function mailRow(): Node {
   const N = 'NewMailItem';
   const row = child(null, N, LIST_W, ROW_H);
   const item = row.addComponent(NewMailItem);
-  tap(picture(row, 'bg', 'mail_row_bg', LIST_W, ROW_H).node, row, N, 'onClick');
+  tap(picture(row, 'bg', 'mail_row_bg', LIST_W, ROW_H).node, row, NewMailItem, 'onClick');
   item.selectNode = picture(row, 'selectNode', 'mail_row_select_frame', LIST_W, ROW_H).node;
   // the unread envelope and the gift drawn as badges until the art comes
   item.closeIcon = picture(row, 'closeIcon', 'envelope_closed', 70, 56, -260, 0).node;
@@ -51,7 +50,7 @@ export function buildNewMailPanel(): Node {
   const B = 'NewMailPanel';
   const { root, win } = gamePanel(B, 700, 1040);
   const p = root.addComponent(NewMailPanel);
-  titleAndClose(win, root, B, 'onCloseWithSound', '邮件', 470, 40, 300);
+  titleAndClose(win, root, NewMailPanel, 'onCloseWithSound', '邮件', 470, 40, 300);
   const list = verticalListView(win, 'mailList', mailRow(), LIST_W, 880, 0, -40);
   list.spacingY = 10;
   p.mailList = list;
@@ -79,7 +78,7 @@ export function buildNewMailDetailPanel(): Node {
   const B = 'NewMailDetailPanel';
   const { root, win } = gamePanel(B, 660, 900);
   const p = root.addComponent(NewMailDetailPanel);
-  p.titleLab = titleAndClose(win, root, B, 'onCloseWithSound', '', 400, 34, 290, 400, INK, 'titleLab').title;
+  p.titleLab = titleAndClose(win, root, NewMailDetailPanel, 'onCloseWithSound', '', 400, 34, 290, 400, INK, 'titleLab').title;
   p.senderLab = richText(win, 'senderLab', 560, 0, 330);
   p.senderLab.fontSize = 24;
   p.senderLab.node.color = INK;
@@ -95,10 +94,10 @@ export function buildNewMailDetailPanel(): Node {
   const list = horizontalListView(bottom, 'rewardList', rewardCell(), 560, 120, 0, 30, 14);
   p.rewardList = list;
   p.bottomNode = bottom;
-  p.receiveBtn = gameButton(win, 'receiveBtn', root, B, 'onClickReceive', '领取', 220, 84, 120, -380).node;
+  p.receiveBtn = gameButton(win, 'receiveBtn', root, NewMailDetailPanel, 'onClickReceive', '领取', 220, 84, 120, -380).node;
   p.receivedLab = text(win, 'receivedLab', '已领取', 120, -380, 30, MUTED);
   p.receivedLab.node.active = false;
-  p.deleteBtn = gameButton(win, 'deleteBtn', root, B, 'onClickDelete', '删除', 160, 84, -160, -380).node;
+  p.deleteBtn = gameButton(win, 'deleteBtn', root, NewMailDetailPanel, 'onClickDelete', '删除', 160, 84, -160, -380).node;
   return root;
 }
 
@@ -107,7 +106,7 @@ function httpMailRow(): Node {
   const row = child(null, N, LIST_W, ROW_FOLDED);
   const item = row.addComponent(MailItem);
   const head = picture(row, 'bg', 'mail_row_bg', LIST_W, ROW_FOLDED).node;
-  tap(head, row, N, 'onClick');
+  tap(head, row, MailItem, 'onClick');
   item.head = head;
   item.titleLab = leftText(head, 'titleLab', -290, 20, 28, INK);
   item.timeLab = leftText(head, 'timeLab', -290, -28, 22, MUTED);
@@ -123,7 +122,7 @@ export function buildMail(): Node {
   const B = 'Mail';
   const { root, win } = gamePanel(B, 700, 1040);
   const p = root.addComponent(Mail);
-  titleAndClose(win, root, B, 'onClickClose', '邮件', 470, 40, 300);
+  titleAndClose(win, root, Mail, 'onClickClose', '邮件', 470, 40, 300);
   const h = 880;
   const n = child(win, 'scroll', LIST_W, h, 0, -40);
   const sv = n.addComponent(ScrollView);

@@ -85,16 +85,16 @@ export function buildWitnessBattlePanel(): Node {
   const C = 'WitnessBattlePanel';
   const { root, win } = gamePanel(C, WIN.w, WIN.h);
   const p = root.addComponent(WitnessBattlePanel);
-  titleAndClose(win, root, C, 'onClickClose', '观战大厅', WIN.h / 2 - 50, 38, WIN.w / 2 - 44, WIN.h / 2 - 44);
-  p.toggles = tabToggles(win, root, C, 'onToggleClick', ['象棋', '翻棋'], { w: 190, h: 64, x: 0, y: WIN.h / 2 - 130 }, 0);
+  titleAndClose(win, root, WitnessBattlePanel, 'onClickClose', '观战大厅', WIN.h / 2 - 50, 38, WIN.w / 2 - 44, WIN.h / 2 - 44);
+  p.toggles = tabToggles(win, root, WitnessBattlePanel, 'onToggleClick', ['象棋', '翻棋'], { w: 190, h: 64, x: 0, y: WIN.h / 2 - 130 }, 0);
   p.xqList = list(win, 'xqList');
   p.fqList = list(win, 'fqList');
   p.xqEmptyLab = text(win, 'xqEmptyLab', EMPTY_LIST_TEXT, 0, 0, 30, MUTED).node;
   p.fqEmptyLab = text(win, 'fqEmptyLab', EMPTY_LIST_TEXT, 0, 0, 30, MUTED).node;
   const bar = child(win, 'sideBtns', WIN.w, 80, 0, -WIN.h / 2 + 130);
-  gameButton(bar, 'vipBtn', root, C, 'onClickVip', 'VIP', 150, 64, -200, 0);
-  gameButton(bar, 'ruleBtn', root, C, 'onClickRule', '规则', 150, 64, 0, 0);
-  gameButton(bar, 'rankBtn', root, C, 'onClickRank', '人气榜', 150, 64, 200, 0);
+  gameButton(bar, 'vipBtn', root, WitnessBattlePanel, 'onClickVip', 'VIP', 150, 64, -200, 0);
+  gameButton(bar, 'ruleBtn', root, WitnessBattlePanel, 'onClickRule', '规则', 150, 64, 0, 0);
+  gameButton(bar, 'rankBtn', root, WitnessBattlePanel, 'onClickRank', '人气榜', 150, 64, 200, 0);
   p.bannerNode = child(win, 'bannerNode', WIN.w, 20, 0, -WIN.h / 2 + 40);
   return root;
 }
@@ -105,13 +105,13 @@ export function buildWitnessBattleMainPanel(): Node {
   root.addComponent(WitnessBattleMainPanel);
   // the close mask: a tap beside the picture closes
   const mask = root.getChildByName('mask');
-  mask?.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onCloseWithSound'));
+  mask?.addComponent(Button).clickEvents.push(EventHandler.create(root, WitnessBattleMainPanel, 'onCloseWithSound'));
   win.addComponent(BlockInputEvents);
   picture(win, 'picture', 'page_bg', 560, 520, 0, 60);
   text(win, 'title', '高手对局 实时观战', 0, 200, 38, INK);
   text(win, 'vs', 'VS', 0, 60, 72, RED);
   text(win, 'desc', '大师对弈 边看边聊', 0, -80, 28, MUTED);
-  gameButton(win, 'goBtn', root, C, 'onClickGo', '去观战', 260, 90, 0, -290);
+  gameButton(win, 'goBtn', root, WitnessBattleMainPanel, 'onClickGo', '去观战', 260, 90, 0, -290);
   return root;
 }
 

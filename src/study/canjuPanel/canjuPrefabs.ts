@@ -1,4 +1,4 @@
-import { Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node } from '../../engine';
+import { Button, Color, EditBox, EventHandler, ListView, Mask, Prefab, RichText, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node, type HostWith } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import {
   child, fittedPanel, rowList, gameButton, INK, MUTED, PAPER, picture, text, closeCross,
@@ -55,7 +55,7 @@ export function buildCanjuRow(): Node {
   const btnNode = picture(content, 'towerBtn', 'btn_stage', 120, 120).node;
   const btn = btnNode.addComponent(Button);
   // rows are copies of this template: the handler names the copy's component through its node, not a closure
-  btn.clickEvents = [EventHandler.create(row, 'CanJuListItem', 'onClickTowerBtn')];
+  btn.clickEvents = [EventHandler.create(row, CanJuListItem, 'onClickTowerBtn')];
   item.towerBtn = btnNode;
   const light = picture(btnNode, 'lightEff', 'pro_circle2', 140, 140).node;
   item.lightEff = light.addComponent(UIOpacity);
@@ -74,24 +74,23 @@ export function buildZhanLing(parent: Node, root: Node, x: number, y: number): Z
   picture(n, 'icon', 'coin_stamina', 48, 48, -94, 0);
   z.zhanlingNumLab = text(n, 'num', '0', -40, 0, 26, PAPER);
   z.zhanlingTimeLab = text(n, 'time', '', 30, 0, 20, PAPER);
-  const add = gameButton(n, 'addBtn', root, 'ZhanLingComp', 'onClickAddZL', '+', 44, 44, 100, 0);
+  const add = gameButton(n, 'addBtn', root, ZhanLingComp, 'onClickAddZL', '+', 44, 44, 100, 0);
   add.clickEvents = [EventHandler.fromCallback(() => z.onClickAddZL())];
   z.blackBubble = capBubble(n);
   return z;
 }
 
 /** A full-screen endgame panel: background, title and the close cross (handled by the panel named `name`). */
-function endgamePanel(name: string, title: string): Node {
+function endgamePanel(name: string, component: HostWith<'onCloseWithSound'>, title: string): Node {
   const root = fittedPanel(name, 'panel_bg');
   text(root, 'title', title, 40, 600, 40, INK);
-  closeCross(root, root, name, 'onCloseWithSound', 320, 600);
+  closeCross(root, root, component, 'onCloseWithSound', 320, 600);
   return root;
 }
 
 export function buildCanjuStagePanel(): Node {
-  const root = endgamePanel('CanjuStagePanel', '残局闯关');
+  const root = endgamePanel('CanjuStagePanel', CanjuStagePanel, '残局闯关');
   const p = root.addComponent(CanjuStagePanel);
-  const B = 'CanjuStagePanel';
   p.zhanlingNode = buildZhanLing(root, root, -215, 600);
 
   // today's daily strip
@@ -109,7 +108,7 @@ export function buildCanjuStagePanel(): Node {
     text(strip, 'caption' + i, c, x, y, 20, MUTED);
     return text(strip, 'info' + i, '', x, y - 26, 24, INK);
   });
-  gameButton(strip, 'dailyBtn', root, B, 'onClickDailyCanju', '去挑战', 130, 60, 270, -40);
+  gameButton(strip, 'dailyBtn', root, CanjuStagePanel, 'onClickDailyCanju', '去挑战', 130, 60, 270, -40);
 
   // the ladder
   const { listNode, lv, content, row } = recyclingList(root, buildCanjuRow(), LIST_H, -60);
@@ -119,8 +118,8 @@ export function buildCanjuStagePanel(): Node {
   p.listUiTrans = uiTrans(listNode);
   p.listContentOpacity = listNode.addComponent(UIOpacity);
 
-  gameButton(root, 'netBtn', root, B, 'onClickNetCanju', '网络残局', 190, 80, -250, -540);
-  p.startBtn = gameButton(root, 'startBtn', root, B, 'onClickStartCanju', '开始闯关', 240, 90, 0, -540).node;
+  gameButton(root, 'netBtn', root, CanjuStagePanel, 'onClickNetCanju', '网络残局', 190, 80, -250, -540);
+  p.startBtn = gameButton(root, 'startBtn', root, CanjuStagePanel, 'onClickStartCanju', '开始闯关', 240, 90, 0, -540).node;
   return root;
 }
 
@@ -157,9 +156,8 @@ export function buildDailyBox(): Node {
 }
 
 export function buildDailyCanjuEnterPanel(): Node {
-  const root = endgamePanel('DailyCanjuEnterPanel', '每日残局');
+  const root = endgamePanel('DailyCanjuEnterPanel', DailyCanjuEnterPanel, '每日残局');
   const p = root.addComponent(DailyCanjuEnterPanel);
-  const B = 'DailyCanjuEnterPanel';
   p.zhanlingNode = buildZhanLing(root, root, -215, 600);
 
   // the week strip
@@ -195,7 +193,7 @@ export function buildDailyCanjuEnterPanel(): Node {
   p.dailyStageProgress = dp;
 
   // the starts
-  const start = gameButton(root, 'startBtn', root, B, 'onClickItemStart', '开始挑战', 240, 90, 0, -420).node;
+  const start = gameButton(root, 'startBtn', root, DailyCanjuEnterPanel, 'onClickItemStart', '开始挑战', 240, 90, 0, -420).node;
   p.startItemBtnNode = start;
   p.costNode = picture(start, 'costNode', 'toast_num_bg', 90, 32, 0, -62).node;
   picture(p.costNode, 'icon', 'coin_stamina', 28, 28, -26, 0);
@@ -203,8 +201,8 @@ export function buildDailyCanjuEnterPanel(): Node {
   const ad = buildAdButton(root, 'adStartBtn', '看视频挑战', 260, 90, 0, -420);
   ad.node.active = false;
   p.startAdBtn = ad;
-  gameButton(root, 'backTodayBtn', root, B, 'onClickBackToday', '回到今天', 170, 70, -250, -420);
-  gameButton(root, 'rankBtn', root, B, 'onClickRank', '排行', 170, 70, 250, -420);
+  gameButton(root, 'backTodayBtn', root, DailyCanjuEnterPanel, 'onClickBackToday', '回到今天', 170, 70, -250, -420);
+  gameButton(root, 'rankBtn', root, DailyCanjuEnterPanel, 'onClickRank', '排行', 170, 70, 250, -420);
   p.bannerAd = child(root, 'bannerAd', 0, 0, 0, -560);
   return root;
 }
@@ -237,14 +235,14 @@ export function buildNetEndGameRow(): Node {
   item.idLab = rich(row, 'idLab', -120, -70);
   item.recommendIcon = text(row, 'recommendIcon', '荐', 300, 60, 26, PASSED).node;
   item.passIcon = text(row, 'passIcon', '已通关', 270, -50, 24, PASSED).node;
-  row.addComponent(Button).clickEvents = [EventHandler.create(row, 'NetEndGameItem', 'onClickItem')];
+  row.addComponent(Button).clickEvents = [EventHandler.create(row, NetEndGameItem, 'onClickItem')];
   return row;
 }
 
 function netToggle(parent: Node, root: Node, name: string, caption: string, type: NetEndGameType, x: number): Toggle {
   const n = picture(parent, name, 'tab_bg', 200, 64, x, 0).node;
   const toggle = n.addComponent(Toggle);
-  toggle.clickEvents.push(EventHandler.create(root, 'NetEndGamePanel', 'onClickToggle', String(type)));
+  toggle.clickEvents.push(EventHandler.create(root, NetEndGamePanel, 'onClickToggle', String(type)));
   text(n, 'Label', caption, 0, 0, 26, INK);
   const mark = picture(n, 'checkMark', 'btn_tab_selected', 200, 64);
   toggle.checkMark = mark;
@@ -253,9 +251,8 @@ function netToggle(parent: Node, root: Node, name: string, caption: string, type
 }
 
 export function buildNetEndGamePanel(): Node {
-  const root = endgamePanel('NetEndGamePanel', '网络残局');
+  const root = endgamePanel('NetEndGamePanel', NetEndGamePanel, '网络残局');
   const p = root.addComponent(NetEndGamePanel);
-  const B = 'NetEndGamePanel';
   p.zhanlingNode = buildZhanLing(root, root, -215, 600);
   p.titleLab = text(root, 'titleLab', '', 0, 530, 26, MUTED);
 
@@ -275,7 +272,7 @@ export function buildNetEndGamePanel(): Node {
   edit.editingReturn.push(EventHandler.fromCallback(() => p.onSearchEditBoxEnded()));
   p.searchEditBox = edit;
   p.searchBtn = text(search, 'searchBtn', '搜', 90, 0, 24, INK).node;
-  p.searchCloseBtn = gameButton(search, 'searchCloseBtn', root, B, 'onSearchCloseBtn', '×', 40, 40, 90, 0).node;
+  p.searchCloseBtn = gameButton(search, 'searchCloseBtn', root, NetEndGamePanel, 'onSearchCloseBtn', '×', 40, 40, 90, 0).node;
 
   const { listNode, sv, lv } = recyclingList(root, buildNetEndGameRow(), 900, -40);
   p.listNode = lv;

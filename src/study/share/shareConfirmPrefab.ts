@@ -25,8 +25,8 @@ function buildShareConfirm(): Node {
   dlg.content.fontSize = 28;
   dlg.content.node.color = INK;
   dlg.content.string = '向你发起求助，是否前去破解此残局？';
-  dlg.btn_1 = gameButton(win, 'btn_1', root, C, 'onCloseWithSound', '取消', 220, 84, -140, -370).node;
-  dlg.btn_2 = gameButton(win, 'btn_2', root, C, 'gotoGame', '前往', 220, 84, 140, -370).node;
+  dlg.btn_1 = gameButton(win, 'btn_1', root, ShareConfirm, 'onCloseWithSound', '取消', 220, 84, -140, -370).node;
+  dlg.btn_2 = gameButton(win, 'btn_2', root, ShareConfirm, 'gotoGame', '前往', 220, 84, 140, -370).node;
   return root;
 }
 

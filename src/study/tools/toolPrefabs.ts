@@ -1,4 +1,4 @@
-import { BlockInputEvents, Color, EditBox, EventHandler, Graphics, Sprite, type Node } from '../../engine';
+import { BlockInputEvents, Color, EditBox, EventHandler, Graphics, Sprite, type Node, type MethodOf, type ClassOf, type Handlers } from '../../engine';
 import {
   child, DESIGN_H, DESIGN_W, rowList, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, closeCross,
 } from '../../assets/prefabs/kit';
@@ -46,21 +46,22 @@ function palette(root: Node, name: string, y: number): ItemRenderGroup {
 }
 
 /** The panel, its close control, the board and the play buttons both tools have. */
-function toolFrame<T extends ChessBookPlay>(name: string, title: string, comp: new () => T, exitHandler: string): { root: Node; p: T } {
+function toolFrame<T extends ChessBookPlay & Handlers<'onClickSave'>>(name: string, title: string, comp: new () => T, exitHandler: MethodOf<T>): { root: Node; p: T } {
   const root = child(null, name, DESIGN_W, DESIGN_H);
   root.addComponent(BlockInputEvents);
   picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
   const p = root.addComponent(comp);
-  gameButton(root, 'exitBtn', root, name, exitHandler, '返回', 110, 56, -300, 596);
+  const play: ClassOf<ChessBookPlay & Handlers<'onClickSave'>> = comp;
+  gameButton(root, 'exitBtn', root, comp, exitHandler, '返回', 110, 56, -300, 596);
   text(root, 'title', title, 0, 596, 36, INK);
   const board = buildSetUpBoard();
   board.setParent(root);
   board.setPosition(0, BOARD_Y, 0);
   p.boardPreview = board.getComponent(SetUpBoardPreview);
   const n2 = child(root, 'btnNode2', 700, 90, 0, BUTTONS_Y);
-  p.preBtn = gameButton(n2, 'preBtn', root, name, 'onClickUndo', '上一步', 170, 76, -200, 0);
-  p.nextBtn = gameButton(n2, 'nextBtn', root, name, 'onClickRedo', '下一步', 170, 76, 0, 0);
-  p.saveBtn = gameButton(n2, 'saveBtn', root, name, 'onClickSave', '保存', 170, 76, 200, 0);
+  p.preBtn = gameButton(n2, 'preBtn', root, play, 'onClickUndo', '上一步', 170, 76, -200, 0);
+  p.nextBtn = gameButton(n2, 'nextBtn', root, play, 'onClickRedo', '下一步', 170, 76, 0, 0);
+  p.saveBtn = gameButton(n2, 'saveBtn', root, play, 'onClickSave', '保存', 170, 76, 200, 0);
   p.btnNode2 = n2;
   return { root, p };
 }
@@ -79,14 +80,14 @@ export function buildSetUpVuRuvor(): Node {
   p.blackVuRuvor = palette(root, 'blackVuRuvor', TOP_Y);
   p.redVuRuvor = palette(root, 'redVuRuvor', BOTTOM_Y);
   const n1 = child(root, 'btnNode1', 700, 90, 0, BUTTONS_Y);
-  gameButton(n1, 'inversionBtn', root, C, 'onInversionClick', '翻转', 160, 76, -255, 0);
-  p.firstBtn = gameButton(n1, 'firstBtn', root, C, 'onClickFirstType', '', 160, 76, -85, 0);
+  gameButton(n1, 'inversionBtn', root, SetUpVuRuvor, 'onInversionClick', '翻转', 160, 76, -255, 0);
+  p.firstBtn = gameButton(n1, 'firstBtn', root, SetUpVuRuvor, 'onClickFirstType', '', 160, 76, -85, 0);
   p.firstRed = text(p.firstBtn.node, 'firstRed', '红先', 0, 4, 30, PAPER).node;
   p.firstBlack = text(p.firstBtn.node, 'firstBlack', '黑先', 0, 4, 30, PAPER).node;
-  const all = gameButton(n1, 'allBtn', root, C, 'onAllClick', '', 160, 76, 85, 0);
+  const all = gameButton(n1, 'allBtn', root, SetUpVuRuvor, 'onAllClick', '', 160, 76, 85, 0);
   p.allPut = text(all.node, 'allPut', '全摆', 0, 4, 30, PAPER).node;
   p.allClear = text(all.node, 'allClear', '清空', 0, 4, 30, PAPER).node;
-  p.completeBtn = gameButton(n1, 'completeBtn', root, C, 'onClickComplete', '完成', 160, 76, 255, 0);
+  p.completeBtn = gameButton(n1, 'completeBtn', root, SetUpVuRuvor, 'onClickComplete', '完成', 160, 76, 255, 0);
   p.btnNode1 = n1;
   const players = child(root, 'playerNode', DESIGN_W, DESIGN_H);
   turnDisplay(players, p);
@@ -101,7 +102,7 @@ export function buildSimulateVuRuvor(): Node {
   const { root, p } = toolFrame(C, '推演', SimulateVuRuvor, 'onCloseWithSound');
   turnDisplay(root, p);
   p.firstLab = text(root, 'firstLab', '', 80, TOP_Y, 30, GOLD);
-  p.startBtn = gameButton(root, 'startBtn', root, C, 'onClickStart', '重来', 130, 64, 280, TOP_Y);
+  p.startBtn = gameButton(root, 'startBtn', root, SimulateVuRuvor, 'onClickStart', '重来', 130, 64, 280, TOP_Y);
   return root;
 }
 
@@ -118,13 +119,13 @@ export function buildSaveChessBook(): Node {
   edit.placeholder = '';
   edit.textLabel = text(box, 'Text', '', 0, 0, 28, INK);
   edit.maxLength = 30;
-  edit.editingDidBegan.push(EventHandler.create(root, C, 'onEditingDidBegan'));
-  edit.editingDidEnded.push(EventHandler.create(root, C, 'onEditingDidEnded'));
-  edit.textChanged.push(EventHandler.create(root, C, 'onTxtChanged'));
+  edit.editingDidBegan.push(EventHandler.create(root, SaveChessBook, 'onEditingDidBegan'));
+  edit.editingDidEnded.push(EventHandler.create(root, SaveChessBook, 'onEditingDidEnded'));
+  edit.textChanged.push(EventHandler.create(root, SaveChessBook, 'onTxtChanged'));
   p.editBox = edit;
-  gameButton(win, 'cancelBtn', root, C, 'onBtnCancel', '取消', 200, 80, -130, -H / 2 + 80);
-  gameButton(win, 'saveBtn', root, C, 'onBtnSave', '保存', 200, 80, 130, -H / 2 + 80);
-  closeCross(win, root, C, 'onCloseWithSound', W / 2 - 40, H / 2 - 40, 60);
+  gameButton(win, 'cancelBtn', root, SaveChessBook, 'onBtnCancel', '取消', 200, 80, -130, -H / 2 + 80);
+  gameButton(win, 'saveBtn', root, SaveChessBook, 'onBtnSave', '保存', 200, 80, 130, -H / 2 + 80);
+  closeCross(win, root, SaveChessBook, 'onCloseWithSound', W / 2 - 40, H / 2 - 40, 60);
   return root;
 }
 

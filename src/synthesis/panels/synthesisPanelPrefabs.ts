@@ -1,4 +1,4 @@
-import { assetManager, Button, EventHandler, HorizontalTextAlignment, SpriteAtlas, SpriteFrame, Toggle, UIOpacity, type Color, type Label, type Node, type RichText } from '../../engine';
+import { assetManager, Button, EventHandler, HorizontalTextAlignment, SpriteAtlas, SpriteFrame, Toggle, UIOpacity, type Color, type Label, type Node, type RichText, type HandlerHost, type MethodOf } from '../../engine';
 import { buildRewardRow } from '../../game/ranks/rankRewardRow';
 import { SynthesisChessExplain, SYNTHESIS_EXPLAIN_PREFAB } from './SynthesisChessExplain';
 import { SynthesisChessExplainItem } from '../../widgets/items/SynthesisChessExplainItem';
@@ -22,7 +22,6 @@ import { SynthesisChessResult, SYNTHESIS_RESULT_PREFAB } from './SynthesisChessR
 import { SynthesisConfirmPanel, SYNTHESIS_CONFIRM_PREFAB } from './SynthesisConfirmPanel';
 import { SynthesisChessMore, SynthesisChessMoreBtnItem, SYNTHESIS_MORE_PREFAB } from './SynthesisChessMore';
 
-const C = 'SynthesisChessStart';
 
 /** A centred rich text of a size and base colour. */
 function note(parent: Node, name: string, w: number, x: number, y: number, size: number, colour: Color): RichText {
@@ -35,7 +34,7 @@ function note(parent: Node, name: string, w: number, x: number, y: number, size:
 }
 
 /** A start button with the price of a game under its caption: the item's icon and the count. */
-function priceButton(parent: Node, root: Node, comp: string, handler: string, caption: string, w: number, y: number): { icon: AutoReleaseSpriteEx; num: Label } {
+function priceButton<T>(parent: Node, root: Node, comp: HandlerHost<T>, handler: MethodOf<T>, caption: string, w: number, y: number): { icon: AutoReleaseSpriteEx; num: Label } {
   const b = gameButton(parent, 'startBtn', root, comp, handler, '', w, 96, 0, y);
   text(b.node, 'startLab', caption, 0, 14, 32, PAPER);
   return { icon: autoSprite(b.node, 'costIcon', 34, 34, -22, -24, true), num: text(b.node, 'costNum', '', 18, -24, 24, PAPER) };
@@ -55,11 +54,11 @@ export function buildSynthesisChessStart(): Node {
   p.bgMaskSpr = root.getChildByName('mask');
   text(win, 'title', '合成棋', 0, 540, 40);
   buildYuXiComp(win, -210, 545);
-  p.rankRootNode = gameButton(win, 'rankRootNode', root, C, 'onOpenRank', '排行', 150, 64, -230, 460).node;
-  p.desBtnNode = gameButton(win, 'desBtnNode', root, C, 'onPlayDes', '玩法', 150, 64, 230, 460).node;
+  p.rankRootNode = gameButton(win, 'rankRootNode', root, SynthesisChessStart, 'onOpenRank', '排行', 150, 64, -230, 460).node;
+  p.desBtnNode = gameButton(win, 'desBtnNode', root, SynthesisChessStart, 'onPlayDes', '玩法', 150, 64, 230, 460).node;
   p.subBgNode = picture(win, 'subBgNode', 'sub_panel_bg', 670, 800, 0, 30).node;
   const tables = verticalListView(win, 'tableList', buildSynthesisTableItem(TABLE_ROW_W, TABLE_ROW_H, TABLE_SIDE), TABLE_ROW_W, 780, 0, 30);
-  tables.renderEvent = EventHandler.create(root, C, 'tableItemRender');
+  tables.renderEvent = EventHandler.create(root, SynthesisChessStart, 'tableItemRender');
   p.tableList = tables;
   p.contentUIOpac = tables.node.addComponent(UIOpacity);
   p.plateItem = synthesisPlatePrefab();
@@ -73,21 +72,21 @@ export function buildSynthesisChessStart(): Node {
   p.oldPageNode = old;
   text(old, 'chainTitle', '合成路线', 0, 380, 28);
   const chain = verticalListView(old, 'CompositeTargetList', buildCompositeTargetItem(560), 560, 460, 0, 130);
-  chain.renderEvent = EventHandler.create(root, C, 'itemRender2');
+  chain.renderEvent = EventHandler.create(root, SynthesisChessStart, 'itemRender2');
   p.CompositeTargetList = chain;
   text(old, 'rewardTitle', '奖励预览', 0, -130, 28);
   const rewards = horizontalListView(old, 'RewardList', buildComItem8Cell(), 560, 130, 0, -220);
-  rewards.renderEvent = EventHandler.create(root, C, 'itemRender');
+  rewards.renderEvent = EventHandler.create(root, SynthesisChessStart, 'itemRender');
   p.RewardList = rewards;
   p.PSLab = note(old, 'PSLab', 560, 0, -330, 22, MUTED);
-  p.inviteRewardNode = gameButton(win, 'inviteRewardNode', root, C, 'onInviteRewardBtn', '邀请有礼', 170, 64, 240, -420).node;
+  p.inviteRewardNode = gameButton(win, 'inviteRewardNode', root, SynthesisChessStart, 'onInviteRewardBtn', '邀请有礼', 170, 64, 240, -420).node;
   const bottom = child(win, 'bottomSubBgNode', 640, 120, 0, -517);
   p.bottomSubBgNode = bottom;
-  const start = priceButton(bottom, root, C, 'onStart', '开始游戏', 300, 0);
+  const start = priceButton(bottom, root, SynthesisChessStart, 'onStart', '开始游戏', 300, 0);
   p.costIcon = start.icon;
   p.costNum = start.num;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -640);
-  closeCross(win, root, C, 'onCloseWithSound', 310, 550);
+  closeCross(win, root, SynthesisChessStart, 'onCloseWithSound', 310, 550);
   return root;
 }
 
@@ -102,10 +101,10 @@ export function buildSynthesisRelivePanel(): Node {
   p.countLab = text(win, 'countLab', '', 0, 52, 28, INK);
   p.descLab = text(win, 'descLab', '', 0, 4, 24, MUTED, 480);
   p.overCdLab = text(win, 'overCdLab', '', 0, -60, 30);
-  const relive = gameButton(win, 'reliveBtn', root, 'SynthesisRelivePanel', 'onReliveClick', '立即复活', 260, 90, 0, -150);
+  const relive = gameButton(win, 'reliveBtn', root, SynthesisRelivePanel, 'onReliveClick', '立即复活', 260, 90, 0, -150);
   relive.node.addComponent(VuRuvorPropBtnExtra);
   p.propBtnExtra = propBadge(relive.node) as VuRuvorPropBtnExtra;
-  gameButton(win, 'giveUpBtn', root, 'SynthesisRelivePanel', 'onCloseWithSound', '放弃', 160, 64, 0, -240);
+  gameButton(win, 'giveUpBtn', root, SynthesisRelivePanel, 'onCloseWithSound', '放弃', 160, 64, 0, -240);
   return root;
 }
 
@@ -113,7 +112,6 @@ export function buildSynthesisRelivePanel(): Node {
 export function buildSynthesisChessResult(): Node {
   const { root, win } = gamePanel('SynthesisChessResult', 580, 940);
   const p = root.addComponent(SynthesisChessResult);
-  const R = 'SynthesisChessResult';
   text(win, 'title', '游戏结束', 0, 420, 40);
   buildYuXiComp(win, 0, 350);
   const content = child(win, 'HideNode', 540, 640, 0, 60);
@@ -124,20 +122,20 @@ export function buildSynthesisChessResult(): Node {
   p.HighSore = text(content, 'HighSore', '', 80, 110, 34);
   p.DesLabel = text(content, 'DesLabel', '', 0, 24, 24, MUTED, 500);
   p.TargetList = verticalListView(content, 'TargetList', buildTargetItem(520), 520, 200, 0, -122);
-  p.TargetList.renderEvent = EventHandler.create(root, R, 'itemRender');
+  p.TargetList.renderEvent = EventHandler.create(root, SynthesisChessResult, 'itemRender');
   text(content, 'localTitle', '地区棋子', 0, -230, 24, MUTED);
   // a dark strip under the regional pieces: their counts are light
   picture(content, 'localBg', 'toast_row', 540, 100, 0, -295);
   p.localTargetList = horizontalListView(content, 'localTargetList', buildLocalItem(), 520, 90, 0, -295, 12);
-  p.localTargetList.renderEvent = EventHandler.create(root, R, 'localTargetItemRender');
+  p.localTargetList.renderEvent = EventHandler.create(root, SynthesisChessResult, 'localTargetItemRender');
   p.spine = child(win, 'spine', 400, 400, 0, 60);
   const goOn = child(win, 'goOnNode', 540, 120, 0, -400);
   p.goOnNode = goOn;
-  const again = priceButton(goOn, root, R, 'onStartGame', '再来一局', 280, 0);
+  const again = priceButton(goOn, root, SynthesisChessResult, 'onStartGame', '再来一局', 280, 0);
   p.costIcon = again.icon;
   p.costNum = again.num;
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -640);
-  closeCross(win, root, R, 'onCloseWithSound', 250, 430);
+  closeCross(win, root, SynthesisChessResult, 'onCloseWithSound', 250, 430);
   return root;
 }
 
@@ -145,13 +143,12 @@ export function buildSynthesisChessResult(): Node {
 export function buildSynthesisConfirmPanel(): Node {
   const { root, win } = gamePanel('SynthesisConfirmPanel', 520, 440);
   const p = root.addComponent(SynthesisConfirmPanel);
-  const K = 'SynthesisConfirmPanel';
   text(win, 'title', '获取道具', 0, 170, 36);
   p.nameLab = text(win, 'nameLab', '', 0, 90, 30);
   p.descLab = text(win, 'descLab', '', 0, 30, 24, MUTED, 440);
-  const ok = gameButton(win, 'okBtn', root, K, 'onOkclicked', '', 220, 84, 110, -120);
+  const ok = gameButton(win, 'okBtn', root, SynthesisConfirmPanel, 'onOkclicked', '', 220, 84, 110, -120);
   p.okBtnLab = text(ok.node, 'okBtnLab', '', 0, 2, 28, PAPER);
-  gameButton(win, 'cancelBtn', root, K, 'onCloseWithSound', '取消', 180, 84, -120, -120);
+  gameButton(win, 'cancelBtn', root, SynthesisConfirmPanel, 'onCloseWithSound', '取消', 180, 84, -120, -120);
   return root;
 }
 
@@ -169,7 +166,7 @@ export function buildSynthesisChessMore(): Node {
     row.titleLab = text(b, 'titleLab', '', 0, 2, 30, PAPER);
     p.BtnList.push(row);
   }
-  closeCross(root, root, 'SynthesisChessMore', 'onCloseWithSound', 330, 560);
+  closeCross(root, root, SynthesisChessMore, 'onCloseWithSound', 330, 560);
   return root;
 }
 
@@ -186,7 +183,7 @@ export const SYNTHESIS_PANEL_PREFABS: Readonly<Record<string, () => Node>> = {
 };
 
 /** A tab: a toggle whose check event calls `handler` with `data`; its mark is the selected look. */
-function tab(parent: Node, name: string, root: Node, comp: string, handler: string, caption: string, data: string, x: number, y: number): Toggle {
+function tab<T>(parent: Node, name: string, root: Node, comp: HandlerHost<T>, handler: MethodOf<T>, caption: string, data: string, x: number, y: number): Toggle {
   const n = picture(parent, name, 'btn_tab_off', 220, 70, x, y).node;
   const t = n.addComponent(Toggle);
   // the chosen tab is underlined
@@ -203,10 +200,9 @@ export const EXPLAIN_ATLAS_FRAMES = ['skill_hc_bomb', 'skill_hc_super', 'skill_h
 export function buildSynthesisChessExplain(): Node {
   const { root, win } = gamePanel('SynthesisChessExplain', 660, 1080);
   const p = root.addComponent(SynthesisChessExplain);
-  const E = 'SynthesisChessExplain';
   text(win, 'title', '玩法说明', 0, 490, 38);
-  p.toggle1 = tab(win, 'toggle1', root, E, 'onClickToggle', '道具说明', '1', -120, 410);
-  p.toggle2 = tab(win, 'toggle2', root, E, 'onClickToggle', '合成规则', '2', 120, 410);
+  p.toggle1 = tab(win, 'toggle1', root, SynthesisChessExplain, 'onClickToggle', '道具说明', '1', -120, 410);
+  p.toggle2 = tab(win, 'toggle2', root, SynthesisChessExplain, 'onClickToggle', '合成规则', '2', 120, 410);
   const items = child(win, 'CompositionGraph', 620, 900, 0, -60);
   p.CompositionGraph = items;
   const atlas = SpriteAtlas.fromData({ frames: Object.fromEntries(EXPLAIN_ATLAS_FRAMES.map((f) => [f, { width: 80, height: 80 }])) });
@@ -218,17 +214,17 @@ export function buildSynthesisChessExplain(): Node {
   it.iconAtlas = atlas;
   it.explainLabel = text(row, 'explainLabel', '', 50, 0, 24, INK, 440);
   p.ItemList = verticalListView(items, 'ItemList', row, 600, 880, 0, 0);
-  p.ItemList.renderEvent = EventHandler.create(root, E, 'itemRender');
+  p.ItemList.renderEvent = EventHandler.create(root, SynthesisChessExplain, 'itemRender');
   const rules = child(win, 'ExplanationNode', 620, 900, 0, -60);
   p.ExplanationNode = rules;
   text(rules, 'rewardTitle', '本局奖励', 0, 420, 28);
   p.RewardList = horizontalListView(rules, 'RewardList', buildComItem8Cell(), 580, 130, 0, 330);
-  p.RewardList.renderEvent = EventHandler.create(root, E, 'rewardItemRender');
+  p.RewardList.renderEvent = EventHandler.create(root, SynthesisChessExplain, 'rewardItemRender');
   text(rules, 'chainTitle', '合成路线', 0, 240, 28);
   p.CompositeTargetList = verticalListView(rules, 'CompositeTargetList', buildCompositeTargetItem(560), 560, 520, 0, -30);
-  p.CompositeTargetList.renderEvent = EventHandler.create(root, E, 'targetItemRender');
+  p.CompositeTargetList.renderEvent = EventHandler.create(root, SynthesisChessExplain, 'targetItemRender');
   p.PSLab = note(rules, 'PSLab', 560, 0, -360, 22, MUTED);
-  closeCross(win, root, E, 'onCloseWithSound', 290, 500);
+  closeCross(win, root, SynthesisChessExplain, 'onCloseWithSound', 290, 500);
   return root;
 }
 
@@ -238,8 +234,8 @@ export function buildSynthesisChessPop(): Node {
   const p = root.addComponent(SynthesisChessPop);
   text(win, 'title', '合成象棋', 0, 160, 38);
   p.contentLab = note(win, 'contentLab', 480, 0, 40, 28, INK);
-  gameButton(win, 'startBtn', root, 'SynthesisChessPop', 'onStartGame', '去玩', 240, 84, 0, -120);
-  closeCross(win, root, 'SynthesisChessPop', 'onCloseWithSound', 240, 170);
+  gameButton(win, 'startBtn', root, SynthesisChessPop, 'onStartGame', '去玩', 240, 84, 0, -120);
+  closeCross(win, root, SynthesisChessPop, 'onCloseWithSound', 240, 170);
   return root;
 }
 
@@ -247,13 +243,12 @@ export function buildSynthesisChessPop(): Node {
 export function buildSynthesisReward(): Node {
   const { root, win } = gamePanel('SynthesisReward', 680, 1000);
   const p = root.addComponent(SynthesisReward);
-  const W = 'SynthesisReward';
   text(win, 'title', '排行奖励', 0, 450, 38);
-  p.toggles = [tab(win, 'toggle1', root, W, 'onCheckClick', '积分榜', '1', -120, 370), tab(win, 'toggle2', root, W, 'onCheckClick', '速度榜', '2', 120, 370)];
+  p.toggles = [tab(win, 'toggle1', root, SynthesisReward, 'onCheckClick', '积分榜', '1', -120, 370), tab(win, 'toggle2', root, SynthesisReward, 'onCheckClick', '速度榜', '2', 120, 370)];
   const row = buildRewardRow(SynthesisRewardItem);
   p.itemList = verticalListView(win, 'itemList', row, 620, 760, 0, -60);
-  p.itemList.renderEvent = EventHandler.create(root, W, 'itemRender');
-  closeCross(win, root, W, 'onCloseWithSound', 300, 460);
+  p.itemList.renderEvent = EventHandler.create(root, SynthesisReward, 'itemRender');
+  closeCross(win, root, SynthesisReward, 'onCloseWithSound', 300, 460);
   return root;
 }
 

@@ -62,7 +62,7 @@ export function buildSynthesisTableItem(w: number, h: number, side: number): Nod
   const table = picture(row, 'tableBg', 'hc_table_disc', side, side, 0, 10);
   t.tableBgUITrans = table.node;
   const b = table.node.addComponent(Button);
-  b.clickEvents.push(EventHandler.create(row, 'SynthesisTableItem', 'onRegionRankClick'));
+  b.clickEvents.push(EventHandler.create(row, SynthesisTableItem, 'onRegionRankClick'));
   t.platesNode = child(row, 'platesNode', side, side, 0, 10);
   t.tableHeadTrans = child(row, 'tableHeadTrans', side, side, 0, 10);
   // a dark plate under the place's light text, centred on it (a shield picture here sat over "第1名", a pale
@@ -177,7 +177,7 @@ export function buildYuXiComp(parent: Node, x: number, y: number): YuXiComp {
   c.yuXiNumLab = text(n, 'yuXiNumLab', '', -30, 0, 28, INK);
   c.yuXiTimeLab = text(n, 'yuXiTimeLab', '', 30, 0, 22, MUTED);
   const add = picture(n, 'addBtn', 'btn_add', 44, 44, 90, 0).node;
-  add.addComponent(Button).clickEvents.push(EventHandler.create(n, 'YuXiComp', 'onClickAddYuXi'));
+  add.addComponent(Button).clickEvents.push(EventHandler.create(n, YuXiComp, 'onClickAddYuXi'));
   text(add, 'Label', '+', 0, 2, 32, PAPER);
   const bubble = picture(n, 'blackBubble', 'toast_bubble', 160, 36, 0, -50).node;
   const b = bubble.addComponent(BlackBubbleComp);

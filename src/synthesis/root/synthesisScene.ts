@@ -1,6 +1,5 @@
 import {
-  AudioSource, Color, LayoutType, Node, Prefab, RichText, type Scene, Sprite, UIOpacity, UITransform, Widget,
-} from '../../engine';
+  AudioSource, Color, LayoutType, Node, Prefab, RichText, type Scene, Sprite, UIOpacity, UITransform, Widget, type MethodOf } from '../../engine';
 import { BoxCollider2D, RigidBody2D, RigidBodyType } from '../../engine/physics';
 import { buildSynthesisChessObj } from '../core/synthesisChessObj';
 import { autoSprite, child, gameButton, PAPER, picture, text, itemGroup } from '../../assets/prefabs/kit';
@@ -27,7 +26,6 @@ import { SChessTime } from './SChessTime';
 import { VuRuvorHCGameRoot } from './VuRuvorHCGameRoot';
 
 export const SYNTHESIS_SCENE = CommonResMap.SCENE.GAME_HC;
-const C = 'VuRuvorHCGameRoot';
 
 /** The box: width and height of the field, the wall and floor thickness, where it sits on the canvas. */
 export const FIELD = { width: 640, height: 820, y: -30, wall: 40, floor: 40, holderY: 360 } as const;
@@ -71,7 +69,7 @@ function buildHead(): Node {
 }
 
 /** The item buttons under the box, in the root's `itemIds` order, with their labels. */
-const ITEM_BUTTONS: ReadonlyArray<[keyof VuRuvorHCGameRoot, string, string]> = [
+const ITEM_BUTTONS: ReadonlyArray<[keyof VuRuvorHCGameRoot, MethodOf<VuRuvorHCGameRoot>, string]> = [
   ['bombChessProp', 'onBombClick', '炸弹'],
   ['superChessProp', 'onBtnSuperChess', '万能'],
   ['aimLineProp', 'onBtnFocusLine', '瞄准'],
@@ -174,7 +172,7 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   // a margin on both sides of the bar
   const step7 = (GAME_DESIGN.width - 2 * ITEM_BAR_MARGIN) / ITEM_BUTTONS.length;
   ITEM_BUTTONS.forEach(([field2, handler, caption], i) => {
-    const b = gameButton(bar, String(field2), rootNode, C, handler, caption, 84, 84, (i - (ITEM_BUTTONS.length - 1) / 2) * step7, 0);
+    const b = gameButton(bar, String(field2), rootNode, VuRuvorHCGameRoot, handler, caption, 84, 84, (i - (ITEM_BUTTONS.length - 1) / 2) * step7, 0);
     const prop = propBadge(b.node);
     // the count sits inside the button's top-right corner: past its edge it ran over the next button
     for (const n of [prop.numBg?.node, prop.iconRootNode]) n?.setPosition(ITEM_BADGE_CORNER.x, ITEM_BADGE_CORNER.y, 0);
@@ -197,7 +195,7 @@ export function buildSynthesisScene(): { scene: Scene; root: VuRuvorHCGameRoot }
   root.readyBombNode.active = false;
 
   // menu, start background, guide, the touch relay and its effect
-  gameButton(rootNode, 'btnMore', rootNode, C, 'onMoreBtn', '更多', 110, 60, GAME_DESIGN.width / 2 - 70, GAME_DESIGN.height / 2 - 60);
+  gameButton(rootNode, 'btnMore', rootNode, VuRuvorHCGameRoot, 'onMoreBtn', '更多', 110, 60, GAME_DESIGN.width / 2 - 70, GAME_DESIGN.height / 2 - 60);
   const more = child(rootNode, 'moreBtnLayout', 200, 200, GAME_DESIGN.width / 2 - 110, GAME_DESIGN.height / 2 - 200);
   more.active = false;
   root.moreBtnLayout = more;

@@ -1,6 +1,7 @@
 import type { Node } from '../../engine';
 import { button } from '../../assets/prefabs/kit';
 import { Debug } from '../../framework/core/Debug';
+import { TOWER_ROOT_HANDLERS } from './towerRootHandlers';
 
 /** Under the HUD's debug buttons, at the strip's left end. */
 const POS = { x: -300, y: 530 } as const;
@@ -11,5 +12,5 @@ const POS = { x: -300, y: 530 } as const;
  */
 export function addTowerSelfCheckButton(root: { readonly node: Node }): void {
   if (!Debug.isDebug) return;
-  button(root.node, 'selfCheck', root.node, 'TowerGameRoot', 'onClickselfCheck', 120, 48, POS.x, POS.y, 'selfCheck');
+  button(root.node, 'selfCheck', root.node, TOWER_ROOT_HANDLERS, 'onClickselfCheck', 120, 48, POS.x, POS.y, 'selfCheck');
 }

@@ -48,7 +48,7 @@ function tab(parent: Node, root: Node, i: 1 | 2, caption: string, x: number): To
   const mark = picture(n, 'checkMark', 'btn_tab_selected', 220, 64);
   text(mark.node, 'Label', caption, 0, 0, 28, PAPER);
   t.checkMark = mark;
-  t.checkEvents.push(EventHandler.create(root, 'TowerBarrack', 'onClickToggle', String(i)));
+  t.checkEvents.push(EventHandler.create(root, TowerBarrack, 'onClickToggle', String(i)));
   return t;
 }
 
@@ -78,7 +78,7 @@ export function buildTowerBarrack(): Node {
   const SkillNameLab = text(hero, 'SkillNameLab', '', -60, 30, 26, INK);
   const SkillNameDesc = text(hero, 'SkillNameDesc', '', 0, -30, 24, MUTED);
   handbook.active = false;
-  const close = button(win, 'closeBtn', root, C, 'onBtnCloseClick', 64, 64, 290, 460);
+  const close = button(win, 'closeBtn', root, TowerBarrack, 'onBtnCloseClick', 64, 64, 290, 460);
   text(close.node, 'x', '✕', 0, 0, 34, INK);
   const d = attachComponent<TowerBarrack>(root, C);
   if (d) {

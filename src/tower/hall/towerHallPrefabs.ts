@@ -1,6 +1,5 @@
 import {
-  assetManager, BlockInputEvents, Color, EventHandler, Label, Layout, SpriteAtlas, Toggle, ToggleContainer, UIOpacity, type Node,
-} from '../../engine';
+  assetManager, BlockInputEvents, Color, EventHandler, Label, Layout, SpriteAtlas, Toggle, ToggleContainer, UIOpacity, type Node, type MethodOf } from '../../engine';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import { buildComItem3 } from '../../assets/prefabs/ComItem3';
 import {
@@ -13,14 +12,14 @@ import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import { ComHead } from '../../widgets/head/ComHead';
 import { StarGroup } from '../../widgets/rank/StarGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
-import type { TowerBadgePreview } from './TowerBadgePreview';
+import { TowerBadgePreview } from './TowerBadgePreview';
 import type { TowerBadgeItem } from './TowerBadgeItem';
 import type { TowerBadgeItemList } from './TowerBadgeItemList';
-import type { TowerGetZhanGuByVideo } from './TowerGetZhanGuByVideo';
+import { TowerGetZhanGuByVideo } from './TowerGetZhanGuByVideo';
 import type { TowerMatch } from './TowerMatch';
-import type { TowerRankReward } from './TowerRankReward';
-import type { TowerRankRewardItem } from './TowerRankRewardItem';
-import type { TowerStart } from './TowerStart';
+import { TowerRankReward } from './TowerRankReward';
+import { TowerRankRewardItem } from './TowerRankRewardItem';
+import { TowerStart } from './TowerStart';
 import './TowerBadgeItem';
 import './TowerBadgeItemList';
 import './TowerRankRewardItem';
@@ -36,8 +35,8 @@ export const TOWER_HALL_PREFAB = {
   TowerRankReward: TOWER_PREFAB_DIR + 'TowerRankReward',
 } as const;
 
-const startButton = (parent: Node, name: string, root: Node, handler: string, caption: string, w: number, h: number, x: number, y: number): Node =>
-  captioned(parent, name, root, 'TowerStart', handler, caption, w, h, x, y);
+const startButton = (parent: Node, name: string, root: Node, handler: MethodOf<TowerStart>, caption: string, w: number, h: number, x: number, y: number): Node =>
+  captioned(parent, name, root, TowerStart, handler, caption, w, h, x, y);
 
 export function starGroup(parent: Node, x: number, y: number): StarGroup {
   const stars = child(parent, 'starGroup', 200, 40, x, y);
@@ -57,7 +56,7 @@ export function buildTowerStart(): Node {
   text(win, 'title', '塔防对战', 0, 400, 40, INK);
   const icon = child(win, 'towerRankIcon', 180, 180, 0, 240).addComponent(TowerRankIcon);
   icon.rankIcon = autoSprite(icon.node, 'icon', 180, 180);
-  const rankBtn = button(win, 'rankBadgeBtn', root, 'TowerStart', 'onClickShowLv', 180, 180, 0, 240);
+  const rankBtn = button(win, 'rankBadgeBtn', root, TowerStart, 'onClickShowLv', 180, 180, 0, 240);
   rankBtn.node.setSiblingIndex(icon.node.getSiblingIndex() + 1);
   const levelName = text(win, 'levelName', '', 0, 120, 36, INK);
   const stars = starGroup(win, 0, 70);
@@ -72,7 +71,7 @@ export function buildTowerStart(): Node {
   startButton(win, 'rankBtn', root, 'onClickRank', '排行', 120, 64, -80, -380);
   startButton(win, 'bagBtn', root, 'onClickBag', '背包', 120, 64, 80, -380);
   startButton(win, 'previewBtn', root, 'onClickShowLv', '段位', 120, 64, 240, -380);
-  closeCross(win, root, 'TowerStart', 'onClickClose', 290, 410);
+  closeCross(win, root, TowerStart, 'onClickClose', 290, 410);
   const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 240, -160);
   const c = attachComponent<TowerStart>(root, 'TowerStart');
   if (c) Object.assign(c, { levelName, starGroup: stars, costNum, towerRankIcon: icon, zhanGuTiLi, knifeMoneyNode, seasonTime, vipFreeBtnNode_vip2: vip });
@@ -136,18 +135,18 @@ export function buildTowerGetZhanGuByVideo(): Node {
   picture(win, 'drum', ZHAN_GU_ICON, 160, 160, 0, 110);
   const getNum = text(win, 'getNum', '', 0, 0, 34, INK);
   const labTime = text(win, 'labTime', '', 0, -45, 26, MUTED);
-  const claim = button(win, 'GetZhanGuBtn', root, C, 'onClickGetZhanGu', 300, 96, 0, -115);
+  const claim = button(win, 'GetZhanGuBtn', root, TowerGetZhanGuByVideo, 'onClickGetZhanGu', 300, 96, 0, -115);
   picture(claim.node, 'bg', 'btn_GetZhanGuBtn', 300, 96);
   text(claim.node, 'Label', '免费领取', 0, 2, 34, PAPER);
   const propBtn = propBadge(claim.node);
   propBtn.btn = claim;
-  const limit = button(win, 'limitDownNode', root, C, 'onClickLengQue', 300, 96, 0, -115);
+  const limit = button(win, 'limitDownNode', root, TowerGetZhanGuByVideo, 'onClickLengQue', 300, 96, 0, -115);
   picture(limit.node, 'bg', 'btn_gray', 300, 96);
   const limitDownLab = text(limit.node, 'limitDownLab', '', 0, 2, 28, PAPER);
   limit.node.active = false;
   // the ad-free offer (a crown with its word under it) below the claim, clear of it and inside the window
   const vip = child(win, 'vipFreeBtnNode_vip2', 120, 60, 0, -240);
-  closeCross(win, root, C, 'onclickClose', 260, 260);
+  closeCross(win, root, TowerGetZhanGuByVideo, 'onclickClose', 260, 260);
   const d = attachComponent<TowerGetZhanGuByVideo>(root, C);
   if (d) Object.assign(d, { labTime, limitDownNode: limit.node, limitDownLab, getNum, GetZhanGuBtn: propBtn, vipFreeBtnNode_vip2: vip });
   return root;
@@ -177,7 +176,7 @@ export function buildTowerBadgePreview(): Node {
   const { root, win } = dialogRoot('TowerBadgePreview', 660, 1080, '段位预览');
   const itemList = verticalListView(win, 'itemList', badgeRow(), 620, 880, 0, -10);
   const bannerAd = child(win, 'bannerAd', 600, 80, 0, -480);
-  closeCross(win, root, 'TowerBadgePreview', 'onClickClose', 290, 500);
+  closeCross(win, root, TowerBadgePreview, 'onClickClose', 290, 500);
   const d = attachComponent<TowerBadgePreview>(root, 'TowerBadgePreview');
   if (d) Object.assign(d, { itemList, bannerAd });
   return root;
@@ -203,7 +202,7 @@ function rewardRow(): Node {
   }
   cell.setParent(cells);
   const group = renderGroup(cells, cell, 'ComItem3');
-  const btnGet = button(n, 'btnGet', n, C, 'onClickGet', 130, 64, 225, 0);
+  const btnGet = button(n, 'btnGet', n, TowerRankRewardItem, 'onClickGet', 130, 64, 225, 0);
   picture(btnGet.node, 'bg', 'btn_btnGet', 130, 64);
   text(btnGet.node, 'Label', '领取', 0, 2, 28, PAPER);
   const btnShow = picture(n, 'btnShow', 'btn_gray', 130, 64, 225, 0);
@@ -224,7 +223,7 @@ function rewardTab(parent: Node, root: Node, tab: number, caption: string, x: nu
   const mark = picture(n, 'checkMark', 'btn_tab_selected', 240, 64);
   const lit = text(mark.node, 'Label', caption, 0, 0, 28, PAPER);
   t.checkMark = mark;
-  t.checkEvents.push(EventHandler.create(root, 'TowerRankReward', 'onCheckClick', String(tab)));
+  t.checkEvents.push(EventHandler.create(root, TowerRankReward, 'onCheckClick', String(tab)));
   return { toggle: t, labels: [plain, lit] };
 }
 
@@ -239,7 +238,7 @@ export function buildTowerRankReward(): Node {
   itemList.spacingY = 8;
   const rewardTips = child(win, 'rewardTips', 600, 40, 0, -450);
   const rewardTipsLab = text(rewardTips, 'rewardTipsLab', '达到对应积分即可领取', 0, 0, 24, MUTED);
-  closeCross(win, root, 'TowerRankReward', 'onClickClose', 300, 500);
+  closeCross(win, root, TowerRankReward, 'onClickClose', 300, 500);
   const d = attachComponent<TowerRankReward>(root, 'TowerRankReward');
   if (d) Object.assign(d, { itemList, toggles: [scoreTab.toggle, rangeTab.toggle], scoreTabLabs: scoreTab.labels, rewardTips, rewardTipsLab });
   return root;

@@ -1,9 +1,9 @@
-import { Button, type Node } from '../../engine';
+import { Button, type Node, type HandlerHost, type MethodOf } from '../../engine';
 import { INK, MUTED, PAPER, text, autoSprite, button, child, picture, attachComponent } from '../../assets/prefabs/kit';
 import { BlackBubbleComp } from '../../widgets/labels/BlackBubbleComp';
 import type { KnifeMoneyNode } from './KnifeMoneyNode';
 import type { TowerItemCom } from './TowerItemCom';
-import type { ZhanGuTiLi } from './ZhanGuTiLi';
+import { ZhanGuTiLi } from './ZhanGuTiLi';
 // The components these layouts attach by name.
 import './KnifeMoneyNode';
 import './TowerItemCom';
@@ -19,7 +19,7 @@ export const ZHAN_GU_ICON = 'skill_zhangu';
 export const KNIFE_MONEY_ICON = 'skill_knifecoin';
 
 /** A button with its picture and a caption. */
-export function captioned(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number): Node {
+export function captioned<T>(parent: Node, name: string, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, caption: string, w: number, h: number, x: number, y: number): Node {
   const b = button(parent, name, root, component, handler, w, h, x, y);
   picture(b.node, 'bg', 'btn_' + name, w, h);
   text(b.node, 'Label', caption, 0, 2, Math.min(32, Math.round(h * 0.42)), PAPER);
@@ -27,7 +27,7 @@ export function captioned(parent: Node, name: string, root: Node, component: str
 }
 
 /** The close cross of a window. */
-export function closeCross(win: Node, root: Node, component: string, handler: string, x: number, y: number): Node {
+export function closeCross<T>(win: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, x: number, y: number): Node {
   const close = button(win, 'closeBtn', root, component, handler, 64, 64, x, y);
   text(close.node, 'x', '✕', 0, 0, 34, INK);
   return close.node;
@@ -41,7 +41,7 @@ export function buildZhanGuTiLi(parent: Node, x: number, y: number): ZhanGuTiLi 
   const num = text(bar, 'zhanGuNum', '0', 10, 0, 28, PAPER);
   const max = text(bar, 'zhanGuMax', '/20', 56, 0, 24, PAPER);
   const time = text(bar, 'zhanGuTime', '', 0, -44, 22, MUTED);
-  const add = button(bar, 'addBtn', bar, 'ZhanGuTiLi', 'onClickAddZhanGu', 48, 48, 114, 0);
+  const add = button(bar, 'addBtn', bar, ZhanGuTiLi, 'onClickAddZhanGu', 48, 48, 114, 0);
   picture(add.node, 'bg', 'btn_add', 48, 48);
   text(add.node, 'Label', '+', 0, 2, 34, PAPER);
   const bubbleNode = picture(bar, 'blackBubble', 'toast_bg', 200, 40, 0, 52).node;

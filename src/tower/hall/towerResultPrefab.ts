@@ -1,9 +1,9 @@
-import { assetManager, BlockInputEvents, Color, Layout, OpaqueCover, Sprite, UITransform, type Node } from '../../engine';
+import { assetManager, BlockInputEvents, Color, Layout, OpaqueCover, Sprite, UITransform, type Node, type MethodOf } from '../../engine';
 import { gamePanel, autoSprite, child, DESIGN_H, DESIGN_W, picture, attachComponent, renderGroup } from '../../assets/prefabs/kit';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import { TowerRankIcon } from '../../widgets/rank/TowerRankIcon';
-import type { TowerResult } from './TowerResult';
+import { TowerResult } from './TowerResult';
 import type { TowerResultEffects } from './TowerResultEffects';
 import type { TowerResultExtRewardItem } from './TowerResultExtRewardItem';
 import './TowerResultEffects';
@@ -66,23 +66,23 @@ export function buildTowerResult(): Node {
   text(win, 'extTitle', '额外奖励', 0, -162, 26, INK);
   const extRewardGroup = extRewardRow(win, -225);
   const btnGoldDouble_video = buildAdButton(win, 'btnGoldDouble_video', '双倍领取', 260, 84, -150, -345);
-  const NextBtnNode = captioned(win, 'NextBtnNode', root, 'TowerResult', 'onClickOpenShop', '下一步', 240, 84, 150, -345);
-  const ContinueChallengeNode = captioned(win, 'ContinueChallengeNode', root, 'TowerResult', 'onClickContinueChallenge', '继续挑战', 280, 90, 80, -330);
+  const NextBtnNode = captioned(win, 'NextBtnNode', root, TowerResult, 'onClickOpenShop', '下一步', 240, 84, 150, -345);
+  const ContinueChallengeNode = captioned(win, 'ContinueChallengeNode', root, TowerResult, 'onClickContinueChallenge', '继续挑战', 280, 90, 80, -330);
   const cost = child(ContinueChallengeNode, 'cost', 200, 30, 0, -56);
   text(cost, 'costTitle', '消耗战鼓', -30, 0, 22, INK);
   const costNumLab = text(cost, 'costNumLab', '', 60, 0, 22, INK);
-  const shopNode = captioned(win, 'shopNode', root, 'TowerResult', 'onClickShop', '神秘商店', 200, 84, -200, -330);
+  const shopNode = captioned(win, 'shopNode', root, TowerResult, 'onClickShop', '神秘商店', 200, 84, -200, -330);
   const BottomBtnNode = child(win, 'BottomBtnNode', 620, 80, 0, -430);
-  const bottom: [string, string, string][] = [
+  const bottom: [string, MethodOf<TowerResult>, string][] = [
     ['rankBtn', 'onClickRank', '排行'], ['bagBtn', 'onClickWeaponBag', '背包'], ['shareBtn', 'onClickShareScore', '分享'], ['complainBtn', 'onClickComplain', '举报'],
   ];
-  bottom.forEach(([name, handler, caption], i) => captioned(BottomBtnNode, name, root, 'TowerResult', handler, caption, 130, 64, -225 + i * 150, 0));
+  bottom.forEach(([name, handler, caption], i) => captioned(BottomBtnNode, name, root, TowerResult, handler, caption, 130, 64, -225 + i * 150, 0));
   const shareRNode = child(BottomBtnNode, 'shareRNode', 100, 36, 75, 46);
   const shareRIcon = child(shareRNode, 'shareRIcon', 32, 32, -20, 0).addComponent(Sprite);
   shareRIcon.sizeMode = Sprite.SizeMode.CUSTOM;
   const shareRLab = text(shareRNode, 'shareRLab', '', 20, 0, 22, PAPER);
   shareRNode.active = false;
-  closeCross(win, root, 'TowerResult', 'onClickClose', 290, 460);
+  closeCross(win, root, TowerResult, 'onClickClose', 290, 460);
   const bannerAd = child(root, 'bannerAd', 600, 10, 0, -DESIGN_H / 2 + 20);
   const blockEventNode = child(root, 'blockEventNode', DESIGN_W, DESIGN_H);
   blockEventNode.addComponent(BlockInputEvents);

@@ -2,11 +2,11 @@ import { assetManager, AudioClip, Button, Color, Label, Layout, OpaqueCover, Spr
 import { gamePanel, button, child, DESIGN_H, DESIGN_W, picture, attachComponent } from '../../assets/prefabs/kit';
 import { TOWER_GAME_BUNDLE } from '../towerPrefabPaths';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
-import type { TowerMysteriousPropItem } from './TowerMysteriousPropItem';
-import { MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, type TowerMysteriousStore } from './TowerMysteriousStore';
-import type { TowerMysteriousStoreTip } from './TowerMysteriousStoreTip';
-import type { TowerSecondConfirmPanel } from './TowerSecondConfirmPanel';
-import type { TowerStoreCommodityItem } from './TowerStoreCommodityItem';
+import { TowerMysteriousPropItem } from './TowerMysteriousPropItem';
+import { MAX_ACTIVE, MAX_PASSIVE, SLOT_STEP, TowerMysteriousStore } from './TowerMysteriousStore';
+import { TowerMysteriousStoreTip } from './TowerMysteriousStoreTip';
+import { TowerSecondConfirmPanel } from './TowerSecondConfirmPanel';
+import { TowerStoreCommodityItem } from './TowerStoreCommodityItem';
 import './TowerMysteriousPropItem';
 import './TowerStoreCommodityItem';
 import './TowerItemCom';
@@ -25,7 +25,7 @@ function storeRow(parent: Node): Node {
   descLab.overflow = 3;
   descLab.node.width = 300;
   descLab.node.height = 60;
-  const goldBtn = button(row, 'goldBtn', row, 'TowerStoreCommodityItem', 'onClickGoldBuy', 150, 64, 210, 0).node;
+  const goldBtn = button(row, 'goldBtn', row, TowerStoreCommodityItem, 'onClickGoldBuy', 150, 64, 210, 0).node;
   picture(goldBtn, 'bg', 'btn_goldBtn', 150, 64);
   const costIcon = child(goldBtn, 'costIcon', 36, 36, -40, 0).addComponent(Sprite);
   costIcon.sizeMode = Sprite.SizeMode.CUSTOM;
@@ -34,8 +34,8 @@ function storeRow(parent: Node): Node {
   // on this narrow button the VIP badge sits on its top right corner, clear of "免费"
   btn_video.vipIconNode?.setPosition(75, 32, 0);
   btn_video.vipIconNode?.setScale(0.8, 0.8, 1);
-  const btnShare = captioned(row, 'btnShare', row, 'TowerStoreCommodityItem', 'onClickShare', '分享获得', 150, 64, 210, 0);
-  const btnRMBBuy = captioned(row, 'btnRMBBuy', row, 'TowerStoreCommodityItem', 'onClickRMBBuy', '', 150, 64, 210, 0);
+  const btnShare = captioned(row, 'btnShare', row, TowerStoreCommodityItem, 'onClickShare', '分享获得', 150, 64, 210, 0);
+  const btnRMBBuy = captioned(row, 'btnRMBBuy', row, TowerStoreCommodityItem, 'onClickRMBBuy', '', 150, 64, 210, 0);
   const rMBPriceLab = btnRMBBuy.getChildByName('Label')?.getComponent(Label) ?? null;
   const flyNode = child(row, 'flyNode', 10, 10, -240, 0);
   const c = attachComponent<TowerStoreCommodityItem>(row, 'TowerStoreCommodityItem');
@@ -55,7 +55,7 @@ function slotRow(parent: Node, name: string, title: string, y: number, places: n
   layout.spacingX = SLOT_STEP - 80;
   const template = child(row, 'template', 80, 90, -240, 0);
   const itemCom = buildTowerItemCell(template, 'itemCom', 72, 0, 0);
-  const del = button(template, 'delBtn', template, 'TowerMysteriousPropItem', 'onClickRemove', 30, 30, 30, 34).node;
+  const del = button(template, 'delBtn', template, TowerMysteriousPropItem, 'onClickRemove', 30, 30, 30, 34).node;
   text(del, 'x', '✕', 0, 0, 20, new Color(220, 70, 60));
   const cell = attachComponent<TowerMysteriousPropItem>(template, 'TowerMysteriousPropItem');
   if (cell) Object.assign(cell, { itemCom, delBtn: del });
@@ -80,8 +80,8 @@ export function buildTowerMysteriousStore(): Node {
   const yuanBaoLab = text(yb, 'num', '0', 30, 0, 24, PAPER);
   const propItemGroup = slotRow(win, 'propItemGroup', '主动技能 (2)', 250, MAX_ACTIVE);
   const passiveItemGroup = slotRow(win, 'passiveItemGroup', '被动技能 (6)', 125, MAX_PASSIVE);
-  const toggle1 = captioned(win, 'toggle1', root, C, 'onClickToggle', '商店', 140, 56, -80, 30);
-  const toggle2 = captioned(win, 'toggle2', root, C, 'onClickToggle', '抽奖', 140, 56, 80, 30);
+  const toggle1 = captioned(win, 'toggle1', root, TowerMysteriousStore, 'onClickToggle', '商店', 140, 56, -80, 30);
+  const toggle2 = captioned(win, 'toggle2', root, TowerMysteriousStore, 'onClickToggle', '抽奖', 140, 56, 80, 30);
   for (const [t, tab] of [[toggle1, '1'], [toggle2, '2']] as const) {
     const ev = t.getComponent(Button)?.clickEvents[0];
     if (ev) ev.customEventData = tab;
@@ -110,7 +110,7 @@ export function buildTowerMysteriousStore(): Node {
     return { cell, light, com };
   });
   const lotteryBtn = buildAdButton(LotteryNode, 'lotteryBtn', '抽奖', 200, 84, 0, 10);
-  const lotteryShare = captioned(LotteryNode, 'btnShare', root, C, 'onClickLotteryShare', '分享抽奖', 200, 84, 0, -10);
+  const lotteryShare = captioned(LotteryNode, 'btnShare', root, TowerMysteriousStore, 'onClickLotteryShare', '分享抽奖', 200, 84, 0, -10);
   const lotteryFlyNode = child(LotteryNode, 'lotteryFlyNode', 10, 10);
   const floatingItem = child(root, 'floatingItem', 100, 100);
   buildTowerItemCell(floatingItem, 'cell', 100);
@@ -119,7 +119,7 @@ export function buildTowerMysteriousStore(): Node {
   picture(zhanguIconPrefab, 'zhanguIcon', ZHAN_GU_ICON, 48, 48);
   picture(zhanguIconPrefab, 'daobiIconNode', KNIFE_MONEY_ICON, 48, 48);
   zhanguIconPrefab.active = false;
-  closeCross(win, root, C, 'onClickClose', 290, 510);
+  closeCross(win, root, TowerMysteriousStore, 'onClickClose', 290, 510);
   const flyingLayer = child(root, 'flyingLayer', DESIGN_W, DESIGN_H);
   const c = attachComponent<TowerMysteriousStore>(root, C);
   if (c) {
@@ -161,8 +161,8 @@ export function buildTowerMysteriousStoreTip(): Node {
   template.active = false;
   const desc2 = text(win, 'desc2', '', 0, -130, 22, INK);
   const BtnNode = child(win, 'BtnNode', 560, 90, 0, -240);
-  captioned(BtnNode, 'GiveUpBtn', root, T, 'onClickGiveUp', '放弃', 200, 80, -130, 0);
-  const SwitchBtn = captioned(BtnNode, 'SwitchBtn', root, T, 'onClickSwitch', '替换', 200, 80, 130, 0).getComponent(Button);
+  captioned(BtnNode, 'GiveUpBtn', root, TowerMysteriousStoreTip, 'onClickGiveUp', '放弃', 200, 80, -130, 0);
+  const SwitchBtn = captioned(BtnNode, 'SwitchBtn', root, TowerMysteriousStoreTip, 'onClickSwitch', '替换', 200, 80, 130, 0).getComponent(Button);
   const c = attachComponent<TowerMysteriousStoreTip>(root, T);
   if (c) Object.assign(c, { newItemCom, desc, desc2, ItemGroup, SwitchBtn });
   return root;
@@ -178,13 +178,13 @@ export function buildTowerSecondConfirmPanel(): Node {
     l.node.width = 520;
     l.node.height = 120;
   }
-  const selectBtn = button(win, 'selectBtn', root, T, 'onClickCheckbox', 260, 40, 0, -50).node;
+  const selectBtn = button(win, 'selectBtn', root, TowerSecondConfirmPanel, 'onClickCheckbox', 260, 40, 0, -50).node;
   const selectIcon = text(selectBtn, 'selectIcon', '✔', -110, 0, 26, INK).node;
   const selectLab = text(selectBtn, 'selectLab', '', 20, 0, 22, INK);
-  const okBtn = captioned(win, 'okBtn', root, T, 'onClickOk', '确定', 200, 76, 130, -140);
-  const cancleBtn = captioned(win, 'cancleBtn', root, T, 'onClickCancel', '取消', 200, 76, -130, -140);
+  const okBtn = captioned(win, 'okBtn', root, TowerSecondConfirmPanel, 'onClickOk', '确定', 200, 76, 130, -140);
+  const cancleBtn = captioned(win, 'cancleBtn', root, TowerSecondConfirmPanel, 'onClickCancel', '取消', 200, 76, -130, -140);
   const labelOf = (n: Node) => n.getChildByName('Label')?.getComponent(Label) ?? null;
-  closeCross(win, root, T, 'onClickClose', 270, 170);
+  closeCross(win, root, TowerSecondConfirmPanel, 'onClickClose', 270, 170);
   const c = attachComponent<TowerSecondConfirmPanel>(root, T);
   if (c) Object.assign(c, { content, middleContent, titleLab, okBtn, okBtnLab: labelOf(okBtn), cancleBtn, cancelBtnLab: labelOf(cancleBtn), selectBtn, selectIcon, selectLab });
   return root;

@@ -1,4 +1,4 @@
-import { assetManager, Button, EventHandler, Layout, Toggle, UIOpacity, type Label, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, Layout, Toggle, UIOpacity, type Label, type Node, type HostWith } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import {
   gamePanel, autoSprite, button, child, picture, attachComponent, renderGroup,
@@ -7,9 +7,9 @@ import { TOWER_PREFAB_DIR } from '../towerPrefabPaths';
 import type { HeroItem } from './HeroItem';
 import type { TowerAttributeChange } from './TowerAttributeChange';
 import { GuideExtendTowerComp } from '../props/GuideExtendTowerComp';
-import { WEAPON_GUIDE_ID, type TowerWeaponBag } from './TowerWeaponBag';
-import { QUALITY_POINTER_X, type TowerWeaponDesc } from './TowerWeaponDesc';
-import { RECYCLE_TOGGLES, type TowerEquipmentRecovery } from './TowerEquipmentRecovery';
+import { WEAPON_GUIDE_ID, TowerWeaponBag } from './TowerWeaponBag';
+import { QUALITY_POINTER_X, TowerWeaponDesc } from './TowerWeaponDesc';
+import { RECYCLE_TOGGLES, TowerEquipmentRecovery } from './TowerEquipmentRecovery';
 import { INK, MUTED, PAPER, text } from './towerHallWidgets';
 import type { WeaponItem } from './WeaponItem';
 import './HeroItem';
@@ -92,14 +92,14 @@ export function buildTowerWeaponBag(): Node {
   // beside the area, not in it: the area's children are its cells
   const notWTips = text(root, 'notWTips', '暂无装备，对战中可获得', 0, -170, 28, MUTED).node;
   const pages = child(root, 'pages', 400, 60, -120, -470);
-  const left = button(pages, 'leftButton', root, C, 'onLeftClick', 60, 60, -110, 0);
+  const left = button(pages, 'leftButton', root, TowerWeaponBag, 'onLeftClick', 60, 60, -110, 0);
   picture(left.node, 'bg', 'btn_left', 60, 60);
   text(left.node, 'Label', '<', 0, 2, 30, PAPER);
   const pageLab = text(pages, 'pageLab', '1/1', 0, 0, 28, INK);
-  const right = button(pages, 'rightButton', root, C, 'onRightClick', 60, 60, 110, 0);
+  const right = button(pages, 'rightButton', root, TowerWeaponBag, 'onRightClick', 60, 60, 110, 0);
   picture(right.node, 'bg', 'btn_right', 60, 60);
   text(right.node, 'Label', '>', 0, 2, 30, PAPER);
-  const recycle = button(root, 'recycleBtn', root, C, 'openEquipmentRecovery', 180, 64, 220, -470);
+  const recycle = button(root, 'recycleBtn', root, TowerWeaponBag, 'openEquipmentRecovery', 180, 64, 220, -470);
   picture(recycle.node, 'bg', 'btn_recycle', 180, 64);
   text(recycle.node, 'Label', '装备回收', 0, 2, 28, PAPER);
   const floats = child(root, 'attributeFloatRoot', W, H);
@@ -136,7 +136,7 @@ export function buildTowerWeaponDesc(): Node {
   text(win, 'attackTitle', '攻击加成', -60, -80, 26, INK);
   const attackNumLab = text(win, 'attackNumLab', '', 60, -80, 26, INK);
   const descTipLab = text(win, 'descTipLab', '', 0, -150, 24, MUTED);
-  const close = button(win, 'closeBtn', root, C, 'onClickClose', 64, 64, 260, 270);
+  const close = button(win, 'closeBtn', root, TowerWeaponDesc, 'onClickClose', 64, 64, 260, 270);
   text(close.node, 'x', '✕', 0, 0, 34, INK);
   const d = attachComponent<TowerWeaponDesc>(root, C);
   if (d) Object.assign(d, { weaponNode, weaponIcon, weaponNameLab, descTipLab, indexIconNode, attackNumLab });
@@ -155,7 +155,7 @@ export function buildTowerEquipmentRecovery(): Node {
     const mark = picture(n, 'checkMark', 'btn_tab_selected', 200, 64);
     text(mark.node, 'Label', t.text, 0, 0, 28, PAPER);
     tg.checkMark = mark;
-    tg.checkEvents.push(EventHandler.create(root, C, 'onToggleClick', String(t.quality)));
+    tg.checkEvents.push(EventHandler.create(root, TowerEquipmentRecovery, 'onToggleClick', String(t.quality)));
     counts[t.key] = text(root, t.key.replace('toggle', '').toLowerCase() + 'Num', '', 100, y, 28, INK);
   });
   text(win, 'priceTitle', '可获得刀币', -70, -130, 28, INK);
@@ -164,13 +164,13 @@ export function buildTowerEquipmentRecovery(): Node {
   recycle.addComponent(Button);
   picture(recycle, 'bg', 'btn_recycle', 260, 90);
   text(recycle, 'Label', '回收', 0, 2, 32, PAPER);
-  gameClose(win, root, C);
+  gameClose(win, root, TowerEquipmentRecovery);
   const d = attachComponent<TowerEquipmentRecovery>(root, C);
   if (d) Object.assign(d, { whiteNum: counts.toggleWhite, greenNum: counts.toggleGreen, blueNum: counts.toggleBlue });
   return root;
 }
 
-function gameClose(win: Node, root: Node, component: string): void {
+function gameClose(win: Node, root: Node, component: HostWith<'onCloseWithSound'>): void {
   const close = button(win, 'closeBtn', root, component, 'onCloseWithSound', 64, 64, 270, 280);
   text(close.node, 'x', '✕', 0, 0, 34, INK);
 }

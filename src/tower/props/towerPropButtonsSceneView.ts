@@ -6,6 +6,7 @@ import { propBadge } from '../../game/prefabs/dialogPrefabs';
 import type { TowerShieldPrefab, TowerShieldViewNode } from '../sim/combat/TowerShieldView';
 import { TowerShield } from '../view/TowerShield';
 import type { TowerEmergencyPropViews } from './TowerEmergencyProps';
+import { TOWER_ROOT_HANDLERS } from '../battle/towerRootHandlers';
 
 /** Where the two prop buttons stand under the root's node: over the scenery column at the board's lower right. */
 export const TOWER_PROP_AREA_POS = { x: 300, y: -262 } as const;
@@ -33,9 +34,9 @@ export function towerShieldViewPrefab(prefab: Prefab = Prefab.fromData(buildTowe
  */
 export function addTowerPropButtonsView(root: TowerPropButtonsHost): void {
   const area = child(root.node, 'AdouPropArea', BTN, BTN, TOWER_PROP_AREA_POS.x, TOWER_PROP_AREA_POS.y);
-  const make = (name: string, handler: string, text: string) => {
+  const make = (name: string, handler: 'onClickAdouShovel' | 'onClickAdouShield', text: string) => {
     const holder = child(area, name + 'Holder', BTN, BTN);
-    const b = button(holder, name, root.node, 'TowerGameRoot', handler, BTN, BTN);
+    const b = button(holder, name, root.node, TOWER_ROOT_HANDLERS, handler, BTN, BTN);
     picture(b.node, 'bg', 'btn_' + name, BTN, BTN);
     label(b.node, 'Label', text, 0, -2, 26);
     b.node.setPosition(0, -9999);

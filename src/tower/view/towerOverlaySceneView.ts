@@ -9,6 +9,7 @@ import { TowerBattleHud } from './TowerBattleHud';
 import { TowerCheckSceenHeight } from './TowerCheckSceenHeight';
 import { TowerFloatTextPool } from './TowerFloatTextPool';
 import { TowerShakeScreen } from './TowerShakeScreen';
+import { TOWER_ROOT_HANDLERS } from '../battle/towerRootHandlers';
 // The float prefabs and the dialogs find these by class name; the dialogs register their show commands when loaded.
 import './TowerFloatText';
 import './TowerPause';
@@ -56,7 +57,7 @@ export function addTowerOverlayViews(root: TowerOverlayHost): void {
   root.node.addChild(hud);
   hud.addComponent(TowerBattleHud);
   // the pause button at the strip's right end: it calls the root's `onClickPause`
-  const pause = button(hud, 'BtnPause', root.node, 'TowerGameRoot', 'onClickPause', 72, 64, 318, 0);
+  const pause = button(hud, 'BtnPause', root.node, TOWER_ROOT_HANDLERS, 'onClickPause', 72, 64, 318, 0);
   picture(pause.node, 'bg', 'btn_pause', 72, 64);
   label(pause.node, 'Label', '暂停', 0, 0, 24);
   // equipment drops fly into the pause button, whose dialog lists them
@@ -64,7 +65,7 @@ export function addTowerOverlayViews(root: TowerOverlayHost): void {
   const boardView = board?.getComponent(TowerBoard);
   if (boardView) boardView.pauseBtnNode = pause.node;
   // the barrack at the other end: it calls the root's `onClickViewArmy`
-  const army = button(hud, 'BtnViewArmy', root.node, 'TowerGameRoot', 'onClickViewArmy', 72, 64, -318, 0);
+  const army = button(hud, 'BtnViewArmy', root.node, TOWER_ROOT_HANDLERS, 'onClickViewArmy', 72, 64, -318, 0);
   picture(army.node, 'bg', 'btn_view_army', 72, 64);
   label(army.node, 'Label', '兵营', 0, 0, 24);
   const adaptive = hud.addComponent(TowerAutoAdaptiveScreen);

@@ -1,11 +1,17 @@
 import {
-  AudioSource, BlockInputEvents, Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, Label, LabelOverflow, Node,
+  AudioSource, BlockInputEvents, Button, Color, ComponentContract, EventHandler, getComponentClass, HorizontalTextAlignment, Label, LabelOverflow, Node,
   Sprite, UIOpacity, type Component,
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import type { ComHead } from '../../../widgets/head/ComHead';
 import { buildComHead } from '../ComHead';
 import { child, INK, PAPER, picture, text, touchNode } from '../kit';
+
+/** The handlers of the hall scene's root (its class is the hall's) that its layout binds. */
+type HallRootHandler =
+  | 'onBtnClick' | 'onClickJoinRoom' | 'onClickHcChess' | 'onBtnTowerClick' | 'onBtnWitessBattle' | 'clickBtnSilver' | 'onBtnBagClick'
+  | 'onMailBtn' | 'onBtnVip' | 'onBindAccountBtn' | 'onClickService';
+export const HALL_ROOT_HANDLERS = ComponentContract.of<HallRootHandler>('HallRoot');
 
 /** The hall layout in the hall bundle; `initMainView` preloads it and the hall scene's root places it. */
 export const HALL_VIEW1_PATH = 'vuruvor_hall/prefab/game/HallView1';
@@ -159,7 +165,7 @@ export function buildHallView1(): Node {
   const [Btn_shop, Btn_friend, btnBag, Btn_renwu, mailbtn] = bottom;
   const customAd = child(mainNode, 'customAd', 60, 100, 300, -470);
 
-  const bindings: [Node, string, string?][] = [
+  const bindings: [Node, HallRootHandler, string?][] = [
     [BtnFuLi, 'onBtnClick', '1'], [BtnExchange, 'onBtnClick', '2'], [moreNode, 'onBtnClick', '6'], [Btn_shop, 'onBtnClick', '7'],
     [Btn_rank, 'onBtnClick', '8'], [recodeNode, 'onBtnClick', '9'], [Btn_renwu, 'onBtnClick', '10'],
     [head.scorebg, 'onBtnClick', '12'], [videoNode, 'onBtnClick', '12'], [head.redGemBtn, 'onBtnClick', '15'], [head.diamondBg, 'onBtnClick', '19'],
@@ -170,7 +176,7 @@ export function buildHallView1(): Node {
     [guanzhanAnimNode, 'onBtnWitessBattle'], [head.silverGemBg, 'clickBtnSilver'], [btnBag, 'onBtnBagClick'],
     [mailbtn, 'onMailBtn'], [head.Btn_vip, 'onBtnVip'], [bindAccountBtnNode, 'onBindAccountBtn'], [Btn_service, 'onClickService'],
   ];
-  for (const [node, handler, id] of bindings) node.getComponent(Button)?.clickEvents.push(EventHandler.create(root, 'HallRoot', handler, id ?? ''));
+  for (const [node, handler, id] of bindings) node.getComponent(Button)?.clickEvents.push(EventHandler.create(root, HALL_ROOT_HANDLERS, handler, id ?? ''));
 
   const preCStagePanelNode = cover(root, 'preCStagePanelNode', 'cover_panel_bg');
   const preWitnessBattlePanelNode = cover(root, 'preWitnessBattlePanelNode', 'toast_black_cover');

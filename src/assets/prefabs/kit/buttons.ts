@@ -1,14 +1,15 @@
-import { Button, EventHandler, Sprite, Toggle, ToggleContainer, type Node } from '../../../engine';
+import { Button, EventHandler, Sprite, Toggle, ToggleContainer, type HandlerHost, type MethodOf, type Node } from '../../../engine';
 import { GOLD, PAPER } from './palette';
 import { child, giveFrame, label, picture, text } from './nodes';
 
-// Buttons: a click calls a handler of a component registered by name on the prefab's root.
+// Buttons: a click calls a method of a component on the prefab's root, named by its class (or contract) so that
+// the type-check sees every binding.
 
 /**
- * A button whose click calls `handler` of the component registered as `component` on `root`. With a caption it
+ * A button whose click calls `handler` of `component` (a class or contract) on `root`. With a caption it
  * draws a button face under it; without one it is a bare touch area the builder dresses itself.
  */
-export function button(parent: Node, name: string, root: Node, component: string, handler: string, w = 200, h = 80, x = 0, y = 0, text?: string): Button {
+export function button<T>(parent: Node, name: string, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, w = 200, h = 80, x = 0, y = 0, text?: string): Button {
   const n = touchNode(parent, name, w, h, x, y, text);
   const b = n.getComponent(Button)!;
   b.clickEvents.push(EventHandler.create(root, component, handler));
@@ -27,8 +28,8 @@ export function touchNode(parent: Node, name: string, w: number, h: number, x = 
   return n;
 }
 
-/** A drawn button whose click calls `handler` of the component named `component` on `root`. */
-export function gameButton(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w = 220, h = 84, x = 0, y = 0): Button {
+/** A drawn button whose click calls `handler` of `component` on `root`. */
+export function gameButton<T>(parent: Node, name: string, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, caption: string, w = 220, h = 84, x = 0, y = 0): Button {
   const sp = picture(parent, name, 'btn_' + name, w, h, x, y);
   const b = sp.node.addComponent(Button);
   b.clickEvents.push(EventHandler.create(root, component, handler));
@@ -37,8 +38,8 @@ export function gameButton(parent: Node, name: string, root: Node, component: st
 }
 
 /** A drawn button whose click calls `handler` of `component` on `root` with the custom data. */
-export function dataButton(
-  parent: Node, name: string, root: Node, component: string, handler: string, caption: string, data: string, w = 150, h = 64, x = 0, y = 0,
+export function dataButton<T>(
+  parent: Node, name: string, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, caption: string, data: string, w = 150, h = 64, x = 0, y = 0,
   captionSize = 26,
 ): Node {
   const n = picture(parent, name, 'btn_' + name, w, h, x, y).node;
@@ -49,10 +50,17 @@ export function dataButton(
 }
 
 /** A row of exclusive tab toggles; a click calls `handler` of `component` with the tab's number ("1", "2"...). */
-export function tabToggles(
-  win: Node, root: Node, component: string, handler: string, captions: readonly string[],
+export function tabToggles<T>(
+  win: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, captions: readonly string[],
   size: { w: number; h: number; x: number; y: number }, checked: number,
 ): Toggle[] {
+  const toggles = tabRow(win, captions, size, checked);
+  toggles.forEach((t, i) => t.clickEvents.push(EventHandler.create(root, component, handler, String(i + 1))));
+  return toggles;
+}
+
+/** A row of exclusive tab toggles bound to nothing: for a panel that listens to its toggles' events itself. */
+export function tabRow(win: Node, captions: readonly string[], size: { w: number; h: number; x: number; y: number }, checked: number): Toggle[] {
   const tabs = child(win, 'toggleContainer', (size.w + 10) * captions.length, size.h, size.x, size.y);
   tabs.addComponent(ToggleContainer);
   return captions.map((caption, i) => {
@@ -61,7 +69,6 @@ export function tabToggles(
     t.checkMark = picture(n, 'checkmark', 'btn_tab_on', size.w, size.h);
     t.checkMark.node.color = GOLD;
     t.setIsCheckedWithoutNotify(i === checked);
-    t.clickEvents.push(EventHandler.create(root, component, handler, String(i + 1)));
     text(n, 'Label', caption, 0, 2, Math.round(size.h * 0.46), PAPER);
     return t;
   });

@@ -1,4 +1,4 @@
-import { BlockInputEvents, Button, HorizontalTextAlignment, Label, RichText, Sprite, UIOpacity, type Color, type Node } from '../../../engine';
+import { BlockInputEvents, Button, HorizontalTextAlignment, Label, RichText, Sprite, UIOpacity, type Color, type Node, type HandlerHost, type MethodOf } from '../../../engine';
 import { INK } from './palette';
 import { button, gameButton } from './buttons';
 import { child, DESIGN_H, DESIGN_W, giveFrame, picture, richText, sprite, text } from './nodes';
@@ -98,7 +98,7 @@ export function toastText(parent: Node, name: string, maxWidth: number, fontSize
 }
 
 /** A window's × close button, `size` square, whose click calls `handler` of `component` on `root`. */
-export function closeCross(parent: Node, root: Node, component: string, handler: string, x: number, y: number, size = 64, name = 'closeBtn'): Button {
+export function closeCross<T>(parent: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, x: number, y: number, size = 64, name = 'closeBtn'): Button {
   return gameButton(parent, name, root, component, handler, '×', size, size, x, y);
 }
 
@@ -106,7 +106,7 @@ export function closeCross(parent: Node, root: Node, component: string, handler:
  * The common dialogs' × close: the caption on a touch node, whose face `dressDialog` gives (where `closeCross` is
  * a drawn button of its own).
  */
-export function dialogCross(parent: Node, root: Node, component: string, handler: string, x: number, y: number, size = 60, name = 'closeBtn'): Button {
+export function dialogCross<T>(parent: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, x: number, y: number, size = 60, name = 'closeBtn'): Button {
   return button(parent, name, root, component, handler, size, size, x, y, '×');
 }
 
@@ -114,8 +114,8 @@ export function dialogCross(parent: Node, root: Node, component: string, handler
  * A window's title and its × close button, whose click calls `handler` of `component` on `root`; the button sits at
  * (closeX, closeY), by default level with the title. A title filled at run time is named by its panel (`titleName`).
  */
-export function titleAndClose(
-  win: Node, root: Node, component: string, handler: string, title: string, titleY: number, size: number,
+export function titleAndClose<T>(
+  win: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, title: string, titleY: number, size: number,
   closeX: number, closeY = titleY, colour: Color = INK, titleName = 'title',
 ): { title: Label; close: Button } {
   const t = text(win, titleName, title, 0, titleY, size, colour);

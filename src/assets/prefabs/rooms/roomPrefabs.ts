@@ -1,5 +1,6 @@
 import {
-  assetManager, Button, Color, EventHandler, Layout, Prefab, Toggle, ToggleContainer, type Node, type Sprite,
+  assetManager, Button, Color, ComponentContract, EventHandler, Layout, Prefab, Toggle, ToggleContainer, type HandlerHost,
+  type MethodOf, type HostWith, type Node, type Sprite,
 } from '../../../engine';
 import {
   gamePanel as panel, text, GOLD, INK, MUTED, PAPER, attachComponent, child, dataButton, picture, richText, rowList,
@@ -9,6 +10,27 @@ import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
 import { ComItem2 } from '../../../widgets/items/ComItem2';
 
 // The game rooms' prefabs, built in code with the panels' node names; the panels are found by class name.
+
+const handlers = ComponentContract.of;
+
+/**
+ * The rooms' components (their classes live with the features above this layer) with the handlers these layouts
+ * bind; the classes are held to them where both are seen.
+ */
+export const ROOM_HANDLERS = {
+  Joinroom: handlers<'onDescClick' | 'onClickPlayInfo' | 'onRankReward' | 'onClickclose'>('Joinroom'),
+  Roomitem1: handlers<'onClickJoinItem'>('Roomitem1'),
+  Roomitem2: handlers<'onClickJoinItem'>('Roomitem2'),
+  Roomitem3: handlers<'onClickJoinItem'>('Roomitem3'),
+  Roomitem4: handlers<'onClickJoinItem' | 'onClickCreateItem'>('Roomitem4'),
+  Creatroom: handlers<'onJumpOpenGold' | 'onJumpOpenStore' | 'onCreateRoom' | 'JoinRoom' | 'onClickClose'>('Creatroom'),
+  JoinRoom2: handlers<'onBtnClick' | 'onClick' | 'onCloseWithSound'>('JoinRoom2'),
+  RenJiRoom: handlers<'onClickToggle' | 'onBtnClickLock' | 'onBtnClick' | 'onClickJoinRoom' | 'onClickclose'>('RenJiRoom'),
+  FriendBattleRewardPanel: handlers<'onCreateLjRoom' | 'onCreateAqRoom' | 'onJoinRoom' | 'onOkclick' | 'onClickClose'>('FriendBattleRewardPanel'),
+  FriendBattlePreparePanel: handlers<'onClickClose'>('FriendBattlePreparePanel'),
+  FriendRoom: handlers<'onClickClose'>('FriendRoom'),
+  CanJuitem: handlers<'onClickJoin'>('CanJuitem'),
+};
 
 const ON = new Color(255, 214, 80);
 const LOCKED = new Color(90, 90, 90);
@@ -29,11 +51,11 @@ export const ROOM_PREFAB = {
 } as const;
 
 /** A drawn button calling `handler` of `component` on `root`, with the click's data; its caption sized to the button. */
-function btn(parent: Node, name: string, root: Node, component: string, handler: string, caption: string, w: number, h: number, x: number, y: number, data = ''): Node {
+function btn<T>(parent: Node, name: string, root: Node, component: HandlerHost<T>, handler: MethodOf<T>, caption: string, w: number, h: number, x: number, y: number, data = ''): Node {
   return dataButton(parent, name, root, component, handler, caption, data, w, h, x, y, Math.min(32, Math.round(h * 0.4)));
 }
 
-function closeBtn(win: Node, root: Node, component: string, handler: string): void {
+function closeBtn<T>(win: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>): void {
   const b = btn(win, 'closeBtn', root, component, handler, '', 64, 64, win.width / 2 - 40, win.height / 2 - 40);
   text(b, 'x', '✕', 0, 0, 34, PAPER);
 }
@@ -62,13 +84,13 @@ export function buildJoinroom(): Node {
   const rankLab = text(header, 'rankLab', '', 120, 35, 30);
   const countdownLab = richText(header, 'countdownLab', 520, 0, -25);
   countdownLab.fontSize = 26;
-  btn(header, 'descBtn', root, C, 'onDescClick', '说明', 110, 56, 240, -30);
+  btn(header, 'descBtn', root, ROOM_HANDLERS.Joinroom, 'onDescClick', '说明', 110, 56, 240, -30);
   const bar = child(win, 'btnBar', 620, 80, 0, -480);
-  btn(bar, 'rulesBtn', root, C, 'onClickPlayInfo', '玩法', 180, 70, -140, 0);
-  const reward = btn(bar, 'rankRewardBtn', root, C, 'onRankReward', '段位奖励', 200, 70, 130, 0);
+  btn(bar, 'rulesBtn', root, ROOM_HANDLERS.Joinroom, 'onClickPlayInfo', '玩法', 180, 70, -140, 0);
+  const reward = btn(bar, 'rankRewardBtn', root, ROOM_HANDLERS.Joinroom, 'onRankReward', '段位奖励', 200, 70, 130, 0);
   const red = picture(reward, 'redDot', 'badge_red', 22, 22, 90, 28).node;
   const rows = column(win, 'RoomItemNode', 620, 760, -60, 12);
-  closeBtn(win, root, C, 'onClickclose');
+  closeBtn(win, root, ROOM_HANDLERS.Joinroom, 'onClickclose');
   attachComponent(root, C, {
     btnBar: bar, leagueHeader: header, titleTiles: tiles, rowContainer: rows, titleLab, rankLab, countdownLab, rewardRed: red,
     onlineRow: Prefab.fromData(buildRoomitem2), darkRow: Prefab.fromData(buildRoomitem1), entryRow: Prefab.fromData(buildRoomitem3),
@@ -77,7 +99,7 @@ export function buildJoinroom(): Node {
 }
 
 /** The counts of a tier row: players, stake, ticket and the extra score. */
-function tierRow(name: string, component: string, extra: string): { root: Node; fields: Record<string, unknown> } {
+function tierRow(name: string, component: HostWith<'onClickJoinItem'>, extra: string): { root: Node; fields: Record<string, unknown> } {
   const root = child(null, name, 600, 170);
   const base = picture(root, 'base', 'btn_room_base', 600, 170);
   const roomIcon = picture(root, 'roomIcon', 'btn_room_icon', 150, 140, -210, 0);
@@ -97,7 +119,7 @@ function tierRow(name: string, component: string, extra: string): { root: Node; 
 }
 
 export function buildRoomitem2(): Node {
-  const { root, fields } = tierRow('Roomitem2', 'Roomitem2', '积分+0');
+  const { root, fields } = tierRow('Roomitem2', ROOM_HANDLERS.Roomitem2, '积分+0');
   // the online row draws no room-name picture (its title is on the icon): no empty name bar
   (fields.roomName as Sprite).node.active = false;
   attachComponent(root, 'Roomitem2', fields);
@@ -105,7 +127,7 @@ export function buildRoomitem2(): Node {
 }
 
 export function buildRoomitem1(): Node {
-  const { root, fields } = tierRow('Roomitem1', 'Roomitem1', '额外积分+0');
+  const { root, fields } = tierRow('Roomitem1', ROOM_HANDLERS.Roomitem1, '额外积分+0');
   // the grade's name picture carries no words here and the title is on the icon: no empty name bar
   (fields.roomName as Sprite).node.active = false;
   attachComponent(root, 'Roomitem1', fields);
@@ -116,15 +138,15 @@ export function buildRoomitem3(): Node {
   const root = child(null, 'Roomitem3', 600, 200);
   const icon = picture(root, 'icon', 'btn_entry', 600, 200);
   const caption = text(root, 'caption', '', 0, 0, 40, PAPER);
-  root.addComponent(Button).clickEvents.push(EventHandler.create(root, 'Roomitem3', 'onClickJoinItem'));
+  root.addComponent(Button).clickEvents.push(EventHandler.create(root, ROOM_HANDLERS.Roomitem3, 'onClickJoinItem'));
   attachComponent(root, 'Roomitem3', { icon, caption });
   return root;
 }
 
 export function buildRoomitem4(): Node {
   const root = child(null, 'Roomitem4', 600, 120);
-  btn(root, 'joinBtn', root, 'Roomitem4', 'onClickJoinItem', '加入房间', 260, 90, -150, 0);
-  btn(root, 'createBtn', root, 'Roomitem4', 'onClickCreateItem', '创建房间', 260, 90, 150, 0);
+  btn(root, 'joinBtn', root, ROOM_HANDLERS.Roomitem4, 'onClickJoinItem', '加入房间', 260, 90, -150, 0);
+  btn(root, 'createBtn', root, ROOM_HANDLERS.Roomitem4, 'onClickCreateItem', '创建房间', 260, 90, 150, 0);
   attachComponent(root, 'Roomitem4');
   return root;
 }
@@ -175,12 +197,12 @@ export function buildCreatroom(): Node {
   const goldNode = child(win, 'goldNode', 260, 60, -170, -270);
   picture(goldNode, 'goldIcon', 'gold', 44, 44, -90, 0);
   const goldLab = text(goldNode, 'goldLab', '0', 10, 0, 28);
-  btn(goldNode, 'addGold', root, C, 'onJumpOpenGold', '+', 48, 48, 100, 0);
-  btn(win, 'storeBtn', root, C, 'onJumpOpenStore', '商城', 150, 64, 190, -270);
-  const createBtn = btn(win, 'createBtn', root, C, 'onCreateRoom', '创建', 260, 90, -150, -380);
-  btn(win, 'joinBtn', root, C, 'JoinRoom', '加入', 260, 90, 150, -380);
+  btn(goldNode, 'addGold', root, ROOM_HANDLERS.Creatroom, 'onJumpOpenGold', '+', 48, 48, 100, 0);
+  btn(win, 'storeBtn', root, ROOM_HANDLERS.Creatroom, 'onJumpOpenStore', '商城', 150, 64, 190, -270);
+  const createBtn = btn(win, 'createBtn', root, ROOM_HANDLERS.Creatroom, 'onCreateRoom', '创建', 260, 90, -150, -380);
+  btn(win, 'joinBtn', root, ROOM_HANDLERS.Creatroom, 'JoinRoom', '加入', 260, 90, 150, -380);
   const bannerNode = child(win, 'bannerNode', 600, 10, 0, -470);
-  closeBtn(win, root, C, 'onClickClose');
+  closeBtn(win, root, ROOM_HANDLERS.Creatroom, 'onClickClose');
   attachComponent(root, C, { ljNode: lj, fqNode: fq, kindToggles, ljColour, ljRound, ljStep, ljSecond, fqColour, fqStep, tipLab, createBtn, goldNode, goldLab, bannerNode });
   return root;
 }
@@ -195,11 +217,11 @@ export function buildJoinroom2(): Node {
   const keysY = 60;
   for (let d = 0; d < 10; d++) {
     const i = d === 0 ? 10 : d - 1;
-    btn(win, 'key' + d, root, C, 'onBtnClick', String(d), 150, 90, (i % 3 - 1) * 170, keysY - Math.floor(i / 3) * 106, String(d));
+    btn(win, 'key' + d, root, ROOM_HANDLERS.JoinRoom2, 'onBtnClick', String(d), 150, 90, (i % 3 - 1) * 170, keysY - Math.floor(i / 3) * 106, String(d));
   }
-  btn(win, 'deleteBtn', root, C, 'onClick', '删除', 150, 90, -170, keysY - 3 * 106, '0');
-  btn(win, 'confirmBtn', root, C, 'onClick', '确定', 150, 90, 170, keysY - 3 * 106, '1');
-  closeBtn(win, root, C, 'onCloseWithSound');
+  btn(win, 'deleteBtn', root, ROOM_HANDLERS.JoinRoom2, 'onClick', '删除', 150, 90, -170, keysY - 3 * 106, '0');
+  btn(win, 'confirmBtn', root, ROOM_HANDLERS.JoinRoom2, 'onClick', '确定', 150, 90, 170, keysY - 3 * 106, '1');
+  closeBtn(win, root, ROOM_HANDLERS.JoinRoom2, 'onCloseWithSound');
   attachComponent(root, C, { numberLab });
   return root;
 }
@@ -222,23 +244,23 @@ export function buildRenJiroom(): Node {
     t.checkMark = picture(n, 'checkmark', 'btn_grade_on', 180, 90);
     t.checkMark.node.color = GOLD;
     t.setIsCheckedWithoutNotify(i === 0);
-    t.clickEvents.push(EventHandler.create(root, C, 'onClickToggle'));
+    t.clickEvents.push(EventHandler.create(root, ROOM_HANDLERS.RenJiRoom, 'onClickToggle'));
     text(n, 'Label', ['入门', '初级', '中级', '高级', '大师', '特级'][i]!, 0, 2, 28, PAPER);
     gradeToggles.push(t);
-    const lock = btn(n, 'lock', root, C, 'onBtnClickLock', '', 180, 90, 0, 0, String(i));
+    const lock = btn(n, 'lock', root, ROOM_HANDLERS.RenJiRoom, 'onBtnClickLock', '', 180, 90, 0, 0, String(i));
     lock.color = LOCKED;
     text(lock, 'Label', ['入门', '初级', '中级', '高级', '大师', '特级'][i]! + '（未解锁）', 0, 2, 22, PAPER);
     lockIcons.push(lock);
   }
   text(win, 'colourTitle', '执子（点击切换）', 0, 20, 28);
-  const colour = btn(win, 'colourBtn', root, C, 'onBtnClick', '', 300, 90, 0, -70, '0');
+  const colour = btn(win, 'colourBtn', root, ROOM_HANDLERS.RenJiRoom, 'onBtnClick', '', 300, 90, 0, -70, '0');
   // a paper face on the button: the red and the black mark read on it, where red on the teal button does not
   picture(colour, 'face', 'panel_bg', 276, 66, 0, 2);
   const redMark = text(colour, 'redMark', '执红先行', 0, 2, 30, new Color(230, 60, 40));
   const blackMark = text(colour, 'blackMark', '执黑后行', 0, 2, 30, new Color(30, 30, 30));
   const tipLab = text(win, 'tipLab', '', 0, -170, 26, MUTED);
-  btn(win, 'startBtn', root, C, 'onClickJoinRoom', '开始对局', 280, 96, 0, -300);
-  closeBtn(win, root, C, 'onClickclose');
+  btn(win, 'startBtn', root, ROOM_HANDLERS.RenJiRoom, 'onClickJoinRoom', '开始对局', 280, 96, 0, -300);
+  closeBtn(win, root, ROOM_HANDLERS.RenJiRoom, 'onClickclose');
   attachComponent(root, C, { gradeToggles, lockIcons, redMark: redMark.node, blackMark: blackMark.node, tipLab });
   return root;
 }
@@ -262,13 +284,13 @@ export function buildFriendBattleRewardPanel(): Node {
   text(win, 'title', '好友对战奖励', 0, 300, 36);
   const textlab = text(win, 'textlab', '', 0, 200, 26, MUTED);
   const rewardGroup = rowList(win, 'rewardGroup', rewardItem(), 'ComItem2', 560, 150, 0, 80, 20, true);
-  const createBtn = btn(win, 'createBtn', root, C, 'onCreateLjRoom', '创建象棋房', 250, 84, -140, -90);
-  const createFqRoomBtn = btn(win, 'createFqRoomBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, 140, -90);
-  const createFqBtn = btn(win, 'createFqBtn', root, C, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, -140, -90);
-  const createLjRoomBtn = btn(win, 'createLjRoomBtn', root, C, 'onCreateLjRoom', '创建象棋房', 250, 84, 140, -90);
-  const joinRoomBtn = btn(win, 'joinRoomBtn', root, C, 'onJoinRoom', '加入房间', 250, 84, 0, -200);
-  const OkBtn = btn(win, 'OkBtn', root, C, 'onOkclick', '确定', 250, 84, 0, -200);
-  closeBtn(win, root, C, 'onClickClose');
+  const createBtn = btn(win, 'createBtn', root, ROOM_HANDLERS.FriendBattleRewardPanel, 'onCreateLjRoom', '创建象棋房', 250, 84, -140, -90);
+  const createFqRoomBtn = btn(win, 'createFqRoomBtn', root, ROOM_HANDLERS.FriendBattleRewardPanel, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, 140, -90);
+  const createFqBtn = btn(win, 'createFqBtn', root, ROOM_HANDLERS.FriendBattleRewardPanel, 'onCreateAqRoom', '创建翻翻棋房', 250, 84, -140, -90);
+  const createLjRoomBtn = btn(win, 'createLjRoomBtn', root, ROOM_HANDLERS.FriendBattleRewardPanel, 'onCreateLjRoom', '创建象棋房', 250, 84, 140, -90);
+  const joinRoomBtn = btn(win, 'joinRoomBtn', root, ROOM_HANDLERS.FriendBattleRewardPanel, 'onJoinRoom', '加入房间', 250, 84, 0, -200);
+  const OkBtn = btn(win, 'OkBtn', root, ROOM_HANDLERS.FriendBattleRewardPanel, 'onOkclick', '确定', 250, 84, 0, -200);
+  closeBtn(win, root, ROOM_HANDLERS.FriendBattleRewardPanel, 'onClickClose');
   attachComponent(root, C, { rewardGroup, createBtn, createFqRoomBtn, createFqBtn, createLjRoomBtn, joinRoomBtn, OkBtn, textlab });
   return root;
 }
@@ -279,7 +301,7 @@ export function buildFriendBattlePreparePanel(): Node {
   const title = text(win, 'title', '温馨提示', 0, 100, 34);
   const desc = text(win, 'desc', '好友准备中，请稍等', 0, 0, 28);
   // a waiting notice the player can put away to look at the board; the game's start closes it too
-  closeBtn(win, root, C, 'onClickClose');
+  closeBtn(win, root, ROOM_HANDLERS.FriendBattlePreparePanel, 'onClickClose');
   attachComponent(root, C, { title, desc });
   return root;
 }
@@ -289,7 +311,7 @@ export function buildFriendroom(): Node {
   const titles = [0, 1, 2].map((i) => text(win, 'title' + (i + 1), '好友房', 0, 380, 36).node);
   titles.forEach((t, i) => { t.active = i === 0; });
   const RoomItemNode = column(win, 'RoomItemNode', 600, 700, -20);
-  closeBtn(win, root, 'FriendRoom', 'onClickClose');
+  closeBtn(win, root, ROOM_HANDLERS.FriendRoom, 'onClickClose');
   attachComponent(root, 'FriendRoom', {
     Roomitem: Prefab.fromData(buildRoomitem3), Roomitem1: Prefab.fromData(buildRoomitem1), Roomitem2: Prefab.fromData(buildRoomitem2), RoomItemNode, titles,
   });
@@ -304,10 +326,10 @@ export function buildCanJuitem(): Node {
   const glow = picture(place, 'glow', 'badge_glow', 190, 190).node;
   const button = child(place, 'button', 140, 140);
   const icon = picture(button, 'icon', 'badge_canju', 140, 140);
-  button.addComponent(Button).clickEvents.push(EventHandler.create(root, 'CanJuitem', 'onClickJoin'));
+  button.addComponent(Button).clickEvents.push(EventHandler.create(root, ROOM_HANDLERS.CanJuitem, 'onClickJoin'));
   const levelLab = text(button, 'levelLab', '', 0, 0, 30, PAPER);
   const battleBadge = picture(place, 'battleBadge', 'badge_battle', 60, 60, 60, 60).node;
-  const watchNode = btn(place, 'watchNode', root, 'CanJuitem', 'onClickJoin', '看视频', 120, 44, 0, -90);
+  const watchNode = btn(place, 'watchNode', root, ROOM_HANDLERS.CanJuitem, 'onClickJoin', '看视频', 120, 44, 0, -90);
   attachComponent(root, 'CanJuitem', { icon, button, battleBadge, glow, watchNode, levelLab, placeNode: place });
   return root;
 }

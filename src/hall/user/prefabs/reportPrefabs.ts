@@ -12,7 +12,7 @@ export function buildReport(): Node {
   const { root, win } = gamePanel(C, WIN_W, WIN_H);
   const p = root.addComponent(Report);
   const top = WIN_H / 2;
-  titleAndClose(win, root, C, 'onClickClose', '举报', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
+  titleAndClose(win, root, Report, 'onClickClose', '举报', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 
   const group = child(win, 'reasons', 560, 160, 0, top - 190);
   group.addComponent(ToggleContainer);
@@ -23,7 +23,7 @@ export function buildReport(): Node {
     const mark = picture(n, 'checkMark', 'tick_btn', 36, 36, -100, 0);
     text(mark.node, 'Label', '✓', 0, 2, 28, PAPER);
     toggle.checkMark = mark;
-    toggle.checkEvents.push(EventHandler.create(root, C, 'onCheckEvent'));
+    toggle.checkEvents.push(EventHandler.create(root, Report, 'onCheckEvent'));
     text(n, 'Label', caption, 20, 0, 28, INK);
     if (i === 0) p.toggle = toggle;
   });
@@ -34,11 +34,11 @@ export function buildReport(): Node {
   edit.maxLength = 200;
   edit.placeholderLabel = text(box, 'Placeholder', HINT, 0, 0, 26, MUTED, 520);
   edit.textLabel = text(box, 'Text', '', 0, 0, 26, INK, 520);
-  edit.editingDidBegan.push(EventHandler.create(root, C, 'onEditingDidBegan'));
-  edit.textChanged.push(EventHandler.create(root, C, 'onTxtChanged'));
-  edit.editingDidEnded.push(EventHandler.create(root, C, 'onEditingDidEnded'));
+  edit.editingDidBegan.push(EventHandler.create(root, Report, 'onEditingDidBegan'));
+  edit.textChanged.push(EventHandler.create(root, Report, 'onTxtChanged'));
+  edit.editingDidEnded.push(EventHandler.create(root, Report, 'onEditingDidEnded'));
   p.editBox = edit;
-  gameButton(win, 'confirmBtn', root, C, 'onConfirmClicked', '确定', 240, 84, 0, -top + 80);
+  gameButton(win, 'confirmBtn', root, Report, 'onConfirmClicked', '确定', 240, 84, 0, -top + 80);
   return root;
 }
 

@@ -1,4 +1,4 @@
-import { Button, EventHandler, Layout, Toggle, type Node } from '../../../engine';
+import { Button, EventHandler, Layout, Toggle, type Node, type MethodOf } from '../../../engine';
 import { LayoutType } from '../../../engine/ui/Layout';
 import {
   child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, titleAndClose, closeCross,
@@ -18,9 +18,9 @@ function row(parent: Node, name: string, caption: string): Node {
 }
 
 /** A switch on the right of a row: one button, its "开" and "关" marks inside. */
-function switchOf(parent: Node, root: Node, name: string, handler: string, which?: string): [Node, Node] {
+function switchOf(parent: Node, root: Node, name: string, handler: MethodOf<Setting>, which?: string): [Node, Node] {
   const b = picture(parent, name, 'switch_field', 130, 54, ROW_W / 2 - 85, 0).node;
-  b.addComponent(Button).clickEvents.push(EventHandler.create(root, C, handler, which));
+  b.addComponent(Button).clickEvents.push(EventHandler.create(root, Setting, handler, which));
   const on = picture(b, 'on', 'switch_on_btn', 130, 54).node;
   text(on, 'Label', '开', 0, 2, 26, PAPER);
   const off = picture(b, 'off', 'switch_off_field', 130, 54).node;
@@ -29,10 +29,10 @@ function switchOf(parent: Node, root: Node, name: string, handler: string, which
 }
 
 /** A tick box on the right of a row. */
-function tick(parent: Node, root: Node, name: string, handler: string): Toggle {
+function tick(parent: Node, root: Node, name: string, handler: MethodOf<Setting>): Toggle {
   const n = picture(parent, name, 'tick_field', 48, 48, ROW_W / 2 - 50, 0).node;
   const toggle = n.addComponent(Toggle);
-  toggle.clickEvents.push(EventHandler.create(root, C, handler));
+  toggle.clickEvents.push(EventHandler.create(root, Setting, handler));
   const mark = picture(n, 'checkMark', 'tick_btn', 40, 40);
   text(mark.node, 'Label', '✓', 0, 2, 30, PAPER);
   toggle.checkMark = mark;
@@ -43,7 +43,7 @@ export function buildSetting(): Node {
   const { root, win } = gamePanel(C, WIN_W, WIN_H);
   const p = root.addComponent(Setting);
   const top = WIN_H / 2;
-  titleAndClose(win, root, C, 'onClickclose', '设置', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
+  titleAndClose(win, root, Setting, 'onClickclose', '设置', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 
   // the rows stack, so the power row leaves no gap where the host has none
   const list = child(win, 'rows', ROW_W, 7 * ROW_H + 6 * ROW_GAP, 0, top - 100 - (7 * ROW_H + 6 * ROW_GAP) / 2);
@@ -75,15 +75,15 @@ export function buildSetting(): Node {
   for (const [name, caption, which, x] of [['privacyBtn', '隐私协议', '0', -120], ['agreementBtn', '用户协议', '1', 120]] as const) {
     const l = text(links, name, caption, x, 0, 26, INK).node;
     l.setContentSize(160, 50);
-    l.addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'onClickAgree', which));
+    l.addComponent(Button).clickEvents.push(EventHandler.create(root, Setting, 'onClickAgree', which));
   }
   p.ysxyNode = links;
 
-  gameButton(win, 'cancelAccountBtn', root, C, 'cancelAccount', '注销账号', 220, 80, -130, top - 870);
-  gameButton(win, 'signOutBtn', root, C, 'onClickSignOut', '退出登录', 220, 80, 130, top - 870);
+  gameButton(win, 'cancelAccountBtn', root, Setting, 'cancelAccount', '注销账号', 220, 80, -130, top - 870);
+  gameButton(win, 'signOutBtn', root, Setting, 'onClickSignOut', '退出登录', 220, 80, 130, top - 870);
   p.version = text(win, 'version', '', 0, -top + 40, 22, MUTED);
   // the hidden button: no picture, no caption
-  child(win, 'hideBtn', 120, 70, WIN_W / 2 - 70, -top + 40).addComponent(Button).clickEvents.push(EventHandler.create(root, C, 'showHideNode'));
+  child(win, 'hideBtn', 120, 70, WIN_W / 2 - 70, -top + 40).addComponent(Button).clickEvents.push(EventHandler.create(root, Setting, 'showHideNode'));
   return root;
 }
 
@@ -91,7 +91,7 @@ export function buildHideNode(): Node {
   const name = 'HideNode';
   const { root, win } = gamePanel(name, 600, 360);
   const p = root.addComponent(HideNode);
-  closeCross(win, root, name, 'onClickclose', 256, 136);
+  closeCross(win, root, HideNode, 'onClickclose', 256, 136);
   text(win, 'title', '调试信息', 0, 130, 32, INK);
   text(win, 'platformTitle', 'platform:', -150, 50, 28, INK);
   p.platform = text(win, 'platform', '', 80, 50, 28, INK);

@@ -1,4 +1,4 @@
-import { ListView, ScrollView, type Node } from '../../../engine';
+import { ListView, ScrollView, type Node, type HostWith } from '../../../engine';
 import { autoSprite, child, gamePanel, INK, PAPER, picture, text, titleAndClose } from '../../../assets/prefabs/kit';
 import { ComItem2 } from '../../../widgets/items/ComItem2';
 import { SettingSubscriptionNextPanel } from '../SettingSubscriptionNextPanel';
@@ -36,7 +36,7 @@ function rewardList(parent: Node, y: number): ListView {
   return lv;
 }
 
-function heading(win: Node, root: Node, component: string, title: string): void {
+function heading(win: Node, root: Node, component: HostWith<'onCloseWithSound'>, title: string): void {
   const top = WIN_H / 2;
   titleAndClose(win, root, component, 'onCloseWithSound', title, top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 }
@@ -45,7 +45,7 @@ export function buildSettingSubscriptionPanel(): Node {
   const C = 'SettingSubscriptionPanel';
   const { root, win } = gamePanel(C, WIN_W, WIN_H);
   const p = root.addComponent(SettingSubscriptionPanel);
-  heading(win, root, C, '订阅有奖');
+  heading(win, root, SettingSubscriptionPanel, '订阅有奖');
   picture(win, 'picture', 'subscribe_coin', 180, 180, 0, 180);
   text(win, 'offer', OFFER_TEXT, 0, 10, 28, INK, 500);
   p.reward = rewardList(win, -140);
@@ -63,7 +63,7 @@ function touchButton(win: Node, name: string, caption: string): Node {
 function buildStep(name: string, cls: typeof SettingSubscriptionPrePanel | typeof SettingSubscriptionNextPanel, withSteps: boolean): Node {
   const { root, win } = gamePanel(name, WIN_W, WIN_H);
   const p = root.addComponent<SettingSubscriptionPrePanel | SettingSubscriptionNextPanel>(cls);
-  heading(win, root, name, '订阅有奖');
+  heading(win, root, cls, '订阅有奖');
   if (withSteps) picture(win, 'picture', 'subscribe_steps_panel', 520, 200, 0, 170);
   else picture(win, 'picture', 'subscribe_coin', 180, 180, 0, 180);
   if (withSteps) text(win, 'steps', HOST_STEPS, 0, 170, 26, INK, 440);

@@ -1,4 +1,4 @@
-import { Layout, type Label, type Node } from '../../../engine';
+import { Layout, type Label, type Node, type MethodOf } from '../../../engine';
 import { LayoutConstraint, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { buildComHead } from '../../../assets/prefabs/ComHead';
 import {
@@ -26,7 +26,7 @@ export function buildUserCenterGameInfoItem(w = 126): Node {
 }
 
 /** The row's buttons by field name, caption and handler; the browser shows copy, bind, settings, mail and switching. */
-const ROW: readonly [field: string, caption: string, handler: string, browser: boolean][] = [
+const ROW: readonly [field: string, caption: string, handler: MethodOf<UserCenterPanel>, browser: boolean][] = [
   ['BtnCopy', '复制', 'onCopyClick', true],
   ['BtnBind', '绑定账号', 'onBindAccountClicked', false],
   ['Btn_set', '设置', 'onSettingClicked', true],
@@ -45,13 +45,13 @@ export function buildUserCenterPanel(): Node {
   const { root, win } = gamePanel(C, WIN_W, WIN_H);
   const p = root.addComponent(UserCenterPanel);
   const top = WIN_H / 2;
-  titleAndClose(win, root, C, 'onClickClose', '个人中心', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
+  titleAndClose(win, root, UserCenterPanel, 'onClickClose', '个人中心', top - 50, 36, WIN_W / 2 - 44, top - 44, INK);
 
   const head = buildComHead(140, 'comHead');
   head.setParent(win);
   head.setPosition(-220, top - 180);
   p.comHead = head.getComponent(ComHead);
-  gameButton(win, 'changeHeadBtn', root, C, 'onHeadIconClick', '更换头像', 150, 50, -220, top - 280);
+  gameButton(win, 'changeHeadBtn', root, UserCenterPanel, 'onHeadIconClick', '更换头像', 150, 50, -220, top - 280);
 
   p.nameBgNode = picture(win, 'nameBgNode', 'name_field', 280, 56, 40, top - 140).node;
   p.userName = text(p.nameBgNode, 'userName', '', 0, 0, 30, INK, 0);
@@ -60,7 +60,7 @@ export function buildUserCenterPanel(): Node {
   plate.setPosition(40, top - 140);
   plate.active = false;
   p.nameplateName = plate.getComponent(NameplateName);
-  gameButton(win, 'renameBtn', root, C, 'onChangeUserName', '改名', 90, 50, 240, top - 140);
+  gameButton(win, 'renameBtn', root, UserCenterPanel, 'onChangeUserName', '改名', 90, 50, 240, top - 140);
   p.userID = text(win, 'userID', '', 40, top - 200, 26, MUTED);
   p.vipLvIcon = picture(win, 'vipLvIcon', 'vip_ring', 56, 56, 40, top - 262).node;
 
@@ -85,7 +85,7 @@ export function buildUserCenterPanel(): Node {
   grid.spacingY = 10;
   p.btnGroups = groups;
   for (const [field, caption, handler, browser] of ROW) {
-    const b = gameButton(groups, field, root, C, handler, caption, 100, 100).node;
+    const b = gameButton(groups, field, root, UserCenterPanel, handler, caption, 100, 100).node;
     b.active = browser;
     const lab = b.getChildByName('Label')?.getComponent('Label') as Label | null;
     if (lab) lab.fontSize = 22;

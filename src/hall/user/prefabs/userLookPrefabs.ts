@@ -152,7 +152,7 @@ export function buildUseravatarBase(): Node {
   const { root, win } = gamePanel('UseravatarBase', WIN_W, WIN_H);
   const dialog = root.addComponent(UseravatarBase);
   dialog.toggleItems = UseravatarBase.TAB_TEXTS.map((caption, i) => buildTab(win, i, caption, (i - 1) * 215, WIN_H / 2 - 70));
-  dialogCross(win, root, 'UseravatarBase', 'onCloseWithSound', WIN_W / 2 - 40, WIN_H / 2 - 40, 64);
+  dialogCross(win, root, UseravatarBase, 'onCloseWithSound', WIN_W / 2 - 40, WIN_H / 2 - 40, 64);
   dialog.avatarNode = buildHeadPage(win, new Node('avatarNode').addComponent(Useravatar));
   dialog.avatarFrameNode = buildHeadPage(win, new Node('avatarFrameNode').addComponent(UseravatarFrame));
   dialog.nameplatePanelNode = buildNameplatePage(win);
@@ -183,10 +183,10 @@ export function buildPictureBook(): Node {
   const { root, win } = gamePanel('PictureBook', WIN_W, 1100);
   const book = root.addComponent(PictureBook);
   book.toggleItems = ['棋盘', '棋子'].map((caption, i) => buildTab(win, i, caption, (i - 0.5) * 215, 1100 / 2 - 70));
-  dialogCross(win, root, 'PictureBook', 'onCloseWithSound', WIN_W / 2 - 40, 1100 / 2 - 40, 64);
+  dialogCross(win, root, PictureBook, 'onCloseWithSound', WIN_W / 2 - 40, 1100 / 2 - 40, 64);
   book.haveNum = text(win, 'haveNum', '已拥有', -150, 1100 / 2 - 150, 28, INK);
   book.bagBtn = actionButton(win, 'bagBtn', '我的背包', 180, 1100 / 2 - 150);
-  book.bagBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, 'PictureBook', 'onBtnBagClick'));
+  book.bagBtn.addComponent(Button).clickEvents.push(EventHandler.create(root, PictureBook, 'onBtnBagClick'));
   picture(win, 'gridBg', 'list_field', 640, 820, 0, -120);
   book.topList = grid(win, 'topList', 600, 800, 0, -120, buildPictureBookItem(), 3, 12);
   return root;
