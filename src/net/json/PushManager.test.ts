@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWebSocketFactory, WS_CLOSED, WS_CONNECTING, WS_OPEN, type HostWebSocket } from '../../host';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { installNodeWebSocket } from '../../../test/support/nodeWebSocket';
+import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRecords';
+import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Config } from '../../framework/core/Config';
 import { HttpClient } from '../http/HttpClient';
 import { PushManager } from './PushManager';
@@ -103,5 +105,50 @@ describe('PushManager reconnection', () => {
     pm.startServer();
     pm.startServer();
     expect(sockets).toHaveLength(1);
+  });
+});
+
+describe('PushManager coin updates', () => {
+  let sockets: StubSocket[];
+  let pm: PushManager;
+  let asked: string[];
+  const bus = CommandCenter.getInstance();
+  const record = (name: string) => (param?: unknown) => { asked.push(name + ' ' + String(param)); };
+
+  beforeEach(() => {
+    sockets = [];
+    asked = [];
+    setWebSocketFactory((url) => { const s = new StubSocket(url); sockets.push(s); return s; });
+    HttpClient.getInstance().setHttpUrl('http://push.test');
+    Config.setConfigParam('ENABLE_PUSH', 'true');
+    // the signed-in player is 7
+    const none = playerRecords();
+    setPlayerRecords(() => ({ ...none, getUser: () => ({ id: 7 }) }));
+    bus.addCommand('refreshCoin', record('refreshCoin'));
+    bus.addCommand('refreshScore', record('refreshScore'));
+    pm = new PushManager();
+    pm.startServer();
+  });
+  afterEach(() => {
+    pm.stopServer();
+    bus.removeFunction('refreshCoin');
+    bus.removeFunction('refreshScore');
+    setPlayerRecords(null);
+    installNodeWebSocket();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a coin of this player', '{"b":0,"c":"7","e":"gem","d":"30"}', ['refreshCoin gem 30']],
+    ['the gold, ids and amounts as numbers', '{"b":"0","c":7,"e":"score","d":120}', ['refreshScore 120']],
+    ['absent name and amount take their defaults', '{"b":0,"c":"7"}', ['refreshCoin  0']],
+    ['another player\'s coin', '{"b":0,"c":"8","e":"gem","d":"30"}', []],
+    ['another kind of push', '{"b":5,"c":"7","e":"gem","d":"30"}', []],
+    ['a field of the wrong type', '{"b":0,"c":"7","e":{"x":1},"d":"30"}', []],
+    ['an amount that is no finite number', '{"b":0,"c":"7","e":"gem","d":[1]}', []],
+    ['no JSON record', '[0,"7"]', []],
+    ['broken JSON', '{"b":0,', []],
+  ])('%s', (_what, text, commands) => {
+    sockets[0]!.frame(text);
+    expect(asked).toEqual(commands);
   });
 });
