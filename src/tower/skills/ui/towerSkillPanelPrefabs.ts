@@ -1,5 +1,5 @@
 import { Button, Color, Label, Layout, Node, Prefab, Sprite, SpriteFillType, SpriteType } from '../../../engine';
-import { $user } from '../../../framework/const/Global';
+import { buildHost } from '../../../framework/slices/buildHost';
 import { autoSprite, child, label, picture, attachComponent } from '../../../assets/prefabs/kit';
 
 // The global-skill panels' prefabs: the slot item with an active and a passive face, and the panels' containers.
@@ -70,7 +70,7 @@ export function buildTowerSkillPanelNode(name: string, component: string, withRo
   const panel = child(null, name, 420, 160);
   row(panel, 'ActiveSlots', 70, 36, 24);
   row(panel, 'PassiveSlots', 10, 80, 12);
-  if (withRollButtons && $user.isDebug) {
+  if (withRollButtons && buildHost.isDebug) {
     rollButton(panel, 'BtnRollActive', 70, '抽主动');
     rollButton(panel, 'BtnRollPassive', 10, '抽被动');
   }
