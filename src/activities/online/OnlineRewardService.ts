@@ -1,4 +1,4 @@
-import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { settingNumber } from '../../framework/config/GlobalFunction';
 import { EventConst } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
 import { Debug } from '../../framework/core/Debug';
@@ -18,12 +18,6 @@ declare module '../../framework/core/ServiceMap' {
 
 /** `USER_BEHAVIOR_REPORT` types. */
 export const BehaviorReport = { IDLE: 1, BACK: 2 } as const;
-
-/** The idle limit in seconds (the setting "onlineNoclickCd"); 0 when missing or not a number. */
-export function idleLimit(): number {
-  const v = Number(getKeyValueByName('onlineNoclickCd'));
-  return Number.isFinite(v) ? v : 0;
-}
 
 export function onlineRewardService(): OnlineRewardService | undefined {
   return getService(ServiceEnum.OnlineRewardService);
@@ -95,7 +89,8 @@ export class OnlineRewardService extends GBaseService {
   /** Each second: counts without a touch (not in the background); at the limit reports the player idle once. */
   checkOnHookTime(): void {
     if (this.userIsStop) return;
-    const limit = idleLimit();
+    // the idle limit in seconds; 0 when the setting is missing or no number
+    const limit = settingNumber('onlineNoclickCd', 0);
     // no limit set: idle is never reported (reporting at every tick and touch would flood the server)
     if (!(limit > 0)) return;
     if (!this.isBackStage) this._inactiveTimer++;
