@@ -25,6 +25,7 @@ import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import type { PutChessRecord } from './tableMessages';
 import type { TableSession } from './TableSession';
+import type { ModePolicy } from './modePolicy';
 import type { PosBackAnswer, UndoAnswer } from './rootKit';
 import { season } from '../../framework/slices/season';
 import { identity } from '../../framework/slices/identity';
@@ -53,7 +54,10 @@ export interface EngineSteps {
 }
 
 /** What EngineGame needs of its root: the board, the seats and the steps of the engine game (which run the mode's strategy). */
-export interface EngineGameHost extends EngineSteps {
+export interface EngineGameHost {
+  /** The mode's engine steps (a mode replaces some). */
+  readonly engineSteps: EngineSteps;
+  readonly policy: Pick<ModePolicy, 'takesMoves'>;
   readonly node: Node;
   readonly gameType: number;
   readonly table: ChessTable | null;
@@ -68,12 +72,12 @@ export interface EngineGameHost extends EngineSteps {
   readonly tablePlay: { attachHead(player: VuRuvorPlayer): boolean };
   /** The board's touches. */
   readonly boardSetup: { touchedMove(): PutChessRecord | null };
-  onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void;
+  /** The hint's animation and the hint button. */
+  readonly clockWarnings: { onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void; refreshHelpTipsBtnState(): void };
   selfIsBlack(): boolean;
   setGaming(flag: boolean): void;
   updateBgSpine(side: VuRuvorType): void;
   updateProps(): void;
-  refreshHelpTipsBtnState(): void;
   reportEndGameScene(): void;
   tip(text: string): void;
   scheduleOnce(cb: () => void, delay?: number): void;
@@ -82,7 +86,7 @@ export interface EngineGameHost extends EngineSteps {
 
 /**
  * The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every
- * step goes through the root, which runs the mode's strategy (`EngineSteps`).
+ * step a mode may take its own way runs its engine steps (`EngineSteps`).
  */
 export class EngineGame {
   constructor(private readonly r: EngineGameHost) {}
@@ -94,7 +98,7 @@ export class EngineGame {
   readonly shared: EngineSteps = {
     onAIanswer: (a) => this.onAIanswer(a),
     onAIloadChessData: () => {},
-    readAIinitBoard: (answer) => this.r.onAIinitBoard(answer),
+    readAIinitBoard: (answer) => this.r.engineSteps.onAIinitBoard(answer),
     onAIinitBoard: (answer) => this.onAIinitBoard(answer),
     onAIinitPlayerHead: () => this.onAIinitPlayerHead(),
     showPlayerHead: (player) => this.showPlayerHead(player),
@@ -114,24 +118,24 @@ export class EngineGame {
   initAImodule(level: unknown): void {
     const ai = VuRuvorAiManager.instance;
     ai.setAIlevel(level);
-    ai.setAIEventCallback((a) => this.r.onAIanswer(a));
+    ai.setAIEventCallback((a) => this.r.engineSteps.onAIanswer(a));
     this.aiInstalled = true;
-    this.r.onAIloadChessData();
+    this.r.engineSteps.onAIloadChessData();
   }
 
   /** One answer of the AI manager; answers after the scene is gone are dropped. */
   onAIanswer(a: AiAnswer): void {
     if (!this.r.node?.isValid) return;
     switch (a.cmd) {
-      case AIEvent.INITBOARD: this.r.readAIinitBoard(a); return;
+      case AIEvent.INITBOARD: this.r.engineSteps.readAIinitBoard(a); return;
       case AIEvent.MAKEMOVE: this.onAImakeMove(a); return;
       case AIEvent.SEARCH: this.onAIsearch(a); return;
       case AIEvent.HELPTIPS:
-        this.r.refreshHelpTipsBtnState();
+        this.r.clockWarnings.refreshHelpTipsBtnState();
         this.onAIsearch(a);
         return;
-      case AIEvent.POSBACK: this.r.onAIposBack(a); return;
-      case AIEvent.UNDOMAKEMOVE: this.r.onAIundoMakeMove(a); return;
+      case AIEvent.POSBACK: this.r.engineSteps.onAIposBack(a); return;
+      case AIEvent.UNDOMAKEMOVE: this.r.engineSteps.onAIundoMakeMove(a); return;
       default:
     }
   }
@@ -140,8 +144,8 @@ export class EngineGame {
     const board = this.r.vuRuvorBoardManager;
     if (!board) return;
     board.placeChess(piecesOfSquares(answer.squares), this.r.selfSide);
-    this.r.onAIinitPlayerHead();
-    this.r.onAIbegin();
+    this.r.engineSteps.onAIinitPlayerHead();
+    if (this.r.policy.takesMoves) this.r.engineSteps.onAIbegin();
     CommandCenter.getInstance().invokeCommand('game', 'start chess');
   }
 
@@ -152,8 +156,8 @@ export class EngineGame {
       avatar: appearance.headUrl, frameId: appearance.frameId, seasonRankId: season.seasonRankId, allround: u.totalcount, wincount: u.wincount,
     }, this.r.gameType);
     const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
-    this.r.showPlayerHead(own);
-    this.r.showPlayerHead(engineOpponentRecord(Math.random, frames, this.r.gameType, getLanguageStr(ENGINE_NAME_TEXT)));
+    this.r.engineSteps.showPlayerHead(own);
+    this.r.engineSteps.showPlayerHead(engineOpponentRecord(Math.random, frames, this.r.gameType, getLanguageStr(ENGINE_NAME_TEXT)));
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
   }
 
@@ -169,7 +173,7 @@ export class EngineGame {
     LogEvent.Ins.setColor(this.r.selfSide);
     this.r.updateBgSpine(this.r.selfSide);
     VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1, VuRuvorSeat.SEAT_MINE);
-    this.r.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+    this.r.engineSteps.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
   }
 
   /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
@@ -195,7 +199,7 @@ export class EngineGame {
       if (seat === VuRuvorSeat.SEAT_TOP) return;
     }
     if (seat === VuRuvorSeat.SEAT_TOP) {
-      this.r.doAiResponse();
+      this.r.engineSteps.doAiResponse();
     } else {
       this.r.session.allowMove(true);
       this.r.updateProps();
@@ -233,15 +237,15 @@ export class EngineGame {
     }
     board.clearSelectChess();
     board.operatorChess({ from: a.from, to: a.to, opType: engineMoveOpType(a) });
-    if (a.isMateKill) this.r.onAIend({ resultType: byPlayer ? 1 : 0 });
-    else this.r.onAInotifySeat(byPlayer ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
+    if (a.isMateKill) this.r.engineSteps.onAIend({ resultType: byPlayer ? 1 : 0 });
+    else this.r.engineSteps.onAInotifySeat(byPlayer ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
   }
 
   /** A searched move: a hint is shown; the engine's own move is played, unless the game has ended meanwhile. */
   onAIsearch(a: SearchAnswer): void {
     if (!this.r.vuRuvorBoardManager) return;
     if (a.onlySearch) {
-      this.r.onAItip(a.from, a.to);
+      this.r.clockWarnings.onAItip(a.from, a.to);
       return;
     }
     if (!this.r.table?.isGaming) return;
@@ -254,7 +258,7 @@ export class EngineGame {
     // a hand-over still pending would let the engine move after the end
     this.r.unschedule(this.handOver);
     this.r.setGaming(false);
-    this.r.onAIresult(result);
+    this.r.engineSteps.onAIresult(result);
     LogEvent.Ins.end(result.resultType);
     this.r.reportEndGameScene();
     this.r.session.turnAt(0);

@@ -31,7 +31,9 @@ import type { Button, Node } from '../../engine';
 import type { HostWebSocket } from '../../host';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { PlayService } from '../play/PlayService';
-import type { TableMessage } from './tableMessages';
+import type { TableSender } from './tableSender';
+import type { TableChannel } from './tableChannel';
+import type { TableSteps } from './tableSteps';
 import type { TableRootBasics } from './rootKit';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 
@@ -56,29 +58,27 @@ export interface GameEndHost extends TableRootBasics {
   isGoldEnough(): boolean;
   setGaming(flag: boolean): void;
   stopPing(): void;
-  initWebSocket(): void;
   /** The table socket, closed from this side once the game has ended. */
   readonly tableSocket: { closeWebSocket(): void };
-  sendWebSocketUpdateBoardResp(fen: string): TableMessage;
-  onResult(msg: TableFrame): void;
-  showResultDialog(msg: TableFrame): void;
-  showResultDialogNow(msg: TableFrame): void;
-  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void;
+  readonly sender: Pick<TableSender, 'boardAnswer'>;
+  /** The mode's channel, opened again for the next game. */
+  readonly channel: Pick<TableChannel, 'initWebSocket'>;
+  /** The mode's table steps: how its result is read and shown. */
+  readonly tableSteps: Pick<TableSteps, 'onResult' | 'showResultDialog' | 'showResultDialogNow'>;
   continueGame(arg?: boolean | number, fromResult?: boolean): void;
   procContinueGame(sameRobot?: boolean | number): void;
   reportEndGameScene(): void;
   viewReset(): void;
   clearViewAll(): void;
   exitGame(direct?: boolean): void;
-  exitGame2(): void;
   invoke(command: string, record: { args: unknown[] }): void;
   scheduleOnce(cb: () => void, delay?: number): void;
   unschedule(cb: () => void): void;
 }
 
 /**
- * The end of a game for a root: the banners, the result dialog, the next game, the rematch and leaving; steps go through the
- * root.
+ * The end of a game for a root: the banners, the result dialog, the next game, the rematch and leaving; how a result is
+ * read and shown is the mode's table steps, the next game and leaving are the root's own steps (modes replace them).
  */
 export class GameEnd {
   constructor(private readonly r: GameEndHost) {}
@@ -92,7 +92,7 @@ export class GameEnd {
 
   private readonly showKillBanner = (): void => this.showEndBanner(ResultTipKind.Checkmate);
 
-  private readonly openResultDialog = (msg: TableFrame): void => this.r.showResultDialogNow(msg);
+  private readonly openResultDialog = (msg: TableFrame): void => this.r.tableSteps.showResultDialogNow(msg);
 
   showEndBanner(kind: number): void {
     if (!this.r.ResultTipNdoe) return;
@@ -107,9 +107,9 @@ export class GameEnd {
     if (this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.playHubModel()?.playIds.clear();
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
-    if (fen) this.r.sendWebSocketUpdateBoardResp(fen);
+    if (fen) this.r.sender.boardAnswer(fen);
     this.viewGameEnd();
-    this.r.onResult(msg);
+    this.r.tableSteps.onResult(msg);
   }
 
   viewGameEnd(): void {
@@ -128,7 +128,7 @@ export class GameEnd {
     this.r.reportEndGameScene();
     this.r.session.hintsLeft(0);
     this.r.session.warnsLeft(0);
-    this.r.showResultDialog(msg);
+    this.r.tableSteps.showResultDialog(msg);
   }
 
   showResultDialog(msg: TableFrame): void {
@@ -155,7 +155,7 @@ export class GameEnd {
     if (this.r._bExitGame || !this.r.node?.isValid) return;
     GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
     BattleTipsManager.instance().hideTipsView();
-    this.r.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this.r._eatPlayOpType));
+    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this.r._eatPlayOpType));
     if (this.r.ResultTipNdoe) this.r.ResultTipNdoe.node.active = false;
   }
 
@@ -207,7 +207,7 @@ export class GameEnd {
     if (!this.r.table) return;
     this.r.table.address = address;
     GFacade.getIns().once(EventConst.GameRootInitWebSocket, then, this.r);
-    this.r.initWebSocket();
+    this.r.channel.initWebSocket();
   }
 
   continueGame(arg?: boolean | number, _fromResult = false): void {
@@ -280,7 +280,7 @@ export class GameEnd {
     model?.playIds.clear();
     if (direct) {
       Utils.addTrack('5000002', 'show', '117');
-      this.r.exitGame2();
+      this.exitGame2();
       return;
     }
     const ws = this.r.webSocket;
@@ -293,7 +293,7 @@ export class GameEnd {
       }
     }
     Utils.addTrack('5000002', 'show', '118');
-    this.r.exitGame2();
+    this.exitGame2();
   }
 
   exitGame2(): void {

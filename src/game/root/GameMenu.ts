@@ -14,6 +14,7 @@ import { CHANGE_BOARD_CD, MenuAction, MENU_TRACK, ONLINE_REWARD_BTN_NAME } from 
 import { getService } from '../../framework/core/ServiceMap';
 import type { CloudEntry, PropOffer } from './propRules';
 import type { PlayService } from '../play/PlayService';
+import type { PropSteps } from './PropDesk';
 
 /** What GameMenu needs of its root: the menu and side buttons, the table and the steps the menu leads to. */
 export interface GameMenuHost {
@@ -38,9 +39,8 @@ export interface GameMenuHost {
   _btnActTrack(propId: number, label: string, noneLabel?: string): void;
   invoke(command: string, record: { args: unknown[] }): void;
   onMenuAction(action: number, propId: number): void;
-  onBtnRetract(propId?: number): void;
-  onBtndraw(propId?: number): void;
-  onGiveUpBtnClicked(): void;
+  /** The mode's prop steps: the menu's draw, undo and resign are its presses. */
+  readonly propSteps: Pick<PropSteps, 'onBtndraw' | 'onBtnRetract' | 'onGiveUpBtnClicked'>;
   onOptionClicked(): void;
   onQuitBtnClicked(): void;
   onRulerClicked(): void;
@@ -74,9 +74,9 @@ export class GameMenu {
 
   onMenuAction(action: number, propId: number): void {
     switch (action) {
-      case MenuAction.Draw: this.r.onBtndraw(propId || PropId.XQ_DRAW); return;
-      case MenuAction.Undo: this.r.onBtnRetract(propId || PropId.XQ_RESTRACT); return;
-      case MenuAction.Resign: this.r._btnActTrack(propId, '102'); this.r.onGiveUpBtnClicked(); return;
+      case MenuAction.Draw: this.r.propSteps.onBtndraw(propId || PropId.XQ_DRAW); return;
+      case MenuAction.Undo: this.r.propSteps.onBtnRetract(propId || PropId.XQ_RESTRACT); return;
+      case MenuAction.Resign: this.r._btnActTrack(propId, '102'); this.r.propSteps.onGiveUpBtnClicked(); return;
       case MenuAction.Rules: this.r._btnActTrack(propId, '105'); this.r.onRulerClicked(); return;
       case MenuAction.Options: this.r._btnActTrack(propId, '104'); this.r.onOptionClicked(); return;
       case MenuAction.Exit: this.r.onQuitBtnClicked(); return;

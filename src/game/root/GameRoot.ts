@@ -168,7 +168,10 @@ export class GameRoot extends GameScreenRoot {
   /** Seconds the app spent in the background, by which the clocks were put forward. */
   get _enterBackTime(): number { return this.clockWarnings.enterBackTime; }
   /** Emoji offers, chat frames and gifts. */
-  readonly chatGifts = new ChatGifts(this);
+  readonly chatGifts = new ChatGifts({
+    session: this.session, sender: this.sender, emoji: () => this.emojiSteps, propDesk: this.propDesk, clockWarnings: this.clockWarnings,
+    screen: this, view: this,
+  });
   /** The menu and side buttons: its actions, the "more" group, the board switch, music, live, the online reward. */
   readonly gameMenu = new GameMenu(this);
   /** The end, the result dialog, the next game, the rematch and leaving. */

@@ -22,7 +22,8 @@ import { list, num, str, type TableFrame } from './tableFrame';
 import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
-import type { TableMessage } from './tableMessages';
+import type { TableSender } from './tableSender';
+import type { TableSteps } from './tableSteps';
 import type { TableEffect } from './tableAnswers';
 import type { TableRootBasics } from './rootKit';
 import { identity } from '../../framework/slices/identity';
@@ -51,31 +52,26 @@ export interface TablePlayHost extends TableRootBasics {
   createPlayerHead(player: VuRuvorPlayer): Node | null;
   /** The effects of a step the session took (a join's count, a move), carried out in order. */
   performTable(effects: readonly TableEffect[]): void;
-  parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim?: boolean): void;
-  onBeforeBegin(msg: TableFrame): void;
   onAfterBegin(): void;
   initSelfSide(bankerSeat: VuRuvorSeat): void;
   beginLog(): void;
-  prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
-  showMatchAnim(matching: boolean): void;
-  showSelfSideImg(side: VuRuvorType): void;
   setStartBtnVisible(flag: boolean): void;
-  initOnlineRewardBtn(): void;
   refreshLouZhaoBtn(): void;
   resetBoradBg(force?: boolean): void;
   updateBgSpine(side: VuRuvorType): void;
   setGaming(flag: boolean): void;
   viewReset(): void;
   clearViewAll(): void;
-  sendWebSocketJoinMsg(sameRobot?: boolean | number): TableMessage;
-  sendWebSocketUpdateBoard(boardSkin: number, pieceSkin: number): TableMessage;
-  sendWebSocketUpdateBoardResp(fen: string): TableMessage;
+  readonly sender: Pick<TableSender, 'join' | 'updateBoard' | 'boardAnswer'>;
+  /** The mode's table steps: the moment before the begin and the game's preparation are the mode's. */
+  readonly tableSteps: Pick<TableSteps, 'onBeforeBegin' | 'prepareGame'>;
+  readonly gameMenu: { initOnlineRewardBtn(): void };
   scheduleOnce(cb: () => void, delay?: number): void;
 }
 
 /**
- * Joining a table for a root: the table's info, the joins and seats, the begin, and the moves the table reports; steps go
- * through the root.
+ * Joining a table for a root: the table's info, the joins and seats, the begin, and the moves the table reports; the steps
+ * a mode takes its own way run its table steps, and what is sent goes through the sender.
  */
 export class TablePlay {
   constructor(private readonly r: TablePlayHost) {}
@@ -91,7 +87,7 @@ export class TablePlay {
     const auto = msg[W.GAME_KEY_AUTO_JOIN];
     if (this.r.bAutoJoin || auto === undefined || auto === true || auto === 1) {
       this.r.setStartBtnVisible(false);
-      if (this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.sendWebSocketJoinMsg();
+      if (this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.sender.join();
     } else {
       this.r.setStartBtnVisible(true);
     }
@@ -112,7 +108,7 @@ export class TablePlay {
     this.r.session.takeEnd(false);
     this.r.session.endAs(0);
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
-    if (fen) this.r.sendWebSocketUpdateBoardResp(fen);
+    if (fen) this.r.sender.boardAnswer(fen);
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
     const mirror = last ? this.r.policy.lastMoveMirror(msg, own) : null;
     if (last && mirror !== null && this.r.vuRuvorBoardManager) {
@@ -133,7 +129,7 @@ export class TablePlay {
       const tableId = str(msg, W.GAME_KEY_TABLE_ID);
       this.r.playSer?.model.setRoomId(tableId || this.r.table?.id);
       ownSeat.listener?.(String(this.r.table?.zone?.id ?? ''), String(tableId || this.r.table?.id || ''));
-      if (status === 0 && this.r.policy.matchAnimOnOwnJoin && this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.showMatchAnim(true);
+      if (status === 0 && this.r.policy.matchAnimOnOwnJoin && this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.showMatchAnimIfSeated(true);
       this.r.viewReset();
       this.r.clearViewAll();
       registry.setMineId(id as number | string);
@@ -153,7 +149,7 @@ export class TablePlay {
           if (!this.r.table) return;
           this.updateBoard();
           const banker = this.r.table.bankerSeat ?? VuRuvorSeat.None;
-          this.r.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true, true);
+          this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true, true);
           this.r.initSelfSide(banker);
           this.r.resetBoradBg(true);
         };
@@ -206,14 +202,14 @@ export class TablePlay {
     const card = model?.getUserPanelByRoleId(identity.roleId ?? '');
     if (board < 0 || !Number.isFinite(board)) board = card?.chessboard?.skinId ?? 0;
     if (card?.pieceSkin?.skinId) piece = card.pieceSkin.skinId;
-    this.r.sendWebSocketUpdateBoard(board, piece);
+    this.r.sender.updateBoard(board, piece);
   }
 
   onBegin(msg: TableFrame): void {
     const registry = VuRuvorPlayerManager.instance;
     this.r.session.turnAt(0);
     CommandCenter.getInstance().invokeCommand('game', 'start chess');
-    this.r.onBeforeBegin(msg);
+    this.r.tableSteps.onBeforeBegin(msg);
     this.r.setGaming(true);
     const banker = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, -1));
     if (this.r.table) this.r.table.bankerSeat = banker;
@@ -222,11 +218,11 @@ export class TablePlay {
     this.r.setStartBtnVisible(false);
     this.r.updateBgSpine(this.r.selfSide);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
-    this.r.showMatchAnim(false);
-    this.r.showSelfSideImg(this.r.selfSide);
+    this.showMatchAnimIfSeated(false);
+    if (this.r.policy.seated) this.showSelfSideImg(this.r.selfSide);
     this.r.beginLog();
-    this.r.initOnlineRewardBtn();
-    this.r.prepareGame(msg, banker);
+    this.r.gameMenu.initOnlineRewardBtn();
+    this.r.tableSteps.prepareGame(msg, banker);
   }
 
   onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
@@ -234,7 +230,7 @@ export class TablePlay {
     const timeout = num(msg, W.GAME_KEY_CURRENT_TIMEOUT, 0);
     const pieces = list(msg, W.CHESS_KEY_LUOZI_LIST);
     this.r.scheduleOnce(() => {
-      this.r.parseChessList(pieces, bankerSeat, false);
+      this.parseChessList(pieces, bankerSeat, false);
       const registry = VuRuvorPlayerManager.instance;
       const banker = registry.getPlayerBySeat(bankerSeat);
       registry.initPlayerTimer(bankerSeat, banker ? banker.limitTime / 1000 : 0);
@@ -259,6 +255,10 @@ export class TablePlay {
   }
 
   /** The match animation: opening while matching, showing the players when found; nothing without the prefab. */
+  private showMatchAnimIfSeated(matching: boolean): void {
+    if (this.r.policy.seated) this.showMatchAnim(matching);
+  }
+
   showMatchAnim(matching: boolean): void {
     if (!this.r.matchPrefab) return;
     if (this.r.fightTipsNode) this.r.fightTipsNode.active = false;

@@ -125,7 +125,7 @@ describe('the engine root', () => {
     env.advance(1.1);
     expect([search.mock.calls.length, root.isCJRestart]).toEqual([0, false]);
     const ends: number[] = [];
-    vi.spyOn(root, 'onAIresult').mockImplementation((r) => { ends.push(r.resultType); });
+    vi.spyOn(root.engineSteps, 'onAIresult').mockImplementation((r) => { ends.push(r.resultType); });
     const mate = { cmd: 'makeMove', val: true, att: 1, repeat: false, from: { x: 0, y: 3 }, to: { x: 0, y: 4 }, isEat: false, isMateKill: true, inCheck: true } as const;
     root.onAImakeMove({ ...mate, cp: 1 });
     root.onAImakeMove({ ...mate, cp: 0 });
@@ -156,7 +156,7 @@ describe('the engine root', () => {
   it('an emoji not held asks the engine room\'s video tip; the video\'s answer without one reopens the panel; one got is shown nowhere (nobody sits at the top)', () => {
     open(1, 1);
     env.advance(1.1);
-    const chat = vi.spyOn(root, 'onChat');
+    const chat = vi.spyOn(root.chatGifts, 'onChat');
     root.onExpItemEvent({ id: 7, type: VuRuvorExpType.MOVIE, quality: 0, cost: 0, expire: 0, activity: {} });
     expect(commands.map((c) => c.name)).toEqual(['show_videotip']);
     expect((commands[0]!.args as { args: unknown[] }).args.slice(0, 2)).toEqual([null, '是否免费获得该表情']);
