@@ -49,6 +49,7 @@ import type {
   DarkEntryPort, DarkHeadsSteps, DarkJoinSteps, DarkMenuSteps, DarkRoomSteps, DarkSettleSteps, DarkSupportBarSteps,
 } from './darkPorts';
 import { itemUsesOf, peekOf, probesOf } from '../model/darkItemFrames';
+import { joinFrameOf } from '../model/darkJoinFrame';
 import { darkRoomSteps } from './darkRoomSteps';
 import { darkSupportBar } from './darkSupportBar';
 import { DarkEmojiView } from './DarkEmojiView';
@@ -585,7 +586,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
     NetManager.Ins.ReqJoinRoom();
   }
 
-  override onJoin(message?: Msg): void { this.joinSteps.onJoin(message); }
+  override onJoin(message?: Msg): void { this.joinSteps.onJoin(joinFrameOf(message)); }
 
   /** The label under the heads: the base stake, or by the policy the spectators' count. */
   updateWagerTxt(n: number): void {

@@ -181,7 +181,7 @@ describe('the online dark-chess root: matching and connecting', () => {
     const root = enter();
     vi.spyOn(root, 'isGoldEnough').mockReturnValue(true);
     vi.spyOn(root, 'checkResources').mockReturnValue(true);
-    const dialog = vi.spyOn(root, 'showMatchAnim');
+    const dialog = vi.spyOn(root.heads, 'showMatchAnim');
     rest.set('/rest/game2/game/address', () => ({ 42: 'table.local' }));
     const invite = GFacade.getIns().getProxy(ServiceEnum.GameInviteService) as unknown as { model: { inviteKey: string | null } };
     invite.model.inviteKey = 'K7';

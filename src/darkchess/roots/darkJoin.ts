@@ -11,9 +11,9 @@ import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { asMsg, list, num, str } from '../model/messageRead';
-import { itemUsesOf, peeksOf, probesOf } from '../model/darkItemFrames';
+import type { JoinFrame } from '../model/darkJoinFrame';
 export { probesOf } from '../model/darkItemFrames';
+export { NO_TABLE } from '../model/darkJoinFrame';
 import type { PlayService } from '../../game/play/PlayService';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ChessTable } from '../../xiangqi/ChessTable';
@@ -24,8 +24,6 @@ import type {
 } from './darkPorts';
 
 type Msg = Record<string, unknown>;
-/** The table id of a join that names no table. */
-export const NO_TABLE = 'gamePlayNone';
 const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
 
 export type { DarkJoinSteps } from './darkPorts';
@@ -66,10 +64,10 @@ export interface DarkJoinParts {
 }
 
 /** Every join's steps after the game state took it: start score, the hub's player list, rejoin count, stake, bar. */
-export function joinBookkeeping(root: DarkJoinHost, parts: DarkJoinParts, m: Msg): void {
+export function joinBookkeeping(root: DarkJoinHost, parts: DarkJoinParts, f: JoinFrame): void {
   const data = DarkChessData.Ins;
   data.BeginScore = ItemUtil.getBagItemCount(ItemIdEnum.Gold);
-  root.playSer?.model.addPlayId(num(m, WS.GAME_KEY_PLAYER_ID), num(m, WS.GAME_KEY_PLAYER_JIFEN));
+  root.playSer?.model.addPlayId(f.roleId, f.score);
   root.reconnectJoinTimes++;
   if (root.reconnectJoinTimes >= 2 && root.myselfIsReconectJoin) {
     root.reconnectJoinTimes = 0;
@@ -81,35 +79,33 @@ export function joinBookkeeping(root: DarkJoinHost, parts: DarkJoinParts, m: Msg
 }
 
 /** The peeks ("xq34") and radar marks ("xq39") a join carries, raised for the board as the items' answers are. */
-export function raiseItemMarks(m: Msg): void {
+export function raiseItemMarks(f: JoinFrame): void {
   const bus = GFacade.getIns();
-  for (const peek of peeksOf(m)) bus.event(EventConst.Magnifier, peek);
-  const probes = probesOf(m);
-  if (probes.length > 0) bus.event(EventConst.Radar, probes);
+  for (const peek of f.peeks) bus.event(EventConst.Magnifier, peek);
+  if (f.probes.length > 0) bus.event(EventConst.Radar, [...f.probes]);
 }
 
 /** The item limits a join carries, and the board picture of the (bottom) player's board skin. */
-export function takeSeatState(root: DarkJoinHost, items: DarkItemLimits, m: Msg): void {
-  const uses = itemUsesOf(m);
-  items._radarUseLimitNum = uses.radar;
-  items._magnifyUseLimitNum = uses.magnifier;
+export function takeSeatState(root: DarkJoinHost, items: DarkItemLimits, f: JoinFrame): void {
+  items._radarUseLimitNum = f.uses.radar;
+  items._magnifyUseLimitNum = f.uses.magnifier;
   const skin = getSkinCfgById(DarkChessData.Ins.selfPlayer?.board_skin);
   const picture = skin?.qipan_fq ? 'textures/turningChess/' + String(skin.qipan_fq) : DEFAULT_BOARD_PICTURE;
   void root.boardBgImg?.setResource(CommonResMap.BUNDLE_NAME, picture);
 }
 
 export function darkJoin(root: DarkJoinHost, items: DarkItemLimits, parts: DarkJoinParts): DarkJoinSteps {
-  const onSelfJoin = (m: Msg, status: number): void => {
+  const onSelfJoin = (f: JoinFrame): void => {
     parts.menu.closeMoreLayout();
-    root._selfPos = num(m, WS.GAME_KEY_PLAYER_POSITION);
-    const tableId = str(m, WS.GAME_KEY_TABLE_ID, NO_TABLE);
-    if (tableId !== NO_TABLE) {
+    root._selfPos = f.seat ?? 0;
+    const { tableId } = f;
+    if (tableId !== null) {
       root.playSer?.model.setRoomId(tableId);
       LogEvent.Ins.setNewGameId(tableId);
       parts.itemButtons.initPropView();
       root.reportStartGameScene();
     }
-    root.myselfIsReconectJoin = status > 0;
+    root.myselfIsReconectJoin = f.status > 0;
     if (!root.myselfIsReconectJoin) {
       if (root.bottomBg) root.bottomBg.node.active = true;
       root.setBtnVisible(false);
@@ -119,25 +115,20 @@ export function darkJoin(root: DarkJoinHost, items: DarkItemLimits, parts: DarkJ
         root._matchState = false;
       }
     }
-    let other: { baseScore?: unknown } = { baseScore: 0 };
-    try {
-      const parsed: unknown = JSON.parse(str(m, WS.GAME_KEY_OTHER_INFO, '{"baseScore":0}'));
-      if (parsed && typeof parsed === 'object') other = parsed as { baseScore?: unknown };
-    } catch { /* the default stands */ }
-    root.updateWagerTxt(Number(other.baseScore) || 0);
-    takeSeatState(root, items, m);
+    root.updateWagerTxt(f.baseScore);
+    takeSeatState(root, items, f);
   };
 
   /** The own join of a running game: the board as it stands, peeks and probes, then the opponent's entry. */
-  const restoreRunningGame = (m: Msg): void => {
+  const restoreRunningGame = (f: JoinFrame): void => {
     const data = DarkChessData.Ins;
-    parts.effectsView.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
+    parts.effectsView.curMultiply = f.multiplier;
     parts.effectsView.drawMultiplyTxt(false);
     if (root.bottomBg) root.bottomBg.node.active = false;
     root.setBtnVisible(true);
     data.setIsBeginGame(false);
-    data.MSG_GameStart(m);
-    data.board = DarkChessLogic.Ins.ParseChessBoardData(list(m, WS.CHESS_KEY_LUOZI_LIST));
+    data.MSG_GameStart(f.raw);
+    data.board = DarkChessLogic.Ins.ParseChessBoardData(f.cells);
     parts.play.onStart();
     LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
     LogEvent.Ins.start();
@@ -147,25 +138,23 @@ export function darkJoin(root: DarkJoinHost, items: DarkItemLimits, parts: DarkJ
     root.initOnlineRewardBtn();
     parts.heads.closeMatchUI();
     DarkChessBoard.Ins.processReconnectGridColor();
-    raiseItemMarks(m);
-    for (const p of list(m, WS.GAME_KEY_PLAYERS)) parts.joinSteps.onJoin(asMsg(p));
+    raiseItemMarks(f);
+    for (const p of f.players) parts.joinSteps.onJoin(p);
   };
 
   return {
-    onJoin(message?: Msg): void {
-      const m = asMsg(message);
-      DarkChessData.Ins.MSG_PlayerJoin(m);
-      const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
-      const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
-      joinBookkeeping(root, parts, m);
-      if (DarkChessData.isSelf(roleId)) onSelfJoin(m, status);
+    onJoin(f: JoinFrame): void {
+      DarkChessData.Ins.MSG_PlayerJoin(f.raw);
+      const { roleId } = f;
+      joinBookkeeping(root, parts, f);
+      if (DarkChessData.isSelf(roleId)) onSelfJoin(f);
       else {
-        LogEvent.Ins.setRivalRank(str(m, '33'));
+        LogEvent.Ins.setRivalRank(f.rivalRank);
         LogEvent.Ins.setRivalPlayid(String(roleId));
         // the opponent's head shows who he is as soon as his join is heard
         parts.heads.refreshPos();
       }
-      if (root.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) restoreRunningGame(m);
+      if (root.myselfIsReconectJoin && DarkChessData.isSelf(roleId)) restoreRunningGame(f);
     },
   };
 }

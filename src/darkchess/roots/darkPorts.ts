@@ -16,6 +16,7 @@ import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';
 import type { ComAQHead } from '../board/ComAQHead';
 import type { DarkHp } from '../board/DarkHp';
+import type { JoinFrame } from '../model/darkJoinFrame';
 import type { QueuedEffect } from './ActEffectQueue';
 import type { DarkModePolicy } from './darkPolicy';
 
@@ -253,7 +254,7 @@ export interface DarkEntryPort { startPlayGame(): void }
  * rebuilds it. The friend room and the spectator join their own way (`friendJoin`, `watchJoin`).
  */
 export interface DarkJoinSteps {
-  onJoin(message?: Msg): void;
+  onJoin(frame: JoinFrame): void;
 }
 
 /**

@@ -1,12 +1,8 @@
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { boolOf } from '../../framework/util/looseValues';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessData } from '../model/DarkChessData';
-import { asMsg, num } from '../model/messageRead';
+import type { JoinFrame } from '../model/darkJoinFrame';
 import { darkJoin, type DarkItemLimits, type DarkJoinHost, type DarkJoinParts } from './darkJoin';
 import type { DarkFriendRoom, DarkJoinSteps } from './darkPorts';
-
-type Msg = Record<string, unknown>;
 
 /**
  * The friend room's join: the online join, then the waiting panel for the own join of a waiting room (the bottom
@@ -21,21 +17,19 @@ export function friendJoin(
   /** Inside the join of a running game, whose player list is joined again. */
   let restoring = 0;
   return {
-    onJoin(message?: Msg): void {
+    onJoin(f: JoinFrame): void {
       if (restoring > 0) {
-        shared.onJoin(message);
+        shared.onJoin(f);
         return;
       }
-      const m = asMsg(message);
-      const own = DarkChessData.isSelf(num(m, WS.GAME_KEY_PLAYER_ID));
-      const status = num(m, WS.GAME_KEY_CURRENT_STATUS);
-      const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
-      const master = boolOf(m[WS.CHESS_KEY_PLAYER_ISMASTER]);
+      const own = DarkChessData.isSelf(f.roleId);
+      const { status, isMaster: master } = f;
+      const seat = f.seat ?? -1;
       if (own) room.curGameStatus = status;
       const bottomShown = root.bottomBg?.node.active ?? false;
       restoring++;
       try {
-        shared.onJoin(m);
+        shared.onJoin(f);
       } finally {
         restoring--;
       }
