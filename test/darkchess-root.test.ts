@@ -230,7 +230,7 @@ describe('a dark-chess game of the roots: items, a skill, hit points, a surrende
     for (const p of [a, b]) expect(results(p)[0]!.args[0]).toMatchObject({ winner: black.c.roleId(), settleType: 1 });
     // its record in the history: the replay's end banner names the surrender, and the row counts no move
     const [game] = h.srv.state.need('records').history(red.c.roleId()!, 2);
-    const detail = hall().handlerOf(EchoCmd.CHESS_MAN_HIS_DETAIL)!({ id: game!.id }, { roleId: red.c.roleId() } as never) as { data: { result: number; step: number } };
+    const detail = hall().handlerOf(EchoCmd.CHESS_MAN_HIS_DETAIL)!({ id: game!.id, uniqueId: '', type: 0 }, { roleId: red.c.roleId() } as never) as { data: { result: number; step: number } };
     expect([detail.data.result, detail.data.step]).toEqual([1, 0]);
   });
 });

@@ -126,7 +126,7 @@ describe('the hall socket against the local server', () => {
 
   it('delivers a scripted push and a delayed reply, and survives a dropped one', async () => {
     let n = 0;
-    hall.handle(EchoCmd.MAIL_LIST, () => ({ seq: ++n }));
+    hall.handle(EchoCmd.MAIL_LIST, () => ({ total: ++n }));
     hall.dropReplies(EchoCmd.MAIL_LIST, 1);
     await connect();
     await signIn();

@@ -14,6 +14,7 @@ import { clientHallRequests, clientRestPaths, productSources } from './support/c
 const EMPTY_ANSWER_EXCUSED: Record<string, string> = {
   TowerAllDataRes: 'the reply replaces the tower tables whose lists it carries; the local server overrides none, so the client keeps its own',
   DROP_ITEM_PREVIEW: 'its reply type carries no field, and no screen asks it',
+  VIP_INFO: 'its reply type carries no field: the client only raises its event on it',
 };
 
 /** Commands or paths the local server leaves unanswered on purpose, with why. */
@@ -42,7 +43,7 @@ describe('the local server answers what the client sends', () => {
     const blanket: string[] = [];
     for (const [cmd, name] of clientHallRequests(sources)) {
       if (cmd === EchoCmd.HeartBeat || cmd === EchoCmd.LoginIn) continue;
-      const handler = hall.handlerOf(cmd);
+      const handler = hall.binds(cmd) ? hall.handlerOf(cmd) : undefined;
       if (!handler) {
         if (!UNHANDLED_EXCUSED[name]) unhandled.push(`${name} (${cmd})`);
       } else if (isBlanket(handler) && !EMPTY_ANSWER_EXCUSED[name]) {
@@ -69,7 +70,7 @@ describe('the local server answers what the client sends', () => {
     try {
       const fixture = 'svc.sendMsg(EchoCmd.LoginIn, {}); svc.sendMsg(EchoCmd.BLACK_GAME_BEFORE, {});';
       const hall = bare.state.need('hall');
-      const missing = [...clientHallRequests(fixture)].filter(([cmd]) => !hall.handlerOf(cmd)).map(([, name]) => name);
+      const missing = [...clientHallRequests(fixture)].filter(([cmd]) => !(hall.binds(cmd) && hall.handlerOf(cmd))).map(([, name]) => name);
       expect(missing).toEqual(['BLACK_GAME_BEFORE']);
     } finally {
       await bare.close();

@@ -30,6 +30,9 @@ import { enterHallAsGuest, leaveBootHarness, runFramesUntil, startBootHarness, t
 import { identity } from '../src/framework/slices/identity';
 import { sceneFlow } from '../src/framework/slices/sceneFlow';
 
+/** The ad event of a video of the page that ran to its end, as the client reports it. */
+const videoRanToItsEnd = (pageType: string) => ({ uniqueId: '', advPosId: '', pageType, finished: true, adTime: 0, totalTime: 0 });
+
 // A guest's activity entrances and daily tasks against the local server, on the fake clock: a claim plays its
 // effect, the reward pop-up follows, the ledger credits once, and a multiplied reward comes after a video.
 
@@ -123,7 +126,7 @@ describe('activities and tasks against the local server', () => {
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
     const center = CommandCenter.getInstance();
     center.addCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, (text) => {
-      ads.record(conn, 'finished', { pageType: TASK_VIDEO_PAGE, finished: true });
+      ads.record(conn, 'finished', videoRanToItsEnd(TASK_VIDEO_PAGE));
       center.invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&' + String(text).split(' ')[1]);
     });
     const raffles = hall.countOf(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE);
@@ -179,7 +182,7 @@ describe('the server\'s pop-ups', () => {
     popups.rewards.set('p2', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 50 }], pageType: 'actpop', paid: false });
     const ads = h.srv.state.need('ad');
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
-    ads.record(conn, 'finished', { pageType: 'actpop', finished: true });
+    ads.record(conn, 'finished', videoRanToItsEnd('actpop'));
     const start = gold();
     const claims = hall.countOf(EchoCmd.ACT_POP_REWARD_RECV);
     const svc = GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!;
@@ -203,7 +206,7 @@ describe('the server\'s pop-ups', () => {
     expect(pop()!.tipsRT!.runs.map((r) => (r.kind === 'text' ? r.text : '')).join('')).toBe('<\u200Bcolor=#ff0000>送金币<\u200B/color>');
     const center = CommandCenter.getInstance();
     center.addCommand(Constant.InvokeCommand.SHOW_NEW_VIDEOTIP, (text) => {
-      ads.record(conn, 'finished', { pageType: 'actpop', finished: true });
+      ads.record(conn, 'finished', videoRanToItsEnd('actpop'));
       center.invokeCommand(Constant.InvokeCommand.DO_NEW_ACTIVITY_CALLBACK, 'success&' + String(text).split(' ')[1]);
     });
     const start = gold();

@@ -1,3 +1,4 @@
+import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { HallHandler } from '../hall/HallServer';
 
 const DAY_MS = 86_400_000;
@@ -26,10 +27,13 @@ export class ActivityWindow {
   isOpen(): boolean { const t = this.now(); return t >= this.startTs && t < this.endTs; }
 }
 
+/** The hall's two lists of activity entrances: the shown one and the collapsed one. */
+export type EntranceCmd = typeof EchoCmd.ACTIVITY_ENTRANCE_V2 | typeof EchoCmd.COLLAPSED_ACTIVITIES;
+
 /** An entrance list's handler whose entries of the activity carry the period's ends as their times. */
-export function withEntranceTimes(handler: HallHandler | undefined, activityId: number, period: ActivityWindow): HallHandler {
+export function withEntranceTimes(handler: HallHandler<EntranceCmd> | undefined, activityId: number, period: ActivityWindow): HallHandler<EntranceCmd> {
   return (data, conn) => {
-    const reply = handler?.(data, conn) as { data?: Array<Record<string, unknown>> } | undefined;
+    const reply = handler?.(data, conn);
     for (const e of reply?.data ?? []) {
       if (e.opensubtype === activityId) Object.assign(e, { startcts: period.startTs, endcts: period.endTs });
     }

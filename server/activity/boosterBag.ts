@@ -94,8 +94,8 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
   srv.state.set('booster', bags);
   srv.keeper.keepRows('boosterBags', bags.rows, (v) => bags.load(v));
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG, (data, conn) => {
-    const playType = Number(data?.playType) || 0;
-    const r = bags.ask(conn.roleId, playType, Number(data?.roomType) || 0);
+    const playType = data.playType;
+    const r = bags.ask(conn.roleId, playType, data.roomType);
     // a turning-chess start asked with fewer coins than the stake is told what is missing here
     const turning = playType === BLIND_PLAY_TYPE ? srv.state.get('turning') : undefined;
     const short = turning?.coinShortage(conn.roleId);
@@ -104,13 +104,12 @@ export function installBoosterBag(srv: LocalServer): BoosterBags {
   // a player who lost is owed the bag of that play type before his next game
   const earlier = hall.handlerOf(EchoCmd.PLAY_SETTLE);
   hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
-    const playType = Number(data?.playType) || 0;
-    bags.settled(conn.roleId, playType, settledLost(playType, Number(data?.winner) || 0, conn.roleId));
+    bags.settled(conn.roleId, data.playType, settledLost(data.playType, data.winner, conn.roleId));
     return earlier ? earlier(data, conn) : {};
   });
   hall.handle(EchoCmd.PLAY_BOOSTER_BAG_RECV, (data, conn) => {
     // a bag not on offer (or taken already) answers no items and credits nothing
-    const items = bags.receive(conn.roleId, typeof data?.recvId === 'string' ? data.recvId : '') ?? [];
+    const items = bags.receive(conn.roleId, data.recvId) ?? [];
     return { rewards: { items, style: STYLE_DEFAULT } };
   });
   return bags;

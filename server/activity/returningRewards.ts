@@ -27,7 +27,7 @@ export function installReturningRewards(srv: LocalServer): ReturningRewards {
   srv.state.set('returning', rewards);
   const gameData = hall.handlerOf(EchoCmd.GAME_DATA);
   hall.handle(EchoCmd.GAME_DATA, (data, conn) => {
-    const reply = (gameData?.(data, conn) ?? {}) as Record<string, unknown>;
+    const reply = gameData?.(data, conn) ?? {};
     const waiting = rewards.waiting.get(conn.roleId);
     return waiting && waiting.length > 0 ? { ...reply, reactiveRewards: waiting } : reply;
   });

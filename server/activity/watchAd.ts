@@ -31,7 +31,7 @@ export function installWatchAd(srv: LocalServer): void {
   const ads = srv.state.get('ad');
   const claim = hall.handlerOf(EchoCmd.COMMON_GET_ITEM);
   hall.handle(EchoCmd.COMMON_GET_ITEM, (data, conn) => {
-    const pageId = Number(data?.pageId);
+    const pageId = data.pageId;
     const videoPages = WATCH_AD_VIDEO_PAGES[pageId];
     const page = pages.page(pageId);
     if (videoPages && page) {

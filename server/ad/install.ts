@@ -2,10 +2,13 @@ import { AdEchoCmd } from '../../src/net/proto/cmd/AdEchoCmd';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
+import type { HallRequest } from '../../src/net/proto/Messages';
 import { AD_POSITIONS, BACKSTOP_POSITION, type ServerAdPos } from './adPositions';
 
 
 export type AdEventName = 'create' | 'closed' | 'finished';
+/** What an ad event's request tells: the ad, and when it ended how long it ran (and whether to its end). */
+type AdEventRequest = HallRequest<typeof AdEchoCmd.AD_CREATE | typeof AdEchoCmd.AD_CLOSED | typeof AdEchoCmd.AD_FINISHED>;
 
 /** One ad event as the client sent it. */
 export interface AdEventRecord {
@@ -61,14 +64,12 @@ export class AdControl {
     return true;
   }
 
-  record(conn: HallConnection, event: AdEventName, data: Record<string, unknown> | null): void {
-    const rec: AdEventRecord = {
-      event, uniqueId: text(data?.uniqueId), advPosId: text(data?.advPosId), pageType: text(data?.pageType),
-    };
-    if (event === 'finished') rec.finished = data?.finished === true;
-    if (event !== 'create') {
-      rec.adTime = Number(data?.adTime) || 0;
-      rec.totalTime = Number(data?.totalTime) || 0;
+  record(conn: HallConnection, event: AdEventName, data: AdEventRequest): void {
+    const rec: AdEventRecord = { event, uniqueId: data.uniqueId, advPosId: data.advPosId, pageType: data.pageType };
+    if ('finished' in data) rec.finished = data.finished;
+    if ('adTime' in data) {
+      rec.adTime = data.adTime;
+      rec.totalTime = data.totalTime;
     }
     const ads = this.of(conn);
     ads.events.push(rec);
@@ -86,9 +87,6 @@ export class AdControl {
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-
 /**
  * The ad side of the hall: the positions in the settings reply and in the `AD_REQUEST` and `AD_POS_PULL`
  * answers, scripted `AD_POS_PUSH`, and the ad events kept per connection. Needs the hall and the shop (whose
@@ -103,16 +101,15 @@ export function install(srv: LocalServer): AdControl {
   shop.settingParts.push(() => ({ adConfig: ads.adConfig() }));
 
   hall.handle(AdEchoCmd.AD_REQUEST, (data) => ({
-    ads: texts(data?.pageTypes).flatMap((pt) => {
+    ads: data.pageTypes.flatMap((pt) => {
       const ad = ads.positions.get(pt);
       return ad ? [{ ad, items: [] }] : [];
     }),
-    tag: text(data?.tag),
+    tag: data.tag,
   }));
   hall.handle(AdEchoCmd.AD_POS_PULL, (data) => {
-    const pageType = text(data?.pageType);
-    const one = ads.positions.get(pageType);
-    return { adPos: pageType ? (one ? [one] : []) : [...ads.positions.values()], pageType, scene: text(data?.scene) };
+    const one = ads.positions.get(data.pageType);
+    return { adPos: data.pageType ? (one ? [one] : []) : [...ads.positions.values()] };
   });
   hall.handle(AdEchoCmd.AD_CREATE, (data, conn) => { ads.record(conn, 'create', data); });
   hall.handle(AdEchoCmd.AD_CLOSED, (data, conn) => { ads.record(conn, 'closed', data); });

@@ -123,10 +123,10 @@ describe('bag commands of the local hall', () => {
     expect([mine.items(), theirs.items()]).toEqual(before);
   });
 
-  it('a count that is not a whole number is refused before the ledger is touched', () => {
+  it('a count that is not a whole number of at least 1 is refused before the ledger is touched', () => {
     const inv = new InventoryLedger().inventory(5);
     const before = inv.items();
-    for (const itemNum of [1.5, '1', null]) {
+    for (const itemNum of [1.5, 0, -2, Number.NaN]) {
       expect(useItems(inv, BAG_CATALOGUE, [{ itemId: 5001, itemNum }])).toEqual({ ok: false, reason: LEDGER_REFUSALS.BAD_COUNT });
     }
     expect(inv.items()).toEqual(before);

@@ -16,25 +16,17 @@ export interface ServerItemPair { itemId: number; itemNum: number }
 
 export type UseResult = { ok: true; outgrowth: ServerItemPair[] } | { ok: false; reason: string };
 
-const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 1;
-
-/** The entries of a use request, read from the decoded message: anything but a list gives none. */
-export function readItemPairs(list: unknown): Array<{ itemId: unknown; itemNum: unknown }> {
-  if (!Array.isArray(list)) return [];
-  return list.map((e) => ({ itemId: (e as Record<string, unknown>)?.itemId, itemNum: (e as Record<string, unknown>)?.itemNum }));
-}
 
 /**
  * Uses items in one ledger step: a random box goes and its fixed outgrowth comes; a plain usable item only
  * goes. Refused, with nothing changed, when any entry is not a whole count of at least 1 or cannot be used.
  */
-export function useItems(inv: Inventory, catalogue: BagCatalogue, entries: ReadonlyArray<{ itemId: unknown; itemNum: unknown }>): UseResult {
+export function useItems(inv: Inventory, catalogue: BagCatalogue, entries: readonly ServerItemPair[]): UseResult {
   if (entries.length === 0) return { ok: false, reason: LEDGER_REFUSALS.BAD_COUNT };
   const lines: LedgerLine[] = [];
   const outgrowth: ServerItemPair[] = [];
-  for (const { itemId, itemNum } of entries) {
-    if (!isCount(itemNum)) return { ok: false, reason: LEDGER_REFUSALS.BAD_COUNT };
-    const id = Number(itemId);
+  for (const { itemId: id, itemNum } of entries) {
+    if (!Number.isSafeInteger(itemNum) || itemNum < 1) return { ok: false, reason: LEDGER_REFUSALS.BAD_COUNT };
     const box = catalogue.boxes[String(id)];
     if (box) {
       lines.push({ itemId: id, delta: -itemNum });
@@ -74,7 +66,7 @@ export function skinList(inv: Inventory, catalogue: BagCatalogue) {
 }
 
 /** Puts an owned skin of that kind in use; a skin not in the catalogue or not owned is refused. */
-export function useSkin(inv: Inventory, catalogue: BagCatalogue, kind: SkinKind, skinId: unknown): { ok: true } | { ok: false; reason: string } {
+export function useSkin(inv: Inventory, catalogue: BagCatalogue, kind: SkinKind, skinId: number): { ok: true } | { ok: false; reason: string } {
   const skin = catalogue.skins.find((s) => s.kind === kind && s.skinId === skinId);
   if (!skin) return { ok: false, reason: BAG_REFUSALS.NO_SKIN };
   if (inv.count(skin.skinId) <= 0) return { ok: false, reason: BAG_REFUSALS.SKIN_NOT_OWNED };

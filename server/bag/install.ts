@@ -6,7 +6,7 @@ import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
 import { registerDefaultHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
-import { BAG_REFUSALS, MAX_PREVIEW_DROPS, previewItems, readItemPairs, skinList, useItems, useSkin } from './bagCommands';
+import { BAG_REFUSALS, MAX_PREVIEW_DROPS, previewItems, skinList, useItems, useSkin } from './bagCommands';
 import { InventoryLedger } from './InventoryLedger';
 import { openShopLists, shopListOf } from './shopLists';
 import { REFUSED_CODE } from '../hall/refusedCode';
@@ -49,21 +49,21 @@ export function bindBagCommands(hall: HallServer, ledger: InventoryLedger): void
     return { currentGrids: bag.currentGrids, limitGrids: cat.limitGrids, items: bag.items() };
   });
   hall.handle(EchoCmd.BACKPACK_USE, (data, conn) => {
-    const used = useItems(inv(conn), cat, readItemPairs(data?.itemPack));
+    const used = useItems(inv(conn), cat, data.itemPack);
     if (!used.ok) return conn.sendError(EchoCmd.BACKPACK_USE, REFUSED_CODE, used.reason);
-    return { allSuccess: true, transmission: data?.transmission ?? '', outgrowth: used.outgrowth };
+    return { allSuccess: true, transmission: data.transmission, outgrowth: used.outgrowth };
   });
   hall.handle(EchoCmd.USE_IMMEDIATELY, (data, conn) => {
-    const used = useItems(inv(conn), cat, readItemPairs(data?.useItems));
+    const used = useItems(inv(conn), cat, data.useItems);
     if (!used.ok) return conn.sendError(EchoCmd.USE_IMMEDIATELY, REFUSED_CODE, used.reason);
-    return { usingItems: used.outgrowth, transmission: data?.transmission ?? '' };
+    return { usingItems: used.outgrowth, transmission: data.transmission };
   });
   hall.handle(EchoCmd.ITEM_PREVIEW, (data) => ({
-    tag: data?.tag ?? '', preview: { flatItems: previewItems(cat, Number(data?.itemId)), typeAttributes: [] },
+    tag: data.tag, preview: { flatItems: previewItems(cat, data.itemId), typeAttributes: [] },
   }));
   // a drop is what a box gives here: one preview for each id asked, in its order (none for an id that is no box)
   hall.handle(EchoCmd.DROP_ITEM_PREVIEW, (data, conn) => {
-    const dropIds = Array.isArray(data?.dropIds) ? (data.dropIds as unknown[]).map(Number) : [];
+    const dropIds = data.dropIds;
     if (dropIds.length > MAX_PREVIEW_DROPS) return conn.sendError(EchoCmd.DROP_ITEM_PREVIEW, REFUSED_CODE, BAG_REFUSALS.TOO_MANY_DROPS);
     return { dropIds, previews: dropIds.map((id) => ({ flatItems: previewItems(cat, id), typeAttributes: [] })) };
   });
@@ -73,13 +73,13 @@ export function bindBagCommands(hall: HallServer, ledger: InventoryLedger): void
   hall.handle(EchoCmd.COMMON_SKIN_LIST, (_data, conn) => skinList(inv(conn), cat));
   hall.handle(EchoCmd.MY_USING_SKIN, (_data, conn) => ({ piecesId: inv(conn).usingPiece, chessBoardId: inv(conn).usingBoard }));
   hall.handle(EchoCmd.USE_PIECE_SKIN, (data, conn) => {
-    const done = useSkin(inv(conn), cat, 'piece', data?.skinId);
+    const done = useSkin(inv(conn), cat, 'piece', data.skinId);
     if (!done.ok) return conn.sendError(EchoCmd.USE_PIECE_SKIN, REFUSED_CODE, done.reason);
     return { skinId: inv(conn).usingPiece };
   });
   hall.handle(EchoCmd.USE_CHESSBOARD_SKIN, (data, conn) => {
     const bag = inv(conn);
-    const done = useSkin(bag, cat, 'board', data?.skinId);
+    const done = useSkin(bag, cat, 'board', data.skinId);
     if (!done.ok) return conn.sendError(EchoCmd.USE_CHESSBOARD_SKIN, REFUSED_CODE, done.reason);
     // after the reply, which goes when this handler returns
     queueMicrotask(() => {

@@ -23,8 +23,6 @@ export interface ChatControl {
   pushTo(channelId: string, cmd: number, line: Partial<ChatLine>): void;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /**
  * Chat on the hall socket: lines kept per channel with the sender from the player directory for the signed-in
@@ -63,24 +61,23 @@ export function install(srv: LocalServer): ChatControl {
   };
 
   hall.handle(EchoCmd.CHAT_MSG_SEND, (data, conn) => {
-    const msg = (data?.msg ?? {}) as Record<string, unknown>;
-    const added = control.channels.add(
-      text(msg.channelId), int(msg.channelType), int(msg.style) || 1, text(msg.text), senderOf(conn.roleId), clock.now(),
-    );
+    const msg = data.msg;
+    if (!msg) return conn.sendError(EchoCmd.CHAT_MSG_SEND, CHAT_REFUSED, '请输入内容');
+    const added = control.channels.add(msg.channelId, msg.channelType, msg.style || 1, msg.text, senderOf(conn.roleId), clock.now());
     if (!added.ok) return conn.sendError(EchoCmd.CHAT_MSG_SEND, CHAT_REFUSED, added.reason);
     control.pushTo(added.line.channelId, PushCmd.GAME_PUSH_CHAT_MSG, added.line);
     return {};
   });
   hall.handle(EchoCmd.CHAT_MSG_HISTORY, (data, conn) => {
-    const channelId = text(data?.channelId);
+    const channelId = data.channelId;
     if (!channelId) return conn.sendError(EchoCmd.CHAT_MSG_HISTORY, CHAT_REFUSED, '频道不存在');
-    const page = control.channels.history(channelId, text(data?.cursor), conn.roleId);
+    const page = control.channels.history(channelId, data.cursor, conn.roleId);
     return { channelId, messages: page.lines, nextCursor: page.nextCursor };
   });
   hall.handle(EchoCmd.CHAT_COMMON_EXPR, () => ({ list: FAST_PHRASES }));
   // a channel action (its codes are the client's own) makes the player one of the channel's members
   hall.handle(EchoCmd.CHAT_CHANNEL_ACTION, (data, conn) => {
-    control.channels.join(typeof data?.channelId === 'string' ? data.channelId.slice(0, 64) : '', conn.roleId);
+    control.channels.join(data.channelId.slice(0, 64), conn.roleId);
     return {};
   });
   return control;

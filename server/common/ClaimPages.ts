@@ -43,13 +43,11 @@ export class ClaimPages {
 
   constructor(hall: HallServer, private readonly ledger: InventoryLedger) {
     hall.handle(EchoCmd.COMMON_GET_ITEM_INFO, (data, conn) => {
-      const ids = Array.isArray(data?.pageIds) ? (data.pageIds as unknown[]).map(Number) : [];
-      return { list: ids.flatMap((id) => { const p = this.pages.get(id); return p ? [this.entry(conn.roleId, p)] : []; }) };
+      return { list: data.pageIds.flatMap((id) => { const p = this.pages.get(id); return p ? [this.entry(conn.roleId, p)] : []; }) };
     });
     hall.handle(EchoCmd.COMMON_GET_ITEM, (data, conn) => {
-      const pageId = Number(data?.pageId);
-      const claimed = this.claim(conn.roleId, pageId, Number(data?.commodityId) || 0);
-      const transmission = typeof data?.transmission === 'string' ? data.transmission : '';
+      const { pageId, transmission } = data;
+      const claimed = this.claim(conn.roleId, pageId, data.commodityId);
       // a share's claim tells its outcome in the reply, where the client's share check reads it
       const byShare = this.pages.get(pageId)?.type === CLAIM_BY_SHARE;
       if (!claimed.ok) {

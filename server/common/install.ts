@@ -1,7 +1,7 @@
 import type { LocalServer } from '../core/LocalServer';
 import { HallErrorCode } from '../hall/HallServer';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { PlayerStorage, type KvEntry } from './PlayerStorage';
+import { PlayerStorage } from './PlayerStorage';
 import { towerConfigLists } from '../tower/towerConfigTables';
 
 
@@ -10,8 +10,6 @@ export interface HallReports {
   homeEntries: Map<number, number>;
   shareReports: Map<number, number>;
 }
-
-const strings = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 /**
  * The hall side of the common requests: the player's key/value storage, and plain acknowledgements of the
@@ -24,16 +22,15 @@ export function install(srv: LocalServer): PlayerStorage {
   srv.state.set('storage', store);
 
   hall.handle(EchoCmd.STORAGE_SET, (data, conn) => {
-    const list = Array.isArray(data?.list) ? (data.list as KvEntry[]) : [];
-    const refused = store.set(conn.roleId, list);
+    const refused = store.set(conn.roleId, data.list);
     if (refused) {
       conn.sendError(EchoCmd.STORAGE_SET, HallErrorCode.BAD_BODY, refused);
       return;
     }
     return {};
   });
-  hall.handle(EchoCmd.STORAGE_GET, (data, conn) => ({ list: store.get(conn.roleId, strings(data?.keys)) }));
-  hall.handle(EchoCmd.STORAGE_DEL, (data, conn) => ({ deleted: store.del(conn.roleId, strings(data?.deleteKeys)) }));
+  hall.handle(EchoCmd.STORAGE_GET, (data, conn) => ({ list: store.get(conn.roleId, data.keys) }));
+  hall.handle(EchoCmd.STORAGE_DEL, (data, conn) => ({ deleted: store.del(conn.roleId, data.deleteKeys) }));
 
   // placeholders until the features that own them install theirs
   for (const cmd of [EchoCmd.SHARE_CFG, EchoCmd.PLAY_SETTLE]) {
@@ -45,7 +42,7 @@ export function install(srv: LocalServer): PlayerStorage {
   const bump = (m: Map<number, number>, roleId: number) => m.set(roleId, (m.get(roleId) ?? 0) + 1);
   hall.handle(EchoCmd.ENTER_HOME_PAGE, (_data, conn) => {
     bump(reports.homeEntries, conn.roleId);
-    return {};
+    return null;
   });
   hall.handle(EchoCmd.SHARE_REPORT, (_data, conn) => {
     bump(reports.shareReports, conn.roleId);

@@ -17,8 +17,6 @@ export interface EggControl {
   board: EggBoard;
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v.slice(0, 64) : '');
-const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /**
  * The smash-egg activity on the hall socket (3558 detail, 3559 refresh, 3560 smash, 3561 free gift); the score
@@ -49,7 +47,7 @@ export function install(srv: LocalServer): EggControl {
     return r.reply;
   });
   hall.handle(EchoCmd.SMASH_EGG, (data, conn) => {
-    const r = board.smash(conn.roleId, int(data?.quickSmashQuality), str(data?.specifyId));
+    const r = board.smash(conn.roleId, data.quickSmashQuality, data.specifyId.slice(0, 64));
     if (!r.ok) return conn.sendError(EchoCmd.SMASH_EGG, REFUSED, r.reason);
     return { activityScore: r.activityScore, eggRewards: r.eggRewards, marqueeMessages: r.marqueeMessages, newEggs: r.newEggs };
   });
@@ -61,15 +59,15 @@ export function install(srv: LocalServer): EggControl {
   // what an egg kind may hold, for the reward preview; other items keep the bag's preview
   const preview = hall.handlerOf(EchoCmd.ITEM_PREVIEW);
   hall.handle(EchoCmd.ITEM_PREVIEW, (data, conn) => {
-    const kind = EGG_KINDS.find((k) => k.eggItemId === Number(data?.itemId));
+    const kind = EGG_KINDS.find((k) => k.eggItemId === data.itemId);
     if (!kind) return preview?.(data, conn);
-    return { tag: data?.tag ?? '', preview: { flatItems: kind.prizes.flat(), typeAttributes: [] } };
+    return { tag: data.tag, preview: { flatItems: kind.prizes.flat(), typeAttributes: [] } };
   });
   // a hammer row paid by a video needs the video's token before the exchange
   const exchange = hall.handlerOf(EchoCmd.PAY_NON_PAYMENT_EXCHANGE);
   hall.handle(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, (data, conn) => {
     const shop = srv.state.get('shop');
-    const c = shop?.catalogue.commodities.find((x) => x.commodityId === Number(data?.commodityId) && x.showId === EGG_SHOP_SHOW_ID);
+    const c = shop?.catalogue.commodities.find((x) => x.commodityId === data.commodityId && x.showId === EGG_SHOP_SHOW_ID);
     const page = videoPageOf(c?.customJson);
     if (page !== null && !srv.state.get('ad')?.spendVideoToken(conn, page)) {
       return conn.sendError(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, REFUSED, '请先观看视频');

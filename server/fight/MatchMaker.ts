@@ -1,3 +1,4 @@
+import type { HallReplyFields, HallRequest } from '../../src/net/proto/Messages';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { DarkChessConst } from '../../src/darkchess/rules/DarkChessConst';
@@ -51,16 +52,14 @@ export class MatchMaker {
     hall.handle(EchoCmd.CancleMatch, (_data, conn) => ({ cancleStatus: this.leave(conn) }));
     hall.handle(EchoCmd.MatchStatus, (_data, conn) => ({ groupId: this.stillWaiting(conn)?.groupId ?? 0 }));
     hall.handle(EchoCmd.ReceivedGame, (data, conn) => {
-      const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
-      const list = this.receipts.get(uniqId) ?? [];
+      const list = this.receipts.get(data.uniqId) ?? [];
       list.push(conn.roleId);
-      this.receipts.set(uniqId, list);
+      this.receipts.set(data.uniqId, list);
     });
   }
 
-  private onMatch(data: Record<string, unknown> | null, conn: HallConnection): object | undefined {
-    const groupId = Number(data?.groupId ?? 0);
-    const teamId = typeof data?.teamId === 'string' ? data.teamId : '';
+  private onMatch(data: HallRequest<typeof EchoCmd.Match>, conn: HallConnection): HallReplyFields<typeof EchoCmd.Match> | undefined {
+    const { groupId, teamId } = data;
     const refusal = this.admit(groupId, conn);
     if (refusal !== null) {
       conn.sendError(EchoCmd.Match, ErrorCmd.SYSTEM_ERROR, refusal);

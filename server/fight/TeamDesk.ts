@@ -1,3 +1,4 @@
+import type { HallReplyFields, HallRequest } from '../../src/net/proto/Messages';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import type { HallConnection } from '../hall/HallConnection';
@@ -17,8 +18,6 @@ interface Team {
 const TEAM_SIZE = 2;
 const REFUSED = ErrorCmd.SYSTEM_ERROR;
 
-const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : Number.isInteger(Number(v)) ? Number(v) : 0);
-
 /**
  * Team matching on the hall socket: `MatchCreate` makes a team led by the sender (its record follows as
  * `P_TeamInfoChange`), `InviteGame` invites a signed-in player into it (`P_BeInviteGame` reaches him), `BeInviteOperate`
@@ -31,7 +30,7 @@ export class TeamDesk {
   private nextTeam = 1;
 
   constructor(private readonly hall: HallServer, private readonly match: MatchMaker) {
-    hall.handle(EchoCmd.MatchCreate, (data, conn) => this.create(data, conn));
+    hall.handle(EchoCmd.MatchCreate, (_data, conn) => this.create(conn));
     hall.handle(EchoCmd.InviteGame, (data, conn) => this.invite(data, conn));
     hall.handle(EchoCmd.BeInviteOperate, (data, conn) => this.answer(data, conn));
     hall.handle(EchoCmd.TeamStart, (_data, conn) => this.start(conn));
@@ -60,7 +59,7 @@ export class TeamDesk {
   }
 
   /** The clocks the request names are the zone's here: the match maker's table settings of the group decide them. */
-  private create(_data: Record<string, unknown> | null, conn: HallConnection): object {
+  private create(conn: HallConnection): HallReplyFields<typeof EchoCmd.MatchCreate> {
     this.leave(conn.roleId);
     const t: Team = { teamId: 'T' + conn.roleId + '-' + this.nextTeam++, leader: conn.roleId, groupId: 0, members: [conn.roleId], invited: new Set() };
     this.teams.set(t.teamId, t);
@@ -69,28 +68,28 @@ export class TeamDesk {
     return this.record(t, conn.roleId);
   }
 
-  private invite(data: Record<string, unknown> | null, conn: HallConnection): object | void {
-    const t = this.teams.get(String(data?.teamId ?? ''));
+  private invite(data: HallRequest<typeof EchoCmd.InviteGame>, conn: HallConnection): HallReplyFields<typeof EchoCmd.InviteGame> | void {
+    const t = this.teams.get(data.teamId);
     if (!t || t.leader !== conn.roleId) return conn.sendError(EchoCmd.InviteGame, REFUSED, '队伍不存在');
-    const invitee = int(data?.beInviteUserId);
+    const invitee = data.beInviteUserId;
     const to = invitee !== conn.roleId ? this.conn(invitee) : undefined;
     if (!to) return conn.sendError(EchoCmd.InviteGame, REFUSED, '对方不在线');
     if (t.members.length >= TEAM_SIZE) return conn.sendError(EchoCmd.InviteGame, REFUSED, '队伍已满');
-    t.groupId = int(data?.groupId);
+    t.groupId = data.groupId;
     t.invited.add(invitee);
     const invitation = {
-      inviteUserInfo: typeof data?.inviteUserInfo === 'string' ? data.inviteUserInfo.slice(0, 512) : '',
-      beInviteUserId: invitee, groupId: t.groupId, teamId: t.teamId, inviteType: int(data?.inviteType),
+      inviteUserInfo: data.inviteUserInfo.slice(0, 512),
+      beInviteUserId: invitee, groupId: t.groupId, teamId: t.teamId, inviteType: data.inviteType,
     };
     this.hall.push(EchoCmd.P_BeInviteGame, invitation, to);
     return invitation;
   }
 
-  private answer(data: Record<string, unknown> | null, conn: HallConnection): object | void {
-    const t = this.teams.get(String(data?.teamId ?? ''));
+  private answer(data: HallRequest<typeof EchoCmd.BeInviteOperate>, conn: HallConnection): HallReplyFields<typeof EchoCmd.BeInviteOperate> | void {
+    const t = this.teams.get(data.teamId);
     if (!t || !t.invited.has(conn.roleId)) return conn.sendError(EchoCmd.BeInviteOperate, REFUSED, '邀请已失效');
     t.invited.delete(conn.roleId);
-    const agree = data?.isAgree === true;
+    const agree = data.isAgree;
     if (agree) {
       if (t.members.length >= TEAM_SIZE) return conn.sendError(EchoCmd.BeInviteOperate, REFUSED, '队伍已满');
       this.leave(conn.roleId);

@@ -58,10 +58,9 @@ export function install(srv: LocalServer): FightServer {
   // result dialog settles every game too, naming its winner)
   if (hall) {
     hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
-      if (Number(data?.playType) !== FRIEND_PLAY_TYPE) return {};
+      if (data.playType !== FRIEND_PLAY_TYPE) return {};
       const rooms = [...fight.friendRooms.values(), ...(friends?.socketRooms.values() ?? [])];
-      const winner = Number(data?.winner) || 0;
-      for (const r of rooms) if (r.isMember(conn.roleId) && r.settlesAsLeaving(winner)) r.leave(conn.roleId);
+      for (const r of rooms) if (r.isMember(conn.roleId) && r.settlesAsLeaving(data.winner)) r.leave(conn.roleId);
       return {};
     });
   }

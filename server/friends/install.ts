@@ -12,10 +12,8 @@ export interface FriendsControl {
   followStatus(viewer: number, player: number): number;
 }
 
-const roleIdOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,15}$/.test(v) ? Number(v) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : 0;
-};
+/** The role id a search names: its digits, or 0 for none. */
+const searchedRoleId = (key: string): number => (/^\d{1,15}$/.test(key) ? Number(key) : 0);
 
 /**
  * The follow relation on the hall socket: follow and unfollow (unknown players refused), the follow list,
@@ -38,21 +36,21 @@ export function install(srv: LocalServer): FriendsControl {
   });
   const rels = (viewer: number, ids: number[]) => ids.filter((id) => players.has(id)).map((id) => rel(viewer, id));
 
-  const onFollow = (cmd: number, apply: (viewer: number, target: number) => number) =>
+  const onFollow = (cmd: typeof EchoCmd.FRIEND_FOLLOW | typeof EchoCmd.FRIEND_REMOVE_FOLLOW, apply: (viewer: number, target: number) => number) =>
     hall.handle(cmd, (data, conn) => {
-      const target = roleIdOf(data?.targetRoleId);
+      const target = data.targetRoleId;
       if (!players.has(target) || target === conn.roleId) return conn.sendError(cmd, 9999, '玩家不存在');
       return { targetRoleId: target, status: apply(conn.roleId, target) };
     });
   onFollow(EchoCmd.FRIEND_FOLLOW, (v, t) => follows.follow(v, t));
   onFollow(EchoCmd.FRIEND_REMOVE_FOLLOW, (v, t) => follows.unfollow(v, t));
-  hall.handle(EchoCmd.FRIEND_FOLLOW_LIST, (data, conn) => ({ users: rels(conn.roleId, follows.followList(conn.roleId, data?.onlyBothway === true)) }));
+  hall.handle(EchoCmd.FRIEND_FOLLOW_LIST, (data, conn) => ({ users: rels(conn.roleId, follows.followList(conn.roleId, data.onlyBothway)) }));
   hall.handle(EchoCmd.FRIEND_FANS_LIST, (data, conn) => {
-    const page = Math.max(1, Math.trunc(Number(data?.page)) || 1);
-    return { page, users: rels(conn.roleId, follows.fans(conn.roleId, page, data?.onlyBothway === true)) };
+    const page = Math.max(1, data.page);
+    return { page, users: rels(conn.roleId, follows.fans(conn.roleId, page, data.onlyBothway)) };
   });
   hall.handle(EchoCmd.FRIEND_SEARCH, (data, conn) => {
-    const id = roleIdOf(String(data?.searchKey ?? '').trim());
+    const id = searchedRoleId(data.searchKey.trim());
     return { users: id && players.has(id) ? [rel(conn.roleId, id)] : [] };
   });
   // who may be invited: the players the asker follows, by where they are

@@ -26,16 +26,16 @@ export function installRematches(hall: HallServer, players: PlayerDirectory): vo
   const response = (r: Rematch, acceptType: number, inviteKey = '') => ({ uniqueId: r.id, acceptType, inviteKey, transmission: r.transmission });
 
   hall.handle(EchoCmd.GENERIC_INVITE, (data, conn) => {
-    const target = Number(data?.targetUserId);
+    const target = data.targetUserId;
     if (!players.has(target) || target === conn.roleId) return conn.sendError(EchoCmd.GENERIC_INVITE, 9999, '玩家不存在');
     const now = clock.now();
     for (const [id, r] of open) if (now > r.expireAt + REMATCH_WAIT_MS) open.delete(id);
     const r: Rematch = {
       id: `R${conn.roleId}-${now}-${++seq}`, inviter: conn.roleId, target,
-      transmission: typeof data?.transmission === 'string' ? data.transmission : '', expireAt: now + REMATCH_WAIT_MS, settled: false,
+      transmission: data.transmission, expireAt: now + REMATCH_WAIT_MS, settled: false,
     };
     open.set(r.id, r);
-    const scene = Math.trunc(Number(data?.scene)) || 0;
+    const scene = data.scene;
     queueMicrotask(() => {
       if (players.presence(target) === Presence.Offline) {
         r.settled = true;
@@ -50,8 +50,8 @@ export function installRematches(hall: HallServer, players: PlayerDirectory): vo
   });
 
   hall.handle(EchoCmd.GENERIC_INVITE_OP, (data, conn) => {
-    const r = open.get(String(data?.uniqueId ?? ''));
-    const answer = Math.trunc(Number(data?.acceptType)) || 0;
+    const r = open.get(data.uniqueId);
+    const answer = data.acceptType;
     if (!r || (conn.roleId !== r.inviter && conn.roleId !== r.target)) return conn.sendError(EchoCmd.GENERIC_INVITE_OP, 9999, REMATCH_GONE_TEXT);
     if (r.settled) {
       // the inviter's dialog cancels on every close, also after the answer came: nothing left to tell

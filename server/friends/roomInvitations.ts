@@ -20,8 +20,7 @@ export interface InvitableRoom { readonly number: string; readonly creatorId: nu
 interface Invitation { id: string; inviter: number; target: number; payload: string; roomNumber: string; at: number; answered: boolean }
 
 /** The room number a payload names (a JSON object's `roomId`), or "". */
-function roomNumberOf(payload: unknown): string {
-  if (typeof payload !== 'string') return '';
+function roomNumberOf(payload: string): string {
   try {
     const id = (JSON.parse(payload) as { roomId?: unknown } | null)?.roomId;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
@@ -44,8 +43,7 @@ export function installRoomInvitations(hall: HallServer, players: PlayerDirector
   const push = (roleId: number, cmd: number, data: object) => { for (const c of roleConnections(hall, roleId)) hall.push(cmd, data, c); };
 
   hall.handle(EchoCmd.BATTLE_ROOM_INVITE, (data, conn) => {
-    const target = Number(data?.roleId);
-    const payload = typeof data?.payload === 'string' ? data.payload : '';
+    const { payload, roleId: target } = data;
     if (!players.has(target) || target === conn.roleId) return conn.sendError(EchoCmd.BATTLE_ROOM_INVITE, 9999, '玩家不存在');
     const roomNumber = roomNumberOf(payload);
     if (!openRoom(roomNumber, conn.roleId)) return conn.sendError(EchoCmd.BATTLE_ROOM_INVITE, 9999, ROOM_NOT_OPEN_TEXT);
@@ -59,8 +57,8 @@ export function installRoomInvitations(hall: HallServer, players: PlayerDirector
   });
 
   hall.handle(EchoCmd.BATTLE_ROOM_INVITE_ACCEPT, (data, conn) => {
-    const inv = pending.get(String(data?.inviteUniqueId ?? ''));
-    const status = Math.trunc(Number(data?.acceptStatus)) || 0;
+    const inv = pending.get(data.inviteUniqueId);
+    const status = data.acceptStatus;
     const gone = !inv || inv.target !== conn.roleId || inv.answered || clock.now() - inv.at > INVITATION_TTL_MS
       || (status === RECEIVE && !openRoom(inv.roomNumber, inv.inviter));
     if (gone) return conn.sendError(PushCmd.GAME_PLAY_INVITATION, INVITE_GONE.code, INVITE_GONE.info);

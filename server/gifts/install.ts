@@ -32,8 +32,6 @@ export const GIFT_CATALOGUE: readonly GiftEntry[] = [
 /** Combo batches held: a batch lives for one combo, seconds long, so the oldest go first past this many. */
 const BATCHES_HELD = 1000;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-
 /**
  * Gifts on the hall socket: 3830 answers the catalogue, a sheet and the asker's VIP record; 3831 gives one gift
  * in a live room the giver plays or watches to one of its seated players (the first seated when none is named),
@@ -64,19 +62,19 @@ export function install(srv: LocalServer): void {
 
   hall.handle(EchoCmd.GIFT_GIVE_PRESENTS, (data, conn) => {
     const refuse = (info: string) => conn.sendError(EchoCmd.GIFT_GIVE_PRESENTS, GIFT_REFUSED, info);
-    const channelId = text(data?.channelId);
+    const { channelId } = data;
     const room = fight()?.rooms.get(channelId);
     const inRoom = !!room && !room.settled
       && (room.players.some((p) => p.roleId === conn.roleId) || [...room.watchers].some((w) => w.roleId === conn.roleId));
     if (!room || !inRoom) return refuse(NOT_IN_ROOM_TEXT);
-    const wanted = (Array.isArray(data?.gifts) ? data.gifts[0] : null) as { itemId?: unknown } | null;
-    const gift = GIFT_CATALOGUE.find((g) => g.itemId === Number(wanted?.itemId));
-    const receiverText = text(data?.receiver);
+    const wanted = data.gifts[0];
+    const gift = GIFT_CATALOGUE.find((g) => g.itemId === wanted?.itemId);
+    const receiverText = data.receiver;
     const receiver = receiverText === '' ? room.players[0]?.roleId : Number(receiverText);
     if (!gift || !room.players.some((p) => p.roleId === receiver)) return refuse('礼物或收礼玩家不存在');
     const ledger = srv.state.get('bag');
     if (!ledger?.inventory(conn.roleId).apply([{ itemId: COINS, delta: -gift.price }]).ok) return refuse(SHORT_OF_COINS_TEXT);
-    const batchNo = text(data?.comboBatch);
+    const batchNo = data.comboBatch;
     const key = conn.roleId + '/' + batchNo;
     const num = (batches.get(key) ?? 0) + 1;
     batches.delete(key);

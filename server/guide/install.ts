@@ -35,18 +35,17 @@ export function install(srv: LocalServer): GuideControl {
     return { guide: ids, data: JSON.stringify(ids) };
   });
   hall.handle(EchoCmd.REPORT_GUIDE, (data, conn) => {
-    const text = typeof data?.guideId === 'string' ? data.guideId : '';
-    if (DIGITS.test(text)) records.add(conn.roleId, Number(text));
+    if (DIGITS.test(data.guideId)) records.add(conn.roleId, Number(data.guideId));
     return {};
   });
   hall.handle(EchoCmd.GUIDE_INFO_NEW, () => tutorialReply());
   hall.handle(EchoCmd.GUIDE_PASS, (_data, conn) => {
     const account = rest.world.accounts.byUserId(conn.roleId);
-    if (!account || account.tutorialPassed) return {};
+    if (!account || account.tutorialPassed) return null;
     account.tutorialPassed = true;
     const ledger = srv.state.get('bag');
     ledger?.inventory(conn.roleId).apply([{ itemId: TUTORIAL_REWARD.itemId, delta: TUTORIAL_REWARD.itemNum }]);
-    return {};
+    return null;
   });
   srv.state.get('shop')?.settingParts.push(() => ({ others: [...TUTORIAL_SETTINGS] }));
   const control: GuideControl = {

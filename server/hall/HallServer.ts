@@ -2,12 +2,14 @@ import type { WebSocket } from 'ws';
 import { clock, hostTimers } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { HALL_BINDINGS } from '../../src/net/proto/CmdBindings';
+import type { HallCmd, HallReplyFields, HallRequest } from '../../src/net/proto/Messages';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
 import { HallConnection } from './HallConnection';
+import { HallRequestDecoder } from './HallRequestDecoder';
 
 /** A decoded request as the hall received it. */
 export interface HallFrame {
@@ -17,10 +19,13 @@ export interface HallFrame {
 }
 
 /**
- * Answers one command. The returned record is the reply under the same command (encoded with its reply
- * type, delayed or dropped as scripted); return nothing to send no reply, or answer through `conn`.
+ * Answers one command: it takes the command's request as the catalogue decodes it (null for a command without
+ * one). The returned fields are the reply under the same command (encoded with its reply type, delayed or
+ * dropped as scripted); return nothing to send no reply, or answer through `conn`.
  */
-export type HallHandler = (data: Record<string, unknown> | null, conn: HallConnection) => object | null | void;
+export type HallHandler<C extends HallCmd> = (data: HallRequest<C>, conn: HallConnection) => HallReplyFields<C> | null | void;
+
+type HallHandlers = { [C in HallCmd]?: HallHandler<C> };
 
 export interface LoginRequestData {
   accId: string;
@@ -89,7 +94,8 @@ export class HallServer {
   whenKept: (fn: () => void) => void = (fn) => fn();
 
   private readonly types = new Map<number, ResolvedBinding>();
-  private readonly handlers = new Map<number, HallHandler>();
+  private readonly requests = new HallRequestDecoder();
+  private handlers: HallHandlers = {};
   private readonly scripts = new Map<number, ReplyScript>();
   private readonly roleIds = new Map<string, number>();
   private readonly frameWaiters: FrameWaiter[] = [];
@@ -116,14 +122,22 @@ export class HallServer {
 
   // ---- scripting
 
+  /** Whether the hall's table binds the command (a command id read from elsewhere, as a number). */
+  binds(cmd: number): cmd is HallCmd {
+    return this.requests.binds(cmd);
+  }
+
   /** Sets (or replaces) the answer of a command. */
-  handle(cmd: number, handler: HallHandler): void {
-    this.handlers.set(cmd, handler);
+  handle<C extends HallCmd>(cmd: C, handler: HallHandler<C>): void {
+    // the table is typed per command, and a generic key can only be written through a table of its own
+    const one: { [K in C]?: HallHandler<K> } = {};
+    one[cmd] = handler;
+    this.handlers = { ...this.handlers, ...one };
   }
 
   /** The answer a command has now, for a feature that adds to another's reply. */
-  handlerOf(cmd: number): HallHandler | undefined {
-    return this.handlers.get(cmd);
+  handlerOf<C extends HallCmd>(cmd: C): HallHandler<C> | undefined {
+    return this.handlers[cmd];
   }
 
   /** Replies to the command wait `ms` on the host timers. */
@@ -224,38 +238,35 @@ export class HallServer {
   }
 
   private onFrame(conn: HallConnection, cmd: number, body: Uint8Array | null): void {
-    const binding = this.types.get(cmd);
-    if (!binding) {
+    if (!this.requests.binds(cmd)) {
       conn.sendError(cmd, HallErrorCode.UNKNOWN_CMD, '未知指令 ' + cmd);
       return;
     }
-    let data: Record<string, unknown> | null = null;
-    // a heartbeat's body (the client's time) is never read: not decoded, at a thousand beats a second
-    if (binding.request && cmd !== EchoCmd.HeartBeat) {
-      try {
-        const type = binding.request as MessageType & { toObject(m: object, o: object): Record<string, unknown> };
-        data = type.toObject(type.decode(body ?? new Uint8Array(0)), { defaults: true });
-      } catch (e) {
-        conn.sendError(cmd, HallErrorCode.BAD_BODY, '消息解析失败');
-        return;
-      }
+    this.answer(conn, cmd, body);
+  }
+
+  private answer<C extends HallCmd>(conn: HallConnection, cmd: C, body: Uint8Array | null): void {
+    const decoded = this.requests.decode(cmd, body);
+    if (!decoded.ok) {
+      conn.sendError(cmd, HallErrorCode.BAD_BODY, '消息解析失败');
+      return;
     }
     this.log(`conn ${conn.id}: <- ${cmd}`);
-    const frame: HallFrame = { conn, cmd, data };
+    const frame: HallFrame = { conn, cmd, data: decoded.record };
     this.received.record(frame, body?.length ?? 0);
     this.notifyWaiters(frame);
     if (!conn.signedIn && cmd !== EchoCmd.LoginIn) {
       conn.sendError(cmd, HallErrorCode.NOT_SIGNED_IN, '请先登录');
       return;
     }
-    const handler = this.handlers.get(cmd);
+    const handler = this.handlers[cmd];
     if (!handler) {
       conn.sendError(cmd, HallErrorCode.NOT_IMPLEMENTED, '暂不支持 ' + cmd);
       return;
     }
-    let reply: object | null | void;
+    let reply: HallReplyFields<C> | null | void;
     try {
-      reply = handler(data, conn);
+      reply = handler(decoded.request, conn);
     } catch (e) {
       this.log(`conn ${conn.id}: handler of ${cmd} failed: ${e instanceof Error ? e.message : String(e)}`);
       conn.sendError(cmd, HallErrorCode.NOT_IMPLEMENTED, '服务器错误');
@@ -275,13 +286,8 @@ export class HallServer {
     else conn.send(cmd, data);
   }
 
-  private onLogin(data: Record<string, unknown> | null, conn: HallConnection): object | undefined {
-    const req: LoginRequestData = {
-      accId: typeof data?.accId === 'string' ? data.accId : '',
-      roleId: typeof data?.roleId === 'number' ? data.roleId : 0,
-      parameter: Array.isArray(data?.parameter) ? (data.parameter as LoginRequestData['parameter']) : [],
-      sessionId: typeof data?.sessionId === 'string' ? data.sessionId : '',
-    };
+  private onLogin(data: HallRequest<typeof EchoCmd.LoginIn>, conn: HallConnection): HallReplyFields<typeof EchoCmd.LoginIn> | undefined {
+    const req: LoginRequestData = { accId: data.accId, roleId: data.roleId, parameter: data.parameter, sessionId: data.sessionId };
     const verdict = this.loginValidator(req);
     if (!verdict.ok) {
       conn.signedIn = false;

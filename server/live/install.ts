@@ -1,5 +1,6 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { InventoryLedger } from '../bag/InventoryLedger';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import type { LocalServer } from '../core/LocalServer';
 
 const GOLD = 1;
@@ -23,7 +24,7 @@ export class LiveControl {
     return p;
   }
 
-  before(transmission: string): object {
+  before(transmission: string): HallReplyFields<typeof EchoCmd.LIVE_BEFORE> {
     const id = String(this.nextLiveId++);
     return { querystring: 'gameLiveId=' + id, gameLiveId: id, transmission };
   }
@@ -65,11 +66,10 @@ export function install(srv: LocalServer): LiveControl {
   if (!hall) throw new Error('live: install the hall feature first');
   const live = new LiveControl(srv.state.get('bag') ?? null);
   srv.state.set('live', live);
-  type Data = Record<string, unknown> | null;
-  const text = (v: unknown) => (typeof v === 'string' ? v.slice(0, 128) : '');
-  hall.handle(EchoCmd.LIVE_BEFORE, (data: Data) => live.before(text(data?.transmission)));
-  hall.handle(EchoCmd.LIVE_START, (data: Data, conn) => {
-    live.start(conn.roleId, text(data?.feedId), text(data?.roomId), text(data?.gameLiveId));
+  const bounded = (s: string) => s.slice(0, 128);
+  hall.handle(EchoCmd.LIVE_BEFORE, (data) => live.before(bounded(data.transmission)));
+  hall.handle(EchoCmd.LIVE_START, (data, conn) => {
+    live.start(conn.roleId, bounded(data.feedId), bounded(data.roomId), bounded(data.gameLiveId));
     return {};
   });
   hall.handle(EchoCmd.LIVE_END, (_data, conn) => {

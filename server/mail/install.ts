@@ -9,8 +9,6 @@ const K = Constant;
 const PAGE_SIZE = 15;
 const REFUSED = 1;
 
-type Data = Record<string, unknown> | null;
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,18}$/.test(v) ? Number(v) : NaN);
 /** The REST paths are registered once for every server; each finds its world's mailbox here. */
 const boxes = new WeakMap<RestWorld, MailBox>();
 
@@ -43,23 +41,23 @@ export function install(srv: LocalServer): MailBox {
   srv.keeper.keepRows('mail', box.rows, (v) => box.load(v as ReturnType<MailBox['save']>));
   srv.state.set('mail', box);
 
-  hall.handle(EchoCmd.MAIL_LIST, (data: Data, conn) => {
+  hall.handle(EchoCmd.MAIL_LIST, (data, conn) => {
     const all = box.mails(conn.roleId);
-    const page = Math.max(1, num(data?.pageNum) || 1);
+    const page = Math.max(1, data.pageNum);
     return { mails: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((m) => wireMail(m, false)), total: all.length };
   });
-  hall.handle(EchoCmd.MAIL_DETAIL, (data: Data, conn) => {
-    const m = box.read(conn.roleId, num(data?.id));
+  hall.handle(EchoCmd.MAIL_DETAIL, (data, conn) => {
+    const m = box.read(conn.roleId, data.id);
     if (!m) return conn.sendError(EchoCmd.MAIL_DETAIL, REFUSED, '邮件不存在');
     return { mail: wireMail(m, true) };
   });
-  hall.handle(EchoCmd.MAIL_RECEIVE, (data: Data, conn) => {
-    const id = num(data?.id);
+  hall.handle(EchoCmd.MAIL_RECEIVE, (data, conn) => {
+    const id = data.id;
     if (!Number.isSafeInteger(id)) return conn.sendError(EchoCmd.MAIL_RECEIVE, REFUSED, '邮件不存在');
     return box.claim(conn.roleId, id);
   });
-  hall.handle(EchoCmd.MAIL_DEL, (data: Data, conn) => {
-    const id = num(data?.delMailId);
+  hall.handle(EchoCmd.MAIL_DEL, (data, conn) => {
+    const id = data.delMailId;
     if (!box.delete(conn.roleId, id)) return conn.sendError(EchoCmd.MAIL_DEL, REFUSED, '邮件不存在');
     return { delMailIds: [id] };
   });

@@ -93,15 +93,14 @@ export function install(srv: LocalServer): OnlineControl {
     return { entrance: entrance(conn.roleId) };
   });
   hall.handle(EchoCmd.USER_BEHAVIOR_REPORT, (data, conn) => {
-    const type = Number(data?.type) || 0;
-    control.reports.push({ roleId: conn.roleId, type, lastTs: Number(data?.lastTs) || 0 });
-    online.report(conn.roleId, type);
+    control.reports.push({ roleId: conn.roleId, type: data.type, lastTs: data.lastTs });
+    online.report(conn.roleId, data.type);
     return {};
   });
   const entrances = hall.handlerOf(EchoCmd.ACTIVITY_ENTRANCE_V2);
   if (entrances) {
     hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, (data, conn) => {
-      const reply = entrances(data, conn) as { data?: Record<string, unknown>[] } | null | undefined;
+      const reply = entrances(data, conn);
       const bizJson = JSON.stringify(outline(conn.roleId));
       for (const e of reply?.data ?? []) if (e.opensubtype === ONLINE_REWARD_ID) e.bizJson = bizJson;
       return reply;

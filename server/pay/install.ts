@@ -116,16 +116,16 @@ export function install(srv: LocalServer): PayControl {
 
   // the request's roleId and openId are never read: the connection names the role
   hall.handle(EchoCmd.PAY_CREATE_ORDER, (data, conn) => {
-    const made = book.create(conn.roleId, data?.shopId, data?.shopNum, data?.payment);
+    const made = book.create(conn.roleId, data.shopId, data.shopNum, data.payment);
     if (!made.ok) return refuse(conn, EchoCmd.PAY_CREATE_ORDER, made.reason);
     const order = made.value;
     return { orderId: order.orderId, appleProductId: 'local.' + order.commodity.commodityId, payUrl: '', price: order.commodity.price };
   });
 
   hall.handle(EchoCmd.PAY_PAY_ORDER, (data, conn) => {
-    const order = book.own(conn.roleId, data?.orderId);
+    const order = book.own(conn.roleId, data.orderId);
     if (!order) return refuse(conn, EchoCmd.PAY_PAY_ORDER, PAY_REFUSALS.NO_ORDER);
-    const payment = typeof data?.payment === 'string' ? data.payment : '';
+    const payment = data.payment;
     return {
       payStatus: book.status(order), payContent: order.credited ? '' : book.payContent(order, payment), payMoney: order.payMoney,
       commodityId: order.commodity.commodityId, orderId: order.orderId,
@@ -139,7 +139,7 @@ export function install(srv: LocalServer): PayControl {
 
   // the client's word that it paid only makes the book ask the provider; a credited order's completion comes again
   hall.handle(EchoCmd.PAY_ORDER_VALIDATE, (data, conn) => {
-    const order = book.own(conn.roleId, data?.orderId);
+    const order = book.own(conn.roleId, data.orderId);
     if (!order) return refuse(conn, EchoCmd.PAY_ORDER_VALIDATE, PAY_REFUSALS.NO_ORDER);
     const wasCredited = order.credited;
     if (book.check(order.orderId) && wasCredited) queueMicrotask(() => pushCompletion(order));
@@ -147,7 +147,7 @@ export function install(srv: LocalServer): PayControl {
   });
 
   hall.handle(EchoCmd.PAY_QUERY_ORDER, (data, conn) => {
-    const order = book.own(conn.roleId, data?.orderId);
+    const order = book.own(conn.roleId, data.orderId);
     if (!order) return refuse(conn, EchoCmd.PAY_QUERY_ORDER, PAY_REFUSALS.NO_ORDER);
     book.check(order.orderId);
     return payStatusMessage(book, order);
@@ -168,15 +168,15 @@ export function install(srv: LocalServer): PayControl {
     return { ok: true, items: pairs(c.goods).map((p) => ({ itemId: p.itemId, itemNum: p.itemNum * count })) };
   };
   hall.handle(EchoCmd.PAY_NON_PAYMENT_EXCHANGE, (data, conn) => {
-    const count = data?.commodityNum === undefined || data.commodityNum === 0 ? 1 : Number(data.commodityNum);
-    const done = exchange(conn.roleId, Number(data?.commodityId), count);
+    const count = data.commodityNum === 0 ? 1 : data.commodityNum;
+    const done = exchange(conn.roleId, data.commodityId, count);
     if (!done.ok) return refuse(conn, EchoCmd.PAY_NON_PAYMENT_EXCHANGE, done.reason);
-    return { rewards: { items: done.items, style: STYLE_DEFAULT }, transmission: typeof data?.transmission === 'string' ? data.transmission : '' };
+    return { rewards: { items: done.items, style: STYLE_DEFAULT }, transmission: data.transmission };
   });
   // the daily shop's purchase: the same exchange, its goods answered
   hall.handle(EchoCmd.PAY_DAILY_SHOP, (data, conn) => {
-    const count = data?.num === undefined || data.num === 0 ? 1 : Number(data.num);
-    const done = exchange(conn.roleId, Number(data?.id), count);
+    const count = data.num === 0 ? 1 : data.num;
+    const done = exchange(conn.roleId, data.id, count);
     if (!done.ok) return refuse(conn, EchoCmd.PAY_DAILY_SHOP, done.reason);
     return { goods: done.items };
   });

@@ -38,8 +38,8 @@ export const CLUB_JOINED_TYPE = 1;
  * Whether the club data of a report shows the player in the club. The local host's data is base64 of
  * {"dataList": [{"dataType": {"type"}, "value"}]}; anything else (a forged or broken text) shows nothing.
  */
-export function clubJoined(encryptedData: unknown): boolean {
-  if (typeof encryptedData !== 'string' || !encryptedData) return false;
+export function clubJoined(encryptedData: string): boolean {
+  if (!encryptedData) return false;
   try {
     const parsed = JSON.parse(Buffer.from(encryptedData, 'base64').toString('utf8')) as { dataList?: unknown };
     if (!Array.isArray(parsed?.dataList)) return false;
@@ -51,7 +51,6 @@ export function clubJoined(encryptedData: unknown): boolean {
 }
 
 const key = (roleId: number, scene: number): string => roleId + ':' + scene;
-const int = (v: unknown): number => (Number.isInteger(Number(v)) ? Number(v) : 0);
 
 /**
  * The host tasks on the hall socket: per role and scene, entered (access) makes the task claimable and a claim
@@ -106,7 +105,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
     const items = claim(conn.roleId, DOUYIN_SCENE);
     return answer(conn.roleId, DOUYIN_SCENE, items);
   });
-  const wxScene = (d: Record<string, unknown> | null | undefined): number => (int(d?.scene) === 2 ? 2 : 1);
+  const wxScene = (d: { scene: number }): number => (d.scene === 2 ? 2 : 1);
   hall.handle(EchoCmd.WEIXIN_ACCESS, (d, conn) => {
     enter(conn.roleId, wxScene(d));
     return null;
@@ -117,7 +116,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
     return answer(conn.roleId, scene, claim(conn.roleId, scene));
   });
   hall.handle(EchoCmd.REPORT_SHORTCUT, (d, conn) => {
-    control.shortcuts.push({ roleId: conn.roleId, type: int(d?.type) || 1 });
+    control.shortcuts.push({ roleId: conn.roleId, type: d.type || 1 });
     return {};
   });
   hall.handle(EchoCmd.INSTALL_REWARD, (_d, conn) => ({
@@ -138,7 +137,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
   });
   const circle = (roleId: number): number => control.circleStates.get(roleId) ?? TaskState.TO_ENTRY;
   hall.handle(EchoCmd.WX_GAME_CIRCLE_REPORT, (d, conn) => {
-    if (circle(conn.roleId) === TaskState.TO_ENTRY && clubJoined(d?.encryptedData)) {
+    if (circle(conn.roleId) === TaskState.TO_ENTRY && clubJoined(d.encryptedData)) {
       control.circleStates.set(conn.roleId, TaskState.TO_RECEIVE);
       rows.touch(conn.roleId);
     }
@@ -153,8 +152,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
     return { rewards: { items: control.circleRewards } };
   });
   hall.handle(EchoCmd.LAUNCH_REENTER, (d, conn) => {
-    const list = Array.isArray(d?.parameters) ? (d.parameters as { name?: unknown; info?: unknown }[]) : [];
-    control.relaunches.push({ roleId: conn.roleId, parameters: list.map((e) => ({ name: String(e?.name ?? ''), info: String(e?.info ?? '') })) });
+    control.relaunches.push({ roleId: conn.roleId, parameters: d.parameters.map((e) => ({ name: e.name, info: e.info })) });
     // the reply names the game the share dialog offers: the endgame the player has before him, unless a test
     // names another; with none to name it goes out empty, which the client reads as nothing to open
     const study = srv.state.get('study');

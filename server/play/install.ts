@@ -2,6 +2,7 @@ import { clock } from '../../src/host';
 import { ownCareer, type CareerSources } from '../user/careerCard';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallRequest } from '../../src/net/proto/Messages';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { GAME_TYPE } from '../../src/xiangqi/VuRuvorDeclare';
 import type { LocalServer } from '../core/LocalServer';
@@ -43,8 +44,6 @@ export interface PlayControl {
 /** The fight server of each REST world: the default handlers are shared by every server of the process. */
 const fightOfWorld = new WeakMap<RestWorld, FightServer>();
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 const noRewards = () => ({ rewards: { items: [] } });
 
 /** What the players' clients report of their games: the scene each is in, the engine game's state and starts. */
@@ -90,12 +89,11 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
   };
 
   hall.handle(EchoCmd.GAME_USER_BASE_INFO, (data, conn) => {
-    const scores = new Map(list(data?.users).map((u) => [num((u as Record<string, unknown>).roleId), num((u as Record<string, unknown>).score)]));
-    const room = fight.rooms.get(typeof data?.roomId === 'string' ? data.roomId : '');
+    const scores = new Map(data.users.map((u) => [u.roleId, u.score]));
+    const room = fight.rooms.get(data.roomId);
     const friends = srv.state.get('friends');
     const places = srv.state.get('rank')?.board;
-    const users = list(data?.roleIds).map((id) => {
-      const roleId = num(id);
+    const users = data.roleIds.map((roleId) => {
       const s = skinsOf(roleId);
       const seat = room ? room.players.findIndex((p) => p.roleId === roleId) : -1;
       const known = srv.state.get('players')?.basicInfo(roleId);
@@ -135,7 +133,10 @@ function turningPlace(places: ServerStateMap['rank']['board'] | undefined, roleI
 }
 
 /** The card of a seeded leaderboard player: his name, head, frame and grade, and the figures his rows list. */
-function seededCard(srv: LocalServer, roleId: number): { basic: Record<string, unknown>; career: Record<string, number> } | undefined {
+/** The head of a seeded player's card: what his rows show of him. */
+interface SeededBasic { nickname: string; portrait: string | undefined; avatarFramed: number; rank: number; level: number }
+
+function seededCard(srv: LocalServer, roleId: number): { basic: SeededBasic; career: Record<string, number> } | undefined {
   const board = srv.state.get('rank')?.board;
   const p = board?.population.find((x) => x.roleId === roleId);
   if (!board || !p) return undefined;
@@ -162,12 +163,12 @@ function bindPlayReports(srv: LocalServer, hall: HallServer, fight: FightServer)
   srv.state.set('playReports', reports);
   hall.handle(EchoCmd.PLAY_SCENE_CHANGE, (data, conn) => {
     reports.scenes.set(conn.roleId, {
-      roomType: num(data?.roomType), roomSubType: num(data?.roomSubType), roomId: typeof data?.roomId === 'string' ? data.roomId.slice(0, 64) : '', type: num(data?.type),
+      roomType: data.roomType, roomSubType: data.roomSubType, roomId: data.roomId.slice(0, 64), type: data.type,
     });
     return {};
   });
   hall.handle(EchoCmd.PLAY_STATUS_CHANGE, (data, conn) => {
-    reports.engineStatus.set(conn.roleId, { playType: num(data?.playType), status: num(data?.status) });
+    reports.engineStatus.set(conn.roleId, { playType: data.playType, status: data.status });
     return {};
   });
   hall.handle(EchoCmd.BATTLE_ROOM_SHARE_REWARDS, () => ({
@@ -199,9 +200,9 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
 
   const lists = new WatchLists();
   /** A page of the live rooms that `listed` takes, with the asker's follow marks when the friends feature is installed. */
-  const watchPage = (data: Record<string, unknown> | null, conn: { roleId: number }, listed: (r: { uniqId: string; zoneType?: number; watchGroup?: number }) => boolean) => {
+  const watchPage = (data: HallRequest<typeof EchoCmd.BATTLE_ROME_LIST>, conn: { roleId: number }, listed: (r: { uniqId: string; zoneType?: number; watchGroup?: number }) => boolean) => {
     const friends = srv.state.get('friends');
-    const page = lists.page(data?.cursor, data?.snapshotId, () => liveRooms(fight).filter(listed).map((r) => r.uniqId), (id) => {
+    const page = lists.page(data.cursor, data.snapshotId, () => liveRooms(fight).filter(listed).map((r) => r.uniqId), (id) => {
       const r = fight.rooms.get(id);
       if (!r || r.settled) return null;
       const user = (i: number) => r.players[i] && {
@@ -224,11 +225,11 @@ function bindRoomsAndWatchLists(srv: LocalServer, hall: HallServer, fight: Fight
     && (r.watchGroup === TURNING_WATCH_GROUP || r.watchGroup === DARK_FRIEND_ZONE_ID) && fight.watchable(r.uniqId)));
 
   hall.handle(EchoCmd.BLIND_SETTLED_DATA, (data) => {
-    const id = typeof data?.roomId === 'string' ? data.roomId : '';
+    const id = data.roomId;
     const room = fight.rooms.get(id);
     // a dark-chess room keeps its settlement (installed by the dark-chess feature)
     const settleData = srv.state.get('darkSettlements')?.get(id);
-    return { scene: num(data?.scene), status: room?.settled || settleData ? 1 : 0, settleData, boardData: typeof settleData?.qipan === 'string' ? settleData.qipan : undefined };
+    return { scene: data.scene, status: room?.settled || settleData ? 1 : 0, settleData, boardData: typeof settleData?.qipan === 'string' ? settleData.qipan : undefined };
   });
   const progress = () => ({ ...noRewards(), progress: { changeScore: 0 } });
   hall.handle(EchoCmd.BLIND_SCORE_MULTIPLY, progress);

@@ -52,22 +52,22 @@ export function install(srv: LocalServer): PopupControl {
   srv.state.set('popup', control);
   hall.handle(EchoCmd.POPUP_LIST, (_data, conn) => ({ events: control.queues.get(conn.roleId) ?? [] }));
   hall.handle(EchoCmd.POPUP_ACK, (data, conn) => {
-    control.acks.push({ roleId: conn.roleId, popupUniqId: String(data?.popupUniqId ?? ''), ackType: Number(data?.ackType) || 0 });
+    control.acks.push({ roleId: conn.roleId, popupUniqId: data.popupUniqId, ackType: data.ackType });
     return {};
   });
   hall.handle(EchoCmd.TRIGGER_POPUP, (data, conn) => {
-    const triggerId = Number(data?.triggerId) || 0;
-    control.triggers.record({ roleId: conn.roleId, triggerId, playType: Number(data?.playType) || 0 });
+    const { triggerId } = data;
+    control.triggers.record({ roleId: conn.roleId, triggerId, playType: data.playType });
     for (const popup of control.byTrigger.get(triggerId) ?? []) control.push(conn.roleId, popup);
     return {};
   });
   // the page the player leaves: kept, its reply carries nothing
   hall.handle(EchoCmd.PAGE_SWITCH, (data, conn) => {
-    control.pages.record({ roleId: conn.roleId, clkId: typeof data?.clkId === 'string' ? data.clkId.slice(0, 64) : '' });
+    control.pages.record({ roleId: conn.roleId, clkId: data.clkId.slice(0, 64) });
     return {};
   });
   hall.handle(EchoCmd.ACT_POP_REWARD_RECV, (data, conn) => {
-    const id = typeof data?.popupUniqId === 'string' ? data.popupUniqId : '';
+    const id = data.popupUniqId;
     const reward = control.rewards.get(id);
     if (!reward || reward.paid) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '奖励已领取');
     if (!ads?.spendVideoToken(conn, reward.pageType)) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '请先观看视频');

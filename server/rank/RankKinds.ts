@@ -15,7 +15,7 @@ export enum RankKind {
   SmashEgg = 'smashEgg',
 }
 
-export const FLOAT_COMMANDS: ReadonlyMap<number, RankKind> = new Map([
+const FLOAT_LISTS = [
   [EchoCmd.SEASON_RANK_FLOAT_LIST, RankKind.Season],
   [EchoCmd.END_GAME_RANK, RankKind.EndGame],
   [EchoCmd.DAILY_CHALLENGE_RANK, RankKind.DailyEndGame],
@@ -27,9 +27,10 @@ export const FLOAT_COMMANDS: ReadonlyMap<number, RankKind> = new Map([
   [EchoCmd.POPULAR_FLOAT_RANK, RankKind.Popular],
   [EchoCmd.GIFT_FLOAT_RANK, RankKind.Gift],
   [EchoCmd.SMASH_EGG_RANK_LIST, RankKind.SmashEgg],
-]);
+] as const;
+export const FLOAT_COMMANDS: ReadonlyMap<(typeof FLOAT_LISTS)[number][0], RankKind> = new Map(FLOAT_LISTS);
 
-export const FOLLOW_COMMANDS: ReadonlyMap<number, RankKind> = new Map([
+const FOLLOW_LISTS = [
   [EchoCmd.SEASON_FOLLOW_LIST, RankKind.Season],
   [EchoCmd.END_GAME_FOLLOW_RANK, RankKind.EndGame],
   [EchoCmd.DAILY_CHALLENGE_FOLLOW_RANK, RankKind.DailyEndGame],
@@ -38,7 +39,8 @@ export const FOLLOW_COMMANDS: ReadonlyMap<number, RankKind> = new Map([
   [EchoCmd.BLIND_FOLLOW_RANK, RankKind.Blind],
   [EchoCmd.POPULAR_FOLLOW_RANK, RankKind.Popular],
   [EchoCmd.GIFT_FOLLOW_RANK, RankKind.Gift],
-]);
+] as const;
+export const FOLLOW_COMMANDS: ReadonlyMap<(typeof FOLLOW_LISTS)[number][0], RankKind> = new Map(FOLLOW_LISTS);
 
 /** Lists where less is better (the synthesis best times). */
 export const ASCENDING: ReadonlySet<RankKind> = new Set([RankKind.CompoundTime]);

@@ -40,9 +40,6 @@ export function weekIndexOfYear(ms: number): number {
   return Math.floor((ms - Date.UTC(d.getUTCFullYear(), 0, 1)) / WEEK_MS) + 1;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const whole = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : 0);
-
 /**
  * The leaderboards on the hall socket: float and follow lists over a seeded population, the area table and
  * area change with its cool-down, the rank outline, the range-reward and tower reward tables with their claims.
@@ -84,22 +81,22 @@ function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerCo
 
   for (const [cmd, kind] of FLOAT_COMMANDS) {
     hall.handle(cmd, (data, conn) => {
-      const area = text(data?.province) || WORLD;
-      const page = whole(data?.currPage);
-      return board.floatPage(kind, area, conn.roleId, page, page === 0 && whole(data?.prePage) === 1);
+      const area = data.province || WORLD;
+      const page = data.currPage;
+      return board.floatPage(kind, area, conn.roleId, page, page === 0 && data.prePage === 1);
     });
   }
   for (const [cmd, kind] of FOLLOW_COMMANDS) hall.handle(cmd, (_data, conn) => board.followList(kind, conn.roleId, follows(conn.roleId)));
 
   hall.handle(EchoCmd.GAME_AREA_INFO, (data) => {
-    const type = text(data?.type);
+    const { type } = data;
     if (type === '2') return { type, provinces: PROVINCES.map(({ areaPinyin, areaCn }) => ({ areaPinyin, areaCn })) };
-    if (type === '3') return { type, provinces: PROVINCES.find((p) => p.areaPinyin === text(data?.parent))?.cities ?? [] };
+    if (type === '3') return { type, provinces: PROVINCES.find((p) => p.areaPinyin === data.parent)?.cities ?? [] };
     return { type, provinces: [] };
   });
 
   hall.handle(EchoCmd.MODIFY_AREA, (data, conn) => {
-    const change = board.changeArea(conn.roleId, text(data?.province), text(data?.city), clock.now());
+    const change = board.changeArea(conn.roleId, data.province, data.city, clock.now());
     if (!change.ok) return refuse(conn, EchoCmd.MODIFY_AREA, change.reason);
     return { province: change.province, city: change.city, jsonData: JSON.stringify({ mirrorId: change.mirrorId }) };
   });
@@ -139,21 +136,20 @@ function bindRankCommands(hall: HallServer, control: RankControl, tower: TowerCo
   const answer = (conn: HallConnection, cmd: number, claim: Claim, reply: (items: object[]) => object) =>
     (claim.ok ? reply(claim.items) : refuse(conn, cmd, claim.reason));
 
-  hall.handle(EchoCmd.COMMON_RANK_RANGE_REWARDS, (data, conn) => rewards.rangeTable(conn.roleId, whole(data?.type)));
+  hall.handle(EchoCmd.COMMON_RANK_RANGE_REWARDS, (data, conn) => rewards.rangeTable(conn.roleId, data.type));
   hall.handle(EchoCmd.RECV_COMM_RANK_RANGE_REWARDS, (data, conn) => {
-    const type = whole(data?.type);
-    const receiveId = whole(data?.receiveId);
+    const { type, receiveId } = data;
     return answer(conn, EchoCmd.RECV_COMM_RANK_RANGE_REWARDS, rewards.claimRange(conn.roleId, type, receiveId), (items) => ({ type, receiveId, rewards: { items } }));
   });
   hall.handle(EchoCmd.TOWER_SJ_RANK_REWARD, (_data, conn) => rewards.towerTables(conn.roleId));
   const towerSeasonId = () => tower?.catalogue.seasonId ?? 1;
-  hall.handle(EchoCmd.TOWER_SJ_INFO, (data, conn) => towerSeasonInfo(towerSeasonId(), tower?.records.role(conn.roleId), text(data?.transmission)));
+  hall.handle(EchoCmd.TOWER_SJ_INFO, (data, conn) => towerSeasonInfo(towerSeasonId(), tower?.records.role(conn.roleId), data.transmission));
   hall.handle(EchoCmd.TOWER_SJ_USER_RANK, (_data, conn) => towerUserRank(tower?.records.role(conn.roleId)));
   hall.handle(EchoCmd.TOWER_SJ_RANK_CONFIG, () => towerRankConfig());
   // the tower's season runs on here and never settles, so it has no end rewards to take
   hall.handle(EchoCmd.TOWER_SJ_REWARDS_RECV, (_data, conn) => refuse(conn, EchoCmd.TOWER_SJ_REWARDS_RECV, '赛季尚未结束'));
   hall.handle(EchoCmd.TOWER_SJ_RANK_REWARD_RECV, (data, conn) => {
-    const rankId = whole(data?.rankId);
+    const { rankId } = data;
     return answer(conn, EchoCmd.TOWER_SJ_RANK_REWARD_RECV, rewards.claimTower(conn.roleId, rankId), (items) => ({ rankId, universalRewards: { items } }));
   });
 }

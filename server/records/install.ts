@@ -14,11 +14,12 @@ const REFUSED = 1;
 const RETENTION_TIPS = '对局记录保留最近30局';
 const K = Constant;
 
-type Data = Record<string, unknown> | null;
 /** The REST paths are registered once for every server; each finds its world's store here. */
 const stores = new WeakMap<RestWorld, RecordStore>();
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN);
-const manualTypeOf = (v: unknown): ManualType | null => ([1, 2, 3, 4, 5].includes(num(v)) ? (num(v) as ManualType) : null);
+const MANUAL_TYPES: readonly ManualType[] = [1, 2, 3, 4, 5];
+const manualTypeOf = (n: number): ManualType | null => MANUAL_TYPES.find((t) => t === n) ?? null;
+/** The record id a collect names as text: its digits, or NaN. */
+const collectIdOf = (text: string): number => (/^\d{1,15}$/.test(text) ? Number(text) : NaN);
 
 function wireBook(store: RecordStore, roleId: number, b: StoredBook): object {
   return { ...b, inCollection: store.isCollected(roleId, b.id) ? 1 : 0 };
@@ -91,39 +92,39 @@ export function install(srv: LocalServer): RecordStore {
     useNum: store.useNum(roleId, t), maxNum: store.maxNum(roleId, t), isUpLimit: store.isUpLimit(roleId, t),
   });
 
-  hall.handle(EchoCmd.CHESS_MAN_SAVE, (data: Data, conn) => {
-    const res = store.saveBook(conn.roleId, (data?.chessMan ?? {}) as Partial<StoredBook>);
+  hall.handle(EchoCmd.CHESS_MAN_SAVE, (data, conn) => {
+    const book = data.chessMan;
+    const res = store.saveBook(conn.roleId, book ? { ...book, steps: book.steps ?? undefined } : {});
     if (!res.ok) return refuse(conn, EchoCmd.CHESS_MAN_SAVE, res.reason);
     return { updateId: res.updateId };
   });
-  hall.handle(EchoCmd.CHESS_MAN_DEL, (data: Data, conn) => {
-    if (!store.deleteBook(conn.roleId, num(data?.id))) return refuse(conn, EchoCmd.CHESS_MAN_DEL, '棋谱不存在');
+  hall.handle(EchoCmd.CHESS_MAN_DEL, (data, conn) => {
+    if (!store.deleteBook(conn.roleId, data.id)) return refuse(conn, EchoCmd.CHESS_MAN_DEL, '棋谱不存在');
     return {};
   });
-  hall.handle(EchoCmd.CHESS_MAN_LIST, (data: Data, conn) => {
-    const p = pageOf(store.books(conn.roleId), num(data?.page));
+  hall.handle(EchoCmd.CHESS_MAN_LIST, (data, conn) => {
+    const p = pageOf(store.books(conn.roleId), data.page);
     return { page: p.page, pageSize: p.pageSize, pageTotal: p.pageTotal, ...capacity(conn.roleId, 4), list: p.items.map((b) => wireBook(store, conn.roleId, b)) };
   });
-  hall.handle(EchoCmd.CHESS_MAN_COLLECT, (data: Data, conn) => {
-    const id = num(data?.collectId);
-    const type = num(data?.type);
-    const transmission = String(data?.transmission ?? '-1');
+  hall.handle(EchoCmd.CHESS_MAN_COLLECT, (data, conn) => {
+    const id = collectIdOf(data.collectId);
+    const { type, transmission } = data;
     if (!Number.isSafeInteger(id) || id <= 0) return refuse(conn, EchoCmd.CHESS_MAN_COLLECT, '记录不存在');
-    const res = store.collect(conn.roleId, type, id, data?.delayCommit === true);
+    const res = store.collect(conn.roleId, type, id, data.delayCommit);
     if (!res.ok) return refuse(conn, EchoCmd.CHESS_MAN_COLLECT, res.reason);
     return { type, collectId: res.collectId === 'full' ? '0' : String(res.collectId), transmission };
   });
-  hall.handle(EchoCmd.CHESS_MAN_COLLECT_DEL, (data: Data, conn) => {
-    const id = num(data?.collectId);
-    if (!store.uncollect(conn.roleId, id, data?.delayCommit === true)) return refuse(conn, EchoCmd.CHESS_MAN_COLLECT_DEL, '收藏不存在');
-    return { collectId: id, transmission: String(data?.transmission ?? '-1') };
+  hall.handle(EchoCmd.CHESS_MAN_COLLECT_DEL, (data, conn) => {
+    const id = data.collectId;
+    if (!store.uncollect(conn.roleId, id, data.delayCommit)) return refuse(conn, EchoCmd.CHESS_MAN_COLLECT_DEL, '收藏不存在');
+    return { collectId: id, transmission: data.transmission };
   });
   hall.handle(EchoCmd.COMMIT_COLLECTION_CHANGE, (_data, conn) => {
     store.commit(conn.roleId);
     return {};
   });
-  hall.handle(EchoCmd.CHESS_MAN_COLLECT_LIST, (data: Data, conn) => {
-    const p = pageOf(store.collection(conn.roleId), num(data?.page));
+  hall.handle(EchoCmd.CHESS_MAN_COLLECT_LIST, (data, conn) => {
+    const p = pageOf(store.collection(conn.roleId), data.page);
     const list = p.items.map((e) => {
       const book = e.type === 9999 ? store.book(e.collectId) : undefined;
       const game = e.type !== 9999 ? store.ownGame(conn.roleId, e.collectId) ?? store.collectedGame(conn.roleId, e.collectId) : undefined;
@@ -136,17 +137,17 @@ export function install(srv: LocalServer): RecordStore {
     });
     return { page: p.page, pageSize: p.pageSize, pageTotal: p.pageTotal, ...capacity(conn.roleId, 3), list };
   });
-  hall.handle(EchoCmd.CHESS_MAN_HISTORIES, (data: Data, conn) => {
-    const type = num(data?.type);
+  hall.handle(EchoCmd.CHESS_MAN_HISTORIES, (data, conn) => {
+    const { type } = data;
     if (type !== 1 && type !== 2 && type !== 5) return refuse(conn, EchoCmd.CHESS_MAN_HISTORIES, '记录类型错误');
-    const p = pageOf(store.history(conn.roleId, type), num(data?.page));
+    const p = pageOf(store.history(conn.roleId, type), data.page);
     return {
       type, page: p.page, pageSize: p.pageSize, ...capacity(conn.roleId, type), tips: RETENTION_TIPS,
       list: p.items.map((g) => wireGame(store, conn.roleId, g)),
     };
   });
-  hall.handle(EchoCmd.CHESS_MAN_HIS_DETAIL, (data: Data, conn) => {
-    const game = store.ownGame(conn.roleId, num(data?.id));
+  hall.handle(EchoCmd.CHESS_MAN_HIS_DETAIL, (data, conn) => {
+    const game = store.ownGame(conn.roleId, data.id);
     if (!game) return refuse(conn, EchoCmd.CHESS_MAN_HIS_DETAIL, '记录不存在');
     return { data: wireGame(store, conn.roleId, game, true) };
   });
@@ -154,20 +155,20 @@ export function install(srv: LocalServer): RecordStore {
     manualType: t, manualNum: store.maxNum(roleId, t), manualMaxNum: RECORD_CAPACITY.manualMaxNum,
     itemAddNum1: RECORD_CAPACITY.itemAddNum1, initialNum: RECORD_CAPACITY.initialNum,
   });
-  hall.handle(EchoCmd.CHESS_EXPANSION_INFO, (data: Data, conn) => {
-    const t = manualTypeOf(data?.manualType);
+  hall.handle(EchoCmd.CHESS_EXPANSION_INFO, (data, conn) => {
+    const t = manualTypeOf(data.manualType);
     if (!t) return refuse(conn, EchoCmd.CHESS_EXPANSION_INFO, '记录类型错误');
     return expansion(conn.roleId, t);
   });
-  hall.handle(EchoCmd.CHESS_EXPANSION_Add, (data: Data, conn) => {
-    const t = manualTypeOf(data?.manualType);
+  hall.handle(EchoCmd.CHESS_EXPANSION_Add, (data, conn) => {
+    const t = manualTypeOf(data.manualType);
     if (!t) return refuse(conn, EchoCmd.CHESS_EXPANSION_Add, '记录类型错误');
     const res = store.expand(conn.roleId, t);
     if (!res.ok) return refuse(conn, EchoCmd.CHESS_EXPANSION_Add, res.reason);
     return expansion(conn.roleId, t);
   });
-  hall.handle(EchoCmd.CHESS_FIND_MAXNUM, (data: Data, conn) => {
-    const t = manualTypeOf(data?.manualType);
+  hall.handle(EchoCmd.CHESS_FIND_MAXNUM, (data, conn) => {
+    const t = manualTypeOf(data.manualType);
     if (!t) return refuse(conn, EchoCmd.CHESS_FIND_MAXNUM, '记录类型错误');
     return { manualType: t, useNum: store.useNum(conn.roleId, t), maxNum: store.maxNum(conn.roleId, t) };
   });

@@ -46,7 +46,7 @@ export function install(srv: LocalServer): RedDotControl {
 
   hall.handle(EchoCmd.RED_DOT_LIST, (_data, conn) => ({ dots: board.list(conn.roleId) }));
   hall.handle(EchoCmd.RED_DOT_OP, (data, conn) => {
-    control.ops.push({ roleId: conn.roleId, anchor: Number(data?.anchor) || 0, opType: Number(data?.opType) || 0 });
+    control.ops.push({ roleId: conn.roleId, anchor: data.anchor, opType: data.opType });
     return {};
   });
   const claim = hall.handlerOf(EchoCmd.TASK_RECEIVE_REWARDS);

@@ -235,7 +235,7 @@ export function install(srv: LocalServer): ResultControl {
   const earlier = hall.handlerOf(EchoCmd.PLAY_SETTLE);
   hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
     earlier?.(data, conn);
-    control.settles.push({ roleId: conn.roleId, playType: Number(data?.playType) || 0, winner: Number(data?.winner) || 0 });
+    control.settles.push({ roleId: conn.roleId, playType: data.playType, winner: data.winner });
     const ad = control.cpAd;
     return {
       ...(ad ? { cpAd: { pageType: ad.pageType, posId: ad.posId, positionType: ad.positionType } } : {}),
@@ -244,21 +244,19 @@ export function install(srv: LocalServer): ResultControl {
   });
 
   hall.handle(EchoCmd.SHARE_REQUEST_SHARE_CONTENT, (data) => {
-    const sense = typeof data?.shareSense === 'string' ? data.shareSense : '';
     return {
-      shareSense: sense, clientArgs: typeof data?.clientArgs === 'string' ? data.clientArgs : '',
-      title: '来和我下一盘象棋吧', imageUrl: '', queryStr: typeof data?.queryString === 'string' ? data.queryString : '',
+      shareSense: data.shareSense, clientArgs: data.clientArgs,
+      title: '来和我下一盘象棋吧', imageUrl: '', queryStr: data.queryString,
       shareRequestId: 'share-' + Date.now(),
     };
   });
   // a scene's reward is offered until the role's first successful share of it, then granted from the ledger
   const shared = new Set<string>();
-  const text = (v: unknown): string => (typeof v === 'string' ? v : '');
   const rewardsOf = (roleId: number, sense: string) =>
     (shared.has(roleId + '|' + sense) ? [] : control.shareRewards[sense] ?? []).map((r) => ({ itemId: r.itemId, itemNum: r.itemNum }));
-  hall.handle(EchoCmd.SHARE_CFG, (data, conn) => ({ clientArgs: text(data?.clientArgs), rewards: rewardsOf(conn.roleId, text(data?.shareSense)) }));
+  hall.handle(EchoCmd.SHARE_CFG, (data, conn) => ({ clientArgs: data.clientArgs, rewards: rewardsOf(conn.roleId, data.shareSense) }));
   hall.handle(EchoCmd.SHARE_RESULT, (data, conn) => {
-    const sense = text(data?.shareSense);
+    const sense = data.shareSense;
     const items = rewardsOf(conn.roleId, sense);
     const ledger = ledgers.get(rest.world);
     if (items.length > 0 && ledger?.inventory(conn.roleId).apply(items.map((r) => ({ itemId: r.itemId, delta: r.itemNum }))).ok) {

@@ -29,9 +29,6 @@ export interface SeasonControl {
   rearm(): void;
 }
 
-const whole = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) ? v : 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /**
  * The ranked season on the hall socket: a season running on the server clock and the next one pushed when it
  * ends, the season records and reviews, the rank ladder, the reward tables and their claims, the rank-up report.
@@ -83,23 +80,23 @@ function bindSeasonCommands(hall: HallServer, control: SeasonControl): void {
   const { records } = control;
   const answer = (conn: HallConnection, cmd: number, claim: SeasonClaim, reply: (items: object[]) => object) =>
     (claim.ok ? reply(claim.items) : conn.sendError(cmd, REFUSED_CODE, claim.reason));
-  const seasonOf = (data: Record<string, unknown> | null) => whole(data?.seasonId) || records.current().seasonId;
+  const seasonOf = (data: { seasonId: number }) => data.seasonId || records.current().seasonId;
 
-  hall.handle(EchoCmd.SEASON_INFO, (data, conn) => records.info(conn.roleId, seasonOf(data), text(data?.transmission)));
+  hall.handle(EchoCmd.SEASON_INFO, (data, conn) => records.info(conn.roleId, seasonOf(data), data.transmission));
   hall.handle(EchoCmd.SEASON_RANK_CONFIG, () => records.rankConfig());
   hall.handle(EchoCmd.SEASON_USER_RANK, (_data, conn) => records.userRank(conn.roleId));
   hall.handle(EchoCmd.SEASON_RANK_REWARD, (data, conn) => records.rewardTables(conn.roleId, seasonOf(data)));
   hall.handle(EchoCmd.SEASON_RANK_REWARD_RECV, (data, conn) => {
-    const rankId = whole(data?.rankId);
+    const { rankId } = data;
     return answer(conn, EchoCmd.SEASON_RANK_REWARD_RECV, records.claimRank(conn.roleId, rankId), (items) => ({ rankId, universalRewards: { items } }));
   });
   hall.handle(EchoCmd.SEASON_REWARDS_RECV, (data, conn) => {
-    const seasonId = whole(data?.seasonId);
+    const { seasonId } = data;
     return answer(conn, EchoCmd.SEASON_REWARDS_RECV, records.claimSettlement(conn.roleId, seasonId), (items) => ({ seasonId, universal: { items } }));
   });
   bindHonourCommands(hall, control, answer);
   hall.handle(EchoCmd.UPG_SCENE_REPORT, (data, conn) => {
-    control.reports.push({ roleId: conn.roleId, scene: whole(data?.scene), level: whole(data?.level) });
+    control.reports.push({ roleId: conn.roleId, scene: data.scene, level: data.level });
     return { popupIosGiveMark: false };
   });
 }
@@ -109,12 +106,12 @@ type Answer = (conn: HallConnection, cmd: number, claim: SeasonClaim, reply: (it
 /** The honour career: its season lists by page, outline, records, level preview, level rewards and their claims. */
 function bindHonourCommands(hall: HallServer, control: SeasonControl, answer: Answer): void {
   const { records, honour } = control;
-  const page = (rows: object[], data: Record<string, unknown> | null) => {
-    const p = Math.max(1, whole(data?.page));
+  const page = (rows: object[], data: { page: number }) => {
+    const p = Math.max(1, data.page);
     const size = control.pageSize;
     return { list: rows.slice((p - 1) * size, p * size), page: p, pageSize: size };
   };
-  hall.handle(EchoCmd.HONOUR_CAREER, (data, conn) => ({ ...page(records.seasonRows(conn.roleId), data), transmission: text(data?.transmission) || '1' }));
+  hall.handle(EchoCmd.HONOUR_CAREER, (data, conn) => ({ ...page(records.seasonRows(conn.roleId), data), transmission: data.transmission || '1' }));
   hall.handle(EchoCmd.HONOUR_SEASON_LIST, (data, conn) => page(records.seasonRows(conn.roleId), data));
   hall.handle(EchoCmd.HONOUR_CAREER_OUTLINE, (_data, conn) => {
     // the seasons the player played in, not every season the server ever ran
@@ -133,7 +130,7 @@ function bindHonourCommands(hall: HallServer, control: SeasonControl, answer: An
   hall.handle(EchoCmd.HONOUR_CAREER_PREVIEW, () => honour.preview());
   hall.handle(EchoCmd.HONOUR_LIST, (_data, conn) => honour.list(conn.roleId));
   hall.handle(EchoCmd.HONOUR_LV_REWARDS_RECV, (data, conn) => {
-    const honourLv = whole(data?.honourLv);
+    const { honourLv } = data;
     return answer(conn, EchoCmd.HONOUR_LV_REWARDS_RECV, honour.claim(conn.roleId, honourLv), (items) => ({ honourLv, rewards: { items } }));
   });
 }

@@ -70,15 +70,15 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
   ));
 
   hall.handle(EchoCmd.SHOP_COMMODITY_LIST, (data, conn) => {
-    const pagetype = typeof data?.pagetype === 'string' ? data.pagetype : '';
-    let showId = Number(data?.showId) || 0;
+    const { pagetype } = data;
+    let { showId } = data;
     if (pagetype && showId === 0) showId = catalogue.showIds.find((s) => s.pageType === pagetype)?.showId ?? 0;
     const listed = catalogue.commodities.filter((c) => !c.withdrawn && c.showId === showId);
-    return { showId, pagetype, transmission: data?.transmission ?? '', commodity: listed.map((c) => commodityMessage(c, shop.records.commodityBought(conn.roleId, c.commodityId, c.quotaType))) };
+    return { showId, pagetype, transmission: data.transmission, commodity: listed.map((c) => commodityMessage(c, shop.records.commodityBought(conn.roleId, c.commodityId, c.quotaType))) };
   });
 
   hall.handle(EchoCmd.ITEM_SHOP_LIST, (data, conn) => {
-    const shopType = Number(data?.shopType) || 0;
+    const { shopType } = data;
     const inv = ledger.inventory(conn.roleId);
     return { shopType, refreshTime: nextMidnight(), commodities: itemShopList(shop.records, conn.roleId, shopType, (id) => inv.count(id)) };
   });
@@ -86,10 +86,10 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
   // the entry is named by shop type, index and unique id only: prices and goods are the catalogue's
   hall.handle(EchoCmd.ITEM_SHOP_BUY, (data, conn) => {
     const inv = ledger.inventory(conn.roleId);
-    const bought = buyEntry(shop.records, inv, shop.vipLevel(conn.roleId), data?.shopType, data?.index, data?.uniqueId);
+    const bought = buyEntry(shop.records, inv, shop.vipLevel(conn.roleId), data.shopType, data.index, data.uniqueId);
     if (!bought.ok) return refuse(conn, EchoCmd.ITEM_SHOP_BUY, bought.reason);
     return {
-      shopType: Number(data?.shopType), commodities: [bought.entry], items: bought.items,
+      shopType: data.shopType, commodities: [bought.entry], items: bought.items,
       universalRewards: { items: bought.items, style: STYLE_DEFAULT },
     };
   });
@@ -102,10 +102,10 @@ export function bindShopCommands(hall: HallServer, ledger: InventoryLedger, shop
   };
   hall.handle(EchoCmd.ITEM_SHOP_BOX, (data, conn) => {
     // a group without a gift box is answered with an empty one: the shop hides it, and nothing is wrong
-    return boxReply(conn.roleId, Number(data?.tabGroupId)) ?? { current: 0, total: 0, nextAvailableTs: 0, rewards: [], redDotId: 0 };
+    return boxReply(conn.roleId, data.tabGroupId) ?? { current: 0, total: 0, nextAvailableTs: 0, rewards: [], redDotId: 0 };
   });
   hall.handle(EchoCmd.ITEM_SHOP_BOX_RECV, (data, conn) => {
-    const groupId = Number(data?.tabGroupId);
+    const groupId = data.tabGroupId;
     const box = catalogue.boxes[String(groupId)];
     if (!box) return refuse(conn, EchoCmd.ITEM_SHOP_BOX_RECV, SHOP_REFUSALS.NO_ENTRY);
     const state = shop.records.box(conn.roleId, groupId);

@@ -55,12 +55,11 @@ const credits = (list: readonly Pair[] | undefined): LedgerLine[] => (list ?? []
  * the player's VIP level; the discounted cost goes and the goods come in one ledger step, or nothing changes.
  */
 export function buyEntry(
-  records: ShopRecords, inv: Inventory, vipLevel: number, shopType: unknown, index: unknown, uniqueId: unknown,
+  records: ShopRecords, inv: Inventory, vipLevel: number, type: number, index: number, uniqueId: string,
 ): BuyResult {
-  const shop = records.catalogue.itemShops[String(shopType)];
+  const shop = records.catalogue.itemShops[String(type)];
   const entry = shop?.entries.find((e) => e.index === index && e.uniqueId === uniqueId);
   if (!entry) return { ok: false, reason: SHOP_REFUSALS.NO_ENTRY };
-  const type = Number(shopType);
   if ((entry.status ?? STATE_NORMAL) !== STATE_NORMAL || entry.type === TYPE_SHOW) return { ok: false, reason: SHOP_REFUSALS.NOT_ON_SALE };
   if ((entry.vipLv ?? 0) > vipLevel) return { ok: false, reason: SHOP_REFUSALS.VIP };
   const total = entry.total ?? 0;

@@ -8,8 +8,6 @@ import { SIGN_VIDEO_PAGE } from './signTable';
 /** The check-in's entrance anchor of the red dots (its activity id). */
 const CHECK_IN_ANCHOR = 3;
 
-const int = (v: unknown): number => (typeof v === 'number' ? Math.trunc(v) : NaN);
-
 /**
  * The check-in on the hall socket: the list (3505) and claims (3506). A video claim spends a watched video's
  * token of the check-in's page type (or is covered by the privilege). Install after the hall, bag and ad
@@ -28,7 +26,7 @@ export function install(srv: LocalServer): SignBoard {
   dots?.board.add({ anchor: CHECK_IN_ANCHOR, shows: (roleId) => board.hasOpenClaim(roleId) });
   hall.handle(EchoCmd.SIGN_LIST, (_data, conn) => ({ signItems: board.list(conn.roleId) }));
   hall.handle(EchoCmd.SIGN_REWARD_RECEIVE, (data, conn) => {
-    const result = board.claim(conn.roleId, int(data?.type), int(data?.dayIndex), () => !!ads?.spendVideoToken(conn, SIGN_VIDEO_PAGE));
+    const result = board.claim(conn.roleId, data.type, data.dayIndex, () => !!ads?.spendVideoToken(conn, SIGN_VIDEO_PAGE));
     if (!result.ok) return conn.sendError(EchoCmd.SIGN_REWARD_RECEIVE, REFUSED_CODE, result.reason);
     dots?.refresh(conn.roleId);
     return { type: result.type, dayIndex: result.dayIndex, universalRewards: { items: result.items, style: 0 } };

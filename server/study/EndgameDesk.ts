@@ -51,12 +51,13 @@ export const DAILY_BOXES: ReadonlyArray<{ id: number; target: number; gold: numb
   { id: 1, target: 2, gold: 100 }, { id: 2, target: 4, gold: 200 }, { id: 3, target: 7, gold: 500 },
 ];
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+/** What a settle of an endgame tells: its challenge, pass (type 1) or not, and the play times it claims. */
+interface SettleRequest { challengeId: string; type: number; elapsed: number; elapsedWithAd: number }
+
 /** Whether a pass `sinceStartMs` after its start, with the play times it claims, could have been played. */
-function passTimely(sinceStartMs: number, data: Record<string, unknown> | null, mate: number): boolean {
-  const elapsed = data?.elapsed;
-  const withAd = data?.elapsedWithAd;
-  const fits = typeof elapsed === 'number' && typeof withAd === 'number' && elapsed >= 0 && elapsed <= withAd && withAd <= sinceStartMs + CLAIM_SLACK_MS;
+function passTimely(sinceStartMs: number, data: SettleRequest, mate: number): boolean {
+  const { elapsed, elapsedWithAd: withAd } = data;
+  const fits = elapsed >= 0 && elapsed <= withAd && withAd <= sinceStartMs + CLAIM_SLACK_MS;
   return fits && sinceStartMs >= leastPassMs(mate);
 }
 const startCost = () => [{ itemId: ENERGY, itemNum: 1 }];
@@ -152,10 +153,10 @@ export class EndgameDesk {
     return n;
   }
 
-  week(roleId: number, offset: unknown, date: unknown): Record<string, unknown> | null {
+  week(roleId: number, offset: number, date: string): Record<string, unknown> | null {
     const today = dayOf(clock.now());
     const anchor = namedDay(date, today);
-    const monday = anchor === null ? null : this.weekOf(anchor, num(offset));
+    const monday = anchor === null ? null : this.weekOf(anchor, offset);
     if (monday === null) return null;
     const current = this.passesInWeek(roleId, monday);
     const claimed = this.progress.of(roleId).boxesClaimed;
@@ -188,26 +189,26 @@ export class EndgameDesk {
    * come no sooner after its start than the solution's moves can be played (`leastPassMs`), and its times must fit
    * in the time since the start (the time less ads within all of it). A pass refused for its times keeps its challenge.
    */
-  private settle(conn: HallConnection, cmd: number, data: Record<string, unknown> | null, key: ChallengeKey, mate: number): boolean {
-    const held = this.challenges.find(conn.roleId, data?.challengeId, key);
+  private settle(conn: HallConnection, cmd: number, data: SettleRequest, key: ChallengeKey, mate: number): boolean {
+    const held = this.challenges.find(conn.roleId, data.challengeId, key);
     if (!held) {
       conn.sendError(cmd, REFUSED, ENDGAME_TEXTS.NO_CHALLENGE);
       return false;
     }
-    if (num(data?.type) === 1 && !passTimely(clock.getTimer() - held.issuedAt, data, mate)) {
+    if (data.type === 1 && !passTimely(clock.getTimer() - held.issuedAt, data, mate)) {
       conn.sendError(cmd, REFUSED, ENDGAME_TEXTS.BAD_TIME);
       return false;
     }
-    this.challenges.take(conn.roleId, data?.challengeId, key);
+    this.challenges.take(conn.roleId, data.challengeId, key);
     return true;
   }
 
   bind(): void {
     const { hall } = this.deps;
-    hall.handle(EchoCmd.CHESS_LEVELS, (data, conn) => this.levels(conn.roleId, num(data?.specLevel), num(data?.offset)));
+    hall.handle(EchoCmd.CHESS_LEVELS, (data, conn) => this.levels(conn.roleId, data.specLevel, data.offset));
 
     hall.handle(EchoCmd.END_GAME_START, (data, conn) => {
-      const level = num(data?.level);
+      const { level } = data;
       const stage = this.ladder.find((s) => s.no === level);
       if (!stage) return conn.sendError(EchoCmd.END_GAME_START, REFUSED, ENDGAME_TEXTS.NO_ENDGAME);
       if (level > this.progress.of(conn.roleId).maxLv + 1) return conn.sendError(EchoCmd.END_GAME_START, REFUSED, ENDGAME_TEXTS.LOCKED);
@@ -215,11 +216,11 @@ export class EndgameDesk {
       return challengeId === null ? undefined : { challengeId, chessMan: this.ladderManual(stage) };
     });
     hall.handle(EchoCmd.END_GAME_SETTLE, (data, conn) => {
-      const level = num(data?.level);
+      const { level } = data;
       const stage = this.ladder.find((s) => s.no === level);
       if (!this.settle(conn, EchoCmd.END_GAME_SETTLE, data, { kind: 'canju', target: level }, stage?.mate ?? 1)) return undefined;
       const mine = this.progress.of(conn.roleId);
-      const passed = num(data?.type) === 1;
+      const passed = data.type === 1;
       if (passed) {
         this.progress.statsOf('canju:' + level).passCnt++;
         if (level === mine.maxLv + 1) mine.maxLv = level;
@@ -228,12 +229,12 @@ export class EndgameDesk {
       return { nextLevel: next, thisCosts: startCost() };
     });
 
-    hall.handle(EchoCmd.PLAY_DAILY_INFO, (data, conn) => this.week(conn.roleId, data?.offset, data?.date)
+    hall.handle(EchoCmd.PLAY_DAILY_INFO, (data, conn) => this.week(conn.roleId, data.offset, data.date)
       ?? conn.sendError(EchoCmd.PLAY_DAILY_INFO, REFUSED, ENDGAME_TEXTS.NO_DAY));
     hall.handle(EchoCmd.PLAY_DAILY_RECV, (data, conn) => {
-      const anchor = namedDay(data?.date, dayOf(clock.now()));
-      const monday = anchor === null ? null : this.weekOf(anchor, num(data?.weekOffset));
-      const box = DAILY_BOXES.find((b) => b.id === num(data?.id));
+      const anchor = namedDay(data.date, dayOf(clock.now()));
+      const monday = anchor === null ? null : this.weekOf(anchor, data.weekOffset);
+      const box = DAILY_BOXES.find((b) => b.id === data.id);
       const claimed = this.progress.of(conn.roleId).boxesClaimed;
       if (monday === null || !box || claimed.has(monday + ':' + box.id) || this.passesInWeek(conn.roleId, monday) < box.target) {
         return conn.sendError(EchoCmd.PLAY_DAILY_RECV, REFUSED, ENDGAME_TEXTS.NO_BOX);
@@ -244,7 +245,7 @@ export class EndgameDesk {
       return { id: box.id, rewards: { items } };
     });
     hall.handle(EchoCmd.PLAY_DAILY_CHALLENGE_START, (data, conn) => {
-      const day = typeof data?.date === 'string' && data.date !== '0' ? namedDay(data.date, dayOf(clock.now())) : null;
+      const day = data.date !== '0' ? namedDay(data.date, dayOf(clock.now())) : null;
       const today = dayOf(clock.now());
       if (day === null || day < weekStartOf(today) - DAILY_WEEKS_BACK * 7) {
         return conn.sendError(EchoCmd.PLAY_DAILY_CHALLENGE_START, REFUSED, ENDGAME_TEXTS.NO_DAY);
@@ -253,29 +254,29 @@ export class EndgameDesk {
       return challengeId === null ? undefined : { date: String(day * DAY_MS), challengeId, chessMan: this.dailyManual(day) };
     });
     hall.handle(EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, (data, conn) => {
-      const day = typeof data?.date === 'string' ? namedDay(data.date, dayOf(clock.now())) : null;
+      const day = namedDay(data.date, dayOf(clock.now()));
       if (day === null) return conn.sendError(EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, REFUSED, ENDGAME_TEXTS.NO_CHALLENGE);
       if (!this.settle(conn, EchoCmd.PLAY_DAILY_CHALLENGE_SETTLE, data, { kind: 'daily', target: day }, this.dailyPosition(day).mate)) return undefined;
-      if (num(data?.type) === 1) {
+      if (data.type === 1) {
         this.progress.statsOf('daily:' + day).passCnt++;
         this.progress.of(conn.roleId).dailyPassed.add(day);
       }
       return { thisCosts: startCost() };
     });
 
-    hall.handle(EchoCmd.CHESS_HOT_LIST, (data, conn) => this.hotList(conn.roleId, num(data?.type), data?.searchKey, num(data?.page)));
+    hall.handle(EchoCmd.CHESS_HOT_LIST, (data, conn) => this.hotList(conn.roleId, data.type, data.searchKey, data.page));
     hall.handle(EchoCmd.CHESS_HOT_START, (data, conn) => {
-      const no = num(data?.level);
+      const no = data.level;
       const h = this.hotByNo.get(no);
       if (!h) return conn.sendError(EchoCmd.CHESS_HOT_START, REFUSED, ENDGAME_TEXTS.NO_ENDGAME);
       const challengeId = this.start(conn, EchoCmd.CHESS_HOT_START, { kind: 'hot', target: no }, 'hot:' + no);
       return challengeId === null ? undefined : { level: no, challengeId, chessMan: this.hotManual(h) };
     });
     hall.handle(EchoCmd.CHESS_HOT_SETTLE, (data, conn) => {
-      const no = num(data?.level);
+      const no = data.level;
       if (!this.settle(conn, EchoCmd.CHESS_HOT_SETTLE, data, { kind: 'hot', target: no }, this.hotByNo.get(no)?.mate ?? 1)) return undefined;
       const passed = this.progress.of(conn.roleId).hotPassed;
-      if (num(data?.type) === 1) {
+      if (data.type === 1) {
         this.progress.statsOf('hot:' + no).passCnt++;
         passed.add(no);
       }
@@ -284,9 +285,9 @@ export class EndgameDesk {
     });
 
     hall.handle(EchoCmd.CHESS_MAN_DETAIL, (data, conn) => {
-      const id = typeof data?.id === 'string' ? data.id : '';
-      const book = num(data?.type) === CHESS_TYPE.book && /^\d{1,16}$/.test(id) ? this.deps.bookOf?.(conn.roleId, Number(id)) : undefined;
-      const manual = book ? { ...book, type: CHESS_TYPE.book } : this.detail(id, num(data?.type));
+      const { id, type } = data;
+      const book = type === CHESS_TYPE.book && /^\d{1,16}$/.test(id) ? this.deps.bookOf?.(conn.roleId, Number(id)) : undefined;
+      const manual = book ? { ...book, type: CHESS_TYPE.book } : this.detail(id, type);
       // no manual: the empty reply, which the client reads as none (a shared link to an endgame that is gone)
       if (!manual) return {};
       return { chessMan: manual, collected: this.deps.isCollected?.(conn.roleId, Number(id)) ?? false };
@@ -294,9 +295,9 @@ export class EndgameDesk {
   }
 
   /** One page of the passed (type 2) or not yet passed (type 1) network endgames, optionally those whose number holds the digits. */
-  hotList(roleId: number, type: number, searchKey: unknown, page: number): Record<string, unknown> {
+  hotList(roleId: number, type: number, searchKey: string, page: number): Record<string, unknown> {
     const passed = this.progress.of(roleId).hotPassed;
-    const key = typeof searchKey === 'string' ? searchKey.trim() : '';
+    const key = searchKey.trim();
     const matches = key === '' ? () => true : /^\d+$/.test(key) ? (h: NumberedEndgame) => String(h.no).includes(key) : () => false;
     const list = this.deps.content.hot.filter((h) => (type === 2) === passed.has(h.no) && matches(h));
     const p = Math.max(1, Math.trunc(page) || 1);

@@ -44,9 +44,6 @@ interface Located {
   group: LessonGroup;
 }
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export interface LessonDeps {
   hall: HallServer;
   ledger: InventoryLedger;
@@ -157,13 +154,13 @@ export class LessonDesk {
 
   bind(): void {
     const { hall, cards } = this.deps;
-    hall.handle(EchoCmd.STUDY_INFO, (data, conn) => this.tree(conn.roleId, num(data?.tabId)));
+    hall.handle(EchoCmd.STUDY_INFO, (data, conn) => this.tree(conn.roleId, data.tabId));
 
     hall.handle(EchoCmd.STUDY_MANUAL_INFO, (data, conn) => {
-      const group = this.unlockedGroup(conn, EchoCmd.STUDY_MANUAL_INFO, num(data?.tabId3));
+      const group = this.unlockedGroup(conn, EchoCmd.STUDY_MANUAL_INFO, data.tabId3);
       if (!group) return undefined;
       const mine = this.of(conn.roleId);
-      const wanted = num(data?.manualId);
+      const wanted = data.manualId;
       const stage = wanted
         ? group.stages.find((s) => s.manualId === wanted)
         : group.stages.find((s) => !mine.passed.has(s.manualId)) ?? group.stages[0];
@@ -171,12 +168,12 @@ export class LessonDesk {
       const ids = group.stages.map((s) => s.manualId);
       return {
         tabId3: group.tabId, pssIds: ids.filter((id) => mine.passed.has(id)), manualIds: ids,
-        manualInfo: this.manualInfo(stage), transmission: text(data?.transmission),
+        manualInfo: this.manualInfo(stage), transmission: data.transmission,
       };
     });
 
     hall.handle(EchoCmd.STUDY_MANUAL_SETTLE, (data, conn) => {
-      const found = this.stages.get(num(data?.manualId));
+      const found = this.stages.get(data.manualId);
       if (!found) return conn.sendError(EchoCmd.STUDY_MANUAL_SETTLE, REFUSED, LESSON_TEXTS.NO_STAGE);
       const group = this.unlockedGroup(conn, EchoCmd.STUDY_MANUAL_SETTLE, found.at.group.tabId);
       if (!group) return undefined;
@@ -187,12 +184,12 @@ export class LessonDesk {
       mine.passed.add(found.stage.manualId);
       return {
         tabId3: group.tabId, pssIds: group.stages.map((s) => s.manualId).filter((id) => mine.passed.has(id)),
-        transmission: text(data?.transmission),
+        transmission: data.transmission,
       };
     });
 
     hall.handle(EchoCmd.STUDY_UNLOCK_TABID, (data, conn) => {
-      const at = this.groups.get(num(data?.tabId3));
+      const at = this.groups.get(data.tabId3);
       if (!at) return conn.sendError(EchoCmd.STUDY_UNLOCK_TABID, REFUSED, LESSON_TEXTS.NO_GROUP);
       const mine = this.of(conn.roleId);
       if (!mine.unlocked.has(at.group.tabId)) {
@@ -206,16 +203,16 @@ export class LessonDesk {
     });
 
     hall.handle(EchoCmd.STUDY_PROGESS_REWARD, (data, conn) => {
-      const course = this.deps.content.courses.find((c) => c.tabId === num(data?.tabId));
+      const course = this.deps.content.courses.find((c) => c.tabId === data.tabId);
       // a course of no tab: its progress is empty
-      if (!course) return { tabId: num(data?.tabId), proess: [], complateNum: 0, receiveIds: [] };
+      if (!course) return { tabId: data.tabId, proess: [], complateNum: 0, receiveIds: [] };
       const { proess, done } = this.boxesOf(conn.roleId, course);
       const claimed = this.of(conn.roleId).boxes;
       return { tabId: course.tabId, proess, complateNum: done, receiveIds: proess.map((b) => b.id as number).filter((id) => claimed.has(id)) };
     });
 
     hall.handle(EchoCmd.STUDY_PROGESS_RECEIVE, (data, conn) => {
-      const id = num(data?.id);
+      const { id } = data;
       const course = this.deps.content.courses.find((c) => c.tabId === Math.floor(id / 10));
       const box = LESSON_BOXES.find((b) => course && course.tabId * 10 + b.index === id);
       const claimed = this.of(conn.roleId).boxes;
@@ -231,18 +228,18 @@ export class LessonDesk {
     hall.handle(EchoCmd.STUDY_REFRESH_POW, (_data, conn) => cards.record(conn.roleId));
 
     hall.handle(EchoCmd.STUDY_QuerySteps, (data, conn) => {
-      const stageId = num(data?.studyId);
+      const stageId = data.studyId;
       const found = this.stages.get(stageId);
-      if (data?.isUseItem === true) {
+      if (data.isUseItem) {
         const inv = this.deps.ledger.inventory(conn.roleId);
         const item = HINT_ITEMS.find((i) => inv.count(i) > 0);
         if (item === undefined) return conn.sendError(EchoCmd.STUDY_QuerySteps, REFUSED, LESSON_TEXTS.NO_HINTS);
         inv.apply([{ itemId: item, delta: -1 }]);
       }
       const verdict = found && this.of(conn.roleId).unlocked.has(found.at.group.tabId)
-        ? this.judge.judge(stageId, data?.fen) : { steps: [], isEnd: false };
+        ? this.judge.judge(stageId, data.fen) : { steps: [], isEnd: false };
       if (verdict.isEnd && found) this.of(conn.roleId).ended.add(stageId);
-      return { fen: text(data?.fen), steps: JSON.stringify(verdict.steps), isEnd: verdict.isEnd, transmission: text(data?.transmission) };
+      return { fen: data.fen, steps: JSON.stringify(verdict.steps), isEnd: verdict.isEnd, transmission: data.transmission };
     });
   }
 }

@@ -6,6 +6,7 @@ import type { HallConnection } from '../hall/HallConnection';
 import { type KeyedRows, roleRows } from '../core/KeyedRows';
 import { fromKept, keptNumber } from '../core/keptData';
 import type { HallHandler, HallServer } from '../hall/HallServer';
+import type { HallCmd } from '../../src/net/proto/Messages';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
 import type { SynthesisProvinces } from './SynthesisProvinces';
@@ -48,9 +49,6 @@ export interface SynthesisControl {
 
 interface RoleState { gameId: string; videoDay: number; videoTimes: number }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : Number.NaN);
 
 function draw(rng: () => number, count: number): number[] {
   const total = R.dealWeights.reduce((s, w) => s + w, 0);
@@ -118,8 +116,7 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
   };
   const refuse = (conn: HallConnection, cmd: number, reason: string) => conn.sendError(cmd, REFUSED_CODE, reason);
   /** The connection's current game under that id: another role's, an old or a settled one is none. */
-  const current = (conn: HallConnection, gameId: unknown): SynthesisGame | undefined => {
-    const id = text(gameId);
+  const current = (conn: HallConnection, id: string): SynthesisGame | undefined => {
     const g = id && role(conn.roleId).gameId === id ? games.get(id) : undefined;
     return g && g.roleId === conn.roleId && !g.settled ? g : undefined;
   };
@@ -129,14 +126,14 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
     return ids;
   };
   const costs = () => [{ itemId: R.price.itemId, itemNum: R.price.itemNum }];
-  const handle = (cmd: number, handler: HallHandler) => hall.handle(cmd, (data, conn) => {
+  const handle = <C extends HallCmd>(cmd: C, handler: HallHandler<C>) => hall.handle(cmd, (data, conn) => {
     const scripted = control.refusals.get(cmd);
     if (scripted === undefined) return handler(data, conn);
     control.refusals.delete(cmd);
     return refuse(conn, cmd, scripted);
   });
 
-  const started = (conn: HallConnection, cmd: number, gameId: unknown): SynthesisGame | undefined => {
+  const started = (conn: HallConnection, cmd: number, gameId: string): SynthesisGame | undefined => {
     const g = current(conn, gameId);
     if (!g) refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_GAME);
     else if (!g.started) refuse(conn, cmd, SYNTHESIS_REFUSALS.NOT_STARTED);
@@ -145,8 +142,8 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
   };
 
   /** Takes the step count a report carries, as far as the game allows it; never back. */
-  const report = (g: SynthesisGame, step: unknown) => {
-    if (isWhole(step) && step > g.played) g.played = Math.min(step, dropBound(g, clock.now()));
+  const report = (g: SynthesisGame, step: number) => {
+    if (step > g.played) g.played = Math.min(step, dropBound(g, clock.now()));
   };
 
   return { meter, games, roles, counter, rows, role, refuse, current, deal, costs, handle, started, report, ledger, control };
@@ -184,18 +181,18 @@ function bindGameOpening(kit: SynthesisHallKit): void {
     control.nextBefore = null;
     const reply = {
       gameId: g.gameId,
-      stepRewards: R.stepTargets.map((t) => ({ ...t, status: 0 })),
+      stepRewards: R.stepTargets.map((t) => ({ ...t, rewards: [...t.rewards], status: 0 })),
       costs: costs(),
-      racingCondition: R.racingCondition,
+      racingCondition: [...R.racingCondition],
       previewRewards: R.stepTargets.flatMap((t): Array<{ itemId: number; itemNum: number }> => [...t.rewards]),
       limitations: R.items.map((itemId) => ({ itemId, limitTimes: R.limits[itemId] ?? 0 })),
-      regionPieces: R.regionPieces,
-      enabledItemIds: R.items,
+      regionPieces: [...R.regionPieces],
+      enabledItemIds: [...R.items],
       themeBg: R.themeBg,
       atlas: R.atlas,
       freeItems: [],
       giftBagEntrance: 0,
-      transmission: text(data?.transmission),
+      transmission: data.transmission,
       hqPopup: 0,
       insufficient: meter.count(conn.roleId) < R.price.itemNum,
       ...scripted,
@@ -205,7 +202,7 @@ function bindGameOpening(kit: SynthesisHallKit): void {
   });
 
   handle(EchoCmd.COMPOUND_GAME_START, (data, conn) => {
-    const g = current(conn, data?.gameId);
+    const g = current(conn, data.gameId);
     if (!g) return refuse(conn, EchoCmd.COMPOUND_GAME_START, SYNTHESIS_REFUSALS.NO_GAME);
     if (g.startReply) return g.startReply;
     if (meter.count(conn.roleId) < R.price.itemNum) return refuse(conn, EchoCmd.COMPOUND_GAME_START, SYNTHESIS_REFUSALS.NO_STAMINA);
@@ -224,28 +221,28 @@ function bindPlayCommands(kit: SynthesisHallKit): void {
   const { refuse, current, deal, handle, started, report, ledger } = kit;
   // more pieces only for a player who has dropped the ones dealt: a request while many are still held deals none
   handle(EchoCmd.COMPOUND_DEAL_CARDS, (data, conn) => {
-    const g = started(conn, EchoCmd.COMPOUND_DEAL_CARDS, data?.gameId);
+    const g = started(conn, EchoCmd.COMPOUND_DEAL_CARDS, data.gameId);
     if (!g) return;
-    report(g, data?.step);
+    report(g, data.step);
     const held = g.dealt.length + usesOf(g, [R.superItem, 32]) - g.played;
     const ids = held <= R.heldForDeal ? deal(g, 'next', R.dealBatch) : [];
-    return { candidates: ids.map((id) => ({ id })), remain: R.remain, batchNo: g.dealt.length, transmission: text(data?.transmission) };
+    return { candidates: ids.map((id) => ({ id })), remain: R.remain, batchNo: g.dealt.length, transmission: data.transmission };
   });
 
   handle(EchoCmd.COMPOUND_DEAL_CARDS_V2, (data, conn) => {
-    const g = current(conn, data?.gameId);
-    if (g?.started) report(g, data?.step);
+    const g = current(conn, data.gameId);
+    if (g?.started) report(g, data.step);
     return {};
   });
   handle(EchoCmd.COMPOUND_MISSION_FINISHED, () => ({}));
 
   handle(EchoCmd.COMPOUND_GAME_ITEM_USE, (data, conn) => {
     const cmd = EchoCmd.COMPOUND_GAME_ITEM_USE;
-    const g = started(conn, cmd, data?.gameId);
+    const g = started(conn, cmd, data.gameId);
     if (!g) return;
-    const item = (data?.item ?? {}) as { itemId?: unknown; itemNum?: unknown };
-    const itemId = item.itemId;
-    if (!isWhole(itemId) || !(R.items as readonly number[]).includes(itemId) || item.itemNum !== 1) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_ITEM);
+    const { item } = data;
+    const itemId = item?.itemId ?? 0;
+    if (!item || !(R.items as readonly number[]).includes(itemId) || item.itemNum !== 1) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_ITEM);
     const used = g.uses.get(itemId) ?? 0;
     if (used >= (R.limits[itemId] ?? 0)) return refuse(conn, cmd, SYNTHESIS_REFUSALS.LIMIT);
     if (!ledger.inventory(conn.roleId).apply([{ itemId, delta: -1 }]).ok) return refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_ITEM);
@@ -255,9 +252,9 @@ function bindPlayCommands(kit: SynthesisHallKit): void {
 
   handle(EchoCmd.COMPOUND_GAME_STEP_REWARD, (data, conn) => {
     const cmd = EchoCmd.COMPOUND_GAME_STEP_REWARD;
-    const g = started(conn, cmd, data?.gameId);
+    const g = started(conn, cmd, data.gameId);
     if (!g) return;
-    const id = data?.id;
+    const { id } = data;
     const target = g.targets.find((t) => t.id === id);
     const open = g.targets.find((t) => !g.granted.has(t.id));
     if (!target || (!g.granted.has(target.id) && target !== open)) return refuse(conn, cmd, SYNTHESIS_REFUSALS.BAD_TARGET);
@@ -269,7 +266,7 @@ function bindPlayCommands(kit: SynthesisHallKit): void {
       }
       g.granted.add(target.id);
     }
-    return { id: target.id, rewards: { items: target.rewards, style: 0 } };
+    return { id: target.id, rewards: { items: [...target.rewards], style: 0 } };
   });
 }
 
@@ -278,15 +275,13 @@ function bindSettle(kit: SynthesisHallKit): void {
   const { meter, games, role, refuse, current, costs, handle, control } = kit;
   handle(EchoCmd.COMPOUND_GAME_SETTLE, (data, conn) => {
     const cmd = EchoCmd.COMPOUND_GAME_SETTLE;
-    const id = text(data?.gameId);
+    const id = data.gameId;
     const known = games.get(id);
     if (known && known.roleId === conn.roleId && known.settled && role(conn.roleId).gameId === id) return refuse(conn, cmd, SYNTHESIS_REFUSALS.SETTLED);
     const g = current(conn, id);
     if (!g) return refuse(conn, cmd, SYNTHESIS_REFUSALS.NO_GAME);
-    const type = data?.type === EXIT ? EXIT : NORMAL_END;
-    const score = num(data?.score ?? 0);
-    const step = num(data?.step ?? 0);
-    const gameTime = num(data?.gameTime ?? 0);
+    const type = data.type === EXIT ? EXIT : NORMAL_END;
+    const { score, step, gameTime } = data;
     const elapsed = g.started ? clock.now() - g.startedAt : 0;
     const steps = Math.max(g.played, step);
     const forged = !(step >= 0 && step <= dropBound(g, clock.now())) || !(score >= 0 && score <= scoreBound(g, steps))
@@ -295,7 +290,7 @@ function bindSettle(kit: SynthesisHallKit): void {
     g.settled = true;
     // an exit settles by the score reached so far ("退出将按当前成绩结算"), like a game played to its end
     if (g.started) {
-      const maxLevel = num(data?.maxLevel);
+      const { maxLevel } = data;
       const pieceId = CHAIN.find((p) => p.level === maxLevel)?.id ?? CHAIN[0]!.id;
       control.provinces.add(control.provinceOf(conn.roleId), conn.roleId, score, pieceId, control.portraitOf(conn.roleId));
       control.onScored?.(conn.roleId, score, pieceId);
@@ -310,14 +305,12 @@ function bindProvinceCommands(kit: SynthesisHallKit): void {
   handle(EchoCmd.COMPOUND_AREA_RANK, (_data, conn) => control.provinces.rankReply(control.provinceOf(conn.roleId)));
 
   handle(EchoCmd.COMPOUND_PROVINCE_OUTLINE, (data, conn) => {
-    const page = isWhole(data?.page) ? data.page : 1;
-    return { ...control.provinces.outlinePage(page, text(data?.mirrorId), R.outlineStyle), myProvince: { name: control.provinceOf(conn.roleId) } };
+    return { ...control.provinces.outlinePage(data.page || 1, data.mirrorId, R.outlineStyle), myProvince: { name: control.provinceOf(conn.roleId) } };
   });
 
   const offerPages = new Set<number>(R.claimPages.map(([pageId]) => pageId));
   handle(EchoCmd.BEFORE_COMMON_GET_ITEM, (data) => {
-    const pageId = isWhole(data?.pageId) ? data.pageId : 0;
-    return { pageId, showUsage: offerPages.has(pageId) };
+    return { pageId: data.pageId, showUsage: offerPages.has(data.pageId) };
   });
 }
 

@@ -6,7 +6,6 @@ import type { LocalServer } from '../core/LocalServer';
 import { PlayCounts } from './PlayCounts';
 import { RewardMultiplier } from './RewardMultiplier';
 import { TaskBoard } from './TaskBoard';
-import type { ServerTaskReward } from './taskTables';
 
 /** The share scene of a task's share (the row sends it with the task id as its client arguments). */
 const TASK_SHARE_SENSE = '5100009';
@@ -19,12 +18,6 @@ export interface TasksControl {
   plays: PlayCounts;
 }
 
-const int = (v: unknown): number => (typeof v === 'number' ? Math.trunc(v) : typeof v === 'string' && /^-?\d{1,9}$/.test(v) ? Number(v) : NaN);
-
-function picksOf(v: unknown): ServerTaskReward[] {
-  if (!Array.isArray(v)) return [];
-  return v.map((p) => ({ itemId: int((p as Record<string, unknown>)?.itemId), itemNum: int((p as Record<string, unknown>)?.itemNum) }));
-}
 
 /**
  * The task lists on the hall socket (2350, claims 2351 through the item ledger, progress pushed as 4028) and the
@@ -50,19 +43,18 @@ export function install(srv: LocalServer): TasksControl {
   };
 
   hall.handle(EchoCmd.TASK_LIST, (data, conn) =>
-    board.listReply(conn.roleId, int(data?.showId) || 0, int(data?.taskType) || 0, int(data?.type) || 0, data?.showReceived === true));
+    board.listReply(conn.roleId, data.showId, data.taskType, data.type, data.showReceived));
   hall.handle(EchoCmd.TASK_RECEIVE_REWARDS, (data, conn) => {
-    const taskId = int(data?.taskId);
+    const { taskId } = data;
     if (!(taskId > 0)) return conn.sendError(EchoCmd.TASK_RECEIVE_REWARDS, REFUSED, '任务不存在');
-    const result = board.claim(conn.roleId, taskId, picksOf(data?.optionalRewards));
+    const result = board.claim(conn.roleId, taskId, data.optionalRewards.map((p) => ({ itemId: p.itemId, itemNum: p.itemNum })));
     if (!result.ok) return conn.sendError(EchoCmd.TASK_RECEIVE_REWARDS, REFUSED, result.reason);
     return { task: result.task, rewards: result.rewards, universalRewards: result.universalRewards };
   });
 
   const ads = srv.state.get('ad');
   hall.handle(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE, (data, conn) => {
-    const id = typeof data?.uniqueId === 'string' ? data.uniqueId : '';
-    const result = multiplier.draw(conn.roleId, id, (pageType) => !!ads?.spendVideoToken(conn, pageType));
+    const result = multiplier.draw(conn.roleId, data.uniqueId, (pageType) => !!ads?.spendVideoToken(conn, pageType));
     if (!result.ok) return conn.sendError(EchoCmd.UNIVERSAL_TURNTABLE_RAFFLE, REFUSED, result.reason);
     return { rewards: { items: result.items, style: 0 } };
   });
@@ -75,21 +67,21 @@ export function install(srv: LocalServer): TasksControl {
   const settle = hall.handlerOf(EchoCmd.PLAY_SETTLE);
   hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
     const reply = settle?.(data, conn);
-    if (plays.settled(conn.roleId, int(data?.playType))) board.count(conn.roleId, 'game');
+    if (plays.settled(conn.roleId, data.playType)) board.count(conn.roleId, 'game');
     return reply;
   });
   const shareContent = hall.handlerOf(EchoCmd.SHARE_REQUEST_SHARE_CONTENT);
   hall.handle(EchoCmd.SHARE_REQUEST_SHARE_CONTENT, (data, conn) => {
     const reply = shareContent?.(data, conn);
     // the host does not tell the server whether the share went out: the content handed out for a task counts
-    if (data?.shareSense === TASK_SHARE_SENSE) board.count(conn.roleId, 'share');
+    if (data.shareSense === TASK_SHARE_SENSE) board.count(conn.roleId, 'share');
     return reply;
   });
   if (ads) {
     const record = ads.record.bind(ads);
     ads.record = (conn, event, data) => {
       record(conn, event, data);
-      if (event === 'finished' && data?.finished === true) board.count(conn.roleId, 'video');
+      if ('finished' in data && data.finished) board.count(conn.roleId, 'video');
     };
   }
   const pay = srv.state.get('pay');

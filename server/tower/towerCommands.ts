@@ -71,14 +71,11 @@ export interface TowerControl {
   storePick?: ((n: number) => number) | null;
 }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
-/** Claimed items as {itemId, count} pairs; none when any entry is not a whole positive pair. */
-function readClaims(list: unknown): Map<number, number> | null {
+/** Claimed items as {itemId, count} pairs; none when any entry is not a positive pair. */
+function claimsOf(list: readonly { itemId: number; count: number }[]): Map<number, number> | null {
   const out = new Map<number, number>();
-  for (const e of Array.isArray(list) ? list : []) {
-    const { itemId, count } = (e ?? {}) as { itemId?: unknown; count?: unknown };
-    if (!isWhole(itemId) || itemId <= 0 || !isWhole(count) || count <= 0) return null;
+  for (const { itemId, count } of list) {
+    if (itemId <= 0 || count <= 0) return null;
     out.set(itemId, (out.get(itemId) ?? 0) + count);
   }
   return out;
@@ -125,7 +122,7 @@ function towerHallKit(ledger: InventoryLedger, tower: TowerControl) {
     return cards;
   };
   /** The role's running battle: its open game, started. */
-  const running = (conn: HallConnection, cmd: number, gameId: unknown): TowerGame | null => {
+  const running = (conn: HallConnection, cmd: number, gameId: string): TowerGame | null => {
     const game = records.openGame(conn.roleId, gameId);
     if (!game) refuse(conn, cmd, TOWER_REFUSALS.NO_GAME);
     else if (!game.started) refuse(conn, cmd, TOWER_REFUSALS.NOT_STARTED);
@@ -175,7 +172,7 @@ function bindGameOpening(hall: HallServer, kit: TowerHallKit): void {
   });
 
   hall.handle(EchoCmd.TOWER_GAME_START, (data, conn) => {
-    const game = records.openGame(conn.roleId, data?.gameId);
+    const game = records.openGame(conn.roleId, data.gameId);
     if (!game) return refuse(conn, EchoCmd.TOWER_GAME_START, TOWER_REFUSALS.NO_GAME);
     // a start re-sent (after a reconnect) gets the same game, paid once
     if (game.startReply) return game.startReply;
@@ -222,11 +219,10 @@ function bindGameOpening(hall: HallServer, kit: TowerHallKit): void {
 function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
   const { cat, records, inv, role, refuse, deal, running, tower, ledger } = kit;
   hall.handle(EchoCmd.TOWER_GET_NEXT_WAVE, (data, conn) => {
-    const game = records.openGame(conn.roleId, data?.gameId);
+    const game = records.openGame(conn.roleId, data.gameId);
     if (!game) return refuse(conn, EchoCmd.TOWER_GET_NEXT_WAVE, TOWER_REFUSALS.NO_GAME);
     if (!game.started) return refuse(conn, EchoCmd.TOWER_GET_NEXT_WAVE, TOWER_REFUSALS.NOT_STARTED);
-    const start = isWhole(data?.start) ? data.start : 0;
-    const end = isWhole(data?.end) ? data.end : 0;
+    const { start, end } = data;
     // a wave asked long before the battle can reach it would deal its weapons early
     const waves = buildWaveRange(cat, game.mapId, start, end);
     if (waves.length > 0 && waves.at(-1)!.waveIndex > lastWaveAskable(cat, game.mapId, clock.getTimer() - game.startedAt)) {
@@ -239,9 +235,9 @@ function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
   // more cards for a side whose deck runs low; the dealer does not look at the board the request describes
   hall.handle(EchoCmd.TOWER_GET_NEXT_CARDS, (data, conn) => {
     const cmd = EchoCmd.TOWER_GET_NEXT_CARDS;
-    const game = running(conn, cmd, data?.gameId);
+    const game = running(conn, cmd, data.gameId);
     if (!game) return undefined;
-    const role = data?.role;
+    const { role } = data;
     if (role !== PLAYER_TEAM && role !== BOT_TEAM) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ROLE);
     return { role, defendCardsDetail: deal(game, role, 'next') };
   });
@@ -249,10 +245,10 @@ function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
   // the player's discarded cards: every id must be a card of the tables; only cards dealt to the player are kept
   hall.handle(EchoCmd.TOWER_CARDS_RECYCLE, (data, conn) => {
     const cmd = EchoCmd.TOWER_CARDS_RECYCLE;
-    const game = running(conn, cmd, data?.gameId);
+    const game = running(conn, cmd, data.gameId);
     if (!game) return undefined;
-    const ids: unknown[] = Array.isArray(data?.cardIds) ? data.cardIds : [];
-    if (!ids.every((id): id is number => isWhole(id) && cat.propIds.has(id))) return refuse(conn, cmd, TOWER_REFUSALS.BAD_CARD);
+    const ids = data.cardIds;
+    if (!ids.every((id) => cat.propIds.has(id))) return refuse(conn, cmd, TOWER_REFUSALS.BAD_CARD);
     for (const id of ids) if (game.dealtToPlayer.has(id)) game.recycled.push(id);
     return {};
   });
@@ -260,11 +256,11 @@ function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
   // an emergency item from the bag, once per battle: a second use of the item gets the first reply and takes nothing
   hall.handle(EchoCmd.TOWER_GAME_ITEM_USE, (data, conn) => {
     const cmd = EchoCmd.TOWER_GAME_ITEM_USE;
-    const game = running(conn, cmd, data?.gameId);
+    const game = running(conn, cmd, data.gameId);
     if (!game) return undefined;
-    const item = (data?.item ?? {}) as { itemId?: unknown; itemNum?: unknown };
-    const itemId = item.itemId;
-    if (!isWhole(itemId) || !cat.emergencyItems.includes(itemId)) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEM);
+    const { item } = data;
+    const itemId = item?.itemId ?? 0;
+    if (!item || !cat.emergencyItems.includes(itemId)) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEM);
     const first = game.itemUses.get(itemId);
     if (first) return first;
     if (item.itemNum !== 1) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEM);
@@ -277,10 +273,10 @@ function bindBattleRequests(hall: HallServer, kit: TowerHallKit): void {
 
   hall.handle(EchoCmd.TOWER_WAVE_EXTRA_INFO, (data, conn) => {
     const cmd = EchoCmd.TOWER_WAVE_EXTRA_INFO;
-    const game = records.openGame(conn.roleId, data?.gameId);
+    const game = records.openGame(conn.roleId, data.gameId);
     if (!game) return refuse(conn, cmd, TOWER_REFUSALS.NO_GAME);
     if (!game.started) return refuse(conn, cmd, TOWER_REFUSALS.NOT_STARTED);
-    const waveIndex = isWhole(data?.waveIndex) ? data.waveIndex : 0;
+    const { waveIndex } = data;
     if (waveIndex < 1 || waveIndex > cat.maxWaveIndex) return refuse(conn, cmd, TOWER_REFUSALS.BAD_WAVE);
     const scripted = tower.waveExtraScript?.(waveIndex);
     if (scripted !== undefined) return scripted ?? {};
@@ -293,15 +289,15 @@ function bindSettle(hall: HallServer, kit: TowerHallKit): void {
   const { cat, records, inv, role, refuse, botName, botRoleId, botRank, userOf, doubleable } = kit;
   hall.handle(EchoCmd.TOWER_GAME_SETTLE, (data, conn) => {
     const cmd = EchoCmd.TOWER_GAME_SETTLE;
-    const gameId = typeof data?.gameId === 'string' ? data.gameId : '';
+    const { gameId } = data;
     const known = records.game(gameId);
     if (known?.settled && known.roleId === conn.roleId) return refuse(conn, cmd, TOWER_REFUSALS.SETTLED);
     const game = records.openGame(conn.roleId, gameId);
     if (!game) return refuse(conn, cmd, TOWER_REFUSALS.NO_GAME);
     if (!game.started) return refuse(conn, cmd, TOWER_REFUSALS.NOT_STARTED);
-    const status = data?.status;
+    const { status } = data;
     if (status !== WIN && status !== LOSS) return refuse(conn, cmd, TOWER_REFUSALS.BAD_STATUS);
-    const claims = readClaims(data?.items);
+    const claims = claimsOf(data.items);
     if (!claims || [...claims].some(([itemId, n]) => n > (game.dealt.get(itemId) ?? 0))) return refuse(conn, cmd, TOWER_REFUSALS.BAD_ITEMS);
     // no wave is replayed here: a win is paid only when the waves sent and the time since the start allow one
     if (status === WIN && !winPossible(cat, game.mapId, game.sentWaves, clock.getTimer() - game.startedAt)) {
@@ -345,8 +341,8 @@ function bindHandbookAndRank(hall: HallServer, kit: TowerHallKit): void {
 
   // a hero composed in battle joins the handbook once; only the heroes of the summon recipes count
   hall.handle(EchoCmd.TOWER_COMPOSITE_HERO, (data, conn) => {
-    const heroId = data?.heroId;
-    if (!isWhole(heroId) || heroId <= 0 || !cat.heroIds.has(heroId)) return refuse(conn, EchoCmd.TOWER_COMPOSITE_HERO, TOWER_REFUSALS.BAD_HERO);
+    const { heroId } = data;
+    if (heroId <= 0 || !cat.heroIds.has(heroId)) return refuse(conn, EchoCmd.TOWER_COMPOSITE_HERO, TOWER_REFUSALS.BAD_HERO);
     const book = role(conn).handbook;
     if (!book.includes(heroId)) book.push(heroId);
     return { heroId: ownedTowerHeroes(book) };

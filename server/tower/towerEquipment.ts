@@ -116,22 +116,20 @@ export class TowerEquipment {
   }
 }
 
-const whole = (v: unknown): number => (Number.isFinite(Number(v)) ? Math.trunc(Number(v)) : 0);
-
 /** The equipment commands of the weapon bag over the ledger. */
 export function bindTowerEquipment(hall: HallServer, equipment: TowerEquipment): void {
   const answer = (conn: HallConnection, cmd: number, refusal: string | null) =>
     (refusal ? conn.sendError(cmd, REFUSED_CODE, refusal) : {});
   hall.handle(EchoCmd.TOWER_EQUIP_LIST, (_data, conn) => equipment.list(conn.roleId));
   hall.handle(EchoCmd.TOWER_EQUIP_PUT_ON, (data, conn) =>
-    answer(conn, EchoCmd.TOWER_EQUIP_PUT_ON, equipment.putOn(conn.roleId, whole(data?.itemId), whole(data?.heroId))));
+    answer(conn, EchoCmd.TOWER_EQUIP_PUT_ON, equipment.putOn(conn.roleId, data.itemId, data.heroId)));
   hall.handle(EchoCmd.TOWER_EQUIP_CHANGE, (data, conn) =>
-    answer(conn, EchoCmd.TOWER_EQUIP_CHANGE, equipment.change(conn.roleId, whole(data?.heroId1), whole(data?.heroId2))));
+    answer(conn, EchoCmd.TOWER_EQUIP_CHANGE, equipment.change(conn.roleId, data.heroId1, data.heroId2)));
   hall.handle(EchoCmd.TOWER_EQUIP_PUT_DOWN, (data, conn) =>
-    answer(conn, EchoCmd.TOWER_EQUIP_PUT_DOWN, equipment.putDown(conn.roleId, whole(data?.heroId))));
+    answer(conn, EchoCmd.TOWER_EQUIP_PUT_DOWN, equipment.putDown(conn.roleId, data.heroId)));
   hall.handle(EchoCmd.TOWER_EQUIP_RECYCLE, (data, conn) => {
-    // one quality a request on the wire; a list is taken as well
-    const colors = (Array.isArray(data?.color) ? (data.color as unknown[]) : [data?.color]).map(whole).filter((q) => q > 0);
+    // one quality a request
+    const colors = data.color > 0 ? [data.color] : [];
     const done = equipment.recycle(conn.roleId, colors);
     return done.ok ? { items: done.items } : conn.sendError(EchoCmd.TOWER_EQUIP_RECYCLE, REFUSED_CODE, done.reason);
   });

@@ -82,8 +82,6 @@ export function buildTowerStore(gameId: string, seed: number): TowerStoreState {
 /** A role's owned skills and the drawn skill that waits for a slot. */
 export interface TowerSkillState { pending: number }
 
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
 /**
  * The mysterious store after a settled battle, the lottery and the owned global skills (2 active, 6 passive, checked
  * here). A video or share row is granted only against the server's claim pages; the pay row only through its order
@@ -132,7 +130,7 @@ export function bindTowerStore(
   };
 
   hall.handle(EchoCmd.TOWER_GET_SHOP_LATTY, (data, conn) => {
-    const gameId = typeof data?.gameId === 'string' ? data.gameId : '';
+    const { gameId } = data;
     const game = tower.records.game(gameId);
     if (!game || game.roleId !== conn.roleId || !game.settled) return refuse(conn, EchoCmd.TOWER_GET_SHOP_LATTY, TOWER_STORE_REFUSALS.NO_GAME);
     let s = stores.get(conn.roleId);
@@ -155,8 +153,7 @@ export function bindTowerStore(
     const cmd = EchoCmd.TOWER_SHOP_BUY;
     const s = storeOf(conn, cmd);
     if (!s) return undefined;
-    const skillId = data?.skillId;
-    const row = isWhole(skillId) ? s.rows.find((r) => r.itemId === skillId) : undefined;
+    const row = s.rows.find((r) => r.itemId === data.skillId);
     if (!row) return refuse(conn, cmd, TOWER_STORE_REFUSALS.NO_ROW);
     if (s.acted || s.drawn) return refuse(conn, cmd, TOWER_STORE_REFUSALS.ACTED);
     if (row.costItemId === -3) return refuse(conn, cmd, TOWER_STORE_REFUSALS.PAY_ONLY);
@@ -196,8 +193,8 @@ export function bindTowerStore(
     const gain = pendings.get(conn.roleId) ?? 0;
     if (gain <= 0) return refuse(conn, cmd, TOWER_STORE_REFUSALS.NO_PENDING);
     const list = owned(conn.roleId);
-    const giveUp = data?.skillId;
-    const at = isWhole(giveUp) ? list.indexOf(giveUp) : -1;
+    const giveUp = data.skillId;
+    const at = list.indexOf(giveUp);
     if (at < 0) return refuse(conn, cmd, TOWER_STORE_REFUSALS.NOT_OWNED);
     const kind = towerStoreSkillKind(gain);
     if (towerStoreSkillKind(list[at]!) !== kind) return refuse(conn, cmd, TOWER_STORE_REFUSALS.WRONG_KIND);
@@ -208,8 +205,8 @@ export function bindTowerStore(
 
   hall.handle(EchoCmd.TOWER_SKILL_DEL, (data, conn) => {
     const list = owned(conn.roleId);
-    const id = data?.skillId;
-    const at = isWhole(id) ? list.indexOf(id) : -1;
+    const id = data.skillId;
+    const at = list.indexOf(id);
     if (at < 0) return refuse(conn, EchoCmd.TOWER_SKILL_DEL, TOWER_STORE_REFUSALS.NOT_OWNED);
     list.splice(at, 1);
     return { skillId: id };

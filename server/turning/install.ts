@@ -8,7 +8,7 @@ import { fromKept, loadMaps, toKept } from '../core/keptData';
 import { OPENING_COUNT, type DarkGameState } from '../../src/darkchess/rules/DarkGameState';
 import { SETTLE_TYPE } from '../darkchess/darkSettlement';
 import type { DarkTableEnd } from '../darkchess/DarkChessTable';
-import type { HallConnection } from '../hall/HallConnection';
+import type { HallHandler } from '../hall/HallServer';
 import type { BattlePlayer } from '../fight/BattlePlayer';
 import { DARKCHESS_WINTYPE_ENUM, GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { isTopRank, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSeasons';
@@ -154,7 +154,7 @@ export function install(srv: LocalServer): TurningControl {
     const roleId = conn.roleId;
     if (!short(roleId)) return conn.sendError(EchoCmd.BLIND_RECV_GOLD_BAR, REFUSED_CODE, RELIEF_REFUSALS.ENOUGH);
     if (!claimsLeft(roleId)) return conn.sendError(EchoCmd.BLIND_RECV_GOLD_BAR, REFUSED_CODE, RELIEF_REFUSALS.NONE_LEFT);
-    const coins = Number(data?.recvType) === 1 ? TURNING_STAKES.reliefAdvance : TURNING_STAKES.reliefCommon;
+    const coins = data.recvType === 1 ? TURNING_STAKES.reliefAdvance : TURNING_STAKES.reliefCommon;
     const applied = ledger.inventory(roleId).apply([{ itemId: COPPER_COIN, delta: coins }]);
     if (!applied.ok) return conn.sendError(EchoCmd.BLIND_RECV_GOLD_BAR, REFUSED_CODE, applied.reason);
     claims.set(roleId, { day: today(), times: claimsToday(roleId) + 1 });
@@ -163,7 +163,7 @@ export function install(srv: LocalServer): TurningControl {
   });
 
   hall.handle(EchoCmd.BLIND_CAREER_HISTORY, (data, conn) => {
-    const page = Math.max(1, Math.floor(Number(data?.page)) || 1);
+    const page = Math.max(1, data.page);
     seasons.record(conn.roleId);
     return { page, pageSize: TURNING_STAKES.careerPageSize, careers: seasons.page(conn.roleId, page, TURNING_STAKES.careerPageSize) };
   });
@@ -237,15 +237,15 @@ export function install(srv: LocalServer): TurningControl {
     });
   }
 
-  const offer = (kind: 'win' | 'loss') => (data: Record<string, unknown> | null, conn: HallConnection) => {
+  const offer = (kind: 'win' | 'loss'): HallHandler<typeof EchoCmd.BLIND_SCORE_MULTIPLY | typeof EchoCmd.BLIND_SCORE_RECOVER> => (data, conn) => {
     const cmd = kind === 'win' ? EchoCmd.BLIND_SCORE_MULTIPLY : EchoCmd.BLIND_SCORE_RECOVER;
-    const room = outcomes.get(typeof data?.roomId === 'string' ? data.roomId : '');
+    const room = outcomes.get(data.roomId);
     const mine = room?.outcomes.get(conn.roleId);
     if (!mine || mine.outcome !== kind) return conn.sendError(cmd, REFUSED_CODE, OFFER_REFUSALS.NOT_YOURS);
     if (kind === 'win' ? mine.doubled : mine.returned) return conn.sendError(cmd, REFUSED_CODE, OFFER_REFUSALS.TAKEN);
     if (kind === 'win') mine.doubled = true;
     else mine.returned = true;
-    offerRows.touch(String(data?.roomId));
+    offerRows.touch(data.roomId);
     // the double wins the score again; the return gives back what the loss took
     const progress = moveSeason(seasons.record(conn.roleId), kind === 'win' ? mine.change : -mine.change);
     return { rewards: { items: [item(INTEGRAL, Math.abs(progress.changeScore))] }, progress: { changeScore: progress.changeScore, afLv: progress.afLv, pctSeg1: progress.pctSeg1 } };
@@ -254,10 +254,10 @@ export function install(srv: LocalServer): TurningControl {
   hall.handle(EchoCmd.BLIND_SCORE_RECOVER, offer('loss'));
 
   hall.handle(EchoCmd.CHECK_ITEM_INSUFFICIENT, (data, conn) => {
-    const itemId = Number(data?.itemId) || 0;
-    const need = Math.max(0, Number(data?.itemNum) || 0);
+    const { itemId } = data;
+    const need = Math.max(0, data.itemNum);
     const enough = itemId > 0 && ledger.inventory(conn.roleId).count(itemId) >= need;
-    return { itemId, enough, transmission: typeof data?.transmission === 'string' ? data.transmission : '', data: enough ? undefined : shortageOf(itemId) };
+    return { itemId, enough, transmission: data.transmission, data: enough ? undefined : shortageOf(itemId) };
   });
 
   // the video page of copper coins (10100031) is already one of the claim pages, with its daily limit

@@ -76,7 +76,7 @@ function bindLook(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook
     list: listed(NAMEPLATES, mine(conn).nameplates).map((e) => ({ ...e, iconRes: e.icon, seasonAttrs: [] })),
   }));
   hall.handle(EchoCmd.PORTRAIT_SETTING, (data, conn) => {
-    const raw = String(data?.avatar ?? '');
+    const raw = data.avatar;
     // the client sends the host's avatar URL for the default head
     const id = raw.includes('://') ? DEFAULT_HEAD : Number(raw);
     const r = mine(conn);
@@ -86,14 +86,14 @@ function bindLook(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook
     return { avatar: String(id), bfAvatar: String(before) };
   });
   hall.handle(EchoCmd.PORTRAIT_FRAME_SETTING, (data, conn) => {
-    const id = Number(data?.avatarFrameId), r = mine(conn);
+    const id = data.avatarFrameId, r = mine(conn);
     if (!r.frames.has(id)) return refuse(EchoCmd.PORTRAIT_FRAME_SETTING, conn);
     const before = r.frame;
     r.frame = id;
     return { avatarFrameId: id, bfAvatarFrameId: before };
   });
   hall.handle(EchoCmd.NAMEPLATE_SETTING, (data, conn) => {
-    const id = Number(data?.nameplateId), r = mine(conn);
+    const id = data.nameplateId, r = mine(conn);
     if (!r.nameplates.has(id)) return refuse(EchoCmd.NAMEPLATE_SETTING, conn);
     r.nameplate = id;
     return { nameplateId: id };
@@ -103,7 +103,7 @@ function bindLook(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook
   hall.handle(EchoCmd.PIECE_SKIN_LIST, (_d, conn) => ownedSkins(conn, 'pieces'));
   hall.handle(EchoCmd.CHESSBOARD_SKIN_LIST, (_d, conn) => ownedSkins(conn, 'chessboard'));
   hall.handle(EchoCmd.GAME_USER_SETTING, (data, conn) => {
-    const v = Number(data?.countdownTips);
+    const v = data.countdownTips;
     if (v === 1 || v === 2) mine(conn).countdownTips = v;
     return {};
   });

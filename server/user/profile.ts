@@ -83,15 +83,14 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
 
   hall.handle(EchoCmd.NICKNAME_UPDATE_COSTS, (_d, conn) => ({ costs: [{ itemId: GOLD, itemType: GOLD, itemNum: costOf(conn.roleId) }] }));
   hall.handle(EchoCmd.GAME_PORTRAIT_UPDATE, (data, conn) => {
-    const nickname = typeof data?.nickname === 'string' ? data.nickname : '';
-    const avatar = typeof data?.customAvatar === 'string' ? data.customAvatar : '';
+    const { nickname, customAvatar: avatar } = data;
     const refusal = rename(conn.roleId, nickname);
     if (refusal) return conn.sendError(EchoCmd.GAME_PORTRAIT_UPDATE, HallErrorCode.BAD_BODY, refusal);
     return { nickname, customAvatar: avatar };
   });
   hall.handle(EchoCmd.BATTLE_ROOM_INVITE_SHIELD, (data, conn) => {
-    const shield = Number(data?.shield);
-    if (Number.isInteger(shield) && shield >= 0 && shield <= 3) book.of(conn.roleId).shield = shield;
+    const { shield } = data;
+    if (shield >= 0 && shield <= 3) book.of(conn.roleId).shield = shield;
     return {};
   });
 
@@ -102,24 +101,24 @@ export function installProfile(hall: HallServer, ledger: InventoryLedger, book: 
   hall.handle(EchoCmd.CONF_MESSAGE_SUBSCRIBE_UPDATE, (_d, conn) => ({
     templateId: [...(subscriptions.get(conn.roleId) ?? [])], ...(subscribeStatus.get(conn.roleId) ?? { acceptStatus: 0, subscribeStatus: 0 }),
   }));
-  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: book.of(conn.roleId).subscribeRewarded ? 1 : 0, reward: SUBSCRIBE_REWARD }));
+  hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_INFO, (_d, conn) => ({ status: book.of(conn.roleId).subscribeRewarded ? 1 : 0, reward: [...SUBSCRIBE_REWARD] }));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, (_d, conn) => {
     if (book.of(conn.roleId).subscribeRewarded) return conn.sendError(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE_REWARD_RECEIVE, HallErrorCode.BAD_BODY, '奖励已领取');
     ledger.inventory(conn.roleId).apply(SUBSCRIBE_REWARD.map((r) => ({ itemId: r.itemId, delta: r.itemNum })));
     book.of(conn.roleId).subscribeRewarded = true;
-    return { reward: SUBSCRIBE_REWARD };
+    return { reward: [...SUBSCRIBE_REWARD] };
   });
   // the message templates a player may subscribe to, and what each player accepted and reported
   hall.handle(EchoCmd.WEIXIN_MESSAGE_TEMPLATE_LIST, () => ({ template: SUBSCRIBE_TEMPLATES.map((templateId) => ({ templateId })) }));
   hall.handle(EchoCmd.WEIXIN_MESSAGE_SUBSCRIBE, (data, conn) => {
-    const accepted = Array.isArray(data?.templateId) ? data.templateId.filter((t): t is string => SUBSCRIBE_TEMPLATES.includes(t as string)) : [];
+    const accepted = data.templateId.filter((t) => SUBSCRIBE_TEMPLATES.includes(t));
     const mine = subscriptions.get(conn.roleId) ?? new Set<string>();
     for (const t of accepted) mine.add(t);
     subscriptions.set(conn.roleId, mine);
     return {};
   });
   hall.handle(EchoCmd.WEIXIN_SUBSCRIBE_STATUS_REPORT, (data, conn) => {
-    subscribeStatus.set(conn.roleId, { acceptStatus: Number(data?.acceptStatus) || 0, subscribeStatus: Number(data?.subscribeStatus) || 0 });
+    subscribeStatus.set(conn.roleId, { acceptStatus: data.acceptStatus, subscribeStatus: data.subscribeStatus });
     return {};
   });
 

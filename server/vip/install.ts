@@ -101,14 +101,15 @@ export function install(srv: LocalServer): VipRecords {
     return { ...(gameData?.(data, conn) ?? {}), vip, privilegeExpireTime: records.expireTime(conn.roleId) };
   });
 
-  hall.handle(EchoCmd.VIP_INFO, (_data, conn) => ({ vipInfo: records.vipInfo(conn.roleId, clock.now()) }));
+  // the reply has no fields: the client only hears that the VIP panel may ask for its rewards
+  hall.handle(EchoCmd.VIP_INFO, () => ({}));
   hall.handle(EchoCmd.VIP_REWARDS, (_data, conn) => records.rewards(conn.roleId, clock.now()));
   hall.handle(EchoCmd.VIP_DAILY_RECEIVE, (_data, conn) => {
     const got = records.claimDaily(conn.roleId, clock.now(), credit(conn.roleId));
     return got.ok ? { rewards: pairs(got.value) } : refuse(conn, EchoCmd.VIP_DAILY_RECEIVE, got.reason);
   });
   hall.handle(EchoCmd.VIP_LIMIT_RECEIVE, (data, conn) => {
-    const got = records.claimLevel(conn.roleId, Number(data?.level), credit(conn.roleId));
+    const got = records.claimLevel(conn.roleId, data.level, credit(conn.roleId));
     return got.ok ? { rewards: pairs(got.value) } : refuse(conn, EchoCmd.VIP_LIMIT_RECEIVE, got.reason);
   });
 

@@ -1,4 +1,4 @@
-/** How the client was entered (share links, invitations, replays); `enterGameType` of `$user`. */
+/** How the client was entered (share links, invitations, replays); the scene-flow slice's `enterGameType`. */
 export const GamePlayType = {
   HALL: 0,
   BLACK: 2,

@@ -1,10 +1,6 @@
 import { clock } from '../../host';
-import { UserVO } from './UserVO';
 import { Constant } from './Constant';
 import { identity } from '../slices/identity';
-
-/** The one player record of the run; the sign-in refills it, it is never replaced. */
-export const $user = new UserVO();
 
 /** Fallback device and log parameters for hosts that supply none. Empty texts are skipped when sent. */
 export interface CommonParams {

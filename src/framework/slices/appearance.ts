@@ -3,7 +3,7 @@ import { playerSlice, type PlayerSlice } from './PlayerSlice';
 /**
  * How the player shows: the head (a head id as text, or a picture's address), the host's own picture, the
  * frame and the nameplate. The sign-in's portrait replies and the user-info service (the player's picks) write
- * it; `$user` reads its look fields from here.
+ * it.
  */
 export class AppearanceSlice implements PlayerSlice {
   private head = '';

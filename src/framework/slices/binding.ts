@@ -2,7 +2,7 @@ import { playerSlice, type PlayerSlice } from './PlayerSlice';
 
 /**
  * The account's bindings and its real-name state: the sign-in's user data and the binding replies write the
- * bindings, the real-name check its state; `$user` reads them here.
+ * bindings, the real-name check its state.
  */
 export class BindingSlice implements PlayerSlice {
   private bound = 0;

@@ -2,7 +2,7 @@
  * What the build and the host say of this run: the boot config (debug, custom platform, log addresses), the
  * native shell (release logs, the app's sign-in kind), the platform start-up (virtual pay), the sign-in's
  * answers (virtual pay allowed, the review build) and the hot update (resource version). Not the player's data:
- * a change of account keeps it. `$user` reads these fields here.
+ * a change of account keeps it.
  */
 export class BuildHostSlice {
   private custom = '';

@@ -3,7 +3,7 @@ import { playerSlice, type PlayerSlice } from './PlayerSlice';
 /**
  * Who the signed-in player is: account and role ids, the host's open id and the name. The sign-in writes them
  * (its REST reply, the hall's sign-in, the host's open id), and the name changes with a rename or the host's
- * profile; `$user` reads its identity fields from here.
+ * profile.
  */
 export class IdentitySlice implements PlayerSlice {
   private account: string | undefined = undefined;

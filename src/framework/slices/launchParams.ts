@@ -1,9 +1,17 @@
-import type { ShareParams } from '../const/UserVO';
+/** What a share link or share entry carries into the game. */
+export interface ShareParams {
+  shareSense?: string;
+  nickname?: string;
+  no?: string;
+  gameType?: number;
+  langTitle?: string;
+  abTest?: string;
+}
 
 /**
  * What the launch brought into the run: a share link's parameters (the sign-in's router reads them, the share
  * dialog drops them once used), a shared watch, the invited newcomer's first game, and the rewards for coming
- * back (the sign-in's game data). `$user` reads them here.
+ * back (the sign-in's game data).
  */
 export class LaunchParamsSlice {
   private share: Readonly<ShareParams> | null = null;

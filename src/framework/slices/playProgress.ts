@@ -1,6 +1,6 @@
 /**
  * How far the player has come in games: the count of games played (the play service's reply) and whether the
- * first-game guide is due (the sign-in says a new player, the first game ends it). `$user` reads them here.
+ * first-game guide is due (the sign-in says a new player, the first game ends it).
  */
 export class PlayProgressSlice {
   private games = 0;

@@ -1,6 +1,6 @@
 /**
  * The player's settings the sign-in's game data gives and the settings screen changes: who may invite to
- * follow (the friends' shield), and the countdown's sound. `$user` reads them here.
+ * follow (the friends' shield), and the countdown's sound.
  */
 export class PlaySettingsSlice {
   private inviteState = 0;

@@ -2,7 +2,7 @@ import { playerSlice, type PlayerSlice } from './PlayerSlice';
 
 /**
  * The player's area on the leaderboards: the sign-in's user data gives it, a change of area on the rank lists
- * replaces it; `$user` reads it here.
+ * replaces it.
  */
 export class AreaSlice implements PlayerSlice {
   private prov = '';

@@ -6,7 +6,7 @@ import { PopScene } from '../const/PopScene';
  * Where the run goes between scenes: the scene loader (in the hall or not), the way into a game and back out
  * of it, the panel the next hall visit opens, the resume question, a reload to the login scene, and which
  * pop-ups may open (the hall, each game's screen and its result set it). Written by the scene loader, the
- * sign-in's router and the screens that enter and leave games; `$user` reads them here.
+ * sign-in's router and the screens that enter and leave games.
  */
 export class SceneFlowSlice {
   private inHall = false;

@@ -1,7 +1,6 @@
 /**
  * What is on screen, or was asked for once, in this run: a network-error question (the connections raise and
  * drop it), an interstitial ad (the ad commanders), and the hall's first pop-up and red-dot lists.
- * `$user` reads them here.
  */
 export class ScreenFlagsSlice {
   private netErrorDialog = false;

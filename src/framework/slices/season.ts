@@ -13,7 +13,6 @@ export interface SeasonOutline {
 /**
  * The current season, the player's rank in it, and the periods of the leaderboards, as the league service
  * (season info and rank changes) and the rank service (the outline) last heard them; only those two write it.
- * `$user` reads its season fields from here.
  */
 export class SeasonSlice implements PlayerSlice {
   private id = 0;

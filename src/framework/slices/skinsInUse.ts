@@ -1,6 +1,6 @@
 import { playerSlice, type PlayerSlice } from './PlayerSlice';
 
-/** The piece and board skins the player uses, as the sign-in's skins-in-use reply says; `$user` reads them here. */
+/** The piece and board skins the player uses, as the sign-in's skins-in-use reply says. */
 export class SkinsInUseSlice implements PlayerSlice {
   private pieces = 0;
   private board = 0;

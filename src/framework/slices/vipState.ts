@@ -3,7 +3,7 @@ import { playerSlice, type PlayerSlice } from './PlayerSlice';
 
 /**
  * The player's VIP record and the ends of the ad privileges: the sign-in's user data gives them, the VIP
- * service and the ad-free model keep them up to date; `$user` reads them here.
+ * service and the ad-free model keep them up to date.
  */
 export class VipStateSlice implements PlayerSlice {
   private info: VipInfoVO | null = null;
