@@ -13,7 +13,7 @@ export function wholeText(v: number | undefined): string {
   return String(Math.floor(Number(v ?? 0) || 0));
 }
 
-/** A player row: place, name on the player's nameplate (the own row from `$user`), avatar, stripe. */
+/** A player row: place, name on the player's nameplate (the own row from the player's identity and look), avatar, stripe. */
 @ccclass('RankItemBase')
 export class RankItemBase extends Component {
   id: Label | null = null;

@@ -136,7 +136,7 @@ describe('rank rows', () => {
     expect(r.bg!.active).toBe(false);
   });
 
-  it('the own row shows the current nickname and nameplate from $user, not the received ones', () => {
+  it('the own row shows the current nickname and nameplate the player has now, not the received ones', () => {
     vi.spyOn(account, 'getUser').mockReturnValue({ id: 901 });
     identity.setNickname('我自己');
     const r = seasonRow(RankSeasonItem);

@@ -129,7 +129,7 @@ export class NewChangeUseName extends BaseDialog {
     getService(ServiceEnum.LoginService)?.c2sPortraitUpdate('', name, true);
   }
 
-  /** The login service has put the accepted name into `$user`; an update of another name (from elsewhere) is not this dialog's. */
+  /** The login service has put the accepted name into the identity slice; an update of another name (from elsewhere) is not this dialog's. */
   _onPortraitUpdate(): void {
     if (!this.sentName || identity.nickname !== this.sentName) return;
     account.setUserNickName(identity.nickname);

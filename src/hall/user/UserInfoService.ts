@@ -169,7 +169,7 @@ export class UserInfoService extends GBaseService implements IUserInfoService {
     this.curUserNameplateChange(id);
   }
 
-  /** The nameplate on `$user` follows the server's; 0 stores the default, the event carries the id as received. */
+  /** The look slice's nameplate follows the server's; 0 stores the default, the event carries the id as received. */
   curUserNameplateChange(id: number): void {
     if (appearance.nameplateId === id) return;
     const oldId = appearance.nameplateId;
