@@ -55,3 +55,8 @@ export type WatchRequestFields<C extends number> = number extends C ? unknown : 
 export type HallRequests = { [C in HallCmd]: HallRequestFields<C> };
 export type FightRequests = { [C in FightCmd]: FightRequestFields<C> };
 export type WatchRequests = { [C in WatchCmd]: WatchRequestFields<C> };
+
+/** What a server's handler of a command of the socket's table receives: its request decoded with defaults, or null when it has none. */
+export type RequestOf<Table extends readonly CmdBinding[], C extends number> = number extends C ? unknown : MessageOf<RequestName<Table, C>>;
+export type FightRequest<C extends number> = RequestOf<FightTable, C>;
+export type WatchRequest<C extends number> = RequestOf<WatchTable, C>;
