@@ -1,6 +1,13 @@
 // Shared set-up of the board tests: a running scene, the real prefabs, a fake clock and frame stepping.
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { director, Node, Scene } from '../../src/engine';
+import { REGISTRATION, RegisterService } from '../../src/app/RegisterService';
 import { AudioManager } from '../../src/framework/audio/AudioManager';
+import { Constant } from '../../src/framework/const/Constant';
+import { Configuration } from '../../src/framework/core/Configuration';
+import { Debug } from '../../src/framework/core/Debug';
+import { GFacade } from '../../src/framework/core/GFacade';
+import { ServiceEnum } from '../../src/framework/core/ServiceEnum';
 import { installFakeTime, type FakeTime } from './fakeTime';
 import { advanceFrames } from './commonWidgetTestKit';
 
@@ -32,4 +39,22 @@ export function boardScene(): BoardScene {
       time.uninstall();
     },
   };
+}
+
+/**
+ * The game board's tests: the play hub's service (the skins) registered once, the debug lines quiet, and for each
+ * test a fresh scene without kept steps, ended after it. Answers the running scene.
+ */
+export function useGameBoardScene(): () => BoardScene {
+  let env: BoardScene | null = null;
+  beforeAll(() => {
+    RegisterService.registerService(GFacade.getIns(), REGISTRATION.filter(([key]) => key === ServiceEnum.PlayService));
+    vi.spyOn(Debug, 'log').mockImplementation(() => {});
+  });
+  beforeEach(() => {
+    env = boardScene();
+    Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_STEPS, []);
+  });
+  afterEach(() => env?.done());
+  return () => env!;
 }

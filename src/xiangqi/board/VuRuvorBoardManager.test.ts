@@ -1,20 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, instantiate, Prefab, Skeleton, Sprite, type Node } from '../../engine';
-import { REGISTRATION, RegisterService } from '../../app/RegisterService';
 import { buildVuRuvorBoard } from '../../assets/prefabs/boardPrefabs';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
-import { Configuration } from '../../framework/core/Configuration';
-import { Debug } from '../../framework/core/Debug';
 import { GFacade } from '../../framework/core/GFacade';
-import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { VuRuvorOperType } from '../VuRuvorDeclare';
 import { VuRuvorResMap } from '../VuRuvorResMap';
 import { START_FEN } from './BoardPreview';
-import { boardScene, type BoardScene } from '../../../test/support/boardTestKit';
+import { type BoardScene, useGameBoardScene } from '../../../test/support/boardTestKit';
 import { playHubSkins } from './playHubSkins';
 import { MOVE_TIME, VuRuvorBoardManager } from './VuRuvorBoardManager';
 import { type BoardMove, ownPieceMoves } from './boardSelection';
@@ -62,14 +58,10 @@ function pieceAt(x: number, y: number): Node | null {
   return board.getChessByPoint(P(x, y));
 }
 
-beforeAll(() => {
-  RegisterService.registerService(GFacade.getIns(), REGISTRATION.filter(([key]) => key === ServiceEnum.PlayService));
-  vi.spyOn(Debug, 'log').mockImplementation(() => {});
-});
+const scene = useGameBoardScene();
 
 beforeEach(() => {
-  env = boardScene();
-  Configuration.instance.setData(Constant.DATA_KEY.VURUVOR_STEPS, []);
+  env = scene();
   const node = instantiate(Prefab.fromData(buildVuRuvorBoard));
   env.canvas.addChild(node);
   board = node.getComponent(VuRuvorBoardManager)!;
@@ -85,7 +77,6 @@ beforeEach(() => {
 afterEach(() => {
   GFacade.getIns().off(EventConst.operatorChessComplete, onComplete);
   GFacade.getIns().off(EventConst.EatPlayEffect, onEffect);
-  env.done();
 });
 
 describe('placing and the filter', () => {
