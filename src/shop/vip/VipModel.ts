@@ -1,23 +1,27 @@
 import { VipInfoVO, type VipInfoMsg } from '../../framework/const/VipInfoVO';
+import { vipState } from '../../framework/slices/vipState';
 import { ArraySet } from '../../framework/util/ArraySet';
 import { VipLvVO } from './VipLvVO';
 import type { VipRewardsMsg } from './vipMessages';
 
-/** The level offers and the last VIP record of the `VIP_REWARDS` reply or the VIP push. */
+/** The level offers of the `VIP_REWARDS` reply; the player's VIP record is the VIP slice's. */
 export class VipModel {
   readonly vipList = new ArraySet<VipLvVO>();
-  vipInfo: VipInfoVO | undefined = undefined;
 
   initData(): void {}
   destroy(): void {}
 
-  decodeVipInfo(msg: VipInfoMsg | null | undefined): void {
-    this.vipInfo = new VipInfoVO().decode(msg);
+  /** The player's one VIP record, decoded again in place; a record told before the sign-in's game data made it starts it. */
+  decodeVipInfo(msg: VipInfoMsg | null | undefined): Readonly<VipInfoVO> {
+    const info = vipState.vipInfo ?? new VipInfoVO();
+    vipState.setVipInfo(info);
+    info.decode(msg);
+    return info;
   }
 
   /** A repeated level keeps the later entry at the place of the first. */
   decodeVipList(reply: VipRewardsMsg | null | undefined): void {
-    this.decodeVipInfo(reply?.vipInfo);
+    if (reply?.vipInfo) this.decodeVipInfo(reply.vipInfo);
     this.vipList.clear();
     for (const entry of reply?.vipRewards ?? []) {
       const vo = new VipLvVO().decode(entry);
@@ -25,8 +29,8 @@ export class VipModel {
     }
   }
 
-  getVipInfoVO(): VipInfoVO | undefined {
-    return this.vipInfo;
+  getVipInfoVO(): Readonly<VipInfoVO> | undefined {
+    return vipState.vipInfo ?? undefined;
   }
 
   getVO(level: number): VipLvVO | undefined {

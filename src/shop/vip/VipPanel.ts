@@ -78,7 +78,7 @@ export class VipPanel extends BaseDialog {
   cRList: ListView | null = null;
   lineGroup: ItemRenderGroup | null = null;
 
-  curVip: VipInfoVO | undefined = undefined;
+  curVip: Readonly<VipInfoVO> | undefined = undefined;
   curVipLv = 0;
   initSelect = false;
   dRDataList: VipItem[] = [];

@@ -64,7 +64,7 @@ describe('VIP values', () => {
   it('a repeated level in the list keeps the later entry at the place of the first', () => {
     vip.net.reply(EchoCmd.VIP_REWARDS, { vipInfo: vipRecord(3), vipRewards: [{ vipLevel: 1, vipDesc: 'a' }, { vipLevel: 2 }, { vipLevel: 1, vipDesc: 'b' }] });
     expect(vip.m.getList().rawList.map((o) => [o.vipLevel, o.vipDesc])).toEqual([[1, 'b'], [2, '']]);
-    expect(vip.m.getVipInfoVO()?.vipLevel).toBe(3);
+    expect([vip.m.getVipInfoVO()?.vipLevel, vipState.vipInfo?.vipLevel]).toEqual([3, 3]);
     expect(got).toEqual([[EventConst.s2cVipRewards, undefined]]);
   });
 });
@@ -80,8 +80,9 @@ describe('the VIP push', () => {
     vip.net.reply(PushCmd.GAME_PUSH_VIP_CHANGE, { vipInfo: vipRecord(to, { vipExp: 80 }) });
     expect(dialogs).toEqual(popups ? [[Constant.InvokeCommand.SHOW_VIP_UP_GRADE, { isTopPage: true }]] : []);
     expect(vipState.vipInfo).toBe(held);
-    expect([held.vipLevel, held.vipExp, vip.m.getVipInfoVO()?.vipLevel]).toEqual([to, 80, to]);
-    expect(vip.m.getVipInfoVO()).not.toBe(held);
+    expect([held.vipLevel, held.vipExp]).toEqual([to, 80]);
+    // one record: the VIP panel's model reads the one the hall reads
+    expect(vip.m.getVipInfoVO()).toBe(held);
     expect(got).toEqual([[EventConst.s2cAsyncVipNotify, undefined]]);
   });
 

@@ -1,6 +1,5 @@
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { VipInfoVO } from '../../framework/const/VipInfoVO';
 import { dispath } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { GBaseService } from '../../net/GBaseService';
@@ -75,11 +74,7 @@ export class VipService extends GBaseService {
     // the record of another account signed in earlier on this page says nothing of this player's level before
     const same = !known || pushedId === undefined || pushedId === null || String(known.vipId) === String(pushedId);
     const before = same ? known?.vipLevel ?? 0 : 0;
-    this.m.decodeVipInfo(push?.vipInfo);
-    // a push before the sign-in's game data made the record starts it
-    const info = vipState.vipInfo ?? new VipInfoVO();
-    vipState.setVipInfo(info);
-    info.decode(push?.vipInfo);
+    const info = this.m.decodeVipInfo(push?.vipInfo);
     // a rise told at sign-in (paid while the player was away) waits for the screen after the login's
     if (info.vipLevel > before) {
       pastLoginScene(() => UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_VIP_UP_GRADE, { isTopPage: true }));
