@@ -1,7 +1,7 @@
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { resultDelaySeconds } from './propRules';
 import { num, type TableFrame } from './tableFrame';
-import { W, STATUS_PLAYING } from './rootKit';
+import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 /**
  * What differs between the modes of the xiangqi screen where the steps are the same and only a rule differs: a
@@ -31,9 +31,9 @@ export interface ModePolicy {
 export const TABLE_POLICY: ModePolicy = {
   seated: true,
   takesMoves: true,
-  rejoinBoardFromStatus: STATUS_PLAYING,
+  rejoinBoardFromStatus: WS.GAME_GAME_STATUS_PLAYING,
   matchAnimOnOwnJoin: true,
   chat: 'table',
-  lastMoveMirror: (join) => num(join, W.GAME_KEY_BANKER_POSITION, 1) !== 1,
+  lastMoveMirror: (join) => num(join, WS.GAME_KEY_BANKER_POSITION, 1) !== 1,
   resultDelay: (drawDelay) => resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', drawDelay),
 };

@@ -13,8 +13,12 @@ import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { canjuResultFields, canjuTitle } from './canjuKinds';
-import type { VuRuvorCJGameRoot } from './VuRuvorCJGameRoot';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { Button, Label } from '../../engine';
+import type { BannerShare } from '../single/BannerShare';
+import type { BoardAfterSkins } from '../single/BoardAfterSkins';
+import type { CanjuKind, CanjuCustom, CanjuManual } from './canjuKinds';
 
 /** The result dialog of the endgames, opened by its prefab path. */
 export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
@@ -22,12 +26,34 @@ export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
 const BUTTON_STEP = 140;
 const UNDO_CHECK_SECONDS = 1;
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface CanjuEnginePort {
+  readonly boardWait: Pick<BoardAfterSkins, 'start'>;
+  readonly banner: Pick<BannerShare, 'endAutoRequestAd' | 'shareSense' | 'startAutoRequestAd'>;
+  _startTime: number;
+  _resumeAdTime: number;
+  _curLevel: number;
+  btnHelp: Node | null;
+  btnRetract: Button | null;
+  btnTip: Button | null;
+  btnReplay: Button | null;
+  btnNext: Node | null;
+  btnRetry: Node | null;
+  btnBarCanjuBg: Node | null;
+  btnBarStageCanjuBg: Node | null;
+  stageInfoLab: Label | null;
+  kind(): CanjuKind;
+  custom(): CanjuCustom | null;
+  manual(): CanjuManual | null;
+  loadChessData(): void;
+  onNextClicked(): void;
+  onReplayClicked(): void;
+}
+
 /** What the endgame's strategy needs of its root. */
-export type CanjuEngineHost = Pick<VuRuvorCJGameRoot,
-  'engineGame' | 'node' | 'table' | 'gameType' | 'isCJRestart' | 'boardWait' | 'banner' | '_startTime' | '_resumeAdTime'
-  | '_curLevel' | 'btnHelp' | 'btnRetract' | 'btnTip' | 'btnReplay' | 'btnNext' | 'btnRetry' | 'btnBarCanjuBg'
-  | 'btnBarStageCanjuBg' | 'stageInfoLab' | 'resultDialog' | 'vuRuvorBoardManager' | 'kind' | 'custom' | 'manual'
-  | 'loadChessData' | 'reportStartGameScene' | 'onNextClicked' | 'onReplayClicked' | 'scheduleOnce' | 'unschedule'>;
+export type CanjuEngineHost = Pick<GameRoot,
+  'engineGame' | 'node' | 'table' | 'gameType' | 'isCJRestart' | 'resultDialog' | 'vuRuvorBoardManager' | 'reportStartGameScene'
+  | 'scheduleOnce' | 'unschedule'> & CanjuEnginePort;
 
 /**
  * The endgame's way of playing the engine game: the puzzle's position, built once the skins are known; a fresh

@@ -8,7 +8,10 @@ import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { pressGated, pressHint, type PropPressHost } from '../single/singleProps';
-import type { VuRuvorCJGameRoot } from './VuRuvorCJGameRoot';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { Button } from '../../engine';
+import type { CanjuKind } from './canjuKinds';
+import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 
 const VIDEO_PROP_TEXT = '观看视频免费获得道具';
 /** The purchase offers of the hint and the undo when the A/B test shows them. */
@@ -23,11 +26,20 @@ const PAYING_ITEMS: Readonly<Record<number, readonly [number, number]>> = {
   [PropId.XQ_TIPS]: [ItemIdEnum.Tip, ItemIdEnum.VipTip],
 };
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface CanjuPropsPort {
+  btnTip: Button | null;
+  btnRetract: Button | null;
+  kind(): CanjuKind;
+  badge(btn: Button | null): VuRuvorPropBtn | null;
+  openTipsGifgPackage(propId: number): void;
+}
+
 /** What the endgame's prop strategy needs of its root. */
-export type CanjuPropsHost = PropPressHost & Pick<VuRuvorCJGameRoot,
-  'propDesk' | 'session' | 'node' | 'canPlay' | 'canRetract' | 'isVideoEnable' | 'btnTip' | 'btnRetract' | 'vuRuvorBoardManager'
-  | 'kind' | 'badge' | 'getPropById' | 'procPropById' | 'onMoviePropEvent' | 'procRetract' | 'openTipsGifgPackage' | 'loginService'
-  | 'invoke' | 'isPropGoldEnough' | 'usePropById' | 'requestPropActivity' | 'updateProps' | 'playClick' | 'scheduleOnce'>;
+export type CanjuPropsHost = PropPressHost & Pick<GameRoot,
+  'propDesk' | 'session' | 'node' | 'canPlay' | 'canRetract' | 'isVideoEnable' | 'vuRuvorBoardManager' | 'getPropById'
+  | 'procPropById' | 'onMoviePropEvent' | 'procRetract' | 'loginService' | 'invoke' | 'isPropGoldEnough' | 'usePropById'
+  | 'requestPropActivity' | 'updateProps' | 'playClick' | 'scheduleOnce'> & CanjuPropsPort;
 
 /**
  * The endgame's props: the hint and the undo, paid by items (or a video, a purchase or a share when none is

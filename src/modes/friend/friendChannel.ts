@@ -1,9 +1,17 @@
 import { sharedChannel, type TableChannel, type TableChannelHost } from '../../game/root/tableChannel';
 import { TableMessages } from '../../game/root/tableMessages';
-import type { VuRuvorHYGameRoot } from '../VuRuvorHYGameRoot';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { FightRoad } from '../../game/play/FightRoad';
+
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface FriendChannelPort {
+  road: FightRoad | null;
+  readonly isNewFight: boolean;
+  exitFightGame(): void;
+}
 
 /** What the friend room's channel needs of its root. */
-export type FriendChannelHost = TableChannelHost & Pick<VuRuvorHYGameRoot, 'road' | 'isNewFight' | 'exitFightGame' | 'exitGame'>;
+export type FriendChannelHost = TableChannelHost & Pick<GameRoot, 'exitGame'> & FriendChannelPort;
 
 /**
  * A room made on the fight server sends only over a connected fight socket (without one the player leaves), the

@@ -23,9 +23,10 @@ import { VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { matchTable, type MatchTableHost } from '../matchTable';
-import type { VuRuvorHYGameRoot } from '../VuRuvorHYGameRoot';
 import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { Button, Node } from '../../engine';
 
 export const HY_PAGE_ID = '8100003';
 const GUEST_LEFT_TRACK = '8100009';
@@ -44,15 +45,36 @@ const N = VuRuvorResMap.NOTIFY;
 
 interface ResultDialogApi { setBoardNode?(n: unknown, frame?: unknown): void; setOpType?(t: number): void; setTable?(t: unknown): void }
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface FriendRootPort {
+  /** The view's reset; the room's keeps the result dialog when asked. */
+  dataReset(closeResult?: boolean): void;
+  btnShare: Button | null;
+  _isLeave: boolean;
+  resultPending: boolean;
+  dissolvedAfterResult: boolean;
+  curGameStatus: number;
+  isMaster: boolean;
+  readonly isNewFight: boolean;
+  readonly playerHeads: Map<string, Node>;
+  playerReadyState: Map<number, boolean> | null;
+  joinRunningPlayers(msg: TableFrame): void;
+  readyState(): Map<number, boolean>;
+  openBattleWaitPanel(creator: boolean): void;
+  openReadyPanel(): void;
+  closeResultDialog(): void;
+  resetPlayerHead(playerId: number | string, ready: boolean): void;
+  resetPlayerHeads(): void;
+  doExitGame(): void;
+  checkAllReady(): boolean;
+}
+
 /** What the friend room's table steps need of its root. */
-export type FriendTableHost = MatchTableHost & Pick<VuRuvorHYGameRoot,
-  'node' | 'session' | 'table' | 'playSer' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe' | 'btnShare' | 'btnContinue'
-  | 'waitTip' | '_isLeave' | 'resultPending' | 'dissolvedAfterResult' | '_curStep' | '_bExitGame' | '_eatPlayOpType' | 'curGameStatus' | 'isMaster' | 'isNewFight'
-  | 'isMyselfQuit' | 'showFriendWait' | 'playerHeads' | 'playerReadyState' | 'propDesk' | 'gameEnd' | 'isOwnJoin' | 'isOwnPosition'
-  | 'joinRunningPlayers' | 'readyState' | 'openBattleWaitPanel' | 'openReadyPanel' | 'closeResultDialog' | 'requestReady'
-  | 'requestUnReady' | 'requestQuitRoom' | 'resetPlayerHead' | 'resetPlayerHeads' | 'dataReset' | 'viewGameEnd' | 'doExitGame'
-  | 'exitGame' | 'showAlert' | 'setMoreLayoutVisible' | 'tip' | 'btnReady' | 'btnUnReady' | 'checkAllReady'
-  | 'sendWebSocketJoinMsg'>;
+export type FriendTableHost = MatchTableHost & Pick<GameRoot,
+  'node' | 'session' | 'table' | 'playSer' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe' | 'btnContinue' | 'waitTip'
+  | '_curStep' | '_bExitGame' | '_eatPlayOpType' | 'isMyselfQuit' | 'showFriendWait' | 'propDesk' | 'gameEnd' | 'isOwnJoin'
+  | 'isOwnPosition' | 'requestReady' | 'requestUnReady' | 'requestQuitRoom' | 'viewGameEnd' | 'exitGame' | 'showAlert'
+  | 'setMoreLayoutVisible' | 'tip' | 'btnReady' | 'btnUnReady' | 'sendWebSocketJoinMsg'> & FriendRootPort;
 
 /**
  * The friend room's way with the table: joins mark who is ready and open the wait or ready panel, a draw answer

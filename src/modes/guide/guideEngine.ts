@@ -5,14 +5,28 @@ import { AIEvent } from '../../xiangqi/engine/VuRuvorAiManager';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
-import type { VuRuvorGuideGameRoot } from './VuRuvorGuideGameRoot';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { Button, Node } from '../../engine';
+import type { BoardAfterSkins } from '../single/BoardAfterSkins';
+import type { GuideStepVO } from '../../game/play/PlayModel';
 
 const samePoint = (a: BoardPoint | null | undefined, b: BoardPoint | null | undefined): boolean => !!a && !!b && a.x === b.x && a.y === b.y;
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface GuideEnginePort {
+  readonly boardWait: Pick<BoardAfterSkins, 'start'>;
+  btnNext: Node | null;
+  btnRetry: Node | null;
+  btnTip: Button | null;
+  loadChessData(): void;
+  stepVuRuvor(): void;
+  current(): GuideStepVO | null;
+  perform(step: GuideStepVO): void;
+}
+
 /** What the tutorial's strategy needs of its root. */
-export type GuideEngineHost = Pick<VuRuvorGuideGameRoot,
-  'engineGame' | 'session' | 'canPlay' | 'selfSide' | 'boardWait' | 'btnNext' | 'btnRetry' | 'btnTip' | 'vuRuvorBoardManager'
-  | 'loadChessData' | 'setGaming' | 'updateBgSpine' | 'onAInotifySeat' | 'stepVuRuvor' | 'current' | 'perform'>;
+export type GuideEngineHost = Pick<GameRoot,
+  'engineGame' | 'session' | 'canPlay' | 'selfSide' | 'vuRuvorBoardManager' | 'setGaming' | 'updateBgSpine' | 'onAInotifySeat'> & GuideEnginePort;
 
 /**
  * The tutorial's way of playing the engine game: the board is the script's (the engine's board answers are not

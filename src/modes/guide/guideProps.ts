@@ -6,15 +6,20 @@ import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { pressHint, type PropPressHost } from '../single/singleProps';
-import type { VuRuvorGuideGameRoot } from './VuRuvorGuideGameRoot';
+import type { GameRoot } from '../../game/root/GameRoot';
 
 /** The tutorial's page of the analytics. */
 export const GUIDE_TRACK = '5200302';
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface GuidePropsPort {
+  updateTipBtn(reload: boolean): Promise<void>;
+}
+
 /** What the tutorial's prop strategy needs of its root. */
-export type GuidePropsHost = PropPressHost & Pick<VuRuvorGuideGameRoot,
+export type GuidePropsHost = PropPressHost & Pick<GameRoot,
   'propDesk' | 'node' | 'isVideoEnable' | 'vuRuvorBoardManager' | 'getPropById' | 'procPropById' | 'onMoviePropEvent' | 'invoke'
-  | 'isPropGoldEnough' | 'usePropById' | 'requestPropActivity' | 'updateTipBtn' | 'playClick'>;
+  | 'isPropGoldEnough' | 'usePropById' | 'requestPropActivity' | 'playClick'> & GuidePropsPort;
 
 /** The tutorial's one prop, the hint: held, or by a video or beans; carried out by the engine. */
 export function guideProps(root: GuidePropsHost): PropSteps {

@@ -11,15 +11,24 @@ import { LogEvent } from '../../platform/log/LogEvent';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { matchTable, type MatchTableHost } from '../matchTable';
-import type { VuRuvorLJGameRoot } from '../VuRuvorLJGameRoot';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { FightRoad } from '../../game/play/FightRoad';
+import type { TableFrame } from '../../game/root/tableFrame';
 
 /** The setting naming this mode's interstitial ad unit (a deployment setting). */
 const INTERSTITIAL_SETTING = 'ljInterstitialAdId';
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface OnlineRootPort {
+  _invitekey: string | null;
+  road: FightRoad | null;
+  joinRunningPlayers(msg: TableFrame): void;
+  readPause(msg: TableFrame): void;
+}
+
 /** What the online match's table steps need of its root. */
-export type OnlineTableHost = MatchTableHost & Pick<VuRuvorLJGameRoot,
-  'fightTipsNode' | '_matchUI' | '_invitekey' | 'road' | 'vuRuvorBoardManager' | 'isOwnJoin' | 'joinRunningPlayers' | 'readPause'
-  | 'setMoreLayoutVisible'>;
+export type OnlineTableHost = MatchTableHost & Pick<GameRoot,
+  'fightTipsNode' | '_matchUI' | 'vuRuvorBoardManager' | 'isOwnJoin' | 'setMoreLayoutVisible'> & OnlineRootPort;
 
 /**
  * The online match's way with the table: a rejoin into a running battle drops the matching view and reads the

@@ -4,10 +4,10 @@ import type { EmojiSteps } from '../../game/root/ChatGifts';
 import { CN_EXP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { RENJI_TRACK } from './renjiRules';
-import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
+import type { GameRoot } from '../../game/root/GameRoot';
 
 /** What the engine game's emoji strategy needs of its root. */
-export type RenjiEmojiHost = Pick<VuRuvorRJGameRoot,
+export type RenjiEmojiHost = Pick<GameRoot,
   'session' | 'isVideoEnable' | 'procChat' | 'invoke' | 'isPropGoldEnough' | 'updateExpData' | 'requestExpActivity'>;
 
 /**

@@ -21,7 +21,6 @@ import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { engineResult, HAS_REC_KEY, RESULT_PREFAB, type EngineResultRecord } from './renjiRules';
-import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
 import { identity } from '../../framework/slices/identity';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { getService } from '../../player/services/ServiceMap';
@@ -29,17 +28,30 @@ import { PlayType } from '../../game/play/PlayType';
 import { settleWinner } from '../../game/result/resultRules';
 import { appearance } from '../../framework/slices/appearance';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { BannerShare } from '../single/BannerShare';
+import type { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 /** The deployment's interstitial unit of the "preloadAd" message. */
 export const INTERSTITIAL_AD_PARAM = 'RJ_INTERSTITIAL_AD_ID';
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface RenjiEnginePort {
+  readonly banner: Pick<BannerShare, 'endAutoRequestAd' | 'shareSense' | 'startAutoRequestAd'>;
+  _sdPlayer: VuRuvorType;
+  _useServerAI: boolean;
+  aiPlayerHead: VuRuvorAIPlayerHead | null;
+  getAIRankId(): number;
+  updateBtns(): void;
+  continueGameService(): void;
+}
+
 /** What the engine game's strategy needs of its root. */
-export type RenjiEngineHost = Pick<VuRuvorRJGameRoot,
-  'engineGame' | 'session' | 'table' | 'node' | 'selfSide' | 'lastShowEffTimes' | 'helpTextTips' | 'banner' | 'awaitPlay'
-  | 'playSer' | '_sdPlayer' | '_useServerAI' | 'aiPlayerHead' | 'resultDialog' | 'vuRuvorBoardManager' | 'updateBgSpine'
-  | 'onAIinitBoard' | 'onAInotifySeat' | 'setGaming' | 'reportStartGameScene' | 'getAIRankId' | 'updateBtns'
-  | 'refreshHelpTipsBtnState' | 'continueGameService' | 'scheduleOnce' | 'unschedule'>;
+export type RenjiEngineHost = Pick<GameRoot,
+  'engineGame' | 'session' | 'table' | 'node' | 'selfSide' | 'lastShowEffTimes' | 'helpTextTips' | 'awaitPlay' | 'playSer'
+  | 'resultDialog' | 'vuRuvorBoardManager' | 'updateBgSpine' | 'onAIinitBoard' | 'onAInotifySeat' | 'setGaming'
+  | 'reportStartGameScene' | 'refreshHelpTipsBtnState' | 'scheduleOnce' | 'unschedule'> & RenjiEnginePort;
 
 /**
  * The engine game's way of playing: a stored position resumed, the server's engine first, the position stored after

@@ -11,7 +11,8 @@ import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { pressGated, type PropPressHost } from '../single/singleProps';
 import { RENJI_TRACK } from './renjiRules';
-import type { VuRuvorRJGameRoot } from './VuRuvorRJGameRoot';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { Button } from '../../engine';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 const UNDO_REOPEN_SECONDS = 2;
@@ -20,11 +21,19 @@ const DRAW_AGREED_TEXT = '对手同意和棋';
 
 interface VideoResult { propId?: unknown }
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface RenjiPropsPort {
+  btnDraw: Button | null;
+  btnRetract: Button | null;
+  readonly openDrawGate: () => void;
+  readonly openRetractGate: () => void;
+}
+
 /** What the engine game's prop strategy needs of its root. */
-export type RenjiPropsHost = PropPressHost & Pick<VuRuvorRJGameRoot,
-  'propDesk' | 'session' | 'node' | 'table' | 'canPlay' | 'canDraw' | 'canRetract' | 'btnDraw' | 'btnRetract' | 'openDrawGate'
-  | 'openRetractGate' | 'procPropById' | 'showPropGiftPackage' | 'playHubModel' | 'invoke' | 'usePropById'
-  | 'requestPropActivity' | 'onMoviePropEvent' | 'onAIend' | 'playClick' | 'scheduleOnce' | 'tip'>;
+export type RenjiPropsHost = PropPressHost & Pick<GameRoot,
+  'propDesk' | 'session' | 'node' | 'table' | 'canPlay' | 'canDraw' | 'canRetract' | 'procPropById' | 'showPropGiftPackage'
+  | 'playHubModel' | 'invoke' | 'usePropById' | 'requestPropActivity' | 'onMoviePropEvent' | 'onAIend' | 'playClick'
+  | 'scheduleOnce' | 'tip'> & RenjiPropsPort;
 
 /**
  * The engine game's props: draw and undo are items spent on the hall's server, a draw ends the game drawn, an undo
@@ -109,7 +118,7 @@ export function renjiProps(root: RenjiPropsHost): PropSteps {
 }
 
 /** What the engine game's hint strategy needs of its root. */
-export type RenjiHintsHost = Pick<VuRuvorRJGameRoot, 'clockWarnings' | 'node' | 'session' | 'helpTextTips'>;
+export type RenjiHintsHost = Pick<GameRoot, 'clockWarnings' | 'node' | 'session' | 'helpTextTips'>;
 
 /** The engine game's hints: always the server engine's, counted by it; each way to one is counted for the analytics. */
 export function renjiHints(root: RenjiHintsHost): HintSteps {

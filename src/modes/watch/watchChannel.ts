@@ -4,8 +4,10 @@ import { sharedChannel, type TableChannel, type TableChannelHost } from '../../g
 import { num } from '../../game/root/tableFrame';
 import { TableMessages, type TableMessage } from '../../game/root/tableMessages';
 import { WS as W } from '../../xiangqi/VuRuvorDeclare';
-import type { VuRuvorWBGameRoot } from './VuRuvorWBGameRoot';
 import { launchParams } from '../../framework/slices/launchParams';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { TableFrame } from '../../game/root/tableFrame';
+import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 
 /** What a spectator may send on the table socket: the join, the exit, the turn request and the pings. */
 const SPECTATOR_SENDS: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_JOIN, W.GAME_CMD_TYPE_EXIT, W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS,
@@ -15,10 +17,17 @@ const WATCH_SERVER_ONLY: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_ISEND, W
 /** Commands the table socket hands on without the pending-resignation check. */
 const UNCHECKED_ON_TABLE: ReadonlySet<number> = new Set([W.GAME_CMD_TYPE_READIED, W.GAME_CMD_TYPE_UNREADIED, W.CHESS_CMD_TYPE_TURN_NTY]);
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface WatchChannelPort {
+  _fightGameSer: WBFightGameService | null;
+  isNewRoom(): boolean;
+  onShowBoardInfo(msg: TableFrame): void;
+}
+
 /** What the spectator's channel needs of its root. */
-export type WatchChannelHost = TableChannelHost & Pick<VuRuvorWBGameRoot,
-  'table' | 'webSocket' | 'isWBClose' | 'sendMsgId' | '_bExitGame' | '_fightGameSer' | 'playSer' | 'isNewRoom' | 'onSocketEvent'
-  | 'onShowBoardInfo' | 'onGameResumeNotify' | 'onTurnNofity' | 'onReadyResult' | 'clearViewAll' | 'viewReset' | 'exitGame2'>;
+export type WatchChannelHost = TableChannelHost & Pick<GameRoot,
+  'table' | 'webSocket' | 'isWBClose' | 'sendMsgId' | '_bExitGame' | 'playSer' | 'onSocketEvent' | 'onGameResumeNotify'
+  | 'onTurnNofity' | 'onReadyResult' | 'clearViewAll' | 'viewReset' | 'exitGame2'> & WatchChannelPort;
 
 /**
  * The spectator's channel: a "V2-" room over the watch server (its frames forwarded, nothing sent on a socket),

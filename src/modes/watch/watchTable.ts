@@ -19,8 +19,12 @@ import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
-import type { VuRuvorWBGameRoot } from './VuRuvorWBGameRoot';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { GameRoot } from '../../game/root/GameRoot';
+import type { Node } from '../../engine';
+import type { WatchBoardControls } from './WatchBoardControls';
+import type { WatchAds } from './WatchAds';
+import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 
 export const NEW_GAME_TEXT = '新对局开始';
 const STATUS_BEGUN = W.GAME_GAME_STATUS_BEGIN;
@@ -28,14 +32,26 @@ const STATUS_PLAYING = W.GAME_GAME_STATUS_PLAYING;
 
 const placement = (fen: string): string => fen.split(' ')[0] ?? '';
 
+/** What this mode's strategy reads of its own root, beyond the base root. */
+export interface WatchRootPort {
+  vuRuvorBanker: number;
+  isFz: boolean;
+  readonly controls: Pick<WatchBoardControls, 'hideTickerUnder' | 'setIndex'>;
+  readonly ads: Pick<WatchAds, 'onGameEnd'>;
+  isNewRoom(): boolean;
+  checkResult(): Promise<void>;
+  refreshCurStep(turn: number): void;
+  redrawSkins(): void;
+  createPlayerHead2(player: VuRuvorPlayer): Node | null;
+}
+
 /** What watching needs of its root. */
-export type WatchTableHost = Pick<VuRuvorWBGameRoot,
-  'node' | 'session' | 'policy' | 'table' | 'gameType' | 'playSer' | 'selfSide' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe'
-  | 'btnExp' | 'nodeMySeat' | 'nodeOppoSeat' | 'vuRuvorBanker' | 'isFz' | 'awaitPlay' | '_bExitGame' | 'controls' | 'ads'
-  | 'isNewRoom' | 'checkResult' | 'reportStartGameScene' | 'viewReset' | 'clearViewAll' | 'setGaming' | 'refreshCurStep'
-  | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine' | 'redrawSkins' | 'createPlayerHead'
-  | 'createPlayerHead2' | 'selfIsBlack' | 'onStartGame' | 'tip' | 'updateProps' | 'openResultPrefab'
-  | 'showResultDialog' | 'exitGame' | 'scheduleOnce' | 'tablePlay' | 'propDesk' | 'gameEnd' | 'showAlert'>;
+export type WatchTableHost = Pick<GameRoot,
+  'node' | 'session' | 'policy' | 'table' | 'gameType' | 'playSer' | 'selfSide' | 'vuRuvorBoardManager' | 'resultDialog'
+  | 'ResultTipNdoe' | 'btnExp' | 'nodeMySeat' | 'nodeOppoSeat' | 'awaitPlay' | '_bExitGame' | 'reportStartGameScene' | 'viewReset'
+  | 'clearViewAll' | 'setGaming' | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine'
+  | 'createPlayerHead' | 'selfIsBlack' | 'onStartGame' | 'tip' | 'updateProps' | 'openResultPrefab' | 'showResultDialog'
+  | 'exitGame' | 'scheduleOnce' | 'tablePlay' | 'propDesk' | 'gameEnd' | 'showAlert'> & WatchRootPort;
 
 /**
  * Watching's way of reading the table: position 1 at the bottom, every mover as the bottom seat, the server's
