@@ -38,6 +38,11 @@ describe('the import graph', () => {
     expect(moduleCircles(tree, 'src/darkchess/roots/')).toEqual([]);
   });
 
+  it('has the xiangqi game root, its collaborators, the mode roots and their strategies importing round no circle', () => {
+    expect(moduleCircles(tree, 'src/game/root/')).toEqual([]);
+    expect(moduleCircles(tree, 'src/modes/')).toEqual([]);
+  });
+
   it('keeps its pure folders and files pointing at sources that exist', () => {
     expect(PURE.map((p) => p.folder).filter((f) => !existsSync(ROOT + f))).toEqual([]);
   });
