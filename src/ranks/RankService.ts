@@ -57,6 +57,8 @@ export const FOLLOW_LISTS = [
 export type FloatListRequest = (area?: string, page?: number, isInit?: boolean) => void;
 type FloatOps = { [K in (typeof FLOAT_LISTS)[number][0]]: FloatListRequest };
 type FollowOps = { [K in (typeof FOLLOW_LISTS)[number][0]]: () => void };
+type FloatHandlers = { [K in (typeof FLOAT_LISTS)[number][2]]: (msg: FloatListRespMsg | null) => void };
+type FollowHandlers = { [K in (typeof FOLLOW_LISTS)[number][2]]: (msg: CommonRankListRespMsg | null) => void };
 type FloatCmd = (typeof FLOAT_LISTS)[number][1];
 type FollowCmd = (typeof FOLLOW_LISTS)[number][1];
 
@@ -101,17 +103,16 @@ export class RankService extends GBaseService implements IRankService {
 
   override initCmdHanlers(): void {
     if (!this.model) this.model = new RankModel();
-    const self = this as unknown as Record<string, unknown>;
     for (const [op, cmd, handler] of FLOAT_LISTS) {
-      self[op] = (area: string = WORLD, page = 0, isInit = false) => this._c2sfloatListReq(cmd, area, page, isInit);
+      this[op] = (area: string = WORLD, page = 0, isInit = false) => this._c2sfloatListReq(cmd, area, page, isInit);
       const onList = (msg: FloatListRespMsg | null): void => this.onFloatList(msg);
-      self[handler] = onList;
+      this[handler] = onList;
       this.registCmdHandler(cmd, onList);
     }
     for (const [op, cmd, handler] of FOLLOW_LISTS) {
-      self[op] = () => this._c2sCommonRankList(cmd);
+      this[op] = () => this._c2sCommonRankList(cmd);
       const onList = (msg: CommonRankListRespMsg | null): void => this.onCommonRankList(msg);
-      self[handler] = onList;
+      this[handler] = onList;
       this.registCmdHandler(cmd, onList);
     }
     this.registCmdHandler(EchoCmd.GAME_AREA_INFO, this.s2cGameAreaInfo);
@@ -257,4 +258,4 @@ export class RankService extends GBaseService implements IRankService {
 }
 
 // the float and follow operations are made per list in `initCmdHanlers`
-export interface RankService extends FloatOps, FollowOps {}
+export interface RankService extends FloatOps, FollowOps, FloatHandlers, FollowHandlers {}
