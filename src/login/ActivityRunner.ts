@@ -12,6 +12,7 @@ import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { ReplyAction } from '../net/http/ReplyAction';
 import { LoginUi } from '../player/LoginUi';
 import { activities } from '../player/slices/activities';
+import { numOf } from '../framework/util/looseValues';
 
 const C = Constant.InvokeCommand;
 const K = Constant;
@@ -153,7 +154,7 @@ export class ActivityRunner {
       this.networkFail(id);
       return;
     }
-    const status = Number(reply?.[K.RS_GAME_KEY_STATUS]);
+    const status = numOf(reply?.[K.RS_GAME_KEY_STATUS], Number.NaN);
     if (status === 0) {
       bus().invokeCommand(C.DO_ACTIVITY_CALLBACK, 'success&' + id + '&' + JSON.stringify(reply));
       if (reply[K.RS_GAME_KEY_RELOAD]) Notification.instance.notify(K.NOTIFY.RELOAD_ACTIVITIES, id);

@@ -3,6 +3,7 @@ import { SignIn, type SignInResult } from '../player/SignIn';
 import { Constant } from '../framework/const/Constant';
 import { Debug } from '../framework/core/Debug';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
+import { numOf, textOf } from '../framework/util/looseValues';
 
 export const QR_POLL_MS = 3000;
 /** Polls before the code counts as expired (five minutes). */
@@ -32,9 +33,9 @@ export class QrLogin {
     } catch {
       return null;
     }
-    const uid = String(reply?.uid ?? '');
-    const path = String(reply?.path ?? '');
-    if (this.stopped || Number(reply?.[Constant.RS_GAME_KEY_STATUS]) !== 0 || !UID.test(uid)) return null;
+    const uid = textOf(reply?.uid);
+    const path = textOf(reply?.path);
+    if (this.stopped || numOf(reply?.[Constant.RS_GAME_KEY_STATUS], -1) !== 0 || !UID.test(uid)) return null;
     show({ uid, imageUrl: client.host + '/servlet/download?path=' + encodeURIComponent(path) });
     const token = await this.poll(uid);
     return token ? SignIn.third(QR_LOGIN_TYPE, token, 'qrcode') : null;

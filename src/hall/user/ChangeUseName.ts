@@ -11,6 +11,7 @@ import { account } from '../../player/slices/account';
 import { HttpClient, type RestReply } from '../../net/http/HttpClient';
 import { playClickSound } from '../../widgets/common/clickSound';
 import { VuruvorHallResMap } from '../../assets/VuruvorHallResMap';
+import { numOf, textOf } from '../../framework/util/looseValues';
 
 const GOLD = 1;
 /** The legacy video activity of a rename: activity 0, type 4, the rename ad place. */
@@ -88,17 +89,17 @@ export class ChangeUseName extends BaseDialog {
       Debug.log('rename not sent', e);
       return;
     }
-    const status = Number(reply?.[Constant.RS_USER_KEY_STATUS] ?? 0);
+    const status = numOf(reply?.[Constant.RS_USER_KEY_STATUS]);
     if (status === 0) {
       // a success that names no accepted name keeps the one sent rather than blanking the player's name
-      account.setUserNickName(String(reply?.[Constant.RS_USER_KEY_REALNAME] ?? '') || name);
+      account.setUserNickName(textOf(reply?.[Constant.RS_USER_KEY_REALNAME]) || name);
       preferences.setDataForKey(Constant.DATA_KEY.CHANGENAME, 1);
       Notification.instance.notify(VuruvorHallResMap.NOTIFY.CHANGE_NAME, null);
       UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, VuruvorHallResMap.TXT.CHANGE_NAME_OK);
       if (this.isValid) this._onClickClose();
       return;
     }
-    UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, renameRefusalText(String(reply?.[Constant.RS_USER_KEY_ACTION] ?? '')));
+    UIManager.instance.showTips(VuruvorHallResMap.PREFAB.TIP, renameRefusalText(textOf(reply?.[Constant.RS_USER_KEY_ACTION])));
   }
 
   onClickclose(): void {
