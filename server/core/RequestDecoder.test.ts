@@ -4,14 +4,14 @@ import { WebSocket } from 'ws';
 import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
-import { HALL_BINDINGS } from '../../src/net/proto/CmdBindings';
+import { FIGHT_BINDINGS, HALL_BINDINGS, WATCH_BINDINGS, type CmdBinding } from '../../src/net/proto/CmdBindings';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { framedSocket } from '../../test/support/hallSocket';
-import type { LocalServer } from '../core/LocalServer';
+import type { LocalServer } from './LocalServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
-import { HallRequestDecoder } from './HallRequestDecoder';
-import { HallErrorCode } from './HallServer';
+import { HallErrorCode } from '../hall/HallServer';
+import { RequestDecoder } from './RequestDecoder';
 
 /** A 64-bit value past 32 bits, as role ids and times are. */
 const WIDE = 2 ** 40 + 3;
@@ -49,17 +49,20 @@ function offTheType(type: protobuf.Type, value: unknown, sent: boolean, at: stri
   });
 }
 
-describe('the hall request decoded at the edge', () => {
-  const decoder = new HallRequestDecoder();
-  const requests = HALL_BINDINGS.flatMap(([cmd, name]) => (name && cmd !== EchoCmd.HeartBeat && decoder.binds(cmd) ? [{ cmd, type: protoType(name) }] : []));
+describe('a request decoded at the edge', () => {
+  const requestsOf = (table: readonly CmdBinding[]) => {
+    const decoder = new RequestDecoder<readonly CmdBinding[]>(table);
+    return table.flatMap(([cmd, name]) => (name && cmd !== EchoCmd.HeartBeat ? [{ decoder, cmd, type: protoType(name) }] : []));
+  };
+  const requests = [...requestsOf(HALL_BINDINGS), ...requestsOf(FIGHT_BINDINGS), ...requestsOf(WATCH_BINDINGS)];
 
   // what the handlers read is typed from the generated catalogue: 64-bit numbers as exact numbers, enums as
   // numbers, lists as lists, a record or optional field the client left out as null
   it.each([
     ['an empty body', false],
     ['a body with every field', true],
-  ])('holds to the generated types for every request, from %s', (_, sent) => {
-    const wrong = requests.flatMap(({ cmd, type }) => {
+  ])('holds to the generated types for every request of the three sockets, from %s', (_, sent) => {
+    const wrong = requests.flatMap(({ decoder, cmd, type }) => {
       const body = sent ? type.encode(type.fromObject(filled(type))).finish() : new Uint8Array(0);
       const d = decoder.decode(cmd, body);
       return d.ok ? offTheType(type, d.request, sent, type.name) : [type.name + ' refused'];
@@ -72,7 +75,7 @@ describe('the hall request decoded at the edge', () => {
     ['a truncated varint', [0x08, 0xff]],
     ['a wire type that does not exist', [0x0f]],
   ])('refuses %s', (_, bytes) => {
-    expect(decoder.decode(EchoCmd.MAIL_LIST, new Uint8Array(bytes))).toEqual({ ok: false });
+    expect(new RequestDecoder(HALL_BINDINGS).decode(EchoCmd.MAIL_LIST, new Uint8Array(bytes))).toEqual({ ok: false });
   });
 });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
-import { FightServer } from './FightServer';
+import { FightErrorCode, FightServer } from './FightServer';
 import { StubWs } from './StubWs';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { FightTickets } from './FightTickets';
@@ -263,5 +265,23 @@ describe('rooms taken over by a server started again', () => {
     const next = new FightServer('local.test');
     next.restore(kept);
     expect(next.rooms.has(room.uniqId)).toBe(false);
+  });
+});
+
+describe('a malformed body on the fight and watch sockets', () => {
+  it.each(['fight', 'watch'] as const)('the %s socket answers it 400, records nothing and reads the next frame', (socket) => {
+    const srv = new FightServer('local.test');
+    srv.quiet = true;
+    const room = srv.createRoom([{ roleId: 1 }, { roleId: 2 }] as never);
+    const ws = new StubWs();
+    const cmd = socket === 'fight' ? EchoCmd.CrossLogin : EchoCmd.WatchLogin;
+    if (socket === 'fight') srv.acceptFight(ws.asWs, pathOf(srv.fightAddressFor(1)));
+    else srv.acceptWatch(ws.asWs, pathOf(srv.watchAddressFor(1, room.uniqId)));
+    // a length past the end of the body
+    ws.emit('message', Buffer.from(FrameCodec.encode(cmd, new Uint8Array([0x0a, 0xff, 0x01]))), true);
+    expect(srv.countOf(socket, cmd)).toBe(0);
+    if (socket === 'fight') expect(framesOf(ws, 'common.ErrorInfoResponse', ErrorCmd.SYSTEM_ERROR)).toEqual([{ cmdIndex: cmd, code: FightErrorCode.BAD_BODY, info: '消息解析失败' }]);
+    ws.frame(cmd, 'cross.CrossLoginReqAndRes', { roleId: 1, uniqId: room.uniqId });
+    expect(framesOf(ws, 'cross.CrossLoginReqAndRes', cmd)).toEqual([{ roleId: 1, uniqId: room.uniqId, parameter: [], serviceId: '', yzReq: null }]);
   });
 });

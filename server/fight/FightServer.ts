@@ -2,11 +2,13 @@ import type { WebSocket } from 'ws';
 import { clock } from '../../src/host';
 import { randomBase36 } from '../../src/net/randomBase36';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { FIGHT_BINDINGS, WATCH_BINDINGS, type CmdBinding } from '../../src/net/proto/CmdBindings';
+import { FIGHT_BINDINGS, WATCH_BINDINGS, type CmdBinding, type FightTable, type WatchTable } from '../../src/net/proto/CmdBindings';
+import type { FightCmd, FightRequest, WatchCmd, WatchRequest } from '../../src/net/proto/Messages';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
+import { RequestDecoder } from '../core/RequestDecoder';
 import { ackText, stampOf, unstampForward, type ForwardAck } from '../../src/net/fight/forwardSeq';
 import { FightTickets, ticketInPath } from './FightTickets';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
@@ -128,10 +130,6 @@ class Endpoint implements FightEndpointTypes {
     return this.types.get(cmd)?.reply ?? null;
   }
 
-  requestBinding(cmd: number): ResolvedBinding | undefined {
-    return this.types.get(cmd);
-  }
-
   log(line: string): void {
     this.owner.log(`[${this.name}] ${line}`);
   }
@@ -184,6 +182,29 @@ export class FightServer {
   /** More keys of a player's entry at a matched dark-chess table of a zone type (a staked zone's base and purses). */
   darkEntryExtras: ((zoneType: number, roleId: number) => ReturnType<NonNullable<DarkTableOptions['playerExtras']>>) | null = null;
   private readonly darkChessEndListeners: Array<(room: string, e: DarkTableEnd) => void> = [];
+
+  private readonly fightRequests = new RequestDecoder<FightTable>(FIGHT_BINDINGS);
+  private readonly watchRequests = new RequestDecoder<WatchTable>(WATCH_BINDINGS);
+  /** The fight socket's answers by command; a command without one is not supported there. */
+  private readonly fightAnswers: { [C in FightCmd]?: (conn: FightConnection, data: FightRequest<C>) => void } = {
+    [EchoCmd.HeartBeat]: (conn) => this.beat(conn),
+    [EchoCmd.CrossLogin]: (conn, data) => this.crossLogin(conn, data),
+    [EchoCmd.MessageForward]: (conn, data) => this.forward(conn, data.mapJson),
+  };
+  /** The watch socket's answers before its sign-in names a room. */
+  private readonly watchSignIns: { [C in WatchCmd]?: (conn: FightConnection, data: WatchRequest<C>) => void } = {
+    [EchoCmd.HeartBeat]: (conn) => this.beat(conn),
+    [EchoCmd.WatchLogin]: (conn, data) => this.watchLogin(conn, data),
+  };
+  /** The watch socket's answers in the room its sign-in named. */
+  private readonly watchAnswers: { [C in WatchCmd]?: (conn: FightConnection, data: WatchRequest<C>, room: BattleRoom) => void } = {
+    [EchoCmd.WatchJoinRoom]: (conn, data, room) => this.joinWatch(conn, data.uniqId, room),
+    [EchoCmd.MessageForward]: (conn, data, room) => this.fromWatcher(conn, data.mapJson, room),
+    [EchoCmd.ExitWatchRoom]: (conn, _data, room) => {
+      this.setWatching(room, conn, false);
+      conn.send(EchoCmd.ExitWatchRoom, {});
+    },
+  };
 
   private beatsAnswered = true;
   private refusals = 0;
@@ -513,15 +534,21 @@ export class FightServer {
   /** `pathname`: the path the connection came on, whose ticket proves the account. */
   acceptFight(ws: WebSocket, pathname = ''): void {
     const proven = this.tickets.roleOf(ticketInPath(pathname, FightServer.FIGHT_BASE));
-    this.accept(this.fight, ws, proven, (conn, cmd, data) => this.onFightFrame(conn, cmd, data));
+    this.accept(this.fight, ws, proven, (conn, cmd, body) => {
+      if (!this.fightRequests.binds(cmd)) conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '未知指令 ' + cmd);
+      else this.onFightFrame(conn, cmd, body);
+    });
   }
 
   acceptWatch(ws: WebSocket, pathname = ''): void {
     // a watch ticket names its room: it is checked at the sign-in, which names the room
-    this.accept(this.watch, ws, 0, (conn, cmd, data) => this.onWatchFrame(conn, cmd, data)).watchTicket = ticketInPath(pathname, FightServer.WATCH_BASE);
+    this.accept(this.watch, ws, 0, (conn, cmd, body) => {
+      if (!this.watchRequests.binds(cmd)) conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '未知指令 ' + cmd);
+      else this.onWatchFrame(conn, cmd, body);
+    }).watchTicket = ticketInPath(pathname, FightServer.WATCH_BASE);
   }
 
-  private accept(ep: Endpoint, ws: WebSocket, provenRoleId: number, onFrame: (conn: FightConnection, cmd: number, data: Record<string, unknown> | null) => void): FightConnection {
+  private accept(ep: Endpoint, ws: WebSocket, provenRoleId: number, onFrame: (conn: FightConnection, cmd: number, body: Uint8Array | null) => void): FightConnection {
     const conn = new FightConnection(this.nextConnId++, ws, ep);
     conn.provenRoleId = provenRoleId;
     ws.on('error', (e) => ep.log(`conn ${conn.id}: ${e.message}`));
@@ -537,34 +564,26 @@ export class FightServer {
     ws.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
       if (!isBinary) return;
       const bytes = Array.isArray(raw) ? new Uint8Array(Buffer.concat(raw)) : new Uint8Array(raw as ArrayBuffer);
-      const ok = conn.receive(bytes, (cmd, body) => {
-        const data = this.decode(ep, conn, cmd, body);
-        if (data === undefined) return;
-        const frame: FightFrame = { endpoint: ep.name, conn, cmd, data };
-        this.received.record(frame, body?.length ?? 0);
-        onFrame(conn, cmd, data);
-        this.notifyWaiters(frame);
-      });
+      const ok = conn.receive(bytes, (cmd, body) => onFrame(conn, cmd, body));
       if (!ok) conn.close(1002, 'bad frame');
     });
     return conn;
   }
 
-  /** The request body, null for a command without one; undefined (answered) when it cannot be read. */
-  private decode(ep: Endpoint, conn: FightConnection, cmd: number, body: Uint8Array | null): Record<string, unknown> | null | undefined {
-    const binding = ep.requestBinding(cmd);
-    if (!binding) {
-      conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '未知指令 ' + cmd);
-      return undefined;
-    }
-    if (!binding.request) return null;
-    try {
-      const type = binding.request as MessageType & { toObject(m: object, o: object): Record<string, unknown> };
-      return type.toObject(type.decode(body ?? new Uint8Array(0)), { defaults: true });
-    } catch {
+  /**
+   * Runs `answer` on the request a body decodes to, recorded as received; a body its type cannot read is answered
+   * as malformed and goes no further.
+   */
+  private answerFrame<R>(ep: Endpoint, conn: FightConnection, cmd: number, body: Uint8Array | null,
+    decoded: { ok: true; record: Record<string, unknown> | null; request: R } | { ok: false }, answer: (request: R) => void): void {
+    if (!decoded.ok) {
       conn.sendError(cmd, FightErrorCode.BAD_BODY, '消息解析失败');
-      return undefined;
+      return;
     }
+    const frame: FightFrame = { endpoint: ep.name, conn, cmd, data: decoded.record };
+    this.received.record(frame, body?.length ?? 0);
+    answer(decoded.request);
+    this.notifyWaiters(frame);
   }
 
   private onClosed(ep: Endpoint, conn: FightConnection, closedByPeer: boolean): void {
@@ -577,21 +596,17 @@ export class FightServer {
     room.xq?.dropped(conn.roleId, closedByPeer);
   }
 
-  private onFightFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {
-    if (cmd === EchoCmd.HeartBeat) {
-      if (this.beatsAnswered) conn.send(EchoCmd.HeartBeat, { time: clock.now() });
-      return;
-    }
-    if (cmd === EchoCmd.CrossLogin) {
-      this.crossLogin(conn, data);
-      return;
-    }
-    if (!conn.signedIn) {
-      conn.sendError(cmd, FightErrorCode.NOT_SIGNED_IN, '请先登录');
-      return;
-    }
-    if (cmd === EchoCmd.MessageForward) this.forward(conn, typeof data?.mapJson === 'string' ? data.mapJson : '');
-    else conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
+  private beat(conn: FightConnection): void {
+    if (this.beatsAnswered) conn.send(EchoCmd.HeartBeat, { time: clock.now() });
+  }
+
+  private onFightFrame<C extends FightCmd>(conn: FightConnection, cmd: C, body: Uint8Array | null): void {
+    this.answerFrame(this.fight, conn, cmd, body, this.fightRequests.decode(cmd, body), (data) => {
+      const answer = this.fightAnswers[cmd];
+      if (cmd !== EchoCmd.HeartBeat && cmd !== EchoCmd.CrossLogin && !conn.signedIn) conn.sendError(cmd, FightErrorCode.NOT_SIGNED_IN, '请先登录');
+      else if (answer) answer(conn, data);
+      else conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
+    });
   }
 
   /**
@@ -599,14 +614,13 @@ export class FightServer {
    * named by uniqId "*" and its id as service id, and takes only the players who joined it over REST; its creator's
    * settings count until its table is first used.
    */
-  private crossLogin(conn: FightConnection, data: Record<string, unknown> | null): void {
-    const roleId = Number(data?.roleId ?? 0);
-    let uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
+  private crossLogin(conn: FightConnection, data: FightRequest<typeof EchoCmd.CrossLogin>): void {
+    const { roleId, serviceId } = data;
+    let { uniqId } = data;
     if (uniqId === '*') {
-      const serviceId = String(data?.serviceId ?? '');
       const friend = this.friendRooms.get(serviceId) ?? this.darkFriendRooms.get(serviceId);
       uniqId = friend ? FRIEND_UNIQ_PREFIX + friend.id : '';
-      if (friend && roleId === friend.creatorId && !friend.tableStarted) friend.settings = settingsOf(data?.yzReq, friend.settings);
+      if (friend && roleId === friend.creatorId && !friend.tableStarted) friend.settings = settingsOf(data.yzReq, friend.settings);
     }
     const room = this.rooms.get(uniqId);
     const member = room?.players.some((p) => p.roleId === roleId) ?? false;
@@ -725,50 +739,48 @@ export class FightServer {
     this.whenKept(() => { for (const w of room.watchers) w.send(EchoCmd.MessageForward, { mapJson }); });
   }
 
-  private onWatchFrame(conn: FightConnection, cmd: number, data: Record<string, unknown> | null): void {
-    if (cmd === EchoCmd.HeartBeat) {
-      if (this.beatsAnswered) conn.send(EchoCmd.HeartBeat, { time: clock.now() });
-      return;
-    }
-    if (cmd === EchoCmd.WatchLogin) {
-      const uniqId = typeof data?.uniqId === 'string' ? data.uniqId : '';
-      const room = this.rooms.get(uniqId);
-      // a watcher is who his ticket says: a connection without one, or naming someone else, watches nothing
-      const asked = Number(data?.roleId ?? 0);
-      const ticketRole = this.tickets.watcherOf(conn.watchTicket, uniqId);
-      const proven = ticketRole > 0 && asked === ticketRole;
-      if (!proven) this.watch.log(`conn ${conn.id}: watch sign-in as ${asked} refused: its ticket proves ${ticketRole || 'nobody'} for that room`);
-      const ok = !!room && !room.settled && proven;
-      // a sign-in to another room ends the watch of the previous one
-      const previous = conn.uniqId !== uniqId ? this.rooms.get(conn.uniqId) : undefined;
-      if (previous) this.setWatching(previous, conn, false);
-      conn.roleId = ok ? asked : 0;
-      conn.uniqId = ok ? uniqId : '';
-      conn.send(EchoCmd.WatchLogin, { roleId: conn.roleId, uniqId: conn.uniqId });
-      return;
-    }
-    const room = this.rooms.get(conn.uniqId);
-    if (!conn.signedIn || !room) {
-      conn.sendError(cmd, FightErrorCode.NOT_SIGNED_IN, '请先登录');
-      return;
-    }
-    if (cmd === EchoCmd.WatchJoinRoom) {
-      const joined = this.setWatching(room, conn, true, false);
-      conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
-      // the join's "uniqId" carries the in-game join text; the room's table answers it with its full state
-      if (typeof data?.uniqId === 'string') (room.xq ?? room.table)?.fromWatcher(conn.roleId, data.uniqId);
-      // the new count goes out after the join's answer, which shows a count of its own until then
-      if (joined) this.watchersChanged(room);
-    } else if (cmd === EchoCmd.MessageForward && room.xq && room.watchers.has(conn)) {
-      room.xq.fromWatcher(conn.roleId, typeof data?.mapJson === 'string' ? data.mapJson : '');
-    } else if (cmd === EchoCmd.MessageForward && room.table && room.watchers.has(conn)) {
-      room.table.fromWatcher(conn.roleId, typeof data?.mapJson === 'string' ? data.mapJson : '');
-    } else if (cmd === EchoCmd.ExitWatchRoom) {
-      this.setWatching(room, conn, false);
-      conn.send(EchoCmd.ExitWatchRoom, {});
-    } else {
-      conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
-    }
+  private onWatchFrame<C extends WatchCmd>(conn: FightConnection, cmd: C, body: Uint8Array | null): void {
+    this.answerFrame(this.watch, conn, cmd, body, this.watchRequests.decode(cmd, body), (data) => {
+      const signIn = this.watchSignIns[cmd];
+      if (signIn) return signIn(conn, data);
+      const room = this.rooms.get(conn.uniqId);
+      const answer = this.watchAnswers[cmd];
+      if (!conn.signedIn || !room) conn.sendError(cmd, FightErrorCode.NOT_SIGNED_IN, '请先登录');
+      else if (answer) answer(conn, data, room);
+      else conn.sendError(cmd, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + cmd);
+    });
+  }
+
+  private watchLogin(conn: FightConnection, data: WatchRequest<typeof EchoCmd.WatchLogin>): void {
+    const { uniqId, roleId: asked } = data;
+    const room = this.rooms.get(uniqId);
+    // a watcher is who his ticket says: a connection without one, or naming someone else, watches nothing
+    const ticketRole = this.tickets.watcherOf(conn.watchTicket, uniqId);
+    const proven = ticketRole > 0 && asked === ticketRole;
+    if (!proven) this.watch.log(`conn ${conn.id}: watch sign-in as ${asked} refused: its ticket proves ${ticketRole || 'nobody'} for that room`);
+    const ok = !!room && !room.settled && proven;
+    // a sign-in to another room ends the watch of the previous one
+    const previous = conn.uniqId !== uniqId ? this.rooms.get(conn.uniqId) : undefined;
+    if (previous) this.setWatching(previous, conn, false);
+    conn.roleId = ok ? asked : 0;
+    conn.uniqId = ok ? uniqId : '';
+    conn.send(EchoCmd.WatchLogin, { roleId: conn.roleId, uniqId: conn.uniqId });
+  }
+
+  /** The join's "uniqId" carries the in-game join text; the room's table answers it with its full state. */
+  private joinWatch(conn: FightConnection, joinText: string, room: BattleRoom): void {
+    const joined = this.setWatching(room, conn, true, false);
+    conn.send(EchoCmd.WatchJoinRoom, { roleId: conn.roleId, uniqId: conn.uniqId, isOk: true });
+    (room.xq ?? room.table)?.fromWatcher(conn.roleId, joinText);
+    // the new count goes out after the join's answer, which shows a count of its own until then
+    if (joined) this.watchersChanged(room);
+  }
+
+  /** A watcher's in-game message, for the table of the room he watches. */
+  private fromWatcher(conn: FightConnection, mapJson: string, room: BattleRoom): void {
+    const table = room.xq ?? room.table;
+    if (table && room.watchers.has(conn)) table.fromWatcher(conn.roleId, mapJson);
+    else conn.sendError(EchoCmd.MessageForward, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + EchoCmd.MessageForward);
   }
 
   /** True when the watch changed; the watchers hear the new count unless `notify` is off. */

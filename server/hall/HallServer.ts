@@ -1,15 +1,15 @@
 import type { WebSocket } from 'ws';
 import { clock, hostTimers } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
-import { HALL_BINDINGS } from '../../src/net/proto/CmdBindings';
-import type { HallCmd, HallReplyFields, HallRequest } from '../../src/net/proto/Messages';
+import { HALL_BINDINGS, type HallTable } from '../../src/net/proto/CmdBindings';
+import type { HallCmd, HallReplyFields, HallRequest, RequestOf } from '../../src/net/proto/Messages';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
+import { RequestDecoder } from '../core/RequestDecoder';
 import { HallConnection } from './HallConnection';
-import { HallRequestDecoder } from './HallRequestDecoder';
 
 /** A decoded request as the hall received it. */
 export interface HallFrame {
@@ -23,7 +23,7 @@ export interface HallFrame {
  * one). The returned fields are the reply under the same command (encoded with its reply type, delayed or
  * dropped as scripted); return nothing to send no reply, or answer through `conn`.
  */
-export type HallHandler<C extends HallCmd> = (data: HallRequest<C>, conn: HallConnection) => HallReplyFields<C> | null | void;
+export type HallHandler<C extends HallCmd> = (data: RequestOf<HallTable, C>, conn: HallConnection) => HallReplyFields<C> | null | void;
 
 type HallHandlers = { [C in HallCmd]?: HallHandler<C> };
 
@@ -94,7 +94,7 @@ export class HallServer {
   whenKept: (fn: () => void) => void = (fn) => fn();
 
   private readonly types = new Map<number, ResolvedBinding>();
-  private readonly requests = new HallRequestDecoder();
+  private readonly requests = new RequestDecoder<HallTable>(HALL_BINDINGS);
   private handlers: HallHandlers = {};
   private readonly scripts = new Map<number, ReplyScript>();
   private readonly roleIds = new Map<string, number>();
