@@ -3,7 +3,7 @@ import { SignIn, type SignInResult } from '../player/SignIn';
 import { Constant } from '../framework/const/Constant';
 import { Debug } from '../framework/core/Debug';
 import { HttpClient, type RestReply } from '../net/http/HttpClient';
-import { numOf, textOf } from '../framework/util/looseValues';
+import { numOf, stringOf, textOf } from '../framework/util/looseValues';
 
 export const QR_POLL_MS = 3000;
 /** Polls before the code counts as expired (five minutes). */
@@ -69,11 +69,11 @@ export class QrLogin {
           return;
         }
         HttpClient.getInstance().getJson<RestReply>(Constant.URL.LOGINQRCODETYPE, { uid }).then((r) => {
-          const token = typeof r?.n === 'string' ? r.n : '';
+          const token = stringOf(r?.n);
           // a scan answered after the screen stopped waiting signs nobody in
           if (this.stopped) resolve(null);
           else if (token) resolve(token);
-          else if (Number(r?.[Constant.RS_GAME_KEY_STATUS]) !== 0) resolve(null);
+          else if (numOf(r?.[Constant.RS_GAME_KEY_STATUS], -1) !== 0) resolve(null);
           else next();
         }, () => next());
       };
