@@ -272,6 +272,29 @@ describe('the spectator root: the end and the result', () => {
     expect(calls.at(-1)).toBe('scene hall');
   });
 
+  it('a next game after an accepted invitation watches again: the watch socket connects anew and that game\'s result opens too', async () => {
+    const root = enter();
+    vi.spyOn(root, 'checkResources').mockReturnValue(true);
+    vi.spyOn(root, 'isGoldEnough').mockReturnValue(true);
+    const reply = hallReplyOf(EchoCmd.BLIND_SETTLED_DATA, { settleData: { settleType: 2 }, boardData: '{}', scene: 0, status: 1 });
+    const results = () => invoked.filter((i) => i.command === Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT).length;
+    const settled = (): void => {
+      tell(join());
+      tell({ b: 14, 24: 1, 26: 0, 1: [], 86: 31 });
+      env.advance(1.1);
+      GFacade.getIns().event(EventConst.s2cBlindGameSettleData, reply);
+      env.advance(1.1);
+    };
+    settled();
+    expect(results()).toBe(1);
+    calls.length = 0;
+    GFacade.getIns().event(EventConst.GameInviteOpAgree);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.filter((c) => c === 'connect' || c.startsWith('match'))).toEqual(['connect']);
+    settled();
+    expect(results()).toBe(2);
+  });
+
   it('a confirmed exit records show, click and close with the room id and loads the hall; the hall reopens the turning-chess tab', async () => {
     const root = enter();
     tell(join());
