@@ -6,7 +6,6 @@ import { GFacade } from '../../framework/core/GFacade';
 import { identity } from '../../framework/slices/identity';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { playState } from '../../player/slices/playState';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import type { ItemUses } from '../model/darkItemFrames';

@@ -21,7 +21,6 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessData } from '../model/DarkChessData';
 import { getService } from '../../player/services/ServiceMap';
 import { identity } from '../../framework/slices/identity';
-import { PoolManager } from '../../framework/assets/PoolManager';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ComAQHead } from '../board/ComAQHead';
@@ -39,15 +38,12 @@ import { NetManager } from '../model/NetManager';
 import { darkHeads } from './darkHeads';
 import { darkJoin } from './darkJoin';
 import { DarkPlay } from './DarkPlay';
-import { Config } from '../../framework/core/Config';
 import { skills } from '../../player/slices/skills';
 import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { DarkCapturedView } from './DarkCapturedView';
 import { dispatchDarkChess, handlersOf, readChatMessage, type ChatRecord } from './darkChessDispatch';
-import type {
-  DarkEntryPort, DarkHeadsSteps, DarkJoinSteps, DarkMenuSteps, DarkRoomSteps, DarkSettleSteps, DarkSupportBarSteps,
-} from './darkPorts';
+import type { DarkEntryPort, DarkHeadsSteps, DarkJoinSteps, DarkMenuSteps, DarkRoomSteps, DarkSettleSteps, DarkSupportBarSteps } from './darkPorts';
 import { itemUsesOf, peekOf, probesOf } from '../model/darkItemFrames';
 import { joinFrameOf } from '../model/darkJoinFrame';
 import { darkRoomSteps } from './darkRoomSteps';

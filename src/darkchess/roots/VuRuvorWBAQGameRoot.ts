@@ -3,7 +3,6 @@ import { AudioManager } from '../../framework/audio/AudioManager';
 import { ChatBaseType } from '../../framework/const/CommonEnum';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
-import { PopScene } from '../../framework/const/PopScene';
 import { Debug } from '../../framework/core/Debug';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';

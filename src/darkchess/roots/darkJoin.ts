@@ -7,7 +7,6 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { playState } from '../../player/slices/playState';
 import { zones } from '../../player/slices/zones';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
@@ -18,12 +17,8 @@ import type { PlayService } from '../../game/play/PlayService';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { ComAQHead } from '../board/ComAQHead';
-import type {
-  DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkItemState, DarkJoinSteps, DarkMenuSteps, DarkPlayPort,
-  DarkSupportBarSteps,
-} from './darkPorts';
+import type { DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkItemState, DarkJoinSteps, DarkMenuSteps, DarkPlayPort, DarkSupportBarSteps } from './darkPorts';
 
-type Msg = Record<string, unknown>;
 const DEFAULT_BOARD_PICTURE = 'textures/turningChess/img_fq_qipan';
 
 export type { DarkJoinSteps } from './darkPorts';
