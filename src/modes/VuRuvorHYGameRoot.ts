@@ -18,7 +18,7 @@ import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
-import { num, type TableFrame } from '../game/root/tableFrame';
+import { num, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
 import { WS } from '../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
@@ -346,8 +346,8 @@ export class VuRuvorHYGameRoot extends GameRoot {
   override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
 
   /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */
-  override onTurnNofity(msg: TableFrame): void {
-    super.onTurnNofity(msg);
+  override onTurnNofity(turn: TurnFrame): void {
+    super.onTurnNofity(turn);
     if (!this.canPlay) this.controls.updateBtns();
   }
 }

@@ -14,7 +14,7 @@ import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
-import { num, type TableFrame } from '../game/root/tableFrame';
+import { num, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
@@ -345,8 +345,8 @@ export class VuRuvorLJGameRoot extends GameRoot {
   override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
 
   /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */
-  override onTurnNofity(msg: TableFrame): void {
-    super.onTurnNofity(msg);
+  override onTurnNofity(turn: TurnFrame): void {
+    super.onTurnNofity(turn);
     if (!this.canPlay) this.controls.updateBtns();
   }
 }

@@ -20,7 +20,7 @@ import { BuyHelpItemShowType, ItemIdEnum } from '../../framework/const/CommonEnu
 import { PropId } from '../../framework/const/PropId';
 import { getChessNameByChessId } from '../../framework/config/GlobalFunction';
 import { gameTypeTrackId, warningText } from './propRules';
-import { num, type TableFrame } from './tableFrame';
+import type { HintFrame, PauseFrame, ResumeFrame, TurnFrame, WarnCountFrame, WarningFrame } from './tableFrame';
 import { TableMessages } from './tableMessages';
 import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, LOUZHAO_SHARE_SCENE, LOUZHAO_PAGE, VURUVOR_MSG_TYPE_EMOJI,
@@ -143,25 +143,23 @@ export class ClockWarnings {
     Notification.instance.notify('timer_adjust', { offset: this.enterBackTime });
   };
 
-  onTurnNofity(msg: TableFrame): void {
+  onTurnNofity(turn: TurnFrame): void {
     const registry = VuRuvorPlayerManager.instance;
-    const mover = registry.getPlayerById((msg[W.GAME_KEY_PLAYER_ID] as number | string) ?? 0);
+    const mover = registry.getPlayerById(turn.mover);
     if (!mover) return;
-    this.r.screen.performTable(this.r.session.turnBegan({ mover, now: clock.now(), seconds: num(msg, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000 }));
+    this.r.screen.performTable(this.r.session.turnBegan({ mover, now: clock.now(), seconds: turn.seconds }));
   }
 
   private readonly reopenHelpTips = (): void => { this.r.session.coolHint(false); };
 
   private readonly showInterstitial = (): void => this.showInterstitialIfSeated();
 
-  onGamePauseNotify(msg: TableFrame): void {
+  onGamePauseNotify(pause: PauseFrame): void {
     if (this.r.session.state.videoExp) void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [this.r.session.state.videoExp]);
     else if (this.r.session.state.videoProp) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [this.r.session.state.videoProp]);
     const registry = VuRuvorPlayerManager.instance;
-    const type = num(msg, W.GAME_KEY_STOP_TYPE, 1);
+    const { type, waitMs: wait, who } = pause;
     registry.pauseAllPlayersTimer(type);
-    const wait = num(msg, W.GAME_KEY_STOP_WAIT_TIME, 60_000);
-    const who = msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined;
     const oppo = registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP);
     if (wait > 0 && who !== undefined && oppo && sameId(oppo.id, who)) registry.offLine(wait / 1000, who, type !== 1);
     const mineId = registry.getMine()?.id ?? identity.roleId;
@@ -185,7 +183,7 @@ export class ClockWarnings {
     CommandCenter.getInstance().invokeCommand('zkads', ['show interstitial2', pos.positionid, pos.pagetype, pos.positiontype].join(' '));
   }
 
-  onGameResumeNotify(msg: TableFrame | null): void {
+  onGameResumeNotify(resume: ResumeFrame | null): void {
     const exp = this.r.session.state.videoExp;
     const prop = this.r.session.state.videoProp;
     this.r.session.watchExp(null);
@@ -197,7 +195,7 @@ export class ClockWarnings {
       if (prop.reward === PropId.XQ_DRAW) this.r.screen.friendTrack('1103');
     }
     const registry = VuRuvorPlayerManager.instance;
-    if (msg) registry.resumeAllPlayersTimer(num(msg, W.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000, (msg[W.GAME_KEY_PLAYER_ID] as number | string | undefined) ?? 0);
+    if (resume) registry.resumeAllPlayersTimer(resume.seconds, resume.who);
     else registry.resumeAllPlayersTimer();
     this.r.screen.unschedule(this.showInterstitial);
   }
@@ -234,10 +232,8 @@ export class ClockWarnings {
       gameTypeTrackId(this.r.screen.gameType), '8300001', true, 1194);
   }
 
-  startHelpTipsProcess(msg: TableFrame): void {
-    const from = { x: num(msg, W.CHESS_KEY_LUOZI_SX, -1), y: num(msg, W.CHESS_KEY_LUOZI_SY, -1) };
-    const to = { x: num(msg, W.CHESS_KEY_LUOZI_X, -1), y: num(msg, W.CHESS_KEY_LUOZI_Y, -1) };
-    const left = num(msg, W.CHESS_KEY_HELPTIPS_LAST_TIMES, 0);
+  startHelpTipsProcess(hint: HintFrame): void {
+    const { from, to, left } = hint;
     if (this.r.view.helpTextTips) this.r.view.helpTextTips.active = left > 0;
     this.r.session.hintsLeft(left);
     this.refreshHelpTipsBtnState();
@@ -288,20 +284,15 @@ export class ClockWarnings {
     this.r.view.btnLouZhao.interactable = playerRecords().isGaming() && this.r.session.state.warnsLeft <= 0;
   }
 
-  onWarnResult(msg: TableFrame): void {
-    this.r.session.warnsLeft(num(msg, W.GAME_KEY_USER_WARNUM, -1));
+  onWarnResult(count: WarnCountFrame): void {
+    this.r.session.warnsLeft(count.warns);
     this.refreshLouZhaoBtnState();
     if (this.r.session.state.warnsLeft <= 0) this.r.session.warnsLeft(0);
   }
 
-  onShowWarnTipsProcess(msg: TableFrame): void {
-    const p = (k: string): number => num(msg, k, -1);
-    const from = { x: p(W.CHESS_KEY_LUOZI_SX), y: p(W.CHESS_KEY_LUOZI_SY) };
-    const to = { x: p(W.CHESS_KEY_LUOZI_X), y: p(W.CHESS_KEY_LUOZI_Y) };
-    const value = num(msg, W.CHESS_KEY_LUOZI_V, 0);
-    const captured = num(msg, W.CHESS_KEY_LUOZI_DV, 0);
-    const capture = num(msg, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT;
-    const text = warningText(num(msg, W.CHESS_KEY_WARN_TYPE, 0), num(msg, W.CHESS_KEY_WARN_QIZI, 0), getLanguageStr, getChessNameByChessId);
+  onShowWarnTipsProcess(warning: WarningFrame): void {
+    const { from, to, value, captured, capture } = warning;
+    const text = warningText(warning.warnType, warning.warnPiece, getLanguageStr, getChessNameByChessId);
     this.onAItip(from, to);
     const stop = (): void => {
       this.r.view.vuRuvorBoardManager?.stopTipChessAnim();

@@ -35,7 +35,10 @@ import { VuRuvorAiManager, type AiAnswer } from '../../xiangqi/engine/VuRuvorAiM
 import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
-import { str, type PropAnswerFrame, type PropAskFrame, type TableFrame } from './tableFrame';
+import {
+  str, type HintFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type WarnCountFrame, type WarningFrame,
+} from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
 import {
   type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
@@ -615,7 +618,7 @@ export class GameRoot extends GameScreenRoot {
     return BoardUtil.reverseString(s);
   }
 
-  override onTurnNofity(msg: TableFrame): void { this.clockWarnings.onTurnNofity(msg); }
+  override onTurnNofity(turn: TurnFrame): void { this.clockWarnings.onTurnNofity(turn); }
 
   /** After the board's mate effect, the kill banner. */
   _onEatPlayEffect(kind: DataOf<typeof EventConst.EatPlayEffect>): void { this.gameEnd._onEatPlayEffect(kind); }
@@ -729,13 +732,13 @@ export class GameRoot extends GameScreenRoot {
 
   onTipClicked(): void { this.propSteps.onTipClicked(); }
 
-  override onGamePauseNotify(msg: TableFrame): void { this.clockWarnings.onGamePauseNotify(msg); }
+  override onGamePauseNotify(pause: PauseFrame): void { this.clockWarnings.onGamePauseNotify(pause); }
 
   _showInterstitial2(): void { if (this.policy.seated) this.clockWarnings._showInterstitial2(); }
 
   override onPropVideoResult(result?: unknown): void { this.propSteps.onPropVideoResult(result); }
 
-  override onGameResumeNotify(msg: TableFrame | null): void { this.clockWarnings.onGameResumeNotify(msg); }
+  override onGameResumeNotify(resume: ResumeFrame | null): void { this.clockWarnings.onGameResumeNotify(resume); }
 
   // ---------------------------------------------------------------- move hints and blunder warnings
 
@@ -760,7 +763,7 @@ export class GameRoot extends GameScreenRoot {
     this.refreshHelpTipsBtnState();
   }
 
-  startHelpTipsProcess(msg: TableFrame): void { this.clockWarnings.startHelpTipsProcess(msg); }
+  startHelpTipsProcess(hint: HintFrame): void { this.clockWarnings.startHelpTipsProcess(hint); }
 
   /** The animated hint of a move (red side's frame), with the guide arrow at an angle when asked. */
   onAItip(from: BoardPoint, to: BoardPoint, showGuide = false, angle = 0): void { this.clockWarnings.onAItip(from, to, showGuide, angle); }
@@ -789,9 +792,9 @@ export class GameRoot extends GameScreenRoot {
     this.refreshLouZhaoBtnState();
   }
 
-  onWarnResult(msg: TableFrame): void { this.clockWarnings.onWarnResult(msg); }
+  onWarnResult(count: WarnCountFrame): void { this.clockWarnings.onWarnResult(count); }
 
-  onShowWarnTipsProcess(msg: TableFrame): void { this.clockWarnings.onShowWarnTipsProcess(msg); }
+  onShowWarnTipsProcess(warning: WarningFrame): void { this.clockWarnings.onShowWarnTipsProcess(warning); }
 
   override showAdVideo(activityId: number, itemId: number, pageType: string, shareScene: number): void {
     this.clockWarnings.showAdVideo(activityId, itemId, pageType, shareScene);

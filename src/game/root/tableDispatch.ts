@@ -1,5 +1,8 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
-import { propAnswerOf, propAskOf, type PropAnswerFrame, type PropAskFrame, type TableFrame } from './tableFrame';
+import {
+  hintOf, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
+  type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
+} from './tableFrame';
 
 /** The handlers of the table socket's messages, each taking the parsed object. */
 export type TableHandlerName =
@@ -73,6 +76,12 @@ export interface TableRecords {
   onDrawAsk: PropAskFrame;
   onResetResult: PropAnswerFrame;
   onDrawResult: PropAnswerFrame;
+  onTurnNofity: TurnFrame;
+  onGamePauseNotify: PauseFrame;
+  onGameResumeNotify: ResumeFrame;
+  startHelpTipsProcess: HintFrame;
+  onWarnResult: WarnCountFrame;
+  onShowWarnTipsProcess: WarningFrame;
 }
 
 export type TableRecordOf<H extends TableHandlerName> = H extends keyof TableRecords ? TableRecords[H] : TableFrame;
@@ -82,6 +91,8 @@ export type TableHandlers = { [H in TableHandlerName]: (record: TableRecordOf<H>
 
 const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRecords[H] } = {
   onResetAsk: propAskOf, onDrawAsk: propAskOf, onResetResult: propAnswerOf, onDrawResult: propAnswerOf,
+  onTurnNofity: turnOf, onGamePauseNotify: pauseOf, onGameResumeNotify: resumeOf, startHelpTipsProcess: hintOf,
+  onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf,
 };
 
 /** Hands a checked frame to its handler, decoded into the handler's record where it has one. */

@@ -164,3 +164,47 @@ export function propAnswerOf(m: TableFrame): PropAnswerFrame {
     oldFen: str(m, W.CHESS_KEY_OLD_FEN), newFen: str(m, W.CHESS_KEY_NEW_FEN), takeBacks: list(m, W.CHESS_KEY_LUOZI_LIST).map(takeBackOf),
   };
 }
+
+type Id = number | string;
+const idOf = (m: TableFrame, key: string): Id | undefined => {
+  const v = m[key];
+  return (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? v : undefined;
+};
+const pointOf = (m: TableFrame, xKey: string, yKey: string): { x: number; y: number } => ({ x: num(m, xKey, -1), y: num(m, yKey, -1) });
+
+/** A turn begun: whose it is and the seconds of his move's clock. */
+export type TurnFrame = { readonly mover: Id; readonly seconds: number };
+/** A pause: its kind (1 the player's own), how long the table waits (ms) and who paused, when named. */
+export type PauseFrame = { readonly type: number; readonly waitMs: number; readonly who: Id | undefined };
+/** The game resumed: the seconds the mover's clock has left and whose it is. */
+export type ResumeFrame = { readonly seconds: number; readonly who: Id };
+/** A move hint from the table (red side's frame), and the hints left. */
+export type HintFrame = { readonly from: { x: number; y: number }; readonly to: { x: number; y: number }; readonly left: number };
+/** The warning cards the player holds after using one; -1 when not given. */
+export type WarnCountFrame = { readonly warns: number };
+/** A blunder warned of before it is played (red side's frame): the move, what it takes, the warning's kind and piece. */
+export type WarningFrame = {
+  readonly from: { x: number; y: number };
+  readonly to: { x: number; y: number };
+  readonly value: number;
+  readonly capture: boolean;
+  readonly captured: number;
+  readonly warnType: number;
+  readonly warnPiece: number;
+};
+
+export const turnOf = (m: TableFrame): TurnFrame => ({ mover: idOf(m, W.GAME_KEY_PLAYER_ID) ?? 0, seconds: num(m, W.GAME_KEY_ACTION_TIMEOUT, 0) / 1000 });
+export const pauseOf = (m: TableFrame): PauseFrame => ({
+  type: num(m, W.GAME_KEY_STOP_TYPE, 1), waitMs: num(m, W.GAME_KEY_STOP_WAIT_TIME, 60_000), who: idOf(m, W.GAME_KEY_PLAYER_ID),
+});
+export const resumeOf = (m: TableFrame): ResumeFrame => ({ seconds: num(m, W.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000, who: idOf(m, W.GAME_KEY_PLAYER_ID) ?? 0 });
+export const hintOf = (m: TableFrame): HintFrame => ({
+  from: pointOf(m, W.CHESS_KEY_LUOZI_SX, W.CHESS_KEY_LUOZI_SY), to: pointOf(m, W.CHESS_KEY_LUOZI_X, W.CHESS_KEY_LUOZI_Y),
+  left: num(m, W.CHESS_KEY_HELPTIPS_LAST_TIMES, 0),
+});
+export const warnCountOf = (m: TableFrame): WarnCountFrame => ({ warns: num(m, W.GAME_KEY_USER_WARNUM, -1) });
+export const warningOf = (m: TableFrame): WarningFrame => ({
+  from: pointOf(m, W.CHESS_KEY_LUOZI_SX, W.CHESS_KEY_LUOZI_SY), to: pointOf(m, W.CHESS_KEY_LUOZI_X, W.CHESS_KEY_LUOZI_Y),
+  value: num(m, W.CHESS_KEY_LUOZI_V, 0), capture: num(m, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT, captured: num(m, W.CHESS_KEY_LUOZI_DV, 0),
+  warnType: num(m, W.CHESS_KEY_WARN_TYPE, 0), warnPiece: num(m, W.CHESS_KEY_WARN_QIZI, 0),
+});

@@ -3,7 +3,7 @@ import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { propAnswerOf, propAskOf, readTableFrame } from './tableFrame';
+import { hintOf, pauseOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
@@ -110,6 +110,22 @@ describe('the undo and draw records', () => {
     }],
   ])('%s', (_n, frame, want) => {
     expect(propAnswerOf(frame)).toEqual(want);
+  });
+
+  it.each([
+    ['a turn', turnOf, { b: 1001, f: '77', t: 30000 }, { mover: '77', seconds: 30 }],
+    ['a turn naming nobody', turnOf, { b: 1001 }, { mover: 0, seconds: 0 }],
+    ['a pause by the opponent', pauseOf, { b: 16, f: 9, 201: 45000, 207: 2 }, { type: 2, waitMs: 45000, who: 9 }],
+    ['a pause without its fields', pauseOf, { b: 16 }, { type: 1, waitMs: 60000, who: undefined }],
+    ['a resume', resumeOf, { b: 18, f: 9, 17: 12000 }, { seconds: 12, who: 9 }],
+    ['a resume without its fields', resumeOf, { b: 18 }, { seconds: 20, who: 0 }],
+    ['a hint', hintOf, { b: 1036, xq5: 1, xq6: 2, xq2: 4, xq3: 2, xq40: 1 }, { from: { x: 1, y: 2 }, to: { x: 4, y: 2 }, left: 1 }],
+    ['a hint without a move', hintOf, { b: 1036 }, { from: { x: -1, y: -1 }, to: { x: -1, y: -1 }, left: 0 }],
+    ['the warning cards left', warnCountOf, { b: 1067, 197: 2 }, { warns: 2 }],
+    ['a warned capture', warningOf, { b: 1068, xq5: 4, xq6: 0, xq2: 4, xq3: 9, xq4: 12, xq9: 2, xq7: -21, xq47: 1, xq48: 12 },
+      { from: { x: 4, y: 0 }, to: { x: 4, y: 9 }, value: 12, capture: true, captured: -21, warnType: 1, warnPiece: 12 }],
+  ] as const)('reads %s', (_n, read, frame, want) => {
+    expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
   });
 
   it('hands each of the four handlers its record and every other handler the frame itself', () => {

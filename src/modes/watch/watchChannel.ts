@@ -1,7 +1,7 @@
 import { WebsocketManager } from '../../net/json/WebsocketManager';
 import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
 import { sharedChannel, type TableChannel, type TableChannelHost } from '../../game/root/tableChannel';
-import { num } from '../../game/root/tableFrame';
+import { num, resumeOf, turnOf } from '../../game/root/tableFrame';
 import { TableMessages, type TableMessage } from '../../game/root/tableMessages';
 import { WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { launchParams } from '../../framework/slices/launchParams';
@@ -92,12 +92,12 @@ export function watchChannel(root: WatchChannelHost): TableChannel {
         return;
       }
       if (cmd === W.GAME_CMD_TYPE_RESUME_NTY) {
-        root.onGameResumeNotify(newRoom ? msg : null);
+        root.onGameResumeNotify(newRoom ? resumeOf(msg) : null);
         return;
       }
       if (!newRoom && WATCH_SERVER_ONLY.has(cmd)) return;
       if (!newRoom && UNCHECKED_ON_TABLE.has(cmd)) {
-        if (cmd === W.CHESS_CMD_TYPE_TURN_NTY) root.onTurnNofity(msg);
+        if (cmd === W.CHESS_CMD_TYPE_TURN_NTY) root.onTurnNofity(turnOf(msg));
         else root.onReadyResult(msg);
         return;
       }
