@@ -2,6 +2,7 @@ import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { wireEntrance } from '../activity/entrances';
 import type { LocalServer } from '../core/LocalServer';
+import { RecentRecords } from '../core/RecentRecords';
 import { serverDay, serverDayStart, DAY_MS } from '../core/serverDay';
 import type { HallConnection } from '../hall/HallConnection';
 import type { WireTask } from '../tasks/TaskBoard';
@@ -19,7 +20,7 @@ export interface OnlineOutline { remainSecs: number; target: number }
 export interface OnlineControl {
   clock: OnlineClock;
   /** Behaviour reports as received (`USER_BEHAVIOR_REPORT`), in order. */
-  readonly reports: { roleId: number; type: number; lastTs: number }[];
+  readonly reports: RecentRecords<{ roleId: number; type: number; lastTs: number }>;
   /** For tests: adds online seconds to the role's day and pushes the dots that moved. */
   addSeconds(roleId: number, seconds: number): void;
   tasks(roleId: number): WireTask[];
@@ -67,7 +68,7 @@ export function install(srv: LocalServer): OnlineControl {
   };
 
   const control: OnlineControl = {
-    clock: online, reports: [], tasks: list, outline,
+    clock: online, reports: RecentRecords.bounded(), tasks: list, outline,
     addSeconds(roleId, seconds) {
       online.add(roleId, seconds);
       dots?.refresh(roleId);
@@ -93,7 +94,7 @@ export function install(srv: LocalServer): OnlineControl {
     return { entrance: entrance(conn.roleId) };
   });
   hall.handle(EchoCmd.USER_BEHAVIOR_REPORT, (data, conn) => {
-    control.reports.push({ roleId: conn.roleId, type: data.type, lastTs: data.lastTs });
+    control.reports.record({ roleId: conn.roleId, type: data.type, lastTs: data.lastTs });
     online.report(conn.roleId, data.type);
     return {};
   });

@@ -1,5 +1,6 @@
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { LocalServer } from '../core/LocalServer';
+import { RecentRecords } from '../core/RecentRecords';
 import { roleGroupRows } from '../core/KeyedRows';
 import { loadMaps } from '../core/keptData';
 
@@ -17,7 +18,7 @@ export interface PlatformTaskControl {
   rewards: Record<number, TaskReward[]>;
   installRewards: TaskReward[];
   states: Map<string, number>;
-  shortcuts: { roleId: number; type: number }[];
+  shortcuts: RecentRecords<{ roleId: number; type: number }>;
   installReported: Set<number>;
   installClaimed: Set<number>;
   /** The game club's reward, and each role's state (not done, done, claimed). */
@@ -27,7 +28,7 @@ export interface PlatformTaskControl {
    * The app shell's relaunch reports, and the game the server names back: none (null) for the endgame the player
    * has before him, an empty record for no game.
    */
-  relaunches: { roleId: number; parameters: { name: string; info: string }[] }[];
+  relaunches: RecentRecords<{ roleId: number; parameters: { name: string; info: string }[] }>;
   relaunchAnswer: { gameType: number; gameTypeParam: string; launchPopTips: string } | Record<string, never> | null;
 }
 
@@ -66,8 +67,8 @@ export function install(srv: LocalServer): PlatformTaskControl {
   const control: PlatformTaskControl = {
     rewards: { [DOUYIN_SCENE]: [{ itemId: 1, itemNum: 500 }], 1: [{ itemId: 1, itemNum: 300 }], 2: [{ itemId: 1, itemNum: 300 }] },
     installRewards: [{ itemId: 1, itemNum: 200 }],
-    states: new Map(), shortcuts: [], installReported: new Set(), installClaimed: new Set(),
-    circleRewards: [{ itemId: 1, itemNum: 200 }], circleStates: new Map(), relaunches: [], relaunchAnswer: null,
+    states: new Map(), shortcuts: RecentRecords.bounded(), installReported: new Set(), installClaimed: new Set(),
+    circleRewards: [{ itemId: 1, itemNum: 200 }], circleStates: new Map(), relaunches: RecentRecords.bounded(), relaunchAnswer: null,
   };
   srv.state.set('platformTask', control);
   // each role's task states are kept; the shortcut and relaunch reports are the client's notes, not kept
@@ -116,7 +117,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
     return answer(conn.roleId, scene, claim(conn.roleId, scene));
   });
   hall.handle(EchoCmd.REPORT_SHORTCUT, (d, conn) => {
-    control.shortcuts.push({ roleId: conn.roleId, type: d.type || 1 });
+    control.shortcuts.record({ roleId: conn.roleId, type: d.type || 1 });
     return {};
   });
   hall.handle(EchoCmd.INSTALL_REWARD, (_d, conn) => ({
@@ -152,7 +153,7 @@ export function install(srv: LocalServer): PlatformTaskControl {
     return { rewards: { items: control.circleRewards } };
   });
   hall.handle(EchoCmd.LAUNCH_REENTER, (d, conn) => {
-    control.relaunches.push({ roleId: conn.roleId, parameters: d.parameters.map((e) => ({ name: e.name, info: e.info })) });
+    control.relaunches.record({ roleId: conn.roleId, parameters: d.parameters.map((e) => ({ name: e.name, info: e.info })) });
     // the reply names the game the share dialog offers: the endgame the player has before him, unless a test
     // names another; with none to name it goes out empty, which the client reads as nothing to open
     const study = srv.state.get('study');

@@ -21,7 +21,7 @@ export interface PopupControl {
   /** Each role's waiting pop-ups (empty for a new guest), answered by the list request. */
   queues: Map<number, ServerPopup[]>;
   /** Acknowledgements received: role, pop-up instance and type (1 shown, 2 discarded). */
-  readonly acks: { roleId: number; popupUniqId: string; ackType: number }[];
+  readonly acks: RecentRecords<{ roleId: number; popupUniqId: string; ackType: number }>;
   /** Pushes a pop-up to the role's connections now. */
   push(roleId: number, popup: ServerPopup): void;
   /** Rewards of activity pop-ups by instance id, with the page type whose video they need. */
@@ -43,7 +43,7 @@ export function install(srv: LocalServer): PopupControl {
   const ledger = srv.state.get('bag') ?? null;
   const ads = srv.state.get('ad');
   const control: PopupControl = {
-    queues: new Map(), acks: [], rewards: new Map(), byTrigger: new Map(),
+    queues: new Map(), acks: RecentRecords.bounded(), rewards: new Map(), byTrigger: new Map(),
     triggers: RecentRecords.bounded(), pages: RecentRecords.bounded(),
     push(roleId, popup) {
       for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_POPUP, popup);
@@ -52,7 +52,7 @@ export function install(srv: LocalServer): PopupControl {
   srv.state.set('popup', control);
   hall.handle(EchoCmd.POPUP_LIST, (_data, conn) => ({ events: control.queues.get(conn.roleId) ?? [] }));
   hall.handle(EchoCmd.POPUP_ACK, (data, conn) => {
-    control.acks.push({ roleId: conn.roleId, popupUniqId: data.popupUniqId, ackType: data.ackType });
+    control.acks.record({ roleId: conn.roleId, popupUniqId: data.popupUniqId, ackType: data.ackType });
     return {};
   });
   hall.handle(EchoCmd.TRIGGER_POPUP, (data, conn) => {

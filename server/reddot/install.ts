@@ -2,6 +2,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { roleConnections } from '../hall/roleConnections';
 import type { LocalServer } from '../core/LocalServer';
+import { RecentRecords } from '../core/RecentRecords';
 import { PAY_TASK_SETTINGS } from '../tasks/taskTables';
 import { RedDotBoard } from './RedDotBoard';
 
@@ -14,7 +15,7 @@ export interface RedDotControl {
   /** Pushes the role's changed dots as 4029. */
   refresh(roleId: number): void;
   /** Operations reported by the client (`RED_DOT_OP`), in order. */
-  readonly ops: { roleId: number; anchor: number; opType: number }[];
+  readonly ops: RecentRecords<{ roleId: number; anchor: number; opType: number }>;
 }
 
 /**
@@ -27,7 +28,7 @@ export function install(srv: LocalServer): RedDotControl {
   if (!hall || !tasks) throw new Error('reddot: install the hall and tasks features first');
   const board = new RedDotBoard();
   const control: RedDotControl = {
-    board, ops: [],
+    board, ops: RecentRecords.bounded(),
     refresh(roleId) {
       const dots = board.changed(roleId);
       if (dots.length === 0) return;
@@ -46,7 +47,7 @@ export function install(srv: LocalServer): RedDotControl {
 
   hall.handle(EchoCmd.RED_DOT_LIST, (_data, conn) => ({ dots: board.list(conn.roleId) }));
   hall.handle(EchoCmd.RED_DOT_OP, (data, conn) => {
-    control.ops.push({ roleId: conn.roleId, anchor: data.anchor, opType: data.opType });
+    control.ops.record({ roleId: conn.roleId, anchor: data.anchor, opType: data.opType });
     return {};
   });
   const claim = hall.handlerOf(EchoCmd.TASK_RECEIVE_REWARDS);

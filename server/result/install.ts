@@ -4,6 +4,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { Inventory } from '../bag/Inventory';
 import type { LocalServer } from '../core/LocalServer';
+import { RecentRecords } from '../core/RecentRecords';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { requestField } from '../rest/RestRequest';
 import type { Reply } from '../rest/RestScript';
@@ -32,7 +33,7 @@ export interface ResultControl {
   cpAd: { pageType: string; posId: string; positionType: string } | null;
   showGiveMark: boolean;
   /** Settlements received: role id and the request (its `winner` is recorded, never believed). */
-  readonly settles: { roleId: number; playType: number; winner: number }[];
+  readonly settles: RecentRecords<{ roleId: number; playType: number; winner: number }>;
   readonly points: RankPoints;
   /** The reward of a first share per share scene (the online result's scenes by default); granted once a role. */
   shareRewards: Record<string, { itemId: number; itemNum: number }[]>;
@@ -136,7 +137,7 @@ export function install(srv: LocalServer): ResultControl {
   const rest = srv.state.get('rest');
   if (!hall || !rest) throw new Error('results: install the REST and hall features first');
   const points = new RankPoints();
-  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: [], points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map(), videosAsked: new Map(), noGoldPaid: new Map() };
+  const control: ResultControl = { cpAd: null, showGiveMark: false, settles: RecentRecords.bounded(), points, shareRewards: DEFAULT_SHARE_REWARDS(), videoSteps: VIDEO_STEPS(), videoStats: new Map(), videosAsked: new Map(), noGoldPaid: new Map() };
   pointsOf.set(rest.world, points);
   // the rated games are the season's: its games, wins and score follow them, and the season list (赛季榜) places
   // him by that score (both features are installed later)
@@ -235,7 +236,7 @@ export function install(srv: LocalServer): ResultControl {
   const earlier = hall.handlerOf(EchoCmd.PLAY_SETTLE);
   hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
     earlier?.(data, conn);
-    control.settles.push({ roleId: conn.roleId, playType: data.playType, winner: data.winner });
+    control.settles.record({ roleId: conn.roleId, playType: data.playType, winner: data.winner });
     const ad = control.cpAd;
     return {
       ...(ad ? { cpAd: { pageType: ad.pageType, posId: ad.posId, positionType: ad.positionType } } : {}),

@@ -3,6 +3,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { REFUSED_CODE } from '../hall/refusedCode';
 import type { LocalServer } from '../core/LocalServer';
+import { RecentRecords } from '../core/RecentRecords';
 import type { HallConnection } from '../hall/HallConnection';
 import type { HallServer } from '../hall/HallServer';
 import { SeasonCalendar } from './SeasonCalendar';
@@ -22,7 +23,7 @@ export interface SeasonControl {
   /** Rows of a page of the honour career's season lists. */
   pageSize: number;
   /** The rank-up reports received, in order. */
-  reports: UpgReport[];
+  reports: RecentRecords<UpgReport>;
   /** Sends every signed-in player the running season (what the boundary does by itself). */
   pushStageChange(): void;
   /** Re-arms the boundary watch after a test moved the calendar. */
@@ -46,7 +47,7 @@ export function install(srv: LocalServer): SeasonControl {
   let timer: TimerId | undefined;
   let seasonAtWatch = 0;
   const control: SeasonControl = {
-    calendar, records, honour, pageSize: 10, reports: [],
+    calendar, records, honour, pageSize: 10, reports: RecentRecords.bounded(),
     pushStageChange() {
       for (const conn of hall.connections) {
         if (conn.signedIn) conn.send(PushCmd.GAME_SEASON_STAGE_CHANGE, records.info(conn.roleId, records.current().seasonId, ''));
@@ -96,7 +97,7 @@ function bindSeasonCommands(hall: HallServer, control: SeasonControl): void {
   });
   bindHonourCommands(hall, control, answer);
   hall.handle(EchoCmd.UPG_SCENE_REPORT, (data, conn) => {
-    control.reports.push({ roleId: conn.roleId, scene: data.scene, level: data.level });
+    control.reports.record({ roleId: conn.roleId, scene: data.scene, level: data.level });
     return { popupIosGiveMark: false };
   });
 }
