@@ -9,7 +9,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { Constant } from '../../framework/const/Constant';
 import { chatContent, emojiFlight, readChatContent, type ExpOffer } from './propRules';
-import { num, type TableFrame } from './tableFrame';
+import type { ChatFrame } from './tableFrame';
 import {
   W, GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
   EXP_FREE_TRACK, sameId,
@@ -193,18 +193,15 @@ export class ChatGifts {
     if (type === VURUVOR_MSG_TYPE_EMOJI) this.onChat({ ...record, contentNum: 0, content: String(text) }, newStyle);
   }
 
-  onMessage(msg: TableFrame): void {
-    const type = num(msg, W.GAME_KEY_MSG_TYPE, -1);
+  onMessage(chat: ChatFrame): void {
+    const { type } = chat;
     if (type === 0 || type === VURUVOR_MSG_TYPE_EMOJI) {
-      const read = readChatContent(msg[W.GAME_KEY_MSG_CONTENT]);
-      this.onChat({
-        type, content: read.content, contentNum: num(msg, W.GAME_KEY_MSG_CONTENT_ID, 0),
-        from: (msg[W.GAME_KEY_MSG_FROM] as number | string | undefined) ?? 0, target: (msg[W.GAME_KEY_MSG_TARGET] as number | string | undefined) ?? 0,
-      }, read.newStyle);
+      const read = readChatContent(chat.content);
+      this.onChat({ type, content: read.content, contentNum: chat.contentId, from: chat.from, target: chat.target }, read.newStyle);
     } else if (type === 3) {
-      this.r.screen.tip(String(msg[W.GAME_KEY_MSG_CONTENT] ?? ''));
+      this.r.screen.tip(String(chat.content ?? ''));
     } else if (type === 7) {
-      this.r.screen.tip('需要实名认证' + String(msg[W.GAME_KEY_MSG_ACTION] ?? ''));
+      this.r.screen.tip('需要实名认证' + chat.action);
     }
   }
 

@@ -36,7 +36,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  str, type HintFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type ChatFrame, type GameOverFrame, type HintFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -506,9 +506,9 @@ export class GameRoot extends GameScreenRoot {
   override onExitNofity(msg: TableFrame): void { this.tableSteps.onExitNofity(msg); }
   override onLeave(msg: TableFrame): void { this.tableSteps.onLeave(msg); }
 
-  override serverTipsGameOver(msg: TableFrame): void {
+  override serverTipsGameOver(over: GameOverFrame): void {
     Utils.addTrack('5000002', 'show', '119');
-    this.showAlert(AlertType.CONFIRM, str(msg, W.GAME_KEY_EXIT_REASON, GAME_OVER_TEXT) || GAME_OVER_TEXT, () => this.exitGame(true));
+    this.showAlert(AlertType.CONFIRM, over.reason || GAME_OVER_TEXT, () => this.exitGame(true));
   }
 
   // ---------------------------------------------------------------- senders
@@ -829,7 +829,7 @@ export class GameRoot extends GameScreenRoot {
 
   procChat(type: number, content: unknown, newStyle = false): void { this.chatGifts.procChat(type, content, newStyle); }
 
-  override onMessage(msg: TableFrame): void { this.chatGifts.onMessage(msg); }
+  override onMessage(chat: ChatFrame): void { this.chatGifts.onMessage(chat); }
 
   onChat(record: { type: number; content: unknown; contentNum: number; from: number | string; target: number | string }, newStyle = false): void {
     this.chatGifts.onChat(record, newStyle);

@@ -1,7 +1,7 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import {
-  hintOf, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
-  type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
+  chatOf, gameOverOf, hintOf, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
+  type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type ChatFrame, type GameOverFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 
 /** The handlers of the table socket's messages, each taking the parsed object. */
@@ -82,6 +82,8 @@ export interface TableRecords {
   startHelpTipsProcess: HintFrame;
   onWarnResult: WarnCountFrame;
   onShowWarnTipsProcess: WarningFrame;
+  onMessage: ChatFrame;
+  serverTipsGameOver: GameOverFrame;
 }
 
 export type TableRecordOf<H extends TableHandlerName> = H extends keyof TableRecords ? TableRecords[H] : TableFrame;
@@ -92,7 +94,7 @@ export type TableHandlers = { [H in TableHandlerName]: (record: TableRecordOf<H>
 const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRecords[H] } = {
   onResetAsk: propAskOf, onDrawAsk: propAskOf, onResetResult: propAnswerOf, onDrawResult: propAnswerOf,
   onTurnNofity: turnOf, onGamePauseNotify: pauseOf, onGameResumeNotify: resumeOf, startHelpTipsProcess: hintOf,
-  onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf,
+  onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf, onMessage: chatOf, serverTipsGameOver: gameOverOf,
 };
 
 /** Hands a checked frame to its handler, decoded into the handler's record where it has one. */

@@ -208,3 +208,22 @@ export const warningOf = (m: TableFrame): WarningFrame => ({
   value: num(m, W.CHESS_KEY_LUOZI_V, 0), capture: num(m, W.CHESS_KEY_LUOZI_TYPE, 0) === PutType.EAT, captured: num(m, W.CHESS_KEY_LUOZI_DV, 0),
   warnType: num(m, W.CHESS_KEY_WARN_TYPE, 0), warnPiece: num(m, W.CHESS_KEY_WARN_QIZI, 0),
 });
+
+/** A table message: its kind (0 chat, 1 emoji, 3 a tip, 7 a real-name demand), its content as sent, who to whom. */
+export type ChatFrame = {
+  readonly type: number;
+  readonly content: unknown;
+  readonly contentId: number;
+  readonly from: Id;
+  readonly target: Id;
+  /** What a real-name demand asks the player to do. */
+  readonly action: string;
+};
+/** The table's word that the game is over, and why (empty when not given). */
+export type GameOverFrame = { readonly reason: string };
+
+export const chatOf = (m: TableFrame): ChatFrame => ({
+  type: num(m, W.GAME_KEY_MSG_TYPE, -1), content: m[W.GAME_KEY_MSG_CONTENT], contentId: num(m, W.GAME_KEY_MSG_CONTENT_ID, 0),
+  from: idOf(m, W.GAME_KEY_MSG_FROM) ?? 0, target: idOf(m, W.GAME_KEY_MSG_TARGET) ?? 0, action: str(m, W.GAME_KEY_MSG_ACTION),
+});
+export const gameOverOf = (m: TableFrame): GameOverFrame => ({ reason: str(m, W.GAME_KEY_EXIT_REASON) });

@@ -3,7 +3,7 @@ import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { hintOf, pauseOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
+import { chatOf, gameOverOf, hintOf, pauseOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
@@ -124,6 +124,10 @@ describe('the undo and draw records', () => {
     ['the warning cards left', warnCountOf, { b: 1067, 197: 2 }, { warns: 2 }],
     ['a warned capture', warningOf, { b: 1068, xq5: 4, xq6: 0, xq2: 4, xq3: 9, xq4: 12, xq9: 2, xq7: -21, xq47: 1, xq48: 12 },
       { from: { x: 4, y: 0 }, to: { x: 4, y: 9 }, value: 12, capture: true, captured: -21, warnType: 1, warnPiece: 12 }],
+    ['an emoji', chatOf, { b: 2, m: 1, o: 9, s: 8, q: 5, p: 'ex_5' }, { type: 1, content: 'ex_5', contentId: 5, from: 9, target: 8, action: '' }],
+    ['a real-name demand', chatOf, { b: 2, m: 7, r: '去认证' }, { type: 7, content: undefined, contentId: 0, from: 0, target: 0, action: '去认证' }],
+    ['the game over, with its reason', gameOverOf, { b: 64, 6: '对局已解散' }, { reason: '对局已解散' }],
+    ['the game over, without one', gameOverOf, { b: 64 }, { reason: '' }],
   ] as const)('reads %s', (_n, read, frame, want) => {
     expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
   });
