@@ -91,7 +91,7 @@ export function installSpecialBox(srv: LocalServer): SpecialBoxes {
   srv.state.set('specialBox', boxes);
   const entrances = hall.handlerOf(EchoCmd.ACTIVITY_ENTRANCE_V2);
   hall.handle(EchoCmd.ACTIVITY_ENTRANCE_V2, (data, conn) => {
-    const reply = entrances?.(data, conn) as { data?: Record<string, unknown>[] } | undefined;
+    const reply = entrances?.(data, conn);
     for (const e of reply?.data ?? []) {
       if (e.opensubtype !== SPECIAL_BOX) continue;
       e.endcts = boxes.nextTime(conn.roleId);

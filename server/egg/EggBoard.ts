@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { ActivityWindow } from '../activity/ActivityWindow';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { roleRows } from '../core/KeyedRows';
@@ -110,7 +112,7 @@ export class EggBoard {
   /** What the hidden rewards of a role's eggs are (tests read them to check the credit). */
   hiddenRewards(roleId: number, eggId: string): WireItem[] { return this.role(roleId).hidden.get(eggId) ?? []; }
 
-  detail(roleId: number): Record<string, unknown> {
+  detail(roleId: number): HallReplyFields<typeof EchoCmd.SMASH_EGG_ACT_DETAIL> {
     const r = this.role(roleId);
     const today = r.freeRecvTs > 0 && Math.floor((r.freeRecvTs + DAY_OFFSET_MS) / DAY_MS) === this.day();
     return {

@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { VuRuvorOperType } from '../../src/xiangqi/VuRuvorDeclare';
 import { VuRuvorValue as V } from '../../src/xiangqi/VuRuvorValue';
 import { readFen } from '../../src/xiangqi/rules/fen';
@@ -56,6 +58,6 @@ export function tutorialBoard(): { x: number; y: number; vuRuvorValue: number }[
 }
 
 /** The `GUIDE_INFO_NEW` reply. */
-export function tutorialReply(): Record<string, unknown> {
-  return { chessInfos: tutorialBoard(), guideSteps: TUTORIAL_STEPS, rewards: [{ ...TUTORIAL_REWARD }] };
+export function tutorialReply(): HallReplyFields<typeof EchoCmd.GUIDE_INFO_NEW> {
+  return { chessInfos: tutorialBoard(), guideSteps: [...TUTORIAL_STEPS], rewards: [{ ...TUTORIAL_REWARD }] };
 }

@@ -1,3 +1,4 @@
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { roleGroupRows } from '../core/KeyedRows';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
@@ -42,7 +43,7 @@ export class InviteRewardControl {
   }
 
   /** The activity as the client reads it; step 0 without rewards once every step is claimed. */
-  state(roleId: number): object {
+  state(roleId: number): HallReplyFields<typeof EchoCmd.INVITE_ACTIVITY> {
     const s = this.of(roleId);
     const step = INVITE_STEPS[s.claimed];
     if (!step) return { step: 0, rewards: [], current: s.invited, target: 0, status: 0, text: '', desc: '' };

@@ -51,7 +51,7 @@ export class LiveControl {
     return [{ ...FIRST_LIVE_REWARD }];
   }
 
-  baseInfo(roleId: number): object {
+  baseInfo(roleId: number): HallReplyFields<typeof EchoCmd.LIVE_BASE_INFO> {
     const p = this.of(roleId);
     return {
       unfinishedFeedIds: [...p.unfinished], liveTimes: p.liveTimes, firstTimeRewards: [{ ...FIRST_LIVE_REWARD }], firstTimeDesc: '首次直播即可领取',

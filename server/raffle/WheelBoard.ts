@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { ServerTaskReward } from '../tasks/taskTables';
 import { roleRows } from '../core/KeyedRows';
@@ -73,7 +75,7 @@ export class WheelBoard {
     return r;
   }
 
-  listReply(roleId: number): Record<string, unknown> {
+  listReply(roleId: number): HallReplyFields<typeof EchoCmd.TURNTABLE_REWARD_LIST> {
     const r = this.role(roleId);
     return {
       restNum: Math.max(0, this.settings.dailySpins - r.spins), nextAvailable: r.nextAvailable, type: this.settings.showType,

@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { roleRows } from '../core/KeyedRows';
 import towerRankTable from '../../src/assets/tables/towerRank.json';
 import type { InventoryLedger } from '../bag/InventoryLedger';
@@ -150,7 +152,7 @@ export class RankRewards {
     return this.towerRankOf(roleId) >= rankId ? 1 : 0;
   }
 
-  towerTables(roleId: number): object {
+  towerTables(roleId: number): HallReplyFields<typeof EchoCmd.TOWER_SJ_RANK_REWARD> {
     return {
       seasonId: 1,
       rankRewards: this.towerRankRows().map((r) => ({ rankId: r.id, name: r.name, items: this.towerItems(r.id), status: this.towerState(roleId, r.id) })),

@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import towerRankTable from '../../src/assets/tables/towerRank.json';
 
 // The tower's season as the season replies carry it: the player's tower grade (its rank id and stars) against
@@ -13,7 +15,7 @@ const rankById = (id: number) => RANKS.find((r) => r.id === id) ?? RANKS[0]!;
 const gradeOf = (g: TowerGrade | undefined): TowerGrade => ({ towerRankId: Math.max(1, g?.towerRankId ?? 1), star: Math.max(0, g?.star ?? 0) });
 
 /** `SeasonInfoResp` of the tower season: the grade, the next one, and the transmission echoed. */
-export function towerSeasonInfo(seasonId: number, g: TowerGrade | undefined, transmission: string): object {
+export function towerSeasonInfo(seasonId: number, g: TowerGrade | undefined, transmission: string): HallReplyFields<typeof EchoCmd.TOWER_SJ_INFO> {
   const { towerRankId, star } = gradeOf(g);
   const rank = rankById(towerRankId);
   const next = RANKS.find((r) => r.id === towerRankId + 1);
@@ -24,12 +26,12 @@ export function towerSeasonInfo(seasonId: number, g: TowerGrade | undefined, tra
 }
 
 /** `UserSeasonRankInfoResp` of the tower: the player's stars and rank, with every rank of the table. */
-export function towerUserRank(g: TowerGrade | undefined): object {
+export function towerUserRank(g: TowerGrade | undefined): HallReplyFields<typeof EchoCmd.TOWER_SJ_USER_RANK> {
   const { towerRankId, star } = gradeOf(g);
   return { score: star, rankId: towerRankId, rankName: rankById(towerRankId).name, list: RANKS.map((r) => ({ rankId: r.id, rankName: r.name, score: r.score })) };
 }
 
 /** `SeasonRankConfigResp` of the tower: the ranks with the score each starts at. */
-export function towerRankConfig(): object {
+export function towerRankConfig(): HallReplyFields<typeof EchoCmd.TOWER_SJ_RANK_CONFIG> {
   return { list: RANKS.map((r) => ({ id: r.id, name: r.name, score: r.score })) };
 }

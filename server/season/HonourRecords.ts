@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { roleGroupRows } from '../core/KeyedRows';
 import postRank from '../../src/assets/tables/postRank.json';
 import type { InventoryLedger } from '../bag/InventoryLedger';
@@ -83,7 +85,7 @@ export class HonourRecords {
     return this.pointsOf(roleId) >= lv.points ? 2 : 1;
   }
 
-  list(roleId: number): object {
+  list(roleId: number): HallReplyFields<typeof EchoCmd.HONOUR_LIST> {
     return {
       list: HONOUR_LEVELS.filter((l) => l.honourLv > 1).map((l) => ({
         posLv: l.honourLv, name: l.name, points: l.points, rewards: this.typed(honourReward(l.honourLv)), status: this.status(roleId, l),
@@ -108,7 +110,7 @@ export class HonourRecords {
     return { ok: true, items: this.typed(items) };
   }
 
-  outline(roleId: number, stats: object[]): object {
+  outline(roleId: number, stats: object[]): HallReplyFields<typeof EchoCmd.HONOUR_CAREER_OUTLINE> {
     const p = this.pointsOf(roleId);
     const cur = honourLevelOf(p);
     const next = nextHonourLevel(cur.honourLv);
@@ -118,7 +120,7 @@ export class HonourRecords {
     };
   }
 
-  preview(): object {
+  preview(): HallReplyFields<typeof EchoCmd.HONOUR_CAREER_PREVIEW> {
     return { previewItems: HONOUR_LEVELS.map((l) => ({ ...l })) };
   }
 }

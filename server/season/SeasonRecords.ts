@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { roleGroupRows } from '../core/KeyedRows';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { honourLevelOf, nextHonourLevel, type HonourRecords } from './HonourRecords';
@@ -85,7 +87,7 @@ export class SeasonRecords {
   }
 
   /** The season record the client draws, current or past. */
-  info(roleId: number, seasonId: number, transmission: string): object {
+  info(roleId: number, seasonId: number, transmission: string): HallReplyFields<typeof EchoCmd.SEASON_INFO> {
     const span = this.calendar.span(seasonId);
     const isCurrent = seasonId === this.current().seasonId;
     const p = this.play(roleId, seasonId);
@@ -139,7 +141,7 @@ export class SeasonRecords {
   }
 
   /** The season statistics of the honour record, one block a season. */
-  seasonDetails(roleId: number): object {
+  seasonDetails(roleId: number): HallReplyFields<typeof EchoCmd.HONOUR_DETAIL_LIST> {
     const current = this.current().seasonId;
     const seasons: object[] = [];
     for (let id = current; id >= this.calendar.firstSeasonId; id--) {
@@ -155,7 +157,7 @@ export class SeasonRecords {
     return { seasons };
   }
 
-  rankConfig(): object {
+  rankConfig(): HallReplyFields<typeof EchoCmd.SEASON_RANK_CONFIG> {
     return { list: LADDER.map((r) => ({ ...r })) };
   }
 
@@ -172,7 +174,7 @@ export class SeasonRecords {
   }
 
   /** The three reward tables: a reward per rank reached (claimable), per final rank, per range of places. */
-  rewardTables(roleId: number, seasonId: number): object {
+  rewardTables(roleId: number, seasonId: number): HallReplyFields<typeof EchoCmd.SEASON_RANK_REWARD> {
     return {
       seasonId,
       rankRewards: LADDER.filter((r) => r.id > 1).map((r) => ({ rankId: r.id, name: r.name, items: this.typed(rankReward(r.id)), status: this.rankState(roleId, seasonId, r.id) })),

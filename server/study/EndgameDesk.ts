@@ -1,3 +1,4 @@
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { clock } from '../../src/host';
 import { GameType } from '../../src/framework/const/GameType';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -112,7 +113,7 @@ export class EndgameDesk {
   // ---- the ladder
 
   /** The ladder's page: page 0 holds `specLevel`, each other page the next block of stages up or down. */
-  levels(roleId: number, specLevel: number, offset: number): Record<string, unknown> {
+  levels(roleId: number, specLevel: number, offset: number): HallReplyFields<typeof EchoCmd.CHESS_LEVELS> {
     const total = this.ladder.length;
     const mine = this.progress.of(roleId);
     const spec = Math.min(Math.max(Math.trunc(specLevel) || 1, 1), total);
@@ -295,7 +296,7 @@ export class EndgameDesk {
   }
 
   /** One page of the passed (type 2) or not yet passed (type 1) network endgames, optionally those whose number holds the digits. */
-  hotList(roleId: number, type: number, searchKey: string, page: number): Record<string, unknown> {
+  hotList(roleId: number, type: number, searchKey: string, page: number): HallReplyFields<typeof EchoCmd.CHESS_HOT_LIST> {
     const passed = this.progress.of(roleId).hotPassed;
     const key = searchKey.trim();
     const matches = key === '' ? () => true : /^\d+$/.test(key) ? (h: NumberedEndgame) => String(h.no).includes(key) : () => false;

@@ -1,3 +1,4 @@
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
@@ -108,7 +109,7 @@ export class LessonDesk {
     };
   }
 
-  tree(roleId: number, tabId: number): Record<string, unknown> {
+  tree(roleId: number, tabId: number): HallReplyFields<typeof EchoCmd.STUDY_INFO> {
     const mine = this.of(roleId);
     const courses = this.deps.content.courses;
     const open = [...this.groups.values()].find((g) => mine.unlocked.has(g.group.tabId) && g.group.stages.some((s) => !mine.passed.has(s.manualId)));

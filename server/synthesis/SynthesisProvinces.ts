@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { KeyedRows } from '../core/KeyedRows';
 import { seededRng } from '../../src/host/random';
 
@@ -95,14 +97,14 @@ export class SynthesisProvinces {
   }
 
   /** The whole list and the player's province, for `COMPOUND_AREA_RANK`. */
-  rankReply(myProvince: string): object {
+  rankReply(myProvince: string): HallReplyFields<typeof EchoCmd.COMPOUND_AREA_RANK> {
     const list = this.ranked().map((p, i) => ({ provinceName: p.name, score: p.score, rankNum: i + 1, targets: [] }));
     const myRank = list.find((e) => e.provinceName === myProvince);
     return myRank ? { list, myRank } : { list };
   }
 
   /** One page of the province tables; a known `mirrorId` pages its snapshot, none (or an unknown one) takes a fresh one. */
-  outlinePage(page: number, mirrorId: string, style: number): object {
+  outlinePage(page: number, mirrorId: string, style: number): HallReplyFields<typeof EchoCmd.COMPOUND_PROVINCE_OUTLINE> {
     let id = mirrorId;
     let snap = id ? this.snapshots.get(id) : undefined;
     if (!snap) {

@@ -305,7 +305,7 @@ function bindProvinceCommands(kit: SynthesisHallKit): void {
   handle(EchoCmd.COMPOUND_AREA_RANK, (_data, conn) => control.provinces.rankReply(control.provinceOf(conn.roleId)));
 
   handle(EchoCmd.COMPOUND_PROVINCE_OUTLINE, (data, conn) => {
-    return { ...control.provinces.outlinePage(data.page || 1, data.mirrorId, R.outlineStyle), myProvince: { name: control.provinceOf(conn.roleId) } };
+    return { ...control.provinces.outlinePage(data.page, data.mirrorId, R.outlineStyle), myProvince: { name: control.provinceOf(conn.roleId) } };
   });
 
   const offerPages = new Set<number>(R.claimPages.map(([pageId]) => pageId));

@@ -1,3 +1,5 @@
+import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { KeyedRows } from '../core/KeyedRows';
 import { serverDay } from '../core/serverDay';
@@ -146,7 +148,7 @@ export class TaskBoard {
   }
 
   /** The list as the `TASK_LIST` reply carries it; received tasks only when asked for. */
-  listReply(roleId: number, showId: number, taskType: number, type: number, showReceived: boolean): Record<string, unknown> {
+  listReply(roleId: number, showId: number, taskType: number, type: number, showReceived: boolean): HallReplyFields<typeof EchoCmd.TASK_LIST> {
     const list = this.list(showId, type);
     const tasks = list ? list.tasks.map((d) => this.wire(roleId, list, d)).filter((t) => showReceived || t.status !== RECEIVED) : [];
     return { tasks, showId, taskType: list?.taskType ?? taskType, seasonTaskPoints: 0, type: list?.type ?? 0 };

@@ -1,3 +1,4 @@
+import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { REFUSED_CODE } from '../hall/refusedCode';
@@ -37,7 +38,7 @@ export const TOWER_REFUSALS = {
  * in force, none before the first. The row carries the map's HP rate of the bot's half: a rate left out arrives
  * as 0, the base rate.
  */
-export function waveExtraReply(cat: TowerCatalogue, mapId: number, waveIndex: number): object {
+export function waveExtraReply(cat: TowerCatalogue, mapId: number, waveIndex: number): HallReplyFields<typeof EchoCmd.TOWER_WAVE_EXTRA_INFO> {
   let row: TowerAiWaveRow | undefined;
   for (const r of cat.aiWaves) if (r.fromWave <= waveIndex && (!row || r.fromWave > row.fromWave)) row = r;
   const userBloodRate = cat.mapUserBloodRate[String(mapId)] ?? 0;
