@@ -17,6 +17,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { num } from '../model/messageRead';
+import type { DrawNotice } from '../model/darkNoticeFrames';
 import type { Button, Node } from '../../engine';
 import { NetManager } from '../model/NetManager';
 import { videoSwitchOpened } from './DarkItems';
@@ -97,21 +98,22 @@ export class DarkOffers implements DarkOffersPort {
     this.r.sendTable({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_DRAW_ANS, [WS.CHESS_KEY_IS_AGREE]: agree });
   }
 
-  onDrawAsk(message: Msg): void {
-    if (num(message, WS.GAME_KEY_PLAYER_POSITION, -1) === this.r._selfPos) return;
+  /** A draw offered from the seat (none of the player's own). */
+  onDrawAsk(seat: number): void {
+    if (seat === this.r._selfPos) return;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
       AlertType.AGREE_REFUSE, '', '对手请求求和,是否同意?', () => this.sendWebSocketDrawResp(true), () => this.sendWebSocketDrawResp(false),
     ]);
   }
 
   /** The answer to the player's own offer: refused (the move is his again), or agreed (the props are asked again). */
-  onDrawResult(message: Msg): void {
+  onDrawResult(answer: DrawNotice): void {
     const r = this.r;
     GFacade.getIns().event(EventConst.CloseInvokeDialog, VuRuvorResMap.PREFAB.CNMESSAGE_ALERT);
-    if (num(message, WS.GAME_KEY_PLAYER_POSITION, -1) !== r._selfPos) return;
+    if (answer.seat !== r._selfPos) return;
     BattleTipsManager.instance().hideTipsView?.();
-    if (num(message, WS.GAME_KEY_CMD_TYPE) === WS.CHESS_CMD_TYPE_DRAW_FAILED) {
-      const row = DRAW_FAIL_TEXT[num(message, WS.GAME_KEY_FAIL_STATUS)];
+    if (answer.refused) {
+      const row = DRAW_FAIL_TEXT[answer.failStatus];
       r.tip(row ? r.lang(row, DRAW_REFUSED) : DRAW_REFUSED);
       r.session.allowMove(true);
     } else {

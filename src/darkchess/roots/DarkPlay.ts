@@ -19,6 +19,7 @@ import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { asMsg, list, num, str } from '../model/messageRead';
+import type { PauseNotice } from '../model/darkNoticeFrames';
 import { NetManager } from '../model/NetManager';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { BASE_MULTIPLIER } from '../rules/DarkGameState';
@@ -249,13 +250,10 @@ export class DarkPlay implements DarkPlayPort {
     if (this.r.enterBackTime > 0 && away > 0) this.onEnterFrame(away);
   }
 
-  onGamePauseNotify(message?: Msg): void {
-    const m = asMsg(message);
+  onGamePauseNotify({ roleId, waitMs }: PauseNotice): void {
     DarkChessData.Ins.onPauseNTY();
-    const roleId = num(m, WS.GAME_KEY_PLAYER_ID);
-    const wait = num(m, WS.GAME_KEY_STOP_WAIT_TIME, 60_000);
-    if (roleId === 0 && wait === 0) return;
-    this.parts.heads.headOfPlayer(roleId)?.setOffline(wait / 1000);
+    if (roleId === 0 && waitMs === 0) return;
+    this.parts.heads.headOfPlayer(roleId)?.setOffline(waitMs / 1000);
   }
 
   onGameResumeNotify(): void {

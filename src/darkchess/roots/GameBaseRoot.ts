@@ -42,10 +42,11 @@ import { skills } from '../../player/slices/skills';
 import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { DarkCapturedView } from './DarkCapturedView';
-import { dispatchDarkChess, handlersOf, readChatMessage, type ChatRecord } from './darkChessDispatch';
+import { dispatchDarkChess, exitReason, handlersOf, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import type { DarkEntryPort, DarkHeadsSteps, DarkJoinSteps, DarkMenuSteps, DarkRoomSteps, DarkSettleSteps, DarkSupportBarSteps } from './darkPorts';
 import { itemUsesOf, peekOf, probesOf } from '../model/darkItemFrames';
 import { joinFrameOf } from '../model/darkJoinFrame';
+import { drawNoticeOf, goldBarNoticeOf, pauseNoticeOf, readyNoticeOf, seatOf } from '../model/darkNoticeFrames';
 import { darkRoomSteps } from './darkRoomSteps';
 import { darkSupportBar } from './darkSupportBar';
 import { DarkEmojiView } from './DarkEmojiView';
@@ -632,7 +633,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   updateCD(): void { this.play.updateCD(); }
   /** Back from the background: the clock catches up with the time spent away. */
   onActive(): void { this.play.onActive(); }
-  override onGamePauseNotify(message?: Msg): void { this.play.onGamePauseNotify(message); }
+  override onGamePauseNotify(message?: Msg): void { this.play.onGamePauseNotify(pauseNoticeOf(message)); }
   override onGameResumeNotify(): void { this.play.onGameResumeNotify(); }
   onQiangHong(message: Msg): void { this.play.onQiangHong(message); }
 
@@ -770,8 +771,8 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   /** Only on the player's own turn. */
   override sendWebSocketDraw(): void { this.offers.sendWebSocketDraw(); }
   override sendWebSocketDrawResp(agree: boolean): void { this.offers.sendWebSocketDrawResp(agree); }
-  override onDrawAsk(message: Msg): void { this.offers.onDrawAsk(message); }
-  override onDrawResult(message: Msg): void { this.offers.onDrawResult(message); }
+  override onDrawAsk(message: Msg): void { this.offers.onDrawAsk(seatOf(message)); }
+  override onDrawResult(message: Msg): void { this.offers.onDrawResult(drawNoticeOf(message)); }
   onBtnGiveup(e?: unknown): void { this.offers.onBtnGiveup(e); }
   giveUpBtnClick(): void { this.offers.giveUpBtnClick(); }
   reqLose(): void { NetManager.Ins.ReqLose(); }
@@ -905,11 +906,11 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   // ---- the room's notices (the mode's strategy: the friend room plays them its own way)
 
-  override onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(message); }
+  override onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(readyNoticeOf(message)); }
   override onBeforeBegin(message: Record<string, unknown>): void { this.roomSteps.onBeforeBegin(message); }
-  override onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(message); }
-  override onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(message); }
-  onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(message); }
+  override onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(seatOf(message)); }
+  override onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(exitReason(message)); }
+  onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(goldBarNoticeOf(message)); }
 
   /**
    * The root's own notices (the reset-skill video, the no-gold offer; a mode root adds its own), added with the

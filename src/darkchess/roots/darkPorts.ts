@@ -17,6 +17,7 @@ import type { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';
 import type { ComAQHead } from '../board/ComAQHead';
 import type { DarkHp } from '../board/DarkHp';
 import type { JoinFrame } from '../model/darkJoinFrame';
+import type { GoldBarNotice, ReadyNotice } from '../model/darkNoticeFrames';
 import type { QueuedEffect } from './ActEffectQueue';
 import type { DarkModePolicy } from './darkPolicy';
 
@@ -263,11 +264,13 @@ export interface DarkJoinSteps {
  * without doing anything but the exit notice's tip; the friend room plays them its own way (`friendRoomSteps`).
  */
 export interface DarkRoomSteps {
-  onReadyResult(message?: Msg): void;
+  onReadyResult(notice: ReadyNotice): void;
   onBeforeBegin(message: Msg): void;
-  onLeave(message?: Msg): void;
-  onExitNofity(message?: Msg): void;
-  onGoldbardChange(message?: Msg): void;
+  /** A player left the seat. */
+  onLeave(seat: number): void;
+  /** The exit notice, with its reason. */
+  onExitNofity(reason: string): void;
+  onGoldbardChange(notice: GoldBarNotice): void;
   /** The last step of the per-game reset of the view. */
   onViewReset(): void;
 }

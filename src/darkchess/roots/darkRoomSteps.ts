@@ -2,9 +2,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { DarkRoomSteps, DarkTablePort } from './darkPorts';
-import { exitReason } from './darkChessDispatch';
 
-type Msg = Record<string, unknown>;
 
 export type { DarkRoomSteps } from './darkPorts';
 
@@ -18,7 +16,7 @@ export function darkRoomSteps(root: Pick<DarkTablePort, 'tip'>): DarkRoomSteps {
     onReadyResult: () => {},
     onBeforeBegin: () => {},
     onLeave: () => {},
-    onExitNofity: (message) => root.tip(exitReason(message)),
+    onExitNofity: (reason) => root.tip(reason),
     onGoldbardChange: () => {},
     onViewReset: () => {},
   };

@@ -3,15 +3,13 @@ import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { asMsg, num } from '../model/messageRead';
+import type { GoldBarNotice, ReadyNotice } from '../model/darkNoticeFrames';
 import { confirmAlert, darkRoomSteps } from './darkRoomSteps';
 import type { DarkEffectsPort, DarkFriendRoom, DarkHeadViews, DarkRoomSteps, DarkTablePort, DarkTurnState } from './darkPorts';
 
-type Msg = Record<string, unknown>;
 const T = VuRuvorResMap.TXT;
 const N = VuRuvorResMap.NOTIFY;
 const GUEST_LEFT_TRACK = '1050008';
@@ -36,18 +34,14 @@ export function friendRoomSteps(
   return {
     ...darkRoomSteps(root),
 
-    onReadyResult(message?: Msg): void {
-      const m = asMsg(message);
-      const type = num(m, WS.GAME_KEY_CMD_TYPE);
-      const seat = num(m, WS.GAME_KEY_PLAYER_POSITION, -1);
+    onReadyResult({ ready, seat, multiplier }: ReadyNotice): void {
       const data = DarkChessData.Ins;
       const ownSeat = data.selfPlayer?.position ?? -1;
-      const ready = type === WS.GAME_CMD_TYPE_READIED;
       room.playerReadyState ??= new Map();
       room.playerReadyState.set(seat, ready);
       Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: seat === ownSeat, isReady: ready, isMaster: data.isRoomOwner });
       if (ready) {
-        parts.effectsView.curMultiply = num(m, WS.CHESS_KEY_MAX_POWER);
+        parts.effectsView.curMultiply = multiplier;
         parts.effectsView.drawMultiplyTxt(false);
       }
       if (!room.isMatchSuc) (seat === ownSeat ? heads.bottomUser : heads.topUser)?.setReady(ready);
@@ -66,8 +60,7 @@ export function friendRoomSteps(
       }
     },
 
-    onLeave(message?: Msg): void {
-      const seat = num(asMsg(message), WS.GAME_KEY_PLAYER_POSITION, -1);
+    onLeave(seat: number): void {
       const data = DarkChessData.Ins;
       if (seat === own._selfPos) {
         root.exitGame();
@@ -107,11 +100,9 @@ export function friendRoomSteps(
       room.setHpBarsVisible(false);
     },
 
-    onGoldbardChange(message?: Msg): void {
-      const m = asMsg(message);
-      const bars = num(m, WS.GAME_KEY_JingZhuan);
+    onGoldbardChange({ roleId, bars }: GoldBarNotice): void {
       const data = DarkChessData.Ins;
-      if (DarkChessData.isSelf(num(m, WS.GAME_KEY_PLAYER_ID))) {
+      if (DarkChessData.isSelf(roleId)) {
         if (data.selfPlayer) data.selfPlayer.jing_zhuan = bars;
         heads.bottomUser?.setGoldBarNum(bars);
         return;
