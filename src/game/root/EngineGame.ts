@@ -53,30 +53,17 @@ export interface EngineSteps {
   onAIresult(result: EngineGameResult): void;
 }
 
-/** What EngineGame needs of its root: the board, the seats and the steps of the engine game (which run the mode's strategy). */
-export interface EngineGameHost {
-  /** The mode's engine steps (a mode replaces some). */
-  readonly engineSteps: EngineSteps;
-  readonly policy: Pick<ModePolicy, 'takesMoves'>;
+/** The screen the engine game plays on: its node, mode, table and board, its timers, tips and the steps a mode replaces. */
+export interface EngineScreen {
   readonly node: Node;
   readonly gameType: number;
+  readonly policy: Pick<ModePolicy, 'takesMoves'>;
   readonly table: ChessTable | null;
-  readonly session: TableSession;
-  readonly canPlay: boolean;
-  readonly selfSide: VuRuvorType;
-  readonly turnTime: number;
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
-  /** Set by the endgame root after a restart: the next hand-over to the engine is skipped. */
-  isCJRestart: boolean;
-  /** The heads of the seats. */
-  readonly tablePlay: { attachHead(player: VuRuvorPlayer): boolean };
-  /** The board's touches. */
-  readonly boardSetup: { touchedMove(): PutChessRecord | null };
-  /** The hint's animation and the hint button. */
-  readonly clockWarnings: { onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void; refreshHelpTipsBtnState(): void };
   selfIsBlack(): boolean;
   setGaming(flag: boolean): void;
   updateBgSpine(side: VuRuvorType): void;
+  /** The props' buttons and the next hint redrawn (a mode's own step). */
   updateProps(): void;
   reportEndGameScene(): void;
   tip(text: string): void;
@@ -84,12 +71,29 @@ export interface EngineGameHost {
   unschedule(cb: () => void): void;
 }
 
+/** What the engine game works with: the session, the mode's engine steps, the heads, the board's touches, the hints and the screen. */
+export interface EngineGamePorts {
+  readonly session: TableSession;
+  /** The mode's engine steps (a mode replaces some). */
+  steps(): EngineSteps;
+  /** The heads of the seats. */
+  readonly tablePlay: { attachHead(player: VuRuvorPlayer): boolean };
+  /** The board's touches. */
+  readonly boardSetup: { touchedMove(): PutChessRecord | null };
+  /** The hint's animation and the hint button. */
+  readonly clockWarnings: { onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void; refreshHelpTipsBtnState(): void };
+  readonly screen: EngineScreen;
+}
+
 /**
  * The engine game of a root: loads the position, takes the AI manager's answers, hands the move over and ends the game; every
  * step a mode may take its own way runs its engine steps (`EngineSteps`).
  */
 export class EngineGame {
-  constructor(private readonly r: EngineGameHost) {}
+  constructor(private readonly r: EngineGamePorts) {}
+
+  /** Set after an endgame's restart: the next hand-over to the engine is skipped. */
+  restartPending = false;
 
   /** This root receives the AI manager's answers and plays touches through it. */
   aiInstalled = false;
@@ -98,7 +102,7 @@ export class EngineGame {
   readonly shared: EngineSteps = {
     onAIanswer: (a) => this.onAIanswer(a),
     onAIloadChessData: () => {},
-    readAIinitBoard: (answer) => this.r.engineSteps.onAIinitBoard(answer),
+    readAIinitBoard: (answer) => this.r.steps().onAIinitBoard(answer),
     onAIinitBoard: (answer) => this.onAIinitBoard(answer),
     onAIinitPlayerHead: () => this.onAIinitPlayerHead(),
     showPlayerHead: (player) => this.showPlayerHead(player),
@@ -107,7 +111,7 @@ export class EngineGame {
     doAiResponse: () => VuRuvorAiManager.instance.doAImove(),
     onAIchessBoardClicked: (touch) => this.onAIchessBoardClicked(touch),
     onAIposBack: () => {},
-    onAIundoMakeMove: (a) => this.r.vuRuvorBoardManager?.undoMove(a.stepCount),
+    onAIundoMakeMove: (a) => this.r.screen.vuRuvorBoardManager?.undoMove(a.stepCount),
     onAIend: (result) => this.onAIend(result),
     onAIresult: () => {},
   };
@@ -118,34 +122,34 @@ export class EngineGame {
   initAImodule(level: unknown): void {
     const ai = VuRuvorAiManager.instance;
     ai.setAIlevel(level);
-    ai.setAIEventCallback((a) => this.r.engineSteps.onAIanswer(a));
+    ai.setAIEventCallback((a) => this.r.steps().onAIanswer(a));
     this.aiInstalled = true;
-    this.r.engineSteps.onAIloadChessData();
+    this.r.steps().onAIloadChessData();
   }
 
   /** One answer of the AI manager; answers after the scene is gone are dropped. */
   onAIanswer(a: AiAnswer): void {
-    if (!this.r.node?.isValid) return;
+    if (!this.r.screen.node?.isValid) return;
     switch (a.cmd) {
-      case AIEvent.INITBOARD: this.r.engineSteps.readAIinitBoard(a); return;
+      case AIEvent.INITBOARD: this.r.steps().readAIinitBoard(a); return;
       case AIEvent.MAKEMOVE: this.onAImakeMove(a); return;
       case AIEvent.SEARCH: this.onAIsearch(a); return;
       case AIEvent.HELPTIPS:
         this.r.clockWarnings.refreshHelpTipsBtnState();
         this.onAIsearch(a);
         return;
-      case AIEvent.POSBACK: this.r.engineSteps.onAIposBack(a); return;
-      case AIEvent.UNDOMAKEMOVE: this.r.engineSteps.onAIundoMakeMove(a); return;
+      case AIEvent.POSBACK: this.r.steps().onAIposBack(a); return;
+      case AIEvent.UNDOMAKEMOVE: this.r.steps().onAIundoMakeMove(a); return;
       default:
     }
   }
 
   onAIinitBoard(answer: InitBoardAnswer): void {
-    const board = this.r.vuRuvorBoardManager;
+    const board = this.r.screen.vuRuvorBoardManager;
     if (!board) return;
-    board.placeChess(piecesOfSquares(answer.squares), this.r.selfSide);
-    this.r.engineSteps.onAIinitPlayerHead();
-    if (this.r.policy.takesMoves) this.r.engineSteps.onAIbegin();
+    board.placeChess(piecesOfSquares(answer.squares), this.r.session.state.side);
+    this.r.steps().onAIinitPlayerHead();
+    if (this.r.screen.policy.takesMoves) this.r.steps().onAIbegin();
     CommandCenter.getInstance().invokeCommand('game', 'start chess');
   }
 
@@ -154,10 +158,10 @@ export class EngineGame {
     const own = ownEngineRecord({
       id: identity.roleId ?? playerRecords().getUser()?.id ?? 0, gender: u.gender, nickname: u.nickname, levelName: u.levelName,
       avatar: appearance.headUrl, frameId: appearance.frameId, seasonRankId: season.seasonRankId, allround: u.totalcount, wincount: u.wincount,
-    }, this.r.gameType);
+    }, this.r.screen.gameType);
     const frames = Object.keys(getCfgTable(CfgNameEnum.PictureFrame) ?? {}).map(Number).filter((id) => Number.isInteger(id) && id > 0);
-    this.r.engineSteps.showPlayerHead(own);
-    this.r.engineSteps.showPlayerHead(engineOpponentRecord(Math.random, frames, this.r.gameType, getLanguageStr(ENGINE_NAME_TEXT)));
+    this.r.steps().showPlayerHead(own);
+    this.r.steps().showPlayerHead(engineOpponentRecord(Math.random, frames, this.r.screen.gameType, getLanguageStr(ENGINE_NAME_TEXT)));
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
   }
 
@@ -168,12 +172,12 @@ export class EngineGame {
 
   onAIbegin(): void {
     this.r.session.turnAt(0);
-    this.r.setGaming(true);
+    this.r.screen.setGaming(true);
     this.r.session.seat(VuRuvorType.RED);
-    LogEvent.Ins.setColor(this.r.selfSide);
-    this.r.updateBgSpine(this.r.selfSide);
+    LogEvent.Ins.setColor(this.r.session.state.side);
+    this.r.screen.updateBgSpine(this.r.session.state.side);
     VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1, VuRuvorSeat.SEAT_MINE);
-    this.r.engineSteps.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+    this.r.steps().onAInotifySeat(VuRuvorSeat.SEAT_MINE);
   }
 
   /** Hands the move to a seat after a second: the engine searches, or the player may touch. */
@@ -181,74 +185,74 @@ export class EngineGame {
     const log = LogEvent.Ins;
     log.addselfstep(1);
     const now = clock.now();
-    if (this.r.turnTime > 0) {
-      const seconds = Math.floor((now - this.r.turnTime) / 1000);
+    if (this.r.session.state.turnTime > 0) {
+      const seconds = Math.floor((now - this.r.session.state.turnTime) / 1000);
       if (seat === VuRuvorSeat.SEAT_MINE) log.addrivalgametime(seconds);
       else log.addselfgametime(seconds);
     }
     this.r.session.turnAt(now);
     this.pendingSeat = seat;
-    this.r.unschedule(this.handOver);
-    this.r.scheduleOnce(this.handOver, HAND_OVER_SECONDS);
+    this.r.screen.unschedule(this.handOver);
+    this.r.screen.scheduleOnce(this.handOver, HAND_OVER_SECONDS);
   }
 
   private readonly handOver = (): void => {
     const seat = this.pendingSeat;
-    if (this.r.isCJRestart) {
-      this.r.isCJRestart = false;
+    if (this.restartPending) {
+      this.restartPending = false;
       if (seat === VuRuvorSeat.SEAT_TOP) return;
     }
     if (seat === VuRuvorSeat.SEAT_TOP) {
-      this.r.engineSteps.doAiResponse();
+      this.r.steps().doAiResponse();
     } else {
       this.r.session.allowMove(true);
-      this.r.updateProps();
+      this.r.screen.updateProps();
     }
     LogEvent.Ins.addselfstep(1);
   };
 
   onAIchessBoardClicked(_touch: EventTouch | null): void {
-    if (!this.r.canPlay) return;
+    if (!this.r.session.state.canPlay) return;
     const move = this.r.boardSetup.touchedMove();
     if (!move) return;
     this.r.session.allowMove(false);
-    const black = this.r.selfIsBlack();
+    const black = this.r.screen.selfIsBlack();
     VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
   }
 
   onAImakeMove(a: MakeMoveAnswer): void {
-    const board = this.r.vuRuvorBoardManager;
+    const board = this.r.screen.vuRuvorBoardManager;
     if (!board) return;
-    const byPlayer = 'cp' in a && a.cp === this.r.selfSide;
+    const byPlayer = 'cp' in a && a.cp === this.r.session.state.side;
     if (!a.val) {
       // A refused move gives the turn back, whatever the reason: the filter and the engine judge alike but for check.
       if (!byPlayer) return;
       this.r.session.allowMove(true);
       // the refused piece's target dots go with its selection, so the next tap starts clean
       board.clearSelectChess();
-      if (a.isMateMove) this.r.tip(IN_CHECK_TEXT);
+      if (a.isMateMove) this.r.screen.tip(IN_CHECK_TEXT);
       return;
     }
     if (a.att >= PERPETUAL_CHECKS || !('from' in a)) {
-      this.r.tip(PERPETUAL_CHECK_TEXT);
+      this.r.screen.tip(PERPETUAL_CHECK_TEXT);
       this.r.session.allowMove(true);
       board.clearSelectChess();
       return;
     }
     board.clearSelectChess();
     board.operatorChess({ from: a.from, to: a.to, opType: engineMoveOpType(a) });
-    if (a.isMateKill) this.r.engineSteps.onAIend({ resultType: byPlayer ? 1 : 0 });
-    else this.r.engineSteps.onAInotifySeat(byPlayer ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
+    if (a.isMateKill) this.r.steps().onAIend({ resultType: byPlayer ? 1 : 0 });
+    else this.r.steps().onAInotifySeat(byPlayer ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE);
   }
 
   /** A searched move: a hint is shown; the engine's own move is played, unless the game has ended meanwhile. */
   onAIsearch(a: SearchAnswer): void {
-    if (!this.r.vuRuvorBoardManager) return;
+    if (!this.r.screen.vuRuvorBoardManager) return;
     if (a.onlySearch) {
       this.r.clockWarnings.onAItip(a.from, a.to);
       return;
     }
-    if (!this.r.table?.isGaming) return;
+    if (!this.r.screen.table?.isGaming) return;
     VuRuvorAiManager.instance.makeMove(a.from, a.to);
   }
 
@@ -256,11 +260,11 @@ export class EngineGame {
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
     this.r.session.allowMove(false);
     // a hand-over still pending would let the engine move after the end
-    this.r.unschedule(this.handOver);
-    this.r.setGaming(false);
-    this.r.engineSteps.onAIresult(result);
+    this.r.screen.unschedule(this.handOver);
+    this.r.screen.setGaming(false);
+    this.r.steps().onAIresult(result);
     LogEvent.Ins.end(result.resultType);
-    this.r.reportEndGameScene();
+    this.r.screen.reportEndGameScene();
     this.r.session.turnAt(0);
   }
 }

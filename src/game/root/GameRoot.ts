@@ -176,11 +176,14 @@ export class GameRoot extends GameScreenRoot {
     screen: this, view: this,
   });
   /** The menu and side buttons: its actions, the "more" group, the board switch, music, live, the online reward. */
-  readonly gameMenu = new GameMenu(this);
+  readonly gameMenu = new GameMenu({ session: this.session, props: () => this.propSteps, view: this, screen: this, steps: this });
   /** The end, the result dialog, the next game, the rematch and leaving. */
   readonly gameEnd = new GameEnd(this);
   /** The game against the engine. */
-  readonly engineGame = new EngineGame(this);
+  readonly engineGame = new EngineGame({
+    session: this.session, steps: () => this.engineSteps, tablePlay: this.tablePlay, boardSetup: this.boardSetup,
+    clockWarnings: this.clockWarnings, screen: this,
+  });
   /** The steps of the table's messages: the shared ones, or the mode's strategy where it reads them its own way. */
   readonly tableSteps: TableSteps = sharedTableSteps(this);
 
@@ -900,7 +903,8 @@ export class GameRoot extends GameScreenRoot {
   // ---------------------------------------------------------------- the engine game path
 
   /** Set by the endgame root after a restart: the next hand-over to the engine is skipped. */
-  isCJRestart = false;
+  get isCJRestart(): boolean { return this.engineGame.restartPending; }
+  set isCJRestart(flag: boolean) { this.engineGame.restartPending = flag; }
 
   /** Sets the engine level, takes the engine's answers and the board's touches, then loads the position. */
   initAImodule(level: unknown): void { this.engineGame.initAImodule(level); }
