@@ -95,7 +95,7 @@ export class HallServer {
 
   private readonly types = new Map<number, ResolvedBinding>();
   private readonly requests = new RequestDecoder<HallTable>(HALL_BINDINGS);
-  private handlers: HallHandlers = {};
+  private readonly handlers: HallHandlers = {};
   private readonly scripts = new Map<number, ReplyScript>();
   private readonly roleIds = new Map<string, number>();
   private readonly frameWaiters: FrameWaiter[] = [];
@@ -132,7 +132,7 @@ export class HallServer {
     // the table is typed per command, and a generic key can only be written through a table of its own
     const one: { [K in C]?: HallHandler<K> } = {};
     one[cmd] = handler;
-    this.handlers = { ...this.handlers, ...one };
+    Object.assign(this.handlers, one);
   }
 
   /** The answer a command has now, for a feature that adds to another's reply. */
