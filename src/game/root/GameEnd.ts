@@ -34,46 +34,72 @@ import type { PlayService } from '../play/PlayService';
 import type { TableSender } from './tableSender';
 import type { TableChannel } from './tableChannel';
 import type { TableSteps } from './tableSteps';
-import type { TableRootBasics } from './rootKit';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { ModePolicy } from './modePolicy';
+import type { TableSession } from './TableSession';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
-export interface GameEndHost extends TableRootBasics {
-  readonly _eatPlayOpType: number;
-  readonly _isOpenEnd: boolean;
-  readonly drawSuccessDelay: number;
+/** What the end shows on: the board, the emoji button, the end banner and the result dialog it keeps. */
+export interface EndView {
   readonly isVideoEnable: boolean;
-  readonly webSocket: HostWebSocket | null;
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
   readonly btnExp: Button | null;
   readonly ResultTipNdoe: ResultTipNdoe | null;
-  /** The gift effects, cleared when the scene is left. */
-  readonly chatGifts: { giftModel(): ServiceOf<ServiceEnum.GiftService>['model'] | null };
   /** The open result dialog, kept to be shown again after a touch. */
   resultDialog: Node | null;
-  /** Whether the player is leaving: the socket's close then leaves the scene. */
-  _bExitGame: boolean;
-  isWBClose: boolean;
+}
+
+/** The screen of the end: its node, mode, table, play hub and policy, the purse, dialogs and timers. */
+export interface EndScreen {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly table: ChessTable | null;
+  readonly playSer: PlayService | null;
+  readonly policy: ModePolicy;
   playHubModel(): PlayService['model'] | null;
   isGoldEnough(): boolean;
-  setGaming(flag: boolean): void;
-  stopPing(): void;
-  /** The table socket, closed from this side once the game has ended. */
-  readonly tableSocket: { closeWebSocket(): void };
-  readonly sender: Pick<TableSender, 'boardAnswer'>;
+  invoke(command: string, record: { args: unknown[] }): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+}
+
+/** The table's line: the mode's channel and table steps, the socket and its flags, the gifts cleared on leaving. */
+export interface EndLine {
   /** The mode's channel, opened again for the next game. */
   readonly channel: Pick<TableChannel, 'initWebSocket'>;
   /** The mode's table steps: how its result is read and shown. */
   readonly tableSteps: Pick<TableSteps, 'onResult' | 'showResultDialog' | 'showResultDialogNow'>;
+  /** The table socket, closed from this side once the game has ended. */
+  readonly tableSocket: { closeWebSocket(): void };
+  /** The gift effects, cleared when the scene is left. */
+  readonly chatGifts: { giftModel(): ServiceOf<ServiceEnum.GiftService>['model'] | null };
+  readonly webSocket: HostWebSocket | null;
+  /** Whether the player is leaving: the socket's close then leaves the scene. */
+  _bExitGame: boolean;
+  isWBClose: boolean;
+  setGaming(flag: boolean): void;
+  stopPing(): void;
+}
+
+/** The next game, the reports and leaving: the root's own steps (mode roots replace some). */
+export interface EndSteps {
   continueGame(arg?: boolean | number, fromResult?: boolean): void;
   procContinueGame(sameRobot?: boolean | number): void;
   reportEndGameScene(): void;
   viewReset(): void;
   clearViewAll(): void;
   exitGame(direct?: boolean): void;
-  invoke(command: string, record: { args: unknown[] }): void;
-  scheduleOnce(cb: () => void, delay?: number): void;
-  unschedule(cb: () => void): void;
+}
+
+/** What the end works with: the session, the sender, its view, the screen, the table's line and the root's own steps. */
+export interface GameEndPorts {
+  readonly session: TableSession;
+  readonly sender: Pick<TableSender, 'boardAnswer'>;
+  readonly view: EndView;
+  readonly screen: EndScreen;
+  readonly line: EndLine;
+  readonly steps: EndSteps;
 }
 
 /**
@@ -81,41 +107,41 @@ export interface GameEndHost extends TableRootBasics {
  * read and shown is the mode's table steps, the next game and leaving are the root's own steps (modes replace them).
  */
 export class GameEnd {
-  constructor(private readonly r: GameEndHost) {}
+  constructor(private readonly r: GameEndPorts) {}
 
   /** After the board's mate effect, the kill banner. */
   _onEatPlayEffect(kind: VuRuvorOperType): void {
     if (kind !== VuRuvorOperType.CHECK_KILL && kind !== VuRuvorOperType.EAT_CHECK_KILL) return;
-    this.r.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
+    this.r.screen.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
     this.r.session.endAs(ResultTipKind.Checkmate);
   }
 
   private readonly showKillBanner = (): void => this.showEndBanner(ResultTipKind.Checkmate);
 
-  private readonly openResultDialog = (msg: TableFrame): void => this.r.tableSteps.showResultDialogNow(msg);
+  private readonly openResultDialog = (msg: TableFrame): void => this.r.line.tableSteps.showResultDialogNow(msg);
 
   showEndBanner(kind: number): void {
-    if (!this.r.ResultTipNdoe) return;
-    this.r.ResultTipNdoe.node.active = true;
-    this.r.ResultTipNdoe.show(kind);
+    if (!this.r.view.ResultTipNdoe) return;
+    this.r.view.ResultTipNdoe.node.active = true;
+    this.r.view.ResultTipNdoe.show(kind);
   }
 
   /** The end message (14): handled once per game. */
   onEnd(msg: TableFrame): void {
-    if (this.r._isOpenEnd) return;
+    if (this.r.session.state.endOpen) return;
     this.r.session.takeEnd(true);
-    if (this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.playHubModel()?.playIds.clear();
+    if (this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.screen.playHubModel()?.playIds.clear();
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
     if (fen) this.r.sender.boardAnswer(fen);
     this.viewGameEnd();
-    this.r.tableSteps.onResult(msg);
+    this.r.line.tableSteps.onResult(msg);
   }
 
   viewGameEnd(): void {
     this.r.session.allowMove(false);
-    this.r.setGaming(false);
-    if (this.r.btnExp) this.r.btnExp.interactable = false;
+    this.r.line.setGaming(false);
+    if (this.r.view.btnExp) this.r.view.btnExp.interactable = false;
     const registry = VuRuvorPlayerManager.instance;
     registry.stopAllPlayerTimer();
     for (const p of registry.getPlayers()) p.totalcount += 1;
@@ -125,10 +151,10 @@ export class GameEnd {
   onResult(msg: TableFrame): void {
     // 0 lost, 1 won, 2 drawn
     LogEvent.Ins.end(num(msg, W.GAME_KEY_RESULT_WINTYPE, 0));
-    this.r.reportEndGameScene();
+    this.r.steps.reportEndGameScene();
     this.r.session.hintsLeft(0);
     this.r.session.warnsLeft(0);
-    this.r.tableSteps.showResultDialog(msg);
+    this.r.line.tableSteps.showResultDialog(msg);
   }
 
   showResultDialog(msg: TableFrame): void {
@@ -136,27 +162,27 @@ export class GameEnd {
     sceneFlow.setPopScene(PopScene.Result);
     const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
-    this.r.isWBClose = true;
-    this.r.tableSocket.closeWebSocket();
-    this.r.stopPing();
+    this.r.line.isWBClose = true;
+    this.r.line.tableSocket.closeWebSocket();
+    this.r.line.stopPing();
     this.scheduleResultDialog(msg);
   }
 
   /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
   scheduleResultDialog(msg: TableFrame): void {
-    this.r.unschedule(this.pendingResult);
+    this.r.screen.unschedule(this.pendingResult);
     this.pendingResult = () => this.openResultDialog(msg);
-    this.r.scheduleOnce(this.pendingResult, this.r.policy.resultDelay(this.r.drawSuccessDelay));
+    this.r.screen.scheduleOnce(this.pendingResult, this.r.screen.policy.resultDelay(this.r.session.state.drawDelay));
   }
 
   private pendingResult: () => void = () => {};
 
   showResultDialogNow(msg: TableFrame): void {
-    if (this.r._bExitGame || !this.r.node?.isValid) return;
+    if (this.r.line._bExitGame || !this.r.screen.node?.isValid) return;
     GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
     BattleTipsManager.instance().hideTipsView();
-    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this.r._eatPlayOpType));
-    if (this.r.ResultTipNdoe) this.r.ResultTipNdoe.node.active = false;
+    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this.r.session.state.endKind));
+    if (this.r.view.ResultTipNdoe) this.r.view.ResultTipNdoe.node.active = false;
   }
 
   /**
@@ -164,19 +190,19 @@ export class GameEnd {
    * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
    */
   openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
-    void UIManager.instance.showDialog(path, [this.r.table, msg, () => this.r.continueGame(undefined, true),
+    void UIManager.instance.showDialog(path, [this.r.screen.table, msg, () => this.r.steps.continueGame(undefined, true),
       (offerId: number) => this.revenge(offerId)]).then((node) => {
       if (!node) return;
-      if (this.r._bExitGame || !this.r.node?.isValid) {
+      if (this.r.line._bExitGame || !this.r.screen.node?.isValid) {
         node.destroy();
         return;
       }
-      this.r.resultDialog = node;
+      this.r.view.resultDialog = node;
       const dialog = node.getComponent(path.slice(path.lastIndexOf('/') + 1)) as unknown as ResultDialogLike | null;
-      dialog?.setBoardNode?.(this.r.vuRuvorBoardManager?.chessLayer ?? null, this.r.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
+      dialog?.setBoardNode?.(this.r.view.vuRuvorBoardManager?.chessLayer ?? null, this.r.view.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
       if (dialog) setUp(dialog);
     });
-    const board = this.r.vuRuvorBoardManager;
+    const board = this.r.view.vuRuvorBoardManager;
     board?.setBottomFlagVisible(false);
     board?.setFromPointDotVisible(false);
     board?.setToDotVisible(false);
@@ -184,7 +210,7 @@ export class GameEnd {
 
   /** The table address of the zone, or null when the player lacks beans (the tip and offer are shown). */
   private async requestAddress(): Promise<string | null> {
-    const zone = this.r.table?.zone;
+    const zone = this.r.screen.table?.zone;
     let reply: Record<string, unknown>;
     try {
       reply = await HttpClient.getInstance().getJson<Record<string, unknown>>(Constant.URL.ADDRESS, {
@@ -204,18 +230,18 @@ export class GameEnd {
   }
 
   private openTableAt(address: string, then: () => void): void {
-    if (!this.r.table) return;
-    this.r.table.address = address;
+    if (!this.r.screen.table) return;
+    this.r.screen.table.address = address;
     GFacade.getIns().once(EventConst.GameRootInitWebSocket, then, this.r);
-    this.r.channel.initWebSocket();
+    this.r.line.channel.initWebSocket();
   }
 
   continueGame(arg?: boolean | number, _fromResult = false): void {
     this.r.session.atStep(0);
     this.r.session.takeEnd(false);
     void this.requestAddress().then((address) => {
-      if (address === null || !this.r.node?.isValid) return;
-      this.openTableAt(address, () => this.r.procContinueGame(arg));
+      if (address === null || !this.r.screen.node?.isValid) return;
+      this.openTableAt(address, () => this.r.steps.procContinueGame(arg));
     });
   }
 
@@ -223,16 +249,16 @@ export class GameEnd {
     this.r.session.atStep(0);
     this.r.session.takeEnd(false);
     void this.requestAddress().then((address) => {
-      if (address === null || !this.r.node?.isValid) return;
-      switch (revengePath(offerId, setting('revengeAd', ''), this.r.isVideoEnable, this.r.isGoldEnough())) {
+      if (address === null || !this.r.screen.node?.isValid) return;
+      switch (revengePath(offerId, setting('revengeAd', ''), this.r.view.isVideoEnable, this.r.screen.isGoldEnough())) {
         case 'notice': Notification.instance.notify('vuruvor_revenge'); return;
         case 'videoTip':
-          this.r.invoke(SHOW_VIDEOTIP, { args: [[offerId], '是否再次挑战该对手?', '', (answer: unknown) => {
+          this.r.screen.invoke(SHOW_VIDEOTIP, { args: [[offerId], '是否再次挑战该对手?', '', (answer: unknown) => {
             if (answer === 'confirm') void UIManager.instance.showDialog(CN_REVENGE_ACTIVITY, [offerId]);
-            else if (this.r.resultDialog?.isValid) this.r.resultDialog.active = true;
+            else if (this.r.view.resultDialog?.isValid) this.r.view.resultDialog.active = true;
           }] });
           return;
-        case 'reconnect': this.openTableAt(address, () => this.r.procContinueGame(true)); return;
+        case 'reconnect': this.openTableAt(address, () => this.r.steps.procContinueGame(true)); return;
         case 'qrcode':
           // No panel registers it; the native shell takes it, elsewhere it is only logged.
           Debug.log('GameRoot: qrcode for a rematch without beans');
@@ -245,37 +271,37 @@ export class GameEnd {
 
   reconnectWebSocket(callback?: () => void): void {
     void this.requestAddress().then((address) => {
-      if (!this.r.node?.isValid) return;
-      this.openTableAt(address ?? this.r.table?.address ?? '', () => callback?.());
+      if (!this.r.screen.node?.isValid) return;
+      this.openTableAt(address ?? this.r.screen.table?.address ?? '', () => callback?.());
     });
   }
 
   onQuitBtnClicked(): void {
-    const zoneType = this.r.table?.zone?.type ?? this.r.gameType;
+    const zoneType = this.r.screen.table?.zone?.type ?? this.r.screen.gameType;
     if (playerRecords().isGaming()) {
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', QUIT_TEXT, () => {
-        this.r.exitGame();
-        this.r.reportEndGameScene();
+        this.r.steps.exitGame();
+        this.r.steps.reportEndGameScene();
         Utils.addTrack(quitTrack(zoneType), 'close');
         const playType = quitPlayType(zoneType);
-        if (playType !== null) this.r.playSer?.c2sPlayStatusChange(playType, 3);
+        if (playType !== null) this.r.screen.playSer?.c2sPlayStatusChange(playType, 3);
       }]);
       return;
     }
     Utils.addTrack('5000002', 'show', '121');
-    this.r.exitGame();
-    this.r.reportEndGameScene();
+    this.r.steps.exitGame();
+    this.r.steps.reportEndGameScene();
   }
 
   /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
   exitGame(direct = false): void {
-    this.r._bExitGame = true;
-    if (this.r.table) this.r.table.isExit = true;
-    this.r.stopPing();
-    this.r.unschedule(this.pendingResult);
-    this.r.clearViewAll();
-    this.r.viewReset();
-    const model = this.r.playHubModel();
+    this.r.line._bExitGame = true;
+    if (this.r.screen.table) this.r.screen.table.isExit = true;
+    this.r.line.stopPing();
+    this.r.screen.unschedule(this.pendingResult);
+    this.r.steps.clearViewAll();
+    this.r.steps.viewReset();
+    const model = this.r.screen.playHubModel();
     model?.setUseOtherBoardSkin(false);
     model?.playIds.clear();
     if (direct) {
@@ -283,7 +309,7 @@ export class GameEnd {
       this.exitGame2();
       return;
     }
-    const ws = this.r.webSocket;
+    const ws = this.r.line.webSocket;
     if (ws && ws.readyState !== WS_CLOSED && ws.readyState !== WS_CLOSING) {
       try {
         ws.close(1000, '主动关闭');
@@ -297,7 +323,7 @@ export class GameEnd {
   }
 
   exitGame2(): void {
-    this.r.chatGifts.giftModel()?.clearGiftEffect();
+    this.r.line.chatGifts.giftModel()?.clearGiftEffect();
     if (sceneFlow.enterGameType !== 0) director.loadScene(CommonResMap.SCENE.HALL);
     else CommandCenter.getInstance().invokeCommand('exit_game', 0);
   }

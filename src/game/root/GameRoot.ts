@@ -178,7 +178,7 @@ export class GameRoot extends GameScreenRoot {
   /** The menu and side buttons: its actions, the "more" group, the board switch, music, live, the online reward. */
   readonly gameMenu = new GameMenu({ session: this.session, props: () => this.propSteps, view: this, screen: this, steps: this });
   /** The end, the result dialog, the next game, the rematch and leaving. */
-  readonly gameEnd = new GameEnd(this);
+  readonly gameEnd = new GameEnd({ session: this.session, sender: this.sender, view: this, screen: this, line: this, steps: this });
   /** The game against the engine. */
   readonly engineGame = new EngineGame({
     session: this.session, steps: () => this.engineSteps, tablePlay: this.tablePlay, boardSetup: this.boardSetup,
