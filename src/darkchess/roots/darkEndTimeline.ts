@@ -17,12 +17,6 @@ export function overCdBounds(setting: string | null | undefined): [number, numbe
   return [min, Math.max(min, max)];
 }
 
-/** A whole number of milliseconds from a setting, or the default. */
-export function settingMs(setting: string | null | undefined, def: number): number {
-  const v = Number.parseInt(String(setting ?? ''), 10);
-  return Number.isFinite(v) ? v : def;
-}
-
 /** What the end message sets going, in seconds from it; null: not at all. */
 export interface EndMessagePlan {
   /** The beginners' room's skill alert instead of the result. */

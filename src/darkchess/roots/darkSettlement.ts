@@ -22,9 +22,10 @@ import type {
 } from './darkPorts';
 import {
   battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
-  resultEffectResId, settingMs, type BlindSettlement,
+  resultEffectResId, type BlindSettlement,
 } from './darkEndTimeline';
 import { identity } from '../../framework/slices/identity';
+import { numOf } from '../../framework/util/looseValues';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { DataOf } from '../../framework/core/eventData';
 import type { EventConst } from '../../framework/const/EventConst';
@@ -115,7 +116,7 @@ export function darkSettlement(root: DarkSettleHost, parts: DarkSettleParts): Da
     onEndMessage(m: Record<string, unknown>): void {
       const plan = endMessagePlan({
         newbee: parts.play.isNewBee(), myselfQuit: root.isMyselfQuit, overCd: overCdBounds(getKeyValueByName('blackOverCd')), dialogOpen,
-        endDelayMs: settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
+        endDelayMs: numOf(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
       });
       if (plan.newbeeAlertAfter !== null) root.scheduleOnce(newbeeAlert, plan.newbeeAlertAfter);
       if (plan.resultAfter !== null) {
@@ -139,7 +140,7 @@ export function darkSettlement(root: DarkSettleHost, parts: DarkSettleParts): Da
       dialogOpen = false;
       root.unschedule(openLater);
       root.unschedule(openSafety);
-      root.scheduleOnce(openSafety, settingMs(getKeyValueByName('blackEndMaxWaitTime'), END_MAX_WAIT_DEFAULT_MS) / 1000);
+      root.scheduleOnce(openSafety, numOf(getKeyValueByName('blackEndMaxWaitTime'), END_MAX_WAIT_DEFAULT_MS) / 1000);
       root.fqFailTips?.showFailTips(Number(s.settleType ?? 0));
       parts.effectsView.push({
         type: 1, resId: effect, comboNum: 0,
@@ -150,7 +151,7 @@ export function darkSettlement(root: DarkSettleHost, parts: DarkSettleParts): Da
         }) : undefined,
       });
       AudioManager.instance.playResCfgSound(RESULT_SOUND, CommonResMap.BUNDLE_NAME);
-      if (!decoded) root.scheduleOnce(openLater, settingMs(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS) / 1000);
+      if (!decoded) root.scheduleOnce(openLater, numOf(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS) / 1000);
     },
 
     openResult(): void {
