@@ -115,6 +115,10 @@ const NORMAL_CLOSE = 1000;
 /** Close code of a refused connection: the server is busy, try again later. */
 export const CLOSE_TRY_AGAIN_LATER = 1013;
 
+// the sockets' decoders, made once: the catalogue is the same for every server of the process
+let fightDecoder: RequestDecoder<FightTable> | null = null;
+let watchDecoder: RequestDecoder<WatchTable> | null = null;
+
 class Endpoint implements FightEndpointTypes {
   private readonly types = new Map<number, ResolvedBinding>();
   readonly connections = new Set<FightConnection>();
@@ -183,8 +187,8 @@ export class FightServer {
   darkEntryExtras: ((zoneType: number, roleId: number) => ReturnType<NonNullable<DarkTableOptions['playerExtras']>>) | null = null;
   private readonly darkChessEndListeners: Array<(room: string, e: DarkTableEnd) => void> = [];
 
-  private readonly fightRequests = new RequestDecoder<FightTable>(FIGHT_BINDINGS);
-  private readonly watchRequests = new RequestDecoder<WatchTable>(WATCH_BINDINGS);
+  private readonly fightRequests = fightDecoder ??= new RequestDecoder<FightTable>(FIGHT_BINDINGS);
+  private readonly watchRequests = watchDecoder ??= new RequestDecoder<WatchTable>(WATCH_BINDINGS);
   /** The fight socket's answers by command; a command without one is not supported there. */
   private readonly fightAnswers: { [C in FightCmd]?: (conn: FightConnection, data: FightRequest<C>) => void } = {
     [EchoCmd.HeartBeat]: (conn) => this.beat(conn),

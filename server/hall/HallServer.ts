@@ -27,6 +27,10 @@ export type HallHandler<C extends HallCmd> = (data: RequestOf<HallTable, C>, con
 
 type HallHandlers = { [C in HallCmd]?: HallHandler<C> };
 
+let hallDecoder: RequestDecoder<HallTable> | null = null;
+/** The hall's decoder, made once: the catalogue is the same for every server of the process. */
+const hallRequests = (): RequestDecoder<HallTable> => (hallDecoder ??= new RequestDecoder<HallTable>(HALL_BINDINGS));
+
 export interface LoginRequestData {
   accId: string;
   roleId: number;
@@ -94,7 +98,7 @@ export class HallServer {
   whenKept: (fn: () => void) => void = (fn) => fn();
 
   private readonly types = new Map<number, ResolvedBinding>();
-  private readonly requests = new RequestDecoder<HallTable>(HALL_BINDINGS);
+  private readonly requests = hallRequests();
   private readonly handlers: HallHandlers = {};
   private readonly scripts = new Map<number, ReplyScript>();
   private readonly roleIds = new Map<string, number>();
