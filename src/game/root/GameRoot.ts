@@ -158,7 +158,7 @@ export class GameRoot extends GameScreenRoot {
   get _lastPingTime(): number { return this.tableSocket.lastPingTime; }
   set _lastPingTime(seconds: number) { this.tableSocket.lastPingTime = seconds; }
   /** Joining a table, the begin and the moves it reports. */
-  readonly tablePlay = new TablePlay(this);
+  readonly tablePlay = new TablePlay({ session: this.session, sender: this.sender, view: this, screen: this, steps: this, line: this });
   /** The props: undo, draw, resign, hints, their answers and offers. */
   readonly propDesk = new PropDesk({
     session: this.session, sender: this.sender, steps: () => this.propSteps, shelf: this, screen: this, table: this,

@@ -25,7 +25,10 @@ import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManage
 import type { TableSender } from './tableSender';
 import type { TableSteps } from './tableSteps';
 import type { TableEffect } from './tableAnswers';
-import type { TableRootBasics } from './rootKit';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { PlayService } from '../play/PlayService';
+import type { ModePolicy } from './modePolicy';
+import type { TableSession } from './TableSession';
 import { identity } from '../../framework/slices/identity';
 import { skinsInUse } from '../../framework/slices/skinsInUse';
 
@@ -33,10 +36,8 @@ import { skinsInUse } from '../../framework/slices/skinsInUse';
 export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | null } = { listener: null };
 
 /** What TablePlay needs of its root: the seats, the board and the steps of joining and beginning. */
-export interface TablePlayHost extends TableRootBasics {
-  readonly selfSide: VuRuvorType;
-  readonly lastShowEffTimes: number;
-  readonly bAutoJoin: boolean;
+/** The seats and the board a join and a begin draw on: the heads, the matching dialog, the start button. */
+export interface SeatView {
   readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
   readonly nodeMySeat: Node | null;
   readonly nodeOppoSeat: Node | null;
@@ -48,25 +49,51 @@ export interface TablePlayHost extends TableRootBasics {
   /** The matching dialog's node while it is up, and whether it shows. */
   _matchUI: Node | null;
   isMatchUI: boolean;
-  isOwnJoin(msg: TableFrame): boolean;
   createPlayerHead(player: VuRuvorPlayer): Node | null;
+  setStartBtnVisible(flag: boolean): void;
+  refreshLouZhaoBtn(): void;
+}
+
+/** The screen of the table: its node, mode, table, play hub and policy, whose join a frame names, the effects and a timer. */
+export interface PlayScreen {
+  readonly node: Node;
+  readonly gameType: number;
+  readonly table: ChessTable | null;
+  readonly playSer: PlayService | null;
+  readonly policy: ModePolicy;
+  readonly bAutoJoin: boolean;
+  isOwnJoin(msg: TableFrame): boolean;
   /** The effects of a step the session took (a join's count, a move), carried out in order. */
   performTable(effects: readonly TableEffect[]): void;
+  setGaming(flag: boolean): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+}
+
+/** The begin's and the rebuilt view's steps that are the root's own (mode roots replace some). */
+export interface PlaySteps {
   onAfterBegin(): void;
   initSelfSide(bankerSeat: VuRuvorSeat): void;
   beginLog(): void;
-  setStartBtnVisible(flag: boolean): void;
-  refreshLouZhaoBtn(): void;
   resetBoradBg(force?: boolean): void;
   updateBgSpine(side: VuRuvorType): void;
-  setGaming(flag: boolean): void;
   viewReset(): void;
   clearViewAll(): void;
-  readonly sender: Pick<TableSender, 'join' | 'updateBoard' | 'boardAnswer'>;
-  /** The mode's table steps: the moment before the begin and the game's preparation are the mode's. */
+}
+
+/** The mode's table steps (the moment before the begin and the game's preparation are the mode's) and the menu's reward button. */
+export interface PlayLine {
   readonly tableSteps: Pick<TableSteps, 'onBeforeBegin' | 'prepareGame'>;
   readonly gameMenu: { initOnlineRewardBtn(): void };
-  scheduleOnce(cb: () => void, delay?: number): void;
+}
+
+/** What joining and playing at the table work with: the session, the sender, the seats, the screen, the root's steps and the line. */
+export interface TablePlayPorts {
+  readonly session: TableSession;
+  readonly sender: Pick<TableSender, 'join' | 'updateBoard' | 'boardAnswer'>;
+  readonly view: SeatView;
+  readonly screen: PlayScreen;
+  readonly steps: PlaySteps;
+  readonly line: PlayLine;
 }
 
 /**
@@ -74,27 +101,27 @@ export interface TablePlayHost extends TableRootBasics {
  * a mode takes its own way run its table steps, and what is sent goes through the sender.
  */
 export class TablePlay {
-  constructor(private readonly r: TablePlayHost) {}
+  constructor(private readonly r: TablePlayPorts) {}
 
   /** The board of a rejoin, placed once the player-card reply is there. */
   private rejoinBoard: (() => void) | null = null;
 
   onInfo(msg: TableFrame): void {
     Utils.addTrack('2000311', 'show');
-    this.r.setGaming(false);
+    this.r.screen.setGaming(false);
     this.r.session.countJoins(0);
     this.r.session.ownRejoin(false);
     const auto = msg[W.GAME_KEY_AUTO_JOIN];
-    if (this.r.bAutoJoin || auto === undefined || auto === true || auto === 1) {
-      this.r.setStartBtnVisible(false);
-      if (this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.sender.join();
+    if (this.r.screen.bAutoJoin || auto === undefined || auto === true || auto === 1) {
+      this.r.view.setStartBtnVisible(false);
+      if (this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.sender.join();
     } else {
-      this.r.setStartBtnVisible(true);
+      this.r.view.setStartBtnVisible(true);
     }
   }
 
   onReadyResult(msg: TableFrame): void {
-    this.r.vuRuvorBoardManager?.initLastMoveNode();
+    this.r.view.vuRuvorBoardManager?.initLastMoveNode();
     const seat = VuRuvorPlayerManager.instance.getPlayerSeatByPos(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
     Notification.instance.notify('vuruvor_friend_ready_callback', {
       isSelf: seat === VuRuvorSeat.SEAT_MINE, isReady: num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED,
@@ -104,64 +131,64 @@ export class TablePlay {
   onJoin(msg: TableFrame): void {
     const registry = VuRuvorPlayerManager.instance;
     const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
-    const own = this.r.isOwnJoin(msg);
+    const own = this.r.screen.isOwnJoin(msg);
     this.r.session.takeEnd(false);
     this.r.session.endAs(0);
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
     if (fen) this.r.sender.boardAnswer(fen);
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
-    const mirror = last ? this.r.policy.lastMoveMirror(msg, own) : null;
-    if (last && mirror !== null && this.r.vuRuvorBoardManager) {
+    const mirror = last ? this.r.screen.policy.lastMoveMirror(msg, own) : null;
+    if (last && mirror !== null && this.r.view.vuRuvorBoardManager) {
       const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
       const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
-      this.r.vuRuvorBoardManager.showLastMove(to, from, false, false);
+      this.r.view.vuRuvorBoardManager.showLastMove(to, from, false, false);
     }
     this.r.session.hintsLeft(num(msg, W.GAME_KEY_HELPTIPS_LEFTTIMES_JOINED, 0));
-    if (this.r.helpTextTips) this.r.helpTextTips.active = this.r.lastShowEffTimes > 0;
+    if (this.r.view.helpTextTips) this.r.view.helpTextTips.active = this.r.session.state.hintsLeft > 0;
     this.r.session.warnsLeft(num(msg, W.GAME_KEY_USER_WARNUM, -1));
-    this.r.refreshLouZhaoBtn();
+    this.r.view.refreshLouZhaoBtn();
     const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
     if (position < 1) return;
     const id = msg[W.GAME_KEY_PLAYER_ID];
-    this.r.playSer?.model.addPlayId(Number(id) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
-    this.r.performTable(this.r.session.playerJoined({ own, status }));
+    this.r.screen.playSer?.model.addPlayId(Number(id) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
+    this.r.screen.performTable(this.r.session.playerJoined({ own, status }));
     if (own) {
       const tableId = str(msg, W.GAME_KEY_TABLE_ID);
-      this.r.playSer?.model.setRoomId(tableId || this.r.table?.id);
-      ownSeat.listener?.(String(this.r.table?.zone?.id ?? ''), String(tableId || this.r.table?.id || ''));
-      if (status === 0 && this.r.policy.matchAnimOnOwnJoin && this.r.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.showMatchAnimIfSeated(true);
-      this.r.viewReset();
-      this.r.clearViewAll();
+      this.r.screen.playSer?.model.setRoomId(tableId || this.r.screen.table?.id);
+      ownSeat.listener?.(String(this.r.screen.table?.zone?.id ?? ''), String(tableId || this.r.screen.table?.id || ''));
+      if (status === 0 && this.r.screen.policy.matchAnimOnOwnJoin && this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.showMatchAnimIfSeated(true);
+      this.r.steps.viewReset();
+      this.r.steps.clearViewAll();
       registry.setMineId(id as number | string);
-      if (this.r.table) Object.assign(this.r.table, joinTableFields(msg));
+      if (this.r.screen.table) Object.assign(this.r.screen.table, joinTableFields(msg));
     }
     if (own || registry.getMine()) this.seatPlayer(msg, own);
     if (own && status > 0) {
-      this.r.setGaming(true);
+      this.r.screen.setGaming(true);
       const players = list(msg, W.GAME_KEY_PLAYERS);
-      if (status >= this.r.policy.rejoinBoardFromStatus) {
-        if (this.r.btnExp) this.r.btnExp.interactable = true;
-        if (this.r.table) this.r.table.bankerSeat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, 1));
+      if (status >= this.r.screen.policy.rejoinBoardFromStatus) {
+        if (this.r.view.btnExp) this.r.view.btnExp.interactable = true;
+        if (this.r.screen.table) this.r.screen.table.bankerSeat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, 1));
         const bus = GFacade.getIns();
         if (this.rejoinBoard) bus.off(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
         this.rejoinBoard = () => {
           this.rejoinBoard = null;
-          if (!this.r.table) return;
+          if (!this.r.screen.table) return;
           this.updateBoard();
-          const banker = this.r.table.bankerSeat ?? VuRuvorSeat.None;
+          const banker = this.r.screen.table.bankerSeat ?? VuRuvorSeat.None;
           this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true, true);
-          this.r.initSelfSide(banker);
-          this.r.resetBoradBg(true);
+          this.r.steps.initSelfSide(banker);
+          this.r.steps.resetBoradBg(true);
         };
         bus.once(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
       }
       for (const p of players) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
-      if (status >= STATUS_PLAYING && this.r.table) registry.setBankerPlayer(this.r.table.bankerSeat ?? VuRuvorSeat.None);
+      if (status >= STATUS_PLAYING && this.r.screen.table) registry.setBankerPlayer(this.r.screen.table.bankerSeat ?? VuRuvorSeat.None);
       registry.setAllHeadNameNodeVisible(true);
     } else if (own) {
       for (const p of list(msg, W.GAME_KEY_PLAYERS)) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
     }
-    const banker = this.r.table?.bankerSeat ?? VuRuvorSeat.None;
+    const banker = this.r.screen.table?.bankerSeat ?? VuRuvorSeat.None;
     if (banker !== VuRuvorSeat.SEAT_MINE && banker !== VuRuvorSeat.SEAT_TOP) return;
     // a rejoin seats the opponent from the player list too: his head comes on screen with the own one
     const seated = own && status > 0 ? registry.getPlayers() : [registry.getMine()];
@@ -178,7 +205,7 @@ export class TablePlay {
     const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
     if (position < 1) return null;
     const seat = own ? VuRuvorSeat.SEAT_MINE : registry.getPlayerSeatByPos(position);
-    const player = playerOfJoin(msg, seat, this.r.gameType, this.r.table?.coinRate ?? 1, own ? ownFields() : null);
+    const player = playerOfJoin(msg, seat, this.r.screen.gameType, this.r.screen.table?.coinRate ?? 1, own ? ownFields() : null);
     if (!this.attachHead(player)) return null;
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     return player;
@@ -186,17 +213,17 @@ export class TablePlay {
 
   /** Creates the player's head under its seat (the own one on the left) and registers the player. */
   attachHead(player: VuRuvorPlayer): boolean {
-    const head = this.r.createPlayerHead(player);
+    const head = this.r.view.createPlayerHead(player);
     if (!head) return false;
     const mineSide = player.seat === VuRuvorSeat.SEAT_MINE;
-    (mineSide ? this.r.nodeMySeat : this.r.nodeOppoSeat)?.addChild(head);
+    (mineSide ? this.r.view.nodeMySeat : this.r.view.nodeOppoSeat)?.addChild(head);
     head.getComponent(VuRuvorPlayerHead)?.setPlayNodeLeftOrRight(mineSide);
     VuRuvorPlayerManager.instance.addPlayer(player);
     return true;
   }
 
   updateBoard(): void {
-    const model = this.r.playSer?.model;
+    const model = this.r.screen.playSer?.model;
     let board = Number(model?.chessboard ?? -1);
     let piece = skinsInUse.usingVuRuvorSkin;
     const card = model?.getUserPanelByRoleId(identity.roleId ?? '');
@@ -209,38 +236,38 @@ export class TablePlay {
     const registry = VuRuvorPlayerManager.instance;
     this.r.session.turnAt(0);
     CommandCenter.getInstance().invokeCommand('game', 'start chess');
-    this.r.tableSteps.onBeforeBegin(msg);
-    this.r.setGaming(true);
+    this.r.line.tableSteps.onBeforeBegin(msg);
+    this.r.screen.setGaming(true);
     const banker = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, -1));
-    if (this.r.table) this.r.table.bankerSeat = banker;
+    if (this.r.screen.table) this.r.screen.table.bankerSeat = banker;
     registry.setBankerPlayer(banker);
-    this.r.initSelfSide(banker);
-    this.r.setStartBtnVisible(false);
-    this.r.updateBgSpine(this.r.selfSide);
+    this.r.steps.initSelfSide(banker);
+    this.r.view.setStartBtnVisible(false);
+    this.r.steps.updateBgSpine(this.r.session.state.side);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
     this.showMatchAnimIfSeated(false);
-    if (this.r.policy.seated) this.showSelfSideImg(this.r.selfSide);
-    this.r.beginLog();
-    this.r.gameMenu.initOnlineRewardBtn();
-    this.r.tableSteps.prepareGame(msg, banker);
+    if (this.r.screen.policy.seated) this.showSelfSideImg(this.r.session.state.side);
+    this.r.steps.beginLog();
+    this.r.line.gameMenu.initOnlineRewardBtn();
+    this.r.line.tableSteps.prepareGame(msg, banker);
   }
 
   onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
-    this.r.resetBoradBg(false);
+    this.r.steps.resetBoradBg(false);
     const timeout = num(msg, W.GAME_KEY_CURRENT_TIMEOUT, 0);
     const pieces = list(msg, W.CHESS_KEY_LUOZI_LIST);
-    this.r.scheduleOnce(() => {
+    this.r.screen.scheduleOnce(() => {
       this.parseChessList(pieces, bankerSeat, false);
       const registry = VuRuvorPlayerManager.instance;
       const banker = registry.getPlayerBySeat(bankerSeat);
       registry.initPlayerTimer(bankerSeat, banker ? banker.limitTime / 1000 : 0);
     }, PIECES_DELAY);
-    this.r.scheduleOnce(() => this.r.onAfterBegin(), timeout / 1000);
+    this.r.screen.scheduleOnce(() => this.r.steps.onAfterBegin(), timeout / 1000);
   }
 
   /** Places the valid entries of a piece list (red side's frame) for the own colour the banker seat gives. */
   parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
-    const board = this.r.vuRuvorBoardManager;
+    const board = this.r.view.vuRuvorBoardManager;
     if (!board || entries.length === 0) return;
     const pieces: BoardPiece[] = [];
     for (const e of entries) {
@@ -256,45 +283,45 @@ export class TablePlay {
 
   /** The match animation: opening while matching, showing the players when found; nothing without the prefab. */
   private showMatchAnimIfSeated(matching: boolean): void {
-    if (this.r.policy.seated) this.showMatchAnim(matching);
+    if (this.r.screen.policy.seated) this.showMatchAnim(matching);
   }
 
   showMatchAnim(matching: boolean): void {
-    if (!this.r.matchPrefab) return;
-    if (this.r.fightTipsNode) this.r.fightTipsNode.active = false;
+    if (!this.r.view.matchPrefab) return;
+    if (this.r.view.fightTipsNode) this.r.view.fightTipsNode.active = false;
     const registry = VuRuvorPlayerManager.instance;
     const enterHeads = (dialog: Node | null) => registry.runHeadEnterAnim(() => {
       if (dialog?.isValid) dialog.destroy();
-      if (this.r._matchUI === dialog) this.r._matchUI = null;
+      if (this.r.view._matchUI === dialog) this.r.view._matchUI = null;
     });
     if (matching) {
-      this.r.isMatchUI = true;
-      if (this.r._matchUI?.isValid) this.r._matchUI.destroy();
-      this.r._matchUI = null;
-      void UIManager.instance.showDialog(this.r.matchPrefab, [true]).then((node) => {
+      this.r.view.isMatchUI = true;
+      if (this.r.view._matchUI?.isValid) this.r.view._matchUI.destroy();
+      this.r.view._matchUI = null;
+      void UIManager.instance.showDialog(this.r.view.matchPrefab, [true]).then((node) => {
         if (!node) return;
-        if (!this.r.isMatchUI || !this.r.node?.isValid) {
+        if (!this.r.view.isMatchUI || !this.r.screen.node?.isValid) {
           node.destroy();
           return;
         }
-        this.r._matchUI = node;
+        this.r.view._matchUI = node;
       });
       return;
     }
-    this.r.isMatchUI = false;
+    this.r.view.isMatchUI = false;
     const players = registry.getPlayers().map((p) => ({ id: p.id, nickname: p.nickname, avatar: p.avatar, headFrame: p.headFrame, isBanker: p.isBanker }));
-    const open = this.r._matchUI?.isValid ? this.r._matchUI.getComponent(VuRuvorMatch) : null;
+    const open = this.r.view._matchUI?.isValid ? this.r.view._matchUI.getComponent(VuRuvorMatch) : null;
     if (open) {
       open.show(false, players, (node) => enterHeads(node));
       return;
     }
-    void UIManager.instance.showDialog(this.r.matchPrefab, [false, players, (node: Node) => enterHeads(node)]);
+    void UIManager.instance.showDialog(this.r.view.matchPrefab, [false, players, (node: Node) => enterHeads(node)]);
   }
 
   showSelfSideImg(side: VuRuvorType): void {
     const delay = Number(setting('showPlayerPicCd', '1600')) || 1600;
-    this.r.scheduleOnce(() => {
-      const parent = this.r.topLayout instanceof Node ? this.r.topLayout : this.r.topLayout?.node ?? null;
+    this.r.screen.scheduleOnce(() => {
+      const parent = this.r.view.topLayout instanceof Node ? this.r.view.topLayout : this.r.view.topLayout?.node ?? null;
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_SELF_SIDE_SHOW, [side === VuRuvorType.RED], parent);
     }, delay / 1000);
   }
@@ -308,12 +335,12 @@ export class TablePlay {
     const n = readMoveNotice(msg);
     const registry = VuRuvorPlayerManager.instance;
     const byMe = registry.getPlayerSeatByPos(n.position) === VuRuvorSeat.SEAT_MINE && !!registry.getMine();
-    this.r.performTable(this.r.session.moveMade({ notice: n, byMe, animate: withEffect, helpShownOnce: this.r.lastShowEffTimes === 1 }));
+    this.r.screen.performTable(this.r.session.moveMade({ notice: n, byMe, animate: withEffect, helpShownOnce: this.r.session.state.hintsLeft === 1 }));
   }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */
   coverBoardData(fen: string, showTip = true): void {
-    const board = this.r.vuRuvorBoardManager;
+    const board = this.r.view.vuRuvorBoardManager;
     if (!board) return;
     board.clearAll();
     const map = BoardUtil.fenToCoord(fen);
@@ -326,7 +353,7 @@ export class TablePlay {
       const [x, y] = key.split(',').map(Number);
       return { from: { x: x!, y: y! }, value };
     });
-    const own = this.r.table?.bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorType.RED : VuRuvorType.BLACK;
+    const own = this.r.screen.table?.bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorType.RED : VuRuvorType.BLACK;
     board.setIsReenterNoAnim(true);
     board.placeChess(pieces, own, true);
   }

@@ -7,10 +7,6 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PropId } from '../../framework/const/PropId';
 import type { AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
 import type { OwnFields } from './joinRecord';
-import type { ChessTable } from '../../xiangqi/ChessTable';
-import type { PlayService } from '../play/PlayService';
-import type { ModePolicy } from './modePolicy';
-import type { TableSession } from './TableSession';
 import { identity } from '../../framework/slices/identity';
 import { appearance } from '../../framework/slices/appearance';
 
@@ -116,14 +112,4 @@ export interface ResultDialogLike {
   setBoardNode?(n: Node | null, frame?: SpriteFrame | null): void;
   setOpType?(t: number): void;
   setTable?(t: unknown): void;
-}
-
-/** What the collaborators that follow the table read of their root: its node, mode, table, play hub, policy and session. */
-export interface TableRootBasics {
-  readonly node: Node;
-  readonly gameType: number;
-  readonly table: ChessTable | null;
-  readonly playSer: PlayService | null;
-  readonly policy: ModePolicy;
-  readonly session: TableSession;
 }
