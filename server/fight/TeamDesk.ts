@@ -1,4 +1,4 @@
-import type { HallReplyFields, HallRequest } from '../../src/net/proto/Messages';
+import type { FieldsOf, HallReplyFields, HallRequest } from '../../src/net/proto/Messages';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import type { HallConnection } from '../hall/HallConnection';
@@ -46,7 +46,7 @@ export class TeamDesk {
   }
 
   /** A team's record as `MatchReqAndRes`: the leader as user, the other member as team user. */
-  private record(t: Team, forRole: number): Record<string, unknown> {
+  private record(t: Team, forRole: number): FieldsOf<'match.MatchReqAndRes'> {
     const other = t.members.find((m) => m !== t.leader) ?? 0;
     return { groupId: t.groupId, teamId: t.teamId, userId: t.leader, teamUserId: other, otherUserId: forRole === t.leader ? other : t.leader };
   }
@@ -99,7 +99,7 @@ export class TeamDesk {
     return { teamId: t.teamId, isAgree: agree, matchReq: this.record(t, conn.roleId) };
   }
 
-  private start(conn: HallConnection): object | void {
+  private start(conn: HallConnection): HallReplyFields<typeof EchoCmd.TeamStart> | void {
     const t = this.teamOf(conn.roleId);
     if (!t || t.leader !== conn.roleId) return conn.sendError(EchoCmd.TeamStart, REFUSED, '只有队长可以开始');
     const conns = t.members.map((m) => this.conn(m));

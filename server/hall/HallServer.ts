@@ -233,7 +233,7 @@ export class HallServer {
   }
 
   /** The heartbeat's answer, the server's time; none while the connection's last one is recent (`hallBeatAnswerMs`). */
-  private beat(conn: HallConnection): object | undefined {
+  private beat(conn: HallConnection): HallReplyFields<typeof EchoCmd.HeartBeat> | undefined {
     const now = clock.getTimer();
     const every = this.limits.hallBeatAnswerMs ?? 0;
     if (every > 0 && now - conn.lastBeatAnsweredAt < every) return undefined;

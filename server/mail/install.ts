@@ -1,6 +1,7 @@
 import { clock } from '../../src/host';
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { FieldsOf } from '../../src/net/proto/Messages';
 import type { LocalServer } from '../core/LocalServer';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { MailBox, type StoredMail } from './MailBox';
@@ -12,7 +13,7 @@ const REFUSED = 1;
 /** The REST paths are registered once for every server; each finds its world's mailbox here. */
 const boxes = new WeakMap<RestWorld, MailBox>();
 
-function wireMail(m: StoredMail, detail: boolean): object {
+function wireMail(m: StoredMail, detail: boolean): FieldsOf<'mail.Mail'> {
   return {
     id: m.id, title: m.title, sender: m.sender, sendTime: m.sendTime, status: m.status, hasAward: m.attachments.length > 0,
     ...(detail ? { body: m.body, attachments: { item: m.attachments } } : {}),

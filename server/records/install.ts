@@ -1,5 +1,6 @@
 import { Constant } from '../../src/framework/const/Constant';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
+import type { FieldsOf } from '../../src/net/proto/Messages';
 import type { LocalServer } from '../core/LocalServer';
 import type { HallConnection } from '../hall/HallConnection';
 import type { BasicUserInfo } from '../players/PlayerDirectory';
@@ -21,11 +22,11 @@ const manualTypeOf = (n: number): ManualType | null => MANUAL_TYPES.find((t) => 
 /** The record id a collect names as text: its digits, or NaN. */
 const collectIdOf = (text: string): number => (/^\d{1,15}$/.test(text) ? Number(text) : NaN);
 
-function wireBook(store: RecordStore, roleId: number, b: StoredBook): object {
+function wireBook(store: RecordStore, roleId: number, b: StoredBook): FieldsOf<'chessman.ChessManual'> {
   return { ...b, inCollection: store.isCollected(roleId, b.id) ? 1 : 0 };
 }
 
-function wireGame(store: RecordStore, roleId: number, g: StoredGame, detail = false): object {
+function wireGame(store: RecordStore, roleId: number, g: StoredGame, detail = false): FieldsOf<'chessman.ChessManHistory'> {
   return {
     userA: { ...g.red, color: 1 }, userB: { ...g.black, color: 2 }, id: g.id, ts: g.ts, step: g.moveCount ?? g.steps.length, winner: g.winner,
     type: g.kind, uniqueId: g.uniqueId, result: g.settleType ?? g.result, inCollection: store.isCollected(roleId, g.id) ? 1 : 0,
