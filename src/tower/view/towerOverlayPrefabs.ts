@@ -1,10 +1,14 @@
-import { assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, OpaqueCover, UIOpacity } from '../../engine';
+import { ComponentContract, assetManager, Color, Label, Layout, Node, Skeleton, Sprite, SpriteFrame, OpaqueCover, UIOpacity } from '../../engine';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import {
   autoSprite, button, child, dressDialog, fitText, INK, PAPER, panelRoot, picture, text, attachComponent as attach,
 } from '../../assets/prefabs/kit';
-import { TowerPause } from './TowerPause';
-import { TowerBossWarning } from './TowerBossWarning';
+import type { TowerPause } from './TowerPause';
+import type { TowerBossWarning } from './TowerBossWarning';
+
+// The dialogs' classes come with the battle's code, which the hall's start does not load: known here by their types.
+const PAUSE = new ComponentContract<TowerPause>('TowerPause');
+const BOSS_WARNING = new ComponentContract<TowerBossWarning>('TowerBossWarning');
 
 // The prefabs over a running battle, built in code with the views' node names: the floating texts, the pause
 // dialog and its reward cell, and the boss warning.
@@ -88,11 +92,11 @@ export function buildTowerPause(): Node {
   myTopTitle.horizontalAlign = Label.HorizontalAlign.LEFT;
   myTopTitle.node.setContentSize(300, 40);
   const bottom = spoilsRow(win, 'bottom', -40);
-  const shame = button(win, 'shameBtn', root, TowerPause, 'onClickshameUnder', 240, 96, -150, -250);
+  const shame = button(win, 'shameBtn', root, PAUSE, 'onClickshameUnder', 240, 96, -150, -250);
   picture(shame.node, 'bg', 'btn_grey', 240, 96);
   const shameLab = outlined(text(shame.node, 'Label', '耻辱下播', 0, 2, 34, PAPER));
   const bottomNotice = text(win, 'bottomNotice', '投降没有战利品', -150, -325, 22, RED);
-  const noDie = button(win, 'noDieBtn', root, TowerPause, 'onClickNotDie', 240, 96, 150, -250);
+  const noDie = button(win, 'noDieBtn', root, PAUSE, 'onClickNotDie', 240, 96, 150, -250);
   picture(noDie.node, 'bg', 'btn_yellow', 240, 96);
   const noDieLab = outlined(text(noDie.node, 'Label', '不死不休', 0, 2, 34, PAPER));
   const noDieNotice = text(win, 'noDieNotice', '胜利者可以拿走所有战利品', 150, -325, 22, INK);
@@ -118,7 +122,7 @@ export function buildTowerBossWarning(): Node {
   const nameLab = text(win, 'nameLab', '', 0, -40, 32, INK);
   nameLab.node.setContentSize(540, 44);
   const descLab = fitText(win, 'descLab', '', 0, -110, 24, INK, 540, 90);
-  const fight = button(win, 'doFightBt', root, TowerBossWarning, 'onClickFight', 260, 96, 0, -230);
+  const fight = button(win, 'doFightBt', root, BOSS_WARNING, 'onClickFight', 260, 96, 0, -230);
   picture(fight.node, 'bg', 'btn_yellow', 260, 96);
   outlined(text(fight.node, 'Label', '迎战', 0, 2, 36, GOLD));
   const c = attach(root, 'TowerBossWarning');

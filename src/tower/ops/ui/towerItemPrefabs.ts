@@ -1,13 +1,17 @@
 import {
-  assetManager, Button, Color, getComponentClass, Label, Layout, MotionStreak, Node, NodeEventType, Prefab, ProgressBar,
+  assetManager, Button, Color, ComponentContract, getComponentClass, Label, Layout, MotionStreak, Node, NodeEventType, Prefab, ProgressBar,
   Skeleton, Sprite, SpriteAtlas, SpriteSizeMode, UITransform, type Component,
 } from '../../../engine';
 import { Debug } from '../../../framework/core/Debug';
 import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
 import { autoSprite, button, child, label, picture, richText, attachComponent as attach, dialogCross } from '../../../assets/prefabs/kit';
 import { TOWER_GAME_BUNDLE as GAME_BUNDLE, TOWER_PREFAB_DIR as PREFAB_DIR } from '../../towerPrefabPaths';
-import { TowerItemBar } from './TowerItemBar';
-import { TowerItemDesc } from './TowerItemDesc';
+import type { TowerItemBar } from './TowerItemBar';
+import type { TowerItemDesc } from './TowerItemDesc';
+
+// The bar's and the dialog's classes come with the battle's code, which the hall's start does not load.
+const ITEM_BAR = new ComponentContract<TowerItemBar>('TowerItemBar');
+const ITEM_DESC = new ComponentContract<TowerItemDesc>('TowerItemDesc');
 
 export const TOWER_ITEM_SLOT_PREFAB_PATH = PREFAB_DIR + 'TowerItemSlot';
 export const TOWER_ENEMY_ITEM_BAR_PREFAB_PATH = PREFAB_DIR + 'TowerEnemyItemBar';
@@ -58,7 +62,7 @@ export function buildTowerItemBarArea(): Node {
   picture(root, 'BarBg', 'item_bar_bg', 620, 120);
   const container = child(root, 'SlotContainer', 5 * SLOT, SLOT, -80, 8);
   container.addComponent(Layout).enabled = false;
-  const btn = button(root, 'BtnRefresh', root, TowerItemBar, 'onClickRefresh', 120, 60, 235, 26, '刷新');
+  const btn = button(root, 'BtnRefresh', root, ITEM_BAR, 'onClickRefresh', 120, 60, 235, 26, '刷新');
   picture(btn.node, 'Bg', 'btn_refresh', 120, 60).node.setSiblingIndex(0);
   btn.clickEvents.length = 0;
   // the rice against the next refresh's cost: a fill along the button's foot while short, a glow once it covers it
@@ -158,7 +162,7 @@ export function buildTowerItemDesc(): Node {
   const iconLayout = iconParent.addComponent(Layout);
   iconLayout.type = Layout.Type.HORIZONTAL;
   iconLayout.spacingX = 8;
-  const statusBtn = button(body, 'statusBtn', root, TowerItemDesc, 'onClickStatusBtn', 40, 40, 240, 28, '?');
+  const statusBtn = button(body, 'statusBtn', root, ITEM_DESC, 'onClickStatusBtn', 40, 40, 240, 28, '?');
   const weaponNode = child(body, 'weaponNode', 500, 190, 0, -130);
   picture(weaponNode, 'weaponBg', 'panel_inner_bg', 500, 190);
   const weaponicon = autoSprite(weaponNode, 'weaponicon', 64, 64, -190, 40);
@@ -169,7 +173,7 @@ export function buildTowerItemDesc(): Node {
   const info = picture(body, 'StatusInfo', 'tip_bg', 220, 60, 0, 60).node;
   const infoLabel = outlined(info, 'statusDescLabel', '', 0, 0, 18);
   info.active = false;
-  dialogCross(body, root, TowerItemDesc, 'onClickClose', 250, 210, 56, 'btnClose');
+  dialogCross(body, root, ITEM_DESC, 'onClickClose', 250, 210, 56, 'btnClose');
   const dialog = attach(root, 'TowerItemDesc');
   // players see the folded icons; the full list is for debugging
   parts(dialog, {
