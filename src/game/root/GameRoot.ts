@@ -36,7 +36,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  type ChatFrame, type GameOverFrame, type HintFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type ChatFrame, type GameOverFrame, type HintFrame, type InfoFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -551,9 +551,9 @@ export class GameRoot extends GameScreenRoot {
 
   // ---------------------------------------------------------------- joining and starting
 
-  override onInfo(msg: TableFrame): void { this.tableSteps.onInfo(msg); }
+  override onInfo(info: InfoFrame): void { this.tableSteps.onInfo(info); }
 
-  override onReadyResult(msg: TableFrame): void { this.tableSteps.onReadyResult(msg); }
+  override onReadyResult(ready: ReadyFrame): void { this.tableSteps.onReadyResult(ready); }
 
   /** Whether the join names the local player. */
   isOwnJoin(msg: TableFrame): boolean {

@@ -18,7 +18,7 @@ import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { joinTableFields, playerOfJoin } from './joinRecord';
 import { readMoveNotice } from './moveNotice';
-import { list, num, str, type TableFrame } from './tableFrame';
+import { list, num, str, type InfoFrame, type ReadyFrame, type TableFrame } from './tableFrame';
 import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
@@ -106,13 +106,12 @@ export class TablePlay {
   /** The board of a rejoin, placed once the player-card reply is there. */
   private rejoinBoard: (() => void) | null = null;
 
-  onInfo(msg: TableFrame): void {
+  onInfo(info: InfoFrame): void {
     Utils.addTrack('2000311', 'show');
     this.r.screen.setGaming(false);
     this.r.session.countJoins(0);
     this.r.session.ownRejoin(false);
-    const auto = msg[W.GAME_KEY_AUTO_JOIN];
-    if (this.r.screen.bAutoJoin || auto === undefined || auto === true || auto === 1) {
+    if (this.r.screen.bAutoJoin || info.autoJoin) {
       this.r.view.setStartBtnVisible(false);
       if (this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.sender.join();
     } else {
@@ -120,12 +119,10 @@ export class TablePlay {
     }
   }
 
-  onReadyResult(msg: TableFrame): void {
+  onReadyResult(ready: ReadyFrame): void {
     this.r.view.vuRuvorBoardManager?.initLastMoveNode();
-    const seat = VuRuvorPlayerManager.instance.getPlayerSeatByPos(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
-    Notification.instance.notify('vuruvor_friend_ready_callback', {
-      isSelf: seat === VuRuvorSeat.SEAT_MINE, isReady: num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED,
-    });
+    const seat = VuRuvorPlayerManager.instance.getPlayerSeatByPos(ready.position);
+    Notification.instance.notify('vuruvor_friend_ready_callback', { isSelf: seat === VuRuvorSeat.SEAT_MINE, isReady: ready.ready });
   }
 
   onJoin(msg: TableFrame): void {

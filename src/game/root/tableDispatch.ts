@@ -1,6 +1,6 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import {
-  chatOf, gameOverOf, hintOf, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
+  chatOf, gameOverOf, hintOf, infoOf, readyOf, type InfoFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
   type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type ChatFrame, type GameOverFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 
@@ -83,6 +83,8 @@ export interface TableRecords {
   onWarnResult: WarnCountFrame;
   onShowWarnTipsProcess: WarningFrame;
   onMessage: ChatFrame;
+  onInfo: InfoFrame;
+  onReadyResult: ReadyFrame;
   serverTipsGameOver: GameOverFrame;
 }
 
@@ -95,6 +97,7 @@ const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRe
   onResetAsk: propAskOf, onDrawAsk: propAskOf, onResetResult: propAnswerOf, onDrawResult: propAnswerOf,
   onTurnNofity: turnOf, onGamePauseNotify: pauseOf, onGameResumeNotify: resumeOf, startHelpTipsProcess: hintOf,
   onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf, onMessage: chatOf, serverTipsGameOver: gameOverOf,
+  onInfo: infoOf, onReadyResult: readyOf,
 };
 
 /** Hands a checked frame to its handler, decoded into the handler's record where it has one. */

@@ -227,3 +227,16 @@ export const chatOf = (m: TableFrame): ChatFrame => ({
   from: idOf(m, W.GAME_KEY_MSG_FROM) ?? 0, target: idOf(m, W.GAME_KEY_MSG_TARGET) ?? 0, action: str(m, W.GAME_KEY_MSG_ACTION),
 });
 export const gameOverOf = (m: TableFrame): GameOverFrame => ({ reason: str(m, W.GAME_KEY_EXIT_REASON) });
+
+/** The table's info: whether the player is joined without a press (the table says so, or says nothing). */
+export type InfoFrame = { readonly autoJoin: boolean };
+/** A player's readiness changed: his position and whether he is ready now. */
+export type ReadyFrame = { readonly position: number; readonly ready: boolean };
+
+export const infoOf = (m: TableFrame): InfoFrame => {
+  const auto = m[W.GAME_KEY_AUTO_JOIN];
+  return { autoJoin: auto === undefined || auto === true || auto === 1 };
+};
+export const readyOf = (m: TableFrame): ReadyFrame => ({
+  position: num(m, W.GAME_KEY_PLAYER_POSITION, -1), ready: num(m, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED,
+});

@@ -3,7 +3,7 @@ import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { chatOf, gameOverOf, hintOf, pauseOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
+import { chatOf, gameOverOf, hintOf, infoOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
@@ -128,6 +128,12 @@ describe('the undo and draw records', () => {
     ['a real-name demand', chatOf, { b: 2, m: 7, r: '去认证' }, { type: 7, content: undefined, contentId: 0, from: 0, target: 0, action: '去认证' }],
     ['the game over, with its reason', gameOverOf, { b: 64, 6: '对局已解散' }, { reason: '对局已解散' }],
     ['the game over, without one', gameOverOf, { b: 64 }, { reason: '' }],
+    ['the info, joined by itself', infoOf, { b: 5, y: 1 }, { autoJoin: true }],
+    ['the info saying nothing', infoOf, { b: 5 }, { autoJoin: true }],
+    ['the info asking for the press', infoOf, { b: 5, y: false }, { autoJoin: false }],
+    ['the info with a null flag', infoOf, { b: 5, y: null }, { autoJoin: false }],
+    ['a player ready', readyOf, { b: 10, e: 2 }, { position: 2, ready: true }],
+    ['a player no longer ready', readyOf, { b: 11, e: 1 }, { position: 1, ready: false }],
   ] as const)('reads %s', (_n, read, frame, want) => {
     expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
   });

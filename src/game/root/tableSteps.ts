@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { PropAnswerFrame, TableFrame } from './tableFrame';
+import type { InfoFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
 
 /**
  * The steps of the table's messages a mode may take its own way (watching reads them as a spectator). A mode root
@@ -9,8 +9,8 @@ import type { PropAnswerFrame, TableFrame } from './tableFrame';
  * which may still call the shared one. The root's steps of the same names run these.
  */
 export interface TableSteps {
-  onInfo(msg: TableFrame): void;
-  onReadyResult(msg: TableFrame): void;
+  onInfo(info: InfoFrame): void;
+  onReadyResult(ready: ReadyFrame): void;
   onJoin(msg: TableFrame): void;
   onBeforeBegin(msg: TableFrame): void;
   onBegin(msg: TableFrame): void;

@@ -106,18 +106,17 @@ export function friendTable(root: FriendTableHost): TableSteps {
     ...match,
 
     /** The room table (the table socket's "*" join is for matched tables): the room joins on its INFO. */
-    onInfo: (msg) => {
-      match.onInfo(msg);
+    onInfo: (info) => {
+      match.onInfo(info);
       root.sendWebSocketJoinMsg();
     },
 
-    onReadyResult: (msg) => {
+    onReadyResult: (readiness) => {
       root.vuRuvorBoardManager?.initLastMoveNode();
       const registry = VuRuvorPlayerManager.instance;
-      const position = num(msg, W.GAME_KEY_PLAYER_POSITION, -1);
+      const { position, ready } = readiness;
       const seat = registry.getPlayerSeatByPos(position);
       const isSelf = seat === VuRuvorSeat.SEAT_MINE;
-      const ready = num(msg, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED;
       root.readyState().set(position, ready);
       if (ready) {
         if (root.isMaster && seat === VuRuvorSeat.SEAT_TOP && root.waitTip) {

@@ -1,7 +1,7 @@
 import { WebsocketManager } from '../../net/json/WebsocketManager';
 import { WebSocketEventName as E } from '../../net/json/WebSocketEventName';
 import { sharedChannel, type TableChannel, type TableChannelHost } from '../../game/root/tableChannel';
-import { num, resumeOf, turnOf } from '../../game/root/tableFrame';
+import { num, readyOf, resumeOf, turnOf } from '../../game/root/tableFrame';
 import { TableMessages, type TableMessage } from '../../game/root/tableMessages';
 import { WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { launchParams } from '../../framework/slices/launchParams';
@@ -98,7 +98,7 @@ export function watchChannel(root: WatchChannelHost): TableChannel {
       if (!newRoom && WATCH_SERVER_ONLY.has(cmd)) return;
       if (!newRoom && UNCHECKED_ON_TABLE.has(cmd)) {
         if (cmd === W.CHESS_CMD_TYPE_TURN_NTY) root.onTurnNofity(turnOf(msg));
-        else root.onReadyResult(msg);
+        else root.onReadyResult(readyOf(msg));
         return;
       }
       if (cmd === W.CHESS_CMD_TYPE_WARN_SUCC || cmd === W.CHESS_CMD_TYPE_TURN_NTY_WARN) return;
