@@ -1,4 +1,5 @@
 import { FESTIVAL_SETTINGS, PAY_TASK_SETTINGS } from '../tasks/taskTables';
+import type { FieldsOf } from '../../src/net/proto/Messages';
 
 /** One entrance as the catalogue's `ShowBoxItem` carries it (times are filled in when the list is asked for). */
 export interface ServerEntrance {
@@ -51,7 +52,7 @@ export const COLLAPSED: ServerEntrance[] = [
     bizJson: JSON.stringify(FESTIVAL_SETTINGS) },
 ];
 
-export function wireEntrance(e: ServerEntrance, now: number): Record<string, unknown> {
+export function wireEntrance(e: ServerEntrance, now: number): FieldsOf<'activity.ShowBoxItem'> {
   const { endsInMs, shownTo: _shownTo, ...rest } = e;
   return { ...rest, openmaintype: 1, startcts: now, ...(endsInMs !== undefined ? { endcts: now + endsInMs } : {}) };
 }

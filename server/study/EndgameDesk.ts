@@ -1,4 +1,4 @@
-import type { HallReplyFields } from '../../src/net/proto/Messages';
+import type { FieldsOf, HallReplyFields } from '../../src/net/proto/Messages';
 import { clock } from '../../src/host';
 import { GameType } from '../../src/framework/const/GameType';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -52,6 +52,9 @@ export const DAILY_BOXES: ReadonlyArray<{ id: number; target: number; gold: numb
   { id: 1, target: 2, gold: 100 }, { id: 2, target: 4, gold: 200 }, { id: 3, target: 7, gold: 500 },
 ];
 
+/** An endgame as the catalogue's chess manual. */
+type ManualFields = FieldsOf<'chessman.ChessManual'>;
+
 /** What a settle of an endgame tells: its challenge, pass (type 1) or not, and the play times it claims. */
 interface SettleRequest { challengeId: string; type: number; elapsed: number; elapsedWithAd: number }
 
@@ -92,11 +95,11 @@ export class EndgameDesk {
 
   // ---- manuals
 
-  ladderManual(stage: NumberedEndgame): Record<string, unknown> {
+  ladderManual(stage: NumberedEndgame): ManualFields {
     return { id: ID_BASE.canju + stage.no, name: stage.name, desc: '红先' + stage.mate + '步杀', data: stage.fen, type: CHESS_TYPE.canju, no: stage.no, aiLv: AI_LEVEL };
   }
 
-  hotManual(h: NumberedEndgame): Record<string, unknown> {
+  hotManual(h: NumberedEndgame): ManualFields {
     return { id: ID_BASE.hot + h.no, name: h.name, desc: '红先' + h.mate + '步杀', data: h.fen, type: CHESS_TYPE.hot, no: h.no, aiLv: AI_LEVEL };
   }
 
@@ -105,7 +108,7 @@ export class EndgameDesk {
     return pool[((day % pool.length) + pool.length) % pool.length];
   }
 
-  dailyManual(day: number): Record<string, unknown> {
+  dailyManual(day: number): ManualFields {
     const p = this.dailyPosition(day);
     return { id: ID_BASE.daily + day, name: '每日残局 ' + dayText(day), desc: '红先' + p.mate + '步杀', data: p.fen, type: CHESS_TYPE.daily, no: day, aiLv: AI_LEVEL };
   }
@@ -130,7 +133,7 @@ export class EndgameDesk {
 
   // ---- the daily week
 
-  dayRecord(roleId: number, day: number): Record<string, unknown> {
+  dayRecord(roleId: number, day: number): FieldsOf<'chessman.DailyChessManualInfo'> {
     const today = dayOf(clock.now());
     const key = 'daily:' + day;
     const stats = this.progress.statsOf(key);
@@ -154,7 +157,7 @@ export class EndgameDesk {
     return n;
   }
 
-  week(roleId: number, offset: number, date: string): Record<string, unknown> | null {
+  week(roleId: number, offset: number, date: string): HallReplyFields<typeof EchoCmd.PLAY_DAILY_INFO> | null {
     const today = dayOf(clock.now());
     const anchor = namedDay(date, today);
     const monday = anchor === null ? null : this.weekOf(anchor, offset);
@@ -322,7 +325,7 @@ export class EndgameDesk {
   }
 
   /** The endgame a share names: by its id and source kind; none for an unknown one. */
-  detail(id: string, type: number): Record<string, unknown> | undefined {
+  detail(id: string, type: number): ManualFields | undefined {
     if (!/^\d{1,12}$/.test(id)) return undefined;
     const n = Number(id);
     if (type === CHESS_TYPE.canju) {

@@ -1,4 +1,4 @@
-import type { HallReplyFields } from '../../src/net/proto/Messages';
+import type { FieldsOf, HallReplyFields } from '../../src/net/proto/Messages';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
@@ -100,7 +100,7 @@ export class LessonDesk {
     return r;
   }
 
-  private groupEntry(roleId: number, g: LessonGroup): Record<string, unknown> {
+  private groupEntry(roleId: number, g: LessonGroup): FieldsOf<'study.Study3Info'> {
     const mine = this.of(roleId);
     const done = g.stages.filter((s) => mine.passed.has(s.manualId)).length;
     return {
@@ -124,7 +124,7 @@ export class LessonDesk {
     };
   }
 
-  manualInfo(stage: LessonStage): Record<string, unknown> {
+  manualInfo(stage: LessonStage): FieldsOf<'study.StudyManualInfo'> {
     const line = stage.line ?? [];
     const positions = stage.fen ? replayLine(stage.fen, line) : null;
     return {
@@ -143,7 +143,7 @@ export class LessonDesk {
     return null;
   }
 
-  private boxesOf(roleId: number, course: LessonCourse): { proess: Record<string, unknown>[]; done: number } {
+  private boxesOf(roleId: number, course: LessonCourse): { proess: FieldsOf<'study.ManualProessReward'>[]; done: number } {
     const mine = this.of(roleId);
     let done = 0;
     for (const sec of course.sections) for (const g of sec.groups) for (const s of g.stages) if (mine.passed.has(s.manualId)) done++;
