@@ -5,6 +5,15 @@ export type ChatLine = ChatMsg;
 
 /** Lines of one history page. */
 export const HISTORY_PAGE = 20;
+/** Lines a channel keeps, its newest: what a client may make the server hold is bounded. */
+export const LINES_KEPT = 500;
+/** Channels kept, the least lately used go first past it: any client may name a channel. */
+export const CHANNELS_KEPT = 5_000;
+/** The longest channel id taken. */
+export const CHANNEL_ID_MAX = 64;
+
+/** Whether a client's channel id names a channel: not empty, and not longer than any the server keeps. */
+export const isChannelId = (id: string): boolean => id !== '' && id.length <= CHANNEL_ID_MAX;
 
 interface Channel {
   lines: ChatLine[];
@@ -24,15 +33,18 @@ export class ChatChannels {
 
   constructor(private readonly maxLength: () => number) {}
 
+  /** The channel, made when first named; the one used goes to the end of the order the oldest leave by. */
   private channel(id: string): Channel {
-    let ch = this.channels.get(id);
-    if (!ch) this.channels.set(id, (ch = { lines: [], members: new Set() }));
+    const ch = this.channels.get(id) ?? { lines: [], members: new Set<number>() };
+    this.channels.delete(id);
+    this.channels.set(id, ch);
+    if (this.channels.size > CHANNELS_KEPT) this.channels.delete(this.channels.keys().next().value!);
     return ch;
   }
 
   /** Keeps the line under a new msgId; an empty or overlong text, or no channel id, is refused. */
   add(channelId: string, channelType: number, style: number, text: string, sender: ChatSenderRecord, now: number): AddVerdict {
-    if (!channelId) return { ok: false, reason: '频道不存在' };
+    if (!isChannelId(channelId)) return { ok: false, reason: '频道不存在' };
     if (!text.trim()) return { ok: false, reason: '请输入内容' };
     if ([...text].length > this.maxLength()) return { ok: false, reason: '发送内容过长' };
     const ch = this.channel(channelId);
@@ -42,6 +54,7 @@ export class ChatChannels {
       msgId, channelId, channelType, sendTime: now, style, text, extJson: '', batchNo: 'b' + msgId, sender,
     };
     ch.lines.push(line);
+    if (ch.lines.length > LINES_KEPT) ch.lines.shift();
     return { ok: true, line };
   }
 

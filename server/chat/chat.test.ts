@@ -6,6 +6,7 @@ import { stubServer } from '../../test/support/stubServer';
 import { HallServer } from '../hall/HallServer';
 import { PlayerDirectory } from '../players/PlayerDirectory';
 import { RestAccounts } from '../rest/RestAccounts';
+import { CHANNEL_ID_MAX, CHANNELS_KEPT, LINES_KEPT } from './ChatChannels';
 import { CHAT_REFUSED, FAST_PHRASES, install } from './install';
 
 function setUp() {
@@ -70,6 +71,26 @@ describe('chat on the local hall', () => {
     expect(pages[0]!.texts.slice(0, 2)).toEqual(['l26', 'l27']);
     expect(pages[2]!.texts).toEqual(['l1', 'l2', 'l3', 'l4', 'l5']);
     expect(pages.map((p) => p.next)).toEqual(['26', '6', '']);
+  });
+
+  // any client may write lines and name channels: what the server keeps of them is bounded
+  it('keeps a channel\'s newest lines only', () => {
+    const { a, chat } = setUp();
+    for (let i = 1; i <= LINES_KEPT + 3; i++) say(a, 'l' + i);
+    const kept = chat.channels.linesOf('R1');
+    expect([kept.length, kept[0]!.text, kept.at(-1)!.text]).toEqual([LINES_KEPT, 'l4', 'l' + (LINES_KEPT + 3)]);
+  });
+
+  it('keeps the channels lately used only, and refuses a channel id longer than any it keeps', () => {
+    const { a, b, chat } = setUp();
+    say(a, '在吗');
+    a.take();
+    for (let i = 0; i < CHANNELS_KEPT; i++) a.send(EchoCmd.CHAT_CHANNEL_ACTION, { channelId: 'C' + i, action: 1 });
+    expect(chat.channels.linesOf('R1')).toEqual([]);
+    expect(chat.channels.members('C0').size).toBe(1);
+    ask(b, '', 'R'.repeat(CHANNEL_ID_MAX + 1));
+    say(b, '好', 0, 'R'.repeat(CHANNEL_ID_MAX + 1));
+    expect(b.take().map((f) => JSON.stringify(f.data).includes(String(CHAT_REFUSED)))).toEqual([true, true]);
   });
 
   it('answers the phrases and the channel action; a test pushes danmu to the channel', () => {

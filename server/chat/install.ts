@@ -2,7 +2,7 @@ import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { LocalServer } from '../core/LocalServer';
-import { ChatChannels, type ChatLine, type ChatSenderRecord } from './ChatChannels';
+import { ChatChannels, type ChatLine, type ChatSenderRecord, CHANNEL_ID_MAX, isChannelId } from './ChatChannels';
 
 /** The common error code of a refused chat request. */
 export const CHAT_REFUSED = 9999;
@@ -70,14 +70,14 @@ export function install(srv: LocalServer): ChatControl {
   });
   hall.handle(EchoCmd.CHAT_MSG_HISTORY, (data, conn) => {
     const channelId = data.channelId;
-    if (!channelId) return conn.sendError(EchoCmd.CHAT_MSG_HISTORY, CHAT_REFUSED, '频道不存在');
+    if (!isChannelId(channelId)) return conn.sendError(EchoCmd.CHAT_MSG_HISTORY, CHAT_REFUSED, '频道不存在');
     const page = control.channels.history(channelId, data.cursor, conn.roleId);
     return { channelId, messages: page.lines, nextCursor: page.nextCursor };
   });
   hall.handle(EchoCmd.CHAT_COMMON_EXPR, () => ({ list: FAST_PHRASES }));
   // a channel action (its codes are the client's own) makes the player one of the channel's members
   hall.handle(EchoCmd.CHAT_CHANNEL_ACTION, (data, conn) => {
-    control.channels.join(data.channelId.slice(0, 64), conn.roleId);
+    control.channels.join(data.channelId.slice(0, CHANNEL_ID_MAX), conn.roleId);
     return {};
   });
   return control;
