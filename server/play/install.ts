@@ -24,6 +24,8 @@ export const DEFAULT_BOARD_SKIN = 10101;
 export const LOCAL_WATCH_GROUP = '347';
 /** Engine strengths offered, all free here. */
 const AI_LEVELS = 9;
+/** The players one card request may name (a table's seats and more): each card is built from many records. */
+export const CARDS_PER_REQUEST = 8;
 
 export interface PlayerSkins {
   piece: number;
@@ -93,7 +95,7 @@ function bindPlayerCards(srv: LocalServer, hall: HallServer, fight: FightServer,
     const room = fight.rooms.get(data.roomId);
     const friends = srv.state.get('friends');
     const places = srv.state.get('rank')?.board;
-    const users = data.roleIds.map((roleId) => {
+    const users = [...new Set(data.roleIds)].slice(0, CARDS_PER_REQUEST).map((roleId) => {
       const s = skinsOf(roleId);
       const seat = room ? room.players.findIndex((p) => p.roleId === roleId) : -1;
       const known = srv.state.get('players')?.basicInfo(roleId);
