@@ -74,7 +74,8 @@ export function install(srv: LocalServer): void {
     if (!gift || !room.players.some((p) => p.roleId === receiver)) return refuse('礼物或收礼玩家不存在');
     const ledger = srv.state.get('bag');
     if (!ledger?.inventory(conn.roleId).apply([{ itemId: COINS, delta: -gift.price }]).ok) return refuse(SHORT_OF_COINS_TEXT);
-    const batchNo = data.comboBatch;
+    // a key of the batches held, bounded as their count is
+    const batchNo = data.comboBatch.slice(0, 64);
     const key = conn.roleId + '/' + batchNo;
     const num = (batches.get(key) ?? 0) + 1;
     batches.delete(key);
