@@ -4,6 +4,7 @@ import { Debug } from '../framework/core/Debug';
 import { isFiniteNumber, type Reply } from '../framework/util/looseValues';
 import type { proto } from '../net/proto/generated/catalogue';
 import type { TowerMatchCard, TowerMatchParams } from './TowerMatchTypes';
+import type { TowerSkillSlotLimits } from './sim/battle/TowerBattlePorts';
 
 import type {
   TowerCardCount, TowerGameBeforeRecord, TowerGameSettleRecord, TowerGameStartRecord, TowerLotteryInfo,
@@ -33,7 +34,7 @@ interface GlobalSkillRow {
  * The tower mode's records of the server's replies, and the state the battle scene and the hall side share
  * (map skin, pause, global-skill slot maxima, the pending match start). Written by `TowerService` only.
  */
-export class TowerModel {
+export class TowerModel implements TowerSkillSlotLimits {
   private mapSkinResId: number | undefined = undefined;
   private mapBgResId: number | undefined = undefined;
   private mapSpawnAnimId: number | undefined = undefined;

@@ -7,7 +7,7 @@ import type { CfgNameEnum } from '../../src/framework/config/CfgNameEnum';
 import { DataLocator } from '../../src/framework/config/DataLocator';
 import { Debug } from '../../src/framework/core/Debug';
 import type { CfgDictionary } from '../../src/framework/config/DataLocator';
-import type { TowerModelLike, TowerSideParts } from '../../src/tower/sim/battle/TowerBattlePorts';
+import type { TowerSkillSlotLimits, TowerSideParts } from '../../src/tower/sim/battle/TowerBattlePorts';
 import { TowerGlobalSkillModel } from '../../src/tower/skills/TowerGlobalSkillModel';
 import { TowerDefendCardDeck } from '../../src/tower/sim/ops/TowerDefendCardDeck';
 import type { TowerItemCfg, TowerItemRefreshCostCfg } from '../../src/tower/sim/ops/TowerItemCfg';
@@ -54,15 +54,15 @@ export function prop(propId: number, level = 1, uuid = takeTowerPropUuid()): Tow
 
 /** The real slots, counting its clears and keeping the tower model it was handed. */
 export class FakeSkillModel extends TowerGlobalSkillModel {
-  towerModel: TowerModelLike | null | undefined;
+  towerModel: TowerSkillSlotLimits | null | undefined;
   clears = 0;
 
-  constructor(towerModel: TowerModelLike | null | undefined) {
+  constructor(towerModel: TowerSkillSlotLimits | null | undefined) {
     super(towerModel);
     this.towerModel = towerModel;
   }
 
-  override setTowerModel(model: TowerModelLike | null | undefined): void {
+  override setTowerModel(model: TowerSkillSlotLimits | null | undefined): void {
     super.setTowerModel(model);
     this.towerModel = model;
   }

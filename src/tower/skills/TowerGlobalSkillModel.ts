@@ -1,5 +1,5 @@
 import { Debug } from '../../framework/core/Debug';
-import type { TowerModelLike } from '../sim/battle/TowerBattlePorts';
+import type { TowerSkillSlotLimits } from '../sim/battle/TowerBattlePorts';
 
 const TAG = '[TowerGlobalSkillModel] ';
 
@@ -23,18 +23,18 @@ export class TowerGlobalSkillModel {
   static readonly ACTIVE_SLOT_MAX = 2;
   static readonly PASSIVE_SLOT_MAX = 6;
 
-  private towerModelRef: TowerModelLike | null;
+  private towerModelRef: TowerSkillSlotLimits | null;
   private readonly active: TowerGlobalSkillSlot[];
   private readonly passive: TowerGlobalSkillSlot[];
 
-  constructor(towerModel?: TowerModelLike | null) {
+  constructor(towerModel?: TowerSkillSlotLimits | null) {
     this.towerModelRef = towerModel ?? null;
     this.active = Array.from({ length: this.getActiveSlotMax() }, emptySlot);
     this.passive = Array.from({ length: this.getPassiveSlotMax() }, emptySlot);
   }
 
   /** Replaces the source of the maxima only: the lists keep their length. */
-  setTowerModel(towerModel: TowerModelLike | null | undefined): void {
+  setTowerModel(towerModel: TowerSkillSlotLimits | null | undefined): void {
     this.towerModelRef = towerModel ?? null;
   }
 

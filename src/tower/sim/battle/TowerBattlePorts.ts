@@ -6,8 +6,8 @@ import type { TowerGlobalSkillModel } from '../../skills/TowerGlobalSkillModel';
 
 /**
  * The shapes the battlefield models use of their neighbours: the cards and their service, each side's item bar,
- * card deck and global-skill slots, the hero binds and the tower model. Where the real class exists it is handed
- * on; the others are met structurally, and tests stand in small fakes of the same shape.
+ * card deck and global-skill slots, the hero binds and the tower model's slot limits. Where the real class exists it
+ * is handed on; the others are met structurally, and tests stand in small fakes of the same shape.
  */
 
 /** The battle's random source: a number in [0, 1) per call. */
@@ -19,8 +19,11 @@ export type { TowerDefendCardDeck, TowerGlobalSkillModel, TowerItemBarModel, Tow
 export type { TowerHeroCharExpHook } from '../ops/TowerPropService';
 export type { TowerDeckCard } from '../ops/TowerDefendCardDeck';
 
-/** Where the global-skill slot maxima are read from. */
-export interface TowerModelLike {
+/**
+ * Where a side's global-skill slot maxima are read from: the tower model (which implements it) in the battle, a
+ * small stand-in in the headless checks and tests, so the skill slots need not know the model's server data.
+ */
+export interface TowerSkillSlotLimits {
   getGlobalSkillActiveSlotMax(): number;
   getGlobalSkillPassiveSlotMax(): number;
 }
@@ -30,7 +33,7 @@ export type { TowerGlobalSkillSlot } from '../../skills/TowerGlobalSkillModel';
 /** What one side context makes for itself: its bar, its skill slots and its deck. */
 export interface TowerSideParts {
   createItemBarModel(): TowerItemBarModel;
-  createGlobalSkillModel(towerModel: TowerModelLike | null | undefined): TowerGlobalSkillModel;
+  createGlobalSkillModel(towerModel: TowerSkillSlotLimits | null | undefined): TowerGlobalSkillModel;
   createDefendCardDeck(): TowerDefendCardDeck;
 }
 

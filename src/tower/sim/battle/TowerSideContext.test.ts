@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { FakeSkillModel, fakeSideParts, prop } from '../../../../test/support/towerFakes';
 import type { TowerDefendCardDeck } from '../ops/TowerDefendCardDeck';
 import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
-import type { TowerModelLike } from './TowerBattlePorts';
+import type { TowerSkillSlotLimits } from './TowerBattlePorts';
 import { TowerSideContext } from './TowerSideContext';
 import { TowerSideId } from './TowerSideId';
 
-const towerModel: TowerModelLike = { getGlobalSkillActiveSlotMax: () => 2, getGlobalSkillPassiveSlotMax: () => 6 };
+const towerModel: TowerSkillSlotLimits = { getGlobalSkillActiveSlotMax: () => 2, getGlobalSkillPassiveSlotMax: () => 6 };
 
 function side(): { ctx: TowerSideContext; bar: TowerItemBarModel; deck: TowerDefendCardDeck; skills: FakeSkillModel } {
   const ctx = new TowerSideContext(TowerSideId.Enemy, fakeSideParts);

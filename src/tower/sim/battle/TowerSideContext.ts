@@ -1,5 +1,5 @@
 import type {
-  TowerDefendCardDeck, TowerGlobalSkillModel, TowerItemBarModel, TowerModelLike, TowerSideParts,
+  TowerDefendCardDeck, TowerGlobalSkillModel, TowerItemBarModel, TowerSkillSlotLimits, TowerSideParts,
 } from './TowerBattlePorts';
 import type { TowerSideId } from './TowerSideId';
 
@@ -20,7 +20,7 @@ export class TowerSideContext {
   constructor(
     readonly sideId: TowerSideId,
     parts: TowerSideParts,
-    towerModel?: TowerModelLike | null,
+    towerModel?: TowerSkillSlotLimits | null,
   ) {
     this.itemBarModel = parts.createItemBarModel();
     this.globalSkillModel = parts.createGlobalSkillModel(towerModel);
@@ -57,7 +57,7 @@ export class TowerSideContext {
   }
 
   /** From now on the global-skill slots read their maxima from the tower model. */
-  setTowerModel(towerModel: TowerModelLike | null | undefined): void {
+  setTowerModel(towerModel: TowerSkillSlotLimits | null | undefined): void {
     this.globalSkillModel.setTowerModel(towerModel);
   }
 
