@@ -13,7 +13,7 @@ import { hostTimers, type TimerId } from '../../host';
 import type { SynthesisChessModel } from '../service/SynthesisChessModel';
 import {
   backStepPlan, clampIntoBox, holderStep, mergePoint, mergeResult, parseRebirthNum, RELIVE_DEFAULT_COUNT,
-  RELIVE_DEFAULT_DELAY_MS, reliveVictimIndices, shuffled, type PointLike,
+  RELIVE_DEFAULT_DELAY_MS, reliveVictimIndices, shuffled, type BoxPoint,
 } from './boardRules';
 import { getKeyValue } from './getKeyValue';
 import { playSynthesisSound } from './playSynthesisSound';
@@ -180,7 +180,7 @@ export class SChessManager {
   }
 
   /** A piece of the id (else the next dealt one) in the parent (else the holder), growing in unless `noGrow`. */
-  addChessObj(id?: number, parent?: Node | null, pos?: PointLike | null, noGrow = false): SChessObj | undefined {
+  addChessObj(id?: number, parent?: Node | null, pos?: BoxPoint | null, noGrow = false): SChessObj | undefined {
     let pieceId = typeof id === 'number' && id > 0 ? id : 0;
     if (!pieceId) {
       const next = this.model?.getNextChess();
@@ -209,7 +209,7 @@ export class SChessManager {
   }
 
   /** The merged piece N at the point, full size, its body on after the next physics step. */
-  synthesisChessObj(id: number, pos: PointLike | null | undefined): SChessObj | undefined {
+  synthesisChessObj(id: number, pos: BoxPoint | null | undefined): SChessObj | undefined {
     if (!(id > 0) || !pos) { Debug.showErro('SChessManager.synthesisChessObj: bad id or point', id, pos); return undefined; }
     this.model?.setSynthesisChessId(id);
     this.callRoot(id, false);
@@ -456,7 +456,7 @@ export class SChessManager {
     }
     this.isShufflePlaying = true;
     let pieces: SChessObj[];
-    let targets: PointLike[];
+    let targets: BoxPoint[];
     let seconds: number;
     try {
       const halfWidth = this.finiteSetting('watermelonWidth', 750) / 2;

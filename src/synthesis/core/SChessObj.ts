@@ -14,7 +14,7 @@ import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { setShake } from '../../framework/scene/sharedActions';
 import { Utils } from '../../framework/shared/Utils';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
-import { clampIntoBox, type PointLike } from './boardRules';
+import { clampIntoBox, type BoxPoint } from './boardRules';
 import { getKeyValue } from './getKeyValue';
 import { getPercent1000, ourEasing } from './SChessConstant';
 import { numOf } from '../../framework/util/looseValues';
@@ -32,8 +32,6 @@ export interface SChessObjInitData {
   rigidBodyEnabld?: boolean;
   rigidBodyGravityScale?: number;
 }
-
-export type { PointLike };
 
 const BOMB_EFFECT_RES_ID = 10004;
 const DEFAULT_GRAVITY_SCALE = 2;
@@ -320,14 +318,14 @@ export class SChessObj extends Component implements SChessObjRefs {
     seq.call(() => { opa.opacity = FULL_OPACITY; onEnd?.(); }).start();
   }
 
-  offsetChessPosition(floorTopY: number, halfWidth: number, p: PointLike): PointLike {
+  offsetChessPosition(floorTopY: number, halfWidth: number, p: BoxPoint): BoxPoint {
     const collider = this.collider2d;
     if (!collider || !isValid(collider)) return p;
     const q = clampIntoBox(p, collider.radius, floorTopY, halfWidth);
     return q === p ? p : new Vec3(q.x, q.y, q.z ?? 0);
   }
 
-  movePosition(p: PointLike, seconds = 0.5, onEnd?: () => void): void {
+  movePosition(p: BoxPoint, seconds = 0.5, onEnd?: () => void): void {
     const node = this.node;
     if (!node || !isValid(node)) { onEnd?.(); return; }
     Tween.stopAllByTarget(node);

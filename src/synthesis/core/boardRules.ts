@@ -5,7 +5,8 @@ import { ObjCfgId } from './SChessConstant';
 /** A piece as the merge rule reads it: its id, whether it has a `watermelon` row, its `nextLevel`, whether it merges. */
 export interface MergeSide { id: number; hasRow: boolean; nextLevel: number; merging: boolean }
 
-export interface PointLike { x: number; y: number; z?: number }
+/** A point in the box, in the piece layer's space (a node's position: z kept when it has one). */
+export interface BoxPoint { x: number; y: number; z?: number }
 
 /**
  * The piece A and the other piece B make when A's report of their contact merges them; 0 when it does not. The
@@ -21,7 +22,7 @@ export function mergeResult(a: MergeSide, b: MergeSide | null): number {
 }
 
 /** Where a merge puts its piece: at the lower of the two (smaller y), at B's on equal y; a copy. */
-export function mergePoint(a: PointLike, b: PointLike): { x: number; y: number; z: number } {
+export function mergePoint(a: BoxPoint, b: BoxPoint): { x: number; y: number; z: number } {
   const p = a.y < b.y ? a : b;
   return { x: p.x, y: p.y, z: p.z ?? 0 };
 }
@@ -39,7 +40,7 @@ export function shuffled<T>(list: readonly T[], random: () => number): T[] {
 }
 
 /** The point moved up or inwards until a circle of the radius there lies above the floor top and within ±half width. */
-export function clampIntoBox(p: PointLike, radius: number, floorTopY: number, halfWidth: number): PointLike {
+export function clampIntoBox(p: BoxPoint, radius: number, floorTopY: number, halfWidth: number): BoxPoint {
   let x = p.x, y = p.y;
   if (y - radius < floorTopY) y = floorTopY + radius;
   if (x + radius > halfWidth) x = halfWidth - radius;
@@ -72,15 +73,15 @@ export function reliveVictimIndices(n: number, k: number, random: () => number):
 /** A child of the field as a back step sees it: its node id, and its piece id when it carries a valid piece. */
 export interface FieldChild { uuid: string; chessId: number | null }
 /** An entry of the back-step snapshot. */
-export interface SnapshotEntry { uuid: string; chessId: number; pos: PointLike | null | undefined; isUsed: boolean }
+export interface SnapshotEntry { uuid: string; chessId: number; pos: BoxPoint | null | undefined; isUsed: boolean }
 
 export interface BackStepPlan {
   /** Pieces that stay, put back at their recorded place. */
-  keep: Array<{ uuid: string; pos: PointLike }>;
+  keep: Array<{ uuid: string; pos: BoxPoint }>;
   /** Nodes that go back to the pool. */
   recycle: string[];
   /** Recorded pieces made again on the field, in recording order. */
-  create: Array<{ chessId: number; pos: PointLike }>;
+  create: Array<{ chessId: number; pos: BoxPoint }>;
 }
 
 /**
