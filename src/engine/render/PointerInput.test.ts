@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { TouchType } from '../core/EventTouch';
-import { PointerInput, type PointerLike, type PointerSurface } from './PointerInput';
+import { PointerInput, type PointerSurfaceEvent, type PointerSurface } from './PointerInput';
 
 class FakeCanvas implements PointerSurface {
-  listeners = new Map<string, (ev: PointerLike) => void>();
+  listeners = new Map<string, (ev: PointerSurfaceEvent) => void>();
   captured = new Set<number>();
   getBoundingClientRect() { return { left: 10, top: 20, width: 400, height: 700 }; }
-  addEventListener(type: string, cb: (ev: PointerLike) => void): void { this.listeners.set(type, cb); }
+  addEventListener(type: string, cb: (ev: PointerSurfaceEvent) => void): void { this.listeners.set(type, cb); }
   removeEventListener(type: string): void { this.listeners.delete(type); }
   setPointerCapture(id: number): void { this.captured.add(id); }
   releasePointerCapture(id: number): void { this.captured.delete(id); }

@@ -3,13 +3,14 @@ import type { TouchType } from '../core/EventTouch';
 /** The part of a canvas element the pointer mapping uses. */
 export interface PointerSurface {
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
-  addEventListener(type: string, cb: (ev: PointerLike) => void): void;
-  removeEventListener(type: string, cb: (ev: PointerLike) => void): void;
+  addEventListener(type: string, cb: (ev: PointerSurfaceEvent) => void): void;
+  removeEventListener(type: string, cb: (ev: PointerSurfaceEvent) => void): void;
   setPointerCapture?(id: number): void;
   releasePointerCapture?(id: number): void;
 }
 
-export interface PointerLike {
+/** What the mapping reads of the surface's pointer and wheel events: no DOM type needed, tests hand plain records. */
+export interface PointerSurfaceEvent {
   pointerId: number;
   clientX: number;
   clientY: number;
@@ -43,7 +44,7 @@ const EVENTS: readonly [string, TouchType][] = [
  */
 export class PointerInput {
   private readonly _down = new Set<number>();
-  private readonly _handlers: [string, (ev: PointerLike) => void][] = [];
+  private readonly _handlers: [string, (ev: PointerSurfaceEvent) => void][] = [];
 
   constructor(private readonly surface: PointerSurface, private readonly sink: FrameTouchSink, private readonly wheelSink?: FrameWheelSink) {
     for (const [name, type] of EVENTS) this._listen(name, (ev) => this._on(type, ev));
@@ -51,12 +52,12 @@ export class PointerInput {
     this._listen('wheel', (ev) => this._onWheel(ev));
   }
 
-  private _listen(name: string, cb: (ev: PointerLike) => void): void {
+  private _listen(name: string, cb: (ev: PointerSurfaceEvent) => void): void {
     this._handlers.push([name, cb]);
     this.surface.addEventListener(name, cb);
   }
 
-  private _onWheel(ev: PointerLike): void {
+  private _onWheel(ev: PointerSurfaceEvent): void {
     ev.preventDefault?.();
     const r = this.surface.getBoundingClientRect();
     const unit = ev.deltaMode === 1 ? WHEEL_LINE : ev.deltaMode === 2 ? r.height : 1;
@@ -70,7 +71,7 @@ export class PointerInput {
     this._down.clear();
   }
 
-  private _on(type: TouchType, ev: PointerLike): void {
+  private _on(type: TouchType, ev: PointerSurfaceEvent): void {
     const id = ev.pointerId;
     if (type === 'touch-start') {
       if ((ev.button ?? 0) !== 0 || this._down.has(id)) return;
