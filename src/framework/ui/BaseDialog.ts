@@ -11,7 +11,7 @@ import { dispath, GFacade } from '../core/GFacade';
 import { CommonResMap } from '../const/CommonResMap';
 import { EventConst } from '../const/EventConst';
 import { START_MODULE_IDS } from '../const/startModuleIds';
-import { DialogEnv, type IAnimationLike, type IDialogEnterAnim } from './DialogEnv';
+import { DialogEnv, type DialogAnimation, type IDialogEnterAnim } from './DialogEnv';
 import { START_DIALOGS, type DialogRow } from './startDialogs';
 import { UIManager } from './UIManager';
 
@@ -115,7 +115,7 @@ export class BaseDialog extends Component {
   /** Full prefab path whose reference the panel gives back when destroyed. */
   recyclePath = recyclePathOf(this);
   moduleId: number = entryOf(this)?.moduleId ?? START_MODULE_IDS.None;
-  _animMap = new Map<string, IAnimationLike>();
+  _animMap = new Map<string, DialogAnimation>();
   _flag = 0;
   _isValid = false;
   _prefabName = '';
@@ -132,7 +132,7 @@ export class BaseDialog extends Component {
     if (this.popData) dispath(EventConst.ShowInvokeDialogEnablePop, this.popData);
     this.playSoundEffect(true);
     this.topPageNum = 0;
-    (this.node.getComponent('Animation') as IAnimationLike | null)?.play();
+    (this.node.getComponent('Animation') as DialogAnimation | null)?.play();
     Debug.trace('BaseDialog onEnable');
     this.__onEnable();
     if (this.dialogEnterAnim) this.dialogEnterAnim.tweenCall = () => dispath(EventConst.DialogEnterAnimDone, this.moduleId);
@@ -246,7 +246,7 @@ export class BaseDialog extends Component {
   }
 
   /** Plays the animation on the next frame and remembers it under the name (or "anim_" and a counter). */
-  runAnim(anim: IAnimationLike | null | undefined, name = ''): void {
+  runAnim(anim: DialogAnimation | null | undefined, name = ''): void {
     if (!anim) return;
     this.scheduleOnce(() => { if (name) anim.play(name); else anim.play(); }, 0);
     if (name) this._animMap.set(name, anim);

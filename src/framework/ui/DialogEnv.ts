@@ -14,8 +14,8 @@ export interface IDialogEnterAnim {
   tweenCall: (() => void) | null;
 }
 
-/** An animation component, as panels play it. */
-export interface IAnimationLike {
+/** An animation a panel runs and stops by name (`runAnim`, `stopAnim`): a skeleton's loop, say, wrapped so. */
+export interface DialogAnimation {
   play(name?: string): unknown;
   stop(): unknown;
 }
