@@ -4,13 +4,11 @@ import { Debug } from '../../framework/core/Debug';
 import type { WbRoom, WbRoomPlayer } from '../../game/play/WitnessBattleModel';
 import type { ComHead } from '../../widgets/head/ComHead';
 import type { DuanweiLevelLabel } from '../../widgets/labels/DuanweiLevelLabel';
+import type { FqRankName } from '../../widgets/rank/FqRankName';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { SelectChessType, tabOf } from './SelectChessType';
 import { backgroundOf, showsFollowMark, spectatorText, stepRichText, timeArea, watchTarget } from './witnessRows';
-
-/** The turning-chess rank name a row shows (the widget of the turning feature). */
-export interface RankNameLike { setData(rankId: number): void; node: Node }
 
 /** Where the row backgrounds are. */
 export const WITNESS_BUNDLE = 'vuruvor_game';
@@ -23,7 +21,7 @@ export interface WitnessSide {
   head: ComHead | null;
   nameLab: Label | null;
   xqRank: DuanweiLevelLabel | null;
-  fqRank: RankNameLike | null;
+  fqRank: FqRankName | null;
   followMark: Node | null;
 }
 
