@@ -19,6 +19,7 @@ import { playClickSound } from '../../widgets/common/clickSound';
 import type { ComItem2 } from '../../widgets/items/ComItem2';
 import type { ItemRenderGroup } from '../../widgets/items/ItemRenderGroup';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
+import type { TextMarquee } from '../../widgets/tips/TextMarquee';
 import type { SmashEggResult } from './EggModel';
 import { EggRewardItem, eggService, HAMMER, tipNoHammer } from './EggRewardItem';
 import { EggConstant } from './EggConstant';
@@ -35,9 +36,6 @@ const ENABLED_TEXT = '#652E15';
 const ITEM_ICON_DIR = 'image/itemIconSingle/';
 const REWARD_TITLE = '恭喜获得';
 
-/** The marquee the page feeds (the chat feature's `ChatTipsView`). */
-export interface MarqueeLike { addMsg(text: string): void }
-
 /** The one-key cost in hammers: what the unopened eggs at or above the quality take together (the server charges each egg its own). */
 export function oneKeyCost(eggs: readonly ISmashEggItem[], quality: number): number {
   return eggs.filter((e) => e.quality >= quality && e.status === 1).reduce((sum, e) => sum + EggConstant.hammersOf(e.quality), 0);
@@ -47,7 +45,8 @@ export function oneKeyCost(eggs: readonly ISmashEggItem[], quality: number): num
 @ccclass('EggSurpriseEgg')
 export class EggSurpriseEgg extends BaseActivity {
   prizeItems: ComItem2[] = [];
-  chatTips: MarqueeLike | null = null;
+  /** The marquee the page feeds (the chat feature's). */
+  chatTips: TextMarquee | null = null;
   eggGroup: ItemRenderGroup | null = null;
   refreshBtn: AdButton | null = null;
   oneKeyCostLab: Label | null = null;

@@ -22,7 +22,8 @@ import { EggRecord } from './EggRecord';
 import { EggRewardItem } from './EggRewardItem';
 import { EggRule } from './EggRule';
 import { EggSetting } from './EggSetting';
-import { EggSurpriseEgg, type MarqueeLike } from './EggSurpriseEgg';
+import { EggSurpriseEgg } from './EggSurpriseEgg';
+import type { TextMarquee } from '../../widgets/tips/TextMarquee';
 import { EggIntegralRank, ROW_H } from './EggIntegralRank';
 import { IntegraRankItem } from './IntegraRankItem';
 import { buildComHead } from '../../assets/prefabs/ComHead';
@@ -109,7 +110,7 @@ export function buildEggSurpriseEgg(): Node {
   const marquee = child(root, 'chatTips', 600, 40, 0, 310);
   // the chat feature's marquee, by its registered name (absent until that feature has loaded)
   const marqueeClass = getComponentClass('ChatTipsView');
-  p.chatTips = marqueeClass ? (marquee.addComponent(marqueeClass) as unknown as MarqueeLike) : null;
+  p.chatTips = marqueeClass ? (marquee.addComponent(marqueeClass) as unknown as TextMarquee) : null;
   p.hammerCountLab = labelAt(root, 'hammerCountLab', -180, 272);
   p.scoreLab = labelAt(root, 'scoreLab', 160, 272);
   p.eggGroup = itemGroup(root, 'eggGroup', eggCell(), 'EggRewardItem', 600, 590, 0, -42,

@@ -1,0 +1,7 @@
+/**
+ * A one-line marquee that scrolls the texts it is fed in turn: the chat feature's `ChatTipsView` is one, and a page
+ * of another feature finds it by its registered name and feeds it through this.
+ */
+export interface TextMarquee {
+  addMsg(text: string): void;
+}
