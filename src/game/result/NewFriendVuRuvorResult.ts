@@ -22,6 +22,7 @@ import { placeHead, recycleHeads } from './resultHeads';
 import { playResultSound, showEndMark, showResultTitle } from './resultPage';
 import { friendRoomCounters, resultImage } from './resultRules';
 import { shareResultBoard, showShareReward, type ShareConfigMsg } from './resultShare';
+import type { TableResult } from './TableResult';
 import { VuRuvorResult4 } from './VuRuvorResult4';
 import { identity } from '../../framework/slices/identity';
 import type { DataOf } from '../../framework/core/eventData';
@@ -43,7 +44,7 @@ export interface FriendReadyNotice { isSelf?: boolean; isReady?: boolean; isMast
  * the rewards, the settlement and its ad, the ready protocol into the next game, and the share of the position.
  */
 @ccclass('NewFriendVuRuvorResult')
-export class NewFriendVuRuvorResult extends VuRuvorResult4 {
+export class NewFriendVuRuvorResult extends VuRuvorResult4 implements TableResult {
   resultImg: AutoReleaseSpriteEx | null = null;
   /** The outcome's word over the picture. */
   resultWord: Label | null = null;

@@ -32,6 +32,7 @@ import { bonusLine, resultButtons, resultImage } from './resultRules';
 import { placeHead, recycleHeads } from './resultHeads';
 import { playResultSound, showEndMark, showResultTitle } from './resultPage';
 import { onWechatGameCenter, receiveGameCenterShare, shareResultBoard, shareToGameCenter, showShareReward, type ShareConfigMsg } from './resultShare';
+import type { TableResult } from './TableResult';
 import { RESULT_TRACK_ID, VuRuvorResult } from './VuRuvorResult';
 import { identity } from '../../framework/slices/identity';
 import type { DataOf } from '../../framework/core/eventData';
@@ -56,7 +57,7 @@ interface GameModeRow { roomType?: number; baseScore?: number }
  * the right), the bonus line, the points cards, invitations to the same opponent, the share and the report.
  */
 @ccclass('NewVuRuvorResult')
-export class NewVuRuvorResult extends VuRuvorResult {
+export class NewVuRuvorResult extends VuRuvorResult implements TableResult {
   resultImg: AutoReleaseSpriteEx | null = null;
   /** The outcome's word over the picture. */
   resultWord: Label | null = null;

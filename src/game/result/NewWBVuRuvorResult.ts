@@ -14,6 +14,7 @@ import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { RecordCollect } from './RecordCollect';
 import { placeHead, recycleHeads } from './resultHeads';
 import { showEndMark } from './resultPage';
+import type { TableResult } from './TableResult';
 import { VuRuvorWBResult } from './VuRuvorWBResult';
 import { recordOf } from '../../framework/util/looseValues';
 
@@ -25,7 +26,7 @@ export const WATCH_SHARE_SENSE = '8100004';
  * marks, how it ended; leave the room, collect the record, or review the board.
  */
 @ccclass('NewWBVuRuvorResult')
-export class NewWBVuRuvorResult extends VuRuvorWBResult {
+export class NewWBVuRuvorResult extends VuRuvorWBResult implements TableResult {
   btnNode: Node | null = null;
   boardImg: Sprite | null = null;
   opTypeImg: Node[] = [];
@@ -46,10 +47,6 @@ export class NewWBVuRuvorResult extends VuRuvorWBResult {
     this.showCollect();
     super.show(table, msg, cont, revenge);
     this.setOpType(numberAt(m, WS.GAME_KEY_END_TYPE, 0));
-  }
-
-  setTable(table: ChessTable | null): void {
-    this._table = table;
   }
 
   private showCollect(): void {

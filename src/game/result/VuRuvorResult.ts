@@ -157,6 +157,11 @@ export class VuRuvorResult extends ResultDialog {
     this._table = table;
   }
 
+  /** The table the game was played over, handed again by a root after it opened the result. */
+  setTable(table: ChessTable | null): void {
+    this._table = table;
+  }
+
   /** Each dialog draws itself. */
   async updateView(): Promise<void> {}
 
