@@ -8,7 +8,7 @@ import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
-import { RequestDecoder } from '../core/RequestDecoder';
+import { RequestDecoder, type DecodedRequest } from '../core/RequestDecoder';
 import { ackText, stampOf, unstampForward, type ForwardAck } from '../../src/net/fight/forwardSeq';
 import { FightTickets, ticketInPath } from './FightTickets';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
@@ -579,7 +579,7 @@ export class FightServer {
    * as malformed and goes no further.
    */
   private answerFrame<R>(ep: Endpoint, conn: FightConnection, cmd: number, body: Uint8Array | null,
-    decoded: { ok: true; record: Record<string, unknown> | null; request: R } | { ok: false }, answer: (request: R) => void): void {
+    decoded: DecodedRequest<R>, answer: (request: R) => void): void {
     if (!decoded.ok) {
       conn.sendError(cmd, FightErrorCode.BAD_BODY, '消息解析失败');
       return;
