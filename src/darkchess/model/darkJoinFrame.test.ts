@@ -19,13 +19,13 @@ describe('the join frame of a dark-chess table', () => {
   it('reads a running game: the whole table flag, the cells, the players as joins, the last move, the marks', () => {
     const f = joinFrameOf({
       f: 41, 16: 1, 200: [1], xq1: [{ xq4: 0 }, { xq4: 5 }], c: [{ f: 41, e: 1 }, { f: 8, e: 2, xq26: true }],
-      xq43: [{ xq8: 3 }], xq34: [{ xq4: 12, xq2: 1, xq3: 2 }], xq39: [{ xq2: 3, xq3: 4 }, { aq4: 2, xq2: 0, xq3: 1 }],
+      xq43: [{ xq44: 'x', xq35: 2, xq18: 9 }], xq34: [{ xq4: 12, xq2: 1, xq3: 2 }], xq39: [{ xq2: 3, xq3: 4 }, { aq4: 2, xq2: 0, xq3: 1 }],
       xq50: 2, xq51: '1',
     });
     expect(f.wholeTable).toBe(true);
     expect(f.cells).toHaveLength(2);
     expect(f.players.map((p) => [p.roleId, p.seat, p.isMaster])).toEqual([[41, 1, false], [8, 2, true]]);
-    expect(f.lastMove).toEqual({ xq8: 3 });
+    expect(f.lastMove).toEqual({ raw: { xq44: 'x', xq35: 2, xq18: 9 }, tip: 'x', multiplier: 2, turn: 9 });
     expect(f.peeks).toEqual([{ value: 12, x: 1, y: 2 }]);
     expect(peekOf({ xq4: '9', xq2: 3 })).toEqual({ value: 9, x: 3, y: 0 });
     expect(f.probes).toEqual([{ isRed: true, x: 3, y: 4 }, { isRed: false, x: 0, y: 1 }]);

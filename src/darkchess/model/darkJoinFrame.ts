@@ -5,6 +5,7 @@
 import { boolOf } from '../../framework/util/looseValues';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { itemUsesOf, peeksOf, probesOf, type ItemUses, type PeekMark, type ProbeMark } from './darkItemFrames';
+import { moveNoticeOf, type MoveNotice } from './darkGameFrames';
 import { asMsg, list, num, str, type Msg } from './messageRead';
 
 /** The table id of a join that names no table. */
@@ -40,7 +41,7 @@ export interface JoinFrame {
   /** The joins of a running game's players ("c"). */
   readonly players: readonly JoinFrame[];
   /** The running game's last move ("xq43"), or null. */
-  readonly lastMove: Msg | null;
+  readonly lastMove: MoveNotice | null;
 }
 
 const orNull = (n: number): number | null => (Number.isNaN(n) ? null : n);
@@ -75,6 +76,6 @@ export function joinFrameOf(message: unknown): JoinFrame {
     probes: probesOf(m),
     cells: list(m, WS.CHESS_KEY_LUOZI_LIST),
     players: list(m, WS.GAME_KEY_PLAYERS).map(joinFrameOf),
-    lastMove: last.length > 0 ? asMsg(last[0]) : null,
+    lastMove: last.length > 0 ? moveNoticeOf(last[0]) : null,
   };
 }

@@ -4,9 +4,10 @@ import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { asMsg, num, str } from '../model/messageRead';
+import { str } from '../model/messageRead';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import type { Node } from '../../engine';
+import type { EndFrame } from '../model/darkGameFrames';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { NewGameService } from '../../net/match/NewGameService';
 import type { ComAQHead } from '../board/ComAQHead';
@@ -47,24 +48,22 @@ export interface DarkEndingParts {
 export class DarkEnding implements DarkEndingPort {
   constructor(private readonly r: DarkEndingHost, private readonly parts: DarkEndingParts) {}
 
-  setRoomLeftTimes(message: Msg): void {
+  setRoomLeftTimes({ gamesLeft }: EndFrame): void {
     if (!this.r.policy.seated) return;
-    const left = num(message, WS.GAME_KEY_REM_GAMES);
-    this.r.playSer?.model.setHYFQGameLeftTime(left === 0 ? -1 : left);
+    this.r.playSer?.model.setHYFQGameLeftTime(gamesLeft === 0 ? -1 : gamesLeft);
   }
 
-  onEnd(message?: Msg): void {
+  onEnd(end: EndFrame): void {
     const r = this.r;
-    const m = asMsg(message);
     r.playSer?.model.clearPlayIds();
     if (!r.policy.roomOutlivesGame) r._fightGameSer?.disConnect(false);
     this.parts.sceneReset.renderEnd();
     r.gameCommand('end darkchess');
     r.viewGameEnd();
     this.gameEnd();
-    DarkChessData.Ins.MSG_GameOver(m);
+    DarkChessData.Ins.MSG_GameOver(end.raw);
     if (!r.policy.roomOutlivesGame) r._newGameSer?.getModel().clearBattleRoomInfo();
-    this.parts.settle.onEndMessage(m);
+    this.parts.settle.onEndMessage(end);
   }
 
   /** The clock stops and the result panel hides; the end state shows two seconds later. */

@@ -3,6 +3,7 @@ import { UIManager } from '../../framework/ui/UIManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
+import { beginFrameOf } from '../model/darkGameFrames';
 import { DarkPlay, type DarkPlayHost, type DarkPlayParts } from './DarkPlay';
 
 /**
@@ -45,7 +46,7 @@ describe('the begin of a dark-chess game', () => {
     for (const over of [false, true]) {
       opened.length = 0;
       const { root, later, label } = recordingRoot();
-      new DarkPlay(root, {} as never, { actList: [] } as never, root).onBegin({ b: 1000, xq1: [], 3: 1 });
+      new DarkPlay(root, {} as never, { actList: [] } as never, root).onBegin(beginFrameOf({ b: 1000, xq1: [], 3: 1 }));
       expect(label).toEqual([1]);
       DarkChessBoard.Ins.isOver = over;
       later.get(DarkChessData.ourChessColorTipsDelay)!();

@@ -13,22 +13,19 @@ import { clock } from '../../host';
 import { playState } from '../../player/slices/playState';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
+import { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { DarkChessLogic } from '../model/DarkChessLogic';
-import { asMsg, list, num, str } from '../model/messageRead';
 import type { PauseNotice } from '../model/darkNoticeFrames';
+import type { BeginFrame, MoveNotice, TurnFrame } from '../model/darkGameFrames';
 import { NetManager } from '../model/NetManager';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { BASE_MULTIPLIER } from '../rules/DarkGameState';
 import type { Prefab } from '../../engine';
 import type { ComAQHead } from '../board/ComAQHead';
-import type {
-  DarkBoardViews, DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkMarkerViews, DarkPlayPort,
-  DarkRoomSteps, DarkTablePort,
-} from './darkPorts';
+import type { DarkBoardViews, DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkMarkerViews, DarkPlayPort, DarkRoomSteps, DarkTablePort } from './darkPorts';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
 import type { MoveSets } from '../rules/moveSets';
@@ -98,25 +95,25 @@ export class DarkPlay implements DarkPlayPort {
 
   // ---- begin
 
-  prepareGame(message: Msg): void {
+  prepareGame(begin: BeginFrame): void {
     this.r.awaitPlay = true;
     this.parts.itemButtons.updatePropView();
-    this.onBegin(message);
+    this.onBegin(begin);
   }
 
-  onBegin(message: Msg): void {
+  onBegin(begin: BeginFrame): void {
     const r = this.r;
-    this.parts.roomSteps.onBeforeBegin(message);
+    this.parts.roomSteps.onBeforeBegin();
     r.gameCommand('start darkchess');
     const data = DarkChessData.Ins;
-    this.parseBeginRatio(message);
+    this.parseBeginRatio(begin);
     // the opening's lights add to the base, so the label lands on the multiplier the table counts
     this.parts.effectsView.curMultiply = BASE_MULTIPLIER;
     this.parts.effectsView.drawMultiplyTxt(false);
     playState.setGaming(true);
-    data.MSG_GameStart(message);
+    data.MSG_GameStart(begin.raw);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
-    data.board = DarkChessLogic.Ins.ParseChessBoardData(list(message, WS.CHESS_KEY_LUOZI_LIST));
+    data.board = DarkChessLogic.Ins.ParseChessBoardData(begin.cells);
     if (r.policy.keepsGameRecord) {
       LogEvent.Ins.setColor(data.selfIsRed ? 1 : 2);
       LogEvent.Ins.start();
@@ -132,14 +129,11 @@ export class DarkPlay implements DarkPlayPort {
     r.scheduleOnce(this.firstEffectLater, DarkChessData.beginGameFirstEffectDelay);
   }
 
-  parseBeginRatio(message: Msg): void {
+  parseBeginRatio(begin: BeginFrame): void {
     const data = DarkChessData.Ins;
     data.clearBeginRatioInfo();
-    for (const e of list(message, WS.CHESS_KEY_QiZi_OPEN)) {
-      const m = asMsg(e);
-      // every opening piece flies its light; one of ratio 1 adds nothing to the label
-      data.setBeginRatioInfo(num(m, WS.CHESS_KEY_LUOZI_X), num(m, WS.CHESS_KEY_LUOZI_Y), num(m, WS.CHESS_KEY_QiZi_OPENPOWER));
-    }
+    // every opening piece flies its light; one of ratio 1 adds nothing to the label
+    for (const p of begin.openings) data.setBeginRatioInfo(p.x, p.y, p.power);
   }
 
   /** The board from the scene: its node, hit-point layer, effect layer, the multiplier's target and templates. */
@@ -195,18 +189,17 @@ export class DarkPlay implements DarkPlayPort {
     return true;
   }
 
-  onTurnMessage(message: Msg): void {
-    const r = this.r;
+  onTurnMessage(turn: TurnFrame): void {
     if (this.checkAdmitDefeat()) return;
-    this.onTurnNofity(message);
+    this.onTurnNofity(turn);
     this.parts.itemButtons.updateUseItemNum();
     if (!DarkChessBoard.Ins.isOver) this.exchangeRoundState();
   }
 
-  onTurnNofity(message: Msg): void {
+  onTurnNofity(turn: TurnFrame): void {
     const r = this.r;
-    r.session.allowMove(num(message, WS.GAME_KEY_PLAYER_ID) === Number(identity.roleId ?? -1));
-    DarkChessData.Ins.MSG_TurnNty(message);
+    r.session.allowMove(turn.roleId === Number(identity.roleId ?? -1));
+    DarkChessData.Ins.MSG_TurnNty(turn.raw);
     if (r.policy.keepsGameRecord) LogEvent.Ins.addselfstep(1);
     if (this.m.redSelectNode) this.m.redSelectNode.active = false;
     if (this.m.blackSelectNode) this.m.blackSelectNode.active = false;
@@ -269,17 +262,15 @@ export class DarkPlay implements DarkPlayPort {
 
   // ---- moves and their markers
 
-  onPutFinished(message: Msg): void {
-    const r = this.r;
+  onPutFinished(move: MoveNotice): void {
     this.parts.itemButtons.hideBtnMask();
     for (const m of [this.m.lastToMoveNode, this.m.lastFromMoveNode]) if (m) m.opacity = 0;
     GFacade.getIns().event(EventConst.DarkChessMove);
-    DarkChessData.Ins.MSG_PlayNty(message);
-    const tip = str(message, WS.CHESS_KEY_MOVE_DRAW);
-    if (this.m.fightTipsNode) this.m.fightTipsNode.active = tip !== '';
-    if (this.m.fightTipsLabel) this.m.fightTipsLabel.string = tip;
-    this.parts.effectsView.curMultiply = num(message, WS.CHESS_KEY_MAX_POWER);
-    r._turn = num(message, WS.CHESS_KEY_CUR_TURN);
+    DarkChessData.Ins.MSG_PlayNty(move.raw);
+    if (this.m.fightTipsNode) this.m.fightTipsNode.active = move.tip !== '';
+    if (this.m.fightTipsLabel) this.m.fightTipsLabel.string = move.tip;
+    this.parts.effectsView.curMultiply = move.multiplier;
+    this.r._turn = move.turn;
   }
 
   /** The last move's two markers fade in at its squares. */

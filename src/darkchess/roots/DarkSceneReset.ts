@@ -1,6 +1,7 @@
 import { instantiate, isValid, Tween, type Node, type Prefab, type UIOpacity, type UITransform } from '../../engine';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { FqFailTips } from '../turning/FqFailTips';
+import type { EndFrame } from '../model/darkGameFrames';
 import { PoolManager } from '../../framework/assets/PoolManager';
 import { getKeyValueByName, getResPathCfgById } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -47,7 +48,7 @@ export interface DarkSceneState {
   _invitekey: string | null;
   _turn: number;
   isActBtnGray: boolean;
-  _resultData: Record<string, unknown> | null;
+  _resultData: EndFrame | null;
   /** The invitation key the invitation service holds. */
   heldInviteKey(): string | null;
 }

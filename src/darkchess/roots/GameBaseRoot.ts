@@ -46,6 +46,7 @@ import { dispatchDarkChess, exitReason, handlersOf, readChatMessage, type ChatRe
 import type { DarkEntryPort, DarkHeadsSteps, DarkJoinSteps, DarkMenuSteps, DarkRoomSteps, DarkSettleSteps, DarkSupportBarSteps } from './darkPorts';
 import { itemUsesOf, peekOf, probesOf } from '../model/darkItemFrames';
 import { joinFrameOf } from '../model/darkJoinFrame';
+import { beginFrameOf, endFrameOf, moveNoticeOf, turnFrameOf, type EndFrame } from '../model/darkGameFrames';
 import { drawNoticeOf, goldBarNoticeOf, pauseNoticeOf, readyNoticeOf, seatOf } from '../model/darkNoticeFrames';
 import { darkRoomSteps } from './darkRoomSteps';
 import { darkSupportBar } from './darkSupportBar';
@@ -193,7 +194,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   magnifyShareSense = 10200021;
   radarShareSense = 10200022;
   isActBtnGray = false;
-  _resultData: Record<string, unknown> | null = null;
+  _resultData: EndFrame | null = null;
   battleResultState = 0;
   canTie = true;
   /** The mode's rules: seat, record, combo aura, the room after a game, the share scene. */
@@ -593,10 +594,10 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   // ---- begin
 
-  override prepareGame(message: Msg): void { this.play.prepareGame(message); }
+  override prepareGame(message: Msg): void { this.play.prepareGame(beginFrameOf(message)); }
   setBtnVisible(_visible: boolean): void {}
-  override onBegin(message: Msg): void { this.play.onBegin(message); }
-  parseBeginRatio(message: Msg): void { this.play.parseBeginRatio(message); }
+  override onBegin(message: Msg): void { this.play.onBegin(beginFrameOf(message)); }
+  parseBeginRatio(message: Msg): void { this.play.parseBeginRatio(beginFrameOf(message)); }
   /** The board from the scene: its node, hit-point layer, effect layer, the multiplier's target and templates. */
   onStart(): void { this.play.onStart(); }
   /** The head parts of a started game. */
@@ -621,8 +622,8 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   /** True when the player chose to admit defeat for this room: the surrender goes and the turn is not handled. */
   override checkAdmitDefeat(): boolean { return this.play.checkAdmitDefeat(); }
-  onTurnMessage(message: Msg): void { this.play.onTurnMessage(message); }
-  override onTurnNofity(message: Msg): void { this.play.onTurnNofity(message); }
+  onTurnMessage(message: Msg): void { this.play.onTurnMessage(turnFrameOf(message)); }
+  override onTurnNofity(message: Msg): void { this.play.onTurnNofity(turnFrameOf(message)); }
   /** The hand-over, unless a piece animation still runs (its end comes back here) or the game is over. */
   exchangeRoundState(): void { this.play.exchangeRoundState(); }
   switchPlayer(turn: number): void { this.heads.switchPlayer(turn); }
@@ -639,7 +640,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   // ---- moves
 
-  override onPutFinished(message: Msg): void { this.play.onPutFinished(message); }
+  override onPutFinished(message: Msg): void { this.play.onPutFinished(moveNoticeOf(message)); }
   get onDarkChessMoveBegin(): (p: MoveBegun) => void { return this.play.onDarkChessMoveBegin; }
   get onDarkChessMoveEnd(): () => void { return this.play.onDarkChessMoveEnd; }
   readonly onExchangeRound = (): void => { this.exchangeRoundState(); };
@@ -780,15 +781,15 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
 
   // ---- the end message
 
-  setRoomLeftTimes(message: Msg): void { this.ending.setRoomLeftTimes(message); }
-  override onEnd(message?: Msg): void { this.ending.onEnd(message); }
+  setRoomLeftTimes(message: Msg): void { this.ending.setRoomLeftTimes(endFrameOf(message)); }
+  override onEnd(message?: Msg): void { this.ending.onEnd(endFrameOf(message)); }
   /** The clock stops and the result panel hides; the end state shows two seconds later. */
   gameEnd(): void { this.ending.gameEnd(); }
   get runGameEndEffect(): () => void { return this.ending.runGameEndEffect; }
 
-  override onResult(message: Msg): void { this.settle.onResult(message); }
+  override onResult(message: Msg): void { this.settle.onResult(endFrameOf(message)); }
 
-  resultPanelOnClick(): void { if (this._resultData) this.onResult(this._resultData); }
+  resultPanelOnClick(): void { if (this._resultData) this.settle.onResult(this._resultData); }
 
   get resultError(): () => void { return this.ending.resultError; }
   override serverTipsGameOver(message: Msg): void { this.ending.serverTipsGameOver(message); }
@@ -907,7 +908,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   // ---- the room's notices (the mode's strategy: the friend room plays them its own way)
 
   override onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(readyNoticeOf(message)); }
-  override onBeforeBegin(message: Record<string, unknown>): void { this.roomSteps.onBeforeBegin(message); }
+  override onBeforeBegin(): void { this.roomSteps.onBeforeBegin(); }
   override onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(seatOf(message)); }
   override onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(exitReason(message)); }
   onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(goldBarNoticeOf(message)); }

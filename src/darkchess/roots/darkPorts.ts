@@ -18,10 +18,10 @@ import type { ComAQHead } from '../board/ComAQHead';
 import type { DarkHp } from '../board/DarkHp';
 import type { JoinFrame } from '../model/darkJoinFrame';
 import type { GoldBarNotice, ReadyNotice } from '../model/darkNoticeFrames';
+import type { EndFrame, MoveNotice } from '../model/darkGameFrames';
 import type { QueuedEffect } from './ActEffectQueue';
 import type { DarkModePolicy } from './darkPolicy';
 
-type Msg = Record<string, unknown>;
 
 // ---- the table: its state, the services it plays through, the root's own steps
 
@@ -139,7 +139,7 @@ export interface DarkPlayPort {
   onStart(): void;
   /** After a long pause the hand-over asks the server to resume. */
   readonly runCd: () => void;
-  onPutFinished(message: Msg): void;
+  onPutFinished(move: MoveNotice): void;
 }
 
 /**
@@ -265,7 +265,7 @@ export interface DarkJoinSteps {
  */
 export interface DarkRoomSteps {
   onReadyResult(notice: ReadyNotice): void;
-  onBeforeBegin(message: Msg): void;
+  onBeforeBegin(): void;
   /** A player left the seat. */
   onLeave(seat: number): void;
   /** The exit notice, with its reason. */
@@ -312,9 +312,9 @@ export interface DarkMenuSteps {
  */
 export interface DarkSettleSteps {
   /** The end message taken (the board and the state at their end): the timed road from it towards the result. */
-  onEndMessage(message: Msg): void;
+  onEndMessage(end: EndFrame): void;
   /** The end's result data taken (kept for the result panel's press), the game record and its analytics closed. */
-  onResult(message: Msg): void;
+  onResult(end: EndFrame): void;
   onShowBlindGameEndResult(s: DataOf<typeof EventConst.s2cBlindGameResult>): void;
   /** Opens the result dialog of the settlement held, once. */
   openResult(): void;

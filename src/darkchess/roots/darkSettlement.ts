@@ -12,18 +12,12 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { DarkChessData } from '../model/DarkChessData';
-import { num } from '../model/messageRead';
 import type { AutoReleaseSpriteEx } from '../../widgets/sprite/AutoReleaseSpriteEx';
 import type { FqFailTips } from '../turning/FqFailTips';
-import type {
-  DarkClock, DarkEffectsPort, DarkEndingPort, DarkNextGamePort, DarkPlayPort, DarkScenePort, DarkSettleSteps, DarkTablePort,
-} from './darkPorts';
-import {
-  battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds,
-  resultEffectResId, type BlindSettlement,
-} from './darkEndTimeline';
+import type { EndFrame } from '../model/darkGameFrames';
+import type { DarkClock, DarkEffectsPort, DarkEndingPort, DarkNextGamePort, DarkPlayPort, DarkScenePort, DarkSettleSteps, DarkTablePort } from './darkPorts';
+import { battleResultOf, decodeResultChessBoard, END_DELAY_DEFAULT_MS, END_MAX_WAIT_DEFAULT_MS, endMessagePlan, overCdBounds, resultEffectResId, type BlindSettlement } from './darkEndTimeline';
 import { identity } from '../../framework/slices/identity';
 import { numOf } from '../../framework/util/looseValues';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
@@ -43,7 +37,7 @@ export interface DarkSettleHost extends Pick<DarkTablePort, 'table' | 'playSer' 
   readonly player1: Node | null;
   readonly boardBgImg: AutoReleaseSpriteEx | null;
   isMyselfQuit: boolean;
-  _resultData: Record<string, unknown> | null;
+  _resultData: EndFrame | null;
   reportEndGameScene(): void;
 }
 
@@ -106,22 +100,22 @@ export function darkSettlement(root: DarkSettleHost, parts: DarkSettleParts): Da
   return {
     dialogOpen: () => dialogOpen,
 
-    onResult(m: Record<string, unknown>): void {
-      root._resultData = m;
-      LogEvent.Ins.end(num(m, WS.GAME_KEY_RESULT_WINTYPE));
+    onResult(end: EndFrame): void {
+      root._resultData = end;
+      LogEvent.Ins.end(end.winType);
       root.reportEndGameScene();
     },
 
     /** The beginners' room's alert, the end-of-game result (at once or after the end delay) and its safety timer. */
-    onEndMessage(m: Record<string, unknown>): void {
+    onEndMessage(end: EndFrame): void {
       const plan = endMessagePlan({
         newbee: parts.play.isNewBee(), myselfQuit: root.isMyselfQuit, overCd: overCdBounds(getKeyValueByName('blackOverCd')), dialogOpen,
         endDelayMs: numOf(getKeyValueByName('blackEndDelayTime'), END_DELAY_DEFAULT_MS), random: Math.random(),
       });
       if (plan.newbeeAlertAfter !== null) root.scheduleOnce(newbeeAlert, plan.newbeeAlertAfter);
       if (plan.resultAfter !== null) {
-        root._resultData = m;
-        if (plan.resultAfter === 0) parts.settle.onResult(m);
+        root._resultData = end;
+        if (plan.resultAfter === 0) parts.settle.onResult(end);
         else root.scheduleOnce(resultLater, plan.resultAfter);
       }
       root.unschedule(parts.ending.resultError);

@@ -1,6 +1,7 @@
 import { darkSettlement, type DarkSettleHost, type DarkSettleParts } from './darkSettlement';
 import type { DarkFriendRoom, DarkHeadViews, DarkSettleSteps } from './darkPorts';
 import type { DataOf } from '../../framework/core/eventData';
+import type { EndFrame } from '../model/darkGameFrames';
 import type { EventConst } from '../../framework/const/EventConst';
 
 /**
@@ -16,13 +17,13 @@ export function friendSettlement(
   return {
     ...shared,
     /** The room's game is over; the room stays. */
-    onEndMessage(message: Record<string, unknown>): void {
-      shared.onEndMessage(message);
+    onEndMessage(end: EndFrame): void {
+      shared.onEndMessage(end);
       room.isMatchSuc = false;
     },
     /** A player who left by surrendering leaves the scene with his result. */
-    onResult(message: Record<string, unknown>): void {
-      shared.onResult(message);
+    onResult(end: EndFrame): void {
+      shared.onResult(end);
       if (!root.isMyselfQuit) return;
       root.isMyselfQuit = false;
       root.exitGame();

@@ -1,10 +1,9 @@
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { Constant } from '../../framework/const/Constant';
 import { UIManager } from '../../framework/ui/UIManager';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessData } from '../model/DarkChessData';
-import { num } from '../model/messageRead';
+import type { EndFrame } from '../model/darkGameFrames';
 import { darkSettlement, type DarkSettleHost, type DarkSettleParts } from './darkSettlement';
 import type { DarkSettleSteps } from './darkPorts';
 import type { DataOf } from '../../framework/core/eventData';
@@ -47,14 +46,14 @@ export function watchSettlement(root: DarkSettleHost, parts: DarkSettleParts, wa
   return {
     ...shared,
     /** The finished game's record id is kept for the result; the watched room's settlement is asked a second later. */
-    onEndMessage(m: Record<string, unknown>): void {
-      watch.collectId = num(m, WS.GAME_KEY_MANUAL_ID);
+    onEndMessage(end: EndFrame): void {
+      watch.collectId = end.recordId;
       root.scheduleOnce(askSettlement, SETTLE_ASK_DELAY_S);
     },
     /** The end's result data kept and its win type for the spectator's result; a spectator keeps no game record. */
-    onResult(message: Record<string, unknown>): void {
-      root._resultData = message;
-      DarkChessData.Ins.WinType = num(message, WS.GAME_KEY_RESULT_WINTYPE);
+    onResult(end: EndFrame): void {
+      root._resultData = end;
+      DarkChessData.Ins.WinType = end.winType;
     },
     onBlindGameSettleData(r: DataOf<typeof EventConst.s2cBlindGameSettleData>): void {
       root.fqFailTips?.showFailTips(Number(r.settleData?.settleType ?? 0) || 0, 0);
