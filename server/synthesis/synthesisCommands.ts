@@ -6,7 +6,7 @@ import type { HallConnection } from '../hall/HallConnection';
 import { type KeyedRows, roleRows } from '../core/KeyedRows';
 import { fromKept, keptNumber } from '../core/keptData';
 import type { HallHandler, HallServer } from '../hall/HallServer';
-import type { HallCmd } from '../../src/net/proto/Messages';
+import type { HallCmd, HallReplyFields } from '../../src/net/proto/Messages';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
 import type { SynthesisProvinces } from './SynthesisProvinces';
@@ -40,7 +40,7 @@ export interface SynthesisControl {
   /** Tests script the deal here: a list replaces a deal's draw. */
   dealScript?: ((phase: 'opening' | 'next', count: number) => number[] | null | undefined) | null;
   /** Tests script fields of the next game-before reply here (taken once): they replace the reply's own. */
-  nextBefore?: Record<string, unknown> | null;
+  nextBefore?: HallReplyFields<typeof EchoCmd.COMPOUND_GAME_BEFORE> | null;
   /** Tests script refusals here: the next request of a command is refused with its text (taken once). */
   readonly refusals: Map<number, string>;
   /** Hears each settled game that was played: the role, its score and its highest piece (the leaderboards keep the best). */
