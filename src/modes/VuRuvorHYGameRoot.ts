@@ -56,7 +56,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = FRIEND_POLICY;
   /** The room's joins, readiness, draw answers, result dialog and leaves. */
-  override readonly tableSteps = friendTable(this);
+  override readonly tableSteps = friendTable({ match: this, room: this, view: this, steps: this, line: this });
   /** The room socket, or the fight road for a room made on the fight server. */
   override readonly channel = friendChannel(this);
   /** The table's hints, each way to one counted on the room's page. */

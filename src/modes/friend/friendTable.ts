@@ -69,20 +69,44 @@ export interface FriendRootPort {
   checkAllReady(): boolean;
 }
 
-/** What the friend room's table steps need of its root. */
-export type FriendTableHost = MatchTableHost & Pick<GameRoot,
-  'node' | 'session' | 'table' | 'playSer' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe' | 'btnContinue' | 'waitTip'
-  | '_curStep' | '_bExitGame' | '_eatPlayOpType' | 'isMyselfQuit' | 'showFriendWait' | 'propDesk' | 'gameEnd' | 'isOwnJoin'
-  | 'isOwnPosition' | 'requestReady' | 'requestUnReady' | 'requestQuitRoom' | 'viewGameEnd' | 'exitGame' | 'showAlert'
-  | 'setMoreLayoutVisible' | 'tip' | 'btnReady' | 'btnUnReady' | 'sendWebSocketJoinMsg'> & FriendRootPort;
+/** What the friend room's table steps work with: the match's steps, and its room, view, own steps and table line. */
+export interface FriendTablePorts {
+  readonly match: MatchTableHost;
+  /** The room's state: who created it, who is ready, what the room is waiting for, whether the player leaves. */
+  readonly room:
+    Pick<GameRoot,
+      'showFriendWait' | 'isMyselfQuit' | '_bExitGame'>
+    & Pick<FriendRootPort,
+      'isMaster' | '_isLeave' | 'resultPending' | 'playerReadyState' | 'playerHeads' | 'dissolvedAfterResult' | 'curGameStatus'
+      | 'isNewFight'>;
+  /** The room's buttons, wait text, end banner, result dialog and board, and how it tips and asks. */
+  readonly view:
+    Pick<GameRoot,
+      'waitTip' | 'vuRuvorBoardManager' | 'ResultTipNdoe' | 'btnContinue' | 'resultDialog' | 'btnUnReady' | 'btnReady' | 'node'
+      | 'setMoreLayoutVisible' | 'tip' | 'showAlert'>
+    & Pick<FriendRootPort,
+      'btnShare'>;
+  /** The room's own steps: the panels, the heads' ready marks, the reset, the end view and leaving. */
+  readonly steps:
+    Pick<GameRoot,
+      'viewGameEnd' | 'exitGame'>
+    & Pick<FriendRootPort,
+      'doExitGame' | 'dataReset' | 'resetPlayerHead' | 'readyState' | 'openReadyPanel' | 'openBattleWaitPanel'
+      | 'closeResultDialog' | 'resetPlayerHeads' | 'joinRunningPlayers' | 'checkAllReady'>;
+  /** The table: the session, the table record and the play hub, the props and the end, whose join or answer, the requests. */
+  readonly line:
+    Pick<GameRoot,
+      'session' | 'table' | 'playSer' | 'propDesk' | 'gameEnd' | 'isOwnPosition' | 'isOwnJoin' | 'requestReady'
+      | 'requestUnReady' | 'requestQuitRoom' | 'sendWebSocketJoinMsg'>;
+}
 
 /**
  * The friend room's way with the table: joins mark who is ready and open the wait or ready panel, a draw answer
  * is the asker's alone, the result opens the room's own dialog (play again or back to the hall), and a leave
  * either dissolves the room (the guest's view) or empties the guest's seat (the creator's).
  */
-export function friendTable(root: FriendTableHost): TableSteps {
-  const match = matchTable(root);
+export function friendTable(root: FriendTablePorts): TableSteps {
+  const match = matchTable(root.match);
 
   const isPanelOpen = (moduleId: number): boolean =>
     UIManager.instance.openViewList.rawList.some((d) => d.moduleId === moduleId && d.node?.isValid);
@@ -90,14 +114,14 @@ export function friendTable(root: FriendTableHost): TableSteps {
   /** The heads of the join and its list show the ready mark: the creator counts as ready. */
   const markHeads = (msg: TableFrame): void => {
     for (const p of [msg, ...(Array.isArray(msg[W.GAME_KEY_PLAYERS]) ? (msg[W.GAME_KEY_PLAYERS] as TableFrame[]) : [])]) {
-      const head = root.playerHeads.get(String(p[W.GAME_KEY_PLAYER_ID]));
+      const head = root.room.playerHeads.get(String(p[W.GAME_KEY_PLAYER_ID]));
       head?.getComponent(VuRuvorPlayerHead)?.setReady(num(p, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1);
     }
   };
 
   const askBackToHall = (): void => {
-    root.showAlert(AlertType.CONFIRM_CANCEL, BACK_TO_HALL_TEXT, () => {
-      root.requestQuitRoom();
+    root.view.showAlert(AlertType.CONFIRM_CANCEL, BACK_TO_HALL_TEXT, () => {
+      root.line.requestQuitRoom();
       Utils.addTrack(HY_PAGE_ID, 'close');
     });
   };
@@ -108,122 +132,122 @@ export function friendTable(root: FriendTableHost): TableSteps {
     /** The room table (the table socket's "*" join is for matched tables): the room joins on its INFO. */
     onInfo: (info) => {
       match.onInfo(info);
-      root.sendWebSocketJoinMsg();
+      root.line.sendWebSocketJoinMsg();
     },
 
     onReadyResult: (readiness) => {
-      root.vuRuvorBoardManager?.initLastMoveNode();
+      root.view.vuRuvorBoardManager?.initLastMoveNode();
       const registry = VuRuvorPlayerManager.instance;
       const { position, ready } = readiness;
       const seat = registry.getPlayerSeatByPos(position);
       const isSelf = seat === VuRuvorSeat.SEAT_MINE;
-      root.readyState().set(position, ready);
+      root.steps.readyState().set(position, ready);
       if (ready) {
-        if (root.isMaster && seat === VuRuvorSeat.SEAT_TOP && root.waitTip) {
-          root.waitTip.string = FRIEND_READY_TEXT;
-          root.waitTip.node.active = true;
+        if (root.room.isMaster && seat === VuRuvorSeat.SEAT_TOP && root.view.waitTip) {
+          root.view.waitTip.string = FRIEND_READY_TEXT;
+          root.view.waitTip.node.active = true;
         }
-        if (!root.isMaster && isSelf && !root.checkAllReady()) {
-          if (root.btnReady) root.btnReady.node.active = false;
-          root.closeResultDialog();
-          root.openReadyPanel();
+        if (!root.room.isMaster && isSelf && !root.steps.checkAllReady()) {
+          if (root.view.btnReady) root.view.btnReady.node.active = false;
+          root.steps.closeResultDialog();
+          root.steps.openReadyPanel();
         }
-      } else if (!root.showFriendWait) {
-        if (root.isMaster && seat === VuRuvorSeat.SEAT_TOP) {
-          if (root.btnContinue) Utils.setButtonEnable(root.btnContinue, false);
-          if (root.waitTip) root.waitTip.string = WAIT_FRIEND_TEXT;
-        } else if (!root.isMaster && isSelf && root.btnUnReady) {
-          root.btnUnReady.node.active = false;
+      } else if (!root.room.showFriendWait) {
+        if (root.room.isMaster && seat === VuRuvorSeat.SEAT_TOP) {
+          if (root.view.btnContinue) Utils.setButtonEnable(root.view.btnContinue, false);
+          if (root.view.waitTip) root.view.waitTip.string = WAIT_FRIEND_TEXT;
+        } else if (!root.room.isMaster && isSelf && root.view.btnUnReady) {
+          root.view.btnUnReady.node.active = false;
         }
       }
       const player = registry.getPlayerBySeat(seat);
-      if (player) root.resetPlayerHead(player.id, ready);
+      if (player) root.steps.resetPlayerHead(player.id, ready);
       Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, ready
-        ? { isSelf, isReady: true, isMaster: root.isMaster, userNum: registry.getPlayerNum() }
+        ? { isSelf, isReady: true, isMaster: root.room.isMaster, userNum: registry.getPlayerNum() }
         : { isSelf, isReady: false, userNum: registry.getPlayerNum() });
     },
 
     onBeforeBegin: () => {
-      root.dataReset();
-      root.showFriendWait = false;
-      root.vuRuvorBoardManager?.clearAll();
+      root.steps.dataReset();
+      root.room.showFriendWait = false;
+      root.view.vuRuvorBoardManager?.clearAll();
       Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
     },
 
     onJoin: (msg) => {
-      root._isLeave = false;
-      root.resultPending = false;
-      const own = root.isOwnJoin(msg);
+      root.room._isLeave = false;
+      root.room.resultPending = false;
+      const own = root.line.isOwnJoin(msg);
       const master = num(msg, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1;
       const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
       if (own) {
-        root.curGameStatus = status;
-        root.isMaster = master;
+        root.room.curGameStatus = status;
+        root.room.isMaster = master;
       }
       match.onJoin(msg);
       // back in a running game (a reload): the board is rebuilt once both players' skins are in, and the heads
       // show the game's clocks, not the ready marks of the wait before it
       const running = own && status > 0;
-      if (running) root.joinRunningPlayers(msg);
+      if (running) root.steps.joinRunningPlayers(msg);
       const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
       if (position < 1) return;
-      root.readyState().set(position, master);
+      root.steps.readyState().set(position, master);
       if (!running) markHeads(msg);
       if (own && status === 0) {
-        root.showFriendWait = true;
-        if (!isPanelOpen(PopSceneModuleId.FriendBattleWait)) root.openBattleWaitPanel(master);
-      } else if (!own && !master && !root.resultDialog?.isValid && root.curGameStatus === 0) {
-        root.openReadyPanel();
+        root.room.showFriendWait = true;
+        if (!isPanelOpen(PopSceneModuleId.FriendBattleWait)) root.steps.openBattleWaitPanel(master);
+      } else if (!own && !master && !root.view.resultDialog?.isValid && root.room.curGameStatus === 0) {
+        root.steps.openReadyPanel();
       }
     },
 
     onBegin: (msg) => {
       sceneFlow.setPopScene(PopScene.Game);
-      root.session.takeEnd(false);
+      root.line.session.takeEnd(false);
       match.onBegin(msg);
     },
 
     onPutFinished: (msg, withEffect = true) => {
       match.onPutFinished(msg, withEffect);
-      if (root.btnShare && !root.isNewFight) root.btnShare.node.active = root._curStep > 0;
+      if (root.view.btnShare && !root.room.isNewFight) root.view.btnShare.node.active = root.line.session.state.step > 0;
     },
 
     /** Only the asker hears the answer and spends the draw item; undo keeps the match's checks. */
     onDrawResult: (answer) => {
       BattleTipsManager.instance().hideTipsView();
-      const mine = root.isOwnPosition(answer.position);
+      const mine = root.line.isOwnPosition(answer.position);
       if (!answer.agreed) {
         if (!mine) return;
-        root.tip(DRAW_REFUSED_TEXT);
-        root.session.allowMove(true);
-        root.session.gate('draw', true);
+        root.view.tip(DRAW_REFUSED_TEXT);
+        root.line.session.allowMove(true);
+        root.line.session.gate('draw', true);
         return;
       }
-      root.session.endAs(ResultTipKind.Draw);
+      root.line.session.endAs(ResultTipKind.Draw);
       if (!mine) return;
-      root.tip(DRAW_AGREED_TEXT);
-      root.session.gate('draw', true);
-      root.propDesk.consumeProp(2003);
+      root.view.tip(DRAW_AGREED_TEXT);
+      root.line.session.gate('draw', true);
+      root.line.propDesk.consumeProp(2003);
     },
 
     showResultDialog: (msg) => {
-      root.vuRuvorBoardManager?.setCdEffectVisible(false);
-      root.playerReadyState = null;
+      root.view.vuRuvorBoardManager?.setCdEffectVisible(false);
+      root.room.playerReadyState = null;
       sceneFlow.setPopScene(PopScene.Result);
-      root.session.atStep(0);
-      root.controls.updateBtns();
+      root.line.session.atStep(0);
+      root.match.controls.updateBtns();
       const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
       if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-        root.session.endAs(kind);
-        if (root.ResultTipNdoe) {
-          root.ResultTipNdoe.node.active = true;
-          root.ResultTipNdoe.show(kind);
+        root.line.session.endAs(kind);
+        if (root.view.ResultTipNdoe) {
+          root.view.ResultTipNdoe.node.active = true;
+          root.view.ResultTipNdoe.show(kind);
         }
       }
-      if (root.isMyselfQuit) {
-        root.isMyselfQuit = false;
+      if (root.room.isMyselfQuit) {
+        root.room.isMyselfQuit = false;
         getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.friend, 0, LogEvent.Ins.getGameId() ?? '');
-        root.exitGame();
+        root.steps.exitGame();
         return;
       }
       if (isAppPlatform()) {
@@ -231,97 +255,97 @@ export function friendTable(root: FriendTableHost): TableSteps {
           tag: 'preloadAdHy', adId: getKeyValueByName(INTERSTITIAL_SETTING), gameType: 'cpfriend', pageType: 'lnterstitial',
         }));
       }
-      root.resultPending = true;
-      root.gameEnd.scheduleResultDialog(msg);
+      root.room.resultPending = true;
+      root.line.gameEnd.scheduleResultDialog(msg);
     },
 
     showResultDialogNow: (msg) => {
-      root.resultPending = false;
-      if (root._isLeave) {
-        root._isLeave = false;
+      root.room.resultPending = false;
+      if (root.room._isLeave) {
+        root.room._isLeave = false;
         return;
       }
-      if (root._bExitGame || !root.node?.isValid) return;
-      if (root.ResultTipNdoe) root.ResultTipNdoe.node.active = false;
+      if (root.room._bExitGame || !root.view.node?.isValid) return;
+      if (root.view.ResultTipNdoe) root.view.ResultTipNdoe.node.active = false;
       GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.BuyHelpTipsPanel);
-      root.controls.setStepNodeVisible(false);
-      root.setMoreLayoutVisible(false);
-      root.closeResultDialog();
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [msg, () => root.requestReady(),
-        (ready: boolean) => (ready ? root.requestReady() : root.requestUnReady()), () => askBackToHall()]).then((node) => {
+      root.match.controls.setStepNodeVisible(false);
+      root.view.setMoreLayoutVisible(false);
+      root.steps.closeResultDialog();
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [msg, () => root.line.requestReady(),
+        (ready: boolean) => (ready ? root.line.requestReady() : root.line.requestUnReady()), () => askBackToHall()]).then((node) => {
         if (!node) return;
-        if (root._bExitGame || !root.node?.isValid) {
+        if (root.room._bExitGame || !root.view.node?.isValid) {
           node.destroy();
           return;
         }
-        root.resultDialog = node;
+        root.view.resultDialog = node;
         const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as ResultDialogApi | null;
-        dialog?.setBoardNode?.(root.vuRuvorBoardManager?.chessLayer ?? null, root.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
-        dialog?.setOpType?.(root._eatPlayOpType);
-        dialog?.setTable?.(root.table);
-        if (root.dissolvedAfterResult) root.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => root.doExitGame());
+        dialog?.setBoardNode?.(root.view.vuRuvorBoardManager?.chessLayer ?? null, root.view.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
+        dialog?.setOpType?.(root.line.session.state.endKind);
+        dialog?.setTable?.(root.line.table);
+        if (root.room.dissolvedAfterResult) root.view.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => root.steps.doExitGame());
       });
-      if (root.isMaster) {
-        if (root.btnContinue) Utils.setButtonEnable(root.btnContinue, false);
-        if (root.waitTip) root.waitTip.string = WAIT_FRIEND_TEXT;
+      if (root.room.isMaster) {
+        if (root.view.btnContinue) Utils.setButtonEnable(root.view.btnContinue, false);
+        if (root.view.waitTip) root.view.waitTip.string = WAIT_FRIEND_TEXT;
       } else {
-        if (root.btnContinue) root.btnContinue.node.active = false;
-        if (root.waitTip) root.waitTip.node.active = false;
+        if (root.view.btnContinue) root.view.btnContinue.node.active = false;
+        if (root.view.waitTip) root.view.waitTip.node.active = false;
       }
-      const board = root.vuRuvorBoardManager;
+      const board = root.view.vuRuvorBoardManager;
       board?.setBottomFlagVisible(false);
       board?.setFromPointDotVisible(false);
       board?.setToDotVisible(false);
-      root.resetPlayerHeads();
+      root.steps.resetPlayerHeads();
     },
 
     onLeave: (msg) => {
-      root._isLeave = true;
+      root.room._isLeave = true;
       const registry = VuRuvorPlayerManager.instance;
       const seat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
       const leaverId = msg[W.GAME_KEY_PLAYER_ID];
       const self = seat === VuRuvorSeat.SEAT_MINE || (leaverId !== undefined && String(leaverId) === String(identity.roleId));
       if (self) {
-        root.doExitGame();
+        root.steps.doExitGame();
         return;
       }
-      if (!root.isMaster) {
+      if (!root.room.isMaster) {
         // The creator who walks out of a running game resigns it first: the guest sees his win, then the room's end.
-        if (root.resultPending) {
-          root._isLeave = false;
-          root.dissolvedAfterResult = true;
+        if (root.room.resultPending) {
+          root.room._isLeave = false;
+          root.room.dissolvedAfterResult = true;
           return;
         }
-        root.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => root.doExitGame());
+        root.view.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => root.steps.doExitGame());
         return;
       }
       const guest = registry.getPlayerBySeat(seat);
-      if (root.resultDialog?.isValid) {
-        root.dataReset(false);
-      } else if (!root.showFriendWait) {
-        root.showFriendWait = true;
-        if (root.ResultTipNdoe) root.ResultTipNdoe.node.active = false;
-        root.setMoreLayoutVisible(false);
-        root.openBattleWaitPanel(true);
-        root.dataReset();
+      if (root.view.resultDialog?.isValid) {
+        root.steps.dataReset(false);
+      } else if (!root.room.showFriendWait) {
+        root.room.showFriendWait = true;
+        if (root.view.ResultTipNdoe) root.view.ResultTipNdoe.node.active = false;
+        root.view.setMoreLayoutVisible(false);
+        root.steps.openBattleWaitPanel(true);
+        root.steps.dataReset();
       }
-      root.viewGameEnd();
-      root.vuRuvorBoardManager?.clearAll();
+      root.steps.viewGameEnd();
+      root.view.vuRuvorBoardManager?.clearAll();
       if (guest) {
-        root.playSer?.model.removePlayerById(Number(guest.id));
-        root.playerHeads.delete(String(guest.id));
+        root.line.playSer?.model.removePlayerById(Number(guest.id));
+        root.room.playerHeads.delete(String(guest.id));
       }
       registry.removePlayerBySeat(seat);
-      root.playerReadyState?.delete(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
+      root.room.playerReadyState?.delete(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
       Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: false, isReady: false });
       Utils.addTrack(GUEST_LEFT_TRACK, 'show');
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', getLanguageStr(GUEST_LEFT_TEXT_ID),
         () => Utils.addTrack(GUEST_LEFT_TRACK, 'click')], null, null, 'NORMAL', null, true);
-      root.resetPlayerHead(identity.roleId ?? '', true);
+      root.steps.resetPlayerHead(identity.roleId ?? '', true);
     },
 
     onExitNofity: () => {
-      root.showAlert(AlertType.CONFIRM, ROOM_FULL_TEXT, () => root.doExitGame());
+      root.view.showAlert(AlertType.CONFIRM, ROOM_FULL_TEXT, () => root.steps.doExitGame());
     },
   };
 }

@@ -48,7 +48,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = WATCH_POLICY;
   /** How this mode reads the table: as a spectator, position 1 at the bottom. */
-  override readonly tableSteps = watchTable(this);
+  override readonly tableSteps = watchTable({ shared: this, line: this, view: this, board: this, end: this });
   /** How this mode reaches the table: the watch server, or the room socket at the watch address. */
   override readonly channel = watchChannel(this);
   // ---- scene members

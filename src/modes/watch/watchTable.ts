@@ -12,7 +12,7 @@ import { UNDO_STEP_SECONDS } from '../../game/root/rootKit';
 import { playerOfJoin } from '../../game/root/joinRecord';
 import { moveOpType, readMoveNotice, takeBackOp } from '../../game/root/moveNotice';
 import { list, num, str, type TableFrame } from '../../game/root/tableFrame';
-import { sharedTableSteps, type TableSteps } from '../../game/root/tableSteps';
+import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../../game/root/tableSteps';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
@@ -45,40 +45,59 @@ export interface WatchRootPort {
   createPlayerHead2(player: VuRuvorPlayer): Node | null;
 }
 
-/** What watching needs of its root. */
-export type WatchTableHost = Pick<GameRoot,
-  'node' | 'session' | 'policy' | 'table' | 'gameType' | 'playSer' | 'selfSide' | 'vuRuvorBoardManager' | 'resultDialog'
-  | 'ResultTipNdoe' | 'btnExp' | 'nodeMySeat' | 'nodeOppoSeat' | 'awaitPlay' | '_bExitGame' | 'reportStartGameScene' | 'viewReset'
-  | 'clearViewAll' | 'setGaming' | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine'
-  | 'createPlayerHead' | 'selfIsBlack' | 'onStartGame' | 'tip' | 'updateProps' | 'openResultPrefab' | 'showResultDialog'
-  | 'exitGame' | 'scheduleOnce' | 'tablePlay' | 'propDesk' | 'gameEnd' | 'showAlert'> & WatchRootPort;
+/** What watching's table steps work with: the shared steps' parts, the table line, the view, the board's steps and the end. */
+export interface WatchTablePorts {
+  readonly shared: TableStepsHost;
+  /** The watched table: the session, the record, the play hub, the room's kind, the banker, the result check and the move counter. */
+  readonly line:
+    Pick<GameRoot,
+      'session' | 'table' | 'playSer' | 'gameType' | '_bExitGame' | 'setGaming' | 'reportStartGameScene'>
+    & Pick<WatchRootPort,
+      'isNewRoom' | 'isFz' | 'vuRuvorBanker' | 'checkResult' | 'refreshCurStep'>;
+  /** What watching shows on: the board, the heads' seats, the end banner and result dialog, the ticker and the ads. */
+  readonly view:
+    Pick<GameRoot,
+      'node' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe' | 'btnExp' | 'nodeMySeat' | 'nodeOppoSeat' | 'tip'
+      | 'showAlert' | 'selfIsBlack' | 'scheduleOnce'>
+    & Pick<WatchRootPort,
+      'controls' | 'ads'>;
+  /** The board's and heads' steps: the position rebuilt, the pieces placed, the side, the skins, the heads, the view reset. */
+  readonly board:
+    Pick<GameRoot,
+      'awaitPlay' | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine' | 'createPlayerHead'
+      | 'updateProps' | 'viewReset' | 'clearViewAll'>
+    & Pick<WatchRootPort,
+      'redrawSkins' | 'createPlayerHead2'>;
+  /** The end: the result dialog opened and shown, the start of a game, leaving. */
+  readonly end: Pick<GameRoot, 'openResultPrefab' | 'showResultDialog' | 'onStartGame' | 'exitGame' | 'gameEnd'>;
+}
 
 /**
  * Watching's way of reading the table: position 1 at the bottom, every mover as the bottom seat, the server's
  * position taken where the board differs, no prop spent or answered, the result over a socket that stays open.
  */
-export function watchTable(root: WatchTableHost): TableSteps {
-  const shared = sharedTableSteps(root);
+export function watchTable(root: WatchTablePorts): TableSteps {
+  const shared = sharedTableSteps(root.shared);
   /** One player's entry: a head at the bottom for position 1, at the top for the other. */
   const joinPlayer = (msg: TableFrame): void => {
     const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
     if (position < 1) return;
     const registry = VuRuvorPlayerManager.instance;
-    root.playSer?.model.addPlayId(Number(msg[W.GAME_KEY_PLAYER_ID]) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
-    if (position === 1 && root.table) {
-      root.table.actionTimeout = num(msg, W.GAME_KEY_ACTION_TIMEOUT, 20);
-      root.table.coinRate = num(msg, W.GAME_KEY_SCORE_RATE, 1);
+    root.line.playSer?.model.addPlayId(Number(msg[W.GAME_KEY_PLAYER_ID]) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
+    if (position === 1 && root.line.table) {
+      root.line.table.actionTimeout = num(msg, W.GAME_KEY_ACTION_TIMEOUT, 20);
+      root.line.table.coinRate = num(msg, W.GAME_KEY_SCORE_RATE, 1);
     }
-    const player = playerOfJoin(msg, registry.getWBPlayerSeatByPos(position), root.gameType, root.table?.coinRate ?? 1, null);
-    player.isBanker = position === root.vuRuvorBanker;
-    player.headColorType = player.seat === root.table?.bankerSeat ? 1 : 2;
-    const head = position === 1 ? root.createPlayerHead(player) : root.createPlayerHead2(player);
+    const player = playerOfJoin(msg, registry.getWBPlayerSeatByPos(position), root.line.gameType, root.line.table?.coinRate ?? 1, null);
+    player.isBanker = position === root.line.vuRuvorBanker;
+    player.headColorType = player.seat === root.line.table?.bankerSeat ? 1 : 2;
+    const head = position === 1 ? root.board.createPlayerHead(player) : root.board.createPlayerHead2(player);
     if (!head) return;
-    (position === 1 ? root.nodeMySeat : root.nodeOppoSeat)?.addChild(head);
+    (position === 1 ? root.view.nodeMySeat : root.view.nodeOppoSeat)?.addChild(head);
     player.node = head;
     registry.addPlayer(player);
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
-    const banker = root.table?.bankerSeat ?? VuRuvorSeat.None;
+    const banker = root.line.table?.bankerSeat ?? VuRuvorSeat.None;
     if (banker >= 0) {
       registry.initPlayerTimer(banker, player.limitTime / 1000, player.seat);
       registry.setHeadVisible(player, true);
@@ -87,13 +106,13 @@ export function watchTable(root: WatchTableHost): TableSteps {
 
   const join = (msg: TableFrame, topLevel: boolean): void => {
     const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
-    root.session.endAs(0);
-    root.session.takeEnd(false);
+    root.line.session.endAs(0);
+    root.line.session.takeEnd(false);
     const fullState = num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1;
     // Only the spectator's own full state asks for the settlement: a player's join between two games of a table
     // that plays on carries no running status either, and must not send the spectator away.
-    if (topLevel && fullState && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void root.checkResult();
-    if (topLevel) root.vuRuvorBoardManager?.initLastMoveNode();
+    if (topLevel && fullState && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void root.line.checkResult();
+    if (topLevel) root.view.vuRuvorBoardManager?.initLastMoveNode();
     const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
     if (!fullState) {
       joinPlayer(msg);
@@ -102,61 +121,61 @@ export function watchTable(root: WatchTableHost): TableSteps {
     const tableId = str(msg, W.GAME_KEY_TABLE_ID);
     if (tableId && tableId !== 'gamePlayNone') {
       LogEvent.Ins.setNewGameId(tableId);
-      root.reportStartGameScene();
+      root.line.reportStartGameScene();
       Utils.addTrack('6200001', 'click', tableId);
     }
-    root.viewReset();
-    root.clearViewAll();
-    root.setGaming(true);
+    root.board.viewReset();
+    root.board.clearViewAll();
+    root.line.setGaming(true);
     const registry = VuRuvorPlayerManager.instance;
     const banker = registry.getWBPlayerSeatByPos(bankerPos);
-    if (root.table) root.table.bankerSeat = banker;
-    root.vuRuvorBanker = bankerPos;
+    if (root.line.table) root.line.table.bankerSeat = banker;
+    root.line.vuRuvorBanker = bankerPos;
     for (const p of list(msg, W.GAME_KEY_PLAYERS)) join(p, false);
     registry.setBankerPlayer(banker);
     registry.setAllHeadNameNodeVisible(true);
-    if (root.btnExp) root.btnExp.interactable = true;
-    root.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+    if (root.view.btnExp) root.view.btnExp.interactable = true;
+    root.line.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
     const fen = str(msg, W.CHESS_KEY_NEW_FEN);
-    if (root.isNewRoom() && fen) root.coverBoardData(fen, false);
-    else root.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
+    if (root.line.isNewRoom() && fen) root.board.coverBoardData(fen, false);
+    else root.board.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
     // the table's last move, marked once the pieces stand: placing them marks the last of the steps this client kept
     const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
-    if (last && root.vuRuvorBoardManager) {
+    if (last && root.view.vuRuvorBoardManager) {
       const mirror = banker === VuRuvorSeat.SEAT_TOP;
       const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
       const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
-      root.vuRuvorBoardManager.showLastMove(to, from, false, false);
+      root.view.vuRuvorBoardManager.showLastMove(to, from, false, false);
     }
-    root.initSelfSide(banker);
-    root.controls.setIndex(root.selfSide === VuRuvorType.BLACK ? 1 : 0);
-    root.initBg();
-    root.updateBgSpine(root.selfSide);
-    root.redrawSkins();
-    root.isFz = false;
+    root.board.initSelfSide(banker);
+    root.view.controls.setIndex(root.line.session.state.side === VuRuvorType.BLACK ? 1 : 0);
+    root.board.initBg();
+    root.board.updateBgSpine(root.line.session.state.side);
+    root.board.redrawSkins();
+    root.line.isFz = false;
   };
 
   /** Rebuilt from the server's position when the board differs (strictly: a reversed board is not the same). */
   const checkBoard = (fen: string, withTip: boolean): void => {
-    const shown = root.vuRuvorBoardManager?.getBoardFen(root.selfSide, false, root.selfIsBlack()) ?? '';
-    if (fen && placement(fen) !== shown) root.coverBoardData(fen, withTip);
+    const shown = root.view.vuRuvorBoardManager?.getBoardFen(root.line.session.state.side, false, root.view.selfIsBlack()) ?? '';
+    if (fen && placement(fen) !== shown) root.board.coverBoardData(fen, withTip);
   };
 
   const showEndBanner = (kind: number): void => {
-    if (!root.ResultTipNdoe) return;
-    root.ResultTipNdoe.node.active = true;
-    root.ResultTipNdoe.show(kind);
+    if (!root.view.ResultTipNdoe) return;
+    root.view.ResultTipNdoe.node.active = true;
+    root.view.ResultTipNdoe.show(kind);
   };
 
   /** The game's result is on its way to the screen (the end came, its dialog is not open yet). */
   let resultPending = false;
   /** The room went while its result was pending: the notice follows the result. */
   let dissolvedAfterResult = false;
-  const tellDissolved = (): void => root.showAlert(AlertType.CONFIRM, VuRuvorResMap.TXT.VURUVOR_FRIEND_ROOM_DISSOLUTION, leaveAnswered);
+  const tellDissolved = (): void => root.view.showAlert(AlertType.CONFIRM, VuRuvorResMap.TXT.VURUVOR_FRIEND_ROOM_DISSOLUTION, leaveAnswered);
 
   const leaveAnswered = (): void => {
-    root.playSer?.model.playIds.clear();
-    root.exitGame();
+    root.line.playSer?.model.playIds.clear();
+    root.end.exitGame();
     Utils.addTrack('6200002', 'click', String(LogEvent.Ins.getGameId() ?? ''));
   };
 
@@ -168,28 +187,28 @@ export function watchTable(root: WatchTableHost): TableSteps {
     onBegin: (msg) => {
       // the begin's banker by the watching rule: position 1 at the bottom
       const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
-      root.vuRuvorBanker = bankerPos;
+      root.line.vuRuvorBanker = bankerPos;
       // a watcher who stayed in the room through the end: the next game takes the last one's result off the board
-      if (root.resultDialog?.isValid) root.resultDialog.destroy();
-      root.resultDialog = null;
+      if (root.view.resultDialog?.isValid) root.view.resultDialog.destroy();
+      root.view.resultDialog = null;
       shared.onBegin({ ...msg, [W.GAME_KEY_BANKER_POSITION]: bankerPos === 1 ? 1 : 2 } as TableFrame);
     },
 
     /** The game starts once the skins are known: the first of the skin reply and a sign-in, at the latest 3 s later. */
     prepareGame: (msg, bankerSeat) => {
-      root.awaitPlay = true;
+      root.board.awaitPlay = true;
       const bus = GFacade.getIns();
       const start = (): void => {
-        if (!root.awaitPlay) return;
-        root.awaitPlay = false;
-        root.onStartGame(msg, bankerSeat);
+        if (!root.board.awaitPlay) return;
+        root.board.awaitPlay = false;
+        root.end.onStartGame(msg, bankerSeat);
       };
       bus.once(EventConst.Get_Chess_Pieces_Skin, start, root);
       bus.once(EventConst.GameLoginSuccess, start, root);
-      const ids = [...(root.playSer?.model.playIds.rawList ?? [])];
-      root.playSer?.c2sUserPanel(ids, true);
-      root.scheduleOnce(() => {
-        if (!root.awaitPlay) return;
+      const ids = [...(root.line.playSer?.model.playIds.rawList ?? [])];
+      root.line.playSer?.c2sUserPanel(ids, true);
+      root.view.scheduleOnce(() => {
+        if (!root.board.awaitPlay) return;
         Utils.addTrack('5800001', 'show');
         bus.event(EventConst.Get_Chess_Pieces_Skin);
       }, 3);
@@ -197,10 +216,10 @@ export function watchTable(root: WatchTableHost): TableSteps {
 
     onPutFinished: (msg, withEffect = true) => {
       const n = readMoveNotice(msg);
-      root.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+      root.line.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
       const checked = !!n.oldFen && !!n.newFen;
       if (checked) checkBoard(n.oldFen, true);
-      const board = root.vuRuvorBoardManager;
+      const board = root.view.vuRuvorBoardManager;
       const opType = moveOpType(n.kind, n.checkKind);
       if (board && opType !== undefined) {
         const op = { from: n.from, to: n.to, value: n.value, opType };
@@ -208,32 +227,32 @@ export function watchTable(root: WatchTableHost): TableSteps {
         else board.operatorChessNotEffect(op);
       }
       if (checked) checkBoard(n.newFen, false);
-      root.session.atStep(n.turn);
+      root.line.session.atStep(n.turn);
     },
 
     onResetResult: (answer) => {
       BattleTipsManager.instance().hideTipsView();
       if (!answer.agreed) {
         const status = answer.failStatus;
-        root.tip(status === 1 ? getLanguageStr(1229) : status === 2 ? getLanguageStr(1232) : '对手拒绝悔棋');
-        root.session.allowMove(true);
-        root.session.gate('undo', true);
+        root.view.tip(status === 1 ? getLanguageStr(1229) : status === 2 ? getLanguageStr(1232) : '对手拒绝悔棋');
+        root.line.session.allowMove(true);
+        root.line.session.gate('undo', true);
         return;
       }
-      root.tip('对手同意悔棋');
-      root.session.allowMove(true);
+      root.view.tip('对手同意悔棋');
+      root.line.session.allowMove(true);
       const { oldFen, newFen, takeBacks } = answer;
       const checked = !!oldFen && !!newFen;
       if (checked) checkBoard(oldFen, true);
       takeBacks.forEach((t, i) => {
         const step = (): void => {
-          root.vuRuvorBoardManager?.operatorChess(takeBackOp(t));
+          root.view.vuRuvorBoardManager?.operatorChess(takeBackOp(t));
           if (i === takeBacks.length - 1 && checked) checkBoard(newFen, false);
         };
         if (i === 0) step();
-        else root.scheduleOnce(step, UNDO_STEP_SECONDS * i);
+        else root.view.scheduleOnce(step, UNDO_STEP_SECONDS * i);
       });
-      root.refreshCurStep(Math.max(0, answer.step));
+      root.line.refreshCurStep(Math.max(0, answer.step));
     },
 
     /** Every mover counts as the bottom seat; a spectator spends no draw item. */
@@ -241,45 +260,45 @@ export function watchTable(root: WatchTableHost): TableSteps {
       BattleTipsManager.instance().hideTipsView();
       if (!answer.agreed) {
         const status = answer.failStatus;
-        root.tip(status === 1 ? getLanguageStr(1230) : status === 2 ? getLanguageStr(1231) : '对手拒绝和棋');
-        root.session.allowMove(true);
-        root.session.gate('draw', true);
+        root.view.tip(status === 1 ? getLanguageStr(1230) : status === 2 ? getLanguageStr(1231) : '对手拒绝和棋');
+        root.line.session.allowMove(true);
+        root.line.session.gate('draw', true);
         return;
       }
-      root.session.endAs(ResultTipKind.Draw);
-      root.tip('对手同意和棋');
-      root.session.gate('draw', true);
-      root.updateProps();
+      root.line.session.endAs(ResultTipKind.Draw);
+      root.view.tip('对手同意和棋');
+      root.line.session.gate('draw', true);
+      root.board.updateProps();
       showEndBanner(ResultTipKind.Draw);
     },
 
-    onResult: (msg) => root.showResultDialog(msg),
+    onResult: (msg) => root.end.showResultDialog(msg),
 
     /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
     showResultDialog: (msg) => {
-      root.session.atStep(0);
+      root.line.session.atStep(0);
       resultPending = true;
       sceneFlow.setPopScene(PopScene.Result);
-      root.ads.onGameEnd();
+      root.view.ads.onGameEnd();
       const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
       if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-        root.session.endAs(kind);
+        root.line.session.endAs(kind);
         showEndBanner(kind);
       }
-      root.gameEnd.scheduleResultDialog(msg);
+      root.end.gameEnd.scheduleResultDialog(msg);
     },
 
     showResultDialogNow: (msg) => {
-      if (root._bExitGame || !root.node?.isValid) return;
+      if (root.line._bExitGame || !root.view.node?.isValid) return;
       resultPending = false;
-      if (root.ResultTipNdoe) root.ResultTipNdoe.node.active = false;
+      if (root.view.ResultTipNdoe) root.view.ResultTipNdoe.node.active = false;
       if (playerRecords().isGaming()) {
-        root.tip(NEW_GAME_TEXT);
+        root.view.tip(NEW_GAME_TEXT);
         return;
       }
-      root.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => {
-        dialog.setTable?.(root.table);
-        if (root.resultDialog) root.controls.hideTickerUnder(root.resultDialog);
+      root.end.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => {
+        dialog.setTable?.(root.line.table);
+        if (root.view.resultDialog) root.view.controls.hideTickerUnder(root.view.resultDialog);
         if (dissolvedAfterResult) tellDissolved();
       });
     },
