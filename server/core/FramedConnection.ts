@@ -89,7 +89,7 @@ export class FramedConnection {
   }
 
   /** The error reply (9999) for a failed command, where the endpoint sends them; logged in any case. */
-  sendError(cmdIndex: number, code: number, info: string): void {
+  sendError(cmdIndex: number, code: number, info: string): undefined {
     this.endpoint.log(`conn ${this.id}: error for ${cmdIndex}: ${code} ${info}`);
     if (this.endpoint.sendsErrors !== false) this.send(ErrorCmd.SYSTEM_ERROR, { cmdIndex, code, info });
   }

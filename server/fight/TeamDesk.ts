@@ -68,7 +68,7 @@ export class TeamDesk {
     return this.record(t, conn.roleId);
   }
 
-  private invite(data: HallRequest<typeof EchoCmd.InviteGame>, conn: HallConnection): HallReplyFields<typeof EchoCmd.InviteGame> | void {
+  private invite(data: HallRequest<typeof EchoCmd.InviteGame>, conn: HallConnection): HallReplyFields<typeof EchoCmd.InviteGame> | undefined {
     const t = this.teams.get(data.teamId);
     if (!t || t.leader !== conn.roleId) return conn.sendError(EchoCmd.InviteGame, REFUSED, '队伍不存在');
     const invitee = data.beInviteUserId;
@@ -85,7 +85,7 @@ export class TeamDesk {
     return invitation;
   }
 
-  private answer(data: HallRequest<typeof EchoCmd.BeInviteOperate>, conn: HallConnection): HallReplyFields<typeof EchoCmd.BeInviteOperate> | void {
+  private answer(data: HallRequest<typeof EchoCmd.BeInviteOperate>, conn: HallConnection): HallReplyFields<typeof EchoCmd.BeInviteOperate> | undefined {
     const t = this.teams.get(data.teamId);
     if (!t || !t.invited.has(conn.roleId)) return conn.sendError(EchoCmd.BeInviteOperate, REFUSED, '邀请已失效');
     t.invited.delete(conn.roleId);
@@ -99,7 +99,7 @@ export class TeamDesk {
     return { teamId: t.teamId, isAgree: agree, matchReq: this.record(t, conn.roleId) };
   }
 
-  private start(conn: HallConnection): HallReplyFields<typeof EchoCmd.TeamStart> | void {
+  private start(conn: HallConnection): HallReplyFields<typeof EchoCmd.TeamStart> | undefined {
     const t = this.teamOf(conn.roleId);
     if (!t || t.leader !== conn.roleId) return conn.sendError(EchoCmd.TeamStart, REFUSED, '只有队长可以开始');
     const conns = t.members.map((m) => this.conn(m));

@@ -23,7 +23,7 @@ export interface HallFrame {
  * one). The returned fields are the reply under the same command (encoded with its reply type, delayed or
  * dropped as scripted); return nothing to send no reply, or answer through `conn`.
  */
-export type HallHandler<C extends HallCmd> = (data: RequestOf<HallTable, C>, conn: HallConnection) => HallReplyFields<C> | null | void;
+export type HallHandler<C extends HallCmd> = (data: RequestOf<HallTable, C>, conn: HallConnection) => HallReplyFields<C> | null | undefined;
 
 type HallHandlers = { [C in HallCmd]?: HallHandler<C> };
 

@@ -16,8 +16,6 @@ export const BIND_REFUSED_CODE = 2333;
 /** The bound kinds by bit, and the prefix of the sign-in each one links. */
 export const BIND_KINDS: readonly (readonly [bit: number, prefix: string])[] = [[1, 'mobile:'], [2, 'wx:'], [16, 'apple:']];
 
-interface BindingReq { bindType?: number; phone?: string; code?: string; token?: string }
-
 /** The bits of the kinds the account signs in by. */
 export function boundBits(logins: readonly string[]): number {
   let bits = 0;
@@ -33,37 +31,35 @@ export function installAccountBinding(hall: HallServer, world: RestWorld): void 
   const accounts = world.accounts;
   const accountOf = (conn: HallConnection): RestAccount | undefined => accounts.byAccId(conn.accId);
   const bits = (a: RestAccount | undefined) => (a ? boundBits(accounts.loginsOf(a)) : 0);
-  const refuse = (conn: HallConnection, cmd: number, text: string) => { conn.sendError(cmd, BIND_REFUSED_CODE, text); };
+  const refuse = (conn: HallConnection, cmd: number, text: string) => conn.sendError(cmd, BIND_REFUSED_CODE, text);
 
   hall.handle(EchoCmd.ACCOUNT_BINDING_STATUS, (_data, conn) => ({ bindAccountType: bits(accountOf(conn)) }));
 
   hall.handle(EchoCmd.ACCOUNT_BINDING, (data, conn) => {
-    const req = (data ?? {}) as BindingReq;
     const account = accountOf(conn);
-    const kind = BIND_KINDS.find(([bit]) => bit === req.bindType);
+    const kind = BIND_KINDS.find(([bit]) => bit === data.bindType);
     if (!account || !kind) return refuse(conn, EchoCmd.ACCOUNT_BINDING, '绑定失败');
     const [bit, prefix] = kind;
     if (bits(account) & bit) return refuse(conn, EchoCmd.ACCOUNT_BINDING, '已绑定');
     let login: string;
     if (bit === 1) {
-      const phone = req.phone ?? '';
+      const { phone } = data;
       const issued = phone ? world.smsCodes.get(phone) : undefined;
-      if (!issued || issued !== req.code) return refuse(conn, EchoCmd.ACCOUNT_BINDING, '验证码错误');
+      if (!issued || issued !== data.code) return refuse(conn, EchoCmd.ACCOUNT_BINDING, '验证码错误');
       // the code is used once, whatever comes of the binding
       world.smsCodes.delete(phone);
       login = prefix + phone;
     } else {
-      if (!req.token) return refuse(conn, EchoCmd.ACCOUNT_BINDING, '绑定失败');
-      login = prefix + req.token;
+      if (!data.token) return refuse(conn, EchoCmd.ACCOUNT_BINDING, '绑定失败');
+      login = prefix + data.token;
     }
     if (!accounts.link(login, account)) return refuse(conn, EchoCmd.ACCOUNT_BINDING, '该账号已绑定其他账号');
     return { bindAccountType: bits(account) };
   });
 
   hall.handle(EchoCmd.ACCOUNT_UNBIND, (data, conn) => {
-    const bindType = (data as BindingReq | undefined)?.bindType;
     const account = accountOf(conn);
-    const kind = BIND_KINDS.find(([bit]) => bit === bindType);
+    const kind = BIND_KINDS.find(([bit]) => bit === data.bindType);
     const held = bits(account);
     // the last bound kind stays: without it the account could not be reached again
     if (!account || !kind || !(held & kind[0]) || held === kind[0]) return refuse(conn, EchoCmd.ACCOUNT_UNBIND, '解绑失败');

@@ -88,7 +88,7 @@ export function install(srv: LocalServer): RecordStore {
   // the fight server's matched games, and its friend rooms (kind 3)
   srv.state.get('fight')?.onXiangqiEnd((end, friendRoom) => record(end, friendRoom ? 3 : 1));
 
-  const refuse = (conn: HallConnection, cmd: number, text: string): void => conn.sendError(cmd, REFUSED, text);
+  const refuse = (conn: HallConnection, cmd: number, text: string): undefined => conn.sendError(cmd, REFUSED, text);
   const capacity = (roleId: number, t: ManualType) => ({
     useNum: store.useNum(roleId, t), maxNum: store.maxNum(roleId, t), isUpLimit: store.isUpLimit(roleId, t),
   });

@@ -102,7 +102,7 @@ function bindSeasonCommands(hall: HallServer, control: SeasonControl): void {
   });
 }
 
-type Answer = (conn: HallConnection, cmd: number, claim: SeasonClaim, reply: (items: object[]) => object) => object | void;
+type Answer = (conn: HallConnection, cmd: number, claim: SeasonClaim, reply: (items: object[]) => object) => object | undefined;
 
 /** The honour career: its season lists by page, outline, records, level preview, level rewards and their claims. */
 function bindHonourCommands(hall: HallServer, control: SeasonControl, answer: Answer): void {
