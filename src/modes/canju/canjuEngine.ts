@@ -50,47 +50,61 @@ export interface CanjuEnginePort {
   onReplayClicked(): void;
 }
 
-/** What the endgame's strategy needs of its root. */
-export type CanjuEngineHost = Pick<GameRoot,
-  'engineGame' | 'node' | 'table' | 'gameType' | 'isCJRestart' | 'resultDialog' | 'vuRuvorBoardManager' | 'reportStartGameScene'
-  | 'scheduleOnce' | 'unschedule'> & CanjuEnginePort;
+/** What these steps work with, each part a small port the mode root fills. */
+export interface CanjuEnginePorts {
+  /** The game: the shared engine steps, the table record, the endgame kind, its stage and timing, the restart flag. */
+  readonly line:
+    Pick<GameRoot,
+      'engineGame' | 'table' | 'gameType' | 'isCJRestart' | 'reportStartGameScene'>
+    & Pick<CanjuEnginePort,
+      'kind' | 'custom' | 'manual' | '_curLevel' | '_startTime' | '_resumeAdTime' | 'loadChessData'>;
+  /** The screen: the board, the result dialog, the buttons and bars, the stage label, the banner and the timers. */
+  readonly view:
+    Pick<GameRoot,
+      'node' | 'resultDialog' | 'vuRuvorBoardManager' | 'scheduleOnce' | 'unschedule'>
+    & Pick<CanjuEnginePort,
+      'btnRetract' | 'btnTip' | 'btnReplay' | 'btnHelp' | 'btnRetry' | 'btnNext' | 'btnBarStageCanjuBg' | 'btnBarCanjuBg'
+      | 'stageInfoLab'>;
+  /** The endgame root own steps: the next stage, the replay, the board once the skins are in, the banner ad. */
+  readonly steps: Pick<CanjuEnginePort, 'onReplayClicked' | 'onNextClicked' | 'boardWait' | 'banner'>;
+}
 
 /**
  * The endgame's way of playing the engine game: the puzzle's position, built once the skins are known; a fresh
  * attempt's times and title; the undo button while it may be used; the settlement's fields and its own result.
  */
-export function canjuEngine(root: CanjuEngineHost): EngineSteps {
-  const shared = root.engineGame.shared;
+export function canjuEngine(root: CanjuEnginePorts): EngineSteps {
+  const shared = root.line.engineGame.shared;
   /** The last attempt's result, until its dialog opens. */
   let endResult: EngineGameResult | null = null;
 
   const checkRetractAfterUndo = (): void => {
-    Utils.setButtonEnable(root.btnRetract, playState.getTotalStepCount() > 0);
+    Utils.setButtonEnable(root.view.btnRetract, playState.getTotalStepCount() > 0);
   };
 
   /** The row's shown buttons, centred: the staged kind has no help button. */
   const centreButtonRow = (): void => {
-    const shown = [root.btnRetract?.node, root.btnTip?.node, root.btnReplay?.node, root.btnHelp].filter((n): n is Node => !!n?.active);
+    const shown = [root.view.btnRetract?.node, root.view.btnTip?.node, root.view.btnReplay?.node, root.view.btnHelp].filter((n): n is Node => !!n?.active);
     shown.forEach((n, i) => n.setPosition((i - (shown.length - 1) / 2) * BUTTON_STEP, n.position.y));
   };
 
   const showResult = (): void => {
     const result = endResult;
-    if (!result || !root.node?.isValid) return;
-    const board = root.vuRuvorBoardManager;
+    if (!result || !root.view.node?.isValid) return;
+    const board = root.view.vuRuvorBoardManager;
     const pieces = board?.getChessBoard() ?? null;
     const picture = board?.getChessBoardSprite() ?? null;
-    void UIManager.instance.showDialog(CANJU_RESULT_PREFAB, [result, () => root.onNextClicked(), () => root.onReplayClicked()]).then((node) => {
+    void UIManager.instance.showDialog(CANJU_RESULT_PREFAB, [result, () => root.steps.onNextClicked(), () => root.steps.onReplayClicked()]).then((node) => {
       if (!node) {
         pieces?.destroy();
         return;
       }
-      if (!root.node?.isValid) {
+      if (!root.view.node?.isValid) {
         node.destroy();
         pieces?.destroy();
         return;
       }
-      root.resultDialog = node;
+      root.view.resultDialog = node;
       const dialog = node.getComponent('VuRuvorResult2') as unknown as { setBoardNode?(n: Node | null, f: unknown): void } | null;
       if (dialog?.setBoardNode) dialog.setBoardNode(pieces, picture);
       else pieces?.destroy();
@@ -103,24 +117,24 @@ export function canjuEngine(root: CanjuEngineHost): EngineSteps {
   return {
     ...shared,
 
-    onAIloadChessData: () => root.loadChessData(),
+    onAIloadChessData: () => root.line.loadChessData(),
 
     /** The board is built once the skins are known, at most 3 s later. */
     readAIinitBoard: (answer) => {
-      root.isCJRestart = true;
-      root.boardWait.start(answer, true);
+      root.line.isCJRestart = true;
+      root.steps.boardWait.start(answer, true);
     },
 
     /** A new attempt: fresh times, and the heads and players of the earlier attempt cleared. */
     onAIinitBoard: (answer) => {
-      root._startTime = TimeUtil.ServerTime;
-      root._resumeAdTime = 0;
-      root.banner.shareSense = '';
-      const staged = root.kind().help === 'staged';
-      if (root.btnHelp) root.btnHelp.active = !staged;
+      root.line._startTime = TimeUtil.ServerTime;
+      root.line._resumeAdTime = 0;
+      root.steps.banner.shareSense = '';
+      const staged = root.line.kind().help === 'staged';
+      if (root.view.btnHelp) root.view.btnHelp.active = !staged;
       centreButtonRow();
-      if (root.btnBarCanjuBg) root.btnBarCanjuBg.active = !staged;
-      if (root.btnBarStageCanjuBg) root.btnBarStageCanjuBg.active = staged;
+      if (root.view.btnBarCanjuBg) root.view.btnBarCanjuBg.active = !staged;
+      if (root.view.btnBarStageCanjuBg) root.view.btnBarStageCanjuBg.active = staged;
       VuRuvorPlayerManager.instance.clearAllPlayers();
       shared.onAIinitBoard(answer);
     },
@@ -128,57 +142,57 @@ export function canjuEngine(root: CanjuEngineHost): EngineSteps {
     onAIbegin: () => {
       shared.onAIbegin();
       sceneFlow.setPopScene(PopScene.Game);
-      if (root.btnNext) root.btnNext.active = false;
-      if (root.btnRetry) root.btnRetry.active = false;
-      Utils.setButtonEnable(root.btnRetract, false);
-      Utils.setButtonEnable(root.btnReplay, true);
-      const kind = root.kind();
-      const manual = root.manual();
+      if (root.view.btnNext) root.view.btnNext.active = false;
+      if (root.view.btnRetry) root.view.btnRetry.active = false;
+      Utils.setButtonEnable(root.view.btnRetract, false);
+      Utils.setButtonEnable(root.view.btnReplay, true);
+      const kind = root.line.kind();
+      const manual = root.line.manual();
       const log = LogEvent.Ins;
       if (kind.help === 'staged') log.setCanjuLevel(manual?.no ?? '');
       else if (kind.help === 'network') log.setNetCanjuNo(manual?.no ?? '');
       else log.setDailyCanjuNo(manual?.name ?? '');
-      log.start('canju_' + root._curLevel + '_' + TimeUtil.ServerTime);
-      root.reportStartGameScene();
+      log.start('canju_' + root.line._curLevel + '_' + TimeUtil.ServerTime);
+      root.line.reportStartGameScene();
       const registry = VuRuvorPlayerManager.instance;
       // the title label beside the head shows the name: under the head it ran over the clock's pill, a second copy
       registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
-      if (root.stageInfoLab) root.stageInfoLab.string = canjuTitle(kind, manual);
+      if (root.view.stageInfoLab) root.view.stageInfoLab.string = canjuTitle(kind, manual);
     },
 
     /** The hint while the player is to move; the undo once a move of the player's stands. */
     onAInotifySeat: (seat) => {
       shared.onAInotifySeat(seat);
       const mine = seat === VuRuvorSeat.SEAT_MINE;
-      Utils.setButtonEnable(root.btnTip, mine);
-      Utils.setButtonEnable(root.btnRetract, mine && playState.getTotalStepCount() >= 1);
+      Utils.setButtonEnable(root.view.btnTip, mine);
+      Utils.setButtonEnable(root.view.btnRetract, mine && playState.getTotalStepCount() >= 1);
     },
 
     onAIundoMakeMove: (a) => {
       shared.onAIundoMakeMove(a);
-      root.unschedule(checkRetractAfterUndo);
-      root.scheduleOnce(checkRetractAfterUndo, UNDO_CHECK_SECONDS);
+      root.view.unschedule(checkRetractAfterUndo);
+      root.view.scheduleOnce(checkRetractAfterUndo, UNDO_CHECK_SECONDS);
     },
 
     onAIend: (result) => {
-      result.level = root._curLevel;
+      result.level = root.line._curLevel;
       shared.onAIend(result);
     },
 
     /** An attempt ends only by a mate: solved by the player's, failed by the engine's. */
     onAIresult: (result) => {
       sceneFlow.setPopScene(PopScene.Result);
-      for (const b of [root.btnTip, root.btnReplay, root.btnRetract]) Utils.setButtonEnable(b, false);
+      for (const b of [root.view.btnTip, root.view.btnReplay, root.view.btnRetract]) Utils.setButtonEnable(b, false);
       if (result.resultType === 1) {
-        if (root._curLevel > endgames.clearedLevel()) endgames.setCanJuLevel(root._curLevel);
+        if (root.line._curLevel > endgames.clearedLevel()) endgames.setCanJuLevel(root.line._curLevel);
       }
       Object.assign(result, canjuResultFields({
-        resultType: result.resultType, level: root._curLevel, zoneType: Number(root.table?.zone?.type ?? root.gameType),
-        custom: root.custom(), playGameTime: TimeUtil.ServerTime - root._startTime, resumeAdSeconds: root._resumeAdTime,
+        resultType: result.resultType, level: root.line._curLevel, zoneType: Number(root.line.table?.zone?.type ?? root.line.gameType),
+        custom: root.line.custom(), playGameTime: TimeUtil.ServerTime - root.line._startTime, resumeAdSeconds: root.line._resumeAdTime,
       }));
       endResult = result;
-      root.unschedule(showResult);
-      root.scheduleOnce(showResult, (Number(getKeyValueByName('cjOverCd') || '1500') || 0) / 1000);
+      root.view.unschedule(showResult);
+      root.view.scheduleOnce(showResult, (Number(getKeyValueByName('cjOverCd') || '1500') || 0) / 1000);
     },
   };
 }

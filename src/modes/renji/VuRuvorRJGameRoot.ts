@@ -43,7 +43,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = ENGINE_POLICY;
   /** How this mode plays the engine game: a stored game resumed, the server's engine, its own result. */
-  override readonly engineSteps = renjiEngine(this);
+  override readonly engineSteps = renjiEngine({ line: this, view: this });
   /** How this mode spends props: items of the hall's server, carried out by the engine. */
   override readonly propSteps = renjiProps(this);
   /** How this mode gets its hints: from the server's engine. */

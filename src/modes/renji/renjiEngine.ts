@@ -47,18 +47,30 @@ export interface RenjiEnginePort {
   continueGameService(): void;
 }
 
-/** What the engine game's strategy needs of its root. */
-export type RenjiEngineHost = Pick<GameRoot,
-  'engineGame' | 'session' | 'table' | 'node' | 'selfSide' | 'lastShowEffTimes' | 'helpTextTips' | 'awaitPlay' | 'playSer'
-  | 'resultDialog' | 'vuRuvorBoardManager' | 'updateBgSpine' | 'onAIinitBoard' | 'onAInotifySeat' | 'setGaming'
-  | 'reportStartGameScene' | 'refreshHelpTipsBtnState' | 'scheduleOnce' | 'unschedule'> & RenjiEnginePort;
+/** What these steps work with, each part a small port the mode root fills. */
+export interface RenjiEnginePorts {
+  /** The game: the session, the shared engine steps, the table record, the play hub, the engine level and whether the server searches. */
+  readonly line:
+    Pick<GameRoot,
+      'session' | 'engineGame' | 'table' | 'playSer' | 'setGaming' | 'reportStartGameScene' | 'onAInotifySeat' | 'onAIinitBoard'
+      | 'awaitPlay'>
+    & Pick<RenjiEnginePort,
+      '_sdPlayer' | '_useServerAI' | 'getAIRankId' | 'continueGameService'>;
+  /** The screen: the board, the engine head, the hint text, the result dialog, the banner, the buttons and the timers. */
+  readonly view:
+    Pick<GameRoot,
+      'node' | 'vuRuvorBoardManager' | 'helpTextTips' | 'resultDialog' | 'updateBgSpine' | 'refreshHelpTipsBtnState'
+      | 'scheduleOnce' | 'unschedule'>
+    & Pick<RenjiEnginePort,
+      'aiPlayerHead' | 'banner' | 'updateBtns'>;
+}
 
 /**
  * The engine game's way of playing: a stored position resumed, the server's engine first, the position stored after
  * every move, and its own result dialog.
  */
-export function renjiEngine(root: RenjiEngineHost): EngineSteps & { settleUnshown(): void } {
-  const shared = root.engineGame.shared;
+export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnshown(): void } {
+  const shared = root.line.engineGame.shared;
   let endRecord: EngineResultRecord | null = null;
   // The result dialog reports the settlement when it opens; a game ended but left before it opened (退出 in the
   // second before the result) was never reported, and 人机对弈 missed it. It is reported on leaving instead.
@@ -66,19 +78,19 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps & { settleUnshow
 
   const showResult = (): void => {
     const result = endRecord;
-    if (!result || !root.node?.isValid) return;
+    if (!result || !root.view.node?.isValid) return;
     unreported = null;
-    root.updateBtns();
-    root.refreshHelpTipsBtnState();
-    void UIManager.instance.showDialog(RESULT_PREFAB, [result, () => root.continueGameService()]).then((node) => {
+    root.view.updateBtns();
+    root.view.refreshHelpTipsBtnState();
+    void UIManager.instance.showDialog(RESULT_PREFAB, [result, () => root.line.continueGameService()]).then((node) => {
       if (!node) return;
-      if (!root.node?.isValid) {
+      if (!root.view.node?.isValid) {
         node.destroy();
         return;
       }
-      root.resultDialog = node;
+      root.view.resultDialog = node;
     });
-    const board = root.vuRuvorBoardManager;
+    const board = root.view.vuRuvorBoardManager;
     board?.setBottomFlagVisible(false);
     board?.setFromPointDotVisible(false);
     board?.setToDotVisible(false);
@@ -96,28 +108,28 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps & { settleUnshow
 
     /** Loads the stored game when there is one, else a new game with the zone's colour. */
     onAIloadChessData: () => {
-      root.banner.startAutoRequestAd();
+      root.view.banner.startAutoRequestAd();
       sceneFlow.setPopScene(PopScene.Game);
       const ai = VuRuvorAiManager.instance;
-      const zone = root.table?.zone;
+      const zone = root.line.table?.zone;
       const text = ai.readBoard(RJ);
       let data: InitBoardData;
       const stored = preferences.getDataForKey<unknown>(HAS_REC_KEY, false) === true && text.length > 2 ? (JSON.parse(text) as InitBoardData) : null;
       if (stored) {
-        root.session.seat(Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED);
-        root._sdPlayer = Number(stored.sdPlayer) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
-        if (zone) zone.isfrist = root.selfSide === VuRuvorType.RED ? 1 : 2;
+        root.line.session.seat(Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED);
+        root.line._sdPlayer = Number(stored.sdPlayer) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
+        if (zone) zone.isfrist = root.line.session.state.side === VuRuvorType.RED ? 1 : 2;
         data = stored;
       } else {
-        root._sdPlayer = VuRuvorType.RED;
+        root.line._sdPlayer = VuRuvorType.RED;
         data = { board: VuRuvorAiManager.DEFAULT_CHESS_DATA };
-        root.session.seat(Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+        root.line.session.seat(Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
       }
-      root.updateBgSpine(root.selfSide);
+      root.view.updateBgSpine(root.line.session.state.side);
       ai.initBoard(data);
       // the side to move of the position the engine took: a stored position it refuses becomes a new game
       const loaded = ai.getLastState()?.sdPlayer;
-      if (loaded === VuRuvorType.RED || loaded === VuRuvorType.BLACK) root._sdPlayer = loaded;
+      if (loaded === VuRuvorType.RED || loaded === VuRuvorType.BLACK) root.line._sdPlayer = loaded;
       preferences.setDataForKey(HAS_REC_KEY, true);
     },
 
@@ -125,68 +137,68 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps & { settleUnshow
     readAIinitBoard: (answer) => {
       const bus = GFacade.getIns();
       const build = (): void => {
-        if (!root.awaitPlay) return;
-        root.awaitPlay = false;
+        if (!root.line.awaitPlay) return;
+        root.line.awaitPlay = false;
         bus.off(EventConst.Get_Chess_Pieces_Skin, build, root);
         bus.off(EventConst.GameLoginSuccess, build, root);
-        if (root.node?.isValid) root.onAIinitBoard(answer);
+        if (root.view.node?.isValid) root.line.onAIinitBoard(answer);
       };
       bus.once(EventConst.Get_Chess_Pieces_Skin, build, root);
-      root.awaitPlay = true;
+      root.line.awaitPlay = true;
       bus.once(EventConst.GameLoginSuccess, build, root);
       const own = account.getUser();
-      root.playSer?.c2sUserPanel([{ roleId: identity.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 0, 'resend');
+      root.line.playSer?.c2sUserPanel([{ roleId: identity.roleId ?? own?.id ?? 0, score: Number(own?.jifen) || 0 }], true, 0, 'resend');
     },
 
     /** The engine's head is the scene's own, with the level's rank. */
     showPlayerHead: (player) => {
       if (player.seat === VuRuvorSeat.SEAT_MINE) {
         shared.showPlayerHead(player);
-      } else if (root.aiPlayerHead) {
-        root.aiPlayerHead.setPlayNode(getLanguageStr(ENGINE_NAME_TEXT), root.getAIRankId());
-        root.aiPlayerHead.setPlayNodeLeftOrRight(false);
+      } else if (root.view.aiPlayerHead) {
+        root.view.aiPlayerHead.setPlayNode(getLanguageStr(ENGINE_NAME_TEXT), root.line.getAIRankId());
+        root.view.aiPlayerHead.setPlayNodeLeftOrRight(false);
       }
       AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     },
 
     /** The zone's colour, the move to the side the loaded position gives. */
     onAIbegin: () => {
-      root.session.gate('draw', true);
-      root.session.gate('undo', true);
-      root.setGaming(true);
-      if (root.table) {
-        root.session.seat(Number(root.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
-        LogEvent.Ins.setColor(root.selfSide);
+      root.line.session.gate('draw', true);
+      root.line.session.gate('undo', true);
+      root.line.setGaming(true);
+      if (root.line.table) {
+        root.line.session.seat(Number(root.line.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+        LogEvent.Ins.setColor(root.line.session.state.side);
         LogEvent.Ins.setRivalPlayid();
-        root.updateBgSpine(root.selfSide);
+        root.view.updateBgSpine(root.line.session.state.side);
       }
       VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-      root.onAInotifySeat(root._sdPlayer === root.selfSide ? VuRuvorSeat.SEAT_MINE : VuRuvorSeat.SEAT_TOP);
+      root.line.onAInotifySeat(root.line._sdPlayer === root.line.session.state.side ? VuRuvorSeat.SEAT_MINE : VuRuvorSeat.SEAT_TOP);
       LogEvent.Ins.start('renji_' + TimeUtil.ServerTime);
-      root.reportStartGameScene();
+      root.line.reportStartGameScene();
     },
 
     /** The server's engine first while "SERVER_AI" holds; without a move from it, the built-in one. */
     doAiResponse: () => {
       const ai = VuRuvorAiManager.instance;
-      if (!root._useServerAI) {
+      if (!root.line._useServerAI) {
         ai.doAImove();
         return;
       }
       void ai.doServerAImove().then((moved) => {
-        if (!moved && root.node?.isValid && root.table?.isGaming) ai.doAImove();
+        if (!moved && root.view.node?.isValid && root.line.table?.isGaming) ai.doAImove();
       });
     },
 
     /** Every position is stored, with the player's colour, so that a game left unfinished resumes. */
     onAIposBack: (state) => {
-      VuRuvorAiManager.instance.saveBoard(RJ, { ...state, selfSide: root.selfSide });
-      if (root.lastShowEffTimes === 1 && root.helpTextTips) root.helpTextTips.active = false;
+      VuRuvorAiManager.instance.saveBoard(RJ, { ...state, selfSide: root.line.session.state.side });
+      if (root.line.session.state.hintsLeft === 1 && root.view.helpTextTips) root.view.helpTextTips.active = false;
     },
 
     /** The stored game is dropped and the result opens after "robotOverCd" (1 s by default). */
     onAIresult: (result) => {
-      root.banner.endAutoRequestAd();
+      root.view.banner.endAutoRequestAd();
       sceneFlow.setPopScene(PopScene.Result);
       VuRuvorAiManager.instance.saveBoard(RJ, {});
       preferences.setDataForKey(HAS_REC_KEY, false);
@@ -194,16 +206,16 @@ export function renjiEngine(root: RenjiEngineHost): EngineSteps & { settleUnshow
       endRecord = engineResult(result.resultType, {
         avatar: appearance.headUrl, nickname: (typeof own?.nickname === 'string' ? own.nickname : identity.nickname) || identity.nickname,
         id: identity.roleId ?? own?.id ?? 0,
-      }, getLanguageStr(ENGINE_NAME_TEXT), root.selfSide === VuRuvorType.RED);
+      }, getLanguageStr(ENGINE_NAME_TEXT), root.line.session.state.side === VuRuvorType.RED);
       unreported = endRecord;
-      root.session.hintsLeft(0);
+      root.line.session.hintsLeft(0);
       if (isAppPlatform()) {
         JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
           tag: 'preloadAdRj', adId: Config.getConfigParam(INTERSTITIAL_AD_PARAM, ''), gameType: 'cpai', pageType: 'lnterstitial',
         }));
       }
-      root.unschedule(showResult);
-      root.scheduleOnce(showResult, (Number(getKeyValueByName('robotOverCd') || '1000') || 0) / 1000);
+      root.view.unschedule(showResult);
+      root.view.scheduleOnce(showResult, (Number(getKeyValueByName('robotOverCd') || '1000') || 0) / 1000);
     },
   };
 }
