@@ -1,25 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Color, director, game, HorizontalTextAlignment, type Node, Sprite } from '../../engine';
+import { director, game, HorizontalTextAlignment, type Node, Sprite } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords, setPlayerRecords } from '../../framework/const/PlayerRecords';
 import { GFacade } from '../../framework/core/GFacade';
 import { UIManager } from '../../framework/ui/UIManager';
 import { setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
+import { contrastRatio } from '../../../test/support/contrast';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { buildPlayerHead } from '../prefabs/headPrefabs';
 import { formatGameTime } from './headTime';
 import { VuRuvorPlayerHead } from './VuRuvorPlayerHead';
 import { playSettings } from '../../framework/slices/playSettings';
-
-/** The contrast of two colours as screens read it (1 the same, 21 black on white). */
-function contrastRatio(a: Color, b: Color): number {
-  const channel = (c: number) => { const v = c / 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
-  const lum = (c: Color) => 0.2126 * channel(c.r) + 0.7152 * channel(c.g) + 0.0722 * channel(c.b);
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 let env: WidgetEnv;
 let gaming = true;

@@ -1,4 +1,5 @@
 import { ccclass, instantiate, type Label, type Node, type Prefab, type RichText } from '../../engine';
+import { getSeasonName } from '../../framework/config/GlobalFunction';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
 import { playerRecords } from '../../framework/const/PlayerRecords';
@@ -6,7 +7,7 @@ import type { ZoneVO } from '../../framework/const/ZoneVO';
 import { GFacade } from '../../framework/core/GFacade';
 import { zones } from '../../player/slices/zones';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
-import type { ILeagueService } from '../../player/services/ILeagueService';
+import type { ILeagueService, LeagueSeason } from '../../player/services/ILeagueService';
 import { getService } from '../../player/services/ServiceMap';
 import { Utils } from '../../framework/shared/Utils';
 import { TimeUtil } from '../../framework/time/TimeUtil';
@@ -23,8 +24,6 @@ import { DIALOGS } from '../../framework/ui/dialogTable';
 
 /** The game types the list knows. */
 export const RoomListType = { FriendPage: 0, Online: 69, Jieqi: 63, DarkChess: 65, Friend: 71, FriendDark: 72 } as const;
-
-interface SeasonRecord { seasonId?: unknown; rankName?: unknown; endTime?: unknown }
 
 const TRACK: Readonly<Record<number, string>> = { 69: '5200001', 65: '5200101', 71: '8100001' };
 const RULES_TRACK: Readonly<Record<number, string>> = { 69: '5', 65: '4' };
@@ -47,7 +46,7 @@ export class Joinroom extends BaseDialog {
   entryRow: Prefab | null = null;
 
   _gameType = 0;
-  seasonInfo: SeasonRecord | null = null;
+  seasonInfo: LeagueSeason | null = null;
   private readonly cost = new OneShotReply(EventConst.s2cCreateFriendBattleRoomCost, EchoCmd.BATTLE_ROOM_FRIENDBATTLE_AQCOST);
   private laidOut = false;
 
@@ -168,15 +167,16 @@ export class Joinroom extends BaseDialog {
     const info = this.league()?.model?.getSeasonInfo?.();
     if (!info) return;
     this.seasonInfo = info;
-    if (this.titleLab) this.titleLab.string = 's' + String(info.seasonId ?? '') + 'AB';
-    if (this.rankLab) this.rankLab.string = String(info.rankName ?? '');
+    // the season's name, as the other season titles show it (a code such as "s13AB" reads as one only in a bitmap font)
+    if (this.titleLab) this.titleLab.string = getSeasonName(info.seasonId);
+    if (this.rankLab) this.rankLab.string = info.rankName;
     this.unschedule(this.tickCountdown);
     if (this.drawCountdown() > 0) this.schedule(this.tickCountdown, 1);
   }
 
   /** The seconds left, drawn. */
   private drawCountdown(): number {
-    const left = Math.max(0, Math.floor((Number(this.seasonInfo?.endTime ?? 0) - TimeUtil.ServerTime) / 1000));
+    const left = Math.max(0, Math.floor(((this.seasonInfo?.endTime ?? 0) - TimeUtil.ServerTime) / 1000));
     if (this.countdownLab) this.countdownLab.string = '倒计时<color=#00ff0c>' + TimeUtils.Countdown(left) + '</color>';
     return left;
   }

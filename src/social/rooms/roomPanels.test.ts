@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerRoomPrefabs } from '../../assets/prefabs/rooms/roomPrefabs';
-import { director } from '../../engine';
+import { Color, director, Sprite } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { Constant } from '../../framework/const/Constant';
@@ -29,6 +29,8 @@ import { Roomitem1 } from './Roomitem1';
 import { season } from '../../framework/slices/season';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import { hallReplyOf } from '../../../test/support/wireReplies';
+import { contrastRatio, standInFill } from '../../../test/support/contrast';
+import { loadGameTables } from '../../../test/support/towerTables';
 
 /** The play hub as the rooms use it: its model and the requests sent. */
 class PlayHubStandIn {
@@ -135,15 +137,31 @@ describe('Joinroom', () => {
     expect([darkRow.roomName!.node.activeInHierarchy, darkRow.titleLab!.node.activeInHierarchy]).toEqual([false, true]);
   });
 
-  it('a season already over shows "00:00" and asks no new season', async () => {
+  it('a season already over shows "00:00" and asks no new season; the header names the season from the game\'s texts', async () => {
+    loadGameTables();
     vi.spyOn(HttpClient.getInstance(), 'getJson').mockResolvedValue({} as never);
     LeagueStandIn.season = { seasonId: 7, rankName: '棋士', endTime: 1 };
     LeagueStandIn.asked = 0;
     const list = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [69]);
     dispath(EventConst.SeasonInfoSuccess);
-    expect([list.titleLab!.string, list.rankLab!.string, list.countdownLab!.string]).toEqual(['s7AB', '棋士', '倒计时<color=#00ff0c>00:00</color>']);
+    // the season's name, not the code "s7AB" that only a bitmap font would draw as one
+    expect([list.titleLab!.string, list.rankLab!.string, list.countdownLab!.string]).toEqual(['第7赛季', '棋士', '倒计时<color=#00ff0c>00:00</color>']);
     director.tick(3);
     expect(LeagueStandIn.asked).toBe(1);
+  });
+
+  it('every text of the league header stands out from the plaque drawn behind it (the countdown\'s word and its time too)', async () => {
+    vi.spyOn(HttpClient.getInstance(), 'getJson').mockResolvedValue({} as never);
+    const list = await open<Joinroom>(Constant.InvokeCommand.SHOW_ROOM, 'Joinroom', [69]);
+    const plate = standInFill(list.leagueHeader!.getComponent(Sprite)!.spriteFrame!.name);
+    const countdown = list.countdownLab!;
+    countdown.string = '倒计时<color=#00ff0c>00:00</color>';
+    const inks: [string, Color][] = [
+      ['title', list.titleLab!.node.color], ['rank', list.rankLab!.node.color], ['countdown', countdown.node.color],
+      ...[...countdown.string.matchAll(/<color=(#[0-9a-f]{6})>/gi)].map((m) => ['countdown time', Color.parseHex(m[1]!)!] as [string, Color]),
+    ];
+    // 3:1, the least for large text; white and #00ff0c came out near 1:1 on the cream window
+    expect(inks.filter(([, ink]) => contrastRatio(ink, plate) < 3).map(([what]) => what)).toEqual([]);
   });
 
   const offered = [{ itemId: 38, itemNum: 2 }];

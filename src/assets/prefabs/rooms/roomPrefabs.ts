@@ -4,6 +4,7 @@ import {
 } from '../../../engine';
 import {
   gamePanel as panel, text, GOLD, INK, MUTED, PAPER, attachComponent, child, dataButton, picture, richText, rowList,
+  toastStrip,
 } from '../kit';
 import { AutoReleaseSpriteEx } from '../../../widgets/sprite/AutoReleaseSpriteEx';
 import { ToggleItem } from '../../../widgets/toggles/ToggleItem';
@@ -79,11 +80,13 @@ export function buildJoinroom(): Node {
     text(tile.node, 'Label', t, 0, 0, 34, INK);
     return tile.node;
   });
-  const header = picture(win, 'leagueHeader', 'header_bg', 620, 150, 0, 420).node;
-  const titleLab = text(header, 'titleLab', '', -200, 35, 30);
-  const rankLab = text(header, 'rankLab', '', 120, 35, 30);
+  // a dark plaque: the countdown is white with its time in bright green, unreadable on the cream window
+  const header = toastStrip(win, 'leagueHeader', 620, 150, 0, 420).node;
+  const titleLab = text(header, 'titleLab', '', -200, 35, 30, PAPER);
+  const rankLab = text(header, 'rankLab', '', 120, 35, 30, GOLD);
   const countdownLab = richText(header, 'countdownLab', 520, 0, -25);
   countdownLab.fontSize = 26;
+  countdownLab.node.color = PAPER;
   btn(header, 'descBtn', root, ROOM_HANDLERS.Joinroom, 'onDescClick', '说明', 110, 56, 240, -30);
   const bar = child(win, 'btnBar', 620, 80, 0, -480);
   btn(bar, 'rulesBtn', root, ROOM_HANDLERS.Joinroom, 'onClickPlayInfo', '玩法', 180, 70, -140, 0);
