@@ -65,7 +65,7 @@ export interface CanjuEnginePorts {
     & Pick<CanjuEnginePort,
       'btnRetract' | 'btnTip' | 'btnReplay' | 'btnHelp' | 'btnRetry' | 'btnNext' | 'btnBarStageCanjuBg' | 'btnBarCanjuBg'
       | 'stageInfoLab'>;
-  /** The endgame root own steps: the next stage, the replay, the board once the skins are in, the banner ad. */
+  /** The endgame root's own steps: the next stage, the replay, the board once the skins are in, the banner ad. */
   readonly steps: Pick<CanjuEnginePort, 'onReplayClicked' | 'onNextClicked' | 'boardWait' | 'banner'>;
 }
 

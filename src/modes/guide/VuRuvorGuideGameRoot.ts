@@ -40,7 +40,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = SINGLE_POLICY;
   /** How this mode plays the engine game: the script's board and steps, the player's touches matched to them. */
-  override readonly engineSteps = guideEngine(this);
+  override readonly engineSteps = guideEngine({ line: this, view: this });
   /** How this mode spends its one prop, the hint. */
   override readonly propSteps = guideProps(this);
   tipsLab: Label | null = null;

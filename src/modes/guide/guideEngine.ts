@@ -24,16 +24,28 @@ export interface GuideEnginePort {
   perform(step: GuideStepVO): void;
 }
 
-/** What the tutorial's strategy needs of its root. */
-export type GuideEngineHost = Pick<GameRoot,
-  'engineGame' | 'session' | 'canPlay' | 'selfSide' | 'vuRuvorBoardManager' | 'setGaming' | 'updateBgSpine' | 'onAInotifySeat'> & GuideEnginePort;
+/** What these steps work with, each part a small port the mode root fills. */
+export interface GuideEnginePorts {
+  /** The lesson: the session, the shared engine steps, its steps, the one at hand and what it does, the hand-over. */
+  readonly line:
+    Pick<GameRoot,
+      'session' | 'engineGame' | 'onAInotifySeat' | 'setGaming'>
+    & Pick<GuideEnginePort,
+      'loadChessData' | 'stepVuRuvor' | 'current' | 'perform'>;
+  /** The screen: the board, the next, retry and hint buttons, the backdrop, the board once the skins are in. */
+  readonly view:
+    Pick<GameRoot,
+      'vuRuvorBoardManager' | 'updateBgSpine'>
+    & Pick<GuideEnginePort,
+      'btnNext' | 'btnRetry' | 'btnTip' | 'boardWait'>;
+}
 
 /**
  * The tutorial's way of playing the engine game: the board is the script's (the engine's board answers are not
  * taken), the script's steps follow the begin, and only the step's origin and target are taken from the player.
  */
-export function guideEngine(root: GuideEngineHost): EngineSteps {
-  const shared = root.engineGame.shared;
+export function guideEngine(root: GuideEnginePorts): EngineSteps {
+  const shared = root.line.engineGame.shared;
   return {
     ...shared,
 
@@ -42,43 +54,43 @@ export function guideEngine(root: GuideEngineHost): EngineSteps {
       if (a.cmd !== AIEvent.INITBOARD) shared.onAIanswer(a);
     },
 
-    onAIloadChessData: () => root.loadChessData(),
+    onAIloadChessData: () => root.line.loadChessData(),
 
-    readAIinitBoard: (answer) => root.boardWait.start(answer, false),
+    readAIinitBoard: (answer) => root.view.boardWait.start(answer, false),
 
     onAIbegin: () => {
-      root.session.turnAt(0);
-      root.setGaming(true);
-      root.session.seat(VuRuvorType.RED);
-      root.updateBgSpine(root.selfSide);
+      root.line.session.turnAt(0);
+      root.line.setGaming(true);
+      root.line.session.seat(VuRuvorType.RED);
+      root.view.updateBgSpine(root.line.session.state.side);
       const registry = VuRuvorPlayerManager.instance;
       registry.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-      root.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
-      if (root.btnNext) root.btnNext.active = false;
-      if (root.btnRetry) root.btnRetry.active = false;
+      root.line.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+      if (root.view.btnNext) root.view.btnNext.active = false;
+      if (root.view.btnRetry) root.view.btnRetry.active = false;
       registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
       // the tutorial has no game type whose heads show their names by themselves: the player meets both by name
       registry.setAllHeadNameNodeVisible(true);
-      root.stepVuRuvor();
+      root.line.stepVuRuvor();
     },
 
     onAInotifySeat: (seat) => {
       shared.onAInotifySeat(seat);
-      Utils.setButtonEnable(root.btnTip, seat === VuRuvorSeat.SEAT_MINE);
+      Utils.setButtonEnable(root.view.btnTip, seat === VuRuvorSeat.SEAT_MINE);
     },
 
     /** Only the step's origin and target are taken: the origin selects, the target plays the step. */
     onAIchessBoardClicked: () => {
-      if (!root.canPlay) return;
-      const step = root.current();
-      const board = root.vuRuvorBoardManager;
+      if (!root.line.session.state.canPlay) return;
+      const step = root.line.current();
+      const board = root.view.vuRuvorBoardManager;
       if (!step || step.playType === 0 || !board) return;
       const touched = board.getTouchedPoint();
       const own = board.isMyChessSelected();
       if (board.hasSelectChess() && !own) {
         if (!samePoint(touched, step.to)) return;
-        root.session.allowMove(false);
-        root.perform(step);
+        root.line.session.allowMove(false);
+        root.line.perform(step);
         return;
       }
       if (own && samePoint(touched, step.form)) board.selectChess([step.to]);
