@@ -5,6 +5,7 @@ import { Vec3 } from '../../engine/math/Vec3';
 import { tween, type Tween } from '../../engine/tween/Tween';
 import { UIOpacity } from '../../engine/ui/UIOpacity';
 import { getOrAddComponent } from '../../framework/ad/displayFunctions';
+import type { IDialogEnterAnim } from '../../framework/ui/DialogEnv';
 import { afterFirstDrawnFrame, cancelAfterFirstDrawnFrame } from './afterFirstDrawnFrame';
 
 /**
@@ -12,7 +13,7 @@ import { afterFirstDrawnFrame, cancelAfterFirstDrawnFrame } from './afterFirstDr
  * `tweenCall` (set by the dialog base) reports the end. Does nothing while `isActive` is off.
  */
 @ccclass('DialogEnterAnim')
-export class DialogEnterAnim extends Component {
+export class DialogEnterAnim extends Component implements IDialogEnterAnim {
   target: Node | null = null;
   /** Seconds, 0 to 10. */
   time = 0.2;
