@@ -51,7 +51,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   /** How this mode plays the engine game: the puzzle's position, the attempt's buttons and times, its own result. */
   override readonly engineSteps = canjuEngine({ line: this, view: this, steps: this });
   /** How this mode spends props: the hint and the undo by items, carried out by the engine. */
-  override readonly propSteps = canjuProps(this);
+  override readonly propSteps = canjuProps({ press: this, line: this, view: this });
   btnNext: Node | null = null;
   btnRetry: Node | null = null;
   btnTip: Button | null = null;

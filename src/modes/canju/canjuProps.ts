@@ -35,87 +35,95 @@ export interface CanjuPropsPort {
   openTipsGifgPackage(propId: number): void;
 }
 
-/** What the endgame's prop strategy needs of its root. */
-export type CanjuPropsHost = PropPressHost & Pick<GameRoot,
-  'propDesk' | 'session' | 'node' | 'canPlay' | 'canRetract' | 'isVideoEnable' | 'vuRuvorBoardManager' | 'getPropById'
-  | 'procPropById' | 'onMoviePropEvent' | 'procRetract' | 'loginService' | 'invoke' | 'isPropGoldEnough' | 'usePropById'
-  | 'requestPropActivity' | 'updateProps' | 'playClick' | 'scheduleOnce'> & CanjuPropsPort;
+/** What these steps work with, each part a small port the mode root fills. */
+export interface CanjuPropsPorts {
+  readonly press: PropPressHost;
+  /** The props: the session, the shared prop steps, the offers and the purse, how a prop is used, asked and bought. */
+  readonly line:
+    Pick<GameRoot,
+      'session' | 'propDesk' | 'getPropById' | 'usePropById' | 'procPropById' | 'procRetract' | 'requestPropActivity'
+      | 'isPropGoldEnough' | 'isVideoEnable' | 'loginService'>
+    & Pick<CanjuPropsPort,
+      'openTipsGifgPackage' | 'kind'>;
+  /** The screen: the node, the undo and hint buttons and their badges, the dialogs, the buttons redrawn. */
+  readonly view: Pick<GameRoot, 'node' | 'invoke' | 'updateProps'> & Pick<CanjuPropsPort, 'btnRetract' | 'btnTip' | 'badge'>;
+}
 
 /**
  * The endgame's props: the hint and the undo, paid by items (or a video, a purchase or a share when none is
  * held) and carried out by the engine.
  */
-export function canjuProps(root: CanjuPropsHost): PropSteps {
+export function canjuProps(root: CanjuPropsPorts): PropSteps {
   const openRetractGate = (): void => {
-    root.session.gate('undo', true);
-    Utils.setButtonEnable(root.btnRetract, true);
+    root.line.session.gate('undo', true);
+    Utils.setButtonEnable(root.view.btnRetract, true);
   };
   return {
-    ...root.propDesk.shared,
+    ...root.line.propDesk.shared,
 
-    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root, 'undo', root.btnRetract, openRetractGate, propId),
+    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root.press, 'undo', root.view.btnRetract, openRetractGate, propId),
 
-    onTipClicked: () => pressHint(root),
+    onTipClicked: () => pressHint(root.press),
 
     onMoviePropEvent: (propId) => {
-      const offer = root.getPropById(propId);
+      const offer = root.line.getPropById(propId);
       if (!offer) return;
       const [plain, vip] = PAYING_ITEMS[propId] ?? [0, 0];
       if (ItemUtil.getBagItemCount(plain) > 0 || ItemUtil.getBagItemCount(vip) > 0) {
-        root.procPropById(propId);
+        root.line.procPropById(propId);
         return;
       }
-      if (root.isVideoEnable) {
+      if (root.line.isVideoEnable) {
         const gift = GIFT_OFFERS[propId];
-        if (gift && root.loginService()?.isBTest(gift.showType)) {
-          root.openTipsGifgPackage(propId);
+        if (gift && root.line.loginService()?.isBTest(gift.showType)) {
+          root.line.openTipsGifgPackage(propId);
           return;
         }
-        const badge = root.badge(propId === PropId.XQ_TIPS ? root.btnTip : root.btnRetract);
+        const badge = root.view.badge(propId === PropId.XQ_TIPS ? root.view.btnTip : root.view.btnRetract);
         if (gift && badge?.isShareClick()) {
           badge.shareBtnOnClick();
           return;
         }
-        root.invoke(SHOW_VIDEOTIP, { args: [null, VIDEO_PROP_TEXT, (answer: unknown) => {
+        root.view.invoke(SHOW_VIDEOTIP, { args: [null, VIDEO_PROP_TEXT, (answer: unknown) => {
           if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
         }, offer] });
         return;
       }
-      if (root.isPropGoldEnough(offer.cost)) {
+      if (root.line.isPropGoldEnough(offer.cost)) {
         void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
         return;
       }
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-      if (propId === PropId.XQ_DRAW) root.session.gate('draw', true);
-      else if (propId === PropId.XQ_RESTRACT) root.session.gate('undo', true);
+      if (propId === PropId.XQ_DRAW) root.line.session.gate('draw', true);
+      else if (propId === PropId.XQ_RESTRACT) root.line.session.gate('undo', true);
     },
 
     procTip: () => {
-      void root.usePropById(PropId.XQ_TIPS).then((used) => {
-        if (used && root.node?.isValid) VuRuvorAiManager.instance.doAItip();
+      void root.line.usePropById(PropId.XQ_TIPS).then((used) => {
+        if (used && root.view.node?.isValid) VuRuvorAiManager.instance.doAItip();
       });
-      Utils.addTrack(root.kind().page, 'click', '2');
+      Utils.addTrack(root.line.kind().page, 'click', '2');
     },
 
     procRetract: () => {
-      void root.usePropById(PropId.XQ_RESTRACT).then((used) => {
-        if (!root.node?.isValid) return;
+      void root.line.usePropById(PropId.XQ_RESTRACT).then((used) => {
+        if (!root.view.node?.isValid) return;
         if (used) {
           VuRuvorAiManager.instance.undoMakeMove(2);
-          root.updateProps();
+          root.view.updateProps();
         }
-        root.session.gate('undo', true);
-        root.session.allowMove(true);
+        root.line.session.gate('undo', true);
+        root.line.session.allowMove(true);
       });
     },
 
     onPropVideoResult: (result) => {
       const propId = Number((result as { propId?: unknown } | null | undefined)?.propId);
       if (!result) return;
-      void root.requestPropActivity(true).then(() => {
-        if (!root.node?.isValid) return;
-        if (propId === PropId.XQ_RESTRACT) root.procRetract();
-        else root.procPropById(PropId.XQ_TIPS);
+      void root.line.requestPropActivity(true).then(() => {
+        if (!root.view.node?.isValid) return;
+        if (propId === PropId.XQ_RESTRACT) root.line.procRetract();
+        else root.line.procPropById(PropId.XQ_TIPS);
       });
     },
   };

@@ -42,7 +42,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
   /** How this mode plays the engine game: the script's board and steps, the player's touches matched to them. */
   override readonly engineSteps = guideEngine({ line: this, view: this });
   /** How this mode spends its one prop, the hint. */
-  override readonly propSteps = guideProps(this);
+  override readonly propSteps = guideProps({ press: this, line: this });
   tipsLab: Label | null = null;
   btnPass: Node | null = null;
   guideAudio: AudioSource | null = null;

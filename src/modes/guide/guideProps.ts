@@ -16,50 +16,57 @@ export interface GuidePropsPort {
   updateTipBtn(reload: boolean): Promise<void>;
 }
 
-/** What the tutorial's prop strategy needs of its root. */
-export type GuidePropsHost = PropPressHost & Pick<GameRoot,
-  'propDesk' | 'node' | 'isVideoEnable' | 'vuRuvorBoardManager' | 'getPropById' | 'procPropById' | 'onMoviePropEvent' | 'invoke'
-  | 'isPropGoldEnough' | 'usePropById' | 'requestPropActivity' | 'playClick'> & GuidePropsPort;
+/** What these steps work with, each part a small port the mode root fills. */
+export interface GuidePropsPorts {
+  readonly press: PropPressHost;
+  /** The hint prop: the shared prop steps, its offer, how it is used, asked and bought, the hint button redrawn, the dialogs. */
+  readonly line:
+    Pick<GameRoot,
+      'node' | 'propDesk' | 'getPropById' | 'usePropById' | 'procPropById' | 'requestPropActivity' | 'isPropGoldEnough'
+      | 'isVideoEnable' | 'invoke'>
+    & Pick<GuidePropsPort,
+      'updateTipBtn'>;
+}
 
 /** The tutorial's one prop, the hint: held, or by a video or beans; carried out by the engine. */
-export function guideProps(root: GuidePropsHost): PropSteps {
+export function guideProps(root: GuidePropsPorts): PropSteps {
   return {
-    ...root.propDesk.shared,
+    ...root.line.propDesk.shared,
 
     onTipClicked: () => {
       Utils.addTrack(GUIDE_TRACK, 'click', '2');
-      pressHint(root);
+      pressHint(root.press);
     },
 
     onMoviePropEvent: (propId) => {
-      const offer = root.getPropById(propId);
+      const offer = root.line.getPropById(propId);
       if (!offer) return;
       if (offer.quality > 0) {
-        root.procPropById(offer.reward);
+        root.line.procPropById(offer.reward);
         return;
       }
-      if (root.isVideoEnable) {
-        root.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
+      if (root.line.isVideoEnable) {
+        root.line.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
           if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
         }, offer] });
         return;
       }
-      if (root.isPropGoldEnough(offer.cost)) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
+      if (root.line.isPropGoldEnough(offer.cost)) void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
       else UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
     },
 
     procTip: () => {
-      void root.usePropById(PropId.XQ_TIPS).then((used) => {
-        if (!used || !root.node?.isValid) return;
+      void root.line.usePropById(PropId.XQ_TIPS).then((used) => {
+        if (!used || !root.line.node?.isValid) return;
         VuRuvorAiManager.instance.doAItip();
-        void root.updateTipBtn(true);
+        void root.line.updateTipBtn(true);
       });
     },
 
     onPropVideoResult: (result) => {
       if (!result) return;
-      void root.requestPropActivity(true).then(() => {
-        if (root.node?.isValid) root.procPropById(PropId.XQ_TIPS);
+      void root.line.requestPropActivity(true).then(() => {
+        if (root.line.node?.isValid) root.line.procPropById(PropId.XQ_TIPS);
       });
     },
   };

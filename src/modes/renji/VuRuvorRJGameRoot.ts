@@ -45,7 +45,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
   /** How this mode plays the engine game: a stored game resumed, the server's engine, its own result. */
   override readonly engineSteps = renjiEngine({ line: this, view: this });
   /** How this mode spends props: items of the hall's server, carried out by the engine. */
-  override readonly propSteps = renjiProps(this);
+  override readonly propSteps = renjiProps({ press: this, line: this, view: this });
   /** How this mode gets its hints: from the server's engine. */
   override readonly hintSteps = renjiHints(this);
   /** How this mode sends emoji: onto the own board. */

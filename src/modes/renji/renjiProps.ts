@@ -29,49 +29,59 @@ export interface RenjiPropsPort {
   readonly openRetractGate: () => void;
 }
 
-/** What the engine game's prop strategy needs of its root. */
-export type RenjiPropsHost = PropPressHost & Pick<GameRoot,
-  'propDesk' | 'session' | 'node' | 'table' | 'canPlay' | 'canDraw' | 'canRetract' | 'procPropById' | 'showPropGiftPackage'
-  | 'playHubModel' | 'invoke' | 'usePropById' | 'requestPropActivity' | 'onMoviePropEvent' | 'onAIend' | 'playClick'
-  | 'scheduleOnce' | 'tip'> & RenjiPropsPort;
+/** What these steps work with, each part a small port the mode root fills. */
+export interface RenjiPropsPorts {
+  readonly press: PropPressHost;
+  /** The props: the session, the shared prop steps, the table, the play hub, how a prop is used, asked and bought, the engine game end. */
+  readonly line:
+    Pick<GameRoot,
+      'session' | 'propDesk' | 'table' | 'playHubModel' | 'usePropById' | 'procPropById' | 'requestPropActivity'
+      | 'showPropGiftPackage' | 'onAIend' | 'clockWarnings'>;
+  /** The screen: the node, the draw and undo buttons and their reopening, the hint text, the dialogs, tips, sounds and timers. */
+  readonly view:
+    Pick<GameRoot,
+      'node' | 'helpTextTips' | 'invoke' | 'tip' | 'playClick' | 'scheduleOnce'>
+    & Pick<RenjiPropsPort,
+      'btnDraw' | 'btnRetract' | 'openDrawGate' | 'openRetractGate'>;
+}
 
 /**
  * The engine game's props: draw and undo are items spent on the hall's server, a draw ends the game drawn, an undo
  * takes back the engine's reply and the player's move; resigning ends the game lost. Nothing goes to a table.
  */
-export function renjiProps(root: RenjiPropsHost): PropSteps {
-  const reopenRetractAfterUse = (): void => { root.session.gate('undo', true); };
+export function renjiProps(root: RenjiPropsPorts): PropSteps {
+  const reopenRetractAfterUse = (): void => { root.line.session.gate('undo', true); };
   return {
-    ...root.propDesk.shared,
+    ...root.line.propDesk.shared,
 
-    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root, 'undo', root.btnRetract, root.openRetractGate, propId),
+    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root.press, 'undo', root.view.btnRetract, root.view.openRetractGate, propId),
 
-    onBtndraw: (propId = PropId.XQ_DRAW) => pressGated(root, 'draw', root.btnDraw, root.openDrawGate, propId),
+    onBtndraw: (propId = PropId.XQ_DRAW) => pressGated(root.press, 'draw', root.view.btnDraw, root.view.openDrawGate, propId),
 
     onGiveUpBtnClicked: () => {
-      root.playClick();
-      root.onAIend({ resultType: 0 });
+      root.view.playClick();
+      root.line.onAIend({ resultType: 0 });
     },
 
     onMoviePropEvent: (propId) => {
-      const { offer, path } = root.propDesk.propWay(propId);
+      const { offer, path } = root.line.propDesk.propWay(propId);
       switch (path) {
         // A held draw item ends the game for good: the player is asked first, as for an item earned by video.
-        case 'use': root.procPropById(propId, propId === PropId.XQ_DRAW); return;
+        case 'use': root.line.procPropById(propId, propId === PropId.XQ_DRAW); return;
         case 'buyHelp':
-          root.showPropGiftPackage(() => root.procPropById(propId, true), () => {}, UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract,
-            root.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(RJ), '8300013', false);
+          root.line.showPropGiftPackage(() => root.line.procPropById(propId, true), () => {}, UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract,
+            root.line.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(RJ), '8300013', false);
           return;
         case 'videoTip':
-          root.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
+          root.view.invoke(SHOW_VIDEOTIP, { args: [null, '观看视频免费获得道具', (answer: unknown) => {
             if (answer === 'confirm') void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
           }, '', '', true] });
           return;
         case 'beans': void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]); return;
         case 'noBeans':
           UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-          if (propId === PropId.XQ_DRAW) root.session.gate('draw', true);
-          else root.session.gate('undo', true);
+          if (propId === PropId.XQ_DRAW) root.line.session.gate('draw', true);
+          else root.line.session.gate('undo', true);
           return;
         default:
       }
@@ -80,39 +90,39 @@ export function renjiProps(root: RenjiPropsHost): PropSteps {
     onPropVideoResult: (result) => {
       const r = result as VideoResult | null | undefined;
       if (r) {
-        void root.requestPropActivity(true);
-        root.procPropById(Number(r.propId), true);
+        void root.line.requestPropActivity(true);
+        root.line.procPropById(Number(r.propId), true);
         return;
       }
-      root.session.gate('draw', true);
-      root.session.gate('undo', true);
+      root.line.session.gate('draw', true);
+      root.line.session.gate('undo', true);
     },
 
     /** A draw item ends the game drawn, the engine agreeing as an opponent would; one the server refuses gives the turn back. */
     procDraw: () => {
-      root.session.allowMove(false);
-      void root.usePropById(PropId.XQ_DRAW).then((used) => {
-        if (!root.node?.isValid) return;
+      root.line.session.allowMove(false);
+      void root.line.usePropById(PropId.XQ_DRAW).then((used) => {
+        if (!root.view.node?.isValid) return;
         if (used) {
-          root.tip(DRAW_AGREED_TEXT);
-          root.onAIend({ resultType: 2 });
-          void root.requestPropActivity(true);
-        } else if (root.table?.isGaming) {
-          root.session.allowMove(true);
+          root.view.tip(DRAW_AGREED_TEXT);
+          root.line.onAIend({ resultType: 2 });
+          void root.line.requestPropActivity(true);
+        } else if (root.line.table?.isGaming) {
+          root.line.session.allowMove(true);
         }
-        root.session.gate('draw', true);
+        root.line.session.gate('draw', true);
       });
     },
 
     /** An undo item takes back the engine's reply and the player's last move. */
     procRetract: () => {
-      void root.usePropById(PropId.XQ_RESTRACT).then((used) => {
-        if (!used || !root.node?.isValid) return;
+      void root.line.usePropById(PropId.XQ_RESTRACT).then((used) => {
+        if (!used || !root.view.node?.isValid) return;
         LogEvent.Ins.addselfwithdraw();
         VuRuvorAiManager.instance.undoMakeMove(2);
-        void root.requestPropActivity(true);
+        void root.line.requestPropActivity(true);
       });
-      root.scheduleOnce(reopenRetractAfterUse, UNDO_REOPEN_SECONDS);
+      root.view.scheduleOnce(reopenRetractAfterUse, UNDO_REOPEN_SECONDS);
     },
   };
 }
