@@ -65,7 +65,8 @@ export class RoleCosmetics {
 export function listed(list: readonly CosmeticEntry[], owned: Map<number, Owned>) {
   return list.map((e) => {
     const o = owned.get(e.id);
-    return { ...e, status: o ? 1 : 0, expireTime: o ? o.expireAt : 0 };
+    // the table's own fields (the days of a grant, owned by default) are the server's, not the list's
+    return { entry: e, row: { id: e.id, name: e.name, jump: e.jump, status: o ? 1 : 0, expireTime: o ? o.expireAt : 0 } };
   });
 }
 

@@ -66,14 +66,14 @@ function bindLook(hall: HallServer, ledger: InventoryLedger, book: CosmeticsBook
   const refuse = (cmd: number, conn: HallConnection) => conn.sendError(cmd, HallErrorCode.BAD_BODY, '未拥有该物品');
 
   hall.handle(EchoCmd.PORTRAIT_LIST, (_d, conn) => ({
-    portraits: listed(HEADS, mine(conn).heads).map((e) => ({ ...e, iconRes: e.icon, type: 0 })), usedAvatar: mine(conn).head,
+    portraits: listed(HEADS, mine(conn).heads).map(({ entry, row }) => ({ ...row, describe: entry.describe, iconRes: entry.icon, type: 0 })), usedAvatar: mine(conn).head,
   }));
   hall.handle(EchoCmd.PORTRAIT_FRAME_LIST, (_d, conn) => ({
-    frames: listed(FRAMES, mine(conn).frames).map((e) => ({ ...e, getWay: e.describe })), usedFrameId: mine(conn).frame,
+    frames: listed(FRAMES, mine(conn).frames).map(({ entry, row }) => ({ ...row, getWay: entry.describe, icon: entry.icon })), usedFrameId: mine(conn).frame,
   }));
   hall.handle(EchoCmd.NAMEPLATE_LIST, (_d, conn) => ({
     usingNameplateId: mine(conn).nameplate,
-    list: listed(NAMEPLATES, mine(conn).nameplates).map((e) => ({ ...e, iconRes: e.icon, seasonAttrs: [] })),
+    list: listed(NAMEPLATES, mine(conn).nameplates).map(({ entry, row }) => ({ ...row, describe: entry.describe, iconRes: entry.icon, seasonAttrs: [] })),
   }));
   hall.handle(EchoCmd.PORTRAIT_SETTING, (data, conn) => {
     const raw = data.avatar;
