@@ -29,7 +29,7 @@ import {
   backOperation, forwardOperation, replayLabel, replayProgress, replayTarget, replayWalk, type ReplayStep,
 } from './replaySteps';
 import { REPLAY_POLICY } from '../modePolicies';
-import { CHESS_BOOK_TYPE, GAME_RECORD_TYPE, replayEngine, type ReplayEngineHost, type ReplayRootMembers } from './replayEngine';
+import { CHESS_BOOK_TYPE, GAME_RECORD_TYPE, replayEngine, type ReplayEnginePorts, type ReplayRootMembers } from './replayEngine';
 import type { EngineSteps } from '../../game/root/EngineGame';
 import { identity } from '../../framework/slices/identity';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
@@ -53,12 +53,12 @@ interface ChessBook { id?: number | string; data?: string; owner?: number | stri
  * slider, with no socket and no opponent; `engine` is how the record is loaded. The record replay root and the
  * watched game's are each one such class, right on the base root.
  */
-export function replayRoot(engine: (root: ReplayEngineHost) => EngineSteps) {
+export function replayRoot(engine: (root: ReplayEnginePorts) => EngineSteps) {
   return class ReplayRoot extends GameRoot implements ReplayRootMembers {
     /** The rules this mode differs by. */
     override readonly policy = REPLAY_POLICY;
     /** How this mode goes through the engine path: the record's players and steps (as the mode loads them). */
-    override readonly engineSteps: EngineSteps = engine(this);
+    override readonly engineSteps: EngineSteps = engine({ record: this, view: this, line: this });
     btnPrev: Button | null = null;
     btnNext: Button | null = null;
     btnStart: Button | null = null;

@@ -16,15 +16,10 @@ import { readReplaySteps, type ReplayStep } from './replaySteps';
 export const GAME_RECORD_TYPE = 81;
 export const CHESS_BOOK_TYPE = 9999;
 
-/** The replay root's own members its strategy reaches. */
-export interface ReplayRootMembers {
-  nodeLeftSeat: Node | null;
-  nodeRightSeat: Node | null;
-  btnPrev: Button | null;
-  btnNext: Button | null;
+/** The record being replayed, as the replay root holds it: its zone and kind, the players, the steps and where it is. */
+export interface ReplayRecord {
   bookData: ReplayStep[];
   curIndex: number;
-  _canClick: boolean;
   _nickName1: string;
   _nickName2: string;
   isBottomBlack: boolean;
@@ -34,36 +29,51 @@ export interface ReplayRootMembers {
   ownId(): number | string;
   isPlayer(): boolean;
   checkIsMyFirst(): boolean;
+}
+
+/** The replay root's seats, step buttons and slider. */
+export interface ReplayView {
+  nodeLeftSeat: Node | null;
+  nodeRightSeat: Node | null;
+  btnPrev: Button | null;
+  btnNext: Button | null;
+  _canClick: boolean;
   createPlayerHead(player: VuRuvorPlayer, side?: number): Node | null;
   updateSlider(): void;
   setStepButtons(): void;
 }
 
-/** What the replay's strategy needs of its root. */
-export type ReplayEngineHost = ReplayRootMembers & Pick<GameRoot, 'engineGame' | 'session' | 'selfSide'
-  | 'vuRuvorBoardManager' | 'playHubModel' | 'updateBgSpine' | 'onAIinitPlayerHead' | 'onAIbegin'>;
+/** The replay root's own members its strategy reaches. */
+export type ReplayRootMembers = ReplayRecord & ReplayView;
+
+/** What the replay's strategy works with: the record, the view (with the base root's board and backdrop) and the engine game's line. */
+export interface ReplayEnginePorts {
+  readonly record: ReplayRecord;
+  readonly view: ReplayView & Pick<GameRoot, 'vuRuvorBoardManager' | 'playHubModel' | 'updateBgSpine'>;
+  readonly line: Pick<GameRoot, 'engineGame' | 'session' | 'onAIinitPlayerHead' | 'onAIbegin'>;
+}
 
 /**
  * A replay's way through the engine path: the record's two players at their sides, the record's steps loaded (no
  * moves of the player's), a chess book's position placed as the book has it.
  */
-export function replayEngine(root: ReplayEngineHost): EngineSteps {
-  const shared = root.engineGame.shared;
+export function replayEngine(root: ReplayEnginePorts): EngineSteps {
+  const shared = root.line.engineGame.shared;
   return {
     ...shared,
 
     /** The record's two players: the reference player (own, or the model's right-hand one) on the right. */
     onAIinitPlayerHead: () => {
-      if (root.zoneType() === CHESS_BOOK_TYPE) return;
-      const z = root.zone();
+      if (root.record.zoneType() === CHESS_BOOK_TYPE) return;
+      const z = root.record.zone();
       const won = Number(z.result) === 1;
-      root._nickName1 = String((won ? z.name1 : z.name2) ?? '');
-      root._nickName2 = String((won ? z.name2 : z.name1) ?? '');
+      root.record._nickName1 = String((won ? z.name1 : z.name2) ?? '');
+      root.record._nickName2 = String((won ? z.name2 : z.name1) ?? '');
       const registry = VuRuvorPlayerManager.instance;
       registry.clearAllPlayers();
-      const me = String(root.ownId());
-      const right = root.playHubModel()?.getWbRecordRightRoleId() ?? 0;
-      const player = root.isPlayer();
+      const me = String(root.record.ownId());
+      const right = root.view.playHubModel()?.getWbRecordRightRoleId() ?? 0;
+      const player = root.record.isPlayer();
       for (const n of [1, 2] as const) {
         const p = new VuRuvorPlayer();
         p.avatar = String(z['avatar' + n] ?? '');
@@ -76,37 +86,37 @@ export function replayEngine(root: ReplayEngineHost): EngineSteps {
         if (player) side = String(p.id) === me ? 2 : 1;
         else if (right > 0) side = String(p.id) === String(right) ? 2 : 1;
         else side = p.isBanker ? 1 : 2;
-        const head = root.createPlayerHead(p, side);
-        if (head) (side === 1 ? root.nodeLeftSeat : root.nodeRightSeat)?.addChild(head);
+        const head = root.view.createPlayerHead(p, side);
+        if (head) (side === 1 ? root.view.nodeLeftSeat : root.view.nodeRightSeat)?.addChild(head);
         registry.addPlayer(p);
       }
       AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     },
 
     onAIloadChessData: () => {
-      root.session.allowMove(false);
-      root.session.seat(root.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK);
-      root.updateBgSpine(root.selfSide);
-      root.onAIinitPlayerHead();
-      if (root.zoneType() !== CHESS_BOOK_TYPE) root.vuRuvorBoardManager?.placeStandardBoard(root.selfSide);
-      root.bookData = readReplaySteps(root.zone().gameplayeinfo);
-      root.updateSlider();
-      if (root.bookData.length === 0) root.vuRuvorBoardManager?.setOpTypeImg(root.endType());
-      root.setStepButtons();
+      root.line.session.allowMove(false);
+      root.line.session.seat(root.record.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK);
+      root.view.updateBgSpine(root.line.session.state.side);
+      root.line.onAIinitPlayerHead();
+      if (root.record.zoneType() !== CHESS_BOOK_TYPE) root.view.vuRuvorBoardManager?.placeStandardBoard(root.line.session.state.side);
+      root.record.bookData = readReplaySteps(root.record.zone().gameplayeinfo);
+      root.view.updateSlider();
+      if (root.record.bookData.length === 0) root.view.vuRuvorBoardManager?.setOpTypeImg(root.record.endType());
+      root.view.setStepButtons();
       VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-      root._canClick = true;
+      root.view._canClick = true;
     },
 
     /** A chess book's position from the engine: placed unmirrored for a book; black's king low means black below. */
     onAIinitBoard: (answer) => {
-      const board = root.vuRuvorBoardManager;
+      const board = root.view.vuRuvorBoardManager;
       if (!board) return;
       const pieces = piecesOfSquares(answer.squares);
-      root.isBottomBlack = pieces.some((p) => p.value === VuRuvorValue.BLACK_K && p.from.y <= 3);
-      if (root.zoneType() === CHESS_BOOK_TYPE) board.placeChess(pieces, root.selfSide, false, false);
-      else board.placeChess(pieces, root.selfSide);
-      root.onAIinitPlayerHead();
-      root.onAIbegin();
+      root.record.isBottomBlack = pieces.some((p) => p.value === VuRuvorValue.BLACK_K && p.from.y <= 3);
+      if (root.record.zoneType() === CHESS_BOOK_TYPE) board.placeChess(pieces, root.line.session.state.side, false, false);
+      else board.placeChess(pieces, root.line.session.state.side);
+      root.line.onAIinitPlayerHead();
+      root.line.onAIbegin();
       CommandCenter.getInstance().invokeCommand('game', 'start chess');
     },
   };
@@ -116,20 +126,20 @@ export function replayEngine(root: ReplayEngineHost): EngineSteps {
  * The replay of a watched game: the local player plays no part, so the board is seen from the first mover; the
  * start and end buttons and the slider keep the scene's state.
  */
-export function watchReplayEngine(root: ReplayEngineHost): EngineSteps {
+export function watchReplayEngine(root: ReplayEnginePorts): EngineSteps {
   return {
     ...replayEngine(root),
     onAIloadChessData: () => {
-      root.session.allowMove(false);
-      root.session.seat(Number(root.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
-      root.updateBgSpine(root.selfSide);
-      root.vuRuvorBoardManager?.placeStandardBoard(root.selfSide);
-      root.bookData = readReplaySteps(root.zone().gameplayeinfo);
-      Utils.setButtonEnable(root.btnPrev, root.curIndex >= 0);
-      Utils.setButtonEnable(root.btnNext, root.bookData.length > 0);
-      root.onAIinitPlayerHead();
+      root.line.session.allowMove(false);
+      root.line.session.seat(Number(root.record.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+      root.view.updateBgSpine(root.line.session.state.side);
+      root.view.vuRuvorBoardManager?.placeStandardBoard(root.line.session.state.side);
+      root.record.bookData = readReplaySteps(root.record.zone().gameplayeinfo);
+      Utils.setButtonEnable(root.view.btnPrev, root.record.curIndex >= 0);
+      Utils.setButtonEnable(root.view.btnNext, root.record.bookData.length > 0);
+      root.line.onAIinitPlayerHead();
       VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-      root._canClick = true;
+      root.view._canClick = true;
     },
   };
 }
