@@ -179,7 +179,8 @@ describe('the server\'s pop-ups', () => {
     await frames(5);
     expect([acks().map((a) => a.ackType), GFacade.getIns().getProxy<PopPanelService>(ServiceEnum.PopPanelService)!.model.all()]).toEqual([[1], []]);
 
-    popups.rewards.set('p2', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 50 }], pageType: 'actpop', paid: false });
+    popups.rewards.set('p2', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 50 }], pageType: 'actpop' });
+    popups.push(me, { popupUniqId: 'p2', moduleId: PopSceneModuleId.Task, sceneId: PopScene.Result });
     const ads = h.srv.state.need('ad');
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
     ads.record(conn, 'finished', videoRanToItsEnd('actpop'));
@@ -198,7 +199,7 @@ describe('the server\'s pop-ups', () => {
     const me = Number(identity.roleId);
     const ads = h.srv.state.need('ad');
     const conn = [...hall.connections].find((c) => c.signedIn && c.roleId === me)!;
-    popups.rewards.set('p3', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 80 }], pageType: 'actpop', paid: false });
+    popups.rewards.set('p3', { items: [{ itemId: ItemIdEnum.Gold, itemNum: 80 }], pageType: 'actpop' });
     const data = [['describe', '<color=#ff0000>送金币</color>'], ['content', '1:80'], ['adPageType', 'actpop'], ['isClose', '1'], ['artRes', 'img_actpop_banner_gift']];
     popups.push(me, { popupUniqId: 'p3', moduleId: PopSceneModuleId.ActivityPopPanel, sceneId: PopScene.Main, data: data.map(([key, value]) => ({ key, value })) });
     const pop = () => ui().getOpenView(PopSceneModuleId.ActivityPopPanel) as ActivityPopPanel | null;

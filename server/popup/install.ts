@@ -24,8 +24,11 @@ export interface PopupControl {
   readonly acks: RecentRecords<{ roleId: number; popupUniqId: string; ackType: number }>;
   /** Pushes a pop-up to the role's connections now. */
   push(roleId: number, popup: ServerPopup): void;
-  /** Rewards of activity pop-ups by instance id, with the page type whose video they need. */
-  rewards: Map<string, { items: { itemId: number; itemNum: number }[]; pageType: string; paid: boolean }>;
+  /**
+   * Rewards of activity pop-ups by instance id, with the page type whose video they need: each role the pop-up was
+   * shown to (queued or pushed) may claim it once.
+   */
+  rewards: Map<string, { items: { itemId: number; itemNum: number }[]; pageType: string }>;
   /** Pop-ups a trigger point brings (by trigger id), pushed to the role that reports reaching it. */
   byTrigger: Map<number, ServerPopup[]>;
   /** Trigger points and page changes the roles reported, newest last. */
@@ -42,13 +45,24 @@ export function install(srv: LocalServer): PopupControl {
   if (!hall) throw new Error('popup: install the hall feature first');
   const ledger = srv.state.get('bag') ?? null;
   const ads = srv.state.get('ad');
+  // the roles each rewarded pop-up was pushed to, and those it paid: a pop-up's id alone claims nothing
+  const pushedTo = new Map<string, Set<number>>();
+  const paidTo = new Map<string, Set<number>>();
+  const roles = (m: Map<string, Set<number>>, id: string): Set<number> => {
+    let set = m.get(id);
+    if (!set) m.set(id, (set = new Set()));
+    return set;
+  };
   const control: PopupControl = {
     queues: new Map(), acks: RecentRecords.bounded(), rewards: new Map(), byTrigger: new Map(),
     triggers: RecentRecords.bounded(), pages: RecentRecords.bounded(),
     push(roleId, popup) {
+      if (control.rewards.has(popup.popupUniqId)) roles(pushedTo, popup.popupUniqId).add(roleId);
       for (const c of roleConnections(hall, roleId)) c.send(PushCmd.GAME_PUSH_POPUP, popup);
     },
   };
+  const shownTo = (id: string, roleId: number): boolean =>
+    !!pushedTo.get(id)?.has(roleId) || !!control.queues.get(roleId)?.some((p) => p.popupUniqId === id);
   srv.state.set('popup', control);
   hall.handle(EchoCmd.POPUP_LIST, (_data, conn) => ({ events: control.queues.get(conn.roleId) ?? [] }));
   hall.handle(EchoCmd.POPUP_ACK, (data, conn) => {
@@ -69,11 +83,12 @@ export function install(srv: LocalServer): PopupControl {
   hall.handle(EchoCmd.ACT_POP_REWARD_RECV, (data, conn) => {
     const id = data.popupUniqId;
     const reward = control.rewards.get(id);
-    if (!reward || reward.paid) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '奖励已领取');
+    if (!reward || !shownTo(id, conn.roleId)) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '奖励不存在');
+    if (paidTo.get(id)?.has(conn.roleId)) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '奖励已领取');
     if (!ads?.spendVideoToken(conn, reward.pageType)) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, '请先观看视频');
     const applied = ledger?.inventory(conn.roleId).apply(reward.items.map((i) => ({ itemId: i.itemId, delta: i.itemNum })));
     if (applied && !applied.ok) return conn.sendError(EchoCmd.ACT_POP_REWARD_RECV, REFUSED, applied.reason);
-    reward.paid = true;
+    roles(paidTo, id).add(conn.roleId);
     return { popupUniqId: id, rewards: { items: reward.items } };
   });
   return control;

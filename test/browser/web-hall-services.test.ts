@@ -105,7 +105,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     const popups = srv!.state.need('popup');
     const hall = srv!.state.need('hall');
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
-    popups.rewards.set('web-pop', { items: [{ itemId: 1, itemNum: 70 }], pageType: 'vidssjl', paid: false });
+    popups.rewards.set('web-pop', { items: [{ itemId: 1, itemNum: 70 }], pageType: 'vidssjl' });
     const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
     const data = [['describe', '<color=#ff0000>限时福利</color>'], ['content', '1:70'], ['isClose', '1'], ['artRes', 'img_actpop_banner_gift']];
     popups.push(conn.roleId, { popupUniqId: 'web-pop', moduleId: 161, sceneId: 1 /* the hall's pop-up scene */, data: data.map(([key, value]) => ({ key: key!, value: value! })) });
