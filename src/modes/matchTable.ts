@@ -1,7 +1,5 @@
 import type { GameRoot } from '../game/root/GameRoot';
-import { num } from '../game/root/tableFrame';
 import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../game/root/tableSteps';
-import { WS } from '../xiangqi/VuRuvorDeclare';
 import type { PlayType } from '../game/play/PlayType';
 import type { MatchRoomControls } from './MatchRoomControls';
 import type { SkinStart } from './SkinStart';
@@ -35,9 +33,9 @@ export function matchTable(root: MatchTableHost): TableSteps {
       if (answer.agreed) root.controls.refreshCurStep(Math.max(0, answer.step));
     },
 
-    onPutFinished: (msg, withEffect = true) => {
-      root.controls.refreshCurStep(num(msg, WS.CHESS_KEY_CUR_TURN, -1));
-      shared.onPutFinished(msg, withEffect);
+    onPutFinished: (notice, withEffect = true) => {
+      root.controls.refreshCurStep(notice.turn);
+      shared.onPutFinished(notice, withEffect);
     },
   };
 }

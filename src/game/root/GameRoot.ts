@@ -47,6 +47,7 @@ import {
 } from './rootKit';
 import { BoardSetup } from './BoardSetup';
 import { PERPETUAL_CHECK_TEXT } from './enginePath';
+import type { MoveNotice } from './moveNotice';
 import { keepsUpPerpetualOnBoard } from './perpetualOnBoard';
 import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
@@ -612,7 +613,7 @@ export class GameRoot extends GameScreenRoot {
     return this.vuRuvorBoardManager?.getBoardFen(this.selfSide, false, this.selfIsBlack()) ?? '';
   }
 
-  override onPutFinished(msg: TableFrame, withEffect = true): void { this.tableSteps.onPutFinished(msg, withEffect); }
+  override onPutFinished(notice: MoveNotice, withEffect = true): void { this.tableSteps.onPutFinished(notice, withEffect); }
 
   /** Rebuilds the board from a position (red side's frame), keeping the stored steps. */
   coverBoardData(fen: string, showTip = true): void { this.tablePlay.coverBoardData(fen, showTip); }

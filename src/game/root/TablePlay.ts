@@ -17,7 +17,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { joinTableFields, playerOfJoin } from './joinRecord';
-import { readMoveNotice } from './moveNotice';
+import type { MoveNotice } from './moveNotice';
 import { list, num, str, type InfoFrame, type ReadyFrame, type TableFrame } from './tableFrame';
 import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Layout, Prefab } from '../../engine';
@@ -323,13 +323,12 @@ export class TablePlay {
     }, delay / 1000);
   }
 
-  onPutFinished(msg: TableFrame, withEffect = true): void {
+  onPutFinished(n: MoveNotice, withEffect = true): void {
     // a move played while the rejoined board waited for the player card lands on that board, not under it
     if (this.rejoinBoard) {
       GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
       this.rejoinBoard();
     }
-    const n = readMoveNotice(msg);
     const registry = VuRuvorPlayerManager.instance;
     const byMe = registry.getPlayerSeatByPos(n.position) === VuRuvorSeat.SEAT_MINE && !!registry.getMine();
     this.r.screen.performTable(this.r.session.moveMade({ notice: n, byMe, animate: withEffect, helpShownOnce: this.r.session.state.hintsLeft === 1 }));

@@ -7,7 +7,7 @@ import type { BoardOperation } from '../../xiangqi/board/BoardState';
 import { advanceTable, type TableState } from './tableState';
 
 /** A move notice (1003) read with the handler's defaults. */
-export interface MoveNotice {
+export type MoveNotice = {
   position: number;
   from: BoardPoint;
   to: BoardPoint;
@@ -19,7 +19,7 @@ export interface MoveNotice {
   newFen: string;
   drawText: string;
   warnNum: number;
-}
+};
 
 const W = WS;
 

@@ -3,6 +3,7 @@ import {
   chatOf, gameOverOf, hintOf, infoOf, readyOf, type InfoFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
   type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type ChatFrame, type GameOverFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
+import { readMoveNotice, type MoveNotice } from './moveNotice';
 
 /** The handlers of the table socket's messages, each taking the parsed object. */
 export type TableHandlerName =
@@ -85,6 +86,7 @@ export interface TableRecords {
   onMessage: ChatFrame;
   onInfo: InfoFrame;
   onReadyResult: ReadyFrame;
+  onPutFinished: MoveNotice;
   serverTipsGameOver: GameOverFrame;
 }
 
@@ -97,7 +99,7 @@ const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRe
   onResetAsk: propAskOf, onDrawAsk: propAskOf, onResetResult: propAnswerOf, onDrawResult: propAnswerOf,
   onTurnNofity: turnOf, onGamePauseNotify: pauseOf, onGameResumeNotify: resumeOf, startHelpTipsProcess: hintOf,
   onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf, onMessage: chatOf, serverTipsGameOver: gameOverOf,
-  onInfo: infoOf, onReadyResult: readyOf,
+  onInfo: infoOf, onReadyResult: readyOf, onPutFinished: readMoveNotice,
 };
 
 /** Hands a checked frame to its handler, decoded into the handler's record where it has one. */

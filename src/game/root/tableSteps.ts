@@ -2,6 +2,7 @@ import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
 import type { InfoFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
+import type { MoveNotice } from './moveNotice';
 
 /**
  * The steps of the table's messages a mode may take its own way (watching reads them as a spectator). A mode root
@@ -16,7 +17,7 @@ export interface TableSteps {
   onBegin(msg: TableFrame): void;
   onGameDetails(msg: TableFrame): void;
   prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
-  onPutFinished(msg: TableFrame, withEffect?: boolean): void;
+  onPutFinished(notice: MoveNotice, withEffect?: boolean): void;
   onResetResult(answer: PropAnswerFrame): void;
   onDrawResult(answer: PropAnswerFrame): void;
   onResult(msg: TableFrame): void;
@@ -51,7 +52,7 @@ export function sharedTableSteps(r: TableStepsHost): TableSteps {
     onBegin: (msg) => r.tablePlay.onBegin(msg),
     onGameDetails: (msg) => Debug.log('GameRoot: game details', msg),
     prepareGame: (msg, bankerSeat) => r.tablePlay.onStartGame(msg, bankerSeat),
-    onPutFinished: (msg, withEffect = true) => r.tablePlay.onPutFinished(msg, withEffect),
+    onPutFinished: (notice, withEffect = true) => r.tablePlay.onPutFinished(notice, withEffect),
     onResetResult: (msg) => r.propDesk.onResetResult(msg),
     onDrawResult: (msg) => r.propDesk.onDrawResult(msg),
     onResult: (msg) => r.gameEnd.onResult(msg),

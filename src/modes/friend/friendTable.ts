@@ -207,8 +207,8 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       match.onBegin(msg);
     },
 
-    onPutFinished: (msg, withEffect = true) => {
-      match.onPutFinished(msg, withEffect);
+    onPutFinished: (notice, withEffect = true) => {
+      match.onPutFinished(notice, withEffect);
       if (root.view.btnShare && !root.room.isNewFight) root.view.btnShare.node.active = root.line.session.state.step > 0;
     },
 

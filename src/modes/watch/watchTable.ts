@@ -10,7 +10,7 @@ import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UNDO_STEP_SECONDS } from '../../game/root/rootKit';
 import { playerOfJoin } from '../../game/root/joinRecord';
-import { moveOpType, readMoveNotice, takeBackOp } from '../../game/root/moveNotice';
+import { moveOpType, takeBackOp } from '../../game/root/moveNotice';
 import { list, num, str, type TableFrame } from '../../game/root/tableFrame';
 import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../../game/root/tableSteps';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -214,9 +214,8 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       }, 3);
     },
 
-    onPutFinished: (msg, withEffect = true) => {
-      const n = readMoveNotice(msg);
-      root.line.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
+    onPutFinished: (n, withEffect = true) => {
+      root.line.refreshCurStep(Math.max(0, n.turn));
       const checked = !!n.oldFen && !!n.newFen;
       if (checked) checkBoard(n.oldFen, true);
       const board = root.view.vuRuvorBoardManager;
