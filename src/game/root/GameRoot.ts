@@ -36,7 +36,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  type ChatFrame, type GameOverFrame, type HintFrame, type InfoFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type ChatFrame, type GameOverFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -508,7 +508,7 @@ export class GameRoot extends GameScreenRoot {
   onLoadCJInfo(_msg: TableFrame): void {}
   override onGiveUp(_msg: TableFrame): void {}
   override onExitNofity(msg: TableFrame): void { this.tableSteps.onExitNofity(msg); }
-  override onLeave(msg: TableFrame): void { this.tableSteps.onLeave(msg); }
+  override onLeave(leave: LeaveFrame): void { this.tableSteps.onLeave(leave); }
 
   override serverTipsGameOver(over: GameOverFrame): void {
     Utils.addTrack('5000002', 'show', '119');

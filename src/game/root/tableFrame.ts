@@ -240,3 +240,10 @@ export const infoOf = (m: TableFrame): InfoFrame => {
 export const readyOf = (m: TableFrame): ReadyFrame => ({
   position: num(m, W.GAME_KEY_PLAYER_POSITION, -1), ready: num(m, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED,
 });
+
+/** A player left the table: his position and id, and whether the notice is the leaver's own (the whole state: 1). */
+export type LeaveFrame = { readonly position: number; readonly who: Id | undefined; readonly ownLeave: boolean };
+
+export const leaveOf = (m: TableFrame): LeaveFrame => ({
+  position: num(m, W.GAME_KEY_PLAYER_POSITION, -1), who: idOf(m, W.GAME_KEY_PLAYER_ID), ownLeave: num(m, W.GAME_KEY_PLAYER_STATES, 0) === 1,
+});

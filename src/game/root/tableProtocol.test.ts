@@ -3,7 +3,7 @@ import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { chatOf, gameOverOf, hintOf, infoOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
+import { chatOf, gameOverOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
@@ -134,6 +134,8 @@ describe('the undo and draw records', () => {
     ['the info with a null flag', infoOf, { b: 5, y: null }, { autoJoin: false }],
     ['a player ready', readyOf, { b: 10, e: 2 }, { position: 2, ready: true }],
     ['a player no longer ready', readyOf, { b: 11, e: 1 }, { position: 1, ready: false }],
+    ['the opponent gone', leaveOf, { b: 12, e: 2, f: 99 }, { position: 2, who: 99, ownLeave: false }],
+    ['the own leave answered', leaveOf, { b: 12, 200: 1 }, { position: -1, who: undefined, ownLeave: true }],
   ] as const)('reads %s', (_n, read, frame, want) => {
     expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
   });

@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { InfoFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
+import type { InfoFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
 import type { MoveNotice } from './moveNotice';
 
 /**
@@ -24,7 +24,7 @@ export interface TableSteps {
   showResultDialog(msg: TableFrame): void;
   showResultDialogNow(msg: TableFrame): void;
   onExitNofity(msg: TableFrame): void;
-  onLeave(msg: TableFrame): void;
+  onLeave(leave: LeaveFrame): void;
 }
 
 /** What the shared steps are carried out by: the collaborators of the root. */

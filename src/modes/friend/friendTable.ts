@@ -299,11 +299,11 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       root.steps.resetPlayerHeads();
     },
 
-    onLeave: (msg) => {
+    onLeave: (leave) => {
       root.room._isLeave = true;
       const registry = VuRuvorPlayerManager.instance;
-      const seat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
-      const leaverId = msg[W.GAME_KEY_PLAYER_ID];
+      const seat = registry.getPlayerSeatByPos(leave.position);
+      const leaverId = leave.who;
       const self = seat === VuRuvorSeat.SEAT_MINE || (leaverId !== undefined && String(leaverId) === String(identity.roleId));
       if (self) {
         root.steps.doExitGame();
@@ -336,7 +336,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
         root.room.playerHeads.delete(String(guest.id));
       }
       registry.removePlayerBySeat(seat);
-      root.room.playerReadyState?.delete(num(msg, W.GAME_KEY_PLAYER_POSITION, -1));
+      root.room.playerReadyState?.delete(leave.position);
       Notification.instance.notify(N.VURUVOR_FRIEND_READY_CALLBACK, { isSelf: false, isReady: false });
       Utils.addTrack(GUEST_LEFT_TRACK, 'show');
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', getLanguageStr(GUEST_LEFT_TEXT_ID),

@@ -305,8 +305,8 @@ export function watchTable(root: WatchTablePorts): TableSteps {
     onExitNofity: () => leaveAnswered(),
 
     /** The watcher's own leave answered, or the friend room's creator gone and the room with him. */
-    onLeave: (msg) => {
-      if (num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1) {
+    onLeave: (leave) => {
+      if (leave.ownLeave) {
         leaveAnswered();
         return;
       }
