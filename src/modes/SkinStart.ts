@@ -3,13 +3,13 @@ import { GFacade } from '../framework/core/GFacade';
 import type { PlayService } from '../game/play/PlayService';
 import type { PlayType } from '../game/play/PlayType';
 import { PieceSkinWait, type SkinWaitTimer } from '../game/root/PieceSkinWait';
-import type { TableFrame } from '../game/root/tableFrame';
+import type { BeginFrame } from '../game/root/tableFrame';
 import { VuRuvorSeat } from '../xiangqi/VuRuvorDeclare';
 
 /** What the start after the begin needs of its root. */
 export interface SkinStartRoot extends SkinWaitTimer {
   updateBoard(): void;
-  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+  onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void;
 }
 
 /** Asks the user panels (skins and cards) of the room's players. */
@@ -23,7 +23,7 @@ export function askUserPanels(play: PlayService | null, playType: PlayType): voi
  * sign-in notice starts the game once; the skin notice (also the one the fallback raises) applies the skins first.
  */
 export class SkinStart {
-  private msg: TableFrame | null = null;
+  private begin: BeginFrame | null = null;
   private banker = VuRuvorSeat.None;
   private skinsFirst = false;
   private readonly wait: PieceSkinWait;
@@ -34,8 +34,8 @@ export class SkinStart {
 
   private readonly skinArrived = (): void => { this.skinsFirst = true; };
 
-  prepare(msg: TableFrame, bankerSeat: VuRuvorSeat, play: PlayService | null, playType: PlayType): void {
-    this.msg = msg;
+  prepare(begin: BeginFrame, bankerSeat: VuRuvorSeat, play: PlayService | null, playType: PlayType): void {
+    this.begin = begin;
     this.banker = bankerSeat;
     this.cancel();
     const bus = GFacade.getIns();
@@ -52,10 +52,10 @@ export class SkinStart {
   }
 
   private start(): void {
-    const msg = this.msg;
-    if (!msg) return;
+    const begin = this.begin;
+    if (!begin) return;
     if (this.skinsFirst) this.root.updateBoard();
     GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
-    this.root.onStartGame(msg, this.banker);
+    this.root.onStartGame(begin, this.banker);
   }
 }

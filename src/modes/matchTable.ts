@@ -20,10 +20,10 @@ export function matchTable(root: MatchTableHost): TableSteps {
   return {
     ...shared,
 
-    prepareGame: (msg, bankerSeat) => root.skinStart.prepare(msg, bankerSeat, root.playSer, root.userPanelPlayType()),
+    prepareGame: (begin, bankerSeat) => root.skinStart.prepare(begin, bankerSeat, root.playSer, root.userPanelPlayType()),
 
-    onBegin: (msg) => {
-      shared.onBegin(msg);
+    onBegin: (begin) => {
+      shared.onBegin(begin);
       root.controls.initRightTottomBtn();
     },
 

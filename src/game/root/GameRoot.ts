@@ -36,7 +36,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  type ChatFrame, type GameOverFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type BeginFrame, type ChatFrame, type GameOverFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -567,9 +567,9 @@ export class GameRoot extends GameScreenRoot {
 
   updateBoard(): void { this.tablePlay.updateBoard(); }
 
-  override onBegin(msg: TableFrame): void { this.tableSteps.onBegin(msg); }
+  override onBegin(begin: BeginFrame): void { this.tableSteps.onBegin(begin); }
 
-  override onBeforeBegin(msg: TableFrame): void { this.tableSteps.onBeforeBegin(msg); }
+  override onBeforeBegin(begin: BeginFrame): void { this.tableSteps.onBeforeBegin(begin); }
 
   onAfterBegin(): void {
     if (this.btnExp) this.btnExp.interactable = true;
@@ -583,9 +583,9 @@ export class GameRoot extends GameScreenRoot {
     this.reportStartGameScene();
   }
 
-  override prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tableSteps.prepareGame(msg, bankerSeat); }
+  override prepareGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void { this.tableSteps.prepareGame(begin, bankerSeat); }
 
-  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void { this.tablePlay.onStartGame(msg, bankerSeat); }
+  onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void { this.tablePlay.onStartGame(begin, bankerSeat); }
 
   /** Places the valid entries of a piece list (red side's frame) for the own colour the banker seat gives. */
   parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {

@@ -18,7 +18,7 @@ import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { joinTableFields, playerOfJoin } from './joinRecord';
 import type { MoveNotice } from './moveNotice';
-import { list, num, str, type InfoFrame, type ReadyFrame, type TableFrame } from './tableFrame';
+import { list, num, str, type BeginFrame, type InfoFrame, type ReadyFrame, type TableFrame } from './tableFrame';
 import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
@@ -229,13 +229,13 @@ export class TablePlay {
     this.r.sender.updateBoard(board, piece);
   }
 
-  onBegin(msg: TableFrame): void {
+  onBegin(begin: BeginFrame): void {
     const registry = VuRuvorPlayerManager.instance;
     this.r.session.turnAt(0);
     CommandCenter.getInstance().invokeCommand('game', 'start chess');
-    this.r.line.tableSteps.onBeforeBegin(msg);
+    this.r.line.tableSteps.onBeforeBegin(begin);
     this.r.screen.setGaming(true);
-    const banker = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, -1));
+    const banker = registry.getPlayerSeatByPos(begin.banker);
     if (this.r.screen.table) this.r.screen.table.bankerSeat = banker;
     registry.setBankerPlayer(banker);
     this.r.steps.initSelfSide(banker);
@@ -246,13 +246,12 @@ export class TablePlay {
     if (this.r.screen.policy.seated) this.showSelfSideImg(this.r.session.state.side);
     this.r.steps.beginLog();
     this.r.line.gameMenu.initOnlineRewardBtn();
-    this.r.line.tableSteps.prepareGame(msg, banker);
+    this.r.line.tableSteps.prepareGame(begin, banker);
   }
 
-  onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void {
+  onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void {
     this.r.steps.resetBoradBg(false);
-    const timeout = num(msg, W.GAME_KEY_CURRENT_TIMEOUT, 0);
-    const pieces = list(msg, W.CHESS_KEY_LUOZI_LIST);
+    const { timeoutMs: timeout, pieces } = begin;
     this.r.screen.scheduleOnce(() => {
       this.parseChessList(pieces, bankerSeat, false);
       const registry = VuRuvorPlayerManager.instance;

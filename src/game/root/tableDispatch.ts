@@ -1,6 +1,6 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import {
-  chatOf, gameOverOf, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
+  beginOf, chatOf, gameOverOf, type BeginFrame, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
   type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type ChatFrame, type GameOverFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { readMoveNotice, type MoveNotice } from './moveNotice';
@@ -88,6 +88,7 @@ export interface TableRecords {
   onReadyResult: ReadyFrame;
   onPutFinished: MoveNotice;
   onLeave: LeaveFrame;
+  onBegin: BeginFrame;
   serverTipsGameOver: GameOverFrame;
 }
 
@@ -100,7 +101,7 @@ const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRe
   onResetAsk: propAskOf, onDrawAsk: propAskOf, onResetResult: propAnswerOf, onDrawResult: propAnswerOf,
   onTurnNofity: turnOf, onGamePauseNotify: pauseOf, onGameResumeNotify: resumeOf, startHelpTipsProcess: hintOf,
   onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf, onMessage: chatOf, serverTipsGameOver: gameOverOf,
-  onInfo: infoOf, onReadyResult: readyOf, onPutFinished: readMoveNotice, onLeave: leaveOf,
+  onInfo: infoOf, onReadyResult: readyOf, onPutFinished: readMoveNotice, onLeave: leaveOf, onBegin: beginOf,
 };
 
 /** Hands a checked frame to its handler, decoded into the handler's record where it has one. */

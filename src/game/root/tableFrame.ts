@@ -247,3 +247,10 @@ export type LeaveFrame = { readonly position: number; readonly who: Id | undefin
 export const leaveOf = (m: TableFrame): LeaveFrame => ({
   position: num(m, W.GAME_KEY_PLAYER_POSITION, -1), who: idOf(m, W.GAME_KEY_PLAYER_ID), ownLeave: num(m, W.GAME_KEY_PLAYER_STATES, 0) === 1,
 });
+
+/** The game begun: the banker's position, the seconds until the props open, the pieces as the table lists them. */
+export type BeginFrame = { readonly banker: number; readonly timeoutMs: number; readonly pieces: readonly TableFrame[] };
+
+export const beginOf = (m: TableFrame): BeginFrame => ({
+  banker: num(m, W.GAME_KEY_BANKER_POSITION, -1), timeoutMs: num(m, W.GAME_KEY_CURRENT_TIMEOUT, 0), pieces: list(m, W.CHESS_KEY_LUOZI_LIST),
+});

@@ -3,7 +3,7 @@ import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { chatOf, gameOverOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
+import { beginOf, chatOf, gameOverOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
@@ -136,6 +136,8 @@ describe('the undo and draw records', () => {
     ['a player no longer ready', readyOf, { b: 11, e: 1 }, { position: 1, ready: false }],
     ['the opponent gone', leaveOf, { b: 12, e: 2, f: 99 }, { position: 2, who: 99, ownLeave: false }],
     ['the own leave answered', leaveOf, { b: 12, 200: 1 }, { position: -1, who: undefined, ownLeave: true }],
+    ['the begin', beginOf, { b: 1000, 3: 2, 17: 15000, xq1: [{ xq2: 0, xq3: 0, xq4: 12 }, 3] }, { banker: 2, timeoutMs: 15000, pieces: [{ xq2: 0, xq3: 0, xq4: 12 }] }],
+    ['a begin without its fields', beginOf, { b: 1000 }, { banker: -1, timeoutMs: 0, pieces: [] }],
   ] as const)('reads %s', (_n, read, frame, want) => {
     expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
   });

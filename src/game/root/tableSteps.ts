@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { InfoFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
+import type { BeginFrame, InfoFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
 import type { MoveNotice } from './moveNotice';
 
 /**
@@ -13,10 +13,10 @@ export interface TableSteps {
   onInfo(info: InfoFrame): void;
   onReadyResult(ready: ReadyFrame): void;
   onJoin(msg: TableFrame): void;
-  onBeforeBegin(msg: TableFrame): void;
-  onBegin(msg: TableFrame): void;
+  onBeforeBegin(begin: BeginFrame): void;
+  onBegin(begin: BeginFrame): void;
   onGameDetails(msg: TableFrame): void;
-  prepareGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+  prepareGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void;
   onPutFinished(notice: MoveNotice, withEffect?: boolean): void;
   onResetResult(answer: PropAnswerFrame): void;
   onDrawResult(answer: PropAnswerFrame): void;
@@ -30,7 +30,7 @@ export interface TableSteps {
 /** What the shared steps are carried out by: the collaborators of the root. */
 export interface TableStepsHost {
   readonly tablePlay: Pick<TableSteps, 'onInfo' | 'onReadyResult' | 'onJoin' | 'onBegin' | 'onPutFinished'> & {
-    onStartGame(msg: TableFrame, bankerSeat: VuRuvorSeat): void;
+    onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void;
   };
   readonly policy: Pick<ModePolicy, 'seated'>;
   readonly propDesk: Pick<TableSteps, 'onResetResult' | 'onDrawResult'>;
@@ -49,9 +49,9 @@ export function sharedTableSteps(r: TableStepsHost): TableSteps {
     },
     onJoin: (msg) => r.tablePlay.onJoin(msg),
     onBeforeBegin: () => {},
-    onBegin: (msg) => r.tablePlay.onBegin(msg),
+    onBegin: (begin) => r.tablePlay.onBegin(begin),
     onGameDetails: (msg) => Debug.log('GameRoot: game details', msg),
-    prepareGame: (msg, bankerSeat) => r.tablePlay.onStartGame(msg, bankerSeat),
+    prepareGame: (begin, bankerSeat) => r.tablePlay.onStartGame(begin, bankerSeat),
     onPutFinished: (notice, withEffect = true) => r.tablePlay.onPutFinished(notice, withEffect),
     onResetResult: (msg) => r.propDesk.onResetResult(msg),
     onDrawResult: (msg) => r.propDesk.onDrawResult(msg),

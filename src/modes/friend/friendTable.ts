@@ -201,10 +201,10 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       }
     },
 
-    onBegin: (msg) => {
+    onBegin: (begin) => {
       sceneFlow.setPopScene(PopScene.Game);
       root.line.session.takeEnd(false);
-      match.onBegin(msg);
+      match.onBegin(begin);
     },
 
     onPutFinished: (notice, withEffect = true) => {

@@ -184,24 +184,24 @@ export function watchTable(root: WatchTablePorts): TableSteps {
 
     onJoin: (msg) => join(msg, true),
 
-    onBegin: (msg) => {
+    onBegin: (begin) => {
       // the begin's banker by the watching rule: position 1 at the bottom
-      const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
+      const bankerPos = begin.banker;
       root.line.vuRuvorBanker = bankerPos;
       // a watcher who stayed in the room through the end: the next game takes the last one's result off the board
       if (root.view.resultDialog?.isValid) root.view.resultDialog.destroy();
       root.view.resultDialog = null;
-      shared.onBegin({ ...msg, [W.GAME_KEY_BANKER_POSITION]: bankerPos === 1 ? 1 : 2 } as TableFrame);
+      shared.onBegin({ ...begin, banker: bankerPos === 1 ? 1 : 2 });
     },
 
     /** The game starts once the skins are known: the first of the skin reply and a sign-in, at the latest 3 s later. */
-    prepareGame: (msg, bankerSeat) => {
+    prepareGame: (begin, bankerSeat) => {
       root.board.awaitPlay = true;
       const bus = GFacade.getIns();
       const start = (): void => {
         if (!root.board.awaitPlay) return;
         root.board.awaitPlay = false;
-        root.end.onStartGame(msg, bankerSeat);
+        root.end.onStartGame(begin, bankerSeat);
       };
       bus.once(EventConst.Get_Chess_Pieces_Skin, start, root);
       bus.once(EventConst.GameLoginSuccess, start, root);
