@@ -1,6 +1,6 @@
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { num, type TableFrame } from '../game/root/tableFrame';
-import { W } from '../game/root/rootKit';
+import { WS as W } from '../xiangqi/VuRuvorDeclare';
 import { TABLE_POLICY, type ModePolicy } from '../game/root/modePolicy';
 
 /** The policies of the xiangqi modes that differ from a table game by a rule or two. */

@@ -4,14 +4,14 @@ import { Notification } from '../../framework/core/Notification';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import { VuRuvorExpType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorExpType, VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { Constant } from '../../framework/const/Constant';
 import { chatContent, emojiFlight, readChatContent, type ExpOffer } from './propRules';
 import type { ChatFrame } from './tableFrame';
 import {
-  W, GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
+  GATE_SECONDS, TAP_GUARD_SECONDS, GIFT_DELAY, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_EXP_ACTIVITY, VURUVOR_MSG_TYPE_EMOJI,
   EXP_FREE_TRACK, sameId,
 } from './rootKit';
 import { getService, type ServiceOf } from '../../framework/core/ServiceMap';

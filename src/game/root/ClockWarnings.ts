@@ -9,7 +9,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import { PutType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { PutType, VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorPropBtn } from '../dialogs/VuRuvorPropBtn';
@@ -23,7 +23,7 @@ import { gameTypeTrackId, warningText } from './propRules';
 import type { HintFrame, PauseFrame, ResumeFrame, TurnFrame, WarnCountFrame, WarningFrame } from './tableFrame';
 import { TableMessages } from './tableMessages';
 import {
-  W, GATE_SECONDS, TAP_GUARD_SECONDS, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, LOUZHAO_SHARE_SCENE, LOUZHAO_PAGE, VURUVOR_MSG_TYPE_EMOJI,
+  GATE_SECONDS, TAP_GUARD_SECONDS, CN_PROP_ACTIVITY, CN_EXP_ACTIVITY, LOUZHAO_SHARE_SCENE, LOUZHAO_PAGE, VURUVOR_MSG_TYPE_EMOJI,
   setting, sameId,
 } from './rootKit';
 import type { Button, Label, Node } from '../../engine';

@@ -13,7 +13,7 @@ import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { GAME_TYPE, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorOperType, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
@@ -24,7 +24,7 @@ import { HttpClient } from '../../net/http/HttpClient';
 import { quitPlayType, quitTrack, revengePath } from './propRules';
 import { num, str, type TableFrame } from './tableFrame';
 import {
-  W, KILL_BANNER_DELAY, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_REVENGE_ACTIVITY, HALL_TIPS, BUY_HELP_MODULE_ID, setting,
+  KILL_BANNER_DELAY, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_REVENGE_ACTIVITY, HALL_TIPS, BUY_HELP_MODULE_ID, setting,
   type ResultDialogLike,
 } from './rootKit';
 import type { Button, Node } from '../../engine';

@@ -21,7 +21,7 @@ import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -41,7 +41,7 @@ import {
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
 import {
-  type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult, W,
+  type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult,
   GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, SCENE_NOTICES, LOUZHAO_SHARE_SCENE, MenuAction,
   type TestGroups, setting, sameId, type ResultDialogLike,
 } from './rootKit';

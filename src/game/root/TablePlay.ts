@@ -10,7 +10,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { BoardPiece } from '../../xiangqi/board/BoardState';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
-import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -19,7 +19,7 @@ import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { joinTableFields, playerOfJoin } from './joinRecord';
 import type { MoveNotice } from './moveNotice';
 import { list, num, str, type BeginFrame, type InfoFrame, type ReadyFrame, type TableFrame } from './tableFrame';
-import { W, STATUS_PLAYING, REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
+import { REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { TableSender } from './tableSender';
@@ -180,7 +180,7 @@ export class TablePlay {
         bus.once(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
       }
       for (const p of players) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
-      if (status >= STATUS_PLAYING && this.r.screen.table) registry.setBankerPlayer(this.r.screen.table.bankerSeat ?? VuRuvorSeat.None);
+      if (status >= W.GAME_GAME_STATUS_PLAYING && this.r.screen.table) registry.setBankerPlayer(this.r.screen.table.bankerSeat ?? VuRuvorSeat.None);
       registry.setAllHeadNameNodeVisible(true);
     } else if (own) {
       for (const p of list(msg, W.GAME_KEY_PLAYERS)) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);

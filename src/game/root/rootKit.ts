@@ -2,7 +2,7 @@
 import type { Node, SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { playerRecords } from '../../framework/const/PlayerRecords';
-import { GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { PropId } from '../../framework/const/PropId';
 import type { AiAnswer } from '../../xiangqi/engine/VuRuvorAiManager';
@@ -18,8 +18,6 @@ export type UndoAnswer = Extract<AiAnswer, { cmd: 'undoMakeMove' }>;
 /** The end of an engine game: 0 lost, 1 won, 2 drawn; the modes add what their result dialogs show. */
 export interface EngineGameResult { resultType: number; [field: string]: unknown }
 
-export const W = WS;
-export const STATUS_PLAYING = W.GAME_GAME_STATUS_PLAYING;
 /** Seconds without a pong, outside a game, after which the player is asked to leave. */
 export const IDLE_LIMIT_SECONDS = 1200;
 export const IDLE_TEXT = '长时间未操作,请退出游戏!';
