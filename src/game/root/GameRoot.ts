@@ -36,7 +36,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  type BeginFrame, type ChatFrame, type GameOverFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type BeginFrame, type ChatFrame, type GameOverFrame, type JoinFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -561,7 +561,7 @@ export class GameRoot extends GameScreenRoot {
     return sameId(msg[W.GAME_KEY_PLAYER_ID], identity.roleId ?? playerRecords().getUser()?.id);
   }
 
-  override onJoin(msg: TableFrame): void { this.tableSteps.onJoin(msg); }
+  override onJoin(join: JoinFrame): void { this.tableSteps.onJoin(join); }
 
   regetUserInfo(): void {}
 

@@ -18,7 +18,7 @@ import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { joinTableFields, playerOfJoin } from './joinRecord';
 import type { MoveNotice } from './moveNotice';
-import { list, num, str, type BeginFrame, type InfoFrame, type ReadyFrame, type TableFrame } from './tableFrame';
+import { num, type BeginFrame, type InfoFrame, type JoinFrame, type ReadyFrame, type TableFrame } from './tableFrame';
 import { REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
@@ -125,32 +125,30 @@ export class TablePlay {
     Notification.instance.notify('vuruvor_friend_ready_callback', { isSelf: seat === VuRuvorSeat.SEAT_MINE, isReady: ready.ready });
   }
 
-  onJoin(msg: TableFrame): void {
+  onJoin(join: JoinFrame): void {
+    const msg = join.frame;
     const registry = VuRuvorPlayerManager.instance;
-    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
+    const { position, fen, lastMove: last, status } = join;
     const own = this.r.screen.isOwnJoin(msg);
     this.r.session.takeEnd(false);
     this.r.session.endAs(0);
-    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
     if (fen) this.r.sender.boardAnswer(fen);
-    const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
     const mirror = last ? this.r.screen.policy.lastMoveMirror(msg, own) : null;
     if (last && mirror !== null && this.r.view.vuRuvorBoardManager) {
-      const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
-      const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
+      const to = BoardUtil.mirrorPointIfNeed(last.to, mirror);
+      const from = BoardUtil.mirrorPointIfNeed(last.from, mirror);
       this.r.view.vuRuvorBoardManager.showLastMove(to, from, false, false);
     }
-    this.r.session.hintsLeft(num(msg, W.GAME_KEY_HELPTIPS_LEFTTIMES_JOINED, 0));
+    this.r.session.hintsLeft(join.hintsLeft);
     if (this.r.view.helpTextTips) this.r.view.helpTextTips.active = this.r.session.state.hintsLeft > 0;
-    this.r.session.warnsLeft(num(msg, W.GAME_KEY_USER_WARNUM, -1));
+    this.r.session.warnsLeft(join.warns);
     this.r.view.refreshLouZhaoBtn();
-    const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
     if (position < 1) return;
-    const id = msg[W.GAME_KEY_PLAYER_ID];
-    this.r.screen.playSer?.model.addPlayId(Number(id) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
+    const id = join.playerId;
+    this.r.screen.playSer?.model.addPlayId(Number(id) || 0, join.points);
     this.r.screen.performTable(this.r.session.playerJoined({ own, status }));
     if (own) {
-      const tableId = str(msg, W.GAME_KEY_TABLE_ID);
+      const { tableId } = join;
       this.r.screen.playSer?.model.setRoomId(tableId || this.r.screen.table?.id);
       ownSeat.listener?.(String(this.r.screen.table?.zone?.id ?? ''), String(tableId || this.r.screen.table?.id || ''));
       if (status === 0 && this.r.screen.policy.matchAnimOnOwnJoin && this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.showMatchAnimIfSeated(true);
@@ -159,13 +157,12 @@ export class TablePlay {
       registry.setMineId(id as number | string);
       if (this.r.screen.table) Object.assign(this.r.screen.table, joinTableFields(msg));
     }
-    if (own || registry.getMine()) this.seatPlayer(msg, own);
+    if (own || registry.getMine()) this.seatPlayer(join, own);
     if (own && status > 0) {
       this.r.screen.setGaming(true);
-      const players = list(msg, W.GAME_KEY_PLAYERS);
       if (status >= this.r.screen.policy.rejoinBoardFromStatus) {
         if (this.r.view.btnExp) this.r.view.btnExp.interactable = true;
-        if (this.r.screen.table) this.r.screen.table.bankerSeat = registry.getPlayerSeatByPos(num(msg, W.GAME_KEY_BANKER_POSITION, 1));
+        if (this.r.screen.table) this.r.screen.table.bankerSeat = registry.getPlayerSeatByPos(join.banker ?? 1);
         const bus = GFacade.getIns();
         if (this.rejoinBoard) bus.off(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
         this.rejoinBoard = () => {
@@ -173,17 +170,17 @@ export class TablePlay {
           if (!this.r.screen.table) return;
           this.updateBoard();
           const banker = this.r.screen.table.bankerSeat ?? VuRuvorSeat.None;
-          this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true, true);
+          this.parseChessList(join.pieces, banker, true, true);
           this.r.steps.initSelfSide(banker);
           this.r.steps.resetBoradBg(true);
         };
         bus.once(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
       }
-      for (const p of players) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
+      for (const p of join.players) if (!sameId(p.playerId, id)) this.seatPlayer(p, false);
       if (status >= W.GAME_GAME_STATUS_PLAYING && this.r.screen.table) registry.setBankerPlayer(this.r.screen.table.bankerSeat ?? VuRuvorSeat.None);
       registry.setAllHeadNameNodeVisible(true);
     } else if (own) {
-      for (const p of list(msg, W.GAME_KEY_PLAYERS)) if (!sameId(p[W.GAME_KEY_PLAYER_ID], id)) this.seatPlayer(p, false);
+      for (const p of join.players) if (!sameId(p.playerId, id)) this.seatPlayer(p, false);
     }
     const banker = this.r.screen.table?.bankerSeat ?? VuRuvorSeat.None;
     if (banker !== VuRuvorSeat.SEAT_MINE && banker !== VuRuvorSeat.SEAT_TOP) return;
@@ -197,12 +194,12 @@ export class TablePlay {
   }
 
   /** Builds the record of a join entry and seats it with its head. */
-  seatPlayer(msg: TableFrame, own: boolean): VuRuvorPlayer | null {
+  seatPlayer(join: JoinFrame, own: boolean): VuRuvorPlayer | null {
     const registry = VuRuvorPlayerManager.instance;
-    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
+    const { position } = join;
     if (position < 1) return null;
     const seat = own ? VuRuvorSeat.SEAT_MINE : registry.getPlayerSeatByPos(position);
-    const player = playerOfJoin(msg, seat, this.r.screen.gameType, this.r.screen.table?.coinRate ?? 1, own ? ownFields() : null);
+    const player = playerOfJoin(join.frame, seat, this.r.screen.gameType, this.r.screen.table?.coinRate ?? 1, own ? ownFields() : null);
     if (!this.attachHead(player)) return null;
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     return player;

@@ -254,3 +254,49 @@ export type BeginFrame = { readonly banker: number; readonly timeoutMs: number; 
 export const beginOf = (m: TableFrame): BeginFrame => ({
   banker: num(m, W.GAME_KEY_BANKER_POSITION, -1), timeoutMs: num(m, W.GAME_KEY_CURRENT_TIMEOUT, 0), pieces: list(m, W.CHESS_KEY_LUOZI_LIST),
 });
+
+/**
+ * A player's join, or the table's whole state at the own join (its players' entries are joins too). `frame` is the
+ * join as it came: a player's own fields (name, head, record) and the table's are read from it by the join readers.
+ */
+export type JoinFrame = {
+  readonly frame: TableFrame;
+  /** The player's table position; 0 when not given (a join without a seat). */
+  readonly position: number;
+  readonly playerId: Id | undefined;
+  readonly points: number;
+  readonly status: number;
+  readonly tableId: string;
+  /** The table's position (red side's frame), empty when not given. */
+  readonly fen: string;
+  /** The last move as the table has it (red side's frame), or null. */
+  readonly lastMove: { readonly from: { x: number; y: number }; readonly to: { x: number; y: number } } | null;
+  readonly hintsLeft: number;
+  readonly warns: number;
+  /** The banker's position, when given. */
+  readonly banker: number | undefined;
+  readonly isMaster: boolean;
+  /** Whether the join carries the whole table (a spectator's own). */
+  readonly fullState: boolean;
+  readonly actionTimeout: number;
+  readonly scoreRate: number;
+  readonly turn: number;
+  readonly pieces: readonly TableFrame[];
+  readonly players: readonly JoinFrame[];
+};
+
+export function joinOf(m: TableFrame): JoinFrame {
+  const last = list(m, W.CHESS_KEY_LAST_LUOZIFEN)[0];
+  const banker = m[W.GAME_KEY_BANKER_POSITION];
+  return {
+    frame: m, position: num(m, W.GAME_KEY_PLAYER_POSITION, 0), playerId: idOf(m, W.GAME_KEY_PLAYER_ID),
+    points: num(m, W.GAME_KEY_PLAYER_JIFEN, 0), status: num(m, W.GAME_KEY_CURRENT_STATUS, 0), tableId: str(m, W.GAME_KEY_TABLE_ID),
+    fen: str(m, W.CHESS_KEY_NEW_FEN),
+    lastMove: last ? { from: pointOf(last, W.CHESS_KEY_LUOZI_SX, W.CHESS_KEY_LUOZI_SY), to: pointOf(last, W.CHESS_KEY_LUOZI_X, W.CHESS_KEY_LUOZI_Y) } : null,
+    hintsLeft: num(m, W.GAME_KEY_HELPTIPS_LEFTTIMES_JOINED, 0), warns: num(m, W.GAME_KEY_USER_WARNUM, -1),
+    banker: typeof banker === 'number' && Number.isFinite(banker) ? banker : undefined,
+    isMaster: num(m, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1, fullState: num(m, W.GAME_KEY_PLAYER_STATES, 0) === 1,
+    actionTimeout: num(m, W.GAME_KEY_ACTION_TIMEOUT, 20), scoreRate: num(m, W.GAME_KEY_SCORE_RATE, 1), turn: num(m, W.CHESS_KEY_CUR_TURN, 0),
+    pieces: list(m, W.CHESS_KEY_LUOZI_LIST), players: list(m, W.GAME_KEY_PLAYERS).map(joinOf),
+  };
+}

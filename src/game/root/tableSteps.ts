@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { BeginFrame, InfoFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
+import type { BeginFrame, InfoFrame, JoinFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
 import type { MoveNotice } from './moveNotice';
 
 /**
@@ -12,7 +12,7 @@ import type { MoveNotice } from './moveNotice';
 export interface TableSteps {
   onInfo(info: InfoFrame): void;
   onReadyResult(ready: ReadyFrame): void;
-  onJoin(msg: TableFrame): void;
+  onJoin(join: JoinFrame): void;
   onBeforeBegin(begin: BeginFrame): void;
   onBegin(begin: BeginFrame): void;
   onGameDetails(msg: TableFrame): void;
@@ -47,7 +47,7 @@ export function sharedTableSteps(r: TableStepsHost): TableSteps {
     onReadyResult: (msg) => {
       if (r.policy.seated) r.tablePlay.onReadyResult(msg);
     },
-    onJoin: (msg) => r.tablePlay.onJoin(msg),
+    onJoin: (join) => r.tablePlay.onJoin(join),
     onBeforeBegin: () => {},
     onBegin: (begin) => r.tablePlay.onBegin(begin),
     onGameDetails: (msg) => Debug.log('GameRoot: game details', msg),

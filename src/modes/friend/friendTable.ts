@@ -174,22 +174,22 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       Notification.instance.notify(N.VURUVOR_FRIEND_ROOM_BEGIN);
     },
 
-    onJoin: (msg) => {
+    onJoin: (join) => {
+      const msg = join.frame;
       root.room._isLeave = false;
       root.room.resultPending = false;
       const own = root.line.isOwnJoin(msg);
-      const master = num(msg, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1;
-      const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
+      const { isMaster: master, status } = join;
       if (own) {
         root.room.curGameStatus = status;
         root.room.isMaster = master;
       }
-      match.onJoin(msg);
+      match.onJoin(join);
       // back in a running game (a reload): the board is rebuilt once both players' skins are in, and the heads
       // show the game's clocks, not the ready marks of the wait before it
       const running = own && status > 0;
       if (running) root.steps.joinRunningPlayers(msg);
-      const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
+      const { position } = join;
       if (position < 1) return;
       root.steps.readyState().set(position, master);
       if (!running) markHeads(msg);

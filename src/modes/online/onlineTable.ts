@@ -39,18 +39,18 @@ export function onlineTable(root: OnlineTableHost): TableSteps {
   return {
     ...match,
 
-    onJoin: (msg) => {
+    onJoin: (join) => {
       if (root.fightTipsNode) root.fightTipsNode.active = false;
-      const own = root.isOwnJoin(msg);
-      const status = num(msg, WS.GAME_KEY_CURRENT_STATUS, 0);
+      const own = root.isOwnJoin(join.frame);
+      const { status } = join;
       if (own && status > 0 && root._matchUI?.isValid) {
         root._matchUI.destroy();
         root._matchUI = null;
       }
-      match.onJoin(msg);
+      match.onJoin(join);
       if (own) LogEvent.Ins.onJoinLog();
-      root.readPause(msg);
-      if (own && status > 0) root.joinRunningPlayers(msg);
+      root.readPause(join.frame);
+      if (own && status > 0) root.joinRunningPlayers(join.frame);
     },
 
     onGameDetails: (msg) => {

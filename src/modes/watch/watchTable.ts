@@ -11,7 +11,7 @@ import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UNDO_STEP_SECONDS } from '../../game/root/rootKit';
 import { playerOfJoin } from '../../game/root/joinRecord';
 import { moveOpType, takeBackOp } from '../../game/root/moveNotice';
-import { list, num, str, type TableFrame } from '../../game/root/tableFrame';
+import { num, type JoinFrame } from '../../game/root/tableFrame';
 import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../../game/root/tableSteps';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
@@ -79,16 +79,16 @@ export interface WatchTablePorts {
 export function watchTable(root: WatchTablePorts): TableSteps {
   const shared = sharedTableSteps(root.shared);
   /** One player's entry: a head at the bottom for position 1, at the top for the other. */
-  const joinPlayer = (msg: TableFrame): void => {
-    const position = num(msg, W.GAME_KEY_PLAYER_POSITION, 0);
+  const joinPlayer = (j: JoinFrame): void => {
+    const { position } = j;
     if (position < 1) return;
     const registry = VuRuvorPlayerManager.instance;
-    root.line.playSer?.model.addPlayId(Number(msg[W.GAME_KEY_PLAYER_ID]) || 0, num(msg, W.GAME_KEY_PLAYER_JIFEN, 0));
+    root.line.playSer?.model.addPlayId(Number(j.playerId) || 0, j.points);
     if (position === 1 && root.line.table) {
-      root.line.table.actionTimeout = num(msg, W.GAME_KEY_ACTION_TIMEOUT, 20);
-      root.line.table.coinRate = num(msg, W.GAME_KEY_SCORE_RATE, 1);
+      root.line.table.actionTimeout = j.actionTimeout;
+      root.line.table.coinRate = j.scoreRate;
     }
-    const player = playerOfJoin(msg, registry.getWBPlayerSeatByPos(position), root.line.gameType, root.line.table?.coinRate ?? 1, null);
+    const player = playerOfJoin(j.frame, registry.getWBPlayerSeatByPos(position), root.line.gameType, root.line.table?.coinRate ?? 1, null);
     player.isBanker = position === root.line.vuRuvorBanker;
     player.headColorType = player.seat === root.line.table?.bankerSeat ? 1 : 2;
     const head = position === 1 ? root.board.createPlayerHead(player) : root.board.createPlayerHead2(player);
@@ -104,21 +104,20 @@ export function watchTable(root: WatchTablePorts): TableSteps {
     }
   };
 
-  const join = (msg: TableFrame, topLevel: boolean): void => {
-    const status = num(msg, W.GAME_KEY_CURRENT_STATUS, 0);
+  const join = (j: JoinFrame, topLevel: boolean): void => {
+    const { status, fullState } = j;
     root.line.session.endAs(0);
     root.line.session.takeEnd(false);
-    const fullState = num(msg, W.GAME_KEY_PLAYER_STATES, 0) === 1;
     // Only the spectator's own full state asks for the settlement: a player's join between two games of a table
     // that plays on carries no running status either, and must not send the spectator away.
     if (topLevel && fullState && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void root.line.checkResult();
     if (topLevel) root.view.vuRuvorBoardManager?.initLastMoveNode();
-    const bankerPos = num(msg, W.GAME_KEY_BANKER_POSITION, -1);
+    const bankerPos = j.banker ?? -1;
     if (!fullState) {
-      joinPlayer(msg);
+      joinPlayer(j);
       return;
     }
-    const tableId = str(msg, W.GAME_KEY_TABLE_ID);
+    const { tableId } = j;
     if (tableId && tableId !== 'gamePlayNone') {
       LogEvent.Ins.setNewGameId(tableId);
       root.line.reportStartGameScene();
@@ -131,20 +130,20 @@ export function watchTable(root: WatchTablePorts): TableSteps {
     const banker = registry.getWBPlayerSeatByPos(bankerPos);
     if (root.line.table) root.line.table.bankerSeat = banker;
     root.line.vuRuvorBanker = bankerPos;
-    for (const p of list(msg, W.GAME_KEY_PLAYERS)) join(p, false);
+    for (const p of j.players) join(p, false);
     registry.setBankerPlayer(banker);
     registry.setAllHeadNameNodeVisible(true);
     if (root.view.btnExp) root.view.btnExp.interactable = true;
-    root.line.refreshCurStep(num(msg, W.CHESS_KEY_CUR_TURN, 0));
-    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
+    root.line.refreshCurStep(j.turn);
+    const { fen } = j;
     if (root.line.isNewRoom() && fen) root.board.coverBoardData(fen, false);
-    else root.board.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
+    else root.board.parseChessList(j.pieces, banker, true);
     // the table's last move, marked once the pieces stand: placing them marks the last of the steps this client kept
-    const last = list(msg, W.CHESS_KEY_LAST_LUOZIFEN)[0];
+    const last = j.lastMove;
     if (last && root.view.vuRuvorBoardManager) {
       const mirror = banker === VuRuvorSeat.SEAT_TOP;
-      const to = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_X, -1), y: num(last, W.CHESS_KEY_LUOZI_Y, -1) }, mirror);
-      const from = BoardUtil.mirrorPointIfNeed({ x: num(last, W.CHESS_KEY_LUOZI_SX, -1), y: num(last, W.CHESS_KEY_LUOZI_SY, -1) }, mirror);
+      const to = BoardUtil.mirrorPointIfNeed(last.to, mirror);
+      const from = BoardUtil.mirrorPointIfNeed(last.from, mirror);
       root.view.vuRuvorBoardManager.showLastMove(to, from, false, false);
     }
     root.board.initSelfSide(banker);
@@ -182,7 +181,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
   return {
     ...shared,
 
-    onJoin: (msg) => join(msg, true),
+    onJoin: (j) => join(j, true),
 
     onBegin: (begin) => {
       // the begin's banker by the watching rule: position 1 at the bottom
