@@ -1,4 +1,3 @@
-import type { EventTouch } from '../../engine';
 import { clock } from '../../host';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { VuRuvorType } from '../../framework/const/CommonEnum';
@@ -23,8 +22,8 @@ import type { Node } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import type { PutChessRecord } from './tableMessages';
 import type { TableSession } from './TableSession';
+import { ownPieceMoves, type BoardMoveFeed } from '../../xiangqi/board/boardSelection';
 import type { ModePolicy } from './modePolicy';
 import type { PosBackAnswer, UndoAnswer } from './rootKit';
 import { season } from '../../framework/slices/season';
@@ -46,7 +45,8 @@ export interface EngineSteps {
   onAIbegin(): void;
   onAInotifySeat(seat: VuRuvorSeat): void;
   doAiResponse(): void;
-  onAIchessBoardClicked(touch: EventTouch | null): void;
+  /** The moves the board may raise now, or null while the player may not move. */
+  boardMoves(): BoardMoveFeed | null;
   onAIposBack(a: PosBackAnswer): void;
   onAIundoMakeMove(a: UndoAnswer): void;
   onAIend(result: EngineGameResult): void;
@@ -78,8 +78,6 @@ export interface EngineGamePorts {
   steps(): EngineSteps;
   /** The heads of the seats. */
   readonly tablePlay: { attachHead(player: VuRuvorPlayer): boolean };
-  /** The board's touches. */
-  readonly boardSetup: { touchedMove(): PutChessRecord | null };
   /** The hint's animation and the hint button. */
   readonly clockWarnings: { onAItip(from: BoardPoint, to: BoardPoint, showGuide?: boolean, angle?: number): void; refreshHelpTipsBtnState(): void };
   readonly screen: EngineScreen;
@@ -109,7 +107,7 @@ export class EngineGame {
     onAIbegin: () => this.onAIbegin(),
     onAInotifySeat: (seat) => this.onAInotifySeat(seat),
     doAiResponse: () => VuRuvorAiManager.instance.doAImove(),
-    onAIchessBoardClicked: (touch) => this.onAIchessBoardClicked(touch),
+    boardMoves: () => this.boardMoves(),
     onAIposBack: () => {},
     onAIundoMakeMove: (a) => this.r.screen.vuRuvorBoardManager?.undoMove(a.stepCount),
     onAIend: (result) => this.onAIend(result),
@@ -211,13 +209,15 @@ export class EngineGame {
     LogEvent.Ins.addselfstep(1);
   };
 
-  onAIchessBoardClicked(_touch: EventTouch | null): void {
-    if (!this.r.session.state.canPlay) return;
-    const move = this.r.boardSetup.touchedMove();
-    if (!move) return;
-    this.r.session.allowMove(false);
-    const black = this.r.screen.selfIsBlack();
-    VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
+  /** The player's own pieces with the rules' targets; a move raised is the engine's to check and play (red side's frame). */
+  boardMoves(): BoardMoveFeed | null {
+    const board = this.r.screen.vuRuvorBoardManager;
+    if (!this.r.session.state.canPlay || !board) return null;
+    return ownPieceMoves(board.state, (move) => {
+      this.r.session.allowMove(false);
+      const black = this.r.screen.selfIsBlack();
+      VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
+    });
   }
 
   onAImakeMove(a: MakeMoveAnswer): void {

@@ -121,8 +121,7 @@ describe('GameRoot without a server', () => {
   it('touches do nothing while it is not the player\'s turn; a second board set-up reuses one view', () => {
     begin(1);
     root.session.allowMove(false);
-    root.onChessBoardClickCallback(null);
-    expect(sent.filter((m) => m.b === 1002)).toEqual([]);
+    expect(root.boardMoves()).toBeNull();
     root.initChessBoard();
     root.initChessBoard();
     expect(root.chessBoardNode!.children.filter((n) => n.getComponent(VuRuvorBoardManager)).length).toBe(1);

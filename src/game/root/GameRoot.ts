@@ -18,6 +18,7 @@ import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import type { WebSocketEvent } from '../../net/json/WebsocketManager';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import { ownPieceMoves, type BoardMoveFeed } from '../../xiangqi/board/boardSelection';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
@@ -182,7 +183,7 @@ export class GameRoot extends GameScreenRoot {
   readonly gameEnd = new GameEnd({ session: this.session, sender: this.sender, view: this, screen: this, line: this, steps: this });
   /** The game against the engine. */
   readonly engineGame = new EngineGame({
-    session: this.session, steps: () => this.engineSteps, tablePlay: this.tablePlay, boardSetup: this.boardSetup,
+    session: this.session, steps: () => this.engineSteps, tablePlay: this.tablePlay,
     clockWarnings: this.clockWarnings, screen: this,
   });
   /** The steps of the table's messages: the shared ones, or the mode's strategy where it reads them its own way. */
@@ -315,20 +316,28 @@ export class GameRoot extends GameScreenRoot {
   /** Places a board view under the board node; a second set-up returns the earlier view to the pool first. */
   initChessBoard(): void { this.boardSetup.initChessBoard(); }
 
-  onChessBoardClickCallback(_touch: EventTouch | null): void {
-    if (!this.policy.takesMoves) return;
-    if (!this.canPlay || GameLauncher.instance.isWitnessBattle) return;
-    const move = this.boardSetup.touchedMove();
-    if (!move) return;
+  /**
+   * The moves the board may raise at a touch, or null while the player may not move: the engine game's on its path,
+   * else the player's own pieces with the rules' targets, sent to the table.
+   */
+  boardMoves(): BoardMoveFeed | null {
+    if (!this.policy.takesMoves || !this.canPlay) return null;
+    if (this.engineGame.aiInstalled) return this.engineSteps.boardMoves();
     const board = this.vuRuvorBoardManager;
-    // the table refuses a perpetual check without a word: the player hears it here and picks another move
-    if (board && keepsUpPerpetualOnBoard(board.state, move.from, move.to)) {
-      board.clearSelectChess();
-      this.tip(PERPETUAL_CHECK_TEXT);
-      return;
-    }
-    this.sendWebSocketPutChess(move);
+    if (!board || GameLauncher.instance.isWitnessBattle) return null;
+    return ownPieceMoves(board.state, (move) => {
+      // the table refuses a perpetual check without a word: the player hears it here and picks another move
+      if (keepsUpPerpetualOnBoard(board.state, move.from, move.to)) {
+        board.clearSelectChess();
+        this.tip(PERPETUAL_CHECK_TEXT);
+        return;
+      }
+      this.sendWebSocketPutChess(move);
+    });
   }
+
+  /** The board runs its touches through `boardMoves`; the scene's touch entries stay for the board's host. */
+  onChessBoardClickCallback(_touch: EventTouch | null): void {}
 
   /** A touch after the end brings the hidden result dialog back. */
   reshowResult(): void {
@@ -934,7 +943,7 @@ export class GameRoot extends GameScreenRoot {
 
   doAiResponse(): void { this.engineSteps.doAiResponse(); }
 
-  onAIchessBoardClicked(touch: EventTouch | null): void { if (this.policy.takesMoves) this.engineSteps.onAIchessBoardClicked(touch); }
+  onAIchessBoardClicked(_touch: EventTouch | null): void {}
 
   onAImakeMove(a: MakeMoveAnswer): void { this.engineGame.onAImakeMove(a); }
 

@@ -80,20 +80,19 @@ export function guideEngine(root: GuideEnginePorts): EngineSteps {
     },
 
     /** Only the step's origin and target are taken: the origin selects, the target plays the step. */
-    onAIchessBoardClicked: () => {
-      if (!root.line.session.state.canPlay) return;
+    /** Only the step's piece may be picked, and only the step's target taken; a wrong tap stays silent. */
+    boardMoves: () => {
       const step = root.line.current();
       const board = root.view.vuRuvorBoardManager;
-      if (!step || step.playType === 0 || !board) return;
-      const touched = board.getTouchedPoint();
-      const own = board.isMyChessSelected();
-      if (board.hasSelectChess() && !own) {
-        if (!samePoint(touched, step.to)) return;
-        root.line.session.allowMove(false);
-        root.line.perform(step);
-        return;
-      }
-      if (own && samePoint(touched, step.form)) board.selectChess([step.to]);
+      if (!root.line.session.state.canPlay || !step || step.playType === 0 || !board) return null;
+      return {
+        quiet: true,
+        targetsOf: (from) => (samePoint(from, step.form) && board.state.ownTargets(from) ? [step.to] : null),
+        onMove: () => {
+          root.line.session.allowMove(false);
+          root.line.perform(step);
+        },
+      };
     },
   };
 }

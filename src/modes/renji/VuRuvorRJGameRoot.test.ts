@@ -113,7 +113,7 @@ describe('the engine root', () => {
     expect(board.getToDotPoints().length).toBeGreaterThan(0);
     root.onAImakeMove({ cmd: 'makeMove', val: false, isMateMove: true, cp: 0, from: { x: 4, y: 0 }, to: { x: 4, y: 1 } });
     expect([tips.at(-1), root.canPlay]).toEqual(['无法移动,我方被将军了!', true]);
-    expect([board.getToDotPoints(), board.hasSelectChess()]).toEqual([[], false]);
+    expect([board.getToDotPoints(), board.shownSelection()]).toEqual([[], null]);
   });
 
   it('after an endgame restart the first hand-over to the engine is skipped; a mate by the engine ends lost, by the player won', () => {
