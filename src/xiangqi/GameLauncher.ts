@@ -7,6 +7,7 @@ import { EventConst } from '../framework/const/EventConst';
 import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { director } from '../engine/core/Director';
 import { HttpClient } from '../net/http/HttpClient';
+import { stringOf } from '../framework/util/looseValues';
 import { Global } from '../framework/const/Global';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
@@ -98,11 +99,11 @@ export class GameLauncher {
         .catch(() => null);
       if (reply) {
         if (Number(reply[K.RS_GAME_SCORE_LACK]) === 1) {
-          this.ports.showTip(text(reply[K.RS_GAME_REASON_TIP], '金豆不足！'));
+          this.ports.showTip(stringOf(reply[K.RS_GAME_REASON_TIP]) || '金豆不足！');
           return null;
         }
         if (Number(reply[K.RS_GAME_KEY_CONFIRM] ?? 0) !== 0) {
-          const back = await this.ports.confirm(text(reply[K.RS_GAME_KEY_MSG], K.TXT.MSG1));
+          const back = await this.ports.confirm(stringOf(reply[K.RS_GAME_KEY_MSG]) || K.TXT.MSG1);
           if (back) {
             this.ports.setReconnectData(reply);
             return this.reenter(args);
@@ -218,12 +219,12 @@ export class GameLauncher {
     const reply = await this.ports.getJson(K.URL.WATCHADDRESS, { [K.RS_GAME_KEY_ZONE_ID]: groupId, [K.RS_GAME_KEY_ROOM_ID]: roomId });
     if (!reply) throw new Error('no watch address reply');
     if (Number(reply[K.RS_GAME_KEY_STATUS] ?? 0) !== 0) {
-      this.ports.showTip(text(reply[K.RS_GAME_KEY_ACTION], '房间不存在'));
+      this.ports.showTip(stringOf(reply[K.RS_GAME_KEY_ACTION]) || '房间不存在');
       this.ports.loadScene(SCENE.HALL);
       return null;
     }
     if (Number(reply[K.RS_GAME_KEY_CONFIRM] ?? 0) !== 0) {
-      if (await this.ports.confirm(text(reply[K.RS_GAME_KEY_MSG], K.TXT.MSG1))) {
+      if (await this.ports.confirm(stringOf(reply[K.RS_GAME_KEY_MSG]) || K.TXT.MSG1)) {
         this.ports.setReconnectData(reply);
         const zone = reply[K.RS_GAME_KEY_ZONE] as ChessZone | undefined;
         const zoneId = zone && typeof zone === 'object' ? String(zone.id ?? '') : '';
@@ -266,10 +267,6 @@ export function launcherCommand(param: unknown): unknown {
     return '';
   }
   return CommandCenter.getInstance().invokeJSCommand(name, rest);
-}
-
-function text(v: unknown, def: string): string {
-  return typeof v === 'string' && v !== '' ? v : def;
 }
 
 
