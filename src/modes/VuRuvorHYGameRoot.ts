@@ -5,6 +5,7 @@ import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
 import { Global } from '../framework/const/Global';
 import { sceneFlow } from '../framework/slices/sceneFlow';
+import type { BaseDialog } from '../framework/ui/BaseDialog';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
 import { Constant } from '../framework/const/Constant';
@@ -40,7 +41,6 @@ export const QUIT_IN_GAME_TEXT_ID = 1036;
 const N = VuRuvorResMap.NOTIFY;
 const W = WS;
 
-interface ResultDialogApi { close?(): void }
 
 /**
  * The friend room (scene "game_friend"): the creator and a guest of a numbered room get ready, play, and play again
@@ -272,8 +272,8 @@ export class VuRuvorHYGameRoot extends GameRoot {
     const node = this.resultDialog;
     this.resultDialog = null;
     if (!node?.isValid) return;
-    const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as ResultDialogApi | null;
-    if (dialog?.close) dialog.close();
+    const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as BaseDialog | null;
+    if (dialog) dialog.close();
     else node.destroy();
   }
 

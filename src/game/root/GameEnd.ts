@@ -25,7 +25,6 @@ import { quitPlayType, quitTrack, revengePath } from './propRules';
 import { num, str, type TableFrame } from './tableFrame';
 import {
   KILL_BANNER_DELAY, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_REVENGE_ACTIVITY, HALL_TIPS, BUY_HELP_MODULE_ID, setting,
-  type ResultDialogLike,
 } from './rootKit';
 import type { Button, Node } from '../../engine';
 import type { HostWebSocket } from '../../host';
@@ -37,6 +36,7 @@ import type { TableSteps } from './tableSteps';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
+import type { TableResult } from '../result/TableResult';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 
 /** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
@@ -181,7 +181,7 @@ export class GameEnd {
     if (this.r.line._bExitGame || !this.r.screen.node?.isValid) return;
     GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
     BattleTipsManager.instance().hideTipsView();
-    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType?.(this.r.session.state.endKind));
+    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType(this.r.session.state.endKind));
     if (this.r.view.ResultTipNdoe) this.r.view.ResultTipNdoe.node.active = false;
   }
 
@@ -189,7 +189,7 @@ export class GameEnd {
    * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept
    * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
    */
-  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
+  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: TableResult) => void): void {
     void UIManager.instance.showDialog(path, [this.r.screen.table, msg, () => this.r.steps.continueGame(undefined, true),
       (offerId: number) => this.revenge(offerId)]).then((node) => {
       if (!node) return;
@@ -198,8 +198,8 @@ export class GameEnd {
         return;
       }
       this.r.view.resultDialog = node;
-      const dialog = node.getComponent(path.slice(path.lastIndexOf('/') + 1)) as unknown as ResultDialogLike | null;
-      dialog?.setBoardNode?.(this.r.view.vuRuvorBoardManager?.chessLayer ?? null, this.r.view.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
+      const dialog = node.getComponent(path.slice(path.lastIndexOf('/') + 1)) as unknown as TableResult | null;
+      dialog?.setBoardNode(this.r.view.vuRuvorBoardManager?.chessLayer ?? null, this.r.view.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
       if (dialog) setUp(dialog);
     });
     const board = this.r.view.vuRuvorBoardManager;

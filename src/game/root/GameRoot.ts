@@ -44,11 +44,12 @@ import { type ChatRecord, type PutChessRecord, type TableMessage } from './table
 import {
   type InitBoardAnswer, type MakeMoveAnswer, type SearchAnswer, type PosBackAnswer, type UndoAnswer, type EngineGameResult,
   GAME_OVER_TEXT, DEFAULT_BG_FRAME, BATTLE_MUSIC, BUTTON_CLICK, SCENE_NOTICES, LOUZHAO_SHARE_SCENE, MenuAction,
-  type TestGroups, setting, sameId, type ResultDialogLike,
+  type TestGroups, setting, sameId,
 } from './rootKit';
 import { BoardSetup } from './BoardSetup';
 import { PERPETUAL_CHECK_TEXT } from './enginePath';
 import type { MoveNotice } from './moveNotice';
+import type { TableResult } from '../result/TableResult';
 import { keepsUpPerpetualOnBoard } from './perpetualOnBoard';
 import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
@@ -74,7 +75,7 @@ export {
 } from './rootKit';
 import { identity } from '../../framework/slices/identity';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
-export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult, ResultDialogLike } from './rootKit';
+export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult } from './rootKit';
 
 /**
  * The base root of every xiangqi scene: board, seats, table record, table socket and the state of one game.
@@ -976,7 +977,7 @@ export class GameRoot extends GameScreenRoot {
    * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept
    * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
    */
-  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: ResultDialogLike) => void): void {
+  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: TableResult) => void): void {
     this.gameEnd.openResultPrefab(path, msg, setUp);
   }
 

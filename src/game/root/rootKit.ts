@@ -1,5 +1,4 @@
 /** What the game root and its collaborators share: the texts, timings and small readers of the table. */
-import type { Node, SpriteFrame } from '../../engine';
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
@@ -103,11 +102,3 @@ export const setting = (name: string, dflt: string): string => getKeyValueByName
 export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
 
 export const ONLINE_REWARD_BTN_NAME = 'activebtnshow_online_reward';
-
-/** What the roots hand to a result dialog after opening it. */
-export interface ResultDialogLike {
-  /** The final piece layer (the dialog shows a copy of it) and the board's picture. */
-  setBoardNode?(n: Node | null, frame?: SpriteFrame | null): void;
-  setOpType?(t: number): void;
-  setTable?(t: unknown): void;
-}

@@ -14,6 +14,7 @@ import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../../game/play/PlayType';
 import { num, type TableFrame } from '../../game/root/tableFrame';
 import type { TableSteps } from '../../game/root/tableSteps';
+import type { TableResult } from '../../game/result/TableResult';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -43,7 +44,6 @@ export const DRAW_AGREED_TEXT = '对手同意和棋';
 const INTERSTITIAL_SETTING = 'hyInterstitialAdId';
 const N = VuRuvorResMap.NOTIFY;
 
-interface ResultDialogApi { setBoardNode?(n: unknown, frame?: unknown): void; setOpType?(t: number): void; setTable?(t: unknown): void }
 
 /** What this mode's strategy reads of its own root, beyond the base root. */
 export interface FriendRootPort {
@@ -279,10 +279,10 @@ export function friendTable(root: FriendTablePorts): TableSteps {
           return;
         }
         root.view.resultDialog = node;
-        const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as ResultDialogApi | null;
-        dialog?.setBoardNode?.(root.view.vuRuvorBoardManager?.chessLayer ?? null, root.view.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
-        dialog?.setOpType?.(root.line.session.state.endKind);
-        dialog?.setTable?.(root.line.table);
+        const dialog = node.getComponent('NewFriendVuRuvorResult') as unknown as TableResult | null;
+        dialog?.setBoardNode(root.view.vuRuvorBoardManager?.chessLayer ?? null, root.view.vuRuvorBoardManager?.getChessBoardSprite() ?? null);
+        dialog?.setOpType(root.line.session.state.endKind);
+        dialog?.setTable(root.line.table);
         if (root.room.dissolvedAfterResult) root.view.showAlert(AlertType.CONFIRM, DISSOLVED_TEXT, () => root.steps.doExitGame());
       });
       if (root.room.isMaster) {

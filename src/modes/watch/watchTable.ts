@@ -295,7 +295,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
         return;
       }
       root.end.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => {
-        dialog.setTable?.(root.line.table);
+        dialog.setTable(root.line.table);
         if (root.view.resultDialog) root.view.controls.hideTickerUnder(root.view.resultDialog);
         if (dissolvedAfterResult) tellDissolved();
       });
