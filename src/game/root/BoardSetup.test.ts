@@ -15,25 +15,21 @@ let env: BoardScene;
 let host: BoardSetupHost & { log: string[]; moves: BoardMove[]; open: boolean };
 
 /** A root's part of the board: the board node, the pool, its touches logged; it feeds its own pieces while open. */
-function makeHost(feeds: boolean): typeof host {
+function makeHost(): typeof host {
   const boardNode = new Node('chessBoard');
   env.canvas.addChild(boardNode);
-  const h = {
+  const h: typeof host = {
     log: [] as string[], moves: [] as BoardMove[], open: true,
     bg: null, bottomBgNode: null, chessBoard: Prefab.fromData(buildVuRuvorBoard), chessBoardNode: boardNode,
     boardPool: new NodePool(), boardScale: GAME_BOARD_SCALE, gameType: GAME_TYPE.VURUVOR_GAME_LIANJI, isGuanzhan: 0,
-    selfSide: VuRuvorType.RED, engineGame: { aiInstalled: false }, isReenterNoAnim: true, vuRuvorBoardManager: null,
+    selfSide: VuRuvorType.RED, isReenterNoAnim: true, vuRuvorBoardManager: null,
     initBg: () => {}, updateBgSpine: () => {},
     reshowResult: () => h.log.push('reshow'),
-    onChessBoardClickCallback: () => h.log.push('table touch'),
-    onAIchessBoardClicked: () => h.log.push('engine touch'),
-  } as typeof host;
-  if (feeds) {
-    h.boardMoves = (): BoardMoveFeed | null => {
+    boardMoves: (): BoardMoveFeed | null => {
       h.log.push('asked');
       return h.open ? ownPieceMoves(h.vuRuvorBoardManager!.state, (m) => h.moves.push(m)) : null;
-    };
-  }
+    },
+  };
   return h;
 }
 
@@ -46,12 +42,10 @@ function tap(x: number, y: number): void {
   director.dispatchTouch('touch-end', ...at);
 }
 
-function setUp(feeds: boolean): BoardSetup {
-  host = makeHost(feeds);
-  const setup = new BoardSetup(host);
-  setup.initChessBoard();
+function setUp(): void {
+  host = makeHost();
+  new BoardSetup(host).initChessBoard();
   host.vuRuvorBoardManager!.placeStandardBoard(VuRuvorType.RED);
-  return setup;
 }
 
 const scene = useGameBoardScene();
@@ -63,7 +57,7 @@ beforeEach(() => {
 
 describe('the board a root sets up', () => {
   it('raises a fed move to the root after bringing the result back, and asks the root at each touch', () => {
-    setUp(true);
+    setUp();
     tap(1, 2);
     tap(4, 2);
     expect(host.moves).toEqual([{ from: P(1, 2), to: P(4, 2), value: 6 }]);
@@ -71,14 +65,5 @@ describe('the board a root sets up', () => {
     host.open = false;
     tap(1, 0);
     expect([host.moves.length, host.vuRuvorBoardManager!.shownSelection()]).toEqual([1, P(1, 2)]);
-  });
-
-  it('a root that feeds no moves keeps its touch entries, which take the move from touchedMove', () => {
-    const setup = setUp(false);
-    const took: unknown[] = [];
-    host.onChessBoardClickCallback = () => took.push(setup.touchedMove());
-    tap(1, 2);
-    tap(4, 2);
-    expect(took).toEqual([null, { from: P(1, 2), to: P(4, 2), value: 6 }]);
   });
 });

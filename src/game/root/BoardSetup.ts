@@ -1,12 +1,11 @@
-import { instantiate, type EventTouch, type Node, type NodePool, type Prefab, type Sprite } from '../../engine';
+import { instantiate, type Node, type NodePool, type Prefab, type Sprite } from '../../engine';
 import type { VuRuvorType } from '../../framework/const/CommonEnum';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
-import { type BoardMoveFeed, ownPieceMoves } from '../../xiangqi/board/boardSelection';
+import type { BoardMoveFeed } from '../../xiangqi/board/boardSelection';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
-import type { PutChessRecord } from './tableMessages';
 import { CELL, ROWS, COLS, OFFSET, setting } from './rootKit';
 
-/** What BoardSetup needs of its root: the background and board nodes, the board view and the touch steps. */
+/** What BoardSetup needs of its root: the background and board nodes, the board view and the moves it feeds the board. */
 export interface BoardSetupHost {
   readonly bg: Sprite | null;
   readonly bottomBgNode: Node | null;
@@ -17,8 +16,6 @@ export interface BoardSetupHost {
   readonly gameType: number;
   readonly isGuanzhan: number;
   readonly selfSide: VuRuvorType;
-  /** Whether the engine path took the board's touches. */
-  readonly engineGame: { readonly aiInstalled: boolean };
   /** The next board set-up skips its enter animation once. */
   isReenterNoAnim: boolean;
   /** The board view placed under the board node, or null. */
@@ -30,11 +27,7 @@ export interface BoardSetupHost {
    * The moves the board may raise at this touch (view frame): the table's, the engine path's or a mode's own; null
    * while the player may not move. Asked at each touch.
    */
-  boardMoves?(): BoardMoveFeed | null;
-  /** @deprecated a touch for a root that feeds the board no moves yet; it asks `touchedMove`. */
-  onChessBoardClickCallback(touch: EventTouch | null): void;
-  /** @deprecated the same on the engine path. */
-  onAIchessBoardClicked(touch: EventTouch | null): void;
+  boardMoves(): BoardMoveFeed | null;
 }
 
 /**
@@ -95,14 +88,9 @@ export class BoardSetup {
     board.updateChessBoardSkin(this.r.selfSide);
     board.updateChessSkin();
     board.initChessBoard(CELL, ROWS, COLS, OFFSET, this.r.boardScale);
-    const feeds = this.r.boardMoves ? () => this.r.boardMoves?.() ?? null : null;
-    board.setMoveFeed(feeds);
-    board.setChessBoardClickCallback((touch) => {
-      this.r.reshowResult();
-      if (feeds) return;
-      if (this.r.engineGame.aiInstalled) this.r.onAIchessBoardClicked(touch);
-      else this.r.onChessBoardClickCallback(touch);
-    });
+    board.setMoveFeed(() => this.r.boardMoves());
+    // a touch after the end brings the hidden result back
+    board.setChessBoardClickCallback(() => this.r.reshowResult());
   }
 
   private releaseBoard(): void {
@@ -115,17 +103,5 @@ export class BoardSetup {
       this.r.boardPool.put(board.node);
     }
     this.r.vuRuvorBoardManager = null;
-  }
-
-  /**
-   * @deprecated the move of the last touch, for a root that feeds the board no moves yet: the player's own pieces
-   * with the rules' targets (view frame).
-   */
-  touchedMove(): PutChessRecord | null {
-    const board = this.r.vuRuvorBoardManager;
-    if (!board) return null;
-    let raised: PutChessRecord | null = null;
-    board.answerTouch(ownPieceMoves(board.state, (move) => { raised = move; }));
-    return raised;
   }
 }

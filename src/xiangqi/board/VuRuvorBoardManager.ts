@@ -213,7 +213,7 @@ export class VuRuvorBoardManager extends BoardPreview {
   }
 
   /** The last touch taken by a feed: the selection follows it, a refused tap shakes, a fed target is raised. */
-  answerTouch(feed: BoardMoveFeed): void {
+  private answerTouch(feed: BoardMoveFeed): void {
     const out = tapBoard(this.selection, this.touched, feed.targetsOf);
     if (out.selection !== this.selection) this.showSelection(out.selection);
     if (out.refused && !feed.quiet) {
@@ -226,22 +226,6 @@ export class VuRuvorBoardManager extends BoardPreview {
   /** The point whose piece shows picked, for what the page reports; play acts on the raised move instead. */
   shownSelection(): BoardPoint | null {
     return this.selection ? { ...this.selection.from } : null;
-  }
-
-  /** @deprecated the tutorial's tap until it takes a feed: a piece is picked. */
-  hasSelectChess(): boolean {
-    return this.selection !== null;
-  }
-
-  /** @deprecated the tutorial's tap until it takes a feed: the touched point holds one of the player's pieces. */
-  isMyChessSelected(): boolean {
-    return !!this.touched && this.state.ownTargets(this.touched) !== null;
-  }
-
-  /** @deprecated the tutorial's tap until it takes a feed: picks the touched piece with those dots, or the filter's. */
-  selectChess(targets?: readonly BoardPoint[] | null): void {
-    const p = this.touched;
-    if (p && this.state.codeAt(p) !== 0) this.showSelection({ from: { ...p }, dots: targets ?? this.state.movePoints(p) });
   }
 
   /** Lets the picked piece go and hides its dots. */
