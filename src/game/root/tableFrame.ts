@@ -1,3 +1,4 @@
+import { isFiniteNumber, recordsOf, textOf } from '../../framework/util/looseValues';
 import { PutType, WS } from '../../xiangqi/VuRuvorDeclare';
 
 /** A table frame as it arrives: a JSON object whose known keys have been checked for their types. */
@@ -81,16 +82,10 @@ export function readTableObject(v: unknown): FrameRead {
 /** Readers with the defaults of the handlers. */
 export const num = (m: TableFrame, key: string, dflt: number): number => {
   const v = m[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : dflt;
+  return isFiniteNumber(v) ? v : dflt;
 };
-export const str = (m: TableFrame, key: string, dflt = ''): string => {
-  const v = m[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : dflt;
-};
-export const list = (m: TableFrame, key: string): TableFrame[] => {
-  const v = m[key];
-  return Array.isArray(v) ? v.filter((e): e is TableFrame => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
-};
+export const str = (m: TableFrame, key: string, dflt = ''): string => textOf(m[key], dflt);
+export const list = (m: TableFrame, key: string): TableFrame[] => recordsOf(m[key]);
 export const flag = (m: TableFrame, key: string, dflt: boolean): boolean => {
   const v = m[key];
   return typeof v === 'boolean' ? v : v === 1 ? true : v === 0 ? false : dflt;
