@@ -14,7 +14,7 @@ import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
-import { num, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
+import { num, type EndFrame, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
@@ -266,8 +266,8 @@ export class VuRuvorLJGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- end and the next game
 
-  override onEnd(msg: TableFrame): void {
-    super.onEnd(msg);
+  override onEnd(end: EndFrame): void {
+    super.onEnd(end);
     this.road?.forgetBattle();
   }
 

@@ -13,7 +13,7 @@ import { Notification } from '../../framework/core/Notification';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { GAME_TYPE, VuRuvorOperType, WS as W } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { AlertType } from '../dialogs/VuRuvorMessageAlert';
@@ -22,7 +22,7 @@ import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
 import { Constant } from '../../framework/const/Constant';
 import { HttpClient } from '../../net/http/HttpClient';
 import { quitPlayType, quitTrack, revengePath } from './propRules';
-import { num, str, type TableFrame } from './tableFrame';
+import type { EndFrame, TableFrame } from './tableFrame';
 import {
   KILL_BANNER_DELAY, QUIT_TEXT, SHOW_VIDEOTIP, QRCODE, CN_REVENGE_ACTIVITY, HALL_TIPS, BUY_HELP_MODULE_ID, setting,
 } from './rootKit';
@@ -118,7 +118,7 @@ export class GameEnd {
 
   private readonly showKillBanner = (): void => this.showEndBanner(ResultTipKind.Checkmate);
 
-  private readonly openResultDialog = (msg: TableFrame): void => this.r.line.tableSteps.showResultDialogNow(msg);
+  private readonly openResultDialog = (end: EndFrame): void => this.r.line.tableSteps.showResultDialogNow(end);
 
   showEndBanner(kind: number): void {
     if (!this.r.view.ResultTipNdoe) return;
@@ -127,15 +127,14 @@ export class GameEnd {
   }
 
   /** The end message (14): handled once per game. */
-  onEnd(msg: TableFrame): void {
+  onEnd(end: EndFrame): void {
     if (this.r.session.state.endOpen) return;
     this.r.session.takeEnd(true);
     if (this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.screen.playHubModel()?.playIds.clear();
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
-    const fen = str(msg, W.CHESS_KEY_NEW_FEN);
-    if (fen) this.r.sender.boardAnswer(fen);
+    if (end.fen) this.r.sender.boardAnswer(end.fen);
     this.viewGameEnd();
-    this.r.line.tableSteps.onResult(msg);
+    this.r.line.tableSteps.onResult(end);
   }
 
   viewGameEnd(): void {
@@ -148,40 +147,39 @@ export class GameEnd {
     Notification.instance.notify(VuRuvorResMap.NOTIFY.GAME_END);
   }
 
-  onResult(msg: TableFrame): void {
-    // 0 lost, 1 won, 2 drawn
-    LogEvent.Ins.end(num(msg, W.GAME_KEY_RESULT_WINTYPE, 0));
+  onResult(end: EndFrame): void {
+    LogEvent.Ins.end(end.winType);
     this.r.steps.reportEndGameScene();
     this.r.session.hintsLeft(0);
     this.r.session.warnsLeft(0);
-    this.r.line.tableSteps.showResultDialog(msg);
+    this.r.line.tableSteps.showResultDialog(end);
   }
 
-  showResultDialog(msg: TableFrame): void {
+  showResultDialog(end: EndFrame): void {
     this.r.session.atStep(0);
     sceneFlow.setPopScene(PopScene.Result);
-    const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
+    const kind = end.endType;
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
     this.r.line.isWBClose = true;
     this.r.line.tableSocket.closeWebSocket();
     this.r.line.stopPing();
-    this.scheduleResultDialog(msg);
+    this.scheduleResultDialog(end);
   }
 
   /** The result dialog of the end message, after the mode's delay (a later end replaces a pending one). */
-  scheduleResultDialog(msg: TableFrame): void {
+  scheduleResultDialog(end: EndFrame): void {
     this.r.screen.unschedule(this.pendingResult);
-    this.pendingResult = () => this.openResultDialog(msg);
+    this.pendingResult = () => this.openResultDialog(end);
     this.r.screen.scheduleOnce(this.pendingResult, this.r.screen.policy.resultDelay(this.r.session.state.drawDelay));
   }
 
   private pendingResult: () => void = () => {};
 
-  showResultDialogNow(msg: TableFrame): void {
+  showResultDialogNow(end: EndFrame): void {
     if (this.r.line._bExitGame || !this.r.screen.node?.isValid) return;
     GFacade.getIns().event(EventConst.SendCloseDialogPanel, BUY_HELP_MODULE_ID);
     BattleTipsManager.instance().hideTipsView();
-    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, msg, (dialog) => dialog.setOpType(this.r.session.state.endKind));
+    this.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_RESULT, end.frame, (dialog) => dialog.setOpType(this.r.session.state.endKind));
     if (this.r.view.ResultTipNdoe) this.r.view.ResultTipNdoe.node.active = false;
   }
 

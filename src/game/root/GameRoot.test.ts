@@ -18,6 +18,7 @@ import { identity } from '../../framework/slices/identity';
 import { PropId } from '../../framework/const/PropId';
 import { UIManager } from '../../framework/ui/UIManager';
 import { piecesOf, tableFrames } from '../../../test/support/tableFrameKit';
+import { endOf } from './tableFrame';
 
 const P = (x: number, y: number) => ({ x, y });
 
@@ -82,7 +83,7 @@ describe('GameRoot without a server', () => {
     Object.assign(LogEvent.Ins, { gameType: '1', gameSubType: '2', gameId: 'g-7' });
     begin(1);
     expect(scenes).toEqual([[1, 2, 'g-7', 1]]);
-    root.onResult(F.ended());
+    root.onResult(endOf(F.ended()));
     expect(scenes.at(-1)).toEqual([1, 2, 'g-7', 2]);
     proxy.mockRestore();
   });

@@ -37,7 +37,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  type BeginFrame, type ChatFrame, type GameOverFrame, type JoinFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type BeginFrame, type ChatFrame, type EndFrame, type GameOverFrame, type JoinFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -963,15 +963,15 @@ export class GameRoot extends GameScreenRoot {
   // ---------------------------------------------------------------- end of a game, next game and exit
 
   /** The end message (14): handled once per game. */
-  override onEnd(msg: TableFrame): void { this.gameEnd.onEnd(msg); }
+  override onEnd(end: EndFrame): void { this.gameEnd.onEnd(end); }
 
   override viewGameEnd(): void { this.gameEnd.viewGameEnd(); }
 
-  override onResult(msg: TableFrame): void { this.tableSteps.onResult(msg); }
+  override onResult(end: EndFrame): void { this.tableSteps.onResult(end); }
 
-  showResultDialog(msg: TableFrame): void { this.tableSteps.showResultDialog(msg); }
+  showResultDialog(end: EndFrame): void { this.tableSteps.showResultDialog(end); }
 
-  showResultDialogNow(msg: TableFrame): void { this.tableSteps.showResultDialogNow(msg); }
+  showResultDialogNow(end: EndFrame): void { this.tableSteps.showResultDialogNow(end); }
 
   /**
    * Opens a result dialog by path with the table, the end message and the continue and revenge callbacks; it is kept

@@ -1,6 +1,6 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import {
-  beginOf, chatOf, gameOverOf, joinOf, type BeginFrame, type JoinFrame, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
+  beginOf, chatOf, endOf, gameOverOf, joinOf, type BeginFrame, type EndFrame, type JoinFrame, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
   type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type ChatFrame, type GameOverFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { readMoveNotice, type MoveNotice } from './moveNotice';
@@ -90,6 +90,7 @@ export interface TableRecords {
   onLeave: LeaveFrame;
   onBegin: BeginFrame;
   onJoin: JoinFrame;
+  onEnd: EndFrame;
   serverTipsGameOver: GameOverFrame;
 }
 
@@ -102,7 +103,7 @@ const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRe
   onResetAsk: propAskOf, onDrawAsk: propAskOf, onResetResult: propAnswerOf, onDrawResult: propAnswerOf,
   onTurnNofity: turnOf, onGamePauseNotify: pauseOf, onGameResumeNotify: resumeOf, startHelpTipsProcess: hintOf,
   onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf, onMessage: chatOf, serverTipsGameOver: gameOverOf,
-  onInfo: infoOf, onReadyResult: readyOf, onPutFinished: readMoveNotice, onLeave: leaveOf, onBegin: beginOf, onJoin: joinOf,
+  onInfo: infoOf, onReadyResult: readyOf, onPutFinished: readMoveNotice, onLeave: leaveOf, onBegin: beginOf, onJoin: joinOf, onEnd: endOf,
 };
 
 /** Hands a checked frame to its handler, decoded into the handler's record where it has one. */

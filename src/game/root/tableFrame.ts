@@ -295,3 +295,16 @@ export function joinOf(m: TableFrame): JoinFrame {
     pieces: list(m, W.CHESS_KEY_LUOZI_LIST), players: list(m, W.GAME_KEY_PLAYERS).map(joinOf),
   };
 }
+
+/** The game's end: how it ended (the end banner's kind), the player's outcome (0 lost, 1 won, 2 drawn), the final position. */
+export type EndFrame = {
+  /** The end as it came, handed whole to the result dialogs. */
+  readonly frame: TableFrame;
+  readonly endType: number;
+  readonly winType: number;
+  readonly fen: string;
+};
+
+export const endOf = (m: TableFrame): EndFrame => ({
+  frame: m, endType: num(m, W.GAME_KEY_END_TYPE, 0), winType: num(m, W.GAME_KEY_RESULT_WINTYPE, 0), fen: str(m, W.CHESS_KEY_NEW_FEN),
+});

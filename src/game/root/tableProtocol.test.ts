@@ -3,7 +3,7 @@ import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { beginOf, chatOf, gameOverOf, joinOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
+import { beginOf, chatOf, endOf, gameOverOf, joinOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
@@ -142,20 +142,21 @@ describe('the undo and draw records', () => {
         hintsLeft: 0, warns: -1, banker: 1, isMaster: false, fullState: false, actionTimeout: 20, scoreRate: 1, turn: 0, pieces: [],
         players: [{ frame: { b: 4, e: 1, f: 8 }, position: 1, playerId: 8, points: 0, status: 0, tableId: '', fen: '', lastMove: null,
           hintsLeft: 0, warns: -1, banker: undefined, isMaster: false, fullState: false, actionTimeout: 20, scoreRate: 1, turn: 0, pieces: [], players: [] }] }],
+    ['the end', endOf, { b: 14, 26: 4, 24: 2, xq42: 'f' }, { frame: { b: 14, 26: 4, 24: 2, xq42: 'f' }, endType: 4, winType: 2, fen: 'f' }],
     ['the begin', beginOf, { b: 1000, 3: 2, 17: 15000, xq1: [{ xq2: 0, xq3: 0, xq4: 12 }, 3] }, { banker: 2, timeoutMs: 15000, pieces: [{ xq2: 0, xq3: 0, xq4: 12 }] }],
     ['a begin without its fields', beginOf, { b: 1000 }, { banker: -1, timeoutMs: 0, pieces: [] }],
   ] as const)('reads %s', (_n, read, frame, want) => {
     expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
   });
 
-  it('hands a handler with a record its record, and one without (the end) the frame itself', () => {
+  it('hands a handler with a record its record, and one without (the exit notice) the frame itself', () => {
     const got: [string, unknown][] = [];
     const handlers = new Proxy({}, { get: (_t, name) => (r: unknown) => got.push([String(name), r]) }) as TableHandlers;
     deliverTable(handlers, 'onDrawResult', { b: 1013, e: 2 });
     deliverTable(handlers, 'onResetAsk', { b: 1005, e: 1 });
-    deliverTable(handlers, 'onEnd', { b: 14, 26: 1 });
+    deliverTable(handlers, 'onExitNofity', { b: 9, e: 1 });
     expect(got).toEqual([
-      ['onDrawResult', propAnswerOf({ b: 1013, e: 2 })], ['onResetAsk', propAskOf({ b: 1005, e: 1 })], ['onEnd', { b: 14, 26: 1 }],
+      ['onDrawResult', propAnswerOf({ b: 1013, e: 2 })], ['onResetAsk', propAskOf({ b: 1005, e: 1 })], ['onExitNofity', { b: 9, e: 1 }],
     ]);
   });
 });

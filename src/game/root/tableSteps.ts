@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { BeginFrame, InfoFrame, JoinFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
+import type { BeginFrame, EndFrame, InfoFrame, JoinFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
 import type { MoveNotice } from './moveNotice';
 
 /**
@@ -20,9 +20,9 @@ export interface TableSteps {
   onPutFinished(notice: MoveNotice, withEffect?: boolean): void;
   onResetResult(answer: PropAnswerFrame): void;
   onDrawResult(answer: PropAnswerFrame): void;
-  onResult(msg: TableFrame): void;
-  showResultDialog(msg: TableFrame): void;
-  showResultDialogNow(msg: TableFrame): void;
+  onResult(end: EndFrame): void;
+  showResultDialog(end: EndFrame): void;
+  showResultDialogNow(end: EndFrame): void;
   onExitNofity(msg: TableFrame): void;
   onLeave(leave: LeaveFrame): void;
 }
@@ -55,9 +55,9 @@ export function sharedTableSteps(r: TableStepsHost): TableSteps {
     onPutFinished: (notice, withEffect = true) => r.tablePlay.onPutFinished(notice, withEffect),
     onResetResult: (msg) => r.propDesk.onResetResult(msg),
     onDrawResult: (msg) => r.propDesk.onDrawResult(msg),
-    onResult: (msg) => r.gameEnd.onResult(msg),
-    showResultDialog: (msg) => r.gameEnd.showResultDialog(msg),
-    showResultDialogNow: (msg) => r.gameEnd.showResultDialogNow(msg),
+    onResult: (end) => r.gameEnd.onResult(end),
+    showResultDialog: (end) => r.gameEnd.showResultDialog(end),
+    showResultDialogNow: (end) => r.gameEnd.showResultDialogNow(end),
     onExitNofity: () => {},
     onLeave: () => {},
   };

@@ -230,13 +230,13 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       root.line.propDesk.consumeProp(2003);
     },
 
-    showResultDialog: (msg) => {
+    showResultDialog: (end) => {
       root.view.vuRuvorBoardManager?.setCdEffectVisible(false);
       root.room.playerReadyState = null;
       sceneFlow.setPopScene(PopScene.Result);
       root.line.session.atStep(0);
       root.match.controls.updateBtns();
-      const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
+      const kind = end.endType;
       if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
         root.line.session.endAs(kind);
         if (root.view.ResultTipNdoe) {
@@ -256,10 +256,10 @@ export function friendTable(root: FriendTablePorts): TableSteps {
         }));
       }
       root.room.resultPending = true;
-      root.line.gameEnd.scheduleResultDialog(msg);
+      root.line.gameEnd.scheduleResultDialog(end);
     },
 
-    showResultDialogNow: (msg) => {
+    showResultDialogNow: (end) => {
       root.room.resultPending = false;
       if (root.room._isLeave) {
         root.room._isLeave = false;
@@ -271,7 +271,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       root.match.controls.setStepNodeVisible(false);
       root.view.setMoreLayoutVisible(false);
       root.steps.closeResultDialog();
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [msg, () => root.line.requestReady(),
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [end.frame, () => root.line.requestReady(),
         (ready: boolean) => (ready ? root.line.requestReady() : root.line.requestUnReady()), () => askBackToHall()]).then((node) => {
         if (!node) return;
         if (root.room._bExitGame || !root.view.node?.isValid) {

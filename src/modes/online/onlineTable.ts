@@ -61,10 +61,10 @@ export function onlineTable(root: OnlineTableHost): TableSteps {
         typeof id === 'number' || typeof id === 'string' ? id : 0);
     },
 
-    showResultDialog: (msg) => {
+    showResultDialog: (end) => {
       root._invitekey = null;
       root.vuRuvorBoardManager?.resetWBChessBoard();
-      match.showResultDialog(msg);
+      match.showResultDialog(end);
       root.road?.disconnect();
       if (isAppPlatform()) {
         JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
@@ -73,10 +73,10 @@ export function onlineTable(root: OnlineTableHost): TableSteps {
       }
     },
 
-    showResultDialogNow: (msg) => {
+    showResultDialogNow: (end) => {
       root.setMoreLayoutVisible(false);
       GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
-      match.showResultDialogNow(msg);
+      match.showResultDialogNow(end);
     },
   };
 }

@@ -270,23 +270,23 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       showEndBanner(ResultTipKind.Draw);
     },
 
-    onResult: (msg) => root.end.showResultDialog(msg),
+    onResult: (end) => root.end.showResultDialog(end),
 
     /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
-    showResultDialog: (msg) => {
+    showResultDialog: (end) => {
       root.line.session.atStep(0);
       resultPending = true;
       sceneFlow.setPopScene(PopScene.Result);
       root.view.ads.onGameEnd();
-      const kind = num(msg, W.GAME_KEY_END_TYPE, 0);
+      const kind = end.endType;
       if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
         root.line.session.endAs(kind);
         showEndBanner(kind);
       }
-      root.end.gameEnd.scheduleResultDialog(msg);
+      root.end.gameEnd.scheduleResultDialog(end);
     },
 
-    showResultDialogNow: (msg) => {
+    showResultDialogNow: (end) => {
       if (root.line._bExitGame || !root.view.node?.isValid) return;
       resultPending = false;
       if (root.view.ResultTipNdoe) root.view.ResultTipNdoe.node.active = false;
@@ -294,7 +294,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
         root.view.tip(NEW_GAME_TEXT);
         return;
       }
-      root.end.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, msg, (dialog) => {
+      root.end.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, end.frame, (dialog) => {
         dialog.setTable(root.line.table);
         if (root.view.resultDialog) root.view.controls.hideTickerUnder(root.view.resultDialog);
         if (dissolvedAfterResult) tellDissolved();
