@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { isValid } from '../src/engine';
+import { isValid, RichText } from '../src/engine';
 import type { EggGetGoldHammer } from '../src/activities/egg/EggGetGoldHammer';
 import type { EggHall } from '../src/activities/egg/EggHall';
 import type { EggIntegralRank } from '../src/activities/egg/EggIntegralRank';
@@ -58,6 +58,10 @@ describe('the smash-egg activity against the local server', () => {
     tapTab(hall, PopSceneModuleId.EggSurpriseEgg);
     await runFramesUntil(h, () => (view<EggSurpriseEgg>(PopSceneModuleId.EggSurpriseEgg)?.cells.length ?? 0) > 0, 'the eggs');
     const page = view<EggSurpriseEgg>(PopSceneModuleId.EggSurpriseEgg)!;
+    // the page's marquee scrolls the winners' lines the detail brought
+    const strip = page.node.getChildByName('chatTips')?.getChildByName('content');
+    await runFramesUntil(h, () => (strip?.children.length ?? 0) > 0, 'the marquee line');
+    expect(strip!.children[0]!.getComponent(RichText)?.string).toBe('玩家 棋友 砸中了 元宝x20');
     // a one-hammer egg that holds a prize
     const cell = page.cells.find((c) => c.getData()!.quality === 1 && board.hiddenRewards(roleId, c.getData()!.id).length > 0)!;
     const prize = board.hiddenRewards(roleId, cell.getData()!.id)[0]!;

@@ -23,7 +23,8 @@ import { EggRewardItem } from './EggRewardItem';
 import { EggRule } from './EggRule';
 import { EggSetting } from './EggSetting';
 import { EggSurpriseEgg } from './EggSurpriseEgg';
-import type { TextMarquee } from '../../widgets/tips/TextMarquee';
+import type { MarqueeNodes, TextMarquee } from '../../widgets/tips/TextMarquee';
+import { buildMarqueeNodes } from '../../assets/prefabs/marqueeNodes';
 import { EggIntegralRank, ROW_H } from './EggIntegralRank';
 import { IntegraRankItem } from './IntegraRankItem';
 import { buildComHead } from '../../assets/prefabs/ComHead';
@@ -107,10 +108,12 @@ export function buildEggSurpriseEgg(): Node {
     text(cell, 'caption', caption, 0, -64, 20, MUTED);
     return cell.getComponent(ComItem2)!;
   });
-  const marquee = child(root, 'chatTips', 600, 40, 0, 310);
+  const marquee = child(root, 'chatTips', 600, 30, 0, 303);
   // the chat feature's marquee, by its registered name (absent until that feature has loaded)
   const marqueeClass = getComponentClass('ChatTipsView');
-  p.chatTips = marqueeClass ? (marquee.addComponent(marqueeClass) as unknown as TextMarquee) : null;
+  p.chatTips = marqueeClass
+    ? Object.assign(marquee.addComponent(marqueeClass) as unknown as TextMarquee & MarqueeNodes, buildMarqueeNodes(marquee, 600, 30))
+    : null;
   p.hammerCountLab = labelAt(root, 'hammerCountLab', -180, 272);
   p.scoreLab = labelAt(root, 'scoreLab', 160, 272);
   p.eggGroup = itemGroup(root, 'eggGroup', eggCell(), 'EggRewardItem', 600, 590, 0, -42,

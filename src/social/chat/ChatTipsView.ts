@@ -3,14 +3,14 @@ import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { danmuText, marqueeSteps } from './chatGeometry';
 import type { ChatMsg } from './chatRecords';
-import type { TextMarquee } from '../../widgets/tips/TextMarquee';
+import type { MarqueeNodes, TextMarquee } from '../../widgets/tips/TextMarquee';
 
 /**
  * A one-line marquee: texts scroll in from the right one after another over a background shown while they move.
  * Every enabled marquee shows the danmu pushes; a panel may feed it texts of its own.
  */
 @ccclass('ChatTipsView')
-export class ChatTipsView extends Component implements TextMarquee {
+export class ChatTipsView extends Component implements TextMarquee, MarqueeNodes {
   contentNode: Node | null = null;
   bgNode: Node | null = null;
   /** The template every text is a copy of. */

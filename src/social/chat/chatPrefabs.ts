@@ -10,6 +10,7 @@ import { ChatBasePanel } from './ChatBasePanel';
 import { ChatBriefPanel } from './ChatBriefPanel';
 import { ChatMsgItem, VIP_ATLAS, VIP_BUNDLE } from './ChatMsgItem';
 import { ChatTipsView } from './ChatTipsView';
+import { buildMarqueeNodes } from '../../assets/prefabs/marqueeNodes';
 
 // The spectator chat's panel, ticker, rows and marquee, drawn from named stand-in pictures until the art comes.
 
@@ -139,18 +140,7 @@ export function buildChatBriefPanel(): Node {
 /** A marquee strip with its background and the text template. */
 export function buildChatTipsView(parent: Node, width: number, x = 0, y = 0): ChatTipsView {
   const n = child(parent, 'chatTipsView', width, 44, x, y);
-  const view = n.addComponent(ChatTipsView);
-  view.bgNode = picture(n, 'bg', 'toast_bg', width, 44).node;
-  const strip = child(n, 'content', width, 44);
-  strip.addComponent(Mask);
-  view.contentNode = strip;
-  const tpl = child(n, 'tipsLabel', 0, 36);
-  const rt = tpl.addComponent(RichText);
-  rt.fontSize = 26;
-  rt.lineHeight = 36;
-  tpl.color = PAPER;
-  view.tipsLabel = tpl;
-  return view;
+  return Object.assign(n.addComponent(ChatTipsView), buildMarqueeNodes(n, width, 44));
 }
 
 /** What the watching screen offers the chat: its root node and the two members the chat fills. */
