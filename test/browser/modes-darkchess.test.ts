@@ -200,6 +200,14 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     await clickNode(w, LAYER0 + 'WitnessBattlePanel/window/fqList/view/content/WitnessBattleItem');
     await waitForScene(w, 'game_wb_anqi', rec.errors, 15_000);
 
+    // the watcher's online reward stands in the bottom row clear of every button of his
+    const rewardRect = await nodeRect(w, await waitForActiveNode(w, 'activebtnshow_online_reward', 15_000));
+    for (const name of ['btnChat', 'btnInviteWatch', 'btnQuitRoom', 'btnExit']) {
+      const r = await nodeRect(w, await waitForActiveNode(w, name, 15_000));
+      expect(apart(rewardRect, r), `在线奖励 ${JSON.stringify(rewardRect)} and ${name} ${JSON.stringify(r)}`).toBe(true);
+    }
+    expect(rewardRect.x >= 0, `在线奖励 on the screen: ${JSON.stringify(rewardRect)}`).toBe(true);
+
     // the watcher's chat: 聊天 opens the panel, a line typed and sent shows in its list and leaves the field empty
     await clickNode(w, await waitForActiveNode(w, 'btnChat', 15_000));
     const panel = await waitForActiveNode(w, 'chatBasePanel', 10_000);

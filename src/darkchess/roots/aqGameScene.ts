@@ -79,10 +79,15 @@ function bubble(parent: Node, name: string, x: number, y: number, animated: bool
   return n;
 }
 
-/** The spectator's row of buttons where the players have their items and menu. */
+/**
+ * The spectator's row of buttons where the players have their items and menu; the online reward (84 wide once
+ * scaled) keeps to the left of the chat button, in the row's free end.
+ */
 export const WB_BUTTONS = {
-  chat: { x: -170, y: -585 }, invite: { x: -10, y: -585 }, quit: { x: 140, y: -585 }, exit: { x: 290, y: -585 },
+  reward: { x: -292, y: -584 }, chat: { x: -170, y: -585 }, invite: { x: -10, y: -585 }, quit: { x: 140, y: -585 }, exit: { x: 290, y: -585 },
 } as const;
+/** The player's online reward: under the own head, clear of the board, the captured-piece columns and the items. */
+const OWN_REWARD = { x: -250, y: -584 } as const;
 
 /** What a view added to the spectator's scene gets: a full-screen layer with the chat button at "bottomNode/btnChat". */
 export interface DarkWatchViewHost {
@@ -152,8 +157,8 @@ export function buildDarkChessScene<T extends GameBaseRoot>(
   const uiRoot = child(canvas, 'uiRoot', W, H);
   const chatLayer = spectator ? child(canvas, 'chatLayer', W, H) : null;
   const controls = spectator ? spectatorButtons(uiRoot, btn, chatLayer!) : playerButtons(uiRoot, btn);
-  // under the own head, clear of the board, the captured-piece columns and the item buttons
-  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, -250, -584);
+  const reward = spectator ? WB_BUTTONS.reward : OWN_REWARD;
+  const OnlineRewardBtnNode = child(uiRoot, 'OnlineRewardBtnNode', 90, 90, reward.x, reward.y);
   OnlineRewardBtnNode.setScale(0.7, 0.7, 1);
   const ResultPanel = child(uiRoot, 'ResultPanel', W, 120, 0, -300);
   const continueBtn = spectator ? null : btn(ResultPanel, 'continueBtn', 'newBtnClick', '继续', 220, 84, -130, 0);
