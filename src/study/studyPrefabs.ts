@@ -1,6 +1,6 @@
 import {
-  Button, Color, EventHandler, HorizontalTextAlignment, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle,
-  UITransform, type Node,
+  Button, Color, EventHandler, HorizontalTextAlignment, Label, Sprite, SpriteSizeMode, ListView, Prefab, RichText, ScrollView, Toggle,
+  UITransform, type HandlerHost, type MethodOf, type Node,
 } from '../engine';
 import {
   child, DESIGN_H, DESIGN_W, fittedPanel, rowList, frame, gameButton, INK, MUTED, PAPER, picture, text, closeCross, renderGroup,
@@ -78,6 +78,21 @@ export function capBubble(chip: Node): BlackBubbleComp {
   return b;
 }
 
+/** The size of a counter chip's "+": a lone thin glyph needs more than a worded caption to read on the small face. */
+export const PLUS_SIZE = 36;
+
+/** A counter chip's "+" that offers more of its item, at the chip's right end. */
+export function plusButton<T>(chip: Node, root: Node, component: HandlerHost<T>, handler: MethodOf<T>): Button {
+  const b = gameButton(chip, 'addBtn', root, component, handler, '+', 44, 44, 100, 0);
+  const caption = b.node.getComponentInChildren(Label)!;
+  caption.fontSize = PLUS_SIZE;
+  caption.lineHeight = PLUS_SIZE;
+  caption.isBold = true;
+  // centred on the face, not lifted like a worded caption
+  caption.node.setPosition(0, 2);
+  return b;
+}
+
 function buildStudyCard(parent: Node, root: Node, x: number, y: number): StudyCard {
   const n = picture(parent, 'studyCard', 'toast_num_bg', 250, 64, x, y).node;
   const card = n.addComponent(StudyCard);
@@ -86,7 +101,7 @@ function buildStudyCard(parent: Node, root: Node, x: number, y: number): StudyCa
   text(n, 'name', '学棋卡', -30, 13, 20, PAPER);
   card.StudyCardNumLab = text(n, 'num', '0', -30, -14, 22, GOLD);
   card.StudyCardTimeLab = text(n, 'time', '', 40, 0, 20, PAPER);
-  gameButton(n, 'addBtn', n, StudyCard, 'onClickAddStudyCard', '+', 44, 44, 100, 0);
+  plusButton(n, n, StudyCard, 'onClickAddStudyCard');
   card.blackBubble = capBubble(n);
   return card;
 }

@@ -7,7 +7,7 @@ import { BoardPreview } from '../../xiangqi/board/BoardPreview';
 import { CanJuListItem } from './CanJuListItem';
 import { CanjuStagePanel } from './CanjuStagePanel';
 import { ZhanLingComp } from './ZhanLingComp';
-import { capBubble, progressBar } from '../studyPrefabs';
+import { capBubble, plusButton, progressBar } from '../studyPrefabs';
 import { buildAdButton } from '../../platform/video/videoPrefabs';
 import { DailyCanjuBoxItem } from './DailyCanjuBoxItem';
 import { DailyCanjuEnterPanel } from './DailyCanjuEnterPanel';
@@ -74,7 +74,7 @@ export function buildZhanLing(parent: Node, root: Node, x: number, y: number): Z
   picture(n, 'icon', 'coin_stamina', 48, 48, -94, 0);
   z.zhanlingNumLab = text(n, 'num', '0', -40, 0, 26, PAPER);
   z.zhanlingTimeLab = text(n, 'time', '', 30, 0, 20, PAPER);
-  const add = gameButton(n, 'addBtn', root, ZhanLingComp, 'onClickAddZL', '+', 44, 44, 100, 0);
+  const add = plusButton(n, root, ZhanLingComp, 'onClickAddZL');
   add.clickEvents = [EventHandler.fromCallback(() => z.onClickAddZL())];
   z.blackBubble = capBubble(n);
   return z;
