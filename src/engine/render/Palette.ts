@@ -17,6 +17,10 @@ export const Palette = {
   buttonText: '#ffffff',
   buttonDisabledTop: '#687075',
   buttonDisabledBottom: '#4c5358',
+  // a warm plate for dark captions; greyed in place it stays light
+  buttonWarmTop: '#ffe08a',
+  buttonWarmBottom: '#f2b94a',
+  buttonWarmEdge: '#b57a1e',
   panelFill: '#fbf4e4',
   panelEdge: '#a97b45',
   panelHeader: '#c9995b',

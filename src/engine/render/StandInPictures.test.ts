@@ -126,6 +126,11 @@ describe('stand-in pictures', () => {
     expect(firstStops('btn_ok')).not.toEqual(disabled);
   });
 
+  it('a warm plate keeps its light face when disabled (greyed in place, so its dark caption still reads), apart from the teal one', () => {
+    expect(firstStops('btn_warm', { disabled: true })).toEqual(firstStops('btn_warm'));
+    expect(firstStops('btn_warm')).not.toEqual(firstStops('btn_ok'));
+  });
+
   /** Every colour set and shape drawn by a picture, in order. */
   function strokesOf(name: string): string[] {
     const calls: string[] = [];

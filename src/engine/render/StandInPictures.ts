@@ -25,6 +25,8 @@ export interface StandInPicture {
 // Share illustrations ("img_fx_...") show a board too.
 const BOARD = /board|qipan|img_fx_/i;
 const DISABLED_BUTTON = /^btn_disabled$/;
+// a warm plate under a dark caption ("btn_warm")
+const WARM_BUTTON = /^btn_warm$/;
 const PIECE = /piece|qizi/i;
 // A piece frame ends in its FEN letter: "piece_R", "qizi/red_c", "chess_piece-k".
 const PIECE_LETTER = /[_\-/.]([kabnrcpKABNRCP])$/;
@@ -193,7 +195,8 @@ export function standInFor(frameName: string, opts: { disabled?: boolean } = {})
   if (BUTTON.test(name) || ROOM_BUTTON.test(name)) {
     // a plate named for its disabled look ("btn_disabled": sold out, not reached) is drawn greyed too
     const disabled = opts.disabled === true || DISABLED_BUTTON.test(base);
-    return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled) };
+    const warm = WARM_BUTTON.test(base);
+    return { kind: 'button', paint: (ctx, w, h) => paintButton(ctx, w, h, disabled, warm) };
   }
   if (FIELD.test(name)) return { kind: 'field', paint: paintField };
   // The small marks before the strips and panels: an empty slot is no dark strip.
