@@ -17,3 +17,24 @@ export function standInFill(frameName: string): Color {
   if (!fill) throw new Error(`"${frameName}" is drawn as a ${kind}, not a flat fill`);
   return Color.parseHex(fill)!;
 }
+
+/**
+ * The middle of the face the stand-in look paints a button picture of that name with, greyed as the page greys a
+ * disabled sprite (the filter grayscale(1)) when `greyed`.
+ */
+export function standInButtonFace(frameName: string, greyed: boolean): Color {
+  const look = standInFor(frameName, { disabled: greyed });
+  if (look.kind !== 'button') throw new Error(`"${frameName}" is drawn as a ${look.kind}, not a button`);
+  const stops: Color[] = [];
+  const gradient = () => ({ addColorStop: (_at: number, c: string) => { stops.push(Color.parseHex(c)!); } });
+  const ctx = new Proxy({}, {
+    get: (_t, key) => (key === 'createLinearGradient' ? gradient : () => {}),
+    set: () => true,
+  }) as unknown as CanvasRenderingContext2D;
+  look.paint(ctx, 200, 80);
+  const [top, bottom] = stops as [Color, Color];
+  const mid = new Color((top.r + bottom.r) / 2, (top.g + bottom.g) / 2, (top.b + bottom.b) / 2);
+  if (!greyed) return mid;
+  const g = 0.2126 * mid.r + 0.7152 * mid.g + 0.0722 * mid.b;
+  return new Color(g, g, g);
+}

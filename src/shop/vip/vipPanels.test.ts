@@ -31,6 +31,7 @@ import { LoadingViewManager } from '../../framework/ui/LoadingViewManager';
 import type { VipTabItem } from './VipTabItem';
 import { parseVipTowerOrder, rankByVipTowerOrder } from './vipTowerOrder';
 import { vipState } from '../../framework/slices/vipState';
+import { contrastRatio, standInButtonFace } from '../../../test/support/contrast';
 
 // The VIP panel and the privilege cards over fixtures: real models behind stand-in services that record requests.
 
@@ -235,6 +236,15 @@ describe('the privilege cards', () => {
     q.vipFreeInfo!.expireTime = now + 50_000;
     director.tick(1);
     expect(q.timeLab!.string).toBe('特权未激活');
+  });
+
+  it.each([[0, '未激活'], [1, '领取'], [2, '已领取']])('the daily claim with status %i reads "%s" on its face, greyed or not', (status, caption) => {
+    const p = openCard(VipCard, buildVipCard, { expireTime: 0, status });
+    const face = p.getCardRewardBtn!.getComponent(Sprite)!;
+    const plate = standInButtonFace(face.spriteFrame!.name, face.grayscale);
+    expect(p.getCardRewardLab!.string).toBe(caption);
+    expect(face.grayscale).toBe(status !== 1);
+    expect(contrastRatio(p.getCardRewardLab!.node.color, plate)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([[10, 4, 440], [9, 3, 330]])('%i daily rewards fill a grid of %i columns', (n, cols, width) => {

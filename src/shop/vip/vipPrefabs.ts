@@ -1,9 +1,9 @@
 import {
   assetManager, Label, Layout, LayoutType, ProgressBar, ProgressBarMode, RichText, ScrollView, Skeleton,
-  SkeletonData, SpriteAtlas, type Node, type PrefabBuilder,
+  SkeletonData, Sprite, SpriteAtlas, type Node, type PrefabBuilder,
 } from '../../engine';
 import {
-  autoSprite, child, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, headerBandMiddle, itemGroup,
+  autoSprite, child, gameButton, gamePanel, giveFrame, INK, MUTED, PAPER, picture, text, headerBandMiddle, itemGroup,
   titleAndClose,
 } from '../../assets/prefabs/kit';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -191,6 +191,8 @@ function buildCard(name: string, cls: typeof VipCard | typeof VipCardNew): Node 
   const cell = itemCell(ComItem, 96);
   p.getCardItemGroup = rowGroup(daily, 'getCardItemGroup', 330, 130, 0, 40, cell, 'ComItem', LayoutType.GRID);
   const claim = gameButton(daily, 'getCardRewardBtn', root, host, 'clickReward', '', 220, 76, 0, -130);
+  // the claim's dark captions (brown to claim, grey otherwise) need a light plate, greyed in place when not claimable
+  giveFrame(claim.node.getComponent(Sprite)!, 'btn_warm');
   p.getCardRewardBtn = claim.node;
   p.getCardRewardLab = claim.node.getComponentInChildren(Label);
   p.weekCardItem = cardItem(win, root, 'weekCardItem', -160, -250);
