@@ -104,8 +104,7 @@ export class MatchRoom {
       const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
       if (id && !r.isOwnJoin(p)) model?.addPlayId(id, num(p, WS.GAME_KEY_PLAYER_JIFEN, 0));
     }
-    r.session.countJoins(0);
-    r.session.ownRejoin(false);
+    r.session.hear({ type: 'tableEntered' });
     r.regetUserInfo();
   }
 

@@ -173,7 +173,7 @@ export class MatchRoomControls {
   }
 
   private setGate(kind: 'draw' | 'undo', open: boolean): void {
-    this.root.session.gate(kind, open);
+    this.root.session.hear({ type: open ? 'propReopened' : 'propPressed', gate: kind });
     this.enable(this.gateOf(kind).btn, open);
   }
 

@@ -273,8 +273,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
 
   /** The next game: PLAY_BEFORE of the zone's room type, then a new match (with a rematch key when agreed). */
   override continueGame(): void {
-    this.session.atStep(0);
-    this.session.takeEnd(false);
+    this.session.hear({ type: 'nextGameAsked' });
     const zone = this.zoneNumber();
     const row = getCfgRow<GameModeRow>(CfgNameEnum.GameMode, zone);
     if (!row) {

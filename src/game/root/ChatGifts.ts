@@ -89,7 +89,7 @@ export class ChatGifts {
     onExpVideoResult: (data) => this.onExpVideoResult(data),
   };
 
-  private readonly reopenExp = (): void => { this.r.session.gate('exp', true); };
+  private readonly reopenExp = (): void => { this.r.session.hear({ type: 'propReopened', gate: 'exp' }); };
 
   onExpClicked(): void {
     if (Utils.isMultiClick(this.r.view.btnExp ?? this.r, TAP_GUARD_SECONDS)) return;
@@ -124,7 +124,7 @@ export class ChatGifts {
     } else if (!this.r.session.state.canSendExp) {
       this.r.screen.tip('表情正在发送中...');
     } else {
-      this.r.session.gate('exp', false);
+      this.r.session.hear({ type: 'propPressed', gate: 'exp' });
       this.r.screen.scheduleOnce(this.reopenExp, GATE_SECONDS);
       if (e.type === VuRuvorExpType.MOVIE) this.r.emoji().onMovieExpEvent(e);
       else this.onGoldExpEvent(e);
@@ -139,28 +139,28 @@ export class ChatGifts {
     if (this.r.view.isVideoEnable) {
       this.r.screen.invoke(SHOW_VIDEOTIP, { args: [[Number(e.activity[Constant.RS_GAME_KEY_ID]) || 0], '是否免费获得该表情', '', (answer: unknown) => {
         if (answer !== 'confirm') return;
-        this.r.session.watchExp(e);
+        this.r.session.hear({ type: 'emojiVideoChosen', offer: e });
         this.r.screen.pauseGame();
       }] });
       return;
     }
     if (this.r.view.isPropGoldEnough(e.cost)) {
-      this.r.session.watchExp(e);
+      this.r.session.hear({ type: 'emojiVideoChosen', offer: e });
       void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
     } else {
       this.r.screen.tip(NO_BEANS_TEXT);
-      this.r.session.gate('exp', true);
+      this.r.session.hear({ type: 'propReopened', gate: 'exp' });
     }
   }
 
   onGoldExpEvent(e: ExpOffer): void {
     Utils.addTrack('5200002', 'click', '2');
     if (this.r.view.isPropGoldEnough(e.cost)) {
-      this.r.session.buyExp(e);
+      this.r.session.hear({ type: 'emojiBought', offer: e });
       this.procChat(VURUVOR_MSG_TYPE_EMOJI, e.id);
     } else {
       this.r.screen.tip(NO_BEANS_TEXT);
-      this.r.session.gate('exp', true);
+      this.r.session.hear({ type: 'propReopened', gate: 'exp' });
     }
   }
 
@@ -171,8 +171,7 @@ export class ChatGifts {
       this.updateExpData([Number(id)]);
       void this.requestExpActivity(true);
     } else {
-      this.r.session.watchExp(null);
-      this.r.session.gate('exp', true);
+      this.r.session.hear({ type: 'emojiVideoFailed' });
     }
     if (this.r.view.isVideoEnable) this.r.screen.resumeGame();
     else this.r.clockWarnings.onGameResumeNotify(null);
@@ -213,9 +212,8 @@ export class ChatGifts {
       sameId(record.from, registry.getMine()?.id ?? identity.roleId));
     const at = (side: 'mine' | 'oppo') => (side === 'mine' ? this.r.view.nodeMySeat : this.r.view.nodeOppoSeat)?.position ?? null;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_EXP_SHOW, [record.content, at(flight.from), at(flight.to), newStyle]);
-    this.r.session.gate('exp', true);
     const paid = this.r.session.state.goldExp;
-    this.r.session.buyExp(null);
+    this.r.session.hear({ type: 'emojiShown' });
     if (paid) void playerRecords().costScore(Number(paid.activity[Constant.RS_GAME_KEY_ID]) || 0, paid.cost);
   }
 

@@ -150,7 +150,7 @@ export class ClockWarnings {
     this.r.screen.performTable(this.r.session.turnBegan({ mover, now: clock.now(), seconds: turn.seconds }));
   }
 
-  private readonly reopenHelpTips = (): void => { this.r.session.coolHint(false); };
+  private readonly reopenHelpTips = (): void => { this.r.session.hear({ type: 'hintWaitOver' }); };
 
   private readonly showInterstitial = (): void => this.showInterstitialIfSeated();
 
@@ -186,8 +186,7 @@ export class ClockWarnings {
   onGameResumeNotify(resume: ResumeFrame | null): void {
     const exp = this.r.session.state.videoExp;
     const prop = this.r.session.state.videoProp;
-    this.r.session.watchExp(null);
-    this.r.session.watchProp(null);
+    this.r.session.hear({ type: 'gameResumed' });
     if (exp) {
       this.r.chatGifts.procChat(VURUVOR_MSG_TYPE_EMOJI, exp.id);
     } else if (prop && this.r.propDesk.getBattleItemCount(prop.reward, prop) > 0) {
@@ -219,7 +218,7 @@ export class ClockWarnings {
     const held = ItemUtil.getBagItemCount(ItemIdEnum.HelpTips) + ItemUtil.getBagItemCount(ItemIdEnum.VipHelpTips);
     if (held > 0) {
       if (this.r.session.state.hintCooling) return;
-      this.r.session.coolHint(true);
+      this.r.session.hear({ type: 'hintPressed' });
       this.r.screen.scheduleOnce(this.reopenHelpTips, GATE_SECONDS);
       this.r.hints().useHelpTipsEnough();
       return;
@@ -235,7 +234,7 @@ export class ClockWarnings {
   startHelpTipsProcess(hint: HintFrame): void {
     const { from, to, left } = hint;
     if (this.r.view.helpTextTips) this.r.view.helpTextTips.active = left > 0;
-    this.r.session.hintsLeft(left);
+    this.r.session.hear({ type: 'hintsCounted', left });
     this.refreshHelpTipsBtnState();
     if ([from.x, from.y, to.x, to.y].every((v) => v >= 0)) this.onAItip(from, to);
   }
@@ -245,7 +244,7 @@ export class ClockWarnings {
     const black = this.r.view.selfIsBlack();
     this.r.view.vuRuvorBoardManager?.tipChess({ from: BoardUtil.mirrorPointIfNeed(from, black), to: BoardUtil.mirrorPointIfNeed(to, black) },
       showGuide, angle, this.r.session.state.hintsLeft);
-    this.r.session.allowMove(true);
+    this.r.session.hear({ type: 'hintShown' });
   }
 
   onLouZhaoClicked(): void {
@@ -285,9 +284,8 @@ export class ClockWarnings {
   }
 
   onWarnResult(count: WarnCountFrame): void {
-    this.r.session.warnsLeft(count.warns);
+    this.r.session.hear({ type: 'warningsCounted', warns: count.warns });
     this.refreshLouZhaoBtnState();
-    if (this.r.session.state.warnsLeft <= 0) this.r.session.warnsLeft(0);
   }
 
   onShowWarnTipsProcess(warning: WarningFrame): void {

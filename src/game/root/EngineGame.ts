@@ -169,9 +169,8 @@ export class EngineGame {
   }
 
   onAIbegin(): void {
-    this.r.session.turnAt(0);
+    this.r.session.hear({ type: 'engineBegan', side: VuRuvorType.RED });
     this.r.screen.setGaming(true);
-    this.r.session.seat(VuRuvorType.RED);
     LogEvent.Ins.setColor(this.r.session.state.side);
     this.r.screen.updateBgSpine(this.r.session.state.side);
     VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1, VuRuvorSeat.SEAT_MINE);
@@ -188,7 +187,7 @@ export class EngineGame {
       if (seat === VuRuvorSeat.SEAT_MINE) log.addrivalgametime(seconds);
       else log.addselfgametime(seconds);
     }
-    this.r.session.turnAt(now);
+    this.r.session.hear({ type: 'engineTurn', now });
     this.pendingSeat = seat;
     this.r.screen.unschedule(this.handOver);
     this.r.screen.scheduleOnce(this.handOver, HAND_OVER_SECONDS);
@@ -203,7 +202,7 @@ export class EngineGame {
     if (seat === VuRuvorSeat.SEAT_TOP) {
       this.r.steps().doAiResponse();
     } else {
-      this.r.session.allowMove(true);
+      this.r.session.hear({ type: 'ownEngineTurn' });
       this.r.screen.updateProps();
     }
     LogEvent.Ins.addselfstep(1);
@@ -214,7 +213,7 @@ export class EngineGame {
     const board = this.r.screen.vuRuvorBoardManager;
     if (!this.r.session.state.canPlay || !board) return null;
     return ownPieceMoves(board.state, (move) => {
-      this.r.session.allowMove(false);
+      this.r.session.hear({ type: 'ownMoveSent' });
       const black = this.r.screen.selfIsBlack();
       VuRuvorAiManager.instance.makeMove(BoardUtil.mirrorPointIfNeed(move.from, black), BoardUtil.mirrorPointIfNeed(move.to, black));
     });
@@ -227,7 +226,7 @@ export class EngineGame {
     if (!a.val) {
       // A refused move gives the turn back, whatever the reason: the filter and the engine judge alike but for check.
       if (!byPlayer) return;
-      this.r.session.allowMove(true);
+      this.r.session.hear({ type: 'ownMoveRefused' });
       // the refused piece's target dots go with its selection, so the next tap starts clean
       board.clearSelectChess();
       if (a.isMateMove) this.r.screen.tip(IN_CHECK_TEXT);
@@ -235,7 +234,7 @@ export class EngineGame {
     }
     if (a.att >= PERPETUAL_CHECKS || !('from' in a)) {
       this.r.screen.tip(PERPETUAL_CHECK_TEXT);
-      this.r.session.allowMove(true);
+      this.r.session.hear({ type: 'ownMoveRefused' });
       board.clearSelectChess();
       return;
     }
@@ -258,13 +257,12 @@ export class EngineGame {
 
   onAIend(result: EngineGameResult): void {
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
-    this.r.session.allowMove(false);
+    this.r.session.hear({ type: 'engineEnded' });
     // a hand-over still pending would let the engine move after the end
     this.r.screen.unschedule(this.handOver);
     this.r.screen.setGaming(false);
     this.r.steps().onAIresult(result);
     LogEvent.Ins.end(result.resultType);
     this.r.screen.reportEndGameScene();
-    this.r.session.turnAt(0);
   }
 }

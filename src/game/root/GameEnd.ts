@@ -113,7 +113,7 @@ export class GameEnd {
   _onEatPlayEffect(kind: VuRuvorOperType): void {
     if (kind !== VuRuvorOperType.CHECK_KILL && kind !== VuRuvorOperType.EAT_CHECK_KILL) return;
     this.r.screen.scheduleOnce(this.showKillBanner, KILL_BANNER_DELAY);
-    this.r.session.endAs(ResultTipKind.Checkmate);
+    this.r.session.hear({ type: 'checkmated' });
   }
 
   private readonly showKillBanner = (): void => this.showEndBanner(ResultTipKind.Checkmate);
@@ -129,7 +129,7 @@ export class GameEnd {
   /** The end message (14): handled once per game. */
   onEnd(end: EndFrame): void {
     if (this.r.session.state.endOpen) return;
-    this.r.session.takeEnd(true);
+    this.r.session.hear({ type: 'endCame' });
     if (this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.screen.playHubModel()?.playIds.clear();
     CommandCenter.getInstance().invokeCommand('game', 'end chess');
     if (end.fen) this.r.sender.boardAnswer(end.fen);
@@ -138,7 +138,7 @@ export class GameEnd {
   }
 
   viewGameEnd(): void {
-    this.r.session.allowMove(false);
+    this.r.session.hear({ type: 'gameEndShown' });
     this.r.line.setGaming(false);
     if (this.r.view.btnExp) this.r.view.btnExp.interactable = false;
     const registry = VuRuvorPlayerManager.instance;
@@ -150,13 +150,12 @@ export class GameEnd {
   onResult(end: EndFrame): void {
     LogEvent.Ins.end(end.winType);
     this.r.steps.reportEndGameScene();
-    this.r.session.hintsLeft(0);
-    this.r.session.warnsLeft(0);
+    this.r.session.hear({ type: 'aidsSpent' });
     this.r.line.tableSteps.showResultDialog(end);
   }
 
   showResultDialog(end: EndFrame): void {
-    this.r.session.atStep(0);
+    this.r.session.hear({ type: 'resultShown' });
     sceneFlow.setPopScene(PopScene.Result);
     const kind = end.endType;
     if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) this.showEndBanner(kind);
@@ -235,8 +234,7 @@ export class GameEnd {
   }
 
   continueGame(arg?: boolean | number, _fromResult = false): void {
-    this.r.session.atStep(0);
-    this.r.session.takeEnd(false);
+    this.r.session.hear({ type: 'nextGameAsked' });
     void this.requestAddress().then((address) => {
       if (address === null || !this.r.screen.node?.isValid) return;
       this.openTableAt(address, () => this.r.steps.procContinueGame(arg));
@@ -244,8 +242,7 @@ export class GameEnd {
   }
 
   revenge(offerId: number): void {
-    this.r.session.atStep(0);
-    this.r.session.takeEnd(false);
+    this.r.session.hear({ type: 'nextGameAsked' });
     void this.requestAddress().then((address) => {
       if (address === null || !this.r.screen.node?.isValid) return;
       switch (revengePath(offerId, setting('revengeAd', ''), this.r.view.isVideoEnable, this.r.screen.isGoldEnough())) {

@@ -201,10 +201,9 @@ export class GameRoot extends GameScreenRoot {
     this.boardScale = Number(setting('boardScale', '1.05')) || 1.05;
     this.playBattleMusic(() => {
       audio.setMusicVolume(Number(setting('bgm_combatVolume', '100')) / 100);
-      this.session.hintsLeft(0);
+      this.session.hear({ type: 'aidsSpent' });
       this.isMyselfQuit = false;
       this.isReenterNoAnim = false;
-      this.session.warnsLeft(0);
       this.setLouzhaoVisible();
     });
   }
@@ -408,7 +407,7 @@ export class GameRoot extends GameScreenRoot {
     if (this.table) this.table.bankerSeat = VuRuvorSeat.None;
     if (this.resultDialog?.isValid) this.resultDialog.destroy();
     this.resultDialog = null;
-    this.session.delayDraw(0);
+    this.session.hear({ type: 'screenReset' });
     for (const n of [this.btnContinue?.node, this.waitTip?.node, this.btnReady?.node, this.btnUnReady?.node]) if (n) n.active = false;
     if (this.btnExp) this.btnExp.interactable = false;
   }
@@ -453,7 +452,7 @@ export class GameRoot extends GameScreenRoot {
     this.table = null;
     this.vuRuvorBoardManager = null;
     this.webSocket = null;
-    this.session.turnTo(null);
+    this.session.hear({ type: 'screenClosed' });
     this._matchUI = null;
     this.resultDialog = null;
     this.playSer = null;
@@ -586,7 +585,7 @@ export class GameRoot extends GameScreenRoot {
   }
 
   initSelfSide(bankerSeat: VuRuvorSeat): void {
-    this.session.seat(bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorType.RED : VuRuvorType.BLACK);
+    this.session.hear({ type: 'bankerKnown', bankerSeat });
   }
 
   beginLog(): void {
@@ -784,7 +783,7 @@ export class GameRoot extends GameScreenRoot {
 
   updateProps(): void {
     if (asksNextHint(this.lastShowEffTimes)) this.useHelpTips();
-    else this.session.hintsLeft(0);
+    else this.session.hear({ type: 'hintsCounted', left: 0 });
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_MY_TURN_EVENT);
   }
 

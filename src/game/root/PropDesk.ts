@@ -114,14 +114,14 @@ export class PropDesk {
     procTip: () => {},
   };
 
-  private readonly reopenDraw = (): void => { this.r.session.gate('draw', true); };
+  private readonly reopenDraw = (): void => { this.r.session.hear({ type: 'propReopened', gate: 'draw' }); };
 
-  private readonly reopenRetract = (): void => { this.r.session.gate('undo', true); };
+  private readonly reopenRetract = (): void => { this.r.session.hear({ type: 'propReopened', gate: 'undo' }); };
 
   onBtndraw(propId: number = PropId.XQ_DRAW): void {
     const { canPlay, canDraw } = this.r.session.state;
     if (!canPlay || !canDraw) return;
-    this.r.session.gate('draw', false);
+    this.r.session.hear({ type: 'propPressed', gate: 'draw' });
     this.r.screen.scheduleOnce(this.reopenDraw, GATE_SECONDS);
     this.r.screen._btnActTrack(propId, '103', '1103');
     this.r.steps().onMoviePropEvent(propId);
@@ -130,15 +130,15 @@ export class PropDesk {
   onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
     const { canPlay, canRetract } = this.r.session.state;
     if (!canPlay || !canRetract) return;
-    this.r.session.gate('undo', false);
+    this.r.session.hear({ type: 'propPressed', gate: 'undo' });
     this.r.screen.scheduleOnce(this.reopenRetract, GATE_SECONDS);
     this.r.screen._btnActTrack(propId, '101', '1101');
     this.r.steps().onMoviePropEvent(propId);
   }
 
   private reopenGate(propId: number): void {
-    if (propId === PropId.XQ_DRAW) this.r.session.gate('draw', true);
-    else if (propId === PropId.XQ_RESTRACT) this.r.session.gate('undo', true);
+    if (propId === PropId.XQ_DRAW) this.r.session.hear({ type: 'propReopened', gate: 'draw' });
+    else if (propId === PropId.XQ_RESTRACT) this.r.session.hear({ type: 'propReopened', gate: 'undo' });
   }
 
   /** The offer of a prop and how the player gets it now. */
@@ -165,12 +165,12 @@ export class PropDesk {
       case 'videoTip':
         this.r.screen.invoke(SHOW_VIDEOTIP, { args: [[Number(offer!.activity[Constant.RS_GAME_KEY_ID]) || 0], '观看视频免费获得道具', true, (answer: unknown) => {
           if (answer !== 'confirm') return;
-          this.r.session.watchProp(offer);
+          this.r.session.hear({ type: 'propVideoChosen', offer });
           this.r.screen.pauseGame();
         }] });
         return;
       case 'beans':
-        this.r.session.watchProp(offer);
+        this.r.session.hear({ type: 'propVideoChosen', offer });
         void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]);
         return;
       case 'noBeans':
@@ -197,13 +197,13 @@ export class PropDesk {
   }
 
   procDraw(): void {
-    this.r.session.allowMove(false);
+    this.r.session.hear({ type: 'propAsked' });
     this.r.sender.draw();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(1041));
   }
 
   procRetract(): void {
-    this.r.session.allowMove(false);
+    this.r.session.hear({ type: 'propAsked' });
     this.r.sender.retract();
     void BattleTipsManager.instance().showTipsView(getLanguageStr(1040));
   }
@@ -270,7 +270,7 @@ export class PropDesk {
       BattleTipsManager.instance().hideTipsView();
       this.r.screen.tip('对手同意悔棋');
       this.r.screen.updateProps();
-      this.r.session.allowMove(true);
+      this.r.session.hear({ type: 'undoAgreed' });
       LogEvent.Ins.addselfwithdraw();
     } else {
       LogEvent.Ins.addRivalwithdraw();
@@ -291,11 +291,7 @@ export class PropDesk {
       else this.r.screen.scheduleOnce(step, UNDO_STEP_SECONDS * i);
     });
     if (takeBacks.length === 0) finish();
-    this.r.session.atStep(turn);
-    if (mine) {
-      this.consumeProp(PropId.XQ_RESTRACT);
-      this.r.session.gate('undo', true);
-    }
+    this.r.table.performTable(this.r.session.hear({ type: 'undoTaken', step: turn, mine }));
   }
 
   /** After the server carried a prop out: where it spends them the list only reloads; else the prop is used, then reloaded. */
@@ -331,7 +327,7 @@ export class PropDesk {
 
   onTipClicked(): void {
     this.r.screen.playClick();
-    this.r.session.allowMove(false);
+    this.r.session.hear({ type: 'propAsked' });
     this.r.sender.tips();
   }
 
@@ -339,9 +335,7 @@ export class PropDesk {
     if (result) {
       void this.requestPropActivity(true);
     } else {
-      this.r.session.watchProp(null);
-      this.r.session.gate('draw', true);
-      this.r.session.gate('undo', true);
+      this.r.session.hear({ type: 'propVideoFailed' });
     }
     if (this.r.shelf.isVideoEnable) this.r.screen.resumeGame();
     else this.r.table.clockWarnings.onGameResumeNotify(null);

@@ -109,8 +109,7 @@ export class TablePlay {
   onInfo(info: InfoFrame): void {
     Utils.addTrack('2000311', 'show');
     this.r.screen.setGaming(false);
-    this.r.session.countJoins(0);
-    this.r.session.ownRejoin(false);
+    this.r.session.hear({ type: 'tableEntered' });
     if (this.r.screen.bAutoJoin || info.autoJoin) {
       this.r.view.setStartBtnVisible(false);
       if (this.r.screen.gameType !== GAME_TYPE.VURUVOR_GAME_FRIEND) this.r.sender.join();
@@ -130,8 +129,7 @@ export class TablePlay {
     const registry = VuRuvorPlayerManager.instance;
     const { position, fen, lastMove: last, status } = join;
     const own = this.r.screen.isOwnJoin(msg);
-    this.r.session.takeEnd(false);
-    this.r.session.endAs(0);
+    this.r.session.hear({ type: 'joinRead', hintsLeft: join.hintsLeft, warns: join.warns });
     if (fen) this.r.sender.boardAnswer(fen);
     const mirror = last ? this.r.screen.policy.lastMoveMirror(msg, own) : null;
     if (last && mirror !== null && this.r.view.vuRuvorBoardManager) {
@@ -139,9 +137,7 @@ export class TablePlay {
       const from = BoardUtil.mirrorPointIfNeed(last.from, mirror);
       this.r.view.vuRuvorBoardManager.showLastMove(to, from, false, false);
     }
-    this.r.session.hintsLeft(join.hintsLeft);
     if (this.r.view.helpTextTips) this.r.view.helpTextTips.active = this.r.session.state.hintsLeft > 0;
-    this.r.session.warnsLeft(join.warns);
     this.r.view.refreshLouZhaoBtn();
     if (position < 1) return;
     const id = join.playerId;
@@ -228,7 +224,7 @@ export class TablePlay {
 
   onBegin(begin: BeginFrame): void {
     const registry = VuRuvorPlayerManager.instance;
-    this.r.session.turnAt(0);
+    this.r.session.hear({ type: 'tableBegan' });
     CommandCenter.getInstance().invokeCommand('game', 'start chess');
     this.r.line.tableSteps.onBeforeBegin(begin);
     this.r.screen.setGaming(true);

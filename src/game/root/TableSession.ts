@@ -1,16 +1,16 @@
-import type { VuRuvorType } from '../../framework/const/CommonEnum';
-import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import type { ExpOffer, PropOffer } from './propRules';
 import {
   answerTable, countJoin, turnTable, type JoinNotice, type PropAnswer, type TableEffect, type TableStep, type TurnNotice,
 } from './tableAnswers';
 import { moveTable, type MoveInput } from './moveNotice';
+import { hearTable, type TableNews } from './tableNews';
 import { advanceTable, INITIAL_TABLE_STATE, type TableEvent, type TableGate, type TableState } from './tableState';
 
 /**
  * The one owner of a game's state at a table: roots, collaborators and views read it and raise events; only
  * `advanceTable` makes the next state. Where a table message's whole outcome is pure (the draw and undo answers, the
- * turn notice, a join's count, a move), the session takes it at once and hands back the list of effects the shell performs.
+ * turn notice, a join's count, a move) or any other news of the table or of a press (`hear`), the session takes it
+ * at once and hands back the list of effects the shell performs.
  */
 export class TableSession {
   private current: TableState = INITIAL_TABLE_STATE;
@@ -41,27 +41,20 @@ export class TableSession {
     return this.take(moveTable(this.current, m));
   }
 
+  /** Any other news of the table or of a press: the next state, and what the shell does next (mostly nothing). */
+  hear(n: TableNews): readonly TableEffect[] {
+    return this.take(hearTable(this.current, n));
+  }
+
   private take(step: TableStep): readonly TableEffect[] {
     this.current = step.state;
     return step.effects;
   }
 
   newGame(): void { this.apply({ type: 'newGame' }); }
-  seat(side: VuRuvorType): void { this.apply({ type: 'seat', side }); }
+  // Dark chess keeps its turn flag and its shop's pending videos here and still sets them one at a time.
   allowMove(flag: boolean): void { this.apply({ type: 'allowMove', flag }); }
-  turnTo(mover: VuRuvorPlayer | null): void { this.apply({ type: 'turnTo', mover }); }
-  turnAt(time: number): void { this.apply({ type: 'turnAt', time }); }
-  atStep(step: number): void { this.apply({ type: 'step', step }); }
-  takeEnd(open: boolean): void { this.apply({ type: 'end', open }); }
   gate(gate: TableGate, open: boolean): void { this.apply({ type: 'gate', gate, open }); }
-  coolHint(flag: boolean): void { this.apply({ type: 'hintCooling', flag }); }
-  hintsLeft(count: number): void { this.apply({ type: 'hintsLeft', count }); }
-  warnsLeft(count: number): void { this.apply({ type: 'warnsLeft', count }); }
-  endAs(kind: number): void { this.apply({ type: 'endKind', kind }); }
-  delayDraw(seconds: number): void { this.apply({ type: 'drawDelay', seconds }); }
   watchProp(offer: PropOffer | null): void { this.apply({ type: 'videoProp', offer }); }
   watchExp(offer: ExpOffer | null): void { this.apply({ type: 'videoExp', offer }); }
-  buyExp(offer: ExpOffer | null): void { this.apply({ type: 'goldExp', offer }); }
-  countJoins(count: number): void { this.apply({ type: 'joins', count }); }
-  ownRejoin(flag: boolean): void { this.apply({ type: 'ownRejoin', flag }); }
 }

@@ -55,7 +55,7 @@ export interface CanjuPropsPorts {
  */
 export function canjuProps(root: CanjuPropsPorts): PropSteps {
   const openRetractGate = (): void => {
-    root.line.session.gate('undo', true);
+    root.line.session.hear({ type: 'propReopened', gate: 'undo' });
     Utils.setButtonEnable(root.view.btnRetract, true);
   };
   return {
@@ -94,8 +94,8 @@ export function canjuProps(root: CanjuPropsPorts): PropSteps {
         return;
       }
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-      if (propId === PropId.XQ_DRAW) root.line.session.gate('draw', true);
-      else if (propId === PropId.XQ_RESTRACT) root.line.session.gate('undo', true);
+      if (propId === PropId.XQ_DRAW) root.line.session.hear({ type: 'propReopened', gate: 'draw' });
+      else if (propId === PropId.XQ_RESTRACT) root.line.session.hear({ type: 'propReopened', gate: 'undo' });
     },
 
     procTip: () => {
@@ -112,8 +112,7 @@ export function canjuProps(root: CanjuPropsPorts): PropSteps {
           VuRuvorAiManager.instance.undoMakeMove(2);
           root.view.updateProps();
         }
-        root.line.session.gate('undo', true);
-        root.line.session.allowMove(true);
+        root.line.session.hear({ type: 'undoUsed' });
       });
     },
 

@@ -203,7 +203,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
 
     onBegin: (begin) => {
       sceneFlow.setPopScene(PopScene.Game);
-      root.line.session.takeEnd(false);
+      root.line.session.hear({ type: 'roomBegan' });
       match.onBegin(begin);
     },
 
@@ -219,14 +219,12 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       if (!answer.agreed) {
         if (!mine) return;
         root.view.tip(DRAW_REFUSED_TEXT);
-        root.line.session.allowMove(true);
-        root.line.session.gate('draw', true);
+        root.line.session.hear({ type: 'propRefused', prop: 'draw' });
         return;
       }
-      root.line.session.endAs(ResultTipKind.Draw);
+      root.line.session.hear({ type: 'drawEnded', mine });
       if (!mine) return;
       root.view.tip(DRAW_AGREED_TEXT);
-      root.line.session.gate('draw', true);
       root.line.propDesk.consumeProp(2003);
     },
 
@@ -234,11 +232,10 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       root.view.vuRuvorBoardManager?.setCdEffectVisible(false);
       root.room.playerReadyState = null;
       sceneFlow.setPopScene(PopScene.Result);
-      root.line.session.atStep(0);
+      root.line.session.hear({ type: 'resultShown', endType: end.endType });
       root.match.controls.updateBtns();
       const kind = end.endType;
       if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-        root.line.session.endAs(kind);
         if (root.view.ResultTipNdoe) {
           root.view.ResultTipNdoe.node.active = true;
           root.view.ResultTipNdoe.show(kind);

@@ -64,7 +64,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     if (this.btnNext) this.btnNext.active = false;
     if (this.btnRetry) this.btnRetry.active = false;
     Utils.setButtonEnable(this.btnTip, false);
-    this.session.seat(VuRuvorType.RED);
+    this.session.hear({ type: 'sideChosen', side: VuRuvorType.RED });
     this.initAImodule(9);
     void this.updateTipBtn(false);
     this.btnPassStepShow = Number(getKeyValueCfgValueByKey(GUIDE_SKIP_SETTING)) || 0;
@@ -160,7 +160,7 @@ export class VuRuvorGuideGameRoot extends GameRoot {
     Utils.addTrack('7000002', 'show', String(this.moveStep));
     if (this.btnPassStepShow > 0 && this.btnPassStepShow === this.moveStep && this.btnPass) this.btnPass.active = true;
     this.stepVuRuvor();
-    this.session.allowMove(true);
+    this.session.hear({ type: 'ownEngineTurn' });
   };
 
   onPassClicked(): void {

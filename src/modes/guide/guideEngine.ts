@@ -59,9 +59,8 @@ export function guideEngine(root: GuideEnginePorts): EngineSteps {
     readAIinitBoard: (answer) => root.view.boardWait.start(answer, false),
 
     onAIbegin: () => {
-      root.line.session.turnAt(0);
+      root.line.session.hear({ type: 'engineBegan', side: VuRuvorType.RED });
       root.line.setGaming(true);
-      root.line.session.seat(VuRuvorType.RED);
       root.view.updateBgSpine(root.line.session.state.side);
       const registry = VuRuvorPlayerManager.instance;
       registry.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
@@ -89,7 +88,7 @@ export function guideEngine(root: GuideEnginePorts): EngineSteps {
         quiet: true,
         targetsOf: (from) => (samePoint(from, step.form) && board.state.ownTargets(from) ? [step.to] : null),
         onMove: () => {
-          root.line.session.allowMove(false);
+          root.line.session.hear({ type: 'ownMoveSent' });
           root.line.perform(step);
         },
       };

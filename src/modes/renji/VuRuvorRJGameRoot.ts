@@ -70,11 +70,11 @@ export class VuRuvorRJGameRoot extends GameRoot {
   }))(this);
 
   readonly openDrawGate = (): void => {
-    this.session.gate('draw', true);
+    this.session.hear({ type: 'propReopened', gate: 'draw' });
     this.setInteractable(this.btnDraw, true);
   };
   readonly openRetractGate = (): void => {
-    this.session.gate('undo', true);
+    this.session.hear({ type: 'propReopened', gate: 'undo' });
     this.setInteractable(this.btnRetract, true);
   };
 
@@ -230,13 +230,13 @@ export class VuRuvorRJGameRoot extends GameRoot {
     switch (action) {
       case MenuAction.Draw:
         if (!this.canPlay || !this.canDraw) return;
-        this.session.gate('draw', false);
+        this.session.hear({ type: 'propPressed', gate: 'draw' });
         this.scheduleOnce(this.openDrawGate, GATE_SECONDS);
         this.onMoviePropEvent(propId ?? PropId.XQ_DRAW);
         return;
       case MenuAction.Undo:
         if (!this.canPlay || !this.canRetract) return;
-        this.session.gate('undo', false);
+        this.session.hear({ type: 'propPressed', gate: 'undo' });
         this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
         this.onMoviePropEvent(propId ?? PropId.XQ_RESTRACT);
         return;

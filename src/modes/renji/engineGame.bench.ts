@@ -88,7 +88,7 @@ for (const level of LEVELS) {
       const move = playerMove();
       const ended = glidesEnded;
       const t0 = performance.now();
-      root.session.allowMove(false);
+      root.session.hear({ type: 'ownMoveSent' });
       ai.makeMove(move.from, move.to);
       await until(() => glidesEnded >= ended + 2);
       times.push(performance.now() - t0);

@@ -29,18 +29,18 @@ export function renjiEmoji(root: RenjiEmojiHost): EmojiSteps {
         return;
       }
       if (root.isPropGoldEnough(e.cost)) {
-        root.session.buyExp(e);
+        root.session.hear({ type: 'emojiBought', offer: e });
         void UIManager.instance.showDialog(CN_EXP_ACTIVITY, [e]);
       } else {
         UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-        root.session.gate('exp', true);
+        root.session.hear({ type: 'propReopened', gate: 'exp' });
       }
     },
 
     onExpVideoResult: (data) => {
       const id = (data as { expId?: unknown } | null | undefined)?.expId;
       if (id === undefined || id === null) {
-        root.session.gate('exp', true);
+        root.session.hear({ type: 'propReopened', gate: 'exp' });
         return;
       }
       Utils.addTrack(RENJI_TRACK, 'click', '3');

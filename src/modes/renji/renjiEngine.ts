@@ -116,14 +116,14 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
       let data: InitBoardData;
       const stored = preferences.getDataForKey<unknown>(HAS_REC_KEY, false) === true && text.length > 2 ? (JSON.parse(text) as InitBoardData) : null;
       if (stored) {
-        root.line.session.seat(Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED);
+        root.line.session.hear({ type: 'sideChosen', side: Number(stored.selfSide) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED });
         root.line._sdPlayer = Number(stored.sdPlayer) === VuRuvorType.BLACK ? VuRuvorType.BLACK : VuRuvorType.RED;
         if (zone) zone.isfrist = root.line.session.state.side === VuRuvorType.RED ? 1 : 2;
         data = stored;
       } else {
         root.line._sdPlayer = VuRuvorType.RED;
         data = { board: VuRuvorAiManager.DEFAULT_CHESS_DATA };
-        root.line.session.seat(Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+        root.line.session.hear({ type: 'sideChosen', side: Number(zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK });
       }
       root.view.updateBgSpine(root.line.session.state.side);
       ai.initBoard(data);
@@ -163,11 +163,10 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
 
     /** The zone's colour, the move to the side the loaded position gives. */
     onAIbegin: () => {
-      root.line.session.gate('draw', true);
-      root.line.session.gate('undo', true);
+      root.line.session.hear({ type: 'propsOpened' });
       root.line.setGaming(true);
       if (root.line.table) {
-        root.line.session.seat(Number(root.line.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+        root.line.session.hear({ type: 'sideChosen', side: Number(root.line.table.zone?.isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK });
         LogEvent.Ins.setColor(root.line.session.state.side);
         LogEvent.Ins.setRivalPlayid();
         root.view.updateBgSpine(root.line.session.state.side);
@@ -208,7 +207,7 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
         id: identity.roleId ?? own?.id ?? 0,
       }, getLanguageStr(ENGINE_NAME_TEXT), root.line.session.state.side === VuRuvorType.RED);
       unreported = endRecord;
-      root.line.session.hintsLeft(0);
+      root.line.session.hear({ type: 'hintsCounted', left: 0 });
       if (isAppPlatform()) {
         JSToNative.sendToNative(JsToNativeEnum.PreloadAd, JSON.stringify({
           tag: 'preloadAdRj', adId: Config.getConfigParam(INTERSTITIAL_AD_PARAM, ''), gameType: 'cpai', pageType: 'lnterstitial',

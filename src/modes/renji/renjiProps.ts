@@ -50,7 +50,7 @@ export interface RenjiPropsPorts {
  * takes back the engine's reply and the player's move; resigning ends the game lost. Nothing goes to a table.
  */
 export function renjiProps(root: RenjiPropsPorts): PropSteps {
-  const reopenRetractAfterUse = (): void => { root.line.session.gate('undo', true); };
+  const reopenRetractAfterUse = (): void => { root.line.session.hear({ type: 'propReopened', gate: 'undo' }); };
   return {
     ...root.line.propDesk.shared,
 
@@ -80,8 +80,7 @@ export function renjiProps(root: RenjiPropsPorts): PropSteps {
         case 'beans': void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]); return;
         case 'noBeans':
           UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-          if (propId === PropId.XQ_DRAW) root.line.session.gate('draw', true);
-          else root.line.session.gate('undo', true);
+          root.line.session.hear({ type: 'propReopened', gate: propId === PropId.XQ_DRAW ? 'draw' : 'undo' });
           return;
         default:
       }
@@ -94,23 +93,21 @@ export function renjiProps(root: RenjiPropsPorts): PropSteps {
         root.line.procPropById(Number(r.propId), true);
         return;
       }
-      root.line.session.gate('draw', true);
-      root.line.session.gate('undo', true);
+      root.line.session.hear({ type: 'propsOpened' });
     },
 
     /** A draw item ends the game drawn, the engine agreeing as an opponent would; one the server refuses gives the turn back. */
     procDraw: () => {
-      root.line.session.allowMove(false);
+      root.line.session.hear({ type: 'propAsked' });
       void root.line.usePropById(PropId.XQ_DRAW).then((used) => {
         if (!root.view.node?.isValid) return;
         if (used) {
           root.view.tip(DRAW_AGREED_TEXT);
           root.line.onAIend({ resultType: 2 });
           void root.line.requestPropActivity(true);
-        } else if (root.line.table?.isGaming) {
-          root.line.session.allowMove(true);
         }
-        root.line.session.gate('draw', true);
+        const refused = !used && !!root.line.table?.isGaming;
+        root.line.session.hear(refused ? { type: 'propRefused', prop: 'draw' } : { type: 'propReopened', gate: 'draw' });
       });
     },
 
@@ -142,7 +139,7 @@ export function renjiHints(root: RenjiHintsHost): HintSteps {
       asking = true;
       void VuRuvorAiManager.instance.doServerAIHelpTips((left) => {
         if (!root.node?.isValid) return;
-        root.session.hintsLeft(left);
+        root.session.hear({ type: 'hintsCounted', left });
         if (root.helpTextTips) root.helpTextTips.active = left > 0;
       }).finally(() => { asking = false; });
     },

@@ -188,7 +188,7 @@ export function replayRoot(engine: (root: ReplayEnginePorts) => EngineSteps) {
           Debug.log('VuRuvorQPGameRoot: a chess book zone without its book');
           return;
         }
-        this.session.seat(String(book.data ?? '').split(' ')[1] === 'w' ? VuRuvorType.RED : VuRuvorType.BLACK);
+        this.session.hear({ type: 'sideChosen', side: String(book.data ?? '').split(' ')[1] === 'w' ? VuRuvorType.RED : VuRuvorType.BLACK });
         if (book.data) VuRuvorAiManager.instance.initBoard({ board: book.data });
         if (book.id !== undefined && book.id !== null && book.id !== '') {
           LogSdkMgr.event('4', '10', '', '', String(book.id), String(this.bookOwner(book)), '', '');

@@ -94,8 +94,7 @@ export function replayEngine(root: ReplayEnginePorts): EngineSteps {
     },
 
     onAIloadChessData: () => {
-      root.line.session.allowMove(false);
-      root.line.session.seat(root.record.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK);
+      root.line.session.hear({ type: 'replayLoaded', side: root.record.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK });
       root.view.updateBgSpine(root.line.session.state.side);
       root.line.onAIinitPlayerHead();
       if (root.record.zoneType() !== CHESS_BOOK_TYPE) root.view.vuRuvorBoardManager?.placeStandardBoard(root.line.session.state.side);
@@ -130,8 +129,7 @@ export function watchReplayEngine(root: ReplayEnginePorts): EngineSteps {
   return {
     ...replayEngine(root),
     onAIloadChessData: () => {
-      root.line.session.allowMove(false);
-      root.line.session.seat(Number(root.record.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK);
+      root.line.session.hear({ type: 'replayLoaded', side: Number(root.record.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK });
       root.view.updateBgSpine(root.line.session.state.side);
       root.view.vuRuvorBoardManager?.placeStandardBoard(root.line.session.state.side);
       root.record.bookData = readReplaySteps(root.record.zone().gameplayeinfo);

@@ -16,7 +16,7 @@ export type PropPressHost = Pick<GameRoot,
 /** A draw or undo button's press in a game without a table: closed (gate and button) until `reopen`, then the prop asked. */
 export function pressGated(root: PropPressHost, gate: 'draw' | 'undo', btn: Button | null, reopen: () => void, propId: number): void {
   if (!root.canPlay || !(gate === 'draw' ? root.canDraw : root.canRetract)) return;
-  root.session.gate(gate, false);
+  root.session.hear({ type: 'propPressed', gate });
   Utils.setButtonEnable(btn, false);
   root.scheduleOnce(reopen, GATE_SECONDS);
   root.onMoviePropEvent(propId);

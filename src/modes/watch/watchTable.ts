@@ -106,8 +106,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
 
   const join = (j: JoinFrame, topLevel: boolean): void => {
     const { status, fullState } = j;
-    root.line.session.endAs(0);
-    root.line.session.takeEnd(false);
+    root.line.session.hear({ type: 'joinRead' });
     // Only the spectator's own full state asks for the settlement: a player's join between two games of a table
     // that plays on carries no running status either, and must not send the spectator away.
     if (topLevel && fullState && status !== STATUS_BEGUN && status !== STATUS_PLAYING) void root.line.checkResult();
@@ -225,7 +224,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
         else board.operatorChessNotEffect(op);
       }
       if (checked) checkBoard(n.newFen, false);
-      root.line.session.atStep(n.turn);
+      root.line.session.hear({ type: 'moveWatched', turn: n.turn });
     },
 
     onResetResult: (answer) => {
@@ -233,12 +232,11 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       if (!answer.agreed) {
         const status = answer.failStatus;
         root.view.tip(status === 1 ? getLanguageStr(1229) : status === 2 ? getLanguageStr(1232) : '对手拒绝悔棋');
-        root.line.session.allowMove(true);
-        root.line.session.gate('undo', true);
+        root.line.session.hear({ type: 'propRefused', prop: 'undo' });
         return;
       }
       root.view.tip('对手同意悔棋');
-      root.line.session.allowMove(true);
+      root.line.session.hear({ type: 'undoAgreed' });
       const { oldFen, newFen, takeBacks } = answer;
       const checked = !!oldFen && !!newFen;
       if (checked) checkBoard(oldFen, true);
@@ -259,13 +257,11 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       if (!answer.agreed) {
         const status = answer.failStatus;
         root.view.tip(status === 1 ? getLanguageStr(1230) : status === 2 ? getLanguageStr(1231) : '对手拒绝和棋');
-        root.line.session.allowMove(true);
-        root.line.session.gate('draw', true);
+        root.line.session.hear({ type: 'propRefused', prop: 'draw' });
         return;
       }
-      root.line.session.endAs(ResultTipKind.Draw);
+      root.line.session.hear({ type: 'drawEnded', mine: true });
       root.view.tip('对手同意和棋');
-      root.line.session.gate('draw', true);
       root.board.updateProps();
       showEndBanner(ResultTipKind.Draw);
     },
@@ -274,13 +270,12 @@ export function watchTable(root: WatchTablePorts): TableSteps {
 
     /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
     showResultDialog: (end) => {
-      root.line.session.atStep(0);
+      root.line.session.hear({ type: 'resultShown', endType: end.endType });
       resultPending = true;
       sceneFlow.setPopScene(PopScene.Result);
       root.view.ads.onGameEnd();
       const kind = end.endType;
       if (kind === ResultTipKind.Resign || kind === ResultTipKind.MoveTimeout) {
-        root.line.session.endAs(kind);
         showEndBanner(kind);
       }
       root.end.gameEnd.scheduleResultDialog(end);
