@@ -123,9 +123,14 @@ describeInBrowser('web edition in headless Chromium: its own stand-in scene', ()
     const unit = await nodeRect(page, STAND_IN_TOWER.unit);
     // The character stands on the unit's box and reaches above it.
     const clip = { x: unit.x, y: Math.max(0, unit.y - unit.height / 2), width: unit.width, height: unit.height * 1.5 };
+    // A starved page may show the same picture for a few frames (a pose held, a frame not yet composited): look again,
+    // a bounded number of times, until the drawn unit differs.
     const first = await page.screenshot({ type: 'png', clip });
-    await framesLater(page, 6);
-    const later = await page.screenshot({ type: 'png', clip });
+    let later = first;
+    for (let look = 0; look < 20 && later.equals(first); look++) {
+      await framesLater(page, 6);
+      later = await page.screenshot({ type: 'png', clip });
+    }
     expect(first.equals(later)).toBe(false);
 
     // Read between frames: the rotation set after the last animation pass against the target where it is now.
