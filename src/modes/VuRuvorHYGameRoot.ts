@@ -1,7 +1,6 @@
 import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
 import { PlatformSeam } from '../framework/ad/PlatformSeam';
 import { Config } from '../framework/core/Config';
-import { getLanguageStr } from '../framework/config/GlobalFunction';
 import { EventConst } from '../framework/const/EventConst';
 import { Global } from '../framework/const/Global';
 import { sceneFlow } from '../framework/slices/sceneFlow';
@@ -14,7 +13,6 @@ import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import { UIManager } from '../framework/ui/UIManager';
 import { LogSdkMgr } from '../platform/log/LogSdkMgr';
-import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
 import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
@@ -31,13 +29,14 @@ import { MatchRoomControls } from './MatchRoomControls';
 import { SkinStart } from './SkinStart';
 import { FRIEND_POLICY } from './modePolicies';
 import { friendChannel } from './friend/friendChannel';
+import { friendScreen } from './friend/friendScreen';
 import { friendTable, HY_PAGE_ID } from './friend/friendTable';
 import type { BusEntry } from '../framework/core/eventData';
 
 export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, FRIEND_READY_TEXT, DISSOLVED_TEXT, ROOM_FULL_TEXT, WAIT_FRIEND_TEXT, BACK_TO_HALL_TEXT, DRAW_REFUSED_TEXT,
   DRAW_AGREED_TEXT } from './friend/friendTable';
 /** Text id of the question before leaving a running game. */
-export const QUIT_IN_GAME_TEXT_ID = 1036;
+export { QUIT_IN_GAME_TEXT_ID } from './friend/friendScreen';
 const N = VuRuvorResMap.NOTIFY;
 const W = WS;
 
@@ -59,6 +58,8 @@ export class VuRuvorHYGameRoot extends GameRoot {
   override readonly tableSteps = friendTable({ match: this, room: this, view: this, steps: this, line: this });
   /** The room socket, or the fight road for a room made on the fight server. */
   override readonly channel = friendChannel(this);
+  /** Quitting in a running game gives it up. */
+  override readonly screenSteps = friendScreen(this);
   /** The table's hints, each way to one counted on the room's page. */
   override readonly hintSteps = countedHints(this.clockWarnings.shared, () => this.shareSense);
   // ---- scene members
@@ -299,16 +300,6 @@ export class VuRuvorHYGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- leaving
 
-  override onQuitBtnClicked(): void {
-    if (playerRecords().isGaming()) {
-      this.showAlert(AlertType.CONFIRM_CANCEL, getLanguageStr(QUIT_IN_GAME_TEXT_ID), () => {
-        this.isMyselfQuit = true;
-        this.sendWebSocketGiveUp();
-      });
-      return;
-    }
-    this.requestQuitRoom();
-  }
 
   doExitGame(): void {
     this.reportEndGameScene();

@@ -1,6 +1,4 @@
 import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
-import { getCfgRow } from '../framework/config/DataLocator';
-import { CfgNameEnum } from '../framework/config/CfgNameEnum';
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
 import { Constant } from '../framework/const/Constant';
 import { EventConst } from '../framework/const/EventConst';
@@ -23,18 +21,17 @@ import { MatchRoomControls } from './MatchRoomControls';
 import { MATCH_POLICY } from './modePolicies';
 import { onlineChannel } from './online/onlineChannel';
 import { onlineTable } from './online/onlineTable';
+import { onlineScreen } from './online/onlineScreen';
 import { SkinStart } from './SkinStart';
 import { getService } from '../player/services/ServiceMap';
 import { sceneFlow } from '../framework/slices/sceneFlow';
 import type { BusEntry, DataOf } from '../framework/core/eventData';
 
 export const LJ_PAGE_ID = '5200002';
-export const MISSING_CONFIG_TIP = '缺少配置';
+export { MISSING_CONFIG_TIP } from './online/onlineScreen';
 /** The hall error that ends the game, whatever command it answers. */
 export const LEAVE_ERROR_CODE = 111;
 const DEFAULT_BOARD_SCALE = 1.05;
-
-interface GameModeRow { roomId: number; roomType: number }
 
 /** The invite key of a rematch agreed through an invitation, if the invitation service is there. */
 function inviteModel(): { inviteKey?: string | null } | null {
@@ -59,6 +56,8 @@ export class VuRuvorLJGameRoot extends GameRoot {
   override readonly tableSteps = onlineTable(this);
   /** Everything over the fight road. */
   override readonly channel = onlineChannel(this);
+  /** The next game is a new match; the bottom backdrop brings back the side buttons. */
+  override readonly screenSteps = onlineScreen(this);
   /** The table's hints, each way to one counted on the match's page. */
   override readonly hintSteps = countedHints(this.clockWarnings.shared, () => this.shareSense);
   // ---- scene members
@@ -129,14 +128,6 @@ export class VuRuvorLJGameRoot extends GameRoot {
     super.setBgVisible();
     if (!this.bottomBgNode) return;
     for (const n of [this.btnTopLayout, this.btnLayoutRight, this.btnTopLayoutRight, this.btnLayout, this.curStepNode]) if (n) n.active = false;
-  }
-
-  override resetBoradBg(force = false): void {
-    if (this.bottomBgNode) {
-      for (const n of [this.btnTopLayout, this.btnLayoutRight, this.btnTopLayoutRight, this.btnLayout]) if (n) n.active = true;
-      if (this.curStepNode) this.curStepNode.active = false;
-    }
-    super.resetBoradBg(force);
   }
 
   /** A running battle is connected at once; otherwise a match is asked for in the table's zone. */
@@ -271,22 +262,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
     this.road?.forgetBattle();
   }
 
-  /** The next game: PLAY_BEFORE of the zone's room type, then a new match (with a rematch key when agreed). */
-  override continueGame(): void {
-    this.session.hear({ type: 'nextGameAsked' });
-    const zone = this.zoneNumber();
-    const row = getCfgRow<GameModeRow>(CfgNameEnum.GameMode, zone);
-    if (!row) {
-      this.tip(MISSING_CONFIG_TIP + zone);
-      return;
-    }
-    const bus = GFacade.getIns();
-    bus.off(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
-    bus.once(EventConst.s2cRoomBefore, this.onS2cRoomBefore, this);
-    this.playSer?.c2sRoomBefore(PlayType.online, row.roomType);
-  }
-
-  private readonly onS2cRoomBefore = (): void => {
+  readonly onS2cRoomBefore = (): void => {
     if (!this.node?.isValid) return;
     this.viewReset();
     this.playNewGame();

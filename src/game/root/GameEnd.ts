@@ -38,6 +38,7 @@ import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
 import type { TableResult } from '../result/TableResult';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { ScreenSteps } from './screenSteps';
 
 /** What GameEnd needs of its root: the end, the result dialog and the steps of the next game and of leaving. */
 /** What the end shows on: the board, the emoji button, the end banner and the result dialog it keeps. */
@@ -82,14 +83,12 @@ export interface EndLine {
   stopPing(): void;
 }
 
-/** The next game, the reports and leaving: the root's own steps (mode roots replace some). */
+/** The next game's join, the reports and the view's resets: the root's own steps. */
 export interface EndSteps {
-  continueGame(arg?: boolean | number, fromResult?: boolean): void;
   procContinueGame(sameRobot?: boolean | number): void;
   reportEndGameScene(): void;
   viewReset(): void;
   clearViewAll(): void;
-  exitGame(direct?: boolean): void;
 }
 
 /** What the end works with: the session, the sender, its view, the screen, the table's line and the root's own steps. */
@@ -100,6 +99,8 @@ export interface GameEndPorts {
   readonly screen: EndScreen;
   readonly line: EndLine;
   readonly steps: EndSteps;
+  /** The mode's screen steps: the next game and leaving. */
+  screenSteps(): Pick<ScreenSteps, 'continueGame' | 'exitGame'>;
 }
 
 /**
@@ -187,7 +188,7 @@ export class GameEnd {
    * as `resultDialog` and handed the board unless the scene is being left. The board's marks are hidden.
    */
   openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: TableResult) => void): void {
-    void UIManager.instance.showDialog(path, [this.r.screen.table, msg, () => this.r.steps.continueGame(undefined, true),
+    void UIManager.instance.showDialog(path, [this.r.screen.table, msg, () => this.r.screenSteps().continueGame(undefined, true),
       (offerId: number) => this.revenge(offerId)]).then((node) => {
       if (!node) return;
       if (this.r.line._bExitGame || !this.r.screen.node?.isValid) {
@@ -275,7 +276,7 @@ export class GameEnd {
     const zoneType = this.r.screen.table?.zone?.type ?? this.r.screen.gameType;
     if (playerRecords().isGaming()) {
       void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', QUIT_TEXT, () => {
-        this.r.steps.exitGame();
+        this.r.screenSteps().exitGame();
         this.r.steps.reportEndGameScene();
         Utils.addTrack(quitTrack(zoneType), 'close');
         const playType = quitPlayType(zoneType);
@@ -284,7 +285,7 @@ export class GameEnd {
       return;
     }
     Utils.addTrack('5000002', 'show', '121');
-    this.r.steps.exitGame();
+    this.r.screenSteps().exitGame();
     this.r.steps.reportEndGameScene();
   }
 

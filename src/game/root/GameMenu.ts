@@ -16,6 +16,7 @@ import type { CloudEntry, PropOffer } from './propRules';
 import type { PlayService } from '../play/PlayService';
 import type { PropSteps } from './PropDesk';
 import type { TableSession } from './TableSession';
+import type { ScreenSteps } from './screenSteps';
 
 /** What GameMenu needs of its root: the menu and side buttons, the table and the steps the menu leads to. */
 /** The menu's nodes and state: the "more" group, the board-skin icons, the online-reward button, the props it lists. */
@@ -49,14 +50,10 @@ export interface MenuScreen {
   unschedule(cb: () => void): void;
 }
 
-/** The menu's actions that are the root's own steps (mode roots replace some). */
+/** The menu's actions that are the root's own steps. */
 export interface MenuSteps {
-  onMenuAction(action: number, propId: number): void;
   onOptionClicked(): void;
-  onQuitBtnClicked(): void;
   onRulerClicked(): void;
-  resetBoradBg(force?: boolean): void;
-  showChangeBoardDialog(): void;
 }
 
 /** What the menu works with: the session, the mode's prop steps, its view, the screen and the root's own steps. */
@@ -67,6 +64,8 @@ export interface GameMenuPorts {
   readonly view: MenuView;
   readonly screen: MenuScreen;
   readonly steps: MenuSteps;
+  /** The mode's screen steps: the menu's action, quitting, the board's skin and backdrop. */
+  screenSteps(): Pick<ScreenSteps, 'onMenuAction' | 'onQuitBtnClicked' | 'showChangeBoardDialog' | 'resetBoradBg'>;
 }
 
 /**
@@ -86,7 +85,7 @@ export class GameMenu {
     if (track) Utils.addTrack(track, 'click', '1');
     this.r.screen.playClick();
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_MENU, [this.r.screen.gameType, this.r.view.chessPropList, this.r.session.state.canPlay,
-      (action: number, _e: unknown, propId: number) => this.r.steps.onMenuAction(action, propId), this.r.view.selfIsBlack(), this.r.view.changeBoardCd]);
+      (action: number, _e: unknown, propId: number) => this.r.screenSteps().onMenuAction(action, propId), this.r.view.selfIsBlack(), this.r.view.changeBoardCd]);
   }
 
   onMenuAction(action: number, propId: number): void {
@@ -96,8 +95,8 @@ export class GameMenu {
       case MenuAction.Resign: this.r.screen._btnActTrack(propId, '102'); this.r.props().onGiveUpBtnClicked(); return;
       case MenuAction.Rules: this.r.screen._btnActTrack(propId, '105'); this.r.steps.onRulerClicked(); return;
       case MenuAction.Options: this.r.screen._btnActTrack(propId, '104'); this.r.steps.onOptionClicked(); return;
-      case MenuAction.Exit: this.r.steps.onQuitBtnClicked(); return;
-      case MenuAction.SwitchBoard: this.r.screen._btnActTrack(propId, '106'); this.r.steps.showChangeBoardDialog(); return;
+      case MenuAction.Exit: this.r.screenSteps().onQuitBtnClicked(); return;
+      case MenuAction.SwitchBoard: this.r.screen._btnActTrack(propId, '106'); this.r.screenSteps().showChangeBoardDialog(); return;
       default:
     }
   }
@@ -115,7 +114,7 @@ export class GameMenu {
     this.r.screen.tip(getLanguageStr(other ? 1021 : this.r.view.isGuanzhan ? 1028 : 1022) || getLanguageStr(1027));
     model?.setUseOtherBoardSkin(!other);
     Utils.addTrack('7600001', 'click', !other ? '2' : '1');
-    this.r.steps.resetBoradBg(true);
+    this.r.screenSteps().resetBoradBg(true);
     this.r.view.setChangeBoardCd(CHANGE_BOARD_CD);
     this.r.screen.unschedule(this.endChangeBoardCd);
     this.r.screen.scheduleOnce(this.endChangeBoardCd, CHANGE_BOARD_CD);

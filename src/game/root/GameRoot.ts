@@ -75,6 +75,7 @@ export {
 } from './rootKit';
 import { identity } from '../../framework/slices/identity';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
+import { sharedScreenSteps, type ScreenSteps } from './screenSteps';
 export type { InitBoardAnswer, MakeMoveAnswer, SearchAnswer, PosBackAnswer, UndoAnswer, EngineGameResult } from './rootKit';
 
 /**
@@ -161,7 +162,9 @@ export class GameRoot extends GameScreenRoot {
   get _lastPingTime(): number { return this.tableSocket.lastPingTime; }
   set _lastPingTime(seconds: number) { this.tableSocket.lastPingTime = seconds; }
   /** Joining a table, the begin and the moves it reports. */
-  readonly tablePlay = new TablePlay({ session: this.session, sender: this.sender, view: this, screen: this, steps: this, line: this });
+  readonly tablePlay = new TablePlay({
+    session: this.session, sender: this.sender, view: this, screen: this, steps: this, line: this, screenSteps: () => this.screenSteps,
+  });
   /** The props: undo, draw, resign, hints, their answers and offers. */
   readonly propDesk = new PropDesk({
     session: this.session, sender: this.sender, steps: () => this.propSteps, shelf: this, screen: this, table: this,
@@ -179,9 +182,11 @@ export class GameRoot extends GameScreenRoot {
     screen: this, view: this,
   });
   /** The menu and side buttons: its actions, the "more" group, the board switch, music, live, the online reward. */
-  readonly gameMenu = new GameMenu({ session: this.session, props: () => this.propSteps, view: this, screen: this, steps: this });
+  readonly gameMenu = new GameMenu({ session: this.session, props: () => this.propSteps, view: this, screen: this, steps: this, screenSteps: () => this.screenSteps });
   /** The end, the result dialog, the next game, the rematch and leaving. */
-  readonly gameEnd = new GameEnd({ session: this.session, sender: this.sender, view: this, screen: this, line: this, steps: this });
+  readonly gameEnd = new GameEnd({
+    session: this.session, sender: this.sender, view: this, screen: this, line: this, steps: this, screenSteps: () => this.screenSteps,
+  });
   /** The game against the engine. */
   readonly engineGame = new EngineGame({
     session: this.session, steps: () => this.engineSteps, tablePlay: this.tablePlay,
@@ -189,6 +194,8 @@ export class GameRoot extends GameScreenRoot {
   });
   /** The steps of the table's messages: the shared ones, or the mode's strategy where it reads them its own way. */
   readonly tableSteps: TableSteps = sharedTableSteps(this);
+  /** The mode's next game, leaving, menu actions and board backdrop (see `ScreenSteps`). */
+  readonly screenSteps: ScreenSteps = sharedScreenSteps(this);
 
   // ---------------------------------------------------------------- lifecycle (the engine's steps)
 
@@ -311,7 +318,7 @@ export class GameRoot extends GameScreenRoot {
     this.initBgSkin();
   }
 
-  resetBoradBg(force = false): void { this.boardSetup.resetBoradBg(force); }
+  resetBoradBg(force = false): void { this.screenSteps.resetBoradBg(force); }
 
   /** Places a board view under the board node; a second set-up returns the earlier view to the pool first. */
   initChessBoard(): void { this.boardSetup.initChessBoard(); }
@@ -858,7 +865,7 @@ export class GameRoot extends GameScreenRoot {
 
   onMenuClicked(): void { this.gameMenu.onMenuClicked(); }
 
-  onMenuAction(action: number, propId: number): void { this.gameMenu.onMenuAction(action, propId); }
+  onMenuAction(action: number, propId: number): void { this.screenSteps.onMenuAction(action, propId); }
 
   _btnActTrack(propId: number, label: string, noneLabel?: string): void {
     const t = btnActTrack(this.gameType, label, noneLabel, this.getPropById(propId));
@@ -890,7 +897,7 @@ export class GameRoot extends GameScreenRoot {
 
   override onInputAllTouchEnd(data: DataOf<typeof EventConst.InputAllTouchEnd>): void { this.gameMenu.onInputAllTouchEnd(data); }
 
-  showChangeBoardDialog(): void { this.gameMenu.showChangeBoardDialog(); }
+  showChangeBoardDialog(): void { this.screenSteps.showChangeBoardDialog(); }
 
   refreshChangeBoardState(): void { this.gameMenu.refreshChangeBoardState(); }
 
@@ -980,7 +987,7 @@ export class GameRoot extends GameScreenRoot {
     this.gameEnd.openResultPrefab(path, msg, setUp);
   }
 
-  continueGame(arg?: boolean | number, _fromResult = false): void { this.gameEnd.continueGame(arg, _fromResult); }
+  continueGame(arg?: boolean | number, fromResult = false): void { this.screenSteps.continueGame(arg, fromResult); }
 
   procContinueGame(sameRobot?: boolean | number): void {
     this.setBgVisible();
@@ -1003,7 +1010,7 @@ export class GameRoot extends GameScreenRoot {
     if (this.waitTip) this.waitTip.node.active = false;
   }
 
-  onQuitBtnClicked(): void { this.gameEnd.onQuitBtnClicked(); }
+  onQuitBtnClicked(): void { this.screenSteps.onQuitBtnClicked(); }
 
   override GameUnmatch(): void {
     Utils.addTrack('5200004', 'click', String(this.playHubModel()?.getPlayRoomType() ?? ''));
@@ -1011,7 +1018,7 @@ export class GameRoot extends GameScreenRoot {
   }
 
   /** Leaving: with an open socket its close event leaves the scene; without one the scene changes at once. */
-  override exitGame(direct = false): void { this.channel.exitGame(direct); }
+  override exitGame(direct = false): void { this.screenSteps.exitGame(direct); }
 
   exitGame2(): void { this.gameEnd.exitGame2(); }
 }

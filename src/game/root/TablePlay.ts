@@ -31,6 +31,7 @@ import type { ModePolicy } from './modePolicy';
 import type { TableSession } from './TableSession';
 import { identity } from '../../framework/slices/identity';
 import { skinsInUse } from '../../framework/slices/skinsInUse';
+import type { ScreenSteps } from './screenSteps';
 
 /** Who is told of the player's own seat at a table (`GameRoot.onOwnSeat` reads and sets it). */
 export const ownSeat: { listener: ((zoneId: string, roomId: string) => void) | null } = { listener: null };
@@ -74,7 +75,6 @@ export interface PlaySteps {
   onAfterBegin(): void;
   initSelfSide(bankerSeat: VuRuvorSeat): void;
   beginLog(): void;
-  resetBoradBg(force?: boolean): void;
   updateBgSpine(side: VuRuvorType): void;
   viewReset(): void;
   clearViewAll(): void;
@@ -94,6 +94,8 @@ export interface TablePlayPorts {
   readonly screen: PlayScreen;
   readonly steps: PlaySteps;
   readonly line: PlayLine;
+  /** The mode's screen steps: the board's backdrop. */
+  screenSteps(): Pick<ScreenSteps, 'resetBoradBg'>;
 }
 
 /**
@@ -168,7 +170,7 @@ export class TablePlay {
           const banker = this.r.screen.table.bankerSeat ?? VuRuvorSeat.None;
           this.parseChessList(join.pieces, banker, true, true);
           this.r.steps.initSelfSide(banker);
-          this.r.steps.resetBoradBg(true);
+          this.r.screenSteps().resetBoradBg(true);
         };
         bus.once(EventConst.Get_Chess_Pieces_Skin, this.rejoinBoard, this.r);
       }
@@ -243,7 +245,7 @@ export class TablePlay {
   }
 
   onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void {
-    this.r.steps.resetBoradBg(false);
+    this.r.screenSteps().resetBoradBg(false);
     const { timeoutMs: timeout, pieces } = begin;
     this.r.screen.scheduleOnce(() => {
       this.parseChessList(pieces, bankerSeat, false);

@@ -12,6 +12,7 @@ import type { TableMessage } from './tableMessages';
 import { IDLE_LIMIT_SECONDS, IDLE_TEXT, DISCONNECTED_TEXT, LOST_IN_GAME_TEXT_ID } from './rootKit';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { PlayService } from '../play/PlayService';
+import type { ScreenSteps } from './screenSteps';
 import type { TableChannel } from './tableChannel';
 import type { TableSender } from './tableSender';
 
@@ -32,8 +33,8 @@ export interface TableSocketHost {
   setGaming(flag: boolean): void;
   stopPing(): void;
   showAlert(type: AlertType, text: string, onPositive: () => void): void;
-  /** Leaving (a mode's own step). */
-  exitGame(direct?: boolean): void;
+  /** The mode's screen steps: leaving. */
+  readonly screenSteps: Pick<ScreenSteps, 'exitGame'>;
   schedule(cb: () => void, interval?: number): void;
   unschedule(cb: () => void): void;
 }
@@ -106,7 +107,7 @@ export class TableSocket {
       this.r.showAlert(AlertType.CONFIRM, getLanguageStr(LOST_IN_GAME_TEXT_ID), () => this.r.channel.reenterTable());
       return;
     }
-    this.r.showAlert(AlertType.CONFIRM, DISCONNECTED_TEXT, () => this.r.exitGame(true));
+    this.r.showAlert(AlertType.CONFIRM, DISCONNECTED_TEXT, () => this.r.screenSteps.exitGame(true));
   }
 
   /** One frame of the table socket: dropped after the table's exit, or when it is not a well-typed object. */
@@ -131,7 +132,7 @@ export class TableSocket {
     this.r.sender.pingPong(true);
     if (this.r.table?.isGaming) return;
     if (Math.floor(clock.now() / 1000) - this.lastPingTime > IDLE_LIMIT_SECONDS) {
-      this.r.showAlert(AlertType.CONFIRM, IDLE_TEXT, () => this.r.exitGame());
+      this.r.showAlert(AlertType.CONFIRM, IDLE_TEXT, () => this.r.screenSteps.exitGame());
     }
   }
 

@@ -32,6 +32,7 @@ import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
+import { singleScreen } from '../single/singleScreen';
 export { CANJU_RESULT_PREFAB } from './canjuEngine';
 
 const TIP_SHARE_SENSE = 52003021;
@@ -52,6 +53,8 @@ export class VuRuvorCJGameRoot extends GameRoot {
   override readonly engineSteps = canjuEngine({ line: this, view: this, steps: this });
   /** How this mode spends props: the hint and the undo by items, carried out by the engine. */
   override readonly propSteps = canjuProps({ press: this, line: this, view: this });
+  /** The menu's actions are this screen's own buttons' presses. */
+  override readonly screenSteps = singleScreen(this);
   btnNext: Node | null = null;
   btnRetry: Node | null = null;
   btnTip: Button | null = null;
@@ -275,9 +278,6 @@ export class VuRuvorCJGameRoot extends GameRoot {
     else if (action === MenuAction.More) this.onMoreBtnClicked();
   }
 
-  override onMenuAction(action: number): void {
-    this.onBtnClicked(action);
-  }
 
   /** The scene's undo button: paid by an undo item. */
   onRetractClicked(): void {

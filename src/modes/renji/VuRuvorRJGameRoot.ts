@@ -29,6 +29,7 @@ import { renjiHints, renjiProps } from './renjiProps';
 import { renjiEmoji } from './renjiEmoji';
 import { GATE_SECONDS } from '../single/singleProps';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
+import { singleScreen } from '../single/singleScreen';
 export { INTERSTITIAL_AD_PARAM } from './renjiEngine';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
@@ -50,6 +51,8 @@ export class VuRuvorRJGameRoot extends GameRoot {
   override readonly hintSteps = renjiHints(this);
   /** How this mode sends emoji: onto the own board. */
   override readonly emojiSteps = renjiEmoji(this);
+  /** The menu's actions are this screen's own buttons' presses. */
+  override readonly screenSteps = singleScreen(this);
   btnDraw: Button | null = null;
   btnRetract: Button | null = null;
   btnExit: Button | null = null;
@@ -250,9 +253,6 @@ export class VuRuvorRJGameRoot extends GameRoot {
     }
   }
 
-  override onMenuAction(action: number, propId: number): void {
-    this.onBtnClicked(action, null, propId);
-  }
 
   override _onUpdateItem(): void {
     this.initRightTottomBtn();

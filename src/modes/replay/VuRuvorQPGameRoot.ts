@@ -33,6 +33,7 @@ import { CHESS_BOOK_TYPE, GAME_RECORD_TYPE, replayEngine, type ReplayEnginePorts
 import type { EngineSteps } from '../../game/root/EngineGame';
 import { identity } from '../../framework/slices/identity';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
+import { replayScreen } from './replayScreen';
 export { CHESS_BOOK_TYPE, GAME_RECORD_TYPE } from './replayEngine';
 
 /** `GamePlayType` CHESS_RECORD, the game type of a shared game record. */
@@ -59,6 +60,8 @@ export function replayRoot(engine: (root: ReplayEnginePorts) => EngineSteps) {
     override readonly policy = REPLAY_POLICY;
     /** How this mode goes through the engine path: the record's players and steps (as the mode loads them). */
     override readonly engineSteps: EngineSteps = engine({ record: this, view: this, line: this });
+    /** Leaving is tracked as the zone's close click. */
+    override readonly screenSteps = replayScreen(this);
     btnPrev: Button | null = null;
     btnNext: Button | null = null;
     btnStart: Button | null = null;
@@ -389,10 +392,6 @@ export function replayRoot(engine: (root: ReplayEnginePorts) => EngineSteps) {
       this.exitGame();
     }
 
-    override exitGame(direct = false): void {
-      super.exitGame(direct);
-      Utils.addTrack(this.trackId, 'click', '1');
-    }
 
     private recordId(): string {
       return Config.getConfigParam(RECORD_ID, '');

@@ -28,6 +28,7 @@ import { getService } from '../../player/services/ServiceMap';
 import { WATCH_POLICY } from '../modePolicies';
 import { watchTable } from './watchTable';
 import { watchChannel } from './watchChannel';
+import { watchScreen } from './watchScreen';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
@@ -51,6 +52,8 @@ export class VuRuvorWBGameRoot extends GameRoot {
   override readonly tableSteps = watchTable({ shared: this, line: this, view: this, board: this, end: this });
   /** How this mode reaches the table: the watch server, or the room socket at the watch address. */
   override readonly channel = watchChannel(this);
+  /** The board skins cycled by the spectator's own controls. */
+  override readonly screenSteps = watchScreen(this);
   // ---- scene members
   playerPrefabRight: Prefab | null = null;
   curStepNode: Node | null = null;
@@ -219,7 +222,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- board views (the controls)
 
-  override showChangeBoardDialog(): void { this.controls.showChangeBoardDialog(); }
   override setChangeBoardCd(seconds: number): void { this.controls.setChangeBoardCd(seconds); }
   onChangeBoardSkin(): void { this.controls.onChangeBoardSkin(); }
   getBoardSkinId(): number { return this.controls.getBoardSkinId(); }
@@ -229,10 +231,6 @@ export class VuRuvorWBGameRoot extends GameRoot {
   onInviteClicked(): void { this.controls.onInviteClicked(); }
   applyAdTimings(t: WatchAdTimings): void { this.ads.applyTimings(t); }
 
-  override resetBoradBg(force = false): void {
-    super.resetBoradBg(force);
-    this.redrawSkins();
-  }
 
   /** The board skin of the index (the players' or the default) and, at index 3, the default pieces for both. */
   redrawSkins(): void {
