@@ -87,6 +87,8 @@ describe('game keys', () => {
     ok.getComponent(Button)!.interactable = false;
     expect(confirmControl()).toBeNull();
     upper.parent!.active = false;
+    // a toast shown over the form (a dialog without a button or a mask) leaves Enter to the form
+    node(scene, 'toast', 400, 80, 360, 640).addComponent(BaseDialog);
     expect(handleGameKey('Enter')).toBe(true);
     expect(clicks).toEqual(['okBtn', 'saveBtn']);
     // a keypad takes Enter first

@@ -52,7 +52,8 @@ export function escapeControl(): Node | null {
 /** The control Enter presses: the confirming button of the top dialog (its 确定, 保存, ...), when a tap reaches it. */
 export function confirmControl(): Node | null {
   const nodes = topmostFirst();
-  const top = nodes.find((n) => n.getComponent(BaseDialog));
+  // a toast over the form is a dialog too, but holds no button: the form under it is still the one Enter answers
+  const top = nodes.find((n) => n.getComponent(BaseDialog) && n.getComponentsInChildren(Button).some((b) => b.enabledInHierarchy));
   if (!top) return null;
   const inTop = (n: Node) => {
     for (let p: Node | null = n; p; p = p.parent) if (p === top) return true;
