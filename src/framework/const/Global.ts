@@ -1,6 +1,10 @@
 import { clock } from '../../host';
+import { UserVO } from './UserVO';
 import { Constant } from './Constant';
 import { identity } from '../slices/identity';
+
+/** The one player record of the run, a view of the slices that own its figures; it is never replaced. */
+export const $user = new UserVO();
 
 /** Fallback device and log parameters for hosts that supply none. Empty texts are skipped when sent. */
 export interface CommonParams {
