@@ -105,6 +105,7 @@ describeInBrowser('web edition in headless Chromium: mail, tasks, activities and
     const popups = srv!.state.need('popup');
     const hall = srv!.state.need('hall');
     const conn = [...hall.connections].filter((c) => c.signedIn).at(-1)!;
+    // an activity pop-up only ever comes from the server: its reward is set and the pop-up pushed there, the rest by taps
     popups.rewards.set('web-pop', { items: [{ itemId: 1, itemNum: 70 }], pageType: 'vidssjl' });
     const gold = await page.evaluate(() => window.__game!.snapshot().gold as number);
     const data = [['describe', '<color=#ff0000>限时福利</color>'], ['content', '1:70'], ['isClose', '1'], ['artRes', 'img_actpop_banner_gift']];
