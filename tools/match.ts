@@ -1,19 +1,23 @@
+import { appendFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { eloEstimate } from './match/elo';
 import { parsePlayerSpec, specName, type PlayerSpec } from './match/MatchPlayer';
 import type { GameJob, GameResult } from './match/matchWorker';
-import { OPENINGS, openingMoves } from './match/openings';
+import { OPENINGS, openingMoves, withRandomPlies } from './match/openings';
 import type { SideStats } from './match/playGame';
 
 // A match between two players, several games at once in worker threads:
 //   npm run match -- --a L9 --b sf@2000 [--games 100] [--jobs N] [--plies 200] [--a-src DIR] [--b-src DIR]
+//                     [--random N] [--seed S] [--record FILE]
 // L<level>[@ms] is the built-in engine at a level (its own time, or ms a move); M<level> the same engine
 // through the game's AI manager (doAImove); sf@<ms> is Fairy-Stockfish at ms a move. --a-src/--b-src play
 // the built-in engine from another checkout. Games alternate colours and walk through the openings, each
 // opening once with either colour. Both players of a game share its worker and think in turn, so they
 // meet the same load; the machine's load average is printed, since a busy machine changes the result.
-// Fewer than 100 games cannot tell apart results 25% apart: the tool says so.
+// Fewer than 100 games cannot tell apart results 25% apart: the tool says so. --random N adds N random legal plies
+// after each opening (the same for both colours of a pair; --seed draws other lines), to spread the games out; --record appends each game
+// (its moves, the players' scores by ply, red's points) to FILE as a line of JSON, the tuner's data.
 
 function args(): Map<string, string> {
   const out = new Map<string, string>();
@@ -35,11 +39,16 @@ const b: PlayerSpec = parsePlayerSpec(opts.get('b') ?? 'L8', opts.get('b-src'));
 const games = Number(opts.get('games') ?? 100);
 const jobs = Math.max(1, Math.min(games, Number(opts.get('jobs') ?? Math.max(1, cpus().length - 2))));
 const maxPlies = Number(opts.get('plies') ?? 200);
+const randomPlies = Number(opts.get('random') ?? 0);
+const recordFile = opts.get('record');
+const seed = Number(opts.get('seed') ?? 0);
 const openings = OPENINGS.map(openingMoves);
 
 const queue: GameJob[] = [];
 for (let i = 0; i < games; i++) {
-  queue.push({ index: i, a, b, aIsRed: i % 2 === 0, opening: openings[Math.floor(i / 2) % openings.length], maxPlies });
+  const pair = Math.floor(i / 2);
+  const opening = withRandomPlies(openings[pair % openings.length], randomPlies, seed * 100_003 + pair + 1);
+  queue.push({ index: i, a, b, aIsRed: i % 2 === 0, opening, maxPlies });
 }
 
 const score = { wins: 0, draws: 0, losses: 0 };
@@ -77,6 +86,7 @@ function onResult(r: GameResult): void {
     return;
   }
   const rec = r.record;
+  if (recordFile) appendFileSync(recordFile, `${JSON.stringify({ moves: rec.moves, first: queue[r.index].opening.length, scores: rec.scores, red: rec.red })}\n`);
   const pa = aIsRed ? rec.red : 1 - rec.red;
   if (pa === 1) score.wins++;
   else if (pa === 0) score.losses++;

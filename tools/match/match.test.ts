@@ -5,7 +5,7 @@ import { eloEstimate } from './elo';
 import { ManagerPlayer } from './ManagerPlayer';
 import type { MatchPlayer, PlayerMove } from './MatchPlayer';
 import { parsePlayerSpec } from './MatchPlayer';
-import { OPENINGS, openingMoves } from './openings';
+import { OPENINGS, openingMoves, withRandomPlies } from './openings';
 import { playGame } from './playGame';
 import { moveToUci, uciToMove } from './uci';
 
@@ -94,6 +94,20 @@ describe('match tool', () => {
       pos.makeMove(m);
     }
     await manager.close();
+  });
+
+  it('spreads an opening by random legal plies, the same for the same seed', () => {
+    const opening = openingMoves(OPENINGS[0]);
+    const line = withRandomPlies(opening, 8, 7);
+    expect(line.slice(0, opening.length)).toEqual(opening);
+    expect(line).toHaveLength(opening.length + 8);
+    expect(withRandomPlies(opening, 8, 7)).toEqual(line);
+    expect(withRandomPlies(opening, 8, 8)).not.toEqual(line);
+    const pos = new Position();
+    for (const mv of line) {
+      expect(pos.isLegal(mv)).toBe(true);
+      pos.makeMove(mv);
+    }
   });
 });
 

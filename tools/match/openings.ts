@@ -70,3 +70,36 @@ export function openingMoves(line: string): number[] {
   }
   return out;
 }
+
+/**
+ * The opening followed by `plies` random legal moves, drawn from a generator seeded with `seed`: the same seed gives
+ * the same line. A move that would end the game (no answer left) is not drawn.
+ */
+export function withRandomPlies(opening: readonly number[], plies: number, seed: number): number[] {
+  const pos = new Position();
+  for (const mv of opening) pos.makeMove(mv);
+  const out = [...opening];
+  let state = seed >>> 0 || 1;
+  const next = () => {
+    // xorshift32
+    state ^= state << 13;
+    state >>>= 0;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    state >>>= 0;
+    return state;
+  };
+  for (let i = 0; i < plies; i++) {
+    const choices = pos.legalMoves().filter((mv) => {
+      pos.makeMove(mv);
+      const open = pos.hasLegalMove();
+      pos.unmakeMove();
+      return open;
+    });
+    if (choices.length === 0) break;
+    const mv = choices[next() % choices.length];
+    pos.makeMove(mv);
+    out.push(mv);
+  }
+  return out;
+}

@@ -18,6 +18,8 @@ export interface GameRecord {
   reason: 'mate' | 'stalemate' | 'repetition' | 'ply cap' | 'adjudicated' | 'illegal move' | 'perpetual check' | 'no move';
   plies: number;
   moves: number[];
+  /** Per ply after the opening: the mover's own score of the position it moved from, null when it reported none. */
+  scores: (number | null)[];
   stats: [SideStats, SideStats];
 }
 
@@ -36,7 +38,8 @@ export async function playGame(red: MatchPlayer, black: MatchPlayer, opening: re
   const stats: [SideStats, SideStats] = [emptyStats(), emptyStats()];
   // Each player's evaluations, from red's side.
   const evals: [number[], number[]] = [[], []];
-  const end = (red: number, reason: GameRecord['reason']): GameRecord => ({ red, reason, plies: moves.length, moves, stats });
+  const scores: (number | null)[] = [];
+  const end = (red: number, reason: GameRecord['reason']): GameRecord => ({ red, reason, plies: moves.length, moves, scores, stats });
   for (const mv of opening) {
     if (referee.tryMove(mv).kind !== 'made') throw new Error(`opening move ${mv} refused`);
     moves.push(mv);
@@ -55,6 +58,7 @@ export async function playGame(red: MatchPlayer, black: MatchPlayer, opening: re
     s.depth += r.depth ?? 0;
     s.nodes += r.nodes ?? 0;
     if (r.score !== undefined) evals[side].push(side === 0 ? r.score : -r.score);
+    scores.push(r.score ?? null);
     if (r.move === 0) return end(loses, 'no move');
     const outcome = referee.tryMove(r.move);
     if (outcome.kind === 'refused') return end(loses, 'illegal move');

@@ -1,8 +1,9 @@
 import { squareOf } from '../rules';
+import { MATERIAL_EG, MATERIAL_MG, PLACEMENT_EG, PLACEMENT_MG } from './evalWeights';
 
 /**
- * Material and piece-square values, in centipawns of our own scale. Tables are written from red's
- * side, rows from red's back rank (y 0) to black's (y 9); black reads them with y mirrored.
+ * Material and piece-square values, in centipawns of our own scale, from the tuned weights. Tables are written from
+ * red's side, rows from red's back rank (y 0) to black's (y 9); black reads them with y mirrored.
  */
 
 export const KIND_PAWN = 0;
@@ -33,110 +34,7 @@ export function pieceKind(code: number): number {
   return (code < 0 ? -code : code) / 3 - 1;
 }
 
-/** Material in the middle game and in the endgame: cannons lose worth as the board empties, knights and pawns gain. */
-const MATERIAL_MG = [30, 285, 270, 600, 110, 115, 0];
-const MATERIAL_EG = [40, 255, 290, 630, 95, 100, 0];
-
 type Table = readonly (readonly number[])[];
-
-// Row 0 is y 0 (red's back rank).
-const PAWN: Table = [
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 2, 0, 0, 0, 0],
-  [0, 0, -2, 0, 6, 0, -2, 0, 0],
-  [5, 10, 20, 25, 28, 25, 20, 10, 5],
-  [10, 20, 30, 40, 45, 40, 30, 20, 10],
-  [10, 25, 40, 55, 60, 55, 40, 25, 10],
-  [10, 25, 40, 55, 60, 55, 40, 25, 10],
-  [0, 2, 4, 6, 8, 6, 4, 2, 0],
-];
-
-const CANNON: Table = [
-  [0, 0, 2, 4, 4, 4, 2, 0, 0],
-  [0, 2, 4, 4, 4, 4, 4, 2, 0],
-  [2, 2, 0, 2, 10, 2, 0, 2, 2],
-  [0, 0, 0, 0, 4, 0, 0, 0, 0],
-  [-2, 0, 2, 0, 6, 0, 2, 0, -2],
-  [0, 0, 0, 0, 6, 0, 0, 0, 0],
-  [0, 0, 0, 2, 6, 2, 0, 0, 0],
-  [2, 2, 0, -2, -4, -2, 0, 2, 2],
-  [2, 2, 0, -4, -8, -4, 0, 2, 2],
-  [4, 4, 0, -4, -6, -4, 0, 4, 4],
-];
-
-const KNIGHT: Table = [
-  [-6, -4, 0, -2, -4, -2, 0, -4, -6],
-  [-4, -2, 2, 4, -6, 4, 2, -2, -4],
-  [0, 4, 6, 6, 4, 6, 6, 4, 0],
-  [2, 6, 10, 8, 12, 8, 10, 6, 2],
-  [2, 10, 14, 16, 16, 16, 14, 10, 2],
-  [4, 14, 16, 18, 20, 18, 16, 14, 4],
-  [6, 18, 16, 22, 18, 22, 16, 18, 6],
-  [4, 10, 16, 20, 16, 20, 16, 10, 4],
-  [2, 8, 20, 10, 4, 10, 20, 8, 2],
-  [0, -2, 2, 4, 0, 4, 2, -2, 0],
-];
-
-const ROOK: Table = [
-  [-6, 4, 2, 8, 0, 8, 2, 4, -6],
-  [-2, 6, 4, 10, 2, 10, 4, 6, -2],
-  [0, 6, 4, 10, 8, 10, 4, 6, 0],
-  [2, 8, 6, 10, 10, 10, 6, 8, 2],
-  [8, 10, 10, 12, 14, 12, 10, 10, 8],
-  [8, 12, 10, 14, 14, 14, 10, 12, 8],
-  [6, 12, 10, 14, 16, 14, 10, 12, 6],
-  [6, 10, 8, 14, 16, 14, 8, 10, 6],
-  [8, 12, 10, 16, 18, 16, 10, 12, 8],
-  [6, 8, 6, 12, 14, 12, 6, 8, 6],
-];
-
-const ELEPHANT: Table = [
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [-3, 0, 0, 0, 4, 0, 0, 0, -3],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, -2, 0, 0, 0, -2, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-];
-
-const ADVISOR: Table = [
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 3, 0, 0, 0, 0],
-  [0, 0, 0, -2, 0, -2, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-];
-
-const KING: Table = [
-  [0, 0, 0, 0, 5, 0, 0, 0, 0],
-  [0, 0, 0, -8, -5, -8, 0, 0, 0],
-  [0, 0, 0, -15, -15, -15, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-  [0, 0, 0, 0, 0, 0, 0, 0, 0],
-];
-
-const TABLES_MG: readonly Table[] = [PAWN, CANNON, KNIGHT, ROOK, ELEPHANT, ADVISOR, KING];
-
-/** Endgame tables: pawns across the river count more, cannons' places less, the king may leave home. */
-const scaled = (t: Table, f: number): Table => t.map((row) => row.map((v) => Math.round(v * f)));
-const ZERO: Table = KING.map((row) => row.map(() => 0));
-const TABLES_EG: readonly Table[] = [scaled(PAWN, 1.4), scaled(CANNON, 0.5), KNIGHT, ROOK, ELEPHANT, ADVISOR, ZERO];
 
 function pieceSquareTable(material: readonly number[], tables: readonly Table[]): Int16Array {
   const out = new Int16Array(14 * 256);
@@ -157,8 +55,8 @@ function pieceSquareTable(material: readonly number[], tables: readonly Table[])
  * PIECE_SQUARE_VALUE[pieceIndex << 8 | square]: material plus placement of that piece on that
  * engine-frame square, from its owner's view, in the middle game; PIECE_SQUARE_VALUE_EG in the endgame.
  */
-export const PIECE_SQUARE_VALUE: Int16Array = pieceSquareTable(MATERIAL_MG, TABLES_MG);
-export const PIECE_SQUARE_VALUE_EG: Int16Array = pieceSquareTable(MATERIAL_EG, TABLES_EG);
+export const PIECE_SQUARE_VALUE: Int16Array = pieceSquareTable(MATERIAL_MG, PLACEMENT_MG);
+export const PIECE_SQUARE_VALUE_EG: Int16Array = pieceSquareTable(MATERIAL_EG, PLACEMENT_EG);
 
 /** Game phase from the attacking force on the board: rooks 2, knights and cannons 1, both sides; 16 = full. */
 export const PHASE_FULL = 16;
@@ -168,8 +66,7 @@ export function gamePhase(rooks: number, knights: number, cannons: number): numb
   return p > PHASE_FULL ? PHASE_FULL : p;
 }
 
-/** Small bonus for the side to move. */
-export const TEMPO = 3;
+export { TEMPO } from './evalWeights';
 
 /**
  * Advisors and elephants matter in proportion to what the other side can attack with: a side
