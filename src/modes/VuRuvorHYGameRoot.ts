@@ -17,8 +17,7 @@ import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
-import { num, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
-import { WS } from '../xiangqi/VuRuvorDeclare';
+import type { EndFrame, TableFrame, TurnFrame } from '../game/root/tableFrame';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
@@ -38,7 +37,6 @@ export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, FRIEND_READY_TEXT, DISSOLVED_TEXT, ROOM
 /** Text id of the question before leaving a running game. */
 export { QUIT_IN_GAME_TEXT_ID } from './friend/friendScreen';
 const N = VuRuvorResMap.NOTIFY;
-const W = WS;
 
 
 /**
@@ -55,7 +53,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = FRIEND_POLICY;
   /** The room's joins, readiness, draw answers, result dialog and leaves. */
-  override readonly tableSteps = friendTable({ match: this, room: this, view: this, steps: this, line: this });
+  override readonly tableSteps = friendTable({ match: this, room: this, view: this, steps: this, line: this, rejoin: this.room });
   /** The room socket, or the fight road for a room made on the fight server. */
   override readonly channel = friendChannel(this);
   /** Quitting in a running game gives it up. */
@@ -193,13 +191,12 @@ export class VuRuvorHYGameRoot extends GameRoot {
   onCrossLoginError(): void { this.room.onCrossLoginError(); }
   onCrossMessageForward(data?: unknown): void { this.room.onCrossMessageForward(data); }
 
-  receiveFightMessage(frame: TableFrame): void {
-    if (num(frame, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_END) this.setRoomLeftTimes(frame);
-    this.dispatchMessage(frame);
-  }
+  receiveFightMessage(frame: TableFrame): void { this.dispatchMessage(frame); }
 
-  setRoomLeftTimes(msg: TableFrame): void {
-    this.playSer?.model.setHYGameLeftTime(num(msg, W.GAME_KEY_REM_GAMES, 0));
+  /** The end of a room's game on the fight server names the games the room has left, which its result shows. */
+  override onEnd(end: EndFrame): void {
+    if (this.isNewFight) this.playSer?.model.setHYGameLeftTime(end.gamesLeft);
+    super.onEnd(end);
   }
 
   // ---------------------------------------------------------------- joining and readiness

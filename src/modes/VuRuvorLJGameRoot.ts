@@ -12,7 +12,7 @@ import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
-import { num, type EndFrame, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
+import { commandOf, num, type EndFrame, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
@@ -218,7 +218,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
   onCrossMessageForward(data?: unknown): void { this.room.onCrossMessageForward(data); }
 
   receiveFightMessage(frame: TableFrame): void {
-    if (num(frame, WS.GAME_KEY_CMD_TYPE, -1) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(frame);
+    if (commandOf(frame) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(frame);
     else this.dispatchMessage(frame);
   }
 

@@ -80,6 +80,35 @@ export const tableFrames = {
     }));
   },
 
-  /** The game's end. */
-  ended: (endType = 0): TableFrame => frame(W.GAME_CMD_TYPE_END, { [W.GAME_KEY_END_TYPE]: endType }),
+  /** The game's end; a friend room's on the fight server names the games it has left. */
+  ended: (endType = 0, gamesLeft?: number): TableFrame =>
+    frame(W.GAME_CMD_TYPE_END, defined({ [W.GAME_KEY_END_TYPE]: endType, [W.GAME_KEY_REM_GAMES]: gamesLeft })),
+
+  /** The table lets the player go, with its reason when it gives one. */
+  exited: (reason?: string): TableFrame => frame(W.GAME_CMD_TYPE_EXIT, defined({ [W.GAME_KEY_EXIT_REASON]: reason })),
+
+  /** The table's word that the game is over, with its reason when it gives one. */
+  gameOver: (reason?: string): TableFrame => frame(W.GAME_CMD_TYPE_ISEND, defined({ [W.GAME_KEY_EXIT_REASON]: reason })),
+
+  /** The game's details after a rejoin: whose move it is and the ms his clock has left. */
+  details: (d: { mover?: number | string; leftMs?: number } = {}): TableFrame => frame(W.CHESS_CMD_TYPE_GAME_DETAILS, defined({
+    [W.GAME_KEY_CURRENT_PLAYER]: d.mover, [W.GAME_KEY_CURRENT_TIMEOUT]: d.leftMs,
+  })),
+
+  /** The table's pieces as a spectator asks for them, with the turn. */
+  boardInfo: (pieces: readonly Placed[], turn = 0): TableFrame =>
+    frame(W.CHESS_CMD_TYPE_GAME_TABLE_DETAILS, { [W.CHESS_KEY_LUOZI_LIST]: pieces.map(placed), [W.CHESS_KEY_CUR_TURN]: turn }),
+
+  /** The game resumed: whose move it is and the ms his clock has left. */
+  resumed: (who: number, leftMs: number): TableFrame => frame(W.GAME_CMD_TYPE_RESUME_NTY, { [W.GAME_KEY_PLAYER_ID]: who, [W.GAME_KEY_CURRENT_TIMEOUT]: leftMs }),
+
+  /** A turn begun: whose it is and the ms of his move's clock. */
+  turn: (mover: number, actionMs: number): TableFrame => frame(W.CHESS_CMD_TYPE_TURN_NTY, { [W.GAME_KEY_PLAYER_ID]: mover, [W.GAME_KEY_ACTION_TIMEOUT]: actionMs }),
+
+  /** A player's readiness at a position. */
+  ready: (position: number, ready: boolean): TableFrame =>
+    frame(ready ? W.GAME_CMD_TYPE_READIED : W.GAME_CMD_TYPE_UNREADIED, { [W.GAME_KEY_PLAYER_POSITION]: position }),
+
+  /** A frame of a command as it is, with the fields given. */
+  of: frame,
 };

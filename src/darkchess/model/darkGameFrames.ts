@@ -1,6 +1,7 @@
 /**
- * The game's frames of a dark-chess table, each read once into its record: the begin, the turn, a move's notice
- * and the end. Each keeps the frame as it came for the game state's own reader (`DarkChessData`).
+ * The game's frames of a dark-chess table, each read once into its record: the begin, the turn, a move's notice,
+ * the end, the exit notice and the game-over notice. The game's own keep the frame as it came for the game state's
+ * own reader (`DarkChessData`).
  */
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { asMsg, list, num, str, type Msg } from './messageRead';
@@ -42,4 +43,21 @@ export function moveNoticeOf(message: unknown): MoveNotice {
 export function endFrameOf(message: unknown): EndFrame {
   const m = asMsg(message);
   return { raw: m, gamesLeft: num(m, WS.GAME_KEY_REM_GAMES), winType: num(m, WS.GAME_KEY_RESULT_WINTYPE), recordId: num(m, WS.GAME_KEY_MANUAL_ID) };
+}
+
+/** The exit notice (9): the tip the table gives for letting the player go, empty when none. */
+export interface ExitFrame { readonly reason: string }
+
+/** The game-over notice (64): what the alert says, the table's reason or, when it gives none, that the game is over. */
+export interface GameOverFrame { readonly reason: string }
+
+/** What the game-over alert says when the table gives no reason. */
+export const GAME_OVER_TEXT = '本局棋局已结束！';
+
+export function exitFrameOf(message: unknown): ExitFrame {
+  return { reason: str(asMsg(message), WS.GAME_KEY_EXIT_REASON) };
+}
+
+export function gameOverFrameOf(message: unknown): GameOverFrame {
+  return { reason: str(asMsg(message), WS.GAME_KEY_EXIT_REASON, GAME_OVER_TEXT) };
 }

@@ -1,19 +1,17 @@
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UIManager } from '../../framework/ui/UIManager';
-import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
+import { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { str } from '../model/messageRead';
 import { SpellCdNodeList } from '../model/SpellCdNodeList';
 import type { Node } from '../../engine';
-import type { EndFrame } from '../model/darkGameFrames';
+import type { EndFrame, GameOverFrame } from '../model/darkGameFrames';
 import type { FightBaseService } from '../../net/fight/FightBaseService';
 import type { NewGameService } from '../../net/match/NewGameService';
 import type { ComAQHead } from '../board/ComAQHead';
 import type { DarkEmojiPort, DarkEndingPort, DarkHeadsSteps, DarkScenePort, DarkSettleSteps, DarkTablePort } from './darkPorts';
 
-type Msg = Record<string, unknown>;
 /** The end state shows this long after the end message. */
 const END_EFFECT_S = 2;
 const ROOM_SETTLED_TIP = '当前房间已结算';
@@ -87,10 +85,8 @@ export class DarkEnding implements DarkEndingPort {
     this.r.exitGame();
   };
 
-  serverTipsGameOver(message: Msg): void {
-    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [
-      AlertType.CONFIRM, '', str(message, WS.GAME_KEY_EXIT_REASON, '本局棋局已结束！'), () => this.r.exitGame(),
-    ]);
+  serverTipsGameOver({ reason }: GameOverFrame): void {
+    void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM, '', reason, () => this.r.exitGame()]);
   }
 
   /** A settled room: its settlement is asked when a game was drawn, else the scene is left. */

@@ -42,11 +42,11 @@ import { skills } from '../../player/slices/skills';
 import { ButtonUtil } from '../board/ButtonUtil';
 import { DarkChessLogic } from '../model/DarkChessLogic';
 import { DarkCapturedView } from './DarkCapturedView';
-import { dispatchDarkChess, exitReason, handlersOf, readChatMessage, type ChatRecord } from './darkChessDispatch';
+import { dispatchDarkChess, handlersOf, readChatMessage, type ChatRecord } from './darkChessDispatch';
 import type { DarkEntryPort, DarkHeadsSteps, DarkJoinSteps, DarkMenuSteps, DarkRoomSteps, DarkSettleSteps, DarkSupportBarSteps } from './darkPorts';
 import { itemUsesOf, peekOf, probesOf } from '../model/darkItemFrames';
 import { joinFrameOf } from '../model/darkJoinFrame';
-import { beginFrameOf, endFrameOf, moveNoticeOf, turnFrameOf, type EndFrame } from '../model/darkGameFrames';
+import { beginFrameOf, endFrameOf, exitFrameOf, gameOverFrameOf, moveNoticeOf, turnFrameOf, type EndFrame } from '../model/darkGameFrames';
 import { drawNoticeOf, goldBarNoticeOf, pauseNoticeOf, readyNoticeOf, seatOf } from '../model/darkNoticeFrames';
 import { darkRoomSteps } from './darkRoomSteps';
 import { darkSupportBar } from './darkSupportBar';
@@ -792,7 +792,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   resultPanelOnClick(): void { if (this._resultData) this.settle.onResult(this._resultData); }
 
   get resultError(): () => void { return this.ending.resultError; }
-  override serverTipsGameOver(message: Msg): void { this.ending.serverTipsGameOver(message); }
+  override serverTipsGameOver(message: Msg): void { this.ending.serverTipsGameOver(gameOverFrameOf(message)); }
 
   // ---- the settlement (the mode's strategy: the friend room and the spectator play it their own way)
 
@@ -910,7 +910,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   override onReadyResult(message?: Record<string, unknown>): void { this.roomSteps.onReadyResult(readyNoticeOf(message)); }
   override onBeforeBegin(): void { this.roomSteps.onBeforeBegin(); }
   override onLeave(message?: Record<string, unknown>): void { this.roomSteps.onLeave(seatOf(message)); }
-  override onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(exitReason(message)); }
+  override onExitNofity(message?: Record<string, unknown>): void { this.roomSteps.onExitNofity(exitFrameOf(message).reason); }
   onGoldbardChange(message?: Record<string, unknown>): void { this.roomSteps.onGoldbardChange(goldBarNoticeOf(message)); }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DARK_CHESS_DISPATCH, dispatchDarkChess, exitReason, handlersOf, readChatMessage, readEmojiNumber, type DarkChessHandler, type DarkChessHandlers } from './darkChessDispatch';
+import { DARK_CHESS_DISPATCH, dispatchDarkChess, handlersOf, readChatMessage, readEmojiNumber, type DarkChessHandler, type DarkChessHandlers } from './darkChessDispatch';
 
 describe('the dark-chess dispatch table', () => {
   it.each([
@@ -80,7 +80,5 @@ describe('chat and alert messages', () => {
     expect(readChatMessage({ m: 7, r: '请先认证' })).toEqual({ kind: 'tip', text: '需要实名认证请先认证' });
     expect(readChatMessage({ m: 7 })).toEqual({ kind: 'tip', text: '需要实名认证' });
     for (const m of [2, 4, 5, 6, 8, undefined]) expect(readChatMessage({ m, p: 'x' })).toEqual({ kind: 'none' });
-    expect(exitReason({ 6: '房间已解散' })).toBe('房间已解散');
-    expect(exitReason({})).toBe('');
   });
 });

@@ -123,7 +123,3 @@ export function readChatMessage(message: unknown): ChatAction {
   }
 }
 
-/** The exit notice's tip: its reason ("6", default empty). */
-export function exitReason(message: unknown): string {
-  return str(asMsg(message), WS.GAME_KEY_EXIT_REASON);
-}

@@ -37,7 +37,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  type BeginFrame, type ChatFrame, type EndFrame, type GameOverFrame, type JoinFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type BeginFrame, type ChatFrame, type DetailsFrame, type EndFrame, type ExitFrame, type GameOverFrame, type JoinFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -64,6 +64,7 @@ import type { TableEffect } from './tableAnswers';
 import { performTableEffects } from './tableEffects';
 import { sharedTableSteps, type TableSteps } from './tableSteps';
 import { sharedChannel, type TableChannel } from './tableChannel';
+import type { TableHandlers } from './tableDispatch';
 import { TableSender } from './tableSender';
 import { TABLE_POLICY, type ModePolicy } from './modePolicy';
 import { GameScreenRoot } from './GameScreenRoot';
@@ -468,6 +469,9 @@ export class GameRoot extends GameScreenRoot {
 
   // ---------------------------------------------------------------- table socket
 
+  /** The handlers the table's frames go to: the root's steps of those names. */
+  get handlers(): TableHandlers { return this; }
+
   /** How this mode reaches its table: the table socket, or the mode's own channel. */
   readonly channel: TableChannel = sharedChannel(this);
 
@@ -519,11 +523,11 @@ export class GameRoot extends GameScreenRoot {
     Notification.instance.notify('reconnect_failed', { msg: '连接失败,是否重试?' });
   }
 
-  onGameDetails(msg: TableFrame): void { this.tableSteps.onGameDetails(msg); }
+  onGameDetails(details: DetailsFrame): void { this.tableSteps.onGameDetails(details); }
 
   onLoadCJInfo(_msg: TableFrame): void {}
   override onGiveUp(_msg: TableFrame): void {}
-  override onExitNofity(msg: TableFrame): void { this.tableSteps.onExitNofity(msg); }
+  override onExitNofity(exit: ExitFrame): void { this.tableSteps.onExitNofity(exit); }
   override onLeave(leave: LeaveFrame): void { this.tableSteps.onLeave(leave); }
 
   override serverTipsGameOver(over: GameOverFrame): void {

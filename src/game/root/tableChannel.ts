@@ -1,8 +1,7 @@
 import type { WebSocketEvent } from '../../net/json/WebsocketManager';
 import type { PlayService } from '../play/PlayService';
-import { WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { deliverTable, dispatchTable, type TableHandlers } from './tableDispatch';
-import { num, type TableFrame } from './tableFrame';
+import { commandOf, type TableFrame } from './tableFrame';
 import { TableMessages, type TableMessage } from './tableMessages';
 
 /**
@@ -25,16 +24,18 @@ export interface TableChannel {
 }
 
 /** What the shared channel is carried out by: the table socket, the end, the handlers and the scene's set-up. */
-export type TableChannelHost = TableHandlers & {
+export interface TableChannelHost {
+  /** The handlers the frames go to, each handed its decoded record. */
+  readonly handlers: TableHandlers;
   readonly tableSocket: Pick<TableChannel, 'initWebSocket' | 'onSocketEvent' | '_sendWebSocket'> & { checkAdmitDefeat(): boolean };
   readonly gameEnd: Pick<TableChannel, 'exitGame'>;
   /** The mode's whole channel (this one spread into it, with its own steps). */
-  readonly channel: Pick<TableChannel, 'initWebSocket' | '_sendWebSocket'>;
+  readonly channel: Pick<TableChannel, 'initWebSocket' | 'onSocketEvent' | '_sendWebSocket'>;
   isReenterNoAnim: boolean;
   playOldGame(): void;
   nextId(): number;
   playHubModel(): PlayService['model'] | null;
-};
+}
 
 /**
  * The table socket's channel: after a lost connection the scene is set up again without the enter animation and
@@ -54,8 +55,8 @@ export function sharedChannel(r: TableChannelHost): TableChannel {
     sendWebSocketQuitRoom: () => r.channel._sendWebSocket(TableMessages.quitRoom(r.nextId())),
     sendWebSocketUpdateBoardResp: (fen) => r.channel._sendWebSocket(TableMessages.updateBoardResp(fen)),
     dispatchMessage: (msg) => {
-      const handler = dispatchTable(num(msg, W.GAME_KEY_CMD_TYPE, -1), () => r.tableSocket.checkAdmitDefeat());
-      if (handler) deliverTable(r, handler, msg);
+      const handler = dispatchTable(commandOf(msg), () => r.tableSocket.checkAdmitDefeat());
+      if (handler) deliverTable(r.handlers, handler, msg);
     },
     exitGame: (direct = false) => r.gameEnd.exitGame(direct),
     serverSpendsProps: () => !!r.playHubModel()?.isSwitchNewMatch,

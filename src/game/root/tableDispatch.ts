@@ -1,6 +1,6 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import {
-  beginOf, chatOf, endOf, gameOverOf, joinOf, type BeginFrame, type EndFrame, type JoinFrame, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
+  beginOf, chatOf, detailsOf, endOf, exitOf, gameOverOf, type DetailsFrame, type ExitFrame, joinOf, type BeginFrame, type EndFrame, type JoinFrame, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
   type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type ChatFrame, type GameOverFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { readMoveNotice, type MoveNotice } from './moveNotice';
@@ -92,6 +92,8 @@ export interface TableRecords {
   onJoin: JoinFrame;
   onEnd: EndFrame;
   serverTipsGameOver: GameOverFrame;
+  onExitNofity: ExitFrame;
+  onGameDetails: DetailsFrame;
 }
 
 export type TableRecordOf<H extends TableHandlerName> = H extends keyof TableRecords ? TableRecords[H] : TableFrame;
@@ -104,6 +106,7 @@ const DECODERS: { readonly [H in keyof TableRecords]: (m: TableFrame) => TableRe
   onTurnNofity: turnOf, onGamePauseNotify: pauseOf, onGameResumeNotify: resumeOf, startHelpTipsProcess: hintOf,
   onWarnResult: warnCountOf, onShowWarnTipsProcess: warningOf, onMessage: chatOf, serverTipsGameOver: gameOverOf,
   onInfo: infoOf, onReadyResult: readyOf, onPutFinished: readMoveNotice, onLeave: leaveOf, onBegin: beginOf, onJoin: joinOf, onEnd: endOf,
+  onExitNofity: exitOf, onGameDetails: detailsOf,
 };
 
 /** Hands a checked frame to its handler, decoded into the handler's record where it has one. */

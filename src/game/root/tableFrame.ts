@@ -22,6 +22,7 @@ const KEY_KINDS: Readonly<Record<string, Kind>> = {
   [W.GAME_KEY_BANKER_POSITION]: 'number',
   [W.GAME_KEY_TABLE_ID]: 'id',
   [W.GAME_KEY_EXIT_REASON]: 'string',
+  [W.GAME_KEY_CURRENT_PLAYER]: 'id',
   [W.GAME_KEY_CURRENT_STATUS]: 'number',
   [W.GAME_KEY_CURRENT_TIMEOUT]: 'number',
   [W.GAME_KEY_END_TYPE]: 'number',
@@ -91,6 +92,9 @@ export const flag = (m: TableFrame, key: string, dflt: boolean): boolean => {
   return typeof v === 'boolean' ? v : v === 1 ? true : v === 0 ? false : dflt;
 };
 
+/** The frame's command type ("b"), -1 when it names none (a pong). */
+export const commandOf = (m: TableFrame): number => num(m, W.GAME_KEY_CMD_TYPE, -1);
+
 // ---- the typed records of the frames whose handlers read them by name, decoded once as they arrive
 
 /** One move taken back by an undo: the piece goes from `from` back to `to`; a capture gives back the piece `restored`. */
@@ -134,7 +138,7 @@ const PROP_OF_CMD: Readonly<Record<number, 'undo' | 'draw'>> = {
 };
 const REFUSALS: ReadonlySet<number> = new Set([W.CHESS_CMD_TYPE_RESET_FAILED, W.CHESS_CMD_TYPE_DRAW_FAILED]);
 
-const propOf = (m: TableFrame): 'undo' | 'draw' => PROP_OF_CMD[num(m, W.GAME_KEY_CMD_TYPE, -1)] ?? 'undo';
+const propOf = (m: TableFrame): 'undo' | 'draw' => PROP_OF_CMD[commandOf(m)] ?? 'undo';
 
 export function propAskOf(m: TableFrame): PropAskFrame {
   return {
@@ -154,7 +158,7 @@ function takeBackOf(e: TableFrame): TakeBack {
 
 export function propAnswerOf(m: TableFrame): PropAnswerFrame {
   return {
-    prop: propOf(m), agreed: !REFUSALS.has(num(m, W.GAME_KEY_CMD_TYPE, -1)), position: num(m, W.GAME_KEY_PLAYER_POSITION, -1),
+    prop: propOf(m), agreed: !REFUSALS.has(commandOf(m)), position: num(m, W.GAME_KEY_PLAYER_POSITION, -1),
     failStatus: num(m, W.GAME_KEY_FAIL_STATUS, 0), step: num(m, W.CHESS_KEY_CUR_TURN, -1),
     oldFen: str(m, W.CHESS_KEY_OLD_FEN), newFen: str(m, W.CHESS_KEY_NEW_FEN), takeBacks: list(m, W.CHESS_KEY_LUOZI_LIST).map(takeBackOf),
   };
@@ -216,12 +220,28 @@ export type ChatFrame = {
 };
 /** The table's word that the game is over, and why (empty when not given). */
 export type GameOverFrame = { readonly reason: string };
+/** The exit notice: the table lets the player go (a full room, the own leave answered), and why (empty when not given). */
+export type ExitFrame = { readonly reason: string };
 
 export const chatOf = (m: TableFrame): ChatFrame => ({
   type: num(m, W.GAME_KEY_MSG_TYPE, -1), content: m[W.GAME_KEY_MSG_CONTENT], contentId: num(m, W.GAME_KEY_MSG_CONTENT_ID, 0),
   from: idOf(m, W.GAME_KEY_MSG_FROM) ?? 0, target: idOf(m, W.GAME_KEY_MSG_TARGET) ?? 0, action: str(m, W.GAME_KEY_MSG_ACTION),
 });
-export const gameOverOf = (m: TableFrame): GameOverFrame => ({ reason: str(m, W.GAME_KEY_EXIT_REASON) });
+const reasonOf = (m: TableFrame): { readonly reason: string } => ({ reason: str(m, W.GAME_KEY_EXIT_REASON) });
+export const gameOverOf: (m: TableFrame) => GameOverFrame = reasonOf;
+export const exitOf: (m: TableFrame) => ExitFrame = reasonOf;
+
+/** The game's details after a rejoin: whose move it is and the seconds his clock has left. */
+export type DetailsFrame = { readonly mover: Id; readonly seconds: number };
+
+export const detailsOf = (m: TableFrame): DetailsFrame => ({
+  mover: idOf(m, W.GAME_KEY_CURRENT_PLAYER) ?? 0, seconds: num(m, W.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000,
+});
+
+/** The table's pieces as a spectator asks for them (the board turned): each entry a cell and its piece. */
+export type BoardInfoFrame = { readonly pieces: readonly TableFrame[] };
+
+export const boardInfoOf = (m: TableFrame): BoardInfoFrame => ({ pieces: list(m, W.CHESS_KEY_LUOZI_LIST) });
 
 /** The table's info: whether the player is joined without a press (the table says so, or says nothing). */
 export type InfoFrame = { readonly autoJoin: boolean };
@@ -233,7 +253,7 @@ export const infoOf = (m: TableFrame): InfoFrame => {
   return { autoJoin: auto === undefined || auto === true || auto === 1 };
 };
 export const readyOf = (m: TableFrame): ReadyFrame => ({
-  position: num(m, W.GAME_KEY_PLAYER_POSITION, -1), ready: num(m, W.GAME_KEY_CMD_TYPE, -1) === W.GAME_CMD_TYPE_READIED,
+  position: num(m, W.GAME_KEY_PLAYER_POSITION, -1), ready: commandOf(m) === W.GAME_CMD_TYPE_READIED,
 });
 
 /** A player left the table: his position and id, and whether the notice is the leaver's own (the whole state: 1). */
@@ -296,15 +316,20 @@ export function joinOf(m: TableFrame): JoinFrame {
   };
 }
 
-/** The game's end: how it ended (the end banner's kind), the player's outcome (0 lost, 1 won, 2 drawn), the final position. */
+/**
+ * The game's end: how it ended (the end banner's kind), the player's outcome (0 lost, 1 won, 2 drawn), the final
+ * position, and the games left in a friend room (0 when not given).
+ */
 export type EndFrame = {
   /** The end as it came, handed whole to the result dialogs. */
   readonly frame: TableFrame;
   readonly endType: number;
   readonly winType: number;
   readonly fen: string;
+  readonly gamesLeft: number;
 };
 
 export const endOf = (m: TableFrame): EndFrame => ({
   frame: m, endType: num(m, W.GAME_KEY_END_TYPE, 0), winType: num(m, W.GAME_KEY_RESULT_WINTYPE, 0), fen: str(m, W.CHESS_KEY_NEW_FEN),
+  gamesLeft: num(m, W.GAME_KEY_REM_GAMES, 0),
 });

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
 import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { beginOf, chatOf, endOf, gameOverOf, joinOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
+import { beginOf, boardInfoOf, chatOf, commandOf, detailsOf, endOf, exitOf, gameOverOf, joinOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
+import { tableFrames as F } from '../../../test/support/tableFrameKit';
 
 const P = (x: number, y: number) => ({ x, y });
 const move = { from: P(1, 2), to: P(4, 2), value: 6 };
@@ -142,22 +143,56 @@ describe('the undo and draw records', () => {
         hintsLeft: 0, warns: -1, banker: 1, isMaster: false, fullState: false, actionTimeout: 20, scoreRate: 1, turn: 0, pieces: [],
         players: [{ frame: { b: 4, e: 1, f: 8 }, position: 1, playerId: 8, points: 0, status: 0, tableId: '', fen: '', lastMove: null,
           hintsLeft: 0, warns: -1, banker: undefined, isMaster: false, fullState: false, actionTimeout: 20, scoreRate: 1, turn: 0, pieces: [], players: [] }] }],
-    ['the end', endOf, { b: 14, 26: 4, 24: 2, xq42: 'f' }, { frame: { b: 14, 26: 4, 24: 2, xq42: 'f' }, endType: 4, winType: 2, fen: 'f' }],
+    ['the end', endOf, { b: 14, 26: 4, 24: 2, xq42: 'f' }, { frame: { b: 14, 26: 4, 24: 2, xq42: 'f' }, endType: 4, winType: 2, fen: 'f', gamesLeft: 0 }],
     ['the begin', beginOf, { b: 1000, 3: 2, 17: 15000, xq1: [{ xq2: 0, xq3: 0, xq4: 12 }, 3] }, { banker: 2, timeoutMs: 15000, pieces: [{ xq2: 0, xq3: 0, xq4: 12 }] }],
     ['a begin without its fields', beginOf, { b: 1000 }, { banker: -1, timeoutMs: 0, pieces: [] }],
   ] as const)('reads %s', (_n, read, frame, want) => {
     expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
   });
 
-  it('hands a handler with a record its record, and one without (the exit notice) the frame itself', () => {
+  it('hands a handler with a record its record, and one without (the resignation) the frame itself', () => {
     const got: [string, unknown][] = [];
     const handlers = new Proxy({}, { get: (_t, name) => (r: unknown) => got.push([String(name), r]) }) as TableHandlers;
     deliverTable(handlers, 'onDrawResult', { b: 1013, e: 2 });
     deliverTable(handlers, 'onResetAsk', { b: 1005, e: 1 });
-    deliverTable(handlers, 'onExitNofity', { b: 9, e: 1 });
+    deliverTable(handlers, 'onExitNofity', F.exited('房间已满'));
+    deliverTable(handlers, 'onGameDetails', F.details({ mover: 99, leftMs: 8000 }));
+    deliverTable(handlers, 'onGiveUp', { b: 1015, e: 1 });
     expect(got).toEqual([
-      ['onDrawResult', propAnswerOf({ b: 1013, e: 2 })], ['onResetAsk', propAskOf({ b: 1005, e: 1 })], ['onExitNofity', { b: 9, e: 1 }],
+      ['onDrawResult', propAnswerOf({ b: 1013, e: 2 })], ['onResetAsk', propAskOf({ b: 1005, e: 1 })],
+      ['onExitNofity', { reason: '房间已满' }], ['onGameDetails', { mover: 99, seconds: 8 }], ['onGiveUp', { b: 1015, e: 1 }],
     ]);
+  });
+});
+
+describe('the exit, details, board and end records', () => {
+  const red = [{ x: 4, y: 0, value: 21 }, { x: 0, y: 3, value: 3 }];
+  it.each([
+    ['the exit notice with its reason', exitOf, F.exited('房间已满'), { reason: '房间已满' }],
+    ['the exit notice without one', exitOf, F.exited(), { reason: '' }],
+    ['the game over with its reason', gameOverOf, F.gameOver('对局已解散'), { reason: '对局已解散' }],
+    ['the details after a rejoin', detailsOf, F.details({ mover: 99, leftMs: 12_500 }), { mover: 99, seconds: 12.5 }],
+    ['the details naming the mover by text', detailsOf, F.details({ mover: '99', leftMs: 0 }), { mover: '99', seconds: 0 }],
+    ['the details without their fields: nobody, 20 s', detailsOf, F.details(), { mover: 0, seconds: 20 }],
+    ['the board a spectator asked for, its pieces as listed', boardInfoOf, F.boardInfo(red, 5),
+      { pieces: F.boardInfo(red)[WS.CHESS_KEY_LUOZI_LIST] }],
+    ['an empty board', boardInfoOf, F.boardInfo([]), { pieces: [] }],
+    ['a friend room\'s end with the games left', (m: Record<string, unknown>) => endOf(m).gamesLeft, F.ended(1, 3), 3],
+    ['an end naming no games left', (m: Record<string, unknown>) => endOf(m).gamesLeft, F.ended(1), 0],
+    ['the command of a frame', commandOf, F.exited(), 9],
+    ['the command of a pong (none)', commandOf, {}, -1],
+  ] as const)('reads %s', (_n, read, frame, want) => {
+    expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
+  });
+
+  it.each([
+    ['an exit reason that is a number', { ...F.exited(), [WS.GAME_KEY_EXIT_REASON]: 3 }, 'key "6" is not a string'],
+    ['a details mover that is a list', { ...F.details({ leftMs: 1000 }), [WS.GAME_KEY_CURRENT_PLAYER]: [99] }, 'key "15" is not a id'],
+    ['a details clock given as text', { ...F.details({ mover: 99 }), [WS.GAME_KEY_CURRENT_TIMEOUT]: '8000' }, 'key "17" is not a number'],
+    ['a board whose pieces are no list', { ...F.boardInfo(red), [WS.CHESS_KEY_LUOZI_LIST]: { [WS.CHESS_KEY_LUOZI_X]: 4 } }, 'key "xq1" is not a list'],
+    ['an end whose kind is text', { ...F.ended(), [WS.GAME_KEY_END_TYPE]: '4' }, 'key "26" is not a number'],
+  ])('refuses %s with the key named, before any handler reads it', (_n, frame, reason) => {
+    expect(readTableFrame(JSON.stringify(frame))).toEqual({ ok: false, reason });
   });
 });
 

@@ -1,7 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { BeginFrame, EndFrame, InfoFrame, JoinFrame, LeaveFrame, PropAnswerFrame, ReadyFrame, TableFrame } from './tableFrame';
+import type { BeginFrame, DetailsFrame, EndFrame, ExitFrame, InfoFrame, JoinFrame, LeaveFrame, PropAnswerFrame, ReadyFrame } from './tableFrame';
 import type { MoveNotice } from './moveNotice';
 
 /**
@@ -15,7 +15,7 @@ export interface TableSteps {
   onJoin(join: JoinFrame): void;
   onBeforeBegin(begin: BeginFrame): void;
   onBegin(begin: BeginFrame): void;
-  onGameDetails(msg: TableFrame): void;
+  onGameDetails(details: DetailsFrame): void;
   prepareGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void;
   onPutFinished(notice: MoveNotice, withEffect?: boolean): void;
   onResetResult(answer: PropAnswerFrame): void;
@@ -23,7 +23,7 @@ export interface TableSteps {
   onResult(end: EndFrame): void;
   showResultDialog(end: EndFrame): void;
   showResultDialogNow(end: EndFrame): void;
-  onExitNofity(msg: TableFrame): void;
+  onExitNofity(exit: ExitFrame): void;
   onLeave(leave: LeaveFrame): void;
 }
 
@@ -50,7 +50,7 @@ export function sharedTableSteps(r: TableStepsHost): TableSteps {
     onJoin: (join) => r.tablePlay.onJoin(join),
     onBeforeBegin: () => {},
     onBegin: (begin) => r.tablePlay.onBegin(begin),
-    onGameDetails: (msg) => Debug.log('GameRoot: game details', msg),
+    onGameDetails: (details) => Debug.log('GameRoot: game details', details),
     prepareGame: (begin, bankerSeat) => r.tablePlay.onStartGame(begin, bankerSeat),
     onPutFinished: (notice, withEffect = true) => r.tablePlay.onPutFinished(notice, withEffect),
     onResetResult: (msg) => r.propDesk.onResetResult(msg),

@@ -50,7 +50,7 @@ export class VuRuvorCJGameRoot extends GameRoot {
   /** The rules this mode differs by. */
   override readonly policy = SINGLE_POLICY;
   /** How this mode plays the engine game: the puzzle's position, the attempt's buttons and times, its own result. */
-  override readonly engineSteps = canjuEngine({ line: this, view: this, steps: this });
+  override readonly engineSteps = canjuEngine({ line: this, view: this, buttons: this, steps: this });
   /** How this mode spends props: the hint and the undo by items, carried out by the engine. */
   override readonly propSteps = canjuProps({ press: this, line: this, view: this });
   /** The menu's actions are this screen's own buttons' presses. */

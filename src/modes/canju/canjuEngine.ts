@@ -14,7 +14,8 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { canjuResultFields, canjuTitle } from './canjuKinds';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { Button, Label } from '../../engine';
 import type { BannerShare } from '../single/BannerShare';
 import type { BoardAfterSkins } from '../single/BoardAfterSkins';
@@ -26,47 +27,59 @@ export const CANJU_RESULT_PREFAB = VuRuvorResMap.PREFAB.VURUVOR_RESULT2;
 const BUTTON_STEP = 140;
 const UNDO_CHECK_SECONDS = 1;
 
-/** What this mode's strategy reads of its own root, beyond the base root. */
-export interface CanjuEnginePort {
-  readonly boardWait: Pick<BoardAfterSkins, 'start'>;
-  readonly banner: Pick<BannerShare, 'endAutoRequestAd' | 'shareSense' | 'startAutoRequestAd'>;
+/** The endgame being played: the shared engine steps, the table record, the endgame kind, its stage and timing. */
+export interface CanjuLine {
+  /** The engine game: its shared steps, and the flag that skips the next hand-over after a restart. */
+  readonly engineGame: { readonly shared: EngineSteps; restartPending: boolean };
+  readonly table: ChessTable | null;
+  readonly gameType: number;
   _startTime: number;
   _resumeAdTime: number;
-  _curLevel: number;
-  btnHelp: Node | null;
-  btnRetract: Button | null;
-  btnTip: Button | null;
-  btnReplay: Button | null;
-  btnNext: Node | null;
-  btnRetry: Node | null;
-  btnBarCanjuBg: Node | null;
-  btnBarStageCanjuBg: Node | null;
-  stageInfoLab: Label | null;
+  readonly _curLevel: number;
   kind(): CanjuKind;
   custom(): CanjuCustom | null;
   manual(): CanjuManual | null;
   loadChessData(): void;
+  reportStartGameScene(): void;
+}
+
+/** The screen: its node and timers, the board and the result dialog it opens. */
+export interface CanjuScreen {
+  readonly node: Node;
+  resultDialog: Node | null;
+  readonly vuRuvorBoardManager: Pick<VuRuvorBoardManager,
+    'getChessBoard' | 'getChessBoardSprite' | 'setBottomFlagVisible' | 'setFromPointDotVisible' | 'setToDotVisible'> | null;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+}
+
+/** The endgame's buttons and bars, and the stage label. */
+export interface CanjuButtons {
+  readonly btnHelp: Node | null;
+  readonly btnRetract: Button | null;
+  readonly btnTip: Button | null;
+  readonly btnReplay: Button | null;
+  readonly btnNext: Node | null;
+  readonly btnRetry: Node | null;
+  readonly btnBarCanjuBg: Node | null;
+  readonly btnBarStageCanjuBg: Node | null;
+  readonly stageInfoLab: Label | null;
+}
+
+/** The endgame root's own steps: the next stage, the replay, the board once the skins are in, the banner ad. */
+export interface CanjuRootSteps {
+  readonly boardWait: Pick<BoardAfterSkins, 'start'>;
+  readonly banner: Pick<BannerShare, 'endAutoRequestAd' | 'shareSense' | 'startAutoRequestAd'>;
   onNextClicked(): void;
   onReplayClicked(): void;
 }
 
 /** What these steps work with, each part a small port the mode root fills. */
 export interface CanjuEnginePorts {
-  /** The game: the shared engine steps, the table record, the endgame kind, its stage and timing, the restart flag. */
-  readonly line:
-    Pick<GameRoot,
-      'engineGame' | 'table' | 'gameType' | 'isCJRestart' | 'reportStartGameScene'>
-    & Pick<CanjuEnginePort,
-      'kind' | 'custom' | 'manual' | '_curLevel' | '_startTime' | '_resumeAdTime' | 'loadChessData'>;
-  /** The screen: the board, the result dialog, the buttons and bars, the stage label, the banner and the timers. */
-  readonly view:
-    Pick<GameRoot,
-      'node' | 'resultDialog' | 'vuRuvorBoardManager' | 'scheduleOnce' | 'unschedule'>
-    & Pick<CanjuEnginePort,
-      'btnRetract' | 'btnTip' | 'btnReplay' | 'btnHelp' | 'btnRetry' | 'btnNext' | 'btnBarStageCanjuBg' | 'btnBarCanjuBg'
-      | 'stageInfoLab'>;
-  /** The endgame root's own steps: the next stage, the replay, the board once the skins are in, the banner ad. */
-  readonly steps: Pick<CanjuEnginePort, 'onReplayClicked' | 'onNextClicked' | 'boardWait' | 'banner'>;
+  readonly line: CanjuLine;
+  readonly view: CanjuScreen;
+  readonly buttons: CanjuButtons;
+  readonly steps: CanjuRootSteps;
 }
 
 /**
@@ -79,12 +92,12 @@ export function canjuEngine(root: CanjuEnginePorts): EngineSteps {
   let endResult: EngineGameResult | null = null;
 
   const checkRetractAfterUndo = (): void => {
-    Utils.setButtonEnable(root.view.btnRetract, playState.getTotalStepCount() > 0);
+    Utils.setButtonEnable(root.buttons.btnRetract, playState.getTotalStepCount() > 0);
   };
 
   /** The row's shown buttons, centred: the staged kind has no help button. */
   const centreButtonRow = (): void => {
-    const shown = [root.view.btnRetract?.node, root.view.btnTip?.node, root.view.btnReplay?.node, root.view.btnHelp].filter((n): n is Node => !!n?.active);
+    const shown = [root.buttons.btnRetract?.node, root.buttons.btnTip?.node, root.buttons.btnReplay?.node, root.buttons.btnHelp].filter((n): n is Node => !!n?.active);
     shown.forEach((n, i) => n.setPosition((i - (shown.length - 1) / 2) * BUTTON_STEP, n.position.y));
   };
 
@@ -121,7 +134,7 @@ export function canjuEngine(root: CanjuEnginePorts): EngineSteps {
 
     /** The board is built once the skins are known, at most 3 s later. */
     readAIinitBoard: (answer) => {
-      root.line.isCJRestart = true;
+      root.line.engineGame.restartPending = true;
       root.steps.boardWait.start(answer, true);
     },
 
@@ -131,10 +144,10 @@ export function canjuEngine(root: CanjuEnginePorts): EngineSteps {
       root.line._resumeAdTime = 0;
       root.steps.banner.shareSense = '';
       const staged = root.line.kind().help === 'staged';
-      if (root.view.btnHelp) root.view.btnHelp.active = !staged;
+      if (root.buttons.btnHelp) root.buttons.btnHelp.active = !staged;
       centreButtonRow();
-      if (root.view.btnBarCanjuBg) root.view.btnBarCanjuBg.active = !staged;
-      if (root.view.btnBarStageCanjuBg) root.view.btnBarStageCanjuBg.active = staged;
+      if (root.buttons.btnBarCanjuBg) root.buttons.btnBarCanjuBg.active = !staged;
+      if (root.buttons.btnBarStageCanjuBg) root.buttons.btnBarStageCanjuBg.active = staged;
       VuRuvorPlayerManager.instance.clearAllPlayers();
       shared.onAIinitBoard(answer);
     },
@@ -142,10 +155,10 @@ export function canjuEngine(root: CanjuEnginePorts): EngineSteps {
     onAIbegin: () => {
       shared.onAIbegin();
       sceneFlow.setPopScene(PopScene.Game);
-      if (root.view.btnNext) root.view.btnNext.active = false;
-      if (root.view.btnRetry) root.view.btnRetry.active = false;
-      Utils.setButtonEnable(root.view.btnRetract, false);
-      Utils.setButtonEnable(root.view.btnReplay, true);
+      if (root.buttons.btnNext) root.buttons.btnNext.active = false;
+      if (root.buttons.btnRetry) root.buttons.btnRetry.active = false;
+      Utils.setButtonEnable(root.buttons.btnRetract, false);
+      Utils.setButtonEnable(root.buttons.btnReplay, true);
       const kind = root.line.kind();
       const manual = root.line.manual();
       const log = LogEvent.Ins;
@@ -157,15 +170,15 @@ export function canjuEngine(root: CanjuEnginePorts): EngineSteps {
       const registry = VuRuvorPlayerManager.instance;
       // the title label beside the head shows the name: under the head it ran over the clock's pill, a second copy
       registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
-      if (root.view.stageInfoLab) root.view.stageInfoLab.string = canjuTitle(kind, manual);
+      if (root.buttons.stageInfoLab) root.buttons.stageInfoLab.string = canjuTitle(kind, manual);
     },
 
     /** The hint while the player is to move; the undo once a move of the player's stands. */
     onAInotifySeat: (seat) => {
       shared.onAInotifySeat(seat);
       const mine = seat === VuRuvorSeat.SEAT_MINE;
-      Utils.setButtonEnable(root.view.btnTip, mine);
-      Utils.setButtonEnable(root.view.btnRetract, mine && playState.getTotalStepCount() >= 1);
+      Utils.setButtonEnable(root.buttons.btnTip, mine);
+      Utils.setButtonEnable(root.buttons.btnRetract, mine && playState.getTotalStepCount() >= 1);
     },
 
     onAIundoMakeMove: (a) => {
@@ -182,7 +195,7 @@ export function canjuEngine(root: CanjuEnginePorts): EngineSteps {
     /** An attempt ends only by a mate: solved by the player's, failed by the engine's. */
     onAIresult: (result) => {
       sceneFlow.setPopScene(PopScene.Result);
-      for (const b of [root.view.btnTip, root.view.btnReplay, root.view.btnRetract]) Utils.setButtonEnable(b, false);
+      for (const b of [root.buttons.btnTip, root.buttons.btnReplay, root.buttons.btnRetract]) Utils.setButtonEnable(b, false);
       if (result.resultType === 1) {
         if (root.line._curLevel > endgames.clearedLevel()) endgames.setCanJuLevel(root.line._curLevel);
       }

@@ -1,17 +1,19 @@
 import { sharedChannel, type TableChannel, type TableChannelHost } from '../../game/root/tableChannel';
 import { TableMessages } from '../../game/root/tableMessages';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { ScreenSteps } from '../../game/root/screenSteps';
+import type { MatchRoom } from '../MatchRoom';
 import type { FightRoad } from '../../game/play/FightRoad';
 
-/** What this mode's strategy reads of its own root, beyond the base root. */
-export interface FriendChannelPort {
-  road: FightRoad | null;
+/** What the friend room's channel needs of its root: the table socket's channel, and the fight road beside it. */
+export interface FriendChannelHost extends TableChannelHost {
+  readonly road: FightRoad | null;
+  /** Whether the room was made on the fight server. */
   readonly isNewFight: boolean;
-  exitFightGame(): void;
+  /** The room's fight connection, left with the room. */
+  readonly room: Pick<MatchRoom, 'exitFightGame'>;
+  /** The mode's screen steps, read when used: leaving when the fight socket is gone. */
+  readonly screenSteps: Pick<ScreenSteps, 'exitGame'>;
 }
-
-/** What the friend room's channel needs of its root. */
-export type FriendChannelHost = TableChannelHost & Pick<GameRoot, 'exitGame'> & FriendChannelPort;
 
 /**
  * A room made on the fight server sends only over a connected fight socket (without one the player leaves), the
@@ -25,7 +27,7 @@ export function friendChannel(root: FriendChannelHost): TableChannel {
     _sendWebSocket: (msg) => {
       if (!root.isNewFight) return shared._sendWebSocket(msg);
       if (root.road?.isConnected()) root.road.send(msg);
-      else root.exitGame();
+      else root.screenSteps.exitGame();
       return msg;
     },
     /** The board check's answer goes on the fight road as it is, connected or not. */
@@ -36,7 +38,7 @@ export function friendChannel(root: FriendChannelHost): TableChannel {
       return msg;
     },
     exitGame: (direct = false) => {
-      if (root.isNewFight) root.exitFightGame();
+      if (root.isNewFight) root.room.exitFightGame();
       else shared.exitGame(direct);
     },
     /** A fight-server room's server spends the props. */

@@ -26,8 +26,17 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { matchTable, type MatchTableHost } from '../matchTable';
 import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
-import type { GameRoot } from '../../game/root/GameRoot';
-import type { Button, Node } from '../../engine';
+import type { Button, Label, Node } from '../../engine';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
+import type { ResultTipNdoe } from '../../game/dialogs/ResultTipNdoe';
+import type { PlayService } from '../../game/play/PlayService';
+import type { TableSession } from '../../game/root/TableSession';
+import type { TableSender } from '../../game/root/tableSender';
+import type { PropDesk } from '../../game/root/PropDesk';
+import type { GameEnd } from '../../game/root/GameEnd';
+import type { ScreenSteps } from '../../game/root/screenSteps';
+import type { MatchRoom } from '../MatchRoom';
 
 export const HY_PAGE_ID = '8100003';
 const GUEST_LEFT_TRACK = '8100009';
@@ -45,59 +54,74 @@ const INTERSTITIAL_SETTING = 'hyInterstitialAdId';
 const N = VuRuvorResMap.NOTIFY;
 
 
-/** What this mode's strategy reads of its own root, beyond the base root. */
-export interface FriendRootPort {
-  /** The view's reset; the room's keeps the result dialog when asked. */
-  dataReset(closeResult?: boolean): void;
-  btnShare: Button | null;
+/** The room's state: who created it, who is ready, what the room is waiting for, whether the player leaves. */
+export interface FriendRoomState {
+  showFriendWait: boolean;
+  isMyselfQuit: boolean;
+  readonly _bExitGame: boolean;
+  isMaster: boolean;
   _isLeave: boolean;
   resultPending: boolean;
   dissolvedAfterResult: boolean;
   curGameStatus: number;
-  isMaster: boolean;
   readonly isNewFight: boolean;
   readonly playerHeads: Map<string, Node>;
   playerReadyState: Map<number, boolean> | null;
-  joinRunningPlayers(msg: TableFrame): void;
+}
+
+/** The room's buttons, wait text, end banner, result dialog and board, and how it tips and asks. */
+export interface FriendRoomView {
+  readonly node: Node;
+  readonly waitTip: Label | null;
+  readonly vuRuvorBoardManager: VuRuvorBoardManager | null;
+  readonly ResultTipNdoe: ResultTipNdoe | null;
+  readonly btnContinue: Button | null;
+  readonly btnReady: Button | null;
+  readonly btnUnReady: Button | null;
+  readonly btnShare: Button | null;
+  resultDialog: Node | null;
+  setMoreLayoutVisible(flag: boolean): void;
+  tip(text: string): void;
+  showAlert(type: AlertType, text: string, onPositive: () => void): void;
+}
+
+/** The room root's own steps: the panels, the heads' ready marks, the reset and leaving. */
+export interface FriendRoomSteps {
+  /** The view's reset; the room's keeps the result dialog when asked. */
+  dataReset(closeResult?: boolean): void;
   readyState(): Map<number, boolean>;
+  checkAllReady(): boolean;
   openBattleWaitPanel(creator: boolean): void;
   openReadyPanel(): void;
   closeResultDialog(): void;
   resetPlayerHead(playerId: number | string, ready: boolean): void;
   resetPlayerHeads(): void;
   doExitGame(): void;
-  checkAllReady(): boolean;
+}
+
+/** The table: the session and sender, the table record and the play hub, the props, the end, whose join or answer. */
+export interface FriendTableLine {
+  readonly session: TableSession;
+  readonly sender: Pick<TableSender, 'join' | 'ready' | 'quitRoom'>;
+  readonly table: ChessTable | null;
+  readonly playSer: PlayService | null;
+  readonly propDesk: Pick<PropDesk, 'consumeProp'>;
+  readonly gameEnd: Pick<GameEnd, 'scheduleResultDialog' | 'viewGameEnd'>;
+  /** The mode's screen steps, read when used. */
+  readonly screenSteps: Pick<ScreenSteps, 'exitGame'>;
+  isOwnPosition(position: number): boolean;
+  isOwnJoin(msg: TableFrame): boolean;
 }
 
 /** What the friend room's table steps work with: the match's steps, and its room, view, own steps and table line. */
 export interface FriendTablePorts {
   readonly match: MatchTableHost;
-  /** The room's state: who created it, who is ready, what the room is waiting for, whether the player leaves. */
-  readonly room:
-    Pick<GameRoot,
-      'showFriendWait' | 'isMyselfQuit' | '_bExitGame'>
-    & Pick<FriendRootPort,
-      'isMaster' | '_isLeave' | 'resultPending' | 'playerReadyState' | 'playerHeads' | 'dissolvedAfterResult' | 'curGameStatus'
-      | 'isNewFight'>;
-  /** The room's buttons, wait text, end banner, result dialog and board, and how it tips and asks. */
-  readonly view:
-    Pick<GameRoot,
-      'waitTip' | 'vuRuvorBoardManager' | 'ResultTipNdoe' | 'btnContinue' | 'resultDialog' | 'btnUnReady' | 'btnReady' | 'node'
-      | 'setMoreLayoutVisible' | 'tip' | 'showAlert'>
-    & Pick<FriendRootPort,
-      'btnShare'>;
-  /** The room's own steps: the panels, the heads' ready marks, the reset, the end view and leaving. */
-  readonly steps:
-    Pick<GameRoot,
-      'viewGameEnd' | 'exitGame'>
-    & Pick<FriendRootPort,
-      'doExitGame' | 'dataReset' | 'resetPlayerHead' | 'readyState' | 'openReadyPanel' | 'openBattleWaitPanel'
-      | 'closeResultDialog' | 'resetPlayerHeads' | 'joinRunningPlayers' | 'checkAllReady'>;
-  /** The table: the session, the table record and the play hub, the props and the end, whose join or answer, the requests. */
-  readonly line:
-    Pick<GameRoot,
-      'session' | 'table' | 'playSer' | 'propDesk' | 'gameEnd' | 'isOwnPosition' | 'isOwnJoin' | 'requestReady'
-      | 'requestUnReady' | 'requestQuitRoom' | 'sendWebSocketJoinMsg'>;
+  readonly room: FriendRoomState;
+  readonly view: FriendRoomView;
+  readonly steps: FriendRoomSteps;
+  readonly line: FriendTableLine;
+  /** A running game found at the own join: its players seated again. */
+  readonly rejoin: Pick<MatchRoom, 'joinRunningPlayers'>;
 }
 
 /**
@@ -121,7 +145,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
 
   const askBackToHall = (): void => {
     root.view.showAlert(AlertType.CONFIRM_CANCEL, BACK_TO_HALL_TEXT, () => {
-      root.line.requestQuitRoom();
+      root.line.sender.quitRoom();
       Utils.addTrack(HY_PAGE_ID, 'close');
     });
   };
@@ -132,7 +156,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
     /** The room table (the table socket's "*" join is for matched tables): the room joins on its INFO. */
     onInfo: (info) => {
       match.onInfo(info);
-      root.line.sendWebSocketJoinMsg();
+      root.line.sender.join();
     },
 
     onReadyResult: (readiness) => {
@@ -188,7 +212,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       // back in a running game (a reload): the board is rebuilt once both players' skins are in, and the heads
       // show the game's clocks, not the ready marks of the wait before it
       const running = own && status > 0;
-      if (running) root.steps.joinRunningPlayers(msg);
+      if (running) root.rejoin.joinRunningPlayers(msg);
       const { position } = join;
       if (position < 1) return;
       root.steps.readyState().set(position, master);
@@ -244,7 +268,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       if (root.room.isMyselfQuit) {
         root.room.isMyselfQuit = false;
         getService(ServiceEnum.CommonService)?.c2sPlaySettle(PlayType.friend, 0, LogEvent.Ins.getGameId() ?? '');
-        root.steps.exitGame();
+        root.line.screenSteps.exitGame();
         return;
       }
       if (isAppPlatform()) {
@@ -268,8 +292,8 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       root.match.controls.setStepNodeVisible(false);
       root.view.setMoreLayoutVisible(false);
       root.steps.closeResultDialog();
-      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [end.frame, () => root.line.requestReady(),
-        (ready: boolean) => (ready ? root.line.requestReady() : root.line.requestUnReady()), () => askBackToHall()]).then((node) => {
+      void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_NEW_FRIEND_RESULT, [end.frame, () => root.line.sender.ready(true),
+        (ready: boolean) => root.line.sender.ready(ready), () => askBackToHall()]).then((node) => {
         if (!node) return;
         if (root.room._bExitGame || !root.view.node?.isValid) {
           node.destroy();
@@ -326,7 +350,7 @@ export function friendTable(root: FriendTablePorts): TableSteps {
         root.steps.openBattleWaitPanel(true);
         root.steps.dataReset();
       }
-      root.steps.viewGameEnd();
+      root.line.gameEnd.viewGameEnd();
       root.view.vuRuvorBoardManager?.clearAll();
       if (guest) {
         root.line.playSer?.model.removePlayerById(Number(guest.id));

@@ -1,14 +1,13 @@
 import { sharedChannel, type TableChannel, type TableChannelHost } from '../../game/root/tableChannel';
 import type { FightRoad } from '../../game/play/FightRoad';
+import type { MatchRoom } from '../MatchRoom';
 
-/** What this mode's strategy reads of its own root, beyond the base root. */
-export interface OnlineChannelPort {
-  road: FightRoad | null;
-  exitFightGame(): void;
+/** What the online match's channel needs of its root: the table socket's channel, and the fight road beside it. */
+export interface OnlineChannelHost extends TableChannelHost {
+  readonly road: FightRoad | null;
+  /** The match's fight connection, left with the game. */
+  readonly room: Pick<MatchRoom, 'exitFightGame'>;
 }
-
-/** What the online match's channel needs of its root. */
-export type OnlineChannelHost = TableChannelHost & OnlineChannelPort;
 
 /** The online match plays on the fight server alone: every message goes over the fight road, and leaving closes it. */
 export function onlineChannel(root: OnlineChannelHost): TableChannel {
@@ -18,6 +17,6 @@ export function onlineChannel(root: OnlineChannelHost): TableChannel {
       root.road?.send(msg);
       return msg;
     },
-    exitGame: () => root.exitFightGame(),
+    exitGame: () => root.room.exitFightGame(),
   };
 }

@@ -3,12 +3,10 @@ import { EventConst } from '../../framework/const/EventConst';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { GFacade } from '../../framework/core/GFacade';
 import { isAppPlatform } from '../../framework/scene/environment';
-import { num } from '../../game/root/tableFrame';
 import type { TableSteps } from '../../game/root/tableSteps';
 import { JSToNative } from '../../platform/native/JSToNative';
 import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { matchTable, type MatchTableHost } from '../matchTable';
 import type { GameRoot } from '../../game/root/GameRoot';
@@ -53,12 +51,10 @@ export function onlineTable(root: OnlineTableHost): TableSteps {
       if (own && status > 0) root.joinRunningPlayers(join.frame);
     },
 
-    onGameDetails: (msg) => {
+    onGameDetails: (details) => {
       // the table's details follow a rejoin: the opponent is back, so the notice that he dropped goes
       GFacade.getIns().event(EventConst.SendCloseDialogPanel, PopSceneModuleId.FakeOfflinePanel);
-      const id = msg[WS.GAME_KEY_CURRENT_PLAYER];
-      VuRuvorPlayerManager.instance.resumeAllPlayersTimer(num(msg, WS.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000,
-        typeof id === 'number' || typeof id === 'string' ? id : 0);
+      VuRuvorPlayerManager.instance.resumeAllPlayersTimer(details.seconds, details.mover);
     },
 
     showResultDialog: (end) => {

@@ -14,7 +14,7 @@ import type { WBFightGameService } from '../../net/fight/WBFightGameService';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
 import { GameRoot } from '../../game/root/GameRoot';
-import { list, type TableFrame } from '../../game/root/tableFrame';
+import type { BoardInfoFrame, TableFrame } from '../../game/root/tableFrame';
 import { type TableMessage } from '../../game/root/tableMessages';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { VuRuvorPlayer, VuRuvorPlayerCopy } from '../../xiangqi/VuRuvorPlayer';
@@ -51,7 +51,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   /** How this mode reads the table: as a spectator, position 1 at the bottom. */
   override readonly tableSteps = watchTable({ shared: this, line: this, view: this, board: this, end: this });
   /** How this mode reaches the table: the watch server, or the room socket at the watch address. */
-  override readonly channel = watchChannel(this);
+  override readonly channel = watchChannel({ table: this, room: this, view: this, clocks: this.clockWarnings });
   /** The board skins cycled by the spectator's own controls. */
   override readonly screenSteps = watchScreen(this);
   // ---- scene members
@@ -252,7 +252,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   }
 
   /** The table's details (1034): the view turns, heads swapped, each clock going on from where it was. */
-  onShowBoardInfo(msg: TableFrame): void {
+  onShowBoardInfo(info: BoardInfoFrame): void {
     const registry = VuRuvorPlayerManager.instance;
     const copies = registry.getCopyPlayer();
     const banker = this.table?.bankerSeat === VuRuvorSeat.SEAT_MINE ? VuRuvorSeat.SEAT_TOP : VuRuvorSeat.SEAT_MINE;
@@ -262,7 +262,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
     if (this.table) this.table.bankerSeat = banker;
     for (const c of copies) this.addPlayer(c);
     registry.setAllHeadNameNodeVisible(true);
-    this.parseChessList(list(msg, W.CHESS_KEY_LUOZI_LIST), banker, true);
+    this.parseChessList(info.pieces, banker, true);
   }
 
   addPlayer(copy: VuRuvorPlayerCopy): void {
