@@ -3,8 +3,7 @@ import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import type { PlayType } from '../game/play/PlayType';
 import type { GameRoot } from '../game/root/GameRoot';
-import { list, num, type TableFrame } from '../game/root/tableFrame';
-import { WS } from '../xiangqi/VuRuvorDeclare';
+import type { JoinFrame } from '../game/root/tableFrame';
 import { FIGHT_TRACK_ID, type FightRoad } from '../game/play/FightRoad';
 import type { MatchRoomControls } from './MatchRoomControls';
 import { askUserPanels, type SkinStart } from './SkinStart';
@@ -97,12 +96,12 @@ export class MatchRoom {
    * A running battle's join names the other players in its list: they count as joined too, so the user panels of
    * both are asked at once and the board is rebuilt when the skins are in.
    */
-  joinRunningPlayers(msg: TableFrame): void {
+  joinRunningPlayers(join: JoinFrame): void {
     const r = this.root;
     const model = r.playSer?.model;
-    for (const p of list(msg, WS.GAME_KEY_PLAYERS)) {
-      const id = Number(p[WS.GAME_KEY_PLAYER_ID]);
-      if (id && !r.isOwnJoin(p)) model?.addPlayId(id, num(p, WS.GAME_KEY_PLAYER_JIFEN, 0));
+    for (const p of join.players) {
+      const id = Number(p.playerId);
+      if (id && !r.isOwnJoin(p)) model?.addPlayId(id, p.points);
     }
     r.session.hear({ type: 'tableEntered' });
     r.regetUserInfo();

@@ -17,7 +17,7 @@ import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
-import type { EndFrame, TableFrame, TurnFrame } from '../game/root/tableFrame';
+import type { EndFrame, JoinFrame, TableFrame, TurnFrame } from '../game/root/tableFrame';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
@@ -201,7 +201,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- joining and readiness
 
-  joinRunningPlayers(msg: TableFrame): void { this.room.joinRunningPlayers(msg); }
+  joinRunningPlayers(join: JoinFrame): void { this.room.joinRunningPlayers(join); }
   override regetUserInfo(): void { this.room.regetUserInfo(); }
   override _onUpdateItem(): void { this.controls.initRightTottomBtn(); }
 

@@ -12,7 +12,7 @@ import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
-import { commandOf, num, type EndFrame, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
+import { commandOf, fakeOfflineOf, type EndFrame, type FakeOfflineFrame, type JoinFrame, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
@@ -218,7 +218,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
   onCrossMessageForward(data?: unknown): void { this.room.onCrossMessageForward(data); }
 
   receiveFightMessage(frame: TableFrame): void {
-    if (commandOf(frame) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(frame);
+    if (commandOf(frame) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(fakeOfflineOf(frame));
     else this.dispatchMessage(frame);
   }
 
@@ -233,22 +233,20 @@ export class VuRuvorLJGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- joining and starting
 
-  joinRunningPlayers(msg: TableFrame): void { this.room.joinRunningPlayers(msg); }
+  joinRunningPlayers(join: JoinFrame): void { this.room.joinRunningPlayers(join); }
   override regetUserInfo(): void { this.room.regetUserInfo(); }
 
   /** A paused game (rejoined): the clocks stop with its type, and the waiting player's count-down runs. */
-  readPause(msg: TableFrame): void {
+  readPause(join: JoinFrame): void {
     const registry = VuRuvorPlayerManager.instance;
-    const stop = num(msg, WS.GAME_KEY_STOP_TYPE, 0);
+    const { stopType: stop, stopWaitMs: wait, playerId: id } = join;
     if (stop === 0) return;
     registry.pauseAllPlayersTimer(stop);
-    const wait = num(msg, WS.GAME_KEY_STOP_WAIT_TIME, 0);
-    const id = msg[WS.GAME_KEY_PLAYER_ID];
-    if (wait > 0 && (typeof id === 'number' || typeof id === 'string')) registry.offLine(wait / 1000, id, stop === 1);
+    if (wait > 0 && id !== undefined) registry.offLine(wait / 1000, id, stop === 1);
   }
 
-  onFakeOffline(msg: TableFrame): void {
-    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FAKE_OFFLINE_PANEL, { args: [num(msg, WS.GAME_KEY_ABNORMAL_TIMES, 0)] });
+  onFakeOffline({ seconds }: FakeOfflineFrame): void {
+    UIManager.instance.invokeDialog(Constant.InvokeCommand.SHOW_FAKE_OFFLINE_PANEL, { args: [seconds] });
   }
 
   override _onUpdateItem(): void {

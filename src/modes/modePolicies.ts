@@ -1,12 +1,11 @@
 import { getKeyValueByName } from '../framework/config/GlobalFunction';
-import { num, type TableFrame } from '../game/root/tableFrame';
-import { WS as W } from '../xiangqi/VuRuvorDeclare';
+import type { JoinFrame } from '../game/root/tableFrame';
 import { TABLE_POLICY, type ModePolicy } from '../game/root/modePolicy';
 
 /** The policies of the xiangqi modes that differ from a table game by a rule or two. */
 
-const position = (m: TableFrame): number => num(m, W.GAME_KEY_PLAYER_POSITION, 0);
-const banker = (m: TableFrame): number => num(m, W.GAME_KEY_BANKER_POSITION, 0);
+/** Whether the joiner is not the banker: a banker the join does not name counts as position 0. */
+const notBanker = (join: JoinFrame): boolean => join.position !== (join.banker ?? 0);
 
 /** The friend room's default wait before the result, in milliseconds. */
 const DEFAULT_FRIEND_OVER_CD = '1500';
@@ -14,7 +13,7 @@ const DEFAULT_FRIEND_OVER_CD = '1500';
 /** The friend room: only the own join marks the last move; the result waits "friendOverCd" (1.5 s by default). */
 export const FRIEND_POLICY: ModePolicy = {
   ...TABLE_POLICY,
-  lastMoveMirror: (join, own) => (own ? position(join) !== banker(join) : null),
+  lastMoveMirror: (join, own) => (own ? notBanker(join) : null),
   resultDelay: () => (Number(getKeyValueByName('friendOverCd') || DEFAULT_FRIEND_OVER_CD) || 0) / 1000,
 };
 
@@ -26,7 +25,7 @@ export const MATCH_POLICY: ModePolicy = {
   ...TABLE_POLICY,
   rejoinBoardFromStatus: 1,
   matchAnimOnOwnJoin: false,
-  lastMoveMirror: (join) => position(join) !== banker(join),
+  lastMoveMirror: notBanker,
   resultDelay: () => Math.trunc(Number(getKeyValueByName('robot_end_delay_time')) || 0) / 1000,
 };
 

@@ -35,9 +35,10 @@ export const tableFrames = {
   /** The table's info, with whether the player is joined without a press. */
   info: (autoJoin: boolean): TableFrame => frame(W.GAME_CMD_TYPE_INFO, { [W.GAME_KEY_AUTO_JOIN]: autoJoin }),
 
-  /** A player seated at a position; the own join may carry the table id and the table's position. */
-  joined: (j: { id: number; position: number; tableId?: string; fen?: string }): TableFrame => frame(W.GAME_CMD_TYPE_JOINED, defined({
+  /** A player seated at a position; the own join may carry the table id, the table's position and the banker's. */
+  joined: (j: { id: number; position: number; tableId?: string; fen?: string; banker?: number }): TableFrame => frame(W.GAME_CMD_TYPE_JOINED, defined({
     [W.GAME_KEY_PLAYER_ID]: j.id, [W.GAME_KEY_PLAYER_POSITION]: j.position, [W.GAME_KEY_TABLE_ID]: j.tableId, [W.CHESS_KEY_NEW_FEN]: j.fen,
+    [W.GAME_KEY_BANKER_POSITION]: j.banker,
   })),
 
   /** The game begun: the banker's position, the pieces (each may be one the board refuses), the clocks. */

@@ -16,14 +16,12 @@ import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
-import { num } from '../model/messageRead';
 import type { DrawNotice } from '../model/darkNoticeFrames';
 import type { Button, Node } from '../../engine';
 import { NetManager } from '../model/NetManager';
 import { videoSwitchOpened } from './DarkItems';
 import type { DarkMenuSteps, DarkOffersPort, DarkPlayPort, DarkShopPort, DarkTablePort } from './darkPorts';
 
-type Msg = Record<string, unknown>;
 const CLICK = 'audio/sound/audio_button_click';
 const GIVE_UP_TEXT = 1228;
 const DRAW_FAIL_TEXT = { 1: 1230, 2: 1231 } as Record<number, number>;
@@ -143,5 +141,5 @@ export class DarkOffers implements DarkOffersPort {
     NetManager.Ins.ReqLose();
   }
 
-  onGiveUp(message: Msg): void { Debug.log('dark chess: surrender of seat ' + num(message, WS.GAME_KEY_PLAYER_POSITION)); }
+  onGiveUp(seat: number): void { Debug.log('dark chess: surrender of seat ' + seat); }
 }

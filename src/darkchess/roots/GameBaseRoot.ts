@@ -777,7 +777,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   onBtnGiveup(e?: unknown): void { this.offers.onBtnGiveup(e); }
   giveUpBtnClick(): void { this.offers.giveUpBtnClick(); }
   reqLose(): void { NetManager.Ins.ReqLose(); }
-  override onGiveUp(message: Msg): void { this.offers.onGiveUp(message); }
+  override onGiveUp(message: Msg): void { this.offers.onGiveUp(seatOf(message)); }
 
   // ---- the end message
 

@@ -22,7 +22,7 @@ import { ownPieceMoves, type BoardMoveFeed } from '../../xiangqi/board/boardSele
 import { BoardUtil } from '../../xiangqi/BoardUtil';
 import { GameLauncher } from '../../xiangqi/GameLauncher';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
-import { GAME_TYPE, VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
@@ -37,7 +37,7 @@ import {
   asksNextHint, btnActTrack, expOffersOf, propOffersOf, type CloudEntry, type ExpOffer, type PropOffer,
 } from './propRules';
 import {
-  type BeginFrame, type ChatFrame, type DetailsFrame, type EndFrame, type ExitFrame, type GameOverFrame, type JoinFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
+  type BeginFrame, type ChatFrame, type MoveNotice, type PlacedPiece, type DetailsFrame, type EndFrame, type ExitFrame, type GameOverFrame, type JoinFrame, type HintFrame, type InfoFrame, type LeaveFrame, type ReadyFrame, type PauseFrame, type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type TableFrame, type TurnFrame,
   type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
 import { type ChatRecord, type PutChessRecord, type TableMessage } from './tableMessages';
@@ -48,7 +48,6 @@ import {
 } from './rootKit';
 import { BoardSetup } from './BoardSetup';
 import { PERPETUAL_CHECK_TEXT } from './enginePath';
-import type { MoveNotice } from './moveNotice';
 import type { TableResult } from '../result/TableResult';
 import { keepsUpPerpetualOnBoard } from './perpetualOnBoard';
 import { GameMenu } from './GameMenu';
@@ -577,8 +576,8 @@ export class GameRoot extends GameScreenRoot {
   override onReadyResult(ready: ReadyFrame): void { this.tableSteps.onReadyResult(ready); }
 
   /** Whether the join names the local player. */
-  isOwnJoin(msg: TableFrame): boolean {
-    return sameId(msg[W.GAME_KEY_PLAYER_ID], identity.roleId ?? playerRecords().getUser()?.id);
+  isOwnJoin(join: JoinFrame): boolean {
+    return sameId(join.playerId, identity.roleId ?? playerRecords().getUser()?.id);
   }
 
   override onJoin(join: JoinFrame): void { this.tableSteps.onJoin(join); }
@@ -608,7 +607,7 @@ export class GameRoot extends GameScreenRoot {
   onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void { this.tablePlay.onStartGame(begin, bankerSeat); }
 
   /** Places the valid entries of a piece list (red side's frame) for the own colour the banker seat gives. */
-  parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
+  parseChessList(entries: readonly PlacedPiece[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
     this.tablePlay.parseChessList(entries, bankerSeat, keepSteps, noAnim);
   }
 

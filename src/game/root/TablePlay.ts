@@ -17,8 +17,7 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorMatch } from '../dialogs/VuRuvorMatch';
 import { VuRuvorPlayerHead } from '../heads/VuRuvorPlayerHead';
 import { joinTableFields, playerOfJoin } from './joinRecord';
-import type { MoveNotice } from './moveNotice';
-import { num, type BeginFrame, type InfoFrame, type JoinFrame, type ReadyFrame, type TableFrame } from './tableFrame';
+import type { BeginFrame, InfoFrame, JoinFrame, MoveNotice, PlacedPiece, ReadyFrame } from './tableFrame';
 import { REFRESHED_TEXT, REFRESHED_TEXT_ID, PIECES_DELAY, ownFields, setting, sameId } from './rootKit';
 import type { Button, Layout, Prefab } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
@@ -63,7 +62,7 @@ export interface PlayScreen {
   readonly playSer: PlayService | null;
   readonly policy: ModePolicy;
   readonly bAutoJoin: boolean;
-  isOwnJoin(msg: TableFrame): boolean;
+  isOwnJoin(join: JoinFrame): boolean;
   /** The effects of a step the session took (a join's count, a move), carried out in order. */
   performTable(effects: readonly TableEffect[]): void;
   setGaming(flag: boolean): void;
@@ -127,13 +126,12 @@ export class TablePlay {
   }
 
   onJoin(join: JoinFrame): void {
-    const msg = join.frame;
     const registry = VuRuvorPlayerManager.instance;
     const { position, fen, lastMove: last, status } = join;
-    const own = this.r.screen.isOwnJoin(msg);
+    const own = this.r.screen.isOwnJoin(join);
     this.r.session.hear({ type: 'joinRead', hintsLeft: join.hintsLeft, warns: join.warns });
     if (fen) this.r.sender.boardAnswer(fen);
-    const mirror = last ? this.r.screen.policy.lastMoveMirror(msg, own) : null;
+    const mirror = last ? this.r.screen.policy.lastMoveMirror(join, own) : null;
     if (last && mirror !== null && this.r.view.vuRuvorBoardManager) {
       const to = BoardUtil.mirrorPointIfNeed(last.to, mirror);
       const from = BoardUtil.mirrorPointIfNeed(last.from, mirror);
@@ -153,7 +151,7 @@ export class TablePlay {
       this.r.steps.viewReset();
       this.r.steps.clearViewAll();
       registry.setMineId(id as number | string);
-      if (this.r.screen.table) Object.assign(this.r.screen.table, joinTableFields(msg));
+      if (this.r.screen.table) Object.assign(this.r.screen.table, joinTableFields(join));
     }
     if (own || registry.getMine()) this.seatPlayer(join, own);
     if (own && status > 0) {
@@ -197,7 +195,7 @@ export class TablePlay {
     const { position } = join;
     if (position < 1) return null;
     const seat = own ? VuRuvorSeat.SEAT_MINE : registry.getPlayerSeatByPos(position);
-    const player = playerOfJoin(join.frame, seat, this.r.screen.gameType, this.r.screen.table?.coinRate ?? 1, own ? ownFields() : null);
+    const player = playerOfJoin(join, seat, this.r.screen.gameType, this.r.screen.table?.coinRate ?? 1, own ? ownFields() : null);
     if (!this.attachHead(player)) return null;
     AudioManager.instance.playSound(VuRuvorResMap.SOUND.ROLE_ENTER, VuRuvorResMap.BUNDLE_NAME);
     return player;
@@ -257,14 +255,11 @@ export class TablePlay {
   }
 
   /** Places the valid entries of a piece list (red side's frame) for the own colour the banker seat gives. */
-  parseChessList(entries: readonly TableFrame[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
+  parseChessList(entries: readonly PlacedPiece[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim = false): void {
     const board = this.r.view.vuRuvorBoardManager;
     if (!board || entries.length === 0) return;
     const pieces: BoardPiece[] = [];
-    for (const e of entries) {
-      const x = num(e, W.CHESS_KEY_LUOZI_X, -1);
-      const y = num(e, W.CHESS_KEY_LUOZI_Y, -1);
-      const v = num(e, W.CHESS_KEY_LUOZI_V, 0);
+    for (const { x, y, value: v } of entries) {
       if (x >= 0 && y >= 0 && v >= -21 && v <= 21) pieces.push({ from: { x, y }, value: v });
     }
     if (pieces.length === 0) return;

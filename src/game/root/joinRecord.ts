@@ -1,6 +1,6 @@
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
-import { VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
-import { flag, num, str, type TableFrame } from './tableFrame';
+import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
+import type { JoinFrame } from './tableFrame';
 
 /** The own fields a join takes from the user record instead of the message. */
 export interface OwnFields {
@@ -15,8 +15,6 @@ export interface OwnFields {
 
 export const DEFAULT_HEAD_FRAME = 41999;
 
-const W = WS;
-
 /** The table fields a join sets, with their defaults. */
 export interface JoinTableFields {
   actionTimeout: number;
@@ -24,37 +22,33 @@ export interface JoinTableFields {
   coinRate: number;
 }
 
-export function joinTableFields(m: TableFrame): JoinTableFields {
-  return {
-    actionTimeout: num(m, W.GAME_KEY_ACTION_TIMEOUT, 20),
-    coinType: str(m, W.GAME_KEY_SCORE_NAME, 'jifen'),
-    coinRate: num(m, W.GAME_KEY_SCORE_RATE, 1),
-  };
+export function joinTableFields(join: JoinFrame): JoinTableFields {
+  return { actionTimeout: join.actionTimeout, coinType: join.scoreName, coinRate: join.scoreRate };
 }
 
-/** The player record of a join message; `own` when the joiner is the local player. */
-export function playerOfJoin(m: TableFrame, seat: VuRuvorSeat, gameType: number, coinRate: number, own: OwnFields | null): VuRuvorPlayer {
+/** The player record of a join; `own` when the joiner is the local player. */
+export function playerOfJoin(join: JoinFrame, seat: VuRuvorSeat, gameType: number, coinRate: number, own: OwnFields | null): VuRuvorPlayer {
+  const m = join.player;
   const p = new VuRuvorPlayer();
-  p.id = m[W.GAME_KEY_PLAYER_ID] as number | string ?? 0;
-  if (typeof p.id !== 'number' && typeof p.id !== 'string') p.id = 0;
-  p.gender = own ? own.gender : num(m, W.GAME_KEY_PLAYER_GENDER, 1);
-  p.status = num(m, W.GAME_KEY_PLAYER_STATUS, 0);
-  p.position = num(m, W.GAME_KEY_PLAYER_POSITION, 0);
+  p.id = join.playerId ?? 0;
+  p.gender = own ? own.gender : m.gender;
+  p.status = m.status;
+  p.position = join.position;
   p.seat = seat;
-  p.nickname = own ? own.nickname : str(m, W.GAME_KEY_PLAYER_NICKNAME);
-  p.score = num(m, W.GAME_KEY_PLAYER_SCORE, 0);
-  p.jifen = num(m, W.GAME_KEY_PLAYER_JIFEN, 0);
+  p.nickname = own ? own.nickname : m.nickname;
+  p.score = m.score;
+  p.jifen = join.points;
   p.coinRate = coinRate;
-  p.avatar = own ? own.avatar : str(m, W.GAME_KEY_PLAYER_AVATAR);
-  const frame = own ? own.frameId : num(m, W.GAME_KEY_AVATAR_FRAME, 0);
+  p.avatar = own ? own.avatar : m.avatar;
+  const frame = own ? own.frameId : m.headFrame;
   p.headFrame = frame || DEFAULT_HEAD_FRAME;
   p.isLeave = false;
-  p.levelValue = num(m, W.GAME_KEY_PLAYER_LEVEL_VALUE, 0);
-  p.limitTime = num(m, W.CHESS_KEY_PLAYER_TIMELEFT, 0);
-  p.wincount = own ? own.wincount : num(m, W.GAME_KEY_PLAYER_WINCOUNT, 0);
-  p.totalcount = own ? own.totalcount : num(m, W.GAME_KEY_PLAYER_TOTALCOUNT, 0);
-  p.levelName = own ? own.levelName : str(m, W.GAME_KEY_PLAYER_LEVEL_NAME);
-  p.isMaster = flag(m, W.CHESS_KEY_PLAYER_ISMASTER, false);
+  p.levelValue = m.levelValue;
+  p.limitTime = m.timeLeft;
+  p.wincount = own ? own.wincount : m.wincount;
+  p.totalcount = own ? own.totalcount : m.totalcount;
+  p.levelName = own ? own.levelName : m.levelName;
+  p.isMaster = m.master;
   p.vip = 0;
   p.gameType = gameType;
   p.headColorType = 0;

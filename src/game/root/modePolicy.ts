@@ -1,6 +1,6 @@
 import { getKeyValueByName } from '../../framework/config/GlobalFunction';
 import { resultDelaySeconds } from './propRules';
-import { num, type TableFrame } from './tableFrame';
+import type { JoinFrame } from './tableFrame';
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 
 /**
@@ -17,7 +17,7 @@ export interface ModePolicy {
   /** Whether the own join of a waiting table opens the matching dialog (a mode that matched first has it open). */
   readonly matchAnimOnOwnJoin: boolean;
   /** Whether a join's last-move marks are drawn mirrored; null draws none. */
-  readonly lastMoveMirror: (join: TableFrame, own: boolean) => boolean | null;
+  readonly lastMoveMirror: (join: JoinFrame, own: boolean) => boolean | null;
   /**
    * Where the player's chat and emoji go: to the table, or (a mode without one) straight onto the own board, in the
    * older or the newer bubble.
@@ -34,6 +34,6 @@ export const TABLE_POLICY: ModePolicy = {
   rejoinBoardFromStatus: WS.GAME_GAME_STATUS_PLAYING,
   matchAnimOnOwnJoin: true,
   chat: 'table',
-  lastMoveMirror: (join) => num(join, WS.GAME_KEY_BANKER_POSITION, 1) !== 1,
+  lastMoveMirror: (join) => (join.banker ?? 1) !== 1,
   resultDelay: (drawDelay) => resultDelaySeconds(getKeyValueByName('chat_end_delay_time') ?? '', drawDelay),
 };

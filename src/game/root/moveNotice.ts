@@ -1,43 +1,9 @@
-import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { BoardUtil } from '../../xiangqi/BoardUtil';
-import { PutType, VuRuvorOperType, WS } from '../../xiangqi/VuRuvorDeclare';
+import { PutType, VuRuvorOperType } from '../../xiangqi/VuRuvorDeclare';
 import type { TableEffect, TableStep } from './tableAnswers';
-import { num, str, type TableFrame, type TakeBack } from './tableFrame';
+import type { MoveNotice, TakeBack } from './tableFrame';
 import type { BoardOperation } from '../../xiangqi/board/BoardState';
 import { advanceTable, type TableState } from './tableState';
-
-/** A move notice (1003) read with the handler's defaults. */
-export type MoveNotice = {
-  position: number;
-  from: BoardPoint;
-  to: BoardPoint;
-  value: number;
-  kind: number;
-  checkKind: number;
-  turn: number;
-  oldFen: string;
-  newFen: string;
-  drawText: string;
-  warnNum: number;
-};
-
-const W = WS;
-
-export function readMoveNotice(m: TableFrame): MoveNotice {
-  return {
-    position: num(m, W.GAME_KEY_PLAYER_POSITION, -1),
-    to: { x: num(m, W.CHESS_KEY_LUOZI_X, -1), y: num(m, W.CHESS_KEY_LUOZI_Y, -1) },
-    from: { x: num(m, W.CHESS_KEY_LUOZI_SX, -1), y: num(m, W.CHESS_KEY_LUOZI_SY, -1) },
-    value: num(m, W.CHESS_KEY_LUOZI_V, 0),
-    kind: num(m, W.CHESS_KEY_LUOZI_TYPE, -1),
-    checkKind: num(m, W.CHESS_KEY_PLAYER_JIANGTYPE, 0),
-    turn: num(m, W.CHESS_KEY_CUR_TURN, -1),
-    oldFen: str(m, W.CHESS_KEY_OLD_FEN),
-    newFen: str(m, W.CHESS_KEY_NEW_FEN),
-    drawText: str(m, W.CHESS_KEY_MOVE_DRAW),
-    warnNum: num(m, W.CHESS_KEY_WARN_NUM, -1),
-  };
-}
 
 /** The board operation of a notice's kind and check kind; none for a kind that is neither move nor capture. */
 export function moveOpType(kind: number, checkKind: number): VuRuvorOperType | undefined {

@@ -3,7 +3,8 @@ import { PropId } from '../../framework/const/PropId';
 import { PutType, VuRuvorOperType, VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
 import { answerTable, countJoin, turnTable, type JoinNotice, type PropAnswer, type TableEffect } from './tableAnswers';
-import { moveTable, type MoveNotice } from './moveNotice';
+import { moveTable } from './moveNotice';
+import type { MoveNotice } from './tableFrame';
 import { performTableEffects, type TableEffectsHost } from './tableEffects';
 import { advanceTable, INITIAL_TABLE_STATE, type TableState } from './tableState';
 

@@ -1,9 +1,8 @@
 import { WS } from '../../xiangqi/VuRuvorDeclare';
 import {
-  beginOf, chatOf, detailsOf, endOf, exitOf, gameOverOf, type DetailsFrame, type ExitFrame, joinOf, type BeginFrame, type EndFrame, type JoinFrame, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
+  readMoveNotice, type MoveNotice, beginOf, chatOf, detailsOf, endOf, exitOf, gameOverOf, type DetailsFrame, type ExitFrame, joinOf, type BeginFrame, type EndFrame, type JoinFrame, hintOf, infoOf, leaveOf, readyOf, type InfoFrame, type LeaveFrame, type ReadyFrame, pauseOf, propAnswerOf, propAskOf, resumeOf, turnOf, warnCountOf, warningOf, type HintFrame, type PauseFrame,
   type PropAnswerFrame, type PropAskFrame, type ResumeFrame, type ChatFrame, type GameOverFrame, type TableFrame, type TurnFrame, type WarnCountFrame, type WarningFrame,
 } from './tableFrame';
-import { readMoveNotice, type MoveNotice } from './moveNotice';
 
 /** The handlers of the table socket's messages, each taking the parsed object. */
 export type TableHandlerName =

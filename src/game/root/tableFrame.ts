@@ -1,5 +1,6 @@
 import { isFiniteNumber, recordsOf, textOf } from '../../framework/util/looseValues';
 import { PutType, WS } from '../../xiangqi/VuRuvorDeclare';
+import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 
 /** A table frame as it arrives: a JSON object whose known keys have been checked for their types. */
 export type TableFrame = Record<string, unknown>;
@@ -171,6 +172,43 @@ const idOf = (m: TableFrame, key: string): Id | undefined => {
 };
 const pointOf = (m: TableFrame, xKey: string, yKey: string): { x: number; y: number } => ({ x: num(m, xKey, -1), y: num(m, yKey, -1) });
 
+/** A piece as the table lists it (red side's frame): its cell (-1 when not given) and its signed value (red above 0). */
+export type PlacedPiece = { readonly x: number; readonly y: number; readonly value: number };
+
+const piecesOf = (m: TableFrame): PlacedPiece[] =>
+  list(m, W.CHESS_KEY_LUOZI_LIST).map((e) => ({ ...pointOf(e, W.CHESS_KEY_LUOZI_X, W.CHESS_KEY_LUOZI_Y), value: num(e, W.CHESS_KEY_LUOZI_V, 0) }));
+
+/** A move notice (1003) read with the handler's defaults. */
+export type MoveNotice = {
+  position: number;
+  from: BoardPoint;
+  to: BoardPoint;
+  value: number;
+  kind: number;
+  checkKind: number;
+  turn: number;
+  oldFen: string;
+  newFen: string;
+  drawText: string;
+  warnNum: number;
+};
+
+export function readMoveNotice(m: TableFrame): MoveNotice {
+  return {
+    position: num(m, W.GAME_KEY_PLAYER_POSITION, -1),
+    to: pointOf(m, W.CHESS_KEY_LUOZI_X, W.CHESS_KEY_LUOZI_Y),
+    from: pointOf(m, W.CHESS_KEY_LUOZI_SX, W.CHESS_KEY_LUOZI_SY),
+    value: num(m, W.CHESS_KEY_LUOZI_V, 0),
+    kind: num(m, W.CHESS_KEY_LUOZI_TYPE, -1),
+    checkKind: num(m, W.CHESS_KEY_PLAYER_JIANGTYPE, 0),
+    turn: num(m, W.CHESS_KEY_CUR_TURN, -1),
+    oldFen: str(m, W.CHESS_KEY_OLD_FEN),
+    newFen: str(m, W.CHESS_KEY_NEW_FEN),
+    drawText: str(m, W.CHESS_KEY_MOVE_DRAW),
+    warnNum: num(m, W.CHESS_KEY_WARN_NUM, -1),
+  };
+}
+
 /** A turn begun: whose it is and the seconds of his move's clock. */
 export type TurnFrame = { readonly mover: Id; readonly seconds: number };
 /** A pause: its kind (1 the player's own), how long the table waits (ms) and who paused, when named. */
@@ -238,10 +276,15 @@ export const detailsOf = (m: TableFrame): DetailsFrame => ({
   mover: idOf(m, W.GAME_KEY_CURRENT_PLAYER) ?? 0, seconds: num(m, W.GAME_KEY_CURRENT_TIMEOUT, 20_000) / 1000,
 });
 
-/** The table's pieces as a spectator asks for them (the board turned): each entry a cell and its piece. */
-export type BoardInfoFrame = { readonly pieces: readonly TableFrame[] };
+/** The opponent seen dropped (the fight server's notice): the seconds the table waits for him (0 when not given). */
+export type FakeOfflineFrame = { readonly seconds: number };
 
-export const boardInfoOf = (m: TableFrame): BoardInfoFrame => ({ pieces: list(m, W.CHESS_KEY_LUOZI_LIST) });
+export const fakeOfflineOf = (m: TableFrame): FakeOfflineFrame => ({ seconds: num(m, W.GAME_KEY_ABNORMAL_TIMES, 0) });
+
+/** The table's pieces as a spectator asks for them (the board turned): each entry a cell and its piece. */
+export type BoardInfoFrame = { readonly pieces: readonly PlacedPiece[] };
+
+export const boardInfoOf = (m: TableFrame): BoardInfoFrame => ({ pieces: piecesOf(m) });
 
 /** The table's info: whether the player is joined without a press (the table says so, or says nothing). */
 export type InfoFrame = { readonly autoJoin: boolean };
@@ -264,18 +307,32 @@ export const leaveOf = (m: TableFrame): LeaveFrame => ({
 });
 
 /** The game begun: the banker's position, the seconds until the props open, the pieces as the table lists them. */
-export type BeginFrame = { readonly banker: number; readonly timeoutMs: number; readonly pieces: readonly TableFrame[] };
+export type BeginFrame = { readonly banker: number; readonly timeoutMs: number; readonly pieces: readonly PlacedPiece[] };
 
 export const beginOf = (m: TableFrame): BeginFrame => ({
-  banker: num(m, W.GAME_KEY_BANKER_POSITION, -1), timeoutMs: num(m, W.GAME_KEY_CURRENT_TIMEOUT, 0), pieces: list(m, W.CHESS_KEY_LUOZI_LIST),
+  banker: num(m, W.GAME_KEY_BANKER_POSITION, -1), timeoutMs: num(m, W.GAME_KEY_CURRENT_TIMEOUT, 0), pieces: piecesOf(m),
 });
 
-/**
- * A player's join, or the table's whole state at the own join (its players' entries are joins too). `frame` is the
- * join as it came: a player's own fields (name, head, record) and the table's are read from it by the join readers.
- */
+/** A joining player's own fields, with the defaults of his record (a flag for the creator's mark). */
+export type JoinPlayer = {
+  readonly gender: number;
+  readonly status: number;
+  readonly nickname: string;
+  readonly avatar: string;
+  /** The head frame's id; 0 when not given. */
+  readonly headFrame: number;
+  readonly score: number;
+  readonly levelValue: number;
+  readonly levelName: string;
+  readonly wincount: number;
+  readonly totalcount: number;
+  /** The ms left on his game clock. */
+  readonly timeLeft: number;
+  readonly master: boolean;
+};
+
+/** A player's join, or the table's whole state at the own join (its players' entries are joins too). */
 export type JoinFrame = {
-  readonly frame: TableFrame;
   /** The player's table position; 0 when not given (a join without a seat). */
   readonly position: number;
   readonly playerId: Id | undefined;
@@ -294,25 +351,41 @@ export type JoinFrame = {
   /** Whether the join carries the whole table (a spectator's own). */
   readonly fullState: boolean;
   readonly actionTimeout: number;
+  /** The table's score: its name and its rate. */
+  readonly scoreName: string;
   readonly scoreRate: number;
   readonly turn: number;
-  readonly pieces: readonly TableFrame[];
+  /** A paused game's pause (rejoined): its kind (0 none, 1 the player's own) and the ms the table waits. */
+  readonly stopType: number;
+  readonly stopWaitMs: number;
+  readonly pieces: readonly PlacedPiece[];
+  readonly player: JoinPlayer;
   readonly players: readonly JoinFrame[];
 };
+
+const joinPlayerOf = (m: TableFrame): JoinPlayer => ({
+  gender: num(m, W.GAME_KEY_PLAYER_GENDER, 1), status: num(m, W.GAME_KEY_PLAYER_STATUS, 0), nickname: str(m, W.GAME_KEY_PLAYER_NICKNAME),
+  avatar: str(m, W.GAME_KEY_PLAYER_AVATAR), headFrame: num(m, W.GAME_KEY_AVATAR_FRAME, 0), score: num(m, W.GAME_KEY_PLAYER_SCORE, 0),
+  levelValue: num(m, W.GAME_KEY_PLAYER_LEVEL_VALUE, 0), levelName: str(m, W.GAME_KEY_PLAYER_LEVEL_NAME),
+  wincount: num(m, W.GAME_KEY_PLAYER_WINCOUNT, 0), totalcount: num(m, W.GAME_KEY_PLAYER_TOTALCOUNT, 0),
+  timeLeft: num(m, W.CHESS_KEY_PLAYER_TIMELEFT, 0), master: flag(m, W.CHESS_KEY_PLAYER_ISMASTER, false),
+});
 
 export function joinOf(m: TableFrame): JoinFrame {
   const last = list(m, W.CHESS_KEY_LAST_LUOZIFEN)[0];
   const banker = m[W.GAME_KEY_BANKER_POSITION];
   return {
-    frame: m, position: num(m, W.GAME_KEY_PLAYER_POSITION, 0), playerId: idOf(m, W.GAME_KEY_PLAYER_ID),
+    position: num(m, W.GAME_KEY_PLAYER_POSITION, 0), playerId: idOf(m, W.GAME_KEY_PLAYER_ID),
     points: num(m, W.GAME_KEY_PLAYER_JIFEN, 0), status: num(m, W.GAME_KEY_CURRENT_STATUS, 0), tableId: str(m, W.GAME_KEY_TABLE_ID),
     fen: str(m, W.CHESS_KEY_NEW_FEN),
     lastMove: last ? { from: pointOf(last, W.CHESS_KEY_LUOZI_SX, W.CHESS_KEY_LUOZI_SY), to: pointOf(last, W.CHESS_KEY_LUOZI_X, W.CHESS_KEY_LUOZI_Y) } : null,
     hintsLeft: num(m, W.GAME_KEY_HELPTIPS_LEFTTIMES_JOINED, 0), warns: num(m, W.GAME_KEY_USER_WARNUM, -1),
     banker: typeof banker === 'number' && Number.isFinite(banker) ? banker : undefined,
     isMaster: num(m, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1, fullState: num(m, W.GAME_KEY_PLAYER_STATES, 0) === 1,
-    actionTimeout: num(m, W.GAME_KEY_ACTION_TIMEOUT, 20), scoreRate: num(m, W.GAME_KEY_SCORE_RATE, 1), turn: num(m, W.CHESS_KEY_CUR_TURN, 0),
-    pieces: list(m, W.CHESS_KEY_LUOZI_LIST), players: list(m, W.GAME_KEY_PLAYERS).map(joinOf),
+    actionTimeout: num(m, W.GAME_KEY_ACTION_TIMEOUT, 20), scoreName: str(m, W.GAME_KEY_SCORE_NAME, 'jifen'),
+    scoreRate: num(m, W.GAME_KEY_SCORE_RATE, 1), turn: num(m, W.CHESS_KEY_CUR_TURN, 0),
+    stopType: num(m, W.GAME_KEY_STOP_TYPE, 0), stopWaitMs: num(m, W.GAME_KEY_STOP_WAIT_TIME, 0),
+    pieces: piecesOf(m), player: joinPlayerOf(m), players: list(m, W.GAME_KEY_PLAYERS).map(joinOf),
   };
 }
 

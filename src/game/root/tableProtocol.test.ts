@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { VuRuvorOperType, VuRuvorSeat, WS } from '../../xiangqi/VuRuvorDeclare';
 import { joinTableFields, playerOfJoin, type OwnFields } from './joinRecord';
-import { isRepeatedNotice, moveOpType, positionDiffers, readMoveNotice } from './moveNotice';
+import { isRepeatedNotice, moveOpType, positionDiffers } from './moveNotice';
 import { deliverTable, dispatchTable, tableRouteOf, type TableHandlers } from './tableDispatch';
-import { beginOf, boardInfoOf, chatOf, commandOf, detailsOf, endOf, exitOf, gameOverOf, joinOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
+import { beginOf, boardInfoOf, chatOf, commandOf, detailsOf, endOf, exitOf, fakeOfflineOf, gameOverOf, joinOf, hintOf, infoOf, leaveOf, pauseOf, readyOf, propAnswerOf, propAskOf, readMoveNotice, readTableFrame, resumeOf, turnOf, warnCountOf, warningOf } from './tableFrame';
 import { COUNTED_SENDERS, TableMessages } from './tableMessages';
 import { tableFrames as F } from '../../../test/support/tableFrameKit';
 
@@ -87,6 +87,12 @@ describe('reading table frames', () => {
   });
 });
 
+/** A join's player fields when the join gives none. */
+const noPlayer = {
+  gender: 1, status: 0, nickname: '', avatar: '', headFrame: 0, score: 0, levelValue: 0, levelName: '', wincount: 0, totalcount: 0, timeLeft: 0,
+  master: false,
+};
+
 describe('the undo and draw records', () => {
   it.each([
     ['an undo asked, with its reward and deadline', { b: 1005, e: 2, 205: [{ id: 1 }], 206: 15 }, { prop: 'undo', position: 2, rewards: [{ id: 1 }], deadline: 15 }],
@@ -137,14 +143,24 @@ describe('the undo and draw records', () => {
     ['a player no longer ready', readyOf, { b: 11, e: 1 }, { position: 1, ready: false }],
     ['the opponent gone', leaveOf, { b: 12, e: 2, f: 99 }, { position: 2, who: 99, ownLeave: false }],
     ['the own leave answered', leaveOf, { b: 12, 200: 1 }, { position: -1, who: undefined, ownLeave: true }],
-    ['a join', (m: Record<string, unknown>) => { const { frame: _f, ...rest } = joinOf(m); return rest; },
+    ['a join', joinOf,
       { b: 4, e: 2, f: 7, 50: 30, 16: 2, 5: 't9', xq42: 'f', xq43: [{ xq5: 1, xq6: 2, xq2: 4, xq3: 2 }], 3: 1, c: [{ b: 4, e: 1, f: 8 }] },
       { position: 2, playerId: 7, points: 30, status: 2, tableId: 't9', fen: 'f', lastMove: { from: { x: 1, y: 2 }, to: { x: 4, y: 2 } },
-        hintsLeft: 0, warns: -1, banker: 1, isMaster: false, fullState: false, actionTimeout: 20, scoreRate: 1, turn: 0, pieces: [],
-        players: [{ frame: { b: 4, e: 1, f: 8 }, position: 1, playerId: 8, points: 0, status: 0, tableId: '', fen: '', lastMove: null,
-          hintsLeft: 0, warns: -1, banker: undefined, isMaster: false, fullState: false, actionTimeout: 20, scoreRate: 1, turn: 0, pieces: [], players: [] }] }],
+        hintsLeft: 0, warns: -1, banker: 1, isMaster: false, fullState: false, actionTimeout: 20, scoreName: 'jifen', scoreRate: 1, turn: 0,
+        stopType: 0, stopWaitMs: 0, pieces: [], player: noPlayer,
+        players: [{ position: 1, playerId: 8, points: 0, status: 0, tableId: '', fen: '', lastMove: null, hintsLeft: 0, warns: -1,
+          banker: undefined, isMaster: false, fullState: false, actionTimeout: 20, scoreName: 'jifen', scoreRate: 1, turn: 0, stopType: 0,
+          stopWaitMs: 0, pieces: [], player: noPlayer, players: [] }] }],
+    ['a rejoined paused game, its pieces and the joiner\'s own fields', (m: Record<string, unknown>) => {
+      const { pieces, stopType, stopWaitMs, player, scoreName } = joinOf(m);
+      return { pieces, stopType, stopWaitMs, player, scoreName };
+    }, { b: 4, e: 1, f: 7, 207: 2, 201: 45000, 20: 'gold', xq1: [{ xq2: 4, xq3: 0, xq4: 21 }, 3, { xq4: -3 }],
+      g: 0, i: 'op', h: 'a', 203: 5, j: 50, l: 4, k: '初段', 12: 1, 14: 2, xq21: 600000, xq26: true, a: 3 },
+    { pieces: [{ x: 4, y: 0, value: 21 }, { x: -1, y: -1, value: -3 }], stopType: 2, stopWaitMs: 45000, scoreName: 'gold',
+      player: { gender: 0, status: 0, nickname: 'op', avatar: 'a', headFrame: 5, score: 50, levelValue: 4, levelName: '初段', wincount: 1,
+        totalcount: 2, timeLeft: 600000, master: true } }],
     ['the end', endOf, { b: 14, 26: 4, 24: 2, xq42: 'f' }, { frame: { b: 14, 26: 4, 24: 2, xq42: 'f' }, endType: 4, winType: 2, fen: 'f', gamesLeft: 0 }],
-    ['the begin', beginOf, { b: 1000, 3: 2, 17: 15000, xq1: [{ xq2: 0, xq3: 0, xq4: 12 }, 3] }, { banker: 2, timeoutMs: 15000, pieces: [{ xq2: 0, xq3: 0, xq4: 12 }] }],
+    ['the begin', beginOf, { b: 1000, 3: 2, 17: 15000, xq1: [{ xq2: 0, xq3: 0, xq4: 12 }, 3] }, { banker: 2, timeoutMs: 15000, pieces: [{ x: 0, y: 0, value: 12 }] }],
     ['a begin without its fields', beginOf, { b: 1000 }, { banker: -1, timeoutMs: 0, pieces: [] }],
   ] as const)('reads %s', (_n, read, frame, want) => {
     expect((read as (m: Record<string, unknown>) => unknown)(frame)).toEqual(want);
@@ -174,11 +190,13 @@ describe('the exit, details, board and end records', () => {
     ['the details after a rejoin', detailsOf, F.details({ mover: 99, leftMs: 12_500 }), { mover: 99, seconds: 12.5 }],
     ['the details naming the mover by text', detailsOf, F.details({ mover: '99', leftMs: 0 }), { mover: '99', seconds: 0 }],
     ['the details without their fields: nobody, 20 s', detailsOf, F.details(), { mover: 0, seconds: 20 }],
-    ['the board a spectator asked for, its pieces as listed', boardInfoOf, F.boardInfo(red, 5),
-      { pieces: F.boardInfo(red)[WS.CHESS_KEY_LUOZI_LIST] }],
+    ['the board a spectator asked for, its pieces as listed', boardInfoOf, F.boardInfo(red, 5), { pieces: red }],
+    ['a board with an entry that is no piece, and one without its cell', boardInfoOf,
+      { ...F.boardInfo(red), [WS.CHESS_KEY_LUOZI_LIST]: [7, { [WS.CHESS_KEY_LUOZI_V]: -12 }] }, { pieces: [{ x: -1, y: -1, value: -12 }] }],
     ['an empty board', boardInfoOf, F.boardInfo([]), { pieces: [] }],
     ['a friend room\'s end with the games left', (m: Record<string, unknown>) => endOf(m).gamesLeft, F.ended(1, 3), 3],
     ['an end naming no games left', (m: Record<string, unknown>) => endOf(m).gamesLeft, F.ended(1), 0],
+    ['the opponent seen dropped', fakeOfflineOf, F.of(WS.CHESS_CMD_TYPE_ABNORMAL_OFF, { [WS.GAME_KEY_ABNORMAL_TIMES]: 30 }), { seconds: 30 }],
     ['the command of a frame', commandOf, F.exited(), 9],
     ['the command of a pong (none)', commandOf, {}, -1],
   ] as const)('reads %s', (_n, read, frame, want) => {
@@ -200,24 +218,24 @@ describe('the join record', () => {
   const own: OwnFields = { gender: 2, nickname: 'me', avatar: 'http://h', frameId: 0, wincount: 3, totalcount: 9, levelName: '初段' };
 
   it('an empty join takes every default; an opponent takes its fields from the message', () => {
-    const p = playerOfJoin({}, VuRuvorSeat.SEAT_TOP, 69, 1, null);
+    const p = playerOfJoin(joinOf({}), VuRuvorSeat.SEAT_TOP, 69, 1, null);
     expect({ ...p }).toMatchObject({
       id: 0, gender: 1, status: 0, position: 0, seat: 1, nickname: '', score: 0, jifen: 0, coinRate: 1, avatar: '',
       headFrame: 41999, isLeave: false, levelValue: 0, limitTime: 0, wincount: 0, totalcount: 0, levelName: '',
       isMaster: false, vip: 0, gameType: 69, headColorType: 0,
     });
-    const q = playerOfJoin({ f: 8, g: 0, e: 2, i: 'op', j: 50, 50: 1200, h: 'a', 203: 5, l: 4, xq21: 600000, 12: 1, 14: 2, k: 'k', xq26: true }, 1, 71, 2, null);
+    const q = playerOfJoin(joinOf({ f: 8, g: 0, e: 2, i: 'op', j: 50, 50: 1200, h: 'a', 203: 5, l: 4, xq21: 600000, 12: 1, 14: 2, k: 'k', xq26: true }), 1, 71, 2, null);
     expect({ ...q }).toMatchObject({ id: 8, gender: 0, position: 2, nickname: 'op', score: 50, jifen: 1200, avatar: 'a', headFrame: 5, levelValue: 4, limitTime: 600000, wincount: 1, totalcount: 2, levelName: 'k', isMaster: true, coinRate: 2 });
   });
 
   it('the own record takes the user record\'s fields, frame 0 being the default frame', () => {
-    const p = playerOfJoin({ f: 1, i: 'server name', g: 1, 12: 50, 14: 60, k: 'x', h: 'srv', 203: 7 }, 0, 69, 1, own);
+    const p = playerOfJoin(joinOf({ f: 1, i: 'server name', g: 1, 12: 50, 14: 60, k: 'x', h: 'srv', 203: 7 }), 0, 69, 1, own);
     expect([p.nickname, p.gender, p.wincount, p.totalcount, p.levelName, p.avatar, p.headFrame]).toEqual(['me', 2, 3, 9, '初段', 'http://h', 41999]);
   });
 
   it('the table fields default to 20, "jifen" and 1', () => {
-    expect(joinTableFields({})).toEqual({ actionTimeout: 20, coinType: 'jifen', coinRate: 1 });
-    expect(joinTableFields({ t: 30000, 20: 'gold', 21: 5 })).toEqual({ actionTimeout: 30000, coinType: 'gold', coinRate: 5 });
+    expect(joinTableFields(joinOf({}))).toEqual({ actionTimeout: 20, coinType: 'jifen', coinRate: 1 });
+    expect(joinTableFields(joinOf({ t: 30000, 20: 'gold', 21: 5 }))).toEqual({ actionTimeout: 30000, coinType: 'gold', coinRate: 5 });
   });
 });
 

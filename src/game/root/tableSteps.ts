@@ -1,8 +1,7 @@
 import { Debug } from '../../framework/core/Debug';
 import type { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import type { ModePolicy } from './modePolicy';
-import type { BeginFrame, DetailsFrame, EndFrame, ExitFrame, InfoFrame, JoinFrame, LeaveFrame, PropAnswerFrame, ReadyFrame } from './tableFrame';
-import type { MoveNotice } from './moveNotice';
+import type { BeginFrame, DetailsFrame, EndFrame, ExitFrame, InfoFrame, JoinFrame, LeaveFrame, MoveNotice, PropAnswerFrame, ReadyFrame } from './tableFrame';
 
 /**
  * The steps of the table's messages a mode may take its own way (watching reads them as a spectator). A mode root

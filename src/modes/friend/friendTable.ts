@@ -12,7 +12,7 @@ import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { ResultTipKind } from '../../game/dialogs/ResultTipNdoe';
 import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../../game/play/PlayType';
-import { num, type TableFrame } from '../../game/root/tableFrame';
+import type { JoinFrame } from '../../game/root/tableFrame';
 import type { TableSteps } from '../../game/root/tableSteps';
 import type { TableResult } from '../../game/result/TableResult';
 import { JSToNative } from '../../platform/native/JSToNative';
@@ -20,7 +20,7 @@ import { JsToNativeEnum } from '../../platform/native/JsToNativeEnum';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { getService } from '../../player/services/ServiceMap';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
-import { VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { matchTable, type MatchTableHost } from '../matchTable';
@@ -110,7 +110,7 @@ export interface FriendTableLine {
   /** The mode's screen steps, read when used. */
   readonly screenSteps: Pick<ScreenSteps, 'exitGame'>;
   isOwnPosition(position: number): boolean;
-  isOwnJoin(msg: TableFrame): boolean;
+  isOwnJoin(join: JoinFrame): boolean;
 }
 
 /** What the friend room's table steps work with: the match's steps, and its room, view, own steps and table line. */
@@ -136,10 +136,9 @@ export function friendTable(root: FriendTablePorts): TableSteps {
     UIManager.instance.openViewList.rawList.some((d) => d.moduleId === moduleId && d.node?.isValid);
 
   /** The heads of the join and its list show the ready mark: the creator counts as ready. */
-  const markHeads = (msg: TableFrame): void => {
-    for (const p of [msg, ...(Array.isArray(msg[W.GAME_KEY_PLAYERS]) ? (msg[W.GAME_KEY_PLAYERS] as TableFrame[]) : [])]) {
-      const head = root.room.playerHeads.get(String(p[W.GAME_KEY_PLAYER_ID]));
-      head?.getComponent(VuRuvorPlayerHead)?.setReady(num(p, W.CHESS_KEY_PLAYER_ISMASTER, 0) === 1);
+  const markHeads = (join: JoinFrame): void => {
+    for (const p of [join, ...join.players]) {
+      root.room.playerHeads.get(String(p.playerId))?.getComponent(VuRuvorPlayerHead)?.setReady(p.isMaster);
     }
   };
 
@@ -199,10 +198,9 @@ export function friendTable(root: FriendTablePorts): TableSteps {
     },
 
     onJoin: (join) => {
-      const msg = join.frame;
       root.room._isLeave = false;
       root.room.resultPending = false;
-      const own = root.line.isOwnJoin(msg);
+      const own = root.line.isOwnJoin(join);
       const { isMaster: master, status } = join;
       if (own) {
         root.room.curGameStatus = status;
@@ -212,11 +210,11 @@ export function friendTable(root: FriendTablePorts): TableSteps {
       // back in a running game (a reload): the board is rebuilt once both players' skins are in, and the heads
       // show the game's clocks, not the ready marks of the wait before it
       const running = own && status > 0;
-      if (running) root.rejoin.joinRunningPlayers(msg);
+      if (running) root.rejoin.joinRunningPlayers(join);
       const { position } = join;
       if (position < 1) return;
       root.steps.readyState().set(position, master);
-      if (!running) markHeads(msg);
+      if (!running) markHeads(join);
       if (own && status === 0) {
         root.room.showFriendWait = true;
         if (!isPanelOpen(PopSceneModuleId.FriendBattleWait)) root.steps.openBattleWaitPanel(master);

@@ -11,7 +11,7 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { matchTable, type MatchTableHost } from '../matchTable';
 import type { GameRoot } from '../../game/root/GameRoot';
 import type { FightRoad } from '../../game/play/FightRoad';
-import type { TableFrame } from '../../game/root/tableFrame';
+import type { JoinFrame } from '../../game/root/tableFrame';
 
 /** The setting naming this mode's interstitial ad unit (a deployment setting). */
 const INTERSTITIAL_SETTING = 'ljInterstitialAdId';
@@ -20,8 +20,8 @@ const INTERSTITIAL_SETTING = 'ljInterstitialAdId';
 export interface OnlineRootPort {
   _invitekey: string | null;
   road: FightRoad | null;
-  joinRunningPlayers(msg: TableFrame): void;
-  readPause(msg: TableFrame): void;
+  joinRunningPlayers(join: JoinFrame): void;
+  readPause(join: JoinFrame): void;
 }
 
 /** What the online match's table steps need of its root. */
@@ -39,7 +39,7 @@ export function onlineTable(root: OnlineTableHost): TableSteps {
 
     onJoin: (join) => {
       if (root.fightTipsNode) root.fightTipsNode.active = false;
-      const own = root.isOwnJoin(join.frame);
+      const own = root.isOwnJoin(join);
       const { status } = join;
       if (own && status > 0 && root._matchUI?.isValid) {
         root._matchUI.destroy();
@@ -47,8 +47,8 @@ export function onlineTable(root: OnlineTableHost): TableSteps {
       }
       match.onJoin(join);
       if (own) LogEvent.Ins.onJoinLog();
-      root.readPause(join.frame);
-      if (own && status > 0) root.joinRunningPlayers(join.frame);
+      root.readPause(join);
+      if (own && status > 0) root.joinRunningPlayers(join);
     },
 
     onGameDetails: (details) => {

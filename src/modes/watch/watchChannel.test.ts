@@ -32,12 +32,11 @@ function spectator(newRoom: boolean) {
 }
 
 const pieces = [{ x: 4, y: 0, value: 21 }];
-const boardRecord = { pieces: F.boardInfo(pieces)[W.CHESS_KEY_LUOZI_LIST] };
 
 describe('the spectator\'s channel', () => {
   it.each<[string, TableFrame, [string, unknown][], [string, unknown][]]>([
     ['the board he asked for turns his view on the table socket only', F.boardInfo(pieces, 4),
-      [['view.boardInfo', boardRecord]], []],
+      [['view.boardInfo', { pieces }]], []],
     ['a resume: the watch server\'s names the mover\'s clock, the table socket\'s only restarts the clocks', F.resumed(9, 12_000),
       [['clocks.resume', null]], [['clocks.resume', { seconds: 12, who: 9 }]]],
     ['a turn reaches the clocks directly on the table socket, through the handlers on the watch server', F.turn(9, 30_000),

@@ -11,7 +11,7 @@ import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UNDO_STEP_SECONDS } from '../../game/root/rootKit';
 import { playerOfJoin } from '../../game/root/joinRecord';
 import { moveOpType, takeBackOp } from '../../game/root/moveNotice';
-import { num, type JoinFrame } from '../../game/root/tableFrame';
+import type { JoinFrame } from '../../game/root/tableFrame';
 import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../../game/root/tableSteps';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
@@ -88,7 +88,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       root.line.table.actionTimeout = j.actionTimeout;
       root.line.table.coinRate = j.scoreRate;
     }
-    const player = playerOfJoin(j.frame, registry.getWBPlayerSeatByPos(position), root.line.gameType, root.line.table?.coinRate ?? 1, null);
+    const player = playerOfJoin(j, registry.getWBPlayerSeatByPos(position), root.line.gameType, root.line.table?.coinRate ?? 1, null);
     player.isBanker = position === root.line.vuRuvorBanker;
     player.headColorType = player.seat === root.line.table?.bankerSeat ? 1 : 2;
     const head = position === 1 ? root.board.createPlayerHead(player) : root.board.createPlayerHead2(player);
