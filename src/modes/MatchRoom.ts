@@ -2,7 +2,11 @@ import { EventConst } from '../framework/const/EventConst';
 import { Notification } from '../framework/core/Notification';
 import { Utils } from '../framework/shared/Utils';
 import type { PlayType } from '../game/play/PlayType';
-import type { GameRoot } from '../game/root/GameRoot';
+import type { PlayService } from '../game/play/PlayService';
+import type { GameEnd } from '../game/root/GameEnd';
+import type { ScreenSteps } from '../game/root/screenSteps';
+import type { TableSession } from '../game/root/TableSession';
+import type { ChessTable } from '../xiangqi/ChessTable';
 import type { JoinFrame } from '../game/root/tableFrame';
 import { FIGHT_TRACK_ID, type FightRoad } from '../game/play/FightRoad';
 import type { MatchRoomControls } from './MatchRoomControls';
@@ -12,18 +16,38 @@ import { offEvents, onEvents } from '../framework/core/eventList';
 
 const MY_TURN_NOTICE = 'vuruvor_my_turn_event';
 
-/** What the online match and the friend room give their shared steps. */
-export type MatchRoomHost = Pick<GameRoot, 'table' | 'playSer' | 'session' | 'isOwnJoin' | 'exitGame' | 'exitGame2'
-  | 'clearViewAll' | 'viewReset' | '_bExitGame' | 'regetUserInfo'> & {
+/** The table the online match and the friend room play at: its record, the hub, the session, the road, the side bar. */
+export interface MatchRoomLine {
+  readonly table: ChessTable | null;
+  readonly playSer: PlayService | null;
+  readonly session: TableSession;
   readonly road: FightRoad | null;
   readonly controls: MatchRoomControls;
   readonly skinStart: SkinStart;
+  _bExitGame: boolean;
+  /** Leaving the scene, the end's last step. */
+  readonly gameEnd: Pick<GameEnd, 'exitGame2'>;
+  /** The mode's screen steps, read when used: leaving after a refused sign-in. */
+  readonly screenSteps: Pick<ScreenSteps, 'exitGame'>;
+  isOwnJoin(join: JoinFrame): boolean;
   userPanelPlayType(): PlayType;
+}
+
+/** The root's steps the fight road's events run (a mode may take them its own way), and its view's reset. */
+export interface MatchRoomSteps {
   onMatchSuccess(): void;
   onfightGameSocketConnected(): void;
   onCrossLoginError(): void;
   onCrossMessageForward(data?: unknown): void;
-};
+  clearViewAll(): void;
+  viewReset(): void;
+}
+
+/** What the online match and the friend room give their shared steps. */
+export interface MatchRoomPorts {
+  readonly line: MatchRoomLine;
+  readonly steps: MatchRoomSteps;
+}
 
 /**
  * The steps the online match and the friend room share on top of the base root: the application events of both
@@ -33,17 +57,24 @@ export type MatchRoomHost = Pick<GameRoot, 'table' | 'playSer' | 'session' | 'is
 export class MatchRoom {
   private bound: BusEntry[] = [];
 
-  constructor(private readonly root: MatchRoomHost) {}
+  private readonly root: MatchRoomLine;
+  private readonly steps: MatchRoomSteps;
+
+  constructor(ports: MatchRoomPorts) {
+    this.root = ports.line;
+    this.steps = ports.steps;
+  }
 
   /** The events both roots listen to; a root adds its own after them. */
   subscriptions(): BusEntry[] {
     const r = this.root;
+    const s = this.steps;
     return [
-      [EventConst.MatchSuccess, () => r.onMatchSuccess()],
-      [EventConst.fightGameSocketConnected, () => r.onfightGameSocketConnected()],
+      [EventConst.MatchSuccess, () => s.onMatchSuccess()],
+      [EventConst.fightGameSocketConnected, () => s.onfightGameSocketConnected()],
       [EventConst.CrossLogin, () => r.road?.onCrossLogin()],
-      [EventConst.CrossLoginError, () => r.onCrossLoginError()],
-      [EventConst.CrossMessageForward, (d: DataOf<typeof EventConst.CrossMessageForward>) => r.onCrossMessageForward(d)],
+      [EventConst.CrossLoginError, () => s.onCrossLoginError()],
+      [EventConst.CrossMessageForward, (d: DataOf<typeof EventConst.CrossMessageForward>) => s.onCrossMessageForward(d)],
       [EventConst.s2cGetShareParams, (d: DataOf<typeof EventConst.s2cGetShareParams>) => r.controls.onS2cGetShareParams(d)],
       [EventConst.s2cShareConfig, (d: DataOf<typeof EventConst.s2cShareConfig>) => r.controls.onS2cShareConfig(d)],
       [EventConst.ShareReward, () => r.controls.onShareReward()],
@@ -79,7 +110,7 @@ export class MatchRoom {
 
   onCrossLoginError(): void {
     Utils.addTrack(FIGHT_TRACK_ID, 'show', '122');
-    this.root.exitGame();
+    this.root.screenSteps.exitGame();
   }
 
   onCrossMessageForward(data?: unknown): void {
@@ -104,7 +135,7 @@ export class MatchRoom {
       if (id && !r.isOwnJoin(p)) model?.addPlayId(id, p.points);
     }
     r.session.hear({ type: 'tableEntered' });
-    r.regetUserInfo();
+    this.regetUserInfo();
   }
 
   /** The players' cards and skins asked anew. */
@@ -117,12 +148,12 @@ export class MatchRoom {
     const r = this.root;
     r._bExitGame = true;
     if (r.table) r.table.isExit = true;
-    r.clearViewAll();
-    r.viewReset();
+    this.steps.clearViewAll();
+    this.steps.viewReset();
     r.road?.disconnect();
     const model = r.playSer?.model;
     model?.setUseOtherBoardSkin(false);
     model?.playIds.clear();
-    r.exitGame2();
+    r.gameEnd.exitGame2();
   }
 }

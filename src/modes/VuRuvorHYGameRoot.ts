@@ -49,7 +49,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
   readonly controls = new MatchRoomControls(this);
   readonly skinStart = new SkinStart(this);
   /** The steps shared with the online match. */
-  readonly room = new MatchRoom(this);
+  readonly room = new MatchRoom({ line: this, steps: this });
   /** The rules this mode differs by. */
   override readonly policy = FRIEND_POLICY;
   /** The room's joins, readiness, draw answers, result dialog and leaves. */

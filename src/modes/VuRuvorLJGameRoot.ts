@@ -49,11 +49,11 @@ export class VuRuvorLJGameRoot extends GameRoot {
   readonly controls = new MatchRoomControls(this);
   readonly skinStart = new SkinStart(this);
   /** The steps shared with the friend room. */
-  readonly room = new MatchRoom(this);
+  readonly room = new MatchRoom({ line: this, steps: this });
   /** The rules this mode differs by. */
   override readonly policy = MATCH_POLICY;
   /** The rejoin into a running battle and the result over a closed fight connection. */
-  override readonly tableSteps = onlineTable(this);
+  override readonly tableSteps = onlineTable({ match: this, line: this, view: this, rejoin: this.room });
   /** Everything over the fight road. */
   override readonly channel = onlineChannel(this);
   /** The next game is a new match; the bottom backdrop brings back the side buttons. */
