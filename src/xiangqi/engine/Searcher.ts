@@ -31,10 +31,13 @@ const DEADLINE_MARGIN_MS = 10;
 const DEADLINE_MARGIN_MAX_MS = 100;
 /** First half-width of the root window around the last iteration's score. */
 const ASPIRATION = 30;
-/** Frontier margins: a quiet move this far below alpha at depth 1, 2, 3 is not searched. */
-const FUTILITY_MARGIN = [0, 140, 260, 380];
-/** Static score this far above beta per ply of depth cuts a node of depth at most 4. */
+/** Nodes this shallow are near the frontier: moves there may be left out unsearched. */
+const FRONTIER_DEPTH = 6;
+/** Frontier margins: a quiet move this far below alpha at depth 1..6 is not searched. */
+const FUTILITY_MARGIN = [0, 140, 260, 380, 500, 620, 740];
+/** Static score this far above beta per ply of depth cuts a node of depth at most 7. */
 const REVERSE_FUTILITY = 90;
+const REVERSE_FUTILITY_DEPTH = 7;
 /** Exchange losses beyond these, per ply of depth (quiet moves: per ply squared), leave a frontier move out. */
 const SEE_QUIET_MARGIN = 30;
 const SEE_CAPTURE_MARGIN = 100;
@@ -280,7 +283,7 @@ export class Searcher {
     const mobile = quietNode && board.nullMoveSafe();
 
     // Far above beta near the frontier: the opponent's best reply will not bring it back.
-    if (mobile && depth <= 4 && staticEval - REVERSE_FUTILITY * depth + (improving ? 40 : 0) >= beta) return staticEval;
+    if (mobile && depth <= REVERSE_FUTILITY_DEPTH && staticEval - REVERSE_FUTILITY * depth + (improving ? 40 : 0) >= beta) return staticEval;
 
     if (mobile && allowNull && depth >= 2 && staticEval >= beta) {
       const r = 3 + (depth >> 2) + Math.min(2, ((staticEval - beta) / 200) | 0);
@@ -305,8 +308,8 @@ export class Searcher {
     let bestMove = 0;
     let legal = 0;
     let quiets = 0;
-    const frontier = quietNode && depth <= 4;
-    const futile = frontier && depth <= 3 && staticEval + FUTILITY_MARGIN[depth] <= alpha;
+    const frontier = quietNode && depth <= FRONTIER_DEPTH;
+    const futile = frontier && staticEval + FUTILITY_MARGIN[depth] <= alpha;
     const lateMoves = improving ? 3 + depth * depth : (3 + depth * depth) >> 1;
     const b = pos.board;
     for (let i = base; i < end; i++) {
@@ -346,6 +349,7 @@ export class Searcher {
           if (pvNode) reduction--;
           else if (!improving) reduction++;
           if (sc > HISTORY_MAX / 2) reduction--;
+          else if (sc < -HISTORY_MAX / 4) reduction++;
           if (reduction < 0) reduction = 0;
           else if (reduction > depth - 2) reduction = depth - 2;
         }
@@ -382,6 +386,13 @@ export class Searcher {
     if (alpha >= beta) return alpha;
     if (ply >= MAX_PLY - 1) return board.evaluate();
     const pos = board.pos;
+    // Any stored result went at least as deep as the captures alone.
+    const tt = this.tt;
+    if (tt.probe(pos.hashLo, pos.hashHi)) {
+      const s = fromTT(tt.score, ply);
+      const bound = tt.bound;
+      if (bound === BOUND_EXACT || (bound === BOUND_LOWER && s >= beta) || (bound === BOUND_UPPER && s <= alpha)) return s;
+    }
     const inCheck = board.inCheck();
     let bestScore: number;
     let stand = 0;

@@ -8,16 +8,16 @@ describe('bench signature', () => {
   it('searches the bench positions to their depths in the pinned number of nodes', () => {
     const { nodes, lines } = benchSignature();
     expect(lines.map((l) => [l.name, l.nodes])).toEqual([
-      ['opening', 83939],
-      ['centre cannon opening', 47113],
-      ['middle game', 46436],
-      ['sharp middle game', 35125],
-      ['attack on a bare king', 69300],
-      ['rook endgame', 39891],
-      ['knight and pawn endgame', 28145],
-      ['cannon and pawns endgame', 25910],
-      ['lone rook against full defence', 46453],
+      ['opening', 43086],
+      ['centre cannon opening', 66650],
+      ['middle game', 67999],
+      ['sharp middle game', 32835],
+      ['attack on a bare king', 55186],
+      ['rook endgame', 32751],
+      ['knight and pawn endgame', 23311],
+      ['cannon and pawns endgame', 27170],
+      ['lone rook against full defence', 21398],
     ]);
-    expect(nodes).toBe(422312);
+    expect(nodes).toBe(370386);
   });
 });
