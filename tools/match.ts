@@ -17,7 +17,7 @@ import type { SideStats } from './match/playGame';
 // meet the same load; the machine's load average is printed, since a busy machine changes the result.
 // Fewer than 100 games cannot tell apart results 25% apart: the tool says so. --random N adds N random legal plies
 // after each opening (the same for both colours of a pair; --seed draws other lines), to spread the games out; --record appends each game
-// (its moves, the players' scores by ply, red's points) to FILE as a line of JSON, the tuner's data.
+// (its moves, the players' scores by ply, red's points, the players by colour) to FILE as a line of JSON, the tuner's data.
 
 function args(): Map<string, string> {
   const out = new Map<string, string>();
@@ -86,7 +86,7 @@ function onResult(r: GameResult): void {
     return;
   }
   const rec = r.record;
-  if (recordFile) appendFileSync(recordFile, `${JSON.stringify({ moves: rec.moves, first: queue[r.index].opening.length, scores: rec.scores, red: rec.red })}\n`);
+  if (recordFile) appendFileSync(recordFile, `${JSON.stringify({ moves: rec.moves, first: queue[r.index].opening.length, scores: rec.scores, red: rec.red, players: aIsRed ? [specName(a), specName(b)] : [specName(b), specName(a)] })}\n`);
   const pa = aIsRed ? rec.red : 1 - rec.red;
   if (pa === 1) score.wins++;
   else if (pa === 0) score.losses++;

@@ -4,13 +4,20 @@ import { staticExchange } from '../../src/xiangqi/engine/staticExchange';
 import { MAX_MOVES, Position, SIDE_RED } from '../../src/xiangqi/rules';
 import { featuresOf, type Features } from './evalFeatures';
 
-/** A recorded game: its moves, the ply from which the players chose, their scores by ply from then, red's points. */
+/**
+ * A recorded game: its moves, the ply from which the players chose, their scores by ply from then, red's points, and
+ * the players' names by colour (red, black).
+ */
 export interface RecordedGame {
   moves: number[];
   first: number;
   scores: (number | null)[];
   red: number;
+  players?: [string, string];
 }
+
+/** Only the reference's scores are labels: the built-in engine's own opinion would teach it nothing. */
+const isReference = (name: string | undefined) => name === undefined || name.startsWith('fairy-stockfish');
 
 /** A training position: its features, the fixed part of its evaluation, and the reference's score and the result, red's view. */
 export interface Sample {
@@ -65,7 +72,7 @@ export function samplesOf(games: readonly RecordedGame[], filter: DataFilter): S
     board.load(START.board, START.side);
     for (let i = 0; i < g.moves.length; i++) {
       const j = i - g.first;
-      const score = j >= 0 ? g.scores[j] : null;
+      const score = j >= 0 && isReference(g.players?.[i & 1]) ? g.scores[j] : null;
       if (typeof score === 'number' && Math.abs(score) <= filter.maxScore) {
         const key = `${board.pos.hashLo}:${board.pos.hashHi}`;
         if (!seen.has(key) && isQuiet(board)) {

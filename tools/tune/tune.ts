@@ -6,9 +6,9 @@ import { weightsSource } from './weightsFile';
 
 // Tunes the evaluation's weights on games recorded by the match tool (--record) and writes the weights module:
 //   npm run tune -- --data tools/tune/data/games.jsonl [--data more.jsonl] [--epochs 400] [--rate 1] [--pull 1e-9]
-//                  [--reference-scale 300] [--result-share 0] [--dry]
+//                  [--reference-scale 300] [--result-share 0] [--dry] [--out FILE]
 // A tenth of the positions (every tenth) is held out: its loss, before and after, is the check that the fit
-// learnt something general. --dry prints the figures and writes nothing.
+// learnt something general. --dry prints the figures and writes nothing; --out writes elsewhere than the engine.
 
 function args(): Map<string, string[]> {
   const out = new Map<string, string[]>();
@@ -58,6 +58,7 @@ const rounded = tuned.map(Math.round);
 console.log(`loss after (rounded weights): fit ${loss(dTrain, rounded, scale).toFixed(6)}, held out ${loss(dHeld, rounded, scale).toFixed(6)}`
   + ` (${((performance.now() - t0) / 1000).toFixed(0)} s)`);
 if (!opts.has('dry')) {
-  writeFileSync(new URL('../../src/xiangqi/engine/evalWeights.ts', import.meta.url), weightsSource(rounded));
-  console.log('wrote src/xiangqi/engine/evalWeights.ts');
+  const out = opts.get('out')?.[0] ?? new URL('../../src/xiangqi/engine/evalWeights.ts', import.meta.url).pathname;
+  writeFileSync(out, weightsSource(rounded));
+  console.log(`wrote ${out}`);
 }
