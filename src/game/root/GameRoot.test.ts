@@ -9,7 +9,7 @@ import { Notification } from '../../framework/core/Notification';
 import { child, gameButton } from '../../assets/prefabs/kit';
 import { tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
-import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
 import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
 import { GameRoot } from './GameRoot';
@@ -19,6 +19,7 @@ import { PropId } from '../../framework/const/PropId';
 import { UIManager } from '../../framework/ui/UIManager';
 import { piecesOf, tableFrames } from '../../../test/support/tableFrameKit';
 import { endOf } from './tableFrame';
+import { TableMessages } from './tableMessages';
 
 const P = (x: number, y: number) => ({ x, y });
 
@@ -40,7 +41,7 @@ function begin(pos: 1 | 2): void {
   root.dispatchMessage(F.begun({ banker: 1, pieces: pieces(), timeout: 0, actionTimeout: 60000 }));
   env.advance(1.7);
 }
-const answers = () => sent.filter((m) => m.b === 1041).map((m) => m.xq42);
+const answers = () => sent.filter((m) => m[W.GAME_KEY_CMD_TYPE] === W.CHESS_CMD_TYPE_NTY_RETURN).map((m) => m[W.CHESS_KEY_NEW_FEN]);
 const board = () => root.vuRuvorBoardManager!;
 const fen = () => board().getBoardFen(root.selfSide, false, root.selfIsBlack());
 
@@ -65,13 +66,15 @@ describe('GameRoot without a server', () => {
   it('drops frames that are not well-typed objects with a log, takes one without "b" as a pong, and nothing after the exit', () => {
     const log = vi.spyOn(Debug, 'log');
     const join = vi.spyOn(root, 'onJoin');
-    for (const bad of ['{', '[]', '"x"', '{"b":4,"c":{}}', '{"b":"4"}']) root.onSocketMessage(bad);
+    const seated = F.joined({ id: 7, position: 1 });
+    const badFrames = [{ ...seated, [W.GAME_KEY_PLAYERS]: {} }, { ...seated, [W.GAME_KEY_CMD_TYPE]: String(W.GAME_CMD_TYPE_JOINED) }];
+    for (const bad of ['{', '[]', '"x"', ...badFrames.map((m) => JSON.stringify(m))]) root.onSocketMessage(bad);
     expect(log.mock.calls.filter((c) => String(c[0]).startsWith('GameRoot: dropped a table frame')).length).toBe(5);
     root._lastPingTime = 0;
     root.onSocketMessage('{}');
     expect(root._lastPingTime).toBeGreaterThan(0);
     root.table!.isExit = true;
-    root.onSocketMessage('{"b":4,"f":7,"e":1}');
+    root.onSocketMessage(JSON.stringify(seated));
     expect(join).not.toHaveBeenCalled();
     log.mockRestore();
   });
@@ -90,7 +93,7 @@ describe('GameRoot without a server', () => {
 
   it('a join with a position answers it first; the begin seats the colours and places the pieces after 1.6 s', () => {
     root.dispatchMessage(F.joined({ id: 7, position: 2, fen: START }));
-    expect(sent[0]).toEqual({ b: 1041, xq42: START });
+    expect(sent[0]).toEqual(TableMessages.updateBoardResp(START));
     root.dispatchMessage(F.joined({ id: 99, position: 1 }));
     root.dispatchMessage(F.begun({ banker: 1, pieces: [...pieces(), { x: -1, y: 0, value: 3 }, { x: 1, y: 1, value: 40 }], timeout: 0 }));
     env.advance(1.5);
@@ -164,7 +167,7 @@ describe('GameRoot without a server', () => {
 });
 
 describe('GameRoot: the draw offer', () => {
-  const draws = () => sent.filter((m) => m.b === 1009).length;
+  const draws = () => sent.filter((m) => m[W.GAME_KEY_CMD_TYPE] === W.CHESS_CMD_TYPE_DRAW_REQ).length;
 
   it('a press of 求和 sends one request from the props to the channel, none of the root\'s steps between; the refusal opens it again', () => {
     begin(1);
@@ -192,7 +195,7 @@ describe('GameRoot: the draw offer', () => {
     const args = open.mock.calls[0]![1] as unknown[];
     expect(args[2]).toBe('对手请求求和,是否同意?');
     (args[3] as () => void)();
-    expect(sent.filter((m) => m.b === 1011).map((m) => m.xq10)).toEqual([true]);
+    expect(sent.filter((m) => m[W.GAME_KEY_CMD_TYPE] === W.CHESS_CMD_TYPE_DRAW_ANS).map((m) => m[W.CHESS_KEY_IS_AGREE])).toEqual([true]);
     open.mockRestore();
   });
 });
