@@ -142,9 +142,9 @@ describe('GameRoot without a server', () => {
   });
 
   it.each([
-    [GAME_TYPE.VURUVOR_GAME_LIANJI, true, false, [3], false],
+    [GAME_TYPE.VURUVOR_GAME_LIANJI, true, false, [W.GAME_CMD_TYPE_JOIN], false],
     [GAME_TYPE.VURUVOR_GAME_ANQI, false, false, [], true],
-    [GAME_TYPE.VURUVOR_GAME_ANQI, false, true, [3], false],
+    [GAME_TYPE.VURUVOR_GAME_ANQI, false, true, [W.GAME_CMD_TYPE_JOIN], false],
     [GAME_TYPE.VURUVOR_GAME_FRIEND, true, false, [], false],
   ])('game %s, auto join %s, root auto join %s: sends %s, start button %s', (type, y, auto, joins, button) => {
     const { scene, root: r } = buildGameScene('game_table', GameRoot, type);
@@ -153,7 +153,7 @@ describe('GameRoot without a server', () => {
     r.webSocket = recordingSocket();
     r.bAutoJoin = auto;
     r.dispatchMessage(F.info(y));
-    expect([sent.map((m) => m.b), r.btnStartGame?.node.active ?? false]).toEqual([joins, button]);
+    expect([sent.map((m) => m[W.GAME_KEY_CMD_TYPE]), r.btnStartGame?.node.active ?? false]).toEqual([joins, button]);
   });
 
   it('coming back from the background after 30 s raises "timer_adjust" with offset 30', () => {
