@@ -11,7 +11,6 @@ import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import { UNDO_STEP_SECONDS } from '../../game/root/rootKit';
 import { playerOfJoin } from '../../game/root/joinRecord';
 import { moveOpType, takeBackOp } from '../../game/root/moveNotice';
-import type { JoinFrame } from '../../game/root/tableFrame';
 import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../../game/root/tableSteps';
 import { LogEvent } from '../../platform/log/LogEvent';
 import { BattleTipsManager } from '../../widgets/tips/BattleTipsManager';
@@ -20,8 +19,15 @@ import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
-import type { GameRoot } from '../../game/root/GameRoot';
-import type { Node } from '../../engine';
+import type { GameEnd } from '../../game/root/GameEnd';
+import type { TableSession } from '../../game/root/TableSession';
+import type { BeginFrame, EndFrame, JoinFrame, PlacedPiece, TableFrame } from '../../game/root/tableFrame';
+import type { TableResult } from '../../game/result/TableResult';
+import type { PlayService } from '../../game/play/PlayService';
+import type { ResultTipNdoe } from '../../game/dialogs/ResultTipNdoe';
+import type { Button, Node } from '../../engine';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { WatchBoardControls } from './WatchBoardControls';
 import type { WatchAds } from './WatchAds';
 import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
@@ -45,31 +51,64 @@ export interface WatchRootPort {
   createPlayerHead2(player: VuRuvorPlayer): Node | null;
 }
 
+/** The watched table: the session, the record, the play hub, the room's kind, the banker, the result check and the move counter. */
+export interface WatchLine
+  extends Pick<WatchRootPort, 'isNewRoom' | 'isFz' | 'vuRuvorBanker' | 'checkResult' | 'refreshCurStep'> {
+  readonly session: TableSession;
+  readonly table: ChessTable | null;
+  readonly playSer: PlayService | null;
+  readonly gameType: number;
+  readonly _bExitGame: boolean;
+  setGaming(flag: boolean): void;
+  reportStartGameScene(): void;
+}
+
+/** What watching shows on: the board, the heads' seats, the end banner and result dialog, the ticker and the ads. */
+export interface WatchView extends Pick<WatchRootPort, 'controls' | 'ads'> {
+  readonly node: Node;
+  readonly vuRuvorBoardManager: Pick<VuRuvorBoardManager,
+    'getBoardFen' | 'initLastMoveNode' | 'operatorChess' | 'operatorChessNotEffect' | 'showLastMove'> | null;
+  resultDialog: Node | null;
+  readonly ResultTipNdoe: Pick<ResultTipNdoe, 'node' | 'show'> | null;
+  readonly btnExp: Button | null;
+  readonly nodeMySeat: Node | null;
+  readonly nodeOppoSeat: Node | null;
+  tip(text: string): void;
+  showAlert(type: AlertType, text: string, onPositive: () => void): void;
+  selfIsBlack(): boolean;
+  scheduleOnce(cb: () => void, delay?: number): void;
+}
+
+/** The board's and heads' steps: the position rebuilt, the pieces placed, the side, the skins, the heads, the view reset. */
+export interface WatchBoard extends Pick<WatchRootPort, 'redrawSkins' | 'createPlayerHead2'> {
+  awaitPlay: boolean;
+  coverBoardData(fen: string, showTip?: boolean): void;
+  parseChessList(entries: readonly PlacedPiece[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim?: boolean): void;
+  initSelfSide(bankerSeat: VuRuvorSeat): void;
+  initBg(): void;
+  updateBgSpine(side: VuRuvorType): void;
+  createPlayerHead(player: VuRuvorPlayer): Node | null;
+  updateProps(): void;
+  viewReset(): void;
+  clearViewAll(): void;
+}
+
+/** The end: the result dialog opened and shown, the start of a game, leaving. */
+export interface WatchEnd {
+  readonly gameEnd: Pick<GameEnd, 'scheduleResultDialog'>;
+  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: TableResult) => void): void;
+  showResultDialog(end: EndFrame): void;
+  onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void;
+  exitGame(direct?: boolean): void;
+}
+
 /** What watching's table steps work with: the shared steps' parts, the table line, the view, the board's steps and the end. */
 export interface WatchTablePorts {
   readonly shared: TableStepsHost;
-  /** The watched table: the session, the record, the play hub, the room's kind, the banker, the result check and the move counter. */
-  readonly line:
-    Pick<GameRoot,
-      'session' | 'table' | 'playSer' | 'gameType' | '_bExitGame' | 'setGaming' | 'reportStartGameScene'>
-    & Pick<WatchRootPort,
-      'isNewRoom' | 'isFz' | 'vuRuvorBanker' | 'checkResult' | 'refreshCurStep'>;
-  /** What watching shows on: the board, the heads' seats, the end banner and result dialog, the ticker and the ads. */
-  readonly view:
-    Pick<GameRoot,
-      'node' | 'vuRuvorBoardManager' | 'resultDialog' | 'ResultTipNdoe' | 'btnExp' | 'nodeMySeat' | 'nodeOppoSeat' | 'tip'
-      | 'showAlert' | 'selfIsBlack' | 'scheduleOnce'>
-    & Pick<WatchRootPort,
-      'controls' | 'ads'>;
-  /** The board's and heads' steps: the position rebuilt, the pieces placed, the side, the skins, the heads, the view reset. */
-  readonly board:
-    Pick<GameRoot,
-      'awaitPlay' | 'coverBoardData' | 'parseChessList' | 'initSelfSide' | 'initBg' | 'updateBgSpine' | 'createPlayerHead'
-      | 'updateProps' | 'viewReset' | 'clearViewAll'>
-    & Pick<WatchRootPort,
-      'redrawSkins' | 'createPlayerHead2'>;
-  /** The end: the result dialog opened and shown, the start of a game, leaving. */
-  readonly end: Pick<GameRoot, 'openResultPrefab' | 'showResultDialog' | 'onStartGame' | 'exitGame' | 'gameEnd'>;
+  readonly line: WatchLine;
+  readonly view: WatchView;
+  readonly board: WatchBoard;
+  readonly end: WatchEnd;
 }
 
 /**
