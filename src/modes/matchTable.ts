@@ -1,15 +1,16 @@
-import type { GameRoot } from '../game/root/GameRoot';
 import { sharedTableSteps, type TableSteps, type TableStepsHost } from '../game/root/tableSteps';
+import type { PlayService } from '../game/play/PlayService';
 import type { PlayType } from '../game/play/PlayType';
 import type { MatchRoomControls } from './MatchRoomControls';
 import type { SkinStart } from './SkinStart';
 
 /** What the match's table steps need of its root. */
-export type MatchTableHost = TableStepsHost & Pick<GameRoot, 'playSer'> & {
+export interface MatchTableHost extends TableStepsHost {
+  readonly playSer: PlayService | null;
   readonly skinStart: SkinStart;
   readonly controls: MatchRoomControls;
   userPanelPlayType(): PlayType;
-};
+}
 
 /**
  * The online match's and the friend room's table steps: the start waits for the players' skins, the side bar

@@ -4,7 +4,8 @@ import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { EventConst } from '../../framework/const/EventConst';
 import { GFacade } from '../../framework/core/GFacade';
 import { PlayType } from '../../game/play/PlayType';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { PlayService } from '../../game/play/PlayService';
+import type { TableSession } from '../../game/root/TableSession';
 import { sharedScreenSteps, type ScreenSteps, type ScreenStepsHost } from '../../game/root/screenSteps';
 
 export const MISSING_CONFIG_TIP = '缺少配置';
@@ -25,7 +26,11 @@ export interface OnlineScreenPort {
 }
 
 /** What the online match's screen steps need of its root. */
-export type OnlineScreenHost = ScreenStepsHost & Pick<GameRoot, 'session' | 'tip' | 'playSer'> & OnlineScreenPort;
+export interface OnlineScreenHost extends ScreenStepsHost, OnlineScreenPort {
+  readonly session: Pick<TableSession, 'hear'>;
+  readonly playSer: Pick<PlayService, 'c2sRoomBefore'> | null;
+  tip(text: string): void;
+}
 
 /**
  * The online match's next game is a new match: PLAY_BEFORE of the zone's room type first (a rematch key when agreed);
