@@ -28,7 +28,12 @@ import { PlayType } from '../../game/play/PlayType';
 import { settleWinner } from '../../game/result/resultRules';
 import { appearance } from '../../framework/slices/appearance';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { Node } from '../../engine';
+import type { PlayService } from '../../game/play/PlayService';
+import type { InitBoardAnswer } from '../../game/root/rootKit';
+import type { TableSession } from '../../game/root/TableSession';
+import type { ChessTable } from '../../xiangqi/ChessTable';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { BannerShare } from '../single/BannerShare';
 import type { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
 
@@ -47,22 +52,40 @@ export interface RenjiEnginePort {
   continueGameService(): void;
 }
 
+/**
+ * The game: the session, the shared engine steps, the table record, the play hub, the engine level and whether the
+ * server searches.
+ */
+export interface RenjiLine
+  extends Pick<RenjiEnginePort, '_sdPlayer' | '_useServerAI' | 'getAIRankId' | 'continueGameService'> {
+  readonly session: TableSession;
+  readonly engineGame: { readonly shared: EngineSteps };
+  readonly table: ChessTable | null;
+  readonly playSer: Pick<PlayService, 'c2sUserPanel'> | null;
+  awaitPlay: boolean;
+  setGaming(flag: boolean): void;
+  reportStartGameScene(): void;
+  onAInotifySeat(seat: VuRuvorSeat): void;
+  onAIinitBoard(answer: InitBoardAnswer): void;
+}
+
+/** The screen: the board, the engine head, the hint text, the result dialog, the banner, the buttons and the timers. */
+export interface RenjiScreen extends Pick<RenjiEnginePort, 'aiPlayerHead' | 'banner' | 'updateBtns'> {
+  readonly node: Node;
+  readonly vuRuvorBoardManager:
+    Pick<VuRuvorBoardManager, 'setBottomFlagVisible' | 'setFromPointDotVisible' | 'setToDotVisible'> | null;
+  readonly helpTextTips: Node | null;
+  resultDialog: Node | null;
+  updateBgSpine(side: VuRuvorType): void;
+  refreshHelpTipsBtnState(): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+}
+
 /** What these steps work with, each part a small port the mode root fills. */
 export interface RenjiEnginePorts {
-  /** The game: the session, the shared engine steps, the table record, the play hub, the engine level and whether the server searches. */
-  readonly line:
-    Pick<GameRoot,
-      'session' | 'engineGame' | 'table' | 'playSer' | 'setGaming' | 'reportStartGameScene' | 'onAInotifySeat' | 'onAIinitBoard'
-      | 'awaitPlay'>
-    & Pick<RenjiEnginePort,
-      '_sdPlayer' | '_useServerAI' | 'getAIRankId' | 'continueGameService'>;
-  /** The screen: the board, the engine head, the hint text, the result dialog, the banner, the buttons and the timers. */
-  readonly view:
-    Pick<GameRoot,
-      'node' | 'vuRuvorBoardManager' | 'helpTextTips' | 'resultDialog' | 'updateBgSpine' | 'refreshHelpTipsBtnState'
-      | 'scheduleOnce' | 'unschedule'>
-    & Pick<RenjiEnginePort,
-      'aiPlayerHead' | 'banner' | 'updateBtns'>;
+  readonly line: RenjiLine;
+  readonly view: RenjiScreen;
 }
 
 /**
