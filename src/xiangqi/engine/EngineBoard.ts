@@ -162,6 +162,17 @@ export class EngineBoard {
     return attack >= 3;
   }
 
+  /**
+   * The side not to move keeps a pawn or an attacking piece. With only its king, advisors and elephants it may be
+   * short of moves, and a quiet move that leaves it none wins.
+   */
+  otherSideArmed(): boolean {
+    const c = this.count;
+    return this.pos.side === SIDE_RED
+      ? c[B_ROOK] + c[B_KNIGHT] + c[B_CANNON] + c[B_PAWN] > 0
+      : c[R_ROOK] + c[R_KNIGHT] + c[R_CANNON] + c[R_PAWN] > 0;
+  }
+
   setNoise(halfWidth: number, seed: number): void {
     this.noise = Math.max(0, Math.trunc(halfWidth));
     this.noiseSeed = seed | 0;

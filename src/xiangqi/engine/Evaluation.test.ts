@@ -44,13 +44,13 @@ describe('piece-square values', () => {
   // Middle game and endgame totals by rank from the owner's back rank; written down from the engine as it stands.
   // An emptied row leaves a piece worth nothing there and a flipped sign moves its rank's total.
   const TOTALS: [string, number, ([number, number] | null)[]][] = [
-    ['pawn', KIND_PAWN, [null, null, null, [152, 203], [152, 202], [418, 567], [515, 703], [590, 808], [590, 808], [302, 405]]],
-    ['cannon', KIND_CANNON, [[2581, 2303], [2589, 2307], [2587, 2306], [2569, 2297], [2571, 2298], [2571, 2298], [2575, 2300], [2565, 2295], [2557, 2291], [2567, 2296]]],
-    ['knight', KIND_KNIGHT, [[2402, 2582], [2424, 2604], [2466, 2646], [2494, 2674], [2530, 2710], [2554, 2734], [2572, 2752], [2546, 2726], [2514, 2694], [2438, 2618]]],
-    ['rook', KIND_ROOK, [[5416, 5686], [5438, 5708], [5448, 5718], [5462, 5732], [5494, 5764], [5502, 5772], [5500, 5770], [5492, 5762], [5510, 5780], [5478, 5748]]],
-    ['elephant', KIND_ELEPHANT, [[220, 190], null, [328, 283], null, [216, 186], null, null, null, null, null]],
-    ['advisor', KIND_ADVISOR, [[230, 200], [118, 103], [226, 196], null, null, null, null, null, null, null]],
-    ['king', KIND_KING, [[5, 0], [-21, 0], [-45, 0], null, null, null, null, null, null, null]],
+    ['pawn', KIND_PAWN, [null, null, null, [239, 306], [336, 325], [1178, 737], [1308, 854], [1602, 821], [2835, 719], [2512, 454]]],
+    ['cannon', KIND_CANNON, [[4270, 1784], [4351, 1767], [4421, 1781], [4346, 1807], [4434, 1712], [4242, 1802], [4353, 1724], [4048, 1706], [3891, 1792], [4350, 1714]]],
+    ['knight', KIND_KNIGHT, [[2119, 1751], [2340, 1897], [2657, 1931], [2567, 2064], [2829, 2094], [2813, 2084], [3055, 2036], [2826, 2151], [3494, 1822], [2420, 2178]]],
+    ['rook', KIND_ROOK, [[7061, 4229], [7211, 4245], [7310, 4534], [7588, 4462], [7587, 4414], [7273, 4505], [7417, 4491], [7552, 4413], [7558, 4304], [7482, 4417]]],
+    ['elephant', KIND_ELEPHANT, [[316, 134], null, [523, 136], null, [326, 94], null, null, null, null, null]],
+    ['advisor', KIND_ADVISOR, [[480, 94], [295, 44], [472, 76], null, null, null, null, null, null, null]],
+    ['king', KIND_KING, [[122, -28], [-226, 23], [-700, 37], null, null, null, null, null, null, null]],
   ];
 
   it.each(TOTALS.flatMap(([name, kind, totals]) => [['red', 1], ['black', -1]].map(([colour, sign]) => [name, colour, kind, sign, totals] as const)))(

@@ -308,7 +308,8 @@ export class Searcher {
     let bestMove = 0;
     let legal = 0;
     let quiets = 0;
-    const frontier = quietNode && depth <= FRONTIER_DEPTH;
+    // Quiet moves are left out only while the other side has moves to spare: against a bare king one may stalemate it.
+    const frontier = quietNode && depth <= FRONTIER_DEPTH && board.otherSideArmed();
     const futile = frontier && staticEval + FUTILITY_MARGIN[depth] <= alpha;
     const lateMoves = improving ? 3 + depth * depth : (3 + depth * depth) >> 1;
     const b = pos.board;

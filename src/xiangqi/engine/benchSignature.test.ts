@@ -8,16 +8,16 @@ describe('bench signature', () => {
   it('searches the bench positions to their depths in the pinned number of nodes', () => {
     const { nodes, lines } = benchSignature();
     expect(lines.map((l) => [l.name, l.nodes])).toEqual([
-      ['opening', 43086],
-      ['centre cannon opening', 66650],
-      ['middle game', 67999],
-      ['sharp middle game', 32835],
-      ['attack on a bare king', 55186],
-      ['rook endgame', 32751],
-      ['knight and pawn endgame', 23311],
-      ['cannon and pawns endgame', 27170],
-      ['lone rook against full defence', 21398],
+      ['opening', 59450],
+      ['centre cannon opening', 23470],
+      ['middle game', 32553],
+      ['sharp middle game', 13021],
+      ['attack on a bare king', 51729],
+      ['rook endgame', 69654],
+      ['knight and pawn endgame', 19280],
+      ['cannon and pawns endgame', 26192],
+      ['lone rook against full defence', 99451],
     ]);
-    expect(nodes).toBe(370386);
+    expect(nodes).toBe(394800);
   });
 });

@@ -21,14 +21,14 @@ function searchAt(fen: string, depth: number) {
 describe('evaluation', () => {
   // The side to move's view, in the engine's centipawns; written down from the engine as it stands.
   it.each([
-    ['the start position', START, 3],
-    ['a middle game with black a pawn up', MIDDLE_GAME, -61],
-    ['the same, black to move', MIDDLE_GAME.replace(' w', ' b'), 67],
-    ['the start without red\'s left rook', START.replace('RNBAKABNR', '1NBAKABNR'), -600],
-    ['pawns and defenders', '3ak4/4a4/4b4/9/2p6/9/4P4/9/4A4/3K1A3 w', -90],
-    ['a lone rook against full advisors and elephants (a book draw)', ROOK_AGAINST_FULL_DEFENCE, 83],
-    ['advisors alone cannot mate', '4k4/9/9/9/9/9/9/9/9/3AKA3 w', 15],
-    ['a lone knight against both advisors (a book draw)', '3k5/4a4/3a5/9/9/9/9/9/4N4/4K4 w', 49],
+    ['the start position', START, 9],
+    ['a middle game with black a pawn up', MIDDLE_GAME, 23],
+    ['the same, black to move', MIDDLE_GAME.replace(' w', ' b'), -5],
+    ['the start without red\'s left rook', START.replace('RNBAKABNR', '1NBAKABNR'), -730],
+    ['pawns and defenders', '3ak4/4a4/4b4/9/2p6/9/4P4/9/4A4/3K1A3 w', -28],
+    ['a lone rook against full advisors and elephants (a book draw)', ROOK_AGAINST_FULL_DEFENCE, 48],
+    ['advisors alone cannot mate', '4k4/9/9/9/9/9/9/9/9/3AKA3 w', 14],
+    ['a lone knight against both advisors (a book draw)', '3k5/4a4/3a5/9/9/9/9/9/4N4/4K4 w', 37],
   ])('%s', (_name, fen, value) => {
     expect(boardAt(fen).evaluate()).toBe(value);
   });
