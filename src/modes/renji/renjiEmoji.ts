@@ -4,11 +4,18 @@ import type { EmojiSteps } from '../../game/root/ChatGifts';
 import { CN_EXP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { RENJI_TRACK } from './renjiRules';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { TableSession } from '../../game/root/TableSession';
 
 /** What the engine game's emoji strategy needs of its root. */
-export type RenjiEmojiHost = Pick<GameRoot,
-  'session' | 'isVideoEnable' | 'procChat' | 'invoke' | 'isPropGoldEnough' | 'updateExpData' | 'requestExpActivity'>;
+export interface RenjiEmojiHost {
+  readonly session: Pick<TableSession, 'hear'>;
+  readonly isVideoEnable: boolean;
+  procChat(type: number, content: unknown, newStyle?: boolean): void;
+  invoke(command: string, record: { args: unknown[] }): void;
+  isPropGoldEnough(cost: number): boolean;
+  updateExpData(ids?: unknown): void;
+  requestExpActivity(refresh?: boolean): Promise<void>;
+}
 
 /**
  * The engine game's emoji: shown on the own board (this mode seats nobody at the top, so none is shown there), a
