@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { gunzipSync } from 'node:zlib';
 import { EngineBoard } from '../../src/xiangqi/engine/EngineBoard';
 import { staticExchange } from '../../src/xiangqi/engine/staticExchange';
 import { MAX_MOVES, Position, SIDE_RED } from '../../src/xiangqi/rules';
@@ -44,12 +45,17 @@ function isQuiet(board: EngineBoard): boolean {
   return true;
 }
 
-/** Reads games recorded by the match tool (JSON lines); a line that does not parse as a game is counted and skipped. */
+/**
+ * Reads games recorded by the match tool (JSON lines, gzipped when the name ends in .gz); a line that does not parse
+ * as a game is counted and skipped.
+ */
 export function readGames(files: readonly string[]): { games: RecordedGame[]; bad: number } {
   const games: RecordedGame[] = [];
   let bad = 0;
   for (const file of files) {
-    for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const bytes = readFileSync(file);
+    const text = (file.endsWith('.gz') ? gunzipSync(bytes) : bytes).toString('utf8');
+    for (const line of text.split('\n')) {
       if (!line.trim()) continue;
       try {
         const g = JSON.parse(line) as RecordedGame;
