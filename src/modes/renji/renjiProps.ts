@@ -1,8 +1,8 @@
 import { BuyHelpItemShowType } from '../../framework/const/CommonEnum';
 import { PropId } from '../../framework/const/PropId';
 import { UIManager } from '../../framework/ui/UIManager';
-import { countedHints, type HintSteps } from '../../game/root/ClockWarnings';
-import type { PropSteps } from '../../game/root/PropDesk';
+import { countedHints, type ClockWarnings, type HintSteps } from '../../game/root/ClockWarnings';
+import type { PropDesk, PropSteps } from '../../game/root/PropDesk';
 import { gameTypeTrackId } from '../../game/root/propRules';
 import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -11,8 +11,11 @@ import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { pressGated, type PropPressHost } from '../single/singleProps';
 import { RENJI_TRACK } from './renjiRules';
-import type { GameRoot } from '../../game/root/GameRoot';
-import type { Button } from '../../engine';
+import type { Button, Node } from '../../engine';
+import type { PlayService } from '../../game/play/PlayService';
+import type { EngineGameResult } from '../../game/root/rootKit';
+import type { TableSession } from '../../game/root/TableSession';
+import type { ChessTable } from '../../xiangqi/ChessTable';
 
 const RJ = GAME_TYPE.VURUVOR_GAME_RENJI;
 const UNDO_REOPEN_SECONDS = 2;
@@ -29,20 +32,37 @@ export interface RenjiPropsPort {
   readonly openRetractGate: () => void;
 }
 
+/**
+ * The props: the session, the shared prop steps, the table, the play hub, how a prop is used, asked and bought, the
+ * engine game end.
+ */
+export interface RenjiPropsLine {
+  readonly session: Pick<TableSession, 'hear'>;
+  readonly propDesk: Pick<PropDesk, 'shared' | 'propWay'>;
+  readonly table: ChessTable | null;
+  playHubModel(): PlayService['model'] | null;
+  usePropById(propId: number): Promise<boolean>;
+  procPropById(propId: number, confirm?: boolean): void;
+  requestPropActivity(refresh?: boolean): Promise<void>;
+  showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
+    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId?: number): void;
+  onAIend(result: EngineGameResult): void;
+}
+
+/** The screen: the node, the draw and undo buttons and their reopening, the dialogs, tips, sounds and timers. */
+export interface RenjiPropsScreen extends RenjiPropsPort {
+  readonly node: Node;
+  invoke(command: string, record: { args: unknown[] }): void;
+  tip(text: string): void;
+  playClick(): void;
+  scheduleOnce(cb: () => void, delay?: number): void;
+}
+
 /** What these steps work with, each part a small port the mode root fills. */
 export interface RenjiPropsPorts {
   readonly press: PropPressHost;
-  /** The props: the session, the shared prop steps, the table, the play hub, how a prop is used, asked and bought, the engine game end. */
-  readonly line:
-    Pick<GameRoot,
-      'session' | 'propDesk' | 'table' | 'playHubModel' | 'usePropById' | 'procPropById' | 'requestPropActivity'
-      | 'showPropGiftPackage' | 'onAIend' | 'clockWarnings'>;
-  /** The screen: the node, the draw and undo buttons and their reopening, the hint text, the dialogs, tips, sounds and timers. */
-  readonly view:
-    Pick<GameRoot,
-      'node' | 'helpTextTips' | 'invoke' | 'tip' | 'playClick' | 'scheduleOnce'>
-    & Pick<RenjiPropsPort,
-      'btnDraw' | 'btnRetract' | 'openDrawGate' | 'openRetractGate'>;
+  readonly line: RenjiPropsLine;
+  readonly view: RenjiPropsScreen;
 }
 
 /**
@@ -125,7 +145,12 @@ export function renjiProps(root: RenjiPropsPorts): PropSteps {
 }
 
 /** What the engine game's hint strategy needs of its root. */
-export type RenjiHintsHost = Pick<GameRoot, 'clockWarnings' | 'node' | 'session' | 'helpTextTips'>;
+export interface RenjiHintsHost {
+  readonly clockWarnings: Pick<ClockWarnings, 'shared'>;
+  readonly node: Node;
+  readonly session: Pick<TableSession, 'hear'>;
+  readonly helpTextTips: Node | null;
+}
 
 /** The engine game's hints: always the server engine's, counted by it; each way to one is counted for the analytics. */
 export function renjiHints(root: RenjiHintsHost): HintSteps {
