@@ -1,10 +1,17 @@
-import type { GameRoot, InitBoardAnswer } from '../../game/root/GameRoot';
+import type { Node } from '../../engine';
+import type { PlayService } from '../../game/play/PlayService';
+import type { InitBoardAnswer } from '../../game/root/rootKit';
 import { PieceSkinWait, type SkinWaitTimer } from '../../game/root/PieceSkinWait';
 import { account } from '../../player/slices/account';
 import { identity } from '../../framework/slices/identity';
 
 /** What the wait needs of its root: the board's hold, the scene and the engine board's step. */
-export type BoardAfterSkinsHost = Pick<GameRoot, 'awaitPlay' | 'node' | 'onAIinitBoard' | 'playSer'> & SkinWaitTimer;
+export interface BoardAfterSkinsHost extends SkinWaitTimer {
+  awaitPlay: boolean;
+  readonly node: Node;
+  readonly playSer: Pick<PlayService, 'c2sUserPanel'> | null;
+  onAIinitBoard(answer: InitBoardAnswer): void;
+}
 
 /** The play type of the endgames and the tutorial in the player-card request. */
 const ENDGAME_PLAY_TYPE = 4;
