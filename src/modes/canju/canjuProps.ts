@@ -3,13 +3,14 @@ import { PropId } from '../../framework/const/PropId';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { PropSteps } from '../../game/root/PropDesk';
-import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
+import type { PropDesk, PropSteps } from '../../game/root/PropDesk';
+import type { PropOffer } from '../../game/root/propRules';
+import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP, type TestGroups } from '../../game/root/rootKit';
+import type { TableSession } from '../../game/root/TableSession';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { pressGated, pressHint, type PropPressHost } from '../single/singleProps';
-import type { GameRoot } from '../../game/root/GameRoot';
-import type { Button } from '../../engine';
+import type { Button, Node } from '../../engine';
 import type { CanjuKind } from './canjuKinds';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 
@@ -35,18 +36,32 @@ export interface CanjuPropsPort {
   openTipsGifgPackage(propId: number): void;
 }
 
+/** The props: the session, the shared prop steps, the offers and the purse, how a prop is used, asked and bought. */
+export interface CanjuPropsLine extends Pick<CanjuPropsPort, 'openTipsGifgPackage' | 'kind'> {
+  readonly session: Pick<TableSession, 'hear'>;
+  readonly propDesk: Pick<PropDesk, 'shared'>;
+  readonly isVideoEnable: boolean;
+  getPropById(propId: number): PropOffer | null;
+  usePropById(propId: number): Promise<boolean>;
+  procPropById(propId: number, confirm?: boolean): void;
+  procRetract(): void;
+  requestPropActivity(refresh?: boolean): Promise<void>;
+  isPropGoldEnough(cost: number): boolean;
+  loginService(): TestGroups | null;
+}
+
+/** The screen: the node, the undo and hint buttons and their badges, the dialogs, the buttons redrawn. */
+export interface CanjuPropsScreen extends Pick<CanjuPropsPort, 'btnRetract' | 'btnTip' | 'badge'> {
+  readonly node: Node;
+  invoke(command: string, record: { args: unknown[] }): void;
+  updateProps(): void;
+}
+
 /** What these steps work with, each part a small port the mode root fills. */
 export interface CanjuPropsPorts {
   readonly press: PropPressHost;
-  /** The props: the session, the shared prop steps, the offers and the purse, how a prop is used, asked and bought. */
-  readonly line:
-    Pick<GameRoot,
-      'session' | 'propDesk' | 'getPropById' | 'usePropById' | 'procPropById' | 'procRetract' | 'requestPropActivity'
-      | 'isPropGoldEnough' | 'isVideoEnable' | 'loginService'>
-    & Pick<CanjuPropsPort,
-      'openTipsGifgPackage' | 'kind'>;
-  /** The screen: the node, the undo and hint buttons and their badges, the dialogs, the buttons redrawn. */
-  readonly view: Pick<GameRoot, 'node' | 'invoke' | 'updateProps'> & Pick<CanjuPropsPort, 'btnRetract' | 'btnTip' | 'badge'>;
+  readonly line: CanjuPropsLine;
+  readonly view: CanjuPropsScreen;
 }
 
 /**
