@@ -5,7 +5,8 @@ import { AIEvent } from '../../xiangqi/engine/VuRuvorAiManager';
 import type { BoardPoint } from '../../xiangqi/rules/boardRules';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { TableSession } from '../../game/root/TableSession';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { Button, Node } from '../../engine';
 import type { BoardAfterSkins } from '../single/BoardAfterSkins';
 import type { GuideStepVO } from '../../game/play/PlayModel';
@@ -24,20 +25,24 @@ export interface GuideEnginePort {
   perform(step: GuideStepVO): void;
 }
 
+/** The lesson: the session, the shared engine steps, its steps, the one at hand and what it does, the hand-over. */
+export interface GuideLine extends Pick<GuideEnginePort, 'loadChessData' | 'stepVuRuvor' | 'current' | 'perform'> {
+  readonly session: TableSession;
+  readonly engineGame: { readonly shared: EngineSteps };
+  onAInotifySeat(seat: VuRuvorSeat): void;
+  setGaming(flag: boolean): void;
+}
+
+/** The screen: the board, the next, retry and hint buttons, the backdrop, the board once the skins are in. */
+export interface GuideScreen extends Pick<GuideEnginePort, 'btnNext' | 'btnRetry' | 'btnTip' | 'boardWait'> {
+  readonly vuRuvorBoardManager: Pick<VuRuvorBoardManager, 'state'> | null;
+  updateBgSpine(side: VuRuvorType): void;
+}
+
 /** What these steps work with, each part a small port the mode root fills. */
 export interface GuideEnginePorts {
-  /** The lesson: the session, the shared engine steps, its steps, the one at hand and what it does, the hand-over. */
-  readonly line:
-    Pick<GameRoot,
-      'session' | 'engineGame' | 'onAInotifySeat' | 'setGaming'>
-    & Pick<GuideEnginePort,
-      'loadChessData' | 'stepVuRuvor' | 'current' | 'perform'>;
-  /** The screen: the board, the next, retry and hint buttons, the backdrop, the board once the skins are in. */
-  readonly view:
-    Pick<GameRoot,
-      'vuRuvorBoardManager' | 'updateBgSpine'>
-    & Pick<GuideEnginePort,
-      'btnNext' | 'btnRetry' | 'btnTip' | 'boardWait'>;
+  readonly line: GuideLine;
+  readonly view: GuideScreen;
 }
 
 /**

@@ -1,12 +1,13 @@
 import { PropId } from '../../framework/const/PropId';
 import { Utils } from '../../framework/shared/Utils';
 import { UIManager } from '../../framework/ui/UIManager';
-import type { PropSteps } from '../../game/root/PropDesk';
+import type { PropDesk, PropSteps } from '../../game/root/PropDesk';
+import type { PropOffer } from '../../game/root/propRules';
 import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { pressHint, type PropPressHost } from '../single/singleProps';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { Node } from '../../engine';
 
 /** The tutorial's page of the analytics. */
 export const GUIDE_TRACK = '5200302';
@@ -16,16 +17,26 @@ export interface GuidePropsPort {
   updateTipBtn(reload: boolean): Promise<void>;
 }
 
+/**
+ * The hint prop: the shared prop steps, its offer, how it is used, asked and bought, the hint button redrawn, the
+ * dialogs.
+ */
+export interface GuidePropsLine extends GuidePropsPort {
+  readonly node: Node;
+  readonly propDesk: Pick<PropDesk, 'shared'>;
+  readonly isVideoEnable: boolean;
+  getPropById(propId: number): PropOffer | null;
+  usePropById(propId: number): Promise<boolean>;
+  procPropById(propId: number, confirm?: boolean): void;
+  requestPropActivity(refresh?: boolean): Promise<void>;
+  isPropGoldEnough(cost: number): boolean;
+  invoke(command: string, record: { args: unknown[] }): void;
+}
+
 /** What these steps work with, each part a small port the mode root fills. */
 export interface GuidePropsPorts {
   readonly press: PropPressHost;
-  /** The hint prop: the shared prop steps, its offer, how it is used, asked and bought, the hint button redrawn, the dialogs. */
-  readonly line:
-    Pick<GameRoot,
-      'node' | 'propDesk' | 'getPropById' | 'usePropById' | 'procPropById' | 'requestPropActivity' | 'isPropGoldEnough'
-      | 'isVideoEnable' | 'invoke'>
-    & Pick<GuidePropsPort,
-      'updateTipBtn'>;
+  readonly line: GuidePropsLine;
 }
 
 /** The tutorial's one prop, the hint: held, or by a video or beans; carried out by the engine. */
