@@ -4,7 +4,9 @@ import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Utils } from '../../framework/shared/Utils';
 import type { Button, Node } from '../../engine';
 import type { EngineSteps } from '../../game/root/EngineGame';
-import type { GameRoot } from '../../game/root/GameRoot';
+import type { PlayService } from '../../game/play/PlayService';
+import type { TableSession } from '../../game/root/TableSession';
+import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import { piecesOfSquares } from '../../game/root/enginePath';
 import { VuRuvorSeat } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorValue } from '../../xiangqi/VuRuvorValue';
@@ -46,11 +48,26 @@ export interface ReplayView {
 /** The replay root's own members its strategy reaches. */
 export type ReplayRootMembers = ReplayRecord & ReplayView;
 
+/** The replay's screen with the base root's board, play hub and backdrop. */
+export interface ReplayScreen extends ReplayView {
+  readonly vuRuvorBoardManager: Pick<VuRuvorBoardManager, 'placeChess' | 'placeStandardBoard' | 'setOpTypeImg'> | null;
+  playHubModel(): PlayService['model'] | null;
+  updateBgSpine(side: VuRuvorType): void;
+}
+
+/** The engine game's line: its shared steps, the session, the heads and the begin. */
+export interface ReplayLine {
+  readonly engineGame: { readonly shared: EngineSteps };
+  readonly session: TableSession;
+  onAIinitPlayerHead(): void;
+  onAIbegin(): void;
+}
+
 /** What the replay's strategy works with: the record, the view (with the base root's board and backdrop) and the engine game's line. */
 export interface ReplayEnginePorts {
   readonly record: ReplayRecord;
-  readonly view: ReplayView & Pick<GameRoot, 'vuRuvorBoardManager' | 'playHubModel' | 'updateBgSpine'>;
-  readonly line: Pick<GameRoot, 'engineGame' | 'session' | 'onAIinitPlayerHead' | 'onAIbegin'>;
+  readonly view: ReplayScreen;
+  readonly line: ReplayLine;
 }
 
 /**
