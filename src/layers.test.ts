@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import {
-  checkImports, deepRootChains, formatViolation, importCircles, importsOf, moduleCircles, PURE, readSourceTree, viewRootImports,
+  checkImports, deepRootChains, formatViolation, importCircles, importsOf, moduleCircles, PURE, readSourceTree, strategyRootImports, viewRootImports,
 } from '../test/support/importLayers';
 import { foreignOwnLookups } from '../test/support/ownServiceLookups';
 import {
@@ -24,6 +24,10 @@ describe('the import graph', () => {
 
   it('has no view of a game screen importing a root', () => {
     expect(viewRootImports(tree).map(formatViolation)).toEqual([]);
+  });
+
+  it('has no strategy of a game mode importing a root', () => {
+    expect(strategyRootImports(tree).map(formatViolation)).toEqual([]);
   });
 
   it('has each feature alone looking its own service up by its class', () => {

@@ -263,6 +263,28 @@ export function viewRootImports(files: ReadonlyMap<string, string>): ImportViola
   return out;
 }
 
+/**
+ * A strategy of a game mode: a module of src/modes/ or a mode's folder in it that is neither a root nor a scene module
+ * that builds roots. It is typed by ports of its own, so it never imports a root.
+ */
+export function isModeStrategy(path: string): boolean {
+  return /^src\/modes\/(?:\w+\/)?\w+\.ts$/.test(path) && !isGameRootModule(path) && !/Scenes?\.ts$/.test(path);
+}
+
+/** Every import of a root module by a mode's strategy (tests beside it may build a root). */
+export function strategyRootImports(files: ReadonlyMap<string, string>): ImportViolation[] {
+  const out: ImportViolation[] = [];
+  for (const [file, source] of files) {
+    if (isTestFile(file) || !isModeStrategy(file)) continue;
+    for (const spec of importsOf(source)) {
+      if (spec.startsWith('.') && isGameRootModule(targetOf(file, spec))) {
+        out.push({ file, spec, reason: 'a strategy of a game mode is typed by ports of its own; it never imports a root' });
+      }
+    }
+  }
+  return out;
+}
+
 /** The base every game screen's root stands on, and how far below it a root's chain may reach. */
 export const SCREEN_BASE = 'GameScreenRoot';
 export const SCREEN_CHAIN_MOST = 2;
