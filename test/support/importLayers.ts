@@ -251,13 +251,16 @@ export function isGameRootModule(path: string): boolean {
 
 /** Every import of a root module by a view of a game screen (tests beside a view may build a root). */
 export function viewRootImports(files: ReadonlyMap<string, string>): ImportViolation[] {
+  return rootImports(files, isGameView, 'a view of a game screen takes what it shows and raises intents; it never imports a root');
+}
+
+/** Every import of a root module by the modules `subject` picks, outside tests. */
+function rootImports(files: ReadonlyMap<string, string>, subject: (path: string) => boolean, reason: string): ImportViolation[] {
   const out: ImportViolation[] = [];
   for (const [file, source] of files) {
-    if (isTestFile(file) || !isGameView(file)) continue;
+    if (isTestFile(file) || !subject(file)) continue;
     for (const spec of importsOf(source)) {
-      if (spec.startsWith('.') && isGameRootModule(targetOf(file, spec))) {
-        out.push({ file, spec, reason: 'a view of a game screen takes what it shows and raises intents; it never imports a root' });
-      }
+      if (spec.startsWith('.') && isGameRootModule(targetOf(file, spec))) out.push({ file, spec, reason });
     }
   }
   return out;
@@ -273,16 +276,7 @@ export function isModeStrategy(path: string): boolean {
 
 /** Every import of a root module by a mode's strategy (tests beside it may build a root). */
 export function strategyRootImports(files: ReadonlyMap<string, string>): ImportViolation[] {
-  const out: ImportViolation[] = [];
-  for (const [file, source] of files) {
-    if (isTestFile(file) || !isModeStrategy(file)) continue;
-    for (const spec of importsOf(source)) {
-      if (spec.startsWith('.') && isGameRootModule(targetOf(file, spec))) {
-        out.push({ file, spec, reason: 'a strategy of a game mode is typed by ports of its own; it never imports a root' });
-      }
-    }
-  }
-  return out;
+  return rootImports(files, isModeStrategy, 'a strategy of a game mode is typed by ports of its own; it never imports a root');
 }
 
 /** The base every game screen's root stands on, and how far below it a root's chain may reach. */
