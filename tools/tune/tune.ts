@@ -36,7 +36,8 @@ const referenceScale = one('reference-scale', 300);
 const resultShare = one('result-share', 0);
 
 const { games, bad } = readGames(files);
-const samples = samplesOf(games, { maxScore: 3 * referenceScale * 2 });
+// Beyond six times the reference's scale the expected result is within 0.25% of a decided game.
+const samples = samplesOf(games, { maxScore: 6 * referenceScale });
 const train = samples.filter((_, i) => i % 10 !== 0);
 const held = samples.filter((_, i) => i % 10 === 0);
 console.log(`${games.length} games (${bad} unreadable lines), ${samples.length} positions: ${train.length} to fit, ${held.length} held out`);

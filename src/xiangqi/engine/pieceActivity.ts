@@ -112,6 +112,7 @@ export function pieceActivity(pos: Position, phase: number, redDefenders: number
   let score = 0;
   for (let side = 0; side < 2; side++) {
     const at = side * ACTIVITY_STRIDE;
+    // Written out for the hot path: one product for each of the seven terms.
     let s = c[at] * WEIGHT[w] + c[at + 1] * WEIGHT[w + 1] + c[at + 2] * WEIGHT[w + 2] + c[at + 3] * WEIGHT[w + 3]
       + c[at + 4] * WEIGHT[w + 4] + c[at + 5] * WEIGHT[w + 5] + c[at + 6] * WEIGHT[w + 6];
     // This side's units endanger the other king.
