@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { describeInBrowser, clickNode, framesLater, textAfter, waitForActiveNode, waitForScene, waitForText, type PageRecorder } from '../support/browserKit';
-import { guestSession, HALL_MAIN, type GuestSession } from '../support/modesKit';
+import { describeInBrowser, activeNodePath, clickNode, followTowerRefreshGuide, framesLater, textAfter, waitForActiveNode, waitForScene, waitForText, type PageRecorder } from '../support/browserKit';
+import { giveUpTowerBattle, guestSession, HALL_MAIN, LAYER0, openFromHall, type GuestSession } from '../support/modesKit';
 import { clickGuardOver } from '../support/pageWaits';
 import { scaled } from '../support/timeScale';
 
@@ -84,36 +84,77 @@ async function keepFailedFetch(page: Page, chunk: RegExp): Promise<{ asked: stri
 const noCodeLoading = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => window.__game!.snapshot().modeCodeLoading === false, null, { timeout: 30_000 });
 
-describeInBrowser('a mode whose chunk failed once, in a browser that keeps the failure', () => {
-  let session: GuestSession;
-  let page: Page;
+/** A fresh guest signed in for the tests of one describe (its page there once it is in). */
+function useFreshGuest(): { page: Page } {
+  const guest = {} as { page: Page };
+  let session: GuestSession | undefined;
   beforeAll(async () => {
     session = await guestSession('');
-    page = session.page;
+    guest.page = session.page;
   });
   afterAll(async () => { await session?.close(); });
+  return guest;
+}
+
+describeInBrowser('a mode whose chunk failed once, in a browser that keeps the failure', () => {
+  const guest = useFreshGuest();
 
   it.each([
     ['the synthesis scene', /\/assets\/synthesisCode-[\w-]+\.js$/, 'btnSynthesisChess', async () => {
-      await waitForScene(page, 'game_synthesis', [], 30_000);
-      await clickNode(page, 'Canvas/SynthesisChessStart/window/closeBtn');
-      await waitForScene(page, 'hall', [], 30_000);
+      await waitForScene(guest.page, 'game_synthesis', [], 30_000);
+      await clickNode(guest.page, 'Canvas/SynthesisChessStart/window/closeBtn');
+      await waitForScene(guest.page, 'hall', [], 30_000);
     }],
     ['the tower\'s dialogs', /\/assets\/towerHallCode-[\w-]+\.js$/, 'BtnTower', async () => {
-      await waitForActiveNode(page, 'TowerStart', 30_000);
+      await waitForActiveNode(guest.page, 'TowerStart', 30_000);
     }],
   ] as const)('opens %s on the next tap, asking for the chunk under an address of its own', async (_, chunk, button, opened) => {
-    const kept = await keepFailedFetch(page, chunk);
-    await clickNode(page, HALL_MAIN + button);
+    const kept = await keepFailedFetch(guest.page, chunk);
+    await clickNode(guest.page, HALL_MAIN + button);
     // the load counts as in flight from before its request goes out until its failure has come back
     await expect.poll(() => kept.asked.length, { timeout: scaled(30_000) }).toBe(1);
-    await noCodeLoading(page);
-    expect([kept.asked, await page.evaluate(() => window.__game!.sceneName())]).toEqual([[''], 'hall']);
-    await page.waitForFunction((t) => !window.__game!.texts().includes(t), BUSY, { timeout: 30_000 });
+    await noCodeLoading(guest.page);
+    expect([kept.asked, await guest.page.evaluate(() => window.__game!.sceneName())]).toEqual([[''], 'hall']);
+    await guest.page.waitForFunction((t) => !window.__game!.texts().includes(t), BUSY, { timeout: 30_000 });
     // a second tap within the hall's double-tap guard is not a new tap
-    await clickGuardOver(page);
-    await clickNode(page, HALL_MAIN + button);
+    await clickGuardOver(guest.page);
+    await clickNode(guest.page, HALL_MAIN + button);
     await opened();
     expect(kept.asked).toEqual(['', '?retry=1']);
+  });
+});
+
+const TOWER_START = 'Canvas/SceneUILayer/Layer0/TowerStart/window/';
+/** The war-drum count on the shown drum bar. */
+async function drumsShown(page: Page): Promise<string | null> {
+  const path = await activeNodePath(page, 'zhanGuNum');
+  return page.evaluate((p) => {
+    const n = p ? window.__game!.director.getScene()?.getChildByPath(p) : null;
+    const label = n?.components.find((c) => typeof (c as { string?: unknown }).string === 'string') as { string: string } | undefined;
+    return label?.string ?? null;
+  }, path);
+}
+
+describeInBrowser('the tower battle\'s chunk failed at the entry dialog\'s 开始', () => {
+  const guest = useFreshGuest();
+
+  it('the next 开始 asks for it again and starts the battle the first tap paid: one war drum in all', async () => {
+    const { page } = guest;
+    const kept = await keepFailedFetch(page, /\/assets\/towerBattleCode-[\w-]+\.js$/);
+    await openFromHall(page, 'BtnTower', LAYER0 + 'TowerStart');
+    await expect.poll(() => drumsShown(page), { timeout: scaled(10_000) }).toBe('20');
+    await clickNode(page, TOWER_START + 'startBtn');
+    await expect.poll(() => kept.asked.length, { timeout: scaled(30_000) }).toBe(1);
+    await noCodeLoading(page);
+    await expect.poll(() => drumsShown(page), { timeout: scaled(10_000) }).toBe('19');
+    expect(await page.evaluate(() => window.__game!.sceneName())).toBe('hall');
+    await page.waitForFunction((t) => !window.__game!.texts().includes(t), BUSY, { timeout: 30_000 });
+    await clickGuardOver(page);
+    await clickNode(page, TOWER_START + 'startBtn');
+    await waitForScene(page, 'game_tower', [], 30_000);
+    expect(kept.asked).toEqual(['', '?retry=1']);
+    await followTowerRefreshGuide(page);
+    await giveUpTowerBattle(page);
+    await expect.poll(() => drumsShown(page), { timeout: scaled(10_000) }).toBe('19');
   });
 });

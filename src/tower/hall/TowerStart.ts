@@ -81,6 +81,8 @@ export class TowerStart extends BaseDialog {
   private awaiting: number | null = null;
   /** A start tap that came while the pre-game record was asked for. */
   private startWanted = false;
+  /** The server started the battle (its war drums paid) but its scene did not load: a tap loads it again. */
+  private startGranted = false;
   private leaving = false;
   readonly actId = TRACK;
 
@@ -117,6 +119,7 @@ export class TowerStart extends BaseDialog {
     this.zhanGuTiLi?.setTrackId(TRACK, ZHAN_GU_CLICK);
     this.gameBefore = null;
     this.startWanted = false;
+    this.startGranted = false;
     this.awaiting = EchoCmd.TOWER_GAME_BEFORE;
     this.service?.c2sTowerGameBefore();
     if (this.seasonTime) this.seasonTime.string = SEASON_LABEL + getKeyValueByName(TOWER_START_TIME_SETTING);
@@ -153,7 +156,12 @@ export class TowerStart extends BaseDialog {
       this.startWanted = true;
       return;
     }
-    if (this.awaiting !== null || this.leaving || !rec?.gameId) return;
+    if (this.awaiting !== null || this.leaving) return;
+    if (this.startGranted) {
+      void this.enterBattle();
+      return;
+    }
+    if (!rec?.gameId) return;
     this.startBattle(rec);
   }
 
@@ -170,6 +178,12 @@ export class TowerStart extends BaseDialog {
   async onBlindGameStartSuccess(): Promise<void> {
     if (this.awaiting === EchoCmd.TOWER_GAME_START) this.awaiting = null;
     if (this.leaving) return;
+    this.startGranted = true;
+    await this.enterBattle();
+  }
+
+  /** The battle scene under the match cards; a scene that could not be loaded leaves the start button to ask again. */
+  private async enterBattle(): Promise<void> {
     this.leaving = true;
     this.service?.model?.setPendingMatchStart(true);
     try {
@@ -177,7 +191,11 @@ export class TowerStart extends BaseDialog {
     } catch (e) {
       Debug.showWarn('TowerStart: match prefab not loaded', e);
     }
-    await loadNextScene(CommonResMap.SCENE.GAME_TOWER);
+    await loadNextScene(CommonResMap.SCENE.GAME_TOWER, true, (err) => {
+      if (!err) return;
+      this.leaving = false;
+      this.service?.model?.setPendingMatchStart(false);
+    });
   }
 
   /** A refused before or start frees the start button; the framework shows the server's text. */
