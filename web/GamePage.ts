@@ -46,7 +46,7 @@ export interface GamePage {
   touchOwnerAt(x: number, y: number): string | null;
   /** Texts of the active labels and rich texts, in drawing order. */
   texts(): string[];
-  /** Screen box of the first active label or rich text showing exactly `text` (under the node at `within`), or null. */
+  /** Screen box of the first active label or rich text showing exactly `text` (under the node at `within`), not faded out wholly, or null. */
   textRect(text: string, within?: string): PageRect | null;
   /**
    * What is drawn over the label showing exactly `text` in the last frame: the paths of the nodes drawn after it
@@ -170,7 +170,8 @@ export function createGamePage(director: Director, renderer: CanvasRenderer, can
       const scene = director.getScene();
       (within ? scene?.getChildByPath(within) : scene)?.walk((n) => {
         if (found || !n.activeInHierarchy) return;
-        if (n.components.some((c) => textOf(c, c.enabledInHierarchy) === text)) found = n;
+        // a text at no opacity is not drawn: not there for a tap
+        if (n.worldOpacity > 0 && n.components.some((c) => textOf(c, c.enabledInHierarchy) === text)) found = n;
       });
       return found ? rectOf(found) : null;
     },

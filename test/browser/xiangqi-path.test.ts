@@ -217,16 +217,15 @@ describe.skipIf(!executablePath && !inCi)('the xiangqi path as a player meets it
       for (const [p, kind] of [[a, 'NewVuRuvorResult'], [b, 'NewVuRuvorResult'], [w, 'NewWBVuRuvorResult']] as const) {
         const dialog = await waitForActiveNode(p, kind, 20_000);
         if (p !== w) {
-          // while the opening mask takes the taps, the buttons look inactive: not tappable and drawn grey
+          // while the opening mask takes the taps, no button is drawn
           const masked = await p.evaluate((d) => {
             const g = window.__game!.snapshot().gameScreen as EngineScreen;
-            type Look = { interactable: boolean; node: { name: string; activeInHierarchy: boolean; getComponent(t: string): { grayscale: boolean } | null } };
-            const buttons = window.__game!.director.getScene()!.getChildByPath(d)!.getComponentsInChildren('Button') as unknown as Look[];
-            const live = (b: Look) => b.interactable || b.node.getComponent('Sprite')?.grayscale === false;
-            return { masked: !!g.resultMasked, live: buttons.filter((b) => b.node.activeInHierarchy && live(b)).map((b) => b.node.name) };
+            type Drawn = { node: { name: string; activeInHierarchy: boolean; worldOpacity: number } };
+            const buttons = window.__game!.director.getScene()!.getChildByPath(d)!.getComponentsInChildren('Button') as unknown as Drawn[];
+            return { masked: !!g.resultMasked, drawn: buttons.filter((b) => b.node.activeInHierarchy && b.node.worldOpacity > 0).map((b) => b.node.name) };
           }, dialog);
           if (masked.masked) {
-            expect(masked.live, 'buttons that look active under the opening mask').toEqual([]);
+            expect(masked.drawn, 'buttons drawn under the opening mask').toEqual([]);
             await shot(p, p === red ? 'online-result-masked' : 'online-result-masked-black');
           }
         }

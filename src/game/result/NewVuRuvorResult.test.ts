@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, Sprite } from '../../engine';
+import { Button } from '../../engine';
 import { CfgNameEnum } from '../../framework/config/CfgNameEnum';
 import { setCfgTable } from '../../framework/config/DataLocator';
 import { EventConst } from '../../framework/const/EventConst';
@@ -87,13 +87,13 @@ describe('the online-match result', () => {
     kit.env.advance(2.1, 0.25);
     expect(dlg.btnIntegralReturn!.active).toBe(true);
     expect(dlg.mask!.active).toBe(true);
-    // every shown button, the offer that came under the mask too, is drawn grey while the mask takes the taps
-    const looks = () => shownButtons(dlg).map((b) => [b.node.name, b.interactable, b.node.getComponent(Sprite)!.grayscale]);
-    expect(looks().map(([n]) => n)).toContain('btnIntegralReturn');
-    for (const [name, live, grey] of looks()) expect([name, live, grey]).toEqual([name, false, true]);
+    // no shown button, the offer that came under the mask too, is drawn while the mask takes the taps
+    const drawn = () => shownButtons(dlg).map((b) => [b.node.name, b.node.worldOpacity > 0, b.interactable]);
+    expect(drawn().map(([n]) => n)).toContain('btnIntegralReturn');
+    for (const [name, seen] of drawn()) expect([name, seen]).toEqual([name, false]);
     kit.env.advance(1.1, 0.25);
     expect(dlg.mask!.active).toBe(false);
-    for (const [name, live, grey] of looks()) expect([name, live, grey]).toEqual([name, true, false]);
+    for (const [name, seen, live] of drawn()) expect([name, seen, live]).toEqual([name, true, true]);
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_LOSERETURN_ACTIVITY);
     expect(dlg.btnIntegralReturn!.active).toBe(false);
   });

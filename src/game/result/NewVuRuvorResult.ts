@@ -154,7 +154,7 @@ export class NewVuRuvorResult extends VuRuvorResult implements TableResult {
 
   /**
    * The opening mask keeps taps off the buttons while the game-over offers may still open; meanwhile the buttons
-   * look inactive (greyed), so a tap that does nothing is not a surprise, and come back when the mask goes.
+   * are not drawn, so every button the player sees takes his tap: they appear when the mask goes.
    */
   private runMask(): void {
     if (this.mask) this.mask.active = true;
@@ -165,31 +165,29 @@ export class NewVuRuvorResult extends VuRuvorResult implements TableResult {
       CnGameOverActivities.getInstance().showActivity();
       dispath(EventConst.checkSeasonRankChange);
     }, over / 1000);
-    // timed from the opening on its own, so nothing the offers do can keep the buttons blocked
-    this.scheduleOnce(() => {
-      if (this.mask) this.mask.active = false;
-      for (const [b, grey] of this.heldButtons) {
-        if (!b.isValid) continue;
-        b.interactable = true;
-        b.enableAutoGrayEffect = grey;
-      }
-      this.heldButtons = [];
-    }, (over + maskOver) / 1000);
+    // timed from the opening on its own, so nothing the offers do can keep the buttons hidden
+    this.unschedule(this.liftMask);
+    this.scheduleOnce(this.liftMask, (over + maskOver) / 1000);
   }
 
-  /** The buttons greyed under the opening mask (with their own grey setting), to be given back when it goes. */
-  private heldButtons: [Button, boolean][] = [];
+  private readonly liftMask = (): void => {
+    if (this.mask) this.mask.active = false;
+    for (const [node, opacity] of this.heldButtons) if (node.isValid) node.opacity = opacity;
+    this.heldButtons.clear();
+  };
+
+  /** The buttons hidden under the opening mask, with their own opacity, to be drawn again when it goes. */
+  private readonly heldButtons = new Map<Node, number>();
 
   /**
-   * Greys every button that would look active under the mask (offer buttons arrive while it runs, too): not
-   * interactable alone changes nothing on a button that scales when pressed, so its picture is drawn grey meanwhile.
+   * Hides every button under the mask (offer buttons arrive while it runs, too) by its opacity, which nothing else
+   * of the result sets, so which buttons an outcome shows stays the outcome's.
    */
   private holdButtons(): void {
     for (const b of this.node.getComponentsInChildren(Button)) {
-      if (!b.interactable) continue;
-      this.heldButtons.push([b, b.enableAutoGrayEffect]);
-      b.enableAutoGrayEffect = true;
-      b.interactable = false;
+      if (this.heldButtons.has(b.node)) continue;
+      this.heldButtons.set(b.node, b.node.opacity);
+      b.node.opacity = 0;
     }
   }
 
