@@ -219,7 +219,7 @@ describe('the battle lifecycle in the scene', () => {
     b.root.refreshBattleHudIfChanged();
     b.root.refreshBattleHudIfChanged();
     expect(b.hud.length).toBe(n);
-    b.root._hudMyHp = Number.NaN;
+    b.root._session.hear({ type: 'hudForgotten' });
     b.root.refreshBattleHudIfChanged();
     expect(b.hud.length).toBe(n + 1);
     const { Node } = await import('../src/engine');
@@ -227,7 +227,7 @@ describe('the battle lifecycle in the scene', () => {
     b.root.showWarningEffect();
     b.root.pauseGame();
     b.root.resumeGame();
-    b.root._battleRunning = false;
+    b.root._session.hear({ type: 'battleHalted' });
     await frames(1.5);
     b.root.showWarningEffect();
     await frames(1.9);

@@ -106,7 +106,7 @@ describe('the tower hall on the local server', () => {
     expect(root).not.toBeNull();
     await framesUntil(() => (root as unknown as TowerGameRoot)._battleRunning, 'the battle started by the match panel');
     await framesUntil(() => !open<TowerMatch>(PopSceneModuleId.TowerMatch), 'the match panel closed');
-    (root as unknown as TowerGameRoot)._battleRunning = false;
+    (root as unknown as TowerGameRoot)._session.hear({ type: 'battleHalted' });
   }, 60_000);
 
   it('with too few war drums: ZhanGuInsufficient, the video dialog, and a credited claim that raises the count', async () => {

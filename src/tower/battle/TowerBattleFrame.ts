@@ -5,7 +5,6 @@ import type { DataOf } from '../../framework/core/eventData';
 import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
 import { CommandCenter } from '../../framework/core/CommandCenter';
 import { Debug } from '../../framework/core/Debug';
-import { dispath } from '../../framework/core/GFacade';
 import { ServiceEnum } from '../../framework/core/ServiceEnum';
 import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { LogEvent2 } from '../../platform/log/LogEvent2';
@@ -37,11 +36,12 @@ export class TowerBattleFrame {
 
   /** One fixed step of the battle: the frame update, the warning countdown and the battle-time checks. */
   readonly runStep = (dt: number): void => {
-    if (this.root._battleRunning) this.root.battleSteps++;
+    const session = this.root._session;
+    if (session.state.running) this.root.battleSteps++;
     this.root._gameUpdate?.update(dt);
-    this.root._viewSync.tickWarningEffect(dt);
+    session.hear({ type: 'stepped', dt });
     // read after the frame update: a battle that ended in it checks no devices
-    if (!this.root._battleRunning) return;
+    if (!session.state.running) return;
     this.root.tickMineTrigger();
     this.root.tickTrapTrigger(dt);
     this.root.refreshEmergencyPropButtons();
@@ -70,10 +70,8 @@ export class TowerBattleFrame {
     log.startLog();
     root.clearEquipmentDropCounts();
     root.towerModel?.setIsPaused(false);
-    root._settleRequested = false;
-    root._settleDialogOpened = false;
     root._props?.resetBattle();
-    root._battleRunning = true;
+    root._session.hear({ type: 'battleStarted' });
     root.setDisableEventLayer(false);
     root.setDragLocked(false);
     root.hideWarningEffect();
@@ -95,7 +93,7 @@ export class TowerBattleFrame {
     const root = this.root;
     root.reportEndGameScene();
     root._missingWave?.clearMissingWaveRetryState();
-    root._battleRunning = false;
+    root._session.hear({ type: 'battleHalted' });
     root._enemyAi?.stop();
     root._combatService.stop();
     root._shieldController.reset();
@@ -107,7 +105,7 @@ export class TowerBattleFrame {
     const root = this.root;
     root._endStill.release();
     root._missingWave?.clearMissingWaveRetryState();
-    root._battleRunning = false;
+    root._session.hear({ type: 'battleReset' });
     root._enemyAi?.stop();
     root.cancelTestWeaponDrag();
     root.setDragLocked(true);
@@ -118,8 +116,6 @@ export class TowerBattleFrame {
     root._props?.resetBattle();
     root.refreshEmergencyPropButtons();
     root.hideWarningEffect();
-    root._meteorSoundPlayed = false;
-    root._enemyMeteorSoundPlayed = false;
     root._farmerEconomyService.clear();
     root._weaponService.clearAll();
     root._playerOpeningWeaponByHeroId.clear();
@@ -172,16 +168,13 @@ export class TowerBattleFrame {
   };
 
   onTowerMatchAnimDone(): void {
-    const root = this.root;
-    if (!root._awaitingMatchBattle) return;
-    root._awaitingMatchBattle = false;
-    root.startBattle();
+    this.root._session.hear({ type: 'matchDone' });
   }
 
   onS2cTowerGameStartInScene(): void {
     const root = this.root;
-    if (root._awaitingMatchBattle) return;
-    root._awaitingMatchBattle = true;
+    if (root._session.state.awaitingMatch) return;
+    root._session.hear({ type: 'matchAwaited' });
     root.autoStartBattle = false;
     root.applyServerMapIdIfPresent();
     root.reset(true);
@@ -192,11 +185,7 @@ export class TowerBattleFrame {
   onExitTowerGame(surrender = false): void {
     const root = this.root;
     if (surrender) {
-      root._battleRunning = false;
-      root._enemyAi?.stop();
-      root.setDragLocked(true);
-      dispath(EventConst.TowerShowAdouDead, 1);
-      root.requestTowerGameSettle(false);
+      root._session.hear({ type: 'battleEnded', win: false, baseFallShown: true });
       return;
     }
     this.leaveScene();
@@ -207,7 +196,7 @@ export class TowerBattleFrame {
   leaveScene(): void {
     const root = this.root;
     root.autoStartBattle = false;
-    root._awaitingMatchBattle = false;
+    root._session.hear({ type: 'matchLeft' });
     root.unschedule(this.onMatchSignalStandIn);
     root.reset(false);
     root.board?.clearCellsForExit?.();

@@ -29,11 +29,7 @@ export class TowerBattleResult {
 
   /** The player's base is lost to a skill: the battle ends as a defeat. */
   onBattleDefeat(): void {
-    const root = this.root;
-    root._battleRunning = false;
-    root._enemyAi?.stop();
-    root.setDragLocked(true);
-    root.requestTowerGameSettle(false);
+    this.root._session.hear({ type: 'battleEnded', win: false });
   }
 
   recordEquipmentDrop(weaponId: number, isEnemy: boolean): void {
@@ -65,11 +61,11 @@ export class TowerBattleResult {
 
   requestTowerGameSettle(isWin: boolean): void {
     const root = this.root;
-    if (root._settleRequested) {
+    if (root._session.state.settleAsked) {
       Debug.showErro(TAG + 'requestTowerGameSettle 忽略：本局已发起结算');
       return;
     }
-    root._settleRequested = true;
+    root._session.hear({ type: 'settleAsked' });
     const gameId = root.gameId;
     if (!gameId) {
       Debug.showErro(TAG + 'requestTowerGameSettle 失败：gameId 为空');
@@ -95,14 +91,15 @@ export class TowerBattleResult {
 
   onS2cTowerGameSettle(): void {
     const root = this.root;
-    if (!root._settleRequested || root._settleDialogOpened) return;
+    const run = root._session.state;
+    if (!run.settleAsked || run.resultShown) return;
     const settle = root.towerModel?.getTowerGameSettle();
     if (!settle) {
       Debug.showErro(TAG + 'onS2cTowerGameSettle 无结算数据');
       root.showTip('结算失败');
       return;
     }
-    root._settleDialogOpened = true;
+    root._session.hear({ type: 'resultShown' });
     sceneFlow.setPopScene(PopScene.Result);
     root.hideWarningEffect();
     const params = root.buildTowerResultParams(settle);

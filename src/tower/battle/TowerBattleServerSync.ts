@@ -143,7 +143,7 @@ export class TowerBattleServerSync {
     if (!gameId || !svc) return false;
     svc.clearGetNextCardsPending(ROLE_PLAYER);
     const sent = svc.c2sTowerGetNextCards(ROLE_PLAYER, root.buildMapDetailsForPlayer(), gameId);
-    root._pendingPlayerRefreshAfterRefill = sent;
+    root._session.hear({ type: 'refillAsked', sent });
     return sent;
   }
 
@@ -162,9 +162,7 @@ export class TowerBattleServerSync {
       root._enemySide.defendCardDeck.append(cards);
     } else if (record.role === ROLE_PLAYER) {
       root._playerSide.defendCardDeck.append(cards);
-      const waited = root._pendingPlayerRefreshAfterRefill;
-      root._pendingPlayerRefreshAfterRefill = false;
-      if (waited && !record.empty) root.tryRunPlayerRefresh();
+      root._session.hear({ type: 'playerCardsArrived', empty: record.empty });
     }
   }
 

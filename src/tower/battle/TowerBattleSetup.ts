@@ -120,7 +120,7 @@ export class TowerBattleSetup {
       getEnemyPathPoints: () => root._pathService.enemyPathPoints,
       getRefreshId: () => REFRESH_ID,
       getEnemyRefreshCostRate: () => root._aiTuning?.getEnemyRefreshCostRate() ?? 10000,
-      isBattleRunning: () => root._battleRunning,
+      isBattleRunning: () => root._session.state.running,
       tryAiSelfRescue: () => root.tryAiSelfRescue(),
     }));
   }
@@ -186,7 +186,7 @@ export class TowerBattleSetup {
     const root = this.root;
     if (model?.consumePendingMatchStart()) {
       root.autoStartBattle = false;
-      root._awaitingMatchBattle = true;
+      root._session.hear({ type: 'matchAwaited' });
       root.setDragLocked(true);
       root.openTowerMatchDialog();
     }
@@ -387,8 +387,8 @@ export class TowerBattleSetup {
         }
       },
       showBaoziGainSequential: (at, n) => root.views.floatTextLayer?.showBaoziGainSequential?.(at, n),
-      isMeteorSoundPlayed: () => root._meteorSoundPlayed,
-      setMeteorSoundPlayed: () => { root._meteorSoundPlayed = true; },
+      isMeteorSoundPlayed: () => root._session.state.meteorSounded,
+      setMeteorSoundPlayed: () => root._session.hear({ type: 'meteorSounded' }),
       onMonsterRemoved: (uid) => root._combatService.forgetMonster(uid),
     });
     const casts = root._deviceCasts = new TowerDeviceCasts({
@@ -514,7 +514,7 @@ export class TowerBattleSetup {
       enemySkillPanel: () => root.views.enemySkillPanel, farmerEconomy: () => root._farmerEconomyService,
       combat: () => root._combatService, weaponService: () => root._weaponService, enemyAi: () => root._enemyAi,
       unitModel: () => root._unitModel, floatTextLayer: () => root.views.floatTextLayer,
-      isBattleRunning: () => root._battleRunning, setBattleRunning: (f) => { root._battleRunning = f; },
+      isBattleRunning: () => root._session.state.running, endBattle: (win) => root._session.hear({ type: 'battleEnded', win }),
       isUpperHalfEnabled: () => root.enableUpperHalf,
       settleKillRewardsBySide: (k) => root._killEconomy?.settleKillRewardsBySide(k),
       showKillBaoziFloat: (k) => root._killEconomy?.showKillBaoziFloat(k),
@@ -525,9 +525,7 @@ export class TowerBattleSetup {
       applyHeroKillExp: (id, monsterId, mul, wave) => heroes.applyHeroKillExp(id, monsterId, mul, wave),
       syncBattleFrameViews: () => root.syncBattleFrameViews(),
       refreshAttackRangeDebug: () => root.refreshAttackRangeDebug(),
-      setDragLocked: (f) => root.setDragLocked(f),
       recordEquipmentDrop: (id, isEnemy) => root.recordEquipmentDrop(id, isEnemy),
-      requestTowerGameSettle: (win) => root.requestTowerGameSettle(win),
       onMonsterDeadRemoveTrap: (uid) => root._devices?.onMonsterDeadRemoveTrap(uid),
       playMeteorStrikeEffect: (col, row, forPlayer) => root._devices?.playMeteorStrikeEffect(col, row, forPlayer),
     });
@@ -575,7 +573,7 @@ export class TowerBattleSetup {
       itemBar: () => root.views.itemBar as ReturnType<TowerEmergencyPropsDeps['itemBar']>,
       createProp: (id, lv) => root._propService?.createProp(id, lv) ?? null,
       hasPropService: () => !!root._propService,
-      isBattleRunning: () => root._battleRunning, isUpperHalfEnabled: () => root.enableUpperHalf,
+      isBattleRunning: () => root._session.state.running, isUpperHalfEnabled: () => root.enableUpperHalf,
       selfRescueRate: () => root._enemyAi?.waveMods?.selfRescueRate ?? 0,
       random: root.random, gameId: () => root.gameId,
       sender: () => root.towerService, common: () => getService(ServiceEnum.CommonService) ?? null,

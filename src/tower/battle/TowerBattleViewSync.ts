@@ -348,24 +348,23 @@ export class TowerBattleViewSync {
   refreshBattleHudIfChanged(): void {
     const root = this.root;
     const c = root._combatService;
-    const v = [root.waveIndex, c.adouHp, c.maxAdouHp, c.enemyAdouHp, c.maxEnemyAdouHp] as const;
-    if (v[0] === root._hudWave && v[1] === root._hudMyHp && v[2] === root._hudMyMax && v[3] === root._hudEnemyHp && v[4] === root._hudEnemyMax) return;
-    [root._hudWave, root._hudMyHp, root._hudMyMax, root._hudEnemyHp, root._hudEnemyMax] = v;
-    root.views.battleHud?.refresh(v[0], v[1], v[2], v[3], v[4]);
-    root.board?.refreshAdouHp?.(v[1], v[2], v[3], v[4]);
+    root._session.hear({ type: 'hudRead', figures: [root.waveIndex, c.adouHp, c.maxAdouHp, c.enemyAdouHp, c.maxEnemyAdouHp] });
+  }
+
+  drawHud(wave: number, myHp: number, myMax: number, enemyHp: number, enemyMax: number): void {
+    const root = this.root;
+    root.views.battleHud?.refresh(wave, myHp, myMax, enemyHp, enemyMax);
+    root.board?.refreshAdouHp?.(myHp, myMax, enemyHp, enemyMax);
   }
 
   refreshAttackRangeDebug(): void {
     const root = this.root;
     if (!root.views.battleHud?.isDebugMode) {
-      if (root._attackRangeDebugDrawn) {
-        root.board?.clearAttackRangeOverlay?.();
-        root._attackRangeDebugDrawn = false;
-      }
+      root._session.hear({ type: 'rangesHidden' });
       return;
     }
     root.board?.setAttackRangeOverlayCircles?.(root._combatService.collectAttackRangeCircles());
-    root._attackRangeDebugDrawn = true;
+    root._session.hear({ type: 'rangesDrawn' });
   }
 
   refreshCostLabel(): void {
@@ -395,24 +394,11 @@ export class TowerBattleViewSync {
     const root = this.root;
     if (!root.warningEffectNode) return;
     const d = settingNumber('towerWarningTime', 2);
-    root._warningEffectDuration = d === 0 ? 2 : d;
-    root._warningEffectRemainTime = root._warningEffectDuration;
-    root._isWarningEffectShowing = true;
-    root.warningEffectNode.active = true;
+    root._session.hear({ type: 'warningRaised', seconds: d === 0 ? 2 : d });
   }
 
   hideWarningEffect(): void {
-    const root = this.root;
-    root._warningEffectRemainTime = 0;
-    root._isWarningEffectShowing = false;
-    if (root.warningEffectNode) root.warningEffectNode.active = false;
-  }
-
-  tickWarningEffect(dt: number): void {
-    const root = this.root;
-    if (!root._isWarningEffectShowing) return;
-    root._warningEffectRemainTime -= dt;
-    if (root._warningEffectRemainTime <= 1e-9) root.hideWarningEffect();
+    this.root._session.hear({ type: 'warningHidden' });
   }
 
   onClickPause(): void {

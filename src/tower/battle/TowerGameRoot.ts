@@ -68,6 +68,8 @@ import { TowerBattleResult } from './TowerBattleResult';
 import { TowerEndStill } from './TowerEndStill';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
+import { dispath } from '../../framework/core/GFacade';
+import { TowerBattleSession, type TowerRunShell } from './TowerBattleSession';
 
 const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
 const sideParts = {
@@ -190,22 +192,19 @@ export class TowerGameRoot extends Component {
   towerService: TowerService | null = null;
 
   // ---- state
-  _battleRunning = false;
-  _awaitingMatchBattle = false;
-  _settleRequested = false;
-  _settleDialogOpened = false;
-  _pendingPlayerRefreshAfterRefill = false;
-  _hudWave = Number.NaN;
-  _hudMyHp = Number.NaN;
-  _hudMyMax = Number.NaN;
-  _hudEnemyHp = Number.NaN;
-  _hudEnemyMax = Number.NaN;
-  _attackRangeDebugDrawn = false;
-  _warningEffectDuration = 2;
-  _warningEffectRemainTime = 0;
-  _isWarningEffectShowing = false;
-  _meteorSoundPlayed = false;
-  _enemyMeteorSoundPlayed = false;
+  /** The battle's run: its flags, the HUD's figures and the warning, advanced by its steps alone. */
+  readonly _session = new TowerBattleSession(() => this._runShell);
+  private readonly _runShell: TowerRunShell = {
+    stopAi: () => this._enemyAi?.stop(),
+    setDragLocked: (locked) => this.setDragLocked(locked),
+    showBaseFall: () => dispath(EventConst.TowerShowAdouDead, 1),
+    requestTowerGameSettle: (win) => this.requestTowerGameSettle(win),
+    startBattle: () => { this.startBattle(); },
+    tryRunPlayerRefresh: () => { this.tryRunPlayerRefresh(); },
+    drawHud: (...figures) => this._viewSync.drawHud(...figures),
+    setWarningShown: (on) => { if (this.warningEffectNode) this.warningEffectNode.active = on; },
+    clearAttackRanges: () => this.board?.clearAttackRangeOverlay?.(),
+  };
   readonly _playerDropCounts: TowerDropCounts = new Map();
   readonly _enemyDropCounts: TowerDropCounts = new Map();
   readonly _playerOpeningWeaponByHeroId = new Map<number, number>();
@@ -239,6 +238,12 @@ export class TowerGameRoot extends Component {
   }
 
   // ================= accessors
+
+  get _battleRunning(): boolean { return this._session.state.running; }
+  get _awaitingMatchBattle(): boolean { return this._session.state.awaitingMatch; }
+  get _settleRequested(): boolean { return this._session.state.settleAsked; }
+  get _pendingPlayerRefreshAfterRefill(): boolean { return this._session.state.refreshAfterRefill; }
+  get _warningEffectRemainTime(): number { return this._session.state.warningLeft; }
 
   get board(): TowerBoardPort | null {
     return this.views.board ?? null;
@@ -274,7 +279,7 @@ export class TowerGameRoot extends Component {
   onDisable(): void {
     this._missingWave?.clearMissingWaveRetryState();
     offEvents(this._listeners, this);
-    this._pendingPlayerRefreshAfterRefill = false;
+    this._session.hear({ type: 'sceneLeft' });
   }
 
   onDestroy(): void {

@@ -65,16 +65,16 @@ function rig(results: Partial<TowerCombatTickResult>[], o: { upper?: boolean; bo
     globalSkillPanel: () => null, enemySkillPanel: () => null,
     farmerEconomy: () => ({ tick: () => { calls.push('farmers'); } }),
     combat: () => combat, weaponService: () => null,
-    enemyAi: () => ({ tick: () => calls.push('ai'), stop: () => calls.push('ai stop') }),
+    enemyAi: () => ({ tick: () => calls.push('ai') }),
     unitModel: () => null, floatTextLayer: () => null,
-    isBattleRunning: () => running, setBattleRunning: (f) => { running = f; calls.push('running ' + f); },
+    isBattleRunning: () => running,
+    endBattle: (w) => { running = false; calls.push('end ' + w); },
     isUpperHalfEnabled: () => o.upper ?? true,
     settleKillRewardsBySide: () => calls.push('kill rice'), showKillBaoziFloat: () => calls.push('kill float'),
     applyAdouDamageRice: (n, p) => calls.push('base rice ' + n + ' ' + p),
     applyHeroKillExp: () => calls.push('exp'), syncBattleFrameViews: () => calls.push('sync'),
-    refreshAttackRangeDebug: () => calls.push('range'), setDragLocked: (f) => calls.push('drag ' + f),
+    refreshAttackRangeDebug: () => calls.push('range'),
     recordEquipmentDrop: (id, e) => calls.push('drop ' + id + ' ' + e),
-    requestTowerGameSettle: (w) => calls.push('settle ' + w),
     onMonsterDeadRemoveTrap: (uid) => calls.push('trap ' + uid), playMeteorStrikeEffect: () => calls.push('meteor'),
   };
   return { update: new TowerGameUpdate(deps), log, calls, state };
@@ -93,7 +93,7 @@ describe('one battle frame', () => {
     expect(off.calls).toEqual(['player skills', 'farmers', 'sync']);
   });
 
-  it('a defeat frame plays the base death, vibrates long, stops, locks the drag and asks one losing settle; later frames tick nothing', () => {
+  it('a defeat frame plays the base death, vibrates long, and ends the battle lost once; later frames tick nothing', () => {
     const death: string[] = [];
     const board: TowerBoardPort = { playAdouDamageAnim: (p, dead) => death.push(p + ' ' + dead) };
     const r = rig([{ adouHits: 2, defeated: true }], { board });
@@ -101,7 +101,7 @@ describe('one battle frame', () => {
     r.update.update(1 / 60);
     expect(death).toEqual(['true true']);
     expect(shakes).toEqual([101]);
-    expect(r.calls).toEqual(['player skills', 'enemy skills', 'ai', 'farmers', 'base rice 2 true', 'running false', 'ai stop', 'drag true', 'settle false', 'sync']);
+    expect(r.calls).toEqual(['player skills', 'enemy skills', 'ai', 'farmers', 'base rice 2 true', 'end false', 'sync']);
     r.calls.length = 0;
     r.update.update(1 / 60);
     expect(r.calls).toEqual(['range']);
@@ -111,11 +111,11 @@ describe('one battle frame', () => {
   it('a victory is acted on only with the upper half; without it the battle goes on', () => {
     const on = rig([{ victory: true }]);
     on.update.update(1 / 60);
-    expect(on.calls).toContain('settle true');
+    expect(on.calls).toContain('end true');
     const off = rig([{ victory: true }, {}], { upper: false });
     off.update.update(1 / 60);
     off.update.update(1 / 60);
-    expect(off.calls.filter((c) => c.startsWith('settle'))).toEqual([]);
+    expect(off.calls.filter((c) => c.startsWith('end'))).toEqual([]);
     expect(off.log.filter((l) => l === 'tick')).toHaveLength(2);
   });
 

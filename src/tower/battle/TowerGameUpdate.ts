@@ -30,12 +30,13 @@ export interface TowerGameUpdateDeps {
   farmerEconomy(): { tick(dt: number, units: TowerUnitModel | null | undefined): void } | null | undefined;
   combat(): TowerCombatService | null | undefined;
   weaponService(): { getWeaponCfg(weaponId: number): TowerWeaponCfg | undefined } | null | undefined;
-  enemyAi(): { tick(dt: number): void; stop(): void } | null | undefined;
+  enemyAi(): { tick(dt: number): void } | null | undefined;
   unitModel(): TowerUnitModel | null | undefined;
   floatTextLayer(): TowerFloatTextPort | null | undefined;
 
   isBattleRunning(): boolean;
-  setBattleRunning(flag: boolean): void;
+  /** The battle ended in this frame: it stops and its settle is asked (the run's step). */
+  endBattle(win: boolean): void;
   isUpperHalfEnabled(): boolean;
   settleKillRewardsBySide(kills: readonly TowerMonsterKillEvent[]): void;
   showKillBaoziFloat(kills: readonly TowerMonsterKillEvent[]): void;
@@ -43,9 +44,7 @@ export interface TowerGameUpdateDeps {
   applyHeroKillExp(heroRuntimeId: number, monsterId: number, expMul: number, spawnWaveIndex: number): void;
   syncBattleFrameViews(): void;
   refreshAttackRangeDebug(): void;
-  setDragLocked(flag: boolean): void;
   recordEquipmentDrop(weaponId: number, isEnemy: boolean): void;
-  requestTowerGameSettle(isWin: boolean): void;
   onMonsterDeadRemoveTrap(uid: number): void;
   playMeteorStrikeEffect(col: number, row: number, forPlayerSide: boolean): void;
 }
@@ -138,10 +137,7 @@ export class TowerGameUpdate {
     const d = this.deps;
     const win = result.victory && d.isUpperHalfEnabled();
     if (!result.defeated && !win) return;
-    d.setBattleRunning(false);
-    d.enemyAi()?.stop();
-    d.setDragLocked(true);
-    d.requestTowerGameSettle(!result.defeated);
+    d.endBattle(!result.defeated);
   }
 
   private playAttack(e: TowerUnitAttackEvent, combat: TowerCombatService, board: TowerBoardPort | null | undefined): void {

@@ -83,7 +83,7 @@ describe('the battle\'s card-drag guides', () => {
     await flush();
     expect(GuideViewMgr.instance.panel!.descLab!.string).toContain('刷新');
     // the battle's fixed steps wait while the step shows
-    root._battleRunning = true;
+    root._session.hear({ type: 'battleStarted' });
     const steps = root.battleSteps;
     for (let i = 0; i < 30; i++) root.update(1 / 60);
     expect(root.battleSteps).toBe(steps);
