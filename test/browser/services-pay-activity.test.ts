@@ -35,6 +35,35 @@ function rowPart(p: Page, title: string, part: string): Promise<PageRect | null>
   }, { title, part });
 }
 
+/** The shown texts under the node at `path`, in tree order. */
+function textsUnder(p: Page, path: string): Promise<string[]> {
+  return p.evaluate((q) => {
+    const out: string[] = [];
+    window.__game!.director.getScene()!.getChildByPath(q)!.walk((n) => {
+      if (!n.activeInHierarchy) return;
+      for (const c of n.components) { const s = (c as { string?: unknown }).string; if (typeof s === 'string' && s) out.push(s); }
+    });
+    return out;
+  }, path);
+}
+
+/** The shown texts of the activity row whose title is `title` (none without that row). */
+async function rowTexts(p: Page, title: string): Promise<string[]> {
+  const path = await p.evaluate((title) => {
+    let found: string | null = null;
+    window.__game!.director.getScene()!.walk((row) => {
+      if (found || !row.activeInHierarchy || row.name !== 'PayTaskItem') return;
+      let titled = false;
+      row.walk((n) => { for (const c of n.components) if ((c as { string?: unknown }).string === title) titled = true; });
+      const names: string[] = [];
+      for (let n: typeof row | null = row; n?.parent; n = n.parent) names.unshift(n.name);
+      if (titled) found = names.join('/');
+    });
+    return found;
+  }, title);
+  return path ? textsUnder(p, path) : [];
+}
+
 /** Hours of a "N天M小时" count-down. */
 function hoursOf(text: string): number {
   const m = /(\d+)天(\d+)小时/.exec(text);
@@ -60,14 +89,7 @@ describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP lev
       // the pop-up lies on the top layer
       const LEVEL_UP = await waitForActiveNode(p, 'VipUpGradePanel', 20_000).catch(() => { throw new Error(`no level-up pop-up after ${price}`); });
       await waitForText(p, '已解锁VIP' + level + '尊贵特权', 10_000);
-      const texts = await p.evaluate((q) => {
-        const out: string[] = [];
-        window.__game!.director.getScene()!.getChildByPath(q)!.walk((n) => {
-          if (!n.activeInHierarchy) return;
-          for (const c of n.components) { const s = (c as { string?: unknown }).string; if (typeof s === 'string' && s) out.push(s); }
-        });
-        return out;
-      }, LEVEL_UP);
+      const texts = await textsUnder(p, LEVEL_UP);
       expect(texts).toEqual(expect.arrayContaining(['VIP升级', '恭喜升级', 'VIP', String(level)]));
       // once faded in, drawn over everything, the reward pop-up of the same payment included
       const covering = await p.waitForFunction(() => window.__game!.coveredBy('恭喜升级'), undefined, { timeout: 10_000 });
@@ -151,6 +173,38 @@ describe.skipIf(!executablePath && !inCi)('the recharge activity and the VIP lev
     const panelAfter = hoursOf(await left());
     expect(panelBefore - panelAfter, 'the panel').toBeGreaterThanOrEqual(23);
     expect(panelBefore - panelAfter).toBeLessThanOrEqual(25);
+    await clickNode(p, `${ACTIVITY}/window/closeBtn`);
+    expect(g.rec.errors).toEqual([]);
+  });
+});
+
+describe.skipIf(!executablePath && !inCi)('the recharge activity left open while its 前往 pays', () => {
+  const g = useFreshGuest(720, 1280, 1);
+
+  it('the tier\'s total follows the payment: 6/6 with 领取 once the shop closes, without opening the panel again', async () => {
+    const p = g.page;
+    await phoneSignInWithLocalPay(p, g.srv.state.need('rest'), '13700137153', g.rec.errors);
+    await clickOnText(p, '充值活动');
+    await nodeRect(p, ACTIVITY);
+    await waitForText(p, '累计充值6元', 10_000);
+    await expect.poll(() => rowTexts(p, '累计充值6元'), { timeout: 10_000 }).toEqual(expect.arrayContaining(['0', '/', '6', '前往']));
+    const go = await rowPart(p, '累计充值6元', 'btn_go');
+    await p.mouse.click(go!.x + go!.width / 2, go!.y + go!.height / 2);
+    const shop = await waitForActiveNode(p, 'NewShop', 10_000);
+    await waitForText(p, '货币', 10_000);
+    await clickOnText(p, '货币');
+    await waitForText(p, '￥6', 10_000);
+    await clickOnText(p, '￥6');
+    await nodeRect(p, SHEET);
+    await clickOnText(p, '确认支付');
+    const levelUp = await waitForActiveNode(p, 'VipUpGradePanel', 20_000);
+    await p.waitForFunction((q) => window.__game!.nodeRect(q) === null, levelUp, { timeout: 20_000 });
+    await dismissRewardPopup(p);
+    await clickNode(p, `${shop}/closeBtn`);
+    await p.waitForFunction((q) => window.__game!.nodeRect(q) === null, shop, { timeout: 10_000 });
+    await expect.poll(() => rowTexts(p, '累计充值6元'), { timeout: 10_000 }).toEqual(expect.arrayContaining(['6', '/', '6', '领取']));
+    expect(await rowPart(p, '累计充值6元', 'btn_go')).toBeNull();
+    await shotsAtSizes(p, 'pay-activity-paid-from-go');
     await clickNode(p, `${ACTIVITY}/window/closeBtn`);
     expect(g.rec.errors).toEqual([]);
   });

@@ -11,8 +11,8 @@ import { askPayList, type PayTabKind } from './payTaskSettings';
 import { PayTaskItem } from './PayTaskItem';
 
 /**
- * What the three recharge dialogs share: the list key last asked for, the redraw on every list reply, and the
- * reward pop-up after a row's claim effect, followed by the list again.
+ * What the three recharge dialogs share: the list key last asked for, the redraw on every list reply, the list
+ * asked again after a payment, and the reward pop-up after a row's claim effect, followed by the list again.
  */
 export abstract class PayTaskDialog extends BaseDialog {
   itemList: ListView | null = null;
@@ -46,12 +46,14 @@ export abstract class PayTaskDialog extends BaseDialog {
     const bus = GFacade.getIns();
     bus.on(EventConst.GetTaskList, this.refresh, this);
     bus.on(EventConst.TaskEffComplete, this.onTaskEffComplete, this);
+    bus.on(EventConst.PAY_COMPLETE, this.onPayComplete, this);
   }
 
   override __onDisable(): void {
     const bus = GFacade.getIns();
     bus.off(EventConst.GetTaskList, this.refresh, this);
     bus.off(EventConst.TaskEffComplete, this.onTaskEffComplete, this);
+    bus.off(EventConst.PAY_COMPLETE, this.onPayComplete, this);
   }
 
   protected readList(): TaskVO[] {
@@ -68,6 +70,14 @@ export abstract class PayTaskDialog extends BaseDialog {
   itemRender(node: Node, index: number): void {
     const task = this._taskList[index];
     if (task) node.getComponent(PayTaskItem)?.init(task);
+  }
+
+  /**
+   * A payment made while the dialog is open (through a row's 前往) moves its totals: the progress push updates only
+   * the main task lists, so the dialog's sub-list is asked again.
+   */
+  private onPayComplete(): void {
+    this.requestTaskList();
   }
 
   private onTaskEffComplete(reply: TaskReceiveResp | null): void {
