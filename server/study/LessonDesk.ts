@@ -143,6 +143,18 @@ export class LessonDesk {
     return null;
   }
 
+  /** Unlocks the group for its price in study cards (nothing to pay when it is open); false when the cards fall short. */
+  private unlock(roleId: number, group: LessonGroup): boolean {
+    const mine = this.of(roleId);
+    if (mine.unlocked.has(group.tabId)) return true;
+    const { cards, ledger } = this.deps;
+    cards.count(roleId);
+    if (!ledger.inventory(roleId).apply([{ itemId: STUDY_CARD, delta: -group.cost }]).ok) return false;
+    mine.unlocked.add(group.tabId);
+    cards.count(roleId);
+    return true;
+  }
+
   private boxesOf(roleId: number, course: LessonCourse): { proess: FieldsOf<'study.ManualProessReward'>[]; done: number } {
     const mine = this.of(roleId);
     let done = 0;
@@ -158,6 +170,11 @@ export class LessonDesk {
     hall.handle(EchoCmd.STUDY_INFO, (data, conn) => this.tree(conn.roleId, data.tabId));
 
     hall.handle(EchoCmd.STUDY_MANUAL_INFO, (data, conn) => {
+      // the lesson end's 下一课 asks the next group's first stage without an unlock: that request pays the price
+      const locked = this.groups.get(data.tabId3);
+      if (locked && !data.manualId && !this.unlock(conn.roleId, locked.group)) {
+        return conn.sendError(EchoCmd.STUDY_MANUAL_INFO, REFUSED, LESSON_TEXTS.NO_CARDS);
+      }
       const group = this.unlockedGroup(conn, EchoCmd.STUDY_MANUAL_INFO, data.tabId3);
       if (!group) return undefined;
       const mine = this.of(conn.roleId);
@@ -192,14 +209,7 @@ export class LessonDesk {
     hall.handle(EchoCmd.STUDY_UNLOCK_TABID, (data, conn) => {
       const at = this.groups.get(data.tabId3);
       if (!at) return conn.sendError(EchoCmd.STUDY_UNLOCK_TABID, REFUSED, LESSON_TEXTS.NO_GROUP);
-      const mine = this.of(conn.roleId);
-      if (!mine.unlocked.has(at.group.tabId)) {
-        cards.count(conn.roleId);
-        const paid = this.deps.ledger.inventory(conn.roleId).apply([{ itemId: STUDY_CARD, delta: -at.group.cost }]);
-        if (!paid.ok) return conn.sendError(EchoCmd.STUDY_UNLOCK_TABID, REFUSED, LESSON_TEXTS.NO_CARDS);
-        mine.unlocked.add(at.group.tabId);
-        cards.count(conn.roleId);
-      }
+      if (!this.unlock(conn.roleId, at.group)) return conn.sendError(EchoCmd.STUDY_UNLOCK_TABID, REFUSED, LESSON_TEXTS.NO_CARDS);
       return this.groupEntry(conn.roleId, at.group);
     });
 
