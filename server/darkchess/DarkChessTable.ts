@@ -1,5 +1,6 @@
 import { randomInt as cryptoInt } from 'node:crypto';
 import { clock, hostTimers, type TimerId } from '../../src/host';
+import { TAKEOVER_WAIT_MS } from '../table/XiangqiTable';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 import {
   cellOfIndex, codesToPositionText, inPlayArea, indexOf, newDarkGame, playAction, positionTextToCodes, resetSkills,
@@ -124,6 +125,9 @@ export class DarkChessTable {
   private pauseTimer: TimerId | undefined;
   private bankerTimer: TimerId | undefined;
   private pingTimer: TimerId | undefined;
+  /** A game taken over at a start: the seats not yet back (the step clock waits for them, at most TAKEOVER_WAIT_MS). */
+  private awaited: Set<number> | null = null;
+  private awaitTimer: TimerId | undefined;
   private readonly rng;
   private readonly seed: number;
 
@@ -164,9 +168,10 @@ export class DarkChessTable {
   }
 
   dispose(): void {
-    for (const t of [this.stepTimer, this.pauseTimer, this.bankerTimer]) hostTimers.clearTimeout(t);
+    for (const t of [this.stepTimer, this.pauseTimer, this.bankerTimer, this.awaitTimer]) hostTimers.clearTimeout(t);
     hostTimers.clearInterval(this.pingTimer);
-    this.stepTimer = this.pauseTimer = this.bankerTimer = this.pingTimer = undefined;
+    this.stepTimer = this.pauseTimer = this.bankerTimer = this.pingTimer = this.awaitTimer = undefined;
+    this.awaited = null;
   }
 
   /** The table as it stands, to keep. */
@@ -180,9 +185,9 @@ export class DarkChessTable {
   }
 
   /**
-   * Takes over a kept game: the mover's step clock runs on from what he had left when it was kept (the time in
-   * between is nobody's), a pause lasts its whole wait again, a banker call still open is made again (the answers
-   * kept count).
+   * Takes over a kept game: the mover's step clock runs on from what he had left when it was kept once both players
+   * are back (at most TAKEOVER_WAIT_MS on: the stop and the way back are nobody's time), a pause lasts its whole wait
+   * again, a banker call still open is made again (the answers kept count).
    */
   takeOver(k: KeptDarkTable): void {
     this.dispose();
@@ -197,8 +202,26 @@ export class DarkChessTable {
     if (this.phase !== 'playing' || !this.game) return;
     this.pingTimer = hostTimers.setInterval(() => this.toSeats({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_PING }), PING_MS);
     this.pausedBy = k.pausedBy;
-    this.startClock(k.stepLeftMs);
-    if (this.pausedBy) this.pauseTimer = hostTimers.setTimeout(() => this.resume(), this.options.pauseMs ?? DEFAULT_PAUSE_MS);
+    if (this.pausedBy) {
+      this.startClock(k.stepLeftMs);
+      this.pauseTimer = hostTimers.setTimeout(() => this.resume(), this.options.pauseMs ?? DEFAULT_PAUSE_MS);
+      return;
+    }
+    this.stepLeft = k.stepLeftMs;
+    this.awaited = new Set(this.seats.map((s) => s.roleId));
+    this.awaitTimer = hostTimers.setTimeout(() => this.resumeTakenOver(), TAKEOVER_WAIT_MS);
+  }
+
+  /** A seat of a game taken over is back; with the last of them the turn runs on, every page told at once. */
+  private arrived(roleId: number): void {
+    this.awaited?.delete(roleId);
+    if (this.awaited?.size === 0) this.resumeTakenOver();
+  }
+
+  private resumeTakenOver(): void {
+    if (!this.awaited || this.phase !== 'playing' || !this.game) return;
+    this.startClock(this.stepLeft);
+    if (!this.pausedBy) this.toAll(this.turnNotice(this.stepLeft));
   }
 
   // ---- receivers
@@ -284,7 +307,7 @@ export class DarkChessTable {
   /** The table as everyone sees it; in a running game also the turn under way, with the step time left. */
   private watcherJoin(roleId: number): void {
     this.to(roleId, this.watcherJoined());
-    if (this.phase === 'playing' && this.game) this.to(roleId, this.turnNotice(this.timeLeft()));
+    if (this.phase === 'playing' && this.game && !this.awaited) this.to(roleId, this.turnNotice(this.timeLeft()));
   }
 
   /** From now on the watcher hears every broadcast; its join text brings the table's state. */
@@ -308,8 +331,10 @@ export class DarkChessTable {
     const back = seat.joined && this.phase === 'playing' && !!this.game;
     seat.joined = true;
     this.to(seat.roleId, this.joined(seat));
-    // a player back in a running game hears the turn under way, so that his own turn is his again
-    if (back && !this.pausedBy) this.to(seat.roleId, this.turnNotice(this.timeLeft()));
+    // a player back in a running game hears the turn under way, so that his own turn is his again (after a start,
+    // once both are back)
+    if (back && this.awaited) this.arrived(seat.roleId);
+    else if (back && !this.pausedBy) this.to(seat.roleId, this.turnNotice(this.timeLeft()));
     // while the table waits, each side learns of the other by a join notice: who the opponent is (name, seat, head)
     if (this.phase === 'waiting') {
       for (const other of this.seats) {
@@ -456,7 +481,9 @@ export class DarkChessTable {
 
   private startClock(ms: number): void {
     hostTimers.clearTimeout(this.stepTimer);
-    this.stepTimer = undefined;
+    hostTimers.clearTimeout(this.awaitTimer);
+    this.stepTimer = this.awaitTimer = undefined;
+    this.awaited = null;
     this.stepLeft = ms;
     if (this.pausedBy) return;
     // on the monotonic clock: a moved wall clock neither shortens nor lengthens a step

@@ -184,8 +184,14 @@ describe('a dark-chess friend room', () => {
     const board = (joined[WS.CHESS_KEY_LUOZI_LIST] as Msg[]).map((c) => c.xq4);
     const at = boardIndex(cell.x, cell.y);
     expect([board[at], again.room.table.current!.state!.open[at]]).toEqual([again.room.table.current!.state!.codes[at], true]);
-    // 12.4 s of his 45 s used before the kill: 32 s left (whole seconds, rounded down); the 20 s down are nobody's
-    expect(back.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ [WS.GAME_KEY_PLAYER_ID]: GUEST, [WS.GAME_KEY_ACTION_TIMEOUT]: 32_000 });
+    // 12.4 s of his 45 s used before the kill: 32 s left (whole seconds, rounded down); the 20 s down are nobody's,
+    // nor the wait for the owner: the step runs on once both are back, for both at once
+    expect(back.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toBeUndefined();
+    time.advance(5_000);
+    again.say(OWNER, { [B]: WS.GAME_CMD_TYPE_JOIN });
+    for (const id of [OWNER, GUEST]) {
+      expect(again.take(id).find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ [WS.GAME_KEY_PLAYER_ID]: GUEST, [WS.GAME_KEY_ACTION_TIMEOUT]: 32_000 });
+    }
     time.advance(31_900);
     expect(again.room.table.isPlaying).toBe(true);
     again.room.table.watch(99);

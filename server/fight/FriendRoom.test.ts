@@ -113,7 +113,11 @@ describe('a xiangqi friend room kept and taken over', () => {
     const joined = next.inbox.get(2)!.find((m) => m[B] === WS.GAME_CMD_TYPE_JOINED)!;
     // black's 9.3 s are off his clock; red's 4.4 s of his turn are kept as 5 (whole seconds, never in his favour)
     expect(seatTimes(joined)).toEqual([[1, 295_000], [2, 290_700]]);
-    expect(next.inbox.get(2)!.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: 1, t: 55_000 });
+    // the turn runs on once both are back, for both at once
+    expect(next.inbox.get(2)!.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toBeUndefined();
+    time.advance(3_000);
+    say(next.room, 1, WS.GAME_CMD_TYPE_JOIN);
+    for (const id of [1, 2]) expect(next.inbox.get(id)!.find((m) => m[B] === WS.CHESS_CMD_TYPE_TURN_NTY)).toMatchObject({ f: 1, t: 55_000 });
     say(next.room, 2, WS.CHESS_CMD_TYPE_LOSE_REQ);
     expect(next.room.settlesAsLeaving(0)).toBe(true);
     next.inbox.clear();

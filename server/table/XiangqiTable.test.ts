@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../../src/host';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { PERPETUAL_CYCLES } from '../../test/support/perpetualCycles';
-import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
+import { TAKEOVER_WAIT_MS, XiangqiTable, type KeptXiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
 interface Inbox extends TableReceiver { got: Record<string, unknown>[] }
 const receiver = (id: string): Inbox => {
@@ -220,11 +220,29 @@ describe('a table kept and taken over by a server started again', () => {
     expect([last(b2, 4)![16], last(b2, 1001)]).toEqual([2, { b: 1001, f: 2, t: 25_000 }]);
   });
 
-  it('ends on time once the rest of the mover\'s kept move time has run out', () => {
-    const { again, r2 } = keptThenTakenOver();
+  it('holds the mover\'s clock until both players are back, then every page hears the turn at once; on time 17 s later', () => {
+    const { again, r2, b2 } = keptThenTakenOver();
+    // the players' way back is nobody's time either: the first one back hears the table, not yet a running turn
+    time.advance(8_000);
+    send(again, r2, who(1), { b: 3 });
+    expect([last(r2, 4)![16], last(r2, 1001), again.details()]).toEqual([2, undefined, expect.objectContaining({ 17: 17_000 })]);
+    time.advance(4_000);
+    send(again, b2, who(2), { b: 3 });
+    for (const x of [r2, b2]) expect(last(x, 1001)).toEqual({ b: 1001, f: 1, t: 17_000 });
     time.advance(16_900);
     expect(again.isPlaying).toBe(true);
     time.advance(200);
     expect([again.isPlaying, last(r2, 14)![26], last(r2, 14)![24]]).toEqual([false, 2, 0]);
+  });
+
+  it('a player who does not come back holds the game up TAKEOVER_WAIT_MS at most: the clock then runs from what was kept', () => {
+    const { again, r2 } = keptThenTakenOver();
+    send(again, r2, who(1), { b: 3 });
+    time.advance(TAKEOVER_WAIT_MS - 100);
+    expect([last(r2, 1001), again.details()]).toEqual([undefined, expect.objectContaining({ 17: 17_000 })]);
+    time.advance(100);
+    expect(last(r2, 1001)).toEqual({ b: 1001, f: 1, t: 17_000 });
+    time.advance(17_100);
+    expect(again.isPlaying).toBe(false);
   });
 });

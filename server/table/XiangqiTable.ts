@@ -128,6 +128,12 @@ export interface KeptXiangqiTable {
   warningsLeft: [number, number][];
 }
 
+/**
+ * Milliseconds a game taken over at a start waits for both players to be back before the mover's clock runs again:
+ * the stop and the players' way back are nobody's time, but a player who never comes back holds no game up.
+ */
+export const TAKEOVER_WAIT_MS = 30_000;
+
 /** Prop ids of an undo and a draw. */
 const UNDO_PROP = 2001;
 const DRAW_PROP = 2003;
@@ -177,6 +183,10 @@ export class XiangqiTable {
   private turnTimer: TimerId | undefined;
   /** A player's pause holds the move clock until the game resumes. */
   private paused = false;
+  /** A game taken over at a start: the players not yet back, and what the mover had used when it was kept. */
+  private awaited: Set<number> | null = null;
+  private heldUsedMs = 0;
+  private awaitTimer: TimerId | undefined;
   private readonly moveTimeMs: number;
   private readonly gameTimeMs: number;
   private readonly beginTimeoutMs: number;
@@ -295,7 +305,7 @@ export class XiangqiTable {
    * the full state, so that the mover's clock runs on his screen too.
    */
   runningTurn(): Record<string, unknown> | null {
-    return this.status === PLAYING && !this.paused ? this.turnNotice() : null;
+    return this.status === PLAYING && !this.paused && !this.awaited ? this.turnNotice() : null;
   }
 
   /** The whole table as a watcher first sees it: players, banker, status, pieces, position, turn and last move. */
@@ -334,8 +344,10 @@ export class XiangqiTable {
     if (mine && this.status === PLAYING) {
       mine.receiver = r;
       this.to(r, this.rejoinMessage(mine));
-      // the turn goes on where it stood: the one back learns who moves, and his moves are taken again
-      if (!this.paused) this.to(r, this.turnNotice());
+      // the turn goes on where it stood: the one back learns who moves, and his moves are taken again (after a
+      // start, once both are back: every page then hears it at once)
+      if (this.awaited) this.arrived(mine.info.id);
+      else if (!this.paused) this.to(r, this.turnNotice());
       return;
     }
     if (mine) {
@@ -435,9 +447,11 @@ export class XiangqiTable {
   private begin(): void {
     for (const s of this.seats) if (s) s.timeLeft = this.gameTimeMs;
     // a room playing again: each seat hears both players' whole clocks anew, since a player's screen starts the
-    // game's clocks from the last join it heard (after a restart or a reload, the one of the game before, mid-way)
+    // game's clocks from the last join it heard (after a restart or a reload, the one of the game before, mid-way);
+    // a watcher's screen the same way, from each seat's join
     if (this.opts.keepSeats && this.played.length > 0) {
       for (const s of this.seats) if (s?.receiver) this.to(s.receiver, this.joinedOf(s));
+      for (const s of this.seats) if (s) for (const w of this.watchers) this.to(w, this.joinedOf(s));
     }
     this.status = PLAYING;
     this.fen = this.startFen;
@@ -484,12 +498,31 @@ export class XiangqiTable {
 
   /** What the mover has used of his move so far, on the monotonic clock: a moved wall clock changes no turn. */
   private turnUsedMs(): number {
-    return clock.getTimer() - this.turnStartedAt;
+    return this.awaited ? this.heldUsedMs : clock.getTimer() - this.turnStartedAt;
   }
 
   private stopTurnTimer(): void {
     hostTimers.clearTimeout(this.turnTimer);
     this.turnTimer = undefined;
+    this.endAwait();
+  }
+
+  /** A player of a game taken over is back; with the last of them (or at the wait's end) the turn runs on for all. */
+  private arrived(playerId: number): void {
+    this.awaited?.delete(playerId);
+    if (this.awaited?.size === 0) this.resumeTakenOver();
+  }
+
+  private resumeTakenOver(): void {
+    if (!this.awaited || this.status !== PLAYING) return;
+    this.runTurnClock(this.heldUsedMs);
+    this.toAll(this.turnNotice());
+  }
+
+  private endAwait(): void {
+    hostTimers.clearTimeout(this.awaitTimer);
+    this.awaitTimer = undefined;
+    this.awaited = null;
   }
 
   /** The mover's time runs out now (tests call it instead of waiting). */
@@ -769,7 +802,8 @@ export class XiangqiTable {
   /**
    * Takes over a kept game, each seat reached through `receiverOf` (a transport that keeps texts for a player who
    * is away, so that a move he resends before his join is taken); without one, each seat's player rejoins. The
-   * mover's clock runs on from what he had used when it was kept: the time in between is nobody's.
+   * mover's clock runs on from what he had used when it was kept once both players are back (at most
+   * TAKEOVER_WAIT_MS on): the time in between is nobody's.
    */
   takeOver(k: KeptXiangqiTable, receiverOf?: (playerId: number) => TableReceiver): void {
     this.status = k.status;
@@ -782,13 +816,16 @@ export class XiangqiTable {
     this.warningsLeft.clear();
     for (const [pos, n] of k.warningsLeft) this.warningsLeft.set(pos, n);
     if (this.status !== PLAYING) return;
+    this.stopTurnTimer();
     if (k.paused) {
-      this.stopTurnTimer();
       this.paused = true;
       this.turnStartedAt = clock.getTimer();
-    } else {
-      this.runTurnClock(k.turnUsedMs);
+      return;
     }
+    this.paused = false;
+    this.heldUsedMs = k.turnUsedMs;
+    this.awaited = new Set(k.seats.flatMap((s) => (s ? [s.info.id] : [])));
+    this.awaitTimer = hostTimers.setTimeout(() => this.resumeTakenOver(), TAKEOVER_WAIT_MS);
   }
 
   /** Stops the clock (the server is closing). */

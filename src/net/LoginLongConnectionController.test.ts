@@ -173,6 +173,24 @@ describe('hall reconnect timeline', () => {
     expect(setUrlAt.slice(5)).toEqual([35_000]);
   });
 
+  it('behind the question the server is still tried every 8 s: once it answers, the page is back and the question goes unanswered', () => {
+    const success: number[] = [];
+    listen(EventConst.SocketSuccess, (t) => success.push(t));
+    ctl.connect(false);
+    time.advance(34_500);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]!.dismissOn).toBe(EventConst.SocketSuccess);
+    // the question's own answer is not waited for: 3 s on, and 3 s after each silent try's 5 s
+    time.advance(19_300);
+    expect(setUrlAt.slice(5)).toEqual([37_500, 45_500, 53_500]);
+    expect(log.filter((l) => l.includes('show')).slice(4)).toEqual([]);
+    // the socket of the last try, opened 300 ms after the one before was closed
+    fakes.last().open();
+    expect([success, ctl.reconnectState, ctl.retryTimes]).toEqual([[SocketEnum.GameWS], ReconnectState.Idle, 0]);
+    time.advance(30_000);
+    expect([setUrlAt.length, dialogs.length]).toEqual([8, 1]);
+  });
+
   it('an empty hall address logs and goes back to Idle without a WebSocket', () => {
     Config.setConfigParam('NEW_SOCKEY', '');
     ctl.connect(false);

@@ -83,6 +83,7 @@ export class LoginLongConnectionController {
         screenFlags.setShowNetErrorDialog(true);
         this.showReconnectDialog();
       }
+      this.retryBehindQuestion();
       return;
     }
     this.reconnectState = ReconnectState.Reconnecting;
@@ -212,11 +213,30 @@ export class LoginLongConnectionController {
       this.connectTimeoutTimer = null;
       if (this.reconnectState !== ReconnectState.Reconnecting) return;
       Debug.log('LoginLongConnectionController 连接超时，准备下次重连');
+      if (!this.isNeedReconnect && screenFlags.showNetErrorDialog) {
+        this.reconnectState = ReconnectState.Blocked;
+        this.retryBehindQuestion();
+        return;
+      }
       this.reconnectState = ReconnectState.Idle;
       this.connect(true);
     }, this.connectTimeoutMs);
     if (showLoading) this.showSocketLoading();
     this.getWsService()?.setUrl(address);
+  }
+
+  /**
+   * While the question is up, a try now and then all the same: a server back after a long stop takes the page back
+   * (and the question goes) without waiting for the player's answer.
+   */
+  private retryBehindQuestion(): void {
+    this.clearReconnectTimer();
+    this.reconnectTimer = hostTimers.setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.reconnectState !== ReconnectState.Blocked || !screenFlags.showNetErrorDialog) return;
+      this.reconnectState = ReconnectState.Reconnecting;
+      this.attempt(false);
+    }, this.maxRetryDelay);
   }
 
   // ---- the question
@@ -241,6 +261,7 @@ export class LoginLongConnectionController {
       okBtnTxt: '确定',
       title: '温馨提示',
       okCallback: () => this.retryFromDialog(),
+      dismissOn: EventConst.SocketSuccess,
     });
   }
 

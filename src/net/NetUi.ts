@@ -1,4 +1,5 @@
 import { Constant } from '../framework/const/Constant';
+import type { EventName } from '../framework/const/EventConst';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { UIManager } from '../framework/ui/UIManager';
@@ -16,6 +17,8 @@ export interface SecondConfirmArgs {
   cancelCallback?: () => void;
   /** Runs when the dialog is closed by its × instead of a button. */
   closeCallback?: () => void;
+  /** The bus event on which the dialog closes unanswered (what it asked about is settled). */
+  dismissOn?: EventName;
 }
 
 /** The host modal's options; `success` gets whether the confirm button closed it. */

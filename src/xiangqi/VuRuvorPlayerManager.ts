@@ -100,12 +100,12 @@ export class VuRuvorPlayerManager {
 
   /**
    * The game clock of one seat's head, or of every head: the seconds (negative hide the bar), with the
-   * first mover's ring on the banker's seat.
+   * first mover's ring on the banker's seat; a join's time left as the table stands, or a begin's whole clock.
    */
-  initPlayerTimer(bankerSeat: VuRuvorSeat, seconds: number, seat?: VuRuvorSeat | null): void {
+  initPlayerTimer(bankerSeat: VuRuvorSeat, seconds: number, seat?: VuRuvorSeat | null, atTurnStart = false): void {
     for (const p of this.players) {
       if (!p.node || (seat !== undefined && seat !== null && p.seat !== seat)) continue;
-      this.headHooks.initTimer(p.node, seconds, p.seat === bankerSeat);
+      this.headHooks.initTimer(p.node, seconds, p.seat === bankerSeat, atTurnStart);
     }
   }
 
@@ -252,7 +252,8 @@ export interface HeadHooks {
   downTime(node: Node): number;
   /** Returns a head node to its pool. */
   release(node: Node): void;
-  initTimer(node: Node, seconds: number, bankerRing: boolean): void;
+  /** `atTurnStart`: the whole clock of a begin, not the time left as a join gives it. */
+  initTimer(node: Node, seconds: number, bankerRing: boolean, atTurnStart: boolean): void;
   startTimer(node: Node, seconds: number): void;
   stopTimer(node: Node): void;
   pauseTimer(node: Node, kind: number): void;

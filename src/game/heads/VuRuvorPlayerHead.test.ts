@@ -149,22 +149,50 @@ describe('VuRuvorPlayerHead clocks', () => {
   it('clocks set while the first turn already runs: the mover\'s game time loses what the turn took, a stopped head keeps its own', () => {
     // the table's turn notice comes with the begin; the game's start sets the clocks 1.6 s later, with the pieces
     const [mover, other] = [mountHead(), mountHead(false)];
-    for (const h of [mover, other]) h.initTimer(300, false);
+    for (const h of [mover, other]) h.initTimer(300, false, true);
     mover.startTimer(30);
     other.stopTimer();
     env.advance(1.6, 0.5);
-    for (const h of [mover, other]) h.initTimer(300, false);
+    for (const h of [mover, other]) h.initTimer(300, false, true);
     env.advance(2.5, 0.5);
     expect([bar(mover), bar(other)]).toEqual(['04:56', '05:00']);
     // a pause holds the turn's count; the next turn counts from its own start
     mover.pauseTimer(1);
     env.advance(10, 0.5);
-    mover.initTimer(300, false);
+    mover.initTimer(300, false, true);
     expect(bar(mover)).toBe('04:56');
     mover.resumeTimer();
     mover.startTimer(30);
-    mover.initTimer(200, false);
+    mover.initTimer(200, false, true);
     expect(bar(mover)).toBe('03:20');
+  });
+
+  it('a join\'s figure is the time left now: a running turn counts on from it, and the turn\'s earlier seconds are not taken again', () => {
+    const h = mountHead();
+    h.initTimer(300, false);
+    h.startTimer(60);
+    env.advance(12.05, 0.5);
+    // the table's reading of the same turn (after a stop of its server): what it counts, not less
+    h.initTimer(290, false);
+    expect(bar(h)).toBe('04:50');
+    env.advance(3.05, 0.5);
+    expect(bar(h)).toBe('04:47');
+    h.stopTimer();
+    h.startTimer(60);
+    h.initTimer(250, false);
+    expect(bar(h)).toBe('04:10');
+  });
+
+  it('a head taken again for another player starts with no clock running: the earlier player\'s turn is not counted on it', () => {
+    const h = mountHead();
+    h.initTimer(300, false);
+    h.startTimer(60);
+    env.advance(20.05, 0.5);
+    // the rejoin's heads: the same component seated for the other player, whose clock stands
+    h.initPlayer(Object.assign(new VuRuvorPlayer(), { id: 8, nickname: '对手', headColorType: 2 }), true);
+    h.initTimer(300, false);
+    env.advance(5.05, 0.5);
+    expect([bar(h), director.getScheduler().isScheduled(h.onMoveTick, h)]).toEqual(['05:00', false]);
   });
 
   it('a turn that ends between two of the clock\'s steps keeps its part of a second: three turns of 2.6 s use 7.8 s', () => {

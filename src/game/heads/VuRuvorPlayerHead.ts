@@ -134,6 +134,7 @@ export class VuRuvorPlayerHead extends Component {
   // ---- player, name and colours
 
   initPlayer(player: VuRuvorPlayer | null, interactable: boolean): void {
+    this.resetClocks();
     setActive(this.playNode, false);
     setActive(this.readyNode, false);
     if (player) this.setPlayNode(player.nickname, player.levelValue);
@@ -302,16 +303,32 @@ export class VuRuvorPlayerHead extends Component {
   // ---- move clock and game time
 
   /**
-   * The game time bar (hidden for a negative value) and the ring picture of the first mover or the other. Given
-   * while this head's turn already runs (the game's start sets the clocks after the pieces, once the table's
-   * first turn has begun), the game time the turn took is taken off, as the table counts it.
+   * A head from the pool served another player: none of its clocks runs on, nor counts his turn (a rejoin's heads
+   * came back swapped, the other's clock running on from the turn before the stop).
    */
-  initTimer(seconds: number, bankerRing: boolean): void {
+  private resetClocks(): void {
+    this.unscheduleAllCallbacks();
+    this._curTime = 0;
+    this._limitTime = 0;
+    this.turnGameUsed = 0;
+    this._isPaused = false;
+    this._isRound = false;
+  }
+
+  /**
+   * The game time bar (hidden for a negative value) and the ring picture of the first mover or the other. A join's
+   * figure is the time left as the table stands now: a running turn counts on from it. A begin's (`atTurnStart`) is
+   * the whole clock, given while the first turn may already run (the game's start sets the clocks after the pieces):
+   * the game time the turn took is taken off, as the table counts it.
+   */
+  initTimer(seconds: number, bankerRing: boolean, atTurnStart = false): void {
     if (seconds < 0) {
       setActive(this.bottomBar?.node, false);
     } else {
       const running = this.takeGameTime();
-      this._limitTime = Math.max(0, Math.floor(seconds) - (running ? this.turnGameUsed : 0));
+      // not rounded: the label shows the running second as the table counts it, as each page's own count does
+      this._limitTime = Math.max(0, seconds - (running && atTurnStart ? this.turnGameUsed : 0));
+      if (!atTurnStart) this.turnGameUsed = 0;
       this.showGameTime();
     }
     const frame = this.spriteAtlas?.getSpriteFrame(bankerRing ? 'head_pro_circle2' : 'head_pro_circle1');

@@ -68,7 +68,7 @@ export const GAME_HEAD_HOOKS: HeadHooks = {
   },
   downTime: (node) => headOf(node)?.getCurDownTime() ?? -1,
   release: (node) => PoolManager.instance.putNode(node),
-  initTimer: (node, seconds, bankerRing) => headOf(node)?.initTimer(seconds, bankerRing),
+  initTimer: (node, seconds, bankerRing, atTurnStart) => headOf(node)?.initTimer(seconds, bankerRing, atTurnStart),
   startTimer: (node, seconds) => headOf(node)?.startTimer(seconds),
   stopTimer: (node) => headOf(node)?.stopTimer(),
   pauseTimer: (node, kind) => headOf(node)?.pauseTimer(kind),

@@ -249,7 +249,7 @@ export class TablePlay {
       this.parseChessList(pieces, bankerSeat, false);
       const registry = VuRuvorPlayerManager.instance;
       const banker = registry.getPlayerBySeat(bankerSeat);
-      registry.initPlayerTimer(bankerSeat, banker ? banker.limitTime / 1000 : 0);
+      registry.initPlayerTimer(bankerSeat, banker ? banker.limitTime / 1000 : 0, null, true);
     }, PIECES_DELAY);
     this.r.screen.scheduleOnce(() => this.r.steps.onAfterBegin(), timeout / 1000);
   }

@@ -1,4 +1,5 @@
 import { ccclass, NodeEventType, type Label, type Node, type RichText } from '../../engine';
+import { GFacade } from '../../framework/core/GFacade';
 import { Utils } from '../../framework/shared/Utils';
 import { BaseDialog } from '../../framework/ui/BaseDialog';
 import { playClickSound } from '../common/clickSound';
@@ -31,7 +32,9 @@ export class SecondConfirmPanel extends BaseDialog {
 
   show(vo?: SecondConfirmVO | null): void {
     if (!vo) return;
+    this.stopDismissal();
     this.vo = vo;
+    if (vo.dismissOn) GFacade.getIns().on(vo.dismissOn, this.dismiss, this);
     this.answered = false;
     this.actId = vo.actId ?? '';
     if (this.actId) Utils.addTrack(this.actId, 'show');
@@ -75,7 +78,19 @@ export class SecondConfirmPanel extends BaseDialog {
     this.selectBtn?.on(NodeEventType.TOUCH_END, this.onSelect, this);
   }
 
+  /** What the question asked is settled: it goes unanswered, no callback run. */
+  private dismiss(): void {
+    this.stopDismissal();
+    this.answered = true;
+    this._onClickClose(false);
+  }
+
+  private stopDismissal(): void {
+    if (this.vo?.dismissOn) GFacade.getIns().off(this.vo.dismissOn, this.dismiss, this);
+  }
+
   override __onDisable(): void {
+    this.stopDismissal();
     this.cancleBtn?.off(NodeEventType.TOUCH_END, this.onCancel, this);
     this.okBtn?.off(NodeEventType.TOUCH_END, this.onOk, this);
     this.selectBtn?.off(NodeEventType.TOUCH_END, this.onSelect, this);
