@@ -8,14 +8,15 @@ import { startGameServer } from '../server/index';
 import { refuseIfHeld, SqliteStore, STORE_FILE_SUFFIXES, StoreRefusal } from '../server/core/DurableStore';
 import { RUN_LIMITS } from '../server/core/ServerLimits';
 import { smsCodeLine } from '../server/rest/smsCodeLine';
-import { buildWebEdition, serveWebEdition, serveWebEditionFromSources } from '../web/webEdition';
+import { serveWebEdition, serveWebEditionFromSources, WEB_BUILD_CACHE, webEditionBuild } from '../web/webEdition';
 
-// `npm start`: builds the web edition, starts the local game server on loopback and serves the page from it,
-// so the page, the REST paths and the sockets share one origin. `npm start -- --dev` serves the sources
-// through Vite instead of a build (reload the page after a change).
+// `npm start`: builds the web edition (or takes the build kept for the same sources), starts the local game
+// server on loopback and serves the page from it, so the page, the REST paths and the sockets share one origin.
+// `npm start -- --dev` serves the sources through Vite instead of a build (reload the page after a change).
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = join(root, 'dist', 'web');
+// builds are kept there by what they were made from: a start whose sources did not change serves the last one
+const buildCache = process.env.WEB_BUILD_CACHE ?? WEB_BUILD_CACHE;
 const wanted = Number(process.env.PORT ?? 8080);
 const dev = process.argv.includes('--dev');
 // `npm start -- --real-name` makes the server ask for real-name verification
@@ -54,15 +55,18 @@ async function main(): Promise<void> {
   moveServerClock(clockOffset);
   // before the build, so that a store another server owns, or one that cannot be read, is told at once
   const store = openStore();
+  let webDir = '';
   if (!dev) {
-    console.log('Building the web edition...');
-    await buildWebEdition(outDir);
+    console.log('Preparing the web edition...');
+    const build = await webEditionBuild(buildCache);
+    console.log(build.built ? 'Built the web edition.' : 'The sources are as they were built last: serving that build.');
+    webDir = build.dir;
   }
   const server = await listen(store);
   // No SMS is sent here: the code a phone sign-in needs is printed on this console.
   server.state.need('rest').onSmsCode = (phone, code) => console.log(smsCodeLine(phone, code));
   const stopVite = dev ? await serveWebEditionFromSources(server) : null;
-  if (!dev) serveWebEdition(server, outDir);
+  if (!dev) serveWebEdition(server, webDir);
   if (clockOffset !== 0) tellClock();
   // an offset typed on this console ("+1d", "-3h") moves the server's clock on while it runs
   createInterface({ input: process.stdin }).on('line', (line) => {

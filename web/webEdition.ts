@@ -8,6 +8,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { LocalServer } from '../server/core/LocalServer';
 import { packCfgToFile } from '../tools/packCfg';
+import { keptBuild, pruneCompressedCopies, sourceFingerprint, writeCompressedCopy, type Compressor, type KeptBuild } from './buildCache';
 import { faviconIco } from './faviconIco';
 
 // Node side of the web edition: building it with Vite and serving the build from the local server.
@@ -43,13 +44,36 @@ function writeFavicon(outDir: string): void {
   writeFileSync(join(outDir, FAVICON_FILE), faviconIco());
 }
 
-/** Builds the web edition into `outDir` (emptied first), with its bundle files, text files precompressed. */
-export async function buildWebEdition(outDir: string): Promise<void> {
+/**
+ * Builds the web edition into `outDir` (emptied first), with its bundle files, text files precompressed; with
+ * `compressedStore`, compressed copies of unchanged content are taken from there rather than made again.
+ */
+export async function buildWebEdition(outDir: string, compressedStore: string | null = null): Promise<void> {
   const { build } = await import('vite');
   await build({ configFile: CONFIG_FILE, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   writeBundleFiles(outDir);
   writeFavicon(outDir);
-  await precompress(outDir);
+  await precompress(outDir, compressedStore);
+}
+
+const REPO_DIR = fileURLToPath(new URL('..', import.meta.url));
+/** Where `webEditionBuild` keeps its builds and compressed copies unless told otherwise. */
+export const WEB_BUILD_CACHE = join(REPO_DIR, 'dist', 'web-cache');
+
+/** What a build reads: the page's and the game's sources, the table packer, the packages and the compiler's settings. */
+function webSourceFingerprint(): string {
+  return sourceFingerprint(REPO_DIR, ['src', 'web'], ['tools/packCfg.ts', 'package.json', 'package-lock.json', 'tsconfig.json']);
+}
+
+/**
+ * A build of the web edition for the sources as they are: the one kept in `cacheDir` when they have not changed
+ * since it was made, otherwise a new one (whose unchanged files are not compressed again).
+ */
+export async function webEditionBuild(cacheDir = WEB_BUILD_CACHE): Promise<KeptBuild> {
+  const store = join(cacheDir, 'compressed');
+  const kept = await keptBuild(join(cacheDir, 'builds'), webSourceFingerprint, (dir) => buildWebEdition(dir, store));
+  if (kept.built) await pruneCompressedCopies(store);
+  return kept;
 }
 
 /** Files worth compressing: text the page fetches. Source maps only go to a developer's tools; packed tables are deflated already. */
@@ -57,8 +81,24 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
-/** Writes `name.br` and `name.gz` beside every compressible file under `dir`, where they come out smaller. */
-export async function precompress(dir: string): Promise<void> {
+/** The copies served to clients that take them, each only where it comes out smaller. */
+const ENCODINGS: readonly { ext: string; compress: Compressor }[] = [
+  { ext: '.br', compress: smallerOnly((body) => brotliAsync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })) },
+  { ext: '.gz', compress: smallerOnly((body) => gzipAsync(body, { level: 9 })) },
+];
+
+function smallerOnly(compress: (body: Buffer) => Promise<Buffer>): Compressor {
+  return async (body) => {
+    const out = await compress(body);
+    return out.length < body.length ? out : null;
+  };
+}
+
+/**
+ * Writes `name.br` and `name.gz` beside every compressible file under `dir`, where they come out smaller;
+ * with `store`, through the copies kept there by content.
+ */
+export async function precompress(dir: string, store: string | null = null): Promise<void> {
   const files: string[] = [];
   const walk = async (d: string): Promise<void> => {
     for (const e of await readdir(d, { withFileTypes: true })) {
@@ -70,12 +110,11 @@ export async function precompress(dir: string): Promise<void> {
   await walk(dir);
   await Promise.all(files.map(async (file) => {
     const body = await readFile(file);
-    const [br, gz] = await Promise.all([
-      brotliAsync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
-      gzipAsync(body, { level: 9 }),
-    ]);
-    if (br.length < body.length) await writeFile(file + '.br', br);
-    if (gz.length < body.length) await writeFile(file + '.gz', gz);
+    await Promise.all(ENCODINGS.map(async ({ ext, compress }) => {
+      if (store) return writeCompressedCopy(store, file, body, ext, compress);
+      const out = await compress(body);
+      if (out) await writeFile(file + ext, out);
+    }));
   }));
 }
 

@@ -1,12 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { chromiumArgs, findChromium } from '../../tools/chromium';
-import { buildWebEdition } from '../../web/webEdition';
+import { webEditionBuild } from '../../web/webEdition';
 
-// Once per run of the browser files: one build of the web edition and one Chromium, shared by every file.
+// Once per run of the browser files: one build of the web edition (the one kept for the same sources, which
+// `npm start` shares) and one Chromium, shared by every file.
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -24,13 +22,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('webBuildDir', '');
     return async () => undefined;
   }
-  const outDir = mkdtempSync(join(tmpdir(), 'xq-web-'));
-  await buildWebEdition(outDir);
+  const { dir } = await webEditionBuild();
   const server = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs() });
   project.provide('browserEndpoint', server.wsEndpoint());
-  project.provide('webBuildDir', outDir);
+  project.provide('webBuildDir', dir);
   return async () => {
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   };
 }
