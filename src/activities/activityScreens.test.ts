@@ -50,7 +50,8 @@ function opened(p: GetReward): void {
 describe('the reward pop-up', () => {
   it('reads its rows, tip, factor and bonus', () => {
     expect(rewardRows([{ Z: 1, 35: 2.9 }, null, { Z: '13', 35: '4' }])).toEqual([{ itemId: 1, itemNum: 2 }, { itemId: 13, itemNum: 4 }]);
-    expect([tipText('a:b:恭喜'), tipText(''), tipText(undefined), tipText('恭喜获得')]).toEqual(['恭喜', null, null, null]);
+    expect([tipText('a:b:恭喜'), tipText(''), tipText(undefined), tipText('恭喜获得'), tipText('恭喜获得 钻石X60 金币X5000')])
+      .toEqual(['恭喜', null, null, null, '钻石X60 金币X5000']);
     expect([multiplyLabel(multiple(15_000)), multiplyLabel(multiple(20_000)), multiplyLabel(new RewardVO()), multiplyLabel(null)]).toEqual(['1.5倍领取', '2倍领取', null, null]);
     expect(multiplyLabel(new RewardVO().decode({ style: 4, uniqueId: 'u', turntable: { items: [] } } as never))).toBeNull();
     const bonus = bonusText(multiple(20_000, [{ itemId: 1, itemNum: 5 }, { itemId: 2, itemNum: 3 }]));
@@ -80,7 +81,7 @@ describe('the reward pop-up', () => {
     const p = popup();
     p.show(items(1), '恭喜获得 钻石X60');
     opened(p);
-    expect(p.tipLab!.string).toBe('恭喜获得 钻石X60');
+    expect(p.tipLab!.string).toBe('钻石X60');
     p.show(items(2), '');
     expect(p.tipLab!.string).toBe('');
     p.show(items(1), undefined);

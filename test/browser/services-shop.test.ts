@@ -73,8 +73,10 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
       await tapTextWithin('确认支付');
       await page.waitForFunction((p) => window.__game!.nodeRect(p) === null, SHEET, { timeout: 5_000 });
       await waitForLabel(`${SHOP}/diamond/num`, '160');
-      await waitForText(page, '恭喜获得 钻石X60', 10_000);
+      await waitForText(page, '钻石X60', 10_000);
     });
+    // the pop-up's title says 恭喜获得 once, the line under it names the goods
+    expect((await texts()).filter((t) => t.includes('恭喜获得'))).toEqual(['恭喜获得']);
     await page.waitForFunction(() => !window.__game!.texts().includes('恭喜升级'), undefined, { timeout: 10_000 });
     await dismissRewardPopup(page);
 
@@ -85,7 +87,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await waitForLabel(`${SHOP}/diamond/num`, '110');
     await waitForLabel(`${SHOP}/score/num`, '3.10万');
     // the pop-up of this exchange keeps no line of the purchase before
-    expect(await texts()).not.toContain('恭喜获得 钻石X60');
+    expect(await texts()).not.toContain('钻石X60');
     await dismissRewardPopup(page);
     await clickNode(page, `${SHOP}/closeBtn`);
     await waitForLabel(`${HEAD}/diamondNode/count`, '110');
@@ -164,7 +166,7 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     await tapTextWithin('领取', `${VIP}/window/dailyNode`);
     await nodeRect(page, REWARD_POPUP);
     await waitForText(page, 'X2000');
-    expect(await texts()).not.toContain('恭喜获得 钻石X60');
+    expect(await texts()).not.toContain('钻石X60');
     await dismissRewardPopup(page);
 
     await tapTextWithin('VIP6', `${VIP}/window/vipScrollView`);

@@ -17,11 +17,15 @@ export function rewardRows(list: unknown): RewardRow[] {
 /** The pop-up's own title, over the tip. */
 export const GET_REWARD_TITLE = '恭喜获得';
 
-/** The tip's last piece after its last ":"; an empty tip, or one that only repeats the title, gives nothing. */
+/**
+ * The tip's last piece after its last ":", without the title it may open with (a purchase's "恭喜获得 钻石X60" reads
+ * "钻石X60" under the title); an empty tip, or one that only repeats the title, gives nothing.
+ */
 export function tipText(tip: unknown): string | null {
   if (typeof tip !== 'string' || tip === '') return null;
   const t = tip.slice(tip.lastIndexOf(':') + 1);
-  return t === GET_REWARD_TITLE ? null : t;
+  const rest = t.startsWith(GET_REWARD_TITLE) ? t.slice(GET_REWARD_TITLE.length).trim() : t;
+  return rest === '' ? null : rest;
 }
 
 /** The multiply button's label ("2倍领取"), or null when the reward offers no multiply. */
