@@ -12,6 +12,9 @@ export function buildComItemDesc(): Node {
   panel.icomName = label(win, 'icomName', '', 20, 130, 32);
   panel.itemNum = label(win, 'itemNum', '', 20, 80, 24);
   panel.desc = richText(win, 'desc', 480, 0, -20);
+  // the rich text's own 40 broke a line of a few words ("通用货币" before its last character)
+  panel.desc.fontSize = 26;
+  panel.desc.lineHeight = 36;
   const make = button(win, 'callbackNode', root, ComItemDesc, 'onCallBack', 220, 80, 0, -150, '补签');
   make.node.active = false;
   panel.callbackNode = make.node;

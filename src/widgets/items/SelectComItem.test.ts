@@ -37,16 +37,17 @@ const descs = (): number => opened.filter((o) => o.cmd === Constant.InvokeComman
 const confirms = (): unknown[] => opened.filter((o) => o.cmd === Constant.InvokeCommand.SHOW_PAY_REWARD_SELECT_CONFIRM).map((o) => o.arg);
 
 describe('SelectComItem: several choices per task', () => {
-  it('selects up to the task\'s count; further taps only describe; removing one frees a place', () => {
+  it('selects up to the task\'s count without a description over the row; a selected cell or one past the count describes; removing one frees a place', () => {
     const status2 = (): boolean => true;
     const items = [1, 16, 3002].map((id) => row(SelectComItem, { itemId: id, taskId: 7, optionalRewardCnt: 2 }, status2));
     items[0].onDesc();
     items[1].onDesc();
+    expect([items.map((i) => i.selectNode!.active), descs()]).toEqual([[true, true, false], 0]);
     items[2].onDesc();
     expect(items.map((i) => i.selectNode!.active)).toEqual([true, true, false]);
     items[0].onDesc();
     expect(items[0].selectNode!.active).toBe(true);
-    expect(descs()).toBe(4);
+    expect(descs()).toBe(2);
     items[1].onUnSelect();
     items[2].onDesc();
     expect(items.map((i) => i.selectNode!.active)).toEqual([true, false, true]);
