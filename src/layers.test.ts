@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import {
-  checkImports, deepRootChains, formatViolation, importCircles, importsOf, moduleCircles, PURE, readSourceTree, strategyRootImports, viewRootImports,
+  checkImports, deepRootChains, formatViolation, importCircles, importsOf, moduleCircles, PURE, readSourceTree, strategyRootImports,
+  towerPartRootImports, viewRootImports,
 } from '../test/support/importLayers';
 import { foreignOwnLookups } from '../test/support/ownServiceLookups';
 import {
@@ -45,6 +46,11 @@ describe('the import graph', () => {
   it('has the xiangqi game root, its collaborators, the mode roots and their strategies importing round no circle', () => {
     expect(moduleCircles(tree, 'src/game/root/')).toEqual([]);
     expect(moduleCircles(tree, 'src/modes/')).toEqual([]);
+  });
+
+  it('has no part of the tower battle importing its root, and the battle\'s modules importing round no circle', () => {
+    expect(towerPartRootImports(tree).map(formatViolation)).toEqual([]);
+    expect(moduleCircles(tree, 'src/tower/battle/')).toEqual([]);
   });
 
   it('keeps its pure folders and files pointing at sources that exist', () => {
@@ -203,6 +209,23 @@ describe('the layer rules on a small tree', () => {
       ['src/synthesis/panels/Score.ts', '../root/VuRuvorHCGameRoot'],
       ['src/darkchess/roots/DarkThingView.ts', './AQRootScene'],
       ['src/synthesis/root/HcThingView.ts', './VuRuvorHCGameRoot'],
+    ]);
+  });
+
+  it('names a part of the tower battle that imports its root, and not the root, the scene that builds it or a test', () => {
+    const battle = new Map<string, string>([
+      ['src/tower/battle/TowerGameRoot.ts', "import { TowerBattleFrame } from './TowerBattleFrame';\n"],
+      ['src/tower/battle/TowerBattleFrame.ts', "import type { TowerGameRoot } from './TowerGameRoot';\n"],
+      ['src/tower/battle/towerBattlePorts.ts', "import type { TowerBoardPort } from './TowerBattleViewPorts';\n"],
+      ['src/tower/battle/towerBattleScene.ts', "import { TowerGameRoot } from './TowerGameRoot';\n"],
+      ['src/tower/battle/towerBattle.bench.ts', "import { TowerGameRoot } from './TowerGameRoot';\n"],
+      ['src/tower/battle/TowerGameRoot.test.ts', "import { TowerGameRoot } from './TowerGameRoot';\n"],
+      // a module of another tower folder is no part of the battle
+      ['src/tower/view/towerBoardSceneView.ts', "import type { TowerGameRoot } from '../battle/TowerGameRoot';\n"],
+    ]);
+    expect(towerPartRootImports(battle).map((v) => [v.file, v.spec])).toEqual([['src/tower/battle/TowerBattleFrame.ts', './TowerGameRoot']]);
+    expect(moduleCircles(battle, 'src/tower/battle/')).toEqual([
+      'src/tower/battle/TowerBattleFrame.ts -> src/tower/battle/TowerGameRoot.ts -> src/tower/battle/TowerBattleFrame.ts',
     ]);
   });
 

@@ -359,7 +359,7 @@ describe('the battle lifecycle in the scene', () => {
     // the wave index is faked below: the server's battle clock is put as far on, or it refuses waves asked early
     tower.records.game(b.root.gameId)!.startedAt -= 300_000;
     const at = (w: number) => {
-      Object.defineProperty(b.root, 'waveIndex', { configurable: true, get: () => w });
+      Object.defineProperty(b.root._waveService, 'waveIndex', { configurable: true, get: () => w });
       b.root.tryPrefetchNextWaves();
     };
     at(3);
@@ -373,7 +373,7 @@ describe('the battle lifecycle in the scene', () => {
     ask.mockClear();
     at(29);
     expect(ask).not.toHaveBeenCalled();
-    delete (b.root as { waveIndex?: number }).waveIndex;
+    delete (b.root._waveService as { waveIndex?: number }).waveIndex;
     ask.mockRestore();
   });
 

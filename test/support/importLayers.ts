@@ -279,6 +279,19 @@ export function strategyRootImports(files: ReadonlyMap<string, string>): ImportV
   return rootImports(files, isModeStrategy, 'a strategy of a game mode is typed by ports of its own; it never imports a root');
 }
 
+/**
+ * A part of the tower battle: a module of src/tower/battle/ other than the root and the scene module that builds it.
+ * It takes the battle's world, services and small ports of its own, so it never imports the root.
+ */
+export function isTowerBattlePart(path: string): boolean {
+  return /^src\/tower\/battle\/\w+\.ts$/.test(path) && !isGameRootModule(path) && !/Scene\.ts$/.test(path);
+}
+
+/** Every import of the tower battle's root by one of its parts (tests and benchmarks beside them may build it). */
+export function towerPartRootImports(files: ReadonlyMap<string, string>): ImportViolation[] {
+  return rootImports(files, isTowerBattlePart, 'a part of the tower battle is typed by ports of its own; it never imports the root');
+}
+
 /** The base every game screen's root stands on, and how far below it a root's chain may reach. */
 export const SCREEN_BASE = 'GameScreenRoot';
 export const SCREEN_CHAIN_MOST = 2;

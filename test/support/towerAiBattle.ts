@@ -1,3 +1,4 @@
+import type { TowerOpExecutor } from '../../src/tower/sim/battle/TowerOpExecutor';
 import { director } from '../../src/engine';
 import { EventConst } from '../../src/framework/const/EventConst';
 import { seededRandom } from '../../src/framework/util/seededRandom';
@@ -68,14 +69,16 @@ export async function startTowerAiBattle(g: GuestHall, svc: TowerService, tower:
   root.debugAiLevelId = o.aiLevelId ?? 0;
   o.setUp?.(root);
   const battle: TowerAiBattle = { root, runs: [], frame: 0, frames: async () => {} };
-  const execute = root.executeOp.bind(root);
-  root.executeOp = (cmd) => {
-    const result = execute(cmd);
-    if (cmd?.sideId !== TowerSideId.Enemy) return result;
-    const run: TowerAiRun = { frame: battle.frame, cmd, ok: result.ok, ...(result.ok ? {} : { reason: result.reason }) };
-    if (result.ok && cmd.type === 'deployUnit') run.placed = root._unitModel.getUnit(cmd.col, cmd.row);
-    battle.runs.push(run);
-    return result;
+  const record = (executor: TowerOpExecutor): void => {
+    const execute = executor.execute.bind(executor);
+    executor.execute = (cmd) => {
+      const result = execute(cmd);
+      if (cmd?.sideId !== TowerSideId.Enemy) return result;
+      const run: TowerAiRun = { frame: battle.frame, cmd, ok: result.ok, ...(result.ok ? {} : { reason: result.reason }) };
+      if (result.ok && cmd.type === 'deployUnit') run.placed = root._unitModel.getUnit(cmd.col, cmd.row);
+      battle.runs.push(run);
+      return result;
+    };
   };
   const player = o.player === 'scripted' || o.player === 'guided' ? new TowerScriptedPlayer(root, TowerSideId.Player, o.player === 'guided') : null;
   battle.frames = async (seconds, until = () => false) => {
@@ -90,6 +93,8 @@ export async function startTowerAiBattle(g: GuestHall, svc: TowerService, tower:
     await g.traffic.settle();
   };
   director.runSceneImmediate(scene);
+  // the AI's commands, as its executor runs them (its first decision comes a second after the start)
+  record(root._opExecutor!);
   return battle;
 }
 

@@ -13,7 +13,12 @@ import { TowerLogEvent } from '../../platform/log/TowerLogEvent';
 import { TowerItemDragCtrl } from '../ops/ui/TowerItemDragCtrl';
 import { towerGuideShowing } from '../props/TowerGuideTrigger';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
-import type { TowerGameRoot } from './TowerGameRoot';
+import { TowerFixedStep } from './TowerFixedStep';
+import type { TowerBattleSession } from './TowerBattleSession';
+import type { TowerBattleServices } from './TowerBattleServices';
+import type { TowerBattleWorld } from './TowerBattleWorld';
+import type { TowerBattleSettings } from './TowerBattleSettings';
+import type { TowerBattleScene, TowerMapSteps, TowerScreenSteps, TowerSettleSteps, TowerStartSync, TowerViewReset } from './towerBattlePorts';
 import { getService } from '../../player/services/ServiceMap';
 
 const TAG = '[TowerGameRoot] ';
@@ -25,197 +30,209 @@ const SETTLE_CMD = 3962;
 const MATCH_START_DELAY_SEC = 0.2;
 
 /** Runs the battle: its fixed steps, its start, stop and reset, the match before it and the way out of it. */
+export interface TowerFramePorts {
+  readonly run: TowerBattleSession;
+  readonly world: Pick<TowerBattleWorld, 'combat' | 'seed' | 'playerSide' | 'unitModel' | 'farmerEconomy' | 'weaponService' | 'shield' | 'enemyShield'>;
+  readonly services: Pick<TowerBattleServices, 'towerModel' | 'gameId' | 'enemyAi' | 'aiTuning' | 'gameUpdate' | 'globalSkill' | 'heroes'
+    | 'unitSkillOps' | 'missingWave' | 'props' | 'devices' | 'endStill'>;
+  readonly settings: Pick<TowerBattleSettings, 'mapId' | 'initialBaozi' | 'autoStartBattle' | 'enableUpperHalf' | 'debugAiLevelId'>;
+  readonly scene: Pick<TowerBattleScene, 'node' | 'board' | 'views' | 'scheduleOnce' | 'unschedule' | 'activateGuides'>;
+  readonly map: TowerMapSteps;
+  readonly sync: Omit<TowerStartSync, 'tryRefreshItems'>;
+  readonly screen: Pick<TowerScreenSteps, 'refreshBattleViews' | 'refreshCostLabel' | 'setDisableEventLayer' | 'setDragLocked' | 'hideWarningEffect'
+    | 'openDialog'> & TowerViewReset;
+  readonly settle: Pick<TowerSettleSteps, 'requestTowerGameSettle' | 'clearEquipmentDropCounts'>;
+  /** The seed of a new battle. */
+  seed(): number;
+}
+
 export class TowerBattleFrame {
-  constructor(private readonly root: TowerGameRoot) {}
+  readonly fixedStep = new TowerFixedStep();
+  /** The seed of the running battle, for its replay. */
+  battleSeed = 0;
+  /** Steps the running battle has run. */
+  battleSteps = 0;
+
+  constructor(private readonly p: TowerFramePorts) {}
 
   update(dt: number): void {
-    const root = this.root;
-    const paused = (root.towerModel?.getIsPaused() ?? false) || towerGuideShowing();
-    root._fixedStep.advance(dt, paused, this.runStep);
+    const paused = (this.p.services.towerModel()?.getIsPaused() ?? false) || towerGuideShowing();
+    this.fixedStep.advance(dt, paused, this.runStep);
   }
 
   /** One fixed step of the battle: the frame update, the warning countdown and the battle-time checks. */
   readonly runStep = (dt: number): void => {
-    const session = this.root._session;
-    if (session.state.running) this.root.battleSteps++;
-    this.root._gameUpdate?.update(dt);
+    const session = this.p.run;
+    if (session.state.running) this.battleSteps++;
+    this.p.services.gameUpdate.update(dt);
     session.hear({ type: 'stepped', dt });
     // read after the frame update: a battle that ended in it checks no devices
     if (!session.state.running) return;
-    this.root.tickMineTrigger();
-    this.root.tickTrapTrigger(dt);
-    this.root.refreshEmergencyPropButtons();
+    this.p.services.devices.tickMineTrigger();
+    this.p.services.devices.tickTrapTrigger(dt);
+    this.p.services.props.refreshEmergencyPropButtons();
   };
 
   startBattle(): boolean {
-    const root = this.root;
-    const combat = root._combatService;
-    root.reportStarGameScene();
-    root.bindServerWaveSource();
-    root.applyUpperHalfMonsterBinding();
-    root.applyAiFakeDataRuntime(false);
-    root.rebuildMonsterPath();
-    root.seedBattle();
-    root.battleSteps = 0;
-    root._fixedStep.clear();
-    if (!combat.start(root.mapId)) {
-      Debug.showErro(TAG + 'startBattle 失败: mapId=' + root.mapId);
+    const combat = this.p.world.combat;
+    this.reportScene(1);
+    this.p.sync.bindServerWaveSource();
+    this.p.map.applyUpperHalfMonsterBinding();
+    this.p.sync.applyAiFakeDataRuntime(false);
+    this.p.map.rebuildMonsterPath();
+    this.battleSeed = this.p.seed();
+    this.p.world.seed(this.battleSeed);
+    this.battleSteps = 0;
+    this.fixedStep.clear();
+    if (!combat.start(this.p.settings.mapId)) {
+      Debug.showErro(TAG + 'startBattle 失败: mapId=' + this.p.settings.mapId);
       return false;
     }
     const log = TowerLogEvent.Ins;
     log.clearData();
-    log.setGameId(root.gameId);
-    log.setStartSnapshot(root.initialBaozi, root.towerModel?.getTowerGameStart()?.otherInfoJsn ?? '');
+    log.setGameId(this.p.services.gameId());
+    log.setStartSnapshot(this.p.settings.initialBaozi, this.p.services.towerModel()?.getTowerGameStart()?.otherInfoJsn ?? '');
     log.setInitialEmergencyProps(ItemUtil.getBagItemCount(ItemIdEnum.Shovel), ItemUtil.getBagItemCount(ItemIdEnum.Shield));
     log.startLog();
-    root.clearEquipmentDropCounts();
-    root.towerModel?.setIsPaused(false);
-    root._props?.resetBattle();
-    root._session.hear({ type: 'battleStarted' });
-    root.setDisableEventLayer(false);
-    root.setDragLocked(false);
-    root.hideWarningEffect();
-    if (root.enableUpperHalf) {
-      root._enemyAi?.start(root.debugAiLevelId);
-      root._aiTuning?.onAiStarted();
+    this.p.settle.clearEquipmentDropCounts();
+    this.p.services.towerModel()?.setIsPaused(false);
+    this.p.services.props.resetBattle();
+    this.p.run.hear({ type: 'battleStarted' });
+    this.p.screen.setDisableEventLayer(false);
+    this.p.screen.setDragLocked(false);
+    this.p.screen.hideWarningEffect();
+    if (this.p.settings.enableUpperHalf) {
+      this.p.services.enemyAi.start(this.p.settings.debugAiLevelId);
+      this.p.services.aiTuning.onAiStarted();
     } else {
-      root._enemyAi?.stop();
+      this.p.services.enemyAi.stop();
     }
-    root._sync.applyOpeningSkills();
-    root.rebuildOpeningWeaponMaps();
-    root.refreshBattleViews();
-    root.refreshEmergencyPropButtons();
+    this.p.sync.applyOpeningSkills();
+    this.p.sync.rebuildOpeningWeaponMaps();
+    this.p.screen.refreshBattleViews();
+    this.p.services.props.refreshEmergencyPropButtons();
     combat.notifyHeroSkillBattleStart();
     return true;
   }
 
   stopBattle(): void {
-    const root = this.root;
-    root.reportEndGameScene();
-    root._missingWave?.clearMissingWaveRetryState();
-    root._session.hear({ type: 'battleHalted' });
-    root._enemyAi?.stop();
-    root._combatService.stop();
-    root._shieldController.reset();
-    root._enemyShieldController.reset();
-    root.refreshEmergencyPropButtons();
+    this.reportScene(2);
+    this.p.services.missingWave.clearMissingWaveRetryState();
+    this.p.run.hear({ type: 'battleHalted' });
+    this.p.services.enemyAi.stop();
+    this.p.world.combat.stop();
+    this.p.world.shield.reset();
+    this.p.world.enemyShield.reset();
+    this.p.services.props.refreshEmergencyPropButtons();
   }
 
   reset(reloadMap = false): void {
-    const root = this.root;
-    root._endStill.release();
-    root._missingWave?.clearMissingWaveRetryState();
-    root._session.hear({ type: 'battleReset' });
-    root._enemyAi?.stop();
-    root.cancelTestWeaponDrag();
-    root.setDragLocked(true);
-    root.getComponent(TowerItemDragCtrl)?.cancelFarmerLocks();
-    root.board?.clearDropPreview?.();
-    root.board?.clearAllEquipmentDrops?.();
-    root._combatService.reset();
-    root._props?.resetBattle();
-    root.refreshEmergencyPropButtons();
-    root.hideWarningEffect();
-    root._farmerEconomyService.clear();
-    root._weaponService.clearAll();
-    root._playerOpeningWeaponByHeroId.clear();
-    root._enemyOpeningWeaponByHeroId.clear();
-    root._unitModel.clear();
-    root.clearAllHeroWeaponVisuals();
-    root._heroes?.reset();
-    root.board?.clearAllHeroViews?.();
-    root.board?.recycleAllSpawnAnims?.();
-    root.applyAiFakeDataRuntime(true);
-    root._playerSide.globalSkillModel.clear();
-    root._globalSkillService?.resetBaoziUsed();
-    root._unitSkillOps?.clear();
-    root.paidRefreshCount = 0;
-    root.loadDefendCardDecks();
-    if (reloadMap) root.loadMap(root.mapId);
-    else root.rebuildMonsterPath();
-    root.views.itemBar?.refreshView?.();
-    root.board?.refreshUnits?.();
-    root.board?.clearAttackRangeOverlay?.();
-    root.board?.clearMudPool?.();
-    root.board?.clearMines?.();
-    root.clearTrapClampStates();
-    root.board?.clearTraps?.();
-    root.views.globalSkillPanel?.refreshView?.();
-    root.views.enemySkillPanel?.refreshView?.();
-    root.views.dragCtrl?.notifyUnitsChanged?.();
-    root._unitSkillOps?.syncRangeDoubleOnUnitsChanged();
-    root.refreshCostLabel();
-    if (root.autoStartBattle) {
-      root.startBattle();
+    this.p.services.endStill.release();
+    this.p.services.missingWave.clearMissingWaveRetryState();
+    this.p.run.hear({ type: 'battleReset' });
+    this.p.services.enemyAi.stop();
+    this.p.screen.cancelTestWeaponDrag();
+    this.p.screen.setDragLocked(true);
+    this.p.scene.node.getComponent(TowerItemDragCtrl)?.cancelFarmerLocks();
+    this.p.scene.board?.clearDropPreview?.();
+    this.p.scene.board?.clearAllEquipmentDrops?.();
+    this.p.world.combat.reset();
+    this.p.services.props.resetBattle();
+    this.p.services.props.refreshEmergencyPropButtons();
+    this.p.screen.hideWarningEffect();
+    this.p.world.farmerEconomy.clear();
+    this.p.world.weaponService.clearAll();
+    this.p.sync.clearOpeningWeapons();
+    this.p.world.unitModel.clear();
+    this.p.screen.clearAllHeroWeaponVisuals();
+    this.p.services.heroes.reset();
+    this.p.scene.board?.clearAllHeroViews?.();
+    this.p.scene.board?.recycleAllSpawnAnims?.();
+    this.p.sync.applyAiFakeDataRuntime(true);
+    this.p.world.playerSide.globalSkillModel.clear();
+    this.p.services.globalSkill.resetBaoziUsed();
+    this.p.services.unitSkillOps.clear();
+    this.p.world.playerSide.paidRefreshCount = 0;
+    this.p.sync.loadDefendCardDecks();
+    if (reloadMap) this.p.map.loadMap(this.p.settings.mapId);
+    else this.p.map.rebuildMonsterPath();
+    this.p.scene.views.itemBar?.refreshView?.();
+    this.p.scene.board?.refreshUnits?.();
+    this.p.scene.board?.clearAttackRangeOverlay?.();
+    this.p.scene.board?.clearMudPool?.();
+    this.p.scene.board?.clearMines?.();
+    this.p.services.devices.clearTrapClampStates();
+    this.p.scene.board?.clearTraps?.();
+    this.p.scene.views.globalSkillPanel?.refreshView?.();
+    this.p.scene.views.enemySkillPanel?.refreshView?.();
+    this.p.scene.views.dragCtrl?.notifyUnitsChanged?.();
+    this.p.services.unitSkillOps.syncRangeDoubleOnUnitsChanged();
+    this.p.screen.refreshCostLabel();
+    if (this.p.settings.autoStartBattle) {
+      this.startBattle();
     } else {
-      root.refreshBattleViews();
-      root.setDragLocked(false);
+      this.p.screen.refreshBattleViews();
+      this.p.screen.setDragLocked(false);
     }
   }
 
   openTowerMatchDialog(): void {
-    const root = this.root;
-    const params = root.towerModel?.buildMatchParams() ?? {};
+    const params = this.p.services.towerModel()?.buildMatchParams() ?? {};
     // Without the match dialog the battle starts when the dialog would have given its signal.
-    if (!root._viewSync.openDialog(Constant.InvokeCommand.SHOW_TOWER_MATCH, [params])) {
-      root.scheduleOnce(this.onMatchSignalStandIn, MATCH_START_DELAY_SEC);
+    if (!this.p.screen.openDialog(Constant.InvokeCommand.SHOW_TOWER_MATCH, [params])) {
+      this.p.scene.scheduleOnce(this.onMatchSignalStandIn, MATCH_START_DELAY_SEC);
     }
   }
 
   readonly onMatchSignalStandIn = (): void => {
-    this.root.onTowerMatchAnimDone();
-    this.root.onCloseTowerMatch();
+    this.onTowerMatchAnimDone();
+    this.p.scene.activateGuides();
   };
 
   onTowerMatchAnimDone(): void {
-    this.root._session.hear({ type: 'matchDone' });
+    this.p.run.hear({ type: 'matchDone' });
   }
 
   onS2cTowerGameStartInScene(): void {
-    const root = this.root;
-    if (root._session.state.awaitingMatch) return;
-    root._session.hear({ type: 'matchAwaited' });
-    root.autoStartBattle = false;
-    root.applyServerMapIdIfPresent();
-    root.reset(true);
-    root.setDragLocked(true);
-    root.openTowerMatchDialog();
+    if (this.p.run.state.awaitingMatch) return;
+    this.p.run.hear({ type: 'matchAwaited' });
+    this.p.settings.autoStartBattle = false;
+    this.p.map.applyServerMapIdIfPresent();
+    this.reset(true);
+    this.p.screen.setDragLocked(true);
+    this.openTowerMatchDialog();
   }
 
   onExitTowerGame(surrender = false): void {
-    const root = this.root;
     if (surrender) {
-      root._session.hear({ type: 'battleEnded', win: false, baseFallShown: true });
+      this.p.run.hear({ type: 'battleEnded', win: false, baseFallShown: true });
       return;
     }
     this.leaveScene();
-    root.requestTowerGameSettle(false);
+    this.p.settle.requestTowerGameSettle(false);
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.EXIT_GAME, PopSceneModuleId.TowerStart);
   }
 
   leaveScene(): void {
-    const root = this.root;
-    root.autoStartBattle = false;
-    root._session.hear({ type: 'matchLeft' });
-    root.unschedule(this.onMatchSignalStandIn);
-    root.reset(false);
-    root.board?.clearCellsForExit?.();
-    root._weaponDragCtrl?.cancel();
+    this.p.settings.autoStartBattle = false;
+    this.p.run.hear({ type: 'matchLeft' });
+    this.p.scene.unschedule(this.onMatchSignalStandIn);
+    this.reset(false);
+    this.p.scene.board?.clearCellsForExit?.();
+    this.p.screen.cancelWeaponDrag();
   }
 
   _onErrorInfo(error: DataOf<typeof EventConst.Error_Info_Response>): void {
-    const root = this.root;
     const cmd = Number(error.cmdIndex);
-    if (cmd === EchoCmd.COMMON_GET_ITEM) root._props?.onCommonGetItemRefused();
-    if (cmd === EchoCmd.TOWER_GAME_ITEM_USE) root._props?.onItemUseRefused();
+    if (cmd === EchoCmd.COMMON_GET_ITEM) this.p.services.props.onCommonGetItemRefused();
+    if (cmd === EchoCmd.TOWER_GAME_ITEM_USE) this.p.services.props.onItemUseRefused();
     if (error.code !== SETTLE_CMD && cmd !== SETTLE_CMD) return;
     this.leaveScene();
     CommandCenter.getInstance().invokeCommand(Constant.InvokeCommand.EXIT_GAME, PopSceneModuleId.TowerStart);
   }
 
   reportScene(type: number): void {
-    const root = this.root;
     getService(ServiceEnum.PlayService)
-      ?.c2sPlaySceneChange(Number(LogEvent2.chhanzhengba), Number(LogEvent3.chhanzhengba), root.gameId, type);
+      ?.c2sPlaySceneChange(Number(LogEvent2.chhanzhengba), Number(LogEvent3.chhanzhengba), this.p.services.gameId(), type);
   }
 }

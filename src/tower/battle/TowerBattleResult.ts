@@ -11,10 +11,13 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import type { TowerGameSettleRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
 import {
-  addTowerDrop, buildSettleEquipItems, buildTowerResultParams, formatAllSpoils, mapDropCountsToPauseRewards, type TowerResultParams,
+  addTowerDrop, buildSettleEquipItems, buildTowerResultParams, formatAllSpoils, mapDropCountsToPauseRewards, type TowerDropCounts, type TowerResultParams,
   type TowerRewardCount,
 } from './towerBattleRecords';
-import type { TowerGameRoot } from './TowerGameRoot';
+import type { TowerBattleSession } from './TowerBattleSession';
+import type { TowerBattleServices } from './TowerBattleServices';
+import type { TowerBattleWorld } from './TowerBattleWorld';
+import type { TowerBattleScene, TowerScreenSteps } from './towerBattlePorts';
 import { settingNumber } from '../../framework/config/GlobalFunction';
 import { identity } from '../../framework/slices/identity';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
@@ -23,98 +26,101 @@ const TAG = '[TowerGameRoot] ';
 const SETTLE_WIN = 1;
 const SETTLE_LOSS = 2;
 
+export interface TowerResultPorts {
+  readonly run: TowerBattleSession;
+  readonly world: Pick<TowerBattleWorld, 'combat' | 'waveService' | 'weaponService'>;
+  readonly services: Pick<TowerBattleServices, 'towerService' | 'towerModel' | 'gameId' | 'endStill'>;
+  readonly scene: Pick<TowerBattleScene, 'node' | 'scheduleOnce'>;
+  readonly screen: Pick<TowerScreenSteps, 'showTip' | 'setDisableEventLayer' | 'hideWarningEffect' | 'openDialog'>;
+}
+
 /** The battle's end: the spoils each side dropped, the settle asked of the server and the result dialog it answers with. */
 export class TowerBattleResult {
-  constructor(private readonly root: TowerGameRoot) {}
+  readonly _playerDropCounts: TowerDropCounts = new Map();
+  readonly _enemyDropCounts: TowerDropCounts = new Map();
+
+  constructor(private readonly p: TowerResultPorts) {}
 
   /** The player's base is lost to a skill: the battle ends as a defeat. */
   onBattleDefeat(): void {
-    this.root._session.hear({ type: 'battleEnded', win: false });
+    this.p.run.hear({ type: 'battleEnded', win: false });
   }
 
   recordEquipmentDrop(weaponId: number, isEnemy: boolean): void {
-    const root = this.root;
-    addTowerDrop(isEnemy ? root._enemyDropCounts : root._playerDropCounts, weaponId);
+    addTowerDrop(isEnemy ? this._enemyDropCounts : this._playerDropCounts, weaponId);
   }
 
   clearEquipmentDropCounts(): void {
-    const root = this.root;
-    root._playerDropCounts.clear();
-    root._enemyDropCounts.clear();
+    this._playerDropCounts.clear();
+    this._enemyDropCounts.clear();
   }
 
   formatAllSpoils(): string {
-    const root = this.root;
-    return formatAllSpoils(root._playerDropCounts, root._enemyDropCounts);
+    return formatAllSpoils(this._playerDropCounts, this._enemyDropCounts);
   }
 
   buildSettleEquipItems(): TowerRewardCount[] {
-    const root = this.root;
-    return buildSettleEquipItems(root._playerDropCounts, root._enemyDropCounts);
+    return buildSettleEquipItems(this._playerDropCounts, this._enemyDropCounts);
   }
 
   buildPauseRewardParams(): { topRewards: TowerRewardCount[]; bottomRewards: TowerRewardCount[] } {
-    const root = this.root;
-    const cfg = (id: number) => root._weaponService.getWeaponCfg(id);
-    return { topRewards: mapDropCountsToPauseRewards(root._enemyDropCounts, cfg), bottomRewards: mapDropCountsToPauseRewards(root._playerDropCounts, cfg) };
+    const cfg = (id: number) => this.p.world.weaponService.getWeaponCfg(id);
+    return { topRewards: mapDropCountsToPauseRewards(this._enemyDropCounts, cfg), bottomRewards: mapDropCountsToPauseRewards(this._playerDropCounts, cfg) };
   }
 
   requestTowerGameSettle(isWin: boolean): void {
-    const root = this.root;
-    if (root._session.state.settleAsked) {
+    if (this.p.run.state.settleAsked) {
       Debug.showErro(TAG + 'requestTowerGameSettle 忽略：本局已发起结算');
       return;
     }
-    root._session.hear({ type: 'settleAsked' });
-    const gameId = root.gameId;
+    this.p.run.hear({ type: 'settleAsked' });
+    const gameId = this.p.services.gameId();
     if (!gameId) {
       Debug.showErro(TAG + 'requestTowerGameSettle 失败：gameId 为空');
-      root.showTip('结算失败');
+      this.p.screen.showTip('结算失败');
       return;
     }
-    const svc = root.towerService;
+    const svc = this.p.services.towerService;
     if (!svc) {
       Debug.showErro(TAG + 'requestTowerGameSettle 失败：TowerService 未就绪');
-      root.showTip('结算失败');
+      this.p.screen.showTip('结算失败');
       return;
     }
-    const items = root.buildSettleEquipItems();
+    const items = this.buildSettleEquipItems();
     const log = TowerLogEvent.Ins;
-    log.fillEndSnapshot(root.waveIndex, root._combatService.maxAdouHp, root._combatService.adouHp, root.formatAllSpoils());
+    log.fillEndSnapshot(this.p.world.waveService.waveIndex, this.p.world.combat.maxAdouHp, this.p.world.combat.adouHp, this.formatAllSpoils());
     log.endLog(isWin ? LogEvent1.success : LogEvent1.fail);
     log.clearData();
     svc.c2sTowerGameSettle(gameId, isWin ? SETTLE_WIN : SETTLE_LOSS, items);
-    root.setDisableEventLayer(true);
+    this.p.screen.setDisableEventLayer(true);
     dispath(EventConst.SendCloseDialogPanel, PopSceneModuleId.TowerBarrack);
     Notification.instance.notify(VuRuvorResMap.NOTIFY.GAME_END);
   }
 
   onS2cTowerGameSettle(): void {
-    const root = this.root;
-    const run = root._session.state;
+    const run = this.p.run.state;
     if (!run.settleAsked || run.resultShown) return;
-    const settle = root.towerModel?.getTowerGameSettle();
+    const settle = this.p.services.towerModel()?.getTowerGameSettle();
     if (!settle) {
       Debug.showErro(TAG + 'onS2cTowerGameSettle 无结算数据');
-      root.showTip('结算失败');
+      this.p.screen.showTip('结算失败');
       return;
     }
-    root._session.hear({ type: 'resultShown' });
+    this.p.run.hear({ type: 'resultShown' });
     sceneFlow.setPopScene(PopScene.Result);
-    root.hideWarningEffect();
-    const params = root.buildTowerResultParams(settle);
+    this.p.screen.hideWarningEffect();
+    const params = this.buildTowerResultParams(settle);
     const delay = settingNumber('TowerGameOverTime', 2);
     const open = (): void => {
-      root.setDisableEventLayer(false);
-      root._viewSync.openDialog(Constant.InvokeCommand.SHOW_TOWER_RESULT, [params]);
-      root._endStill.hold(root.node);
+      this.p.screen.setDisableEventLayer(false);
+      this.p.screen.openDialog(Constant.InvokeCommand.SHOW_TOWER_RESULT, [params]);
+      this.p.services.endStill.hold(this.p.scene.node);
     };
-    if (delay > 0) root.scheduleOnce(open, delay);
+    if (delay > 0) this.p.scene.scheduleOnce(open, delay);
     else open();
   }
 
   buildTowerResultParams(settle: TowerGameSettleRecord): TowerResultParams {
-    const root = this.root;
-    return buildTowerResultParams(settle, root.gameId, identity.roleId);
+    return buildTowerResultParams(settle, this.p.services.gameId(), identity.roleId);
   }
 }

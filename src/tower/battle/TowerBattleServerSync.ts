@@ -10,7 +10,13 @@ import type { TowerNextCardsRecord } from '../TowerRecords';
 import { TowerMapModel } from '../sim/battle/TowerMapModel';
 import { TowerOpType } from '../sim/battle/TowerOpCommand';
 import { TowerSideId } from '../sim/battle/TowerSideId';
-import type { TowerGameRoot } from './TowerGameRoot';
+import { executeTowerOp } from '../sim/battle/TowerOpExecutor';
+import type { TowerBattleSession } from './TowerBattleSession';
+import type { TowerBattleServices } from './TowerBattleServices';
+import type { TowerBattleWorld } from './TowerBattleWorld';
+import type { TowerBattleSettings } from './TowerBattleSettings';
+import { buildTowerMapDetails } from './towerBattleRecords';
+import type { TowerBattleScene, TowerRunSteps, TowerScreenSteps } from './towerBattlePorts';
 import { identity } from '../../framework/slices/identity';
 
 const TAG = '[TowerGameRoot] ';
@@ -25,54 +31,63 @@ const PREFETCH_BELOW = 2;
 const WAVES_PER_REQUEST = 5;
 
 /** What the battle asks of the server and takes from it while it runs: the waves ahead, the card decks, the opening skills and weapons. */
+export interface TowerServerSyncPorts {
+  readonly run: TowerBattleSession;
+  readonly world: Pick<TowerBattleWorld, 'mapModel' | 'unitModel' | 'playerSide' | 'enemySide' | 'waveService' | 'weaponService'>;
+  readonly services: Pick<TowerBattleServices, 'towerService' | 'towerModel' | 'gameId' | 'battleConfig' | 'aiTuning' | 'missingWave'
+    | 'globalSkill' | 'enemyGlobalSkill' | 'opExecutor' | 'guideTrigger' | 'heroes'>;
+  readonly settings: Pick<TowerBattleSettings, 'initialBaozi'>;
+  readonly scene: Pick<TowerBattleScene, 'board' | 'views'>;
+  readonly screen: Pick<TowerScreenSteps, 'showTip'>;
+  readonly frame: Pick<TowerRunSteps, 'stopBattle'>;
+}
+
 export class TowerBattleServerSync {
-  constructor(private readonly root: TowerGameRoot) {}
+  readonly _playerOpeningWeaponByHeroId = new Map<number, number>();
+  readonly _enemyOpeningWeaponByHeroId = new Map<number, number>();
+
+  constructor(private readonly p: TowerServerSyncPorts) {}
 
   bindServerWaveSource(): void {
-    const root = this.root;
-    const config = root._battleConfigService;
+    const config = this.p.services.battleConfig;
     if (!config) return;
-    const start = root.towerModel?.getTowerGameStart();
+    const start = this.p.services.towerModel()?.getTowerGameStart();
     if (!start) {
       config.bindServerWaves(null);
-      root._waveService.setDropTeamMapping(0, 0);
+      this.p.world.waveService.setDropTeamMapping(0, 0);
       return;
     }
-    config.bindServerWaves(root.towerModel!.getWaveInfo());
-    const teams = root.resolveDropTeamMapping();
-    root._waveService.setDropTeamMapping(teams.myTeamId, teams.enemyTeamId);
+    config.bindServerWaves(this.p.services.towerModel()!.getWaveInfo());
+    const teams = this.resolveDropTeamMapping();
+    this.p.world.waveService.setDropTeamMapping(teams.myTeamId, teams.enemyTeamId);
   }
 
   resolveDropTeamMapping(): { myTeamId: number; enemyTeamId: number } {
-    const root = this.root;
-    const model = root.towerModel;
+    const model = this.p.services.towerModel();
     return model ? model.resolveSideTeamIds(identity.roleId) : { myTeamId: 1, enemyTeamId: 2 };
   }
 
   applyAiFakeDataRuntime(resetEconomy: boolean): void {
-    const root = this.root;
-    const start = root.towerModel?.getTowerGameStart();
-    root._aiTuning?.applyAiFakeDataRuntime(start?.aiFakeData, root.initialBaozi, resetEconomy);
-    if (!resetEconomy) root._aiTuning?.onBattleStart(start?.aiFakeData, root.initialBaozi);
+    const start = this.p.services.towerModel()?.getTowerGameStart();
+    this.p.services.aiTuning.applyAiFakeDataRuntime(start?.aiFakeData, this.p.settings.initialBaozi, resetEconomy);
+    if (!resetEconomy) this.p.services.aiTuning.onBattleStart(start?.aiFakeData, this.p.settings.initialBaozi);
   }
 
   onWaveBoundary(waveIndex: number): void {
-    const root = this.root;
-    root.tryPrefetchNextWaves();
-    root._aiTuning?.onWaveBoundary(waveIndex);
+    this.tryPrefetchNextWaves();
+    this.p.services.aiTuning.onWaveBoundary(waveIndex);
   }
 
   tryPrefetchNextWaves(): void {
-    const root = this.root;
-    const model = root.towerModel;
-    const svc = root.towerService;
-    if (!root._battleConfigService?.hasServerWaves() || !model || !svc) return;
-    if ((root._missingWave?.target ?? 0) > 0 || svc.isGetNextWavePending()) return;
-    if (model.getRemainingWaveCount(root.waveIndex) >= PREFETCH_BELOW) return;
+    const model = this.p.services.towerModel();
+    const svc = this.p.services.towerService;
+    if (!this.p.services.battleConfig.hasServerWaves() || !model || !svc) return;
+    if (this.p.services.missingWave.target > 0 || svc.isGetNextWavePending()) return;
+    if (model.getRemainingWaveCount(this.p.world.waveService.waveIndex) >= PREFETCH_BELOW) return;
     const first = model.getMaxWaveIndex() + 1;
     // Wave 30 settles the battle: asking beyond it gets an empty reply, which would stop the battle at wave 29.
     if (first > TOWER_FORCE_SETTLE_WAVE) return;
-    const gameId = root.gameId;
+    const gameId = this.p.services.gameId();
     if (!gameId) {
       Debug.showErro(TAG + '预拉波次失败：缺少 gameId');
       return;
@@ -81,17 +96,15 @@ export class TowerBattleServerSync {
   }
 
   requestWaveExtraInfo(waveIndex: number): void {
-    const root = this.root;
-    const gameId = root.gameId;
-    if (!gameId || !root.towerService || root.towerService.isWaveExtraInfoPending()) return;
-    root.towerService.c2sTowerWaveExtraInfo(gameId, waveIndex);
+    const gameId = this.p.services.gameId();
+    if (!gameId || !this.p.services.towerService || this.p.services.towerService.isWaveExtraInfoPending()) return;
+    this.p.services.towerService.c2sTowerWaveExtraInfo(gameId, waveIndex);
   }
 
   onS2cTowerGetNextWave(reply: { empty: boolean; count: number } | null | undefined): void {
-    const root = this.root;
     const empty = reply?.empty ?? true;
-    if (!empty) root.bindServerWaveSource();
-    const retry = root._missingWave;
+    if (!empty) this.bindServerWaveSource();
+    const retry = this.p.services.missingWave;
     if (retry && retry.target > 0) {
       retry.onMissingWaveGetNextWaveRes(empty);
       return;
@@ -107,92 +120,87 @@ export class TowerBattleServerSync {
    * still ends the battle with a losing settle, so the player is never left on a board that no longer moves.
    */
   onBattleDataLost(): void {
-    const root = this.root;
-    root.stopBattle();
-    root.showTip('网络异常，本局无法继续，请在暂停中认输');
+    this.p.frame.stopBattle();
+    this.p.screen.showTip('网络异常，本局无法继续，请在暂停中认输');
   }
 
   loadDefendCardDecks(): void {
-    const root = this.root;
-    const info = root.towerModel?.getTowerGameStart()?.defendInfo ?? [];
-    for (const [side, role] of [[root._playerSide, ROLE_PLAYER], [root._enemySide, ROLE_AI]] as const) {
+    const info = this.p.services.towerModel()?.getTowerGameStart()?.defendInfo ?? [];
+    for (const [side, role] of [[this.p.world.playerSide, ROLE_PLAYER], [this.p.world.enemySide, ROLE_AI]] as const) {
       const entry = info.find((d) => d.role === role);
       side.defendCardDeck.reset((entry?.defendCardsDetail ?? []).map((c) => ({ id: Number(c.id) || 0, level: Number(c.level) || 0 })));
     }
-    root.views.itemBar?.refreshView?.();
+    this.p.scene.views.itemBar?.refreshView?.();
   }
 
   /** The refresh button: the refill first when the deck runs low, else the paid refresh at once. */
   tryRefreshItems(): boolean {
-    if (this.root.tryRequestPlayerNextCardsForRefresh()) return false;
-    return this.root.tryRunPlayerRefresh();
+    if (this.tryRequestPlayerNextCardsForRefresh()) return false;
+    return this.tryRunPlayerRefresh();
   }
 
   tryRunPlayerRefresh(): boolean {
-    const root = this.root;
-    const ok = root.executeOp({ type: TowerOpType.RefreshItems, sideId: TowerSideId.Player, free: false }).ok;
-    if (ok) root.chcekGuideTrigger();
+    const ok = executeTowerOp(this.p.services.opExecutor, { type: TowerOpType.RefreshItems, sideId: TowerSideId.Player, free: false }).ok;
+    if (ok) this.p.services.guideTrigger.chcekGuideTrigger();
     return ok;
   }
 
   tryRequestPlayerNextCardsForRefresh(): boolean {
-    const root = this.root;
-    if (root._playerSide.defendCardDeck.remaining > DECK_REFILL_AT) return false;
-    const svc = root.towerService;
-    const gameId = root.gameId;
+    if (this.p.world.playerSide.defendCardDeck.remaining > DECK_REFILL_AT) return false;
+    const svc = this.p.services.towerService;
+    const gameId = this.p.services.gameId();
     if (!gameId || !svc) return false;
     svc.clearGetNextCardsPending(ROLE_PLAYER);
-    const sent = svc.c2sTowerGetNextCards(ROLE_PLAYER, root.buildMapDetailsForPlayer(), gameId);
-    root._session.hear({ type: 'refillAsked', sent });
+    const sent = svc.c2sTowerGetNextCards(ROLE_PLAYER, buildTowerMapDetails(this.p.world.mapModel, this.p.world.unitModel, true), gameId);
+    this.p.run.hear({ type: 'refillAsked', sent });
     return sent;
   }
 
   tryRequestAiNextCards(): void {
-    const root = this.root;
-    const svc = root.towerService;
-    if (!svc || root._enemySide.defendCardDeck.remaining > DECK_REFILL_AT || !root.gameId) return;
-    svc.c2sTowerGetNextCards(ROLE_AI, root.buildMapDetailsForAi(), root.gameId);
+    const svc = this.p.services.towerService;
+    if (!svc || this.p.world.enemySide.defendCardDeck.remaining > DECK_REFILL_AT || !this.p.services.gameId()) return;
+    svc.c2sTowerGetNextCards(ROLE_AI, buildTowerMapDetails(this.p.world.mapModel, this.p.world.unitModel, false), this.p.services.gameId());
   }
 
   onS2cTowerGetNextCards(record: TowerNextCardsRecord | null | undefined): void {
-    const root = this.root;
     if (!record) return;
     const cards = record.defendCardsDetail.map((c) => ({ id: Number(c.id) || 0, level: Number(c.level) || 0 }));
     if (record.role === ROLE_AI) {
-      root._enemySide.defendCardDeck.append(cards);
+      this.p.world.enemySide.defendCardDeck.append(cards);
     } else if (record.role === ROLE_PLAYER) {
-      root._playerSide.defendCardDeck.append(cards);
-      root._session.hear({ type: 'playerCardsArrived', empty: record.empty });
+      this.p.world.playerSide.defendCardDeck.append(cards);
+      this.p.run.hear({ type: 'playerCardsArrived', empty: record.empty });
     }
   }
 
   onPlayerRefreshSuccess(propIds: readonly number[]): void {
-    const root = this.root;
     const shovels = propIds.filter((id) => id === TOWER_SHOVEL_PROP_ID).length;
     if (shovels > 0) TowerLogEvent.Ins.addAllTq(shovels);
-    root.towerModel?.consumeHeroCardsPreview(propIds);
+    this.p.services.towerModel()?.consumeHeroCardsPreview(propIds);
   }
 
   onPlayerRefreshRecycle(propIds: readonly number[]): void {
-    const root = this.root;
-    if (root.towerService && root.gameId && propIds.length > 0) root.towerService.c2sTowerCardsRecycle(root.gameId, [...propIds]);
+    if (this.p.services.towerService && this.p.services.gameId() && propIds.length > 0) this.p.services.towerService.c2sTowerCardsRecycle(this.p.services.gameId(), [...propIds]);
   }
 
   applyOpeningSkills(): void {
-    const root = this.root;
-    const model = root.towerModel;
+    const model = this.p.services.towerModel();
     const source = model ?? { getMyOtherInfo: () => undefined, getEnemyOtherInfo: () => undefined };
     applyOpeningSkillsFromServer(source,
-      { model: root._playerSide.globalSkillModel, service: root._globalSkillService },
-      { model: root._enemySide.globalSkillModel, service: root._enemyGlobalSkillService });
-    root.views.globalSkillPanel?.refreshView?.();
-    root.views.enemySkillPanel?.refreshView?.();
+      { model: this.p.world.playerSide.globalSkillModel, service: this.p.services.globalSkill },
+      { model: this.p.world.enemySide.globalSkillModel, service: this.p.services.enemyGlobalSkill });
+    this.p.scene.views.globalSkillPanel?.refreshView?.();
+    this.p.scene.views.enemySkillPanel?.refreshView?.();
   }
 
   rebuildOpeningWeaponMaps(): void {
-    const root = this.root;
-    root.fillOpeningWeaponMap(root._playerOpeningWeaponByHeroId, root.towerModel?.getMyOtherInfo()?.heroInfos, 'player');
-    root.fillOpeningWeaponMap(root._enemyOpeningWeaponByHeroId, root.towerModel?.getEnemyOtherInfo()?.heroInfos, 'enemy');
+    this.fillOpeningWeaponMap(this._playerOpeningWeaponByHeroId, this.p.services.towerModel()?.getMyOtherInfo()?.heroInfos, 'player');
+    this.fillOpeningWeaponMap(this._enemyOpeningWeaponByHeroId, this.p.services.towerModel()?.getEnemyOtherInfo()?.heroInfos, 'enemy');
+  }
+
+  clearOpeningWeapons(): void {
+    this._playerOpeningWeaponByHeroId.clear();
+    this._enemyOpeningWeaponByHeroId.clear();
   }
 
   fillOpeningWeaponMap(map: Map<number, number>, infos: readonly { heroId: number; itemId: number }[] | null | undefined, label: string): void {
@@ -208,27 +216,30 @@ export class TowerBattleServerSync {
   applyOpeningWeaponsForBinds(binds: readonly TowerSummonBind[]): void {
     for (const b of binds) {
       if (!(b.runtimeId > 0) || !(b.heroId > 0)) continue;
-      this.root.tryEquipOpeningWeapon(TowerMapModel.isPlayerSideRow(b.leftRow) ? TowerSideId.Player : TowerSideId.Enemy, b.runtimeId, b.heroId);
+      this.tryEquipOpeningWeapon(TowerMapModel.isPlayerSideRow(b.leftRow) ? TowerSideId.Player : TowerSideId.Enemy, b.runtimeId, b.heroId);
     }
   }
 
   tryEquipOpeningWeapon(side: TowerSideId, runtimeId: number, heroId: number): boolean {
-    const root = this.root;
-    const map = side === TowerSideId.Enemy ? root._enemyOpeningWeaponByHeroId : root._playerOpeningWeaponByHeroId;
+    const map = side === TowerSideId.Enemy ? this._enemyOpeningWeaponByHeroId : this._playerOpeningWeaponByHeroId;
     const itemId = map.get(heroId) ?? 0;
     if (!(itemId > 0)) return false;
-    if (!root._weaponService.equip(runtimeId, itemId, heroId)) {
+    if (!this.p.world.weaponService.equip(runtimeId, itemId, heroId)) {
       Debug.showWarn(TAG + '开局穿戴失败 runtimeId=' + runtimeId + ' heroId=' + heroId + ' itemId=' + itemId + ' side=' + side);
       return false;
     }
-    const hero = root.board?.getHeroView?.(runtimeId) as { applyWeaponVisual?(id: number, hit: number): void } | null | undefined;
-    hero?.applyWeaponVisual?.(itemId, root.resolveWeaponSkillHitEffect(itemId, heroId));
+    const hero = this.p.scene.board?.getHeroView?.(runtimeId) as { applyWeaponVisual?(id: number, hit: number): void } | null | undefined;
+    hero?.applyWeaponVisual?.(itemId, this.resolveWeaponSkillHitEffect(itemId, heroId));
     return true;
   }
 
+  reportCompositeHeroes(binds: readonly TowerSummonBind[]): void {
+    if (binds.length === 0) return;
+    this.p.services.heroes.reportCompositeHeroes(binds);
+  }
+
   resolveWeaponSkillHitEffect(weaponId: number, heroId: number): number {
-    const root = this.root;
-    const skillId = root._weaponService.resolveWeaponSkillId(weaponId, heroId);
+    const skillId = this.p.world.weaponService.resolveWeaponSkillId(weaponId, heroId);
     if (!(skillId > 0)) return 0;
     const row = getCfgTable<{ hitEffect?: unknown }>(CfgNameEnum.towerHeroSkill)?.[String(skillId)];
     const hit = row?.hitEffect;

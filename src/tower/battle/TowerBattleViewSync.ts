@@ -1,4 +1,4 @@
-import { Node, UITransform } from '../../engine';
+import { Node, UITransform, type EventTouch } from '../../engine';
 import { AudioManager } from '../../framework/audio/AudioManager';
 import { getBGMCfgById, getResPathCfgById, settingNumber } from '../../framework/config/GlobalFunction';
 import { CommonResMap } from '../../framework/const/CommonResMap';
@@ -25,7 +25,12 @@ import { TOWER_RICE_STEP_SEC } from './TowerDeviceCasts';
 import { REFRESH_ID } from '../sim/battle/TowerKillEconomy';
 import { TowerMapModel } from '../sim/battle/TowerMapModel';
 import { TowerSideId } from '../sim/battle/TowerSideId';
-import type { TowerGameRoot } from './TowerGameRoot';
+import type { TowerBattleSession } from './TowerBattleSession';
+import type { TowerBattleServices } from './TowerBattleServices';
+import type { TowerBattleWorld } from './TowerBattleWorld';
+import type { TowerBattleSettings } from './TowerBattleSettings';
+import type { TowerBattleScene, TowerHeroSync, TowerSettleSteps } from './towerBattlePorts';
+import { executeTowerOp } from '../sim/battle/TowerOpExecutor';
 
 const TAG = '[TowerGameRoot] ';
 const HUD_NODE = 'BattleHudArea';
@@ -36,31 +41,64 @@ const FLOAT_LAYER_SIBLING_INDEX = 999;
 const HUD_Y = 580;
 
 /** The battle's views: binds the HUD, floats, drags and skill panels at load, keeps them in step with the battle, and answers the scene's buttons. */
+export interface TowerViewSyncPorts {
+  readonly run: TowerBattleSession;
+  readonly world: Pick<TowerBattleWorld, 'mapModel' | 'unitModel' | 'playerSide' | 'enemySide' | 'combat' | 'farmerEconomy' | 'weaponService'
+    | 'shield' | 'enemyShield' | 'waveService'>;
+  readonly services: Pick<TowerBattleServices, 'towerModel' | 'battleConfig' | 'propService' | 'heroes' | 'unitSkillOps' | 'globalSkill'
+    | 'enemyGlobalSkill' | 'killEconomy' | 'summonFx' | 'skillFx' | 'props' | 'deviceCasts' | 'opExecutor'>;
+  readonly settings: Pick<TowerBattleSettings, 'gameType' | 'actId' | 'initialBaozi' | 'debugShowEnemyItemBar' | 'hideEventLayerTime'>;
+  readonly scene: TowerBattleScene;
+  readonly sync: TowerHeroSync;
+  readonly settle: Pick<TowerSettleSteps, 'buildPauseRewardParams'>;
+}
+
 export class TowerBattleViewSync {
-  constructor(private readonly root: TowerGameRoot) {}
+  _weaponDragCtrl: TowerWeaponDragCtrl | null = null;
+  _debugOps: TowerDebugOps | null = null;
+  _skillDragRouter: TowerSkillDragRouter | null = null;
+
+  constructor(private readonly p: TowerViewSyncPorts) {}
+
+  setDragLocked(locked: boolean): void {
+    this.p.scene.views.dragCtrl?.setDragLocked?.(locked);
+  }
+
+  /** Only in a debug build: a player's build never puts a test weapon on a hero. */
+  startTestWeaponDrag(event: EventTouch | null | undefined): number {
+    if (!Debug.isDebug) return 0;
+    return this._debugOps?.startTestWeaponDrag(event) ?? 0;
+  }
+
+  cancelTestWeaponDrag(): void {
+    this._debugOps?.cancelTestWeaponDrag();
+  }
+
+  cancelWeaponDrag(): void {
+    this._weaponDragCtrl?.cancel();
+  }
 
   /**
    * The HUD of the scene, else the child "BattleHudArea" (made when missing); its debug toggle drives the combat's
    * debug mode and the range overlay.
    */
   initBattleHud(): void {
-    const root = this.root;
-    if (!root.views.battleHud) {
-      let node = root.node.getChildByName(HUD_NODE);
+    if (!this.p.scene.views.battleHud) {
+      let node = this.p.scene.node.getChildByName(HUD_NODE);
       if (!node) {
         node = new Node(HUD_NODE);
         node.setPosition(0, HUD_Y);
-        root.node.addChild(node);
+        this.p.scene.node.addChild(node);
       }
-      root.views.battleHud = node.getComponent(TowerBattleHud) ?? node.addComponent(TowerBattleHud);
+      this.p.scene.views.battleHud = node.getComponent(TowerBattleHud) ?? node.addComponent(TowerBattleHud);
     }
-    const hud = root.views.battleHud;
+    const hud = this.p.scene.views.battleHud;
     hud.setDebugModeChangedHandler?.((on) => {
-      root._combatService.setDebugMode(on);
-      root.refreshAttackRangeDebug();
+      this.p.world.combat.setDebugMode(on);
+      this.refreshAttackRangeDebug();
     });
-    hud.setTestWeaponClickHandler?.((event) => { root.startTestWeaponDrag(event); });
-    root._combatService.setDebugMode(hud.isDebugMode ?? false);
+    hud.setTestWeaponClickHandler?.((event) => { this.startTestWeaponDrag(event); });
+    this.p.world.combat.setDebugMode(hud.isDebugMode ?? false);
   }
 
   /**
@@ -68,62 +106,60 @@ export class TowerBattleViewSync {
    * board, else the root); a release on a hero equips it through the weapon service.
    */
   initWeaponDrag(): void {
-    const root = this.root;
-    const ctrl = root._weaponDragCtrl = root.getComponent(TowerWeaponDragCtrl) ?? root.addComponent(TowerWeaponDragCtrl);
-    const dragLayer = root.node.getChildByName('DragLayer') ?? root.node.parent?.getChildByName('DragLayer') ?? null;
-    const boardNode = root.board?.node ?? null;
-    const board = root.board as (TowerBoardPort & Partial<TowerWeaponDragBoard>) | null;
+    const ctrl = this._weaponDragCtrl = this.p.scene.node.getComponent(TowerWeaponDragCtrl) ?? this.p.scene.node.addComponent(TowerWeaponDragCtrl);
+    const dragLayer = this.p.scene.node.getChildByName('DragLayer') ?? this.p.scene.node.parent?.getChildByName('DragLayer') ?? null;
+    const boardNode = this.p.scene.board?.node ?? null;
+    const board = this.p.scene.board as (TowerBoardPort & Partial<TowerWeaponDragBoard>) | null;
     const dragBoard = board?.screenToCell && board.showDropPreview && board.clearDropPreview ? (board as TowerWeaponDragBoard) : null;
-    ctrl.bind(dragBoard, root._heroes?.bindModel ?? null, boardNode ?? dragLayer ?? root.node, dragLayer ?? boardNode ?? root.node, {
-      onEquip: (runtimeId, weaponId) => root.equipDraggedWeapon(runtimeId, weaponId),
-      onTip: (t) => root.showTip(t),
-      onEnd: () => root._debugOps?.unlockDragAfterWeaponTest(),
+    ctrl.bind(dragBoard, this.p.services.heroes.bindModel, boardNode ?? dragLayer ?? this.p.scene.node, dragLayer ?? boardNode ?? this.p.scene.node, {
+      onEquip: (runtimeId, weaponId) => this.equipDraggedWeapon(runtimeId, weaponId),
+      onTip: (t) => this.showTip(t),
+      onEnd: () => this._debugOps?.unlockDragAfterWeaponTest(),
     });
-    root._debugOps = new TowerDebugOps({
-      getGlobalSkillService: () => root._globalSkillService, playerSide: root._playerSide, enemySide: root._enemySide,
-      initialBaozi: () => root.initialBaozi, addBaozi: (n) => root._killEconomy?.addBaozi(n), refreshCostLabel: () => root.refreshCostLabel(),
-      getWeaponDrag: () => root._weaponDragCtrl,
-      getWeaponCfg: (id) => root._weaponService.getWeaponCfg(id),
-      isBattleLost: () => root._combatService.defeated,
-      setDragLocked: (f) => root.setDragLocked(f),
-      showTip: (t) => root.showTip(t),
+    this._debugOps = new TowerDebugOps({
+      getGlobalSkillService: () => this.p.services.globalSkill, playerSide: this.p.world.playerSide, enemySide: this.p.world.enemySide,
+      initialBaozi: () => this.p.settings.initialBaozi, addBaozi: (n) => this.p.services.killEconomy.addBaozi(n), refreshCostLabel: () => this.refreshCostLabel(),
+      getWeaponDrag: () => this._weaponDragCtrl,
+      getWeaponCfg: (id) => this.p.world.weaponService.getWeaponCfg(id),
+      isBattleLost: () => this.p.world.combat.defeated,
+      setDragLocked: (f) => this.setDragLocked(f),
+      showTip: (t) => this.showTip(t),
     });
   }
 
   /** The player's card drag, when the scene has one: bound to the bar, the board and the battle's services. */
   initItemDrag(): void {
-    const root = this.root;
-    const ctrl = root.getComponent(TowerItemDragCtrl);
-    const heroes = root._heroes;
+    const ctrl = this.p.scene.node.getComponent(TowerItemDragCtrl);
+    const heroes = this.p.services.heroes;
     if (!ctrl || !heroes) return;
-    const board = root.board as unknown as Partial<TowerItemDragBoard> | null;
+    const board = this.p.scene.board as unknown as Partial<TowerItemDragBoard> | null;
     const dragBoard = board?.getAllUnitViews && board.screenToCell ? (board as TowerItemDragBoard) : null;
-    const bar = root.views.itemBar as unknown as Partial<TowerItemDragBar> | null;
+    const bar = this.p.scene.views.itemBar as unknown as Partial<TowerItemDragBar> | null;
     const dragBar = bar?.slots && bar.refreshSlot ? (bar as TowerItemDragBar) : null;
     if (ctrl.dragGuide) {
       ctrl.dragGuide.board = dragBoard;
       ctrl.dragGuide.itemBar = dragBar;
     }
     // new heroes get their views from the binds-created handler below (onHeroBindsCreated), not twice
-    const fx = root._summonFx;
-    ctrl.bind(dragBar, root._playerSide.itemBarModel, root._propService, dragBoard, (t) => root.showTip(t), heroes.bindModel,
+    const fx = this.p.services.summonFx;
+    ctrl.bind(dragBar, this.p.world.playerSide.itemBarModel, this.p.services.propService, dragBoard, (t) => this.showTip(t), heroes.bindModel,
       heroes.summonService, { onUnbind: (b) => fx.onUnbind(b), syncBoundCharVisualsAfterRefresh: (bs) => fx.syncBoundCharVisualsAfterRefresh(bs) },
-      (c, r) => root.onShovelUnlock(c, r, TowerSideId.Player), (c, r) => root._combatService.isBoardUnitActionLocked(c, r));
-    ctrl.setOpExecutor((cmd) => root.executeOp(cmd));
+      (c, r) => this.p.services.deviceCasts.onShovelUnlock(c, r, TowerSideId.Player), (c, r) => this.p.world.combat.isBoardUnitActionLocked(c, r));
+    ctrl.setOpExecutor((cmd) => executeTowerOp(this.p.services.opExecutor, cmd));
     ctrl.setCanBindRecipe((recipe, c, r) => heroes.canBindSummonRecipe(recipe, c, r));
-    ctrl.setOnHeroBindsCreated((binds) => root.onHeroBindsCreated(binds));
+    ctrl.setOnHeroBindsCreated((binds) => this.onHeroBindsCreated(binds));
     ctrl.setItemDescDeps({
-      weaponService: root._weaponService, heroExpService: heroes.expService, battleConfigService: root._battleConfigService,
-      farmerEconomyService: root._farmerEconomyService,
+      weaponService: this.p.world.weaponService, heroExpService: heroes.expService, battleConfigService: this.p.services.battleConfig,
+      farmerEconomyService: this.p.world.farmerEconomy,
     });
-    const ops = root._unitSkillOps;
+    const ops = this.p.services.unitSkillOps;
     ctrl.setFightRangeDeps({
-      presenter: (root.views.fightRangePresenter as Parameters<TowerItemDragCtrl['setFightRangeDeps']>[0]['presenter']) ?? null,
-      combatService: root._combatService, hasBarRangeDouble: ops ? (uuid) => ops.hasBarRangeDouble(uuid) : null,
+      presenter: (this.p.scene.views.fightRangePresenter as Parameters<TowerItemDragCtrl['setFightRangeDeps']>[0]['presenter']) ?? null,
+      combatService: this.p.world.combat, hasBarRangeDouble: ops ? (uuid) => ops.hasBarRangeDouble(uuid) : null,
     });
     ctrl.setUnitSkillOps(ops);
     ctrl.setHeroFragmentLevelUpHandler((c, r) => ops?.tryLevelUpBoardUnit(c, r) ?? false);
-    ctrl.setEffectPlayer((view, id) => { root._skillFx.playOnView('drag', view, id); });
+    ctrl.setEffectPlayer((view, id) => { this.p.services.skillFx.playOnView('drag', view, id); });
   }
 
   /**
@@ -131,23 +167,22 @@ export class TowerBattleViewSync {
    * no skill drag starts while a weapon drag runs.
    */
   initGlobalSkillPanel(): void {
-    const root = this.root;
-    const panel = root.views.globalSkillPanel instanceof TowerGlobalSkillPanel ? root.views.globalSkillPanel : null;
+    const panel = this.p.scene.views.globalSkillPanel instanceof TowerGlobalSkillPanel ? this.p.scene.views.globalSkillPanel : null;
     if (!panel) return;
-    const drag = root.getComponent(TowerItemDragCtrl);
-    const board = root.board as unknown as Partial<TowerSkillDragBoard> | null;
-    const router = root._skillDragRouter = new TowerSkillDragRouter({
-      globalSkillService: root._globalSkillService, globalSkillModel: root._playerSide.globalSkillModel, globalSkillPanel: panel,
-      unitModel: root._unitModel, bindModel: root._heroes?.bindModel ?? null, mapModel: root._mapModel,
+    const drag = this.p.scene.node.getComponent(TowerItemDragCtrl);
+    const board = this.p.scene.board as unknown as Partial<TowerSkillDragBoard> | null;
+    const router = this._skillDragRouter = new TowerSkillDragRouter({
+      globalSkillService: this.p.services.globalSkill, globalSkillModel: this.p.world.playerSide.globalSkillModel, globalSkillPanel: panel,
+      unitModel: this.p.world.unitModel, bindModel: this.p.services.heroes.bindModel, mapModel: this.p.world.mapModel,
       board: board?.screenToCell && board.showDropPreview && board.clearDropPreview ? (board as TowerSkillDragBoard) : null,
-      itemBar: (root.views.itemBar as unknown as { slotContainer: Node | null } | null) ?? null, itemBarModel: root._playerSide.itemBarModel,
-      dragCtrl: drag, unitSkillOps: root._unitSkillOps, dragGuide: drag?.dragGuide ?? null,
-      showTip: (t) => root.showTip(t), refreshCostLabel: () => root.refreshCostLabel(),
+      itemBar: (this.p.scene.views.itemBar as unknown as { slotContainer: Node | null } | null) ?? null, itemBarModel: this.p.world.playerSide.itemBarModel,
+      dragCtrl: drag, unitSkillOps: this.p.services.unitSkillOps, dragGuide: drag?.dragGuide ?? null,
+      showTip: (t) => this.showTip(t), refreshCostLabel: () => this.refreshCostLabel(),
     });
-    panel.bind(root._playerSide.globalSkillModel, root._globalSkillService);
+    panel.bind(this.p.world.playerSide.globalSkillModel, this.p.services.globalSkill);
     panel.setCastHandler((slot) => { router.tryCastGlobalActive(slot); });
     panel.setLevelUpDragHandler({
-      canStart: (slot) => !root._weaponDragCtrl?.isActive && router.canStartLevelUpDrag(slot),
+      canStart: (slot) => !this._weaponDragCtrl?.isActive && router.canStartLevelUpDrag(slot),
       onBegin: (slot) => router.beginLevelUpDrag(slot),
       onMove: (x, y) => router.updateLevelUpDragPreview(x, y),
       onEnd: (slot, x, y) => { router.endLevelUpDrag(slot, x, y); },
@@ -157,96 +192,87 @@ export class TowerBattleViewSync {
 
   /** The opponent's skill panel, read-only. */
   initEnemySkillPanel(): void {
-    const root = this.root;
-    const panel = root.views.enemySkillPanel instanceof TowerEnemySkillPanel ? root.views.enemySkillPanel : null;
-    panel?.bind(root._enemySide.globalSkillModel, root._enemyGlobalSkillService);
+    const panel = this.p.scene.views.enemySkillPanel instanceof TowerEnemySkillPanel ? this.p.scene.views.enemySkillPanel : null;
+    panel?.bind(this.p.world.enemySide.globalSkillModel, this.p.services.enemyGlobalSkill);
   }
 
   /** The floats over the board: the scene's "ShowDamageLayer" (made above its siblings when missing) with its layer and pool. */
   initFloatTextLayer(): void {
-    const root = this.root;
-    if (root.views.floatTextLayer) return;
-    let node = root.node.getChildByName(FLOAT_LAYER_NODE);
+    if (this.p.scene.views.floatTextLayer) return;
+    let node = this.p.scene.node.getChildByName(FLOAT_LAYER_NODE);
     if (!node) {
       node = new Node(FLOAT_LAYER_NODE);
-      root.node.addChild(node);
+      this.p.scene.node.addChild(node);
     }
     node.setSiblingIndex(FLOAT_LAYER_SIBLING_INDEX);
     if (!node.getComponent(UITransform)) node.addComponent(UITransform);
     const layer = node.getComponent(TowerFloatTextLayer) ?? node.addComponent(TowerFloatTextLayer);
     layer.floatRoot = node;
-    layer.boardNode = root.board?.node ?? null;
+    layer.boardNode = this.p.scene.board?.node ?? null;
     layer.floatTextPool ??= node.getComponent(TowerFloatTextPool) ?? node.getComponentInChildren(TowerFloatTextPool);
-    root.views.floatTextLayer = layer;
+    this.p.scene.views.floatTextLayer = layer;
   }
 
   equipDraggedWeapon(runtimeId: number, weaponId: number): boolean {
-    const root = this.root;
-    const bind = root._heroes?.bindModel.getAllBinds().find((b) => b.runtimeId === runtimeId);
+    const bind = this.p.services.heroes.bindModel.getAllBinds().find((b) => b.runtimeId === runtimeId);
     if (!bind) {
-      root.showTip('穿戴失败');
+      this.showTip('穿戴失败');
       return false;
     }
-    if (!root._weaponService.equip(runtimeId, weaponId, bind.heroId)) {
-      root.showTip('该武将无法穿戴此武器');
+    if (!this.p.world.weaponService.equip(runtimeId, weaponId, bind.heroId)) {
+      this.showTip('该武将无法穿戴此武器');
       return false;
     }
-    const hero = root.board?.getHeroView?.(runtimeId) as { applyWeaponVisual?(id: number, hit: number): void } | null | undefined;
-    hero?.applyWeaponVisual?.(weaponId, root.resolveWeaponSkillHitEffect(weaponId, bind.heroId));
-    root.showTip('已穿戴：' + (root._weaponService.getWeaponCfg(weaponId)?.name || String(weaponId)));
+    const hero = this.p.scene.board?.getHeroView?.(runtimeId) as { applyWeaponVisual?(id: number, hit: number): void } | null | undefined;
+    hero?.applyWeaponVisual?.(weaponId, this.p.sync.resolveWeaponSkillHitEffect(weaponId, bind.heroId));
+    this.showTip('已穿戴：' + (this.p.world.weaponService.getWeaponCfg(weaponId)?.name || String(weaponId)));
     return true;
   }
 
   clearAllHeroWeaponVisuals(): void {
-    const root = this.root;
-    for (const b of root._heroes?.bindModel.getAllBinds() ?? []) {
-      (root.board?.getHeroView?.(b.runtimeId) as { clearWeaponVisual?(): void } | null | undefined)?.clearWeaponVisual?.();
+    for (const b of this.p.services.heroes.bindModel.getAllBinds() ?? []) {
+      (this.p.scene.board?.getHeroView?.(b.runtimeId) as { clearWeaponVisual?(): void } | null | undefined)?.clearWeaponVisual?.();
     }
   }
 
   syncHeroViewAfterLevelChange(runtimeId: number): void {
-    const root = this.root;
-    const bind = root.findBindByRuntimeId(runtimeId);
+    const bind = this.findBindByRuntimeId(runtimeId);
     if (!bind) return;
-    root._summonFx.refreshHeroView(bind);
-    root._summonFx.syncBoundCharVisualsAfterRefresh([bind]);
+    this.p.services.summonFx.refreshHeroView(bind);
+    this.p.services.summonFx.syncBoundCharVisualsAfterRefresh([bind]);
   }
 
   findBindByRuntimeId(runtimeId: number): TowerSummonBind | null {
-    const root = this.root;
-    return root._heroes?.bindModel.getAllBinds().find((b) => b.runtimeId === runtimeId) ?? null;
+    return this.p.services.heroes.bindModel.getAllBinds().find((b) => b.runtimeId === runtimeId) ?? null;
   }
 
   /** A shovel opens a locked cell of the side's half without a farmer: through the board, or the map alone without one. */
   tryUnlockCell(col: number, row: number, side: TowerSideId): boolean {
-    const root = this.root;
-    const board = root.board as (TowerBoardPort & { tryUnlock?(c: number, r: number, s: TowerSideId): boolean }) | null;
+    const board = this.p.scene.board as (TowerBoardPort & { tryUnlock?(c: number, r: number, s: TowerSideId): boolean }) | null;
     if (board?.tryUnlock) return board.tryUnlock(col, row, side);
     if (TowerMapModel.isPlayerSideRow(row) !== (side === TowerSideId.Player)) return false;
-    if (root._unitModel.getUnit(col, row)?.isEconomyProp()) return false;
-    return root._mapModel.unlockCell(col, row);
+    if (this.p.world.unitModel.getUnit(col, row)?.isEconomyProp()) return false;
+    return this.p.world.mapModel.unlockCell(col, row);
   }
 
   afterUnitsMutated(refreshBar: boolean): void {
-    const root = this.root;
-    const heroes = root._heroes;
-    if (heroes && root._propService) {
-      const binds = heroes.scanAndBind({ mapModel: root._mapModel, unitModel: root._unitModel, propService: root._propService });
-      root.onHeroBindsCreated(binds);
+    const heroes = this.p.services.heroes;
+    if (heroes && this.p.services.propService) {
+      const binds = heroes.scanAndBind({ mapModel: this.p.world.mapModel, unitModel: this.p.world.unitModel, propService: this.p.services.propService });
+      this.onHeroBindsCreated(binds);
     }
-    if (refreshBar) root.views.itemBar?.refreshView?.();
-    root.board?.refreshUnits?.();
-    if (heroes) root._summonFx.syncBoundCharVisualsAfterRefresh(heroes.bindModel.getAllBinds());
-    root.views.dragCtrl?.notifyUnitsChanged?.();
-    root._unitSkillOps?.syncRangeDoubleOnUnitsChanged();
-    root.refreshCostLabel();
+    if (refreshBar) this.p.scene.views.itemBar?.refreshView?.();
+    this.p.scene.board?.refreshUnits?.();
+    if (heroes) this.p.services.summonFx.syncBoundCharVisualsAfterRefresh(heroes.bindModel.getAllBinds());
+    this.p.scene.views.dragCtrl?.notifyUnitsChanged?.();
+    this.p.services.unitSkillOps.syncRangeDoubleOnUnitsChanged();
+    this.refreshCostLabel();
   }
 
   /** A rice gain over a cell, showing the number the text's digits read (1 when none or 0). */
   showFloatTextAtCell(col: number, row: number, text: string): void {
-    const root = this.root;
-    const layer = root.views.floatTextLayer;
-    const board = root.board;
+    const layer = this.p.scene.views.floatTextLayer;
+    const board = this.p.scene.board;
     if (!layer || !board?.logicLocalPos) return;
     const n = Number(text.replace(/\D/g, ''));
     layer.showBaoziGain(board.logicLocalPos(col, row), n > 0 ? n : 1);
@@ -254,10 +280,9 @@ export class TowerBattleViewSync {
 
   /** One-rice floats at the side's first base cell, 0.1 s apart. */
   showBaoziFloatAtAdou(amount: number, isPlayer = true): void {
-    const root = this.root;
-    const layer = root.views.floatTextLayer;
-    const board = root.board;
-    const adou = (isPlayer ? root._mapModel.getPlayerAdous() : root._mapModel.getEnemyAdous())[0];
+    const layer = this.p.scene.views.floatTextLayer;
+    const board = this.p.scene.board;
+    const adou = (isPlayer ? this.p.world.mapModel.getPlayerAdous() : this.p.world.mapModel.getEnemyAdous())[0];
     if (!layer || !board?.logicLocalPos || !adou || !(amount > 0)) return;
     const at = board.riceFloatPoint?.(adou.col, adou.row) ?? board.logicLocalPos(adou.col, adou.row);
     layer.showBaoziGainSequential?.(at, Math.floor(amount), TOWER_RICE_STEP_SEC);
@@ -265,47 +290,42 @@ export class TowerBattleViewSync {
 
   /** A rice gain over a slot of the player's bar, in the board's space where the floats live. */
   showBaoziFloatAtBarSlot(slot: number, amount: number): void {
-    const root = this.root;
-    const layer = root.views.floatTextLayer;
-    const slotNode = root.views.itemBar?.getSlot?.(slot)?.node;
+    const layer = this.p.scene.views.floatTextLayer;
+    const slotNode = this.p.scene.views.itemBar?.getSlot?.(slot)?.node;
     if (!layer || !slotNode) return;
-    const ui = root.board?.node?.getComponent(UITransform);
+    const ui = this.p.scene.board?.node?.getComponent(UITransform);
     const p = ui ? ui.convertToNodeSpaceAR(slotNode.worldPosition) : slotNode.worldPosition;
     layer.showBaoziGain({ x: p.x, y: p.y }, amount);
   }
 
   /** The board as the hero views use it, when it has their members. */
   heroBoard(): TowerHeroSummonFxBoard | null {
-    const root = this.root;
-    const board = root.board as (TowerBoardPort & Partial<TowerHeroSummonFxBoard>) | null;
+    const board = this.p.scene.board as (TowerBoardPort & Partial<TowerHeroSummonFxBoard>) | null;
     return board?.createHeroView && board.destroyHeroView && board.getHeroView && board.createHeroLattice && board.destroyHeroLattice
       && board.clearHeroQualityColor ? (board as TowerHeroSummonFxBoard) : null;
   }
 
   /** New hero binds: their views, then opening weapons, then the composed-hero report. */
   onHeroBindsCreated(binds: readonly TowerSummonBind[]): void {
-    const root = this.root;
     if (binds.length === 0) return;
-    for (const b of binds) root._summonFx.onBind(b);
-    root.applyOpeningWeaponsForBinds(binds);
-    root.reportCompositeHeroes(binds);
+    for (const b of binds) this.p.services.summonFx.onBind(b);
+    this.p.sync.applyOpeningWeaponsForBinds(binds);
+    this.p.sync.reportCompositeHeroes(binds);
   }
 
   async playBattleMusic(): Promise<void> {
-    const root = this.root;
-    const path = root.getBattleMusicPath();
+    const path = this.getBattleMusicPath();
     await AudioManager.instance.loadAudioClip(CommonResMap.HALL_BUNDLE_NAME, [path, Constant.SOUND.BTN_CLICK]);
-    if (!root.node.isValid) return;
+    if (!this.p.scene.node.isValid) return;
     const volume = settingNumber('bgm_combatVolume', 100);
     AudioManager.instance.setMusicVolume(volume / 100);
     AudioManager.instance.playMusic(true, path);
-    root.initPropView();
-    root.initItemShare();
+    this.p.services.props.initPropView();
+    this.p.services.props.initItemShare();
   }
 
   getBattleMusicPath(): string {
-    const root = this.root;
-    const bgm = getBGMCfgById(root.gameType);
+    const bgm = getBGMCfgById(this.p.settings.gameType);
     const res = bgm ? getResPathCfgById(bgm.resId) : undefined;
     return res?.resource ?? Constant.SOUND.FIGHTINGBGM;
   }
@@ -317,62 +337,55 @@ export class TowerBattleViewSync {
   };
 
   refreshBattleViews(): void {
-    const root = this.root;
-    root.board?.refreshUnits?.();
+    this.p.scene.board?.refreshUnits?.();
     this.syncMovingViews();
-    root.refreshBattleHudIfChanged();
-    root.views.enemySkillPanel?.refreshView?.();
-    root.refreshEnemyItemBar();
-    root.refreshAttackRangeDebug();
+    this.refreshBattleHudIfChanged();
+    this.p.scene.views.enemySkillPanel?.refreshView?.();
+    this.refreshEnemyItemBar();
+    this.refreshAttackRangeDebug();
   }
 
   syncBattleFrameViews(): void {
-    const root = this.root;
     // The moving-views pass syncs the monsters itself; only a board without it needs the monster pass alone.
-    if (root.board?.syncMovingViews) this.syncMovingViews();
-    else root.board?.syncMonsterViews?.();
-    root.refreshBattleHudIfChanged();
-    if (root.views.battleHud?.isDebugMode) root.refreshAttackRangeDebug();
+    if (this.p.scene.board?.syncMovingViews) this.syncMovingViews();
+    else this.p.scene.board?.syncMonsterViews?.();
+    this.refreshBattleHudIfChanged();
+    if (this.p.scene.views.battleHud?.isDebugMode) this.refreshAttackRangeDebug();
   }
 
   syncMovingViews(): void {
-    const root = this.root;
     const nodes: Node[] = [];
-    for (const s of [root._shieldController, root._enemyShieldController]) {
+    for (const s of [this.p.world.shield, this.p.world.enemyShield]) {
       const view = s.getViewNode() as { node?: Node } | null;
       if (view?.node) nodes.push(view.node);
     }
-    root.board?.syncMovingViews?.(root._combatService.getSkillSummonVisuals(), nodes);
+    this.p.scene.board?.syncMovingViews?.(this.p.world.combat.getSkillSummonVisuals(), nodes);
   }
 
   refreshBattleHudIfChanged(): void {
-    const root = this.root;
-    const c = root._combatService;
-    root._session.hear({ type: 'hudRead', figures: [root.waveIndex, c.adouHp, c.maxAdouHp, c.enemyAdouHp, c.maxEnemyAdouHp] });
+    const c = this.p.world.combat;
+    this.p.run.hear({ type: 'hudRead', figures: [this.p.world.waveService.waveIndex, c.adouHp, c.maxAdouHp, c.enemyAdouHp, c.maxEnemyAdouHp] });
   }
 
   drawHud(wave: number, myHp: number, myMax: number, enemyHp: number, enemyMax: number): void {
-    const root = this.root;
-    root.views.battleHud?.refresh(wave, myHp, myMax, enemyHp, enemyMax);
-    root.board?.refreshAdouHp?.(myHp, myMax, enemyHp, enemyMax);
+    this.p.scene.views.battleHud?.refresh(wave, myHp, myMax, enemyHp, enemyMax);
+    this.p.scene.board?.refreshAdouHp?.(myHp, myMax, enemyHp, enemyMax);
   }
 
   refreshAttackRangeDebug(): void {
-    const root = this.root;
-    if (!root.views.battleHud?.isDebugMode) {
-      root._session.hear({ type: 'rangesHidden' });
+    if (!this.p.scene.views.battleHud?.isDebugMode) {
+      this.p.run.hear({ type: 'rangesHidden' });
       return;
     }
-    root.board?.setAttackRangeOverlayCircles?.(root._combatService.collectAttackRangeCircles());
-    root._session.hear({ type: 'rangesDrawn' });
+    this.p.scene.board?.setAttackRangeOverlayCircles?.(this.p.world.combat.collectAttackRangeCircles());
+    this.p.run.hear({ type: 'rangesDrawn' });
   }
 
   refreshCostLabel(): void {
-    const root = this.root;
-    const cost = root._propService?.getPaidRefreshCost(REFRESH_ID, root.paidRefreshCount);
-    root.views.itemBar?.setCostText?.(cost === undefined || cost === null ? '?' : String(cost));
-    if (root.curFoodNum) root.curFoodNum.string = String(root.baozi);
-    root.views.refreshCallArmy?.setBaozi(root.baozi, cost ?? 0);
+    const cost = this.p.services.propService.getPaidRefreshCost(REFRESH_ID, this.p.world.playerSide.paidRefreshCount);
+    this.p.scene.views.itemBar?.setCostText?.(cost === undefined || cost === null ? '?' : String(cost));
+    if (this.p.scene.curFoodNum) this.p.scene.curFoodNum.string = String(this.p.world.playerSide.baozi);
+    this.p.scene.views.refreshCallArmy?.setBaozi(this.p.world.playerSide.baozi, cost ?? 0);
   }
 
   showTip(text: string): void {
@@ -380,45 +393,40 @@ export class TowerBattleViewSync {
   }
 
   setDisableEventLayer(on: boolean): void {
-    const root = this.root;
-    if (root.disableEventLayer) root.disableEventLayer.active = on;
-    root.unschedule(this.releaseEventLayer);
-    if (on) root.scheduleOnce(this.releaseEventLayer, root.hideEventLayerTime);
+    if (this.p.scene.disableEventLayer) this.p.scene.disableEventLayer.active = on;
+    this.p.scene.unschedule(this.releaseEventLayer);
+    if (on) this.p.scene.scheduleOnce(this.releaseEventLayer, this.p.settings.hideEventLayerTime);
   }
 
   readonly releaseEventLayer = (): void => {
-    if (this.root.disableEventLayer) this.root.disableEventLayer.active = false;
+    if (this.p.scene.disableEventLayer) this.p.scene.disableEventLayer.active = false;
   };
 
   showWarningEffect(): void {
-    const root = this.root;
-    if (!root.warningEffectNode) return;
+    if (!this.p.scene.warningEffectNode) return;
     const d = settingNumber('towerWarningTime', 2);
-    root._session.hear({ type: 'warningRaised', seconds: d === 0 ? 2 : d });
+    this.p.run.hear({ type: 'warningRaised', seconds: d === 0 ? 2 : d });
   }
 
   hideWarningEffect(): void {
-    this.root._session.hear({ type: 'warningHidden' });
+    this.p.run.hear({ type: 'warningHidden' });
   }
 
   onClickPause(): void {
-    const root = this.root;
-    Utils.addTrack(root.actId, 'click', '1');
-    root.pauseGame();
+    Utils.addTrack(this.p.settings.actId, 'click', '1');
+    this.p.services.towerModel()?.setIsPaused(true);
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
-    this.openDialog(Constant.InvokeCommand.SHOW_TOWER_PAUSE, [root.buildPauseRewardParams()]);
+    this.openDialog(Constant.InvokeCommand.SHOW_TOWER_PAUSE, [this.p.settle.buildPauseRewardParams()]);
   }
 
   onClickViewArmy(): void {
-    const root = this.root;
-    if (Utils.isMultiClick(root)) return;
+    if (Utils.isMultiClick(this)) return;
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
     this.openDialog(Constant.InvokeCommand.SHOW_TOWER_BARRACK, []);
   }
 
   onClickSetting(): void {
-    const root = this.root;
-    if (Utils.isMultiClick(root)) return;
+    if (Utils.isMultiClick(this)) return;
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.VURUVOR_OPTION, [true]);
   }
@@ -435,19 +443,17 @@ export class TowerBattleViewSync {
 
   /** The opponent's debug bar: shown and bound anew (its slot count may change) only with `debugShowEnemyItemBar`. */
   initEnemyItemBar(): void {
-    const root = this.root;
-    const bar = root.views.enemyItemBar;
+    const bar = this.p.scene.views.enemyItemBar;
     if (!bar) return;
-    if (bar.node) bar.node.active = root.debugShowEnemyItemBar;
-    if (!root.debugShowEnemyItemBar || !root._propService) return;
-    bar.bind?.(root._enemySide.itemBarModel, root._propService);
-    bar.setBaoziText?.(root._enemySide.baozi);
+    if (bar.node) bar.node.active = this.p.settings.debugShowEnemyItemBar;
+    if (!this.p.settings.debugShowEnemyItemBar || !this.p.services.propService) return;
+    bar.bind?.(this.p.world.enemySide.itemBarModel, this.p.services.propService);
+    bar.setBaoziText?.(this.p.world.enemySide.baozi);
   }
 
   refreshEnemyItemBar(): void {
-    const root = this.root;
-    if (!root.debugShowEnemyItemBar) return;
-    root.views.enemyItemBar?.refreshView?.();
-    root.views.enemyItemBar?.setBaoziText?.(root._enemySide.baozi);
+    if (!this.p.settings.debugShowEnemyItemBar) return;
+    this.p.scene.views.enemyItemBar?.refreshView?.();
+    this.p.scene.views.enemyItemBar?.setBaoziText?.(this.p.world.enemySide.baozi);
   }
 }

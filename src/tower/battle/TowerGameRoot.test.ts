@@ -131,7 +131,7 @@ describe('the battle root on its own: load, board, binds and unit skills', () =>
     expect(root.battleSteps).toBe(300);
     // the skill animations of the cast contexts play on the board's unit views
     root._globalSkillService!.getCastContext()!.playLevelUpEffectOnBoard!(...cell!);
-    expect([root._skillFx.started, board.getUnitView(...cell!)!.node.getChildByName('SkillFxFront')?.children.length]).toEqual([1, 1]);
+    expect([root._skillFx!.started, board.getUnitView(...cell!)!.node.getChildByName('SkillFxFront')?.children.length]).toEqual([1, 1]);
     // a bind gets its hero view and lattice; its unbind takes them away
     let pair: [number, number] | null = null;
     for (let row = 5; row < 10 && !pair; row++) for (let col = 0; col < 7 && !pair; col++) if (root._mapModel.canPlace(col, row) && root._mapModel.canPlace(col + 1, row) && !root._unitModel.getUnit(col, row) && !root._unitModel.getUnit(col + 1, row)) pair = [col, row];
@@ -213,7 +213,7 @@ describe('the battle root on its own: load, board, binds and unit skills', () =>
     expect(root._weaponService.getWeaponId(again!.runtimeId)).toBe(4102);
     // the weapon drag's release: a hero that is gone refuses, a bound one wears the dragged weapon
     const tips: string[] = [];
-    vi.spyOn(root, 'showTip').mockImplementation((t) => { tips.push(t); });
+    vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_prefab, t) => { tips.push(t); });
     expect(root.equipDraggedWeapon(987654, 4101)).toBe(false);
     expect(root.equipDraggedWeapon(again!.runtimeId, 4101)).toBe(true);
     expect(root._weaponService.getWeaponId(again!.runtimeId)).toBe(4101);

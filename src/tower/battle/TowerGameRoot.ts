@@ -2,115 +2,92 @@ import { ccclass, Component, Node, NodeEventType, type EventTouch, type Label, t
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
-import { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
-import { createTowerBattleRandom } from '../combat/TowerBattleRandom';
-import { TowerCombatService } from '../combat/TowerCombatService';
-import { TowerMonsterModel, TOWER_ENEMY_FIRST_UID } from '../sim/combat/TowerMonsterModel';
-import { TowerShieldController } from '../sim/combat/TowerShieldController';
-import { TowerWaveService } from '../sim/combat/TowerWaveService';
-import { towerRateHelpers } from '../sim/ai/TowerAiRuntimeMods';
-import { TowerAiTuning } from '../sim/ai/TowerAiTuning';
-import { TowerEnemyAiController } from '../sim/ai/TowerEnemyAiController';
-import { TowerDefendCardDeck } from '../sim/ops/TowerDefendCardDeck';
-import { TowerEmergencyPropService } from '../sim/ops/TowerEmergencyPropService';
-import { TowerItemBarModel } from '../sim/ops/TowerItemBarModel';
-import { TowerMergeDeployOps } from '../sim/ops/TowerMergeDeployOps';
+import { dispath } from '../../framework/core/GFacade';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
+import { offEvents, onEvents } from '../../framework/core/eventList';
+import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
+import type { TowerBattleConfigService } from '../sim/combat/TowerBattleConfigService';
+import type { TowerCombatService } from '../combat/TowerCombatService';
+import type { TowerMonsterModel } from '../sim/combat/TowerMonsterModel';
+import type { TowerShieldController } from '../sim/combat/TowerShieldController';
+import type { TowerShieldPrefab } from '../sim/combat/TowerShieldView';
+import type { TowerWaveService } from '../sim/combat/TowerWaveService';
+import type { TowerAiTuning } from '../sim/ai/TowerAiTuning';
+import type { TowerEnemyAiController } from '../sim/ai/TowerEnemyAiController';
+import type { TowerEmergencyPropService } from '../sim/ops/TowerEmergencyPropService';
+import type { TowerMergeDeployOps } from '../sim/ops/TowerMergeDeployOps';
 import type { TowerPropService } from '../sim/ops/TowerPropService';
-import { TowerRefreshCastOps } from '../sim/ops/TowerRefreshCastOps';
-import { TowerWeaponService } from '../sim/ops/TowerWeaponService';
-import { TowerWeaponDragCtrl } from '../ops/ui/TowerWeaponDragCtrl';
-import { TowerSkillDragRouter } from '../skills/TowerSkillDragRouter';
-import { TowerHeroSkillFx } from '../skills/ui/TowerHeroSkillFx';
-import { TowerUnitSkillOps } from '../skills/TowerUnitSkillOps';
-import { TowerGlobalSkillModel } from '../skills/TowerGlobalSkillModel';
+import type { TowerRefreshCastOps } from '../sim/ops/TowerRefreshCastOps';
+import type { TowerWeaponService } from '../sim/ops/TowerWeaponService';
+import type { TowerWeaponDragCtrl } from '../ops/ui/TowerWeaponDragCtrl';
+import type { TowerSkillDragRouter } from '../skills/TowerSkillDragRouter';
+import type { TowerHeroSkillFx } from '../skills/ui/TowerHeroSkillFx';
+import type { TowerUnitSkillOps } from '../skills/TowerUnitSkillOps';
 import type { TowerGlobalSkillService } from '../skills/TowerGlobalSkillService';
-import { TowerGameHeroes } from '../sim/hero/TowerGameHeroes';
+import type { TowerGameHeroes } from '../sim/hero/TowerGameHeroes';
 import type { TowerSummonBind } from '../sim/hero/TowerSummonBind';
 import type { TowerModel } from '../TowerModel';
 import type { TowerGameSettleRecord, TowerNextCardsRecord, TowerWaveExtraRecord } from '../TowerRecords';
 import type { TowerService } from '../TowerService';
-import { TowerHeroSummonFx } from '../view/TowerHeroSummonFx';
-import { TowerSkillEffectPlayer } from '../view/TowerSkillEffectPlayer';
+import type { TowerHeroSummonFx } from '../view/TowerHeroSummonFx';
+import type { TowerSkillEffectPlayer } from '../view/TowerSkillEffectPlayer';
 import { bindTowerGoldDiggerSkillChecker } from '../view/TowerSingleCharAnimResolve';
 import type { TowerRandom } from '../sim/battle/TowerBattlePorts';
 import type { TowerBattleViews, TowerBoardPort } from './TowerBattleViewPorts';
-import {
-  buildSettleEquipItems, buildTowerMapDetails, buildTowerResultParams, formatAllSpoils, type TowerDropCounts, type TowerResultParams,
-  type TowerRewardCount,
-} from './towerBattleRecords';
-import { TowerDebugOps } from './TowerDebugOps';
-import { TowerBattleDevices } from './TowerBattleDevices';
-import { TowerDeviceCasts } from './TowerDeviceCasts';
-import { TowerBossBackfire } from '../upgrades/TowerBossBackfire';
+import { buildTowerMapDetails, buildTowerResultParams, type TowerDropCounts, type TowerResultParams, type TowerRewardCount } from './towerBattleRecords';
+import type { TowerDebugOps } from './TowerDebugOps';
+import type { TowerBattleDevices } from './TowerBattleDevices';
+import type { TowerDeviceCasts } from './TowerDeviceCasts';
+import type { TowerBossBackfire } from '../upgrades/TowerBossBackfire';
 import { TOWER_SHIELD_SHARE_SENSE, TOWER_SHOVEL_SHARE_SENSE, TowerEmergencyProps } from '../props/TowerEmergencyProps';
-import { TowerGuideTrigger } from '../props/TowerGuideTrigger';
-import type { TowerShieldPrefab } from '../sim/combat/TowerShieldView';
-import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
-import { TowerFarmerEconomyService } from '../sim/battle/TowerFarmerEconomyService';
-import { TowerFixedStep } from './TowerFixedStep';
-import { TowerGameUpdate } from './TowerGameUpdate';
-import { REFRESH_ID, TowerKillEconomy } from '../sim/battle/TowerKillEconomy';
-import { TowerMapModel } from '../sim/battle/TowerMapModel';
-import { TowerMissingWaveRetry } from './TowerMissingWaveRetry';
-import { TowerOpExecutor, executeTowerOp } from '../sim/battle/TowerOpExecutor';
+import type { TowerGuideTrigger } from '../props/TowerGuideTrigger';
+import type { TowerFarmerEconomyService } from '../sim/battle/TowerFarmerEconomyService';
+import type { TowerFixedStep } from './TowerFixedStep';
+import type { TowerGameUpdate } from './TowerGameUpdate';
+import { REFRESH_ID, type TowerKillEconomy } from '../sim/battle/TowerKillEconomy';
+import type { TowerMapModel } from '../sim/battle/TowerMapModel';
+import type { TowerMissingWaveRetry } from './TowerMissingWaveRetry';
+import { executeTowerOp, type TowerOpExecutor } from '../sim/battle/TowerOpExecutor';
 import type { TowerOpCommand, TowerOpResult } from '../sim/battle/TowerOpCommand';
-import { TowerPassiveSpawner } from '../sim/battle/TowerPassiveSpawner';
-import { TowerPathService } from '../sim/battle/TowerPathService';
-import { TowerSideContext } from '../sim/battle/TowerSideContext';
-import { TowerSideId } from '../sim/battle/TowerSideId';
-import { TowerUnitModel } from '../sim/battle/TowerUnitModel';
-import { TowerBattleSetup } from './TowerBattleSetup';
-import { TowerBattleFrame } from './TowerBattleFrame';
-import { TowerBattleServerSync } from './TowerBattleServerSync';
-import { TowerBattleViewSync } from './TowerBattleViewSync';
-import { TowerBattleResult } from './TowerBattleResult';
-import { TowerEndStill } from './TowerEndStill';
-import type { BusEntry, DataOf } from '../../framework/core/eventData';
-import { offEvents, onEvents } from '../../framework/core/eventList';
-import { dispath } from '../../framework/core/GFacade';
+import type { TowerPassiveSpawner } from '../sim/battle/TowerPassiveSpawner';
+import type { TowerPathService } from '../sim/battle/TowerPathService';
+import type { TowerSideContext } from '../sim/battle/TowerSideContext';
+import type { TowerSideId } from '../sim/battle/TowerSideId';
+import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
+import type { TowerEndStill } from './TowerEndStill';
 import { TowerBattleSession, type TowerRunShell } from './TowerBattleSession';
+import { TowerBattleSettings } from './TowerBattleSettings';
+import { TowerBattleWorld } from './TowerBattleWorld';
+import { composeTowerBattle, type TowerBattle } from './composeTowerBattle';
+import { identity } from '../../framework/slices/identity';
 
 const MATCH_PREFAB = 'vuruvor_game/prefab/tower/TowerMatch';
-const sideParts = {
-  createItemBarModel: () => new TowerItemBarModel(),
-  createGlobalSkillModel: (model: ConstructorParameters<typeof TowerGlobalSkillModel>[0]) => new TowerGlobalSkillModel(model),
-  createDefendCardDeck: () => new TowerDefendCardDeck(),
-};
 
 /**
- * The tower battle scene's root: it owns every object and the state of a battle for the life of the scene; a
- * later battle in the same scene reuses everything after a reset. The work is done beside it, one concern each:
- * `TowerBattleSetup` builds and wires at load, `TowerBattleFrame` runs the battle from the match to its stop,
+ * The tower battle scene's root component. The battle is composed once at load (`composeTowerBattle`) and held as
+ * one value: its world (the map, both sides, the units, monsters, waves and combat step, made with the scene and
+ * reused by every battle after a reset), its services, and the parts that run it, each typed by small ports of its
+ * own: `TowerBattleSetup` binds and loads, `TowerBattleFrame` runs the battle from the match to its stop,
  * `TowerBattleServerSync` talks to the server, `TowerBattleViewSync` keeps the views, `TowerBattleResult` ends it.
- * Its members are how the scene, the collaborators and the tests reach all of them.
+ * The run's flags live in one session (`TowerBattleSession`). The root keeps the scene's references, the editor
+ * values, and its named members as getters and one-line entries to the part that does the work.
  */
 @ccclass('TowerGameRoot')
 export class TowerGameRoot extends Component {
   /** Tests and the benchmark set the seed of every battle; in play each battle draws one at its start. */
   static seedSource: (() => number) | null = null;
 
-  // ---- editor properties
-  gameType: number = GAME_TYPE.VURUVOR_GAME_CHUHAN;
-  mapId = 1;
-  initialBaozi = 20;
-  adouMaxHpLimit = 20;
-  autoStartBattle = true;
-  enableUpperHalf = true;
-  enablePlayerSpawn = true;
-  debugAiLevelId = 0;
-  debugShowEnemyItemBar = false;
+  /** The editor values: set by the scene before the load, and by the map's row and the server's start at load. */
+  readonly settings = new TowerBattleSettings();
   /** The views the scene built; missing ones make their steps do nothing. */
   views: TowerBattleViews = {};
   curFoodNum: { string: string } | null = null;
   warningEffectNode: Node | null = null;
   disableEventLayer: Node | null = null;
-  hideEventLayerTime = 10;
   guideComp: { active(): void } | null = null;
   guideExtendTowerComp: { active(): void } | null = null;
   guideExtendTowerComp2: { active(): void } | null = null;
 
-  readonly actId = '1200004';
   // the emergency props' buttons, count labels and their looks, the shovels' flight start, the shield's view
   adouShovel: VuRuvorPropBtn | null = null;
   adouShield: VuRuvorPropBtn | null = null;
@@ -123,77 +100,13 @@ export class TowerGameRoot extends Component {
   readonly shovelShareSense = TOWER_SHOVEL_SHARE_SENSE;
   readonly shieldShareSense = TOWER_SHIELD_SHARE_SENSE;
 
-  // ---- made with the root
-  readonly _mapModel = new TowerMapModel();
-  readonly _playerSide = new TowerSideContext(TowerSideId.Player, sideParts);
-  readonly _enemySide = new TowerSideContext(TowerSideId.Enemy, sideParts);
-  readonly _unitModel = new TowerUnitModel();
-  readonly _pathService = new TowerPathService();
-  readonly _monsterModel = new TowerMonsterModel(1);
-  readonly _enemyMonsterModel = new TowerMonsterModel(TOWER_ENEMY_FIRST_UID);
-  readonly _waveService = new TowerWaveService(towerRateHelpers);
-  readonly _combatService = new TowerCombatService();
-  readonly _farmerEconomyService = new TowerFarmerEconomyService();
-  readonly _weaponService = new TowerWeaponService();
-  readonly _emergencyPropService = new TowerEmergencyPropService();
-  readonly _shieldController = new TowerShieldController();
-  readonly _enemyShieldController = new TowerShieldController();
-  readonly _fixedStep = new TowerFixedStep();
-  readonly _summonFx = new TowerHeroSummonFx();
-  /** The skill animations on unit, hero and bar-slot views; ids from the player's skill service. */
-  readonly _skillFx = new TowerSkillEffectPlayer({
-    getHeroView: (id) => this.board?.getHeroView?.(id),
-    getUnitView: (c, r) => this.board?.getUnitView?.(c, r),
-    getBarSlotView: (slot) => this.views.itemBar?.getSlot?.(slot),
-    getBindByCell: (c, r) => this._heroes?.bindModel.getBindByCell(c, r),
-    getIds: () => this._globalSkillService,
-    scheduleOnce: (fn, sec) => this.scheduleOnce(fn, sec),
-  });
-
-  // ---- the root's concerns, each beside it
-  readonly _setup = new TowerBattleSetup(this);
-  readonly _frame = new TowerBattleFrame(this);
-  readonly _sync = new TowerBattleServerSync(this);
-  readonly _viewSync = new TowerBattleViewSync(this);
-  readonly _result = new TowerBattleResult(this);
-  /** The board and HUD held still under the result and what follows it. */
-  readonly _endStill = new TowerEndStill();
-
-  // ---- made at load
-  _battleConfigService: TowerBattleConfigService | null = null;
-  _propService: TowerPropService | null = null;
-  _heroes: TowerGameHeroes | null = null;
-  /** The unit-targeted skill operations of both halves, one per battle. */
-  _unitSkillOps: TowerUnitSkillOps | null = null;
-  _skillDragRouter: TowerSkillDragRouter | null = null;
-  /** The pictures of hero-skill casts and statuses. */
-  readonly _heroSkillFx = new TowerHeroSkillFx();
-  _globalSkillService: TowerGlobalSkillService | null = null;
-  _enemyGlobalSkillService: TowerGlobalSkillService | null = null;
-  _opExecutor: TowerOpExecutor | null = null;
-  _enemyAi: TowerEnemyAiController | null = null;
-  _aiTuning: TowerAiTuning | null = null;
-  _mergeDeployOps: TowerMergeDeployOps | null = null;
-  _passiveSpawner: TowerPassiveSpawner | null = null;
-  _killEconomy: TowerKillEconomy | null = null;
-  _refreshCastOps: TowerRefreshCastOps | null = null;
-  _gameUpdate: TowerGameUpdate | null = null;
-  _weaponDragCtrl: TowerWeaponDragCtrl | null = null;
-  _debugOps: TowerDebugOps | null = null;
-  /** Mines and traps of both halves. */
-  _devices: TowerBattleDevices | null = null;
-  /** The inkstone, the shovel's dig and rice, the mud marker. */
-  _deviceCasts: TowerDeviceCasts | null = null;
-  _backfire: TowerBossBackfire | null = null;
-  _missingWave: TowerMissingWaveRetry | null = null;
-  /** The shovel and shield props of the player and the AI's shield. */
-  _props: TowerEmergencyProps | null = null;
-  _guideTrigger: TowerGuideTrigger | null = null;
-  towerService: TowerService | null = null;
-
-  // ---- state
+  /** The battlefield, made with the scene. */
+  readonly _world = new TowerBattleWorld();
   /** The battle's run: its flags, the HUD's figures and the warning, advanced by its steps alone. */
   readonly _session = new TowerBattleSession(() => this._runShell);
+  /** The battle composed at load. */
+  private _battle: TowerBattle | null = null;
+
   private readonly _runShell: TowerRunShell = {
     stopAi: () => this._enemyAi?.stop(),
     setDragLocked: (locked) => this.setDragLocked(locked),
@@ -201,22 +114,11 @@ export class TowerGameRoot extends Component {
     requestTowerGameSettle: (win) => this.requestTowerGameSettle(win),
     startBattle: () => { this.startBattle(); },
     tryRunPlayerRefresh: () => { this.tryRunPlayerRefresh(); },
-    drawHud: (...figures) => this._viewSync.drawHud(...figures),
+    drawHud: (...figures) => this._battle?.view.drawHud(...figures),
     setWarningShown: (on) => { if (this.warningEffectNode) this.warningEffectNode.active = on; },
     clearAttackRanges: () => this.board?.clearAttackRangeOverlay?.(),
   };
-  readonly _playerDropCounts: TowerDropCounts = new Map();
-  readonly _enemyDropCounts: TowerDropCounts = new Map();
-  readonly _playerOpeningWeaponByHeroId = new Map<number, number>();
-  readonly _enemyOpeningWeaponByHeroId = new Map<number, number>();
-  /** The seed of the running battle, for its replay. */
-  battleSeed = 0;
-  /** Steps the running battle has run. */
-  battleSteps = 0;
 
-  private _rng: TowerRandom = createTowerBattleRandom(0);
-  /** The battle's one random source, handed to every service that draws; it follows the battle's seed. */
-  readonly random: TowerRandom = () => this._rng();
   private readonly _listeners: BusEntry[] = [
     [EventConst.exitTowerGame, (surrender: DataOf<typeof EventConst.exitTowerGame>) => this.onExitTowerGame(surrender === true)],
     [EventConst.s2cTowerGetNextWave, this.onS2cTowerGetNextWave],
@@ -231,19 +133,98 @@ export class TowerGameRoot extends Component {
     [EventConst.s2cCommonGetItem, this.onS2cCommonGetItem],
   ];
 
-  /** Draws the battle's seed (from `seedSource` when set) and starts the random source on it. */
-  seedBattle(): void {
-    this.battleSeed = TowerGameRoot.seedSource?.() ?? Math.floor(Math.random() * 0x100000000);
-    this._rng = createTowerBattleRandom(this.battleSeed);
-  }
+  // ================= editor values
 
-  // ================= accessors
+  get gameType(): number { return this.settings.gameType; }
+  set gameType(v: number) { this.settings.gameType = v; }
+  get mapId(): number { return this.settings.mapId; }
+  set mapId(v: number) { this.settings.mapId = v; }
+  get initialBaozi(): number { return this.settings.initialBaozi; }
+  set initialBaozi(v: number) { this.settings.initialBaozi = v; }
+  get adouMaxHpLimit(): number { return this.settings.adouMaxHpLimit; }
+  set adouMaxHpLimit(v: number) { this.settings.adouMaxHpLimit = v; }
+  get autoStartBattle(): boolean { return this.settings.autoStartBattle; }
+  set autoStartBattle(v: boolean) { this.settings.autoStartBattle = v; }
+  get enableUpperHalf(): boolean { return this.settings.enableUpperHalf; }
+  set enableUpperHalf(v: boolean) { this.settings.enableUpperHalf = v; }
+  get enablePlayerSpawn(): boolean { return this.settings.enablePlayerSpawn; }
+  set enablePlayerSpawn(v: boolean) { this.settings.enablePlayerSpawn = v; }
+  get debugAiLevelId(): number { return this.settings.debugAiLevelId; }
+  set debugAiLevelId(v: number) { this.settings.debugAiLevelId = v; }
+  get debugShowEnemyItemBar(): boolean { return this.settings.debugShowEnemyItemBar; }
+  set debugShowEnemyItemBar(v: boolean) { this.settings.debugShowEnemyItemBar = v; }
+  get hideEventLayerTime(): number { return this.settings.hideEventLayerTime; }
+  set hideEventLayerTime(v: number) { this.settings.hideEventLayerTime = v; }
+  get actId(): string { return this.settings.actId; }
+
+  // ================= the run
 
   get _battleRunning(): boolean { return this._session.state.running; }
   get _awaitingMatchBattle(): boolean { return this._session.state.awaitingMatch; }
   get _settleRequested(): boolean { return this._session.state.settleAsked; }
   get _pendingPlayerRefreshAfterRefill(): boolean { return this._session.state.refreshAfterRefill; }
   get _warningEffectRemainTime(): number { return this._session.state.warningLeft; }
+  /** The seed of the running battle, for its replay. */
+  get battleSeed(): number { return this._battle?.frame.battleSeed ?? 0; }
+  /** Steps the running battle has run. */
+  get battleSteps(): number { return this._battle?.frame.battleSteps ?? 0; }
+
+  // ================= the world
+
+  get _mapModel(): TowerMapModel { return this._world.mapModel; }
+  get _playerSide(): TowerSideContext { return this._world.playerSide; }
+  get _enemySide(): TowerSideContext { return this._world.enemySide; }
+  get _unitModel(): TowerUnitModel { return this._world.unitModel; }
+  get _pathService(): TowerPathService { return this._world.pathService; }
+  get _monsterModel(): TowerMonsterModel { return this._world.monsterModel; }
+  get _enemyMonsterModel(): TowerMonsterModel { return this._world.enemyMonsterModel; }
+  get _waveService(): TowerWaveService { return this._world.waveService; }
+  get _combatService(): TowerCombatService { return this._world.combat; }
+  get _farmerEconomyService(): TowerFarmerEconomyService { return this._world.farmerEconomy; }
+  get _weaponService(): TowerWeaponService { return this._world.weaponService; }
+  get _emergencyPropService(): TowerEmergencyPropService { return this._world.emergencyPropService; }
+  get _shieldController(): TowerShieldController { return this._world.shield; }
+  get _enemyShieldController(): TowerShieldController { return this._world.enemyShield; }
+  /** The battle's one random source, handed to every service that draws; it follows the battle's seed. */
+  get random(): TowerRandom { return this._world.random; }
+
+  // ================= the services (null before the load)
+
+  get towerService(): TowerService | null { return this._battle?.services.towerService ?? null; }
+  get _battleConfigService(): TowerBattleConfigService | null { return this._battle?.services.battleConfig ?? null; }
+  get _propService(): TowerPropService | null { return this._battle?.services.propService ?? null; }
+  get _heroes(): TowerGameHeroes | null { return this._battle?.services.heroes ?? null; }
+  get _unitSkillOps(): TowerUnitSkillOps | null { return this._battle?.services.unitSkillOps ?? null; }
+  get _globalSkillService(): TowerGlobalSkillService | null { return this._battle?.services.globalSkill ?? null; }
+  get _enemyGlobalSkillService(): TowerGlobalSkillService | null { return this._battle?.services.enemyGlobalSkill ?? null; }
+  get _opExecutor(): TowerOpExecutor | null { return this._battle?.services.opExecutor ?? null; }
+  get _enemyAi(): TowerEnemyAiController | null { return this._battle?.services.enemyAi ?? null; }
+  get _aiTuning(): TowerAiTuning | null { return this._battle?.services.aiTuning ?? null; }
+  get _mergeDeployOps(): TowerMergeDeployOps | null { return this._battle?.services.mergeDeployOps ?? null; }
+  get _passiveSpawner(): TowerPassiveSpawner | null { return this._battle?.services.passiveSpawner ?? null; }
+  get _killEconomy(): TowerKillEconomy | null { return this._battle?.services.killEconomy ?? null; }
+  get _refreshCastOps(): TowerRefreshCastOps | null { return this._battle?.services.refreshCastOps ?? null; }
+  get _gameUpdate(): TowerGameUpdate | null { return this._battle?.services.gameUpdate ?? null; }
+  get _devices(): TowerBattleDevices | null { return this._battle?.services.devices ?? null; }
+  get _deviceCasts(): TowerDeviceCasts | null { return this._battle?.services.deviceCasts ?? null; }
+  get _backfire(): TowerBossBackfire | null { return this._battle?.services.backfire ?? null; }
+  get _missingWave(): TowerMissingWaveRetry | null { return this._battle?.services.missingWave ?? null; }
+  get _props(): TowerEmergencyProps | null { return this._battle?.services.props ?? null; }
+  get _guideTrigger(): TowerGuideTrigger | null { return this._battle?.services.guideTrigger ?? null; }
+  get _summonFx(): TowerHeroSummonFx | null { return this._battle?.services.summonFx ?? null; }
+  get _skillFx(): TowerSkillEffectPlayer | null { return this._battle?.services.skillFx ?? null; }
+  get _heroSkillFx(): TowerHeroSkillFx | null { return this._battle?.services.heroSkillFx ?? null; }
+  get _endStill(): TowerEndStill | null { return this._battle?.services.endStill ?? null; }
+  get _fixedStep(): TowerFixedStep | null { return this._battle?.frame.fixedStep ?? null; }
+  get _weaponDragCtrl(): TowerWeaponDragCtrl | null { return this._battle?.view._weaponDragCtrl ?? null; }
+  get _skillDragRouter(): TowerSkillDragRouter | null { return this._battle?.view._skillDragRouter ?? null; }
+  get _debugOps(): TowerDebugOps | null { return this._battle?.view._debugOps ?? null; }
+  get _playerDropCounts(): TowerDropCounts | null { return this._battle?.result._playerDropCounts ?? null; }
+  get _enemyDropCounts(): TowerDropCounts | null { return this._battle?.result._enemyDropCounts ?? null; }
+  get _playerOpeningWeaponByHeroId(): Map<number, number> | null { return this._battle?.sync._playerOpeningWeaponByHeroId ?? null; }
+  get _enemyOpeningWeaponByHeroId(): Map<number, number> | null { return this._battle?.sync._enemyOpeningWeaponByHeroId ?? null; }
+
+  // ================= accessors
 
   get board(): TowerBoardPort | null {
     return this.views.board ?? null;
@@ -260,16 +241,20 @@ export class TowerGameRoot extends Component {
   get adouHp(): number { return this._combatService.adouHp; }
   get waveIndex(): number { return this._waveService.waveIndex; }
   get refreshId(): number { return REFRESH_ID; }
-  get gameId(): string { return this.towerModel?.getTowerGameBefore()?.gameId ?? ''; }
+  get gameId(): string { return this._battle?.services.gameId() ?? ''; }
 
   getSide(sideId: TowerSideId): TowerSideContext {
-    return sideId === TowerSideId.Enemy ? this._enemySide : this._playerSide;
+    return this._world.side(sideId);
   }
 
   // ================= load
 
   onLoad(): void {
-    this._setup.load();
+    this._battle = composeTowerBattle({
+      world: this._world, settings: this.settings, scene: this, run: this._session, propViews: this,
+      seed: () => TowerGameRoot.seedSource?.() ?? Math.floor(Math.random() * 0x100000000),
+    });
+    this._battle.setup.load();
   }
 
   onEnable(): void {
@@ -288,27 +273,33 @@ export class TowerGameRoot extends Component {
     bindTowerGoldDiggerSkillChecker(null);
     this._enemyAi?.stop();
     this._weaponDragCtrl?.cancel();
-    if (this.node.isValid) this.node.off(NodeEventType.TOUCH_START, this._viewSync.onRootTouch, this);
+    const view = this._battle?.view;
+    if (this.node.isValid && view) this.node.off(NodeEventType.TOUCH_START, view.onRootTouch, view);
     this.unscheduleAllCallbacks();
     AssetsManager.instance.decRefByPath(MATCH_PREFAB);
+  }
+
+  /** The guides the scene waits to show once the match dialog closes. */
+  activateGuides(): void {
+    for (const g of [this.guideComp, this.guideExtendTowerComp, this.guideExtendTowerComp2]) g?.active();
   }
 
   get bindModel() {
     return this._heroes!.bindModel;
   }
 
-  initMapStartBaozi(mapId: number): void { this._setup.initMapStartBaozi(mapId); }
-  applyServerMapIdIfPresent(): void { this._setup.applyServerMapIdIfPresent(); }
-  loadMap(mapId: number): boolean { return this._setup.loadMap(mapId); }
-  rebuildMonsterPath(): void { this._setup.rebuildMonsterPath(); }
-  initBattleServices(): void { this._setup.initBattleServices(); }
-  initBattleHud(): void { this._viewSync.initBattleHud(); }
-  initWeaponDrag(): void { this._viewSync.initWeaponDrag(); }
-  initItemDrag(): void { this._viewSync.initItemDrag(); }
-  initGlobalSkillPanel(): void { this._viewSync.initGlobalSkillPanel(); }
-  initEnemySkillPanel(): void { this._viewSync.initEnemySkillPanel(); }
-  initFloatTextLayer(): void { this._viewSync.initFloatTextLayer(); }
-  equipDraggedWeapon(runtimeId: number, weaponId: number): boolean { return this._viewSync.equipDraggedWeapon(runtimeId, weaponId); }
+  initMapStartBaozi(mapId: number): void { this._battle?.setup.initMapStartBaozi(mapId); }
+  applyServerMapIdIfPresent(): void { this._battle?.setup.applyServerMapIdIfPresent(); }
+  loadMap(mapId: number): boolean { return this._battle?.setup.loadMap(mapId) ?? false; }
+  rebuildMonsterPath(): void { this._battle?.setup.rebuildMonsterPath(); }
+  initBattleServices(): void { this._battle?.setup.initBattleServices(); }
+  initBattleHud(): void { this._battle?.view.initBattleHud(); }
+  initWeaponDrag(): void { this._battle?.view.initWeaponDrag(); }
+  initItemDrag(): void { this._battle?.view.initItemDrag(); }
+  initGlobalSkillPanel(): void { this._battle?.view.initGlobalSkillPanel(); }
+  initEnemySkillPanel(): void { this._battle?.view.initEnemySkillPanel(); }
+  initFloatTextLayer(): void { this._battle?.view.initFloatTextLayer(); }
+  equipDraggedWeapon(runtimeId: number, weaponId: number): boolean { return this._battle?.view.equipDraggedWeapon(runtimeId, weaponId) ?? false; }
 
   /** Only in a debug build: a player's build never puts a test weapon on a hero. */
   startTestWeaponDrag(event: EventTouch | null | undefined): number {
@@ -392,21 +383,21 @@ export class TowerGameRoot extends Component {
   updateLevelUpDragPreview(x: number, y: number): void { this._skillDragRouter?.updateLevelUpDragPreview(x, y); }
   endLevelUpDrag(slot: number, x: number, y: number): boolean { return this._skillDragRouter?.endLevelUpDrag(slot, x, y) ?? false; }
   cancelLevelUpDrag(): void { this._skillDragRouter?.cancelLevelUpDrag(); }
-  playLevelUpEffectOnBoard(col: number, row: number): void { this._skillFx.playLevelUpEffectOnBoard(col, row); }
-  playDrillEffectOnBoard(col: number, row: number, gained: boolean): void { this._skillFx.playDrillEffectOnBoard(col, row, gained); }
-  playAtkSpeedEffectOnBoard(col: number, row: number): void { this._skillFx.playAtkSpeedEffectOnBoard(col, row); }
-  playRangeDoubleEffectOnBoard(col: number, row: number): void { this._skillFx.playRangeDoubleEffectOnBoard(col, row); }
-  playRecycleBinEffectOnBoard(col: number, row: number): void { this._skillFx.playRecycleBinEffectOnBoard(col, row); }
-  playLevelUpEffectOnBar(slot: number): void { this._skillFx.playLevelUpEffectOnBar(slot); }
-  playDrillEffectOnBar(slot: number, gained: boolean): void { this._skillFx.playDrillEffectOnBar(slot, gained); }
-  playAtkSpeedEffectOnBar(slot: number): void { this._skillFx.playAtkSpeedEffectOnBar(slot); }
-  playRangeDoubleEffectOnBar(slot: number): void { this._skillFx.playRangeDoubleEffectOnBar(slot); }
-  playRecycleBinEffectOnBar(slot: number): void { this._skillFx.playRecycleBinEffectOnBar(slot); }
+  playLevelUpEffectOnBoard(col: number, row: number): void { this._skillFx?.playLevelUpEffectOnBoard(col, row); }
+  playDrillEffectOnBoard(col: number, row: number, gained: boolean): void { this._skillFx?.playDrillEffectOnBoard(col, row, gained); }
+  playAtkSpeedEffectOnBoard(col: number, row: number): void { this._skillFx?.playAtkSpeedEffectOnBoard(col, row); }
+  playRangeDoubleEffectOnBoard(col: number, row: number): void { this._skillFx?.playRangeDoubleEffectOnBoard(col, row); }
+  playRecycleBinEffectOnBoard(col: number, row: number): void { this._skillFx?.playRecycleBinEffectOnBoard(col, row); }
+  playLevelUpEffectOnBar(slot: number): void { this._skillFx?.playLevelUpEffectOnBar(slot); }
+  playDrillEffectOnBar(slot: number, gained: boolean): void { this._skillFx?.playDrillEffectOnBar(slot, gained); }
+  playAtkSpeedEffectOnBar(slot: number): void { this._skillFx?.playAtkSpeedEffectOnBar(slot); }
+  playRangeDoubleEffectOnBar(slot: number): void { this._skillFx?.playRangeDoubleEffectOnBar(slot); }
+  playRecycleBinEffectOnBar(slot: number): void { this._skillFx?.playRecycleBinEffectOnBar(slot); }
   playLevelUpEffect(view: Parameters<TowerSkillEffectPlayer['playOnView']>[1], effectId: number): void {
-    this._skillFx.playOnView('levelUp', view, effectId);
+    this._skillFx?.playOnView('levelUp', view, effectId);
   }
   playRecycleBinEffect(view: Parameters<TowerSkillEffectPlayer['playOnView']>[1], effectId: number): void {
-    this._skillFx.playOnView('recycle', view, effectId, 'back');
+    this._skillFx?.playOnView('recycle', view, effectId, 'back');
   }
 
   applyHeroKillExp(runtimeId: number, monsterId: number, expMul: number, spawnWaveIndex = 0): void {
@@ -421,27 +412,27 @@ export class TowerGameRoot extends Component {
     return this._heroes?.canBindSummonRecipe(recipe, col, row) ?? false;
   }
 
-  findBindByRuntimeId(runtimeId: number): TowerSummonBind | null { return this._viewSync.findBindByRuntimeId(runtimeId); }
-  syncHeroViewAfterLevelChange(runtimeId: number): void { this._viewSync.syncHeroViewAfterLevelChange(runtimeId); }
-  clearAllHeroWeaponVisuals(): void { this._viewSync.clearAllHeroWeaponVisuals(); }
+  findBindByRuntimeId(runtimeId: number): TowerSummonBind | null { return this._battle?.view.findBindByRuntimeId(runtimeId) ?? null; }
+  syncHeroViewAfterLevelChange(runtimeId: number): void { this._battle?.view.syncHeroViewAfterLevelChange(runtimeId); }
+  clearAllHeroWeaponVisuals(): void { this._battle?.view.clearAllHeroWeaponVisuals(); }
 
   getNeedExpGetter(): (heroId: number, level: number) => number {
     return (heroId, level) => this._battleConfigService?.getNeedExp(heroId, level) ?? 0;
   }
 
-  onBattleDefeat(): void { this._result.onBattleDefeat(); }
-  tryUnlockCell(col: number, row: number, side: TowerSideId): boolean { return this._viewSync.tryUnlockCell(col, row, side); }
-  afterUnitsMutated(refreshBar: boolean): void { this._viewSync.afterUnitsMutated(refreshBar); }
-  showFloatTextAtCell(col: number, row: number, text: string): void { this._viewSync.showFloatTextAtCell(col, row, text); }
-  showBaoziFloatAtAdou(amount: number, isPlayer = true): void { this._viewSync.showBaoziFloatAtAdou(amount, isPlayer); }
-  showBaoziFloatAtBarSlot(slot: number, amount: number): void { this._viewSync.showBaoziFloatAtBarSlot(slot, amount); }
-  onHeroBindsCreated(binds: readonly TowerSummonBind[]): void { this._viewSync.onHeroBindsCreated(binds); }
-  playBattleMusic(): Promise<void> { return this._viewSync.playBattleMusic(); }
-  getBattleMusicPath(): string { return this._viewSync.getBattleMusicPath(); }
+  onBattleDefeat(): void { this._battle?.result.onBattleDefeat(); }
+  tryUnlockCell(col: number, row: number, side: TowerSideId): boolean { return this._battle?.view.tryUnlockCell(col, row, side) ?? false; }
+  afterUnitsMutated(refreshBar: boolean): void { this._battle?.view.afterUnitsMutated(refreshBar); }
+  showFloatTextAtCell(col: number, row: number, text: string): void { this._battle?.view.showFloatTextAtCell(col, row, text); }
+  showBaoziFloatAtAdou(amount: number, isPlayer = true): void { this._battle?.view.showBaoziFloatAtAdou(amount, isPlayer); }
+  showBaoziFloatAtBarSlot(slot: number, amount: number): void { this._battle?.view.showBaoziFloatAtBarSlot(slot, amount); }
+  onHeroBindsCreated(binds: readonly TowerSummonBind[]): void { this._battle?.view.onHeroBindsCreated(binds); }
+  playBattleMusic(): Promise<void> { return this._battle?.view.playBattleMusic() ?? Promise.resolve(); }
+  getBattleMusicPath(): string { return this._battle?.view.getBattleMusicPath() ?? ''; }
 
   // ================= the frame
 
-  update(dt: number): void { this._frame.update(dt); }
+  update(dt: number): void { this._battle?.frame.update(dt); }
 
   executeOp(cmd: TowerOpCommand | null | undefined): TowerOpResult {
     return executeTowerOp(this._opExecutor, cmd);
@@ -453,27 +444,27 @@ export class TowerGameRoot extends Component {
 
   // ================= views
 
-  refreshBattleViews(): void { this._viewSync.refreshBattleViews(); }
-  syncBattleFrameViews(): void { this._viewSync.syncBattleFrameViews(); }
-  refreshBattleHudIfChanged(): void { this._viewSync.refreshBattleHudIfChanged(); }
-  refreshAttackRangeDebug(): void { this._viewSync.refreshAttackRangeDebug(); }
-  refreshCostLabel(): void { this._viewSync.refreshCostLabel(); }
-  showTip(text: string): void { this._viewSync.showTip(text); }
-  setDisableEventLayer(on: boolean): void { this._viewSync.setDisableEventLayer(on); }
-  showWarningEffect(): void { this._viewSync.showWarningEffect(); }
-  hideWarningEffect(): void { this._viewSync.hideWarningEffect(); }
+  refreshBattleViews(): void { this._battle?.view.refreshBattleViews(); }
+  syncBattleFrameViews(): void { this._battle?.view.syncBattleFrameViews(); }
+  refreshBattleHudIfChanged(): void { this._battle?.view.refreshBattleHudIfChanged(); }
+  refreshAttackRangeDebug(): void { this._battle?.view.refreshAttackRangeDebug(); }
+  refreshCostLabel(): void { this._battle?.view.refreshCostLabel(); }
+  showTip(text: string): void { this._battle?.view.showTip(text); }
+  setDisableEventLayer(on: boolean): void { this._battle?.view.setDisableEventLayer(on); }
+  showWarningEffect(): void { this._battle?.view.showWarningEffect(); }
+  hideWarningEffect(): void { this._battle?.view.hideWarningEffect(); }
 
   // ================= buttons
 
-  onClickPause(): void { this._viewSync.onClickPause(); }
-  onClickViewArmy(): void { this._viewSync.onClickViewArmy(); }
-  onClickSetting(): void { this._viewSync.onClickSetting(); }
+  onClickPause(): void { this._battle?.view.onClickPause(); }
+  onClickViewArmy(): void { this._battle?.view.onClickViewArmy(); }
+  onClickSetting(): void { this._battle?.view.onClickSetting(); }
 
   // ================= lifecycle
 
-  startBattle(): boolean { return this._frame.startBattle(); }
-  stopBattle(): void { this._frame.stopBattle(); }
-  reset(reloadMap = false): void { this._frame.reset(reloadMap); }
+  startBattle(): boolean { return this._battle?.frame.startBattle() ?? false; }
+  stopBattle(): void { this._battle?.frame.stopBattle(); }
+  reset(reloadMap = false): void { this._battle?.frame.reset(reloadMap); }
 
   pauseGame(): void {
     this.towerModel?.setIsPaused(true);
@@ -483,42 +474,42 @@ export class TowerGameRoot extends Component {
     this.towerModel?.setIsPaused(false);
   }
 
-  openTowerMatchDialog(): void { this._frame.openTowerMatchDialog(); }
-  onTowerMatchAnimDone(): void { this._frame.onTowerMatchAnimDone(); }
+  openTowerMatchDialog(): void { this._battle?.frame.openTowerMatchDialog(); }
+  onTowerMatchAnimDone(): void { this._battle?.frame.onTowerMatchAnimDone(); }
 
   onCloseTowerMatch(): void {
     for (const g of [this.guideComp, this.guideExtendTowerComp, this.guideExtendTowerComp2]) g?.active();
   }
 
-  onS2cTowerGameStartInScene(): void { this._frame.onS2cTowerGameStartInScene(); }
-  onExitTowerGame(surrender = false): void { this._frame.onExitTowerGame(surrender); }
-  _onErrorInfo(error: DataOf<typeof EventConst.Error_Info_Response>): void { this._frame._onErrorInfo(error); }
+  onS2cTowerGameStartInScene(): void { this._battle?.frame.onS2cTowerGameStartInScene(); }
+  onExitTowerGame(surrender = false): void { this._battle?.frame.onExitTowerGame(surrender); }
+  _onErrorInfo(error: DataOf<typeof EventConst.Error_Info_Response>): void { this._battle?.frame._onErrorInfo(error); }
 
   reportStarGameScene(): void {
-    this._frame.reportScene(1);
+    this._battle?.frame.reportScene(1);
   }
 
   reportEndGameScene(): void {
-    this._frame.reportScene(2);
+    this._battle?.frame.reportScene(2);
   }
 
   // ================= server sync: waves
 
-  bindServerWaveSource(): void { this._sync.bindServerWaveSource(); }
-  resolveDropTeamMapping(): { myTeamId: number; enemyTeamId: number } { return this._sync.resolveDropTeamMapping(); }
-  applyUpperHalfMonsterBinding(): void { this._setup.applyUpperHalfMonsterBinding(); }
-  applyAiFakeDataRuntime(resetEconomy: boolean): void { this._sync.applyAiFakeDataRuntime(resetEconomy); }
-  initEnemyItemBar(): void { this._viewSync.initEnemyItemBar(); }
-  refreshEnemyItemBar(): void { this._viewSync.refreshEnemyItemBar(); }
-  onWaveBoundary(waveIndex: number): void { this._sync.onWaveBoundary(waveIndex); }
-  tryPrefetchNextWaves(): void { this._sync.tryPrefetchNextWaves(); }
-  requestWaveExtraInfo(waveIndex: number): void { this._sync.requestWaveExtraInfo(waveIndex); }
+  bindServerWaveSource(): void { this._battle?.sync.bindServerWaveSource(); }
+  resolveDropTeamMapping(): { myTeamId: number; enemyTeamId: number } { return this._battle?.sync.resolveDropTeamMapping() ?? { myTeamId: 1, enemyTeamId: 2 }; }
+  applyUpperHalfMonsterBinding(): void { this._battle?.setup.applyUpperHalfMonsterBinding(); }
+  applyAiFakeDataRuntime(resetEconomy: boolean): void { this._battle?.sync.applyAiFakeDataRuntime(resetEconomy); }
+  initEnemyItemBar(): void { this._battle?.view.initEnemyItemBar(); }
+  refreshEnemyItemBar(): void { this._battle?.view.refreshEnemyItemBar(); }
+  onWaveBoundary(waveIndex: number): void { this._battle?.sync.onWaveBoundary(waveIndex); }
+  tryPrefetchNextWaves(): void { this._battle?.sync.tryPrefetchNextWaves(); }
+  requestWaveExtraInfo(waveIndex: number): void { this._battle?.sync.requestWaveExtraInfo(waveIndex); }
 
   onS2cTowerWaveExtraInfo(record: TowerWaveExtraRecord | null | undefined): void {
     this._aiTuning?.onS2cTowerWaveExtraInfo(record);
   }
 
-  onS2cTowerGetNextWave(reply: { empty: boolean; count: number } | null | undefined): void { this._sync.onS2cTowerGetNextWave(reply); }
+  onS2cTowerGetNextWave(reply: { empty: boolean; count: number } | null | undefined): void { this._battle?.sync.onS2cTowerGetNextWave(reply); }
 
   onMissingWave(waveIndex: number): void {
     this._missingWave?.beginMissingWaveRetry(waveIndex);
@@ -526,16 +517,16 @@ export class TowerGameRoot extends Component {
 
   // ================= server sync: cards
 
-  loadDefendCardDecks(): void { this._sync.loadDefendCardDecks(); }
-  tryRefreshItems(): boolean { return this._sync.tryRefreshItems(); }
-  tryRunPlayerRefresh(): boolean { return this._sync.tryRunPlayerRefresh(); }
+  loadDefendCardDecks(): void { this._battle?.sync.loadDefendCardDecks(); }
+  tryRefreshItems(): boolean { return this._battle?.sync.tryRefreshItems() ?? false; }
+  tryRunPlayerRefresh(): boolean { return this._battle?.sync.tryRunPlayerRefresh() ?? false; }
 
   chcekGuideTrigger(): void {
     this._guideTrigger?.chcekGuideTrigger();
   }
 
-  tryRequestPlayerNextCardsForRefresh(): boolean { return this._sync.tryRequestPlayerNextCardsForRefresh(); }
-  tryRequestAiNextCards(): void { this._sync.tryRequestAiNextCards(); }
+  tryRequestPlayerNextCardsForRefresh(): boolean { return this._battle?.sync.tryRequestPlayerNextCardsForRefresh() ?? false; }
+  tryRequestAiNextCards(): void { this._battle?.sync.tryRequestAiNextCards(); }
 
   buildMapDetailsForPlayer() {
     return buildTowerMapDetails(this._mapModel, this._unitModel, true);
@@ -545,9 +536,9 @@ export class TowerGameRoot extends Component {
     return buildTowerMapDetails(this._mapModel, this._unitModel, false);
   }
 
-  onS2cTowerGetNextCards(record: TowerNextCardsRecord | null | undefined): void { this._sync.onS2cTowerGetNextCards(record); }
-  onPlayerRefreshSuccess(propIds: readonly number[]): void { this._sync.onPlayerRefreshSuccess(propIds); }
-  onPlayerRefreshRecycle(propIds: readonly number[]): void { this._sync.onPlayerRefreshRecycle(propIds); }
+  onS2cTowerGetNextCards(record: TowerNextCardsRecord | null | undefined): void { this._battle?.sync.onS2cTowerGetNextCards(record); }
+  onPlayerRefreshSuccess(propIds: readonly number[]): void { this._battle?.sync.onPlayerRefreshSuccess(propIds); }
+  onPlayerRefreshRecycle(propIds: readonly number[]): void { this._battle?.sync.onPlayerRefreshRecycle(propIds); }
 
   reportCompositeHeroes(binds: readonly TowerSummonBind[]): void {
     if (binds.length === 0) return;
@@ -556,30 +547,30 @@ export class TowerGameRoot extends Component {
 
   // ================= server sync: opening loadout
 
-  rebuildOpeningWeaponMaps(): void { this._sync.rebuildOpeningWeaponMaps(); }
+  rebuildOpeningWeaponMaps(): void { this._battle?.sync.rebuildOpeningWeaponMaps(); }
 
   fillOpeningWeaponMap(map: Map<number, number>, infos: readonly { heroId: number; itemId: number }[] | null | undefined, label: string): void {
-    this._sync.fillOpeningWeaponMap(map, infos, label);
+    this._battle?.sync.fillOpeningWeaponMap(map, infos, label);
   }
 
-  applyOpeningWeaponsForBinds(binds: readonly TowerSummonBind[]): void { this._sync.applyOpeningWeaponsForBinds(binds); }
+  applyOpeningWeaponsForBinds(binds: readonly TowerSummonBind[]): void { this._battle?.sync.applyOpeningWeaponsForBinds(binds); }
 
   tryEquipOpeningWeapon(side: TowerSideId, runtimeId: number, heroId: number): boolean {
-    return this._sync.tryEquipOpeningWeapon(side, runtimeId, heroId);
+    return this._battle?.sync.tryEquipOpeningWeapon(side, runtimeId, heroId) ?? false;
   }
 
-  resolveWeaponSkillHitEffect(weaponId: number, heroId: number): number { return this._sync.resolveWeaponSkillHitEffect(weaponId, heroId); }
+  resolveWeaponSkillHitEffect(weaponId: number, heroId: number): number { return this._battle?.sync.resolveWeaponSkillHitEffect(weaponId, heroId) ?? 0; }
 
   // ================= spoils and the settle
 
-  recordEquipmentDrop(weaponId: number, isEnemy: boolean): void { this._result.recordEquipmentDrop(weaponId, isEnemy); }
-  clearEquipmentDropCounts(): void { this._result.clearEquipmentDropCounts(); }
-  formatAllSpoils(): string { return this._result.formatAllSpoils(); }
-  buildSettleEquipItems(): TowerRewardCount[] { return this._result.buildSettleEquipItems(); }
-  buildPauseRewardParams(): { topRewards: TowerRewardCount[]; bottomRewards: TowerRewardCount[] } { return this._result.buildPauseRewardParams(); }
-  requestTowerGameSettle(isWin: boolean): void { this._result.requestTowerGameSettle(isWin); }
-  onS2cTowerGameSettle(): void { this._result.onS2cTowerGameSettle(); }
-  buildTowerResultParams(settle: TowerGameSettleRecord): TowerResultParams { return this._result.buildTowerResultParams(settle); }
+  recordEquipmentDrop(weaponId: number, isEnemy: boolean): void { this._battle?.result.recordEquipmentDrop(weaponId, isEnemy); }
+  clearEquipmentDropCounts(): void { this._battle?.result.clearEquipmentDropCounts(); }
+  formatAllSpoils(): string { return this._battle?.result.formatAllSpoils() ?? ''; }
+  buildSettleEquipItems(): TowerRewardCount[] { return this._battle?.result.buildSettleEquipItems() ?? []; }
+  buildPauseRewardParams(): { topRewards: TowerRewardCount[]; bottomRewards: TowerRewardCount[] } { return this._battle?.result.buildPauseRewardParams() ?? { topRewards: [], bottomRewards: [] }; }
+  requestTowerGameSettle(isWin: boolean): void { this._battle?.result.requestTowerGameSettle(isWin); }
+  onS2cTowerGameSettle(): void { this._battle?.result.onS2cTowerGameSettle(); }
+  buildTowerResultParams(settle: TowerGameSettleRecord): TowerResultParams { return this._battle?.result.buildTowerResultParams(settle) ?? buildTowerResultParams(settle, this.gameId, identity.roleId); }
 
   // ================= emergency props
 

@@ -47,7 +47,7 @@ function launch() {
   // the AI stays out of these tests: its moves redraw the board between touches
   root.enableUpperHalf = false;
   director.runSceneImmediate(scene);
-  vi.spyOn(root, 'showTip').mockImplementation((t: string) => { tips.push(t); });
+  vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_prefab: string, t: string) => { tips.push(t); });
   const board = root.views.board as TowerBoard;
   const bar = root.views.itemBar as TowerItemBar;
   const drag = root.getComponent(TowerItemDragCtrl)!;
@@ -108,8 +108,9 @@ describe('touches: click or drag, ghost and guide', () => {
     t.bar.refreshView();
     const [c, r] = t.free(TowerCellType.Unlocked, 7);
     const cmds: string[] = [];
-    const exec = t.root.executeOp.bind(t.root);
-    vi.spyOn(t.root, 'executeOp').mockImplementation((cmd) => { cmds.push(cmd!.type); return exec(cmd); });
+    const executor = t.root._opExecutor!;
+    const exec = executor.execute.bind(executor);
+    vi.spyOn(executor, 'execute').mockImplementation((cmd) => { cmds.push(cmd!.type); return exec(cmd); });
     const path = t.free(TowerCellType.Path);
     // over a road cell no ghost; over the empty cell the ghost sits on its centre and the guide marks it
     t.dragTo(t.slotAt(0), t.cellAt(...path), false);

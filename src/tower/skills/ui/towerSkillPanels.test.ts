@@ -51,7 +51,7 @@ function launch() {
   for (const off of offs) off();
   root.enableUpperHalf = false;
   director.runSceneImmediate(scene);
-  vi.spyOn(root, 'showTip').mockImplementation((t: string) => { tips.push(t); });
+  vi.spyOn(UIManager.instance, 'showTips').mockImplementation((_prefab: string, t: string) => { tips.push(t); });
   const panel = root.views.globalSkillPanel as TowerGlobalSkillPanel;
   const enemy = root.views.enemySkillPanel as TowerEnemySkillPanel;
   const model = root._playerSide.globalSkillModel;
