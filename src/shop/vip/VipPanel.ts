@@ -37,12 +37,15 @@ export function dailyGiftState(P: number, O: number, dailyDue: boolean): GiftSta
   return { claim: dailyDue, claimed: !dailyDue, notReached: false, canSend: true };
 }
 
-/** The level gift of an offer for a player of level P. */
+/**
+ * The level gift of an offer for a player of level P. A reached level's gift no longer claimable was taken: it reads
+ * 已领取 on the levels passed too, not only on the current one (they showed neither the mark nor a button).
+ */
 export function levelGiftState(P: number, offer: VipLvVO): GiftState {
   const O = offer.vipLevel;
   if (P < O) return { claim: false, claimed: false, notReached: true, canSend: false };
   if (offer.isGetReward(P)) return { claim: true, claimed: false, notReached: false, canSend: true };
-  return { claim: false, claimed: P === O, notReached: false, canSend: true };
+  return { claim: false, claimed: true, notReached: false, canSend: true };
 }
 
 /** The server setting with the VIP rules the "?" shows. */

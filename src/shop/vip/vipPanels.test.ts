@@ -105,7 +105,7 @@ describe('the VIP panel', () => {
 
   it.each([
     ['P 3 on 2, unclaimed: the claim', 3, 2, 0, [true, false, false, true]],
-    ['P 3 on 2, claimed: nothing', 3, 2, 1, [false, false, false, true]],
+    ['P 3 on 2, claimed: the claimed mark', 3, 2, 1, [false, true, false, true]],
     ['P 3 on 3, claimed: the claimed mark', 3, 3, 1, [false, true, false, true]],
     ['P 3 on 5: not reached', 3, 5, 0, [false, false, true, false]],
   ])('the level gift, %s', (_what, P, O, status, [claim, claimed, notReached, canSend]) => {
@@ -157,7 +157,7 @@ describe('the VIP panel', () => {
     expect(askedFor('dialog')[0]![0]).toBe(Constant.InvokeCommand.SHOW_GETREWARD);
     vipModel.decodeVipList({ vipInfo: { vipLevel: 3, maxLv: 6, dailyGiftStat: 1 }, vipRewards: offers(6, [2]) });
     dispath(EventConst.s2cVipRewards);
-    expect([p.curVipLv, parts(p)]).toEqual([2, [false, false, false, false, false, false]]);
+    expect([p.curVipLv, parts(p)]).toEqual([2, [false, false, false, false, true, false]]);
   });
 
   it('the left arrow on level 1 and the right arrow on the last level change nothing and raise nothing', () => {
