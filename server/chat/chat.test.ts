@@ -7,7 +7,10 @@ import { HallServer } from '../hall/HallServer';
 import { PlayerDirectory } from '../players/PlayerDirectory';
 import { RestAccounts } from '../rest/RestAccounts';
 import { CHANNEL_ID_MAX, CHANNELS_KEPT, LINES_KEPT } from './ChatChannels';
-import { CHAT_REFUSED, FAST_PHRASES, install } from './install';
+import { CHAT_REFUSED, FAST_PHRASES, install, TOO_OFTEN_TEXT } from './install';
+
+/** A member who may send any number of lines, for the tests of what a channel keeps. */
+const ANY_RATE = { burstTexts: 1e9, textsPerSecond: 0, burstBytes: 1e12, bytesPerSecond: 0 };
 
 function setUp() {
   const hall = new HallServer();
@@ -56,7 +59,8 @@ describe('chat on the local hall', () => {
   });
 
   it('pages 45 lines back 20 at a time, ascending, with "" at the oldest', () => {
-    const { a, b } = setUp();
+    const { a, b, chat } = setUp();
+    chat.allowance = ANY_RATE;
     for (let i = 1; i <= 45; i++) say(a, 'l' + i);
     a.take();
     const pages: Array<{ texts: string[]; next: string }> = [];
@@ -76,6 +80,7 @@ describe('chat on the local hall', () => {
   // any client may write lines and name channels: what the server keeps of them is bounded
   it('keeps a channel\'s newest lines only', () => {
     const { a, chat } = setUp();
+    chat.allowance = ANY_RATE;
     for (let i = 1; i <= LINES_KEPT + 3; i++) say(a, 'l' + i);
     const kept = chat.channels.linesOf('R1');
     expect([kept.length, kept[0]!.text, kept.at(-1)!.text]).toEqual([LINES_KEPT, 'l4', 'l' + (LINES_KEPT + 3)]);
@@ -91,6 +96,26 @@ describe('chat on the local hall', () => {
     ask(b, '', 'R'.repeat(CHANNEL_ID_MAX + 1));
     say(b, '好', 0, 'R'.repeat(CHANNEL_ID_MAX + 1));
     expect(b.take().map((f) => JSON.stringify(f.data).includes(String(CHAT_REFUSED)))).toEqual([true, true]);
+  });
+
+  it('refuses a member past his burst, keeping and pushing nothing, and closes one who sends on; the others write on', () => {
+    const { a, b, c, chat } = setUp();
+    chat.allowance = { burstTexts: 3, textsPerSecond: 0, burstBytes: 1024, bytesPerSecond: 0 };
+    ask(b);
+    b.take();
+    for (let i = 1; i <= 4; i++) say(a, 'l' + i);
+    const toA = a.take();
+    expect(toA.filter((f) => f.cmd === EchoCmd.CHAT_MSG_SEND)).toHaveLength(3);
+    expect(JSON.stringify(toA.at(-1)!.data)).toContain(TOO_OFTEN_TEXT);
+    expect(b.take()).toHaveLength(3);
+    expect(chat.channels.linesOf('R1').map((l) => l.text)).toEqual(['l1', 'l2', 'l3']);
+    // refused more times in a row than a burst holds: no client sends on like that
+    for (let i = 0; i < 2; i++) say(a, 'again');
+    expect(a.ws.closeCode).toBeUndefined();
+    say(a, 'again');
+    expect(a.ws.closeCode).toBe(1008);
+    say(c, 'l5');
+    expect(b.take().map((f) => f.data.text)).toEqual(['l5']);
   });
 
   it('answers the phrases and the channel action; a test pushes danmu to the channel', () => {

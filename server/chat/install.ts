@@ -2,6 +2,8 @@ import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { LocalServer } from '../core/LocalServer';
+import { SendAllowances, type TextAllowance } from '../core/SendAllowance';
+import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { ChatChannels, type ChatLine, type ChatSenderRecord, CHANNEL_ID_MAX, isChannelId } from './ChatChannels';
 
 /** The common error code of a refused chat request. */
@@ -12,6 +14,8 @@ export const CHAT_LANGUAGE_LENGTH = 30;
 export const ROOM_REFRESH_CD = 5000;
 /** The grade of a player without a graded score: the first band (0 to 9 points). */
 const FIRST_GRADE = 1;
+/** What a member sending past his allowance is told. */
+export const TOO_OFTEN_TEXT = '操作太频繁，请稍后再试';
 /** The quick phrases of the chat panel. */
 export const FAST_PHRASES = ['好棋！', '这步妙啊', '加油！', '红方优势', '黑方优势', '精彩对局'];
 
@@ -19,6 +23,8 @@ export interface ChatControl {
   channels: ChatChannels;
   /** The longest line accepted; the setting unless a test sets another. */
   maxLength: number;
+  /** What one member may send to the others; the server's limit unless a test sets another. */
+  allowance: TextAllowance;
   /** Pushes a line to the channel's members and watchers (tests: danmu 4061, withdrawals 4051). */
   pushTo(channelId: string, cmd: number, line: Partial<ChatLine>): void;
 }
@@ -37,6 +43,7 @@ export function install(srv: LocalServer): ChatControl {
   const control: ChatControl = {
     channels: new ChatChannels(() => control.maxLength),
     maxLength: CHAT_LANGUAGE_LENGTH,
+    allowance: srv.limits?.relayedTexts ?? DEFAULT_LIMITS.relayedTexts,
     pushTo: (channelId, cmd, line) => {
       const to = new Set(control.channels.members(channelId));
       const room = srv.state.get('fight')?.rooms.get(channelId);
@@ -60,9 +67,17 @@ export function install(srv: LocalServer): ChatControl {
     };
   };
 
+  // a member's lines reach every other member: past his allowance he is refused, and closed if he sends on
+  const allowances = new SendAllowances<number>(() => control.allowance);
   hall.handle(EchoCmd.CHAT_MSG_SEND, (data, conn) => {
     const msg = data.msg;
     if (!msg) return conn.sendError(EchoCmd.CHAT_MSG_SEND, CHAT_REFUSED, '请输入内容');
+    const verdict = allowances.take(conn.roleId, Buffer.byteLength(msg.text));
+    if (verdict === 'flooding') {
+      conn.closeForFlood(`chat lines of ${conn.roleId} past the allowance`);
+      return undefined;
+    }
+    if (verdict === 'refused') return conn.sendError(EchoCmd.CHAT_MSG_SEND, CHAT_REFUSED, TOO_OFTEN_TEXT);
     const added = control.channels.add(msg.channelId, msg.channelType, msg.style || 1, msg.text, senderOf(conn.roleId), clock.now());
     if (!added.ok) return conn.sendError(EchoCmd.CHAT_MSG_SEND, CHAT_REFUSED, added.reason);
     control.pushTo(added.line.channelId, PushCmd.GAME_PUSH_CHAT_MSG, added.line);

@@ -175,6 +175,11 @@ export class FramedConnection {
     return false;
   }
 
+  /** Closes the connection (1008) for a flood of what it sent, past a bound of its own: nothing more of it is read. */
+  closeForFlood(why: string): void {
+    if (!this.refused) this.refuse(CLOSE_POLICY, why);
+  }
+
   /** Closes the connection and reads nothing more of what it sent, sent already or to come. */
   closeUnread(code: number, reason: string): void {
     this.refused = true;

@@ -150,15 +150,37 @@ describe('WebSocket limits', () => {
     }
   });
 
-  it('closes a signed-in hall connection that goes silent, and keeps one that beats', async () => {
-    // beats every 100 ms against a silence of 1.5 s: a stall of the worker between two beats stays far inside it
-    const quick = await startGameServer({ port: 0, limits: { ...SHORT, hallSilenceTimeoutMs: 1_500 } });
+  /** Two signed-in connections of a server with a silence bound: one says nothing, the other beats every 100 ms. */
+  type SignIn = (quick: LocalServer) => Promise<{ silent: OpenWs; beating: OpenWs }>;
+  const hallPair: SignIn = async (quick) => {
     quick.state.need('hall').loginValidator = () => ({ ok: true, roleId: 1 });
+    const silent = await openWs('/websocket', quick);
+    const beating = await openWs('/websocket', quick);
+    silent.ws.send(loginFrame('acc-silent'));
+    beating.ws.send(loginFrame('acc-beating'));
+    return { silent, beating };
+  };
+  const seatedPair: SignIn = async (quick) => {
+    const fight = quick.state.need('fight');
+    const room = fight.createRoom([{ roleId: 31, accId: '31', nickname: 'a' }, { roleId: 32, accId: '32', nickname: 'b' }]);
+    const signIn = protoType('cross.CrossLoginReqAndRes');
+    const seat = async (roleId: number) => {
+      const s = await openWs(fight.fightAddressFor(roleId).slice(fight.host.length) + '/websocket', quick);
+      s.ws.send(FrameCodec.encode(EchoCmd.CrossLogin, signIn.encode({ roleId, uniqId: room.uniqId }).finish()));
+      await new Promise((resolve) => s.ws.once('message', resolve));
+      return s;
+    };
+    return { silent: await seat(31), beating: await seat(32) };
+  };
+
+  it.each([
+    ['a signed-in hall connection', { hallSilenceTimeoutMs: 1_500 }, hallPair],
+    ['a seated player\'s fight connection with its TCP up', { fightSilenceTimeoutMs: 1_500 }, seatedPair],
+  ] as const)('closes %s that goes silent, and keeps one that beats', async (_name, silence, pair) => {
+    // beats every 100 ms against a silence of 1.5 s: a stall of the worker between two beats stays far inside it
+    const quick = await startGameServer({ port: 0, limits: { ...SHORT, ...silence } });
     try {
-      const silent = await openWs('/websocket', quick);
-      const beating = await openWs('/websocket', quick);
-      silent.ws.send(loginFrame('acc-silent'));
-      beating.ws.send(loginFrame('acc-beating'));
+      const { silent, beating } = await pair(quick);
       const beat = FrameCodec.encode(EchoCmd.HeartBeat, null);
       let answered = 0;
       beating.ws.on('message', () => { answered++; });

@@ -1,4 +1,5 @@
 import { MAX_FRAME_LENGTH } from '../../src/net/FrameReader';
+import type { TextAllowance } from './SendAllowance';
 
 /** The bounds the local server keeps on what one client may cost it. */
 export interface ServerLimits {
@@ -39,6 +40,20 @@ export interface ServerLimits {
    */
   maxUnsignedFrames: number;
   maxUnsignedBytes: number;
+  /**
+   * What one seat, watcher or chat member may pass on to others, moves aside (the turn bounds those): the client
+   * sends a chat line, an emoji or a request of the table when its player taps, so a burst of taps and one a
+   * second after it is far above a player and far below a flood. A text past it is refused, and a sender refused
+   * on past a burst is closed: the reader who paused never pays for it.
+   */
+  relayedTexts: TextAllowance;
+  /** Chat lines a room keeps for a player who is away, the newest; every move and notice of the table is kept. */
+  waitingChatLines: number;
+  /**
+   * A signed-in fight or watch connection that sends nothing this long is closed (0: never). The client beats
+   * every second while its hall is up (`FIGHT_SILENCE_MS`, what `npm start` uses); off by default, as the hall's.
+   */
+  fightSilenceTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
@@ -54,6 +69,9 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   maxFramesPerMessage: 16,
   maxUnsignedFrames: 16,
   maxUnsignedBytes: 64 * 1024,
+  relayedTexts: { burstTexts: 20, textsPerSecond: 1, burstBytes: 32 * 1024, bytesPerSecond: 2 * 1024 },
+  waitingChatLines: 50,
+  fightSilenceTimeoutMs: 0,
 };
 
 /** Six missed heartbeats of one second: the silence after which the local server lets a hall connection go. */
@@ -62,8 +80,16 @@ export const HALL_SILENCE_MS = 6_000;
 /** Every other heartbeat of a client beating once a second: what `npm start` answers. */
 export const HALL_BEAT_ANSWER_MS = 1_500;
 
+/**
+ * The silence after which the local server lets a fight or watch connection go: the client beats it every second
+ * but skips the beats while its hall is down, and the hall is let go after six silent seconds and reconnects.
+ */
+export const FIGHT_SILENCE_MS = 20_000;
+
 /** The limits `npm start` runs with, over the defaults. */
-export const RUN_LIMITS: Partial<ServerLimits> = { hallSilenceTimeoutMs: HALL_SILENCE_MS, hallBeatAnswerMs: HALL_BEAT_ANSWER_MS };
+export const RUN_LIMITS: Partial<ServerLimits> = {
+  hallSilenceTimeoutMs: HALL_SILENCE_MS, hallBeatAnswerMs: HALL_BEAT_ANSWER_MS, fightSilenceTimeoutMs: FIGHT_SILENCE_MS,
+};
 
 /** Largest WebSocket message of the framed sockets: one frame, its length field included. */
 export const MAX_FRAMED_MESSAGE_BYTES = MAX_FRAME_LENGTH + 4;

@@ -11,7 +11,10 @@ import { RecentRecords } from '../core/RecentRecords';
 import { RequestDecoder, type DecodedRequest } from '../core/RequestDecoder';
 import { ackText, stampOf, unstampForward, type ForwardAck } from '../../src/net/fight/forwardSeq';
 import { FightTickets, ticketInPath } from './FightTickets';
-import { DEFAULT_LIMITS } from '../core/ServerLimits';
+import { DEFAULT_LIMITS, type ServerLimits } from '../core/ServerLimits';
+import { SendAllowances } from '../core/SendAllowance';
+import { CLOSE_SILENT, SilenceSweep } from '../core/SilenceSweep';
+import { addWaiting, countsAsRelayed } from './relayedTexts';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions, type KeptDarkTable } from '../darkchess/DarkChessTable';
 import { joinedNotice, newBattleGame, playMove, readInGame, type BattleGameState, type InGameMessage } from './BattleGame';
@@ -119,15 +122,24 @@ export const CLOSE_TRY_AGAIN_LATER = 1013;
 let fightDecoder: RequestDecoder<FightTable> | null = null;
 let watchDecoder: RequestDecoder<WatchTable> | null = null;
 
+/** The fight server's bounds: its connections' and what a player may pass on to others. */
+export type FightLimits = FramedLimits & Partial<Pick<ServerLimits, 'relayedTexts' | 'waitingChatLines' | 'fightSilenceTimeoutMs'>>;
+
 class Endpoint implements FightEndpointTypes {
   private readonly types = new Map<number, ResolvedBinding>();
   readonly connections = new Set<FightConnection>();
+  /** A signed-in connection whose client stopped beating (its TCP up) is let go, as the hall's are. */
+  readonly silenceSweep: SilenceSweep<FightConnection>;
 
   constructor(
     readonly name: 'fight' | 'watch', table: readonly CmdBinding[], readonly sendsErrors: boolean,
-    private readonly owner: FightServer, readonly limits: FramedLimits,
+    private readonly owner: FightServer, readonly limits: FightLimits,
   ) {
     for (const b of resolveBindings(table)) this.types.set(b.cmd, b);
+    this.silenceSweep = new SilenceSweep(() => limits.fightSilenceTimeoutMs ?? 0, () => this.connections, (c) => c.signedIn, (c, ms) => {
+      this.log(`conn ${c.id}: silent for ${Math.round(ms)} ms, closing`);
+      c.close(CLOSE_SILENT, 'no heartbeat');
+    });
   }
 
   replyType(cmd: number): MessageType | null {
@@ -210,15 +222,21 @@ export class FightServer {
     },
   };
 
+  /** What each player, seated or watching, may pass on to others: a role's one budget over his connections. */
+  private readonly relayed: SendAllowances<number>;
+  private readonly waitingChatLines: number;
   private beatsAnswered = true;
   private refusals = 0;
   private nextConnId = 1;
   private readonly frameWaiters: FrameWaiter[] = [];
 
   /** `host` is the host and port the clients reach this server at. */
-  constructor(readonly host: string, limits: FramedLimits = DEFAULT_LIMITS) {
+  constructor(readonly host: string, limits: FightLimits = DEFAULT_LIMITS) {
     this.fight = new Endpoint('fight', FIGHT_BINDINGS, true, this, limits);
     this.watch = new Endpoint('watch', WATCH_BINDINGS, false, this, limits);
+    const relayedTexts = limits.relayedTexts ?? DEFAULT_LIMITS.relayedTexts;
+    this.relayed = new SendAllowances(() => relayedTexts);
+    this.waitingChatLines = limits.waitingChatLines ?? DEFAULT_LIMITS.waitingChatLines;
   }
 
   /** The address the player puts between the scheme and "/websocket": the fight server with his ticket. */
@@ -269,6 +287,7 @@ export class FightServer {
     room.table = this.darkChessTable(room);
     if (xiangqi) room.xq = this.matchTable(room, tableOpts);
     this.rooms.set(uniqId, room);
+    this.onRoomChanged(uniqId);
     return room;
   }
 
@@ -333,6 +352,7 @@ export class FightServer {
     };
     room.xq = friend;
     this.rooms.set(uniqId, room);
+    this.onRoomChanged(uniqId);
     rooms.set(id, friend);
     return friend;
   }
@@ -424,7 +444,28 @@ export class FightServer {
 
   /** The rooms with their undelivered messages, for a server that takes over. */
   snapshot(): BattleRoomSnapshot[] {
-    return [...this.rooms.values()].map((r) => ({
+    return [...this.rooms.values()].map((r) => this.snapshotOf(r));
+  }
+
+  /** One running room as `snapshot` gives it; undefined for one gone or settled. */
+  runningRoom(uniqId: string): BattleRoomSnapshot | undefined {
+    const r = this.rooms.get(uniqId);
+    return r && !r.settled ? this.snapshotOf(r) : undefined;
+  }
+
+  /**
+   * Hears which room changed what its snapshot gives (its moves, the texts waiting, its players, its end), so that
+   * a store writes that room alone; what a running clock changes is read when the store asks.
+   */
+  onRoomChanged: (uniqId: string) => void = () => {};
+
+  /** A friend room changed outside its table (a player joined over REST). */
+  friendRoomChanged(id: string): void {
+    this.onRoomChanged(FRIEND_UNIQ_PREFIX + id);
+  }
+
+  private snapshotOf(r: BattleRoom): BattleRoomSnapshot {
+    return {
       uniqId: r.uniqId, players: r.players.map((p) => ({ ...p })), settled: r.settled,
       pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
       game: { ...r.game }, zoneType: r.zoneType, watchGroup: r.watchGroup,
@@ -432,7 +473,7 @@ export class FightServer {
       ...(r.xq instanceof XiangqiRoom ? { kept: r.xq.kept() } : {}),
       ...(r.table ? { darkKept: r.table.kept() } : {}),
       ...(r.xq instanceof FriendRoom ? { friend: r.xq.kept(this.darkFriendRooms.has(r.xq.id)) } : {}),
-    }));
+    };
   }
 
   /**
@@ -518,6 +559,7 @@ export class FightServer {
   private endRoom(room: BattleRoom): void {
     if (room.settled) return;
     room.settled = true;
+    this.onRoomChanged(room.uniqId);
     for (const p of room.players) this.tickets.endGameOf(p.roleId);
   }
 
@@ -563,6 +605,7 @@ export class FightServer {
       return conn;
     }
     ep.connections.add(conn);
+    ep.silenceSweep.start();
     conn.requireSignIn(() => conn.signedIn);
     ws.on('close', (code: number) => this.onClosed(ep, conn, code === NORMAL_CLOSE));
     ws.on('message', (raw: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
@@ -592,11 +635,13 @@ export class FightServer {
 
   private onClosed(ep: Endpoint, conn: FightConnection, closedByPeer: boolean): void {
     ep.connections.delete(conn);
+    if (ep.connections.size === 0) ep.silenceSweep.stop();
     const room = this.rooms.get(conn.uniqId);
     if (!room) return;
     this.setWatching(room, conn, false);
     if (room.conns.get(conn.roleId) !== conn) return;
     room.conns.delete(conn.roleId);
+    this.onRoomChanged(room.uniqId);
     room.xq?.dropped(conn.roleId, closedByPeer);
   }
 
@@ -642,6 +687,8 @@ export class FightServer {
     conn.uniqId = uniqId;
     room.conns.set(roleId, conn);
     conn.send(EchoCmd.CrossLogin, { roleId, uniqId });
+    // a friend room's creator may have set its clocks
+    this.onRoomChanged(uniqId);
     this.whenKept(() => this.sendPending(room, roleId));
   }
 
@@ -673,6 +720,11 @@ export class FightServer {
   whenKept: (fn: () => void) => void = (fn) => fn();
 
   private take(room: BattleRoom, from: FightConnection, mapJson: string): void {
+    this.onRoomChanged(room.uniqId);
+    if (!this.mayPassOn(from, mapJson)) return;
+    // a player back at a watched table (a reload, a restart of the server) learns its watchers' count, which
+    // otherwise reaches him only when it changes
+    if (room.watchers.size > 0 && readInGame(mapJson)?.[WS.GAME_KEY_CMD_TYPE] === WS.GAME_CMD_TYPE_JOIN) this.watchersChanged(room);
     if (room.xq) {
       room.xq.fromSeat(from.roleId, mapJson);
       return;
@@ -723,7 +775,8 @@ export class FightServer {
    * missing from the other board). Until then, and while he is away, the text waits in the room's pending list.
    */
   private toPlayer(room: BattleRoom, roleId: number, mapJson: string): void {
-    (room.pending[roleId] ??= []).push(mapJson);
+    this.onRoomChanged(room.uniqId);
+    addWaiting(room.pending[roleId] ??= [], mapJson, this.waitingChatLines);
     this.whenKept(() => this.sendPending(room, roleId));
   }
 
@@ -733,6 +786,7 @@ export class FightServer {
     const waiting = room.pending[roleId];
     if (!to?.isOpen || !waiting) return;
     delete room.pending[roleId];
+    this.onRoomChanged(room.uniqId);
     for (const mapJson of waiting) to.send(EchoCmd.MessageForward, { mapJson });
     // written soon, not at the next round: a server killed before would send them again at his next sign-in
     this.whenKept(() => {});
@@ -780,11 +834,25 @@ export class FightServer {
     if (joined) this.watchersChanged(room);
   }
 
+  /**
+   * Whether a player's text goes on: one past his allowance is refused (logged, not passed on), and a player
+   * refused on past a burst is closed, so a flood costs its author, never the one who reads it.
+   */
+  private mayPassOn(from: FightConnection, mapJson: string): boolean {
+    if (!countsAsRelayed(readInGame(mapJson))) return true;
+    const verdict = this.relayed.take(from.roleId, Buffer.byteLength(mapJson));
+    if (verdict === 'taken') return true;
+    const ep = this.watch.connections.has(from) ? this.watch : this.fight;
+    if (verdict === 'flooding') from.closeForFlood(`in-game texts of ${from.roleId} past the allowance`);
+    else ep.log(`conn ${from.id}: a text of ${from.roleId} past the allowance refused`);
+    return false;
+  }
+
   /** A watcher's in-game message, for the table of the room he watches. */
   private fromWatcher(conn: FightConnection, mapJson: string, room: BattleRoom): void {
     const table = room.xq ?? room.table;
-    if (table && room.watchers.has(conn)) table.fromWatcher(conn.roleId, mapJson);
-    else conn.sendError(EchoCmd.MessageForward, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + EchoCmd.MessageForward);
+    if (!table || !room.watchers.has(conn)) conn.sendError(EchoCmd.MessageForward, FightErrorCode.UNKNOWN_CMD, '暂不支持 ' + EchoCmd.MessageForward);
+    else if (this.mayPassOn(conn, mapJson)) table.fromWatcher(conn.roleId, mapJson);
   }
 
   /** True when the watch changed; the watchers hear the new count unless `notify` is off. */

@@ -8,15 +8,22 @@ export class StubWs extends EventEmitter {
   readonly OPEN = 1;
   readyState = 1;
   readonly sent: Uint8Array[] = [];
+  /** The code the server closed it with; undefined while open or when closed without one. */
+  closeCode: number | undefined;
 
   get asWs(): WebSocket { return this as unknown as WebSocket; }
 
   send(bytes: Uint8Array): void { this.sent.push(bytes); }
 
-  close(): void {
+  close(code?: number): void {
+    if (this.readyState === 3) return;
+    this.closeCode = code;
     this.readyState = 3;
-    this.emit('close');
+    this.emit('close', code);
   }
+
+  /** Reading stops: nothing is read from a stub anyway. */
+  pause(): void {}
 
   terminate(): void {
     this.close();

@@ -9,6 +9,7 @@ import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
 import { RequestDecoder } from '../core/RequestDecoder';
+import { CLOSE_SILENT, SilenceSweep } from '../core/SilenceSweep';
 import { HallConnection } from './HallConnection';
 
 /** A decoded request as the hall received it. */
@@ -65,7 +66,7 @@ interface FrameWaiter {
 }
 
 /** Close code of a signed-in hall connection that stopped beating. */
-export const CLOSE_SILENT = 4009;
+export { CLOSE_SILENT } from '../core/SilenceSweep';
 /** Close code of the older hall connection of a session signed in again on another one. */
 export const CLOSE_SIGNED_IN_ELSEWHERE = 4001;
 /** What the older connection's player is told: the client shows it and goes back to its login screen, without reconnecting. */
@@ -107,7 +108,13 @@ export class HallServer {
   private nextConnId = 1;
   private nextRoleId = 100001;
   /** Closes signed-in connections gone silent; runs while any connection is open. */
-  private silenceSweep: ReturnType<typeof setInterval> | null = null;
+  private readonly silenceSweep = new SilenceSweep<HallConnection>(
+    () => this.limits.hallSilenceTimeoutMs ?? 0, () => this.connections, (c) => c.signedIn,
+    (c, ms) => {
+      this.log(`conn ${c.id}: silent for ${Math.round(ms)} ms, closing`);
+      c.close(CLOSE_SILENT, 'no heartbeat');
+    },
+  );
 
   constructor() {
     for (const b of resolveBindings(HALL_BINDINGS)) this.types.set(b.cmd, b);
@@ -202,34 +209,14 @@ export class HallServer {
     });
     ws.on('close', () => {
       this.connections.delete(conn);
-      if (this.connections.size === 0) this.stopSilenceSweep();
+      if (this.connections.size === 0) this.silenceSweep.stop();
     });
     ws.on('error', (e) => this.log(`conn ${conn.id}: ${e.message}`));
-    this.startSilenceSweep();
+    this.silenceSweep.start();
     const waiters = this.connWaiters;
     this.connWaiters = [];
     for (const w of waiters) w(conn);
     return conn;
-  }
-
-  /** One timer for all connections, not one re-armed on every frame: a thousand clients beat every second. */
-  private startSilenceSweep(): void {
-    const silence = this.limits.hallSilenceTimeoutMs ?? 0;
-    if (this.silenceSweep || !(silence > 0)) return;
-    this.silenceSweep = setInterval(() => {
-      const now = performance.now();
-      for (const c of this.connections) {
-        if (!c.signedIn || now - c.lastHeardAt < silence || !c.isOpen) continue;
-        this.log(`conn ${c.id}: silent for ${Math.round(now - c.lastHeardAt)} ms, closing`);
-        c.close(CLOSE_SILENT, 'no heartbeat');
-      }
-    }, Math.max(50, Math.min(1_000, silence / 4)));
-    this.silenceSweep.unref?.();
-  }
-
-  private stopSilenceSweep(): void {
-    if (this.silenceSweep) clearInterval(this.silenceSweep);
-    this.silenceSweep = null;
   }
 
   /** The heartbeat's answer, the server's time; none while the connection's last one is recent (`hallBeatAnswerMs`). */
