@@ -8,10 +8,11 @@ import { Config } from '../src/framework/core/Config';
 import { Debug } from '../src/framework/core/Debug';
 import { HttpClient } from '../src/net/http/HttpClient';
 import { Loading } from '../src/boot/Loading';
+import { SignIn } from '../src/player/SignIn';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 import { buildHost } from '../src/framework/slices/buildHost';
 
-// The launch scene headless against the local server: auto sign-in, bundles, tables, then the login scene.
+// The launch scene headless against the local server: a stored session's auto sign-in, bundles, tables, then the login scene.
 
 describe('launch scene', () => {
   let h: BootHarness;
@@ -24,7 +25,16 @@ describe('launch scene', () => {
   describe('with the packed tables', () => {
     beforeEach(async () => { h = await startBootHarness(); });
 
-    it('reaches login with the values of the auto sign-in reply, the progress rising to 1', async () => {
+    it('a first visit, no session stored, reaches login without waiting for its automatic sign-in', async () => {
+      // its reply only names the hall, which the guest's tap needs (the login flow's tests take it from there)
+      const auto = vi.spyOn(SignIn, 'auto').mockReturnValue(new Promise(() => {}));
+      startGame();
+      await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
+      expect(auto).toHaveBeenCalledTimes(1);
+    });
+
+    it('reaches login with the values of the auto sign-in reply to a stored session, the progress rising to 1', async () => {
+      HttpClient.getInstance().setSessionId('S-stored');
       h.rest.reply(Constant.URL.LOGIN_AUTO, {
         D: 0, C: 'S-launch', 57: 'ws://127.0.0.1:9/', 58: '2.0.1', E: false, F: {}, 61: '{}',
       });
@@ -46,7 +56,7 @@ describe('launch scene', () => {
       for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThanOrEqual(seen[i - 1]!);
       expect(seen[seen.length - 1]).toBe(1);
       const [auto] = h.rest.requestsTo(Constant.URL.LOGIN_AUTO);
-      expect(auto?.method).toBe('POST');
+      expect([auto?.method, auto?.sessionId]).toEqual(['POST', 'S-stored']);
       // the browser adapter answers the channel of a page without one
       expect(auto?.form?.['11']).toBe('web');
     });
@@ -54,11 +64,13 @@ describe('launch scene', () => {
     it.each([
       ['a refused reply', { status: 200, body: { D: 1, A: '维护中' } }],
       ['a server error', { status: 500, raw: 'oops' }],
-    ])('goes on to login after %s of the auto sign-in', async (_name, reply) => {
+    ])('goes on to login after %s of the auto sign-in, the stored session as it was', async (_name, reply) => {
+      HttpClient.getInstance().setSessionId('S-stored');
       h.rest.script(Constant.URL.LOGIN_AUTO, reply);
       startGame();
       await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
-      expect(HttpClient.getInstance().getSessionId()).toBe('');
+      expect(h.rest.requestsTo(Constant.URL.LOGIN_AUTO)).toHaveLength(1);
+      expect(HttpClient.getInstance().getSessionId()).toBe('S-stored');
     });
   });
 

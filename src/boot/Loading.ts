@@ -14,7 +14,7 @@ import { BootHooks } from './BootHooks';
 import { CheckHotUpdate } from './CheckHotUpdate';
 import { GameConfig } from '../framework/const/GameConfig';
 import { getHotUpdatePorts } from './HotUpdatePorts';
-import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn } from '../player/SignIn';
+import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../player/SignIn';
 import { hostTimers } from '../host';
 import type { RestReply } from '../net/http/HttpClient';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
@@ -118,8 +118,13 @@ export class Loading extends Component {
     // a page's tables (no update changes them) come over the network while the sign-in's request is out
     const tables = hot ? null : this.fetchTables();
     this.setTip('正在登录...');
-    const signIn = await SignIn.auto();
-    if (!signIn.ok) Debug.showWarn('auto sign-in: ' + signIn.error);
+    // A stored session may go straight on to the hall: the login screen waits for its reply (a page's bundles
+    // and tables load meanwhile; an update needs it first). A first visit's reply only names the hall, which no
+    // sign-in needs before a tap: its login screen waits for no round trip.
+    const resuming = !!hot || HttpClient.getInstance().getSessionId() !== '';
+    Config.setData(LOGIN_RESULT_KEY, null);
+    const signingIn = this.signInAuto();
+    if (hot) await signingIn;
     this.setProgress(P_SIGNED_IN);
     if (hot) {
       // the app's updater (and its hashing) is no part of a web page's start-up script
@@ -132,12 +137,13 @@ export class Loading extends Component {
     this.setTip('资源加载中...');
     await this.loadBundles();
     await this.loadTables(tables ?? this.fetchTables());
+    const signIn = resuming ? await signingIn : null;
     this.setProgress(P_TABLES);
     if (this.done) return;
     const loadHall = BootHooks.loadHall;
     // a session still valid goes straight on from the login screen: the hall's code first; without it the player
     // gets the choices, whose sign-in asks for it again
-    if (loadHall && signIn.ok && isStillSignedIn(Config.getData<RestReply>(LOGIN_RESULT_KEY)) && !(await loadHall())) {
+    if (loadHall && signIn?.ok && isStillSignedIn(Config.getData<RestReply>(LOGIN_RESULT_KEY)) && !(await loadHall())) {
       Config.setData(LOGIN_RESULT_KEY, null);
     }
     if (this.done) return;
@@ -145,6 +151,13 @@ export class Loading extends Component {
     await loadNextScene(CommonResMap.SCENE.LOGIN, false, (e) => {
       if (!e && loadHall) hostTimers.setTimeout(() => { void loadHall(); }, 0);
     });
+  }
+
+  /** The automatic sign-in (with the stored session, if any); a refusal leaves the player the login choices. */
+  private async signInAuto(): Promise<SignInResult> {
+    const signIn = await SignIn.auto();
+    if (!signIn.ok) Debug.showWarn('auto sign-in: ' + signIn.error);
+    return signIn;
   }
 
   /** Config parameters of this build, set again at each start. */
