@@ -14,7 +14,8 @@ import { answersTask, countDownText, ONLINE_TRACK, showOnlineReward } from './on
 import { onlineRewardService } from './OnlineRewardService';
 
 const LABEL_ON = new Color(255, 255, 255);
-const LABEL_OFF = new Color(110, 110, 110);
+// a light grey: the greyed face is a dark grey, on which the caption's earlier mid grey did not read
+const LABEL_OFF = new Color(215, 215, 215);
 
 /** Fills a reward group's cells from a task's rewards. */
 export function fillRewardGroup(group: ItemRenderGroup | null, task: TaskVO | null): void {

@@ -1,6 +1,6 @@
 import { TaskStatus } from '../../game/task/TaskEnum';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, EventTouch, isValid, Touch, type Node } from '../../engine';
+import { Button, director, EventTouch, isValid, Sprite, Touch, type Label, type Node } from '../../engine';
 import { setSettingsSource } from '../../framework/config/CfgSettings';
 import { Constant } from '../../framework/const/Constant';
 import { EventConst } from '../../framework/const/EventConst';
@@ -14,6 +14,7 @@ import { makeUIScene } from '../../framework/ui/dialogTestKit';
 import { UIManager } from '../../framework/ui/UIManager';
 import { EchoCmd } from '../../net/proto/cmd/EchoCmd';
 import { loadShopTables, RecordingNet } from '../../../test/support/shopTestKit';
+import { contrastRatio, standInButtonFace } from '../../../test/support/contrast';
 import { TaskService } from '../../game/task/TaskService';
 import { OnlineRewardItem } from './OnlineRewardItem';
 import { OnlineRewardModel } from './OnlineRewardModel';
@@ -201,6 +202,16 @@ describe('the online-reward dialog', () => {
     ]);
     expect([p.leftTile!.string, p.topLiftTime!.string, p.topLiftTime!.node.active, enabled(p.getRewardBtn)]).toEqual(['在线1小时领取大奖', '00:55:00后可领取', true, false]);
     expect(sent()).toEqual(['list']);
+  });
+
+  it('the 领取 caption reads on its button, closed (greyed) and open', () => {
+    const p = open();
+    const captions = [p.getRewardBtn!, ...rows(p).map((x) => x.getRewardBtn!)].map((btn) => {
+      const face = btn.getComponent(Sprite)!;
+      const label = btn.getChildByName('label')!.getComponent<Label>('Label')!;
+      return [face.grayscale, contrastRatio(label.node.color, standInButtonFace(face.spriteFrame!.name, face.grayscale)) >= 3];
+    });
+    expect(captions).toEqual([[true, true], [true, true], [true, true], [false, true]]);
   });
 
   it('a claimed row shows 已领取 alone: no claim button, no count-down', () => {
