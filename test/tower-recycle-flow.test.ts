@@ -67,10 +67,10 @@ async function startBattle() {
   const service = createGlobalSkillService(player.globalSkillModel, true, seededRandom(5));
   service.setCastContext(new TowerCastContextBuilder({
     mapModel: map, playerBarModel: player.itemBarModel, enemyBarModel: enemy.itemBarModel,
-    tryRecycleBoardUnit: (c, r, rice) => ops.tryRecycleBoardUnit(c, r, rice),
-    canRecycleBoardUnit: (c, r) => ops.canRecycleBoardUnit(c, r),
-    tryRecycleBarUnitOn: (bar, slot, rice) => ops.tryRecycleBarUnitOn(bar, slot, rice),
-    canRecycleBarUnitOn: (bar, slot) => ops.canRecycleBarUnitOn(bar, slot),
+    boardUnits: { tryRecycleBoardUnit: (c, r, rice) => ops.tryRecycleBoardUnit(c, r, rice), canRecycleBoardUnit: (c, r) => ops.canRecycleBoardUnit(c, r) },
+    barUnits: {
+      tryRecycleBarUnitOn: (bar, slot, rice) => ops.tryRecycleBarUnitOn(bar, slot, rice), canRecycleBarUnitOn: (bar, slot) => ops.canRecycleBarUnitOn(bar, slot),
+    },
   }).build(TowerSideId.Player));
   player.globalSkillModel.setActiveSlot(0, TowerGlobalSkillId.RecycleBin);
   const rice = service.getSkillCfg(TowerGlobalSkillId.RecycleBin)!.param1!;

@@ -16,7 +16,6 @@ import { TowerRefreshCastOps, towerRefreshCastHandlers } from '../sim/ops/TowerR
 import { TowerItemDragCtrl } from '../ops/ui/TowerItemDragCtrl';
 import { TowerHeroSkillFx } from '../skills/ui/TowerHeroSkillFx';
 import { TowerCastContextBuilder } from '../skills/TowerCastContextBuilder';
-import type { TowerCastContextDeps } from '../skills/TowerCastContextDeps';
 import { TowerUnitSkillOps } from '../skills/TowerUnitSkillOps';
 import { createGlobalSkillService, towerGoldDiggerChecker } from '../skills/towerGlobalSkillSetup';
 import { TowerGameHeroes } from '../sim/hero/TowerGameHeroes';
@@ -302,53 +301,24 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
 
   // what each side's skills may do on the battlefield, given to both skill services
   w.combat.setBossCastBackfireChecker((uid) => backfire.checkBossCastBackfire(uid));
-  const u = unitSkillOps;
   const casts = new TowerCastContextBuilder({
     combatService: w.combat, mapModel: w.mapModel,
-    canPlaceMineBoard: (c, r) => devices.canPlaceMineBoard(c, r),
-    tryPlaceMineBoard: (c, r) => devices.tryPlaceMineBoard(c, r),
-    canPlaceTrapBoard: (c, r) => devices.canPlaceTrapBoard(c, r),
-    tryPlaceTrapBoard: (c, r) => devices.tryPlaceTrapBoard(c, r),
-    canCastInkstoneOnOpponentBoard: (c, r, side) => deviceCasts.canCastInkstoneOnOpponentBoard(c, r, side),
-    tryCastInkstoneOnOpponentBoard: (c, r, ratio, sec, fx, side) => deviceCasts.tryCastInkstoneOnOpponentBoard(c, r, ratio, sec, fx, side),
-    showMudPoolEffectForSide: (side) => deviceCasts.showMudPoolEffectForSide(side),
-    castMeteorFromPassiveForSide: (damage, count, side) => passiveSpawner.castMeteorFromPassiveForSide(damage, count, side === TowerSideId.Player),
-    showBaoziFloatAtAdou: (amount, isPlayer) => view.showBaoziFloatAtAdou(amount, isPlayer),
-    settleAdouDamageRice: (hits, isPlayer) => killEconomy.applyAdouDamageRice(hits, isPlayer),
-    applyBossBackfire: (uid, amount) => backfire.applyBossBackfire(uid, amount),
-    showTip: (t) => view.showTip(t),
-    onBattleDefeat: () => result.onBattleDefeat(),
-    tryLevelUpBoardUnit: (c, r) => u.tryLevelUpBoardUnit(c, r),
-    canLevelUpBoardUnit: (c, r) => u.canLevelUpBoardUnit(c, r),
-    tryDrillBoardUnit: (c, r, roll) => u.tryDrillBoardUnit(c, r, roll),
-    canDrillBoardUnit: (c, r) => u.canDrillBoardUnit(c, r),
-    tryMorphBoardUnit: (c, r, roll, isPlayer) => u.tryMorphBoardUnit(c, r, roll, isPlayer),
-    canMorphBoardUnit: (c, r) => u.canMorphBoardUnit(c, r),
-    tryLevelUpBarUnitOn: (bar, slot, refresh) => u.tryLevelUpBarUnitOn(bar, slot, refresh),
-    canLevelUpBarUnitOn: (bar, slot) => u.canLevelUpBarUnitOn(bar, slot),
-    tryDrillBarUnitOn: (bar, slot, roll, refresh) => u.tryDrillBarUnitOn(bar, slot, roll, refresh),
-    canDrillBarUnitOn: (bar, slot) => u.canDrillBarUnitOn(bar, slot),
-    tryMorphBarUnitOn: (bar, slot, roll, refresh) => u.tryMorphBarUnitOn(bar, slot, roll, refresh),
-    canMorphBarUnitOn: (bar, slot) => u.canMorphBarUnitOn(bar, slot),
-    tryApplyBoardUnitAtkSpeed: (c, r, bonus) => u.tryApplyBoardUnitAtkSpeed(c, r, bonus),
-    canApplyBoardUnitAtkSpeed: (c, r) => u.canApplyBoardUnitAtkSpeed(c, r),
-    tryApplyBarUnitAtkSpeedOn: (bar, slot, bonus) => u.tryApplyBarUnitAtkSpeedOn(bar, slot, bonus),
-    canApplyBarUnitAtkSpeedOn: (bar, slot) => u.canApplyBarUnitAtkSpeedOn(bar, slot),
-    tryApplyBoardRangeDouble: (c, r) => u.tryApplyBoardRangeDouble(c, r),
-    canApplyBoardRangeDouble: (c, r) => u.canApplyBoardRangeDouble(c, r),
-    tryApplyBarRangeDoubleOn: (bar, slot, refresh) => u.tryApplyBarRangeDoubleOn(bar, slot, refresh),
-    canApplyBarRangeDoubleOn: (bar, slot) => u.canApplyBarRangeDoubleOn(bar, slot),
-    tryRecycleBoardUnit: (c, r, rice) => u.tryRecycleBoardUnit(c, r, rice),
-    canRecycleBoardUnit: (c, r) => u.canRecycleBoardUnit(c, r),
-    tryRecycleBarUnitOn: (bar, slot, rice) => u.tryRecycleBarUnitOn(bar, slot, rice),
-    canRecycleBarUnitOn: (bar, slot) => u.canRecycleBarUnitOn(bar, slot),
     playerBarModel: w.playerSide.itemBarModel, enemyBarModel: w.enemySide.itemBarModel,
-    trySpawnFarmerPassiveForSide: (side) => passiveSpawner.trySpawnFarmerPassiveForSide(side),
-    tryProduceShovelPassiveForSide: (side) => passiveSpawner.tryProduceShovelPassiveForSide(side),
-    addBaozi: (amount) => killEconomy.addBaozi(amount),
-    setEnemyBaozi: addEnemyBaozi,
+    boardUnits: unitSkillOps, barUnits: unitSkillOps, devices, cells: deviceCasts, effects: skillFx,
+    passives: {
+      castMeteorFromPassiveForSide: (damage, count, side) => passiveSpawner.castMeteorFromPassiveForSide(damage, count, side === TowerSideId.Player),
+      trySpawnFarmerPassiveForSide: (side) => passiveSpawner.trySpawnFarmerPassiveForSide(side),
+      tryProduceShovelPassiveForSide: (side) => passiveSpawner.tryProduceShovelPassiveForSide(side),
+    },
+    economy: {
+      addBaozi: (amount) => killEconomy.addBaozi(amount),
+      setEnemyBaozi: addEnemyBaozi,
+      showBaoziFloatAtAdou: (amount, isPlayer) => view.showBaoziFloatAtAdou(amount, isPlayer),
+      settleAdouDamageRice: (hits, isPlayer) => killEconomy.applyAdouDamageRice(hits, isPlayer),
+    },
+    applyBossBackfire: (uid, amount) => backfire.applyBossBackfire(uid, amount),
+    onBattleDefeat: () => result.onBattleDefeat(),
     refreshBattleViews: () => view.refreshBattleViews(),
-    ...skillEffectPlayers(skillFx),
   });
   globalSkill.setCastContext(casts.build(TowerSideId.Player));
   enemyGlobalSkill.setCastContext(casts.build(TowerSideId.Enemy));
@@ -428,24 +398,6 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
   });
   const frame = new TowerBattleFrame({ run, world: w, services, settings, scene, map: setup, sync, screen: view, settle: result, seed: host.seed });
   return { services, setup, frame, sync, view, result, executeOp };
-}
-
-type TowerSkillFxPlayerName = `play${string}Effect${'OnBoard' | 'OnBar'}` & keyof TowerCastContextDeps;
-
-/** The ten skill animation players of the cast contexts, over the board and bar views. */
-function skillEffectPlayers(fx: TowerSkillEffectPlayer): Pick<TowerCastContextDeps, TowerSkillFxPlayerName> {
-  return {
-    playLevelUpEffectOnBoard: (c, r) => fx.playLevelUpEffectOnBoard(c, r),
-    playLevelUpEffectOnBar: (s) => fx.playLevelUpEffectOnBar(s),
-    playDrillEffectOnBoard: (c, r, gained) => fx.playDrillEffectOnBoard(c, r, gained),
-    playDrillEffectOnBar: (s, gained) => fx.playDrillEffectOnBar(s, gained),
-    playAtkSpeedEffectOnBoard: (c, r) => fx.playAtkSpeedEffectOnBoard(c, r),
-    playAtkSpeedEffectOnBar: (s) => fx.playAtkSpeedEffectOnBar(s),
-    playRangeDoubleEffectOnBoard: (c, r) => fx.playRangeDoubleEffectOnBoard(c, r),
-    playRangeDoubleEffectOnBar: (s) => fx.playRangeDoubleEffectOnBar(s),
-    playRecycleBinEffectOnBoard: (c, r) => fx.playRecycleBinEffectOnBoard(c, r),
-    playRecycleBinEffectOnBar: (s) => fx.playRecycleBinEffectOnBar(s),
-  };
 }
 
 /** The board as the devices use it, when it has their members. */

@@ -23,17 +23,22 @@ function recordingDeps() {
     calls.push(`${name}(${args.map((a) => (a === bars.player ? 'playerBar' : a === bars.enemy ? 'enemyBar' : a)).join(',')})`);
     return answer;
   };
-  const names = [
-    'tryLevelUpBoardUnit', 'tryLevelUpBarUnitOn', 'canLevelUpBarUnitOn', 'tryDrillBoardUnit', 'tryDrillBarUnitOn', 'tryMorphBoardUnit',
-    'tryMorphBarUnitOn', 'tryApplyBarRangeDoubleOn', 'tryRecycleBarUnitOn', 'tryPlaceMineBoard', 'refreshBattleViews',
-    'trySpawnFarmerPassiveForSide', 'showMudPoolEffectForSide', 'playDrillEffectOnBoard',
-  ];
+  const names = {
+    boardUnits: ['tryLevelUpBoardUnit', 'tryDrillBoardUnit', 'tryMorphBoardUnit'],
+    barUnits: ['tryLevelUpBarUnitOn', 'canLevelUpBarUnitOn', 'tryDrillBarUnitOn', 'tryMorphBarUnitOn', 'tryApplyBarRangeDoubleOn', 'tryRecycleBarUnitOn'],
+    devices: ['tryPlaceMineBoard'], passives: ['trySpawnFarmerPassiveForSide'], cells: ['showMudPoolEffectForSide'], effects: ['playDrillEffectOnBoard'],
+  };
+  const recorded = (group: keyof typeof names) => Object.fromEntries(names[group].map((n) => [n, record(n, n.includes('Drill') ? 1 : true)]));
   const deps: TowerCastContextDeps = {
     combatService: combat, mapModel: new TowerMapModel(), playerBarModel: bars.player, enemyBarModel: bars.enemy,
-    ...Object.fromEntries(names.map((n) => [n, record(n, n.includes('Drill') ? 1 : true)])),
-    // the root's own test: the opponent's half only
-    tryCastInkstoneOnOpponentBoard: (c, r, red, sec, anim, side) =>
-      record('tryCastInkstoneOnOpponentBoard', TowerMapModel.isPlayerSideRow(r) !== (side === TowerSideId.Player))(c, r, red, sec, anim, side),
+    boardUnits: recorded('boardUnits'), barUnits: recorded('barUnits'), devices: recorded('devices'), passives: recorded('passives'),
+    effects: recorded('effects'), refreshBattleViews: record('refreshBattleViews', true),
+    cells: {
+      ...recorded('cells'),
+      // the battle's own test: the opponent's half only
+      tryCastInkstoneOnOpponentBoard: (c, r, red, sec, anim, side) =>
+        record('tryCastInkstoneOnOpponentBoard', TowerMapModel.isPlayerSideRow(r) !== (side === TowerSideId.Player))(c, r, red, sec, anim, side),
+    },
   };
   const builder = new TowerCastContextBuilder(deps);
   return { calls, lives, player: builder.build(TowerSideId.Player), enemy: builder.build(TowerSideId.Enemy) };
@@ -97,9 +102,10 @@ describe('TowerCastContextBuilder', () => {
       applyHeroAtkBuff: rec('heroAtk'), applyAtkSpeedBuff: rec('atkSpeed'), applyPermAtkSpeedBuff: rec('permAtkSpeed'),
     };
     const b = new TowerCastContextBuilder({
-      combatService: combat, mapModel: new TowerMapModel(), addBaozi: rec('addBaozi'), setEnemyBaozi: rec('setEnemyBaozi'),
-      castMeteorFromPassiveForSide: (damage, count, side) => { calls.push(`meteor(${damage},${count},${side})`); return 2; },
-      showBaoziFloatAtAdou: rec('adouFloat'), settleAdouDamageRice: rec('adouRice'), applyBossBackfire: rec('backfire'),
+      combatService: combat, mapModel: new TowerMapModel(),
+      economy: { addBaozi: rec('addBaozi'), setEnemyBaozi: rec('setEnemyBaozi'), showBaoziFloatAtAdou: rec('adouFloat'), settleAdouDamageRice: rec('adouRice') },
+      passives: { castMeteorFromPassiveForSide: (damage, count, side) => { calls.push(`meteor(${damage},${count},${side})`); return 2; } },
+      applyBossBackfire: rec('backfire'),
       onBattleDefeat: rec('defeat'),
     });
     const [p, e] = [b.build(TowerSideId.Player), b.build(TowerSideId.Enemy)];

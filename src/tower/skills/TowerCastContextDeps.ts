@@ -19,17 +19,8 @@ export interface TowerCastCombatPort {
 type Board<R = boolean> = (col: number, row: number) => R;
 type Bar<R = boolean> = (bar: TowerItemBarModel, slot: number) => R;
 
-/**
- * What the battle root gives `TowerCastContextBuilder` once. Members the root does not have yet may be left out:
- * a context member forwarding to an absent one refuses (false, 0) or does nothing.
- */
-export interface TowerCastContextDeps {
-  combatService?: TowerCastCombatPort | null;
-  mapModel: { isPlayerSide(row: number): boolean };
-  playerBarModel?: TowerItemBarModel | null;
-  enemyBarModel?: TowerItemBarModel | null;
-
-  // unit operations on the board
+/** The unit operations on a board cell. */
+export interface TowerCastBoardUnits {
   tryLevelUpBoardUnit?: Board;
   canLevelUpBoardUnit?: Board;
   tryDrillBoardUnit?: (col: number, row: number, draw: number) => number;
@@ -42,8 +33,10 @@ export interface TowerCastContextDeps {
   canApplyBoardRangeDouble?: Board;
   tryRecycleBoardUnit?: (col: number, row: number, rice: number) => boolean;
   canRecycleBoardUnit?: Board;
+}
 
-  // unit operations on an item bar, the bar model first
+/** The unit operations on a slot of an item bar, the bar model first. */
+export interface TowerCastBarUnits {
   tryLevelUpBarUnitOn?: (bar: TowerItemBarModel, slot: number, casterIsPlayer: boolean) => boolean;
   canLevelUpBarUnitOn?: Bar;
   tryDrillBarUnitOn?: (bar: TowerItemBarModel, slot: number, draw: number, casterIsPlayer: boolean) => number;
@@ -56,25 +49,33 @@ export interface TowerCastContextDeps {
   canApplyBarRangeDoubleOn?: Bar;
   tryRecycleBarUnitOn?: (bar: TowerItemBarModel, slot: number, rice: number) => boolean;
   canRecycleBarUnitOn?: Bar;
+}
 
-  // passive spawner
-  trySpawnFarmerPassiveForSide?: (side: TowerSideId) => boolean;
-  tryProduceShovelPassiveForSide?: (side: TowerSideId) => boolean;
-  /** The meteor strike on the side's half; how many it struck. */
-  castMeteorFromPassiveForSide?: (damage: number, count: number, side: TowerSideId) => number;
-
-  addBaozi?: (amount: number) => void;
-  setEnemyBaozi?: (amount: number) => void;
-
-  // the root's board objects
+/** Mines and traps laid on the own half. */
+export interface TowerCastDevices {
   tryPlaceMineBoard?: Board;
   canPlaceMineBoard?: Board;
   tryPlaceTrapBoard?: Board;
   canPlaceTrapBoard?: Board;
+}
+
+/** The ink stone on the opponent's half and the mud marker. */
+export interface TowerCastCellEffects {
   tryCastInkstoneOnOpponentBoard?: (col: number, row: number, reduction: number, seconds: number, animation: number, side: TowerSideId) => boolean;
   canCastInkstoneOnOpponentBoard?: (col: number, row: number, side: TowerSideId) => boolean;
+  showMudPoolEffectForSide?: (side: TowerSideId) => void;
+}
 
-  // the root's skill animation players
+/** What a passive skill produces on the side's half. */
+export interface TowerCastPassives {
+  trySpawnFarmerPassiveForSide?: (side: TowerSideId) => boolean;
+  tryProduceShovelPassiveForSide?: (side: TowerSideId) => boolean;
+  /** The meteor strike on the side's half; how many it struck. */
+  castMeteorFromPassiveForSide?: (damage: number, count: number, side: TowerSideId) => number;
+}
+
+/** The skill animation players over the board and bar views. */
+export interface TowerCastEffects {
   playLevelUpEffectOnBoard?: (col: number, row: number) => void;
   playLevelUpEffectOnBar?: (slot: number) => void;
   playDrillEffectOnBoard?: (col: number, row: number, gained: boolean) => void;
@@ -85,13 +86,34 @@ export interface TowerCastContextDeps {
   playRangeDoubleEffectOnBar?: (slot: number) => void;
   playRecycleBinEffectOnBoard?: (col: number, row: number) => void;
   playRecycleBinEffectOnBar?: (slot: number) => void;
+}
 
-  refreshBattleViews?: () => void;
-  showMudPoolEffectForSide?: (side: TowerSideId) => void;
+/** The rice a cast pays and the floats that show it. */
+export interface TowerCastEconomy {
+  addBaozi?: (amount: number) => void;
+  setEnemyBaozi?: (amount: number) => void;
   showBaoziFloatAtAdou?: (amount: number, isPlayer: boolean) => void;
   settleAdouDamageRice?: (hits: number, isPlayer: boolean) => void;
+}
+
+/**
+ * What the battle gives `TowerCastContextBuilder` once, grouped by what reads it. Members left out refuse: a context
+ * member forwarding to an absent one answers false or 0, or does nothing.
+ */
+export interface TowerCastContextDeps {
+  combatService?: TowerCastCombatPort | null;
+  mapModel: { isPlayerSide(row: number): boolean };
+  playerBarModel?: TowerItemBarModel | null;
+  enemyBarModel?: TowerItemBarModel | null;
+  boardUnits?: TowerCastBoardUnits | null;
+  barUnits?: TowerCastBarUnits | null;
+  devices?: TowerCastDevices | null;
+  cells?: TowerCastCellEffects | null;
+  passives?: TowerCastPassives | null;
+  effects?: TowerCastEffects | null;
+  economy?: TowerCastEconomy | null;
+  refreshBattleViews?: () => void;
   applyBossBackfire?: (uid: number, amount: number) => void;
-  showTip?: (text: string) => void;
   /** The player's base is lost: the battle ends as a defeat. */
   onBattleDefeat?: () => void;
 }
