@@ -59,23 +59,30 @@ function rig(results: Partial<TowerCombatTickResult>[], o: { upper?: boolean; bo
   let running = true;
   const calls: string[] = [];
   const deps: TowerGameUpdateDeps = {
-    board: () => o.board ?? null, itemBar: () => null,
-    globalSkillService: () => ({ tick: () => calls.push('player skills') }),
-    enemyGlobalSkillService: () => ({ tick: () => calls.push('enemy skills') }),
-    globalSkillPanel: () => null, enemySkillPanel: () => null,
-    farmerEconomy: () => ({ tick: () => { calls.push('farmers'); } }),
-    combat: () => combat, weaponService: () => null,
-    enemyAi: () => ({ tick: () => calls.push('ai') }),
-    unitModel: () => null, floatTextLayer: () => null,
-    isBattleRunning: () => running,
-    endBattle: (w) => { running = false; calls.push('end ' + w); },
-    isUpperHalfEnabled: () => o.upper ?? true,
-    settleKillRewardsBySide: () => calls.push('kill rice'), showKillBaoziFloat: () => calls.push('kill float'),
-    applyAdouDamageRice: (n, p) => calls.push('base rice ' + n + ' ' + p),
-    applyHeroKillExp: () => calls.push('exp'), syncBattleFrameViews: () => calls.push('sync'),
-    refreshAttackRangeDebug: () => calls.push('range'),
-    recordEquipmentDrop: (id, e) => calls.push('drop ' + id + ' ' + e),
-    onMonsterDeadRemoveTrap: (uid) => calls.push('trap ' + uid), playMeteorStrikeEffect: () => calls.push('meteor'),
+    views: {
+      board: () => o.board ?? null, itemBar: () => null, globalSkillPanel: () => null, enemySkillPanel: () => null, floatTextLayer: () => null,
+      syncBattleFrameViews: () => calls.push('sync'), refreshAttackRangeDebug: () => calls.push('range'),
+    },
+    sim: {
+      globalSkillService: () => ({ tick: () => calls.push('player skills') }),
+      enemyGlobalSkillService: () => ({ tick: () => calls.push('enemy skills') }),
+      farmerEconomy: () => ({ tick: () => { calls.push('farmers'); } }),
+      combat: () => combat, weaponService: () => null,
+      enemyAi: () => ({ tick: () => calls.push('ai') }),
+      unitModel: () => null,
+    },
+    run: {
+      isBattleRunning: () => running,
+      endBattle: (w) => { running = false; calls.push('end ' + w); },
+      isUpperHalfEnabled: () => o.upper ?? true,
+    },
+    rewards: {
+      settleKillRewardsBySide: () => calls.push('kill rice'), showKillBaoziFloat: () => calls.push('kill float'),
+      applyAdouDamageRice: (n, p) => calls.push('base rice ' + n + ' ' + p),
+      applyHeroKillExp: () => calls.push('exp'),
+      recordEquipmentDrop: (id, e) => calls.push('drop ' + id + ' ' + e),
+      onMonsterDeadRemoveTrap: (uid) => calls.push('trap ' + uid), playMeteorStrikeEffect: () => calls.push('meteor'),
+    },
   };
   return { update: new TowerGameUpdate(deps), log, calls, state };
 }

@@ -16,37 +16,53 @@ export interface TowerFrameSkillService {
   tick(dt: number): void;
 }
 
-/**
- * What the frame update works with: the root's objects, read at each frame (a getter may hand back none), and its
- * callbacks into the root.
- */
-export interface TowerGameUpdateDeps {
+/** The views a frame draws on: read at each frame, none while the scene lacks them. */
+export interface TowerFrameViews {
   board(): TowerBoardPort | null | undefined;
   itemBar(): TowerItemBarPort | null | undefined;
-  globalSkillService(): TowerFrameSkillService | null | undefined;
-  enemyGlobalSkillService(): TowerFrameSkillService | null | undefined;
   globalSkillPanel(): TowerSkillPanelPort | null | undefined;
   enemySkillPanel(): TowerSkillPanelPort | null | undefined;
+  floatTextLayer(): TowerFloatTextPort | null | undefined;
+  syncBattleFrameViews(): void;
+  refreshAttackRangeDebug(): void;
+}
+
+/** What a frame ticks: both sides' skills, the AI, the farmers and the combat step. */
+export interface TowerFrameSim {
+  globalSkillService(): TowerFrameSkillService | null | undefined;
+  enemyGlobalSkillService(): TowerFrameSkillService | null | undefined;
   farmerEconomy(): { tick(dt: number, units: TowerUnitModel | null | undefined): void } | null | undefined;
   combat(): TowerCombatService | null | undefined;
   weaponService(): { getWeaponCfg(weaponId: number): TowerWeaponCfg | undefined } | null | undefined;
   enemyAi(): { tick(dt: number): void } | null | undefined;
   unitModel(): TowerUnitModel | null | undefined;
-  floatTextLayer(): TowerFloatTextPort | null | undefined;
+}
 
+/** The battle's run as a frame reads and ends it. */
+export interface TowerFrameRun {
   isBattleRunning(): boolean;
   /** The battle ended in this frame: it stops and its settle is asked (the run's step). */
   endBattle(win: boolean): void;
   isUpperHalfEnabled(): boolean;
+}
+
+/** What the combat step's result pays and plays: rice, experience, drops, traps and meteors. */
+export interface TowerFrameRewards {
   settleKillRewardsBySide(kills: readonly TowerMonsterKillEvent[]): void;
   showKillBaoziFloat(kills: readonly TowerMonsterKillEvent[]): void;
   applyAdouDamageRice(hits: number, isPlayer: boolean): void;
   applyHeroKillExp(heroRuntimeId: number, monsterId: number, expMul: number, spawnWaveIndex: number): void;
-  syncBattleFrameViews(): void;
-  refreshAttackRangeDebug(): void;
   recordEquipmentDrop(weaponId: number, isEnemy: boolean): void;
   onMonsterDeadRemoveTrap(uid: number): void;
   playMeteorStrikeEffect(col: number, row: number, forPlayerSide: boolean): void;
+}
+
+/** What the frame update works with, by what reads it. */
+export interface TowerGameUpdateDeps {
+  readonly views: TowerFrameViews;
+  readonly sim: TowerFrameSim;
+  readonly run: TowerFrameRun;
+  readonly rewards: TowerFrameRewards;
 }
 
 const SHORT_SHAKE = 1;
@@ -61,22 +77,22 @@ export class TowerGameUpdate {
 
   update(dt: number): void {
     const d = this.deps;
-    const upper = d.isUpperHalfEnabled();
-    if (!d.isBattleRunning()) {
-      d.refreshAttackRangeDebug();
+    const upper = d.run.isUpperHalfEnabled();
+    if (!d.run.isBattleRunning()) {
+      d.views.refreshAttackRangeDebug();
       return;
     }
-    d.globalSkillService()?.tick(dt);
+    d.sim.globalSkillService()?.tick(dt);
     if (upper) {
-      d.enemyGlobalSkillService()?.tick(dt);
-      d.enemySkillPanel()?.refreshCooldownOnly?.();
-      d.enemyAi()?.tick(dt);
+      d.sim.enemyGlobalSkillService()?.tick(dt);
+      d.views.enemySkillPanel()?.refreshCooldownOnly?.();
+      d.sim.enemyAi()?.tick(dt);
     }
-    d.globalSkillPanel()?.refreshCooldownOnly?.();
-    d.farmerEconomy()?.tick(dt, d.unitModel());
-    const combat = d.combat();
+    d.views.globalSkillPanel()?.refreshCooldownOnly?.();
+    d.sim.farmerEconomy()?.tick(dt, d.sim.unitModel());
+    const combat = d.sim.combat();
     if (!combat || combat.defeated || (upper && combat.victory)) {
-      d.refreshAttackRangeDebug();
+      d.views.refreshAttackRangeDebug();
       return;
     }
     this.updateBattle(dt);
@@ -84,37 +100,37 @@ export class TowerGameUpdate {
 
   updateBattle(dt: number): void {
     const d = this.deps;
-    const combat = d.combat();
+    const combat = d.sim.combat();
     if (!combat) return;
     const result = combat.tick(dt);
-    const board = d.board();
-    const bar = d.itemBar();
+    const board = d.views.board();
+    const bar = d.views.itemBar();
     for (const i of result.dropSlotIndices) bar?.refreshSlot?.(i);
     for (const e of result.dropEvents) {
-      const cfg = d.weaponService()?.getWeaponCfg(e.weaponId);
+      const cfg = d.sim.weaponService()?.getWeaponCfg(e.weaponId);
       const shown = resolveTowerDropItem(e.weaponId, cfg);
       board?.showEquipmentDrop?.(e.logicCol, e.logicRow, e.weaponId, cfg, e.isEnemy, shown.displayName);
-      d.recordEquipmentDrop(e.weaponId, e.isEnemy);
+      d.rewards.recordEquipmentDrop(e.weaponId, e.isEnemy);
     }
     if (result.killedUids.length > 0) {
-      d.settleKillRewardsBySide(result.killEvents);
-      d.showKillBaoziFloat(result.killEvents);
+      d.rewards.settleKillRewardsBySide(result.killEvents);
+      d.rewards.showKillBaoziFloat(result.killEvents);
       if (result.killEvents.some((k) => TowerMapModel.isPlayerSideRow(k.logicRow))) setShake(SHORT_SHAKE);
-      for (const uid of result.killedUids) d.onMonsterDeadRemoveTrap(uid);
+      for (const uid of result.killedUids) d.rewards.onMonsterDeadRemoveTrap(uid);
     }
-    for (const m of result.meteorStrikeEvents) d.playMeteorStrikeEffect(m.logicCol, m.logicRow, m.forPlayerSide);
+    for (const m of result.meteorStrikeEvents) d.rewards.playMeteorStrikeEffect(m.logicCol, m.logicRow, m.forPlayerSide);
     if (result.adouHits > 0) {
-      d.applyAdouDamageRice(result.adouHits, true);
+      d.rewards.applyAdouDamageRice(result.adouHits, true);
       board?.playAdouDamageAnim?.(true, combat.adouHp <= 0);
       setShake(LONG_SHAKE);
     }
     if (result.enemyAdouHits > 0) {
-      d.applyAdouDamageRice(result.enemyAdouHits, false);
+      d.rewards.applyAdouDamageRice(result.enemyAdouHits, false);
       board?.playAdouDamageAnim?.(false, combat.enemyAdouHp <= 0);
     }
-    for (const g of result.killExpGrants) d.applyHeroKillExp(g.heroRuntimeId, g.monsterId, g.expMul, g.spawnWaveIndex);
+    for (const g of result.killExpGrants) d.rewards.applyHeroKillExp(g.heroRuntimeId, g.monsterId, g.expMul, g.spawnWaveIndex);
     for (const e of result.attackEvents) this.playAttack(e, combat, board);
-    const floats = d.floatTextLayer();
+    const floats = d.views.floatTextLayer();
     for (const e of result.damageEvents) {
       if (board?.logicLocalPos) floats?.showDamage?.(board.logicLocalPos(e.logicCol, e.logicRow), e.damage, e.monsterUid);
       board?.getMonsterView?.(e.monsterUid)?.playHitAnim?.();
@@ -129,15 +145,15 @@ export class TowerGameUpdate {
     for (const c of result.lockedCells) board?.refreshCell?.(c.col, c.row, false);
     if (result.boardUnitsDirty) board?.refreshUnits?.();
     this.applyEnd(result);
-    d.syncBattleFrameViews();
+    d.views.syncBattleFrameViews();
     this.playSummonAttacks(result, combat, board);
   }
 
   private applyEnd(result: TowerCombatTickResult): void {
     const d = this.deps;
-    const win = result.victory && d.isUpperHalfEnabled();
+    const win = result.victory && d.run.isUpperHalfEnabled();
     if (!result.defeated && !win) return;
-    d.endBattle(!result.defeated);
+    d.run.endBattle(!result.defeated);
   }
 
   private playAttack(e: TowerUnitAttackEvent, combat: TowerCombatService, board: TowerBoardPort | null | undefined): void {

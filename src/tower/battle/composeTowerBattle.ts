@@ -346,25 +346,31 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
 
   // the frame update of the battle's services and views
   const gameUpdate = new TowerGameUpdate({
-    board, itemBar: () => views.itemBar, globalSkillService: () => globalSkill,
-    enemyGlobalSkillService: () => enemyGlobalSkill, globalSkillPanel: () => views.globalSkillPanel,
-    enemySkillPanel: () => views.enemySkillPanel, farmerEconomy: () => w.farmerEconomy,
-    combat: () => w.combat, weaponService: () => w.weaponService, enemyAi: () => enemyAi,
-    unitModel: () => w.unitModel, floatTextLayer: () => views.floatTextLayer,
-    isBattleRunning: () => run.state.running, endBattle: (win) => run.hear({ type: 'battleEnded', win }),
-    isUpperHalfEnabled: () => settings.enableUpperHalf,
-    settleKillRewardsBySide: (k) => killEconomy.settleKillRewardsBySide(k),
-    showKillBaoziFloat: (k) => killEconomy.showKillBaoziFloat(k),
-    applyAdouDamageRice: (hits, isPlayer) => {
-      killEconomy.applyAdouDamageRice(hits, isPlayer);
-      if (isPlayer) view.showWarningEffect();
+    views: {
+      board, itemBar: () => views.itemBar, globalSkillPanel: () => views.globalSkillPanel, enemySkillPanel: () => views.enemySkillPanel,
+      floatTextLayer: () => views.floatTextLayer,
+      syncBattleFrameViews: () => view.syncBattleFrameViews(), refreshAttackRangeDebug: () => view.refreshAttackRangeDebug(),
     },
-    applyHeroKillExp: (id, monsterId, mul, wave) => heroes.applyHeroKillExp(id, monsterId, mul, wave),
-    syncBattleFrameViews: () => view.syncBattleFrameViews(),
-    refreshAttackRangeDebug: () => view.refreshAttackRangeDebug(),
-    recordEquipmentDrop: (id, isEnemy) => result.recordEquipmentDrop(id, isEnemy),
-    onMonsterDeadRemoveTrap: (uid) => devices.onMonsterDeadRemoveTrap(uid),
-    playMeteorStrikeEffect: (col, row, forPlayer) => devices.playMeteorStrikeEffect(col, row, forPlayer),
+    sim: {
+      globalSkillService: () => globalSkill, enemyGlobalSkillService: () => enemyGlobalSkill, farmerEconomy: () => w.farmerEconomy,
+      combat: () => w.combat, weaponService: () => w.weaponService, enemyAi: () => enemyAi, unitModel: () => w.unitModel,
+    },
+    run: {
+      isBattleRunning: () => run.state.running, endBattle: (win) => run.hear({ type: 'battleEnded', win }),
+      isUpperHalfEnabled: () => settings.enableUpperHalf,
+    },
+    rewards: {
+      settleKillRewardsBySide: (k) => killEconomy.settleKillRewardsBySide(k),
+      showKillBaoziFloat: (k) => killEconomy.showKillBaoziFloat(k),
+      applyAdouDamageRice: (hits, isPlayer) => {
+        killEconomy.applyAdouDamageRice(hits, isPlayer);
+        if (isPlayer) view.showWarningEffect();
+      },
+      applyHeroKillExp: (id, monsterId, mul, wave) => heroes.applyHeroKillExp(id, monsterId, mul, wave),
+      recordEquipmentDrop: (id, isEnemy) => result.recordEquipmentDrop(id, isEnemy),
+      onMonsterDeadRemoveTrap: (uid) => devices.onMonsterDeadRemoveTrap(uid),
+      playMeteorStrikeEffect: (col, row, forPlayer) => devices.playMeteorStrikeEffect(col, row, forPlayer),
+    },
   });
   const guideTrigger = new TowerGuideTrigger({
     completeGuides: () => getService(ServiceEnum.GuideService)?.model?.completeGuides,
