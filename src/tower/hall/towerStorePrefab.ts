@@ -153,13 +153,14 @@ export function buildTowerMysteriousStoreTip(): Node {
   const newItemCom = buildTowerItemCell(NewItem, 'TowerItemCom', 100);
   // the new skill's name clear of its picture's frame and of the text under it
   newItemCom?.node.getChildByName('Name')?.setPosition(0, -70, 0);
-  const desc = text(win, 'desc', '', 0, 60, 22, INK);
-  text(win, 'pick', '选择一个要替换的技能', 0, 18, 22, MUTED);
-  const ItemGroup = child(win, 'ItemGroup', 560, 100, 0, -55);
+  // the descriptions wrap inside the window's frame
+  const desc = text(win, 'desc', '', 0, 52, 22, INK, 520);
+  text(win, 'pick', '选择一个要替换的技能', 0, -6, 22, MUTED);
+  const ItemGroup = child(win, 'ItemGroup', 560, 100, 0, -72);
   const template = child(ItemGroup, 'template', 86, 86);
   buildTowerItemCell(template, 'TowerItemCom', 76);
   template.active = false;
-  const desc2 = text(win, 'desc2', '', 0, -130, 22, INK);
+  const desc2 = text(win, 'desc2', '', 0, -152, 22, INK, 520);
   const BtnNode = child(win, 'BtnNode', 560, 90, 0, -240);
   captioned(BtnNode, 'GiveUpBtn', root, TowerMysteriousStoreTip, 'onClickGiveUp', '放弃', 200, 80, -130, 0);
   const SwitchBtn = captioned(BtnNode, 'SwitchBtn', root, TowerMysteriousStoreTip, 'onClickSwitch', '替换', 200, 80, 130, 0).getComponent(Button);

@@ -52,8 +52,9 @@ describe('the replace tip', () => {
     expect(d.SwitchBtn!.interactable).toBe(true);
   });
 
-  it('lays the new skill, its name and text, the question, the slots, their text and the buttons apart', () => {
-    const { d } = tip(305, [302, 322], []);
+  it('lays the new skill, its name and text, the question, the slots, their text and the buttons apart, the texts wrapped inside the frame', () => {
+    // the two longest texts of the table, each of two lines
+    const { d } = tip(322, [304, 305], []);
     const win = d.node.getChildByName('window')!;
     const cell = d.newItemCom!.node;
     const parts: Array<[string, Node]> = [
@@ -66,6 +67,9 @@ describe('the replace tip', () => {
     const touching = parts.slice(1).map(([what, n], i) => [parts[i]![0] + ' / ' + what, box(parts[i]![1]).yMin - box(n).yMax] as const)
       .filter(([, gap]) => gap < 4).map(([what]) => what);
     expect(touching).toEqual([]);
+    const frame = box(win);
+    const outside = [d.desc!, d.desc2!].filter((l) => box(l.node).xMin < frame.xMin + 40 || box(l.node).xMax > frame.xMax - 40);
+    expect([outside, d.desc!.lines.length, d.desc2!.lines.length]).toEqual([[], 2, 2]);
   });
 
   it('replaceCellX centres n cells', () => {
