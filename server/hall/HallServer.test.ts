@@ -75,9 +75,13 @@ describe('one signed-in hall connection per session', () => {
 
   it('keeps an account\'s newest few sessions signed in and closes its oldest past the bound', async () => {
     const n = MAX_HALL_CONNECTIONS_PER_ACCOUNT + 2;
-    const sessions = Array.from({ length: n }, () => openHallSession(srv, 'many-sessions'));
+    // each device signs in with the session it just opened, as a client does (an account keeps its newest few)
+    const sessions: ReturnType<typeof openHallSession>[] = [];
     const devices: Tab[] = [];
-    for (const s of sessions) devices.push(await signIn(s));
+    for (let i = 0; i < n; i++) {
+      sessions.push(openHallSession(srv, 'many-sessions'));
+      devices.push(await signIn(sessions[i]!));
+    }
     expect(await Promise.all(devices.slice(0, 2).map((d) => d.closed))).toEqual([CLOSE_SIGNED_IN_ELSEWHERE, CLOSE_SIGNED_IN_ELSEWHERE]);
     const roleId = sessions[0]!.roleId;
     await until(() => [...hall.connections].filter((c) => c.roleId === roleId).length === MAX_HALL_CONNECTIONS_PER_ACCOUNT, 'the oldest two gone');

@@ -4,6 +4,14 @@ import { KeyedRows } from '../core/KeyedRows';
 
 const sessionKey = (token: string): string => createHash('sha256').update(token).digest('base64url');
 
+/** A kept session: a hash alone (as an earlier version kept it) counts as used now. */
+function keptSession(k: unknown): KeptSession | null {
+  if (typeof k === 'string') return { key: k, usedAt: clock.now() };
+  if (!k || typeof k !== 'object') return null;
+  const { key, usedAt } = k as Partial<KeptSession>;
+  return typeof key === 'string' && typeof usedAt === 'number' ? { key, usedAt } : null;
+}
+
 /** A device key: at least 128 random bits in URL-safe text. */
 const DEVICE_KEY = /^[A-Za-z0-9_-]{22,128}$/;
 
@@ -24,12 +32,33 @@ export interface RestAccount {
   tutorialPassed?: boolean;
 }
 
-/** The accounts as they are kept across runs: each with its ways of signing in, and the sessions by user id. */
-/** One account's row in the server's store: the account, its ways of signing in and its sessions' hashes. */
+/**
+ * Live sessions one account keeps (each sign-in over REST opens one): a phone, a tablet and a browser or two, as
+ * its hall connections. A new one past it ends the oldest.
+ */
+export const MAX_SESSIONS_PER_ACCOUNT = 4;
+/** A session not used for this long is ended (wall clock, ms): it is kept across runs. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600_000;
+/** A session's use is written down at most this often, so a request signed in by it writes nothing. */
+const SESSION_USE_NOTED_MS = 24 * 3600_000;
+
+/** A session as it is kept: the hash of its id and when it was last used (wall clock, ms). */
+interface KeptSession {
+  key: string;
+  usedAt: number;
+}
+
+/** One account's row in the server's store: the account, its ways of signing in and its sessions. */
 interface SavedAccountRow {
   account: RestAccount;
   logins: string[];
-  sessions: string[];
+  /** An earlier version kept the hashes alone: those count as used at the start that reads them. */
+  sessions: (KeptSession | string)[];
+}
+
+interface Session {
+  account: RestAccount;
+  usedAt: number;
 }
 
 /** The accounts' row of the id counter. */
@@ -38,8 +67,8 @@ const NEXT_ROW = 'next';
 export interface SavedAccounts {
   nextUserId: number;
   accounts: { account: RestAccount; logins: string[] }[];
-  /** Hashes of the session ids, with their user ids. */
-  sessions: [string, number][];
+  /** Hashes of the session ids, with their user ids and when each was last used (absent: now). */
+  sessions: [key: string, userId: number, usedAt?: number][];
 }
 
 /** Accounts and their sessions; a session id is an unguessable token issued at sign-in. */
@@ -47,7 +76,9 @@ export class RestAccounts {
   private nextUserId = 100001;
   private readonly byLogin = new Map<string, RestAccount>();
   /** By the hash of the session id: the kept store holds no session that signs anybody in. */
-  private readonly sessions = new Map<string, RestAccount>();
+  private readonly sessions = new Map<string, Session>();
+  /** Each account's session hashes by user id, the oldest first. */
+  private readonly sessionsOf = new Map<number, string[]>();
   /** Every account by user id, for its row. */
   private readonly byUser = new Map<number, RestAccount>();
   /**
@@ -63,21 +94,17 @@ export class RestAccounts {
       this.load({
         nextUserId: typeof next === 'number' ? next : 0,
         accounts: accounts.map((r) => ({ account: r.account, logins: r.logins })),
-        sessions: accounts.flatMap((r) => (Array.isArray(r.sessions) ? r.sessions.map((t): [string, number] => [t, r.account?.userId]) : [])),
+        sessions: accounts.flatMap((r) => (Array.isArray(r.sessions) ? r.sessions.map(keptSession).filter((k) => k !== null).map((k): [string, number, number] => [k.key, r.account?.userId, k.usedAt]) : [])),
       });
     },
-    // each account's row at once: its logins and sessions gathered in one pass, not one per account
+    // each account's row at once: its logins gathered in one pass, not one per account
     allRows: () => {
-      const gather = (m: Map<string, RestAccount>) => {
-        const by = new Map<RestAccount, string[]>();
-        for (const [k, a] of m) by.set(a, [...(by.get(a) ?? []), k]);
-        return by;
-      };
-      const [logins, sessions] = [gather(this.byLogin), gather(this.sessions)];
+      const logins = new Map<RestAccount, string[]>();
+      for (const [k, a] of this.byLogin) logins.set(a, [...(logins.get(a) ?? []), k]);
       const rows = new Map<string, unknown>([[NEXT_ROW, this.nextUserId]]);
       for (const [userId, account] of this.byUser) {
         const ls = logins.get(account) ?? [];
-        if (ls.length > 0) rows.set(String(userId), { account: { ...account }, logins: ls, sessions: sessions.get(account) ?? [] } satisfies SavedAccountRow);
+        if (ls.length > 0) rows.set(String(userId), { account: { ...account }, logins: ls, sessions: this.keptSessionsOf(userId) } satisfies SavedAccountRow);
       }
       return rows;
     },
@@ -87,7 +114,11 @@ export class RestAccounts {
     const account = this.byUser.get(userId);
     const logins = account ? this.loginsOf(account) : [];
     if (!account || logins.length === 0) return null;
-    return { account: { ...account }, logins, sessions: [...this.sessions].filter(([, a]) => a === account).map(([token]) => token) };
+    return { account: { ...account }, logins, sessions: this.keptSessionsOf(userId) };
+  }
+
+  private keptSessionsOf(userId: number): KeptSession[] {
+    return (this.sessionsOf.get(userId) ?? []).map((key) => ({ key, usedAt: this.sessions.get(key)!.usedAt }));
   }
 
   /** The account as it is held: its field sets name its row. */
@@ -146,21 +177,58 @@ export class RestAccounts {
     return { account, created: true };
   }
 
+  /** A new session of the account; past the bound its oldest ends. */
   openSession(account: RestAccount): string {
     const token = randomBytes(18).toString('base64url');
-    this.sessions.set(sessionKey(token), account);
+    this.addSession(sessionKey(token), account, clock.now());
     this.rows.touch(account.userId);
     return token;
   }
 
+  private addSession(key: string, account: RestAccount, usedAt: number): void {
+    if (this.sessions.has(key)) return;
+    this.sessions.set(key, { account, usedAt });
+    const keys = this.sessionsOf.get(account.userId) ?? [];
+    keys.push(key);
+    this.sessionsOf.set(account.userId, keys);
+    while (keys.length > MAX_SESSIONS_PER_ACCOUNT) this.sessions.delete(keys.shift()!);
+  }
+
+  /** The account a live session signs in; one unused for `SESSION_IDLE_MS` is ended instead. */
   bySession(sessionId: string | null | undefined): RestAccount | undefined {
-    return sessionId ? this.sessions.get(sessionKey(sessionId)) : undefined;
+    if (!sessionId) return undefined;
+    const key = sessionKey(sessionId);
+    const s = this.sessions.get(key);
+    if (!s) return undefined;
+    const now = clock.now();
+    if (now - s.usedAt > SESSION_IDLE_MS) {
+      this.endSession(key);
+      return undefined;
+    }
+    if (now - s.usedAt > SESSION_USE_NOTED_MS) {
+      s.usedAt = now;
+      this.rows.touch(s.account.userId);
+    }
+    return s.account;
   }
 
   closeSession(sessionId: string): void {
-    const account = this.sessions.get(sessionKey(sessionId));
-    if (account) this.rows.touch(account.userId);
-    this.sessions.delete(sessionKey(sessionId));
+    this.endSession(sessionKey(sessionId));
+  }
+
+  private endSession(key: string): void {
+    const s = this.sessions.get(key);
+    if (!s) return;
+    this.sessions.delete(key);
+    const keys = this.sessionsOf.get(s.account.userId) ?? [];
+    keys.splice(keys.indexOf(key), 1);
+    if (keys.length === 0) this.sessionsOf.delete(s.account.userId);
+    this.rows.touch(s.account.userId);
+  }
+
+  /** How many live sessions the account holds. */
+  sessionCount(account: RestAccount): number {
+    return this.sessionsOf.get(account.userId)?.length ?? 0;
   }
 
   byAccId(accId: string): RestAccount | undefined {
@@ -192,7 +260,8 @@ export class RestAccounts {
   /** Forgets the account: every way it signed in and every session; the same phone later makes a new one. */
   remove(account: RestAccount): void {
     for (const login of this.loginsOf(account)) this.byLogin.delete(login);
-    for (const [token, a] of this.sessions) if (a === account) this.sessions.delete(token);
+    for (const key of this.sessionsOf.get(account.userId) ?? []) this.sessions.delete(key);
+    this.sessionsOf.delete(account.userId);
     this.byUser.delete(account.userId);
     this.rows.touch(account.userId);
   }
@@ -208,7 +277,7 @@ export class RestAccounts {
     return {
       nextUserId: this.nextUserId,
       accounts: [...logins].map(([account, ls]) => ({ account: { ...account }, logins: ls })),
-      sessions: [...this.sessions].map(([token, a]) => [token, a.userId]),
+      sessions: [...this.sessions].map(([key, s]) => [key, s.account.userId, s.usedAt]),
     };
   }
 
@@ -216,15 +285,19 @@ export class RestAccounts {
   load(saved: SavedAccounts): void {
     this.byLogin.clear();
     this.sessions.clear();
+    this.sessionsOf.clear();
     this.byUser.clear();
     for (const { account, logins } of saved.accounts ?? []) {
       if (!account || !Number.isSafeInteger(account.userId) || !Array.isArray(logins)) continue;
       const a = this.held({ ...account });
       for (const l of logins) if (typeof l === 'string') this.byLogin.set(l, a);
     }
-    for (const [token, userId] of saved.sessions ?? []) {
+    // the newest of each account's sessions, those used lately enough; the order they were kept in is their age
+    const now = clock.now();
+    for (const [key, userId, usedAt] of saved.sessions ?? []) {
       const a = this.byUser.get(userId);
-      if (a && typeof token === 'string') this.sessions.set(token, a);
+      const used = Number.isFinite(usedAt) ? usedAt! : now;
+      if (a && typeof key === 'string' && now - used <= SESSION_IDLE_MS) this.addSession(key, a, used);
     }
     let highest = 0;
     for (const id of this.byUser.keys()) highest = Math.max(highest, id);
