@@ -27,7 +27,7 @@ import type { TowerBoardPort } from './TowerBattleViewPorts';
 import { TowerBattleDevices, type TowerDeviceBoard } from './TowerBattleDevices';
 import { TowerDeviceCasts, type TowerDeviceCastBoard } from './TowerDeviceCasts';
 import { TowerBossBackfire, type TowerBackfireView } from '../upgrades/TowerBossBackfire';
-import { TowerEmergencyProps, type TowerEmergencyPropsDeps, type TowerEmergencyPropViews } from '../props/TowerEmergencyProps';
+import { TowerEmergencyProps, type TowerEmergencyScene, type TowerEmergencyPropViews } from '../props/TowerEmergencyProps';
 import { TowerGuideTrigger } from '../props/TowerGuideTrigger';
 import { TowerGameUpdate } from './TowerGameUpdate';
 import { REFRESH_ID, TowerKillEconomy } from '../sim/battle/TowerKillEconomy';
@@ -161,26 +161,34 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
     unschedule: (cb) => scene.unschedule(cb),
   });
   const props = new TowerEmergencyProps({
-    views: () => host.propViews, mapModel: w.mapModel, unitModel: w.unitModel, monsterModel: w.monsterModel,
-    enemyMonsterModel: w.enemyMonsterModel, playerBarModel: w.playerSide.itemBarModel, emergency: w.emergencyPropService,
-    shield: w.shield, enemyShield: w.enemyShield,
-    pathPoints: () => w.pathService.pathPoints, enemyPathPoints: () => w.pathService.enemyPathPoints,
-    board: () => {
-      const b = board() as (TowerBoardPort & { monsterRoot?: Node | null }) | null;
-      return b?.logicLocalPos ? { monsterRoot: b.monsterRoot ?? null, logicLocalPos: (c, r) => b.logicLocalPos!(c, r), cellWidth: b.cellWidth, cellHeight: b.cellHeight } : null;
+    field: {
+      mapModel: w.mapModel, unitModel: w.unitModel, monsterModel: w.monsterModel, enemyMonsterModel: w.enemyMonsterModel,
+      playerBarModel: w.playerSide.itemBarModel, emergency: w.emergencyPropService, shield: w.shield, enemyShield: w.enemyShield,
+      pathPoints: () => w.pathService.pathPoints, enemyPathPoints: () => w.pathService.enemyPathPoints, random: w.random,
     },
-    shieldPrefab: () => scene.towerShieldPrefab,
-    refreshMonsters: () => view.syncMovingViews(),
-    itemBar: () => views.itemBar as ReturnType<TowerEmergencyPropsDeps['itemBar']>,
-    createProp: (id, lv) => propService.createProp(id, lv) ?? null,
-    hasPropService: () => true,
-    isBattleRunning: () => run.state.running, isUpperHalfEnabled: () => settings.enableUpperHalf,
-    selfRescueRate: () => enemyAi.waveMods?.selfRescueRate ?? 0,
-    random: w.random, gameId,
-    sender: () => towerService, common: () => getService(ServiceEnum.CommonService) ?? null,
-    pauseGame: () => towerModel()?.setIsPaused(true), resumeGame: () => towerModel()?.setIsPaused(false), showTip: (t) => view.showTip(t),
-    showVideo: (args) => view.openDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, [args]),
-    log: TowerLogEvent.Ins, get actId() { return settings.actId; },
+    scene: {
+      views: () => host.propViews,
+      board: () => {
+        const b = board() as (TowerBoardPort & { monsterRoot?: Node | null }) | null;
+        return b?.logicLocalPos ? { monsterRoot: b.monsterRoot ?? null, logicLocalPos: (c, r) => b.logicLocalPos!(c, r), cellWidth: b.cellWidth, cellHeight: b.cellHeight } : null;
+      },
+      shieldPrefab: () => scene.towerShieldPrefab,
+      refreshMonsters: () => view.syncMovingViews(),
+      itemBar: () => views.itemBar as ReturnType<TowerEmergencyScene['itemBar']>,
+      showTip: (t) => view.showTip(t),
+      showVideo: (args) => view.openDialog(Constant.InvokeCommand.SHOW_NEW_PUBLICE_ACTIVITY, [args]),
+    },
+    battle: {
+      createProp: (id, lv) => propService.createProp(id, lv) ?? null,
+      hasPropService: () => true,
+      isBattleRunning: () => run.state.running, isUpperHalfEnabled: () => settings.enableUpperHalf,
+      selfRescueRate: () => enemyAi.waveMods?.selfRescueRate ?? 0,
+      pauseGame: () => towerModel()?.setIsPaused(true), resumeGame: () => towerModel()?.setIsPaused(false),
+    },
+    server: {
+      gameId, sender: () => towerService, common: () => getService(ServiceEnum.CommonService) ?? null,
+      log: TowerLogEvent.Ins, get actId() { return settings.actId; },
+    },
   });
   const aiTuning = new TowerAiTuning({
     waves: w.waveService, currentWave: () => w.waveService.waveIndex, ai: enemyAi,

@@ -56,17 +56,26 @@ function world(opts: { bag?: Partial<Record<number, number>>; gameId?: string; r
   const enemyShield = new TowerShieldController();
   const emergency = new TowerEmergencyPropService();
   const p = new TowerEmergencyProps({
-    views: () => views, mapModel: map, unitModel: units, monsterModel: player, enemyMonsterModel: enemy, playerBarModel: bar,
-    emergency, shield, enemyShield, pathPoints: () => road, enemyPathPoints: () => road, board: () => null, shieldPrefab: () => null,
-    refreshMonsters: () => {}, itemBar: () => null, createProp: (id, lv) => props.createProp(id, lv), hasPropService: () => true,
-    isBattleRunning: () => true, isUpperHalfEnabled: () => opts.upper ?? true, selfRescueRate: () => opts.rate ?? 0, random: () => 0.5,
-    gameId: () => opts.gameId ?? 'g1',
-    sender: () => ({ c2sGameItemUse: (gameId, item) => { sent.push([gameId, item.itemId]); } }),
-    common: () => ({ c2sGetShareParams: () => {}, c2sCommonGetItem: (page, _a, _b, _c, _d, _e, t) => { claims.push([page, t]); } }),
-    pauseGame: () => paused.push(true), resumeGame: () => paused.push(false), showTip: (t) => tips.push(t),
-    showVideo: (a) => { video.ok = a.successHandler; video.fail = a.failHandler; return true; },
-    log: { addShovelSource: (s, n) => sources.push(`shovel ${s} ${n}`), addShieldSource: (s, n) => sources.push(`shield ${s} ${n}`) },
-    actId: '1200004',
+    field: {
+      mapModel: map, unitModel: units, monsterModel: player, enemyMonsterModel: enemy, playerBarModel: bar,
+      emergency, shield, enemyShield, pathPoints: () => road, enemyPathPoints: () => road, random: () => 0.5,
+    },
+    scene: {
+      views: () => views, board: () => null, shieldPrefab: () => null, refreshMonsters: () => {}, itemBar: () => null, showTip: (t) => tips.push(t),
+      showVideo: (a) => { video.ok = a.successHandler; video.fail = a.failHandler; return true; },
+    },
+    battle: {
+      createProp: (id, lv) => props.createProp(id, lv), hasPropService: () => true,
+      isBattleRunning: () => true, isUpperHalfEnabled: () => opts.upper ?? true, selfRescueRate: () => opts.rate ?? 0,
+      pauseGame: () => paused.push(true), resumeGame: () => paused.push(false),
+    },
+    server: {
+      gameId: () => opts.gameId ?? 'g1',
+      sender: () => ({ c2sGameItemUse: (gameId, item) => { sent.push([gameId, item.itemId]); } }),
+      common: () => ({ c2sGetShareParams: () => {}, c2sCommonGetItem: (page, _a, _b, _c, _d, _e, t) => { claims.push([page, t]); } }),
+      log: { addShovelSource: (s, n) => sources.push(`shovel ${s} ${n}`), addShieldSource: (s, n) => sources.push(`shield ${s} ${n}`) },
+      actId: '1200004',
+    },
   });
   const fillHalf = () => {
     for (let row = 5; row < 10; row++) for (let col = 0; col < 8; col++) if (map.getType(col, row) === TowerCellType.Unlocked) units.placeUnit(col, row, props.createProp(2001, 1)!);

@@ -57,8 +57,8 @@ export interface TowerEmergencyCommon {
   c2sCommonGetItem(pageId: number, p1?: unknown, p2?: unknown, p3?: unknown, shareRequestId?: unknown, shareSense?: unknown, transmission?: unknown): void;
 }
 
-export interface TowerEmergencyPropsDeps {
-  views(): TowerEmergencyPropViews;
+/** The battlefield the props act on. */
+export interface TowerEmergencyField {
   mapModel: TowerMapModel;
   unitModel: TowerUnitModel;
   monsterModel: TowerMonsterModel;
@@ -69,28 +69,48 @@ export interface TowerEmergencyPropsDeps {
   enemyShield: TowerShieldController;
   pathPoints(): readonly TowerCellPos[];
   enemyPathPoints(): readonly TowerCellPos[];
+  random: TowerRandom;
+}
+
+/** The views the props show on, and the tip and video they open. */
+export interface TowerEmergencyScene {
+  views(): TowerEmergencyPropViews;
   board(): (TowerShieldBoard & { cellWidth?: number; cellHeight?: number }) | null;
   shieldPrefab(): TowerShieldPrefab | null;
   /** The board redraws its monsters with the shields' view nodes. */
   refreshMonsters(): void;
   itemBar(): { playShovelSpawnAnim?(slots: readonly number[], from: Node | null | undefined): void; refreshSlot?(i: number): void } | null;
+  /** A tip to the player: what a prop just did. */
+  showTip(text: string): void;
+  /** Opens the rewarded video; false when it cannot open. */
+  showVideo(args: { successHandler(): void; failHandler(): void; activityId: number; pagetype: string }): boolean;
+}
+
+/** The battle's run as the props read and pause it, and the cards they make. */
+export interface TowerEmergencyBattle {
   createProp(propId: number, level: number): TowerPropData | null;
   hasPropService(): boolean;
   isBattleRunning(): boolean;
   isUpperHalfEnabled(): boolean;
   selfRescueRate(): number;
-  random: TowerRandom;
+  pauseGame(): void;
+  resumeGame(): void;
+}
+
+/** The server's side of a prop: the battle's id, the senders and the battle log. */
+export interface TowerEmergencyServer {
   gameId(): string;
   sender(): TowerGameItemUseSender | null;
   common(): TowerEmergencyCommon | null;
-  pauseGame(): void;
-  resumeGame(): void;
-  /** A tip to the player: what a prop just did. */
-  showTip(text: string): void;
-  /** Opens the rewarded video; false when it cannot open. */
-  showVideo(args: { successHandler(): void; failHandler(): void; activityId: number; pagetype: string }): boolean;
   log: { addShovelSource(source: number, n: number): void; addShieldSource(source: number, n: number): void };
   actId: string;
+}
+
+export interface TowerEmergencyPropsDeps {
+  readonly field: TowerEmergencyField;
+  readonly scene: TowerEmergencyScene;
+  readonly battle: TowerEmergencyBattle;
+  readonly server: TowerEmergencyServer;
 }
 
 /**
@@ -108,34 +128,34 @@ export class TowerEmergencyProps {
   private readonly aiShield: TowerEmergencyShield;
 
   constructor(private readonly d: TowerEmergencyPropsDeps) {
-    this.itemUse = new TowerEmergencyItemUse(() => d.sender());
-    const cells = () => d.board();
+    this.itemUse = new TowerEmergencyItemUse(() => d.server.sender());
+    const cells = () => d.scene.board();
     this.playerShield = createTowerPathShield({
-      controller: d.shield, monsters: () => d.monsterModel,
-      startOptions: () => ({ path: d.pathPoints(), board: cells(), shieldPrefab: d.shieldPrefab() }),
+      controller: d.field.shield, monsters: () => d.field.monsterModel,
+      startOptions: () => ({ path: d.field.pathPoints(), board: cells(), shieldPrefab: d.scene.shieldPrefab() }),
       get cellWidth() { return cells()?.cellWidth; }, get cellHeight() { return cells()?.cellHeight; },
-      onStarted: () => d.refreshMonsters(),
+      onStarted: () => d.scene.refreshMonsters(),
     });
     this.aiShield = createTowerPathShield({
-      controller: d.enemyShield, monsters: () => d.enemyMonsterModel,
-      startOptions: () => ({ path: d.enemyPathPoints(), board: cells(), shieldPrefab: d.shieldPrefab() }),
+      controller: d.field.enemyShield, monsters: () => d.field.enemyMonsterModel,
+      startOptions: () => ({ path: d.field.enemyPathPoints(), board: cells(), shieldPrefab: d.scene.shieldPrefab() }),
       get cellWidth() { return cells()?.cellWidth; }, get cellHeight() { return cells()?.cellHeight; },
-      onStarted: () => d.refreshMonsters(),
+      onStarted: () => d.scene.refreshMonsters(),
     });
   }
 
   /** Battle start and reset: both props and the AI's shield come again. */
   resetBattle(): void {
-    this.d.emergency.resetBattleFlags();
-    this.d.shield.reset();
-    this.d.enemyShield.reset();
+    this.d.field.emergency.resetBattleFlags();
+    this.d.field.shield.reset();
+    this.d.field.enemyShield.reset();
     this.itemUse.reset();
   }
 
   // ---- the buttons
 
   initPropView(): void {
-    const v = this.d.views();
+    const v = this.d.scene.views();
     v.adouShovel?.setShareStateChangedCallback(() => this.refreshAdouShovelNumSocket());
     v.adouShovel?.setQuality(0, false, false, SHOVEL.shareSense);
     v.adouShield?.setQuality(0, false, false, SHIELD.shareSense);
@@ -143,18 +163,18 @@ export class TowerEmergencyProps {
   }
 
   initItemShare(): void {
-    const v = this.d.views();
+    const v = this.d.scene.views();
     for (const btn of [v.adouShovel, v.adouShield]) btn?.setShareResultCallback((sense, ok) => this.onShareCallback(String(sense ?? ''), ok));
   }
 
   refreshEmergencyPropButtons(): void {
     const d = this.d;
-    const visible = d.isBattleRunning()
-      ? d.emergency.resolveVisibleProp({ mapModel: d.mapModel, unitModel: d.unitModel, monsterModel: d.monsterModel, itemBarModel: d.playerBarModel })
+    const visible = d.battle.isBattleRunning()
+      ? d.field.emergency.resolveVisibleProp({ mapModel: d.field.mapModel, unitModel: d.field.unitModel, monsterModel: d.field.monsterModel, itemBarModel: d.field.playerBarModel })
       : null;
-    const v = d.views();
+    const v = d.scene.views();
     if (visible === 'shovel') {
-      const text = TowerEmergencyPropService.shovelCountText(d.playerBarModel);
+      const text = TowerEmergencyPropService.shovelCountText(d.field.playerBarModel);
       for (const l of [v.adouShovelAdNum, v.adouShovelShareNum]) if (l) l.string = text;
     }
     if (visible === this._lastEmergencyVisible) return;
@@ -164,17 +184,17 @@ export class TowerEmergencyProps {
   }
 
   onClickAdouShovel(event?: unknown): void {
-    this.onClickProp(SHOVEL, this.d.views().adouShovel, event);
+    this.onClickProp(SHOVEL, this.d.scene.views().adouShovel, event);
   }
 
   onClickAdouShield(event?: unknown): void {
-    this.onClickProp(SHIELD, this.d.views().adouShield, event);
+    this.onClickProp(SHIELD, this.d.scene.views().adouShield, event);
   }
 
   private onClickProp(spec: PropSpec, button: VuRuvorPropBtn | null, event: unknown): void {
     if (Utils.isMultiClick(event ?? button ?? spec)) return;
     AudioManager.instance.playSound(Constant.SOUND.BTN_CLICK);
-    Utils.addTrack(this.d.actId, 'click', spec.track);
+    Utils.addTrack(this.d.server.actId, 'click', spec.track);
     this.commonAdOrShare(spec.itemId, button, spec.shareSense, spec.activityId);
   }
 
@@ -185,35 +205,35 @@ export class TowerEmergencyProps {
       return;
     }
     if (button?.isShareClick()) {
-      this.d.common()?.c2sGetShareParams(String(shareSense), String(shareSense));
+      this.d.server.common()?.c2sGetShareParams(String(shareSense), String(shareSense));
       return;
     }
     this.showAdVideo(activityId, itemId, button?.getPageType() ?? '', shareSense);
   }
 
   showAdVideo(activityId: number, itemId: number, pagetype: string, shareSense: number): void {
-    this.d.pauseGame();
-    const opened = this.d.showVideo({
+    this.d.battle.pauseGame();
+    const opened = this.d.scene.showVideo({
       activityId, pagetype,
       successHandler: () => {
         if (!(itemId > 0)) {
           Debug.showErro(TAG + 'successHandler 道具ID不能为0');
-          this.d.resumeGame();
+          this.d.battle.resumeGame();
           return;
         }
         this._awaitingVideoReward = true;
-        this.d.common()?.c2sCommonGetItem(shareSense, undefined, undefined, undefined, undefined, undefined, TOWER_ITEM_AD_TRANSMISSION);
+        this.d.server.common()?.c2sCommonGetItem(shareSense, undefined, undefined, undefined, undefined, undefined, TOWER_ITEM_AD_TRANSMISSION);
       },
-      failHandler: () => this.d.resumeGame(),
+      failHandler: () => this.d.battle.resumeGame(),
     });
-    if (!opened) this.d.resumeGame();
+    if (!opened) this.d.battle.resumeGame();
   }
 
   /** The video's reward: the battle goes on and the prop is used; another screen's reward is none of ours. */
   onS2cCommonGetItem(reply: DataOf<typeof EventConst.s2cCommonGetItem>): void {
     if (reply.transmission !== TOWER_ITEM_AD_TRANSMISSION) return;
     this._awaitingVideoReward = false;
-    this.d.resumeGame();
+    this.d.battle.resumeGame();
     this.useGranted(Number(reply.pageId), SOURCE_VIDEO);
   }
 
@@ -221,31 +241,31 @@ export class TowerEmergencyProps {
   onCommonGetItemRefused(): void {
     if (!this._awaitingVideoReward) return;
     this._awaitingVideoReward = false;
-    this.d.resumeGame();
+    this.d.battle.resumeGame();
   }
 
   onShareCallback(shareSense: string, success: boolean): void {
-    this.d.resumeGame();
+    this.d.battle.resumeGame();
     if (success) this.useGranted(Number(shareSense) || 0, SOURCE_SHARE);
   }
 
   private useGranted(pageId: number, source: number): void {
     if (pageId !== SHOVEL.shareSense && pageId !== SHIELD.shareSense) return;
-    if (!this.d.gameId()) {
+    if (!this.d.server.gameId()) {
       Debug.showErro(NO_GAME_ID);
       return;
     }
     if (pageId === SHOVEL.shareSense) {
-      this.d.log.addShovelSource(source, Math.min(TowerEmergencyPropService.getEmptyBarSlotCount(this.d.playerBarModel), TOWER_EMERGENCY_SHOVEL_GRANT_MAX));
+      this.d.server.log.addShovelSource(source, Math.min(TowerEmergencyPropService.getEmptyBarSlotCount(this.d.field.playerBarModel), TOWER_EMERGENCY_SHOVEL_GRANT_MAX));
       this.sendItemUse(SHOVEL.itemId);
     } else {
-      this.d.log.addShieldSource(source, 1);
+      this.d.server.log.addShieldSource(source, 1);
       this.sendItemUse(SHIELD.itemId);
     }
   }
 
   private sendItemUse(itemId: number): void {
-    const gameId = this.d.gameId();
+    const gameId = this.d.server.gameId();
     if (!gameId) {
       Debug.showErro(NO_GAME_ID);
       return;
@@ -266,41 +286,41 @@ export class TowerEmergencyProps {
 
   onShovel(): boolean {
     const d = this.d;
-    const e = d.emergency;
-    if (e.isShovelUsedThisBattle() || !d.hasPropService()) return false;
-    if (!TowerEmergencyPropService.hasEmptyBarSlot(d.playerBarModel)) return false;
-    const slots = e.grantShovels({ mapModel: d.mapModel, unitModel: d.unitModel, itemBarModel: d.playerBarModel }, (id, lv) => d.createProp(id, lv));
+    const e = d.field.emergency;
+    if (e.isShovelUsedThisBattle() || !d.battle.hasPropService()) return false;
+    if (!TowerEmergencyPropService.hasEmptyBarSlot(d.field.playerBarModel)) return false;
+    const slots = e.grantShovels({ mapModel: d.field.mapModel, unitModel: d.field.unitModel, itemBarModel: d.field.playerBarModel }, (id, lv) => d.battle.createProp(id, lv));
     if (slots.length === 0) return false;
-    const bar = d.itemBar();
-    const jump = d.views().jumpNode;
+    const bar = d.scene.itemBar();
+    const jump = d.scene.views().jumpNode;
     if (jump && bar?.playShovelSpawnAnim) bar.playShovelSpawnAnim(slots, jump);
     else for (const i of slots) bar?.refreshSlot?.(i);
     this.refreshEmergencyPropButtons();
-    d.showTip(shovelTip(slots.length));
+    d.scene.showTip(shovelTip(slots.length));
     return true;
   }
 
   onShield(): boolean {
-    if (!this.d.emergency.startShield(this.playerShield)) return false;
+    if (!this.d.field.emergency.startShield(this.playerShield)) return false;
     this.refreshEmergencyPropButtons();
-    this.d.showTip(SHIELD_TIP);
+    this.d.scene.showTip(SHIELD_TIP);
     return true;
   }
 
   onEnemyShield(): boolean {
-    return this.d.emergency.startAiShield(this.aiShield);
+    return this.d.field.emergency.startAiShield(this.aiShield);
   }
 
   /** Asked by the AI at each of its ticks. */
   tryAiSelfRescue(): void {
-    if (!this.d.isUpperHalfEnabled() || !this.d.isBattleRunning()) return;
-    this.d.emergency.tryAiSelfRescue(this.d.enemyMonsterModel, this.d.selfRescueRate(), this.aiShield, this.d.random);
+    if (!this.d.battle.isUpperHalfEnabled() || !this.d.battle.isBattleRunning()) return;
+    this.d.field.emergency.tryAiSelfRescue(this.d.field.enemyMonsterModel, this.d.battle.selfRescueRate(), this.aiShield, this.d.field.random);
   }
 
   // ---- the shovel's count label on the look's skeleton
 
   refreshAdouShovelNumSocket(): void {
-    const v = this.d.views();
+    const v = this.d.scene.views();
     if (!v.adouShovel) return;
     const share = v.adouShovel.isShareClick();
     this.bindLabelToShuzi(share ? v.adouShovelShareSkeleton : v.adouShovelAdSkeleton, share ? v.adouShovelShareNum : v.adouShovelAdNum);
