@@ -34,47 +34,62 @@ export interface TowerMonsterViewPort {
   playSkillAnim?(): void;
 }
 
-/** The board view. */
-export interface TowerBoardPort {
+/** The board's cells: its node and cell size, the map, units and monsters it is built on, and its positions. */
+export interface TowerBoardGrid {
   readonly node?: Node | null;
   readonly cellWidth?: number;
   readonly cellHeight?: number;
   build?(map: TowerMapModel): void;
   bindUnits?(units: TowerUnitModel, props: TowerPropService): void;
   bindMonsters?(player: TowerMonsterModel, config: TowerBattleConfigService | null, enemy: TowerMonsterModel | null): void;
+  logicLocalPos?(col: number, row: number): TowerBoardPoint;
+  /** Where a rice float of that logic position starts, clear of a base's hearts. */
+  riceFloatPoint?(col: number, row: number, raise?: number): TowerBoardPoint;
+  skeletonLocalToLogicPx?(node: Node, x: number, y: number): TowerBoardPoint | null | undefined;
+  clearCellsForExit?(): void;
+}
+
+/** The views of the units and heroes on the board. */
+export interface TowerBoardUnitViews {
+  refreshUnits?(): void;
+  refreshCell?(col: number, row: number, animate: boolean): void;
+  getHeroView?(runtimeId: number): TowerAttackViewPort | null | undefined;
+  getUnitView?(col: number, row: number): TowerAttackViewPort | null | undefined;
+  getSummonView?(uid: number): TowerAttackViewPort | null | undefined;
+  clearAllHeroViews?(): void;
+  clearDropPreview?(): void;
+}
+
+/** The monsters' views: their spawns, their sync each frame, their knockback. */
+export interface TowerBoardMonsterViews {
   setSpawnAnimResId?(id: number): void;
   playAllSpawnOpenAnim?(): void;
   recycleAllSpawnAnims?(): void;
-  refreshUnits?(): void;
-  refreshCell?(col: number, row: number, animate: boolean): void;
   /** Creates or updates the view of every monster of both halves. */
   syncMonsterViews?(): void;
   /** Monsters (as `syncMonsterViews`), then summons, then the depth order with the shield nodes. */
   syncMovingViews?(summonVisuals: readonly TowerSkillSummonVisual[], shieldNodes: readonly Node[]): void;
+  getMonsterView?(uid: number): TowerMonsterViewPort | null | undefined;
+  /** The knockback sink: slides a monster's view from one logic position to another. */
+  onKnockbackStart?(uid: number, fromCol: number, fromRow: number, toCol: number, toRow: number, playSec: number): void;
+}
+
+/** What the battle marks on the board: the bases' lives, drops, the range overlay, traps, mines and mud. */
+export interface TowerBoardBattleMarks {
   refreshAdouHp?(playerHp: number, playerMax: number, enemyHp: number, enemyMax: number): void;
   playAdouDamageAnim?(isPlayerHalf: boolean, dead: boolean): void;
-  clearDropPreview?(): void;
   clearAllEquipmentDrops?(): void;
   showEquipmentDrop?(col: number, row: number, weaponId: number, weaponCfg: unknown, isEnemy: boolean, displayName: string): void;
-  clearAllHeroViews?(): void;
-  clearCellsForExit?(): void;
   clearAttackRangeOverlay?(): void;
   setAttackRangeOverlayCircles?(circles: readonly TowerAttackRangeCircle[]): void;
   hasTrapOrMine?(col: number, row: number): boolean;
   clearTraps?(): void;
   clearMines?(): void;
   clearMudPool?(): void;
-  getHeroView?(runtimeId: number): TowerAttackViewPort | null | undefined;
-  getUnitView?(col: number, row: number): TowerAttackViewPort | null | undefined;
-  getSummonView?(uid: number): TowerAttackViewPort | null | undefined;
-  getMonsterView?(uid: number): TowerMonsterViewPort | null | undefined;
-  logicLocalPos?(col: number, row: number): TowerBoardPoint;
-  /** Where a rice float of that logic position starts, clear of a base's hearts. */
-  riceFloatPoint?(col: number, row: number, raise?: number): TowerBoardPoint;
-  /** The knockback sink: slides a monster's view from one logic position to another. */
-  onKnockbackStart?(uid: number, fromCol: number, fromRow: number, toCol: number, toRow: number, playSec: number): void;
-  skeletonLocalToLogicPx?(node: Node, x: number, y: number): TowerBoardPoint | null | undefined;
 }
+
+/** The board view: each reader takes the aspects it uses. */
+export type TowerBoardPort = TowerBoardGrid & TowerBoardUnitViews & TowerBoardMonsterViews & TowerBoardBattleMarks;
 
 /** The player's item bar view. */
 export interface TowerItemBarPort {
