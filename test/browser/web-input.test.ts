@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { Constant } from '../../src/framework/const/Constant';
 import { VuRuvorResMap } from '../../src/xiangqi/VuRuvorResMap';
@@ -13,6 +15,28 @@ interface SoundProbe { state: string; loops: string[]; log: { clip: string; loop
 
 /** A text of the language table. */
 const getLanguageText = (id: number): string => String((language as { rows: unknown[][] }).rows.find((r) => r[0] === id)![1]);
+
+/**
+ * From now on this file's server sends the first half of each start-up script the page's loader names at once and
+ * the rest only once released (and at once after that), so the page can be seen with part of its script in.
+ */
+function holdStartScriptsHalfway(srv: LocalServer): { release(): void } {
+  const dir = inject('webBuildDir');
+  const boot = JSON.parse(/window\.__boot=(\{.*?\})<\/script>/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))![1]!) as { parts: string[] };
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => { release = resolve; });
+  for (const part of boot.parts) {
+    const path = part.replace(/^\./, '');
+    srv.addHttpRoute(path, async (_req, res) => {
+      const body = readFileSync(join(dir, path));
+      res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'content-length': body.length, 'cache-control': 'public, max-age=31536000, immutable' });
+      res.write(body.subarray(0, body.length >> 1));
+      await released;
+      res.end(body.subarray(body.length >> 1));
+    });
+  }
+  return { release };
+}
 
 const sound = (p: Page) => p.evaluate(() => window.__game!.snapshot().sound as SoundProbe);
 /** How many times each clip started since `from` starts. */
@@ -211,22 +235,17 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
   });
 
   it('under a slow network the page shows its title and the script\'s arrival from the first byte, then the launch scene goes on from there; an icon; the notice wraps in the column', async () => {
+    const held = holdStartScriptsHalfway(srv);
     const slow = await openRecordedPage(browser, rec, 1280, 720, 1);
     try {
       const cdp = await slow.context().newCDPSession(slow);
       await cdp.send('Network.enable');
       // 4 Mbit/s and 80 ms
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 80, downloadThroughput: 500_000, uploadThroughput: 500_000 });
-      // what the page shows, sampled in the page from its first script on
+      // every text the loader shows, from the page's first script on
       await slow.addInitScript(() => {
         const seen: { pct: string | null; game: boolean }[] = [];
         (window as unknown as { __seen: typeof seen }).__seen = seen;
-        const look = (): void => {
-          seen.push({ pct: document.querySelector('#boot .pct')?.textContent ?? null, game: !!(window as { __game?: unknown }).__game });
-          if (seen.length < 5000) requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-        // and every change of the text: a loaded machine draws few frames while the script is arriving
         new MutationObserver(changed).observe(document, { subtree: true, childList: true, characterData: true });
         function changed(): void {
           const pct = document.querySelector('#boot .pct')?.textContent ?? null;
@@ -234,15 +253,23 @@ describe.skipIf(!executablePath && !inCi)('the web edition with a browser player
         }
       });
       await slow.goto(`${srv.url}/`, { waitUntil: 'commit' });
+      // half of every start-up script is in, the rest held: the loader shows what has come
+      const partial = await slow.waitForFunction(() => {
+        const m = /(\d+)%/.exec(document.querySelector('#boot .pct')?.textContent ?? '');
+        return m && Number(m[1]) > 0 && Number(m[1]) < 60 ? Number(m[1]) : false;
+      }, null, { timeout: 30_000, polling: 20 });
+      expect(await partial.jsonValue()).toBeGreaterThan(0);
+      held.release();
       await waitForScene(slow, 'login', rec.errors, 60_000);
       const seen = await slow.evaluate(() => (window as unknown as { __seen: { pct: string | null; game: boolean }[] }).__seen);
       const early = seen.filter((s) => !s.game && s.pct).map((s) => Number(/(\d+)%/.exec(s.pct!)![1]));
-      expect(early.some((p) => p > 0 && p < 60), 'a progress between the first byte and the whole script: ' + [...new Set(early)].join(',')).toBe(true);
       expect(early).toEqual([...early].sort((a, b) => a - b));
+      expect(early.at(-1), 'the whole script').toBe(60);
       expect(await slow.evaluate(() => document.title)).toBe('中国象棋');
       await slow.waitForFunction(() => !document.getElementById('boot'), null, { timeout: 5_000 });
       expect(await slow.evaluate(() => document.querySelector('link[rel=icon]')?.getAttribute('href') ?? '')).toMatch(/^data:image\/svg\+xml,/);
     } finally {
+      held.release();
       await slow.context().close();
     }
   });
