@@ -34,8 +34,8 @@ export const towerObjectCellKey = (col: number, row: number): string => `${col}_
 
 const live = (n: Node | null | undefined): n is Node => !!n && isValid(n);
 
-/** What the overlays need of their board. */
-export interface TowerOverlayHost extends TowerCellSize {
+/** What the overlays need of their board: its nodes and cell size. */
+export interface TowerOverlayNodes extends TowerCellSize {
   readonly node: Node;
   cellRoot: Node | null;
   unitRoot: Node | null;
@@ -43,14 +43,20 @@ export interface TowerOverlayHost extends TowerCellSize {
   attackRangeRoot: Node | null;
   trapObjectRoot: Node | null;
   pauseBtnNode: Node | null;
+  bindRoots(): void;
+  keepClearOfHearts(p: { x: number; y: number }, left: number, right: number, below: number, above: number): unknown;
+}
+
+/** The prefabs the overlays are made of. */
+export interface TowerOverlayPrefabs {
   cellPrefab: Prefab | null;
   towerMine: Prefab | null;
   towerTrap: Prefab | null;
   towerMudPool: Prefab | null;
   TowerDropPreview: Prefab | null;
-  bindRoots(): void;
-  keepClearOfHearts(p: { x: number; y: number }, left: number, right: number, below: number, above: number): unknown;
 }
+
+export type TowerOverlayHost = TowerOverlayNodes & TowerOverlayPrefabs;
 
 /**
  * What the board puts over its cells: the drop marker of a drag, the debug range circles, mines and traps (one
