@@ -2,12 +2,12 @@ import type { TowerCellPos } from '../battle/TowerCellPos';
 import type { TowerMapModel } from '../battle/TowerMapModel';
 import type { TowerCoverage } from '../ops/TowerBoardScore';
 import type { TowerHeroSummonCfg } from '../hero/TowerHeroSummonDeps';
-import type { TowerEnemyAiHost } from './TowerEnemyAiHost';
+import type { TowerAiBattleView } from './TowerEnemyAiHost';
 import type { TowerAiWaveMods } from './TowerAiWaveMods';
 
 /** What the candidate builders share: the host, the AI's random draw and wave record, and the common tests. */
 export interface TowerAiBuildContext {
-  readonly host: TowerEnemyAiHost;
+  readonly host: TowerAiBattleView;
   readonly waveMods: TowerAiWaveMods | null;
   /** The AI's one uniform draw in [0, 1). */
   random(): number;

@@ -31,13 +31,8 @@ export interface TowerAiBoardView {
   hasTrapOrMine(col: number, row: number): boolean;
 }
 
-/**
- * The battle as the enemy AI sees it, built by the battle root. Every operation is called when needed and never
- * cached; an optional one that is missing counts as told beside it.
- */
-export interface TowerEnemyAiHost {
-  /** The root's executor: the only road by which the AI changes anything. */
-  executeOp(cmd: TowerOpCommand): TowerOpResult;
+/** The battle as the AI's builders read it: its half, the models, the recipes, the skills and the checks of a cell. */
+export interface TowerAiBattleView {
   getEnemySide(): TowerSideContext;
   /** The enemy half's global-skill service, for the active-skill casts. */
   getEnemyGlobalSkillService(): TowerAiSkillService | null | undefined;
@@ -47,18 +42,30 @@ export interface TowerEnemyAiHost {
   getMapModel(): TowerMapModel;
   getBindModel(): TowerAiBindModel;
   getBoard(): TowerAiBoardView | null | undefined;
+  /** The enemy road, spawn first. */
+  getEnemyPathPoints(): readonly TowerCellPos[];
+  getRefreshId(): number;
   /** Missing: no hero feed. */
   canLevelUpBoardUnit?(col: number, row: number): boolean;
   /** Missing: every unit passes. */
   canApplyBoardUnitAtkSpeed?(col: number, row: number): boolean;
   /** Missing: no farmer is in frenzy. */
   isFarmerFrenzy?(col: number, row: number): boolean;
-  /** The enemy road, spawn first. */
-  getEnemyPathPoints(): readonly TowerCellPos[];
-  getRefreshId(): number;
+}
+
+/** What the AI's controller does in the battle and asks of its run. */
+export interface TowerAiHand {
+  /** The battle's executor: the only road by which the AI changes anything. */
+  executeOp(cmd: TowerOpCommand): TowerOpResult;
   /** Missing: 10000. */
   getEnemyRefreshCostRate?(): number;
   isBattleRunning(): boolean;
   /** Missing: skipped. */
   tryAiSelfRescue?(): void;
 }
+
+/**
+ * The battle as the enemy AI sees it, built by the battle's composition. Every operation is called when needed and
+ * never cached; an optional one that is missing counts as told beside it.
+ */
+export type TowerEnemyAiHost = TowerAiBattleView & TowerAiHand;
