@@ -25,7 +25,8 @@ export function buildCanjuScene(): { scene: Scene; root: VuRuvorCJGameRoot } {
   // level with the engine's head, under 设置 (at the base scene's height it ran under the button)
   root.OnlineRewardBtnNode?.setPosition(GAME_DESIGN.width / 2 - 80, OPPO_SEAT_Y);
   const bar = child(rootNode, 'cjButtons', GAME_DESIGN.width, ROW.h, 0, ROW.y);
-  root.btnBarCanjuBg = picture(bar, 'btnBarCanjuBg', 'toast_num_bg', GAME_DESIGN.width, ROW.h + 4).node;
+  // the four buttons' bar stays inside the window's wooden frame (at the full width it ran over it on both sides)
+  root.btnBarCanjuBg = picture(bar, 'btnBarCanjuBg', 'toast_num_bg', GAME_DESIGN.width - 80, ROW.h + 4).node;
   root.btnBarStageCanjuBg = picture(bar, 'btnBarStageCanjuBg', 'toast_num_bg', GAME_DESIGN.width - 140, ROW.h + 4).node;
   root.btnBarCanjuBg.active = false;
   const at = (i: number): number => (i - 1.5) * ROW.step;
