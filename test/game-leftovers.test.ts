@@ -79,8 +79,15 @@ const listeners = (t: EventTarget): number => {
   return n;
 };
 
-/** What the page holds, by kind: live nodes and components by class, listeners, timers and tweens. */
+/**
+ * What the page holds, by kind: live nodes and components by class, listeners, timers and tweens. Counted once the
+ * last messages are in and handled (the last frame's sends, a socket's close, whose handlers hold what they
+ * answer) and the timers they set have run.
+ */
 async function holdings(): Promise<Map<string, number>> {
+  await h.traffic.settle();
+  await frames(2_000);
+  await h.traffic.settle();
   await collect();
   const out = new Map<string, number>();
   const seen = new Set<object>();
