@@ -295,17 +295,13 @@ export class TowerGameRoot extends Component {
   initBattleServices(): void { this._battle?.setup.initBattleServices(); }
   initBattleHud(): void { this._battle?.view.initBattleHud(); }
   initWeaponDrag(): void { this._battle?.view.initWeaponDrag(); }
-  initItemDrag(): void { this._battle?.view.initItemDrag(); }
   initGlobalSkillPanel(): void { this._battle?.view.initGlobalSkillPanel(); }
   initEnemySkillPanel(): void { this._battle?.view.initEnemySkillPanel(); }
   initFloatTextLayer(): void { this._battle?.view.initFloatTextLayer(); }
   equipDraggedWeapon(runtimeId: number, weaponId: number): boolean { return this._battle?.view.equipDraggedWeapon(runtimeId, weaponId) ?? false; }
 
   /** Only in a debug build: a player's build never puts a test weapon on a hero. */
-  startTestWeaponDrag(event: EventTouch | null | undefined): number {
-    if (!Debug.isDebug) return 0;
-    return this._debugOps?.startTestWeaponDrag(event) ?? 0;
-  }
+  startTestWeaponDrag(event: EventTouch | null | undefined): number { return this._battle?.view.startTestWeaponDrag(event) ?? 0; }
 
   debugSelfCheckGlobalSkills(): number { return this._debugOps?.debugSelfCheckGlobalSkills() ?? -1; }
   debugSelfCheckSideContexts(): number { return this._debugOps?.debugSelfCheckSideContexts() ?? 0; }
@@ -318,9 +314,7 @@ export class TowerGameRoot extends Component {
     this.requestTowerGameSettle(true);
   }
 
-  cancelTestWeaponDrag(): void {
-    this._debugOps?.cancelTestWeaponDrag();
-  }
+  cancelTestWeaponDrag(): void { this._battle?.view.cancelTestWeaponDrag(); }
 
   canPlaceMineBoard(col: number, row: number): boolean { return this._devices?.canPlaceMineBoard(col, row) ?? false; }
   tryPlaceMineBoard(col: number, row: number): boolean { return this._devices?.tryPlaceMineBoard(col, row) ?? false; }
@@ -421,12 +415,10 @@ export class TowerGameRoot extends Component {
   }
 
   onBattleDefeat(): void { this._battle?.result.onBattleDefeat(); }
-  tryUnlockCell(col: number, row: number, side: TowerSideId): boolean { return this._battle?.view.tryUnlockCell(col, row, side) ?? false; }
   afterUnitsMutated(refreshBar: boolean): void { this._battle?.view.afterUnitsMutated(refreshBar); }
   showFloatTextAtCell(col: number, row: number, text: string): void { this._battle?.view.showFloatTextAtCell(col, row, text); }
   showBaoziFloatAtAdou(amount: number, isPlayer = true): void { this._battle?.view.showBaoziFloatAtAdou(amount, isPlayer); }
   showBaoziFloatAtBarSlot(slot: number, amount: number): void { this._battle?.view.showBaoziFloatAtBarSlot(slot, amount); }
-  onHeroBindsCreated(binds: readonly TowerSummonBind[]): void { this._battle?.view.onHeroBindsCreated(binds); }
   playBattleMusic(): Promise<void> { return this._battle?.view.playBattleMusic() ?? Promise.resolve(); }
   getBattleMusicPath(): string { return this._battle?.view.getBattleMusicPath() ?? ''; }
 
@@ -438,9 +430,7 @@ export class TowerGameRoot extends Component {
     return executeTowerOp(this._opExecutor, cmd);
   }
 
-  setDragLocked(locked: boolean): void {
-    this.views.dragCtrl?.setDragLocked?.(locked);
-  }
+  setDragLocked(locked: boolean): void { this._battle?.view.setDragLocked(locked); }
 
   // ================= views
 
@@ -500,7 +490,6 @@ export class TowerGameRoot extends Component {
   applyUpperHalfMonsterBinding(): void { this._battle?.setup.applyUpperHalfMonsterBinding(); }
   applyAiFakeDataRuntime(resetEconomy: boolean): void { this._battle?.sync.applyAiFakeDataRuntime(resetEconomy); }
   initEnemyItemBar(): void { this._battle?.view.initEnemyItemBar(); }
-  refreshEnemyItemBar(): void { this._battle?.view.refreshEnemyItemBar(); }
   onWaveBoundary(waveIndex: number): void { this._battle?.sync.onWaveBoundary(waveIndex); }
   tryPrefetchNextWaves(): void { this._battle?.sync.tryPrefetchNextWaves(); }
   requestWaveExtraInfo(waveIndex: number): void { this._battle?.sync.requestWaveExtraInfo(waveIndex); }
@@ -540,10 +529,7 @@ export class TowerGameRoot extends Component {
   onPlayerRefreshSuccess(propIds: readonly number[]): void { this._battle?.sync.onPlayerRefreshSuccess(propIds); }
   onPlayerRefreshRecycle(propIds: readonly number[]): void { this._battle?.sync.onPlayerRefreshRecycle(propIds); }
 
-  reportCompositeHeroes(binds: readonly TowerSummonBind[]): void {
-    if (binds.length === 0) return;
-    this._heroes?.reportCompositeHeroes(binds);
-  }
+  reportCompositeHeroes(binds: readonly TowerSummonBind[]): void { this._battle?.sync.reportCompositeHeroes(binds); }
 
   // ================= server sync: opening loadout
 
