@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -9,6 +9,7 @@ import type { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { PUSH_PATH } from '../json/install';
 import { openHallSession } from '../login/hallSession';
+import { BoundedSocket, type SendQueueReport } from './BoundedSocket';
 import type { LocalServer } from './LocalServer';
 import { DEFAULT_LIMITS } from './ServerLimits';
 
@@ -128,5 +129,55 @@ describe('a peer that stops reading', () => {
     await until(() => heard === pushed + 1, 'the push after the drop');
     reading.close();
     deaf.terminate();
+  });
+});
+
+describe('the bound a socket keeps on its queue', () => {
+  const BOUND = 1_000;
+  afterEach(() => { vi.restoreAllMocks(); });
+  /** A socket of the server's side, as the server makes them: no address to connect to. */
+  const serverSide = () => new BoundedSocket(null as unknown as string, undefined, {});
+
+  /** An open socket holding `queued` unsent bytes, its sends and its drop recorded instead of made. */
+  function holding(queued: number) {
+    const sent = vi.spyOn(WebSocket.prototype, 'send').mockImplementation(() => {});
+    const terminated = vi.spyOn(WebSocket.prototype, 'terminate').mockImplementation(() => {});
+    const ws = serverSide();
+    Object.defineProperty(ws, 'readyState', { get: () => WebSocket.OPEN });
+    Object.defineProperty(ws, 'bufferedAmount', { get: () => queued });
+    const report: SendQueueReport = { dropped: 0, largestQueue: 0 };
+    const lines: string[] = [];
+    ws.setSendBound({ maxBytes: BOUND, report, log: (l) => lines.push(l) });
+    return { ws, sent, terminated, report, lines };
+  }
+
+  it.each([
+    ['one unsent byte and a small message', 1, new Uint8Array(10), true],
+    ['a backlog and a message that just fill the bound', 900, new Uint8Array(100), true],
+    ['an empty queue and a message larger than the bound', 0, new Uint8Array(5 * BOUND), true],
+    ['a backlog and a message one byte past it', 900, new Uint8Array(101), false],
+    ['a backlog and a binary message of an ArrayBuffer past it', 900, new ArrayBuffer(101), false],
+    // 40 characters of three bytes each: its bytes count, not its length
+    ['a backlog and a text past it in bytes', 900, '象'.repeat(40), false],
+    ['a backlog and a text within it', 900, 'x'.repeat(100), true],
+  ])('%s: kept %s', (_name, queued, data, kept) => {
+    const { ws, sent, terminated, report, lines } = holding(queued);
+    let failed: Error | undefined;
+    ws.send(data, (err) => { failed = err; });
+    expect(sent).toHaveBeenCalledTimes(kept ? 1 : 0);
+    expect(terminated).toHaveBeenCalledTimes(kept ? 0 : 1);
+    expect(report.dropped).toBe(kept ? 0 : 1);
+    expect(failed === undefined).toBe(kept);
+    expect(lines).toEqual(kept ? [] : [`a peer left ${queued} bytes unread, past the bound of ${BOUND}: dropped`]);
+    if (kept) expect(report.largestQueue).toBe(queued);
+  });
+
+  it('sends as a plain socket does until its bound is set', () => {
+    const sent = vi.spyOn(WebSocket.prototype, 'send').mockImplementation(() => {});
+    const ws = serverSide();
+    Object.defineProperty(ws, 'readyState', { get: () => WebSocket.OPEN });
+    Object.defineProperty(ws, 'bufferedAmount', { get: () => 10 * BOUND });
+    ws.send(new Uint8Array(BOUND));
+    expect(sent).toHaveBeenCalledTimes(1);
   });
 });

@@ -70,6 +70,24 @@ describe('a request decoded at the edge', () => {
     expect(wrong).toEqual([]);
   });
 
+  // cancelling a match, making a room, entering the home page, passing the guide: commands the client sends bare
+  const bare = [HALL_BINDINGS, FIGHT_BINDINGS, WATCH_BINDINGS].flatMap((table) => {
+    const decoder = new RequestDecoder<readonly CmdBinding[]>(table);
+    return table.filter(([cmd, name]) => !name && cmd !== EchoCmd.HeartBeat).map(([cmd]) => ({ decoder, cmd }));
+  });
+
+  it.each([
+    ['no body', null],
+    ['a body it does not read', new Uint8Array([0x0a, 0xff, 0x01])],
+  ])('takes every command bound without a request type, with %s, as a request of no fields', (_, body) => {
+    expect(bare.length).toBeGreaterThan(10);
+    const refused = bare.filter(({ decoder, cmd }) => {
+      const d = decoder.decode(cmd, body);
+      return !decoder.binds(cmd) || !d.ok || d.record !== null || d.request !== null;
+    });
+    expect(refused.map((r) => r.cmd)).toEqual([]);
+  });
+
   it.each([
     ['a length past the end', [0x0a, 0xff, 0x01]],
     ['a truncated varint', [0x08, 0xff]],
