@@ -23,8 +23,8 @@ const PASSED = new Color(60, 140, 60);
 const ROW_H = 150;
 const LIST_W = 700;
 const LIST_H = 760;
-/** The daily strip's small board. */
-const STRIP_BOARD_SCALE = 0.26;
+/** The daily strip's small board: its picture, frame and edge pieces inside the strip's border (at 0.26 they ran past it). */
+const STRIP_BOARD_SCALE = 0.22;
 
 function uiTrans(n: Node): UITransform {
   return n.getComponent(UITransform) ?? n.addComponent(UITransform);
@@ -98,7 +98,7 @@ export function buildCanjuStagePanel(): Node {
   const board = buildBoardPreview();
   board.setParent(strip);
   board.setScale(STRIP_BOARD_SCALE, STRIP_BOARD_SCALE, 1);
-  board.setPosition(-245, 0, 0);
+  board.setPosition(-250, -4, 0);
   p.boardPreview = board.getComponent(BoardPreview);
   text(strip, 'stripTitle', '每日残局', -40, 70, 28, INK);
   const captions = ['日期', '挑战人数', '通关率', '通关人数'];
