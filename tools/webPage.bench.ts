@@ -1,6 +1,7 @@
 // The web edition in headless Chromium (software canvas) against the local server on loopback, the hall as the
 // control in the same run:
-// - frames: frame time and page work (main-thread task time per frame) of the hall, an engine game, synthesis with
+// - frames: frame time and page work (main-thread task time per frame) of the hall, the activity centre (and its
+//   砸金蛋 page) and the leaderboard at rest, an engine game, synthesis with
 //   25 pieces falling, a tower battle with 10 and 20 monsters (and a panel over it), a dark-chess match, the watch
 //   screen over two guests' online game, a lesson's demonstration, an endgame, the tower's hall and a battle entered from it (with its pause and barrack panels),
 //   at 720×1280@1 and 390×844@3;
@@ -280,6 +281,21 @@ async function framesOf(build: string, label: string, w: number, h: number, rati
     }
     await back().catch(() => undefined);
   };
+  // The hall's panels at rest: the activity centre, its 砸金蛋 page, and the leaderboard.
+  await scene('activity centre', async () => {
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/activebtnshow_activity_center_panel');
+    await waitForText(page, '活动中心');
+    await framesLater(page, 60);
+  }, ['activity centre, 砸金蛋 page', async () => {
+    await clickText(page, '砸金蛋');
+    await activeNode(page, 'EggSurpriseEgg');
+    await framesLater(page, 60);
+  }]);
+  await scene('leaderboard', async () => {
+    await clickNode(page, 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/Btn_rank');
+    await waitForText(page, '排行榜');
+    await framesLater(page, 60);
+  });
   await scene('engine game', async () => {
     await clickNode(page, 'Canvas/Root/HallView1/mainNode/Btn_rj');
     await clickNode(page, 'Canvas/SceneUILayer/Layer0/RenJiroom/window/startBtn');

@@ -1,5 +1,5 @@
 import {
-  BlockInputEvents, Button, Color, ListView, Mask, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
+  BlockInputEvents, Button, Color, ListView, Mask, OpaqueCover, ScrollView, Toggle, ToggleContainer, UIOpacity, UITransform, type Node,
 } from '../engine';
 import { buildComHead } from '../assets/prefabs/ComHead';
 import {
@@ -451,7 +451,8 @@ function buildRankTab(): Node {
 export function buildRank(): Node {
   const root = child(null, 'Rank', DESIGN_W, DESIGN_H);
   root.addComponent(BlockInputEvents);
-  picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H);
+  // the screen's own window: the hall's counts running under it are neither drawn nor watched for changes
+  picture(root, 'bg', 'panel_bg', DESIGN_W, DESIGN_H).node.addComponent(OpaqueCover);
   const d = root.addComponent(Rank);
   // inside the panel's header band (its lower edge is 62 units under the top)
   titleAndClose(root, root, Rank, 'onClose', '排行榜', 608, 40, 320, 592, INK);

@@ -1,4 +1,4 @@
-import { assetManager, Button, EventHandler, Layout, SpriteAtlas, SpriteFrame, type Node } from '../../engine';
+import { assetManager, Button, EventHandler, Layout, OpaqueCover, SpriteAtlas, SpriteFrame, type Node } from '../../engine';
 import {
   autoSprite, child, richText, verticalListView, gamePanel, INK, picture, text, rewardGroup, titleAndClose,
   closeCross,
@@ -32,6 +32,8 @@ function centreRow(): Node {
 export function buildActivityCenterPanel(): Node {
   const B = 'ActivityCenterPanel';
   const { root, win } = gamePanel(B, CENTRE_W, CENTRE_H);
+  // the hall's counts running under the window are neither drawn nor watched for changes
+  win.addComponent(OpaqueCover);
   const p = root.addComponent(ActivityCenterPanel);
   titleAndClose(win, root, ActivityCenterPanel, 'onClickClose', '活动中心', CENTRE_H / 2 - 56, 40, CENTRE_W / 2 - 46, CENTRE_H / 2 - 50);
   const list = verticalListView(win, 'itemList', centreRow(), ROW_W, CENTRE_H - 150, 0, -50);

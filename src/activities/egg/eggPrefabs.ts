@@ -1,5 +1,5 @@
 import {
-  Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, type Label, LayoutType, RichText, Toggle,
+  Button, Color, EventHandler, getComponentClass, HorizontalTextAlignment, type Label, LayoutType, OpaqueCover, RichText, Toggle,
   ToggleContainer, type Node, type MethodOf, type HostWith } from '../../engine';
 import {
   autoSprite, child, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, leftText, mark,
@@ -45,6 +45,8 @@ const TABS: ReadonlyArray<[string, number]> = [
 export function buildEggHall(): Node {
   const B = 'EggHall';
   const { root, win } = gamePanel(B, 720, 1180);
+  // the hall's counts running under the window are neither drawn nor watched for changes
+  win.addComponent(OpaqueCover);
   const p = root.addComponent(EggHall);
   titleAndClose(win, root, EggHall, 'onCloseWithSound', '砸金蛋', 545, 40, 310);
   p.toggleItems = TABS.map(([caption, pageId], i) => {

@@ -494,12 +494,15 @@ describe('CanvasRenderer: cached layers', () => {
       expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(2 * 52 * 52);
     });
 
-    // each box is a pass over the whole tree: past four, one box round them all, or the whole frame when that is large
+    // each box is a pass over the whole tree: past four, the two whose box round them grows least are joined, until four
     it.each([
-      ['four in a row: each in its own box', 'row', 4, 'apart'],
-      ['six in a row: one box round them', 'row', 6, 'one'],
-      ['six round the screen: whole', 'ring', 6, 'whole'],
-    ] as const)('draws small changes far apart again: %s', (_what, layout, count, how) => {
+      // a pixel's margin round each 10 by 10 pixels
+      ['four in a row: each in its own box', 'row', 4, 4 * 12 * 12],
+      // two pairs of neighbours 60 pixels apart joined (72 by 12 each), two alone
+      ['six in a row: the nearest joined into four boxes', 'row', 6, 2 * 72 * 12 + 2 * 12 * 12],
+      // one box round them would be the screen: two columns of two joined (12 by 322 each), two alone
+      ['six round the screen: the nearest joined, not one box round the screen', 'ring', 6, 2 * 12 * 322 + 2 * 12 * 12],
+    ] as const)('draws small changes far apart again: %s', (_what, layout, count, most) => {
       const t = stillScene();
       // 20×20 units (10 by 10 pixels) each; the row along the bottom 120 units apart, the ring at the corners and sides
       const ring = [[20, 20], [700, 20], [20, 1260], [700, 1260], [20, 640], [700, 640]];
@@ -514,15 +517,8 @@ describe('CanvasRenderer: cached layers', () => {
       const patched = t.renderer.pixelsPatched, frames = t.renderer.framesPatched;
       const f = t.frame();
       expect(tiles.every((tile) => f.draws.includes(tile.node.name)), 'all drawn').toBe(true);
-      const pixels = t.renderer.pixelsPatched - patched;
-      if (how === 'whole') {
-        expect(t.renderer.framesPatched - frames, 'drawn whole').toBe(0);
-        return;
-      }
       expect(t.renderer.framesPatched - frames, 'drawn in part').toBe(1);
-      // apart: a pixel's margin round each; one box: some 310 by 12 pixels
-      if (how === 'apart') expect(pixels).toBeLessThanOrEqual(count * 12 * 12);
-      else expect(pixels).toBeGreaterThan(300 * 10);
+      expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(most);
     });
 
     it('draws again only where bounded drawings changed: the old and the new place of one moved, and nothing far from them', () => {
@@ -650,14 +646,16 @@ describe('CanvasRenderer: opaque covers', () => {
       reach: () => 0,
       look: (c, values) => { values.push((c as Solid).inset ?? -1); },
       opaqueInset: (c) => (c as Solid).inset,
+      // a window's plain picture, which a clip may cut
+      crisp: () => true,
     });
-    renderer.registerDrawer(Mask, { clip: () => 'nonzero', clipsToBox: () => true });
+    renderer.registerDrawer(Mask, { clip: () => 'nonzero', clipsToBox: () => true, look: () => {} });
     renderer.drawLog = [];
     const scene = runScene();
-    const boxed = (name: string, parent: Node, x: number, y: number, size = 100): Node => {
+    const boxed = (name: string, parent: Node, x: number, y: number, size = 100, height = size): Node => {
       const n = node(name, parent, { probe: false });
       n.addComponent(Boxed);
-      n.setContentSize(size, size);
+      n.setContentSize(size, height);
       n.setPosition(x, y);
       return n;
     };
@@ -680,7 +678,7 @@ describe('CanvasRenderer: opaque covers', () => {
       return drawn.map((d) => d.name);
     };
     const boxedOf = (name: string) => scene.getChildByPath(name === 'in the window' ? 'holder/window/in the window' : `battle/${name}`)!;
-    return { renderer, win, holder, solid, names, boxedOf };
+    return { renderer, win, holder, solid, names, boxedOf, boxed, battle };
   }
 
   const all = ['under the window', 'past its edge', 'on its rim', 'window', 'in the window', 'over the window'];
@@ -764,6 +762,37 @@ describe('CanvasRenderer: opaque covers', () => {
     const shown = s.names();
     if (drawn === null) expect([shown, s.renderer.framesKept - kept], 'kept as it stands').toEqual([[], 2]);
     else expect([shown.includes(drawn), s.renderer.framesKept - kept], `${drawn} drawn`).toEqual([true, 1]);
+  });
+
+  // A drawing a clip must not cut changes beside the window (solid 170…550 × 350…930); what it overlaps but lies under
+  // the window's solid part is not drawn again whole with it.
+  it.each<[string, (s: ReturnType<typeof coverScene>) => string, number]>([
+    ['a drawing a clip must not cut, half under the window: only its part beside it taken in', (s) => {
+      // x 105…215 × 360…420 with its reach (above 'past its edge'), 170…215 of it under the solid part over the whole
+      // of its height; taken in whole, the box would run to 215
+      s.boxed('half under', s.battle, 160, 390, 100, 50);
+      // x 95…125 × 375…405 with its reach
+      s.boxed('beside it', s.battle, 110, 390, 20);
+      return 'beside it';
+    }, (170 - 95 + 2) * (420 - 360 + 2)],
+    ['a mask wholly under the window, which the change crosses: not taken in', (s) => {
+      // x 180…540 × 360…920; 'past its edge' (145…575 × 425…855) crosses it: taken in, the box would run from 360 to 920
+      const list = node('list', s.battle, { probe: false });
+      list.addComponent(Mask);
+      list.setContentSize(360, 560);
+      list.setPosition(360, 640);
+      return 'past its edge';
+    }, (575 - 145 + 2) * (855 - 425 + 2)],
+  ])('with the screen kept while it stands still, draws a change beside the window again without %s', (_what, add, most) => {
+    const s = coverScene();
+    const changed = add(s);
+    s.renderer.keepStillScreen = true;
+    for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 1; i++) s.names();
+    s.boxedOf(changed).getComponent(Boxed)!.look = 2;
+    const patched = s.renderer.pixelsPatched, frames = s.renderer.framesPatched;
+    expect(s.names()).toContain(changed);
+    expect(s.renderer.framesPatched - frames, 'drawn in part').toBe(1);
+    expect(s.renderer.pixelsPatched - patched).toBeLessThanOrEqual(most);
   });
 
   it('keeps a cached layer under a cover painted whole, for frames after the cover has gone', () => {

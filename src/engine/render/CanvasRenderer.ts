@@ -9,7 +9,7 @@ import { OpaqueCover } from '../ui/OpaqueCover';
 import { iconMisses } from './IconPicture';
 import { Palette } from './Palette';
 import { tintedPictures, unsettled } from './PictureDrawer';
-import { MARK_BOX, MARK_NONE } from './screenMarks';
+import { MARK_BOX, MARK_NONE, MARK_UNBOUNDED } from './screenMarks';
 
 /** What a component drawer gets: the context is set so (0, 0) is the top-left of the node's box, y down, in design units. */
 export interface DrawState {
@@ -715,7 +715,10 @@ export class CanvasRenderer {
         if (this._logging) this._logClip = new LogClip(this, node, this._logClip, null);
       }
     }
-    if (marks && this._coversLeft && this._drawsUnderCover(marks, mark)) this._untrace(values, valuesAt, refs, refsAt, marks, mark);
+    if (marks && this._coversLeft) {
+      if (this._drawsUnderCover(node, marks, mark)) this._untrace(values, valuesAt, refs, refsAt, marks, mark);
+      else this._trimUnderCovers(marks, mark);
+    }
     const children = node.children;
     if (children.length) {
       const ordered = hasZIndex(children) ? [...children].sort(byZIndex) : children;
@@ -799,11 +802,44 @@ export class CanvasRenderer {
    * drawing paints the cover over them (the battle's board animating under a window over it), so how they look does
    * not matter to the screen.
    */
-  private _drawsUnderCover(marks: number[], mark: number): boolean {
-    if (marks[mark + 2] !== MARK_BOX) return false;
+  private _drawsUnderCover(node: Node, marks: number[], mark: number): boolean {
+    // a clip to its own box wholly under a cover hides all it holds: as good as a drawing there
+    if (marks[mark + 2] !== MARK_BOX && !(marks[mark + 2] === MARK_UNBOUNDED && this._onlyClipsToBox(node))) return false;
     const b = scratchBox;
     b[0] = marks[mark + 3]!; b[1] = marks[mark + 4]!; b[2] = marks[mark + 5]!; b[3] = marks[mark + 6]!;
     return this._underCover(b);
+  }
+
+  /**
+   * Cuts a drawing's box to what shows beside the covers still to come that lie over a whole side of it (a hall's
+   * caption half under a window): what changes under them shows nowhere, and a change beside them need not take it in.
+   */
+  private _trimUnderCovers(marks: number[], mark: number): void {
+    if (marks[mark + 2] !== MARK_BOX) return;
+    let x0 = marks[mark + 3]!, y0 = marks[mark + 4]!, x1 = marks[mark + 5]!, y1 = marks[mark + 6]!;
+    for (const cover of this._covers) {
+      if (cover.drawn) continue;
+      const k = cover.box;
+      if (k[1] <= y0 && k[3] >= y1) {
+        if (k[0] <= x0 && k[2] > x0) x0 = Math.min(x1, k[2]);
+        if (k[2] >= x1 && k[0] < x1) x1 = Math.max(x0, k[0]);
+      }
+      if (k[0] <= x0 && k[2] >= x1) {
+        if (k[1] <= y0 && k[3] > y0) y0 = Math.min(y1, k[3]);
+        if (k[3] >= y1 && k[1] < y1) y1 = Math.max(y0, k[1]);
+      }
+    }
+    marks[mark + 3] = x0; marks[mark + 4] = y0; marks[mark + 5] = x1; marks[mark + 6] = y1;
+  }
+
+  /** True when the node draws nothing of its own and each of its clips lies inside its box (a list's mask). */
+  private _onlyClipsToBox(node: Node): boolean {
+    for (const c of node._components) {
+      if (c._destroyPending || !c.enabledInHierarchy) continue;
+      const drawer = this._drawerFor(c);
+      if (drawer && (drawer.draw || !drawer.clip || !drawer.clipsToBox?.(c))) return false;
+    }
+    return true;
   }
 
   /** Leaves out of the screen's trace the looks of a node that draws only under a cover: kept is the node, as drawing nothing. */

@@ -13,7 +13,7 @@ import { tintOf } from './standardDrawers';
 const PATCH_SHARE = 0.4;
 /** The most places changed (old and new apart) whose share is counted box by box. */
 const APART_MOST = 32;
-/** The most boxes a frame is drawn again in, each a pass over the whole tree: more are drawn as one box round them. */
+/** The most boxes a frame is drawn again in, each a pass over the whole tree: more are joined, the nearest first. */
 const PARTS_MOST = 4;
 
 /** What last made a frame drawn whole (for the benchmark). */
@@ -129,10 +129,12 @@ function partBox(damages: readonly Float64Array[], settling: readonly Float64Arr
   for (let changed = true; changed;) {
     changed = joinMeeting(boxes);
     for (const b of boxes) if (takeInSoft(b, marks)) changed = true;
-  }
-  if (boxes.length > PARTS_MOST) {
-    for (const b of boxes.splice(1)) unite(boxes[0]!, b);
-    takeInSoft(boxes[0]!, marks);
+    // more boxes than passes worth drawing: the two whose box round them grows least are drawn as one, so that a
+    // few clusters of changes (a row of shaking eggs) stay apart
+    if (!changed && boxes.length > PARTS_MOST) {
+      joinCheapest(boxes);
+      changed = true;
+    }
   }
   wholeBecause = 'changes over much of the screen';
   return areaOf(boxes) > PATCH_SHARE * w * h ? null : boxes;
@@ -151,6 +153,21 @@ function apart(boxes: readonly Float64Array[]): Float64Array[] {
   const out = boxes.map((b) => Float64Array.from(b));
   joinMeeting(out);
   return out;
+}
+
+/** Joins the two boxes whose box round them covers the least more than they do. */
+function joinCheapest(boxes: Float64Array[]): void {
+  let best = Infinity, bi = 0, bj = 1;
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i]!, b = boxes[j]!;
+      const joint = (Math.max(a[2]!, b[2]!) - Math.min(a[0]!, b[0]!)) * (Math.max(a[3]!, b[3]!) - Math.min(a[1]!, b[1]!));
+      const more = joint - boxArea(a) - boxArea(b);
+      if (more < best) { best = more; bi = i; bj = j; }
+    }
+  }
+  unite(boxes[bi]!, boxes[bj]!);
+  boxes.splice(bj, 1);
 }
 
 function joinMeeting(boxes: Float64Array[]): boolean {

@@ -159,7 +159,7 @@ describe('standard drawings on a screen standing still', () => {
       (n: Node) => { n.getComponent(Sprite)!.spriteFrame = SpriteFrame.fromData({ width: 4, height: 4 }); }],
     ['a skeleton\'s pose, within its figure\'s bounds', true,
       (n: Node) => { const s = n.addComponent(Skeleton); s.skeletonData = skeletonData; s.setAnimation(0, 'open', false); director.tick(0.1); }, () => { director.tick(0.1); }],
-    ['a rich text, which may run anywhere', false, (n: Node) => { n.addComponent(RichText).string = 'a'; }, (n: Node) => { n.getComponent(RichText)!.string = 'b'; }],
+    ['a rich text, within the box its text is laid out in', true, (n: Node) => { n.addComponent(RichText).string = 'a'; }, (n: Node) => { n.getComponent(RichText)!.string = 'b'; }],
   ] as [string, boolean, (n: Node) => void, (n: Node) => void][])('after a change of %s, is drawn again only where it changed: %s', (_what, patched, build, change) => {
     expect(keptThenChanged(build, change)).toEqual({ keptBefore: true, drawnAfter: true, patched });
   });

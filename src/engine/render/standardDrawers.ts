@@ -205,6 +205,23 @@ function labelReach(l: Label): number | null {
   return 2 * l.actualFontSize + (l.enableOutline ? l.outlineWidth : 0) + (l.enableShadow ? Math.abs(l.shadowOffsetX) + Math.abs(l.shadowOffsetY) : 0);
 }
 
+/**
+ * How far past its box a rich text may draw: its box follows the laid-out text (each line as high as its tallest run,
+ * the text centred on it), so only the glyphs' overhang, the outlines and a picture taller than its line.
+ */
+function richTextReach(rt: RichText): number {
+  let size = rt.fontSize, outline = 0, picture = 0;
+  for (const r of rt.runs) {
+    if (r.kind === 'text') {
+      size = Math.max(size, r.style.size ?? 0);
+      outline = Math.max(outline, r.style.outline?.width ?? 0);
+    } else if (r.kind === 'image') {
+      picture = Math.max(picture, r.height || rt.getImageFrame(r.src)?.height || 0);
+    }
+  }
+  return Math.max(size / 2 + outline, picture);
+}
+
 /** A sprite drawn straight from its image (or not at all) keeps no picture: skipping it leaves nothing behind. */
 function spritePure(sp: Sprite): boolean {
   const frame = sp.spriteFrame;
@@ -266,6 +283,7 @@ export function registerStandardDrawers(renderer: CanvasRenderer): void {
   });
   renderer.registerDrawer(RichText, {
     draw: (c: Component, s) => drawRichText(c as RichText, s),
+    reach: (c: Component) => richTextReach(c as RichText),
     look: (c: Component, values, refs) => richTextLook(c as RichText, values, refs),
   });
   renderer.registerDrawer(Graphics, { draw: (c: Component, s) => drawGraphics(c as Graphics, s), pure: () => true });

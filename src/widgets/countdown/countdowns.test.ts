@@ -4,6 +4,7 @@ import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { RichText } from '../../engine/ui/RichText';
+import { Sprite } from '../../engine/ui/Sprite';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { installFakeTime, type FakeTime } from '../../../test/support/fakeTime';
 import { freshScene, mount } from '../../../test/support/widgetTestKit';
@@ -115,6 +116,26 @@ describe('CountDownCircle', () => {
     director.tick(20);
     expect(c.progressBar.progress).toBe(1);
     expect(c.remainSecs).toBe(0);
+  });
+
+  it.each([
+    ['a bar', ProgressBar.Mode.HORIZONTAL, 0.25 / 100],
+    ['a ring', ProgressBar.Mode.FILLED, 1 / 400],
+  ])('over a long count moves %s only by a step a player sees, never more than a step behind', (_n, mode, step) => {
+    const node = mount(new Node('circle'));
+    const c = node.addComponent(CountDownCircle);
+    const bar = (c.progressBar = node.addComponent(ProgressBar));
+    bar.mode = mode;
+    bar.barSprite = new Node('bar').addComponent(Sprite);
+    c.startCountDown(1800, 1800);
+    const shown = new Set<number>();
+    for (let f = 0; f < 600; f++) {
+      director.tick(1 / 60);
+      shown.add(bar.progress);
+      expect(1 - c.remainSecs / 1800 - bar.progress).toBeLessThan(step);
+    }
+    // ten seconds of a half-hour count: a frame's move is a speck, a step comes every few seconds
+    expect(shown.size).toBeLessThanOrEqual(Math.ceil(10 / 1800 / step) + 1);
   });
 });
 
