@@ -714,9 +714,10 @@ export interface BrowserPages {
   /**
    * Stops the server and starts a new one on its port, keeping nothing of the old one's memory. With `kept`
    * (the pages' server was started on a store) it is a hard stop, as of a killed process: nothing more is written,
-   * and the new server starts on what the store holds.
+   * and the new server starts on what the store holds. `whileDown` runs between the stop and the start (a long stop
+   * waits there for what the pages report).
    */
-  restartServer(kept?: 'kept'): Promise<void>;
+  restartServer(kept?: 'kept', whileDown?: () => Promise<void>): Promise<void>;
 }
 
 /** A move clock no step outlasts: ten minutes a move. */
@@ -762,12 +763,13 @@ export function useBrowserPages(kept?: 'kept'): BrowserPages {
     rec: s.rec,
     pages: s.pages,
     open,
-    async restartServer(hard) {
+    async restartServer(hard, whileDown) {
       const port = s.srv.port;
       if (hard && !store) throw new Error('a hard stop needs the pages\' server on a store: useBrowserPages(\'kept\')');
       // a killed process writes nothing more: the store holds what its last round wrote
       if (hard) s.srv.keeper.close(false);
       await s.srv.close();
+      await whileDown?.();
       s.srv = await startWebServer({ port, store: hard ? store : undefined });
     },
   };

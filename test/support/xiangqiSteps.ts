@@ -72,6 +72,15 @@ export async function openingByClicks(red: Page, black: Page): Promise<void> {
   await waitFen(black, AFTER_BLACK);
 }
 
+/** The mover plays from one point to another by clicks; every other page then shows the new position. */
+export async function playByClicks(mover: Page, others: Page[], from: string, to: string): Promise<void> {
+  await clickPoint(mover, from);
+  await clickPoint(mover, to);
+  await mover.waitForFunction(() => !(window.__game!.snapshot().gameScreen as EngineScreen).canPlay, null, { timeout: 10_000 });
+  const fen = (await screenOf(mover))!.fen;
+  for (const p of others) await waitFen(p, fen);
+}
+
 /**
  * Both pages tap 联机对战 and 5分钟 in the hall and are matched; answers them as [red, black]. A player who lost his
  * last game is offered the booster bag first: he starts without it (直接开始).
@@ -110,10 +119,7 @@ const RECONNECTING_TEXT = '网络重连中...';
  * new server and back at the position, red to move.
  */
 export async function watchedThroughHardStop(suite: BrowserPages, red: Page, black: Page, w: Page): Promise<void> {
-  await clickNode(w, await watchHallButton(w));
-  await clickNode(w, WATCH_ROW);
-  await waitForScene(w, 'game_guanzhan', suite.rec.errors, 15_000);
-  await waitFen(w, AFTER_BLACK);
+  await watchMatchedGame(suite, w);
   await suite.restartServer('kept');
   // all three reconnect by themselves (the new server sees both seats and the watcher signed in again)
   const fight = () => suite.srv.state.need('fight');
@@ -123,6 +129,14 @@ export async function watchedThroughHardStop(suite: BrowserPages, red: Page, bla
     await p.waitForFunction((t) => !window.__game!.texts().includes(t), RECONNECTING_TEXT, { timeout: scaled(30_000) });
     await waitFen(p, AFTER_BLACK);
   }
+}
+
+/** The watcher opens the one matched game from the watch list, after its opening. */
+export async function watchMatchedGame(suite: BrowserPages, w: Page): Promise<void> {
+  await clickNode(w, await watchHallButton(w));
+  await clickNode(w, WATCH_ROW);
+  await waitForScene(w, 'game_guanzhan', suite.rec.errors, 15_000);
+  await waitFen(w, AFTER_BLACK);
 }
 
 const WATCH_HALL_BUTTONS = ['guanzhanIconNode', 'guanzhanAnimNode'].map((n) => 'Canvas/Root/HallView1/mainNode/rightBtnsGroup/guanzhan/' + n);
