@@ -83,6 +83,8 @@ describe('the picture icon table', () => {
     ['', 'exp_3', 'an emoji'],
     ['spine/chat/emojiProp_201', 'begin', 'an emoji'],
     ['spine/chat/emojiProp_203', 'end', 'an emoji'],
+    ['res/EmojiEffect/exp_tea', 'begin', 'an emoji'],
+    ['res/EmojiEffect/exp_brick', 'end', 'an emoji'],
   ])('a skeleton at "%s" playing %s stands in as %s', (path, animation, shown) => {
     const data = SkeletonData.fromData({ animations: { [animation]: { duration: 1 } } });
     data.path = path;

@@ -32,10 +32,13 @@ const EMOJI_FACES: readonly string[] = [
 ];
 const EMOJI_PICTURES = 200;
 const THROWN_PROPS: readonly [number, string][] = [[201, 'rose'], [202, 'egg'], [203, 'bomb']];
+/** The dark-chess table's thrown items, by the name their animation ends in ("res/EmojiEffect/exp_tea"). */
+const THROWN_EFFECTS: readonly [string, string][] = [['tea', 'teapot'], ['brick', 'brick'], ['egg', 'egg']];
 
 const EMOJI_ROWS: Record<string, PictureIconRow> = Object.fromEntries([
   ...Array.from({ length: EMOJI_PICTURES }, (_, i) => [`icon_exp_${i + 1}`, { icon: `noto:${EMOJI_FACES[i % EMOJI_FACES.length]}`, kind: 'emoji' }] as const),
   ...THROWN_PROPS.map(([id, name]) => [`icon_exp_${id}`, { icon: `noto:${name}`, kind: 'emoji' }] as const),
+  ...THROWN_EFFECTS.map(([id, name]) => [`icon_exp_${id}`, { icon: `noto:${name}`, kind: 'emoji' }] as const),
 ]);
 
 export const PICTURE_ICONS: Readonly<Record<string, PictureIconRow>> = {
@@ -230,5 +233,8 @@ export const FIGURE_SKELETONS: readonly RegExp[] = [
 /** The emoji panel's free faces are one skeleton whose animations "exp_1"... are the faces: each is its emoji. */
 export const EMOJI_FACE_ANIMATION = /^exp_(\d+)$/;
 
-/** A thrown prop's skeleton, by its path ending in "emojiProp_" and its emoji id: it flies and breaks as that emoji. */
-export const EMOJI_PROP_SKELETON = /(^|\/)emojiProp_(\d+)$/;
+/**
+ * A thrown prop's skeleton, by its path ending in "emojiProp_" and its emoji id, or in "EmojiEffect/exp_" and the
+ * item's name (dark chess): it flies and breaks as that emoji.
+ */
+export const EMOJI_PROP_SKELETON = /(^|\/)(?:emojiProp_(\d+)|EmojiEffect\/exp_(\w+))$/;

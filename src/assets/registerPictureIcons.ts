@@ -50,7 +50,7 @@ export function pictureIconLook(name: string): IconLook | null {
 export function skeletonLook(data: SkeletonData, animation: string): 'figure' | IconLook | null {
   if (FIGURE_SKELETONS.some((re) => re.test(data.path))) return 'figure';
   const prop = EMOJI_PROP_SKELETON.exec(data.path);
-  if (prop) return pictureIconLook('icon_exp_' + prop[2]);
+  if (prop) return pictureIconLook('icon_exp_' + (prop[2] ?? prop[3]));
   const face = EMOJI_FACE_ANIMATION.exec(animation);
   return face ? pictureIconLook('icon_exp_' + face[1]) : null;
 }

@@ -51,6 +51,7 @@ import { drawNoticeOf, goldBarNoticeOf, pauseNoticeOf, readyNoticeOf, seatOf } f
 import { darkRoomSteps } from './darkRoomSteps';
 import { darkSupportBar } from './darkSupportBar';
 import { DarkEmojiView } from './DarkEmojiView';
+import { THROWN_EMOJI_EFFECTS } from './darkEmoji';
 import { DarkItems, MaskUseType, videoSwitchOpened } from './DarkItems';
 import { DarkShop } from './DarkShop';
 import { DarkEnding } from './DarkEnding';
@@ -200,7 +201,7 @@ export class GameBaseRoot extends GameScreenRoot implements FightRoadRoot {
   /** The mode's rules: seat, record, combo aura, the room after a game, the share scene. */
   override readonly policy: DarkModePolicy = ONLINE_DARK_POLICY;
   get shareSense(): string { return this.policy.shareSense; }
-  emojiEffectPaths = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'];
+  emojiEffectPaths: readonly string[] = THROWN_EMOJI_EFFECTS;
   /** Chat records handed to the emoji display. */
   readonly chats: { record: ChatRecord; isItemEmoji: boolean }[] = [];
 

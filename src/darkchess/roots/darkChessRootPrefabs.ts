@@ -7,6 +7,7 @@ import skinTable from '../../assets/tables/skin.json';
 import { buildMatch, closeButton } from '../../game/prefabs/dialogPrefabs';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { DarkChessMatch } from './DarkChessMatch';
+import { THROWN_EMOJI_EFFECTS } from './darkEmoji';
 import { DarkChessConst } from '../rules/DarkChessConst';
 
 /** Animations and sounds of the root's `respath` rows (their files are stand-ins registered here). */
@@ -81,6 +82,10 @@ export function registerDarkChessRootPrefabs(): void {
   for (const id of SPINE_ROWS) {
     const row = respathRow(id);
     if (row) assetManager.registerAsset(CommonResMap.BUNDLE_NAME, row.path, SkeletonData, { animations: { [row.animation]: { duration: 0.8 } } });
+  }
+  // the thrown emoji fly and land in the game's own stand-in of each
+  for (const path of THROWN_EMOJI_EFFECTS) {
+    assetManager.registerAsset(CommonResMap.BUNDLE_NAME, path, SkeletonData, { width: 90, height: 90, animations: { begin: { duration: 0.4 }, end: { duration: 0.8 } } });
   }
   for (const id of SOUND_ROWS) {
     const row = respathRow(id);

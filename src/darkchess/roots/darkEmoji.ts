@@ -1,5 +1,7 @@
 /** The prefix of an emoji item's content id. */
 export const NEW_ITEM_PREFIX = 'newItem|';
+/** The animations of the thrown items 1 to 3 (teapot, brick, egg) in the game bundle, each flying ("begin") and landing ("end"). */
+export const THROWN_EMOJI_EFFECTS = ['res/EmojiEffect/exp_tea', 'res/EmojiEffect/exp_brick', 'res/EmojiEffect/exp_egg'] as const;
 export const THROW_FROM_RIVAL = { x: -280, y: 551 } as const;
 export const THROW_FROM_SELF = { x: 280, y: -551 } as const;
 
