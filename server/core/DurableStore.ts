@@ -1,5 +1,5 @@
 import { chmodSync, closeSync, copyFileSync, existsSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
-import sqlite, { type Database } from 'node-sqlite3-wasm';
+import sqlite, { type Database, type Statement } from 'node-sqlite3-wasm';
 import { rollBackHotJournal } from './hotJournal';
 
 /**
@@ -94,6 +94,9 @@ export class SqliteStore implements DurableStore {
   /** Transactions written to the file in its life; the note beside it ("<file>.writes") says the same. */
   private writeCount = 0;
   private readonly writesNote: number;
+  private readonly upsert: Statement;
+  private readonly remove: Statement;
+  private readonly countWrite: Statement;
 
   constructor(private readonly path: string) {
     takeOver(path);
@@ -106,7 +109,9 @@ export class SqliteStore implements DurableStore {
     for (const file of [path, path + '-wal']) chmodSync(file, 0o600);
     try {
       this.db = new sqlite.Database(path);
-      this.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA journal_mode = WAL;');
+      // the log is copied into the file every 10,000 pages (40 MB), not every 1,000: a copy syncs the file, and
+      // a busy round of rooms rewrites much the same pages over and over
+      this.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA journal_mode = WAL; PRAGMA wal_autocheckpoint = 10000;');
       // read before anything is written, while the log is as the last process left it
       this.writeCount = existed ? this.countedWrites() : 0;
     } catch (err) {
@@ -117,6 +122,10 @@ export class SqliteStore implements DurableStore {
     this.db.exec('CREATE TABLE IF NOT EXISTS part (name TEXT PRIMARY KEY, body TEXT NOT NULL)');
     this.db.exec('CREATE TABLE IF NOT EXISTS kept_aside (name TEXT NOT NULL, body TEXT NOT NULL, reason TEXT NOT NULL, at TEXT NOT NULL)');
     this.db.exec('CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL)');
+    // a body is bound as its UTF-8 bytes and stored as text: the library's own text binding encodes in script
+    this.upsert = this.db.prepare('INSERT INTO part (name, body) VALUES (?, CAST(? AS TEXT)) ON CONFLICT(name) DO UPDATE SET body = excluded.body');
+    this.remove = this.db.prepare('DELETE FROM part WHERE name = ?');
+    this.countWrite = this.db.prepare("INSERT INTO store_meta (key, value) VALUES ('writes', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value");
     this.writesNote = openSync(path + WRITES_SUFFIX, 'w', 0o600);
     this.noteWrites();
   }
@@ -158,7 +167,7 @@ export class SqliteStore implements DurableStore {
     this.db.exec('BEGIN IMMEDIATE');
     try {
       fn();
-      this.db.run("INSERT INTO store_meta (key, value) VALUES ('writes', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [this.writeCount + 1]);
+      this.countWrite.run([this.writeCount + 1]);
       this.db.exec('COMMIT');
     } catch (err) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
@@ -188,8 +197,8 @@ export class SqliteStore implements DurableStore {
     if (parts.size === 0) return;
     this.transaction(() => {
       for (const [name, body] of parts) {
-        if (body === null) this.db.run('DELETE FROM part WHERE name = ?', [name]);
-        else this.db.run('INSERT INTO part (name, body) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET body = excluded.body', [name, body]);
+        if (body === null) this.remove.run([name]);
+        else this.upsert.run([name, Buffer.from(body)]);
       }
     });
   }
@@ -222,6 +231,7 @@ export class SqliteStore implements DurableStore {
 
   close(): void {
     if (!this.db.isOpen) return;
+    for (const st of [this.upsert, this.remove, this.countWrite]) st.finalize();
     this.db.close();
     closeSync(this.writesNote);
     rmSync(this.path + OWNER_SUFFIX, { force: true });
@@ -318,6 +328,13 @@ export interface KeptRows {
   loadRows(rows: Map<string, unknown>): readonly string[] | void;
   /** Every row, written once when the part is first kept by rows. */
   allRows(): Map<string, unknown>;
+  /** The rows it gives are their saved JSON texts already (null for a row gone), written as they are. */
+  readonly savesText?: boolean;
+  /**
+   * Names the rows that changed with time alone (a running clock): the keeper asks on its timer and before it
+   * says what changed, not at each write a reply waits for.
+   */
+  markTimed?(): void;
   /**
    * Rows not read at the start (those under these prefixes of their keys): the part reads each when it is
    * asked for, through `readFrom`.
@@ -373,7 +390,10 @@ export class DurableKeeper {
   /** Each part is read from the store when its feature names it: a start reads only the parts it keeps. */
   constructor(private readonly store: DurableStore | null, intervalMs = 100) {
     if (store) {
-      this.timer = setInterval(() => this.flush(), intervalMs);
+      this.timer = setInterval(() => {
+        this.markTimed();
+        this.flush();
+      }, intervalMs);
       this.timer.unref();
     }
   }
@@ -457,6 +477,7 @@ export class DurableKeeper {
     } catch (err) {
       throw new StoreRefusal(`The store ${where}: part "${name}" is not JSON (${err instanceof Error ? err.message : String(err)}); the start is refused and the file left as it is.`);
     }
+    if (saved === null) throw new StoreRefusal(`The store ${where}: part "${name}" is null; the start is refused and the file left as it is.`);
     try {
       load(saved);
     } catch (err) {
@@ -497,8 +518,13 @@ export class DurableKeeper {
     return value;
   }
 
+  private markTimed(): void {
+    for (const p of this.rowParts.values()) p.markTimed?.();
+  }
+
   /** The names of the parts changed since the last write. */
   changed(): string[] {
+    this.markTimed();
     const rows = [...this.rowParts].filter(([name, p]) => p.hasChanged() || (this.rowsToWrite.get(name)?.size ?? 0) > 0).map(([n]) => n);
     return [...this.changedBodies().keys(), ...rows];
   }
@@ -538,7 +564,10 @@ export class DurableKeeper {
     // the rows taken stay waiting until a write takes them, so a failed one loses none
     for (const [name, p] of this.rowParts) for (const [k, v] of p.takeChanged()) this.pendingRows(name).set(k, v);
     const rows = new Map<string, string | null>();
-    for (const [name, pending] of this.rowsToWrite) for (const [k, v] of pending) rows.set(name + '/' + k, v === null ? null : JSON.stringify(v));
+    for (const [name, pending] of this.rowsToWrite) {
+      const text = this.rowParts.get(name)?.savesText;
+      for (const [k, v] of pending) rows.set(name + '/' + k, v === null ? null : text ? v as string : JSON.stringify(v));
+    }
     for (const name of this.dropWhole) rows.set(name, null);
     try {
       if (out.size > 0 || rows.size > 0) {

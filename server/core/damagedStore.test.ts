@@ -101,17 +101,23 @@ describe('a start on a store with one damaged row', () => {
     expect(await saidByStart(file)).toEqual([]);
   });
 
-  it('a part every player shares that is not JSON refuses the start, naming the file and the part, and leaves the file', async () => {
-    const file = join(dir, 'whole.sqlite');
+  it.each([
+    // the running rooms as the earlier version kept them, one list
+    ['the running rooms not JSON', 'fightRooms', '[{"uniqId":', 'is not JSON ('],
+    ['the running rooms null', 'fightRooms', 'null', 'is null;'],
+    ['the running rooms not a list', 'fightRooms', '{"uniqId":"R1"}', 'cannot be taken back (not a list of rooms)'],
+    ['the task offers null', 'taskOffers', 'null', 'is null;'],
+  ])('a part every player shares, %s, refuses the start, naming the file and the part, and leaves the file', async (_what, part, body, reason) => {
+    const file = join(dir, `whole-${Math.random().toString(36).slice(2)}.sqlite`);
     await playersStore(file);
     const store = new SqliteStore(file);
-    store.write(new Map([['fightRooms', '[{"uniqId":']]));
+    store.write(new Map([[part, body]]));
     store.close();
     const start = startGameServer({ port: 0, store: new SqliteStore(file) });
     await expect(start).rejects.toThrow(StoreRefusal);
-    await expect(start).rejects.toThrow(`The store ${file}: part "fightRooms" is not JSON (`);
+    await expect(start).rejects.toThrow(`The store ${file}: part "${part}" ${reason}`);
     const left = new SqliteStore(file);
-    expect(left.read('fightRooms')).toBe('[{"uniqId":');
+    expect(left.read(part)).toBe(body);
     left.close();
   });
 

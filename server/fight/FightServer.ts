@@ -455,9 +455,10 @@ export class FightServer {
 
   /**
    * Hears which room changed what its snapshot gives (its moves, the texts waiting, its players, its end), so that
-   * a store writes that room alone; what a running clock changes is read when the store asks.
+   * a store writes that room alone; `soon` false for a change that may wait for the store's next round. What a
+   * running clock changes is read when the store asks.
    */
-  onRoomChanged: (uniqId: string) => void = () => {};
+  onRoomChanged: (uniqId: string, soon?: boolean) => void = () => {};
 
   /** A friend room changed outside its table (a player joined over REST). */
   friendRoomChanged(id: string): void {
@@ -786,10 +787,10 @@ export class FightServer {
     const waiting = room.pending[roleId];
     if (!to?.isOpen || !waiting) return;
     delete room.pending[roleId];
-    this.onRoomChanged(room.uniqId);
     for (const mapJson of waiting) to.send(EchoCmd.MessageForward, { mapJson });
-    // written soon, not at the next round: a server killed before would send them again at his next sign-in
-    this.whenKept(() => {});
+    // written with the room's next change or the next round, not a write of its own: a server killed before
+    // sends them again at his next sign-in, where a notice he has is dropped by its number
+    this.onRoomChanged(room.uniqId, false);
   }
 
   /** The watchers hear a change once it is written, as the players do. */

@@ -1,10 +1,14 @@
 // The fight server under load: 200 clients in 100 games over loopback, each playing seeded random legal moves
 // as fast as the notices come back. The server runs in a child process, so its CPU time is its own: moves/s
-// (server-applied moves over wall time) and server CPU per move. Then the frame path alone: one frame
-// decoded, refereed and answered inside the process, without sockets.
+// (server-applied moves over wall time) and server CPU per move, on its SQLite store as `npm start` runs it
+// against the same server in memory, with no other room and beside 1,000 running rooms where nobody moves (the
+// runs of the four servers taken in turn).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { benchChild } from '../core/benchChild';
+import { benchChild, type BenchChild } from '../core/benchChild';
 import { WebSocket } from 'ws';
 import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -15,7 +19,8 @@ import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 
 const GAMES = 100;
 const MAX_PLIES = 160;
-const RUNS = 3;
+const RUNS = 5;
+const IDLE_ROOMS = 1000;
 
 interface RoomLine { uniqId: string; roles: number[]; tickets: string[] }
 
@@ -24,8 +29,15 @@ const forwardType = protoType('cross.CrossOperateReqAndRes');
 
 async function serverSide(): Promise<void> {
   const { startGameServer } = await import('../index');
-  const srv = await startGameServer({ port: 0 });
+  const { SqliteStore } = await import('../core/DurableStore');
+  const { RUN_LIMITS } = await import('../core/ServerLimits');
+  const arg = (name: string) => process.argv[process.argv.indexOf(name) + 1]!;
+  const file = arg('--store');
+  console.log = () => {};
+  const srv = await startGameServer({ port: 0, limits: RUN_LIMITS, ...(file === '-' ? {} : { store: new SqliteStore(file) }) });
   const fight = srv.state.need('fight');
+  for (let i = 0; i < Number(arg('--idle')); i++) fight.createRoom([1, 2].map((k) => ({ roleId: 5_000_000 + 2 * i + k, accId: 'idle' + i + k, nickname: 'idle' })));
+  srv.keeper.flush();
   let run = 0;
   const rooms = (): RoomLine[] => {
     run++;
@@ -94,48 +106,61 @@ function player(port: number, room: RoomLine, seat: 0 | 1, game: { over: boolean
   return ws;
 }
 
-async function main(): Promise<void> {
-  const child = benchChild(fileURLToPath(import.meta.url));
-  const ask = child.ask;
-  const cpu = child.cpuMs;
+interface RunFigures { rate: number; perMove: number }
 
-  const rates: number[] = [];
-  const perMove: number[] = [];
+/** One run of GAMES games on a server child: its moves/s and its CPU µs per move. */
+async function oneRun(child: BenchChild): Promise<RunFigures> {
+  const { port, rooms } = JSON.parse(await child.ask('rooms')) as { port: number; rooms: RoomLine[] };
+  let moves = 0;
+  let left = rooms.length;
+  const cpu0 = await child.cpuMs();
+  const t0 = performance.now();
+  const sockets: WebSocket[] = [];
+  let stalled = 0;
+  await new Promise<void>((resolve) => {
+    let watch: ReturnType<typeof setInterval> | undefined;
+    const done = () => { if (--left === 0) { clearInterval(watch); resolve(); } };
+    for (const room of rooms) {
+      const game = { over: false, done };
+      for (const seat of [0, 1] as const) sockets.push(player(port, room, seat, game, () => moves++));
+    }
+    // a game the referee holds up (a move it refuses) would keep the run waiting
+    let seen = -1;
+    watch = setInterval(() => {
+      if (moves !== seen) { seen = moves; return; }
+      clearInterval(watch);
+      stalled = left;
+      resolve();
+    }, 1000);
+  });
+  const ms = performance.now() - t0;
+  const cpuMs = (await child.cpuMs()) - cpu0;
+  for (const s of sockets) s.close();
+  if (stalled) console.log(`${stalled} games held up`);
+  return { rate: moves / (ms / 1000), perMove: (cpuMs * 1000) / moves };
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'fight-bench-'));
+  const servers = [0, IDLE_ROOMS].flatMap((idle) => ['memory', 'store'].map((kind) => ({
+    idle, kind, runs: [] as RunFigures[],
+    child: benchChild(fileURLToPath(import.meta.url), ['--store', kind === 'store' ? join(dir, `store-${idle}.sqlite`) : '-', '--idle', String(idle)]),
+  })));
   for (let r = 0; r < RUNS; r++) {
-    const { port, rooms } = JSON.parse(await ask('rooms')) as { port: number; rooms: RoomLine[] };
-    let moves = 0;
-    let left = rooms.length;
-    const cpu0 = await cpu();
-    const t0 = performance.now();
-    const sockets: WebSocket[] = [];
-    let stalled = 0;
-    await new Promise<void>((resolve) => {
-      let watch: ReturnType<typeof setInterval> | undefined;
-      const done = () => { if (--left === 0) { clearInterval(watch); resolve(); } };
-      for (const room of rooms) {
-        const game = { over: false, done };
-        for (const seat of [0, 1] as const) sockets.push(player(port, room, seat, game, () => moves++));
-      }
-      // a game the referee holds up (a move it refuses) would keep the run waiting
-      let seen = -1;
-      watch = setInterval(() => {
-        if (moves !== seen) { seen = moves; return; }
-        clearInterval(watch);
-        stalled = left;
-        resolve();
-      }, 1000);
-    });
-    const ms = performance.now() - t0;
-    const cpuMs = (await cpu()) - cpu0;
-    for (const s of sockets) s.close();
-    rates.push(moves / (ms / 1000));
-    perMove.push((cpuMs * 1000) / moves);
-    if (stalled) console.log(`run ${r + 1}: ${stalled} games held up`);
-    console.log(`run ${r + 1}: ${moves} moves in ${ms.toFixed(0)} ms: ${(moves / (ms / 1000)).toFixed(0)} moves/s, server CPU ${((cpuMs * 1000) / moves).toFixed(1)} µs per move (${((cpuMs / ms) * 100).toFixed(0)}% of a core)`);
+    for (const s of servers) {
+      const f = await oneRun(s.child);
+      s.runs.push(f);
+      console.log(`run ${r + 1}, ${s.kind}, ${s.idle} idle rooms: ${f.rate.toFixed(0)} moves/s, server CPU ${f.perMove.toFixed(1)} µs per move`);
+    }
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  console.log(`fight server, ${GAMES * 2} clients in ${GAMES} games: median ${median(rates).toFixed(0)} moves/s, ${median(perMove).toFixed(1)} µs server CPU per move`);
-  child.quit();
+  for (const idle of [0, IDLE_ROOMS]) {
+    const [memory, store] = ['memory', 'store'].map((kind) => servers.find((s) => s.idle === idle && s.kind === kind)!.runs);
+    const [m, st] = [memory!, store!].map((runs) => ({ perMove: median(runs.map((f) => f.perMove)), rate: median(runs.map((f) => f.rate)) }));
+    console.log(`fight server, ${GAMES * 2} clients in ${GAMES} games, ${idle} idle running rooms: store ${st!.perMove.toFixed(1)} µs server CPU a move (${st!.rate.toFixed(0)} moves/s), memory ${m!.perMove.toFixed(1)} µs (${m!.rate.toFixed(0)} moves/s): ${(st!.perMove / m!.perMove).toFixed(2)}x`);
+  }
+  for (const s of servers) s.child.quit();
+  rmSync(dir, { recursive: true, force: true });
 }
 
 if (process.argv.includes('--server')) void serverSide();

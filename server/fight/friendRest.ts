@@ -123,6 +123,7 @@ export function installFriendRest(world: RestWorld, fight: FightServer): FriendR
     const room = /^\d{4,6}$/.test(number) ? roomsOf(here).find((r) => r.number === number && !r.dissolved) : undefined;
     if (!room) return refused(ROOM_UNKNOWN_TEXT);
     if (!room.admit({ roleId: a.userId, accId: a.accId, nickname: a.nickname })) return refused(ROOM_FULL_TEXT);
+    if (room.newFight) here.fight.friendRoomChanged(room.id);
     const address = room.newFight ? here.fight.fightAddressFor(a.userId) : w.roomAddress;
     const zone = here.fight.darkFriendRooms.has(room.id) ? darkZoneRecord(darkZoneById(DARK_FRIEND_ZONE_ID)!, address) : zoneRecord(zoneById(357)!, address);
     return reply({

@@ -5,6 +5,7 @@ import { MatchMaker } from './MatchMaker';
 import { TeamDesk } from './TeamDesk';
 import { installFriendRest } from './friendRest';
 import { installRoomTiers } from './roomTiers';
+import { keptRooms } from './keptRooms';
 import { installSocketFriendRooms, keptSocketFriendRooms } from './socketFriendRooms';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
@@ -22,10 +23,11 @@ export function install(srv: LocalServer): FightServer {
   srv.state.set('fight', fight);
   fight.whenKept = (fn) => srv.keeper.whenKept(fn);
   srv.keeper.keepRows('fightTicketKey', fight.tickets.rows, (v) => fight.tickets.load(v));
-  // the running rooms (their positions and undelivered messages) go on in a server started again
-  srv.keeper.keep('fightRooms', {
-    save: () => fight.snapshot().filter((r) => !r.settled),
-    load: (v) => { if (Array.isArray(v)) fight.restore(v as BattleRoomSnapshot[]); },
+  // the running rooms (their positions and undelivered messages) go on in a server started again; an earlier
+  // version kept them as one list
+  srv.keeper.keepRows('fightRooms', keptRooms(fight), (v) => {
+    if (!Array.isArray(v)) throw new Error('not a list of rooms');
+    fight.restore(v as BattleRoomSnapshot[]);
   });
   srv.onClose(() => fight.disposeTables());
   const framed = { maxPayload: MAX_FRAMED_MESSAGE_BYTES };
