@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
 import { setupWidgets, tap, type WidgetEnv } from '../../../test/support/commonWidgetTestKit';
 import { closedState, countCloses, openByCommand, registerDialogs } from '../../../test/support/dialogTestHelpers';
 import type { SecondConfirmPanel } from './SecondConfirmPanel';
@@ -55,6 +57,18 @@ describe('SecondConfirmPanel', () => {
     expect(ticks).toEqual([false, true]);
     expect(env.tracks.filter((t) => t.includes('click'))).toEqual(['event 5 page chess click 3_100', 'event 5 page chess click 3_101']);
     expect(closedState(p.node)).toBe('open');
+  });
+
+  it('its dismissal event closes it unanswered, once: no callback runs, and a later one of the same event finds no panel', async () => {
+    const calls: string[] = [];
+    const p = await open({ contentTxt: 'q', okCallback: () => calls.push('ok'), closeCallback: () => calls.push('close'), dismissOn: EventConst.SocketSuccess });
+    dispath(EventConst.SocketSuccess, 0);
+    env.advance(1 / 60);
+    expect([closedState(p.node), calls]).toEqual(['destroyed', []]);
+    const other = await open({ contentTxt: 'q2', okCallback: () => calls.push('ok') });
+    dispath(EventConst.SocketSuccess, 0);
+    env.advance(1 / 60);
+    expect(closedState(other.node)).toBe('open');
   });
 
   it('a side check box sits right of centre; a missing object is ignored', async () => {
