@@ -127,7 +127,10 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       root.line.table.actionTimeout = j.actionTimeout;
       root.line.table.coinRate = j.scoreRate;
     }
-    const player = playerOfJoin(j, registry.getWBPlayerSeatByPos(position), root.line.gameType, root.line.table?.coinRate ?? 1, null);
+    const seat = registry.getWBPlayerSeatByPos(position);
+    // a seat's join heard again (between a room's games, with the next game's whole clocks) takes its old head's place
+    registry.removePlayerBySeat(seat);
+    const player = playerOfJoin(j, seat, root.line.gameType, root.line.table?.coinRate ?? 1, null);
     player.isBanker = position === root.line.vuRuvorBanker;
     player.headColorType = player.seat === root.line.table?.bankerSeat ? 1 : 2;
     const head = position === 1 ? root.board.createPlayerHead(player) : root.board.createPlayerHead2(player);
