@@ -125,6 +125,8 @@ const first = asked === STAND_IN_SCENE || !director.hasScene(LAUNCH_SCENE) ? STA
 Loading.startShare = Number((window as { __bootShare?: number }).__bootShare) || 0;
 director.loadScene(first);
 edition.start();
+// the first frame now, not at the next animation frame: the script is all in, and the launch scene starts in it
+edition.frame(0);
 const handOver = (): void => {
   if (page.frames() < 2) { requestAnimationFrame(handOver); return; }
   document.getElementById('boot')?.remove();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PageRect } from '../../web/GamePage';
 import { scaled } from './timeScale';
+import { watchHallButton } from './xiangqiSteps';
 import type { LocalServer } from '../../server/core/LocalServer';
 import type { TowerCardReading, TowerPlayReading } from '../../web/towerProbe';
 import {
@@ -275,9 +276,10 @@ export async function playTowerBattleByClicks(page: Page, afterMove?: (moves: nu
 
 /**
  * A dark-chess friend room by clicks: the creator makes it (好友房 → 翻翻棋 → 创建), the guest joins it by its number
- * and gets ready; resolves once both boards show the 32 pieces dealt face down.
+ * and gets ready; resolves once both boards show the 32 pieces dealt face down (or pass `dealt`, for a deal the
+ * table was given).
  */
-export async function darkFriendRoomByNumber(creator: Page, guest: Page, errors: string[]): Promise<void> {
+export async function darkFriendRoomByNumber(creator: Page, guest: Page, errors: string[], dealt: (p: Page) => Promise<unknown> = darkBoardDealt): Promise<void> {
   const create = LAYER0 + 'Creatroom/window/';
   await clickNode(creator, HALL_MAIN + 'Btn_hy');
   await clickNode(creator, create + 'kind/kind1');
@@ -289,7 +291,7 @@ export async function darkFriendRoomByNumber(creator: Page, guest: Page, errors:
   for (const d of number) await clickNode(guest, LAYER0 + 'Joinroom2/window/key' + d);
   await waitForScene(guest, 'game_hyanqi', errors, 15_000);
   await clickOnText(guest, '准备');
-  await Promise.all([creator, guest].map(darkBoardDealt));
+  await Promise.all([creator, guest].map((p) => dealt(p)));
 }
 
 /** Waits until the dark-chess board shows its 32 pieces. */
@@ -319,3 +321,38 @@ export async function giveUpDarkGame(p: Page): Promise<void> {
   }
 }
 
+
+type DarkTouchState = { myTurn: boolean; lastTouch: string | null; pieces: Record<string, { rect: PageRect }> };
+
+/**
+ * Taps a dark-chess cell ("b2x0") on the player's own turn until the game state passes `done` (a body over the
+ * page's dark game `g`): a tap that an effect's input block swallowed is tapped again, each given 300 of the page's
+ * frames to be answered.
+ */
+export async function tapDarkCellUntil(p: Page, key: string, done: string): Promise<void> {
+  const game = async () => (await p.evaluate(() => window.__game!.snapshot().darkGame)) as DarkTouchState;
+  const passes = () => passesWithinFrames(p, (body: string) => new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame), done, 300);
+  for (let i = 0; i < 6; i++) {
+    await p.waitForFunction(() => (window.__game!.snapshot().darkGame as { myTurn: boolean }).myTurn, null, { timeout: 15_000 });
+    const r = (await game()).pieces[key]!.rect;
+    await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    if (await passes()) return;
+  }
+  throw new Error(`the taps on ${key} never gave ${done} (last touch: ${(await game()).lastTouch})`);
+}
+
+/** Both players start turning chess from the hall's start dialog (开始匹配) and are matched at one table. */
+export async function matchTurningChess(players: Page[], errors: string[]): Promise<void> {
+  for (const p of players) await openFromHall(p, 'Btn_aq', LAYER0 + 'TurningChessStart');
+  for (const p of players) await clickOnText(p, '开始匹配');
+  for (const p of players) await waitForScene(p, 'game_anqi', errors, 30_000);
+}
+
+/** The watcher opens the first room of 观战大厅 → 翻棋 and is at its table. */
+export async function watchFirstTurningRoom(w: Page, errors: string[]): Promise<void> {
+  const list = LAYER0 + 'WitnessBattlePanel/window/';
+  await clickNode(w, await watchHallButton(w));
+  await clickNode(w, list + 'toggleContainer/toggle2');
+  await clickNode(w, list + 'fqList/view/content/WitnessBattleItem');
+  await waitForScene(w, 'game_wb_anqi', errors, 15_000);
+}

@@ -121,10 +121,7 @@ export class DarkChessData extends DarkPlayState {
     this.selfIsRed = false;
     this._redHp = this.MaxPrice;
     this._blackHp = this.MaxPrice;
-    this.redKilled.clear();
-    this.blackKilled.clear();
-    this._redKilledLast = null;
-    this._blackKilledLast = null;
+    this.clearKilled();
     this.LuoZiList = null;
     this.turnTime = 0;
     this.isUseMagnifier = false;

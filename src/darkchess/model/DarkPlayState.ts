@@ -140,6 +140,14 @@ export abstract class DarkPlayState {
     else if (cell.charAt(0) === 'B') this.IncBlackKilled(rank, pos);
   }
 
+  /** No piece taken yet: a new game's start. */
+  clearKilled(): void {
+    this.redKilled.clear();
+    this.blackKilled.clear();
+    this._redKilledLast = null;
+    this._blackKilledLast = null;
+  }
+
   IncRedKilled(rank: number, pos?: WorldPos): void {
     this._redKilledLast = { idx: rank, pos: { ...(pos ?? ORIGIN) }, isShow: true };
     this._blackKilledLast = null;

@@ -46,6 +46,8 @@ export class DarkEffectsView implements DarkEffectsPort {
   curMultiply = 0;
   /** The opening's multiplier lights that have reached the label in this game. */
   lightsLanded = 0;
+  /** A move's notice gave the table's multiplier, which counts the whole opening: a light landing later adds nothing. */
+  private tableCounted = false;
   /** The combo count above which the banner shows (read from the settings at the first combo). */
   comboListNum = -1;
   comboNode: Node | null = null;
@@ -60,6 +62,7 @@ export class DarkEffectsView implements DarkEffectsPort {
     this.preMultiply = 0;
     this.curMultiply = 0;
     this.lightsLanded = 0;
+    this.tableCounted = false;
     this.playing = false;
     if (this.comboNode && isValid(this.comboNode)) this.comboNode.active = false;
   }
@@ -97,9 +100,21 @@ export class DarkEffectsView implements DarkEffectsPort {
     AudioManager.instance.playResCfgSound(row.resId, GAME_BUNDLE);
   }
 
+  /** A game's begin: the label counts from the base, each opening light adding to it. */
+  startOpening(base: number): void {
+    this.curMultiply = base;
+    this.tableCounted = false;
+  }
+
+  /** The table's multiplier as a move's notice gives it, the opening's included (lights still flying only land). */
+  setTableMultiplier(n: number): void {
+    this.curMultiply = n;
+    this.tableCounted = true;
+  }
+
   /** An opening piece's multiplier light reached the label: it adds what the piece adds to the table's multiplier. */
   multiplyLight(ratio: number): void {
-    this.curMultiply += ratioIncrease(ratio);
+    if (!this.tableCounted) this.curMultiply += ratioIncrease(ratio);
     this.lightsLanded++;
     // every light's arrival sounds, also one that leaves the label as it was (a piece of ratio 1)
     if (this.curMultiply === this.preMultiply) AudioManager.instance.playResCfgSound(MULTIPLY_SOUND, GAME_BUNDLE);

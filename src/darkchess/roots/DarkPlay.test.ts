@@ -20,6 +20,7 @@ function recordingRoot(): { root: DarkPlayHost & DarkPlayParts; later: Map<numbe
       if (key === 'scheduleOnce') return (fn: () => void, s: number) => { later.set(s, fn); };
       if (key === 'curMultiply') return multiply;
       if (key === 'drawMultiplyTxt') return () => { label.push(multiply); };
+      if (key === 'startOpening') return (base: number) => { multiply = base; };
       if (key === 'isNewBee') return () => false;
       if (key === 'policy') return { keepsGameRecord: false };
       if (key === 'table') return null;

@@ -13,7 +13,7 @@ import { clock } from '../../host';
 import { playState } from '../../player/slices/playState';
 import { skills } from '../../player/slices/skills';
 import { LogEvent } from '../../platform/log/LogEvent';
-import { DARKCHESS_GAMEYPE_ENUM } from '../../xiangqi/VuRuvorDeclare';
+import { DARKCHESS_GAMEYPE_ENUM, WS } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
@@ -21,11 +21,12 @@ import { DarkChessLogic } from '../model/DarkChessLogic';
 import type { PauseNotice } from '../model/darkNoticeFrames';
 import type { BeginFrame, MoveNotice, TurnFrame } from '../model/darkGameFrames';
 import { NetManager } from '../model/NetManager';
+import { asMsg, list, readMove } from '../model/messageRead';
 import { DarkChessConst } from '../rules/DarkChessConst';
 import { BASE_MULTIPLIER } from '../rules/DarkGameState';
 import type { Prefab } from '../../engine';
 import type { ComAQHead } from '../board/ComAQHead';
-import type { DarkBoardViews, DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkMarkerViews, DarkPlayPort, DarkRoomSteps, DarkTablePort } from './darkPorts';
+import type { DarkBoardViews, DarkButtonsPort, DarkCapturedPort, DarkEffectsPort, DarkHeadsSteps, DarkMarkerViews, DarkPlayPort, DarkRoomSteps, DarkScenePort, DarkTablePort } from './darkPorts';
 import { clockStep, firstMoveTimes, PAUSE_RESUME_MS } from './darkTurnClock';
 import type { FaceShown, MoveBegun } from '../board/pieceIntents';
 import type { MoveSets } from '../rules/moveSets';
@@ -61,8 +62,9 @@ export interface DarkPlayParts {
   readonly heads: DarkHeadsSteps;
   readonly itemButtons: Pick<DarkButtonsPort, 'updatePropView' | 'updateUseItemNum' | 'setActBtnState' | 'hideBtnMask'>;
   readonly roomSteps: Pick<DarkRoomSteps, 'onBeforeBegin'>;
-  readonly effectsView: Pick<DarkEffectsPort, 'curMultiply' | 'drawMultiplyTxt'>;
+  readonly effectsView: Pick<DarkEffectsPort, 'curMultiply' | 'drawMultiplyTxt' | 'startOpening' | 'setTableMultiplier'>;
   readonly capturedView: DarkCapturedPort;
+  readonly sceneReset: Pick<DarkScenePort, 'initBg'>;
 }
 
 /**
@@ -103,15 +105,21 @@ export class DarkPlay implements DarkPlayPort {
 
   onBegin(begin: BeginFrame): void {
     const r = this.r;
+    // a room's next game on the same connection: the view is reset as a sign-in resets it for a first game (the
+    // last game's end effects, banner and queue would hold the opening back)
+    if (r.policy.roomOutlivesGame && DarkChessBoard.Ins.isOver) this.parts.sceneReset.initBg();
     this.parts.roomSteps.onBeforeBegin();
     r.gameCommand('start darkchess');
     const data = DarkChessData.Ins;
     this.parseBeginRatio(begin);
     // the opening's lights add to the base, so the label lands on the multiplier the table counts
-    this.parts.effectsView.curMultiply = BASE_MULTIPLIER;
+    this.parts.effectsView.startOpening(BASE_MULTIPLIER);
     this.parts.effectsView.drawMultiplyTxt(false);
     playState.setGaming(true);
     data.MSG_GameStart(begin.raw);
+    // a room's next game starts with empty columns
+    data.clearKilled();
+    this.parts.capturedView.showPlayerHp(false);
     GFacade.getIns().event(EventConst.PlayNewGameVS);
     data.board = DarkChessLogic.Ins.ParseChessBoardData(begin.cells);
     if (r.policy.keepsGameRecord) {
@@ -269,8 +277,18 @@ export class DarkPlay implements DarkPlayPort {
     DarkChessData.Ins.MSG_PlayNty(move.raw);
     if (this.m.fightTipsNode) this.m.fightTipsNode.active = move.tip !== '';
     if (this.m.fightTipsLabel) this.m.fightTipsLabel.string = move.tip;
-    this.parts.effectsView.curMultiply = move.multiplier;
+    this.parts.effectsView.setTableMultiplier(move.multiplier);
     this.r._turn = move.turn;
+  }
+
+  markLastMove(move: MoveNotice): void {
+    const [entry] = list(move.raw, WS.CHESS_KEY_LUOZI_LIST);
+    const n = readMove(entry ? asMsg(entry) : move.raw);
+    const board = DarkChessBoard.Ins;
+    const origin = board.getGridItem(n.fromPosX ?? 0, n.fromPosY ?? 0)?.node.position;
+    const target = board.getGridItem(n.toPosX ?? 0, n.toPosY ?? 0)?.node.position;
+    this.r._turn = move.turn;
+    if (origin && target) this.onDarkChessMoveBegin({ toX: origin.x, toY: origin.y, fromX: target.x, fromY: target.y, isRed: false });
   }
 
   /** The last move's two markers fade in at its squares. */

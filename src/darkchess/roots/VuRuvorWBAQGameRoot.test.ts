@@ -246,7 +246,8 @@ describe('the spectator root: the end and the result', () => {
     const root = enter();
     tell(join());
     tell({ b: 14, 24: 1, 26: 0, 1: [], 86: 31 });
-    expect(calls).toContain('disconnect');
+    // the watch connection stays: a friend room's next game comes on it
+    expect(calls).not.toContain('disconnect');
     env.advance(0.9);
     expect(calls.filter((c) => c.startsWith('settle'))).toEqual([]);
     env.advance(0.2);

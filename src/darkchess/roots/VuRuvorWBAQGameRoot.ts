@@ -64,7 +64,7 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
   override readonly supportBar = watchSupportBar(this);
   override readonly heads = watchHeads(this, this, this, this);
   override readonly joinSteps = watchJoin(this, this, this);
-  override readonly roomSteps = watchRoomSteps(this);
+  override readonly roomSteps = watchRoomSteps(this, this);
   override readonly entry = watchEntry(this, this);
 
   get watchSer(): WBFightGameService | null { return this._fightGameSer as WBFightGameService | null; }
@@ -123,7 +123,9 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   // ---- the watch connection
 
+  /** Signed in on the watch connection: the opening lights of a game begun under his eyes land on his label too. */
   readonly onWatchLogin = (): void => {
+    DarkChessBoard.Ins.setMultiplyEffectEndCall((ratio) => this.effectsView.multiplyLight(ratio));
     this.watchSer?.c2sWatchJoinRoom(JSON.stringify({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOIN }));
   };
 
@@ -137,8 +139,11 @@ export class VuRuvorWBAQGameRoot extends GameBaseRoot {
 
   readonly onWatchExit = (): void => { this.exitGame(); };
 
-  /** The spectator result's back button: the watch socket closed at the end already. */
-  readonly onExitGame = (): void => { this.onExit(); };
+  /** The spectator result's back button: the watch socket, kept after the end for a room's next game, goes with him. */
+  readonly onExitGame = (): void => {
+    this.closeConnection();
+    this.onExit();
+  };
 
   override readonly onCrossMessageForward = (data?: unknown): void => {
     const m = asMsg(data);

@@ -52,7 +52,7 @@ export interface DarkJoinParts {
   readonly itemButtons: Pick<DarkButtonsPort, 'initPropView'>;
   readonly heads: Pick<DarkHeadsSteps, 'refreshPos' | 'matchSuc' | 'closeMatchUI'>;
   readonly effectsView: Pick<DarkEffectsPort, 'curMultiply' | 'drawMultiplyTxt'>;
-  readonly play: Pick<DarkPlayPort, 'onStart' | 'onPutFinished'>;
+  readonly play: Pick<DarkPlayPort, 'onStart' | 'onPutFinished' | 'markLastMove'>;
   /** The mode's own join, which the players of a running game go through. */
   readonly joinSteps: DarkJoinSteps;
   readonly capturedView: DarkCapturedPort;

@@ -57,10 +57,10 @@ export const FRIEND_DARK_POLICY: DarkModePolicy = {
 /**
  * The spectator: no seat, no record, no combo aura, his own share scene, no share configuration, the scene
  * reports of the watched room (the end's when the scene goes), the spectators' count under the heads, and the
- * board's resources kept.
+ * board's resources kept. His watch connection stays after a game, so a room that plays on brings him its next one.
  */
 export const WATCH_DARK_POLICY: DarkModePolicy = {
-  ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, shareSense: WB_SHARE_SENSE,
+  ...ONLINE_DARK_POLICY, seated: false, keepsGameRecord: false, showsComboAura: false, roomOutlivesGame: true, shareSense: WB_SHARE_SENSE,
   asksShareConfig: false, reportsWatchedRoom: true, wagerLabel: ['旁观:', '人'], reportsEndOnDestroy: true,
   releasesBoard: false,
 };

@@ -140,6 +140,8 @@ export interface DarkPlayPort {
   /** After a long pause the hand-over asks the server to resume. */
   readonly runCd: () => void;
   onPutFinished(move: MoveNotice): void;
+  /** A running game entered as it stands: the last move's markers on its cells, the move not played again. */
+  markLastMove(move: MoveNotice): void;
 }
 
 /**
@@ -196,6 +198,10 @@ export interface DarkEffectsPort {
   drawMultiplyTxt(animate?: boolean, duration?: number, sound?: boolean): void;
   /** An opening piece's multiplier light reached the label. */
   multiplyLight(ratio: number): void;
+  /** A game's begin: the label counts from the base. */
+  startOpening(base: number): void;
+  /** A move notice's multiplier, the table's. */
+  setTableMultiplier(n: number): void;
   push(e: QueuedEffect): void;
   reset(): void;
   release(): void;

@@ -1,7 +1,7 @@
 import { isValid } from '../../engine';
 import { DarkChessData } from '../model/DarkChessData';
 import type { PlayService } from '../../game/play/PlayService';
-import type { FqPopularityProgressBar } from '../turning/FqPopularityProgressBar';
+import type { FqPopularityProgressBar, FqWbRoomInfo } from '../turning/FqPopularityProgressBar';
 import type { DarkSupportBarSteps } from './darkPorts';
 
 export type { DarkSupportBarSteps } from './darkPorts';
@@ -11,6 +11,17 @@ export interface DarkSupportBarHost {
   readonly popularityProgressBar: FqPopularityProgressBar | null;
   readonly playSer: PlayService | null;
   updateWagerTxt(n: number): void;
+}
+
+/**
+ * The room info the hub holds for the players at this table, or null: the room's push comes on the hall connection
+ * and can overtake a join on the game's, so a join shows a count held for them again rather than wait for the next.
+ */
+function heldRoomInfo(root: DarkSupportBarHost): FqWbRoomInfo | null {
+  const info = root.playSer?.wbModel?.getFqWbRoomInfo();
+  const data = DarkChessData.Ins;
+  const players = [data.selfPlayer?.roleId, data.rivalPlayer?.roleId].map(Number).filter((id) => id > 0);
+  return info && [info.player1?.roleId, info.player2?.roleId].some((id) => players.includes(Number(id))) ? info : null;
 }
 
 export function darkSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
@@ -23,6 +34,8 @@ export function darkSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
       const data = DarkChessData.Ins;
       const red = data.selfIsRed ? data.selfPlayer : data.rivalPlayer;
       if (red) bar.initInfo(!data.selfIsRed, Number(red.roleId) || 0);
+      const held = heldRoomInfo(root);
+      if (held) bar.updateProgressBar(held);
     },
     onRefreshPopularityProgressBar(): void {
       const info = root.playSer?.wbModel?.getFqWbRoomInfo();
@@ -60,11 +73,7 @@ export function watchSupportBar(root: DarkSupportBarHost): DarkSupportBarSteps {
         bar.initInfo(leftIsRed, red?.roleId ?? 0, true);
       }
       root.updateWagerTxt(0);
-      // The room's push comes on the hall connection and can overtake this join on the watch connection: a count
-      // held for these players is shown again rather than lost until the next push.
-      const info = root.playSer?.wbModel.getFqWbRoomInfo();
-      const players = [data.selfPlayer?.roleId, data.rivalPlayer?.roleId].map(Number).filter((id) => id > 0);
-      if (info && [info.player1?.roleId, info.player2?.roleId].some((id) => players.includes(Number(id)))) refresh();
+      if (heldRoomInfo(root)) refresh();
     },
     onRefreshPopularityProgressBar: refresh,
   };

@@ -1,5 +1,6 @@
 import { playState } from '../../player/slices/playState';
 import { DarkChessData } from '../model/DarkChessData';
+import { DarkChessLogic } from '../model/DarkChessLogic';
 import type { JoinFrame } from '../model/darkJoinFrame';
 import { joinBookkeeping, raiseItemMarks, takeSeatState, type DarkItemLimits, type DarkJoinHost, type DarkJoinParts } from './darkJoin';
 import type { DarkJoinSteps } from './darkPorts';
@@ -37,11 +38,15 @@ export function watchJoin(root: DarkJoinHost, items: DarkItemLimits, parts: Dark
     root.initOnlineRewardBtn();
     raiseItemMarks(f);
     for (const p of f.players) parts.joinSteps.onJoin(p);
-    if (f.lastMove) parts.play.onPutFinished(f.lastMove);
+    // the position is the one after the last move: it is marked, not played again
+    if (f.lastMove) parts.play.markLastMove(f.lastMove);
   };
 
   return {
     onJoin(f: JoinFrame): void {
+      // the whole table is read into a fresh state, as a player's sign-in starts his: a second one (after a
+      // restart of the server) would otherwise count the captures again on the pieces of the first
+      if (f.wholeTable) DarkChessLogic.Ins.startGame();
       DarkChessData.Ins.MSG_PlayerJoin_wb(f.raw);
       joinBookkeeping(root, parts, f);
       if (!f.wholeTable) return;

@@ -664,8 +664,9 @@ export class TurningChessResult extends BaseDialog {
     show(this.bottomBtnGroup, !this.isFriendGame);
     show(this.friendBtnGroup, this.isFriendGame);
     show(this.friendAgainNode, this.isRoomOwner);
+    // the guest's 准备 and 取消准备 share one place: an end leaves nobody ready, so 准备 is the one offered
     show(this.readyNode, !this.isRoomOwner);
-    show(this.unReadyNode, !this.isRoomOwner);
+    show(this.unReadyNode, false);
     show(this.FriendAgainBtnCost, false);
     show(this.FriendLeftTimes?.node, false);
     this.UpdateAgainBtn();
