@@ -4,6 +4,7 @@ import {
   codesToPositionText, indexOf, legalActions, positionTextToCodes, randomAction, seededRng, visibleCodes, randomInt,
 } from '../../src/darkchess/rules';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { TAKEOVER_WAIT_MS } from '../table/XiangqiTable';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from './DarkChessTable';
 
 type Msg = Record<string, unknown>;
@@ -467,5 +468,85 @@ describe('a watcher', () => {
     const own = h.take(RED).at(-1)!;
     expect(own.b).toBe(14);
     expect(own['86']).toBeUndefined();
+  });
+});
+
+describe('a table kept and taken over by a server started again', () => {
+  /** The table as the store keeps it, taken over by a new one (the old one's timers gone with its server). */
+  function takenOver(h: Harness, options: DarkTableOptions = {}, downMs = 0): Harness {
+    const kept = JSON.parse(JSON.stringify(h.table.kept())) as ReturnType<DarkChessTable['kept']>;
+    h.table.dispose();
+    time.advance(downMs);
+    const again = harness(options);
+    again.table.watch(WATCHER);
+    again.table.takeOver(kept);
+    return again;
+  }
+  const turns = (list: Msg[]) => list.filter((m) => m.b === WS.CHESS_CMD_TYPE_TURN_NTY);
+
+  it('mid-game: no step runs until both players are back, however long; then both and the watcher hear the step kept, which runs out on time', () => {
+    const h = harness({ stepMs: 30_000 });
+    h.start();
+    time.advance(12_400);
+    // down four times the step; the first back and the watcher come 8 s after the start, the other 12 s later
+    const again = takenOver(h, { stepMs: 30_000 }, 120_000);
+    time.advance(8_000);
+    again.table.fromWatcher(WATCHER, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    again.say(BLACK, { b: WS.GAME_CMD_TYPE_JOIN });
+    expect([again.table.status, turns(again.take(WATCHER)), turns(again.take(BLACK))]).toEqual(['playing', [], []]);
+    time.advance(12_000);
+    again.say(RED, { b: WS.GAME_CMD_TYPE_JOIN });
+    // 12.4 s used of 30: 17 s left, kept in whole seconds rounded down
+    for (const id of [RED, BLACK, WATCHER]) expect(turns(again.take(id))).toEqual([expect.objectContaining({ f: RED, t: 17_000 })]);
+    time.advance(16_999);
+    expect(again.table.status).toBe('playing');
+    time.advance(1);
+    expect(again.ends.map((e) => e.end)).toEqual([{ kind: 'timeout', winner: 1 }]);
+  });
+
+  it('mid-game with a player who never comes back: the step runs from what was kept once the wait is over', () => {
+    const h = harness({ stepMs: 30_000 });
+    h.start();
+    time.advance(5_000);
+    const again = takenOver(h, { stepMs: 30_000 });
+    again.say(RED, { b: WS.GAME_CMD_TYPE_JOIN });
+    time.advance(TAKEOVER_WAIT_MS);
+    expect(turns(again.take(RED))).toEqual([expect.objectContaining({ f: RED, t: 25_000 })]);
+    time.advance(25_000);
+    expect(again.table.status).toBe('over');
+  });
+
+  it('paused: the pause lasts its whole wait again, then the step left runs on', () => {
+    const h = harness({ stepMs: 10_000, pauseMs: 60_000 });
+    h.start();
+    time.advance(4_000);
+    h.say(RED, { b: WS.GAME_CMD_TYPE_STOP });
+    time.advance(30_000);
+    const again = takenOver(h, { stepMs: 10_000, pauseMs: 60_000 });
+    time.advance(59_999);
+    expect(cmds(again.take(BLACK))).not.toContain(WS.GAME_CMD_TYPE_RESUME_NTY);
+    time.advance(1);
+    expect(cmds(again.take(BLACK))).toContain(WS.GAME_CMD_TYPE_RESUME_NTY);
+    time.advance(5_999);
+    expect(again.table.status).toBe('playing');
+    time.advance(1);
+    expect(again.table.status).toBe('over');
+  });
+
+  it('during the banker call: the call is made again, and no ping, pause or step clock runs before the game begins', () => {
+    const h = harness({ banker: undefined });
+    h.say(RED, { b: WS.GAME_CMD_TYPE_JOIN });
+    h.say(BLACK, { b: WS.GAME_CMD_TYPE_JOIN });
+    h.say(RED, { b: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true });
+    const again = takenOver(h, { banker: undefined });
+    expect(cmds(again.take(BLACK))).toEqual([WS.CHESS_CMD_TYPE_CALLBANKER_NTY]);
+    time.advance(2_999);
+    expect([again.table.status, again.take(BLACK), again.take(RED).filter((m) => m.b !== WS.CHESS_CMD_TYPE_CALLBANKER_NTY)]).toEqual(['calling', [], []]);
+    time.advance(1);
+    expect(again.table.status).toBe('playing');
+    expect(turns(again.take(BLACK))).toHaveLength(1);
+    // one ping every 10 s, from the begin on
+    time.advance(10_000);
+    expect(again.take(BLACK).filter((m) => m.b === WS.GAME_CMD_TYPE_PING)).toHaveLength(1);
   });
 });
