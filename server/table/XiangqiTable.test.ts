@@ -245,4 +245,42 @@ describe('a table kept and taken over by a server started again', () => {
     time.advance(17_100);
     expect(again.isPlaying).toBe(false);
   });
+
+  /** The table as kept now, taken over by a new one after `downMs`; with `rejoin` both seats' players join it again. */
+  function takeOverAfter(t: XiangqiTable, downMs: number, rejoin = true) {
+    const kept = JSON.parse(JSON.stringify(t.kept())) as KeptXiangqiTable;
+    t.close();
+    time.advance(downMs);
+    const again = new XiangqiTable(5, { log: () => {}, moveTimeMs: kept.moveTimeMs, gameTimeMs: kept.gameTimeMs });
+    const [r2, b2] = [receiver('r2'), receiver('b2')];
+    again.takeOver(kept, (id) => (id === 1 ? r2 : b2));
+    if (rejoin) for (const [x, id] of [[r2, 1], [b2, 2]] as const) send(again, x, who(id), { b: 3 });
+    return { again, r2, b2 };
+  }
+
+  it('paused: it comes back paused, no clock runs however long, and the resume hands the mover a whole move', () => {
+    time = installFakeTime();
+    const { t, r } = begun();
+    send(t, r, who(1), { b: 15 });
+    const { again, r2, b2 } = takeOverAfter(t, 90_000);
+    expect([last(r2, 1001), last(b2, 1001), again.isPlaying]).toEqual([undefined, undefined, true]);
+    time.advance(120_000);
+    expect(again.isPlaying).toBe(true);
+    send(again, r2, who(1), { b: 17 });
+    expect(last(b2, 1001)).toEqual({ b: 1001, f: 1, t: 30_000 });
+  });
+
+  it.each([
+    ['before its first game', (t: XiangqiTable) => t],
+    ['after its game ended', (t: XiangqiTable, r: Inbox) => { send(t, r, who(1), { b: 1014 }); return t; }],
+  ])('%s: it starts no clock, nor a game', (_when, settle) => {
+    time = installFakeTime();
+    const idle = new XiangqiTable(5, { log: () => {}, moveTimeMs: 30_000 });
+    const { t, r } = begun();
+    for (const table of [settle(idle, r), settle(t, r)]) {
+      const { again, r2, b2 } = takeOverAfter(table, 1_000, false);
+      time.advance(60_000);
+      expect([again.isPlaying, again.details(), again.runningTurn(), r2.got, b2.got]).toEqual([false, null, null, [], []]);
+    }
+  });
 });
