@@ -3,6 +3,7 @@ import { FrameCodec } from '../../src/net/FrameCodec';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { playMove } from './BattleGame';
 import { FightErrorCode, FightServer } from './FightServer';
 import { StubWs } from './StubWs';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
@@ -252,6 +253,45 @@ describe('rooms taken over by a server started again', () => {
       [WS.CHESS_CMD_TYPE_CALLBANKER_NTY], [WS.GAME_CMD_TYPE_MSG, WS.CHESS_CMD_TYPE_CALLBANKER_NTY],
     ]);
     next.disposeTables();
+  });
+
+  it.each([
+    ['with its guest\'s seat empty', false],
+    ['between two games', true],
+  ])('a dark-chess friend room kept %s is taken over whole: its next game is dealt once both are ready', (_when, played) => {
+    const srv = new FightServer('local.test');
+    srv.darkChessOptions = { banker: 1, seed: 5 };
+    const friend = srv.createFriendRoom('012346', '7000003', A, { creatorFirst: true, gameTimeMs: 300_000, moveTimeMs: 30_000 }, true);
+    friend.fromSeat(1, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    if (played) {
+      friend.admit(Bp);
+      friend.fromSeat(2, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+      for (const id of [1, 2]) friend.fromSeat(id, JSON.stringify({ b: WS.GAME_CMD_TYPE_READY }));
+      for (const id of [1, 2]) friend.fromSeat(id, JSON.stringify({ b: WS.CHESS_CMD_TYPE_BANKER_REQ, xq11: true }));
+      friend.fromSeat(2, JSON.stringify({ b: WS.CHESS_CMD_TYPE_LOSE_REQ }));
+      expect(friend.table.isPlaying).toBe(false);
+    }
+    const next = again(srv);
+    next.darkChessOptions = { banker: 1, seed: 5 };
+    const room = next.darkFriendRooms.get('7000003')!;
+    expect([room.number, room.creatorId, next.rooms.get('V2-HY7000003')?.settled, room.table.isPlaying]).toEqual(['012346', 1, false, false]);
+    if (!played) room.admit(Bp);
+    for (const id of [1, 2]) room.fromSeat(id, JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }));
+    for (const id of [1, 2]) room.fromSeat(id, JSON.stringify({ b: WS.GAME_CMD_TYPE_READY }));
+    // the next game's banker call goes out
+    expect(next.tableOf('V2-HY7000003')?.status).toBe('calling');
+    next.disposeTables();
+  });
+
+  it('a plain room keeps the position it referees and the moves it has applied', () => {
+    const srv = new FightServer('local.test');
+    const room = srv.createRoom([A, Bp]);
+    expect(playMove(room.game, 0, { [WS.CHESS_KEY_LUOZI_SX]: 1, [WS.CHESS_KEY_LUOZI_SY]: 2, [WS.CHESS_KEY_LUOZI_X]: 4, [WS.CHESS_KEY_LUOZI_Y]: 2 }).kind).toBe('played');
+    const next = again(srv);
+    const game = next.rooms.get(room.uniqId)!.game;
+    expect([game.fen, game.turn, game.over]).toEqual([room.game.fen, 1, false]);
+    // the side to move is black's: red's move sent again is a repeat
+    expect(playMove(game, 0, { [WS.CHESS_KEY_LUOZI_SX]: 7, [WS.CHESS_KEY_LUOZI_SY]: 2, [WS.CHESS_KEY_LUOZI_X]: 4, [WS.CHESS_KEY_LUOZI_Y]: 2 }).kind).toBe('repeat');
   });
 
   it.each([
