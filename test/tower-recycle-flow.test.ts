@@ -58,11 +58,9 @@ async function startBattle() {
 
   const redraws: string[] = [];
   const ops = new TowerUnitSkillOps({
-    propService: props, unitModel: units, mapModel: map, playerBarModel: player.itemBarModel,
-    board: { refreshUnits: () => redraws.push('refreshUnits') },
-    itemBar: { refreshSlot: (i) => redraws.push(`refreshSlot(${i})`) },
-    addBaozi: (n) => { player.baozi += n; },
-    scheduleOnce: (fn, sec) => root.scheduleOnce(fn, sec),
+    models: { propService: props, unitModel: units, mapModel: map, playerBarModel: player.itemBarModel },
+    views: { board: { refreshUnits: () => redraws.push('refreshUnits') }, itemBar: { refreshSlot: (i) => redraws.push(`refreshSlot(${i})`) } },
+    battle: { addBaozi: (n) => { player.baozi += n; }, scheduleOnce: (fn, sec) => root.scheduleOnce(fn, sec) },
   });
   const service = createGlobalSkillService(player.globalSkillModel, true, seededRandom(5));
   service.setCastContext(new TowerCastContextBuilder({

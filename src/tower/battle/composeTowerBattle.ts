@@ -199,29 +199,36 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
 
   // the unit-targeted skill operations of both halves; the heroes level through them
   const unitSkillOps = new TowerUnitSkillOps({
-    propService, unitModel: w.unitModel, bindModel: heroes.bindModel, mapModel: w.mapModel,
-    combatService: w.combat, globalSkillService: globalSkill, get board() { return board(); },
-    itemBar: { refreshSlot: (i) => views.itemBar?.refreshSlot?.(i) },
-    playerBarModel: w.playerSide.itemBarModel, summonService: heroes.summonService, summonFx,
-    afterUnitsMutated: (bar) => view.afterUnitsMutated(bar),
-    onHeroBoardLevelUp: (id) => {
-      w.combat.notifyHeroLevelUp(id);
-      board()?.refreshUnits?.();
-      view.syncHeroViewAfterLevelChange(id);
+    models: {
+      propService, unitModel: w.unitModel, bindModel: heroes.bindModel, mapModel: w.mapModel, combatService: w.combat,
+      globalSkillService: globalSkill, playerBarModel: w.playerSide.itemBarModel, summonService: heroes.summonService,
+      playerSide: w.playerSide, enemySide: w.enemySide, farmerEconomyService: w.farmerEconomy,
+      battleConfigService: battleConfig, heroExpService: heroes.expService,
     },
-    onHeroBindLevelChanged: (id) => {
-      board()?.refreshUnits?.();
-      view.syncHeroViewAfterLevelChange(id);
+    views: {
+      get board() { return board(); },
+      itemBar: { refreshSlot: (i) => views.itemBar?.refreshSlot?.(i) },
+      get dragCtrl() { return views.dragCtrl ?? null; },
+      summonFx,
+      afterUnitsMutated: (bar) => view.afterUnitsMutated(bar),
+      refreshAttackRangeDebug: () => view.refreshAttackRangeDebug(),
+      onHeroBoardLevelUp: (id) => {
+        w.combat.notifyHeroLevelUp(id);
+        board()?.refreshUnits?.();
+        view.syncHeroViewAfterLevelChange(id);
+      },
+      onHeroBindLevelChanged: (id) => {
+        board()?.refreshUnits?.();
+        view.syncHeroViewAfterLevelChange(id);
+      },
+      showFloatTextAtCell: (c, r, text) => view.showFloatTextAtCell(c, r, text),
+      showBaoziFloatAtBarSlot: (slot, amount) => view.showBaoziFloatAtBarSlot(slot, amount),
     },
-    playerSide: w.playerSide, enemySide: w.enemySide, farmerEconomyService: w.farmerEconomy,
-    battleConfigService: battleConfig, heroExpService: heroes.expService,
-    get dragCtrl() { return views.dragCtrl ?? null; },
-    refreshAttackRangeDebug: () => view.refreshAttackRangeDebug(),
-    addBaozi: (amount) => killEconomy.addBaozi(amount),
-    showFloatTextAtCell: (c, r, text) => view.showFloatTextAtCell(c, r, text),
-    showBaoziFloatAtBarSlot: (slot, amount) => view.showBaoziFloatAtBarSlot(slot, amount),
-    scheduleOnce: (fn, sec) => scene.scheduleOnce(fn, sec),
-    get towerService() { return towerService; },
+    battle: {
+      addBaozi: (amount) => killEconomy.addBaozi(amount),
+      scheduleOnce: (fn, sec) => scene.scheduleOnce(fn, sec),
+      get towerService() { return towerService; },
+    },
   });
   heroes.setUnitSkillOps(unitSkillOps);
 

@@ -35,7 +35,7 @@ export class TowerUnitRuneOps {
   constructor(protected readonly deps: TowerUnitSkillOpsDeps) {}
 
   getPropMaxLevel(propId: number): number {
-    const max = Number(this.deps.propService?.getItemCfg(propId)?.maxLevel);
+    const max = Number(this.deps.models.propService?.getItemCfg(propId)?.maxLevel);
     return Number.isFinite(max) && max > 0 ? Math.floor(max) : TowerPropService.DEFAULT_MAX_LEVEL;
   }
 
@@ -43,7 +43,7 @@ export class TowerUnitRuneOps {
 
   /** Whether a rune may go on a unit at its cap: row 303's param3 exactly 1, or no such row. */
   getUnitAtkSpeedMaxLevelAllowed(): boolean {
-    const row = this.deps.globalSkillService?.getSkillCfg?.(TowerUnitRuneOps.UNIT_ATK_SPEED_SKILL_ID);
+    const row = this.deps.models.globalSkillService?.getSkillCfg?.(TowerUnitRuneOps.UNIT_ATK_SPEED_SKILL_ID);
     return !row || Number(row.param3) === 1;
   }
 
@@ -51,20 +51,20 @@ export class TowerUnitRuneOps {
     const unit = this.boardUnit(col, row, false);
     if (!unit || unit.isEconomyProp() || this.isBoardUnitAtkSpeedFullLevel(col, row)) return false;
     if (!unit.isHeroChar()) return true;
-    return !!this.deps.bindModel?.getBindByCell(col, row) && this.pairComplete(col, row);
+    return !!this.deps.models.bindModel?.getBindByCell(col, row) && this.pairComplete(col, row);
   }
 
   isBoardUnitAtkSpeedFullLevel(col: number, row: number): boolean {
     const unit = this.boardUnit(col, row, false);
     if (!unit || unit.isEconomyProp() || this.getUnitAtkSpeedMaxLevelAllowed()) return false;
-    const bind = this.deps.bindModel?.getBindByCell(col, row);
+    const bind = this.deps.models.bindModel?.getBindByCell(col, row);
     return this.currentLevel(col, row) >= (bind ? this.heroLevelCap(bind.heroId) : this.getPropMaxLevel(unit.propId));
   }
 
   tryApplyBoardUnitAtkSpeed(col: number, row: number, amount: number): boolean {
     if (!this.canApplyBoardUnitAtkSpeed(col, row)) return false;
-    const unit = this.deps.unitModel!.getUnit(col, row)!;
-    const bind = unit.isHeroChar() ? this.deps.bindModel?.getBindByCell(col, row) : null;
+    const unit = this.deps.models.unitModel!.getUnit(col, row)!;
+    const bind = unit.isHeroChar() ? this.deps.models.bindModel?.getBindByCell(col, row) : null;
     if (bind) addTo(this._heroAtkSpeedBonus, bind.runtimeId, amount);
     else addTo(this._unitAtkSpeedBonus, unit.uuid, amount);
     return true;
@@ -80,7 +80,7 @@ export class TowerUnitRuneOps {
     if (!runtimeKey.startsWith('unit_')) return 0;
     const [c, r] = runtimeKey.slice(5).split('_').map(Number);
     if (!Number.isInteger(c) || !Number.isInteger(r)) return 0;
-    const unit = this.deps.unitModel?.getUnit(c!, r!);
+    const unit = this.deps.models.unitModel?.getUnit(c!, r!);
     return unit ? this._unitAtkSpeedBonus.get(unit.uuid) ?? 0 : 0;
   }
 
@@ -97,35 +97,35 @@ export class TowerUnitRuneOps {
     return true;
   }
 
-  canApplyBarUnitAtkSpeed(slot: number): boolean { return this.canApplyBarUnitAtkSpeedOn(this.deps.playerBarModel, slot); }
+  canApplyBarUnitAtkSpeed(slot: number): boolean { return this.canApplyBarUnitAtkSpeedOn(this.deps.models.playerBarModel, slot); }
   tryApplyBarUnitAtkSpeed(slot: number, amount: number): boolean {
-    return this.tryApplyBarUnitAtkSpeedOn(this.deps.playerBarModel, slot, amount);
+    return this.tryApplyBarUnitAtkSpeedOn(this.deps.models.playerBarModel, slot, amount);
   }
 
   isBarUnitAtkSpeedFullLevel(slot: number): boolean {
-    const card = this.deps.playerBarModel?.getSlot(slot);
+    const card = this.deps.models.playerBarModel?.getSlot(slot);
     return !!card && card.isBoardUnitProp() && !this.getUnitAtkSpeedMaxLevelAllowed() && card.level >= this.getPropMaxLevel(card.propId);
   }
 
   // ---- range double
 
   canApplyBoardRangeDouble(col: number, row: number): boolean {
-    if (!this.deps.propService) return false;
+    if (!this.deps.models.propService) return false;
     const unit = this.boardUnit(col, row, false);
     if (!unit || unit.isEconomyProp()) return false;
     const target = this.rangeTarget(col, row, unit);
-    return !!target && target.ranged && !this.deps.combatService?.hasRangeDouble(target.key);
+    return !!target && target.ranged && !this.deps.models.combatService?.hasRangeDouble(target.key);
   }
 
   tryApplyBoardRangeDouble(col: number, row: number): boolean {
     if (!this.canApplyBoardRangeDouble(col, row)) return false;
-    const unit = this.deps.unitModel!.getUnit(col, row)!;
-    return this.deps.combatService?.applyRangeDouble(this.rangeTarget(col, row, unit)!.key) ?? false;
+    const unit = this.deps.models.unitModel!.getUnit(col, row)!;
+    return this.deps.models.combatService?.applyRangeDouble(this.rangeTarget(col, row, unit)!.key) ?? false;
   }
 
   canApplyBarRangeDoubleOn(bar: TowerItemBarModel | null | undefined, slot: number): boolean {
     const card = bar?.getSlot(slot);
-    if (!bar || !card || !this.deps.propService) return false;
+    if (!bar || !card || !this.deps.models.propService) return false;
     return this.isRanged(card.propId, card.level) && !this.barMarks(this.isPlayerBar(bar)).has(card.uuid);
   }
 
@@ -136,15 +136,15 @@ export class TowerUnitRuneOps {
     return true;
   }
 
-  canApplyBarRangeDouble(slot: number): boolean { return this.canApplyBarRangeDoubleOn(this.deps.playerBarModel, slot); }
-  tryApplyBarRangeDouble(slot: number): boolean { return this.tryApplyBarRangeDoubleOn(this.deps.playerBarModel, slot, true); }
+  canApplyBarRangeDouble(slot: number): boolean { return this.canApplyBarRangeDoubleOn(this.deps.models.playerBarModel, slot); }
+  tryApplyBarRangeDouble(slot: number): boolean { return this.tryApplyBarRangeDoubleOn(this.deps.models.playerBarModel, slot, true); }
 
   /**
    * Brings the bar runes and bar range-double marks of the cards now on the board onto it, and moves a bound
    * hero's mark from its card's unit key to the hero key. Run after every board change.
    */
   syncRangeDoubleOnUnitsChanged(): void {
-    const { unitModel, combatService: combat, mapModel } = this.deps;
+    const { unitModel, combatService: combat, mapModel } = this.deps.models;
     if (!unitModel || !combat || !mapModel) return;
     for (const { col, row, unit } of unitModel.getAllUnits()) {
       if (unit.isEconomyProp()) continue;
@@ -164,8 +164,8 @@ export class TowerUnitRuneOps {
   // ---- recycle
 
   canRecycleBoardUnit(col: number, row: number): boolean {
-    if (!this.deps.propService) return false;
-    return isRecyclable(this.deps.unitModel?.getUnit(col, row));
+    if (!this.deps.models.propService) return false;
+    return isRecyclable(this.deps.models.unitModel?.getUnit(col, row));
   }
 
   /**
@@ -174,7 +174,7 @@ export class TowerUnitRuneOps {
    */
   tryRecycleBoardUnit(col: number, row: number, rice: number): boolean {
     if (!this.canRecycleBoardUnit(col, row)) return false;
-    const { unitModel, bindModel, propService, summonService } = this.deps;
+    const { unitModel, bindModel, propService, summonService } = this.deps.models;
     const units = unitModel!;
     const bind = bindModel?.getBindByCell(col, row);
     if (bind && bindModel) {
@@ -183,44 +183,44 @@ export class TowerUnitRuneOps {
     }
     // the unbind may have re-created the card
     const card = units.getUnit(col, row)!;
-    if (card.isHeroChar()) this.deps.heroExpService?.clearFragmentTotalExp(card.uuid);
+    if (card.isHeroChar()) this.deps.models.heroExpService?.clearFragmentTotalExp(card.uuid);
     units.removeUnit(col, row);
     this.recycleUnitRequest(card.propId);
     this.later(() => {
-      this.deps.board?.refreshUnits?.();
-      this.deps.dragCtrl?.notifyUnitsChanged?.();
+      this.deps.views.board?.refreshUnits?.();
+      this.deps.views.dragCtrl?.notifyUnitsChanged?.();
       this.syncRangeDoubleOnUnitsChanged();
-      this.deps.refreshAttackRangeDebug?.();
+      this.deps.views.refreshAttackRangeDebug?.();
     });
-    this.deps.addBaozi?.(rice);
-    this.deps.showFloatTextAtCell?.(col, row, '+' + rice + '米饭');
+    this.deps.battle.addBaozi?.(rice);
+    this.deps.views.showFloatTextAtCell?.(col, row, '+' + rice + '米饭');
     return true;
   }
 
   canRecycleBarUnitOn(bar: TowerItemBarModel | null | undefined, slot: number): boolean {
-    return !!this.deps.propService && isRecyclable(bar?.getSlot(slot));
+    return !!this.deps.models.propService && isRecyclable(bar?.getSlot(slot));
   }
 
   tryRecycleBarUnitOn(bar: TowerItemBarModel | null | undefined, slot: number, rice: number): boolean {
     if (!bar || !this.canRecycleBarUnitOn(bar, slot)) return false;
     const card = bar.getSlot(slot)!;
-    if (card.isHeroChar()) this.deps.heroExpService?.clearFragmentTotalExp(card.uuid);
+    if (card.isHeroChar()) this.deps.models.heroExpService?.clearFragmentTotalExp(card.uuid);
     bar.setSlot(slot, null);
     this.recycleUnitRequest(card.propId);
     // a card that arrived in the slot meanwhile was drawn by its own refresh
-    this.later(() => { if (!bar.getSlot(slot)) this.deps.itemBar?.refreshSlot?.(slot); });
-    this.deps.addBaozi?.(rice);
-    this.deps.showBaoziFloatAtBarSlot?.(slot, rice);
+    this.later(() => { if (!bar.getSlot(slot)) this.deps.views.itemBar?.refreshSlot?.(slot); });
+    this.deps.battle.addBaozi?.(rice);
+    this.deps.views.showBaoziFloatAtBarSlot?.(slot, rice);
     return true;
   }
 
-  canRecycleBarUnit(slot: number): boolean { return this.canRecycleBarUnitOn(this.deps.playerBarModel, slot); }
-  tryRecycleBarUnit(slot: number, rice: number): boolean { return this.tryRecycleBarUnitOn(this.deps.playerBarModel, slot, rice); }
+  canRecycleBarUnit(slot: number): boolean { return this.canRecycleBarUnitOn(this.deps.models.playerBarModel, slot); }
+  tryRecycleBarUnit(slot: number, rice: number): boolean { return this.tryRecycleBarUnitOn(this.deps.models.playerBarModel, slot, rice); }
 
   /** Tells the server which card went; nothing waits for the reply and nothing is sent without a battle's game id. */
   recycleUnitRequest(propId: number): void {
-    const service = this.deps.towerService !== undefined
-      ? this.deps.towerService
+    const service = this.deps.battle.towerService !== undefined
+      ? this.deps.battle.towerService
       : getService(ServiceEnum.TowerService) ?? null;
     const gameId = service?.model?.getTowerGameBefore()?.gameId ?? '';
     if (service && gameId && propId) service.c2sTowerCardsRecycle(gameId, [propId]);
@@ -273,34 +273,34 @@ export class TowerUnitRuneOps {
 
   /** The board-unit card at the cell; with `frenzyBlocks` a farmer in frenzy counts as none. */
   protected boardUnit(col: number, row: number, frenzyBlocks: boolean): TowerPropData | null {
-    const unit = this.deps.unitModel?.getUnit(col, row);
+    const unit = this.deps.models.unitModel?.getUnit(col, row);
     if (!unit || !unit.isBoardUnitProp()) return null;
-    if (frenzyBlocks && unit.isEconomyProp() && this.deps.farmerEconomyService?.isFrenzy(col, row)) return null;
+    if (frenzyBlocks && unit.isEconomyProp() && this.deps.models.farmerEconomyService?.isFrenzy(col, row)) return null;
     return unit;
   }
 
   /** An unbound cell, or a bound one whose two cells both hold a unit. */
   protected pairComplete(col: number, row: number): boolean {
-    const bind = this.deps.bindModel?.getBindByCell(col, row);
-    const units = this.deps.unitModel;
+    const bind = this.deps.models.bindModel?.getBindByCell(col, row);
+    const units = this.deps.models.unitModel;
     return !bind || (!!units?.getUnit(bind.leftCol, bind.leftRow) && !!units.getUnit(bind.rightCol, bind.rightRow));
   }
 
   /** The bind's level for a bound cell, else the card's. */
   protected currentLevel(col: number, row: number): number {
-    return this.deps.bindModel?.getBindByCell(col, row)?.level ?? this.deps.unitModel?.getUnit(col, row)?.level ?? 0;
+    return this.deps.models.bindModel?.getBindByCell(col, row)?.level ?? this.deps.models.unitModel?.getUnit(col, row)?.level ?? 0;
   }
 
   /** A hero's top level: the highest of its combat rows, else its card cap. */
   private heroLevelCap(heroId: number): number {
-    const combat = this.deps.battleConfigService?.getUnitMaxCombatLevel(heroId) ?? 0;
+    const combat = this.deps.models.battleConfigService?.getUnitMaxCombatLevel(heroId) ?? 0;
     return combat > 0 ? combat : this.getPropMaxLevel(heroId);
   }
 
   /** Ranged by the combat row of that level, else by the card's item row; neither row: not ranged. */
   private isRanged(propId: number, level: number): boolean {
-    const combat = this.deps.battleConfigService?.getUnitCombatCfg(propId, level);
-    const type = combat ? combat.attackType : this.deps.propService?.getItemCfg(propId)?.attackType;
+    const combat = this.deps.models.battleConfigService?.getUnitCombatCfg(propId, level);
+    const type = combat ? combat.attackType : this.deps.models.propService?.getItemCfg(propId)?.attackType;
     return Number(type) === RANGED_ATTACK_TYPE;
   }
 
@@ -309,19 +309,19 @@ export class TowerUnitRuneOps {
    * judged by its hero and must be bound; a card that is not one needs the prop service to be judged at all.
    */
   private rangeTarget(col: number, row: number, unit: TowerPropData): { ranged: boolean; key: string; bind: TowerSummonBind | null } | null {
-    const bindModel = this.deps.bindModel;
+    const bindModel = this.deps.models.bindModel;
     if (unit.isHeroChar() && bindModel) {
       const bind = bindModel.getBindByCell(col, row);
       if (!bind) return null;
       const key = bind.runtimeId ? towerHeroRuntimeKey(bind.runtimeId) : towerUnitRuntimeKey(col, row, unit);
       return { ranged: this.isRanged(bind.heroId, bind.level), key, bind };
     }
-    return { ranged: !!this.deps.propService && this.isRanged(unit.propId, unit.level), key: towerUnitRuntimeKey(col, row, unit), bind: null };
+    return { ranged: !!this.deps.models.propService && this.isRanged(unit.propId, unit.level), key: towerUnitRuntimeKey(col, row, unit), bind: null };
   }
 
   /** Without the scheduler of the battle root's component the follow-up runs at once. */
   private later(fn: () => void): void {
-    const schedule = this.deps.scheduleOnce;
+    const schedule = this.deps.battle.scheduleOnce;
     if (schedule) schedule(fn, RECYCLE_REDRAW_DELAY_SEC);
     else fn();
   }
@@ -329,11 +329,11 @@ export class TowerUnitRuneOps {
   /** A bind removed without the summon service: its cells lose their colour and its views go. */
   private dropBind(bind: TowerSummonBind | null): void {
     if (!bind) return;
-    this.deps.board?.clearHeroQualityColor?.(bind.leftCol, bind.leftRow, bind.rightCol, bind.rightRow);
-    this.deps.summonFx?.onUnbind(bind);
+    this.deps.views.board?.clearHeroQualityColor?.(bind.leftCol, bind.leftRow, bind.rightCol, bind.rightRow);
+    this.deps.views.summonFx?.onUnbind(bind);
   }
 
-  protected isPlayerBar(bar: TowerItemBarModel): boolean { return bar === this.deps.playerBarModel; }
+  protected isPlayerBar(bar: TowerItemBarModel): boolean { return bar === this.deps.models.playerBarModel; }
   private barRunes(isPlayer: boolean): Map<number, number> { return isPlayer ? this._atkSpeedBarBonus : this._enemyAtkSpeedBarBonus; }
   private barMarks(isPlayer: boolean): Set<number> { return isPlayer ? this._rangeDoubleBarApplied : this._enemyRangeDoubleBarApplied; }
 }

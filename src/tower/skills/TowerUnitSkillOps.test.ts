@@ -66,31 +66,38 @@ function setup(options: SetupOptions = {}) {
     clearAllyStunByBarUuid: (u) => { calls.push(`clearStun(${u})`); return true; },
   };
   const ops = new TowerUnitSkillOps({
-    propService: testPropService(undefined, ITEMS), unitModel: units, bindModel: binds, combatService: combat,
-    globalSkillService: { getDrillLevelUpRatio: () => options.ratio ?? 0.5, getSkillCfg: (id) => (id === 303 ? options.row303 : undefined) },
-    playerBarModel: bar, itemBar: { refreshSlot: (i) => calls.push(`refreshSlot(${i})`) },
-    afterUnitsMutated: (b) => calls.push(`afterUnitsMutated(${b})`),
-    onHeroBoardLevelUp: (id) => calls.push(`onHeroBoardLevelUp(${id})`),
-    onHeroBindLevelChanged: (id) => calls.push(`onHeroBindLevelChanged(${id})`),
-    farmerEconomyService: { isFrenzy: () => options.frenzy ?? false },
-    playerSide: {} as never, enemySide: null,
-    mapModel: { isPlayerSide: (r) => r >= 5 },
-    battleConfigService: {
-      getUnitCombatCfg: (id, level) => COMBAT[`${id}_${level}`],
-      getUnitMaxCombatLevel: (id) => (id === 5001 ? 3 : 0),
+    models: {
+      propService: testPropService(undefined, ITEMS), unitModel: units, bindModel: binds, combatService: combat,
+      globalSkillService: { getDrillLevelUpRatio: () => options.ratio ?? 0.5, getSkillCfg: (id) => (id === 303 ? options.row303 : undefined) },
+      playerBarModel: bar,
+      farmerEconomyService: { isFrenzy: () => options.frenzy ?? false },
+      playerSide: {} as never, enemySide: null,
+      mapModel: { isPlayerSide: (r) => r >= 5 },
+      battleConfigService: {
+        getUnitCombatCfg: (id, level) => COMBAT[`${id}_${level}`],
+        getUnitMaxCombatLevel: (id) => (id === 5001 ? 3 : 0),
+      },
+      summonService: options.summon ? new TowerHeroSummonService() : null,
+      heroExpService: { clearFragmentTotalExp: (u) => calls.push(`clearExp(${u})`) },
     },
-    board: { refreshUnits: () => calls.push('refreshUnits'), clearHeroQualityColor: (...cells) => calls.push(`clearColour(${cells})`) },
-    dragCtrl: { notifyUnitsChanged: () => calls.push('notifyUnitsChanged') },
-    summonService: options.summon ? new TowerHeroSummonService() : null,
-    summonFx: { onUnbind: (b) => calls.push(`onUnbind(${b.runtimeId})`) },
-    heroExpService: { clearFragmentTotalExp: (u) => calls.push(`clearExp(${u})`) },
-    addBaozi: (n) => calls.push(`addBaozi(${n})`),
-    showFloatTextAtCell: (c, r, t) => calls.push(`float(${c},${r},${t})`),
-    showBaoziFloatAtBarSlot: (i, n) => calls.push(`barFloat(${i},${n})`),
-    scheduleOnce: (fn, sec) => { timers.push({ fn, sec }); },
-    towerService: {
-      model: { getTowerGameBefore: () => (options.gameId === undefined ? undefined : { gameId: options.gameId }) },
-      c2sTowerCardsRecycle: (gameId, ids) => sent.push([gameId, [...ids]]),
+    views: {
+      itemBar: { refreshSlot: (i) => calls.push(`refreshSlot(${i})`) },
+      afterUnitsMutated: (b) => calls.push(`afterUnitsMutated(${b})`),
+      onHeroBoardLevelUp: (id) => calls.push(`onHeroBoardLevelUp(${id})`),
+      onHeroBindLevelChanged: (id) => calls.push(`onHeroBindLevelChanged(${id})`),
+      board: { refreshUnits: () => calls.push('refreshUnits'), clearHeroQualityColor: (...cells) => calls.push(`clearColour(${cells})`) },
+      dragCtrl: { notifyUnitsChanged: () => calls.push('notifyUnitsChanged') },
+      summonFx: { onUnbind: (b) => calls.push(`onUnbind(${b.runtimeId})`) },
+      showFloatTextAtCell: (c, r, t) => calls.push(`float(${c},${r},${t})`),
+      showBaoziFloatAtBarSlot: (i, n) => calls.push(`barFloat(${i},${n})`),
+    },
+    battle: {
+      addBaozi: (n) => calls.push(`addBaozi(${n})`),
+      scheduleOnce: (fn, sec) => { timers.push({ fn, sec }); },
+      towerService: {
+        model: { getTowerGameBefore: () => (options.gameId === undefined ? undefined : { gameId: options.gameId }) },
+        c2sTowerCardsRecycle: (gameId, ids) => sent.push([gameId, [...ids]]),
+      },
     },
   });
   /** A bound hero of 1001+1002 on (0,6)-(1,6) at the level. */

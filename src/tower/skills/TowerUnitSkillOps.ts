@@ -26,7 +26,7 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
   // ---- level tests
 
   canPropReachLevel(propId: number, level: number): boolean {
-    if (!this.deps.propService?.getItemCfg(propId)) return false;
+    if (!this.deps.models.propService?.getItemCfg(propId)) return false;
     return Number.isInteger(level) && level >= 1 && level <= this.getPropMaxLevel(propId);
   }
 
@@ -37,7 +37,7 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
   // ---- board
 
   canLevelUpBoardUnit(col: number, row: number): boolean {
-    const { propService, unitModel, bindModel } = this.deps;
+    const { propService, unitModel, bindModel } = this.deps.models;
     if (!propService || !unitModel) return false;
     const unit = this.boardUnit(col, row, true);
     if (!unit) return false;
@@ -55,7 +55,7 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
 
   /** Re-creates the unit, or the bound pair, at the level with no test of its own; marks move to the new keys. */
   applyBoardUnitLevel(col: number, row: number, level: number): boolean {
-    const { propService, unitModel, bindModel, combatService } = this.deps;
+    const { propService, unitModel, bindModel, combatService } = this.deps.models;
     const unit = unitModel?.getUnit(col, row);
     if (!unitModel || !propService || !unit) return false;
     const bind = bindModel?.getBindByCell(col, row) ?? null;
@@ -91,22 +91,22 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
       bindModel?.setBindLevel(col, row, level);
       combatService?.transferRangeDouble(oldLeft, towerUnitRuntimeKey(bind.leftCol, bind.leftRow, newLeft));
       combatService?.transferRangeDouble(oldRight, towerUnitRuntimeKey(bind.rightCol, bind.rightRow, newRight));
-      if (level > bind.level) this.deps.onHeroBoardLevelUp?.(bind.runtimeId);
-      else if (level < bind.level) this.deps.onHeroBindLevelChanged?.(bind.runtimeId);
+      if (level > bind.level) this.deps.views.onHeroBoardLevelUp?.(bind.runtimeId);
+      else if (level < bind.level) this.deps.views.onHeroBindLevelChanged?.(bind.runtimeId);
     }
-    this.deps.afterUnitsMutated?.(false);
-    this.deps.refreshAttackRangeDebug?.();
+    this.deps.views.afterUnitsMutated?.(false);
+    this.deps.views.refreshAttackRangeDebug?.();
     return true;
   }
 
   canDrillBoardUnit(col: number, row: number): boolean {
-    return !!this.deps.unitModel && !!this.boardUnit(col, row, true) && this.pairComplete(col, row);
+    return !!this.deps.models.unitModel && !!this.boardUnit(col, row, true) && this.pairComplete(col, row);
   }
 
   /** +1 raised, -1 lowered, 0 nothing done; level 1 always rises and the cap always falls, whatever the roll. */
   tryDrillBoardUnit(col: number, row: number, roll: number): number {
     if (!this.canDrillBoardUnit(col, row)) return 0;
-    const unit = this.deps.unitModel!.getUnit(col, row)!;
+    const unit = this.deps.models.unitModel!.getUnit(col, row)!;
     const level = this.currentLevel(col, row);
     const step = this.drillStep(level, this.getPropMaxLevel(unit.propId), roll);
     return step !== 0 && this.applyBoardUnitLevel(col, row, level + step) ? step : 0;
@@ -118,7 +118,7 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
   }
 
   tryMorphBoardUnit(col: number, row: number, roll: number, isPlayer = true): boolean {
-    const { propService, unitModel, bindModel, combatService, summonService } = this.deps;
+    const { propService, unitModel, bindModel, combatService, summonService } = this.deps.models;
     if (!this.canMorphBoardUnit(col, row) || !propService || !unitModel) return false;
     const unit = unitModel.getUnit(col, row)!;
     const level = this.currentLevel(col, row);
@@ -132,8 +132,8 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
       const hadMark = !!combatService?.hasRangeDouble(heroKey);
       const removed = summonService.unbind(unitModel, bindModel, propService, col, row);
       if (removed) {
-        this.deps.summonFx?.onUnbind(removed);
-        this.deps.board?.clearHeroQualityColor?.(removed.leftCol, removed.leftRow, removed.rightCol, removed.rightRow);
+        this.deps.views.summonFx?.onUnbind(removed);
+        this.deps.views.board?.clearHeroQualityColor?.(removed.leftCol, removed.leftRow, removed.rightCol, removed.rightRow);
         if (hadMark && combatService) {
           for (const [c, r] of [[removed.leftCol, removed.leftRow], [removed.rightCol, removed.rightRow]] as const) {
             const propId = unitModel.getUnit(c, r)?.propId ?? 0;
@@ -142,19 +142,19 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
         }
       }
     }
-    if (this.deps.afterUnitsMutated) this.deps.afterUnitsMutated(false);
+    if (this.deps.views.afterUnitsMutated) this.deps.views.afterUnitsMutated(false);
     else {
-      this.deps.board?.refreshUnits?.();
-      this.deps.dragCtrl?.notifyUnitsChanged?.();
+      this.deps.views.board?.refreshUnits?.();
+      this.deps.views.dragCtrl?.notifyUnitsChanged?.();
     }
-    this.deps.refreshAttackRangeDebug?.();
+    this.deps.views.refreshAttackRangeDebug?.();
     return true;
   }
 
   // ---- bar, either side
 
   canLevelUpBarUnitOn(bar: TowerItemBarModel | null | undefined, slot: number): boolean {
-    const card = this.deps.propService ? bar?.getSlot(slot) : null;
+    const card = this.deps.models.propService ? bar?.getSlot(slot) : null;
     return !!card && card.isBoardUnitProp() && this.canPropReachLevel(card.propId, card.level + 1);
   }
 
@@ -162,8 +162,8 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
     if (!bar || !this.canLevelUpBarUnitOn(bar, slot)) return false;
     const old = bar.getSlot(slot)!;
     if (!this.writeBarCard(bar, slot, old.propId, old.level + 1, old)) return false;
-    if (old.isCombatMinion()) this.deps.combatService?.clearAllyStunByBarUuid(old.uuid);
-    if (refresh) this.deps.itemBar?.refreshSlot?.(slot);
+    if (old.isCombatMinion()) this.deps.models.combatService?.clearAllyStunByBarUuid(old.uuid);
+    if (refresh) this.deps.views.itemBar?.refreshSlot?.(slot);
     return true;
   }
 
@@ -177,7 +177,7 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
   }
 
   tryDrillBarUnitOn(bar: TowerItemBarModel | null | undefined, slot: number, roll: number, refresh: boolean): number {
-    if (!bar || !this.deps.propService || !this.canDrillBarUnitOn(bar, slot)) return 0;
+    if (!bar || !this.deps.models.propService || !this.canDrillBarUnitOn(bar, slot)) return 0;
     const old = bar.getSlot(slot)!;
     let next = roll < this.drillRatio(old.level) ? old.level + 1 : old.level - 1;
     if (next > old.level && !this.canPropReachLevel(old.propId, next)) next = old.level - 1;
@@ -187,8 +187,8 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
     }
     if (!this.writeBarCard(bar, slot, old.propId, next, old)) return 0;
     const up = next > old.level;
-    if (up && old.isCombatMinion()) this.deps.combatService?.clearAllyStunByBarUuid(old.uuid);
-    if (refresh) this.deps.itemBar?.refreshSlot?.(slot);
+    if (up && old.isCombatMinion()) this.deps.models.combatService?.clearAllyStunByBarUuid(old.uuid);
+    if (refresh) this.deps.views.itemBar?.refreshSlot?.(slot);
     return up ? 1 : -1;
   }
 
@@ -198,27 +198,27 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
   }
 
   tryMorphBarUnitOn(bar: TowerItemBarModel | null | undefined, slot: number, roll: number, refresh: boolean): boolean {
-    if (!bar || !this.deps.propService || !this.canMorphBarUnitOn(bar, slot)) return false;
+    if (!bar || !this.deps.models.propService || !this.canMorphBarUnitOn(bar, slot)) return false;
     const old = bar.getSlot(slot)!;
-    const card = this.morphedCard('tryMorphBarUnitOn', bar === this.deps.playerBarModel, roll, old, old.level);
+    const card = this.morphedCard('tryMorphBarUnitOn', bar === this.deps.models.playerBarModel, roll, old, old.level);
     if (!card || !bar.setSlot(slot, card)) return false;
-    if (refresh) this.deps.itemBar?.refreshSlot?.(slot);
+    if (refresh) this.deps.views.itemBar?.refreshSlot?.(slot);
     return true;
   }
 
   // ---- the player's bar, always redrawn
 
-  canLevelUpBarUnit(slot: number): boolean { return this.canLevelUpBarUnitOn(this.deps.playerBarModel, slot); }
-  tryLevelUpBarUnit(slot: number): boolean { return this.tryLevelUpBarUnitOn(this.deps.playerBarModel, slot, true); }
-  canDrillBarUnit(slot: number): boolean { return this.canDrillBarUnitOn(this.deps.playerBarModel, slot); }
-  tryDrillBarUnit(slot: number, roll: number): number { return this.tryDrillBarUnitOn(this.deps.playerBarModel, slot, roll, true); }
-  canMorphBarUnit(slot: number): boolean { return this.canMorphBarUnitOn(this.deps.playerBarModel, slot); }
-  tryMorphBarUnit(slot: number, roll: number): boolean { return this.tryMorphBarUnitOn(this.deps.playerBarModel, slot, roll, true); }
+  canLevelUpBarUnit(slot: number): boolean { return this.canLevelUpBarUnitOn(this.deps.models.playerBarModel, slot); }
+  tryLevelUpBarUnit(slot: number): boolean { return this.tryLevelUpBarUnitOn(this.deps.models.playerBarModel, slot, true); }
+  canDrillBarUnit(slot: number): boolean { return this.canDrillBarUnitOn(this.deps.models.playerBarModel, slot); }
+  tryDrillBarUnit(slot: number, roll: number): number { return this.tryDrillBarUnitOn(this.deps.models.playerBarModel, slot, roll, true); }
+  canMorphBarUnit(slot: number): boolean { return this.canMorphBarUnitOn(this.deps.models.playerBarModel, slot); }
+  tryMorphBarUnit(slot: number, roll: number): boolean { return this.tryMorphBarUnitOn(this.deps.models.playerBarModel, slot, roll, true); }
 
   // ---- internals
 
   private drillRatio(level: number): number {
-    return this.deps.globalSkillService?.getDrillLevelUpRatio(level) ?? DEFAULT_DRILL_RATIO;
+    return this.deps.models.globalSkillService?.getDrillLevelUpRatio(level) ?? DEFAULT_DRILL_RATIO;
   }
 
   /** The drill's step from level L under cap C: turned back at either end, 0 when no level is in reach. */
@@ -230,13 +230,13 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
   }
 
   private writeBarCard(bar: TowerItemBarModel, slot: number, propId: number, level: number, old: TowerPropData): boolean {
-    const card = this.deps.propService?.createProp(propId, level, old.uuid);
+    const card = this.deps.models.propService?.createProp(propId, level, old.uuid);
     return !!card && bar.setSlot(slot, card);
   }
 
   /** The morphed card for the casting side, same level and uuid; null after a log. */
   private morphedCard(op: string, isPlayer: boolean, roll: number, old: TowerPropData, level: number): TowerPropData | null {
-    if (!(isPlayer ? this.deps.playerSide : this.deps.enemySide)) {
+    if (!(isPlayer ? this.deps.models.playerSide : this.deps.models.enemySide)) {
       Debug.showErro(`${TAG}${op} 无法获取侧上下文`);
       return null;
     }
@@ -245,7 +245,7 @@ export class TowerUnitSkillOps extends TowerUnitRuneOps {
       Debug.showErro(`${TAG}${op} 无可用改牌`);
       return null;
     }
-    const card = this.deps.propService?.createProp(propId, level, old.uuid) ?? null;
+    const card = this.deps.models.propService?.createProp(propId, level, old.uuid) ?? null;
     if (!card) Debug.showErro(`${TAG}${op} 创建失败: propId=${propId}, level=${level}`);
     return card;
   }

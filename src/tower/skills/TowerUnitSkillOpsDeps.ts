@@ -21,8 +21,8 @@ export interface TowerRecycleReportPort {
   c2sTowerCardsRecycle(gameId: string, cardIds: readonly number[]): void;
 }
 
-/** Everything `TowerUnitSkillOps` works with, given once by the battle root. */
-export interface TowerUnitSkillOpsDeps {
+/** The models and services the unit operations read and change. */
+export interface TowerUnitSkillModels {
   propService?: TowerPropService | null;
   unitModel?: TowerUnitModel | null;
   bindModel?: TowerSummonBindModel | null;
@@ -30,16 +30,8 @@ export interface TowerUnitSkillOpsDeps {
   combatService?: TowerUnitSkillCombatPort | null;
   /** The player's service: both sides' drills read its ratios. */
   globalSkillService?: { getDrillLevelUpRatio(level: number): number; getSkillCfg?(skillId: number): { param3?: number } | undefined } | null;
-  board?: { refreshUnits?(): void; clearHeroQualityColor?(lc: number, lr: number, rc: number, rr: number): void } | null;
-  itemBar?: { refreshSlot?(index: number): void } | null;
-  dragCtrl?: { notifyUnitsChanged?(): void } | null;
   playerBarModel?: TowerItemBarModel | null;
   summonService?: Pick<TowerHeroSummonService, 'unbind'> | null;
-  summonFx?: { onUnbind(bind: TowerSummonBind): void } | null;
-  afterUnitsMutated?: ((refreshBar: boolean) => void) | null;
-  refreshAttackRangeDebug?: (() => void) | null;
-  onHeroBoardLevelUp?: ((runtimeId: number) => void) | null;
-  onHeroBindLevelChanged?: ((runtimeId: number) => void) | null;
   playerSide?: TowerSideContext | null;
   enemySide?: TowerSideContext | null;
   farmerEconomyService?: { isFrenzy(col: number, row: number): boolean } | null;
@@ -49,12 +41,35 @@ export interface TowerUnitSkillOpsDeps {
     getUnitMaxCombatLevel(propId: number): number;
   } | null;
   heroExpService?: { clearFragmentTotalExp(uuid: number): void } | null;
-  /** The player's rice, through the kill economy. */
-  addBaozi?: ((amount: number) => void) | null;
+}
+
+/** The views the unit operations redraw, and the battle's steps after a change. */
+export interface TowerUnitSkillViews {
+  board?: { refreshUnits?(): void; clearHeroQualityColor?(lc: number, lr: number, rc: number, rr: number): void } | null;
+  itemBar?: { refreshSlot?(index: number): void } | null;
+  dragCtrl?: { notifyUnitsChanged?(): void } | null;
+  summonFx?: { onUnbind(bind: TowerSummonBind): void } | null;
+  afterUnitsMutated?: ((refreshBar: boolean) => void) | null;
+  refreshAttackRangeDebug?: (() => void) | null;
+  onHeroBoardLevelUp?: ((runtimeId: number) => void) | null;
+  onHeroBindLevelChanged?: ((runtimeId: number) => void) | null;
   showFloatTextAtCell?: ((col: number, row: number, text: string) => void) | null;
   showBaoziFloatAtBarSlot?: ((slot: number, amount: number) => void) | null;
+}
+
+/** The player's rice, the scene's timer and the recycle report's channel. */
+export interface TowerUnitSkillBattle {
+  /** The player's rice, through the kill economy. */
+  addBaozi?: ((amount: number) => void) | null;
   /** The scheduler of the battle root's component, so leaving the scene cancels the recycle's redraw. */
   scheduleOnce?: ((fn: () => void, delaySec: number) => void) | null;
   /** The recycle report's channel; left out, the facade's tower service; null sends nothing. */
   towerService?: TowerRecycleReportPort | null;
+}
+
+/** Everything `TowerUnitSkillOps` works with, given once by the battle's composition, by what reads it. */
+export interface TowerUnitSkillOpsDeps {
+  readonly models: TowerUnitSkillModels;
+  readonly views: TowerUnitSkillViews;
+  readonly battle: TowerUnitSkillBattle;
 }
