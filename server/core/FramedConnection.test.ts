@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { FrameCodec } from '../../src/net/FrameCodec';
 import { FrameReader } from '../../src/net/FrameReader';
@@ -6,7 +6,8 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { until } from '../../test/restHarness';
 import { hallClient } from '../../test/support/hallSocket';
-import type { HallServer } from '../hall/HallServer';
+import { StubHallClient } from '../bag/StubHallClient';
+import { HallServer } from '../hall/HallServer';
 import { startGameServer } from '../index';
 import { openHallSession } from '../login/hallSession';
 import { CLOSE_POLICY } from './FramedConnection';
@@ -95,5 +96,41 @@ describe('what a connection may send', () => {
       expect(c.ws.readyState).toBe(WebSocket.OPEN);
       c.ws.close();
     }
+  });
+});
+
+describe('the requests a connection may make', () => {
+  afterEach(() => { vi.useRealTimers(); });
+
+  it('reads no more of a connection past its budget until the budget is back, and loses none of its requests', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const budgeted = new HallServer();
+    budgeted.limits = { ...DEFAULT_LIMITS, requestBurst: 3, requestsPerSecond: 10 };
+    const c = new StubHallClient(budgeted, 'budgeted');
+    const answered = () => c.take().filter((f) => f.cmd === EchoCmd.HeartBeat).length;
+    for (let i = 0; i < 10; i++) c.send(EchoCmd.HeartBeat, {});
+    // the sign-in and two beats fill the burst, the third goes past it: the socket is held from there on
+    let total = answered();
+    expect(total).toBe(3);
+    expect(c.ws.paused).toBe(1);
+    for (const [ms, more] of [[99, 0], [1, 1], [100, 1], [500, 5], [1_000, 0]] as const) {
+      vi.advanceTimersByTime(ms);
+      const got = answered();
+      expect(got).toBe(more);
+      total += got;
+    }
+    expect(total).toBe(10);
+    // another connection has a budget of its own
+    const other = new StubHallClient(budgeted, 'other');
+    other.send(EchoCmd.HeartBeat, {});
+    expect(other.take().filter((f) => f.cmd === EchoCmd.HeartBeat)).toHaveLength(1);
+  });
+
+  it('has no bound unless one is set', () => {
+    const plain = new HallServer();
+    const c = new StubHallClient(plain, 'unbounded');
+    for (let i = 0; i < 500; i++) c.send(EchoCmd.HeartBeat, {});
+    expect(c.take().filter((f) => f.cmd === EchoCmd.HeartBeat)).toHaveLength(500);
+    expect(c.ws.paused).toBe(0);
   });
 });

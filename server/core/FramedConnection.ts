@@ -5,10 +5,11 @@ import { ErrorCmd } from '../../src/net/proto/cmd/ErrorCmd';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { DEFAULT_LIMITS, type ServerLimits } from './ServerLimits';
 import { StallTimer } from './StallTimer';
+import { TokenBucket } from './SendAllowance';
 
 /** The time-outs of a framed connection and the bounds on what it may send. */
 export type FramedLimits = Pick<ServerLimits, 'signInTimeoutMs' | 'incompleteFrameTimeoutMs' | 'maxFramesPerMessage' | 'maxUnsignedFrames' | 'maxUnsignedBytes'>
-  & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs' | 'hallBeatAnswerMs'>>;
+  & Partial<Pick<ServerLimits, 'hallSilenceTimeoutMs' | 'hallBeatAnswerMs' | 'requestBurst' | 'requestsPerSecond'>>;
 
 /** Close code of a connection that did not sign in in time. */
 export const CLOSE_SIGN_IN_TIMEOUT = 4008;
@@ -19,6 +20,8 @@ export const CLOSE_BAD_FRAME = 1002;
 
 /** How long a refused connection keeps its socket for the close frame to reach the peer, reading nothing. */
 const REFUSED_GRACE_MS = 500;
+
+type FrameHandler = (cmd: number, body: Uint8Array | null) => void;
 
 /** Thrown out of the frame reader to stop at a bound; the connection is closed by then. */
 class PastBound extends Error {}
@@ -50,6 +53,12 @@ export class FramedConnection {
   private refused = false;
   /** When the last bytes arrived (monotonic ms). */
   lastHeardAt = performance.now();
+  /** The requests it may still make now; null without a bound. */
+  private readonly requests: TokenBucket | null;
+  /** Set while its socket is not read, until its request budget is back. */
+  private held: ReturnType<typeof setTimeout> | null = null;
+  /** Messages that came while it was held (what the socket had read before it was paused). */
+  private readonly waiting: [Uint8Array, FrameHandler][] = [];
 
   constructor(readonly id: number, readonly ws: WebSocket, private readonly endpoint: FramedEndpoint) {
     this.reader = new FrameReader(undefined, (why) => {
@@ -57,6 +66,8 @@ export class FramedConnection {
       this.countFrame();
     });
     const limits = (this.limits = endpoint.limits ?? DEFAULT_LIMITS);
+    const burst = limits.requestBurst ?? 0;
+    this.requests = burst > 0 && (limits.requestsPerSecond ?? 0) > 0 ? new TokenBucket(burst, limits.requestsPerSecond!, performance.now()) : null;
     this.partialFrame = new StallTimer(limits.incompleteFrameTimeoutMs, () => {
       endpoint.log(`conn ${id}: frame left incomplete, dropping the connection`);
       this.terminate();
@@ -69,6 +80,7 @@ export class FramedConnection {
     ws.on('close', () => {
       this.partialFrame.clear();
       this.signInTimer.clear();
+      if (this.held) clearTimeout(this.held);
     });
   }
 
@@ -113,8 +125,17 @@ export class FramedConnection {
    * refused: its stream cannot be split into frames any more, or it passed a bound on what a message or an
    * unsigned connection may carry. The connection is closed then, and what it sends later is not read.
    */
-  receive(bytes: Uint8Array, onFrame: (cmd: number, body: Uint8Array | null) => void): boolean {
+  receive(bytes: Uint8Array, onFrame: FrameHandler): boolean {
     if (this.refused) return true;
+    // the socket is paused, but what it had read already still comes: it waits with the socket
+    if (this.held) {
+      this.waiting.push([bytes, onFrame]);
+      return true;
+    }
+    return this.take(bytes, onFrame);
+  }
+
+  private take(bytes: Uint8Array, onFrame: FrameHandler): boolean {
     this.lastHeardAt = performance.now();
     if (!this.isSignedIn() && (this.unsignedBytes += bytes.length) > this.limits.maxUnsignedBytes) {
       return this.refuse(CLOSE_POLICY, `${this.unsignedBytes} bytes before signing in`);
@@ -141,7 +162,25 @@ export class FramedConnection {
     }
     if (this.reader.buffered > 0) this.partialFrame.arm();
     else this.partialFrame.clear();
+    this.holdPastBudget();
     return true;
+  }
+
+  /** Past its request budget the socket is not read (the peer's requests wait in its own buffers) until it is back. */
+  private holdPastBudget(): void {
+    const wait = this.requests?.msUntilPaid(performance.now()) ?? 0;
+    if (wait <= 0 || this.held) return;
+    this.ws.pause();
+    this.held = setTimeout(() => {
+      this.held = null;
+      while (this.waiting.length > 0 && !this.held && !this.refused) {
+        const [bytes, onFrame] = this.waiting.shift()!;
+        // one that passes a bound closes itself
+        this.take(bytes, onFrame);
+      }
+      if (!this.held && !this.refused) this.ws.resume();
+    }, wait);
+    this.held.unref?.();
   }
 
   /** Whether the connection has signed in; one with no sign-in to wait for counts as signed in. */
@@ -152,6 +191,7 @@ export class FramedConnection {
   /** Counts a frame read against the bounds; past one the connection is refused and the reading stopped. */
   private countFrame(): void {
     if (this.refused) throw new PastBound();
+    this.requests?.spend(1);
     if (++this.messageFrames > this.limits.maxFramesPerMessage) {
       this.refuse(CLOSE_POLICY, `more than ${this.limits.maxFramesPerMessage} frames in one message`);
       throw new PastBound();

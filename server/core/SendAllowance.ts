@@ -8,30 +8,52 @@ export interface TextAllowance {
   bytesPerSecond: number;
 }
 
-/** A sender's budget of texts and bytes: a token bucket of each, on the monotonic clock. */
+/** A budget refilled at a steady rate up to its burst (ms on the monotonic clock). */
+export class TokenBucket {
+  private tokens: number;
+
+  constructor(private readonly burst: number, private readonly perSecond: number, private at: number) {
+    this.tokens = burst;
+  }
+
+  /** What is left at `now`; below zero after a spending past it, a debt. */
+  left(now: number): number {
+    this.tokens = Math.min(this.burst, this.tokens + (Math.max(0, now - this.at) / 1000) * this.perSecond);
+    this.at = now;
+    return this.tokens;
+  }
+
+  spend(n: number): void {
+    this.tokens -= n;
+  }
+
+  /** Whether nothing is spent at `now`. */
+  full(now: number): boolean {
+    return this.left(now) >= this.burst;
+  }
+
+  /** How long until the debt at `now` is paid (0 without one). */
+  msUntilPaid(now: number): number {
+    const debt = -this.left(now);
+    return debt > 0 ? (1000 * debt) / this.perSecond : 0;
+  }
+}
+
+/** A sender's budget of texts and bytes. */
 class Budget {
-  texts: number;
-  bytes: number;
-  at: number;
+  readonly texts: TokenBucket;
+  readonly bytes: TokenBucket;
   /** Texts refused since the last one taken. */
   refusedInRow = 0;
 
-  constructor(private readonly a: TextAllowance, now: number) {
-    this.texts = a.burstTexts;
-    this.bytes = a.burstBytes;
-    this.at = now;
-  }
-
-  refill(now: number): void {
-    const s = Math.max(0, now - this.at) / 1000;
-    this.at = now;
-    this.texts = Math.min(this.a.burstTexts, this.texts + s * this.a.textsPerSecond);
-    this.bytes = Math.min(this.a.burstBytes, this.bytes + s * this.a.bytesPerSecond);
+  constructor(a: TextAllowance, now: number) {
+    this.texts = new TokenBucket(a.burstTexts, a.textsPerSecond, now);
+    this.bytes = new TokenBucket(a.burstBytes, a.bytesPerSecond, now);
   }
 
   /** Whether nothing is spent: such a budget need not be remembered. */
-  get full(): boolean {
-    return this.texts >= this.a.burstTexts && this.bytes >= this.a.burstBytes;
+  full(now: number): boolean {
+    return this.texts.full(now) && this.bytes.full(now);
   }
 }
 
@@ -58,15 +80,14 @@ export class SendAllowances<K> {
     const now = this.now();
     const allowance = this.allowance();
     let b = this.budgets.get(sender);
-    if (b) b.refill(now);
-    else {
+    if (!b) {
       if (this.budgets.size >= SENDERS_HELD) this.letFullGo(now);
       b = new Budget(allowance, now);
       this.budgets.set(sender, b);
     }
-    if (b.texts < 1 || b.bytes < bytes) return ++b.refusedInRow > allowance.burstTexts ? 'flooding' : 'refused';
-    b.texts -= 1;
-    b.bytes -= bytes;
+    if (b.texts.left(now) < 1 || b.bytes.left(now) < bytes) return ++b.refusedInRow > allowance.burstTexts ? 'flooding' : 'refused';
+    b.texts.spend(1);
+    b.bytes.spend(bytes);
     b.refusedInRow = 0;
     return 'taken';
   }
@@ -78,9 +99,6 @@ export class SendAllowances<K> {
   }
 
   private letFullGo(now: number): void {
-    for (const [k, b] of this.budgets) {
-      b.refill(now);
-      if (b.full) this.budgets.delete(k);
-    }
+    for (const [k, b] of this.budgets) if (b.full(now)) this.budgets.delete(k);
   }
 }

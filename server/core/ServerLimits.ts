@@ -41,6 +41,14 @@ export interface ServerLimits {
   maxUnsignedFrames: number;
   maxUnsignedBytes: number;
   /**
+   * Requests (frames) a framed connection has answered in a burst, and a second after it (0: no bound): one past
+   * it is read once its budget is back, the socket not read in between, so a flood of requests costs the server
+   * no more a second than a client's busiest screen, whoever else it serves. Off by default: the loopback tests
+   * send bursts of their own to see the other bounds.
+   */
+  requestBurst: number;
+  requestsPerSecond: number;
+  /**
    * What one seat, watcher or chat member may pass on to others, moves aside (the turn bounds those): the client
    * sends a chat line, an emoji or a request of the table when its player taps, so a burst of taps and one a
    * second after it is far above a player and far below a flood. A text past it is refused, and a sender refused
@@ -69,6 +77,8 @@ export const DEFAULT_LIMITS: Readonly<ServerLimits> = {
   maxFramesPerMessage: 16,
   maxUnsignedFrames: 16,
   maxUnsignedBytes: 64 * 1024,
+  requestBurst: 0,
+  requestsPerSecond: 0,
   relayedTexts: { burstTexts: 20, textsPerSecond: 1, burstBytes: 32 * 1024, bytesPerSecond: 2 * 1024 },
   waitingChatLines: 50,
   fightSilenceTimeoutMs: 0,
@@ -81,6 +91,12 @@ export const HALL_SILENCE_MS = 6_000;
 export const HALL_BEAT_ANSWER_MS = 1_500;
 
 /**
+ * What `npm start` lets a connection ask: the client's sign-in and its hall ask a few dozen requests at once and
+ * then a few a second (a heartbeat, a screen opened), so 200 at once and 50 a second are far above any screen.
+ */
+export const RUN_REQUEST_BUDGET: Pick<ServerLimits, 'requestBurst' | 'requestsPerSecond'> = { requestBurst: 200, requestsPerSecond: 50 };
+
+/**
  * The silence after which the local server lets a fight or watch connection go: the client beats it every second
  * but skips the beats while its hall is down, and the hall is let go after six silent seconds and reconnects.
  */
@@ -88,7 +104,7 @@ export const FIGHT_SILENCE_MS = 20_000;
 
 /** The limits `npm start` runs with, over the defaults. */
 export const RUN_LIMITS: Partial<ServerLimits> = {
-  hallSilenceTimeoutMs: HALL_SILENCE_MS, hallBeatAnswerMs: HALL_BEAT_ANSWER_MS, fightSilenceTimeoutMs: FIGHT_SILENCE_MS,
+  hallSilenceTimeoutMs: HALL_SILENCE_MS, hallBeatAnswerMs: HALL_BEAT_ANSWER_MS, fightSilenceTimeoutMs: FIGHT_SILENCE_MS, ...RUN_REQUEST_BUDGET,
 };
 
 /** Largest WebSocket message of the framed sockets: one frame, its length field included. */

@@ -22,8 +22,10 @@ export class StubWs extends EventEmitter {
     this.emit('close', code);
   }
 
-  /** Reading stops: nothing is read from a stub anyway. */
-  pause(): void {}
+  /** Reading stops and goes on: the calls are counted, nothing is read from a stub anyway. */
+  paused = 0;
+  pause(): void { this.paused++; }
+  resume(): void {}
 
   terminate(): void {
     this.close();
