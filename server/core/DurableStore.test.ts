@@ -1,23 +1,37 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DurableKeeper, MemoryStore, ownerNote, SqliteStore, type StoredRows } from './DurableStore';
+import { DurableKeeper, MemoryStore, ownerNote, processState, SqliteStore, StoreRefusal, type StoredRows } from './DurableStore';
 import { roleRows } from './KeyedRows';
 
 const dir = mkdtempSync(join(tmpdir(), 'durable-store-'));
 let other: ChildProcess;
+/** A shell whose child has ended unreaped (the shell became a sleep that waits for nobody), and that child's id. */
+let reaper: ChildProcess;
+let zombie = 0;
 
 beforeAll(async () => {
   // a live process that is not this one: the id a killed server's note may name after the id came round again
   other = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
   await new Promise((resolve) => other.once('spawn', resolve));
+  reaper = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  zombie = Number(await new Promise<string>((resolve) => reaper.stdout!.once('data', (d: Buffer) => resolve(d.toString()))));
+  // the shell's child ends at once; the sleep the shell became never reaps it
+  while (processState(zombie) !== 'Z') await new Promise((resolve) => setImmediate(resolve));
 });
 afterAll(() => {
   other.kill('SIGKILL');
+  reaper.kill('SIGKILL');
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** The note a live process `pid` would have written: its id, the boot and its start, as Linux tells them. */
+const noteOf = (pid: number): string => {
+  const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  return `${pid} ${readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim()} ${stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]}`;
+};
 
 describe('the owner note of a store file', () => {
   it.each([
@@ -25,6 +39,8 @@ describe('the owner note of a store file', () => {
     ['opens over the id of a live process noted on another boot', () => `${other.pid} another-boot ${ownerNote(other.pid!).split(' ')[2]}`, true],
     ['opens over the id of no running process', () => '999999999 x 1', true],
     ['opens over a note of the old form naming no running process', () => '999999999', true],
+    // killed a moment ago, its parent not yet told: it holds no file
+    ['opens over a killed holder not yet reaped', () => noteOf(zombie), true],
     ['refuses the running holder itself', () => ownerNote(other.pid!), false],
   ])('%s', (_what, note, opens) => {
     const path = join(dir, `s-${Math.random().toString(36).slice(2)}.sqlite`);
@@ -152,6 +168,56 @@ describe('the keeper\'s start on a part kept by rows', () => {
 
   it('takes back rows of every kind it keeps, an empty record too, and sets none aside', () => {
     expect(start({ 1: '{"n":1}', 2: '{}' })).toEqual({ roles: [[1, { n: 1 }], [2, {}]], keptAside: [], changed: [], left: ['part/1', 'part/2'], aside: [] });
+  });
+});
+
+describe('the keeper\'s start on what it cannot take', () => {
+  it('a part kept whole that throws while it is read back refuses the start by name and its error', () => {
+    const store = new MemoryStore();
+    store.write(new Map([['offers', '{"n":1}']]));
+    const keeper = new DurableKeeper(store);
+    try {
+      expect(() => keeper.keep('offers', { save: () => ({}), load: () => { throw new Error('no such offer'); } }))
+        .toThrow(new StoreRefusal('The store memory: part "offers" cannot be taken back (no such offer); the start is refused and the file left as it is.'));
+    } finally {
+      keeper.close(false);
+    }
+  });
+
+  it('a player\'s id floor is above the rows an earlier start kept aside, as above those it reads', () => {
+    const store = new MemoryStore();
+    store.write(new Map([['players/100003', '{"n":1}'], ['players/100007', '{"n":2}']]));
+    store.setAside('players/100007', 'is not JSON');
+    const keeper = new DurableKeeper(store);
+    keeper.keepRows('players', roleRows(new Map()));
+    try {
+      expect(keeper.highestRowId()).toBe(100007);
+    } finally {
+      keeper.close(false);
+    }
+  });
+});
+
+describe('a SQLite store whose cut log is set aside', () => {
+  it('refuses a file that does not hold together without it', () => {
+    const path = join(dir, 'broken.sqlite');
+    const store = new SqliteStore(path);
+    for (let i = 0; i < 8; i++) store.write(new Map(Array.from({ length: 25 }, (_, k) => [`p/${i}-${k}`, 'x'.repeat(3000)])));
+    store.close();
+    // the file as a copy of the log's pages broken off leaves it: a table's page half written over
+    const size = statSync(path).size;
+    const fd = openSync(path, 'r+');
+    writeSync(fd, Buffer.alloc(2048, 0x7f), 0, 2048, Math.floor(size / 4096 / 2) * 4096 + 1024);
+    closeSync(fd);
+    // and its note counts writes the file never got
+    writeFileSync(path + '.writes', '0000000000000099');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      expect(() => new SqliteStore(path)).toThrow(StoreRefusal);
+      expect(() => new SqliteStore(path)).toThrow(`The store ${path} does not hold together without the lost part of its log (`);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
-import { chmodSync, closeSync, copyFileSync, existsSync, openSync, readFileSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { chmodSync, closeSync, copyFileSync, existsSync, openSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import sqlite, { type Database, type Statement } from 'node-sqlite3-wasm';
 import { rollBackHotJournal } from './hotJournal';
+import { WRITES_SUFFIX, WritesNote } from './WritesNote';
 
 /**
  * Where the server's kept parts live: each part is one JSON text under its name, and each row of a part kept by
@@ -93,7 +94,7 @@ export class SqliteStore implements DurableStore {
   private readonly db: Database;
   /** Transactions written to the file in its life; the note beside it ("<file>.writes") says the same. */
   private writeCount = 0;
-  private readonly writesNote: number;
+  private readonly note: WritesNote;
   private readonly upsert: Statement;
   private readonly remove: Statement;
   private readonly countWrite: Statement;
@@ -102,11 +103,18 @@ export class SqliteStore implements DurableStore {
     takeOver(path);
     // an earlier version wrote with a rollback journal, which this SQLite build would not roll back
     rollBackHotJournal(path);
-    const noted = notedWrites(path);
+    this.note = new WritesNote(path);
+    const noted = this.note.noted;
     const existed = existsSync(path);
+    const log = path + '-wal';
+    const logged = existsSync(log) && statSync(log).size > 0;
+    // a log without its file holds every write the file had not taken in yet: kept, not written over
+    const keptLog = !existed && logged ? `${log}.damaged-${Date.now()}` : null;
+    if (keptLog) renameSync(log, keptLog);
     // it holds the accounts and the fight tickets' key, as does its log: the owner's alone
     for (const file of [path, path + '-wal']) closeSync(openSync(file, 'a', 0o600));
     for (const file of [path, path + '-wal']) chmodSync(file, 0o600);
+    let holdsStore = false;
     try {
       this.db = new sqlite.Database(path);
       // the log is copied into the file every 10,000 pages (40 MB), not every 1,000: a copy syncs the file, and
@@ -114,11 +122,17 @@ export class SqliteStore implements DurableStore {
       this.db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = FULL; PRAGMA journal_mode = WAL; PRAGMA wal_autocheckpoint = 10000;');
       // read before anything is written, while the log is as the last process left it
       this.writeCount = existed ? this.countedWrites() : 0;
+      holdsStore = !!this.db.get("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'part'");
     } catch (err) {
       throw new StoreRefusal(`The store ${path} cannot be opened: ${err instanceof Error ? err.message : String(err)}. It is left as it is; move it aside to start without it.`);
     }
-    if (noted > 0 && !existed) console.error(`The store ${path} is missing, though a note beside it counts ${noted} writes to it: the start goes on with an empty store.`);
-    else if (noted > this.writeCount) this.logLost(noted);
+    if (!existed && (noted > 0 || keptLog)) {
+      console.error(`The store ${path} is missing${noted > 0 ? `, though a note beside it counts ${noted} writes to it` : ''}: the start goes on with an empty store.${keptLog ? ` Its log is kept as ${keptLog}.` : ''}`);
+    } else if (noted > this.writeCount) {
+      this.logLost(noted);
+    } else if (existed && !logged && !holdsStore) {
+      console.error(`The store ${path} is an empty file with no log beside it: a copy of a running store's file holds nothing of the writes in its log (${log}), which must be copied with it. The start goes on with an empty store.`);
+    }
     this.db.exec('CREATE TABLE IF NOT EXISTS part (name TEXT PRIMARY KEY, body TEXT NOT NULL)');
     this.db.exec('CREATE TABLE IF NOT EXISTS kept_aside (name TEXT NOT NULL, body TEXT NOT NULL, reason TEXT NOT NULL, at TEXT NOT NULL)');
     this.db.exec('CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL)');
@@ -126,8 +140,7 @@ export class SqliteStore implements DurableStore {
     this.upsert = this.db.prepare('INSERT INTO part (name, body) VALUES (?, CAST(? AS TEXT)) ON CONFLICT(name) DO UPDATE SET body = excluded.body');
     this.remove = this.db.prepare('DELETE FROM part WHERE name = ?');
     this.countWrite = this.db.prepare("INSERT INTO store_meta (key, value) VALUES ('writes', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value");
-    this.writesNote = openSync(path + WRITES_SUFFIX, 'w', 0o600);
-    this.noteWrites();
+    this.note.open(this.writeCount);
   }
 
   get where(): string {
@@ -158,39 +171,46 @@ export class SqliteStore implements DurableStore {
     }
   }
 
-  private noteWrites(): void {
-    writeSync(this.writesNote, String(this.writeCount).padStart(16, '0'), 0);
-  }
-
-  /** Runs `fn` in one transaction that counts as a write. */
-  private transaction(fn: () => void): void {
+  /** Runs `fn` in one transaction that counts as a write; an id counter among `parts` is noted before it. */
+  private transaction(fn: () => void, parts?: ReadonlyMap<string, string | null>): void {
     this.db.exec('BEGIN IMMEDIATE');
     try {
       fn();
       this.countWrite.run([this.writeCount + 1]);
+      if (parts && this.note.raise(parts)) this.note.write(this.writeCount);
       this.db.exec('COMMIT');
     } catch (err) {
       if (this.db.inTransaction) this.db.exec('ROLLBACK');
       throw err;
     }
     this.writeCount++;
-    this.noteWrites();
+    this.note.write(this.writeCount);
   }
 
   readAll(): Map<string, string> {
     const rows = this.db.all('SELECT name, body FROM part') as { name: string; body: string }[];
-    return new Map(rows.map((r) => [r.name, r.body]));
+    return this.withCounters(new Map(rows.map((r) => [r.name, r.body])), '');
   }
 
   read(name: string): string | undefined {
-    return (this.db.get('SELECT body FROM part WHERE name = ?', [name]) as { body: string } | null)?.body;
+    return this.note.counterRow(name, (this.db.get('SELECT body FROM part WHERE name = ?', [name]) as { body: string } | null)?.body);
+  }
+
+  /** The id counters among rows read under `prefix`, never behind what the note saw them written with. */
+  private withCounters(rows: Map<string, string>, prefix: string, except: readonly string[] = []): Map<string, string> {
+    for (const name of this.note.counterNames(prefix)) {
+      if (except.some((x) => name.startsWith(x))) continue;
+      const body = this.note.counterRow(name, rows.get(name));
+      if (body !== undefined) rows.set(name, body);
+    }
+    return rows;
   }
 
   // a prefix is a range of the names' index: from the prefix to the prefix followed by the highest character
   readRows(prefix: string, except: readonly string[] = []): Map<string, string> {
     const skip = except.map(() => ' AND NOT (name >= ? AND name < ?)').join('');
     const rows = this.db.all('SELECT name, body FROM part WHERE name >= ? AND name < ?' + skip, [prefix, prefix + '\uffff', ...except.flatMap((x) => [x, x + '\uffff'])]) as { name: string; body: string }[];
-    return new Map(rows.map((r) => [r.name, r.body]));
+    return this.withCounters(new Map(rows.map((r) => [r.name, r.body])), prefix, except);
   }
 
   write(parts: ReadonlyMap<string, string | null>): void {
@@ -200,7 +220,7 @@ export class SqliteStore implements DurableStore {
         if (body === null) this.remove.run([name]);
         else this.upsert.run([name, Buffer.from(body)]);
       }
-    });
+    }, parts);
   }
 
   setAside(name: string, reason: string): void {
@@ -233,25 +253,14 @@ export class SqliteStore implements DurableStore {
     if (!this.db.isOpen) return;
     for (const st of [this.upsert, this.remove, this.countWrite]) st.finalize();
     this.db.close();
-    closeSync(this.writesNote);
+    this.note.close();
     rmSync(this.path + OWNER_SUFFIX, { force: true });
   }
 }
 
 const OWNER_SUFFIX = '.owner';
-/** The note of the writes a file was given: a log found shorter than it lost the last of them. */
-const WRITES_SUFFIX = '.writes';
 /** Every file a store keeps beside its own, by the suffix of its name. */
 export const STORE_FILE_SUFFIXES = ['', '-journal', '-wal', '.lock', OWNER_SUFFIX, WRITES_SUFFIX] as const;
-
-function notedWrites(path: string): number {
-  try {
-    const n = Number(readFileSync(path + WRITES_SUFFIX, 'utf8').trim());
-    return Number.isSafeInteger(n) && n > 0 ? n : 0;
-  } catch {
-    return 0;
-  }
-}
 
 /**
  * Makes the file this process's own. The library locks a file with a "<file>.lock" folder, which a killed
@@ -292,12 +301,23 @@ export function ownerNote(pid: number): string {
   }
 }
 
+/** Whether the process runs: a killed one its parent has not reaped yet (a zombie, "Z") holds no file and is not. */
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
+    if ((err as NodeJS.ErrnoException).code !== 'EPERM') return false;
+  }
+  return processState(pid) !== 'Z';
+}
+
+/** The state letter Linux gives a process (the field after its name), or '' where the system tells none. */
+export function processState(pid: number): string {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+  } catch {
+    return '';
   }
 }
 

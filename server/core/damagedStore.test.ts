@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { closeSync, existsSync, mkdtempSync, openSync, readdirSync, rmSync, statSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
+import { closeSync, copyFileSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -208,10 +208,8 @@ describe('a start on a store whose log was damaged after a kill -9', () => {
       const had = roles.map((r) => gold(srv, r));
       expect(had.every((g, i) => g === startGold || g === startGold + GIVEN + i)).toBe(true);
       expect(had.filter((g, i) => g === startGold + GIVEN + i).length).toBeLessThan(roles.length);
-      // a new player's id is above every id a row is kept under, whatever the counter's row lost
-      const highest = srv.keeper.highestRowId();
-      expect(highest).toBeGreaterThanOrEqual(Math.max(0, ...roles.filter((_, i) => had[i] !== startGold)));
-      expect(openHallSession(srv).roleId).toBeGreaterThan(highest);
+      // a new player's id is above every id handed out before the kill, whatever the log lost with their rows
+      expect(openHallSession(srv).roleId).toBeGreaterThan(Math.max(...roles));
     } finally {
       await srv.close();
     }
@@ -219,15 +217,41 @@ describe('a start on a store whose log was damaged after a kill -9', () => {
     expect(await saidByStart(file)).toEqual([]);
   });
 
-  it('a file deleted with its log is said to be missing, by the writes its note counted', async () => {
+  it('a file deleted with its log is said to be missing, by the writes its note counted, and hands out no id twice', async () => {
     const file = join(dir, 'deleted.sqlite');
-    await killedStore(file);
+    const { roles } = await killedStore(file);
     for (const f of [file, file + '-wal']) rmSync(f);
     errors.mockClear();
     const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
-    await srv.close();
+    try {
+      expect(openHallSession(srv).roleId).toBeGreaterThan(Math.max(...roles));
+    } finally {
+      await srv.close();
+    }
     expect(said()).toEqual([expect.stringMatching(new RegExp(`^The store ${file} is missing, though a note beside it counts \\d+ writes to it: the start goes on with an empty store\\.$`))]);
     expect(await saidByStart(file)).toEqual([]);
+  });
+
+  it('a file deleted beside its log: the log, which held every write, is kept aside and said so, not written over', async () => {
+    const file = join(dir, 'deleted-file.sqlite');
+    await killedStore(file);
+    const log = readFileSync(file + '-wal');
+    rmSync(file);
+    errors.mockClear();
+    const srv = await startGameServer({ port: 0, store: new SqliteStore(file) });
+    await srv.close();
+    const kept = readdirSync(dir).filter((f) => f.startsWith(basename(file) + '-wal.damaged-'));
+    expect(kept).toHaveLength(1);
+    expect(readFileSync(join(dir, kept[0]!)).equals(log)).toBe(true);
+    expect(said()).toEqual([`The store ${file} is missing, though a note beside it counts 8 writes to it: the start goes on with an empty store. Its log is kept as ${join(dir, kept[0]!)}.`]);
+  });
+
+  it('a copy of a running store\'s file alone, without its log or note, is said to hold nothing', async () => {
+    const file = join(dir, 'copied.sqlite');
+    await killedStore(file);
+    const copy = join(dir, 'copy-alone.sqlite');
+    copyFileSync(file, copy);
+    expect(await saidByStart(copy)).toEqual([`The store ${copy} is an empty file with no log beside it: a copy of a running store's file holds nothing of the writes in its log (${copy}-wal), which must be copied with it. The start goes on with an empty store.`]);
   });
 
   it('a whole log after a kill -9 loses nothing and says nothing', async () => {

@@ -140,6 +140,20 @@ describe('the order book', () => {
     expect(granted).toEqual([made.value.orderId]);
   });
 
+  it('a credit the ledger refuses leaves the paid order uncredited, its goods and purchase uncounted, until a check it takes', () => {
+    const { b, ledger, credited } = book();
+    const inv = ledger.inventory(ROLE);
+    const before = inv.count(44);
+    const refuse = vi.spyOn(inv, 'apply').mockReturnValue({ ok: false, reason: 'a catalogue fault' });
+    // the provider's paid notice checks the order at once
+    const order = paidOrder(b);
+    expect([order.credited, b.status(order), inv.count(44) - before, credited]).toEqual([false, 1, 0, []]);
+    expect(b.check(order.orderId)).toBe(false);
+    expect(b.records.commodityBought(ROLE, 3551, order.commodity.quotaType)).toBe(0);
+    refuse.mockRestore();
+    expect([b.check(order.orderId), order.credited, inv.count(44) - before, credited]).toEqual([true, true, 1, [order.orderId]]);
+  });
+
   it('an order it never made is not paid, and credits nothing', () => {
     const { b, credited } = book();
     // even with the provider's word that it is paid
@@ -324,7 +338,9 @@ describe('the orders and the provider\'s tokens in the server\'s store', () => {
 
   it.each([
     ['no role', { roleId: undefined }],
+    ['a role given as a text', { roleId: String(ROLE) }],
     ['an amount that is not whole', { payMoney: 6.5 }],
+    ['an amount given as a text', { payMoney: '600' }],
     ['a commodity no longer sold', { commodityId: 999 }],
     ['another shape', null],
   ])('an order row with %s is kept aside, and the book holds the rest', (_what, change) => {
