@@ -144,6 +144,8 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       registry.initPlayerTimer(banker, player.limitTime / 1000, player.seat);
       registry.setHeadVisible(player, true);
     }
+    // every head of a watched table shows its player's name, one come by a seat's own join too
+    registry.setAllHeadNameNodeVisible(true);
   };
 
   const join = (j: JoinFrame, topLevel: boolean): void => {
