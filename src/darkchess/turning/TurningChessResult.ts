@@ -295,6 +295,8 @@ export class TurningChessResult extends BaseDialog {
     }
     if (this.RateName) this.RateName.string = getLanguageStr(TEXT.MULTIPLY) + ':';
     if (this.RateNum) this.RateNum.string = multiplyText(s);
+    // each figure's strip stands only behind a figure
+    for (const r of [this.BottomNoteNum, this.RateNum]) show(r?.node.parent, !!r?.string);
   }
 
   localTargetItemRender(node: Node, i: number): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director, Sprite, type Node } from '../../engine';
+import { Color, director, Sprite, type Node } from '../../engine';
 import '../../app/registerAssets';
 import { RegisterConfig } from '../../app/RegisterConfig';
 import { AudioManager } from '../../framework/audio/AudioManager';
@@ -28,7 +28,8 @@ import blackRankTable from '../../assets/tables/blackRank.json';
 import { DarkChessData } from '../model/DarkChessData';
 import { captureSlots, cellSkin, emptySlotFrame, pieceArt, boardPieces } from './fqPieceArt';
 import { TurningChessResult } from './TurningChessResult';
-import { multiplyText } from './turningSettlement';
+import { multiplyText, PLUS_HEX } from './turningSettlement';
+import { contrastRatio, standInFill } from '../../../test/support/contrast';
 import { chessNameOf } from './TurningChessResultItem';
 import { registerTurningScreens } from './turningPrefabs';
 import { buildTurningChessResult, buildTurningChessWitnessResult, registerTurningResultScreens } from './turningResultPrefabs';
@@ -254,6 +255,36 @@ describe('the multiplier line', () => {
     [{ multiply: 11, multiplyDesc: '11' }, '11'],
     [{ multiply: 2 }, '2'],
   ])('%j reads %s', (s, text) => expect(multiplyText(s as never)).toBe(text));
+});
+
+/** A node's box in the scene's space, through its world position and scale. */
+function worldBox(n: Node): { x0: number; y0: number; x1: number; y1: number } {
+  const p = n.worldPosition, s = n.worldScale;
+  const x0 = p.x - n.anchorX * n.width * s.x, y0 = p.y - n.anchorY * n.height * s.y;
+  return { x0, y0, x1: x0 + n.width * s.x, y1: y0 + n.height * s.y };
+}
+
+describe('the result\'s looks', () => {
+  it('draws the base and the multiplier with its make-up on a dark strip as wide as each, where the plus colour reads', () => {
+    const { p } = openResult(win());
+    for (const r of [p.BottomNoteNum!, p.RateNum!]) {
+      const strip = r.node.parent!;
+      const fill = standInFill(strip.getComponent(Sprite)!.spriteFrame!.name);
+      expect(contrastRatio(Color.parseHex(PLUS_HEX)!, fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(r.node.color, fill)).toBeGreaterThanOrEqual(4.5);
+      expect(strip.width).toBeCloseTo(r.node.width + 20, 5);
+    }
+  });
+
+  it('keeps the VIP 免广告 badge beside the score boxes and inside the window', () => {
+    const { p, root } = openResult(win());
+    const badge = worldBox(p.vipFreeBtnNode!);
+    for (const box of [p.GoldBarNode!.node, p.TurningScoreNode!.node].map(worldBox)) {
+      expect(badge.x0 >= box.x1 || badge.x1 <= box.x0 || badge.y0 >= box.y1 || badge.y1 <= box.y0).toBe(true);
+    }
+    const window = worldBox(root.getChildByName('window')!);
+    expect([badge.x0 >= window.x0, badge.x1 <= window.x1]).toEqual([true, true]);
+  });
 });
 
 describe('TurningChessResult', () => {

@@ -1,8 +1,8 @@
-import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node, type HostWith } from '../../engine';
+import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, Layout, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node, type HostWith } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
-  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, renderGroup,
+  autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, renderGroup, toastStrip,
 } from '../../assets/prefabs/kit';
 import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { outcomeBadge } from '../../game/prefabs/resultPrefabs';
@@ -141,18 +141,34 @@ function buildTabsAndStats(win: Node, root: Node, p: TurningChessResult, compone
   p.BottomNoteName = text(note, 'BottomNoteName', '', -10, 0, 24, MUTED);
   p.BottomNoteName.horizontalAlign = HorizontalTextAlignment.RIGHT;
   p.BottomNoteName.node.setAnchorPoint(1, 0.5);
-  p.BottomNoteNum = richText(note, 'BottomNoteNum', 200, 0, 0);
+  p.BottomNoteNum = richText(valueChip(note, 'BottomNoteChip', 0), 'BottomNoteNum', 0, 0, 0);
   p.BottomNote = note;
   const rate = child(topNode, 'RateLine', 300, 40, 150, -150);
   p.RateName = text(rate, 'RateName', '', -50, 0, 24, MUTED);
   p.RateName.horizontalAlign = HorizontalTextAlignment.RIGHT;
   p.RateName.node.setAnchorPoint(1, 0.5);
-  p.RateNum = richText(rate, 'RateNum', 260, -40, 0);
+  p.RateNum = richText(valueChip(rate, 'RateChip', -40), 'RateNum', 0, 0, 0);
   for (const r of [p.BottomNoteNum, p.RateNum]) {
     r.node.setAnchorPoint(0, 0.5);
     r.fontSize = 24;
-    r.node.color = INK;
+    r.node.color = PAPER;
   }
+}
+
+/**
+ * The dark strip a base or multiplier figure stands on, as wide as its text: the multiplier's make-up comes in the
+ * pale plus colour, which reads on dark only.
+ */
+function valueChip(parent: Node, name: string, x: number): Node {
+  const chip = toastStrip(parent, name, 20, 36, x, 0).node;
+  chip.setAnchorPoint(0, 0.5);
+  const row = chip.addComponent(Layout);
+  row.type = Layout.Type.HORIZONTAL;
+  row.resizeMode = Layout.ResizeMode.CONTAINER;
+  row.paddingLeft = row.paddingRight = 10;
+  // shown once it holds a figure
+  chip.active = false;
+  return chip;
 }
 
 /** The players' settlement dialog. */
@@ -190,8 +206,9 @@ export function buildTurningChessResult(): Node {
   p.resultType = autoSprite(fin, 'resultType', 260, 70, -60, -150, true);
   fin.active = false;
 
-  p.GoldBarNode = buildGoldBarNode(win, -150, top - 940);
-  p.TurningScoreNode = buildTurningScoreNode(win, 150, top - 940);
+  // the two boxes a little left of the middle: the VIP 免广告 badge stands at the row's right end
+  p.GoldBarNode = buildGoldBarNode(win, -180, top - 940);
+  p.TurningScoreNode = buildTurningScoreNode(win, 120, top - 940);
   const extra = text(win, 'OtherAddRewardText', '', 0, top - 985, 22, GOLD);
   extra.node.active = false;
   p.OtherAddRewardText = extra;
@@ -246,7 +263,10 @@ export function buildTurningChessResult(): Node {
   friend.active = false;
 
   p.bannerAd = child(root, 'bannerAd', 10, 10, 0, -top - 20);
-  p.vipFreeBtnNode = child(win, 'vipFreeBtnNode', 160, 60, WIN_W / 2 - 90, top - 940);
+  // a hall button's size, drawn smaller to fit beside the score box inside the window's edge
+  const vipFree = child(win, 'vipFreeBtnNode', 120, 120, WIN_W / 2 - 62, top - 940);
+  vipFree.setScale(0.8, 0.8, 1);
+  p.vipFreeBtnNode = vipFree;
   return root;
 }
 
