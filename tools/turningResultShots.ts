@@ -1,5 +1,6 @@
 // Page scripts of the screenshot tool for turning chess's result:
 //   npm run shot -- --guest --out /tmp/shots --name fq-result --eval "await (await load('tools/turningResultShots.ts')).turningResult()"
+import type { Node } from '../src/engine';
 import { identity } from '../src/framework/slices/identity';
 import { TurningChessResult } from '../src/darkchess/turning/TurningChessResult';
 import { TurningChessWitnessResult } from '../src/darkchess/turning/TurningChessWitnessResult';
@@ -16,20 +17,21 @@ const SETTLED = (me: number) => ({
   userA: record(me, '楚河棋手', 1, 900), userB: record(me + 1, '汉界高手', 2, -900),
 });
 
-/** The player's result of a won game. */
-export async function turningResult(): Promise<void> {
+/** A result dialog built on a table scene and shown the settlement. */
+function openResult(build: () => Node, type: typeof TurningChessResult): void {
   const canvas = tableScene('shot-fq-result');
   registerTurningResultScreens();
-  const node = buildTurningChessResult();
+  const node = build();
   node.setParent(canvas);
-  node.getComponent(TurningChessResult)!.show(SETTLED(Number(identity.roleId) || 1));
+  node.getComponent(type)!.show(SETTLED(Number(identity.roleId) || 1));
+}
+
+/** The player's result of a won game. */
+export async function turningResult(): Promise<void> {
+  openResult(buildTurningChessResult, TurningChessResult);
 }
 
 /** The spectator's result of the same game (without the final board's data). */
 export async function turningWitnessResult(): Promise<void> {
-  const canvas = tableScene('shot-fq-witness');
-  registerTurningResultScreens();
-  const node = buildTurningChessWitnessResult();
-  node.setParent(canvas);
-  node.getComponent(TurningChessWitnessResult)!.show(SETTLED(Number(identity.roleId) || 1));
+  openResult(buildTurningChessWitnessResult, TurningChessWitnessResult);
 }
