@@ -180,6 +180,31 @@ describe('a flood of in-game texts falls on its sender', () => {
   });
 });
 
+describe('a flood of moves out of turn', () => {
+  it('is refused move by move and leaves the table\'s notes of it bounded; the other player hears none of it', async () => {
+    const [a, b] = players();
+    const room = fight.createRoom([a!, b!], GAME_TYPE.VURUVOR_GAME_LIANJI);
+    const sa = await seat(a!.roleId, room.uniqId);
+    const sb = await seat(b!.roleId, room.uniqId);
+    const xq = fight.rooms.get(room.uniqId)!.xq as XiangqiRoom;
+    await until(() => xq.isPlaying, 'the game begun');
+    const idle = xq.positionOf(a!.roleId) === 1 ? sb : sa;
+    const heard = (idle === sa ? sb : sa).texts.length;
+    const move = forward({ [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_PLAY_REQ, [WS.CHESS_KEY_LUOZI_SX]: 0, [WS.CHESS_KEY_LUOZI_SY]: 9, [WS.CHESS_KEY_LUOZI_X]: 0, [WS.CHESS_KEY_LUOZI_Y]: 8 });
+    const message = Buffer.concat(Array.from({ length: DEFAULT_LIMITS.maxFramesPerMessage }, () => move));
+    const refusals = 2_000;
+    for (let i = 0; i < refusals; i += DEFAULT_LIMITS.maxFramesPerMessage) idle.send(message);
+    idle.send(FrameCodec.encode(EchoCmd.HeartBeat));
+    await until(() => idle.cmds.includes(EchoCmd.HeartBeat), 'every move of the flood read');
+    expect(xq.played).toEqual([]);
+    expect(xq.table.refused.length).toBeGreaterThan(0);
+    expect(xq.table.refused.length).toBeLessThanOrEqual(100);
+    expect((idle === sa ? sb : sa).texts.length).toBe(heard);
+    expect(idle.ws.readyState).toBe(WebSocket.OPEN);
+    for (const s of [sa, sb]) s.ws.terminate();
+  });
+});
+
 describe('a flood of chat lines falls on its sender', () => {
   it('in a channel of two: the member who paused reading stays, the sender is refused and then closed', async () => {
     const hall = srv.state.need('hall');

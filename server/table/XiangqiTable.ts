@@ -176,7 +176,7 @@ export class XiangqiTable {
   fen = TABLE_START_FEN;
   turn = 0;
   readonly played: PlayedMove[] = [];
-  /** Position answers that differed from the table's. */
+  /** Position answers that differed from the table's (the newest: a player could send them on and on). */
   readonly mismatches: { receiver: string; fen: string; expected: string }[] = [];
   readonly refused: string[] = [];
   private turnStartedAt = 0;
@@ -718,7 +718,7 @@ export class XiangqiTable {
   }
 
   private refuse(line: string): void {
-    this.refused.push(line);
+    keepNewest(this.refused, line);
     this.log(line);
   }
 
@@ -726,7 +726,7 @@ export class XiangqiTable {
     const fen = m[K.CHESS_KEY_NEW_FEN];
     const expected = this.placement();
     if (typeof fen === 'string' && fen === expected) return;
-    this.mismatches.push({ receiver: r.id, fen: String(fen), expected });
+    keepNewest(this.mismatches, { receiver: r.id, fen: String(fen), expected });
     this.log('a position answer differs from the table: ' + String(fen));
   }
 
@@ -842,4 +842,12 @@ export class XiangqiTable {
     for (const s of this.seats) s?.receiver?.send(text);
     for (const w of this.watchers) w.send(text);
   }
+}
+
+/** What a table notes of the texts it refused, kept for tests: the newest, however many a player sends. */
+const NOTED = 100;
+
+function keepNewest<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > NOTED) list.shift();
 }
