@@ -81,12 +81,12 @@ class RootDriver {
     this.player.defendCardDeck.reset(start.defendInfo.find((d) => d.role === 1)?.defendCardsDetail);
     this.enemy.defendCardDeck.reset(start.defendInfo.find((d) => d.role === 2)?.defendCardsDetail);
     this.ops = new TowerRefreshCastOps({
-      propService: this.props, playerSide: this.player, enemySide: this.enemy,
-      itemBar: { playOpenAnim: () => {}, refreshView: () => {}, playSpawnAnim: () => {} },
-      showTip: (t) => { this.tips.push(t); },
-      analytics: { addUseRice: () => {} },
-      onPlayerRefreshRecycle: (ids) => { if (this.gameId && ids.length > 0) svc.c2sTowerCardsRecycle(this.gameId, ids); },
-      onEnemyDeckConsumed: () => this.tryRequestAiNextCards(),
+      sides: { propService: this.props, playerSide: this.player, enemySide: this.enemy, analytics: { addUseRice: () => {} } },
+      views: { itemBar: { playOpenAnim: () => {}, refreshView: () => {}, playSpawnAnim: () => {} }, showTip: (t) => { this.tips.push(t); } },
+      hooks: {
+        onPlayerRefreshRecycle: (ids) => { if (this.gameId && ids.length > 0) svc.c2sTowerCardsRecycle(this.gameId, ids); },
+        onEnemyDeckConsumed: () => this.tryRequestAiNextCards(),
+      },
     });
     this.executor = new TowerOpExecutor({ ...towerMergeDeployHandlers(() => null), ...towerRefreshCastHandlers(() => this.ops) });
     bus().on(EventConst.s2cTowerGetNextCards, this.onCards);

@@ -340,23 +340,29 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
 
   // the bar's refresh and the casts it triggers, for both sides
   const refreshCastOps = new TowerRefreshCastOps({
-    propService, playerSide: w.playerSide, enemySide: w.enemySide, refreshId: REFRESH_ID,
-    globalSkillService: globalSkill, enemyGlobalSkillService: enemyGlobalSkill,
-    // the bar view plays and redraws; the refresh runs without it
-    itemBar: {
-      playOpenAnim: () => views.itemBar?.playOpenAnim?.(),
-      refreshView: () => views.itemBar?.refreshView?.(),
-      playSpawnAnim: () => views.itemBar?.playSpawnAnim?.(),
+    sides: {
+      propService, playerSide: w.playerSide, enemySide: w.enemySide, refreshId: REFRESH_ID,
+      globalSkillService: globalSkill, enemyGlobalSkillService: enemyGlobalSkill,
+      getEnemyRefreshCostRate: () => aiTuning.getEnemyRefreshCostRate(),
+      canSideOperate: (side, col, row) => mergeDeployOps.canSideOperate(side, col, row),
     },
-    get dragCtrl() { return views.dragCtrl?.dragLocked === undefined ? null : { dragLocked: views.dragCtrl.dragLocked }; },
-    getEnemyRefreshCostRate: () => aiTuning.getEnemyRefreshCostRate(),
-    refreshCostLabel: () => view.refreshCostLabel(), refreshBattleViews: () => view.refreshBattleViews(),
-    afterUnitsMutated: (bar) => view.afterUnitsMutated(bar), showTip: (t) => view.showTip(t),
-    canSideOperate: (side, col, row) => mergeDeployOps.canSideOperate(side, col, row),
-    tryConsumeEnemyBarShovels: () => passiveSpawner.tryConsumeEnemyBarShovels(),
-    onEnemyDeckConsumed: () => sync.tryRequestAiNextCards(),
-    onPlayerRefreshSuccess: (ids) => sync.onPlayerRefreshSuccess(ids),
-    onPlayerRefreshRecycle: (ids) => sync.onPlayerRefreshRecycle(ids),
+    views: {
+      // the bar view plays and redraws; the refresh runs without it
+      itemBar: {
+        playOpenAnim: () => views.itemBar?.playOpenAnim?.(),
+        refreshView: () => views.itemBar?.refreshView?.(),
+        playSpawnAnim: () => views.itemBar?.playSpawnAnim?.(),
+      },
+      get dragCtrl() { return views.dragCtrl?.dragLocked === undefined ? null : { dragLocked: views.dragCtrl.dragLocked }; },
+      refreshCostLabel: () => view.refreshCostLabel(), refreshBattleViews: () => view.refreshBattleViews(),
+      afterUnitsMutated: (bar) => view.afterUnitsMutated(bar), showTip: (t) => view.showTip(t),
+    },
+    hooks: {
+      tryConsumeEnemyBarShovels: () => passiveSpawner.tryConsumeEnemyBarShovels(),
+      onEnemyDeckConsumed: () => sync.tryRequestAiNextCards(),
+      onPlayerRefreshSuccess: (ids) => sync.onPlayerRefreshSuccess(ids),
+      onPlayerRefreshRecycle: (ids) => sync.onPlayerRefreshRecycle(ids),
+    },
   });
 
   // the frame update of the battle's services and views

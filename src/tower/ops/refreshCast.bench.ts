@@ -18,7 +18,7 @@ loadGameTables(CfgNameEnum.towerItem, CfgNameEnum.towerItemRefresh, CfgNameEnum.
 const props = new TowerPropService();
 const player = new TowerSideContext(TowerSideId.Player, fakeSideParts);
 const enemy = new TowerSideContext(TowerSideId.Enemy, fakeSideParts);
-const ops = new TowerRefreshCastOps({ propService: props, playerSide: player, enemySide: enemy, analytics: { addUseRice: () => {} } });
+const ops = new TowerRefreshCastOps({ sides: { propService: props, playerSide: player, enemySide: enemy, analytics: { addUseRice: () => {} } }, views: {}, hooks: {} });
 const deck = [1001, 1002, 2001, 2002, 2003, 2004, 2005, 3001, 1003, 1004].map((id) => ({ id, level: 1 }));
 let hits = 0;
 mean('enemy paid refresh of 5 slots', 200_000, () => {

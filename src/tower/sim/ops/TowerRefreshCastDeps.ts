@@ -34,31 +34,38 @@ export interface TowerRefreshAnalytics {
   addUseRice(n: number): void;
 }
 
-/**
- * Everything `TowerRefreshCastOps` works with, given by the battle root. The prop service and the two sides serve
- * every refresh; each other member is skipped while it is absent, except where an operation needs it.
- */
-export interface TowerRefreshCastDeps {
+/** The sides a refresh or cast acts for: their services, prices and the half test. */
+export interface TowerRefreshSides {
   propService?: Pick<TowerPropService, 'getPaidRefreshCost' | 'createProp'> | null;
   globalSkillService?: TowerActiveCastService | null;
   enemyGlobalSkillService?: TowerActiveCastService | null;
   playerSide: TowerSideContext;
   enemySide: TowerSideContext;
+  /** The battle's refresh id; 1 when absent. */
+  refreshId?: number;
+  /** The AI's refresh price rate; 10000 when absent. */
+  getEnemyRefreshCostRate?: (() => number) | null;
+  /** The board operations' half test; every cell refused while absent. */
+  canSideOperate?: ((side: TowerSideId, col: number, row: number) => boolean) | null;
+  /** The battle record; the shared one when absent. */
+  analytics?: TowerRefreshAnalytics | null;
+}
+
+/** The views a refresh redraws and the tips it gives. */
+export interface TowerRefreshViews {
   /** The player's bar view. */
   itemBar?: { playOpenAnim(): void; refreshView(): void; playSpawnAnim(): void } | null;
   dragCtrl?: { readonly dragLocked: boolean } | null;
   globalSkillPanel?: { refreshView(): void } | null;
   enemySkillPanel?: { refreshView(): void } | null;
-  /** The battle's refresh id; 1 when absent. */
-  refreshId?: number;
-  /** The AI's refresh price rate; 10000 when absent. */
-  getEnemyRefreshCostRate?: (() => number) | null;
   refreshCostLabel?: (() => void) | null;
   refreshBattleViews?: (() => void) | null;
   afterUnitsMutated?: ((refreshBar: boolean) => void) | null;
   showTip?: ((text: string) => void) | null;
-  /** The board operations' half test; every cell refused while absent. */
-  canSideOperate?: ((side: TowerSideId, col: number, row: number) => boolean) | null;
+}
+
+/** What the battle does after a refresh: the enemy's bar and rice, its shovels, the decks, the player's report. */
+export interface TowerRefreshHooks {
   onEnemyItemBarChanged?: (() => void) | null;
   onEnemyBaoziChanged?: (() => void) | null;
   /** The enemy spends every shovel of its bar at once. */
@@ -67,6 +74,14 @@ export interface TowerRefreshCastDeps {
   onEnemyDeckConsumed?: (() => void) | null;
   onPlayerRefreshSuccess?: ((propIds: number[]) => void) | null;
   onPlayerRefreshRecycle?: ((propIds: number[]) => void) | null;
-  /** The battle record; the shared one when absent. */
-  analytics?: TowerRefreshAnalytics | null;
+}
+
+/**
+ * Everything `TowerRefreshCastOps` works with, by what reads it, given once by the battle. The prop service and the two sides serve
+ * every refresh; each other member is skipped while it is absent, except where an operation needs it.
+ */
+export interface TowerRefreshCastDeps {
+  readonly sides: TowerRefreshSides;
+  readonly views: TowerRefreshViews;
+  readonly hooks: TowerRefreshHooks;
 }

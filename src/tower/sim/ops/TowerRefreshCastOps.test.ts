@@ -27,7 +27,7 @@ interface RigOptions {
 
 const cards = (n: number, id = 2001): [number, number][] => Array.from({ length: n }, () => [id, 1]);
 
-function rig(o: RigOptions = {}, extra: Partial<TowerRefreshCastDeps> = {}) {
+function rig(o: RigOptions = {}, extra: { [G in keyof TowerRefreshCastDeps]?: Partial<TowerRefreshCastDeps[G]> } = {}) {
   captureTowerLogs();
   const player = new TowerSideContext(P, fakeSideParts);
   const enemy = new TowerSideContext(E, fakeSideParts);
@@ -40,24 +40,32 @@ function rig(o: RigOptions = {}, extra: Partial<TowerRefreshCastDeps> = {}) {
   const note = (name: string) => () => { calls.push(name); };
   const drag = { dragLocked: false };
   const deps: TowerRefreshCastDeps = {
-    propService: testPropService(o.costs ?? [[1, 10]]),
-    playerSide: player,
-    enemySide: enemy,
-    itemBar: { playOpenAnim: note('open'), refreshView: note('bar'), playSpawnAnim: note('spawn') },
-    dragCtrl: drag,
-    getEnemyRefreshCostRate: o.rate === undefined ? undefined : () => o.rate!,
-    refreshCostLabel: note('costLabel'),
-    refreshBattleViews: note('views'),
-    afterUnitsMutated: (flag) => { calls.push('mutated:' + flag); },
-    showTip: (t) => { tips.push(t); },
-    onEnemyItemBarChanged: note('enemyBar'),
-    onEnemyBaoziChanged: note('enemyRice'),
-    tryConsumeEnemyBarShovels: note('shovels'),
-    onEnemyDeckConsumed: note('deckConsumed'),
-    onPlayerRefreshSuccess: (ids) => { calls.push(['success', ids]); },
-    onPlayerRefreshRecycle: (ids) => { calls.push(['recycle', ids]); },
-    analytics: { addUseRice: (n) => { calls.push(['useRice', n]); } },
-    ...extra,
+    sides: {
+      propService: testPropService(o.costs ?? [[1, 10]]),
+      playerSide: player,
+      enemySide: enemy,
+      getEnemyRefreshCostRate: o.rate === undefined ? undefined : () => o.rate!,
+      analytics: { addUseRice: (n) => { calls.push(['useRice', n]); } },
+      ...extra.sides,
+    },
+    views: {
+      itemBar: { playOpenAnim: note('open'), refreshView: note('bar'), playSpawnAnim: note('spawn') },
+      dragCtrl: drag,
+      refreshCostLabel: note('costLabel'),
+      refreshBattleViews: note('views'),
+      afterUnitsMutated: (flag) => { calls.push('mutated:' + flag); },
+      showTip: (t) => { tips.push(t); },
+      ...extra.views,
+    },
+    hooks: {
+      onEnemyItemBarChanged: note('enemyBar'),
+      onEnemyBaoziChanged: note('enemyRice'),
+      tryConsumeEnemyBarShovels: note('shovels'),
+      onEnemyDeckConsumed: note('deckConsumed'),
+      onPlayerRefreshSuccess: (ids) => { calls.push(['success', ids]); },
+      onPlayerRefreshRecycle: (ids) => { calls.push(['recycle', ids]); },
+      ...extra.hooks,
+    },
   };
   const ops = new TowerRefreshCastOps(deps);
   const refresh = (sideId: TowerSideId, free = false) => ops.runRefresh({ type: TowerOpType.RefreshItems, sideId, free });
@@ -100,11 +108,11 @@ describe('TowerRefreshCastOps.runRefresh', () => {
   });
 
   it.each([
-    ['no prop service', { propService: null }, P, '未初始化', []],
-    ['no bar view for the player', { itemBar: null }, P, '未初始化', []],
-    ['a drag lock', { dragCtrl: { dragLocked: true } }, P, '操作锁定中', ['操作锁定中']],
-    ['no cost row', { propService: testPropService([]) }, P, '刷新消耗配置未加载', ['刷新消耗配置未加载']],
-    ['no cost row, the enemy', { propService: testPropService([]) }, E, '刷新消耗配置未加载', []],
+    ['no prop service', { sides: { propService: null } }, P, '未初始化', []],
+    ['no bar view for the player', { views: { itemBar: null } }, P, '未初始化', []],
+    ['a drag lock', { views: { dragCtrl: { dragLocked: true } } }, P, '操作锁定中', ['操作锁定中']],
+    ['no cost row', { sides: { propService: testPropService([]) } }, P, '刷新消耗配置未加载', ['刷新消耗配置未加载']],
+    ['no cost row, the enemy', { sides: { propService: testPropService([]) } }, E, '刷新消耗配置未加载', []],
   ] as const)('%s refuses the refresh and changes nothing', (_n, extra, side, reason, tips) => {
     const r = rig({}, extra);
     const before = r.state(side === P ? r.player : r.enemy);
@@ -113,7 +121,7 @@ describe('TowerRefreshCastOps.runRefresh', () => {
   });
 
   it('the enemy refreshes without a bar view and whatever the player\'s drag lock', () => {
-    const r = rig({}, { itemBar: null });
+    const r = rig({}, { views: { itemBar: null } });
     r.drag.dragLocked = true;
     expect(r.refresh(E)).toEqual({ ok: true });
   });
@@ -178,7 +186,7 @@ describe('TowerRefreshCastOps.runRefresh', () => {
       playerBarModel: r.player.itemBarModel, enemyBarModel: r.enemy.itemBarModel,
     });
     spawner.setRandom(() => 0);
-    r.deps.tryConsumeEnemyBarShovels = () => spawner.tryConsumeEnemyBarShovels();
+    r.deps.hooks.tryConsumeEnemyBarShovels = () => spawner.tryConsumeEnemyBarShovels();
     expect(r.refresh(E)).toEqual({ ok: true });
     const spent = Math.min(4, before);
     expect(locked()).toBe(before - spent);
@@ -225,10 +233,11 @@ function castRig(effectType: number, side: TowerSideId = E) {
   const player = new CastRecorder({ [SKILL]: effectType });
   const enemy = new CastRecorder({ [SKILL]: effectType });
   const r = rig({}, {
-    globalSkillService: player, enemyGlobalSkillService: enemy,
-    canSideOperate: (s, _c, row) => (s === P ? row >= 5 : row < 5),
-    globalSkillPanel: { refreshView: () => { r.calls.push('panel'); } },
-    enemySkillPanel: { refreshView: () => { r.calls.push('enemyPanel'); } },
+    sides: { globalSkillService: player, enemyGlobalSkillService: enemy, canSideOperate: (s, _c, row) => (s === P ? row >= 5 : row < 5) },
+    views: {
+      globalSkillPanel: { refreshView: () => { r.calls.push('panel'); } },
+      enemySkillPanel: { refreshView: () => { r.calls.push('enemyPanel'); } },
+    },
   });
   for (const s of [r.player, r.enemy]) s.globalSkillModel.setActiveSlot(1, SKILL);
   const own = side === P ? 7 : 2;
@@ -284,7 +293,7 @@ describe('TowerRefreshCastOps.runCastActive', () => {
     expect(r.cast({ kind: 'none' }, 9)).toEqual(fail('空技能槽'));
     r.enemy.globalSkillModel.setActiveSlot(0, 999);
     expect(r.cast({ kind: 'none' }, 0)).toEqual(fail('未知技能'));
-    r.deps.enemyGlobalSkillService = null;
+    r.deps.sides.enemyGlobalSkillService = null;
     expect(r.cast({ kind: 'none' })).toEqual(fail('技能服务未初始化'));
     expect(r.calls).toEqual([]);
   });

@@ -67,27 +67,27 @@ export class TowerRefreshCastOps {
   runRefresh(command: TowerRefreshItemsCommand): TowerOpResult {
     const d = this.deps;
     const isPlayer = command.sideId !== TowerSideId.Enemy;
-    const side = isPlayer ? d.playerSide : d.enemySide;
-    const tip = (text: string) => { if (isPlayer) d.showTip?.(text); };
-    const props = d.propService;
-    if (!props || (isPlayer && !d.itemBar)) {
+    const side = isPlayer ? d.sides.playerSide : d.sides.enemySide;
+    const tip = (text: string) => { if (isPlayer) d.views.showTip?.(text); };
+    const props = d.sides.propService;
+    if (!props || (isPlayer && !d.views.itemBar)) {
       Debug.showErro('[TowerGameRoot] tryRefreshItems 未初始化');
       return towerOpFail(R.NotReady);
     }
-    if (isPlayer && d.dragCtrl?.dragLocked) {
+    if (isPlayer && d.views.dragCtrl?.dragLocked) {
       tip(R.Locked);
       return towerOpFail(R.Locked);
     }
     let cost = 0;
     if (!command.free) {
-      const refreshId = d.refreshId ?? REFRESH_ID;
+      const refreshId = d.sides.refreshId ?? REFRESH_ID;
       const tableCost = props.getPaidRefreshCost(refreshId, side.paidRefreshCount);
       if (tableCost === null) {
         Debug.showErro('[TowerGameRoot] 找不到 refreshId=' + refreshId + ' paid=' + side.paidRefreshCount + ' 的刷新消耗档');
         tip(R.CostMissing);
         return towerOpFail(R.CostMissing);
       }
-      cost = resolveRefreshPaidCost(tableCost, !isPlayer, d.getEnemyRefreshCostRate?.() ?? TOWER_AI_RATE_BASE);
+      cost = resolveRefreshPaidCost(tableCost, !isPlayer, d.sides.getEnemyRefreshCostRate?.() ?? TOWER_AI_RATE_BASE);
     }
     if (side.baozi < cost) {
       tip(R.NoRice);
@@ -121,28 +121,28 @@ export class TowerRefreshCastOps {
 
   private afterPlayerRefresh(cost: number, cards: readonly TowerPropData[], oldIds: number[]): void {
     const d = this.deps;
-    if (cost > 0) (d.analytics ?? TowerLogEvent.Ins).addUseRice(cost);
-    d.onPlayerRefreshSuccess?.(cards.map((c) => c.propId));
-    if (oldIds.length > 0) d.onPlayerRefreshRecycle?.(oldIds);
-    d.itemBar?.playOpenAnim();
-    d.itemBar?.refreshView();
-    d.itemBar?.playSpawnAnim();
-    d.refreshCostLabel?.();
+    if (cost > 0) (d.sides.analytics ?? TowerLogEvent.Ins).addUseRice(cost);
+    d.hooks.onPlayerRefreshSuccess?.(cards.map((c) => c.propId));
+    if (oldIds.length > 0) d.hooks.onPlayerRefreshRecycle?.(oldIds);
+    d.views.itemBar?.playOpenAnim();
+    d.views.itemBar?.refreshView();
+    d.views.itemBar?.playSpawnAnim();
+    d.views.refreshCostLabel?.();
   }
 
   private afterEnemyRefresh(): void {
     const d = this.deps;
-    d.tryConsumeEnemyBarShovels?.();
-    d.onEnemyItemBarChanged?.();
-    d.onEnemyBaoziChanged?.();
-    d.onEnemyDeckConsumed?.();
+    d.hooks.tryConsumeEnemyBarShovels?.();
+    d.hooks.onEnemyItemBarChanged?.();
+    d.hooks.onEnemyBaoziChanged?.();
+    d.hooks.onEnemyDeckConsumed?.();
   }
 
   runCastActive(command: TowerCastActiveCommand): TowerOpResult {
     const d = this.deps;
     const isPlayer = command.sideId === TowerSideId.Player;
-    const service = isPlayer ? d.globalSkillService : d.enemyGlobalSkillService;
-    const side: TowerSideContext = isPlayer ? d.playerSide : d.enemySide;
+    const service = isPlayer ? d.sides.globalSkillService : d.sides.enemyGlobalSkillService;
+    const side: TowerSideContext = isPlayer ? d.sides.playerSide : d.sides.enemySide;
     if (!service) return towerOpFail(R.NoSkillService);
     const slotIndex = command.slotIndex;
     const slot = side.globalSkillModel.getActiveSlot(slotIndex);
@@ -155,7 +155,7 @@ export class TowerRefreshCastOps {
     if (target.kind === 'none') {
       result = service.tryCastActive(slotIndex);
     } else if (target.kind === 'board') {
-      if (effect !== Fx.InkstoneSlow && !(d.canSideOperate?.(command.sideId, target.col, target.row) ?? false)) return towerOpFail(R.WrongHalf);
+      if (effect !== Fx.InkstoneSlow && !(d.sides.canSideOperate?.(command.sideId, target.col, target.row) ?? false)) return towerOpFail(R.WrongHalf);
       const cast = BOARD_CASTS.get(effect);
       if (!cast) return towerOpFail(R.NoBoardRoute);
       result = cast(service, slotIndex, target.col, target.row);
@@ -166,7 +166,7 @@ export class TowerRefreshCastOps {
     }
     this.afterCast(isPlayer);
     if (result.ok) {
-      d.refreshBattleViews?.();
+      d.views.refreshBattleViews?.();
       return towerOpOk();
     }
     return towerOpFail(R.CastFailed + (result.reason === undefined || result.reason === null ? '?' : String(result.reason)));
@@ -175,14 +175,14 @@ export class TowerRefreshCastOps {
   private afterCast(isPlayer: boolean): void {
     const d = this.deps;
     if (isPlayer) {
-      d.globalSkillPanel?.refreshView();
-      d.refreshCostLabel?.();
+      d.views.globalSkillPanel?.refreshView();
+      d.views.refreshCostLabel?.();
       return;
     }
-    d.enemySkillPanel?.refreshView();
-    d.afterUnitsMutated?.(false);
-    d.onEnemyItemBarChanged?.();
-    d.onEnemyBaoziChanged?.();
+    d.views.enemySkillPanel?.refreshView();
+    d.views.afterUnitsMutated?.(false);
+    d.hooks.onEnemyItemBarChanged?.();
+    d.hooks.onEnemyBaoziChanged?.();
   }
 }
 
