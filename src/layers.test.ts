@@ -7,7 +7,7 @@ import {
 } from '../test/support/importLayers';
 import { foreignOwnLookups } from '../test/support/ownServiceLookups';
 import {
-  foreignInstallImports, serverImportCircles, stateCasts, stateTableValueImports,
+  coreFeatureImports, foreignInstallImports, serverImportCircles, stateCasts,
 } from '../test/support/serverImports';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -61,14 +61,17 @@ describe('the import graph', () => {
 describe('the server\'s import graph', () => {
   const tree = readSourceTree(ROOT, ['server', 'tools']);
 
-  it('has no circle among the server\'s modules', () => {
+  it('has no circle among the server\'s modules, type imports counted', () => {
     expect(serverImportCircles(tree)).toEqual([]);
+  });
+
+  it('has the core importing no feature: each feature declares its own keys of the state map', () => {
+    expect(coreFeatureImports(tree)).toEqual([]);
   });
 
   it('has the features finding each other through the typed state map, never by another feature\'s install module', () => {
     expect(foreignInstallImports(tree)).toEqual([]);
     expect(stateCasts(tree)).toEqual([]);
-    expect(stateTableValueImports(tree)).toEqual([]);
   });
 });
 
@@ -80,23 +83,31 @@ describe('the server\'s import rules on a small tree', () => {
     ['server/bag/install.ts', "import { BagLedger } from './BagLedger';\nimport { roomFee } from '../fight/install';\n"],
     ['server/fight/install.ts', "import type { ShopRow } from '../shop/ShopRow';\nconst bag = srv.state.get('bag') as BagLedger;\n"],
     ['server/shop/ShopRow.ts', "import type { Fee } from '../fight/install';\nconst mail = (srv.state.need('mail')) as MailBox;\n"],
-    ['server/mail/MailBox.ts', "import type { ServerStateMap } from '../core/ServerState';\n"],
+    ['server/mail/MailBox.ts', "declare module '../core/ServerState' {\n  interface ServerStateMap { mail: MailBox }\n}\n"],
     ['server/index.ts', "import { install as bag } from './bag/install';\n"],
     // tests may reach anything and cast what they like
     ['server/bag/bag.test.ts', "import { install } from '../fight/install';\nconst bag = srv.state.get('bag') as BagLedger;\n"],
+    ['server/core/ServerState.test.ts', "import { BagLedger } from '../bag/BagLedger';\n"],
   ]);
 
-  it('names each circle once, type imports counted, the state table\'s imports not', () => {
-    expect(serverImportCircles(tree)).toEqual(['server/fight/install.ts -> server/shop/ShopRow.ts -> server/fight/install.ts']);
+  it('names each circle once, type imports and augmentations counted', () => {
+    expect(serverImportCircles(tree)).toEqual([
+      'server/bag/BagLedger.ts -> server/core/LocalServer.ts -> server/core/ServerState.ts -> server/bag/BagLedger.ts',
+      'server/core/ServerState.ts -> server/mail/MailBox.ts -> server/core/ServerState.ts',
+      'server/fight/install.ts -> server/shop/ShopRow.ts -> server/fight/install.ts',
+    ]);
+  });
+
+  it('names each import of a feature by the core, a type import or not, outside its tests', () => {
+    expect(coreFeatureImports(tree)).toEqual(['server/core/ServerState.ts: ../bag/BagLedger', 'server/core/ServerState.ts: ../mail/MailBox']);
   });
 
   it('names each import of another feature\'s install module outside the composition', () => {
     expect(foreignInstallImports(tree)).toEqual(['server/bag/install.ts: ../fight/install', 'server/shop/ShopRow.ts: ../fight/install']);
   });
 
-  it('names each cast of what the state map hands out, and each value import of the state table', () => {
+  it('names each cast of what the state map hands out', () => {
     expect(stateCasts(tree)).toEqual(['server/fight/install.ts:2', 'server/shop/ShopRow.ts:2']);
-    expect(stateTableValueImports(tree)).toEqual(['../mail/MailBox']);
   });
 });
 

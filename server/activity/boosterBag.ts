@@ -5,6 +5,12 @@ import { keptNumber, loadMaps } from '../core/keptData';
 import type { LocalServer } from '../core/LocalServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    booster: BoosterBags;
+  }
+}
+
 const STYLE_DEFAULT = 0;
 const BLIND_PLAY_TYPE = 7;
 

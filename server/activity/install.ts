@@ -4,6 +4,12 @@ import type { LocalServer } from '../core/LocalServer';
 import { ActivityWindow, withEntranceTimes } from './ActivityWindow';
 import { COLLAPSED, ENTRANCES, FIRST_RECHARGE_ENTRANCE, PAY_TASK_ACTIVITY, wireEntrance, type ServerEntrance } from './entrances';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    activity: ActivityControl;
+  }
+}
+
 /** How long the recharge activity runs from when it is first asked for. */
 export const PAY_TASK_DAYS = 7;
 

@@ -3,6 +3,12 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { LocalServer } from '../core/LocalServer';
 import type { ServerTaskReward } from '../tasks/taskTables';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    returning: ReturningRewards;
+  }
+}
+
 
 /** The rewards of returning players, by role; none by default. A role's rewards are collected once. */
 export class ReturningRewards {

@@ -7,6 +7,12 @@ import type { ServerTaskReward } from '../tasks/taskTables';
 import { roleRows } from '../core/KeyedRows';
 import { loadMaps, toKept } from '../core/keptData';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    specialBox: SpecialBoxes;
+  }
+}
+
 /** The special box's entrance type. */
 const SPECIAL_BOX = 9;
 const DAY_MS = 86_400_000;

@@ -5,6 +5,12 @@ import type { HallServer } from '../hall/HallServer';
 import type { HallRequest } from '../../src/net/proto/Messages';
 import { AD_POSITIONS, BACKSTOP_POSITION, type ServerAdPos } from './adPositions';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    ad: AdControl;
+  }
+}
+
 
 export type AdEventName = 'create' | 'closed' | 'finished';
 /** What an ad event's request tells: the ad, and when it ended how long it ran (and whether to its end). */

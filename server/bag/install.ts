@@ -12,6 +12,12 @@ import { openShopLists, shopListOf } from './shopLists';
 import { REFUSED_CODE } from '../hall/refusedCode';
 import { roleConnections } from '../hall/roleConnections';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    bag: InventoryLedger;
+  }
+}
+
 // the pay feature still takes these from here
 
 /** The cards of the legacy prop list, with the prop id each stands for and its entry id. */

@@ -5,6 +5,12 @@ import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import { readRestRequest, requestField, type RestRequest } from '../rest/RestRequest';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    qr: QrControl;
+  }
+}
+
 /** Sign-in type of a scanned QR code. */
 export const QR_LOGIN_TYPE = 'wxpubqrcode';
 

@@ -6,6 +6,12 @@ import { SendAllowances, type TextAllowance } from '../core/SendAllowance';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { ChatChannels, type ChatLine, type ChatSenderRecord, CHANNEL_ID_MAX, isChannelId } from './ChatChannels';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    chat: ChatControl;
+  }
+}
+
 /** The common error code of a refused chat request. */
 export const CHAT_REFUSED = 9999;
 /** "chat_language_length" of the settings reply's `others`. */

@@ -6,6 +6,12 @@ import type { LocalServer } from '../core/LocalServer';
 import type { HallServer } from '../hall/HallServer';
 import type { Pair } from '../shop/shopCatalogue';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    claimPages: ClaimPages;
+  }
+}
+
 const DAY_MS = 86_400_000;
 const STYLE_DEFAULT = 0;
 /** `type` of a page claimed by a share (1, the default, after a video). */

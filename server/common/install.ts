@@ -4,6 +4,13 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PlayerStorage } from './PlayerStorage';
 import { towerConfigLists } from '../tower/towerConfigTables';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    hallReports: HallReports;
+    storage: PlayerStorage;
+  }
+}
+
 
 /** Counts per role of the reports the hall only acknowledges. */
 export interface HallReports {

@@ -12,6 +12,13 @@ import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDark
 import { darkSettlement } from './darkSettlement';
 import { claimPages } from '../common/ClaimPages';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    /** The settlement of each finished dark-chess room, by room id (the settled-data request answers from it). */
+    darkSettlements: Map<string, Record<string, unknown>>;
+  }
+}
+
 /** How long after a game's end its settlement push still goes to a player signing in again (ours). */
 export const OWED_PUSH_MS = 60_000;
 

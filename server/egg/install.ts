@@ -6,6 +6,12 @@ import type { ServerEntrance } from '../activity/entrances';
 import { RankKind } from '../rank/RankKinds';
 import { EGG_KINDS, EGG_SHOP_SHOW_ID, EggBoard } from './EggBoard';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    egg: EggControl;
+  }
+}
+
 const REFUSED = 0;
 /** The activity's id (`opensubtype`) and its row in the activity centre, timed by the period. */
 const SMASH_EGG_ACTIVITY = 26;

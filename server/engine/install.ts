@@ -9,6 +9,13 @@ import type { HintMove } from '../table/XiangqiTable';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    /** The engine threads. */
+    engine: EnginePool;
+  }
+}
+
 /** Hinted moves one hint item buys in the engine game, as at the tables. */
 export const HINT_MOVES = 3;
 /** Thinking time of the server's engine per move request. */

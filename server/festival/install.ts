@@ -3,6 +3,12 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ActivityWindow, withEntranceTimes } from '../activity/ActivityWindow';
 import type { LocalServer } from '../core/LocalServer';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    festival: FestivalControl;
+  }
+}
+
 /** The festival's activity id (`opensubtype` of its entrance). */
 const FESTIVAL_ACTIVITY = 24;
 const FESTIVAL_DAYS = 7;

@@ -9,6 +9,18 @@ import { keptRooms } from './keptRooms';
 import { installSocketFriendRooms, keptSocketFriendRooms } from './socketFriendRooms';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
+import type { FriendRoomsControl } from './friendRest';
+
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    fight: FightServer;
+    /** The friend rooms' settings. */
+    friendRooms: FriendRoomsControl;
+    match: MatchMaker;
+    /** The team desk of the hall's team matching. */
+    teams: TeamDesk;
+  }
+}
 
 /** The play type ("playType") of a friend room's requests. */
 const FRIEND_PLAY_TYPE = 5;

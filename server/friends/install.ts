@@ -5,6 +5,12 @@ import { FollowStore } from './FollowStore';
 import { installRematches } from './rematches';
 import { installRoomInvitations, type InvitableRoom } from './roomInvitations';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    friends: FriendsControl;
+  }
+}
+
 
 export interface FriendsControl {
   follows: FollowStore;

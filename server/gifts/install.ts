@@ -4,6 +4,12 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { LocalServer } from '../core/LocalServer';
 import { loadMaps, toKept } from '../core/keptData';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    roomGiftValues: RoomGiftValues;
+  }
+}
+
 /** The gift value each player received, per room id. */
 export type RoomGiftValues = Map<string, Map<number, number>>;
 

@@ -5,6 +5,12 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { GuideRecords } from './GuideRecords';
 import { TUTORIAL_REWARD, TUTORIAL_SETTINGS, tutorialReply } from './tutorialScript';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    guide: GuideControl;
+  }
+}
+
 
 export interface GuideControl {
   records: GuideRecords;

@@ -2,6 +2,12 @@ import type { LocalServer } from '../core/LocalServer';
 import { MAX_FRAMED_MESSAGE_BYTES } from '../core/ServerLimits';
 import { HallServer } from './HallServer';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    hall: HallServer;
+  }
+}
+
 /** Adds the hall socket at `/websocket`; the scriptable hall is kept as `srv.state.get('hall')`. */
 export function install(srv: LocalServer): HallServer {
   const hall = new HallServer();

@@ -8,6 +8,12 @@ import type { HallServer } from '../hall/HallServer';
 import type { BasicUserInfo, PlayerDirectory } from '../players/PlayerDirectory';
 import { loadMaps, toKept } from '../core/keptData';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    inviteReward: InviteRewardControl;
+  }
+}
+
 const GOLD = 1;
 
 /** The reward steps: the invitations each needs and its coins. */

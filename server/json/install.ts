@@ -2,6 +2,12 @@ import { Constant } from '../../src/framework/const/Constant';
 import type { LocalServer } from '../core/LocalServer';
 import { JsonSocketHub, type JsonConnection } from './JsonSocketHub';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    json: JsonSocketsControl;
+  }
+}
+
 /** Room sockets: the table id (or "*") follows this prefix. */
 export const ROOM_PREFIX = '/socket/json/room/';
 /** The push socket; the session part follows the path. */

@@ -3,6 +3,12 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallReplyFields } from '../../src/net/proto/Messages';
 import type { LocalServer } from '../core/LocalServer';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    live: LiveControl;
+  }
+}
+
 const GOLD = 1;
 /** The first broadcast's reward. */
 export const FIRST_LIVE_REWARD = { itemId: GOLD, itemNum: 300 };

@@ -2,6 +2,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, type LocalServer } from '../core/LocalServer';
 import { LogStore, type LogFields, type LogKind } from './LogStore';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    log: LogStore;
+  }
+}
+
 
 const APPLET_PREFIX = '/gamefunction_logs/applet/';
 const H5_PREFIXES: Record<string, LogKind> = {

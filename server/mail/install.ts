@@ -6,6 +6,12 @@ import type { LocalServer } from '../core/LocalServer';
 import { registerDefaultHandler, registerPrefixHandler, type RestWorld } from '../rest/RestDefaults';
 import { MailBox, type StoredMail } from './MailBox';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    mail: MailBox;
+  }
+}
+
 const K = Constant;
 const PAGE_SIZE = 15;
 const REFUSED = 1;

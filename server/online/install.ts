@@ -9,6 +9,12 @@ import type { WireTask } from '../tasks/TaskBoard';
 import { ONLINE_TASK_SHOW_ID } from '../tasks/taskTables';
 import { OnlineClock } from './OnlineClock';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    online: OnlineControl;
+  }
+}
+
 /** The online-reward activity (its entrance and red-dot anchor). */
 const ONLINE_REWARD_ID = 10;
 const REACHED = 2;

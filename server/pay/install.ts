@@ -14,6 +14,12 @@ import { claimPages } from '../common/ClaimPages';
 import { ITEM_PAY_TYPE, MONEY_PAY_TYPE, PAY_REFUSALS, PayOrderBook, type PayOrder, type SavedOrders } from './PayOrderBook';
 import { loadMaps } from '../core/keptData';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    pay: PayControl;
+  }
+}
+
 /** The free recharge's answer: none offered here. */
 export const FREE_RECHARGE_NONE = { status: 1, msg: '暂无免费充值' } as const;
 

@@ -4,6 +4,12 @@ import { RecentRecords } from '../core/RecentRecords';
 import { roleGroupRows } from '../core/KeyedRows';
 import { loadMaps } from '../core/keptData';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    platformTask: PlatformTaskControl;
+  }
+}
+
 
 /** The task states: not done, done and claimable, claimed. */
 export const TaskState = { TO_ENTRY: 0, TO_RECEIVE: 1, RECEIVED: 2 } as const;

@@ -17,6 +17,13 @@ import { RankKind } from '../rank/RankKinds';
 import { pieceLevel } from '../synthesis/synthesisRules';
 import type { StaminaRecord } from '../../src/net/proto/staminaRecord';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    play: PlayControl;
+    playReports: PlayReports;
+  }
+}
+
 /** Skins of a player who never chose one. */
 export const DEFAULT_PIECE_SKIN = 1000;
 export const DEFAULT_BOARD_SKIN = 10101;

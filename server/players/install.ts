@@ -1,6 +1,12 @@
 import type { LocalServer } from '../core/LocalServer';
 import { PlayerDirectory, type SeatSource } from './PlayerDirectory';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    players: PlayerDirectory;
+  }
+}
+
 /** Friend rooms and matched games of the fight server, friend rooms and tables of the room socket. */
 function seatsOf(srv: LocalServer): SeatSource[] {
   const fight = srv.state.get('fight');

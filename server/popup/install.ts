@@ -4,6 +4,12 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { roleConnections } from '../hall/roleConnections';
 import type { LocalServer } from '../core/LocalServer';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    popup: PopupControl;
+  }
+}
+
 const REFUSED = 0;
 
 /** A pop-up event as the catalogue's `PopupEvent` carries it. */

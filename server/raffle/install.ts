@@ -4,6 +4,12 @@ import { REFUSED_CODE } from '../hall/refusedCode';
 import type { LocalServer } from '../core/LocalServer';
 import { WHEEL_VIDEO_PAGE, WheelBoard } from './WheelBoard';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    wheel: WheelBoard;
+  }
+}
+
 
 /**
  * The lucky wheel on the hall socket: its cells and counts (3607) and a spin (3604). Install after the hall, bag

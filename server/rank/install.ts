@@ -14,6 +14,12 @@ import { FLOAT_COMMANDS, FOLLOW_COMMANDS, RankKind } from './RankKinds';
 import { RankRewards, type Claim } from './RankRewards';
 import { towerRankConfig, towerSeasonInfo, towerUserRank } from './towerSeason';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    rank: RankControl;
+  }
+}
+
 const AREA_COOLDOWN_KEY = 'rankingAreaChangeCd';
 const WEEK_MS = 7 * 86_400_000;
 

@@ -7,6 +7,12 @@ import type { HallConnection } from '../hall/HallConnection';
 import { readRestRequest } from '../rest/RestRequest';
 import { identityCheck, RealNameBook } from './RealNameBook';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    realname: RealNameControl;
+  }
+}
+
 /** The exit code the client shows as a notice before it returns to the login scene. */
 export const EXIT_CODE = -2;
 export const MINOR_LIMIT_TEXT = '根据防沉迷规定，您今日的游戏时长已用完，请明天再来。';

@@ -9,6 +9,12 @@ import { requestField } from '../rest/RestRequest';
 import type { TableEnd, TablePlayerInfo } from '../table/XiangqiTable';
 import { RECORD_CAPACITY, pageOf, RecordStore, type SavedRecords, type ManualType, type StoredBook, type StoredGame } from './RecordStore';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    records: RecordStore;
+  }
+}
+
 /** The setting that opens the record hall's self-built books. */
 export const CHESS_RECORD_OPEN = 'chessRecordOpen';
 const REFUSED = 1;

@@ -6,6 +6,12 @@ import { RecentRecords } from '../core/RecentRecords';
 import { PAY_TASK_SETTINGS } from '../tasks/taskTables';
 import { RedDotBoard } from './RedDotBoard';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    reddot: RedDotControl;
+  }
+}
+
 /** The entrance anchors (the entrance table gives each activity its id as anchor); the check-in adds its own. */
 const PAY_TASK_ANCHOR = 25;
 const REACHED = 2;

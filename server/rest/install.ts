@@ -9,6 +9,12 @@ import { refusalReply } from '../core/HttpStatusError';
 import { RestScript, type Reply, type ReplyFn, type ScriptedReply, type ScriptOptions, type Withheld } from './RestScript';
 import { ScrambledEndpoint } from './ScrambledEndpoint';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    rest: RestControl;
+  }
+}
+
 /** The SMS-code endpoint (scrambled form exchange). */
 export const SMS_PATH = '/sms/code';
 /** Prefix of the JSON log endpoints (ad log, error log). */

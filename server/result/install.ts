@@ -15,6 +15,12 @@ import { SettledRooms } from './SettledRooms';
 import { settleStake } from './zoneStakes';
 import { RankKind } from '../rank/RankKinds';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    results: ResultControl;
+  }
+}
+
 const K = Constant;
 const DEFAULT_FRAME = 41999;
 /** The points card spent by the offers. */

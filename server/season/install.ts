@@ -11,6 +11,12 @@ import { HonourRecords, HONOUR_LEVELS } from './HonourRecords';
 import { SeasonRecords } from './SeasonRecords';
 import type { SeasonClaim } from './seasonClaim';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    season: SeasonControl;
+  }
+}
+
 /** The boundary watch wakes at least this often, so a long season never overflows a timer. */
 const WATCH_MAX_MS = 3_600_000;
 

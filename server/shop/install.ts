@@ -10,6 +10,12 @@ import { pairs, SHOP_CATALOGUE, type ShopCatalogue } from './shopCatalogue';
 import { ShopRecords, type SavedShopRecords } from './ShopRecords';
 import { commodityMessage } from './commodityMessage';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    shop: ShopControl;
+  }
+}
+
 // the pay feature still takes these from here
 const DAY_MS = 86_400_000;
 /** Reward style of a plain list of items. */

@@ -5,6 +5,12 @@ import type { LocalServer } from '../core/LocalServer';
 import { SignBoard } from './SignBoard';
 import { SIGN_VIDEO_PAGE } from './signTable';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    sign: SignBoard;
+  }
+}
+
 /** The check-in's entrance anchor of the red dots (its activity id). */
 const CHECK_IN_ANCHOR = 3;
 

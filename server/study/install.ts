@@ -8,6 +8,12 @@ import { LessonDesk, STUDY_CARD } from './LessonDesk';
 import { StaminaMeter } from './StaminaMeter';
 import { STUDY_CONTENT, type StudyContent } from './studyContent';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    study: StudyControl;
+  }
+}
+
 /** Endgame stamina: item 17, a cap of 20, one back every 10 minutes, five for a watched video. */
 export const ENDGAME_STAMINA = { itemId: 17, cap: 20, refillMs: 10 * 60_000, adAdditional: 5 } as const;
 /** Study cards: item 45, a cap of 5, one back every 30 minutes, one for a watched video. */

@@ -5,6 +5,12 @@ import { bindSynthesisCommands, type SynthesisControl } from './synthesisCommand
 import { DEFAULT_PROVINCE, SynthesisProvinces } from './SynthesisProvinces';
 import { pieceLevel, SYNTHESIS_RULES } from './synthesisRules';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    synthesis: SynthesisControl;
+  }
+}
+
 
 /**
  * Synthesis chess on the hall socket: stamina (item 30 of the ledger), games from before to settle, the province

@@ -3,6 +3,13 @@ import { TableHub } from './TableHub';
 import { installTableRest, type TableRestControl } from './tableRest';
 import type { TableOptions } from './XiangqiTable';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    tableRest: TableRestControl;
+    tables: TableHub;
+  }
+}
+
 
 /** Installs the xiangqi tables on the room JSON socket; the hub is also `srv.state.get('tables')`. */
 export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {

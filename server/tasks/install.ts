@@ -7,6 +7,12 @@ import { PlayCounts } from './PlayCounts';
 import { RewardMultiplier } from './RewardMultiplier';
 import { TaskBoard } from './TaskBoard';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    tasks: TasksControl;
+  }
+}
+
 /** The share scene of a task's share (the row sends it with the task id as its client arguments). */
 const TASK_SHARE_SENSE = '5100009';
 const REFUSED = 0;

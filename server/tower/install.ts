@@ -6,6 +6,14 @@ import { bindTowerEquipment, TowerEquipment } from './towerEquipment';
 import { TowerRecords } from './TowerRecords';
 import { bindTowerStore } from './towerStore';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    tower: TowerControl;
+    /** Who wears which weapon. */
+    towerEquipment: TowerEquipment;
+  }
+}
+
 const ZHAN_GU = 48;
 /** Free war drums after a video: so many a claim, so many claims a day, and a wait between two. */
 export const TOWER_ZHAN_GU_CLAIM: ClaimPage = { pageId: 120000901, reward: [[ZHAN_GU, 5]], maxTimes: 5, coolDownMs: 180_000, type: 1 };

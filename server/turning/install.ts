@@ -16,6 +16,12 @@ import { moveSeason, settleTurningGame, type TurningRoomOutcome, type TurningSea
 import { RankKind } from '../rank/RankKinds';
 import { TURNING_STAKES } from './turningStakes';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    turning: TurningControl;
+  }
+}
+
 // looked up when a game ends: both features are installed after this one
 const COPPER_COIN = 37;
 const INTEGRAL = 39;

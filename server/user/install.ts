@@ -9,6 +9,14 @@ import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import { installProfile, type ProfileControl } from './profile';
 import { CosmeticsBook, DEFAULT_FRAME, DEFAULT_HEAD, DEFAULT_NAMEPLATE, FRAMES, HEADS, listed, NAMEPLATES, type RoleCosmetics } from './Cosmetics';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    cosmetics: CosmeticsControl;
+    /** The names, shields and reports. */
+    profile: ProfileControl;
+  }
+}
+
 /** The scripted expiry pushes of the tests: the item leaves the role, the default takes its place when it was in use. */
 export interface CosmeticsControl {
   book: CosmeticsBook;

@@ -11,6 +11,12 @@ import { commodityMessage } from '../shop/commodityMessage';
 import { commodityOnSale, withinQuota, type Pair } from '../shop/shopCatalogue';
 import { VipRecords } from './VipRecords';
 
+declare module '../core/ServerState' {
+  interface ServerStateMap {
+    vip: VipRecords;
+  }
+}
+
 /** `opType` of a privilege push after a card was paid. */
 export const PRIVILEGE_OP_CARD = 1;
 /** The pages of the buy-help and common-buy video rows: each gives the goods of the commodity it names. */

@@ -1,13 +1,18 @@
 import { posix } from 'node:path';
 import { circlesOf, importsOf, isTestFile } from './importLayers';
 
-// The local server's own import rules: its modules import each other round no circle, its features find each other
-// through the typed state map (which names them by type only), never by another feature's install module.
+// The local server's own import rules: its modules import each other round no circle, the core imports no feature,
+// and the features find each other through the typed state map (each declares its own keys into it), never by
+// another feature's install module.
 
-/** The one module that names every feature's state type. */
-export const STATE_TABLE = 'server/core/ServerState.ts';
+/** The server's core: the sockets, the store, the clock and the state map every feature builds on. */
+const CORE = 'server/core/';
 /** Where the features are put together. */
 const COMPOSITION = 'server/index.ts';
+
+/** A module a source augments (`declare module '...'`) is a type import of it too. */
+const AUGMENTED = /^[ \t]*declare\s+module\s*(['"])([^'"\n]+)\1/gm;
+const serverImportsOf = (source: string): string[] => [...importsOf(source), ...[...source.matchAll(AUGMENTED)].map((m) => m[2]!)];
 
 const isServerProduct = (file: string): boolean => file.startsWith('server/') && !isTestFile(file) && !/\.fixture\.ts$/.test(file);
 
@@ -21,14 +26,13 @@ function serverTarget(files: ReadonlyMap<string, string>, file: string, spec: st
 
 /**
  * The import circles between the server's modules, each as its path ("a.ts -> b.ts -> a.ts"), shortest first from
- * its first module. Type-only imports count too: a circle of types is a tangle all the same. The state table's
- * imports are left out: it names each feature's type, and every feature reaches the server through it.
+ * its first module. Type-only imports and augmentations count too: a circle of types is a tangle all the same.
  */
 export function serverImportCircles(files: ReadonlyMap<string, string>): string[] {
   const arrows = new Map<string, string[]>();
   for (const [file, source] of files) {
-    if (!isServerProduct(file) || file === STATE_TABLE) continue;
-    const out = importsOf(source).map((spec) => serverTarget(files, file, spec)).filter((t): t is string => !!t && isServerProduct(t));
+    if (!isServerProduct(file)) continue;
+    const out = serverImportsOf(source).map((spec) => serverTarget(files, file, spec)).filter((t): t is string => !!t && isServerProduct(t));
     arrows.set(file, [...new Set(out)].sort());
   }
   return circlesOf(arrows).map((ring) => [...ring, ring[0]].join(' -> '));
@@ -40,7 +44,7 @@ const folderOf = (file: string): string => file.split('/').slice(0, 2).join('/')
 export function foreignInstallImports(files: ReadonlyMap<string, string>): string[] {
   const out: string[] = [];
   for (const [file, source] of files) {
-    if (!isServerProduct(file) || file === COMPOSITION || file === STATE_TABLE) continue;
+    if (!isServerProduct(file) || file === COMPOSITION) continue;
     for (const spec of importsOf(source)) {
       const target = serverTarget(files, file, spec);
       if (target && posix.basename(target) === 'install.ts' && folderOf(target) !== folderOf(file)) out.push(file + ': ' + spec);
@@ -49,10 +53,17 @@ export function foreignInstallImports(files: ReadonlyMap<string, string>): strin
   return out.sort();
 }
 
-/** The state table's imports that are not `import type`: each would load a feature's module with the table. */
-export function stateTableValueImports(files: ReadonlyMap<string, string>): string[] {
-  const source = files.get(STATE_TABLE) ?? '';
-  return [...source.matchAll(/^[ \t]*import\s+(?!type\s)[^;]*?from\s*['"]([^'"]+)['"]/gm)].map((m) => m[1]!);
+/** Each import (types and augmentations too) by which a module of the core reaches a feature, as "file: spec". */
+export function coreFeatureImports(files: ReadonlyMap<string, string>): string[] {
+  const out: string[] = [];
+  for (const [file, source] of files) {
+    if (!isServerProduct(file) || !file.startsWith(CORE)) continue;
+    for (const spec of serverImportsOf(source)) {
+      const target = serverTarget(files, file, spec);
+      if (target && isServerProduct(target) && !target.startsWith(CORE)) out.push(file + ': ' + spec);
+    }
+  }
+  return out.sort();
 }
 
 /** Each cast of what the state map hands out, in the server's and the tools' modules, as "file:line". */
