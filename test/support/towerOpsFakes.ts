@@ -225,22 +225,26 @@ export function opsRig(cells = TOWER_MAP_SAMPLE_CELLS, props = testPropService()
   const frenzy = new Set<string>();
   const events: string[] = [];
   const ops = new TowerMergeDeployOps({
-    propService: props, unitModel: units, mapModel: map, bindModel: binds, combatService: combat, summonService: summon,
-    summonFx: { onUnbind: (b) => events.push('fx unbind ' + b.runtimeId), refreshHeroView: (b) => events.push('fx hero ' + b.runtimeId) },
-    board: { sortHeroViewsByYIfChanged: () => events.push('sort heroes') },
-    itemBar: { refreshView: () => events.push('bar view') },
-    dragCtrl: { startFarmerDelayLock: (c, r, s) => events.push(`farmer lock ${c}_${r} ${s}`) },
-    playerSide: player,
-    enemySide: enemy,
-    showTip: (t) => events.push('tip ' + t),
-    afterUnitsMutated: (refreshBar) => {
-      const made = summon.scanAndBind({ mapModel: map, unitModel: units, bindModel: binds, propService: props });
-      events.push(`after ${refreshBar}` + (made.length ? ' bound ' + made.map((b) => b.runtimeId).join(',') : ''));
+    models: {
+      propService: props, unitModel: units, mapModel: map, bindModel: binds, combatService: combat, summonService: summon,
+      playerSide: player,
+      enemySide: enemy,
+      unitSkillOps: skills,
+      farmerEconomyService: { isFrenzy: (c, r) => frenzy.has(c + '_' + r) },
     },
-    unitSkillOps: skills,
-    onEnemyItemBarChanged: () => events.push('enemy bar'),
-    farmerEconomyService: { isFrenzy: (c, r) => frenzy.has(c + '_' + r) },
-    onUnbindRolledBack: (b) => events.push('restored ' + b.runtimeId),
+    views: {
+      summonFx: { onUnbind: (b) => events.push('fx unbind ' + b.runtimeId), refreshHeroView: (b) => events.push('fx hero ' + b.runtimeId) },
+      board: { sortHeroViewsByYIfChanged: () => events.push('sort heroes') },
+      itemBar: { refreshView: () => events.push('bar view') },
+      dragCtrl: { startFarmerDelayLock: (c, r, s) => events.push(`farmer lock ${c}_${r} ${s}`) },
+      showTip: (t) => events.push('tip ' + t),
+      afterUnitsMutated: (refreshBar) => {
+        const made = summon.scanAndBind({ mapModel: map, unitModel: units, bindModel: binds, propService: props });
+        events.push(`after ${refreshBar}` + (made.length ? ' bound ' + made.map((b) => b.runtimeId).join(',') : ''));
+      },
+      onEnemyItemBarChanged: () => events.push('enemy bar'),
+      onUnbindRolledBack: (b) => events.push('restored ' + b.runtimeId),
+    },
   });
   return { ops, map, units, binds, combat, summon, weapons, skills, props, player, enemy, frenzy, events, side: (id) => (id === 'enemy' ? enemy : player) };
 }

@@ -234,14 +234,17 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
 
   // merging and deploying cards, the passive spawns and the rice the kills pay
   const mergeDeployOps = new TowerMergeDeployOps({
-    propService, unitModel: w.unitModel, mapModel: w.mapModel, bindModel: heroes.bindModel,
-    combatService: w.combat, summonService: heroes.summonService, summonFx,
-    playerSide: w.playerSide, enemySide: w.enemySide,
-    itemBar: { refreshView: () => views.itemBar?.refreshView?.() },
-    showTip: (t) => view.showTip(t),
-    afterUnitsMutated: (bar) => view.afterUnitsMutated(bar),
-    farmerEconomyService: w.farmerEconomy, unitSkillOps,
-    get dragCtrl() { return scene.node.getComponent(TowerItemDragCtrl); },
+    models: {
+      propService, unitModel: w.unitModel, mapModel: w.mapModel, bindModel: heroes.bindModel, combatService: w.combat,
+      summonService: heroes.summonService, playerSide: w.playerSide, enemySide: w.enemySide, farmerEconomyService: w.farmerEconomy, unitSkillOps,
+    },
+    views: {
+      summonFx,
+      itemBar: { refreshView: () => views.itemBar?.refreshView?.() },
+      showTip: (t) => view.showTip(t),
+      afterUnitsMutated: (bar) => view.afterUnitsMutated(bar),
+      get dragCtrl() { return scene.node.getComponent(TowerItemDragCtrl); },
+    },
   });
   const passiveSpawner = new TowerPassiveSpawner({
     propService, unitModel: w.unitModel, mapModel: w.mapModel,

@@ -98,35 +98,45 @@ export interface TowerHeroSummonFxPort {
   refreshHeroView(bind: TowerSummonBindRecord): void;
 }
 
-/**
- * Everything `TowerMergeDeployOps` works with, given by the battle root. Only the prop service, the unit and map
- * models and the two sides are needed by every operation; each other member is skipped while it is absent, except
- * where an operation needs it and answers "未初始化".
- */
-export interface TowerMergeDeployDeps {
+/** The models and services merges and deploys read and change, and both sides. */
+export interface TowerMergeDeployModels {
   propService?: TowerPropService | null;
   unitModel?: TowerUnitModel | null;
   mapModel?: TowerMapModel | null;
   bindModel?: TowerBindModelPort | null;
   combatService?: TowerCombatPort | null;
   summonService?: TowerHeroSummonPort | null;
+  unitSkillOps?: TowerUnitSkillOpsPort | null;
+  playerSide: TowerSideContext;
+  enemySide: TowerSideContext;
+  farmerEconomyService?: { isFrenzy(col: number, row: number): boolean } | null;
+}
+
+/** The views merges and deploys redraw, and the battle's steps after a change. */
+export interface TowerMergeDeployViews {
   summonFx?: TowerHeroSummonFxPort | null;
   board?: { sortHeroViewsByYIfChanged(): void } | null;
   /** The player's bar view. */
   itemBar?: { refreshView(): void } | null;
   dragCtrl?: { startFarmerDelayLock(col: number, row: number, side?: TowerSideId): void } | null;
-  playerSide: TowerSideContext;
-  enemySide: TowerSideContext;
   showTip?: ((text: string) => void) | null;
   /** The root's follow-up after units changed: rescans binds, redraws; `refreshBar` for the player. */
   afterUnitsMutated?: ((refreshBar: boolean) => void) | null;
-  unitSkillOps?: TowerUnitSkillOpsPort | null;
   /** Redraws the enemy's debug bar view. */
   onEnemyItemBarChanged?: (() => void) | null;
-  farmerEconomyService?: { isFrenzy(col: number, row: number): boolean } | null;
   /**
    * After a hero was re-added because a later step failed (its experience, mark and rune are back, and the unbind
    * listener never heard of it): the root's follow-up.
    */
   onUnbindRolledBack?: ((bind: TowerSummonBindRecord) => void) | null;
+}
+
+/**
+ * Everything `TowerMergeDeployOps` works with, by what reads it, given once by the battle. Only the prop service, the unit and map
+ * models and the two sides are needed by every operation; each other member is skipped while it is absent, except
+ * where an operation needs it and answers "未初始化".
+ */
+export interface TowerMergeDeployDeps {
+  readonly models: TowerMergeDeployModels;
+  readonly views: TowerMergeDeployViews;
 }

@@ -256,7 +256,7 @@ describe('refusals', () => {
 
   it('answers "未初始化" while the models are missing', () => {
     const r = opsRig();
-    const bare = new (r.ops.constructor as typeof import('./TowerMergeDeployOps').TowerMergeDeployOps)({ playerSide: r.player, enemySide: r.enemy });
+    const bare = new (r.ops.constructor as typeof import('./TowerMergeDeployOps').TowerMergeDeployOps)({ models: { playerSide: r.player, enemySide: r.enemy }, views: {} });
     const s = SIDES[0]!;
     const commands = [merge(s, bar(0), bar(1)), merge(s, board([1, 5]), board([2, 5])), merge(s, bar(0), board([1, 5])), merge(s, board([1, 5]), bar(0)),
       place(s, 0, [1, 5]), swapPair(s, 0, [1, 5]), byLevel(s, 0, [1, 5]), byScore(s, 0, [1, 5]), replace(s, bar(0), board([1, 7])),

@@ -10,7 +10,7 @@ import type { TowerOpHost } from '../battle/TowerOpExecutor';
 import type { TowerSideContext } from '../battle/TowerSideContext';
 import { TowerSideId } from '../battle/TowerSideId';
 import { TowerBarSlotOp } from './TowerBarSlotOp';
-import type { TowerMergeDeployDeps, TowerSummonBindRecord } from './TowerMergeDeployDeps';
+import type { TowerMergeDeployDeps, TowerMergeDeployModels, TowerSummonBindRecord } from './TowerMergeDeployDeps';
 import { TowerPropData } from './TowerPropData';
 import { towerHeroRuntimeKey, towerUnitRuntimeKey } from './TowerRuntimeKey';
 
@@ -107,28 +107,28 @@ export class TowerMergeDeployOps {
   // ---- shared routines
 
   getSide(sideId: TowerSideId): TowerSideContext {
-    return sideId === TowerSideId.Enemy ? this.deps.enemySide : this.deps.playerSide;
+    return sideId === TowerSideId.Enemy ? this.deps.models.enemySide : this.deps.models.playerSide;
   }
 
   /** The cell is on the board and on the side's half; an unknown side has none. */
   canSideOperate(sideId: TowerSideId, col: number, row: number): boolean {
-    const map = this.deps.mapModel;
+    const map = this.deps.models.mapModel;
     if (!map || map.getType(col, row) === -1) return false;
     if (sideId === TowerSideId.Player) return map.isPlayerSide(row);
     return sideId === TowerSideId.Enemy && !map.isPlayerSide(row);
   }
 
   isFrenzyFarmerAt(col: number, row: number): boolean {
-    const unit = this.deps.unitModel?.getUnit(col, row);
-    return !!unit?.isEconomyProp() && !!this.deps.farmerEconomyService?.isFrenzy(col, row);
+    const unit = this.deps.models.unitModel?.getUnit(col, row);
+    return !!unit?.isEconomyProp() && !!this.deps.models.farmerEconomyService?.isFrenzy(col, row);
   }
 
   notifyEnemyItemBarIfNeeded(sideId: TowerSideId): void {
-    if (sideId === TowerSideId.Enemy) this.deps.onEnemyItemBarChanged?.();
+    if (sideId === TowerSideId.Enemy) this.deps.views.onEnemyItemBarChanged?.();
   }
 
   readItemScore(propId: number): number {
-    return this.deps.propService?.readItemScore(propId) ?? 0;
+    return this.deps.models.propService?.readItemScore(propId) ?? 0;
   }
 
   forbidPlaceTipForOp(cellType: number): string {
@@ -154,20 +154,20 @@ export class TowerMergeDeployOps {
   }
 
   mergeBarSlots(sideId: TowerSideId, from: number, to: number): TowerOpResult {
-    const props = this.deps.propService;
+    const props = this.deps.models.propService;
     if (!props) return towerOpFail(R.NotReady);
     const bar = this.getSide(sideId).itemBarModel;
     const a = bar.getSlot(from);
     const b = bar.getSlot(to);
     if (!a || !b || !props.canMerge(a, b)) return towerOpFail(R.CannotMerge);
-    const skills = this.deps.unitSkillOps;
+    const skills = this.deps.models.unitSkillOps;
     const isPlayer = sideId === TowerSideId.Player;
     const aDouble = !!skills?.hasBarRangeDouble(a.uuid);
     const bDouble = !!skills?.hasBarRangeDouble(b.uuid);
     const aSpeed = !!skills?.hasBarAtkSpeed(a.uuid);
     const bSpeed = !!skills?.hasBarAtkSpeed(b.uuid);
     if (bar.applyInternalDrag(from, to, props).op !== TowerBarSlotOp.Merge) return towerOpFail(R.MergeFailed);
-    for (const card of [a, b]) if (card.isCombatMinion()) this.deps.combatService?.clearAllyStunByBarUuid(card.uuid);
+    for (const card of [a, b]) if (card.isCombatMinion()) this.deps.models.combatService?.clearAllyStunByBarUuid(card.uuid);
     const merged = bar.getSlot(to);
     if (skills && merged) {
       if (aDouble || bDouble) {
@@ -182,13 +182,13 @@ export class TowerMergeDeployOps {
         skills.setBarAtkSpeed(merged.uuid, isPlayer, bonus);
       }
     }
-    if (isPlayer) this.deps.itemBar?.refreshView();
+    if (isPlayer) this.deps.views.itemBar?.refreshView();
     else this.notifyEnemyItemBarIfNeeded(sideId);
     return towerOpOk({ merged: true });
   }
 
   mergeBoardCells(sideId: TowerSideId, fromCol: number, fromRow: number, toCol: number, toRow: number): TowerOpResult {
-    const { propService: props, mapModel: map, unitModel: units } = this.deps;
+    const { propService: props, mapModel: map, unitModel: units } = this.deps.models;
     if (!props || !map || !units) return towerOpFail(R.NotReady);
     if (!this.canSideOperate(sideId, fromCol, fromRow) || !this.canSideOperate(sideId, toCol, toRow)) return towerOpFail(R.WrongHalf);
     if (this.isActionLocked(fromCol, fromRow) || this.isActionLocked(toCol, toRow)) return towerOpFail(R.ActionLocked);
@@ -196,10 +196,10 @@ export class TowerMergeDeployOps {
     const b = units.getUnit(toCol, toRow);
     if (!a || !b || !props.canMerge(a, b)) return towerOpFail(R.CannotMerge);
     if (this.isFrenzyFarmerAt(fromCol, fromRow) || this.isFrenzyFarmerAt(toCol, toRow)) return towerOpFail(R.Frenzy);
-    const binds = this.deps.bindModel;
+    const binds = this.deps.models.bindModel;
     if (binds?.isBound(fromCol, fromRow) || binds?.isBound(toCol, toRow)) return towerOpFail(R.BoundMergePath);
-    const combat = this.deps.combatService;
-    const skills = this.deps.unitSkillOps;
+    const combat = this.deps.models.combatService;
+    const skills = this.deps.models.unitSkillOps;
     const aKey = towerUnitRuntimeKey(fromCol, fromRow, a);
     const bKey = towerUnitRuntimeKey(toCol, toRow, b);
     const aDouble = !!combat?.hasRangeDouble(aKey);
@@ -224,7 +224,7 @@ export class TowerMergeDeployOps {
   }
 
   mergeBarToBoard(sideId: TowerSideId, slot: number, col: number, row: number): TowerOpResult {
-    const { propService: props, mapModel: map, unitModel: units } = this.deps;
+    const { propService: props, mapModel: map, unitModel: units } = this.deps.models;
     if (!props || !map || !units) return towerOpFail(R.NotReady);
     const bar = this.getSide(sideId).itemBarModel;
     const card = bar.getSlot(slot);
@@ -235,7 +235,7 @@ export class TowerMergeDeployOps {
     if (this.isActionLocked(col, row)) return towerOpFail(R.ActionLocked);
     const cellType = map.getType(col, row);
     if (cellType === -1 || !props.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
-    const bind = this.deps.bindModel?.getBindByCell(col, row) ?? null;
+    const bind = this.deps.models.bindModel?.getBindByCell(col, row) ?? null;
     if (bind) {
       // Judged against the character as the unbind will leave it, so a refusal never stands after an unbind.
       const plain = atLevel(unit, bind.level);
@@ -244,21 +244,21 @@ export class TowerMergeDeployOps {
     const unbound = bind ? this.unbindAt(col, row) : null;
     if (bind && !unbound) return towerOpFail(R.MergeFailed);
     const target = units.getUnit(col, row);
-    const skills = this.deps.unitSkillOps;
+    const skills = this.deps.models.unitSkillOps;
     const isPlayer = sideId === TowerSideId.Player;
     const oldKey = target ? towerUnitRuntimeKey(col, row, target) : '';
     const targetSpeed = !!target && !!skills?.hasAtkSpeed(target.uuid);
     const cardSpeed = !!skills?.hasBarAtkSpeed(card.uuid);
-    const drop = target ? units.applyPropDrop(col, row, card, props, this.deps.bindModel) : null;
+    const drop = target ? units.applyPropDrop(col, row, card, props, this.deps.models.bindModel) : null;
     if (drop?.op !== TowerBoardUnitOp.Merge) {
       if (unbound) this.rollbackUnbind(unbound);
       return this.refuseDrop(sideId);
     }
-    const combat = this.deps.combatService;
+    const combat = this.deps.models.combatService;
     if (card.isCombatMinion()) combat?.clearAllyStunByBarUuid(card.uuid);
     const merged = units.getUnit(col, row);
     if (merged && target) {
-      const nowBound = this.deps.bindModel?.getBindByCell(col, row);
+      const nowBound = this.deps.models.bindModel?.getBindByCell(col, row);
       const newKey = nowBound ? towerHeroRuntimeKey(nowBound.runtimeId) : towerUnitRuntimeKey(col, row, merged);
       if (combat?.hasRangeDouble(oldKey)) combat.transferRangeDouble(oldKey, newKey);
       if (skills && (targetSpeed || cardSpeed)) {
@@ -276,7 +276,7 @@ export class TowerMergeDeployOps {
   }
 
   mergeBoardToBar(sideId: TowerSideId, col: number, row: number, slot: number): TowerOpResult {
-    const { propService: props, unitModel: units } = this.deps;
+    const { propService: props, unitModel: units } = this.deps.models;
     if (!props || !units) return towerOpFail(R.NotReady);
     if (!this.canSideOperate(sideId, col, row)) return towerOpFail(R.WrongHalf);
     if (this.isActionLocked(col, row)) return towerOpFail(R.ActionLocked);
@@ -286,13 +286,13 @@ export class TowerMergeDeployOps {
     const bar = this.getSide(sideId).itemBarModel;
     const card = bar.getSlot(slot);
     if (!card || !props.canMerge(unit, card)) return towerOpFail(R.CannotMerge);
-    const bind = this.deps.bindModel?.getBindByCell(col, row) ?? null;
+    const bind = this.deps.models.bindModel?.getBindByCell(col, row) ?? null;
     if (bind && !props.canMerge(atLevel(unit, bind.level), card)) return towerOpFail(R.MergeFailed);
     const unbound = bind ? this.unbindAt(col, row) : null;
     if (bind && !unbound) return towerOpFail(R.MergeFailed);
     const moved = units.getUnit(col, row);
-    const skills = this.deps.unitSkillOps;
-    const combat = this.deps.combatService;
+    const skills = this.deps.models.unitSkillOps;
+    const combat = this.deps.models.combatService;
     const isPlayer = sideId === TowerSideId.Player;
     const key = moved ? towerUnitRuntimeKey(col, row, moved) : '';
     const speed = !!moved && !!skills?.hasAtkSpeed(moved.uuid);
@@ -321,7 +321,7 @@ export class TowerMergeDeployOps {
 
   runDeploy(command: TowerDeployUnitCommand): TowerOpResult {
     const { sideId, barSlotIndex: slot, col, row } = command;
-    const { propService: props, mapModel: map, unitModel: units } = this.deps;
+    const { propService: props, mapModel: map, unitModel: units } = this.deps.models;
     if (!props || !map || !units) return towerOpFail(R.NotReady);
     const bar = this.getSide(sideId).itemBarModel;
     const card = bar.getSlot(slot);
@@ -333,24 +333,24 @@ export class TowerMergeDeployOps {
     if (units.hasUnit(col, row)) return towerOpFail(R.TargetOccupied);
     if (!props.canDropCombatProp(cellType, null, card)) return this.failWithTip(sideId, this.forbidPlaceTipForOp(cellType));
     const farmerLock = this.tryLockEmptyUnlockedForFarmerOp(card, null, cellType);
-    if (units.applyPropDrop(col, row, card, props, this.deps.bindModel).op !== TowerBoardUnitOp.Place) return towerOpFail(R.CannotPlace);
+    if (units.applyPropDrop(col, row, card, props, this.deps.models.bindModel).op !== TowerBoardUnitOp.Place) return towerOpFail(R.CannotPlace);
     bar.clearSlot(slot);
-    const skills = this.deps.unitSkillOps;
+    const skills = this.deps.models.unitSkillOps;
     const isPlayer = sideId === TowerSideId.Player;
     if (skills?.hasBarAtkSpeed(card.uuid)) {
       skills.setAtkSpeed(card.uuid, skills.getBarAtkSpeedBonus(card.uuid, isPlayer));
       skills.removeBarAtkSpeed(card.uuid, isPlayer);
     }
     this.afterUnitsMutated(sideId);
-    if (card.isCombatMinion()) this.deps.combatService?.restoreAllyStunFromBar(card.uuid, towerUnitRuntimeKey(col, row, card));
-    if (farmerLock) this.deps.dragCtrl?.startFarmerDelayLock(col, row, sideId);
+    if (card.isCombatMinion()) this.deps.models.combatService?.restoreAllyStunFromBar(card.uuid, towerUnitRuntimeKey(col, row, card));
+    if (farmerLock) this.deps.views.dragCtrl?.startFarmerDelayLock(col, row, sideId);
     this.notifyEnemyItemBarIfNeeded(sideId);
     return towerOpOk();
   }
 
   runDeploySwapForPair(command: TowerDeploySwapForPairCommand): TowerOpResult {
     const { sideId, barSlotIndex: slot, col, row } = command;
-    const { propService: props, mapModel: map, unitModel: units, bindModel: binds } = this.deps;
+    const { propService: props, mapModel: map, unitModel: units, bindModel: binds } = this.deps.models;
     if (!props || !map || !units || !binds) return towerOpFail(R.NotReady);
     const bar = this.getSide(sideId).itemBarModel;
     const card = bar.getSlot(slot);
@@ -375,7 +375,7 @@ export class TowerMergeDeployOps {
     if (this.isFrenzyFarmerAt(col, row)) return towerOpFail(R.Frenzy);
     if (unit.propId !== card.propId) return towerOpFail(R.NotSameKind);
     if (!(card.level > unit.level)) return towerOpFail(R.LevelNotHigher);
-    if (!this.deps.propService!.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
+    if (!this.deps.models.propService!.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
     return this.swapBarCardIn(sideId, slot, col, row, card, true);
   }
 
@@ -386,7 +386,7 @@ export class TowerMergeDeployOps {
     const { card, unit, cellType } = found;
     if (!unit.isHeroChar()) return towerOpFail(R.TargetNotHeroChar);
     if (!(this.readItemScore(card.propId) > this.readItemScore(unit.propId))) return towerOpFail(R.ScoreNotHigher);
-    if (!this.deps.propService!.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
+    if (!this.deps.models.propService!.canDropCombatProp(cellType, unit, card)) return towerOpFail(R.CannotPlace);
     return this.swapBarCardIn(sideId, slot, col, row, card, false);
   }
 
@@ -398,7 +398,7 @@ export class TowerMergeDeployOps {
     sideId: TowerSideId, slot: number, col: number, row: number, cardTest: (card: TowerPropData) => string | null,
   ): { ok: false; fail: TowerOpResult } | { ok: true; card: TowerPropData; unit: TowerPropData; cellType: number } {
     const fail = (reason: string) => ({ ok: false as const, fail: towerOpFail(reason) });
-    const { propService: props, mapModel: map, unitModel: units, bindModel: binds } = this.deps;
+    const { propService: props, mapModel: map, unitModel: units, bindModel: binds } = this.deps.models;
     if (!props || !map || !units || !binds) return fail(R.NotReady);
     const card = this.getSide(sideId).itemBarModel.getSlot(slot);
     if (!card) return fail(R.SlotEmpty);
@@ -416,7 +416,7 @@ export class TowerMergeDeployOps {
   /** The bound hero cell a hero operation names on the side's own half, with its recipe, or the refusal. */
   private boundTarget(
     sideId: TowerSideId, target: TowerItemLocation | undefined,
-    binds: NonNullable<TowerMergeDeployDeps['bindModel']>, summon: NonNullable<TowerMergeDeployDeps['summonService']>,
+    binds: NonNullable<TowerMergeDeployModels['bindModel']>, summon: NonNullable<TowerMergeDeployModels['summonService']>,
   ) {
     if (target?.kind !== 'board') return { ok: false as const, fail: towerOpFail(R.TargetMustBeCell) };
     const { col, row } = target;
@@ -433,7 +433,7 @@ export class TowerMergeDeployOps {
   runReplaceBoundChar(command: TowerReplaceBoundCharCommand): TowerOpResult {
     const { sideId, source } = command;
     const target = command.target as TowerItemLocation | undefined;
-    const { propService: props, unitModel: units, bindModel: binds, summonService: summon, mapModel: map } = this.deps;
+    const { propService: props, unitModel: units, bindModel: binds, summonService: summon, mapModel: map } = this.deps.models;
     if (!props || !units || !binds || !summon || !map) return towerOpFail(R.NotReady);
     const found = this.boundTarget(sideId, target, binds, summon);
     if (!found.ok) return found.fail;
@@ -491,7 +491,7 @@ export class TowerMergeDeployOps {
       if (!next || !(qualityOf(next.quality) > quality)) return towerOpFail(R.QualityNotHigher);
       const moved = summon.tryUnbindDrop({ mapModel: map, unitModel: units, bindModel: binds, propService: props }, sCol, sRow, col, row);
       if (!moved) return towerOpFail(R.ReplaceFailed);
-      for (const b of moved.unboundBinds) this.deps.summonFx?.onUnbind(b);
+      for (const b of moved.unboundBinds) this.deps.views.summonFx?.onUnbind(b);
       this.afterUnitsMutated(sideId);
       return towerOpOk({ merged: moved.op === 'merge' });
     }
@@ -501,7 +501,7 @@ export class TowerMergeDeployOps {
   runFeedHeroLevel(command: TowerFeedHeroLevelCommand): TowerOpResult {
     const { sideId, source } = command;
     const target = command.target as TowerItemLocation | undefined;
-    const { unitModel: units, bindModel: binds, summonService: summon, mapModel: map, unitSkillOps: skills } = this.deps;
+    const { unitModel: units, bindModel: binds, summonService: summon, mapModel: map, unitSkillOps: skills } = this.deps.models;
     if (!units || !binds || !summon || !map || !skills) return towerOpFail(R.NotReady);
     const found = this.boundTarget(sideId, target, binds, summon);
     if (!found.ok) return found.fail;
@@ -536,10 +536,10 @@ export class TowerMergeDeployOps {
 
   runReposition(command: TowerRepositionCommand): TowerOpResult {
     const { sideId, fromCol, fromRow, toCol, toRow } = command;
-    const { propService: props, mapModel: map, unitModel: units } = this.deps;
+    const { propService: props, mapModel: map, unitModel: units } = this.deps.models;
     if (!props || !map || !units) return towerOpFail(R.NotReady);
     if (!this.canSideOperate(sideId, fromCol, fromRow) || !this.canSideOperate(sideId, toCol, toRow)) return towerOpFail(R.WrongHalf);
-    const binds = this.deps.bindModel;
+    const binds = this.deps.models.bindModel;
     if (binds?.isBound(fromCol, fromRow) || binds?.isBound(toCol, toRow)) return towerOpFail(R.RepositionBound);
     const a = units.getUnit(fromCol, fromRow);
     if (!a) return towerOpFail(R.SourceNoUnit);
@@ -562,8 +562,8 @@ export class TowerMergeDeployOps {
 
   runRepositionBind(command: TowerRepositionBindCommand): TowerOpResult {
     const { sideId, fromLeftCol: fc, fromLeftRow: fr, toLeftCol: tc, toLeftRow: tr } = command;
-    const { propService: props, mapModel: map, unitModel: units } = this.deps;
-    const binds = this.deps.bindModel;
+    const { propService: props, mapModel: map, unitModel: units } = this.deps.models;
+    const binds = this.deps.models.bindModel;
     if (!props || !map || !units || !binds) return towerOpFail(R.NotReady);
     if (!isValidTowerBindPair(fc, fr, fc + 1, fr) || !isValidTowerBindPair(tc, tr, tc + 1, tr)) return towerOpFail(R.BadBindGeometry);
     if (fc === tc && fr === tr) return towerOpFail(R.SameTarget);
@@ -609,8 +609,8 @@ export class TowerMergeDeployOps {
       leftFragmentUuid: bind.leftFragmentUuid, rightFragmentUuid: bind.rightFragmentUuid, runtimeId: bind.runtimeId,
     });
     this.transferMarks(moves);
-    if (moved) this.deps.summonFx?.refreshHeroView(moved);
-    this.deps.board?.sortHeroViewsByYIfChanged();
+    if (moved) this.deps.views.summonFx?.refreshHeroView(moved);
+    this.deps.views.board?.sortHeroViewsByYIfChanged();
     this.afterUnitsMutated(sideId);
     this.transferStuns(moves);
     return towerOpOk();
@@ -619,22 +619,22 @@ export class TowerMergeDeployOps {
   // ---- helpers
 
   private isActionLocked(col: number, row: number): boolean {
-    return !!this.deps.combatService?.isBoardUnitActionLocked(col, row);
+    return !!this.deps.models.combatService?.isBoardUnitActionLocked(col, row);
   }
 
   private afterUnitsMutated(sideId: TowerSideId): void {
-    this.deps.afterUnitsMutated?.(sideId === TowerSideId.Player);
+    this.deps.views.afterUnitsMutated?.(sideId === TowerSideId.Player);
   }
 
   /** The player also sees the reason as a tip. */
   private failWithTip(sideId: TowerSideId, reason: string): TowerOpResult {
-    if (sideId === TowerSideId.Player) this.deps.showTip?.(reason);
+    if (sideId === TowerSideId.Player) this.deps.views.showTip?.(reason);
     return towerOpFail(reason);
   }
 
   /** A bar card that no longer merges with its target: "无法放置" for the player, "合将失败" as the reason. */
   private refuseDrop(sideId: TowerSideId): TowerOpResult {
-    if (sideId === TowerSideId.Player) this.deps.showTip?.(R.CannotPlace);
+    if (sideId === TowerSideId.Player) this.deps.views.showTip?.(R.CannotPlace);
     return towerOpFail(R.MergeFailed);
   }
 
@@ -643,17 +643,17 @@ export class TowerMergeDeployOps {
    * the operation stands (`unbindStood`), so a step that fails after the unbind can take it back whole.
    */
   private unbindAt(col: number, row: number): TowerUnbound | null {
-    const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps;
+    const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps.models;
     if (!units || !binds || !props || !summon) return null;
     const removed = summon.unbind(units, binds, props, col, row, { holdListener: true });
     if (!removed) return null;
-    this.deps.summonFx?.onUnbind(removed);
+    this.deps.views.summonFx?.onUnbind(removed);
     return { bind: removed };
   }
 
   /** The operation stood: the unbind listener hears of the undone hero. */
   private unbindStood(unbound: TowerUnbound | null): void {
-    if (unbound) this.deps.summonService?.notifyUnbound([unbound.bind]);
+    if (unbound) this.deps.models.summonService?.notifyUnbound([unbound.bind]);
   }
 
   /**
@@ -661,13 +661,13 @@ export class TowerMergeDeployOps {
    * experience, range-double mark and rune the unbind gave its characters; then its view, and the root's follow-up.
    */
   private rollbackUnbind({ bind }: TowerUnbound): void {
-    const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps;
+    const { unitModel: units, bindModel: binds, propService: props, summonService: summon } = this.deps.models;
     if (!units || !binds || !props || !summon) return;
     summon.rollbackUnbinds(units, binds, props, [bind]);
     const restored = binds.getBindByCell(bind.leftCol, bind.leftRow);
     if (restored) {
-      this.deps.summonFx?.refreshHeroView(restored);
-      this.deps.onUnbindRolledBack?.(restored);
+      this.deps.views.summonFx?.refreshHeroView(restored);
+      this.deps.views.onUnbindRolledBack?.(restored);
     }
   }
 
@@ -677,9 +677,9 @@ export class TowerMergeDeployOps {
    * parked one back.
    */
   private swapBarCardIn(sideId: TowerSideId, slot: number, col: number, row: number, card: TowerPropData, restorePlaced: boolean): TowerOpResult {
-    const { propService: props, unitModel: units } = this.deps;
+    const { propService: props, unitModel: units } = this.deps.models;
     const bar = this.getSide(sideId).itemBarModel;
-    const drop = units!.applyPropDrop(col, row, card, props!, this.deps.bindModel);
+    const drop = units!.applyPropDrop(col, row, card, props!, this.deps.models.bindModel);
     if (drop.op !== TowerBoardUnitOp.Swap || !drop.swappedUnit) {
       // The checks before rule out a place or a merge here; should one happen, the cell is put back.
       if (drop.op !== TowerBoardUnitOp.Invalid) units!.removeUnit(col, row);
@@ -687,7 +687,7 @@ export class TowerMergeDeployOps {
     }
     const out = drop.swappedUnit;
     bar.setSlot(slot, out);
-    const combat = this.deps.combatService;
+    const combat = this.deps.models.combatService;
     if (out.isCombatMinion()) combat?.parkAllyStunToBar(towerUnitRuntimeKey(col, row, out), out.uuid);
     this.afterUnitsMutated(sideId);
     if (restorePlaced && card.isCombatMinion()) combat?.restoreAllyStunFromBar(card.uuid, towerUnitRuntimeKey(col, row, card));
@@ -697,7 +697,7 @@ export class TowerMergeDeployOps {
 
   /** Moves range-double marks from old keys to new ones; all are lifted before any lands (two units of one kind and level swap keys). */
   private transferMarks(moves: readonly [string, string][]): void {
-    const combat = this.deps.combatService;
+    const combat = this.deps.models.combatService;
     if (!combat) return;
     const held = moves.filter(([from, to]) => from !== to && combat.hasRangeDouble(from));
     for (const [from] of held) combat.clearRangeDouble(from);
@@ -705,7 +705,7 @@ export class TowerMergeDeployOps {
   }
 
   private transferStuns(moves: readonly [string, string][]): void {
-    const combat = this.deps.combatService;
+    const combat = this.deps.models.combatService;
     if (!combat) return;
     for (const [from, to] of moves) if (from !== to) combat.transferAllyEffect(from, to, STUN_STATUS);
   }
