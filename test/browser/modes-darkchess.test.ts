@@ -9,9 +9,9 @@ import type { PageRect } from '../../web/GamePage';
 import {
   describeInBrowser,
   activeNodePath, clickNode, clickOnText, framesLater, inset, nodeRect, openRecordedPage, screenStats, sharedBrowser, startWebServer,
-  dialogShowing, fillEditBox, partialFramesDiffering, passesWithinFrames, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
+  dialogShowing, fillEditBox, partialFramesDiffering, waitForActiveNode, waitForScene, waitForText, type PageRecorder,
 } from '../support/browserKit';
-import { guestInHallWith, LAYER0, openFromHall } from '../support/modesKit';
+import { guestInHallWith, LAYER0, openFromHall, tapDarkCellUntil } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
 
 // Two new guests matched in turning chess: each one's versus card and top head name the other; a third guest
@@ -24,22 +24,6 @@ const inside = (a: PageRect, b: PageRect) => a.x >= b.x - 1 && a.y >= b.y - 1 &&
 
 async function shot(p: Page, name: string): Promise<void> {
   if (process.env.SHOT_DIR) await p.screenshot({ path: `${process.env.SHOT_DIR}/${name}.png` });
-}
-
-/**
- * Taps a cell on the own turn until the game state passes `done` (a body over the dark game `g`): a tap that an
- * effect's input block swallowed is tapped again.
- */
-async function tapUntil(p: Page, key: string, done: string): Promise<void> {
-  // each tap is given 300 frames to pass, counted on the page, so a slow page's answer is not met by a second tap
-  const passes = () => passesWithinFrames(p, (body: string) => new Function('g', 'return ' + body)(window.__game!.snapshot().darkGame), done, 300);
-  for (let i = 0; i < 6; i++) {
-    await p.waitForFunction(() => (window.__game!.snapshot().darkGame as Dark).myTurn, null, { timeout: 15_000 });
-    const r = (await dark(p)).pieces[key]!.rect;
-    await p.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-    if (await passes()) return;
-  }
-  throw new Error(`the taps on ${key} never gave ${done} (last touch: ${(await dark(p)).lastTouch})`);
 }
 
 describeInBrowser('turning chess between two guests, and a watcher', () => {
@@ -248,10 +232,10 @@ describeInBrowser('turning chess between two guests, and a watcher', () => {
     }, ['b2x0', 'b2x1', 'b2x2', 'b2x3'], { timeout: 30_000 })));
     /** Red's rook takes the piece at `to`, seen on red's page. */
     const take = async (to: string, from: string): Promise<void> => {
-      await tapUntil(red, from, 'g.lastTouch === "select"');
-      await tapUntil(red, to, `g.pieces.${to}?.piece === "R4" && !g.pieces.${from}`);
+      await tapDarkCellUntil(red, from, 'g.lastTouch === "select"');
+      await tapDarkCellUntil(red, to, `g.pieces.${to}?.piece === "R4" && !g.pieces.${from}`);
     };
-    const flip = (key: string) => tapUntil(black, key, `g.pieces.${key}.status === 1`);
+    const flip = (key: string) => tapDarkCellUntil(black, key, `g.pieces.${key}.status === 1`);
     // every frame of both players and the watcher while the pieces move, turn and fly, drawn in part or kept, is
     // the same moment drawn whole; the players' at sizes where the design's pixels are not the screen's, so a
     // piece comes to rest between pixels (and is painted there some frames after it stopped)
