@@ -257,17 +257,21 @@ export class TowerCombatService {
       markBoardUnitsDirty: () => { if (this.currentRecord) this.currentRecord.boardUnitsDirty = true; }, getHeroSkillEventSink: () => this.skillEventSink,
     });
     this.heroSkillResolve.bind({
-      damageService: this.damage, statusResolve: this.statusResolve, battleStatusService: this.battleStatus, configService,
-      monsterModel, enemyMonsterModel: this.enemyMonsterModel, projectileService: this.projectiles, skillSummonService: this.summons, random,
-      getHeroSkillEventSink: () => this.skillEventSink,
-      calcAttackDamage: (base, isHero, propId, range, key, row) => this.calcAttackDamage(base, isHero, propId, range, key, row),
-      collectCastTargets: (caster, skillId, attackers, monsters) => this.heroSkills.collectCastTargets(caster, skillId, attackers, monsters),
-      snapshotSummonInterval: (caster) => this.snapshotSummonInterval(caster),
-      armSummonAttackAnimDamage: (rec) => this.armSummonAttackAnimDamage(rec),
-      applySummonAttackHit: (hit) => this.applySummonAttackHitFromResolve(hit),
-      findAttackerOriginByRuntimeKey: (key) => this.findAttackerOriginByRuntimeKey(key),
-      getCellType: (col, row) => (this.mapModel ? this.mapModel.getType(col, row) : -1),
-      applyMonsterKnockback: (uid, d, pause, delay) => this.applyMonsterKnockback(uid, d, pause, delay),
+      models: {
+        damageService: this.damage, statusResolve: this.statusResolve, battleStatusService: this.battleStatus, configService,
+        monsterModel, enemyMonsterModel: this.enemyMonsterModel, projectileService: this.projectiles, skillSummonService: this.summons, random,
+        getHeroSkillEventSink: () => this.skillEventSink,
+      },
+      combat: {
+        calcAttackDamage: (base, isHero, propId, range, key, row) => this.calcAttackDamage(base, isHero, propId, range, key, row),
+        collectCastTargets: (caster, skillId, attackers, monsters) => this.heroSkills.collectCastTargets(caster, skillId, attackers, monsters),
+        snapshotSummonInterval: (caster) => this.snapshotSummonInterval(caster),
+        armSummonAttackAnimDamage: (rec) => this.armSummonAttackAnimDamage(rec),
+        applySummonAttackHit: (hit) => this.applySummonAttackHitFromResolve(hit),
+        findAttackerOriginByRuntimeKey: (key) => this.findAttackerOriginByRuntimeKey(key),
+        getCellType: (col, row) => (this.mapModel ? this.mapModel.getType(col, row) : -1),
+        applyMonsterKnockback: (uid, d, pause, delay) => this.applyMonsterKnockback(uid, d, pause, delay),
+      },
     });
   }
 

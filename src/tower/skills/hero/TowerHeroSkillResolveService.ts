@@ -48,7 +48,8 @@ export interface TowerSkillSummonTargetQuery {
   rangePx: number;
 }
 
-export interface TowerHeroSkillResolveDeps {
+/** The services and models a cast's effects run through, and the draw and event sink. */
+export interface TowerHeroSkillResolveModels {
   damageService: TowerCombatDamageService | null;
   statusResolve: TowerSkillStatusResolve | null;
   battleStatusService: TowerBattleStatusService | null;
@@ -59,6 +60,10 @@ export interface TowerHeroSkillResolveDeps {
   skillSummonService?: TowerSkillSummonService | null;
   random?: TowerRandom | null;
   getHeroSkillEventSink?: () => TowerSkillEventSink | null | undefined;
+}
+
+/** What the combat step answers a cast: damage, targets, summons' hits, cells and knockbacks. */
+export interface TowerHeroSkillResolveCombat {
   calcAttackDamage?: (base: number, isHero: boolean, combatPropId: number, range: number, runtimeKey: string, originRow: number) => number;
   collectCastTargets?: (caster: TowerAttackerSnapshot, skillId: number, attackers: readonly TowerAttackerSnapshot[],
     monsters: readonly TowerHeroSkillMonster[]) => TowerHeroSkillCastTargets | null;
@@ -68,6 +73,11 @@ export interface TowerHeroSkillResolveDeps {
   findAttackerOriginByRuntimeKey?: (key: string) => { col: number; row: number } | null;
   getCellType?: (col: number, row: number) => number;
   applyMonsterKnockback?: (uid: number, distancePx: number, pauseSec: number, delaySec?: number) => number;
+}
+
+export interface TowerHeroSkillResolveDeps {
+  readonly models: TowerHeroSkillResolveModels;
+  readonly combat: TowerHeroSkillResolveCombat;
 }
 
 /** The kill lists of the combat tick a hit lands in. */
@@ -125,7 +135,7 @@ const byBest = (a: TowerMonsterData, b: TowerMonsterData): number => (a.traveled
  * also drives every tick (movement, targets, attacks). One per combat service, called from its tick.
  */
 export class TowerHeroSkillResolveService {
-  private d: TowerHeroSkillResolveDeps = { damageService: null, statusResolve: null, battleStatusService: null, monsterModel: null };
+  private d: TowerHeroSkillResolveDeps = { models: { damageService: null, statusResolve: null, battleStatusService: null, monsterModel: null }, combat: {} };
   private random: TowerRandom = Math.random;
   private cellWidth = 1;
   private cellHeight = 1;
@@ -140,7 +150,7 @@ export class TowerHeroSkillResolveService {
 
   bind(deps: TowerHeroSkillResolveDeps): void {
     this.d = deps;
-    if (deps.random) this.random = deps.random;
+    if (deps.models.random) this.random = deps.models.random;
   }
 
   setRandom(random: TowerRandom): void {
@@ -222,7 +232,7 @@ export class TowerHeroSkillResolveService {
   /** One hit with fresh targets around the caster as it stood when it cast. */
   private resolvePendingHit(p: TowerPendingSkillCast, attackers: readonly TowerAttackerSnapshot[], lists: KillLists): void {
     const cast = p.cast;
-    const targets = this.d.collectCastTargets?.(cast.caster, cast.skillId, attackers, this.collectAllMonsters()) ?? null;
+    const targets = this.d.combat.collectCastTargets?.(cast.caster, cast.skillId, attackers, this.collectAllMonsters()) ?? null;
     if (!targets) {
       Debug.log(TAG + '分段索敌无目标，跳过本段: heroId=' + cast.caster.combatPropId + ', skillId=' + cast.skillId);
       return;
@@ -238,7 +248,7 @@ export class TowerHeroSkillResolveService {
 
   private resolveCastHit(cast: TowerHeroSkillCast, lists: KillLists): void {
     if (!cast.castSuccess) return;
-    const resolver = this.d.statusResolve;
+    const resolver = this.d.models.statusResolve;
     const caster = cast.caster;
     const credit = this.creditOf(caster);
     const hitKeys = new Set<string>();
@@ -263,7 +273,7 @@ export class TowerHeroSkillResolveService {
         const status = effect.type === T.RandomStatus ? resolver?.expandRandomStatus(effect) ?? null : this.roll(cast, effect) ? effect : null;
         if (!status || !ALLY_APPLIED.has(status.type)) continue;
         const source = cast.isWeaponSkill ? 'weapon#' + cast.skillId : 'hero#' + caster.runtimeKey + '#' + cast.skillId;
-        if (this.d.battleStatusService?.applyAllyEffect(key, status, source)) hitKeys.add(key);
+        if (this.d.models.battleStatusService?.applyAllyEffect(key, status, source)) hitKeys.add(key);
       }
     }
     cast.effects.forEach((effect, i) => {
@@ -288,30 +298,30 @@ export class TowerHeroSkillResolveService {
       if (status.effectId > 0) this.sink()?.onInstantStatusEffect(MONSTER_PREFIX + uid, status.effectId);
       return true;
     }
-    return this.d.battleStatusService?.applyMonsterEffect(uid, status) ?? false;
+    return this.d.models.battleStatusService?.applyMonsterEffect(uid, status) ?? false;
   }
 
   /** The cast's PerAttackEffect chance when it has one, else the effect's own. */
   private roll(cast: TowerHeroSkillCast, effect: TowerSkillStatusEffect): boolean {
-    const resolver = this.d.statusResolve;
+    const resolver = this.d.models.statusResolve;
     return resolver ? resolver.shouldTrigger(cast.effectApplyChance ?? effect.chance) : false;
   }
 
   /** Deals a fixed amount to a monster that exists; its HP loss becomes a damage event. */
   private dealDamage(uid: number, amount: number, credit: number, lists: KillLists): boolean {
     const m = this.findMonster(uid);
-    if (!m || !this.d.damageService) return false;
+    if (!m || !this.d.models.damageService) return false;
     const before = m.hp;
     const logicCol = m.logicCol;
     const logicRow = m.logicRow;
-    this.d.damageService.applyMonsterDamage(uid, amount, lists.killedUids, lists.dropSlots, true, credit, lists.killExpGrants, lists.killEvents, lists.dropEvents);
+    this.d.models.damageService.applyMonsterDamage(uid, amount, lists.killedUids, lists.dropSlots, true, credit, lists.killExpGrants, lists.killEvents, lists.dropEvents);
     if (m.hp !== before) lists.damageEvents.push({ monsterUid: uid, damage: Math.max(0, before - m.hp), logicCol, logicRow });
     return true;
   }
 
   private applyKnockbackWithFx(uid: number, status: TowerSkillStatusEffect): number {
     if (status.effectId > 0) this.sink()?.onInstantStatusEffect(MONSTER_PREFIX + uid, status.effectId);
-    return numOf(this.d.applyMonsterKnockback?.(uid, status.value, status.value2, numOf(status.value3)));
+    return numOf(this.d.combat.applyMonsterKnockback?.(uid, status.value, status.value2, numOf(status.value3)));
   }
 
   // ================= skill projectiles
@@ -319,7 +329,7 @@ export class TowerHeroSkillResolveService {
   /** A straight projectile toward the primary target; its hits land in the tick they happen, through combat. */
   private spawnHeroSkillProjectile(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect, credit: number): void {
     const target = this.findMonster(cast.primaryTargetUid);
-    const projectiles = this.d.projectileService;
+    const projectiles = this.d.models.projectileService;
     if (!target || !projectiles) return;
     const caster = cast.caster;
     const fire = this.sink()?.resolveSkillProjectileOriginPx?.(caster.runtimeKey);
@@ -338,7 +348,7 @@ export class TowerHeroSkillResolveService {
       visualKey: caster.runtimeKey + '_skill_' + skillId,
       onHitMonster: (uid) => {
         // Outside a combat tick there is no kill list to land in.
-        if (!this.currentDamageEvents || !this.d.applySummonAttackHit?.({ monsterUid: uid, damage: amount, killerHeroRuntimeId: credit })) return;
+        if (!this.currentDamageEvents || !this.d.combat.applySummonAttackHit?.({ monsterUid: uid, damage: amount, killerHeroRuntimeId: credit })) return;
         this.sink()?.onSkillHit(skillId, MONSTER_PREFIX + uid);
         if (this.findMonster(uid)) this.applyHeroSkillProjectileHitStatus(uid, status);
       },
@@ -349,11 +359,11 @@ export class TowerHeroSkillResolveService {
   private applyHeroSkillProjectileHitStatus(uid: number, projectile: TowerSkillStatusEffect): void {
     const id = numOf(projectile.value3);
     if (!(Number.isInteger(id) && id > 0)) return;
-    const resolved = this.d.statusResolve?.resolve(id);
+    const resolved = this.d.models.statusResolve?.resolve(id);
     if (!resolved) return;
     const status = { ...resolved, chance: 0 };
     if (status.type === T.Knockback) this.applyKnockbackWithFx(uid, status);
-    else this.d.battleStatusService?.applyMonsterEffect(uid, status);
+    else this.d.models.battleStatusService?.applyMonsterEffect(uid, status);
   }
 
   // ================= skill summons: spawning
@@ -371,12 +381,12 @@ export class TowerHeroSkillResolveService {
     const cell = this.pickImmobileSummonCellNearCaster(cast.caster.originCol, cast.caster.originRow, side);
     const basics = cell ? this.summonBasics(cast, status, side) : null;
     if (!cell || !basics) return 0;
-    return this.d.skillSummonService?.spawnImmobile(this.spec(status, basics, cell.col, cell.row)) ?? 0;
+    return this.d.models.skillSummonService?.spawnImmobile(this.spec(status, basics, cell.col, cell.row)) ?? 0;
   }
 
   spawnHeroSkillLeapSummon(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect): number {
     const side = this.checkSummonStatus(cast, status, false);
-    const summons = this.d.skillSummonService;
+    const summons = this.d.models.skillSummonService;
     if (side === null || !summons) return 0;
     const c = cast.caster;
     const target = this.pickSkillSummonTarget({ logicCol: c.originCol, logicRow: c.originRow, forPlayerSide: side, rangePx: c.attackRange });
@@ -391,22 +401,22 @@ export class TowerHeroSkillResolveService {
   spawnHeroSkillPatrolSummon(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect): number {
     const side = this.checkSummonStatus(cast, status, true);
     if (side === null) return 0;
-    const model = side ? this.d.monsterModel : this.d.enemyMonsterModel;
+    const model = side ? this.d.models.monsterModel : this.d.models.enemyMonsterModel;
     const path = model?.getPath() ?? [];
     const slice = TowerHeroSkillResolveService.resolvePatrolPathIndices(path, Math.trunc(numOf(status.value2)), Math.trunc(numOf(status.value3)));
     if (!slice) return 0;
     const points = path.slice(slice.startIdx, slice.endIdx + 1);
-    const speed = numOf(this.d.configService?.getMonsterCfg(status.value)?.speed);
+    const speed = numOf(this.d.models.configService?.getMonsterCfg(status.value)?.speed);
     const basics = this.summonBasics(cast, status, side);
     if (!basics) return 0;
-    return this.d.skillSummonService?.spawnPatrol({ ...this.spec(status, basics, points[0]!.col, points[0]!.row), patrolPathPoints: points, patrolSpeedCellsPerSec: speed }) ?? 0;
+    return this.d.models.skillSummonService?.spawnPatrol({ ...this.spec(status, basics, points[0]!.col, points[0]!.row), patrolPathPoints: points, patrolSpeedCellsPerSec: speed }) ?? 0;
   }
 
   /** Spawn steps 1 to 3: the status's numbers, the monster row, the caster's half; none when a step fails. */
   private checkSummonStatus(cast: TowerHeroSkillCast, status: TowerSkillStatusEffect, patrol: boolean): boolean | null {
     if (!(Number.isInteger(status.value) && status.value > 0) || !(status.duration > 0)) return null;
     if (patrol && !(Math.trunc(numOf(status.value2)) > 0 && Math.trunc(numOf(status.value3)) > 0)) return null;
-    const cfg = this.d.configService;
+    const cfg = this.d.models.configService;
     if (cfg && !cfg.getMonsterCfg(status.value)) {
       Debug.showErro(TAG + '技能召唤失败: 找不到 monsterId=' + status.value);
       return null;
@@ -419,7 +429,7 @@ export class TowerHeroSkillResolveService {
     const c = cast.caster;
     const attackDamage = this.damageOf(c, c.attack);
     if (!(attackDamage > 0)) return null;
-    return { forPlayerSide: side, attackDamage, interval: this.d.snapshotSummonInterval?.(c) ?? 0.05, killerHeroRuntimeId: this.creditOf(c), remain: status.duration };
+    return { forPlayerSide: side, attackDamage, interval: this.d.combat.snapshotSummonInterval?.(c) ?? 0.05, killerHeroRuntimeId: this.creditOf(c), remain: status.duration };
   }
 
   private spec(status: TowerSkillStatusEffect, b: SummonBasics, col: number, row: number): TowerSkillSummonSpec {
@@ -432,7 +442,7 @@ export class TowerHeroSkillResolveService {
     const cells: { col: number; row: number; d: number }[] = [];
     for (let row = first; row < first + TowerMapModel.HALF_ROWS; row++) {
       for (let col = 0; col < TowerMapModel.COLS; col++) {
-        if (this.d.getCellType?.(col, row) === TowerCellType.Path) cells.push({ col, row, d: Math.abs(col - casterCol) + Math.abs(row - casterRow) });
+        if (this.d.combat.getCellType?.(col, row) === TowerCellType.Path) cells.push({ col, row, d: Math.abs(col - casterCol) + Math.abs(row - casterRow) });
       }
     }
     if (cells.length === 0) return null;
@@ -456,7 +466,7 @@ export class TowerHeroSkillResolveService {
   /** Lives, movement, targets and attacks of every summon, after the pending hits of the tick. */
   tickSkillSummons(dt: number, killedUids: number[], dropSlots: unknown, killExpGrants: TowerKillExpGrant[], killEvents: TowerMonsterKillEvent[],
     summonAttackEvents: TowerSummonAttackEvent[], damageEvents: TowerDamageEvent[], dropEvents: TowerWeaponDropEvent[]): void {
-    const summons = this.d.skillSummonService;
+    const summons = this.d.models.skillSummonService;
     if (!summons) return;
     summons.advanceTime(dt);
     const copy = this.summonCopy;
@@ -506,7 +516,7 @@ export class TowerHeroSkillResolveService {
       const onDamage = (): void => {
         for (let i = 0; i < targetUids.length; i++) {
           hitRecord.monsterUid = targetUids[i]!;
-          this.d.applySummonAttackHit?.(hitRecord);
+          this.d.combat.applySummonAttackHit?.(hitRecord);
         }
       };
       this.summonHits.set(s.uid, (hit = { summon: s, targetUids, onDamage }));
@@ -516,15 +526,15 @@ export class TowerHeroSkillResolveService {
 
   /** An animation-timed hit on the targets taken now; a failed arming tries again next tick. */
   private armSummonHit(s: TowerSkillSummon, hit: SummonHit, events: TowerSummonAttackEvent[]): void {
-    const pendingId = this.d.armSummonAttackAnimDamage?.({ runtimeKey: this.summonKey(s.uid), onDamage: hit.onDamage }) ?? 0;
+    const pendingId = this.d.combat.armSummonAttackAnimDamage?.({ runtimeKey: this.summonKey(s.uid), onDamage: hit.onDamage }) ?? 0;
     if (!(pendingId > 0)) return;
     events.push({ summonUid: s.uid, monsterId: s.monsterId, col: s.logicCol, row: s.logicRow, forPlayerSide: s.forPlayerSide, pendingId });
-    this.d.skillSummonService?.markFired(s.uid);
+    this.d.models.skillSummonService?.markFired(s.uid);
   }
 
   /** A leap summon's flight or ride; false when it was removed. */
   tickLeapSummon(summon: TowerSkillSummon, dt: number): boolean {
-    const summons = this.d.skillSummonService!;
+    const summons = this.d.models.skillSummonService!;
     const s = summons.findSummon(summon.uid);
     if (!s) return false;
     const cw = this.cellWidth;
@@ -537,7 +547,7 @@ export class TowerHeroSkillResolveService {
         }
         return true;
       }
-      const origin = this.d.findAttackerOriginByRuntimeKey?.(s.casterRuntimeKey) ?? null;
+      const origin = this.d.combat.findAttackerOriginByRuntimeKey?.(s.casterRuntimeKey) ?? null;
       if (!origin || !summons.beginLeapReturn(s.uid, origin.col, origin.row, cw, ch)) {
         summons.remove(s.uid);
         return false;
@@ -603,7 +613,7 @@ export class TowerHeroSkillResolveService {
 
   private isSummonTarget(m: TowerMonsterData, q: TowerSkillSummonTargetQuery): boolean {
     if (!m.isAlive() || m.isInvincible || TowerMapModel.isPlayerSideRow(m.gridRow) !== q.forPlayerSide) return false;
-    const radius = Math.max(0, numOf(this.d.configService?.getMonsterCfg(m.monsterId, m.spawnWaveIndex)?.radius));
+    const radius = Math.max(0, numOf(this.d.models.configService?.getMonsterCfg(m.monsterId, m.spawnWaveIndex)?.radius));
     const d = TowerAttackRangeUtil.pixelDistanceByLogicDelta(m.logicCol - q.logicCol, m.logicRow - q.logicRow, this.cellWidth, this.cellHeight);
     return d <= q.rangePx + radius;
   }
@@ -637,20 +647,20 @@ export class TowerHeroSkillResolveService {
   }
 
   private damageOf(c: TowerAttackerSnapshot, base: number): number {
-    return numOf(this.d.calcAttackDamage?.(base, c.isHero, c.combatPropId, c.attackRange, c.runtimeKey, c.originRow));
+    return numOf(this.d.combat.calcAttackDamage?.(base, c.isHero, c.combatPropId, c.attackRange, c.runtimeKey, c.originRow));
   }
 
   private sink(): TowerSkillEventSink | null {
-    return this.d.getHeroSkillEventSink?.() ?? null;
+    return this.d.models.getHeroSkillEventSink?.() ?? null;
   }
 
   private findMonster(uid: number): TowerMonsterData | undefined {
-    return this.d.monsterModel?.getMonster(uid) ?? this.d.enemyMonsterModel?.getMonster(uid) ?? undefined;
+    return this.d.models.monsterModel?.getMonster(uid) ?? this.d.models.enemyMonsterModel?.getMonster(uid) ?? undefined;
   }
 
   /** Both halves' monsters, the lower half's first, in one reused list. */
   private collectAllMonsters(): readonly TowerMonsterData[] {
-    refill(this.allMonsters, this.d.monsterModel?.getAllMonsters() ?? NONE, this.d.enemyMonsterModel?.getAllMonsters() ?? NONE);
+    refill(this.allMonsters, this.d.models.monsterModel?.getAllMonsters() ?? NONE, this.d.models.enemyMonsterModel?.getAllMonsters() ?? NONE);
     return this.allMonsters;
   }
 }

@@ -36,8 +36,8 @@ describe('TowerHeroSkillResolveService: summon placement', () => {
     const r = new TowerHeroSkillResolveService();
     const set = new Set(cells.map(([c, w]) => c + '_' + w));
     r.bind({
-      damageService: null, statusResolve: null, battleStatusService: null, monsterModel: null, random: scriptedRandom(draw).next,
-      getCellType: (c, w) => (set.has(c + '_' + w) ? TowerCellType.Path : TowerCellType.Unlocked),
+      models: { damageService: null, statusResolve: null, battleStatusService: null, monsterModel: null, random: scriptedRandom(draw).next },
+      combat: { getCellType: (c, w) => (set.has(c + '_' + w) ? TowerCellType.Path : TowerCellType.Unlocked) },
     });
     return r;
   }
