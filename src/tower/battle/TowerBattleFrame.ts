@@ -62,18 +62,20 @@ export class TowerBattleFrame {
 
   /** One fixed step of the battle: the frame update, the warning countdown and the battle-time checks. */
   readonly runStep = (dt: number): void => {
+    const { services: s } = this.p;
     const session = this.p.run;
     if (session.state.running) this.battleSteps++;
-    this.p.services.gameUpdate.update(dt);
+    s.gameUpdate.update(dt);
     session.hear({ type: 'stepped', dt });
     // read after the frame update: a battle that ended in it checks no devices
     if (!session.state.running) return;
-    this.p.services.devices.tickMineTrigger();
-    this.p.services.devices.tickTrapTrigger(dt);
-    this.p.services.props.refreshEmergencyPropButtons();
+    s.devices.tickMineTrigger();
+    s.devices.tickTrapTrigger(dt);
+    s.props.refreshEmergencyPropButtons();
   };
 
   startBattle(): boolean {
+    const { services: s, settings: cfg } = this.p;
     const combat = this.p.world.combat;
     this.reportScene(1);
     this.p.sync.bindServerWaveSource();
@@ -84,75 +86,77 @@ export class TowerBattleFrame {
     this.p.world.seed(this.battleSeed);
     this.battleSteps = 0;
     this.fixedStep.clear();
-    if (!combat.start(this.p.settings.mapId)) {
-      Debug.showErro(TAG + 'startBattle 失败: mapId=' + this.p.settings.mapId);
+    if (!combat.start(cfg.mapId)) {
+      Debug.showErro(TAG + 'startBattle 失败: mapId=' + cfg.mapId);
       return false;
     }
     const log = TowerLogEvent.Ins;
     log.clearData();
-    log.setGameId(this.p.services.gameId());
-    log.setStartSnapshot(this.p.settings.initialBaozi, this.p.services.towerModel()?.getTowerGameStart()?.otherInfoJsn ?? '');
+    log.setGameId(s.gameId());
+    log.setStartSnapshot(cfg.initialBaozi, s.towerModel()?.getTowerGameStart()?.otherInfoJsn ?? '');
     log.setInitialEmergencyProps(ItemUtil.getBagItemCount(ItemIdEnum.Shovel), ItemUtil.getBagItemCount(ItemIdEnum.Shield));
     log.startLog();
     this.p.settle.clearEquipmentDropCounts();
-    this.p.services.towerModel()?.setIsPaused(false);
-    this.p.services.props.resetBattle();
+    s.towerModel()?.setIsPaused(false);
+    s.props.resetBattle();
     this.p.run.hear({ type: 'battleStarted' });
     this.p.screen.setDisableEventLayer(false);
     this.p.screen.setDragLocked(false);
     this.p.screen.hideWarningEffect();
-    if (this.p.settings.enableUpperHalf) {
-      this.p.services.enemyAi.start(this.p.settings.debugAiLevelId);
-      this.p.services.aiTuning.onAiStarted();
+    if (cfg.enableUpperHalf) {
+      s.enemyAi.start(cfg.debugAiLevelId);
+      s.aiTuning.onAiStarted();
     } else {
-      this.p.services.enemyAi.stop();
+      s.enemyAi.stop();
     }
     this.p.sync.applyOpeningSkills();
     this.p.sync.rebuildOpeningWeaponMaps();
     this.p.screen.refreshBattleViews();
-    this.p.services.props.refreshEmergencyPropButtons();
+    s.props.refreshEmergencyPropButtons();
     combat.notifyHeroSkillBattleStart();
     return true;
   }
 
   stopBattle(): void {
+    const { world: w, services: s } = this.p;
     this.reportScene(2);
-    this.p.services.missingWave.clearMissingWaveRetryState();
+    s.missingWave.clearMissingWaveRetryState();
     this.p.run.hear({ type: 'battleHalted' });
-    this.p.services.enemyAi.stop();
-    this.p.world.combat.stop();
-    this.p.world.shield.reset();
-    this.p.world.enemyShield.reset();
-    this.p.services.props.refreshEmergencyPropButtons();
+    s.enemyAi.stop();
+    w.combat.stop();
+    w.shield.reset();
+    w.enemyShield.reset();
+    s.props.refreshEmergencyPropButtons();
   }
 
   reset(reloadMap = false): void {
-    this.p.services.endStill.release();
-    this.p.services.missingWave.clearMissingWaveRetryState();
+    const { world: w, services: s } = this.p;
+    s.endStill.release();
+    s.missingWave.clearMissingWaveRetryState();
     this.p.run.hear({ type: 'battleReset' });
-    this.p.services.enemyAi.stop();
+    s.enemyAi.stop();
     this.p.screen.cancelTestWeaponDrag();
     this.p.screen.setDragLocked(true);
     this.p.scene.node.getComponent(TowerItemDragCtrl)?.cancelFarmerLocks();
     this.p.scene.board?.clearDropPreview?.();
     this.p.scene.board?.clearAllEquipmentDrops?.();
-    this.p.world.combat.reset();
-    this.p.services.props.resetBattle();
-    this.p.services.props.refreshEmergencyPropButtons();
+    w.combat.reset();
+    s.props.resetBattle();
+    s.props.refreshEmergencyPropButtons();
     this.p.screen.hideWarningEffect();
-    this.p.world.farmerEconomy.clear();
-    this.p.world.weaponService.clearAll();
+    w.farmerEconomy.clear();
+    w.weaponService.clearAll();
     this.p.sync.clearOpeningWeapons();
-    this.p.world.unitModel.clear();
+    w.unitModel.clear();
     this.p.screen.clearAllHeroWeaponVisuals();
-    this.p.services.heroes.reset();
+    s.heroes.reset();
     this.p.scene.board?.clearAllHeroViews?.();
     this.p.scene.board?.recycleAllSpawnAnims?.();
     this.p.sync.applyAiFakeDataRuntime(true);
-    this.p.world.playerSide.globalSkillModel.clear();
-    this.p.services.globalSkill.resetBaoziUsed();
-    this.p.services.unitSkillOps.clear();
-    this.p.world.playerSide.paidRefreshCount = 0;
+    w.playerSide.globalSkillModel.clear();
+    s.globalSkill.resetBaoziUsed();
+    s.unitSkillOps.clear();
+    w.playerSide.paidRefreshCount = 0;
     this.p.sync.loadDefendCardDecks();
     if (reloadMap) this.p.map.loadMap(this.p.settings.mapId);
     else this.p.map.rebuildMonsterPath();
@@ -161,12 +165,12 @@ export class TowerBattleFrame {
     this.p.scene.board?.clearAttackRangeOverlay?.();
     this.p.scene.board?.clearMudPool?.();
     this.p.scene.board?.clearMines?.();
-    this.p.services.devices.clearTrapClampStates();
+    s.devices.clearTrapClampStates();
     this.p.scene.board?.clearTraps?.();
     this.p.scene.views.globalSkillPanel?.refreshView?.();
     this.p.scene.views.enemySkillPanel?.refreshView?.();
     this.p.scene.views.dragCtrl?.notifyUnitsChanged?.();
-    this.p.services.unitSkillOps.syncRangeDoubleOnUnitsChanged();
+    s.unitSkillOps.syncRangeDoubleOnUnitsChanged();
     this.p.screen.refreshCostLabel();
     if (this.p.settings.autoStartBattle) {
       this.startBattle();

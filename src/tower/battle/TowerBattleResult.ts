@@ -69,6 +69,7 @@ export class TowerBattleResult {
   }
 
   requestTowerGameSettle(isWin: boolean): void {
+    const { world: w } = this.p;
     if (this.p.run.state.settleAsked) {
       Debug.showErro(TAG + 'requestTowerGameSettle 忽略：本局已发起结算');
       return;
@@ -88,7 +89,7 @@ export class TowerBattleResult {
     }
     const items = this.buildSettleEquipItems();
     const log = TowerLogEvent.Ins;
-    log.fillEndSnapshot(this.p.world.waveService.waveIndex, this.p.world.combat.maxAdouHp, this.p.world.combat.adouHp, this.formatAllSpoils());
+    log.fillEndSnapshot(w.waveService.waveIndex, w.combat.maxAdouHp, w.combat.adouHp, this.formatAllSpoils());
     log.endLog(isWin ? LogEvent1.success : LogEvent1.fail);
     log.clearData();
     svc.c2sTowerGameSettle(gameId, isWin ? SETTLE_WIN : SETTLE_LOSS, items);

@@ -49,15 +49,16 @@ export class TowerBattleServerSync {
   constructor(private readonly p: TowerServerSyncPorts) {}
 
   bindServerWaveSource(): void {
-    const config = this.p.services.battleConfig;
+    const { services: s } = this.p;
+    const config = s.battleConfig;
     if (!config) return;
-    const start = this.p.services.towerModel()?.getTowerGameStart();
+    const start = s.towerModel()?.getTowerGameStart();
     if (!start) {
       config.bindServerWaves(null);
       this.p.world.waveService.setDropTeamMapping(0, 0);
       return;
     }
-    config.bindServerWaves(this.p.services.towerModel()!.getWaveInfo());
+    config.bindServerWaves(s.towerModel()!.getWaveInfo());
     const teams = this.resolveDropTeamMapping();
     this.p.world.waveService.setDropTeamMapping(teams.myTeamId, teams.enemyTeamId);
   }
@@ -68,9 +69,10 @@ export class TowerBattleServerSync {
   }
 
   applyAiFakeDataRuntime(resetEconomy: boolean): void {
-    const start = this.p.services.towerModel()?.getTowerGameStart();
-    this.p.services.aiTuning.applyAiFakeDataRuntime(start?.aiFakeData, this.p.settings.initialBaozi, resetEconomy);
-    if (!resetEconomy) this.p.services.aiTuning.onBattleStart(start?.aiFakeData, this.p.settings.initialBaozi);
+    const { services: s } = this.p;
+    const start = s.towerModel()?.getTowerGameStart();
+    s.aiTuning.applyAiFakeDataRuntime(start?.aiFakeData, this.p.settings.initialBaozi, resetEconomy);
+    if (!resetEconomy) s.aiTuning.onBattleStart(start?.aiFakeData, this.p.settings.initialBaozi);
   }
 
   onWaveBoundary(waveIndex: number): void {
@@ -79,15 +81,16 @@ export class TowerBattleServerSync {
   }
 
   tryPrefetchNextWaves(): void {
-    const model = this.p.services.towerModel();
-    const svc = this.p.services.towerService;
-    if (!this.p.services.battleConfig.hasServerWaves() || !model || !svc) return;
-    if (this.p.services.missingWave.target > 0 || svc.isGetNextWavePending()) return;
+    const { services: s } = this.p;
+    const model = s.towerModel();
+    const svc = s.towerService;
+    if (!s.battleConfig.hasServerWaves() || !model || !svc) return;
+    if (s.missingWave.target > 0 || svc.isGetNextWavePending()) return;
     if (model.getRemainingWaveCount(this.p.world.waveService.waveIndex) >= PREFETCH_BELOW) return;
     const first = model.getMaxWaveIndex() + 1;
     // Wave 30 settles the battle: asking beyond it gets an empty reply, which would stop the battle at wave 29.
     if (first > TOWER_FORCE_SETTLE_WAVE) return;
-    const gameId = this.p.services.gameId();
+    const gameId = s.gameId();
     if (!gameId) {
       Debug.showErro(TAG + '预拉波次失败：缺少 gameId');
       return;
@@ -96,9 +99,10 @@ export class TowerBattleServerSync {
   }
 
   requestWaveExtraInfo(waveIndex: number): void {
-    const gameId = this.p.services.gameId();
-    if (!gameId || !this.p.services.towerService || this.p.services.towerService.isWaveExtraInfoPending()) return;
-    this.p.services.towerService.c2sTowerWaveExtraInfo(gameId, waveIndex);
+    const { services: s } = this.p;
+    const gameId = s.gameId();
+    if (!gameId || !s.towerService || s.towerService.isWaveExtraInfoPending()) return;
+    s.towerService.c2sTowerWaveExtraInfo(gameId, waveIndex);
   }
 
   onS2cTowerGetNextWave(reply: { empty: boolean; count: number } | null | undefined): void {
@@ -146,20 +150,22 @@ export class TowerBattleServerSync {
   }
 
   tryRequestPlayerNextCardsForRefresh(): boolean {
-    if (this.p.world.playerSide.defendCardDeck.remaining > DECK_REFILL_AT) return false;
+    const { world: w } = this.p;
+    if (w.playerSide.defendCardDeck.remaining > DECK_REFILL_AT) return false;
     const svc = this.p.services.towerService;
     const gameId = this.p.services.gameId();
     if (!gameId || !svc) return false;
     svc.clearGetNextCardsPending(ROLE_PLAYER);
-    const sent = svc.c2sTowerGetNextCards(ROLE_PLAYER, buildTowerMapDetails(this.p.world.mapModel, this.p.world.unitModel, true), gameId);
+    const sent = svc.c2sTowerGetNextCards(ROLE_PLAYER, buildTowerMapDetails(w.mapModel, w.unitModel, true), gameId);
     this.p.run.hear({ type: 'refillAsked', sent });
     return sent;
   }
 
   tryRequestAiNextCards(): void {
-    const svc = this.p.services.towerService;
-    if (!svc || this.p.world.enemySide.defendCardDeck.remaining > DECK_REFILL_AT || !this.p.services.gameId()) return;
-    svc.c2sTowerGetNextCards(ROLE_AI, buildTowerMapDetails(this.p.world.mapModel, this.p.world.unitModel, false), this.p.services.gameId());
+    const { world: w, services: s } = this.p;
+    const svc = s.towerService;
+    if (!svc || w.enemySide.defendCardDeck.remaining > DECK_REFILL_AT || !s.gameId()) return;
+    svc.c2sTowerGetNextCards(ROLE_AI, buildTowerMapDetails(w.mapModel, w.unitModel, false), s.gameId());
   }
 
   onS2cTowerGetNextCards(record: TowerNextCardsRecord | null | undefined): void {
@@ -180,15 +186,17 @@ export class TowerBattleServerSync {
   }
 
   onPlayerRefreshRecycle(propIds: readonly number[]): void {
-    if (this.p.services.towerService && this.p.services.gameId() && propIds.length > 0) this.p.services.towerService.c2sTowerCardsRecycle(this.p.services.gameId(), [...propIds]);
+    const { services: s } = this.p;
+    if (s.towerService && s.gameId() && propIds.length > 0) s.towerService.c2sTowerCardsRecycle(s.gameId(), [...propIds]);
   }
 
   applyOpeningSkills(): void {
-    const model = this.p.services.towerModel();
+    const { services: s } = this.p;
+    const model = s.towerModel();
     const source = model ?? { getMyOtherInfo: () => undefined, getEnemyOtherInfo: () => undefined };
     applyOpeningSkillsFromServer(source,
-      { model: this.p.world.playerSide.globalSkillModel, service: this.p.services.globalSkill },
-      { model: this.p.world.enemySide.globalSkillModel, service: this.p.services.enemyGlobalSkill });
+      { model: this.p.world.playerSide.globalSkillModel, service: s.globalSkill },
+      { model: this.p.world.enemySide.globalSkillModel, service: s.enemyGlobalSkill });
     this.p.scene.views.globalSkillPanel?.refreshView?.();
     this.p.scene.views.enemySkillPanel?.refreshView?.();
   }

@@ -50,24 +50,26 @@ export class TowerBattleSetup {
 
   /** Both sides' economies and the tower model, the map of the server's start. */
   private prepareSides(): TowerModel | null {
-    this.p.world.playerSide.initEconomy(this.p.settings.initialBaozi);
-    this.p.world.enemySide.initEconomy(this.p.settings.initialBaozi);
+    const { world: w, settings: cfg } = this.p;
+    w.playerSide.initEconomy(cfg.initialBaozi);
+    w.enemySide.initEconomy(cfg.initialBaozi);
     this.applyServerMapIdIfPresent();
-    this.initMapStartBaozi(this.p.settings.mapId);
+    this.initMapStartBaozi(cfg.mapId);
     const model = this.p.services.towerModel();
-    this.p.world.playerSide.setTowerModel(model);
-    this.p.world.enemySide.setTowerModel(model);
+    w.playerSide.setTowerModel(model);
+    w.enemySide.setTowerModel(model);
     return model;
   }
 
   /** The map on the board, the battle's services bound to it, the units and bars, the decks. */
   private bindBoard(): void {
+    const { services: s } = this.p;
     this.loadMap(this.p.settings.mapId);
     this.initBattleServices();
     this.p.view.initBattleHud();
     if (!this.p.scene.views.enemySkillPanel) Debug.showErro(TAG + '未找到 EnemySkillPanel 节点，跳过敌方技能 UI');
-    const props = this.p.services.propService;
-    this.p.services.summonFx.bind(() => this.p.view.heroBoard(), (id) => this.p.services.heroes.summonService.getRecipeById(id)?.quality ?? 0);
+    const props = s.propService;
+    s.summonFx.bind(() => this.p.view.heroBoard(), (id) => s.heroes.summonService.getRecipeById(id)?.quality ?? 0);
     this.p.scene.board?.bindUnits?.(this.p.world.unitModel, props);
     this.applyUpperHalfMonsterBinding();
     this.p.scene.views.itemBar?.bind?.(this.p.world.playerSide.itemBarModel, props, () => this.p.sync.tryRefreshItems());
@@ -131,15 +133,17 @@ export class TowerBattleSetup {
   }
 
   rebuildMonsterPath(): void {
-    this.p.world.pathService.build(this.p.world.mapModel);
-    this.p.world.monsterModel.bindPath(this.p.world.pathService.pathPoints, this.p.world.mapModel.getFirstPlayerSpawn());
-    this.p.world.enemyMonsterModel.bindPath(this.p.world.pathService.enemyPathPoints, this.p.world.mapModel.getFirstEnemySpawn());
+    const { world: w } = this.p;
+    w.pathService.build(w.mapModel);
+    w.monsterModel.bindPath(w.pathService.pathPoints, w.mapModel.getFirstPlayerSpawn());
+    w.enemyMonsterModel.bindPath(w.pathService.enemyPathPoints, w.mapModel.getFirstEnemySpawn());
   }
 
   initBattleServices(): void {
+    const { services: s } = this.p;
     this.p.sync.bindServerWaveSource();
     this.p.world.waveService.setWaveBoundaryListener((w) => this.p.sync.onWaveBoundary(w));
-    this.p.world.waveService.setMissingWaveListener((w) => this.p.services.missingWave.beginMissingWaveRetry(w));
+    this.p.world.waveService.setMissingWaveListener((w) => s.missingWave.beginMissingWaveRetry(w));
     this.p.world.waveService.setPreSpawnListener(() => this.p.scene.board?.playAllSpawnOpenAnim?.());
     this.applyUpperHalfMonsterBinding();
     const combat = this.p.world.combat;
@@ -150,11 +154,11 @@ export class TowerBattleSetup {
     const board = this.p.scene.board;
     combat.setKnockbackVisualSink(board?.onKnockbackStart ? board as Required<Pick<TowerBoardPort, 'onKnockbackStart'>> : null);
     combat.setProjectileLayer(this.p.scene.views.projectileLayer ?? null);
-    this.p.services.heroSkillFx.setBoard((board as TowerHeroSkillFxBoard | null) ?? null);
-    combat.setHeroSkillEventSink(this.p.services.heroSkillFx);
+    s.heroSkillFx.setBoard((board as TowerHeroSkillFxBoard | null) ?? null);
+    combat.setHeroSkillEventSink(s.heroSkillFx);
     combat.setPassiveProvider(createTowerPassiveProvider({
-      getPlayerService: () => this.p.services.globalSkill, getEnemyService: () => this.p.services.enemyGlobalSkill,
-      getUnitSkillOps: () => this.p.services.unitSkillOps,
+      getPlayerService: () => s.globalSkill, getEnemyService: () => s.enemyGlobalSkill,
+      getUnitSkillOps: () => s.unitSkillOps,
     }));
     combat.setWorldCellSize(this.p.scene.board?.cellWidth ?? 80, this.p.scene.board?.cellHeight ?? 80);
     combat.setWeaponService(this.p.world.weaponService);
@@ -162,15 +166,16 @@ export class TowerBattleSetup {
   }
 
   applyUpperHalfMonsterBinding(): void {
-    const config = this.p.services.battleConfig;
+    const { world: w, services: s, settings: cfg } = this.p;
+    const config = s.battleConfig;
     if (!config) return;
-    const enemy = this.p.settings.enableUpperHalf ? this.p.world.enemyMonsterModel : null;
-    this.p.world.waveService.bind(this.p.world.monsterModel, config, enemy);
-    this.p.world.waveService.setPlayerSpawnEnabled(this.p.settings.enablePlayerSpawn);
-    this.p.world.combat.bind(this.p.world.waveService, this.p.world.monsterModel, this.p.world.unitModel, this.p.world.playerSide.itemBarModel, config,
-      this.p.services.propService, this.p.services.heroes.bindModel, enemy, this.p.world.enemySide.itemBarModel, this.p.world.mapModel);
-    this.p.world.combat.setUpperHalfEnabled(this.p.settings.enableUpperHalf);
-    this.p.scene.board?.bindMonsters?.(this.p.world.monsterModel, config, enemy);
+    const enemy = cfg.enableUpperHalf ? w.enemyMonsterModel : null;
+    w.waveService.bind(w.monsterModel, config, enemy);
+    w.waveService.setPlayerSpawnEnabled(cfg.enablePlayerSpawn);
+    w.combat.bind(w.waveService, w.monsterModel, w.unitModel, w.playerSide.itemBarModel, config,
+      s.propService, s.heroes.bindModel, enemy, w.enemySide.itemBarModel, w.mapModel);
+    w.combat.setUpperHalfEnabled(cfg.enableUpperHalf);
+    this.p.scene.board?.bindMonsters?.(w.monsterModel, config, enemy);
   }
 
 

@@ -106,22 +106,23 @@ export class TowerBattleViewSync {
    * board, else the root); a release on a hero equips it through the weapon service.
    */
   initWeaponDrag(): void {
+    const { world: w, services: s } = this.p;
     const ctrl = this._weaponDragCtrl = this.p.scene.node.getComponent(TowerWeaponDragCtrl) ?? this.p.scene.node.addComponent(TowerWeaponDragCtrl);
     const dragLayer = this.p.scene.node.getChildByName('DragLayer') ?? this.p.scene.node.parent?.getChildByName('DragLayer') ?? null;
     const boardNode = this.p.scene.board?.node ?? null;
     const board = this.p.scene.board as (TowerBoardPort & Partial<TowerWeaponDragBoard>) | null;
     const dragBoard = board?.screenToCell && board.showDropPreview && board.clearDropPreview ? (board as TowerWeaponDragBoard) : null;
-    ctrl.bind(dragBoard, this.p.services.heroes.bindModel, boardNode ?? dragLayer ?? this.p.scene.node, dragLayer ?? boardNode ?? this.p.scene.node, {
+    ctrl.bind(dragBoard, s.heroes.bindModel, boardNode ?? dragLayer ?? this.p.scene.node, dragLayer ?? boardNode ?? this.p.scene.node, {
       onEquip: (runtimeId, weaponId) => this.equipDraggedWeapon(runtimeId, weaponId),
       onTip: (t) => this.showTip(t),
       onEnd: () => this._debugOps?.unlockDragAfterWeaponTest(),
     });
     this._debugOps = new TowerDebugOps({
-      getGlobalSkillService: () => this.p.services.globalSkill, playerSide: this.p.world.playerSide, enemySide: this.p.world.enemySide,
-      initialBaozi: () => this.p.settings.initialBaozi, addBaozi: (n) => this.p.services.killEconomy.addBaozi(n), refreshCostLabel: () => this.refreshCostLabel(),
+      getGlobalSkillService: () => s.globalSkill, playerSide: w.playerSide, enemySide: w.enemySide,
+      initialBaozi: () => this.p.settings.initialBaozi, addBaozi: (n) => s.killEconomy.addBaozi(n), refreshCostLabel: () => this.refreshCostLabel(),
       getWeaponDrag: () => this._weaponDragCtrl,
-      getWeaponCfg: (id) => this.p.world.weaponService.getWeaponCfg(id),
-      isBattleLost: () => this.p.world.combat.defeated,
+      getWeaponCfg: (id) => w.weaponService.getWeaponCfg(id),
+      isBattleLost: () => w.combat.defeated,
       setDragLocked: (f) => this.setDragLocked(f),
       showTip: (t) => this.showTip(t),
     });
@@ -129,8 +130,9 @@ export class TowerBattleViewSync {
 
   /** The player's card drag, when the scene has one: bound to the bar, the board and the battle's services. */
   initItemDrag(): void {
+    const { world: w, services: s } = this.p;
     const ctrl = this.p.scene.node.getComponent(TowerItemDragCtrl);
-    const heroes = this.p.services.heroes;
+    const heroes = s.heroes;
     if (!ctrl || !heroes) return;
     const board = this.p.scene.board as unknown as Partial<TowerItemDragBoard> | null;
     const dragBoard = board?.getAllUnitViews && board.screenToCell ? (board as TowerItemDragBoard) : null;
@@ -141,25 +143,25 @@ export class TowerBattleViewSync {
       ctrl.dragGuide.itemBar = dragBar;
     }
     // new heroes get their views from the binds-created handler below (onHeroBindsCreated), not twice
-    const fx = this.p.services.summonFx;
-    ctrl.bind(dragBar, this.p.world.playerSide.itemBarModel, this.p.services.propService, dragBoard, (t) => this.showTip(t), heroes.bindModel,
+    const fx = s.summonFx;
+    ctrl.bind(dragBar, w.playerSide.itemBarModel, s.propService, dragBoard, (t) => this.showTip(t), heroes.bindModel,
       heroes.summonService, { onUnbind: (b) => fx.onUnbind(b), syncBoundCharVisualsAfterRefresh: (bs) => fx.syncBoundCharVisualsAfterRefresh(bs) },
-      (c, r) => this.p.services.deviceCasts.onShovelUnlock(c, r, TowerSideId.Player), (c, r) => this.p.world.combat.isBoardUnitActionLocked(c, r));
-    ctrl.setOpExecutor((cmd) => executeTowerOp(this.p.services.opExecutor, cmd));
+      (c, r) => s.deviceCasts.onShovelUnlock(c, r, TowerSideId.Player), (c, r) => w.combat.isBoardUnitActionLocked(c, r));
+    ctrl.setOpExecutor((cmd) => executeTowerOp(s.opExecutor, cmd));
     ctrl.setCanBindRecipe((recipe, c, r) => heroes.canBindSummonRecipe(recipe, c, r));
     ctrl.setOnHeroBindsCreated((binds) => this.onHeroBindsCreated(binds));
     ctrl.setItemDescDeps({
-      weaponService: this.p.world.weaponService, heroExpService: heroes.expService, battleConfigService: this.p.services.battleConfig,
-      farmerEconomyService: this.p.world.farmerEconomy,
+      weaponService: w.weaponService, heroExpService: heroes.expService, battleConfigService: s.battleConfig,
+      farmerEconomyService: w.farmerEconomy,
     });
-    const ops = this.p.services.unitSkillOps;
+    const ops = s.unitSkillOps;
     ctrl.setFightRangeDeps({
       presenter: (this.p.scene.views.fightRangePresenter as Parameters<TowerItemDragCtrl['setFightRangeDeps']>[0]['presenter']) ?? null,
-      combatService: this.p.world.combat, hasBarRangeDouble: ops ? (uuid) => ops.hasBarRangeDouble(uuid) : null,
+      combatService: w.combat, hasBarRangeDouble: ops ? (uuid) => ops.hasBarRangeDouble(uuid) : null,
     });
     ctrl.setUnitSkillOps(ops);
     ctrl.setHeroFragmentLevelUpHandler((c, r) => ops?.tryLevelUpBoardUnit(c, r) ?? false);
-    ctrl.setEffectPlayer((view, id) => { this.p.services.skillFx.playOnView('drag', view, id); });
+    ctrl.setEffectPlayer((view, id) => { s.skillFx.playOnView('drag', view, id); });
   }
 
   /**
@@ -167,19 +169,20 @@ export class TowerBattleViewSync {
    * no skill drag starts while a weapon drag runs.
    */
   initGlobalSkillPanel(): void {
+    const { world: w, services: s } = this.p;
     const panel = this.p.scene.views.globalSkillPanel instanceof TowerGlobalSkillPanel ? this.p.scene.views.globalSkillPanel : null;
     if (!panel) return;
     const drag = this.p.scene.node.getComponent(TowerItemDragCtrl);
     const board = this.p.scene.board as unknown as Partial<TowerSkillDragBoard> | null;
     const router = this._skillDragRouter = new TowerSkillDragRouter({
-      globalSkillService: this.p.services.globalSkill, globalSkillModel: this.p.world.playerSide.globalSkillModel, globalSkillPanel: panel,
-      unitModel: this.p.world.unitModel, bindModel: this.p.services.heroes.bindModel, mapModel: this.p.world.mapModel,
+      globalSkillService: s.globalSkill, globalSkillModel: w.playerSide.globalSkillModel, globalSkillPanel: panel,
+      unitModel: w.unitModel, bindModel: s.heroes.bindModel, mapModel: w.mapModel,
       board: board?.screenToCell && board.showDropPreview && board.clearDropPreview ? (board as TowerSkillDragBoard) : null,
-      itemBar: (this.p.scene.views.itemBar as unknown as { slotContainer: Node | null } | null) ?? null, itemBarModel: this.p.world.playerSide.itemBarModel,
-      dragCtrl: drag, unitSkillOps: this.p.services.unitSkillOps, dragGuide: drag?.dragGuide ?? null,
+      itemBar: (this.p.scene.views.itemBar as unknown as { slotContainer: Node | null } | null) ?? null, itemBarModel: w.playerSide.itemBarModel,
+      dragCtrl: drag, unitSkillOps: s.unitSkillOps, dragGuide: drag?.dragGuide ?? null,
       showTip: (t) => this.showTip(t), refreshCostLabel: () => this.refreshCostLabel(),
     });
-    panel.bind(this.p.world.playerSide.globalSkillModel, this.p.services.globalSkill);
+    panel.bind(w.playerSide.globalSkillModel, s.globalSkill);
     panel.setCastHandler((slot) => { router.tryCastGlobalActive(slot); });
     panel.setLevelUpDragHandler({
       canStart: (slot) => !this._weaponDragCtrl?.isActive && router.canStartLevelUpDrag(slot),
@@ -256,16 +259,17 @@ export class TowerBattleViewSync {
   }
 
   afterUnitsMutated(refreshBar: boolean): void {
-    const heroes = this.p.services.heroes;
-    if (heroes && this.p.services.propService) {
-      const binds = heroes.scanAndBind({ mapModel: this.p.world.mapModel, unitModel: this.p.world.unitModel, propService: this.p.services.propService });
+    const { services: s } = this.p;
+    const heroes = s.heroes;
+    if (heroes && s.propService) {
+      const binds = heroes.scanAndBind({ mapModel: this.p.world.mapModel, unitModel: this.p.world.unitModel, propService: s.propService });
       this.onHeroBindsCreated(binds);
     }
     if (refreshBar) this.p.scene.views.itemBar?.refreshView?.();
     this.p.scene.board?.refreshUnits?.();
-    if (heroes) this.p.services.summonFx.syncBoundCharVisualsAfterRefresh(heroes.bindModel.getAllBinds());
+    if (heroes) s.summonFx.syncBoundCharVisualsAfterRefresh(heroes.bindModel.getAllBinds());
     this.p.scene.views.dragCtrl?.notifyUnitsChanged?.();
-    this.p.services.unitSkillOps.syncRangeDoubleOnUnitsChanged();
+    s.unitSkillOps.syncRangeDoubleOnUnitsChanged();
     this.refreshCostLabel();
   }
 
@@ -354,12 +358,13 @@ export class TowerBattleViewSync {
   }
 
   syncMovingViews(): void {
+    const { world: w } = this.p;
     const nodes: Node[] = [];
-    for (const s of [this.p.world.shield, this.p.world.enemyShield]) {
+    for (const s of [w.shield, w.enemyShield]) {
       const view = s.getViewNode() as { node?: Node } | null;
       if (view?.node) nodes.push(view.node);
     }
-    this.p.scene.board?.syncMovingViews?.(this.p.world.combat.getSkillSummonVisuals(), nodes);
+    this.p.scene.board?.syncMovingViews?.(w.combat.getSkillSummonVisuals(), nodes);
   }
 
   refreshBattleHudIfChanged(): void {
@@ -382,10 +387,11 @@ export class TowerBattleViewSync {
   }
 
   refreshCostLabel(): void {
-    const cost = this.p.services.propService.getPaidRefreshCost(REFRESH_ID, this.p.world.playerSide.paidRefreshCount);
+    const { world: w } = this.p;
+    const cost = this.p.services.propService.getPaidRefreshCost(REFRESH_ID, w.playerSide.paidRefreshCount);
     this.p.scene.views.itemBar?.setCostText?.(cost === undefined || cost === null ? '?' : String(cost));
-    if (this.p.scene.curFoodNum) this.p.scene.curFoodNum.string = String(this.p.world.playerSide.baozi);
-    this.p.scene.views.refreshCallArmy?.setBaozi(this.p.world.playerSide.baozi, cost ?? 0);
+    if (this.p.scene.curFoodNum) this.p.scene.curFoodNum.string = String(w.playerSide.baozi);
+    this.p.scene.views.refreshCallArmy?.setBaozi(w.playerSide.baozi, cost ?? 0);
   }
 
   showTip(text: string): void {

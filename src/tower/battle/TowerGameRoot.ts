@@ -556,7 +556,7 @@ export class TowerGameRoot extends Component {
   buildPauseRewardParams(): { topRewards: TowerRewardCount[]; bottomRewards: TowerRewardCount[] } { return this._battle?.result.buildPauseRewardParams() ?? { topRewards: [], bottomRewards: [] }; }
   requestTowerGameSettle(isWin: boolean): void { this._battle?.result.requestTowerGameSettle(isWin); }
   onS2cTowerGameSettle(): void { this._battle?.result.onS2cTowerGameSettle(); }
-  buildTowerResultParams(settle: TowerGameSettleRecord): TowerResultParams { return this._battle?.result.buildTowerResultParams(settle) ?? buildTowerResultParams(settle, this.gameId, identity.roleId); }
+  buildTowerResultParams(settle: TowerGameSettleRecord): TowerResultParams { return buildTowerResultParams(settle, this.gameId, identity.roleId); }
 
   // ================= emergency props
 
