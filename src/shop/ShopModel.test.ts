@@ -62,9 +62,9 @@ describe('CommodityVO', () => {
     expect([vo.sellOut, CommodityUtil.getLimitDesc(vo), CommodityUtil.soldOutText(quotaType)]).toEqual([sellOut, desc, soldOut]);
   });
 
-  it('decodes prices, the in-game price, the first good and text counts', () => {
+  it('decodes prices, the in-game price and the first good', () => {
     const vo = CommodityUtil.decodeOneCommodity({
-      commodityId: '12', payType: ShopPayType.GAME_ITEM, price: '0', discount: 80, goods: [{ itemId: 13, itemNum: '3' }],
+      commodityId: 12, payType: ShopPayType.GAME_ITEM, price: 0, discount: '80', goods: [{ itemId: 13, itemNum: 3 }],
       itemPrice: [{ itemId: 1, itemNum: 500 }], customJson: '{"showType":1}',
     }, 0)!;
     expect(vo).toMatchObject({ commodityId: 12, isFree: true, discount: '80', diamondPrice: 500, firstItem: { itemId: 13, itemNum: 3 }, dynamicProductNo: '' });
@@ -78,7 +78,7 @@ describe('item shops', () => {
   it('a list rebuilds its shop type, a buy replaces only its entries, an unnamed shop type is empty', () => {
     const m = new ShopModel();
     expect([m.getList(3), m.getShopTypeRefreshTime(3)]).toEqual([[], 0]);
-    m.decode({ shopType: 3, refreshTime: '1700', commodities: [{ index: 2, status: 1 }, { index: 1, status: 1 }] });
+    m.decode({ shopType: 3, refreshTime: 1700, commodities: [{ index: 2, status: 1 }, { index: 1, status: 1 }] });
     m.updateList([{ index: 1, status: ItemShopState.SALE_OUT, frequency: 1 }, { index: 5, status: 1 }], 3);
     expect(m.getList(3).map((e) => [e.index, e.status, e.frequency])).toEqual([[2, 1, 0], [1, 2, 1], [5, 1, 0]]);
     expect(m.getShopTypeRefreshTime(3)).toBe(1700);
@@ -117,7 +117,7 @@ describe('item shops', () => {
     m.setZhiZhaoShowId([{ pageType: 'BEIBAO', showId: 501 }, { pageType: 'BEIBAO', showId: 502 }]);
     expect([m.getShowIdByPageType('BEIBAO'), m.getShowIdByPageType('KUORONGQUAN')]).toEqual([501, 0]);
     expect(m.getItemShopBox()).toBeUndefined();
-    m.decodeItemShopBox({ current: 1, total: 3, nextAvailableTs: '5000' });
+    m.decodeItemShopBox({ current: 1, total: 3, nextAvailableTs: 5000 });
     expect(m.getItemShopBox()).toEqual({ current: 1, total: 3, nextAvailableTs: 5000, rewards: [], redDotId: 0 });
   });
 

@@ -3,64 +3,31 @@ import type { ServerItem } from '../../framework/shared/ItemUtil';
 import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 import type { TowerSjRankRewardState } from './TowerSjRankRewardState';
 
-// What the rank replies carry, and the records the model keeps of them.
+// What the rank replies carry (the catalogue's messages), and the records the model keeps of them.
 
 export type RankBaseInfoMsg = proto.rank.UserBaseInfo.$Properties;
 
 /** One row of a float or follow list as the server sends it. */
 export type RankInfoMsg = proto.rank.RankInfo.$Properties;
 
-export interface FloatListPageMsg { currPage?: number | null; data?: RankInfoMsg[] | null }
-
-export interface FloatListRespMsg {
-  rankId?: string | null;
-  currPage?: number | null;
-  minPage?: number | null;
-  maxPage?: number | null;
-  pageData?: FloatListPageMsg[] | null;
-  myRankData?: RankInfoMsg | null;
-  yesterdayTop1?: RankInfoMsg | null;
-  isFloatMode?: boolean | null;
-  myLastPreviewRank?: number | null;
-  seasonId?: number | null;
-}
+export type FloatListRespMsg = proto.rank.FloatListResp.$Properties;
 
 export type FloatListReqMsg = proto.rank.FloatListReq.$Properties;
 
-export interface CommonRankListRespMsg { page?: number | null; items?: RankInfoMsg[] | null; myInfo?: RankInfoMsg | null }
+export type CommonRankListRespMsg = proto.rank.CommonRankListResp.$Properties;
 
-export interface AreaMsg { areaPinyin?: string | null; areaCn?: string | null }
-export interface AreaRespMsg { type?: string | null; provinces?: AreaMsg[] | null }
-export interface ModifyAreaRespMsg { province?: string | null; city?: string | null; jsonData?: string | null }
+export type AreaRespMsg = proto.common.AreaResp.$Properties;
+export type ModifyAreaRespMsg = proto.common.ModifyAreaResp.$Properties;
 
-export interface RankOutlineMsg {
-  seasonId?: number | null;
-  weekIndexOfYear?: number | null;
-  seasonRank?: number | null;
-  seasonRankName?: string | null;
-  dailyChallengeWeekCnt?: number | null;
-  endGameLevelCnt?: number | null;
-  honourLv?: number | null;
-  honourPoints?: number | null;
-  fqRankScore?: number | null;
-  fqRankId?: number | null;
-  popularScore?: number | null;
-  popularPeriod?: string | null;
-  giftScore?: number | null;
-  giftPeriod?: string | null;
-  towerRankId?: number | null;
-  star?: number | null;
-  twSeasonId?: number | null;
-}
+export type RankOutlineMsg = proto.rank.RankOutlineResp.$Properties;
 
 export type RangeRewardMsg = proto.rank.CommonRankRangeReward.$Properties;
-export interface RankRangeRewardRespMsg { type?: number | null; list?: RangeRewardMsg[] | null }
-export interface RecvRankRangeRewardRespMsg { type?: number | null; receiveId?: number | null; rewards?: { items?: ServerItemMsg[] | null } | null }
+export type RankRangeRewardRespMsg = proto.rank.RankRangeRewardResp.$Properties;
+export type RecvRankRangeRewardRespMsg = proto.rank.RecvRankRangeRewardResp.$Properties;
 
-export interface TowerRankRewardMsg { rankId?: number | null; name?: string | null; items?: ServerItemMsg[] | null; status?: number | null }
-export interface TowerRangeRewardMsg { fromRank?: number | null; endRank?: number | null; rewards?: ServerItemMsg[] | null }
-export interface TowerSjRewardRespMsg { rankRewards?: TowerRankRewardMsg[] | null; rankRangeRewards?: TowerRangeRewardMsg[] | null }
-export interface TowerSjRewardRecvRespMsg { rankId?: number | null; universalRewards?: { items?: ServerItemMsg[] | null } | null }
+/** The tower season's rank rewards and the claim of one. */
+export type TowerSjRewardRespMsg = proto.season.SeasonRewardResp.$Properties;
+export type TowerSjRewardRecvRespMsg = proto.season.SeasonRewardRecvResp.$Properties;
 
 /** The player part of a row. */
 export interface IRankUserInfo {

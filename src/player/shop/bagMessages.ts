@@ -1,89 +1,36 @@
 import type { proto } from '../../net/proto/generated/catalogue';
-import type { ServerItemMsg } from '../../framework/shared/RewardMessages';
 
-// The parts of the bag replies and pushes that the client reads (message catalogue: backpack, repos, skin,
-// skill, tower, universal and common). Counts may arrive as numbers or as decimal text.
+// The bag replies and pushes the client reads, as the catalogue's messages (backpack, repos, skin, skill, tower,
+// universal and common): a field renamed there fails the type-check here and at the server that sends it.
 
-export type Count = number | string | null | undefined;
+export type BagServerItem = proto.item.Item.$Properties;
 
-export interface BagServerItem {
-  itemId?: Count;
-  itemNum?: Count;
-}
+export type BackpackListMsg = proto.backpack.BackpackListResp.$Properties;
 
-export interface BackpackListMsg {
-  currentGrids?: Count;
-  limitGrids?: Count;
-  items?: BagServerItem[] | null;
-}
+export type ItemChangeMsg = proto.repos.ReposChangedItem.$Properties;
 
-export interface ItemChangeMsg {
-  itemId?: Count;
-  /** The new count. */
-  itemNum?: Count;
-  beforeNum?: Count;
-  itemType?: Count;
-  extJson?: string | null;
-}
+export type ReposItemChangedMsg = proto.repos.ReposItemChangedEvent.$Properties;
 
-export interface ReposItemChangedMsg {
-  items?: ItemChangeMsg[] | null;
-  currentGrids?: Count;
-  limitGrids?: Count;
-}
-
-export interface SkinMsg {
-  skinId?: Count;
-  expireAt?: Count;
-  skinName?: string | null;
-  quality?: Count;
-  res?: string | null;
-  using?: boolean | null;
-  haveSkills?: boolean | null;
-  owned?: Count;
-}
+/** A piece or a board skin: the two messages carry the same fields. */
+export type SkinMsg = proto.skin.PieceSkin.$Properties | proto.skin.ChessboardSkin.$Properties;
 
 export type CommonSkinListMsg = proto.skin.CommonSkinListResp.$Properties;
 
-export interface AttributeMsg {
-  id?: Count;
-  value?: Count;
-  name?: string | null;
-}
+export type SkillOutlineMsg = proto.skill.SkillOutlineResp.$Properties;
 
-export interface AttributeSourceMsg {
-  attribute?: AttributeMsg | null;
-  sourceItem?: ServerItemMsg | null;
-  limitedSeasons?: Count[] | null;
-}
+export type EquipInfoMsg = proto.tower.EquipInfo.$Properties;
+export type HeroInfoMsg = proto.tower.HeroInfo.$Properties;
 
-export interface SkillOutlineMsg {
-  skillList?: Array<{ attribute?: AttributeMsg | null; skillSources?: AttributeSourceMsg[] | null }> | null;
-}
+export type TowerEquipListMsg = proto.tower.TowerEquipList.$Properties;
 
-export interface EquipInfoMsg { itemId?: Count; count?: Count }
-export interface HeroInfoMsg { heroId?: Count; itemId?: Count }
-
-export interface TowerEquipListMsg {
-  equipInfos?: EquipInfoMsg[] | null;
-  heroInfos?: HeroInfoMsg[] | null;
-}
-
-export interface TreasureBoxesMsg {
-  items?: BagServerItem[] | null;
-}
+export type TreasureBoxesMsg = proto.common.TreasureBoxesResp.$Properties;
 
 export type ItemOpResultMsg = proto.repos.ItemOpResult.$Properties;
 
 export type UseItemImmediatelyMsg = proto.universal.UseItemImmediatelyResp.$Properties;
 
-export interface SkinIdMsg { skinId?: Count }
+export type SkinIdMsg = proto.skin.UsePieceSkinResp.$Properties | proto.skin.UseChessboardSkinResp.$Properties;
 
-export interface ProfileChangeMsg {
-  chessboard?: Count;
-  piece?: Count;
-}
+export type ProfileChangeMsg = proto.common.ProfileChangeEvent.$Properties;
 
-export interface TowerEquipRecycleMsg {
-  items?: ServerItemMsg[] | null;
-}
+export type TowerEquipRecycleMsg = proto.tower.TowerEquipRecycleRes.$Properties;

@@ -40,10 +40,10 @@ afterEach(() => {
 const counts = (m: BagModel) => m.getItemList().map((i) => [i.itemId, i.itemNum]);
 
 describe('BagModel items', () => {
-  it('a whole list leaves out entries of count 0, reads text counts and keeps the gold itself: the user record holds no copy', () => {
+  it('a whole list leaves out entries of count 0 and keeps the gold itself: the user record holds no copy', () => {
     const m = new BagModel();
-    m.updateItemList({ currentGrids: '3', limitGrids: 250, items: [
-      { itemId: 1, itemNum: '20000' }, { itemId: 13, itemNum: 0 }, { itemId: '24', itemNum: 2 }, { itemId: 25, itemNum: -1 },
+    m.updateItemList({ currentGrids: 3, limitGrids: 250, items: [
+      { itemId: 1, itemNum: 20000 }, { itemId: 13, itemNum: 0 }, { itemId: 24, itemNum: 2 }, { itemId: 25, itemNum: -1 },
     ] });
     expect(counts(m)).toEqual([[1, 20000], [24, 2]]);
     expect([m.getItemNum(13), m.getItemById(13), m.usedNum, m.totalNum]).toEqual([0, undefined, 3, 250]);
@@ -64,7 +64,7 @@ describe('BagModel items', () => {
     const m = new BagModel();
     m.initBagData([{ itemId: 1, itemNum: 5 }, { itemId: 13, itemNum: 2 }]);
     const ids = m.updateItem([
-      { itemId: 13, itemNum: 0, beforeNum: 2 }, { itemId: 10102, itemNum: '1', beforeNum: 0 }, { itemId: 13, itemNum: 3, beforeNum: 0 },
+      { itemId: 13, itemNum: 0, beforeNum: 2 }, { itemId: 10102, itemNum: 1, beforeNum: 0 }, { itemId: 13, itemNum: 3, beforeNum: 0 },
     ]);
     expect(ids).toEqual([13, 10102, 13]);
     expect(counts(m)).toEqual([[1, 5], [13, 3], [10102, 1]]);
@@ -112,7 +112,7 @@ describe('BagModel skins, skills, equipment and boxes', () => {
   it('the last board flagged in use is stored as the board the game screens draw', () => {
     const m = new BagModel();
     m.decodeChessboard([
-      { skinId: 10101, using: true, owned: 1 }, { skinId: 10102, using: true, owned: '1', expireAt: '99' }, { skinId: 10103, owned: 0 },
+      { skinId: 10101, using: true, owned: 1 }, { skinId: 10102, using: true, owned: 1, expireAt: 99 }, { skinId: 10103, owned: 0 },
     ]);
     expect(Configuration.instance.getData(Constant.DATA_KEY.VURUVOR_BOARD)).toBe(10102);
     const [a, b, c] = m.getChessboard();
@@ -125,7 +125,7 @@ describe('BagModel skins, skills, equipment and boxes', () => {
   it('the skill outline names attributes from the table, else as the server did; a repeated id replaces in place', () => {
     const m = new BagModel();
     m.decodeSkillOutline({ skillList: [
-      { attribute: { id: 1, value: 5, name: 'x' }, skillSources: [{ attribute: { id: 1, value: 5, name: 's' }, sourceItem: { itemId: 1000, itemNum: 1 }, limitedSeasons: [3, '4'] }] },
+      { attribute: { id: 1, value: 5, name: 'x' }, skillSources: [{ attribute: { id: 1, value: 5, name: 's' }, sourceItem: { itemId: 1000, itemNum: 1 }, limitedSeasons: [3, 4] }] },
       { attribute: { id: 9, value: 2, name: '服务器名' } },
       { attribute: { id: 1, value: 7 } },
     ] });
@@ -137,7 +137,7 @@ describe('BagModel skins, skills, equipment and boxes', () => {
 
   it('equipment and boxes: absent lists are empty; an emptied box is dropped for good', () => {
     const m = new BagModel();
-    m.decodeEquipList({ equipInfos: [{ itemId: 3, count: '2' }] });
+    m.decodeEquipList({ equipInfos: [{ itemId: 3, count: 2 }] });
     expect([m.getEquipInfos(), m.getHeroInfos()]).toEqual([[{ itemId: 3, count: 2 }], []]);
     m.decodeRandomBox({ items: [{ itemId: 5001, itemNum: 1 }, { itemId: 5002, itemNum: 0 }] });
     expect(m.getRandomBoxList()).toEqual([{ itemId: 5001, itemNum: 1 }]);
