@@ -419,7 +419,6 @@ export class TowerGameRoot extends Component {
   showFloatTextAtCell(col: number, row: number, text: string): void { this._battle?.view.showFloatTextAtCell(col, row, text); }
   showBaoziFloatAtAdou(amount: number, isPlayer = true): void { this._battle?.view.showBaoziFloatAtAdou(amount, isPlayer); }
   showBaoziFloatAtBarSlot(slot: number, amount: number): void { this._battle?.view.showBaoziFloatAtBarSlot(slot, amount); }
-  playBattleMusic(): Promise<void> { return this._battle?.view.playBattleMusic() ?? Promise.resolve(); }
   getBattleMusicPath(): string { return this._battle?.view.getBattleMusicPath() ?? ''; }
 
   // ================= the frame
