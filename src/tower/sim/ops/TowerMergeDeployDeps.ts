@@ -120,13 +120,13 @@ export interface TowerMergeDeployViews {
   itemBar?: { refreshView(): void } | null;
   dragCtrl?: { startFarmerDelayLock(col: number, row: number, side?: TowerSideId): void } | null;
   showTip?: ((text: string) => void) | null;
-  /** The root's follow-up after units changed: rescans binds, redraws; `refreshBar` for the player. */
+  /** The battle's follow-up after units changed: rescans binds, redraws; `refreshBar` for the player. */
   afterUnitsMutated?: ((refreshBar: boolean) => void) | null;
   /** Redraws the enemy's debug bar view. */
   onEnemyItemBarChanged?: (() => void) | null;
   /**
    * After a hero was re-added because a later step failed (its experience, mark and rune are back, and the unbind
-   * listener never heard of it): the root's follow-up.
+   * listener never heard of it): the battle's follow-up.
    */
   onUnbindRolledBack?: ((bind: TowerSummonBindRecord) => void) | null;
 }

@@ -70,7 +70,7 @@ export interface TowerRefreshHooks {
   onEnemyBaoziChanged?: (() => void) | null;
   /** The enemy spends every shovel of its bar at once. */
   tryConsumeEnemyBarShovels?: (() => void) | null;
-  /** The root asks for more enemy cards when its deck runs low. */
+  /** The battle asks for more enemy cards when its deck runs low. */
   onEnemyDeckConsumed?: (() => void) | null;
   onPlayerRefreshSuccess?: ((propIds: number[]) => void) | null;
   onPlayerRefreshRecycle?: ((propIds: number[]) => void) | null;
