@@ -96,4 +96,21 @@ describe('a spectator at a xiangqi table', () => {
     send(t, w, 9, spectatorJoin);
     expect(w.got[0]).toMatchObject({ [B]: K.GAME_CMD_TYPE_JOINED, [K.GAME_KEY_CURRENT_STATUS]: 0, [K.GAME_KEY_PLAYERS]: [] });
   });
+
+  it('a room playing again tells the spectator each seat\'s whole game time before the next begin, as it tells the seats', () => {
+    const t = new XiangqiTable(9, { log: () => {}, holdBegin: true, keepSeats: true, gameTimeMs: 300_000 });
+    const [r, b, w] = [probe('red'), probe('black'), probe('watcher')];
+    send(t, r, 1, { [B]: K.GAME_CMD_TYPE_JOIN });
+    send(t, b, 2, { [B]: K.GAME_CMD_TYPE_JOIN });
+    t.startGame();
+    send(t, w, 9, spectatorJoin);
+    vi.advanceTimersByTime(40_000);
+    send(t, r, 1, move([1, 2], [4, 2]));
+    send(t, b, 2, { [B]: K.CHESS_CMD_TYPE_LOSE_REQ });
+    w.got.length = 0;
+    t.startGame();
+    const begin = w.got.findIndex((m) => m[B] === K.CHESS_CMD_TYPE_BEGIN);
+    const joins = w.got.slice(0, begin).filter((m) => m[B] === K.GAME_CMD_TYPE_JOINED);
+    expect(joins.map((j) => [j[K.GAME_KEY_PLAYER_POSITION], j[K.CHESS_KEY_PLAYER_TIMELEFT]])).toEqual([[1, 300_000], [2, 300_000]]);
+  });
 });
