@@ -3,6 +3,7 @@ import { clock, hostTimers } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { HALL_BINDINGS, type HallTable } from '../../src/net/proto/CmdBindings';
 import type { HallCmd, HallReplyFields, HallRequest, RequestOf } from '../../src/net/proto/Messages';
+import type { ExactFields } from '../core/exactFields';
 import type { MessageType } from '../../src/net/proto/ProtoCatalogue';
 import { resolveBindings, type ResolvedBinding } from '../../src/net/proto/resolveBindings';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
@@ -24,7 +25,14 @@ export interface HallFrame {
  * one). The returned fields are the reply under the same command (encoded with its reply type, delayed or
  * dropped as scripted); return nothing to send no reply, or answer through `conn`.
  */
-export type HallHandler<C extends HallCmd> = (data: RequestOf<HallTable, C>, conn: HallConnection) => HallReplyFields<C> | null | undefined;
+export type HallHandler<C extends HallCmd> = (data: RequestOf<HallTable, C>, conn: HallConnection) => HallAnswer<C>;
+
+/** What a handler may answer: the command's reply fields, or nothing. */
+export type HallAnswer<C extends HallCmd> = HallReplyFields<C> | null | undefined | void;
+
+/** A handler whose answer `R` writes only fields of the command's reply message, at any depth. */
+export type CheckedHallHandler<C extends HallCmd, R extends HallAnswer<C>> =
+  (data: RequestOf<HallTable, C>, conn: HallConnection) => R & ExactFields<R, HallReplyFields<C>>;
 
 type HallHandlers = { [C in HallCmd]?: HallHandler<C> };
 
@@ -138,8 +146,16 @@ export class HallServer {
     return this.requests.binds(cmd);
   }
 
-  /** Sets (or replaces) the answer of a command. */
-  handle<C extends HallCmd>(cmd: C, handler: HallHandler<C>): void {
+  /**
+   * Sets (or replaces) the answer of a command. Its reply writes only fields of the command's reply message, so a
+   * field renamed in the catalogue fails the type-check here as it does at the client that reads it.
+   */
+  handle<C extends HallCmd, R extends HallAnswer<C>>(cmd: C, handler: CheckedHallHandler<C, R>): void {
+    this.setHandler(cmd, handler);
+  }
+
+  /** `handle` for a caller generic in the command, whose own signature checks its handlers' replies as `handle` does. */
+  setHandler<C extends HallCmd>(cmd: C, handler: HallHandler<C>): void {
     // the table is typed per command, and a generic key can only be written through a table of its own
     const one: { [K in C]?: HallHandler<K> } = {};
     one[cmd] = handler;

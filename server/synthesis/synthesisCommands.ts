@@ -5,7 +5,7 @@ import type { InventoryLedger } from '../bag/InventoryLedger';
 import type { HallConnection } from '../hall/HallConnection';
 import { type KeyedRows, roleRows } from '../core/KeyedRows';
 import { fromKept, keptNumber } from '../core/keptData';
-import type { HallHandler, HallServer } from '../hall/HallServer';
+import type { CheckedHallHandler, HallAnswer, HallServer } from '../hall/HallServer';
 import type { HallCmd, HallReplyFields } from '../../src/net/proto/Messages';
 import { StaminaMeter } from '../study/StaminaMeter';
 import { SynthesisGame } from './SynthesisGame';
@@ -126,7 +126,7 @@ function synthesisHallKit(hall: HallServer, ledger: InventoryLedger, control: Sy
     return ids;
   };
   const costs = () => [{ itemId: R.price.itemId, itemNum: R.price.itemNum }];
-  const handle = <C extends HallCmd>(cmd: C, handler: HallHandler<C>) => hall.handle(cmd, (data, conn) => {
+  const handle = <C extends HallCmd, R extends HallAnswer<C>>(cmd: C, handler: CheckedHallHandler<C, R>) => hall.setHandler(cmd, (data, conn) => {
     const scripted = control.refusals.get(cmd);
     if (scripted === undefined) return handler(data, conn);
     control.refusals.delete(cmd);
