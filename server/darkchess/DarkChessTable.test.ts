@@ -516,6 +516,16 @@ describe('a table kept and taken over by a server started again', () => {
     expect(again.table.status).toBe('over');
   });
 
+  it('keeps the step time it was dealt with when the new server\'s setting is another', () => {
+    const h = harness({ stepMs: 30_000 });
+    h.start();
+    const again = takenOver(h, { stepMs: 10_000 });
+    for (const id of [RED, BLACK]) again.say(id, { b: WS.GAME_CMD_TYPE_JOIN });
+    const c = faceDown(again.table);
+    again.say(RED, play(c.x, c.y, c.x, c.y));
+    expect(turns(again.take(BLACK)).at(-1)).toMatchObject({ f: BLACK, t: 30_000, tx: 30 });
+  });
+
   it('paused: the pause lasts its whole wait again, then the step left runs on', () => {
     const h = harness({ stepMs: 10_000, pauseMs: 60_000 });
     h.start();

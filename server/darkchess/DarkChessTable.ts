@@ -99,6 +99,8 @@ export interface KeptDarkTable {
   drawAsker: 1 | 2 | 0;
   /** The step time the mover has left, in whole seconds rounded down (so that the running clock is no change to keep). */
   stepLeftMs: number;
+  /** The game's own step time (a server started with other settings deals its next games with them, not this one). */
+  stepMs?: number;
   pausedBy: number;
   seats: Seat[];
 }
@@ -128,6 +130,7 @@ export class DarkChessTable {
   /** A game taken over at a start: the seats not yet back (the step clock waits for them, at most TAKEOVER_WAIT_MS). */
   private awaited: Set<number> | null = null;
   private awaitTimer: TimerId | undefined;
+  private keptStepMs: number | undefined;
   private readonly rng;
   private readonly seed: number;
 
@@ -160,7 +163,7 @@ export class DarkChessTable {
   }
 
   get stepMs(): number {
-    return this.options.stepMs ?? DEFAULT_STEP_MS;
+    return this.keptStepMs ?? this.options.stepMs ?? DEFAULT_STEP_MS;
   }
 
   addEndListener(fn: (e: DarkTableEnd) => void): void {
@@ -179,7 +182,7 @@ export class DarkChessTable {
     return {
       phase: this.phase, game: this.game, banker: this.banker, lastPlay: this.lastPlay, drawAsker: this.drawAsker,
       // rounded down: a game taken over from it never gives the mover more step time than he had
-      stepLeftMs: Math.floor(this.timeLeft() / 1000) * 1000, pausedBy: this.pausedBy,
+      stepLeftMs: Math.floor(this.timeLeft() / 1000) * 1000, stepMs: this.stepMs, pausedBy: this.pausedBy,
       seats: this.seats.map((s) => structuredClone(s)),
     };
   }
@@ -197,6 +200,7 @@ export class DarkChessTable {
     this.banker = k.banker;
     this.lastPlay = k.lastPlay;
     this.drawAsker = k.drawAsker;
+    this.keptStepMs = k.stepMs;
     k.seats.forEach((s, i) => Object.assign(this.seats[i]!, s, { roleId: this.seats[i]!.roleId }));
     if (this.phase === 'calling') this.callBanker();
     if (this.phase !== 'playing' || !this.game) return;
