@@ -20,8 +20,9 @@ describeInBrowser('a dark-chess friend room with a watcher across hard stops of 
     await watchTurningGame(w, suite.rec.errors);
     const fight = () => suite.srv.state.need('fight');
     const room = () => [...fight().darkFriendRooms.values()].map((r) => fight().rooms.get('V2-HY' + r.id))[0];
-    const allBack = () => room()?.conns.size === 2 && room()?.watchers.size === 1;
-    const table = (mover: Page, other: Page): RestartTable => ({ suite, pages: { mover, other, watcher: w }, read: readDarkTable, allBack });
+    const seatsBack = () => room()?.conns.size === 2;
+    const allBack = () => seatsBack() && room()?.watchers.size === 1;
+    const table = (mover: Page, other: Page): RestartTable => ({ suite, pages: { mover, other, watcher: w }, read: readDarkTable, seatsBack, allBack });
     const [first, second] = await darkMoverFirst(a, b);
     await heldThroughThreeStops(table, first, second, flipOnce, 'dark-restart-clocks-back');
   });

@@ -22,8 +22,9 @@ describeInBrowser('a matched turning-chess game with a watcher across hard stops
     await watchTurningGame(w, suite.rec.errors);
     const fight = () => suite.srv.state.need('fight');
     const room = () => [...fight().rooms.values()].find((r) => !r.settled && r.table);
-    const allBack = () => room()?.conns.size === 2 && room()?.watchers.size === 1;
-    const table = (mover: Page, other: Page): RestartTable => ({ suite, pages: { mover, other, watcher: w }, read: readDarkTable, allBack });
+    const seatsBack = () => room()?.conns.size === 2;
+    const allBack = () => seatsBack() && room()?.watchers.size === 1;
+    const table = (mover: Page, other: Page): RestartTable => ({ suite, pages: { mover, other, watcher: w }, read: readDarkTable, seatsBack, allBack });
     const [first, second] = await darkMoverFirst(a, b);
     await heldThroughThreeStops(table, first, second, flipOnce, 'turning-restart-clocks-back');
   });

@@ -27,8 +27,9 @@ describeInBrowser('a xiangqi friend room with a watcher across hard stops of the
     await waitFen(w, AFTER_BLACK);
     const fight = () => suite.srv.state.need('fight');
     const room = () => [...fight().friendRooms.values()].map((r) => fight().rooms.get('V2-HY' + r.id))[0];
-    const allBack = () => room()?.conns.size === 2 && room()?.watchers.size === 1;
-    const table = (mover: Page, other: Page): RestartTable => ({ suite, pages: { mover, other, watcher: w }, read: readXiangqiTable, allBack });
+    const seatsBack = () => room()?.conns.size === 2;
+    const allBack = () => seatsBack() && room()?.watchers.size === 1;
+    const table = (mover: Page, other: Page): RestartTable => ({ suite, pages: { mover, other, watcher: w }, read: readXiangqiTable, seatsBack, allBack });
 
     // red's horse, black's horse, red's other horse
     const moves = ['1,0', '2,2', '7,9', '6,7', '7,0', '6,2'];

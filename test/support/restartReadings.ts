@@ -66,10 +66,15 @@ async function turnShownOnAll(t: RestartTable, pages: Page[]): Promise<{ reading
     const moves = last.map((r, i) => r.clocks[names[i]![0] ?? '']?.move ?? NaN);
     return last[0]!.canPlay && names.every((n) => n.length === 1 && n[0] === names[0]![0]) && Math.max(...moves) - Math.min(...moves) <= 1;
   };
-  await expect.poll(steady, { timeout: scaled(30_000) }).toBe(true).catch((e: unknown) => {
+  const fail = (e: unknown) => {
     throw new Error(`the turn is not under way on every page: ${JSON.stringify(last.map((r) => [r.canPlay, r.clocks]))}`, { cause: e });
-  });
-  return { readings: last, mover: runningIn(last[0]!)[0]! };
+  };
+  await expect.poll(steady, { timeout: scaled(30_000) }).toBe(true).catch(fail);
+  // and counting down on the mover's page (a turn not yet begun there shows its head's figure of before, standing)
+  const mover = runningIn(last[0]!)[0]!;
+  const seen = last[0]!.clocks[mover]!.move!;
+  await expect.poll(async () => await steady() && last[0]!.clocks[mover]!.move! < seen, { timeout: scaled(30_000) }).toBe(true).catch(fail);
+  return { readings: last, mover };
 }
 
 export const NETWORK_QUESTION = '网络连接失败，请检查网络后重试';
@@ -80,7 +85,8 @@ export interface RestartTable {
   suite: BrowserPages;
   pages: { mover: Page; other: Page; watcher: Page };
   read: TableReader;
-  /** The server has both seats and the watcher signed in again. */
+  /** The server has both seats signed in again (the turn runs on from their return), and the watchers too. */
+  seatsBack: () => boolean;
   allBack: () => boolean;
 }
 
@@ -90,8 +96,9 @@ export type StopLength = { pagesCounted: number } | 'pagesGaveUp';
 /**
  * Kills the server with the mover to move, keeps it down as `stop` says (a wait for what the pages show) and starts it
  * on its store; once all three are back, each page's table (read at one moment) holds to what that page showed at the
- * kill: the board, the turn, the other's clocks within a second, and the mover's within a second of what the time
- * since both were back can have taken; the three pages agree with each other the same way.
+ * kill: the board, the turn, the other's clocks within a second, and the mover's within a second (and the label's
+ * whole second) of what the time since both players were back can have taken; the three pages agree with each other
+ * the same way.
  */
 export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): Promise<void> {
   const { mover, other, watcher } = t.pages;
@@ -107,20 +114,19 @@ export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): 
       const from = atKill[pages.indexOf(p)]!.clocks[moverName]?.move;
       if (typeof from !== 'number') throw new Error(`no move clock of the mover on a page at the kill: ${JSON.stringify(atKill)}`);
       // the page's own count of the mover's move runs on while the server is away
-      await p.waitForFunction(([name, move]) => {
-        const heads = [...window.__game!.director.getScene()!.getComponentsInChildren('VuRuvorPlayerHead'), ...window.__game!.director.getScene()!.getComponentsInChildren('ComAQHead')] as unknown as
-          { nickNames?: { string: string }[]; lvTxt?: { string: string } | null; timeNum?: { string: string } | null; cdTime?: { string: string } | null }[];
-        const h = heads.find((x) => (x.nickNames?.[0]?.string ?? x.lvTxt?.string) === name);
-        const shown = Number((h?.timeNum ?? h?.cdTime)?.string ?? NaN);
-        return shown <= move;
-      }, [moverName, from - stop.pagesCounted] as const, { timeout: 60_000 });
+      await expect.poll(async () => (await t.read(p)).clocks[moverName]?.move ?? Infinity, { timeout: scaled(60_000) })
+        .toBeLessThanOrEqual(from - stop.pagesCounted);
     }
   });
-  await expect.poll(t.allBack, { timeout: scaled(90_000) }).toBe(true);
+  await expect.poll(t.seatsBack, { timeout: scaled(90_000) }).toBe(true);
   const back = Date.now();
+  await expect.poll(t.allBack, { timeout: scaled(90_000) }).toBe(true);
   for (const p of pages) {
     await p.waitForFunction(([q, r]) => !window.__game!.texts().includes(q) && !window.__game!.texts().includes(r), [NETWORK_QUESTION, RECONNECTING_TEXT], { timeout: 30_000 });
   }
+  // (the pages' failed connections while it was down are the browser's own console lines)
+  const errors = t.suite.rec.errors;
+  errors.splice(0, errors.length, ...errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED')));
   // the turn runs on for every page at once
   const { readings: now, mover: movesNow } = await turnShownOnAll(t, pages);
   const since = (Date.now() - back) / 1000;
@@ -134,18 +140,36 @@ export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): 
     for (const [name, kind] of [[otherName, 'game'], [moverName, 'game'], [moverName, 'move']] as const) {
       const [a, b] = [was.clocks[name]?.[kind], is.clocks[name]?.[kind]];
       if (a === null && b === null) continue;
-      const slack = name === moverName ? since : 0;
+      // the mover's running clock: within a second of the kill (the server keeps what he had used in whole seconds,
+      // never in his favour), one more for the whole second a label shows, and what has run since both were back
+      const slack = name === moverName ? 1 + since : 0;
       expect(b, `${who}'s ${kind} clock of ${name === moverName ? 'the mover' : 'the other'}: ${a} at the kill, ${b} now, ${since.toFixed(1)} s after both were back`)
         .toBeGreaterThanOrEqual(a! - 1 - slack);
       expect(b, `${who}'s ${kind} clock of ${name === moverName ? 'the mover' : 'the other'}: ${a} at the kill, ${b} now`).toBeLessThanOrEqual(a! + 1);
     }
   });
-  for (const name of [moverName, otherName]) {
+  expectClocksAgree(now);
+}
+
+/** Each seat's clocks on the pages read at one moment are within a second of each other. */
+function expectClocksAgree(readings: TableReading[]): void {
+  for (const name of Object.keys(readings[0]!.clocks)) {
     for (const kind of ['game', 'move'] as const) {
-      const shown = now.map((r) => r.clocks[name]?.[kind]).filter((v): v is number => typeof v === 'number');
-      if (shown.length) expect(Math.max(...shown) - Math.min(...shown), `the ${kind} clock of ${name} on the three pages: ${shown.join(' / ')}`).toBeLessThanOrEqual(1);
+      const shown = readings.map((r) => r.clocks[name]?.[kind]).filter((v): v is number => typeof v === 'number');
+      if (shown.length) expect(Math.max(...shown) - Math.min(...shown), `the ${kind} clock of ${name} on the pages: ${shown.join(' / ')}`).toBeLessThanOrEqual(1);
     }
   }
+}
+
+/**
+ * A page that opens the table after a stop (a second watcher) shows the turn and the clocks the table's other pages
+ * show, and its board.
+ */
+export async function expectJoinerAgrees(t: RestartTable, joiner: Page): Promise<void> {
+  const { mover, other, watcher } = t.pages;
+  const { readings } = await turnShownOnAll(t, [mover, other, watcher, joiner]);
+  expect(readings[3]!.board, 'the board of the page that came in after the stop').toBe(readings[0]!.board);
+  expectClocksAgree(readings);
 }
 
 /** A move of the player to move, seen on the other pages (a xiangqi move by clicks, a dark-chess flip by a tap). */
@@ -154,12 +178,14 @@ export type PlayOnce = (mover: Page, others: Page[]) => Promise<void>;
 /**
  * The stops of a table whose `first` player is to move: one on his turn, one on the other's after his move (both until
  * the pages counted 8 s of the turn), and one until every page gave up, each held to the kill (screenshots of the three
- * pages after the first, named by `shots`); the game goes on after each.
+ * pages after the first, named by `shots`, then `afterFirst`); the game goes on after each.
  */
-export async function heldThroughThreeStops(table: (mover: Page, other: Page) => RestartTable, first: Page, second: Page, play: PlayOnce, shots: string): Promise<void> {
+export async function heldThroughThreeStops(table: (mover: Page, other: Page) => RestartTable, first: Page, second: Page, play: PlayOnce, shots: string,
+  afterFirst?: () => Promise<void>): Promise<void> {
   const w = table(first, second).pages.watcher;
   await expectHeldThroughStop(table(first, second), { pagesCounted: 8 });
   for (const [p, name] of [[first, 'first'], [second, 'second'], [w, 'watcher']] as const) await shotsAtSizes(p, `${shots}-${name}`);
+  await afterFirst?.();
   await play(first, [second, w]);
   await expectHeldThroughStop(table(second, first), { pagesCounted: 8 });
   await play(second, [first, w]);
