@@ -36,7 +36,8 @@ export function performTowerRunEffect(e: TowerRunEffect, shell: TowerRunShell): 
 export class TowerBattleSession {
   private _state: TowerRunState = TOWER_RUN_START;
 
-  constructor(private readonly shell: () => TowerRunShell) {}
+  /** `shell`: the battle's, or none before it is composed (the effects then do nothing). */
+  constructor(private readonly shell: () => TowerRunShell | null) {}
 
   get state(): TowerRunState {
     return this._state;
@@ -47,6 +48,7 @@ export class TowerBattleSession {
     this._state = step.state;
     if (step.effects.length === 0) return;
     const shell = this.shell();
+    if (!shell) return;
     for (const e of step.effects) performTowerRunEffect(e, shell);
   }
 }

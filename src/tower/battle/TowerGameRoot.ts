@@ -2,7 +2,6 @@ import { ccclass, Component, Node, NodeEventType, type EventTouch, type Label, t
 import { AssetsManager } from '../../framework/assets/AssetsManager';
 import { EventConst } from '../../framework/const/EventConst';
 import { Debug } from '../../framework/core/Debug';
-import { dispath } from '../../framework/core/GFacade';
 import type { BusEntry, DataOf } from '../../framework/core/eventData';
 import { offEvents, onEvents } from '../../framework/core/eventList';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
@@ -55,7 +54,7 @@ import type { TowerSideContext } from '../sim/battle/TowerSideContext';
 import type { TowerSideId } from '../sim/battle/TowerSideId';
 import type { TowerUnitModel } from '../sim/battle/TowerUnitModel';
 import type { TowerEndStill } from './TowerEndStill';
-import { TowerBattleSession, type TowerRunShell } from './TowerBattleSession';
+import { TowerBattleSession } from './TowerBattleSession';
 import { TowerBattleSettings } from './TowerBattleSettings';
 import { TowerBattleWorld } from './TowerBattleWorld';
 import { composeTowerBattle, type TowerBattle } from './composeTowerBattle';
@@ -103,21 +102,9 @@ export class TowerGameRoot extends Component {
   /** The battlefield, made with the scene. */
   readonly _world = new TowerBattleWorld();
   /** The battle's run: its flags, the HUD's figures and the warning, advanced by its steps alone. */
-  readonly _session = new TowerBattleSession(() => this._runShell);
+  readonly _session = new TowerBattleSession(() => this._battle?.runShell ?? null);
   /** The battle composed at load. */
   private _battle: TowerBattle | null = null;
-
-  private readonly _runShell: TowerRunShell = {
-    stopAi: () => this._enemyAi?.stop(),
-    setDragLocked: (locked) => this.setDragLocked(locked),
-    showBaseFall: () => dispath(EventConst.TowerShowAdouDead, 1),
-    requestTowerGameSettle: (win) => this.requestTowerGameSettle(win),
-    startBattle: () => { this.startBattle(); },
-    tryRunPlayerRefresh: () => { this.tryRunPlayerRefresh(); },
-    drawHud: (...figures) => this._battle?.view.drawHud(...figures),
-    setWarningShown: (on) => { if (this.warningEffectNode) this.warningEffectNode.active = on; },
-    clearAttackRanges: () => this.board?.clearAttackRangeOverlay?.(),
-  };
 
   private readonly _listeners: BusEntry[] = [
     [EventConst.exitTowerGame, (surrender: DataOf<typeof EventConst.exitTowerGame>) => this.onExitTowerGame(surrender === true)],

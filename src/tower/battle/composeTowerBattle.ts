@@ -37,7 +37,9 @@ import type { TowerOpCommand, TowerOpResult } from '../sim/battle/TowerOpCommand
 import { TowerPassiveSpawner } from '../sim/battle/TowerPassiveSpawner';
 import { TowerSideId } from '../sim/battle/TowerSideId';
 import { TowerEndStill } from './TowerEndStill';
-import type { TowerBattleSession } from './TowerBattleSession';
+import type { TowerBattleSession, TowerRunShell } from './TowerBattleSession';
+import { EventConst } from '../../framework/const/EventConst';
+import { dispath } from '../../framework/core/GFacade';
 import type { TowerBattleServices } from './TowerBattleServices';
 import type { TowerBattleSettings } from './TowerBattleSettings';
 import type { TowerBattleWorld } from './TowerBattleWorld';
@@ -73,6 +75,8 @@ export interface TowerBattle {
   readonly sync: TowerBattleServerSync;
   readonly view: TowerBattleViewSync;
   readonly result: TowerBattleResult;
+  /** What the run's effects do, each by the part that owns it. */
+  readonly runShell: TowerRunShell;
   executeOp(cmd: TowerOpCommand | null | undefined): TowerOpResult;
 }
 
@@ -427,7 +431,18 @@ export function composeTowerBattle(host: TowerBattleHost): TowerBattle {
     frame: { startBattle: () => frame.startBattle(), openTowerMatchDialog: () => frame.openTowerMatchDialog() },
   });
   const frame = new TowerBattleFrame({ run, world: w, services, settings, scene, map: setup, sync, screen: view, settle: result, seed: host.seed });
-  return { services, setup, frame, sync, view, result, executeOp };
+  const runShell: TowerRunShell = {
+    stopAi: () => enemyAi.stop(),
+    setDragLocked: (locked) => view.setDragLocked(locked),
+    showBaseFall: () => dispath(EventConst.TowerShowAdouDead, 1),
+    requestTowerGameSettle: (win) => result.requestTowerGameSettle(win),
+    startBattle: () => { frame.startBattle(); },
+    tryRunPlayerRefresh: () => { sync.tryRunPlayerRefresh(); },
+    drawHud: (...figures) => view.drawHud(...figures),
+    setWarningShown: (on) => { if (scene.warningEffectNode) scene.warningEffectNode.active = on; },
+    clearAttackRanges: () => board()?.clearAttackRangeOverlay?.(),
+  };
+  return { services, setup, frame, sync, view, result, runShell, executeOp };
 }
 
 /** The board as the devices use it, when it has their members. */
