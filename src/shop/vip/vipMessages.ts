@@ -1,39 +1,20 @@
-import type { VipInfoMsg } from '../../framework/const/VipInfoVO';
-import type { CommodityMsg } from '../../player/shop/shopMessages';
+import type { proto } from '../../net/proto/generated/catalogue';
 
-/** An item of a VIP or privilege reply. */
-export interface VipItemMsg { itemId?: number | string | null; itemNum?: number | string | null }
+// The VIP and privilege replies and pushes the client reads, as the catalogue's messages (vip, shop and async).
 
 /** One level's offer of the `VIP_REWARDS` reply. */
-export interface VipRewardInfoMsg {
-  vipLevel?: number | null;
-  dailyRewards?: VipItemMsg[] | null;
-  levelRewards?: VipItemMsg[] | null;
-  levelRewardStatus?: number | null;
-  vipDesc?: string | null;
-}
+export type VipRewardInfoMsg = proto.vip.VipRewardInfo.$Properties;
 
-export interface VipRewardsMsg { vipInfo?: VipInfoMsg | null; vipRewards?: VipRewardInfoMsg[] | null }
-export interface VipRewardListMsg { rewards?: VipItemMsg[] | null }
-export interface AsyncVipNotifyMsg { vipInfo?: VipInfoMsg | null }
+export type VipRewardsMsg = proto.vip.VipRewardsResp.$Properties;
+/** What the daily or a level's gift gave. */
+export type VipRewardListMsg = proto.vip.VipDailyReceiveResp.$Properties | proto.vip.VipLimitReceiveResp.$Properties;
+export type AsyncVipNotifyMsg = proto.vip.AsyncVipNotify.$Properties;
 
 /** A card of the privilege record: its commodity and what it is worth. */
-export interface PrivilegeCardMsg { commodity?: CommodityMsg | null; worth?: string | null }
+export type PrivilegeCardMsg = proto.shop.PrivilegeInfo.$Properties;
 
-export interface PrivilegeInfoMsg {
-  expireTime?: number | string | null;
-  status?: number | null;
-  resurrectionTimes?: number | null;
-  dailyRewards?: VipItemMsg[] | null;
-  weeklyPrivilege?: PrivilegeCardMsg | null;
-  monthlyPrivilege?: PrivilegeCardMsg | null;
-}
+export type PrivilegeInfoMsg = proto.shop.PrivilegeInfoResp.$Properties;
 
-export interface PrivilegeDailyRewardMsg { dailyRewards?: VipItemMsg[] | null; status?: number | null }
+export type PrivilegeDailyRewardMsg = proto.shop.PrivilegeReceiveDailyRewardsResp.$Properties;
 
-export interface PrivilegeChangeMsg {
-  opType?: number | null;
-  expireTime?: number | string | null;
-  duration?: number | string | null;
-  status?: number | null;
-}
+export type PrivilegeChangeMsg = proto.async.AsyncPrivilegeChangeEvent.$Properties;
