@@ -34,6 +34,6 @@ describeInBrowser('a xiangqi friend room with a watcher across hard stops of the
     // red's horse, black's horse, red's other horse
     const moves = ['1,0', '2,2', '7,9', '6,7', '7,0', '6,2'];
     const play: PlayOnce = (mover, others) => playByClicks(mover, others, moves.shift()!, moves.shift()!);
-    await heldThroughThreeStops(table, red, black, play, 'friend-restart-clocks-back');
+    await heldThroughThreeStops(table, red, black, play, { long: 'pagesGaveUp', shots: 'friend-restart-clocks-back' });
   });
 });

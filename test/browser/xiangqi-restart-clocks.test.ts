@@ -32,6 +32,6 @@ describeInBrowser('a matched xiangqi game with a watcher across hard stops of th
       watching = 2;
       await expectJoinerAgrees(table(red, black), late);
     };
-    await heldThroughThreeStops(table, red, black, play, 'restart-clocks-back', secondWatcher);
+    await heldThroughThreeStops(table, red, black, play, { long: 'pagesGaveUp', shots: 'restart-clocks-back', afterFirst: secondWatcher });
   });
 });

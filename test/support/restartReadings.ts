@@ -90,8 +90,12 @@ export interface RestartTable {
   allBack: () => boolean;
 }
 
-/** How the stop lasts: until each page's running move clock has lost `seconds`, or until every page asks about the network. */
-export type StopLength = { pagesCounted: number } | 'pagesGaveUp';
+/**
+ * How the stop lasts: until each page's running move clock has lost `pagesCounted` seconds; until every page asks
+ * about the network; or until, besides, every page shows the mover's move time run out (a stop longer than a move).
+ */
+export type StopLength = { pagesCounted: number } | LongStop;
+export type LongStop = 'pagesGaveUp' | 'pagesRanOut';
 
 /**
  * Kills the server with the mover to move, keeps it down as `stop` says (a wait for what the pages show) and starts it
@@ -107,8 +111,9 @@ export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): 
   const otherName = Object.keys(atKill[0]!.clocks).find((n) => n !== moverName)!;
   await t.suite.restartServer('kept', async () => {
     for (const p of pages) {
-      if (stop === 'pagesGaveUp') {
+      if (typeof stop === 'string') {
         await p.waitForFunction((q) => window.__game!.texts().includes(q), NETWORK_QUESTION, { timeout: 60_000 });
+        if (stop === 'pagesRanOut') await expect.poll(async () => (await t.read(p)).clocks[moverName]?.move ?? 0, { timeout: scaled(120_000) }).toBe(0);
         continue;
       }
       const from = atKill[pages.indexOf(p)]!.clocks[moverName]?.move;
@@ -175,13 +180,16 @@ export async function expectJoinerAgrees(t: RestartTable, joiner: Page): Promise
 /** A move of the player to move, seen on the other pages (a xiangqi move by clicks, a dark-chess flip by a tap). */
 export type PlayOnce = (mover: Page, others: Page[]) => Promise<void>;
 
+/** How a table's stops go on: the third's length, the screenshots' name, and a step after the first stop. */
+export interface ThreeStops { long: LongStop; shots: string; afterFirst?: () => Promise<void> }
+
 /**
  * The stops of a table whose `first` player is to move: one on his turn, one on the other's after his move (both until
- * the pages counted 8 s of the turn), and one until every page gave up, each held to the kill (screenshots of the three
- * pages after the first, named by `shots`, then `afterFirst`); the game goes on after each.
+ * the pages counted 8 s of the turn), and a long one, each held to the kill (screenshots of the three pages after the
+ * first); the game goes on after each.
  */
-export async function heldThroughThreeStops(table: (mover: Page, other: Page) => RestartTable, first: Page, second: Page, play: PlayOnce, shots: string,
-  afterFirst?: () => Promise<void>): Promise<void> {
+export async function heldThroughThreeStops(table: (mover: Page, other: Page) => RestartTable, first: Page, second: Page, play: PlayOnce,
+  { long, shots, afterFirst }: ThreeStops): Promise<void> {
   const w = table(first, second).pages.watcher;
   await expectHeldThroughStop(table(first, second), { pagesCounted: 8 });
   for (const [p, name] of [[first, 'first'], [second, 'second'], [w, 'watcher']] as const) await shotsAtSizes(p, `${shots}-${name}`);
@@ -189,7 +197,7 @@ export async function heldThroughThreeStops(table: (mover: Page, other: Page) =>
   await play(first, [second, w]);
   await expectHeldThroughStop(table(second, first), { pagesCounted: 8 });
   await play(second, [first, w]);
-  await expectHeldThroughStop(table(first, second), 'pagesGaveUp');
+  await expectHeldThroughStop(table(first, second), long);
   await play(first, [second, w]);
 }
 
