@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DarkFriendTable } from '../server/darkchess/DarkFriendTable';
 import type { FriendRoom } from '../server/fight/FriendRoom';
 import type { VuRuvorHYAQGameRoot } from '../src/darkchess/roots/VuRuvorHYAQGameRoot';
@@ -148,12 +148,9 @@ describe('the dark-chess friend room over loopback', () => {
     }
 
     // the settlement goes out as the friend room's push
-    const pushes: number[] = [];
-    for (const conn of h.srv.state.need('hall').connections) {
-      const send = conn.send.bind(conn);
-      conn.send = (cmd, data) => { pushes.push(cmd); return send(cmd, data); };
-    }
+    const sends = [...h.srv.state.need('hall').connections].map((conn) => vi.spyOn(conn, 'send'));
     await ended(owner, guest, room);
+    const pushes = sends.flatMap((sent) => sent.mock.calls.map(([cmd]) => cmd));
     expect(pushes.filter((cmd) => cmd === PushCmd.BLIND_SETTLE_YZ)).toHaveLength(2);
     expect(pushes).not.toContain(PushCmd.BLIND_SETTLE);
     expect(got(owner.c, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_REM_GAMES]).toBe(9);

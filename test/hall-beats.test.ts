@@ -32,9 +32,7 @@ describe('heartbeats answered every other beat', () => {
     const conn = [...g.hall.connections][0] as HallConnection;
     const signIns = g.hall.countOf(EchoCmd.LoginIn);
     const beats0 = g.hall.countOf(EchoCmd.HeartBeat);
-    let answers = 0;
-    const send = conn.send.bind(conn);
-    conn.send = (cmd, data) => { if (cmd === EchoCmd.HeartBeat) answers++; send(cmd, data); };
+    const sent = vi.spyOn(conn, 'send');
     let lowest = Infinity;
     let worst = 0;
     const t0 = g.time.now();
@@ -46,6 +44,7 @@ describe('heartbeats answered every other beat', () => {
       worst = Math.max(worst, Math.abs(TimeUtil.ServerTime - clock.now()));
     }, () => g.time.now() - t0 >= 60_000, 'a minute of beats', 100, 70_000);
     const beats = g.hall.countOf(EchoCmd.HeartBeat) - beats0;
+    const answers = sent.mock.calls.filter(([cmd]) => cmd === EchoCmd.HeartBeat).length;
     expect(beats).toBeGreaterThanOrEqual(59);
     expect(answers).toBeGreaterThanOrEqual(Math.floor(beats / 2) - 1);
     expect(answers).toBeLessThanOrEqual(Math.ceil(beats / 2) + 1);

@@ -1,4 +1,6 @@
 import type { WebSocket } from 'ws';
+import type { HallCmd, HallReplyFields } from '../../src/net/proto/Messages';
+import type { ExactFields } from '../core/exactFields';
 import { FramedConnection, type FramedEndpoint } from '../core/FramedConnection';
 
 /** What a hall connection needs of its hall: the endpoint, and the wait for the kept changes. */
@@ -26,6 +28,14 @@ export class HallConnection extends FramedConnection {
    */
   override sendRaw(bytes: Uint8Array): void {
     this.hall.whenKept(() => super.sendRaw(bytes));
+  }
+
+  /** A command known only at run time (the reply of a handler, a push helper's): its body was checked where it was built. */
+  override send<N extends number>(cmd: number extends N ? N : never, data?: object | null): void;
+  /** A reply or push under a command named in the code: its body writes only fields of the command's reply message. */
+  override send<C extends HallCmd, R extends HallReplyFields<C> | null | undefined>(cmd: C, data?: R & ExactFields<R, HallReplyFields<C>>): void;
+  override send(cmd: number, data?: object | null): void {
+    super.send(cmd, data);
   }
 
   /** Closes the connection behind the frames already sent to it, so the peer reads them before the close. */

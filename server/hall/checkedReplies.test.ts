@@ -23,9 +23,14 @@ describe('a hall handler\'s reply', () => {
     })]);
   });
 
-  it('may answer nothing, the handler answering through the connection', () => {
+  it('may answer nothing, the handler answering through the connection, whose body is checked the same way', () => {
     const hall = new HallServer();
-    hall.handle(EchoCmd.ITEM_SHOP_BOX, (_data, conn) => { conn.send(EchoCmd.ITEM_SHOP_BOX, { total: 5 }); });
+    hall.handle(EchoCmd.ITEM_SHOP_BOX, (_data, conn) => {
+      conn.send(EchoCmd.ITEM_SHOP_BOX, { total: 5 });
+      // never true: the wrong body is only type-checked
+      // @ts-expect-error a field the reply message does not have
+      if (conn.roleId < 0) conn.send(EchoCmd.ITEM_SHOP_BOX, { totl: 5 });
+    });
     const me = new StubHallClient(hall, 'me');
     me.take();
     me.send(EchoCmd.ITEM_SHOP_BOX, { tabGroupId: 1 });
