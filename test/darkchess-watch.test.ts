@@ -103,7 +103,8 @@ describe('a spectator of a matched dark-chess game over loopback', () => {
     await h.until(() => [a, b, w].every((p) => got(p.c, WS.GAME_CMD_TYPE_END).length === 1), 'the end');
     const end = got(w.c, WS.GAME_CMD_TYPE_END)[0]!;
     expect(Number(end[WS.GAME_KEY_MANUAL_ID])).toBeGreaterThan(0);
-    expect(fight().rooms.get(uniqId)!.watchers.size).toBe(0);
+    // the watcher stays on the table past the end, to follow the room's next game, until he leaves the result
+    expect(fight().rooms.get(uniqId)!.watchers.size).toBe(1);
 
     // the settlement a second after the end, the result a second after its reply, with the record's id
     const results = () => w.s.invoked.filter((i) => i.command === Constant.InvokeCommand.SHOW_TURNING_CHESS_WITNESS_RESULT);

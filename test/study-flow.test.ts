@@ -230,7 +230,8 @@ describe('lessons', () => {
     const tree = await ask(EventConst.StudyInfo, () => lessons().c2sStudyInfo()) as { tabId: number; tabId3: number };
     expect([tree.tabId, tree.tabId3]).toEqual([1, 111]);
     expect(lessons().model.getStudy3InfoList(11).map((gr) => gr.status)).toEqual([1, 0]);
-    expect(await refused(() => lessons().c2sStudyManualInfo(112))).toMatchObject({ cmdIndex: String(EchoCmd.STUDY_MANUAL_INFO) });
+    // a named stage of a locked group is refused; only the group's first stage (the lesson end's 下一课) pays its price
+    expect(await refused(() => lessons().c2sStudyManualInfo(112, 1))).toMatchObject({ cmdIndex: String(EchoCmd.STUDY_MANUAL_INFO) });
     const cards = count(45);
     const unlocked = await ask(EventConst.s2cUnlockStudyGroup, () => lessons().c2sUnlockStudyGroup(112)) as { status: number };
     expect(unlocked.status).toBe(1);
