@@ -180,6 +180,50 @@ describe('a flood of in-game texts falls on its sender', () => {
   });
 });
 
+describe('a flood at a table of the room socket falls on its sender', () => {
+  it('the reader who paused stays, the sender is closed, and the reader gets the sender\'s burst', async () => {
+    const json = srv.state.need('json');
+    const tableId = 4242;
+    const sit = async (accId: string) => {
+      const s = openHallSession(srv, accId);
+      const ws = new WebSocket(`${srv.wsUrl}/socket/json/room/${tableId};jsessionid=${s.sessionId}`);
+      ws.on('error', () => {});
+      const texts: Record<string, unknown>[] = [];
+      ws.on('message', (data: Buffer) => texts.push(JSON.parse(data.toString()) as Record<string, unknown>));
+      const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+      await new Promise<void>((resolve) => ws.once('open', () => resolve()));
+      ws.send(JSON.stringify({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOIN }));
+      return { ws, texts, closed, session: s.sessionId };
+    };
+    const a = await sit('room-flooder');
+    const b = await sit('room-reader');
+    await until(() => b.texts.some((m) => m[WS.GAME_KEY_CMD_TYPE] === WS.CHESS_CMD_TYPE_BEGIN), 'the game begun');
+    const readerOpen = () => json.room.connections.some((c) => c.sessionId === b.session && c.ws.readyState === WebSocket.OPEN);
+    const dropped = srv.sendQueues.dropped;
+    b.ws.pause();
+    const line = JSON.stringify(chatLine(0));
+    let sent = 0;
+    while (a.ws.readyState === WebSocket.OPEN && srv.sendQueues.dropped === dropped && sent < FLOOD_CAP) {
+      if (a.ws.bufferedAmount < 256 * 1024) {
+        a.ws.send(line);
+        if (++sent % 16 !== 0) continue;
+      }
+      await turn();
+    }
+    expect(srv.sendQueues.dropped).toBe(dropped);
+    expect(await a.closed).toBe(1008);
+    expect(readerOpen()).toBe(true);
+    b.ws.resume();
+    b.ws.send(JSON.stringify({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_PING }));
+    await until(() => b.texts.some((m) => m[WS.GAME_KEY_CMD_TYPE] === WS.GAME_CMD_TYPE_PONG), 'the answer to his ping');
+    const chats = b.texts.filter(isChat).length;
+    expect(chats).toBeGreaterThan(0);
+    // his join was one of the burst
+    expect(chats).toBeLessThanOrEqual(DEFAULT_LIMITS.relayedTexts.burstTexts - 1);
+    b.ws.terminate();
+  });
+});
+
 describe('a flood of moves out of turn', () => {
   it('is refused move by move and leaves the table\'s notes of it bounded; the other player hears none of it', async () => {
     const [a, b] = players();

@@ -50,18 +50,25 @@ describe('what a sender may pass on', () => {
     expect(set.take(1, 1)).toBe('refused');
   });
 
-  it('remembers a bounded number of senders, letting go those whose budget is whole again', () => {
+  it('remembers a bounded number of senders: those whose budget is whole again go first, then the oldest', () => {
     const { set, pass } = allowances();
-    for (let id = 0; id < 5_000; id++) set.take(id, 1);
-    expect(set.size).toBeLessThanOrEqual(5_000);
-    pass(10_000);
-    for (let id = 5_000; id < 5_010; id++) set.take(id, 1);
-    expect(set.size).toBeLessThan(100);
-    // a sender still spent is kept: his refusals are not forgotten
-    for (let i = 0; i < 3; i++) set.take(-1, 1);
+    for (let id = 0; id < 999; id++) set.take(id, 1);
     pass(10_000);
     for (let i = 0; i < 3; i++) set.take(-1, 1);
-    for (let id = 10_000; id < 11_100; id++) set.take(id, 1);
+    // the next one passes the bound: the whole budgets go, the spent one stays
+    set.take(5_000, 1);
+    expect(set.size).toBe(2);
     expect(set.take(-1, 1)).toBe('refused');
+    // all of them spent: the oldest go
+    for (let id = 10_000; id < 15_000; id++) set.take(id, 1);
+    expect(set.size).toBeLessThanOrEqual(1_000);
+    expect(set.take(-1, 1)).toBe('taken');
+  });
+
+  it('lets a sender go when told, who starts anew', () => {
+    const { set } = allowances();
+    for (let i = 0; i < 4; i++) set.take(1, 1);
+    set.forget(1);
+    expect(set.take(1, 1)).toBe('taken');
   });
 });

@@ -98,7 +98,17 @@ export class SendAllowances<K> {
     return this.budgets.size;
   }
 
+  /** Lets the whole budgets go, and past the bound still the oldest: a sender let go starts anew. */
   private letFullGo(now: number): void {
     for (const [k, b] of this.budgets) if (b.full(now)) this.budgets.delete(k);
+    for (const k of this.budgets.keys()) {
+      if (this.budgets.size < SENDERS_HELD) break;
+      this.budgets.delete(k);
+    }
+  }
+
+  /** The sender is gone (a connection closed): his budget is let go. */
+  forget(sender: K): void {
+    this.budgets.delete(sender);
   }
 }

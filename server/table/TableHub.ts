@@ -1,4 +1,9 @@
 import type { JsonConnection, JsonSocketHub } from '../json/JsonSocketHub';
+import { CLOSE_POLICY } from '../core/FramedConnection';
+import { SendAllowances, type TextAllowance } from '../core/SendAllowance';
+import { DEFAULT_LIMITS } from '../core/ServerLimits';
+import { readInGame } from '../fight/BattleGame';
+import { countsAsRelayed } from '../fight/relayedTexts';
 import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
 /** What takes a table id's connections: a xiangqi table, or a room bound to the id (a friend room). */
@@ -23,6 +28,10 @@ export class TableHub {
   private nextId = FIRST_WAITING_ID;
   private nextReceiver = 1;
   private room: JsonSocketHub | null = null;
+  /** What each player may pass on to the others at his table; the server's limit (the install sets it). */
+  relayedTexts: TextAllowance = DEFAULT_LIMITS.relayedTexts;
+  /** By player, or by connection for one whose session names nobody. */
+  private readonly relayed = new SendAllowances<number | JsonConnection>(() => this.relayedTexts);
 
   constructor(
     private readonly whoIs: (sessionId: string | null) => TablePlayerInfo | null,
@@ -94,15 +103,24 @@ export class TableHub {
     this.receivers.set(conn, { r, table });
     conn.ws.on('close', () => {
       this.receivers.delete(conn);
+      this.relayed.forget(conn);
       table.disconnect(r);
     });
     table.connect(r);
   }
 
+  /**
+   * A text past its sender's allowance is refused, and a sender refused on past a burst is closed: a flood costs
+   * its author, not the player who reads it.
+   */
   private frame(conn: JsonConnection, text: string): void {
     const at = this.receivers.get(conn);
     if (!at) return;
-    at.table.receive(at.r, this.whoIs(conn.sessionId), text);
+    const who = this.whoIs(conn.sessionId);
+    const verdict = countsAsRelayed(readInGame(text)) ? this.relayed.take(who?.id ?? conn, Buffer.byteLength(text)) : 'taken';
+    if (verdict === 'flooding') conn.ws.close(CLOSE_POLICY, 'over the limit');
+    if (verdict !== 'taken') return;
+    at.table.receive(at.r, who, text);
   }
 
   /** The tables whose game runs, as they stand, by table id. */

@@ -20,6 +20,7 @@ export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
     const a = rest?.world.accounts.bySession(sessionId);
     return a ? { id: a.userId, nickname: a.nickname, avatar: a.avatar, score: a.score } : null;
   }, (conn) => json.tableOf(conn), opts);
+  hub.relayedTexts = srv.limits.relayedTexts;
   hub.attach(json.room);
   // the running games of the room socket's tables go on in a server started again
   srv.keeper.keep('roomTables', {
