@@ -1,7 +1,7 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { roleConnections } from '../hall/roleConnections';
+import { pushToRole } from '../hall/roleConnections';
 import type { HallServer } from '../hall/HallServer';
 import { Presence, type PlayerDirectory } from '../players/PlayerDirectory';
 
@@ -22,7 +22,6 @@ interface Rematch { id: string; inviter: number; target: number; transmission: s
 export function installRematches(hall: HallServer, players: PlayerDirectory): void {
   const open = new Map<string, Rematch>();
   let seq = 0;
-  const push = (roleId: number, cmd: number, data: object) => { for (const c of roleConnections(hall, roleId)) hall.push(cmd, data, c); };
   const response = (r: Rematch, acceptType: number, inviteKey = '') => ({ uniqueId: r.id, acceptType, inviteKey, transmission: r.transmission });
 
   hall.handle(EchoCmd.GENERIC_INVITE, (data, conn) => {
@@ -39,10 +38,10 @@ export function installRematches(hall: HallServer, players: PlayerDirectory): vo
     queueMicrotask(() => {
       if (players.presence(target) === Presence.Offline) {
         r.settled = true;
-        push(r.inviter, PushCmd.GENERIC_INVITE_RESPONSE, response(r, Accept.AUTO_REJECT_OFFLINE));
+        pushToRole(hall, r.inviter, PushCmd.GENERIC_INVITE_RESPONSE, response(r, Accept.AUTO_REJECT_OFFLINE));
         return;
       }
-      push(target, PushCmd.GENERIC_INVITE_EVENT, {
+      pushToRole(hall, target, PushCmd.GENERIC_INVITE_EVENT, {
         fromUser: players.basicInfo(r.inviter), inviteScene: scene, transmission: r.transmission, expireAt: r.expireAt, uniqueId: r.id,
       });
     });
@@ -63,15 +62,15 @@ export function installRematches(hall: HallServer, players: PlayerDirectory): vo
     if (conn.roleId === r.inviter) {
       if (answer !== Accept.CANCEL) return conn.sendError(EchoCmd.GENERIC_INVITE_OP, 9999, REMATCH_GONE_TEXT);
       r.settled = true;
-      queueMicrotask(() => push(r.target, PushCmd.GENERIC_INVITE_RESPONSE, response(r, Accept.CANCEL)));
+      queueMicrotask(() => pushToRole(hall, r.target, PushCmd.GENERIC_INVITE_RESPONSE, response(r, Accept.CANCEL)));
       return {};
     }
     r.settled = true;
     if (answer === Accept.ACCEPTED) {
       const key = `T${r.inviter}x${r.target}-${++seq}`;
-      queueMicrotask(() => { for (const id of [r.inviter, r.target]) push(id, PushCmd.GENERIC_INVITE_RESPONSE, response(r, answer, key)); });
+      queueMicrotask(() => { for (const id of [r.inviter, r.target]) pushToRole(hall, id, PushCmd.GENERIC_INVITE_RESPONSE, response(r, answer, key)); });
     } else {
-      queueMicrotask(() => push(r.inviter, PushCmd.GENERIC_INVITE_RESPONSE, response(r, answer)));
+      queueMicrotask(() => pushToRole(hall, r.inviter, PushCmd.GENERIC_INVITE_RESPONSE, response(r, answer)));
     }
     return {};
   });

@@ -1,7 +1,7 @@
 import { clock } from '../../src/host';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
-import { roleConnections } from '../hall/roleConnections';
+import { pushToRole } from '../hall/roleConnections';
 import type { HallServer } from '../hall/HallServer';
 import type { PlayerDirectory } from '../players/PlayerDirectory';
 import type { FollowStore } from './FollowStore';
@@ -40,7 +40,6 @@ export function installRoomInvitations(hall: HallServer, players: PlayerDirector
   let seq = 0;
   const openRoom = (number: string, creator: number) =>
     rooms().some((r) => r.number === number && r.creatorId === creator && !r.dissolved && !r.isFull);
-  const push = (roleId: number, cmd: number, data: object) => { for (const c of roleConnections(hall, roleId)) hall.push(cmd, data, c); };
 
   hall.handle(EchoCmd.BATTLE_ROOM_INVITE, (data, conn) => {
     const { payload, roleId: target } = data;
@@ -52,7 +51,7 @@ export function installRoomInvitations(hall: HallServer, players: PlayerDirector
     const inv: Invitation = { id: `${conn.roleId}-${now}-${++seq}`, inviter: conn.roleId, target, payload, roomNumber, at: now, answered: false };
     pending.set(inv.id, inv);
     const friendType = follows.followStatus(target, conn.roleId);
-    queueMicrotask(() => push(target, PushCmd.GAME_PLAY_INVITATION, { inviteUniqueId: inv.id, inviter: players.basicInfo(conn.roleId), friendType, payload }));
+    queueMicrotask(() => pushToRole(hall, target, PushCmd.GAME_PLAY_INVITATION, { inviteUniqueId: inv.id, inviter: players.basicInfo(conn.roleId), friendType, payload }));
     return {};
   });
 
@@ -64,7 +63,7 @@ export function installRoomInvitations(hall: HallServer, players: PlayerDirector
     if (gone) return conn.sendError(PushCmd.GAME_PLAY_INVITATION, INVITE_GONE.code, INVITE_GONE.info);
     inv.answered = true;
     pending.delete(inv.id);
-    queueMicrotask(() => push(inv.inviter, PushCmd.GAME_PLAY_INVITATION_RESULT, {
+    queueMicrotask(() => pushToRole(hall, inv.inviter, PushCmd.GAME_PLAY_INVITATION_RESULT, {
       inviteUniqueId: inv.id, acceptor: players.basicInfo(conn.roleId), acceptStatus: status, payload: inv.payload,
     }));
     return { inviteUniqueId: inv.id, acceptStatus: status, payload: inv.payload };

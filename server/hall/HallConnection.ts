@@ -3,6 +3,9 @@ import type { HallCmd, HallReplyFields } from '../../src/net/proto/Messages';
 import type { ExactFields } from '../core/exactFields';
 import { FramedConnection, type FramedEndpoint } from '../core/FramedConnection';
 
+/** A body under the command that writes only fields of the command's reply message, at any depth. */
+export type HallBody<C extends HallCmd, R> = R & ExactFields<R, HallReplyFields<C>>;
+
 /** What a hall connection needs of its hall: the endpoint, and the wait for the kept changes. */
 export interface HallEndpoint extends FramedEndpoint {
   whenKept(fn: () => void): void;
@@ -30,10 +33,10 @@ export class HallConnection extends FramedConnection {
     this.hall.whenKept(() => super.sendRaw(bytes));
   }
 
-  /** A command known only at run time (the reply of a handler, a push helper's): its body was checked where it was built. */
+  /** A command known only at run time (a handler's answer, which `handle` checked; a body kept or scripted). */
   override send<N extends number>(cmd: number extends N ? N : never, data?: object | null): void;
   /** A reply or push under a command named in the code: its body writes only fields of the command's reply message. */
-  override send<C extends HallCmd, R extends HallReplyFields<C> | null | undefined>(cmd: C, data?: R & ExactFields<R, HallReplyFields<C>>): void;
+  override send<C extends HallCmd, R extends HallReplyFields<C> | null | undefined>(cmd: C, data?: HallBody<C, R>): void;
   override send(cmd: number, data?: object | null): void {
     super.send(cmd, data);
   }

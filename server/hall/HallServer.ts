@@ -11,7 +11,7 @@ import type { FramedLimits } from '../core/FramedConnection';
 import { RecentRecords } from '../core/RecentRecords';
 import { RequestDecoder } from '../core/RequestDecoder';
 import { CLOSE_SILENT, SilenceSweep } from '../core/SilenceSweep';
-import { HallConnection } from './HallConnection';
+import { HallConnection, type HallBody } from './HallConnection';
 
 /** A decoded request as the hall received it. */
 export interface HallFrame {
@@ -181,10 +181,10 @@ export class HallServer {
     this.scripts.clear();
   }
 
-  /** Sends a frame to one connection, or to every signed-in one. */
-  push(cmd: number, data?: object | null, conn?: HallConnection): void {
+  /** Sends a frame to one connection, or to every signed-in one; its body writes only fields of the command's reply message. */
+  push<C extends HallCmd, R extends HallReplyFields<C> | null | undefined>(cmd: C, data?: HallBody<C, R>, conn?: HallConnection): void {
     const targets = conn ? [conn] : [...this.connections].filter((c) => c.signedIn);
-    for (const c of targets) c.send(cmd, data);
+    for (const c of targets) c.send<C, R>(cmd, data);
   }
 
   closeAll(code = 1000, reason = ''): void {

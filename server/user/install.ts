@@ -1,7 +1,7 @@
 import type { LocalServer } from '../core/LocalServer';
 import { HallErrorCode, type HallServer } from '../hall/HallServer';
 import type { HallConnection } from '../hall/HallConnection';
-import { roleConnections } from '../hall/roleConnections';
+import { pushToRole } from '../hall/roleConnections';
 import type { InventoryLedger } from '../bag/InventoryLedger';
 import { skinList } from '../bag/bagCommands';
 import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
@@ -41,7 +41,6 @@ export function install(srv: LocalServer): CosmeticsControl {
   bindLook(hall, ledger, book);
   const rest = srv.state.get('rest');
   if (rest) srv.state.set('profile', installProfile(hall, ledger, book, rest.world) satisfies ProfileControl);
-  const push = (roleId: number, cmd: number, body: object) => { for (const c of roleConnections(hall, roleId)) c.send(cmd, body); };
   const control: CosmeticsControl = {
     book,
     rebind: () => bindLook(hall, ledger, book),
@@ -49,19 +48,19 @@ export function install(srv: LocalServer): CosmeticsControl {
       const r = book.of(roleId), old = r.head;
       r.heads.delete(id);
       if (r.head === id) r.head = DEFAULT_HEAD;
-      push(roleId, PushCmd.GAME_PUSH_AVATAR_EXPIRE, { avatarId: [id], fighting: r.head, oldFighting: old });
+      pushToRole(hall, roleId, PushCmd.GAME_PUSH_AVATAR_EXPIRE, { avatarId: [id], fighting: r.head, oldFighting: old });
     },
     expireFrame(roleId, id) {
       const r = book.of(roleId), old = r.frame;
       r.frames.delete(id);
       if (r.frame === id) r.frame = DEFAULT_FRAME;
-      push(roleId, PushCmd.GAME_PUSH_AVATAR_FRAME_EXPIRE, { avatarFrameId: [id], fighting: r.frame, oldFighting: old });
+      pushToRole(hall, roleId, PushCmd.GAME_PUSH_AVATAR_FRAME_EXPIRE, { avatarFrameId: [id], fighting: r.frame, oldFighting: old });
     },
     expireNameplate(roleId, id) {
       const r: RoleCosmetics = book.of(roleId);
       r.nameplates.delete(id);
       if (r.nameplate === id) r.nameplate = DEFAULT_NAMEPLATE;
-      push(roleId, PushCmd.GAME_PUSH_NAMEPLATE_EXPIRE, { nameplateId: r.nameplate, expiredNameplateId: [id] });
+      pushToRole(hall, roleId, PushCmd.GAME_PUSH_NAMEPLATE_EXPIRE, { nameplateId: r.nameplate, expiredNameplateId: [id] });
     },
   };
   srv.state.set('cosmetics', control);
