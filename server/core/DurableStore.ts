@@ -112,8 +112,8 @@ export class SqliteStore implements DurableStore {
     const keptLog = !existed && logged ? `${log}.damaged-${Date.now()}` : null;
     if (keptLog) renameSync(log, keptLog);
     // it holds the accounts and the fight tickets' key, as does its log: the owner's alone
-    for (const file of [path, path + '-wal']) closeSync(openSync(file, 'a', 0o600));
-    for (const file of [path, path + '-wal']) chmodSync(file, 0o600);
+    for (const file of [path, log]) closeSync(openSync(file, 'a', 0o600));
+    for (const file of [path, log]) chmodSync(file, 0o600);
     let holdsStore = false;
     try {
       this.db = new sqlite.Database(path);
