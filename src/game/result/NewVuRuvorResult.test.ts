@@ -87,11 +87,14 @@ describe('the online-match result', () => {
     kit.env.advance(2.1, 0.25);
     expect(dlg.btnIntegralReturn!.active).toBe(true);
     expect(dlg.mask!.active).toBe(true);
-    // no shown button, the offer that came under the mask too, is drawn while the mask takes the taps
+    // no shown button, the offer that came under the mask too, is drawn while the mask takes the taps, nor one whose
+    // own fade set its opacity meanwhile
+    dlg.btnContinue!.opacity = 255;
+    kit.env.advance(0.25, 0.25);
     const drawn = () => shownButtons(dlg).map((b) => [b.node.name, b.node.worldOpacity > 0, b.interactable]);
     expect(drawn().map(([n]) => n)).toContain('btnIntegralReturn');
     for (const [name, seen] of drawn()) expect([name, seen]).toEqual([name, false]);
-    kit.env.advance(1.1, 0.25);
+    kit.env.advance(0.85, 0.25);
     expect(dlg.mask!.active).toBe(false);
     for (const [name, seen, live] of drawn()) expect([name, seen, live]).toEqual([name, true, true]);
     Notification.instance.notify(VuRuvorResMap.NOTIFY.VURUVOR_LOSERETURN_ACTIVITY);

@@ -180,13 +180,12 @@ export class NewVuRuvorResult extends VuRuvorResult implements TableResult {
   private readonly heldButtons = new Map<Node, number>();
 
   /**
-   * Hides every button under the mask (offer buttons arrive while it runs, too) by its opacity, which nothing else
-   * of the result sets, so which buttons an outcome shows stays the outcome's.
+   * Hides every button under the mask (offer buttons arrive while it runs, too) by its opacity, so which buttons an
+   * outcome shows stays the outcome's; one whose own fade set it meanwhile is hidden again.
    */
   private holdButtons(): void {
     for (const b of this.node.getComponentsInChildren(Button)) {
-      if (this.heldButtons.has(b.node)) continue;
-      this.heldButtons.set(b.node, b.node.opacity);
+      if (!this.heldButtons.has(b.node)) this.heldButtons.set(b.node, b.node.opacity);
       b.node.opacity = 0;
     }
   }
