@@ -48,6 +48,25 @@ describe('the running rooms kept a row each', () => {
     expect(store.writes).toHaveLength(1);
   });
 
+  it('a room that cannot say how it stands keeps its last row; the other rooms are written and the answers go out', async () => {
+    await start();
+    const [broken, fine] = [0, 1].map((n) => fight().createRoom(players(n)).uniqId);
+    srv!.keeper.flush();
+    const before = store.read('fightRooms/' + broken);
+    const real = fight().runningRoom.bind(fight());
+    vi.spyOn(fight(), 'runningRoom').mockImplementation((id) => {
+      if (id === broken) throw new Error('a table in no state');
+      return real(id);
+    });
+    for (const id of [broken, fine]) fight().sendInGame(id, players(id === broken ? 0 : 1)[0]!.roleId, { n: 4 });
+    let answered = false;
+    srv!.keeper.whenKept(() => { answered = true; });
+    srv!.keeper.flush();
+    expect(answered).toBe(true);
+    expect(store.read('fightRooms/' + broken)).toBe(before);
+    expect(JSON.parse(store.read('fightRooms/' + fine)!)).toMatchObject({ pending: { [players(1)[0]!.roleId]: ['{"n":4}'] } });
+  });
+
   it('a settled room\'s row is let go, and a server started again takes over the rest', async () => {
     await start();
     const ids = [0, 1, 2].map((n) => fight().createRoom(players(n)).uniqId);

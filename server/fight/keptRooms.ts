@@ -28,9 +28,15 @@ export function keptRooms(fight: FightServer): KeptRows {
   const written = new Map<string, string>();
   let clockLook = 0;
   fight.onRoomChanged = (uniqId, soon = true) => (soon ? changed : later).add(uniqId);
+  // a room whose table cannot say how it stands keeps its last row, and the others are written
   const textOf = (uniqId: string): string | null => {
-    const r = fight.runningRoom(uniqId);
-    return r ? JSON.stringify(r) : null;
+    try {
+      const r = fight.runningRoom(uniqId);
+      return r ? JSON.stringify(r) : null;
+    } catch (err) {
+      fight.log(`room ${uniqId}: not written: ${err instanceof Error ? err.message : String(err)}`);
+      return written.get(uniqId) ?? null;
+    }
   };
   return {
     savesText: true,
