@@ -11,7 +11,8 @@ import { TableSession } from '../game/root/TableSession';
 import { setupWidgets } from '../../test/support/commonWidgetTestKit';
 import { hallReplyOf } from '../../test/support/wireReplies';
 import { EchoCmd } from '../net/proto/cmd/EchoCmd';
-import { NOT_YOUR_TURN_TEXT, MatchRoomControls, type ControlledRoot } from './MatchRoomControls';
+import { PropDesk, type PropDeskPorts, type PropScreen } from '../game/root/PropDesk';
+import { NOT_YOUR_TURN_TEXT, MatchRoomControls, type ControlButtons, type ControlledMatch, type MatchRoomControlsPorts } from './MatchRoomControls';
 
 const bag = new Map<number, number>();
 
@@ -30,24 +31,50 @@ function openSession(): TableSession {
   return s;
 }
 
-/** A root of buttons whose timers are kept for the test to fire, and whose prop uses are listed. */
-function fakeRoot(isOnline = true): ControlledRoot & { timers: Map<() => void, number>; used: number[]; tips: string[]; fire(): void } {
+type FakeRoot = ControlButtons & MatchRoomControlsPorts & {
+  session: TableSession; timers: Map<() => void, number>; used: number[]; tips: string[]; fire(): void; controls(): MatchRoomControls;
+};
+
+/**
+ * A root of buttons whose timers are kept for the test to fire, and whose prop uses are listed. Its presses run the
+ * shared prop steps of a real prop desk, as the online match and the friend room do.
+ */
+function fakeRoot(isOnline = true): FakeRoot {
   const timers = new Map<() => void, number>();
-  const root = {
+  const session = openSession();
+  const used: number[] = [];
+  let controls: MatchRoomControls | null = null;
+  const screen: Partial<PropScreen> = {
+    scheduleOnce: (cb: () => void, s?: number) => { timers.set(cb, s ?? 0); },
+    unschedule: (cb: () => void) => { timers.delete(cb); },
+    propButton: (gate) => controls!.propButton(gate),
+    _btnActTrack: () => {},
+  };
+  const desk: PropDesk = new PropDesk({
+    session, sender: {} as PropDeskPorts['sender'], steps: () => ({ ...desk.shared, onMoviePropEvent: (propId: number) => { used.push(propId); } }),
+    shelf: {} as PropDeskPorts['shelf'], screen: screen as PropScreen, table: {} as PropDeskPorts['table'],
+  });
+  const tips: string[] = [];
+  const match: ControlledMatch = {
+    session, gameType: isOnline ? 69 : 71, shareSense: isOnline ? '5200002' : '8100003', isOnline,
+    tip(text: string) { tips.push(text); },
+    _btnActTrack: () => {}, pauseGame: () => {}, resumeGame: () => {}, shareRoomId: () => 'V2-1', zoneId: () => '347',
+  };
+  const root: FakeRoot = {
     btnDraw: button('btnDraw', true), btnRetract: button('btnRetract', true), btnGiveup: button('btnGiveup'),
     btnChangeBoard: button('btnChangeBoard'), btnExit: button('btnExit'), btnExpand: button('btnExpand'), btnHelp: button('btnHelp'),
     btnShare: button('btnShare'), shareRNode: new Node('shareRNode'), shareRLab: null, curStepLab: null, curStepNode: new Node('curStepNode'),
-    session: openSession(), gameType: isOnline ? 69 : 71, shareSense: isOnline ? '5200002' : '8100003', isOnline,
-    timers, used: [] as number[], tips: [] as string[],
-    tip(text: string) { root.tips.push(text); },
-    scheduleOnce: (cb: () => void, s: number) => { timers.set(cb, s); },
-    unschedule: (cb: () => void) => { timers.delete(cb); },
+    get buttons() { return root; },
+    match,
+    menu: { onRulerClicked: () => {}, onOptionClicked: () => {}, onMoreBtnClicked: () => {}, setMoreLayoutVisible: () => {} },
+    clockWarnings: { refreshHelpTipsBtnState: () => {}, refreshLouZhaoBtnState: () => {} },
+    props: () => desk.shared,
+    screenSteps: () => ({ onQuitBtnClicked: () => {}, showChangeBoardDialog: () => {} }),
+    session, timers, used, tips,
     fire() { for (const cb of [...timers.keys()]) { timers.delete(cb); cb(); } },
-    onMoviePropEvent(propId: number) { root.used.push(propId); },
-    _btnActTrack: () => {}, onQuitBtnClicked: () => {}, onGiveUpBtnClicked: () => {}, onRulerClicked: () => {}, onOptionClicked: () => {},
-    showChangeBoardDialog: () => {}, onMoreBtnClicked: () => {}, setMoreLayoutVisible: () => {}, refreshHelpTipsBtnState: () => {},
-    refreshLouZhaoBtnState: () => {}, pauseGame: () => {}, resumeGame: () => {}, shareRoomId: () => 'V2-1', zoneId: () => '347',
+    controls: () => controls!,
   };
+  controls = new MatchRoomControls(root);
   return root;
 }
 
@@ -72,7 +99,7 @@ describe('match room controls', () => {
     bag.set(ItemIdEnum.Retract, items);
     const root = fakeRoot();
     root.session.allowMove(canPlay);
-    new MatchRoomControls(root).updateBtns();
+    root.controls().updateBtns();
     expect(root.btnRetract!.interactable).toBe(enabled);
     expect(root.btnGiveup!.interactable).toBe(true);
   });
@@ -80,7 +107,7 @@ describe('match room controls', () => {
   it('a press left enabled out of turn (no items) says why and sends nothing; on the own turn it asks', () => {
     const root = fakeRoot();
     root.session.allowMove(false);
-    const c = new MatchRoomControls(root);
+    const c = root.controls();
     c.onBtnRetract(2001);
     c.onBtndraw(2003);
     expect(root.used).toEqual([]);
@@ -93,16 +120,16 @@ describe('match room controls', () => {
   it('undo stays off before two moves and outside a game; everything is off outside a game', () => {
     const root = fakeRoot();
     playerRecords().setTotalStepCount(1);
-    new MatchRoomControls(root).updateBtns();
+    root.controls().updateBtns();
     expect(root.btnRetract!.interactable).toBe(false);
     playerRecords().setGaming(false);
-    new MatchRoomControls(root).updateBtns();
+    root.controls().updateBtns();
     expect([root.btnGiveup, root.btnDraw, root.btnChangeBoard].map((b) => b!.interactable)).toEqual([false, false, false]);
   });
 
   it('a second draw press within 3 s does nothing and the button is grey meanwhile; it opens again after', () => {
     const root = fakeRoot();
-    const c = new MatchRoomControls(root);
+    const c = root.controls();
     c.onBtndraw(PropId.XQ_DRAW);
     c.onBtndraw(PropId.XQ_DRAW);
     expect(root.used).toEqual([PropId.XQ_DRAW]);
@@ -118,7 +145,7 @@ describe('match room controls', () => {
     bag.set(ItemIdEnum.Retract, 5);
     bag.set(ItemIdEnum.VipRetract, 2);
     const root = fakeRoot();
-    new MatchRoomControls(root).initRightTottomBtn();
+    root.controls().initRightTottomBtn();
     const badge = root.btnRetract!.node.getChildByPath('numBg/quantity')!.getComponent('Label') as unknown as { string: string };
     expect(badge.string).toBe('2');
     expect(root.btnRetract!.node.getChildByName('vipButIcon')!.active).toBe(true);
@@ -126,7 +153,7 @@ describe('match room controls', () => {
 
   it('a share configuration of another page hides the reward; of its own page with a reward shows it', () => {
     const root = fakeRoot();
-    const c = new MatchRoomControls(root);
+    const c = root.controls();
     root.shareRLab = new Node('shareRLab').addComponent(Label);
     c.onS2cShareConfig(hallReplyOf(EchoCmd.SHARE_CFG, { clientArgs: '5200002', rewards: [{ itemId: 1, itemNum: 3 }] }));
     expect([root.shareRNode!.active, root.shareRLab.string]).toEqual([true, 'x3']);
@@ -136,7 +163,7 @@ describe('match room controls', () => {
 
   it('the move counter shows from the first move', () => {
     const root = fakeRoot();
-    const c = new MatchRoomControls(root);
+    const c = root.controls();
     c.refreshCurStep(0);
     expect(root.curStepNode!.active).toBe(false);
     c.refreshCurStep(3);

@@ -17,7 +17,10 @@ import type { CommonService } from '../net/common/CommonService';
 import { AlertType } from '../game/dialogs/VuRuvorMessageAlert';
 import { BtnType } from '../game/dialogs/VuRuvorMenu';
 import { VuRuvorPropBtn } from '../game/dialogs/VuRuvorPropBtn';
-import { BUTTON_CLICK, GATE_SECONDS, TAP_GUARD_SECONDS } from '../game/root/rootKit';
+import { BUTTON_CLICK, TAP_GUARD_SECONDS } from '../game/root/rootKit';
+import type { ClockWarnings } from '../game/root/ClockWarnings';
+import type { PropGate, PropSteps } from '../game/root/PropDesk';
+import type { ScreenSteps } from '../game/root/screenSteps';
 import type { TableSession } from '../game/root/TableSession';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
 import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
@@ -47,33 +50,40 @@ export interface ControlButtons {
   curStepNode: Node | null;
 }
 
-/** What the controls need of the root beside its buttons. */
-export interface ControlledRoot extends ControlButtons {
-  /** The game's state: whether the player may move, and the draw and undo gates the controls close and open. */
+/** The table the side bar reads and names: its state, its kind, the share's sense and room, the tips and clocks. */
+export interface ControlledMatch {
+  /** The game's state: whether the player may move, and the draw and undo gates. */
   readonly session: TableSession;
   readonly gameType: number;
   readonly shareSense: string;
   /** Whether this is the online match (else the friend room): they differ in a few steps. */
   readonly isOnline: boolean;
   tip(text: string): void;
-  scheduleOnce(cb: () => void, seconds: number): void;
-  unschedule(cb: () => void): void;
-  onMoviePropEvent(propId: number): void;
   _btnActTrack(propId: number, label: string, noneLabel?: string): void;
-  onQuitBtnClicked(): void;
-  onGiveUpBtnClicked(): void;
-  onRulerClicked(): void;
-  onOptionClicked(): void;
-  showChangeBoardDialog(): void;
-  onMoreBtnClicked(): void;
-  setMoreLayoutVisible(flag: boolean): void;
-  refreshHelpTipsBtnState(): void;
-  refreshLouZhaoBtnState(): void;
   pauseGame(type?: number): void;
   resumeGame(): void;
   /** The room id a shared watch link names. */
   shareRoomId(): string;
   zoneId(): string;
+}
+
+/** The root's own menu steps the side bar's buttons run. */
+export interface ControlledMenu {
+  onRulerClicked(): void;
+  onOptionClicked(): void;
+  onMoreBtnClicked(): void;
+  setMoreLayoutVisible(flag: boolean): void;
+}
+
+/** What the side bar works with: its buttons, the table, the menu, and the owners of the steps it runs. */
+export interface MatchRoomControlsPorts {
+  readonly buttons: ControlButtons;
+  readonly match: ControlledMatch;
+  readonly menu: ControlledMenu;
+  readonly clockWarnings: Pick<ClockWarnings, 'refreshHelpTipsBtnState' | 'refreshLouZhaoBtnState'>;
+  /** The mode's prop and screen steps, read when used. */
+  props(): Pick<PropSteps, 'onBtndraw' | 'onBtnRetract' | 'onGiveUpBtnClicked'>;
+  screenSteps(): Pick<ScreenSteps, 'onQuitBtnClicked' | 'showChangeBoardDialog'>;
 }
 
 const common = (): CommonService | null => getService(ServiceEnum.CommonService) ?? null;
@@ -91,7 +101,13 @@ function propCount(plain: number, vip: number): { count: number; vip: boolean } 
  * the share for watching with its reward display. Where the two roots differ, `isOnline` says which.
  */
 export class MatchRoomControls {
-  constructor(private readonly root: ControlledRoot) {}
+  private readonly b: ControlButtons;
+  private readonly m: ControlledMatch;
+
+  constructor(private readonly ports: MatchRoomControlsPorts) {
+    this.b = ports.buttons;
+    this.m = ports.match;
+  }
 
   private enable(b: Button | null, on: boolean): void {
     if (b) Utils.setButtonEnable(b, on);
@@ -102,19 +118,19 @@ export class MatchRoomControls {
     const records = playerRecords();
     const gaming = records.isGaming();
     const steps = records.getTotalStepCount();
-    this.enable(this.root.btnGiveup, gaming);
-    this.enable(this.root.btnDraw, this.drawEnabled(gaming));
-    this.enable(this.root.btnRetract, this.retractEnabled(gaming, steps));
-    this.enable(this.root.btnChangeBoard, gaming);
-    this.root.refreshLouZhaoBtnState();
+    this.enable(this.b.btnGiveup, gaming);
+    this.enable(this.b.btnDraw, this.drawEnabled(gaming));
+    this.enable(this.b.btnRetract, this.retractEnabled(gaming, steps));
+    this.enable(this.b.btnChangeBoard, gaming);
+    this.ports.clockWarnings.refreshLouZhaoBtnState();
   }
 
   private drawEnabled(gaming: boolean): boolean {
-    return gaming && (ItemUtil.getBagItemCount(ItemIdEnum.Draw) === 0 || this.root.session.state.canPlay);
+    return gaming && (ItemUtil.getBagItemCount(ItemIdEnum.Draw) === 0 || this.m.session.state.canPlay);
   }
 
   private retractEnabled(gaming: boolean, steps: number): boolean {
-    return gaming && steps >= 2 && (ItemUtil.getBagItemCount(ItemIdEnum.Retract) === 0 || this.root.session.state.canPlay);
+    return gaming && steps >= 2 && (ItemUtil.getBagItemCount(ItemIdEnum.Retract) === 0 || this.m.session.state.canPlay);
   }
 
   /** Prop counts of undo and draw, with the hint and warning buttons. */
@@ -122,15 +138,15 @@ export class MatchRoomControls {
     const records = playerRecords();
     const gaming = records.isGaming();
     const steps = records.getTotalStepCount();
-    this.root.refreshHelpTipsBtnState();
-    this.enable(this.root.btnRetract, this.retractEnabled(gaming, steps));
-    if (this.root.isOnline) this.enable(this.root.btnDraw, this.drawEnabled(gaming));
+    this.ports.clockWarnings.refreshHelpTipsBtnState();
+    this.enable(this.b.btnRetract, this.retractEnabled(gaming, steps));
+    if (this.m.isOnline) this.enable(this.b.btnDraw, this.drawEnabled(gaming));
     const undo = propCount(ItemIdEnum.Retract, ItemIdEnum.VipRetract);
-    propBtn(this.root.btnRetract)?.setQuality(undo.count, false, undo.vip);
+    propBtn(this.b.btnRetract)?.setQuality(undo.count, false, undo.vip);
     const draw = propCount(ItemIdEnum.Draw, ItemIdEnum.VipDraw);
-    propBtn(this.root.btnDraw)?.setQuality(draw.count, isFreeAdPrivilege('scqh'), draw.vip);
+    propBtn(this.b.btnDraw)?.setQuality(draw.count, isFreeAdPrivilege('scqh'), draw.vip);
     this.refreshIsBtestBtnStatus();
-    this.root.refreshLouZhaoBtnState();
+    this.ports.clockWarnings.refreshLouZhaoBtnState();
   }
 
   /** Both refreshes, as the turn notice and the next game want them. */
@@ -141,7 +157,7 @@ export class MatchRoomControls {
 
   refreshIsBtestBtnStatus(): void {
     const b = !!getService(ServiceEnum.LoginService)?.isBTest(BuyHelpItemShowType.Retract);
-    const btn = propBtn(this.root.btnRetract) as (VuRuvorPropBtn & { setIsOutShare?(f: boolean): void; setIconRootNodeVisible?(f: boolean): void }) | null;
+    const btn = propBtn(this.b.btnRetract) as (VuRuvorPropBtn & { setIsOutShare?(f: boolean): void; setIconRootNodeVisible?(f: boolean): void }) | null;
     btn?.setIsOutShare?.(b);
     btn?.setIconRootNodeVisible?.(!b);
   }
@@ -149,81 +165,49 @@ export class MatchRoomControls {
   // ---- draw and undo
 
   onDrawClicked(event?: unknown): void {
-    if (this.root.isOnline) click();
-    if (Utils.isMultiClick(event ?? this.root.btnDraw, TAP_GUARD_SECONDS)) return;
-    if (!this.root.isOnline) click();
+    if (this.m.isOnline) click();
+    if (Utils.isMultiClick(event ?? this.b.btnDraw, TAP_GUARD_SECONDS)) return;
+    if (!this.m.isOnline) click();
     this.onBtndraw(PropId.XQ_DRAW);
   }
 
   onRetractClicked(event?: unknown): void {
-    if (this.root.isOnline) click();
-    if (Utils.isMultiClick(event ?? this.root.btnRetract, TAP_GUARD_SECONDS)) return;
-    if (!this.root.isOnline) click();
+    if (this.m.isOnline) click();
+    if (Utils.isMultiClick(event ?? this.b.btnRetract, TAP_GUARD_SECONDS)) return;
+    if (!this.m.isOnline) click();
     this.onBtnRetract(PropId.XQ_RESTRACT);
-  }
-
-  private readonly reopenDraw = (): void => this.reopen('draw');
-  private readonly reopenRetract = (): void => this.reopen('undo');
-
-  private gateOf(kind: 'draw' | 'undo'): { open: boolean; btn: Button | null; reopen: () => void } {
-    const r = this.root;
-    return kind === 'draw'
-      ? { open: r.session.state.canDraw, btn: r.btnDraw, reopen: this.reopenDraw }
-      : { open: r.session.state.canRetract, btn: r.btnRetract, reopen: this.reopenRetract };
-  }
-
-  private setGate(kind: 'draw' | 'undo', open: boolean): void {
-    this.root.session.hear({ type: open ? 'propReopened' : 'propPressed', gate: kind });
-    this.enable(this.gateOf(kind).btn, open);
-  }
-
-  private reopen(kind: 'draw' | 'undo'): void {
-    this.setGate(kind, true);
-  }
-
-  /** Closes the button's gate for 3 s; false when it was closed already. */
-  private closeGate(kind: 'draw' | 'undo'): boolean {
-    const g = this.gateOf(kind);
-    if (!g.open) return false;
-    this.setGate(kind, false);
-    this.root.unschedule(g.reopen);
-    this.root.scheduleOnce(g.reopen, GATE_SECONDS);
-    return true;
   }
 
   /** Out of turn the press does nothing, but says so: the button is left enabled there when no item is held. */
   private outOfTurn(): boolean {
-    if (this.root.session.state.canPlay) return false;
-    if (playerRecords().isGaming()) this.root.tip(NOT_YOUR_TURN_TEXT);
+    if (this.m.session.state.canPlay) return false;
+    if (playerRecords().isGaming()) this.m.tip(NOT_YOUR_TURN_TEXT);
     return true;
   }
 
+  /** The mode's draw press, after the out-of-turn tip; the prop steps shut the gate and its button. */
   onBtndraw(propId: number): void {
-    const r = this.root;
-    if (this.outOfTurn() || !this.closeGate('draw')) return;
-    if (r.isOnline) r._btnActTrack(propId, '103', '1103');
-    r.onMoviePropEvent(propId);
+    if (!this.outOfTurn()) this.ports.props().onBtndraw(propId);
   }
 
   onBtnRetract(propId: number): void {
-    const r = this.root;
-    if (this.outOfTurn() || !this.closeGate('undo')) return;
-    if (r.isOnline) r._btnActTrack(propId, '101', '1101');
-    else Utils.addTrack(r.shareSense, 'click', '1101');
-    r.onMoviePropEvent(propId);
+    if (this.outOfTurn()) return;
+    const open = this.m.session.state.canRetract;
+    this.ports.props().onBtnRetract(propId);
+    if (open && !this.m.isOnline) Utils.addTrack(this.m.shareSense, 'click', '1101');
   }
 
-  /** After an undo got through the gift offer: the same cool-down. */
-  refreshRetractButtonState(): void {
-    this.closeGate('undo');
+  /** The button a draw or undo gate shows on. */
+  propButton(gate: PropGate): Button | null {
+    return gate === 'draw' ? this.b.btnDraw : this.b.btnRetract;
   }
 
   // ---- give-up and the other buttons
 
   onBtnGiveup(event?: unknown): void {
-    const r = this.root;
-    r.setMoreLayoutVisible(false);
-    if (Utils.isMultiClick(event ?? r.btnGiveup, TAP_GUARD_SECONDS)) return;
+    const r = this.m;
+    this.ports.menu.setMoreLayoutVisible(false);
+    if (Utils.isMultiClick(event ?? this.b.btnGiveup, TAP_GUARD_SECONDS)) return;
     click();
     const text = r.isOnline ? getLanguageStr(GIVE_UP_TEXT_ID) : FRIEND_GIVE_UP_TEXT;
     void UIManager.instance.showDialog(VuRuvorResMap.PREFAB.CNMESSAGE_ALERT, [AlertType.CONFIRM_CANCEL, '', text,
@@ -237,21 +221,21 @@ export class MatchRoomControls {
   }
 
   onBtnOption(event?: unknown): void { this.tap(BtnType.BTN_OPTION, event, null); }
-  onBtnChangeBoard(event?: unknown): void { this.tap(BtnType.BTN_CHANGE_BOARD, event, this.root.btnChangeBoard); }
-  onBtnExit(event?: unknown): void { this.tap(BtnType.BTN_EXIT, event, this.root.btnExit); }
-  onBtnHelp(event?: unknown): void { this.tap(BtnType.BTN_RULER, event, this.root.btnHelp); }
-  onMoreBtn(event?: unknown): void { this.tap(BtnType.BTN_MORE, event, this.root.btnExpand); }
+  onBtnChangeBoard(event?: unknown): void { this.tap(BtnType.BTN_CHANGE_BOARD, event, this.b.btnChangeBoard); }
+  onBtnExit(event?: unknown): void { this.tap(BtnType.BTN_EXIT, event, this.b.btnExit); }
+  onBtnHelp(event?: unknown): void { this.tap(BtnType.BTN_RULER, event, this.b.btnHelp); }
+  onMoreBtn(event?: unknown): void { this.tap(BtnType.BTN_MORE, event, this.b.btnExpand); }
 
   onBtnClicked(type: BtnType): void {
-    const r = this.root;
-    if (type !== BtnType.BTN_MORE) r.setMoreLayoutVisible(false);
+    const { menu, match: r } = this.ports;
+    if (type !== BtnType.BTN_MORE) menu.setMoreLayoutVisible(false);
     switch (type) {
-      case BtnType.BTN_EXIT: r.onQuitBtnClicked(); return;
-      case BtnType.BTN_GIVEUP: r._btnActTrack(PropId.XQ_SURRENDER, '102'); r.onGiveUpBtnClicked(); return;
-      case BtnType.BTN_RULER: r._btnActTrack(0, '105'); r.onRulerClicked(); return;
-      case BtnType.BTN_OPTION: r._btnActTrack(0, '104'); r.onOptionClicked(); return;
-      case BtnType.BTN_CHANGE_BOARD: r._btnActTrack(0, '106'); r.showChangeBoardDialog(); return;
-      case BtnType.BTN_MORE: r.onMoreBtnClicked(); return;
+      case BtnType.BTN_EXIT: this.ports.screenSteps().onQuitBtnClicked(); return;
+      case BtnType.BTN_GIVEUP: r._btnActTrack(PropId.XQ_SURRENDER, '102'); this.ports.props().onGiveUpBtnClicked(); return;
+      case BtnType.BTN_RULER: r._btnActTrack(0, '105'); menu.onRulerClicked(); return;
+      case BtnType.BTN_OPTION: r._btnActTrack(0, '104'); menu.onOptionClicked(); return;
+      case BtnType.BTN_CHANGE_BOARD: r._btnActTrack(0, '106'); this.ports.screenSteps().showChangeBoardDialog(); return;
+      case BtnType.BTN_MORE: menu.onMoreBtnClicked(); return;
       default:
     }
   }
@@ -259,20 +243,20 @@ export class MatchRoomControls {
   // ---- move counter
 
   refreshCurStep(turn: number): void {
-    const r = this.root;
+    const r = this.b;
     if (r.curStepNode) r.curStepNode.active = turn > 0;
     if (r.curStepLab && turn > 0) r.curStepLab.string = formatString(getLanguageStr(STEP_TEXT_ID), turn);
   }
 
   setStepNodeVisible(flag: boolean): void {
-    if (this.root.curStepNode) this.root.curStepNode.active = flag;
+    if (this.b.curStepNode) this.b.curStepNode.active = flag;
   }
 
   // ---- sharing for watching
 
   onBtnShare(event?: unknown): void {
-    const r = this.root;
-    if (Utils.isMultiClick(event ?? r.btnShare, TAP_GUARD_SECONDS)) return;
+    const r = this.m;
+    if (Utils.isMultiClick(event ?? this.b.btnShare, TAP_GUARD_SECONDS)) return;
     click();
     const players = VuRuvorPlayerManager.instance;
     const query = 'witBattleRoomId=' + r.shareRoomId() + '&witBattleGroupId=' + r.zoneId() + '&gameType=' + WITNESS_GAME_TYPE;
@@ -281,7 +265,7 @@ export class MatchRoomControls {
   }
 
   onS2cGetShareParams(p: DataOf<typeof EventConst.s2cGetShareParams>): void {
-    const r = this.root;
+    const r = this.m;
     if (!p.shareSense || String(p.shareSense) !== r.shareSense) return;
     if (r.isOnline) r.pauseGame(2);
     const done = (): void => { if (r.isOnline) r.resumeGame(); };
@@ -292,20 +276,20 @@ export class MatchRoomControls {
   }
 
   onS2cShareConfig(c: DataOf<typeof EventConst.s2cShareConfig>): void {
-    const r = this.root;
+    const r = this.b;
     const reward = c.rewards?.[0];
-    const show = String(c.clientArgs ?? '') === r.shareSense && !!reward;
+    const show = String(c.clientArgs ?? '') === this.m.shareSense && !!reward;
     if (r.shareRNode) r.shareRNode.active = show;
     if (show && r.shareRLab?.isValid) r.shareRLab.string = 'x' + String(reward?.itemNum ?? 0);
   }
 
   onShareReward(): void {
-    const sense = this.root.shareSense;
+    const sense = this.m.shareSense;
     common()?.c2sShareConfig(sense, sense);
   }
 
   askShareConfig(): void {
-    const sense = this.root.shareSense;
+    const sense = this.m.shareSense;
     common()?.c2sShareConfig(sense, sense);
   }
 }

@@ -17,6 +17,7 @@ import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
+import type { PropGate } from '../game/root/PropDesk';
 import type { EndFrame, JoinFrame, TableFrame, TurnFrame } from '../game/root/tableFrame';
 import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
@@ -46,7 +47,9 @@ const N = VuRuvorResMap.NOTIFY;
  */
 @ccclass('VuRuvorHYGameRoot')
 export class VuRuvorHYGameRoot extends GameRoot {
-  readonly controls = new MatchRoomControls(this);
+  readonly controls = new MatchRoomControls({
+    buttons: this, match: this, menu: this, clockWarnings: this.clockWarnings, props: () => this.propSteps, screenSteps: () => this.screenSteps,
+  });
   readonly skinStart = new SkinStart(this);
   /** The steps shared with the online match. */
   readonly room = new MatchRoom({ line: this, steps: this });
@@ -330,7 +333,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
   onBtnHelp(e?: unknown): void { this.controls.onBtnHelp(e); }
   onMoreBtn(e?: unknown): void { this.controls.onMoreBtn(e); }
   onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
-  override refreshRetractButtonState(): void { this.controls.refreshRetractButtonState(); }
+  override propButton(gate: PropGate): Button | null { return this.controls.propButton(gate); }
   override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
 
   /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */

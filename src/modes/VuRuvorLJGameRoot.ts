@@ -12,6 +12,7 @@ import { LogEvent } from '../platform/log/LogEvent';
 import { PlayType } from '../game/play/PlayType';
 import { countedHints } from '../game/root/ClockWarnings';
 import { GameRoot } from '../game/root/GameRoot';
+import type { PropGate } from '../game/root/PropDesk';
 import { commandOf, fakeOfflineOf, type EndFrame, type FakeOfflineFrame, type JoinFrame, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
 import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
@@ -46,7 +47,9 @@ const track = (value: string): void => Utils.addTrack(FIGHT_TRACK_ID, 'show', va
  */
 @ccclass('VuRuvorLJGameRoot')
 export class VuRuvorLJGameRoot extends GameRoot {
-  readonly controls = new MatchRoomControls(this);
+  readonly controls = new MatchRoomControls({
+    buttons: this, match: this, menu: this, clockWarnings: this.clockWarnings, props: () => this.propSteps, screenSteps: () => this.screenSteps,
+  });
   readonly skinStart = new SkinStart(this);
   /** The steps shared with the friend room. */
   readonly room = new MatchRoom({ line: this, steps: this });
@@ -314,7 +317,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
   onBtnHelp(e?: unknown): void { this.controls.onBtnHelp(e); }
   onMoreBtn(e?: unknown): void { this.controls.onMoreBtn(e); }
   onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
-  override refreshRetractButtonState(): void { this.controls.refreshRetractButtonState(); }
+  override propButton(gate: PropGate): Button | null { return this.controls.propButton(gate); }
   override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
 
   /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */

@@ -53,7 +53,7 @@ import { keepsUpPerpetualOnBoard } from './perpetualOnBoard';
 import { GameMenu } from './GameMenu';
 import { TableSocket } from './TableSocket';
 import { ownSeat, TablePlay } from './TablePlay';
-import { PropDesk, type PropSteps } from './PropDesk';
+import { PropDesk, type PropGate, type PropSteps } from './PropDesk';
 import { ClockWarnings, type HintSteps } from './ClockWarnings';
 import { ChatGifts, type EmojiSteps } from './ChatGifts';
 import { GameEnd } from './GameEnd';
@@ -705,7 +705,9 @@ export class GameRoot extends GameScreenRoot {
   procRetract(): void { this.propSteps.procRetract(); }
 
   procTip(): void { this.propSteps.procTip(); }
-  refreshRetractButtonState(): void {}
+
+  /** The button a draw or undo gate shows on: none here; the roots with a side bar name theirs. */
+  propButton(_gate: PropGate): Button | null { return null; }
 
   override getPropById(propId: number): PropOffer | null {
     return this.chessPropList.find((o) => o.reward === propId) ?? null;

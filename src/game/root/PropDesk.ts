@@ -18,12 +18,15 @@ import { positionDiffers, takeBackOp } from './moveNotice';
 import { fetchShopList } from './shopList';
 import type { PropAnswerFrame, PropAskFrame } from './tableFrame';
 import { GATE_SECONDS, UNDO_STEP_SECONDS, NO_BEANS_TEXT, SHOW_VIDEOTIP, CN_PROP_ACTIVITY, UNDO_HELP_ACTIVITY, PROP_ACTIONS } from './rootKit';
-import type { Node } from '../../engine';
+import type { Button, Node } from '../../engine';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
 import type { PlayService } from '../play/PlayService';
 import type { TableSession } from './TableSession';
 import type { TableSender } from './tableSender';
 import type { TestGroups } from './rootKit';
+
+/** The props whose press shuts a gate for a while. */
+export type PropGate = 'draw' | 'undo';
 
 /**
  * The prop steps a mode may carry out its own way: how a button asks for a prop, how the player gets one, and what
@@ -61,11 +64,13 @@ export interface PropScreen {
   playClick(): void;
   invoke(command: string, record: { args: unknown[] }): void;
   scheduleOnce(cb: () => void, delay?: number): void;
+  unschedule(cb: () => void): void;
+  /** The button a draw or undo gate shows on, if the screen has one. */
+  propButton(gate: PropGate): Button | null;
   _btnActTrack(propId: number, label: string, noneLabel?: string): void;
   friendTrack(label: string, event?: string): void;
   pauseGame(type?: number): void;
   resumeGame(): void;
-  refreshRetractButtonState(): void;
   /** The props' buttons and the next hint redrawn (a mode's own step). */
   updateProps(): void;
 }
@@ -114,31 +119,41 @@ export class PropDesk {
     procTip: () => {},
   };
 
-  private readonly reopenDraw = (): void => { this.r.session.hear({ type: 'propReopened', gate: 'draw' }); };
+  private readonly reopenDraw = (): void => this.reopenGate('draw');
 
-  private readonly reopenRetract = (): void => { this.r.session.hear({ type: 'propReopened', gate: 'undo' }); };
+  private readonly reopenRetract = (): void => this.reopenGate('undo');
 
-  onBtndraw(propId: number = PropId.XQ_DRAW): void {
-    const { canPlay, canDraw } = this.r.session.state;
-    if (!canPlay || !canDraw) return;
-    this.r.session.hear({ type: 'propPressed', gate: 'draw' });
-    this.r.screen.scheduleOnce(this.reopenDraw, GATE_SECONDS);
-    this.r.screen._btnActTrack(propId, '103', '1103');
+  onBtndraw(propId: number = PropId.XQ_DRAW): void { this.press('draw', propId); }
+
+  onBtnRetract(propId: number = PropId.XQ_RESTRACT): void { this.press('undo', propId); }
+
+  /** A draw or undo press: refused out of turn or while its gate is shut; else the gate shut and the prop asked. */
+  private press(gate: PropGate, propId: number): void {
+    if (!this.r.session.state.canPlay || !this.closeGate(gate)) return;
+    this.r.screen._btnActTrack(propId, gate === 'draw' ? '103' : '101', gate === 'draw' ? '1103' : '1101');
     this.r.steps().onMoviePropEvent(propId);
   }
 
-  onBtnRetract(propId: number = PropId.XQ_RESTRACT): void {
-    const { canPlay, canRetract } = this.r.session.state;
-    if (!canPlay || !canRetract) return;
-    this.r.session.hear({ type: 'propPressed', gate: 'undo' });
-    this.r.screen.scheduleOnce(this.reopenRetract, GATE_SECONDS);
-    this.r.screen._btnActTrack(propId, '101', '1101');
-    this.r.steps().onMoviePropEvent(propId);
+  /** The one place a draw or undo gate shuts: with its button, for 3 s; false when it was shut already. */
+  closeGate(gate: PropGate): boolean {
+    const { canDraw, canRetract } = this.r.session.state;
+    if (!(gate === 'draw' ? canDraw : canRetract)) return false;
+    this.showGate(gate, false);
+    const reopen = gate === 'draw' ? this.reopenDraw : this.reopenRetract;
+    this.r.screen.unschedule(reopen);
+    this.r.screen.scheduleOnce(reopen, GATE_SECONDS);
+    return true;
   }
 
-  private reopenGate(propId: number): void {
-    if (propId === PropId.XQ_DRAW) this.r.session.hear({ type: 'propReopened', gate: 'draw' });
-    else if (propId === PropId.XQ_RESTRACT) this.r.session.hear({ type: 'propReopened', gate: 'undo' });
+  /** The gate open again, with its button. */
+  reopenGate(gate: PropGate): void {
+    this.showGate(gate, true);
+  }
+
+  private showGate(gate: PropGate, open: boolean): void {
+    this.r.session.hear({ type: open ? 'propReopened' : 'propPressed', gate });
+    const btn = this.r.screen.propButton(gate);
+    if (btn) Utils.setButtonEnable(btn, open);
   }
 
   /** The offer of a prop and how the player gets it now. */
@@ -159,7 +174,7 @@ export class PropDesk {
         if (propId === PropId.XQ_DRAW) this.r.screen.friendTrack('103');
         return;
       case 'buyHelp':
-        this.showPropGiftPackage(() => { this.procPropById(PropId.XQ_RESTRACT); this.r.screen.refreshRetractButtonState(); }, () => {},
+        this.showPropGiftPackage(() => { this.procPropById(PropId.XQ_RESTRACT); this.closeGate('undo'); }, () => {},
           UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract, this.r.shelf.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(this.r.screen.gameType), '8300013', true, 1193);
         return;
       case 'videoTip':
@@ -175,10 +190,16 @@ export class PropDesk {
         return;
       case 'noBeans':
         this.r.screen.tip(NO_BEANS_TEXT);
-        this.reopenGate(propId);
+        this.reopenPropGate(propId);
         return;
       default:
     }
+  }
+
+  /** The gate of a draw or undo prop opened again (the other props have none). */
+  reopenPropGate(propId: number): void {
+    if (propId === PropId.XQ_DRAW) this.reopenGate('draw');
+    else if (propId === PropId.XQ_RESTRACT) this.reopenGate('undo');
   }
 
   procPropById(propId: number, confirm = false): void {

@@ -14,6 +14,7 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { Utils } from '../../framework/shared/Utils';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import { GameRoot, MenuAction } from '../../game/root/GameRoot';
+import type { PropGate } from '../../game/root/PropDesk';
 import { playState } from '../../player/slices/playState';
 import { account } from '../../player/slices/account';
 import type { IDailyCanjuService } from '../../player/services/IDailyCanjuService';
@@ -278,6 +279,9 @@ export class VuRuvorCJGameRoot extends GameRoot {
     else if (action === MenuAction.More) this.onMoreBtnClicked();
   }
 
+
+  /** The undo's gate shows on its button; the endgame has no draw button. */
+  override propButton(gate: PropGate): Button | null { return gate === 'undo' ? this.btnRetract : null; }
 
   /** The scene's undo button: paid by an undo item. */
   onRetractClicked(): void {

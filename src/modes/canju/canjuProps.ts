@@ -9,7 +9,7 @@ import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP, type TestGroups } from 
 import type { TableSession } from '../../game/root/TableSession';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { pressGated, pressHint, type PropPressHost } from '../single/singleProps';
+import { pressHint, type HintPressHost } from '../single/singleProps';
 import type { Button, Node } from '../../engine';
 import type { CanjuKind } from './canjuKinds';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
@@ -36,16 +36,12 @@ export interface CanjuPropsPort {
   openTipsGifgPackage(propId: number): void;
 }
 
-/** The props: the session, the shared prop steps, the offers and the purse, how a prop is used, asked and bought. */
+/** The props: the session, the prop desk (how a prop is used and asked), the offers and the purse. */
 export interface CanjuPropsLine extends Pick<CanjuPropsPort, 'openTipsGifgPackage' | 'kind'> {
   readonly session: Pick<TableSession, 'hear'>;
-  readonly propDesk: Pick<PropDesk, 'shared'>;
+  readonly propDesk: Pick<PropDesk, 'shared' | 'usePropById' | 'procPropById' | 'requestPropActivity' | 'reopenPropGate'>;
   readonly isVideoEnable: boolean;
   getPropById(propId: number): PropOffer | null;
-  usePropById(propId: number): Promise<boolean>;
-  procPropById(propId: number, confirm?: boolean): void;
-  procRetract(): void;
-  requestPropActivity(refresh?: boolean): Promise<void>;
   isPropGoldEnough(cost: number): boolean;
   loginService(): TestGroups | null;
 }
@@ -59,7 +55,7 @@ export interface CanjuPropsScreen extends Pick<CanjuPropsPort, 'btnRetract' | 'b
 
 /** What these steps work with, each part a small port the mode root fills. */
 export interface CanjuPropsPorts {
-  readonly press: PropPressHost;
+  readonly press: HintPressHost;
   readonly line: CanjuPropsLine;
   readonly view: CanjuPropsScreen;
 }
@@ -69,23 +65,18 @@ export interface CanjuPropsPorts {
  * held) and carried out by the engine.
  */
 export function canjuProps(root: CanjuPropsPorts): PropSteps {
-  const openRetractGate = (): void => {
-    root.line.session.hear({ type: 'propReopened', gate: 'undo' });
-    Utils.setButtonEnable(root.view.btnRetract, true);
-  };
-  return {
-    ...root.line.propDesk.shared,
+  const desk = root.line.propDesk;
+  const steps: PropSteps = {
+    ...desk.shared,
 
-    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root.press, 'undo', root.view.btnRetract, openRetractGate, propId),
-
-    onTipClicked: () => pressHint(root.press),
+    onTipClicked: () => pressHint(root.press, () => steps.onMoviePropEvent(PropId.XQ_TIPS)),
 
     onMoviePropEvent: (propId) => {
       const offer = root.line.getPropById(propId);
       if (!offer) return;
       const [plain, vip] = PAYING_ITEMS[propId] ?? [0, 0];
       if (ItemUtil.getBagItemCount(plain) > 0 || ItemUtil.getBagItemCount(vip) > 0) {
-        root.line.procPropById(propId);
+        desk.procPropById(propId);
         return;
       }
       if (root.line.isVideoEnable) {
@@ -109,19 +100,18 @@ export function canjuProps(root: CanjuPropsPorts): PropSteps {
         return;
       }
       UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-      if (propId === PropId.XQ_DRAW) root.line.session.hear({ type: 'propReopened', gate: 'draw' });
-      else if (propId === PropId.XQ_RESTRACT) root.line.session.hear({ type: 'propReopened', gate: 'undo' });
+      desk.reopenPropGate(propId);
     },
 
     procTip: () => {
-      void root.line.usePropById(PropId.XQ_TIPS).then((used) => {
+      void desk.usePropById(PropId.XQ_TIPS).then((used) => {
         if (used && root.view.node?.isValid) VuRuvorAiManager.instance.doAItip();
       });
       Utils.addTrack(root.line.kind().page, 'click', '2');
     },
 
     procRetract: () => {
-      void root.line.usePropById(PropId.XQ_RESTRACT).then((used) => {
+      void desk.usePropById(PropId.XQ_RESTRACT).then((used) => {
         if (!root.view.node?.isValid) return;
         if (used) {
           VuRuvorAiManager.instance.undoMakeMove(2);
@@ -134,11 +124,12 @@ export function canjuProps(root: CanjuPropsPorts): PropSteps {
     onPropVideoResult: (result) => {
       const propId = Number((result as { propId?: unknown } | null | undefined)?.propId);
       if (!result) return;
-      void root.line.requestPropActivity(true).then(() => {
+      void desk.requestPropActivity(true).then(() => {
         if (!root.view.node?.isValid) return;
-        if (propId === PropId.XQ_RESTRACT) root.line.procRetract();
-        else root.line.procPropById(PropId.XQ_TIPS);
+        if (propId === PropId.XQ_RESTRACT) steps.procRetract();
+        else desk.procPropById(PropId.XQ_TIPS);
       });
     },
   };
+  return steps;
 }

@@ -6,7 +6,7 @@ import type { PropOffer } from '../../game/root/propRules';
 import { CN_PROP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { pressHint, type PropPressHost } from '../single/singleProps';
+import { pressHint, type HintPressHost } from '../single/singleProps';
 import type { Node } from '../../engine';
 
 /** The tutorial's page of the analytics. */
@@ -18,42 +18,39 @@ export interface GuidePropsPort {
 }
 
 /**
- * The hint prop: the shared prop steps, its offer, how it is used, asked and bought, the hint button redrawn, the
- * dialogs.
+ * The hint prop: the prop desk (how it is used and asked), its offer, the hint button redrawn, the dialogs.
  */
 export interface GuidePropsLine extends GuidePropsPort {
   readonly node: Node;
-  readonly propDesk: Pick<PropDesk, 'shared'>;
+  readonly propDesk: Pick<PropDesk, 'shared' | 'usePropById' | 'procPropById' | 'requestPropActivity'>;
   readonly isVideoEnable: boolean;
   getPropById(propId: number): PropOffer | null;
-  usePropById(propId: number): Promise<boolean>;
-  procPropById(propId: number, confirm?: boolean): void;
-  requestPropActivity(refresh?: boolean): Promise<void>;
   isPropGoldEnough(cost: number): boolean;
   invoke(command: string, record: { args: unknown[] }): void;
 }
 
 /** What these steps work with, each part a small port the mode root fills. */
 export interface GuidePropsPorts {
-  readonly press: PropPressHost;
+  readonly press: HintPressHost;
   readonly line: GuidePropsLine;
 }
 
 /** The tutorial's one prop, the hint: held, or by a video or beans; carried out by the engine. */
 export function guideProps(root: GuidePropsPorts): PropSteps {
-  return {
-    ...root.line.propDesk.shared,
+  const desk = root.line.propDesk;
+  const steps: PropSteps = {
+    ...desk.shared,
 
     onTipClicked: () => {
       Utils.addTrack(GUIDE_TRACK, 'click', '2');
-      pressHint(root.press);
+      pressHint(root.press, () => steps.onMoviePropEvent(PropId.XQ_TIPS));
     },
 
     onMoviePropEvent: (propId) => {
       const offer = root.line.getPropById(propId);
       if (!offer) return;
       if (offer.quality > 0) {
-        root.line.procPropById(offer.reward);
+        desk.procPropById(offer.reward);
         return;
       }
       if (root.line.isVideoEnable) {
@@ -67,7 +64,7 @@ export function guideProps(root: GuidePropsPorts): PropSteps {
     },
 
     procTip: () => {
-      void root.line.usePropById(PropId.XQ_TIPS).then((used) => {
+      void desk.usePropById(PropId.XQ_TIPS).then((used) => {
         if (!used || !root.line.node?.isValid) return;
         VuRuvorAiManager.instance.doAItip();
         void root.line.updateTipBtn(true);
@@ -76,9 +73,10 @@ export function guideProps(root: GuidePropsPorts): PropSteps {
 
     onPropVideoResult: (result) => {
       if (!result) return;
-      void root.line.requestPropActivity(true).then(() => {
-        if (root.line.node?.isValid) root.line.procPropById(PropId.XQ_TIPS);
+      void desk.requestPropActivity(true).then(() => {
+        if (root.line.node?.isValid) desk.procPropById(PropId.XQ_TIPS);
       });
     },
   };
+  return steps;
 }

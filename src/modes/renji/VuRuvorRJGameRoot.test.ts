@@ -170,7 +170,7 @@ describe('the engine root', () => {
   it('a draw item the server refuses gives the move back; one it takes ends the game drawn', async () => {
     open(1, 1);
     env.advance(1.1);
-    const use = vi.spyOn(root, 'usePropById').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const use = vi.spyOn(root.propDesk, 'usePropById').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     root.procDraw();
     expect(root.canPlay).toBe(false);
     await Promise.resolve();

@@ -14,6 +14,7 @@ import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
 import type { VuRuvorPropBtn } from '../../game/dialogs/VuRuvorPropBtn';
 import type { VuRuvorAIPlayerHead } from '../../game/heads/VuRuvorAIPlayerHead';
 import { GameRoot, MenuAction } from '../../game/root/GameRoot';
+import type { PropGate } from '../../game/root/PropDesk';
 import { UserManager } from '../../player/UserManager';
 import { playState } from '../../player/slices/playState';
 import { LogEvent } from '../../platform/log/LogEvent';
@@ -27,7 +28,6 @@ import { ENGINE_POLICY } from '../modePolicies';
 import { renjiEngine } from './renjiEngine';
 import { renjiHints, renjiProps } from './renjiProps';
 import { renjiEmoji } from './renjiEmoji';
-import { GATE_SECONDS } from '../single/singleProps';
 import { offEvents, onEvents, type EventList } from '../../framework/core/eventList';
 import { singleScreen } from '../single/singleScreen';
 export { INTERSTITIAL_AD_PARAM } from './renjiEngine';
@@ -46,7 +46,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
   /** How this mode plays the engine game: a stored game resumed, the server's engine, its own result. */
   override readonly engineSteps = renjiEngine({ line: this, view: this });
   /** How this mode spends props: items of the hall's server, carried out by the engine. */
-  override readonly propSteps = renjiProps({ press: this, line: this, view: this });
+  override readonly propSteps = renjiProps({ line: this, view: this });
   /** How this mode gets its hints: from the server's engine. */
   override readonly hintSteps = renjiHints(this);
   /** How this mode sends emoji: onto the own board. */
@@ -72,14 +72,7 @@ export class VuRuvorRJGameRoot extends GameRoot {
     get bannerAd() { return self.bannerAd; },
   }))(this);
 
-  readonly openDrawGate = (): void => {
-    this.session.hear({ type: 'propReopened', gate: 'draw' });
-    this.setInteractable(this.btnDraw, true);
-  };
-  readonly openRetractGate = (): void => {
-    this.session.hear({ type: 'propReopened', gate: 'undo' });
-    this.setInteractable(this.btnRetract, true);
-  };
+  override propButton(gate: PropGate): Button | null { return gate === 'draw' ? this.btnDraw : this.btnRetract; }
 
   override onDestroy(): void {
     this.engineSteps.settleUnshown();
@@ -231,18 +224,8 @@ export class VuRuvorRJGameRoot extends GameRoot {
   onBtnClicked(action: number, _touch?: unknown, propId?: number): void {
     this.checkMoreLayout(action);
     switch (action) {
-      case MenuAction.Draw:
-        if (!this.canPlay || !this.canDraw) return;
-        this.session.hear({ type: 'propPressed', gate: 'draw' });
-        this.scheduleOnce(this.openDrawGate, GATE_SECONDS);
-        this.onMoviePropEvent(propId ?? PropId.XQ_DRAW);
-        return;
-      case MenuAction.Undo:
-        if (!this.canPlay || !this.canRetract) return;
-        this.session.hear({ type: 'propPressed', gate: 'undo' });
-        this.scheduleOnce(this.openRetractGate, GATE_SECONDS);
-        this.onMoviePropEvent(propId ?? PropId.XQ_RESTRACT);
-        return;
+      case MenuAction.Draw: this.propSteps.onBtndraw(propId ?? PropId.XQ_DRAW); return;
+      case MenuAction.Undo: this.propSteps.onBtnRetract(propId ?? PropId.XQ_RESTRACT); return;
       case MenuAction.Exit: this.onQuitBtnClicked(); return;
       case MenuAction.Resign: this.onGiveUpBtnClicked(); return;
       case MenuAction.Rules: this.onRulerClicked(); return;

@@ -9,11 +9,10 @@ import { LogEvent } from '../../platform/log/LogEvent';
 import { VuRuvorAiManager } from '../../xiangqi/engine/VuRuvorAiManager';
 import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { pressGated, type PropPressHost } from '../single/singleProps';
 import { RENJI_TRACK } from './renjiRules';
-import type { Button, Node } from '../../engine';
+import type { Node } from '../../engine';
 import type { PlayService } from '../../game/play/PlayService';
-import type { EngineGameResult } from '../../game/root/rootKit';
+import type { EngineSteps } from '../../game/root/EngineGame';
 import type { TableSession } from '../../game/root/TableSession';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 
@@ -24,33 +23,20 @@ const DRAW_AGREED_TEXT = '对手同意和棋';
 
 interface VideoResult { propId?: unknown }
 
-/** What this mode's strategy reads of its own root, beyond the base root. */
-export interface RenjiPropsPort {
-  btnDraw: Button | null;
-  btnRetract: Button | null;
-  readonly openDrawGate: () => void;
-  readonly openRetractGate: () => void;
-}
-
 /**
- * The props: the session, the shared prop steps, the table, the play hub, how a prop is used, asked and bought, the
- * engine game end.
+ * The props: the session, the prop desk (how a prop is used, asked and bought), the table, the play hub, and the
+ * mode's engine steps, which end the game.
  */
 export interface RenjiPropsLine {
   readonly session: Pick<TableSession, 'hear'>;
-  readonly propDesk: Pick<PropDesk, 'shared' | 'propWay'>;
+  readonly propDesk: Pick<PropDesk, 'shared' | 'propWay' | 'procPropById' | 'usePropById' | 'requestPropActivity' | 'showPropGiftPackage' | 'reopenGate' | 'reopenPropGate'>;
+  readonly engineSteps: Pick<EngineSteps, 'onAIend'>;
   readonly table: ChessTable | null;
   playHubModel(): PlayService['model'] | null;
-  usePropById(propId: number): Promise<boolean>;
-  procPropById(propId: number, confirm?: boolean): void;
-  requestPropActivity(refresh?: boolean): Promise<void>;
-  showPropGiftPackage(success: () => void, failure: () => void, activityId: number, showType: string, gameId: string | number,
-    gameTypeTrackId: string, itemTrackId: string, secondConfirm: boolean, confirmTextId?: number): void;
-  onAIend(result: EngineGameResult): void;
 }
 
-/** The screen: the node, the draw and undo buttons and their reopening, the dialogs, tips, sounds and timers. */
-export interface RenjiPropsScreen extends RenjiPropsPort {
+/** The screen: the node, the dialogs, tips, sounds and timers. */
+export interface RenjiPropsScreen {
   readonly node: Node;
   invoke(command: string, record: { args: unknown[] }): void;
   tip(text: string): void;
@@ -60,7 +46,6 @@ export interface RenjiPropsScreen extends RenjiPropsPort {
 
 /** What these steps work with, each part a small port the mode root fills. */
 export interface RenjiPropsPorts {
-  readonly press: PropPressHost;
   readonly line: RenjiPropsLine;
   readonly view: RenjiPropsScreen;
 }
@@ -70,26 +55,23 @@ export interface RenjiPropsPorts {
  * takes back the engine's reply and the player's move; resigning ends the game lost. Nothing goes to a table.
  */
 export function renjiProps(root: RenjiPropsPorts): PropSteps {
-  const reopenRetractAfterUse = (): void => { root.line.session.hear({ type: 'propReopened', gate: 'undo' }); };
+  const desk = root.line.propDesk;
+  const reopenRetractAfterUse = (): void => desk.reopenGate('undo');
   return {
-    ...root.line.propDesk.shared,
-
-    onBtnRetract: (propId = PropId.XQ_RESTRACT) => pressGated(root.press, 'undo', root.view.btnRetract, root.view.openRetractGate, propId),
-
-    onBtndraw: (propId = PropId.XQ_DRAW) => pressGated(root.press, 'draw', root.view.btnDraw, root.view.openDrawGate, propId),
+    ...desk.shared,
 
     onGiveUpBtnClicked: () => {
       root.view.playClick();
-      root.line.onAIend({ resultType: 0 });
+      root.line.engineSteps.onAIend({ resultType: 0 });
     },
 
     onMoviePropEvent: (propId) => {
-      const { offer, path } = root.line.propDesk.propWay(propId);
+      const { offer, path } = desk.propWay(propId);
       switch (path) {
         // A held draw item ends the game for good: the player is asked first, as for an item earned by video.
-        case 'use': root.line.procPropById(propId, propId === PropId.XQ_DRAW); return;
+        case 'use': desk.procPropById(propId, propId === PropId.XQ_DRAW); return;
         case 'buyHelp':
-          root.line.showPropGiftPackage(() => root.line.procPropById(propId, true), () => {}, UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract,
+          desk.showPropGiftPackage(() => desk.procPropById(propId, true), () => {}, UNDO_HELP_ACTIVITY, BuyHelpItemShowType.Retract,
             root.line.playHubModel()?.getRoomId() ?? '', gameTypeTrackId(RJ), '8300013', false);
           return;
         case 'videoTip':
@@ -100,7 +82,7 @@ export function renjiProps(root: RenjiPropsPorts): PropSteps {
         case 'beans': void UIManager.instance.showDialog(CN_PROP_ACTIVITY, [offer]); return;
         case 'noBeans':
           UIManager.instance.showTips(VuRuvorResMap.PREFAB.TIP, NO_BEANS_TEXT);
-          root.line.session.hear({ type: 'propReopened', gate: propId === PropId.XQ_DRAW ? 'draw' : 'undo' });
+          desk.reopenGate(propId === PropId.XQ_DRAW ? 'draw' : 'undo');
           return;
         default:
       }
@@ -109,8 +91,8 @@ export function renjiProps(root: RenjiPropsPorts): PropSteps {
     onPropVideoResult: (result) => {
       const r = result as VideoResult | null | undefined;
       if (r) {
-        void root.line.requestPropActivity(true);
-        root.line.procPropById(Number(r.propId), true);
+        void desk.requestPropActivity(true);
+        desk.procPropById(Number(r.propId), true);
         return;
       }
       root.line.session.hear({ type: 'propsOpened' });
@@ -119,25 +101,26 @@ export function renjiProps(root: RenjiPropsPorts): PropSteps {
     /** A draw item ends the game drawn, the engine agreeing as an opponent would; one the server refuses gives the turn back. */
     procDraw: () => {
       root.line.session.hear({ type: 'propAsked' });
-      void root.line.usePropById(PropId.XQ_DRAW).then((used) => {
+      void desk.usePropById(PropId.XQ_DRAW).then((used) => {
         if (!root.view.node?.isValid) return;
         if (used) {
           root.view.tip(DRAW_AGREED_TEXT);
-          root.line.onAIend({ resultType: 2 });
-          void root.line.requestPropActivity(true);
+          root.line.engineSteps.onAIend({ resultType: 2 });
+          void desk.requestPropActivity(true);
         }
         const refused = !used && !!root.line.table?.isGaming;
-        root.line.session.hear(refused ? { type: 'propRefused', prop: 'draw' } : { type: 'propReopened', gate: 'draw' });
+        if (refused) root.line.session.hear({ type: 'propRefused', prop: 'draw' });
+        else desk.reopenGate('draw');
       });
     },
 
     /** An undo item takes back the engine's reply and the player's last move. */
     procRetract: () => {
-      void root.line.usePropById(PropId.XQ_RESTRACT).then((used) => {
+      void desk.usePropById(PropId.XQ_RESTRACT).then((used) => {
         if (!used || !root.view.node?.isValid) return;
         LogEvent.Ins.addselfwithdraw();
         VuRuvorAiManager.instance.undoMakeMove(2);
-        void root.line.requestPropActivity(true);
+        void desk.requestPropActivity(true);
       });
       root.view.scheduleOnce(reopenRetractAfterUse, UNDO_REOPEN_SECONDS);
     },
