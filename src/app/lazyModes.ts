@@ -111,6 +111,7 @@ export const LAZY_MODES: readonly LazyMode[] = [
       GAME + 'textures/turningChess/', GAME + 'image/ui/img_wzb', GAME + 'image/ui/img_yzb',
       GAME + 'spine/darkchess/', GAME + 'spine/turningChess/', GAME + 'spine/effect_fight',
       GAME + 'audio/sound/darkchess/', GAME + 'audio/sound/turningChess/',
+      GAME + 'res/EmojiEffect/',
     ],
   },
   {
