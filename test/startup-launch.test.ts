@@ -11,6 +11,9 @@ import { Loading } from '../src/boot/Loading';
 import { SignIn } from '../src/player/SignIn';
 import { runFramesUntil, sceneName, startBootHarness, startGame, type BootHarness } from './startup-harness';
 import { buildHost } from '../src/framework/slices/buildHost';
+import { DataLocator, getCfgTable } from '../src/framework/config/DataLocator';
+import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
+import { startTablesParsed } from '../src/framework/config/startTables';
 
 // The launch scene headless against the local server: a stored session's auto sign-in, bundles, tables, then the login scene.
 
@@ -31,6 +34,23 @@ describe('launch scene', () => {
       startGame();
       await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
       expect(auto).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a first visit parses them once the login screen has drawn', false],
+      ['a stored session\'s start parses them before the login screen', true],
+    ])('the tables: %s', async (_what, stored) => {
+      // the scene on display when the tables are parsed (the headless run draws no frame: the login scene's launch stands for it)
+      const parsedIn: string[] = [];
+      const parse = DataLocator.parsePakedDatas.bind(DataLocator);
+      vi.spyOn(DataLocator, 'parsePakedDatas').mockImplementation((...args) => { parsedIn.push(sceneName()); parse(...args); });
+      if (stored) HttpClient.getInstance().setSessionId('S-stored');
+      startGame();
+      await runFramesUntil(h, () => sceneName() === 'login' && parsedIn.length > 0, 'the login scene and the tables');
+      await startTablesParsed();
+      // (the start of the test before, left at its login scene, may still parse its own while this one launches)
+      expect(parsedIn.at(-1)).toBe(stored ? 'launch' : 'login');
+      expect(getCfgTable(CfgNameEnum.Language)).toBeDefined();
     });
 
     it('reaches login with the values of the auto sign-in reply to a stored session, the progress rising to 1', async () => {
@@ -130,6 +150,7 @@ describe('launch scene', () => {
     vi.spyOn(Debug, 'showErro').mockImplementation((m: unknown) => { errors.push(String(m)); });
     startGame();
     await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
+    await runFramesUntil(h, () => errors.length > 0, 'the tables\' report');
     expect(errors.some((e) => e.startsWith('配置文件解压失败'))).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { assetManager, BufferAsset, Component, JsonAsset, Label, ProgressBar, Re
 import { GAME_CONFIG_BUNDLE, GAME_CONFIG_PATH, registerStartAssets, START_BUNDLES } from '../assets/registerStartAssets';
 import { CFG_FILE_NAME } from '../framework/config/cfgPass';
 import { loadPackedCfgStreamed } from '../framework/config/streamedCfg';
+import { setStartTablesPass } from '../framework/config/startTables';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { Constant } from '../framework/const/Constant';
 import { Config } from '../framework/core/Config';
@@ -133,10 +134,12 @@ export class Loading extends Component {
       if (outcome.state === 'updated' && outcome.files.length > 0) return; // the shell restarts the game
     }
     if (this.done) return;
-    void LoadingViewManager.instance.loadPrefab();
     this.setTip('资源加载中...');
     await this.loadBundles();
-    await this.loadTables(tables ?? this.fetchTables());
+    const fetched = tables ?? this.fetchTables();
+    // a stored session may go straight on to the hall, which reads the tables; a first visit's login screen reads
+    // none, so its first frame does not wait for their parsing
+    if (resuming) await this.loadTables(fetched);
     const signIn = resuming ? await signingIn : null;
     this.setProgress(P_TABLES);
     if (this.done) return;
@@ -147,9 +150,15 @@ export class Loading extends Component {
       Config.setData(LOGIN_RESULT_KEY, null);
     }
     if (this.done) return;
-    // otherwise it comes while the player looks at the choices: asked for once the login screen has drawn
+    // otherwise the tables, the busy overlay and the hall's code come while the player looks at the choices, once
+    // the login screen has drawn; a sign-in waits for the tables
     await loadNextScene(CommonResMap.SCENE.LOGIN, false, (e) => {
-      if (!e && loadHall) hostTimers.setTimeout(() => { void loadHall(); }, 0);
+      if (e) return;
+      hostTimers.setTimeout(() => {
+        if (!resuming) setStartTablesPass(this.loadTables(fetched));
+        void LoadingViewManager.instance.loadPrefab();
+        if (loadHall) void loadHall();
+      }, 0);
     });
   }
 
@@ -226,6 +235,10 @@ export class Loading extends Component {
   /** Inflates and parses Config/cfg; a missing or broken file is reported, and the game goes on without tables. */
   private async loadTables(fetched: Promise<Uint8Array | null>): Promise<void> {
     const bytes = await fetched;
-    if (bytes) await loadPackedCfgStreamed(bytes);
+    try {
+      if (bytes) await loadPackedCfgStreamed(bytes);
+    } catch (e) {
+      Debug.showErro(CFG_LOAD_ERROR, e);
+    }
   }
 }

@@ -10,6 +10,7 @@ import { HttpClient, type RestReply } from '../net/http/HttpClient';
 import { dropAhead, openAhead } from '../net/aheadSocket';
 import { hallAddress } from '../net/hallSocket';
 import { retryableImport } from '../engine/core/chunkImport';
+import { startTablesParsed } from '../framework/config/startTables';
 import { origin_utils } from '../widgets/utils/origin_utils';
 import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
@@ -183,7 +184,8 @@ export class LoginRoot extends Component implements SignInScreen {
   async afterSignIn(): Promise<void> {
     let flow: typeof import('./LoginFlow');
     try {
-      flow = await loginFlow();
+      // what follows a sign-in reads the tables, which a first visit parses after its login screen is drawn
+      [flow] = await Promise.all([loginFlow(), startTablesParsed()]);
     } catch (e) {
       Debug.showErro('the sign-in could not be loaded', e);
       if (!this.isValid) return;

@@ -148,25 +148,37 @@ function wordRunStart(chars: readonly string[]): number {
   return i;
 }
 
+/**
+ * A run is measured whole only once its characters' own widths come near the line's: a measure of each longer
+ * prefix shapes the line again and again (what a long notice cost at start-up), and a run is never wider than
+ * its characters by a tenth.
+ */
+const SURE_SHARE = 0.9;
+
 /** Greedy wrap: breaks at spaces where possible, else between characters, never before closing punctuation nor inside a number. */
 export function wrapLine(line: string, width: number, measure: (t: string) => number): string[] {
   if (line === '' || measure(line) <= width) return [line];
+  const sure = width * SURE_SHARE;
+  const sumOf = (t: string): number => { let w = 0; for (const c of t) w += measure(c); return w; };
   const out: string[] = [];
   let cur = '';
+  let curSum = 0;
+  const restart = (t: string): void => { cur = t; curSum = sumOf(t); };
   for (const ch of line) {
     const next = cur + ch;
-    if (cur !== '' && measure(next) > width) {
+    const nextSum = curSum + measure(ch);
+    if (cur !== '' && nextSum > sure && measure(next) > width) {
       const sp = cur.lastIndexOf(' ');
       const chars = [...cur];
-      if (ch !== ' ' && sp > 0) { out.push(cur.slice(0, sp)); cur = cur.slice(sp + 1) + ch; }
-      else if (NO_LINE_START.has(ch) && chars.length > 1) { out.push(chars.slice(0, -1).join('')); cur = chars[chars.length - 1]! + ch; }
+      if (ch !== ' ' && sp > 0) { out.push(cur.slice(0, sp)); restart(cur.slice(sp + 1) + ch); }
+      else if (NO_LINE_START.has(ch) && chars.length > 1) { out.push(chars.slice(0, -1).join('')); restart(chars[chars.length - 1]! + ch); }
       else if (WORD_CHAR.test(ch) && wordRunStart(chars) > 0 && wordRunStart(chars) < chars.length) {
         const at = wordRunStart(chars);
         out.push(chars.slice(0, at).join(''));
-        cur = chars.slice(at).join('') + ch;
+        restart(chars.slice(at).join('') + ch);
       }
-      else { out.push(cur); cur = ch === ' ' ? '' : ch; }
-    } else cur = next;
+      else { out.push(cur); restart(ch === ' ' ? '' : ch); }
+    } else { cur = next; curSum = nextSum; }
   }
   if (cur !== '') out.push(cur);
   return out;

@@ -22,5 +22,7 @@ export function setTextMeasurer(m: TextMeasurer | null): void {
 /** Changes whenever the measurer does: a layout kept from an older one is stale. */
 export function textMeasureGeneration(): number { return generation; }
 export function measureText(text: string, fontSize: number, fontFamily = 'Arial', bold = false): number {
+  // a label's size and font are often set before its text: no font need be made ready for nothing
+  if (text === '') return 0;
   return measurer(text, fontSize, fontFamily, bold);
 }

@@ -21,6 +21,15 @@ describe('wrapping a line', () => {
   ])('%s', (_what, line, lines) => {
     expect(wrapLine(line, 4, byCount)).toEqual(lines);
   });
+
+  it('measures a long line whole only near its breaks, not at every longer prefix (each shapes the run again)', () => {
+    const runs: string[] = [];
+    const line = '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
+    const lines = wrapLine(line, 20, (t) => { if ([...t].length > 1) runs.push(t); return byCount(t); });
+    expect(lines.map((l) => [...l].length)).toEqual([19, 20, 17]);
+    // the whole line once, then a couple of prefixes at each of the two breaks
+    expect(runs.length).toBeLessThanOrEqual(1 + 2 * 3);
+  });
 });
 
 describe('wrapping a rich text', () => {
