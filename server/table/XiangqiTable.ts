@@ -346,8 +346,9 @@ export class XiangqiTable {
       this.to(r, this.rejoinMessage(mine));
       // the turn goes on where it stood: the one back learns who moves, and his moves are taken again (after a
       // start, once both are back: every page then hears it at once)
-      if (this.awaited) this.arrived(mine.info.id);
-      else if (!this.paused) this.to(r, this.turnNotice());
+      const turn = this.runningTurn();
+      if (turn) this.to(r, turn);
+      else this.arrived(mine.info.id);
       return;
     }
     if (mine) {
@@ -509,8 +510,9 @@ export class XiangqiTable {
 
   /** A player of a game taken over is back; with the last of them (or at the wait's end) the turn runs on for all. */
   private arrived(playerId: number): void {
-    this.awaited?.delete(playerId);
-    if (this.awaited?.size === 0) this.resumeTakenOver();
+    if (!this.awaited) return;
+    this.awaited.delete(playerId);
+    if (this.awaited.size === 0) this.resumeTakenOver();
   }
 
   private resumeTakenOver(): void {
