@@ -4,12 +4,12 @@ import type { PlayService } from '../game/play/PlayService';
 import type { PlayType } from '../game/play/PlayType';
 import { PieceSkinWait, type SkinWaitTimer } from '../game/root/PieceSkinWait';
 import type { BeginFrame } from '../game/root/tableFrame';
+import type { TablePlay } from '../game/root/TablePlay';
 import { VuRuvorSeat } from '../xiangqi/VuRuvorDeclare';
 
-/** What the start after the begin needs of its root. */
+/** What the start after the begin needs of its root: its timer and the part that sets the board up and starts. */
 export interface SkinStartRoot extends SkinWaitTimer {
-  updateBoard(): void;
-  onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void;
+  readonly tablePlay: Pick<TablePlay, 'updateBoard' | 'onStartGame'>;
 }
 
 /** Asks the user panels (skins and cards) of the room's players. */
@@ -54,8 +54,8 @@ export class SkinStart {
   private start(): void {
     const begin = this.begin;
     if (!begin) return;
-    if (this.skinsFirst) this.root.updateBoard();
+    if (this.skinsFirst) this.root.tablePlay.updateBoard();
     GFacade.getIns().off(EventConst.Get_Chess_Pieces_Skin, this.skinArrived, this);
-    this.root.onStartGame(begin, this.banker);
+    this.root.tablePlay.onStartGame(begin, this.banker);
   }
 }

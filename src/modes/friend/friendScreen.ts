@@ -1,7 +1,7 @@
 import { getLanguageStr } from '../../framework/config/GlobalFunction';
 import { playerRecords } from '../../framework/const/PlayerRecords';
 import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import type { TableMessage } from '../../game/root/tableMessages';
+import type { TableSender } from '../../game/root/tableSender';
 import { sharedScreenSteps, type ScreenSteps, type ScreenStepsHost } from '../../game/root/screenSteps';
 
 /** The question asked before quitting a running game. */
@@ -11,7 +11,7 @@ export const QUIT_IN_GAME_TEXT_ID = 1036;
 export interface FriendScreenHost extends ScreenStepsHost {
   isMyselfQuit: boolean;
   showAlert(type: AlertType, text: string, onPositive: () => void): void;
-  sendWebSocketGiveUp(): TableMessage;
+  readonly sender: Pick<TableSender, 'giveUp'>;
   requestQuitRoom(): void;
 }
 
@@ -23,7 +23,7 @@ export function friendScreen(root: FriendScreenHost): ScreenSteps {
       if (playerRecords().isGaming()) {
         root.showAlert(AlertType.CONFIRM_CANCEL, getLanguageStr(QUIT_IN_GAME_TEXT_ID), () => {
           root.isMyselfQuit = true;
-          root.sendWebSocketGiveUp();
+          root.sender.giveUp();
         });
         return;
       }

@@ -25,11 +25,10 @@ export interface GuideEnginePort {
   perform(step: GuideStepVO): void;
 }
 
-/** The lesson: the session, the shared engine steps, its steps, the one at hand and what it does, the hand-over. */
+/** The lesson: the session, the shared engine steps, its steps, the one at hand and what it does. */
 export interface GuideLine extends Pick<GuideEnginePort, 'loadChessData' | 'stepVuRuvor' | 'current' | 'perform'> {
   readonly session: TableSession;
   readonly engineGame: { readonly shared: EngineSteps };
-  onAInotifySeat(seat: VuRuvorSeat): void;
   setGaming(flag: boolean): void;
 }
 
@@ -51,7 +50,7 @@ export interface GuideEnginePorts {
  */
 export function guideEngine(root: GuideEnginePorts): EngineSteps {
   const shared = root.line.engineGame.shared;
-  return {
+  const steps: EngineSteps = {
     ...shared,
 
     /** The engine's board answers are not the tutorial's: its board is the script's. */
@@ -69,7 +68,7 @@ export function guideEngine(root: GuideEnginePorts): EngineSteps {
       root.view.updateBgSpine(root.line.session.state.side);
       const registry = VuRuvorPlayerManager.instance;
       registry.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-      root.line.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
+      steps.onAInotifySeat(VuRuvorSeat.SEAT_MINE);
       if (root.view.btnNext) root.view.btnNext.active = false;
       if (root.view.btnRetry) root.view.btnRetry.active = false;
       registry.setHeadBottomStr(registry.getPlayerBySeat(VuRuvorSeat.SEAT_TOP), '');
@@ -99,4 +98,5 @@ export function guideEngine(root: GuideEnginePorts): EngineSteps {
       };
     },
   };
+  return steps;
 }

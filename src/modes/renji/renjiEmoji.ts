@@ -1,6 +1,6 @@
 import { UIManager } from '../../framework/ui/UIManager';
 import { Utils } from '../../framework/shared/Utils';
-import type { EmojiSteps } from '../../game/root/ChatGifts';
+import type { ChatGifts, EmojiSteps } from '../../game/root/ChatGifts';
 import { CN_EXP_ACTIVITY, NO_BEANS_TEXT, SHOW_VIDEOTIP } from '../../game/root/rootKit';
 import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { RENJI_TRACK } from './renjiRules';
@@ -10,11 +10,10 @@ import type { TableSession } from '../../game/root/TableSession';
 export interface RenjiEmojiHost {
   readonly session: Pick<TableSession, 'hear'>;
   readonly isVideoEnable: boolean;
-  procChat(type: number, content: unknown, newStyle?: boolean): void;
+  /** The chat and emoji: what is shown, the emoji held, their offers reloaded. */
+  readonly chatGifts: Pick<ChatGifts, 'procChat' | 'updateExpData' | 'requestExpActivity'>;
   invoke(command: string, record: { args: unknown[] }): void;
   isPropGoldEnough(cost: number): boolean;
-  updateExpData(ids?: unknown): void;
-  requestExpActivity(refresh?: boolean): Promise<void>;
 }
 
 /**
@@ -26,7 +25,7 @@ export function renjiEmoji(root: RenjiEmojiHost): EmojiSteps {
     onMovieExpEvent: (e) => {
       Utils.addTrack(RENJI_TRACK, 'click', '2');
       if (e.quality > 0) {
-        root.procChat(1, String(e.id));
+        root.chatGifts.procChat(1, String(e.id));
         return;
       }
       if (root.isVideoEnable) {
@@ -51,9 +50,9 @@ export function renjiEmoji(root: RenjiEmojiHost): EmojiSteps {
         return;
       }
       Utils.addTrack(RENJI_TRACK, 'click', '3');
-      root.updateExpData([Number(id)]);
-      void root.requestExpActivity(true);
-      root.procChat(1, String(id));
+      root.chatGifts.updateExpData([Number(id)]);
+      void root.chatGifts.requestExpActivity(true);
+      root.chatGifts.procChat(1, String(id));
     },
   };
 }

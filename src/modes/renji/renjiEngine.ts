@@ -30,7 +30,7 @@ import { appearance } from '../../framework/slices/appearance';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { Node } from '../../engine';
 import type { PlayService } from '../../game/play/PlayService';
-import type { InitBoardAnswer } from '../../game/root/rootKit';
+import type { ClockWarnings } from '../../game/root/ClockWarnings';
 import type { TableSession } from '../../game/root/TableSession';
 import type { ChessTable } from '../../xiangqi/ChessTable';
 import type { VuRuvorBoardManager } from '../../xiangqi/board/VuRuvorBoardManager';
@@ -65,8 +65,6 @@ export interface RenjiLine
   awaitPlay: boolean;
   setGaming(flag: boolean): void;
   reportStartGameScene(): void;
-  onAInotifySeat(seat: VuRuvorSeat): void;
-  onAIinitBoard(answer: InitBoardAnswer): void;
 }
 
 /** The screen: the board, the engine head, the hint text, the result dialog, the banner, the buttons and the timers. */
@@ -77,7 +75,7 @@ export interface RenjiScreen extends Pick<RenjiEnginePort, 'aiPlayerHead' | 'ban
   readonly helpTextTips: Node | null;
   resultDialog: Node | null;
   updateBgSpine(side: VuRuvorType): void;
-  refreshHelpTipsBtnState(): void;
+  readonly clockWarnings: Pick<ClockWarnings, 'refreshHelpTipsBtnState'>;
   scheduleOnce(cb: () => void, delay?: number): void;
   unschedule(cb: () => void): void;
 }
@@ -104,7 +102,7 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
     if (!result || !root.view.node?.isValid) return;
     unreported = null;
     root.view.updateBtns();
-    root.view.refreshHelpTipsBtnState();
+    root.view.clockWarnings.refreshHelpTipsBtnState();
     void UIManager.instance.showDialog(RESULT_PREFAB, [result, () => root.line.continueGameService()]).then((node) => {
       if (!node) return;
       if (!root.view.node?.isValid) {
@@ -119,7 +117,7 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
     board?.setToDotVisible(false);
   };
 
-  return {
+  const steps: EngineSteps & { settleUnshown(): void } = {
     ...shared,
 
     /** Reports the settlement of an ended game whose result never opened. */
@@ -164,7 +162,7 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
         root.line.awaitPlay = false;
         bus.off(EventConst.Get_Chess_Pieces_Skin, build, root);
         bus.off(EventConst.GameLoginSuccess, build, root);
-        if (root.view.node?.isValid) root.line.onAIinitBoard(answer);
+        if (root.view.node?.isValid) steps.onAIinitBoard(answer);
       };
       bus.once(EventConst.Get_Chess_Pieces_Skin, build, root);
       root.line.awaitPlay = true;
@@ -195,7 +193,7 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
         root.view.updateBgSpine(root.line.session.state.side);
       }
       VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
-      root.line.onAInotifySeat(root.line._sdPlayer === root.line.session.state.side ? VuRuvorSeat.SEAT_MINE : VuRuvorSeat.SEAT_TOP);
+      steps.onAInotifySeat(root.line._sdPlayer === root.line.session.state.side ? VuRuvorSeat.SEAT_MINE : VuRuvorSeat.SEAT_TOP);
       LogEvent.Ins.start('renji_' + TimeUtil.ServerTime);
       root.line.reportStartGameScene();
     },
@@ -240,4 +238,5 @@ export function renjiEngine(root: RenjiEnginePorts): EngineSteps & { settleUnsho
       root.view.scheduleOnce(showResult, (Number(getKeyValueByName('robotOverCd') || '1000') || 0) / 1000);
     },
   };
+  return steps;
 }

@@ -55,12 +55,10 @@ export interface ReplayScreen extends ReplayView {
   updateBgSpine(side: VuRuvorType): void;
 }
 
-/** The engine game's line: its shared steps, the session, the heads and the begin. */
+/** The engine game's line: its shared steps and the session. */
 export interface ReplayLine {
   readonly engineGame: { readonly shared: EngineSteps };
   readonly session: TableSession;
-  onAIinitPlayerHead(): void;
-  onAIbegin(): void;
 }
 
 /** What the replay's strategy works with: the record, the view (with the base root's board and backdrop) and the engine game's line. */
@@ -76,7 +74,7 @@ export interface ReplayEnginePorts {
  */
 export function replayEngine(root: ReplayEnginePorts): EngineSteps {
   const shared = root.line.engineGame.shared;
-  return {
+  const steps: EngineSteps = {
     ...shared,
 
     /** The record's two players: the reference player (own, or the model's right-hand one) on the right. */
@@ -113,7 +111,7 @@ export function replayEngine(root: ReplayEnginePorts): EngineSteps {
     onAIloadChessData: () => {
       root.line.session.hear({ type: 'replayLoaded', side: root.record.checkIsMyFirst() ? VuRuvorType.RED : VuRuvorType.BLACK });
       root.view.updateBgSpine(root.line.session.state.side);
-      root.line.onAIinitPlayerHead();
+      steps.onAIinitPlayerHead();
       if (root.record.zoneType() !== CHESS_BOOK_TYPE) root.view.vuRuvorBoardManager?.placeStandardBoard(root.line.session.state.side);
       root.record.bookData = readReplaySteps(root.record.zone().gameplayeinfo);
       root.view.updateSlider();
@@ -131,11 +129,12 @@ export function replayEngine(root: ReplayEnginePorts): EngineSteps {
       root.record.isBottomBlack = pieces.some((p) => p.value === VuRuvorValue.BLACK_K && p.from.y <= 3);
       if (root.record.zoneType() === CHESS_BOOK_TYPE) board.placeChess(pieces, root.line.session.state.side, false, false);
       else board.placeChess(pieces, root.line.session.state.side);
-      root.line.onAIinitPlayerHead();
-      root.line.onAIbegin();
+      // a replay takes no moves, so the engine game's begin is not run
+      steps.onAIinitPlayerHead();
       CommandCenter.getInstance().invokeCommand('game', 'start chess');
     },
   };
+  return steps;
 }
 
 /**
@@ -143,8 +142,9 @@ export function replayEngine(root: ReplayEnginePorts): EngineSteps {
  * start and end buttons and the slider keep the scene's state.
  */
 export function watchReplayEngine(root: ReplayEnginePorts): EngineSteps {
+  const replay = replayEngine(root);
   return {
-    ...replayEngine(root),
+    ...replay,
     onAIloadChessData: () => {
       root.line.session.hear({ type: 'replayLoaded', side: Number(root.record.zone().isfrist) === 1 ? VuRuvorType.RED : VuRuvorType.BLACK });
       root.view.updateBgSpine(root.line.session.state.side);
@@ -152,7 +152,7 @@ export function watchReplayEngine(root: ReplayEnginePorts): EngineSteps {
       root.record.bookData = readReplaySteps(root.record.zone().gameplayeinfo);
       Utils.setButtonEnable(root.view.btnPrev, root.record.curIndex >= 0);
       Utils.setButtonEnable(root.view.btnNext, root.record.bookData.length > 0);
-      root.line.onAIinitPlayerHead();
+      replay.onAIinitPlayerHead();
       VuRuvorPlayerManager.instance.initPlayerTimer(VuRuvorSeat.SEAT_MINE, -1);
       root.view._canClick = true;
     },

@@ -1,16 +1,17 @@
 import type { Node } from '../../engine';
 import type { PlayService } from '../../game/play/PlayService';
 import type { InitBoardAnswer } from '../../game/root/rootKit';
+import type { EngineSteps } from '../../game/root/EngineGame';
 import { PieceSkinWait, type SkinWaitTimer } from '../../game/root/PieceSkinWait';
 import { account } from '../../player/slices/account';
 import { identity } from '../../framework/slices/identity';
 
-/** What the wait needs of its root: the board's hold, the scene and the engine board's step. */
+/** What the wait needs of its root: the board's hold, the scene and the mode's engine steps (the board's step). */
 export interface BoardAfterSkinsHost extends SkinWaitTimer {
   awaitPlay: boolean;
   readonly node: Node;
   readonly playSer: Pick<PlayService, 'c2sUserPanel'> | null;
-  onAIinitBoard(answer: InitBoardAnswer): void;
+  readonly engineSteps: Pick<EngineSteps, 'onAIinitBoard'>;
 }
 
 /** The play type of the endgames and the tutorial in the player-card request. */
@@ -32,7 +33,7 @@ export class BoardAfterSkins {
     this.wait = new PieceSkinWait(root, () => {
       if (!root.awaitPlay || !root.node?.isValid) return;
       root.awaitPlay = false;
-      root.onAIinitBoard(answer);
+      root.engineSteps.onAIinitBoard(answer);
     });
     this.wait.begin();
     const own = account.getUser();
