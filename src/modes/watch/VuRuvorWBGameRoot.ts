@@ -75,7 +75,7 @@ export class VuRuvorWBGameRoot extends GameRoot {
   vuRuvorBanker = -1;
   isFz = false;
   override isGuanzhan = 1;
-  readonly controls = new WatchBoardControls(this);
+  readonly controls = new WatchBoardControls({ nodes: this, screen: this });
   readonly ads = new WatchAds(this);
   private watchBound: BusEntry[] = [];
   private ownBound: BusEntry[] = [];

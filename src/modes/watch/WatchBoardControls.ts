@@ -19,6 +19,7 @@ import type { PlayService } from '../../game/play/PlayService';
 import { moreKeepsOpen } from '../../game/root/propRules';
 import { VURUVOR_BOARD_DEF } from '../../game/play/PlayModel';
 import type { WatchAdTimings } from './WatchAdCountdown';
+import type { ScreenSteps } from '../../game/root/screenSteps';
 
 const CLICK = 'audio/sound/audio_button_click';
 /** The toast of each board-skin index: the red player's board, the black player's, the default, default pieces. */
@@ -29,8 +30,8 @@ export const WATCH_SHARE_SENSE = '6200005';
 export const WITNESS_GAME_TYPE = 101;
 const DEFAULT_SWITCH_CD_MS = 3000;
 
-/** What the controls need of the watching root. */
-export interface WatchControlledRoot {
+/** The spectator's scene nodes the controls show and hide. */
+export interface WatchControlNodes {
   btnChangeBoard: Button | null;
   changeBoardBtn: Node[];
   moveMenu: Node | null;
@@ -43,14 +44,25 @@ export interface WatchControlledRoot {
   topBtnsNode: Node | null;
   bottomNode: Node | null;
   chatBriefNode: Node | null;
+}
+
+/** The watching screen: its node and play hub, the board switch's cool-down, tips, timers, the ads and the backdrop. */
+export interface WatchControlScreen {
   changeBoardCd: number;
   readonly node: Node;
   playSer: PlayService | null;
   tip(text: string): void;
-  resetBoradBg(force?: boolean): void;
   scheduleOnce(cb: () => void, delay: number): void;
   unschedule(cb: () => void): void;
   applyAdTimings(t: WatchAdTimings): void;
+  /** The mode's screen steps, whose backdrop follows the board switch. */
+  readonly screenSteps: Pick<ScreenSteps, 'resetBoradBg'>;
+}
+
+/** What the spectator's controls work with. */
+export interface WatchBoardControlsPorts {
+  readonly nodes: WatchControlNodes;
+  readonly screen: WatchControlScreen;
 }
 
 interface InviteReply extends WatchAdTimings {
@@ -69,7 +81,13 @@ export class WatchBoardControls {
   shareRewardNum = 1;
   readonly shareSense = WATCH_SHARE_SENSE;
 
-  constructor(private readonly root: WatchControlledRoot) {}
+  private readonly nodes: WatchControlNodes;
+  private readonly screen: WatchControlScreen;
+
+  constructor(ports: WatchBoardControlsPorts) {
+    this.nodes = ports.nodes;
+    this.screen = ports.screen;
+  }
 
   // ---- board skins
 
@@ -80,12 +98,12 @@ export class WatchBoardControls {
   }
 
   showChangeBoardDialog(): void {
-    const r = this.root;
-    const count = r.changeBoardBtn.length || BOARD_INDEX_TEXT_IDS.length;
+    const r = this.screen;
+    const count = this.nodes.changeBoardBtn.length || BOARD_INDEX_TEXT_IDS.length;
     this.setIndex((this.changeBoardBtnIndex + 1) % count);
     r.tip(getLanguageStr(BOARD_INDEX_TEXT_IDS[this.changeBoardBtnIndex] ?? 0));
     Utils.addTrack('6200012', 'click', String(this.changeBoardBtnIndex));
-    r.resetBoradBg(true);
+    r.screenSteps.resetBoradBg(true);
     const cd = (Number(getKeyValueByName('buttonSwitchCd') || DEFAULT_SWITCH_CD_MS) || DEFAULT_SWITCH_CD_MS) / 1000;
     this.setChangeBoardCd(cd);
     r.unschedule(this.endCd);
@@ -100,27 +118,27 @@ export class WatchBoardControls {
   /** The index, stored in the play hub model, with its icon. */
   setIndex(index: number): void {
     this.changeBoardBtnIndex = index;
-    this.root.playSer?.model.setChangeWBBoardIndex(index);
+    this.screen.playSer?.model.setChangeWBBoardIndex(index);
     this.showChangeBtnState();
   }
 
   setChangeBoardCd(seconds: number): void {
-    this.root.changeBoardCd = seconds;
+    this.screen.changeBoardCd = seconds;
     this.onChangeBoardCd();
     this.showChangeBtnState();
   }
 
   onChangeBoardCd(): void {
-    if (this.root.btnChangeBoard) this.root.btnChangeBoard.interactable = this.root.changeBoardCd <= 0;
+    if (this.nodes.btnChangeBoard) this.nodes.btnChangeBoard.interactable = this.screen.changeBoardCd <= 0;
   }
 
   showChangeBtnState(): void {
-    this.root.changeBoardBtn.forEach((n, i) => { n.active = i === this.changeBoardBtnIndex; });
+    this.nodes.changeBoardBtn.forEach((n, i) => { n.active = i === this.changeBoardBtnIndex; });
   }
 
   /** The board skin of the index: the red player's, the black player's, else the default. */
   getBoardSkinId(): number {
-    const model = this.root.playSer?.model;
+    const model = this.screen.playSer?.model;
     if (this.changeBoardBtnIndex === 0) return model?.getRedBoardSkin() ?? VURUVOR_BOARD_DEF;
     if (this.changeBoardBtnIndex === 1) return model?.getBlackBoardSkin() ?? VURUVOR_BOARD_DEF;
     return VURUVOR_BOARD_DEF;
@@ -133,17 +151,17 @@ export class WatchBoardControls {
   // ---- the more menu
 
   onMoreClicked(): void {
-    const m = this.root.moveMenu;
+    const m = this.nodes.moveMenu;
     if (m) m.active = !m.active;
   }
 
   hideMenu(): void {
-    if (this.root.moveMenu) this.root.moveMenu.active = false;
+    if (this.nodes.moveMenu) this.nodes.moveMenu.active = false;
   }
 
   /** A touch end: outside the open menu it closes it. */
   onTouchEnd(at: { x: number; y: number } | null): void {
-    const m = this.root.moveMenu;
+    const m = this.nodes.moveMenu;
     if (!m?.active || !at) return;
     if (!moreKeepsOpen(at, [m])) m.active = false;
   }
@@ -152,7 +170,7 @@ export class WatchBoardControls {
 
   onChatClicked(): void {
     AudioManager.instance.playSound(CLICK);
-    this.root.chatBasePanel?.show(ChatBaseType.ChatInfo);
+    this.nodes.chatBasePanel?.show(ChatBaseType.ChatInfo);
   }
 
   onShowDialog(id?: unknown): void {
@@ -164,7 +182,7 @@ export class WatchBoardControls {
   }
 
   checkGiftPanelStage(open: boolean): void {
-    const r = this.root;
+    const r = this.nodes;
     for (const n of [r.nodeOppoSeat, r.nodeMySeat, r.topBtnsNode, r.bottomNode, r.chatBriefNode]) if (n) n.active = !open;
   }
 
@@ -173,7 +191,7 @@ export class WatchBoardControls {
    * closed (查看棋盘) or gone.
    */
   hideTickerUnder(dialog: Node): void {
-    const ticker = this.root.chatBriefNode;
+    const ticker = this.nodes.chatBriefNode;
     if (!ticker || !dialog.isValid) return;
     ticker.active = false;
     const back = (): void => {
@@ -189,20 +207,20 @@ export class WatchBoardControls {
   // ---- invitations
 
   onS2cRoomWatchInvite(data?: unknown): void {
-    const r = this.root;
+    const r = this.nodes;
     const reply = (data ?? {}) as InviteReply;
     const reward = Array.isArray(reply.inviteRewards) ? reply.inviteRewards[0] : undefined;
     if (reward) {
       if (r.shareMenu) r.shareMenu.active = true;
       const row = reward.itemId ? getCfgRow<{ icon?: unknown }>(CfgNameEnum.Item, reward.itemId) : undefined;
       // a reward the item table does not know leaves the group without icon or count, and the timings unapplied
-      if (!row || !r.node?.isValid) return;
+      if (!row || !this.screen.node?.isValid) return;
       setSingleItemResource(r.shareItemIcon, String(row.icon ?? reward.itemId));
       if (r.shareItemLab) r.shareItemLab.string = '+' + String(reward.itemNum ?? 0);
     } else if (r.shareMenu) {
       r.shareMenu.active = false;
     }
-    r.applyAdTimings(reply);
+    this.screen.applyAdTimings(reply);
     this.shareRewardNum = Number(reply.remainInviteCnt) || 0;
     if (r.shareMenu) r.shareMenu.active = this.shareRewardNum > 0;
   }
@@ -210,7 +228,7 @@ export class WatchBoardControls {
   onInviteClicked(): void {
     AudioManager.instance.playSound(CLICK);
     this.hideMenu();
-    const wb = this.root.playSer?.wbModel;
+    const wb = this.screen.playSer?.wbModel;
     const query = 'witBattleRoomId=' + (wb?.getCurRoomId() ?? '') + '&witBattleGroupId=' + String(wb?.getCurGroupId() ?? '')
       + '&gameType=' + WITNESS_GAME_TYPE;
     getService(ServiceEnum.CommonService)?.c2sGetShareParams(WATCH_SHARE_SENSE, WATCH_SHARE_SENSE, '', '', query);
@@ -227,6 +245,6 @@ export class WatchBoardControls {
 
   onShareReward(): void {
     this.shareRewardNum -= 1;
-    if (this.root.shareMenu) this.root.shareMenu.active = this.shareRewardNum > 0;
+    if (this.nodes.shareMenu) this.nodes.shareMenu.active = this.shareRewardNum > 0;
   }
 }

@@ -20,9 +20,10 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { VuRuvorSeat, WS as W } from '../../xiangqi/VuRuvorDeclare';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
 import type { GameEnd } from '../../game/root/GameEnd';
+import type { TablePlay } from '../../game/root/TablePlay';
+import type { ScreenSteps } from '../../game/root/screenSteps';
 import type { TableSession } from '../../game/root/TableSession';
-import type { BeginFrame, EndFrame, JoinFrame, PlacedPiece, TableFrame } from '../../game/root/tableFrame';
-import type { TableResult } from '../../game/result/TableResult';
+import type { JoinFrame } from '../../game/root/tableFrame';
 import type { PlayService } from '../../game/play/PlayService';
 import type { ResultTipNdoe } from '../../game/dialogs/ResultTipNdoe';
 import type { Button, Node } from '../../engine';
@@ -82,8 +83,8 @@ export interface WatchView extends Pick<WatchRootPort, 'controls' | 'ads'> {
 /** The board's and heads' steps: the position rebuilt, the pieces placed, the side, the skins, the heads, the view reset. */
 export interface WatchBoard extends Pick<WatchRootPort, 'redrawSkins' | 'createPlayerHead2'> {
   awaitPlay: boolean;
-  coverBoardData(fen: string, showTip?: boolean): void;
-  parseChessList(entries: readonly PlacedPiece[], bankerSeat: VuRuvorSeat, keepSteps: boolean, noAnim?: boolean): void;
+  /** The position rebuilt, the pieces placed and the game started. */
+  readonly tablePlay: Pick<TablePlay, 'coverBoardData' | 'parseChessList' | 'onStartGame'>;
   initSelfSide(bankerSeat: VuRuvorSeat): void;
   initBg(): void;
   updateBgSpine(side: VuRuvorType): void;
@@ -93,13 +94,10 @@ export interface WatchBoard extends Pick<WatchRootPort, 'redrawSkins' | 'createP
   clearViewAll(): void;
 }
 
-/** The end: the result dialog opened and shown, the start of a game, leaving. */
+/** The end: the result dialog opened and shown, and the mode's screen steps (leaving). */
 export interface WatchEnd {
-  readonly gameEnd: Pick<GameEnd, 'scheduleResultDialog'>;
-  openResultPrefab(path: string, msg: TableFrame, setUp: (dialog: TableResult) => void): void;
-  showResultDialog(end: EndFrame): void;
-  onStartGame(begin: BeginFrame, bankerSeat: VuRuvorSeat): void;
-  exitGame(direct?: boolean): void;
+  readonly gameEnd: Pick<GameEnd, 'scheduleResultDialog' | 'openResultPrefab'>;
+  readonly screenSteps: Pick<ScreenSteps, 'exitGame'>;
 }
 
 /** What watching's table steps work with: the shared steps' parts, the table line, the view, the board's steps and the end. */
@@ -179,8 +177,8 @@ export function watchTable(root: WatchTablePorts): TableSteps {
     if (root.view.btnExp) root.view.btnExp.interactable = true;
     root.line.refreshCurStep(j.turn);
     const { fen } = j;
-    if (root.line.isNewRoom() && fen) root.board.coverBoardData(fen, false);
-    else root.board.parseChessList(j.pieces, banker, true);
+    if (root.line.isNewRoom() && fen) root.board.tablePlay.coverBoardData(fen, false);
+    else root.board.tablePlay.parseChessList(j.pieces, banker, true);
     // the table's last move, marked once the pieces stand: placing them marks the last of the steps this client kept
     const last = j.lastMove;
     if (last && root.view.vuRuvorBoardManager) {
@@ -200,7 +198,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
   /** Rebuilt from the server's position when the board differs (strictly: a reversed board is not the same). */
   const checkBoard = (fen: string, withTip: boolean): void => {
     const shown = root.view.vuRuvorBoardManager?.getBoardFen(root.line.session.state.side, false, root.view.selfIsBlack()) ?? '';
-    if (fen && placement(fen) !== shown) root.board.coverBoardData(fen, withTip);
+    if (fen && placement(fen) !== shown) root.board.tablePlay.coverBoardData(fen, withTip);
   };
 
   const showEndBanner = (kind: number): void => {
@@ -217,11 +215,11 @@ export function watchTable(root: WatchTablePorts): TableSteps {
 
   const leaveAnswered = (): void => {
     root.line.playSer?.model.playIds.clear();
-    root.end.exitGame();
+    root.end.screenSteps.exitGame();
     Utils.addTrack('6200002', 'click', String(LogEvent.Ins.getGameId() ?? ''));
   };
 
-  return {
+  const steps: TableSteps = {
     ...shared,
 
     onJoin: (j) => join(j, true),
@@ -243,7 +241,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       const start = (): void => {
         if (!root.board.awaitPlay) return;
         root.board.awaitPlay = false;
-        root.end.onStartGame(begin, bankerSeat);
+        root.board.tablePlay.onStartGame(begin, bankerSeat);
       };
       bus.once(EventConst.Get_Chess_Pieces_Skin, start, root);
       bus.once(EventConst.GameLoginSuccess, start, root);
@@ -310,7 +308,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       showEndBanner(ResultTipKind.Draw);
     },
 
-    onResult: (end) => root.end.showResultDialog(end),
+    onResult: (end) => steps.showResultDialog(end),
 
     /** The socket stays open for the table's next game; a game begun within the delay skips the result. */
     showResultDialog: (end) => {
@@ -333,7 +331,7 @@ export function watchTable(root: WatchTablePorts): TableSteps {
         root.view.tip(NEW_GAME_TEXT);
         return;
       }
-      root.end.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, end.frame, (dialog) => {
+      root.end.gameEnd.openResultPrefab(VuRuvorResMap.PREFAB.VURUVOR_NEW_WBRESULT, end.frame, (dialog) => {
         dialog.setTable(root.line.table);
         if (root.view.resultDialog) root.view.controls.hideTickerUnder(root.view.resultDialog);
         if (dissolvedAfterResult) tellDissolved();
@@ -352,4 +350,5 @@ export function watchTable(root: WatchTablePorts): TableSteps {
       else tellDissolved();
     },
   };
+  return steps;
 }
