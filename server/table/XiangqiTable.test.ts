@@ -226,9 +226,13 @@ describe('a table kept and taken over by a server started again', () => {
     time.advance(8_000);
     send(again, r2, who(1), { b: 3 });
     expect([last(r2, 4)![16], last(r2, 1001), again.details()]).toEqual([2, undefined, expect.objectContaining({ 17: 17_000 })]);
+    // a watcher who comes meanwhile gets the table, and the turn with the players
+    const w2 = receiver('w2');
+    send(again, w2, who(3), { b: 3, 200: 1 });
+    expect([last(w2, 4)?.[16], last(w2, 1001)]).toEqual([2, undefined]);
     time.advance(4_000);
     send(again, b2, who(2), { b: 3 });
-    for (const x of [r2, b2]) expect(last(x, 1001)).toEqual({ b: 1001, f: 1, t: 17_000 });
+    for (const x of [r2, b2, w2]) expect(last(x, 1001)).toEqual({ b: 1001, f: 1, t: 17_000 });
     time.advance(16_900);
     expect(again.isPlaying).toBe(true);
     time.advance(200);
