@@ -95,9 +95,10 @@ export class FramedConnection {
   }
 
   /** Sends a frame under the command, its body encoded with the command's reply type (none: no body). */
-  send(cmd: number, data?: object | null): void {
+  /** `done` hears when the frame has left the process (an error: it never will). */
+  send(cmd: number, data?: object | null, done?: (err?: Error) => void): void {
     const type = this.endpoint.replyType(cmd);
-    this.sendRaw(FrameCodec.encode(cmd, type ? type.encode(data ?? {}).finish() : null));
+    this.sendRaw(FrameCodec.encode(cmd, type ? type.encode(data ?? {}).finish() : null), done);
   }
 
   /** The error reply (9999) for a failed command, where the endpoint sends them; logged in any case. */
@@ -107,8 +108,9 @@ export class FramedConnection {
   }
 
   /** Bytes as one WebSocket message, unchecked: for tests of what the client does with bad input. */
-  sendRaw(bytes: Uint8Array): void {
-    if (this.isOpen) this.ws.send(bytes);
+  sendRaw(bytes: Uint8Array, done?: (err?: Error) => void): void {
+    if (this.isOpen) this.ws.send(bytes, done);
+    else done?.(new Error('connection closed'));
   }
 
   close(code = 1000, reason = ''): void {

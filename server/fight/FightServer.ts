@@ -468,7 +468,7 @@ export class FightServer {
   private snapshotOf(r: BattleRoom): BattleRoomSnapshot {
     return {
       uniqId: r.uniqId, players: r.players.map((p) => ({ ...p })), settled: r.settled,
-      pending: Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]])),
+      pending: this.waitingOf(r),
       game: { ...r.game }, zoneType: r.zoneType, watchGroup: r.watchGroup,
       seqs: Object.fromEntries(Object.entries(r.seqs ?? {}).map(([k, v]) => [k, { ...v }])),
       ...(r.xq instanceof XiangqiRoom ? { kept: r.xq.kept() } : {}),
@@ -787,10 +787,43 @@ export class FightServer {
     const waiting = room.pending[roleId];
     if (!to?.isOpen || !waiting) return;
     delete room.pending[roleId];
-    for (const mapJson of waiting) to.send(EchoCmd.MessageForward, { mapJson });
-    // written with the room's next change or the next round, not a write of its own: a server killed before
-    // sends them again at his next sign-in, where a notice he has is dropped by its number
+    if (waiting.length === 0) return;
+    // they stay in the room's snapshot until they have left the process (a slow reader's socket queues them in
+    // it): a server killed before sends them again at his next sign-in, where a notice he has is dropped by its
+    // number
+    const batches = this.handedOut.get(room) ?? new Map<number, string[][]>();
+    this.handedOut.set(room, batches);
+    const mine = batches.get(roleId) ?? [];
+    batches.set(roleId, mine);
+    mine.push(waiting);
+    const last = waiting.length - 1;
+    waiting.forEach((mapJson, i) => to.send(EchoCmd.MessageForward, { mapJson }, i < last ? undefined : (err) => this.handedOver(room, roleId, waiting, !err)));
+  }
+
+  /** Texts handed to a player's socket and not yet out of the process, by room and player, in batches. */
+  private readonly handedOut = new WeakMap<BattleRoom, Map<number, string[][]>>();
+
+  /**
+   * A batch of a player's texts left the process, or its connection ended first: those go back in front of what
+   * waits for him, for his next sign-in. Either is written with the room's next change or the next round.
+   */
+  private handedOver(room: BattleRoom, roleId: number, batch: string[], out: boolean): void {
+    const batches = this.handedOut.get(room)?.get(roleId);
+    const at = batches?.indexOf(batch) ?? -1;
+    if (at < 0) return;
+    batches!.splice(at, 1);
+    if (!out) {
+      room.pending[roleId] = [...batch, ...(room.pending[roleId] ?? [])];
+      this.whenKept(() => this.sendPending(room, roleId));
+    }
     this.onRoomChanged(room.uniqId, false);
+  }
+
+  /** What waits for each player of a room, those handed to his socket and not yet out of the process first. */
+  private waitingOf(r: BattleRoom): Record<number, string[]> {
+    const out = Object.fromEntries(Object.entries(r.pending).map(([k, v]) => [k, [...v]]));
+    for (const [roleId, batches] of this.handedOut.get(r) ?? []) if (batches.length > 0) out[roleId] = [...batches.flat(), ...(out[roleId] ?? [])];
+    return out;
   }
 
   /** The watchers hear a change once it is written, as the players do. */

@@ -13,7 +13,11 @@ export class StubWs extends EventEmitter {
 
   get asWs(): WebSocket { return this as unknown as WebSocket; }
 
-  send(bytes: Uint8Array): void { this.sent.push(bytes); }
+  /** Kept, and at once out of the process as far as the sender can tell. */
+  send(bytes: Uint8Array, done?: (err?: Error) => void): void {
+    this.sent.push(bytes);
+    queueMicrotask(() => done?.());
+  }
 
   close(code?: number): void {
     if (this.readyState === 3) return;
