@@ -3,7 +3,9 @@
 // them (the time the bytes alone take), each drawn, runs interleaved. Also how often each start-up script is asked
 // for, with the cache on and with it off.
 // `npm run bench loginStart`; LOGIN_BENCH_RUNS=5 (the default) sets the runs, WEB_BENCH_BUILD=dir uses a build made there.
+import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startGameServer } from '../server/index';
 import type { GamePage } from '../web/GamePage';
@@ -84,6 +86,26 @@ async function sameBytes(files: string[]): Promise<number> {
   return ms;
 }
 
+/** Serves the start-up scripts the page's loader names as the web edition does, counting the requests for each. */
+function serveCountingStartScripts(): Map<string, number> {
+  const boot = JSON.parse(/window\.__boot=(\{.*?\})<\/script>/.exec(readFileSync(join(buildDir, 'index.html'), 'utf8'))![1]!) as { parts: string[] };
+  const served = new Map<string, number>();
+  for (const part of boot.parts) {
+    const path = part.replace(/^\./, '');
+    srv.addHttpRoute(path, (req, res) => {
+      served.set(path, (served.get(path) ?? 0) + 1);
+      const br = /\bbr\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      const body = readFileSync(join(buildDir, path + (br ? '.br' : '')));
+      res.writeHead(200, {
+        'content-type': 'text/javascript; charset=utf-8', 'content-length': body.length, 'cache-control': 'public, max-age=31536000, immutable',
+        ...(br ? { 'content-encoding': 'br' } : {}),
+      });
+      res.end(body);
+    });
+  }
+  return served;
+}
+
 const median = (list: number[]): number => [...list].sort((a, b) => a - b)[Math.floor((list.length - 1) / 2)]!;
 const pathOf = (entry: string): string => entry.slice(0, entry.indexOf(' ('));
 
@@ -103,13 +125,18 @@ try {
   print(`  login drawn                    ${ms(drawn)}`);
   print(`  the same files fetched (control) ${ms(control)}`);
   print(`  login / control                ${median(ratios).toFixed(2)}× (${ratios.map((r) => r.toFixed(2)).join(', ')})`);
+  // From here on the server counts what it is asked for each start-up script, served as before (its brotli copy):
+  // the page's requests for one address may share one transfer of the HTTP cache, which the page's own count shows
+  // as two.
+  const served = serveCountingStartScripts();
   for (const cacheOff of [false, true]) {
+    served.clear();
     const { asked } = await loginDrawn(cacheOff);
     const scripts = asked.filter((a) => a.includes('/assets/') && a.includes('.js'));
     const counts = new Map<string, number>();
     for (const s of scripts) counts.set(pathOf(s), (counts.get(pathOf(s)) ?? 0) + 1);
     const twice = [...counts].filter(([, n]) => n > 1).map(([f]) => f);
-    print(`  scripts before the login, cache ${cacheOff ? 'off' : 'on '}: ${scripts.length} requests for ${counts.size} files${twice.length ? `; asked more than once: ${scripts.filter((s) => twice.includes(pathOf(s))).join(', ')}` : ''}`);
+    print(`  scripts before the login, cache ${cacheOff ? 'off' : 'on '}: the server asked ${[...served.values()].join(' and ')} times for the ${served.size} start-up scripts; the page's requests ${scripts.length} for ${counts.size} files${twice.length ? ` (${scripts.filter((s) => twice.includes(pathOf(s))).join(', ')})` : ''}`);
   }
 } finally {
   await browser.close();

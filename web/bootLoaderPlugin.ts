@@ -3,8 +3,8 @@ import type { Plugin } from 'vite';
 /**
  * Build step of the page's own loader: the entry script and the chunks it imports at once are not left to the
  * browser's module tags (whose download shows no progress) but named to the inline loader of index.html, with
- * their sizes as they arrive decoded, so it can draw how much of the script has come from the first byte and
- * then import the entry from the HTTP cache.
+ * their sizes as they arrive decoded, so it can draw how much of the script has come from the first byte; it asks
+ * the browser for them as modules at once, and imports the entry once they are in.
  */
 export function bootLoaderPlugin(): Plugin {
   return {
