@@ -26,7 +26,7 @@ import type { RenJiRoom } from '../src/social/rooms/RenJiRoom';
 import { EchoCmd } from '../src/net/proto/cmd/EchoCmd';
 import { WS } from '../src/xiangqi/VuRuvorDeclare';
 import { GAME_ROOT_PATH } from '../src/game/root/GameSceneBuilder';
-import { VuRuvorLJGameRoot } from '../src/modes/VuRuvorLJGameRoot';
+import { VuRuvorLJGameRoot } from '../src/modes/online/VuRuvorLJGameRoot';
 import { DarkChessBoard } from '../src/darkchess/board/DarkChessBoard';
 import { fightServer } from '../src/net/fight/fightServer';
 import { collect } from './support/collect';

@@ -27,18 +27,16 @@ export interface MatchRoomLine {
   _bExitGame: boolean;
   /** Leaving the scene, the end's last step. */
   readonly gameEnd: Pick<GameEnd, 'exitGame2'>;
-  /** The mode's screen steps, read when used: leaving after a refused sign-in. */
+  /** The mode's screen steps, read when used: leaving after a refused sign-in or a lost fight connection. */
   readonly screenSteps: Pick<ScreenSteps, 'exitGame'>;
   isOwnJoin(join: JoinFrame): boolean;
   userPanelPlayType(): PlayType;
 }
 
-/** The root's steps the fight road's events run (a mode may take them its own way), and its view's reset. */
+/** The root's steps the fight road's events run (each mode takes them its own way), and its view's reset. */
 export interface MatchRoomSteps {
   onMatchSuccess(): void;
   onfightGameSocketConnected(): void;
-  onCrossLoginError(): void;
-  onCrossMessageForward(data?: unknown): void;
   clearViewAll(): void;
   viewReset(): void;
 }
@@ -73,8 +71,10 @@ export class MatchRoom {
       [EventConst.MatchSuccess, () => s.onMatchSuccess()],
       [EventConst.fightGameSocketConnected, () => s.onfightGameSocketConnected()],
       [EventConst.CrossLogin, () => r.road?.onCrossLogin()],
-      [EventConst.CrossLoginError, () => s.onCrossLoginError()],
-      [EventConst.CrossMessageForward, (d: DataOf<typeof EventConst.CrossMessageForward>) => s.onCrossMessageForward(d)],
+      [EventConst.CrossLoginError, () => this.onCrossLoginError()],
+      [EventConst.CrossMessageForward, (d: DataOf<typeof EventConst.CrossMessageForward>) => this.onCrossMessageForward(d)],
+      // the friend room's player too, who would otherwise stay in the room until a send, leaves with the connection
+      [EventConst.fightGameSocketDisconnected, () => r.screenSteps.exitGame(true)],
       [EventConst.s2cGetShareParams, (d: DataOf<typeof EventConst.s2cGetShareParams>) => r.controls.onS2cGetShareParams(d)],
       [EventConst.s2cShareConfig, (d: DataOf<typeof EventConst.s2cShareConfig>) => r.controls.onS2cShareConfig(d)],
       [EventConst.ShareReward, () => r.controls.onShareReward()],
@@ -93,8 +93,17 @@ export class MatchRoom {
     this.bound = [];
   }
 
+  /** The side bar at the scene's start: kept up on one's own turn, refreshed, the share's reward and the A/B test asked. */
+  openBar(): void {
+    this.listenToTurns();
+    const controls = this.root.controls;
+    controls.refreshBar();
+    controls.askShareConfig();
+    controls.refreshIsBtestBtnStatus();
+  }
+
   /** The turn listener that refreshes the side bar. */
-  listenToTurns(): void {
+  private listenToTurns(): void {
     const n = Notification.instance;
     n.removeNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);
     n.addNotifyListener(MY_TURN_NOTICE, this.onMyTurn, this);

@@ -2,8 +2,8 @@ import { director } from '../engine';
 import { CommonResMap } from '../framework/const/CommonResMap';
 import { GAME_TYPE } from '../xiangqi/VuRuvorDeclare';
 import { buildMatchScene } from './matchScene';
-import { VuRuvorHYGameRoot } from './VuRuvorHYGameRoot';
-import { VuRuvorLJGameRoot } from './VuRuvorLJGameRoot';
+import { VuRuvorHYGameRoot } from './friend/VuRuvorHYGameRoot';
+import { VuRuvorLJGameRoot } from './online/VuRuvorLJGameRoot';
 import { buildWatchScene } from './watch/watchScene';
 
 /** The scenes of the online match, the friend room and watching a game. */

@@ -20,12 +20,12 @@ import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
 import { DarkChessBoard } from '../board/DarkChessBoard';
 import { DarkChessData } from '../model/DarkChessData';
 import { GameBaseRoot, type Listener } from './GameBaseRoot';
-import { friendSettlement } from './friendSettlement';
-import { friendMenu } from './friendMenu';
-import { friendRoomSteps } from './friendRoomSteps';
+import { friendSettlement } from './friend/friendSettlement';
+import { friendMenu } from './friend/friendMenu';
+import { friendRoomSteps } from './friend/friendRoomSteps';
 import { friendSupportBar } from './darkSupportBar';
-import { friendHeads } from './friendHeads';
-import { friendJoin } from './friendJoin';
+import { friendHeads } from './friend/friendHeads';
+import { friendJoin } from './friend/friendJoin';
 import { DARK_ROOT_TRACK, FRIEND_DARK_POLICY } from './darkPolicy';
 import type { DarkFriendRoom } from './darkPorts';
 import { sceneFlow } from '../../framework/slices/sceneFlow';
@@ -34,8 +34,8 @@ import type { BusEntry } from '../../framework/core/eventData';
 type Msg = Record<string, unknown>;
 
 /** Language rows: the question before leaving a running game, the notice that the guest left, the rules. */
-export { QUIT_IN_GAME_TEXT_ID } from './friendMenu';
-export { GUEST_LEFT_TEXT_ID } from './friendRoomSteps';
+export { QUIT_IN_GAME_TEXT_ID } from './friend/friendMenu';
+export { GUEST_LEFT_TEXT_ID } from './friend/friendRoomSteps';
 export const FRIEND_RULE_TEXT_ID = 1285;
 export const JOINED_TIP_TAIL = '已加入房间，等待对方准备';
 const N = VuRuvorResMap.NOTIFY;

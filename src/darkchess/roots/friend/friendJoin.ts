@@ -1,8 +1,8 @@
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { DarkChessData } from '../model/DarkChessData';
-import type { JoinFrame } from '../model/darkJoinFrame';
-import { darkJoin, type DarkItemLimits, type DarkJoinHost, type DarkJoinParts } from './darkJoin';
-import type { DarkFriendRoom, DarkJoinSteps } from './darkPorts';
+import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
+import { DarkChessData } from '../../model/DarkChessData';
+import type { JoinFrame } from '../../model/darkJoinFrame';
+import { darkJoin, type DarkItemLimits, type DarkJoinHost, type DarkJoinParts } from '../darkJoin';
+import type { DarkFriendRoom, DarkJoinSteps } from '../darkPorts';
 
 /**
  * The friend room's join: the online join, then the waiting panel for the own join of a waiting room (the bottom

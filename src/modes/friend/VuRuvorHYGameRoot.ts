@@ -1,42 +1,42 @@
-import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
-import { PlatformSeam } from '../framework/ad/PlatformSeam';
-import { Config } from '../framework/core/Config';
-import { EventConst } from '../framework/const/EventConst';
-import { Global } from '../framework/const/Global';
-import { sceneFlow } from '../framework/slices/sceneFlow';
-import type { BaseDialog } from '../framework/ui/BaseDialog';
-import { playerRecords } from '../framework/const/PlayerRecords';
-import { PopSceneModuleId } from '../framework/const/PopSceneModuleId';
-import { Constant } from '../framework/const/Constant';
-import { GFacade } from '../framework/core/GFacade';
-import { Notification } from '../framework/core/Notification';
-import { Utils } from '../framework/shared/Utils';
-import { UIManager } from '../framework/ui/UIManager';
-import { LogSdkMgr } from '../platform/log/LogSdkMgr';
-import { VuRuvorPlayerHead } from '../game/heads/VuRuvorPlayerHead';
-import { PlayType } from '../game/play/PlayType';
-import { countedHints } from '../game/root/ClockWarnings';
-import { GameRoot } from '../game/root/GameRoot';
-import type { PropGate } from '../game/root/PropDesk';
-import type { EndFrame, JoinFrame, TableFrame, TurnFrame } from '../game/root/tableFrame';
-import type { VuRuvorPlayer } from '../xiangqi/VuRuvorPlayer';
-import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
-import { VuRuvorResMap } from '../xiangqi/VuRuvorResMap';
-import { FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
-import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../game/play/friendSignIn';
-import { MatchRoom } from './MatchRoom';
-import { MatchRoomControls } from './MatchRoomControls';
-import { SkinStart } from './SkinStart';
-import { FRIEND_POLICY } from './modePolicies';
-import { friendChannel } from './friend/friendChannel';
-import { friendScreen } from './friend/friendScreen';
-import { friendTable, HY_PAGE_ID } from './friend/friendTable';
-import type { BusEntry } from '../framework/core/eventData';
+import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../../engine';
+import { PlatformSeam } from '../../framework/ad/PlatformSeam';
+import { Config } from '../../framework/core/Config';
+import { EventConst } from '../../framework/const/EventConst';
+import { Global } from '../../framework/const/Global';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { BaseDialog } from '../../framework/ui/BaseDialog';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
+import { Constant } from '../../framework/const/Constant';
+import { GFacade } from '../../framework/core/GFacade';
+import { Notification } from '../../framework/core/Notification';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { LogSdkMgr } from '../../platform/log/LogSdkMgr';
+import { VuRuvorPlayerHead } from '../../game/heads/VuRuvorPlayerHead';
+import { PlayType } from '../../game/play/PlayType';
+import { countedHints } from '../../game/root/ClockWarnings';
+import { GameRoot } from '../../game/root/GameRoot';
+import type { PropGate } from '../../game/root/PropDesk';
+import type { EndFrame, TableFrame, TurnFrame } from '../../game/root/tableFrame';
+import type { VuRuvorPlayer } from '../../xiangqi/VuRuvorPlayer';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
+import { FightRoad, type FightSocketRecord } from '../../game/play/FightRoad';
+import { creatorSettings, CREATOR_SETTINGS_KEY, friendSignInParams } from '../../game/play/friendSignIn';
+import { MatchRoom } from '../MatchRoom';
+import { MatchRoomControls } from '../MatchRoomControls';
+import { SkinStart } from '../SkinStart';
+import { FRIEND_POLICY } from '../modePolicies';
+import { friendChannel } from './friendChannel';
+import { friendScreen } from './friendScreen';
+import { friendTable, HY_PAGE_ID } from './friendTable';
+import type { BusEntry } from '../../framework/core/eventData';
 
 export { HY_PAGE_ID, GUEST_LEFT_TEXT_ID, FRIEND_READY_TEXT, DISSOLVED_TEXT, ROOM_FULL_TEXT, WAIT_FRIEND_TEXT, BACK_TO_HALL_TEXT, DRAW_REFUSED_TEXT,
-  DRAW_AGREED_TEXT } from './friend/friendTable';
+  DRAW_AGREED_TEXT } from './friendTable';
 /** Text id of the question before leaving a running game. */
-export { QUIT_IN_GAME_TEXT_ID } from './friend/friendScreen';
+export { QUIT_IN_GAME_TEXT_ID } from './friendScreen';
 const N = VuRuvorResMap.NOTIFY;
 
 
@@ -129,12 +129,8 @@ export class VuRuvorHYGameRoot extends GameRoot {
     void this.requestPropActivity();
     this.bAutoJoin = true;
     if (this.btnNode) this.btnNode.active = false;
-    this.room.listenToTurns();
-    this.controls.initRightTottomBtn();
     Utils.addTrack(HY_PAGE_ID, 'show');
-    this.controls.updateBtns();
-    this.controls.askShareConfig();
-    this.controls.refreshIsBtestBtnStatus();
+    this.room.openBar();
   }
 
   newFriend(): void {
@@ -163,8 +159,6 @@ export class VuRuvorHYGameRoot extends GameRoot {
     return [
       ...this.room.subscriptions(),
       [EventConst.SHOW_FRIEND_BATTLE_PREPARE, () => this.openWaitReadyPanel()],
-      // unlike a player stuck in the room until a send, a given-up fight connection leaves as in the online match
-      [EventConst.fightGameSocketDisconnected, () => this.exitGame(true)],
     ];
   }
 
@@ -191,8 +185,6 @@ export class VuRuvorHYGameRoot extends GameRoot {
     this.road?.onMatchSuccess();
   }
 
-  onCrossLoginError(): void { this.room.onCrossLoginError(); }
-  onCrossMessageForward(data?: unknown): void { this.room.onCrossMessageForward(data); }
 
   receiveFightMessage(frame: TableFrame): void { this.dispatchMessage(frame); }
 
@@ -204,7 +196,6 @@ export class VuRuvorHYGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- joining and readiness
 
-  joinRunningPlayers(join: JoinFrame): void { this.room.joinRunningPlayers(join); }
   override regetUserInfo(): void { this.room.regetUserInfo(); }
   override _onUpdateItem(): void { this.controls.initRightTottomBtn(); }
 
@@ -320,7 +311,6 @@ export class VuRuvorHYGameRoot extends GameRoot {
     n.removeAllNotifyListeners(N.VURUVOR_FRIEND_WAIT_LEAVE);
   }
 
-  exitFightGame(): void { this.room.exitFightGame(); }
 
   // ---------------------------------------------------------------- side bar (the shared controls)
 

@@ -1,8 +1,8 @@
-import { DarkChessBoard } from '../board/DarkChessBoard';
-import { DarkChessData } from '../model/DarkChessData';
-import { SpellCdNodeList } from '../model/SpellCdNodeList';
-import { darkHeads, type DarkHeadsParts, type DarkMatchState } from './darkHeads';
-import type { DarkHeadViews, DarkHeadsSteps, DarkTurnState } from './darkPorts';
+import { DarkChessBoard } from '../../board/DarkChessBoard';
+import { DarkChessData } from '../../model/DarkChessData';
+import { SpellCdNodeList } from '../../model/SpellCdNodeList';
+import { darkHeads, type DarkHeadsParts, type DarkMatchState } from '../darkHeads';
+import type { DarkHeadViews, DarkHeadsSteps, DarkTurnState } from '../darkPorts';
 
 /**
  * The spectator's heads: no matching dialog (the versus face only drops the bottom band); the opponent of the

@@ -1,7 +1,7 @@
-import type { ComAQHead } from '../board/ComAQHead';
-import { DarkChessData } from '../model/DarkChessData';
-import { darkHeads, type DarkHeadsParts, type DarkMatchState } from './darkHeads';
-import type { DarkFriendRoom, DarkHeadViews, DarkHeadsSteps, DarkTurnState } from './darkPorts';
+import type { ComAQHead } from '../../board/ComAQHead';
+import { DarkChessData } from '../../model/DarkChessData';
+import { darkHeads, type DarkHeadsParts, type DarkMatchState } from '../darkHeads';
+import type { DarkFriendRoom, DarkHeadViews, DarkHeadsSteps, DarkTurnState } from '../darkPorts';
 
 /**
  * The friend room's heads: the top one only with an opponent seated, each head's ready mark unless a game runs;

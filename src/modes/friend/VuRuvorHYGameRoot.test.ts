@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../engine';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { identity } from '../framework/slices/identity';
-import { PlayService } from '../game/play/PlayService';
-import { setupGameDialogs } from '../../test/support/gameDialogTestKit';
-import { tableFrames as F } from '../../test/support/tableFrameKit';
-import type { WidgetEnv } from '../../test/support/commonWidgetTestKit';
-import { GAME_TYPE } from '../xiangqi/VuRuvorDeclare';
-import { VuRuvorTableManager } from '../xiangqi/VuRuvorTableManager';
-import { buildMatchScene } from './matchScene';
+import { director } from '../../engine';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { identity } from '../../framework/slices/identity';
+import { PlayService } from '../../game/play/PlayService';
+import { setupGameDialogs } from '../../../test/support/gameDialogTestKit';
+import { tableFrames as F } from '../../../test/support/tableFrameKit';
+import type { WidgetEnv } from '../../../test/support/commonWidgetTestKit';
+import { GAME_TYPE } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorTableManager } from '../../xiangqi/VuRuvorTableManager';
+import { buildMatchScene } from '../matchScene';
 import { VuRuvorHYGameRoot } from './VuRuvorHYGameRoot';
 
 // The friend room's root without a server: what its table's frames leave in the play hub.

@@ -1,7 +1,7 @@
-import { PopScene } from '../../framework/const/PopScene';
-import { sceneFlow } from '../../framework/slices/sceneFlow';
-import type { WBFightGameService } from '../../net/fight/WBFightGameService';
-import type { DarkEntryPort, DarkScenePort } from './darkPorts';
+import { PopScene } from '../../../framework/const/PopScene';
+import { sceneFlow } from '../../../framework/slices/sceneFlow';
+import type { WBFightGameService } from '../../../net/fight/WBFightGameService';
+import type { DarkEntryPort, DarkScenePort } from '../darkPorts';
 
 /** The spectator's watch socket and whether his result has been asked open this scene. */
 export interface WatchConnection {

@@ -1,11 +1,11 @@
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { playState } from '../../player/slices/playState';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { CLICK, darkMenu, type DarkMenuHost, type DarkMenuParts } from './darkMenu';
-import type { DarkFriendRoom, DarkMenuSteps } from './darkPorts';
+import { AudioManager } from '../../../framework/audio/AudioManager';
+import { Utils } from '../../../framework/shared/Utils';
+import { UIManager } from '../../../framework/ui/UIManager';
+import { AlertType } from '../../../game/dialogs/VuRuvorMessageAlert';
+import { playState } from '../../../player/slices/playState';
+import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { CLICK, darkMenu, type DarkMenuHost, type DarkMenuParts } from '../darkMenu';
+import type { DarkFriendRoom, DarkMenuSteps } from '../darkPorts';
 
 /** Language row of the question before leaving a running game. */
 export const QUIT_IN_GAME_TEXT_ID = 1036;

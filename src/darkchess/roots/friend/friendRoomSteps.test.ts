@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Node } from '../../engine';
-import type { DarkFriendRoom } from './darkPorts';
+import { Node } from '../../../engine';
+import type { DarkFriendRoom } from '../darkPorts';
 import { friendRoomSteps } from './friendRoomSteps';
 
 /** A friend room after a game: its multiplier and stake groups, the bottom band and the bars shown, the owner gone. */

@@ -1,35 +1,35 @@
-import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../engine';
-import { getKeyValueByName } from '../framework/config/GlobalFunction';
-import { Constant } from '../framework/const/Constant';
-import { EventConst } from '../framework/const/EventConst';
-import { playerRecords } from '../framework/const/PlayerRecords';
-import { PopScene } from '../framework/const/PopScene';
-import { GFacade } from '../framework/core/GFacade';
-import { ServiceEnum } from '../framework/core/ServiceEnum';
-import { Utils } from '../framework/shared/Utils';
-import { UIManager } from '../framework/ui/UIManager';
-import { LogEvent } from '../platform/log/LogEvent';
-import { PlayType } from '../game/play/PlayType';
-import { countedHints } from '../game/root/ClockWarnings';
-import { GameRoot } from '../game/root/GameRoot';
-import type { PropGate } from '../game/root/PropDesk';
-import { commandOf, fakeOfflineOf, type EndFrame, type FakeOfflineFrame, type JoinFrame, type TableFrame, type TurnFrame } from '../game/root/tableFrame';
-import { GAME_TYPE, WS } from '../xiangqi/VuRuvorDeclare';
-import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
-import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from '../game/play/FightRoad';
-import { MatchRoom } from './MatchRoom';
-import { MatchRoomControls } from './MatchRoomControls';
-import { MATCH_POLICY } from './modePolicies';
-import { onlineChannel } from './online/onlineChannel';
-import { onlineTable } from './online/onlineTable';
-import { onlineScreen } from './online/onlineScreen';
-import { SkinStart } from './SkinStart';
-import { getService } from '../player/services/ServiceMap';
-import { sceneFlow } from '../framework/slices/sceneFlow';
-import type { BusEntry, DataOf } from '../framework/core/eventData';
+import { ccclass, type Button, type Label, type Node, type RichText, type Sprite } from '../../engine';
+import { getKeyValueByName } from '../../framework/config/GlobalFunction';
+import { Constant } from '../../framework/const/Constant';
+import { EventConst } from '../../framework/const/EventConst';
+import { playerRecords } from '../../framework/const/PlayerRecords';
+import { PopScene } from '../../framework/const/PopScene';
+import { GFacade } from '../../framework/core/GFacade';
+import { ServiceEnum } from '../../framework/core/ServiceEnum';
+import { Utils } from '../../framework/shared/Utils';
+import { UIManager } from '../../framework/ui/UIManager';
+import { LogEvent } from '../../platform/log/LogEvent';
+import { PlayType } from '../../game/play/PlayType';
+import { countedHints } from '../../game/root/ClockWarnings';
+import { GameRoot } from '../../game/root/GameRoot';
+import type { PropGate } from '../../game/root/PropDesk';
+import { commandOf, fakeOfflineOf, type EndFrame, type FakeOfflineFrame, type JoinFrame, type TableFrame, type TurnFrame } from '../../game/root/tableFrame';
+import { GAME_TYPE, WS } from '../../xiangqi/VuRuvorDeclare';
+import { VuRuvorPlayerManager } from '../../xiangqi/VuRuvorPlayerManager';
+import { FIGHT_TRACK_ID, FightRoad, type FightSocketRecord } from '../../game/play/FightRoad';
+import { MatchRoom } from '../MatchRoom';
+import { MatchRoomControls } from '../MatchRoomControls';
+import { MATCH_POLICY } from '../modePolicies';
+import { onlineChannel } from './onlineChannel';
+import { onlineTable } from './onlineTable';
+import { onlineScreen } from './onlineScreen';
+import { SkinStart } from '../SkinStart';
+import { getService } from '../../player/services/ServiceMap';
+import { sceneFlow } from '../../framework/slices/sceneFlow';
+import type { BusEntry, DataOf } from '../../framework/core/eventData';
 
 export const LJ_PAGE_ID = '5200002';
-export { MISSING_CONFIG_TIP } from './online/onlineScreen';
+export { MISSING_CONFIG_TIP } from './onlineScreen';
 /** The hall error that ends the game, whatever command it answers. */
 export const LEAVE_ERROR_CODE = 111;
 const DEFAULT_BOARD_SCALE = 1.05;
@@ -120,10 +120,7 @@ export class VuRuvorLJGameRoot extends GameRoot {
     this._invitekey = inviteModel()?.inviteKey || null;
     super.initView();
     this.startPlayGame();
-    this.room.listenToTurns();
-    this.controls.refreshBar();
-    this.controls.askShareConfig();
-    this.controls.refreshIsBtestBtnStatus();
+    this.room.openBar();
   }
 
   /** Without a pre-game bottom background the board stays; with one, the side groups wait for the game. */
@@ -168,7 +165,6 @@ export class VuRuvorLJGameRoot extends GameRoot {
       [EventConst.CancleMatch, this.onCancleMatch],
       [EventConst.MatchStatus, this.onMatchStatus],
       [EventConst.OnlineReFreshRewardList, this.onComConnected],
-      [EventConst.fightGameSocketDisconnected, () => this.exitGame(true)],
       [EventConst.GameInviteOpAgree, this.onGameInviteOpAgree],
       [EventConst.Error_Info_Response, this._onErrorInfo],
     ];
@@ -217,8 +213,6 @@ export class VuRuvorLJGameRoot extends GameRoot {
   }
 
   onfightGameSocketConnected(): void { this.road?.onSocketConnected(); }
-  onCrossLoginError(): void { this.room.onCrossLoginError(); }
-  onCrossMessageForward(data?: unknown): void { this.room.onCrossMessageForward(data); }
 
   receiveFightMessage(frame: TableFrame): void {
     if (commandOf(frame) === WS.CHESS_CMD_TYPE_ABNORMAL_OFF) this.onFakeOffline(fakeOfflineOf(frame));
@@ -236,7 +230,6 @@ export class VuRuvorLJGameRoot extends GameRoot {
 
   // ---------------------------------------------------------------- joining and starting
 
-  joinRunningPlayers(join: JoinFrame): void { this.room.joinRunningPlayers(join); }
   override regetUserInfo(): void { this.room.regetUserInfo(); }
 
   /** A paused game (rejoined): the clocks stop with its type, and the waiting player's count-down runs. */
@@ -304,7 +297,6 @@ export class VuRuvorLJGameRoot extends GameRoot {
     this.road = null;
   }
 
-  exitFightGame(): void { this.room.exitFightGame(); }
 
   // ---------------------------------------------------------------- side bar (the shared controls)
 

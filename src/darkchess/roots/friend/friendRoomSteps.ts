@@ -1,14 +1,14 @@
-import { EventConst } from '../../framework/const/EventConst';
-import { PopSceneModuleId } from '../../framework/const/PopSceneModuleId';
-import { GFacade } from '../../framework/core/GFacade';
-import { Notification } from '../../framework/core/Notification';
-import { Utils } from '../../framework/shared/Utils';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { DarkChessBoard } from '../board/DarkChessBoard';
-import { DarkChessData } from '../model/DarkChessData';
-import type { GoldBarNotice, ReadyNotice } from '../model/darkNoticeFrames';
-import { confirmAlert, darkRoomSteps } from './darkRoomSteps';
-import type { DarkEffectsPort, DarkFriendRoom, DarkHeadViews, DarkRoomSteps, DarkTablePort, DarkTurnState } from './darkPorts';
+import { EventConst } from '../../../framework/const/EventConst';
+import { PopSceneModuleId } from '../../../framework/const/PopSceneModuleId';
+import { GFacade } from '../../../framework/core/GFacade';
+import { Notification } from '../../../framework/core/Notification';
+import { Utils } from '../../../framework/shared/Utils';
+import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { DarkChessBoard } from '../../board/DarkChessBoard';
+import { DarkChessData } from '../../model/DarkChessData';
+import type { GoldBarNotice, ReadyNotice } from '../../model/darkNoticeFrames';
+import { confirmAlert, darkRoomSteps } from '../darkRoomSteps';
+import type { DarkEffectsPort, DarkFriendRoom, DarkHeadViews, DarkRoomSteps, DarkTablePort, DarkTurnState } from '../darkPorts';
 
 const T = VuRuvorResMap.TXT;
 const N = VuRuvorResMap.NOTIFY;

@@ -1,8 +1,8 @@
-import { darkSettlement, type DarkSettleHost, type DarkSettleParts } from './darkSettlement';
-import type { DarkFriendRoom, DarkHeadViews, DarkSettleSteps } from './darkPorts';
-import type { DataOf } from '../../framework/core/eventData';
-import type { EndFrame } from '../model/darkGameFrames';
-import type { EventConst } from '../../framework/const/EventConst';
+import { darkSettlement, type DarkSettleHost, type DarkSettleParts } from '../darkSettlement';
+import type { DarkFriendRoom, DarkHeadViews, DarkSettleSteps } from '../darkPorts';
+import type { DataOf } from '../../../framework/core/eventData';
+import type { EndFrame } from '../../model/darkGameFrames';
+import type { EventConst } from '../../../framework/const/EventConst';
 
 /**
  * The friend room's settlement: a player who has left the scene (his surrender from the exit button) is shown

@@ -1,9 +1,9 @@
-import { playState } from '../../player/slices/playState';
-import { DarkChessData } from '../model/DarkChessData';
-import { DarkChessLogic } from '../model/DarkChessLogic';
-import type { JoinFrame } from '../model/darkJoinFrame';
-import { joinBookkeeping, raiseItemMarks, takeSeatState, type DarkItemLimits, type DarkJoinHost, type DarkJoinParts } from './darkJoin';
-import type { DarkJoinSteps } from './darkPorts';
+import { playState } from '../../../player/slices/playState';
+import { DarkChessData } from '../../model/DarkChessData';
+import { DarkChessLogic } from '../../model/DarkChessLogic';
+import type { JoinFrame } from '../../model/darkJoinFrame';
+import { joinBookkeeping, raiseItemMarks, takeSeatState, type DarkItemLimits, type DarkJoinHost, type DarkJoinParts } from '../darkJoin';
+import type { DarkJoinSteps } from '../darkPorts';
 
 /**
  * The spectator's join: the watched table's players with the first-listed one at the bottom; the join that carries

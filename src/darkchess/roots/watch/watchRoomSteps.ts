@@ -1,8 +1,8 @@
-import { EventConst } from '../../framework/const/EventConst';
-import { GFacade } from '../../framework/core/GFacade';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { confirmAlert, darkRoomSteps } from './darkRoomSteps';
-import type { DarkRoomSteps, DarkTablePort } from './darkPorts';
+import { EventConst } from '../../../framework/const/EventConst';
+import { GFacade } from '../../../framework/core/GFacade';
+import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { confirmAlert, darkRoomSteps } from '../darkRoomSteps';
+import type { DarkRoomSteps, DarkTablePort } from '../darkPorts';
 import type { WatchResultState } from './watchSettlement';
 
 /**

@@ -1,10 +1,10 @@
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { Utils } from '../../framework/shared/Utils';
-import { UIManager } from '../../framework/ui/UIManager';
-import { AlertType } from '../../game/dialogs/VuRuvorMessageAlert';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { CLICK, darkMenu, EXIT_QUESTION, type DarkMenuHost, type DarkMenuParts } from './darkMenu';
-import type { DarkMenuSteps } from './darkPorts';
+import { AudioManager } from '../../../framework/audio/AudioManager';
+import { Utils } from '../../../framework/shared/Utils';
+import { UIManager } from '../../../framework/ui/UIManager';
+import { AlertType } from '../../../game/dialogs/VuRuvorMessageAlert';
+import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { CLICK, darkMenu, EXIT_QUESTION, type DarkMenuHost, type DarkMenuParts } from '../darkMenu';
+import type { DarkMenuSteps } from '../darkPorts';
 
 export const WB_EXIT_TRACK = '6200017';
 

@@ -1,13 +1,13 @@
-import { AudioManager } from '../../framework/audio/AudioManager';
-import { Constant } from '../../framework/const/Constant';
-import { UIManager } from '../../framework/ui/UIManager';
-import { VuRuvorResMap } from '../../xiangqi/VuRuvorResMap';
-import { DarkChessData } from '../model/DarkChessData';
-import type { EndFrame } from '../model/darkGameFrames';
-import { darkSettlement, type DarkSettleHost, type DarkSettleParts } from './darkSettlement';
-import type { DarkSettleSteps } from './darkPorts';
-import type { DataOf } from '../../framework/core/eventData';
-import type { EventConst } from '../../framework/const/EventConst';
+import { AudioManager } from '../../../framework/audio/AudioManager';
+import { Constant } from '../../../framework/const/Constant';
+import { UIManager } from '../../../framework/ui/UIManager';
+import { VuRuvorResMap } from '../../../xiangqi/VuRuvorResMap';
+import { DarkChessData } from '../../model/DarkChessData';
+import type { EndFrame } from '../../model/darkGameFrames';
+import { darkSettlement, type DarkSettleHost, type DarkSettleParts } from '../darkSettlement';
+import type { DarkSettleSteps } from '../darkPorts';
+import type { DataOf } from '../../../framework/core/eventData';
+import type { EventConst } from '../../../framework/const/EventConst';
 
 const SETTLE_ASK_DELAY_S = 1;
 const RESULT_DELAY_S = 1;
