@@ -118,11 +118,11 @@ export class Loading extends Component {
     if (hot) CheckHotUpdate(hot.files);
     // a page's tables (no update changes them) come over the network while the sign-in's request is out
     const tables = hot ? null : this.fetchTables();
-    this.setTip('正在登录...');
     // A stored session may go straight on to the hall: the login screen waits for its reply (a page's bundles
     // and tables load meanwhile; an update needs it first). A first visit's reply only names the hall, which no
-    // sign-in needs before a tap: its login screen waits for no round trip.
+    // sign-in needs before a tap: its login screen waits for no round trip, and no sign-in is shown.
     const resuming = !!hot || HttpClient.getInstance().getSessionId() !== '';
+    if (resuming) this.setTip('正在登录...');
     Config.setData(LOGIN_RESULT_KEY, null);
     const signingIn = this.signInAuto();
     if (hot) await signingIn;
