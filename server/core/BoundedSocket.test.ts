@@ -138,17 +138,18 @@ describe('the bound a socket keeps on its queue', () => {
   /** A socket of the server's side, as the server makes them: no address to connect to. */
   const serverSide = () => new BoundedSocket(null as unknown as string, undefined, {});
 
-  /** An open socket holding `queued` unsent bytes, its sends and its drop recorded instead of made. */
-  function holding(queued: number) {
+  /** A socket holding `queued` unsent bytes (both may be changed), its sends and its drop recorded instead of made. */
+  function holding(queued: number, readyState: number = WebSocket.OPEN) {
     const sent = vi.spyOn(WebSocket.prototype, 'send').mockImplementation(() => {});
     const terminated = vi.spyOn(WebSocket.prototype, 'terminate').mockImplementation(() => {});
     const ws = serverSide();
-    Object.defineProperty(ws, 'readyState', { get: () => WebSocket.OPEN });
-    Object.defineProperty(ws, 'bufferedAmount', { get: () => queued });
+    const state = { queued, readyState };
+    Object.defineProperty(ws, 'readyState', { get: () => state.readyState });
+    Object.defineProperty(ws, 'bufferedAmount', { get: () => state.queued });
     const report: SendQueueReport = { dropped: 0, largestQueue: 0 };
     const lines: string[] = [];
     ws.setSendBound({ maxBytes: BOUND, report, log: (l) => lines.push(l) });
-    return { ws, sent, terminated, report, lines };
+    return { ws, sent, terminated, report, lines, state };
   }
 
   it.each([
@@ -167,9 +168,34 @@ describe('the bound a socket keeps on its queue', () => {
     expect(sent).toHaveBeenCalledTimes(kept ? 1 : 0);
     expect(terminated).toHaveBeenCalledTimes(kept ? 0 : 1);
     expect(report.dropped).toBe(kept ? 0 : 1);
-    expect(failed === undefined).toBe(kept);
+    expect(failed?.message).toBe(kept ? undefined : 'peer dropped: send queue full');
     expect(lines).toEqual(kept ? [] : [`a peer left ${queued} bytes unread, past the bound of ${BOUND}: dropped`]);
     if (kept) expect(report.largestQueue).toBe(queued);
+  });
+
+  it('hands the caller\'s options and callback on, in either form', () => {
+    const { ws, sent } = holding(0);
+    const done = () => {};
+    const data = new Uint8Array(1);
+    ws.send(data, { binary: false }, done);
+    ws.send(data, done);
+    ws.send(data);
+    expect(sent.mock.calls).toEqual([[data, { binary: false }, done], [data, {}, done], [data, {}, undefined]]);
+  });
+
+  it('drops no socket that is no longer open, whatever it holds: its own send says it is closed', () => {
+    const { ws, sent, terminated, report } = holding(10 * BOUND, WebSocket.CLOSING);
+    ws.send(new Uint8Array(BOUND));
+    expect([sent.mock.calls.length, terminated.mock.calls.length, report.dropped]).toEqual([1, 0, 0]);
+  });
+
+  it('reports the largest queue it held, not the last', () => {
+    const { ws, report, state } = holding(0);
+    for (const q of [300, 700, 200]) {
+      state.queued = q;
+      ws.send(new Uint8Array(1));
+    }
+    expect(report.largestQueue).toBe(700);
   });
 
   it('sends as a plain socket does until its bound is set', () => {

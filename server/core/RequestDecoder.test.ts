@@ -70,10 +70,11 @@ describe('a request decoded at the edge', () => {
     expect(wrong).toEqual([]);
   });
 
-  // cancelling a match, making a room, entering the home page, passing the guide: commands the client sends bare
+  // the heartbeat, cancelling a match, making a room, entering the home page, passing the guide: commands the
+  // client sends bare
   const bare = [HALL_BINDINGS, FIGHT_BINDINGS, WATCH_BINDINGS].flatMap((table) => {
     const decoder = new RequestDecoder<readonly CmdBinding[]>(table);
-    return table.filter(([cmd, name]) => !name && cmd !== EchoCmd.HeartBeat).map(([cmd]) => ({ decoder, cmd }));
+    return table.filter(([, name]) => !name).map(([cmd]) => ({ decoder, cmd }));
   });
 
   it.each([
