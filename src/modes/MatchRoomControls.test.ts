@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button, Label, Node } from '../engine';
 import { playerRecords } from '../framework/const/PlayerRecords';
 import { ItemIdEnum } from '../framework/const/CommonEnum';
 import { PropId } from '../framework/const/PropId';
 import { GFacade } from '../framework/core/GFacade';
+import { Utils } from '../framework/shared/Utils';
 import { ServiceEnum } from '../framework/core/ServiceEnum';
 import { propBadge } from '../game/prefabs/dialogPrefabs';
 import { GATE_SECONDS } from '../game/root/GameRoot';
@@ -139,6 +140,22 @@ describe('match room controls', () => {
     expect([root.session.state.canDraw, root.btnDraw!.interactable]).toEqual([true, true]);
     c.onBtndraw(PropId.XQ_DRAW);
     expect(root.used).toEqual([PropId.XQ_DRAW, PropId.XQ_DRAW]);
+  });
+
+  const undoTracks: { isOnline: boolean; pressTwice: boolean; tracked: string[] }[] = [
+    { isOnline: false, pressTwice: false, tracked: ['8100003 click 1101'] },
+    { isOnline: false, pressTwice: true, tracked: ['8100003 click 1101'] },
+    { isOnline: true, pressTwice: false, tracked: [] },
+  ];
+  it.each(undoTracks)('online $isOnline, undo pressed twice $pressTwice: the room page counts $tracked', ({ isOnline, pressTwice, tracked }) => {
+    const calls: string[] = [];
+    const track = vi.spyOn(Utils, 'addTrack').mockImplementation((id, action, value = '') => { calls.push(`${id} ${action} ${value}`); });
+    const root = fakeRoot(isOnline);
+    root.controls().onBtnRetract(PropId.XQ_RESTRACT);
+    if (pressTwice) root.controls().onBtnRetract(PropId.XQ_RESTRACT);
+    track.mockRestore();
+    expect(calls).toEqual(tracked);
+    expect(root.used).toEqual([PropId.XQ_RESTRACT]);
   });
 
   it('shows the VIP undo count when there is one, with the VIP flag', () => {
