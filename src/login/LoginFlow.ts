@@ -16,7 +16,6 @@ import { LoginUi } from '../player/LoginUi';
 import { UserManager } from '../player/UserManager';
 import { OpenPlatformMgr } from '../platform/open/OpenPlatformMgr';
 import { goTowerPlay } from './TowerResume';
-import type { LoginPhase } from './LoginRoot';
 import { identity } from '../framework/slices/identity';
 import { loginService } from './loginAccess';
 import { sceneFlow } from '../framework/slices/sceneFlow';
@@ -26,6 +25,9 @@ export { goTowerPlay, LoginRouter };
 /** Longest wait for the hall socket's first connection before the sign-in choices come back. */
 export const SOCKET_WAIT_MS = 30_000;
 export const GAME_DATA_PARAMS = { G: '3', d: '2.43.0.0' } as const;
+
+/** Where a login screen's sign-in stands. */
+export type LoginPhase = 'idle' | 'signing-in' | 'connecting' | 'sequence' | 'routing' | 'done';
 
 /** What the sign-in's machinery reads and moves of the login screen it runs for. */
 export interface SignInScreen {

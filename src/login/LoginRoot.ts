@@ -15,12 +15,10 @@ import { origin_utils } from '../widgets/utils/origin_utils';
 import { AccountSwitch } from '../player/AccountSwitch';
 import { LoginCommands, type ThirdLoginAnswer } from './LoginCommands';
 import type { LoginRoute } from './LoginRouter';
-import type { SignInScreen } from './LoginFlow';
+import type { LoginPhase, SignInScreen } from './LoginFlow';
 import { LoginUi } from '../player/LoginUi';
 import { PhoneCode } from './PhoneCode';
 import { QrLogin, type QrCode } from './QrLogin';
-
-export type LoginPhase = 'idle' | 'signing-in' | 'connecting' | 'sequence' | 'routing' | 'done';
 
 /**
  * The sign-in's machinery (the hall socket, the login sequence, the game data, the routing): no part of what draws

@@ -1,4 +1,4 @@
-import { assetManager, Color, EventHandler, Label, HorizontalTextAlignment, Layout, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node, type HostWith } from '../../engine';
+import { assetManager, EventHandler, Label, HorizontalTextAlignment, Layout, ProgressBar, ProgressBarMode, SpriteFrame, Sprite, Toggle, ToggleContainer, type Node, type HostWith } from '../../engine';
 import { CommonResMap } from '../../framework/const/CommonResMap';
 import { buildComHead } from '../../assets/prefabs/ComHead';
 import {
@@ -8,7 +8,7 @@ import { buildNameplateName } from '../../assets/prefabs/NameplateNameNode';
 import { outcomeBadge } from '../../game/prefabs/resultPrefabs';
 import { NameplateName } from '../../widgets/nameplate/NameplateName';
 import { ComHead } from '../../widgets/head/ComHead';
-import { buildFqRankName, buildGoldBarNode, buildTurningScoreNode } from './turningPrefabs';
+import { BLUE, buildFqRankName, buildGoldBarNode, buildTurningScoreNode, GOLD, RED } from './turningPartPrefabs';
 import type { PlayerBlockParts } from './resultBlockParts';
 import { TurningChessResult } from './TurningChessResult';
 import { TurningChessResultItem } from './TurningChessResultItem';
@@ -22,9 +22,6 @@ import { FqVuRuvorItem } from './FqVuRuvorItem';
 
 // The turning-chess settlement dialogs, drawn from named stand-in pictures until the art comes.
 
-const RED = new Color(0xff, 0x86, 0x86);
-const BLUE = new Color(0x76, 0x9d, 0xff);
-const GOLD = new Color(200, 140, 20);
 export const WIN_W = 680;
 export const WIN_H = 1160;
 

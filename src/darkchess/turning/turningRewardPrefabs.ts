@@ -10,8 +10,7 @@ import { TurningBadgeMedalNode } from './TurningBadgeMedalNode';
 import { TurningBadgePreview, TURNING_BADGE_PREVIEW_PREFAB } from './TurningBadgePreview';
 import { TurningRankReward, TURNING_RANK_REWARD_PREFAB } from './TurningRankReward';
 import { TurningRankRewardItem } from './TurningRankRewardItem';
-import { fqRankIcon } from './turningStartPrefabs';
-import { buildFqRankName } from './turningPrefabs';
+import { buildFqRankName, fqRankIcon } from './turningPartPrefabs';
 
 function medal(): Node {
   const n = child(null, 'TurningBadgeMedalNode', 260, 250);

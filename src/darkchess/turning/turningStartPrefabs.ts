@@ -3,21 +3,13 @@ import {
   autoSprite, child, richText, verticalListView, gameButton, gamePanel, INK, MUTED, PAPER, picture, text, rowList,
   titleAndClose,
 } from '../../assets/prefabs/kit';
-import { FqRankIcon } from '../../widgets/rank/FqRankIcon';
 import { TurningChessExplainItem } from './TurningChessExplainItem';
 import { TurningChessStart, TURNING_START_PREFAB } from './TurningChessStart';
-import { buildGoldBarNode, buildMyRecordLine } from './turningPrefabs';
+import { buildGoldBarNode, buildMyRecordLine, fqRankIcon } from './turningPartPrefabs';
 
 const S = 'TurningChessStart';
 /** The mode's item pictures (named frames until the art comes). */
 export const BLACK_ITEM_FRAMES = ['skill_fq_radar', 'skill_fq_shield', 'skill_fq_heal', 'skill_fq_double', 'skill_fq_sweep'];
-
-export function fqRankIcon(parent: Node, name: string, size: number, x = 0, y = 0): FqRankIcon {
-  const n = child(parent, name, size, size, x, y);
-  const icon = n.addComponent(FqRankIcon);
-  icon.rankIcon = autoSprite(n, 'icon', size, size);
-  return icon;
-}
 
 function tab(parent: Node, name: string, root: Node, caption: string, page: number, x: number, y: number): Toggle {
   const n = picture(parent, name, 'btn_tab_off', 200, 70, x, y).node;

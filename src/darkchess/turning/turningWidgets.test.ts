@@ -33,9 +33,10 @@ import { ReceiveReliefFunds } from './ReceiveReliefFunds';
 import { END_TYPE_FRAMES } from './TurningChessEndType';
 import { TurningChessModel } from './TurningChessModel';
 import {
-  buildExchangeGoldenBar, buildFqFailTips, buildFqPopularityProgressBar, buildFqRankName, buildFqSeasonRecord, buildGoldBarNode,
-  buildMyRecordLine, buildReceiveReliefFunds, buildTurningRatioLight, buildTurningScoreNode, registerTurningScreens,
+  buildExchangeGoldenBar, buildFqFailTips, buildFqPopularityProgressBar, buildFqSeasonRecord, buildReceiveReliefFunds,
+  buildTurningRatioLight, registerTurningScreens,
 } from './turningPrefabs';
+import { buildFqRankName, buildGoldBarNode, buildMyRecordLine, buildTurningScoreNode } from './turningPartPrefabs';
 import { loadTable, openPrefab, type TableSource } from '../../../test/support/turningTestKit';
 import { vipState } from '../../framework/slices/vipState';
 import { hallReplyOf } from '../../../test/support/wireReplies';

@@ -1,6 +1,5 @@
 import { director } from '../core/Director';
 import { Asset } from './Asset';
-import type { AssetManager } from './AssetManager';
 import { SpriteFrame } from './SpriteFrame';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -14,6 +13,16 @@ export function normalizePath(path: string, type: AssetClass | null): string {
   return p;
 }
 
+/** What a bundle asks of the manager that owns it: the registry, the reference counts and the idle tracking. */
+export interface BundleOwner {
+  releaseAsset(asset: Asset): void;
+  _track(p: Promise<unknown>): void;
+  _typeId(type: AssetClass): number;
+  _hasRegistered(bundle: string, path: string, type: AssetClass | null): boolean;
+  _registeredPaths(bundle: string, type: AssetClass): string[];
+  _create<T extends Asset>(bundle: string, path: string, type: AssetClass<T>): Promise<T>;
+}
+
 /**
  * A named group of assets. Loads complete asynchronously (a microtask after the data is at hand), never inside
  * the call, so callers always see the asynchronous shape. Loaded assets are cached until released.
@@ -22,7 +31,7 @@ export class Bundle {
   private _cache = new Map<string, Map<AssetClass, Asset>>();
   private _inflight = new Map<string, Promise<Asset>>();
 
-  constructor(readonly name: string, private readonly manager: AssetManager) {}
+  constructor(readonly name: string, private readonly manager: BundleOwner) {}
 
   load<T extends Asset>(path: string, type: AssetClass<T>, cb?: LoadCallback<T>): void;
   load<T extends Asset>(paths: string[], type: AssetClass<T>, cb?: (err: Error | null, assets: T[] | null) => void): void;

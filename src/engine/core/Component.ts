@@ -1,7 +1,10 @@
-import { getClassName, type ComponentClass } from './classRegistry';
+import { getClassName } from './classNames';
 import type { Node } from './Node';
 import { Scheduler, type SchedulerCallback } from './Scheduler';
 import { lifecycle, nextUuid, scheduler, tweenSystem } from './runtime';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ComponentClass<T extends Component = Component> = new (...args: any[]) => T;
 
 /**
  * Base of everything attached to a node. Lifecycle hooks are plain optional methods a subclass defines:
@@ -46,7 +49,7 @@ export class Component {
   get isOnLoadCalled(): boolean { return this._loaded; }
 
   /** Registered class name (see `ccclass`). */
-  get className(): string { return getClassName(this.constructor as ComponentClass); }
+  get className(): string { return getClassName(this.constructor as typeof Component); }
   private _name: string | null = null;
   /** "NodeName<ClassName>" unless set. */
   get name(): string { return this._name ?? `${this.node?.name ?? ''}<${this.className}>`; }

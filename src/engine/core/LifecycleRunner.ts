@@ -1,6 +1,17 @@
-import type { Component } from './Component';
-import type { Node } from './Node';
 import type { Scheduler } from './Scheduler';
+
+/** What the runner reads and sets on a component: its lifecycle flags, its order and its node's activity. */
+export interface LifecycleComponent {
+  _enabled: boolean;
+  _loaded: boolean;
+  _enabledInHierarchy: boolean;
+  _started: boolean;
+  _destroyPending: boolean;
+  _destroyed: boolean;
+  readonly _seq: number;
+  readonly executionOrder: number;
+  readonly node?: { readonly _activeInHierarchy: boolean };
+}
 
 interface Hooks {
   onLoad?(): void;
@@ -12,13 +23,14 @@ interface Hooks {
   onDestroy?(): void;
 }
 
-type Destroyable = { _destroyImmediate(): void };
+/** A node or a component: what a deferred destruction calls at the end of the frame. */
+export interface Destroyable { _destroyImmediate(): void }
 
-function hooks(c: Component): Hooks {
+function hooks(c: LifecycleComponent): Hooks {
   return c as unknown as Hooks;
 }
 
-function before(a: Component, b: Component): boolean {
+function before(a: LifecycleComponent, b: LifecycleComponent): boolean {
   const oa = a.executionOrder, ob = b.executionOrder;
   return oa !== ob ? oa < ob : a._seq < b._seq;
 }
@@ -29,16 +41,16 @@ function before(a: Component, b: Component): boolean {
  * were added. A component enabled during a frame starts at the next frame's start phase.
  */
 export class LifecycleRunner {
-  private _startQueue: Component[] = [];
-  private _update: Component[] = [];
-  private _late: Component[] = [];
+  private _startQueue: LifecycleComponent[] = [];
+  private _update: LifecycleComponent[] = [];
+  private _late: LifecycleComponent[] = [];
   private _destroyQueue: Destroyable[] = [];
   private _hookErrors: unknown[] = [];
 
   constructor(private readonly scheduler: Scheduler) {}
 
   /** Calls onLoad (once) for each component, then onEnable for those still active and enabled. */
-  activateComponents(comps: readonly Component[]): void {
+  activateComponents(comps: readonly LifecycleComponent[]): void {
     for (const c of comps) {
       if (c._loaded || c._destroyed || !c.node?._activeInHierarchy) continue;
       c._loaded = true;
@@ -49,7 +61,7 @@ export class LifecycleRunner {
     }
   }
 
-  enable(c: Component): void {
+  enable(c: LifecycleComponent): void {
     if (c._enabledInHierarchy) return;
     if (!c._loaded) {
       c._loaded = true;
@@ -66,7 +78,7 @@ export class LifecycleRunner {
     h.onEnable?.();
   }
 
-  disable(c: Component): void {
+  disable(c: LifecycleComponent): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
     this.scheduler.pauseTarget(c);
@@ -98,7 +110,7 @@ export class LifecycleRunner {
   }
 
   /** A hook that throws does not stop the teardown; the first such error is rethrown by the next flush. */
-  callDestroyHook(c: Component): void {
+  callDestroyHook(c: LifecycleComponent): void {
     if (!c._loaded) return;
     try {
       hooks(c).onDestroy?.();
@@ -107,8 +119,8 @@ export class LifecycleRunner {
     }
   }
 
-  queueDestroy(obj: Node | Component): void {
-    this._destroyQueue.push(obj as unknown as Destroyable);
+  queueDestroy(obj: Destroyable): void {
+    this._destroyQueue.push(obj);
   }
 
   /** Destroys everything queued, including what onDestroy hooks queue meanwhile. */
@@ -128,13 +140,13 @@ export class LifecycleRunner {
   get pendingDestroyCount(): number { return this._destroyQueue.length; }
 }
 
-function insertSorted(list: Component[], c: Component): void {
+function insertSorted(list: LifecycleComponent[], c: LifecycleComponent): void {
   let i = list.length;
   while (i > 0 && before(c, list[i - 1])) i--;
   list.splice(i, 0, c);
 }
 
-function remove(list: Component[], c: Component): void {
+function remove(list: LifecycleComponent[], c: LifecycleComponent): void {
   const i = list.lastIndexOf(c);
   if (i >= 0) list.splice(i, 1);
 }

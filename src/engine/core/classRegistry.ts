@@ -1,10 +1,10 @@
-import type { Component } from './Component';
+import { nameClass } from './classNames';
+import type { ComponentClass } from './Component';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ComponentClass<T extends Component = Component> = new (...args: any[]) => T;
+export { getClassName } from './classNames';
+export type { ComponentClass } from './Component';
 
 const byName = new Map<string, ComponentClass>();
-const nameOf = new WeakMap<ComponentClass, string>();
 
 /**
  * Class decorator giving a component class its registered name, so that `getComponent('Name')`
@@ -24,13 +24,9 @@ export function property(..._args: unknown[]) {
 
 export function registerComponentClass(name: string, ctor: ComponentClass): void {
   byName.set(name, ctor);
-  nameOf.set(ctor, name);
+  nameClass(ctor, name);
 }
 
 export function getComponentClass(name: string): ComponentClass | undefined {
   return byName.get(name);
-}
-
-export function getClassName(ctor: ComponentClass): string {
-  return nameOf.get(ctor) ?? ctor.name;
 }

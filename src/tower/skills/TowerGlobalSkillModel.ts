@@ -1,5 +1,5 @@
 import { Debug } from '../../framework/core/Debug';
-import type { TowerSkillSlotLimits } from '../sim/battle/TowerBattlePorts';
+import type { TowerSkillSlotLimits } from '../sim/battle/TowerSkillSlotLimits';
 
 const TAG = '[TowerGlobalSkillModel] ';
 

@@ -3,6 +3,7 @@ import type { TowerItemBarModel } from '../ops/TowerItemBarModel';
 import type { TowerPropData } from '../ops/TowerPropData';
 import type { TowerPropService } from '../ops/TowerPropService';
 import type { TowerGlobalSkillModel } from '../../skills/TowerGlobalSkillModel';
+import type { TowerSkillSlotLimits } from './TowerSkillSlotLimits';
 
 /**
  * The shapes the battlefield models use of their neighbours: the cards and their service, each side's item bar,
@@ -19,14 +20,7 @@ export type { TowerDefendCardDeck, TowerGlobalSkillModel, TowerItemBarModel, Tow
 export type { TowerHeroCharExpHook } from '../ops/TowerPropService';
 export type { TowerDeckCard } from '../ops/TowerDefendCardDeck';
 
-/**
- * Where a side's global-skill slot maxima are read from: the tower model (which implements it) in the battle, a
- * small stand-in in the headless checks and tests, so the skill slots need not know the model's server data.
- */
-export interface TowerSkillSlotLimits {
-  getGlobalSkillActiveSlotMax(): number;
-  getGlobalSkillPassiveSlotMax(): number;
-}
+export type { TowerSkillSlotLimits } from './TowerSkillSlotLimits';
 
 export type { TowerGlobalSkillSlot } from '../../skills/TowerGlobalSkillModel';
 

@@ -2,19 +2,10 @@ import type { TowerMapModel } from '../battle/TowerMapModel';
 import type { TowerUnitModel } from '../battle/TowerUnitModel';
 import type { TowerBindModelPort, TowerCombatPort } from '../ops/TowerMergeDeployDeps';
 import type { TowerPropService } from '../ops/TowerPropService';
+import type { TowerHeroSummonCfg } from './TowerHeroSummonCfg';
 import type { TowerSummonBind } from './TowerSummonBind';
 
-/** A row of `towerHeroSummon`, keyed by `id`: the left and right characters (the order matters) and the hero they form. */
-export interface TowerHeroSummonCfg {
-  id: number;
-  leftPropId: number;
-  rightPropId: number;
-  heroId: number;
-  /** Read through `normalizeSkillId`; 0 or none: the hero has no skill. */
-  skillId?: number;
-  quality?: number;
-  name?: string;
-}
+export type { TowerHeroSummonCfg };
 
 /** What summoning uses of combat: the range-double marks by runtime key. */
 export type TowerSummonCombatPort = Pick<TowerCombatPort, 'hasRangeDouble' | 'transferRangeDouble' | 'applyRangeDouble' | 'clearRangeDouble'>;

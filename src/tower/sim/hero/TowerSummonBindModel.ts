@@ -1,6 +1,6 @@
 import { Debug } from '../../../framework/core/Debug';
 import { towerCellKey } from '../battle/TowerCellPos';
-import { isValidTowerBindPair } from '../ops/TowerMergeDeployOps';
+import { isValidTowerBindPair } from './towerBindPair';
 import type { TowerSummonBind, TowerSummonBindInput } from './TowerSummonBind';
 
 const TAG = '[TowerSummonBindModel] ';

@@ -4,7 +4,7 @@ import type { TowerSideId } from '../battle/TowerSideId';
 import type { TowerUnitModel } from '../battle/TowerUnitModel';
 import type { TowerPropData } from './TowerPropData';
 import type { TowerPropService } from './TowerPropService';
-import type { TowerHeroSummonCfg } from '../hero/TowerHeroSummonDeps';
+import type { TowerHeroSummonCfg } from '../hero/TowerHeroSummonCfg';
 import type { TowerSummonBind, TowerSummonBindInput } from '../hero/TowerSummonBind';
 
 /** One bound hero. */

@@ -9,6 +9,7 @@ import {
 import type { TowerOpHost } from '../battle/TowerOpExecutor';
 import type { TowerSideContext } from '../battle/TowerSideContext';
 import { TowerSideId } from '../battle/TowerSideId';
+import { isValidTowerBindPair } from '../hero/towerBindPair';
 import { TowerBarSlotOp } from './TowerBarSlotOp';
 import type { TowerMergeDeployDeps, TowerMergeDeployModels, TowerSummonBindRecord } from './TowerMergeDeployDeps';
 import { TowerPropData } from './TowerPropData';
@@ -73,12 +74,6 @@ export const TowerMergeDeployReason = {
 } as const;
 
 const R = TowerMergeDeployReason;
-
-/** The left cell of a pair and the cell one column to its right, on one row of the board. */
-export function isValidTowerBindPair(leftCol: number, leftRow: number, rightCol: number, rightRow: number): boolean {
-  return rightRow === leftRow && rightCol === leftCol + 1 && leftCol >= 0 && rightCol < 8 && leftRow >= 0 && leftRow < 10
-    && Number.isInteger(leftCol) && Number.isInteger(leftRow);
-}
 
 /** A hero undone by an operation, kept until the operation stands or is taken back. */
 interface TowerUnbound {
