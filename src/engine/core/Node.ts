@@ -41,6 +41,9 @@ export interface TreeEvent {
 
 let seq = 0;
 
+/** A component that works its node's size out (see `Node.deferSize`). */
+export interface SizeSource { settleSize(): void }
+
 /**
  * Scene-tree node. Position is the anchor point's place in the parent; size and anchor give the content box
  * (left edge at -anchorX·width). Angle in degrees, counter-clockwise. A node is active in hierarchy only
@@ -440,16 +443,32 @@ export class Node extends EventTarget {
   }
 
   // ---- size and anchor (also reachable through UITransform) ----
-  get width(): number { return this._width; }
-  set width(v: number) { this.setContentSize(v, this._height); }
-  get height(): number { return this._height; }
-  set height(v: number) { this.setContentSize(this._width, v); }
+  /** What works this node's size out once it is first needed: a label set up before it is loaded. */
+  private _sizeSource: SizeSource | null = null;
 
-  getContentSize(out = new Size()): Size { return out.set(this._width, this._height); }
-  get contentSize(): Readonly<Size> { return new Size(this._width, this._height); }
+  /** @internal The size is `source`'s to work out, once something reads or sets it (or `source` settles it itself). */
+  deferSize(source: SizeSource): void { this._sizeSource = source; }
+  /** @internal `source` works the size out itself now. */
+  dropDeferredSize(source: SizeSource): void { if (this._sizeSource === source) this._sizeSource = null; }
+  private _settleSize(): void {
+    const source = this._sizeSource;
+    if (!source) return;
+    this._sizeSource = null;
+    source.settleSize();
+  }
+
+  get width(): number { this._settleSize(); return this._width; }
+  set width(v: number) { this._settleSize(); this.setContentSize(v, this._height); }
+  get height(): number { this._settleSize(); return this._height; }
+  set height(v: number) { this._settleSize(); this.setContentSize(this._width, v); }
+
+  getContentSize(out = new Size()): Size { this._settleSize(); return out.set(this._width, this._height); }
+  get contentSize(): Readonly<Size> { this._settleSize(); return new Size(this._width, this._height); }
   set contentSize(s: Readonly<Size>) { this.setContentSize(s.width, s.height); }
 
   setContentSize(w: number | Readonly<Size>, h?: number): void {
+    // a size the source had still to work out comes first, as if it had been set at once
+    this._settleSize();
     const nw = typeof w === 'number' ? w : w.width;
     const nh = typeof w === 'number' ? (h ?? this._height) : w.height;
     if (nw === this._width && nh === this._height) return;
@@ -487,6 +506,7 @@ export class Node extends EventTarget {
     const inv = this._getWorld().invert();
     if (!inv) return false;
     const p = inv.apply(worldX, worldY);
+    this._settleSize();
     const left = -this._anchorX * this._width, bottom = -this._anchorY * this._height;
     return p.x >= left && p.x <= left + this._width && p.y >= bottom && p.y <= bottom + this._height;
   }

@@ -63,7 +63,10 @@ export class Label extends UIRenderer {
   get isBold(): boolean { return this._bold; }
   set isBold(v: boolean) { this._bold = v; this._relayout(); }
 
-  onLoad(): void { this._relayout(); }
+  onLoad(): void {
+    this.node.dropDeferredSize(this);
+    this._fitSize();
+  }
 
   /** Lines as laid out: explicit breaks, plus wrapping at the width for CLAMP/SHRINK/RESIZE_HEIGHT with wrap on. */
   get lines(): string[] {
@@ -104,6 +107,17 @@ export class Label extends UIRenderer {
 
   private _relayout(): void {
     this.markForUpdateRenderData();
+    if (!this.node) return;
+    // before its load a label is set up a property at a time: its size is worked out once, when asked or at the load
+    if (!this._loaded) this.node.deferSize(this);
+    else this._fitSize();
+  }
+
+  /** @internal The size put off before the load, asked for now. */
+  settleSize(): void { this._fitSize(); }
+
+  /** The node's size from the text: its width and height with overflow NONE, the height with RESIZE_HEIGHT. */
+  private _fitSize(): void {
     if (!this.node) return;
     if (this._overflow === LabelOverflow.NONE) {
       const raw = this.shownString.split(/\r?\n/);

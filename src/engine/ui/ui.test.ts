@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import {
   Color, EditBox, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Node, ProgressBar, RichText, Scene,
-  Sprite, SpriteAtlas, Toggle, ToggleContainer, UIOpacity, UITransform, Widget, director, parseRichText,
+  Sprite, SpriteAtlas, Toggle, ToggleContainer, UIOpacity, UITransform, Widget, director, estimateTextWidth, parseRichText, setTextMeasurer,
 } from '../index';
 
 let scene: Scene;
@@ -68,6 +68,44 @@ describe('label, sprite, progress bar', () => {
     l.string = 'abcdefgh';
     expect(l.lines).toEqual(['abcd', 'efgh']);
     expect(n.height).toBe(40);
+  });
+
+  it('a label set up before its load is measured once, at the load or when its size is first read or set, as if measured at each step', () => {
+    const measured: string[] = [];
+    setTextMeasurer((text, fontSize) => { measured.push(`${text}@${fontSize}`); return estimateTextWidth(text, fontSize, '', false); });
+    try {
+      const cases: [string, (n: Node, l: Label) => void, number, number][] = [
+        ['loaded', (n) => scene.addChild(n), 80, 25],
+        ['its width read', (n) => { expect(n.width).toBe(80); }, 80, 25],
+        ['a new size set over it', (n) => n.setContentSize(10, 10), 10, 10],
+      ];
+      for (const [, settle, w, h] of cases) {
+        measured.length = 0;
+        const n = new Node('l');
+        const l = n.addComponent(Label);
+        l.overflow = LabelOverflow.NONE;
+        l.fontSize = 40;
+        l.lineHeight = 25;
+        l.string = 'abcd';
+        l.fontSize = 40;
+        expect(measured).toEqual([]);
+        settle(n, l);
+        expect(measured).toEqual(['abcd@40']);
+        expect([n.width, n.height]).toEqual([w, h]);
+      }
+      // a hidden part is measured only when it is first shown
+      const panel = new Node('panel');
+      panel.active = false;
+      scene.addChild(panel);
+      measured.length = 0;
+      const hidden = child(panel, 'caption').addComponent(Label);
+      hidden.string = '登录';
+      expect(measured).toEqual([]);
+      panel.active = true;
+      expect(measured).toEqual(['登录@40']);
+    } finally {
+      setTextMeasurer(null);
+    }
   });
 
   it('node colour and renderer colour are one value; UITransform and UIOpacity act on the node', () => {
