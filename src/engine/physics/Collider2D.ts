@@ -1,21 +1,26 @@
-import type { Fixture, Shape } from 'planck';
+import type { Body, Contact, Fixture, Shape } from 'planck';
 import { Component } from '../core/Component';
 import { EventTarget, type Listener } from '../core/EventTarget';
 import { Vec2 } from '../math/Vec2';
-import type { PhysicsContact } from './PhysicsContact';
-import { physics } from './PhysicsSystem';
+import { PhysicsContact } from './PhysicsContact';
+import { physics, type ContactParty } from './PhysicsSystem';
 import { DEFAULT_PHYSICS_GROUP, PHYSICS_PTM_RATIO, type Contact2DTypeValue } from './PhysicsTypes';
-import type { RigidBody2D } from './RigidBody2D';
 
 /** A contact listener: the listening collider first, then the other one. */
-export type ContactListener = (self: Collider2D, other: Collider2D, contact: PhysicsContact) => void;
+export type ContactListener = (self: Collider2D, other: Collider2D, contact: PhysicsContact<Collider2D>) => void;
+
+/** What a collider uses of the rigid body on its node (`RigidBody2D`). */
+export interface ColliderBody {
+  readonly _body: Body | null;
+  readonly enabledContactListener: boolean;
+}
 
 /**
  * A shape on the node's rigid body (sizes in design pixels, relative to the node's anchor point plus `offset`).
  * Values changed at run time take effect with `apply()`; switching the collider off removes its shape.
  * Contacts reach `on(Contact2DType...)` listeners when the body's `enabledContactListener` is on.
  */
-export abstract class Collider2D extends Component {
+export abstract class Collider2D extends Component implements ContactParty {
   /** Free number for the game's use. */
   tag = 0;
   /** The collision group's bit (1 << group index). */
@@ -30,8 +35,8 @@ export abstract class Collider2D extends Component {
   private readonly _events = new EventTarget();
 
   /** The rigid body on the same node, when there is one. */
-  get body(): RigidBody2D | null {
-    return (this.node?.getComponent('RigidBody2D') as RigidBody2D | null) ?? null;
+  get body(): ColliderBody | null {
+    return (this.node?.getComponent('RigidBody2D') as (Component & ColliderBody) | null) ?? null;
   }
 
   on(type: Contact2DTypeValue, cb: ContactListener, target?: unknown): void { this._events.on(type, cb as Listener, target); }
@@ -93,9 +98,11 @@ export abstract class Collider2D extends Component {
   _forget(): void { this._fixture = null; }
 
   /** @internal */
-  _emitContact(type: Contact2DTypeValue, other: Collider2D, contact: PhysicsContact): void {
+  _emitContact(type: Contact2DTypeValue, other: Collider2D, contact: Contact): void {
     if (!this.body?.enabledContactListener) return;
-    this._events.emit(type, this, other, contact);
+    const a = contact.getFixtureA().getUserData() as Collider2D;
+    const b = contact.getFixtureB().getUserData() as Collider2D;
+    this._events.emit(type, this, other, new PhysicsContact(a, b, contact));
   }
 
   /** Logs and answers false unless `v` is a finite number not below `min` (above it when `strict`). */

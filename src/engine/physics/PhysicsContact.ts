@@ -1,12 +1,14 @@
 import { Vec2 } from '../math/Vec2';
 import type { Contact } from 'planck';
-import type { Collider2D } from './Collider2D';
 import { PHYSICS_PTM_RATIO } from './PhysicsTypes';
 
-/** One contact as its listeners see it; valid only during the listener call (the physics layer reuses contacts). */
-export class PhysicsContact {
+/**
+ * One contact of two colliders as their listeners see it; valid only during the listener call (the physics layer
+ * reuses contacts).
+ */
+export class PhysicsContact<C> {
   /** @internal */
-  constructor(readonly colliderA: Collider2D, readonly colliderB: Collider2D, private readonly _contact: Contact) {}
+  constructor(readonly colliderA: C, readonly colliderB: C, private readonly _contact: Contact) {}
 
   isTouching(): boolean { return this._contact.isTouching(); }
 

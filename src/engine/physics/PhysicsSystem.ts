@@ -1,8 +1,6 @@
 import { Settings, World, type Contact } from 'planck';
 import { director } from '../core/Director';
 import { EventTarget } from '../core/EventTarget';
-import type { Collider2D } from './Collider2D';
-import { PhysicsContact } from './PhysicsContact';
 import { Contact2DType, DEFAULT_PHYSICS_GROUP, type Contact2DTypeValue, type PhysicsSettings } from './PhysicsTypes';
 
 /** What the system needs of a rigid body component between and around steps. */
@@ -11,6 +9,11 @@ export interface SteppedBody {
   _syncFromNode(h: number): void;
   /** Writes a dynamic body's place and angle to its node. */
   _syncToNode(): void;
+}
+
+/** What the system needs of a fixture's owner (a collider): to tell its listeners of a contact with another. */
+export interface ContactParty {
+  _emitContact(type: Contact2DTypeValue, other: ContactParty, contact: Contact): void;
 }
 
 // A 1/60 s frame must step once against a step of 0.0166667 s.
@@ -173,12 +176,11 @@ export class PhysicsSystem extends EventTarget {
   }
 
   private _dispatch(type: Contact2DTypeValue, c: Contact): void {
-    const a = c.getFixtureA().getUserData() as Collider2D | null;
-    const b = c.getFixtureB().getUserData() as Collider2D | null;
+    const a = c.getFixtureA().getUserData() as ContactParty | null;
+    const b = c.getFixtureB().getUserData() as ContactParty | null;
     if (!a || !b) return;
-    const contact = new PhysicsContact(a, b, c);
-    this._guard('contact listener', () => a._emitContact(type, b, contact));
-    this._guard('contact listener', () => b._emitContact(type, a, contact));
+    this._guard('contact listener', () => a._emitContact(type, b, c));
+    this._guard('contact listener', () => b._emitContact(type, a, c));
   }
 
   private _guard(what: string, fn: () => void): void {
