@@ -48,7 +48,7 @@ function fakeRoot(isOnline = true): FakeRoot {
   const screen: Partial<PropScreen> = {
     scheduleOnce: (cb: () => void, s?: number) => { timers.set(cb, s ?? 0); },
     unschedule: (cb: () => void) => { timers.delete(cb); },
-    propButton: (gate) => controls!.propButton(gate),
+    propButton: (gate) => (gate === 'draw' ? root.btnDraw : root.btnRetract),
     _btnActTrack: () => {},
   };
   const desk: PropDesk = new PropDesk({

@@ -19,7 +19,7 @@ import { BtnType } from '../game/dialogs/VuRuvorMenu';
 import { VuRuvorPropBtn } from '../game/dialogs/VuRuvorPropBtn';
 import { BUTTON_CLICK, TAP_GUARD_SECONDS } from '../game/root/rootKit';
 import type { ClockWarnings } from '../game/root/ClockWarnings';
-import type { PropGate, PropSteps } from '../game/root/PropDesk';
+import type { PropSteps } from '../game/root/PropDesk';
 import type { ScreenSteps } from '../game/root/screenSteps';
 import type { TableSession } from '../game/root/TableSession';
 import { VuRuvorPlayerManager } from '../xiangqi/VuRuvorPlayerManager';
@@ -195,11 +195,6 @@ export class MatchRoomControls {
     const open = this.m.session.state.canRetract;
     this.ports.props().onBtnRetract(propId);
     if (open && !this.m.isOnline) Utils.addTrack(this.m.shareSense, 'click', '1101');
-  }
-
-  /** The button a draw or undo gate shows on. */
-  propButton(gate: PropGate): Button | null {
-    return gate === 'draw' ? this.b.btnDraw : this.b.btnRetract;
   }
 
   // ---- give-up and the other buttons

@@ -323,7 +323,7 @@ export class VuRuvorHYGameRoot extends GameRoot {
   onBtnHelp(e?: unknown): void { this.controls.onBtnHelp(e); }
   onMoreBtn(e?: unknown): void { this.controls.onMoreBtn(e); }
   onBtnShare(e?: unknown): void { this.controls.onBtnShare(e); }
-  override propButton(gate: PropGate): Button | null { return this.controls.propButton(gate); }
+  override propButton(gate: PropGate): Button | null { return gate === 'draw' ? this.btnDraw : this.btnRetract; }
   override useLouZhaoEnough(): void { Utils.addTrack(this.shareSense, 'click', '110'); super.useLouZhaoEnough(); }
 
   /** The opponent's turn greys draw and undo where the player's items make them own-turn only. */
