@@ -10,7 +10,7 @@ import { capturedSideRank, gridIndex, positionTextToCodes } from '../rules/codes
 import type { WorldPos } from './DarkChessBoardPort';
 import { DarkPlayState, type HpPair } from './DarkPlayState';
 export type { HpPair, KilledLast } from './DarkPlayState';
-import { DarkChessLogic } from './DarkChessLogic';
+import { DarkChessBoardLink, liveBoard } from './DarkChessBoardLink';
 import {
   buildResultRecord, buildUserRecord, readJoinFields, type DarkResultRecord, type DarkUserRecord,
 } from './DarkChessRecords';
@@ -43,6 +43,9 @@ export interface EndChessInfo {
   code: number;
   gridIndex: string;
 }
+
+/** The live state reaches the live board through a plain link: the board the roots attach to `DarkChessLogic`. */
+const boardLink = new DarkChessBoardLink(liveBoard);
 
 /**
  * The client's copy of one dark-chess game: the seats and players, whose turn it is, both sides' hit points,
@@ -106,7 +109,7 @@ export class DarkChessData extends DarkPlayState {
   QiangHongVideoID: string | null = null;
   EmojiVideoID: string | null = null;
 
-  protected get logic(): DarkChessLogic { return DarkChessLogic.Ins; }
+  protected get logic(): DarkChessBoardLink { return boardLink; }
 
   get Playername(): string { return this.playername; }
   set Playername(v: string) { this.playername = v; }

@@ -7,67 +7,35 @@ import { ItemUtil } from '../../framework/shared/ItemUtil';
 import { TimeUtil } from '../../framework/time/TimeUtil';
 import { zones } from '../../player/slices/zones';
 import { items } from '../../player/slices/items';
-import type { LuoZiNode } from '../../xiangqi/LuoZiNode';
-import { entryCodeToName } from '../rules/codes';
 import { DarkChessConst } from '../rules/DarkChessConst';
-import { DetachedBoard, type DarkChessBoardPort } from './DarkChessBoardPort';
+import { DarkChessBoardLink, liveBoard } from './DarkChessBoardLink';
 import { DarkChessData } from './DarkChessData';
-import { asMsg, num } from './messageRead';
+import { asMsg } from './messageRead';
 import { NetManager } from './NetManager';
 import { SpellCdNodeList } from './SpellCdNodeList';
-import { WS } from '../../xiangqi/VuRuvorDeclare';
 import { numOf } from '../../framework/util/looseValues';
 
 export const AUTO_RELEASE_KEY = 'AUTORELEASE';
 export const EMOJI_AD_TIME_KEY = 'EmojiAdTime';
 
 /**
- * The one way from the roots and the game state to the dark-chess board and the skill cooldowns, with the
- * game-wide services of dark chess: starting a game, the banker call, the coin check, emoji ads and the
- * automatic skill release setting.
+ * The way from the roots to the dark-chess board (a board link) and the skill cooldowns, with the game-wide
+ * services of dark chess: starting a game, the banker call, the coin check, emoji ads and the automatic skill
+ * release setting.
  */
-export class DarkChessLogic {
+export class DarkChessLogic extends DarkChessBoardLink {
   private static ins: DarkChessLogic | null = null;
   static get Ins(): DarkChessLogic {
-    return (DarkChessLogic.ins ??= new DarkChessLogic());
+    return (DarkChessLogic.ins ??= new DarkChessLogic(liveBoard));
   }
 
-  private board: DarkChessBoardPort = new DetachedBoard();
   private handler: unknown = null;
-
-  get DarkChessBoard(): DarkChessBoardPort { return this.board; }
-
-  /** The board view attaches itself when it is built; the replay and tests attach their own. */
-  setBoard(board: DarkChessBoardPort | null): void {
-    this.board = board ?? new DetachedBoard();
-  }
 
   startGame(handler?: unknown): void {
     DarkChessData.Ins.reSet();
-    this.board.resetBoard();
+    this.DarkChessBoard.resetBoard();
     this.handler = handler ?? null;
     SpellCdNodeList.Ins.end();
-  }
-
-  OnShowChess(key: string, name: string, _skillId: number, next: LuoZiNode | null, eaten = false): void {
-    this.board.OnShowChess(key, name, next, eaten);
-  }
-
-  OnMoveChess(fromKey: string, toKey: string, fromName: string, toName: string, skillId: number, next: LuoZiNode | null): void {
-    this.board.onMoveChess(fromKey, toKey, fromName, toName, skillId, next);
-  }
-
-  OnKillChess(fromKey: string, toKey: string, fromName: string, toName: string, skillId: number, next: LuoZiNode | null): void {
-    this.board.OnKillChess(fromKey, toKey, fromName, toName, skillId, next);
-  }
-
-  FirstPlayer(isRed: boolean): void {
-    this.board.setFirstPlayTurn(isRed ? 0 : 1);
-  }
-
-  /** Cell strings of a board list: the entry's "xq4" alone decides. */
-  ParseChessBoardData(entries: readonly unknown[]): string[] {
-    return entries.map((e) => entryCodeToName(num(asMsg(e), WS.CHESS_KEY_LUOZI_V)));
   }
 
   ReqQiangHong(_value?: unknown): void {
