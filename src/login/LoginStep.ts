@@ -1,3 +1,5 @@
+import type { GBaseService } from '../net/GBaseService';
+
 /** One step of the login sequence. */
 export interface LoginStep {
   readonly name: string;
@@ -28,4 +30,13 @@ export interface LoginGameResult {
   steps: string[];
   failedStep?: string;
   reason?: 'timeout' | 'error' | 'cancelled' | 'unavailable';
+}
+
+/** What the sequence's steps send through: the hall's requests and the sign-in service's own (`LoginService`). */
+export interface LoginSequenceService extends Pick<GBaseService, 'sendMsg'> {
+  /** True from an Android upgrade request until the shell lets the player go on. */
+  readonly awaitingUpgrade: boolean;
+  c2sLogin(): void;
+  c2sSetting(): void;
+  c2sAccountBindingStatus(): void;
 }

@@ -21,10 +21,9 @@ import { LoginHostPorts } from './LoginHostPorts';
 import { LoginRouter } from './LoginRouter';
 import { LoginUi } from '../player/LoginUi';
 import { serverAsksRealName } from './realname/realNameState';
-import type { LoginService } from './LoginService';
 import type { HallDataCmd } from '../net/GBaseService';
 import type { HallRequests } from '../net/proto/Messages';
-import type { LoginStep } from './LoginStep';
+import type { LoginSequenceService, LoginStep } from './LoginStep';
 import { callService } from '../framework/core/serviceCall';
 import { getService } from '../player/services/ServiceMap';
 import { identity } from '../framework/slices/identity';
@@ -85,7 +84,7 @@ interface OwnedRequest {
   /** Without the owning service: the command sent, and the reply raised as the step's event. */
   cmd: number;
   /** Sends the command with its request's fields, built when sent. */
-  send(login: LoginService): void;
+  send(login: LoginSequenceService): void;
 }
 
 /** An owned request of a command with a request: `data` builds its fields, checked against the command's. */
@@ -94,7 +93,7 @@ function owned<C extends HallDataCmd>(call: () => boolean, cmd: C, data: () => H
 }
 
 /** A step that calls the owning service's request and waits for `event`. */
-function serviceStep(login: LoginService, name: string, event: EventName, requests: OwnedRequest[], extra: Partial<LoginStep> = {}): LoginStep {
+function serviceStep(login: LoginSequenceService, name: string, event: EventName, requests: OwnedRequest[], extra: Partial<LoginStep> = {}): LoginStep {
   return {
     name,
     cmds: requests.map((r) => r.cmd),
@@ -140,7 +139,7 @@ function installErrorLog(): void {
   });
 }
 
-function bindPushClient(login: LoginService): void {
+function bindPushClient(login: LoginSequenceService): void {
   const clientId = native.send('sendClientId');
   if (clientId) login.sendMsg(EchoCmd.GE_TUI_DEVICE_BINDING, { clientId });
 }
@@ -155,7 +154,7 @@ function overlapping(step: LoginStep): LoginStep {
  * the real-name check goes out at once, in this order, each step still done in its turn; the settings' reply then
  * decides whether the player must update before the real-name check.
  */
-export function loginSteps(login: LoginService): LoginStep[] {
+export function loginSteps(login: LoginSequenceService): LoginStep[] {
   const roleIdText = () => String(identity.roleId ?? '');
   return [
     {
