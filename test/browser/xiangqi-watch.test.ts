@@ -11,6 +11,7 @@ import {
   blackGivesUpWatched, clickText, watchedFriendGameGivenUp, colourBannerGone, frames, friendRoomByNumber, matchedWithWatcher, openingByClicks, openWatchList, piecesPlaced, screenOf, waitFen,
   AFTER_BLACK,
 } from '../support/xiangqiSteps';
+import { shotsAtSizes } from '../support/screenShots';
 
 // A watcher's paths: the gift panel from the spectator's ticker, and the result under the chat box.
 
@@ -73,6 +74,22 @@ const lastMoveMarks = (p: Page) => p.evaluate(() => {
   };
   return { from: at(board.fromDot), to: at(board.bottomFlag) };
 });
+
+/**
+ * The watcher's result buttons share one centre line: the row of 离开 (and 收藏棋谱 when shown) is centred over
+ * 查看棋盘, each label centred in its button; screenshots at the checked sizes with SHOT_DIR set.
+ */
+async function expectResultButtonsCentred(w: Page, name: string): Promise<void> {
+  const result = await waitForActiveNode(w, 'NewWBVuRuvorResult', 20_000);
+  await frames(w, 30);
+  await shotsAtSizes(w, name);
+  const rect = (t: string) => w.evaluate(([x, scope]) => window.__game!.textRect(x!, scope), [t, result]);
+  const mid = (r: PageRect) => r.x + r.width / 2;
+  const [leave, collect, review] = await Promise.all(['离开', '收藏棋谱', '查看棋盘'].map(rect));
+  const row = collect ? [leave!, collect] : [leave!];
+  const rowMid = (Math.min(...row.map((r) => r.x)) + Math.max(...row.map((r) => r.x + r.width))) / 2;
+  expect(Math.abs(rowMid - mid(review!)), `the row's centre ${rowMid.toFixed(1)}, 查看棋盘's ${mid(review!).toFixed(1)}`).toBeLessThanOrEqual(2);
+}
 
 describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless Chromium', () => {
   const suite = useBrowserPages();
@@ -159,7 +176,7 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     await shot(w, 'watch-chat-sent');
     // black gives up: the watcher's result dialog lies over the ticker, which does not show through it
     await blackGivesUpWatched(black, w);
-    await frames(w, 30);
+    await expectResultButtonsCentred(w, 'watch-result-online');
     await shot(w, 'watch-result');
     // red won: one 胜 and one 负 badge, each a plate that stands out of the dark window, beside its own avatar and
     // clear of it and of the board picture
@@ -264,6 +281,8 @@ describe.skipIf(!executablePath && !inCi)('watching a xiangqi game in headless C
     const [a, b, w] = [await open(), await open(), await open()];
     // the guest gives up; the watcher's result opens
     await watchedFriendGameGivenUp(suite, a, b, w);
+    // no collect outside online games: 离开 alone stands over 查看棋盘
+    await expectResultButtonsCentred(w, 'watch-result-friend');
     await clickText(a, '再来一局');
     await clickText(b, '准备');
     await Promise.all([a, b].map(piecesPlaced));

@@ -1,4 +1,4 @@
-import { Color, type Node, type PrefabBuilder } from '../../engine';
+import { Color, Layout, LayoutResizeMode, LayoutType, type Node, type PrefabBuilder } from '../../engine';
 import { buildBoardPreview } from '../../assets/prefabs/boardPrefabs';
 import { autoSprite, child, gameButton, MUTED, PAPER, picture, text } from '../../assets/prefabs/kit';
 import { BoardPreview } from '../../xiangqi/board/BoardPreview';
@@ -56,10 +56,15 @@ function buildNewWBVuRuvorResult(): Node {
   dlg.boardImg = picture(win, 'boardImg', 'board_small', 170, 190, 0, 270);
   dlg.shareImg = { width: 640, height: 420 };
   dlg.opTypeImg = endTypeMarks(win, 130);
+  // the row centres the buttons it shows: collect is hidden outside online games, and leave then stands over review
   const btns = child(win, 'btnNode', 640, 100, 0, -230);
+  const row = btns.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  row.spacingX = 30;
   dlg.btnNode = btns;
-  dlg.btnExit = gameButton(btns, 'btnExit', root, NewWBVuRuvorResult, 'onExitClicked', '离开', 290, 92, -160, 0).node;
-  dlg.collectNode = gameButton(btns, 'collectNode', root, NewWBVuRuvorResult, 'onClickCollect', '收藏棋谱', 290, 92, 160, 0).node;
+  dlg.btnExit = gameButton(btns, 'btnExit', root, NewWBVuRuvorResult, 'onExitClicked', '离开', 290, 92).node;
+  dlg.collectNode = gameButton(btns, 'collectNode', root, NewWBVuRuvorResult, 'onClickCollect', '收藏棋谱', 290, 92).node;
   gameButton(win, 'btnReview', root, NewWBVuRuvorResult, 'onReviewClicked', '查看棋盘', 290, 92, 0, -360);
   dlg.bannerAd = child(root, 'bannerAd', 600, 100, 0, -620);
   return root;
