@@ -1,5 +1,5 @@
 import type { Node, SpriteFrame } from '../../engine';
-import { canvasPngDataUrl, hostTimers, nativeMessages } from '../../host';
+import { hostTimers, nativeMessages } from '../../host';
 import { NATIVE_EVENT_PREFIX, nativeEventName } from '../../framework/const/EventConst';
 import { Global } from '../../framework/const/Global';
 import { Config } from '../../framework/core/Config';
@@ -10,7 +10,7 @@ import { ArraySet } from '../../framework/util/ArraySet';
 import { Handler } from '../../framework/util/Handler';
 import { recordOf } from '../../framework/util/looseValues';
 import { JsToNativeEnum } from './JsToNativeEnum';
-import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
+import { PictureEncoder } from './PictureEncoder';
 import type { SharePicNode } from './SharePictures';
 import { buildHost } from '../../framework/slices/buildHost';
 
@@ -129,7 +129,7 @@ export class JSToNative {
 
   /** Composes the standard share picture and shares it. */
   static async sharePic(qrText: string, type: number | undefined, title: string, parentNode?: Node | null, custom?: SharePicNode[] | null): Promise<void> {
-    return (await JSToNative.pictures()).sharePic(qrText, type, title, parentNode, custom);
+    return (await JSToNative.pictures()).sharePic(JSToNative, qrText, type, title, parentNode, custom);
   }
 
   /** Renders a background, a QR code and the nodes to a picture and sends it to the shell's share sheet. */
@@ -144,7 +144,7 @@ export class JSToNative {
     failHandler: Handler | null = null,
     parentNode: Node | null = null,
   ): Promise<void> {
-    return (await JSToNative.pictures()).sharePicBase64Simple(qrText, successHandler, sharePlatform, bgPath, qrPos, nodes, qrSize, failHandler, parentNode);
+    return (await JSToNative.pictures()).sharePicBase64Simple(JSToNative, qrText, successHandler, sharePlatform, bgPath, qrPos, nodes, qrSize, failHandler, parentNode);
   }
 
   /** Renders the container under the parent and resolves to the picture's middle, cropped, as a data URL. */
@@ -159,18 +159,11 @@ export class JSToNative {
 
   /** Raw pixels (RGBA, top row first) as a canvas PNG where the runtime has a canvas, else BMP, else the placeholder. */
   static convertPixelsToBase64(pixels: Uint8Array, width: number, height: number): string {
-    if (!pixels || pixels.length < width * height * 4) return PLACEHOLDER_PICTURE;
-    const url = canvasPngDataUrl(pixels, width, height);
-    if (url) return url;
-    return JSToNative.generateBMPBase64(pixels, width, height);
+    return PictureEncoder.pixelsDataUrl(pixels, width, height);
   }
 
   /** Raw pixels (RGBA, top row first) as a "data:image/bmp;base64," URL; the placeholder when they cannot be. */
   static generateBMPBase64(pixels: Uint8Array, width: number, height: number): string {
-    try {
-      return PictureEncoder.dataUrl('image/bmp', PictureEncoder.encodeBmp(pixels, width, height));
-    } catch {
-      return PLACEHOLDER_PICTURE;
-    }
+    return PictureEncoder.bmpDataUrl(pixels, width, height);
   }
 }

@@ -1,3 +1,5 @@
+import { canvasPngDataUrl } from '../../host';
+
 /** One pixel (red 0, green 0, blue 255, alpha 127): what a picture that cannot be made is shown as. */
 export const PLACEHOLDER_PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -37,6 +39,21 @@ export class PictureEncoder {
       }
     }
     return out;
+  }
+
+  /** Raw pixels as a canvas PNG where the runtime has a canvas, else BMP, else the placeholder. */
+  static pixelsDataUrl(pixels: Uint8Array, width: number, height: number): string {
+    if (!pixels || pixels.length < width * height * 4) return PLACEHOLDER_PICTURE;
+    return canvasPngDataUrl(pixels, width, height) || PictureEncoder.bmpDataUrl(pixels, width, height);
+  }
+
+  /** Raw pixels as a "data:image/bmp;base64," URL; the placeholder when they cannot be. */
+  static bmpDataUrl(pixels: Uint8Array, width: number, height: number): string {
+    try {
+      return PictureEncoder.dataUrl('image/bmp', PictureEncoder.encodeBmp(pixels, width, height));
+    } catch {
+      return PLACEHOLDER_PICTURE;
+    }
   }
 
   static dataUrl(mime: string, bytes: Uint8Array): string {

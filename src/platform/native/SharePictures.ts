@@ -10,15 +10,19 @@ import { identity } from '../../framework/slices/identity';
 import { UIManager } from '../../framework/ui/UIManager';
 import { Handler } from '../../framework/util/Handler';
 import { numOf, recordOf } from '../../framework/util/looseValues';
-import { JSToNative } from './JSToNative';
 import { JsToNativeEnum } from './JsToNativeEnum';
-import { PLACEHOLDER_PICTURE } from './PictureEncoder';
+import { PictureEncoder, PLACEHOLDER_PICTURE } from './PictureEncoder';
 import { sharePicPath } from './SharePicType';
 
 type QrModule = typeof import('./qr_QRCode');
 let qrModule: QrModule | null = null;
 type PngModule = typeof import('./PngEncoder');
 let pngModule: PngModule | null = null;
+
+/** The channel a share picture is sent through to the shell's share sheet (`JSToNative`). */
+export interface ShareChannel {
+  sendToNative(name: string, data?: string, handler?: Handler | null): void;
+}
 
 /** A node to place in a share picture, relative to the background's centre. */
 export interface SharePicNode { node: Node; x: number; y: number }
@@ -80,7 +84,7 @@ export class SharePictures {
   }
 
   /** Composes the standard share picture and shares it; when a picture cannot be loaded nothing is sent. */
-  static async sharePic(qrText: string, type: number | undefined, title: string, parentNode?: Node | null, custom?: SharePicNode[] | null): Promise<void> {
+  static async sharePic(channel: ShareChannel, qrText: string, type: number | undefined, title: string, parentNode?: Node | null, custom?: SharePicNode[] | null): Promise<void> {
     let nodes: SharePicNode[];
     try {
       nodes = await SharePictures.composeSharePicNodes(type, title, custom);
@@ -90,7 +94,7 @@ export class SharePictures {
     }
     const parent = parentNode ?? SharePictures.sceneCanvas();
     const ok = Handler.create(() => Debug.log('share picture shared'));
-    await SharePictures.sharePicBase64Simple(qrText, ok, 1, SHARE_PIC_BG, null, nodes, { width: 262, height: 262 }, null, parent);
+    await SharePictures.sharePicBase64Simple(channel, qrText, ok, 1, SHARE_PIC_BG, null, nodes, { width: 262, height: 262 }, null, parent);
   }
 
   /** The standard share picture as a data URL, without sharing it (the web edition shows it). */
@@ -104,6 +108,7 @@ export class SharePictures {
 
   /** Renders a background, a QR code and the nodes to a picture and sends it to the shell's share sheet. */
   static async sharePicBase64Simple(
+    channel: ShareChannel,
     qrText: string,
     successHandler: Handler | null,
     sharePlatform = 0,
@@ -136,7 +141,7 @@ export class SharePictures {
       failHandler?.execute(args);
     }, SHARE_TIMEOUT_MS);
     const message = { isGoneSaveImage: 1, imageBase: picture, sharePlatform, shareType: 1, isUserNativeDialog: 0 };
-    JSToNative.sendToNative(JsToNativeEnum.SharePicBase64Simple, JSON.stringify(message), Handler.create((data: unknown) => {
+    channel.sendToNative(JsToNativeEnum.SharePicBase64Simple, JSON.stringify(message), Handler.create((data: unknown) => {
       const shared = numOf(recordOf(data)?.status) === 1;
       UIManager.instance.showTips(CommonResMap.PREFAB.TIP, shared ? '分享成功' : '分享失败');
       const handler = shared ? successHandler : failHandler;
@@ -236,7 +241,7 @@ export class SharePictures {
       const url = canvasPngDataUrl(pixels, width, height, crop);
       if (url) return url;
     }
-    return JSToNative.convertPixelsToBase64(SharePictures.copyBlock(pixels, width, crop), crop.width, crop.height);
+    return PictureEncoder.pixelsDataUrl(SharePictures.copyBlock(pixels, width, crop), crop.width, crop.height);
   }
 
   /** The middle block the camera's 1.7 × H view leaves for the container. */
