@@ -53,9 +53,11 @@ describe('the import graph', () => {
     expect(moduleCircles(tree, 'src/tower/battle/')).toEqual([]);
   });
 
-  it('has the engine\'s physics and assets, the platform, the tower, the dark-chess state and the turning-chess widgets importing round no circle', () => {
+  it('has the engine\'s physics and assets, the framework, the platform, the tower, the dark-chess state and the turning-chess widgets importing round no circle', () => {
     // what two modules of these share lives in a module both import; a lower one takes an interface, not the class
-    const folders = ['src/engine/physics/', 'src/engine/assets/', 'src/platform/', 'src/tower/', 'src/darkchess/model/', 'src/darkchess/turning/'];
+    const folders = [
+      'src/engine/physics/', 'src/engine/assets/', 'src/framework/', 'src/platform/', 'src/tower/', 'src/darkchess/model/', 'src/darkchess/turning/',
+    ];
     for (const folder of folders) {
       expect(moduleCircles(tree, folder), folder).toEqual([]);
     }

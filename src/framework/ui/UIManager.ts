@@ -10,7 +10,6 @@ import { Debug } from '../core/Debug';
 import { dispath } from '../core/GFacade';
 import { EventConst } from '../const/EventConst';
 import { ArraySet } from '../util/ArraySet';
-import type { BaseDialog } from './BaseDialog';
 import { DialogEnv } from './DialogEnv';
 import type { ITipsType } from './ITipsType';
 import { LayerEnum } from './LayerEnum';
@@ -58,9 +57,18 @@ interface PanelHooks {
 
 const UI_HOLDER = 'SceneUILayer';
 
-/** The node's first panel component: a `BaseDialog` (known by its close hook, as that class imports this one). */
+/** What the manager keeps and answers of an open panel: a `BaseDialog`, which files itself here. */
+export interface OpenPanel extends Component {
+  readonly moduleId: number;
+  /** Into the node pool. */
+  close(): void;
+  /** What `closeDialog` calls. */
+  closeSelf(): void;
+}
+
+/** The node's first panel component (known by its close hook and its prefab reference). */
 function firstPanelOf(node: Node): Component | null {
-  return node.components.find((c) => typeof (c as Partial<BaseDialog>).closeSelf === 'function' && 'recyclePath' in c) ?? null;
+  return node.components.find((c) => typeof (c as Partial<OpenPanel>).closeSelf === 'function' && 'recyclePath' in c) ?? null;
 }
 
 /** The scene's "Canvas" node, if the running scene has one. */
@@ -101,7 +109,7 @@ export class UIManager extends Component {
     UIManager._instance = null;
   }
 
-  readonly openViewList = new ArraySet<BaseDialog>();
+  readonly openViewList = new ArraySet<OpenPanel>();
   readonly commonDialogs: number[] = [];
   private _tipList: TipEntry[] = [];
 
@@ -164,7 +172,7 @@ export class UIManager extends Component {
     const hooks = panel as unknown as PanelHooks | null;
     if (panel && hooks) {
       try {
-        await this.runHooks(panel as BaseDialog, hooks, list, dialogType ?? 'NORMAL', popData, isDialogEnterAnim ?? true);
+        await this.runHooks(panel as OpenPanel, hooks, list, dialogType ?? 'NORMAL', popData, isDialogEnterAnim ?? true);
       } catch (e) {
         Debug.showErro('showDialog ' + compName + ' set-up failed', e);
         if (this.openViewList.get(hooks.moduleId ?? 0) === panel) this.openViewList.delete(hooks.moduleId ?? 0);
@@ -186,7 +194,7 @@ export class UIManager extends Component {
     return node;
   }
 
-  private async runHooks(panel: BaseDialog, hooks: PanelHooks, args: unknown[], dialogType: string, popData: unknown, anim: boolean): Promise<void> {
+  private async runHooks(panel: OpenPanel, hooks: PanelHooks, args: unknown[], dialogType: string, popData: unknown, anim: boolean): Promise<void> {
     const id = hooks.moduleId ?? 0;
     const held = this.openViewList.get(id);
     // A destroyed panel never stays listed: the new one takes its place.
@@ -217,7 +225,7 @@ export class UIManager extends Component {
   }
 
   /** The live panel recorded under the id. */
-  getOpenView(id: number): BaseDialog | null {
+  getOpenView(id: number): OpenPanel | null {
     const panel = this.openViewList.get(id);
     return panel && isValid(panel) ? panel : null;
   }
@@ -227,7 +235,7 @@ export class UIManager extends Component {
   }
 
   /** Drops the id only when it still records this panel (a destroyed panel leaving). */
-  forgetOpenView(id: number, panel: BaseDialog): void {
+  forgetOpenView(id: number, panel: OpenPanel): void {
     if (this.openViewList.get(id) === panel) this.openViewList.delete(id);
   }
 
