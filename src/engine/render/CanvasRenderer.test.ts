@@ -719,6 +719,30 @@ describe('CanvasRenderer: opaque covers', () => {
     for (const name of ['on its rim', 'in the window', 'over the window']) expect(draws.filter((d) => d.name === name).map((d) => d.clip), name).toEqual([[]]);
   });
 
+  it('draws a large drawing partly under a cover, in a frame drawn in part, only in its parts that part meets (one when none does)', () => {
+    const { renderer, names, boxed, battle } = coverScene();
+    renderer.keepStillScreen = true;
+    // drawings a clip may cut: a change beside the large one does not take it in whole
+    const strips: string[] = [];
+    renderer.registerDrawer(Boxed, {
+      draw: (_c, s: DrawState) => { strips.push(s.node.name); }, reach: () => 5, look: (c, values) => { values.push((c as Boxed).look); }, crisp: () => true,
+    });
+    // right of the window, beside the large box's right strip (x 550…575)
+    const beside = boxed('beside', battle, 620, 640).getComponent(Boxed)!;
+    const far = boxed('far', battle, 80, 1200).getComponent(Boxed)!;
+    for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 1; i++) names();
+    const cases: Array<[string, Boxed, number]> = [['beside its right strip', beside, 1], ['far from both strips', far, 1]];
+    for (const [what, changed, count] of cases) {
+      changed.look++;
+      const frames = renderer.framesPatched;
+      strips.length = 0;
+      names();
+      expect(renderer.framesPatched - frames, `${what}: drawn in part`).toBe(1);
+      expect(strips.filter((n) => n === 'past its edge').length, what).toBe(count);
+      for (let i = 0; i < SCREEN_REST_FRAMES + 2; i++) names();
+    }
+  });
+
   it('hides what lies under a cover turned by a half turn (a board seen from the other side), as under an upright one', () => {
     const s = coverScene();
     s.win.angle = 180;

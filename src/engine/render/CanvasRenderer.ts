@@ -185,6 +185,8 @@ export class CanvasRenderer {
   };
   /** While the screen is traced: each drawn node's place in the trace and its device box (`SCREEN_MARK` numbers a node). */
   private _marks: number[] | null = null;
+  /** While the screen is traced: the device box the box-shaped masks above the node traced cut its drawing to, or null. */
+  private _markClip: Float64Array | null = null;
   /** Frames drawn only where they changed, and the device pixels drawn in them (for tests and the benchmark). */
   framesPatched = 0;
   pixelsPatched = 0;
@@ -715,6 +717,7 @@ export class CanvasRenderer {
         if (this._logging) this._logClip = new LogClip(this, node, this._logClip, null);
       }
     }
+    if (marks && this._markClip) cutToClip(marks, mark, this._markClip);
     if (marks && this._coversLeft) {
       if (this._drawsUnderCover(node, marks, mark)) this._untrace(values, valuesAt, refs, refsAt, marks, mark);
       else this._trimUnderCovers(marks, mark);
@@ -726,12 +729,36 @@ export class CanvasRenderer {
       // trace, not its parent's (whose box would be drawn again with it)
       const count = values.length;
       values.push(0);
-      for (const child of ordered) {
-        if (child.children.length || this._drawsAny(child, true)) values[count]!++;
-        if (!this._traceLayer(child, opacity, values, refs, box)) return false;
+      const clipAbove = this._markClip;
+      if (marks) this._markClip = this._clipBelow(node, clipAbove);
+      try {
+        for (const child of ordered) {
+          if (child.children.length || this._drawsAny(child, true)) values[count]!++;
+          if (!this._traceLayer(child, opacity, values, refs, box)) return false;
+        }
+      } finally {
+        this._markClip = clipAbove;
       }
     }
     return true;
+  }
+
+  /**
+   * The device box the node's children are drawn inside: `above` cut by the node's box-shaped clips (a marquee's
+   * strip), as the clip's own mark bounds it. A change inside is drawn again there alone, not where it runs past.
+   */
+  private _clipBelow(node: Node, above: Float64Array | null): Float64Array | null {
+    let clip = above;
+    for (const c of node._components) {
+      if (c._destroyPending || !c.enabledInHierarchy) continue;
+      const drawer = this._drawerFor(c);
+      if (!drawer?.clip || !drawer.clipsToBox?.(c)) continue;
+      this._nodeMatrix(node);
+      const b = this._deviceBox(node, 1, new Float64Array(4));
+      if (clip) { b[0] = Math.max(b[0], clip[0]); b[1] = Math.max(b[1], clip[1]); b[2] = Math.min(b[2], clip[2]); b[3] = Math.min(b[3], clip[3]); }
+      clip = b;
+    }
+    return clip;
   }
 
   /** Notes a drawing of the node traced on the screen: where it reaches (grown into the node's box), or that it cannot be bounded. */
@@ -889,7 +916,7 @@ export class CanvasRenderer {
 
   /** Draws the component once, or once in each part of the screen outside a cover that hides much of it. */
   private _drawAround(node: Node, reach: number | null, drawer: ComponentDrawer, c: Component, state: DrawState): void {
-    const parts = reach === null || !this._coversLeft ? null : this._partsOutsideCover(this._deviceBox(node, reach, new Float64Array(4)));
+    const parts = reach === null || !this._coversLeft ? null : this._inPatch(this._partsOutsideCover(this._deviceBox(node, reach, new Float64Array(4))));
     const ctx = this.ctx;
     if (!parts) {
       ctx.save();
@@ -907,6 +934,17 @@ export class CanvasRenderer {
         drawer.draw!(c, state);
       } finally { ctx.restore(); }
     }
+  }
+
+  /**
+   * Of a drawing's parts beside a cover, those a frame drawn in part draws again: the others are clipped away
+   * whole. One is kept when none is (the drawing is not pure: it still ages its kept pictures as a whole drawing would).
+   */
+  private _inPatch(parts: Float64Array[] | null): Float64Array[] | null {
+    const boxes = this._patchBoxes;
+    if (!parts || !boxes) return parts;
+    const meeting = parts.filter((r) => boxes.some((k) => r[2] > k[0] && r[0] < k[2] && r[3] > k[1] && r[1] < k[3]));
+    return meeting.length ? meeting : parts.slice(0, 1);
   }
 
   /** True when the device box lies wholly inside a cover still to come. */
@@ -1042,6 +1080,20 @@ export interface ScreenTrace {
   settled: boolean;
   /** Device boxes the last frame drew in what is still to settle (drawn again next frame). */
   unsettled: Float64Array[];
+}
+
+/** Cuts a drawing's mark to the clip it is drawn inside; one wholly outside draws nothing the screen shows. */
+function cutToClip(marks: number[], mark: number, clip: Float64Array): void {
+  if (marks[mark + 2] !== MARK_BOX) return;
+  const x0 = Math.max(marks[mark + 3]!, clip[0]), y0 = Math.max(marks[mark + 4]!, clip[1]);
+  const x1 = Math.min(marks[mark + 5]!, clip[2]), y1 = Math.min(marks[mark + 6]!, clip[3]);
+  if (!(x1 > x0 && y1 > y0)) {
+    marks[mark + 2] = MARK_NONE;
+    marks[mark + 3] = marks[mark + 4] = Infinity;
+    marks[mark + 5] = marks[mark + 6] = -Infinity;
+    return;
+  }
+  marks[mark + 3] = x0; marks[mark + 4] = y0; marks[mark + 5] = x1; marks[mark + 6] = y1;
 }
 
 /** Web fonts on their way: text drawn now may be drawn in another face next frame. */

@@ -20,7 +20,10 @@ class RecordingContext {
   private step(what: string): void { this.steps.push(`${what}@${this.globalCompositeOperation}`); }
   save(): void { this.kept.push({ ...this.m }); }
   restore(): void { this.globalCompositeOperation = 'source-over'; this.m = this.kept.pop() ?? this.m; }
+  /** Transforms set from a matrix object, which a browser reads as a dictionary (slower than six numbers). */
+  matrixObjectsSet = 0;
   setTransform(a: number | { a: number; b: number; c: number; d: number; e: number; f: number } = 1, b = 0, c = 0, d = 1, e = 0, f = 0): void {
+    if (typeof a === 'object') this.matrixObjectsSet++;
     this.m = typeof a === 'object' ? { a: a.a, b: a.b, c: a.c, d: a.d, e: a.e, f: a.f } : { a, b, c, d, e, f };
   }
   getTransform() { return { ...this.m }; }
@@ -241,6 +244,15 @@ describe('kept pictures on the pixel grid', () => {
       expect(f.painted.length, what).toBe(painted);
       expect(f.copies, what).toMatchObject([at]);
     }
+  });
+
+  it('set the transform back by its numbers, held or drawn from one held at another fraction', () => {
+    const { frameAt, screen } = scene();
+    for (const x of [10.25, 10.25, 10.5]) {
+      const f = frameAt(x, 20);
+      expect(f.after, `at ${x}`).toMatchObject({ a: 2, d: 2, e: x, f: 20 });
+    }
+    expect(screen.matrixObjectsSet).toBe(0);
   });
 
   it('moved by a fraction of a pixel, are drawn from the held one shifted by it, and painted anew once at rest there', () => {

@@ -304,7 +304,12 @@ function drawPlaced(ctx: CanvasRenderingContext2D, m: DOMMatrix, picture: Pictur
   }
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(picture, 0, 0, p.pw, p.ph, at.x, at.y, p.pw, p.ph);
-  ctx.setTransform(m);
+  setMatrix(ctx, m);
+}
+
+/** Sets the context's transform back to `m` by its six numbers: a matrix object is read as a dictionary, at some twice the cost. */
+function setMatrix(ctx: CanvasRenderingContext2D, m: DOMMatrix): void {
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
 /** True when `drawPicture` paints the picture straight from its image, neither looking up nor keeping a picture. */
@@ -344,7 +349,7 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
       const q = near.place as Placement;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(near.canvas, 0, 0, q.pw, q.ph, m.e - q.ox, m.f - q.oy, q.pw, q.ph);
-      ctx.setTransform(m);
+      setMatrix(ctx, m);
       // painted where it lies some frames on, with nothing else changing: where both go
       const at = p.at!;
       unsettled.note?.(Math.min(at.x, m.e - q.ox), Math.min(at.y, m.f - q.oy), Math.max(at.x + p.pw, m.e - q.ox + q.pw), Math.max(at.y + p.ph, m.f - q.oy + q.ph));

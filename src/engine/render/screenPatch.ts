@@ -1,7 +1,7 @@
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { setScreenPatcher, type CanvasRenderer, type ComponentDrawer, type ScreenTrace } from './CanvasRenderer';
-import { Label, LabelOverflow } from '../ui/Label';
+import { Label, LabelOverflow, VerticalTextAlignment } from '../ui/Label';
 import { Mask, MaskType } from '../ui/Mask';
 import { RichText } from '../ui/RichText';
 import { Sprite, SpriteType } from '../ui/Sprite';
@@ -275,7 +275,7 @@ function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDraw
         if (soft) marks[at + 7]! |= MARK_SOFT_ANYWHERE;
         return;
       }
-      b = r._deviceBox(node, reach, scratch);
+      b = c instanceof Label ? labelBox(c, node, t, reach) : r._deviceBox(node, reach, scratch);
     }
     if (marks[at + 2] === MARK_NONE) marks[at + 2] = MARK_BOX;
     marks[at + 7]! |= soft;
@@ -283,6 +283,24 @@ function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDraw
   if (!b) return;
   marks[at + 3] = Math.min(marks[at + 3]!, b[0]!); marks[at + 4] = Math.min(marks[at + 4]!, b[1]!);
   marks[at + 5] = Math.max(marks[at + 5]!, b[2]!); marks[at + 6] = Math.max(marks[at + 6]!, b[3]!);
+}
+
+/**
+ * Where a label's glyphs may fall, into `scratch`: its reach across, and up and down no further than a font size
+ * (and its outline and shadow) from its first and last lines, which its alignment places in the box whatever the
+ * box's height. Its reach alone would take a small caption's neighbours into every change beside it.
+ */
+function labelBox(l: Label, node: Node, t: Float64Array, reach: number): Float64Array {
+  const w = node.width, h = node.height, lines = l.lines.length;
+  const size = l.actualFontSize, lh = l.lineHeight * (size / (l.fontSize || 1)), total = lines * lh;
+  const top = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? h - total : (h - total) / 2;
+  const ext = size + (l.enableOutline ? l.outlineWidth : 0) + (l.enableShadow ? Math.abs(l.shadowOffsetY) : 0);
+  const x0 = -node.anchorX * w - reach, yTop = (1 - node.anchorY) * h;
+  scratch[0] = x0; scratch[2] = x0 + w + 2 * reach;
+  scratch[3] = Math.min(yTop + reach, yTop - (top + lh / 2 - ext));
+  scratch[1] = Math.max(yTop - h - reach, yTop - (top + total - lh / 2 + ext));
+  if (!(lines > 0 && scratch[3] > scratch[1])) scratch[1] = scratch[3] = yTop - h / 2;
+  return deviceRect(node, t, scratch);
 }
 
 /**

@@ -11,6 +11,7 @@ import { ResolutionPolicy, View } from '../core/View';
 import { Color } from '../math/Color';
 import { Graphics } from '../ui/Graphics';
 import { HorizontalTextAlignment, Label, LabelOverflow, VerticalTextAlignment } from '../ui/Label';
+import { Mask } from '../ui/Mask';
 import { Sprite } from '../ui/Sprite';
 import { setTextMeasurer } from '../ui/textMeasure';
 import { CanvasRenderer, SCREEN_REST_FRAMES, SCREEN_TRACE_GAP } from './CanvasRenderer';
@@ -162,6 +163,64 @@ describe('standard drawings on a screen standing still', () => {
     ['a rich text, within the box its text is laid out in', true, (n: Node) => { n.addComponent(RichText).string = 'a'; }, (n: Node) => { n.getComponent(RichText)!.string = 'b'; }],
   ] as [string, boolean, (n: Node) => void, (n: Node) => void][])('after a change of %s, is drawn again only where it changed: %s', (_what, patched, build, change) => {
     expect(keptThenChanged(build, change)).toEqual({ keptBefore: true, drawnAfter: true, patched });
+  });
+
+  /** A screen kept still with what `build` adds; the device pixels drawn again in the frame after `change`. */
+  function pixelsAfter(build: (scene: Scene) => Node, change: (n: Node) => void): number {
+    setTextMeasurer((t) => [...t].length * 10);
+    const { renderer, scene } = standardScreen('still');
+    renderer.keepStillScreen = true;
+    const n = build(scene);
+    for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 1; i++) renderer.render(scene);
+    const before = renderer.pixelsPatched, frames = renderer.framesPatched;
+    change(n);
+    renderer.render(scene);
+    setTextMeasurer(null);
+    expect(renderer.framesPatched - frames, 'drawn in part').toBe(1);
+    return renderer.pixelsPatched - before;
+  }
+
+  /** A rich text of `text` at 20 units a line, at (x, y) in `parent`. */
+  function line(parent: Node, text: string, x: number, y: number): Node {
+    const n = new Node('line');
+    const rt = n.addComponent(RichText);
+    rt.fontSize = 20;
+    rt.lineHeight = 20;
+    rt.string = text;
+    n.setPosition(x, y);
+    parent.addChild(n);
+    return n;
+  }
+
+  it('draws a text moving in a masked strip again inside the strip, not where it runs past it', () => {
+    // a strip 200 by 40 with a text 100 wide half past its right end, moving 10 left: the part past the end shows nowhere
+    const area = pixelsAfter((scene) => {
+      const strip = new Node('strip');
+      strip.setContentSize(200, 40);
+      strip.setPosition(360, 300);
+      strip.addComponent(Mask);
+      scene.addChild(strip);
+      return line(strip, 'abcdefghij', 100, 0);
+    }, (n) => n.setPosition(90, 0));
+    // the strip's whole box (its mask's edge is taken in whole), a unit and a pixel round it; past its end it would be 60 more across
+    expect(area).toBeLessThanOrEqual(206 * 46);
+  });
+
+  it('draws a change below an outlined caption again without the caption, which its glyphs do not reach', () => {
+    // a caption at 20 units (a line of 40) whose text lies 30 units above a line moving 10 right
+    const area = pixelsAfter((scene) => {
+      const caption = new Node('caption');
+      const l = caption.addComponent(Label);
+      l.fontSize = 20;
+      l.string = 'X20';
+      l.enableOutline = true;
+      l.outlineWidth = 2;
+      caption.setPosition(360, 700);
+      scene.addChild(caption);
+      return line(scene, 'ab', 360, 650);
+    }, (n) => n.setPosition(370, 650));
+    // both places of the line (20 by 20, half a font size round it), a pixel round them; with the caption some 110 by 120
+    expect(area).toBeLessThanOrEqual(54 * 44);
   });
 
   it('is drawn every frame while it shows graphics, whose drawing cannot be noted', () => {
