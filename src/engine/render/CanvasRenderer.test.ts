@@ -477,6 +477,24 @@ describe('CanvasRenderer: cached layers', () => {
       expect(t.renderer.pixelsPatched - patched).toBeLessThanOrEqual(62 * 52 + 52 * 54);
     });
 
+    it('draws a drawing that keeps pictures, far from changes drawn in two boxes, once for its pictures, not once a box', () => {
+      const t = stillScene();
+      const tile = (name: string, x: number, y: number) => {
+        const n = node(name, t.scene, { probe: false });
+        n.setContentSize(40, 40);
+        n.setPosition(x, y);
+        return n.addComponent(Tile);
+      };
+      const left = tile('left', 60, 1200), right = tile('right', 660, 100);
+      tile('keeper', 600, 900).keeps = true;
+      for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 2; i++) t.frame();
+      left.look = right.look = 2;
+      const frames = t.renderer.framesPatched;
+      const f = t.frame();
+      expect(t.renderer.framesPatched - frames, 'drawn in part').toBe(1);
+      expect(['left', 'right', 'keeper'].map((n) => f.draws.filter((d) => d === n).length)).toEqual([1, 1, 1]);
+    });
+
     it('draws changes in opposite corners each in its own box, though one box round both would cover the screen', () => {
       const t = stillScene();
       // 'beside' (100×100 at the origin: the screen's bottom-left corner) and one at the top-right corner

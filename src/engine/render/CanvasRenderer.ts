@@ -957,10 +957,13 @@ export class CanvasRenderer {
     return false;
   }
 
-  /** True when a frame is drawn only in part and the drawing is pure and lies wholly outside that part. */
+  /**
+   * True when a frame is drawn only in part and the drawing lies wholly outside the part drawn now, and is pure or
+   * was drawn (its kept pictures aged) in the frame's first part already.
+   */
   private _patchedAway(node: Node, c: Component, drawer: ComponentDrawer, reach: number | null): boolean {
     const boxes = this._patchBoxes;
-    if (!boxes || reach === null || !drawer.pure?.(c)) return false;
+    if (!boxes || reach === null || !this._again && !drawer.pure?.(c)) return false;
     const b = this._deviceBox(node, reach, scratchBox);
     for (const k of boxes) if (b[2] > k[0] && b[0] < k[2] && b[3] > k[1] && b[1] < k[3]) return false;
     return true;
