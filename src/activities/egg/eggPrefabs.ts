@@ -101,7 +101,8 @@ export function buildEggSurpriseEgg(): Node {
   const B = 'EggSurpriseEgg';
   const root = child(null, B, EGG_PAGE_W, EGG_PAGE_H);
   const p = root.addComponent(EggSurpriseEgg);
-  picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H);
+  // the window under the page is not drawn where the page hides it: the shaking eggs are drawn again over one picture, not two
+  picture(root, 'bg', 'egg_page_bg', EGG_PAGE_W, EGG_PAGE_H).node.addComponent(OpaqueCover);
   const prizes = child(root, 'prizes', 600, 130, 0, 400);
   p.prizeItems = ['一等奖', '二等奖', '三等奖'].map((caption, i) => {
     const cell = rewardCell('prize' + (i + 1), 100);
