@@ -6,6 +6,7 @@ import {
 } from '../support/browserKit';
 import { darkFriendRoomByNumber, LAYER0, giveUpDarkGame } from '../support/modesKit';
 import { watchHallButton } from '../support/xiangqiSteps';
+import { shotsAtSizes } from '../support/screenShots';
 
 // A dark-chess friend room of two fresh guests, found by a third in 观战大厅 → 翻棋 while it plays: he watches it
 // to its end, and every result shows the statistics of that game.
@@ -44,6 +45,7 @@ describeInBrowser('a dark-chess friend room watched from the list', () => {
     await w.waitForFunction(() => (window.__game!.snapshot().darkBoard as { shown: number } | null)?.shown === 32, null, { timeout: 20_000 });
     await framesLater(w, 10);
     await shot(w, 'dark-friend-watching');
+    await shotsAtSizes(w, 'dark-friend-watching');
 
     // A gives up from the menu (the colour banner may still take the first touches: the menu is tapped until it is
     // up, each tap given its frames, so a slow opening is not closed again by the next tap)

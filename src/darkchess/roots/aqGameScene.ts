@@ -25,9 +25,11 @@ const SLOT = 44;
 /** Where the scene puts the heads, bars and item buttons (the root moves only the captured-piece panels). */
 export const AQ_LAYOUT = {
   topHead: { x: -230, y: 525 }, bottomHead: { x: -230, y: -470 },
-  topHp: { x: 125, y: 470 }, bottomHp: { x: 125, y: -420 },
+  // the bars at `HP_SCALE`, their riding icon at full included, fit between the heads and the board frame's edge
+  topHp: { x: 112, y: 470 }, bottomHp: { x: 112, y: -420 },
   magnify: { x: -5, y: -580 }, radar: { x: 145, y: -580 },
 } as const;
+const HP_SCALE = 0.46;
 
 /** One slot of a captured-piece panel: the count, the last-capture mark, the icon and the flying icon. */
 function iRootItem(): Node {
@@ -265,7 +267,7 @@ function buildHeadsAndHp(canvas: Node, spectator: boolean) {
     h.name = n;
     h.setParent(canvas);
     h.setPosition(at.x, at.y);
-    h.setScale(0.5, 0.5, 1);
+    h.setScale(HP_SCALE, HP_SCALE, 1);
     return h.getComponent(DarkHp)!;
   };
   const topUserHp = hp('topUserHp', AQ_LAYOUT.topHp);
