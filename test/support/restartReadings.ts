@@ -123,8 +123,14 @@ export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): 
         .toBeLessThanOrEqual(from - stop.pagesCounted);
     }
   });
-  await expect.poll(t.seatsBack, { timeout: scaled(90_000) }).toBe(true);
-  const back = Date.now();
+  // both seats back at the latest when the poll saw them, at the earliest right after its last look that did not:
+  // the server may have let the turn run from then on, and a busy machine spaces the looks
+  let back = Date.now();
+  await expect.poll(() => {
+    const seated = t.seatsBack();
+    if (!seated) back = Date.now();
+    return seated;
+  }, { timeout: scaled(90_000) }).toBe(true);
   await expect.poll(t.allBack, { timeout: scaled(90_000) }).toBe(true);
   for (const p of pages) {
     await p.waitForFunction(([q, r]) => !window.__game!.texts().includes(q) && !window.__game!.texts().includes(r), [NETWORK_QUESTION, RECONNECTING_TEXT], { timeout: 30_000 });
