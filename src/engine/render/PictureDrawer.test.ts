@@ -208,19 +208,19 @@ describe('kept pictures on the pixel grid', () => {
   // A 30×10 box; each painting notes the transform it was painted under (scale and fraction of a pixel).
   function scene() {
     const frame = SpriteFrame.fromData({ width: 30, height: 10 });
-    const paints: Array<{ a: number; d: number; e: number; f: number }> = [];
+    const paints: Array<{ a: number; d: number; e: number; f: number; b?: number }> = [];
     const paint = (g: CanvasRenderingContext2D) => {
       const m = g.getTransform();
-      paints.push({ a: m.a, d: m.d, e: m.e, f: m.f });
+      paints.push(m.b ? { a: m.a, d: m.d, e: m.e, f: m.f, b: m.b } : { a: m.a, d: m.d, e: m.e, f: m.f });
       g.fillRect(0, 0, 30, 10);
     };
     const screen = new RecordingContext('screen');
     /** One frame drawing the box at (x, y) device pixels at `scale` pixels a unit; what it painted and copied. */
-    const frameAt = (x: number, y: number, scale = 2, opts: { tint?: Color; grey?: boolean; turned?: boolean } = {}) => {
+    const frameAt = (x: number, y: number, scale = 2, opts: { tint?: Color; grey?: boolean; turned?: boolean; turn?: number } = {}) => {
       tintedPictures.nextFrame();
       const before = paints.length;
       screen.copies.length = 0;
-      screen.setTransform(scale, opts.turned ? 0.5 : 0, 0, scale, x, y);
+      screen.setTransform(scale, opts.turned ? opts.turn ?? 0.5 : 0, 0, scale, x, y);
       drawPicture(screen as unknown as CanvasRenderingContext2D, paint, 30, 10, opts.tint ?? new Color(), !!opts.grey, { frame });
       return { painted: paints.slice(before), copies: [...screen.copies], after: screen.getTransform() };
     };
@@ -243,6 +243,24 @@ describe('kept pictures on the pixel grid', () => {
       const f = frameAt(x, y);
       expect(f.painted.length, what).toBe(painted);
       expect(f.copies, what).toMatchObject([at]);
+    }
+  });
+
+  it('turned, are painted turned and copied 1:1 where their box lies, one picture for each turn and fraction of a pixel', () => {
+    const { frameAt } = scene();
+    const turn = (x: number, y: number, s = 0.5) => frameAt(x, y, 2, { turned: true, turn: s });
+    const first = turn(10.25, 20);
+    expect(first.painted, 'painted under the turn').toEqual([{ a: 2, b: 0.5, d: 2, e: 0.25, f: 0 }]);
+    // 60 across and 15 + 20 down from a quarter pixel in: copied unturned, 61 by 35, at the box's whole pixel
+    expect(first.copies).toMatchObject([{ x: 10, y: 20, w: 61, h: 35, turned: false }]);
+    const cases: Array<[string, () => ReturnType<typeof frameAt>, number, { x: number; y: number }]> = [
+      ['the same turn whole pixels away (eggs shaking in step)', () => turn(40.25, 60), 0, { x: 40, y: 60 }],
+      ['another turn', () => turn(10.25, 20, 0.25), 1, { x: 10, y: 20 }],
+    ];
+    for (const [what, draw, painted, at] of cases) {
+      const f = draw();
+      expect(f.painted.length, what).toBe(painted);
+      expect(f.copies, what).toMatchObject([{ ...at, turned: false }]);
     }
   });
 

@@ -173,6 +173,8 @@ interface Placement {
   /** Size and fraction of a pixel, and the size alone. */
   key: string;
   group: string;
+  /** A turned picture's a, b, c, d: it is painted turned, into its box on the screen, and copied 1:1. */
+  turn?: readonly [number, number, number, number];
 }
 
 /** Fractions of a device pixel an upright picture is placed and sized by. */
@@ -197,10 +199,36 @@ function placement(m: DOMMatrix, w: number, h: number): Placement {
       return { pw, ph, sx: dw / w, sy: dh / h, ox, oy, at: { x, y }, key, group };
     }
   }
+  if (m.b !== 0 || m.c !== 0) {
+    const turned = turnedPlacement(m, w, h);
+    if (turned) return turned;
+  }
   const pw = devicePixels(w, Math.hypot(m.a, m.b)), ph = devicePixels(h, Math.hypot(m.c, m.d));
   const n = -(2 ** 52) - pw * 65536 - ph;
   const key = names.get(n) ?? remember(n, `${pw}x${ph}`);
   return { pw, ph, sx: pw / w, sy: ph / h, ox: 0, oy: 0, at: null, key, group: key };
+}
+
+/** Steps a turned picture's matrix is kept by: finer than a device pixel across the largest picture kept. */
+const TURN_GRID = 4096;
+
+/**
+ * A turned picture painted turned, on the pixel grid like an upright one, so it is copied 1:1: a bitmap turned on
+ * the screen is resampled pixel by pixel each frame, some twenty times the cost of the copy (eggs shaking in step
+ * share one picture each frame).
+ */
+function turnedPlacement(m: DOMMatrix, w: number, h: number): Placement | null {
+  const a = Math.round(m.a * TURN_GRID) / TURN_GRID, b = Math.round(m.b * TURN_GRID) / TURN_GRID;
+  const c = Math.round(m.c * TURN_GRID) / TURN_GRID, d = Math.round(m.d * TURN_GRID) / TURN_GRID;
+  let x = Math.floor(m.e), y = Math.floor(m.f);
+  let fx = onGrid(m.e - x), fy = onGrid(m.f - y);
+  if (fx >= 1) { x++; fx = 0; }
+  if (fy >= 1) { y++; fy = 0; }
+  const left = Math.floor(fx + Math.min(0, a * w, c * h, a * w + c * h)), top = Math.floor(fy + Math.min(0, b * w, d * h, b * w + d * h));
+  const pw = Math.ceil(fx + Math.max(0, a * w, c * h, a * w + c * h)) - left, ph = Math.ceil(fy + Math.max(0, b * w, d * h, b * w + d * h)) - top;
+  if (!(pw > 0 && ph > 0 && pw <= MAX_SIDE && ph <= MAX_SIDE)) return null;
+  const group = `${a},${b},${c},${d}|${w}x${h}`;
+  return { pw, ph, sx: 1, sy: 1, ox: fx - left, oy: fy - top, at: { x: x + left, y: y + top }, key: `${group}+${fx},${fy}`, group, turn: [a, b, c, d] };
 }
 
 /**
@@ -239,7 +267,9 @@ function devicePixels(size: number, scale: number): number {
 /** Paints the box into a cleared `g` as `p` places it. */
 function paintPlaced(g: CanvasRenderingContext2D, paint: Paint, w: number, h: number, p: Placement): void {
   g.save();
-  g.setTransform(p.sx, 0, 0, p.sy, p.ox, p.oy);
+  const t = p.turn;
+  if (t) g.setTransform(t[0], t[1], t[2], t[3], p.ox, p.oy);
+  else g.setTransform(p.sx, 0, 0, p.sy, p.ox, p.oy);
   paint(g, w, h);
   g.restore();
 }
@@ -371,7 +401,7 @@ export function drawPicture(ctx: CanvasRenderingContext2D, paint: Paint, w: numb
     paint(ctx, w, h);
     return;
   }
-  const scaled = p.at ? { ...p, sx: p.pw / w, sy: p.ph / h, ox: 0, oy: 0, at: null } : p;
+  const scaled = p.at ? { ...p, sx: p.pw / w, sy: p.ph / h, ox: 0, oy: 0, at: null, turn: undefined } : p;
   const scratch = scratchCanvas(1, scaled.pw, scaled.ph);
   if (!scratch || !paintTinted(scratch, paint, w, h, scaled, tint)) {
     paint(ctx, w, h);
