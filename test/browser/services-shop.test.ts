@@ -120,17 +120,18 @@ describe.skipIf(!executablePath && !inCi)('the shop and its services in headless
     expect(shown.filter((t) => t.startsWith('加赠') && !t.endsWith('银币'))).toEqual([]);
     // the free card's title is its item, the 悔棋卡, not the extra mark
     expect(shown.filter((t) => t === '悔棋卡').length).toBeGreaterThanOrEqual(2);
-    // the gift pack's title inside its picture's header band (a band is some sixth of the picture)
-    const pack = await page.evaluate(() => {
+    // the gift pack's title inside its picture's header band (a band is some sixth of the picture), read once its
+    // section has faded in: sections come at no opacity and the banner's may still be fading after the others' texts
+    const pack = String(await (await page.waitForFunction(() => {
       let path = '';
       window.__game!.director.getScene()?.walk((n) => {
-        if (n.name !== 'title' || !n.activeInHierarchy || !n.components.some((c) => (c as { string?: unknown }).string === '新手礼包')) return;
+        if (n.name !== 'title' || !n.activeInHierarchy || n.worldOpacity < 255 || !n.components.some((c) => (c as { string?: unknown }).string === '新手礼包')) return;
         const names: string[] = [];
         for (let at: typeof n | null = n.parent; at && at.parent; at = at.parent) names.unshift(at.name);
         path = names.join('/');
       });
-      return path;
-    });
+      return path || false;
+    }, undefined, { timeout: 10_000 })).jsonValue());
     const band = await nodeRect(page, `${pack}/bgIcon`);
     const packTitle = (await page.evaluate((p) => window.__game!.textRect('新手礼包', p), pack))!;
     expect([packTitle.y >= band.y - 1, packTitle.y + packTitle.height <= band.y + band.height * 0.2], '新手礼包 in its band').toEqual([true, true]);
