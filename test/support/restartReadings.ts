@@ -58,9 +58,11 @@ const runningIn = (r: TableReading): string[] => Object.keys(r.clocks).filter((n
  * The turn under way on every page: the mover's own page may move, and each page shows one move clock, the same
  * seat's, within a second of the others. Answers the readings and the mover's name.
  */
-async function turnShownOnAll(t: RestartTable, pages: Page[]): Promise<{ readings: TableReading[]; mover: string }> {
+async function turnShownOnAll(t: RestartTable, pages: Page[]): Promise<{ readings: TableReading[]; mover: string; readAt: number }> {
   let last: TableReading[] = [];
+  let readAt = 0;
   const steady = async (): Promise<boolean> => {
+    readAt = Date.now();
     last = await Promise.all(pages.map(t.read));
     const names = last.map(runningIn);
     const moves = last.map((r, i) => r.clocks[names[i]![0] ?? '']?.move ?? NaN);
@@ -74,7 +76,7 @@ async function turnShownOnAll(t: RestartTable, pages: Page[]): Promise<{ reading
   const mover = runningIn(last[0]!)[0]!;
   const seen = last[0]!.clocks[mover]!.move!;
   await expect.poll(async () => await steady() && last[0]!.clocks[mover]!.move! < seen, { timeout: scaled(30_000) }).toBe(true).catch(fail);
-  return { readings: last, mover };
+  return { readings: last, mover, readAt };
 }
 
 export const NETWORK_QUESTION = '网络连接失败，请检查网络后重试';
@@ -107,9 +109,11 @@ export type LongStop = 'pagesGaveUp' | 'pagesRanOut';
 export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): Promise<void> {
   const { mover, other, watcher } = t.pages;
   const pages = [mover, other, watcher];
-  const { readings: atKill, mover: moverName } = await turnShownOnAll(t, pages);
+  const { readings: atKill, mover: moverName, readAt } = await turnShownOnAll(t, pages);
   const otherName = Object.keys(atKill[0]!.clocks).find((n) => n !== moverName)!;
+  let killedAt = 0;
   await t.suite.restartServer('kept', async () => {
+    killedAt = Date.now();
     for (const p of pages) {
       if (typeof stop === 'string') {
         await p.waitForFunction((q) => window.__game!.texts().includes(q), NETWORK_QUESTION, { timeout: 60_000 });
@@ -141,6 +145,7 @@ export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): 
   // the turn runs on for every page at once
   const { readings: now, mover: movesNow } = await turnShownOnAll(t, pages);
   const since = (Date.now() - back) / 1000;
+  const readToKill = (killedAt - readAt) / 1000;
   expect(movesNow, 'the seat whose move clock runs').toBe(moverName);
   pages.forEach((p, i) => {
     const [was, is] = [atKill[i]!, now[i]!];
@@ -151,15 +156,30 @@ export async function expectHeldThroughStop(t: RestartTable, stop: StopLength): 
     for (const [name, kind] of [[otherName, 'game'], [moverName, 'game'], [moverName, 'move']] as const) {
       const [a, b] = [was.clocks[name]?.[kind], is.clocks[name]?.[kind]];
       if (a === null && b === null) continue;
-      // the mover's running clock: within a second of the kill (the server keeps what he had used in whole seconds,
-      // never in his favour), one more for the whole second a label shows, and what has run since both were back
-      const slack = name === moverName ? 1 + since : 0;
-      expect(b, `${who}'s ${kind} clock of ${name === moverName ? 'the mover' : 'the other'}: ${a} at the kill, ${b} now, ${since.toFixed(1)} s after both were back`)
-        .toBeGreaterThanOrEqual(a! - 1 - slack);
+      const slack = name === moverName ? moverSlack(kind, readToKill, since) : 0;
+      expect(b, `${who}'s ${kind} clock of ${name === moverName ? 'the mover' : 'the other'}: ${a} at the kill, ${b} now, ${since.toFixed(1)} s after both were back, `
+        + `${readToKill.toFixed(1)} s from the kill's reading to the kill`).toBeGreaterThanOrEqual(a! - 1 - slack);
       expect(b, `${who}'s ${kind} clock of ${name === moverName ? 'the mover' : 'the other'}: ${a} at the kill, ${b} now`).toBeLessThanOrEqual(a! + 1);
     }
   });
   expectClocksAgree(now);
+}
+
+/**
+ * How many seconds less than at the kill's reading the mover's running clock on a page may show once the turn runs
+ * on, besides the label's whole second, with the stop and the way back charged to nobody:
+ * - 1: the server keeps what he had used in whole seconds, rounded up (never in his favour).
+ * - 1: the page counts behind the server by the way of the turn notice to it and its frames (the label shows the
+ *   second of its last step, and that step falls on a late frame on a busy machine): the server's clock had run on
+ *   up to that much before the kill, so its rounding up can take the next whole second. Under a second here.
+ * - a game clock's 1 more: its label steps once a second from a figure that is not a whole second (what was left at
+ *   the turn's start), so at the kill it can show a second that ran out up to a second before; a move clock steps
+ *   from whole seconds, where the label's whole second covers it.
+ * - what ran from the kill's reading to the kill, measured, and what has run since both players were back.
+ * Not allowed: the stop (at least 8 s counted by the pages) or the players' way back (6-8 s), either of which fails.
+ */
+function moverSlack(kind: 'game' | 'move', readToKill: number, since: number): number {
+  return 1 + 1 + (kind === 'game' ? 1 : 0) + readToKill + since;
 }
 
 /** Each seat's clocks on the pages read at one moment are within a second of each other. */
