@@ -181,6 +181,28 @@ describe('the turn clock', () => {
   });
 });
 
+describe('the move time a turn notice gives', () => {
+  afterEach(() => { setClock(null); });
+
+  // a clock that reads on a hair at every look, as the monotonic clock does between setting a turn and telling it
+  const creeping = () => {
+    let t = 1_000;
+    setClock({ now: () => Date.UTC(2026, 0, 1) + t, getTimer: () => (t += 0.0001) });
+  };
+
+  it('is the whole move at a turn\'s start, and what was kept once a game taken over goes on', () => {
+    creeping();
+    const { t, r, b } = begun();
+    expect(last(r, 1001)!.t).toBe(30_000);
+    const kept = { ...(JSON.parse(JSON.stringify(t.kept())) as KeptXiangqiTable), turnUsedMs: 2_000 };
+    t.close();
+    const again = new XiangqiTable(5, { log: () => {}, moveTimeMs: kept.moveTimeMs, gameTimeMs: kept.gameTimeMs });
+    again.takeOver(kept, (id) => (id === 1 ? r : b));
+    for (const [x, id] of [[r, 1], [b, 2]] as const) send(again, x, who(id), { b: 3 });
+    expect([last(r, 1001)!.t, last(b, 1001)!.t]).toEqual([28_000, 28_000]);
+  });
+});
+
 describe('a table kept and taken over by a server started again', () => {
   let time: FakeTime;
   afterEach(() => { time.uninstall(); });

@@ -493,8 +493,12 @@ export class XiangqiTable {
     return { [K.GAME_KEY_CMD_TYPE]: K.CHESS_CMD_TYPE_TURN_NTY, [K.GAME_KEY_PLAYER_ID]: this.mover().info.id, [K.GAME_KEY_ACTION_TIMEOUT]: this.moveLeftMs() };
   }
 
+  /**
+   * In whole milliseconds: the monotonic clock reads on between setting a turn's clock and telling it, and a page
+   * takes the figure's whole seconds, so a hair under a whole second would show the mover one second less.
+   */
   private moveLeftMs(): number {
-    return Math.max(0, this.moveTimeMs - this.turnUsedMs());
+    return Math.max(0, Math.round(this.moveTimeMs - this.turnUsedMs()));
   }
 
   /** What the mover has used of his move so far, on the monotonic clock: a moved wall clock changes no turn. */
