@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { Palette } from '../src/engine/render/Palette.ts';
+import { startFonts } from '../src/boot/startFonts.ts';
 
 /**
  * Build step of the page's own loader: the entry script and the chunks it imports at once are not left to the
@@ -28,8 +28,8 @@ export function bootLoaderPlugin(): Plugin {
           const c = bundle[f];
           return c?.type === 'chunk' ? Buffer.byteLength(c.code) : 0;
         });
-        // the game's font, which the loader makes ready while the script comes (its first use costs the first frames)
-        const boot = { entry: './' + entry.fileName, parts: [...parts].map((f) => './' + f), bytes: sizes.reduce((a, b) => a + b, 0), font: Palette.fontFamily };
+        // the first screens' fonts, which the loader makes ready while the script comes (their first use costs the first frames)
+        const boot = { entry: './' + entry.fileName, parts: [...parts].map((f) => './' + f), bytes: sizes.reduce((a, b) => a + b, 0), fonts: startFonts() };
         const out = html
           .replace(/<script type="module" crossorigin src="[^"]*"><\/script>\s*/, '')
           .replace(/<link rel="modulepreload" crossorigin href="[^"]*">\s*/g, '');
