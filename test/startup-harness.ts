@@ -19,6 +19,7 @@ import { registerHallScenes } from '../src/hall/scenes';
 import { registerModeScenes } from '../src/modes/scenes';
 import { packCfg } from '../tools/packCfg';
 import { LoopbackTraffic } from './fight-traffic';
+import { startTablesParsed } from '../src/framework/config/startTables';
 import { startRestHarness, type RestHarness } from './restHarness';
 import { LOCAL_TABLE_ADDRESS_PARAM } from '../src/player/UserManager';
 import type { InventoryLedger } from '../server/bag/InventoryLedger';
@@ -47,6 +48,20 @@ export async function startBootHarness(cfg: Uint8Array = packCfg()): Promise<Boo
     import('../src/login/LoginFlow'),
   ]);
   const traffic = new LoopbackTraffic();
+  // a first visit parses its tables once the login screen is drawn, in real time, and a sign-in waits for them:
+  // the fake clock waits for that pass as for a reply on its way, or a busy machine runs out of frames first
+  let pass: Promise<void> | null = null;
+  let parsing = false;
+  traffic.watchBusy(() => {
+    const now = startTablesParsed();
+    if (now !== pass) {
+      pass = now;
+      parsing = true;
+      const settled = () => { if (pass === now) parsing = false; };
+      now.then(settled, settled);
+    }
+    return parsing;
+  });
   const h = await startRestHarness({ onSocket: traffic.serverSocket });
   const restoreFetch = traffic.countHttp();
   setWebSocketFactory(traffic.clientSocket);

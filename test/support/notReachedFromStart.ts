@@ -4,6 +4,7 @@
  */
 export const NOT_REACHED_FROM_START: Readonly<Record<string, string>> = {
   'src/app/registerApplication.ts': 'every registration at once, for the tests and tools that skip start-up; the page registers the sign-in\'s at start-up and the hall\'s with its chunk',
+  'src/boot/startFonts.ts': 'the fonts of the first screens, read by the build (web/bootLoaderPlugin.ts), which hands them to the page\'s loader to make ready before the script runs',
   'src/framework/ui/dialogTestKit.ts': 'a test kit in the product tree: moves beside the tests',
   'src/hall/user/DuanWeiItem.ts': 'a row widget of the hall bundle given with the user centre (a rank level): no screen places it, where it appears is left open',
   'src/hall/user/UserInfoEnum.ts': "the two pages of a player's own info screen; the user centre shows a single page and takes no page argument",
