@@ -8,7 +8,7 @@ import { roleRows } from './KeyedRows';
 
 const dir = mkdtempSync(join(tmpdir(), 'durable-store-'));
 let other: ChildProcess;
-/** A shell whose child has ended unreaped (the shell became a sleep that waits for nobody), and that child's id. */
+/** A process whose child has ended unreaped (it never waits for it), and that child's id. */
 let reaper: ChildProcess;
 let zombie = 0;
 
@@ -16,9 +16,10 @@ beforeAll(async () => {
   // a live process that is not this one: the id a killed server's note may name after the id came round again
   other = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
   await new Promise((resolve) => other.once('spawn', resolve));
-  reaper = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
+  // (a shell may reap its background child before it execs, so perl forks and never waits)
+  reaper = spawn('perl', ['-e', '$p = fork; exit 0 unless $p; $| = 1; print "$p\\n"; sleep 60'], { stdio: ['ignore', 'pipe', 'ignore'] });
   zombie = Number(await new Promise<string>((resolve) => reaper.stdout!.once('data', (d: Buffer) => resolve(d.toString()))));
-  // the shell's child ends at once; the sleep the shell became never reaps it
+  // the child ends at once; its parent never reaps it
   while (processState(zombie) !== 'Z') await new Promise((resolve) => setImmediate(resolve));
 });
 afterAll(() => {
