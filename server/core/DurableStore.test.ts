@@ -246,3 +246,45 @@ describe('a part\'s rows read when asked for', () => {
     }
   });
 });
+
+describe('the keeper\'s reading of the clock while a game\'s clock runs', () => {
+  /** A store that keeps the names each write carried. */
+  class NamingStore extends MemoryStore {
+    readonly writes: string[][] = [];
+    override write(parts: ReadonlyMap<string, string | null>): void {
+      this.writes.push([...parts.keys()]);
+      super.write(parts);
+    }
+  }
+
+  it('goes with each write and each look of the timer while a clock runs, never without one, and is the next start\'s stop', () => {
+    const store = new NamingStore();
+    const keeper = new DurableKeeper(store, 1e9);
+    let running = false;
+    let value = 1;
+    keeper.keepClocks(() => running);
+    keeper.keep('part', { save: () => value, load: () => {} });
+    keeper.flush(true);
+    expect(store.writes).toEqual([['part']]);
+    keeper.flush(true);
+    running = true;
+    keeper.flush();
+    expect(store.writes).toHaveLength(1);
+    keeper.flush(true);
+    value = 2;
+    keeper.flush();
+    expect(store.writes.slice(1)).toEqual([['clocksAliveAt'], ['part', 'clocksAliveAt']]);
+    const last = JSON.parse(store.read('clocksAliveAt')!) as unknown;
+    keeper.close(false);
+    const stopOf = (): unknown => {
+      const next = new DurableKeeper(store, 1e9);
+      next.close(false);
+      return next.stoppedAt;
+    };
+    expect([stopOf(), last]).toEqual([last, { run: expect.any(String), at: expect.any(Number) }]);
+    for (const body of ['{"run":', 'null', '{"run":"r"}']) {
+      store.write(new Map([['clocksAliveAt', body]]));
+      expect(stopOf()).toBeNull();
+    }
+  });
+});

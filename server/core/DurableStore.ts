@@ -1,6 +1,7 @@
 import { chmodSync, closeSync, copyFileSync, existsSync, openSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import sqlite, { type Database, type Statement } from 'node-sqlite3-wasm';
 import { rollBackHotJournal } from './hotJournal';
+import { readingOf, runReading, type RunReading } from './runClock';
 import { WRITES_SUFFIX, WritesNote } from './WritesNote';
 
 /**
@@ -321,6 +322,15 @@ export function processState(pid: number): string {
   }
 }
 
+/** A kept text's value, or null when it is missing or not JSON. */
+function parsedOrNull(body: string | undefined): unknown {
+  try {
+    return body === undefined ? null : JSON.parse(body) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /** How one feature's state is kept: `save` gives it as plain data, `load` takes back what an earlier run saved. */
 export interface KeptPart {
   save(): unknown;
@@ -376,6 +386,9 @@ export interface StoredRows {
 
 const NOT_READ = Symbol('not read');
 
+/** The part of the last reading of the clock while a game's clock ran: where a killed run's clocks stopped. */
+const CLOCKS_PART = 'clocksAliveAt';
+
 /**
  * Keeps the features' parts in a store: a part saved by an earlier run is loaded the moment the feature names
  * it, and every `intervalMs` the parts whose saved form changed are written together. Without a store (the
@@ -406,13 +419,20 @@ export class DurableKeeper {
   private asideKey: number | null = null;
   /** A write that failed (a full disk, say): kept to report; the next round tries again. */
   lastError: unknown = null;
+  /**
+   * The earlier run's last reading of its clock while a game's clock ran (null for none): a game taken over counts
+   * its mover's time up to it, so a running clock is kept as the reading its turn started at, not written on and on.
+   */
+  readonly stoppedAt: RunReading | null;
+  private readonly clockSources: (() => boolean)[] = [];
 
   /** Each part is read from the store when its feature names it: a start reads only the parts it keeps. */
   constructor(private readonly store: DurableStore | null, intervalMs = 100) {
+    this.stoppedAt = store ? readingOf(parsedOrNull(store.read(CLOCKS_PART))) : null;
     if (store) {
       this.timer = setInterval(() => {
         this.markTimed();
-        this.flush();
+        this.flush(true);
       }, intervalMs);
       this.timer.unref();
     }
@@ -520,6 +540,14 @@ export class DurableKeeper {
     return p;
   }
 
+  /**
+   * Names a feature whose games' clocks may run: while one says so, each write, and each look of the timer, carries
+   * a reading of the clock, which a start after a kill reads as `stoppedAt`.
+   */
+  keepClocks(running: () => boolean): void {
+    this.clockSources.push(running);
+  }
+
   /** Names a part; what an earlier run kept under that name is loaded into it now. */
   keep(name: string, part: KeptPart): void {
     if (!this.store) return;
@@ -576,8 +604,8 @@ export class DurableKeeper {
     });
   }
 
-  /** Writes every changed part in one transaction. */
-  flush(): void {
+  /** Writes every changed part in one transaction; a look of the timer (`timed`) writes the clock's reading alone too. */
+  flush(timed = false): void {
     if (!this.store || this.closed) return;
     const waiting = this.waiting.splice(0);
     const out = this.changedBodies();
@@ -589,6 +617,7 @@ export class DurableKeeper {
       for (const [k, v] of pending) rows.set(name + '/' + k, v === null ? null : text ? v as string : JSON.stringify(v));
     }
     for (const name of this.dropWhole) rows.set(name, null);
+    if ((timed || out.size > 0 || rows.size > 0) && this.clockSources.some((running) => running())) rows.set(CLOCKS_PART, JSON.stringify(runReading()));
     try {
       if (out.size > 0 || rows.size > 0) {
         this.store.write(new Map([...[...out].map(([k, v]) => [k, v.body] as const), ...rows]));

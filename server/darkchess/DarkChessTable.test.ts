@@ -5,6 +5,7 @@ import {
 } from '../../src/darkchess/rules';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { TAKEOVER_WAIT_MS } from '../table/XiangqiTable';
+import { runReading } from '../core/runClock';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions } from './DarkChessTable';
 
 type Msg = Record<string, unknown>;
@@ -475,11 +476,13 @@ describe('a table kept and taken over by a server started again', () => {
   /** The table as the store keeps it, taken over by a new one (the old one's timers gone with its server). */
   function takenOver(h: Harness, options: DarkTableOptions = {}, downMs = 0): Harness {
     const kept = JSON.parse(JSON.stringify(h.table.kept())) as ReturnType<DarkChessTable['kept']>;
+    // the run's last reading of its clock before the stop
+    const stoppedAt = runReading();
     h.table.dispose();
     time.advance(downMs);
     const again = harness(options);
     again.table.watch(WATCHER);
-    again.table.takeOver(kept);
+    again.table.takeOver(kept, stoppedAt);
     return again;
   }
   const turns = (list: Msg[]) => list.filter((m) => m.b === WS.CHESS_CMD_TYPE_TURN_NTY);
@@ -487,7 +490,10 @@ describe('a table kept and taken over by a server started again', () => {
   it('mid-game: no step runs until both players are back, however long; then both and the watcher hear the step kept, which runs out on time', () => {
     const h = harness({ stepMs: 30_000 });
     h.start();
+    // the kept form stands while the step clock runs
+    const first = JSON.stringify(h.table.kept());
     time.advance(12_400);
+    expect(JSON.stringify(h.table.kept())).toBe(first);
     // down four times the step; the first back and the watcher come 8 s after the start, the other 12 s later
     const again = takenOver(h, { stepMs: 30_000 }, 120_000);
     time.advance(8_000);

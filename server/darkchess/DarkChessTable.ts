@@ -1,6 +1,7 @@
 import { randomInt as cryptoInt } from 'node:crypto';
 import { clock, hostTimers, type TimerId } from '../../src/host';
 import { TAKEOVER_WAIT_MS } from '../table/XiangqiTable';
+import { msBetween, runReading, type RunReading } from '../core/runClock';
 import { ItemIdEnum } from '../../src/framework/const/CommonEnum';
 import {
   cellOfIndex, codesToPositionText, inPlayArea, indexOf, newDarkGame, playAction, positionTextToCodes, resetSkills,
@@ -97,8 +98,13 @@ export interface KeptDarkTable {
   banker: 1 | 2 | 0;
   lastPlay: TableMessage | null;
   drawAsker: 1 | 2 | 0;
-  /** The step time the mover has left, in whole seconds rounded down (so that the running clock is no change to keep). */
+  /**
+   * The step time the mover has left, in whole seconds rounded down; while his clock runs, what he had when it
+   * started, which `stepStarted` tells (so that the running clock is no change to keep).
+   */
   stepLeftMs: number;
+  /** While the mover's step clock runs: the reading it started at, on the run's clock. */
+  stepStarted?: RunReading;
   /** The game's own step time (a server started with other settings deals its next games with them, not this one). */
   stepMs?: number;
   pausedBy: number;
@@ -179,20 +185,22 @@ export class DarkChessTable {
 
   /** The table as it stands, to keep. */
   kept(): KeptDarkTable {
+    const running = this.phase === 'playing' && this.stepTimer !== undefined;
     return {
       phase: this.phase, game: this.game, banker: this.banker, lastPlay: this.lastPlay, drawAsker: this.drawAsker,
-      // rounded down: a game taken over from it never gives the mover more step time than he had
-      stepLeftMs: Math.floor(this.timeLeft() / 1000) * 1000, stepMs: this.stepMs, pausedBy: this.pausedBy,
+      stepLeftMs: running ? this.stepLeft : roundedDown(this.timeLeft()), stepMs: this.stepMs, pausedBy: this.pausedBy,
       seats: this.seats.map((s) => structuredClone(s)),
+      ...(running ? { stepStarted: runReading(this.stepEndsAt - this.stepLeft) } : {}),
     };
   }
 
   /**
    * Takes over a kept game: the mover's step clock runs on from what he had left when it was kept once both players
    * are back (at most TAKEOVER_WAIT_MS on: the stop and the way back are nobody's time), a pause lasts its whole wait
-   * again, a banker call still open is made again (the answers kept count).
+   * again, a banker call still open is made again (the answers kept count). A clock kept running ran up to
+   * `stoppedAt`, the kept run's last reading of its clock.
    */
-  takeOver(k: KeptDarkTable): void {
+  takeOver(k: KeptDarkTable, stoppedAt: RunReading | null = null): void {
     this.dispose();
     this.phase = k.phase;
     // a copy: the referee changes the game in place, and the kept form may be read again (a snapshot in memory)
@@ -211,7 +219,8 @@ export class DarkChessTable {
       this.pauseTimer = hostTimers.setTimeout(() => this.resume(), this.options.pauseMs ?? DEFAULT_PAUSE_MS);
       return;
     }
-    this.stepLeft = k.stepLeftMs;
+    const ran = msBetween(k.stepStarted, stoppedAt);
+    this.stepLeft = ran === null ? k.stepLeftMs : roundedDown(Math.max(0, k.stepLeftMs - ran));
     this.awaited = new Set(this.seats.map((s) => s.roleId));
     this.awaitTimer = hostTimers.setTimeout(() => this.resumeTakenOver(), TAKEOVER_WAIT_MS);
   }
@@ -710,3 +719,8 @@ function xy(index: number): { xq2: number; xq3: number } {
   return { xq2: x, xq3: y };
 }
 
+
+/** In whole seconds rounded down: a game taken over never gives the mover more step time than he had. */
+function roundedDown(ms: number): number {
+  return Math.floor(ms / 1000) * 1000;
+}

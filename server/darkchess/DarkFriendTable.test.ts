@@ -6,6 +6,7 @@ import { DEFAULT_FRIEND_SETTINGS, FriendRoom, type KeptFriendRoom } from '../fig
 import { inboxTransport } from '../fight/inboxTransport';
 import { DarkFriendTable } from './DarkFriendTable';
 import type { DarkTableEnd } from './DarkChessTable';
+import { runReading } from '../core/runClock';
 
 const B = WS.GAME_KEY_CMD_TYPE;
 type Msg = Record<string, unknown>;
@@ -136,10 +137,11 @@ describe('a dark-chess friend room', () => {
    */
   function restarted(downMs = 20_000): ReturnType<typeof darkRoom> {
     const kept = JSON.parse(JSON.stringify(r.room.kept(true))) as KeptFriendRoom;
+    const stoppedAt = runReading();
     r.room.dispose();
     time.advance(downMs);
     const again = darkRoom();
-    again.room.takeOver(kept);
+    again.room.takeOver(kept, stoppedAt);
     r = again;
     return again;
   }

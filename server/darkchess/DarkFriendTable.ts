@@ -1,6 +1,7 @@
 import { DARKCHESS_WINTYPE_ENUM, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import type { FriendTable } from '../fight/FriendTable';
 import type { RoomTransport } from '../fight/XiangqiRoom';
+import type { RunReading } from '../core/runClock';
 import { DarkChessTable, type DarkTableEnd, type DarkTableOptions, type KeptDarkTable, type TablePlayer } from './DarkChessTable';
 import { readTableText, type TableMessage } from './tableMessages';
 
@@ -146,11 +147,11 @@ export class DarkFriendTable implements FriendTable<DarkTableEnd> {
     return { seats: this.seats.map((p) => (p ? { ...p } : null)), game: this.game?.kept() ?? null };
   }
 
-  /** Takes over the seats and the running (or last) game an earlier run kept. */
-  takeOver(k: KeptDarkFriendTable): void {
+  /** Takes over the seats and the running (or last) game an earlier run kept, whose clock's last reading was `stoppedAt`. */
+  takeOver(k: KeptDarkFriendTable, stoppedAt: RunReading | null = null): void {
     k.seats.forEach((p, i) => { this.seats[i] = p ? { roleId: p.roleId, nickname: p.nickname } : null; });
     const [owner, guest] = this.seats;
-    if (k.game && owner && guest) this.newGame(owner, guest).takeOver(k.game);
+    if (k.game && owner && guest) this.newGame(owner, guest).takeOver(k.game, stoppedAt);
   }
 
   watch(roleId: number): void {

@@ -26,6 +26,7 @@ import { DarkFriendTable } from '../darkchess/DarkFriendTable';
 import { FriendRoom, type FriendRoomSettings, type KeptFriendRoom } from './FriendRoom';
 import type { BattlePlayer } from './BattlePlayer';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
+import type { RunReading } from '../core/runClock';
 
 /** A battle room; serialisable, so that a restarted server can take the running battles over. */
 export interface BattleRoomSnapshot {
@@ -398,6 +399,14 @@ export class FightServer {
     return room.xq instanceof FriendRoom ? this.friendGameRunning(uniqId) : true;
   }
 
+  /** Whether a running room's table plays a game now, so that a clock may run. */
+  clocksRunning(): boolean {
+    for (const r of this.rooms.values()) {
+      if (!r.settled && (r.table || (r.xq && (!(r.xq instanceof FriendRoom) || this.friendGameRunning(r.uniqId))))) return true;
+    }
+    return false;
+  }
+
   /** Stops the clocks of every dark-chess table (the server is closing). */
   disposeTables(): void {
     for (const r of this.rooms.values()) {
@@ -480,19 +489,20 @@ export class FightServer {
   /**
    * Takes over the rooms an earlier run kept. A matched xiangqi or dark-chess room whose table was not kept cannot
    * go on: it is left out, so its players are told at their sign-in that the game is gone rather than meet a table
-   * that takes no move (or deals a new game in the old room).
+   * that takes no move (or deals a new game in the old room). A clock kept running ran up to `stoppedAt`, the kept
+   * run's last reading of its clock.
    */
-  restore(rooms: BattleRoomSnapshot[]): void {
+  restore(rooms: BattleRoomSnapshot[], stoppedAt: RunReading | null = null): void {
     for (const r of rooms) {
       try {
-        this.restoreRoom(r);
+        this.restoreRoom(r, stoppedAt);
       } catch (e) {
         this.fight.log(`room ${r.uniqId}: not taken over: ${String(e)}`);
       }
     }
   }
 
-  private restoreRoom(r: BattleRoomSnapshot): void {
+  private restoreRoom(r: BattleRoomSnapshot, stoppedAt: RunReading | null): void {
     if (r.friend) {
       const k = r.friend;
       const creator = k.players.find((p) => p.roleId === k.creatorId);
@@ -502,7 +512,7 @@ export class FightServer {
       const room = this.rooms.get(r.uniqId)!;
       room.pending = r.pending;
       room.seqs = r.seqs;
-      friend.takeOver(k);
+      friend.takeOver(k, stoppedAt);
       return;
     }
     const room: BattleRoom = { ...r, game: { ...r.game }, conns: new Map(), watchers: new Set(), table: null, xq: null };
@@ -517,12 +527,12 @@ export class FightServer {
         endEntryExtras: (id, outcome) => group().endEntryExtras?.(id, outcome) ?? {},
         endExtras: () => group().endExtras?.() ?? {},
       });
-      xq.takeOver(r.kept);
+      xq.takeOver(r.kept, stoppedAt);
       room.xq = xq;
     }
     room.table = this.darkChessTable(room);
     if (room.table && !r.darkKept) return;
-    if (room.table && r.darkKept) room.table.takeOver(r.darkKept);
+    if (room.table && r.darkKept) room.table.takeOver(r.darkKept, stoppedAt);
     this.rooms.set(r.uniqId, room);
   }
 

@@ -8,6 +8,7 @@ import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { DEFAULT_FRIEND_SETTINGS, FriendRoom, type KeptFriendRoom } from './FriendRoom';
 import { settingsOf } from './FightServer';
 import { inboxTransport } from './inboxTransport';
+import { runReading } from '../core/runClock';
 
 const B = WS.GAME_KEY_CMD_TYPE;
 type Msg = Record<string, unknown>;
@@ -89,10 +90,12 @@ describe('a xiangqi friend room kept and taken over', () => {
   /** The room as the store keeps it, taken over by one made again with its number and creator, `downMs` later. */
   function restarted(room: FriendRoom, downMs = 20_000): ReturnType<typeof roomWithInboxes> {
     const kept = JSON.parse(JSON.stringify(room.kept(false))) as KeptFriendRoom;
+    // the run's last reading of its clock before the stop
+    const stoppedAt = runReading();
     room.dispose();
     time.advance(downMs);
     const next = roomWithInboxes(kept.settings);
-    next.room.takeOver(kept);
+    next.room.takeOver(kept, stoppedAt);
     return next;
   }
   const move = (room: FriendRoom, id: number, from: [number, number], to: [number, number]) =>

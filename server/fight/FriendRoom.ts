@@ -3,6 +3,7 @@ import { readInGame } from './BattleGame';
 import type { BattlePlayer } from './BattlePlayer';
 import type { EndOf, FriendTable } from './FriendTable';
 import { XiangqiRoom, type RoomTransport } from './XiangqiRoom';
+import type { RunReading } from '../core/runClock';
 
 /** The creator's choices: who moves first and the clocks, in milliseconds. */
 export interface FriendRoomSettings {
@@ -237,11 +238,11 @@ export class FriendRoom<T extends FriendTable<unknown> = XiangqiRoom> {
   }
 
   /** Takes over the players, games and table an earlier run kept (the room made again with its number and creator). */
-  takeOver(k: KeptFriendRoom): void {
+  takeOver(k: KeptFriendRoom, stoppedAt: RunReading | null = null): void {
     for (const p of k.players) this.admit(p);
     this.gamesLeft = k.gamesLeft;
     for (const id of k.ready) this.ready.add(id);
     this.lastDecided = k.lastDecided;
-    if (k.table) this.table.takeOver(k.table);
+    if (k.table) this.table.takeOver(k.table, stoppedAt);
   }
 }

@@ -1,3 +1,5 @@
+import type { RunReading } from '../core/runClock';
+
 /**
  * What a friend room needs of the table it plays on, whichever game that is: the players' texts by role id, the
  * seats, starting a game once both are ready, and each finished game.
@@ -24,8 +26,8 @@ export interface FriendTable<E> {
   readiedExtras?(): Record<string, unknown>;
   /** The table as it stands, to keep (plain data). */
   kept(): unknown;
-  /** Takes over what `kept` gave in an earlier run of the server. */
-  takeOver(kept: unknown): void;
+  /** Takes over what `kept` gave in an earlier run of the server, whose clock's last reading was `stoppedAt`. */
+  takeOver(kept: unknown, stoppedAt?: RunReading | null): void;
 }
 
 /** The end type of a friend table. */

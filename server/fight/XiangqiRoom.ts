@@ -2,6 +2,7 @@ import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { readInGame } from './BattleGame';
 import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from '../table/XiangqiTable';
 import type { FriendTable } from './FriendTable';
+import type { RunReading } from '../core/runClock';
 
 /** Seconds the other player is told to wait for one whose connection dropped mid-game ("208"). */
 export const ABNORMAL_OFF_SECONDS = 30;
@@ -111,7 +112,8 @@ export class XiangqiRoom implements FriendTable<TableEnd> {
     return this.table.kept();
   }
 
-  takeOver(k: KeptXiangqiTable): void {
-    this.table.takeOver(k, (id) => this.receiverOf(id));
+  /** `stoppedAt`: the kept run's last reading of its clock, up to which a clock kept running ran. */
+  takeOver(k: KeptXiangqiTable, stoppedAt: RunReading | null = null): void {
+    this.table.takeOver(k, (id) => this.receiverOf(id), stoppedAt);
   }
 }

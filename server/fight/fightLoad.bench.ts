@@ -1,8 +1,9 @@
 // The fight server under load: 200 clients in 100 games over loopback, each playing seeded random legal moves
 // as fast as the notices come back. The server runs in a child process, so its CPU time is its own: moves/s
 // (server-applied moves over wall time) and server CPU per move, on its SQLite store as `npm start` runs it
-// against the same server in memory, with no other room and beside 1,000 running rooms where nobody moves (the
-// runs of the four servers taken in turn).
+// against the same server in memory, with no other room and beside 1,000 running rooms where nobody moves: matched
+// xiangqi rooms whose two players have joined, so that each mover's clock runs (the runs of the four servers taken
+// in turn).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,12 +16,14 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { protoType } from '../../src/net/proto/ProtoCatalogue';
 import { stampForward } from '../../src/net/fight/forwardSeq';
 import { moveFrom, moveTo, Position, xOf, yOf } from '../../src/xiangqi/rules';
-import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 
 const GAMES = 100;
 const MAX_PLIES = 160;
 const RUNS = 5;
 const IDLE_ROOMS = 1000;
+/** The idle rooms' move and game time: longer than the bench, so no clock runs out in it. */
+const IDLE_CLOCK_MS = 3_600_000;
 
 interface RoomLine { uniqId: string; roles: number[]; tickets: string[] }
 
@@ -36,7 +39,13 @@ async function serverSide(): Promise<void> {
   console.log = () => {};
   const srv = await startGameServer({ port: 0, limits: RUN_LIMITS, ...(file === '-' ? {} : { store: new SqliteStore(file) }) });
   const fight = srv.state.need('fight');
-  for (let i = 0; i < Number(arg('--idle')); i++) fight.createRoom([1, 2].map((k) => ({ roleId: 5_000_000 + 2 * i + k, accId: 'idle' + i + k, nickname: 'idle' })));
+  const join = JSON.stringify({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOIN });
+  for (let i = 0; i < Number(arg('--idle')); i++) {
+    const players = [1, 2].map((k) => ({ roleId: 5_000_000 + 2 * i + k, accId: 'idle' + i + k, nickname: 'idle' }));
+    const { uniqId } = fight.createRoom(players, GAME_TYPE.VURUVOR_GAME_LIANJI, 0, { moveTimeMs: IDLE_CLOCK_MS, gameTimeMs: IDLE_CLOCK_MS });
+    // both seats taken (their texts wait for them, as for players away): the game begins and the mover's clock runs
+    for (const p of players) fight.rooms.get(uniqId)!.xq!.fromSeat(p.roleId, join);
+  }
   srv.keeper.flush();
   let run = 0;
   const rooms = (): RoomLine[] => {

@@ -37,10 +37,11 @@ export function install(srv: LocalServer): FightServer {
   srv.keeper.keepRows('fightTicketKey', fight.tickets.rows, (v) => fight.tickets.load(v));
   // the running rooms (their positions and undelivered messages) go on in a server started again; an earlier
   // version kept them as one list
-  srv.keeper.keepRows('fightRooms', keptRooms(fight), (v) => {
+  srv.keeper.keepRows('fightRooms', keptRooms(fight, srv.keeper.stoppedAt), (v) => {
     if (!Array.isArray(v)) throw new Error('not a list of rooms');
-    fight.restore(v as BattleRoomSnapshot[]);
+    fight.restore(v as BattleRoomSnapshot[], srv.keeper.stoppedAt);
   });
+  srv.keeper.keepClocks(() => fight.clocksRunning());
   srv.onClose(() => fight.disposeTables());
   const framed = { maxPayload: MAX_FRAMED_MESSAGE_BYTES };
   // each player connects below the base with his own ticket ("/fight/<ticket>/websocket")
@@ -66,7 +67,8 @@ export function install(srv: LocalServer): FightServer {
   const tables = srv.state.get('tables');
   if (friends && tables) {
     installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));
-    srv.keeper.keep('socketFriendRooms', keptSocketFriendRooms(friends));
+    srv.keeper.keep('socketFriendRooms', keptSocketFriendRooms(friends, srv.keeper.stoppedAt));
+    srv.keeper.keepClocks(() => [...friends.socketRooms.values()].some((r) => r.tableStarted && r.table.isPlaying));
   }
   // a friend-room player who resigned to leave settles the game with winner 0: that is his leaving the room (the
   // result dialog settles every game too, naming its winner)

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../core/DurableStore';
 import type { LocalServer } from '../core/LocalServer';
 import { startGameServer } from '../index';
+import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
+import type { BattleRoomSnapshot } from './FightServer';
+import type { XiangqiRoom } from './XiangqiRoom';
 
 /** A memory store that keeps the names each write carried. */
 class CountingStore extends MemoryStore {
@@ -112,5 +116,56 @@ describe('the running rooms kept a row each', () => {
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining(`row "${bad}" ${reason}`)]);
     expect(srv!.keeper.keptAside).toEqual([bad]);
     expect([...fight().rooms.keys()].sort()).toEqual([...ids].sort());
+  });
+});
+
+describe('a matched table\'s running clock', () => {
+  let time: FakeTime | null = null;
+  afterEach(() => { time?.uninstall(); time = null; });
+
+  /** A matched xiangqi room whose two players have joined: the game runs, red's move clock with it. */
+  const runningTable = () => {
+    const seated = players(0);
+    const { uniqId } = fight().createRoom(seated, GAME_TYPE.VURUVOR_GAME_LIANJI, 0, { moveTimeMs: 60_000, gameTimeMs: 600_000 });
+    for (const p of seated) fight().rooms.get(uniqId)!.xq!.fromSeat(p.roleId, JSON.stringify({ [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOIN }));
+    return uniqId;
+  };
+  const tableOf = (uniqId: string) => (fight().rooms.get(uniqId)!.xq as XiangqiRoom).table;
+  const keptOf = (uniqId: string) => (JSON.parse(store.read('fightRooms/' + uniqId)!) as BattleRoomSnapshot).kept!;
+
+  it('writes no row as it runs, only the clock\'s reading; a server started after a kill counts the mover\'s time up to the last one', async () => {
+    time = installFakeTime();
+    await start();
+    const uniqId = runningTable();
+    srv!.keeper.flush();
+    const row = store.read('fightRooms/' + uniqId);
+    store.writes.length = 0;
+    time.advance(12_400);
+    srv!.keeper.flush(true);
+    expect([new Set(store.writes.flat()), store.read('fightRooms/' + uniqId)]).toEqual([new Set(['clocksAliveAt']), row]);
+    srv!.keeper.close(false);
+    await srv!.close();
+    time.advance(60_000);
+    await start();
+    // 12.4 s of red's 60 gone (whole seconds, never in his favour); the time down is nobody's, and his clock stands
+    // until both players are back
+    expect(tableOf(uniqId).details()).toMatchObject({ 17: 47_000 });
+    time.advance(10_000);
+    expect(tableOf(uniqId).details()).toMatchObject({ 17: 47_000 });
+    // written again as this run holds it, with this run's reading: a kill now loses none of it
+    srv!.keeper.flush();
+    expect([keptOf(uniqId).turnUsedMs, keptOf(uniqId).turnStarted]).toEqual([13_000, undefined]);
+  });
+
+  it('a row an earlier version kept, its clock in whole seconds used, is taken over from them', async () => {
+    time = installFakeTime();
+    await start();
+    const uniqId = runningTable();
+    await srv!.close();
+    const room = JSON.parse(store.read('fightRooms/' + uniqId)!) as BattleRoomSnapshot;
+    delete room.kept!.turnStarted;
+    store.write(new Map([['fightRooms/' + uniqId, JSON.stringify({ ...room, kept: { ...room.kept, turnUsedMs: 5_000 } })], ['clocksAliveAt', null]]));
+    await start();
+    expect(tableOf(uniqId).details()).toMatchObject({ 17: 55_000 });
   });
 });

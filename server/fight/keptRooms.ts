@@ -1,8 +1,6 @@
 import type { KeptRows } from '../core/DurableStore';
+import type { RunReading } from '../core/runClock';
 import type { BattleRoomSnapshot, FightServer } from './FightServer';
-
-/** Rooms with a table whose clock may have moved, looked at per look of the keeper's timer (the rest at the next). */
-const CLOCK_LOOKS = 256;
 
 /** Whether a kept row is a room as `FightServer.snapshot` gave it, under its own id. */
 function isRoomRow(key: string, v: unknown): v is BattleRoomSnapshot {
@@ -17,16 +15,15 @@ function isRoomRow(key: string, v: unknown): v is BattleRoomSnapshot {
  * The fight server's running rooms kept a row each under the room's id: a room is written when it changed (a
  * move, a text waiting for a player, a sign-in, its end, which lets its row go), so a move's write costs its own
  * room whatever else runs. Texts gone out leave their room to the keeper's timer, so the next move there writes
- * the room once for both. A table's running clock changes its room with no event: the timer looks at those rooms,
- * a share of them a look.
+ * the room once for both. A table keeps its running clock as the reading its turn started at, so a clock running
+ * changes no row: a room taken over counts its mover's time up to `stoppedAt`, the kept run's last reading.
  */
-export function keptRooms(fight: FightServer): KeptRows {
+export function keptRooms(fight: FightServer, stoppedAt: RunReading | null): KeptRows {
   const changed = new Set<string>();
   /** Rooms whose change may wait for the keeper's timer (their texts sent): a move in them soon takes it along. */
   const later = new Set<string>();
   /** Each row's text as last handed to the keeper. */
   const written = new Map<string, string>();
-  let clockLook = 0;
   fight.onRoomChanged = (uniqId, soon = true) => (soon ? changed : later).add(uniqId);
   // a room whose table cannot say how it stands keeps its last row, and the others are written
   const textOf = (uniqId: string): string | null => {
@@ -57,21 +54,16 @@ export function keptRooms(fight: FightServer): KeptRows {
     markTimed: () => {
       for (const uniqId of later) changed.add(uniqId);
       later.clear();
-      const clocked = [...fight.rooms].filter(([, r]) => !r.settled && (r.xq || r.table)).map(([id]) => id);
-      const n = Math.min(CLOCK_LOOKS, clocked.length);
-      for (let i = 0; i < n; i++) {
-        const uniqId = clocked[(clockLook + i) % clocked.length]!;
-        if (!changed.has(uniqId) && textOf(uniqId) !== (written.get(uniqId) ?? null)) changed.add(uniqId);
-      }
-      clockLook = clocked.length > 0 ? (clockLook + n) % clocked.length : 0;
     },
     loadRows: (rows) => {
       const refused = [...rows].filter(([k, v]) => !isRoomRow(k, v)).map(([k]) => k);
       const taken = [...rows].filter(([k, v]) => isRoomRow(k, v)) as [string, BattleRoomSnapshot][];
-      fight.restore(taken.map(([, r]) => r));
+      fight.restore(taken.map(([, r]) => r), stoppedAt);
       for (const [k, r] of taken) written.set(k, JSON.stringify(r));
-      // a room the server could not take over is let go, so its row is not read at every start
-      for (const [k] of taken) if (!fight.runningRoom(k)) changed.add(k);
+      // each row is written again as this run holds it (a clock kept running now stands until both players are
+      // back), with this run's first reading of its clock; a room the server could not take over is let go, so its
+      // row is not read at every start
+      for (const [k] of taken) changed.add(k);
       return refused;
     },
     allRows: () => {

@@ -2,6 +2,7 @@ import { WS } from '../../src/xiangqi/VuRuvorDeclare';
 import type { TableEndpoint, TableHub } from '../table/TableHub';
 import type { TablePlayerInfo, TableReceiver } from '../table/XiangqiTable';
 import type { KeptPart } from '../core/DurableStore';
+import type { RunReading } from '../core/runClock';
 import { FriendRoom, type KeptFriendRoom } from './FriendRoom';
 import type { FriendRoomsControl } from './friendRest';
 import type { RoomTransport } from './XiangqiRoom';
@@ -48,15 +49,18 @@ export function installSocketFriendRooms(hub: TableHub, control: FriendRoomsCont
   };
 }
 
-/** The room socket's friend rooms as kept between runs: each is opened again with its number and id and takes its state over. */
-export function keptSocketFriendRooms(control: FriendRoomsControl): KeptPart {
+/**
+ * The room socket's friend rooms as kept between runs: each is opened again with its number and id and takes its
+ * state over, a clock kept running having run up to `stoppedAt`.
+ */
+export function keptSocketFriendRooms(control: FriendRoomsControl, stoppedAt: RunReading | null): KeptPart {
   return {
     save: () => [...control.socketRooms.values()].filter((r) => !r.dissolved).map((r) => r.kept(false)),
     load: (saved) => {
       if (!Array.isArray(saved) || !control.openSocketRoom) return;
       for (const k of saved as KeptFriendRoom[]) {
         const creator = k.players?.find((p) => p.roleId === k.creatorId);
-        if (creator) control.openSocketRoom(k.number, k.id, creator, k.settings).takeOver(k);
+        if (creator) control.openSocketRoom(k.number, k.id, creator, k.settings).takeOver(k, stoppedAt);
       }
     },
   };

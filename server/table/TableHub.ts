@@ -4,6 +4,7 @@ import { SendAllowances, type TextAllowance } from '../core/SendAllowance';
 import { DEFAULT_LIMITS } from '../core/ServerLimits';
 import { readInGame } from '../fight/BattleGame';
 import { countsAsRelayed } from '../fight/relayedTexts';
+import type { RunReading } from '../core/runClock';
 import { XiangqiTable, type KeptXiangqiTable, type TableEnd, type TableOptions, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
 /** What takes a table id's connections: a xiangqi table, or a room bound to the id (a friend room). */
@@ -123,15 +124,24 @@ export class TableHub {
     at.table.receive(at.r, who, text);
   }
 
+  /** Whether a table's game runs (its clocks may). */
+  get playing(): boolean {
+    for (const t of this.tables.values()) if (t.isPlaying) return true;
+    return false;
+  }
+
   /** The tables whose game runs, as they stand, by table id. */
   kept(): [number, KeptXiangqiTable][] {
     return [...this.tables].filter(([, t]) => t.isPlaying).map(([id, t]) => [id, t.kept()]);
   }
 
-  /** Takes over the running games an earlier run kept; their players join again at the same table ids. */
-  takeOver(saved: [number, KeptXiangqiTable][]): void {
+  /**
+   * Takes over the running games an earlier run kept, whose clock's last reading was `stoppedAt`; their players join
+   * again at the same table ids.
+   */
+  takeOver(saved: [number, KeptXiangqiTable][], stoppedAt: RunReading | null = null): void {
     for (const [id, k] of saved) {
-      this.table(id).takeOver(k);
+      this.table(id).takeOver(k, undefined, stoppedAt);
       if (id >= this.nextId) this.nextId = id + 1;
     }
   }

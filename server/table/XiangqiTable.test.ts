@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../../src/host';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import { PERPETUAL_CYCLES } from '../../test/support/perpetualCycles';
+import { runReading } from '../core/runClock';
 import { TAKEOVER_WAIT_MS, XiangqiTable, type KeptXiangqiTable, type TableEnd, type TablePlayerInfo, type TableReceiver } from './XiangqiTable';
 
 interface Inbox extends TableReceiver { got: Record<string, unknown>[] }
@@ -155,13 +156,12 @@ describe('the turn clock', () => {
     time = installFakeTime();
     const { t, r } = begun();
     time.advance(10_400);
-    // kept in whole seconds rounded up: a game taken over from it never gives the mover back time he had used
-    expect(t.kept().turnUsedMs).toBe(11_000);
+    expect(t.details()).toMatchObject({ 17: 19_600 });
     send(t, r, who(1), move([1, 2], [4, 2]));
     expect(t.kept().seats.map((s) => s!.timeLeft)).toEqual([289_600, 300_000]);
     // black's turn: what it has used and its end come from the same clock
     time.advance(29_900);
-    expect([t.kept().turnUsedMs, t.isPlaying]).toEqual([30_000, true]);
+    expect([t.details()?.[17], t.isPlaying]).toEqual([100, true]);
     time.advance(100);
     expect(t.isPlaying).toBe(false);
   });
@@ -215,15 +215,33 @@ describe('a table kept and taken over by a server started again', () => {
     time.advance(4_000);
     send(t, b, who(2), move([7, 7], [4, 7]));
     send(t, b, who(2), { b: 1066 });
-    time.advance(12_400);
     const kept = JSON.parse(JSON.stringify(t.kept())) as KeptXiangqiTable;
+    // the kept form stands while the clock runs; the run's last reading before the stop counts the mover's time
+    time.advance(12_400);
+    expect(t.kept()).toEqual(kept);
+    const stoppedAt = runReading();
     t.close();
     time.advance(60_000);
     const [r2, b2] = [receiver('r2'), receiver('b2')];
     const again = new XiangqiTable(5, { log: () => {}, moveTimeMs: kept.moveTimeMs, gameTimeMs: kept.gameTimeMs });
-    again.takeOver(kept, (id) => (id === 1 ? r2 : b2));
+    again.takeOver(kept, (id) => (id === 1 ? r2 : b2), stoppedAt);
     return { t, again, r2, b2 };
   }
+
+  it.each([
+    ['a reading of another run (the store\'s last reading is not of the run that kept it)', { run: 'another', at: 1e9 }, 30_000],
+    ['no reading', null, 30_000],
+    ['a reading before the turn began', { ...runReading(), at: -1 }, 30_000],
+    ['a reading past the whole move', { ...runReading(), at: 1e12 }, 0],
+  ])('with %s, a clock kept running counts none of the stop (or no more than the move)', (_what, stoppedAt, left) => {
+    time = installFakeTime();
+    const { t } = begun();
+    const kept = JSON.parse(JSON.stringify(t.kept())) as KeptXiangqiTable;
+    t.close();
+    const again = new XiangqiTable(5, { log: () => {}, moveTimeMs: kept.moveTimeMs, gameTimeMs: kept.gameTimeMs });
+    again.takeOver(kept, undefined, stoppedAt);
+    expect(again.details()).toMatchObject({ 17: left });
+  });
 
   it('goes on at the kept position with the moves, the clocks and the props used; the time it was down is nobody\'s', () => {
     const { t, again, r2, b2 } = keptThenTakenOver();
@@ -275,11 +293,12 @@ describe('a table kept and taken over by a server started again', () => {
   /** The table as kept now, taken over by a new one after `downMs`; with `rejoin` both seats' players join it again. */
   function takeOverAfter(t: XiangqiTable, downMs: number, rejoin = true) {
     const kept = JSON.parse(JSON.stringify(t.kept())) as KeptXiangqiTable;
+    const stoppedAt = runReading();
     t.close();
     time.advance(downMs);
     const again = new XiangqiTable(5, { log: () => {}, moveTimeMs: kept.moveTimeMs, gameTimeMs: kept.gameTimeMs });
     const [r2, b2] = [receiver('r2'), receiver('b2')];
-    again.takeOver(kept, (id) => (id === 1 ? r2 : b2));
+    again.takeOver(kept, (id) => (id === 1 ? r2 : b2), stoppedAt);
     if (rejoin) for (const [x, id] of [[r2, 1], [b2, 2]] as const) send(again, x, who(id), { b: 3 });
     return { again, r2, b2 };
   }

@@ -3,6 +3,7 @@ import { legalMovePoints, mapOfBoard, parsePointKey, playOnFen, type BoardPoint 
 import { readFen } from '../../src/xiangqi/rules/fen';
 import { keepsUpPerpetualCheck, PERPETUAL_CHECK } from '../../src/xiangqi/rules/perpetualCheck';
 import { WS } from '../../src/xiangqi/VuRuvorDeclare';
+import { msBetween, runReading, type RunReading } from '../core/runClock';
 
 const K = WS;
 /** A suggested move, or none. */
@@ -120,8 +121,13 @@ export interface KeptXiangqiTable {
   seats: ({ info: TablePlayerInfo; position: 1 | 2; timeLeft: number } | null)[];
   moveTimeMs: number;
   gameTimeMs: number;
-  /** What the mover had used of his move time, in whole seconds rounded up (so that the running clock is no change to keep). */
+  /**
+   * What the mover had used of his move time, in whole seconds rounded up; 0 while his clock runs, which `turnStarted`
+   * then tells (so that the running clock is no change to keep).
+   */
   turnUsedMs: number;
+  /** While the mover's clock runs: the reading his turn started at (less what he had used before), on the run's clock. */
+  turnStarted?: RunReading;
   paused: boolean;
   undoAsker: number;
   drawAsker: number;
@@ -794,7 +800,9 @@ export class XiangqiTable {
 
   /** The table as it stands, to keep. */
   kept(): KeptXiangqiTable {
-    const used = this.status === PLAYING && !this.paused ? Math.min(this.moveTimeMs, this.turnUsedMs()) : 0;
+    const running = this.status === PLAYING && !this.paused && !this.awaited;
+    // a game taken over whose players are not all back: what the mover had used stands
+    const used = this.status === PLAYING && this.awaited ? this.heldUsedMs : 0;
     return {
       status: this.status, fen: this.fen, turn: this.turn, played: this.played.map((p) => ({ ...p })),
       seats: this.seats.map((s) => (s ? { info: { ...s.info }, position: s.position, timeLeft: s.timeLeft } : null)),
@@ -802,16 +810,18 @@ export class XiangqiTable {
       // rounded up: a game taken over from it never gives the mover back time he had used
       turnUsedMs: Math.min(this.moveTimeMs, Math.ceil(used / 1000) * 1000), paused: this.paused,
       undoAsker: this.undoAsker, drawAsker: this.drawAsker, warningsLeft: [...this.warningsLeft],
+      ...(running ? { turnStarted: runReading(this.turnStartedAt) } : {}),
     };
   }
 
   /**
    * Takes over a kept game, each seat reached through `receiverOf` (a transport that keeps texts for a player who
    * is away, so that a move he resends before his join is taken); without one, each seat's player rejoins. The
-   * mover's clock runs on from what he had used when it was kept once both players are back (at most
-   * TAKEOVER_WAIT_MS on): the time in between is nobody's.
+   * mover's clock runs on from what he had used when it stopped (`stoppedAt`, the kept run's last reading of its
+   * clock, for a clock kept running) once both players are back (at most TAKEOVER_WAIT_MS on): the time in between
+   * is nobody's.
    */
-  takeOver(k: KeptXiangqiTable, receiverOf?: (playerId: number) => TableReceiver): void {
+  takeOver(k: KeptXiangqiTable, receiverOf?: (playerId: number) => TableReceiver, stoppedAt: RunReading | null = null): void {
     this.status = k.status;
     this.fen = k.fen;
     this.turn = k.turn;
@@ -829,7 +839,9 @@ export class XiangqiTable {
       return;
     }
     this.paused = false;
-    this.heldUsedMs = k.turnUsedMs;
+    // rounded up: a game taken over never gives the mover back time he had used
+    const used = msBetween(k.turnStarted, stoppedAt);
+    this.heldUsedMs = used === null ? k.turnUsedMs : Math.min(this.moveTimeMs, Math.ceil(used / 1000) * 1000);
     this.awaited = new Set(k.seats.flatMap((s) => (s ? [s.info.id] : [])));
     this.awaitTimer = hostTimers.setTimeout(() => this.resumeTakenOver(), TAKEOVER_WAIT_MS);
   }

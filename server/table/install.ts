@@ -25,8 +25,9 @@ export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
   // the running games of the room socket's tables go on in a server started again
   srv.keeper.keep('roomTables', {
     save: () => hub.kept(),
-    load: (v) => { if (Array.isArray(v)) hub.takeOver(v as Parameters<TableHub['takeOver']>[0]); },
+    load: (v) => { if (Array.isArray(v)) hub.takeOver(v as Parameters<TableHub['takeOver']>[0], srv.keeper.stoppedAt); },
   });
+  srv.keeper.keepClocks(() => hub.playing);
   srv.onClose(() => hub.close());
   srv.state.set('tables', hub);
   return hub;
