@@ -6,7 +6,7 @@ import { basename, dirname, extname, join, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import type { LocalServer } from '../server/core/LocalServer';
+import type { HttpRouteHandler, LocalServer } from '../server/core/LocalServer';
 import { packCfgToFile } from '../tools/packCfg';
 import { keptBuild, pruneCompressedCopies, sourceFingerprint, writeCompressedCopy, type Compressor, type KeptBuild } from './buildCache';
 import { faviconIco } from './faviconIco';
@@ -180,7 +180,12 @@ export function resolveStaticPath(root: string, urlPath: string): string | null 
 
 /** Serves the built files of `dir` on every path no feature route claims; "/" is index.html. */
 export function serveWebEdition(srv: LocalServer, dir: string): void {
-  srv.addHttpRoute('/', (req, res, url) => serveFile(dir, req, res, url));
+  srv.addHttpRoute('/', builtFiles(dir));
+}
+
+/** The route that answers a request with the built file of `dir` it names, as the page is served. */
+export function builtFiles(dir: string): HttpRouteHandler {
+  return (req, res, url) => serveFile(dir, req, res, url);
 }
 
 async function serveFile(dir: string, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
