@@ -106,6 +106,13 @@ describe('a SQLite store file', () => {
     store.close();
   });
 
+  it('keeps each body of a write whole, whatever its size and its characters', () => {
+    const store = fresh();
+    const bodies = new Map([['a', '象棋'.repeat(50_000)], ['b', 'x'], ['c', '{"n":"炮二平五"}'], ['d', 'y'.repeat(70_000)]]);
+    store.write(bodies);
+    expect(new Map([...reopened(store).readAll()].sort())).toEqual(bodies);
+  });
+
   it('writes all of a write or none of it', () => {
     const store = fresh();
     store.write(new Map([['a', '1']]));

@@ -99,6 +99,8 @@ export class SqliteStore implements DurableStore {
   private readonly upsert: Statement;
   private readonly remove: Statement;
   private readonly countWrite: Statement;
+  /** Where a body is encoded to be bound: the binding copies it, so one buffer serves every row. */
+  private encoded = Buffer.allocUnsafe(64 * 1024);
 
   constructor(private readonly path: string) {
     takeOver(path);
@@ -219,9 +221,17 @@ export class SqliteStore implements DurableStore {
     this.transaction(() => {
       for (const [name, body] of parts) {
         if (body === null) this.remove.run([name]);
-        else this.upsert.run([name, Buffer.from(body)]);
+        else this.upsert.run([name, this.bytesOf(body)]);
       }
     }, parts);
+  }
+
+  /** A body's UTF-8 bytes, valid until the next call. */
+  private bytesOf(body: string): Uint8Array {
+    const size = Buffer.byteLength(body);
+    if (size > this.encoded.length) this.encoded = Buffer.allocUnsafe(Math.max(size, 2 * this.encoded.length));
+    this.encoded.write(body, 0, 'utf8');
+    return this.encoded.subarray(0, size);
   }
 
   setAside(name: string, reason: string): void {
