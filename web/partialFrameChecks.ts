@@ -9,6 +9,8 @@ export interface PartialDifference {
   box: [number, number, number, number];
   /** The drawings of the whole frame over that box, in drawing order: node name and kind of drawing. */
   drawn: string[];
+  /** The boxes a frame drawn in part was drawn again in (device pixels x0, y0, x1, y1); none for a frame kept. */
+  patchBoxes: number[][];
 }
 
 /**
@@ -40,6 +42,7 @@ export class PartialFrameChecks {
     const ctx = canvas.getContext('2d');
     if (!scene || !ctx) return;
     const kind = renderer.framesPatched > this.patchesSeen ? 'patched' : 'kept';
+    const patchBoxes = kind === 'patched' ? renderer.lastPatchBoxes.map((b) => [...b]) : [];
     this.patchesSeen = renderer.framesPatched;
     const left = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
     renderer.render(scene, true);
@@ -57,6 +60,6 @@ export class PartialFrameChecks {
     const r = renderer.pixelRatio;
     const drawn = (renderer.drawLog ?? []).filter((d) => d.rect && d.rect.x * r < x1 + 1 && (d.rect.x + d.rect.width) * r > x0 - 1 && d.rect.y * r < y1 + 1 && (d.rect.y + d.rect.height) * r > y0 - 1)
       .map((d) => `${d.node.name}:${d.component.constructor.name}`);
-    this.differing.push({ kind, frame: this.director.getTotalFrames(), bytes, box: [x0, y0, x1, y1], drawn });
+    this.differing.push({ kind, frame: this.director.getTotalFrames(), bytes, box: [x0, y0, x1, y1], drawn, patchBoxes });
   }
 }

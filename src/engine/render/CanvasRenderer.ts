@@ -49,9 +49,10 @@ export interface ComponentDrawer {
   pure?(c: Component): boolean;
   /**
    * True when, under the device transform `t` (a, b, c, d, e, f), its pixels come out the same whether or not a
-   * clip rect cuts through it: text, and pictures copied 1:1. Anything else (paths, masks, pictures scaled or turned
-   * on the screen) is anti-aliased differently once a clip cuts it, so a frame drawn in part takes it in whole.
-   * Without it, the engine's sprites, labels and rich texts are told apart as their drawers draw them; any other is not crisp.
+   * clip rect cuts through it: pictures copied 1:1. Anything else (paths, masks, pictures scaled or turned on the
+   * screen, text, whose glyphs the canvas leaves out whole where a clip holds only their edge pixels) is drawn
+   * differently once a clip cuts it, so a frame drawn in part takes it in whole. Without it, the engine's sprites are
+   * told apart as their drawer draws them; any other is not crisp.
    */
   crisp?(c: Component, t: Float64Array): boolean;
   /**
@@ -190,6 +191,8 @@ export class CanvasRenderer {
   /** Frames drawn only where they changed, and the device pixels drawn in them (for tests and the benchmark). */
   framesPatched = 0;
   pixelsPatched = 0;
+  /** The device boxes (x0, y0, x1, y1) the last frame drawn in part was drawn again in (for tests). */
+  lastPatchBoxes: readonly Float64Array[] = [];
   /** Drawing the last frame's moment once more (`render`'s `again`). */
   private _again = false;
   /** While a frame is drawn only in part: the device box drawn again (pure drawings outside it are skipped). */
@@ -486,6 +489,7 @@ export class CanvasRenderer {
       this._coveredCount = covered;
     }
     this.framesPatched++;
+    this.lastPatchBoxes = parts;
     for (const b of parts) this.pixelsPatched += (b[2] - b[0]) * (b[3] - b[1]);
   }
 

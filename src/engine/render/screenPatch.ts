@@ -1,13 +1,13 @@
 import type { Component } from '../core/Component';
 import type { Node } from '../core/Node';
 import { setScreenPatcher, type CanvasRenderer, type ComponentDrawer, type ScreenTrace } from './CanvasRenderer';
-import { Label, LabelOverflow, VerticalTextAlignment } from '../ui/Label';
+import { Label } from '../ui/Label';
 import { Mask, MaskType } from '../ui/Mask';
-import { RichText } from '../ui/RichText';
 import { Sprite, SpriteType } from '../ui/Sprite';
 import { drawnStraight, tintedPictures } from './PictureDrawer';
 import { MARK_BOX, MARK_NONE, MARK_SIZE, MARK_SOFT, MARK_SOFT_ANYWHERE, MARK_SOFT_EDGE, MARK_UNBOUNDED } from './screenMarks';
 import { tintOf } from './standardDrawers';
+import { labelInk } from './TextDrawer';
 
 /** Past this share of the screen, a frame's changes are drawn as a whole frame. */
 const PATCH_SHARE = 0.4;
@@ -209,7 +209,7 @@ function unite(into: Float64Array, b: ArrayLike<number>): void {
   into[2] = Math.max(into[2]!, b[2]!); into[3] = Math.max(into[3]!, b[3]!);
 }
 
-/** Upright on the screen, neither turned nor mirrored: pictures go on 1:1 and text runs straight. */
+/** Upright on the screen, neither turned nor mirrored: pictures go on 1:1. */
 const upright = (t: Float64Array) => t[1] === 0 && t[2] === 0 && t[0] > 0 && t[3] > 0;
 
 /**
@@ -226,24 +226,16 @@ function spriteCrisp(sp: Sprite, t: Float64Array): number {
   return upright(t) ? CRISP : MARK_SOFT_EDGE;
 }
 
-/** Text filled straight, without strokes, shadows, rules or a clip of its box. */
-function labelCrisp(l: Label, t: Float64Array): boolean {
-  return upright(t) && !l.enableOutline && !l.enableShadow && !l.isUnderline && l.overflow !== LabelOverflow.CLAMP && !l.getCustomRenderData();
-}
-
-function richTextCrisp(rt: RichText, t: Float64Array): boolean {
-  return upright(t) && rt.runs.every((r) => r.kind !== 'text' || !r.style.outline && !r.style.underline);
-}
-
-/** The engine's own drawings a clip may cut: sprites, labels and rich texts as their drawers draw them. */
+/**
+ * The engine's own drawings a clip may cut: sprites as their drawer draws them. Text is taken in whole: the canvas
+ * leaves out a glyph whose outline lies wholly outside the clip, so a clip ending a pixel past its outline loses the
+ * glyph's edge pixels inside it.
+ */
 function crispKind(c: Component, t: Float64Array): number {
-  if (c instanceof Sprite) return spriteCrisp(c, t);
-  if (c instanceof Label) return labelCrisp(c, t) ? CRISP : MARK_SOFT;
-  if (c instanceof RichText) return richTextCrisp(c, t) ? CRISP : MARK_SOFT;
-  return MARK_SOFT;
+  return c instanceof Sprite ? spriteCrisp(c, t) : MARK_SOFT;
 }
 
-/** No flag: text, or a picture copied 1:1. */
+/** No flag: a picture copied 1:1. */
 const CRISP = 0;
 
 const scratch = new Float64Array(4);
@@ -275,7 +267,7 @@ function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDraw
         if (soft) marks[at + 7]! |= MARK_SOFT_ANYWHERE;
         return;
       }
-      b = c instanceof Label ? labelBox(c, node, t, reach) : r._deviceBox(node, reach, scratch);
+      b = c instanceof Label ? labelBox(r, c, node, t) : r._deviceBox(node, reach, scratch);
     }
     if (marks[at + 2] === MARK_NONE) marks[at + 2] = MARK_BOX;
     marks[at + 7]! |= soft;
@@ -285,22 +277,30 @@ function mark(r: CanvasRenderer, node: Node, c: Component, drawer: ComponentDraw
   marks[at + 5] = Math.max(marks[at + 5]!, b[2]!); marks[at + 6] = Math.max(marks[at + 6]!, b[3]!);
 }
 
+/** Device pixels round a text's measured glyphs that its drawing may still touch: their edge falls on whole pixels. */
+const GLYPH_FRINGE = 2;
+
 /**
- * Where a label's glyphs may fall, into `scratch`: its reach across, and up and down no further than a font size
- * (and its outline and shadow) from its first and last lines, which its alignment places in the box whatever the
- * box's height. Its reach alone would take a small caption's neighbours into every change beside it.
+ * Where a label draws on the device, into `scratch`: its glyphs as the canvas measures them and the pixels round
+ * them their edges touch. Nothing drawn: a point at the box's middle.
  */
-function labelBox(l: Label, node: Node, t: Float64Array, reach: number): Float64Array {
-  const w = node.width, h = node.height, lines = l.lines.length;
-  const size = l.actualFontSize, lh = l.lineHeight * (size / (l.fontSize || 1)), total = lines * lh;
-  const top = l.verticalAlign === VerticalTextAlignment.TOP ? 0 : l.verticalAlign === VerticalTextAlignment.BOTTOM ? h - total : (h - total) / 2;
-  const ext = size + (l.enableOutline ? l.outlineWidth : 0) + (l.enableShadow ? Math.abs(l.shadowOffsetY) : 0);
-  const x0 = -node.anchorX * w - reach, yTop = (1 - node.anchorY) * h;
-  scratch[0] = x0; scratch[2] = x0 + w + 2 * reach;
-  scratch[3] = Math.min(yTop + reach, yTop - (top + lh / 2 - ext));
-  scratch[1] = Math.max(yTop - h - reach, yTop - (top + total - lh / 2 + ext));
-  if (!(lines > 0 && scratch[3] > scratch[1])) scratch[1] = scratch[3] = yTop - h / 2;
-  return deviceRect(node, t, scratch);
+function labelBox(r: CanvasRenderer, l: Label, node: Node, t: Float64Array): Float64Array {
+  const w = node.width, h = node.height, fx = node.anchorX * w, fy = (1 - node.anchorY) * h;
+  const ink = labelInk(l, r.ctx, w, h, scratch);
+  // the box's own space (top-left, y down) to the node's (anchor, y up)
+  if (ink) {
+    const u0 = ink[0]!, v0 = ink[1]!, u1 = ink[2]!, v1 = ink[3]!;
+    scratch[0] = u0 - fx; scratch[1] = fy - v1; scratch[2] = u1 - fx; scratch[3] = fy - v0;
+  } else {
+    scratch[0] = scratch[2] = w / 2 - fx;
+    scratch[1] = scratch[3] = fy - h / 2;
+  }
+  deviceRect(node, t, scratch);
+  if (ink) {
+    scratch[0] -= GLYPH_FRINGE; scratch[1] -= GLYPH_FRINGE;
+    scratch[2] += GLYPH_FRINGE; scratch[3] += GLYPH_FRINGE;
+  }
+  return scratch;
 }
 
 /**

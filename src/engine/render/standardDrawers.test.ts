@@ -206,21 +206,37 @@ describe('standard drawings on a screen standing still', () => {
     expect(area).toBeLessThanOrEqual(206 * 46);
   });
 
+  /** A caption "X20" at 20 units a size (a line of 40) centred at (360, 700), outlined `outline` wide. */
+  function caption(scene: Scene, outline = 0): void {
+    const n = new Node('caption');
+    const l = n.addComponent(Label);
+    l.fontSize = 20;
+    l.string = 'X20';
+    l.enableOutline = outline > 0;
+    l.outlineWidth = outline;
+    n.setPosition(360, 700);
+    scene.addChild(n);
+  }
+
   it('draws a change below an outlined caption again without the caption, which its glyphs do not reach', () => {
-    // a caption at 20 units (a line of 40) whose text lies 30 units above a line moving 10 right
+    // the caption's text lies 30 units above a line moving 10 right
     const area = pixelsAfter((scene) => {
-      const caption = new Node('caption');
-      const l = caption.addComponent(Label);
-      l.fontSize = 20;
-      l.string = 'X20';
-      l.enableOutline = true;
-      l.outlineWidth = 2;
-      caption.setPosition(360, 700);
-      scene.addChild(caption);
+      caption(scene, 2);
       return line(scene, 'ab', 360, 650);
     }, (n) => n.setPosition(370, 650));
     // both places of the line (20 by 20, half a font size round it), a pixel round them; with the caption some 110 by 120
     expect(area).toBeLessThanOrEqual(54 * 44);
+  });
+
+  it('draws a change reaching a caption\'s glyphs again with the caption whole: a clip ending at their edge would leave them out', () => {
+    // a caption whose glyphs end 20 units below its middle, a line moving 10 right whose reach ends just there
+    const area = pixelsAfter((scene) => {
+      caption(scene);
+      return line(scene, 'ab', 360, 660);
+    }, (n) => n.setPosition(370, 660));
+    // the caption's glyphs (50 by 40) and both places of the line (50 by 40, a half font size round them) down to
+    // them; cut where the line's reach ends, 52 by 42
+    expect(area).toBeGreaterThanOrEqual(50 * 80);
   });
 
   it('is drawn every frame while it shows graphics, whose drawing cannot be noted', () => {
