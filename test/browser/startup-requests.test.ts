@@ -5,8 +5,10 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { LocalServer } from '../../server/core/LocalServer';
 import { builtFiles } from '../../web/webEdition';
 import {
-  clickNode, describeInBrowser, GUEST_BUTTON, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer, waitForScene, type PageRecorder,
+  clickNode, describeInBrowser, GUEST_BUTTON, guestInHallAt, hallAfterSignIn, openRecordedPage, sharedBrowser, startWebServer, waitForScene, type EngineScreen,
+  type PageRecorder,
 } from '../support/browserKit';
+import { startEngineGame } from '../support/engineGameSteps';
 
 // The page's loader reads each start-up script once, for its progress, and runs what it read: the server is asked
 // once for each, with the browser's cache on and with it off, and the chunks loaded later that import a start-up
@@ -63,6 +65,31 @@ describeInBrowser('the start-up scripts asked of the server', () => {
     const later = [...asked.keys()].filter((p) => !scripts.includes(p));
     expect(later.some((p) => /\/hallCode-[\w-]+\.js$/.test(p)), `the hall's code asked for: ${later.join(' ')}`).toBe(true);
     expect(countsOf(scripts), 'no start-up script asked again by a chunk that imports it').toEqual(scripts.map(() => 1));
+    expect(rec.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('with the cache off, the engine game\'s worker, made by the hall\'s code, answers a move', async () => {
+    const scripts = startScripts();
+    const page = await pageWithCache(false);
+    asked.clear();
+    await guestInHallAt(page, srv, rec.errors);
+    await startEngineGame(page, rec.errors);
+    const screen = () => page.evaluate(() => window.__game!.snapshot().gameScreen as EngineScreen);
+    const start = await screen();
+    // the red cannon jumps the black one and takes the horse
+    for (const point of ['1,2', '1,9']) {
+      const r = start.points[point]!;
+      await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    }
+    await page.waitForFunction((f) => (window.__game!.snapshot().gameScreen as EngineScreen).fen !== f, start.fen, { timeout: 10_000 });
+    const moved = (await screen()).fen;
+    await page.waitForFunction((f) => {
+      const s = window.__game!.snapshot().gameScreen as EngineScreen;
+      return s.canPlay && s.fen !== f;
+    }, moved, { timeout: 30_000 });
+    expect([...asked.keys()].some((p) => /\/engineSearchWorker-[\w-]+\.js$/.test(p)), 'the worker asked for').toBe(true);
+    expect(countsOf(scripts)).toEqual(scripts.map(() => 1));
     expect(rec.errors).toEqual([]);
     await page.context().close();
   });
