@@ -2,19 +2,20 @@
  * The client's shared vocabulary: REST paths and short keys, push keys, fallback texts, show and bus
  * commands, notice names, local data keys, sounds and the dark-chess cell codes. Values travel to the
  * server, to local storage, to the configuration data and to the native shell, so they are fixed texts.
+ * One object literal, made whole at start-up (as class statics each of its 200 entries gave the class a new shape).
  */
-export class Constant {
+export const Constant = {
   /** Local data key: while it holds 1, a zone's current address is asked for before entering a game. */
-  static readonly PREFER_QUERY_ADDRESS = 'a28';
+  PREFER_QUERY_ADDRESS: 'a28',
   /** Address field of a launch string that rejoins the unfinished game (four underscores). */
-  static readonly CONNECT_REENTER = '____reenter';
+  CONNECT_REENTER: '____reenter',
   /** Application type id of the analytics and log service (a deployment setting). */
-  static readonly apptypeid = '100000';
+  apptypeid: '100000',
   /** Every user takes index 1: the bundle word of launch strings and the default sound bundle. */
-  static readonly GAME_BUNDEL_LIST: readonly string[] = ['zivovi_daze', 'vuruvor_game'];
+  GAME_BUNDEL_LIST: ['zivovi_daze', 'vuruvor_game'] as readonly string[],
 
   /** REST paths, appended to the REST base address; ids follow the paths that end in "/" directly, others after "/". */
-  static readonly URL = {
+  URL: {
     /** Default REST base address (a deployment setting): the local game server of the dev set-up. */
     HOST: 'http://127.0.0.1:8080',
     LOGIN_GUEST: '/rest/user2/login/guest',
@@ -58,194 +59,194 @@ export class Constant {
     MAILGETDETAIL: '/rest/message2/mail/',
     READMAIL: '/rest/message2/mail/message/status/',
     PUAH: '/socket/json/push/1',
-  } as const;
+  },
 
   // Short keys of REST requests and replies; one key text can name different fields in different messages.
-  static readonly RS_USER_KEY_USERNAME = 'f';
-  static readonly RS_USER_KEY_CHANNEL = '11';
-  static readonly RS_USER_KEY_PLATFORM = 'k';
-  static readonly RS_USER_KEY_VERSION = 'd';
-  static readonly RS_USER_KEY_UID = 'e';
-  static readonly RS_USER_KEY_DM = 'i';
-  static readonly RS_USER_KEY_OS = 'l';
-  static readonly RS_USER_KEY_APPID = 'c';
-  static readonly RS_USER_KEY_IMEI = '29';
-  static readonly RS_USER_KEY_OAID = '30';
-  static readonly RS_USER_KEY_AAID = '31';
-  static readonly RS_USER_KEY_NETWORK = '32';
-  static readonly RS_USER_KEY_PIXEL = '33';
-  static readonly RS_USER_KEY_BRAND = '34';
-  static readonly RS_USER_KEY_DEVICEID = '35';
-  static readonly RS_USER_KEY_DEVICETOKEN = '23';
-  static readonly RS_USER_APP_INSTALL_WAY = '62';
-  static readonly RS_USER_KEY_USERTOKEN = 'G';
-  static readonly RS_USER_KEY_USERTYPE = 'H';
-  static readonly RS_USER_KEY_MOBILE = 'I';
-  static readonly RS_USER_KEY_VCODE = 'J';
-  static readonly RS_USER_CONUTRY = '45';
-  static readonly RS_USER_KEY_STATUS = 'D';
-  static readonly RS_USER_KEY_ACTION = 'A';
-  static readonly RS_USER_KEY_TOKEN = 'C';
-  static readonly RS_USER_KEY_ACCID = '25';
-  static readonly RS_USER_SOCKET_URL = '57';
-  static readonly RS_USER_RESOURCE_VER = '58';
-  static readonly RS_USER_APP_RESOURCE_VER_V2 = '61';
-  static readonly RS_USER_KEY_LOGINED = 'E';
-  static readonly RS_USER_KEY_CONFIG = 'F';
-  static readonly RS_USER_EXTERNALID = '59';
-  static readonly RS_USER_KEY_NEW = '21';
-  static readonly RS_USER_KEY_ID = 'b';
-  static readonly RS_USER_KEY_GENDER = 'q';
-  static readonly RS_USER_KEY_NAME = 'a';
-  static readonly RS_USER_KEY_REALNAME = 'r';
-  static readonly RS_USER_KEY_AVATAR = 's';
-  static readonly RS_USER_KEY_SCORE = 'U';
-  static readonly RS_USER_KEY_IS_IDBIND = '41';
-  static readonly RS_USER_KEY_COUNT1 = 'M';
-  static readonly RS_USER_KEY_COUNT2 = 'N';
-  static readonly RS_USER_KEY_COUNT3 = 'O';
-  static readonly RS_USER_KEY_COUNT_LOSE = '55';
-  static readonly RS_USER_KEY_COUNT_DRAW = '54';
-  static readonly RS_USER_KEY_ZONE_ID = '53';
-  static readonly RS_USER_KEY_LIST = '52';
-  static readonly RS_USER_KEY_DIAMOND = '12';
-  static readonly RS_USER_KEY_LEVEL_NAME = 'Q';
-  static readonly RS_USER_KEY_JIFEN = '50';
-  static readonly RS_USER_KEY_YUANBAO = '56';
-  static readonly RS_USER_KEY_MUID = '26';
-  static readonly RS_USER_KEY_CREATETIME = '27';
-  static readonly RS_USER_KEY_TYPE = 't';
-  static readonly RS_USER_KEY_BIRTHDAY = '28';
-  static readonly RS_USER_KEY_IS_VIP = '40';
-  static readonly RS_USER_KEY_USERID = 'v';
-  static readonly RS_OTHER_PLAYER_ID = '166';
-  static readonly RS_USER_KEY_DESC = 'u';
-  static readonly RS_GAME_KEY_STATUS = 'N';
-  static readonly RS_GAME_KEY_ACTION = 'K';
-  static readonly RS_GAME_KEY_ACTION_ARG = 'q';
-  static readonly RS_GAME_KEY_CONFIRM = 'i';
-  static readonly RS_GAME_KEY_NAME = '13';
-  static readonly RS_GAME_KEY_ID = '24';
-  static readonly RS_GAME_KEY_TYPE = '40';
-  static readonly RS_GAME_KEY_TAG = 'P';
-  static readonly RS_GAME_KEY_TITLE = 'W';
-  static readonly RS_GAME_KEY_VALUE = 'Z';
-  static readonly RS_GAME_KEY_QUANTITY = '35';
-  static readonly RS_GAME_KEY_VERSION = 'G';
-  static readonly RS_GAME_KEY_UPGRADE = 'E';
-  static readonly RS_GAME_KEY_DESC = '15';
-  static readonly RS_GAME_KEY_DESCRIPTION = '11';
-  static readonly RS_GAME_KEY_ICON = '14';
-  static readonly RS_GAME_KEY_OPTIONS = 'Y';
-  static readonly RS_GAME_KEY_REWARD = '31';
-  static readonly RS_GAME_KEY_REWARDS = 'j';
-  static readonly RS_GAME_KEY_ITEMS = 'm';
-  static readonly RS_GAME_KEY_COUNT = 'k';
-  static readonly RS_GAME_KEY_COUNT2 = '113';
-  static readonly RS_GAME_KEY_TOTAL = 'l';
-  static readonly RS_GAME_KEY_PAGE = '3';
-  static readonly RS_GAME_KEY_SCORE = '25';
-  static readonly RS_GAME_KEY_GAMES = 'U';
-  static readonly RS_GAME_KEY_ACTIVITIES = '79';
-  static readonly RS_GAME_KEY_AD_TYPES = 'A';
-  static readonly RS_GAME_KEY_ZONES = '50';
+  RS_USER_KEY_USERNAME: 'f',
+  RS_USER_KEY_CHANNEL: '11',
+  RS_USER_KEY_PLATFORM: 'k',
+  RS_USER_KEY_VERSION: 'd',
+  RS_USER_KEY_UID: 'e',
+  RS_USER_KEY_DM: 'i',
+  RS_USER_KEY_OS: 'l',
+  RS_USER_KEY_APPID: 'c',
+  RS_USER_KEY_IMEI: '29',
+  RS_USER_KEY_OAID: '30',
+  RS_USER_KEY_AAID: '31',
+  RS_USER_KEY_NETWORK: '32',
+  RS_USER_KEY_PIXEL: '33',
+  RS_USER_KEY_BRAND: '34',
+  RS_USER_KEY_DEVICEID: '35',
+  RS_USER_KEY_DEVICETOKEN: '23',
+  RS_USER_APP_INSTALL_WAY: '62',
+  RS_USER_KEY_USERTOKEN: 'G',
+  RS_USER_KEY_USERTYPE: 'H',
+  RS_USER_KEY_MOBILE: 'I',
+  RS_USER_KEY_VCODE: 'J',
+  RS_USER_CONUTRY: '45',
+  RS_USER_KEY_STATUS: 'D',
+  RS_USER_KEY_ACTION: 'A',
+  RS_USER_KEY_TOKEN: 'C',
+  RS_USER_KEY_ACCID: '25',
+  RS_USER_SOCKET_URL: '57',
+  RS_USER_RESOURCE_VER: '58',
+  RS_USER_APP_RESOURCE_VER_V2: '61',
+  RS_USER_KEY_LOGINED: 'E',
+  RS_USER_KEY_CONFIG: 'F',
+  RS_USER_EXTERNALID: '59',
+  RS_USER_KEY_NEW: '21',
+  RS_USER_KEY_ID: 'b',
+  RS_USER_KEY_GENDER: 'q',
+  RS_USER_KEY_NAME: 'a',
+  RS_USER_KEY_REALNAME: 'r',
+  RS_USER_KEY_AVATAR: 's',
+  RS_USER_KEY_SCORE: 'U',
+  RS_USER_KEY_IS_IDBIND: '41',
+  RS_USER_KEY_COUNT1: 'M',
+  RS_USER_KEY_COUNT2: 'N',
+  RS_USER_KEY_COUNT3: 'O',
+  RS_USER_KEY_COUNT_LOSE: '55',
+  RS_USER_KEY_COUNT_DRAW: '54',
+  RS_USER_KEY_ZONE_ID: '53',
+  RS_USER_KEY_LIST: '52',
+  RS_USER_KEY_DIAMOND: '12',
+  RS_USER_KEY_LEVEL_NAME: 'Q',
+  RS_USER_KEY_JIFEN: '50',
+  RS_USER_KEY_YUANBAO: '56',
+  RS_USER_KEY_MUID: '26',
+  RS_USER_KEY_CREATETIME: '27',
+  RS_USER_KEY_TYPE: 't',
+  RS_USER_KEY_BIRTHDAY: '28',
+  RS_USER_KEY_IS_VIP: '40',
+  RS_USER_KEY_USERID: 'v',
+  RS_OTHER_PLAYER_ID: '166',
+  RS_USER_KEY_DESC: 'u',
+  RS_GAME_KEY_STATUS: 'N',
+  RS_GAME_KEY_ACTION: 'K',
+  RS_GAME_KEY_ACTION_ARG: 'q',
+  RS_GAME_KEY_CONFIRM: 'i',
+  RS_GAME_KEY_NAME: '13',
+  RS_GAME_KEY_ID: '24',
+  RS_GAME_KEY_TYPE: '40',
+  RS_GAME_KEY_TAG: 'P',
+  RS_GAME_KEY_TITLE: 'W',
+  RS_GAME_KEY_VALUE: 'Z',
+  RS_GAME_KEY_QUANTITY: '35',
+  RS_GAME_KEY_VERSION: 'G',
+  RS_GAME_KEY_UPGRADE: 'E',
+  RS_GAME_KEY_DESC: '15',
+  RS_GAME_KEY_DESCRIPTION: '11',
+  RS_GAME_KEY_ICON: '14',
+  RS_GAME_KEY_OPTIONS: 'Y',
+  RS_GAME_KEY_REWARD: '31',
+  RS_GAME_KEY_REWARDS: 'j',
+  RS_GAME_KEY_ITEMS: 'm',
+  RS_GAME_KEY_COUNT: 'k',
+  RS_GAME_KEY_COUNT2: '113',
+  RS_GAME_KEY_TOTAL: 'l',
+  RS_GAME_KEY_PAGE: '3',
+  RS_GAME_KEY_SCORE: '25',
+  RS_GAME_KEY_GAMES: 'U',
+  RS_GAME_KEY_ACTIVITIES: '79',
+  RS_GAME_KEY_AD_TYPES: 'A',
+  RS_GAME_KEY_ZONES: '50',
   /** The player's dark-chess skill ids in the game data (a key of ours). */
-  static readonly RS_GAME_KEY_AQ_SKILLS = 'aqSkills';
-  static readonly RS_MESSAGE_KEY_ID = 'w';
-  static readonly RS_GAME_KEY_BET_SCORE = '7';
-  static readonly RS_GAME_KEY_MAX_LOSE_SCORE = '8';
-  static readonly RS_GAME_KEY_MAX_LOSE_DESC = 'v';
-  static readonly RS_GAME_KEY_MIN_SCORE = 't';
-  static readonly RS_GAME_KEY_MAX_SCORE = 'u';
-  static readonly RS_GAME_KEY_TICKET_SCORE = 's';
-  static readonly RS_GAME_KEY_LEVEL = 'r';
-  static readonly RS_GAME_KEY_JIFEN = '126';
-  static readonly RS_GAME_KEY_PLAYERS = '41';
-  static readonly RS_GAME_KEY_IS_SIGN = '85';
-  static readonly RS_GAME_KEY_ONLINES = 'L';
-  static readonly RS_GAME_KEY_ADDRESS = '42';
-  static readonly RS_GAME_KEY_GAME_ID = '48';
-  static readonly RS_GAME_KEY_ZONE_ID = '17';
-  static readonly RS_GAME_KEY_ZONE = '51';
-  static readonly RS_GAME_KEY_ROOM_ID = '12';
-  static readonly RS_GAME_KEY_MATCH_ID = '98';
-  static readonly RS_GAME_KEY_IS_OLDZONE = '149';
-  static readonly RS_GAME_SCORE_LACK = '162';
-  static readonly RS_GAME_REASON_TIP = '163';
-  static readonly RS_GAME_KEY_MSG = 'O';
-  static readonly RS_GAME_KEY_UNIQID = '161';
-  static readonly RS_GAME_KEY_IS_NEW_MATCH = '164';
-  static readonly RS_HY_IS_NEW_FIGHT = '165';
-  static readonly RS_GAME_KEY_PASSWORD = '92';
-  static readonly RS_GAME_KEY_EXE_TYPE = 'h';
-  static readonly RS_GAME_KEY_ACT_TYPE = '117';
-  static readonly RS_GAME_KEY_RELOAD = '49';
-  static readonly RS_GAME_KEY_ACTION_TYPE = 'f';
-  static readonly RS_GAME_KEY_SHOW_TAG = '121';
-  static readonly RS_GAME_KEY_EXPIRE = '56';
-  static readonly RS_GAME_SHOP_KEY_TIME = '56';
-  static readonly RS_GAME_KEY_MONEY_AMOUNT = 'e';
-  static readonly RS_GAME_KEY_REMAIN_SCORE = '68';
-  static readonly RS_GAME_KEY_RESULT_SCORE = '67';
-  static readonly RS_GAME_KEY_ITEM_ID = '46';
-  static readonly RS_GAME_KEY_ITEM_TYPE = '45';
-  static readonly RS_GAME_KEY_PAY_TYPE = '44';
-  static readonly RS_GAME_KEY_ORDER_NUM = '43';
-  static readonly RS_GAME_KEY_RECEIPT = '47';
-  static readonly RS_GAME_KEY_GENDER = '28';
-  static readonly RS_GAME_KEY_LEVEL_VALUE = '32';
-  static readonly RS_GAME_KEY_LEVEL_NAME = '33';
-  static readonly RS_GAME_KEY_LEVEL_VALUE2 = '135';
-  static readonly RS_GAME_KEY_LEVEL_NAME2 = '129';
-  static readonly RS_GAME_KEY_LEVEL_VALUE3 = '136';
-  static readonly RS_GAME_KEY_LEVEL_NAME3 = '130';
-  static readonly RS_GAME_KEY_COUNT3 = '123';
-  static readonly RS_GAME_KEY_COUNT4 = '124';
-  static readonly RS_GAME_KEY_COUNT5 = '131';
-  static readonly RS_GAME_KEY_COUNT6 = '132';
-  static readonly RS_GAME_KEY_COUNT7 = '133';
-  static readonly RS_GAME_KEY_COUNT8 = '134';
-  static readonly RS_GAME_KEY_COUNT9 = '142';
-  static readonly RS_GAME_KEY_COUNT10 = '143';
-  static readonly RS_GAME_KEY_MAX_EXE_COUNT = 'g';
-  static readonly RS_GAME_KEY_RESULTS = 'n';
-  static readonly RS_GAME_KEY_IS_FIRST = '122';
-  static readonly RS_GAME_KEY_AVATAR = '27';
-  static readonly RS_GAME_KEY_AVATAR2 = '139';
-  static readonly RS_GAME_KEY_REAL_NAME = '26';
-  static readonly RS_GAME_KEY_REAL_NAME2 = '138';
-  static readonly RS_GAME_KEY_AVATAR_FRAME = '96';
-  static readonly RS_GAME_KEY_AVATAR_FRAME2 = '150';
-  static readonly RS_GAME_KEY_USERID1 = '151';
-  static readonly RS_GAME_KEY_USERID2 = '152';
-  static readonly RS_GAME_KEY_ENDTYPE = '155';
-  static readonly RS_GAME_KEY_RESULT = '160';
-  static readonly RS_GAME_KEY_HELPTIPS_LASTTIMES = '153';
-  static readonly RS_MESSAGE_KEY_SUBJECT = 'x';
-  static readonly RS_MESSAGE_KEY_DATETIME = 'a';
-  static readonly RS_MESSAGE_KEY_STATUS = 'r';
-  static readonly RS_MESSAGE_KEY_ATTACHMENT = 'o';
-  static readonly RS_MESSAGE_KEY_CONTENT = 'y';
+  RS_GAME_KEY_AQ_SKILLS: 'aqSkills',
+  RS_MESSAGE_KEY_ID: 'w',
+  RS_GAME_KEY_BET_SCORE: '7',
+  RS_GAME_KEY_MAX_LOSE_SCORE: '8',
+  RS_GAME_KEY_MAX_LOSE_DESC: 'v',
+  RS_GAME_KEY_MIN_SCORE: 't',
+  RS_GAME_KEY_MAX_SCORE: 'u',
+  RS_GAME_KEY_TICKET_SCORE: 's',
+  RS_GAME_KEY_LEVEL: 'r',
+  RS_GAME_KEY_JIFEN: '126',
+  RS_GAME_KEY_PLAYERS: '41',
+  RS_GAME_KEY_IS_SIGN: '85',
+  RS_GAME_KEY_ONLINES: 'L',
+  RS_GAME_KEY_ADDRESS: '42',
+  RS_GAME_KEY_GAME_ID: '48',
+  RS_GAME_KEY_ZONE_ID: '17',
+  RS_GAME_KEY_ZONE: '51',
+  RS_GAME_KEY_ROOM_ID: '12',
+  RS_GAME_KEY_MATCH_ID: '98',
+  RS_GAME_KEY_IS_OLDZONE: '149',
+  RS_GAME_SCORE_LACK: '162',
+  RS_GAME_REASON_TIP: '163',
+  RS_GAME_KEY_MSG: 'O',
+  RS_GAME_KEY_UNIQID: '161',
+  RS_GAME_KEY_IS_NEW_MATCH: '164',
+  RS_HY_IS_NEW_FIGHT: '165',
+  RS_GAME_KEY_PASSWORD: '92',
+  RS_GAME_KEY_EXE_TYPE: 'h',
+  RS_GAME_KEY_ACT_TYPE: '117',
+  RS_GAME_KEY_RELOAD: '49',
+  RS_GAME_KEY_ACTION_TYPE: 'f',
+  RS_GAME_KEY_SHOW_TAG: '121',
+  RS_GAME_KEY_EXPIRE: '56',
+  RS_GAME_SHOP_KEY_TIME: '56',
+  RS_GAME_KEY_MONEY_AMOUNT: 'e',
+  RS_GAME_KEY_REMAIN_SCORE: '68',
+  RS_GAME_KEY_RESULT_SCORE: '67',
+  RS_GAME_KEY_ITEM_ID: '46',
+  RS_GAME_KEY_ITEM_TYPE: '45',
+  RS_GAME_KEY_PAY_TYPE: '44',
+  RS_GAME_KEY_ORDER_NUM: '43',
+  RS_GAME_KEY_RECEIPT: '47',
+  RS_GAME_KEY_GENDER: '28',
+  RS_GAME_KEY_LEVEL_VALUE: '32',
+  RS_GAME_KEY_LEVEL_NAME: '33',
+  RS_GAME_KEY_LEVEL_VALUE2: '135',
+  RS_GAME_KEY_LEVEL_NAME2: '129',
+  RS_GAME_KEY_LEVEL_VALUE3: '136',
+  RS_GAME_KEY_LEVEL_NAME3: '130',
+  RS_GAME_KEY_COUNT3: '123',
+  RS_GAME_KEY_COUNT4: '124',
+  RS_GAME_KEY_COUNT5: '131',
+  RS_GAME_KEY_COUNT6: '132',
+  RS_GAME_KEY_COUNT7: '133',
+  RS_GAME_KEY_COUNT8: '134',
+  RS_GAME_KEY_COUNT9: '142',
+  RS_GAME_KEY_COUNT10: '143',
+  RS_GAME_KEY_MAX_EXE_COUNT: 'g',
+  RS_GAME_KEY_RESULTS: 'n',
+  RS_GAME_KEY_IS_FIRST: '122',
+  RS_GAME_KEY_AVATAR: '27',
+  RS_GAME_KEY_AVATAR2: '139',
+  RS_GAME_KEY_REAL_NAME: '26',
+  RS_GAME_KEY_REAL_NAME2: '138',
+  RS_GAME_KEY_AVATAR_FRAME: '96',
+  RS_GAME_KEY_AVATAR_FRAME2: '150',
+  RS_GAME_KEY_USERID1: '151',
+  RS_GAME_KEY_USERID2: '152',
+  RS_GAME_KEY_ENDTYPE: '155',
+  RS_GAME_KEY_RESULT: '160',
+  RS_GAME_KEY_HELPTIPS_LASTTIMES: '153',
+  RS_MESSAGE_KEY_SUBJECT: 'x',
+  RS_MESSAGE_KEY_DATETIME: 'a',
+  RS_MESSAGE_KEY_STATUS: 'r',
+  RS_MESSAGE_KEY_ATTACHMENT: 'o',
+  RS_MESSAGE_KEY_CONTENT: 'y',
 
   // Keys of the push socket's JSON messages ("a", the command id, is not read).
-  static readonly PUSH_KEY_CMD_ID = 'a';
-  static readonly PUSH_KEY_CMD_TYPE = 'b';
-  static readonly PUSH_CMD_TYPE_UPDATECOIN = 0;
-  static readonly PUSH_KEY_CMD_PLAYER_ID = 'c';
-  static readonly PUSH_KEY_CMD_PLAYER_COINNAME = 'e';
-  static readonly PUSH_KEY_CMD_PLAYER_SCORE = 'd';
+  PUSH_KEY_CMD_ID: 'a',
+  PUSH_KEY_CMD_TYPE: 'b',
+  PUSH_CMD_TYPE_UPDATECOIN: 0,
+  PUSH_KEY_CMD_PLAYER_ID: 'c',
+  PUSH_KEY_CMD_PLAYER_COINNAME: 'e',
+  PUSH_KEY_CMD_PLAYER_SCORE: 'd',
 
   /** Fallback texts shown to the player. */
-  static readonly TXT = {
+  TXT: {
     MSG1: '有未结束的牌局,是否继续上一局?',
     MSG2: '对不起目前版本不支持该游戏玩法,请升级至最新版本!',
     MSG3: '失败啦! 请确认您的网络是否正常哦.',
     MSG4: '视频播放失败!',
     MSG10: '复制成功',
-  } as const;
+  },
 
   /** Dialog show commands, command-bus commands and the commands only the native shell answers. */
-  static readonly InvokeCommand = {
+  InvokeCommand: {
     // Dialog show commands
     // Hall and user centre
     SHOW_SET: 'show_set',
@@ -453,18 +454,18 @@ export class Constant {
     QRCODE: 'qrcode',
     SHOW_DARKCHESSSKILL: 'show_darkchessskill',
     SHOW_FRIEND: 'show_mine_friend',
-  } as const;
+  },
 
   /** Notice names of the notice bus. */
-  static readonly NOTIFY = {
+  NOTIFY: {
     RELOAD_ACTIVITIES: 'reload_activities',
     UPDATE_ACTIVE_EXP: 'update_active_exp',
     CHANGE_USERINFO: 'change_useinfo',
     VURUVOR_NO_GOLD_ACTIVITY: 'vuruvor_no_gold_activity',
-  } as const;
+  },
 
   /** Keys of the player's local data (values stored as JSON). */
-  static readonly DATA_KEY = {
+  DATA_KEY: {
     VURUVOR_AUTO_SKILL: 'vuruvor_auto_skill',
     BOARD: 'wzqqp',
     VURUVOR_BOARD: 'vuruvor_board',
@@ -485,44 +486,44 @@ export class Constant {
     DAILY_CANJU_PREV_SELECT_DATE: 'daily_canju_pre_select_date',
     CANJU_PREV_SELECT_STAGE_ID: 'canju_prev_select_stage_id',
     QUICK_SMASH_QUALITY: 'quick_smash_quality',
-  } as const;
+  },
 
   /** Audio clip paths in the game bundle. */
-  static readonly SOUND = {
+  SOUND: {
     BTN_CLICK: 'audio/sound/audio_button_click',
     BACKGROUND: 'audio/music/background',
     FIGHTINGBGM: 'audio/music/fightbgm',
-  } as const;
+  },
 
-  static readonly TASKSOUND = {
+  TASKSOUND: {
     EFF: 'audio/sound/task/dld_guang',
-  } as const;
+  },
 
   /** Config parameter names used as switches. */
-  static readonly SWITCH = {
+  SWITCH: {
     PROPVIDEOENABLE: 'PROP_VIDEO_ENABLE',
-  } as const;
+  },
 
   // Dark-chess cell codes: three markers below the piece range, 0 face down, ±3 × rank for pieces.
   // 9 and 12 are named chariot and horse here, the reverse of the board model's piece codes; a piece is
   // always identified by rank or by the board model's names, never by these.
-  static readonly ChessNodeValue_UNKNOWN_MAX = -99999;
-  static readonly ChessNodeValue_UNKNOWN = -9999;
-  static readonly ChessNodeValue_EMPTY = -9998;
-  static readonly ChessNodeValue_BACK = 0;
-  static readonly ChessNodeValue_JIANG = -21;
-  static readonly ChessNodeValue_HONGJIANG = 21;
-  static readonly ChessNodeValue_SHI = -18;
-  static readonly ChessNodeValue_HONGSHI = 18;
-  static readonly ChessNodeValue_XIANG = -15;
-  static readonly ChessNodeValue_HONGXIANG = 15;
-  static readonly ChessNodeValue_MA = -12;
-  static readonly ChessNodeValue_HONGMA = 12;
-  static readonly ChessNodeValue_CHE = -9;
-  static readonly ChessNodeValue_HONGCHE = 9;
-  static readonly ChessNodeValue_PAO = -6;
-  static readonly ChessNodeValue_HONGPAO = 6;
-  static readonly ChessNodeValue_BING = -3;
-  static readonly ChessNodeValue_HONGBING = 3;
-}
+  ChessNodeValue_UNKNOWN_MAX: -99999,
+  ChessNodeValue_UNKNOWN: -9999,
+  ChessNodeValue_EMPTY: -9998,
+  ChessNodeValue_BACK: 0,
+  ChessNodeValue_JIANG: -21,
+  ChessNodeValue_HONGJIANG: 21,
+  ChessNodeValue_SHI: -18,
+  ChessNodeValue_HONGSHI: 18,
+  ChessNodeValue_XIANG: -15,
+  ChessNodeValue_HONGXIANG: 15,
+  ChessNodeValue_MA: -12,
+  ChessNodeValue_HONGMA: 12,
+  ChessNodeValue_CHE: -9,
+  ChessNodeValue_HONGCHE: 9,
+  ChessNodeValue_PAO: -6,
+  ChessNodeValue_HONGPAO: 6,
+  ChessNodeValue_BING: -3,
+  ChessNodeValue_HONGBING: 3,
+} as const;
 
