@@ -14,6 +14,7 @@ import { buildHost } from '../src/framework/slices/buildHost';
 import { DataLocator, getCfgTable } from '../src/framework/config/DataLocator';
 import { CfgNameEnum } from '../src/framework/config/CfgNameEnum';
 import { startTablesParsed } from '../src/framework/config/startTables';
+import { director, Sprite } from '../src/engine';
 
 // The launch scene headless against the local server: a stored session's auto sign-in, bundles, tables, then the login scene.
 
@@ -34,6 +35,17 @@ describe('launch scene', () => {
       startGame();
       await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
       expect(auto).toHaveBeenCalledTimes(1);
+    });
+
+    it('the login screen shows the launch screen\'s backdrop picture, still held once the launch scene is gone', async () => {
+      // one picture for both: the painting the launch's first frame kept is what the login's draws, not painted again
+      startGame();
+      await runFramesUntil(h, () => sceneName() === 'launch', 'launch scene');
+      const backdrop = () => director.getScene()!.getChildByPath('Canvas/Backdrop')!.getComponent(Sprite)!.spriteFrame;
+      const launch = backdrop();
+      await runFramesUntil(h, () => sceneName() === 'login', 'login scene');
+      expect(launch).not.toBeNull();
+      expect(backdrop()).toBe(launch);
     });
 
     it.each([

@@ -1,7 +1,7 @@
 import { Color, HorizontalTextAlignment, LabelOverflow, ProgressBar, Scene } from '../engine';
 import { Sprite } from '../engine/ui/Sprite';
 import { Loading } from './Loading';
-import { canvasScene, labelNode, spriteNode } from '../widgets/sceneParts';
+import { canvasScene, labelNode, spriteNode, startBackdropNode } from '../widgets/sceneParts';
 
 export const LAUNCH_SCENE = 'launch';
 const BAR_WIDTH = 560;
@@ -10,7 +10,7 @@ const NOTICE_WIDTH = 640;
 /** The launch scene: backdrop, title, the health notice, a progress bar with a tip, and `Loading`. */
 export function buildLaunchScene(): Scene {
   const { scene, canvas } = canvasScene(LAUNCH_SCENE);
-  spriteNode('Backdrop', 'launch_bg', 720, 1280, canvas);
+  startBackdropNode(canvas);
   labelNode('Title', '中国象棋', 72, new Color(122, 79, 36), canvas).node.setPosition(0, 320);
   const notice = labelNode('Notice', '', 22, new Color(90, 70, 50), canvas);
   // wraps inside the game's column, also where the window is wider than it

@@ -1,6 +1,6 @@
 import { Color, EditBox, Label, Node, Scene, Sprite } from '../engine';
 import { CodeCountdown } from './CodeCountdown';
-import { buttonNode, canvasScene, labelNode, spriteNode } from '../widgets/sceneParts';
+import { buttonNode, canvasScene, labelNode, spriteNode, startBackdropNode } from '../widgets/sceneParts';
 import { LOGIN_SCENE } from '../player/LoginUi';
 import { LoginRoot } from './LoginRoot';
 import { field } from './phoneField';
@@ -15,7 +15,7 @@ const INK = new Color(90, 70, 50);
  */
 export function buildLoginScene(): Scene {
   const { scene, canvas } = canvasScene(LOGIN_SCENE);
-  spriteNode('Backdrop', 'login_bg', 720, 1280, canvas);
+  startBackdropNode(canvas);
   labelNode('Title', '中国象棋', 72, new Color(122, 79, 36), canvas).node.setPosition(0, 360);
   const root = canvas.addComponent(LoginRoot);
   const status: Label = labelNode('Status', '', 28, INK, canvas);

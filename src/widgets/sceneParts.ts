@@ -31,6 +31,20 @@ export function spriteNode(name: string, frameName: string, width: number, heigh
   return n;
 }
 
+let startBackdrop: SpriteFrame | null = null;
+
+/**
+ * The backdrop filling the design area of the launch and login screens. Both draw one picture, so the login's
+ * first frame copies the painting the launch's kept instead of painting the whole screen again.
+ */
+export function startBackdropNode(parent: Node): Node {
+  const n = spriteNode('Backdrop', 'start_bg', DESIGN_WIDTH, DESIGN_HEIGHT, parent);
+  const sprite = n.getComponent(Sprite)!;
+  if (startBackdrop?.isValid) sprite.spriteFrame = startBackdrop;
+  else startBackdrop = sprite.spriteFrame;
+  return n;
+}
+
 export function labelNode(name: string, text: string, size: number, color: Color, parent?: Node): Label {
   const n = new Node(name);
   const l = n.addComponent(Label);
