@@ -12,7 +12,6 @@ import { TimeUtils } from '../framework/time/TimeUtils';
 import { LoadingViewManager } from '../framework/ui/LoadingViewManager';
 import { HttpClient } from '../net/http/HttpClient';
 import { BootHooks } from './BootHooks';
-import { CheckHotUpdate } from './CheckHotUpdate';
 import { GameConfig } from '../framework/const/GameConfig';
 import { getHotUpdatePorts } from './HotUpdatePorts';
 import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '../player/SignIn';
@@ -115,7 +114,8 @@ export class Loading extends Component {
     if (BootHooks.preparePlatform) await BootHooks.preparePlatform();
     HttpClient.getInstance().setHttpUrl(Config.getConfigParam('HOST', Constant.URL.HOST));
     const hot = Config.isNativeGame() ? getHotUpdatePorts() : null;
-    if (hot) CheckHotUpdate(hot.files);
+    // the app's update code (the stale update's purge here, the updater below) is no part of a page's start-up script
+    if (hot) (await import('./CheckHotUpdate')).CheckHotUpdate(hot.files);
     // a page's tables (no update changes them) come over the network while the sign-in's request is out
     const tables = hot ? null : this.fetchTables();
     // A stored session may go straight on to the hall: the login screen waits for its reply (a page's bundles
@@ -128,7 +128,6 @@ export class Loading extends Component {
     if (hot) await signingIn;
     this.setProgress(P_SIGNED_IN);
     if (hot) {
-      // the app's updater (and its hashing) is no part of a web page's start-up script
       const { HotUpdater } = await import('./HotUpdater');
       const outcome = await new HotUpdater(hot).update();
       if (outcome.state === 'updated' && outcome.files.length > 0) return; // the shell restarts the game
