@@ -13,7 +13,7 @@ import { serveWebEdition, webEditionBuild } from '../web/webEdition';
 import { chromiumArgs, findChromium } from './chromium';
 
 declare global {
-  interface Window { __game?: GamePage; __fetched?: number }
+  interface Window { __game?: GamePage; __fetched?: number; __loginSeenAt?: number }
 }
 
 const print = console.log.bind(console);
@@ -67,10 +67,15 @@ async function loginDrawn(cacheOff = false): Promise<{ ms: number; asked: string
   const asked: string[] = [];
   const page = await throttledPage(asked, cacheOff);
   await page.goto(`${srv.url}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__game?.sceneName() === 'login', null, { timeout: 60_000, polling: 'raf' });
-  const at = await page.evaluate(() => window.__game!.frames());
-  await page.waitForFunction((f) => window.__game!.frames() > f, at, { timeout: 30_000 });
-  const ms = await page.evaluate(() => performance.now());
+  // the login scene seen at an animation frame, then the first frame after it: both read in the page, as the
+  // control reads its own time, since a round trip to the driver between them would add its latency to this side only
+  const drawn = await page.waitForFunction(() => {
+    const game = window.__game;
+    if (game?.sceneName() !== 'login') return false;
+    if (window.__loginSeenAt === undefined) window.__loginSeenAt = game.frames();
+    return game.frames() > window.__loginSeenAt && performance.now();
+  }, null, { timeout: 60_000, polling: 'raf' });
+  const ms = (await drawn.jsonValue()) as number;
   const before = [...asked];
   await page.context().close();
   return { ms, asked: before };
