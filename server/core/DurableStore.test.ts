@@ -264,7 +264,7 @@ describe('the keeper\'s reading of the clock while a game\'s clock runs', () => 
     }
   }
 
-  it('goes with each write and each look of the timer while a clock runs, never without one, and is the next start\'s stop', () => {
+  it('goes with each write while a clock runs, and with a look of the timer when no write carried one lately; never without one; it is the next start\'s stop', () => {
     const store = new NamingStore();
     const keeper = new DurableKeeper(store, 1e9);
     let running = false;
@@ -280,6 +280,8 @@ describe('the keeper\'s reading of the clock while a game\'s clock runs', () => 
     keeper.flush(true);
     value = 2;
     keeper.flush();
+    // a look of the timer right after a write that carried one writes none
+    keeper.flush(true);
     expect(store.writes.slice(1)).toEqual([['clocksAliveAt'], ['part', 'clocksAliveAt']]);
     const last = JSON.parse(store.read('clocksAliveAt')!) as unknown;
     keeper.close(false);

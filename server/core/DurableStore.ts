@@ -435,9 +435,11 @@ export class DurableKeeper {
    */
   readonly stoppedAt: RunReading | null;
   private readonly clockSources: (() => boolean)[] = [];
+  /** The monotonic clock's last reading a write carried. */
+  private lastReading = -Infinity;
 
   /** Each part is read from the store when its feature names it: a start reads only the parts it keeps. */
-  constructor(private readonly store: DurableStore | null, intervalMs = 100) {
+  constructor(private readonly store: DurableStore | null, private readonly intervalMs = 100) {
     this.stoppedAt = store ? readingOf(parsedOrNull(store.read(CLOCKS_PART))) : null;
     if (store) {
       this.timer = setInterval(() => {
@@ -627,12 +629,17 @@ export class DurableKeeper {
       for (const [k, v] of pending) rows.set(name + '/' + k, v === null ? null : text ? v as string : JSON.stringify(v));
     }
     for (const name of this.dropWhole) rows.set(name, null);
-    if ((timed || out.size > 0 || rows.size > 0) && this.clockSources.some((running) => running())) rows.set(CLOCKS_PART, JSON.stringify(runReading()));
+    const changes = out.size > 0 || rows.size > 0;
+    const reading = (timed || changes) && this.clockSources.some((running) => running()) ? runReading() : null;
+    // the timer's look writes one alone when no write carried one in the last half of its interval
+    const stamped = !!reading && (changes || reading.at - this.lastReading >= this.intervalMs / 2);
+    if (stamped) rows.set(CLOCKS_PART, JSON.stringify(reading));
     try {
       if (out.size > 0 || rows.size > 0) {
         this.store.write(new Map([...[...out].map(([k, v]) => [k, v.body] as const), ...rows]));
         this.rowsToWrite.clear();
         this.dropWhole.clear();
+        if (stamped) this.lastReading = reading.at;
         for (const [k, v] of out) {
           this.written.set(k, v.body);
           if (v.version !== undefined) this.writtenVersions.set(k, v.version);
