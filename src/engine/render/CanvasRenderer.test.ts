@@ -811,12 +811,13 @@ describe('CanvasRenderer: opaque covers', () => {
   it.each<[string, (s: ReturnType<typeof coverScene>) => string, number]>([
     ['a drawing a clip must not cut, half under the window: only its part beside it taken in', (s) => {
       // x 105…215 × 360…420 with its reach (above 'past its edge'), 170…215 of it under the solid part over the whole
-      // of its height; taken in whole, the box would run to 215
+      // of its height; taken in whole, the box would run to 215, and it runs 2 under the edge (where a glyph just
+      // under it touches the pixels beside it)
       s.boxed('half under', s.battle, 160, 390, 100, 50);
       // x 95…125 × 375…405 with its reach
       s.boxed('beside it', s.battle, 110, 390, 20);
       return 'beside it';
-    }, (170 - 95 + 2) * (420 - 360 + 2)],
+    }, (170 + 2 - 95 + 2) * (420 - 360 + 2)],
     ['a mask wholly under the window, which the change crosses: not taken in', (s) => {
       // x 180…540 × 360…920; 'past its edge' (145…575 × 425…855) crosses it: taken in, the box would run from 360 to 920
       const list = node('list', s.battle, { probe: false });
@@ -835,6 +836,18 @@ describe('CanvasRenderer: opaque covers', () => {
     expect(s.names()).toContain(changed);
     expect(s.renderer.framesPatched - frames, 'drawn in part').toBe(1);
     expect(s.renderer.pixelsPatched - patched).toBeLessThanOrEqual(most);
+  });
+
+  it('draws a change of a drawing a clip must not cut, half under the window, beside it and a strip under its edge', () => {
+    // x 105…215 with its reach (860…920 down the screen), 170…215 of it under the solid part: a glyph just under the
+    // edge touches the pixels beside it, which a clip ending at the edge would leave out
+    const s = coverScene();
+    s.boxed('half under', s.battle, 160, 390, 100, 50);
+    s.renderer.keepStillScreen = true;
+    for (let i = 0; i < SCREEN_TRACE_GAP + SCREEN_REST_FRAMES + 1; i++) s.names();
+    s.boxedOf('half under').getComponent(Boxed)!.look = 2;
+    expect(s.names()).toContain('half under');
+    expect(s.renderer.lastPatchBoxes.map((b) => [...b]), 'the box drawn again, a pixel round it').toEqual([[104, 859, 173, 921]]);
   });
 
   it('keeps a cached layer under a cover painted whole, for frames after the cover has gone', () => {

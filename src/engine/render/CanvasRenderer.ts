@@ -9,7 +9,7 @@ import { OpaqueCover } from '../ui/OpaqueCover';
 import { iconMisses } from './IconPicture';
 import { Palette } from './Palette';
 import { tintedPictures, unsettled } from './PictureDrawer';
-import { MARK_BOX, MARK_NONE, MARK_UNBOUNDED } from './screenMarks';
+import { MARK_BOX, MARK_NONE, MARK_SOFT, MARK_UNBOUNDED } from './screenMarks';
 
 /** What a component drawer gets: the context is set so (0, 0) is the top-left of the node's box, y down, in design units. */
 export interface DrawState {
@@ -844,20 +844,23 @@ export class CanvasRenderer {
   /**
    * Cuts a drawing's box to what shows beside the covers still to come that lie over a whole side of it (a hall's
    * caption half under a window): what changes under them shows nowhere, and a change beside them need not take it in.
+   * A drawing a clip must not cut keeps a strip under the cover's edge: a glyph just under it, which a clip ending at
+   * the edge would leave out, touches pixels beside it.
    */
   private _trimUnderCovers(marks: number[], mark: number): void {
     if (marks[mark + 2] !== MARK_BOX) return;
     let x0 = marks[mark + 3]!, y0 = marks[mark + 4]!, x1 = marks[mark + 5]!, y1 = marks[mark + 6]!;
+    const keep = marks[mark + 7]! & MARK_SOFT ? UNDER_COVER_KEPT : 0;
     for (const cover of this._covers) {
       if (cover.drawn) continue;
       const k = cover.box;
       if (k[1] <= y0 && k[3] >= y1) {
-        if (k[0] <= x0 && k[2] > x0) x0 = Math.min(x1, k[2]);
-        if (k[2] >= x1 && k[0] < x1) x1 = Math.max(x0, k[0]);
+        if (k[0] <= x0 && k[2] > x0) x0 = Math.min(x1, Math.max(x0, k[2] - keep));
+        if (k[2] >= x1 && k[0] < x1) x1 = Math.max(x0, Math.min(x1, k[0] + keep));
       }
       if (k[0] <= x0 && k[2] >= x1) {
-        if (k[1] <= y0 && k[3] > y0) y0 = Math.min(y1, k[3]);
-        if (k[3] >= y1 && k[1] < y1) y1 = Math.max(y0, k[1]);
+        if (k[1] <= y0 && k[3] > y0) y0 = Math.min(y1, Math.max(y0, k[3] - keep));
+        if (k[3] >= y1 && k[1] < y1) y1 = Math.max(y0, Math.min(y1, k[1] + keep));
       }
     }
     marks[mark + 3] = x0; marks[mark + 4] = y0; marks[mark + 5] = x1; marks[mark + 6] = y1;
@@ -1115,6 +1118,9 @@ function settledPicture(ref: unknown): boolean {
   if (typeof HTMLImageElement !== 'undefined' && ref instanceof HTMLImageElement) return ref.complete;
   return true;
 }
+
+/** Device pixels under a cover's edge kept in the box of a drawing a clip must not cut, which is cut to the part beside the cover. */
+const UNDER_COVER_KEPT = 2;
 
 /** Device pixels of a drawing a cover must hide before the drawing is clipped around it (a clip costs too). */
 const CLIP_OUT_AREA = 256 * 256;
