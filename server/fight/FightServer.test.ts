@@ -325,3 +325,66 @@ describe('a malformed body on the fight and watch sockets', () => {
     expect(framesOf(ws, 'cross.CrossLoginReqAndRes', cmd)).toEqual([{ roleId: 1, uniqId: room.uniqId, parameter: [], serviceId: '', yzReq: null }]);
   });
 });
+
+describe('settled rooms let go', () => {
+  const forwardedCmds = (ws: StubWs) => framesOf(ws, 'cross.CrossOperateReqAndRes', EchoCmd.MessageForward)
+    .map((m) => (JSON.parse(String(m.mapJson)) as Record<string, unknown>).b);
+  const signedInRoom = (ws: StubWs) => framesOf(ws, 'cross.CrossLoginReqAndRes', EchoCmd.CrossLogin).at(-1)?.uniqId;
+  const afterEnd = () => new Promise<void>((resolve) => setImmediate(resolve));
+  /** A matched xiangqi game both players joined, and a watcher of it. */
+  const running = () => {
+    const srv = new FightServer('local.test');
+    const room = srv.createRoom([{ roleId: 1, accId: 'a', nickname: 'a' }, { roleId: 2, accId: 'b', nickname: 'b' }], 69, 347);
+    const signIn = (roleId: number) => {
+      const ws = new StubWs();
+      srv.acceptFight(ws.asWs, pathOf(srv.fightAddressFor(roleId)));
+      ws.frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', { roleId, uniqId: room.uniqId });
+      return ws;
+    };
+    const players = [1, 2].map(signIn);
+    for (const ws of players) ws.frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: JSON.stringify({ b: WS.GAME_CMD_TYPE_JOIN }) });
+    const watcher = new StubWs();
+    srv.acceptWatch(watcher.asWs, pathOf(srv.watchAddressFor(9, room.uniqId)));
+    watcher.frame(EchoCmd.WatchLogin, 'cross.CrossLoginReqAndRes', { roleId: 9, uniqId: room.uniqId });
+    watcher.frame(EchoCmd.WatchJoinRoom, 'cross.WatchJoinRoomReqAnd', { roleId: 9, uniqId: '{}' });
+    const resign = () => players[1]!.frame(EchoCmd.MessageForward, 'cross.CrossOperateReqAndRes', { mapJson: JSON.stringify({ b: WS.CHESS_CMD_TYPE_LOSE_REQ }) });
+    return { srv, room, players, watcher, signIn, resign };
+  };
+
+  it('an ended game\'s room stays while anyone, seated or watching, is in it, and goes with the last of them', async () => {
+    const { srv, room, players, watcher, signIn, resign } = running();
+    expect(srv.clocksRunning()).toBe(true);
+    resign();
+    await afterEnd();
+    // the end reached everyone in the room, and no clock runs
+    for (const ws of [...players, watcher]) expect(forwardedCmds(ws)).toContain(WS.GAME_CMD_TYPE_END);
+    expect(srv.clocksRunning()).toBe(false);
+    // one player leaves, the other signs in to his next game on the same connection: the watcher still holds it
+    players[0]!.close();
+    const next = srv.createRoom([{ roleId: 2, accId: 'b', nickname: 'b' }, { roleId: 3, accId: 'c', nickname: 'c' }]);
+    players[1]!.frame(EchoCmd.CrossLogin, 'cross.CrossLoginReqAndRes', { roleId: 2, uniqId: next.uniqId });
+    expect(srv.rooms.has(room.uniqId)).toBe(true);
+    watcher.frame(EchoCmd.ExitWatchRoom, 'cross.CrossOperateReqAndRes', {});
+    expect(srv.rooms.has(room.uniqId)).toBe(true);
+    watcher.close();
+    expect([...srv.rooms.keys()]).toEqual([next.uniqId]);
+    // a sign-in to it is answered as for any room that is gone
+    expect(signedInRoom(signIn(1))).toBe('');
+    srv.disposeTables();
+  });
+
+  it('goes once its end is out when nobody is in it, and a game settled while its table plays goes when that game ends', async () => {
+    const away = running();
+    for (const ws of [...away.players, away.watcher]) ws.close();
+    away.srv.settle(away.room.uniqId);
+    expect(away.srv.rooms.has(away.room.uniqId)).toBe(true);
+    // its table plays on: the game's own end lets it go
+    await afterEnd();
+    expect(away.srv.rooms.has(away.room.uniqId)).toBe(true);
+    away.srv.rooms.get(away.room.uniqId)!.xq!.fromSeat(2, JSON.stringify({ b: WS.CHESS_CMD_TYPE_LOSE_REQ }));
+    expect(away.srv.rooms.has(away.room.uniqId)).toBe(true);
+    await afterEnd();
+    expect(away.srv.rooms.size).toBe(0);
+    away.srv.disposeTables();
+  });
+});

@@ -61,6 +61,8 @@ interface SeatTable {
   dispose(): void;
   /** The moves played so far (the watch list counts them). */
   readonly played?: readonly unknown[];
+  /** A game runs at the table (a matched room's). */
+  readonly isPlaying?: boolean;
 }
 
 /** Zone types whose matched rooms get a refereeing xiangqi table (named "V2-", which sends watchers to the watch server). */
@@ -79,6 +81,8 @@ interface BattleRoom extends BattleRoomSnapshot {
   table: DarkChessTable | null;
   /** The xiangqi table of a matched xiangqi room or a friend room. */
   xq: SeatTable | null;
+  /** A dark-chess table's game has ended (its room may then go). */
+  darkOver?: boolean;
 }
 
 /** Zone types whose rooms play dark chess. */
@@ -287,7 +291,7 @@ export class FightServer {
     };
     room.table = this.darkChessTable(room);
     if (xiangqi) room.xq = this.matchTable(room, tableOpts);
-    this.rooms.set(uniqId, room);
+    this.addRoom(room);
     this.onRoomChanged(uniqId);
     return room;
   }
@@ -303,6 +307,7 @@ export class FightServer {
     xq.onEnd((end) => {
       this.endRoom(room);
       this.endedXiangqi(room, end, false);
+      this.releaseLater(room);
     });
     return xq;
   }
@@ -352,7 +357,7 @@ export class FightServer {
       rooms.delete(id);
     };
     room.xq = friend;
-    this.rooms.set(uniqId, room);
+    this.addRoom(room);
     this.onRoomChanged(uniqId);
     rooms.set(id, friend);
     return friend;
@@ -399,11 +404,13 @@ export class FightServer {
     return room.xq instanceof FriendRoom ? this.friendGameRunning(uniqId) : true;
   }
 
-  /** Whether a running room's table plays a game now, so that a clock may run. */
+  /**
+   * Whether a running room's table plays a game now, so that a clock may run: any matched room with a table, else a
+   * friend room whose table plays (asked only when no matched room runs).
+   */
   clocksRunning(): boolean {
-    for (const r of this.rooms.values()) {
-      if (!r.settled && (r.table || (r.xq && (!(r.xq instanceof FriendRoom) || this.friendGameRunning(r.uniqId))))) return true;
-    }
+    if (this.matchedTables.size > 0) return true;
+    for (const f of [...this.friendRooms.values(), ...this.darkFriendRooms.values()]) if (f.tableStarted && f.table.isPlaying) return true;
     return false;
   }
 
@@ -432,7 +439,9 @@ export class FightServer {
     table.addEndListener((e) => {
       // a matched room ends with its game (a friend room's table plays on): no sign-in, re-entry or watch after it
       if (room.zoneType !== GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI) this.endRoom(room);
+      room.darkOver = true;
       for (const fn of this.darkChessEndListeners) fn(room.uniqId, e);
+      this.releaseLater(room);
     });
     return table;
   }
@@ -533,7 +542,7 @@ export class FightServer {
     room.table = this.darkChessTable(room);
     if (room.table && !r.darkKept) return;
     if (room.table && r.darkKept) room.table.takeOver(r.darkKept, stoppedAt);
-    this.rooms.set(r.uniqId, room);
+    this.addRoom(room);
   }
 
   // ---- faults
@@ -570,8 +579,39 @@ export class FightServer {
   private endRoom(room: BattleRoom): void {
     if (room.settled) return;
     room.settled = true;
+    this.matchedTables.delete(room);
     this.onRoomChanged(room.uniqId);
     for (const p of room.players) this.tickets.endGameOf(p.roleId);
+    this.releaseLater(room);
+  }
+
+  /** The unsettled matched rooms with a table, whose clocks run while they play. */
+  private readonly matchedTables = new Set<BattleRoom>();
+
+  private addRoom(room: BattleRoom): void {
+    this.rooms.set(room.uniqId, room);
+    if (!room.settled && (room.table || room.xq instanceof XiangqiRoom)) this.matchedTables.add(room);
+  }
+
+  /**
+   * A settled room is let go once nothing reaches it: checked after the end's listeners and the texts it sent at
+   * its end are through (their deliveries hold the room itself), and again as each connection in it leaves.
+   */
+  private releaseLater(room: BattleRoom): void {
+    queueMicrotask(() => this.whenKept(() => this.releaseIfLeft(room)));
+  }
+
+  /**
+   * Lets a settled room go when its game is over and no connection, seated or watching, is in it any more: a
+   * sign-in gets the same reply as for a room that is gone, and what still waits in it could reach nobody.
+   */
+  private releaseIfLeft(room: BattleRoom | undefined): void {
+    if (!room?.settled || this.rooms.get(room.uniqId) !== room) return;
+    if (room.xq?.isPlaying || (room.table && !room.darkOver) || room.watchers.size > 0) return;
+    const inRoom = (c: FightConnection) => c.uniqId === room.uniqId;
+    if ([...room.conns.values()].some(inRoom) || [...this.watch.connections].some(inRoom)) return;
+    this.rooms.delete(room.uniqId);
+    this.matchedTables.delete(room);
   }
 
   // ---- waiting in tests
@@ -650,10 +690,12 @@ export class FightServer {
     const room = this.rooms.get(conn.uniqId);
     if (!room) return;
     this.setWatching(room, conn, false);
-    if (room.conns.get(conn.roleId) !== conn) return;
-    room.conns.delete(conn.roleId);
-    this.onRoomChanged(room.uniqId);
-    room.xq?.dropped(conn.roleId, closedByPeer);
+    if (room.conns.get(conn.roleId) === conn) {
+      room.conns.delete(conn.roleId);
+      this.onRoomChanged(room.uniqId);
+      room.xq?.dropped(conn.roleId, closedByPeer);
+    }
+    this.releaseIfLeft(room);
   }
 
   private beat(conn: FightConnection): void {
@@ -694,9 +736,11 @@ export class FightServer {
       room.conns.delete(roleId);
       old.close(4001, 'signed in elsewhere');
     }
+    const left = conn.uniqId !== uniqId ? this.rooms.get(conn.uniqId) : undefined;
     conn.roleId = roleId;
     conn.uniqId = uniqId;
     room.conns.set(roleId, conn);
+    this.releaseIfLeft(left);
     conn.send(EchoCmd.CrossLogin, { roleId, uniqId });
     // a friend room's creator may have set its clocks
     this.onRoomChanged(uniqId);
@@ -864,9 +908,11 @@ export class FightServer {
     // a sign-in to another room ends the watch of the previous one
     const previous = conn.uniqId !== uniqId ? this.rooms.get(conn.uniqId) : undefined;
     if (previous) this.setWatching(previous, conn, false);
+    const left = this.rooms.get(conn.uniqId);
     conn.roleId = ok ? asked : 0;
     conn.uniqId = ok ? uniqId : '';
     conn.send(EchoCmd.WatchLogin, { roleId: conn.roleId, uniqId: conn.uniqId });
+    this.releaseIfLeft(left);
   }
 
   /** The join's "uniqId" carries the in-game join text; the room's table answers it with its full state. */
