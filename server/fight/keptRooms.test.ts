@@ -6,6 +6,7 @@ import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { installFakeTime, type FakeTime } from '../../test/support/fakeTime';
 import type { BattleRoomSnapshot } from './FightServer';
 import type { XiangqiRoom } from './XiangqiRoom';
+import { moveFrom, moveTo, Position, xOf, yOf } from '../../src/xiangqi/rules';
 
 /** A memory store that keeps the names each write carried. */
 class CountingStore extends MemoryStore {
@@ -167,5 +168,105 @@ describe('a matched table\'s running clock', () => {
     store.write(new Map([['fightRooms/' + uniqId, JSON.stringify({ ...room, kept: { ...room.kept, turnUsedMs: 5_000 } })], ['clocksAliveAt', null]]));
     await start();
     expect(tableOf(uniqId).details()).toMatchObject({ 17: 55_000 });
+  });
+});
+
+describe('a matched xiangqi game\'s moves kept a row each', () => {
+  const uniqIdOfGame = () => {
+    const seated = players(0);
+    const { uniqId } = fight().createRoom(seated, GAME_TYPE.VURUVOR_GAME_LIANJI, 0, { moveTimeMs: 60_000, gameTimeMs: 600_000 });
+    const say = (roleId: number, msg: Record<string, unknown>) => fight().rooms.get(uniqId)!.xq!.fromSeat(roleId, JSON.stringify(msg));
+    for (const p of seated) say(p.roleId, { [WS.GAME_KEY_CMD_TYPE]: WS.GAME_CMD_TYPE_JOIN });
+    const table = () => (fight().rooms.get(uniqId)!.xq as XiangqiRoom).table;
+    /** The mover plays the first legal move of the position, or the `pick`-th. */
+    const play = (pick = 0) => {
+      const fen = table().fen;
+      const moves = Position.tryFromFen(fen)!.legalMoves();
+      const mv = moves[pick % moves.length]!;
+      say(seated[fen.endsWith(' b') ? 1 : 0]!.roleId, {
+        [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_PLAY_REQ,
+        [WS.CHESS_KEY_LUOZI_SX]: xOf(moveFrom(mv)), [WS.CHESS_KEY_LUOZI_SY]: yOf(moveFrom(mv)),
+        [WS.CHESS_KEY_LUOZI_X]: xOf(moveTo(mv)), [WS.CHESS_KEY_LUOZI_Y]: yOf(moveTo(mv)),
+      });
+    };
+    return { uniqId, seated, say, table, play };
+  };
+  const rowsOf = (uniqId: string) => [...store.readRows('fightRooms/').keys()].filter((k) => k.startsWith('fightRooms/' + uniqId)).sort();
+  const moveRows = (uniqId: string, n: number) => Array.from({ length: n }, (_, i) => `fightRooms/${uniqId}#${i}`).sort();
+  /** What a game taken over must have the same of (the mover's running clock is the clock tests' own). */
+  const gameOf = (t: ReturnType<ReturnType<typeof uniqIdOfGame>['table']>) => ({ fen: t.fen, turn: t.turn, played: t.played, kept: { ...t.kept(), turnStarted: undefined, turnUsedMs: undefined } });
+
+  it('a move writes its room and its own row, whatever the game\'s length; a kill then loses no move and the game goes on the same', async () => {
+    await start();
+    const game = uniqIdOfGame();
+    const sizes: number[] = [];
+    for (let n = 0; n < 40; n++) {
+      game.play(n * 5);
+      expect(game.table().played).toHaveLength(n + 1);
+      store.writes.length = 0;
+      srv!.keeper.flush();
+      expect(store.writes.flat().filter((k) => k.startsWith('fightRooms'))).toEqual([`fightRooms/${game.uniqId}`, `fightRooms/${game.uniqId}#${n}`]);
+      // the texts waiting for the players, who are away, aside
+      const { pending: _waiting, ...row } = JSON.parse(store.read('fightRooms/' + game.uniqId)!) as BattleRoomSnapshot;
+      sizes.push(JSON.stringify(row).length);
+    }
+    // the room's row does not grow with the moves (its position's text and the counts' digits aside), where each
+    // move kept in it took some 250 bytes
+    expect(Math.max(...sizes) - Math.min(...sizes)).toBeLessThan(64);
+    const before = gameOf(game.table());
+    srv!.keeper.close(false);
+    await srv!.close();
+    await start();
+    expect(gameOf(game.table())).toEqual(before);
+    // taken over, its rows are the same and no more
+    srv!.keeper.flush();
+    expect(rowsOf(game.uniqId)).toEqual([`fightRooms/${game.uniqId}`, ...moveRows(game.uniqId, 40)].sort());
+  });
+
+  it('an undo lets the moves taken back go, and the game\'s end all its rows', async () => {
+    await start();
+    const game = uniqIdOfGame();
+    for (let n = 0; n < 6; n++) game.play(n);
+    srv!.keeper.flush();
+    expect(rowsOf(game.uniqId)).toHaveLength(7);
+    // red asks to take his last move back, black agrees: black's last and red's last go
+    const [red, black] = game.seated.map((p) => p.roleId);
+    game.say(red!, { [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_RESET_REQ });
+    game.say(black!, { [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_RESET_ANS, [WS.CHESS_KEY_IS_AGREE]: true });
+    game.play(3);
+    srv!.keeper.flush();
+    expect(game.table().played).toHaveLength(5);
+    expect(rowsOf(game.uniqId)).toEqual([`fightRooms/${game.uniqId}`, ...moveRows(game.uniqId, 5)].sort());
+    expect(JSON.parse(store.read(`fightRooms/${game.uniqId}#4`)!)).toEqual(game.table().played[4]);
+    game.say(black!, { [WS.GAME_KEY_CMD_TYPE]: WS.CHESS_CMD_TYPE_LOSE_REQ });
+    srv!.keeper.flush();
+    expect(rowsOf(game.uniqId)).toEqual([]);
+  });
+
+  it('a row of the earlier version, its moves and positions in it, is taken over the same and kept in rows from then on', async () => {
+    await start();
+    const game = uniqIdOfGame();
+    for (let n = 0; n < 5; n++) game.play(n * 3);
+    const before = gameOf(game.table());
+    const old = fight().runningRoom(game.uniqId)!;
+    await srv!.close();
+    store.write(new Map([...rowsOf(game.uniqId).map((k) => [k, null] as const), ['fightRooms/' + game.uniqId, JSON.stringify(old)]]));
+    await start();
+    expect(gameOf(game.table())).toEqual(before);
+    srv!.keeper.flush();
+    expect(rowsOf(game.uniqId)).toEqual([`fightRooms/${game.uniqId}`, ...moveRows(game.uniqId, 5)].sort());
+    expect(JSON.parse(store.read('fightRooms/' + game.uniqId)!)).toMatchObject({ movesApart: 5, kept: { played: [] } });
+  });
+
+  it('a room missing one of its moves\' rows is kept aside with them, not taken over as another game; a move row of no room too', async () => {
+    await start();
+    const game = uniqIdOfGame();
+    const other = fight().createRoom(players(1)).uniqId;
+    for (let n = 0; n < 3; n++) game.play(n);
+    await srv!.close();
+    store.write(new Map([[`fightRooms/${game.uniqId}#1`, null], ['fightRooms/R9#0', '{}']]));
+    await start();
+    expect([...fight().rooms.keys()]).toEqual([other]);
+    expect([...srv!.keeper.keptAside].sort()).toEqual([`fightRooms/${game.uniqId}`, `fightRooms/${game.uniqId}#0`, `fightRooms/${game.uniqId}#2`, 'fightRooms/R9#0'].sort());
   });
 });
