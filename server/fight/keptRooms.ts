@@ -61,18 +61,20 @@ export function keptRooms(fight: FightServer, stoppedAt: RunReading | null): Kep
       if (text === null) written.delete(uniqId);
       else written.set(uniqId, text);
     }
-    const had = writtenMoves.get(uniqId) ?? { game: 0, texts: [] };
     const game = r ? gameOf(r) : 0;
-    let same = had.game === game ? Math.min(had.texts.length, moves.length) : 0;
+    const had = writtenMoves.get(uniqId) ?? { game, texts: [] };
+    const { texts } = had;
+    let same = had.game === game ? Math.min(texts.length, moves.length) : 0;
     // moves only come on, or are taken back from the end (an undo): the rows from where they differ are written
-    while (same > 0 && had.texts[same - 1] !== JSON.stringify(moves[same - 1])) same--;
-    const texts = had.texts.slice(0, same);
+    while (same > 0 && texts[same - 1] !== JSON.stringify(moves[same - 1])) same--;
+    for (let n = moves.length; n < texts.length; n++) out.set(moveKey(uniqId, n), null);
+    texts.length = same;
     for (let n = same; n < moves.length; n++) {
       texts.push(JSON.stringify(moves[n]));
       out.set(moveKey(uniqId, n), texts[n]);
     }
-    for (let n = moves.length; n < had.texts.length; n++) out.set(moveKey(uniqId, n), null);
-    if (texts.length > 0) writtenMoves.set(uniqId, { game, texts });
+    had.game = game;
+    if (texts.length > 0) writtenMoves.set(uniqId, had);
     else writtenMoves.delete(uniqId);
   };
 

@@ -804,7 +804,8 @@ export class XiangqiTable {
     // a game taken over whose players are not all back: what the mover had used stands
     const used = this.status === PLAYING && this.awaited ? this.heldUsedMs : 0;
     return {
-      status: this.status, fen: this.fen, turn: this.turn, played: this.played.map((p) => ({ ...p })),
+      // a move is never changed once played: the list kept shares them
+      status: this.status, fen: this.fen, turn: this.turn, played: [...this.played],
       seats: this.seats.map((s) => (s ? { info: { ...s.info }, position: s.position, timeLeft: s.timeLeft } : null)),
       moveTimeMs: this.moveTimeMs, gameTimeMs: this.gameTimeMs,
       // rounded up: a game taken over from it never gives the mover back time he had used
