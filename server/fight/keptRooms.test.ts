@@ -261,12 +261,17 @@ describe('a matched xiangqi game\'s moves kept a row each', () => {
   it('a room missing one of its moves\' rows is kept aside with them, not taken over as another game; a move row of no room too', async () => {
     await start();
     const game = uniqIdOfGame();
+    const counted = uniqIdOfGame();
     const other = fight().createRoom(players(1)).uniqId;
     for (let n = 0; n < 3; n++) game.play(n);
     await srv!.close();
-    store.write(new Map([[`fightRooms/${game.uniqId}#1`, null], ['fightRooms/R9#0', '{}']]));
+    // and one that counts more moves than any store holds
+    const row = JSON.parse(store.read('fightRooms/' + counted.uniqId)!) as Record<string, unknown>;
+    store.write(new Map([[`fightRooms/${game.uniqId}#1`, null], ['fightRooms/R9#0', '{}'], ['fightRooms/' + counted.uniqId, JSON.stringify({ ...row, movesApart: 1e15 })]]));
     await start();
     expect([...fight().rooms.keys()]).toEqual([other]);
-    expect([...srv!.keeper.keptAside].sort()).toEqual([`fightRooms/${game.uniqId}`, `fightRooms/${game.uniqId}#0`, `fightRooms/${game.uniqId}#2`, 'fightRooms/R9#0'].sort());
+    expect([...srv!.keeper.keptAside].sort()).toEqual([
+      `fightRooms/${game.uniqId}`, `fightRooms/${game.uniqId}#0`, `fightRooms/${game.uniqId}#2`, 'fightRooms/R9#0', 'fightRooms/' + counted.uniqId,
+    ].sort());
   });
 });

@@ -119,9 +119,10 @@ export function keptRooms(fight: FightServer, stoppedAt: RunReading | null): Kep
           continue;
         }
         // a room is taken over with all its moves or not at all: a game missing one is not the game it was
-        const keys = Array.from({ length: n }, (_, i) => moveKey(k, i));
+        // (a count past the rows read is a damaged row's)
+        const keys = Array.from({ length: n >= 0 && n <= rows.size ? n : 0 }, (_, i) => moveKey(k, i));
         const moves = keys.map((key) => rows.get(key));
-        if (moves.some((m) => !m || typeof m !== 'object')) {
+        if (keys.length !== n || moves.some((m) => !m || typeof m !== 'object')) {
           for (const key of [k, ...keys]) if (rows.has(key)) refused.add(key);
           continue;
         }
