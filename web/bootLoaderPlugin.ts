@@ -1,6 +1,6 @@
 import { posix } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
-import { startFonts } from '../src/boot/startFonts.ts';
+import { startTexts } from '../src/boot/startFonts.ts';
 import { blobRunnableCode, PART_PREFIX } from './startPartCode.ts';
 
 /** The entry script and the chunks it imports at once, the entry first; empty for a bundle without an entry. */
@@ -62,8 +62,9 @@ export function bootLoaderPlugin(): Plugin {
           prefix: PART_PREFIX,
           dir: posix.dirname(parts[0]!) === '.' ? './' : `./${posix.dirname(parts[0]!)}/`,
           bytes: sizes.reduce((a, b) => a + b, 0),
-          // the first screens' fonts, which the loader makes ready while the script comes (their first use costs the first frames)
-          fonts: startFonts(),
+          // the first screens' texts in their fonts, which the loader measures while the script comes (their first
+          // measure costs the first frames)
+          texts: startTexts(),
         };
         const out = html
           .replace(/<script type="module" crossorigin src="[^"]*"><\/script>\s*/, '')

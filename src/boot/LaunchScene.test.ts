@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Label } from '../engine';
 import { buildLaunchScene } from './LaunchScene';
-import { HEALTH_NOTICE, Loading } from './Loading';
+import { Loading } from './Loading';
+import { HEALTH_NOTICE } from '../widgets/startTexts';
 
 describe('launch screen', () => {
   it('the health notice wraps inside the game column', () => {

@@ -2,6 +2,7 @@ import { Color, HorizontalTextAlignment, LabelOverflow, ProgressBar, Scene } fro
 import { Sprite } from '../engine/ui/Sprite';
 import { Loading } from './Loading';
 import { canvasScene, labelNode, spriteNode, startBackdropNode } from '../widgets/sceneParts';
+import { GAME_TITLE } from '../widgets/startTexts';
 
 export const LAUNCH_SCENE = 'launch';
 const BAR_WIDTH = 560;
@@ -11,7 +12,7 @@ const NOTICE_WIDTH = 640;
 export function buildLaunchScene(): Scene {
   const { scene, canvas } = canvasScene(LAUNCH_SCENE);
   startBackdropNode(canvas);
-  labelNode('Title', '中国象棋', 72, new Color(122, 79, 36), canvas).node.setPosition(0, 320);
+  labelNode('Title', GAME_TITLE, 72, new Color(122, 79, 36), canvas).node.setPosition(0, 320);
   const notice = labelNode('Notice', '', 22, new Color(90, 70, 50), canvas);
   // wraps inside the game's column, also where the window is wider than it
   notice.overflow = LabelOverflow.RESIZE_HEIGHT;

@@ -18,9 +18,8 @@ import { isStillSignedIn, LOGIN_RESULT_KEY, SignIn, type SignInResult } from '..
 import { hostTimers } from '../host';
 import type { RestReply } from '../net/http/HttpClient';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../widgets/sceneParts';
+import { HEALTH_NOTICE, LOADING_TIP, SIGNING_IN_TIP } from '../widgets/startTexts';
 
-/** The age-rating and anti-addiction notice of the launch screen. */
-export const HEALTH_NOTICE = '抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。';
 export { DESIGN_HEIGHT, DESIGN_WIDTH };
 /** Shown when the packed tables cannot be loaded; start-up goes on with the tables absent. */
 export const CFG_LOAD_ERROR = '配置文件加载失败';
@@ -122,7 +121,7 @@ export class Loading extends Component {
     // and tables load meanwhile; an update needs it first). A first visit's reply only names the hall, which no
     // sign-in needs before a tap: its login screen waits for no round trip, and no sign-in is shown.
     const resuming = !!hot || HttpClient.getInstance().getSessionId() !== '';
-    if (resuming) this.setTip('正在登录...');
+    if (resuming) this.setTip(SIGNING_IN_TIP);
     Config.setData(LOGIN_RESULT_KEY, null);
     const signingIn = this.signInAuto();
     if (hot) await signingIn;
@@ -133,7 +132,7 @@ export class Loading extends Component {
       if (outcome.state === 'updated' && outcome.files.length > 0) return; // the shell restarts the game
     }
     if (this.done) return;
-    this.setTip('资源加载中...');
+    this.setTip(LOADING_TIP);
     await this.loadBundles();
     const fetched = tables ?? this.fetchTables();
     // a stored session may go straight on to the hall, which reads the tables; a first visit's login screen reads

@@ -19,6 +19,7 @@ import type { LoginPhase, SignInScreen } from './LoginFlow';
 import { LoginUi } from '../player/LoginUi';
 import { PhoneCode } from './PhoneCode';
 import { QrLogin, type QrCode } from './QrLogin';
+import { SIGNING_IN_TIP } from '../widgets/startTexts';
 
 /**
  * The sign-in's machinery (the hall socket, the login sequence, the game data, the routing): no part of what draws
@@ -218,7 +219,7 @@ export class LoginRoot extends Component implements SignInScreen {
   private showChoices(on: boolean): void {
     if (this.choices?.isValid) this.choices.active = on;
     if (!on && this.phonePanel?.isValid) this.phonePanel.active = false;
-    this.setStatus(on ? '' : '正在登录...');
+    this.setStatus(on ? '' : SIGNING_IN_TIP);
   }
 
   /** The phone panel replaces the choices, so a tap on it can't reach a choice underneath. */

@@ -2,6 +2,7 @@ import { Color, EditBox, Label, Node, Scene, Sprite } from '../engine';
 import { CodeCountdown } from './CodeCountdown';
 import { buttonNode, canvasScene, labelNode, spriteNode, startBackdropNode } from '../widgets/sceneParts';
 import { LOGIN_SCENE } from '../player/LoginUi';
+import { GAME_TITLE, GUEST_LOGIN, PHONE_LOGIN, QR_LOGIN } from '../widgets/startTexts';
 import { LoginRoot } from './LoginRoot';
 import { field } from './phoneField';
 
@@ -16,16 +17,16 @@ const INK = new Color(90, 70, 50);
 export function buildLoginScene(): Scene {
   const { scene, canvas } = canvasScene(LOGIN_SCENE);
   startBackdropNode(canvas);
-  labelNode('Title', '中国象棋', 72, new Color(122, 79, 36), canvas).node.setPosition(0, 360);
+  labelNode('Title', GAME_TITLE, 72, new Color(122, 79, 36), canvas).node.setPosition(0, 360);
   const root = canvas.addComponent(LoginRoot);
   const status: Label = labelNode('Status', '', 28, INK, canvas);
   status.node.setPosition(0, -560);
 
   const choices = new Node('Choices');
   canvas.addChild(choices);
-  buttonNode('GuestButton', '游客登录', 0, -240, choices, () => { root.attempt = root.guestLogin(); });
-  buttonNode('PhoneButton', '手机号登录', 0, -360, choices, () => root.showPhonePanel());
-  buttonNode('QrButton', '扫码登录', 0, -480, choices, () => { root.attempt = root.qrLogin(); });
+  buttonNode('GuestButton', GUEST_LOGIN, 0, -240, choices, () => { root.attempt = root.guestLogin(); });
+  buttonNode('PhoneButton', PHONE_LOGIN, 0, -360, choices, () => root.showPhonePanel());
+  buttonNode('QrButton', QR_LOGIN, 0, -480, choices, () => { root.attempt = root.qrLogin(); });
 
   // The phone panel takes the choices' place while it is open; "返回" brings the choices back.
   const panel = spriteNode('PhonePanel', 'panel_bg', 600, 700, canvas);
