@@ -1,4 +1,5 @@
 import type { ChatMsg, ChatSender } from '../../src/net/chat/chatMsg';
+import { setNewest } from '../core/newestKept';
 
 export type ChatSenderRecord = ChatSender;
 export type ChatLine = ChatMsg;
@@ -36,9 +37,7 @@ export class ChatChannels {
   /** The channel, made when first named; the one used goes to the end of the order the oldest leave by. */
   private channel(id: string): Channel {
     const ch = this.channels.get(id) ?? { lines: [], members: new Set<number>() };
-    this.channels.delete(id);
-    this.channels.set(id, ch);
-    if (this.channels.size > CHANNELS_KEPT) this.channels.delete(this.channels.keys().next().value!);
+    setNewest(this.channels, id, ch, CHANNELS_KEPT);
     return ch;
   }
 

@@ -11,6 +11,7 @@ import { GAME_TYPE, WS } from '../../src/xiangqi/VuRuvorDeclare';
 import { DARK_CHESS_ZONES, darkGameRecords, darkZoneById, darkZoneRecord, isDarkZoneType } from './darkChessZones';
 import { darkSettlement } from './darkSettlement';
 import { claimPages } from '../common/ClaimPages';
+import { dropStale, setNewest } from '../core/newestKept';
 
 declare module '../core/ServerState' {
   interface ServerStateMap {
@@ -21,6 +22,8 @@ declare module '../core/ServerState' {
 
 /** How long after a game's end its settlement push still goes to a player signing in again (ours). */
 export const OWED_PUSH_MS = 60_000;
+/** Dark-chess settlements kept for the settled-data request of a player back in the room (the newest games'). */
+const SETTLEMENTS_KEPT = 4096;
 
 const K = Constant;
 const COPPER_COIN = 37;
@@ -63,6 +66,7 @@ export function install(srv: LocalServer): void {
 
   // after the end message, both players' hall connections get the settlement push; it is kept for the
   // settled-data request of a player who comes back to the room
+  // the newest games' alone: a player comes back to a room soon after its end, and the map must not grow with every game
   const settlements = new Map<string, Record<string, unknown>>();
   srv.state.set('darkSettlements', settlements);
   const hall = srv.state.get('hall');
@@ -91,7 +95,7 @@ export function install(srv: LocalServer): void {
       if (row) row.goldBarNum = ledger.inventory(Number(row.basic?.roleId)).count(COPPER_COIN);
     }
     mergeTurningOutcome(settle, srv.state.get('turning')?.outcomeOf(roomId));
-    settlements.set(roomId, settle);
+    setNewest(settlements, roomId, settle, SETTLEMENTS_KEPT);
     const ids = new Set(players.map((p) => p.roleId));
     const friendRoom = room.zoneType === GAME_TYPE.VURUVOR_GAME_FRIEND_ANQI;
     const push = friendRoom ? PushCmd.BLIND_SETTLE_YZ : PushCmd.BLIND_SETTLE;
@@ -100,7 +104,10 @@ export function install(srv: LocalServer): void {
       c.send(push, settle);
       ids.delete(c.roleId);
     }
-    for (const id of ids) owedPushes.set(id, { push, settle, at: clock.getTimer() });
+    const now = clock.getTimer();
+    // the pushes owed to players who never came back within the window go, so the map holds only recent ends
+    dropStale(owedPushes, (owed) => now - owed.at > OWED_PUSH_MS);
+    for (const id of ids) setNewest(owedPushes, id, { push, settle, at: now }, 2 * SETTLEMENTS_KEPT);
     // a friend room goes on: both players see each one's gold bars after the game
     if (!friendRoom) return;
     for (const p of players) {

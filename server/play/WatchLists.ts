@@ -1,3 +1,5 @@
+import { setNewest } from '../core/newestKept';
+
 /** Rooms per page of a watch list. */
 export const WATCH_PAGE_SIZE = 25;
 /** Snapshots kept at once; a page of an older one starts a new snapshot. */
@@ -26,8 +28,7 @@ export class WatchLists {
     if (!ids) {
       id = 'S' + this.nextId++;
       ids = liveIds();
-      this.snapshots.set(id, ids);
-      while (this.snapshots.size > MAX_SNAPSHOTS) this.snapshots.delete(this.snapshots.keys().next().value!);
+      setNewest(this.snapshots, id, ids, MAX_SNAPSHOTS);
     }
     const rooms: T[] = [];
     for (; offset < ids.length && rooms.length < WATCH_PAGE_SIZE; offset++) {

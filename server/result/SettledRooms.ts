@@ -1,4 +1,5 @@
 import type { TableEnd } from '../table/XiangqiTable';
+import { setNewest } from '../core/newestKept';
 
 /** Play types of a settled game. */
 const ONLINE = 1;
@@ -27,9 +28,7 @@ export class SettledRooms {
   constructor(private readonly lookups: SettleLookups) {}
 
   ended(roomId: string, end: TableEnd, friend: boolean): void {
-    this.ends.delete(roomId);
-    this.ends.set(roomId, { end, friend });
-    while (this.ends.size > KEPT) this.ends.delete(this.ends.keys().next().value as string);
+    setNewest(this.ends, roomId, { end, friend }, KEPT);
   }
 
   /** The settle reply of the room, or null when the room has not ended here. */

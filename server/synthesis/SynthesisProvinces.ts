@@ -1,6 +1,7 @@
 import type { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import type { HallReplyFields } from '../../src/net/proto/Messages';
 import { KeyedRows } from '../core/KeyedRows';
+import { setNewest } from '../core/newestKept';
 import { seededRng } from '../../src/host/random';
 
 /** The provinces of the ranking, in their seeded order. */
@@ -115,8 +116,7 @@ export class SynthesisProvinces {
           .map((c, j) => ({ ...c, rankNum: j + 1 })),
       }));
       snap = { items, maxPage: Math.max(1, Math.ceil(items.length / this.pageSize)) };
-      this.snapshots.set(id, snap);
-      if (this.snapshots.size > MAX_SNAPSHOTS) this.snapshots.delete(this.snapshots.keys().next().value!);
+      setNewest(this.snapshots, id, snap, MAX_SNAPSHOTS);
     }
     const p = Math.min(Math.max(1, Math.trunc(page) || 1), snap.maxPage);
     return { mirrorId: id, page: p, maxPage: snap.maxPage, style, items: snap.items.slice((p - 1) * this.pageSize, p * this.pageSize) };
