@@ -47,7 +47,8 @@ export class WebAudioOutput implements AudioOutput {
       for (const [src, w] of this._waiting) this.begin(src, w.clip, true, w.volume, 0);
       this._waiting.clear();
     }
-    if (this._ctx.state === 'suspended') void this._ctx.resume();
+    // a failing audio device refuses the resume: the game plays on silent rather than reporting a fault
+    if (this._ctx.state === 'suspended') this._ctx.resume().catch(() => {});
   }
 
   play(source: AudioSource, clip: AudioClip, loop: boolean, volume: number, fromTime: number): void {
