@@ -56,7 +56,8 @@ describe('online match over the fight server', () => {
     const { a, b, room } = await matchedPair();
     const uniqId = h.matchMaker.made.at(-1)!.uniqId;
     expect(uniqId).toMatch(/^V2-/);
-    expect(h.fight.rooms.get(uniqId)!.watchGroup).toBe(347);
+    const fightRoom = h.fight.rooms.get(uniqId)!;
+    expect(fightRoom.watchGroup).toBe(347);
     expect([a.root!.selfSide, b.root!.selfSide]).toEqual([0, 1]);
     expect(a.root!.canPlay).toBe(true);
     await openingMoves(a, b, room);
@@ -68,7 +69,8 @@ describe('online match over the fight server', () => {
     await h.until(() => got(a, WS.GAME_CMD_TYPE_END).length === 1 && got(b, WS.GAME_CMD_TYPE_END).length === 1, 'the end');
     expect(got(a, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_RESULT_WINTYPE]).toBe(0);
     expect(got(b, WS.GAME_CMD_TYPE_END)[0]![WS.GAME_KEY_RESULT_WINTYPE]).toBe(1);
-    expect(h.fight.rooms.get(uniqId)!.settled).toBe(true);
+    // the room is let go as soon as both players have left it, which may be before this look
+    expect(fightRoom.settled).toBe(true);
     // without "robot_end_delay_time" both results open at once, with the table record and the end message
     await h.run(100);
     for (const c of [a, b]) {
