@@ -5,7 +5,8 @@
 // xiangqi rooms whose two players have joined, so that each mover's clock runs. Then the same games as matched
 // xiangqi rooms, refereed by their table as the online games are (a join, the table's turns, a resignation at the
 // last ply), whose kept row carries the game's moves: with the store's bytes written a move (the runs of the six
-// servers taken in turn). FIGHT_BENCH=relay or xiangqi runs those rows alone.
+// servers taken in turn). And the relay's games beside 1,000 running games at tables of the room socket, where
+// nobody moves. FIGHT_BENCH=relay, xiangqi or tables runs those rows alone.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,6 +64,15 @@ async function serverSide(): Promise<void> {
     const { uniqId } = fight.createRoom(players, GAME_TYPE.VURUVOR_GAME_LIANJI, 0, { moveTimeMs: IDLE_CLOCK_MS, gameTimeMs: IDLE_CLOCK_MS });
     // both seats taken (their texts wait for them, as for players away): the game begins and the mover's clock runs
     for (const p of players) fight.rooms.get(uniqId)!.xq!.fromSeat(p.roleId, join);
+  }
+  const tables = srv.state.need('tables');
+  for (let i = 0; i < Number(arg('--tables')); i++) {
+    const seat = (k: 1 | 2) => ({ info: { id: 6_000_000 + 2 * i + k, nickname: 'idle', avatar: '', score: 0 }, position: k, timeLeft: IDLE_CLOCK_MS });
+    // a running game taken over: its clock runs once its players are back, which they never are here
+    tables.table(800_000 + i).takeOver({
+      status: 2, fen: START_FEN, turn: 0, played: [], seats: [seat(1), seat(2)], moveTimeMs: IDLE_CLOCK_MS, gameTimeMs: IDLE_CLOCK_MS,
+      turnUsedMs: 0, paused: false, undoAsker: 0, drawAsker: 0, warningsLeft: [],
+    });
   }
   srv.keeper.flush();
   let run = 0;
@@ -221,29 +231,32 @@ async function oneRun(child: BenchChild, games: Games): Promise<RunFigures> {
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'fight-bench-'));
   const only = process.env.FIGHT_BENCH;
-  const sets: { games: Games; idle: number }[] = [
-    ...(only === 'xiangqi' ? [] : [0, IDLE_ROOMS].map((idle) => ({ games: 'relay' as const, idle }))),
-    ...(only === 'relay' ? [] : [{ games: 'xiangqi' as const, idle: 0 }]),
+  const sets: { games: Games; idle: number; tables: number }[] = [
+    ...(only && only !== 'relay' ? [] : [0, IDLE_ROOMS].map((idle) => ({ games: 'relay' as const, idle, tables: 0 }))),
+    ...(only && only !== 'xiangqi' ? [] : [{ games: 'xiangqi' as const, idle: 0, tables: 0 }]),
+    ...(only && only !== 'tables' ? [] : [{ games: 'relay' as const, idle: 0, tables: IDLE_ROOMS }]),
   ];
-  const servers = sets.flatMap(({ games, idle }) => ['memory', 'store'].map((kind) => ({
-    games, idle, kind, runs: [] as RunFigures[],
+  const servers = sets.flatMap((set) => ['memory', 'store'].map((kind) => ({
+    set, kind, runs: [] as RunFigures[],
     child: benchChild(fileURLToPath(import.meta.url), [
-      '--store', kind === 'store' ? join(dir, `store-${games}-${idle}.sqlite`) : '-', '--idle', String(idle), '--games', games,
+      '--store', kind === 'store' ? join(dir, `store-${set.games}-${set.idle}-${set.tables}.sqlite`) : '-',
+      '--idle', String(set.idle), '--tables', String(set.tables), '--games', set.games,
     ]),
   })));
-  const named = (games: Games, idle: number) => (games === 'xiangqi' ? 'matched xiangqi rooms at their tables' : `${idle} idle running rooms`);
+  const named = ({ games, idle, tables }: (typeof sets)[number]) => (games === 'xiangqi' ? 'matched xiangqi rooms at their tables'
+    : tables > 0 ? `${tables} idle running room-socket tables` : `${idle} idle running rooms`);
   for (let r = 0; r < RUNS; r++) {
     for (const s of servers) {
-      const f = await oneRun(s.child, s.games);
+      const f = await oneRun(s.child, s.set.games);
       s.runs.push(f);
-      console.log(`run ${r + 1}, ${s.kind}, ${named(s.games, s.idle)}: ${f.rate.toFixed(0)} moves/s, server CPU ${f.perMove.toFixed(1)} µs per move, ${f.bytesPerMove.toFixed(0)} bytes written per move`);
+      console.log(`run ${r + 1}, ${s.kind}, ${named(s.set)}: ${f.rate.toFixed(0)} moves/s, server CPU ${f.perMove.toFixed(1)} µs per move, ${f.bytesPerMove.toFixed(0)} bytes written per move`);
     }
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  for (const { games, idle } of sets) {
-    const [memory, store] = ['memory', 'store'].map((kind) => servers.find((s) => s.games === games && s.idle === idle && s.kind === kind)!.runs);
+  for (const set of sets) {
+    const [memory, store] = ['memory', 'store'].map((kind) => servers.find((s) => s.set === set && s.kind === kind)!.runs);
     const [m, st] = [memory!, store!].map((runs) => ({ perMove: median(runs.map((f) => f.perMove)), rate: median(runs.map((f) => f.rate)), bytes: median(runs.map((f) => f.bytesPerMove)) }));
-    console.log(`fight server, ${GAMES * 2} clients in ${GAMES} games, ${named(games, idle)}: store ${st!.perMove.toFixed(1)} µs server CPU a move (${st!.rate.toFixed(0)} moves/s, ${st!.bytes.toFixed(0)} bytes written a move), memory ${m!.perMove.toFixed(1)} µs (${m!.rate.toFixed(0)} moves/s): ${(st!.perMove / m!.perMove).toFixed(2)}x`);
+    console.log(`fight server, ${GAMES * 2} clients in ${GAMES} games, ${named(set)}: store ${st!.perMove.toFixed(1)} µs server CPU a move (${st!.rate.toFixed(0)} moves/s, ${st!.bytes.toFixed(0)} bytes written a move), memory ${m!.perMove.toFixed(1)} µs (${m!.rate.toFixed(0)} moves/s): ${(st!.perMove / m!.perMove).toFixed(2)}x`);
   }
   for (const s of servers) s.child.quit();
   rmSync(dir, { recursive: true, force: true });
