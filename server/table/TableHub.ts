@@ -27,6 +27,8 @@ export class TableHub {
   private readonly bound = new Map<number, TableEndpoint>();
   private readonly endListeners: ((end: TableEnd) => void)[] = [];
   private nextId = FIRST_WAITING_ID;
+  /** Hears the id of a table at each call or timer that may change what its `kept` gives (a keeper's rows). */
+  onTableChanged: (tableId: number) => void = () => {};
   private nextReceiver = 1;
   private room: JsonSocketHub | null = null;
   /** What each player may pass on to the others at his table; the server's limit (the install sets it). */
@@ -69,6 +71,7 @@ export class TableHub {
     if (!t) {
       t = new XiangqiTable(id, this.opts);
       t.onEnd((end) => { for (const l of this.endListeners) l(end); });
+      t.onChanged = () => this.onTableChanged(id);
       this.tables.set(id, t);
     }
     return t;
@@ -128,11 +131,6 @@ export class TableHub {
   get playing(): boolean {
     for (const t of this.tables.values()) if (t.isPlaying) return true;
     return false;
-  }
-
-  /** The tables whose game runs, as they stand, by table id. */
-  kept(): [number, KeptXiangqiTable][] {
-    return [...this.tables].filter(([, t]) => t.isPlaying).map(([id, t]) => [id, t.kept()]);
   }
 
   /**

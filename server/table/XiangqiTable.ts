@@ -208,6 +208,11 @@ export class XiangqiTable {
   private readonly opts: TableOptions;
 
   private readonly tableName: string;
+  /**
+   * Told at each call or timer that may change what `kept` gives, before the change, which is done by the time a
+   * store looks: a keeper writes the table again only after it.
+   */
+  onChanged: (() => void) | null = null;
 
   constructor(readonly tableId: number, opts: TableOptions = {}) {
     this.tableName = opts.tableName ?? String(tableId);
@@ -235,6 +240,7 @@ export class XiangqiTable {
   }
 
   disconnect(r: TableReceiver): void {
+    this.onChanged?.();
     this.watchers.delete(r);
     this.watcherRoles.delete(r);
     for (const s of this.seats) if (s?.receiver === r) s.receiver = null;
@@ -246,6 +252,7 @@ export class XiangqiTable {
 
   /** One text frame from a receiver signed in as `who`. */
   receive(r: TableReceiver, who: TablePlayerInfo | null, text: string): void {
+    this.onChanged?.();
     let msg: unknown;
     try {
       msg = JSON.parse(text);
@@ -375,6 +382,7 @@ export class XiangqiTable {
 
   /** Begins a game when both seats are taken and none runs; false otherwise. */
   startGame(): boolean {
+    this.onChanged?.();
     if (this.status === PLAYING || !this.seats.every((s) => s?.receiver)) return false;
     this.begin();
     return true;
@@ -396,6 +404,7 @@ export class XiangqiTable {
 
   /** Frees a player's seat outside a game. */
   unseat(playerId: number): void {
+    this.onChanged?.();
     if (this.status === PLAYING) return;
     for (let i = 0; i < 2; i++) if (this.seats[i]?.info.id === playerId) this.seats[i] = null;
   }
@@ -526,6 +535,7 @@ export class XiangqiTable {
   }
 
   private resumeTakenOver(): void {
+    this.onChanged?.();
     if (!this.awaited || this.status !== PLAYING) return;
     this.runTurnClock(this.heldUsedMs);
     this.toAll(this.turnNotice());
@@ -539,6 +549,7 @@ export class XiangqiTable {
 
   /** The mover's time runs out now (tests call it instead of waiting). */
   expireTurn(): void {
+    this.onChanged?.();
     if (this.status !== PLAYING) return;
     const loser = this.mover();
     this.end(END_TIMEOUT, loser.position === 1 ? 2 : 1);
@@ -597,6 +608,7 @@ export class XiangqiTable {
 
   /** The next move of the position is held back with a blunder warning carrying these fields ("xq47", "xq48"). */
   scriptBlunder(position: 1 | 2, fields: Record<string, unknown>): void {
+    this.onChanged?.();
     this.scriptedBlunders.set(position, fields);
   }
 
@@ -823,6 +835,7 @@ export class XiangqiTable {
    * is nobody's.
    */
   takeOver(k: KeptXiangqiTable, receiverOf?: (playerId: number) => TableReceiver, stoppedAt: RunReading | null = null): void {
+    this.onChanged?.();
     this.status = k.status;
     this.fen = k.fen;
     this.turn = k.turn;

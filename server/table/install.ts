@@ -1,5 +1,6 @@
 import type { LocalServer } from '../core/LocalServer';
 import { TableHub } from './TableHub';
+import { keptTables } from './keptTables';
 import { installTableRest, type TableRestControl } from './tableRest';
 import type { TableOptions } from './XiangqiTable';
 
@@ -22,10 +23,10 @@ export function install(srv: LocalServer, opts: TableOptions = {}): TableHub {
   }, (conn) => json.tableOf(conn), opts);
   hub.relayedTexts = srv.limits.relayedTexts;
   hub.attach(json.room);
-  // the running games of the room socket's tables go on in a server started again
-  srv.keeper.keep('roomTables', {
-    save: () => hub.kept(),
-    load: (v) => { if (Array.isArray(v)) hub.takeOver(v as Parameters<TableHub['takeOver']>[0], srv.keeper.stoppedAt); },
+  // the running games of the room socket's tables go on in a server started again, a row each; an earlier
+  // version kept them as one list
+  srv.keeper.keepRows('roomTables', keptTables(hub, srv.keeper.stoppedAt), (v) => {
+    if (Array.isArray(v)) hub.takeOver(v as Parameters<TableHub['takeOver']>[0], srv.keeper.stoppedAt);
   });
   srv.keeper.keepClocks(() => hub.playing);
   srv.onClose(() => hub.close());
