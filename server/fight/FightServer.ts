@@ -612,6 +612,14 @@ export class FightServer {
     if ([...room.conns.values()].some(inRoom) || [...this.watch.connections].some(inRoom)) return;
     this.rooms.delete(room.uniqId);
     this.matchedTables.delete(room);
+    for (const l of this.letGoListeners) l(room.uniqId);
+  }
+
+  private readonly letGoListeners: ((uniqId: string) => void)[] = [];
+
+  /** Hears each room let go, for what a feature holds by room beside it. */
+  onRoomLetGo(listener: (uniqId: string) => void): void {
+    this.letGoListeners.push(listener);
   }
 
   // ---- waiting in tests

@@ -25,7 +25,9 @@ function setUp() {
   } }) };
   const rooms = new Map<string, { players: { roleId: number }[]; watchers: Set<{ roleId: number }>; settled: boolean }>();
   // the fight server's rooms and the ledger's spending are all the gifts read of them
-  const srv = stubServer({ hall, players, fight: { rooms } as unknown as FightServer, bag: ledger as unknown as InventoryLedger });
+  const letGo: ((uniqId: string) => void)[] = [];
+  const fight = { rooms, onRoomLetGo: (l: (uniqId: string) => void) => letGo.push(l) };
+  const srv = stubServer({ hall, players, fight: fight as unknown as FightServer, bag: ledger as unknown as InventoryLedger });
   install(srv);
   const clients = Array.from({ length: 4 }, () => new StubHallClient(hall, accounts.guest().accId));
   for (const c of clients) c.take();
@@ -37,7 +39,8 @@ function setUp() {
     await Promise.resolve();
     return x.take();
   };
-  return { clients, coins, rooms, ids: { p1, p2, w1, w2 }, give };
+  const letRoomGo = (uniqId: string) => { rooms.delete(uniqId); for (const l of letGo) l(uniqId); };
+  return { clients, coins, rooms, ids: { p1, p2, w1, w2 }, give, values: srv.state.need('roomGiftValues'), letRoomGo };
 }
 const pushes = (f: ReceivedFrame[]) => f.filter((x) => x.cmd === PushCmd.GAME_GIFT_RECEIVE).map((x) => x.data as { style: number; extJson: string; batchNo: string; sender: { roleId: number } });
 const errors = (f: ReceivedFrame[]) => f.filter((x) => x.cmd === ErrorCmd.SYSTEM_ERROR).map((x) => [x.data.cmdIndex, x.data.code]);
@@ -77,6 +80,15 @@ describe('gifts on the local hall', () => {
     if (data.receiver === 'w2') data.receiver = String(ids.w2);
     expect(errors(await give(clients[2]!, data))).toEqual([[EchoCmd.GIFT_GIVE_PRESENTS, 9999]]);
     expect(coins.get(ids.w1)).toBe(10_000);
+  });
+
+  it('the values a room\'s players received go with the room when the fight server lets it go', async () => {
+    const { clients, coins, ids, give, values, letRoomGo } = setUp();
+    coins.set(ids.w1, 100);
+    await give(clients[2]!, { receiver: String(ids.p2) });
+    expect(values.get('V2-1')).toEqual(new Map([[ids.p2, 10]]));
+    letRoomGo('V2-1');
+    expect(values.has('V2-1')).toBe(false);
   });
 
   it('a gift in a settled room is refused', async () => {

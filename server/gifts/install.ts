@@ -54,10 +54,18 @@ export function install(srv: LocalServer): void {
   const values: RoomGiftValues = new Map();
   srv.state.set('roomGiftValues', values);
   const fight = () => srv.state.get('fight');
-  // kept with the rooms, which outlive a restart: the values of a room gone are let go
+  /** Raised at each change of the batches or values, so that they are written only after one. */
+  let changes = 0;
+  // kept with the rooms, which outlive a restart: the values of a room are let go with it
+  const letGo = (room: string) => { if (values.delete(room)) changes++; };
+  fight()?.onRoomLetGo(letGo);
   srv.keeper.keep('roomGifts', {
-    save: () => toKept({ batches, values: new Map([...values].filter(([room]) => fight()?.rooms.has(room))) }),
-    load: (saved) => loadMaps<unknown>(saved, { batches, values }),
+    save: () => toKept({ batches, values }),
+    version: () => changes,
+    load: (saved) => {
+      loadMaps<unknown>(saved, { batches, values });
+      for (const room of [...values.keys()]) if (!fight()?.rooms.has(room)) letGo(room);
+    },
   });
 
   hall.handle(EchoCmd.GIFT_ITEM_LIST, (_data, conn) => ({
@@ -87,6 +95,7 @@ export function install(srv: LocalServer): void {
     batches.delete(key);
     batches.set(key, num);
     if (batches.size > BATCHES_HELD) batches.delete(batches.keys().next().value!);
+    changes++;
     const info = players.basicInfo(conn.roleId);
     const push = {
       style: GIFT_STYLE, msgId: '', channelId, channelType: ROOM_CHANNEL, sendTime: clock.now(), text: '',
