@@ -20,12 +20,18 @@ export type RaffleResult = { ok: true; items: ServerTaskReward[] } | { ok: false
 export class RewardMultiplier {
   private readonly offers = new Map<string, Offer>();
   private seq = 0;
+  private changes = 0;
 
   constructor(private readonly ledger: InventoryLedger | null) {}
 
   /** Kept by the server's store: an offer not yet drawn is still good after a restart. */
   save(): unknown {
     return toKept({ offers: new Map([...this.offers].filter(([, o]) => !o.used)), seq: this.seq });
+  }
+
+  /** Raised at each issue and draw, so that the store writes the offers only after one. */
+  version(): number {
+    return this.changes;
   }
 
   load(saved: unknown): void {
@@ -35,6 +41,7 @@ export class RewardMultiplier {
 
   issue(roleId: number, items: readonly ServerTaskReward[], factor: number, pageType: string): string {
     const id = 'mul' + (++this.seq) + '_' + roleId;
+    this.changes++;
     this.offers.set(id, { roleId, items: items.map((i) => ({ ...i })), factor, pageType, used: false });
     return id;
   }
@@ -55,6 +62,7 @@ export class RewardMultiplier {
       if (!applied.ok) return { ok: false, reason: '发放失败' };
     }
     offer.used = true;
+    this.changes++;
     return { ok: true, items };
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InventoryLedger } from '../bag/InventoryLedger';
+import { DurableKeeper, MemoryStore } from '../core/DurableStore';
 import { RewardMultiplier } from './RewardMultiplier';
 import { PlayCounts, PlayType } from './PlayCounts';
 import { TaskBoard, type WireTask } from './TaskBoard';
@@ -107,6 +108,32 @@ describe('the server\'s task board', () => {
     tokens = 1;
     expect(s.multiplier.draw(ROLE, u.uniqueId, watched)).toEqual({ ok: true, items: [{ itemId: 1, itemNum: 300 }, { itemId: 13, itemNum: 1 }] });
     expect([s.multiplier.draw(ROLE, u.uniqueId, () => true).ok, s.gold() - gold]).toEqual([false, 300]);
+  });
+});
+
+describe('the multiply offers across a kill of the server', () => {
+  it('an offer issued is there after the kill, and one drawn is not drawn again', () => {
+    const store = new MemoryStore();
+    /** The offers on the store's keeper; `kill` stops it with nothing more written. */
+    const served = () => {
+      const keeper = new DurableKeeper(store, 60_000);
+      const multiplier = new RewardMultiplier(new InventoryLedger());
+      keeper.keep('taskOffers', multiplier);
+      return { keeper, multiplier, kill: () => keeper.close(false) };
+    };
+    const first = served();
+    first.keeper.flush();
+    const id = first.multiplier.issue(ROLE, [{ itemId: 1, itemNum: 100 }], 3, 'task');
+    first.keeper.flush();
+    first.kill();
+    const second = served();
+    expect(second.multiplier.pageTypeOf(id)).toBe('task');
+    expect(second.multiplier.draw(ROLE, id, () => true).ok).toBe(true);
+    second.keeper.flush();
+    second.kill();
+    const third = served();
+    expect(third.multiplier.draw(ROLE, id, () => true).ok).toBe(false);
+    third.kill();
   });
 });
 
