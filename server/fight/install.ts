@@ -65,9 +65,11 @@ export function install(srv: LocalServer): FightServer {
   if (rest) installRoomTiers(rest.world, fight);
   if (friends) srv.state.set('friendRooms', friends);
   const tables = srv.state.get('tables');
-  if (friends && tables) {
-    installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line));
-    srv.keeper.keep('socketFriendRooms', keptSocketFriendRooms(friends, srv.keeper.stoppedAt));
+  const socketRooms = friends && tables ? keptSocketFriendRooms(friends, srv.keeper.stoppedAt) : null;
+  if (friends && tables && socketRooms) {
+    installSocketFriendRooms(tables, friends, (line) => fight.log('[friend] ' + line), socketRooms.changed);
+    // a row each; an earlier version kept them as one list
+    srv.keeper.keepRows('socketFriendRooms', socketRooms.rows, socketRooms.fromWhole);
     srv.keeper.keepClocks(() => [...friends.socketRooms.values()].some((r) => r.tableStarted && r.table.isPlaying));
   }
   // a friend-room player who resigned to leave settles the game with winner 0: that is his leaving the room (the
@@ -76,7 +78,11 @@ export function install(srv: LocalServer): FightServer {
     hall.handle(EchoCmd.PLAY_SETTLE, (data, conn) => {
       if (data.playType !== FRIEND_PLAY_TYPE) return {};
       const rooms = [...fight.friendRooms.values(), ...(friends?.socketRooms.values() ?? [])];
-      for (const r of rooms) if (r.isMember(conn.roleId) && r.settlesAsLeaving(data.winner)) r.leave(conn.roleId);
+      for (const r of rooms) {
+        if (!r.isMember(conn.roleId) || !r.settlesAsLeaving(data.winner)) continue;
+        r.leave(conn.roleId);
+        if (!r.newFight) socketRooms?.changed(r.id);
+      }
       return {};
     });
   }
