@@ -162,6 +162,28 @@ describe('tables kept across a hard stop of the server', () => {
 });
 
 describe('a friend room of the room socket across a hard stop of the server', () => {
+  it('a guest whose join over REST was answered is in it after a kill at once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = new MemoryStore();
+    let srv: LocalServer = await startGameServer({ port: 0, store });
+    try {
+      const sessions = ['a', 'b'].map((n) => openHallSession(srv, n));
+      srv.state.need('friendRooms').newFight = false;
+      const made = await restPost(srv, K.URL.CREATEROOM, sessions[0]!.sessionId, { 48: '71' });
+      const joined = await restPost(srv, K.URL.CREATEROOM + '/' + String(made[K.RS_GAME_KEY_PASSWORD]), sessions[1]!.sessionId);
+      expect(joined[K.RS_GAME_KEY_STATUS]).toBe(0);
+      // killed as the answer left: nothing more written
+      srv.keeper.close(false);
+      await srv.close();
+      srv = await startGameServer({ port: 0, store });
+      const room = srv.state.need('friendRooms').socketRooms.get(String(made[K.RS_GAME_KEY_ID]));
+      expect(room?.players).toHaveLength(2);
+    } finally {
+      await srv.close();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('is there again with its number and game; its players connect again, join and play on', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = new MemoryStore();

@@ -26,6 +26,8 @@ export interface FriendRoomsControl {
   openSocketRoom: ((number: string, id: string, creator: { roleId: number; accId: string; nickname: string }, settings: FriendRoomSettings) => FriendRoom) | null;
   /** The room socket's rooms, by id. */
   readonly socketRooms: Map<string, FriendRoom>;
+  /** Hears a room socket's room changed here, outside its connections (a join over REST), to be kept. */
+  socketRoomChanged?: (id: string) => void;
 }
 
 interface FriendWorld { fight: FightServer; control: FriendRoomsControl }
@@ -124,6 +126,7 @@ export function installFriendRest(world: RestWorld, fight: FightServer): FriendR
     if (!room) return refused(ROOM_UNKNOWN_TEXT);
     if (!room.admit({ roleId: a.userId, accId: a.accId, nickname: a.nickname })) return refused(ROOM_FULL_TEXT);
     if (room.newFight) here.fight.friendRoomChanged(room.id);
+    else here.control.socketRoomChanged?.(room.id);
     const address = room.newFight ? here.fight.fightAddressFor(a.userId) : w.roomAddress;
     const zone = here.fight.darkFriendRooms.has(room.id) ? darkZoneRecord(darkZoneById(DARK_FRIEND_ZONE_ID)!, address) : zoneRecord(zoneById(357)!, address);
     return reply({

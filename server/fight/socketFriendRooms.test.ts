@@ -31,7 +31,7 @@ describe('the room socket\'s friend rooms kept a row each', () => {
     first.open();
     first.keeper.flush();
     expect(store.read('socketFriendRooms/77')).toBeDefined();
-    // a join over REST changes the room outside its connections: the keeper's timer finds it
+    // a change outside its connections that nobody names: the keeper's timer finds it
     first.control.socketRooms.get('77')!.admit(guest);
     await first.settled();
     first.kill();

@@ -13,6 +13,7 @@ import type { RoomTransport } from './XiangqiRoom';
  * its connections' frames and drops, its opening and its end.
  */
 export function installSocketFriendRooms(hub: TableHub, control: FriendRoomsControl, log: (line: string) => void, changed: (id: string) => void = () => {}): void {
+  control.socketRoomChanged = changed;
   control.openSocketRoom = (number, id, creator, settings) => {
     const receivers = new Map<number, TableReceiver>();
     const players = new Map<number, TablePlayerInfo>();
@@ -72,7 +73,8 @@ function reopen(control: FriendRoomsControl, k: KeptFriendRoom, stoppedAt: RunRe
 
 /**
  * The room socket's friend rooms kept between runs, a row each under the room's id: a room is looked at when
- * `changed` named it, and each by the keeper's timer (its table's clock, a join over REST), and written only when
+ * `changed` named it (a join over REST too, which its reply waits for), and each by the keeper's timer (its
+ * table's clock), and written only when
  * its row differs from the one written, so a write elsewhere costs them nothing. Each is opened again with its
  * number and id and takes its state over, a clock kept running having run up to `stoppedAt`. `fromWhole` takes
  * the list an earlier version kept.
