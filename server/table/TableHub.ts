@@ -25,6 +25,8 @@ export class TableHub {
   readonly tables = new Map<number, XiangqiTable>();
   private readonly receivers = new Map<JsonConnection, { r: TableReceiver; table: TableEndpoint }>();
   private readonly bound = new Map<number, TableEndpoint>();
+  /** Connections at each table. */
+  private readonly connected = new Map<XiangqiTable, number>();
   private readonly endListeners: ((end: TableEnd) => void)[] = [];
   private nextId = FIRST_WAITING_ID;
   /** Hears the id of a table at each call or timer that may change what its `kept` gives (a keeper's rows). */
@@ -105,12 +107,31 @@ export class TableHub {
       send: (text) => { if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(text); },
     };
     this.receivers.set(conn, { r, table });
+    if (table instanceof XiangqiTable) this.connected.set(table, (this.connected.get(table) ?? 0) + 1);
     conn.ws.on('close', () => {
       this.receivers.delete(conn);
       this.relayed.forget(conn);
       table.disconnect(r);
+      if (table instanceof XiangqiTable) this.leftTable(table);
     });
     table.connect(r);
+  }
+
+  /**
+   * The last connection at a table gone: one with no game, no seat taken and no watcher is let go, so the tables
+   * held are those in use, not every id a connection ever named.
+   */
+  private leftTable(t: XiangqiTable): void {
+    const left = (this.connected.get(t) ?? 1) - 1;
+    if (left > 0) {
+      this.connected.set(t, left);
+      return;
+    }
+    this.connected.delete(t);
+    if (t.isPlaying || t.watchers.size > 0 || t.seats.some((seat) => seat !== null) || this.tables.get(t.tableId) !== t) return;
+    t.close();
+    this.tables.delete(t.tableId);
+    this.onTableChanged(t.tableId);
   }
 
   /**
