@@ -10,6 +10,9 @@ interface Offer {
   used: boolean;
 }
 
+/** Offers kept a role, its newest: one comes with a reward and is drawn there or never, so the older go. */
+const OFFERS_PER_ROLE = 16;
+
 export type RaffleResult = { ok: true; items: ServerTaskReward[] } | { ok: false; reason: string };
 
 /**
@@ -19,6 +22,8 @@ export type RaffleResult = { ok: true; items: ServerTaskReward[] } | { ok: false
  */
 export class RewardMultiplier {
   private readonly offers = new Map<string, Offer>();
+  /** Each role's offers, oldest first. */
+  private readonly ofRole = new Map<number, string[]>();
   private seq = 0;
   private changes = 0;
 
@@ -37,12 +42,22 @@ export class RewardMultiplier {
   load(saved: unknown): void {
     loadMaps(saved, { offers: this.offers });
     this.seq = keptNumber(saved, 'seq', this.seq);
+    const kept = [...this.offers];
+    this.offers.clear();
+    for (const [id, offer] of kept) this.add(id, offer);
+  }
+
+  private add(id: string, offer: Offer): void {
+    this.offers.set(id, offer);
+    const ids = this.ofRole.get(offer.roleId) ?? this.ofRole.set(offer.roleId, []).get(offer.roleId)!;
+    ids.push(id);
+    if (ids.length > OFFERS_PER_ROLE) this.offers.delete(ids.shift()!);
   }
 
   issue(roleId: number, items: readonly ServerTaskReward[], factor: number, pageType: string): string {
     const id = 'mul' + (++this.seq) + '_' + roleId;
     this.changes++;
-    this.offers.set(id, { roleId, items: items.map((i) => ({ ...i })), factor, pageType, used: false });
+    this.add(id, { roleId, items: items.map((i) => ({ ...i })), factor, pageType, used: false });
     return id;
   }
 

@@ -137,6 +137,21 @@ describe('the multiply offers across a kill of the server', () => {
   });
 });
 
+describe('the multiply offers held', () => {
+  it('a role keeps its newest sixteen, so offers never drawn do not pile up; another role\'s stay', () => {
+    const multiplier = new RewardMultiplier(new InventoryLedger());
+    const other = multiplier.issue(ROLE + 1, [{ itemId: 1, itemNum: 10 }], 2, 'task');
+    const ids = Array.from({ length: 20 }, () => multiplier.issue(ROLE, [{ itemId: 1, itemNum: 10 }], 2, 'task'));
+    const back = new RewardMultiplier(new InventoryLedger());
+    back.load(JSON.parse(JSON.stringify(multiplier.save())));
+    for (const m of [multiplier, back]) {
+      expect(ids.map((id) => m.pageTypeOf(id) !== undefined)).toEqual(ids.map((_, i) => i >= 4));
+      expect(m.draw(ROLE, ids[0]!, () => true)).toEqual({ ok: false, reason: '奖励不存在' });
+      expect(m.draw(ROLE + 1, other, () => true).ok).toBe(true);
+    }
+  });
+});
+
 describe('the games a role finished', () => {
   it.each([
     ['an online report with no game the server refereed (the tutorial\'s)', [], [[PlayType.ONLINE, false]]],
