@@ -667,12 +667,18 @@ export async function openRecordedPage(browser: Browser, rec: PageRecorder, widt
   return recordedPageIn(ctx, rec);
 }
 
+/**
+ * What the browser itself writes when the machine's audio device fails under it (a busy machine's headless browser
+ * does now and then): the machine's fault, not the page's, which plays on silent.
+ */
+const AUDIO_DEVICE_FAULT = 'The AudioContext encountered an error from the audio device or the WebAudio renderer.';
+
 /** Another page in a context (its store shared with the context's other pages), its errors and debug lines recorded. */
 export async function recordedPageIn(ctx: BrowserContext, rec: PageRecorder): Promise<Page> {
   const p = onTimeScale(await ctx.newPage());
   p.on('pageerror', (err) => rec.errors.push(err.message));
   p.on('console', (msg) => {
-    if (msg.type() === 'error') rec.errors.push(msg.text());
+    if (msg.type() === 'error' && msg.text() !== AUDIO_DEVICE_FAULT) rec.errors.push(msg.text());
     if (['log', 'info', 'debug'].includes(msg.type())) rec.logs.push(msg.text());
   });
   return p;
