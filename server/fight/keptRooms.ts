@@ -28,8 +28,11 @@ function xiangqiTableOf(r: BattleRoomSnapshot): KeptXiangqiTable | null {
 /** Which game of its room a table's moves are: a friend room counts its games down, a matched room plays one. */
 const gameOf = (r: BattleRoomSnapshot): number => r.friend?.gamesLeft ?? 0;
 
-/** The moves a room's row was last written with, as texts, and the game they are of. */
-interface WrittenMoves { game: number; texts: string[] }
+/**
+ * The moves a room's rows were last written with and the game they are of: a move is never changed once played,
+ * so the table's own move objects tell which are written without a text made again to compare.
+ */
+interface WrittenMoves { game: number; moves: PlayedMove[] }
 
 /**
  * The fight server's running rooms kept a row each under the room's id: a room is written when it changed (a
@@ -62,19 +65,19 @@ export function keptRooms(fight: FightServer, stoppedAt: RunReading | null): Kep
       else written.set(uniqId, text);
     }
     const game = r ? gameOf(r) : 0;
-    const had = writtenMoves.get(uniqId) ?? { game, texts: [] };
-    const { texts } = had;
-    let same = had.game === game ? Math.min(texts.length, moves.length) : 0;
+    const had = writtenMoves.get(uniqId) ?? { game, moves: [] };
+    const kept = had.moves;
+    let same = had.game === game ? Math.min(kept.length, moves.length) : 0;
     // moves only come on, or are taken back from the end (an undo): the rows from where they differ are written
-    while (same > 0 && texts[same - 1] !== JSON.stringify(moves[same - 1])) same--;
-    for (let n = moves.length; n < texts.length; n++) out.set(moveKey(uniqId, n), null);
-    texts.length = same;
+    while (same > 0 && kept[same - 1] !== moves[same - 1]) same--;
+    for (let n = moves.length; n < kept.length; n++) out.set(moveKey(uniqId, n), null);
+    kept.length = same;
     for (let n = same; n < moves.length; n++) {
-      texts.push(JSON.stringify(moves[n]));
-      out.set(moveKey(uniqId, n), texts[n]);
+      kept.push(moves[n]!);
+      out.set(moveKey(uniqId, n), JSON.stringify(moves[n]));
     }
     had.game = game;
-    if (texts.length > 0) writtenMoves.set(uniqId, had);
+    if (kept.length > 0) writtenMoves.set(uniqId, had);
     else writtenMoves.delete(uniqId);
   };
 
@@ -128,8 +131,9 @@ export function keptRooms(fight: FightServer, stoppedAt: RunReading | null): Kep
         }
         for (const key of keys) movesTaken.add(key);
         written.set(k, JSON.stringify(v));
-        writtenMoves.set(k, { game: gameOf(v), texts: moves.map((m) => JSON.stringify(m)) });
+        // the table takes these very moves over, so they stand as written
         table.played = moves as PlayedMove[];
+        writtenMoves.set(k, { game: gameOf(v), moves: [...table.played] });
         delete v.movesApart;
         taken.push(v);
       }
