@@ -10,8 +10,10 @@ describe('newest kept', () => {
     { sets: [], limit: 3, kept: [] },
   ])('$sets within $limit keeps $kept', ({ sets, limit, kept }) => {
     const map = new Map<string, number>();
-    sets.forEach((k, i) => setNewest(map, k, i, limit));
+    const gone = sets.flatMap((k, i) => setNewest(map, k, i, limit));
     expect([...map.keys()]).toEqual(kept);
+    // what is not kept was said to be let go
+    expect(new Set([...gone, ...kept])).toEqual(new Set(sets));
     if (kept.length) expect(map.get(kept.at(-1)!)).toBe(sets.lastIndexOf(kept.at(-1)!));
   });
 

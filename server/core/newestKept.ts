@@ -1,11 +1,17 @@
 /**
  * Sets `key` as the newest entry of an insertion-ordered map, and lets the oldest go while the map holds more than
- * `limit`: a store of recent things that stays bounded however many come.
+ * `limit`: a store of recent things that stays bounded however many come. Gives the keys let go.
  */
-export function setNewest<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
+export function setNewest<K, V>(map: Map<K, V>, key: K, value: V, limit: number): K[] {
   map.delete(key);
   map.set(key, value);
-  while (map.size > limit) map.delete(map.keys().next().value as K);
+  const gone: K[] = [];
+  while (map.size > limit) {
+    const oldest = map.keys().next().value as K;
+    map.delete(oldest);
+    gone.push(oldest);
+  }
+  return gone;
 }
 
 /** Lets the oldest entries of a map kept by `setNewest` go while they are stale (stops at the first that is not). */

@@ -3,6 +3,7 @@ import { EchoCmd } from '../../src/net/proto/cmd/EchoCmd';
 import { PushCmd } from '../../src/net/proto/cmd/PushCmd';
 import type { LocalServer } from '../core/LocalServer';
 import { loadMaps, toKept } from '../core/keptData';
+import { setNewest } from '../core/newestKept';
 
 declare module '../core/ServerState' {
   interface ServerStateMap {
@@ -92,9 +93,7 @@ export function install(srv: LocalServer): void {
     const batchNo = data.comboBatch.slice(0, 64);
     const key = conn.roleId + '/' + batchNo;
     const num = (batches.get(key) ?? 0) + 1;
-    batches.delete(key);
-    batches.set(key, num);
-    if (batches.size > BATCHES_HELD) batches.delete(batches.keys().next().value!);
+    setNewest(batches, key, num, BATCHES_HELD);
     changes++;
     const info = players.basicInfo(conn.roleId);
     const push = {

@@ -15,6 +15,7 @@ import { isTopRank, seasonEndOf, TurningSeasons, upgScoreOf } from './TurningSea
 import { moveSeason, settleTurningGame, type TurningRoomOutcome, type TurningSeat } from './turningSettle';
 import { RankKind } from '../rank/RankKinds';
 import { TURNING_STAKES } from './turningStakes';
+import { setNewest } from '../core/newestKept';
 
 declare module '../core/ServerState' {
   interface ServerStateMap {
@@ -190,14 +191,7 @@ export function install(srv: LocalServer): TurningControl {
       const st = seasons.standing(s.roleId);
       board?.setValue(s.roleId, RankKind.Blind, { len: st.seasonScore, rankLv: st.rankLv });
     }
-    outcomes.delete(roomId);
-    outcomes.set(roomId, o);
-    offerRows.touch(roomId);
-    if (outcomes.size > OUTCOMES_HELD) {
-      const oldest = outcomes.keys().next().value!;
-      outcomes.delete(oldest);
-      offerRows.touch(oldest);
-    }
+    for (const room of [roomId, ...setNewest(outcomes, roomId, o, OUTCOMES_HELD)]) offerRows.touch(room);
     for (const seat of seats) dayRows.touch(seat.roleId);
     return o;
   };
